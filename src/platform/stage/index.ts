@@ -1,0 +1,2 @@
+export { Stage } from './stage';
+export { computeStageFit, STAGE_HEIGHT, STAGE_WIDTH, type StageFit } from './stage_fit';
