@@ -8,7 +8,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
-      input: { stb: 'index.html' },
+      // The harness entry holds browser-test pages; it ships in dist/ but is never linked.
+      input: { stb: 'index.html', harness: 'e2e/harness/index.html' },
       output: { keepNames: true },
     },
   },

@@ -40,3 +40,16 @@ describe('set-top-box stage', () => {
     await page.close();
   });
 });
+
+describe('test harness entry', () => {
+  it('mounts a harness by name', async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      await page.goto(new URL('e2e/harness/?name=stage', inject('appUrl')).href);
+      await page.getByTestId('harness-ready').waitFor();
+    } finally {
+      await browser.close();
+    }
+  });
+});
