@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
@@ -16,8 +19,14 @@ let middleware: DevMiddleware | undefined;
 // The browser tests run against the production bundle, so what ships is what is tested.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(MISSING_CHROMIUM_MESSAGE);
-  await build({ logLevel: 'warn', build: { outDir: 'dist' } });
-  server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
+  // A bundle of its own per run, so runs side by side never overwrite each other's files.
+  const outDir = mkdtempSync(join(tmpdir(), 'zelk-e2e-dist-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
   middleware = await startDevMiddleware({ port: 0 });
   const appUrl = server.resolvedUrls?.local[0];
   if (!appUrl) throw new Error('preview server has no address');
@@ -28,5 +37,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
       new Promise<void>((resolve) => server?.httpServer.close(() => resolve())),
       middleware?.close(),
     ]);
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
