@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { registerContentRoutes } from './content';
+import type { DevContext } from './context';
 import { Router, sendJson } from './router';
 
 export interface DevMiddlewareOptions {
@@ -41,6 +43,14 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed?: readonly
 export async function startDevMiddleware(options: DevMiddlewareOptions = {}): Promise<DevMiddleware> {
   const router = new Router();
   router.on('GET', '/health', (_req, res) => sendJson(res, 200, { status: 'ok' }));
+  const context: DevContext = {
+    // Until devices can authorise, nothing passes.
+    requireAuth: (_req, res) => {
+      sendJson(res, 401, { status: 401, message: 'unauthorised' });
+      return undefined;
+    },
+  };
+  registerContentRoutes(router, context);
 
   const server = createServer((req, res) => {
     applyCors(req, res, options.allowedOrigins);
