@@ -1,0 +1,34 @@
+/** Shared timing helpers of the benchmarks: warm up, then report the median of several runs. */
+export interface Figure {
+  readonly name: string;
+  readonly medianMs: number;
+  readonly opsPerSecond?: number;
+}
+
+export async function measure(
+  name: string,
+  run: () => unknown,
+  options: { readonly runs?: number; readonly warmups?: number; readonly ops?: number } = {},
+): Promise<Figure> {
+  const runs = options.runs ?? 7;
+  for (let i = 0; i < (options.warmups ?? 2); i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const medianMs = times[Math.floor(times.length / 2)] ?? 0;
+  const figure: Figure =
+    options.ops === undefined
+      ? { name, medianMs }
+      : { name, medianMs, opsPerSecond: (options.ops / medianMs) * 1000 };
+  report(figure);
+  return figure;
+}
+
+export function report(figure: Figure): void {
+  const ops = figure.opsPerSecond === undefined ? '' : `  ${Math.round(figure.opsPerSecond)} ops/s`;
+  console.log(`${figure.name.padEnd(56)} ${figure.medianMs.toFixed(3).padStart(10)} ms${ops}`);
+}
