@@ -1,0 +1,2 @@
+export { DateTime } from './date_time';
+export { Duration } from './duration';
