@@ -1,0 +1,32 @@
+import { Loggable } from '../loggable';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+
+/** Anything that takes events: a state component. */
+export interface EventSink<E> {
+  add(event: E): void;
+}
+
+/** Turns the application's going to the background and coming back into events of a component. */
+export class BlocLifecycleObserver<E> extends Loggable {
+  readonly #remove: () => void;
+
+  constructor(
+    readonly bloc: EventSink<E>,
+    readonly pausedEvent: E,
+    readonly resumedEvent: E,
+    lifecycle: AppLifecycle = appLifecycle(),
+  ) {
+    super();
+    this.#remove = lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.log.finest(`App lifecycle changed to ${state}`);
+    if (state === 'resumed') this.bloc.add(this.resumedEvent);
+    else if (state === 'paused') this.bloc.add(this.pausedEvent);
+  }
+
+  dispose(): void {
+    this.#remove();
+  }
+}

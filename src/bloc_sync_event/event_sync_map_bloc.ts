@@ -1,0 +1,267 @@
+import { is } from 'immutable';
+import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { loggerOf, type Logger } from '../loggable';
+import { AsyncQueue, QUEUE_CLOSED } from './async_queue';
+import { getBlocObserver, reportUncaughtError, type Transition } from './bloc_observer';
+import { ADD_AFTER_CLOSE_MESSAGE, stackOf } from './errors';
+
+/** Given an event, the window during which a later event supersedes it (only its first value counts). */
+export type DebounceWindow<E> = (event: E) => AsyncIterable<unknown>;
+
+const CANCELLED: unique symbol = Symbol('CANCELLED');
+
+/** The handle of the event being handled; close cancels it. */
+class Emission {
+  cancelled = false;
+  readonly #cancelWaiters: Array<(value: typeof CANCELLED) => void> = [];
+  readonly whenCancelled = new Promise<typeof CANCELLED>((resolve) => this.#cancelWaiters.push(resolve));
+  readonly finished: Promise<void>;
+  #finish!: () => void;
+
+  constructor() {
+    this.finished = new Promise<void>((resolve) => {
+      this.#finish = resolve;
+    });
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+    this.#cancelWaiters.splice(0).forEach((resolve) => resolve(CANCELLED));
+  }
+
+  finish(): void {
+    this.#finish();
+  }
+}
+
+function nextLoopStep(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The base of every state component: events in, immutable states out, one event at a time.
+ *
+ * An event passes the add hook, the optional debounce window, `onEventTransform`, and then the
+ * handler, which runs `onDataTransform(mapEventToState(event))` to its end before it takes the
+ * next event. Each state passes `onChangeState`; a state equal to the current one is dropped,
+ * except the first emission. Listeners of `stream` hear of a state in a later microtask, while
+ * `state` is already the new one when the emitting code goes on.
+ *
+ * The subclass constructor calls `initMapEvents` once, after its own fields are set.
+ */
+export abstract class EventSyncMapBloc<E, S> {
+  #state: S;
+  #hasEmitted = false;
+  #closed = false;
+  #closing: Promise<void> | undefined;
+  #initialised = false;
+  #running: Emission | undefined;
+  readonly #inbox = new AsyncQueue<E>();
+  #transformInbox: AsyncQueue<E> = this.#inbox;
+  readonly #handlerInbox = new AsyncQueue<E>();
+  readonly #states = new Subject<S>();
+  readonly #stream: Observable<S> = this.#states.pipe(observeOn(asapScheduler));
+
+  constructor(initialState: S) {
+    this.#state = initialState;
+    getBlocObserver().onCreate(this);
+  }
+
+  /** The last emitted state (the initial state until the first emission). */
+  get state(): S {
+    return this.#state;
+  }
+
+  /** Every state emitted after subscribing, in order, delivered asynchronously. */
+  get stream(): Observable<S> {
+    return this.#stream;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  get log(): Logger {
+    return loggerOf(this);
+  }
+
+  /** Registers the single handler of all events. */
+  protected initMapEvents(debounceWindow?: DebounceWindow<E>): void {
+    if (this.#initialised) throw new Error(`${this.constructor.name}: initMapEvents called twice`);
+    this.#initialised = true;
+    if (debounceWindow) {
+      this.#transformInbox = new AsyncQueue<E>();
+      void this.#runDebounce(debounceWindow);
+    }
+    void this.#runTransform();
+    void this.#runHandler();
+  }
+
+  /** The component's dispatcher: the states of one event. */
+  protected abstract mapEventToState(event: E): AsyncIterable<S>;
+
+  /** Rewrites, drops or multiplies an event before the handler sees it. */
+  protected async *onEventTransform(event: E): AsyncIterable<E> {
+    yield event;
+  }
+
+  /** A stage over one event's states. */
+  protected onDataTransform(states: AsyncIterable<S>): AsyncIterable<S> {
+    return states;
+  }
+
+  /** A last rewrite of each state; returning the current state suppresses the emission. */
+  protected onChangeState(_currentState: S, _event: E, nextState: S): S {
+    return nextState;
+  }
+
+  /** The add hook: runs inside `add`, before the event is queued. */
+  protected onEvent(event: E): void {
+    getBlocObserver().onEvent(this, event);
+  }
+
+  /** Runs for each emission that passes, before the current state changes. */
+  protected onTransition(transition: Transition<E, S>): void {
+    getBlocObserver().onTransition(this, transition);
+  }
+
+  protected onError(error: unknown, stackTrace: string | undefined): void {
+    getBlocObserver().onError(this, error, stackTrace);
+  }
+
+  /** Queues an event; it is never handled within this call. */
+  add(event: E): void {
+    this.onEvent(event);
+    if (this.#closed) {
+      const error = new Error(ADD_AFTER_CLOSE_MESSAGE);
+      this.onError(error, stackOf(error));
+      throw error;
+    }
+    this.#inbox.push(event);
+  }
+
+  /**
+   * Stops taking events at once, cancels the running handler (its later states are dropped),
+   * discards waiting events, then tells the observer and ends the stream.
+   */
+  close(): Promise<void> {
+    this.#closing ??= this.#doClose();
+    return this.#closing;
+  }
+
+  async #doClose(): Promise<void> {
+    this.#closed = true;
+    this.#inbox.close();
+    this.#transformInbox.close();
+    this.#handlerInbox.close();
+    const running = this.#running;
+    if (running) {
+      running.cancel();
+      await running.finished;
+    }
+    getBlocObserver().onClose(this);
+    this.#states.complete();
+  }
+
+  async #runDebounce(window: DebounceWindow<E>): Promise<void> {
+    let cancelOpen: (() => void) | undefined;
+    for (;;) {
+      const event = await this.#inbox.take();
+      cancelOpen?.();
+      if (event === QUEUE_CLOSED) return;
+      let cancelled = false;
+      const iterator = window(event)[Symbol.asyncIterator]();
+      cancelOpen = () => {
+        cancelled = true;
+        void iterator.return?.()?.catch(() => undefined);
+      };
+      const closed = iterator.next().then(
+        () => {
+          if (!cancelled) this.#transformInbox.push(event);
+        },
+        (error: unknown) => this.#fail(error),
+      );
+      // Give an empty window the chance to close before the next event can supersede it.
+      await Promise.race([closed, nextLoopStep()]);
+    }
+  }
+
+  async #runTransform(): Promise<void> {
+    for (;;) {
+      const event = await this.#transformInbox.take();
+      if (event === QUEUE_CLOSED) return;
+      try {
+        for await (const transformed of this.onEventTransform(event)) {
+          if (this.#closed) return;
+          this.#handlerInbox.push(transformed);
+        }
+      } catch (error) {
+        this.#fail(error);
+      }
+    }
+  }
+
+  async #runHandler(): Promise<void> {
+    for (;;) {
+      const event = await this.#handlerInbox.take();
+      if (event === QUEUE_CLOSED) return;
+      const emission = new Emission();
+      this.#running = emission;
+      try {
+        await this.#handle(event, emission);
+      } finally {
+        this.#running = undefined;
+        emission.finish();
+      }
+    }
+  }
+
+  async #handle(event: E, emission: Emission): Promise<void> {
+    let iterator: AsyncIterator<S> | undefined;
+    try {
+      iterator = this.onDataTransform(this.mapEventToState(event))[Symbol.asyncIterator]();
+      for (;;) {
+        const step = await Promise.race([iterator.next(), emission.whenCancelled]);
+        if (step === CANCELLED) {
+          // The handler may be waiting on something that never ends; do not wait for it.
+          void iterator.return?.()?.catch(() => undefined);
+          return;
+        }
+        if (step.done) return;
+        this.#emit(event, step.value, emission);
+      }
+    } catch (error) {
+      if (emission.cancelled) return;
+      this.#fail(error);
+    }
+  }
+
+  #emit(event: E, state: S, emission: Emission): void {
+    if (this.#closed || emission.cancelled) return;
+    let next: S;
+    try {
+      next = this.onChangeState(this.#state, event, state);
+    } catch (error) {
+      // Only this one state is lost; the event's handling goes on.
+      reportUncaughtError(error);
+      return;
+    }
+    if (this.#hasEmitted && is(next, this.#state)) return;
+    try {
+      this.onTransition({ currentState: this.#state, event, nextState: next });
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+    this.#state = next;
+    this.#hasEmitted = true;
+    this.#states.next(next);
+  }
+
+  #fail(error: unknown): void {
+    try {
+      this.onError(error, stackOf(error));
+    } finally {
+      reportUncaughtError(error);
+    }
+  }
+}

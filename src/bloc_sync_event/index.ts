@@ -1,0 +1,18 @@
+export { EventSyncMapBloc, type DebounceWindow } from './event_sync_map_bloc';
+export {
+  getBlocObserver,
+  reportUncaughtError,
+  setBlocObserver,
+  setUncaughtErrorReporter,
+  type BlocObserver,
+  type ObservedBloc,
+  type Transition,
+  type UncaughtErrorReporter,
+} from './bloc_observer';
+export { ADD_AFTER_CLOSE_MESSAGE, invalidateEvent, UnimplementedError } from './errors';
+export { delayWindow, emptyWindow } from './windows';
+export { frequencyEvent, isFrequencyEvent, type FrequencyEventMixin } from './frequency_event';
+export { LoggingBlocObserver } from './logging_bloc_observer';
+export { BlocLifecycleObserver, type EventSink } from './bloc_lifecycle_observer';
+export { ReadyBlocDelegate, ReadyDelegate } from './ready_delegate';
+export { Bldsm } from './bldsm';

@@ -1,0 +1,9 @@
+export {
+  appLifecycle,
+  browserAppLifecycle,
+  ManualAppLifecycle,
+  setAppLifecycle,
+  type AppLifecycle,
+  type AppLifecycleListener,
+  type AppLifecycleState,
+} from './app_lifecycle';
