@@ -1,0 +1,12 @@
+export {
+  CONTACT_URLS,
+  isSafeUrl,
+  LINK_URLS,
+  mailtoUrl,
+  safeUrlKind,
+  safeUrlOrUndefined,
+  telUrl,
+  WEB_URLS,
+  type SafeUrlKind,
+  type SafeUrlPolicy,
+} from './safe_url';
