@@ -105,6 +105,9 @@ describe('DateTime', () => {
     expect(map.get(same)).toBe('utc');
     expect(map.get(DateTime.parse('2024-03-01T13:00:00'))).toBe('local');
     expect(map.size).toBe(2);
+    // Reading calendar fields leaves no trace that a structural matcher would see.
+    expect(a.year).toBe(2024);
+    expect(a).toEqual(same);
   });
 
   it('rejects instants it cannot hold', () => {

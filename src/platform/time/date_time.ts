@@ -83,8 +83,9 @@ type CalendarFields = [
  * so daylight-saving changes are honoured.
  */
 export class DateTime {
-  // Broken-down form, made on first calendar read.
-  private _date: Date | undefined;
+  // Broken-down form, made on first calendar read; an ES private field so that structural
+  // comparisons (test matchers) see only the instant and the flag.
+  #date: Date | undefined;
 
   private constructor(
     readonly microsecondsSinceEpoch: number,
@@ -199,7 +200,7 @@ export class DateTime {
   }
 
   private get date(): Date {
-    return (this._date ??= new Date(this.millisecondsSinceEpoch));
+    return (this.#date ??= new Date(this.millisecondsSinceEpoch));
   }
 
   get year(): number {
@@ -335,9 +336,5 @@ export class DateTime {
       this.timeText() +
       (this.isUtc ? 'Z' : '')
     );
-  }
-
-  toJSON(): string {
-    return this.toIso8601String();
   }
 }
