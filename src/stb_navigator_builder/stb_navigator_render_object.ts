@@ -1,0 +1,302 @@
+import type { BoxConstraints, Offset, Size } from './geometry';
+import type { StbPagesController } from './stb_pages_controller';
+import type { StbRouter } from './stb_router';
+
+/** What one child of the page navigator shows, fixed from one rebuild to the next. */
+export interface StbNavigatorChild<V> {
+  readonly container: string;
+  readonly content: V;
+  /** The layout route holds the container and shows it. */
+  readonly visible: boolean;
+  /** The layout route holds the container as focusable: it gets a focus scope. */
+  readonly focusable: boolean;
+  /** The container is the layout route's focus container, so its scope may take focus. */
+  readonly isFocusContainer: boolean;
+}
+
+/** The side of the engine that touches the screen; a recording double in unit tests. */
+export interface StbNavigatorRenderHost<V> {
+  /** The delegate's view of a container, or undefined to keep the one built last. */
+  buildContainer(route: string, container: string): V | undefined;
+  /** The children or their views changed; [StbNavigatorRenderObject.layoutChildren] follows. */
+  childrenChanged(): void;
+  placeChild(container: string, offset: Offset): void;
+  /**
+   * Fades a child to opacity 1 when [shown], else 0; the end is reported by [onFadeEnd].
+   * A child new to the screen starts at [StbPageParentData.shown] without fading.
+   */
+  fadeChild(container: string, shown: boolean): void;
+  /** Runs [callback] once after the next frame has been drawn. */
+  afterFrame(callback: () => void): void;
+  /** Focus should be placed in the current route's focus container after the frame. */
+  requestFocus(): void;
+}
+
+/** Per-child layout data; children keep the order in which they were first built. */
+export class StbPageParentData {
+  positioned = false;
+  private _offset: Offset = { x: 0, y: 0 };
+  constraints: BoxConstraints | undefined;
+  /** The laid-out size; none until the child's view has been measured. */
+  size: Size | undefined;
+  shown = false;
+
+  constructor(readonly container: string) {}
+
+  get offset(): Offset {
+    return this._offset;
+  }
+
+  set offset(value: Offset) {
+    this._offset = value;
+    this.positioned = true;
+  }
+
+  toString(): string {
+    return `container=${this.container}; Offset(${this._offset.x.toFixed(1)}, ${this._offset.y.toFixed(1)})`;
+  }
+}
+
+/**
+ * Builds the containers of the controller's route as children, keyed by name, moves them
+ * vertically from where they stood to their places as the progress runs to 1, fades them in
+ * and out, and drops those the keep rule no longer holds. Only offsets change during a
+ * movement; the children are built again only when the route (or the page) changes.
+ */
+export class StbNavigatorRenderObject<V> {
+  private _controller: StbPagesController;
+  private _router: StbRouter;
+  private _layoutRoute: string;
+  private _size: Size = { width: 0, height: 0 };
+  private needsRebuild = false;
+  private layoutQueued = false;
+  private attached = false;
+  private readonly parentData = new Map<string, StbPageParentData>();
+  private _children: readonly StbNavigatorChild<V>[] = [];
+  private readonly lastBuilt = new Map<string, V>();
+  private readonly positions = new Map<string, number>();
+  private readonly listener = (): void => this.markNeedsAnimation();
+
+  constructor(
+    controller: StbPagesController,
+    router: StbRouter,
+    private readonly host: StbNavigatorRenderHost<V>,
+  ) {
+    this._controller = controller;
+    this._router = router;
+    this._layoutRoute = controller.route;
+  }
+
+  get controller(): StbPagesController {
+    return this._controller;
+  }
+
+  set controller(value: StbPagesController) {
+    if (value === this._controller) return;
+    if (this.attached) {
+      this._controller.removeListener(this.listener);
+      value.addListener(this.listener);
+    }
+    this._controller = value;
+    this.requestLayout();
+  }
+
+  get router(): StbRouter {
+    return this._router;
+  }
+
+  /** A new router takes effect with the next [markNeedsRebuildAndRelayout]. */
+  set router(value: StbRouter) {
+    this._router = value;
+  }
+
+  get layoutRoute(): string {
+    return this._layoutRoute;
+  }
+
+  get size(): Size {
+    return this._size;
+  }
+
+  /** The built children in paint order: the order in which they were first built. */
+  get children(): readonly StbNavigatorChild<V>[] {
+    return this._children;
+  }
+
+  parentDataOf(container: string): StbPageParentData | undefined {
+    return this.parentData.get(container);
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this._controller.addListener(this.listener);
+  }
+
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this._controller.removeListener(this.listener);
+  }
+
+  /** The controller listener: a route change rebuilds, a progress change only moves. */
+  markNeedsAnimation(): void {
+    if (this.needsRebuild) return;
+    if (this._controller.route !== this._layoutRoute) {
+      this.requestLayout();
+    } else {
+      this._setChildrenOffsets(this._controller.progress);
+    }
+  }
+
+  markNeedsRebuildAndRelayout(): void {
+    if (this.needsRebuild) return;
+    if (!this._router.routeNames.includes(this._layoutRoute)) {
+      // The page got a router without the route on screen: start over from its initial route.
+      this._controller.setRoute(this._router.initial);
+      this._controller.setProgressWithoutNotifyListeners();
+    }
+    this.needsRebuild = true;
+    this.requestLayout();
+  }
+
+  /** Lays the children out again once the current task is done. */
+  requestLayout(): void {
+    if (this.layoutQueued) return;
+    this.layoutQueued = true;
+    queueMicrotask(() => {
+      this.layoutQueued = false;
+      if (this.attached) this.performLayout();
+    });
+  }
+
+  /** Rebuilds the children when the route changed or a rebuild is pending. */
+  performLayout(): void {
+    const rebuild = this.needsRebuild || this._controller.route !== this._layoutRoute;
+    this.needsRebuild = false;
+    if (!rebuild) {
+      this._setChildrenOffsets(this._controller.progress);
+      return;
+    }
+    this._layoutRoute = this._controller.route;
+    const next: StbNavigatorChild<V>[] = [];
+    for (const child of this._children) {
+      const data = this.parentData.get(child.container);
+      if (data?.positioned) this.positions.set(child.container, data.offset.y);
+      const built = this._build(child.container);
+      if (built === undefined) this.forget(child.container);
+      else next.push(built);
+    }
+    for (const container of this._router.getRoute(this._layoutRoute)?.containerNames ?? []) {
+      if (this.parentData.has(container)) continue;
+      const built = this._build(container);
+      if (built !== undefined) next.push(built);
+    }
+    this._children = next;
+    this.host.childrenChanged();
+  }
+
+  /** The view has measured the children; places them for the current progress. */
+  layoutChildren(navigator: Size, sizes: ReadonlyMap<string, Size>): void {
+    this._size = navigator;
+    for (const [container, size] of sizes) {
+      const data = this.parentData.get(container);
+      if (data !== undefined) data.size = size;
+    }
+    this._setChildrenOffsets(this._controller.progress);
+  }
+
+  /** The constraints a child is laid out with: its container's in the layout route, else the last. */
+  constraintsOf(container: string, navigator: Size): BoxConstraints | undefined {
+    const data = this.parentData.get(container);
+    const model = this._router.getRouteContainerModel(this._layoutRoute, container);
+    if (data !== undefined && model !== undefined)
+      data.constraints = model.getConstraints(navigator);
+    return data?.constraints;
+  }
+
+  /** A child's fade has ended: one that left the page and is no longer kept goes. */
+  onFadeEnd(container: string): void {
+    const child = this._children.find((c) => c.container === container);
+    if (child === undefined || child.visible) return;
+    if (this._router.isKeptBuilt(container, this._layoutRoute)) return;
+    this.forget(container);
+    this._children = this._children.filter((c) => c !== child);
+    this.host.childrenChanged();
+  }
+
+  private _build(container: string): StbNavigatorChild<V> | undefined {
+    const route = this._layoutRoute;
+    const model = this._router.getRouteContainerModel(route, container);
+    const existing = this.parentData.get(container);
+    if (
+      model === undefined &&
+      (existing === undefined || !this._router.isKeptBuilt(container, route))
+    ) {
+      return undefined;
+    }
+    let content = this.host.buildContainer(route, container);
+    if (content === undefined) content = this.lastBuilt.get(container);
+    else this.lastBuilt.set(container, content);
+    if (content === undefined) return undefined;
+
+    const focusable = model?.focusable ?? false;
+    const isFocusContainer =
+      focusable && this._router.getRoute(route)?.focusContainer === container;
+    if (focusable) this.host.requestFocus();
+    const visible = model?.visible ?? false;
+    const data = existing ?? new StbPageParentData(container);
+    if (existing === undefined) this.parentData.set(container, data);
+    // A container that comes in during a movement is built hidden and fades in after the frame.
+    const shown = visible && (existing !== undefined || this._controller.progress === 1);
+    this.setShown(data, shown);
+    if (visible && !shown) {
+      this.host.afterFrame(() => {
+        const current = this.parentData.get(container);
+        if (
+          current === data &&
+          this._children.some((c) => c.container === container && c.visible)
+        ) {
+          this.setShown(data, true);
+        }
+      });
+    }
+    return { container, content, visible, focusable, isFocusContainer };
+  }
+
+  private setShown(data: StbPageParentData, shown: boolean): void {
+    if (data.shown === shown) return;
+    data.shown = shown;
+    this.host.fadeChild(data.container, shown);
+  }
+
+  private forget(container: string): void {
+    this.parentData.delete(container);
+    this.lastBuilt.delete(container);
+    this.positions.delete(container);
+  }
+
+  private _setChildrenOffsets(p: number): void {
+    for (const child of this._children) {
+      const data = this.parentData.get(child.container);
+      if (data === undefined) continue;
+      const model = this._router.getRouteContainerModel(this._layoutRoute, child.container);
+      if (model === undefined) {
+        // Leaving the page: it stays where it stood while it fades out.
+        data.positioned = false;
+        this.positions.delete(child.container);
+        continue;
+      }
+      if (data.size === undefined) continue;
+      const target = model.getOffset(this._size, data.size);
+      if (p === 1) this.positions.set(child.container, target.y);
+      let start = this.positions.get(child.container);
+      if (start === undefined) {
+        start = target.y;
+        this.positions.set(child.container, start);
+      }
+      data.offset = data.positioned ? { x: target.x, y: start + (target.y - start) * p } : target;
+      this.host.placeChild(child.container, data.offset);
+    }
+  }
+}
