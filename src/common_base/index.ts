@@ -1,0 +1,5 @@
+export { BlocProvider, useBloc, type BlocProviderProps } from './src/bloc_provider';
+export { BldsmProvider, type BldsmProviderProps } from './src/bldsm_provider';
+export { contextFor, useProvided, type ClassKey } from './src/bloc_context';
+export { useBlocState } from './src/use_bloc_state';
+export { useOwnedInstance } from './src/owned_instance';

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { contextFor, type ClassKey } from './bloc_context';
+import { useOwnedInstance } from './owned_instance';
+
+interface Disposable {
+  dispose(): void;
+}
+
+export interface BldsmProviderProps<L extends Disposable> {
+  readonly type?: ClassKey<L>;
+  readonly create: () => L;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Creates its listener as soon as it enters the tree (not on first lookup) and disposes it when
+ * it leaves; views below can read it with `useProvided`.
+ */
+export function BldsmProvider<L extends Disposable>({ type, create, children }: BldsmProviderProps<L>) {
+  const listener = useOwnedInstance(create, (l) => l.dispose());
+  const Context = contextFor<L>(type ?? (listener.constructor as ClassKey<L>));
+  return <Context.Provider value={listener}>{children}</Context.Provider>;
+}

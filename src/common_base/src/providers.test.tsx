@@ -1,0 +1,136 @@
+import { act, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { EventSyncMapBloc } from '../../bloc_sync_event';
+import { BldsmProvider, BlocProvider, useBloc, useBlocState } from '..';
+
+class CounterBloc extends EventSyncMapBloc<number, { count: number; label: string }> {
+  static created = 0;
+  static closed = 0;
+  constructor() {
+    super({ count: 0, label: 'zero' });
+    CounterBloc.created++;
+    this.initMapEvents();
+  }
+  protected override async *mapEventToState(by: number) {
+    yield { count: this.state.count + by, label: by === 0 ? this.state.label : 'changed' };
+  }
+  override async close(): Promise<void> {
+    CounterBloc.closed++;
+    await super.close();
+  }
+}
+
+let labelRenders = 0;
+function Label() {
+  const bloc = useBloc(CounterBloc);
+  const label = useBlocState(bloc, (s) => s.label);
+  labelRenders++;
+  return <span data-testid="label">{label}</span>;
+}
+function Count() {
+  const count = useBlocState(useBloc(CounterBloc), (s) => s.count);
+  return <span data-testid="count">{count}</span>;
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('providers', () => {
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('creates the component once and closes it once under the development double-mount', async () => {
+    CounterBloc.created = 0;
+    CounterBloc.closed = 0;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(
+        <StrictMode>
+          <BlocProvider create={() => new CounterBloc()}>
+            <Count />
+          </BlocProvider>
+        </StrictMode>,
+      );
+    });
+    await flush();
+    expect(CounterBloc.created).toBe(1);
+    expect(CounterBloc.closed).toBe(0);
+    act(() => root.unmount());
+    await flush();
+    expect(CounterBloc.closed).toBe(1);
+  });
+
+  it('re-renders a view only when its selected value changes', async () => {
+    let bloc: CounterBloc | undefined;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(
+        <BlocProvider create={() => (bloc = new CounterBloc())}>
+          <Label />
+          <Count />
+        </BlocProvider>,
+      );
+    });
+    labelRenders = 0;
+    await act(async () => bloc?.add(0));
+    await flush();
+    expect(host.querySelector('[data-testid=count]')?.textContent).toBe('0');
+    await act(async () => bloc?.add(0));
+    await flush();
+    expect(labelRenders).toBe(0);
+    await act(async () => bloc?.add(2));
+    await flush();
+    expect(host.querySelector('[data-testid=count]')?.textContent).toBe('2');
+    expect(host.querySelector('[data-testid=label]')?.textContent).toBe('changed');
+    expect(labelRenders).toBe(1);
+    act(() => root.unmount());
+  });
+
+  it('fails clearly when no provider is above', async () => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await expect(
+      act(async () => {
+        root.render(<Count />);
+      }),
+    ).rejects.toThrow('No provider of CounterBloc above this view');
+    root.unmount();
+  });
+
+  it('creates a listener when it enters the tree, even unread, and disposes it on leaving', async () => {
+    const events: string[] = [];
+    class Listener {
+      constructor() {
+        events.push('created');
+      }
+      dispose() {
+        events.push('disposed');
+      }
+    }
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(
+        <StrictMode>
+          <BldsmProvider create={() => new Listener()} />
+        </StrictMode>,
+      );
+    });
+    expect(events).toEqual(['created']);
+    act(() => root.unmount());
+    await flush();
+    expect(events).toEqual(['created', 'disposed']);
+  });
+});
