@@ -1,0 +1,149 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { logName } from '../../loggable';
+
+const log = logName('SecretStore');
+
+/**
+ * The protected store of credentials. Reads are synchronous (the decrypted values are held in
+ * memory after `open`); a write changes what reads see at once and completes when it is kept.
+ */
+export interface SecretStore {
+  read(key: string): string | null;
+  /** Null removes the key. Rejects when the value could not be kept. */
+  write(key: string, value: string | null): Promise<void>;
+}
+
+/** Keeps secrets for the process only; for tests and hosts without IndexedDB. */
+export class MemorySecretStore implements SecretStore {
+  readonly #values = new Map<string, string>();
+
+  read(key: string): string | null {
+    return this.#values.get(key) ?? null;
+  }
+
+  write(key: string, value: string | null): Promise<void> {
+    if (value === null) this.#values.delete(key);
+    else this.#values.set(key, value);
+    return Promise.resolve();
+  }
+}
+
+interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const KEY_ID = 'secrets-key';
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Secrets encrypted at rest with AES-GCM in IndexedDB. The key is made non-extractable and
+ * kept in the same database as a `CryptoKey`, so its bytes never reach script; each value is
+ * bound to its key name as additional data, so sealed values cannot be swapped between keys.
+ */
+export class EncryptedSecretStore implements SecretStore {
+  readonly #values = new Map<string, string>();
+  // Writes are kept in order, so the last value given is the last value stored.
+  #writes: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly db: IDBPDatabase,
+    private readonly key: CryptoKey,
+  ) {}
+
+  /** Opens the store and decrypts every value into memory. */
+  static async open(databaseName = 'zelk_secrets'): Promise<EncryptedSecretStore> {
+    const db = await openDB(databaseName, 1, {
+      upgrade(database) {
+        database.createObjectStore(KEYS);
+        database.createObjectStore(SECRETS);
+      },
+    });
+    let key = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await db.put(KEYS, key, KEY_ID);
+    }
+    const store = new EncryptedSecretStore(db, key);
+    await store.load();
+    return store;
+  }
+
+  read(key: string): string | null {
+    return this.#values.get(key) ?? null;
+  }
+
+  write(key: string, value: string | null): Promise<void> {
+    if (value === null) this.#values.delete(key);
+    else this.#values.set(key, value);
+    const write = this.#writes.then(() => this.persist(key, value));
+    this.#writes = write.catch(() => undefined);
+    return write;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private async persist(key: string, value: string | null): Promise<void> {
+    try {
+      if (value === null) {
+        await this.db.delete(SECRETS, key);
+        return;
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        this.key,
+        encoder.encode(value),
+      );
+      const sealed: SealedValue = { iv, data };
+      await this.db.put(SECRETS, sealed, key);
+    } catch (error) {
+      log.warning(`Keeping the secret "${key}" failed`, error);
+      throw error;
+    }
+  }
+
+  private async load(): Promise<void> {
+    const tx = this.db.transaction(SECRETS);
+    const entries: Array<[string, unknown]> = [];
+    for (let cursor = await tx.store.openCursor(); cursor; cursor = await cursor.continue()) {
+      if (typeof cursor.key === 'string') entries.push([cursor.key, cursor.value]);
+    }
+    await tx.done;
+    for (const [key, sealed] of entries) {
+      try {
+        this.#values.set(key, await this.open(key, sealed));
+      } catch (error) {
+        // Left in place: a later write of the key replaces it.
+        log.warning(`The stored secret "${key}" cannot be read`, error);
+      }
+    }
+  }
+
+  private async open(key: string, sealed: unknown): Promise<string> {
+    const { iv, data } = sealed as Partial<SealedValue>;
+    if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer)) throw new TypeError('not a sealed value');
+    // Read back from IndexedDB, the view owns a plain ArrayBuffer.
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      this.key,
+      data,
+    );
+    return decoder.decode(plain);
+  }
+}
+
+/** The encrypted store, or a memory one with a WARNING where IndexedDB is unusable. */
+export async function openSecretStore(databaseName?: string): Promise<SecretStore> {
+  try {
+    return await EncryptedSecretStore.open(databaseName);
+  } catch (error) {
+    log.warning('IndexedDB is unusable: credentials are kept for this session only', error);
+    return new MemorySecretStore();
+  }
+}

@@ -1,0 +1,84 @@
+import { logName } from '../../loggable';
+import { type PersistentStorage, unawaited } from '../../persistent_storage';
+import type { SecretStore } from './secret_store';
+
+const log = logName('ZelkPersistentStorage');
+
+/**
+ * The per-source store of tokens and search suggestions, keyed by the source's base address.
+ * Tokens live encrypted in the secret store; the suggestions in the preferences store.
+ */
+export class ZelkPersistentStorage {
+  constructor(
+    readonly baseUrl: string,
+    private readonly preferences: PersistentStorage,
+    private readonly secrets: SecretStore,
+  ) {}
+
+  private get authTokenKey(): string {
+    return `auth_token_${this.baseUrl}`;
+  }
+
+  private get activationTokenKey(): string {
+    return `activation_token_${this.baseUrl}`;
+  }
+
+  private get searchGuessListKey(): string {
+    return `search_guess_list_${this.baseUrl}`;
+  }
+
+  getAuthToken(): string | null {
+    return this.readToken(this.authTokenKey);
+  }
+
+  setAuthToken(token: string | null): Promise<void> {
+    return this.writeToken(this.authTokenKey, token);
+  }
+
+  getActivationToken(): string | null {
+    return this.readToken(this.activationTokenKey);
+  }
+
+  setActivationToken(token: string | null): Promise<void> {
+    return this.writeToken(this.activationTokenKey, token);
+  }
+
+  setSearchGuessList(list: readonly string[]): Promise<void> {
+    return this.preferences.setValue(this.searchGuessListKey, JSON.stringify(list));
+  }
+
+  /** Null when nothing is stored or the stored text is not a JSON array. */
+  getSearchGuessList(): string[] | null {
+    const text = this.preferences.getValue(this.searchGuessListKey);
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(value)) return null;
+    return value.filter((item) => item !== null && item !== undefined).map((item) => String(item));
+  }
+
+  private readToken(key: string): string | null {
+    const token = this.secrets.read(key);
+    if (token !== null) return token;
+    const plain = this.preferences.getValue(key);
+    if (plain === null) return null;
+    // An older installation kept the token in the clear: move it, and drop the clear copy only
+    // once the protected copy is kept.
+    log.fine(`Moving "${key}" into the protected store`);
+    this.secrets.write(key, plain).then(
+      () => unawaited(this.preferences.remove(key)),
+      (error: unknown) => log.warning(`Moving "${key}" failed; the old copy stays`, error),
+    );
+    return plain;
+  }
+
+  private writeToken(key: string, token: string | null): Promise<void> {
+    // A clear copy left behind would come back on the next read.
+    if (this.preferences.getValue(key) !== null) unawaited(this.preferences.remove(key));
+    return this.secrets.write(key, token);
+  }
+}

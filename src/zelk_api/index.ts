@@ -1,0 +1,33 @@
+export { ZelkApi } from './src/zelk_api';
+export {
+  ZelkApiHttpClient,
+  type AccessDeniedListener,
+  type HttpMethod,
+  type ZelkApiHttpClientOptions,
+  type ZelkApiRequest,
+} from './src/http_client/zelk_api_http_client';
+export { ClientException, HttpException, TimeoutException } from './src/http_client/http_exception';
+export { joinUrl, queryText, type QueryParams, type QueryValue } from './src/http_client/query';
+export { charsetFor, decodeBody } from './src/http_client/body_decoding';
+export { CacheControl } from './src/cache_control/cache_control';
+export {
+  EmptyResponseDto,
+  isJsonObject,
+  WireTypeError,
+  ZelkApiResponseContainerDto,
+} from './src/response_container/zelk_api_response_container_dto';
+export { KNOWN_PAYLOAD_TYPE_NAMES, untypedPayload, type PayloadType } from './src/response_container/payload_type';
+export { catchNotFound, ResponseFutureExtension } from './src/response_extension/response_future_extension';
+export {
+  AccountResource,
+  AuthResource,
+  HomePageResource,
+  InfoResource,
+  ProfileResource,
+  ResourceHolder,
+  SearchResource,
+  TvResource,
+  VodResource,
+  type IncomingCredentials,
+  type SearchResult,
+} from './src/resource/resources';

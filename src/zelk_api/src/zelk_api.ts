@@ -1,0 +1,42 @@
+import { type CommonVuqApiHeaders, DeviceTypeEnum, type ZelkPersistentStorage } from '../../common_api_headers';
+import { Loggable } from '../../loggable';
+import { ZelkApiHttpClient, type ZelkApiHttpClientOptions } from './http_client/zelk_api_http_client';
+import { ResourceHolder } from './resource/resources';
+
+/** The middleware facade of one source: its HTTP client and one resource per area. */
+export class ZelkApi extends Loggable {
+  #httpClient: ZelkApiHttpClient | undefined;
+  #resourceHolder: ResourceHolder | undefined;
+
+  constructor(
+    readonly commonVuqApiHeaders: CommonVuqApiHeaders,
+    private readonly options: ZelkApiHttpClientOptions = {},
+  ) {
+    super();
+    this.log.fine(`Initializing ZelkApi. URL: ${this.baseUrl}`);
+  }
+
+  get baseUrl(): string {
+    return this.commonVuqApiHeaders.baseUrl;
+  }
+
+  get persistentStorage(): ZelkPersistentStorage {
+    return this.commonVuqApiHeaders.persistentStorage;
+  }
+
+  get httpClient(): ZelkApiHttpClient {
+    return (this.#httpClient ??= new ZelkApiHttpClient(this, this.baseUrl, this.options));
+  }
+
+  get resourceHolder(): ResourceHolder {
+    return (this.#resourceHolder ??= new ResourceHolder(this.httpClient, DeviceTypeEnum.tv));
+  }
+
+  getHeadersWithToken(): Promise<Map<string, string>> {
+    return this.commonVuqApiHeaders.getHeadersWithToken();
+  }
+
+  dispose(): void {
+    this.#httpClient?.dispose();
+  }
+}
