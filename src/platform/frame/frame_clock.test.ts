@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { animateOnFrames, Curves, FrameClock, ManualFrameSource } from './index';
+
+function clock(): { frames: ManualFrameSource; clock: FrameClock } {
+  const frames = new ManualFrameSource();
+  return { frames, clock: new FrameClock(frames) };
+}
+
+describe('FrameClock', () => {
+  it('runs after-frame callbacks once, in order, after the tickers of that frame', () => {
+    const { frames, clock: c } = clock();
+    const seen: string[] = [];
+    const ticker = c.createTicker((elapsed) => seen.push(`tick ${elapsed}`));
+    c.addPostFrameCallback(() => seen.push('a'));
+    c.addPostFrameCallback(() => {
+      seen.push('b');
+      // Added during a frame: belongs to the next one.
+      c.addPostFrameCallback(() => seen.push('c'));
+    });
+    ticker.start();
+    frames.pump(16);
+    expect(seen).toEqual(['tick 0', 'a', 'b']);
+    frames.pump(16);
+    expect(seen).toEqual(['tick 0', 'a', 'b', 'tick 16', 'c']);
+    ticker.dispose();
+    frames.pump(16);
+    expect(frames.hasScheduledFrame).toBe(false);
+    expect(c.frameTimeStamp).toBe(48);
+  });
+
+  it('keeps drawing the frame when a callback throws', () => {
+    const { frames, clock: c } = clock();
+    const seen: string[] = [];
+    c.addPostFrameCallback(() => {
+      throw new Error('boom');
+    });
+    c.addPostFrameCallback(() => seen.push('after'));
+    frames.pump();
+    expect(seen).toEqual(['after']);
+  });
+
+  it('cancels an after-frame callback', () => {
+    const { frames, clock: c } = clock();
+    let ran = false;
+    const cancel = c.addPostFrameCallback(() => (ran = true));
+    cancel();
+    frames.pump();
+    expect(ran).toBe(false);
+  });
+
+  it('animates progress over the duration along the curve and ends at 1', () => {
+    const { frames, clock: c } = clock();
+    const values: number[] = [];
+    let done = 0;
+    animateOnFrames(c, {
+      durationMs: 300,
+      curve: Curves.easeOutCubic,
+      onUpdate: (v) => values.push(v),
+      onDone: () => done++,
+    });
+    frames.pumpFor(400, 50);
+    expect(values[0]).toBe(0);
+    expect(values.at(-1)).toBe(1);
+    expect(values).toHaveLength(7);
+    expect(values[3]).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 5);
+    expect(done).toBe(1);
+    expect(frames.hasScheduledFrame).toBe(false);
+  });
+});
+
+describe('Curves', () => {
+  it.each([
+    ['easeOutCubic', Curves.easeOutCubic, 0.5, 0.875],
+    ['ease', Curves.ease, 0.5, 0.8024],
+    ['fastOutSlowIn', Curves.fastOutSlowIn, 0.5, 0.7748],
+    ['decelerate', Curves.decelerate, 0.5, 0.75],
+  ])('%s at %s', (_name, curve, t, expected) => {
+    expect(curve.transform(0)).toBe(0);
+    expect(curve.transform(1)).toBe(1);
+    expect(curve.transform(t)).toBeCloseTo(expected, 2);
+  });
+});

@@ -1,0 +1,204 @@
+import { Logger } from '../../loggable';
+
+/**
+ * The frame clock: one loop over animation frames that drives tickers and runs after-frame
+ * callbacks. Views and animations take the clock from `frameClock()`; tests install a clock over a
+ * `ManualFrameSource` with `setFrameClock` and step frames with `pump`.
+ */
+
+/** Where frames come from. The callback gets the frame's time stamp in milliseconds. */
+export interface FrameSource {
+  request(callback: (timeStampMs: number) => void): void;
+}
+
+/** Frames from `requestAnimationFrame`; a timer of one 60 Hz frame where the page has none. */
+export function browserFrameSource(): FrameSource {
+  if (typeof requestAnimationFrame === 'function') {
+    return { request: (callback) => void requestAnimationFrame(callback) };
+  }
+  return { request: (callback) => void setTimeout(() => callback(performance.now()), 16) };
+}
+
+/** Frames that come only when a test pumps them. */
+export class ManualFrameSource implements FrameSource {
+  #time = 0;
+  #pending: ((timeStampMs: number) => void)[] = [];
+
+  get now(): number {
+    return this.#time;
+  }
+
+  get hasScheduledFrame(): boolean {
+    return this.#pending.length > 0;
+  }
+
+  request(callback: (timeStampMs: number) => void): void {
+    this.#pending.push(callback);
+  }
+
+  /** Advances time by `elapsedMs` and draws one frame if one was asked for. */
+  pump(elapsedMs = 16): void {
+    this.#time += elapsedMs;
+    const callbacks = this.#pending;
+    this.#pending = [];
+    for (const callback of callbacks) callback(this.#time);
+  }
+
+  /** Pumps frames of `stepMs` until `totalMs` have passed. */
+  pumpFor(totalMs: number, stepMs = 16): void {
+    for (let done = 0; done < totalMs; done += stepMs) this.pump(Math.min(stepMs, totalMs - done));
+  }
+}
+
+export type TickerCallback = (elapsedMs: number) => void;
+
+/** Calls its callback once a frame while started, with the time since it was started. */
+export class Ticker {
+  #active = false;
+  #startedAt: number | undefined;
+  #disposed = false;
+
+  /** A muted ticker keeps time but does not call back. */
+  muted = false;
+
+  constructor(
+    private readonly clock: FrameClock,
+    private readonly onTick: TickerCallback,
+  ) {}
+
+  get isActive(): boolean {
+    return this.#active;
+  }
+
+  start(): void {
+    if (this.#disposed) throw new Error('Ticker used after dispose');
+    if (this.#active) throw new Error('Ticker already started');
+    this.#active = true;
+    this.#startedAt = undefined;
+    this.clock._addTicker(this);
+  }
+
+  stop(): void {
+    if (!this.#active) return;
+    this.#active = false;
+    this.clock._removeTicker(this);
+  }
+
+  dispose(): void {
+    this.stop();
+    this.#disposed = true;
+  }
+
+  /** @internal */
+  _tick(timeStampMs: number): void {
+    // The first frame after start is elapsed 0, as the start time is only known then.
+    this.#startedAt ??= timeStampMs;
+    if (!this.muted) this.onTick(timeStampMs - this.#startedAt);
+  }
+}
+
+export class FrameClock {
+  readonly #source: FrameSource;
+  readonly #tickers = new Set<Ticker>();
+  #postFrame: ((timeStampMs: number) => void)[] = [];
+  #scheduled = false;
+  #inFrame = false;
+  #timeStamp = 0;
+
+  constructor(source: FrameSource = browserFrameSource()) {
+    this.#source = source;
+  }
+
+  /** The time stamp of the frame being drawn, or of the last one drawn. */
+  get frameTimeStamp(): number {
+    return this.#timeStamp;
+  }
+
+  get inFrame(): boolean {
+    return this.#inFrame;
+  }
+
+  get hasScheduledFrame(): boolean {
+    return this.#scheduled;
+  }
+
+  scheduleFrame(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    this.#source.request((t) => this.#drawFrame(t));
+  }
+
+  /**
+   * Runs `callback` once at the end of the current frame, or of the next one when no frame is
+   * being drawn (a frame is scheduled for it). Returns a function that cancels it.
+   */
+  addPostFrameCallback(callback: (timeStampMs: number) => void): () => void {
+    this.#postFrame.push(callback);
+    if (!this.#inFrame) this.scheduleFrame();
+    return () => {
+      this.#postFrame = this.#postFrame.filter((c) => c !== callback);
+    };
+  }
+
+  /** Resolves after the end of the current or next frame. */
+  endOfFrame(): Promise<void> {
+    return new Promise((resolve) => this.addPostFrameCallback(() => resolve()));
+  }
+
+  createTicker(onTick: TickerCallback): Ticker {
+    return new Ticker(this, onTick);
+  }
+
+  /** @internal */
+  _addTicker(ticker: Ticker): void {
+    this.#tickers.add(ticker);
+    this.scheduleFrame();
+  }
+
+  /** @internal */
+  _removeTicker(ticker: Ticker): void {
+    this.#tickers.delete(ticker);
+  }
+
+  #drawFrame(timeStampMs: number): void {
+    this.#scheduled = false;
+    this.#inFrame = true;
+    this.#timeStamp = timeStampMs;
+    try {
+      for (const ticker of [...this.#tickers]) {
+        if (ticker.isActive) guarded(() => ticker._tick(timeStampMs));
+      }
+      // Callbacks added while these run belong to the next frame.
+      const callbacks = this.#postFrame;
+      this.#postFrame = [];
+      for (const callback of callbacks) guarded(() => callback(timeStampMs));
+    } finally {
+      this.#inFrame = false;
+      if (this.#tickers.size > 0 || this.#postFrame.length > 0) this.scheduleFrame();
+    }
+  }
+}
+
+const log = Logger.get('FrameClock');
+
+/** One failing callback must not take the rest of the frame with it. */
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    log.severe('frame callback failed', error);
+  }
+}
+
+let current: FrameClock | undefined;
+
+/** The process-wide frame clock, over animation frames unless one was installed. */
+export function frameClock(): FrameClock {
+  current ??= new FrameClock();
+  return current;
+}
+
+/** Installs the process-wide clock (tests give one over a `ManualFrameSource`). */
+export function setFrameClock(clock: FrameClock): void {
+  current = clock;
+}
