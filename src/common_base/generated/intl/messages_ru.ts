@@ -370,7 +370,7 @@ export const messagesRu = {
   profilePolicyWhiteList: 'Разрешенных каналов',
   profileProfileConfigureLists: 'Профиль для настройки списков',
   profileProfileWithoutPinCode: 'Профиль без пин-кода',
-  profileProtectingPinCodeDisabled: 'Не защищен',
+  profileProtectingPinCodeDisabled: 'Отключена',
   profileProtectingPinCodeEnabled: 'Включена',
   profileProtectingProfileWithPinCode: 'Защита профиля пин-кодом',
   profileRepeatPinCode: 'Повторите пин-код',
