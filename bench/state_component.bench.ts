@@ -1,0 +1,81 @@
+// Throughput and latency of the event-sync state-component base.
+import { Level, Logger } from '../src/loggable';
+import { EventSyncMapBloc, LoggingBlocObserver, setBlocObserver } from '../src/bloc_sync_event';
+import { measure, report } from './measure';
+
+class CounterBloc extends EventSyncMapBloc<number, number> {
+  constructor() {
+    super(0);
+    this.initMapEvents();
+  }
+  protected override async *mapEventToState(event: number) {
+    yield event < 0 ? this.state : this.state + event;
+  }
+}
+
+async function drain(bloc: CounterBloc, target: number): Promise<void> {
+  if (bloc.state === target) return;
+  await new Promise<void>((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      if (s === target) {
+        sub.unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+async function throughput(label: string, events: number): Promise<void> {
+  await measure(
+    label,
+    async () => {
+      const bloc = new CounterBloc();
+      for (let i = 0; i < events; i++) bloc.add(1);
+      await drain(bloc, events);
+      await bloc.close();
+    },
+    { ops: events },
+  );
+}
+
+const EVENTS = 20_000;
+Logger.level = Level.INFO;
+setBlocObserver(new LoggingBlocObserver(false));
+await throughput(`events through a component, observer off (${EVENTS})`, EVENTS);
+
+// Enabled observer at FINEST with a listener that formats nothing: the cost of the observer itself.
+Logger.level = Level.FINEST;
+const stopListening = Logger.onRecord(() => {});
+setBlocObserver(new LoggingBlocObserver(true));
+await throughput(`events through a component, observer on (${EVENTS})`, EVENTS);
+stopListening();
+Logger.level = Level.INFO;
+setBlocObserver(new LoggingBlocObserver(false));
+
+{
+  const bloc = new CounterBloc();
+  const samples: number[] = [];
+  for (let i = 1; i <= 2000; i++) {
+    const start = performance.now();
+    bloc.add(1);
+    await drain(bloc, i);
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  report({ name: 'add-to-listener latency, median of 2000', medianMs: samples[1000] ?? 0 });
+  report({ name: 'add-to-listener latency, 99th percentile', medianMs: samples[1980] ?? 0 });
+  await bloc.close();
+}
+
+await measure(
+  'equal-state suppressions (10 000)',
+  async () => {
+    const bloc = new CounterBloc();
+    bloc.add(1);
+    for (let i = 0; i < 10_000; i++) bloc.add(-1);
+    bloc.add(1);
+    await drain(bloc, 2);
+    await bloc.close();
+  },
+  { ops: 10_000 },
+);
