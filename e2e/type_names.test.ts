@@ -1,0 +1,21 @@
+import { expect, inject, it } from 'vitest';
+import { launchChromium } from './chromium';
+
+// Logger names and the JSON registry print class names; minification must not change them.
+it('keeps class names in the production bundle', async () => {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(new URL('e2e/harness/?name=type_names', inject('appUrl')).href);
+    const text = await page.getByTestId('names').textContent();
+    expect(JSON.parse(text ?? '')).toEqual({
+      bloc: 'ChannelListProbeBloc',
+      blocLogger: 'ChannelListProbeBloc',
+      loggable: 'PlayerRestarterProbe',
+      observer: 'LoggingBlocObserver',
+      utilities: ['Debouncer', 'Scheduler'],
+    });
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,1 @@
+export { initLogging } from './init_logging';
