@@ -9,9 +9,5 @@ export {
 } from './stb_container';
 export { StbRoute, StbRouter } from './stb_router';
 export { StbPagesController, type StbPagesListener } from './stb_pages_controller';
-export {
-  StbNavigatorDelegate,
-  type StbCurve,
-  type StbNavigatorDelegateOptions,
-} from './stb_navigator_delegate';
+export { StbNavigatorDelegate, type StbNavigatorDelegateOptions } from './stb_navigator_delegate';
 export { getAnimationProgress, NavigatorDirectionEvent, stepRoute } from './navigator_direction';

@@ -1,3 +1,4 @@
+import type { Curve } from '../platform/frame';
 import type { StbRouter } from './stb_router';
 
 /** A step between the routes of a page: up is `previous`, down is `next`. */
@@ -37,14 +38,10 @@ export function stepRoute(
 }
 
 /** Eased progress of a movement [elapsedUs] into [durationUs]; a zero duration ends at once. */
-export function getAnimationProgress(
-  elapsedUs: number,
-  durationUs: number,
-  curve: (x: number) => number,
-): number {
+export function getAnimationProgress(elapsedUs: number, durationUs: number, curve: Curve): number {
   let x = elapsedUs / durationUs;
   if (Number.isNaN(x) || x > 1) x = 1;
   else if (x < 0) x = 0;
   if (x === 0 || x === 1) return x;
-  return curve(x);
+  return curve.transform(x);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Curves } from '../platform/frame';
 import { Rect } from './geometry';
 import { getAnimationProgress, NavigatorDirectionEvent, stepRoute } from './navigator_direction';
 import { StbContainer, StbPositionedContainer } from './stb_container';
@@ -181,11 +182,11 @@ describe('steps and progress', () => {
     [350, 1],
     [400, 1],
   ])('after %s of 350 the progress is %s', (t, p) => {
-    expect(getAnimationProgress(t, 350, (x) => x / 2)).toBe(p);
+    expect(getAnimationProgress(t, 350, { transform: (x) => x / 2, css: '' })).toBe(p);
   });
 
   it('ends at once with a zero duration', () => {
-    expect(getAnimationProgress(0, 0, (x) => x)).toBe(1);
+    expect(getAnimationProgress(0, 0, Curves.linear)).toBe(1);
   });
 
   it('names its directions', () => {

@@ -1,14 +1,12 @@
+import type { Curve } from '../platform/frame';
 import type { Duration } from '../platform/time';
 import type { StbRouter } from './stb_router';
-
-/** An easing curve over [0, 1]. */
-export type StbCurve = (x: number) => number;
 
 export interface StbNavigatorDelegateOptions<V> {
   /** The view of one container in one route; none keeps the view built last time. */
   readonly buildContainer: (route: string, container: string) => V | undefined;
   readonly router: StbRouter;
-  readonly curve: StbCurve;
+  readonly curve: Curve;
   readonly duration: Duration;
   /** Up: returns whether it took the step. Without it the navigator steps itself. */
   readonly onPrevious?: () => boolean;
@@ -19,7 +17,7 @@ export interface StbNavigatorDelegateOptions<V> {
 /** What a page tells its navigator: how to build containers, its routes and its movement. */
 export class StbNavigatorDelegate<V> {
   readonly router: StbRouter;
-  readonly curve: StbCurve;
+  readonly curve: Curve;
   readonly duration: Duration;
   readonly onPrevious: (() => boolean) | undefined;
   readonly onNext: (() => boolean) | undefined;
