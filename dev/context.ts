@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+/** Where the middleware JSON API lives on the development middleware. */
+export const ZELK_API_PREFIX = '/zelkapi';
+
 /** An authorised device as the development middleware knows it. */
 export interface DevSession {
   readonly deviceUid: string;
@@ -8,6 +11,11 @@ export interface DevSession {
 
 /** What route modules of the development middleware share. */
 export interface DevContext {
-  /** The session of the request's token; answers 401 itself and returns undefined when there is none. */
+  /**
+   * The session of the request's "auth-token" (or bearer token); answers 401 itself and returns
+   * undefined when the token is missing, unknown, expired or revoked.
+   */
   requireAuth(req: IncomingMessage, res: ServerResponse): DevSession | undefined;
+  /** The server's own address (scheme, host and port, no trailing "/"), for links in replies. */
+  readonly origin: () => string;
 }

@@ -68,7 +68,10 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export async function readBody(req: IncomingMessage, limitBytes = 16 * 1024 * 1024): Promise<Buffer> {
+export async function readBody(
+  req: IncomingMessage,
+  limitBytes = 16 * 1024 * 1024,
+): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -78,4 +81,40 @@ export async function readBody(req: IncomingMessage, limitBytes = 16 * 1024 * 10
     chunks.push(buf);
   }
   return Buffer.concat(chunks);
+}
+
+/** The middleware reply envelope: method, payload, status and optional text, over HTTP 200. */
+export function sendContainer(
+  res: ServerResponse,
+  method: string,
+  response: unknown,
+  status = 200,
+  text: string | null = null,
+): void {
+  sendJson(res, 200, { method, response, status, text });
+}
+
+/** The request body as a JSON object, or undefined after answering 400 itself. */
+export async function readJsonObject(
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<Record<string, unknown> | undefined> {
+  let value: unknown;
+  try {
+    value = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf-8'));
+  } catch {
+    sendJson(res, 400, { status: 400, message: 'the body is not JSON' });
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    sendJson(res, 400, { status: 400, message: 'the body is not a JSON object' });
+    return undefined;
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The first value of a request header, or undefined. */
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
 }

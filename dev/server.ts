@@ -1,8 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
-import { Router, sendJson } from './router';
+import { DevFaults } from './faults';
+import { readJsonObject, Router, sendJson } from './router';
+import { registerUploadRoutes } from './upload';
 
 export interface DevMiddlewareOptions {
   /** Loopback only: the development middleware is never reachable from outside. */
@@ -11,16 +14,27 @@ export interface DevMiddlewareOptions {
   readonly port?: number;
   /** Origins allowed by CORS; loopback origins on any port when left out. */
   readonly allowedOrigins?: readonly string[];
+  /** The demo subscriber's login; from DEV_MIDDLEWARE_LOGIN / DEV_MIDDLEWARE_PASSWORD when left out. */
+  readonly credentials?: DevCredentials;
+  /** Devices the demo account may register (3 when left out). */
+  readonly devicesLimit?: number;
+  /** The "/__control" interface for tests (on unless set to false). */
+  readonly control?: boolean;
 }
 
 export interface DevMiddleware {
   readonly url: string;
+  /** The middleware base address a client source is configured with. */
+  readonly apiUrl: string;
   readonly router: Router;
   readonly server: Server;
+  readonly auth: DevAuth;
+  readonly faults: DevFaults;
   close(): Promise<void>;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const CONTROL_PREFIX = '/__control/';
 
 function isAllowedOrigin(origin: string, allowed: readonly string[] | undefined): boolean {
   return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin);
@@ -32,25 +46,83 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed?: readonly
   res.setHeader('access-control-allow-origin', origin);
   res.setHeader('vary', 'origin');
   res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-  // The application sends its own request headers; echo what the preflight asks for.
+  // The application sends its own request headers (device, profile, tokens); echo what the preflight asks for.
   const asked = req.headers['access-control-request-headers'];
   res.setHeader('access-control-allow-headers', asked ?? 'content-type, authorization');
   res.setHeader('access-control-expose-headers', 'cache-control, content-type, etag');
   res.setHeader('access-control-max-age', '600');
 }
 
+function registerControlRoutes(router: Router, faults: DevFaults, auth: DevAuth): void {
+  router.on('POST', '/__control/faults', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const rule = faults.parse(body);
+    if (typeof rule === 'string') {
+      sendJson(res, 400, { status: 400, message: rule });
+      return;
+    }
+    sendJson(res, 201, { id: faults.add(rule) });
+  });
+  router.on('GET', '/__control/faults', (_req, res) => sendJson(res, 200, faults.list()));
+  router.on('DELETE', '/__control/faults', (_req, res) => {
+    faults.clear();
+    res.writeHead(204).end();
+  });
+  router.on('GET', '/__control/requests', (_req, res) => sendJson(res, 200, faults.requests));
+  router.on('DELETE', '/__control/requests', (_req, res) => {
+    faults.requests.length = 0;
+    res.writeHead(204).end();
+  });
+  router.on('POST', '/__control/tokens/expire', (_req, res) =>
+    sendJson(res, 200, { expired: auth.expireTokens() }),
+  );
+  router.on('POST', '/__control/activate', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const token = body['activation_token'];
+    const ok = typeof token === 'string' && auth.activate(token);
+    sendJson(res, ok ? 200 : 404, { activated: ok });
+  });
+}
+
 /** Starts the development middleware on loopback. */
-export async function startDevMiddleware(options: DevMiddlewareOptions = {}): Promise<DevMiddleware> {
+export async function startDevMiddleware(
+  options: DevMiddlewareOptions = {},
+): Promise<DevMiddleware> {
   const router = new Router();
-  router.on('GET', '/health', (_req, res) => sendJson(res, 200, { status: 'ok' }));
+  const faults = new DevFaults();
+  const auth = new DevAuth({
+    credentials: options.credentials ?? credentialsFromEnv(),
+    devicesLimit: options.devicesLimit ?? 3,
+  });
+  let origin = '';
   const context: DevContext = {
-    // Until devices can authorise, nothing passes.
-    requireAuth: (_req, res) => {
-      sendJson(res, 401, { status: 401, message: 'unauthorised' });
-      return undefined;
-    },
+    requireAuth: (req, res) => auth.requireAuth(req, res),
+    origin: () => origin,
   };
+  const control = options.control !== false;
+
+  router.on('GET', '/health', (_req, res) => sendJson(res, 200, { status: 'ok' }));
+  if (control) registerControlRoutes(router, faults, auth);
+  auth.routes(router, context.origin);
+  registerUploadRoutes(router, context);
   registerContentRoutes(router, context);
+
+  const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const method = req.method ?? 'GET';
+    if (control && !url.pathname.startsWith(CONTROL_PREFIX)) {
+      faults.record(req, url);
+      const rule = faults.take(method, url.pathname);
+      if (rule && (await faults.apply(rule, req, res))) return;
+    }
+    const found = router.match(method, url.pathname);
+    if (!found) {
+      sendJson(res, 404, { status: 404, message: `no route for ${method} ${url.pathname}` });
+      return;
+    }
+    await found.handler(req, res, found.params, url);
+  };
 
   const server = createServer((req, res) => {
     applyCors(req, res, options.allowedOrigins);
@@ -59,12 +131,7 @@ export async function startDevMiddleware(options: DevMiddlewareOptions = {}): Pr
       return;
     }
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const found = router.match(req.method ?? 'GET', url.pathname);
-    if (!found) {
-      sendJson(res, 404, { status: 404, message: `no route for ${req.method} ${url.pathname}` });
-      return;
-    }
-    Promise.resolve(found.handler(req, res, found.params, url)).catch((error: unknown) => {
+    route(req, res, url).catch((error: unknown) => {
       if (!res.headersSent) sendJson(res, 500, { status: 500, message: String(error) });
       else res.destroy();
     });
@@ -77,12 +144,17 @@ export async function startDevMiddleware(options: DevMiddlewareOptions = {}): Pr
   });
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
+  origin = `http://${urlHost}:${port}`;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: origin,
+    apiUrl: `${origin}/zelkapi/`,
     router,
     server,
+    auth,
+    faults,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        faults.clear();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
