@@ -78,16 +78,24 @@ describe('page navigator steps', () => {
 
   it('takes a held key without stepping until it is released', () => {
     const { controller, state } = start();
-    state.onKeyEvent('keydown', false);
+    state.onKeyEvent('down');
     state.onDirectionalFocusIntent('up');
     expect(controller.route).toBe('a');
-    state.onKeyEvent('keydown', true);
+    state.onKeyEvent('repeat');
     expect(state.onDirectionalFocusIntent('down')).toBe(true);
     expect(controller.route).toBe('a');
-    state.onKeyEvent('keyup', false);
-    state.onKeyEvent('keydown', false);
+    state.onKeyEvent('up');
+    state.onKeyEvent('down');
     state.onDirectionalFocusIntent('down');
     expect(controller.route).toBe('b');
+  });
+
+  it('steps on a fresh press even when the key-up of a held key was lost', () => {
+    const { controller, state } = start();
+    state.onKeyEvent('repeat');
+    state.onKeyEvent('down');
+    state.onDirectionalFocusIntent('down');
+    expect(controller.route).toBe('c');
   });
 });
 

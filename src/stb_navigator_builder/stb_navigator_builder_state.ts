@@ -90,10 +90,13 @@ export class StbNavigatorBuilderState<V> {
     if (progress === 1 || t > this.durationUs) this._ticker?.stop();
   }
 
-  /** Every key event that reaches the page; none is handled here, all travel on. */
-  onKeyEvent(type: 'keydown' | 'keyup', repeat: boolean): void {
-    if (type === 'keyup') this._onKeyUp();
-    else if (repeat) this.keyRepeat = true;
+  /**
+   * Every key event that reaches the page; none is handled here, all travel on. Each event
+   * sets the flag anew, so a key-up lost with the window's focus cannot leave arrows dead.
+   */
+  onKeyEvent(type: 'down' | 'repeat' | 'up'): void {
+    if (type === 'up') this._onKeyUp();
+    else this.keyRepeat = type === 'repeat';
   }
 
   private _onKeyUp(): void {

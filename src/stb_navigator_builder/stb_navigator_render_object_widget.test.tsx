@@ -1,0 +1,103 @@
+import { act, Profiler, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Curves, FrameClock, ManualFrameSource, setFrameClock } from '../platform/frame';
+import { Duration } from '../platform/time';
+import { Rect } from './geometry';
+import { StbContainer } from './stb_container';
+import { StbNavigatorDelegate } from './stb_navigator_delegate';
+import { StbNavigatorRenderObjectWidget } from './stb_navigator_render_object_widget';
+import { StbPagesController } from './stb_pages_controller';
+import { StbRoute, StbRouter } from './stb_router';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+const at = (name: string, top: number) =>
+  new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: false });
+
+const router = new StbRouter([
+  new StbRoute('1', 'a', [at('a', 0), at('b', 100)]),
+  new StbRoute('2', 'b', [at('a', 400), at('b', 500), at('c', 600)]),
+]);
+
+let renders: Record<string, number>;
+function Content({ name }: { name: string }) {
+  return (
+    <Profiler id={name} onRender={(id) => (renders[id] = (renders[id] ?? 0) + 1)}>
+      <span>{name}</span>
+    </Profiler>
+  );
+}
+
+const delegate = new StbNavigatorDelegate<ReactNode>({
+  buildContainer: (_, c) => (c === 'b' ? undefined : <Content name={c} />),
+  router,
+  curve: Curves.linear,
+  duration: Duration.of({ milliseconds: 350 }),
+});
+
+let root: Root;
+let host: HTMLDivElement;
+let frames: ManualFrameSource;
+beforeEach(() => {
+  renders = {};
+  frames = new ManualFrameSource();
+  setFrameClock(new FrameClock(frames));
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const node = (name: string) => host.querySelector<HTMLElement>(`[data-container="${name}"]`);
+
+describe('container layout view', () => {
+  it('moves containers by transform without rendering their content again', async () => {
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    await act(async () =>
+      root.render(<StbNavigatorRenderObjectWidget controller={controller} delegate={delegate} />),
+    );
+    // "b" has no view of its own, so it is not built.
+    expect(
+      [...host.querySelectorAll('[data-container]')].map((n) => n.getAttribute('data-container')),
+    ).toEqual(['a']);
+    expect(node('a')?.style.transform).toBe('translate3d(0px, 0px, 0)');
+    expect(node('a')?.style.opacity).toBe('1');
+    await act(async () => {
+      controller.setRoute('2');
+      controller.setProgressWithoutNotifyListeners();
+    });
+    const afterChange = { ...renders };
+    expect(node('c')?.style.opacity).toBe('0');
+    for (const p of [0.25, 0.5, 1]) act(() => controller.setProgress(p));
+    expect(node('a')?.style.transform).toBe('translate3d(0px, 400px, 0)');
+    act(() => frames.pump());
+    expect(node('c')?.style.opacity).toBe('1');
+    expect(renders).toEqual(afterChange);
+  });
+
+  it('shows an error view in a container whose build fails, and the page goes on', async () => {
+    const controller = new StbPagesController();
+    controller.setRoute('2');
+    const failing = new StbNavigatorDelegate<ReactNode>({
+      buildContainer: (_, c) => {
+        if (c === 'b') throw new Error('no data');
+        return <Content name={c} />;
+      },
+      router,
+      curve: Curves.linear,
+      duration: Duration.zero,
+    });
+    await act(async () =>
+      root.render(<StbNavigatorRenderObjectWidget controller={controller} delegate={failing} />),
+    );
+    expect(node('b')?.querySelector('[role="alert"]')).not.toBeNull();
+    expect(node('c')?.textContent).toBe('c');
+  });
+});
