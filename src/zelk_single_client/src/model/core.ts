@@ -26,6 +26,8 @@
  * Pagination.builder().build();                       // an empty builder of the subclass
  * p.rebuild((b) => { b.start = 20; });                // or b.set({ start: 20 })
  * p.rebuild(() => {}) === p;                          // untouched builders give the same value
+ * // A nested field reads as its builder (made on first access): b.clientSource.title = 'x'.
+ * // To put a whole value there: b.clientSource.replace(source) or b.set({ clientSource: source }).
  *
  * // Field kinds: t.bool, t.int, t.double, t.num, t.string, t.dateTime, t.duration,
  * // t.enumeration(Enum), t.value(() => Class) (nested builder), t.oneOf('Abstract', () => [A, B])
@@ -242,18 +244,21 @@ declare const fieldsBrand: unique symbol;
 /** The declared fields of a value type. */
 export type FieldsOf<V> = V extends { readonly [fieldsBrand]?: infer F extends Fields } ? F : never;
 
-export interface BuilderApi<V> {
+export interface BuilderApi<V, F extends Fields = FieldsOf<V>> {
   /** Builds the value; a builder made from a value and never touched gives that same value. */
   build(): V;
   /** Fills the builder from a whole value. */
   replace(value: V): void;
   /** Applies `updates` to this builder. */
-  update(updates: (builder: BuilderOf<V>) => void): void;
+  update(updates: (builder: BuilderWith<V, F>) => void): void;
   /** Sets several fields at once; nested fields take whole values here. */
-  set(values: Partial<InputOf<FieldsOf<V>>>): this;
+  set(values: Partial<InputOf<F>>): this;
 }
 
-export type BuilderOf<V> = BuilderPropsOf<FieldsOf<V>> & BuilderApi<V>;
+export type BuilderOf<V> = BuilderPropsOf<FieldsOf<V>> & BuilderApi<V, FieldsOf<V>>;
+
+/** The builder of `V` with fields `F` spelled out, so it resolves inside the class body too. */
+export type BuilderWith<V, F extends Fields> = BuilderPropsOf<F> & BuilderApi<V, F>;
 
 /** Immutable's value-object protocol, which every domain value follows. */
 export interface ValueObject {
@@ -264,8 +269,8 @@ export interface ValueObject {
 export interface GeneratedApi<F extends Fields> extends ValueObject {
   readonly [fieldsBrand]?: F;
   toString(): string;
-  toBuilder(): BuilderOf<this>;
-  rebuild(updates: (builder: BuilderOf<this>) => void): this;
+  toBuilder(): BuilderWith<this, F>;
+  rebuild(updates: (builder: BuilderWith<this, F>) => void): this;
 }
 
 export interface PlainApi<F extends Fields> extends ValueObject {
@@ -450,7 +455,7 @@ type EnumObject<W extends Readonly<Record<string, string>>, R> = EnumDef<keyof W
 /**
  * Declares an enumeration: members named by the keys of `wire`, written as its values.
  * `fallback`: `'error'` (the default) raises an `ArgumentError` carrying the text, a member
- * name gives that member, `null` gives no value.
+ * name gives that member, `null` gives no value. `ignoreCase` matches wire texts in any case.
  */
 export function defineEnum<const W extends Readonly<Record<string, string>>>(
   name: string,
@@ -459,27 +464,28 @@ export function defineEnum<const W extends Readonly<Record<string, string>>>(
 export function defineEnum<const W extends Readonly<Record<string, string>>>(
   name: string,
   wire: W,
-  options: { readonly fallback: 'error' | (keyof W & string) },
+  options: { readonly fallback: 'error' | (keyof W & string); readonly ignoreCase?: boolean },
 ): EnumObject<W, keyof W & string>;
 export function defineEnum<const W extends Readonly<Record<string, string>>>(
   name: string,
   wire: W,
-  options: { readonly fallback: null },
+  options: { readonly fallback: null; readonly ignoreCase?: boolean },
 ): EnumObject<W, (keyof W & string) | undefined>;
 export function defineEnum<const W extends Readonly<Record<string, string>>>(
   name: string,
   wire: W,
-  options: { readonly fallback: string | null } = { fallback: 'error' },
+  options: { readonly fallback: string | null; readonly ignoreCase?: boolean } = { fallback: 'error' },
 ): EnumObject<W, (keyof W & string) | undefined> {
   type M = keyof W & string;
   const values = Object.keys(wire) as M[];
-  const byWire = new Map<string, M>(values.map((m) => [wire[m] as string, m]));
+  const fold = options.ignoreCase === true ? (text: string) => text.toLowerCase() : (text: string) => text;
+  const byWire = new Map<string, M>(values.map((m) => [fold(wire[m] as string), m]));
   const fallback = options.fallback;
   const fromWire = (text: string): M | undefined => {
-    const member = byWire.get(text);
+    const member = byWire.get(fold(text));
     if (member !== undefined) return member;
     if (fallback === null) return undefined;
-    if (fallback === 'error' || !byWire.has(wire[fallback] as string)) {
+    if (fallback === 'error' || !values.includes(fallback)) {
       throw new ArgumentError(`No ${name} for "${text}"`, text);
     }
     return fallback;
@@ -568,6 +574,12 @@ export const t = {
   string: scalar<string>('string'),
   /** Written to JSON as integer microseconds since the epoch, UTC only. */
   dateTime: scalar<DateTime>('dateTime'),
+  /** A date-time compared as an instant: the same moment in UTC and local time is equal. */
+  instant: new Field<DateTime, never, false, false>({ kind: 'dateTime' }, false, false, undefined, undefined, {
+    equals: (a, b) =>
+      a === b || (a !== undefined && b !== undefined && (a as DateTime).microsecondsSinceEpoch === (b as DateTime).microsecondsSinceEpoch),
+    hash: (v) => (v === undefined ? hash(v) : hash((v as DateTime).microsecondsSinceEpoch)),
+  }),
   /** Written to JSON as integer microseconds. */
   duration: scalar<Duration>('duration'),
 
@@ -771,8 +783,9 @@ function initialise(target: object, meta: ValueMeta, source: Readonly<Record<str
         ? entry.field.makeDefault?.()
         : raw;
   }
-  record[HASH] = undefined;
-  record[MEMO] = undefined;
+  // Kept out of enumeration so that structural comparisons (test matchers) see fields only.
+  Object.defineProperty(record, HASH, { value: undefined, writable: true, enumerable: false });
+  Object.defineProperty(record, MEMO, { value: undefined, writable: true, enumerable: false });
 }
 
 abstract class ValueBase implements ValueObject {

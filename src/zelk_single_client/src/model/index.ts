@@ -5,3 +5,4 @@ export * from './serializers';
 export * from './common';
 export * from './pagination';
 export * from './permissions';
+export * from './tv';
