@@ -16,8 +16,15 @@ export {
   WireTypeError,
   ZelkApiResponseContainerDto,
 } from './src/response_container/zelk_api_response_container_dto';
-export { KNOWN_PAYLOAD_TYPE_NAMES, untypedPayload, type PayloadType } from './src/response_container/payload_type';
-export { catchNotFound, ResponseFutureExtension } from './src/response_extension/response_future_extension';
+export {
+  KNOWN_PAYLOAD_TYPE_NAMES,
+  untypedPayload,
+  type PayloadType,
+} from './src/response_container/payload_type';
+export {
+  catchNotFound,
+  ResponseFutureExtension,
+} from './src/response_extension/response_future_extension';
 export {
   AccountResource,
   AuthResource,

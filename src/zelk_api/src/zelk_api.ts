@@ -1,6 +1,13 @@
-import { type CommonVuqApiHeaders, DeviceTypeEnum, type ZelkPersistentStorage } from '../../common_api_headers';
+import {
+  type CommonVuqApiHeaders,
+  DeviceTypeEnum,
+  type ZelkPersistentStorage,
+} from '../../common_api_headers';
 import { Loggable } from '../../loggable';
-import { ZelkApiHttpClient, type ZelkApiHttpClientOptions } from './http_client/zelk_api_http_client';
+import {
+  ZelkApiHttpClient,
+  type ZelkApiHttpClientOptions,
+} from './http_client/zelk_api_http_client';
 import { ResourceHolder } from './resource/resources';
 
 /** The middleware facade of one source: its HTTP client and one resource per area. */

@@ -1,6 +1,27 @@
 const UTF8 = ['utf-8', 'utf8'];
-const LATIN1 = ['iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1'];
-const ASCII = ['us-ascii', 'ascii', 'ansi_x3.4-1968', 'iso-ir-6', 'iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii'];
+const LATIN1 = [
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+];
+const ASCII = [
+  'us-ascii',
+  'ascii',
+  'ansi_x3.4-1968',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+];
 
 type Charset = 'utf-8' | 'latin1' | 'ascii';
 
@@ -14,7 +35,11 @@ function parseContentType(header: string | null): { mediaType: string; charset: 
   for (const param of params) {
     const eq = param.indexOf('=');
     if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    charset = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
   }
   return { mediaType: type.trim().toLowerCase(), charset };
 }
@@ -40,7 +65,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'utf-8') return utf8.decode(bytes);
   if (charset === 'ascii') {
     const bad = bytes.findIndex((byte) => byte > 0x7f);
-    if (bad >= 0) throw new TypeError(`Invalid ASCII byte 0x${bytes[bad]!.toString(16)} at offset ${bad}`);
+    if (bad >= 0)
+      throw new TypeError(`Invalid ASCII byte 0x${bytes[bad]!.toString(16)} at offset ${bad}`);
   }
   return latin1(bytes);
 }

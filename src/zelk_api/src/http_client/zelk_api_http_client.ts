@@ -63,7 +63,8 @@ class FetchClient {
         signal: controller.signal,
       });
     } catch (error) {
-      if (controller.signal.aborted && controller.signal.reason instanceof Error) throw controller.signal.reason;
+      if (controller.signal.aborted && controller.signal.reason instanceof Error)
+        throw controller.signal.reason;
       throw error;
     } finally {
       // The body is read without a limit; only the head is timed.
@@ -127,12 +128,20 @@ export class ZelkApiHttpClient extends Loggable {
     return this._sendRequestWithRetrying(request, type, options.allowAutoRetry ?? true);
   }
 
-  put<T>(path: string, body: unknown, type: PayloadType<T>): Promise<ZelkApiResponseContainerDto<T>> {
+  put<T>(
+    path: string,
+    body: unknown,
+    type: PayloadType<T>,
+  ): Promise<ZelkApiResponseContainerDto<T>> {
     const request = this.request('PUT', requestUrl(this.#baseUrl, path), JSON.stringify(body));
     return this._sendRequestWithRetrying(request, type, false);
   }
 
-  delete<T>(path: string, queryParams: QueryParams | undefined, type: PayloadType<T>): Promise<ZelkApiResponseContainerDto<T>> {
+  delete<T>(
+    path: string,
+    queryParams: QueryParams | undefined,
+    type: PayloadType<T>,
+  ): Promise<ZelkApiResponseContainerDto<T>> {
     const request = this.request('DELETE', requestUrl(this.#baseUrl, path, queryParams), null);
     return this._sendRequestWithRetrying(request, type, false);
   }
@@ -199,10 +208,15 @@ export class ZelkApiHttpClient extends Loggable {
   }
 
   /** One attempt. */
-  private async send<T>(request: ZelkApiRequest, type: PayloadType<T>): Promise<ZelkApiResponseContainerDto<T>> {
+  private async send<T>(
+    request: ZelkApiRequest,
+    type: PayloadType<T>,
+  ): Promise<ZelkApiResponseContainerDto<T>> {
     const headers = new Map(request.headers);
-    for (const [name, value] of await this.api.getHeadersWithToken()) headers.set(name.toLowerCase(), value);
-    if (request.method === 'POST' || request.method === 'PUT') headers.set('content-type', 'application/json');
+    for (const [name, value] of await this.api.getHeadersWithToken())
+      headers.set(name.toLowerCase(), value);
+    if (request.method === 'POST' || request.method === 'PUT')
+      headers.set('content-type', 'application/json');
     const sent: ZelkApiRequest = { ...request, headers };
     const response = await this.#client.send(sent, this.#headTimeoutMs);
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -220,7 +234,8 @@ export class ZelkApiHttpClient extends Loggable {
     if (!isJsonObject(json)) throw new WireTypeError(`The reply of ${url} is not a JSON object`);
     let container = ZelkApiResponseContainerDto.fromJson(json, type);
     const cacheControl = response.headers.get('cache-control');
-    if (cacheControl !== null) container = container.copyWith({ cacheControl: CacheControl.fromString(cacheControl) });
+    if (cacheControl !== null)
+      container = container.copyWith({ cacheControl: CacheControl.fromString(cacheControl) });
     if (container.status === 0) container = container.copyWith({ status: 200 });
     if (container.status !== 200) {
       this.log.warning(
@@ -250,11 +265,14 @@ function copyForRetry(request: ZelkApiRequest): ZelkApiRequest {
 function authReplyOf(response: unknown): { registered: boolean; token: string | null } {
   const reply = isJsonObject(response) ? response : {};
   const token = reply['token'];
-  return { registered: reply['registered'] === true, token: typeof token === 'string' ? token : null };
+  return {
+    registered: reply['registered'] === true,
+    token: typeof token === 'string' ? token : null,
+  };
 }
 
 function textOf(error: unknown): string {
-  return error instanceof Error ? error.toString() : JSON.stringify(error) ?? String(error);
+  return error instanceof Error ? error.toString() : (JSON.stringify(error) ?? String(error));
 }
 
 function pause(ms: number): Promise<void> {

@@ -1,6 +1,9 @@
 import type { DeviceTypeEnum } from '../../../common_api_headers';
 import type { ZelkApiHttpClient } from '../http_client/zelk_api_http_client';
-import { EmptyResponseDto, type ZelkApiResponseContainerDto } from '../response_container/zelk_api_response_container_dto';
+import {
+  EmptyResponseDto,
+  type ZelkApiResponseContainerDto,
+} from '../response_container/zelk_api_response_container_dto';
 import * as P from './payloads';
 
 type Reply<T> = Promise<ZelkApiResponseContainerDto<T>>;
@@ -33,8 +36,14 @@ export class AuthResource extends Resource {
     return this.httpClient.get('/json/auth.json', P.AuthResponseDto);
   }
 
-  registerWithCredentials(credentials: IncomingCredentials): Reply<PayloadOf<'RegisterResponseDto'>> {
-    const body = { login: credentials.login, password: credentials.password, provider_id: credentials.providerId };
+  registerWithCredentials(
+    credentials: IncomingCredentials,
+  ): Reply<PayloadOf<'RegisterResponseDto'>> {
+    const body = {
+      login: credentials.login,
+      password: credentials.password,
+      provider_id: credentials.providerId,
+    };
     return this.httpClient.post('/json/register.json', body, P.RegisterResponseDto);
   }
 
@@ -45,7 +54,9 @@ export class AuthResource extends Resource {
 
 export class InfoResource extends Resource {
   serverInfo(): Reply<PayloadOf<'ServerInfoResponseDto'>> {
-    return this.httpClient.get('/json/server_info.json', P.ServerInfoResponseDto, { allowAutoRetry: false });
+    return this.httpClient.get('/json/server_info.json', P.ServerInfoResponseDto, {
+      allowAutoRetry: false,
+    });
   }
 
   userInfo(): Reply<PayloadOf<'UserInfoResponseDto'>> {
@@ -78,8 +89,15 @@ export class AccountResource extends Resource {
     return this.httpClient.get('/json/account/devices.json', P.DevicesResponseDto);
   }
 
-  setDeviceInfo(device: { readonly id: number; readonly label: string | null }): Reply<PayloadOf<'DeviceResponseDto'>> {
-    return this.httpClient.post('/json/account/device.json', { id: device.id, label: device.label }, P.DeviceResponseDto);
+  setDeviceInfo(device: {
+    readonly id: number;
+    readonly label: string | null;
+  }): Reply<PayloadOf<'DeviceResponseDto'>> {
+    return this.httpClient.post(
+      '/json/account/device.json',
+      { id: device.id, label: device.label },
+      P.DeviceResponseDto,
+    );
   }
 
   unregisterDevice(deviceId: number): Reply<EmptyResponseDto> {
@@ -96,9 +114,13 @@ export class TvResource extends Resource {
 
   /** `day` is the UTC day as year-month-day with a two-digit month and day. */
   epg(channelId: number, day: string): Reply<PayloadOf<'EpgResponseDto'>> {
-    return this.httpClient.get(`/json/epg/${segment(channelId)}/${segment(day)}.json`, P.EpgResponseDto, {
-      queryParams: {},
-    });
+    return this.httpClient.get(
+      `/json/epg/${segment(channelId)}/${segment(day)}.json`,
+      P.EpgResponseDto,
+      {
+        queryParams: {},
+      },
+    );
   }
 
   shortEpgByHash(hash: string): Reply<PayloadOf<'ShortEpgResponseDto'>> {
@@ -108,13 +130,19 @@ export class TvResource extends Resource {
   }
 
   promoTariff(channelId: number): Reply<PayloadOf<'PromoTariffResponseDto'>> {
-    return this.httpClient.get(`/json/promo_tariff/channel/${segment(channelId)}/tariffs.json`, P.PromoTariffResponseDto);
+    return this.httpClient.get(
+      `/json/promo_tariff/channel/${segment(channelId)}/tariffs.json`,
+      P.PromoTariffResponseDto,
+    );
   }
 }
 
 export class VodResource extends Resource {
   vodCategory(): Reply<PayloadOf<'VodContentCategoryResponseDto'>> {
-    return this.httpClient.get('/json/vod/category_list/primary.json', P.VodContentCategoryResponseDto);
+    return this.httpClient.get(
+      '/json/vod/category_list/primary.json',
+      P.VodContentCategoryResponseDto,
+    );
   }
 
   vodTagList(): Reply<PayloadOf<'TagListResponseDto'>> {
@@ -132,23 +160,36 @@ export class VodResource extends Resource {
     if (params.limit !== undefined && params.limit !== null) query.set('limit', params.limit);
     if (params.tags !== undefined && params.tags !== null) query.set('tags', params.tags);
     query.set('categories', params.categories);
-    return this.httpClient.get('/json/vod/content_list.json', P.VodContentListResponseDto, { queryParams: query });
-  }
-
-  vodContent(contentId: number): Reply<PayloadOf<'VodContentResponseDto'>> {
-    return this.httpClient.get(`/json/vod/content/${segment(contentId)}.json`, P.VodContentResponseDto, {
-      queryParams: {},
+    return this.httpClient.get('/json/vod/content_list.json', P.VodContentListResponseDto, {
+      queryParams: query,
     });
   }
 
+  vodContent(contentId: number): Reply<PayloadOf<'VodContentResponseDto'>> {
+    return this.httpClient.get(
+      `/json/vod/content/${segment(contentId)}.json`,
+      P.VodContentResponseDto,
+      {
+        queryParams: {},
+      },
+    );
+  }
+
   promoTariffVod(contentId: string): Reply<PayloadOf<'PromoTariffVodResponseDto'>> {
-    return this.httpClient.get(`/json/vod/vod_tariff/${segment(contentId)}.json`, P.PromoTariffVodResponseDto);
+    return this.httpClient.get(
+      `/json/vod/vod_tariff/${segment(contentId)}.json`,
+      P.PromoTariffVodResponseDto,
+    );
   }
 }
 
 export class SearchResource extends Resource {
   /** `types` are the wire names of the requested search types. */
-  search(query: string, force?: boolean | null, types: readonly string[] = []): Reply<PayloadOf<'SearchResponseDto'>> {
+  search(
+    query: string,
+    force?: boolean | null,
+    types: readonly string[] = [],
+  ): Reply<PayloadOf<'SearchResponseDto'>> {
     const params = new Map<string, string | boolean | readonly string[]>([['query', query]]);
     if (force !== undefined && force !== null) params.set('force', force);
     if (types.length > 0) params.set('type', types);
@@ -161,17 +202,23 @@ export class SearchResource extends Resource {
   }
 
   guessList(): Reply<PayloadOf<'GuessListResponseDto'>> {
-    return this.httpClient.get('/json/search/guess_list.json', P.GuessListResponseDto, { queryParams: {} });
+    return this.httpClient.get('/json/search/guess_list.json', P.GuessListResponseDto, {
+      queryParams: {},
+    });
   }
 }
 
 export class ProfileResource extends Resource {
   list(): Reply<PayloadOf<'ProfileListResponseDto'>> {
-    return this.httpClient.get('/json/profile.json', P.ProfileListResponseDto, { allowAutoRetry: false });
+    return this.httpClient.get('/json/profile.json', P.ProfileListResponseDto, {
+      allowAutoRetry: false,
+    });
   }
 
   create(profile: Readonly<Record<string, unknown>>): Reply<PayloadOf<'ProfileResponseDto'>> {
-    return this.httpClient.post('/json/profile.json', profile, P.ProfileResponseDto, { allowAutoRetry: false });
+    return this.httpClient.post('/json/profile.json', profile, P.ProfileResponseDto, {
+      allowAutoRetry: false,
+    });
   }
 
   get(profileUid: string): Reply<PayloadOf<'ProfileResponseDto'>> {
@@ -181,12 +228,23 @@ export class ProfileResource extends Resource {
     });
   }
 
-  update(profileUid: string, profile: Readonly<Record<string, unknown>>): Reply<PayloadOf<'ProfileResponseDto'>> {
-    return this.httpClient.put(`/json/profile/${segment(profileUid)}.json`, profile, P.ProfileResponseDto);
+  update(
+    profileUid: string,
+    profile: Readonly<Record<string, unknown>>,
+  ): Reply<PayloadOf<'ProfileResponseDto'>> {
+    return this.httpClient.put(
+      `/json/profile/${segment(profileUid)}.json`,
+      profile,
+      P.ProfileResponseDto,
+    );
   }
 
   delete(profileUid: string): Reply<EmptyResponseDto> {
-    return this.httpClient.delete(`/json/profile/${segment(profileUid)}.json`, {}, EmptyResponseDto);
+    return this.httpClient.delete(
+      `/json/profile/${segment(profileUid)}.json`,
+      {},
+      EmptyResponseDto,
+    );
   }
 }
 
@@ -203,7 +261,10 @@ export class HomePageResource extends Resource {
   }
 
   homeFeedItems(feedId: number): Reply<PayloadOf<'HomeFeedItemsListResponseDto'>> {
-    return this.httpClient.get(`/json/feeds/${segment(feedId)}/items.json`, P.HomeFeedItemsListResponseDto);
+    return this.httpClient.get(
+      `/json/feeds/${segment(feedId)}/items.json`,
+      P.HomeFeedItemsListResponseDto,
+    );
   }
 }
 

@@ -36,7 +36,9 @@ export class ZelkApiResponseContainerDto<T> {
     }
     const method = json['method'];
     if (typeof method !== 'string') {
-      throw new WireTypeError(`ZelkApiResponseContainerDto.method: expected a string, got ${describe(method)}`);
+      throw new WireTypeError(
+        `ZelkApiResponseContainerDto.method: expected a string, got ${describe(method)}`,
+      );
     }
     const response = json['response'];
     if (!isJsonObject(response)) {
@@ -47,16 +49,23 @@ export class ZelkApiResponseContainerDto<T> {
     const payload = converter.fromJson(response);
     const status = json['status'];
     if (typeof status !== 'number' || !Number.isFinite(status)) {
-      throw new WireTypeError(`ZelkApiResponseContainerDto.status: expected a number, got ${describe(status)}`);
+      throw new WireTypeError(
+        `ZelkApiResponseContainerDto.status: expected a number, got ${describe(status)}`,
+      );
     }
     const text = json['text'];
     if (text !== undefined && text !== null && typeof text !== 'string') {
-      throw new WireTypeError(`ZelkApiResponseContainerDto.text: expected a string, got ${describe(text)}`);
+      throw new WireTypeError(
+        `ZelkApiResponseContainerDto.text: expected a string, got ${describe(text)}`,
+      );
     }
     return new ZelkApiResponseContainerDto(method, payload, Math.trunc(status), text ?? null);
   }
 
-  copyWith(changes: { readonly cacheControl?: CacheControl; readonly status?: number }): ZelkApiResponseContainerDto<T> {
+  copyWith(changes: {
+    readonly cacheControl?: CacheControl;
+    readonly status?: number;
+  }): ZelkApiResponseContainerDto<T> {
     return new ZelkApiResponseContainerDto(
       this.method,
       this.response,

@@ -1,0 +1,228 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
+import { authorise, Control, devSource, recordLogs } from '../../test_support/dev_source';
+import { HttpException, TimeoutException } from './http_exception';
+
+let middleware: DevMiddleware;
+let control: Control;
+
+beforeAll(async () => {
+  middleware = await startDevMiddleware({
+    port: 0,
+    credentials: { login: 'demo', password: 'demo' },
+    devicesLimit: 100,
+  });
+  control = new Control(middleware.url);
+});
+afterEach(() => control.reset());
+afterAll(() => middleware.close());
+
+const messages = (logs: { message: string }[]) => logs.map((r) => r.message);
+
+describe('authorisation against the development middleware', () => {
+  it('registers a device by login and password and then reads the subscriber', async () => {
+    const source = devSource(middleware.apiUrl);
+    const token = await authorise(source);
+    expect(source.storage.getAuthToken()).toBe(token);
+    const user = await source.api.resourceHolder.infoResource.userInfo();
+    expect(user.status).toBe(200);
+    expect(user.response['fullname']).toBe('Demo Subscriber');
+    const [, , request] = await control.requests();
+    expect(request?.headers['auth-token']).toBe(token);
+    // Blanks and Cyrillic letters travel percent-encoded; the language as it is.
+    expect(request?.headers['device-display-name']).toBe(encodeURI('Гостиная TV'));
+    expect(request?.headers['accept-language']).toBe('ru');
+    // A page cannot set the user agent, so it never goes out with a request.
+    expect(request?.headers['user-agent']).not.toBe('ZelkTest/1.0');
+  });
+
+  it('answers wrong credentials with container status 401, not an error', async () => {
+    const source = devSource(middleware.apiUrl);
+    const reply = await source.api.resourceHolder.authResource.registerWithCredentials({
+      login: 'demo',
+      password: 'wrong',
+      providerId: 1,
+    });
+    expect(reply.status).toBe(401);
+  });
+});
+
+describe('retries and re-authorisation', () => {
+  it('re-authorises once after a 401 and resends with the fresh token', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 50 });
+    const old = await authorise(source);
+    await control.expireTokens();
+    await control.reset();
+    const denied = vi.fn();
+    source.api.httpClient.accessDeniedListener = denied;
+
+    const { result, logs } = await recordLogs(() =>
+      source.api.resourceHolder.infoResource.userInfo(),
+    );
+
+    expect(result?.status).toBe(200);
+    const fresh = source.storage.getAuthToken();
+    expect(fresh).not.toBe(old);
+    const sent = await control.requests();
+    expect(sent.map((r) => [r.path, r.headers['auth-token']])).toEqual([
+      ['/zelkapi/json/user_info.json', old],
+      ['/zelkapi/json/auth.json', old],
+      ['/zelkapi/json/user_info.json', fresh],
+    ]);
+    expect(messages(logs)).toContain('Registered: true');
+    expect(denied).toHaveBeenCalledTimes(1);
+    expect(denied).toHaveBeenCalledWith(`${middleware.apiUrl}json/user_info.json?`);
+  });
+
+  it('does not resend a token that the re-authorisation removed', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    await source.storage.setAuthToken('stale');
+    await control.fault({
+      path: '/zelkapi/json/auth.json',
+      body: JSON.stringify({ method: 'auth', response: { registered: true }, status: 200 }),
+      times: 1,
+    });
+    await recordLogs(() => source.api.resourceHolder.infoResource.userInfo());
+    const sent = await control.requests('/zelkapi/json/user_info.json');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]?.headers['auth-token']).toBe('stale');
+    expect(sent[1]?.headers['auth-token']).toBeUndefined();
+  });
+
+  it('fails a second refusal without another re-authorisation', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    await authorise(source);
+    await control.reset();
+    await control.fault({ path: '/zelkapi/json/channels.json', status: 403 });
+    const { error, logs } = await recordLogs(() => source.api.resourceHolder.tvResource.channels());
+    expect(error).toBeInstanceOf(HttpException);
+    expect((await control.requests('/zelkapi/json/auth.json')).length).toBe(1);
+    expect(messages(logs)).toContain('HttpException with status 403. No retry');
+  });
+
+  it('never retries a 404', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    const { error, logs } = await recordLogs(() =>
+      source.api.resourceHolder.tvResource.promoTariff(9),
+    );
+    expect(error).toBeInstanceOf(HttpException);
+    expect((error as HttpException).status).toBe(404);
+    expect(await control.requests()).toHaveLength(1);
+    expect(messages(logs).some((m) => m.startsWith('Max retries'))).toBe(false);
+  });
+
+  it('tries a 500 three times, a second apart, and gives the third reply', async () => {
+    const source = devSource(middleware.apiUrl);
+    await control.fault({ path: '/zelkapi/json/providers.json', status: 500, times: 2 });
+    const { result, logs } = await recordLogs(() =>
+      source.api.resourceHolder.infoResource.getAvailableProviderList(),
+    );
+    expect(result?.status).toBe(200);
+    const sent = await control.requests();
+    expect(sent).toHaveLength(3);
+    expect(sent[1]!.at - sent[0]!.at).toBeGreaterThanOrEqual(990);
+    expect(sent[2]!.at - sent[1]!.at).toBeGreaterThanOrEqual(990);
+    const errors = messages(logs).filter((m) => m.startsWith('Error ['));
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toMatch(
+      /^Error \[\d+ ms\] \(count: 1, url: .*providers\.json\?\): HttpException\{status: 500, message: HTTP error 500 \(/,
+    );
+    expect(errors[1]).toContain('(count: 2,');
+  });
+
+  it('gives up after three failures with the last error', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    await control.fault({ path: '/zelkapi/json/providers.json', status: 502 });
+    const { error, logs } = await recordLogs(() =>
+      source.api.resourceHolder.infoResource.getAvailableProviderList(),
+    );
+    expect((error as HttpException).status).toBe(502);
+    expect(messages(logs)).toContain('Max retries (3) reached');
+  });
+
+  it('sends the server information once only', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    await control.fault({ path: '/zelkapi/json/server_info.json', status: 500 });
+    const { error, logs } = await recordLogs(() =>
+      source.api.resourceHolder.infoResource.serverInfo(),
+    );
+    expect(error).toBeInstanceOf(HttpException);
+    expect((error as HttpException).message).toMatch(
+      /^HTTP error 500 \(http:.*server_info\.json\?\) \{"status":500/,
+    );
+    expect(messages(logs)).toContain('Max retries (1) reached');
+  });
+
+  it('stops retrying once disposed, without an error line', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    await control.fault({ path: '/zelkapi/json/channels.json', delayMs: 200, status: 500 });
+    const pending = recordLogs(() => source.api.resourceHolder.tvResource.channels());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    source.api.dispose();
+    const { error, logs } = await pending;
+    expect(error).toBeDefined();
+    expect(messages(logs).some((m) => m.startsWith('Error ['))).toBe(false);
+  });
+});
+
+describe('replies that break', () => {
+  it('fails an attempt whose reply head does not come in time', async () => {
+    const source = devSource(middleware.apiUrl, { replyHeadTimeoutMs: 150 });
+    await control.fault({ path: '/zelkapi/json/server_info.json', hang: true });
+    const { error } = await recordLogs(() => source.api.resourceHolder.infoResource.serverInfo());
+    expect(error).toBeInstanceOf(TimeoutException);
+  });
+
+  it.each([
+    ['a malformed JSON body', { malformed: true }, SyntaxError],
+    ['a truncated body', { truncate: true }, Error],
+    ['a dropped connection', { drop: true }, Error],
+    [
+      'invalid UTF-8 in a JSON reply',
+      { bodyBase64: Buffer.from([0x7b, 0xe9, 0x7d]).toString('base64') },
+      TypeError,
+    ],
+    ['a JSON array', { body: '[]' }, TypeError],
+    ['an envelope without status', { body: '{"method":"x","response":{}}' }, TypeError],
+  ])('fails on %s, not with an HttpException', async (_name, rule, type) => {
+    const source = devSource(middleware.apiUrl);
+    await control.fault({ path: '/zelkapi/json/server_info.json', ...rule });
+    const { error } = await recordLogs(() => source.api.resourceHolder.infoResource.serverInfo());
+    expect(error).toBeInstanceOf(type);
+    expect(error).not.toBeInstanceOf(HttpException);
+  });
+
+  it('reads a reply without a charset as Latin-1 unless it is JSON', async () => {
+    const source = devSource(middleware.apiUrl);
+    const body = Buffer.from('{"method":"caf\u00e9","response":{},"status":0}', 'latin1');
+    await control.fault({
+      path: '/zelkapi/json/server_info.json',
+      bodyBase64: body.toString('base64'),
+      contentType: 'text/plain',
+    });
+    const reply = await source.api.resourceHolder.infoResource.serverInfo();
+    expect(reply.method).toBe('café');
+    // A decoded status 0 counts as 200.
+    expect(reply.status).toBe(200);
+  });
+
+  it('returns a container refused inside a 200 reply and tells the listener once', async () => {
+    const source = devSource(middleware.apiUrl);
+    const denied = vi.fn();
+    source.api.httpClient.accessDeniedListener = denied;
+    await control.fault({
+      path: '/zelkapi/json/channels.json',
+      body: '{"method":"channels","response":{},"status":403,"text":"no"}',
+      headers: { 'cache-control': 'public, max-age=3600' },
+    });
+    const { result, logs } = await recordLogs(() =>
+      source.api.resourceHolder.tvResource.channels(),
+    );
+    expect(result?.status).toBe(403);
+    expect(result?.cacheControl.maxAge?.inSeconds).toBe(3600);
+    expect(denied).toHaveBeenCalledTimes(1);
+    expect(messages(logs)).toContain(
+      'ResponseContainer: status:403, "no" (/zelkapi/json/channels.json)',
+    );
+  });
+});

@@ -1,0 +1,97 @@
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersState,
+  CommonVuqApiHeaders,
+  MemorySecretStore,
+  ZelkPersistentStorage,
+} from '../../common_api_headers';
+import { Level, Logger, type LogRecord } from '../../loggable';
+import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
+import type { RecordedRequest } from '../../../dev/faults';
+import { ZelkApi } from '../src/zelk_api';
+import type { ZelkApiHttpClientOptions } from '../src/http_client/zelk_api_http_client';
+
+let nextDevice = 1;
+
+/** A middleware source over the development middleware, with its stores in memory. */
+export function devSource(apiUrl: string, options: ZelkApiHttpClientOptions = {}) {
+  const deviceUid = `test-device-${process.pid}-${nextDevice++}`;
+  const preferences = new SharedPreferencePersistentStorage(new MemoryKeyValueBackend());
+  const storage = new ZelkPersistentStorage(apiUrl, preferences, new MemorySecretStore());
+  const bloc = new CommonApiHeadersBloc(
+    CommonApiHeadersState.create({
+      deviceUid,
+      deviceHostName: 'test-box',
+      deviceDisplayName: 'Гостиная TV',
+      userAgent: 'ZelkTest/1.0',
+      acceptLanguage: 'ru',
+    }),
+  );
+  const api = new ZelkApi(new CommonVuqApiHeaders(apiUrl, storage, bloc), options);
+  return { api, storage, bloc, deviceUid, preferences };
+}
+
+/** Registers the source's device with the demo login and keeps the token, as the auth component does. */
+export async function authorise(source: ReturnType<typeof devSource>): Promise<string> {
+  const auth = source.api.resourceHolder.authResource;
+  const first = await auth.auth();
+  const activation = first.response['activation_token'];
+  if (typeof activation === 'string') await source.storage.setActivationToken(activation);
+  const reply = await auth.registerWithCredentials({
+    login: 'demo',
+    password: 'demo',
+    providerId: 1,
+  });
+  const token = reply.response['token'];
+  if (reply.status !== 200 || typeof token !== 'string')
+    throw new Error(`login failed: ${reply.toString()}`);
+  await source.storage.setAuthToken(token);
+  await source.storage.setActivationToken(null);
+  return token;
+}
+
+/** Every log record while `run` runs, at every level. */
+export async function recordLogs<T>(
+  run: () => Promise<T>,
+): Promise<{ result: T | undefined; error: unknown; logs: LogRecord[] }> {
+  const logs: LogRecord[] = [];
+  const level = Logger.level;
+  Logger.level = Level.ALL;
+  const stop = Logger.onRecord((record) => logs.push(record));
+  try {
+    return { result: await run(), error: undefined, logs };
+  } catch (error) {
+    return { result: undefined, error, logs };
+  } finally {
+    stop();
+    Logger.level = level;
+  }
+}
+
+export class Control {
+  constructor(private readonly url: string) {}
+
+  async fault(rule: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${this.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify(rule),
+    });
+    if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__control/faults`, { method: 'DELETE' });
+    await fetch(`${this.url}/__control/requests`, { method: 'DELETE' });
+  }
+
+  async expireTokens(): Promise<void> {
+    await fetch(`${this.url}/__control/tokens/expire`, { method: 'POST' });
+  }
+
+  /** The requests seen for paths under `prefix`, oldest first. */
+  async requests(prefix = '/zelkapi/'): Promise<RecordedRequest[]> {
+    const res = await fetch(`${this.url}/__control/requests`);
+    const all = (await res.json()) as RecordedRequest[];
+    return all.filter((r) => r.path.startsWith(prefix));
+  }
+}
