@@ -38,6 +38,20 @@ import {
   ZelkApiClientSourceData,
 } from './client_source_data';
 import { ServerPermissions } from './permissions';
+import {
+  ByteImage,
+  NetworkImage,
+  PinCode,
+  PresetImage,
+  Profile,
+  ProfileAppearance,
+  ProfileData,
+  ProfileKeyValueData,
+  ProfileLimitedPeriod,
+  ProfilePolicy,
+  ProfileTvTimeLimit,
+  ReadyProfileState,
+} from './profile';
 
 export interface Registrar {
   value(valueClass: ValueClassLike): Registrar;
@@ -418,4 +432,16 @@ export const serializers = new Serializers((r) => {
   r.value(ProvisioningClientSourceData);
   r.value(ServerPermissions);
   r.value(ZelkApiClientSourceData);
+  r.value(ByteImage);
+  r.value(NetworkImage);
+  r.value(PinCode);
+  r.value(PresetImage);
+  r.value(Profile);
+  r.value(ProfileAppearance);
+  r.value(ProfileData);
+  r.value(ProfileKeyValueData);
+  r.enumeration(ProfileLimitedPeriod);
+  r.enumeration(ProfilePolicy);
+  r.value(ProfileTvTimeLimit);
+  r.value(ReadyProfileState);
 });
