@@ -4,8 +4,14 @@ import type { CommonApiHeadersState } from './common_api_headers_state';
 
 export abstract class CommonApiHeadersEvent extends EquatableProps {
   /** The current profile's age group and uid; nulls when there is no profile. */
-  static update(ageGroupId: number | string | null, profileUid: string | null): CommonApiHeadersEvent {
-    return new UpdateCommonApiHeadersEvent(ageGroupId === null ? null : String(ageGroupId), profileUid);
+  static update(
+    ageGroupId: number | string | null,
+    profileUid: string | null,
+  ): CommonApiHeadersEvent {
+    return new UpdateCommonApiHeadersEvent(
+      ageGroupId === null ? null : String(ageGroupId),
+      profileUid,
+    );
   }
 
   /** The language of the preferred locale. */
@@ -38,13 +44,18 @@ class LocalizationCommonApiHeadersEvent extends CommonApiHeadersEvent {
 }
 
 /** The one source of the common request headers for the whole application. */
-export class CommonApiHeadersBloc extends EventSyncMapBloc<CommonApiHeadersEvent, CommonApiHeadersState> {
+export class CommonApiHeadersBloc extends EventSyncMapBloc<
+  CommonApiHeadersEvent,
+  CommonApiHeadersState
+> {
   constructor(initialState: CommonApiHeadersState) {
     super(initialState);
     this.initMapEvents();
   }
 
-  protected async *mapEventToState(event: CommonApiHeadersEvent): AsyncIterable<CommonApiHeadersState> {
+  protected async *mapEventToState(
+    event: CommonApiHeadersEvent,
+  ): AsyncIterable<CommonApiHeadersState> {
     if (event instanceof UpdateCommonApiHeadersEvent) {
       yield this.state.rebuild({ ageGroupId: event.ageGroupId, profileUid: event.profileUid });
     } else if (event instanceof LocalizationCommonApiHeadersEvent) {

@@ -21,7 +21,9 @@ interface CommonApiHeadersProps {
 
 /** What the client platform gives when it builds the first state. */
 export type CommonApiHeadersInit = Pick<CommonApiHeadersProps, 'deviceUid' | 'deviceHostName'> &
-  Partial<Omit<CommonApiHeadersProps, 'clientType' | 'deviceClass' | 'deviceUid' | 'deviceHostName'>>;
+  Partial<
+    Omit<CommonApiHeadersProps, 'clientType' | 'deviceClass' | 'deviceUid' | 'deviceHostName'>
+  >;
 
 const FIELDS: ReadonlyArray<readonly [keyof CommonApiHeadersProps, string]> = [
   ['clientType', 'client-type'],
@@ -68,7 +70,9 @@ export class CommonApiHeadersState extends ImmutableRecord(defaults, 'CommonApiH
   }
 
   /** A copy with the given fields replaced. */
-  rebuild(changes: Partial<Omit<CommonApiHeadersProps, 'clientType' | 'deviceClass'>>): CommonApiHeadersState {
+  rebuild(
+    changes: Partial<Omit<CommonApiHeadersProps, 'clientType' | 'deviceClass'>>,
+  ): CommonApiHeadersState {
     return this.merge(changes);
   }
 

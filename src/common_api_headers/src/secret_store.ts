@@ -64,7 +64,10 @@ export class EncryptedSecretStore implements SecretStore {
     });
     let key = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
     if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await db.put(KEYS, key, KEY_ID);
     }
     const store = new EncryptedSecretStore(db, key);
@@ -127,7 +130,8 @@ export class EncryptedSecretStore implements SecretStore {
 
   private async open(key: string, sealed: unknown): Promise<string> {
     const { iv, data } = sealed as Partial<SealedValue>;
-    if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer)) throw new TypeError('not a sealed value');
+    if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer))
+      throw new TypeError('not a sealed value');
     // Read back from IndexedDB, the view owns a plain ArrayBuffer.
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },

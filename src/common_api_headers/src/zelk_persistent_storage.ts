@@ -1,4 +1,4 @@
-import { logName } from '../../loggable';
+import { HIDDEN, logName } from '../../loggable';
 import { type PersistentStorage, unawaited } from '../../persistent_storage';
 import type { SecretStore } from './secret_store';
 
@@ -59,6 +59,10 @@ export class ZelkPersistentStorage {
     }
     if (!Array.isArray(value)) return null;
     return value.filter((item) => item !== null && item !== undefined).map((item) => String(item));
+  }
+
+  toString(): string {
+    return `ZelkPersistentStorage{baseUrl: ${this.baseUrl}, authToken: ${HIDDEN}, activationToken: ${HIDDEN}}`;
   }
 
   private readToken(key: string): string | null {

@@ -70,6 +70,12 @@ describe('retries and re-authorisation', () => {
       ['/zelkapi/json/user_info.json', fresh],
     ]);
     expect(messages(logs)).toContain('Registered: true');
+    // Tokens never reach a log line, whatever the level.
+    expect(
+      logs.filter(
+        (r) => `${r.message} ${String(r.error)}`.includes(old) || r.message.includes(fresh!),
+      ),
+    ).toEqual([]);
     expect(denied).toHaveBeenCalledTimes(1);
     expect(denied).toHaveBeenCalledWith(`${middleware.apiUrl}json/user_info.json?`);
   });
