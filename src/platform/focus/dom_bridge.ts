@@ -1,0 +1,87 @@
+import type { FocusManager, FocusNode } from './focus_node';
+import { keyEventOfDom } from './keyboard';
+
+const nodesOfElements = new WeakMap<Element, FocusNode>();
+
+/** Ties a node to its DOM element: DOM focus follows the node, and a click on it focuses it. */
+export function bindFocusElement(node: FocusNode, element: HTMLElement | null): void {
+  if (node.element !== undefined && node.element !== element) nodesOfElements.delete(node.element);
+  node.element = element ?? undefined;
+  if (element === null) return;
+  nodesOfElements.set(element, node);
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  node.isTextField = isEditable(element);
+}
+
+export function isEditable(element: Element | null | undefined): boolean {
+  if (element === null || element === undefined) return false;
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  const tag = element.tagName;
+  return tag === 'TEXTAREA' || (tag === 'INPUT' && !['button', 'checkbox', 'radio', 'submit'].includes((element as HTMLInputElement).type));
+}
+
+/**
+ * Keeps DOM focus and the focus tree together: the primary node's element takes DOM focus
+ * (without scrolling the page), and DOM focus that arrives on a node's element focuses that node.
+ * Returns the function that undoes it.
+ */
+export function attachFocusToDom(manager: FocusManager, doc: Document = document): () => void {
+  let syncing = false;
+  manager.setDomSync((node) => {
+    const element = node?.element;
+    if (element === undefined || doc.activeElement === element) return;
+    syncing = true;
+    try {
+      element.focus({ preventScroll: true });
+    } finally {
+      syncing = false;
+    }
+  });
+  const onFocusIn = (event: FocusEvent): void => {
+    if (syncing || !(event.target instanceof Element)) return;
+    for (let element: Element | null = event.target; element !== null; element = element.parentElement) {
+      const node = nodesOfElements.get(element);
+      if (node !== undefined) {
+        if (!node.hasPrimaryFocus) node.requestFocus();
+        return;
+      }
+    }
+  };
+  doc.addEventListener('focusin', onFocusIn);
+  return () => {
+    doc.removeEventListener('focusin', onFocusIn);
+    manager.setDomSync(undefined);
+  };
+}
+
+/**
+ * Hands one DOM key event to the manager. A key the application takes is taken from the browser
+ * as well (no page scroll, no history step on Backspace); one it leaves goes on to the browser.
+ */
+export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent): boolean {
+  const active = event.target instanceof Element ? event.target : null;
+  const key = keyEventOfDom(event, { inTextField: isEditable(active) });
+  if (key === undefined) return false;
+  const handled = manager.handleKeyEvent(key);
+  if (handled) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+  return handled;
+}
+
+/** Listens to the keys of `target`; the browser's lost key-ups on blur clear the held keys. */
+export function listenToKeyboard(
+  target: Window,
+  onKey: (event: KeyboardEvent) => void,
+  onBlur: () => void,
+): () => void {
+  target.addEventListener('keydown', onKey, true);
+  target.addEventListener('keyup', onKey, true);
+  target.addEventListener('blur', onBlur);
+  return () => {
+    target.removeEventListener('keydown', onKey, true);
+    target.removeEventListener('keyup', onKey, true);
+    target.removeEventListener('blur', onBlur);
+  };
+}

@@ -1,0 +1,127 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ActionMap } from './actions';
+import { bindFocusElement } from './dom_bridge';
+import type { FocusKeyHandler, FocusNode, FocusNodeOptions } from './focus_node';
+import { FocusNode as FocusNodeClass, FocusScopeNode } from './focus_node';
+import { focusManager } from './focus_manager_instance';
+
+const FocusParentContext = createContext<FocusNode | undefined>(undefined);
+
+/** The node that nodes created below attach to (the root scope at the top). */
+export function useFocusParent(): FocusNode {
+  return useContext(FocusParentContext) ?? focusManager().rootScope;
+}
+
+/** Makes `node` the parent of the nodes created by the views below. */
+export function FocusParent({ node, children }: { node: FocusNode; children?: ReactNode }): ReactNode {
+  return <FocusParentContext value={node}>{children}</FocusParentContext>;
+}
+
+export interface UseFocusNodeOptions extends FocusNodeOptions {
+  /** A node owned by the caller; without one the view makes its own. */
+  readonly node?: FocusNode;
+  /** Take focus when first shown if nothing in the enclosing scope has had it. */
+  readonly autofocus?: boolean;
+  readonly onFocusChange?: (focused: boolean) => void;
+}
+
+export interface FocusNodeHandle<N extends FocusNode> {
+  readonly node: N;
+  /** Give it to the element that stands for the node (DOM focus, geometry, clicks). */
+  readonly ref: (element: HTMLElement | null) => void;
+  /** The node or something inside it has focus; the view re-renders only when this changes. */
+  readonly focused: boolean;
+}
+
+function useNode<N extends FocusNode>(create: () => N, options: UseFocusNodeOptions): FocusNodeHandle<N> {
+  const [own] = useState<N | undefined>(() => (options.node === undefined ? create() : undefined));
+  const node = (options.node ?? own) as N;
+  const parent = useFocusParent();
+  const latest = useRef(options);
+
+  // Handlers and flags of the last render are in force.
+  useLayoutEffect(() => {
+    latest.current = options;
+    node.configure(options);
+  });
+
+  useLayoutEffect(() => {
+    node.attach(parent);
+    if (latest.current.autofocus === true) {
+      // After the whole commit: ancestors attach after their children.
+      queueMicrotask(() => {
+        const scope = node.enclosingScope;
+        if (node.isAttached && scope !== undefined && scope.focusedChild === undefined && !node.hasFocus) {
+          scope.autofocus(node);
+        }
+      });
+    }
+    return () => node.detach();
+  }, [node, parent]);
+
+  const focused = useSyncExternalStore(
+    useCallback((listener: () => void) => node.addListener(listener), [node]),
+    () => node.hasFocus,
+  );
+
+  const lastFocused = useRef(focused);
+  useLayoutEffect(() => {
+    if (lastFocused.current === focused) return;
+    lastFocused.current = focused;
+    latest.current.onFocusChange?.(focused);
+  }, [focused]);
+
+  const ref = useCallback((element: HTMLElement | null) => bindFocusElement(node, element), [node]);
+  return { node, ref, focused };
+}
+
+export function useFocusNode(options: UseFocusNodeOptions = {}): FocusNodeHandle<FocusNode> {
+  return useNode(() => new FocusNodeClass(options), options);
+}
+
+export function useFocusScopeNode(options: UseFocusNodeOptions = {}): FocusNodeHandle<FocusScopeNode> {
+  return useNode(() => new FocusScopeNode(options), options);
+}
+
+export interface FocusProps extends UseFocusNodeOptions {
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode | ((focused: boolean) => ReactNode);
+}
+
+/** A focusable box; its `data-focused` attribute follows focus for CSS. */
+export function Focus(props: FocusProps): ReactNode {
+  const { node, ref, focused } = useFocusNode(props);
+  const content = typeof props.children === 'function' ? props.children(focused) : props.children;
+  return (
+    <div ref={ref} className={props.className} style={props.style} data-focused={focused ? '' : undefined}>
+      <FocusParent node={node}>{content}</FocusParent>
+    </div>
+  );
+}
+
+export interface FocusScopeProps extends UseFocusNodeOptions {
+  readonly node?: FocusScopeNode;
+  readonly children?: ReactNode;
+}
+
+/** A scope around its children; no element of its own. */
+export function FocusScope(props: FocusScopeProps): ReactNode {
+  const { node } = useFocusScopeNode(props);
+  return <FocusParent node={node}>{props.children}</FocusParent>;
+}
+
+/** Action table (and key handler) for the views below; it never takes focus itself. */
+export function ActionScope({
+  actions,
+  onKeyEvent,
+  children,
+}: {
+  actions: ActionMap;
+  onKeyEvent?: FocusKeyHandler;
+  children?: ReactNode;
+}): ReactNode {
+  const { node } = useFocusNode({ actions, onKeyEvent, canRequestFocus: false, skipTraversal: true });
+  return <FocusParent node={node}>{children}</FocusParent>;
+}
