@@ -60,7 +60,7 @@ describe('search values', () => {
       b.type.add(SearchType.movie);
     });
     expect(filtered.type?.toArray()).toEqual([SearchType.movie]);
-    expect(filtered.rebuild((b) => (b.type = undefined))).toEqual(request);
+    expect(filtered.rebuild((b) => b.set({ type: null }))).toEqual(request);
   });
 
   it('compares items in order and kinds as a set', () => {
