@@ -181,6 +181,27 @@ describe('event-sync state component', () => {
     expect(completed).toBe(true);
   });
 
+  it('starts no waiting event once close has begun, however soon after add it comes', async () => {
+    class Traced extends ScriptBloc<number> {
+      readonly transformed: string[] = [];
+      protected override async *onEventTransform(e: ScriptEvent<number>) {
+        this.transformed.push(e.name);
+        yield e;
+      }
+    }
+    // Each run closes a few microtasks later, so some close while the event is between stages.
+    for (let delay = 0; delay < 12; delay++) {
+      const bloc = new Traced(0);
+      bloc.add(new ScriptEvent('A', states(1)));
+      for (let i = 0; i < delay; i++) await Promise.resolve();
+      const before = { transformed: bloc.transformed.length, handled: bloc.handled.length };
+      await bloc.close();
+      await settle();
+      const after = { transformed: bloc.transformed.length, handled: bloc.handled.length };
+      expect({ delay, ...after }).toEqual({ delay, ...before });
+    }
+  });
+
   it('drops the states a handler yields after close', async () => {
     const bloc = new ScriptBloc('init');
     const g = gate();

@@ -168,7 +168,8 @@ export abstract class EventSyncMapBloc<E, S> {
     for (;;) {
       const event = await this.#inbox.take();
       cancelOpen?.();
-      if (event === QUEUE_CLOSED) return;
+      // Close may begin between the hand-over and this step; the event is then discarded.
+      if (event === QUEUE_CLOSED || this.#closed) return;
       let cancelled = false;
       const iterator = window(event)[Symbol.asyncIterator]();
       cancelOpen = () => {
@@ -189,7 +190,7 @@ export abstract class EventSyncMapBloc<E, S> {
   async #runTransform(): Promise<void> {
     for (;;) {
       const event = await this.#transformInbox.take();
-      if (event === QUEUE_CLOSED) return;
+      if (event === QUEUE_CLOSED || this.#closed) return;
       try {
         for await (const transformed of this.onEventTransform(event)) {
           if (this.#closed) return;
@@ -204,7 +205,7 @@ export abstract class EventSyncMapBloc<E, S> {
   async #runHandler(): Promise<void> {
     for (;;) {
       const event = await this.#handlerInbox.take();
-      if (event === QUEUE_CLOSED) return;
+      if (event === QUEUE_CLOSED || this.#closed) return;
       const emission = new Emission();
       this.#running = emission;
       try {
