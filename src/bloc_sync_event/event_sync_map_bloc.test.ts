@@ -202,6 +202,25 @@ describe('event-sync state component', () => {
     }
   });
 
+  it('goes on with the next event when its error hook itself throws', async () => {
+    class BrokenHook extends ScriptBloc<string> {
+      protected override onError(): void {
+        throw new Error('hook failed');
+      }
+    }
+    const bloc = new BrokenHook('init');
+    bloc.add(
+      new ScriptEvent('bad', async function* () {
+        yield* [];
+        throw new Error('handler failed');
+      }),
+    );
+    bloc.add(new ScriptEvent('next', states('after')));
+    await settle();
+    expect(bloc.state).toBe('after');
+    expect(uncaught.map(String)).toEqual(['Error: hook failed', 'Error: handler failed']);
+  });
+
   it('drops the states a handler yields after close', async () => {
     const bloc = new ScriptBloc('init');
     const g = gate();

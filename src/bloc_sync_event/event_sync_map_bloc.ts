@@ -261,8 +261,10 @@ export abstract class EventSyncMapBloc<E, S> {
   #fail(error: unknown): void {
     try {
       this.onError(error, stackOf(error));
-    } finally {
-      reportUncaughtError(error);
+    } catch (hookError) {
+      // A failing error hook must not stop the pipeline: the component goes on with its events.
+      reportUncaughtError(hookError);
     }
+    reportUncaughtError(error);
   }
 }
