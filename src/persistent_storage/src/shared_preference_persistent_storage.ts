@@ -63,12 +63,15 @@ export class SharedPreferencePersistentStorage extends PersistentStorage {
   getInt(key: string): number | null {
     const value = this.read(key);
     if (value === null) return null;
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : this.mismatch(key, 'an integer');
+    return typeof value === 'number' && Number.isSafeInteger(value)
+      ? value
+      : this.mismatch(key, 'an integer');
   }
 
   setInt(key: string, value: number | null): Promise<void> {
     if (value === null) return this.remove(key);
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`${key}: ${value} is not an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`${key}: ${value} is not an integer`));
     return this.write(key, value);
   }
 
