@@ -18,6 +18,7 @@ describe('logging', () => {
 
   it('gives one logger per name and names a class logger after its type', () => {
     expect(Logger.get('a')).toBe(Logger.get('a'));
+    expect(Loggable.logName('ZelkApiStreamController')).toBe(Logger.get('ZelkApiStreamController'));
     expect(new PlayerRestarter().log).toBe(Logger.get('PlayerRestarter'));
     expect(typeName(new PlayerRestarter())).toBe('PlayerRestarter');
   });

@@ -1,4 +1,4 @@
-import { Logger } from './logger';
+import { Logger, logName } from './logger';
 
 /** Written in place of passwords, tokens, PIN digits, digests and Wi-Fi keys. */
 export const HIDDEN = '[hidden]';
@@ -28,6 +28,11 @@ export function loggerOf(value: object): Logger {
  * another base gets the same with a getter over `loggerOf(this)`.
  */
 export abstract class Loggable {
+  /** The logger of a fixed name, for static code and mixins. */
+  static logName(name: string): Logger {
+    return logName(name);
+  }
+
   get log(): Logger {
     return loggerOf(this);
   }
