@@ -1,6 +1,8 @@
 export { ZelkApi } from './src/zelk_api';
 export {
   ZelkApiHttpClient,
+  fetchHeaders,
+  fetchWithHeadTimeout,
   type AccessDeniedListener,
   type HttpMethod,
   type ZelkApiHttpClientOptions,
@@ -38,3 +40,4 @@ export {
   type IncomingCredentials,
   type SearchResult,
 } from './src/resource/resources';
+export * from './src/types';

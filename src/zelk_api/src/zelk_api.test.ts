@@ -126,7 +126,26 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
 describe('ZelkApi endpoints', () => {
   it('calls every endpoint by name with its method, path, query and body', async () => {
     await control.reset();
-    await control.fault({ path: '/zelkapi/*', status: 200 });
+    // One canned reply for every endpoint: it holds the keys each payload type requires
+    // (unknown keys are ignored); the content list reads "content" as a list.
+    const reply = (response: object) => JSON.stringify({ method: 'x', response, status: 200 });
+    await control.fault({
+      path: '/zelkapi/json/vod/content_list.json',
+      body: reply({ content: [] }),
+    });
+    await control.fault({
+      path: '/zelkapi/*',
+      body: reply({
+        registered: false,
+        channel_id: 12,
+        date: '2026-01-05',
+        version: 1,
+        tariffs: [],
+        content: { id: 55, title: 'Demo' },
+        branding: {},
+        provider_info: { id: 1, name: 'demo', title: 'Demo' },
+      }),
+    });
     const source = devSource(middleware.apiUrl);
     for (const [, call] of endpoints) {
       const reply = (await call(source.api.resourceHolder)) as { status: number };

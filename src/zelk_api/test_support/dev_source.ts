@@ -35,14 +35,14 @@ export function devSource(apiUrl: string, options: ZelkApiHttpClientOptions = {}
 export async function authorise(source: ReturnType<typeof devSource>): Promise<string> {
   const auth = source.api.resourceHolder.authResource;
   const first = await auth.auth();
-  const activation = first.response['activation_token'];
+  const activation = first.response.activationToken;
   if (typeof activation === 'string') await source.storage.setActivationToken(activation);
   const reply = await auth.registerWithCredentials({
     login: 'demo',
     password: 'demo',
     providerId: 1,
   });
-  const token = reply.response['token'];
+  const token = reply.response.token;
   if (reply.status !== 200 || typeof token !== 'string')
     throw new Error(`login failed: ${reply.toString()}`);
   await source.storage.setAuthToken(token);
