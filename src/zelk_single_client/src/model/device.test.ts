@@ -61,7 +61,7 @@ describe('Device', () => {
     b.id = 1;
     expect(() => b.build()).toThrow('"Device" with null field "uniqueId"');
     b.uniqueId = 'u';
-    b.deviceClass;
+    void b.deviceClass; // touching it starts an empty nested builder
     expect(() => b.build()).toThrow(/"Device" but nested builder for field "deviceClass".*"DeviceClass" with null field "name"/);
   });
 });
