@@ -40,45 +40,59 @@ const TOKEN_HEADERS = ['auth-token', 'activation-token'];
 // A page cannot set these on fetch; they stay in the header state and out of requests.
 const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
 
+/**
+ * Sends one request through fetch and waits at most `headTimeoutMs` for the reply head; the
+ * body is then read without a limit. `signal` aborts it from outside (a closed client).
+ */
+export async function fetchWithHeadTimeout(
+  url: URL | string,
+  init: Omit<RequestInit, 'signal'>,
+  headTimeoutMs: number,
+  signal?: AbortSignal,
+): Promise<Response> {
+  const controller = new AbortController();
+  const timeout = new TimeoutException(headTimeoutMs);
+  const timer = setTimeout(() => controller.abort(timeout), headTimeoutMs);
+  const onOuterAbort = (): void => controller.abort(signal?.reason);
+  signal?.addEventListener('abort', onOuterAbort, { once: true });
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted && controller.signal.reason instanceof Error)
+      throw controller.signal.reason;
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+/** The request headers for fetch, without those a page cannot set. */
+export function fetchHeaders(map: ReadonlyMap<string, string>): Headers {
+  const headers = new Headers();
+  for (const [name, value] of map) {
+    if (!BROWSER_FORBIDDEN_HEADERS.has(name.toLowerCase())) headers.set(name, value);
+  }
+  return headers;
+}
+
 /** The underlying client: fetch, with every request in flight aborted on close. */
 class FetchClient {
-  readonly #inFlight = new Set<AbortController>();
-  #closed = false;
+  readonly #closing = new AbortController();
 
   async send(request: ZelkApiRequest, headTimeoutMs: number): Promise<Response> {
-    if (this.#closed) throw new ClientException('HTTP request failed. Client is already closed.');
-    const controller = new AbortController();
-    this.#inFlight.add(controller);
-    const timeout = new TimeoutException(headTimeoutMs);
-    const timer = setTimeout(() => controller.abort(timeout), headTimeoutMs);
-    const headers = new Headers();
-    for (const [name, value] of request.headers) {
-      if (!BROWSER_FORBIDDEN_HEADERS.has(name)) headers.set(name, value);
-    }
-    try {
-      return await fetch(request.url, {
-        method: request.method,
-        headers,
-        body: request.body,
-        signal: controller.signal,
-      });
-    } catch (error) {
-      if (controller.signal.aborted && controller.signal.reason instanceof Error)
-        throw controller.signal.reason;
-      throw error;
-    } finally {
-      // The body is read without a limit; only the head is timed.
-      clearTimeout(timer);
-      this.#inFlight.delete(controller);
-    }
+    if (this.#closing.signal.aborted)
+      throw new ClientException('HTTP request failed. Client is already closed.');
+    return fetchWithHeadTimeout(
+      request.url,
+      { method: request.method, headers: fetchHeaders(request.headers), body: request.body },
+      headTimeoutMs,
+      this.#closing.signal,
+    );
   }
 
   close(): void {
-    this.#closed = true;
-    for (const controller of this.#inFlight) {
-      controller.abort(new ClientException('HTTP client was closed'));
-    }
-    this.#inFlight.clear();
+    this.#closing.abort(new ClientException('HTTP client was closed'));
   }
 }
 
