@@ -38,16 +38,32 @@ function start(d = delegate()) {
   const controller = new StbPagesController();
   const state = new StbNavigatorBuilderState(d);
   state._updateController(controller);
+  state.attach();
   return { controller, state };
 }
 
 describe('page navigator steps', () => {
+  it('takes over another controller on the initial route without notifying it', () => {
+    const { controller, state } = start();
+    state.onDirectionalFocusIntent('down');
+    frames.pumpFor(400);
+    const other = new StbPagesController();
+    const listener = vi.fn();
+    other.addListener(listener);
+    state.update(other, delegate());
+    expect(other.route).toBe('b');
+    expect(listener).not.toHaveBeenCalled();
+    controller.setRoute('a');
+    expect(state.isMoving).toBe(false);
+  });
+
   it('starts a controller on the initial route without notifying, and steps with up and down', () => {
     const controller = new StbPagesController();
     const listener = vi.fn();
     controller.addListener(listener);
     const state = new StbNavigatorBuilderState(delegate());
     state._updateController(controller);
+    state.attach();
     expect(controller.route).toBe('b');
     expect(listener).not.toHaveBeenCalled();
     expect(state.onDirectionalFocusIntent('down')).toBe(true);
@@ -129,11 +145,11 @@ describe('page navigator movement', () => {
     expect(state.isMoving).toBe(false);
   });
 
-  it('ignores a progress change alone and stops listening when disposed', () => {
+  it('ignores a progress change alone and stops listening when detached', () => {
     const { controller, state } = start();
     controller.setProgress(0.5);
     expect(state.isMoving).toBe(false);
-    state.dispose();
+    state.detach();
     controller.setRoute('a');
     expect(state.isMoving).toBe(false);
   });

@@ -1,11 +1,9 @@
+import type { KeyEventType, TraversalDirection } from '../platform/focus';
 import { frameClock, type Curve, type Ticker } from '../platform/frame';
 import { Curves } from '../platform/frame';
 import { getAnimationProgress, NavigatorDirectionEvent, stepRoute } from './navigator_direction';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import type { StbPagesController } from './stb_pages_controller';
-
-/** The arrow a directional-focus intent came from. */
-export type TraversalDirection = 'up' | 'down' | 'left' | 'right';
 
 /**
  * The page navigator's behaviour without its view: turns route changes into movements on the
@@ -14,11 +12,13 @@ export type TraversalDirection = 'up' | 'down' | 'left' | 'right';
 export class StbNavigatorBuilderState<V> {
   private _currentRoute: string | undefined;
   private keyRepeat = false;
+  private focused = false;
   private curve: Curve = Curves.linear;
   private durationUs = 0;
   private startTimeUs = 0;
   private lastFrameTimeUs = 0;
   private _controller: StbPagesController | undefined;
+  private attached = false;
   private _ticker: Ticker | undefined;
   private readonly listener = (): void => this._onPageChangedListener();
 
@@ -32,8 +32,10 @@ export class StbNavigatorBuilderState<V> {
     return this._delegate;
   }
 
-  set delegate(value: StbNavigatorDelegate<V>) {
-    this._delegate = value;
+  /** The view was given its props anew. */
+  update(controller: StbPagesController, delegate: StbNavigatorDelegate<V>): void {
+    this._delegate = delegate;
+    this._updateController(controller);
   }
 
   /** Whether a movement is running. */
@@ -47,14 +49,25 @@ export class StbNavigatorBuilderState<V> {
     const initial = this._delegate.router.initial;
     controller.setRouteWithoutNotifyListeners(initial);
     this._currentRoute = initial;
-    this._controller?.removeListener(this.listener);
-    controller.addListener(this.listener);
+    if (this.attached) {
+      this._controller?.removeListener(this.listener);
+      controller.addListener(this.listener);
+    }
     this._controller = controller;
   }
 
-  dispose(): void {
+  /** Starts listening to the controller (the view is on screen). */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this._controller?.addListener(this.listener);
+  }
+
+  /** Stops listening and ends a running movement (the view left the screen). */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
     this._controller?.removeListener(this.listener);
-    this._controller = undefined;
     this._ticker?.dispose();
     this._ticker = undefined;
   }
@@ -94,13 +107,20 @@ export class StbNavigatorBuilderState<V> {
    * Every key event that reaches the page; none is handled here, all travel on. Each event
    * sets the flag anew, so a key-up lost with the window's focus cannot leave arrows dead.
    */
-  onKeyEvent(type: 'down' | 'repeat' | 'up'): void {
+  onKeyEvent(type: KeyEventType): void {
     if (type === 'up') this._onKeyUp();
     else this.keyRepeat = type === 'repeat';
   }
 
   private _onKeyUp(): void {
     this.keyRepeat = false;
+  }
+
+  /** Follows the page's focus; true when focus has just arrived in it. */
+  onFocusChange(focused: boolean): boolean {
+    if (focused === this.focused) return false;
+    this.focused = focused;
+    return focused;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { act, Profiler, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FocusScopeNode } from '../platform/focus';
 import { Curves, FrameClock, ManualFrameSource, setFrameClock } from '../platform/frame';
 import { Duration } from '../platform/time';
 import { Rect } from './geometry';
@@ -61,7 +62,13 @@ describe('container layout view', () => {
     const controller = new StbPagesController();
     controller.setRoute('1');
     await act(async () =>
-      root.render(<StbNavigatorRenderObjectWidget controller={controller} delegate={delegate} />),
+      root.render(
+        <StbNavigatorRenderObjectWidget
+          controller={controller}
+          delegate={delegate}
+          focusScopeNode={new FocusScopeNode()}
+        />,
+      ),
     );
     // "b" has no view of its own, so it is not built.
     expect(
@@ -95,7 +102,13 @@ describe('container layout view', () => {
       duration: Duration.zero,
     });
     await act(async () =>
-      root.render(<StbNavigatorRenderObjectWidget controller={controller} delegate={failing} />),
+      root.render(
+        <StbNavigatorRenderObjectWidget
+          controller={controller}
+          delegate={failing}
+          focusScopeNode={new FocusScopeNode()}
+        />,
+      ),
     );
     expect(node('b')?.querySelector('[role="alert"]')).not.toBeNull();
     expect(node('c')?.textContent).toBe('c');

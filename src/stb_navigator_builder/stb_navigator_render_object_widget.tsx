@@ -10,6 +10,13 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { Logger } from '../loggable';
+import {
+  bindFocusElement,
+  FocusParent,
+  FocusScopeNode,
+  nearestTraversalPolicy,
+  type FocusNode,
+} from '../platform/focus';
 import { Curves, frameClock } from '../platform/frame';
 import type { Offset, Size } from './geometry';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
@@ -27,18 +34,29 @@ const FADE = `opacity 350ms ${Curves.easeOutCubic.css}`;
 
 /**
  * The screen side of the engine: one DOM node per built container, moved by transform and
- * faded by opacity directly on its style, so a movement never renders React.
+ * faded by opacity directly on its style, so a movement never renders React; and one focus
+ * scope per container, of which only the route's focus container may take focus.
  */
 class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
   readonly renderObject: StbNavigatorRenderObject<ReactNode>;
-  delegate: StbNavigatorDelegate<ReactNode>;
-  root: HTMLDivElement | null = null;
+  private delegate: StbNavigatorDelegate<ReactNode>;
+  private focusScopeNode: FocusScopeNode;
+  private root: HTMLDivElement | null = null;
   private readonly nodes = new Map<string, HTMLDivElement>();
+  private readonly focusNodes = new Map<string, FocusScopeNode>();
+  // The build each focus node's permission was last set from; a pointer may widen it until the next.
+  private readonly focusApplied = new Map<string, StbNavigatorChild<ReactNode>>();
   private readonly resizeObserver: ResizeObserver | undefined;
   private rerender: (() => void) | undefined;
+  private focusRequested = false;
 
-  constructor(controller: StbPagesController, delegate: StbNavigatorDelegate<ReactNode>) {
+  constructor(
+    controller: StbPagesController,
+    delegate: StbNavigatorDelegate<ReactNode>,
+    focusScopeNode: FocusScopeNode,
+  ) {
     this.delegate = delegate;
+    this.focusScopeNode = focusScopeNode;
     this.renderObject = new StbNavigatorRenderObject(controller, delegate.router, this);
     this.resizeObserver =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.layout());
@@ -48,19 +66,29 @@ class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
     this.root = root;
     this.rerender = rerender;
     this.resizeObserver?.observe(root);
+    for (const node of this.focusNodes.values()) node.attach(this.focusScopeNode);
     this.renderObject.attach();
   }
 
   unmount(): void {
     this.renderObject.detach();
     this.resizeObserver?.disconnect();
+    for (const node of this.focusNodes.values()) node.detach();
     this.rerender = undefined;
     this.root = null;
   }
 
   /** The view was given its props anew: everything is built again with them. */
-  update(controller: StbPagesController, delegate: StbNavigatorDelegate<ReactNode>): void {
+  update(
+    controller: StbPagesController,
+    delegate: StbNavigatorDelegate<ReactNode>,
+    focusScopeNode: FocusScopeNode,
+  ): void {
     this.delegate = delegate;
+    if (focusScopeNode !== this.focusScopeNode) {
+      this.focusScopeNode = focusScopeNode;
+      if (this.root) for (const node of this.focusNodes.values()) node.attach(focusScopeNode);
+    }
     this.renderObject.router = delegate.router;
     this.renderObject.controller = controller;
     this.renderObject.markNeedsRebuildAndRelayout();
@@ -94,7 +122,56 @@ class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
     frameClock().addPostFrameCallback(callback);
   }
 
-  requestFocus(): void {}
+  /** At most one focus placement per frame, after it. */
+  requestFocus(): void {
+    if (this.focusRequested) return;
+    this.focusRequested = true;
+    this.afterFrame(() => {
+      this.focusRequested = false;
+      this._requestFocus();
+    });
+  }
+
+  /** The focus scope of a container, made when first needed; its content's nodes attach to it. */
+  focusNodeOf(container: string): FocusScopeNode {
+    let node = this.focusNodes.get(container);
+    if (!node) {
+      node = new FocusScopeNode({ debugLabel: container, canRequestFocus: false });
+      this.focusNodes.set(container, node);
+      if (this.root) node.attach(this.focusScopeNode);
+    }
+    return node;
+  }
+
+  /** The pointer entered a container: it may take focus now, though not the focus container. */
+  readonly onPointerEnter = (container: string): void => {
+    const node = this.focusNodes.get(container);
+    const child = this.renderObject.children.find((c) => c.container === container);
+    if (!node || !child?.focusable || node.canRequestFocusSelf) return;
+    node.canRequestFocus = true;
+    queueMicrotask(() => this.requestFocus());
+  };
+
+  private _requestFocus(): void {
+    if (!this.root || !this.focusScopeNode.hasFocus) return;
+    const controller = this.renderObject.controller;
+    const route = this.renderObject.router.getRoute(controller.route);
+    const node = route && this.focusNodes.get(route.focusContainer);
+    if (!node) return;
+    const remembered = node.focusedChild;
+    if (remembered) {
+      remembered.requestFocus();
+      return;
+    }
+    let target: FocusNode = node;
+    while (target instanceof FocusScopeNode) {
+      const next = nearestTraversalPolicy(target).initialFocus(target);
+      if (next === target) break;
+      target = next;
+    }
+    // Nothing inside has had focus yet (else it would be remembered): the first control takes it.
+    target.requestFocus();
+  }
 
   /** Called by each container's node as it comes and goes. */
   readonly setNode = (container: string, node: HTMLDivElement | null): void => {
@@ -122,6 +199,25 @@ class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
     const container = node.dataset.container;
     if (container !== undefined) this.renderObject.onFadeEnd(container);
   };
+
+  /** After a commit of the children: focus rights follow the new builds, gone ones are dropped. */
+  commit(): void {
+    const children = this.renderObject.children;
+    const built = new Set<string>();
+    for (const child of children) {
+      built.add(child.container);
+      if (this.focusApplied.get(child.container) === child) continue;
+      this.focusApplied.set(child.container, child);
+      this.focusNodeOf(child.container).canRequestFocus = child.focusable && child.isFocusContainer;
+    }
+    for (const [container, node] of this.focusNodes) {
+      if (built.has(container)) continue;
+      node.dispose();
+      this.focusNodes.delete(container);
+      this.focusApplied.delete(container);
+    }
+    this.layout();
+  }
 
   /** Lays every child out with its container's constraints, measures it and places it. */
   layout(): void {
@@ -152,15 +248,18 @@ class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
 export interface StbNavigatorRenderObjectWidgetProps {
   readonly controller: StbPagesController;
   readonly delegate: StbNavigatorDelegate<ReactNode>;
+  /** The page's own scope; the containers' scopes hang below it. */
+  readonly focusScopeNode: FocusScopeNode;
 }
 
 /** Builds, places, moves and fades the containers of a page, each keyed by its name. */
-export function StbNavigatorRenderObjectWidget({
+export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderObjectWidget({
   controller,
   delegate,
+  focusScopeNode,
 }: StbNavigatorRenderObjectWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [element] = useState(() => new StbNavigatorElement(controller, delegate));
+  const [element] = useState(() => new StbNavigatorElement(controller, delegate, focusScopeNode));
   const [, setVersion] = useState(0);
 
   useLayoutEffect(() => {
@@ -171,53 +270,74 @@ export function StbNavigatorRenderObjectWidget({
   }, [element]);
 
   useLayoutEffect(() => {
-    element.update(controller, delegate);
-  }, [element, controller, delegate]);
+    element.update(controller, delegate, focusScopeNode);
+  }, [element, controller, delegate, focusScopeNode]);
 
   // After every commit of the children: lay them out and place them before the paint.
-  useLayoutEffect(() => element.layout());
+  useLayoutEffect(() => element.commit());
 
   return (
     <div ref={rootRef} style={ROOT_STYLE}>
       {element.renderObject.children.map((child) => (
-        <StbContainerView key={child.container} child={child} setNode={element.setNode} />
+        <StbContainerView
+          key={child.container}
+          child={child}
+          focusNode={element.focusNodeOf(child.container)}
+          setNode={element.setNode}
+          onPointerEnter={element.onPointerEnter}
+        />
       ))}
     </div>
   );
-}
+});
 
 const ROOT_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
 
 interface StbContainerViewProps {
   readonly child: StbNavigatorChild<ReactNode>;
+  readonly focusNode: FocusScopeNode;
   readonly setNode: (container: string, node: HTMLDivElement | null) => void;
+  readonly onPointerEnter: (container: string) => void;
 }
 
 // Props change only when the engine builds the container again, never during a movement.
-const StbContainerView = memo(function StbContainerView({ child, setNode }: StbContainerViewProps) {
+const StbContainerView = memo(function StbContainerView({
+  child,
+  focusNode,
+  setNode,
+  onPointerEnter,
+}: StbContainerViewProps) {
   const { container } = child;
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       setNode(container, node);
-      return () => setNode(container, null);
+      bindFocusElement(focusNode, node);
+      return () => {
+        setNode(container, null);
+        bindFocusElement(focusNode, null);
+      };
     },
-    [container, setNode],
+    [container, focusNode, setNode],
   );
   return (
     <div
       ref={ref}
       data-container={container}
+      onPointerEnter={() => onPointerEnter(container)}
       style={{
         position: 'absolute',
         left: 0,
         top: 0,
         boxSizing: 'border-box',
+        outline: 'none',
         willChange: 'transform',
         transition: FADE,
         pointerEvents: child.focusable ? 'auto' : 'none',
       }}
     >
-      <ContainerErrorBoundary container={container}>{child.content}</ContainerErrorBoundary>
+      <FocusParent node={focusNode}>
+        <ContainerErrorBoundary container={container}>{child.content}</ContainerErrorBoundary>
+      </FocusParent>
     </div>
   );
 });

@@ -1,0 +1,289 @@
+// A set-top-box page made of containers, driven by the arrow keys.
+// "?page=steps" (default): three routes (menu, row1, row2) with focusable rows of buttons.
+// "?page=bench": eight rows that all move on each route change, with a benchmark hook.
+import { memo, Profiler, useEffect, useState, type ReactNode } from 'react';
+import {
+  attachFocusToDom,
+  defaultFocusActions,
+  DirectionalFocusIntent,
+  dispatchDomKeyEvent,
+  focusManager,
+  listenToKeyboard,
+  LogicalKeys,
+  useFocusNode,
+  type KeyMap,
+} from '../../src/platform/focus';
+import { Curves } from '../../src/platform/frame';
+import { Stage } from '../../src/platform/stage';
+import { Duration } from '../../src/platform/time';
+import {
+  Rect,
+  StbContainer,
+  StbNavigatorBuilder,
+  StbNavigatorDelegate,
+  StbPagesController,
+  StbPositionedContainer,
+  StbRoute,
+  StbRouter,
+} from '../../src/stb_navigator_builder';
+
+export interface StbPagesBenchRun {
+  readonly frameDeltasMs: readonly number[];
+  /** Commits of container content by the rebuild that a route change makes. */
+  readonly commitsAtRouteChange: number;
+  /** Commits of the two controls that lose and gain focus. */
+  readonly commitsForFocusMove: number;
+  /** Commits in the frames of the movement: the aim is none. */
+  readonly commitsDuringMovement: number;
+  readonly durationMs: number;
+}
+
+declare global {
+  interface Window {
+    stbPagesBench?: { readonly move: () => Promise<StbPagesBenchRun> };
+  }
+}
+
+const WIDTH = 1920;
+
+function row(name: string, top: number, height = 160): StbContainer {
+  return new StbContainer({
+    name,
+    rect: Rect.fromLTWH(80, top, WIDTH - 160, height),
+    focusable: true,
+  });
+}
+
+// The arrows of the remote; the application's own key map is not this harness's business.
+const ARROWS = new Map([
+  [LogicalKeys.arrowUp, 'up'],
+  [LogicalKeys.arrowDown, 'down'],
+  [LogicalKeys.arrowLeft, 'left'],
+  [LogicalKeys.arrowRight, 'right'],
+] as const);
+
+const keyMap: KeyMap = (event) => {
+  const direction = ARROWS.get(event.logicalKey);
+  return direction === undefined ? undefined : new DirectionalFocusIntent(direction);
+};
+
+function useRemoteControl(): void {
+  useEffect(() => {
+    const manager = focusManager();
+    manager.keyMap = keyMap;
+    manager.rootScope.actions = defaultFocusActions();
+    const detachDom = attachFocusToDom(manager);
+    const stopKeys = listenToKeyboard(
+      window,
+      (event) => dispatchDomKeyEvent(manager, event),
+      () => void manager.keyboard.syncKeyboardState(),
+    );
+    return () => {
+      stopKeys();
+      detachDom();
+    };
+  }, []);
+}
+
+function Button({ testId, label }: { testId: string; label: string }) {
+  const { ref, focused } = useFocusNode();
+  return (
+    <button
+      ref={ref}
+      type="button"
+      data-testid={testId}
+      style={{
+        width: 240,
+        height: '100%',
+        fontSize: 32,
+        outline: focused ? '4px solid #4af' : 'none',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const Buttons = memo(function Buttons({ name, count }: { name: string; count: number }) {
+  return (
+    <div style={{ display: 'flex', gap: 24, height: '100%' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <Button key={i} testId={`${name}-${i}`} label={`${name} ${i}`} />
+      ))}
+    </div>
+  );
+});
+
+function stepsPage(): {
+  router: StbRouter;
+  build: (route: string, container: string) => ReactNode;
+} {
+  const footer = new StbPositionedContainer({
+    name: 'footer',
+    bottom: 40,
+    inDirect: false,
+    focusable: false,
+    keepBuilt: true,
+  });
+  const routes: StbRoute[] = [
+    new StbRoute('menu', 'menu', [row('menu', 40, 120), row('row1', 300), footer]),
+    new StbRoute('row1', 'row1', [
+      row('menu', 40, 120),
+      row('row1', 220),
+      row('row2', 520),
+      footer,
+    ]),
+    new StbRoute('row2', 'row2', [row('row1', 100), row('row2', 400), footer]),
+  ];
+  const build = (_route: string, container: string): ReactNode =>
+    container === 'footer' ? (
+      <div data-testid="footer" style={{ height: 60, fontSize: 28, color: '#ccc' }}>
+        Up and down step between the rows
+      </div>
+    ) : (
+      <Buttons name={container} count={container === 'menu' ? 3 : 4} />
+    );
+  return { router: new StbRouter(routes), build };
+}
+
+const Card = memo(function Card({ label }: { label: string }) {
+  return (
+    <div style={{ width: 200, height: 90, background: '#2a3140', borderRadius: 12, padding: 8 }}>
+      <div style={{ fontSize: 22 }}>{label}</div>
+      <div style={{ fontSize: 16, color: '#9aa' }}>subtitle of {label}</div>
+    </div>
+  );
+});
+
+function BenchRow({ name }: { name: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 16 }}>
+      {Array.from({ length: 8 }, (_, i) => (
+        <Card key={i} label={`${name}.${i}`} />
+      ))}
+      <Button testId={`${name}-0`} label={name} />
+    </div>
+  );
+}
+
+type BenchPhase = 'rest' | 'change' | 'focus' | 'moving';
+const benchCommits: { phase: BenchPhase } & Record<BenchPhase, number> = {
+  phase: 'rest',
+  rest: 0,
+  change: 0,
+  focus: 0,
+  moving: 0,
+};
+
+function countCommit(): void {
+  benchCommits[benchCommits.phase]++;
+}
+
+function benchPage(): {
+  router: StbRouter;
+  build: (route: string, container: string) => ReactNode;
+} {
+  const names = Array.from({ length: 8 }, (_, i) => `r${i}`);
+  const layout = (shift: number) => names.map((n, i) => row(n, 40 + i * 120 + shift, 100));
+  const router = new StbRouter([
+    new StbRoute('a', 'r0', layout(0)),
+    new StbRoute('b', 'r1', layout(-100)),
+  ]);
+  const build = (_route: string, container: string): ReactNode => (
+    <Profiler id={container} onRender={countCommit}>
+      <BenchRow name={container} />
+    </Profiler>
+  );
+  return { router, build };
+}
+
+function installBenchHook(controller: StbPagesController): () => void {
+  // Commits that follow a move of the focus are the focus move's, until the next frame.
+  const stopFocus = focusManager().addListener(() => {
+    if (benchCommits.phase !== 'rest') benchCommits.phase = 'focus';
+  });
+  window.stbPagesBench = {
+    move: () =>
+      new Promise<StbPagesBenchRun>((resolve) => {
+        benchCommits.change = 0;
+        benchCommits.focus = 0;
+        benchCommits.moving = 0;
+        benchCommits.phase = 'change';
+        const deltas: number[] = [];
+        const started = performance.now();
+        let last: number | undefined;
+        controller.setRoute(controller.route === 'a' ? 'b' : 'a');
+        const frame = (time: number) => {
+          benchCommits.phase = 'moving';
+          if (last !== undefined) deltas.push(time - last);
+          last = time;
+          if (controller.progress < 1) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          // One more frame, so that commits caused by the last step are counted too.
+          requestAnimationFrame(() => {
+            benchCommits.phase = 'rest';
+            resolve({
+              frameDeltasMs: deltas,
+              commitsAtRouteChange: benchCommits.change,
+              commitsForFocusMove: benchCommits.focus,
+              commitsDuringMovement: benchCommits.moving,
+              durationMs: (last ?? started) - started,
+            });
+          });
+        };
+        requestAnimationFrame(frame);
+      }),
+  };
+  return () => {
+    stopFocus();
+    delete window.stbPagesBench;
+  };
+}
+
+function RouteStatus({ controller }: { controller: StbPagesController }) {
+  // Written straight to the DOM from the controller, so the page itself never renders again.
+  return (
+    <div
+      data-testid="route"
+      style={{ position: 'absolute', right: 20, top: 4, fontSize: 20, color: '#888' }}
+      ref={(node) => {
+        if (!node) return;
+        const show = () => {
+          node.textContent = controller.route;
+          node.dataset.progress = String(controller.progress);
+        };
+        show();
+        return controller.addListener(show);
+      }}
+    />
+  );
+}
+
+export default function StbPagesHarness() {
+  useRemoteControl();
+  const [setup] = useState(() => {
+    const bench = new URLSearchParams(location.search).get('page') === 'bench';
+    const { router, build } = bench ? benchPage() : stepsPage();
+    const controller = new StbPagesController();
+    controller.setRoute(router.initial);
+    const delegate = new StbNavigatorDelegate<ReactNode>({
+      buildContainer: build,
+      router,
+      curve: Curves.easeOutCubic,
+      duration: Duration.of({ milliseconds: 350 }),
+    });
+    return { controller, delegate, bench };
+  });
+  useEffect(() => (setup.bench ? installBenchHook(setup.controller) : undefined), [setup]);
+  return (
+    <Stage>
+      <div style={{ width: '100%', height: '100%', background: '#10131a', color: '#fff' }}>
+        <StbNavigatorBuilder controller={setup.controller} delegate={setup.delegate} />
+        <RouteStatus controller={setup.controller} />
+        <div data-testid="stb-pages-ready" />
+      </div>
+    </Stage>
+  );
+}

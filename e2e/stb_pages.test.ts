@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+// The page: routes menu, row1, row2; "menu" leaves in row2, "footer" stands on the bottom edge.
+describe('set-top-box page of containers', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_pages', inject('appUrl')).href);
+    await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const route = () => page.getByTestId('route').textContent();
+  const atRest = async (name: string) => {
+    await expect.poll(route).toBe(name);
+    await expect.poll(() => page.getByTestId('route').getAttribute('data-progress')).toBe('1');
+  };
+  const top = async (container: string) =>
+    (await page.locator(`[data-container="${container}"]`).boundingBox())?.y;
+  const opacity = (container: string) =>
+    page
+      .locator(`[data-container="${container}"]`)
+      .evaluate((node) => getComputedStyle(node).opacity);
+
+  it('steps through its routes with up and down, focus landing in each route focus container', async () => {
+    await expect.poll(focused).toBe('menu-0');
+    expect(await top('footer')).toBe(1080 - 40 - 60);
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focused).toBe('menu-1');
+
+    await page.keyboard.press('ArrowDown');
+    await atRest('row1');
+    await expect.poll(focused).toBe('row1-0');
+    expect(await top('row1')).toBe(220);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focused).toBe('row1-2');
+
+    await page.keyboard.press('ArrowDown');
+    await atRest('row2');
+    await expect.poll(focused).toBe('row2-0');
+    // One step past its routes the menu stays built, faded out where it stood.
+    await expect.poll(() => opacity('menu')).toBe('0');
+    expect(await top('menu')).toBe(40);
+
+    // The last route: down moves nothing.
+    await page.keyboard.press('ArrowDown');
+    expect(await route()).toBe('row2');
+
+    await page.keyboard.press('ArrowUp');
+    await atRest('row1');
+    await expect.poll(focused).toBe('row1-2');
+    await expect.poll(() => opacity('menu')).toBe('1');
+  });
+
+  it('steps once for a held key', async () => {
+    await page.keyboard.press('ArrowDown');
+    await atRest('row2');
+    // Playwright marks a second key-down of a key still down as a repeat.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('ArrowUp');
+    await page.keyboard.up('ArrowUp');
+    await atRest('row1');
+    await expect.poll(focused).toBe('row1-2');
+    await page.keyboard.press('ArrowUp');
+    await atRest('menu');
+    await expect.poll(focused).toBe('menu-1');
+  });
+});
