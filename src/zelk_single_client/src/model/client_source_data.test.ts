@@ -39,20 +39,21 @@ describe('ClientSource', () => {
   it('tells the local and provisioning kinds apart', () => {
     const local = new ClientSource(new LocalClientSourceData({}), { title: 'x' });
     expect(local.equals(localClientSource)).toBe(true);
-    expect([local.isLocalSource, local.isProvisioningSource, local.isLocalOrProvisioningSource]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      local.isLocalSource,
+      local.isProvisioningSource,
+      local.isLocalOrProvisioningSource,
+    ]).toEqual([true, false, true]);
     expect(provisioningClientSource.isLocalOrProvisioningSource).toBe(true);
     expect(provisioningClientSource.equals(localClientSource)).toBe(false);
-    expect([localClientSource.sourceData.uniqueKey, provisioningClientSource.sourceData.uniqueKey]).toEqual([
-      'local_client',
-      'provisioning_client',
-    ]);
-    expect([new LocalClientSourceData({}).hashCode(), new ProvisioningClientSourceData({}).hashCode()]).toEqual([
-      840592276, 1006679742,
-    ]);
+    expect([
+      localClientSource.sourceData.uniqueKey,
+      provisioningClientSource.sourceData.uniqueKey,
+    ]).toEqual(['local_client', 'provisioning_client']);
+    expect([
+      new LocalClientSourceData({}).hashCode(),
+      new ProvisioningClientSourceData({}).hashCode(),
+    ]).toEqual([840592276, 1006679742]);
   });
 
   it.each([
@@ -70,7 +71,9 @@ describe('ClientSource', () => {
 
   it('reports missing fields by class and field, nested ones through the holder', () => {
     const b = new ClientSourceBuilder();
-    expect(() => b.build()).toThrow('Tried to build class "ClientSource" with null field "sourceData".');
+    expect(() => b.build()).toThrow(
+      'Tried to build class "ClientSource" with null field "sourceData".',
+    );
     b.sourceData = new LocalClientSourceData({});
     expect(() => b.build()).toThrow(
       'Tried to build class "ClientSource" but nested builder for field "metaData" threw: ' +
@@ -82,7 +85,9 @@ describe('ClientSource', () => {
   it('parses the one source type and rejects any other text with the text', () => {
     expect(ClientSourceType.valueOf('zelkapi')).toBe('zelkapi');
     expect(() => ClientSourceType.valueOf('Zelkapi')).toThrow(ArgumentError);
-    expect(() => ClientSourceType.valueOf('Zelkapi')).toThrow(expect.objectContaining({ invalidValue: 'Zelkapi' }));
+    expect(() => ClientSourceType.valueOf('Zelkapi')).toThrow(
+      expect.objectContaining({ invalidValue: 'Zelkapi' }),
+    );
   });
 });
 
@@ -95,7 +100,9 @@ describe('ClientSource JSON', () => {
     expect(first?.metaData.lastUpdate?.microsecondsSinceEpoch).toBe(1700000100000001);
     expect(first?.metaData.create.isUtc).toBe(true);
     expect(second?.equals(localClientSource) && third?.equals(provisioningClientSource)).toBe(true);
-    expect(JSON.stringify(serializers.serialize(sources, sourceList))).toBe(JSON.stringify(JSON.parse(fixture)));
+    expect(JSON.stringify(serializers.serialize(sources, sourceList))).toBe(
+      JSON.stringify(JSON.parse(fixture)),
+    );
   });
 
   it('reads null as absent and a source without title back equal', () => {
@@ -110,10 +117,19 @@ describe('ClientSource JSON', () => {
 
   it.each([
     ['an unknown kind', { sourceData: { $: 'FtpClientSourceData' }, metaData: { create: 1 } }],
-    ['a middleware kind without address', { sourceData: { $: 'ZelkApiClientSourceData' }, metaData: { create: 1 } }],
+    [
+      'a middleware kind without address',
+      { sourceData: { $: 'ZelkApiClientSourceData' }, metaData: { create: 1 } },
+    ],
     ['no metadata', { sourceData: { $: 'LocalClientSourceData' } }],
-    ['no creation time', { sourceData: { $: 'LocalClientSourceData' }, metaData: { lastUpdate: 1 } }],
-    ['a fractional time', { sourceData: { $: 'LocalClientSourceData' }, metaData: { create: 1.5 } }],
+    [
+      'no creation time',
+      { sourceData: { $: 'LocalClientSourceData' }, metaData: { lastUpdate: 1 } },
+    ],
+    [
+      'a fractional time',
+      { sourceData: { $: 'LocalClientSourceData' }, metaData: { create: 1.5 } },
+    ],
     ['source data without "$"', { sourceData: { baseUrl: 'http://a' }, metaData: { create: 1 } }],
   ])('fails to read %s', (_name, json) => {
     expect(() => serializers.deserialize([json], sourceList)).toThrow(DeserializationError);

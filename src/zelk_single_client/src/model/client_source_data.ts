@@ -1,5 +1,13 @@
 import { DateTime } from '../../../platform/time';
-import { defineEnum, defineValue, memo, t, builderClass, type BuilderOf, type EnumMember } from './core';
+import {
+  defineEnum,
+  defineValue,
+  memo,
+  t,
+  builderClass,
+  type BuilderOf,
+  type EnumMember,
+} from './core';
 
 /** A middleware server reached over its HTTP API at `baseUrl`. */
 export class ZelkApiClientSourceData extends defineValue('ZelkApiClientSourceData', {
@@ -43,7 +51,8 @@ export class ProvisioningClientSourceData extends defineValue('ProvisioningClien
 }
 
 /** The kind of a source with its data. */
-export type ClientSourceData = ZelkApiClientSourceData | LocalClientSourceData | ProvisioningClientSourceData;
+export type ClientSourceData =
+  ZelkApiClientSourceData | LocalClientSourceData | ProvisioningClientSourceData;
 
 export const ZelkApiClientSourceDataBuilder = builderClass(ZelkApiClientSourceData);
 export type ZelkApiClientSourceDataBuilder = BuilderOf<ZelkApiClientSourceData>;
@@ -88,11 +97,19 @@ export class ClientSource extends defineValue(
   }
 
   get isProvisioningSource(): boolean {
-    return memo(this, 'isProvisioningSource', () => this.sourceData instanceof ProvisioningClientSourceData);
+    return memo(
+      this,
+      'isProvisioningSource',
+      () => this.sourceData instanceof ProvisioningClientSourceData,
+    );
   }
 
   get isLocalOrProvisioningSource(): boolean {
-    return memo(this, 'isLocalOrProvisioningSource', () => this.isLocalSource || this.isProvisioningSource);
+    return memo(
+      this,
+      'isLocalOrProvisioningSource',
+      () => this.isLocalSource || this.isProvisioningSource,
+    );
   }
 }
 

@@ -13,7 +13,10 @@ describe('CompositeId', () => {
     const b = new CompositeId(5, source());
     expect(a.equals(b) && a.hashCode() === b.hashCode()).toBe(true);
     expect(ImmutableMap([[a, 'x']]).get(b)).toBe('x');
-    const elsewhere = new CompositeId(5, new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://b')));
+    const elsewhere = new CompositeId(
+      5,
+      new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://b')),
+    );
     expect(a.equals(elsewhere)).toBe(false);
   });
 
@@ -33,16 +36,24 @@ describe('LoginPasswordCredentials', () => {
     const text = String(new LoginPasswordCredentials('viewer', 's3cret'));
     expect(text).toContain('login=viewer');
     expect(text).not.toContain('s3cret');
-    expect(new LoginPasswordCredentials('viewer', 'a').equals(new LoginPasswordCredentials('viewer', 'b'))).toBe(
-      false,
-    );
+    expect(
+      new LoginPasswordCredentials('viewer', 'a').equals(
+        new LoginPasswordCredentials('viewer', 'b'),
+      ),
+    ).toBe(false);
   });
 });
 
 describe('Pagination', () => {
   it.each([
-    [{ start: 0, limit: 20, count: 20 }, { start: 20, limit: 20, count: 20 }],
-    [{ start: 40, limit: 20, count: 25 }, { start: 60, limit: 20, count: 25 }],
+    [
+      { start: 0, limit: 20, count: 20 },
+      { start: 20, limit: 20, count: 20 },
+    ],
+    [
+      { start: 40, limit: 20, count: 25 },
+      { start: 60, limit: 20, count: 25 },
+    ],
     [{ start: 0, limit: 20, count: 19 }, undefined],
     [{ limit: 20, count: 20 }, undefined],
     [{ start: 0, count: 20 }, undefined],
@@ -50,6 +61,8 @@ describe('Pagination', () => {
   ])('%o has next page %o', (window, next) => {
     const page = new Pagination(window);
     expect(page.hasNextPage).toBe(next !== undefined);
-    expect(page.next?.equals(new Pagination(next!)) ?? page.next).toBe(next === undefined ? undefined : true);
+    expect(page.next?.equals(new Pagination(next!)) ?? page.next).toBe(
+      next === undefined ? undefined : true,
+    );
   });
 });

@@ -50,7 +50,11 @@ class Boxes extends defineValue('Boxes', {
   times: t.value(() => Box, [t.dateTime]).optional(),
   untyped: t.value(() => Box).optional(),
 }) {}
-class Point extends definePlain('Point', { x: t.int, y: t.int, tag: t.string.optional() }, { compare: ['x', 'y'] }) {}
+class Point extends definePlain(
+  'Point',
+  { x: t.int, y: t.int, tag: t.string.optional() },
+  { compare: ['x', 'y'] },
+) {}
 class OtherPoint extends definePlain('Point', { x: t.int, y: t.int, tag: t.string.optional() }) {}
 
 const registry = new Serializers((r) => {
@@ -90,7 +94,11 @@ describe('generated values', () => {
       b.inner.name = 'm';
       b.tags.add('a');
     });
-    expect([changed.inner.name, changed.tags.toArray(), value.inner.name]).toEqual(['m', ['a'], 'n']);
+    expect([changed.inner.name, changed.tags.toArray(), value.inner.name]).toEqual([
+      'm',
+      ['a'],
+      'n',
+    ]);
     expect(value.rebuild((b) => b.set({ label: null })).label).toBeUndefined();
   });
 
@@ -101,7 +109,9 @@ describe('generated values', () => {
     expect(a.equals(a.rebuild((x) => (x.secret = 's')))).toBe(false);
     expect(a.equals(a.rebuild((x) => x.ids.add(1)))).toBe(false);
     class Sub extends Outer {}
-    expect(a.equals(Sub.builder().set({ count: 2, inner: a.inner, label: 'l' }).build())).toBe(false);
+    expect(a.equals(Sub.builder().set({ count: 2, inner: a.inner, label: 'l' }).build())).toBe(
+      false,
+    );
   });
 
   it('compares sets regardless of order but keeps their insertion order', () => {
@@ -163,7 +173,16 @@ describe('registry', () => {
 
   it('writes required fields first, then present optional ones, leaving out transient fields', () => {
     const json = registry.toJson(full);
-    expect(Object.keys(json)).toEqual(['count', 'inner', 'tags', 'ids', 'label', 'at', 'span', 'colour']);
+    expect(Object.keys(json)).toEqual([
+      'count',
+      'inner',
+      'tags',
+      'ids',
+      'label',
+      'at',
+      'span',
+      'colour',
+    ]);
     expect(json).toMatchObject({ at: 1_700_000_000_123_456, span: 1_500_001, colour: 'GREEN' });
     const back = registry.fromJson(Outer, JSON.parse(JSON.stringify(json)));
     expect(back.equals(full.rebuild((b) => (b.local = undefined)))).toBe(true);
@@ -178,7 +197,12 @@ describe('registry', () => {
   it('writes "$" only where the declared type is abstract or not given', () => {
     const holder = new Holder({ kind: new KindA({ a: 1 }) });
     expect(JSON.stringify(registry.toJson(holder))).toBe('{"kind":{"$":"KindA","a":1}}');
-    expect(registry.serialize(new KindA({ a: 1 }), t.value(() => KindA))).toEqual({ a: 1 });
+    expect(
+      registry.serialize(
+        new KindA({ a: 1 }),
+        t.value(() => KindA),
+      ),
+    ).toEqual({ a: 1 });
     expect(Object.keys(registry.serialize(new KindA({ a: 1 })) as object)).toEqual(['$', 'a']);
     expect(registry.serialize(5)).toEqual({ $: 'int', '': 5 });
     expect(registry.deserialize({ $: 'KindB' })).toBeInstanceOf(KindB);
@@ -188,7 +212,11 @@ describe('registry', () => {
   it.each([
     ['a missing required field', { kind: { $: 'KindA' } }, 'null field "a"'],
     ['an unknown "$"', { kind: { $: 'KindC' } }, "no serializer for 'KindC'"],
-    ['a "$" outside the abstract type', { kind: { $: 'Inner', name: 'x' } }, "'Inner' is not a Kind"],
+    [
+      'a "$" outside the abstract type',
+      { kind: { $: 'Inner', name: 'x' } },
+      "'Inner' is not a Kind",
+    ],
     ['no "$" in an abstract place', { kind: { a: 1 } }, 'no "$"'],
     ['a wrong JSON type', { kind: { $: 'KindA', a: '1' } }, 'expected an integer, got a string'],
   ])('fails on %s with an error naming each enclosing type', (_name, json, cause) => {
@@ -200,17 +228,23 @@ describe('registry', () => {
     }
     expect(error).toBeInstanceOf(DeserializationError);
     expect((error as DeserializationError).json).toBe(json);
-    expect((error as Error).message).toMatch(/^Deserializing to 'Holder' failed due to: Deserializing to 'Kind/);
+    expect((error as Error).message).toMatch(
+      /^Deserializing to 'Holder' failed due to: Deserializing to 'Kind/,
+    );
     expect((error as Error).message).toContain(cause);
   });
 
   it('writes only UTC date-times', () => {
-    const local = full.rebuild((b) => (b.at = DateTime.fromMicrosecondsSinceEpoch(1, { isUtc: false })));
+    const local = full.rebuild(
+      (b) => (b.at = DateTime.fromMicrosecondsSinceEpoch(1, { isUtc: false })),
+    );
     expect(() => registry.toJson(local)).toThrow(ArgumentError);
   });
 
   it('reads enum texts under the enum fallback rule', () => {
-    expect(registry.fromJson(Outer, { count: 1, inner: { name: 'n' }, colour: 'BLUE' }).colour).toBe('red');
+    expect(
+      registry.fromJson(Outer, { count: 1, inner: { name: 'n' }, colour: 'BLUE' }).colour,
+    ).toBe('red');
   });
 
   it('binds type parameters of generic values and names a missing one', () => {
@@ -222,9 +256,9 @@ describe('registry', () => {
     expect(json).toEqual({ texts: { item: 'a' }, times: { item: 7 } });
     expect(registry.fromJson(Boxes, json).equals(boxes)).toBe(true);
     expect(() => registry.fromJson(Boxes, { texts: { item: 5 } })).toThrow('expected a text');
-    expect(() => registry.toJson(boxes.rebuild((b) => b.set({ untyped: new Box({ item: 1 }) })))).toThrow(
-      new MissingTypeError('Box', 'T').message,
-    );
+    expect(() =>
+      registry.toJson(boxes.rebuild((b) => b.set({ untyped: new Box({ item: 1 }) }))),
+    ).toThrow(new MissingTypeError('Box', 'T').message);
   });
 
   it('writes lists and sets as arrays and reads them back as immutable collections', () => {

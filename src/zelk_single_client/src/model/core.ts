@@ -118,11 +118,20 @@ export type TypeInfo =
       readonly valueClass: () => ValueClassLike;
       readonly typeArgs: readonly TypeInfo[];
     }
-  | { readonly kind: 'oneOf'; readonly abstractName: string; readonly kinds: () => readonly ValueClassLike[] }
+  | {
+      readonly kind: 'oneOf';
+      readonly abstractName: string;
+      readonly kinds: () => readonly ValueClassLike[];
+    }
   | { readonly kind: 'object'; readonly objectName: string }
   | { readonly kind: 'param'; readonly index: number; readonly paramName: string }
   | { readonly kind: 'list' | 'set'; readonly element: TypeInfo }
-  | { readonly kind: 'map'; readonly ordered: boolean; readonly key: TypeInfo; readonly value: TypeInfo };
+  | {
+      readonly kind: 'map';
+      readonly ordered: boolean;
+      readonly key: TypeInfo;
+      readonly value: TypeInfo;
+    };
 
 /** The nested-builder side of a field type. Methods so that builders stay bivariant. */
 interface NestedSupport {
@@ -138,7 +147,16 @@ interface Comparison {
   hash(value: unknown): number;
 }
 
-const defaultComparison: Comparison = { equals: is, hash };
+// Immutable's own string hash keeps long strings in a small cache that thrashes over thousands
+// of distinct addresses and titles; hashing them directly is cheaper here.
+function fieldHash(value: unknown): number {
+  if (typeof value !== 'string') return hash(value);
+  let h = 0;
+  for (let i = 0; i < value.length; i++) h = (31 * h + value.charCodeAt(i)) | 0;
+  return h;
+}
+
+const defaultComparison: Comparison = { equals: is, hash: fieldHash };
 
 /**
  * One declared field: its type (`T`), its nested builder type (`B`, `never` for plain fields),
@@ -474,11 +492,14 @@ export function defineEnum<const W extends Readonly<Record<string, string>>>(
 export function defineEnum<const W extends Readonly<Record<string, string>>>(
   name: string,
   wire: W,
-  options: { readonly fallback: string | null; readonly ignoreCase?: boolean } = { fallback: 'error' },
+  options: { readonly fallback: string | null; readonly ignoreCase?: boolean } = {
+    fallback: 'error',
+  },
 ): EnumObject<W, (keyof W & string) | undefined> {
   type M = keyof W & string;
   const values = Object.keys(wire) as M[];
-  const fold = options.ignoreCase === true ? (text: string) => text.toLowerCase() : (text: string) => text;
+  const fold =
+    options.ignoreCase === true ? (text: string) => text.toLowerCase() : (text: string) => text;
   const byWire = new Map<string, M>(values.map((m) => [fold(wire[m] as string), m]));
   const fallback = options.fallback;
   const fromWire = (text: string): M | undefined => {
@@ -544,7 +565,10 @@ function collection<T, B>(info: TypeInfo, make: (from?: T) => B, comparison?: Co
 }
 
 // Lazy class references allow fields of classes declared later in the file (or in a cycle).
-function valueField<V>(valueClass: () => { readonly prototype: V; readonly valueName: string }, typeArgs: readonly AnyField[]) {
+function valueField<V>(
+  valueClass: () => { readonly prototype: V; readonly valueName: string },
+  typeArgs: readonly AnyField[],
+) {
   const meta = () => metaOf(valueClass() as ValueClassLike);
   const nested: NestedSupport = {
     newBuilder: () => new (meta().builderClass!)(valueClass() as ValueClassLike),
@@ -553,7 +577,11 @@ function valueField<V>(valueClass: () => { readonly prototype: V; readonly value
     build: (builder) => (builder as BuilderBase).build(),
   };
   return new Field<V, BuilderOf<V>, false, false>(
-    { kind: 'value', valueClass: valueClass as () => ValueClassLike, typeArgs: typeArgs.map((a) => a.info) },
+    {
+      kind: 'value',
+      valueClass: valueClass as () => ValueClassLike,
+      typeArgs: typeArgs.map((a) => a.info),
+    },
     false,
     false,
     undefined,
@@ -575,11 +603,21 @@ export const t = {
   /** Written to JSON as integer microseconds since the epoch, UTC only. */
   dateTime: scalar<DateTime>('dateTime'),
   /** A date-time compared as an instant: the same moment in UTC and local time is equal. */
-  instant: new Field<DateTime, never, false, false>({ kind: 'dateTime' }, false, false, undefined, undefined, {
-    equals: (a, b) =>
-      a === b || (a !== undefined && b !== undefined && (a as DateTime).microsecondsSinceEpoch === (b as DateTime).microsecondsSinceEpoch),
-    hash: (v) => (v === undefined ? hash(v) : hash((v as DateTime).microsecondsSinceEpoch)),
-  }),
+  instant: new Field<DateTime, never, false, false>(
+    { kind: 'dateTime' },
+    false,
+    false,
+    undefined,
+    undefined,
+    {
+      equals: (a, b) =>
+        a === b ||
+        (a !== undefined &&
+          b !== undefined &&
+          (a as DateTime).microsecondsSinceEpoch === (b as DateTime).microsecondsSinceEpoch),
+      hash: (v) => (v === undefined ? hash(v) : hash((v as DateTime).microsecondsSinceEpoch)),
+    },
+  ),
   /** Written to JSON as integer microseconds. */
   duration: scalar<Duration>('duration'),
 
@@ -598,7 +636,13 @@ export const t = {
     valueClass: () => C,
     typeArgs: readonly AnyField[] = [],
   ): Field<ClassInstance<C>, BuilderOf<ClassInstance<C>>, false, false> {
-    return valueField(valueClass as unknown as () => { readonly prototype: ClassInstance<C>; readonly valueName: string }, typeArgs);
+    return valueField(
+      valueClass as unknown as () => {
+        readonly prototype: ClassInstance<C>;
+        readonly valueName: string;
+      },
+      typeArgs,
+    );
   },
 
   /** A value of an abstract type: one of `kinds`, written with "$" naming its class. */
@@ -617,7 +661,13 @@ export const t = {
 
   /** Any value (plain values, abstract plain kinds, Immutable collections); has no JSON form. */
   object<T>(objectName: string) {
-    return new Field<T, never, false, false>({ kind: 'object', objectName }, false, false, undefined, undefined);
+    return new Field<T, never, false, false>(
+      { kind: 'object', objectName },
+      false,
+      false,
+      undefined,
+      undefined,
+    );
   },
 
   /** The type parameter `index` of a generic value; bound by `t.value(() => Class, [argument])`. */
@@ -632,7 +682,10 @@ export const t = {
   },
 
   list<E>(element: Field<E, unknown, boolean, boolean>) {
-    return collection<List<E>, ListBuilder<E>>({ kind: 'list', element: element.info }, (from) => new ListBuilder(from));
+    return collection<List<E>, ListBuilder<E>>(
+      { kind: 'list', element: element.info },
+      (from) => new ListBuilder(from),
+    );
   },
 
   /** A set that keeps insertion order (JSON writes it in that order); equality ignores order. */
@@ -651,7 +704,10 @@ export const t = {
     );
   },
 
-  orderedMap<K, V>(key: Field<K, unknown, boolean, boolean>, value: Field<V, unknown, boolean, boolean>) {
+  orderedMap<K, V>(
+    key: Field<K, unknown, boolean, boolean>,
+    value: Field<V, unknown, boolean, boolean>,
+  ) {
     return collection<OrderedMap<K, V>, MapBuilder<K, V, OrderedMap<K, V>>>(
       { kind: 'map', ordered: true, key: key.info, value: value.info },
       (from) => new MapBuilder<K, V, OrderedMap<K, V>>(from ?? OrderedMap<K, V>()),
@@ -707,24 +763,19 @@ export interface ValueMeta {
   readonly kind: 'generated' | 'plain';
   readonly fields: readonly FieldEntry[];
   readonly compared: readonly FieldEntry[];
+  /** Positions of `compared` among `fields`. */
+  readonly comparedIndex: readonly number[];
   readonly byName: ReadonlyMap<string, FieldEntry>;
   readonly builderClass: (new (target: ValueClassLike) => BuilderBase) | undefined;
 }
 
 const META = Symbol('valueMeta');
-const HASH = Symbol('hash');
-const MEMO = Symbol('memo');
-
-interface ValueRecord {
-  [HASH]: number | undefined;
-  [MEMO]: Map<string, unknown> | undefined;
-  [field: string]: unknown;
-}
 
 /** The declaration behind a value class (or the class of a value), for the registry. */
 export function metaOf(valueClass: ValueClassLike): ValueMeta {
   const meta = (valueClass as unknown as { [META]?: ValueMeta })[META];
-  if (meta === undefined) throw new ArgumentError(`Not a declared value class: ${valueClass.valueName}`);
+  if (meta === undefined)
+    throw new ArgumentError(`Not a declared value class: ${valueClass.valueName}`);
   return meta;
 }
 
@@ -737,17 +788,7 @@ export function metaOfValue(value: object): ValueMeta | undefined {
  * Safe because values never change after they are built.
  */
 export function memo<R>(value: object, key: string, compute: () => R): R {
-  const record = value as ValueRecord;
-  let kept = record[MEMO];
-  if (kept === undefined) {
-    kept = new Map();
-    record[MEMO] = kept;
-  } else if (kept.has(key)) {
-    return kept.get(key) as R;
-  }
-  const result = compute();
-  kept.set(key, result);
-  return result;
+  return ValueBase.memo(value, key, compute);
 }
 
 function buildField(meta: ValueMeta, entry: FieldEntry, raw: unknown): unknown {
@@ -772,57 +813,95 @@ function buildField(meta: ValueMeta, entry: FieldEntry, raw: unknown): unknown {
 }
 
 /** Sets every field of a new instance from `source` (values or nested builders). */
-function initialise(target: object, meta: ValueMeta, source: Readonly<Record<string, unknown>>): void {
-  const record = target as ValueRecord;
+function initialise(
+  target: object,
+  meta: ValueMeta,
+  source: Readonly<Record<string, unknown>>,
+): unknown[] {
+  const record = target as Record<string, unknown>;
+  const fields = meta.fields;
   const checked = meta.kind === 'generated';
-  for (const entry of meta.fields) {
+  const values: unknown[] = new Array<unknown>(fields.length);
+  for (let i = 0; i < fields.length; i++) {
+    const entry = fields[i]!;
     const raw = source[entry.name];
-    record[entry.name] = checked
-      ? buildField(meta, entry, raw)
-      : raw === null || raw === undefined
-        ? entry.field.makeDefault?.()
-        : raw;
+    let v: unknown;
+    // Most fields arrive as plain present values; only the rest take the slow path.
+    if (raw !== undefined && raw !== null && entry.field.nested === undefined) v = raw;
+    else if (checked) v = buildField(meta, entry, raw);
+    else v = raw === null || raw === undefined ? entry.field.makeDefault?.() : raw;
+    record[entry.name] = v;
+    values[i] = v;
   }
-  // Kept out of enumeration so that structural comparisons (test matchers) see fields only.
-  Object.defineProperty(record, HASH, { value: undefined, writable: true, enumerable: false });
-  Object.defineProperty(record, MEMO, { value: undefined, writable: true, enumerable: false });
+  return values;
 }
 
 abstract class ValueBase implements ValueObject {
+  // Private slots stay out of enumeration (structural matchers see fields only); the ordered
+  // copy of the fields lets equality and hash walk an array instead of keyed lookups.
+  readonly #meta: ValueMeta;
+  readonly #values: readonly unknown[];
+  #hash: number | undefined = undefined;
+  #memo: Map<string, unknown> | undefined = undefined;
+
+  protected constructor(meta: ValueMeta, source: Readonly<Record<string, unknown>>) {
+    this.#meta = meta;
+    this.#values = initialise(this, meta, source);
+  }
+
+  static memo<R>(value: object, key: string, compute: () => R): R {
+    if (!(value instanceof ValueBase)) return compute();
+    let kept = value.#memo;
+    if (kept === undefined) {
+      kept = new Map();
+      value.#memo = kept;
+    } else if (kept.has(key)) {
+      return kept.get(key) as R;
+    }
+    const result = compute();
+    kept.set(key, result);
+    return result;
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
-    const a = this as unknown as ValueRecord;
-    const b = other as ValueRecord;
+    if (!(other instanceof ValueBase) || other.constructor !== this.constructor) return false;
     // Unequal kept hashes settle it without a field walk.
-    if (a[HASH] !== undefined && b[HASH] !== undefined && a[HASH] !== b[HASH]) return false;
-    for (const { name, field } of metaOfValue(this)!.compared) {
-      if (!field.comparison.equals(a[name], b[name])) return false;
+    if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash)
+      return false;
+    const a = this.#values;
+    const b = other.#values;
+    const { compared, comparedIndex } = this.#meta;
+    for (let i = 0; i < compared.length; i++) {
+      const at = comparedIndex[i]!;
+      const x = a[at];
+      const y = b[at];
+      if (x !== y && !compared[i]!.field.comparison.equals(x, y)) return false;
     }
     return true;
   }
 
   hashCode(): number {
-    const record = this as unknown as ValueRecord;
-    let h = record[HASH];
+    let h = this.#hash;
     if (h === undefined) {
       h = 0;
-      for (const { name, field } of metaOfValue(this)!.compared) {
-        h = combineHash(h, field.comparison.hash(record[name]));
+      const values = this.#values;
+      const { compared, comparedIndex } = this.#meta;
+      for (let i = 0; i < compared.length; i++) {
+        h = combineHash(h, compared[i]!.field.comparison.hash(values[comparedIndex[i]!]));
       }
       h = finishHash(h);
-      record[HASH] = h;
+      this.#hash = h;
     }
     return h;
   }
 
   toString(): string {
-    const meta = metaOfValue(this)!;
-    const record = this as unknown as ValueRecord;
+    const values = this.#values;
     return textForm(
-      meta.name,
-      meta.fields.map(({ name, field }) => {
-        const value = record[name];
+      this.#meta.name,
+      this.#meta.fields.map(({ name, field }, i) => {
+        const value = values[i];
         return [name, field.isHidden && value !== undefined ? HIDDEN : value] as const;
       }),
     );
@@ -831,37 +910,43 @@ abstract class ValueBase implements ValueObject {
 
 /** Base of all builders; field accessors are added per declared class. */
 export class BuilderBase {
-  // The value this builder was made from; copied into `values` only when a property is touched.
-  private source: object | undefined;
-  private values: Record<string, unknown> | undefined;
+  // Private slots, so that no declared field name can collide with them.
+  readonly #target: ValueClassLike;
+  // The value this builder was made from; copied into `#values` only when a property is touched.
+  #source: object | undefined = undefined;
+  #values: Record<string, unknown> | undefined = undefined;
 
-  constructor(private readonly target: ValueClassLike) {}
+  constructor(target: ValueClassLike) {
+    this.#target = target;
+  }
 
   /** @internal */
   static fromValue(value: object): BuilderBase {
-    const builder = new (metaOfValue(value)!.builderClass!)(value.constructor as unknown as ValueClassLike);
-    builder.source = value;
+    const builder = new (metaOfValue(value)!.builderClass!)(
+      value.constructor as unknown as ValueClassLike,
+    );
+    builder.#source = value;
     return builder;
   }
 
-  /** @internal The field values, copied from the source on first use. */
-  protected fields(): Record<string, unknown> {
-    if (this.values === undefined) {
+  // The field values, copied from the source on first use.
+  #fields(): Record<string, unknown> {
+    if (this.#values === undefined) {
       const values: Record<string, unknown> = {};
-      const source = this.source as ValueRecord | undefined;
+      const source = this.#source as Readonly<Record<string, unknown>> | undefined;
       if (source !== undefined) {
-        for (const { name } of metaOf(this.target).fields) values[name] = source[name];
+        for (const { name } of metaOf(this.#target).fields) values[name] = source[name];
       }
-      this.values = values;
-      this.source = undefined;
+      this.#values = values;
+      this.#source = undefined;
     }
-    return this.values;
+    return this.#values;
   }
 
   /** @internal */
-  readField(name: string): unknown {
-    const values = this.fields();
-    const { field } = metaOf(this.target).byName.get(name)!;
+  static readField(builder: BuilderBase, name: string): unknown {
+    const values = builder.#fields();
+    const { field } = metaOf(builder.#target).byName.get(name)!;
     const nested = field.nested;
     if (nested === undefined) return values[name];
     let v = values[name];
@@ -876,18 +961,18 @@ export class BuilderBase {
   }
 
   /** @internal */
-  writeField(name: string, value: unknown): void {
-    this.fields()[name] = value === null ? undefined : value;
+  static writeField(builder: BuilderBase, name: string, value: unknown): void {
+    builder.#fields()[name] = value === null ? undefined : value;
   }
 
   build(): object {
-    if (this.values === undefined && this.source !== undefined) return this.source;
-    return instantiate(this.target as { readonly prototype: object }, this.fields());
+    if (this.#values === undefined && this.#source !== undefined) return this.#source;
+    return instantiate(this.#target as { readonly prototype: object }, this.#fields());
   }
 
   replace(value: object): void {
-    this.values = undefined;
-    this.source = value;
+    this.#values = undefined;
+    this.#source = value;
   }
 
   update(updates: (builder: this) => void): void {
@@ -895,13 +980,28 @@ export class BuilderBase {
   }
 
   set(values: Readonly<Record<string, unknown>>): this {
-    const own = this.fields();
+    const own = this.#fields();
+    const { byName } = metaOf(this.#target);
     for (const [name, value] of Object.entries(values)) {
-      if (metaOf(this.target).byName.has(name)) own[name] = value === null ? undefined : value;
+      if (byName.has(name)) own[name] = value === null ? undefined : value;
     }
     return this;
   }
 }
+
+// Names that builders or values use themselves.
+const RESERVED = new Set([
+  'build',
+  'replace',
+  'update',
+  'set',
+  'equals',
+  'hashCode',
+  'toString',
+  'toBuilder',
+  'rebuild',
+  'constructor',
+]);
 
 function makeMeta(
   name: string,
@@ -910,13 +1010,18 @@ function makeMeta(
   compare: readonly string[] | undefined,
 ): ValueMeta {
   const entries = Object.entries(fields).map(([fieldName, field]) => ({ name: fieldName, field }));
+  for (const { name: fieldName } of entries) {
+    if (RESERVED.has(fieldName))
+      throw new ArgumentError(`${name}: "${fieldName}" cannot be a field name`, fieldName);
+  }
   const byName = new Map(entries.map((e) => [e.name, e]));
   const compared =
     compare === undefined
       ? entries
       : compare.map((n) => {
           const entry = byName.get(n);
-          if (entry === undefined) throw new ArgumentError(`${name} has no field "${n}" to compare`, n);
+          if (entry === undefined)
+            throw new ArgumentError(`${name} has no field "${n}" to compare`, n);
           return entry;
         });
   let Builder: ValueMeta['builderClass'];
@@ -926,15 +1031,16 @@ function makeMeta(
     for (const entry of entries) {
       Object.defineProperty(Builder.prototype, entry.name, {
         get(this: BuilderBase) {
-          return this.readField(entry.name);
+          return BuilderBase.readField(this, entry.name);
         },
         set(this: BuilderBase, value: unknown) {
-          this.writeField(entry.name, value);
+          BuilderBase.writeField(this, entry.name, value);
         },
       });
     }
   }
-  return { name, kind, fields: entries, compared, byName, builderClass: Builder };
+  const comparedIndex = compared.map((e) => entries.indexOf(e));
+  return { name, kind, fields: entries, compared, comparedIndex, byName, builderClass: Builder };
 }
 
 export interface DeclareOptions<F extends Fields> {
@@ -958,12 +1064,11 @@ export function defineValue<const F extends Fields>(
     static readonly valueName = name;
 
     constructor(input: InputOf<F>) {
-      super();
-      initialise(this, meta, input);
+      super(meta, input);
     }
 
     static builder(this: ValueClassLike): BuilderBase {
-      return new (meta.builderClass!)(this);
+      return new meta.builderClass!(this);
     }
 
     toBuilder(): BuilderBase {
@@ -977,6 +1082,7 @@ export function defineValue<const F extends Fields>(
     }
   }
   Object.defineProperty(Generated, 'name', { value: name });
+  bases.set(meta, Generated);
   return Generated as unknown as GeneratedClass<F>;
 }
 
@@ -992,16 +1098,18 @@ export function definePlain<const F extends Fields>(
     static readonly valueName = name;
 
     constructor(input: InputOf<F>) {
-      super();
-      initialise(this, meta, input);
+      super(meta, input);
     }
   }
   Object.defineProperty(Plain, 'name', { value: name });
+  bases.set(meta, Plain);
   return Plain as unknown as PlainClass<F>;
 }
 
 /** A named builder class of a generated value: `new XBuilder()` is `X.builder()`. */
-export function builderClass<V extends object>(valueClass: ValueClassLike & { readonly prototype: V }): new () => BuilderOf<V> {
+export function builderClass<V extends object>(
+  valueClass: ValueClassLike & { readonly prototype: V },
+): new () => BuilderOf<V> {
   const meta = metaOf(valueClass);
   const named = class extends meta.builderClass! {
     constructor() {
@@ -1013,8 +1121,22 @@ export function builderClass<V extends object>(valueClass: ValueClassLike & { re
 }
 
 /** A new instance of a declared class from a field record, checked as `build()` checks it. */
-export function instantiate<V>(valueClass: { readonly prototype: V }, values: Readonly<Record<string, unknown>>): V {
-  const instance = Object.create(valueClass.prototype as object) as object;
-  initialise(instance, metaOf(valueClass as unknown as ValueClassLike), values);
-  return instance as V;
+export function instantiate<V>(
+  valueClass: { readonly prototype: V },
+  values: Readonly<Record<string, unknown>>,
+): V {
+  const meta = metaOf(valueClass as unknown as ValueClassLike);
+  // Runs the declared base's constructor for the subclass, skipping the subclass's own
+  // constructor (which may take other arguments); hence no instance fields in subclasses.
+  return Reflect.construct(
+    bases.get(meta) as unknown as new (v: unknown) => object,
+    [values],
+    valueClass as unknown as new () => object,
+  ) as V;
 }
+
+// The class that `defineValue`/`definePlain` made for each declaration.
+const bases = new WeakMap<
+  ValueMeta,
+  ValueClassLike & (abstract new (...args: never[]) => object)
+>();

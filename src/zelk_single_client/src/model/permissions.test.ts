@@ -20,8 +20,13 @@ describe('ServerPermissions', () => {
   });
 
   it('reads keys in any order, skipping unknown ones', () => {
-    const shuffled = Object.fromEntries([...Object.entries(fixture).reverse(), ['radioEnabled', true]]);
-    expect(ServerPermissions.fromJson(shuffled).equals(ServerPermissions.fromJson(fixture))).toBe(true);
+    const shuffled = Object.fromEntries([
+      ...Object.entries(fixture).reverse(),
+      ['radioEnabled', true],
+    ]);
+    expect(ServerPermissions.fromJson(shuffled).equals(ServerPermissions.fromJson(fixture))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -35,11 +40,17 @@ describe('ServerPermissions', () => {
 
   it('names the class and the unset flag or failing source', () => {
     const b = new ServerPermissionsBuilder();
-    expect(() => b.build()).toThrow(/^Tried to build class "ServerPermissions" but nested builder for field "clientSource"/);
+    expect(() => b.build()).toThrow(
+      /^Tried to build class "ServerPermissions" but nested builder for field "clientSource"/,
+    );
     b.clientSource.replace(localClientSource);
-    expect(() => b.build()).toThrow('Tried to build class "ServerPermissions" with null field "searchEnabled".');
+    expect(() => b.build()).toThrow(
+      'Tried to build class "ServerPermissions" with null field "searchEnabled".',
+    );
     expect(() =>
-      AuthPermissions.builder().set({ clientSource: localClientSource, billingEnabled: true }).build(),
+      AuthPermissions.builder()
+        .set({ clientSource: localClientSource, billingEnabled: true })
+        .build(),
     ).toThrow('Tried to build class "AuthPermissions" with null field "logoutDisabled".');
   });
 

@@ -23,7 +23,8 @@ import {
 } from './tv';
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://a/zelkapi'));
-const age = (id: number, years: number) => new AgeGroup({ clientSource: source, id, age: years, caption: `${years}+` });
+const age = (id: number, years: number) =>
+  new AgeGroup({ clientSource: source, id, age: years, caption: `${years}+` });
 
 function channel(id = 7, extra: Partial<ConstructorParameters<typeof Channel>[0]> = {}): Channel {
   return new Channel({
@@ -46,7 +47,11 @@ describe('Channel', () => {
       false,
       false,
     ]);
-    expect([c.hiddenByAnyAttribute, c.containingTvGroups.size, c.displayNumberString]).toEqual([false, 0, '105']);
+    expect([c.hiddenByAnyAttribute, c.containingTvGroups.size, c.displayNumberString]).toEqual([
+      false,
+      0,
+      '105',
+    ]);
     expect(channel(-3).displayNumberString).toBe('-3');
   });
 
@@ -66,7 +71,9 @@ describe('Channel', () => {
     expect(hidden.hiddenByAnyAttribute).toBe(true);
     expect(c.rebuild((b) => (b.isFavorite = true)).equals(c)).toBe(false);
     const grouped = c.rebuild((b) => b.containingTvGroups.add(new AllChannelsTvGroup({})));
-    expect(grouped.equals(c.rebuild((b) => b.containingTvGroups.replace([new AllChannelsTvGroup({})])))).toBe(true);
+    expect(
+      grouped.equals(c.rebuild((b) => b.containingTvGroups.replace([new AllChannelsTvGroup({})]))),
+    ).toBe(true);
   });
 
   it('is keyed across sources by its composite id', () => {
@@ -85,7 +92,9 @@ describe('Channel', () => {
     b.displayNumber = 1;
     expect(() => b.build()).toThrow('Tried to build class "Channel" with null field "title".');
     const empty = new ChannelBuilder();
-    expect(() => empty.build()).toThrow(/^Tried to build class "Channel" but nested builder for field "clientSource"/);
+    expect(() => empty.build()).toThrow(
+      /^Tried to build class "Channel" but nested builder for field "clientSource"/,
+    );
   });
 });
 
@@ -93,17 +102,36 @@ describe('hidden flags', () => {
   const promo = channel(9, { promo: new Promo({ promo: true }), ageGroup: age(3, 16) });
 
   it.each([
-    ['promo hidden when the profile hides promo channels', { showPromoChannels: false }, [true, false, false]],
+    [
+      'promo hidden when the profile hides promo channels',
+      { showPromoChannels: false },
+      [true, false, false],
+    ],
     ['promo shown when the setting is absent', {}, [false, false, false]],
-    ['black-listed', { parentalPolicy: 'blackList', blackList: OrderedSet([9]) }, [false, false, true]],
-    ['black list without the channel', { parentalPolicy: 'blackList', blackList: OrderedSet([1]) }, [false, false, false]],
-    ['outside the white list', { parentalPolicy: 'whiteList', whiteList: OrderedSet([1]) }, [false, false, true]],
+    [
+      'black-listed',
+      { parentalPolicy: 'blackList', blackList: OrderedSet([9]) },
+      [false, false, true],
+    ],
+    [
+      'black list without the channel',
+      { parentalPolicy: 'blackList', blackList: OrderedSet([1]) },
+      [false, false, false],
+    ],
+    [
+      'outside the white list',
+      { parentalPolicy: 'whiteList', whiteList: OrderedSet([1]) },
+      [false, false, true],
+    ],
     ['with no white list at all', { parentalPolicy: 'whiteList' }, [false, false, true]],
     ['at the age of the profile group', { parentalAgeGroupId: 2 }, [false, true, false]],
     ['below the age of the profile group', { parentalAgeGroupId: 4 }, [false, false, false]],
     ['with an age group the source lacks', { parentalAgeGroupId: 99 }, [false, false, false]],
   ])('%s', (_name, profile, [noPromo, byAge, byList]) => {
-    const group = profileAgeGroup([age(2, 16), age(4, 18)], (profile as HidingProfile).parentalAgeGroupId);
+    const group = profileAgeGroup(
+      [age(2, 16), age(4, 18)],
+      (profile as HidingProfile).parentalAgeGroupId,
+    );
     expect(channelHiddenFlags(promo, profile, group)).toEqual({
       hiddenByNoPromoProfileSetting: noPromo,
       hiddenByAge: byAge,
@@ -124,15 +152,24 @@ describe('groups and channel values', () => {
     expect(new AllChannelsTvGroup({}).equals(new AllChannelsTvGroup({}))).toBe(true);
     expect(new AllChannelsTvGroup({}).hashCode()).toBe(new AllChannelsTvGroup({}).hashCode());
     expect(new AllChannelsTvGroup({}).equals(new UserFavoritesTvGroup({}))).toBe(false);
-    const group = (items: number[]) => new ServerTvGroup({ clientSource: source, id: 1, title: 'News', items: List(items) });
+    const group = (items: number[]) =>
+      new ServerTvGroup({ clientSource: source, id: 1, title: 'News', items: List(items) });
     expect(group([1, 2]).equals(group([1, 2]))).toBe(true);
     expect(group([1, 2]).equals(group([2, 1]))).toBe(false);
   });
 
   it('drop a zero archive depth and read protocol and conditional-access texts by their rules', () => {
-    expect(new TimeShiftInfo({ baseUrl: 'http://a/ts', depth: Duration.zero }).depth).toBeUndefined();
-    expect(new TimeShiftInfo({ baseUrl: 'http://a/ts', depth: Duration.of({ hours: 2 }) }).depth?.inHours).toBe(2);
-    expect([TimeShiftProtocol.fromWire('Flussonic'), TimeShiftProtocol.fromWire('hls')]).toEqual(['flussonic', undefined]);
+    expect(
+      new TimeShiftInfo({ baseUrl: 'http://a/ts', depth: Duration.zero }).depth,
+    ).toBeUndefined();
+    expect(
+      new TimeShiftInfo({ baseUrl: 'http://a/ts', depth: Duration.of({ hours: 2 }) }).depth
+        ?.inHours,
+    ).toBe(2);
+    expect([TimeShiftProtocol.fromWire('Flussonic'), TimeShiftProtocol.fromWire('hls')]).toEqual([
+      'flussonic',
+      undefined,
+    ]);
     expect([TypeCasConfig.fromWire('viewright-web'), TypeCasConfig.fromWire('Widevine')]).toEqual([
       'viewRightWEB',
       undefined,
@@ -141,8 +178,10 @@ describe('groups and channel values', () => {
 });
 
 describe('EpgEvent', () => {
-  const at = (minutes: number) => DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000 + minutes * 60_000, { isUtc: true });
-  const event = (start: number, end: number, title = `at ${start}`) => new EpgEvent({ start: at(start), end: at(end), title });
+  const at = (minutes: number) =>
+    DateTime.fromMillisecondsSinceEpoch(1_700_000_000_000 + minutes * 60_000, { isUtc: true });
+  const event = (start: number, end: number, title = `at ${start}`) =>
+    new EpgEvent({ start: at(start), end: at(end), title });
   const ms = Duration.of({ milliseconds: 1 });
 
   it('contains its start but not its end', () => {
@@ -159,8 +198,12 @@ describe('EpgEvent', () => {
 
   it('compares instants as instants and an absent age flag as unlike false', () => {
     const e = event(0, 30);
-    expect(e.equals(new EpgEvent({ start: at(0).toLocal(), end: at(30), title: 'at 0' }))).toBe(true);
-    expect(e.hashCode()).toBe(new EpgEvent({ start: at(0).toLocal(), end: at(30), title: 'at 0' }).hashCode());
+    expect(e.equals(new EpgEvent({ start: at(0).toLocal(), end: at(30), title: 'at 0' }))).toBe(
+      true,
+    );
+    expect(e.hashCode()).toBe(
+      new EpgEvent({ start: at(0).toLocal(), end: at(30), title: 'at 0' }).hashCode(),
+    );
     expect(e.copyWith(false).equals(e)).toBe(false);
     expect(e.copyWith(false).title).toBe('at 0');
   });
@@ -177,7 +220,9 @@ describe('EpgEvent', () => {
     expect(sorted.sortedEvents.map((e) => e.title).toArray()).toEqual(['at 0', 'at 30', 'at 60']);
     expect([sorted.epgVersion, sorted.dateUtc, sorted.compositeId]).toEqual([3, at(0), id]);
     expect(container.events.first()?.title).toBe('at 60');
-    const reordered = container.rebuild((b) => b.events.sort((a, b2) => a.start.compareTo(b2.start)));
+    const reordered = container.rebuild((b) =>
+      b.events.sort((a, b2) => a.start.compareTo(b2.start)),
+    );
     expect(reordered.equals(container)).toBe(false);
     const empty = SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(
       container.rebuild((b) => b.events.clear()),
@@ -191,7 +236,10 @@ describe('EpgEvent', () => {
         compositeId: new CompositeId(7, source),
         dateUtc: at(0),
         epgVersion: 1,
-        events: [event(0, 30), new EpgEvent({ start: at(30), end: at(60), title: 'late', ageGroup: age(3, 18) })],
+        events: [
+          event(0, 30),
+          new EpgEvent({ start: at(30), end: at(60), title: 'late', ageGroup: age(3, 18) }),
+        ],
       }),
     );
     const once = sorted.withAgeFlags(age(2, 16));
@@ -204,7 +252,9 @@ describe('EpgEvent', () => {
   it('names the container and the missing field', () => {
     const b = new ChannelEpgEventsContainerBuilder();
     b.epgVersion = 1;
-    expect(() => b.build()).toThrow('Tried to build class "ChannelEpgEventsContainer" with null field "dateUtc".');
+    expect(() => b.build()).toThrow(
+      'Tried to build class "ChannelEpgEventsContainer" with null field "dateUtc".',
+    );
     b.dateUtc = at(0);
     expect(() => b.build()).toThrow(
       /^Tried to build class "ChannelEpgEventsContainer" but nested builder for field "compositeId" threw: .*"CompositeId" with null field "id"/,

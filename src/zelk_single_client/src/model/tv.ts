@@ -16,7 +16,11 @@ import { CompositeId, type AgeGroup, type ImageSource } from './common';
 // ---------------------------------------------------------------------------------------------
 // Enumerations
 
-export const ChannelMediaType = defineEnum('ChannelMediaType', { tv: 'TV', radio: 'RADIO' }, { fallback: 'tv' });
+export const ChannelMediaType = defineEnum(
+  'ChannelMediaType',
+  { tv: 'TV', radio: 'RADIO' },
+  { fallback: 'tv' },
+);
 export type ChannelMediaType = EnumMember<typeof ChannelMediaType>;
 
 export const TimeShiftProtocol = defineEnum(
@@ -41,7 +45,11 @@ export const TypeCasConfig = defineEnum(
 );
 export type TypeCasConfig = EnumMember<typeof TypeCasConfig>;
 
-export const DurationUnit = defineEnum('DurationUnit', { day: 'day', month: 'month', year: 'year' });
+export const DurationUnit = defineEnum('DurationUnit', {
+  day: 'day',
+  month: 'month',
+  year: 'year',
+});
 export type DurationUnit = EnumMember<typeof DurationUnit>;
 
 // ---------------------------------------------------------------------------------------------
@@ -173,13 +181,7 @@ export class Channel extends defineValue('Channel', {
   adBanner: t.object<AdBanner>('AdBanner').optional(),
 }) {
   constructor(input: ChannelInput) {
-    super({
-      ...input,
-      hiddenByNoPromoProfileSetting: false,
-      hiddenByAge: false,
-      hiddenByList: false,
-      isFavorite: false,
-    });
+    super(withFlagsCleared(input));
   }
 
   /** The key of a channel across sources. */
@@ -216,6 +218,31 @@ export class Channel extends defineValue('Channel', {
   }
 }
 
+// Lists of thousands of channels are made at once: a literal with a fixed shape keeps
+// this cheap where a spread would not.
+function withFlagsCleared(input: ChannelInput) {
+  return {
+    clientSource: input.clientSource,
+    id: input.id,
+    displayNumber: input.displayNumber,
+    title: input.title,
+    url: input.url,
+    mediaType: input.mediaType,
+    ageGroup: input.ageGroup,
+    logo: input.logo,
+    aspectRatio: input.aspectRatio,
+    timeShiftInfo: input.timeShiftInfo,
+    hiddenByNoPromoProfileSetting: false,
+    hiddenByAge: false,
+    hiddenByList: false,
+    isFavorite: false,
+    preview: input.preview,
+    casConfigs: input.casConfigs,
+    promo: input.promo,
+    adBanner: input.adBanner,
+  };
+}
+
 export const ChannelBuilder = builderClass(Channel);
 export type ChannelBuilder = BuilderOf<Channel>;
 
@@ -233,15 +260,23 @@ export interface HidingProfile {
 }
 
 /** The source's age group that the profile chose, if the source has it. */
-export function profileAgeGroup(ageGroups: Iterable<AgeGroup>, parentalAgeGroupId: number | undefined): AgeGroup | undefined {
+export function profileAgeGroup(
+  ageGroups: Iterable<AgeGroup>,
+  parentalAgeGroupId: number | undefined,
+): AgeGroup | undefined {
   if (parentalAgeGroupId === undefined) return undefined;
   for (const group of ageGroups) if (group.id === parentalAgeGroupId) return group;
   return undefined;
 }
 
 /** The chosen group is the first age that is hidden. */
-export function hiddenByAgeGroup(itemAgeGroup: AgeGroup | undefined, profileGroup: AgeGroup | undefined): boolean {
-  return itemAgeGroup !== undefined && profileGroup !== undefined && itemAgeGroup.age >= profileGroup.age;
+export function hiddenByAgeGroup(
+  itemAgeGroup: AgeGroup | undefined,
+  profileGroup: AgeGroup | undefined,
+): boolean {
+  return (
+    itemAgeGroup !== undefined && profileGroup !== undefined && itemAgeGroup.age >= profileGroup.age
+  );
 }
 
 /** The three hidden flags of `channel` for a profile, with that profile's age group on the source. */
@@ -252,8 +287,10 @@ export function channelHiddenFlags(
 ): ChannelHiddenFlags {
   const showPromo = profile.showPromoChannels ?? true;
   let hiddenByList = false;
-  if (profile.parentalPolicy === 'blackList') hiddenByList = profile.blackList?.has(channel.id) ?? false;
-  else if (profile.parentalPolicy === 'whiteList') hiddenByList = !(profile.whiteList?.has(channel.id) ?? false);
+  if (profile.parentalPolicy === 'blackList')
+    hiddenByList = profile.blackList?.has(channel.id) ?? false;
+  else if (profile.parentalPolicy === 'whiteList')
+    hiddenByList = !(profile.whiteList?.has(channel.id) ?? false);
   return {
     hiddenByNoPromoProfileSetting: showPromo ? false : channel.hasPromo,
     hiddenByAge: hiddenByAgeGroup(channel.ageGroup, profileGroup),
@@ -313,13 +350,18 @@ export const ChannelEpgEventsContainerBuilder = builderClass(ChannelEpgEventsCon
 export type ChannelEpgEventsContainerBuilder = BuilderOf<ChannelEpgEventsContainer>;
 
 /** The same guide with its programmes ascending by start. */
-export class SortedChannelEpgEventsContainer extends defineValue('SortedChannelEpgEventsContainer', {
-  epgVersion: t.int,
-  dateUtc: t.instant,
-  compositeId: t.value(() => CompositeId),
-  sortedEvents: t.list(epgEventField),
-}) {
-  static fromChannelEpgEventsContainer(container: ChannelEpgEventsContainer): SortedChannelEpgEventsContainer {
+export class SortedChannelEpgEventsContainer extends defineValue(
+  'SortedChannelEpgEventsContainer',
+  {
+    epgVersion: t.int,
+    dateUtc: t.instant,
+    compositeId: t.value(() => CompositeId),
+    sortedEvents: t.list(epgEventField),
+  },
+) {
+  static fromChannelEpgEventsContainer(
+    container: ChannelEpgEventsContainer,
+  ): SortedChannelEpgEventsContainer {
     return SortedChannelEpgEventsContainer.builder()
       .set({
         epgVersion: container.epgVersion,
