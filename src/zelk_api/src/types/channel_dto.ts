@@ -338,7 +338,7 @@ export class ChannelsResponseDto {
 
 const optChannelList = z.array(channelDtoSchema).nullish();
 
-const channelsResponseDtoSchema = z
+export const channelsResponseDtoSchema = z
   .object({
     age_groups: optAgeGroupList,
     channels: optChannelList,

@@ -111,7 +111,7 @@ export class EpgResponseDto {
   }
 }
 
-const epgResponseDtoSchema = z
+export const epgResponseDtoSchema = z
   .object({
     age_groups: optAgeGroupList,
     channel_id: int,
@@ -222,7 +222,7 @@ export class ShortEpgResponseDto {
   }
 }
 
-const shortEpgResponseDtoSchema = z
+export const shortEpgResponseDtoSchema = z
   .object({
     age_groups: optAgeGroupList,
     channels: z.array(shortEpgDtoSchema).nullish(),
