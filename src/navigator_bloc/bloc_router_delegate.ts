@@ -1,0 +1,66 @@
+import type { Subscription } from 'rxjs';
+import type { EventSyncMapBloc } from '../bloc_sync_event';
+import type { NavigatorBlocEvent } from './navigator_events';
+import { NewRouteEvent } from './navigator_events';
+import type { NavigatorBlocState } from './navigator_bloc_state';
+import { stacksEqual } from './navigator_bloc_state';
+import type { NavigatorObserver } from './navigator_observers';
+import { ListenablePopNavigatorObserver } from './navigator_observers';
+import type { NavigatorKey } from './navigator_view_state';
+import type { AppRouteSettings } from './route';
+import type { Router } from './router';
+
+type NavigatorComponent<S> = EventSyncMapBloc<NavigatorBlocEvent, S>;
+
+/**
+ * What the router asks of a navigator: listeners hear of stack changes (equal stacks are skipped),
+ * the current address is the top entry, a new address becomes an event, a back request a
+ * maybe-pop of the navigator view. The navigator view (view layer) is built from it.
+ */
+export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
+  readonly #subscriptions = new Map<() => void, Subscription>();
+  readonly popObserver = new ListenablePopNavigatorObserver();
+
+  constructor(
+    readonly navigatorKey: NavigatorKey,
+    readonly bloc: NavigatorComponent<S>,
+    readonly router: Router,
+    readonly observers: readonly NavigatorObserver[],
+  ) {}
+
+  /** The pop observer first, then the component's own observers. */
+  get allObservers(): readonly NavigatorObserver[] {
+    return [this.popObserver, ...this.observers];
+  }
+
+  addListener(listener: () => void): void {
+    let previous = this.bloc.state.stack;
+    const subscription = this.bloc.stream.subscribe((state) => {
+      const equal = stacksEqual(previous, state.stack);
+      previous = state.stack;
+      if (!equal) listener();
+    });
+    this.#subscriptions.get(listener)?.unsubscribe();
+    this.#subscriptions.set(listener, subscription);
+  }
+
+  removeListener(listener: () => void): void {
+    this.#subscriptions.get(listener)?.unsubscribe();
+    this.#subscriptions.delete(listener);
+  }
+
+  get currentConfiguration(): AppRouteSettings | undefined {
+    return this.bloc.state.stack.last();
+  }
+
+  setNewRoutePath(entry: AppRouteSettings): Promise<void> {
+    this.bloc.add(new NewRouteEvent(entry.name));
+    return Promise.resolve();
+  }
+
+  popRoute(): boolean {
+    const navigator = this.navigatorKey.current;
+    if (navigator === undefined) throw new Error('The navigator view of this delegate is not shown');
+    return navigator.maybePop();
+  }
+}

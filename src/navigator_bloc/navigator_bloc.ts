@@ -1,0 +1,148 @@
+import { EventSyncMapBloc, invalidateEvent } from '../bloc_sync_event';
+import { BlocRouterDelegate } from './bloc_router_delegate';
+import type { NavigatorObserver } from './navigator_observers';
+import type { NavigatorKey } from './navigator_view_state';
+import { createNavigatorKey } from './navigator_view_state';
+import type { NavigatorBlocEvent } from './navigator_events';
+import {
+  NewRouteEvent,
+  PopNavigatorBlocEvent,
+  PushRouteNavigatorBlocEvent,
+  RemoveRouteByNameAndArgumentsEvent,
+  RemoveRouteEvent,
+} from './navigator_events';
+import type { NavigatorBlocState } from './navigator_bloc_state';
+import { NavigatorBlocStateValue } from './navigator_bloc_state';
+import { is } from 'immutable';
+import type { AppRouteSettings, Route } from './route';
+import type { Router } from './router';
+
+/** The settings of `route`; every route but the first takes the first one's name as its root. */
+function mapRouteSettings(route: Route, routes: readonly Route[]): AppRouteSettings {
+  const first = routes[0];
+  if (first === undefined || route === first) return route.toRouteSettings('');
+  return route.toRouteSettings(first.toRouteSettings('').name);
+}
+
+/**
+ * A navigator: a state component whose state is the route stack. Derived navigators handle their
+ * own events, pass these five on, build new stacks with the operations below and override the
+ * hooks.
+ */
+export class NavigatorBloc<S extends NavigatorBlocState<S> = NavigatorBlocStateValue> extends EventSyncMapBloc<
+  NavigatorBlocEvent,
+  S
+> {
+  readonly navigatorKey: NavigatorKey;
+  readonly #routerDelegate: BlocRouterDelegate<S>;
+
+  static readonly defaultInitialStateBuilder = (routes: readonly Route[]): NavigatorBlocStateValue =>
+    new NavigatorBlocStateValue(routes.map((route) => mapRouteSettings(route, routes)));
+
+  constructor(
+    initialRoutes: readonly Route[],
+    observers: readonly NavigatorObserver[],
+    router: Router,
+    initialStateBuilder: (routes: readonly Route[]) => S = NavigatorBloc.defaultInitialStateBuilder as unknown as (
+      routes: readonly Route[],
+    ) => S,
+  ) {
+    const navigatorKey = createNavigatorKey();
+    super(initialStateBuilder(initialRoutes));
+    this.navigatorKey = navigatorKey;
+    this.initMapEvents();
+    this.#routerDelegate = new BlocRouterDelegate<S>(navigatorKey, this, router, observers);
+  }
+
+  get routerDelegate(): BlocRouterDelegate<S> {
+    return this.#routerDelegate;
+  }
+
+  protected async *mapEventToState(event: NavigatorBlocEvent): AsyncIterable<S> {
+    if (event instanceof RemoveRouteEvent) yield* this.handleRemoveRouteEvent(event);
+    else if (event instanceof RemoveRouteByNameAndArgumentsEvent) yield* this._handleRemoveRouteByNameAndArgumentsEvent(event);
+    else if (event instanceof NewRouteEvent) yield* this.handleSetNewAppRouteSettingsEvent(event);
+    else if (event instanceof PopNavigatorBlocEvent) yield* this.handlePopEvent();
+    else if (event instanceof PushRouteNavigatorBlocEvent) yield* this.handlePushRouteEvent(event);
+    else throw invalidateEvent(event, 'invalidate event: ');
+  }
+
+  protected async *handleRemoveRouteEvent(event: RemoveRouteEvent): AsyncIterable<S> {
+    yield this.validateStackState(
+      this.state.rebuild((stack) => removeWhere(stack, (entry) => event.route.containRoute(entry.name))),
+    );
+  }
+
+  protected async *_handleRemoveRouteByNameAndArgumentsEvent(
+    event: RemoveRouteByNameAndArgumentsEvent,
+  ): AsyncIterable<S> {
+    yield this.validateStackState(
+      this.state.rebuild((stack) =>
+        removeWhere(stack, (entry) => entry.name === event.name && is(entry.arguments, event.arguments)),
+      ),
+    );
+  }
+
+  /** A route name the platform router set; every concrete navigator supplies its own. */
+  // eslint-disable-next-line require-yield -- the base yields no state
+  protected async *handleSetNewAppRouteSettingsEvent(event: NewRouteEvent): AsyncIterable<S> {
+    this.log.warning(`No handling of platform route names: ${event.name}`);
+  }
+
+  protected async *handlePopEvent(): AsyncIterable<S> {
+    yield this.validateStackState(this.state.rebuild((stack) => void stack.pop()));
+  }
+
+  protected async *handlePushRouteEvent(event: PushRouteNavigatorBlocEvent): AsyncIterable<S> {
+    const root = this.state.stack.first()?.name ?? '';
+    yield this.state.rebuild((stack) => void stack.push(event.route.toRouteSettings(root)));
+  }
+
+  /** The route whose entry becomes the bottom of the stack for a root name. */
+  protected parseRootRoute(name: string): Route {
+    throw new Error(`${this.constructor.name} builds no stack from the root name "${name}"`);
+  }
+
+  /** `state`, unless its stack is empty: then the current state, with a warning. */
+  protected validateStackState(state: S): S {
+    if (!state.stack.isEmpty()) return state;
+    this.log.warning('Stack cannot be empty');
+    return this.state;
+  }
+
+  /**
+   * The current state with its stack rebuilt from `routes`. An entry equal to the target at its
+   * place stays the very same object, with its own duration and flags.
+   */
+  protected buildRoutesStackState(routes: readonly Route[]): S {
+    const targets = routes.map((route) => mapRouteSettings(route, routes));
+    return this.validateStackState(
+      this.state.rebuild((stack) => {
+        stack.length = Math.min(stack.length, targets.length);
+        targets.forEach((target, i) => {
+          const old = stack[i];
+          if (old === undefined) stack.push(target);
+          else if (!old.equals(target)) stack[i] = target;
+        });
+      }),
+    );
+  }
+
+  protected buildWithRootRoutesStackState(rootName: string, routes: readonly Route[]): S {
+    return this.buildRoutesStackState([this.parseRootRoute(rootName), ...routes]);
+  }
+}
+
+/** Removes in place; all or nothing is left to `validateStackState`. */
+function removeWhere(stack: AppRouteSettings[], test: (entry: AppRouteSettings) => boolean): void {
+  const kept = stack.filter((entry) => !test(entry));
+  stack.length = 0;
+  stack.push(...kept);
+}
+
+/** The base of nested navigators: platform route names are not theirs. */
+export class NestedNavigatorBloc<S extends NavigatorBlocState<S> = NavigatorBlocStateValue> extends NavigatorBloc<S> {
+  /** Nested navigators ignore the platform's addresses. */
+  protected override async *handleSetNewAppRouteSettingsEvent(_event: NewRouteEvent): AsyncIterable<S> {
+  }
+}

@@ -1,0 +1,177 @@
+import { hash, is } from 'immutable';
+import type { Duration } from '../platform/time';
+import type { PageArguments } from './page_arguments';
+import { buildRouteName, decodeRouteValue, patternRegExp } from './route_name';
+
+/**
+ * A page's own transition. The view layer calls it with the page's animations and content; its
+ * types are the view layer's, so here it is opaque.
+ */
+export type TransitionsBuilder = (...args: never[]) => unknown;
+
+export interface RouteOptions<A extends PageArguments> {
+  readonly arguments?: A;
+  readonly regExp?: RegExp;
+  readonly parserPageArguments?: (groups: readonly (string | undefined)[]) => A | undefined;
+  readonly transitionsBuilder?: TransitionsBuilder;
+  readonly opaque?: boolean;
+  readonly dialog?: boolean;
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: string;
+}
+
+/** A route: a path pattern, the arguments it is pushed with and how its page is shown. */
+export class Route<A extends PageArguments = PageArguments> {
+  readonly routePattern: string;
+  readonly arguments: A | undefined;
+  readonly #regExp: RegExp | undefined;
+  readonly parserPageArguments: ((groups: readonly (string | undefined)[]) => A | undefined) | undefined;
+  readonly transitionsBuilder: TransitionsBuilder | undefined;
+  readonly opaque: boolean;
+  readonly dialog: boolean;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
+
+  constructor(routePattern: string, options: RouteOptions<A> = {}) {
+    this.routePattern = routePattern;
+    this.arguments = options.arguments;
+    this.#regExp = options.regExp;
+    this.parserPageArguments = options.parserPageArguments;
+    this.transitionsBuilder = options.transitionsBuilder;
+    this.opaque = options.opaque ?? true;
+    this.dialog = options.dialog ?? false;
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.barrierColor = options.barrierColor;
+  }
+
+  /** The route's own expression, or one made from the pattern on every use. */
+  get regExp(): RegExp {
+    return this.#regExp ?? patternRegExp(this.routePattern);
+  }
+
+  /** Whether a match of the expression lies somewhere in `name`. */
+  containRoute(name: string): boolean {
+    return this.regExp.test(name);
+  }
+
+  /** The route with the arguments read from `name`; fails when `name` does not match. */
+  parseRoute(name: string): Route<A> {
+    const match = this.regExp.exec(name);
+    if (match === null) throw new Error(`Route "${this.routePattern}" does not match "${name}"`);
+    const groups = [...match].map((group, index) =>
+      index === 0 || group === undefined ? group : decodeRouteValue(group),
+    );
+    return this.withArguments(this.parserPageArguments?.(groups));
+  }
+
+  withArguments(args: A | undefined): Route<A> {
+    return this.copy({ arguments: args, transitionsBuilder: this.transitionsBuilder });
+  }
+
+  withTransition(transitionsBuilder: TransitionsBuilder | undefined): Route<A> {
+    return this.copy({ arguments: this.arguments, transitionsBuilder });
+  }
+
+  /** Derived kinds return their own kind; the copy has no expression and no parser. */
+  protected copy(changes: { arguments: A | undefined; transitionsBuilder: TransitionsBuilder | undefined }): Route<A> {
+    return new Route<A>(this.routePattern, {
+      ...changes,
+      opaque: this.opaque,
+      dialog: this.dialog,
+      barrierDismissible: this.barrierDismissible,
+      barrierColor: this.barrierColor,
+    });
+  }
+
+  toRouteSettings(root = ''): AppRouteSettings {
+    return new AppRouteSettings({
+      name: buildRouteName(this.routePattern, this.arguments?.urlArguments, root),
+      arguments: this.arguments,
+      routePattern: this.routePattern,
+      opaque: this.opaque,
+      barrierDismissible: this.barrierDismissible,
+      dialog: this.dialog,
+      barrierColor: this.barrierColor,
+      transitionsBuilder: this.transitionsBuilder,
+    });
+  }
+
+  /** The arguments of the page settings a view is in, or undefined outside a page. */
+  getArguments(settings: AppRouteSettings | undefined): A | undefined {
+    return settings?.arguments as A | undefined;
+  }
+
+  /** The same, required; `type` checks their kind. */
+  getRequiredArguments(
+    settings: AppRouteSettings | undefined,
+    type?: abstract new (...args: never[]) => A,
+  ): A {
+    const args = settings?.arguments;
+    if (args === undefined || (type !== undefined && !(args instanceof type))) {
+      throw new Error(`Page of "${this.routePattern}" has no arguments of the expected type`);
+    }
+    return args as A;
+  }
+
+  toString(): string {
+    return `Route(${this.routePattern}${this.arguments !== undefined ? `, ${String(this.arguments)}` : ''})`;
+  }
+}
+
+export interface AppRouteSettingsInit {
+  readonly name: string;
+  readonly arguments?: PageArguments;
+  readonly routePattern: string;
+  readonly transitionDuration?: Duration;
+  readonly opaque?: boolean;
+  readonly barrierDismissible?: boolean;
+  readonly dialog?: boolean;
+  readonly barrierColor?: string;
+  readonly transitionsBuilder?: TransitionsBuilder;
+}
+
+/** A stack entry. Equal entries (same kind, pattern, name and arguments) keep their pages. */
+export class AppRouteSettings {
+  readonly name: string;
+  readonly arguments: PageArguments | undefined;
+  readonly routePattern: string;
+  /** The one field written after creation: navigators set it on entries of a new state. */
+  transitionDuration: Duration | undefined;
+  readonly opaque: boolean;
+  readonly barrierDismissible: boolean;
+  readonly dialog: boolean;
+  readonly barrierColor: string | undefined;
+  readonly transitionsBuilder: TransitionsBuilder | undefined;
+
+  constructor(init: AppRouteSettingsInit) {
+    this.name = init.name;
+    this.arguments = init.arguments;
+    this.routePattern = init.routePattern;
+    this.transitionDuration = init.transitionDuration;
+    this.opaque = init.opaque ?? true;
+    this.barrierDismissible = init.barrierDismissible ?? false;
+    this.dialog = init.dialog ?? false;
+    this.barrierColor = init.barrierColor;
+    this.transitionsBuilder = init.transitionsBuilder;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppRouteSettings &&
+      other.constructor === this.constructor &&
+      other.routePattern === this.routePattern &&
+      other.name === this.name &&
+      is(other.arguments, this.arguments)
+    );
+  }
+
+  hashCode(): number {
+    let h = hash(this.constructor.name);
+    for (const value of [this.routePattern, this.name, this.arguments]) h = (Math.imul(h, 31) + hash(value)) | 0;
+    return h;
+  }
+
+  toString(): string {
+    return `AppRouteSettings(${this.name}, ${String(this.arguments)})`;
+  }
+}
