@@ -1,6 +1,8 @@
 // One movement of a set-top-box page of eight containers between two routes, in Chromium over
 // the development server: frame times during the 350 ms, and how many times React committed
 // container content (the aim is none during the movement; the route change itself builds once).
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { launchChromium } from '../e2e/chromium';
 import type { StbPagesBenchRun } from '../e2e/harness/stb_pages.harness';
@@ -13,7 +15,10 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 }
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const server = await createServer({
+  root,
+  configFile: join(root, 'vite.config.ts'),
   logLevel: 'warn',
   server: { host: '127.0.0.1', port: 0, strictPort: false },
 });

@@ -17,8 +17,13 @@ describe('set-top-box page of containers', () => {
     await browser?.close();
   });
 
+  // The control the focus tree has focused, which the DOM focus must follow.
   const focused = () =>
-    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    page.evaluate(() => {
+      const tree = document.querySelector('[data-focused]')?.getAttribute('data-testid');
+      const dom = document.activeElement?.getAttribute('data-testid');
+      return tree === dom ? tree : `tree ${tree} but DOM ${dom}`;
+    });
   const route = () => page.getByTestId('route').textContent();
   const atRest = async (name: string) => {
     await expect.poll(route).toBe(name);
@@ -74,5 +79,15 @@ describe('set-top-box page of containers', () => {
     await page.keyboard.press('ArrowUp');
     await atRest('menu');
     await expect.poll(focused).toBe('menu-1');
+  });
+
+  it('lets the pointer into a container that is not the focus container', async () => {
+    await atRest('menu');
+    // As a hand would: the pointer comes in first, the press follows frames later.
+    await page.getByTestId('row1-3').hover();
+    await page.waitForTimeout(100);
+    await page.getByTestId('row1-3').click();
+    await expect.poll(focused).toBe('row1-3');
+    expect(await route()).toBe('menu');
   });
 });

@@ -92,6 +92,7 @@ function Button({ testId, label }: { testId: string; label: string }) {
       ref={ref}
       type="button"
       data-testid={testId}
+      data-focused={focused ? '' : undefined}
       style={{
         width: 240,
         height: '100%',
