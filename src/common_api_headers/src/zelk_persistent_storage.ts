@@ -1,5 +1,6 @@
 import { HIDDEN, logName } from '../../loggable';
-import { type PersistentStorage, unawaited } from '../../persistent_storage';
+// Types only: the domain model imports this package, and the storage package imports the model.
+import type { PersistentStorage } from '../../persistent_storage';
 import type { SecretStore } from './secret_store';
 
 const log = logName('ZelkPersistentStorage');
@@ -74,15 +75,20 @@ export class ZelkPersistentStorage {
     // once the protected copy is kept.
     log.fine(`Moving "${key}" into the protected store`);
     this.secrets.write(key, plain).then(
-      () => unawaited(this.preferences.remove(key)),
+      () => this.dropClearCopy(key),
       (error: unknown) => log.warning(`Moving "${key}" failed; the old copy stays`, error),
     );
     return plain;
   }
 
+  private dropClearCopy(key: string): void {
+    // The preferences store logs a failed removal itself.
+    this.preferences.remove(key).catch(() => undefined);
+  }
+
   private writeToken(key: string, token: string | null): Promise<void> {
     // A clear copy left behind would come back on the next read.
-    if (this.preferences.getValue(key) !== null) unawaited(this.preferences.remove(key));
+    if (this.preferences.getValue(key) !== null) this.dropClearCopy(key);
     return this.secrets.write(key, token);
   }
 }

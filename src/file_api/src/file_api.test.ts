@@ -65,14 +65,14 @@ describe('FileApi', () => {
   });
 
   it.each([
-    ['an empty array', { body: '[]' }, []],
+    ['an empty array', { body: '[]', status: 200 }, []],
     ['one item', { body: '[{"id": 5, "name": "n", "url": "http://u"}]', status: 201 }, [5]],
   ])('reads %s, whatever the status', async (_name, rule, ids) => {
     const { api } = await authorisedUpload(`${middleware.url}/`);
     await control.fault({ path: '/image', ...rule });
     const reply = await api.resourceHolder.fileResource.save([new FileSaveDto('file', png)]);
     expect(reply.response.files.map((f) => f.id)).toEqual(ids);
-    expect(reply.status).toBe(rule.status ?? 200);
+    expect(reply.status).toBe(rule.status);
   });
 
   it.each([

@@ -42,19 +42,18 @@ const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
 
 /**
  * Sends one request through fetch and waits at most `headTimeoutMs` for the reply head; the
- * body is then read without a limit. `signal` aborts it from outside (a closed client).
+ * body is then read without a limit. Aborting `controller` from outside stops it at any point.
  */
 export async function fetchWithHeadTimeout(
   url: URL | string,
   init: Omit<RequestInit, 'signal'>,
   headTimeoutMs: number,
-  signal?: AbortSignal,
+  controller: AbortController = new AbortController(),
 ): Promise<Response> {
-  const controller = new AbortController();
-  const timeout = new TimeoutException(headTimeoutMs);
-  const timer = setTimeout(() => controller.abort(timeout), headTimeoutMs);
-  const onOuterAbort = (): void => controller.abort(signal?.reason);
-  signal?.addEventListener('abort', onOuterAbort, { once: true });
+  const timer = setTimeout(
+    () => controller.abort(new TimeoutException(headTimeoutMs)),
+    headTimeoutMs,
+  );
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch (error) {
@@ -63,7 +62,6 @@ export async function fetchWithHeadTimeout(
     throw error;
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', onOuterAbort);
   }
 }
 
@@ -76,23 +74,44 @@ export function fetchHeaders(map: ReadonlyMap<string, string>): Headers {
   return headers;
 }
 
+interface RawReply {
+  readonly status: number;
+  readonly headers: Headers;
+  readonly bytes: Uint8Array;
+}
+
 /** The underlying client: fetch, with every request in flight aborted on close. */
 class FetchClient {
-  readonly #closing = new AbortController();
+  readonly #inFlight = new Set<AbortController>();
+  #closed = false;
 
-  async send(request: ZelkApiRequest, headTimeoutMs: number): Promise<Response> {
-    if (this.#closing.signal.aborted)
-      throw new ClientException('HTTP request failed. Client is already closed.');
-    return fetchWithHeadTimeout(
-      request.url,
-      { method: request.method, headers: fetchHeaders(request.headers), body: request.body },
-      headTimeoutMs,
-      this.#closing.signal,
-    );
+  async send(request: ZelkApiRequest, headTimeoutMs: number): Promise<RawReply> {
+    if (this.#closed) throw new ClientException('HTTP request failed. Client is already closed.');
+    const controller = new AbortController();
+    this.#inFlight.add(controller);
+    try {
+      const init = {
+        method: request.method,
+        headers: fetchHeaders(request.headers),
+        body: request.body,
+      };
+      const response = await fetchWithHeadTimeout(request.url, init, headTimeoutMs, controller);
+      // The body is read while the request stays abortable.
+      return {
+        status: response.status,
+        headers: response.headers,
+        bytes: new Uint8Array(await response.arrayBuffer()),
+      };
+    } finally {
+      this.#inFlight.delete(controller);
+    }
   }
 
   close(): void {
-    this.#closing.abort(new ClientException('HTTP client was closed'));
+    this.#closed = true;
+    for (const controller of this.#inFlight)
+      controller.abort(new ClientException('HTTP client was closed'));
+    this.#inFlight.clear();
   }
 }
 
@@ -233,7 +252,7 @@ export class ZelkApiHttpClient extends Loggable {
       headers.set('content-type', 'application/json');
     const sent: ZelkApiRequest = { ...request, headers };
     const response = await this.#client.send(sent, this.#headTimeoutMs);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { bytes } = response;
     const contentType = response.headers.get('content-type');
     const url = request.url.href;
 
