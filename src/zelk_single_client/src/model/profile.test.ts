@@ -292,3 +292,51 @@ describe('profile derived values', () => {
     expect(() => b.build()).toThrow('"Profile" with null field "uid"');
   });
 });
+
+describe('the model registry', () => {
+  it('holds the persisted classes of the model and none of the others', async () => {
+    const model = await import('./index');
+    const registered = [
+      model.ByteImage,
+      model.ClientSource,
+      model.ClientSourceMeta,
+      model.LocalClientSourceData,
+      model.NetworkImage,
+      model.PinCode,
+      model.PresetImage,
+      model.Profile,
+      model.ProfileAppearance,
+      model.ProfileData,
+      model.ProfileKeyValueData,
+      model.ProfileTvTimeLimit,
+      model.ProvisioningClientSourceData,
+      model.ReadyProfileState,
+      model.ServerPermissions,
+      model.ZelkApiClientSourceData,
+    ];
+    expect(registered.filter((c) => !serializers.isRegistered(c))).toEqual([]);
+    const others = [
+      model.Account,
+      model.AuthPermissions,
+      model.BillAccount,
+      model.BillOffer,
+      model.BillService,
+      model.BillSubscription,
+      model.BillTariff,
+      model.ChannelViewStat,
+      model.CompositeId,
+      model.Device,
+      model.DeviceClass,
+      model.GuessListResult,
+      model.Pagination,
+      model.SearchRequest,
+      model.SearchResult,
+      model.SearchResultItem,
+      model.SearchUriParams,
+      model.ServiceProvider,
+      model.SwitchToChannelCommand,
+      model.VodViewStat,
+    ];
+    expect(others.filter((c) => serializers.isRegistered(c)).map((c) => c.valueName)).toEqual([]);
+  });
+});
