@@ -25,6 +25,7 @@ import {
   MissingTypeError,
   type AnyField,
   type EnumDef,
+  type FieldEntry,
   type TypeInfo,
   type ValueClassLike,
   type ValueMeta,
@@ -58,7 +59,6 @@ export interface Registrar {
   enumeration(enumDef: EnumDef): Registrar;
 }
 
-
 // ---------------------------------------------------------------------------------------------
 
 /**
@@ -71,9 +71,12 @@ export class DeserializationError extends Error {
     readonly expectedType: string,
     cause: unknown,
   ) {
-    super(`Deserializing to '${expectedType}' failed due to: ${cause instanceof Error ? cause.message : String(cause)}`, {
-      cause,
-    });
+    super(
+      `Deserializing to '${expectedType}' failed due to: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
     this.name = 'DeserializationError';
   }
 }
@@ -108,7 +111,9 @@ function typeName(info: TypeInfo | undefined, args: TypeArgs = []): string {
       return info.enumDef.enumName;
     case 'value': {
       const name = info.valueClass().valueName;
-      return info.typeArgs.length === 0 ? name : `${name}<${info.typeArgs.map((a) => typeName(a, args)).join(', ')}>`;
+      return info.typeArgs.length === 0
+        ? name
+        : `${name}<${info.typeArgs.map((a) => typeName(a, args)).join(', ')}>`;
     }
     case 'oneOf':
       return info.abstractName;
@@ -125,6 +130,20 @@ function typeName(info: TypeInfo | undefined, args: TypeArgs = []): string {
     default:
       return PRIMITIVE_NAMES[info.kind];
   }
+}
+
+const jsonOrders = new WeakMap<ValueMeta, readonly FieldEntry[]>();
+
+/** Fields that are always written first, in declared order, then the optional ones. */
+function jsonOrder(meta: ValueMeta): readonly FieldEntry[] {
+  let order = jsonOrders.get(meta);
+  if (order === undefined) {
+    const written = meta.fields.filter((e) => !e.field.isTransient);
+    const optional = (e: FieldEntry) => e.field.isOptional && !e.field.hasDefault;
+    order = [...written.filter((e) => !optional(e)), ...written.filter(optional)];
+    jsonOrders.set(meta, order);
+  }
+  return order;
 }
 
 function infoOf(type: { readonly info: TypeInfo } | TypeInfo | undefined): TypeInfo | undefined {
@@ -144,11 +163,11 @@ export class Serializers {
   private ensure(): void {
     const setup = this.setup;
     if (setup === undefined) return;
-    this.setup = undefined;
     const registrar: Registrar = {
       value: (valueClass) => {
         const meta = metaOf(valueClass);
-        if (meta.kind !== 'generated') throw new ArgumentError(`${meta.name} is a plain value and has no JSON form`);
+        if (meta.kind !== 'generated')
+          throw new ArgumentError(`${meta.name} is a plain value and has no JSON form`);
         this.values.set(meta.name, valueClass);
         return registrar;
       },
@@ -158,6 +177,8 @@ export class Serializers {
       },
     };
     setup(registrar);
+    // Cleared only once every class is in, so a failed set-up is retried, not half kept.
+    this.setup = undefined;
   }
 
   isRegistered(valueClass: ValueClassLike): boolean {
@@ -187,7 +208,10 @@ export class Serializers {
   }
 
   /** A value of `valueClass` read from its JSON object. */
-  fromJson<V extends object>(valueClass: { readonly prototype: V; readonly valueName: string }, json: Json): V {
+  fromJson<V extends object>(
+    valueClass: { readonly prototype: V; readonly valueName: string },
+    json: Json,
+  ): V {
     this.ensure();
     return this.read(json, { kind: 'value', valueClass: () => valueClass, typeArgs: [] }, []) as V;
   }
@@ -195,7 +219,11 @@ export class Serializers {
   private registeredMeta(value: object): ValueMeta {
     const meta = metaOfValue(value);
     const registered = meta === undefined ? undefined : this.values.get(meta.name);
-    if (meta === undefined || registered === undefined || registered !== (value.constructor as unknown)) {
+    if (
+      meta === undefined ||
+      registered === undefined ||
+      registered !== (value.constructor as unknown)
+    ) {
       throw new ArgumentError(`No serializer for '${meta?.name ?? value.constructor.name}'`, value);
     }
     return meta;
@@ -240,7 +268,10 @@ export class Serializers {
       case 'map': {
         const out: Record<string, Json> = {};
         for (const [k, v] of value as ImmutableMap<unknown, unknown>) {
-          const key = info.key.kind === 'string' ? (k as string) : JSON.stringify(this.write(k, info.key, args));
+          const key =
+            info.key.kind === 'string'
+              ? (k as string)
+              : JSON.stringify(this.write(k, info.key, args));
           out[key] = this.write(v, info.value, args);
         }
         return out;
@@ -248,12 +279,15 @@ export class Serializers {
     }
   }
 
-  private writeFields(value: object, meta: ValueMeta, args: TypeArgs, withType: boolean): Record<string, Json> {
+  private writeFields(
+    value: object,
+    meta: ValueMeta,
+    args: TypeArgs,
+    withType: boolean,
+  ): Record<string, Json> {
     const out: Record<string, Json> = withType ? { $: meta.name } : {};
     const record = value as Readonly<Record<string, unknown>>;
-    const always = meta.fields.filter((e) => !e.field.isTransient && (!e.field.isOptional || e.field.hasDefault));
-    const optional = meta.fields.filter((e) => !e.field.isTransient && e.field.isOptional && !e.field.hasDefault);
-    for (const entry of [...always, ...optional]) {
+    for (const entry of jsonOrder(meta)) {
       const v = record[entry.name];
       if (v === undefined) continue;
       out[entry.name] = this.write(v, this.own(entry.field.info, args, meta), args);
@@ -272,10 +306,13 @@ export class Serializers {
       default:
         break;
     }
-    if (value instanceof DateTime) return { $: 'DateTime', '': this.write(value, { kind: 'dateTime' }, []) };
+    if (value instanceof DateTime)
+      return { $: 'DateTime', '': this.write(value, { kind: 'dateTime' }, []) };
     if (value instanceof Duration) return { $: 'Duration', '': value.inMicroseconds };
-    if (List.isList(value)) return { $: 'list', '': value.toArray().map((e) => this.writeUnspecified(e)) };
-    if (ImmutableSet.isSet(value)) return { $: 'set', '': [...value].map((e) => this.writeUnspecified(e)) };
+    if (List.isList(value))
+      return { $: 'list', '': value.toArray().map((e) => this.writeUnspecified(e)) };
+    if (ImmutableSet.isSet(value))
+      return { $: 'set', '': [...value].map((e) => this.writeUnspecified(e)) };
     return this.writeFields(value as object, this.registeredMeta(value as object), [], true);
   }
 
@@ -289,7 +326,9 @@ export class Serializers {
     };
     switch (info.kind) {
       case 'bool':
-        return typeof json === 'boolean' ? json : fail(`expected a JSON truth value, got ${describe(json)}`);
+        return typeof json === 'boolean'
+          ? json
+          : fail(`expected a JSON truth value, got ${describe(json)}`);
       case 'int':
         return typeof json === 'number' && Number.isInteger(json)
           ? json
@@ -303,7 +342,9 @@ export class Serializers {
         if (typeof json !== 'number' || !Number.isInteger(json)) {
           return fail(`expected integer microseconds, got ${describe(json)}`);
         }
-        return this.guard(json, expected, () => DateTime.fromMicrosecondsSinceEpoch(json, { isUtc: true }));
+        return this.guard(json, expected, () =>
+          DateTime.fromMicrosecondsSinceEpoch(json, { isUtc: true }),
+        );
       case 'duration':
         if (typeof json !== 'number' || !Number.isInteger(json)) {
           return fail(`expected integer microseconds, got ${describe(json)}`);
@@ -314,13 +355,20 @@ export class Serializers {
         return this.guard(json, expected, () => info.enumDef.fromWire(json));
       case 'value': {
         const valueClass = info.valueClass();
-        if (!this.isRegistered(valueClass)) return fail(`no serializer for '${valueClass.valueName}'`);
-        return this.readFields(json, valueClass, this.bind(info.typeArgs, args, metaOf(valueClass)), expected);
+        if (!this.isRegistered(valueClass))
+          return fail(`no serializer for '${valueClass.valueName}'`);
+        return this.readFields(
+          json,
+          valueClass,
+          this.bind(info.typeArgs, args, metaOf(valueClass)),
+          expected,
+        );
       }
       case 'oneOf': {
         if (!isJsonObject(json)) return fail(`expected a JSON object, got ${describe(json)}`);
         const valueClass = this.classNamed(json.$, expected, json);
-        if (!info.kinds().includes(valueClass)) return fail(`'${valueClass.valueName}' is not a ${expected}`);
+        if (!info.kinds().includes(valueClass))
+          return fail(`'${valueClass.valueName}' is not a ${expected}`);
         return this.readFields(json, valueClass, [], expected);
       }
       case 'object':
@@ -330,14 +378,17 @@ export class Serializers {
       case 'list':
       case 'set': {
         if (!Array.isArray(json)) return fail(`expected a JSON array, got ${describe(json)}`);
-        const elements = this.guard(json, expected, () => json.map((e: Json) => this.read(e, info.element, args)));
+        const elements = this.guard(json, expected, () =>
+          json.map((e: Json) => this.read(e, info.element, args)),
+        );
         return info.kind === 'list' ? List(elements) : OrderedSet(elements);
       }
       case 'map': {
         if (!isJsonObject(json)) return fail(`expected a JSON object, got ${describe(json)}`);
         const entries = this.guard(json, expected, () =>
           Object.entries(json).map(([k, v]) => {
-            const key = info.key.kind === 'string' ? k : this.read(JSON.parse(k) as Json, info.key, args);
+            const key =
+              info.key.kind === 'string' ? k : this.read(JSON.parse(k) as Json, info.key, args);
             // Inside a map a null stays a null value.
             return [key, v === null ? null : this.read(v, info.value, args)] as [unknown, unknown];
           }),
@@ -355,8 +406,18 @@ export class Serializers {
     }
   }
 
-  private readFields(json: Json, valueClass: ValueClassLike, args: TypeArgs, expected: string): unknown {
-    if (!isJsonObject(json)) throw new DeserializationError(json, expected, `expected a JSON object, got ${describe(json)}`);
+  private readFields(
+    json: Json,
+    valueClass: ValueClassLike,
+    args: TypeArgs,
+    expected: string,
+  ): unknown {
+    if (!isJsonObject(json))
+      throw new DeserializationError(
+        json,
+        expected,
+        `expected a JSON object, got ${describe(json)}`,
+      );
     const meta = metaOf(valueClass);
     return this.guard(json, expected, () => {
       const values: Record<string, unknown> = {};
@@ -370,7 +431,8 @@ export class Serializers {
   }
 
   private readUnspecified(json: Json): unknown {
-    if (!isJsonObject(json)) throw new DeserializationError(json, 'unspecified', 'expected a JSON object with "$"');
+    if (!isJsonObject(json))
+      throw new DeserializationError(json, 'unspecified', 'expected a JSON object with "$"');
     const type = json.$;
     const inner = json[''];
     switch (type) {
@@ -381,12 +443,20 @@ export class Serializers {
       case 'DateTime':
       case 'Duration':
       case 'String': {
-        const kind = type === 'String' ? 'string' : type === 'DateTime' ? 'dateTime' : type === 'Duration' ? 'duration' : type;
+        const kind =
+          type === 'String'
+            ? 'string'
+            : type === 'DateTime'
+              ? 'dateTime'
+              : type === 'Duration'
+                ? 'duration'
+                : type;
         return this.read(inner, { kind }, []);
       }
       case 'list':
       case 'set': {
-        if (!Array.isArray(inner)) throw new DeserializationError(json, type, 'expected a JSON array');
+        if (!Array.isArray(inner))
+          throw new DeserializationError(json, type, 'expected a JSON array');
         const elements = inner.map((e: Json) => this.readUnspecified(e));
         return type === 'list' ? List(elements) : OrderedSet(elements);
       }
@@ -399,9 +469,11 @@ export class Serializers {
   }
 
   private classNamed(wireName: Json, expected: string, json: Json): ValueClassLike {
-    if (typeof wireName !== 'string') throw new DeserializationError(json, expected, 'no "$" naming the class');
+    if (typeof wireName !== 'string')
+      throw new DeserializationError(json, expected, 'no "$" naming the class');
     const valueClass = this.values.get(wireName);
-    if (valueClass === undefined) throw new DeserializationError(json, expected, `no serializer for '${wireName}'`);
+    if (valueClass === undefined)
+      throw new DeserializationError(json, expected, `no serializer for '${wireName}'`);
     return valueClass;
   }
 
@@ -416,7 +488,11 @@ export class Serializers {
     return info.kind === 'param' ? this.resolve(info, args, meta.name) : info;
   }
 
-  private resolve(info: Extract<TypeInfo, { kind: 'param' }>, args: TypeArgs, owner: string): TypeInfo {
+  private resolve(
+    info: Extract<TypeInfo, { kind: 'param' }>,
+    args: TypeArgs,
+    owner: string,
+  ): TypeInfo {
     const bound = args[info.index];
     if (bound === undefined) throw new MissingTypeError(owner, info.paramName);
     return bound;
