@@ -29,13 +29,18 @@
  * // A nested field reads as its builder (made on first access): b.clientSource.title = 'x'.
  * // To put a whole value there: b.clientSource.replace(source) or b.set({ clientSource: source }).
  *
- * // Field kinds: t.bool, t.int, t.double, t.num, t.string, t.dateTime, t.duration,
+ * // Builders and `instantiate` (the registry's reader) skip a subclass's own constructor, so a
+ * // subclass may give itself any constructor but must keep no state of its own.
+ *
+ * // Field kinds: t.bool, t.int, t.double, t.num, t.string, t.dateTime, t.instant (a date-time
+ * // compared by its moment whatever its UTC flag), t.duration,
  * // t.enumeration(Enum), t.value(() => Class) (nested builder), t.oneOf('Abstract', () => [A, B])
  * // (written with "$"), t.list(f) / t.set(f) / t.map(k, v) / t.orderedMap(k, v) (nested
  * // collection builders, empty by default), t.object<T>('T') (any value object, no JSON form),
  * // t.param(0, 'T') (a type parameter, bound with t.value(() => Class, [argument])).
  * // Modifiers: .optional(), .withDefault(() => v), .hidden() (text form shows "[hidden]"),
- * // .transient() (left out of JSON).
+ * // .transient() (left out of JSON). Field names may not be those of the value or builder
+ * // methods (build, set, replace, update, equals, hashCode, toString, toBuilder, rebuild).
  *
  * // A plain value: constructor with every field, equality over the (listed) fields of exactly
  * // the same class, hash and text form; no builder and no JSON.
@@ -43,7 +48,8 @@
  *   url: t.string, width: t.int, height: t.int,
  * }) {}
  *
- * // An enumeration: members are their names, wire texts and the fallback rule are declared.
+ * // An enumeration: members are their names, wire texts and the fallback rule are declared
+ * // (fallback 'error' by default, a member, or null for no value; ignoreCase optional).
  * export const TypeCasConfig = defineEnum('TypeCasConfig', { playReady: 'playready' }, { fallback: null });
  * export type TypeCasConfig = EnumMember<typeof TypeCasConfig>;
  * ```
