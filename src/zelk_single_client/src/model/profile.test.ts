@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { is, isValueObject, List, OrderedSet } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError } from './core';
+import { ArgumentError, MissingTypeError } from './core';
 import { localClientSource } from './client_source_data';
 import { DeserializationError, serializers } from './serializers';
 import {
@@ -94,6 +94,11 @@ describe('setting merge', () => {
     expect(stored.hasPassword).toBe(true);
     expect(merged.hasPassword).toBe(false);
     expect(new Profile({ clientSource: localClientSource, uid: 'u', changed: 1, data: merged }).hasPinCode).toBe(false);
+  });
+
+  it('cannot be written or read without its value type', () => {
+    expect(() => serializers.serialize(at(1, 2))).toThrow(MissingTypeError);
+    expect(() => serializers.deserialize({ $: 'ProfileKeyValueData', changed: 1, value: 2 })).toThrow(/"T"/);
   });
 
   it('stamps new settings with whole seconds and keeps the time through map', () => {

@@ -2,18 +2,18 @@ import { is, isValueObject, List } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { localClientSource } from './client_source_data';
 import { ImageSource } from './common';
-import type {
-  ItemContentTag,
-  MeasurementUnit} from './vod';
 import {
   CategoryVod,
   CategoryVodContainer,
   ContentVod,
   DetailContentVod,
+  ItemContentTag,
   ItemContentVod,
+  MeasurementUnit,
   RatingVod,
   TagVod,
   TagVodGroup,
+  ViewModeVod,
 } from './vod';
 
 expect.addEqualityTesters([(a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined)]);
@@ -144,6 +144,20 @@ describe('ItemContentVod', () => {
       isFromTv: item.isFromTv,
       needsSubscription: item.needsSubscription,
     }).toEqual(expected);
+  });
+});
+
+describe('wire forms', () => {
+  it.each([
+    [ViewModeVod, '1', 'withPoster'],
+    [ViewModeVod, '2', 'withoutPoster'],
+    [ViewModeVod, '3', undefined],
+    [ItemContentTag, 'trailer', 'trailer'],
+    [ItemContentTag, 'promo', undefined],
+    [MeasurementUnit, 'percent', 'percent'],
+    [MeasurementUnit, 'stars', 'point'],
+  ] as const)('%s reads %j as %s', (enumDef, text, member) => {
+    expect(enumDef.valueOf(text)).toBe(member);
   });
 });
 

@@ -6,9 +6,11 @@ import type { AgeGroup, ImageSource } from './common';
 import type { Pagination } from './pagination';
 import type { AdBanner } from './tv';
 
-export const ViewModeVod = defineEnum('ViewModeVod', { withPoster: 'withPoster', withoutPoster: 'withoutPoster' });
+/** How a title's card is laid out; the middleware numbers the modes, other numbers give none. */
+export const ViewModeVod = defineEnum('ViewModeVod', { withPoster: '1', withoutPoster: '2' }, { fallback: null });
 export type ViewModeVod = EnumMember<typeof ViewModeVod>;
 
+/** Marks of a playable item; other middleware tags give none. */
 export const ItemContentTag = defineEnum(
   'ItemContentTag',
   { watch: 'watch', trailer: 'trailer', subscription: 'subscription' },
@@ -16,6 +18,7 @@ export const ItemContentTag = defineEnum(
 );
 export type ItemContentTag = EnumMember<typeof ItemContentTag>;
 
+/** Unit of a rating value; anything but "percent" is points. */
 export const MeasurementUnit = defineEnum(
   'MeasurementUnit',
   { point: 'point', percent: 'percent' },
