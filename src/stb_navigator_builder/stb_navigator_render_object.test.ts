@@ -54,7 +54,7 @@ class RecordingHost implements StbNavigatorRenderHost<string> {
   afterFrame(callback: () => void): void {
     this.frameCallbacks.push(callback);
   }
-  requestFocus(): void {}
+  _markNeedsRequestFocus(): void {}
   endFrame(): void {
     const callbacks = this.frameCallbacks;
     this.frameCallbacks = [];

@@ -29,7 +29,7 @@ export interface StbNavigatorRenderHost<V> {
   /** Runs [callback] once after the next frame has been drawn. */
   afterFrame(callback: () => void): void;
   /** Focus should be placed in the current route's focus container after the frame. */
-  requestFocus(): void;
+  _markNeedsRequestFocus(): void;
 }
 
 /** Per-child layout data; children keep the order in which they were first built. */
@@ -179,12 +179,18 @@ export class StbNavigatorRenderObject<V> {
       return;
     }
     this._layoutRoute = this._controller.route;
+    this._rebuildItems();
+    this.host.childrenChanged();
+  }
+
+  /** Builds every child again for the layout route, then the route's containers not built yet. */
+  private _rebuildItems(): void {
     const next: StbNavigatorChild<V>[] = [];
     for (const child of this._children) {
       const data = this.parentData.get(child.container);
       if (data?.positioned) this.positions.set(child.container, data.offset.y);
       const built = this._build(child.container);
-      if (built === undefined) this.forget(child.container);
+      if (built === undefined) this._removeByContainer(child.container);
       else next.push(built);
     }
     for (const container of this._router.getRoute(this._layoutRoute)?.containerNames ?? []) {
@@ -193,7 +199,6 @@ export class StbNavigatorRenderObject<V> {
       if (built !== undefined) next.push(built);
     }
     this._children = next;
-    this.host.childrenChanged();
   }
 
   /** The view has measured the children; places them for the current progress. */
@@ -220,8 +225,7 @@ export class StbNavigatorRenderObject<V> {
     const child = this._children.find((c) => c.container === container);
     if (child === undefined || child.visible) return;
     if (this._router.isKeptBuilt(container, this._layoutRoute)) return;
-    this.forget(container);
-    this._children = this._children.filter((c) => c !== child);
+    this._removeByContainer(container);
     this.host.childrenChanged();
   }
 
@@ -243,7 +247,7 @@ export class StbNavigatorRenderObject<V> {
     const focusable = model?.focusable ?? false;
     const isFocusContainer =
       focusable && this._router.getRoute(route)?.focusContainer === container;
-    if (focusable) this.host.requestFocus();
+    if (focusable) this.host._markNeedsRequestFocus();
     const visible = model?.visible ?? false;
     const data = existing ?? new StbPageParentData(container);
     if (existing === undefined) this.parentData.set(container, data);
@@ -270,10 +274,11 @@ export class StbNavigatorRenderObject<V> {
     this.host.fadeChild(data.container, shown);
   }
 
-  private forget(container: string): void {
+  private _removeByContainer(container: string): void {
     this.parentData.delete(container);
     this.lastBuilt.delete(container);
     this.positions.delete(container);
+    this._children = this._children.filter((c) => c.container !== container);
   }
 
   private _setChildrenOffsets(p: number): void {

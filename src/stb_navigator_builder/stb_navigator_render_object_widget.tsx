@@ -37,7 +37,7 @@ const FADE = `opacity 350ms ${Curves.easeOutCubic.css}`;
  * faded by opacity directly on its style, so a movement never renders React; and one focus
  * scope per container, of which only the route's focus container may take focus.
  */
-class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
+class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNode> {
   readonly renderObject: StbNavigatorRenderObject<ReactNode>;
   private delegate: StbNavigatorDelegate<ReactNode>;
   private focusScopeNode: FocusScopeNode;
@@ -123,7 +123,7 @@ class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
   }
 
   /** At most one focus placement per frame, after it. */
-  requestFocus(): void {
+  _markNeedsRequestFocus(): void {
     if (this.focusRequested) return;
     this.focusRequested = true;
     this.afterFrame(() => {
@@ -149,7 +149,7 @@ class StbNavigatorElement implements StbNavigatorRenderHost<ReactNode> {
     const child = this.renderObject.children.find((c) => c.container === container);
     if (!node || !child?.focusable || node.canRequestFocusSelf) return;
     node.canRequestFocus = true;
-    queueMicrotask(() => this.requestFocus());
+    queueMicrotask(() => this._markNeedsRequestFocus());
   };
 
   private _requestFocus(): void {
@@ -259,7 +259,9 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
   focusScopeNode,
 }: StbNavigatorRenderObjectWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [element] = useState(() => new StbNavigatorElement(controller, delegate, focusScopeNode));
+  const [element] = useState(
+    () => new StbNavigatorRenderObjectElement(controller, delegate, focusScopeNode),
+  );
   const [, setVersion] = useState(0);
 
   useLayoutEffect(() => {
