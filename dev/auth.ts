@@ -127,12 +127,14 @@ export class DevAuth {
 
   /** Unregisters the device and revokes its tokens. */
   unregister(device: DevDevice): void {
+    const accountId = device.accountId;
     device.accountId = null;
     device.overLimit = false;
     device.activationToken = newToken();
     for (const entry of this.#tokens.values()) {
       if (entry.deviceUid === device.uid) entry.state = 'revoked';
     }
+    if (accountId !== null) this.settleLimit(accountId);
   }
 
   routes(router: Router, origin: () => string): void {
@@ -209,7 +211,6 @@ export class DevAuth {
         return;
       }
       this.unregister(device);
-      this.settleLimit(session.accountId);
       sendContainer(res, 'unregister_device', {});
     });
   }

@@ -106,6 +106,31 @@ describe('retries and re-authorisation', () => {
     expect(messages(logs)).toContain('HttpException with status 403. No retry');
   });
 
+  it('does not re-authorise a refusal that is not the first failure', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10, replyHeadTimeoutMs: 100 });
+    await control.fault({ path: '/zelkapi/json/channels.json', hang: true, times: 1 });
+    await control.fault({ path: '/zelkapi/json/channels.json', status: 403 });
+    const { error, logs } = await recordLogs(() => source.api.resourceHolder.tvResource.channels());
+    expect((error as HttpException).status).toBe(403);
+    expect(await control.requests('/zelkapi/json/auth.json')).toHaveLength(0);
+    expect(messages(logs)).toContain('HttpException with status 403. No retry');
+  });
+
+  it('keeps the fresh token of a refused PUT for later requests without resending it', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    const old = await authorise(source);
+    await control.expireTokens();
+    await control.reset();
+    await control.fault({ path: '/zelkapi/json/profile/p1.json', method: 'PUT', status: 403 });
+    const { error, logs } = await recordLogs(() =>
+      source.api.resourceHolder.profileResource.update('p1', { name: 'x' }),
+    );
+    expect((error as HttpException).status).toBe(403);
+    expect(messages(logs)).toContain('Max retries (1) reached');
+    expect(source.storage.getAuthToken()).not.toBe(old);
+    expect((await source.api.resourceHolder.infoResource.userInfo()).status).toBe(200);
+  });
+
   it('never retries a 404', async () => {
     const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
     const { error, logs } = await recordLogs(() =>

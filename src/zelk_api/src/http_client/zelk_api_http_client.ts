@@ -231,12 +231,11 @@ export class ZelkApiHttpClient extends Loggable {
 
   /** Asks whether the device is still registered and keeps the fresh token; true when it is. */
   private async reauthorise(): Promise<boolean> {
-    const reply = await this.api.resourceHolder.authResource.auth();
-    const { registered, token } = authReplyOf(reply.response);
+    const { registered, token } = (await this.api.resourceHolder.authResource.auth()).response;
     this.log.fine(`Registered: ${registered}`);
     if (!registered) return false;
     // Reads see the new token at once; the write to the store is not waited for.
-    unawaited(this.api.persistentStorage.setAuthToken(token));
+    unawaited(this.api.persistentStorage.setAuthToken(token ?? null));
     return true;
   }
 
@@ -293,15 +292,6 @@ function copyForRetry(request: ZelkApiRequest): ZelkApiRequest {
   const headers = new Map(request.headers);
   for (const name of TOKEN_HEADERS) headers.delete(name);
   return { method: request.method, url: request.url, headers, body: request.body };
-}
-
-function authReplyOf(response: unknown): { registered: boolean; token: string | null } {
-  const reply = isJsonObject(response) ? response : {};
-  const token = reply['token'];
-  return {
-    registered: reply['registered'] === true,
-    token: typeof token === 'string' ? token : null,
-  };
 }
 
 function textOf(error: unknown): string {
