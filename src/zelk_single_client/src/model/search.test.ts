@@ -103,4 +103,11 @@ describe('search values', () => {
     );
   });
 
+  it('builds a hit whose label is set through its builder', () => {
+    const b = SearchResultItem.builder<SearchResultItem>();
+    b.clientSource.replace(localClientSource);
+    b.set({ domain: 'tv', type: 'channel', name: 'One' });
+    b.source = 'TV';
+    expect(b.build().source).toBe('TV');
+  });
 });
