@@ -1,0 +1,18 @@
+/**
+ * Host interfaces: what the page asks of the box. `platformHost()` (browser by default,
+ * `setPlatformHost` for a vendor's web view or a `RecordingPlatformHost` in tests) and
+ * `analyticsEventSink()` (`setAnalyticsEventSink`; a `RecordingAnalyticsSink` keeps events).
+ */
+export {
+  analyticsEventSink,
+  BrowserPlatformHost,
+  platformHost,
+  RecordingAnalyticsSink,
+  RecordingPlatformHost,
+  setAnalyticsEventSink,
+  setPlatformHost,
+  type AnalyticsEventSink,
+  type HostCall,
+  type PhysicalMemory,
+  type PlatformHost,
+} from './host';
