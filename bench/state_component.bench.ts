@@ -79,3 +79,6 @@ await measure(
   },
   { ops: 10_000 },
 );
+
+// The enabled observer's counting timer lives as long as the process, so end it here.
+process.exit(0);
