@@ -106,6 +106,15 @@ describe('generated values', () => {
     const a = outer();
     const b = outer();
     expect(a.equals(b) && a.hashCode() === b.hashCode()).toBe(true);
+    // Remembered equality links only values that are equal.
+    const c = outer().rebuild((x) => (x.count = 3));
+    const d = outer().rebuild((x) => (x.count = 3));
+    expect([c.equals(d), b.equals(c), d.equals(a), a.equals(b)]).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ]);
     expect(a.equals(a.rebuild((x) => (x.secret = 's')))).toBe(false);
     expect(a.equals(a.rebuild((x) => x.ids.add(1)))).toBe(false);
     class Sub extends Outer {}

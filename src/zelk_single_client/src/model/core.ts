@@ -849,6 +849,8 @@ abstract class ValueBase implements ValueObject {
   readonly #values: readonly unknown[];
   #hash: number | undefined = undefined;
   #memo: Map<string, unknown> | undefined = undefined;
+  // An empty object, never a value, so equal values do not keep each other alive.
+  #equalToken: object | undefined = undefined;
 
   protected constructor(meta: ValueMeta, source: Readonly<Record<string, unknown>>) {
     this.#meta = meta;
@@ -872,9 +874,13 @@ abstract class ValueBase implements ValueObject {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueBase) || other.constructor !== this.constructor) return false;
+    // Values found equal once share a token, so later comparisons of the same pair are free.
+    const token = this.#equalToken;
+    if (token !== undefined && token === other.#equalToken) return true;
     // Unequal kept hashes settle it without a field walk.
-    if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash)
+    if (this.#hash !== undefined && other.#hash !== undefined && this.#hash !== other.#hash) {
       return false;
+    }
     const a = this.#values;
     const b = other.#values;
     const { compared, comparedIndex } = this.#meta;
@@ -884,6 +890,9 @@ abstract class ValueBase implements ValueObject {
       const y = b[at];
       if (x !== y && !compared[i]!.field.comparison.equals(x, y)) return false;
     }
+    const shared = token ?? other.#equalToken ?? {};
+    this.#equalToken = shared;
+    other.#equalToken = shared;
     return true;
   }
 
