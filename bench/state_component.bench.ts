@@ -13,7 +13,7 @@ class CounterBloc extends EventSyncMapBloc<number, number> {
   }
 }
 
-async function drain(bloc: CounterBloc, target: number): Promise<void> {
+async function drain(bloc: EventSyncMapBloc<number, number>, target: number): Promise<void> {
   if (bloc.state === target) return;
   await new Promise<void>((resolve) => {
     const sub = bloc.stream.subscribe((s) => {
@@ -79,6 +79,36 @@ await measure(
   },
   { ops: 10_000 },
 );
+
+// Memory kept while one handler is still running: a handler that forwards states for the
+// component's whole life must not keep something per state it has emitted.
+class ForwardingBloc extends EventSyncMapBloc<number, number> {
+  constructor() {
+    super(0);
+    this.initMapEvents();
+  }
+  protected override async *mapEventToState(count: number) {
+    for (let i = 1; i <= count; i++) yield i;
+    await new Promise<void>(() => {});
+  }
+}
+
+{
+  const STATES = 300_000;
+  const collect = (globalThis as { gc?: () => void }).gc;
+  collect?.();
+  const before = process.memoryUsage().heapUsed;
+  const bloc = new ForwardingBloc();
+  bloc.add(STATES);
+  await drain(bloc, STATES);
+  collect?.();
+  const kept = process.memoryUsage().heapUsed - before;
+  console.log(
+    `${`heap kept per state of a running handler (${STATES})`.padEnd(56)} ` +
+      `${(kept / STATES).toFixed(1).padStart(10)} bytes`,
+  );
+  await bloc.close();
+}
 
 // The enabled observer's counting timer lives as long as the process, so end it here.
 process.exit(0);

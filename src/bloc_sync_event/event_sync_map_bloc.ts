@@ -13,8 +13,7 @@ const CANCELLED: unique symbol = Symbol('CANCELLED');
 /** The handle of the event being handled; close cancels it. */
 class Emission {
   cancelled = false;
-  readonly #cancelWaiters: Array<(value: typeof CANCELLED) => void> = [];
-  readonly whenCancelled = new Promise<typeof CANCELLED>((resolve) => this.#cancelWaiters.push(resolve));
+  #onCancel: (() => void) | undefined;
   readonly finished: Promise<void>;
   #finish!: () => void;
 
@@ -24,9 +23,24 @@ class Emission {
     });
   }
 
+  /**
+   * The next step of the state sequence, or `CANCELLED` as soon as close cancels. Each step
+   * races its own cancel signal: racing every step against one never-settling promise would
+   * keep a reaction per state alive for as long as a long-running handler runs.
+   */
+  next<S>(iterator: AsyncIterator<S>): Promise<IteratorResult<S> | typeof CANCELLED> {
+    if (this.cancelled) return Promise.resolve(CANCELLED);
+    const cancelled = new Promise<typeof CANCELLED>((resolve) => {
+      this.#onCancel = () => resolve(CANCELLED);
+    });
+    return Promise.race([iterator.next(), cancelled]);
+  }
+
   cancel(): void {
     this.cancelled = true;
-    this.#cancelWaiters.splice(0).forEach((resolve) => resolve(CANCELLED));
+    const onCancel = this.#onCancel;
+    this.#onCancel = undefined;
+    onCancel?.();
   }
 
   finish(): void {
@@ -222,7 +236,7 @@ export abstract class EventSyncMapBloc<E, S> {
     try {
       iterator = this.onDataTransform(this.mapEventToState(event))[Symbol.asyncIterator]();
       for (;;) {
-        const step = await Promise.race([iterator.next(), emission.whenCancelled]);
+        const step = await emission.next(iterator);
         if (step === CANCELLED) {
           // The handler may be waiting on something that never ends; do not wait for it.
           void iterator.return?.()?.catch(() => undefined);
