@@ -3,6 +3,7 @@ import { CacheControl } from '../cache_control/cache_control';
 import { HttpException } from '../http_client/http_exception';
 import { catchNotFound } from '../response_extension/response_future_extension';
 import { untypedPayload } from './payload_type';
+import { ForecastResponseDto } from './weather_dto';
 import { EmptyResponseDto, ZelkApiResponseContainerDto } from './zelk_api_response_container_dto';
 
 const Auth = untypedPayload('AuthResponseDto');
@@ -44,6 +45,31 @@ describe('ZelkApiResponseContainerDto', () => {
       EmptyResponseDto,
     );
     expect(container.response).toBeInstanceOf(EmptyResponseDto);
+  });
+
+  it('reads a forecast with its time and writes every key back, nulls included', () => {
+    const json = {
+      method: 'w',
+      response: { list: [{ dt: '2026-01-05T10:00:00.000Z', wind_deg: 90 }] },
+      status: 200,
+    };
+    const forecast = ZelkApiResponseContainerDto.fromJson(json, ForecastResponseDto).response;
+    expect(forecast.list?.[0]?.dt?.millisecondsSinceEpoch).toBe(Date.UTC(2026, 0, 5, 10));
+    expect(forecast.toJson()).toEqual({
+      list: [
+        {
+          description: null,
+          dt: '2026-01-05T10:00:00.000Z',
+          humidity: null,
+          id: null,
+          pressure: null,
+          temp_max: null,
+          temp_min: null,
+          wind_deg: 90,
+          wind_speed: null,
+        },
+      ],
+    });
   });
 });
 
