@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import { List, OrderedSet, Set as ImmutableSet } from 'immutable';
 import { DateTime, Duration } from '../../../platform/time';
 import {
@@ -143,6 +143,27 @@ describe('generated values', () => {
         '  tags=List [],\n  ids=OrderedSet {},\n}',
     );
     expect(String(new KindB({}))).toBe('KindB {\n}');
+  });
+});
+
+describe('declared types', () => {
+  it('follow the field declarations', () => {
+    const value = outer();
+    expectTypeOf(value.count).toEqualTypeOf<number>();
+    expectTypeOf(value.label).toEqualTypeOf<string | undefined>();
+    expectTypeOf(value.inner).toEqualTypeOf<Inner>();
+    expectTypeOf(value.tags).toEqualTypeOf<List<string>>();
+    expectTypeOf(value.ids).toEqualTypeOf<OrderedSet<number>>();
+    expectTypeOf(value.colour).toEqualTypeOf<'red' | 'green' | undefined>();
+    expectTypeOf(value.rebuild(() => {})).toEqualTypeOf<Outer>();
+    expectTypeOf(new Holder({ kind: new KindB({}) }).kind).toEqualTypeOf<KindA | KindB>();
+    value.rebuild((b) => {
+      expectTypeOf(b.count).toEqualTypeOf<number | undefined>();
+      expectTypeOf(b.inner.name).toEqualTypeOf<string | undefined>();
+      expectTypeOf(b.inner.build()).toEqualTypeOf<Inner>();
+    });
+    // @ts-expect-error a required field without default must be given
+    expect(() => new Outer({ inner: new Inner({ name: 'n' }) })).toThrow('null field "count"');
   });
 });
 
