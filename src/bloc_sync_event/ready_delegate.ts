@@ -7,7 +7,7 @@ export abstract class ReadyDelegate<S, T> {
   abstract cast(state: S): T;
   /**
    * The first ready value, then the end. It ends without a value when the component closes
-   * first, so a consumer must treat that end as "not available" rather than keep waiting.
+   * first; the consumer then simply gets no value and keeps what it shows.
    */
   abstract get readyStream(): Observable<T>;
 
