@@ -24,6 +24,14 @@ export {
   type PayloadType,
 } from './src/response_container/payload_type';
 export {
+  CityDto,
+  CityLocaleDto,
+  CityResponseDto,
+  ForecastDto,
+  ForecastResponseDto,
+} from './src/response_container/weather_dto';
+export { TvPlayerStartApplicationCommandParamDto } from './src/command_param/tv_player_start_application_command_param_dto';
+export {
   catchNotFound,
   ResponseFutureExtension,
 } from './src/response_extension/response_future_extension';
