@@ -48,6 +48,20 @@ try {
   report({ name: 'frame time (median)', medianMs: percentile(deltas, 0.5) });
   report({ name: 'frame time (95th percentile)', medianMs: percentile(deltas, 0.95) });
   report({ name: 'frame time (longest)', medianMs: deltas.at(-1) ?? 0 });
+  const scripts = runs.flatMap((r) => r.frameScriptMs).sort((a, b) => a - b);
+  report({
+    name: 'script per frame, to the end of the step (median)',
+    medianMs: percentile(scripts, 0.5),
+  });
+  report({
+    name: 'script per frame, to the end of the step (longest)',
+    medianMs: scripts.at(-1) ?? 0,
+  });
+  const rebuilds = runs.map((r) => r.rebuildMs).sort((a, b) => a - b);
+  report({
+    name: 'route change: rebuild of the containers (median)',
+    medianMs: percentile(rebuilds, 0.5),
+  });
   const frames = runs.map((r) => r.frameDeltasMs.length).sort((a, b) => a - b);
   console.log(`frames per movement (median): ${percentile(frames, 0.5)}`);
   const total = (pick: (r: StbPagesBenchRun) => number) => runs.reduce((n, r) => n + pick(r), 0);

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
@@ -57,6 +58,9 @@ describe('set-top-box page of containers', () => {
     // One step past its routes the menu stays built, faded out where it stood.
     await expect.poll(() => opacity('menu')).toBe('0');
     expect(await top('menu')).toBe(40);
+    await page.screenshot({
+      path: fileURLToPath(new URL('.artifacts/stb_pages_row2.png', import.meta.url)),
+    });
 
     // The last route: down moves nothing.
     await page.keyboard.press('ArrowDown');

@@ -13,7 +13,7 @@ import {
   useFocusNode,
   type KeyMap,
 } from '../../src/platform/focus';
-import { Curves } from '../../src/platform/frame';
+import { Curves, frameClock } from '../../src/platform/frame';
 import { Stage } from '../../src/platform/stage';
 import { Duration } from '../../src/platform/time';
 import {
@@ -29,6 +29,10 @@ import {
 
 export interface StbPagesBenchRun {
   readonly frameDeltasMs: readonly number[];
+  /** Per frame of the movement: from the frame's start to the end of its step, in script. */
+  readonly frameScriptMs: readonly number[];
+  /** From the route change to the end of the containers' rebuild. */
+  readonly rebuildMs: number;
   /** Commits of container content by the rebuild that a route change makes. */
   readonly commitsAtRouteChange: number;
   /** Commits of the two controls that lose and gain focus. */
@@ -211,14 +215,22 @@ function installBenchHook(controller: StbPagesController): () => void {
         benchCommits.moving = 0;
         benchCommits.phase = 'change';
         const deltas: number[] = [];
+        const scripts: number[] = [];
+        const measureNextFrame = () =>
+          frameClock().addPostFrameCallback((start) => scripts.push(performance.now() - start));
         const started = performance.now();
+        let rebuildMs = 0;
         let last: number | undefined;
         controller.setRoute(controller.route === 'a' ? 'b' : 'a');
+        // Queued after the engine's own rebuild, which renders synchronously.
+        queueMicrotask(() => (rebuildMs = performance.now() - started));
+        measureNextFrame();
         const frame = (time: number) => {
           benchCommits.phase = 'moving';
           if (last !== undefined) deltas.push(time - last);
           last = time;
           if (controller.progress < 1) {
+            measureNextFrame();
             requestAnimationFrame(frame);
             return;
           }
@@ -227,6 +239,8 @@ function installBenchHook(controller: StbPagesController): () => void {
             benchCommits.phase = 'rest';
             resolve({
               frameDeltasMs: deltas,
+              frameScriptMs: scripts,
+              rebuildMs,
               commitsAtRouteChange: benchCommits.change,
               commitsForFocusMove: benchCommits.focus,
               commitsDuringMovement: benchCommits.moving,

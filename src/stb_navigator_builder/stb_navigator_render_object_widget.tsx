@@ -234,6 +234,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       style.maxWidth = `${constraints.maxWidth}px`;
       style.minHeight = `${constraints.minHeight}px`;
       style.maxHeight = `${constraints.maxHeight}px`;
+      // A tight size is a definite one, so that content can fill it by percentage.
+      style.width = tight(constraints.minWidth, constraints.maxWidth);
+      style.height = tight(constraints.minHeight, constraints.maxHeight);
       laidOut.push([child.container, node]);
     }
     // All styles first, then all reads: one layout of the page, not one per child.
@@ -292,6 +295,10 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
     </div>
   );
 });
+
+function tight(min: number, max: number): string {
+  return min === max ? `${min}px` : '';
+}
 
 const ROOT_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
 
