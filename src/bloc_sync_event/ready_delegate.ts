@@ -7,7 +7,7 @@ export abstract class ReadyDelegate<S, T> {
   abstract cast(state: S): T;
   /**
    * The first ready value, then the end. It ends without a value when the component closes
-   * first; the consumer then simply gets no value and keeps what it shows.
+   * first: a consumer must treat that end as "not available" rather than wait for ever.
    */
   abstract get readyStream(): Observable<T>;
 
