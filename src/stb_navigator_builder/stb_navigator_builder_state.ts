@@ -1,6 +1,5 @@
 import type { KeyEventType, TraversalDirection } from '../platform/focus';
-import { frameClock, type Curve, type Ticker } from '../platform/frame';
-import { Curves } from '../platform/frame';
+import { Curves, frameClock, type Curve, type Ticker } from '../platform/frame';
 import { getAnimationProgress, NavigatorDirectionEvent, stepRoute } from './navigator_direction';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import type { StbPagesController } from './stb_pages_controller';
