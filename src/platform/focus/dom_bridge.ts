@@ -59,7 +59,7 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
  * as well (no page scroll, no history step on Backspace); one it leaves goes on to the browser.
  */
 export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent): boolean {
-  const active = event.target instanceof Element ? event.target : null;
+  const active = typeof Element !== 'undefined' && event.target instanceof Element ? event.target : null;
   const key = keyEventOfDom(event, { inTextField: isEditable(active) });
   if (key === undefined) return false;
   const handled = manager.handleKeyEvent(key);

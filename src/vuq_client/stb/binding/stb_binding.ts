@@ -1,0 +1,223 @@
+import { Loggable, Logger } from '../../../loggable';
+import type { DomKeyboardEventLike, FocusManager } from '../../../platform/focus';
+import { dispatchDomKeyEvent, focusManager, isEditable, listenToKeyboard } from '../../../platform/focus';
+import type { FrameClock } from '../../../platform/frame';
+import { frameClock } from '../../../platform/frame';
+import type { PlatformHost } from '../../../platform/host';
+import { platformHost } from '../../../platform/host';
+import { StbShortcuts } from '../shortcuts';
+
+const MIB = 1_048_576;
+export const GRAPHICS_CACHE_LIMIT_BYTES = 20 * MIB;
+export const IMAGE_CACHE_MAX_IMAGES = 100;
+
+/** One key-data packet as the hooks see it: the DOM event. */
+export type KeyData = DomKeyboardEventLike;
+export type KeyDataCallback = (data: KeyData) => void;
+
+/** Something that takes key packets from the page. */
+export interface KeyEventManager {
+  handleKeyData(data: KeyboardEvent): boolean;
+}
+
+/** The toolkit's own key path: key events to the focus manager. */
+export class ToolkitKeyEventManager implements KeyEventManager {
+  constructor(readonly manager: FocusManager) {}
+
+  handleKeyData(data: KeyboardEvent): boolean {
+    return dispatchDomKeyEvent(this.manager, data);
+  }
+}
+
+/**
+ * In front of the toolkit's key path once the first frame is drawn: the activity hook and the
+ * mouse-removal hook see every packet first; the packet then goes on as before.
+ */
+export class StbKeyEventManager implements KeyEventManager {
+  onKeyDataCallback: KeyDataCallback | undefined;
+  removeMouseOnKeyPressCallback: KeyDataCallback | undefined;
+
+  constructor(readonly wrapped: KeyEventManager) {}
+
+  handleKeyData(data: KeyboardEvent): boolean {
+    this.onKeyDataCallback?.(data);
+    this.removeMouseOnKeyPressCallback?.(data);
+    this.wrapped.handleKeyData(data);
+    return false;
+  }
+}
+
+let textInputActive = false;
+
+/** An application text field holds the text input (the mouse listener leaves the pointer alone). */
+export function isTextInputActive(): boolean {
+  return textInputActive;
+}
+
+/** What the text-input channel drives: the application's own keyboards (filled in by them). */
+export interface OnScreenKeyboards {
+  attach(element: HTMLElement): void;
+  show(): void;
+  hide(): void;
+}
+
+export interface StbBindingOptions {
+  readonly host?: PlatformHost;
+  readonly manager?: FocusManager;
+  readonly clock?: FrameClock;
+  readonly window?: Window;
+  readonly keyboards?: OnScreenKeyboards;
+}
+
+export interface ImageCacheLimits {
+  readonly maxImages: number;
+  readonly maxBytes: number;
+}
+
+/**
+ * The application's one connection to the page: keys through the key map with the hooks in front
+ * after the first frame, the text input kept inside the application, the browser's back step
+ * dropped, and cache limits chosen from the device's memory.
+ */
+export class StbBinding extends Loggable {
+  static #instance: StbBinding | undefined;
+
+  readonly imageCacheLimits: ImageCacheLimits;
+  readonly #manager: FocusManager;
+  readonly #toolkitKeys: ToolkitKeyEventManager;
+  readonly #win: Window | undefined;
+  readonly #keyboards: OnScreenKeyboards | undefined;
+  #stbKeys: StbKeyEventManager | undefined;
+  #removeMouse: KeyDataCallback | undefined;
+  #unlistenKeys: (() => void) | undefined;
+
+  static get instance(): StbBinding {
+    const binding = StbBinding.#instance;
+    if (binding === undefined) throw new Error('StbBinding.ensureInitialized has not run');
+    return binding;
+  }
+
+  /** Creates the binding once; later calls do nothing. */
+  static ensureInitialized(options: StbBindingOptions = {}): void {
+    if (StbBinding.#instance !== undefined) return;
+    StbBinding.#instance = new StbBinding(options);
+  }
+
+  /** @internal For tests: forgets the binding and its listeners. */
+  static resetForTests(): void {
+    const binding = StbBinding.#instance;
+    if (binding !== undefined) binding.#unlistenKeys?.();
+    StbBinding.#instance = undefined;
+    textInputActive = false;
+  }
+
+  private constructor(options: StbBindingOptions) {
+    super();
+    this.#manager = options.manager ?? focusManager();
+    this.#win = options.window ?? (typeof window === 'undefined' ? undefined : window);
+    this.#keyboards = options.keyboards;
+    this.#toolkitKeys = new ToolkitKeyEventManager(this.#manager);
+    this.#manager.keyMap = StbShortcuts.keyMap;
+    // Focused views look focused whatever device moved the focus last.
+    this.#manager.highlightStrategy = 'alwaysTraditional';
+    const host = options.host ?? platformHost();
+    this.imageCacheLimits = { maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: this.#memoryRule(host) * MIB };
+    if (this.#win !== undefined) {
+      this.#listenKeys(this.#toolkitKeys);
+      this.#keepTextInputInside(this.#win);
+      this.#dropBrowserBack(this.#win);
+    }
+    (options.clock ?? frameClock()).addPostFrameCallback(() => this.#installKeyHooks());
+  }
+
+  /** The manager keys go through: the set-top-box one once it exists. */
+  get keyEventManager(): KeyEventManager {
+    return this.#stbKeys ?? this.#toolkitKeys;
+  }
+
+  /** The activity hook; only valid after the first frame. */
+  set onKeyDataCallback(callback: KeyDataCallback | undefined) {
+    if (this.#stbKeys === undefined) throw new Error('The key hooks are installed after the first frame');
+    this.#stbKeys.onKeyDataCallback = callback;
+  }
+
+  set removeMouseOnKeyPressCallback(callback: KeyDataCallback | undefined) {
+    this.#removeMouse = callback;
+    if (this.#stbKeys !== undefined) this.#stbKeys.removeMouseOnKeyPressCallback = callback;
+  }
+
+  get removeMouseOnKeyPressCallback(): KeyDataCallback | undefined {
+    return this.#removeMouse;
+  }
+
+  /** Image-cache megabytes for the device's memory; small boxes also limit the graphics cache. */
+  #memoryRule(host: PlatformHost): number {
+    const memory = host.readPhysicalMemory();
+    const mb = (bytes: number | undefined): number | undefined => (bytes === undefined ? undefined : Math.floor(bytes / MIB));
+    const total = mb(memory.totalBytes);
+    const free = mb(memory.freeBytes);
+    this.log.info(`Total physical memory: ${total ?? 'unknown'} MB`);
+    this.log.info(`Free physical memory: ${free ?? 'unknown'} MB`);
+    // Unknown memory limits nothing: a guess must not starve a large box.
+    const n = total === undefined ? 50 : total <= 512 ? 10 : total <= 1024 ? 20 : 50;
+    if (total !== undefined && total <= 1024) {
+      this.log.info('Memory Skia cache size is limited to 20 MB.');
+      host.setGraphicsResourceCacheMaxBytes(GRAPHICS_CACHE_LIMIT_BYTES).catch((error: unknown) => {
+        this.log.warning('graphics cache limit failed', error);
+      });
+    }
+    this.log.info(`Memory Image cache size is limited to ${n} MB.`);
+    return n;
+  }
+
+  #listenKeys(keys: KeyEventManager): void {
+    const win = this.#win;
+    if (win === undefined) return;
+    this.#unlistenKeys?.();
+    this.#unlistenKeys = listenToKeyboard(
+      win,
+      (event) => void keys.handleKeyData(event),
+      () => void this.#manager.keyboard.syncKeyboardState(),
+    );
+  }
+
+  #installKeyHooks(): void {
+    const stbKeys = new StbKeyEventManager(this.#toolkitKeys);
+    this.#stbKeys = stbKeys;
+    this.#manager.keyboard
+      .syncKeyboardState()
+      .then(() => this.#listenKeys(stbKeys))
+      .catch((error: unknown) => this.log.severe('key hooks not installed', error));
+    stbKeys.removeMouseOnKeyPressCallback = this.#removeMouse;
+  }
+
+  /**
+   * Text fields attach to the application's keyboards; the platform's soft keyboard stays closed
+   * (`inputmode="none"`).
+   */
+  #keepTextInputInside(win: Window): void {
+    win.document.addEventListener('focusin', (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !isEditable(target)) return;
+      target.inputMode = 'none';
+      textInputActive = true;
+      this.#keyboards?.attach(target);
+      this.#keyboards?.show();
+    });
+    win.document.addEventListener('focusout', (event) => {
+      if (!(event.target instanceof HTMLElement) || !isEditable(event.target)) return;
+      textInputActive = false;
+      this.#keyboards?.hide();
+    });
+  }
+
+  /** The browser's back step neither pops a page nor leaves the application: Back is a key. */
+  #dropBrowserBack(win: Window): void {
+    const guard = { stbGuard: true };
+    win.history.pushState(guard, '');
+    win.addEventListener('popstate', () => {
+      win.history.pushState(guard, '');
+      Logger.get('StbBinding').fine('popRoute dropped');
+    });
+  }
+}
