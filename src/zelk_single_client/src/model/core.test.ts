@@ -190,6 +190,13 @@ describe('enumerations', () => {
   it('fail on unknown texts when they have no fallback, carrying the text', () => {
     expect(() => Strict.valueOf('One')).toThrow(expect.objectContaining({ invalidValue: 'One' }));
   });
+
+  it('are written as "Enum.member" in the text form of a value', () => {
+    class Paint extends defineValue('Paint', { colour: t.enumeration(Colour) }) {}
+    expect(Paint.builder().set({ colour: 'green' }).build().toString()).toContain(
+      `colour=${Colour.enumName}.green,`,
+    );
+  });
 });
 
 describe('registry', () => {

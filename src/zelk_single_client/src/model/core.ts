@@ -917,7 +917,12 @@ abstract class ValueBase implements ValueObject {
       this.#meta.name,
       this.#meta.fields.map(({ name, field }, i) => {
         const value = values[i];
-        return [name, field.isHidden && value !== undefined ? HIDDEN : value] as const;
+        if (field.isHidden && value !== undefined) return [name, HIDDEN] as const;
+        // Members are plain names; the text form writes them as "Enum.member".
+        if (field.info.kind === 'enum' && typeof value === 'string') {
+          return [name, `${field.info.enumDef.enumName}.${value}`] as const;
+        }
+        return [name, value] as const;
       }),
     );
   }
