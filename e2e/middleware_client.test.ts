@@ -1,0 +1,27 @@
+import { expect, inject, it } from 'vitest';
+import { launchChromium } from './chromium';
+
+it('authorises against the development middleware from the page, across origins', async () => {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const url = new URL('e2e/harness/', inject('appUrl'));
+    url.searchParams.set('name', 'middleware_client');
+    url.searchParams.set('server', inject('middlewareUrl'));
+    await page.goto(url.href);
+    const text = await page.getByTestId('outcome').textContent({ timeout: 30_000 });
+    expect(JSON.parse(text ?? '')).toEqual({
+      registered: false,
+      loginStatus: expect.toBeOneOf([200, 416]) as unknown,
+      userStatus: 200,
+      tokenKept: true,
+      tokenInClearStorage: false,
+      displayName: encodeURI('Гостиная TV'),
+      // A page cannot set the user agent; the browser sends its own.
+      sentOurUserAgent: false,
+      sentToken: true,
+    });
+  } finally {
+    await browser.close();
+  }
+});
