@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ZELK_API_PREFIX, type DevSession } from './context';
-import { header, readJsonObject, sendContainer, sendJson, type Router } from './router';
+import { header, readBody, readJsonObject, sendContainer, sendJson, type Router } from './router';
 
 /** The demo subscriber's login; settings of the server, never of the client. */
 export interface DevCredentials {
@@ -138,6 +138,19 @@ export class DevAuth {
   }
 
   routes(router: Router, origin: () => string): void {
+    // The subscriber's side of an activation address: a page that activates the device.
+    router.on('GET', '/activate', (_req, res, _params, url) => {
+      sendHtml(res, 200, activationPage(url.searchParams.get('code') ?? ''));
+    });
+    router.on('POST', '/activate', async (req, res) => {
+      const form = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf-8'));
+      const ok = this.activate(form.get('code') ?? '');
+      sendHtml(
+        res,
+        ok ? 200 : 404,
+        `<p>${ok ? 'The device is activated.' : 'No device has this code.'}</p>`,
+      );
+    });
     const p = ZELK_API_PREFIX;
     router.on('GET', `${p}/json/auth.json`, (req, res) => this.handleAuth(req, res, origin));
     router.on('POST', `${p}/json/register.json`, (req, res) => this.handleRegister(req, res));
@@ -385,4 +398,24 @@ function deviceJson(device: DevDevice): Record<string, unknown> {
     device_vendor: h['device-vendor'] ?? null,
     device_model: h['device-model'] ?? null,
   };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function activationPage(code: string): string {
+  return (
+    '<form method="post" action="/activate"><label>Activation code ' +
+    `<input name="code" value="${escapeHtml(code)}"></label> <button>Activate</button></form>`
+  );
+}
+
+function sendHtml(res: ServerResponse, status: number, body: string): void {
+  const page = `<!doctype html><meta charset="utf-8"><title>Device activation</title>${body}`;
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': "default-src 'none'; form-action 'self'",
+  });
+  res.end(page);
 }

@@ -61,6 +61,21 @@ describe('development middleware authorisation', () => {
     expect((await call('user_info.json', 'dev-c', {})).http).toBe(401);
   });
 
+  it('activates a device from its activation page', async () => {
+    const { activation_url: address, activation_token: code } = (await call('auth.json', 'dev-f'))
+      .response as Record<string, string>;
+    const page = await (await fetch(address!)).text();
+    expect(page).toContain(`value="${code}"`);
+    const done = await fetch(`${m.url}/activate`, {
+      method: 'POST',
+      body: new URLSearchParams({ code: code! }),
+    });
+    expect(done.status).toBe(200);
+    expect((await call('auth.json', 'dev-f', { activation: code })).response['registered']).toBe(
+      true,
+    );
+  });
+
   it('activates a device through the control interface', async () => {
     const unregistered = await call('auth.json', 'dev-d');
     const activation = unregistered.response['activation_token'] as string;
