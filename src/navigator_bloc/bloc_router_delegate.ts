@@ -6,7 +6,7 @@ import type { NavigatorBlocState } from './navigator_bloc_state';
 import { stacksEqual } from './navigator_bloc_state';
 import type { NavigatorObserver } from './navigator_observers';
 import { ListenablePopNavigatorObserver } from './navigator_observers';
-import type { NavigatorKey } from './navigator_view_state';
+import type { NavigatorKey, NavigatorViewState } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { Router } from './router';
 
@@ -47,6 +47,19 @@ export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
   removeListener(listener: () => void): void {
     this.#subscriptions.get(listener)?.unsubscribe();
     this.#subscriptions.delete(listener);
+  }
+
+  /** The navigator view shows itself here; returns what undoes it (and its listener). */
+  attachView(view: NavigatorViewState): () => void {
+    this.navigatorKey.current = view;
+    const listener = (): void => view.setStack(this.bloc.state.stack);
+    this.addListener(listener);
+    // A stack that changed between the view's first build and now.
+    view.setStack(this.bloc.state.stack);
+    return () => {
+      this.removeListener(listener);
+      if (this.navigatorKey.current === view) this.navigatorKey.current = undefined;
+    };
   }
 
   get currentConfiguration(): AppRouteSettings | undefined {

@@ -45,3 +45,14 @@ export {
   type RouteInformationProvider,
 } from './route_information';
 export { FocusRootBackButtonDispatcher, NavigatorBlocRouterConfig } from './back_button_dispatcher';
+export {
+  NavigatorBlocBuilder,
+  NavigatorView,
+  RouterHost,
+  useNavigator,
+  useRouteSettings,
+  type NavigatorBlocBuilderNestedProps,
+  type RouteAnimation,
+  type RouterHostProps,
+  type RouteTransitionsBuilder,
+} from './navigator_views';

@@ -35,8 +35,7 @@ export interface DirectRouteOptions {
 /** A route the navigator view shows: a page of the stack, or one pushed directly (a dialog). */
 export class ShownRoute implements ObservedRoute {
   phase: RoutePhase = 'entering';
-  /** Views inside that refuse to let this route go on a back request (a nested router). */
-  popBlockers = 0;
+  #popBlockers = 0;
   /** @internal */
   _resolve: ((result: unknown) => void) | undefined;
   #entry: AppRouteSettings | undefined;
@@ -58,6 +57,21 @@ export class ShownRoute implements ObservedRoute {
   /** @internal An equal entry of a new stack (it may carry another duration). */
   _setEntry(entry: AppRouteSettings): void {
     this.#entry = entry;
+  }
+
+  /** Views inside that refuse to let this route go on a back request (a nested router). */
+  get popBlockers(): number {
+    return this.#popBlockers;
+  }
+
+  /** Refuses back requests until the returned function is called. */
+  blockPop(): () => void {
+    this.#popBlockers++;
+    let done = false;
+    return () => {
+      if (!done) this.#popBlockers--;
+      done = true;
+    };
   }
 
   get name(): string | undefined {
@@ -97,6 +111,7 @@ type NavigatorComponent = Pick<EventSyncMapBloc<NavigatorBlocEvent, unknown>, 'a
  */
 export class NavigatorViewState {
   #routes: ShownRoute[] = [];
+  #version = 0;
   #directCount = 0;
   #nextDirect = 0;
   readonly #listeners = new Set<() => void>();
@@ -111,6 +126,11 @@ export class NavigatorViewState {
 
   get routes(): readonly ShownRoute[] {
     return this.#routes;
+  }
+
+  /** Changes with every change of the routes or their phases. */
+  get version(): number {
+    return this.#version;
   }
 
   get directPushCount(): number {
@@ -279,6 +299,7 @@ export class NavigatorViewState {
   }
 
   #notify(): void {
+    this.#version++;
     for (const listener of [...this.#listeners]) listener();
   }
 }

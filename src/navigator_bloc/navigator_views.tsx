@@ -1,0 +1,276 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ClassKey } from '../common_base';
+import { BlocProvider, useBloc } from '../common_base';
+import { FocusParent, FocusScopeNode, focusManager, useFocusParent, useFocusScopeNode } from '../platform/focus';
+import { Curves, frameClock } from '../platform/frame';
+import type { BlocRouterDelegate } from './bloc_router_delegate';
+import type { FocusRootBackButtonDispatcher } from './back_button_dispatcher';
+import { FocusPageState } from './focus_page_state';
+import type { NavigatorBloc } from './navigator_bloc';
+import type { NavigatorBlocState } from './navigator_bloc_state';
+import type { ListenablePopNavigatorObserver } from './navigator_observers';
+import type { RouteRef, RoutePhase, ShownRoute } from './navigator_view_state';
+import { NAVIGATOR_OF_FOCUS, NavigatorViewState } from './navigator_view_state';
+import type { AppRouteSettings } from './route';
+import type { AppRouteInformationParser, RouteInformationProvider } from './route_information';
+
+const EnclosingRouteContext = createContext<RouteRef | undefined>(undefined);
+const FocusPageContext = createContext<FocusPageState | undefined>(undefined);
+const RouteSettingsContext = createContext<AppRouteSettings | undefined>(undefined);
+
+/** The stack entry of the page a view is in (for `Route.getArguments`). */
+export function useRouteSettings(): AppRouteSettings | undefined {
+  return useContext(RouteSettingsContext);
+}
+
+/** The navigator a view is in, to push dialogs (`push`) or pop (`pop`, `maybePop`). */
+export function useNavigator(): NavigatorViewState {
+  const route = useContext(EnclosingRouteContext);
+  if (route === undefined) throw new Error('No navigator encloses this view');
+  return route.navigator;
+}
+
+/** How a page's transition sees its animation (values run 0 → 1 entering, 1 → 0 leaving). */
+export interface RouteAnimation {
+  readonly status: 'forward' | 'completed' | 'reverse';
+  readonly durationMs: number;
+}
+
+/** A page's own transition: called with (context, primary, secondary, content). */
+export type RouteTransitionsBuilder = (
+  settings: AppRouteSettings,
+  primary: RouteAnimation,
+  secondary: RouteAnimation,
+  child: ReactNode,
+) => ReactNode;
+
+function statusOf(phase: RoutePhase): RouteAnimation['status'] {
+  return phase === 'entering' ? 'forward' : phase === 'exiting' ? 'reverse' : 'completed';
+}
+
+const PAGE_KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(24px)' },
+  { opacity: 1, transform: 'none' },
+];
+const DIALOG_KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.9)' },
+  { opacity: 1, transform: 'scale(1)' },
+];
+
+/** Plays the route's enter and exit on its element (Web Animations; absent in some test DOMs). */
+function useRouteAnimation(ref: { current: HTMLElement | null }, route: ShownRoute, phase: RoutePhase, own: boolean): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (own || element === null || typeof element.animate !== 'function' || phase === 'shown') return;
+    const keyframes = route.dialog ? DIALOG_KEYFRAMES : PAGE_KEYFRAMES;
+    const animation = element.animate(phase === 'entering' ? keyframes : [...keyframes].reverse(), {
+      duration: route.durationMs,
+      easing: route.dialog ? Curves.decelerate.css : Curves.fastOutSlowIn.css,
+      fill: 'both',
+    });
+    return () => animation.cancel();
+  }, [ref, route, phase, own]);
+}
+
+function RouteView({
+  route,
+  navigator,
+  delegate,
+  covered,
+}: {
+  route: ShownRoute;
+  navigator: NavigatorViewState;
+  delegate: BlocRouterDelegate<never>;
+  covered: boolean;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [routeRef] = useState<RouteRef>(() => ({ navigator, route }));
+  const entry = route.entry;
+  const transitionsBuilder = entry?.transitionsBuilder as RouteTransitionsBuilder | undefined;
+  useRouteAnimation(ref, route, route.phase, transitionsBuilder !== undefined);
+  let content: ReactNode;
+  if (entry !== undefined) {
+    const child = (delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode)({ settings: entry });
+    const animation: RouteAnimation = { status: statusOf(route.phase), durationMs: route.durationMs };
+    content = transitionsBuilder?.(entry, animation, { status: 'completed', durationMs: 0 }, child) ?? child;
+  } else {
+    content = route.content as ReactNode;
+  }
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    visibility: covered ? 'hidden' : undefined,
+    pointerEvents: route.phase === 'exiting' ? 'none' : undefined,
+    ...(route.dialog
+      ? { display: 'flex', alignItems: 'center', justifyContent: 'center', background: route.directOptions.barrierColor ?? entry?.barrierColor }
+      : {}),
+  };
+  return (
+    <div ref={ref} style={style} data-route={route.name} data-phase={route.phase}>
+      <EnclosingRouteContext value={routeRef}>
+        <RouteSettingsContext value={entry}>
+          <FocusPage route={routeRef} popObserver={delegate.popObserver}>
+            {content}
+          </FocusPage>
+        </RouteSettingsContext>
+      </EnclosingRouteContext>
+    </div>
+  );
+}
+
+/** The focus scope of one page; gives focus back to its last control when the page is on top again. */
+function FocusPage({
+  route,
+  popObserver,
+  children,
+}: {
+  route: RouteRef;
+  popObserver: ListenablePopNavigatorObserver;
+  children?: ReactNode;
+}): ReactNode {
+  const parentPage = useContext(FocusPageContext);
+  const parentNode = useFocusParent();
+  const [page] = useState(() => new FocusPageState(route, focusManager(), frameClock()));
+  useLayoutEffect(() => {
+    page.scope.provide(NAVIGATOR_OF_FOCUS, route.navigator);
+    page.scope.attach(parentNode);
+    page.mount(parentPage, popObserver);
+    const unsubscribe = route.navigator.subscribe(page.reevaluate);
+    return () => {
+      unsubscribe();
+      page.unmount();
+    };
+  }, [page, route, parentNode, parentPage, popObserver]);
+  return (
+    <FocusPageContext value={page}>
+      <FocusParent node={page.scope}>{children}</FocusParent>
+    </FocusPageContext>
+  );
+}
+
+/** The navigator view: its pages built from the stack, dialogs pushed on top, each in a focus page. */
+export function NavigatorView<S extends NavigatorBlocState<S>>({ delegate }: { delegate: BlocRouterDelegate<S> }): ReactNode {
+  const enclosing = useContext(EnclosingRouteContext);
+  const [state] = useState(() => {
+    const s = new NavigatorViewState(delegate.bloc, delegate.allObservers, enclosing);
+    s.setStack(delegate.bloc.state.stack);
+    return s;
+  });
+  const [scope] = useState(() => {
+    const node = new FocusScopeNode({ debugLabel: 'Navigator Scope' });
+    node.traversalEdgeBehavior = 'parentScope';
+    node.provide(NAVIGATOR_OF_FOCUS, state);
+    return node;
+  });
+  const { node } = useFocusScopeNode({ node: scope });
+  useLayoutEffect(() => delegate.attachView(state), [delegate, state]);
+  useSyncExternalStore(
+    (listener) => state.subscribe(listener),
+    () => state.version,
+  );
+  const routes = state.routes;
+  // Pages under the top opaque page that has settled are not painted.
+  let coverIndex = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const r = routes[i];
+    if (r !== undefined && r.opaque && r.phase === 'shown') {
+      coverIndex = i;
+      break;
+    }
+  }
+  return (
+    <FocusParent node={node}>
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={state}
+            delegate={delegate as unknown as BlocRouterDelegate<never>}
+            covered={i < coverIndex}
+          />
+        ))}
+      </div>
+    </FocusParent>
+  );
+}
+
+export interface RouterHostProps<S extends NavigatorBlocState<S>> {
+  readonly delegate: BlocRouterDelegate<S>;
+  readonly routeInformationParser?: AppRouteInformationParser;
+  readonly routeInformationProvider?: RouteInformationProvider;
+  readonly backButtonDispatcher?: FocusRootBackButtonDispatcher;
+}
+
+/**
+ * The router: addresses from the provider become new route paths, stack changes are reported
+ * back. Inside a page it refuses to let that page go on a back request: the nested navigator
+ * decides.
+ */
+export function RouterHost<S extends NavigatorBlocState<S>>(props: RouterHostProps<S>): ReactNode {
+  const { delegate, routeInformationParser: parser, routeInformationProvider: provider } = props;
+  const enclosing = useContext(EnclosingRouteContext);
+  useLayoutEffect(() => enclosing?.route.blockPop(), [enclosing]);
+  useLayoutEffect(() => {
+    if (parser === undefined || provider === undefined) return;
+    const apply = (): void => void delegate.setNewRoutePath(parser.parseRouteInformation(provider.value));
+    apply();
+    const report = (): void => {
+      const top = delegate.currentConfiguration;
+      if (top !== undefined) provider.routerReportsNewRouteInformation(parser.restoreRouteInformation(top));
+    };
+    delegate.addListener(report);
+    const unsubscribe = provider.subscribe(apply);
+    return () => {
+      unsubscribe();
+      delegate.removeListener(report);
+    };
+  }, [delegate, parser, provider]);
+  return <NavigatorView delegate={delegate} />;
+}
+
+export interface NavigatorBlocBuilderNestedProps<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>> {
+  readonly type: ClassKey<B>;
+  readonly create: () => B;
+  /** Wraps the router view; the router view itself by default. */
+  readonly builder?: (routerView: ReactNode) => ReactNode;
+}
+
+function NestedRouter<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>>({
+  type,
+  builder,
+}: {
+  type: ClassKey<B>;
+  builder?: (routerView: ReactNode) => ReactNode;
+}): ReactNode {
+  const bloc = useBloc(type);
+  const host = <RouterHost delegate={bloc.routerDelegate} />;
+  return builder === undefined ? host : builder(host);
+}
+
+/** Provides a nested navigator to its subtree and hosts its router. */
+export const NavigatorBlocBuilder = {
+  nested<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>>(props: NavigatorBlocBuilderNestedProps<B, S>): ReactNode {
+    return (
+      <BlocProvider type={props.type} create={props.create}>
+        <NestedRouter<B, S> type={props.type} builder={props.builder} />
+      </BlocProvider>
+    );
+  },
+
+  /** With an existing component and the given address parser and provider. */
+  nestedValue<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>>(props: {
+    bloc: B;
+    routeInformationParser?: AppRouteInformationParser;
+    routeInformationProvider?: RouteInformationProvider;
+  }): ReactNode {
+    return (
+      <RouterHost
+        delegate={props.bloc.routerDelegate}
+        routeInformationParser={props.routeInformationParser}
+        routeInformationProvider={props.routeInformationProvider}
+      />
+    );
+  },
+};
