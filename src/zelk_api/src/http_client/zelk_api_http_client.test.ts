@@ -133,6 +133,7 @@ describe('retries and re-authorisation', () => {
 
   it('never retries a 404', async () => {
     const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    await control.fault({ path: '/zelkapi/json/promo_tariff/channel/9/tariffs.json', status: 404 });
     const { error, logs } = await recordLogs(() =>
       source.api.resourceHolder.tvResource.promoTariff(9),
     );
@@ -221,6 +222,18 @@ describe('replies that break', () => {
     const { error } = await recordLogs(() => source.api.resourceHolder.infoResource.serverInfo());
     expect(error).toBeInstanceOf(type);
     expect(error).not.toBeInstanceOf(HttpException);
+  });
+
+  it('keeps the status of a refusal whose body does not decode', async () => {
+    const source = devSource(middleware.apiUrl);
+    await control.fault({
+      path: '/zelkapi/json/branding.json',
+      status: 404,
+      bodyBase64: Buffer.from([0xff, 0xfe]).toString('base64'),
+    });
+    const { error } = await recordLogs(() => source.api.resourceHolder.infoResource.getBranding());
+    expect((error as HttpException).status).toBe(404);
+    expect(await control.requests()).toHaveLength(1);
   });
 
   it('reads a reply without a charset as Latin-1 unless it is JSON', async () => {
