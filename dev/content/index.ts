@@ -1,5 +1,432 @@
-import type { DevContext } from '../context';
-import type { Router } from '../router';
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ProfileDataDto, WireTypeError } from '../../src/zelk_api';
+import { credentialsFromEnv } from '../auth';
+import { ZELK_API_PREFIX, type DevContext } from '../context';
+import { DemoBilling } from '../demo/billing';
+import { DemoCatalogue, type DemoOptions, type JsonObject } from '../demo/catalogue';
+import { logoSvg, posterSvg } from '../demo/svg';
+import { readJsonObject, sendContainer, sendJson, type Router } from '../router';
 
-/** Routes that serve the demo catalogue (channels, guide, VOD, feeds, billing, …). */
-export function registerContentRoutes(_router: Router, _ctx: DevContext): void {}
+const P = ZELK_API_PREFIX;
+const BILLING = `${P}/billing/api`;
+
+/** The demo options from the environment: DEV_DEMO_SEED and DEV_DEMO_CHANNELS (a scaled-up list). */
+export function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
+  const number = (name: string): number | undefined => {
+    const text = env[name];
+    const value = text === undefined ? NaN : Number(text);
+    return Number.isInteger(value) && value > 0 ? value : undefined;
+  };
+  const seed = number('DEV_DEMO_SEED');
+  const channelCount = number('DEV_DEMO_CHANNELS');
+  return {
+    ...(seed === undefined ? {} : { seed }),
+    ...(channelCount === undefined ? {} : { channelCount: Math.min(channelCount, 20_000) }),
+  };
+}
+
+/** Routes that serve the demo catalogue: channels, guide, VOD, search, feeds, profiles, billing. */
+export function registerContentRoutes(
+  router: Router,
+  ctx: DevContext,
+  options: DemoOptions = demoOptionsFromEnv(),
+): DemoCatalogue {
+  const catalogue = new DemoCatalogue(options, ctx.origin);
+  const now = options.now ?? Date.now;
+  const billings = new Map<number, DemoBilling>();
+  const profiles = new Map<number, Map<string, JsonObject>>();
+
+  const billingOf = (accountId: number): DemoBilling => {
+    let billing = billings.get(accountId);
+    if (billing === undefined) {
+      billing = new DemoBilling(catalogue, credentialsFromEnv().password, now);
+      billings.set(accountId, billing);
+    }
+    return billing;
+  };
+  const profilesOf = (accountId: number): Map<string, JsonObject> => {
+    let list = profiles.get(accountId);
+    if (list === undefined) {
+      list = new Map();
+      const changed = Math.floor(now() / 1000);
+      const seed = (uid: string, data: JsonObject) =>
+        list!.set(uid, { uid, last_changed: changed, data });
+      seed('main', {
+        'common.name': { changed, value: 'Основной' },
+        'common.admin': { changed, value: true },
+        'common.image.color': { changed, value: '#2E7D32' },
+      });
+      seed('kids', {
+        'common.name': { changed, value: 'Дети' },
+        'common.admin': { changed, value: false },
+        'common.image.color': { changed, value: '#F9A825' },
+        'common.security.parental.enabled': { changed, value: true },
+        'common.security.parental.age_group_id': { changed, value: 2 },
+      });
+      profiles.set(accountId, list);
+    }
+    return list;
+  };
+
+  /** A handler that answers only for an authorised device. */
+  const authed =
+    (
+      handle: (
+        accountId: number,
+        req: IncomingMessage,
+        res: ServerResponse,
+        params: Readonly<Record<string, string>>,
+        url: URL,
+      ) => void | Promise<void>,
+    ) =>
+    (
+      req: IncomingMessage,
+      res: ServerResponse,
+      params: Readonly<Record<string, string>>,
+      url: URL,
+    ) => {
+      const session = ctx.requireAuth(req, res);
+      if (session === undefined) return;
+      return handle(session.accountId, req, res, params, url);
+    };
+
+  // Server, branding and operator: readable before login.
+  router.on('GET', `${P}/json/server_info.json`, (req, res) =>
+    sendContainer(res, 'server_info', catalogue.serverInfoReply(req.socket.remoteAddress)),
+  );
+  router.on('GET', `${P}/json/branding.json`, (_req, res) =>
+    sendContainer(res, 'branding', catalogue.brandingReply()),
+  );
+  router.on('GET', `${P}/json/provider.json`, (_req, res) =>
+    sendContainer(res, 'provider', catalogue.providerInfoReply()),
+  );
+
+  // Pictures.
+  router.on('GET', `${P}/demo/logo/:file`, (_req, res, params) => {
+    const id = idOf(params['file'], '.svg');
+    const channel = id === undefined ? undefined : catalogue.channel(id);
+    sendSvg(res, logoSvg(channel?.title ?? 'Демо', id ?? 0));
+  });
+  router.on('GET', `${P}/demo/still/:file`, (_req, res, params, url) => {
+    const id = idOf(params['file'], '.svg') ?? 0;
+    const title = catalogue.channel(id)?.title ?? 'Эфир';
+    sendSvg(res, posterSvg(title, id + Number(url.searchParams.get('t') ?? 0), 640, 360));
+  });
+  router.on('GET', `${P}/demo/poster/:file`, (_req, res, params, url) => {
+    const name = params['file'] ?? '';
+    const id = idOf(name.replace(/^[a-z]/, ''), '.svg') ?? 0;
+    const title = /^\d/.test(name) ? (catalogue.title(id)?.title ?? 'Демо') : 'Демо ТВ';
+    const wide = url.searchParams.get('wide') === '1';
+    sendSvg(res, wide ? posterSvg(title, id, 1280, 720) : posterSvg(title, id));
+  });
+  router.on('GET', `${P}/demo/brand/logo.svg`, (_req, res) => sendSvg(res, logoSvg('Демо', 5)));
+
+  // TV.
+  router.on(
+    'GET',
+    `${P}/json/channels.json`,
+    authed((_a, _req, res) => sendContainer(res, 'channels', catalogue.channelsReply())),
+  );
+  router.on(
+    'GET',
+    `${P}/json/epg/:channel/:day`,
+    authed((_a, _req, res, params) => {
+      const day = (params['day'] ?? '').replace(/\.json$/, '');
+      const reply = catalogue.epgReply(Number(params['channel']), day);
+      if (reply === undefined) return notFound(res, 'no such channel or day');
+      sendContainer(res, 'epg', reply);
+    }),
+  );
+  router.on(
+    'GET',
+    `${P}/json/short_epg/:hash`,
+    authed((_a, _req, res, params, url) => {
+      if ((params['hash'] ?? '').replace(/\.json$/, '') !== catalogue.channelsHash)
+        return notFound(res, 'unknown channel list');
+      const count = intParam(url, 'count') ?? 8;
+      const offset = intParam(url, 'offset') ?? 4;
+      sendContainer(
+        res,
+        'short_epg',
+        catalogue.shortEpgReply(Math.min(count, 50), Math.min(offset, 50)),
+      );
+    }),
+  );
+  router.on(
+    'GET',
+    `${P}/json/promo_tariff/channel/:id/tariffs.json`,
+    authed((_a, _req, res, params) =>
+      sendContainer(res, 'promo_tariff', catalogue.promoTariffsReply(Number(params['id']))),
+    ),
+  );
+
+  // VOD.
+  router.on(
+    'GET',
+    `${P}/json/vod/category_list/primary.json`,
+    authed((_a, _req, res) => sendContainer(res, 'category_list', catalogue.categoriesReply())),
+  );
+  router.on(
+    'GET',
+    `${P}/json/vod/tag_list/primary.json`,
+    authed((_a, _req, res) => sendContainer(res, 'tag_list', catalogue.tagsReply())),
+  );
+  router.on(
+    'GET',
+    `${P}/json/vod/content_list.json`,
+    authed((_a, _req, res, _params, url) =>
+      sendContainer(
+        res,
+        'content_list',
+        catalogue.contentListReply({
+          categories: intList(url, 'categories'),
+          tags: intList(url, 'tags'),
+          start: intParam(url, 'start') ?? 0,
+          limit: Math.min(intParam(url, 'limit') ?? 20, 100),
+        }),
+      ),
+    ),
+  );
+  router.on(
+    'GET',
+    `${P}/json/vod/content/:id`,
+    authed((_a, _req, res, params) => {
+      const reply = catalogue.contentReply(idOf(params['id'], '.json') ?? -1);
+      if (reply === undefined) return notFound(res, 'no such title');
+      sendContainer(res, 'content', reply);
+    }),
+  );
+  router.on(
+    'GET',
+    `${P}/json/vod/vod_tariff/:id`,
+    authed((_a, _req, res) => sendContainer(res, 'vod_tariff', catalogue.vodTariffsReply())),
+  );
+
+  // Search.
+  router.on(
+    'GET',
+    `${P}/json/search.json`,
+    authed((_a, _req, res, _params, url) => {
+      const types = (url.searchParams.get('type') ?? '').split(',').filter((t) => t.length > 0);
+      sendContainer(
+        res,
+        'search',
+        catalogue.searchReply(url.searchParams.get('query') ?? '', types),
+      );
+    }),
+  );
+  router.on(
+    'POST',
+    `${P}/json/search.json`,
+    authed(async (_a, req, res) => {
+      if ((await readJsonObject(req, res)) === undefined) return;
+      sendContainer(res, 'search', {});
+    }),
+  );
+  router.on(
+    'GET',
+    `${P}/json/search/guess_list.json`,
+    authed((_a, _req, res) =>
+      sendContainer(res, 'guess_list', { guess_list: catalogue.guessList() }),
+    ),
+  );
+
+  // Profiles of the account.
+  router.on(
+    'GET',
+    `${P}/json/profile.json`,
+    authed((accountId, _req, res) =>
+      sendContainer(res, 'profile', { profiles: [...profilesOf(accountId).values()] }),
+    ),
+  );
+  router.on(
+    'POST',
+    `${P}/json/profile.json`,
+    authed(async (accountId, req, res) => {
+      const data = await readProfileData(req, res);
+      if (data === undefined) return;
+      const profile = { uid: randomUUID(), last_changed: Math.floor(now() / 1000), data };
+      profilesOf(accountId).set(profile.uid, profile);
+      sendContainer(res, 'profile', profile);
+    }),
+  );
+  router.on(
+    'GET',
+    `${P}/json/profile/:uid`,
+    authed((accountId, _req, res, params) => {
+      const profile = profilesOf(accountId).get((params['uid'] ?? '').replace(/\.json$/, ''));
+      if (profile === undefined) return sendContainer(res, 'profile', {}, 404, 'no such profile');
+      sendContainer(res, 'profile', profile);
+    }),
+  );
+  router.on(
+    'PUT',
+    `${P}/json/profile/:uid`,
+    authed(async (accountId, req, res, params) => {
+      const list = profilesOf(accountId);
+      const uid = (params['uid'] ?? '').replace(/\.json$/, '');
+      const profile = list.get(uid);
+      if (profile === undefined) return sendContainer(res, 'profile', {}, 404, 'no such profile');
+      const data = await readProfileData(req, res);
+      if (data === undefined) return;
+      // Settings sent replace those stored; others stay.
+      const updated = {
+        uid,
+        last_changed: Math.floor(now() / 1000),
+        data: { ...(profile['data'] as JsonObject), ...data },
+      };
+      list.set(uid, updated);
+      sendContainer(res, 'profile', updated);
+    }),
+  );
+  router.on(
+    'DELETE',
+    `${P}/json/profile/:uid`,
+    authed((accountId, _req, res, params) => {
+      const removed = profilesOf(accountId).delete((params['uid'] ?? '').replace(/\.json$/, ''));
+      sendContainer(res, 'profile', {}, removed ? 200 : 404, removed ? null : 'no such profile');
+    }),
+  );
+
+  // Home page.
+  router.on(
+    'GET',
+    `${P}/json/feeds/tv.json`,
+    authed((_a, _req, res) => sendContainer(res, 'feeds', catalogue.homeFeedsReply())),
+  );
+  router.on(
+    'GET',
+    `${P}/json/feeds/:id/items.json`,
+    authed((_a, _req, res, params) => {
+      const reply = catalogue.homeFeedItemsReply(Number(params['id']));
+      if (reply === undefined) return notFound(res, 'no such feed');
+      sendContainer(res, 'feed_items', reply);
+    }),
+  );
+
+  // Billing: replies are the body object alone.
+  router.on(
+    'GET',
+    `${BILLING}/cabinet`,
+    authed((accountId, _req, res) => sendJson(res, 200, billingOf(accountId).cabinet())),
+  );
+  router.on(
+    'GET',
+    `${BILLING}/tariff/:id`,
+    authed((accountId, _req, res, params) => {
+      const reply = billingOf(accountId).tariff(Number(params['id']));
+      if (reply === undefined)
+        return sendJson(res, 404, { status: 404, message: 'no such tariff' });
+      sendJson(res, 200, reply);
+    }),
+  );
+  const billingPost = (
+    path: string,
+    operation: (
+      billing: DemoBilling,
+      body: Readonly<Record<string, unknown>>,
+    ) => JsonObject | undefined,
+  ) =>
+    router.on(
+      'POST',
+      `${BILLING}${path}`,
+      authed(async (accountId, req, res) => {
+        const body = await readJsonObject(req, res);
+        if (body === undefined) return;
+        const reply = operation(billingOf(accountId), body);
+        if (reply === undefined)
+          return sendJson(res, 400, { status: 400, message: 'bad request body' });
+        sendJson(res, 200, reply);
+      }),
+    );
+  billingPost('/subscribe', (b, body) =>
+    withFields(body, ['tariff_id', 'from'], (f) => b.subscribe(f.int('tariff_id'), f.text('from'))),
+  );
+  billingPost('/switch', (b, body) =>
+    withFields(body, ['subscription_id', 'tariff_id', 'from'], (f) =>
+      b.switchTariff(f.int('subscription_id'), f.int('tariff_id'), f.text('from')),
+    ),
+  );
+  billingPost('/unsubscribe', (b, body) =>
+    withFields(body, ['subscription_id', 'to'], (f) =>
+      b.unsubscribe(f.int('subscription_id'), f.text('to')),
+    ),
+  );
+  billingPost('/cabinet/password', (b, body) =>
+    withFields(body, ['old_password', 'password'], (f) =>
+      b.setPassword(f.text('old_password'), f.text('password')),
+    ),
+  );
+
+  return catalogue;
+}
+
+interface Fields {
+  int(name: string): number;
+  text(name: string): string;
+}
+
+/** Runs `apply` when every named field is there with a usable value; undefined otherwise. */
+function withFields(
+  body: Readonly<Record<string, unknown>>,
+  names: readonly string[],
+  apply: (fields: Fields) => JsonObject,
+): JsonObject | undefined {
+  for (const name of names) {
+    const value = body[name];
+    if (typeof value !== 'string' && !Number.isInteger(value)) return undefined;
+  }
+  return apply({
+    int: (name) => (Number.isInteger(body[name]) ? (body[name] as number) : NaN),
+    text: (name) => String(body[name]),
+  });
+}
+
+async function readProfileData(
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<JsonObject | undefined> {
+  const body = await readJsonObject(req, res);
+  if (body === undefined) return undefined;
+  try {
+    return ProfileDataDto.fromJson(body).toJson() as JsonObject;
+  } catch (error) {
+    if (!(error instanceof WireTypeError)) throw error;
+    sendJson(res, 400, { status: 400, message: error.message });
+    return undefined;
+  }
+}
+
+function notFound(res: ServerResponse, message: string): void {
+  sendJson(res, 404, { status: 404, message });
+}
+
+function sendSvg(res: ServerResponse, svg: string): void {
+  res.writeHead(200, {
+    'content-type': 'image/svg+xml; charset=utf-8',
+    'content-length': Buffer.byteLength(svg),
+    'cache-control': 'public, max-age=86400',
+  });
+  res.end(svg);
+}
+
+/** The decimal id at the start of a path segment such as "12.json". */
+function idOf(segment: string | undefined, suffix: string): number | undefined {
+  if (segment === undefined || !segment.endsWith(suffix)) return undefined;
+  const text = segment.slice(0, -suffix.length);
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function intParam(url: URL, name: string): number | undefined {
+  const text = url.searchParams.get(name);
+  return text !== null && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function intList(url: URL, name: string): number[] {
+  const text = url.searchParams.get(name) ?? '';
+  return text
+    .split(',')
+    .filter((part) => /^\d+$/.test(part))
+    .map(Number);
+}

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  AuthResponseDto,
+  ChannelsResponseDto,
+  EpgResponseDto,
+  HomeFeedItemsListResponseDto,
+  HttpException,
+  ProfileDataDto,
+  ProfileResponseDto,
+  ShortEpgResponseDto,
+  VodContentResponseDto,
+  type ZelkApiResponseContainerDto,
+} from '../../src/zelk_api';
+import { authorise, devSource } from '../../src/zelk_api/test_support/dev_source';
+import { DemoCatalogue } from '../demo/catalogue';
+import { startDevMiddleware, type DevMiddleware } from '../server';
+
+let middleware: DevMiddleware;
+let source: ReturnType<typeof devSource>;
+
+beforeAll(async () => {
+  middleware = await startDevMiddleware({ port: 0 });
+  source = devSource(middleware.apiUrl);
+  await authorise(source);
+});
+
+afterAll(async () => {
+  source.api.dispose();
+  await middleware.close();
+});
+
+function utcDay(offsetDays: number): string {
+  return new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
+}
+
+describe('demo content over the middleware API', () => {
+  it('answers every endpoint with a reply its wire type reads', async () => {
+    const r = source.api.resourceHolder;
+    const channels = (await r.tvResource.channels()).response;
+    const first = channels.channels![0]!;
+    const hash = channels.channelsHash!;
+    const calls: Array<() => Promise<ZelkApiResponseContainerDto<unknown>>> = [
+      () => r.infoResource.serverInfo(),
+      () => r.infoResource.userInfo(),
+      () => r.infoResource.getBranding(),
+      () => r.infoResource.getAvailableProviderList(),
+      () => r.infoResource.providerInfo(),
+      () => r.accountResource.getDevices(),
+      () => r.tvResource.epg(first.id, utcDay(0)),
+      () => r.tvResource.shortEpgByHash(hash),
+      () => r.tvResource.promoTariff(channels.promoChannels![0]!.id),
+      () => r.vodResource.vodCategory(),
+      () => r.vodResource.vodTagList(),
+      () => r.vodResource.vodContentList({ categories: [1], start: 0, limit: 10 }),
+      () => r.vodResource.vodContent(101),
+      () => r.vodResource.promoTariffVod('4'),
+      () => r.searchResource.search('новости', true, ['channel', 'epg_item']),
+      () => r.searchResource.guessList(),
+      () => r.profileResource.list(),
+      () => r.homePageResource.homeFeeds(),
+      () => r.homePageResource.homeFeedItems(1),
+    ];
+    for (const call of calls) expect((await call()).status).toBe(200);
+    expect(channels).toBeInstanceOf(ChannelsResponseDto);
+    expect(channels.channels!.length).toBeGreaterThanOrEqual(30);
+    expect(channels.groups!.length).toBeGreaterThanOrEqual(5);
+    expect(first.logoImage!.url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/zelkapi\/demo\/logo\/1\.svg$/,
+    );
+    expect((await fetch(first.logoImage!.url!)).headers.get('content-type')).toContain(
+      'image/svg+xml',
+    );
+  });
+
+  it('serves a guide for every channel from three days back to three days ahead, around now', async () => {
+    const tv = source.api.resourceHolder.tvResource;
+    for (const offset of [-3, 0, 3]) {
+      const day = (await tv.epg(5, utcDay(offset))).response;
+      expect(day).toBeInstanceOf(EpgResponseDto);
+      const events = day.events!;
+      expect(events.length).toBeGreaterThan(10);
+      // Back to back from UTC midnight to midnight.
+      expect(events[0]!.startSeconds % 86_400).toBe(0);
+      for (let i = 1; i < events.length; i++)
+        expect(events[i]!.startSeconds).toBe(events[i - 1]!.endSeconds);
+    }
+    expect((await tv.epg(5, utcDay(5))).response.events).toEqual([]);
+    const short = (await tv.shortEpgByHash((await tv.channels()).response.channelsHash!)).response;
+    expect(short).toBeInstanceOf(ShortEpgResponseDto);
+    const now = Date.now() / 1000;
+    const near = short.channels![0]!.events!;
+    expect(near).toHaveLength(8);
+    expect(near[4]!.startSeconds).toBeLessThanOrEqual(now);
+    expect(near[4]!.endSeconds).toBeGreaterThan(now);
+    await expect(tv.epg(99_999, utcDay(0))).rejects.toBeInstanceOf(HttpException);
+  });
+
+  it('serves a series with seasons and episodes, and feeds with cards', async () => {
+    const r = source.api.resourceHolder;
+    const series = (await r.vodResource.vodContent(101)).response;
+    expect(series).toBeInstanceOf(VodContentResponseDto);
+    const season = series.content.children![0]!;
+    expect(season.children!.length).toBeGreaterThanOrEqual(4);
+    expect(season.children![0]!.items![0]!.itemTags).toEqual(['watch']);
+    const items = (await r.homePageResource.homeFeedItems(1)).response;
+    expect(items).toBeInstanceOf(HomeFeedItemsListResponseDto);
+    expect(items.items![0]!.progress!.elapsed).toBeGreaterThan(0);
+  });
+
+  it('creates, updates and deletes profiles of the account', async () => {
+    const profiles = source.api.resourceHolder.profileResource;
+    const data = ProfileDataDto.fromJson({ 'common.name': { changed: 10, value: 'Гость' } });
+    const created = (await profiles.create(data.toJson())).response;
+    expect(created).toBeInstanceOf(ProfileResponseDto);
+    const uid = created.uid!;
+    const renamed = ProfileDataDto.fromJson({ 'common.admin': { changed: 11, value: false } });
+    const updated = (await profiles.update(uid, renamed.toJson())).response;
+    expect(updated.data!.commonName!.value).toBe('Гость');
+    expect(updated.data!.commonAdmin!.value).toBe(false);
+    expect((await profiles.delete(uid)).status).toBe(200);
+    expect((await profiles.get(uid)).status).toBe(404);
+  });
+
+  it('keeps the catalogue to the device that logged in', async () => {
+    const stranger = devSource(middleware.apiUrl, { retryPauseMs: 1 });
+    await expect(stranger.api.resourceHolder.tvResource.channels()).rejects.toBeInstanceOf(
+      HttpException,
+    );
+    expect((await stranger.api.resourceHolder.authResource.auth()).response).toBeInstanceOf(
+      AuthResponseDto,
+    );
+    stranger.api.dispose();
+  });
+});
+
+describe('demo catalogue generator', () => {
+  it('is the same for the same seed and scales up', () => {
+    const at = () => Date.UTC(2026, 0, 5, 12);
+    const a = new DemoCatalogue({ seed: 7, now: at });
+    const b = new DemoCatalogue({ seed: 7, now: at });
+    expect(a.channelsReply()).toEqual(b.channelsReply());
+    expect(a.epgReply(3, '2026-01-04')).toEqual(b.epgReply(3, '2026-01-04'));
+    expect(new DemoCatalogue({ seed: 8, now: at }).epgReply(3, '2026-01-04')).not.toEqual(
+      a.epgReply(3, '2026-01-04'),
+    );
+    const big = new DemoCatalogue({ channelCount: 2000, now: at });
+    expect(ChannelsResponseDto.fromJson(big.channelsReply()).channels!.length).toBeGreaterThan(
+      1800,
+    );
+    expect(new Set(big.channels.map((c) => c.title)).size).toBe(2000);
+  });
+});

@@ -1,0 +1,948 @@
+import { SeededRandom } from './random';
+
+// The demo catalogue of the development middleware: channels in groups, a programme guide
+// around the current time, a VOD catalogue with a series, home feeds, branding and the server's
+// own information. Everything is computed from a seed; guide days are made on request, so a
+// scaled-up catalogue costs nothing until it is read.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface DemoOptions {
+  readonly seed?: number;
+  /** About 40 channels by default; more for the benchmarks. */
+  readonly channelCount?: number;
+  /** Whole UTC days of guide before today and after today. */
+  readonly guideDaysBack?: number;
+  readonly guideDaysAhead?: number;
+  /** The clock, in milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+const DAY_S = 86_400;
+const MINUTE_S = 60;
+
+export const AGE_GROUPS = [
+  { id: 1, age: 0, caption: '0+' },
+  { id: 2, age: 6, caption: '6+' },
+  { id: 3, age: 12, caption: '12+' },
+  { id: 4, age: 16, caption: '16+' },
+  { id: 5, age: 18, caption: '18+' },
+] as const;
+
+interface Genre {
+  readonly id: number;
+  readonly title: string;
+  readonly channels: readonly string[];
+  readonly shows: readonly string[];
+  /** Programme lengths in minutes. */
+  readonly lengths: readonly number[];
+  readonly ageGroups: readonly number[];
+  readonly radio?: boolean;
+}
+
+const GENRES: readonly Genre[] = [
+  {
+    id: 1,
+    title: 'Новости',
+    channels: [
+      'Новости 24',
+      'Вести Города',
+      'Мир Сегодня',
+      'Деловой Канал',
+      'Погода ТВ',
+      'Регион ТВ',
+    ],
+    shows: ['Новости', 'Утро', 'Итоги дня', 'Деловые новости', 'Погода', 'Интервью', 'Репортаж'],
+    lengths: [15, 20, 30, 30, 45, 60],
+    ageGroups: [1, 3],
+  },
+  {
+    id: 2,
+    title: 'Спорт',
+    channels: ['Спорт Арена', 'Футбол Клуб', 'Хоккей Live', 'Моторы', 'Олимп'],
+    shows: [
+      'Футбол. Чемпионат',
+      'Хоккей. Обзор тура',
+      'Спортивные новости',
+      'Теннис',
+      'Биатлон',
+      'Тренировка',
+    ],
+    lengths: [30, 45, 60, 90, 120],
+    ageGroups: [1, 2],
+  },
+  {
+    id: 3,
+    title: 'Кино и сериалы',
+    channels: ['Кино Хит', 'Киносемья', 'Ретро Кино', 'Детектив ТВ', 'Сериал Плюс', 'Комедия'],
+    shows: [
+      'Х/ф «Тихий берег»',
+      'Х/ф «Последний рейс»',
+      'Сериал «Город огней»',
+      'Х/ф «Ночной поезд»',
+      'Сериал «Семейные тайны»',
+      'Х/ф «Северный маяк»',
+    ],
+    lengths: [45, 90, 105, 120],
+    ageGroups: [3, 4, 5],
+  },
+  {
+    id: 4,
+    title: 'Детские',
+    channels: ['Мульт Мир', 'Карусель Детства', 'Сказка', 'Малыш ТВ'],
+    shows: [
+      'Мультфильмы',
+      'Сказки на ночь',
+      'Весёлые уроки',
+      'Мультсериал «Лесные друзья»',
+      'Зарядка',
+    ],
+    lengths: [10, 15, 20, 30],
+    ageGroups: [1],
+  },
+  {
+    id: 5,
+    title: 'Познавательные',
+    channels: ['Наука+', 'Планета Живых', 'История', 'Путешествия', 'Кухня ТВ', 'Техно'],
+    shows: [
+      'Дикая природа',
+      'Тайны истории',
+      'Наука вокруг нас',
+      'Вокруг света',
+      'Кухня мира',
+      'Как это сделано',
+    ],
+    lengths: [30, 45, 60],
+    ageGroups: [1, 2, 3],
+  },
+  {
+    id: 6,
+    title: 'Музыка',
+    channels: ['Музыка Хит', 'Рок Волна', 'Классика', 'Дискотека'],
+    shows: ['Хит-парад', 'Концерт', 'Клипы', 'Живой звук', 'Ночной эфир'],
+    lengths: [30, 60, 60, 90],
+    ageGroups: [1, 3],
+  },
+  {
+    id: 7,
+    title: 'Развлекательные',
+    channels: ['Юмор', 'Шоу Тайм', 'Стиль', 'Дача и Сад', 'Охота и Рыбалка'],
+    shows: [
+      'Вечернее шоу',
+      'Юмористы',
+      'Шоу талантов',
+      'Стиль жизни',
+      'Сад и огород',
+      'На рыбалке',
+    ],
+    lengths: [30, 45, 60],
+    ageGroups: [3, 4],
+  },
+  {
+    id: 8,
+    title: 'Радио',
+    channels: ['Радио Ретро', 'Радио Джаз', 'Радио Новости', 'Радио Лаунж'],
+    shows: ['Эфир', 'Музыкальный час', 'Утреннее шоу', 'Ночной эфир'],
+    lengths: [60, 120],
+    ageGroups: [1],
+    radio: true,
+  },
+];
+
+export interface DemoChannel {
+  readonly id: number;
+  readonly number: number;
+  readonly title: string;
+  readonly genre: Genre;
+  readonly ageGroupId: number;
+  /** Catch-up depth in seconds; 0 for none. */
+  readonly archiveDepth: number;
+  readonly promo: boolean;
+}
+
+export interface DemoEvent {
+  readonly title: string;
+  readonly start: number;
+  readonly end: number;
+  readonly ageGroupId?: number;
+  readonly description: string;
+  readonly withImage: boolean;
+}
+
+export interface DemoTitle {
+  readonly id: number;
+  readonly title: string;
+  readonly originalTitle: string;
+  readonly year: number;
+  readonly durationMin: number;
+  readonly categories: readonly number[];
+  readonly tags: readonly number[];
+  readonly ageGroupId: number;
+  readonly paid: boolean;
+  readonly critics: number;
+  readonly audience: number;
+  readonly seasons?: readonly { readonly id: number; readonly episodes: number }[];
+}
+
+export const VOD_CATEGORIES = [
+  { id: 1, name: 'Фильмы', tags: [1, 2, 3, 4, 6, 7] },
+  { id: 2, name: 'Сериалы', tags: [1, 2, 6] },
+  { id: 3, name: 'Мультфильмы', tags: [5, 7] },
+  { id: 4, name: 'Документальные', tags: [8] },
+] as const;
+
+export const VOD_TAGS = [
+  { id: 1, title: 'Драма' },
+  { id: 2, title: 'Комедия' },
+  { id: 3, title: 'Боевик' },
+  { id: 4, title: 'Фантастика' },
+  { id: 5, title: 'Семейный' },
+  { id: 6, title: 'Детектив' },
+  { id: 7, title: 'Приключения' },
+  { id: 8, title: 'Природа' },
+] as const;
+
+const ADJECTIVES = [
+  'Тихий',
+  'Последний',
+  'Северный',
+  'Золотой',
+  'Тёмный',
+  'Долгий',
+  'Ночной',
+  'Весенний',
+  'Забытый',
+  'Дальний',
+  'Ледяной',
+  'Старый',
+];
+const NOUNS = [
+  'берег',
+  'рейс',
+  'город',
+  'ветер',
+  'мост',
+  'сад',
+  'маяк',
+  'перевал',
+  'поезд',
+  'остров',
+  'дом',
+  'след',
+];
+const SERIES = ['Город огней', 'Семейные тайны', 'Лесная застава'];
+const PEOPLE = [
+  'Анна Светлова',
+  'Игорь Лесков',
+  'Мария Ветрова',
+  'Павел Орлов',
+  'Ольга Кедрова',
+  'Денис Морозов',
+  'Елена Гарина',
+  'Артём Зимин',
+];
+const FILM_COUNT = 36;
+const SERIES_BASE_ID = 101;
+
+/** The HLS address of a demo stream; the development middleware's stream routes serve it. */
+export function streamPath(kind: 'live' | 'vod', id: number): string {
+  return `/streams/${kind}/${id}/index.m3u8`;
+}
+
+export class DemoCatalogue {
+  readonly seed: number;
+  readonly channels: readonly DemoChannel[];
+  readonly titles: readonly DemoTitle[];
+  readonly epgVersion = 1;
+  readonly #byId: ReadonlyMap<number, DemoChannel>;
+  readonly #titlesById: ReadonlyMap<number, DemoTitle>;
+  readonly #daysBack: number;
+  readonly #daysAhead: number;
+  readonly #now: () => number;
+
+  constructor(
+    options: DemoOptions = {},
+    /** Scheme, host and port of the server, for the addresses in replies. */
+    readonly origin: () => string = () => 'http://127.0.0.1',
+  ) {
+    this.seed = options.seed ?? 1;
+    this.#daysBack = options.guideDaysBack ?? 3;
+    this.#daysAhead = options.guideDaysAhead ?? 3;
+    this.#now = options.now ?? Date.now;
+    this.channels = makeChannels(this.seed, options.channelCount ?? 40);
+    this.#byId = new Map(this.channels.map((c) => [c.id, c]));
+    this.titles = makeTitles(this.seed);
+    this.#titlesById = new Map(this.titles.map((t) => [t.id, t]));
+  }
+
+  get channelsHash(): string {
+    return `demo-${this.seed}-${this.channels.length}`;
+  }
+
+  nowSeconds(): number {
+    return Math.floor(this.#now() / 1000);
+  }
+
+  channel(id: number): DemoChannel | undefined {
+    return this.#byId.get(id);
+  }
+
+  title(id: number): DemoTitle | undefined {
+    return this.#titlesById.get(id);
+  }
+
+  private url(path: string): string {
+    return `${this.origin()}${path}`;
+  }
+
+  private image(path: string, width: number, height: number): JsonObject {
+    return { url: this.url(path), width, height };
+  }
+
+  // Channels.
+
+  channelJson(c: DemoChannel): JsonObject {
+    const radio = c.genre.radio === true;
+    return {
+      id: c.id,
+      number: c.number,
+      title: c.title,
+      url: c.promo ? null : this.url(streamPath('live', c.id)),
+      channel_media_type: radio ? 'RADIO' : 'TV',
+      age_group_id: c.ageGroupId,
+      logo_image: this.image(`/zelkapi/demo/logo/${c.id}.svg`, 128, 128),
+      media: radio ? null : { aspect: '16:9' },
+      preview: radio
+        ? null
+        : {
+            screenshot: { live_url: this.url(`/zelkapi/demo/still/${c.id}.svg`) },
+            video: null,
+          },
+      tshift_base_url: c.archiveDepth > 0 ? this.url(`/streams/archive/${c.id}/`) : null,
+      tshift_depth: c.archiveDepth > 0 ? c.archiveDepth : null,
+      tshift_proto: c.archiveDepth > 0 ? 'flussonic' : null,
+      promo: { promo: c.promo },
+    };
+  }
+
+  channelsReply(): JsonObject {
+    const groups: JsonObject[] = GENRES.map((g) => ({
+      id: g.id,
+      title: g.title,
+      items: this.channels.filter((c) => c.genre === g && !c.promo).map((c) => c.id),
+    }));
+    return {
+      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      channels: this.channels.filter((c) => !c.promo).map((c) => this.channelJson(c)),
+      promo_channels: this.channels.filter((c) => c.promo).map((c) => this.channelJson(c)),
+      channels_hash: this.channelsHash,
+      channels_version: 1,
+      epg_version: this.epgVersion,
+      groups,
+    };
+  }
+
+  // Programme guide.
+
+  /** The first second of the UTC day that holds `seconds`. */
+  static dayStart(seconds: number): number {
+    return Math.floor(seconds / DAY_S) * DAY_S;
+  }
+
+  /** Whether the guide covers the UTC day that starts at `dayStart`. */
+  coversDay(dayStart: number): boolean {
+    const today = DemoCatalogue.dayStart(this.nowSeconds());
+    return (
+      dayStart >= today - this.#daysBack * DAY_S && dayStart <= today + this.#daysAhead * DAY_S
+    );
+  }
+
+  /** One channel's programmes of one UTC day, back to back from midnight to midnight. */
+  guideDay(c: DemoChannel, dayStart: number): DemoEvent[] {
+    if (!this.coversDay(dayStart)) return [];
+    const random = SeededRandom.of(this.seed, c.id, dayStart / DAY_S);
+    const events: DemoEvent[] = [];
+    const end = dayStart + DAY_S;
+    for (let t = dayStart; t < end;) {
+      const length = random.pick(c.genre.lengths) * MINUTE_S;
+      const title = random.pick(c.genre.shows);
+      const next = Math.min(t + length, end);
+      events.push({
+        title,
+        start: t,
+        end: next,
+        ageGroupId: random.pick(c.genre.ageGroups),
+        description: `${title}. ${c.title}, ${c.genre.title.toLowerCase()}.`,
+        withImage: random.chance(0.2),
+      });
+      t = next;
+    }
+    return events;
+  }
+
+  eventJson(c: DemoChannel, e: DemoEvent): JsonObject {
+    return {
+      age_group_id: e.ageGroupId ?? null,
+      description: e.description,
+      event_image: e.withImage
+        ? this.image(`/zelkapi/demo/still/${c.id}.svg?t=${e.start}`, 320, 180)
+        : null,
+      title: e.title,
+      end: e.end,
+      start: e.start,
+    };
+  }
+
+  /** The full guide of a channel for a UTC day "YYYY-MM-DD"; undefined for an unknown channel or day text. */
+  epgReply(channelId: number, day: string): JsonObject | undefined {
+    const c = this.#byId.get(channelId);
+    const dayStart = parseUtcDay(day);
+    if (c === undefined || dayStart === undefined) return undefined;
+    return {
+      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      channel_id: c.id,
+      date: day,
+      events: this.guideDay(c, dayStart).map((e) => this.eventJson(c, e)),
+      version: this.epgVersion,
+    };
+  }
+
+  /** Around the present: `offset` programmes before the current one, `count` in all. */
+  shortEpgReply(count: number, offset: number): JsonObject {
+    const now = this.nowSeconds();
+    const today = DemoCatalogue.dayStart(now);
+    const channels: JsonObject[] = [];
+    for (const c of this.channels) {
+      const events = [
+        ...this.guideDay(c, today - DAY_S),
+        ...this.guideDay(c, today),
+        ...this.guideDay(c, today + DAY_S),
+      ];
+      const current = events.findIndex((e) => e.start <= now && now < e.end);
+      const first = Math.max(0, current - offset);
+      const near = current < 0 ? [] : events.slice(first, first + count);
+      channels.push({
+        channel_id: c.id,
+        extra_info: {
+          channel_epg_start: today - this.#daysBack * DAY_S,
+          channel_epg_end: today + (this.#daysAhead + 1) * DAY_S,
+        },
+        events: near.map((e) => this.eventJson(c, e)),
+      });
+    }
+    return { age_groups: AGE_GROUPS.map((a) => ({ ...a })), channels, version: this.epgVersion };
+  }
+
+  /** The programme on air on a channel now, if the guide has one. */
+  onAir(c: DemoChannel): DemoEvent | undefined {
+    const now = this.nowSeconds();
+    return this.guideDay(c, DemoCatalogue.dayStart(now)).find((e) => e.start <= now && now < e.end);
+  }
+
+  promoTariffsReply(channelId: number): JsonObject {
+    const promo = this.channels.filter((c) => c.promo).map((c) => c.id);
+    const offered = promo.includes(channelId);
+    return {
+      tariffs: offered
+        ? [{ ...this.promoTariff(10, 'Кино и сериалы+', 299), channel_ids: promo }]
+        : [],
+      channel_id: channelId,
+    };
+  }
+
+  promoTariff(id: number, name: string, cost: number): JsonObject {
+    return {
+      id,
+      name,
+      description: `Пакет «${name}»: всё лучшее без рекламы.`,
+      price: `${cost} ₽/мес`,
+      logo_image: this.image(`/zelkapi/demo/logo/${1000 + id}.svg`, 128, 128),
+      link: 'https://example.com/tariffs',
+      ad_banner: null,
+      tariffication: {
+        cost,
+        duration_unit: 'MONTH',
+        duration: 1,
+        currency: { id: 643, currency_code: 'RUB', before: false },
+      },
+    };
+  }
+
+  // VOD.
+
+  categoriesReply(): JsonObject {
+    return {
+      categories: VOD_CATEGORIES.map((c) => ({
+        id: c.id,
+        name: c.name,
+        logo_image: this.image(`/zelkapi/demo/poster/c${c.id}.svg`, 400, 600),
+        tags: [...c.tags],
+      })),
+    };
+  }
+
+  tagsReply(): JsonObject {
+    return { name: 'primary', tags: VOD_TAGS.map((t) => ({ ...t })) };
+  }
+
+  private contentJson(t: DemoTitle): JsonObject {
+    return {
+      id: t.id,
+      title: t.title,
+      description: `«${t.title}» (${t.year}): ${describeTitle(t)}`,
+      year: t.year,
+      ratings: [
+        {
+          name: 'critics',
+          title: 'Критики',
+          icon: null,
+          value: t.critics,
+          maxValue: 10,
+          uom: 'point',
+        },
+        {
+          name: 'audience',
+          title: 'Зрители',
+          icon: null,
+          value: t.audience,
+          maxValue: 100,
+          uom: 'percent',
+        },
+      ],
+      duration_min: t.durationMin,
+      view_mode: 1,
+      background_poster_image: this.image(`/zelkapi/demo/poster/${t.id}.svg?wide=1`, 1920, 1080),
+      poster_image: this.image(`/zelkapi/demo/poster/${t.id}.svg`, 400, 600),
+    };
+  }
+
+  contentListReply(params: {
+    readonly categories: readonly number[];
+    readonly tags: readonly number[];
+    readonly start: number;
+    readonly limit: number;
+  }): JsonObject {
+    const matching = this.titles.filter(
+      (t) =>
+        (params.categories.length === 0 ||
+          t.categories.some((c) => params.categories.includes(c))) &&
+        (params.tags.length === 0 || t.tags.some((tag) => params.tags.includes(tag))),
+    );
+    const page = matching.slice(params.start, params.start + params.limit);
+    return {
+      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      content: page.map((t) => this.contentJson(t)),
+      count: page.length,
+      limit: params.limit,
+      start: params.start,
+    };
+  }
+
+  private itemsOf(id: number, title: string, paid: boolean, trailer: boolean): JsonObject[] {
+    const watch: JsonObject = {
+      id,
+      type_id: 1,
+      title,
+      url: paid ? null : this.url(streamPath('vod', id)),
+      uri: paid ? `paywall/?type=vod&content=${id}` : null,
+      item_tags: [paid ? 'subscription' : 'watch'],
+      icon: null,
+      ad_banner: null,
+      vod_type: 'VOD',
+    };
+    if (!trailer) return [watch];
+    return [
+      watch,
+      {
+        id: id * 10 + 9,
+        type_id: 2,
+        title: `${title}: трейлер`,
+        url: this.url(streamPath('vod', id * 10 + 9)),
+        uri: null,
+        item_tags: ['trailer'],
+        icon: null,
+        ad_banner: null,
+        vod_type: 'VOD',
+      },
+    ];
+  }
+
+  /** The full record of a title; a series nests its seasons and their episodes. */
+  contentReply(id: number): JsonObject | undefined {
+    const t = this.#titlesById.get(id);
+    if (t === undefined) return undefined;
+    const random = SeededRandom.of(this.seed, 77, id);
+    const team = [0, 1, 2].map((i) => {
+      const person = random.int(0, PEOPLE.length - 1);
+      return {
+        fullname: PEOPLE[person]!,
+        person_id: person + 1,
+        title: i === 0 ? 'Режиссёр' : 'В ролях',
+        photo_image: this.image(`/zelkapi/demo/logo/${2000 + person}.svg`, 128, 128),
+      };
+    });
+    const children = (t.seasons ?? []).map((season, s) => ({
+      id: season.id,
+      title: `Сезон ${s + 1}`,
+      year: t.year + s,
+      children: Array.from({ length: season.episodes }, (_, e) => {
+        const episodeId = season.id * 100 + e + 1;
+        const title = `Серия ${e + 1}`;
+        return {
+          id: episodeId,
+          title,
+          duration_min: t.durationMin,
+          items: this.itemsOf(episodeId, `${t.title}. Сезон ${s + 1}. ${title}`, t.paid, false),
+        };
+      }),
+    }));
+    return {
+      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      content: {
+        ...this.contentJson(t),
+        age_group_id: t.ageGroupId,
+        categories: [...t.categories],
+        children,
+        items: t.seasons === undefined ? this.itemsOf(t.id, t.title, t.paid, true) : [],
+        original_title: t.originalTitle,
+        tags_id: [...t.tags],
+        team,
+        release_date: Date.UTC(t.year, random.int(0, 11), random.int(1, 28)),
+        logotype_image: null,
+      },
+    };
+  }
+
+  vodTariffsReply(): JsonObject {
+    return { tariffs: [this.promoTariff(20, 'Премьеры', 199)] };
+  }
+
+  // Search.
+
+  searchReply(query: string, types: readonly string[]): JsonObject {
+    const q = query.trim().toLowerCase();
+    const wanted = (type: string) => types.length === 0 || types.includes(type);
+    const items: JsonObject[] = [];
+    if (q.length > 0) {
+      for (const c of this.channels) {
+        if (wanted('channel') && c.title.toLowerCase().includes(q)) {
+          items.push({
+            id: c.id,
+            domain: 'tv',
+            name: c.title,
+            image: this.image(`/zelkapi/demo/logo/${c.id}.svg`, 128, 128),
+            source: 'Телеканал',
+            uri: `tv/?channel=${c.id}`,
+            weight: 10,
+          });
+        }
+        const onAir = this.onAir(c);
+        if (wanted('epg_item') && onAir !== undefined && onAir.title.toLowerCase().includes(q)) {
+          items.push({
+            id: onAir.start,
+            domain: 'tv',
+            name: onAir.title,
+            parent_name: c.title,
+            source: 'Телепрограмма',
+            start: onAir.start,
+            duration: onAir.end - onAir.start,
+            uri: `tv/?channel=${c.id}&epg_item=${onAir.start}&start=${onAir.start}`,
+            weight: 5,
+          });
+        }
+      }
+      for (const t of this.titles) {
+        const kind = t.seasons === undefined ? 'movie' : 'series';
+        if (!wanted(kind) || !t.title.toLowerCase().includes(q)) continue;
+        items.push({
+          id: t.id,
+          domain: 'vod',
+          name: t.title,
+          genre: VOD_TAGS.find((tag) => tag.id === t.tags[0])?.title ?? null,
+          image: this.image(`/zelkapi/demo/poster/${t.id}.svg`, 400, 600),
+          orientation: 'V',
+          ratings: { critics: t.critics.toFixed(1) },
+          source: 'Кинотеатр',
+          uri: `vod/?${kind}=${t.id}`,
+          year: String(t.year),
+          weight: 8,
+        });
+      }
+    }
+    const limited = items.slice(0, 50);
+    return {
+      domains: [...new Set(limited.map((i) => i['domain'] as string))],
+      type: [...new Set(limited.map((i) => searchTypeOf(i['uri'] as string)))],
+      guess_list: this.guessList().filter((g) => g.toLowerCase().startsWith(q)),
+      items: limited,
+      promo_items: [],
+      limit: 50,
+      offset: 0,
+      query,
+    };
+  }
+
+  guessList(): string[] {
+    return ['Новости', 'Футбол', 'Мультфильмы', 'Тихий берег', 'Город огней', 'Концерт'];
+  }
+
+  // Home page, branding and the server.
+
+  homeFeedsReply(): JsonObject {
+    const row = (
+      id: number,
+      type: string,
+      title: string | null,
+      width: number,
+      height: number,
+      expanded = false,
+    ) => ({
+      id,
+      type,
+      focusable: true,
+      title,
+      card_size: { width, height },
+      expanded,
+      show_item_title: true,
+    });
+    return {
+      feeds: [
+        row(1, 'SERVERS', 'Продолжить просмотр', 320, 180),
+        row(2, 'CHANNELS', 'Телеканалы', 240, 135),
+        row(3, 'SERVERS', 'Новинки кино', 200, 300, true),
+        row(4, 'APPS', 'Приложения', 200, 112),
+        row(5, 'SERVERS', 'Сейчас в эфире', 320, 180),
+      ],
+    };
+  }
+
+  /** The cards of a feed; undefined for a feed that does not exist. */
+  homeFeedItemsReply(feedId: number): JsonObject | undefined {
+    const films = this.titles.filter((t) => t.seasons === undefined);
+    switch (feedId) {
+      case 1:
+        return {
+          items: films.slice(0, 6).map((t, i) => ({
+            title: t.title,
+            deeplink: `vod?movie=${t.id}`,
+            image: this.url(`/zelkapi/demo/poster/${t.id}.svg?wide=1`),
+            subtitle: `${t.year}, ${t.durationMin} мин`,
+            mark: null,
+            progress: {
+              total: t.durationMin * 60,
+              elapsed: Math.round(t.durationMin * 60 * (0.15 + i * 0.12)),
+            },
+            background_image: this.url(`/zelkapi/demo/poster/${t.id}.svg?wide=1`),
+            background_video: null,
+          })),
+        };
+      case 3:
+        return {
+          items: [...films]
+            .sort((a, b) => b.year - a.year || a.id - b.id)
+            .slice(0, 12)
+            .map((t, i) => ({
+              title: t.title,
+              deeplink: `vod?movie=${t.id}`,
+              image: this.url(`/zelkapi/demo/poster/${t.id}.svg`),
+              subtitle: String(t.year),
+              mark: i < 3 ? { position: 'TOP_RIGHT', title: 'Новинка', icon_link: null } : null,
+              progress: null,
+              background_image: this.url(`/zelkapi/demo/poster/${t.id}.svg?wide=1`),
+              background_video: null,
+            })),
+        };
+      case 5:
+        return {
+          items: this.channels
+            .filter((c) => !c.promo)
+            .slice(0, 10)
+            .map((c) => ({
+              title: c.title,
+              deeplink: `tvplayer?channel=${c.id}`,
+              image: this.url(`/zelkapi/demo/still/${c.id}.svg`),
+              subtitle: this.onAir(c)?.title ?? null,
+              mark: {
+                position: 'TOP_LEFT',
+                title: null,
+                icon_link: this.url(`/zelkapi/demo/logo/${c.id}.svg`),
+              },
+              progress: null,
+              background_image: null,
+              background_video: null,
+            })),
+        };
+      case 2:
+      case 4:
+        return { items: [] };
+      default:
+        return undefined;
+    }
+  }
+
+  brandingReply(): JsonObject {
+    return {
+      branding: {
+        brand_settings: {
+          logo: this.image('/zelkapi/demo/brand/logo.svg', 256, 256),
+          registration_url: 'https://example.com/register',
+          password_recovery_url: 'https://example.com/password',
+        },
+        i18n: {
+          welcome: 'Добро пожаловать в Демо ТВ',
+          support: 'Поддержка: +7 800 000-00-00',
+        },
+      },
+    };
+  }
+
+  serverInfoReply(remoteAddress: string | undefined): JsonObject {
+    const on = { enabled: true };
+    const off = { enabled: false };
+    return {
+      auth: true,
+      channel_list_update_interval: 600,
+      poll: { interval: 60, timeslot: 5 },
+      proto_version: 2,
+      server_time: this.nowSeconds(),
+      service_provider: 'Демо ТВ',
+      brief_epg_support: true,
+      cas_configs: [],
+      provider_id: 1,
+      remote_addr: remoteAddress ?? null,
+      server_name: 'zelk-dev',
+      server_version: '0.1.0',
+      short_epg_update_interval: 60,
+      tz_offset: 0,
+      // No message channel is served here yet, so it is switched off.
+      websockets_url: null,
+      features: {
+        general: {
+          ws: off,
+          profile: on,
+          search: on,
+          weather: off,
+          tv: on,
+          vod: on,
+          tvshow: off,
+          playlist: on,
+          mobile_reg: off,
+          billing: on,
+        },
+      },
+    };
+  }
+
+  providerInfoReply(): JsonObject {
+    return {
+      provider_info: {
+        id: 1,
+        name: 'demo',
+        title: 'Демо ТВ',
+        description: 'Демонстрационный оператор для разработки',
+        logo_image: this.image('/zelkapi/demo/brand/logo.svg', 256, 256),
+        phone_number: '+7 800 000-00-00',
+        email: 'support@example.com',
+        website: 'https://example.com',
+      },
+    };
+  }
+}
+
+function searchTypeOf(uri: string): string {
+  if (uri.includes('epg_item=')) return 'epg_item';
+  if (uri.startsWith('tv/')) return 'channel';
+  return uri.includes('series=') ? 'series' : 'movie';
+}
+
+function describeTitle(t: DemoTitle): string {
+  const tags = t.tags
+    .map((id) => VOD_TAGS.find((tag) => tag.id === id)?.title.toLowerCase())
+    .join(', ');
+  return t.seasons === undefined
+    ? `фильм, ${tags}. ${t.durationMin} минут.`
+    : `сериал, ${tags}. ${t.seasons.length} сезона.`;
+}
+
+/** The first second of a UTC day "YYYY-MM-DD", or undefined for another text. */
+export function parseUtcDay(day: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (m === null) return undefined;
+  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const check = new Date(ms);
+  if (check.getUTCDate() !== Number(m[3])) return undefined;
+  return ms / 1000;
+}
+
+function makeChannels(seed: number, count: number): DemoChannel[] {
+  const named = GENRES.flatMap((genre) => genre.channels.map((title) => ({ title, genre })));
+  const channels: DemoChannel[] = [];
+  for (let i = 0; i < count; i++) {
+    const base = named[i % named.length]!;
+    const round = Math.floor(i / named.length);
+    const random = SeededRandom.of(seed, 1, i);
+    const radio = base.genre.radio === true;
+    channels.push({
+      id: i + 1,
+      number: i + 1,
+      title: round === 0 ? base.title : `${base.title} ${round + 1}`,
+      genre: base.genre,
+      ageGroupId: random.pick(base.genre.ageGroups),
+      archiveDepth: radio ? 0 : random.pick([DAY_S, 3 * DAY_S, 3 * DAY_S, 7 * DAY_S]),
+      // A few channels lie outside the subscription and are offered with a tariff.
+      promo: i % 13 === 12,
+    });
+  }
+  return channels;
+}
+
+function makeTitles(seed: number): DemoTitle[] {
+  const titles: DemoTitle[] = [];
+  for (let i = 0; i < FILM_COUNT; i++) {
+    const random = SeededRandom.of(seed, 2, i);
+    const adjective = ADJECTIVES[i % ADJECTIVES.length]!;
+    const noun = NOUNS[(i * 5 + Math.floor(i / ADJECTIVES.length)) % NOUNS.length]!;
+    const cartoon = i % 9 === 4;
+    const documentary = i % 11 === 7;
+    const category = cartoon ? 3 : documentary ? 4 : 1;
+    const pool: readonly number[] = VOD_CATEGORIES.find((c) => c.id === category)!.tags;
+    const tags = [...new Set([random.pick(pool), random.pick(pool)])];
+    titles.push({
+      id: i + 1,
+      title: `${adjective} ${noun}`,
+      originalTitle: `${adjective} ${noun}`,
+      year: random.int(1985, 2025),
+      durationMin: cartoon ? random.int(70, 95) : random.int(85, 150),
+      categories: [category],
+      tags,
+      ageGroupId: cartoon ? 1 : random.pick([2, 3, 4, 5]),
+      paid: i % 5 === 3,
+      critics: Math.round(random.int(50, 95)) / 10,
+      audience: random.int(55, 98),
+    });
+  }
+  SERIES.forEach((title, s) => {
+    const random = SeededRandom.of(seed, 3, s);
+    const id = SERIES_BASE_ID + s;
+    const seasonCount = random.int(2, 3);
+    titles.push({
+      id,
+      title,
+      originalTitle: title,
+      year: random.int(2015, 2024),
+      durationMin: random.int(40, 55),
+      categories: [2],
+      tags: [random.pick([1, 2, 6])],
+      ageGroupId: random.pick([3, 4]),
+      paid: false,
+      critics: random.int(60, 90) / 10,
+      audience: random.int(60, 97),
+      seasons: Array.from({ length: seasonCount }, (_, k) => ({
+        id: id * 10 + k + 1,
+        episodes: random.int(4, 8),
+      })),
+    });
+  });
+  return titles;
+}
