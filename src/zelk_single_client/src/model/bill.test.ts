@@ -52,6 +52,11 @@ describe('billing dates', () => {
     expect(subscription('2020-01-01', 'soon').isActiveSafe).toBe(false);
     expect(subscription('2020-01-01', 'soon').tryCancelDateTime).toBeUndefined();
   });
+
+  it('reads the end of a subscription only once it has begun', () => {
+    expect(subscription('2999-01-01', 'soon').isActive).toBe(false);
+    expect(() => subscription('2020-01-01', 'soon').isActive).toThrow(SyntaxError);
+  });
 });
 
 describe('isActive', () => {

@@ -91,7 +91,10 @@ export class BillSubscription extends defineValue('BillSubscription', {
 
   /** Begun strictly before now and, when it ends, ending strictly after now; read afresh each time. */
   get isActive(): boolean {
-    return activeAt(DateTime.now(), this.fromDateTime, this.hasTo ? this.requiredToDateTime : undefined);
+    // A bad end date matters only once the subscription has begun.
+    const now = DateTime.now();
+    if (!this.fromDateTime.isBefore(now)) return false;
+    return !this.hasTo || this.requiredToDateTime.isAfter(now);
   }
 
   get tryFromDateTime(): DateTime | undefined {
