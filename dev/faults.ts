@@ -43,6 +43,8 @@ export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: string;
+  /** The request target as sent, so an empty query ("?") shows. */
+  readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly at: number;
 }
@@ -89,6 +91,7 @@ export class DevFaults {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: url.search,
+      url: req.url ?? url.pathname,
       headers,
       at: Date.now(),
     });

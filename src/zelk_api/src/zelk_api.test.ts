@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../dev/server';
 import { DateTime } from '../../platform/time';
-import { Control, devSource } from '../test_support/dev_source';
+import { Control, devSource, recordLogs } from '../test_support/dev_source';
 import { TvPlayerStartApplicationCommandParamDto } from './command_param/tv_player_start_application_command_param_dto';
 import { queryText } from './http_client/query';
 import type { ResourceHolder } from './resource/resources';
@@ -24,7 +24,7 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
     'registerWithCredentials',
     (r) => r.authResource.registerWithCredentials({ login: 'l', password: '', providerId: 3 }),
     'POST',
-    '/json/register.json?',
+    '/json/register.json',
   ],
   ['unRegister', (r) => r.authResource.unRegister(), 'GET', '/json/unregister.json?'],
   ['serverInfo', (r) => r.infoResource.serverInfo(), 'GET', '/json/server_info.json?'],
@@ -41,14 +41,14 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
     'verifyPassword',
     (r) => r.accountResource.verifyPassword({ password: 'p' }),
     'POST',
-    '/json/account/password/verification.json?',
+    '/json/account/password/verification.json',
   ],
   ['getDevices', (r) => r.accountResource.getDevices(), 'GET', '/json/account/devices.json?'],
   [
     'setDeviceInfo',
     (r) => r.accountResource.setDeviceInfo({ id: 4, label: 'Kitchen' }),
     'POST',
-    '/json/account/device.json?',
+    '/json/account/device.json',
   ],
   [
     'unregisterDevice',
@@ -101,7 +101,7 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
     (r) =>
       r.searchResource.saveSearchSuccessResult({ domain: 'vod', query: 'q', name: 'n', uri: 'u' }),
     'POST',
-    '/json/search.json?',
+    '/json/search.json',
   ],
   ['guessList', (r) => r.searchResource.guessList(), 'GET', '/json/search/guess_list.json?'],
   ['profile list', (r) => r.profileResource.list(), 'GET', '/json/profile.json?'],
@@ -109,14 +109,14 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
     'profile create',
     (r) => r.profileResource.create({ name: 'Kid' }),
     'POST',
-    '/json/profile.json?',
+    '/json/profile.json',
   ],
   ['profile get', (r) => r.profileResource.get('p/1'), 'GET', '/json/profile/p%2F1.json?'],
   [
     'profile update',
     (r) => r.profileResource.update('p1', { name: 'Kid' }),
     'PUT',
-    '/json/profile/p1.json?',
+    '/json/profile/p1.json',
   ],
   ['profile delete', (r) => r.profileResource.delete('p1'), 'DELETE', '/json/profile/p1.json?'],
   ['homeFeeds', (r) => r.homePageResource.homeFeeds(), 'GET', '/json/feeds/tv.json?'],
@@ -147,13 +147,23 @@ describe('ZelkApi endpoints', () => {
       }),
     });
     const source = devSource(middleware.apiUrl);
-    for (const [, call] of endpoints) {
-      const reply = (await call(source.api.resourceHolder)) as { status: number };
-      expect(reply.status).toBe(200);
-    }
+    const { logs } = await recordLogs(async () => {
+      for (const [, call] of endpoints) {
+        const reply = (await call(source.api.resourceHolder)) as { status: number };
+        expect(reply.status).toBe(200);
+      }
+    });
+    // The address as the client forms it: GET and DELETE always carry a query, POST and PUT none.
+    const base = middleware.apiUrl.slice(0, -1);
+    expect(
+      logs
+        .filter((r) => r.message.startsWith('OK ['))
+        .map((r) => r.message.replace(/^OK \[\d+ ms\]: {2}/, '')),
+    ).toEqual(endpoints.map(([, , , path]) => `${base}${path}`));
+    // On the wire an empty query's "?" may be dropped by the HTTP stack.
     const sent = await control.requests();
-    expect(sent.map((r) => `${r.method} ${r.path}${r.query || '?'}`)).toEqual(
-      endpoints.map(([, , method, path]) => `${method} /zelkapi${path}`),
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(
+      endpoints.map(([, , method, path]) => `${method} /zelkapi${path.replace(/\?$/, '')}`),
     );
     expect(
       sent

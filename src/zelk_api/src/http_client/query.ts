@@ -38,16 +38,15 @@ function textForm(value: unknown): string {
 }
 
 /**
- * The base address with `path` appended to its path and the query always given, so an
- * address without parameters ends with "?".
+ * The base address with `path` appended to its path. With `withQuery` the query is always
+ * given, so an address without parameters ends with "?"; without it there is none.
  */
-export function requestUrl(base: URL, path: string, params?: QueryParams): URL {
+export function requestUrl(base: URL, path: string, params?: QueryParams, withQuery = true): URL {
   const url = new URL(base.href);
   url.pathname = joinPath(base.pathname, path);
   url.search = '';
-  const query = queryText(params);
-  // URL drops an empty "?"; keep it in the text form the request is sent to.
-  return new URL(`${url.origin}${url.pathname}?${query}`);
+  if (!withQuery) return url;
+  return new URL(`${url.origin}${url.pathname}?${queryText(params)}`);
 }
 
 /** Joins two address parts with exactly one "/" between them. */

@@ -157,7 +157,11 @@ export class ZelkApiHttpClient extends Loggable {
     type: PayloadType<T>,
     options: { readonly allowAutoRetry?: boolean } = {},
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const request = this.request('POST', requestUrl(this.#baseUrl, path), JSON.stringify(body));
+    const request = this.request(
+      'POST',
+      requestUrl(this.#baseUrl, path, undefined, false),
+      JSON.stringify(body),
+    );
     return this._sendRequestWithRetrying(request, type, options.allowAutoRetry ?? true);
   }
 
@@ -166,7 +170,11 @@ export class ZelkApiHttpClient extends Loggable {
     body: unknown,
     type: PayloadType<T>,
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const request = this.request('PUT', requestUrl(this.#baseUrl, path), JSON.stringify(body));
+    const request = this.request(
+      'PUT',
+      requestUrl(this.#baseUrl, path, undefined, false),
+      JSON.stringify(body),
+    );
     return this._sendRequestWithRetrying(request, type, false);
   }
 
