@@ -64,11 +64,15 @@ export class EncryptedSecretStore implements SecretStore {
     });
     let key = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
     if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      await db.put(KEYS, key, KEY_ID);
+      // Another tab may have made one meanwhile: the first key kept is the key of all.
+      const tx = db.transaction(KEYS, 'readwrite');
+      key = ((await tx.store.get(KEY_ID)) as CryptoKey | undefined) ?? made;
+      if (key === made) await tx.store.put(made, KEY_ID);
+      await tx.done;
     }
     const store = new EncryptedSecretStore(db, key);
     await store.load();
