@@ -7,8 +7,7 @@ import { Curves, frameClock } from '../platform/frame';
 import type { BlocRouterDelegate } from './bloc_router_delegate';
 import type { FocusRootBackButtonDispatcher } from './back_button_dispatcher';
 import { FocusPageState } from './focus_page_state';
-import type { NavigatorBloc } from './navigator_bloc';
-import type { NavigatorBlocState } from './navigator_bloc_state';
+import type { NavigatorBlocState, NavigatorBlocStateValue } from './navigator_bloc_state';
 import type { ListenablePopNavigatorObserver } from './navigator_observers';
 import type { RouteRef, RoutePhase, ShownRoute } from './navigator_view_state';
 import { NAVIGATOR_OF_FOCUS, NavigatorViewState } from './navigator_view_state';
@@ -230,14 +229,24 @@ export function RouterHost<S extends NavigatorBlocState<S>>(props: RouterHostPro
   return <NavigatorView delegate={delegate} />;
 }
 
-export interface NavigatorBlocBuilderNestedProps<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>> {
+/** Any navigator component: the view needs only its delegate (its state kind does not matter here). */
+interface NavigatorComponentLike {
+  readonly routerDelegate: object;
+  close(): Promise<void>;
+}
+
+function delegateOf(bloc: NavigatorComponentLike): BlocRouterDelegate<NavigatorBlocStateValue> {
+  return bloc.routerDelegate as BlocRouterDelegate<NavigatorBlocStateValue>;
+}
+
+export interface NavigatorBlocBuilderNestedProps<B extends NavigatorComponentLike> {
   readonly type: ClassKey<B>;
   readonly create: () => B;
   /** Wraps the router view; the router view itself by default. */
   readonly builder?: (routerView: ReactNode) => ReactNode;
 }
 
-function NestedRouter<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>>({
+function NestedRouter<B extends NavigatorComponentLike>({
   type,
   builder,
 }: {
@@ -245,29 +254,29 @@ function NestedRouter<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S
   builder?: (routerView: ReactNode) => ReactNode;
 }): ReactNode {
   const bloc = useBloc(type);
-  const host = <RouterHost delegate={bloc.routerDelegate} />;
+  const host = <RouterHost delegate={delegateOf(bloc)} />;
   return builder === undefined ? host : builder(host);
 }
 
 /** Provides a nested navigator to its subtree and hosts its router. */
 export const NavigatorBlocBuilder = {
-  nested<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>>(props: NavigatorBlocBuilderNestedProps<B, S>): ReactNode {
+  nested<B extends NavigatorComponentLike>(props: NavigatorBlocBuilderNestedProps<B>): ReactNode {
     return (
       <BlocProvider type={props.type} create={props.create}>
-        <NestedRouter<B, S> type={props.type} builder={props.builder} />
+        <NestedRouter<B> type={props.type} builder={props.builder} />
       </BlocProvider>
     );
   },
 
   /** With an existing component and the given address parser and provider. */
-  nestedValue<B extends NavigatorBloc<S>, S extends NavigatorBlocState<S>>(props: {
-    bloc: B;
+  nestedValue(props: {
+    bloc: NavigatorComponentLike;
     routeInformationParser?: AppRouteInformationParser;
     routeInformationProvider?: RouteInformationProvider;
   }): ReactNode {
     return (
       <RouterHost
-        delegate={props.bloc.routerDelegate}
+        delegate={delegateOf(props.bloc)}
         routeInformationParser={props.routeInformationParser}
         routeInformationProvider={props.routeInformationProvider}
       />
