@@ -45,7 +45,5 @@ export {
   SearchResource,
   TvResource,
   VodResource,
-  type IncomingCredentials,
-  type SearchResult,
 } from './src/resource/resources';
 export * from './src/types';

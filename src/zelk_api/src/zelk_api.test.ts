@@ -5,6 +5,12 @@ import { Control, devSource, recordLogs } from '../test_support/dev_source';
 import { TvPlayerStartApplicationCommandParamDto } from './command_param/tv_player_start_application_command_param_dto';
 import { queryText } from './http_client/query';
 import type { ResourceHolder } from './resource/resources';
+import {
+  IncomingCredentialsDto,
+  PutDeviceInfoDto,
+  SearchResultDto,
+  VerifyPasswordDto,
+} from './types';
 
 let middleware: DevMiddleware;
 let control: Control;
@@ -22,7 +28,10 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
   ['auth', (r) => r.authResource.auth(), 'GET', '/json/auth.json?'],
   [
     'registerWithCredentials',
-    (r) => r.authResource.registerWithCredentials({ login: 'l', password: '', providerId: 3 }),
+    (r) =>
+      r.authResource.registerWithCredentials(
+        new IncomingCredentialsDto({ login: 'l', password: '', providerId: 3 }),
+      ),
     'POST',
     '/json/register.json',
   ],
@@ -39,14 +48,14 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
   ['providerInfo', (r) => r.infoResource.providerInfo(), 'GET', '/json/provider.json?'],
   [
     'verifyPassword',
-    (r) => r.accountResource.verifyPassword({ password: 'p' }),
+    (r) => r.accountResource.verifyPassword(new VerifyPasswordDto({ password: 'p' })),
     'POST',
     '/json/account/password/verification.json',
   ],
   ['getDevices', (r) => r.accountResource.getDevices(), 'GET', '/json/account/devices.json?'],
   [
     'setDeviceInfo',
-    (r) => r.accountResource.setDeviceInfo({ id: 4, label: 'Kitchen' }),
+    (r) => r.accountResource.setDeviceInfo(new PutDeviceInfoDto({ id: 4, label: 'Kitchen' })),
     'POST',
     '/json/account/device.json',
   ],
@@ -99,7 +108,9 @@ const endpoints: ReadonlyArray<readonly [string, Call, string, string]> = [
   [
     'saveSearchSuccessResult',
     (r) =>
-      r.searchResource.saveSearchSuccessResult({ domain: 'vod', query: 'q', name: 'n', uri: 'u' }),
+      r.searchResource.saveSearchSuccessResult(
+        new SearchResultDto({ domain: 'vod', query: 'q', name: 'n', uri: 'u' }),
+      ),
     'POST',
     '/json/search.json',
   ],

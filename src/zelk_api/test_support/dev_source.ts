@@ -8,6 +8,7 @@ import {
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
 import type { RecordedRequest } from '../../../dev/faults';
+import { IncomingCredentialsDto } from '../src/types';
 import { ZelkApi } from '../src/zelk_api';
 import type { ZelkApiHttpClientOptions } from '../src/http_client/zelk_api_http_client';
 
@@ -37,11 +38,13 @@ export async function authorise(source: ReturnType<typeof devSource>): Promise<s
   const first = await auth.auth();
   const activation = first.response.activationToken;
   if (typeof activation === 'string') await source.storage.setActivationToken(activation);
-  const reply = await auth.registerWithCredentials({
-    login: 'demo',
-    password: 'demo',
-    providerId: 1,
-  });
+  const reply = await auth.registerWithCredentials(
+    new IncomingCredentialsDto({
+      login: 'demo',
+      password: 'demo',
+      providerId: 1,
+    }),
+  );
   const token = reply.response.token;
   if (reply.status !== 200 || typeof token !== 'string')
     throw new Error(`login failed: ${reply.toString()}`);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
 import { authorise, Control, devSource, recordLogs } from '../../test_support/dev_source';
+import { IncomingCredentialsDto } from '../types';
 import { HttpException, TimeoutException } from './http_exception';
 
 let middleware: DevMiddleware;
@@ -38,11 +39,13 @@ describe('authorisation against the development middleware', () => {
 
   it('answers wrong credentials with container status 401, not an error', async () => {
     const source = devSource(middleware.apiUrl);
-    const reply = await source.api.resourceHolder.authResource.registerWithCredentials({
-      login: 'demo',
-      password: 'wrong',
-      providerId: 1,
-    });
+    const reply = await source.api.resourceHolder.authResource.registerWithCredentials(
+      new IncomingCredentialsDto({
+        login: 'demo',
+        password: 'wrong',
+        providerId: 1,
+      }),
+    );
     expect(reply.status).toBe(401);
   });
 });

@@ -4,6 +4,12 @@ import {
   EmptyResponseDto,
   type ZelkApiResponseContainerDto,
 } from '../response_container/zelk_api_response_container_dto';
+import type {
+  IncomingCredentialsDto,
+  PutDeviceInfoDto,
+  SearchResultDto,
+  VerifyPasswordDto,
+} from '../types';
 import * as P from './payloads';
 
 type Reply<T> = Promise<ZelkApiResponseContainerDto<T>>;
@@ -12,19 +18,6 @@ type PayloadOf<K extends keyof typeof P> = ReturnType<(typeof P)[K]['fromJson']>
 /** A text id placed in a path: encoded, so it cannot reach another path. */
 function segment(id: string | number): string {
   return encodeURIComponent(String(id));
-}
-
-export interface IncomingCredentials {
-  readonly login: string;
-  readonly password: string;
-  readonly providerId: number;
-}
-
-export interface SearchResult {
-  readonly domain: string | null;
-  readonly query: string | null;
-  readonly name: string | null;
-  readonly uri: string | null;
 }
 
 abstract class Resource {
@@ -37,14 +30,9 @@ export class AuthResource extends Resource {
   }
 
   registerWithCredentials(
-    credentials: IncomingCredentials,
+    credentials: IncomingCredentialsDto,
   ): Reply<PayloadOf<'RegisterResponseDto'>> {
-    const body = {
-      login: credentials.login,
-      password: credentials.password,
-      provider_id: credentials.providerId,
-    };
-    return this.httpClient.post('/json/register.json', body, P.RegisterResponseDto);
+    return this.httpClient.post('/json/register.json', credentials.toJson(), P.RegisterResponseDto);
   }
 
   unRegister(): Reply<PayloadOf<'UnRegisterResponseDto'>> {
@@ -77,10 +65,10 @@ export class InfoResource extends Resource {
 }
 
 export class AccountResource extends Resource {
-  verifyPassword(password: { readonly password: string }): Reply<EmptyResponseDto> {
+  verifyPassword(password: VerifyPasswordDto): Reply<EmptyResponseDto> {
     return this.httpClient.post(
       '/json/account/password/verification.json',
-      { password: password.password },
+      password.toJson(),
       EmptyResponseDto,
     );
   }
@@ -89,15 +77,8 @@ export class AccountResource extends Resource {
     return this.httpClient.get('/json/account/devices.json', P.DevicesResponseDto);
   }
 
-  setDeviceInfo(device: {
-    readonly id: number;
-    readonly label: string | null;
-  }): Reply<PayloadOf<'DeviceResponseDto'>> {
-    return this.httpClient.post(
-      '/json/account/device.json',
-      { id: device.id, label: device.label },
-      P.DeviceResponseDto,
-    );
+  setDeviceInfo(device: PutDeviceInfoDto): Reply<PayloadOf<'DeviceResponseDto'>> {
+    return this.httpClient.post('/json/account/device.json', device.toJson(), P.DeviceResponseDto);
   }
 
   unregisterDevice(deviceId: number): Reply<EmptyResponseDto> {
@@ -196,9 +177,8 @@ export class SearchResource extends Resource {
     return this.httpClient.get('/json/search.json', P.SearchResponseDto, { queryParams: params });
   }
 
-  saveSearchSuccessResult(result: SearchResult): Reply<PayloadOf<'SuccessSearchResponseDto'>> {
-    const body = { domain: result.domain, query: result.query, name: result.name, uri: result.uri };
-    return this.httpClient.post('/json/search.json', body, P.SuccessSearchResponseDto);
+  saveSearchSuccessResult(result: SearchResultDto): Reply<PayloadOf<'SuccessSearchResponseDto'>> {
+    return this.httpClient.post('/json/search.json', result.toJson(), P.SuccessSearchResponseDto);
   }
 
   guessList(): Reply<PayloadOf<'GuessListResponseDto'>> {
