@@ -1,0 +1,92 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ActionMap,
+  attachFocusToDom,
+  dispatchDomKeyEvent,
+  FocusManager,
+  FocusScope,
+  focusManager,
+  Intent,
+  keyEventOfDom,
+  LogicalKeys,
+  setFocusManager,
+  useFocusNode,
+} from './index';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let renders: Map<string, number>;
+
+function Tile({ id, autofocus }: { id: string; autofocus?: boolean }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: id, autofocus });
+  renders.set(id, (renders.get(id) ?? 0) + 1);
+  return <div ref={ref} data-id={id} data-focused={focused ? '' : undefined} />;
+}
+
+let root: Root;
+let host: HTMLDivElement;
+let detach: () => void;
+beforeEach(() => {
+  renders = new Map();
+  setFocusManager(new FocusManager());
+  detach = attachFocusToDom(focusManager());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  detach();
+  host.remove();
+});
+
+describe('focus views', () => {
+  it('re-renders only the two tiles whose focus changed and moves DOM focus without scrolling', async () => {
+    await act(async () => {
+      root.render(
+        <FocusScope debugLabel="list">
+          {Array.from({ length: 20 }, (_, i) => (
+            <Tile key={i} id={`t${i}`} autofocus={i === 0} />
+          ))}
+        </FocusScope>,
+      );
+      await Promise.resolve();
+    });
+    expect(document.activeElement?.getAttribute('data-id')).toBe('t0');
+    renders.clear();
+    const target = focusManager().rootScope.descendants.find((n) => n.debugLabel === 't5');
+    act(() => target?.requestFocus());
+    expect([...renders.keys()].sort()).toEqual(['t0', 't5']);
+    expect(document.activeElement?.getAttribute('data-id')).toBe('t5');
+    expect(host.querySelectorAll('[data-focused]')).toHaveLength(1);
+  });
+
+  it('takes a key the application handles from the browser, and leaves it one it does not', () => {
+    class GoBack extends Intent {}
+    const m = focusManager();
+    m.keyMap = (e) => (e.logicalKey === LogicalKeys.goBack ? new GoBack() : undefined);
+    const backspace = new KeyboardEvent('keydown', { key: 'Backspace', cancelable: true });
+    // Nothing takes it: the browser keeps its default.
+    expect(dispatchDomKeyEvent(m, backspace)).toBe(false);
+    expect(backspace.defaultPrevented).toBe(false);
+    m.rootScope.actions = new ActionMap().set(GoBack, () => undefined);
+    const again = new KeyboardEvent('keydown', { key: 'Backspace', cancelable: true });
+    expect(dispatchDomKeyEvent(m, again)).toBe(true);
+    expect(again.defaultPrevented).toBe(true);
+  });
+
+  it('reads the repeat flag from each event, so a lost key-up leaves nothing held down', () => {
+    const types = ['keydown', 'keydown', 'keydown'].map((type, i) =>
+      keyEventOfDom(new KeyboardEvent(type, { key: 'Enter', repeat: i === 1 }))?.type,
+    );
+    expect(types).toEqual(['down', 'repeat', 'down']);
+    expect(keyEventOfDom(new KeyboardEvent('keydown', { key: 'Backspace' }), { inTextField: true })?.logicalKey).toBe(
+      LogicalKeys.backspace,
+    );
+    expect(keyEventOfDom(new KeyboardEvent('keydown', { key: 'Backspace' }))?.logicalKey).toBe(LogicalKeys.goBack);
+  });
+});
