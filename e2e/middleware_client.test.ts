@@ -1,4 +1,5 @@
 import { expect, inject, it } from 'vitest';
+import { credentialsFromEnv } from '../dev/auth';
 import { launchChromium } from './chromium';
 
 it('authorises against the development middleware from the page, across origins', async () => {
@@ -8,6 +9,10 @@ it('authorises against the development middleware from the page, across origins'
     const url = new URL('e2e/harness/', inject('appUrl'));
     url.searchParams.set('name', 'middleware_client');
     url.searchParams.set('server', inject('middlewareUrl'));
+    // The demo login is a setting of the development middleware, read as it reads it.
+    const { login, password } = credentialsFromEnv();
+    url.searchParams.set('login', login);
+    url.searchParams.set('password', password);
     await page.goto(url.href);
     const text = await page.getByTestId('outcome').textContent({ timeout: 30_000 });
     expect(JSON.parse(text ?? '')).toEqual({

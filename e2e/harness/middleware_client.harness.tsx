@@ -7,14 +7,15 @@ import {
   ZelkPersistentStorage,
 } from '../../src/common_api_headers';
 import { SharedPreferencePersistentStorage } from '../../src/persistent_storage';
-import { ZelkApi } from '../../src/zelk_api';
+import { IncomingCredentialsDto, ZelkApi } from '../../src/zelk_api';
 
 interface SeenRequest {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
 }
 
-async function exercise(server: string): Promise<Record<string, unknown>> {
+async function exercise(params: URLSearchParams): Promise<Record<string, unknown>> {
+  const server = params.get('server') ?? '';
   const apiUrl = `${server}/zelkapi/`;
   const database = `e2e-secrets-${Date.now()}`;
   const secrets = await EncryptedSecretStore.open(database);
@@ -34,11 +35,13 @@ async function exercise(server: string): Promise<Record<string, unknown>> {
     const first = await auth.auth();
     if (first.response.activationToken)
       await storage.setActivationToken(first.response.activationToken);
-    const login = await auth.registerWithCredentials({
-      login: 'demo',
-      password: 'demo',
-      providerId: 1,
-    });
+    const login = await auth.registerWithCredentials(
+      new IncomingCredentialsDto({
+        login: params.get('login') ?? '',
+        password: params.get('password') ?? '',
+        providerId: 1,
+      }),
+    );
     await storage.setAuthToken(login.response.token ?? null);
     const user = await api.resourceHolder.infoResource.userInfo();
 
@@ -79,8 +82,7 @@ export default function MiddlewareClientHarness() {
   const [outcome, setOutcome] = useState<string>();
   useEffect(() => {
     let live = true;
-    const server = new URLSearchParams(location.search).get('server') ?? '';
-    started ??= exercise(server);
+    started ??= exercise(new URLSearchParams(location.search));
     started.then(
       (result) => live && setOutcome(JSON.stringify(result)),
       (error: unknown) => live && setOutcome(JSON.stringify({ failed: String(error) })),
