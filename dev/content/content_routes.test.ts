@@ -7,6 +7,7 @@ import {
   HttpException,
   ProfileDataDto,
   ProfileResponseDto,
+  SearchResultDto,
   ShortEpgResponseDto,
   VodContentResponseDto,
   type ZelkApiResponseContainerDto,
@@ -56,6 +57,15 @@ describe('demo content over the middleware API', () => {
       () => r.vodResource.promoTariffVod('4'),
       () => r.searchResource.search('новости', true, ['channel', 'epg_item']),
       () => r.searchResource.guessList(),
+      () =>
+        r.searchResource.saveSearchSuccessResult(
+          new SearchResultDto({
+            domain: 'tv',
+            query: 'нов',
+            name: 'Новости 24',
+            uri: 'tv/?channel=1',
+          }),
+        ),
       () => r.profileResource.list(),
       () => r.homePageResource.homeFeeds(),
       () => r.homePageResource.homeFeedItems(1),
