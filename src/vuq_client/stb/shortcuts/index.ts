@@ -20,3 +20,4 @@ export {
 } from './unhandled_actions';
 export { UnhandledActionsObserver } from './unhandled_actions_observer';
 export { closeApplicationPop, StbFirstScrollable, StbVoidCallbackAction } from './shell_utils';
+export { MenuContainer } from './menu_container';
