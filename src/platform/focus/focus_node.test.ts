@@ -107,6 +107,24 @@ describe('focus tree', () => {
   });
 });
 
+describe('tab order', () => {
+  it('steps through the scope in order and wraps at its end', () => {
+    const m = new FocusManager();
+    const s = scope(m.rootScope, 'S');
+    const [a] = ['a', 'b', 'c'].map((l) => node(s, l));
+    const skipped = new FocusNode({ debugLabel: 'skipped', skipTraversal: true });
+    skipped.attach(s);
+    a?.requestFocus();
+    const order: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i++) {
+      m.primaryFocus?.nextFocus();
+      order.push(m.primaryFocus?.debugLabel);
+    }
+    m.primaryFocus?.previousFocus();
+    expect([...order, m.primaryFocus?.debugLabel]).toEqual(['b', 'c', 'a', 'b', 'a']);
+  });
+});
+
 describe('intents and keys', () => {
   function setUp(): { m: FocusManager; page: FocusScopeNode; tile: FocusNode; seen: string[] } {
     const m = new FocusManager();
@@ -130,6 +148,18 @@ describe('intents and keys', () => {
     page.actions = new ActionMap().set(ActivateIntent, { isEnabled: () => false, invoke: () => seen.push('x') });
     expect(m.handleKeyEvent(keyEvent(LogicalKeys.enter))).toBe(true);
     expect(seen).toEqual(['page', 'root']);
+  });
+
+  it('lets an action tell a held key from a new press by the event itself', () => {
+    const { m, tile } = setUp();
+    const presses: boolean[] = [];
+    tile.actions = new ActionMap().set(ActivateIntent, () => presses.push(m.isKeyRepeat));
+    m.handleKeyEvent(keyEvent(LogicalKeys.enter));
+    m.handleKeyEvent(keyEvent(LogicalKeys.enter, 'repeat'));
+    // The key-up was lost; the next press is still a press.
+    m.handleKeyEvent(keyEvent(LogicalKeys.enter));
+    expect(presses).toEqual([false, true, false]);
+    expect(m.isKeyRepeat).toBe(false);
   });
 
   it('runs key handlers first and late handlers only for what nothing took', () => {

@@ -391,6 +391,14 @@ export class FocusManager {
     return this.#currentKeyEvent;
   }
 
+  /**
+   * The key being dispatched is an auto-repeat. Read from each event, so a key-up that never
+   * arrives cannot leave a view believing the key is still held.
+   */
+  get isKeyRepeat(): boolean {
+    return this.#currentKeyEvent?.type === 'repeat';
+  }
+
   /** Hears every change of the primary focus. */
   addListener(listener: () => void): () => void {
     this.#listeners.add(listener);

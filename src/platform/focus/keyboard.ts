@@ -141,7 +141,22 @@ export interface DomKeyOptions {
   readonly inTextField?: boolean;
 }
 
-/** The logical key of a DOM event; undefined for keys the model does not know ("Unidentified"). */
+const OTHER_KEY_PLANE = 0x01100000000;
+const others = new Map<string, LogicalKey>();
+
+/** A named key the model has no entry for (a vendor's colour button): stable id from its name. */
+function otherKey(name: string): LogicalKey {
+  let key = others.get(name);
+  if (key === undefined) {
+    let h = 0;
+    for (const c of name) h = (Math.imul(h, 31) + (c.codePointAt(0) ?? 0)) >>> 0;
+    key = new LogicalKey(OTHER_KEY_PLANE + (h & 0x3fffffff), name);
+    others.set(name, key);
+  }
+  return key;
+}
+
+/** The logical key of a DOM event; undefined for keys that say nothing ("Unidentified", "Dead"). */
 export function logicalKeyOfDom(event: DomKeyboardEventLike, options: DomKeyOptions = {}): LogicalKey | undefined {
   if (event.key === 'Enter' && event.code === 'NumpadEnter') return LogicalKeys.numpadEnter;
   // On a keyboard Backspace is the remote's Back, except where it edits text.
@@ -149,7 +164,8 @@ export function logicalKeyOfDom(event: DomKeyboardEventLike, options: DomKeyOpti
   const known = byDomKey.get(event.key);
   if (known !== undefined) return known;
   if ([...event.key].length === 1) return character(event.key);
-  return undefined;
+  if (event.key === '' || event.key === 'Unidentified' || event.key === 'Dead') return undefined;
+  return otherKey(event.key);
 }
 
 /**
