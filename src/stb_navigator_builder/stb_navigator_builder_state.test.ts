@@ -145,6 +145,20 @@ describe('page navigator movement', () => {
     expect(state.isMoving).toBe(false);
   });
 
+  it('lasts the full duration when a movement is restarted before its first frame', () => {
+    const { controller, state } = start();
+    controller.setRoute('c');
+    frames.pumpFor(400);
+    controller.setRoute('a');
+    controller.setRoute('b');
+    frames.pump(16);
+    frames.pump(175);
+    expect(controller.progress).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 6);
+    frames.pump(175);
+    expect(controller.progress).toBe(1);
+    expect(state.isMoving).toBe(false);
+  });
+
   it('ignores a progress change alone and stops listening when detached', () => {
     const { controller, state } = start();
     controller.setProgress(0.5);

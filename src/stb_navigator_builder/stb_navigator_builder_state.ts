@@ -84,6 +84,8 @@ export class StbNavigatorBuilderState<V> {
     this._ticker ??= frameClock().createTicker((elapsedMs) => this._onAnimation(elapsedMs * 1000));
     if (!this._ticker.isActive) {
       this.startTimeUs = 0;
+      // Frame times count from this start; a restart before its first frame must not use the last run's.
+      this.lastFrameTimeUs = 0;
       this._ticker.start();
     } else {
       // Restarted: counted from the last frame, from wherever the containers stand now.
