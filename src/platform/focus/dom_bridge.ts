@@ -54,13 +54,23 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   };
 }
 
+const CARET_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Backspace', 'Delete']);
+
+/** A key a focused text field uses itself: typing and moving the caret along the line. */
+function editsText(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.altKey || event.metaKey) return false;
+  return [...event.key].length === 1 || CARET_KEYS.has(event.key);
+}
+
 /**
- * Hands one DOM key event to the manager. A key the application takes is taken from the browser
+ * Hands one DOM key event to the manager. A focused text field keeps its typing and caret keys. A key the application takes is taken from the browser
  * as well (no page scroll, no history step on Backspace); one it leaves goes on to the browser.
  */
 export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent): boolean {
   const active = typeof Element !== 'undefined' && event.target instanceof Element ? event.target : null;
-  const key = keyEventOfDom(event, { inTextField: isEditable(active) });
+  const inTextField = isEditable(active);
+  if (inTextField && editsText(event)) return false;
+  const key = keyEventOfDom(event, { inTextField });
   if (key === undefined) return false;
   const handled = manager.handleKeyEvent(key);
   if (handled) {

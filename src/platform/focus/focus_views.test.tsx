@@ -79,6 +79,27 @@ describe('focus views', () => {
     expect(again.defaultPrevented).toBe(true);
   });
 
+  it('leaves typing and caret keys to a focused text field', () => {
+    const m = focusManager();
+    let taken = 0;
+    m.keyMap = () => {
+      taken++;
+      return undefined;
+    };
+    const input = document.createElement('input');
+    host.append(input);
+    for (const key of ['a', ' ', 'ArrowLeft', 'Backspace']) {
+      const event = new KeyboardEvent('keydown', { key, cancelable: true });
+      input.dispatchEvent(event);
+      dispatchDomKeyEvent(m, event);
+    }
+    expect(taken).toBe(0);
+    const down = new KeyboardEvent('keydown', { key: 'ArrowDown' });
+    input.dispatchEvent(down);
+    dispatchDomKeyEvent(m, down);
+    expect(taken).toBe(1);
+  });
+
   it('reads the repeat flag from each event, so a lost key-up leaves nothing held down', () => {
     const types = ['keydown', 'keydown', 'keydown'].map((type, i) =>
       keyEventOfDom(new KeyboardEvent(type, { key: 'Enter', repeat: i === 1 }))?.type,
