@@ -199,6 +199,19 @@ describe('page navigator engine', () => {
     expect(names()).toEqual(['z']);
   });
 
+  it('moves to a route of a new router set on the controller before the router itself arrives', async () => {
+    const { controller, engine, names, y, go } = mount(fourRoutes(false));
+    // A page state names its new router's initial route at once; the view gets the router later.
+    await go('n');
+    engine.router = new StbRouter([route('n', at('e', 0), at('x', 500))]);
+    engine.markNeedsRebuildAndRelayout();
+    await Promise.resolve();
+    expect(names()).toEqual(['x', 'e']);
+    expect(y('x')).toBe(0);
+    controller.setProgress(1);
+    expect(y('x')).toBe(500);
+  });
+
   it('gives the focus right only to the route focus container', async () => {
     const { engine, go } = mount(
       new StbRouter([route('1', at('a', 0), at('b', 100)), route('2', at('b', 0), at('a', 100))]),

@@ -172,7 +172,16 @@ export class StbNavigatorRenderObject<V> {
 
   /** Rebuilds the children when the route changed or a rebuild is pending. */
   performLayout(): void {
-    const rebuild = this.needsRebuild || this._controller.route !== this._layoutRoute;
+    const route = this._controller.route;
+    // A page names its new router's route before the view is given that router: laid out with
+    // the old one, every container would be dropped. The children stand until the router comes.
+    if (
+      !this.needsRebuild &&
+      route !== this._layoutRoute &&
+      !this._router.routeNames.includes(route)
+    )
+      return;
+    const rebuild = this.needsRebuild || route !== this._layoutRoute;
     this.needsRebuild = false;
     if (!rebuild) {
       this._setChildrenOffsets(this._controller.progress);
