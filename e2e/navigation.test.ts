@@ -72,6 +72,21 @@ describe('navigation by remote keys', () => {
     expect(errors).toEqual([]);
   });
 
+  it("drops the browser's own back step: the page stays and keeps its focus", async () => {
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'item-1');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await page.getByTestId('list-page').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.rootStack())).toEqual([
+      '/home',
+      '/home/section',
+    ]);
+    expect(await focused(page)).toBe('item-1');
+    await page.keyboard.press('Escape');
+    await expectFocus(page, 'open-section');
+  });
+
   it('records an arrow that no view takes once as "unhandled_events"', async () => {
     await expectFocus(page, 'open-section');
     const before = await page.evaluate(() => (window as unknown as HarnessWindow).harness.unhandled().length);
