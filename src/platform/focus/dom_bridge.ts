@@ -29,7 +29,13 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   let syncing = false;
   manager.setDomSync((node) => {
     const element = node?.element;
-    if (element === undefined || doc.activeElement === element) return;
+    if (element === undefined) {
+      // Focus went to a node without an element (a scope): the old element lets go of DOM focus.
+      const active = doc.activeElement;
+      if (active instanceof HTMLElement && nodesOfElements.has(active)) active.blur();
+      return;
+    }
+    if (doc.activeElement === element) return;
     syncing = true;
     try {
       element.focus({ preventScroll: true });

@@ -71,6 +71,19 @@ describe('focus tree', () => {
     expect(s.hasPrimaryFocus).toBe(true);
   });
 
+  it('keeps focus on a node moved to another scope of the tree', () => {
+    const m = new FocusManager();
+    const a = scope(m.rootScope, 'A');
+    const b = scope(m.rootScope, 'B');
+    const tile = node(a, 'tile');
+    tile.requestFocus();
+    tile.attach(b);
+    expect([m.primaryFocus, a.hasFocus, b.hasFocus, b.focusedChild, a.focusedChild]).toEqual([tile, false, true, tile, undefined]);
+    const lone = new FocusScopeNode();
+    tile.attach(lone);
+    expect(m.primaryFocus).toBe(b);
+  });
+
   it('notifies only the nodes whose focus changed', () => {
     const m = new FocusManager();
     const list = scope(m.rootScope, 'list');

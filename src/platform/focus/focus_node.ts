@@ -198,16 +198,27 @@ export class FocusNode {
     return () => this.#listeners.delete(listener);
   }
 
-  /** Attaches this node as the last child of `parent` (moving it when attached elsewhere). */
+  /**
+   * Attaches this node as the last child of `parent`. A focused node moved within the same tree
+   * keeps its focus; the scopes on its new path remember it.
+   */
   attach(parent: FocusNode): void {
     if (parent === this || this.isAncestorOf(parent)) throw new Error('A focus node cannot be its own ancestor');
     if (this.#parent === parent) return;
+    const oldManager = this.#manager;
+    const oldScope = this.enclosingScope;
     const hadFocus = this.#hasFocus;
-    if (this.#parent !== undefined) this.detach();
+    const oldParent = this.#parent;
+    if (oldParent !== undefined) {
+      oldParent.#children = oldParent.#children.filter((c) => c !== this);
+      for (let s: FocusScopeNode | undefined = oldScope; s !== undefined; s = s.enclosingScope) s._forgetSubtree(this);
+    }
     this.#parent = parent;
     parent.#children.push(this);
     this.#setManager(parent.#manager);
-    if (hadFocus) this.#manager?._nodeMoved();
+    if (!hadFocus || oldManager === undefined) return;
+    if (this.#manager === oldManager) oldManager._nodeMoved();
+    else oldManager._focusLost(oldScope);
   }
 
   /** Takes the node (and its subtree) out of the tree; focus inside moves to the enclosing scope. */
@@ -338,9 +349,9 @@ export class FocusScopeNode extends FocusNode {
     manager._setPrimaryFocus(manager._restoreTarget(this));
   }
 
-  /** Focuses `node` unless something inside this scope already has focus or is remembered. */
+  /** Focuses `node` unless this scope remembers a child that had focus. */
   autofocus(node: FocusNode): void {
-    if (this.focusedChild === undefined && !this.hasFocus) node.requestFocus();
+    if (this.focusedChild === undefined) node.requestFocus();
   }
 
   /** @internal */
@@ -374,6 +385,7 @@ export class FocusManager {
   #lateHandlers: LateKeyHandler[] = [];
   #listeners = new Set<() => void>();
   #currentKeyEvent: KeyEvent | undefined;
+  #path = new Set<FocusNode>();
   #domSync: ((node: FocusNode | undefined) => void) | undefined;
 
   constructor() {
@@ -466,11 +478,7 @@ export class FocusManager {
     }
     if (node === this.#primary) return;
     // Each scope on the way up remembers the child through which focus came.
-    let child: FocusNode = node;
-    for (let scope = node.enclosingScope; scope !== undefined; scope = scope.enclosingScope) {
-      scope._remember(child);
-      child = scope;
-    }
+    this.#rememberPath(node);
     this.#apply(node);
   }
 
@@ -481,9 +489,23 @@ export class FocusManager {
     else this.#apply(undefined);
   }
 
-  /** @internal A focused subtree was moved: recompute the flags along the new path. */
+  /** @internal A focused subtree was moved: the new path remembers it and its flags follow. */
   _nodeMoved(): void {
-    this.#apply(this.#primary?.isAttached === true ? this.#primary : undefined, true);
+    const primary = this.#primary;
+    if (primary?.isAttached !== true) {
+      this.#apply(undefined);
+      return;
+    }
+    this.#rememberPath(primary);
+    this.#apply(primary, true);
+  }
+
+  #rememberPath(node: FocusNode): void {
+    let child: FocusNode = node;
+    for (let scope = node.enclosingScope; scope !== undefined; scope = scope.enclosingScope) {
+      scope._remember(child);
+      child = scope;
+    }
   }
 
   #apply(node: FocusNode | undefined, force = false): void {
@@ -499,11 +521,10 @@ export class FocusManager {
     const visit = (n: FocusNode): void => {
       if (n._setFocusFlags(path.has(n), n === node)) changed.push(n);
     };
-    if (old !== undefined) {
-      visit(old);
-      for (const a of old.ancestors) visit(a);
-    }
+    // The old path, as it was: a moved node's former ancestors lose their flags too.
+    for (const n of this.#path) visit(n);
     for (const n of path) visit(n);
+    this.#path = path;
     this.#domSync?.(node);
     for (const n of changed) n._notify();
     for (const listener of [...this.#listeners]) listener();
