@@ -112,7 +112,10 @@ export class DocumentOrderTraversalPolicy implements FocusTraversalPolicy {
     for (let scope = current.enclosingScope; scope !== undefined; scope = scope.enclosingScope) {
       let best: FocusNode | undefined;
       let bestScore: [number, number] | undefined;
-      for (const candidate of this.traversalDescendants(scope)) {
+      // Geometry decides here, so the candidates need no sorting.
+      const candidates: FocusNode[] = [];
+      preorder(scope, candidates);
+      for (const candidate of candidates) {
         if (candidate === current || candidate.isAncestorOf(current)) continue;
         const rect = candidate.rect;
         if (rect === undefined) continue;
