@@ -64,6 +64,13 @@ describe('ClientSource', () => {
     expect(ZelkApiClientSourceData.fromBaseUrl(baseUrl).trimBaseUrl).toBe(trimmed);
   });
 
+  it('parses its address afresh on every read of uri and fails on one that does not parse', () => {
+    const data = ZelkApiClientSourceData.fromBaseUrl('https://tv.example.net:8443/zelkapi');
+    expect([data.uri.host, data.uri.pathname]).toEqual(['tv.example.net:8443', '/zelkapi']);
+    expect(data.uri).not.toBe(data.uri);
+    expect(() => ZelkApiClientSourceData.fromBaseUrl('http://[tv').uri).toThrow();
+  });
+
   it('makes its creation time in UTC', () => {
     expect(api('http://a').metaData.create.isUtc).toBe(true);
     expect(api('http://a').title).toBeUndefined();

@@ -26,6 +26,11 @@ export class ZelkApiClientSourceData extends defineValue('ZelkApiClientSourceDat
   get trimBaseUrl(): string {
     return memo(this, 'trimBaseUrl', () => this.baseUrl.replace('/zelkapi', ''));
   }
+
+  /** Parsed afresh on every read (a URL is mutable); throws for an address that does not parse. */
+  get uri(): URL {
+    return new URL(this.baseUrl);
+  }
 }
 
 /** Data kept on the device itself. */
