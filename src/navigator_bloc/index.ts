@@ -22,6 +22,7 @@ export {
 export {
   createNavigatorKey,
   DIALOG_TRANSITION_MS,
+  isCurrentAndAnimationCompleted,
   isRouteChainCurrent,
   NAVIGATOR_OF_FOCUS,
   NavigatorViewState,
@@ -49,6 +50,7 @@ export {
   NavigatorBlocBuilder,
   NavigatorView,
   RouterHost,
+  useEnclosingRoute,
   useNavigator,
   useRouteSettings,
   type NavigatorBlocBuilderNestedProps,

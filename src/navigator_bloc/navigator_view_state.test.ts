@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../platform/time';
 import type { NavigatorBlocEvent } from './navigator_events';
 import { PopNavigatorBlocEvent } from './navigator_events';
-import { NavigatorViewState } from './navigator_view_state';
+import { isCurrentAndAnimationCompleted, NavigatorViewState } from './navigator_view_state';
 import { AppRouteSettings, Route } from './route';
 
 function component(): { add(e: NavigatorBlocEvent): void; events: string[] } {
@@ -66,6 +66,24 @@ describe('NavigatorViewState', () => {
     expect(nav.routes).toContain(shown);
     vi.advanceTimersByTime(1);
     expect(nav.routes).not.toContain(shown);
+  });
+
+  it('counts a route as settled only once it and what lies above it have finished moving', () => {
+    const nav = new NavigatorViewState(component(), [], undefined);
+    nav.setStack(List([entry('/a')]));
+    const page = nav.currentRoute;
+    if (page === undefined) throw new Error('no route');
+    const ref = { navigator: nav, route: page };
+    expect(isCurrentAndAnimationCompleted(ref)).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(isCurrentAndAnimationCompleted(ref)).toBe(true);
+    void nav.push('dialog');
+    expect(isCurrentAndAnimationCompleted(ref)).toBe(false);
+    nav.pop();
+    // The dialog is still leaving.
+    expect(isCurrentAndAnimationCompleted(ref)).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(isCurrentAndAnimationCompleted(ref)).toBe(true);
   });
 
   it('keeps the pages of equal entries from build to build', () => {

@@ -311,3 +311,16 @@ export function isRouteChainCurrent(ref: RouteRef | undefined): boolean {
   }
   return true;
 }
+
+/**
+ * The route is current (with every enclosing one), its entry has finished and nothing above it in
+ * its navigator is still animating: directional moves wait for this.
+ */
+export function isCurrentAndAnimationCompleted(ref: RouteRef | undefined): boolean {
+  for (let r = ref; r !== undefined; r = r.navigator.enclosingRoute) {
+    if (!r.navigator.isCurrent(r.route) || r.route.phase !== 'shown') return false;
+    const routes = r.navigator.routes;
+    if (routes.slice(routes.indexOf(r.route) + 1).some((above) => above.phase !== 'shown')) return false;
+  }
+  return true;
+}

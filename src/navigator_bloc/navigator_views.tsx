@@ -23,6 +23,11 @@ export function useRouteSettings(): AppRouteSettings | undefined {
   return useContext(RouteSettingsContext);
 }
 
+/** The route (with its navigator) whose page a view is in; undefined outside every navigator. */
+export function useEnclosingRoute(): RouteRef | undefined {
+  return useContext(EnclosingRouteContext);
+}
+
 /** The navigator a view is in, to push dialogs (`push`) or pop (`pop`, `maybePop`). */
 export function useNavigator(): NavigatorViewState {
   const route = useContext(EnclosingRouteContext);
