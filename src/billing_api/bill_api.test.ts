@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UnimplementedError } from '../bloc_sync_event';
 import { WireTypeError } from '../zelk_api';
@@ -184,6 +186,40 @@ describe('billing client against the development middleware', () => {
     });
     expect(error).toBeInstanceOf(Error);
     expect(messages(logs).some((m) => m.startsWith('Error ['))).toBe(false);
+  });
+  it('fails a request whose body is still arriving at dispose, without a log line', async () => {
+    // The head arrives at once; the rest of the body only after the client was disposed.
+    const body = JSON.stringify({
+      contacts: 'x',
+      account: { id: 1, fullname: 'Демо', enabled: true },
+      services: [],
+    });
+    let headSent!: () => void;
+    const head = new Promise<void>((resolve) => (headSent = resolve));
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(body.slice(0, 10), () => headSent());
+      setTimeout(() => res.end(body.slice(10)), 150);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const api = new BillApi(
+      `http://127.0.0.1:${(server.address() as AddressInfo).port}/billing/api`,
+      source.api.commonVuqApiHeaders,
+    );
+    try {
+      const { error, logs } = await recordLogs(async () => {
+        const pending = api.resourceHolder.billingResource.cabinet();
+        await head;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        api.dispose();
+        return pending;
+      });
+      expect(error).toBeInstanceOf(Error);
+      expect(messages(logs).filter((m) => /^(OK|Error) \[/.test(m))).toEqual([]);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });
 

@@ -103,7 +103,12 @@ class ResendingTransport extends Loggable {
     super();
   }
 
-  async send(url: string, init: Omit<RequestInit, 'signal'>): Promise<Response> {
+  /** Sends, then reads the final reply with `read` while the request still counts as in flight. */
+  async send<R>(
+    url: string,
+    init: Omit<RequestInit, 'signal'>,
+    read: (response: Response) => Promise<R>,
+  ): Promise<R> {
     const controller = new AbortController();
     this.#inFlight.add(controller);
     const timer = setTimeout(
@@ -116,7 +121,7 @@ class ResendingTransport extends Loggable {
         if (response.status !== 503 || resends >= MAX_RESENDS) {
           // The body is read without a limit, still abortable by dispose.
           clearTimeout(timer);
-          return response;
+          return await read(response);
         }
         await response.body?.cancel();
         await pause(this.resendPauseMs, controller.signal);
@@ -197,6 +202,10 @@ export class BillApiHttpClient extends Loggable {
     this.#transport.close();
   }
 
+  #throwIfDisposed(): void {
+    if (this.#disposed) throw new ClosedException('BillApiHttpClient was closed');
+  }
+
   /** The base path followed by the endpoint path; a GET carries an empty query. */
   private address(method: BillMethod, path: string): string {
     const base = this.#baseUrl;
@@ -238,13 +247,19 @@ export class BillApiHttpClient extends Loggable {
     for (const [name, value] of await this.api.getHeadersWithToken())
       headers.set(name.toLowerCase(), value);
     if (method === 'POST') headers.set('content-type', 'application/json');
-    const response = await this.#transport.send(url, {
-      method,
-      headers: fetchHeaders(headers),
-      body,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const contentType = response.headers.get('content-type');
+    this.#throwIfDisposed();
+    const response = await this.#transport.send(
+      url,
+      { method, headers: fetchHeaders(headers), body },
+      async (r) => ({
+        status: r.status,
+        bytes: new Uint8Array(await r.arrayBuffer()),
+        contentType: r.headers.get('content-type'),
+      }),
+    );
+    // A closed client must not start its JSON decoder again.
+    this.#throwIfDisposed();
+    const { bytes, contentType } = response;
 
     if (response.status !== 200) {
       const text = decodeBodyLeniently(bytes, contentType);
