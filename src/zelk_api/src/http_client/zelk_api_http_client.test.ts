@@ -1,4 +1,6 @@
+import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CommonApiHeadersEvent } from '../../../common_api_headers';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
 import { authorise, Control, devSource, recordLogs } from '../../test_support/dev_source';
 import { IncomingCredentialsDto } from '../types';
@@ -96,6 +98,35 @@ describe('retries and re-authorisation', () => {
     expect(sent).toHaveLength(2);
     expect(sent[0]?.headers['auth-token']).toBe('stale');
     expect(sent[1]?.headers['auth-token']).toBeUndefined();
+  });
+
+  it('resends the headers of the failed attempt that the current headers no longer have', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    const withProfile = firstValueFrom(source.bloc.stream);
+    source.bloc.add(CommonApiHeadersEvent.update(12, 'p1'));
+    await withProfile;
+    await control.fault({
+      path: '/zelkapi/json/providers.json',
+      delayMs: 300,
+      status: 500,
+      times: 1,
+    });
+    const pending = recordLogs(() =>
+      source.api.resourceHolder.infoResource.getAvailableProviderList(),
+    );
+    // The profile goes while the first attempt is under way.
+    while ((await control.requests('/zelkapi/json/providers.json')).length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    const withoutProfile = firstValueFrom(source.bloc.stream);
+    source.bloc.add(CommonApiHeadersEvent.update(null, null));
+    await withoutProfile;
+    expect((await pending).result?.status).toBe(200);
+    const sent = await control.requests('/zelkapi/json/providers.json');
+    expect(sent.map((r) => [r.headers['age-group'], r.headers['profile-uid']])).toEqual([
+      ['12', 'p1'],
+      ['12', 'p1'],
+    ]);
+    await source.bloc.close();
   });
 
   it('fails a second refusal without another re-authorisation', async () => {

@@ -209,6 +209,7 @@ export class ZelkApiHttpClient extends Loggable {
     for (;;) {
       const started = Date.now();
       try {
+        request = await this.withHeaders(request);
         const container = await this.send(request, type);
         this.log.fine(`OK [${Date.now() - started} ms]:  ${request.url.href}`);
         return container;
@@ -247,18 +248,22 @@ export class ZelkApiHttpClient extends Loggable {
     return true;
   }
 
-  /** One attempt. */
-  private async send<T>(
-    request: ZelkApiRequest,
-    type: PayloadType<T>,
-  ): Promise<ZelkApiResponseContainerDto<T>> {
+  /** The request with the current header map set over the headers it already carries. */
+  private async withHeaders(request: ZelkApiRequest): Promise<ZelkApiRequest> {
     const headers = new Map(request.headers);
     for (const [name, value] of await this.api.getHeadersWithToken())
       headers.set(name.toLowerCase(), value);
     if (request.method === 'POST' || request.method === 'PUT')
       headers.set('content-type', 'application/json');
-    const sent: ZelkApiRequest = { ...request, headers };
-    const response = await this.#client.send(sent, this.#headTimeoutMs);
+    return { ...request, headers };
+  }
+
+  /** One attempt, with the request's headers already set. */
+  private async send<T>(
+    request: ZelkApiRequest,
+    type: PayloadType<T>,
+  ): Promise<ZelkApiResponseContainerDto<T>> {
+    const response = await this.#client.send(request, this.#headTimeoutMs);
     const { bytes } = response;
     const contentType = response.headers.get('content-type');
     const url = request.url.href;
