@@ -4,12 +4,13 @@
  * Views register nodes: `const { node, ref, focused } = useFocusNode({ autofocus: true, actions })`
  * on a tile (give `ref` to its element; only tiles whose focus changed re-render), `<FocusScope>`
  * around a group (it remembers its last focused child and gives focus back to it),
- * `<ActionScope actions={…}>` for a table without focus. `ActionMap().set(IntentClass, (intent,
- * node) => …)`: return `PASS_ON` to hand the intent further out. `focusManager()` owns the tree;
- * `manager.keyMap` turns key events into intents; `manager.handleKeyEvent(e)` answers whether
- * anything took the key. `attachFocusToDom(manager)` moves DOM focus with the tree.
- * `scope.canRequestFocus = false` closes a scope and everything in it for focus.
- * `node.provide(key, value)` / `node.lookup(key)` carry values down the tree (like a context).
+ * `<ActionScope actions={…}>` for a table without focus. `new ActionMap().set(IntentClass,
+ * (intent, node) => …)`: return `PASS_ON` to hand the intent further out. `focusManager()` owns
+ * the tree; `manager.keyMap` turns key events into intents, `manager.handleKeyEvent(e)` answers
+ * whether anything took the key, `manager.isKeyRepeat` tells an action that the key is held.
+ * `defaultFocusActions()` moves focus by arrows (geometry) and Tab; `attachFocusToDom(manager)`
+ * moves DOM focus with the tree. `scope.canRequestFocus = false` closes a scope and everything in
+ * it for focus. `node.provide(key, value)` / `node.lookup(key)` carry values down the tree.
  */
 export {
   ActionMap,
