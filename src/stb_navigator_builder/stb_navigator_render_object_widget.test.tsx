@@ -1,11 +1,19 @@
 import { act, Profiler, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FocusScopeNode } from '../platform/focus';
+import {
+  FocusManager,
+  FocusNode,
+  FocusScopeNode,
+  focusManager,
+  setFocusManager,
+  useFocusNode,
+} from '../platform/focus';
 import { Curves, FrameClock, ManualFrameSource, setFrameClock } from '../platform/frame';
 import { Duration } from '../platform/time';
 import { Rect } from './geometry';
 import { StbContainer } from './stb_container';
+import { StbNavigatorBuilder } from './stb_navigator_builder';
 import { StbNavigatorDelegate } from './stb_navigator_delegate';
 import { StbNavigatorRenderObjectWidget } from './stb_navigator_render_object_widget';
 import { StbPagesController } from './stb_pages_controller';
@@ -112,5 +120,40 @@ describe('container layout view', () => {
     );
     expect(node('b')?.querySelector('[role="alert"]')).not.toBeNull();
     expect(node('c')?.textContent).toBe('c');
+  });
+});
+
+function Control({ name }: { name: string }) {
+  const { ref } = useFocusNode({ debugLabel: `${name} control` });
+  return <button ref={ref} type="button" />;
+}
+
+describe('page navigator focus', () => {
+  it('places focus on the first control of the focus container when focus arrives later', async () => {
+    setFocusManager(new FocusManager());
+    const outside = new FocusNode({ debugLabel: 'outside' });
+    outside.attach(focusManager().rootScope);
+    outside.requestFocus();
+    const box = (name: string, top: number) =>
+      new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
+    const page = new StbNavigatorDelegate<ReactNode>({
+      buildContainer: (_, c) => <Control name={c} />,
+      router: new StbRouter([new StbRoute('1', 'b', [box('a', 0), box('b', 100)])]),
+      curve: Curves.linear,
+      duration: Duration.zero,
+    });
+    const controller = new StbPagesController();
+    controller.setRoute('1');
+    await act(async () =>
+      root.render(<StbNavigatorBuilder controller={controller} delegate={page} />),
+    );
+    act(() => frames.pump());
+    expect(focusManager().primaryFocus).toBe(outside);
+    const navigator = focusManager().rootScope.children.find(
+      (n) => n.debugLabel === 'StbNavigatorBuilder',
+    );
+    await act(async () => navigator?.requestFocus());
+    act(() => frames.pump());
+    expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
 });

@@ -136,7 +136,12 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   focusNodeOf(container: string): FocusScopeNode {
     let node = this.focusNodes.get(container);
     if (!node) {
-      node = new FocusScopeNode({ debugLabel: container, canRequestFocus: false });
+      const scope = new FocusScopeNode({ debugLabel: container, canRequestFocus: false });
+      // Focus that stops on the container itself (it came from outside the page) goes on inside.
+      scope.addListener(() => {
+        if (scope.hasPrimaryFocus) this._markNeedsRequestFocus();
+      });
+      node = scope;
       this.focusNodes.set(container, node);
       if (this.root) node.attach(this.focusScopeNode);
     }
