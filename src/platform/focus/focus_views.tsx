@@ -35,8 +35,9 @@ export interface FocusNodeHandle<N extends FocusNode> {
 }
 
 function useNode<N extends FocusNode>(create: () => N, options: UseFocusNodeOptions): FocusNodeHandle<N> {
-  const [own] = useState<N | undefined>(() => (options.node === undefined ? create() : undefined));
-  const node = (options.node ?? own) as N;
+  // Made even when a node is given, so that dropping the given node later has one to fall back on.
+  const [own] = useState<N>(create);
+  const node = (options.node as N | undefined) ?? own;
   const parent = useFocusParent();
   const latest = useRef(options);
 
