@@ -304,6 +304,17 @@ describe('billing wire types', () => {
     ).toThrow('categories.news');
   });
 
+  it('writes the container back with its reply body and an absent text as null', () => {
+    const json = { method: 'GET', response: cabinet([single]), status: 200 };
+    const container = BillApiResponseContainerDto.fromJson(json, CabinetResponseDto);
+    expect(container.toJson()).toEqual({
+      ...json,
+      response: read(json.response).toJson(),
+      text: null,
+    });
+    expect(Object.keys(container.toJson())).toEqual(['method', 'response', 'status', 'text']);
+  });
+
   it('refuses an expected type it does not know', () => {
     const type = { name: 'WeatherDto', fromJson: () => ({}) };
     expect(() =>

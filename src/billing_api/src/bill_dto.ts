@@ -500,6 +500,15 @@ export class BillApiResponseContainerDto<T> {
       absent(envelope.text),
     );
   }
+
+  toJson(this: BillApiResponseContainerDto<{ toJson(): JsonObject }>): JsonObject {
+    return {
+      method: this.method,
+      response: this.response.toJson(),
+      status: this.status,
+      text: this.text ?? null,
+    };
+  }
 }
 
 function _ResponseContainerDtoConverter<T>(type: BillPayloadType<T>): BillPayloadType<T> {
