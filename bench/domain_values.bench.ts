@@ -1,10 +1,13 @@
 // Equality and hash of channel lists (kept hashes make a second pass cheap) and JSON round
 // trips of the persisted client-source and permission lists.
-import { is, List } from 'immutable';
+import { is, List, OrderedSet } from 'immutable';
 import {
+  AgeGroup,
   Channel,
+  channelHiddenFlags,
   ClientSource,
   localClientSource,
+  profileAgeGroup,
   Promo,
   ServerPermissions,
   serializers,
@@ -21,6 +24,10 @@ const source = new ClientSource(
   },
 );
 
+const ageGroups = [0, 6, 12, 16, 18].map(
+  (age, id) => new AgeGroup({ clientSource: source, id, age, caption: `${age}+` }),
+);
+
 function channels(count: number): List<Channel> {
   return List(
     Array.from(
@@ -34,6 +41,7 @@ function channels(count: number): List<Channel> {
           url: `https://tv.example.net/live/${i}.m3u8`,
           mediaType: 'tv',
           promo: new Promo({ promo: i % 10 === 0 }),
+          ageGroup: ageGroups[i % ageGroups.length],
         }),
     ),
   );
@@ -69,6 +77,20 @@ for (const count of [1000, 5000]) {
   await measure(`${count} channels: equals, second pass`, () => is(a, b), { ops: count });
   const oneChanged = a.update(count >> 1, (c) => c!.rebuild((x) => (x.isFavorite = true)));
   await measure(`${count} channels: equals after one channel changed`, () => is(a, oneChanged), {
+    ops: count,
+  });
+  // The pass the aggregation runs over every channel on each profile change.
+  const profile = {
+    showPromoChannels: false,
+    parentalPolicy: 'blackList',
+    blackList: OrderedSet(Array.from({ length: count >> 2 }, (_, i) => i * 4)),
+  };
+  const group = profileAgeGroup(ageGroups, 3);
+  const hide = (list: List<Channel>) =>
+    list.map((c) => c.withHiddenFlags(channelHiddenFlags(c, profile, group)));
+  await measure(`${count} channels: hidden flags, first pass`, () => hide(a), { ops: count });
+  const hidden = hide(a);
+  await measure(`${count} channels: hidden flags, unchanged`, () => is(hide(hidden), hidden), {
     ops: count,
   });
 }
