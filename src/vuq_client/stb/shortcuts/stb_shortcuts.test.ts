@@ -16,7 +16,7 @@ import {
   type LogicalKey,
   type Modifiers,
 } from '../../../platform/focus';
-import { RecordingAnalyticsSink } from '../../../platform/host';
+import { RecordingAnalyticsSink, RecordingPlatformHost, setPlatformHost } from '../../../platform/host';
 import {
   BackIntent,
   HomeIntent,
@@ -26,7 +26,9 @@ import {
   MediaRewindIntent,
   MediaStopIntent,
   MenuIntent,
+  closeApplicationPop,
   SInfoIntent,
+  StbFirstScrollable,
   StbShortcuts,
   UnhandledActionsRecorder,
 } from './index';
@@ -126,5 +128,15 @@ describe('UnhandledActionsRecorder', () => {
       { name: 'unhandled_events', attributes: ['action', 'back'] },
       { name: 'unhandled_events', attributes: ['action', 'scroll', 'down'] },
     ]);
+  });
+});
+
+describe('shell utilities', () => {
+  it('closes the application through the host, and centring outside a page never fails', async () => {
+    const host = new RecordingPlatformHost();
+    setPlatformHost(host);
+    await closeApplicationPop();
+    expect(host.calls).toEqual([{ method: 'closeApplication' }]);
+    await expect(StbFirstScrollable.ensureVisible({} as Element, false)).resolves.toBeUndefined();
   });
 });
