@@ -191,6 +191,14 @@ describe('enumerations', () => {
     expect(() => Strict.valueOf('One')).toThrow(expect.objectContaining({ invalidValue: 'One' }));
   });
 
+  it('compare a set held in a type-parameter field without regard to order', () => {
+    const a = new Box({ item: OrderedSet([1, 2]) });
+    const b = new Box({ item: OrderedSet([2, 1]) });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(new Box({ item: OrderedSet([1, 3]) }))).toBe(false);
+  });
+
   it('are written as "Enum.member" in the text form of a value', () => {
     class Paint extends defineValue('Paint', { colour: t.enumeration(Colour) }) {}
     expect(Paint.builder().set({ colour: 'green' }).build().toString()).toContain(

@@ -162,7 +162,14 @@ function fieldHash(value: unknown): number {
   return h;
 }
 
-const defaultComparison: Comparison = { equals: is, hash: fieldHash };
+// A set held where the declared type is open (a type parameter, say) still compares without order.
+const defaultComparison: Comparison = {
+  equals: (a, b) =>
+    OrderedSet.isOrderedSet(a) && OrderedSet.isOrderedSet(b)
+      ? a === b || (a.size === b.size && a.isSubset(b))
+      : is(a, b),
+  hash: (value) => (OrderedSet.isOrderedSet(value) ? unorderedSetHash(value) : fieldHash(value)),
+};
 
 /**
  * One declared field: its type (`T`), its nested builder type (`B`, `never` for plain fields),
