@@ -96,3 +96,25 @@ describe('NavigatorViewState', () => {
     expect(nav.routes.slice(0, 2)).toEqual([first, second]);
   });
 });
+
+describe('NavigatorViewState page identity', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows an equal page pushed again during the exit of the last one as a page of its own', () => {
+    const nav = new NavigatorViewState(component(), [], undefined);
+    nav.setStack(List([entry('/a'), entry('/b')]));
+    vi.advanceTimersByTime(300);
+    const first = nav.currentRoute;
+    nav.setStack(List([entry('/a')]));
+    nav.setStack(List([entry('/a'), entry('/b')]));
+    const again = nav.currentRoute;
+    expect(again).not.toBe(first);
+    expect(nav.routes).toContain(first);
+    // The views key their pages by id: the leaving page and the new one must not share it.
+    expect(new Set(nav.routes.map((r) => r.id)).size).toBe(nav.routes.length);
+    // The new page keeps its identity through the next build.
+    nav.setStack(List([entry('/a'), entry('/b'), entry('/c')]));
+    expect(nav.routes).toContain(again);
+  });
+});

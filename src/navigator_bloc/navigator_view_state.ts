@@ -46,6 +46,8 @@ export class ShownRoute implements ObservedRoute {
     entry: AppRouteSettings | undefined,
     readonly content: unknown,
     readonly directOptions: DirectRouteOptions = {},
+    /** The page key of its entry in the stack; a page keeps its route while this key stays. */
+    readonly pageKey: number | undefined = undefined,
   ) {
     this.#entry = entry;
   }
@@ -114,6 +116,7 @@ export class NavigatorViewState {
   #version = 0;
   #directCount = 0;
   #nextDirect = 0;
+  #nextPage = 0;
   readonly #listeners = new Set<() => void>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -164,20 +167,23 @@ export class NavigatorViewState {
     const entries = stack.toArray();
     const keys = pageKeys(entries);
     const oldTop = this.currentRoute;
-    const oldPages = new Map<string, ShownRoute>();
-    for (const route of this.#routes) if (route.kind === 'page' && route.phase !== 'exiting') oldPages.set(route.id, route);
+    const oldPages = new Map<number, ShownRoute>();
+    for (const route of this.#routes) {
+      if (route.kind === 'page' && route.phase !== 'exiting' && route.pageKey !== undefined) oldPages.set(route.pageKey, route);
+    }
     const pages: ShownRoute[] = [];
     const pushed: ShownRoute[] = [];
     entries.forEach((entry, i) => {
       if (entry.name === undefined) throw new Error('A stack entry without a name cannot become a page');
-      const id = `page-${keys[i]}`;
-      const old = oldPages.get(id);
+      const key = keys[i] ?? 0;
+      const old = oldPages.get(key);
       if (old !== undefined) {
         old._setEntry(entry);
-        oldPages.delete(id);
+        oldPages.delete(key);
         pages.push(old);
       } else {
-        const route = new ShownRoute(id, 'page', entry, undefined);
+        // An equal page may still be leaving under the same key: the id stays unique.
+        const route = new ShownRoute(`page-${key}-${this.#nextPage++}`, 'page', entry, undefined, {}, key);
         pages.push(route);
         pushed.push(route);
       }
