@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NestedNavigatorBloc } from './navigator_bloc';
-import { NewRouteEvent } from './navigator_events';
+import { NewRouteEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
 import { AppRouteSettings, Route } from './route';
 import { AppRouteInformationParser, MemoryRouteInformationProvider, parseLocationLeniently, RouteInformationProviderFor } from './route_information';
 import { Router, type PageBuilder } from './router';
@@ -42,5 +42,18 @@ describe('addresses', () => {
     memory.routerReportsNewRouteInformation({ location: '/a' });
     memory.go('/b');
     expect([memory.value.location, heard]).toEqual(['/b', ['/b']]);
+  });
+
+  it("does not hand the navigator's own stack changes back to the router as new addresses", async () => {
+    const bloc = new NestedNavigatorBloc([new Route('/home')], [], new NoPages());
+    const provider = new RouteInformationProviderFor(bloc);
+    let heard = 0;
+    const stop = provider.subscribe(() => void heard++);
+    bloc.add(new PushRouteNavigatorBlocEvent(new Route('/:root/vod')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    // The router would send each of them to the component as a NewRouteEvent of its own top.
+    expect([heard, provider.value.location]).toEqual([0, '/home/vod']);
+    await bloc.close();
   });
 });

@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import { AppRouteSettings } from './route';
 
 /** An address of the application, as the platform router passes it. */
@@ -91,16 +90,19 @@ export class MemoryRouteInformationProvider implements RouteInformationProvider 
 
 /** The address of a navigator's top entry. */
 export class RouteInformationProviderFor implements RouteInformationProvider {
-  constructor(private readonly bloc: { readonly state: { readonly stack: { last(): AppRouteSettings | undefined } }; readonly stream: Observable<unknown> }) {}
+  constructor(private readonly bloc: { readonly state: { readonly stack: { last(): AppRouteSettings | undefined } } }) {}
 
   get value(): RouteInformation {
     const top = this.bloc.state.stack.last();
     return { location: top === undefined ? undefined : parseLocationLeniently(top.name) };
   }
 
-  subscribe(listener: () => void): () => void {
-    const subscription = this.bloc.stream.subscribe(() => listener());
-    return () => subscription.unsubscribe();
+  /**
+   * Nothing outside changes this address: the component's own stack changes are no new addresses,
+   * and handing them back would send the component a new route name after each of its states.
+   */
+  subscribe(): () => void {
+    return () => undefined;
   }
 
   routerReportsNewRouteInformation(): void {
