@@ -101,7 +101,7 @@ export class RouteInformationProviderFor implements RouteInformationProvider {
    * Nothing outside changes this address: the component's own stack changes are no new addresses,
    * and handing them back would send the component a new route name after each of its states.
    */
-  subscribe(): () => void {
+  subscribe(_listener: () => void): () => void {
     return () => undefined;
   }
 
