@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ClassKey } from '../common_base';
-import { BlocProvider, useBloc } from '../common_base';
+import { BlocProvider, contextFor, useBloc } from '../common_base';
 import { FocusParent, FocusScopeNode, focusManager, useFocusParent, useFocusScopeNode } from '../platform/focus';
 import { Curves, frameClock } from '../platform/frame';
 import type { BlocRouterDelegate } from './bloc_router_delegate';
@@ -57,24 +57,44 @@ const PAGE_KEYFRAMES: Keyframe[] = [
   { opacity: 0, transform: 'translateY(24px)' },
   { opacity: 1, transform: 'none' },
 ];
-const DIALOG_KEYFRAMES: Keyframe[] = [
-  { opacity: 0, transform: 'scale(0.9)' },
-  { opacity: 1, transform: 'scale(1)' },
-];
+const DIALOG_SCALE: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
+const DIALOG_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
-/** Plays the route's enter and exit on its element (Web Animations; absent in some test DOMs). */
-function useRouteAnimation(ref: { current: HTMLElement | null }, route: ShownRoute, phase: RoutePhase, own: boolean): void {
+/**
+ * Plays the route's enter and exit on its element (Web Animations; absent in some test DOMs). A
+ * dialog fades as a whole by the animation itself while its content (`contentRef`) is scaled by
+ * the decelerated animation; leaving plays the same backwards.
+ */
+function useRouteAnimation(
+  ref: { current: HTMLElement | null },
+  contentRef: { current: HTMLElement | null },
+  route: ShownRoute,
+  phase: RoutePhase,
+  own: boolean,
+): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (own || element === null || typeof element.animate !== 'function' || phase === 'shown') return;
-    const keyframes = route.dialog ? DIALOG_KEYFRAMES : PAGE_KEYFRAMES;
-    const animation = element.animate(phase === 'entering' ? keyframes : [...keyframes].reverse(), {
+    if (route.dialog) {
+      const timing = {
+        duration: route.durationMs,
+        fill: 'both',
+        direction: phase === 'entering' ? 'normal' : 'reverse',
+      } as const;
+      const fade = element.animate(DIALOG_FADE, { ...timing, easing: Curves.linear.css });
+      const scale = contentRef.current?.animate(DIALOG_SCALE, { ...timing, easing: Curves.decelerate.css });
+      return () => {
+        fade.cancel();
+        scale?.cancel();
+      };
+    }
+    const animation = element.animate(phase === 'entering' ? PAGE_KEYFRAMES : [...PAGE_KEYFRAMES].reverse(), {
       duration: route.durationMs,
-      easing: route.dialog ? Curves.decelerate.css : Curves.fastOutSlowIn.css,
+      easing: Curves.fastOutSlowIn.css,
       fill: 'both',
     });
     return () => animation.cancel();
-  }, [ref, route, phase, own]);
+  }, [ref, contentRef, route, phase, own]);
 }
 
 function RouteView({
@@ -89,10 +109,11 @@ function RouteView({
   covered: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [routeRef] = useState<RouteRef>(() => ({ navigator, route }));
   const entry = route.entry;
   const transitionsBuilder = entry?.transitionsBuilder as RouteTransitionsBuilder | undefined;
-  useRouteAnimation(ref, route, route.phase, transitionsBuilder !== undefined);
+  useRouteAnimation(ref, contentRef, route, route.phase, transitionsBuilder !== undefined);
   let content: ReactNode;
   if (entry !== undefined) {
     const child = (delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode)({ settings: entry });
@@ -115,7 +136,7 @@ function RouteView({
       <EnclosingRouteContext value={routeRef}>
         <RouteSettingsContext value={entry}>
           <FocusPage route={routeRef} popObserver={delegate.popObserver}>
-            {content}
+            {route.dialog ? <div ref={contentRef}>{content}</div> : content}
           </FocusPage>
         </RouteSettingsContext>
       </EnclosingRouteContext>
@@ -273,18 +294,25 @@ export const NavigatorBlocBuilder = {
     );
   },
 
-  /** With an existing component and the given address parser and provider. */
-  nestedValue(props: {
-    bloc: NavigatorComponentLike;
+  /**
+   * With an existing component (offered to the subtree as `type`, its own class by default; the
+   * caller keeps closing it) and the given address parser and provider.
+   */
+  nestedValue<B extends NavigatorComponentLike>(props: {
+    bloc: B;
+    type?: ClassKey<B>;
     routeInformationParser?: AppRouteInformationParser;
     routeInformationProvider?: RouteInformationProvider;
   }): ReactNode {
+    const Context = contextFor<B>(props.type ?? (props.bloc.constructor as ClassKey<B>));
     return (
-      <RouterHost
-        delegate={delegateOf(props.bloc)}
-        routeInformationParser={props.routeInformationParser}
-        routeInformationProvider={props.routeInformationProvider}
-      />
+      <Context.Provider value={props.bloc}>
+        <RouterHost
+          delegate={delegateOf(props.bloc)}
+          routeInformationParser={props.routeInformationParser}
+          routeInformationProvider={props.routeInformationProvider}
+        />
+      </Context.Provider>
     );
   },
 };

@@ -1,0 +1,79 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBloc } from '../common_base';
+import { FocusManager, setFocusManager } from '../platform/focus';
+import { Curves } from '../platform/frame';
+import { NestedNavigatorBloc } from './navigator_bloc';
+import { NavigatorBlocBuilder } from './navigator_views';
+import { Route } from './route';
+import { Router, type PageBuilder } from './router';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+class SectionNavigator extends NestedNavigatorBloc {}
+
+function SectionPage(): ReactNode {
+  const bloc = useBloc(SectionNavigator);
+  return <div data-testid="page">{bloc.state.stack.last()?.name}</div>;
+}
+
+class Pages extends Router<ReactNode> {
+  get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
+    return new Map([
+      ['/list', () => <SectionPage />],
+      ['/:root/confirm', () => <div data-testid="confirm" />],
+    ]);
+  }
+}
+
+interface Played {
+  readonly route: string | undefined;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+}
+
+let root: Root;
+let host: HTMLDivElement;
+let played: Played[];
+beforeEach(() => {
+  played = [];
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
+    const route = this.closest<HTMLElement>('[data-route]')?.dataset.route;
+    played.push({ route, keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions });
+    return { cancel: () => undefined } as Animation;
+  });
+  setFocusManager(new FocusManager());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+describe('NavigatorBlocBuilder', () => {
+  it('offers an existing component to the pages of its router', async () => {
+    const bloc = new SectionNavigator([new Route('/list')], [], new Pages());
+    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+    expect(host.querySelector('[data-testid="page"]')?.textContent).toBe('/list');
+    await bloc.close();
+  });
+
+  it('scales a dialog in by the decelerated animation and fades it by the animation itself, over 200 ms', async () => {
+    const bloc = new SectionNavigator([new Route('/list'), new Route('/:root/confirm', { dialog: true })], [], new Pages());
+    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+    const dialog = played.filter((p) => p.route === '/list/confirm');
+    expect(dialog.map((p) => [p.keyframes, p.options.easing, p.options.duration])).toEqual(
+      expect.arrayContaining([
+        [[{ transform: 'scale(0)' }, { transform: 'scale(1)' }], Curves.decelerate.css, 200],
+        [[{ opacity: 0 }, { opacity: 1 }], 'linear', 200],
+      ]),
+    );
+    await bloc.close();
+  });
+});
