@@ -76,4 +76,23 @@ describe('NavigatorBlocBuilder', () => {
     );
     await bloc.close();
   });
+
+  it('closes a page by a tap on its barrier only when the route allows it', async () => {
+    const confirm = (barrierDismissible: boolean): Route =>
+      new Route('/:root/confirm', { dialog: true, barrierDismissible, barrierColor: 'rgba(0, 0, 0, 0.5)' });
+    const bloc = new SectionNavigator([new Route('/list'), confirm(false)], [], new Pages());
+    const dismissible = new SectionNavigator([new Route('/list'), confirm(true)], [], new Pages());
+    const tap = async (navigator: SectionNavigator, selector: string): Promise<string[]> => {
+      act(() => root.render(<div key={navigator.navigatorKey === bloc.navigatorKey ? 'a' : 'b'}>{NavigatorBlocBuilder.nestedValue({ bloc: navigator })}</div>));
+      const barrier = host.querySelector<HTMLElement>('[data-route="/list/confirm"]');
+      expect(barrier?.style.background).toBe('rgba(0, 0, 0, 0.5)');
+      act(() => host.querySelector<HTMLElement>(selector)?.click());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      return navigator.state.stack.map((e) => e.name).toArray();
+    };
+    expect(await tap(bloc, '[data-route="/list/confirm"]')).toEqual(['/list', '/list/confirm']);
+    expect(await tap(dismissible, '[data-testid="confirm"]')).toEqual(['/list', '/list/confirm']);
+    expect(await tap(dismissible, '[data-route="/list/confirm"]')).toEqual(['/list']);
+    await Promise.all([bloc.close(), dismissible.close()]);
+  });
 });

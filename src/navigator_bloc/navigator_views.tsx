@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ClassKey } from '../common_base';
 import { BlocProvider, contextFor, useBloc } from '../common_base';
@@ -127,12 +127,19 @@ function RouteView({
     inset: 0,
     visibility: covered ? 'hidden' : undefined,
     pointerEvents: route.phase === 'exiting' ? 'none' : undefined,
-    ...(route.dialog
-      ? { display: 'flex', alignItems: 'center', justifyContent: 'center', background: route.directOptions.barrierColor ?? entry?.barrierColor }
-      : {}),
+    ...(route.dialog ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
+    ...(route.opaque ? {} : { background: route.directOptions.barrierColor ?? entry?.barrierColor }),
   };
+  const barrierDismissible = route.directOptions.barrierDismissible ?? entry?.barrierDismissible ?? false;
+  // A tap on the barrier itself (not on the page's content) is a back request of the navigator.
+  const onBarrierClick =
+    barrierDismissible && !route.opaque
+      ? (event: MouseEvent<HTMLDivElement>): void => {
+          if (event.target === event.currentTarget && navigator.isCurrent(route)) navigator.maybePop();
+        }
+      : undefined;
   return (
-    <div ref={ref} style={style} data-route={route.name} data-phase={route.phase}>
+    <div ref={ref} style={style} data-route={route.name} data-phase={route.phase} onClick={onBarrierClick}>
       <EnclosingRouteContext value={routeRef}>
         <RouteSettingsContext value={entry}>
           <FocusPage route={routeRef} popObserver={delegate.popObserver}>
