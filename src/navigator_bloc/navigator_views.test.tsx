@@ -95,4 +95,16 @@ describe('NavigatorBlocBuilder', () => {
     expect(await tap(dismissible, '[data-route="/list/confirm"]')).toEqual(['/list']);
     await Promise.all([bloc.close(), dismissible.close()]);
   });
+
+  it('gives another component in the same place a navigator view of its own', async () => {
+    const first = new SectionNavigator([new Route('/list')], [], new Pages());
+    const second = new SectionNavigator([new Route('/list'), new Route('/:root/confirm', { dialog: true })], [], new Pages());
+    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc: first })));
+    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc: second })));
+    expect(host.querySelector('[data-testid="confirm"]')).not.toBeNull();
+    expect(second.routerDelegate.popRoute()).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(second.state.stack.map((e) => e.name).toArray()).toEqual(['/list']);
+    await Promise.all([first.close(), second.close()]);
+  });
 });

@@ -259,7 +259,20 @@ export function RouterHost<S extends NavigatorBlocState<S>>(props: RouterHostPro
       delegate.removeListener(report);
     };
   }, [delegate, parser, provider]);
-  return <NavigatorView delegate={delegate} />;
+  return <NavigatorView key={viewKeyOf(delegate.navigatorKey)} delegate={delegate} />;
+}
+
+const viewKeys = new WeakMap<object, number>();
+let nextViewKey = 0;
+
+/** The navigator key names one navigator view: another component in the same place gets a view of its own. */
+function viewKeyOf(navigatorKey: object): number {
+  let key = viewKeys.get(navigatorKey);
+  if (key === undefined) {
+    key = nextViewKey++;
+    viewKeys.set(navigatorKey, key);
+  }
+  return key;
 }
 
 /** Any navigator component: the view needs only its delegate (its state kind does not matter here). */
