@@ -146,6 +146,29 @@ function jsonOrder(meta: ValueMeta): readonly FieldEntry[] {
   return order;
 }
 
+function fail(json: Json, expected: () => string, reason: string): never {
+  throw new DeserializationError(json, expected(), reason);
+}
+
+function guard<R>(json: Json, expected: () => string, read: () => R): R {
+  try {
+    return read();
+  } catch (error) {
+    throw new DeserializationError(json, expected(), error);
+  }
+}
+
+const unspecified = (): string => 'unspecified';
+
+// JSON values that a scalar type takes as they are.
+const SCALAR_TESTS: Partial<Record<TypeInfo['kind'], (json: Json) => boolean>> = {
+  bool: (json) => typeof json === 'boolean',
+  int: (json) => typeof json === 'number' && Number.isInteger(json),
+  double: (json) => typeof json === 'number',
+  num: (json) => typeof json === 'number',
+  string: (json) => typeof json === 'string',
+};
+
 function infoOf(type: { readonly info: TypeInfo } | TypeInfo | undefined): TypeInfo | undefined {
   return type === undefined ? undefined : 'info' in type ? type.info : type;
 }
@@ -320,43 +343,46 @@ export class Serializers {
 
   private read(json: Json, info: TypeInfo | undefined, args: TypeArgs): unknown {
     if (info === undefined) return this.readUnspecified(json);
-    const expected = typeName(info, args);
-    const fail = (reason: string): never => {
-      throw new DeserializationError(json, expected, reason);
-    };
+    // The expected type's name is only needed for an error, so it is worked out only then.
+    const expected = (): string => typeName(info, args);
     switch (info.kind) {
       case 'bool':
         return typeof json === 'boolean'
           ? json
-          : fail(`expected a JSON truth value, got ${describe(json)}`);
+          : fail(json, expected, `expected a JSON truth value, got ${describe(json)}`);
       case 'int':
         return typeof json === 'number' && Number.isInteger(json)
           ? json
-          : fail(`expected an integer, got ${describe(json)}`);
+          : fail(json, expected, `expected an integer, got ${describe(json)}`);
       case 'double':
       case 'num':
-        return typeof json === 'number' ? json : fail(`expected a number, got ${describe(json)}`);
+        return typeof json === 'number'
+          ? json
+          : fail(json, expected, `expected a number, got ${describe(json)}`);
       case 'string':
-        return typeof json === 'string' ? json : fail(`expected a text, got ${describe(json)}`);
+        return typeof json === 'string'
+          ? json
+          : fail(json, expected, `expected a text, got ${describe(json)}`);
       case 'dateTime':
         if (typeof json !== 'number' || !Number.isInteger(json)) {
-          return fail(`expected integer microseconds, got ${describe(json)}`);
+          return fail(json, expected, `expected integer microseconds, got ${describe(json)}`);
         }
-        return this.guard(json, expected, () =>
+        return guard(json, expected, () =>
           DateTime.fromMicrosecondsSinceEpoch(json, { isUtc: true }),
         );
       case 'duration':
         if (typeof json !== 'number' || !Number.isInteger(json)) {
-          return fail(`expected integer microseconds, got ${describe(json)}`);
+          return fail(json, expected, `expected integer microseconds, got ${describe(json)}`);
         }
         return Duration.fromMicroseconds(json);
       case 'enum':
-        if (typeof json !== 'string') return fail(`expected a text, got ${describe(json)}`);
-        return this.guard(json, expected, () => info.enumDef.fromWire(json));
+        if (typeof json !== 'string')
+          return fail(json, expected, `expected a text, got ${describe(json)}`);
+        return guard(json, expected, () => info.enumDef.fromWire(json));
       case 'value': {
         const valueClass = info.valueClass();
         if (!this.isRegistered(valueClass))
-          return fail(`no serializer for '${valueClass.valueName}'`);
+          return fail(json, expected, `no serializer for '${valueClass.valueName}'`);
         return this.readFields(
           json,
           valueClass,
@@ -365,27 +391,28 @@ export class Serializers {
         );
       }
       case 'oneOf': {
-        if (!isJsonObject(json)) return fail(`expected a JSON object, got ${describe(json)}`);
+        if (!isJsonObject(json))
+          return fail(json, expected, `expected a JSON object, got ${describe(json)}`);
         const valueClass = this.classNamed(json.$, expected, json);
         if (!info.kinds().includes(valueClass))
-          return fail(`'${valueClass.valueName}' is not a ${expected}`);
+          return fail(json, expected, `'${valueClass.valueName}' is not a ${expected()}`);
         return this.readFields(json, valueClass, [], expected);
       }
       case 'object':
-        return fail(`no serializer for '${info.objectName}'`);
+        return fail(json, expected, `no serializer for '${info.objectName}'`);
       case 'param':
         return this.read(json, this.resolve(info, args, 'a generic value'), args);
       case 'list':
       case 'set': {
-        if (!Array.isArray(json)) return fail(`expected a JSON array, got ${describe(json)}`);
-        const elements = this.guard(json, expected, () =>
-          json.map((e: Json) => this.read(e, info.element, args)),
-        );
+        if (!Array.isArray(json))
+          return fail(json, expected, `expected a JSON array, got ${describe(json)}`);
+        const elements = guard(json, expected, () => this.readElements(json, info.element, args));
         return info.kind === 'list' ? List(elements) : OrderedSet(elements);
       }
       case 'map': {
-        if (!isJsonObject(json)) return fail(`expected a JSON object, got ${describe(json)}`);
-        const entries = this.guard(json, expected, () =>
+        if (!isJsonObject(json))
+          return fail(json, expected, `expected a JSON object, got ${describe(json)}`);
+        const entries = guard(json, expected, () =>
           Object.entries(json).map(([k, v]) => {
             const key =
               info.key.kind === 'string' ? k : this.read(JSON.parse(k) as Json, info.key, args);
@@ -398,28 +425,32 @@ export class Serializers {
     }
   }
 
-  private guard<R>(json: Json, expected: string, read: () => R): R {
-    try {
-      return read();
-    } catch (error) {
-      throw new DeserializationError(json, expected, error);
+  // Long id lists are the bulk of stored states: elements of a scalar type only take a type test,
+  // not a full read; an element that fails it is read in full to raise its usual error.
+  private readElements(json: readonly Json[], element: TypeInfo, args: TypeArgs): unknown[] {
+    const test = SCALAR_TESTS[element.kind];
+    const out = new Array<unknown>(json.length);
+    for (let i = 0; i < json.length; i++) {
+      const e = json[i];
+      out[i] = test !== undefined && test(e) ? e : this.read(e, element, args);
     }
+    return out;
   }
 
   private readFields(
     json: Json,
     valueClass: ValueClassLike,
     args: TypeArgs,
-    expected: string,
+    expected: () => string,
   ): unknown {
     if (!isJsonObject(json))
       throw new DeserializationError(
         json,
-        expected,
+        expected(),
         `expected a JSON object, got ${describe(json)}`,
       );
     const meta = metaOf(valueClass);
-    return this.guard(json, expected, () => {
+    return guard(json, expected, () => {
       const values: Record<string, unknown> = {};
       for (const { name, field } of meta.fields) {
         const v = json[name];
@@ -463,17 +494,17 @@ export class Serializers {
       default: {
         const enumDef = typeof type === 'string' ? this.enums.get(type) : undefined;
         if (enumDef !== undefined) return this.read(inner, { kind: 'enum', enumDef }, []);
-        return this.readFields(json, this.classNamed(type, 'unspecified', json), [], 'unspecified');
+        return this.readFields(json, this.classNamed(type, unspecified, json), [], unspecified);
       }
     }
   }
 
-  private classNamed(wireName: Json, expected: string, json: Json): ValueClassLike {
+  private classNamed(wireName: Json, expected: () => string, json: Json): ValueClassLike {
     if (typeof wireName !== 'string')
-      throw new DeserializationError(json, expected, 'no "$" naming the class');
+      throw new DeserializationError(json, expected(), 'no "$" naming the class');
     const valueClass = this.values.get(wireName);
     if (valueClass === undefined)
-      throw new DeserializationError(json, expected, `no serializer for '${wireName}'`);
+      throw new DeserializationError(json, expected(), `no serializer for '${wireName}'`);
     return valueClass;
   }
 
