@@ -9,7 +9,13 @@ export {
   type ZelkApiRequest,
 } from './src/http_client/zelk_api_http_client';
 export { ClientException, HttpException, TimeoutException } from './src/http_client/http_exception';
-export { joinUrl, queryText, type QueryParams, type QueryValue } from './src/http_client/query';
+export {
+  joinUrl,
+  queryText,
+  wireValueText,
+  type QueryParams,
+  type QueryValue,
+} from './src/http_client/query';
 export { charsetFor, decodeBody, decodeBodyLeniently } from './src/http_client/body_decoding';
 export { CacheControl } from './src/cache_control/cache_control';
 export {

@@ -7,6 +7,7 @@ import {
   isJsonObject,
   TimeoutException,
   WireTypeError,
+  wireValueText,
 } from '../../zelk_api';
 import { JsonIsolate } from '../../zelk_common';
 import {
@@ -284,17 +285,10 @@ export class BillApiHttpClient extends Loggable {
       if (typeof status !== 'number' || !Number.isInteger(status)) {
         throw new WireTypeError(`The billing reply of ${url} has a status that is not an integer`);
       }
-      throw new HttpException(status, textForm(json['message']));
+      throw new HttpException(status, wireValueText(json['message']));
     }
     return BillApiResponseContainerDto.fromJson({ method, response: json, status: 200 }, type);
   }
-}
-
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 function textOf(error: unknown): string {

@@ -19,17 +19,18 @@ export function queryText(params: QueryParams | undefined): string {
     if (Array.isArray(value)) {
       text =
         value.length > 0
-          ? value.map((item) => encodeURIComponent(textForm(item))).join(',')
+          ? value.map((item) => encodeURIComponent(wireValueText(item))).join(',')
           : encodeURIComponent('[]');
     } else {
-      text = encodeURIComponent(textForm(value));
+      text = encodeURIComponent(wireValueText(value));
     }
     parts.push(`${name}=${text}`);
   }
   return parts.join('&');
 }
 
-function textForm(value: unknown): string {
+/** A decoded JSON value as the text the middleware expects in queries and messages. */
+export function wireValueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
