@@ -1,5 +1,5 @@
 import { DateTime } from '../../../platform/time';
-import { builderClass, defineValue, memo, t, type BuilderOf } from './core';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import type { Map as ImmutableMap } from 'immutable';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../platform/safe_url';
-import { definePlain, t } from './core';
+import { definePlain, t } from '../../../platform/value';
 import type { ImageSource } from './common';
 
 /** The operator's brand settings of a source. */

@@ -1,4 +1,4 @@
-import { definePlain, t } from './core';
+import { definePlain, t } from '../../../platform/value';
 import type { ClientSource } from './client_source_data';
 
 const cctvFields = {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { List } from 'immutable';
 import { DateTime } from '../../../platform/time';
-import { ArgumentError, t } from './core';
+import { ArgumentError, t } from '../../../platform/value';
 import {
   ClientSource,
   ClientSourceBuilder,

@@ -7,7 +7,7 @@ import {
   builderClass,
   type BuilderOf,
   type EnumMember,
-} from './core';
+} from '../../../platform/value';
 
 /** A middleware server reached over its HTTP API at `baseUrl`. */
 export class ZelkApiClientSourceData extends defineValue('ZelkApiClientSourceData', {

@@ -1,5 +1,5 @@
 import { LINK_URLS, safeUrlOrUndefined } from '../../../platform/safe_url';
-import { defineEnum, definePlain, memo, t, type EnumMember } from './core';
+import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../platform/value';
 import type { ClientSource } from './client_source_data';
 
 /** What a home-screen row shows; unknown wire texts read as `undefined`. */

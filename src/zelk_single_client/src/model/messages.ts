@@ -1,5 +1,5 @@
 import { LINK_URLS, safeUrlOrUndefined } from '../../../platform/safe_url';
-import { builderClass, definePlain, defineValue, t, type BuilderOf } from './core';
+import { builderClass, definePlain, defineValue, t, type BuilderOf } from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { CompositeId } from './common';
 

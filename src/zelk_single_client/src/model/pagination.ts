@@ -1,4 +1,4 @@
-import { builderClass, defineValue, memo, t, type BuilderOf } from './core';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../platform/value';
 
 /** The window of one page of a paged list. */
 export class Pagination extends defineValue('Pagination', {

@@ -1,4 +1,4 @@
-import { builderClass, defineValue, t, type BuilderOf } from './core';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { serializers } from './serializers';
 

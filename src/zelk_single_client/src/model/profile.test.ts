@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { is, isValueObject, List, OrderedSet } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, MissingTypeError } from './core';
+import { ArgumentError, MissingTypeError } from '../../../platform/value';
 import { localClientSource } from './client_source_data';
 import { DeserializationError, serializers } from './serializers';
 import {

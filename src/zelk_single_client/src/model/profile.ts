@@ -8,7 +8,7 @@ import {
   type BuilderOf,
   type EnumMember,
   type Field,
-} from './core';
+} from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { serializers } from './serializers';
 

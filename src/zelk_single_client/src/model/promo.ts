@@ -1,5 +1,5 @@
 import { safeUrlOrUndefined, WEB_URLS } from '../../../platform/safe_url';
-import { definePlain, t } from './core';
+import { definePlain, t } from '../../../platform/value';
 import type { ClientSource } from './client_source_data';
 import type { ImageSource } from './common';
 import type { AdBanner, Tariffication } from './tv';

@@ -1,5 +1,5 @@
 import { mailtoUrl, safeUrlOrUndefined, telUrl, WEB_URLS } from '../../../platform/safe_url';
-import { definePlain, t } from './core';
+import { definePlain, t } from '../../../platform/value';
 import type { ImageSource } from './common';
 
 /** The operator's contact card. */

@@ -1,5 +1,5 @@
 import { DateTime } from '../../../platform/time';
-import { builderClass, defineEnum, defineValue, memo, t, type BuilderOf, type EnumMember } from './core';
+import { builderClass, defineEnum, defineValue, memo, t, type BuilderOf, type EnumMember } from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import type { ImageSource } from './common';
 

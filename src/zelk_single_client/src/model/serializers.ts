@@ -29,7 +29,7 @@ import {
   type TypeInfo,
   type ValueClassLike,
   type ValueMeta,
-} from './core';
+} from '../../../platform/value';
 import {
   ClientSource,
   ClientSourceMeta,

@@ -9,7 +9,7 @@ import {
   t,
   type BuilderOf,
   type EnumMember,
-} from './core';
+} from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { CompositeId, type AgeGroup, type ImageSource } from './common';
 

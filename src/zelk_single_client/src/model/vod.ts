@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 import type { DateTime } from '../../../platform/time';
-import { defineEnum, definePlain, memo, t, type EnumMember } from './core';
+import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../platform/value';
 import type { ClientSource } from './client_source_data';
 import type { AgeGroup, ImageSource } from './common';
 import type { Pagination } from './pagination';

@@ -55,8 +55,8 @@
  * ```
  */
 import { hash, is, List, Map as ImmutableMap, OrderedMap, OrderedSet } from 'immutable';
-import { HIDDEN } from '../../../loggable';
-import type { DateTime, Duration } from '../../../platform/time';
+import { HIDDEN } from '../../loggable';
+import type { DateTime, Duration } from '../time';
 
 // ---------------------------------------------------------------------------------------------
 // Errors

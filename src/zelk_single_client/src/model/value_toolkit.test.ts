@@ -10,7 +10,7 @@ import {
   memo,
   MissingTypeError,
   t,
-} from './core';
+} from '../../../platform/value';
 import { DeserializationError, Serializers } from './serializers';
 
 class Inner extends defineValue('Inner', { name: t.string, note: t.string.optional() }) {}

@@ -1,0 +1,3 @@
+export { DisposableStore, toDisposable } from './disposable';
+export type { Disposable } from './disposable';
+export { Listeners } from './listeners';
