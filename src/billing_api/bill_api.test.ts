@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { UnimplementedError } from '../bloc_sync_event';
+import { UnimplementedError } from '../zelk_common';
 import { WireTypeError } from '../zelk_api';
 import { authorise, Control, devSource, recordLogs } from '../zelk_api/test_support/dev_source';
 import { startDevMiddleware, type DevMiddleware } from '../../dev/server';

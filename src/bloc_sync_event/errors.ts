@@ -1,10 +1,7 @@
+import { UnimplementedError } from '../zelk_common';
+
 /** The message of the error that `add` raises on a closed component. */
 export const ADD_AFTER_CLOSE_MESSAGE = 'Cannot add new events after calling close';
-
-/** An operation a component does not implement, such as an event kind it does not handle. */
-export class UnimplementedError extends Error {
-  override readonly name = 'UnimplementedError';
-}
 
 /**
  * The error of a dispatcher for an event kind it does not handle. Most components use the

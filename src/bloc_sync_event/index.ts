@@ -9,7 +9,7 @@ export {
   type Transition,
   type UncaughtErrorReporter,
 } from './bloc_observer';
-export { ADD_AFTER_CLOSE_MESSAGE, invalidateEvent, UnimplementedError } from './errors';
+export { ADD_AFTER_CLOSE_MESSAGE, invalidateEvent } from './errors';
 export { delayWindow, emptyWindow } from './windows';
 export { frequencyEvent, isFrequencyEvent, type FrequencyEventMixin } from './frequency_event';
 export { LoggingBlocObserver } from './logging_bloc_observer';

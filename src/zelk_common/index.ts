@@ -6,6 +6,7 @@ export type { StreamSubscription } from './src/util/stream_subscriptions_contain
 export { JsonIsolate } from './src/util/json_isolate';
 export { UuidGenerator } from './src/util/uuid_generator';
 export { DateUtils } from './src/util/date_utils';
+export { UnimplementedError, unawaited } from './src/util/errors';
 export { EquatableProps } from './src/util/equatable_props';
 export {
   applyComposition2,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { UnimplementedError } from '../../bloc_sync_event';
+import { UnimplementedError } from '../../zelk_common';
 import { WireEnum, wire } from '../../zelk_api';
 import type { DtoFields, JsonObject, MemberOf } from '../../zelk_api';
 

@@ -1,7 +1,7 @@
 import { OrderedSet } from 'immutable';
 import { DateTime } from '../../platform/time';
 import type { PersistentStorage } from './persistent_storage';
-import { unawaited } from './shared_preference_persistent_storage';
+import { unawaited } from '../../zelk_common';
 
 const CLIENT_SOURCES_LIST = 'client_sources_list_v1';
 const SOFT_DELETE_SOURCES_LIST = 'soft_delete_sources_list_v1';

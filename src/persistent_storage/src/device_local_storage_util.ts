@@ -1,6 +1,6 @@
 import type { DateTime } from '../../platform/time';
 import type { BasePersistentStorage } from './base_persistent_storage';
-import { unawaited } from './shared_preference_persistent_storage';
+import { unawaited } from '../../zelk_common';
 
 /** Per-profile facts kept on the device. Writes are started and not waited for. */
 export class DeviceLocalStorageUtil {

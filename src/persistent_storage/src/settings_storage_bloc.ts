@@ -2,7 +2,7 @@ import { EventSyncMapBloc, invalidateEvent } from '../../bloc_sync_event';
 import { builderClass, defineValue, t, type BuilderOf } from '../../zelk_single_client';
 import { EquatableProps } from '../../zelk_common';
 import type { BasePersistentStorage } from './base_persistent_storage';
-import { unawaited } from './shared_preference_persistent_storage';
+import { unawaited } from '../../zelk_common';
 
 /** The player kind as the settings see it: a value of the shared player-kind enumeration. */
 export interface PlayerKind {

@@ -130,11 +130,3 @@ function parseStored(raw: string): unknown {
     return UNPARSED;
   }
 }
-
-/**
- * Starts a write that nobody waits for. The store has already logged a failure at WARNING;
- * here it only must not become an unhandled rejection.
- */
-export function unawaited(write: Promise<unknown>): void {
-  write.catch(() => undefined);
-}

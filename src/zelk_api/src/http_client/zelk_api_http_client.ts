@@ -1,6 +1,5 @@
 import { Loggable } from '../../../loggable';
-import { unawaited } from '../../../persistent_storage';
-import { JsonIsolate } from '../../../zelk_common';
+import { JsonIsolate, unawaited } from '../../../zelk_common';
 import { CacheControl } from '../cache_control/cache_control';
 import type { PayloadType } from '../response_container/payload_type';
 import {

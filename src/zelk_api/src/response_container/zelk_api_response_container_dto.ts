@@ -1,4 +1,4 @@
-import { UnimplementedError } from '../../../bloc_sync_event';
+import { UnimplementedError } from '../../../zelk_common';
 import { CacheControl } from '../cache_control/cache_control';
 import { KNOWN_PAYLOAD_TYPE_NAMES, type PayloadType } from './payload_type';
 
