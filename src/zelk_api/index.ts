@@ -1,9 +1,9 @@
 export { ZelkApi } from './src/zelk_api';
 export {
   ZelkApiHttpClient,
-  fetchHeaders,
-  fetchWithHeadTimeout,
   type AccessDeniedListener,
+  type Authorisation,
+  type Reauthorisation,
   type HttpMethod,
   type ZelkApiHttpClientOptions,
   type ZelkApiRequest,
@@ -16,7 +16,6 @@ export {
   type QueryParams,
   type QueryValue,
 } from './src/http_client/query';
-export { charsetFor, decodeBody, decodeBodyLeniently } from './src/http_client/body_decoding';
 export { CacheControl } from './src/cache_control/cache_control';
 export {
   EmptyResponseDto,

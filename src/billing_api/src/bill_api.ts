@@ -1,15 +1,19 @@
 import type { CommonVuqApiHeaders } from '../../common_api_headers';
 import { Loggable } from '../../loggable';
+import type { Disposable } from '../../platform/disposable';
 import {
-  decodeBody,
-  decodeBodyLeniently,
-  fetchHeaders,
-  isJsonObject,
-  TimeoutException,
-  WireTypeError,
-  wireValueText,
-} from '../../zelk_api';
-import { JsonIsolate } from '../../zelk_common';
+  ClientException,
+  errorText,
+  HttpStatusFailure,
+  HttpTransport,
+  parseAddress,
+  withRetries,
+  type HttpExchange,
+  type HttpHead,
+  type HttpRequest,
+  type RetryPolicy,
+} from '../../platform/http';
+import { isJsonObject, WireTypeError, wireValueText } from '../../zelk_api';
 import {
   BillApiResponseContainerDto,
   CabinetResponseDto,
@@ -26,24 +30,8 @@ import type {
 } from './bill_dto';
 
 /** A billing reply that failed: an HTTP status other than 200 and 404, or a body "status" other than 200. */
-export class HttpException extends Error {
+export class HttpException extends HttpStatusFailure {
   override readonly name = 'HttpException';
-
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return `HttpException{status: ${this.status}, message: ${this.message}}`;
-  }
-}
-
-/** The billing client was closed while the request was on its way. */
-class ClosedException extends Error {
-  override readonly name = 'ClosedException';
 }
 
 export interface BillApiHttpClientOptions {
@@ -53,14 +41,13 @@ export interface BillApiHttpClientOptions {
   readonly resendPauseMs?: number;
 }
 
-const REPLY_HEAD_TIMEOUT_MS = 60_000;
 const RESEND_PAUSE_MS = 1_000;
 const MAX_RESENDS = 3;
 
 type BillMethod = 'GET' | 'POST';
 
 /** The billing API of one middleware source. */
-export class BillApi extends Loggable {
+export class BillApi extends Loggable implements Disposable {
   #httpClient: BillApiHttpClient | undefined;
   #resourceHolder: BillResourceHolder | undefined;
 
@@ -93,78 +80,19 @@ export class BillApi extends Loggable {
   }
 }
 
-/** The transport: fetch, resending a 503 up to three times, within one limit for the reply head. */
-class ResendingTransport extends Loggable {
-  readonly #inFlight = new Set<AbortController>();
-
-  constructor(
-    private readonly headTimeoutMs: number,
-    private readonly resendPauseMs: number,
-  ) {
-    super();
+/** A 503 that the transport may send again; the reply itself when resending stops. */
+class Unavailable extends Error {
+  constructor(readonly head: HttpHead) {
+    super('HTTP 503');
   }
-
-  /** Sends, then reads the final reply with `read` while the request still counts as in flight. */
-  async send<R>(
-    url: string,
-    init: Omit<RequestInit, 'signal'>,
-    read: (response: Response) => Promise<R>,
-  ): Promise<R> {
-    const controller = new AbortController();
-    this.#inFlight.add(controller);
-    const timer = setTimeout(
-      () => controller.abort(new TimeoutException(this.headTimeoutMs)),
-      this.headTimeoutMs,
-    );
-    try {
-      for (let resends = 0; ; resends++) {
-        const response = await fetch(url, { ...init, signal: controller.signal });
-        if (response.status !== 503 || resends >= MAX_RESENDS) {
-          // The body is read without a limit, still abortable by dispose.
-          clearTimeout(timer);
-          return await read(response);
-        }
-        await response.body?.cancel();
-        await pause(this.resendPauseMs, controller.signal);
-        this.log.severe(`OnRetry count: ${resends}, url: ${url}}`);
-      }
-    } catch (error) {
-      const reason: unknown = controller.signal.reason;
-      if (controller.signal.aborted && reason instanceof Error) throw reason;
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      this.#inFlight.delete(controller);
-    }
-  }
-
-  close(): void {
-    for (const controller of this.#inFlight)
-      controller.abort(new ClosedException('BillApiHttpClient was closed'));
-    this.#inFlight.clear();
-  }
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
-      },
-      { once: true },
-    );
-  });
 }
 
 /** Carries the requests of one billing API. */
-export class BillApiHttpClient extends Loggable {
-  readonly #transport: ResendingTransport;
-  readonly #isolate = new JsonIsolate();
-  readonly #baseUrl: URL;
-  #disposed = false;
+export class BillApiHttpClient extends Loggable implements Disposable {
+  readonly #transport: HttpTransport;
+  readonly #baseUrl: URL | null;
+  readonly #trimmed: string;
+  readonly #resendPolicy: RetryPolicy;
 
   constructor(
     private readonly api: BillApi,
@@ -172,13 +100,15 @@ export class BillApiHttpClient extends Loggable {
     options: BillApiHttpClientOptions = {},
   ) {
     super();
-    const trimmed = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
-    this.#baseUrl = new URL(trimmed);
-    this.#transport = new ResendingTransport(
-      options.replyHeadTimeoutMs ?? REPLY_HEAD_TIMEOUT_MS,
-      options.resendPauseMs ?? RESEND_PAUSE_MS,
-    );
-    this.log.fine(`Create for "${trimmed}"`);
+    this.#trimmed = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+    // A base address that does not parse fails each request, not the code that makes the client.
+    this.#baseUrl = parseAddress(this.#trimmed);
+    this.#transport = new HttpTransport({ replyHeadTimeoutMs: options.replyHeadTimeoutMs });
+    const pauseMs = options.resendPauseMs ?? RESEND_PAUSE_MS;
+    // Only a 503 is sent again, at most three times; the last reply is used whatever it is.
+    this.#resendPolicy = (attempt, error) =>
+      error instanceof Unavailable && attempt <= MAX_RESENDS ? { pauseMs } : 'stop';
+    this.log.fine(`Create for "${this.#trimmed}"`);
   }
 
   get<T>(
@@ -198,20 +128,15 @@ export class BillApiHttpClient extends Loggable {
 
   dispose(): void {
     this.log.finest('DISPOSE');
-    this.#disposed = true;
-    this.#isolate.close().catch(() => undefined);
-    this.#transport.close();
-  }
-
-  #throwIfDisposed(): void {
-    if (this.#disposed) throw new ClosedException('BillApiHttpClient was closed');
+    this.#transport.dispose();
   }
 
   /** The base path followed by the endpoint path; a GET carries an empty query. */
-  private address(method: BillMethod, path: string): string {
+  private address(method: BillMethod, path: string): URL {
     const base = this.#baseUrl;
+    if (base === null) throw new ClientException(`Invalid base address "${this.#trimmed}"`);
     const pathname = base.pathname === '/' ? path : `${base.pathname}${path}`;
-    return `${base.origin}${pathname}${method === 'GET' ? '?' : ''}`;
+    return new URL(`${base.origin}${pathname}${method === 'GET' ? '?' : ''}`);
   }
 
   private async call<T>(
@@ -224,11 +149,11 @@ export class BillApiHttpClient extends Loggable {
     const started = Date.now();
     try {
       const container = await this.send(method, url, body, type);
-      this.log.fine(`OK [${Date.now() - started} ms]:  ${url}`);
+      this.log.fine(`OK [${Date.now() - started} ms]:  ${url.href}`);
       return container;
     } catch (error) {
-      if (this.#disposed) throw error;
-      this.log.severe(`Error [${Date.now() - started} ms] (url: ${url}): ${textOf(error)}`);
+      if (this.#transport.isDisposed) throw error;
+      this.log.severe(`Error [${Date.now() - started} ms] (url: ${url.href}): ${textOf(error)}`);
       if (error instanceof HttpException && (error.status === 401 || error.status === 403)) {
         this.log.severe(`HttpException with status ${error.status}. No retry`);
       } else {
@@ -238,9 +163,31 @@ export class BillApiHttpClient extends Loggable {
     }
   }
 
+  /** Sends, resending a 503, all within one limit for the reply head. */
+  private async resending(exchange: HttpExchange, request: HttpRequest): Promise<HttpHead> {
+    let refused: HttpHead | undefined;
+    const attempt = async (number: number): Promise<HttpHead> => {
+      if (refused !== undefined) {
+        await exchange.discard(refused);
+        // The count of resends starts at 0; the closing brace belongs to the text.
+        this.log.severe(`OnRetry count: ${number - 2}, url: ${request.url.href}}`);
+      }
+      const head = await exchange.send(request);
+      if (head.status !== 503) return head;
+      refused = head;
+      throw new Unavailable(head);
+    };
+    try {
+      return await withRetries(attempt, this.#resendPolicy, (ms) => exchange.pause(ms));
+    } catch (error) {
+      if (error instanceof Unavailable) return error.head;
+      throw error;
+    }
+  }
+
   private async send<T>(
     method: BillMethod,
-    url: string,
+    url: URL,
     body: string | null,
     type: BillPayloadType<T>,
   ): Promise<BillApiResponseContainerDto<T | Error404ResponseDto>> {
@@ -248,25 +195,15 @@ export class BillApiHttpClient extends Loggable {
     for (const [name, value] of await this.api.getHeadersWithToken())
       headers.set(name.toLowerCase(), value);
     if (method === 'POST') headers.set('content-type', 'application/json');
-    this.#throwIfDisposed();
-    const response = await this.#transport.send(
-      url,
-      { method, headers: fetchHeaders(headers), body },
-      async (r) => ({
-        status: r.status,
-        bytes: new Uint8Array(await r.arrayBuffer()),
-        contentType: r.headers.get('content-type'),
-      }),
+    const request: HttpRequest = { method, url, headers, body };
+    const reply = await this.#transport.exchange(async (exchange) =>
+      exchange.read(await this.resending(exchange, request)),
     );
-    // A closed client must not start its JSON decoder again.
-    this.#throwIfDisposed();
-    const { bytes, contentType } = response;
 
-    if (response.status !== 200) {
-      const text = decodeBodyLeniently(bytes, contentType);
-      const message = `HTTP error ${response.status} (${url}) ${text}`;
+    if (reply.status !== 200) {
+      const message = `HTTP error ${reply.status} (${url.href}) ${reply.errorText()}`;
       this.log.warning(message);
-      if (response.status === 404) {
+      if (reply.status === 404) {
         return new BillApiResponseContainerDto<Error404ResponseDto>(
           '',
           new Error404ResponseDto(),
@@ -274,18 +211,20 @@ export class BillApiHttpClient extends Loggable {
           '',
         );
       }
-      throw new HttpException(response.status, message);
+      throw new HttpException(reply.status, message);
     }
 
-    const json = await this.#isolate.convert(decodeBody(bytes, contentType));
+    const json = await reply.json();
     if (!isJsonObject(json))
-      throw new WireTypeError(`The billing reply of ${url} is not a JSON object`);
+      throw new WireTypeError(`The billing reply of ${url.href} is not a JSON object`);
     const status = json['status'];
     if (status !== undefined && status !== null && status !== 200) {
       if (typeof status !== 'number' || !Number.isInteger(status)) {
-        throw new WireTypeError(`The billing reply of ${url} has a status that is not an integer`);
+        throw new WireTypeError(
+          `The billing reply of ${url.href} has a status that is not an integer`,
+        );
       }
-      throw new HttpException(status, wireValueText(json['message']));
+      throw new HttpException(status, errorText(wireValueText(json['message']), request));
     }
     return BillApiResponseContainerDto.fromJson({ method, response: json, status: 200 }, type);
   }

@@ -1,21 +1,17 @@
 import type { CommonVuqApiHeaders } from '../../common_api_headers';
 import { Loggable } from '../../loggable';
+import type { Disposable } from '../../platform/disposable';
 import {
-  CacheControl,
-  decodeBody,
-  fetchHeaders,
-  fetchWithHeadTimeout,
-  joinUrl,
-  ZelkApiResponseContainerDto,
-} from '../../zelk_api';
+  ClientException,
+  HttpTransport,
+  parseAddress,
+  type HttpReply,
+  type HttpTransportOptions,
+} from '../../platform/http';
+import { CacheControl, HttpException, joinUrl, ZelkApiResponseContainerDto } from '../../zelk_api';
 import { FileResponseDto, type FileSaveDto } from './file_dto';
 
-export interface FileApiOptions {
-  /** How long to wait for the reply head; 60 s unless a test shortens it. */
-  readonly replyHeadTimeoutMs?: number;
-}
-
-const REPLY_HEAD_TIMEOUT_MS = 60_000;
+export type FileApiOptions = HttpTransportOptions;
 
 /** One multipart file part. */
 export interface FilePart {
@@ -26,18 +22,28 @@ export interface FilePart {
 }
 
 /** The upload client: the common headers and tokens, a bearer token, one POST, no retry. */
-export class SimpleHttpClient {
+export class SimpleHttpClient implements Disposable {
+  readonly #transport: HttpTransport;
+
   constructor(
     readonly headers: CommonVuqApiHeaders,
     readonly baseUrl: string,
-    private readonly replyHeadTimeoutMs: number,
-  ) {}
+    options: HttpTransportOptions = {},
+  ) {
+    this.#transport = new HttpTransport(options);
+  }
 
-  async postImage(parts: readonly FilePart[]): Promise<Response> {
-    const map = await this.headers.getHeadersWithToken();
+  /** The whole reply, whatever its status, except a redirect: no client follows one. */
+  async postImage(parts: readonly FilePart[]): Promise<HttpReply> {
+    const address = joinUrl(this.baseUrl, 'image');
+    const url = parseAddress(address);
+    if (url === null) throw new ClientException(`Invalid base address "${this.baseUrl}"`);
+    const map = new Map<string, string>();
+    for (const [name, value] of await this.headers.getHeadersWithToken())
+      map.set(name.toLowerCase(), value);
     const token = this.headers.persistentStorage.getAuthToken();
     // Without a stored token there is nothing to bear.
-    if (token !== null) map.set('Authorization', `Bearer ${token}`);
+    if (token !== null) map.set('authorization', `Bearer ${token}`);
     const form = new FormData();
     for (const part of parts) {
       form.append(
@@ -46,11 +52,14 @@ export class SimpleHttpClient {
         part.fileName,
       );
     }
-    return fetchWithHeadTimeout(
-      joinUrl(this.baseUrl, 'image'),
-      { method: 'POST', headers: fetchHeaders(map), body: form },
-      this.replyHeadTimeoutMs,
-    );
+    const reply = await this.#transport.send({ method: 'POST', url, headers: map, body: form });
+    if (reply.status >= 300 && reply.status < 400)
+      throw HttpException.of(reply.status, url.href, reply.errorText());
+    return reply;
+  }
+
+  dispose(): void {
+    this.#transport.dispose();
   }
 }
 
@@ -71,19 +80,9 @@ export class FileResource {
       contentType: contentTypeOf(file.name),
       bytes: file.bytes,
     }));
-    const response = await this.httpClient.postImage(parts);
-    const text = decodeBody(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('content-type'),
-    );
-    const files_ = FileResponseDto.fromJson(JSON.parse(text));
-    return new ZelkApiResponseContainerDto(
-      'POST',
-      files_,
-      response.status,
-      null,
-      CacheControl.empty,
-    );
+    const reply = await this.httpClient.postImage(parts);
+    const files_ = FileResponseDto.fromJson(await reply.json());
+    return new ZelkApiResponseContainerDto('POST', files_, reply.status, null, CacheControl.empty);
   }
 }
 
@@ -98,7 +97,7 @@ export class ResourceHolder {
 }
 
 /** The image-upload API of one source. */
-export class FileApi extends Loggable {
+export class FileApi extends Loggable implements Disposable {
   #httpClient: SimpleHttpClient | undefined;
   #resourceHolder: ResourceHolder | undefined;
 
@@ -112,14 +111,15 @@ export class FileApi extends Loggable {
   }
 
   get httpClient(): SimpleHttpClient {
-    return (this.#httpClient ??= new SimpleHttpClient(
-      this.headers,
-      this.baseUrl,
-      this.options.replyHeadTimeoutMs ?? REPLY_HEAD_TIMEOUT_MS,
-    ));
+    return (this.#httpClient ??= new SimpleHttpClient(this.headers, this.baseUrl, this.options));
   }
 
   get resourceHolder(): ResourceHolder {
     return (this.#resourceHolder ??= new ResourceHolder(this.httpClient));
+  }
+
+  /** Disposes the client if it was made; makes nothing. */
+  dispose(): void {
+    this.#httpClient?.dispose();
   }
 }

@@ -4,6 +4,7 @@ import {
   type ZelkPersistentStorage,
 } from '../../common_api_headers';
 import { Loggable } from '../../loggable';
+import type { Disposable } from '../../platform/disposable';
 import {
   ZelkApiHttpClient,
   type ZelkApiHttpClientOptions,
@@ -11,7 +12,7 @@ import {
 import { ResourceHolder } from './resource/resources';
 
 /** The middleware facade of one source: its HTTP client and one resource per area. */
-export class ZelkApi extends Loggable {
+export class ZelkApi extends Loggable implements Disposable {
   #httpClient: ZelkApiHttpClient | undefined;
   #resourceHolder: ResourceHolder | undefined;
 
@@ -32,7 +33,12 @@ export class ZelkApi extends Loggable {
   }
 
   get httpClient(): ZelkApiHttpClient {
-    return (this.#httpClient ??= new ZelkApiHttpClient(this, this.baseUrl, this.options));
+    return (this.#httpClient ??= new ZelkApiHttpClient(
+      this.commonVuqApiHeaders,
+      this.baseUrl,
+      async () => (await this.resourceHolder.authResource.auth()).response,
+      this.options,
+    ));
   }
 
   get resourceHolder(): ResourceHolder {

@@ -71,30 +71,35 @@ export async function recordLogs<T>(
   }
 }
 
+/** The fault control of the development middleware; every control request is JSON. */
 export class Control {
   constructor(private readonly url: string) {}
 
-  async fault(rule: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${this.url}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify(rule),
+  private send(method: string, path: string, body?: unknown): Promise<Response> {
+    return fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
+  }
+
+  async fault(rule: Record<string, unknown>): Promise<void> {
+    const res = await this.send('POST', 'faults', rule);
     if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
   }
 
   async reset(): Promise<void> {
-    await fetch(`${this.url}/__control/faults`, { method: 'DELETE' });
-    await fetch(`${this.url}/__control/requests`, { method: 'DELETE' });
+    await this.send('DELETE', 'faults');
+    await this.send('DELETE', 'requests');
   }
 
   async expireTokens(): Promise<void> {
-    await fetch(`${this.url}/__control/tokens/expire`, { method: 'POST' });
+    await this.send('POST', 'tokens/expire');
   }
 
   /** The requests seen for paths under `prefix`, oldest first. */
   async requests(prefix = '/zelkapi/'): Promise<RecordedRequest[]> {
-    const res = await fetch(`${this.url}/__control/requests`);
-    const all = (await res.json()) as RecordedRequest[];
+    const all = (await (await this.send('GET', 'requests')).json()) as RecordedRequest[];
     return all.filter((r) => r.path.startsWith(prefix));
   }
 }

@@ -1,5 +1,15 @@
+import type { CommonVuqApiHeaders } from '../../../common_api_headers';
 import { Loggable } from '../../../loggable';
-import { JsonIsolate, unawaited } from '../../../zelk_common';
+import type { Disposable } from '../../../platform/disposable';
+import {
+  ClientException,
+  HttpTransport,
+  parseAddress,
+  withRetries,
+  type HttpTransportOptions,
+  type RetryPolicy,
+} from '../../../platform/http';
+import { unawaited } from '../../../zelk_common';
 import { CacheControl } from '../cache_control/cache_control';
 import type { PayloadType } from '../response_container/payload_type';
 import {
@@ -7,9 +17,7 @@ import {
   WireTypeError,
   ZelkApiResponseContainerDto,
 } from '../response_container/zelk_api_response_container_dto';
-import type { ZelkApi } from '../zelk_api';
-import { decodeBody, decodeBodyLeniently } from './body_decoding';
-import { ClientException, HttpException, TimeoutException } from './http_exception';
+import { HttpException } from './http_exception';
 import { type QueryParams, requestUrl } from './query';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -24,121 +32,49 @@ export interface ZelkApiRequest {
 
 export type AccessDeniedListener = (url: string) => void;
 
-export interface ZelkApiHttpClientOptions {
-  /** How long to wait for the reply head; 60 s unless a test shortens it. */
-  readonly replyHeadTimeoutMs?: number;
+/** What the authorisation endpoint answers: whether the device is registered, and its token. */
+export interface Authorisation {
+  readonly registered: boolean;
+  readonly token?: string | null;
+}
+
+/** Asks the middleware whether the device is still registered (the facade's authorisation). */
+export type Reauthorisation = () => Promise<Authorisation>;
+
+export interface ZelkApiHttpClientOptions extends HttpTransportOptions {
   /** The pause before a retry; 1 s unless a test shortens it. */
   readonly retryPauseMs?: number;
 }
 
-const REPLY_HEAD_TIMEOUT_MS = 60_000;
 const RETRY_PAUSE_MS = 1_000;
 const MAX_ATTEMPTS = 3;
 const AUTH_PATH = '/json/auth.json';
 const TOKEN_HEADERS = ['auth-token', 'activation-token'];
-// A page cannot set these on fetch; they stay in the header state and out of requests.
-const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
-
-/**
- * Sends one request through fetch and waits at most `headTimeoutMs` for the reply head; the
- * body is then read without a limit. Aborting `controller` from outside stops it at any point.
- */
-export async function fetchWithHeadTimeout(
-  url: URL | string,
-  init: Omit<RequestInit, 'signal'>,
-  headTimeoutMs: number,
-  controller: AbortController = new AbortController(),
-): Promise<Response> {
-  const timer = setTimeout(
-    () => controller.abort(new TimeoutException(headTimeoutMs)),
-    headTimeoutMs,
-  );
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (controller.signal.aborted && controller.signal.reason instanceof Error)
-      throw controller.signal.reason;
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The request headers for fetch, without those a page cannot set. */
-export function fetchHeaders(map: ReadonlyMap<string, string>): Headers {
-  const headers = new Headers();
-  for (const [name, value] of map) {
-    if (!BROWSER_FORBIDDEN_HEADERS.has(name.toLowerCase())) headers.set(name, value);
-  }
-  return headers;
-}
-
-interface RawReply {
-  readonly status: number;
-  readonly headers: Headers;
-  readonly bytes: Uint8Array;
-}
-
-/** The underlying client: fetch, with every request in flight aborted on close. */
-class FetchClient {
-  readonly #inFlight = new Set<AbortController>();
-  #closed = false;
-
-  async send(request: ZelkApiRequest, headTimeoutMs: number): Promise<RawReply> {
-    if (this.#closed) throw new ClientException('HTTP request failed. Client is already closed.');
-    const controller = new AbortController();
-    this.#inFlight.add(controller);
-    try {
-      const init = {
-        method: request.method,
-        headers: fetchHeaders(request.headers),
-        body: request.body,
-      };
-      const response = await fetchWithHeadTimeout(request.url, init, headTimeoutMs, controller);
-      // The body is read while the request stays abortable.
-      return {
-        status: response.status,
-        headers: response.headers,
-        bytes: new Uint8Array(await response.arrayBuffer()),
-      };
-    } finally {
-      this.#inFlight.delete(controller);
-    }
-  }
-
-  close(): void {
-    this.#closed = true;
-    for (const controller of this.#inFlight)
-      controller.abort(new ClientException('HTTP client was closed'));
-    this.#inFlight.clear();
-  }
-}
 
 /** Carries every request of the middleware JSON API of one source. */
-export class ZelkApiHttpClient extends Loggable {
-  readonly #client = new FetchClient();
-  readonly #isolate = new JsonIsolate();
-  readonly #baseUrl: URL;
-  readonly #headTimeoutMs: number;
+export class ZelkApiHttpClient extends Loggable implements Disposable {
+  readonly #transport: HttpTransport;
+  readonly #baseUrl: URL | null;
   readonly #retryPauseMs: number;
-  #disposed = false;
   /** Told of every attempt refused with 401 or 403 (HTTP or container status). */
   accessDeniedListener: AccessDeniedListener | null = null;
 
   constructor(
-    private readonly api: ZelkApi,
-    baseUrl: string,
+    private readonly headers: CommonVuqApiHeaders,
+    private readonly baseUrl: string,
+    private readonly reauthorisation: Reauthorisation,
     options: ZelkApiHttpClientOptions = {},
   ) {
     super();
-    this.#baseUrl = new URL(baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl);
-    this.#headTimeoutMs = options.replyHeadTimeoutMs ?? REPLY_HEAD_TIMEOUT_MS;
+    // A base address that does not parse fails each request, not the code that makes the client.
+    this.#baseUrl = parseAddress(baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl);
+    this.#transport = new HttpTransport(options);
     this.#retryPauseMs = options.retryPauseMs ?? RETRY_PAUSE_MS;
     this.log.fine(`Create for "${baseUrl}"`);
   }
 
   get isDisposed(): boolean {
-    return this.#disposed;
+    return this.#transport.isDisposed;
   }
 
   get<T>(
@@ -146,8 +82,13 @@ export class ZelkApiHttpClient extends Loggable {
     type: PayloadType<T>,
     options: { readonly queryParams?: QueryParams; readonly allowAutoRetry?: boolean } = {},
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const request = this.request('GET', requestUrl(this.#baseUrl, path, options.queryParams), null);
-    return this._sendRequestWithRetrying(request, type, options.allowAutoRetry ?? true);
+    return this.call(
+      'GET',
+      (base) => requestUrl(base, path, options.queryParams),
+      null,
+      type,
+      options.allowAutoRetry ?? true,
+    );
   }
 
   post<T>(
@@ -156,12 +97,13 @@ export class ZelkApiHttpClient extends Loggable {
     type: PayloadType<T>,
     options: { readonly allowAutoRetry?: boolean } = {},
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const request = this.request(
+    return this.call(
       'POST',
-      requestUrl(this.#baseUrl, path, undefined, false),
+      (base) => requestUrl(base, path, undefined, false),
       JSON.stringify(body),
+      type,
+      options.allowAutoRetry ?? true,
     );
-    return this._sendRequestWithRetrying(request, type, options.allowAutoRetry ?? true);
   }
 
   put<T>(
@@ -169,12 +111,13 @@ export class ZelkApiHttpClient extends Loggable {
     body: unknown,
     type: PayloadType<T>,
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const request = this.request(
+    return this.call(
       'PUT',
-      requestUrl(this.#baseUrl, path, undefined, false),
+      (base) => requestUrl(base, path, undefined, false),
       JSON.stringify(body),
+      type,
+      false,
     );
-    return this._sendRequestWithRetrying(request, type, false);
   }
 
   delete<T>(
@@ -182,30 +125,35 @@ export class ZelkApiHttpClient extends Loggable {
     queryParams: QueryParams | undefined,
     type: PayloadType<T>,
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const request = this.request('DELETE', requestUrl(this.#baseUrl, path, queryParams), null);
-    return this._sendRequestWithRetrying(request, type, false);
+    return this.call('DELETE', (base) => requestUrl(base, path, queryParams), null, type, false);
   }
 
   dispose(): void {
     this.log.finest('DISPOSE');
-    this.#disposed = true;
-    unawaited(this.#isolate.close());
-    this.#client.close();
+    this.#transport.dispose();
   }
 
-  private request(method: HttpMethod, url: URL, body: string | null): ZelkApiRequest {
-    return { method, url, headers: new Map(), body };
+  private async call<T>(
+    method: HttpMethod,
+    url: (base: URL) => URL,
+    body: string | null,
+    type: PayloadType<T>,
+    allowAutoRetry: boolean,
+  ): Promise<ZelkApiResponseContainerDto<T>> {
+    if (this.#baseUrl === null) throw new ClientException(`Invalid base address "${this.baseUrl}"`);
+    const request = { method, url: url(this.#baseUrl), headers: new Map<string, string>(), body };
+    return this._sendRequestWithRetrying(request, type, allowAutoRetry);
   }
 
   /** Up to three attempts a second apart; one re-authorisation after the first refusal. */
-  private async _sendRequestWithRetrying<T>(
+  private _sendRequestWithRetrying<T>(
     first: ZelkApiRequest,
     type: PayloadType<T>,
     allowAutoRetry: boolean,
   ): Promise<ZelkApiResponseContainerDto<T>> {
     let request = first;
-    let counter = 0;
-    for (;;) {
+    const attempt = async (counter: number) => {
+      if (counter > 1) request = copyForRetry(request);
       const started = Date.now();
       try {
         request = await this.withHeaders(request);
@@ -213,44 +161,54 @@ export class ZelkApiHttpClient extends Loggable {
         this.log.fine(`OK [${Date.now() - started} ms]:  ${request.url.href}`);
         return container;
       } catch (error) {
-        if (this.#disposed) throw error;
-        counter += 1;
-        this.log.severe(
-          `Error [${Date.now() - started} ms] (count: ${counter}, url: ${request.url.href}): ${textOf(error)}`,
-        );
-        if (error instanceof HttpException && (error.status === 401 || error.status === 403)) {
-          const isAuthRequest = request.url.pathname.endsWith(AUTH_PATH);
-          if (counter !== 1 || isAuthRequest || !(await this.reauthorise())) {
-            this.log.severe(`HttpException with status ${error.status}. No retry`);
-            throw error;
-          }
-        } else if (error instanceof HttpException && error.status === 404) {
-          throw error;
-        }
-        if (!allowAutoRetry || counter >= MAX_ATTEMPTS) {
-          this.log.severe(`Max retries (${counter}) reached`);
-          throw error;
-        }
-        await pause(this.#retryPauseMs);
-        request = copyForRetry(request);
+        if (!this.isDisposed)
+          this.log.severe(
+            `Error [${Date.now() - started} ms] (count: ${counter}, url: ${request.url.href}): ${textOf(error)}`,
+          );
+        throw error;
       }
-    }
+    };
+    const policy = this.retryPolicy(allowAutoRetry, first.url.pathname.endsWith(AUTH_PATH));
+    return withRetries(attempt, policy, (ms) => this.#transport.pause(ms));
+  }
+
+  /**
+   * The middleware's rule: a 404 is final; the first 401 or 403 of a request (not of the
+   * authorisation itself) re-authorises once; otherwise up to three attempts when allowed.
+   */
+  private retryPolicy(allowAutoRetry: boolean, isAuthRequest: boolean): RetryPolicy {
+    return async (counter, error) => {
+      if (this.isDisposed) return 'stop';
+      if (error instanceof HttpException && (error.status === 401 || error.status === 403)) {
+        if (counter !== 1 || isAuthRequest || !(await this.reauthorise())) {
+          this.log.severe(`HttpException with status ${error.status}. No retry`);
+          return 'stop';
+        }
+      } else if (error instanceof HttpException && error.status === 404) {
+        return 'stop';
+      }
+      if (!allowAutoRetry || counter >= MAX_ATTEMPTS) {
+        this.log.severe(`Max retries (${counter}) reached`);
+        return 'stop';
+      }
+      return { pauseMs: this.#retryPauseMs };
+    };
   }
 
   /** Asks whether the device is still registered and keeps the fresh token; true when it is. */
   private async reauthorise(): Promise<boolean> {
-    const { registered, token } = (await this.api.resourceHolder.authResource.auth()).response;
+    const { registered, token } = await this.reauthorisation();
     this.log.fine(`Registered: ${registered}`);
     if (!registered) return false;
     // Reads see the new token at once; the write to the store is not waited for.
-    unawaited(this.api.persistentStorage.setAuthToken(token ?? null));
+    unawaited(this.headers.persistentStorage.setAuthToken(token ?? null));
     return true;
   }
 
   /** The request with the current header map set over the headers it already carries. */
   private async withHeaders(request: ZelkApiRequest): Promise<ZelkApiRequest> {
     const headers = new Map(request.headers);
-    for (const [name, value] of await this.api.getHeadersWithToken())
+    for (const [name, value] of await this.headers.getHeadersWithToken())
       headers.set(name.toLowerCase(), value);
     if (request.method === 'POST' || request.method === 'PUT')
       headers.set('content-type', 'application/json');
@@ -262,22 +220,20 @@ export class ZelkApiHttpClient extends Loggable {
     request: ZelkApiRequest,
     type: PayloadType<T>,
   ): Promise<ZelkApiResponseContainerDto<T>> {
-    const response = await this.#client.send(request, this.#headTimeoutMs);
-    const { bytes } = response;
-    const contentType = response.headers.get('content-type');
+    const reply = await this.#transport.send(request);
     const url = request.url.href;
 
-    if (response.status !== 200) {
-      const body = decodeBodyLeniently(bytes, contentType);
-      this.log.warning(`HTTP error ${response.status} (${url}) ${body}`);
-      if (response.status === 401 || response.status === 403) this.accessDenied(url);
-      throw HttpException.of(response.status, url, body);
+    if (reply.status !== 200) {
+      const body = reply.errorText();
+      this.log.warning(`HTTP error ${reply.status} (${url}) ${body}`);
+      if (reply.status === 401 || reply.status === 403) this.accessDenied(url);
+      throw HttpException.of(reply.status, url, body);
     }
 
-    const json = await this.#isolate.convert(decodeBody(bytes, contentType));
+    const json = await reply.json();
     if (!isJsonObject(json)) throw new WireTypeError(`The reply of ${url} is not a JSON object`);
     let container = ZelkApiResponseContainerDto.fromJson(json, type);
-    const cacheControl = response.headers.get('cache-control');
+    const cacheControl = reply.headers.get('cache-control');
     if (cacheControl !== null)
       container = container.copyWith({ cacheControl: CacheControl.fromString(cacheControl) });
     if (container.status === 0) container = container.copyWith({ status: 200 });
@@ -308,8 +264,4 @@ function copyForRetry(request: ZelkApiRequest): ZelkApiRequest {
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.toString() : (JSON.stringify(error) ?? String(error));
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
