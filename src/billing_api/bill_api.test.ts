@@ -3,15 +3,24 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UnimplementedError } from '../zelk_common';
 import { WireTypeError } from '../zelk_api';
-import { authorise, Control, devSource, recordLogs } from '../zelk_api/test_support/dev_source';
+import { HttpFailure } from '../platform/http';
+import {
+  authorise,
+  Control,
+  devSource,
+  otherOrigin,
+  recordLogs,
+} from '../zelk_api/test_support/dev_source';
 import { startDevMiddleware, type DevMiddleware } from '../../dev/server';
 import {
   BillApi,
   BillApiResponseContainerDto,
+  type BillingResource,
   CabinetResponseDto,
   Error404ResponseDto,
   HttpException,
   MultiGroupDto,
+  TariffUnsubscribeDto,
   SetPasswordDto,
   SingleGroupDto,
   TariffResponseDto,
@@ -220,6 +229,78 @@ describe('billing client against the development middleware', () => {
       server.closeAllConnections();
       server.close();
     }
+  });
+});
+
+describe('billing client: redirects, error bodies, addresses', () => {
+  it.each([
+    [
+      'a subscription answered 302',
+      302,
+      (b: BillingResource) => b.subscribe(new TariffSubscribeDto(3, '2026-01-01')),
+    ],
+    [
+      'a password change answered 307',
+      307,
+      (b: BillingResource) => b.setPassword(new SetPasswordDto('old-secret', 'new-secret')),
+    ],
+    [
+      'a cancellation answered 303',
+      303,
+      (b: BillingResource) => b.unsubscribe(new TariffUnsubscribeDto(1, '2026-01-01')),
+    ],
+  ])('fails %s to another origin and sends it nothing', async (_name, status, call) => {
+    const other = await otherOrigin();
+    try {
+      await control.fault({
+        path: '/zelkapi/billing/api/*',
+        status,
+        headers: { location: `${other.url}/steal` },
+      });
+      const { error } = await recordLogs(() => call(billApi().resourceHolder.billingResource));
+      expect(error).toBeInstanceOf(HttpException);
+      expect((error as HttpException).status).toBe(status);
+      expect(other.reached).toEqual([]);
+      const [request] = await control.requests('/zelkapi/billing/');
+      expect(request?.headers['cache-control']).toBe('no-cache');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each([
+    ['an error reply', 500, (echo: string) => echo],
+    ['a body status', 200, (echo: string) => JSON.stringify({ status: 403, message: echo })],
+  ])('hides the passwords that %s echoes and keeps 1 KiB of it', async (_name, status, body) => {
+    const echo = `password old-secret, new new-secret ${'x'.repeat(3000)}`;
+    await control.fault({
+      path: '/zelkapi/billing/api/cabinet/password',
+      status,
+      body: body(echo),
+    });
+    const { error, logs } = await recordLogs(() =>
+      billApi().resourceHolder.billingResource.setPassword(
+        new SetPasswordDto('old-secret', 'new-secret'),
+      ),
+    );
+    const texts = [(error as Error).message, ...logs.map((r) => r.message)].filter((m) =>
+      m.includes('password '),
+    );
+    // The message, and the error line (with the WARNING line for an HTTP status).
+    expect(texts).toHaveLength(status === 200 ? 2 : 3);
+    for (const text of texts) {
+      expect(text.length).toBeLessThan(1024 + 300);
+      expect(text).toContain('password [hidden], new [hidden] x');
+      expect(text).not.toMatch(/old-secret|new-secret/);
+    }
+  });
+
+  it('fails a request of a client whose base address is not an address', async () => {
+    const api = new BillApi('not an address', source.api.commonVuqApiHeaders);
+    apis.push(api);
+    const pending = api.resourceHolder.billingResource.cabinet();
+    await expect(pending).rejects.toBeInstanceOf(HttpFailure);
+    await expect(pending).rejects.toThrow('Invalid base address "not an address"');
   });
 });
 

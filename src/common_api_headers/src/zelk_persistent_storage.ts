@@ -4,12 +4,17 @@ import type { PersistentStorage } from '../../persistent_storage';
 import type { SecretStore } from './secret_store';
 
 const log = logName('ZelkPersistentStorage');
+// What fetch takes as a header value: Latin-1 without NUL, CR and LF.
+const HEADER_VALUE = /^[^\0\r\n\u0100-\uffff]*$/;
 
 /**
  * The per-source store of tokens and search suggestions, keyed by the source's base address.
  * Tokens live encrypted in the secret store; the suggestions in the preferences store.
  */
 export class ZelkPersistentStorage {
+  // The bad token last warned of per key, so one bad token gives one WARNING, not one a request.
+  readonly #warned = new Map<string, string>();
+
   constructor(
     readonly baseUrl: string,
     private readonly preferences: PersistentStorage,
@@ -68,9 +73,10 @@ export class ZelkPersistentStorage {
 
   private readToken(key: string): string | null {
     const token = this.secrets.read(key);
-    if (token !== null) return token;
+    if (token !== null) return this.usableToken(key, token);
     const plain = this.preferences.getValue(key);
     if (plain === null) return null;
+    if (this.usableToken(key, plain) === null) return null;
     // An older installation kept the token in the clear: move it, and drop the clear copy only
     // once the protected copy is kept.
     log.fine(`Moving "${key}" into the protected store`);
@@ -79,6 +85,19 @@ export class ZelkPersistentStorage {
       (error: unknown) => log.warning(`Moving "${key}" failed; the old copy stays`, error),
     );
     return plain;
+  }
+
+  /**
+   * A token that cannot travel as a header value would make every request fail, the
+   * authorisation that would replace it too: it reads as absent.
+   */
+  private usableToken(key: string, token: string): string | null {
+    if (HEADER_VALUE.test(token)) return token;
+    if (this.#warned.get(key) !== token) {
+      this.#warned.set(key, token);
+      log.warning(`The stored "${key}" cannot be sent as a header value; it reads as absent`);
+    }
+    return null;
   }
 
   private dropClearCopy(key: string): void {

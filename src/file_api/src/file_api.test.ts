@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../dev/server';
-import { TimeoutException } from '../../zelk_api';
-import { authorise, Control, devSource } from '../../zelk_api/test_support/dev_source';
+import { HttpException, TimeoutException } from '../../zelk_api';
+import { authorise, Control, devSource, otherOrigin } from '../../zelk_api/test_support/dev_source';
 import { FileApi } from './file_api';
 import { FileSaveDto } from './file_dto';
 
@@ -85,4 +85,27 @@ describe('FileApi', () => {
       api.resourceHolder.fileResource.save([new FileSaveDto('file', png)]),
     ).rejects.toThrow(error);
   });
+
+  it.each([302, 307])(
+    'fails an upload answered %i and sends nothing to the redirect target',
+    async (status) => {
+      const other = await otherOrigin();
+      try {
+        const { api } = await authorisedUpload(`${middleware.url}/`);
+        await control.fault({
+          path: '/image',
+          status,
+          headers: { location: `${other.url}/image` },
+        });
+        const pending = api.resourceHolder.fileResource.save([new FileSaveDto('a.png', png)]);
+        await expect(pending).rejects.toBeInstanceOf(HttpException);
+        await expect(pending).rejects.toMatchObject({ status });
+        expect(other.reached).toEqual([]);
+        const [request] = await control.requests('/image');
+        expect(request?.headers['cache-control']).toBe('no-cache');
+      } finally {
+        await other.close();
+      }
+    },
+  );
 });

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersState,
@@ -102,4 +104,49 @@ export class Control {
     const all = (await (await this.send('GET', 'requests')).json()) as RecordedRequest[];
     return all.filter((r) => r.path.startsWith(prefix));
   }
+}
+
+export interface ReachedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: string;
+}
+
+/**
+ * A loopback server on another origin that answers every request with a reply each client would
+ * take as success (a bare array for an upload), and records what reached it.
+ */
+export async function otherOrigin(): Promise<{
+  readonly url: string;
+  readonly reached: ReachedRequest[];
+  close(): Promise<void>;
+}> {
+  const reached: ReachedRequest[] = [];
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const path = new URL(req.url ?? '/', 'http://other').pathname;
+      reached.push({
+        method: req.method ?? '',
+        path,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf-8'),
+      });
+      const body = path.endsWith('/image') ? '[]' : '{"method":"x","response":{},"status":200}';
+      res.writeHead(200, { 'content-type': 'application/json' }).end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    reached,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }

@@ -1,10 +1,26 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CommonApiHeadersEvent } from '../../../common_api_headers';
+import {
+  CommonApiHeadersEvent,
+  CommonVuqApiHeaders,
+  MemorySecretStore,
+  ZelkPersistentStorage,
+} from '../../../common_api_headers';
+import { HttpFailure, ReplyTooLargeException } from '../../../platform/http';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
-import { authorise, Control, devSource, recordLogs } from '../../test_support/dev_source';
-import { IncomingCredentialsDto } from '../types';
-import { HttpException, TimeoutException } from './http_exception';
+import {
+  authorise,
+  Control,
+  devSource,
+  otherOrigin,
+  recordLogs,
+} from '../../test_support/dev_source';
+import type { ResourceHolder } from '../resource/resources';
+import { IncomingCredentialsDto, VerifyPasswordDto } from '../types';
+import { ZelkApi } from '../zelk_api';
+import { ClientException, HttpException, TimeoutException } from './http_exception';
 
 let middleware: DevMiddleware;
 let control: Control;
@@ -302,5 +318,145 @@ describe('replies that break', () => {
     expect(messages(logs)).toContain(
       'ResponseContainer: status:403, "no" (/zelkapi/json/channels.json)',
     );
+  });
+});
+
+describe('redirects, the browser cache and stored tokens', () => {
+  it.each([
+    ['a GET answered 302', 302, (r: ResourceHolder) => r.infoResource.userInfo()],
+    [
+      'a password check answered 307',
+      307,
+      (r: ResourceHolder) =>
+        r.accountResource.verifyPassword(new VerifyPasswordDto({ password: 'sekret-pass' })),
+    ],
+    [
+      'a password check answered 303',
+      303,
+      (r: ResourceHolder) =>
+        r.accountResource.verifyPassword(new VerifyPasswordDto({ password: 'sekret-pass' })),
+    ],
+  ])('fails %s to another origin and sends it nothing', async (_name, status, call) => {
+    const other = await otherOrigin();
+    try {
+      const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+      await authorise(source);
+      await control.fault({
+        path: '/zelkapi/json/*',
+        status,
+        headers: { location: `${other.url}/zelkapi/json/steal` },
+      });
+      const { error } = await recordLogs(() => call(source.api.resourceHolder));
+      expect(error).toBeInstanceOf(HttpException);
+      expect((error as HttpException).status).toBe(status);
+      expect(other.reached).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('asks past every HTTP cache on the way', async () => {
+    const source = devSource(middleware.apiUrl);
+    await source.api.resourceHolder.infoResource.serverInfo();
+    const [request] = await control.requests();
+    expect([request?.headers['cache-control'], request?.headers['pragma']]).toEqual([
+      'no-cache',
+      'no-cache',
+    ]);
+  });
+
+  it.each([
+    ['auth token', 'tok\r\nx-injected: 1', 'auth_token_', 'auth-token'],
+    ['auth token', 'токен', 'auth_token_', 'auth-token'],
+    ['activation token', 'act\nx', 'activation_token_', 'activation-token'],
+  ])(
+    'reads a stored %s that cannot be a header value (%j) as absent, with one WARNING',
+    async (_name, token, key, header) => {
+      const source = devSource(middleware.apiUrl);
+      const secrets = new MemorySecretStore();
+      const storage = new ZelkPersistentStorage(middleware.apiUrl, source.preferences, secrets);
+      await secrets.write(`${key}${middleware.apiUrl}`, token);
+      const api = new ZelkApi(new CommonVuqApiHeaders(middleware.apiUrl, storage, source.bloc));
+      const { result, logs } = await recordLogs(async () => {
+        await api.resourceHolder.infoResource.serverInfo();
+        return api.resourceHolder.authResource.auth();
+      });
+      expect(result?.status).toBe(200);
+      const sent = await control.requests();
+      expect(sent.map((r) => r.headers[header])).toEqual([undefined, undefined]);
+      expect(
+        logs.filter((r) => r.level.name === 'WARNING' && r.message.includes(key)),
+      ).toHaveLength(1);
+    },
+  );
+
+  it('fails a request of a client whose base address is not an address', async () => {
+    const { api } = devSource('not an address');
+    const pending = api.resourceHolder.infoResource.userInfo();
+    await expect(pending).rejects.toThrow(ClientException);
+    await expect(pending).rejects.toThrow('Invalid base address "not an address"');
+  });
+});
+
+describe('error bodies and reply size', () => {
+  it('logs at most 1 KiB of an error body, with its own secrets hidden', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    const token = await authorise(source);
+    await source.storage.setActivationToken('activation-secret');
+    const echo = `token ${token}, activation activation-secret, password "sekret-pass" `;
+    await control.fault({
+      path: '/zelkapi/json/account/password/verification.json',
+      status: 500,
+      body: `${echo}${'x'.repeat(5000)}`,
+    });
+    const { error, logs } = await recordLogs(() =>
+      source.api.resourceHolder.accountResource.verifyPassword(
+        new VerifyPasswordDto({ password: 'sekret-pass' }),
+      ),
+    );
+    const texts = [
+      (error as Error).message,
+      ...logs.filter((r) => r.message.includes('HTTP error 500')).map((r) => r.message),
+    ];
+    expect(texts).toHaveLength(1 + 3 * 2);
+    for (const text of texts) {
+      expect(text.length).toBeLessThan(1024 + 300);
+      expect(text).toContain('token [hidden], activation [hidden], password "[hidden]"');
+      for (const secret of [token, 'activation-secret', 'sekret-pass'])
+        expect(text).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['streams without end', false],
+    ['announces a body over the bound', true],
+  ])('fails a reply that %s and closes its connection', async (_name, announce) => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    const server = createServer((_req, res) => {
+      res.on('close', () => closed());
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        ...(announce ? { 'content-length': String(1 << 30) } : {}),
+      });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const pump = () => {
+        while (!res.destroyed && res.write(chunk));
+        if (!res.destroyed) res.once('drain', pump);
+      };
+      pump();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const source = devSource(`http://127.0.0.1:${port}/zelkapi/`, { maxReplyBytes: 1 << 20 });
+      const { error } = await recordLogs(() => source.api.resourceHolder.infoResource.serverInfo());
+      expect(error).toBeInstanceOf(ReplyTooLargeException);
+      expect(error).toBeInstanceOf(HttpFailure);
+      await connectionClosed;
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });
