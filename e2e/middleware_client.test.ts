@@ -1,11 +1,19 @@
 import { expect, inject, it } from 'vitest';
 import { credentialsFromEnv } from '../dev/auth';
+import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 
 it('authorises against the development middleware from the page, across origins', async () => {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
+    const middleware = inject('middlewareUrl');
+    await new Control(middleware).fault({
+      path: '/zelkapi/json/server_info.json',
+      status: 302,
+      times: 1,
+      headers: { location: `${middleware}/zelkapi/json/redirect_target.json` },
+    });
     const url = new URL('e2e/harness/', inject('appUrl'));
     url.searchParams.set('name', 'middleware_client');
     url.searchParams.set('server', inject('middlewareUrl'));
@@ -25,6 +33,9 @@ it('authorises against the development middleware from the page, across origins'
       // A page cannot set the user agent; the browser sends its own.
       sentOurUserAgent: false,
       sentToken: true,
+      // The page sees no status of a redirect it does not follow; nothing goes to the target.
+      redirect: expect.stringContaining('HTTP redirect refused') as unknown,
+      redirectTargetReached: false,
     });
   } finally {
     await browser.close();

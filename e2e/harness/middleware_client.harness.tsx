@@ -44,6 +44,11 @@ async function exercise(params: URLSearchParams): Promise<Record<string, unknown
     );
     await storage.setAuthToken(login.response.token ?? null);
     const user = await api.resourceHolder.infoResource.userInfo();
+    // The test answers this one with a redirect, whose status the browser hides from the page.
+    const redirect = await api.resourceHolder.infoResource.serverInfo().then(
+      () => 'followed',
+      (error: unknown) => String(error),
+    );
 
     secrets.close();
     const reopened = await EncryptedSecretStore.open(database);
@@ -52,6 +57,7 @@ async function exercise(params: URLSearchParams): Promise<Record<string, unknown
 
     const seen = (await (await fetch(`${server}/__control/requests`)).json()) as SeenRequest[];
     const last = seen.filter((r) => r.path === '/zelkapi/json/user_info.json').at(-1);
+    const redirectTargetReached = seen.some((r) => r.path.endsWith('/redirect_target.json'));
     return {
       registered: first.response.registered,
       loginStatus: login.status,
@@ -61,6 +67,8 @@ async function exercise(params: URLSearchParams): Promise<Record<string, unknown
       displayName: last?.headers['device-display-name'],
       sentOurUserAgent: last?.headers['user-agent'] === 'ZelkHarness/1.0',
       sentToken: last?.headers['auth-token'] === login.response.token,
+      redirect,
+      redirectTargetReached,
     };
   } finally {
     api.dispose();
