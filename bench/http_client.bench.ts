@@ -65,29 +65,43 @@ async function sequential(run: () => Promise<unknown>, count: number): Promise<v
   for (let i = 0; i < count; i++) await run();
 }
 
+// Bare and client batches alternate, so that load from elsewhere on the machine falls on both.
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
 for (const [label, path, count] of [
   ['small', '/json/small.json', N],
   ['large', '/json/large.json', 20],
 ] as const) {
-  const bare = await measure(
-    `bare fetch, ${label} reply, ${count} sequential`,
-    () =>
-      sequential(
-        async () =>
-          (await fetch(`${middleware.apiUrl}${path.slice(1)}?`, { headers: bareHeaders })).json(),
-        count,
-      ),
-    { ops: count },
-  );
-  const ours = await measure(
-    `ZelkApiHttpClient.get, ${label} reply, ${count} sequential`,
-    () => sequential(() => client.get(path, Payload), count),
-    { ops: count },
-  );
+  const bare = () =>
+    sequential(
+      async () =>
+        (await fetch(`${middleware.apiUrl}${path.slice(1)}?`, { headers: bareHeaders })).json(),
+      count,
+    );
+  const ours = () => sequential(() => client.get(path, Payload), count);
+  const bareMs: number[] = [];
+  const oursMs: number[] = [];
+  const addedMs: number[] = [];
+  for (let round = 0; round < 11; round++) {
+    const b = await timed(bare);
+    const o = await timed(ours);
+    // The first rounds warm both paths up.
+    if (round < 2) continue;
+    bareMs.push(b);
+    oursMs.push(o);
+    addedMs.push((o - b) / count);
+  }
+  report({ name: `bare fetch, ${label} reply, ${count} sequential`, medianMs: median(bareMs) });
   report({
-    name: `added latency per ${label} request`,
-    medianMs: (ours.medianMs - bare.medianMs) / count,
+    name: `ZelkApiHttpClient.get, ${label} reply, ${count} sequential`,
+    medianMs: median(oursMs),
   });
+  report({ name: `added latency per ${label} request`, medianMs: median(addedMs) });
 }
 
 await measure(

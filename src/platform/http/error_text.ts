@@ -2,7 +2,7 @@ import { HIDDEN } from '../../loggable';
 import type { HttpRequest } from './transport';
 
 /** How much of an error body goes into a log line or an exception message. */
-export const ERROR_TEXT_MAX_CHARS = 1024;
+const ERROR_TEXT_MAX_CHARS = 1024;
 
 const TOKEN_HEADERS = ['auth-token', 'activation-token'];
 const BEARER = /^bearer\s+/i;

@@ -1,5 +1,4 @@
-export { charsetFor, decodeBody, decodeBodyLeniently } from './body_decoding';
-export { ERROR_TEXT_MAX_CHARS, errorText } from './error_text';
+export { errorText } from './error_text';
 export {
   ClientException,
   HttpFailure,
@@ -14,9 +13,7 @@ export {
   HttpHead,
   HttpReply,
   HttpTransport,
-  MAX_REPLY_BYTES,
   parseAddress,
-  REPLY_HEAD_TIMEOUT_MS,
   type HttpRequest,
   type HttpTransportOptions,
 } from './transport';
