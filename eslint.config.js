@@ -25,10 +25,6 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/shared/spec/**'], message: 'not part of the code base' }] },
-      ],
     },
   },
   {

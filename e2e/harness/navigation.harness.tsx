@@ -1,8 +1,7 @@
 // Root and nested navigators driven by remote keys alone: pages, a dialog, Back and focus return.
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import type {
-  AppRouteSettings} from '../../src/navigator_bloc';
+import type { AppRouteSettings } from '../../src/navigator_bloc';
 import {
   FocusRootBackButtonDispatcher,
   NavigatorBloc,
@@ -22,20 +21,15 @@ import {
   ActionMap,
   ActionScope,
   ActivateIntent,
-  attachFocusToDom,
-  defaultFocusActions,
-  focusManager,
   PASS_ON,
   useFocusNode,
 } from '../../src/platform/focus';
 import { RecordingAnalyticsSink, setAnalyticsEventSink } from '../../src/platform/host';
-import { StbBinding } from '../../src/vuq_client/stb/binding';
-import { BackIntent, UnhandledActionsObserver } from '../../src/vuq_client/stb/shortcuts';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 
 const sink = new RecordingAnalyticsSink();
+// Set before the start-up mounts the unhandled-input record, which reads it.
 setAnalyticsEventSink(sink);
-StbBinding.ensureInitialized();
-attachFocusToDom(focusManager());
 
 const home = new Route('/home');
 const section = new Route('/:root/section');
@@ -57,7 +51,15 @@ class TableRouter extends Router<View> {
 class RootNavigator extends NavigatorBloc {}
 class SectionNavigator extends NestedNavigatorBloc {}
 
-function Tile({ id, label, onPress }: { id: string; label: string; onPress?: () => void }): ReactNode {
+function Tile({
+  id,
+  label,
+  onPress,
+}: {
+  id: string;
+  label: string;
+  onPress?: () => void;
+}): ReactNode {
   const [actions] = useState(() =>
     new ActionMap().set(ActivateIntent, () => (onPress === undefined ? PASS_ON : onPress())),
   );
@@ -87,7 +89,11 @@ function HomePage(): ReactNode {
   const root = useBloc(RootNavigator);
   return (
     <div data-testid="home-page" style={{ background: '#111', height: '100%' }}>
-      <Tile id="open-section" label="Section" onPress={() => root.add(new PushRouteNavigatorBlocEvent(section))} />
+      <Tile
+        id="open-section"
+        label="Section"
+        onPress={() => root.add(new PushRouteNavigatorBlocEvent(section))}
+      />
       <Tile id="other" label="Other" />
     </div>
   );
@@ -102,7 +108,11 @@ function ListPage(): ReactNode {
           key={n}
           id={`item-${n}`}
           label={`Item ${n}`}
-          onPress={() => nested.add(new PushRouteNavigatorBlocEvent(detail.withArguments(new PageArguments({ id: n }))))}
+          onPress={() =>
+            nested.add(
+              new PushRouteNavigatorBlocEvent(detail.withArguments(new PageArguments({ id: n }))),
+            )
+          }
         />
       ))}
     </div>
@@ -141,9 +151,15 @@ const sectionRouter = new TableRouter(
 
 function SectionPage(): ReactNode {
   return (
-    <div data-testid="section-page" style={{ background: '#181818', height: '100%', paddingTop: 20 }}>
+    <div
+      data-testid="section-page"
+      style={{ background: '#181818', height: '100%', paddingTop: 20 }}
+    >
       <div style={{ position: 'relative', height: 400 }}>
-        {NavigatorBlocBuilder.nested({ type: SectionNavigator, create: () => new SectionNavigator([list], [], sectionRouter) })}
+        {NavigatorBlocBuilder.nested({
+          type: SectionNavigator,
+          create: () => new SectionNavigator([list], [], sectionRouter),
+        })}
       </div>
     </div>
   );
@@ -156,16 +172,21 @@ const rootRouter = new TableRouter(
   ]),
 );
 
-const stackNames = (stack: { map(f: (e: AppRouteSettings) => string): { toArray(): string[] } }): string[] =>
-  stack.map((e) => e.name).toArray();
+const stackNames = (stack: {
+  map(f: (e: AppRouteSettings) => string): { toArray(): string[] };
+}): string[] => stack.map((e) => e.name).toArray();
 
 function RootHost(): ReactNode {
   const root = useBloc(RootNavigator);
   const [dispatcher] = useState(() => new FocusRootBackButtonDispatcher(root.routerDelegate));
   // Back goes to the navigator of the focused view; what it leaves goes on to the recorder.
-  const [backActions] = useState(() => new ActionMap().set(BackIntent, () => (dispatcher.didPopRoute() ? undefined : PASS_ON)));
+  const [backActions] = useState(() =>
+    new ActionMap().set(BackIntent, () => (dispatcher.didPopRoute() ? undefined : PASS_ON)),
+  );
   useEffect(() => {
-    Object.assign(window, { harness: { unhandled: () => sink.events, rootStack: () => stackNames(root.state.stack) } });
+    Object.assign(window, {
+      harness: { unhandled: () => sink.events, rootStack: () => stackNames(root.state.stack) },
+    });
   }, [root]);
   return (
     <ActionScope actions={backActions}>
@@ -175,16 +196,11 @@ function RootHost(): ReactNode {
 }
 
 export default function NavigationHarness(): ReactNode {
-  const [defaults] = useState(defaultFocusActions);
   return (
-    <UnhandledActionsObserver>
-      <ActionScope actions={defaults}>
-        <BlocProvider type={RootNavigator} create={() => new RootNavigator([home], [], rootRouter)}>
-          <div data-testid="harness-ready" style={{ position: 'relative', width: 1280, height: 720 }}>
-            <RootHost />
-          </div>
-        </BlocProvider>
-      </ActionScope>
-    </UnhandledActionsObserver>
+    <BlocProvider type={RootNavigator} create={() => new RootNavigator([home], [], rootRouter)}>
+      <div data-testid="harness-ready" style={{ position: 'relative', width: 1280, height: 720 }}>
+        <RootHost />
+      </div>
+    </BlocProvider>
   );
 }

@@ -1,9 +1,4 @@
-import { Stage } from '../../src/platform/stage';
-
+// The stage comes from the application's start-up; this page only says it is there.
 export default function StageHarness() {
-  return (
-    <Stage>
-      <div data-testid="harness-ready">stage harness</div>
-    </Stage>
-  );
+  return <div data-testid="harness-ready">stage harness</div>;
 }

@@ -2,19 +2,8 @@
 // "?page=steps" (default): three routes (menu, row1, row2) with focusable rows of buttons.
 // "?page=bench": eight rows that all move on each route change, with a benchmark hook.
 import { memo, Profiler, useEffect, useState, type ReactNode } from 'react';
-import {
-  attachFocusToDom,
-  defaultFocusActions,
-  DirectionalFocusIntent,
-  dispatchDomKeyEvent,
-  focusManager,
-  listenToKeyboard,
-  LogicalKeys,
-  useFocusNode,
-  type KeyMap,
-} from '../../src/platform/focus';
+import { focusManager, useFocusNode } from '../../src/platform/focus';
 import { Curves, frameClock } from '../../src/platform/frame';
-import { Stage } from '../../src/platform/stage';
 import { Duration } from '../../src/platform/time';
 import {
   Rect,
@@ -56,37 +45,6 @@ function row(name: string, top: number, height = 160): StbContainer {
     rect: Rect.fromLTWH(80, top, WIDTH - 160, height),
     focusable: true,
   });
-}
-
-// The arrows of the remote; the application's own key map is not this harness's business.
-const ARROWS = new Map([
-  [LogicalKeys.arrowUp, 'up'],
-  [LogicalKeys.arrowDown, 'down'],
-  [LogicalKeys.arrowLeft, 'left'],
-  [LogicalKeys.arrowRight, 'right'],
-] as const);
-
-const keyMap: KeyMap = (event) => {
-  const direction = ARROWS.get(event.logicalKey);
-  return direction === undefined ? undefined : new DirectionalFocusIntent(direction);
-};
-
-function useRemoteControl(): void {
-  useEffect(() => {
-    const manager = focusManager();
-    manager.keyMap = keyMap;
-    manager.rootScope.actions = defaultFocusActions();
-    const detachDom = attachFocusToDom(manager);
-    const stopKeys = listenToKeyboard(
-      window,
-      (event) => dispatchDomKeyEvent(manager, event),
-      () => void manager.keyboard.syncKeyboardState(),
-    );
-    return () => {
-      stopKeys();
-      detachDom();
-    };
-  }, []);
 }
 
 function Button({ testId, label }: { testId: string; label: string }) {
@@ -277,7 +235,6 @@ function RouteStatus({ controller }: { controller: StbPagesController }) {
 }
 
 export default function StbPagesHarness() {
-  useRemoteControl();
   const [setup] = useState(() => {
     const bench = new URLSearchParams(location.search).get('page') === 'bench';
     const { router, build } = bench ? benchPage() : stepsPage();
@@ -293,12 +250,10 @@ export default function StbPagesHarness() {
   });
   useEffect(() => (setup.bench ? installBenchHook(setup.controller) : undefined), [setup]);
   return (
-    <Stage>
-      <div style={{ width: '100%', height: '100%', background: '#10131a', color: '#fff' }}>
-        <StbNavigatorBuilder controller={setup.controller} delegate={setup.delegate} />
-        <RouteStatus controller={setup.controller} />
-        <div data-testid="stb-pages-ready" />
-      </div>
-    </Stage>
+    <div style={{ width: '100%', height: '100%', background: '#10131a', color: '#fff' }}>
+      <StbNavigatorBuilder controller={setup.controller} delegate={setup.delegate} />
+      <RouteStatus controller={setup.controller} />
+      <div data-testid="stb-pages-ready" />
+    </div>
   );
 }

@@ -75,8 +75,12 @@ function editsText(event: KeyboardEvent): boolean {
 export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent): boolean {
   const active = typeof Element !== 'undefined' && event.target instanceof Element ? event.target : null;
   const inTextField = isEditable(active);
-  if (inTextField && editsText(event)) return false;
   const key = keyEventOfDom(event, { inTextField });
+  if (inTextField && editsText(event)) {
+    // The field's key still counts as held or released, or a key-up there would leave it held.
+    if (key !== undefined) manager.keyboard.handle(key);
+    return false;
+  }
   if (key === undefined) return false;
   const handled = manager.handleKeyEvent(key);
   if (handled) {

@@ -187,35 +187,54 @@ export function keyEventOfDom(event: DomKeyboardEventLike, options: DomKeyOption
   };
 }
 
+/** The modifiers whose state every key event reports in its own flags. */
+const FLAGGED_MODIFIERS: readonly (readonly [LogicalKey, keyof Modifiers])[] = [
+  [LogicalKeys.control, 'control'],
+  [LogicalKeys.shift, 'shift'],
+  [LogicalKeys.alt, 'alt'],
+  [LogicalKeys.meta, 'meta'],
+];
+
 /**
- * The keys held down, as far as key events tell. Modifiers are taken from each event's own flags;
- * the rest is forgotten whenever the page loses the keyboard, where key-ups are lost.
+ * The keys held down, as far as key events tell. A key is held by its physical key, because its
+ * meaning may change between press and release (Shift let go before a digit, a key composing
+ * text, Backspace pressed as Back and released in a text field). Modifiers are taken from each
+ * event's own flags; the rest is forgotten whenever the page loses the keyboard, where key-ups are
+ * lost.
  */
 export class HardwareKeyboard {
-  readonly #pressed = new Set<LogicalKey>();
+  /** Held keys by physical key; an event without one stands for its logical key. */
+  readonly #held = new Map<string | LogicalKey, LogicalKey>();
+  readonly #modifiers = new Set<LogicalKey>();
+  #pressed: ReadonlySet<LogicalKey> | undefined;
 
   get pressedKeys(): ReadonlySet<LogicalKey> {
+    if (this.#pressed === undefined) {
+      const pressed = new Set(this.#modifiers);
+      for (const key of this.#held.values()) {
+        if (!FLAGGED_MODIFIERS.some(([modifier]) => modifier === key)) pressed.add(key);
+      }
+      this.#pressed = pressed;
+    }
     return this.#pressed;
   }
 
   handle(event: KeyEvent): void {
-    if (event.type === 'up') this.#pressed.delete(event.logicalKey);
-    else this.#pressed.add(event.logicalKey);
-    const sync: [LogicalKey, boolean][] = [
-      [LogicalKeys.control, event.modifiers.control],
-      [LogicalKeys.shift, event.modifiers.shift],
-      [LogicalKeys.alt, event.modifiers.alt],
-      [LogicalKeys.meta, event.modifiers.meta],
-    ];
-    for (const [key, held] of sync) {
-      if (held) this.#pressed.add(key);
-      else this.#pressed.delete(key);
+    const slot = event.physicalKey === '' ? event.logicalKey : event.physicalKey;
+    if (event.type === 'up') this.#held.delete(slot);
+    else this.#held.set(slot, event.logicalKey);
+    for (const [key, flag] of FLAGGED_MODIFIERS) {
+      if (event.modifiers[flag]) this.#modifiers.add(key);
+      else this.#modifiers.delete(key);
     }
+    this.#pressed = undefined;
   }
 
   /** Forgets every held key (the browser cannot say which are still down). */
   syncKeyboardState(): Promise<void> {
-    this.#pressed.clear();
+    this.#held.clear();
+    this.#modifiers.clear();
+    this.#pressed = undefined;
     return Promise.resolve();
   }
 }

@@ -1,15 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Stage } from '../../platform/stage';
-import { initLogging } from '../common';
+import { startStbApplication } from './index';
 
-initLogging();
-
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-
-createRoot(container).render(
-  <StrictMode>
-    <Stage />
-  </StrictMode>,
-);
+startStbApplication();

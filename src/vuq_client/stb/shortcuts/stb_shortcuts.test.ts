@@ -7,10 +7,12 @@ import {
   FocusNode,
   HardwareKeyboard,
   keyEvent,
+  keyEventOfDom,
   LogicalKeys as K,
   NextFocusIntent,
   PreviousFocusIntent,
   ScrollIntent,
+  type DomKeyboardEventLike,
   type Intent,
   type KeyEvent,
   type LogicalKey,
@@ -97,6 +99,38 @@ describe('StbShortcuts', () => {
     expect(intentOf(K.channelUp, [], {}, 'repeat')).toBeInstanceOf(ScrollIntent);
     expect(intentOf(K.arrowDown, [], {}, 'up')).toBeUndefined();
     expect(intentOf(K.mediaPause)).toBeUndefined();
+  });
+});
+
+describe('held keys', () => {
+  const dom = (type: 'keydown' | 'keyup', key: string, code: string, shiftKey = false): DomKeyboardEventLike => ({
+    type,
+    key,
+    code,
+    repeat: false,
+    ctrlKey: false,
+    shiftKey,
+    altKey: false,
+    metaKey: false,
+    timeStamp: 0,
+  });
+
+  // A key is released by its physical key, whatever it means by the time it comes up.
+  it.each<[string, DomKeyboardEventLike[], boolean]>([
+    ['Shift let go before the digit', [dom('keydown', 'Shift', 'ShiftLeft', true), dom('keydown', '!', 'Digit1', true), dom('keyup', 'Shift', 'ShiftLeft'), dom('keyup', '1', 'Digit1')], false],
+    ['a key that composed text', [dom('keydown', 'Process', 'KeyA'), dom('keyup', 'a', 'KeyA')], false],
+    ['Back released in a text field', [dom('keydown', 'Backspace', 'Backspace'), dom('keyup', 'Backspace', 'Backspace')], true],
+  ])('%s leaves Back working', (_name, events, upInTextField) => {
+    const keyboard = new HardwareKeyboard();
+    for (const event of events) {
+      const inTextField = upInTextField && event.type === 'keyup';
+      const key = keyEventOfDom(event, { inTextField });
+      if (key !== undefined) keyboard.handle(key);
+    }
+    expect(keyboard.pressedKeys.size).toBe(0);
+    const back = keyEvent(K.goBack);
+    keyboard.handle(back);
+    expect(StbShortcuts.keyMap(back, keyboard)).toBeInstanceOf(BackIntent);
   });
 });
 

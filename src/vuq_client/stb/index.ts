@@ -1,0 +1,1 @@
+export { startStbApplication, type StbApplicationOptions } from './start_stb_application';
