@@ -21,3 +21,9 @@ export {
   type ProvisioningVerdict,
   type RejectedProvisioning,
 } from './src/signature/provisioning_signature';
+export {
+  ProvisioningHeaders,
+  ProvisioningHeadersController,
+} from './src/util/provisioning_headers';
+export { HttpProvisioningClient, ReplyTimeoutException } from './src/util/http_provisioning_client';
+export { SharedProvisioningStorage } from './src/util/shared_provisioning_storage';
