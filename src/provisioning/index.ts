@@ -27,3 +27,9 @@ export {
 } from './src/util/provisioning_headers';
 export { HttpProvisioningClient, ReplyTimeoutException } from './src/util/http_provisioning_client';
 export { SharedProvisioningStorage } from './src/util/shared_provisioning_storage';
+export {
+  ProvisioningBloc,
+  ProvisioningEvent,
+  type ProvisioningDependencies,
+} from './src/bloc/provisioning_bloc';
+export * from './src/bloc/provisioning_state';
