@@ -4,6 +4,7 @@ import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
 import { DevFaults } from './faults';
+import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
 import { registerUploadRoutes } from './upload';
 
@@ -20,6 +21,8 @@ export interface DevMiddlewareOptions {
   readonly devicesLimit?: number;
   /** The "/__control" interface for tests (on unless set to false). */
   readonly control?: boolean;
+  /** PEM of the provisioning signing key; a fresh RSA-2048 pair when left out. */
+  readonly provisioningPrivateKeyPem?: string;
 }
 
 export interface DevMiddleware {
@@ -30,6 +33,7 @@ export interface DevMiddleware {
   readonly server: Server;
   readonly auth: DevAuth;
   readonly faults: DevFaults;
+  readonly provisioning: DevProvisioning;
   close(): Promise<void>;
 }
 
@@ -108,6 +112,8 @@ export async function startDevMiddleware(
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
   registerContentRoutes(router, context);
+  const provisioning = new DevProvisioning({ privateKeyPem: options.provisioningPrivateKeyPem });
+  provisioning.routes(router, context, control);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';
@@ -152,6 +158,7 @@ export async function startDevMiddleware(
     server,
     auth,
     faults,
+    provisioning,
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();

@@ -1,0 +1,35 @@
+export * from './src/enum/provision_enums';
+export * from './src/model/provisioning_key_value_data';
+export * from './src/model/preferences';
+export * from './src/model/sections';
+export { Provisioning, ProvisioningBuilder } from './src/model/provisioning';
+export { UriReference, UriFormatError } from './src/util/uri_reference';
+export { HexColor, BaseColorDto, ExtendedColorDto } from './src/util/hex_color';
+export { fixDuration } from './src/util/value_kinds';
+export {
+  DefaultLanguage,
+  PossibleParamsDto,
+  ProvisionParseException,
+  ProvisionParser,
+  type ProvisionDto,
+} from './src/util/provision_parser';
+export { ProvisioningCommonMapper } from './src/util/provisioning_common_mapper';
+export {
+  _cropXML,
+  isRejected,
+  maybeProvisioning,
+  type ProvisioningVerdict,
+  type RejectedProvisioning,
+} from './src/signature/provisioning_signature';
+export {
+  ProvisioningHeaders,
+  ProvisioningHeadersController,
+} from './src/util/provisioning_headers';
+export { HttpProvisioningClient, ReplyTimeoutException } from './src/util/http_provisioning_client';
+export { SharedProvisioningStorage } from './src/util/shared_provisioning_storage';
+export {
+  ProvisioningBloc,
+  ProvisioningEvent,
+  type ProvisioningDependencies,
+} from './src/bloc/provisioning_bloc';
+export * from './src/bloc/provisioning_state';

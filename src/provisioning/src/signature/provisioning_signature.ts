@@ -1,0 +1,79 @@
+import type { Logger } from '../../../loggable';
+import type { Provisioning } from '../model/provisioning';
+import { ProvisionParser, type ProvisionDto } from '../util/provision_parser';
+import { ProvisioningCommonMapper } from '../util/provisioning_common_mapper';
+import { decodeBase64 } from './base64';
+import { readPemPublicKey, type RsaPublicKey } from './rsa_public_key';
+import { sha256, verifyDigest } from './rsa_verify';
+
+/** Every signature comment cut to the end of its line, then one line break per signature. */
+export function _cropXML(text: string, count: number): string {
+  const cropped = text.replace(/<!--SIGNATURE:.*/g, '');
+  return count === 0 ? cropped : cropped.slice(0, -count);
+}
+
+/** A document that is well-formed but may not be used; `message` gives each reason. */
+export interface RejectedProvisioning {
+  readonly rejected: string;
+}
+
+export type ProvisioningVerdict = Provisioning | RejectedProvisioning;
+
+export function isRejected(verdict: ProvisioningVerdict): verdict is RejectedProvisioning {
+  return 'rejected' in verdict;
+}
+
+/** Whether `signature` (base64) signs `digest` under the PEM key; throws what makes it unreadable. */
+function _isCorrectXML(digest: Uint8Array, key: RsaPublicKey, signature: string): boolean {
+  return verifyDigest(key, digest, decodeBase64(signature));
+}
+
+/**
+ * Parses, checks and maps a document text.
+ *
+ * With a built-in key only a signature that verifies against it is accepted: a key that the
+ * document carries would vouch for whoever wrote the document. Without one, a document naming
+ * a key needs a signature under that key, one naming none is taken as it is, and every such
+ * acceptance is logged as unverified. An unreadable key or signature fails that pair only.
+ * Parse failures (`ProvisionParseException`, a missing root) are thrown.
+ */
+export async function maybeProvisioning(
+  text: string,
+  builtInKey: string | undefined,
+  log: Logger,
+): Promise<ProvisioningVerdict> {
+  const dto = ProvisionParser.parseXML(text);
+  const documentKey = dto.secure?.publicKey;
+  const keyText = builtInKey ?? documentKey;
+  if (keyText === undefined) {
+    log.warning('unverified provisioning');
+    return map(dto);
+  }
+  if (dto.signatures.length === 0) return { rejected: 'no signature in the document' };
+  let key: RsaPublicKey;
+  try {
+    key = readPemPublicKey(keyText);
+  } catch (error) {
+    return {
+      rejected: `${builtInKey !== undefined ? 'built-in' : 'document'} key: ${String(error)}`,
+    };
+  }
+  const digest = await sha256(_cropXML(text, dto.signatures.length));
+  const reasons: string[] = [];
+  for (const [index, signature] of dto.signatures.entries()) {
+    try {
+      if (_isCorrectXML(digest, key, signature)) {
+        if (builtInKey === undefined) log.warning('unverified provisioning');
+        return map(dto);
+      }
+      reasons.push(`signature ${index + 1}: not verified`);
+    } catch (error) {
+      reasons.push(`signature ${index + 1}: ${String(error)}`);
+    }
+  }
+  return { rejected: reasons.join('; ') };
+}
+
+function map(dto: ProvisionDto): Provisioning {
+  return new ProvisioningCommonMapper().mapProvision(dto);
+}
