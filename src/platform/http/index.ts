@@ -13,6 +13,7 @@ export {
   HttpHead,
   HttpReply,
   HttpTransport,
+  fetchHeaders,
   parseAddress,
   type HttpRequest,
   type HttpTransportOptions,

@@ -265,7 +265,7 @@ function abortError(signal: AbortSignal): Error {
 }
 
 /** The request headers for fetch, without those a page cannot set. */
-function fetchHeaders(map: ReadonlyMap<string, string>): Headers {
+export function fetchHeaders(map: ReadonlyMap<string, string>): Headers {
   const headers = new Headers();
   for (const [name, value] of map) {
     if (!BROWSER_FORBIDDEN_HEADERS.has(name.toLowerCase())) headers.set(name, value);

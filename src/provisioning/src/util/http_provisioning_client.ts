@@ -1,6 +1,7 @@
 import type { ProvisioningClient, ProvisioningResponseData } from '../../../provisioning_interface';
 import { isSafeUrl } from '../../../platform/safe_url';
-import { fetchHeaders, HttpException, TimeoutException } from '../../../zelk_api';
+import { fetchHeaders, TimeoutException } from '../../../platform/http';
+import { HttpException } from '../../../zelk_api';
 
 const REPLY_TIMEOUT_MS = 60_000;
 
