@@ -51,6 +51,7 @@ for (const [path, body] of [
 ]) {
   const res = await fetch(`${middleware.url}/__control/faults`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path, body }),
   });
   if (res.status !== 201) throw new Error(await res.text());

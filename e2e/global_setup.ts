@@ -17,7 +17,11 @@ let middleware: DevMiddleware | undefined;
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!findChromium()) throw new Error(MISSING_CHROMIUM_MESSAGE);
   bundle = await serveProductionBundle();
-  middleware = await startDevMiddleware({ port: 0 });
+  // The test pages come from the preview, so it is the application's origin.
+  middleware = await startDevMiddleware({
+    port: 0,
+    applicationOrigins: [new URL(bundle.url).origin],
+  });
   project.provide('appUrl', bundle.url);
   project.provide('middlewareUrl', middleware.url);
   return async () => {

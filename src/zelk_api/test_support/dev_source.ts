@@ -74,21 +74,27 @@ export async function recordLogs<T>(
 export class Control {
   constructor(private readonly url: string) {}
 
-  async fault(rule: Record<string, unknown>): Promise<void> {
-    const res = await fetch(`${this.url}/__control/faults`, {
-      method: 'POST',
-      body: JSON.stringify(rule),
+  // Orders to the control interface are JSON, as it requires of every body.
+  private order(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response> {
+    return fetch(`${this.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
+  }
+
+  async fault(rule: Record<string, unknown>): Promise<void> {
+    const res = await this.order('POST', 'faults', rule);
     if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
   }
 
   async reset(): Promise<void> {
-    await fetch(`${this.url}/__control/faults`, { method: 'DELETE' });
-    await fetch(`${this.url}/__control/requests`, { method: 'DELETE' });
+    await this.order('DELETE', 'faults');
+    await this.order('DELETE', 'requests');
   }
 
   async expireTokens(): Promise<void> {
-    await fetch(`${this.url}/__control/tokens/expire`, { method: 'POST' });
+    await this.order('POST', 'tokens/expire', {});
   }
 
   /** The requests seen for paths under `prefix`, oldest first. */
