@@ -1,47 +1,46 @@
-// Background decoding against JSON.parse on the main thread for a reply of about 1 MB.
-// The worker adds the copy of the text in and of the value out; what it buys is a free UI thread.
-import { JsonIsolate } from '../src/zelk_common';
-import { measure } from './measure';
+// What the main thread pays to decode a reply, in Chromium over the production bundle: decoding
+// in place against handing the text to the worker (the text's copy in and the value's copy
+// back both run on the main thread). Behind JsonIsolate's limit for decoding in place.
+import { launchChromium } from '../e2e/chromium';
+import type { JsonIsolateBenchRun } from '../e2e/harness/json_isolate.harness';
+import { serveProductionBundle } from '../e2e/production_bundle';
+import { report } from './measure';
 
-function document(bytes: number): string {
-  const items: unknown[] = [];
-  let text = '[]';
-  for (let i = 0; text.length < bytes; i++) {
-    items.push({
-      id: i,
-      name: `Channel ${i}`,
-      number: i + 1,
-      logo: `https://img.example/logo/${i}.png`,
-      genres: [i % 7, i % 11],
-      archive: i % 3 === 0,
-      rating: (i % 100) / 10,
-      description: 'x'.repeat(40),
-    });
-    if (i % 500 === 0) text = JSON.stringify(items);
-  }
-  return JSON.stringify(items);
+const RUNS = 30;
+const WARMUPS = 3;
+const SIZES = [4, 16, 64, 256, 1024, 4096].map((kib) => kib * 1024);
+
+// The page's clock ticks in 0.1 ms steps; a mean over many runs sees below that.
+function mean(values: readonly number[]): number {
+  return values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
 }
 
-const text = document(1 << 20);
-console.log(`document: ${(text.length / 1024).toFixed(0)} KiB`);
-
-await measure('JSON.parse (main thread)', () => JSON.parse(text), { runs: 15 });
-
-const isolate = new JsonIsolate();
-await measure('JsonIsolate.convert (worker, started)', () => isolate.convert(text), { runs: 15 });
-await measure(
-  'JsonIsolate.convert x4 concurrent',
-  () => Promise.all([1, 2, 3, 4].map(() => isolate.convert(text))),
-  { runs: 7 },
-);
-await isolate.close();
-
-await measure(
-  'JsonIsolate first convert (includes worker start)',
-  async () => {
-    const fresh = new JsonIsolate();
-    await fresh.convert(text);
-    await fresh.close();
-  },
-  { runs: 5, warmups: 1 },
-);
+const bundle = await serveProductionBundle();
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage();
+  await page.goto(new URL('e2e/harness/?name=json_isolate', bundle.url).href);
+  await page.getByTestId('outcome').waitFor();
+  for (const bytes of SIZES) {
+    const runs: JsonIsolateBenchRun[] = [];
+    for (let i = 0; i < WARMUPS + RUNS; i++) {
+      const run = await page.evaluate(async (size) => {
+        const bench = window.jsonIsolateBench;
+        if (!bench) throw new Error('the page has no benchmark hook');
+        return bench.run(size);
+      }, bytes);
+      if (i >= WARMUPS) runs.push(run);
+    }
+    const kib = `${bytes / 1024} KiB`;
+    const of = (pick: (r: JsonIsolateBenchRun) => number) => mean(runs.map(pick));
+    report({ name: `${kib}: JSON.parse on the main thread`, medianMs: of((r) => r.parseMs) });
+    report({
+      name: `${kib}: worker, main thread busy`,
+      medianMs: of((r) => r.workerBlockedMs),
+    });
+    report({ name: `${kib}: worker, call to value`, medianMs: of((r) => r.workerRoundTripMs) });
+  }
+} finally {
+  await browser.close();
+  await bundle.close();
+}

@@ -1,36 +1,25 @@
 // One movement of a set-top-box page of eight containers between two routes, in Chromium over
-// the development server: frame times during the 350 ms, and how many times React committed
-// container content (the aim is none during the movement; the route change itself builds once).
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+// the production bundle, at full speed and with the CPU slowed four times (a set-top box is
+// slower than a desktop): frame times during the 350 ms, the script of each frame, the route
+// change's rebuild, and how many times React committed container content (the aim is none
+// during the movement; the route change itself builds once).
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import type { StbPagesBenchRun } from '../e2e/harness/stb_pages.harness';
+import { serveProductionBundle } from '../e2e/production_bundle';
 import { report } from './measure';
 
 const RUNS = 9;
 const WARMUPS = 2;
+const CPU_SLOWDOWNS = [1, 4];
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 }
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const server = await createServer({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, strictPort: false },
-});
-await server.listen();
-const base = server.resolvedUrls?.local[0];
-const browser = await launchChromium();
-try {
-  if (!base) throw new Error('the development server has no address');
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.goto(new URL('e2e/harness/?name=stb_pages&page=bench', base).href);
-  await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached', timeout: 60_000 });
-
+async function movements(page: Page, slowdown: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const runs: StbPagesBenchRun[] = [];
   for (let i = 0; i < WARMUPS + RUNS; i++) {
     const run = await page.evaluate(async () => {
@@ -40,10 +29,14 @@ try {
     });
     if (i >= WARMUPS) runs.push(run);
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
 
   const deltas = runs.flatMap((r) => r.frameDeltasMs).sort((a, b) => a - b);
   const durations = runs.map((r) => r.durationMs).sort((a, b) => a - b);
-  console.log(`eight containers, ${RUNS} movements of 350 ms (development build, headless)`);
+  console.log(
+    `\neight containers, ${RUNS} movements of 350 ms (production bundle, headless, CPU ${slowdown}× slower)`,
+  );
   report({ name: 'movement, start to rest (median)', medianMs: percentile(durations, 0.5) });
   report({ name: 'frame time (median)', medianMs: percentile(deltas, 0.5) });
   report({ name: 'frame time (95th percentile)', medianMs: percentile(deltas, 0.95) });
@@ -72,7 +65,16 @@ try {
     `per route change: ${total((r) => r.commitsAtRouteChange) / RUNS} commits by the rebuild, ` +
       `${total((r) => r.commitsForFocusMove) / RUNS} by the focus move`,
   );
+}
+
+const bundle = await serveProductionBundle();
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.goto(new URL('e2e/harness/?name=stb_pages&page=bench', bundle.url).href);
+  await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached', timeout: 60_000 });
+  for (const slowdown of CPU_SLOWDOWNS) await movements(page, slowdown);
 } finally {
   await browser.close();
-  await server.close();
+  await bundle.close();
 }

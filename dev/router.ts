@@ -68,19 +68,35 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
+/** A request body over the reader's limit; nothing more of it is read. */
+export class BodyTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`request body over ${limitBytes} bytes`);
+  }
+}
+
 export async function readBody(
   req: IncomingMessage,
   limitBytes = 16 * 1024 * 1024,
 ): Promise<Buffer> {
+  // A body announced too large is refused before a byte of it is read.
+  if (Number(req.headers['content-length'] ?? 0) > limitBytes)
+    throw new BodyTooLargeError(limitBytes);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > limitBytes) throw new Error(`request body over ${limitBytes} bytes`);
+    if (size > limitBytes) throw new BodyTooLargeError(limitBytes);
     chunks.push(buf);
   }
   return Buffer.concat(chunks);
+}
+
+/** Answers 413 and closes the connection, so the rest of the body is never waited for. */
+export function sendBodyTooLarge(res: ServerResponse, error: BodyTooLargeError): void {
+  res.shouldKeepAlive = false;
+  sendJson(res, 413, { status: 413, message: error.message });
 }
 
 /** The middleware reply envelope: method, payload, status and optional text, over HTTP 200. */
@@ -102,8 +118,9 @@ export async function readJsonObject(
   let value: unknown;
   try {
     value = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf-8'));
-  } catch {
-    sendJson(res, 400, { status: 400, message: 'the body is not JSON' });
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) sendBodyTooLarge(res, error);
+    else sendJson(res, 400, { status: 400, message: 'the body is not JSON' });
     return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

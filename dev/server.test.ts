@@ -1,16 +1,58 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from './server';
 
 let m: DevMiddleware;
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+const JSON_TYPE = { 'content-type': 'application/json' };
 
 beforeAll(async () => {
   m = await startDevMiddleware({
     port: 0,
     credentials: { login: 'viewer', password: 's3cret' },
     devicesLimit: 1,
+    applicationOrigins: [APP_ORIGIN],
   });
 });
 afterAll(() => m.close());
+
+/** One request with exactly the given headers (fetch would not send a foreign "host"). */
+function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${m.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf-8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Writes `head` (and what follows) on a raw connection; the reply's status line. */
+function raw(head: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const { port } = new URL(m.url);
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(head));
+    let reply = '';
+    socket.setEncoding('utf-8');
+    socket.on('data', (chunk: string) => {
+      reply += chunk;
+      if (reply.includes('\r\n')) {
+        resolve(reply.slice(0, reply.indexOf('\r\n')));
+        socket.destroy();
+      }
+    });
+    socket.on('error', reject);
+  });
+}
 
 interface Container {
   readonly response: Record<string, unknown>;
@@ -81,6 +123,7 @@ describe('development middleware authorisation', () => {
     const activation = unregistered.response['activation_token'] as string;
     const res = await fetch(`${m.url}/__control/activate`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ activation_token: activation }),
     });
     expect(res.status).toBe(200);
@@ -100,11 +143,13 @@ describe('development middleware control and CORS', () => {
   it('refuses a malformed fault rule and counts a rule down', async () => {
     const bad = await fetch(`${m.url}/__control/faults`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ path: '/x', status: 'no' }),
     });
     expect(bad.status).toBe(400);
     await fetch(`${m.url}/__control/faults`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ path: '/health', status: 503, times: 2 }),
     });
     const statuses = [];
@@ -129,5 +174,85 @@ describe('development middleware control and CORS', () => {
     expect(
       (await preflight('http://evil.example')).headers.get('access-control-allow-origin'),
     ).toBeNull();
+  });
+});
+
+describe('development middleware control checks', () => {
+  const host = () => new URL(m.url).host;
+  const rule = JSON.stringify({ path: '/nowhere', status: 500 });
+
+  it.each([
+    ['a JSON order with no origin', 201, {}],
+    ['a JSON order from the application', 201, { origin: APP_ORIGIN }],
+    ['a JSON order with a charset', 201, { 'content-type': 'application/json; charset=utf-8' }],
+    // A page may send text/plain anywhere without asking first.
+    ['a text/plain order', 415, { 'content-type': 'text/plain' }],
+    ['an order with no type', 415, { 'content-type': '' }],
+    ['a JSON order from a foreign page', 403, { origin: 'http://evil.example' }],
+    ['a JSON order from another loopback page', 403, { origin: 'http://localhost:3000' }],
+    ['a JSON order under a foreign host name', 403, { host: 'evil.example' }],
+  ])('answers %s with %i', async (_case, status, headers: Record<string, string>) => {
+    const sent = await send(
+      'POST',
+      '/__control/faults',
+      { host: host(), ...JSON_TYPE, ...headers },
+      rule,
+    );
+    expect(sent.status).toBe(status);
+    await fetch(`${m.url}/__control/faults`, { method: 'DELETE' });
+  });
+
+  it('serves the recorded requests, tokens and all, only under a loopback host name and to the application', async () => {
+    await fetch(`${m.url}/health`, { headers: { 'auth-token': 'recorded-secret' } });
+    const read = (headers: Record<string, string>) => send('GET', '/__control/requests', headers);
+    expect((await read({ host: host() })).body).toContain('recorded-secret');
+    expect((await read({ host: host(), origin: APP_ORIGIN })).status).toBe(200);
+    for (const refused of [
+      { host: `evil.example:${new URL(m.url).port}`, origin: APP_ORIGIN },
+      { host: host(), origin: 'http://evil.example' },
+    ]) {
+      const reply = await read(refused);
+      expect(reply.status).toBe(403);
+      expect(reply.body).not.toContain('recorded-secret');
+    }
+  });
+
+  it('answers an oversized order with 413 before its body has come', async () => {
+    const status = await raw(
+      `POST /__control/faults HTTP/1.1\r\nHost: ${host()}\r\ncontent-type: application/json\r\n` +
+        `content-length: ${64 * 1024 * 1024}\r\n\r\n{"path":`,
+    );
+    expect(status).toBe('HTTP/1.1 413 Payload Too Large');
+  });
+});
+
+describe('development middleware under bad requests', () => {
+  it('answers a request target that is no address with 400 and keeps serving', async () => {
+    expect(await raw(`GET http://[ HTTP/1.1\r\nHost: ${new URL(m.url).host}\r\n\r\n`)).toBe(
+      'HTTP/1.1 400 Bad Request',
+    );
+    expect(await raw(`GET /image/%E0%A4%A/x.png HTTP/1.1\r\nHost: x\r\n\r\n`)).toBe(
+      'HTTP/1.1 400 Bad Request',
+    );
+    expect((await fetch(`${m.url}/health`)).status).toBe(200);
+  });
+
+  it('answers a throwing handler with 500 and a log line, and keeps serving', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      m.router.on('GET', '/__test/throws', () => {
+        throw new Error('handler broke');
+      });
+      m.router.on('GET', '/__test/rejects', () => Promise.reject(new Error('handler broke later')));
+      expect((await fetch(`${m.url}/__test/throws`)).status).toBe(500);
+      expect((await fetch(`${m.url}/__test/rejects`)).status).toBe(500);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        'development middleware: GET /__test/throws failed',
+        'development middleware: GET /__test/rejects failed',
+      ]);
+      expect((await fetch(`${m.url}/health`)).status).toBe(200);
+    } finally {
+      logged.mockRestore();
+    }
   });
 });

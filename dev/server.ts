@@ -23,6 +23,11 @@ export interface DevMiddlewareOptions {
   readonly control?: boolean;
   /** PEM of the provisioning signing key; a fresh RSA-2048 pair when left out. */
   readonly provisioningPrivateKeyPem?: string;
+  /**
+   * Origins of the application's own pages (the development server's, the preview's): the only
+   * pages that may use the control interface. Requests with no origin (tests, scripts) may too.
+   */
+  readonly applicationOrigins?: readonly string[];
 }
 
 export interface DevMiddleware {
@@ -38,7 +43,33 @@ export interface DevMiddleware {
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/i;
 const CONTROL_PREFIX = '/__control/';
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+/**
+ * Why a control request is refused, if it is. The control interface hands out recorded tokens
+ * and takes orders, so: only through a loopback host name (a page whose own name was pointed
+ * at this machine does not pass), only from the application's own pages, and only with a JSON
+ * body, which a foreign page cannot send without a preflight that is refused.
+ */
+function controlRefusal(
+  req: IncomingMessage,
+  applicationOrigins: readonly string[],
+): { readonly status: number; readonly message: string } | undefined {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) {
+    return { status: 403, message: 'the control interface answers on loopback host names only' };
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !applicationOrigins.includes(origin)) {
+    return { status: 403, message: `the control interface refuses origin ${origin}` };
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (BODY_METHODS.has(req.method ?? '') && type !== 'application/json') {
+    return { status: 415, message: 'control orders are JSON ("content-type: application/json")' };
+  }
+  return undefined;
+}
 
 function isAllowedOrigin(origin: string, allowed: readonly string[] | undefined): boolean {
   return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin);
@@ -117,12 +148,26 @@ export async function startDevMiddleware(
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';
-    if (control && !url.pathname.startsWith(CONTROL_PREFIX)) {
+    if (control && url.pathname.startsWith(CONTROL_PREFIX)) {
+      const refusal = controlRefusal(req, options.applicationOrigins ?? []);
+      if (refusal) {
+        sendJson(res, refusal.status, refusal);
+        return;
+      }
+    } else if (control) {
       faults.record(req, url);
       const rule = faults.take(method, url.pathname);
       if (rule && (await faults.apply(rule, req, res))) return;
     }
-    const found = router.match(method, url.pathname);
+    let found: ReturnType<Router['match']>;
+    try {
+      found = router.match(method, url.pathname);
+    } catch (error) {
+      // A path segment whose escapes decode to nothing.
+      if (!(error instanceof URIError)) throw error;
+      sendJson(res, 400, { status: 400, message: `bad request target ${req.url ?? ''}` });
+      return;
+    }
     if (!found) {
       sendJson(res, 404, { status: 404, message: `no route for ${method} ${url.pathname}` });
       return;
@@ -130,17 +175,29 @@ export async function startDevMiddleware(
     await found.handler(req, res, found.params, url);
   };
 
+  // No request ends the server: a failing handler costs its own request a 500 and a log line.
+  const failed = (req: IncomingMessage, res: ServerResponse, error: unknown): void => {
+    console.error(`development middleware: ${req.method ?? '?'} ${req.url ?? ''} failed`, error);
+    if (!res.headersSent) sendJson(res, 500, { status: 500, message: String(error) });
+    else res.destroy();
+  };
+
   const server = createServer((req, res) => {
-    applyCors(req, res, options.allowedOrigins);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
+    try {
+      applyCors(req, res, options.allowedOrigins);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = URL.parse(req.url ?? '/', 'http://localhost');
+      if (url === null) {
+        sendJson(res, 400, { status: 400, message: `bad request target ${req.url ?? ''}` });
+        return;
+      }
+      route(req, res, url).catch((error: unknown) => failed(req, res, error));
+    } catch (error) {
+      failed(req, res, error);
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    route(req, res, url).catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { status: 500, message: String(error) });
-      else res.destroy();
-    });
   });
 
   const host = options.host ?? '127.0.0.1';

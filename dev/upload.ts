@@ -1,5 +1,5 @@
 import type { DevContext } from './context';
-import { readBody, sendJson, type Router } from './router';
+import { BodyTooLargeError, readBody, sendBodyTooLarge, sendJson, type Router } from './router';
 
 interface StoredImage {
   readonly name: string;
@@ -31,7 +31,8 @@ export function registerUploadRoutes(router: Router, ctx: DevContext): void {
         body: Uint8Array.from(body),
       }).formData();
     } catch (error) {
-      sendJson(res, 400, { status: 400, message: `unreadable upload: ${String(error)}` });
+      if (error instanceof BodyTooLargeError) sendBodyTooLarge(res, error);
+      else sendJson(res, 400, { status: 400, message: `unreadable upload: ${String(error)}` });
       return;
     }
     const saved: Array<{ id: number; name: string; url: string }> = [];

@@ -2,10 +2,14 @@
 import { createServer } from 'vite';
 import { startDevMiddleware } from '../dev/server';
 
-const middleware = await startDevMiddleware({ port: Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787) });
 const vite = await createServer();
 await vite.listen();
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+// The application's pages may use the control interface; no other page may.
+const middleware = await startDevMiddleware({
+  port: Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787),
+  applicationOrigins: [new URL(appUrl).origin],
+});
 console.log(`Set-top-box application: ${appUrl}`);
 console.log(`Development middleware:  ${middleware.url} (health: ${middleware.url}/health)`);
 

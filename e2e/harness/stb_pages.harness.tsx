@@ -1,7 +1,7 @@
 // A set-top-box page made of containers, driven by the arrow keys.
 // "?page=steps" (default): three routes (menu, row1, row2) with focusable rows of buttons.
 // "?page=bench": eight rows that all move on each route change, with a benchmark hook.
-import { memo, Profiler, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { focusManager, useFocusNode } from '../../src/platform/focus';
 import { Curves, frameClock } from '../../src/platform/frame';
 import { Duration } from '../../src/platform/time';
@@ -48,6 +48,7 @@ function row(name: string, top: number, height = 160): StbContainer {
 }
 
 function Button({ testId, label }: { testId: string; label: string }) {
+  countCommit();
   const { ref, focused } = useFocusNode();
   return (
     <button
@@ -119,6 +120,7 @@ const Card = memo(function Card({ label }: { label: string }) {
 });
 
 function BenchRow({ name }: { name: string }) {
+  countCommit();
   return (
     <div style={{ display: 'flex', gap: 16 }}>
       {Array.from({ length: 8 }, (_, i) => (
@@ -138,6 +140,7 @@ const benchCommits: { phase: BenchPhase } & Record<BenchPhase, number> = {
   moving: 0,
 };
 
+// Counted in the renders of the content themselves: a production bundle calls no Profiler.
 function countCommit(): void {
   benchCommits[benchCommits.phase]++;
 }
@@ -152,11 +155,7 @@ function benchPage(): {
     new StbRoute('a', 'r0', layout(0)),
     new StbRoute('b', 'r1', layout(-100)),
   ]);
-  const build = (_route: string, container: string): ReactNode => (
-    <Profiler id={container} onRender={countCommit}>
-      <BenchRow name={container} />
-    </Profiler>
-  );
+  const build = (_route: string, container: string): ReactNode => <BenchRow name={container} />;
   return { router, build };
 }
 
@@ -223,8 +222,9 @@ function RouteStatus({ controller }: { controller: StbPagesController }) {
       style={{ position: 'absolute', right: 20, top: 4, fontSize: 20, color: '#888' }}
       ref={(node) => {
         if (!node) return;
+        // Written only when it changes: a text written anew costs the page a layout each frame.
         const show = () => {
-          node.textContent = controller.route;
+          if (node.textContent !== controller.route) node.textContent = controller.route;
           node.dataset.progress = String(controller.progress);
         };
         show();

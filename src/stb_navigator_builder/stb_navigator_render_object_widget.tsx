@@ -18,7 +18,7 @@ import {
   type FocusNode,
 } from '../platform/focus';
 import { Curves, frameClock } from '../platform/frame';
-import type { Offset, Size } from './geometry';
+import type { BoxConstraints, Offset, Size } from './geometry';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import {
   StbNavigatorRenderObject,
@@ -46,6 +46,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   private readonly focusNodes = new Map<string, FocusScopeNode>();
   // The build each focus node's permission was last set from; a pointer may widen it until the next.
   private readonly focusApplied = new Map<string, StbNavigatorChild<ReactNode>>();
+  // What was last written on each node, so that nothing is written twice.
+  private readonly constraintsApplied = new WeakMap<HTMLDivElement, BoxConstraints>();
+  private readonly placed = new WeakMap<HTMLDivElement, Offset>();
   private readonly resizeObserver: ResizeObserver | undefined;
   private rerender: (() => void) | undefined;
   private focusRequested = false;
@@ -110,7 +113,12 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   placeChild(container: string, offset: Offset): void {
     const node = this.nodes.get(container);
-    if (node) node.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+    if (!node) return;
+    // A container at rest is not written again each frame of a movement.
+    const placed = this.placed.get(node);
+    if (placed?.x === offset.x && placed.y === offset.y) return;
+    this.placed.set(node, offset);
+    node.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
   }
 
   fadeChild(container: string, shown: boolean): void {
@@ -207,6 +215,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   /** After a commit of the children: focus rights follow the new builds, gone ones are dropped. */
   commit(): void {
+    // Laid out first: focus that must leave a container makes the browser bring its styles up to
+    // date, which then costs nothing more than the layout that the reads have just done.
+    this.layout();
     const children = this.renderObject.children;
     const built = new Set<string>();
     for (const child of children) {
@@ -221,7 +232,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       this.focusNodes.delete(container);
       this.focusApplied.delete(container);
     }
-    this.layout();
   }
 
   /** Lays every child out with its container's constraints, measures it and places it. */
@@ -234,6 +244,10 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       const node = this.nodes.get(child.container);
       const constraints = this.renderObject.constraintsOf(child.container, navigator);
       if (!node || !constraints) continue;
+      laidOut.push([child.container, node]);
+      // Written only when they change: each write makes the browser work out the styles again.
+      if (sameConstraints(this.constraintsApplied.get(node), constraints)) continue;
+      this.constraintsApplied.set(node, constraints);
       const style = node.style;
       style.minWidth = `${constraints.minWidth}px`;
       style.maxWidth = `${constraints.maxWidth}px`;
@@ -242,7 +256,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       // A tight size is a definite one, so that content can fill it by percentage.
       style.width = tight(constraints.minWidth, constraints.maxWidth);
       style.height = tight(constraints.minHeight, constraints.maxHeight);
-      laidOut.push([child.container, node]);
     }
     // All styles first, then all reads: one layout of the page, not one per child.
     const sizes = new Map<string, Size>();
@@ -300,6 +313,16 @@ export const StbNavigatorRenderObjectWidget = memo(function StbNavigatorRenderOb
     </div>
   );
 });
+
+function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): boolean {
+  return (
+    a !== undefined &&
+    a.minWidth === b.minWidth &&
+    a.maxWidth === b.maxWidth &&
+    a.minHeight === b.minHeight &&
+    a.maxHeight === b.maxHeight
+  );
+}
 
 function tight(min: number, max: number): string {
   return min === max ? `${min}px` : '';

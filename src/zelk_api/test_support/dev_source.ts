@@ -77,31 +77,33 @@ export async function recordLogs<T>(
 export class Control {
   constructor(private readonly url: string) {}
 
-  private send(method: string, path: string, body?: unknown): Promise<Response> {
+  // Orders to the control interface are JSON, as it requires of every body.
+  private order(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response> {
     return fetch(`${this.url}/__control/${path}`, {
       method,
-      headers: { 'content-type': 'application/json' },
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
   }
 
   async fault(rule: Record<string, unknown>): Promise<void> {
-    const res = await this.send('POST', 'faults', rule);
+    const res = await this.order('POST', 'faults', rule);
     if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
   }
 
   async reset(): Promise<void> {
-    await this.send('DELETE', 'faults');
-    await this.send('DELETE', 'requests');
+    await this.order('DELETE', 'faults');
+    await this.order('DELETE', 'requests');
   }
 
   async expireTokens(): Promise<void> {
-    await this.send('POST', 'tokens/expire');
+    await this.order('POST', 'tokens/expire', {});
   }
 
   /** The requests seen for paths under `prefix`, oldest first. */
   async requests(prefix = '/zelkapi/'): Promise<RecordedRequest[]> {
-    const all = (await (await this.send('GET', 'requests')).json()) as RecordedRequest[];
+    const res = await fetch(`${this.url}/__control/requests`);
+    const all = (await res.json()) as RecordedRequest[];
     return all.filter((r) => r.path.startsWith(prefix));
   }
 }

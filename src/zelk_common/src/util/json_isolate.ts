@@ -2,20 +2,36 @@ import type * as WorkerThreads from 'node:worker_threads';
 import { decodeRequest } from './json_protocol';
 import type { JsonRequest, JsonResponse } from './json_protocol';
 
-/** One started background decoder. */
-interface JsonRunner {
-  /** False once the worker has died or been closed. */
-  readonly alive: boolean;
-  decode(text: string): Promise<unknown>;
-  close(): Promise<void>;
-}
+/**
+ * Texts shorter than this (in UTF-16 units) are decoded on the calling thread. The worker
+ * frees the main thread from decoding but not from copying the value back, and in Chromium that
+ * copy costs more than decoding: bench/json_isolate.bench.ts (production bundle) measures, for
+ * a channel list, 7.3 ms of main thread for JSON.parse of 1 MiB against 17.4 ms through the
+ * worker (2.3 against 6.7 ms at 256 KiB, 30 against 68 ms at 4 MiB). No size measured lets the
+ * worker pay, so replies up to 1 MiB, all but the largest, stay here and only larger ones go
+ * to the worker.
+ */
+const MAIN_THREAD_DECODE_LIMIT = 1024 * 1024;
 
-/** The transport under a runner: a browser or Node worker, or none at all. */
+/** The transport to one started worker, browser or Node. */
 interface Channel {
   post(request: JsonRequest): void;
+  /** Ends the worker; it is never left running once it failed or was closed. */
   terminate(): Promise<void>;
-  /** Told when requests start and stop waiting, so an idle Node worker lets the process end. */
+  /** Told when a request starts and stops waiting, so an idle Node worker lets the process end. */
   busy?(isBusy: boolean): void;
+}
+
+interface ChannelEvents {
+  readonly receive: (response: JsonResponse) => void;
+  readonly died: (error: Error) => void;
+}
+
+interface Job {
+  readonly id: number;
+  readonly text: string;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: Error) => void;
 }
 
 // Node's worker threads cannot load our TypeScript module, so they get this script.
@@ -32,147 +48,192 @@ parentPort.on('message', (request) => {
 });
 `;
 
-class WorkerRunner implements JsonRunner {
-  private nextId = 0;
-  private readonly pending = new Map<
-    number,
-    { resolve: (value: unknown) => void; reject: (error: Error) => void }
-  >();
-  private channel: Channel | undefined;
-
-  attach(channel: Channel): void {
-    this.channel = channel;
-  }
-
-  get alive(): boolean {
-    return this.channel !== undefined;
-  }
-
-  decode(text: string): Promise<unknown> {
-    const channel = this.channel;
-    if (channel === undefined) return Promise.reject(new Error('JsonIsolate is closed'));
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      if (this.pending.size === 1) channel.busy?.(true);
-      channel.post({ id, text });
-    });
-  }
-
-  receive(response: JsonResponse): void {
-    const waiter = this.pending.get(response.id);
-    if (waiter === undefined) return;
-    this.pending.delete(response.id);
-    if (this.pending.size === 0) this.channel?.busy?.(false);
-    if (response.ok) waiter.resolve(response.value);
-    else waiter.reject(new SyntaxError(response.message));
-  }
-
-  /** The worker died: every waiting caller fails and later calls fail too. */
-  fail(error: Error): void {
-    this.channel = undefined;
-    for (const waiter of this.pending.values()) waiter.reject(error);
-    this.pending.clear();
-  }
-
-  async close(): Promise<void> {
-    const channel = this.channel;
-    this.fail(new Error('JsonIsolate was closed before the reply'));
-    await channel?.terminate();
-  }
-}
-
 function isNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 }
 
-async function startNodeRunner(): Promise<JsonRunner> {
+async function startNodeChannel(events: ChannelEvents): Promise<Channel> {
   // Kept out of the browser bundle: resolved only when running under Node.
   const moduleName = 'node:worker_threads';
   const threads = (await import(/* @vite-ignore */ moduleName)) as typeof WorkerThreads;
   const worker = new threads.Worker(NODE_WORKER_SOURCE, { eval: true });
   worker.unref();
-  const runner = new WorkerRunner();
-  worker.on('message', (response: JsonResponse) => runner.receive(response));
-  worker.on('error', (error) => runner.fail(error));
-  worker.on('exit', () => runner.fail(new Error('JSON worker stopped')));
-  runner.attach({
+  worker.on('message', events.receive);
+  worker.on('error', (error) => events.died(new Error(`JSON worker failed: ${error.message}`)));
+  worker.on('exit', () => events.died(new Error('JSON worker stopped')));
+  return {
     post: (request) => worker.postMessage(request),
     terminate: async () => {
       await worker.terminate();
     },
     busy: (isBusy) => (isBusy ? worker.ref() : worker.unref()),
-  });
-  return runner;
+  };
 }
 
-function startBrowserRunner(): JsonRunner {
+function startBrowserChannel(events: ChannelEvents): Channel {
   const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
-  const runner = new WorkerRunner();
   worker.addEventListener('message', (event: MessageEvent<JsonResponse>) =>
-    runner.receive(event.data),
+    events.receive(event.data),
   );
+  // A browser worker outlives an error thrown in it; the runner ends it.
   worker.addEventListener('error', (event) => {
-    runner.fail(new Error(`JSON worker failed: ${event.message}`));
+    event.preventDefault();
+    events.died(new Error(`JSON worker failed: ${event.message}`));
   });
-  runner.attach({
+  return {
     post: (request) => worker.postMessage(request),
-    terminate: () => {
-      worker.terminate();
-      return Promise.resolve();
-    },
-  });
-  return runner;
+    terminate: () => Promise.resolve(worker.terminate()),
+  };
 }
 
-/** Where no worker exists (a test DOM, say), decoding stays on this thread. */
-const inlineRunner: JsonRunner = {
-  alive: true,
-  decode(text) {
-    const response = decodeRequest({ id: 0, text });
-    return response.ok
-      ? Promise.resolve(response.value)
-      : Promise.reject(new SyntaxError(response.message));
-  },
-  close: () => Promise.resolve(),
-};
+/**
+ * One worker at a time, given one text at a time. With a single text out, a worker that dies
+ * can have been killed only by that text: its caller fails, and the texts still waiting go to a
+ * fresh worker, so one poisonous reply costs no other caller its result.
+ */
+class WorkerRunner {
+  private readonly waiting: Job[] = [];
+  private inFlight: Job | undefined;
+  private channel: Channel | undefined;
+  private starting = false;
+  private closed = false;
+  private nextId = 0;
 
-async function startRunner(): Promise<JsonRunner> {
-  if (typeof Worker !== 'undefined') return startBrowserRunner();
-  if (isNode()) return startNodeRunner();
-  return inlineRunner;
+  constructor(private readonly start: (events: ChannelEvents) => Promise<Channel>) {}
+
+  decode(text: string): Promise<unknown> {
+    if (this.closed) return Promise.reject(new Error('JsonIsolate is closed'));
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ id: this.nextId++, text, resolve, reject });
+      this.pump();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const error = new Error('JsonIsolate was closed before the reply');
+    const jobs = this.inFlight ? [this.inFlight, ...this.waiting] : [...this.waiting];
+    this.inFlight = undefined;
+    this.waiting.length = 0;
+    for (const job of jobs) job.reject(error);
+    const channel = this.channel;
+    this.channel = undefined;
+    await channel?.terminate();
+  }
+
+  private pump(): void {
+    if (this.closed || this.inFlight || this.starting) return;
+    const job = this.waiting.shift();
+    if (job === undefined) return;
+    const channel = this.channel;
+    if (channel === undefined) {
+      this.waiting.unshift(job);
+      this.startChannel();
+      return;
+    }
+    this.inFlight = job;
+    channel.busy?.(true);
+    channel.post({ id: job.id, text: job.text });
+  }
+
+  // Calls that arrive while the worker starts wait for that same start.
+  private startChannel(): void {
+    this.starting = true;
+    let channel: Channel | undefined;
+    const events: ChannelEvents = {
+      receive: (response) => {
+        if (channel === this.channel) this.receive(response);
+      },
+      died: (error) => {
+        if (channel !== undefined && channel === this.channel) this.died(channel, error);
+      },
+    };
+    this.start(events).then(
+      (started) => {
+        this.starting = false;
+        if (this.closed) {
+          void started.terminate();
+          return;
+        }
+        channel = started;
+        this.channel = started;
+        this.pump();
+      },
+      (error: unknown) => {
+        this.starting = false;
+        this.failWaiting(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  }
+
+  private receive(response: JsonResponse): void {
+    const job = this.inFlight;
+    if (job === undefined || job.id !== response.id) return;
+    this.inFlight = undefined;
+    this.channel?.busy?.(false);
+    if (response.ok) job.resolve(response.value);
+    else job.reject(new SyntaxError(response.message));
+    this.pump();
+  }
+
+  private died(channel: Channel, error: Error): void {
+    this.channel = undefined;
+    void channel.terminate();
+    const job = this.inFlight;
+    this.inFlight = undefined;
+    if (job === undefined) {
+      // Died holding no text: it could not start, and a fresh one would fare no better.
+      this.failWaiting(error);
+      return;
+    }
+    job.reject(error);
+    this.pump();
+  }
+
+  private failWaiting(error: Error): void {
+    const jobs = this.waiting.splice(0);
+    for (const job of jobs) job.reject(error);
+  }
+}
+
+function decodeHere(text: string): Promise<unknown> {
+  const response = decodeRequest({ id: 0, text });
+  return response.ok
+    ? Promise.resolve(response.value)
+    : Promise.reject(new SyntaxError(response.message));
+}
+
+function workerStarter(): ((events: ChannelEvents) => Promise<Channel>) | undefined {
+  if (typeof Worker !== 'undefined')
+    return (events) => Promise.resolve(startBrowserChannel(events));
+  if (isNode()) return startNodeChannel;
+  // Where no worker exists (a test DOM, say), decoding stays on this thread.
+  return undefined;
 }
 
 /** Decodes JSON texts in a background worker, started on first use and kept until `close`. */
 export class JsonIsolate {
-  private runner: Promise<JsonRunner> | undefined;
+  private runner: WorkerRunner | undefined;
+  private readonly decodeInPlaceBelow: number;
+
+  /** `decodeInPlaceBelow` moves the limit for decoding in place; benchmarks and tests set it. */
+  constructor(options: { readonly decodeInPlaceBelow?: number } = {}) {
+    this.decodeInPlaceBelow = options.decodeInPlaceBelow ?? MAIN_THREAD_DECODE_LIMIT;
+  }
 
   /** The decoded value; a text that is not JSON fails with a SyntaxError. */
-  async convert(text: string): Promise<unknown> {
-    const runner = await this.currentRunner();
-    return runner.decode(text);
+  convert(text: string): Promise<unknown> {
+    if (text.length < this.decodeInPlaceBelow) return decodeHere(text);
+    const start = workerStarter();
+    if (start === undefined) return decodeHere(text);
+    this.runner ??= new WorkerRunner(start);
+    return this.runner.decode(text);
   }
 
-  private async currentRunner(): Promise<JsonRunner> {
-    // Calls arriving while the worker starts share that one start.
-    const starting = (this.runner ??= startRunner());
-    try {
-      const runner = await starting;
-      if (runner.alive) return runner;
-    } catch (error) {
-      if (this.runner === starting) this.runner = undefined;
-      throw error;
-    }
-    // The worker died since it started: replace it.
-    if (this.runner === starting) this.runner = undefined;
-    return this.currentRunner();
-  }
-
+  /** Ends the worker, if any; a later `convert` starts a new one. */
   async close(): Promise<void> {
-    const starting = this.runner;
+    const runner = this.runner;
     this.runner = undefined;
-    if (starting === undefined) return;
-    const runner = await starting.catch(() => undefined);
     await runner?.close();
   }
 }

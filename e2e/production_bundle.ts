@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+export interface ProductionBundle {
+  /** The preview server's address, ending in "/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the production bundle and serves it on loopback, as it ships. */
+export async function serveProductionBundle(): Promise<ProductionBundle> {
+  // A bundle of its own per run, so runs side by side never overwrite each other's files.
+  const outDir = mkdtempSync(join(tmpdir(), 'zelk-dist-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return {
+    url,
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
