@@ -16,8 +16,6 @@ export const REPLY_HEAD_TIMEOUT_MS = 60_000;
  * streams without end cannot hold the memory of the box.
  */
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
-// Below this a JSON text parses faster here than the round trip to the background worker takes.
-const INLINE_JSON_MAX_CHARS = 16 * 1024;
 // A page cannot set these on fetch; they stay in the header state and out of requests.
 const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
 
@@ -132,13 +130,7 @@ export class HttpTransport implements Disposable {
   parseJson(text: string): Promise<unknown> {
     // A closed transport must not start its background decoder again.
     if (this.#disposed) return Promise.reject(new ClientException('HTTP client was closed'));
-    if (text.length <= INLINE_JSON_MAX_CHARS) {
-      try {
-        return Promise.resolve(JSON.parse(text) as unknown);
-      } catch (error) {
-        return Promise.reject(error as Error);
-      }
-    }
+    // The decoder itself parses small texts in place, where the worker's round trip does not pay.
     return this.#isolate.convert(text);
   }
 
