@@ -83,8 +83,8 @@ function useRemoteControl(): void {
       () => void manager.keyboard.syncKeyboardState(),
     );
     return () => {
-      stopKeys();
-      detachDom();
+      stopKeys.dispose();
+      detachDom.dispose();
     };
   }, []);
 }
@@ -252,7 +252,7 @@ function installBenchHook(controller: StbPagesController): () => void {
       }),
   };
   return () => {
-    stopFocus();
+    stopFocus.dispose();
     delete window.stbPagesBench;
   };
 }

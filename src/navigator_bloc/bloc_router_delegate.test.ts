@@ -62,8 +62,7 @@ describe('BlocRouterDelegate', () => {
     const bloc = new CountingNavigator();
     const delegate = bloc.routerDelegate;
     let calls = 0;
-    const listener = (): void => void calls++;
-    delegate.addListener(listener);
+    const registration = delegate.addListener(() => void calls++);
     bloc.add(CountingEvent.Bump());
     await settle();
     expect([bloc.state.count, calls]).toEqual([1, 0]);
@@ -71,7 +70,7 @@ describe('BlocRouterDelegate', () => {
     await settle();
     expect(calls).toBe(1);
     expect(delegate.currentConfiguration?.name).toBe('/home/vod');
-    delegate.removeListener(listener);
+    registration.dispose();
     bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/tv')));
     await settle();
     expect(calls).toBe(1);

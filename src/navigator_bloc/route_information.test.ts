@@ -51,7 +51,7 @@ describe('addresses', () => {
     const stop = provider.subscribe(() => void heard++);
     bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/vod')));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    stop();
+    stop.dispose();
     // The router would send each of them to the component as a NewRouteEvent of its own top.
     expect([heard, provider.value.location]).toEqual([0, '/home/vod']);
     await bloc.close();
