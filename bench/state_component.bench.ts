@@ -48,12 +48,16 @@ async function drain<E extends BlocEvent>(
   });
 }
 
-async function throughput(label: string, events: number): Promise<void> {
+async function throughput(
+  label: string,
+  events: number,
+  eventOf: () => CounterEvent = () => CounterEvent.add(1),
+): Promise<void> {
   await measure(
     label,
     async () => {
       const bloc = new CounterBloc();
-      for (let i = 0; i < events; i++) bloc.add(CounterEvent.add(1));
+      for (let i = 0; i < events; i++) bloc.add(eventOf());
       await drain(bloc, events);
       await bloc.close();
     },
@@ -65,6 +69,9 @@ const EVENTS = 20_000;
 Logger.level = Level.INFO;
 setBlocObserver(new LoggingBlocObserver(false));
 await throughput(`events through a component, observer off (${EVENTS})`, EVENTS);
+// The same event every time: the pipeline and dispatch alone, without making events.
+const addOne = CounterEvent.add(1);
+await throughput(`one event object added ${EVENTS} times, observer off`, EVENTS, () => addOne);
 
 // Enabled observer at FINEST with a listener that formats nothing: the cost of the observer itself.
 Logger.level = Level.FINEST;
