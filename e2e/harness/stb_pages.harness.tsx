@@ -209,7 +209,7 @@ function installBenchHook(controller: StbPagesController): () => void {
       }),
   };
   return () => {
-    stopFocus();
+    stopFocus.dispose();
     delete window.stbPagesBench;
   };
 }

@@ -1,4 +1,5 @@
 import { Loggable } from '../loggable';
+import type { Disposable } from '../platform/disposable';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../platform/lifecycle';
 
 /** Anything that takes events: a state component. */
@@ -7,8 +8,8 @@ export interface EventSink<E> {
 }
 
 /** Turns the application's going to the background and coming back into events of a component. */
-export class BlocLifecycleObserver<E> extends Loggable {
-  readonly #remove: () => void;
+export class BlocLifecycleObserver<E> extends Loggable implements Disposable {
+  readonly #registration: Disposable;
 
   constructor(
     readonly bloc: EventSink<E>,
@@ -17,7 +18,7 @@ export class BlocLifecycleObserver<E> extends Loggable {
     lifecycle: AppLifecycle = appLifecycle(),
   ) {
     super();
-    this.#remove = lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.#registration = lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -27,6 +28,6 @@ export class BlocLifecycleObserver<E> extends Loggable {
   }
 
   dispose(): void {
-    this.#remove();
+    this.#registration.dispose();
   }
 }

@@ -1,5 +1,5 @@
-import type { Subscription } from 'rxjs';
 import type { EventSyncMapBloc } from '../bloc_sync_event';
+import { toDisposable, type Disposable } from '../platform/disposable';
 import type { NavigatorBlocEvent } from './navigator_events';
 import { NewRouteEvent } from './navigator_events';
 import type { NavigatorBlocState } from './navigator_bloc_state';
@@ -10,7 +10,7 @@ import type { NavigatorKey, NavigatorViewState } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { Router } from './router';
 
-type NavigatorComponent<S> = EventSyncMapBloc<NavigatorBlocEvent, S>;
+type NavigatorComponent<S> = Pick<EventSyncMapBloc<NavigatorBlocEvent, S>, 'add' | 'state' | 'stream'>;
 
 /**
  * What the router asks of a navigator: listeners hear of stack changes (equal stacks are skipped),
@@ -18,7 +18,6 @@ type NavigatorComponent<S> = EventSyncMapBloc<NavigatorBlocEvent, S>;
  * maybe-pop of the navigator view. The navigator view (view layer) is built from it.
  */
 export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
-  readonly #subscriptions = new Map<() => void, Subscription>();
   readonly popObserver = new ListenablePopNavigatorObserver();
 
   constructor(
@@ -33,33 +32,27 @@ export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
     return [this.popObserver, ...this.observers];
   }
 
-  addListener(listener: () => void): void {
+  /** Hears of every state whose stack differs from the one before it. */
+  addListener(listener: () => void): Disposable {
     let previous = this.bloc.state.stack;
     const subscription = this.bloc.stream.subscribe((state) => {
       const equal = stacksEqual(previous, state.stack);
       previous = state.stack;
       if (!equal) listener();
     });
-    this.#subscriptions.get(listener)?.unsubscribe();
-    this.#subscriptions.set(listener, subscription);
+    return toDisposable(() => subscription.unsubscribe());
   }
 
-  removeListener(listener: () => void): void {
-    this.#subscriptions.get(listener)?.unsubscribe();
-    this.#subscriptions.delete(listener);
-  }
-
-  /** The navigator view shows itself here; returns what undoes it (and its listener). */
-  attachView(view: NavigatorViewState): () => void {
+  /** The navigator view shows itself here; disposing the result undoes it (and its listener). */
+  attachView(view: NavigatorViewState): Disposable {
     this.navigatorKey.current = view;
-    const listener = (): void => view.setStack(this.bloc.state.stack);
-    this.addListener(listener);
+    const registration = this.addListener(() => view.setStack(this.bloc.state.stack));
     // A stack that changed between the view's first build and now.
     view.setStack(this.bloc.state.stack);
-    return () => {
-      this.removeListener(listener);
+    return toDisposable(() => {
+      registration.dispose();
       if (this.navigatorKey.current === view) this.navigatorKey.current = undefined;
-    };
+    });
   }
 
   get currentConfiguration(): AppRouteSettings | undefined {
@@ -67,7 +60,7 @@ export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
   }
 
   setNewRoutePath(entry: AppRouteSettings): Promise<void> {
-    this.bloc.add(new NewRouteEvent(entry.name));
+    this.bloc.add(NewRouteEvent(entry.name));
     return Promise.resolve();
   }
 

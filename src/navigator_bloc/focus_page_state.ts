@@ -1,3 +1,4 @@
+import { DisposableStore, Listeners, type Disposable } from '../platform/disposable';
 import type { FocusManager, FocusNode } from '../platform/focus';
 import { FocusScopeNode, nearestTraversalPolicy } from '../platform/focus';
 import type { FrameClock } from '../platform/frame';
@@ -15,11 +16,10 @@ export class FocusPageState {
 
   readonly scope = new FocusScopeNode({ debugLabel: '_FocusPageState' });
   current = true;
-  #listeners: (() => void)[] = [];
+  readonly #listeners = new Listeners();
   #notifying = false;
   #mounted = false;
-  #parent: FocusPageState | undefined;
-  #popObserver: ListenablePopNavigatorObserver | undefined;
+  #registrations = new DisposableStore();
 
   constructor(
     readonly route: RouteRef,
@@ -32,10 +32,9 @@ export class FocusPageState {
   /** Start: joins the enclosing page's listeners and the pop observer; a page shown current takes focus. */
   mount(parent: FocusPageState | undefined, popObserver: ListenablePopNavigatorObserver): void {
     this.#mounted = true;
-    this.#parent = parent;
-    this.#popObserver = popObserver;
-    parent?.addListener(this.reevaluate);
-    popObserver.addListener(this.#deferredReevaluate);
+    this.#registrations = new DisposableStore();
+    if (parent !== undefined) this.#registrations.add(parent.addListener(this.reevaluate));
+    this.#registrations.add(popObserver.addListener(this.#deferredReevaluate));
     this.current = isRouteChainCurrent(this.route);
     this.scope.canRequestFocus = this.current;
     if (this.current) this.#becameCurrent();
@@ -43,20 +42,25 @@ export class FocusPageState {
 
   unmount(): void {
     this.#mounted = false;
-    this.#parent?.removeListener(this.reevaluate);
-    this.#popObserver?.removeListener(this.#deferredReevaluate);
+    this.#registrations.dispose();
     if (FocusPageState.active === this) FocusPageState.active = undefined;
     this.scope.detach();
   }
 
-  addListener(listener: () => void): void {
-    if (this.#notifying) throw new Error('Page listeners cannot change while they are called');
-    this.#listeners.push(listener);
+  /** A listener added or removed while the listeners are being called is an error. */
+  addListener(listener: () => void): Disposable {
+    this.#checkNotNotifying();
+    const registration = this.#listeners.add(listener);
+    return {
+      dispose: () => {
+        this.#checkNotNotifying();
+        registration.dispose();
+      },
+    };
   }
 
-  removeListener(listener: () => void): void {
+  #checkNotNotifying(): void {
     if (this.#notifying) throw new Error('Page listeners cannot change while they are called');
-    this.#listeners = this.#listeners.filter((l) => l !== listener);
   }
 
   readonly reevaluate = (): void => {
@@ -69,7 +73,7 @@ export class FocusPageState {
     }
     this.#notifying = true;
     try {
-      for (const listener of this.#listeners) listener();
+      this.#listeners.notify();
     } finally {
       this.#notifying = false;
     }

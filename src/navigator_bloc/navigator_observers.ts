@@ -1,4 +1,5 @@
 import { Logger } from '../loggable';
+import { Listeners, type Disposable } from '../platform/disposable';
 
 /** What observers are told about: a shown route. */
 export interface ObservedRoute {
@@ -16,18 +17,14 @@ export interface NavigatorObserver {
 
 /** Tells its listeners, in the order they were added, about every pop. */
 export class ListenablePopNavigatorObserver implements NavigatorObserver {
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
-  addListener(listener: () => void): void {
-    this.#listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.#listeners.delete(listener);
+  addListener(listener: () => void): Disposable {
+    return this.#listeners.add(listener);
   }
 
   didPop(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -1,5 +1,6 @@
 import type { List } from 'immutable';
 import type { EventSyncMapBloc } from '../bloc_sync_event';
+import { Listeners, toDisposable, type Disposable } from '../platform/disposable';
 import { FocusDataKey } from '../platform/focus';
 import type { NavigatorBlocEvent } from './navigator_events';
 import { PopNavigatorBlocEvent, RemoveRouteByNameAndArgumentsEvent } from './navigator_events';
@@ -66,14 +67,10 @@ export class ShownRoute implements ObservedRoute {
     return this.#popBlockers;
   }
 
-  /** Refuses back requests until the returned function is called. */
-  blockPop(): () => void {
+  /** Refuses back requests until the result is disposed. */
+  blockPop(): Disposable {
     this.#popBlockers++;
-    let done = false;
-    return () => {
-      if (!done) this.#popBlockers--;
-      done = true;
-    };
+    return toDisposable(() => void this.#popBlockers--);
   }
 
   get name(): string | undefined {
@@ -117,7 +114,7 @@ export class NavigatorViewState {
   #directCount = 0;
   #nextDirect = 0;
   #nextPage = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -157,9 +154,8 @@ export class NavigatorViewState {
     return this.currentRoute === route;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  subscribe(listener: () => void): Disposable {
+    return this.#listeners.add(listener);
   }
 
   /** Pages follow the stack: equal entries keep their pages; a popped top page stays until it has left. */
@@ -230,7 +226,7 @@ export class NavigatorViewState {
    */
   pop(result?: unknown): void {
     if (this.#directCount < 1) {
-      this.component.add(new PopNavigatorBlocEvent(result));
+      this.component.add(PopNavigatorBlocEvent(result));
       return;
     }
     this.#directCount--;
@@ -267,7 +263,7 @@ export class NavigatorViewState {
     if (disposition === 'doNotPop') return true;
     const enclosing = this.enclosingNavigator;
     if (enclosing === undefined) return false;
-    this.component.add(new PopNavigatorBlocEvent());
+    this.component.add(PopNavigatorBlocEvent());
     enclosing.pop();
     return true;
   }
@@ -276,7 +272,7 @@ export class NavigatorViewState {
   didRemovePage(route: ShownRoute): void {
     const name = route.name;
     if (route.kind !== 'page' || name === undefined) return;
-    this.component.add(new RemoveRouteByNameAndArgumentsEvent(name, route.entry?.arguments));
+    this.component.add(RemoveRouteByNameAndArgumentsEvent(name, route.entry?.arguments));
   }
 
   dispose(): void {
@@ -306,7 +302,7 @@ export class NavigatorViewState {
 
   #notify(): void {
     this.#version++;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

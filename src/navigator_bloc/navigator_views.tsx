@@ -3,6 +3,7 @@ import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncEx
 import type { ClassKey } from '../common_base';
 import { BlocProvider, contextFor, useBloc } from '../common_base';
 import { FocusParent, FocusScopeNode, focusManager, useFocusParent, useFocusScopeNode } from '../platform/focus';
+import { DisposableStore } from '../platform/disposable';
 import { Curves, frameClock } from '../platform/frame';
 import type { BlocRouterDelegate } from './bloc_router_delegate';
 import type { FocusRootBackButtonDispatcher } from './back_button_dispatcher';
@@ -168,9 +169,9 @@ function FocusPage({
     page.scope.provide(NAVIGATOR_OF_FOCUS, route.navigator);
     page.scope.attach(parentNode);
     page.mount(parentPage, popObserver);
-    const unsubscribe = route.navigator.subscribe(page.reevaluate);
+    const registration = route.navigator.subscribe(page.reevaluate);
     return () => {
-      unsubscribe();
+      registration.dispose();
       page.unmount();
     };
   }, [page, route, parentNode, parentPage, popObserver]);
@@ -196,9 +197,15 @@ export function NavigatorView<S extends NavigatorBlocState<S>>({ delegate }: { d
     return node;
   });
   const { node } = useFocusScopeNode({ node: scope });
-  useLayoutEffect(() => delegate.attachView(state), [delegate, state]);
+  useLayoutEffect(() => {
+    const attached = delegate.attachView(state);
+    return () => attached.dispose();
+  }, [delegate, state]);
   useSyncExternalStore(
-    (listener) => state.subscribe(listener),
+    (listener) => {
+      const registration = state.subscribe(listener);
+      return () => registration.dispose();
+    },
     () => state.version,
   );
   const routes = state.routes;
@@ -243,7 +250,10 @@ export interface RouterHostProps<S extends NavigatorBlocState<S>> {
 export function RouterHost<S extends NavigatorBlocState<S>>(props: RouterHostProps<S>): ReactNode {
   const { delegate, routeInformationParser: parser, routeInformationProvider: provider } = props;
   const enclosing = useContext(EnclosingRouteContext);
-  useLayoutEffect(() => enclosing?.route.blockPop(), [enclosing]);
+  useLayoutEffect(() => {
+    const blocked = enclosing?.route.blockPop();
+    return () => blocked?.dispose();
+  }, [enclosing]);
   useLayoutEffect(() => {
     if (parser === undefined || provider === undefined) return;
     const apply = (): void => void delegate.setNewRoutePath(parser.parseRouteInformation(provider.value));
@@ -252,12 +262,10 @@ export function RouterHost<S extends NavigatorBlocState<S>>(props: RouterHostPro
       const top = delegate.currentConfiguration;
       if (top !== undefined) provider.routerReportsNewRouteInformation(parser.restoreRouteInformation(top));
     };
-    delegate.addListener(report);
-    const unsubscribe = provider.subscribe(apply);
-    return () => {
-      unsubscribe();
-      delegate.removeListener(report);
-    };
+    const registrations = new DisposableStore();
+    registrations.add(delegate.addListener(report));
+    registrations.add(provider.subscribe(apply));
+    return () => registrations.dispose();
   }, [delegate, parser, provider]);
   return <NavigatorView key={viewKeyOf(delegate.navigatorKey)} delegate={delegate} />;
 }

@@ -1,4 +1,5 @@
 import { AppRouteSettings } from './route';
+import { Listeners, toDisposable, type Disposable } from '../platform/disposable';
 
 /** An address of the application, as the platform router passes it. */
 export interface RouteInformation {
@@ -35,7 +36,7 @@ export class AppRouteInformationParser {
 export interface RouteInformationProvider {
   readonly value: RouteInformation;
   /** Hears address changes that come from outside (the browser's back and forward). */
-  subscribe(listener: () => void): () => void;
+  subscribe(listener: () => void): Disposable;
   routerReportsNewRouteInformation(information: RouteInformation): void;
 }
 
@@ -48,9 +49,9 @@ export class HistoryRouteInformationProvider implements RouteInformationProvider
     return { location: `${l.pathname}${l.search}${l.hash}` };
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: () => void): Disposable {
     this.win.addEventListener('popstate', listener);
-    return () => this.win.removeEventListener('popstate', listener);
+    return toDisposable(() => this.win.removeEventListener('popstate', listener));
   }
 
   routerReportsNewRouteInformation(information: RouteInformation): void {
@@ -62,7 +63,7 @@ export class HistoryRouteInformationProvider implements RouteInformationProvider
 /** The set-top box has no address bar: the address lives in memory. */
 export class MemoryRouteInformationProvider implements RouteInformationProvider {
   #value: RouteInformation;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(initialLocation = '/') {
     this.#value = { location: initialLocation };
@@ -72,9 +73,8 @@ export class MemoryRouteInformationProvider implements RouteInformationProvider 
     return this.#value;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  subscribe(listener: () => void): Disposable {
+    return this.#listeners.add(listener);
   }
 
   routerReportsNewRouteInformation(information: RouteInformation): void {
@@ -84,7 +84,7 @@ export class MemoryRouteInformationProvider implements RouteInformationProvider 
   /** An address from outside (a deep link), as the browser's navigation would give one. */
   go(location: string): void {
     this.#value = { location };
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 
@@ -101,8 +101,8 @@ export class RouteInformationProviderFor implements RouteInformationProvider {
    * Nothing outside changes this address: the component's own stack changes are no new addresses,
    * and handing them back would send the component a new route name after each of its states.
    */
-  subscribe(_listener: () => void): () => void {
-    return () => undefined;
+  subscribe(_listener: () => void): Disposable {
+    return toDisposable(() => undefined);
   }
 
   routerReportsNewRouteInformation(): void {

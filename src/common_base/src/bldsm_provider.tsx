@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { contextFor, type ClassKey } from './bloc_context';
+import type { Disposable } from '../../platform/disposable';
 import { useOwnedInstance } from './owned_instance';
-
-interface Disposable {
-  dispose(): void;
-}
 
 export interface BldsmProviderProps<L extends Disposable> {
   readonly type?: ClassKey<L>;
@@ -17,7 +14,7 @@ export interface BldsmProviderProps<L extends Disposable> {
  * it leaves; views below can read it with `useProvided`.
  */
 export function BldsmProvider<L extends Disposable>({ type, create, children }: BldsmProviderProps<L>) {
-  const listener = useOwnedInstance(create, (l) => l.dispose());
+  const listener = useOwnedInstance(create);
   const Context = contextFor<L>(type ?? (listener.constructor as ClassKey<L>));
   return <Context.Provider value={listener}>{children}</Context.Provider>;
 }

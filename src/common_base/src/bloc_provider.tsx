@@ -15,8 +15,10 @@ export interface BlocProviderProps<B extends Closable> {
 
 /** Creates its state component once, offers it to the views below and closes it on unmount. */
 export function BlocProvider<B extends Closable>({ type, create, children }: BlocProviderProps<B>) {
-  const bloc = useOwnedInstance(create, (b) => {
-    b.close().catch(() => undefined);
+  // A state component keeps its own close(); its provider owns it through a disposable.
+  const { bloc } = useOwnedInstance(() => {
+    const created = create();
+    return { bloc: created, dispose: () => void created.close().catch(() => undefined) };
   });
   const Context = contextFor<B>(type ?? (bloc.constructor as ClassKey<B>));
   return <Context.Provider value={bloc}>{children}</Context.Provider>;

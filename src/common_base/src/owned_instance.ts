@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
+import type { Disposable } from '../../platform/disposable';
 
 /** Creates its object on first use, so a discarded extra initialiser run creates nothing. */
-class Owned<T> {
+class Owned<T extends Disposable> {
   #instance: { value: T } | undefined;
   #releasing = false;
 
@@ -16,10 +17,10 @@ class Owned<T> {
     this.#releasing = false;
   }
 
-  release(dispose: (instance: T) => void): void {
+  release(): void {
     this.#releasing = true;
     queueMicrotask(() => {
-      if (this.#releasing && this.#instance) dispose(this.#instance.value);
+      if (this.#releasing && this.#instance) this.#instance.value.dispose();
     });
   }
 }
@@ -29,14 +30,12 @@ class Owned<T> {
  * each. Under React's development double-mount the simulated unmount is followed at once by a
  * remount, so disposal waits a microtask and is called off when the view comes back.
  */
-export function useOwnedInstance<T>(create: () => T, dispose: (instance: T) => void): T {
+export function useOwnedInstance<T extends Disposable>(create: () => T): T {
   const [owned] = useState(() => new Owned(create));
   const instance = owned.instance;
   useEffect(() => {
     owned.keep();
-    return () => owned.release(dispose);
-    // The object lives as long as the view; a new dispose function does not replace it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => owned.release();
   }, [owned]);
   return instance;
 }

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { DisposableStore, Listeners, toDisposable } from '.';
 
@@ -18,6 +19,17 @@ describe('DisposableStore', () => {
     store.dispose();
     store.addRelease(() => released.push('late'));
     expect(released).toEqual(['a', 'b', 'c', 'late']);
+  });
+
+  it('holds subscriptions as they are and ends them with the rest', () => {
+    const source = new Subject<number>();
+    const heard: number[] = [];
+    const store = new DisposableStore();
+    store.add(source.subscribe((n) => heard.push(n)));
+    source.next(1);
+    store.dispose();
+    source.next(2);
+    expect(heard).toEqual([1]);
   });
 
   it('drops an item released early', () => {

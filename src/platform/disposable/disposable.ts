@@ -19,21 +19,31 @@ export function toDisposable(release: () => void): Disposable {
   };
 }
 
+/** An RxJS subscription, or anything else released by `unsubscribe`; a store holds it as it is. */
+export interface Unsubscribable {
+  unsubscribe(): void;
+}
+
+function releaseItem(item: Disposable | Unsubscribable): void {
+  if ('dispose' in item) item.dispose();
+  else item.unsubscribe();
+}
+
 /**
- * Holds disposables and releases them together. After `dispose()` anything added is released at
+ * Holds disposables (and subscriptions) and releases them together. After `dispose()` anything added is released at
  * once, so a late registration cannot outlive its owner. One failing release does not keep the
  * others from running; the first failure is thrown once all have run.
  */
 export class DisposableStore implements Disposable {
-  #items = new Set<Disposable>();
+  #items = new Set<Disposable | Unsubscribable>();
   #disposed = false;
 
   get isDisposed(): boolean {
     return this.#disposed;
   }
 
-  add<T extends Disposable>(item: T): T {
-    if (this.#disposed) item.dispose();
+  add<T extends Disposable | Unsubscribable>(item: T): T {
+    if (this.#disposed) releaseItem(item);
     else this.#items.add(item);
     return item;
   }
@@ -55,7 +65,7 @@ export class DisposableStore implements Disposable {
     let failure: { error: unknown } | undefined;
     for (const item of items) {
       try {
-        item.dispose();
+        releaseItem(item);
       } catch (error) {
         failure ??= { error };
       }

@@ -1,3 +1,3 @@
 export { DisposableStore, toDisposable } from './disposable';
-export type { Disposable } from './disposable';
+export type { Disposable, Unsubscribable } from './disposable';
 export { Listeners } from './listeners';

@@ -1,9 +1,9 @@
 import { toDisposable, type Disposable } from './disposable';
 
 /**
- * A hand-written listener set: `add` returns the registration as a `Disposable`, `notify` calls
- * the listeners in the order they were added. Listeners added or removed while a notification runs
- * take effect from the next one, so a listener that unsubscribes itself never skips another.
+ * A listener set: `add` returns the registration as a `Disposable`, `notify` calls the listeners
+ * in the order they were added. Listeners added or removed while a notification runs take effect
+ * from the next one, so a listener that unsubscribes itself never skips another.
  */
 export class Listeners<A extends unknown[] = []> {
   #listeners: ((...args: A) => void)[] = [];
@@ -15,14 +15,10 @@ export class Listeners<A extends unknown[] = []> {
   add(listener: (...args: A) => void): Disposable {
     // Copy on write: a running notification keeps iterating the array it started with.
     this.#listeners = [...this.#listeners, listener];
-    return toDisposable(() => this.remove(listener));
-  }
-
-  /** Removes the first registration of `listener`, if any. */
-  remove(listener: (...args: A) => void): void {
-    const index = this.#listeners.indexOf(listener);
-    if (index < 0) return;
-    this.#listeners = [...this.#listeners.slice(0, index), ...this.#listeners.slice(index + 1)];
+    return toDisposable(() => {
+      const index = this.#listeners.indexOf(listener);
+      if (index >= 0) this.#listeners = this.#listeners.toSpliced(index, 1);
+    });
   }
 
   notify(...args: A): void {

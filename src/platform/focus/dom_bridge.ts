@@ -1,3 +1,4 @@
+import { toDisposable, type Disposable } from '../disposable';
 import type { FocusManager, FocusNode } from './focus_node';
 import { keyEventOfDom } from './keyboard';
 
@@ -23,9 +24,9 @@ export function isEditable(element: Element | null | undefined): boolean {
 /**
  * Keeps DOM focus and the focus tree together: the primary node's element takes DOM focus
  * (without scrolling the page), and DOM focus that arrives on a node's element focuses that node.
- * Returns the function that undoes it.
+ * Disposing it undoes it.
  */
-export function attachFocusToDom(manager: FocusManager, doc: Document = document): () => void {
+export function attachFocusToDom(manager: FocusManager, doc: Document = document): Disposable {
   let syncing = false;
   manager.setDomSync((node) => {
     const element = node?.element;
@@ -54,10 +55,10 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
     }
   };
   doc.addEventListener('focusin', onFocusIn);
-  return () => {
+  return toDisposable(() => {
     doc.removeEventListener('focusin', onFocusIn);
     manager.setDomSync(undefined);
-  };
+  });
 }
 
 const CARET_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Backspace', 'Delete']);
@@ -95,13 +96,13 @@ export function listenToKeyboard(
   target: Window,
   onKey: (event: KeyboardEvent) => void,
   onBlur: () => void,
-): () => void {
+): Disposable {
   target.addEventListener('keydown', onKey, true);
   target.addEventListener('keyup', onKey, true);
   target.addEventListener('blur', onBlur);
-  return () => {
+  return toDisposable(() => {
     target.removeEventListener('keydown', onKey, true);
     target.removeEventListener('keyup', onKey, true);
     target.removeEventListener('blur', onBlur);
-  };
+  });
 }

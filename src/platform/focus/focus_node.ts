@@ -1,3 +1,4 @@
+import { Listeners, type Disposable } from '../disposable';
 import type { ActionMap } from './actions';
 import { invokeIntent } from './actions';
 import type { Intent, TraversalDirection } from './intents';
@@ -57,7 +58,7 @@ export class FocusNode {
   #parent: FocusNode | undefined;
   #children: FocusNode[] = [];
   #manager: FocusManager | undefined;
-  #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #data: Map<FocusDataKey<unknown>, unknown> | undefined;
   #hasFocus = false;
   #hasPrimaryFocus = false;
@@ -193,9 +194,8 @@ export class FocusNode {
     return this.#parent?.lookup(key);
   }
 
-  addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  addListener(listener: () => void): Disposable {
+    return this.#listeners.add(listener);
   }
 
   /**
@@ -297,7 +297,7 @@ export class FocusNode {
 
   /** @internal */
   _notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   toString(): string {
@@ -383,7 +383,7 @@ export class FocusManager {
   keyMap: KeyMap | undefined;
   #primary: FocusNode | undefined;
   #lateHandlers: LateKeyHandler[] = [];
-  #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #currentKeyEvent: KeyEvent | undefined;
   #path = new Set<FocusNode>();
   #domSync: ((node: FocusNode | undefined) => void) | undefined;
@@ -412,9 +412,8 @@ export class FocusManager {
   }
 
   /** Hears every change of the primary focus. */
-  addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  addListener(listener: () => void): Disposable {
+    return this.#listeners.add(listener);
   }
 
   addLateKeyEventHandler(handler: LateKeyHandler): void {
@@ -527,7 +526,7 @@ export class FocusManager {
     this.#path = path;
     this.#domSync?.(node);
     for (const n of changed) n._notify();
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

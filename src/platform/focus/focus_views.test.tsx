@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Disposable } from '../disposable';
 import {
   ActionMap,
   attachFocusToDom,
@@ -29,7 +30,7 @@ function Tile({ id, autofocus }: { id: string; autofocus?: boolean }): ReactNode
 
 let root: Root;
 let host: HTMLDivElement;
-let detach: () => void;
+let detach: Disposable;
 beforeEach(() => {
   renders = new Map();
   setFocusManager(new FocusManager());
@@ -40,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => root.unmount());
-  detach();
+  detach.dispose();
   host.remove();
 });
 

@@ -62,7 +62,13 @@ function useNode<N extends FocusNode>(create: () => N, options: UseFocusNodeOpti
   }, [node, parent]);
 
   const focused = useSyncExternalStore(
-    useCallback((listener: () => void) => node.addListener(listener), [node]),
+    useCallback(
+      (listener: () => void) => {
+        const registration = node.addListener(listener);
+        return () => registration.dispose();
+      },
+      [node],
+    ),
     () => node.hasFocus,
   );
 

@@ -1,3 +1,4 @@
+import type { Disposable } from '../disposable';
 import type { Curve } from './curves';
 import { Curves } from './curves';
 import type { FrameClock } from './frame_clock';
@@ -10,9 +11,8 @@ export interface FrameAnimationOptions {
   readonly onDone?: () => void;
 }
 
-/** A running animation; `cancel` stops it without calling `onDone`. */
-export interface FrameAnimation {
-  cancel(): void;
+/** A running animation; disposing it stops it without calling `onDone`. */
+export interface FrameAnimation extends Disposable {
   readonly isActive: boolean;
 }
 
@@ -29,7 +29,7 @@ export function animateOnFrames(clock: FrameClock, options: FrameAnimationOption
   });
   ticker.start();
   return {
-    cancel: () => ticker.dispose(),
+    dispose: () => ticker.dispose(),
     get isActive() {
       return ticker.isActive;
     },

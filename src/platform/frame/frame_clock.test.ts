@@ -42,8 +42,8 @@ describe('FrameClock', () => {
   it('cancels an after-frame callback', () => {
     const { frames, clock: c } = clock();
     let ran = false;
-    const cancel = c.addPostFrameCallback(() => (ran = true));
-    cancel();
+    const callback = c.addPostFrameCallback(() => (ran = true));
+    callback.dispose();
     frames.pump();
     expect(ran).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { toDisposable, type Disposable } from '../disposable';
 import { Logger } from '../../loggable';
 
 /**
@@ -53,7 +54,7 @@ export class ManualFrameSource implements FrameSource {
 export type TickerCallback = (elapsedMs: number) => void;
 
 /** Calls its callback once a frame while started, with the time since it was started. */
-export class Ticker {
+export class Ticker implements Disposable {
   #active = false;
   #startedAt: number | undefined;
   #disposed = false;
@@ -130,14 +131,14 @@ export class FrameClock {
 
   /**
    * Runs `callback` once at the end of the current frame, or of the next one when no frame is
-   * being drawn (a frame is scheduled for it). Returns a function that cancels it.
+   * being drawn (a frame is scheduled for it). Disposing the result cancels it.
    */
-  addPostFrameCallback(callback: (timeStampMs: number) => void): () => void {
+  addPostFrameCallback(callback: (timeStampMs: number) => void): Disposable {
     this.#postFrame.push(callback);
     if (!this.#inFrame) this.scheduleFrame();
-    return () => {
+    return toDisposable(() => {
       this.#postFrame = this.#postFrame.filter((c) => c !== callback);
-    };
+    });
   }
 
   /** Resolves after the end of the current or next frame. */

@@ -1,3 +1,5 @@
+import { Listeners, type Disposable } from '../disposable';
+
 /** The application's lifecycle states, from foreground to gone. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -6,7 +8,7 @@ export type AppLifecycleListener = (state: AppLifecycleState) => void;
 /** A source of lifecycle changes; the browser one follows the Page Visibility API. */
 export interface AppLifecycle {
   readonly state: AppLifecycleState;
-  addListener(listener: AppLifecycleListener): () => void;
+  addListener(listener: AppLifecycleListener): Disposable;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface AppLifecycle {
  */
 export class ManualAppLifecycle implements AppLifecycle {
   #state: AppLifecycleState;
-  readonly #listeners = new Set<AppLifecycleListener>();
+  readonly #listeners = new Listeners<[AppLifecycleState]>();
 
   constructor(initial: AppLifecycleState = 'resumed') {
     this.#state = initial;
@@ -25,15 +27,14 @@ export class ManualAppLifecycle implements AppLifecycle {
     return this.#state;
   }
 
-  addListener(listener: AppLifecycleListener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  addListener(listener: AppLifecycleListener): Disposable {
+    return this.#listeners.add(listener);
   }
 
   set(state: AppLifecycleState): void {
     if (state === this.#state) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.notify(state);
   }
 
   toBackground(): void {

@@ -1,4 +1,11 @@
-import { EventSyncMapBloc, invalidateEvent } from '../../../bloc_sync_event';
+import {
+  defineEvents,
+  event,
+  EventSyncMapBloc,
+  type EventHandlers,
+  type EventOf,
+} from '../../../bloc_sync_event';
+import type { Disposable } from '../../../platform/disposable';
 import { Duration } from '../../../platform/time';
 import type {
   ProvisioningClient,
@@ -23,30 +30,12 @@ import {
   type ProvisioningState,
 } from './provisioning_state';
 
-export abstract class ProvisioningEvent {
-  static _request(reportErrors: boolean): ProvisioningEvent {
-    return new _RequestEvent(reportErrors);
-  }
-}
-
-class _InitEvent extends ProvisioningEvent {
-  static readonly instance = new _InitEvent();
-
-  override toString(): string {
-    return '_InitEvent';
-  }
-}
-
-class _RequestEvent extends ProvisioningEvent {
-  // Raised while the event waits, when a later trigger that reports errors joins it.
-  constructor(public reportErrors: boolean) {
-    super();
-  }
-
-  override toString(): string {
-    return `_RequestEvent{reportErrors: ${this.reportErrors}}`;
-  }
-}
+export const ProvisioningEvent = defineEvents('ProvisioningEvent', {
+  _init: event('_InitEvent'),
+  _request: event('_RequestEvent', (reportErrors: boolean) => ({ reportErrors })),
+});
+export type ProvisioningEvent = EventOf<typeof ProvisioningEvent>;
+type RequestEvent = EventOf<typeof ProvisioningEvent, '_request'>;
 
 /** What `init` creates unless a test gives its own. */
 export interface ProvisioningDependencies {
@@ -71,8 +60,15 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
   #storage: ProvisioningStorage | undefined;
   #httpClient: ProvisioningClient | undefined;
   #priorityUrl: ProvisioningPriorityUrl | undefined;
-  // A request that has not started yet; later triggers join it instead of queueing behind it.
-  #waitingRequest: _RequestEvent | undefined;
+  // A request that has not started yet; later triggers join it instead of queueing behind it,
+  // raising its error reporting when one of them asks for it.
+  #waitingRequest: { readonly event: RequestEvent; reportErrors: boolean } | undefined;
+  #headersListener: Disposable | undefined;
+
+  protected readonly handlers: EventHandlers<ProvisioningEvent, ProvisioningState> = {
+    _init: () => this._handleInitEvent(),
+    _request: (event) => this._handleRequestEvent(event),
+  };
 
   private constructor() {
     super(new InitialProvisioningState({}));
@@ -94,13 +90,13 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
     ProvisioningBloc.#fallbackPublicKey = fallbackPublicKey;
     this.#storage = dependencies.storage ?? new SharedProvisioningStorage();
     this.#httpClient = dependencies.httpClient ?? new HttpProvisioningClient();
-    this.add(_InitEvent.instance);
-    headersController.addListener(this._onChangeHeaders);
+    this.add(ProvisioningEvent._init());
+    this.#headersListener = headersController.addListener(this._onChangeHeaders);
   }
 
   override close(): Promise<void> {
     if (ProvisioningBloc.#instance === this) ProvisioningBloc.#instance = undefined;
-    this.#headersController?.removeListener(this._onChangeHeaders);
+    this.#headersListener?.dispose();
     this._debouncer.cancel();
     this._scheduler.cancel();
     return super.close();
@@ -109,12 +105,6 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
   /** The pause before retry `attempt`, along the shared growing curve. */
   static retryPauseDuration(attempt: number): Duration {
     return Duration.of({ milliseconds: attempt <= 0 ? 0 : Ebouncer.retryPauseMs(attempt) });
-  }
-
-  protected async *mapEventToState(event: ProvisioningEvent): AsyncIterable<ProvisioningState> {
-    if (event instanceof _InitEvent) yield* this._handleInitEvent();
-    else if (event instanceof _RequestEvent) yield* this._handleRequestEvent(event);
-    else throw invalidateEvent(event);
   }
 
   protected override async *onDataTransform(
@@ -146,8 +136,12 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
     this.request(!restored);
   }
 
-  private async *_handleRequestEvent(event: _RequestEvent): AsyncIterable<ProvisioningState> {
-    if (this.#waitingRequest === event) this.#waitingRequest = undefined;
+  private async *_handleRequestEvent(event: RequestEvent): AsyncIterable<ProvisioningState> {
+    let reportErrors = event.reportErrors;
+    if (this.#waitingRequest?.event === event) {
+      reportErrors = this.#waitingRequest.reportErrors;
+      this.#waitingRequest = undefined;
+    }
     this._debouncer.cancel();
     let result: ProvisioningState;
     try {
@@ -163,7 +157,7 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
       this.log.warning(`Can't get provisioning from: ${String(error)}`);
       result = RequestErrorProvisioningState.of(error);
     }
-    if (!(result instanceof ReadyProvisioningState) && !event.reportErrors) {
+    if (!(result instanceof ReadyProvisioningState) && !reportErrors) {
       this._setUpSchedulerOnError();
       return;
     }
@@ -185,8 +179,8 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
       waiting.reportErrors ||= reportErrors;
       return;
     }
-    const event = new _RequestEvent(reportErrors);
-    this.#waitingRequest = event;
+    const event = ProvisioningEvent._request(reportErrors);
+    this.#waitingRequest = { event, reportErrors };
     this.add(event);
   }
 

@@ -43,8 +43,4 @@ export class ProvisioningHeadersController {
   addListener(listener: () => void): Disposable {
     return this.#listeners.add(listener);
   }
-
-  removeListener(listener: () => void): void {
-    this.#listeners.remove(listener);
-  }
 }

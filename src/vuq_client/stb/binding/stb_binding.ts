@@ -1,4 +1,5 @@
 import { Loggable, Logger } from '../../../loggable';
+import type { Disposable } from '../../../platform/disposable';
 import type { DomKeyboardEventLike, FocusManager } from '../../../platform/focus';
 import { dispatchDomKeyEvent, focusManager, isEditable, listenToKeyboard } from '../../../platform/focus';
 import type { FrameClock } from '../../../platform/frame';
@@ -89,7 +90,7 @@ export class StbBinding extends Loggable {
   readonly #keyboards: OnScreenKeyboards | undefined;
   #stbKeys: StbKeyEventManager | undefined;
   #removeMouse: KeyDataCallback | undefined;
-  #unlistenKeys: (() => void) | undefined;
+  #unlistenKeys: Disposable | undefined;
 
   static get instance(): StbBinding {
     const binding = StbBinding.#instance;
@@ -106,7 +107,7 @@ export class StbBinding extends Loggable {
   /** @internal For tests: forgets the binding and its listeners. */
   static resetForTests(): void {
     const binding = StbBinding.#instance;
-    if (binding !== undefined) binding.#unlistenKeys?.();
+    if (binding !== undefined) binding.#unlistenKeys?.dispose();
     StbBinding.#instance = undefined;
     textInputActive = false;
   }
@@ -173,7 +174,7 @@ export class StbBinding extends Loggable {
   #listenKeys(keys: KeyEventManager): void {
     const win = this.#win;
     if (win === undefined) return;
-    this.#unlistenKeys?.();
+    this.#unlistenKeys?.dispose();
     this.#unlistenKeys = listenToKeyboard(
       win,
       (event) => void keys.handleKeyData(event),

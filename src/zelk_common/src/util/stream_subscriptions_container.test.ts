@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { toDisposable } from '../../../platform/disposable';
 import { StreamSubscriptionsContainer } from '../../index';
 
 describe('StreamSubscriptionsContainer', () => {
@@ -7,47 +8,38 @@ describe('StreamSubscriptionsContainer', () => {
     await expect(new StreamSubscriptionsContainer().cancel()).resolves.toBeUndefined();
   });
 
-  it('stops RxJS subscriptions and cancellables together and waits for them', async () => {
+  it('ends RxJS subscriptions and other registrations together, and can be refilled', async () => {
     const subject = new Subject<number>();
     const seen: number[] = [];
-    let finish: () => void = () => undefined;
-    const slow = { cancel: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) };
+    const other = vi.fn();
     const container = new StreamSubscriptionsContainer();
-    container.addAll([subject.subscribe((value) => seen.push(value)), slow]);
+    container.addAll([subject.subscribe((value) => seen.push(value)), { dispose: other }]);
 
-    let done = false;
-    const cancelling = container.cancel().then(() => (done = true));
+    const cancelling = container.cancel();
     subject.next(1);
     expect(seen).toEqual([]);
-    expect(slow.cancel).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
-    expect(done).toBe(false);
-    finish();
+    expect(other).toHaveBeenCalledTimes(1);
     await cancelling;
-    expect(done).toBe(true);
 
-    // Emptied: a second cancel does not stop them again, and it can be refilled.
-    container.add(slow);
-    const again = container.cancel();
-    finish();
-    await again;
-    expect(slow.cancel).toHaveBeenCalledTimes(2);
-    expect(container.length).toBe(0);
+    // Emptied: a second cancel does not end them again, and it can be refilled.
+    container.add({ dispose: other });
+    await container.cancel();
+    expect(other).toHaveBeenCalledTimes(2);
+    await container.cancel();
+    expect(other).toHaveBeenCalledTimes(2);
   });
 
-  it('still cancels the rest when one fails, then reports the failure', async () => {
+  it('still ends the rest when one fails, then reports the failure', async () => {
     const other = { unsubscribe: vi.fn() };
     const container = new StreamSubscriptionsContainer();
     container.addAll([
-      {
-        cancel: () => {
-          throw new Error('boom');
-        },
-      },
+      toDisposable(() => {
+        throw new Error('boom');
+      }),
       other,
     ]);
     await expect(container.cancel()).rejects.toThrow('boom');
     expect(other.unsubscribe).toHaveBeenCalledTimes(1);
-    expect(container.length).toBe(0);
+    await expect(container.cancel()).resolves.toBeUndefined();
   });
 });
