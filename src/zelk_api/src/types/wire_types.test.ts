@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../platform/time';
-import { WireTypeError } from '../response_container/zelk_api_response_container_dto';
+import { schemaOf, WireTypeError } from '../../../platform/wire';
 import {
   AuthResponseDto,
   AvailableProviderListResponseDto,
@@ -34,9 +34,6 @@ import {
   VodContentListResponseDto,
   VodContentResponseDto,
 } from '.';
-import { channelsResponseDtoSchema } from './channel_dto';
-import { epgResponseDtoSchema, shortEpgResponseDtoSchema } from './epg_dto';
-import { decodeWire } from './wire';
 
 interface Reader<T = { toJson(): unknown }> {
   fromJson(json: unknown): T;
@@ -148,7 +145,7 @@ describe('programme guide', () => {
       groups: [{ id: 1, items: [1.5], title: 'g' }],
     };
     expect(ChannelsResponseDto.fromJson(channels)).toStrictEqual(
-      decodeWire('ChannelsResponseDto', channelsResponseDtoSchema, channels),
+      schemaOf(ChannelsResponseDto).parse(channels),
     );
     const full = {
       channel_id: 3,
@@ -156,15 +153,13 @@ describe('programme guide', () => {
       events: [event, { title: 't', start: 1, end: 2, age_group_id: 2.5 }],
       version: 1,
     };
-    expect(EpgResponseDto.fromJson(full)).toStrictEqual(
-      decodeWire('EpgResponseDto', epgResponseDtoSchema, full),
-    );
+    expect(EpgResponseDto.fromJson(full)).toStrictEqual(schemaOf(EpgResponseDto).parse(full));
     const short = {
       version: 1,
       channels: [{ channel_id: 1, extra_info: {}, events: [event] }, { channel_id: 2 }],
     };
     expect(ShortEpgResponseDto.fromJson(short)).toStrictEqual(
-      decodeWire('ShortEpgResponseDto', shortEpgResponseDtoSchema, short),
+      schemaOf(ShortEpgResponseDto).parse(short),
     );
   });
 
@@ -545,7 +540,7 @@ describe('profiles', () => {
 
 describe('authorisation, providers, devices and messages', () => {
   it('reads the authorisation and keeps tokens out of its text form', () => {
-    const auth = roundTrip(AuthResponseDto, {
+    const auth: AuthResponseDto = roundTrip(AuthResponseDto, {
       registered: true,
       token: 'secret',
       features: { billing: { enabled: true } },
