@@ -47,7 +47,7 @@ const envelope = (response: unknown) =>
 const times = (count: number, response: unknown) => Array<string>(count).fill(envelope(response));
 
 const changed = 1_767_600_000;
-const profile = (uid: string) => ({
+const profile = (uid: string, whiteList: number) => ({
   uid,
   last_changed: changed,
   data: {
@@ -58,7 +58,10 @@ const profile = (uid: string) => ({
     'common.security.parental.policy': { changed, value: 'white_list' },
     'common.security.parental.age_group_id': { changed, value: 2 },
     'common.tv.favorites_list': { changed, value: [1, 2, 3, 5, 8, 13, 21] },
-    'common.tv.white_list': { changed, value: catalogue.channels.slice(0, 200).map((c) => c.id) },
+    'common.tv.white_list': {
+      changed,
+      value: catalogue.channels.slice(0, whiteList).map((c) => c.id),
+    },
     'common.tv.time_limit.period': { changed, value: 'day' },
     'common.appearance.show_promo_channels': { changed, value: true },
   },
@@ -138,7 +141,13 @@ const cases: readonly Case[] = [
   },
   {
     name: 'profiles',
-    texts: times(100, { profiles: ['main', 'kids', 'guest', 'night'].map(profile) }),
+    texts: times(100, { profiles: ['main', 'kids', 'guest', 'night'].map((u) => profile(u, 10)) }),
+    decode: middleware(ProfileListResponseDto),
+  },
+  {
+    // Building the sets of 200 ids is most of this one's cost.
+    name: 'profiles, 200-id white lists',
+    texts: times(100, { profiles: ['main', 'kids', 'guest', 'night'].map((u) => profile(u, 200)) }),
     decode: middleware(ProfileListResponseDto),
   },
   {

@@ -26,6 +26,12 @@ export interface KindSpec<T> {
   /** Reads a present value to exactly what the schema gives, or calls `mismatch()`. */
   readonly read: (value: unknown) => T;
   readonly write: (value: T) => JsonValue;
+  /**
+   * The reader that generated readers call: a function of this use alone (a record's or a
+   * list's own generated reader), so that each call site in them sees one target. Asked for
+   * when the first record is read, once every declaration exists.
+   */
+  readonly direct?: () => (value: unknown) => T;
 }
 
 type Presence = 'required' | 'optional' | 'default';
@@ -54,6 +60,11 @@ export class Kind<T, Optional extends boolean = false> {
 
   readonly read: (value: unknown) => T;
   readonly write: (value: T) => JsonValue;
+
+  /** The reader for generated readers to call (see `KindSpec.direct`). */
+  directReader(): (value: unknown) => T {
+    return this.spec.direct?.() ?? this.read;
+  }
 
   get schema(): z.ZodType<T> {
     return (this.memoSchema ??= this.spec.schema());
@@ -85,6 +96,7 @@ export interface AnyKind {
   readonly schema: z.ZodType;
   readonly read: (value: unknown) => unknown;
   readonly write: (value: never) => JsonValue;
+  directReader(): (value: unknown) => unknown;
 }
 
 export function kind<T>(spec: KindSpec<T>): Kind<T> {

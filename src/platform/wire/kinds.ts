@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { DateTime } from '../time';
 import { ArgumentError, type EnumDef } from '../value';
 import { kind, mismatch, type JsonObject, type JsonValue, type Kind } from './kind';
+import { compiledListReader } from './generated';
 
 // The scalar and collection kinds of the wire declarations. Each gives its schema and a fast
 // reader that accepts exactly what the schema accepts and reads it to the same value.
@@ -141,16 +142,21 @@ const anyObject = kind<Readonly<Record<string, unknown>>>({
   write: (value) => value as JsonValue,
 });
 
+function readList<T>(v: unknown, read: (value: unknown) => T): readonly T[] {
+  if (!Array.isArray(v)) mismatch();
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = read(v[i]);
+  return out;
+}
+
 function list<T>(element: Kind<T>): Kind<readonly T[]> {
   return kind<readonly T[]>({
-    schema: () => z.array(element.schema),
-    read: (v) => {
-      if (!Array.isArray(v)) mismatch();
-      const read = element.read;
-      const out = new Array<T>(v.length);
-      for (let i = 0; i < v.length; i++) out[i] = read(v[i]);
-      return out;
+    direct: () => {
+      const read = element.directReader();
+      return compiledListReader(read) ?? ((v) => readList(v, read));
     },
+    schema: () => z.array(element.schema),
+    read: (v) => readList(v, element.read),
     write: (values) => values.map((e) => element.write(e)),
   });
 }

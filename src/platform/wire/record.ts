@@ -9,6 +9,7 @@ import {
   type JsonValue,
   type Kind,
 } from './kind';
+import { compiledReader, type Bag, type Slot } from './generated';
 import { memberOf, unsupported } from './kinds';
 
 /** A decoding failure of a reply, naming the field that did not fit. */
@@ -67,64 +68,10 @@ export type ValuesOf<F extends Declared> = Simplify<
   }
 >;
 
-interface Slot {
-  readonly name: string;
-  readonly key: string;
-  readonly kind: AnyKind;
-  readonly required: boolean;
-  readonly fallback: unknown;
-}
-
 const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
 
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-type Bag = Record<string, unknown>;
-
-/**
- * The fast reader of one record, generated from its slots: one statement per field with the key
- * and the name as constants, so each property access and each kind's reader is a call site of
- * its own (a shared loop over the slots is several times slower on lists of thousands). Only the
- * declaration's own names go into the code, quoted. Where the page forbids generated code, null
- * (the caller then reads with the loop).
- */
-function compiledReader<T>(
-  slots: readonly Slot[],
-  start: () => Bag,
-  finish: (filled: Bag) => T,
-): ((json: unknown) => T) | null {
-  const lines = slots.map((slot, i) => {
-    const key = JSON.stringify(slot.key);
-    const name = JSON.stringify(slot.name);
-    const absent = slot.required ? 'mismatch()' : `f${i}`;
-    return `v = json[${key}]; out[${name}] = v === undefined || v === null ? ${absent} : r${i}(v);`;
-  });
-  const body = [
-    ...slots.map((_, i) => `const r${i} = r[${i}], f${i} = f[${i}];`),
-    'return function read(json) {',
-    "if (typeof json !== 'object' || json === null || Array.isArray(json)) mismatch();",
-    'const out = start(); let v;',
-    ...lines,
-    'return finish(out);',
-    '};',
-  ].join('\n');
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above: constants only
-    const make = new Function('r', 'f', 'start', 'finish', 'mismatch', body) as (
-      ...args: unknown[]
-    ) => (json: unknown) => T;
-    return make(
-      slots.map((slot) => slot.kind.read),
-      slots.map((slot) => slot.fallback),
-      start,
-      finish,
-      mismatch,
-    );
-  } catch {
-    return null;
-  }
 }
 
 /** How absent fields are written: as JSON null (the rule) or left out. */
@@ -160,7 +107,25 @@ export class RecordCodec<T> implements Readable<T> {
     return (this.reader ??= this.compile())(json);
   }
 
+  /** The record's own reader; while it is being made (a record nested in itself), a stand-in. */
+  directReader(): (json: unknown) => T {
+    if (this.reader !== undefined) return this.reader;
+    if (this.compiling) return (json) => this.read(json);
+    return (this.reader = this.compile());
+  }
+
+  private compiling = false;
+
   private compile(): (json: unknown) => T {
+    this.compiling = true;
+    try {
+      return this.make();
+    } finally {
+      this.compiling = false;
+    }
+  }
+
+  private make(): (json: unknown) => T {
     // A record without fields is built without reading the object.
     if (this.slots.length === 0) return () => this.finish(this.start());
     return compiledReader(this.slots, this.start, this.finish) ?? ((json) => this.interpret(json));
@@ -361,6 +326,7 @@ function record<C extends AnyClass>(type: () => C): Kind<InstanceType<C>> {
     schema: () => z.lazy(() => resolved().schema),
     read: (v) => (codec ?? resolved()).read(v),
     write: (value) => (value as unknown as WireRecord).toJson(),
+    direct: () => resolved().directReader(),
   });
 }
 
@@ -389,6 +355,7 @@ function object(typeName: string, fields: Declared, type?: AnyClass): unknown {
     schema: () => codec.schema,
     read: (v) => codec.read(v),
     write: (value) => codec.write(value),
+    direct: () => codec.directReader(),
   });
 }
 
