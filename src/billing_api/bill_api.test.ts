@@ -78,7 +78,11 @@ describe('billing client against the development middleware', () => {
     expect(tariff.categories.size).toBeGreaterThan(0);
 
     expect(
-      (await billing.subscribe(new TariffSubscribeDto(offer.tariff.id, offer.from))).status,
+      (
+        await billing.subscribe(
+          new TariffSubscribeDto({ tariffId: offer.tariff.id, from: offer.from }),
+        )
+      ).status,
     ).toBe(200);
     const after = (await billing.cabinet()).response as CabinetResponseDto;
     const subscriptions = (after.services[0]!.groups[1] as MultiGroupDto).subscriptions;
@@ -179,9 +183,13 @@ describe('billing client against the development middleware', () => {
 
   it('tells a wrong old password through the body status', async () => {
     const billing = billApi().resourceHolder.billingResource;
-    const refused = billing.setPassword(new SetPasswordDto('wrong', 'secret1'));
+    const refused = billing.setPassword(
+      new SetPasswordDto({ oldPassword: 'wrong', password: 'secret1' }),
+    );
     await expect(refused).rejects.toMatchObject({ status: 403, message: 'Неверный пароль' });
-    expect(String(new SetPasswordDto('old-secret', 'new-secret'))).not.toContain('secret');
+    expect(
+      String(new SetPasswordDto({ oldPassword: 'old-secret', password: 'new-secret' })),
+    ).not.toContain('secret');
   });
 
   it('writes no log line for a request that fails after dispose', async () => {

@@ -23,11 +23,8 @@ export {
   WireTypeError,
   ZelkApiResponseContainerDto,
 } from './src/response_container/zelk_api_response_container_dto';
-export {
-  KNOWN_PAYLOAD_TYPE_NAMES,
-  untypedPayload,
-  type PayloadType,
-} from './src/response_container/payload_type';
+export { untypedPayload, type PayloadType } from './src/response_container/payload_type';
+export { KNOWN_PAYLOAD_TYPE_NAMES } from './src/resource/payloads';
 export {
   CityDto,
   CityLocaleDto,

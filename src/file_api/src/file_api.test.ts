@@ -34,8 +34,8 @@ describe('FileApi', () => {
       const base = form === 'base' ? middleware.url : `${middleware.url}/`;
       const { token, api } = await authorisedUpload(base);
       const reply = await api.resourceHolder.fileResource.save([
-        new FileSaveDto('avatar.png', png),
-        new FileSaveDto('photo.JPG', png),
+        new FileSaveDto({ name: 'avatar.png', bytes: png }),
+        new FileSaveDto({ name: 'photo.JPG', bytes: png }),
       ]);
       expect([reply.method, reply.status, reply.text]).toEqual(['POST', 200, null]);
       expect(reply.response.files.map((f) => f.name)).toEqual(['avatar.png', 'photo.JPG']);
@@ -58,7 +58,7 @@ describe('FileApi', () => {
     const source = devSource(middleware.apiUrl);
     const api = new FileApi(`${middleware.url}/`, source.api.commonVuqApiHeaders);
     await expect(
-      api.resourceHolder.fileResource.save([new FileSaveDto('a.png', png)]),
+      api.resourceHolder.fileResource.save([new FileSaveDto({ name: 'a.png', bytes: png })]),
     ).rejects.toThrow(/not a JSON array/);
     const [request] = await control.requests('/image');
     expect(request?.headers['authorization']).toBeUndefined();
@@ -70,7 +70,9 @@ describe('FileApi', () => {
   ])('reads %s, whatever the status', async (_name, rule, ids) => {
     const { api } = await authorisedUpload(`${middleware.url}/`);
     await control.fault({ path: '/image', ...rule });
-    const reply = await api.resourceHolder.fileResource.save([new FileSaveDto('file', png)]);
+    const reply = await api.resourceHolder.fileResource.save([
+      new FileSaveDto({ name: 'file', bytes: png }),
+    ]);
     expect(reply.response.files.map((f) => f.id)).toEqual(ids);
     expect(reply.status).toBe(rule.status);
   });
@@ -82,7 +84,7 @@ describe('FileApi', () => {
     const { api } = await authorisedUpload(`${middleware.url}/`);
     await control.fault({ path: '/image', ...rule });
     await expect(
-      api.resourceHolder.fileResource.save([new FileSaveDto('file', png)]),
+      api.resourceHolder.fileResource.save([new FileSaveDto({ name: 'file', bytes: png })]),
     ).rejects.toThrow(error);
   });
 

@@ -1,57 +1,38 @@
 import { z } from 'zod';
+import { mismatch, w, WireTypeError, wireType } from '../../platform/wire';
+
+/** A file's bytes, written as a list of integers 0-255. */
+const bytes = w.kind<Uint8Array>({
+  schema: () => z.array(z.int().min(0).max(255)).transform((list) => Uint8Array.from(list)),
+  read: (v) =>
+    Array.isArray(v) && v.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)
+      ? Uint8Array.from(v as number[])
+      : mismatch(),
+  write: (value) => [...value],
+});
 
 /** One picture to store: the file name and its bytes. */
-export class FileSaveDto {
-  constructor(
-    readonly name: string,
-    readonly bytes: Uint8Array,
-  ) {}
-
-  toJson(): { name: string; bytes: number[] } {
-    return { name: this.name, bytes: [...this.bytes] };
-  }
-
-  toString(): string {
+export class FileSaveDto extends wireType('FileSaveDto', { name: w.str, bytes }) {
+  override toString(): string {
     return `FileSaveDto{name: ${this.name}, bytes: ${this.bytes.length} bytes}`;
   }
 }
 
-const itemSchema = z.object({ id: z.number(), name: z.string(), url: z.string() });
-
 /** One stored picture and the address it is served at. */
-export class FileResponseItemDto {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly url: string,
-  ) {}
-
-  static fromJson(json: unknown): FileResponseItemDto {
-    const parsed = itemSchema.safeParse(json);
-    if (!parsed.success) {
-      const issue = parsed.error.issues[0];
-      throw new TypeError(
-        `FileResponseItemDto.${issue?.path.join('.') ?? ''}: ${issue?.message ?? 'invalid'}`,
-      );
-    }
-    return new FileResponseItemDto(parsed.data.id, parsed.data.name, parsed.data.url);
-  }
-
-  toJson(): { id: number; name: string; url: string } {
-    return { id: this.id, name: this.name, url: this.url };
-  }
-}
+export class FileResponseItemDto extends wireType('FileResponseItemDto', {
+  id: w.numId,
+  name: w.str,
+  url: w.str,
+}) {}
 
 /** The upload reply: a bare JSON array of items. */
-export class FileResponseDto {
-  constructor(readonly files: readonly FileResponseItemDto[]) {}
-
-  static fromJson(json: unknown): FileResponseDto {
-    if (!Array.isArray(json)) throw new TypeError('FileResponseDto: the reply is not a JSON array');
-    return new FileResponseDto(json.map((item: unknown) => FileResponseItemDto.fromJson(item)));
-  }
-
-  toJson(): { files: Array<{ id: number; name: string; url: string }> } {
-    return { files: this.files.map((file) => file.toJson()) };
+export class FileResponseDto extends wireType('FileResponseDto', {
+  files: w.list(w.record(() => FileResponseItemDto)),
+}) {
+  /** Reads the bare array; a bad item fails naming its own type and field. */
+  static override fromJson(json: unknown): FileResponseDto {
+    if (!Array.isArray(json))
+      throw new WireTypeError('FileResponseDto: the reply is not a JSON array');
+    return new FileResponseDto({ files: json.map((item) => FileResponseItemDto.fromJson(item)) });
   }
 }

@@ -10,7 +10,7 @@ import type {
   SearchResultDto,
   VerifyPasswordDto,
 } from '../types';
-import * as P from './payloads';
+import { Payloads as P } from './payloads';
 
 type Reply<T> = Promise<ZelkApiResponseContainerDto<T>>;
 type PayloadOf<K extends keyof typeof P> = ReturnType<(typeof P)[K]['fromJson']>;

@@ -1,14 +1,15 @@
 import { UnimplementedError } from '../../../zelk_common';
 import { CacheControl } from '../cache_control/cache_control';
-import { KNOWN_PAYLOAD_TYPE_NAMES, type PayloadType } from './payload_type';
+import { WireTypeError } from '../../../platform/wire';
+import { KNOWN_PAYLOAD_TYPE_NAMES } from '../resource/payloads';
+import type { PayloadType } from './payload_type';
+
+// The envelope's module is where clients find the reply error and the empty payload.
+export { WireTypeError } from '../../../platform/wire';
+export { EmptyResponseDto } from './empty_response_dto';
 
 export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A decoding failure of a reply, naming the field that did not fit. */
-export class WireTypeError extends TypeError {
-  override readonly name = 'WireTypeError';
 }
 
 function responseConverter<T>(type: PayloadType<T>): PayloadType<T> {
@@ -88,19 +89,4 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   return `a ${typeof value}`;
-}
-
-/** The payload of operations that return nothing of interest. */
-export class EmptyResponseDto {
-  static fromJson(_json: Readonly<Record<string, unknown>>): EmptyResponseDto {
-    return new EmptyResponseDto();
-  }
-
-  toJson(): Record<string, never> {
-    return {};
-  }
-
-  toString(): string {
-    return 'EmptyResponseDto{}';
-  }
 }

@@ -1,7 +1,4 @@
 // The middleware wire types: one record per JSON object of the replies and request bodies.
-export * as wire from './wire';
-export type { DtoFields, JsonObject, JsonValue, MemberOf } from './wire';
-export { WireEnum } from './wire';
 export {
   AuthFeaturesDto,
   AuthResponseDto,
@@ -85,7 +82,7 @@ export {
   CurrencyDto,
   DurationUnitDto,
   PromoTariffCommonDto,
-  PromoTariffCommonResponseDto,
+  type PromoTariffCommonResponseDto,
   PromoTariffResponseDto,
   PromoTariffTvDto,
   PromoTariffVodDto,

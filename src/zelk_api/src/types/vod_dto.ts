@@ -1,503 +1,126 @@
-import { z } from 'zod';
-import { optAgeGroupList } from './channel_dto';
-import type { AgeGroupDto } from './channel_dto';
-import { optAdBanner, optImage } from './image_dto';
-import type { AdBannerDto, ImageDto } from './image_dto';
-import {
-  WireEnum,
-  absent,
-  decodeWire,
-  int,
-  listJson,
-  num,
-  optInt,
-  optIntList,
-  optNum,
-  optStr,
-  recordJson,
-  str,
-} from './wire';
-import type { DtoFields, JsonObject, MemberOf } from './wire';
+import { defineEnum, type EnumMember } from '../../../platform/value';
+import { w, wireType } from '../../../platform/wire';
+import { AgeGroupDto } from './channel_dto';
+import { AdBannerDto, ImageDto } from './image_dto';
 
 /** One rating of a title. */
-export class RatingDto {
-  declare readonly name: string;
-  declare readonly title?: string;
-  declare readonly icon?: ImageDto;
-  declare readonly value?: number;
-  declare readonly maxValue?: number;
-  declare readonly uom?: string;
-
-  constructor(fields: DtoFields<RatingDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): RatingDto {
-    return decodeWire('RatingDto', ratingDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name,
-      title: this.title ?? null,
-      icon: recordJson(this.icon),
-      value: this.value ?? null,
-      maxValue: this.maxValue ?? null,
-      uom: this.uom ?? null,
-    };
-  }
-}
-
-const ratingDtoSchema = z
-  .object({
-    name: str,
-    title: optStr,
-    icon: optImage,
-    value: optNum,
-    maxValue: optNum,
-    uom: optStr,
-  })
-  .transform(
-    (v) =>
-      new RatingDto({
-        name: v.name,
-        title: absent(v.title),
-        icon: absent(v.icon),
-        value: absent(v.value),
-        maxValue: absent(v.maxValue),
-        uom: absent(v.uom),
-      }),
-  );
+export class RatingDto extends wireType('RatingDto', {
+  name: w.str,
+  title: w.str.optional(),
+  icon: w.record(() => ImageDto).optional(),
+  value: w.num.optional(),
+  maxValue: w.num.optional().key('maxValue'),
+  uom: w.str.optional(),
+}) {}
 
 /** One VOD tag. */
-export class TagDto {
-  declare readonly id: number;
-  declare readonly title: string;
+export class TagDto extends wireType('TagDto', { id: w.id, title: w.str }) {}
 
-  constructor(fields: DtoFields<TagDto>) {
-    Object.assign(this, fields);
-  }
+export class TagListResponseDto extends wireType('TagListResponseDto', {
+  name: w.str.optional(),
+  tags: w.list(w.record(() => TagDto)).optional(),
+}) {}
 
-  static fromJson(json: unknown): TagDto {
-    return decodeWire('TagDto', tagDtoSchema, json);
-  }
+/** One VOD category; `tags` are tag ids. */
+export class VodCategoryDto extends wireType('VodCategoryDto', {
+  id: w.id,
+  logoImage: w.record(() => ImageDto).optional(),
+  name: w.str,
+  tags: w.list(w.id).optional(),
+}) {}
 
-  toJson(): JsonObject {
-    return { id: this.id, title: this.title };
-  }
-}
-
-const tagDtoSchema = z.object({ id: int, title: str }).transform((v) => new TagDto(v));
-const optTagList = z.array(tagDtoSchema).nullish();
-
-export class TagListResponseDto {
-  declare readonly name?: string;
-  declare readonly tags?: readonly TagDto[];
-
-  constructor(fields: DtoFields<TagListResponseDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): TagListResponseDto {
-    return decodeWire('TagListResponseDto', tagListResponseDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name ?? null, tags: listJson(this.tags) };
-  }
-}
-
-const tagListResponseDtoSchema = z
-  .object({ name: optStr, tags: optTagList })
-  .transform((v) => new TagListResponseDto({ name: absent(v.name), tags: absent(v.tags) }));
-
-/** One VOD category. */
-export class VodCategoryDto {
-  declare readonly id: number;
-  declare readonly logoImage?: ImageDto;
-  declare readonly name: string;
-  declare readonly tags?: readonly number[];
-
-  constructor(fields: DtoFields<VodCategoryDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodCategoryDto {
-    return decodeWire('VodCategoryDto', vodCategoryDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      logo_image: recordJson(this.logoImage),
-      name: this.name,
-      tags: this.tags ?? null,
-    };
-  }
-}
-
-const vodCategoryDtoSchema = z
-  .object({ id: int, logo_image: optImage, name: str, tags: optIntList })
-  .transform(
-    (v) =>
-      new VodCategoryDto({
-        id: v.id,
-        logoImage: absent(v.logo_image),
-        name: v.name,
-        tags: absent(v.tags),
-      }),
-  );
-const optCategoryList = z.array(vodCategoryDtoSchema).nullish();
-
-export class VodContentCategoryResponseDto {
-  declare readonly categories?: readonly VodCategoryDto[];
-
-  constructor(fields: DtoFields<VodContentCategoryResponseDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodContentCategoryResponseDto {
-    return decodeWire('VodContentCategoryResponseDto', vodContentCategoryResponseDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return { categories: listJson(this.categories) };
-  }
-}
-
-const vodContentCategoryResponseDtoSchema = z
-  .object({ categories: optCategoryList })
-  .transform((v) => new VodContentCategoryResponseDto({ categories: absent(v.categories) }));
+export class VodContentCategoryResponseDto extends wireType('VodContentCategoryResponseDto', {
+  categories: w.list(w.record(() => VodCategoryDto)).optional(),
+}) {}
 
 /** One VOD title as a list entry; the detail record derives from it. */
-export class VodContentDto {
-  declare readonly id: number;
-  declare readonly title: string;
-  declare readonly description?: string;
-  declare readonly year?: number;
-  declare readonly ratings?: readonly RatingDto[];
-  declare readonly durationMin?: number;
-  declare readonly viewMode?: number;
-  declare readonly backgroundPosterImage?: ImageDto;
-  declare readonly posterImage?: ImageDto;
-
-  constructor(fields: DtoFields<VodContentDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodContentDto {
-    return decodeWire('VodContentDto', vodContentDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      description: this.description ?? null,
-      year: this.year ?? null,
-      ratings: listJson(this.ratings),
-      duration_min: this.durationMin ?? null,
-      view_mode: this.viewMode ?? null,
-      background_poster_image: recordJson(this.backgroundPosterImage),
-      poster_image: recordJson(this.posterImage),
-    };
-  }
-}
-
-const vodContentShape = {
-  id: int,
-  title: str,
-  description: optStr,
-  year: optInt,
-  ratings: z.array(ratingDtoSchema).nullish(),
-  duration_min: optInt,
-  view_mode: optInt,
-  background_poster_image: optImage,
-  poster_image: optImage,
-};
-
-function vodContentFields(
-  v: z.output<z.ZodObject<typeof vodContentShape>>,
-): DtoFields<VodContentDto> {
-  return {
-    id: v.id,
-    title: v.title,
-    description: absent(v.description),
-    year: absent(v.year),
-    ratings: absent(v.ratings),
-    durationMin: absent(v.duration_min),
-    viewMode: absent(v.view_mode),
-    backgroundPosterImage: absent(v.background_poster_image),
-    posterImage: absent(v.poster_image),
-  };
-}
-
-const vodContentDtoSchema = z
-  .object(vodContentShape)
-  .transform((v) => new VodContentDto(vodContentFields(v)));
+export class VodContentDto extends wireType('VodContentDto', {
+  id: w.id,
+  title: w.str,
+  description: w.str.optional(),
+  year: w.int.optional(),
+  ratings: w.list(w.record(() => RatingDto)).optional(),
+  durationMin: w.int.optional(),
+  viewMode: w.int.optional(),
+  backgroundPosterImage: w.record(() => ImageDto).optional(),
+  posterImage: w.record(() => ImageDto).optional(),
+}) {}
 
 /** One page of the content list. */
-export class VodContentListResponseDto {
-  declare readonly ageGroups?: readonly AgeGroupDto[];
-  declare readonly categories?: readonly VodCategoryDto[];
-  declare readonly content?: readonly VodContentDto[];
-  declare readonly count?: number;
-  declare readonly limit?: number;
-  declare readonly search?: string;
-  declare readonly searchTags?: readonly TagDto[];
-  declare readonly start?: number;
-  declare readonly tags?: readonly TagDto[];
-
-  constructor(fields: DtoFields<VodContentListResponseDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodContentListResponseDto {
-    return decodeWire('VodContentListResponseDto', vodContentListResponseDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      age_groups: listJson(this.ageGroups),
-      categories: listJson(this.categories),
-      content: listJson(this.content),
-      count: this.count ?? null,
-      limit: this.limit ?? null,
-      search: this.search ?? null,
-      search_tags: listJson(this.searchTags),
-      start: this.start ?? null,
-      tags: listJson(this.tags),
-    };
-  }
-}
-
-const vodContentListResponseDtoSchema = z
-  .object({
-    age_groups: optAgeGroupList,
-    categories: optCategoryList,
-    content: z.array(vodContentDtoSchema).nullish(),
-    count: optNum,
-    limit: optNum,
-    search: optStr,
-    search_tags: optTagList,
-    start: optNum,
-    tags: optTagList,
-  })
-  .transform(
-    (v) =>
-      new VodContentListResponseDto({
-        ageGroups: absent(v.age_groups),
-        categories: absent(v.categories),
-        content: absent(v.content),
-        count: absent(v.count),
-        limit: absent(v.limit),
-        search: absent(v.search),
-        searchTags: absent(v.search_tags),
-        start: absent(v.start),
-        tags: absent(v.tags),
-      }),
-  );
+export class VodContentListResponseDto extends wireType('VodContentListResponseDto', {
+  ageGroups: w.list(w.record(() => AgeGroupDto)).optional(),
+  categories: w.list(w.record(() => VodCategoryDto)).optional(),
+  content: w.list(w.record(() => VodContentDto)).optional(),
+  count: w.num.optional(),
+  limit: w.num.optional(),
+  search: w.str.optional(),
+  searchTags: w.list(w.record(() => TagDto)).optional(),
+  start: w.num.optional(),
+  tags: w.list(w.record(() => TagDto)).optional(),
+}) {}
 
 // Detail of one title.
 
-export const ItemContentTagDto = new WireEnum('ItemContentTagDto', {
-  watch: 'watch',
-  trailer: 'trailer',
-  subscription: 'subscription',
-  unknown: 'unknown',
-});
-export type ItemContentTagDto = MemberOf<typeof ItemContentTagDto>;
+/** A tag spelt exactly reads as itself, anything else as `unknown`; written as the member's name. */
+export const ItemContentTagDto = defineEnum(
+  'ItemContentTagDto',
+  { watch: 'watch', trailer: 'trailer', subscription: 'subscription', unknown: 'unknown' },
+  { fallback: 'unknown' },
+);
+export type ItemContentTagDto = EnumMember<typeof ItemContentTagDto>;
 
-/** Reads a tag exactly as spelt, anything else as `unknown`; writes the member's name. */
 export const ItemContentTagConverter = {
-  fromJson: (text: string): ItemContentTagDto => ItemContentTagDto.fromWire(text) ?? 'unknown',
+  fromJson: (text: string): ItemContentTagDto => ItemContentTagDto.valueOf(text),
   toJson: (tag: ItemContentTagDto | undefined): string => tag ?? '',
 };
 
-/** One playable item of a title: a film, an episode or a trailer. */
-export class VodContentItemDto {
-  declare readonly id: number;
-  declare readonly typeId: number;
-  declare readonly title: string;
-  declare readonly url?: string;
-  declare readonly uri?: string;
-  declare readonly itemTags?: readonly ItemContentTagDto[];
-  declare readonly icon?: ImageDto;
-  declare readonly adBanner?: AdBannerDto;
-  declare readonly vodType?: string;
-
-  constructor(fields: DtoFields<VodContentItemDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodContentItemDto {
-    return decodeWire('VodContentItemDto', vodContentItemDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      type_id: this.typeId,
-      title: this.title,
-      url: this.url ?? null,
-      uri: this.uri ?? null,
-      item_tags: this.itemTags?.map(ItemContentTagConverter.toJson) ?? null,
-      icon: recordJson(this.icon),
-      ad_banner: recordJson(this.adBanner),
-      vod_type: this.vodType ?? null,
-    };
-  }
-}
-
-const vodContentItemDtoSchema = z
-  .object({
-    id: num,
-    type_id: num,
-    title: str,
-    url: optStr,
-    uri: optStr,
-    item_tags: z.array(z.string().transform(ItemContentTagConverter.fromJson)).nullish(),
-    icon: optImage,
-    ad_banner: optAdBanner,
-    vod_type: optStr,
-  })
-  .transform(
-    (v) =>
-      new VodContentItemDto({
-        id: v.id,
-        typeId: v.type_id,
-        title: v.title,
-        url: absent(v.url),
-        uri: absent(v.uri),
-        itemTags: absent(v.item_tags),
-        icon: absent(v.icon),
-        adBanner: absent(v.ad_banner),
-        vodType: absent(v.vod_type),
-      }),
-  );
+/** One playable item of a title: a film, an episode or a trailer; ids are kept as sent. */
+export class VodContentItemDto extends wireType('VodContentItemDto', {
+  id: w.numId,
+  typeId: w.numId,
+  title: w.str,
+  url: w.str.optional(),
+  uri: w.str.optional(),
+  itemTags: w.list(w.enumeration(ItemContentTagDto)).optional(),
+  icon: w.record(() => ImageDto).optional(),
+  adBanner: w.record(() => AdBannerDto).optional(),
+  vodType: w.str.optional(),
+}) {}
 
 /** One cast or crew link of a title. */
-export class VodContentPersonLinkDto {
-  declare readonly fullname: string;
-  declare readonly personId: number;
-  declare readonly title: string;
-  declare readonly photoImage?: ImageDto;
-
-  constructor(fields: DtoFields<VodContentPersonLinkDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodContentPersonLinkDto {
-    return decodeWire('VodContentPersonLinkDto', vodContentPersonLinkDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return {
-      fullname: this.fullname,
-      person_id: this.personId,
-      title: this.title,
-      photo_image: recordJson(this.photoImage),
-    };
-  }
-}
-
-const vodContentPersonLinkDtoSchema = z
-  .object({ fullname: str, person_id: int, title: str, photo_image: optImage })
-  .transform(
-    (v) =>
-      new VodContentPersonLinkDto({
-        fullname: v.fullname,
-        personId: v.person_id,
-        title: v.title,
-        photoImage: absent(v.photo_image),
-      }),
-  );
+export class VodContentPersonLinkDto extends wireType('VodContentPersonLinkDto', {
+  fullname: w.str,
+  personId: w.id,
+  title: w.str,
+  photoImage: w.record(() => ImageDto).optional(),
+}) {}
 
 /** The full record of a title; seasons and episodes nest as `children` to any depth. */
-export class VodContentDetailDto extends VodContentDto {
-  declare readonly ageGroupId?: number;
-  declare readonly categories?: readonly number[];
-  declare readonly children?: readonly VodContentDetailDto[];
-  declare readonly items?: readonly VodContentItemDto[];
-  declare readonly originalTitle?: string;
-  declare readonly tagsId?: readonly number[];
-  declare readonly team?: readonly VodContentPersonLinkDto[];
-  declare readonly releaseDate?: number;
-  declare readonly logotypeImage?: ImageDto;
-
-  constructor(fields: DtoFields<VodContentDetailDto>) {
-    super(fields);
-  }
-
-  static override fromJson(json: unknown): VodContentDetailDto {
-    return decodeWire('VodContentDetailDto', vodContentDetailDtoSchema, json);
-  }
-
-  override toJson(): JsonObject {
-    return {
-      ...super.toJson(),
-      age_group_id: this.ageGroupId ?? null,
-      categories: this.categories ?? null,
-      children: listJson(this.children),
-      items: listJson(this.items),
-      original_title: this.originalTitle ?? null,
-      tags_id: this.tagsId ?? null,
-      team: listJson(this.team),
-      release_date: this.releaseDate ?? null,
-      logotype_image: recordJson(this.logotypeImage),
-    };
-  }
+// The class cannot name itself in its own declaration, so this types its `children` precisely.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface VodContentDetailDto {
+  readonly children?: readonly VodContentDetailDto[];
 }
 
-const vodContentDetailDtoSchema: z.ZodType<VodContentDetailDto> = z
-  .object({
-    ...vodContentShape,
-    age_group_id: optInt,
-    categories: optIntList,
-    children: z.array(z.lazy(() => vodContentDetailDtoSchema)).nullish(),
-    items: z.array(vodContentItemDtoSchema).nullish(),
-    original_title: optStr,
-    tags_id: optIntList,
-    team: z.array(vodContentPersonLinkDtoSchema).nullish(),
-    release_date: optInt,
-    logotype_image: optImage,
-  })
-  .transform(
-    (v) =>
-      new VodContentDetailDto({
-        ...vodContentFields(v),
-        ageGroupId: absent(v.age_group_id),
-        categories: absent(v.categories),
-        children: absent(v.children),
-        items: absent(v.items),
-        originalTitle: absent(v.original_title),
-        tagsId: absent(v.tags_id),
-        team: absent(v.team),
-        releaseDate: absent(v.release_date),
-        logotypeImage: absent(v.logotype_image),
-      }),
-  );
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class VodContentDetailDto extends wireType(
+  'VodContentDetailDto',
+  {
+    ageGroupId: w.id.optional(),
+    categories: w.list(w.id).optional(),
+    children: w.list(w.record((): typeof VodContentDto => VodContentDetailDto)).optional(),
+    items: w.list(w.record(() => VodContentItemDto)).optional(),
+    originalTitle: w.str.optional(),
+    tagsId: w.list(w.id).optional(),
+    team: w.list(w.record(() => VodContentPersonLinkDto)).optional(),
+    releaseDate: w.int.optional(),
+    logotypeImage: w.record(() => ImageDto).optional(),
+  },
+  { base: VodContentDto },
+) {}
 
 /** The reply of the request for one title. */
-export class VodContentResponseDto {
-  declare readonly ageGroups?: readonly AgeGroupDto[];
-  declare readonly content: VodContentDetailDto;
-
-  constructor(fields: DtoFields<VodContentResponseDto>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): VodContentResponseDto {
-    return decodeWire('VodContentResponseDto', vodContentResponseDtoSchema, json);
-  }
-
-  toJson(): JsonObject {
-    return { age_groups: listJson(this.ageGroups), content: this.content.toJson() };
-  }
-}
-
-const vodContentResponseDtoSchema = z
-  .object({ age_groups: optAgeGroupList, content: vodContentDetailDtoSchema })
-  .transform(
-    (v) => new VodContentResponseDto({ ageGroups: absent(v.age_groups), content: v.content }),
-  );
+export class VodContentResponseDto extends wireType('VodContentResponseDto', {
+  ageGroups: w.list(w.record(() => AgeGroupDto)).optional(),
+  content: w.record(() => VodContentDetailDto),
+}) {}

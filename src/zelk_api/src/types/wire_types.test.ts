@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../platform/time';
-import { WireTypeError } from '../response_container/zelk_api_response_container_dto';
+import { MAX_EPOCH_SECONDS, schemaOf, WireTypeError } from '../../../platform/wire';
 import {
   AuthResponseDto,
   AvailableProviderListResponseDto,
@@ -34,17 +34,21 @@ import {
   VodContentListResponseDto,
   VodContentResponseDto,
 } from '.';
-import { channelsResponseDtoSchema } from './channel_dto';
-import { epgResponseDtoSchema, shortEpgResponseDtoSchema } from './epg_dto';
-import { decodeWire } from './wire';
 
 interface Reader<T = { toJson(): unknown }> {
   fromJson(json: unknown): T;
 }
 
-/** Reads, writes and reads again: the second reading equals the first. */
-function roundTrip<T extends { toJson(): unknown }>(type: Reader<T>, json: unknown): T {
+/**
+ * Reads, writes and reads again: the second reading equals the first. The fast reader the
+ * declaration generates gives exactly what its schema gives.
+ */
+function roundTrip<T extends { toJson(): unknown }>(
+  type: Reader<T> & (abstract new (...args: never) => object),
+  json: unknown,
+): T {
   const first = type.fromJson(json);
+  expect(first).toStrictEqual(schemaOf(type).parse(json));
   expect(type.fromJson(JSON.parse(JSON.stringify(first.toJson())))).toEqual(first);
   return first;
 }
@@ -148,7 +152,7 @@ describe('programme guide', () => {
       groups: [{ id: 1, items: [1.5], title: 'g' }],
     };
     expect(ChannelsResponseDto.fromJson(channels)).toStrictEqual(
-      decodeWire('ChannelsResponseDto', channelsResponseDtoSchema, channels),
+      schemaOf(ChannelsResponseDto).parse(channels),
     );
     const full = {
       channel_id: 3,
@@ -156,15 +160,13 @@ describe('programme guide', () => {
       events: [event, { title: 't', start: 1, end: 2, age_group_id: 2.5 }],
       version: 1,
     };
-    expect(EpgResponseDto.fromJson(full)).toStrictEqual(
-      decodeWire('EpgResponseDto', epgResponseDtoSchema, full),
-    );
+    expect(EpgResponseDto.fromJson(full)).toStrictEqual(schemaOf(EpgResponseDto).parse(full));
     const short = {
       version: 1,
       channels: [{ channel_id: 1, extra_info: {}, events: [event] }, { channel_id: 2 }],
     };
     expect(ShortEpgResponseDto.fromJson(short)).toStrictEqual(
-      decodeWire('ShortEpgResponseDto', shortEpgResponseDtoSchema, short),
+      schemaOf(ShortEpgResponseDto).parse(short),
     );
   });
 
@@ -212,6 +214,85 @@ describe('programme guide', () => {
     ],
   ])('fails on a bad reply (%#)', (type, json, path) => {
     expect(failure(type, json)).toContain(path);
+  });
+});
+
+describe('values the client cannot hold exactly', () => {
+  const event = { title: 'Новости', start: 0, end: 1800 };
+  const guide = (events: unknown[]) => ({ channel_id: 1, date: '2024-05-10', events, version: 1 });
+  const beyond = 2 ** 53; // reads back as itself, and so does 2^53 + 1
+  const tooLate = 'seconds since the epoch is outside the supported time range';
+
+  it.each([
+    [
+      EpgResponseDto,
+      guide([{ ...event, start: MAX_EPOCH_SECONDS + 1 }]),
+      'events[0].start',
+      tooLate,
+    ],
+    [EpgResponseDto, guide([event, { ...event, end: -1e15 }]), 'events[1].end', tooLate],
+    [
+      ShortEpgResponseDto,
+      { version: 1, channels: [{ channel_id: 1, events: [{ ...event, end: 1e300 }] }] },
+      'channels[0].events[0].end',
+      tooLate,
+    ],
+    [
+      ChannelsResponseDto,
+      { channels: [{ ...channel, id: beyond }] },
+      'channels[0].id',
+      'beyond 2^53',
+    ],
+    [
+      ChannelsResponseDto,
+      { channels: [{ ...channel, age_group_id: -beyond }] },
+      'channels[0].age_group_id',
+      'beyond 2^53',
+    ],
+    [
+      ChannelsResponseDto,
+      { groups: [{ id: 1, items: [1, beyond + 2], title: 'g' }] },
+      'groups[0].items[1]',
+      'beyond 2^53',
+    ],
+    [
+      ShortEpgResponseDto,
+      { version: 1, channels: [{ channel_id: beyond }] },
+      'channels[0].channel_id',
+      '2^53',
+    ],
+    [
+      VodContentResponseDto,
+      { content: { id: 1, title: 't', items: [{ id: beyond, type_id: 1, title: 'x' }] } },
+      'content.items[0].id',
+      'beyond 2^53',
+    ],
+    [
+      GetMessagesResponseDto,
+      { messages: [{ id: beyond, command: 'x' }] },
+      'messages[0].id',
+      '2^53',
+    ],
+  ])(
+    'refuses what would read as another value (%#), naming the field',
+    (type, json, path, text) => {
+      const message = failure(type, json);
+      expect(message).toContain(`${type.name}.${path}: `);
+      expect(message).toContain(text);
+    },
+  );
+
+  it('reads the last exact id and the edges of the time range', () => {
+    const max = Number.MAX_SAFE_INTEGER;
+    const reply = ChannelsResponseDto.fromJson({
+      channels: [{ ...channel, id: max, age_group_id: -max }],
+    });
+    expect([reply.channels![0]!.id, reply.channels![0]!.ageGroupId]).toEqual([max, -max]);
+    const edges = EpgResponseDto.fromJson(
+      guide([{ ...event, start: -MAX_EPOCH_SECONDS, end: MAX_EPOCH_SECONDS }]),
+    ).events![0]!;
+    expect(edges.start.millisecondsSinceEpoch).toBe(-MAX_EPOCH_SECONDS * 1000);
+    expect(String(edges)).toContain(edges.end.toString());
   });
 });
 
@@ -545,7 +626,7 @@ describe('profiles', () => {
 
 describe('authorisation, providers, devices and messages', () => {
   it('reads the authorisation and keeps tokens out of its text form', () => {
-    const auth = roundTrip(AuthResponseDto, {
+    const auth: AuthResponseDto = roundTrip(AuthResponseDto, {
       registered: true,
       token: 'secret',
       features: { billing: { enabled: true } },
