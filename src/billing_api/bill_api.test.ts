@@ -245,17 +245,20 @@ describe('billing client: redirects, error bodies, addresses', () => {
     [
       'a subscription answered 302',
       302,
-      (b: BillingResource) => b.subscribe(new TariffSubscribeDto(3, '2026-01-01')),
+      (b: BillingResource) =>
+        b.subscribe(new TariffSubscribeDto({ tariffId: 3, from: '2026-01-01' })),
     ],
     [
       'a password change answered 307',
       307,
-      (b: BillingResource) => b.setPassword(new SetPasswordDto('old-secret', 'new-secret')),
+      (b: BillingResource) =>
+        b.setPassword(new SetPasswordDto({ oldPassword: 'old-secret', password: 'new-secret' })),
     ],
     [
       'a cancellation answered 303',
       303,
-      (b: BillingResource) => b.unsubscribe(new TariffUnsubscribeDto(1, '2026-01-01')),
+      (b: BillingResource) =>
+        b.unsubscribe(new TariffUnsubscribeDto({ subscriptionId: 1, to: '2026-01-01' })),
     ],
   ])('fails %s to another origin and sends it nothing', async (_name, status, call) => {
     const other = await otherOrigin();
@@ -288,7 +291,7 @@ describe('billing client: redirects, error bodies, addresses', () => {
     });
     const { error, logs } = await recordLogs(() =>
       billApi().resourceHolder.billingResource.setPassword(
-        new SetPasswordDto('old-secret', 'new-secret'),
+        new SetPasswordDto({ oldPassword: 'old-secret', password: 'new-secret' }),
       ),
     );
     const texts = [(error as Error).message, ...logs.map((r) => r.message)].filter((m) =>

@@ -99,7 +99,9 @@ describe('FileApi', () => {
           status,
           headers: { location: `${other.url}/image` },
         });
-        const pending = api.resourceHolder.fileResource.save([new FileSaveDto('a.png', png)]);
+        const pending = api.resourceHolder.fileResource.save([
+          new FileSaveDto({ name: 'a.png', bytes: png }),
+        ]);
         await expect(pending).rejects.toBeInstanceOf(HttpException);
         await expect(pending).rejects.toMatchObject({ status });
         expect(other.reached).toEqual([]);
