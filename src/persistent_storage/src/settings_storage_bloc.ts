@@ -1,5 +1,5 @@
 import { EventSyncMapBloc, invalidateEvent } from '../../bloc_sync_event';
-import { builderClass, defineValue, t, type BuilderOf } from '../../zelk_single_client';
+import { builderClass, defineValue, t, type BuilderOf } from '../../platform/value';
 import { EquatableProps } from '../../zelk_common';
 import type { BasePersistentStorage } from './base_persistent_storage';
 import { unawaited } from '../../zelk_common';

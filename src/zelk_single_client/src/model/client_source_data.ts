@@ -8,6 +8,7 @@ import {
   type BuilderOf,
   type EnumMember,
 } from '../../../platform/value';
+import { serializers } from './serializers';
 
 /** A middleware server reached over its HTTP API at `baseUrl`. */
 export class ZelkApiClientSourceData extends defineValue('ZelkApiClientSourceData', {
@@ -130,3 +131,12 @@ export const provisioningClientSource = new ClientSource(new ProvisioningClientS
 
 /** The field kind of values that carry their source. */
 export const clientSourceField = t.value(() => ClientSource);
+
+// The JSON forms of this file's values.
+serializers
+  .value(ZelkApiClientSourceData)
+  .value(LocalClientSourceData)
+  .value(ProvisioningClientSourceData)
+  .value(ClientSourceMeta)
+  .value(ClientSource)
+  .enumeration(ClientSourceType);

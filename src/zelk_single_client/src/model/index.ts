@@ -1,5 +1,4 @@
 // The domain model: one export line per file.
-export * from '../../../platform/value';
 export * from './client_source_data';
 export * from './serializers';
 export * from './common';
