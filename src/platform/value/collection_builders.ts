@@ -74,7 +74,9 @@ export class ListBuilder<E> {
   }
 
   build(): List<E> {
-    if (!this.elementsOptional) checkElements('list', 'element', this.items);
+    if (!this.elementsOptional && this.items.size > 0) {
+      checkElements('list', 'element', this.items);
+    }
     return this.items;
   }
 }
@@ -120,7 +122,9 @@ export class SetBuilder<E> {
   }
 
   build(): OrderedSet<E> {
-    if (!this.elementsOptional) checkElements('set', 'element', this.items);
+    if (!this.elementsOptional && this.items.size > 0) {
+      checkElements('set', 'element', this.items);
+    }
     return this.items;
   }
 }

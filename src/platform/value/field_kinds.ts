@@ -232,13 +232,9 @@ function collection<T, B>(info: TypeInfo, make: (from?: T) => B) {
     isBuilder: (candidate) => candidate instanceof builderClass,
     build: (builder) => (builder as { build(): unknown }).build(),
   };
-  return new Field<T, B, false, true>(
-    info,
-    false,
-    true,
-    () => nested.build(nested.newBuilder()),
-    nested,
-  );
+  // Immutable collections never change, so every absent field shares one empty collection.
+  const empty = nested.build(nested.newBuilder());
+  return new Field<T, B, false, true>(info, false, true, () => empty, nested);
 }
 
 interface Buildable {

@@ -83,11 +83,13 @@ export const setComparison: Comparison = {
 const open: Comparison = {
   equals: (a, b) => (OrderedSet.isOrderedSet(a) ? setEquals(a, b) : is(a, b)),
   hash: (v) =>
-    typeof v === 'string'
-      ? stringHash(v)
-      : OrderedSet.isOrderedSet(v)
-        ? unorderedSetHash(v)
-        : hash(v),
+    v === undefined
+      ? 0x42108423
+      : typeof v === 'string'
+        ? stringHash(v)
+        : OrderedSet.isOrderedSet(v)
+          ? unorderedSetHash(v)
+          : hash(v),
 };
 
 export type ComparedKind = 'scalar' | 'value' | 'collection' | 'set' | 'open';
