@@ -1,13 +1,13 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { List, OrderedSet, Set as ImmutableSet } from 'immutable';
 import { defineValue, NestedFieldError, t, type BuilderOf } from './index';
+import type { KindA } from './test_support';
 import {
   Box,
   Colour,
   derived,
   Holder,
   Inner,
-  KindA,
   KindB,
   OtherPoint,
   Outer,
