@@ -1,34 +1,14 @@
 import { List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { defineValue, t } from '../platform/value';
 import { NavigatorBloc } from './navigator_bloc';
-import type { NavigatorBlocState } from './navigator_bloc_state';
-import { stacksEqual } from './navigator_bloc_state';
+import { navigatorStackField } from './navigator_bloc_state';
 import { NavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
-import type { AppRouteSettings } from './route';
 import { Route } from './route';
 import { Router, type PageBuilder } from './router';
 
 /** A state kind with a field of its own, as the application navigators have. */
-class CountedState implements NavigatorBlocState<CountedState> {
-  constructor(
-    readonly stack: List<AppRouteSettings>,
-    readonly count: number,
-  ) {}
-
-  rebuild(update: (stack: AppRouteSettings[]) => void): CountedState {
-    const builder = this.stack.toArray();
-    update(builder);
-    return new CountedState(List(builder), this.count);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CountedState && other.count === this.count && stacksEqual(other.stack, this.stack);
-  }
-
-  hashCode(): number {
-    return this.count;
-  }
-}
+class CountedState extends defineValue('CountedState', { stack: navigatorStackField, count: t.int }) {}
 
 class Bump extends NavigatorBlocEvent {}
 
@@ -38,11 +18,11 @@ class CountingNavigator extends NavigatorBloc<CountedState> {
       get routes(): ReadonlyMap<string, PageBuilder> {
         return new Map();
       }
-    })(), (routes) => new CountedState(List(routes.map((r) => r.toRouteSettings())), 0));
+    })(), (routes) => new CountedState({ stack: List(routes.map((r) => r.toRouteSettings())), count: 0 }));
   }
 
   protected override async *mapEventToState(event: NavigatorBlocEvent): AsyncIterable<CountedState> {
-    if (event instanceof Bump) yield new CountedState(this.state.stack, this.state.count + 1);
+    if (event instanceof Bump) yield this.state.rebuild((b) => void (b.count = this.state.count + 1));
     else yield* super.mapEventToState(event);
   }
 }
