@@ -57,9 +57,11 @@ export class CommonApiHeadersBloc extends EventSyncMapBloc<
     event: CommonApiHeadersEvent,
   ): AsyncIterable<CommonApiHeadersState> {
     if (event instanceof UpdateCommonApiHeadersEvent) {
-      yield this.state.rebuild({ ageGroupId: event.ageGroupId, profileUid: event.profileUid });
+      yield this.state.rebuild(
+        (b) => void b.set({ ageGroupId: event.ageGroupId, profileUid: event.profileUid }),
+      );
     } else if (event instanceof LocalizationCommonApiHeadersEvent) {
-      yield this.state.rebuild({ acceptLanguage: event.language });
+      yield this.state.rebuild((b) => void (b.acceptLanguage = event.language));
     } else {
       throw invalidateEvent(event);
     }

@@ -12,6 +12,7 @@ export * from './cctv';
 export * from './branding';
 export * from './profile';
 export * from './device';
+export * from './device_type_enum';
 export * from './accounts';
 export * from './messages';
 export * from './bill';
