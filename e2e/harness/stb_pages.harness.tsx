@@ -16,8 +16,8 @@ import {
 import { Curves, frameClock } from '../../src/platform/frame';
 import { Stage } from '../../src/platform/stage';
 import { Duration } from '../../src/platform/time';
+import { Rect } from '../../src/platform/geometry';
 import {
-  Rect,
   StbContainer,
   StbNavigatorBuilder,
   StbNavigatorDelegate,
