@@ -79,17 +79,24 @@ export const setComparison: Comparison = {
   hash: (v) => (OrderedSet.isOrderedSet(v) ? unorderedSetHash(v) : hash(v)),
 };
 
-// A set held where the declared type is open (a type parameter, say) still compares without order.
+/** Carried by the prototype of every declared value, so open fields find them at once. */
+export const valueBrand: unique symbol = Symbol('value');
+
+function isDeclaredValue(v: unknown): v is ValueObject {
+  return typeof v === 'object' && v !== null && (v as { [valueBrand]?: true })[valueBrand] === true;
+}
+
+// Open fields mostly hold declared values; a set held where the declared type is open (a type
+// parameter, say) still compares without order.
 const open: Comparison = {
-  equals: (a, b) => (OrderedSet.isOrderedSet(a) ? setEquals(a, b) : is(a, b)),
-  hash: (v) =>
-    v === undefined
-      ? 0x42108423
-      : typeof v === 'string'
-        ? stringHash(v)
-        : OrderedSet.isOrderedSet(v)
-          ? unorderedSetHash(v)
-          : hash(v),
+  equals: (a, b) =>
+    isDeclaredValue(a) ? a.equals(b) : OrderedSet.isOrderedSet(a) ? setEquals(a, b) : is(a, b),
+  hash: (v) => {
+    if (v === undefined) return 0x42108423;
+    if (isDeclaredValue(v)) return v.hashCode();
+    if (typeof v === 'string') return stringHash(v);
+    return OrderedSet.isOrderedSet(v) ? unorderedSetHash(v) : hash(v);
+  },
 };
 
 export type ComparedKind = 'scalar' | 'value' | 'collection' | 'set' | 'open';
@@ -101,3 +108,53 @@ export const comparisons: Readonly<Record<ComparedKind, Comparison>> = {
   set: setComparison,
   open,
 };
+
+/**
+ * Codes of the comparisons above, finer for scalars, so that a value's equality and hash walk
+ * its fields with one switch instead of a call per field. `CUSTOM` calls the field's own pair.
+ */
+export const STRING = 0;
+export const NUMBER = 1;
+export const BOOL = 2;
+export const VALUE = 3;
+export const COLLECTION = 4;
+export const SET = 5;
+export const OPEN = 6;
+export const CUSTOM = 7;
+
+const ABSENT = 0x42108423;
+
+/** The hash of a field value under its comparison code. */
+export function hashOf(code: number, v: unknown, comparison: Comparison): number {
+  switch (code) {
+    case STRING:
+      return typeof v === 'string' ? stringHash(v) : ABSENT;
+    case NUMBER:
+      return typeof v === 'number' ? ((v | 0) === v ? v & 0x3fffffff : hash(v)) : ABSENT;
+    case BOOL:
+      return v === true ? 0x42108421 : v === false ? 0x42108420 : ABSENT;
+    case VALUE:
+      return v == null ? ABSENT : (v as ValueObject).hashCode();
+    case COLLECTION:
+      return hash(v);
+    default:
+      return comparison.hash(v);
+  }
+}
+
+/** Whether two field values that are not identical are equal under their comparison code. */
+export function equalOf(code: number, a: unknown, b: unknown, comparison: Comparison): boolean {
+  switch (code) {
+    case STRING:
+    case BOOL:
+      return false;
+    case NUMBER:
+      return a !== a && b !== b;
+    case VALUE:
+      return a != null && (a as ValueObject).equals(b);
+    case COLLECTION:
+      return is(a, b);
+    default:
+      return comparison.equals(a, b);
+  }
+}

@@ -5,6 +5,18 @@
 import { List, OrderedSet } from 'immutable';
 import { ArgumentError } from './errors';
 import type { AnyField, Fields, ValueClassLike } from './field_kinds';
+import {
+  BOOL,
+  COLLECTION,
+  comparisons,
+  CUSTOM,
+  NUMBER,
+  OPEN as OPEN_CODE,
+  SET,
+  STRING,
+  VALUE,
+  type Comparison,
+} from './hashing';
 
 export interface FieldEntry {
   readonly name: string;
@@ -30,8 +42,9 @@ export interface ValueMeta {
   readonly compared: readonly FieldEntry[];
   /** Positions of `compared` among `fields`. */
   readonly comparedIndex: readonly number[];
-  readonly comparedEquals: readonly ((a: unknown, b: unknown) => boolean)[];
-  readonly comparedHashes: readonly ((value: unknown) => number)[];
+  /** Comparison codes of `compared` (see `hashOf`), and their comparisons for the rest. */
+  readonly comparedCodes: readonly number[];
+  readonly comparisons: readonly Comparison[];
   readonly byName: ReadonlyMap<string, FieldEntry>;
   builderClass: (new (target: ValueClassLike) => object) | undefined;
   /** The class that the declaration made; constructing it for a subclass skips the subclass's constructor. */
@@ -86,6 +99,26 @@ function modeOf(field: AnyField): FieldMode {
   return field.info.kind === 'param' || field.info.kind === 'object' ? OPEN : PLAIN;
 }
 
+const SCALAR_CODES: Partial<Record<string, number>> = {
+  string: STRING,
+  enum: STRING,
+  int: NUMBER,
+  double: NUMBER,
+  num: NUMBER,
+  bool: BOOL,
+};
+
+function comparedCode(field: AnyField): number {
+  const { kind } = field.info;
+  const comparison = field.comparison;
+  if (comparison === comparisons.scalar) return SCALAR_CODES[kind] ?? CUSTOM;
+  if (comparison === comparisons.value) return VALUE;
+  if (comparison === comparisons.collection) return COLLECTION;
+  if (comparison === comparisons.set) return SET;
+  if (comparison === comparisons.open) return OPEN_CODE;
+  return CUSTOM;
+}
+
 export function makeMeta(
   name: string,
   kind: 'generated' | 'plain',
@@ -115,8 +148,8 @@ export function makeMeta(
     modes: entries.map((e) => modeOf(e.field)),
     compared,
     comparedIndex: compared.map((e) => entries.indexOf(e)),
-    comparedEquals: compared.map((e) => e.field.comparison.equals),
-    comparedHashes: compared.map((e) => e.field.comparison.hash),
+    comparedCodes: compared.map((e) => comparedCode(e.field)),
+    comparisons: compared.map((e) => e.field.comparison),
     byName,
     builderClass: undefined,
     base: undefined,

@@ -14,7 +14,7 @@ import type {
   PlainClass,
   ValueClassLike,
 } from './field_kinds';
-import { combineHash, finishHash, type ValueObject } from './hashing';
+import { combineHash, equalOf, finishHash, hashOf, valueBrand, type ValueObject } from './hashing';
 import { DeferredCollection, makeMeta, META, metaOf, NESTED, PLAIN, type ValueMeta } from './meta';
 import { textForm } from './text_form';
 
@@ -141,12 +141,12 @@ abstract class ValueBase implements ValueObject {
     if (other.#deferred) other.#makeAll();
     const a = this.#values;
     const b = other.#values;
-    const { comparedIndex, comparedEquals } = this.#meta;
+    const { comparedIndex, comparedCodes, comparisons } = this.#meta;
     for (let i = 0; i < comparedIndex.length; i++) {
       const at = comparedIndex[i]!;
       const x = a[at];
       const y = b[at];
-      if (x !== y && !comparedEquals[i]!(x, y)) return false;
+      if (x !== y && !equalOf(comparedCodes[i]!, x, y, comparisons[i]!)) return false;
     }
     const shared = token ?? other.#equalToken ?? {};
     this.#equalToken = shared;
@@ -160,9 +160,9 @@ abstract class ValueBase implements ValueObject {
       if (this.#deferred) this.#makeAll();
       h = 0;
       const values = this.#values;
-      const { comparedIndex, comparedHashes } = this.#meta;
+      const { comparedIndex, comparedCodes, comparisons } = this.#meta;
       for (let i = 0; i < comparedIndex.length; i++) {
-        h = combineHash(h, comparedHashes[i]!(values[comparedIndex[i]!]));
+        h = combineHash(h, hashOf(comparedCodes[i]!, values[comparedIndex[i]!], comparisons[i]!));
       }
       h = finishHash(h);
       this.#hash = h;
@@ -187,6 +187,8 @@ abstract class ValueBase implements ValueObject {
     );
   }
 }
+
+Object.defineProperty(ValueBase.prototype, valueBrand, { value: true });
 
 /**
  * A value derived from `value`, computed on first read and kept in it (absent results too).
