@@ -95,7 +95,7 @@ module.exports = {
       from: { path: folder },
       to: {
         path: '^src/',
-        pathNot: ['^src/$1/', ...publicSurfaces, '^src/[^/]+/test_support/'],
+        pathNot: ['^src/$1/', ...publicSurfaces, '^src/(platform/)?[^/]+/test_support(/|\\.tsx?$)'],
       },
     },
     {

@@ -11,10 +11,9 @@ import {
   Promo,
   ServerPermissions,
   serializers,
-  t,
-  type AnyField,
   ZelkApiClientSourceData,
 } from '../src/zelk_single_client';
+import { t, type AnyField } from '../src/platform/value';
 import { measure } from './measure';
 
 const source = new ClientSource(

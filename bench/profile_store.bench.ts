@@ -46,10 +46,22 @@ const state = new ReadyProfileState({
 const text = JSON.stringify(state.toJson());
 console.log(`stored state: ${PROFILES} profiles, ${(text.length / 1024).toFixed(0)} KiB`);
 
-await measure('profile store: write (toJson + stringify)', () => JSON.stringify(state.toJson()), { runs: 15 });
-await measure('profile store: read (parse + fromJson)', () => ReadyProfileState.fromJson(JSON.parse(text)), {
+await measure('profile store: write (toJson + stringify)', () => JSON.stringify(state.toJson()), {
   runs: 15,
 });
+const parse = await measure(
+  'profile store: JSON.parse of the stored text',
+  () => JSON.parse(text),
+  {
+    runs: 15,
+  },
+);
+const read = await measure(
+  'profile store: read (parse + fromJson)',
+  () => ReadyProfileState.fromJson(JSON.parse(text)),
+  { runs: 15 },
+);
+console.log(`read / JSON.parse: ${(read.medianMs / parse.medianMs).toFixed(1)}×`);
 await measure(
   'profile store: round trip and equality',
   () => {
@@ -61,7 +73,11 @@ await measure(
 
 const stored = state.profiles.get(1)!.data!;
 const edit = new ProfileData({ blackList: ProfileKeyValueData.newValue(OrderedSet([1, 2, 3])) });
-await measure('settings merge (sparse edit over a full record)', () => stored.mergeByChangeDate(edit), {
-  runs: 15,
-  ops: 1,
-});
+await measure(
+  'settings merge (sparse edit over a full record)',
+  () => stored.mergeByChangeDate(edit),
+  {
+    runs: 15,
+    ops: 1,
+  },
+);

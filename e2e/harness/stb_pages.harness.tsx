@@ -5,8 +5,8 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { focusManager, useFocusNode } from '../../src/platform/focus';
 import { Curves, frameClock } from '../../src/platform/frame';
 import { Duration } from '../../src/platform/time';
+import { Rect } from '../../src/platform/geometry';
 import {
-  Rect,
   StbContainer,
   StbNavigatorBuilder,
   StbNavigatorDelegate,

@@ -1,4 +1,3 @@
-export { DeviceTypeEnum } from './src/device_type_enum';
 export { CommonApiHeadersState, type CommonApiHeadersInit } from './src/common_api_headers_state';
 export { CommonApiHeadersBloc, CommonApiHeadersEvent } from './src/common_api_headers_bloc';
 export { CommonVuqApiHeaders } from './src/common_vuq_api_headers';

@@ -1,7 +1,12 @@
 export { PageArguments } from './page_arguments';
 export { AppRouteSettings, Route, type AppRouteSettingsInit, type RouteOptions, type TransitionsBuilder } from './route';
 export { buildRouteName, decodeRouteValue, patternRegExp, RouteNameError } from './route_name';
-export { NavigatorBlocStateValue, stacksEqual, type NavigatorBlocState } from './navigator_bloc_state';
+export {
+  navigatorStackField,
+  NavigatorBlocStateValue,
+  stacksEqual,
+  type NavigatorBlocState,
+} from './navigator_bloc_state';
 export {
   NavigatorBlocEvent,
   NewRouteEvent,

@@ -12,7 +12,7 @@ import type {
 } from './navigator_events';
 import type { NavigatorBlocState } from './navigator_bloc_state';
 import { NavigatorBlocStateValue } from './navigator_bloc_state';
-import { is } from 'immutable';
+import { is, List } from 'immutable';
 import type { AppRouteSettings, Route } from './route';
 import type { Router } from './router';
 
@@ -46,7 +46,7 @@ export class NavigatorBloc<
   readonly #routerDelegate: BlocRouterDelegate<S>;
 
   static readonly defaultInitialStateBuilder = (routes: readonly Route[]): NavigatorBlocStateValue =>
-    new NavigatorBlocStateValue(routes.map((route) => mapRouteSettings(route, routes)));
+    new NavigatorBlocStateValue({ stack: List(routes.map((route) => mapRouteSettings(route, routes))) });
 
   constructor(
     initialRoutes: readonly Route[],
@@ -73,7 +73,7 @@ export class NavigatorBloc<
 
   protected async *handleRemoveRouteEvent(event: RemoveRouteEvent): AsyncIterable<S> {
     yield this.validateStackState(
-      this.state.rebuild((stack) => removeWhere(stack, (entry) => event.route.containRoute(entry.name))),
+      this.state.rebuild((b) => void b.stack.where((entry) => !event.route.containRoute(entry.name))),
     );
   }
 
@@ -81,8 +81,8 @@ export class NavigatorBloc<
     event: RemoveRouteByNameAndArgumentsEvent,
   ): AsyncIterable<S> {
     yield this.validateStackState(
-      this.state.rebuild((stack) =>
-        removeWhere(stack, (entry) => entry.name === event.name && is(entry.arguments, event.arguments)),
+      this.state.rebuild(
+        (b) => void b.stack.where((entry) => !(entry.name === event.name && is(entry.arguments, event.arguments))),
       ),
     );
   }
@@ -94,12 +94,12 @@ export class NavigatorBloc<
   }
 
   protected async *handlePopEvent(): AsyncIterable<S> {
-    yield this.validateStackState(this.state.rebuild((stack) => void stack.pop()));
+    yield this.validateStackState(this.state.rebuild((b) => void b.stack.removeLast()));
   }
 
   protected async *handlePushRouteEvent(event: PushRouteNavigatorBlocEvent): AsyncIterable<S> {
     const root = this.state.stack.first()?.name ?? '';
-    yield this.state.rebuild((stack) => void stack.push(event.route.toRouteSettings(root)));
+    yield this.state.rebuild((b) => void b.stack.add(event.route.toRouteSettings(root)));
   }
 
   /** The route whose entry becomes the bottom of the stack for a root name. */
@@ -121,13 +121,14 @@ export class NavigatorBloc<
   protected buildRoutesStackState(routes: readonly Route[]): S {
     const targets = routes.map((route) => mapRouteSettings(route, routes));
     return this.validateStackState(
-      this.state.rebuild((stack) => {
-        stack.length = Math.min(stack.length, targets.length);
-        targets.forEach((target, i) => {
-          const old = stack[i];
-          if (old === undefined) stack.push(target);
-          else if (!old.equals(target)) stack[i] = target;
-        });
+      this.state.rebuild((b) => {
+        const old = b.stack.build();
+        b.stack.replace(
+          targets.map((target, i) => {
+            const entry = old.get(i);
+            return entry?.equals(target) === true ? entry : target;
+          }),
+        );
       }),
     );
   }
@@ -138,12 +139,6 @@ export class NavigatorBloc<
 }
 
 /** Removes in place; all or nothing is left to `validateStackState`. */
-function removeWhere(stack: AppRouteSettings[], test: (entry: AppRouteSettings) => boolean): void {
-  const kept = stack.filter((entry) => !test(entry));
-  stack.length = 0;
-  stack.push(...kept);
-}
-
 /** The base of nested navigators: platform route names are not theirs. */
 export class NestedNavigatorBloc<
   S extends NavigatorBlocState<S> = NavigatorBlocStateValue,

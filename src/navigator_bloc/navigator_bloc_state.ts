@@ -1,11 +1,15 @@
-import { is, List } from 'immutable';
+import { is, type List } from 'immutable';
+import { defineValue, t, type ListBuilder } from '../platform/value';
 import type { AppRouteSettings } from './route';
+
+/** The route stack of a navigator state, as every state kind declares it. */
+export const navigatorStackField = t.list(t.object<AppRouteSettings>('AppRouteSettings'));
 
 /** Every navigator state: the route stack, bottom first, and a rebuild over it. */
 export interface NavigatorBlocState<S extends NavigatorBlocState<S> = NavigatorBlocStateValue> {
   readonly stack: List<AppRouteSettings>;
-  /** A state of the same kind whose stack `update` changed (other fields kept). */
-  rebuild(update: (stack: AppRouteSettings[]) => void): S;
+  /** A state of the same kind whose stack `update` changed through its builder (other fields kept). */
+  rebuild(update: (builder: { readonly stack: ListBuilder<AppRouteSettings> }) => void): S;
 }
 
 /** Stacks compare entry by entry (pattern, name, arguments). */
@@ -13,28 +17,6 @@ export function stacksEqual(a: List<AppRouteSettings>, b: List<AppRouteSettings>
   return is(a, b);
 }
 
-export class NavigatorBlocStateValue implements NavigatorBlocState<NavigatorBlocStateValue> {
-  readonly stack: List<AppRouteSettings>;
-
-  constructor(stack: Iterable<AppRouteSettings> = []) {
-    this.stack = List(stack);
-  }
-
-  rebuild(update: (stack: AppRouteSettings[]) => void): NavigatorBlocStateValue {
-    const builder = this.stack.toArray();
-    update(builder);
-    return new NavigatorBlocStateValue(builder);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof NavigatorBlocStateValue && stacksEqual(other.stack, this.stack);
-  }
-
-  hashCode(): number {
-    return this.stack.hashCode();
-  }
-
-  toString(): string {
-    return `NavigatorBlocStateValue {stack=[${this.stack.map(String).join(', ')}]}`;
-  }
-}
+export class NavigatorBlocStateValue
+  extends defineValue('NavigatorBlocStateValue', { stack: navigatorStackField })
+  implements NavigatorBlocState<NavigatorBlocStateValue> {}

@@ -1,5 +1,5 @@
-import { hash, is } from 'immutable';
 import type { Duration } from '../platform/time';
+import { definePlain, t } from '../platform/value';
 import type { PageArguments } from './page_arguments';
 import { buildRouteName, decodeRouteValue, patternRegExp } from './route_name';
 
@@ -118,60 +118,28 @@ export class Route<A extends PageArguments = PageArguments> {
   }
 }
 
-export interface AppRouteSettingsInit {
-  readonly name: string;
-  readonly arguments?: PageArguments;
-  readonly routePattern: string;
-  readonly transitionDuration?: Duration;
-  readonly opaque?: boolean;
-  readonly barrierDismissible?: boolean;
-  readonly dialog?: boolean;
-  readonly barrierColor?: string;
-  readonly transitionsBuilder?: TransitionsBuilder;
-}
-
 /** A stack entry. Equal entries (same kind, pattern, name and arguments) keep their pages. */
-export class AppRouteSettings {
-  readonly name: string;
-  readonly arguments: PageArguments | undefined;
-  readonly routePattern: string;
+export class AppRouteSettings extends definePlain(
+  'AppRouteSettings',
+  {
+    name: t.string,
+    arguments: t.object<PageArguments>('PageArguments').optional(),
+    routePattern: t.string,
+    transitionDuration: t.duration.optional(),
+    opaque: t.bool.withDefault(() => true),
+    barrierDismissible: t.bool.withDefault(() => false),
+    dialog: t.bool.withDefault(() => false),
+    barrierColor: t.string.optional(),
+    transitionsBuilder: t.object<TransitionsBuilder>('TransitionsBuilder').optional(),
+  },
+  { compare: ['routePattern', 'name', 'arguments'] },
+) {
   /** The one field written after creation: navigators set it on entries of a new state. */
-  transitionDuration: Duration | undefined;
-  readonly opaque: boolean;
-  readonly barrierDismissible: boolean;
-  readonly dialog: boolean;
-  readonly barrierColor: string | undefined;
-  readonly transitionsBuilder: TransitionsBuilder | undefined;
+  declare transitionDuration: Duration | undefined;
 
-  constructor(init: AppRouteSettingsInit) {
-    this.name = init.name;
-    this.arguments = init.arguments;
-    this.routePattern = init.routePattern;
-    this.transitionDuration = init.transitionDuration;
-    this.opaque = init.opaque ?? true;
-    this.barrierDismissible = init.barrierDismissible ?? false;
-    this.dialog = init.dialog ?? false;
-    this.barrierColor = init.barrierColor;
-    this.transitionsBuilder = init.transitionsBuilder;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AppRouteSettings &&
-      other.constructor === this.constructor &&
-      other.routePattern === this.routePattern &&
-      other.name === this.name &&
-      is(other.arguments, this.arguments)
-    );
-  }
-
-  hashCode(): number {
-    let h = hash(this.constructor.name);
-    for (const value of [this.routePattern, this.name, this.arguments]) h = (Math.imul(h, 31) + hash(value)) | 0;
-    return h;
-  }
-
-  toString(): string {
+  override toString(): string {
     return `AppRouteSettings(${this.name}, ${String(this.arguments)})`;
   }
 }
+
+export type AppRouteSettingsInit = ConstructorParameters<typeof AppRouteSettings>[0];

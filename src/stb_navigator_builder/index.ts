@@ -1,8 +1,9 @@
-export { Rect, type BoxConstraints, type Offset, type Size } from './geometry';
+export type { BoxConstraints, Offset, Size } from './geometry';
 export {
+  containerConstraintsFields,
   StbContainer,
-  StbContainerConstraints,
   StbPositionedContainer,
+  type StbContainerConstraints,
   type StbContainerConstraintsOptions,
   type StbContainerOptions,
   type StbPositionedContainerOptions,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Curves } from '../platform/frame';
-import { Rect } from './geometry';
+import { Rect } from '../platform/geometry';
 import { getAnimationProgress, NavigatorDirectionEvent, stepRoute } from './navigator_direction';
 import { StbContainer, StbPositionedContainer } from './stb_container';
 import { StbPagesController } from './stb_pages_controller';

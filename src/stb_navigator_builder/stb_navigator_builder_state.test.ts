@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves, FrameClock, ManualFrameSource, setFrameClock } from '../platform/frame';
 import { Duration } from '../platform/time';
-import { Rect } from './geometry';
+import { Rect } from '../platform/geometry';
 import { StbContainer } from './stb_container';
 import { StbNavigatorBuilderState } from './stb_navigator_builder_state';
 import { StbNavigatorDelegate } from './stb_navigator_delegate';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Rect, type Offset, type Size } from './geometry';
+import { Rect } from '../platform/geometry';
+import type { Offset, Size } from './geometry';
 import {
   StbContainer,
   StbPositionedContainer,

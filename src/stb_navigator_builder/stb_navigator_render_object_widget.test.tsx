@@ -11,7 +11,7 @@ import {
 } from '../platform/focus';
 import { Curves, FrameClock, ManualFrameSource, setFrameClock } from '../platform/frame';
 import { Duration } from '../platform/time';
-import { Rect } from './geometry';
+import { Rect } from '../platform/geometry';
 import { StbContainer } from './stb_container';
 import { StbNavigatorBuilder } from './stb_navigator_builder';
 import { StbNavigatorDelegate } from './stb_navigator_delegate';

@@ -28,8 +28,10 @@ export class CommonApiHeadersBloc extends EventSyncMapBloc<
 > {
   protected readonly handlers: EventHandlers<CommonApiHeadersEvent, CommonApiHeadersState> = {
     update: (event) =>
-      this.#rebuild({ ageGroupId: event.ageGroupId, profileUid: event.profileUid }),
-    localization: (event) => this.#rebuild({ acceptLanguage: event.language }),
+      this.#rebuild(
+        (b) => void b.set({ ageGroupId: event.ageGroupId, profileUid: event.profileUid }),
+      ),
+    localization: (event) => this.#rebuild((b) => void (b.acceptLanguage = event.language)),
   };
 
   constructor(initialState: CommonApiHeadersState) {

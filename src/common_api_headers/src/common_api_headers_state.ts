@@ -1,88 +1,37 @@
-import { Record as ImmutableRecord } from 'immutable';
-import { DeviceTypeEnum } from './device_type_enum';
+import { defineValue, t, type FieldsOf } from '../../platform/value';
+import { DeviceTypeEnum } from '../../zelk_single_client/src/model';
 
-interface CommonApiHeadersProps {
-  clientType: string;
-  deviceClass: DeviceTypeEnum;
-  deviceUid: string;
-  deviceHostName: string;
-  clientVersion: string | null;
-  deviceVendor: string | null;
-  deviceModel: string | null;
-  deviceDisplayName: string | null;
-  deviceOs: string | null;
-  deviceType: string | null;
-  deviceFirmware: string | null;
-  userAgent: string | null;
-  acceptLanguage: string | null;
-  ageGroupId: string | null;
-  profileUid: string | null;
-}
-
-/** What the client platform gives when it builds the first state. */
-export type CommonApiHeadersInit = Pick<CommonApiHeadersProps, 'deviceUid' | 'deviceHostName'> &
-  Partial<
-    Omit<CommonApiHeadersProps, 'clientType' | 'deviceClass' | 'deviceUid' | 'deviceHostName'>
-  >;
-
-const FIELDS: ReadonlyArray<readonly [keyof CommonApiHeadersProps, string]> = [
-  ['clientType', 'client-type'],
-  ['deviceClass', 'device-class'],
-  ['deviceUid', 'device-uid'],
-  ['deviceHostName', 'device-host-name'],
-  ['clientVersion', 'client-version'],
-  ['deviceVendor', 'device-vendor'],
-  ['deviceModel', 'device-model'],
-  ['deviceDisplayName', 'device-display-name'],
-  ['deviceOs', 'device-os'],
-  ['deviceType', 'device-type'],
-  ['deviceFirmware', 'device-firmware'],
-  ['userAgent', 'user-agent'],
-  ['acceptLanguage', 'accept-language'],
-  ['ageGroupId', 'age-group'],
-  ['profileUid', 'profile-uid'],
-];
-
-const UNENCODED = new Set(['user-agent', 'accept-language', 'x-cm-uid']);
-
-const defaults: CommonApiHeadersProps = {
-  clientType: 'vuq_client',
-  deviceClass: DeviceTypeEnum.tv,
-  deviceUid: '',
-  deviceHostName: '',
-  clientVersion: null,
-  deviceVendor: null,
-  deviceModel: null,
-  deviceDisplayName: null,
-  deviceOs: null,
-  deviceType: null,
-  deviceFirmware: null,
-  userAgent: null,
-  acceptLanguage: null,
-  ageGroupId: null,
-  profileUid: null,
-};
+const text = t.string.optional();
 
 /** The header values that do not depend on the source. */
-export class CommonApiHeadersState extends ImmutableRecord(defaults, 'CommonApiHeadersState') {
+export class CommonApiHeadersState extends defineValue('CommonApiHeadersState', {
+  clientType: t.string.withDefault(() => 'vuq_client'),
+  deviceClass: t.enumeration(DeviceTypeEnum).withDefault(() => DeviceTypeEnum.tv),
+  deviceUid: t.string,
+  deviceHostName: t.string,
+  clientVersion: text,
+  deviceVendor: text,
+  deviceModel: text,
+  deviceDisplayName: text,
+  deviceOs: text,
+  deviceType: text,
+  deviceFirmware: text,
+  userAgent: text,
+  acceptLanguage: text,
+  ageGroupId: text,
+  profileUid: text,
+}) {
   static create(init: CommonApiHeadersInit): CommonApiHeadersState {
     return new CommonApiHeadersState(init);
-  }
-
-  /** A copy with the given fields replaced. */
-  rebuild(
-    changes: Partial<Omit<CommonApiHeadersProps, 'clientType' | 'deviceClass'>>,
-  ): CommonApiHeadersState {
-    return this.merge(changes);
   }
 
   /** Header name to value, the four fixed headers first, the others only when set. */
   toMap(): Map<string, string> {
     const map = new Map<string, string>();
-    for (const [field, header] of FIELDS) {
-      const value = this.get(field);
-      if (value === null) continue;
-      map.set(header, value instanceof DeviceTypeEnum ? value.wireValue : value);
+    for (const [field, header] of HEADERS) {
+      const value =
+        field === 'deviceClass' ? DeviceTypeEnum.wireText(this.deviceClass) : this[field];
+      if (value !== undefined) map.set(header, value);
     }
     return map;
   }
@@ -102,12 +51,36 @@ export class CommonApiHeadersState extends ImmutableRecord(defaults, 'CommonApiH
     if (method === 'POST' || method === 'PUT') all.set('content-type', 'application/json');
     for (const [name, value] of CommonApiHeadersState.encode(all)) headers.set(name, value);
   }
-
-  override toString(): string {
-    const fields = FIELDS.map(([field]) => `${field}: ${String(this.get(field))}`).join(', ');
-    return `CommonApiHeadersState{${fields}}`;
-  }
 }
+
+type HeaderField = keyof FieldsOf<CommonApiHeadersState>;
+
+/** What the client platform gives when it builds the first state; the client type and device class are fixed. */
+export type CommonApiHeadersInit = Omit<
+  ConstructorParameters<typeof CommonApiHeadersState>[0],
+  'clientType' | 'deviceClass'
+>;
+
+// The header each field feeds, in the order the fields are declared.
+const HEADERS: ReadonlyArray<readonly [HeaderField, string]> = [
+  ['clientType', 'client-type'],
+  ['deviceClass', 'device-class'],
+  ['deviceUid', 'device-uid'],
+  ['deviceHostName', 'device-host-name'],
+  ['clientVersion', 'client-version'],
+  ['deviceVendor', 'device-vendor'],
+  ['deviceModel', 'device-model'],
+  ['deviceDisplayName', 'device-display-name'],
+  ['deviceOs', 'device-os'],
+  ['deviceType', 'device-type'],
+  ['deviceFirmware', 'device-firmware'],
+  ['userAgent', 'user-agent'],
+  ['acceptLanguage', 'accept-language'],
+  ['ageGroupId', 'age-group'],
+  ['profileUid', 'profile-uid'],
+];
+
+const UNENCODED = new Set(['user-agent', 'accept-language', 'x-cm-uid']);
 
 function encodeFullUri(value: string): string {
   try {

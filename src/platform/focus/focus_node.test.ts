@@ -10,8 +10,8 @@ import {
   keyEvent,
   LogicalKeys,
   PASS_ON,
-  type Rect,
 } from './index';
+import { Rect } from '../geometry';
 
 function node(parent: FocusNode, label: string, rect?: Rect): FocusNode {
   const n = new FocusNode({ debugLabel: label });
@@ -26,12 +26,8 @@ function scope(parent: FocusNode, label: string): FocusScopeNode {
   return s;
 }
 
-const box = (col: number, row: number): Rect => ({
-  left: col * 100,
-  top: row * 100,
-  right: col * 100 + 90,
-  bottom: row * 100 + 90,
-});
+const box = (col: number, row: number): Rect =>
+  Rect.fromLTRB(col * 100, row * 100, col * 100 + 90, row * 100 + 90);
 
 describe('focus tree', () => {
   it('gives a scope focus back to its most recent child when it is focused again', () => {

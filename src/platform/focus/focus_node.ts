@@ -1,4 +1,5 @@
 import { Listeners, type Disposable } from '../disposable';
+import { Rect } from '../geometry';
 import type { ActionMap } from './actions';
 import { invokeIntent } from './actions';
 import type { Intent, TraversalDirection } from './intents';
@@ -6,13 +7,6 @@ import type { KeyEvent, KeyEventResult } from './keyboard';
 import { HardwareKeyboard } from './keyboard';
 import type { FocusTraversalPolicy } from './traversal';
 import { DocumentOrderTraversalPolicy } from './traversal';
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 
 export type FocusKeyHandler = (node: FocusNode, event: KeyEvent) => KeyEventResult;
 
@@ -178,7 +172,7 @@ export class FocusNode {
     if (this.rectProvider !== undefined) return this.rectProvider();
     const box = this.element?.getBoundingClientRect();
     if (box === undefined || (box.width === 0 && box.height === 0)) return undefined;
-    return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+    return Rect.fromLTRB(box.left, box.top, box.right, box.bottom);
   }
 
   /** Offers a value to this node's descendants under `key`. */

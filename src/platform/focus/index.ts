@@ -61,7 +61,6 @@ export {
   type HighlightStrategy,
   type KeyMap,
   type LateKeyHandler,
-  type Rect,
   type TraversalEdgeBehavior,
 } from './focus_node';
 export { DocumentOrderTraversalPolicy, type FocusTraversalPolicy } from './traversal';

@@ -1,4 +1,5 @@
-import type { FocusNode, Rect } from './focus_node';
+import type { Rect } from '../geometry';
+import type { FocusNode } from './focus_node';
 import type { TraversalDirection } from './intents';
 
 /** Decides the order of focus inside a traversal group and where arrows lead. */

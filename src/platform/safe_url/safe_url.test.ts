@@ -21,6 +21,11 @@ describe('safeUrlKind', () => {
     ['navigator/?url=https%3A%2F%2Fop.example', LINK_URLS, 'deepLink'],
     ['navigator/?url=javascript%3Aalert(1)', LINK_URLS, undefined],
     ['navigator/', LINK_URLS, undefined],
+    // Every "url" of a browser link must be a web address, however its name is spelled.
+    ['navigator/?url=https%3A%2F%2Fop.example&url=javascript%3Aalert(1)', LINK_URLS, undefined],
+    ['navigator/?url=https%3A%2F%2Fop.example&u%72l=data%3Atext%2Fhtml,x', LINK_URLS, undefined],
+    ['navigator/?u%72l=javascript%3Aalert(1)', LINK_URLS, undefined],
+    ['navigator/?url=https%3A%2F%2Fa.example&url=https%3A%2F%2Fb.example', LINK_URLS, 'deepLink'],
     ['mailto:help@op.example', WEB_URLS, undefined],
     ['mailto:help@op.example', CONTACT_URLS, 'contact'],
     ['tel:+74950000000', CONTACT_URLS, 'contact'],

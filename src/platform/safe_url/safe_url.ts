@@ -48,10 +48,12 @@ function deepLinkKind(text: string): SafeUrlKind | undefined {
     return undefined;
   }
   if (resolved.origin !== DEEP_LINK_ORIGIN) return undefined;
-  // The browser link hands its "url" on to the address launcher: that one must be a web address.
+  // The browser link hands its "url" on to the address launcher: that one must be a web address,
+  // and so must every other "url" the link carries (names are read percent-decoded), since a
+  // reader may take any of them.
   if (resolved.pathname.split('/')[1] === 'navigator') {
-    const inner = resolved.searchParams.get('url');
-    if (inner === null || safeUrlKind(inner) !== 'web') return undefined;
+    const inner = resolved.searchParams.getAll('url');
+    if (inner.length === 0 || inner.some((u) => safeUrlKind(u) !== 'web')) return undefined;
   }
   return 'deepLink';
 }

@@ -1,8 +1,5 @@
-import {
-  type CommonVuqApiHeaders,
-  DeviceTypeEnum,
-  type ZelkPersistentStorage,
-} from '../../common_api_headers';
+import { type CommonVuqApiHeaders, type ZelkPersistentStorage } from '../../common_api_headers';
+import { DeviceTypeEnum } from '../../zelk_single_client/src/model';
 import { Loggable } from '../../loggable';
 import type { Disposable } from '../../platform/disposable';
 import {

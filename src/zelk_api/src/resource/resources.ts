@@ -1,4 +1,4 @@
-import type { DeviceTypeEnum } from '../../../common_api_headers';
+import type { DeviceTypeEnum } from '../../../zelk_single_client/src/model';
 import type { ZelkApiHttpClient } from '../http_client/zelk_api_http_client';
 import {
   EmptyResponseDto,

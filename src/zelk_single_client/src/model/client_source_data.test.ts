@@ -60,6 +60,10 @@ describe('ClientSource', () => {
     ['http://a/zelkapi/x/zelkapi', 'http://a/x/zelkapi'],
     ['http://a/ZELKAPI/x', 'http://a/ZELKAPI/x'],
     ['http://a/tv', 'http://a/tv'],
+    // Only a whole path segment goes: never a host, never a longer segment.
+    ['https://zelkapi.op.example/zelkapi', 'https://zelkapi.op.example'],
+    ['https://zelkapi/zelkapi?x=1', 'https://zelkapi?x=1'],
+    ['http://a/zelkapix/zelkapi', 'http://a/zelkapix'],
   ])('trims only the first "/zelkapi" of %s', (baseUrl, trimmed) => {
     expect(ZelkApiClientSourceData.fromBaseUrl(baseUrl).trimBaseUrl).toBe(trimmed);
   });

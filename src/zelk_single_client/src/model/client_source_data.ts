@@ -8,6 +8,11 @@ import {
   type BuilderOf,
   type EnumMember,
 } from '../../../platform/value';
+import { serializers } from './serializers';
+
+// The API path segment: whole (then "/", "?", "#" or the end), never the start of a host
+// ("https://zelkapi.op.example" keeps its host).
+const API_SEGMENT = /(?<!\/)\/zelkapi(?=[/?#]|$)/;
 
 /** A middleware server reached over its HTTP API at `baseUrl`. */
 export class ZelkApiClientSourceData extends defineValue('ZelkApiClientSourceData', {
@@ -24,7 +29,7 @@ export class ZelkApiClientSourceData extends defineValue('ZelkApiClientSourceDat
 
   /** The server address without the API path segment (only its first occurrence goes). */
   get trimBaseUrl(): string {
-    return memo(this, 'trimBaseUrl', () => this.baseUrl.replace('/zelkapi', ''));
+    return memo(this, 'trimBaseUrl', () => this.baseUrl.replace(API_SEGMENT, ''));
   }
 
   /** Parsed afresh on every read (a URL is mutable); throws for an address that does not parse. */
@@ -130,3 +135,12 @@ export const provisioningClientSource = new ClientSource(new ProvisioningClientS
 
 /** The field kind of values that carry their source. */
 export const clientSourceField = t.value(() => ClientSource);
+
+// The JSON forms of this file's values.
+serializers
+  .value(ZelkApiClientSourceData)
+  .value(LocalClientSourceData)
+  .value(ProvisioningClientSourceData)
+  .value(ClientSourceMeta)
+  .value(ClientSource)
+  .enumeration(ClientSourceType);

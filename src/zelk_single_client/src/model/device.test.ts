@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceTypeEnum } from '../../../common_api_headers';
+import { DeviceTypeEnum } from './device_type_enum';
 import { DateTime } from '../../../platform/time';
 import { localClientSource } from './client_source_data';
 import { CompositeId } from './common';

@@ -1,7 +1,7 @@
-import { DeviceTypeEnum } from '../../../common_api_headers';
 import { builderClass, defineEnum, defineValue, memo, t, type BuilderOf, type EnumMember } from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { CompositeId } from './common';
+import { DeviceTypeEnum } from './device_type_enum';
 
 /** Connection status of a device. */
 export const DeviceStatus = defineEnum('DeviceStatus', { offline: 'offline', online: 'online' });
@@ -12,7 +12,7 @@ export class DeviceClass extends defineValue('DeviceClass', { name: t.string }) 
   /** The device type the name denotes; case matters, and only the first prefix goes. */
   get enumClass(): DeviceTypeEnum | undefined {
     const bare = this.name.replace('deviceclass.', '');
-    return DeviceTypeEnum.values.find((member) => member.name === bare);
+    return DeviceTypeEnum.values.find((member) => member === bare);
   }
 }
 

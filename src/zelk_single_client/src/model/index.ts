@@ -1,5 +1,4 @@
 // The domain model: one export line per file.
-export * from '../../../platform/value';
 export * from './client_source_data';
 export * from './serializers';
 export * from './common';
@@ -13,6 +12,7 @@ export * from './cctv';
 export * from './branding';
 export * from './profile';
 export * from './device';
+export * from './device_type_enum';
 export * from './accounts';
 export * from './messages';
 export * from './bill';

@@ -40,3 +40,6 @@ export class AuthPermissions extends defineValue('AuthPermissions', {
 
 export const AuthPermissionsBuilder = builderClass(AuthPermissions);
 export type AuthPermissionsBuilder = BuilderOf<AuthPermissions>;
+
+// The JSON forms of this file's values.
+serializers.value(ServerPermissions);

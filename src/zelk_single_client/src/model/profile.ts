@@ -21,7 +21,9 @@ export class PinCode extends defineValue('PinCode', { pinCodeHash: t.string.hidd
   static fromString(pin: string): PinCode {
     // TextEncoder writes U+FFFD for a lone surrogate, where a string-based encoder would throw.
     const bytes = new TextEncoder().encode(pin);
-    const digest = SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const digest = SparkMD5.ArrayBuffer.hash(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    );
     return new PinCode({ pinCodeHash: digest });
   }
 
@@ -62,11 +64,18 @@ export type ImageData = NetworkImage | ByteImage | PresetImage;
 export const imageDataField = t.oneOf('ImageData', () => [NetworkImage, ByteImage, PresetImage]);
 
 /** Which of a profile's two channel lists applies; no fallback, a stored profile must read exactly. */
-export const ProfilePolicy = defineEnum('ProfilePolicy', { blackList: 'blackList', whiteList: 'whiteList' });
+export const ProfilePolicy = defineEnum('ProfilePolicy', {
+  blackList: 'blackList',
+  whiteList: 'whiteList',
+});
 export type ProfilePolicy = EnumMember<typeof ProfilePolicy>;
 
 /** The period of the TV time limit; no fallback. */
-export const ProfileLimitedPeriod = defineEnum('ProfileLimitedPeriod', { day: 'day', week: 'week', month: 'month' });
+export const ProfileLimitedPeriod = defineEnum('ProfileLimitedPeriod', {
+  day: 'day',
+  week: 'week',
+  month: 'month',
+});
 export type ProfileLimitedPeriod = EnumMember<typeof ProfileLimitedPeriod>;
 
 // ---------------------------------------------------------------------------------------------
@@ -129,7 +138,8 @@ function mergeFields(
     const mine = a[name];
     const theirs = b?.[name];
     if (mine === undefined) merged[name] = theirs;
-    else if (mine instanceof ProfileKeyValueData) merged[name] = mine.mergeByDate(theirs as ProfileKeyValueData);
+    else if (mine instanceof ProfileKeyValueData)
+      merged[name] = mine.mergeByDate(theirs as ProfileKeyValueData);
     else merged[name] = (mine as Group).mergeByChangeDate(theirs as never);
   }
   return merged;
@@ -289,3 +299,18 @@ export class ReadyProfileState extends defineValue('ReadyProfileState', {
 
 export const ReadyProfileStateBuilder = builderClass(ReadyProfileState);
 export type ReadyProfileStateBuilder = BuilderOf<ReadyProfileState>;
+
+// The JSON forms of this file's values.
+serializers
+  .value(PinCode)
+  .value(NetworkImage)
+  .value(ByteImage)
+  .value(PresetImage)
+  .value(ProfileKeyValueData)
+  .value(ProfileTvTimeLimit)
+  .value(ProfileAppearance)
+  .value(ProfileData)
+  .value(Profile)
+  .value(ReadyProfileState)
+  .enumeration(ProfilePolicy)
+  .enumeration(ProfileLimitedPeriod);

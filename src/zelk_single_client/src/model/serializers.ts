@@ -1,6 +1,7 @@
 /**
- * The one JSON registry of the domain model. Only the classes registered below have a JSON
- * form; add a class with one `r.value(Class)` line (an enumeration with `r.enumeration(Enum)`).
+ * The one JSON registry of the domain model. Only registered classes have a JSON form; a class
+ * registers itself where it is declared, with one `serializers.value(Class)` line after it (an
+ * enumeration with `serializers.enumeration(Enum)`), so the registry imports none of them.
  *
  * ```ts
  * serializers.toJson(permissions);                                  // own type: no "$"
@@ -29,31 +30,8 @@ import {
   type TypeInfo,
   type ValueClassLike,
   type ValueMeta,
+  DeferredCollection,
 } from '../../../platform/value';
-import {
-  ClientSource,
-  ClientSourceMeta,
-  ClientSourceType,
-  LocalClientSourceData,
-  ProvisioningClientSourceData,
-  ZelkApiClientSourceData,
-} from './client_source_data';
-import { ServerPermissions } from './permissions';
-import {
-  ByteImage,
-  NetworkImage,
-  PinCode,
-  PresetImage,
-  Profile,
-  ProfileAppearance,
-  ProfileData,
-  ProfileKeyValueData,
-  ProfileLimitedPeriod,
-  ProfilePolicy,
-  ProfileTvTimeLimit,
-  ReadyProfileState,
-} from './profile';
-
 export interface Registrar {
   value(valueClass: ValueClassLike): Registrar;
   enumeration(enumDef: EnumDef): Registrar;
@@ -173,45 +151,35 @@ function infoOf(type: { readonly info: TypeInfo } | TypeInfo | undefined): TypeI
   return type === undefined ? undefined : 'info' in type ? type.info : type;
 }
 
-export class Serializers {
+export class Serializers implements Registrar {
   private readonly values = new Map<string, ValueClassLike>();
   private readonly enums = new Map<string, EnumDef>();
-  private setup: ((r: Registrar) => void) | undefined;
 
-  constructor(setup: (r: Registrar) => void) {
-    this.setup = setup;
+  constructor(setup?: (r: Registrar) => void) {
+    setup?.(this);
   }
 
-  // Registration waits for the first use, when every registered module has been evaluated.
-  private ensure(): void {
-    const setup = this.setup;
-    if (setup === undefined) return;
-    const registrar: Registrar = {
-      value: (valueClass) => {
-        const meta = metaOf(valueClass);
-        if (meta.kind !== 'generated')
-          throw new ArgumentError(`${meta.name} is a plain value and has no JSON form`);
-        this.values.set(meta.name, valueClass);
-        return registrar;
-      },
-      enumeration: (enumDef) => {
-        this.enums.set(enumDef.enumName, enumDef);
-        return registrar;
-      },
-    };
-    setup(registrar);
-    // Cleared only once every class is in, so a failed set-up is retried, not half kept.
-    this.setup = undefined;
+  /** Gives a generated value class its JSON form. */
+  value(valueClass: ValueClassLike): this {
+    const meta = metaOf(valueClass);
+    if (meta.kind !== 'generated')
+      throw new ArgumentError(`${meta.name} is a plain value and has no JSON form`);
+    this.values.set(meta.name, valueClass);
+    return this;
+  }
+
+  /** Lets a value without a declared type ("$" only) name this enumeration. */
+  enumeration(enumDef: EnumDef): this {
+    this.enums.set(enumDef.enumName, enumDef);
+    return this;
   }
 
   isRegistered(valueClass: ValueClassLike): boolean {
-    this.ensure();
     return this.values.get(valueClass.valueName) === valueClass;
   }
 
   /** JSON data of `value` written under `type`; without a type it names its own in "$". */
   serialize(value: unknown, type?: AnyField | TypeInfo): Json {
-    this.ensure();
     return this.write(value, infoOf(type), []);
   }
 
@@ -219,13 +187,11 @@ export class Serializers {
   deserialize<T>(json: Json, type: { readonly __value?: T; readonly info: TypeInfo }): T;
   deserialize(json: Json, type?: TypeInfo): unknown;
   deserialize(json: Json, type?: { readonly info: TypeInfo } | TypeInfo): unknown {
-    this.ensure();
     return this.read(json, infoOf(type), []);
   }
 
   /** The JSON object of a registered value under its own type (no "$"). */
   toJson(value: object): Record<string, Json> {
-    this.ensure();
     const meta = this.registeredMeta(value);
     return this.writeFields(value, meta, [], false);
   }
@@ -235,7 +201,6 @@ export class Serializers {
     valueClass: { readonly prototype: V; readonly valueName: string },
     json: Json,
   ): V {
-    this.ensure();
     return this.read(json, { kind: 'value', valueClass: () => valueClass, typeArgs: [] }, []) as V;
   }
 
@@ -437,6 +402,17 @@ export class Serializers {
     return out;
   }
 
+  // Stored states are mostly long id lists: a field's list or set of scalars is checked here but
+  // made into its collection only when the field is first read (`DeferredCollection`).
+  private readField(json: Json, info: TypeInfo, args: TypeArgs): unknown {
+    if ((info.kind === 'list' || info.kind === 'set') && Array.isArray(json)) {
+      const test = SCALAR_TESTS[info.element.kind];
+      if (test !== undefined && json.every(test))
+        return new DeferredCollection(info.kind, json.slice());
+    }
+    return this.read(json, info, args);
+  }
+
   private readFields(
     json: Json,
     valueClass: ValueClassLike,
@@ -455,7 +431,7 @@ export class Serializers {
       for (const { name, field } of meta.fields) {
         const v = json[name];
         if (v === undefined || v === null || field.isTransient) continue;
-        values[name] = this.read(v, this.own(field.info, args, meta), args);
+        values[name] = this.readField(v, this.own(field.info, args, meta), args);
       }
       return instantiate(valueClass as { readonly prototype: object }, values);
     });
@@ -530,25 +506,5 @@ export class Serializers {
   }
 }
 
-// Created on first use: the classes below import this file for their own JSON methods.
-export const serializers = new Serializers((r) => {
-  r.value(ClientSource);
-  r.value(ClientSourceMeta);
-  r.enumeration(ClientSourceType);
-  r.value(LocalClientSourceData);
-  r.value(ProvisioningClientSourceData);
-  r.value(ServerPermissions);
-  r.value(ZelkApiClientSourceData);
-  r.value(ByteImage);
-  r.value(NetworkImage);
-  r.value(PinCode);
-  r.value(PresetImage);
-  r.value(Profile);
-  r.value(ProfileAppearance);
-  r.value(ProfileData);
-  r.value(ProfileKeyValueData);
-  r.enumeration(ProfileLimitedPeriod);
-  r.enumeration(ProfilePolicy);
-  r.value(ProfileTvTimeLimit);
-  r.value(ReadyProfileState);
-});
+/** The registry of the domain model; each registered class adds itself where it is declared. */
+export const serializers = new Serializers();

@@ -9,6 +9,8 @@ import {
   t,
   type BuilderOf,
   type EnumMember,
+  type FieldsOf,
+  type InputOf,
 } from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { CompositeId, type AgeGroup, type ImageSource } from './common';
@@ -134,24 +136,6 @@ export class Tariffication extends definePlain('Tariffication', {
 // ---------------------------------------------------------------------------------------------
 // Channel
 
-/** What the channel factory takes: the source's data; per-profile flags start false. */
-export interface ChannelInput {
-  readonly clientSource: ClientSource;
-  readonly id: number;
-  readonly displayNumber: number;
-  readonly title: string;
-  readonly mediaType: ChannelMediaType;
-  readonly promo: Promo;
-  readonly url?: string;
-  readonly ageGroup?: AgeGroup;
-  readonly logo?: ImageSource;
-  readonly aspectRatio?: number;
-  readonly timeShiftInfo?: TimeShiftInfo;
-  readonly preview?: Preview;
-  readonly casConfigs?: CasConfig;
-  readonly adBanner?: AdBanner;
-}
-
 /** The profile-dependent flags of a channel, as the aggregation sets them. */
 export interface ChannelHiddenFlags {
   readonly hiddenByNoPromoProfileSetting: boolean;
@@ -159,7 +143,10 @@ export interface ChannelHiddenFlags {
   readonly hiddenByList: boolean;
 }
 
-export class Channel extends defineValue('Channel', {
+// Per-profile flags start false; the aggregation sets them.
+const unset = t.bool.withDefault(() => false);
+
+const channelFields = {
   clientSource: t.value(() => ClientSource),
   id: t.int,
   displayNumber: t.int,
@@ -170,18 +157,26 @@ export class Channel extends defineValue('Channel', {
   logo: t.object<ImageSource>('ImageSource').optional(),
   aspectRatio: t.double.optional(),
   timeShiftInfo: t.object<TimeShiftInfo>('TimeShiftInfo').optional(),
-  hiddenByNoPromoProfileSetting: t.bool,
-  hiddenByAge: t.bool,
-  hiddenByList: t.bool,
-  isFavorite: t.bool,
+  hiddenByNoPromoProfileSetting: unset,
+  hiddenByAge: unset,
+  hiddenByList: unset,
+  isFavorite: unset,
   preview: t.object<Preview>('Preview').optional(),
   casConfigs: t.object<CasConfig>('CasConfig').optional(),
   containingTvGroups: t.list(t.object<TvGroup>('TvGroup')),
   promo: t.object<Promo>('Promo'),
   adBanner: t.object<AdBanner>('AdBanner').optional(),
-}) {
+};
+
+/** What the channel factory takes: the source's data; per-profile flags start false. */
+export type ChannelInput = Omit<
+  InputOf<typeof channelFields>,
+  keyof ChannelHiddenFlags | 'isFavorite' | 'containingTvGroups'
+>;
+
+export class Channel extends defineValue('Channel', channelFields) {
   constructor(input: ChannelInput) {
-    super(withFlagsCleared(input));
+    super(input);
   }
 
   /** The key of a channel across sources. */
@@ -216,31 +211,6 @@ export class Channel extends defineValue('Channel', {
     }
     return this.rebuild((b) => b.set(flags));
   }
-}
-
-// Lists of thousands of channels are made at once: a literal with a fixed shape keeps
-// this cheap where a spread would not.
-function withFlagsCleared(input: ChannelInput) {
-  return {
-    clientSource: input.clientSource,
-    id: input.id,
-    displayNumber: input.displayNumber,
-    title: input.title,
-    url: input.url,
-    mediaType: input.mediaType,
-    ageGroup: input.ageGroup,
-    logo: input.logo,
-    aspectRatio: input.aspectRatio,
-    timeShiftInfo: input.timeShiftInfo,
-    hiddenByNoPromoProfileSetting: false,
-    hiddenByAge: false,
-    hiddenByList: false,
-    isFavorite: false,
-    preview: input.preview,
-    casConfigs: input.casConfigs,
-    promo: input.promo,
-    adBanner: input.adBanner,
-  };
 }
 
 export const ChannelBuilder = builderClass(Channel);
@@ -336,12 +306,11 @@ export class ChannelEpgEventsContainer extends defineValue('ChannelEpgEventsCont
   compositeId: t.value(() => CompositeId),
   events: t.list(epgEventField),
 }) {
-  constructor(input: {
-    readonly compositeId: CompositeId;
-    readonly dateUtc: DateTime;
-    readonly epgVersion: number;
-    readonly events: Iterable<EpgEvent>;
-  }) {
+  constructor(
+    input: Omit<InputOf<FieldsOf<ChannelEpgEventsContainer>>, 'events'> & {
+      readonly events: Iterable<EpgEvent>;
+    },
+  ) {
     super({ ...input, events: List(input.events) });
   }
 }

@@ -41,6 +41,10 @@ describe('RatingVod', () => {
     [5, 0, 'point', '—'],
     [5, -10, 'percent', '—'],
     [5, Infinity, 'point', '—'],
+    // Finite inputs whose share or text overflows.
+    [1e308, 1, 'point', '—'],
+    [1, 5e-324, 'point', '—'],
+    [1e308, 5, 'point', '—'],
   ] as const)('%s of %s in %s formats as %s', (value, max, unit, text) => {
     expect(rating(value, max, unit).toStringFormat).toBe(text);
   });
@@ -63,6 +67,8 @@ describe('ContentVod', () => {
     const better = rating(9, 10);
     expect(content([rating(50, 0), first, better, rating(NaN, 10)]).highestRating).toBe(better);
     expect(content([rating(8), rating(1, -1)]).highestRating).toBeUndefined();
+    expect(content([first, rating(1e308, 0.5), rating(1, 5e-324)]).highestRating).toBe(first);
+    expect(rating(1, 5e-324).percentOfMaxValue).toBeUndefined();
     expect(content([]).hasRating).toBe(false);
     expect(content().highestRating).toBeUndefined();
   });

@@ -50,7 +50,9 @@ export class RatingVod extends definePlain('RatingVod', {
     if (value === undefined || (maxValue === undefined && this.unit !== MeasurementUnit.percent)) return undefined;
     const max = maxValue ?? 100;
     if (!Number.isFinite(value) || !Number.isFinite(max) || max <= 0) return undefined;
-    return value / max;
+    // Finite inputs still overflow (1e308 over 0.5) or underflow the divisor (1 over 5e-324).
+    const share = value / max;
+    return Number.isFinite(share) ? share : undefined;
   }
 
   /** The rating on a 10-point scale with one decimal, or the em dash. */
@@ -71,9 +73,10 @@ export class RatingVod extends definePlain('RatingVod', {
   }
 }
 
-// toFixed rounds the exact binary value to the nearest tenth, an exact half upwards.
+// toFixed rounds the exact binary value to the nearest tenth, an exact half upwards; a share
+// times ten may still overflow, and no overflow is shown as a rating.
 function oneDecimal(value: number): string {
-  return value.toFixed(1);
+  return Number.isFinite(value) ? value.toFixed(1) : NO_RATING_TEXT;
 }
 
 /** A person of a title's team. */

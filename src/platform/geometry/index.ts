@@ -1,0 +1,1 @@
+export { Rect } from './rect';
