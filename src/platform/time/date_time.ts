@@ -4,7 +4,7 @@ import { Duration } from './duration';
 /** The range of the platform's Date, in microseconds. */
 const MAX_US = 8.64e18;
 
-// Dart-like ISO-8601: date with or without separators, optional time with a fraction, optional zone.
+// ISO 8601 as the middleware writes it: date with or without separators, optional time with a fraction, optional zone.
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 

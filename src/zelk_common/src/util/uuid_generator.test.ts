@@ -17,7 +17,7 @@ describe('UuidGenerator', () => {
 
   it('makes the name-based UUID of "deviceUid" within a new time-based namespace', () => {
     UuidGenerator.initialize();
-    // The DNS namespace standing in for the time-based one; the value is Python's uuid5 of it.
+    // The DNS namespace standing in for the time-based one; the expected value is the RFC 4122 name-based (SHA-1) UUID of that name.
     (v1 as unknown as Mock<() => string>).mockReturnValueOnce(
       '6ba7b810-9dad-11d1-80b4-00c04fd430c8',
     );
