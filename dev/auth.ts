@@ -23,8 +23,8 @@ export function credentialsFromEnv(env: NodeJS.ProcessEnv = process.env): DevCre
   };
 }
 
-export const DEMO_ACCOUNT_ID = 1;
-export const DEMO_PROVIDER_ID = 1;
+const DEMO_ACCOUNT_ID = 1;
+const DEMO_PROVIDER_ID = 1;
 const MAX_FAILED_LOGINS = 5;
 
 export interface DevDevice {

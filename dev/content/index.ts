@@ -12,7 +12,7 @@ const P = ZELK_API_PREFIX;
 const BILLING = `${P}/billing/api`;
 
 /** The demo options from the environment: DEV_DEMO_SEED and DEV_DEMO_CHANNELS (a scaled-up list). */
-export function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
+function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
   const number = (name: string): number | undefined => {
     const text = env[name];
     const value = text === undefined ? NaN : Number(text);

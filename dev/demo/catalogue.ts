@@ -5,7 +5,7 @@ import { SeededRandom } from './random';
 // own information. Everything is computed from a seed; guide days are made on request, so a
 // scaled-up catalogue costs nothing until it is read.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 export interface DemoOptions {
@@ -22,7 +22,7 @@ export interface DemoOptions {
 const DAY_S = 86_400;
 const MINUTE_S = 60;
 
-export const AGE_GROUPS = [
+const AGE_GROUPS = [
   { id: 1, age: 0, caption: '0+' },
   { id: 2, age: 6, caption: '6+' },
   { id: 3, age: 12, caption: '12+' },
@@ -185,14 +185,14 @@ export interface DemoTitle {
   readonly seasons?: readonly { readonly id: number; readonly episodes: number }[];
 }
 
-export const VOD_CATEGORIES = [
+const VOD_CATEGORIES = [
   { id: 1, name: 'Фильмы', tags: [1, 2, 3, 4, 6, 7] },
   { id: 2, name: 'Сериалы', tags: [1, 2, 6] },
   { id: 3, name: 'Мультфильмы', tags: [5, 7] },
   { id: 4, name: 'Документальные', tags: [8] },
 ] as const;
 
-export const VOD_TAGS = [
+const VOD_TAGS = [
   { id: 1, title: 'Драма' },
   { id: 2, title: 'Комедия' },
   { id: 3, title: 'Боевик' },
@@ -866,7 +866,7 @@ function describeTitle(t: DemoTitle): string {
 }
 
 /** The first second of a UTC day "YYYY-MM-DD", or undefined for another text. */
-export function parseUtcDay(day: string): number | undefined {
+function parseUtcDay(day: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (m === null) return undefined;
   const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));

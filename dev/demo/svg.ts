@@ -5,7 +5,7 @@ function escapeXml(text: string): string {
 }
 
 /** A colour of the palette for a number, so each item keeps its colour. */
-export function hue(n: number): number {
+function hue(n: number): number {
   return (n * 47) % 360;
 }
 

@@ -46,7 +46,7 @@ export function event(
 }
 
 /** Every event: its fields, its kind, equality and hash over the fields, and its text form. */
-export type EventValue<K extends string, P> = Readonly<P> &
+type EventValue<K extends string, P> = Readonly<P> &
   BlocEvent<K> & {
     equals(other: unknown): boolean;
     hashCode(): number;

@@ -48,7 +48,7 @@ function parseContentType(header: string | null): { mediaType: string; charset: 
  * The charset parameter when it is known; JSON without one is UTF-8; anything else Latin-1.
  * The browser's "latin1" label means windows-1252, so Latin-1 is decoded by hand.
  */
-export function charsetFor(contentType: string | null): Charset {
+function charsetFor(contentType: string | null): Charset {
   const { mediaType, charset } = parseContentType(contentType);
   if (charset !== null) {
     if (UTF8.includes(charset)) return 'utf-8';

@@ -10,12 +10,12 @@ import {
 } from './http_failure';
 
 /** How long a request waits for its reply head. */
-export const REPLY_HEAD_TIMEOUT_MS = 60_000;
+const REPLY_HEAD_TIMEOUT_MS = 60_000;
 /**
  * The largest reply body read: far above any channel list or programme guide, yet a server that
  * streams without end cannot hold the memory of the box.
  */
-export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+const MAX_REPLY_BYTES = 64 * 1024 * 1024;
 // A page cannot set these on fetch; they stay in the header state and out of requests.
 const BROWSER_FORBIDDEN_HEADERS = new Set(['user-agent']);
 

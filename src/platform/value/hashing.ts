@@ -74,7 +74,7 @@ const collections: Comparison = {
 };
 
 /** Sets compare without regard to order. */
-export const setComparison: Comparison = {
+const setComparison: Comparison = {
   equals: setEquals,
   hash: (v) => (OrderedSet.isOrderedSet(v) ? unorderedSetHash(v) : hash(v)),
 };

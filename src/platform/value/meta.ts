@@ -30,8 +30,8 @@ export interface FieldEntry {
  */
 export const PLAIN = 0;
 export const NESTED = 1;
-export const OPEN = 2;
-export type FieldMode = typeof PLAIN | typeof NESTED | typeof OPEN;
+const OPEN = 2;
+type FieldMode = typeof PLAIN | typeof NESTED | typeof OPEN;
 
 export interface ValueMeta {
   readonly name: string;

@@ -10,7 +10,7 @@ import {
   type Kind,
 } from './kind';
 import { compiledReader, type Bag, type Slot } from './generated';
-import { memberOf, unsupported } from './kinds';
+import { memberOf } from './kinds';
 
 /** A decoding failure of a reply, naming the field that did not fit. */
 export class WireTypeError extends TypeError {
@@ -82,7 +82,7 @@ export type AbsentRule = 'null' | 'omit';
  * object field by field (`start`) and hands it to `finish`; a record of a class starts from its
  * prototype, so no second object is made per record.
  */
-export class RecordCodec<T> implements Readable<T> {
+class RecordCodec<T> implements Readable<T> {
   private readonly slots: readonly Slot[];
   private memoSchema: z.ZodType<T> | undefined;
   private reader: ((json: unknown) => T) | undefined;
@@ -395,4 +395,3 @@ function byType<M extends string, B extends { readonly [K in M]: () => AnyClass 
 }
 
 export const records = { record, object, byType };
-export { unsupported };

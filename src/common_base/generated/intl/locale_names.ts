@@ -40,7 +40,7 @@ const deprecatedCodes: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The other spelling of a language whose code changed, both ways; any other name unchanged. */
-export function deprecatedLocale(name: string): string {
+function deprecatedLocale(name: string): string {
   return deprecatedCodes.get(name) ?? name;
 }
 

@@ -52,7 +52,7 @@ export function formatTemplate(template: TemplateData, args: readonly unknown[])
 }
 
 /** The form of `count` under `rules`; explicit 0, 1 and 2 forms win over the category. */
-export function pluralForm(forms: PluralForms, count: number, rules: Intl.PluralRules): string {
+function pluralForm(forms: PluralForms, count: number, rules: Intl.PluralRules): string {
   if (count === 0 && forms.zero !== undefined) return forms.zero;
   if (count === 1 && forms.one !== undefined) return forms.one;
   if (count === 2 && forms.two !== undefined) return forms.two;

@@ -51,7 +51,7 @@ export function requestUrl(base: URL, path: string, params?: QueryParams, withQu
 }
 
 /** Joins two address parts with exactly one "/" between them. */
-export function joinPath(base: string, path: string): string {
+function joinPath(base: string, path: string): string {
   if (path.length === 0) return base;
   if (base.length === 0) return path;
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
