@@ -92,7 +92,7 @@ function HomePage(): ReactNode {
       <Tile
         id="open-section"
         label="Section"
-        onPress={() => root.add(new PushRouteNavigatorBlocEvent(section))}
+        onPress={() => root.add(PushRouteNavigatorBlocEvent(section))}
       />
       <Tile id="other" label="Other" />
     </div>
@@ -110,7 +110,7 @@ function ListPage(): ReactNode {
           label={`Item ${n}`}
           onPress={() =>
             nested.add(
-              new PushRouteNavigatorBlocEvent(detail.withArguments(new PageArguments({ id: n }))),
+              PushRouteNavigatorBlocEvent(detail.withArguments(new PageArguments({ id: n }))),
             )
           }
         />
