@@ -10,3 +10,27 @@ export {
   stbBackgroundMaskTypeOf,
   stbBackgroundMaskTypeText,
 } from './src/sources/stb_background_mask_type';
+export {
+  AppConfig,
+  animationDurations,
+  DebugTabs,
+  debugTabsOf,
+  ThemeConfig,
+  type AnimationDurations,
+  type AppConfigInit,
+  type DebugTabSwitches,
+  type PlayerKind,
+} from './src/config/app_config';
+export { ColorConversion, cssColor, type Argb, type MaterialColor } from './src/config/color';
+export {
+  AvailableFeaturesBloc,
+  AvailableFeaturesEvent,
+  AvailableFeaturesState,
+  AvailableFeaturesStateBuilder,
+  Features,
+  LocalUpdateServerPermissionsMultiEvent,
+  type ClientMultiBloc,
+  type ServerPermissionsClientStatus,
+  type ServerPermissionsMultiBloc,
+  type ServerPermissionsMultiState,
+} from './src/features/available_features_bloc';
