@@ -34,3 +34,25 @@ export {
   type ServerPermissionsMultiBloc,
   type ServerPermissionsMultiState,
 } from './src/features/available_features_bloc';
+export { EdgeInsets } from './src/theme/edge_insets';
+export {
+  bottomPadding,
+  capitalized,
+  horizontalPadding,
+  nonBreakPrepositions,
+  separated,
+  topPadding,
+  verticalPadding,
+  withoutColor,
+  type TextStyle,
+} from './src/extensions/extensions';
+export { CancelableOperation } from './src/extensions/cancelable_operation';
+export { PrevCurrNextEvents } from './src/extensions/prev_curr_next_events';
+export {
+  mapperTvGroupToTitle,
+  mapperTypeToTvGroup,
+  mapTvGroupToTab,
+  type TvGroupTab,
+} from './src/extensions/tv_group_to_tab_mapper';
+export { LocaleTracks } from './src/extensions/locale_tracks';
+export { useProviderState } from './src/extensions/provider_state';
