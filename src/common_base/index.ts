@@ -56,3 +56,34 @@ export {
 } from './src/extensions/tv_group_to_tab_mapper';
 export { LocaleTracks } from './src/extensions/locale_tracks';
 export { useProviderState } from './src/extensions/provider_state';
+export {
+  ChannelsOptionTheme,
+  getCrossAxisCountForGrid,
+  GridItemTheme,
+  SliverGridItemDelegate,
+  VodOptionTheme,
+  VodSeasonOptionTheme,
+  type BoxConstraints,
+  type Size,
+  type SliverConstraints,
+  type SliverGridRegularTileLayout,
+} from './src/theme/grid_item_theme';
+export {
+  ButtonLocalTheme,
+  getWidthLimit,
+  mobileLocalThemeData,
+  shapeBorderRaisedButton,
+  stbLocalThemeData,
+  tabletLocalThemeData,
+  TextLocalTheme,
+  TypeButtonLocalTheme,
+  updateShouldNotify,
+  type LocalThemeData,
+} from './src/theme/local_theme_data';
+export {
+  LocalTheme,
+  mobileLocalTheme,
+  stbLocalTheme,
+  tabletLocalTheme,
+  useLocalTheme,
+} from './src/theme/local_theme';
