@@ -87,3 +87,16 @@ export {
   tabletLocalTheme,
   useLocalTheme,
 } from './src/theme/local_theme';
+export {
+  addRRectToPath,
+  Alignment,
+  borderRadiusCss,
+  calculateRadius,
+  calculateRadiusWithInnerOffset,
+  deflateRRect,
+  parentRRect,
+  rrectForRect,
+  type Radius,
+  type Rect,
+  type RRect,
+} from './src/painting/adaptive_rrect';
