@@ -100,3 +100,26 @@ export {
   type Rect,
   type RRect,
 } from './src/painting/adaptive_rrect';
+export {
+  AppDataState,
+  buildThemeData,
+  FlavorsImages,
+  getCarouselViewportFraction,
+  getDeviceClass,
+  NoConnectionOverlayHolder,
+  type ClientPlatform,
+  type DeviceClass,
+  type DeviceDetails,
+} from './src/app_data/app_data';
+export {
+  ContextHandler,
+  type BrandingWatcherBloc,
+  type ContextGlobals,
+  type ScreenMetrics,
+} from './src/app_data/context_handler';
+export { ContextHandlerView, useContextGlobals } from './src/app_data/context_globals';
+export {
+  useValueListenableWhen,
+  ValueListenableBuilderWhen,
+  type ValueListenableBuilderWhenProps,
+} from './src/notifier_views';
