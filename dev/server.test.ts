@@ -140,6 +140,11 @@ describe('development middleware authorisation', () => {
 });
 
 describe('development middleware control and CORS', () => {
+  it('answers the reachability probe on the API base', async () => {
+    const res = await fetch(m.apiUrl, { method: 'HEAD' });
+    expect(res.status).toBe(204);
+  });
+
   it('refuses a malformed fault rule and counts a rule down', async () => {
     const bad = await fetch(`${m.url}/__control/faults`, {
       method: 'POST',

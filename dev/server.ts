@@ -139,6 +139,8 @@ export async function startDevMiddleware(
   const control = options.control !== false;
 
   router.on('GET', '/health', (_req, res) => sendJson(res, 200, { status: 'ok' }));
+  // The client's reachability probe: any answer on the API base means reachable.
+  router.on('HEAD', '/zelkapi', (_req, res) => void res.writeHead(204).end());
   if (control) registerControlRoutes(router, faults, auth);
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);

@@ -10,3 +10,116 @@ export {
   stbBackgroundMaskTypeOf,
   stbBackgroundMaskTypeText,
 } from './src/sources/stb_background_mask_type';
+export {
+  AppConfig,
+  animationDurations,
+  DebugTabs,
+  debugTabsOf,
+  ThemeConfig,
+  type AnimationDurations,
+  type AppConfigInit,
+  type DebugTabSwitches,
+  type PlayerKind,
+} from './src/config/app_config';
+export { ColorConversion, cssColor, type Argb, type MaterialColor } from './src/config/color';
+export {
+  AvailableFeaturesBloc,
+  AvailableFeaturesEvent,
+  AvailableFeaturesState,
+  AvailableFeaturesStateBuilder,
+  Features,
+  LocalUpdateServerPermissionsMultiEvent,
+  type ClientMultiBloc,
+  type ServerPermissionsClientStatus,
+  type ServerPermissionsMultiBloc,
+  type ServerPermissionsMultiState,
+} from './src/features/available_features_bloc';
+export { EdgeInsets } from './src/theme/edge_insets';
+export {
+  bottomPadding,
+  capitalized,
+  horizontalPadding,
+  nonBreakPrepositions,
+  separated,
+  topPadding,
+  verticalPadding,
+  withoutColor,
+  type TextStyle,
+} from './src/extensions/extensions';
+export { CancelableOperation } from './src/extensions/cancelable_operation';
+export { PrevCurrNextEvents } from './src/extensions/prev_curr_next_events';
+export {
+  mapperTvGroupToTitle,
+  mapperTypeToTvGroup,
+  mapTvGroupToTab,
+  type TvGroupTab,
+} from './src/extensions/tv_group_to_tab_mapper';
+export { LocaleTracks } from './src/extensions/locale_tracks';
+export { useProviderState } from './src/extensions/provider_state';
+export {
+  ChannelsOptionTheme,
+  getCrossAxisCountForGrid,
+  GridItemTheme,
+  SliverGridItemDelegate,
+  VodOptionTheme,
+  VodSeasonOptionTheme,
+  type BoxConstraints,
+  type Size,
+  type SliverConstraints,
+  type SliverGridRegularTileLayout,
+} from './src/theme/grid_item_theme';
+export {
+  ButtonLocalTheme,
+  getWidthLimit,
+  mobileLocalThemeData,
+  shapeBorderRaisedButton,
+  stbLocalThemeData,
+  tabletLocalThemeData,
+  TextLocalTheme,
+  TypeButtonLocalTheme,
+  updateShouldNotify,
+  type LocalThemeData,
+} from './src/theme/local_theme_data';
+export {
+  LocalTheme,
+  mobileLocalTheme,
+  stbLocalTheme,
+  tabletLocalTheme,
+  useLocalTheme,
+} from './src/theme/local_theme';
+export {
+  addRRectToPath,
+  Alignment,
+  borderRadiusCss,
+  calculateRadius,
+  calculateRadiusWithInnerOffset,
+  deflateRRect,
+  parentRRect,
+  rrectForRect,
+  type Radius,
+  type Rect,
+  type RRect,
+} from './src/painting/adaptive_rrect';
+export {
+  AppDataState,
+  buildThemeData,
+  FlavorsImages,
+  getCarouselViewportFraction,
+  getDeviceClass,
+  NoConnectionOverlayHolder,
+  type ClientPlatform,
+  type DeviceClass,
+  type DeviceDetails,
+} from './src/app_data/app_data';
+export {
+  ContextHandler,
+  type BrandingWatcherBloc,
+  type ContextGlobals,
+  type ScreenMetrics,
+} from './src/app_data/context_handler';
+export { ContextHandlerView, useContextGlobals } from './src/app_data/context_globals';
+export {
+  useValueListenableWhen,
+  ValueListenableBuilderWhen,
+  type ValueListenableBuilderWhenProps,
+} from './src/notifier_views';

@@ -28,6 +28,7 @@ export {
   createNavigatorKey,
   DIALOG_TRANSITION_MS,
   isCurrentAndAnimationCompleted,
+  isCurrentRoot,
   isRouteChainCurrent,
   NAVIGATOR_OF_FOCUS,
   NavigatorViewState,

@@ -315,6 +315,19 @@ export function isRouteChainCurrent(ref: RouteRef | undefined): boolean {
 }
 
 /**
+ * The route is on top of its navigator and so is every route enclosing that navigator; with
+ * `ignoreRootNavigator` the outermost enclosing route (the one in the root navigator) is exempt.
+ */
+export function isCurrentRoot(ref: RouteRef | undefined, ignoreRootNavigator: boolean): boolean {
+  if (ref === undefined || !ref.navigator.isCurrent(ref.route)) return false;
+  for (let r = ref.navigator.enclosingRoute; r !== undefined; r = r.navigator.enclosingRoute) {
+    if (ignoreRootNavigator && r.navigator.enclosingRoute === undefined) return true;
+    if (!r.navigator.isCurrent(r.route)) return false;
+  }
+  return true;
+}
+
+/**
  * The route is current (with every enclosing one), its entry has finished and nothing above it in
  * its navigator is still animating: directional moves wait for this.
  */

@@ -15,10 +15,13 @@ export class Listeners<A extends unknown[] = []> {
   add(listener: (...args: A) => void): Disposable {
     // Copy on write: a running notification keeps iterating the array it started with.
     this.#listeners = [...this.#listeners, listener];
-    return toDisposable(() => {
-      const index = this.#listeners.indexOf(listener);
-      if (index >= 0) this.#listeners = this.#listeners.toSpliced(index, 1);
-    });
+    return toDisposable(() => this.remove(listener));
+  }
+
+  /** Removes the first registration of `listener`, for interfaces that name removal by listener. */
+  remove(listener: (...args: A) => void): void {
+    const index = this.#listeners.indexOf(listener);
+    if (index >= 0) this.#listeners = this.#listeners.toSpliced(index, 1);
   }
 
   notify(...args: A): void {

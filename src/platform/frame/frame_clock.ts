@@ -102,6 +102,7 @@ export class FrameClock {
   readonly #source: FrameSource;
   readonly #tickers = new Set<Ticker>();
   #postFrame: ((timeStampMs: number) => void)[] = [];
+  readonly #persistent: ((timeStampMs: number) => void)[] = [];
   #scheduled = false;
   #inFrame = false;
   #timeStamp = 0;
@@ -141,6 +142,14 @@ export class FrameClock {
     });
   }
 
+  /**
+   * Runs `callback` at the end of every frame drawn from now on, after the frame's tickers. It
+   * asks for no frame itself, so a screen that draws nothing costs nothing.
+   */
+  addPersistentFrameCallback(callback: (timeStampMs: number) => void): void {
+    this.#persistent.push(callback);
+  }
+
   /** Resolves after the end of the current or next frame. */
   endOfFrame(): Promise<void> {
     return new Promise((resolve) => this.addPostFrameCallback(() => resolve()));
@@ -168,6 +177,14 @@ export class FrameClock {
     try {
       for (const ticker of [...this.#tickers]) {
         if (ticker.isActive) guarded(() => ticker._tick(timeStampMs));
+      }
+      // Written out rather than through `guarded`: this runs every frame and allocates nothing.
+      for (let i = 0; i < this.#persistent.length; i++) {
+        try {
+          this.#persistent[i]!(timeStampMs);
+        } catch (error) {
+          log.severe('frame callback failed', error);
+        }
       }
       // Callbacks added while these run belong to the next frame.
       const callbacks = this.#postFrame;

@@ -3,6 +3,7 @@
  *
  *   const clock = frameClock();
  *   clock.addPostFrameCallback(() => node.requestFocus());   // once, after the next frame
+ *   clock.addPersistentFrameCallback((t) => check(t));          // every frame drawn, never asks for one
  *   const ticker = clock.createTicker((elapsedMs) => paint(elapsedMs)); ticker.start(); … ticker.dispose();
  *   animateOnFrames(clock, { durationMs: 300, curve: Curves.easeOutCubic, onUpdate: (v) => … });
  *   element.style.transition = `opacity 400ms ${Curves.ease.css}`;
@@ -21,4 +22,5 @@ export {
   type FrameSource,
   type TickerCallback,
 } from './frame_clock';
+export { Fade, type FadeStatus } from './fade';
 export { animateOnFrames, type FrameAnimation, type FrameAnimationOptions } from './frame_animation';

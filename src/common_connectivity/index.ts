@@ -1,0 +1,8 @@
+export {
+  ConnectedState,
+  ConnectivityBloc,
+  ConnectivityEvent,
+  DisconnectedState,
+  InitialState,
+  type ConnectivityState,
+} from './src/connectivity_bloc';

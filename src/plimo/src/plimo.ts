@@ -1,0 +1,137 @@
+import { isCurrentRoot, type RouteRef } from '../../navigator_bloc';
+import type { Disposable } from '../../platform/disposable';
+import { Fade, frameClock } from '../../platform/frame';
+import { ValueNotifier } from '../../platform/notifier';
+
+/**
+ * A named registry of on-screen markers: true while at least one of its markers is visible (in
+ * routes on top of their navigators, not faded out). The value follows a check at the end of every
+ * drawn frame and changes in a microtask after that frame, never during it.
+ */
+export class Plimo extends ValueNotifier<boolean> {
+  static readonly #plimos = new Map<string, Plimo>();
+  // Kept beside the map so the per-frame check walks an array and allocates nothing.
+  static readonly #all: Plimo[] = [];
+  static #checkInstalled = false;
+
+  readonly #boxes: ObservedRenderBox[] = [];
+
+  private constructor(readonly name: string) {
+    super(false);
+    Plimo.#plimos.set(name, this);
+    Plimo.#all.push(this);
+    if (!Plimo.#checkInstalled) {
+      Plimo.#checkInstalled = true;
+      frameClock().addPersistentFrameCallback(Plimo.#check);
+    }
+  }
+
+  static get(name: string): Plimo {
+    return Plimo.#plimos.get(name) ?? new Plimo(name);
+  }
+
+  get isAnyObservedRenderObjectOnScreen(): boolean {
+    for (let i = 0; i < this.#boxes.length; i++) if (!this.#boxes[i]!.isHidden) return true;
+    return false;
+  }
+
+  /** @internal */
+  _attachObservedRenderBox(box: ObservedRenderBox): void {
+    this.#boxes.push(box);
+    frameClock().scheduleFrame();
+  }
+
+  /** @internal */
+  _detachObservedRenderBox(box: ObservedRenderBox): void {
+    const index = this.#boxes.indexOf(box);
+    if (index >= 0) this.#boxes.splice(index, 1);
+    frameClock().scheduleFrame();
+  }
+
+  override dispose(): void {
+    this.#boxes.length = 0;
+    Plimo.#plimos.delete(this.name);
+    Plimo.#all.splice(Plimo.#all.indexOf(this), 1);
+    super.dispose();
+  }
+
+  static #check = (): void => {
+    const all = Plimo.#all;
+    for (let i = 0; i < all.length; i++) {
+      const plimo = all[i]!;
+      const onScreen = plimo.isAnyObservedRenderObjectOnScreen;
+      if (onScreen !== plimo.value) {
+        queueMicrotask(() => {
+          if (!plimo.isDisposed) plimo.value = onScreen;
+        });
+      }
+    }
+  };
+}
+
+export interface ObservedRenderBoxOptions {
+  readonly ignoreRootNavigator: boolean;
+  readonly ignoreRoute: boolean;
+}
+
+/** One marker's element in its registry: visible unless its route is covered or a fade hides it. */
+export class ObservedRenderBox {
+  readonly plimo: Plimo;
+  #lastSeenOpacity: number | undefined;
+  #subscriptions: Disposable[] = [];
+
+  constructor(
+    name: string,
+    readonly element: HTMLElement,
+    readonly route: RouteRef | undefined,
+    readonly options: ObservedRenderBoxOptions,
+  ) {
+    this.plimo = Plimo.get(name);
+  }
+
+  get lastSeenOpacity(): number | undefined {
+    return this.#lastSeenOpacity;
+  }
+
+  attach(): void {
+    this.plimo._attachObservedRenderBox(this);
+    // A change of any navigator on the way up can uncover or cover the marker: check next frame.
+    for (let r = this.route; r !== undefined; r = r.navigator.enclosingRoute) {
+      this.#subscriptions.push(r.navigator.subscribe(() => frameClock().scheduleFrame()));
+    }
+  }
+
+  detach(): void {
+    this.#lastSeenOpacity = undefined;
+    for (const subscription of this.#subscriptions) subscription.dispose();
+    this.#subscriptions = [];
+    this.plimo._detachObservedRenderBox(this);
+  }
+
+  get isHidden(): boolean {
+    if (!this.options.ignoreRoute && !isCurrentRoot(this.route, this.options.ignoreRootNavigator))
+      return true;
+    for (let node = this.element.parentElement; node !== null; node = node.parentElement) {
+      const fade = Fade.existing(node);
+      if (fade !== undefined) return this.#hiddenByFade(fade.value, fade.status);
+      if (node.style.opacity === '0') return true;
+    }
+    return false;
+  }
+
+  /** Visible while the opacity rises, hidden while it falls, whichever way the fade runs. */
+  #hiddenByFade(v: number, status: Fade['status']): boolean {
+    if (status === 'completed') return v === 0;
+    let decision: boolean | undefined;
+    const p = this.#lastSeenOpacity;
+    if (p === undefined) {
+      if (status === 'forward' && v === 0) decision = false;
+    } else if (v < p && status === 'forward') decision = true;
+    else if (v > p && status === 'reverse') decision = false;
+    this.#lastSeenOpacity = v;
+    if (decision !== undefined) return decision;
+    if (v === 0) return true;
+    if (v >= 1) return false;
+    return status === 'reverse';
+  }
+}
