@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 import { logName } from '../../loggable';
-import { ClientSource, serializers, t } from '../../zelk_single_client';
+import { ClientSource, serializers, t } from '../../zelk_single_client/src/model';
 import type { BasePersistentStorage } from './base_persistent_storage';
 
 const log = logName('ClientSourcesStorage');

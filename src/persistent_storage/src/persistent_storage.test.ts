@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { DateTime } from '../../platform/time';
-import { ClientSource, ZelkApiClientSourceData } from '../../zelk_single_client';
+import { ClientSource, ZelkApiClientSourceData } from '../../zelk_single_client/src/model';
 import { BasePersistentStorage } from './base_persistent_storage';
 import { ClientSourcesStorage } from './client_sources_storage';
 import { DeviceLocalStorageUtil } from './device_local_storage_util';

@@ -5,7 +5,7 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../bloc_sync_event';
-import { builderClass, defineValue, t, type BuilderOf } from '../../zelk_single_client';
+import { builderClass, defineValue, t, type BuilderOf } from '../../zelk_single_client/src/model';
 import type { BasePersistentStorage } from './base_persistent_storage';
 import { unawaited } from '../../zelk_common';
 
