@@ -93,6 +93,25 @@ export class Control {
   async reset(): Promise<void> {
     await this.send('DELETE', 'faults');
     await this.send('DELETE', 'requests');
+    await this.send('DELETE', 'replies');
+  }
+
+  /** Sets fields of the server-information reply: "features" switches (null drops one) and others. */
+  async serverInfo(fields: Record<string, unknown>): Promise<void> {
+    const res = await this.send('POST', 'server_info', fields);
+    if (res.status !== 200) throw new Error(`server_info refused: ${await res.text()}`);
+  }
+
+  /** Sets the billing switch and "register_type" of the authorisation reply. */
+  async authReply(fields: { billing?: boolean; register_type?: string }): Promise<void> {
+    const res = await this.send('POST', 'auth_reply', fields);
+    if (res.status !== 200) throw new Error(`auth_reply refused: ${await res.text()}`);
+  }
+
+  /** Activates a device by its activation token, as the subscriber does on the activation page. */
+  async activate(activationToken: string): Promise<void> {
+    const res = await this.send('POST', 'activate', { activation_token: activationToken });
+    if (res.status !== 200) throw new Error(`activation refused: ${await res.text()}`);
   }
 
   async expireTokens(): Promise<void> {
