@@ -16,7 +16,11 @@ export {
 } from './src/extensions/functionality_extension';
 export { AesCbcEncrypter, EncryptCodec, encipherTableText } from './src/util/aes_cbc_encrypter';
 export { AppInfo } from './src/model/app_info';
-export { DeviceDetails, type DeviceClass, type DeviceDetailsFields } from './src/model/device_details';
+export {
+  DeviceDetails,
+  type DeviceClass,
+  type DeviceDetailsFields,
+} from './src/model/device_details';
 export {
   MiddlewareMigrationData,
   ZelkMiddlewareMigration,
