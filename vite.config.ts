@@ -1,9 +1,21 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import packageJson from './package.json' with { type: 'json' };
+import { buildTablePlugin } from './scripts/build_table.js';
 
 // Logger names and the JSON registry print class names, so the production bundle keeps them.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Build settings: BUILD_TABLE_SETTINGS (a JSON file), BUILD_TABLE_KEY (32 characters, random
+    // when unset) and BUILD_NUMBER.
+    buildTablePlugin({
+      settingsFile: process.env['BUILD_TABLE_SETTINGS'],
+      keyText: process.env['BUILD_TABLE_KEY'],
+      version: packageJson.version,
+      buildNumber: process.env['BUILD_NUMBER'],
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,

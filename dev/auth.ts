@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ZELK_API_PREFIX, type DevSession } from './context';
+import type { ReplyOverrides } from './reply_overrides';
 import { header, readBody, readJsonObject, sendContainer, sendJson, type Router } from './router';
 
 /** The demo subscriber's login; settings of the server, never of the client. */
@@ -13,6 +14,8 @@ export interface DevAuthOptions {
   readonly credentials: DevCredentials;
   /** How many devices the demo account may register before logins answer 416. */
   readonly devicesLimit: number;
+  /** Fields that tests set over the authorisation reply. */
+  readonly overrides?: ReplyOverrides;
 }
 
 /** The demo credentials from DEV_MIDDLEWARE_LOGIN and DEV_MIDDLEWARE_PASSWORD, "demo"/"demo" without them. */
@@ -308,16 +311,17 @@ export class DevAuth {
   }
 
   private sendRegistered(res: ServerResponse, device: DevDevice, token: string): void {
+    const reply = {
+      registered: true,
+      media_token: newToken(),
+      register_type: 'password',
+      session_type: 'device',
+      token,
+    };
     sendContainer(
       res,
       'auth',
-      {
-        registered: true,
-        media_token: newToken(),
-        register_type: 'password',
-        session_type: 'device',
-        token,
-      },
+      this.options.overrides?.applyAuth(reply) ?? reply,
       device.overLimit ? 416 : 200,
       device.overLimit ? 'Device limit reached' : null,
     );

@@ -1,3 +1,4 @@
+import type { ReplyOverrides } from './reply_overrides';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Where the middleware JSON API lives on the development middleware. */
@@ -18,4 +19,6 @@ export interface DevContext {
   requireAuth(req: IncomingMessage, res: ServerResponse): DevSession | undefined;
   /** The server's own address (scheme, host and port, no trailing "/"), for links in replies. */
   readonly origin: () => string;
+  /** Fields that tests set over the demo replies. */
+  readonly overrides?: ReplyOverrides;
 }

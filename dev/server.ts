@@ -6,6 +6,7 @@ import type { DevContext } from './context';
 import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
+import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
 import { registerUploadRoutes } from './upload';
 
 export interface DevMiddlewareOptions {
@@ -127,7 +128,9 @@ export async function startDevMiddleware(
 ): Promise<DevMiddleware> {
   const router = new Router();
   const faults = new DevFaults();
+  const overrides = new ReplyOverrides();
   const auth = new DevAuth({
+    overrides,
     credentials: options.credentials ?? credentialsFromEnv(),
     devicesLimit: options.devicesLimit ?? 3,
   });
@@ -135,13 +138,17 @@ export async function startDevMiddleware(
   const context: DevContext = {
     requireAuth: (req, res) => auth.requireAuth(req, res),
     origin: () => origin,
+    overrides,
   };
   const control = options.control !== false;
 
   router.on('GET', '/health', (_req, res) => sendJson(res, 200, { status: 'ok' }));
   // The client's reachability probe: any answer on the API base means reachable.
   router.on('HEAD', '/zelkapi', (_req, res) => void res.writeHead(204).end());
-  if (control) registerControlRoutes(router, faults, auth);
+  if (control) {
+    registerControlRoutes(router, faults, auth);
+    registerReplyControlRoutes(router, overrides);
+  }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
   registerContentRoutes(router, context);

@@ -92,9 +92,10 @@ export function registerContentRoutes(
     };
 
   // Server, branding and operator: readable before login.
-  router.on('GET', `${P}/json/server_info.json`, (req, res) =>
-    sendContainer(res, 'server_info', catalogue.serverInfoReply(req.socket.remoteAddress)),
-  );
+  router.on('GET', `${P}/json/server_info.json`, (req, res) => {
+    const reply = catalogue.serverInfoReply(req.socket.remoteAddress);
+    sendContainer(res, 'server_info', ctx.overrides?.applyServerInfo(reply) ?? reply);
+  });
   router.on('GET', `${P}/json/branding.json`, (_req, res) =>
     sendContainer(res, 'branding', catalogue.brandingReply()),
   );

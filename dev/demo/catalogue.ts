@@ -5,7 +5,7 @@ import { SeededRandom } from './random';
 // own information. Everything is computed from a seed; guide days are made on request, so a
 // scaled-up catalogue costs nothing until it is read.
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 export interface DemoOptions {

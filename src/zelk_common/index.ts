@@ -14,3 +14,15 @@ export {
   performAction,
   whereObject,
 } from './src/extensions/functionality_extension';
+export { AesCbcEncrypter, EncryptCodec, encipherTableText } from './src/util/aes_cbc_encrypter';
+export { AppInfo } from './src/model/app_info';
+export {
+  DeviceDetails,
+  type DeviceClass,
+  type DeviceDetailsFields,
+} from './src/model/device_details';
+export {
+  MiddlewareMigrationData,
+  ZelkMiddlewareMigration,
+  ZelkSettingsMigration,
+} from './src/model/zelk_middleware_migration_data';

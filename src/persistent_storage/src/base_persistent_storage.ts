@@ -90,7 +90,8 @@ export class BasePersistentStorage {
     return this.persistentStorage.getValue(LOCAL_PERMISSIONS);
   }
 
-  setLocalPermissions(json: string): Promise<void> {
+  /** Null removes the stored permissions. */
+  setLocalPermissions(json: string | null): Promise<void> {
     return this.persistentStorage.setValue(LOCAL_PERMISSIONS, json);
   }
 

@@ -94,6 +94,25 @@ export class Control {
   async reset(): Promise<void> {
     await this.order('DELETE', 'faults');
     await this.order('DELETE', 'requests');
+    await this.order('DELETE', 'replies');
+  }
+
+  /** Sets fields of the server-information reply: "features" switches (null drops one) and others. */
+  async serverInfo(fields: Record<string, unknown>): Promise<void> {
+    const res = await this.order('POST', 'server_info', fields);
+    if (res.status !== 200) throw new Error(`server_info refused: ${await res.text()}`);
+  }
+
+  /** Sets the billing switch and "register_type" of the authorisation reply. */
+  async authReply(fields: { billing?: boolean; register_type?: string }): Promise<void> {
+    const res = await this.order('POST', 'auth_reply', fields);
+    if (res.status !== 200) throw new Error(`auth_reply refused: ${await res.text()}`);
+  }
+
+  /** Activates a device by its activation token, as the subscriber does on the activation page. */
+  async activate(activationToken: string): Promise<void> {
+    const res = await this.order('POST', 'activate', { activation_token: activationToken });
+    if (res.status !== 200) throw new Error(`activation refused: ${await res.text()}`);
   }
 
   async expireTokens(): Promise<void> {

@@ -1,0 +1,132 @@
+import type { Subscription } from 'rxjs';
+import type { BillApi } from '../../../billing_api';
+import type { CommonApiHeadersBloc, CommonApiHeadersState } from '../../../common_api_headers';
+import type { FileApi } from '../../../file_api';
+import type { ZelkApi } from '../../../zelk_api';
+import type { ClientSource } from '../model';
+import type { ClientBlocsProvider } from './client_blocs_provider';
+import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
+import { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
+import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+import {
+  ConnectionStatus,
+  ZelkApiStreamController,
+  ZelkApiStreamEvent,
+} from './zelk_api_stream_controller';
+
+/** Adds `event` for each emitted header state whose key differs from the one before it. */
+function onHeaderChange(
+  headers: CommonApiHeadersBloc,
+  key: (state: CommonApiHeadersState) => string,
+  add: () => void,
+): Subscription {
+  // The first emitted state only sets the reference; the state current at creation is not one.
+  let reference: string | undefined;
+  return headers.stream.subscribe((state) => {
+    const next = key(state);
+    if (reference !== undefined && next !== reference) add();
+    reference = next;
+  });
+}
+
+/** The state components of one middleware source. */
+export class ApiBlocsProvider implements ClientBlocsProvider {
+  readonly streamController = new ZelkApiStreamController();
+  readonly #localeSubscription: Subscription;
+  readonly #profileSubscription: Subscription;
+  #serverInfoBloc: ZelkApiServerInfoBloc | undefined;
+  #mediaSecurityBloc: ZelkApiMediaSecurityBloc | undefined;
+  #authBloc: ZelkApiAuthBloc | undefined;
+  #clientBloc: ZelkApiClientBloc | undefined;
+  #serverPermissionsBloc: ZelkApiServerPermissionsBloc | undefined;
+
+  constructor(
+    readonly source: ClientSource,
+    readonly zelkApi: ZelkApi,
+    readonly billApi: BillApi,
+    readonly fileApi: FileApi,
+  ) {
+    const headers = zelkApi.commonVuqApiHeaders.commonApiHeadersBloc;
+    this.#localeSubscription = onHeaderChange(
+      headers,
+      (state) => JSON.stringify(state.acceptLanguage),
+      () => this.streamController.add(ZelkApiStreamEvent.localeChanged),
+    );
+    this.#profileSubscription = onHeaderChange(
+      headers,
+      (state) => JSON.stringify([state.ageGroupId, state.profileUid]),
+      () => this.streamController.add(ZelkApiStreamEvent.profileChanged),
+    );
+  }
+
+  private get _serverInfoBloc(): ZelkApiServerInfoBloc {
+    return (this.#serverInfoBloc ??= new ZelkApiServerInfoBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
+  get mediaSecurityBloc(): ZelkApiMediaSecurityBloc {
+    return (this.#mediaSecurityBloc ??= new ZelkApiMediaSecurityBloc(
+      this.zelkApi.commonVuqApiHeaders.commonApiHeadersBloc,
+    ));
+  }
+
+  get authBloc(): ZelkApiAuthBloc {
+    if (this.#authBloc) return this.#authBloc;
+    const serverInfo = this._serverInfoBloc;
+    const mediaSecurity = this.mediaSecurityBloc;
+    return (this.#authBloc = new ZelkApiAuthBloc(
+      this.source,
+      this.zelkApi,
+      serverInfo,
+      mediaSecurity,
+      this.streamController,
+    ));
+  }
+
+  get clientBloc(): ZelkApiClientBloc {
+    if (this.#clientBloc) return this.#clientBloc;
+    const serverInfo = this._serverInfoBloc;
+    return (this.#clientBloc = new ZelkApiClientBloc(serverInfo, this.authBloc));
+  }
+
+  get serverPermissionsBloc(): ZelkApiServerPermissionsBloc {
+    if (this.#serverPermissionsBloc) return this.#serverPermissionsBloc;
+    const serverInfo = this._serverInfoBloc;
+    return (this.#serverPermissionsBloc = new ZelkApiServerPermissionsBloc(
+      serverInfo,
+      this.authBloc,
+    ));
+  }
+
+  onChangeConnectionStatus(status: ConnectionStatus): void {
+    this.streamController.add(
+      status === ConnectionStatus.connected
+        ? ZelkApiStreamEvent.connected
+        : ZelkApiStreamEvent.disconnected,
+    );
+  }
+
+  async dispose(): Promise<void> {
+    // The order of the source's components; slots never filled are skipped.
+    for (const bloc of [
+      this.#serverInfoBloc,
+      this.#clientBloc,
+      this.#authBloc,
+      this.#mediaSecurityBloc,
+      this.#serverPermissionsBloc,
+    ]) {
+      await bloc?.close();
+    }
+    this.zelkApi.dispose();
+    this.billApi.dispose();
+    this.fileApi.dispose();
+    await this.streamController.close();
+    this.#profileSubscription.unsubscribe();
+    this.#localeSubscription.unsubscribe();
+  }
+}

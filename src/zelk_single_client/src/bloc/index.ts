@@ -1,0 +1,58 @@
+export {
+  ConnectionStatus,
+  streamEventText,
+  ZelkApiStreamController,
+  ZelkApiStreamEvent,
+} from './zelk_api_stream_controller';
+export type {
+  AuthBlocOf,
+  ClientBlocOf,
+  ClientBlocsProvider,
+  MediaSecurityBlocOf,
+  ServerPermissionsBlocOf,
+  StateComponentOf,
+} from './client_blocs_provider';
+export { ClientBlocFactory, type ClientBlocFactoryOptions } from './client_bloc_factory';
+export { ApiBlocsProvider } from './api_blocs_provider';
+export { LocalBlocsProvider } from './local_blocs_provider';
+export { ProvisioningBlocsProvider } from './provisioning_blocs_provider';
+export type {
+  CctvSource,
+  Provisioning,
+  ProvisioningBlocInterface,
+  ReadyProvisioningState,
+} from './provisioning/provisioning_interface';
+export * from './common/auth_state';
+export { AuthBloc, AuthEvent } from './common/auth_bloc';
+export * from './common/client_bloc';
+export type { MediaSecurityBloc, MediaSecurityExtras } from './common/media_security_bloc';
+export {
+  ErrorServerPermissionsState,
+  InitialServerPermissionsState,
+  LoadedServerPermissionsState,
+  LoadingServerPermissionsState,
+  ServerPermissionsBloc,
+  ServerPermissionsEvent,
+  type ServerPermissionsState,
+} from './common/server_permissions_bloc';
+export { ZelkApiCommonMapper } from './zelk_api/mapper/zelk_api_common_mapper';
+export * from './zelk_api/bloc/zelk_api_server_info_state';
+export {
+  ZelkApiServerInfoBloc,
+  ZelkApiServerInfoEvent,
+} from './zelk_api/bloc/zelk_api_server_info_bloc';
+export {
+  MediaSecurityEvent,
+  ZelkApiMediaSecurityBloc,
+  ZelkApiMediaSecurityState,
+} from './zelk_api/bloc/zelk_api_media_security_bloc';
+export { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+export { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+export {
+  ZelkApiServerPermissionsBloc,
+  ZelkApiServerPermissionsEvent,
+} from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+export { LocalClientBloc } from './local/local_client_bloc';
+export { LocalPermissionsBloc, LocalPermissionsEvent } from './local/local_permissions_bloc';
+export { ProvisioningClientBloc } from './provisioning/provisioning_client_bloc';
+export { ProvisioningPermissionsBloc } from './provisioning/provisioning_permissions_bloc';

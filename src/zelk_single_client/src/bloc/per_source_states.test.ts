@@ -1,0 +1,340 @@
+import { Subject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
+import { CommonApiHeadersEvent } from '../../../common_api_headers';
+import { Control } from '../../../zelk_api/test_support/dev_source';
+import {
+  Account,
+  AuthPermissions,
+  localClientSource,
+  ServiceProvider,
+  ServerPermissions,
+} from '../model';
+import type { ApiBlocsProvider } from './api_blocs_provider';
+import { AuthEvent } from './common/auth_bloc';
+import {
+  AuthenticatedAuthState,
+  PasswordAccountVerificationCredential,
+  UnAuthenticatedAuthState,
+  type AuthState,
+} from './common/auth_state';
+import {
+  ClientEvent,
+  NotFoundServerClientState,
+  ProvidersListErrorClientState,
+  ReadyClientState,
+} from './common/client_bloc';
+import {
+  InitialServerPermissionsState,
+  LoadedServerPermissionsState,
+  ServerPermissionsEvent,
+} from './common/server_permissions_bloc';
+import { LocalPermissionsBloc, LocalPermissionsEvent } from './local/local_permissions_bloc';
+import { ProvisioningPermissionsBloc } from './provisioning/provisioning_permissions_bloc';
+import {
+  apiProvider,
+  memoryProvisioning,
+  recordStates,
+  stateWhere,
+  testFactory,
+} from './test_support';
+import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import type { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
+import { ZelkApiServerInfoEvent } from './zelk_api/bloc/zelk_api_server_info_bloc';
+import {
+  LoadingZelkApiServerInfoState,
+  NotFoundServerZelkApiServerInfoState,
+  ReadyZelkApiServerInfoState,
+  UpgradeRequiredZelkApiServerInfoState,
+} from './zelk_api/bloc/zelk_api_server_info_state';
+import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+import { ZelkApiStreamController, ZelkApiStreamEvent } from './zelk_api_stream_controller';
+
+let middleware: DevMiddleware;
+let control: Control;
+const providers: ApiBlocsProvider[] = [];
+
+beforeAll(async () => {
+  middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
+  control = new Control(middleware.url);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await Promise.all(providers.splice(0).map((p) => p.dispose()));
+  await control.reset();
+});
+afterAll(() => middleware.close());
+
+function provider(): ApiBlocsProvider {
+  const made = apiProvider(testFactory(), middleware.apiUrl);
+  providers.push(made);
+  return made;
+}
+
+const SERVER_INFO = '/zelkapi/json/server_info.json';
+
+/** The source's internal server-information component. */
+function serverInfoOf(made: ApiBlocsProvider): ZelkApiServerInfoBloc {
+  return (made as unknown as { readonly _serverInfoBloc: ZelkApiServerInfoBloc })._serverInfoBloc;
+}
+
+describe('ZelkApiStreamController', () => {
+  it('delivers after the adder returns, in order, only to listeners present at the add', async () => {
+    const controller = new ZelkApiStreamController();
+    const heard: string[] = [];
+    controller.stream.subscribe((e) => heard.push(`early ${e}`));
+    controller.add(ZelkApiStreamEvent.connected);
+    controller.stream.subscribe((e) => heard.push(`late ${e}`));
+    controller.add(ZelkApiStreamEvent.reinit);
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toEqual(['early connected', 'early reinit', 'late reinit']);
+    await controller.close();
+  });
+
+  it('tells a header change once per changed pair; the first emitted header state only sets the reference', async () => {
+    const setup = testFactory();
+    const made = apiProvider(setup, middleware.apiUrl);
+    providers.push(made);
+    const events: ZelkApiStreamEvent[] = [];
+    made.streamController.stream.subscribe((e) => events.push(e));
+    const { headers } = setup;
+    headers.add(CommonApiHeadersEvent.update(1, 'kids'));
+    await stateWhere(headers, (s) => s.profileUid === 'kids');
+    headers.add(CommonApiHeadersEvent.update(2, 'main'));
+    await stateWhere(headers, (s) => s.profileUid === 'main');
+    headers.add(CommonApiHeadersEvent.update(2, 'main'));
+    headers.add(CommonApiHeadersEvent.localization('en'));
+    await stateWhere(headers, (s) => s.acceptLanguage === 'en');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(events).toEqual([ZelkApiStreamEvent.profileChanged, ZelkApiStreamEvent.localeChanged]);
+  });
+});
+
+describe('ZelkApiServerInfoBloc', () => {
+  it('retries a 404 after 1000, 1615 and then 3458 ms', async () => {
+    await control.fault({ path: SERVER_INFO, status: 404 });
+    const serverInfo = serverInfoOf(provider());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const count = async () => (await control.requests(SERVER_INFO)).length;
+    // vi.waitFor would move the fake clock itself; wait on the loopback I/O instead.
+    const until = async (check: () => boolean | Promise<boolean>) => {
+      for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setImmediate(r));
+      expect(await check()).toBe(true);
+    };
+    const notFound = () => serverInfo.state instanceof NotFoundServerZelkApiServerInfoState;
+    serverInfo.add(ZelkApiServerInfoEvent.request());
+    await until(notFound);
+    for (const [pause, attempts] of [
+      [1000, 2],
+      [1615, 3],
+      [3458, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      expect(await count()).toBe(attempts - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(async () => (await count()) === attempts && notFound());
+    }
+  });
+
+  it.each([
+    [
+      'a container status 426',
+      { status: 200, body: JSON.stringify({ method: 'server_info', response: {}, status: 426 }) },
+      UpgradeRequiredZelkApiServerInfoState,
+    ],
+    ['an HTTP 426', { status: 426 }, NotFoundServerZelkApiServerInfoState],
+    [
+      'a container status 404',
+      { status: 200, body: JSON.stringify({ method: 'server_info', response: {}, status: 404 }) },
+      NotFoundServerZelkApiServerInfoState,
+    ],
+  ])('%s', async (_name, fault, Expected) => {
+    await control.fault({ path: SERVER_INFO, ...fault });
+    const made = provider();
+    made.clientBloc.add(ClientEvent.init());
+    await stateWhere(made.clientBloc, (s) => !(s.constructor.name === 'InitialClientState'));
+    const serverInfo = serverInfoOf(made);
+    expect(serverInfo.state).toBeInstanceOf(Expected);
+  });
+
+  it('a reply without "features" gives the default permissions; reinit travels into the ready state once', async () => {
+    await control.serverInfo({
+      features: Object.fromEntries(
+        [
+          'ws',
+          'profile',
+          'search',
+          'weather',
+          'tv',
+          'vod',
+          'tvshow',
+          'playlist',
+          'mobile_reg',
+          'billing',
+        ].map((f) => [f, null]),
+      ),
+    });
+    const made = provider();
+    const serverInfo = serverInfoOf(made);
+    serverInfo.add(ZelkApiServerInfoEvent.request(true));
+    const ready = (await stateWhere(
+      serverInfo,
+      (s) => s instanceof ReadyZelkApiServerInfoState,
+    )) as ReadyZelkApiServerInfoState;
+    expect(ready.reinit).toBe(true);
+    const p = ready.permissions;
+    expect([p.webSocketEnabled, p.weatherEnabled, p.tvEnabled]).toEqual([true, true, true]);
+    expect([
+      p.searchEnabled,
+      p.profileEnabled,
+      p.vodEnabled,
+      p.billingEnabled,
+      p.cctvEnabled,
+    ]).toEqual([false, false, false, false, false]);
+    const states = recordStates(serverInfo);
+    serverInfo.add(ZelkApiServerInfoEvent.request());
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(ReadyZelkApiServerInfoState));
+    expect(states[0]).toBeInstanceOf(LoadingZelkApiServerInfoState);
+    expect((states.at(-1) as ReadyZelkApiServerInfoState).reinit).toBe(false);
+  });
+});
+
+describe('ZelkApiClientBloc', () => {
+  it('stays in the providers-list error until a new ready server information', async () => {
+    await control.fault({ path: '/zelkapi/json/providers.json', status: 500 });
+    const made = provider();
+    made.clientBloc.add(ClientEvent.init());
+    await stateWhere(made.clientBloc, (s) => s instanceof ProvidersListErrorClientState);
+    await control.reset();
+    made.authBloc.add(AuthEvent.refresh());
+    await stateWhere(made.authBloc, (s) => s instanceof UnAuthenticatedAuthState);
+    expect(made.clientBloc.state).toBeInstanceOf(ProvidersListErrorClientState);
+    serverInfoOf(made).add(ZelkApiServerInfoEvent.request());
+    await stateWhere(made.clientBloc, (s) => s instanceof ReadyClientState);
+  });
+
+  it('made after the server information is ready is ready without any event; a later failure shows', async () => {
+    const made = provider();
+    made.authBloc.dispatchInit();
+    const serverInfo = serverInfoOf(made);
+    await stateWhere(serverInfo, (s) => s instanceof ReadyZelkApiServerInfoState);
+    const client = new ZelkApiClientBloc(serverInfo, made.authBloc);
+    await stateWhere(client, (s) => s instanceof ReadyClientState, 1000);
+    await control.fault({ path: SERVER_INFO, status: 500 });
+    serverInfo.add(ZelkApiServerInfoEvent.request());
+    await stateWhere(client, (s) => s instanceof NotFoundServerClientState);
+    await client.close();
+  });
+});
+
+describe('server permissions', () => {
+  const source = localClientSource;
+  const granted = (changes: Readonly<Record<string, boolean>> = {}) =>
+    new ServerPermissions({
+      clientSource: source,
+      searchEnabled: true,
+      profileEnabled: true,
+      webSocketEnabled: true,
+      weatherEnabled: true,
+      tvEnabled: true,
+      vodEnabled: true,
+      tvShowEnabled: true,
+      playlistEnabled: true,
+      mobileReg: true,
+      billingEnabled: true,
+      cctvEnabled: false,
+      logoutDisabled: false,
+      anonymousAccessEnabled: false,
+      ...(changes as Record<never, never>),
+    });
+  const fixed = <S>(state: S) => ({ state, stream: new Subject<S>() }) as never;
+  const ready = new ReadyZelkApiServerInfoState({
+    response: {} as never,
+    permissions: granted(),
+    reinit: false,
+  });
+  const authenticated = (billing: boolean) =>
+    new AuthenticatedAuthState({
+      provider: new ServiceProvider({ clientSource: source, id: 1 }),
+      account: new Account({ clientSource: source }),
+      permissions: new AuthPermissions({
+        clientSource: source,
+        billingEnabled: billing,
+        logoutDisabled: true,
+      }),
+    });
+
+  it.each<[string, AuthState, Readonly<Record<string, boolean>>]>([
+    [
+      'an authenticated user without billing',
+      authenticated(false),
+      { billingEnabled: false, logoutDisabled: true, vodEnabled: true },
+    ],
+    [
+      'an anonymous session',
+      new UnAuthenticatedAuthState({ isAnonymous: true }),
+      { anonymousAccessEnabled: true, vodEnabled: false, billingEnabled: false },
+    ],
+  ])('the middleware narrows the server grant for %s', async (_name, auth, expected) => {
+    const bloc = new ZelkApiServerPermissionsBloc(fixed(ready), fixed(auth));
+    const loaded = (await stateWhere(
+      bloc,
+      (s) => s instanceof LoadedServerPermissionsState,
+    )) as LoadedServerPermissionsState;
+    expect(loaded.serverPermissions.toJson()).toMatchObject(expected);
+    await bloc.close();
+  });
+
+  it('a provisioning document with one camera permits only cameras', async () => {
+    const provisioning = memoryProvisioning({
+      uri: 'x',
+      wasChanged: false,
+      provisioning: { cctvSources: [{ name: 'cam' }] },
+    });
+    const bloc = new ProvisioningPermissionsBloc(source, provisioning);
+    const loaded = (await stateWhere(
+      bloc,
+      (s) => s instanceof LoadedServerPermissionsState,
+    )) as LoadedServerPermissionsState;
+    const flags = Object.entries(loaded.serverPermissions.toJson()).filter(([, v]) => v === true);
+    expect(flags).toEqual([['cctvEnabled', true]]);
+    await bloc.close();
+  });
+
+  it('the local source saves and removes its permissions', async () => {
+    const { storage } = testFactory();
+    const bloc = new LocalPermissionsBloc(storage);
+    bloc.add(LocalPermissionsEvent.save(granted()));
+    await stateWhere(bloc, (s) => s instanceof LoadedServerPermissionsState);
+    bloc.add(LocalPermissionsEvent.save());
+    await stateWhere(
+      bloc,
+      (s) => s instanceof InitialServerPermissionsState && storage.getLocalPermissions() === null,
+    );
+    bloc.add(ServerPermissionsEvent.request());
+    await bloc.close();
+  });
+});
+
+describe('secrets in text forms', () => {
+  it.each([
+    ['AuthorizeDeviceAuthEvent', () => AuthEvent.authorizeDevice('act-secret')],
+    [
+      'VerifyAccountAuthEvent',
+      () =>
+        AuthEvent.verifyAccount(
+          new PasswordAccountVerificationCredential({ password: 'pw-secret' }),
+        ),
+    ],
+    [
+      'PasswordAccountVerificationCredential',
+      () => new PasswordAccountVerificationCredential({ password: 'pw-secret' }),
+    ],
+  ])('%s writes [hidden] and keeps its equality', (_name, make) => {
+    expect(String(make())).toContain('[hidden]');
+    expect(String(make())).not.toMatch(/secret/);
+    expect(make()).toEqual(make());
+  });
+});

@@ -1,0 +1,51 @@
+import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { Loggable } from '../../../loggable';
+import { defineEnum, type EnumMember } from '../../../platform/value';
+
+/** The source-wide events of one middleware source; listeners test the member. */
+export const ZelkApiStreamEvent = defineEnum('ZelkApiStreamEvent', {
+  connected: 'connected',
+  disconnected: 'disconnected',
+  authorized: 'authorized',
+  unauthorized: 'unauthorized',
+  anonymous: 'anonymous',
+  reinit: 'reinit',
+  localeChanged: 'localeChanged',
+  profileChanged: 'profileChanged',
+});
+export type ZelkApiStreamEvent = EnumMember<typeof ZelkApiStreamEvent>;
+
+/** The device's connectivity, told to each source. */
+export const ConnectionStatus = defineEnum('ConnectionStatus', {
+  connected: 'connected',
+  disconnected: 'disconnected',
+});
+export type ConnectionStatus = EnumMember<typeof ConnectionStatus>;
+
+/** "ZelkApiStreamEvent.connected" and the like. */
+export function streamEventText(event: ZelkApiStreamEvent): string {
+  return `ZelkApiStreamEvent.${event}`;
+}
+
+/**
+ * The broadcast of one middleware source: an event reaches the listeners present when it is
+ * added, after the adder has returned, in the order of adding; nothing is kept for later ones.
+ */
+export class ZelkApiStreamController extends Loggable {
+  readonly #events = new Subject<ZelkApiStreamEvent>();
+  readonly #stream = this.#events.pipe(observeOn(asapScheduler));
+
+  add(event: ZelkApiStreamEvent): void {
+    this.log.fine(streamEventText(event));
+    this.#events.next(event);
+  }
+
+  get stream(): Observable<ZelkApiStreamEvent> {
+    return this.#stream;
+  }
+
+  close(): Promise<void> {
+    this.#events.complete();
+    return Promise.resolve();
+  }
+}
