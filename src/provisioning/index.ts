@@ -25,7 +25,7 @@ export {
   ProvisioningHeaders,
   ProvisioningHeadersController,
 } from './src/util/provisioning_headers';
-export { HttpProvisioningClient, ReplyTimeoutException } from './src/util/http_provisioning_client';
+export { HttpProvisioningClient } from './src/util/http_provisioning_client';
 export { SharedProvisioningStorage } from './src/util/shared_provisioning_storage';
 export {
   ProvisioningBloc,
