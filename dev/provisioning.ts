@@ -59,6 +59,27 @@ export function publicPem(key: KeyObject): string {
   return createPublicKey(key).export({ type: 'spki', format: 'pem' }).toString();
 }
 
+/**
+ * The build value that carries the application's built-in provisioning key (read by
+ * `builtInProvisioningKey`), as a Vite `define` key.
+ */
+export const PROVISIONING_KEY_BUILD_VALUE = 'import.meta.env.VITE_PROVISIONING_MASTER_KEY';
+
+/**
+ * A signing pair for one run, made before the build: the middleware signs with the private half,
+ * the build carries the public half as its built-in key.
+ */
+export function provisioningBuildKeys(): {
+  readonly privateKeyPem: string;
+  readonly define: Record<string, string>;
+} {
+  const key = newRsaKey();
+  return {
+    privateKeyPem: key.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    define: { [PROVISIONING_KEY_BUILD_VALUE]: JSON.stringify(publicPem(key)) },
+  };
+}
+
 function escapeXml(text: string): string {
   return text.replace(
     /[<>&"]/g,

@@ -33,3 +33,4 @@ export {
   type ProvisioningDependencies,
 } from './src/bloc/provisioning_bloc';
 export * from './src/bloc/provisioning_state';
+export { builtInProvisioningKey } from './src/util/built_in_key';
