@@ -21,6 +21,8 @@ const faultRuleSchema = z
     malformed: z.boolean().optional(),
     /** Announce the whole body, send half of it and close the connection. */
     truncate: z.boolean().optional(),
+    /** Send the head and half the body, then hold the connection open without another byte. */
+    stallBody: z.boolean().optional(),
     /** The reply body as text, or as bytes in base64. */
     body: z.string().optional(),
     bodyBase64: z.string().optional(),
@@ -138,7 +140,8 @@ export class DevFaults {
       rule.body !== undefined ||
       rule.bodyBase64 !== undefined ||
       rule.malformed ||
-      rule.truncate;
+      rule.truncate ||
+      rule.stallBody;
     if (!answers) return false;
     const status = rule.status ?? 200;
     let body: Buffer;
@@ -157,6 +160,12 @@ export class DevFaults {
     });
     if (rule.truncate) {
       res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+      return true;
+    }
+    if (rule.stallBody) {
+      this.#hanging.add(res);
+      res.once('close', () => this.#hanging.delete(res));
+      res.write(body.subarray(0, Math.floor(body.length / 2)));
       return true;
     }
     res.end(body);

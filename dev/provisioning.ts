@@ -13,9 +13,9 @@ import { streamPath } from './demo/catalogue';
 import { header, readJsonObject, type Router, sendJson } from './router';
 
 /** Where the development middleware serves the provisioning document. */
-const PROVISIONING_PATH = '/provisioning/prov/zelk_provision.xml';
+export const PROVISIONING_PATH = '/provisioning/prov/zelk_provision.xml';
 /** The provisioning server address a client is configured with. */
-const PROVISIONING_PREFIX = '/provisioning/';
+export const PROVISIONING_PREFIX = '/provisioning/';
 
 const PROVISIONING_VARIANTS = [
   'signed',
@@ -57,6 +57,27 @@ export function newRsaKey(): KeyObject {
 
 export function publicPem(key: KeyObject): string {
   return createPublicKey(key).export({ type: 'spki', format: 'pem' }).toString();
+}
+
+/**
+ * The build value that carries the application's built-in provisioning key (read by
+ * `builtInProvisioningKey`), as a Vite `define` key.
+ */
+const PROVISIONING_KEY_BUILD_VALUE = 'import.meta.env.VITE_PROVISIONING_MASTER_KEY';
+
+/**
+ * A signing pair for one run, made before the build: the middleware signs with the private half,
+ * the build carries the public half as its built-in key.
+ */
+export function provisioningBuildKeys(): {
+  readonly privateKeyPem: string;
+  readonly define: Record<string, string>;
+} {
+  const key = newRsaKey();
+  return {
+    privateKeyPem: key.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    define: { [PROVISIONING_KEY_BUILD_VALUE]: JSON.stringify(publicPem(key)) },
+  };
 }
 
 function escapeXml(text: string): string {

@@ -9,11 +9,13 @@ export interface ProductionBundle {
   close(): Promise<void>;
 }
 
-/** Builds the production bundle and serves it on loopback, as it ships. */
-export async function serveProductionBundle(): Promise<ProductionBundle> {
+/** Builds the production bundle with the given build values and serves it on loopback. */
+export async function serveProductionBundle(
+  define: Record<string, string> = {},
+): Promise<ProductionBundle> {
   // A bundle of its own per run, so runs side by side never overwrite each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'zelk-dist-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: 'warn', define, build: { outDir, emptyOutDir: true } });
   const server = await preview({
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },

@@ -25,7 +25,7 @@ export {
   ProvisioningHeaders,
   ProvisioningHeadersController,
 } from './src/util/provisioning_headers';
-export { HttpProvisioningClient, ReplyTimeoutException } from './src/util/http_provisioning_client';
+export { HttpProvisioningClient } from './src/util/http_provisioning_client';
 export { SharedProvisioningStorage } from './src/util/shared_provisioning_storage';
 export {
   ProvisioningBloc,
@@ -33,3 +33,4 @@ export {
   type ProvisioningDependencies,
 } from './src/bloc/provisioning_bloc';
 export * from './src/bloc/provisioning_state';
+export { builtInProvisioningKey } from './src/util/built_in_key';

@@ -20,12 +20,15 @@ export class HttpStatusFailure extends HttpFailure {
   }
 }
 
-/** The reply head did not arrive within the time limit. */
+/** The reply head (or, under a limit over the whole reply, its last byte) came too late. */
 export class TimeoutException extends HttpFailure {
   override readonly name = 'TimeoutException';
 
-  constructor(readonly limitMs: number) {
-    super(`No reply head within ${limitMs} ms`);
+  constructor(
+    readonly limitMs: number,
+    wholeReply = false,
+  ) {
+    super(`No ${wholeReply ? 'complete reply' : 'reply head'} within ${limitMs} ms`);
   }
 }
 

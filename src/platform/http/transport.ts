@@ -30,6 +30,11 @@ export interface HttpRequest {
 export interface HttpTransportOptions {
   /** How long to wait for the reply head; 60 s unless a test shortens it. */
   readonly replyHeadTimeoutMs?: number;
+  /**
+   * One limit over the whole reply, head and body, in place of the head limit: for a download
+   * that is of no use until its last byte.
+   */
+  readonly wholeReplyTimeoutMs?: number;
   /** The bound of a reply body; 64 MiB unless a test lowers it. */
   readonly maxReplyBytes?: number;
 }
@@ -73,11 +78,13 @@ export class HttpTransport implements Disposable {
   readonly #open = new Set<AbortController>();
   readonly #isolate = new JsonIsolate();
   readonly #headTimeoutMs: number;
+  readonly #wholeReplyTimeoutMs: number | undefined;
   readonly #maxReplyBytes: number;
   #disposed = false;
 
   constructor(options: HttpTransportOptions = {}) {
     this.#headTimeoutMs = options.replyHeadTimeoutMs ?? REPLY_HEAD_TIMEOUT_MS;
+    this.#wholeReplyTimeoutMs = options.wholeReplyTimeoutMs;
     this.#maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
   }
 
@@ -92,18 +99,19 @@ export class HttpTransport implements Disposable {
 
   /**
    * Runs `run` with one exchange: every send it makes shares one limit for the reply head, which
-   * ends when it reads a body; dispose aborts it at any point.
+   * ends when it reads a body (or one limit over everything, with `wholeReplyTimeoutMs`); dispose
+   * aborts it at any point.
    */
   async exchange<R>(run: (exchange: HttpExchange) => Promise<R>): Promise<R> {
     if (this.#disposed) throw new ClientException('HTTP request failed. Client is already closed.');
     const controller = new AbortController();
     this.#open.add(controller);
-    const limitMs = this.#headTimeoutMs;
-    const timer = setTimeout(() => controller.abort(new TimeoutException(limitMs)), limitMs);
+    const whole = this.#wholeReplyTimeoutMs !== undefined;
+    const limitMs = this.#wholeReplyTimeoutMs ?? this.#headTimeoutMs;
+    const timer = setTimeout(() => controller.abort(new TimeoutException(limitMs, whole)), limitMs);
+    const endHeadLimit = whole ? () => undefined : () => clearTimeout(timer);
     try {
-      return await run(
-        new HttpExchange(this, controller, () => clearTimeout(timer), this.#maxReplyBytes),
-      );
+      return await run(new HttpExchange(this, controller, endHeadLimit, this.#maxReplyBytes));
     } catch (error) {
       const reason: unknown = controller.signal.reason;
       if (controller.signal.aborted && reason instanceof Error) throw reason;

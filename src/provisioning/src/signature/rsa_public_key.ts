@@ -1,6 +1,6 @@
 import { decodeBase64 } from './base64';
 
-export class KeyFormatError extends Error {
+class KeyFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'KeyFormatError';

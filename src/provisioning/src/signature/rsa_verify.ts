@@ -43,7 +43,7 @@ const SHA256_WITHOUT_NULL = Uint8Array.of(
 );
 
 /** base^exponent mod modulus by square-and-multiply. */
-export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
   let result = 1n;
   let b = base % modulus;
   let e = exponent;

@@ -53,8 +53,11 @@ describe('HttpProvisioningClient', () => {
     ).rejects.toThrow(/HTTP error 302/);
   });
 
-  it('gives up on a reply that never comes after the limit', async () => {
-    await control(middleware, 'faults', { path: '/provisioning/*', hang: true });
+  it.each([
+    ['a head', { hang: true }],
+    ['the rest of a body', { body: '<provision/>', stallBody: true }],
+  ])('gives up after the limit on %s that never comes', async (_, fault) => {
+    await control(middleware, 'faults', { path: '/provisioning/*', ...fault });
     await expect(
       new HttpProvisioningClient(200).get(documentUrl(middleware), new Map()),
     ).rejects.toThrow('No complete reply within 200 ms');

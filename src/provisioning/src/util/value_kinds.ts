@@ -44,7 +44,7 @@ export function readStrictFlag(text: string | undefined): boolean | undefined {
 
 const MIN_PERIOD = Duration.of({ seconds: 30 });
 const MAX_PERIOD = Duration.of({ seconds: 2_332_800 });
-export const DEFAULT_PERIOD = Duration.of({ seconds: 86_400 });
+const DEFAULT_PERIOD = Duration.of({ seconds: 86_400 });
 
 /** Periods stay between 30 s and 27 days. */
 export function fixDuration(d: Duration): Duration {

@@ -5,7 +5,7 @@ type RawNode = Readonly<Record<string, unknown>>;
 
 const ATTRIBUTES = ':@';
 const TEXT = '#text';
-export const COMMENT = '#comment';
+const COMMENT = '#comment';
 
 function nameOf(node: RawNode): string | undefined {
   for (const key in node) if (key !== ATTRIBUTES) return key;
@@ -18,7 +18,7 @@ function childrenOf(node: RawNode, name: string): readonly RawNode[] {
 }
 
 /** The text held directly by a list of nodes: its text nodes joined. */
-export function textOf(nodes: readonly RawNode[]): string {
+function textOf(nodes: readonly RawNode[]): string {
   let text = '';
   for (const node of nodes) {
     const value = node[TEXT];
