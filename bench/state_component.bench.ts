@@ -1,19 +1,42 @@
 // Throughput and latency of the event-sync state-component base.
 import { Level, Logger } from '../src/loggable';
-import { EventSyncMapBloc, LoggingBlocObserver, setBlocObserver } from '../src/bloc_sync_event';
+import {
+  defineEvents,
+  event,
+  EventSyncMapBloc,
+  LoggingBlocObserver,
+  setBlocObserver,
+  type BlocEvent,
+  type EventHandlers,
+  type EventOf,
+} from '../src/bloc_sync_event';
 import { measure, report } from './measure';
 
-class CounterBloc extends EventSyncMapBloc<number, number> {
+// Events as components declare them, so the figures include making and dispatching them.
+const CounterEvent = defineEvents('CounterEvent', {
+  add: event('_AddEvent', (by: number) => ({ by })),
+  keep: event('_KeepEvent'),
+});
+type CounterEvent = EventOf<typeof CounterEvent>;
+
+class CounterBloc extends EventSyncMapBloc<CounterEvent, number> {
+  protected readonly handlers: EventHandlers<CounterEvent, number> = {
+    add: (e) => this.emit(this.state + e.by),
+    keep: () => this.emit(this.state),
+  };
   constructor() {
     super(0);
     this.initMapEvents();
   }
-  protected override async *mapEventToState(event: number) {
-    yield event < 0 ? this.state : this.state + event;
+  private async *emit(state: number) {
+    yield state;
   }
 }
 
-async function drain(bloc: EventSyncMapBloc<number, number>, target: number): Promise<void> {
+async function drain<E extends BlocEvent>(
+  bloc: EventSyncMapBloc<E, number>,
+  target: number,
+): Promise<void> {
   if (bloc.state === target) return;
   await new Promise<void>((resolve) => {
     const sub = bloc.stream.subscribe((s) => {
@@ -30,7 +53,7 @@ async function throughput(label: string, events: number): Promise<void> {
     label,
     async () => {
       const bloc = new CounterBloc();
-      for (let i = 0; i < events; i++) bloc.add(1);
+      for (let i = 0; i < events; i++) bloc.add(CounterEvent.add(1));
       await drain(bloc, events);
       await bloc.close();
     },
@@ -57,7 +80,7 @@ setBlocObserver(new LoggingBlocObserver(false));
   const samples: number[] = [];
   for (let i = 1; i <= 2000; i++) {
     const start = performance.now();
-    bloc.add(1);
+    bloc.add(CounterEvent.add(1));
     await drain(bloc, i);
     samples.push(performance.now() - start);
   }
@@ -71,9 +94,9 @@ await measure(
   'equal-state suppressions (10 000)',
   async () => {
     const bloc = new CounterBloc();
-    bloc.add(1);
-    for (let i = 0; i < 10_000; i++) bloc.add(-1);
-    bloc.add(1);
+    bloc.add(CounterEvent.add(1));
+    for (let i = 0; i < 10_000; i++) bloc.add(CounterEvent.keep());
+    bloc.add(CounterEvent.add(1));
     await drain(bloc, 2);
     await bloc.close();
   },
@@ -82,12 +105,20 @@ await measure(
 
 // Memory kept while one handler is still running: a handler that forwards states for the
 // component's whole life must not keep something per state it has emitted.
-class ForwardingBloc extends EventSyncMapBloc<number, number> {
+const ForwardEvent = defineEvents('ForwardEvent', {
+  forward: event('_ForwardEvent', (count: number) => ({ count })),
+});
+type ForwardEvent = EventOf<typeof ForwardEvent>;
+
+class ForwardingBloc extends EventSyncMapBloc<ForwardEvent, number> {
+  protected readonly handlers: EventHandlers<ForwardEvent, number> = {
+    forward: (e) => this.forward(e.count),
+  };
   constructor() {
     super(0);
     this.initMapEvents();
   }
-  protected override async *mapEventToState(count: number) {
+  private async *forward(count: number) {
     for (let i = 1; i <= count; i++) yield i;
     await new Promise<void>(() => {});
   }
@@ -99,7 +130,7 @@ class ForwardingBloc extends EventSyncMapBloc<number, number> {
   collect?.();
   const before = process.memoryUsage().heapUsed;
   const bloc = new ForwardingBloc();
-  bloc.add(STATES);
+  bloc.add(ForwardEvent.forward(STATES));
   await drain(bloc, STATES);
   collect?.();
   const kept = process.memoryUsage().heapUsed - before;

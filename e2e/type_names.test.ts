@@ -13,6 +13,7 @@ it('keeps class names in the production bundle', async () => {
       blocLogger: 'ChannelListProbeBloc',
       loggable: 'PlayerRestarterProbe',
       observer: 'LoggingBlocObserver',
+      event: '_SetProbeEvent(1)',
       utilities: ['Debouncer', 'Scheduler'],
     });
   } finally {

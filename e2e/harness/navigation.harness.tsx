@@ -87,7 +87,7 @@ function HomePage(): ReactNode {
   const root = useBloc(RootNavigator);
   return (
     <div data-testid="home-page" style={{ background: '#111', height: '100%' }}>
-      <Tile id="open-section" label="Section" onPress={() => root.add(new PushRouteNavigatorBlocEvent(section))} />
+      <Tile id="open-section" label="Section" onPress={() => root.add(PushRouteNavigatorBlocEvent(section))} />
       <Tile id="other" label="Other" />
     </div>
   );
@@ -102,7 +102,7 @@ function ListPage(): ReactNode {
           key={n}
           id={`item-${n}`}
           label={`Item ${n}`}
-          onPress={() => nested.add(new PushRouteNavigatorBlocEvent(detail.withArguments(new PageArguments({ id: n }))))}
+          onPress={() => nested.add(PushRouteNavigatorBlocEvent(detail.withArguments(new PageArguments({ id: n }))))}
         />
       ))}
     </div>

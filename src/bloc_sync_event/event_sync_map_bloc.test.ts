@@ -9,6 +9,7 @@ import {
   LoggingBlocObserver,
   setBlocObserver,
   setUncaughtErrorReporter,
+  type EventHandlers,
 } from '.';
 import { EventSyncMapBloc } from './event_sync_map_bloc';
 import { gate, ScriptBloc, ScriptEvent, settle, states } from './test_support';
@@ -281,6 +282,27 @@ describe('event-sync state component', () => {
       expect(bloc.handled).toEqual(['now Y']);
     });
 
+    it('takes the error path when a window cannot open, and goes on with the next event', async () => {
+      const lines: LogRecord[] = [];
+      const off = Logger.onRecord((r) => lines.push(r));
+      setBlocObserver(new LoggingBlocObserver(false));
+      const bloc = new ScriptBloc<string>('init', (e) => {
+        if (e.name === 'bad') throw new Error('no window');
+        return emptyWindow();
+      });
+      bloc.add(new ScriptEvent('bad', states('lost')));
+      await settle();
+      bloc.add(new ScriptEvent('now', states('after')));
+      await settle();
+      off();
+      expect(bloc.handled).toEqual(['now']);
+      expect(bloc.state).toBe('after');
+      expect(uncaught.map(String)).toEqual(['Error: no window']);
+      expect(lines.map((r) => r.message)).toEqual([
+        expect.stringMatching(/^ERROR ScriptBloc: Error: no window, /),
+      ]);
+    });
+
     it('never lets empty windows drop one another, even when added together', async () => {
       const bloc = new ScriptBloc<string>('init', windowOf);
       bloc.add(new ScriptEvent('now 1', states('1')));
@@ -293,19 +315,22 @@ describe('event-sync state component', () => {
   });
 
   it('does not let a subclass hook run before the subclass is set up', async () => {
-    class WithField extends EventSyncMapBloc<string, string> {
+    class WithField extends EventSyncMapBloc<ScriptEvent<string>, string> {
       readonly prefix: string;
+      protected readonly handlers: EventHandlers<ScriptEvent<string>, string> = {
+        script: (e) => this.prefixed(e.name),
+      };
       constructor() {
         super('');
         this.prefix = 'p:';
         this.initMapEvents();
       }
-      protected override async *mapEventToState(e: string) {
-        yield this.prefix + e;
+      private async *prefixed(name: string) {
+        yield this.prefix + name;
       }
     }
     const bloc = new WithField();
-    bloc.add('x');
+    bloc.add(new ScriptEvent('x', states()));
     await settle();
     expect(bloc.state).toBe('p:x');
   });

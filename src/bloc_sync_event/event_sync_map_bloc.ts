@@ -3,10 +3,13 @@ import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { loggerOf, type Logger } from '../loggable';
 import { AsyncQueue, QUEUE_CLOSED } from './async_queue';
 import { getBlocObserver, reportUncaughtError, type Transition } from './bloc_observer';
-import { ADD_AFTER_CLOSE_MESSAGE, stackOf } from './errors';
+import { ADD_AFTER_CLOSE_MESSAGE, invalidateEvent, stackOf } from './errors';
+import type { BlocEvent, EventHandlers } from './events';
 
 /** Given an event, the window during which a later event supersedes it (only its first value counts). */
 export type DebounceWindow<E> = (event: E) => AsyncIterable<unknown>;
+
+type Handler<E, S> = (event: E) => AsyncIterable<S>;
 
 const CANCELLED: unique symbol = Symbol('CANCELLED');
 
@@ -61,9 +64,43 @@ function nextLoopStep(): Promise<void> {
  * except the first emission. Listeners of `stream` hear of a state in a later microtask, while
  * `state` is already the new one when the emitting code goes on.
  *
- * The subclass constructor calls `initMapEvents` once, after its own fields are set.
+ * Events are declared with `defineEvents`, one kind a line; `mapEventToState` hands each event to
+ * the handler of its kind in `handlers`, a table the compiler checks for completeness. The
+ * subclass constructor calls `initMapEvents` once, after its own fields are set.
+ *
+ * ```ts
+ * export const SettingsStorageEvent = defineEvents('SettingsStorageEvent', {
+ *   setPlayInTheBackground: event('_SetPlayInTheBackgroundEvent', (value: boolean) => ({ value })),
+ * });
+ * export type SettingsStorageEvent = EventOf<typeof SettingsStorageEvent>;
+ *
+ * export class SettingsStorageBloc extends EventSyncMapBloc<SettingsStorageEvent, SettingsStorageState> {
+ *   protected readonly handlers: EventHandlers<SettingsStorageEvent, SettingsStorageState> = {
+ *     setPlayInTheBackground: (event) => this._handleSetPlayInTheBackgroundEvent(event),
+ *   };
+ *
+ *   constructor(initialState: SettingsStorageState) {
+ *     super(initialState);
+ *     this.initMapEvents();
+ *   }
+ *
+ *   private async *_handleSetPlayInTheBackgroundEvent(
+ *     event: EventOf<typeof SettingsStorageEvent, 'setPlayInTheBackground'>,
+ *   ): AsyncIterable<SettingsStorageState> {
+ *     yield this.state.rebuild((b) => void (b.playInTheBackground = event.value));
+ *   }
+ * }
+ *
+ * bloc.add(SettingsStorageEvent.setPlayInTheBackground(true));
+ * String(SettingsStorageEvent.setPlayInTheBackground(true)); // "_SetPlayInTheBackgroundEvent(true)"
+ * ```
+ *
+ * An event has value equality over its fields and the text form "TypeName(field, ...)";
+ * `event(name, make, { frequency: true })` marks a high-frequency kind and `{ hidden: ['pin'] }`
+ * keeps a field's value out of the text form. Handlers are arrow functions over the component's
+ * methods; a derived component with further events spreads its base's table into its own.
  */
-export abstract class EventSyncMapBloc<E, S> {
+export abstract class EventSyncMapBloc<E extends BlocEvent, S> {
   #state: S;
   #hasEmitted = false;
   #closed = false;
@@ -111,8 +148,24 @@ export abstract class EventSyncMapBloc<E, S> {
     void this.#runHandler();
   }
 
-  /** The component's dispatcher: the states of one event. */
-  protected abstract mapEventToState(event: E): AsyncIterable<S>;
+  /** The handler of each event kind; read at each event, never during construction. */
+  protected abstract readonly handlers: EventHandlers<E, S>;
+
+  /** The component's dispatcher: the states of one event, from the handler of its kind. */
+  protected mapEventToState(event: E): AsyncIterable<S> {
+    const handlers = this.handlers as unknown as Readonly<
+      Record<string, Handler<E, S> | undefined>
+    >;
+    const handler = handlers[event.kind];
+    // Only an event made outside the component's own factories can miss its handler.
+    if (handler === undefined) throw invalidateEvent(event, this.invalidEventPrefix);
+    return handler(event);
+  }
+
+  /** How the error of an event without a handler begins; the navigator writes its own. */
+  protected get invalidEventPrefix(): string {
+    return 'Invalidate event: ';
+  }
 
   /** Rewrites, drops or multiplies an event before the handler sees it. */
   protected async *onEventTransform(event: E): AsyncIterable<E> {
@@ -182,15 +235,25 @@ export abstract class EventSyncMapBloc<E, S> {
     for (;;) {
       const event = await this.#inbox.take();
       cancelOpen?.();
+      cancelOpen = undefined;
       // Close may begin between the hand-over and this step; the event is then discarded.
       if (event === QUEUE_CLOSED || this.#closed) return;
+      let iterator: AsyncIterator<unknown>;
+      let first: Promise<unknown>;
+      try {
+        iterator = window(event)[Symbol.asyncIterator]();
+        first = iterator.next();
+      } catch (error) {
+        // A window that cannot open loses its event, not the component's pipeline.
+        this.#fail(error);
+        continue;
+      }
       let cancelled = false;
-      const iterator = window(event)[Symbol.asyncIterator]();
       cancelOpen = () => {
         cancelled = true;
         void iterator.return?.()?.catch(() => undefined);
       };
-      const closed = iterator.next().then(
+      const closed = first.then(
         () => {
           if (!cancelled) this.#transformInbox.push(event);
         },

@@ -1,5 +1,13 @@
 export { EventSyncMapBloc, type DebounceWindow } from './event_sync_map_bloc';
 export {
+  defineEvents,
+  event,
+  type BlocEvent,
+  type EventHandlers,
+  type EventOf,
+  type EventOptions,
+} from './events';
+export {
   getBlocObserver,
   reportUncaughtError,
   setBlocObserver,

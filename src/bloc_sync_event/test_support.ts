@@ -1,7 +1,13 @@
 import { EventSyncMapBloc, type DebounceWindow } from './event_sync_map_bloc';
+import type { EventHandlers } from './events';
 
-/** An event that scripts its own state sequence, so each test says what the handler does. */
+/**
+ * An event that scripts its own state sequence, so each test says what the handler does. It is
+ * written out by hand, as the base sees an event, so that subclasses can mark themselves.
+ */
 export class ScriptEvent<S> {
+  readonly kind = 'script';
+
   constructor(
     readonly name: string,
     readonly run: () => AsyncIterable<S>,
@@ -14,15 +20,16 @@ export class ScriptEvent<S> {
 
 export class ScriptBloc<S> extends EventSyncMapBloc<ScriptEvent<S>, S> {
   readonly handled: string[] = [];
+  protected readonly handlers: EventHandlers<ScriptEvent<S>, S> = {
+    script: (event) => {
+      this.handled.push(event.name);
+      return event.run();
+    },
+  };
 
   constructor(initial: S, window?: DebounceWindow<ScriptEvent<S>>) {
     super(initial);
     this.initMapEvents(window);
-  }
-
-  protected override async *mapEventToState(event: ScriptEvent<S>): AsyncIterable<S> {
-    this.handled.push(event.name);
-    yield* event.run();
   }
 }
 

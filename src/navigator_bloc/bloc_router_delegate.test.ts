@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorBloc } from './navigator_bloc';
 import type { NavigatorBlocState } from './navigator_bloc_state';
 import { stacksEqual } from './navigator_bloc_state';
-import { NavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
+import { defineEvents, event, type EventHandlers, type EventOf } from '../bloc_sync_event';
+import { type NavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
 import type { AppRouteSettings } from './route';
 import { Route } from './route';
 import { Router, type PageBuilder } from './router';
@@ -30,9 +31,15 @@ class CountedState implements NavigatorBlocState<CountedState> {
   }
 }
 
-class Bump extends NavigatorBlocEvent {}
+const CountingEvent = defineEvents('CountingEvent', { Bump: event('Bump') });
+type CountingEvent = EventOf<typeof CountingEvent>;
 
-class CountingNavigator extends NavigatorBloc<CountedState> {
+class CountingNavigator extends NavigatorBloc<CountedState, CountingEvent> {
+  protected override readonly handlers: EventHandlers<NavigatorBlocEvent | CountingEvent, CountedState> = {
+    ...this.navigatorHandlers,
+    Bump: () => this.bump(),
+  };
+
   constructor() {
     super([new Route('/home')], [], new (class extends Router {
       get routes(): ReadonlyMap<string, PageBuilder> {
@@ -41,9 +48,8 @@ class CountingNavigator extends NavigatorBloc<CountedState> {
     })(), (routes) => new CountedState(List(routes.map((r) => r.toRouteSettings())), 0));
   }
 
-  protected override async *mapEventToState(event: NavigatorBlocEvent): AsyncIterable<CountedState> {
-    if (event instanceof Bump) yield new CountedState(this.state.stack, this.state.count + 1);
-    else yield* super.mapEventToState(event);
+  private async *bump(): AsyncIterable<CountedState> {
+    yield new CountedState(this.state.stack, this.state.count + 1);
   }
 }
 
@@ -58,15 +64,15 @@ describe('BlocRouterDelegate', () => {
     let calls = 0;
     const listener = (): void => void calls++;
     delegate.addListener(listener);
-    bloc.add(new Bump());
+    bloc.add(CountingEvent.Bump());
     await settle();
     expect([bloc.state.count, calls]).toEqual([1, 0]);
-    bloc.add(new PushRouteNavigatorBlocEvent(new Route('/:root/vod')));
+    bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/vod')));
     await settle();
     expect(calls).toBe(1);
     expect(delegate.currentConfiguration?.name).toBe('/home/vod');
     delegate.removeListener(listener);
-    bloc.add(new PushRouteNavigatorBlocEvent(new Route('/:root/tv')));
+    bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/tv')));
     await settle();
     expect(calls).toBe(1);
     expect(() => delegate.popRoute()).toThrow();

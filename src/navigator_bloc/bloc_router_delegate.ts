@@ -10,7 +10,7 @@ import type { NavigatorKey, NavigatorViewState } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { Router } from './router';
 
-type NavigatorComponent<S> = EventSyncMapBloc<NavigatorBlocEvent, S>;
+type NavigatorComponent<S> = Pick<EventSyncMapBloc<NavigatorBlocEvent, S>, 'add' | 'state' | 'stream'>;
 
 /**
  * What the router asks of a navigator: listeners hear of stack changes (equal stacks are skipped),
@@ -67,7 +67,7 @@ export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
   }
 
   setNewRoutePath(entry: AppRouteSettings): Promise<void> {
-    this.bloc.add(new NewRouteEvent(entry.name));
+    this.bloc.add(NewRouteEvent(entry.name));
     return Promise.resolve();
   }
 

@@ -3,7 +3,7 @@ import { setUncaughtErrorReporter } from '../bloc_sync_event';
 import { Logger, type LogRecord } from '../loggable';
 import { Duration } from '../platform/time';
 import { NavigatorBloc } from './navigator_bloc';
-import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent, RemoveRouteByNameAndArgumentsEvent, RemoveRouteEvent } from './navigator_events';
+import { type NavigatorBlocEvent, PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent, RemoveRouteByNameAndArgumentsEvent, RemoveRouteEvent } from './navigator_events';
 import { PageArguments } from './page_arguments';
 import type { AppRouteSettings} from './route';
 import { Route } from './route';
@@ -51,8 +51,8 @@ describe('NavigatorBloc stack', () => {
   it('keeps a one-entry stack on pop and on a removal that would empty it, with the warning', async () => {
     const bloc = navigator([home]);
     const log = warnings();
-    bloc.add(new PopNavigatorBlocEvent('ignored'));
-    bloc.add(new RemoveRouteEvent(new Route('/home')));
+    bloc.add(PopNavigatorBlocEvent('ignored'));
+    bloc.add(RemoveRouteEvent(new Route('/home')));
     await settle();
     log.stop();
     expect(names(bloc)).toEqual(['/home']);
@@ -62,13 +62,13 @@ describe('NavigatorBloc stack', () => {
 
   it('pushes under the bottom name and removes by the end of the name', async () => {
     const bloc = navigator([home, new Route('/profiles')]);
-    bloc.add(new PushRouteNavigatorBlocEvent(profiles));
+    bloc.add(PushRouteNavigatorBlocEvent(profiles));
     await settle();
     expect(names(bloc)).toEqual(['/home', '/profiles', '/home/profiles']);
     // A name is matched on its end, so "/profiles" goes too; the bottom stays.
     const withProfiles = navigator([home, new Route('/profiles')]);
-    withProfiles.add(new PushRouteNavigatorBlocEvent(profiles));
-    withProfiles.add(new RemoveRouteEvent(profiles));
+    withProfiles.add(PushRouteNavigatorBlocEvent(profiles));
+    withProfiles.add(RemoveRouteEvent(profiles));
     await settle();
     expect(names(withProfiles)).toEqual(['/home']);
     await Promise.all([bloc.close(), withProfiles.close()]);
@@ -79,7 +79,7 @@ describe('NavigatorBloc stack', () => {
     const item = new Route('/:root/item/:id', { arguments: args });
     const bloc = navigator([home, item, item.withArguments(new PageArguments({ id: 8 })), item]);
     expect(names(bloc)).toEqual(['/home', '/home/item/7', '/home/item/8', '/home/item/7']);
-    bloc.add(new RemoveRouteByNameAndArgumentsEvent('/home/item/7', new PageArguments({ id: 7 })));
+    bloc.add(RemoveRouteByNameAndArgumentsEvent('/home/item/7', new PageArguments({ id: 7 })));
     await settle();
     expect(names(bloc)).toEqual(['/home', '/home/item/8']);
     await bloc.close();
@@ -109,7 +109,7 @@ describe('NavigatorBloc stack', () => {
     const bloc = navigator([home]);
     const errors: string[] = [];
     const restore = setUncaughtErrorReporter((e) => errors.push(String(e)));
-    bloc.add({ toString: () => 'Stranger' });
+    bloc.add({ kind: 'Stranger', toString: () => 'Stranger' } as unknown as NavigatorBlocEvent);
     await settle();
     restore();
     expect(errors.join()).toContain('invalidate event: Stranger');

@@ -1,12 +1,11 @@
-import { EventSyncMapBloc, invalidateEvent } from '../bloc_sync_event';
+import { EventSyncMapBloc, type BlocEvent, type EventHandlers } from '../bloc_sync_event';
 import { BlocRouterDelegate } from './bloc_router_delegate';
 import type { NavigatorObserver } from './navigator_observers';
 import type { NavigatorKey } from './navigator_view_state';
 import { createNavigatorKey } from './navigator_view_state';
-import type { NavigatorBlocEvent } from './navigator_events';
-import {
+import type {
+  NavigatorBlocEvent,
   NewRouteEvent,
-  PopNavigatorBlocEvent,
   PushRouteNavigatorBlocEvent,
   RemoveRouteByNameAndArgumentsEvent,
   RemoveRouteEvent,
@@ -26,14 +25,24 @@ function mapRouteSettings(route: Route, routes: readonly Route[]): AppRouteSetti
 
 /**
  * A navigator: a state component whose state is the route stack. Derived navigators handle their
- * own events, pass these five on, build new stacks with the operations below and override the
- * hooks.
+ * own events E, pass these five on, build new stacks with the operations below and override the
+ * hooks. A navigator with events of its own replaces `handlers` with its full table:
+ * `{ ...this.navigatorHandlers, _MyEvent: (event) => this._handleMyEvent(event) }`.
  */
-export class NavigatorBloc<S extends NavigatorBlocState<S> = NavigatorBlocStateValue> extends EventSyncMapBloc<
-  NavigatorBlocEvent,
-  S
-> {
+export class NavigatorBloc<
+  S extends NavigatorBlocState<S> = NavigatorBlocStateValue,
+  E extends BlocEvent = never,
+> extends EventSyncMapBloc<NavigatorBlocEvent | E, S> {
   readonly navigatorKey: NavigatorKey;
+  protected readonly navigatorHandlers: EventHandlers<NavigatorBlocEvent, S> = {
+    RemoveRouteEvent: (event) => this.handleRemoveRouteEvent(event),
+    RemoveRouteByNameAndArgumentsEvent: (event) => this._handleRemoveRouteByNameAndArgumentsEvent(event),
+    NewRouteEvent: (event) => this.handleSetNewAppRouteSettingsEvent(event),
+    PopNavigatorBlocEvent: () => this.handlePopEvent(),
+    PushRouteNavigatorBlocEvent: (event) => this.handlePushRouteEvent(event),
+  };
+  // Complete for a navigator without events of its own (E is never), which is what the cast says.
+  protected readonly handlers = this.navigatorHandlers as EventHandlers<NavigatorBlocEvent | E, S>;
   readonly #routerDelegate: BlocRouterDelegate<S>;
 
   static readonly defaultInitialStateBuilder = (routes: readonly Route[]): NavigatorBlocStateValue =>
@@ -54,17 +63,12 @@ export class NavigatorBloc<S extends NavigatorBlocState<S> = NavigatorBlocStateV
     this.#routerDelegate = new BlocRouterDelegate<S>(navigatorKey, this, router, observers);
   }
 
-  get routerDelegate(): BlocRouterDelegate<S> {
-    return this.#routerDelegate;
+  protected override get invalidEventPrefix(): string {
+    return 'invalidate event: ';
   }
 
-  protected async *mapEventToState(event: NavigatorBlocEvent): AsyncIterable<S> {
-    if (event instanceof RemoveRouteEvent) yield* this.handleRemoveRouteEvent(event);
-    else if (event instanceof RemoveRouteByNameAndArgumentsEvent) yield* this._handleRemoveRouteByNameAndArgumentsEvent(event);
-    else if (event instanceof NewRouteEvent) yield* this.handleSetNewAppRouteSettingsEvent(event);
-    else if (event instanceof PopNavigatorBlocEvent) yield* this.handlePopEvent();
-    else if (event instanceof PushRouteNavigatorBlocEvent) yield* this.handlePushRouteEvent(event);
-    else throw invalidateEvent(event, 'invalidate event: ');
+  get routerDelegate(): BlocRouterDelegate<S> {
+    return this.#routerDelegate;
   }
 
   protected async *handleRemoveRouteEvent(event: RemoveRouteEvent): AsyncIterable<S> {
@@ -141,7 +145,10 @@ function removeWhere(stack: AppRouteSettings[], test: (entry: AppRouteSettings) 
 }
 
 /** The base of nested navigators: platform route names are not theirs. */
-export class NestedNavigatorBloc<S extends NavigatorBlocState<S> = NavigatorBlocStateValue> extends NavigatorBloc<S> {
+export class NestedNavigatorBloc<
+  S extends NavigatorBlocState<S> = NavigatorBlocStateValue,
+  E extends BlocEvent = never,
+> extends NavigatorBloc<S, E> {
   /** Nested navigators ignore the platform's addresses. */
   protected override async *handleSetNewAppRouteSettingsEvent(_event: NewRouteEvent): AsyncIterable<S> {
   }

@@ -2,13 +2,12 @@ import { List } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../platform/time';
 import type { NavigatorBlocEvent } from './navigator_events';
-import { PopNavigatorBlocEvent } from './navigator_events';
 import { isCurrentAndAnimationCompleted, NavigatorViewState } from './navigator_view_state';
 import { AppRouteSettings, Route } from './route';
 
 function component(): { add(e: NavigatorBlocEvent): void; events: string[] } {
   const events: string[] = [];
-  return { events, add: (e) => events.push(e instanceof PopNavigatorBlocEvent ? 'pop' : String(e)) };
+  return { events, add: (e) => events.push(e.kind === 'PopNavigatorBlocEvent' ? 'pop' : String(e)) };
 }
 
 const entry = (name: string, init: Partial<ConstructorParameters<typeof AppRouteSettings>[0]> = {}): AppRouteSettings =>

@@ -230,7 +230,7 @@ export class NavigatorViewState {
    */
   pop(result?: unknown): void {
     if (this.#directCount < 1) {
-      this.component.add(new PopNavigatorBlocEvent(result));
+      this.component.add(PopNavigatorBlocEvent(result));
       return;
     }
     this.#directCount--;
@@ -267,7 +267,7 @@ export class NavigatorViewState {
     if (disposition === 'doNotPop') return true;
     const enclosing = this.enclosingNavigator;
     if (enclosing === undefined) return false;
-    this.component.add(new PopNavigatorBlocEvent());
+    this.component.add(PopNavigatorBlocEvent());
     enclosing.pop();
     return true;
   }
@@ -276,7 +276,7 @@ export class NavigatorViewState {
   didRemovePage(route: ShownRoute): void {
     const name = route.name;
     if (route.kind !== 'page' || name === undefined) return;
-    this.component.add(new RemoveRouteByNameAndArgumentsEvent(name, route.entry?.arguments));
+    this.component.add(RemoveRouteByNameAndArgumentsEvent(name, route.entry?.arguments));
   }
 
   dispose(): void {

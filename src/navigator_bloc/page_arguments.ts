@@ -1,23 +1,22 @@
 import { OrderedMap } from 'immutable';
-import { EquatableProps } from '../zelk_common';
+import { definePlain, t } from '../platform/value';
+
+type UrlArguments = Iterable<readonly [string, unknown]> | Readonly<Record<string, unknown>>;
 
 /**
- * Base of every page-argument record: value equality over its fields (`props`), and the URL
- * arguments that fill the ":key" placeholders of a route pattern.
+ * Base of every page-argument record: value equality over its fields, and the URL arguments that
+ * fill the ":key" placeholders of a route pattern.
  */
-export class PageArguments extends EquatableProps {
-  readonly urlArguments: OrderedMap<string, unknown>;
-
-  constructor(urlArguments: Iterable<readonly [string, unknown]> | Readonly<Record<string, unknown>> = []) {
-    super();
-    this.urlArguments = OrderedMap(
-      Symbol.iterator in urlArguments
-        ? [...(urlArguments)].map(([k, v]): [string, unknown] => [k, v])
-        : Object.entries(urlArguments),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.urlArguments];
+export class PageArguments extends definePlain('PageArguments', {
+  urlArguments: t.orderedMap(t.string, t.object<unknown>('Object')),
+}) {
+  constructor(urlArguments: UrlArguments = []) {
+    super({
+      urlArguments: OrderedMap(
+        Symbol.iterator in urlArguments
+          ? [...urlArguments].map(([k, v]): [string, unknown] => [k, v])
+          : Object.entries(urlArguments),
+      ),
+    });
   }
 }

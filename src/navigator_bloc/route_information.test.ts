@@ -33,7 +33,7 @@ describe('addresses', () => {
     const provider = new RouteInformationProviderFor(bloc);
     expect(provider.value.location).toBe('/home/vod');
     // Nested navigators ignore platform addresses.
-    bloc.add(new NewRouteEvent('/elsewhere'));
+    bloc.add(NewRouteEvent('/elsewhere'));
     await bloc.close();
     expect(provider.value.location).toBe('/home/vod');
     const memory = new MemoryRouteInformationProvider();
@@ -49,7 +49,7 @@ describe('addresses', () => {
     const provider = new RouteInformationProviderFor(bloc);
     let heard = 0;
     const stop = provider.subscribe(() => void heard++);
-    bloc.add(new PushRouteNavigatorBlocEvent(new Route('/:root/vod')));
+    bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/vod')));
     await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
     // The router would send each of them to the component as a NewRouteEvent of its own top.

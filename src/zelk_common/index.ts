@@ -7,7 +7,6 @@ export { JsonIsolate } from './src/util/json_isolate';
 export { UuidGenerator } from './src/util/uuid_generator';
 export { DateUtils } from './src/util/date_utils';
 export { UnimplementedError, unawaited } from './src/util/errors';
-export { EquatableProps } from './src/util/equatable_props';
 export {
   applyComposition2,
   applyComposition3,

@@ -1,67 +1,45 @@
-import { EventSyncMapBloc, invalidateEvent } from '../../bloc_sync_event';
-import { EquatableProps } from '../../zelk_common';
+import {
+  defineEvents,
+  event,
+  EventSyncMapBloc,
+  type EventHandlers,
+  type EventOf,
+} from '../../bloc_sync_event';
 import type { CommonApiHeadersState } from './common_api_headers_state';
 
-export abstract class CommonApiHeadersEvent extends EquatableProps {
+export const CommonApiHeadersEvent = defineEvents('CommonApiHeadersEvent', {
   /** The current profile's age group and uid; nulls when there is no profile. */
-  static update(
-    ageGroupId: number | string | null,
-    profileUid: string | null,
-  ): CommonApiHeadersEvent {
-    return new UpdateCommonApiHeadersEvent(
-      ageGroupId === null ? null : String(ageGroupId),
+  update: event(
+    'UpdateCommonApiHeadersEvent',
+    (ageGroupId: number | string | null, profileUid: string | null) => ({
+      ageGroupId: ageGroupId === null ? null : String(ageGroupId),
       profileUid,
-    );
-  }
-
+    }),
+  ),
   /** The language of the preferred locale. */
-  static localization(language: string): CommonApiHeadersEvent {
-    return new LocalizationCommonApiHeadersEvent(language);
-  }
-}
-
-class UpdateCommonApiHeadersEvent extends CommonApiHeadersEvent {
-  constructor(
-    readonly ageGroupId: string | null,
-    readonly profileUid: string | null,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.ageGroupId, this.profileUid];
-  }
-}
-
-class LocalizationCommonApiHeadersEvent extends CommonApiHeadersEvent {
-  constructor(readonly language: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.language];
-  }
-}
+  localization: event('LocalizationCommonApiHeadersEvent', (language: string) => ({ language })),
+});
+export type CommonApiHeadersEvent = EventOf<typeof CommonApiHeadersEvent>;
 
 /** The one source of the common request headers for the whole application. */
 export class CommonApiHeadersBloc extends EventSyncMapBloc<
   CommonApiHeadersEvent,
   CommonApiHeadersState
 > {
+  protected readonly handlers: EventHandlers<CommonApiHeadersEvent, CommonApiHeadersState> = {
+    update: (event) =>
+      this.#rebuild({ ageGroupId: event.ageGroupId, profileUid: event.profileUid }),
+    localization: (event) => this.#rebuild({ acceptLanguage: event.language }),
+  };
+
   constructor(initialState: CommonApiHeadersState) {
     super(initialState);
     this.initMapEvents();
   }
 
-  protected async *mapEventToState(
-    event: CommonApiHeadersEvent,
+  async *#rebuild(
+    updates: Parameters<CommonApiHeadersState['rebuild']>[0],
   ): AsyncIterable<CommonApiHeadersState> {
-    if (event instanceof UpdateCommonApiHeadersEvent) {
-      yield this.state.rebuild({ ageGroupId: event.ageGroupId, profileUid: event.profileUid });
-    } else if (event instanceof LocalizationCommonApiHeadersEvent) {
-      yield this.state.rebuild({ acceptLanguage: event.language });
-    } else {
-      throw invalidateEvent(event);
-    }
+    yield this.state.rebuild(updates);
   }
 }

@@ -1,18 +1,33 @@
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { EventSyncMapBloc } from '../../bloc_sync_event';
+import {
+  defineEvents,
+  event,
+  EventSyncMapBloc,
+  type EventHandlers,
+  type EventOf,
+} from '../../bloc_sync_event';
 import { BldsmProvider, BlocProvider, useBloc, useBlocState } from '..';
 
-class CounterBloc extends EventSyncMapBloc<number, { count: number; label: string }> {
+const CounterEvent = defineEvents('CounterEvent', {
+  add: event('_AddEvent', (by: number) => ({ by })),
+});
+type CounterEvent = EventOf<typeof CounterEvent>;
+type CounterState = { count: number; label: string };
+
+class CounterBloc extends EventSyncMapBloc<CounterEvent, CounterState> {
   static created = 0;
   static closed = 0;
+  protected readonly handlers: EventHandlers<CounterEvent, CounterState> = {
+    add: (event) => this.addBy(event.by),
+  };
   constructor() {
     super({ count: 0, label: 'zero' });
     CounterBloc.created++;
     this.initMapEvents();
   }
-  protected override async *mapEventToState(by: number) {
+  private async *addBy(by: number) {
     yield { count: this.state.count + by, label: by === 0 ? this.state.label : 'changed' };
   }
   override async close(): Promise<void> {
@@ -84,13 +99,13 @@ describe('providers', () => {
       );
     });
     labelRenders = 0;
-    await act(async () => bloc?.add(0));
+    await act(async () => bloc?.add(CounterEvent.add(0)));
     await flush();
     expect(host.querySelector('[data-testid=count]')?.textContent).toBe('0');
-    await act(async () => bloc?.add(0));
+    await act(async () => bloc?.add(CounterEvent.add(0)));
     await flush();
     expect(labelRenders).toBe(0);
-    await act(async () => bloc?.add(2));
+    await act(async () => bloc?.add(CounterEvent.add(2)));
     await flush();
     expect(host.querySelector('[data-testid=count]')?.textContent).toBe('2');
     expect(host.querySelector('[data-testid=label]')?.textContent).toBe('changed');

@@ -1,6 +1,11 @@
-import { EventSyncMapBloc, invalidateEvent } from '../../bloc_sync_event';
+import {
+  defineEvents,
+  event,
+  EventSyncMapBloc,
+  type EventHandlers,
+  type EventOf,
+} from '../../bloc_sync_event';
 import { builderClass, defineValue, t, type BuilderOf } from '../../zelk_single_client';
-import { EquatableProps } from '../../zelk_common';
 import type { BasePersistentStorage } from './base_persistent_storage';
 import { unawaited } from '../../zelk_common';
 
@@ -23,27 +28,20 @@ export class SettingsStorageState extends defineValue('SettingsStorageState', {
 export const SettingsStorageStateBuilder = builderClass(SettingsStorageState);
 export type SettingsStorageStateBuilder = BuilderOf<SettingsStorageState>;
 
-export abstract class SettingsStorageEvent extends EquatableProps {
-  static setPlayInTheBackground(value: boolean): SettingsStorageEvent {
-    return new _SetPlayInTheBackgroundEvent(value);
-  }
-}
-
-class _SetPlayInTheBackgroundEvent extends SettingsStorageEvent {
-  constructor(readonly value: boolean) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.value];
-  }
-}
+export const SettingsStorageEvent = defineEvents('SettingsStorageEvent', {
+  setPlayInTheBackground: event('_SetPlayInTheBackgroundEvent', (value: boolean) => ({ value })),
+});
+export type SettingsStorageEvent = EventOf<typeof SettingsStorageEvent>;
 
 /** The user's playback settings. */
 export class SettingsStorageBloc extends EventSyncMapBloc<
   SettingsStorageEvent,
   SettingsStorageState
 > {
+  protected readonly handlers: EventHandlers<SettingsStorageEvent, SettingsStorageState> = {
+    setPlayInTheBackground: (event) => this._handleSetPlayInTheBackgroundEvent(event),
+  };
+
   constructor(
     private readonly storage: BasePersistentStorage,
     appConfig: SettingsAppConfig,
@@ -59,18 +57,8 @@ export class SettingsStorageBloc extends EventSyncMapBloc<
     this.initMapEvents();
   }
 
-  protected async *mapEventToState(
-    event: SettingsStorageEvent,
-  ): AsyncIterable<SettingsStorageState> {
-    if (event instanceof _SetPlayInTheBackgroundEvent) {
-      yield* this._handleSetPlayInTheBackgroundEvent(event);
-    } else {
-      throw invalidateEvent(event, `${this.constructor.name}: `);
-    }
-  }
-
   private async *_handleSetPlayInTheBackgroundEvent(
-    event: _SetPlayInTheBackgroundEvent,
+    event: EventOf<typeof SettingsStorageEvent, 'setPlayInTheBackground'>,
   ): AsyncIterable<SettingsStorageState> {
     // Setting the value at all means the notice about it has been seen.
     unawaited(this.storage.setDidShowPopupAboutPlayInTheBackgroundStorageKey());

@@ -1,0 +1,134 @@
+import { hash, is } from 'immutable';
+import { HIDDEN } from '../loggable';
+import { frequencyEvent } from './frequency_event';
+
+/** What the base needs of an event: its kind, which names its handler. */
+export interface BlocEvent<K extends string = string> {
+  readonly kind: K;
+}
+
+/** The handler of every event kind of E; a kind without one is a type error. */
+export type EventHandlers<E extends BlocEvent, S> = {
+  readonly [K in E['kind']]: (event: Extract<E, { readonly kind: K }>) => AsyncIterable<S>;
+};
+
+type NoFields = Record<never, never>;
+
+export interface EventOptions<P> {
+  /** Marks a high-frequency event: the observer counts its transitions instead of logging each. */
+  readonly frequency?: boolean;
+  /** Fields whose values the text form writes as "[hidden]". */
+  readonly hidden?: readonly (keyof P & string)[];
+}
+
+/** One event kind of a `defineEvents` table: its type name as logs show it and its fields. */
+export interface EventSpec<A extends unknown[], P extends object> {
+  readonly name: string;
+  readonly make: ((...args: A) => P) | undefined;
+  readonly options: { readonly frequency?: boolean; readonly hidden?: readonly string[] };
+}
+
+/** An event kind named `name` whose factory turns its arguments into its fields. */
+export function event(name: string, options?: EventOptions<NoFields>): EventSpec<[], NoFields>;
+export function event<A extends unknown[], P extends object>(
+  name: string,
+  make: (...args: A) => P,
+  options?: EventOptions<P>,
+): EventSpec<A, P>;
+export function event(
+  name: string,
+  makeOrOptions?: ((...args: unknown[]) => object) | EventSpec<unknown[], object>['options'],
+  options: EventSpec<unknown[], object>['options'] = {},
+): EventSpec<unknown[], object> {
+  return typeof makeOrOptions === 'function'
+    ? { name, make: makeOrOptions, options }
+    : { name, make: undefined, options: makeOrOptions ?? options };
+}
+
+/** Every event: its fields, its kind, equality and hash over the fields, and its text form. */
+export type EventValue<K extends string, P> = Readonly<P> &
+  BlocEvent<K> & {
+    equals(other: unknown): boolean;
+    hashCode(): number;
+    toString(): string;
+  };
+
+// `never` arguments: any factory's argument list is assignable here.
+type AnySpec = EventSpec<never, object>;
+
+export type EventFactories<D extends Readonly<Record<string, AnySpec>>> = {
+  readonly [K in keyof D & string]: D[K] extends EventSpec<infer A, infer P>
+    ? (...args: A) => EventValue<K, P>
+    : never;
+};
+
+/** The events that a factory table makes: all of them, or those of the kinds `K`. */
+export type EventOf<G, K extends keyof G = keyof G> = {
+  [P in K]: G[P] extends (...args: never[]) => infer R ? R : never;
+}[K];
+
+/** Kept apart from the event's own fields, so a field may be called anything but `kind`. */
+abstract class EventBase {
+  declare readonly kind: string;
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) {
+      return false;
+    }
+    const mine = Object.keys(this);
+    return mine.every((key) => is(fieldOf(this, key), fieldOf(other, key)));
+  }
+
+  hashCode(): number {
+    let result = hash(this.constructor.name);
+    for (const key of Object.keys(this))
+      result = (Math.imul(result, 31) + hash(fieldOf(this, key))) | 0;
+    return result;
+  }
+
+  /** "TypeName(field1, field2)", or only the type name for an event without fields. */
+  toString(): string {
+    const name = this.constructor.name;
+    const keys = Object.keys(this);
+    if (keys.length === 0) return name;
+    const hidden = (this.constructor as { readonly hiddenFields?: readonly string[] }).hiddenFields;
+    const values = keys.map((key) =>
+      hidden?.includes(key) === true ? HIDDEN : String(fieldOf(this, key)),
+    );
+    return `${name}(${values.join(', ')})`;
+  }
+}
+
+function fieldOf(value: object, key: string): unknown {
+  return (value as Readonly<Record<string, unknown>>)[key];
+}
+
+/**
+ * Declares the events of a component: one factory per kind, each making an event of its own type
+ * name. The group name is the name of the events' common base, as debuggers show it.
+ */
+export function defineEvents<const D extends Readonly<Record<string, AnySpec>>>(
+  groupName: string,
+  specs: D,
+): EventFactories<D> {
+  const Group = class extends EventBase {};
+  Object.defineProperty(Group, 'name', { value: groupName });
+  const factories: Record<string, (...args: unknown[]) => object> = {};
+  for (const [kind, spec] of Object.entries(specs) as [string, EventSpec<unknown[], object>][]) {
+    const Kind = class extends Group {};
+    // Explicit names survive minification; logs and text forms print them.
+    Object.defineProperty(Kind, 'name', { value: spec.name });
+    Object.defineProperty(Kind.prototype, 'kind', { value: kind });
+    if (spec.options.hidden !== undefined) {
+      Object.defineProperty(Kind, 'hiddenFields', { value: spec.options.hidden });
+    }
+    if (spec.options.frequency === true) {
+      Object.defineProperty(Kind.prototype, frequencyEvent, { value: true });
+    }
+    const make = spec.make;
+    factories[kind] =
+      make === undefined ? () => new Kind() : (...args) => Object.assign(new Kind(), make(...args));
+  }
+  return factories as unknown as EventFactories<D>;
+}
