@@ -5,4 +5,11 @@ export {
   type RecordingBlocsProviderOptions,
 } from './recording_blocs_provider';
 export { settle } from './settle';
-export { middlewareSource } from './fixtures';
+export {
+  middlewareSource,
+  permissionsOf,
+  profileOf,
+  readyProfiles,
+  type ProfileSettings,
+} from './fixtures';
+export { ChangingClientSources, clientSourcesOf } from './client_sources';

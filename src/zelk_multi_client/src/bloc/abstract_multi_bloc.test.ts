@@ -1,9 +1,9 @@
 import { OrderedMap } from 'immutable';
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../bloc_sync_event';
 import { localClientSource, type ClientSource } from '../../../zelk_single_client';
 import {
+  ChangingClientSources,
   middlewareSource,
   RecordingBlocsProvider,
   RecordingSourceBloc,
@@ -15,7 +15,6 @@ import {
   AbstractSingletonMultiBloc,
   type FollowedClientSources,
 } from './abstract_multi_bloc';
-import { ClientSourcesState } from './client_sources/client_sources_bloc';
 
 const ProbeEvent = defineEvents('ProbeEvent', { ping: event('PingEvent') });
 type ProbeEvent = EventOf<typeof ProbeEvent>;
@@ -130,35 +129,17 @@ class OwnMulti extends AbstractPrototypeMultiBloc<TestMultiEvent, Merged, ProbeE
   }
 }
 
-function listOf(
-  ...sources: ClientSource[]
-): BehaviorSubject<ClientSourcesState> & FollowedClientSources {
-  const state = (list: ClientSource[]) =>
-    new ClientSourcesState({
-      clients: OrderedMap(
-        list.map((source) => [source, new RecordingBlocsProvider(source)] as const),
-      ),
-    });
-  const subject = new BehaviorSubject(state(sources));
-  return Object.assign(subject, {
-    get state() {
-      return subject.value;
-    },
-    stream: subject.asObservable(),
-  });
+const providers = new Map<ClientSource, RecordingBlocsProvider>();
+function provider(source: ClientSource): RecordingBlocsProvider {
+  let made = providers.get(source);
+  if (made === undefined) providers.set(source, (made = new RecordingBlocsProvider(source)));
+  return made;
 }
-
-function listed(list: BehaviorSubject<ClientSourcesState>, ...sources: ClientSource[]): void {
-  list.next(
-    new ClientSourcesState({
-      clients: OrderedMap(
-        sources.map(
-          (source) =>
-            [source, list.value.clients.get(source) ?? new RecordingBlocsProvider(source)] as const,
-        ),
-      ),
-    }),
-  );
+function listOf(...sources: ClientSource[]): ChangingClientSources {
+  return new ChangingClientSources(...sources.map(provider));
+}
+function listed(list: ChangingClientSources, ...sources: ClientSource[]): void {
+  list.list(...sources.map(provider));
 }
 
 const a = middlewareSource('a');
