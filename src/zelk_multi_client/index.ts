@@ -49,3 +49,11 @@ export {
   currentProfileAgeGroups,
   type ProfileAgeGroups,
 } from './src/bloc/age_group_multi/age_group_multi_bloc';
+export {
+  ChannelClientStatus,
+  ChannelMultiBloc,
+  ChannelMultiEvent,
+  ChannelMultiState,
+  ChannelMultiStateBuilder,
+  RequestChannelMultiEvent,
+} from './src/bloc/channel_multi/channel_multi_bloc';

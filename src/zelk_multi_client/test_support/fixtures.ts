@@ -1,6 +1,9 @@
 import { List, OrderedSet } from 'immutable';
 import {
+  AgeGroup,
+  Channel,
   ClientSource,
+  Promo,
   PinCode,
   Profile,
   ProfileAppearance,
@@ -89,4 +92,34 @@ export function readyProfiles(profiles: readonly Profile[], current?: string): R
     currentProfileUid: current,
     deletedUidsRecycleBin: List(),
   });
+}
+
+/** A channel of `source` with the given id, age rating (by age) and promo mark. */
+export function channelOf(
+  source: ClientSource,
+  id: number,
+  options: { readonly age?: number; readonly promo?: boolean } = {},
+): Channel {
+  return new Channel({
+    clientSource: source,
+    id,
+    displayNumber: id,
+    title: `channel ${id}`,
+    mediaType: 'tv',
+    promo: new Promo({ promo: options.promo ?? false }),
+    ageGroup:
+      options.age === undefined
+        ? undefined
+        : new AgeGroup({
+            clientSource: source,
+            id: options.age,
+            age: options.age,
+            caption: `${options.age}+`,
+          }),
+  });
+}
+
+/** An age group of `source` whose id is its age. */
+export function ageGroupOf(source: ClientSource, age: number, id = age): AgeGroup {
+  return new AgeGroup({ clientSource: source, id, age, caption: `${age}+` });
 }

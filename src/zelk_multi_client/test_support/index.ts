@@ -6,6 +6,8 @@ export {
 } from './recording_blocs_provider';
 export { settle } from './settle';
 export {
+  ageGroupOf,
+  channelOf,
   middlewareSource,
   permissionsOf,
   profileOf,
