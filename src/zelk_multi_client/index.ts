@@ -57,3 +57,21 @@ export {
   ChannelMultiStateBuilder,
   RequestChannelMultiEvent,
 } from './src/bloc/channel_multi/channel_multi_bloc';
+export {
+  RequestForEmptyShortEpgMultiEvent,
+  RequestShortEpgMultiEvent,
+  ShortEpgClientStatus,
+  ShortEpgMultiBloc,
+  ShortEpgMultiEvent,
+  ShortEpgMultiState,
+  ShortEpgMultiStateBuilder,
+} from './src/bloc/short_epg_multi/short_epg_multi_bloc';
+export {
+  FULL_EPG_CACHE_LIMIT,
+  FullEpgClientStatus,
+  FullEpgMultiBloc,
+  FullEpgMultiEvent,
+  FullEpgMultiState,
+  FullEpgMultiStateBuilder,
+  RequestFullEpgMultiEvent,
+} from './src/bloc/full_epg_multi/full_epg_multi_bloc';

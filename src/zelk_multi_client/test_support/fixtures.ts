@@ -1,8 +1,12 @@
 import { List, OrderedSet } from 'immutable';
+import { DateTime, Duration } from '../../platform/time';
 import {
   AgeGroup,
   Channel,
+  ChannelEpgEventsContainer,
   ClientSource,
+  CompositeId,
+  EpgEvent,
   Promo,
   PinCode,
   Profile,
@@ -122,4 +126,33 @@ export function channelOf(
 /** An age group of `source` whose id is its age. */
 export function ageGroupOf(source: ClientSource, age: number, id = age): AgeGroup {
   return new AgeGroup({ clientSource: source, id, age, caption: `${age}+` });
+}
+
+/** A programme starting `hour` hours into 1 March 2026 UTC, an hour long. */
+export function epgEventOf(
+  hour: number,
+  options: { readonly title?: string; readonly age?: AgeGroup } = {},
+): EpgEvent {
+  const start = DateTime.utc(2026, 3, 1).add(Duration.of({ hours: hour }));
+  return new EpgEvent({
+    start,
+    end: start.add(Duration.of({ hours: 1 })),
+    title: options.title ?? `at ${hour}`,
+    ageGroup: options.age,
+  });
+}
+
+/** The guide of one channel of `source` for UTC day `day` of March 2026. */
+export function guideOf(
+  source: ClientSource,
+  channelId: number,
+  events: readonly EpgEvent[],
+  options: { readonly day?: number; readonly version?: number } = {},
+): ChannelEpgEventsContainer {
+  return new ChannelEpgEventsContainer({
+    compositeId: new CompositeId(channelId, source),
+    dateUtc: DateTime.utc(2026, 3, options.day ?? 1),
+    epgVersion: options.version ?? 1,
+    events,
+  });
 }

@@ -8,6 +8,8 @@ export { settle } from './settle';
 export {
   ageGroupOf,
   channelOf,
+  epgEventOf,
+  guideOf,
   middlewareSource,
   permissionsOf,
   profileOf,

@@ -10,13 +10,8 @@ import {
   type BuilderOf,
   type EnumMember,
 } from '../../../../platform/value';
-import type {
-  ServerTvGroup} from '../../../../zelk_single_client';
-import {
-  Channel,
-  clientSourceField,
-  type ClientSource,
-} from '../../../../zelk_single_client';
+import type { ServerTvGroup } from '../../../../zelk_single_client';
+import { Channel, clientSourceField, type ClientSource } from '../../../../zelk_single_client';
 import {
   ChannelEvent,
   ErrorChannelState,
@@ -27,6 +22,7 @@ import {
   type ClientBlocsProvider,
   type SourceBloc,
 } from '../../source_api';
+import { loadStatusOf } from '../../util/load_status';
 import { ChannelFlagging } from '../../util/flagging';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 import {
@@ -158,7 +154,11 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
       });
       yield this._combineStates(loaded);
     } else {
-      const status = statusOf(state);
+      const status = loadStatusOf(state, {
+        initial: InitialChannelState,
+        loading: LoadingChannelState,
+        error: ErrorChannelState,
+      });
       if (status !== undefined)
         yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
     }
@@ -183,11 +183,4 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
       }
     });
   }
-}
-
-function statusOf(state: ChannelState): ChannelClientStatus | undefined {
-  if (state instanceof InitialChannelState) return 'initial';
-  if (state instanceof LoadingChannelState) return 'loading';
-  if (state instanceof ErrorChannelState) return 'error';
-  return undefined;
 }
