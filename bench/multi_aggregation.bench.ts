@@ -3,11 +3,11 @@
 // full guide's coverage check.
 import { List, OrderedSet } from 'immutable';
 import { firstValueFrom, filter, type Observable } from 'rxjs';
+import type { ChannelEvent } from '../src/zelk_multi_client';
 import {
   AgeGroupMultiBloc,
   ChannelMultiBloc,
   ChannelMultiEvent,
-  ChannelEvent,
   FullEpgMultiState,
   InitialAgeGroupState,
   InitialChannelState,
