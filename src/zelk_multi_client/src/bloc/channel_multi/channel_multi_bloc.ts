@@ -1,0 +1,186 @@
+import { List } from 'immutable';
+import type { Subscription } from 'rxjs';
+import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import {
+  builderClass,
+  defineEnum,
+  defineValue,
+  memo,
+  t,
+  type BuilderOf,
+  type EnumMember,
+} from '../../../../platform/value';
+import type { ServerTvGroup } from '../../../../zelk_single_client';
+import { Channel, clientSourceField, type ClientSource } from '../../../../zelk_single_client';
+import {
+  ChannelEvent,
+  ErrorChannelState,
+  InitialChannelState,
+  LoadedChannelState,
+  LoadingChannelState,
+  type ChannelState,
+  type ClientBlocsProvider,
+  type SourceBloc,
+} from '../../source_api';
+import { loadStatusOf } from '../../util/load_status';
+import { ChannelFlagging } from '../../util/flagging';
+import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  computeProfileAgeGroups,
+  currentProfileAgeGroups,
+  type AgeGroupMultiBloc,
+} from '../age_group_multi/age_group_multi_bloc';
+import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
+
+export const ChannelClientStatus = defineEnum('ChannelClientStatus', {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  error: 'error',
+});
+export type ChannelClientStatus = EnumMember<typeof ChannelClientStatus>;
+
+export class ChannelMultiState extends defineValue('ChannelMultiState', {
+  clientsStatus: t.orderedMap(clientSourceField, t.enumeration(ChannelClientStatus)),
+  clientsChannels: t.orderedMap(clientSourceField, t.list(t.value(() => Channel))),
+  clientsServerTvGroups: t.orderedMap(
+    clientSourceField,
+    t.list(t.object<ServerTvGroup>('ServerTvGroup')),
+  ),
+}) {
+  /** Every source's channels, source after source; the same id from two sources stays twice. */
+  get channels(): List<Channel> {
+    return memo(this, 'channels', () => List<Channel>().concat(...this.clientsChannels.values()));
+  }
+
+  get serverTvGroups(): List<ServerTvGroup> {
+    return memo(this, 'serverTvGroups', () =>
+      List<ServerTvGroup>().concat(...this.clientsServerTvGroups.values()),
+    );
+  }
+
+  get hasPromoChannels(): boolean {
+    return memo(this, 'hasPromoChannels', () => this.channels.some((channel) => channel.hasPromo));
+  }
+}
+
+export const ChannelMultiStateBuilder = builderClass(ChannelMultiState);
+export type ChannelMultiStateBuilder = BuilderOf<ChannelMultiState>;
+
+export const ChannelMultiEvent = defineEvents('ChannelMultiEvent', {
+  request: event('RequestChannelMultiEvent'),
+  sourceStateChanged: event(
+    '_SourceStateChangedChannelMultiEvent',
+    (source: ClientSource, state: ChannelState | undefined) => ({ source, state }),
+  ),
+  currentProfileAgeGroupsChanged: event('_CurrentProfileAgeGroupsChanged'),
+});
+export type ChannelMultiEvent = EventOf<typeof ChannelMultiEvent>;
+
+export const RequestChannelMultiEvent = ChannelMultiEvent.request();
+
+/**
+ * The channels of every middleware source side by side, each flagged hidden or not for its
+ * source's current profile. Flags are set again on every load, on every value of the current
+ * profile age groups and on every profile state: the age-group stream stays silent while a
+ * source has no age groups, and a profile switch must still apply its lists.
+ */
+export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
+  ChannelMultiEvent,
+  ChannelMultiState,
+  ChannelEvent,
+  ChannelState
+> {
+  protected readonly handlers: EventHandlers<ChannelMultiEvent, ChannelMultiState> = {
+    request: () => this._handleRequestChannelMultiEvent(),
+    sourceStateChanged: (e) => this._handleSourceStateChangedChannelMultiEvent(e),
+    currentProfileAgeGroupsChanged: () => this._handleCurrentProfileAgeGroupsChanged(),
+  };
+
+  readonly #flagging = new ChannelFlagging();
+  readonly #subscriptions: Subscription[];
+
+  constructor(
+    clientSourcesBloc: FollowedClientSources,
+    private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
+    private readonly profileMultiBloc: ProfileMultiBloc,
+  ) {
+    super(clientSourcesBloc, new ChannelMultiState({}));
+    this.startFollowing();
+    const reflag = () => this.add(ChannelMultiEvent.currentProfileAgeGroupsChanged());
+    this.#subscriptions = [
+      currentProfileAgeGroups(profileMultiBloc, ageGroupMultiBloc).subscribe(reflag),
+      profileMultiBloc.stream.subscribe(reflag),
+    ];
+  }
+
+  protected getSourceBloc(
+    provider: ClientBlocsProvider,
+  ): SourceBloc<ChannelEvent, ChannelState> | undefined {
+    return provider.channelBloc;
+  }
+
+  protected processNewSourceState(source: ClientSource, state: ChannelState | undefined): void {
+    this.add(ChannelMultiEvent.sourceStateChanged(source, state));
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.#subscriptions) subscription.unsubscribe();
+    await Promise.resolve();
+    await super.close();
+  }
+
+  // eslint-disable-next-line require-yield -- the sources answer with source states
+  private async *_handleRequestChannelMultiEvent(): AsyncIterable<ChannelMultiState> {
+    this.foreachSourceBloc((_, bloc) => bloc.add(ChannelEvent.request()));
+  }
+
+  private async *_handleSourceStateChangedChannelMultiEvent({
+    source,
+    state,
+  }: EventOf<typeof ChannelMultiEvent, 'sourceStateChanged'>): AsyncIterable<ChannelMultiState> {
+    if (state === undefined) {
+      this.#flagging.forget(source);
+      yield this.state.rebuild((b) => {
+        b.clientsStatus.remove(source);
+        b.clientsChannels.remove(source);
+        b.clientsServerTvGroups.remove(source);
+      });
+    } else if (state instanceof LoadedChannelState) {
+      const loaded = this.state.rebuild((b) => {
+        b.clientsStatus.set(source, 'loaded');
+        b.clientsChannels.set(source, state.channels);
+        b.clientsServerTvGroups.set(source, state.serverTvGroups);
+      });
+      yield this._combineStates(loaded);
+    } else {
+      const status = loadStatusOf(state, {
+        initial: InitialChannelState,
+        loading: LoadingChannelState,
+        error: ErrorChannelState,
+      });
+      if (status !== undefined)
+        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+    }
+  }
+
+  private async *_handleCurrentProfileAgeGroupsChanged(): AsyncIterable<ChannelMultiState> {
+    yield this._combineStates(this.state);
+  }
+
+  /** The state with every source's channels flagged for its current profile. */
+  private _combineStates(state: ChannelMultiState): ChannelMultiState {
+    const profiles = this.profileMultiBloc.state;
+    const groups = computeProfileAgeGroups(profiles, this.ageGroupMultiBloc.state);
+    return state.rebuild((b) => {
+      for (const source of state.clientsStatus.keys()) {
+        const profile = profiles.currentProfiles.get(source);
+        // Without a current profile a source's channels keep the flags they carry.
+        if (profile === undefined) continue;
+        const channels = state.clientsChannels.get(source) ?? List<Channel>();
+        const flagged = this.#flagging.flag(source, channels, profile, groups.get(source));
+        if (flagged !== state.clientsChannels.get(source)) b.clientsChannels.set(source, flagged);
+      }
+    });
+  }
+}

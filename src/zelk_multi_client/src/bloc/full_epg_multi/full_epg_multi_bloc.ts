@@ -1,0 +1,286 @@
+import { Map as ImmutableMap, type List } from 'immutable';
+import type { Subscription } from 'rxjs';
+import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import type { DateTime } from '../../../../platform/time';
+import {
+  builderClass,
+  defineEnum,
+  defineValue,
+  memo,
+  t,
+  type BuilderOf,
+  type EnumMember,
+} from '../../../../platform/value';
+import { DateUtils } from '../../../../zelk_common';
+import {
+  clientSourceField,
+  CompositeId,
+  SortedChannelEpgEventsContainer,
+  type Channel,
+  type ClientSource,
+  type EpgEvent,
+} from '../../../../zelk_single_client';
+import {
+  ErrorFullEpgState,
+  FullEpgEvent,
+  InitialFullEpgState,
+  LoadedFullEpgState,
+  LoadingFullEpgState,
+  NewVersionFullEpgState,
+  type ClientBlocsProvider,
+  type FullEpgState,
+  type SourceBloc,
+} from '../../source_api';
+import { loadStatusOf } from '../../util/load_status';
+import { ContainerFlagging } from '../../util/flagging';
+import { channelEvents } from '../../util/guide';
+import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  computeProfileAgeGroups,
+  currentProfileAgeGroups,
+  type AgeGroupMultiBloc,
+} from '../age_group_multi/age_group_multi_bloc';
+import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
+
+/** The cache holds at most this many channel-day containers after a load. */
+export const FULL_EPG_CACHE_LIMIT = 100;
+
+export const FullEpgClientStatus = defineEnum('FullEpgClientStatus', {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  error: 'error',
+});
+export type FullEpgClientStatus = EnumMember<typeof FullEpgClientStatus>;
+
+const DAY_MS = 86_400_000;
+
+/** The UTC calendar day of a time, as a day number since the epoch. */
+function utcDay(time: DateTime): number {
+  const utc = time.toUtc();
+  return Date.UTC(utc.year, utc.month - 1, utc.day) / DAY_MS;
+}
+
+export class FullEpgMultiState extends defineValue('FullEpgMultiState', {
+  currentChannelCompositeId: t.value(() => CompositeId).optional(),
+  clientsStatus: t.orderedMap(clientSourceField, t.enumeration(FullEpgClientStatus)),
+  cachedEvents: t.list(t.value(() => SortedChannelEpgEventsContainer)),
+}) {
+  /**
+   * Whether every UTC calendar day from the start's to the end's has a cached container of the
+   * channel. A span whose first and last days are cached but not a day between is not covered.
+   */
+  containsEventsForChannelInRange(
+    compositeId: CompositeId,
+    start: DateTime,
+    end: DateTime,
+  ): boolean {
+    const days = cachedDays(this).get(compositeId);
+    if (days === undefined) return false;
+    const last = utcDay(end);
+    for (let day = utcDay(start); day <= last; day++) if (!days.has(day)) return false;
+    return true;
+  }
+
+  getChannelEvents(channel: Channel): List<EpgEvent> {
+    return channelEvents(this.cachedEvents, channel);
+  }
+}
+
+// Kept with the state value, so repeated checks against one state cost a lookup each.
+function cachedDays(state: FullEpgMultiState): ImmutableMap<CompositeId, ReadonlySet<number>> {
+  return memo(state, 'cachedDays', () =>
+    ImmutableMap<CompositeId, Set<number>>().withMutations((map) => {
+      for (const container of state.cachedEvents) {
+        let days = map.get(container.compositeId);
+        if (days === undefined) map.set(container.compositeId, (days = new Set()));
+        days.add(utcDay(container.dateUtc));
+      }
+    }),
+  );
+}
+
+export const FullEpgMultiStateBuilder = builderClass(FullEpgMultiState);
+export type FullEpgMultiStateBuilder = BuilderOf<FullEpgMultiState>;
+
+export const FullEpgMultiEvent = defineEvents('FullEpgMultiEvent', {
+  request: event(
+    'RequestFullEpgMultiEvent',
+    (channel: Channel, start: DateTime, end: DateTime, onSuccess?: () => void) => ({
+      channel,
+      start,
+      end,
+      onSuccess,
+    }),
+  ),
+  setCurrentCompositeId: event(
+    'SetCurrentCompositeIdFullEpgMultiEvent',
+    (compositeId: CompositeId) => ({
+      compositeId,
+    }),
+  ),
+  drain: event('DrainFullEpgMultiEvent'),
+  memoryPressure: event('MemoryPressureFullEpgMultiEvent'),
+  sourceStateChanged: event(
+    '_SourceStateChangedFullEpgMultiEvent',
+    (source: ClientSource, state: FullEpgState | undefined) => ({ source, state }),
+  ),
+  currentProfileAgeGroupsChanged: event('_CurrentProfileAgeGroupsChanged'),
+});
+export type FullEpgMultiEvent = EventOf<typeof FullEpgMultiEvent>;
+
+export const RequestFullEpgMultiEvent = {
+  create: FullEpgMultiEvent.request,
+  /** From the local midnight before the time's day to the local midnight after it. */
+  forTwoDay: (channel: Channel, time: DateTime) =>
+    FullEpgMultiEvent.request(
+      channel,
+      DateUtils.addDaysStartMidnight(time, -1),
+      DateUtils.addDaysStartMidnight(time, 1),
+    ),
+} as const;
+
+const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsContainer) =>
+  container.compositeId.clientSource.equals(source);
+
+/**
+ * A bounded cache of whole guide days of the middleware sources' channels: answers a request
+ * from it when it covers the span, else asks the channel's source.
+ */
+export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
+  FullEpgMultiEvent,
+  FullEpgMultiState,
+  FullEpgEvent,
+  FullEpgState
+> {
+  protected readonly handlers: EventHandlers<FullEpgMultiEvent, FullEpgMultiState> = {
+    request: (e) => this._handleRequestFullEpgMultiEvent(e),
+    setCurrentCompositeId: (e) => this._handleSetCurrentCompositeIdFullEpgMultiEvent(e),
+    drain: () => this._handleDrainFullEpgMultiEvent(),
+    memoryPressure: () => this._handleMemoryPressureFullEpgMultiEvent(),
+    sourceStateChanged: (e) => this._handleSourceStateChangedFullEpgMultiEvent(e),
+    currentProfileAgeGroupsChanged: () => this._handleCurrentProfileAgeGroupsChanged(),
+  };
+
+  readonly #flagging = new ContainerFlagging();
+  readonly #ageGroups: Subscription;
+
+  constructor(
+    clientSourcesBloc: FollowedClientSources,
+    private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
+    private readonly profileMultiBloc: ProfileMultiBloc,
+  ) {
+    super(clientSourcesBloc, new FullEpgMultiState({}));
+    this.startFollowing();
+    this.#ageGroups = currentProfileAgeGroups(profileMultiBloc, ageGroupMultiBloc).subscribe(() =>
+      this.add(FullEpgMultiEvent.currentProfileAgeGroupsChanged()),
+    );
+  }
+
+  protected createClientBloc(
+    provider: ClientBlocsProvider,
+  ): SourceBloc<FullEpgEvent, FullEpgState> | undefined {
+    return provider.createFullEpgBloc();
+  }
+
+  protected processNewSourceState(source: ClientSource, state: FullEpgState | undefined): void {
+    this.add(FullEpgMultiEvent.sourceStateChanged(source, state));
+  }
+
+  override close(): Promise<void> {
+    this.#ageGroups.unsubscribe();
+    return super.close();
+  }
+
+  // eslint-disable-next-line require-yield -- loaded days arrive as source states
+  private async *_handleRequestFullEpgMultiEvent({
+    channel,
+    start,
+    end,
+    onSuccess,
+  }: EventOf<typeof FullEpgMultiEvent, 'request'>): AsyncIterable<FullEpgMultiState> {
+    if (!this.state.containsEventsForChannelInRange(channel.compositeId, start, end)) {
+      this.dispatchToSource(
+        channel.clientSource,
+        FullEpgEvent.request(channel.id, start, end, onSuccess),
+      );
+      return;
+    }
+    try {
+      onSuccess?.();
+    } catch (error) {
+      this.log.warning('Error in onSuccess callback', error);
+    }
+  }
+
+  private async *_handleSetCurrentCompositeIdFullEpgMultiEvent({
+    compositeId,
+  }: EventOf<typeof FullEpgMultiEvent, 'setCurrentCompositeId'>): AsyncIterable<FullEpgMultiState> {
+    yield this.state.rebuild((b) => void b.set({ currentChannelCompositeId: compositeId }));
+  }
+
+  // eslint-disable-next-line require-yield -- the sources stop their loads
+  private async *_handleDrainFullEpgMultiEvent(): AsyncIterable<FullEpgMultiState> {
+    this.foreachSourceBloc((_, bloc) => bloc.add(FullEpgEvent.drain()));
+  }
+
+  private async *_handleMemoryPressureFullEpgMultiEvent(): AsyncIterable<FullEpgMultiState> {
+    const current = this.state.currentChannelCompositeId;
+    const kept = this.state.rebuild(
+      (b) =>
+        void b.cachedEvents.where((c) => current !== undefined && c.compositeId.equals(current)),
+    );
+    yield this._combineStates(kept);
+  }
+
+  private async *_handleSourceStateChangedFullEpgMultiEvent({
+    source,
+    state,
+  }: EventOf<typeof FullEpgMultiEvent, 'sourceStateChanged'>): AsyncIterable<FullEpgMultiState> {
+    const mine = ofSource(source);
+    if (state === undefined) {
+      yield this.state.rebuild((b) => {
+        b.clientsStatus.remove(source);
+        b.cachedEvents.where((c) => !mine(c));
+      });
+    } else if (state instanceof NewVersionFullEpgState) {
+      yield this.state.rebuild(
+        (b) => void b.cachedEvents.where((c) => !mine(c) || c.epgVersion >= state.version),
+      );
+    } else if (state instanceof LoadedFullEpgState) {
+      const delivered = state.channelEvents
+        .map((c) => SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c))
+        .reverse();
+      const loaded = this.state.rebuild((b) => {
+        b.clientsStatus.set(source, 'loaded');
+        b.cachedEvents.replace(
+          delivered.concat(this.state.cachedEvents).take(FULL_EPG_CACHE_LIMIT),
+        );
+      });
+      yield this._combineStates(loaded);
+    } else {
+      const status = loadStatusOf(state, {
+        initial: InitialFullEpgState,
+        loading: LoadingFullEpgState,
+        error: ErrorFullEpgState,
+      });
+      if (status !== undefined)
+        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+    }
+  }
+
+  private async *_handleCurrentProfileAgeGroupsChanged(): AsyncIterable<FullEpgMultiState> {
+    yield this._combineStates(this.state);
+  }
+
+  private _combineStates(state: FullEpgMultiState): FullEpgMultiState {
+    const groups = computeProfileAgeGroups(
+      this.profileMultiBloc.state,
+      this.ageGroupMultiBloc.state,
+    );
+    const flagged = this.#flagging.flag(state.cachedEvents, (source) => groups.get(source));
+    return flagged === state.cachedEvents
+      ? state
+      : state.rebuild((b) => void b.cachedEvents.replace(flagged));
+  }
+}

@@ -1,0 +1,182 @@
+import type { List } from 'immutable';
+import type { Subscription } from 'rxjs';
+import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import {
+  builderClass,
+  defineEnum,
+  defineValue,
+  t,
+  type BuilderOf,
+  type EnumMember,
+} from '../../../../platform/value';
+import {
+  clientSourceField,
+  SortedChannelEpgEventsContainer,
+  type Channel,
+  type ClientSource,
+  type EpgEvent,
+} from '../../../../zelk_single_client';
+import {
+  ErrorShortEpgState,
+  InitialShortEpgState,
+  LoadedShortEpgState,
+  LoadingShortEpgState,
+  ShortEpgEvent,
+  type ClientBlocsProvider,
+  type ShortEpgState,
+  type SourceBloc,
+} from '../../source_api';
+import { loadStatusOf } from '../../util/load_status';
+import { ContainerFlagging } from '../../util/flagging';
+import { channelEvents } from '../../util/guide';
+import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  computeProfileAgeGroups,
+  currentProfileAgeGroups,
+  type AgeGroupMultiBloc,
+} from '../age_group_multi/age_group_multi_bloc';
+import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
+
+export const ShortEpgClientStatus = defineEnum('ShortEpgClientStatus', {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  error: 'error',
+});
+export type ShortEpgClientStatus = EnumMember<typeof ShortEpgClientStatus>;
+
+export class ShortEpgMultiState extends defineValue('ShortEpgMultiState', {
+  clientsStatus: t.orderedMap(clientSourceField, t.enumeration(ShortEpgClientStatus)),
+  sortedEvents: t.list(t.value(() => SortedChannelEpgEventsContainer)),
+}) {
+  getChannelEvents(channel: Channel): List<EpgEvent> {
+    return channelEvents(this.sortedEvents, channel);
+  }
+}
+
+export const ShortEpgMultiStateBuilder = builderClass(ShortEpgMultiState);
+export type ShortEpgMultiStateBuilder = BuilderOf<ShortEpgMultiState>;
+
+export const ShortEpgMultiEvent = defineEvents('ShortEpgMultiEvent', {
+  request: event('RequestShortEpgMultiEvent'),
+  requestForEmpty: event('RequestForEmptyShortEpgMultiEvent'),
+  sourceStateChanged: event(
+    '_SourceStateChangedShortEpgMultiEvent',
+    (source: ClientSource, state: ShortEpgState | undefined) => ({ source, state }),
+  ),
+  currentProfileAgeGroupsChanged: event('_CurrentProfileAgeGroupsChanged'),
+});
+export type ShortEpgMultiEvent = EventOf<typeof ShortEpgMultiEvent>;
+
+export const RequestShortEpgMultiEvent = ShortEpgMultiEvent.request();
+export const RequestForEmptyShortEpgMultiEvent = ShortEpgMultiEvent.requestForEmpty();
+
+const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsContainer) =>
+  container.compositeId.clientSource.equals(source);
+
+/** The short guide of every middleware source, each event flagged for its source's profile age group. */
+export class ShortEpgMultiBloc extends AbstractPrototypeMultiBloc<
+  ShortEpgMultiEvent,
+  ShortEpgMultiState,
+  ShortEpgEvent,
+  ShortEpgState
+> {
+  protected readonly handlers: EventHandlers<ShortEpgMultiEvent, ShortEpgMultiState> = {
+    request: () => this._handleRequestShortEpgMultiEvent(),
+    requestForEmpty: () => this._handleRequestForEmptyShortEpgMultiEvent(),
+    sourceStateChanged: (e) => this._handleSourceStateChangedShortEpgMultiEvent(e),
+    currentProfileAgeGroupsChanged: () => this._handleCurrentProfileAgeGroupsChanged(),
+  };
+
+  readonly #flagging = new ContainerFlagging();
+  readonly #ageGroups: Subscription;
+
+  constructor(
+    clientSourcesBloc: FollowedClientSources,
+    private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
+    private readonly profileMultiBloc: ProfileMultiBloc,
+  ) {
+    super(clientSourcesBloc, new ShortEpgMultiState({}));
+    this.startFollowing();
+    this.#ageGroups = currentProfileAgeGroups(profileMultiBloc, ageGroupMultiBloc).subscribe(() =>
+      this.add(ShortEpgMultiEvent.currentProfileAgeGroupsChanged()),
+    );
+  }
+
+  protected createClientBloc(
+    provider: ClientBlocsProvider,
+  ): SourceBloc<ShortEpgEvent, ShortEpgState> | undefined {
+    return provider.createShortEpgBloc();
+  }
+
+  protected processNewSourceState(source: ClientSource, state: ShortEpgState | undefined): void {
+    this.add(ShortEpgMultiEvent.sourceStateChanged(source, state));
+  }
+
+  override close(): Promise<void> {
+    this.#ageGroups.unsubscribe();
+    return super.close();
+  }
+
+  // eslint-disable-next-line require-yield -- the sources answer with source states
+  private async *_handleRequestShortEpgMultiEvent(): AsyncIterable<ShortEpgMultiState> {
+    this.foreachSourceBloc((_, bloc) => bloc.add(ShortEpgEvent.request()));
+  }
+
+  // eslint-disable-next-line require-yield -- the sources answer with source states
+  private async *_handleRequestForEmptyShortEpgMultiEvent(): AsyncIterable<ShortEpgMultiState> {
+    const containers = this.state.sortedEvents;
+    this.foreachSourceBloc((source, bloc) => {
+      const mine = ofSource(source);
+      if (!containers.some((c) => mine(c) && !c.sortedEvents.isEmpty()))
+        bloc.add(ShortEpgEvent.request());
+    });
+  }
+
+  private async *_handleSourceStateChangedShortEpgMultiEvent({
+    source,
+    state,
+  }: EventOf<typeof ShortEpgMultiEvent, 'sourceStateChanged'>): AsyncIterable<ShortEpgMultiState> {
+    const others = (b: ShortEpgMultiStateBuilder) =>
+      b.sortedEvents.where((c) => !ofSource(source)(c));
+    if (state === undefined) {
+      yield this.state.rebuild((b) => {
+        b.clientsStatus.remove(source);
+        others(b);
+      });
+    } else if (state instanceof LoadedShortEpgState) {
+      const loaded = this.state.rebuild((b) => {
+        b.clientsStatus.set(source, 'loaded');
+        others(b).addAll(
+          state.channelEvents.map((c) =>
+            SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c),
+          ),
+        );
+      });
+      yield this._combineStates(loaded);
+    } else {
+      const status = loadStatusOf(state, {
+        initial: InitialShortEpgState,
+        loading: LoadingShortEpgState,
+        error: ErrorShortEpgState,
+      });
+      if (status !== undefined)
+        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+    }
+  }
+
+  private async *_handleCurrentProfileAgeGroupsChanged(): AsyncIterable<ShortEpgMultiState> {
+    yield this._combineStates(this.state);
+  }
+
+  private _combineStates(state: ShortEpgMultiState): ShortEpgMultiState {
+    const groups = computeProfileAgeGroups(
+      this.profileMultiBloc.state,
+      this.ageGroupMultiBloc.state,
+    );
+    const flagged = this.#flagging.flag(state.sortedEvents, (source) => groups.get(source));
+    return flagged === state.sortedEvents
+      ? state
+      : state.rebuild((b) => void b.sortedEvents.replace(flagged));
+  }
+}
