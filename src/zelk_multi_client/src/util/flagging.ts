@@ -11,7 +11,7 @@ import {
 } from '../../../zelk_single_client';
 
 /** What of a profile hides channels. */
-export function hidingProfileOf(profile: Profile): HidingProfile {
+function hidingProfileOf(profile: Profile): HidingProfile {
   const data = profile.data;
   return {
     showPromoChannels: data?.appearance?.showPromoChannels?.value,

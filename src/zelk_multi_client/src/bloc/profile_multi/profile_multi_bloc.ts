@@ -104,7 +104,7 @@ export const ProfileMultiEvent = defineEvents('ProfileMultiEvent', {
 export type ProfileMultiEvent = EventOf<typeof ProfileMultiEvent>;
 
 /** The current profile of a ready profile state: the first whose uid is the current uid. */
-export function currentProfileOf(state: ReadyProfileState): Profile | undefined {
+function currentProfileOf(state: ReadyProfileState): Profile | undefined {
   const uid = state.currentProfileUid;
   return uid === undefined ? undefined : state.profiles.find((profile) => profile.uid === uid);
 }
