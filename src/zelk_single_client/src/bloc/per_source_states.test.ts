@@ -1,7 +1,11 @@
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
-import { CommonApiHeadersEvent } from '../../../common_api_headers';
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersEvent,
+  CommonApiHeadersState,
+} from '../../../common_api_headers';
 import { Control } from '../../../zelk_api/test_support/dev_source';
 import {
   Account,
@@ -47,8 +51,16 @@ import {
   ReadyZelkApiServerInfoState,
   UpgradeRequiredZelkApiServerInfoState,
 } from './zelk_api/bloc/zelk_api_server_info_state';
+import {
+  MediaSecurityEvent,
+  ZelkApiMediaSecurityBloc,
+} from './zelk_api/bloc/zelk_api_media_security_bloc';
 import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
-import { ZelkApiStreamController, ZelkApiStreamEvent } from './zelk_api_stream_controller';
+import {
+  ConnectionStatus,
+  ZelkApiStreamController,
+  ZelkApiStreamEvent,
+} from './zelk_api_stream_controller';
 
 let middleware: DevMiddleware;
 let control: Control;
@@ -113,16 +125,17 @@ describe('ZelkApiStreamController', () => {
 });
 
 describe('ZelkApiServerInfoBloc', () => {
+  const count = async () => (await control.requests(SERVER_INFO)).length;
+  // vi.waitFor would move the fake clock itself; wait on the loopback I/O instead.
+  const until = async (check: () => boolean | Promise<boolean>) => {
+    for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setImmediate(r));
+    expect(await check()).toBe(true);
+  };
+
   it('retries a 404 after 1000, 1615 and then 3458 ms', async () => {
     await control.fault({ path: SERVER_INFO, status: 404 });
     const serverInfo = serverInfoOf(provider());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const count = async () => (await control.requests(SERVER_INFO)).length;
-    // vi.waitFor would move the fake clock itself; wait on the loopback I/O instead.
-    const until = async (check: () => boolean | Promise<boolean>) => {
-      for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setImmediate(r));
-      expect(await check()).toBe(true);
-    };
     const notFound = () => serverInfo.state instanceof NotFoundServerZelkApiServerInfoState;
     serverInfo.add(ZelkApiServerInfoEvent.request());
     await until(notFound);
@@ -136,6 +149,37 @@ describe('ZelkApiServerInfoBloc', () => {
       await vi.advanceTimersByTimeAsync(1);
       await until(async () => (await count()) === attempts && notFound());
     }
+  });
+
+  it('connected while not found asks at once and restarts the pause; while ready it asks nothing', async () => {
+    await control.fault({ path: SERVER_INFO, status: 404 });
+    const made = provider();
+    const serverInfo = serverInfoOf(made);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const notFoundAfter = (attempts: number) => async () =>
+      (await count()) === attempts &&
+      serverInfo.state instanceof NotFoundServerZelkApiServerInfoState;
+    serverInfo.add(ZelkApiServerInfoEvent.request());
+    await until(notFoundAfter(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(notFoundAfter(2));
+    // The next pause would be 1615 ms; connected asks without waiting for it.
+    made.onChangeConnectionStatus(ConnectionStatus.connected);
+    await until(notFoundAfter(3));
+    // The pause starts again from its first step.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(await count()).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(notFoundAfter(4));
+
+    await control.reset();
+    await vi.advanceTimersByTimeAsync(1615);
+    await until(async () => serverInfo.state instanceof ReadyZelkApiServerInfoState);
+    await control.reset();
+    made.onChangeConnectionStatus(ConnectionStatus.connected);
+    await vi.advanceTimersByTimeAsync(5000);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(await count()).toBe(0);
   });
 
   it.each([
@@ -226,6 +270,51 @@ describe('ZelkApiClientBloc', () => {
     serverInfo.add(ZelkApiServerInfoEvent.request());
     await stateWhere(client, (s) => s instanceof NotFoundServerClientState);
     await client.close();
+  });
+});
+
+describe('ZelkApiMediaSecurityBloc.getExtras', () => {
+  it.each<[string, string, string | undefined, [string, string][]]>([
+    [
+      'an address of its own',
+      'http://cdn.test/live.m3u8',
+      'Zelk/1.0',
+      [
+        ['media-token', 'm t+1'],
+        ['device-uid', 'box-1'],
+        ['user-agent', 'Zelk/1.0'],
+      ],
+    ],
+    [
+      'an address with its own "token"',
+      'http://cdn.test/live.m3u8?token=abc',
+      'Zelk/1.0',
+      [
+        ['device-uid', 'box-1'],
+        ['user-agent', 'Zelk/1.0'],
+      ],
+    ],
+    [
+      'no known user agent',
+      'http://cdn.test/live.m3u8?tok=abc',
+      undefined,
+      [
+        ['media-token', 'm t+1'],
+        ['device-uid', 'box-1'],
+      ],
+    ],
+  ])('for %s gives the raw values in order', async (_name, address, userAgent, expected) => {
+    const headers = new CommonApiHeadersBloc(
+      CommonApiHeadersState.create({ deviceUid: 'box-1', deviceHostName: 'box', userAgent }),
+    );
+    const bloc = new ZelkApiMediaSecurityBloc(headers);
+    bloc.add(MediaSecurityEvent.newMediaToken('m t+1'));
+    await stateWhere(bloc, (s) => s.token !== undefined);
+    const extras = bloc.getExtras(true, new URL(address));
+    expect([...extras.headers]).toEqual(expected);
+    expect(extras.queryParameters.size).toBe(0);
+    await bloc.close();
+    await headers.close();
   });
 });
 

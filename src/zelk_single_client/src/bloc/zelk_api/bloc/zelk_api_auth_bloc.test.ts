@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../../../../dev/server';
 import { authorise, Control, devSource } from '../../../../../zelk_api/test_support/dev_source';
+import { Level, Logger, typeName, type LogRecord } from '../../../../../loggable';
 import { setBlocObserver, getBlocObserver } from '../../../../../bloc_sync_event';
 import { IncomingCredentialsDto } from '../../../../../zelk_api';
 import { LoginPasswordCredentials, type ServiceProvider } from '../../../model';
@@ -241,6 +242,69 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
       expect(states[0]).toBeInstanceOf(ErrorState);
       expect(states[1]).toBe(state);
     },
+  );
+
+  const container = (method: string, response: unknown) => ({
+    status: 200,
+    body: JSON.stringify({ method, response, status: 200 }),
+  });
+  const unregistered = (activationUrl: string) =>
+    container('auth', {
+      registered: false,
+      activation_token: 'act-1',
+      activation_url: activationUrl,
+      register_allowed: true,
+    });
+  it.each<[string, string, Record<string, unknown>, Partial<Record<string, unknown>>, string]>([
+    [
+      'an activation address that is not a web address',
+      '/zelkapi/json/auth.json',
+      unregistered('javascript:alert(1)'),
+      { auth: 'UnAuthenticatedAuthState', activationUrl: undefined, operators: 1 },
+      'Activation address left out: it is not a web address',
+    ],
+    [
+      'an operator without "id"',
+      '/zelkapi/json/providers.json',
+      container('providers', { providers: [{ title: 'Nameless' }] }),
+      { auth: 'ProvidersListErrorAuthState', client: 'ProvidersListErrorClientState' },
+      'Providers list failed: TypeError: ProviderDto without "id"',
+    ],
+    [
+      'no operator list',
+      '/zelkapi/json/providers.json',
+      container('providers', {}),
+      { auth: 'ProvidersListErrorAuthState', client: 'ProvidersListErrorClientState' },
+      'Providers list failed: TypeError: No "providers" in the reply',
+    ],
+  ])(
+    'for %s: the state and its WARNING',
+    async (_name, path, fault, expected, warning) => {
+      await control.fault({ path, ...fault });
+      const logs: LogRecord[] = [];
+      const stop = Logger.onRecord((record) => logs.push(record));
+      try {
+        const { provider, auth, events } = started();
+        provider.clientBloc.add(ClientEvent.init());
+        await vi.waitFor(() => expect(logs.map((r) => r.message)).toContain(warning), {
+          timeout: 5000,
+        });
+        const state = auth.state;
+        expect({
+          auth: typeName(state),
+          client: typeName(provider.clientBloc.state),
+          activationUrl:
+            state instanceof UnAuthenticatedAuthState ? state.activationUrl : undefined,
+          operators:
+            state instanceof UnAuthenticatedAuthState ? state.availableProviders.size : undefined,
+          unauthorized: events.filter((e) => e === ZelkApiStreamEvent.unauthorized).length,
+        }).toMatchObject({ ...expected, unauthorized: 1 });
+        expect(logs.find((r) => r.message === warning)?.level).toBe(Level.WARNING);
+      } finally {
+        stop();
+      }
+    },
+    10_000,
   );
 
   it('a 401 on the channels re-authorises; one on the authorisation road does not', async () => {

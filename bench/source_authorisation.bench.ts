@@ -1,0 +1,170 @@
+// A middleware source from InitClientEvent to the authenticated state on loopback, against its
+// floor: the three bare sequential fetches the road needs (server information, authorisation,
+// subscriber). Then the heap, timers and subscriptions kept after 100 sources were made,
+// authorised and disposed.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { filter, firstValueFrom, NEVER, startWith, type Observable } from 'rxjs';
+import { startDevMiddleware } from '../dev/server';
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersState,
+  MemorySecretStore,
+} from '../src/common_api_headers';
+import {
+  BasePersistentStorage,
+  MemoryKeyValueBackend,
+  SharedPreferencePersistentStorage,
+} from '../src/persistent_storage';
+// The model's and the components' own surfaces: the folder's index also brings the build table,
+// which only a Vite build serves.
+import { ClientSource, ZelkApiClientSourceData } from '../src/zelk_single_client/src/model';
+import {
+  AuthenticatedAuthState,
+  AuthEvent,
+  ClientBlocFactory,
+  ClientEvent,
+  UnAuthenticatedAuthState,
+  type ApiBlocsProvider,
+} from '../src/zelk_single_client/src/bloc';
+import { Control } from '../src/zelk_api/test_support/dev_source';
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+// The middleware runs in a process of its own, so that this heap holds only the client's side.
+if (process.argv[2] === 'middleware') {
+  const served = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
+  console.log(JSON.stringify({ url: served.url, apiUrl: served.apiUrl }));
+  await new Promise(() => {});
+}
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', fileURLToPath(import.meta.url), 'middleware'],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
+const middleware = await new Promise<{ url: string; apiUrl: string }>((resolve, reject) => {
+  createInterface({ input: child.stdout }).once('line', (line) =>
+    resolve(JSON.parse(line) as { url: string; apiUrl: string }),
+  );
+  child.once('exit', (code) => reject(new Error(`middleware ended with ${code}`)));
+});
+const control = new Control(middleware.url);
+const deviceUid = 'bench-source';
+const preferences = new SharedPreferencePersistentStorage(new MemoryKeyValueBackend());
+const secrets = new MemorySecretStore();
+const headers = new CommonApiHeadersBloc(
+  CommonApiHeadersState.create({ deviceUid, deviceHostName: 'box', acceptLanguage: 'ru' }),
+);
+const noProvisioning = {
+  state: null,
+  stream: NEVER,
+  isReady: (_state: null): _state is never => false,
+};
+const factory = new ClientBlocFactory(
+  headers,
+  new BasePersistentStorage(preferences),
+  secrets,
+  noProvisioning,
+);
+
+function where<S>(bloc: { state: S; stream: Observable<S> }, test: (s: S) => boolean) {
+  return firstValueFrom(bloc.stream.pipe(startWith(bloc.state), filter(test)));
+}
+
+const provider = () =>
+  factory.createBlocsProvider(
+    new ClientSource(ZelkApiClientSourceData.fromBaseUrl(middleware.apiUrl)),
+  ) as ApiBlocsProvider;
+
+async function authorised(made: ApiBlocsProvider): Promise<void> {
+  made.clientBloc.add(ClientEvent.init());
+  await where(made.authBloc, (s) => s instanceof AuthenticatedAuthState);
+}
+
+// The device is activated once; every later source reads its stored token.
+{
+  const first = provider();
+  first.clientBloc.add(ClientEvent.init());
+  await where(
+    first.authBloc,
+    (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
+  );
+  await control.activate(secrets.read(`activation_token_${middleware.apiUrl}`) ?? '');
+  first.authBloc.add(AuthEvent.refresh());
+  await where(first.authBloc, (s) => s instanceof AuthenticatedAuthState);
+  await first.dispose();
+}
+const token = secrets.read(`auth_token_${middleware.apiUrl}`) ?? '';
+
+const bareHeaders = { 'device-uid': deviceUid, 'auth-token': token, 'accept-language': 'ru' };
+async function bareRoad(): Promise<void> {
+  for (const path of ['server_info', 'auth', 'user_info']) {
+    const res = await fetch(`${middleware.apiUrl}json/${path}.json`, { headers: bareHeaders });
+    await res.json();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+const ROUNDS = 30;
+const bare: number[] = [];
+const road: number[] = [];
+for (let i = 0; i < ROUNDS + 3; i++) {
+  // Bare and component runs alternate, so that load from elsewhere falls on both.
+  let start = performance.now();
+  await bareRoad();
+  const bareMs = performance.now() - start;
+  const made = provider();
+  start = performance.now();
+  await authorised(made);
+  const roadMs = performance.now() - start;
+  await made.dispose();
+  if (i < 3) continue;
+  bare.push(bareMs);
+  road.push(roadMs);
+}
+const floor = median(bare);
+const measured = median(road);
+console.log(`${'three bare fetches (floor)'.padEnd(56)} ${floor.toFixed(3).padStart(10)} ms`);
+console.log(
+  `${'InitClientEvent → AuthenticatedAuthState'.padEnd(56)} ${measured.toFixed(3).padStart(10)} ms`,
+);
+console.log(
+  `${'ratio to the floor (goal ≤ 1.5)'.padEnd(56)} ${(measured / floor).toFixed(2).padStart(10)} ×`,
+);
+
+// What 100 sources leave behind once made, authorised and disposed.
+const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+const SOURCES = 100;
+collect();
+const heapBefore = process.memoryUsage().heapUsed;
+const timersBefore = timers();
+const released: WeakRef<ApiBlocsProvider>[] = [];
+for (let i = 0; i < SOURCES; i++) {
+  const made = provider();
+  await authorised(made);
+  await made.dispose();
+  released.push(new WeakRef(made));
+}
+// Let the last deliveries and socket closes run before counting.
+await new Promise((r) => setTimeout(r, 50));
+collect();
+const kept = process.memoryUsage().heapUsed - heapBefore;
+const alive = released.filter((ref) => ref.deref() !== undefined).length;
+console.log(
+  `${`heap kept after ${SOURCES} sources disposed`.padEnd(56)} ${(kept / 1024).toFixed(1).padStart(10)} KiB`,
+);
+console.log(
+  `${'timers left (after − before)'.padEnd(56)} ${String(timers() - timersBefore).padStart(10)}`,
+);
+// The last one may still sit in a register of the loop that made it.
+console.log(`${'disposed sources still reachable'.padEnd(56)} ${String(alive).padStart(10)}`);
+
+await headers.close();
+child.kill();
+process.exit(0);
