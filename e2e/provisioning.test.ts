@@ -6,6 +6,9 @@ import { launchChromium } from './chromium';
 
 type Summary = Record<string, unknown>;
 
+// A debounced request lands a second after its trigger, longer on a busy machine.
+const POLL = { timeout: 10_000 };
+
 // The production bundle's built-in key is the public half of the middleware's signing key.
 describe('provisioning in the page', () => {
   let browser: Browser;
@@ -46,7 +49,7 @@ describe('provisioning in the page', () => {
 
   /** Lets a request that changes nothing be handled in the page before looking again. */
   async function afterRequest(since: number): Promise<void> {
-    await expect.poll(async () => (await documentRequests(since)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await documentRequests(since)).length, POLL).toBeGreaterThan(0);
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
 
@@ -70,7 +73,7 @@ describe('provisioning in the page', () => {
 
   it('verifies the signed document against the built-in key and shows its model', async () => {
     const { page, console } = await freshPage();
-    await expect.poll(() => states(page)).toEqual([ready(documentUri(), true)]);
+    await expect.poll(() => states(page), POLL).toEqual([ready(documentUri(), true)]);
     const model = (await page.getByTestId('provisioning-model').textContent()) ?? '';
     expect(model).toMatch(/^Provisioning \{/);
     expect(model).toContain('Zelk Operator');
@@ -83,7 +86,7 @@ describe('provisioning in the page', () => {
       await serve(variant);
       const { page } = await freshPage();
       await expect
-        .poll(() => states(page))
+        .poll(() => states(page), POLL)
         .toEqual([
           { state: 'ParsingErrorProvisioningState', message: 'signature 1: not verified' },
         ]);
@@ -92,7 +95,7 @@ describe('provisioning in the page', () => {
 
   it('keeps the good document through a tampered reload, and restores it from IndexedDB after a page reload', async () => {
     const { page } = await freshPage();
-    await expect.poll(() => states(page)).toEqual([ready(documentUri(), true)]);
+    await expect.poll(() => states(page), POLL).toEqual([ready(documentUri(), true)]);
 
     await serve('tampered');
     const changed = Date.now();
@@ -102,18 +105,18 @@ describe('provisioning in the page', () => {
 
     const reloaded = Date.now();
     await page.reload();
-    await expect.poll(() => states(page)).toEqual([ready(null, false)]);
+    await expect.poll(() => states(page), POLL).toEqual([ready(null, false)]);
     await afterRequest(reloaded);
     expect(await states(page)).toEqual([ready(null, false)]);
   });
 
   it('fetches once, 1 s after the language changes, in that language', async () => {
     const { page } = await freshPage();
-    await expect.poll(() => states(page)).toEqual([ready(documentUri(), true)]);
+    await expect.poll(() => states(page), POLL).toEqual([ready(documentUri(), true)]);
     const changed = Date.now();
     await page.getByTestId('language-ru').click();
     await expect
-      .poll(async () => (await states(page)).at(-1))
+      .poll(async () => (await states(page)).at(-1), POLL)
       .toEqual(ready(documentUri(), true, 'Оператор Зелк'));
     const requests = await documentRequests(changed);
     expect(requests.map((r) => r.headers['accept-language'])).toEqual(['ru']);
