@@ -7,6 +7,7 @@ interface HarnessWindow {
   harness: {
     marker(name: string): boolean;
     connectivity(): string[][];
+    deniedPermissions(): string[] | undefined;
     fadeOut(): void;
     openDialog(): void;
     closeDialog(): void;
@@ -36,6 +37,15 @@ const meter = (page: Page) =>
       level: Number(canvas.dataset['level']),
       extent: bottom < top ? 0 : (bottom - top + 1) / (canvas.width / canvas.clientWidth),
     };
+  });
+
+/** The page goes to the background and comes back, as when the viewer switches away. */
+const hideAndShow = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
   });
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -141,5 +151,31 @@ describe('foundation views', () => {
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['none']);
     await context.setOffline(false);
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
+  });
+
+  it('lists the camera while the browser denies it, re-checked on return to the foreground', async () => {
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(inject('appUrl')).origin;
+    // The permission belongs to this test's browser context, not the browser's default one.
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    const setCamera = (setting: 'denied' | 'granted') =>
+      cdp.send('Browser.setPermission', {
+        permission: { name: 'camera' },
+        setting,
+        origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+    await expect.poll(() => harness(page, (h) => h.deniedPermissions())).toEqual([]);
+
+    await setCamera('denied');
+    // Nothing looks again until the page comes back to the foreground.
+    await page.waitForTimeout(200);
+    expect(await harness(page, (h) => h.deniedPermissions())).toEqual([]);
+    await hideAndShow(page);
+    await expect.poll(() => harness(page, (h) => h.deniedPermissions())).toEqual(['camera']);
+
+    await setCamera('granted');
+    await hideAndShow(page);
+    await expect.poll(() => harness(page, (h) => h.deniedPermissions())).toEqual([]);
   });
 });

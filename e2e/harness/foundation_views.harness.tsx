@@ -1,5 +1,6 @@
 // The meter, rounded boxes at two heights, markers under a dialog and under a fade, and the
-// browser's connectivity against the middleware given as "server".
+// browser's connectivity against the middleware given as "server", and the denied device
+// permissions.
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, ColorRBorder, ColorRBox, useBloc } from '../../src/common_base';
@@ -15,6 +16,12 @@ import { Plimo, RenderBoxObserverWidget } from '../../src/plimo';
 import { RadioWavesAnimatedWidget } from '../../src/radio_waves_animation';
 import { BrowserConnectivity, type ConnectivityResult } from '../../src/platform/connectivity';
 import { Fade, frameClock } from '../../src/platform/frame';
+import { appLifecycle } from '../../src/platform/lifecycle';
+import {
+  checkDeniedEvent,
+  DevicePermissionsBloc,
+  LoadedDevicePermissionsState,
+} from '../../src/common_device';
 
 const home = new Route('/home');
 
@@ -38,6 +45,18 @@ if (server !== null) {
   );
 }
 
+// Checked again on every return to the foreground, as the application root does.
+const permissions = new DevicePermissionsBloc();
+appLifecycle().addListener((state) => {
+  if (state === 'resumed') permissions.add(checkDeniedEvent);
+});
+const deniedPermissions = (): string[] | undefined => {
+  const state = permissions.state;
+  return state instanceof LoadedDevicePermissionsState
+    ? state.deniedPermissions.map(String).toArray()
+    : undefined;
+};
+
 let fadeOut: () => void = () => undefined;
 let openDialog: () => void = () => undefined;
 let closeDialog: () => void = () => undefined;
@@ -46,6 +65,7 @@ Object.assign(window, {
   harness: {
     marker: (name: string) => Plimo.get(name).value,
     connectivity: () => reports,
+    deniedPermissions,
     fadeOut: () => fadeOut(),
     openDialog: () => openDialog(),
     closeDialog: () => closeDialog(),
