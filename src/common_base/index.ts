@@ -101,6 +101,13 @@ export {
   type RRect,
 } from './src/painting/adaptive_rrect';
 export {
+  ColorRBorder,
+  ColorRBox,
+  type BorderRadius,
+  type ColorRBorderProps,
+  type ColorRBoxProps,
+} from './src/painting/color_rbox';
+export {
   AppDataState,
   buildThemeData,
   FlavorsImages,

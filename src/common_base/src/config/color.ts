@@ -1,12 +1,12 @@
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB), as the themes write them. */
 export type Argb = number;
 
-export function alphaOf(color: Argb): number {
+function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
 
 /** The red, green and blue channels as fractions 0..1. */
-export function channelsOf(color: Argb): [number, number, number] {
+function channelsOf(color: Argb): [number, number, number] {
   return [((color >>> 16) & 0xff) / 255, ((color >>> 8) & 0xff) / 255, (color & 0xff) / 255];
 }
 
