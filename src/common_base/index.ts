@@ -28,11 +28,6 @@ export {
   AvailableFeaturesState,
   AvailableFeaturesStateBuilder,
   Features,
-  LocalUpdateServerPermissionsMultiEvent,
-  type ClientMultiBloc,
-  type ServerPermissionsClientStatus,
-  type ServerPermissionsMultiBloc,
-  type ServerPermissionsMultiState,
 } from './src/features/available_features_bloc';
 export { EdgeInsets } from './src/theme/edge_insets';
 export {

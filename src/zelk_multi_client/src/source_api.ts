@@ -1,159 +1,42 @@
 /**
- * The interface to the per-source state of each client source, as the aggregations use it: the
- * per-source provider and factory, and the states and events of the per-source components that
- * the aggregations follow or address. Only what the aggregations read or send is declared here;
- * the per-source components themselves implement it.
+ * Stand-in for the per-source domains whose components are still to come: profiles, age groups,
+ * channels and the short and full programme guides. It declares only what the aggregations read
+ * or send of them, and the getters and factory operations that the per-source provider will
+ * gain; each goes when its component lands, and the providers are then the real
+ * `ClientBlocsProvider` and the factory the real `ClientBlocFactory`.
  */
 import type { List } from 'immutable';
-import type { Observable } from 'rxjs';
-import { defineEvents, event, type BlocEvent, type EventOf } from '../../bloc_sync_event';
+import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
 import type { DateTime } from '../../platform/time';
-import {
-  defineEnum,
-  definePlain,
-  t,
-  type EnumMember,
-  type ValueObject,
-} from '../../platform/value';
+import { definePlain, t } from '../../platform/value';
 import type {
   AgeGroup,
   Channel,
   ChannelEpgEventsContainer,
-  ClientSource,
-  LoginPasswordCredentials,
+  ClientBlocFactory,
+  ClientBlocsProvider,
   Profile,
   ProfileData,
   ReadyProfileState,
-  ServerPermissions,
   ServerTvGroup,
-  ServiceProvider,
+  StateComponentOf,
 } from '../../zelk_single_client';
 
-/** A per-source state component as the aggregations see it: state, later states, events in. */
-export interface SourceBloc<E extends BlocEvent, S> {
-  readonly state: S;
-  /** Only states emitted after subscribing. */
-  readonly stream: Observable<S>;
-  readonly isClosed: boolean;
-  add(event: E): void;
-  close(): Promise<void>;
+/** A provider with the domains to come; null, as for the others, means the source has none. */
+export interface StandInBlocsProvider extends ClientBlocsProvider {
+  readonly profileBloc: StateComponentOf<ProfileEvent, ProfileState> | null;
+  readonly ageGroupBloc: StateComponentOf<never, AgeGroupState> | null;
+  readonly channelBloc: StateComponentOf<ChannelEvent, ChannelState> | null;
+  createShortEpgBloc(): StateComponentOf<ShortEpgEvent, ShortEpgState> | null;
+  createFullEpgBloc(): StateComponentOf<FullEpgEvent, FullEpgState> | null;
 }
 
-export const ConnectionStatus = defineEnum('ConnectionStatus', {
-  connected: 'connected',
-  disconnected: 'disconnected',
-});
-export type ConnectionStatus = EnumMember<typeof ConnectionStatus>;
-
-/**
- * The state components of one source. A getter gives the same component every time and nothing
- * for a domain that the source's kind lacks; a `create` operation makes a new component that the
- * caller owns and closes.
- */
-export interface ClientBlocsProvider {
-  readonly source: ClientSource;
-  readonly clientBloc: SourceBloc<ClientEvent, ClientState> | undefined;
-  readonly authBloc: SourceBloc<AuthEvent, AuthState> | undefined;
-  readonly serverPermissionsBloc:
-    SourceBloc<ServerPermissionsEvent, ServerPermissionsState> | undefined;
-  readonly profileBloc: SourceBloc<ProfileEvent, ProfileState> | undefined;
-  readonly ageGroupBloc: SourceBloc<never, AgeGroupState> | undefined;
-  readonly channelBloc: SourceBloc<ChannelEvent, ChannelState> | undefined;
-  createShortEpgBloc(): SourceBloc<ShortEpgEvent, ShortEpgState> | undefined;
-  createFullEpgBloc(): SourceBloc<FullEpgEvent, FullEpgState> | undefined;
-  onChangeConnectionStatus(status: ConnectionStatus): void;
-  /** Closes the components made so far; completes when the last one is closed. */
-  dispose(): Promise<void>;
-}
-
-export interface ClientBlocFactory {
-  /** The provider for the source's kind, or nothing for a kind without one. */
+/** The factory's one operation, giving providers with the domains to come. */
+export interface StandInBlocFactory {
   createBlocsProvider(
-    source: ClientSource,
-    clearCachedCredentials?: boolean,
-  ): ClientBlocsProvider | undefined;
+    ...args: Parameters<ClientBlocFactory['createBlocsProvider']>
+  ): StandInBlocsProvider | null;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Client
-
-export class InitialClientState extends definePlain('InitialClientState', {}) {}
-export class ReadyClientState extends definePlain('ReadyClientState', {}) {}
-export class NotFoundServerClientState extends definePlain('NotFoundServerClientState', {}) {}
-export class UpgradeRequiredClientState extends definePlain('UpgradeRequiredClientState', {}) {}
-export class ProvidersListErrorClientState extends definePlain(
-  'ProvidersListErrorClientState',
-  {},
-) {}
-export class ImsBlockedClientState extends definePlain('ImsBlockedClientState', {}) {}
-export type ClientState =
-  | InitialClientState
-  | ReadyClientState
-  | NotFoundServerClientState
-  | UpgradeRequiredClientState
-  | ProvidersListErrorClientState
-  | ImsBlockedClientState;
-
-export const ClientEvent = defineEvents('ClientEvent', {
-  initClient: event('InitClientEvent'),
-});
-export type ClientEvent = EventOf<typeof ClientEvent>;
-
-// ---------------------------------------------------------------------------------------------
-// Authorisation: the aggregation keeps each state as it came and reads nothing of it.
-
-export type AuthState = ValueObject;
-
-export const AuthEvent = defineEvents('AuthEvent', {
-  authorizeDevice: event('AuthorizeDeviceAuthEvent', (token: string) => ({ token }), {
-    hidden: ['token'],
-  }),
-  refresh: event('RefreshAuthEvent'),
-  // The account-verification credential is not in the model yet; any credential value passes.
-  verifyAccount: event('VerifyAccountAuthEvent', (credential: ValueObject) => ({ credential }), {
-    hidden: ['credential'],
-  }),
-  refreshAvailableProviders: event('RefreshAvailableProvidersAuthEvent'),
-  login: event(
-    'LoginAuthEvent',
-    (provider: ServiceProvider, credentials: LoginPasswordCredentials) => ({
-      provider,
-      credentials,
-    }),
-  ),
-  logout: event('LogoutAuthEvent'),
-});
-export type AuthEvent = EventOf<typeof AuthEvent>;
-
-// ---------------------------------------------------------------------------------------------
-// Server permissions
-
-export class InitialServerPermissionsState extends definePlain(
-  'InitialServerPermissionsState',
-  {},
-) {}
-export class LoadingServerPermissionsState extends definePlain(
-  'LoadingServerPermissionsState',
-  {},
-) {}
-export class ErrorServerPermissionsState extends definePlain('ErrorServerPermissionsState', {}) {}
-export class LoadedServerPermissionsState extends definePlain('LoadedServerPermissionsState', {
-  serverPermissions: t.object<ServerPermissions>('ServerPermissions'),
-}) {}
-export type ServerPermissionsState =
-  | InitialServerPermissionsState
-  | LoadingServerPermissionsState
-  | ErrorServerPermissionsState
-  | LoadedServerPermissionsState;
-
-export const ServerPermissionsEvent = defineEvents('ServerPermissionsEvent', {
-  request: event('RequestServerPermissionsEvent'),
-  saveLocal: event(
-    'SaveLocalServerPermissionsEvent',
-    (permissions: ServerPermissions | undefined) => ({ permissions }),
-  ),
-});
-export type ServerPermissionsEvent = EventOf<typeof ServerPermissionsEvent>;
 
 // ---------------------------------------------------------------------------------------------
 // Profiles (the ready state is the model's `ReadyProfileState`)

@@ -1,4 +1,8 @@
-export { RecordingSourceBloc, type RecordingSourceBlocOptions } from './recording_source_bloc';
+export {
+  RecordingClientBloc,
+  RecordingSourceBloc,
+  type RecordingSourceBlocOptions,
+} from './recording_source_bloc';
 export {
   RecordingBlocsProvider,
   RecordingClientBlocFactory,

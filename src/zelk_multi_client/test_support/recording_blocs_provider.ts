@@ -1,41 +1,46 @@
-import type { ClientSource } from '../../zelk_single_client';
 import type {
-  ClientBlocFactory,
-  ClientBlocsProvider,
+  AuthBlocOf,
+  ClientBlocOf,
+  ClientSource,
   ConnectionStatus,
+  ServerPermissionsBlocOf,
+  StateComponentOf,
+} from '../../zelk_single_client';
+import type {
   FullEpgEvent,
   FullEpgState,
   ShortEpgEvent,
   ShortEpgState,
-  SourceBloc,
+  StandInBlocFactory,
+  StandInBlocsProvider,
 } from '../src/source_api';
 
-type Slots = Pick<
-  ClientBlocsProvider,
-  | 'clientBloc'
-  | 'authBloc'
-  | 'serverPermissionsBloc'
-  | 'profileBloc'
-  | 'ageGroupBloc'
-  | 'channelBloc'
->;
+type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
 
-export interface RecordingBlocsProviderOptions extends Partial<Slots> {
-  readonly createShortEpgBloc?: () => SourceBloc<ShortEpgEvent, ShortEpgState>;
-  readonly createFullEpgBloc?: () => SourceBloc<FullEpgEvent, FullEpgState>;
+export interface RecordingBlocsProviderOptions {
+  /** Every kind has a client and a permissions component: reading one not given fails. */
+  readonly clientBloc?: ClientBlocOf;
+  readonly serverPermissionsBloc?: ServerPermissionsBlocOf;
+  readonly authBloc?: AuthBlocOf;
+  readonly profileBloc?: Present<'profileBloc'>;
+  readonly ageGroupBloc?: Present<'ageGroupBloc'>;
+  readonly channelBloc?: Present<'channelBloc'>;
+  readonly createShortEpgBloc?: () => StateComponentOf<ShortEpgEvent, ShortEpgState>;
+  readonly createFullEpgBloc?: () => StateComponentOf<FullEpgEvent, FullEpgState>;
   /** Called when `dispose` starts. */
   readonly onDispose?: () => void;
 }
 
 /**
- * A provider of any kind: the test fills the domain slots it needs (the others give nothing)
- * and the factory operations; it records what those made, the connection statuses it is told
- * and its disposal, which closes the slot components as a real provider does.
+ * A provider of any kind: the test fills the domain slots it needs (the optional ones give
+ * nothing) and the factory operations; it records what those made, the connection statuses it
+ * is told and its disposal, which closes the slot components as a real provider does.
  */
-export class RecordingBlocsProvider implements ClientBlocsProvider {
+export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly connectionStatuses: ConnectionStatus[] = [];
-  readonly madeShortEpgBlocs: SourceBloc<ShortEpgEvent, ShortEpgState>[] = [];
-  readonly madeFullEpgBlocs: SourceBloc<FullEpgEvent, FullEpgState>[] = [];
+  readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
+  readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
+  readonly mediaSecurityBloc = null;
   disposeCount = 0;
 
   constructor(
@@ -43,34 +48,34 @@ export class RecordingBlocsProvider implements ClientBlocsProvider {
     private readonly options: RecordingBlocsProviderOptions = {},
   ) {}
 
-  get clientBloc(): Slots['clientBloc'] {
-    return this.options.clientBloc;
+  get clientBloc(): ClientBlocOf {
+    return this.#given(this.options.clientBloc, 'client');
   }
-  get authBloc(): Slots['authBloc'] {
-    return this.options.authBloc;
+  get serverPermissionsBloc(): ServerPermissionsBlocOf {
+    return this.#given(this.options.serverPermissionsBloc, 'server-permissions');
   }
-  get serverPermissionsBloc(): Slots['serverPermissionsBloc'] {
-    return this.options.serverPermissionsBloc;
+  get authBloc(): AuthBlocOf | null {
+    return this.options.authBloc ?? null;
   }
-  get profileBloc(): Slots['profileBloc'] {
-    return this.options.profileBloc;
+  get profileBloc(): Present<'profileBloc'> | null {
+    return this.options.profileBloc ?? null;
   }
-  get ageGroupBloc(): Slots['ageGroupBloc'] {
-    return this.options.ageGroupBloc;
+  get ageGroupBloc(): Present<'ageGroupBloc'> | null {
+    return this.options.ageGroupBloc ?? null;
   }
-  get channelBloc(): Slots['channelBloc'] {
-    return this.options.channelBloc;
+  get channelBloc(): Present<'channelBloc'> | null {
+    return this.options.channelBloc ?? null;
   }
 
-  createShortEpgBloc(): SourceBloc<ShortEpgEvent, ShortEpgState> | undefined {
-    const bloc = this.options.createShortEpgBloc?.();
-    if (bloc !== undefined) this.madeShortEpgBlocs.push(bloc);
+  createShortEpgBloc(): StateComponentOf<ShortEpgEvent, ShortEpgState> | null {
+    const bloc = this.options.createShortEpgBloc?.() ?? null;
+    if (bloc !== null) this.madeShortEpgBlocs.push(bloc);
     return bloc;
   }
 
-  createFullEpgBloc(): SourceBloc<FullEpgEvent, FullEpgState> | undefined {
-    const bloc = this.options.createFullEpgBloc?.();
-    if (bloc !== undefined) this.madeFullEpgBlocs.push(bloc);
+  createFullEpgBloc(): StateComponentOf<FullEpgEvent, FullEpgState> | null {
+    const bloc = this.options.createFullEpgBloc?.() ?? null;
+    if (bloc !== null) this.madeFullEpgBlocs.push(bloc);
     return bloc;
   }
 
@@ -93,22 +98,28 @@ export class RecordingBlocsProvider implements ClientBlocsProvider {
       await bloc?.close();
     }
   }
+
+  #given<T>(bloc: T | undefined, domain: string): T {
+    if (bloc === undefined)
+      throw new Error(`No ${domain} component given for ${this.source.toString()}`);
+    return bloc;
+  }
 }
 
 /** A factory that gives the provider `make` returns (or throws) and records every request. */
-export class RecordingClientBlocFactory implements ClientBlocFactory {
+export class RecordingClientBlocFactory implements StandInBlocFactory {
   readonly requested: ClientSource[] = [];
 
-  constructor(private readonly make: (source: ClientSource) => ClientBlocsProvider | undefined) {}
+  constructor(private readonly make: (source: ClientSource) => StandInBlocsProvider | null) {}
 
   /** A factory over ready-made providers, found by their sources. */
-  static of(...providers: ClientBlocsProvider[]): RecordingClientBlocFactory {
-    return new RecordingClientBlocFactory((source) =>
-      providers.find((provider) => provider.source.equals(source)),
+  static of(...providers: StandInBlocsProvider[]): RecordingClientBlocFactory {
+    return new RecordingClientBlocFactory(
+      (source) => providers.find((provider) => provider.source.equals(source)) ?? null,
     );
   }
 
-  createBlocsProvider(source: ClientSource): ClientBlocsProvider | undefined {
+  createBlocsProvider(source: ClientSource): StandInBlocsProvider | null {
     this.requested.push(source);
     return this.make(source);
   }

@@ -1,5 +1,12 @@
+import type { Observable } from 'rxjs';
 import { EventSyncMapBloc, type BlocEvent, type EventHandlers } from '../../bloc_sync_event';
-import type { SourceBloc } from '../src/source_api';
+import { UnimplementedError } from '../../zelk_common';
+import type {
+  ClientBlocOf,
+  ClientEvent,
+  ClientState,
+  StateComponentOf,
+} from '../../zelk_single_client';
 
 interface PushEvent<S> extends BlocEvent<'__push'> {
   readonly state: S;
@@ -21,7 +28,7 @@ export interface RecordingSourceBlocOptions<E, S> {
  */
 export class RecordingSourceBloc<E extends BlocEvent, S>
   extends EventSyncMapBloc<E | PushEvent<S>, S>
-  implements SourceBloc<E, S>
+  implements StateComponentOf<E, S>
 {
   readonly events: E[] = [];
   closeCount = 0;
@@ -76,4 +83,15 @@ interface Named {
 
 function isPush<S>(event: BlocEvent): event is PushEvent<S> {
   return event.kind === '__push';
+}
+
+/** A recording client component, as a provider's `clientBloc` is. */
+export class RecordingClientBloc
+  extends RecordingSourceBloc<ClientEvent, ClientState>
+  implements ClientBlocOf
+{
+  /** The aggregations never read it (the source's own profile component does). */
+  get onDispatchInitStream(): Observable<ClientState> {
+    throw new UnimplementedError('onDispatchInitStream of a recording client component');
+  }
 }

@@ -10,14 +10,12 @@ import {
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
 import {
-  AvailableFeaturesBloc,
-  AvailableFeaturesState,
-  Features,
-  type LocalUpdateServerPermissionsMultiEvent,
+  LocalUpdateServerPermissionsMultiEvent,
+  ServerPermissionsMultiState,
   type ServerPermissionsClientStatus,
-  type ServerPermissionsMultiBloc,
-  type ServerPermissionsMultiState,
-} from './available_features_bloc';
+  type ServerPermissionsMultiEvent,
+} from '../../../zelk_multi_client';
+import { AvailableFeaturesBloc, AvailableFeaturesState, Features } from './available_features_bloc';
 
 const mwA = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://a/'));
 const mwB = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://b/'));
@@ -47,32 +45,26 @@ function permissions(clientSource: ClientSource, ...on: Flag[]): ServerPermissio
   });
 }
 
-/** The aggregated state as the aggregator derives it: each getter an OR over all entries. */
+/** The aggregated state, whose getters derive the flags from the entries. */
 function multiState(
   status: [ClientSource, ServerPermissionsClientStatus][],
   entries: ServerPermissions[],
 ): ServerPermissionsMultiState {
-  const any = (flag: Flag) => entries.some((p) => p[flag]);
-  return {
+  return new ServerPermissionsMultiState({
     clientsStatus: OrderedMap(status),
     permissions: List(entries),
-    tvEnabled: any('tvEnabled'),
-    tvShowEnabled: any('tvShowEnabled'),
-    vodEnabled: any('vodEnabled'),
-    cctvEnabled: any('cctvEnabled'),
-    playlistEnabled: any('playlistEnabled'),
-    registrationEnabled: any('mobileReg'),
-    billingEnabled: any('billingEnabled'),
-    logoutDisabled: any('logoutDisabled'),
-  };
+  });
 }
 
-class StandInPermissionsMultiBloc implements ServerPermissionsMultiBloc {
-  readonly received: LocalUpdateServerPermissionsMultiEvent[] = [];
+type FollowedPermissions = ConstructorParameters<typeof AvailableFeaturesBloc>[0];
+
+/** The permissions aggregator as the component follows it; it records the events it gets. */
+class RecordingPermissionsMultiBloc implements FollowedPermissions {
+  readonly received: ServerPermissionsMultiEvent[] = [];
   readonly subject = new Subject<ServerPermissionsMultiState>();
   readonly stream = this.subject.asObservable();
   constructor(public state: ServerPermissionsMultiState) {}
-  add(event: LocalUpdateServerPermissionsMultiEvent): void {
+  add(event: ServerPermissionsMultiEvent): void {
     this.received.push(event);
   }
 }
@@ -135,7 +127,7 @@ describe('AvailableFeaturesBloc', () => {
       sent: 'setDefault',
     },
   ])('$name', async ({ state, tabs, sent, anonymous }) => {
-    const aggregator = new StandInPermissionsMultiBloc(state);
+    const aggregator = new RecordingPermissionsMultiBloc(state);
     const bloc = new AvailableFeaturesBloc(aggregator, started);
     // Step A runs synchronously in the constructor, before the component's own event is handled.
     const sentNow = aggregator.received.slice();
@@ -148,21 +140,24 @@ describe('AvailableFeaturesBloc', () => {
     expect(result.multipleTabs).toBe(tabs.length > 1);
     expect(result.oneTab).toBe(tabs.length === 1);
     if (sent === 'nothing') expect(sentNow).toEqual([]);
-    else if (sent === 'setDefault') expect(sentNow.map((e) => e.kind)).toEqual(['setDefault']);
+    else if (sent === 'setDefault')
+      expect(sentNow).toEqual([LocalUpdateServerPermissionsMultiEvent.setDefault()]);
     else {
       expect(sentNow).toHaveLength(1);
       const event = sentNow[0]!;
-      if (event.kind !== 'setValue') throw new Error('expected a value');
-      expect(event.value.clientSource).toEqual(localClientSource);
-      expect(event.value.anonymousAccessEnabled).toBe(false);
-      const on = Object.keys(noFlags).filter((f) => event.value[f as Flag]);
+      if (event.kind !== 'localUpdate' || event.permissions === undefined)
+        throw new Error('expected a value');
+      const value = event.permissions;
+      expect(value.clientSource).toEqual(localClientSource);
+      expect(value.anonymousAccessEnabled).toBe(false);
+      const on = Object.keys(noFlags).filter((f) => value[f as Flag]);
       expect(on.sort()).toEqual([...sent].sort());
     }
     await bloc.close();
   });
 
   it('sends nothing before all sources are started, and follows later states', async () => {
-    const aggregator = new StandInPermissionsMultiBloc(multiState([], []));
+    const aggregator = new RecordingPermissionsMultiBloc(multiState([], []));
     const bloc = new AvailableFeaturesBloc(aggregator, { isAllInitStart: false });
     aggregator.subject.next(
       multiState(withLocal([mwA, 'loaded']), [permissions(mwA, 'mobileReg', 'billingEnabled')]),
@@ -177,7 +172,7 @@ describe('AvailableFeaturesBloc', () => {
   it('without a local source among the keys warns and sends nothing', async () => {
     const records: LogRecord[] = [];
     const stop = Logger.onRecord((r) => records.push(r));
-    const aggregator = new StandInPermissionsMultiBloc(
+    const aggregator = new RecordingPermissionsMultiBloc(
       multiState([[mwA, 'loaded']], [permissions(mwA, 'tvEnabled')]),
     );
     const bloc = new AvailableFeaturesBloc(aggregator, started);

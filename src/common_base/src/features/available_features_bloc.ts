@@ -1,5 +1,4 @@
-import type { Observable } from 'rxjs';
-import { List, type Map as ImmutableMap } from 'immutable';
+import { List } from 'immutable';
 import {
   defineEvents,
   event,
@@ -17,7 +16,13 @@ import {
   type EnumMember,
 } from '../../../platform/value';
 import { StreamSubscriptionsContainer } from '../../../zelk_common';
-import { ServerPermissions, type ClientSource } from '../../../zelk_single_client';
+import {
+  LocalUpdateServerPermissionsMultiEvent,
+  type ClientMultiBloc,
+  type ServerPermissionsMultiBloc,
+  type ServerPermissionsMultiState,
+} from '../../../zelk_multi_client';
+import { ServerPermissions } from '../../../zelk_single_client';
 import { DebugTabs } from '../config/app_config';
 
 /** The content sections (tabs of the main navigation), in display order. */
@@ -78,49 +83,11 @@ export class AvailableFeaturesState extends defineValue('AvailableFeaturesState'
 export const AvailableFeaturesStateBuilder = builderClass(AvailableFeaturesState);
 export type AvailableFeaturesStateBuilder = BuilderOf<AvailableFeaturesState>;
 
-/** Load status of one source's permissions, as the permissions aggregator reports it. */
-export type ServerPermissionsClientStatus = 'initial' | 'loading' | 'loaded' | 'error';
+/** What this component needs of the permissions aggregator: its states, and the local updates. */
+type FollowedServerPermissions = Pick<ServerPermissionsMultiBloc, 'state' | 'stream' | 'add'>;
 
-/** What this component reads of the aggregated permissions state. */
-export interface ServerPermissionsMultiState {
-  readonly clientsStatus: ImmutableMap<ClientSource, ServerPermissionsClientStatus>;
-  readonly permissions: List<ServerPermissions>;
-  readonly tvEnabled: boolean;
-  readonly tvShowEnabled: boolean;
-  readonly vodEnabled: boolean;
-  readonly cctvEnabled: boolean;
-  readonly playlistEnabled: boolean;
-  readonly registrationEnabled: boolean;
-  readonly billingEnabled: boolean;
-  readonly logoutDisabled: boolean;
-}
-
-/** The requests by which the local source's permissions follow the middleware sources. */
-export const LocalUpdateServerPermissionsMultiEvent = defineEvents(
-  'LocalUpdateServerPermissionsMultiEvent',
-  {
-    setDefault: event('LocalUpdateServerPermissionsMultiEvent.setDefault'),
-    setValue: event(
-      'LocalUpdateServerPermissionsMultiEvent.setValue',
-      (value: ServerPermissions) => ({ value }),
-    ),
-  },
-);
-export type LocalUpdateServerPermissionsMultiEvent = EventOf<
-  typeof LocalUpdateServerPermissionsMultiEvent
->;
-
-/** The permissions aggregator as this component meets it. */
-export interface ServerPermissionsMultiBloc {
-  readonly state: ServerPermissionsMultiState;
-  readonly stream: Observable<ServerPermissionsMultiState>;
-  add(event: LocalUpdateServerPermissionsMultiEvent): void;
-}
-
-/** The client aggregator as this component meets it: only whether all sources were started. */
-export interface ClientMultiBloc {
-  readonly isAllInitStart: boolean;
-}
+/** It reads only whether all sources were started. */
+type FollowedClients = Pick<ClientMultiBloc, 'isAllInitStart'>;
 
 export const AvailableFeaturesEvent = defineEvents('AvailableFeaturesEvent', {
   setState: event(
@@ -167,8 +134,8 @@ export class AvailableFeaturesBloc extends EventSyncMapBloc<
   };
 
   constructor(
-    private readonly _serverPermissionsMultiBloc: ServerPermissionsMultiBloc,
-    private readonly _clientMultiBloc: ClientMultiBloc,
+    private readonly _serverPermissionsMultiBloc: FollowedServerPermissions,
+    private readonly _clientMultiBloc: FollowedClients,
   ) {
     super(AvailableFeaturesState.initial);
     this.initMapEvents();

@@ -1,7 +1,11 @@
 import { OrderedMap } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../bloc_sync_event';
-import { localClientSource, type ClientSource } from '../../../zelk_single_client';
+import {
+  localClientSource,
+  type ClientSource,
+  type StateComponentOf,
+} from '../../../zelk_single_client';
 import {
   ChangingClientSources,
   middlewareSource,
@@ -9,7 +13,7 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../test_support';
-import type { ClientBlocsProvider, SourceBloc } from '../source_api';
+import type { StandInBlocsProvider } from '../source_api';
 import {
   AbstractPrototypeMultiBloc,
   AbstractSingletonMultiBloc,
@@ -83,8 +87,8 @@ class SharedMulti extends AbstractSingletonMultiBloc<TestMultiEvent, Merged, Pro
     this.startFollowing();
   }
 
-  protected getSourceBloc(provider: ClientBlocsProvider): Probe | undefined {
-    return this.blocs.get(provider.source);
+  protected getSourceBloc(provider: StandInBlocsProvider): Probe | null {
+    return this.blocs.get(provider.source) ?? null;
   }
 
   protected processNewSourceState(source: ClientSource, state: string | undefined): void {
@@ -119,9 +123,9 @@ class OwnMulti extends AbstractPrototypeMultiBloc<TestMultiEvent, Merged, ProbeE
   }
 
   protected createClientBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<ProbeEvent, string> | undefined {
-    return this.make(provider.source);
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<ProbeEvent, string> | null {
+    return this.make(provider.source) ?? null;
   }
 
   protected processNewSourceState(source: ClientSource, state: string | undefined): void {

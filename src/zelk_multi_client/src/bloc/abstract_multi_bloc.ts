@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { EventSyncMapBloc, type BlocEvent } from '../../../bloc_sync_event';
-import type { ClientSource } from '../../../zelk_single_client';
-import type { ClientBlocsProvider, SourceBloc } from '../source_api';
+import type { ClientSource, StateComponentOf } from '../../../zelk_single_client';
+import type { StandInBlocsProvider } from '../source_api';
 import type { ClientSourcesState } from './client_sources/client_sources_bloc';
 
 /** What an aggregation reads of the client-sources list (`ClientSourcesBloc`). */
@@ -46,13 +46,13 @@ abstract class _AbstractMultiBloc<
   }
 
   /** The domain's component of the provider's source, or nothing when the source takes no part. */
-  protected abstract getSourceBloc(provider: ClientBlocsProvider): SourceBloc<SE, SS> | undefined;
+  protected abstract getSourceBloc(provider: StandInBlocsProvider): StateComponentOf<SE, SS> | null;
 
   /** Queues the private source-state event; nothing as state means the source has left. */
   protected abstract processNewSourceState(source: ClientSource, state: SS | undefined): void;
 
   /** The provider of a listed source; callers pass listed sources only. */
-  protected getClientBlocsProvider(source: ClientSource): ClientBlocsProvider {
+  protected getClientBlocsProvider(source: ClientSource): StandInBlocsProvider {
     const provider = this.clientSourcesBloc.state.clients.get(source);
     if (provider === undefined) throw new Error(`Not a listed client source: ${source.toString()}`);
     return provider;
@@ -67,11 +67,11 @@ abstract class _AbstractMultiBloc<
 
   /** Every listed source that has a component, in list order. */
   protected foreachSourceBloc(
-    action: (source: ClientSource, bloc: SourceBloc<SE, SS>) => void,
+    action: (source: ClientSource, bloc: StateComponentOf<SE, SS>) => void,
   ): void {
     for (const [source, provider] of this.clientSourcesBloc.state.clients) {
       const bloc = this.getSourceBloc(provider);
-      if (bloc !== undefined) action(source, bloc);
+      if (bloc !== null) action(source, bloc);
     }
   }
 
@@ -86,7 +86,7 @@ abstract class _AbstractMultiBloc<
 
   protected onSourceAdded(source: ClientSource): void {
     const bloc = this.getSourceBloc(this.getClientBlocsProvider(source));
-    if (bloc === undefined) return;
+    if (bloc === null) return;
     this.processNewSourceState(source, bloc.state);
     // The stream gives later states only, so the current one is not folded twice.
     const subscription = bloc.stream.subscribe((state) =>
@@ -139,22 +139,22 @@ export abstract class AbstractPrototypeMultiBloc<
   SE extends BlocEvent,
   SS,
 > extends _AbstractMultiBloc<E, S, SE, SS> {
-  readonly #ownBlocs = new Map<ClientSource, SourceBloc<SE, SS>>();
+  readonly #ownBlocs = new Map<ClientSource, StateComponentOf<SE, SS>>();
   #closing: Promise<void> | undefined;
 
   /** A new component of the domain for the provider's source, or nothing for a kind without one. */
   protected abstract createClientBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<SE, SS> | undefined;
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<SE, SS> | null;
 
-  protected getSourceBloc(provider: ClientBlocsProvider): SourceBloc<SE, SS> | undefined {
-    return this.#ownBlocs.get(provider.source);
+  protected getSourceBloc(provider: StandInBlocsProvider): StateComponentOf<SE, SS> | null {
+    return this.#ownBlocs.get(provider.source) ?? null;
   }
 
   protected override onSourceAdded(source: ClientSource): void {
     if (!this.#ownBlocs.has(source)) {
       const bloc = this.createClientBloc(this.getClientBlocsProvider(source));
-      if (bloc !== undefined) this.#ownBlocs.set(source, bloc);
+      if (bloc !== null) this.#ownBlocs.set(source, bloc);
     }
     super.onSourceAdded(source);
   }

@@ -23,13 +23,13 @@ import {
   clientSourceField,
   profileAgeGroup,
   type ClientSource,
+  type StateComponentOf,
 } from '../../../../zelk_single_client';
 import {
   InitialAgeGroupState,
   LoadedAgeGroupState,
   type AgeGroupState,
-  type ClientBlocsProvider,
-  type SourceBloc,
+  type StandInBlocsProvider,
 } from '../../source_api';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 import type { ProfileMultiState } from '../profile_multi/profile_multi_bloc';
@@ -76,8 +76,8 @@ export class AgeGroupMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<never, AgeGroupState> | undefined {
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<never, AgeGroupState> | null {
     return provider.ageGroupBloc;
   }
 

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { definePlain, t } from '../../../../platform/value';
 import {
+  InitialAuthState,
   localClientSource,
   LoginPasswordCredentials,
   provisioningClientSource,
   ServiceProvider,
+  UnAuthenticatedAuthState,
+  type AuthEvent,
+  type AuthState,
 } from '../../../../zelk_single_client';
 import {
   clientSourcesOf,
@@ -13,19 +16,13 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../../test_support';
-import type { AuthEvent, AuthState } from '../../source_api';
 import { AuthMultiBloc, AuthMultiEvent } from './auth_multi_bloc';
-
-/** Some authorisation state of a source; the aggregation reads nothing of it. */
-class SomeAuthState extends definePlain('SomeAuthState', { name: t.string }) {}
 
 const middleware = middlewareSource('mw');
 
 describe('AuthMultiBloc', () => {
   it('keeps each middleware source state unchanged and sends requests to the named source only', async () => {
-    const bloc = new RecordingSourceBloc<AuthEvent, AuthState>(
-      new SomeAuthState({ name: 'initial' }),
-    );
+    const bloc = new RecordingSourceBloc<AuthEvent, AuthState>(new InitialAuthState({}));
     const multi = new AuthMultiBloc(
       clientSourcesOf(
         new RecordingBlocsProvider(localClientSource),
@@ -35,10 +32,10 @@ describe('AuthMultiBloc', () => {
     );
     await settle();
     expect([...multi.state.sourceStates.keys()]).toEqual([middleware]);
-    const authenticated = new SomeAuthState({ name: 'authenticated' });
-    await bloc.push(authenticated);
+    const unauthenticated = new UnAuthenticatedAuthState({ isAnonymous: false });
+    await bloc.push(unauthenticated);
     await settle();
-    expect(multi.state.getState(middleware)).toBe(authenticated);
+    expect(multi.state.getState(middleware)).toBe(unauthenticated);
     expect(multi.state.getState(localClientSource)).toBeUndefined();
 
     const credentials = new LoginPasswordCredentials('l', 'p');

@@ -1,23 +1,16 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineValue,
-  t,
-  type BuilderOf,
-  type ValueObject,
-} from '../../../../platform/value';
-import {
-  clientSourceField,
-  type ClientSource,
-  type LoginPasswordCredentials,
-  type ServiceProvider,
-} from '../../../../zelk_single_client';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   AuthEvent,
+  clientSourceField,
   type AuthState,
   type ClientBlocsProvider,
-  type SourceBloc,
-} from '../../source_api';
+  type ClientSource,
+  type LoginPasswordCredentials,
+  type PasswordAccountVerificationCredential,
+  type ServiceProvider,
+  type StateComponentOf,
+} from '../../../../zelk_single_client';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export class AuthMultiState extends defineValue('AuthMultiState', {
@@ -40,7 +33,10 @@ export const AuthMultiEvent = defineEvents('AuthMultiEvent', {
   refresh: event('RefreshAuthMultiEvent', (source: ClientSource) => ({ source })),
   verifyAccount: event(
     'VerifyAccountAuthMultiEvent',
-    (source: ClientSource, credential: ValueObject) => ({ source, credential }),
+    (source: ClientSource, credential: PasswordAccountVerificationCredential) => ({
+      source,
+      credential,
+    }),
     { hidden: ['credential'] },
   ),
   refreshAvailableProviders: event(
@@ -89,7 +85,7 @@ export class AuthMultiBloc extends AbstractSingletonMultiBloc<
 
   protected getSourceBloc(
     provider: ClientBlocsProvider,
-  ): SourceBloc<AuthEvent, AuthState> | undefined {
+  ): StateComponentOf<AuthEvent, AuthState> | null {
     return provider.authBloc;
   }
 

@@ -11,7 +11,12 @@ import {
   type EnumMember,
 } from '../../../../platform/value';
 import type { ServerTvGroup } from '../../../../zelk_single_client';
-import { Channel, clientSourceField, type ClientSource } from '../../../../zelk_single_client';
+import {
+  Channel,
+  clientSourceField,
+  type ClientSource,
+  type StateComponentOf,
+} from '../../../../zelk_single_client';
 import {
   ChannelEvent,
   ErrorChannelState,
@@ -19,8 +24,7 @@ import {
   LoadedChannelState,
   LoadingChannelState,
   type ChannelState,
-  type ClientBlocsProvider,
-  type SourceBloc,
+  type StandInBlocsProvider,
 } from '../../source_api';
 import { loadStatusOf } from '../../util/load_status';
 import { ChannelFlagging } from '../../util/flagging';
@@ -115,8 +119,8 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<ChannelEvent, ChannelState> | undefined {
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<ChannelEvent, ChannelState> | null {
     return provider.channelBloc;
   }
 

@@ -1,29 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { localClientSource, provisioningClientSource } from '../../../../zelk_single_client';
+import {
+  ImsBlockedClientState,
+  InitialClientState,
+  localClientSource,
+  NotFoundServerClientState,
+  ProvidersListErrorClientState,
+  provisioningClientSource,
+  ReadyClientState,
+  UpgradeRequiredClientState,
+  type ClientState,
+} from '../../../../zelk_single_client';
 import {
   ChangingClientSources,
   clientSourcesOf,
   middlewareSource,
   RecordingBlocsProvider,
-  RecordingSourceBloc,
+  RecordingClientBloc,
   settle,
 } from '../../../test_support';
-import {
-  ImsBlockedClientState,
-  InitialClientState,
-  NotFoundServerClientState,
-  ProvidersListErrorClientState,
-  ReadyClientState,
-  UpgradeRequiredClientState,
-  type ClientEvent,
-  type ClientState,
-} from '../../source_api';
 import { ClientMultiBloc, InitAllClientMultiEvent } from './client_multi_bloc';
 
 const middleware = middlewareSource('mw');
 
 function providerWithJournal(source: typeof middleware, journal: string[]) {
-  const bloc = new RecordingSourceBloc<ClientEvent, ClientState>(new InitialClientState({}), {
+  const bloc = new RecordingClientBloc(new InitialClientState({}), {
     reply: (event) => {
       journal.push(`${source.title ?? String(source.sourceData)}: ${String(event)}`);
       return [];

@@ -7,9 +7,9 @@ import {
   type BuilderOf,
   type EnumMember,
 } from '../../../../platform/value';
-import { clientSourceField, type ClientSource } from '../../../../zelk_single_client';
 import {
   ClientEvent,
+  clientSourceField,
   ImsBlockedClientState,
   InitialClientState,
   NotFoundServerClientState,
@@ -17,9 +17,10 @@ import {
   ReadyClientState,
   UpgradeRequiredClientState,
   type ClientBlocsProvider,
+  type ClientSource,
   type ClientState,
-  type SourceBloc,
-} from '../../source_api';
+  type StateComponentOf,
+} from '../../../../zelk_single_client';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const ClientStatus = defineEnum('ClientStatus', {
@@ -94,7 +95,7 @@ export class ClientMultiBloc extends AbstractSingletonMultiBloc<
 
   protected getSourceBloc(
     provider: ClientBlocsProvider,
-  ): SourceBloc<ClientEvent, ClientState> | undefined {
+  ): StateComponentOf<ClientEvent, ClientState> {
     return provider.clientBloc;
   }
 
@@ -110,14 +111,14 @@ export class ClientMultiBloc extends AbstractSingletonMultiBloc<
   // eslint-disable-next-line require-yield -- the sources answer with source states
   private async *_handleInitAllClientMultiEvent(): AsyncIterable<ClientMultiState> {
     this.#isAllInitStart = true;
-    this.foreachSourceBloc((_, bloc) => bloc.add(ClientEvent.initClient()));
+    this.foreachSourceBloc((_, bloc) => bloc.add(ClientEvent.init()));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with a source state
   private async *_handleInitSourceClientMultiEvent({
     source,
   }: EventOf<typeof ClientMultiEvent, 'initSource'>): AsyncIterable<ClientMultiState> {
-    this.getClientBlocsProvider(source).clientBloc?.add(ClientEvent.initClient());
+    this.getClientBlocsProvider(source).clientBloc.add(ClientEvent.init());
   }
 
   private async *_handleSourceStateChangedClientMultiEvent({

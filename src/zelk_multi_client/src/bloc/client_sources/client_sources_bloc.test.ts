@@ -47,7 +47,7 @@ describe('ClientSourcesBloc', () => {
     const broken = middlewareSource('broken');
     const factory = new RecordingClientBlocFactory((source) => {
       if (source.equals(broken)) throw new Error('boom');
-      if (source.isProvisioningSource) return undefined;
+      if (source.isProvisioningSource) return null;
       return new RecordingBlocsProvider(source);
     });
     const bloc = ClientSourcesBloc.immutable(factory, [

@@ -8,13 +8,17 @@ import {
 } from '../../../../bloc_sync_event';
 import { Loggable } from '../../../../loggable';
 import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
-import { clientSourceField, type ClientSource } from '../../../../zelk_single_client';
-import type { ClientBlocFactory, ClientBlocsProvider, ConnectionStatus } from '../../source_api';
+import {
+  clientSourceField,
+  type ClientSource,
+  type ConnectionStatus,
+} from '../../../../zelk_single_client';
+import type { StandInBlocFactory, StandInBlocsProvider } from '../../source_api';
 
 export class ClientSourcesState extends defineValue('ClientSourcesState', {
-  clients: t.orderedMap(clientSourceField, t.object<ClientBlocsProvider>('ClientBlocsProvider')),
+  clients: t.orderedMap(clientSourceField, t.object<StandInBlocsProvider>('ClientBlocsProvider')),
 }) {
-  get clientsWithoutLocal(): OrderedMap<ClientSource, ClientBlocsProvider> {
+  get clientsWithoutLocal(): OrderedMap<ClientSource, StandInBlocsProvider> {
     return memo(this, 'clientsWithoutLocal', () =>
       this.clients.filter((_, source) => !source.isLocalSource),
     );
@@ -47,26 +51,29 @@ export class ClientSourcesBloc extends EventSyncMapBloc<ClientSourcesEvent, Clie
   };
 
   private constructor(
-    readonly factory: ClientBlocFactory,
+    readonly factory: StandInBlocFactory,
     initialState: ClientSourcesState,
   ) {
     super(initialState);
     this.initMapEvents();
   }
 
-  static immutable(factory: ClientBlocFactory, sources: Iterable<ClientSource>): ClientSourcesBloc {
+  static immutable(
+    factory: StandInBlocFactory,
+    sources: Iterable<ClientSource>,
+  ): ClientSourcesBloc {
     return new ClientSourcesBloc(factory, ClientSourcesBloc._initialState(factory, sources));
   }
 
   private static _initialState(
-    factory: ClientBlocFactory,
+    factory: StandInBlocFactory,
     sources: Iterable<ClientSource>,
   ): ClientSourcesState {
-    let clients = OrderedMap<ClientSource, ClientBlocsProvider>();
+    let clients = OrderedMap<ClientSource, StandInBlocsProvider>();
     for (const source of sources) {
       try {
         const provider = factory.createBlocsProvider(source, false);
-        if (provider === undefined) throw new Error('no provider for this kind of source');
+        if (provider === null) throw new Error('no provider for this kind of source');
         clients = clients.set(source, provider);
         log.fine(`Created clientSource for ${source.toString()}`);
       } catch (error) {

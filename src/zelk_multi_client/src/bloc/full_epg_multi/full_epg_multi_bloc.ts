@@ -19,6 +19,7 @@ import {
   type Channel,
   type ClientSource,
   type EpgEvent,
+  type StateComponentOf,
 } from '../../../../zelk_single_client';
 import {
   ErrorFullEpgState,
@@ -27,9 +28,8 @@ import {
   LoadedFullEpgState,
   LoadingFullEpgState,
   NewVersionFullEpgState,
-  type ClientBlocsProvider,
   type FullEpgState,
-  type SourceBloc,
+  type StandInBlocsProvider,
 } from '../../source_api';
 import { loadStatusOf } from '../../util/load_status';
 import { ContainerFlagging } from '../../util/flagging';
@@ -178,8 +178,8 @@ export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
   }
 
   protected createClientBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<FullEpgEvent, FullEpgState> | undefined {
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<FullEpgEvent, FullEpgState> | null {
     return provider.createFullEpgBloc();
   }
 

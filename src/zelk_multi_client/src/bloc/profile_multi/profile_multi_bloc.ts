@@ -19,14 +19,14 @@ import {
   type Channel,
   type ClientSource,
   type PinCode,
+  type StateComponentOf,
 } from '../../../../zelk_single_client';
 import {
   ErrorProfileState,
   InitialProfileState,
   ProfileEvent,
-  type ClientBlocsProvider,
   type ProfileState,
-  type SourceBloc,
+  type StandInBlocsProvider,
 } from '../../source_api';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -180,8 +180,8 @@ export class ProfileMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<ProfileEvent, ProfileState> | undefined {
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<ProfileEvent, ProfileState> | null {
     return provider.profileBloc;
   }
 

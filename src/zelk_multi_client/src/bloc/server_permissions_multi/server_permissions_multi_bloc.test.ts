@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { List } from 'immutable';
-import { localClientSource, type ServerPermissions } from '../../../../zelk_single_client';
+import {
+  InitialServerPermissionsState,
+  LoadedServerPermissionsState,
+  localClientSource,
+  type LocalPermissionsEvent,
+  type ServerPermissions,
+  type ServerPermissionsEvent,
+  type ServerPermissionsState,
+} from '../../../../zelk_single_client';
+import type { EventOf } from '../../../../bloc_sync_event';
 import {
   clientSourcesOf,
   middlewareSource,
@@ -9,12 +18,6 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../../test_support';
-import type { ServerPermissionsEvent } from '../../source_api';
-import {
-  InitialServerPermissionsState,
-  LoadedServerPermissionsState,
-  type ServerPermissionsState,
-} from '../../source_api';
 import {
   LocalUpdateServerPermissionsMultiEvent,
   ServerPermissionsMultiBloc,
@@ -32,9 +35,12 @@ function setUp() {
   const blocB: Source = new RecordingSourceBloc(initial);
   let stored: ServerPermissions | undefined;
   // The local component as it behaves: stores, then answers a request with what is stored.
-  const local: Source = new RecordingSourceBloc(initial, {
+  const local = new RecordingSourceBloc<
+    ServerPermissionsEvent | EventOf<typeof LocalPermissionsEvent>,
+    ServerPermissionsState
+  >(initial, {
     reply: (event) => {
-      if (event.kind === 'saveLocal') stored = event.permissions;
+      if (event.kind === 'save') stored = event.serverPermissions;
       return [stored === undefined ? initial : loaded(stored)];
     },
   });

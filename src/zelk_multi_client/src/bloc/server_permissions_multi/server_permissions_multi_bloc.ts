@@ -10,19 +10,18 @@ import {
 } from '../../../../platform/value';
 import {
   clientSourceField,
-  ServerPermissions,
-  type ClientSource,
-} from '../../../../zelk_single_client';
-import {
   ErrorServerPermissionsState,
   InitialServerPermissionsState,
   LoadedServerPermissionsState,
   LoadingServerPermissionsState,
+  LocalPermissionsEvent,
+  ServerPermissions,
   ServerPermissionsEvent,
   type ClientBlocsProvider,
+  type ClientSource,
   type ServerPermissionsState,
-  type SourceBloc,
-} from '../../source_api';
+  type StateComponentOf,
+} from '../../../../zelk_single_client';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const ServerPermissionsClientStatus = defineEnum('ServerPermissionsClientStatus', {
@@ -93,6 +92,12 @@ export const ServerPermissionsMultiEvent = defineEvents('ServerPermissionsMultiE
 });
 export type ServerPermissionsMultiEvent = EventOf<typeof ServerPermissionsMultiEvent>;
 
+/**
+ * What goes to the sources: the common request to all, and the save only to the local source,
+ * whose component is the one that takes it (the provider names the common events alone).
+ */
+type SourceEvent = ServerPermissionsEvent | EventOf<typeof LocalPermissionsEvent>;
+
 /** The local source's values, or nothing to clear them. */
 export const LocalUpdateServerPermissionsMultiEvent = {
   setValue: (permissions: ServerPermissions) =>
@@ -104,7 +109,7 @@ export const LocalUpdateServerPermissionsMultiEvent = {
 export class ServerPermissionsMultiBloc extends AbstractSingletonMultiBloc<
   ServerPermissionsMultiEvent,
   ServerPermissionsMultiState,
-  ServerPermissionsEvent,
+  SourceEvent,
   ServerPermissionsState
 > {
   protected readonly handlers: EventHandlers<
@@ -122,7 +127,7 @@ export class ServerPermissionsMultiBloc extends AbstractSingletonMultiBloc<
 
   protected getSourceBloc(
     provider: ClientBlocsProvider,
-  ): SourceBloc<ServerPermissionsEvent, ServerPermissionsState> | undefined {
+  ): StateComponentOf<SourceEvent, ServerPermissionsState> {
     return provider.serverPermissionsBloc;
   }
 
@@ -144,7 +149,7 @@ export class ServerPermissionsMultiBloc extends AbstractSingletonMultiBloc<
   ): AsyncIterable<ServerPermissionsMultiState> {
     const local = [...this.state.clientsStatus.keys()].find((source) => source.isLocalSource);
     if (local === undefined) throw new Error('No local client source to update');
-    this.dispatchToSource(local, ServerPermissionsEvent.saveLocal(event.permissions));
+    this.dispatchToSource(local, LocalPermissionsEvent.save(event.permissions));
   }
 
   private async *_handleSourceStateChangedServerPermissionsMultiEvent({

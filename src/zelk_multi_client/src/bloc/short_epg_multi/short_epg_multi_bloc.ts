@@ -15,6 +15,7 @@ import {
   type Channel,
   type ClientSource,
   type EpgEvent,
+  type StateComponentOf,
 } from '../../../../zelk_single_client';
 import {
   ErrorShortEpgState,
@@ -22,9 +23,8 @@ import {
   LoadedShortEpgState,
   LoadingShortEpgState,
   ShortEpgEvent,
-  type ClientBlocsProvider,
   type ShortEpgState,
-  type SourceBloc,
+  type StandInBlocsProvider,
 } from '../../source_api';
 import { loadStatusOf } from '../../util/load_status';
 import { ContainerFlagging } from '../../util/flagging';
@@ -104,8 +104,8 @@ export class ShortEpgMultiBloc extends AbstractPrototypeMultiBloc<
   }
 
   protected createClientBloc(
-    provider: ClientBlocsProvider,
-  ): SourceBloc<ShortEpgEvent, ShortEpgState> | undefined {
+    provider: StandInBlocsProvider,
+  ): StateComponentOf<ShortEpgEvent, ShortEpgState> | null {
     return provider.createShortEpgBloc();
   }
 
