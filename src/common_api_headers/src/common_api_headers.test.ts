@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
 import { CommonApiHeadersBloc, CommonApiHeadersEvent } from './common_api_headers_bloc';
 import { CommonApiHeadersState } from './common_api_headers_state';
@@ -146,8 +146,10 @@ describe('EncryptedSecretStore', () => {
     const secrets = await EncryptedSecretStore.open(`secrets-${Math.random()}`);
     const tokens = new ZelkPersistentStorage('http://a/', storage, secrets);
     expect(tokens.getAuthToken()).toBe('old-token');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(backend.getItem('auth_token_http://a/')).toBeNull();
+    // The move is written in the background; wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(backend.getItem('auth_token_http://a/')).toBeNull(), {
+      timeout: 5_000,
+    });
     expect(secrets.read('auth_token_http://a/')).toBe('old-token');
   });
 
