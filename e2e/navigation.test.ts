@@ -67,7 +67,9 @@ describe('navigation by remote keys', () => {
     // The nested navigator's last page hands Back to the root navigator.
     await page.keyboard.press('Escape');
     await expectFocus(page, 'open-section');
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.rootStack())).toEqual(['/home']);
+    expect(
+      await page.evaluate(() => (window as unknown as HarnessWindow).harness.rootStack()),
+    ).toEqual(['/home']);
     await expect.poll(() => page.getByTestId('section-page').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -78,10 +80,9 @@ describe('navigation by remote keys', () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await page.getByTestId('list-page').count()).toBe(1);
-    expect(await page.evaluate(() => (window as unknown as HarnessWindow).harness.rootStack())).toEqual([
-      '/home',
-      '/home/section',
-    ]);
+    expect(
+      await page.evaluate(() => (window as unknown as HarnessWindow).harness.rootStack()),
+    ).toEqual(['/home', '/home/section']);
     expect(await focused(page)).toBe('item-1');
     await page.keyboard.press('Escape');
     await expectFocus(page, 'open-section');
@@ -89,14 +90,21 @@ describe('navigation by remote keys', () => {
 
   it('records an arrow that no view takes once as "unhandled_events"', async () => {
     await expectFocus(page, 'open-section');
-    const before = await page.evaluate(() => (window as unknown as HarnessWindow).harness.unhandled().length);
+    const before = await page.evaluate(
+      () => (window as unknown as HarnessWindow).harness.unhandled().length,
+    );
     const scrollBefore = await page.evaluate(() => window.scrollY);
     await page.keyboard.press('ArrowUp');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).harness.unhandled()))
       .toHaveLength(before + 1);
-    const events = await page.evaluate(() => (window as unknown as HarnessWindow).harness.unhandled());
-    expect(events.at(-1)).toEqual({ name: 'unhandled_events', attributes: ['action', 'directionalFocus', 'up'] });
+    const events = await page.evaluate(() =>
+      (window as unknown as HarnessWindow).harness.unhandled(),
+    );
+    expect(events.at(-1)).toEqual({
+      name: 'unhandled_events',
+      attributes: ['action', 'directionalFocus', 'up'],
+    });
     expect(await focused(page)).toBe('open-section');
     expect(await page.evaluate(() => window.scrollY)).toBe(scrollBefore);
   });

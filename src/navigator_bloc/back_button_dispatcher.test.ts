@@ -6,7 +6,8 @@ import type { NavigatorBlocEvent } from './navigator_events';
 import { NAVIGATOR_OF_FOCUS, NavigatorViewState } from './navigator_view_state';
 import { AppRouteSettings } from './route';
 
-const entry = (name: string): AppRouteSettings => new AppRouteSettings({ name, routePattern: name });
+const entry = (name: string): AppRouteSettings =>
+  new AppRouteSettings({ name, routePattern: name });
 
 describe('FocusRootBackButtonDispatcher', () => {
   it('asks the navigator around the focused control, and the root one without focus', () => {
@@ -21,7 +22,10 @@ describe('FocusRootBackButtonDispatcher', () => {
     const button = new FocusNode();
     button.attach(page);
     let rootAsked = 0;
-    const dispatcher = new FocusRootBackButtonDispatcher({ popRoute: () => (rootAsked++, false) }, () => manager);
+    const dispatcher = new FocusRootBackButtonDispatcher(
+      { popRoute: () => (rootAsked++, false) },
+      () => manager,
+    );
     expect(dispatcher.didPopRoute()).toBe(false);
     expect(rootAsked).toBe(1);
     button.requestFocus();

@@ -40,7 +40,9 @@ export const NavigatorBlocRouterConfig = {
       routeInformationParser: parser,
       routeInformationProvider: provider,
       routerDelegate: delegate,
-      backButtonDispatcher: new FocusRootBackButtonDispatcher({ popRoute: () => delegate.popRoute() }),
+      backButtonDispatcher: new FocusRootBackButtonDispatcher({
+        popRoute: () => delegate.popRoute(),
+      }),
     };
   },
 };

@@ -10,7 +10,10 @@ import type { NavigatorKey, NavigatorViewState } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { Router } from './router';
 
-type NavigatorComponent<S> = Pick<EventSyncMapBloc<NavigatorBlocEvent, S>, 'add' | 'state' | 'stream'>;
+type NavigatorComponent<S> = Pick<
+  EventSyncMapBloc<NavigatorBlocEvent, S>,
+  'add' | 'state' | 'stream'
+>;
 
 /**
  * What the router asks of a navigator: listeners hear of stack changes (equal stacks are skipped),
@@ -66,7 +69,8 @@ export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
 
   popRoute(): boolean {
     const navigator = this.navigatorKey.current;
-    if (navigator === undefined) throw new Error('The navigator view of this delegate is not shown');
+    if (navigator === undefined)
+      throw new Error('The navigator view of this delegate is not shown');
     return navigator.maybePop();
   }
 }

@@ -92,7 +92,8 @@ export class FocusPageState {
   #restoreFocus(): void {
     if (FocusPageState.active !== this || !this.#mounted) return;
     let node: FocusNode | undefined = this.scope.focusedChild;
-    while (node instanceof FocusScopeNode && node.focusedChild !== undefined) node = node.focusedChild;
+    while (node instanceof FocusScopeNode && node.focusedChild !== undefined)
+      node = node.focusedChild;
     if (node === undefined) this.#search(this.scope);
     else if (node instanceof FocusScopeNode) this.#search(node);
     else this.clock.addPostFrameCallback(() => this.scope.requestFocus());

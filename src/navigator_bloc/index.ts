@@ -1,5 +1,11 @@
 export { PageArguments } from './page_arguments';
-export { AppRouteSettings, Route, type AppRouteSettingsInit, type RouteOptions, type TransitionsBuilder } from './route';
+export {
+  AppRouteSettings,
+  Route,
+  type AppRouteSettingsInit,
+  type RouteOptions,
+  type TransitionsBuilder,
+} from './route';
 export { buildRouteName, decodeRouteValue, patternRegExp, RouteNameError } from './route_name';
 export {
   navigatorStackField,

@@ -3,9 +3,15 @@ import { setUncaughtErrorReporter } from '../bloc_sync_event';
 import { Logger, type LogRecord } from '../loggable';
 import { Duration } from '../platform/time';
 import { NavigatorBloc } from './navigator_bloc';
-import { type NavigatorBlocEvent, PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent, RemoveRouteByNameAndArgumentsEvent, RemoveRouteEvent } from './navigator_events';
+import {
+  type NavigatorBlocEvent,
+  PopNavigatorBlocEvent,
+  PushRouteNavigatorBlocEvent,
+  RemoveRouteByNameAndArgumentsEvent,
+  RemoveRouteEvent,
+} from './navigator_events';
 import { PageArguments } from './page_arguments';
-import type { AppRouteSettings} from './route';
+import type { AppRouteSettings } from './route';
 import { Route } from './route';
 import { decodeRouteValue, RouteNameError } from './route_name';
 import { Router, type PageBuilder } from './router';
@@ -121,11 +127,31 @@ describe('route names', () => {
   const channel = new Route('/tv/groups/:group/channel/:id/:start');
 
   it.each([
-    ['empty start keeps its slash', channel, { group: 5, id: 7, start: '' }, '/tv/groups/5/channel/7/'],
-    ['a key that begins another key', new Route('/x/:id/:identifier'), { id: 1, identifier: 'abc' }, '/x/1/abc'],
+    [
+      'empty start keeps its slash',
+      channel,
+      { group: 5, id: 7, start: '' },
+      '/tv/groups/5/channel/7/',
+    ],
+    [
+      'a key that begins another key',
+      new Route('/x/:id/:identifier'),
+      { id: 1, identifier: 'abc' },
+      '/x/1/abc',
+    ],
     ['longer key first', new Route('/x/:identifier/:id'), { identifier: 'abc', id: 1 }, '/x/abc/1'],
-    ['a value is never read as a placeholder', new Route('/x/:a/:b'), { a: ':b', b: 'B' }, '/x/%3Ab/B'],
-    ['a value with a slash stays one segment', new Route('/search/:query'), { query: 'a/b c' }, '/search/a%2Fb%20c'],
+    [
+      'a value is never read as a placeholder',
+      new Route('/x/:a/:b'),
+      { a: ':b', b: 'B' },
+      '/x/%3Ab/B',
+    ],
+    [
+      'a value with a slash stays one segment',
+      new Route('/search/:query'),
+      { query: 'a/b c' },
+      '/search/a%2Fb%20c',
+    ],
     ['a placeholder without a value stays', new Route('/vod/:category'), {}, '/vod/:category'],
   ])('%s', (_case, route, args, name) => {
     expect(route.withArguments(new PageArguments(args)).toRouteSettings().name).toBe(name);
@@ -140,7 +166,9 @@ describe('route names', () => {
       regExp: /\/search\/([^/]*)$/,
       parserPageArguments: (groups) => new PageArguments({ query: groups[1] }),
     });
-    const name = search.withArguments(new PageArguments({ query: 'a/b c' })).toRouteSettings('/home').name;
+    const name = search
+      .withArguments(new PageArguments({ query: 'a/b c' }))
+      .toRouteSettings('/home').name;
     expect(name).toBe('/home/search/a%2Fb%20c');
     expect(search.parseRoute(name).arguments?.urlArguments.get('query')).toBe('a/b c');
     expect(() => decodeRouteValue('%E0%A4%A')).toThrow(RouteNameError);
@@ -151,6 +179,8 @@ describe('route names', () => {
     const keys = pageKeys(entries);
     expect(new Set(keys).size).toBe(3);
     expect(keys[0]).toBe(entries[0]?.hashCode());
-    expect(pageKeys([home.toRouteSettings(), home.toRouteSettings(), settings.toRouteSettings()])).toEqual(keys);
+    expect(
+      pageKeys([home.toRouteSettings(), home.toRouteSettings(), settings.toRouteSettings()]),
+    ).toEqual(keys);
   });
 });

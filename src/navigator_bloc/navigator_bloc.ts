@@ -36,7 +36,8 @@ export class NavigatorBloc<
   readonly navigatorKey: NavigatorKey;
   protected readonly navigatorHandlers: EventHandlers<NavigatorBlocEvent, S> = {
     RemoveRouteEvent: (event) => this.handleRemoveRouteEvent(event),
-    RemoveRouteByNameAndArgumentsEvent: (event) => this._handleRemoveRouteByNameAndArgumentsEvent(event),
+    RemoveRouteByNameAndArgumentsEvent: (event) =>
+      this._handleRemoveRouteByNameAndArgumentsEvent(event),
     NewRouteEvent: (event) => this.handleSetNewAppRouteSettingsEvent(event),
     PopNavigatorBlocEvent: () => this.handlePopEvent(),
     PushRouteNavigatorBlocEvent: (event) => this.handlePushRouteEvent(event),
@@ -45,16 +46,20 @@ export class NavigatorBloc<
   protected readonly handlers = this.navigatorHandlers as EventHandlers<NavigatorBlocEvent | E, S>;
   readonly #routerDelegate: BlocRouterDelegate<S>;
 
-  static readonly defaultInitialStateBuilder = (routes: readonly Route[]): NavigatorBlocStateValue =>
-    new NavigatorBlocStateValue({ stack: List(routes.map((route) => mapRouteSettings(route, routes))) });
+  static readonly defaultInitialStateBuilder = (
+    routes: readonly Route[],
+  ): NavigatorBlocStateValue =>
+    new NavigatorBlocStateValue({
+      stack: List(routes.map((route) => mapRouteSettings(route, routes))),
+    });
 
   constructor(
     initialRoutes: readonly Route[],
     observers: readonly NavigatorObserver[],
     router: Router,
-    initialStateBuilder: (routes: readonly Route[]) => S = NavigatorBloc.defaultInitialStateBuilder as unknown as (
+    initialStateBuilder: (
       routes: readonly Route[],
-    ) => S,
+    ) => S = NavigatorBloc.defaultInitialStateBuilder as unknown as (routes: readonly Route[]) => S,
   ) {
     const navigatorKey = createNavigatorKey();
     super(initialStateBuilder(initialRoutes));
@@ -73,7 +78,9 @@ export class NavigatorBloc<
 
   protected async *handleRemoveRouteEvent(event: RemoveRouteEvent): AsyncIterable<S> {
     yield this.validateStackState(
-      this.state.rebuild((b) => void b.stack.where((entry) => !event.route.containRoute(entry.name))),
+      this.state.rebuild(
+        (b) => void b.stack.where((entry) => !event.route.containRoute(entry.name)),
+      ),
     );
   }
 
@@ -82,7 +89,10 @@ export class NavigatorBloc<
   ): AsyncIterable<S> {
     yield this.validateStackState(
       this.state.rebuild(
-        (b) => void b.stack.where((entry) => !(entry.name === event.name && is(entry.arguments, event.arguments))),
+        (b) =>
+          void b.stack.where(
+            (entry) => !(entry.name === event.name && is(entry.arguments, event.arguments)),
+          ),
       ),
     );
   }
@@ -145,6 +155,7 @@ export class NestedNavigatorBloc<
   E extends BlocEvent = never,
 > extends NavigatorBloc<S, E> {
   /** Nested navigators ignore the platform's addresses. */
-  protected override async *handleSetNewAppRouteSettingsEvent(_event: NewRouteEvent): AsyncIterable<S> {
-  }
+  protected override async *handleSetNewAppRouteSettingsEvent(
+    _event: NewRouteEvent,
+  ): AsyncIterable<S> {}
 }

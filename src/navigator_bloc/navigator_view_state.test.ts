@@ -7,11 +7,16 @@ import { AppRouteSettings, Route } from './route';
 
 function component(): { add(e: NavigatorBlocEvent): void; events: string[] } {
   const events: string[] = [];
-  return { events, add: (e) => events.push(e.kind === 'PopNavigatorBlocEvent' ? 'pop' : String(e)) };
+  return {
+    events,
+    add: (e) => events.push(e.kind === 'PopNavigatorBlocEvent' ? 'pop' : String(e)),
+  };
 }
 
-const entry = (name: string, init: Partial<ConstructorParameters<typeof AppRouteSettings>[0]> = {}): AppRouteSettings =>
-  new AppRouteSettings({ name, routePattern: name, ...init });
+const entry = (
+  name: string,
+  init: Partial<ConstructorParameters<typeof AppRouteSettings>[0]> = {},
+): AppRouteSettings => new AppRouteSettings({ name, routePattern: name, ...init });
 
 describe('NavigatorViewState', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -51,8 +56,16 @@ describe('NavigatorViewState', () => {
 
   it.each([
     ['a page without a duration', entry('/b'), 300],
-    ['a page set to 500 ms', entry('/b', { transitionDuration: Duration.of({ milliseconds: 500 }) }), 500],
-    ['a dialog entry whatever its duration', entry('/b', { dialog: true, transitionDuration: Duration.of({ seconds: 1 }) }), 200],
+    [
+      'a page set to 500 ms',
+      entry('/b', { transitionDuration: Duration.of({ milliseconds: 500 }) }),
+      500,
+    ],
+    [
+      'a dialog entry whatever its duration',
+      entry('/b', { dialog: true, transitionDuration: Duration.of({ seconds: 1 }) }),
+      200,
+    ],
   ])('keeps %s mounted through its exit', (_name, top, ms) => {
     const nav = new NavigatorViewState(component(), [], undefined);
     nav.setStack(List([entry('/a'), top]));

@@ -165,12 +165,14 @@ export class NavigatorViewState {
     const oldTop = this.currentRoute;
     const oldPages = new Map<number, ShownRoute>();
     for (const route of this.#routes) {
-      if (route.kind === 'page' && route.phase !== 'exiting' && route.pageKey !== undefined) oldPages.set(route.pageKey, route);
+      if (route.kind === 'page' && route.phase !== 'exiting' && route.pageKey !== undefined)
+        oldPages.set(route.pageKey, route);
     }
     const pages: ShownRoute[] = [];
     const pushed: ShownRoute[] = [];
     entries.forEach((entry, i) => {
-      if (entry.name === undefined) throw new Error('A stack entry without a name cannot become a page');
+      if (entry.name === undefined)
+        throw new Error('A stack entry without a name cannot become a page');
       const key = keys[i] ?? 0;
       const old = oldPages.get(key);
       if (old !== undefined) {
@@ -179,7 +181,14 @@ export class NavigatorViewState {
         pages.push(old);
       } else {
         // An equal page may still be leaving under the same key: the id stays unique.
-        const route = new ShownRoute(`page-${key}-${this.#nextPage++}`, 'page', entry, undefined, {}, key);
+        const route = new ShownRoute(
+          `page-${key}-${this.#nextPage++}`,
+          'page',
+          entry,
+          undefined,
+          {},
+          key,
+        );
         pages.push(route);
         pushed.push(route);
       }
@@ -210,7 +219,13 @@ export class NavigatorViewState {
   /** Shows a route over the stack (a dialog, a menu); resolves with what it is popped with. */
   push(content: unknown, options: DirectRouteOptions = {}): Promise<unknown> {
     this.#directCount++;
-    const route = new ShownRoute(`direct-${this.#nextDirect++}`, 'direct', undefined, content, options);
+    const route = new ShownRoute(
+      `direct-${this.#nextDirect++}`,
+      'direct',
+      undefined,
+      content,
+      options,
+    );
     const previous = this.currentRoute;
     const result = new Promise<unknown>((resolve) => (route._resolve = resolve));
     this.#routes = [...this.#routes, route];
@@ -230,7 +245,9 @@ export class NavigatorViewState {
       return;
     }
     this.#directCount--;
-    const route = [...this.#routes].reverse().find((r) => r.kind === 'direct' && r.phase !== 'exiting');
+    const route = [...this.#routes]
+      .reverse()
+      .find((r) => r.kind === 'direct' && r.phase !== 'exiting');
     if (route === undefined) return;
     route.phase = 'exiting';
     this.#removeAfter(route);
@@ -335,7 +352,8 @@ export function isCurrentAndAnimationCompleted(ref: RouteRef | undefined): boole
   for (let r = ref; r !== undefined; r = r.navigator.enclosingRoute) {
     if (!r.navigator.isCurrent(r.route) || r.route.phase !== 'shown') return false;
     const routes = r.navigator.routes;
-    if (routes.slice(routes.indexOf(r.route) + 1).some((above) => above.phase !== 'shown')) return false;
+    if (routes.slice(routes.indexOf(r.route) + 1).some((above) => above.phase !== 'shown'))
+      return false;
   }
   return true;
 }

@@ -40,9 +40,17 @@ let host: HTMLDivElement;
 let played: Played[];
 beforeEach(() => {
   played = [];
-  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (
+    this: HTMLElement,
+    keyframes,
+    options,
+  ) {
     const route = this.closest<HTMLElement>('[data-route]')?.dataset.route;
-    played.push({ route, keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions });
+    played.push({
+      route,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+    });
     return { cancel: () => undefined } as Animation;
   });
   setFocusManager(new FocusManager());
@@ -65,7 +73,11 @@ describe('NavigatorBlocBuilder', () => {
   });
 
   it('scales a dialog in by the decelerated animation and fades it by the animation itself, over 200 ms', async () => {
-    const bloc = new SectionNavigator([new Route('/list'), new Route('/:root/confirm', { dialog: true })], [], new Pages());
+    const bloc = new SectionNavigator(
+      [new Route('/list'), new Route('/:root/confirm', { dialog: true })],
+      [],
+      new Pages(),
+    );
     act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
     const dialog = played.filter((p) => p.route === '/list/confirm');
     expect(dialog.map((p) => [p.keyframes, p.options.easing, p.options.duration])).toEqual(
@@ -79,11 +91,21 @@ describe('NavigatorBlocBuilder', () => {
 
   it('closes a page by a tap on its barrier only when the route allows it', async () => {
     const confirm = (barrierDismissible: boolean): Route =>
-      new Route('/:root/confirm', { dialog: true, barrierDismissible, barrierColor: 'rgba(0, 0, 0, 0.5)' });
+      new Route('/:root/confirm', {
+        dialog: true,
+        barrierDismissible,
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+      });
     const bloc = new SectionNavigator([new Route('/list'), confirm(false)], [], new Pages());
     const dismissible = new SectionNavigator([new Route('/list'), confirm(true)], [], new Pages());
     const tap = async (navigator: SectionNavigator, selector: string): Promise<string[]> => {
-      act(() => root.render(<div key={navigator.navigatorKey === bloc.navigatorKey ? 'a' : 'b'}>{NavigatorBlocBuilder.nestedValue({ bloc: navigator })}</div>));
+      act(() =>
+        root.render(
+          <div key={navigator.navigatorKey === bloc.navigatorKey ? 'a' : 'b'}>
+            {NavigatorBlocBuilder.nestedValue({ bloc: navigator })}
+          </div>,
+        ),
+      );
       const barrier = host.querySelector<HTMLElement>('[data-route="/list/confirm"]');
       expect(barrier?.style.background).toBe('rgba(0, 0, 0, 0.5)');
       act(() => host.querySelector<HTMLElement>(selector)?.click());
@@ -98,7 +120,11 @@ describe('NavigatorBlocBuilder', () => {
 
   it('gives another component in the same place a navigator view of its own', async () => {
     const first = new SectionNavigator([new Route('/list')], [], new Pages());
-    const second = new SectionNavigator([new Route('/list'), new Route('/:root/confirm', { dialog: true })], [], new Pages());
+    const second = new SectionNavigator(
+      [new Route('/list'), new Route('/:root/confirm', { dialog: true })],
+      [],
+      new Pages(),
+    );
     act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc: first })));
     act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc: second })));
     expect(host.querySelector('[data-testid="confirm"]')).not.toBeNull();

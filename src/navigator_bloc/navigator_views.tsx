@@ -1,8 +1,21 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { createContext, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ClassKey } from '../common_base';
 import { BlocProvider, contextFor, useBloc } from '../common_base';
-import { FocusParent, FocusScopeNode, focusManager, useFocusParent, useFocusScopeNode } from '../platform/focus';
+import {
+  FocusParent,
+  FocusScopeNode,
+  focusManager,
+  useFocusParent,
+  useFocusScopeNode,
+} from '../platform/focus';
 import { DisposableStore } from '../platform/disposable';
 import { Curves, frameClock } from '../platform/frame';
 import type { BlocRouterDelegate } from './bloc_router_delegate';
@@ -75,7 +88,8 @@ function useRouteAnimation(
 ): void {
   useLayoutEffect(() => {
     const element = ref.current;
-    if (own || element === null || typeof element.animate !== 'function' || phase === 'shown') return;
+    if (own || element === null || typeof element.animate !== 'function' || phase === 'shown')
+      return;
     if (route.dialog) {
       const timing = {
         duration: route.durationMs,
@@ -83,17 +97,23 @@ function useRouteAnimation(
         direction: phase === 'entering' ? 'normal' : 'reverse',
       } as const;
       const fade = element.animate(DIALOG_FADE, { ...timing, easing: Curves.linear.css });
-      const scale = contentRef.current?.animate(DIALOG_SCALE, { ...timing, easing: Curves.decelerate.css });
+      const scale = contentRef.current?.animate(DIALOG_SCALE, {
+        ...timing,
+        easing: Curves.decelerate.css,
+      });
       return () => {
         fade.cancel();
         scale?.cancel();
       };
     }
-    const animation = element.animate(phase === 'entering' ? PAGE_KEYFRAMES : [...PAGE_KEYFRAMES].reverse(), {
-      duration: route.durationMs,
-      easing: Curves.fastOutSlowIn.css,
-      fill: 'both',
-    });
+    const animation = element.animate(
+      phase === 'entering' ? PAGE_KEYFRAMES : [...PAGE_KEYFRAMES].reverse(),
+      {
+        duration: route.durationMs,
+        easing: Curves.fastOutSlowIn.css,
+        fill: 'both',
+      },
+    );
     return () => animation.cancel();
   }, [ref, contentRef, route, phase, own]);
 }
@@ -117,9 +137,16 @@ function RouteView({
   useRouteAnimation(ref, contentRef, route, route.phase, transitionsBuilder !== undefined);
   let content: ReactNode;
   if (entry !== undefined) {
-    const child = (delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode)({ settings: entry });
-    const animation: RouteAnimation = { status: statusOf(route.phase), durationMs: route.durationMs };
-    content = transitionsBuilder?.(entry, animation, { status: 'completed', durationMs: 0 }, child) ?? child;
+    const child = (
+      delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode
+    )({ settings: entry });
+    const animation: RouteAnimation = {
+      status: statusOf(route.phase),
+      durationMs: route.durationMs,
+    };
+    content =
+      transitionsBuilder?.(entry, animation, { status: 'completed', durationMs: 0 }, child) ??
+      child;
   } else {
     content = route.content as ReactNode;
   }
@@ -129,18 +156,28 @@ function RouteView({
     visibility: covered ? 'hidden' : undefined,
     pointerEvents: route.phase === 'exiting' ? 'none' : undefined,
     ...(route.dialog ? { display: 'flex', alignItems: 'center', justifyContent: 'center' } : {}),
-    ...(route.opaque ? {} : { background: route.directOptions.barrierColor ?? entry?.barrierColor }),
+    ...(route.opaque
+      ? {}
+      : { background: route.directOptions.barrierColor ?? entry?.barrierColor }),
   };
-  const barrierDismissible = route.directOptions.barrierDismissible ?? entry?.barrierDismissible ?? false;
+  const barrierDismissible =
+    route.directOptions.barrierDismissible ?? entry?.barrierDismissible ?? false;
   // A tap on the barrier itself (not on the page's content) is a back request of the navigator.
   const onBarrierClick =
     barrierDismissible && !route.opaque
       ? (event: MouseEvent<HTMLDivElement>): void => {
-          if (event.target === event.currentTarget && navigator.isCurrent(route)) navigator.maybePop();
+          if (event.target === event.currentTarget && navigator.isCurrent(route))
+            navigator.maybePop();
         }
       : undefined;
   return (
-    <div ref={ref} style={style} data-route={route.name} data-phase={route.phase} onClick={onBarrierClick}>
+    <div
+      ref={ref}
+      style={style}
+      data-route={route.name}
+      data-phase={route.phase}
+      onClick={onBarrierClick}
+    >
       <EnclosingRouteContext value={routeRef}>
         <RouteSettingsContext value={entry}>
           <FocusPage route={routeRef} popObserver={delegate.popObserver}>
@@ -183,7 +220,11 @@ function FocusPage({
 }
 
 /** The navigator view: its pages built from the stack, dialogs pushed on top, each in a focus page. */
-export function NavigatorView<S extends NavigatorBlocState<S>>({ delegate }: { delegate: BlocRouterDelegate<S> }): ReactNode {
+export function NavigatorView<S extends NavigatorBlocState<S>>({
+  delegate,
+}: {
+  delegate: BlocRouterDelegate<S>;
+}): ReactNode {
   const enclosing = useContext(EnclosingRouteContext);
   const [state] = useState(() => {
     const s = new NavigatorViewState(delegate.bloc, delegate.allObservers, enclosing);
@@ -256,11 +297,13 @@ export function RouterHost<S extends NavigatorBlocState<S>>(props: RouterHostPro
   }, [enclosing]);
   useLayoutEffect(() => {
     if (parser === undefined || provider === undefined) return;
-    const apply = (): void => void delegate.setNewRoutePath(parser.parseRouteInformation(provider.value));
+    const apply = (): void =>
+      void delegate.setNewRoutePath(parser.parseRouteInformation(provider.value));
     apply();
     const report = (): void => {
       const top = delegate.currentConfiguration;
-      if (top !== undefined) provider.routerReportsNewRouteInformation(parser.restoreRouteInformation(top));
+      if (top !== undefined)
+        provider.routerReportsNewRouteInformation(parser.restoreRouteInformation(top));
     };
     const registrations = new DisposableStore();
     registrations.add(delegate.addListener(report));

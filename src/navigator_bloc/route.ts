@@ -25,7 +25,8 @@ export class Route<A extends PageArguments = PageArguments> {
   readonly routePattern: string;
   readonly arguments: A | undefined;
   readonly #regExp: RegExp | undefined;
-  readonly parserPageArguments: ((groups: readonly (string | undefined)[]) => A | undefined) | undefined;
+  readonly parserPageArguments:
+    ((groups: readonly (string | undefined)[]) => A | undefined) | undefined;
   readonly transitionsBuilder: TransitionsBuilder | undefined;
   readonly opaque: boolean;
   readonly dialog: boolean;
@@ -73,7 +74,10 @@ export class Route<A extends PageArguments = PageArguments> {
   }
 
   /** Derived kinds return their own kind; the copy has no expression and no parser. */
-  protected copy(changes: { arguments: A | undefined; transitionsBuilder: TransitionsBuilder | undefined }): Route<A> {
+  protected copy(changes: {
+    arguments: A | undefined;
+    transitionsBuilder: TransitionsBuilder | undefined;
+  }): Route<A> {
     return new Route<A>(this.routePattern, {
       ...changes,
       opaque: this.opaque,

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { NestedNavigatorBloc } from './navigator_bloc';
 import { NewRouteEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
 import { AppRouteSettings, Route } from './route';
-import { AppRouteInformationParser, MemoryRouteInformationProvider, parseLocationLeniently, RouteInformationProviderFor } from './route_information';
+import {
+  AppRouteInformationParser,
+  MemoryRouteInformationProvider,
+  parseLocationLeniently,
+  RouteInformationProviderFor,
+} from './route_information';
 import { Router, type PageBuilder } from './router';
 
 class NoPages extends Router {
@@ -15,21 +20,28 @@ describe('addresses', () => {
   it('turns an address into an entry and an entry back into an address', () => {
     const parser = new AppRouteInformationParser();
     const entry = parser.parseRouteInformation({ location: '/tv/groups/5?x=1' });
-    expect([entry.routePattern, entry.name, entry.opaque, entry.dialog, entry.barrierDismissible]).toEqual([
-      '/tv/groups/5?x=1',
-      '/tv/groups/5?x=1',
-      true,
-      false,
-      false,
-    ]);
-    expect(parser.restoreRouteInformation(new AppRouteSettings({ name: '/a/b%2Fc', routePattern: '/a' })).location).toBe('/a/b%2Fc');
+    expect([
+      entry.routePattern,
+      entry.name,
+      entry.opaque,
+      entry.dialog,
+      entry.barrierDismissible,
+    ]).toEqual(['/tv/groups/5?x=1', '/tv/groups/5?x=1', true, false, false]);
+    expect(
+      parser.restoreRouteInformation(new AppRouteSettings({ name: '/a/b%2Fc', routePattern: '/a' }))
+        .location,
+    ).toBe('/a/b%2Fc');
     // A name that would leave the application is no address.
     expect(parseLocationLeniently('//evil.example/x')).toBeUndefined();
     expect(parseLocationLeniently('https://evil.example/')).toBeUndefined();
   });
 
   it('follows the top entry of a navigator and keeps the set-top box address in memory', async () => {
-    const bloc = new NestedNavigatorBloc([new Route('/home'), new Route('/:root/vod')], [], new NoPages());
+    const bloc = new NestedNavigatorBloc(
+      [new Route('/home'), new Route('/:root/vod')],
+      [],
+      new NoPages(),
+    );
     const provider = new RouteInformationProviderFor(bloc);
     expect(provider.value.location).toBe('/home/vod');
     // Nested navigators ignore platform addresses.

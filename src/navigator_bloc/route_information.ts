@@ -24,7 +24,13 @@ export function parseLocationLeniently(text: string): string | undefined {
 export class AppRouteInformationParser {
   parseRouteInformation(information: RouteInformation): AppRouteSettings {
     const text = information.location ?? '/';
-    return new AppRouteSettings({ routePattern: text, name: text, opaque: true, barrierDismissible: false, dialog: false });
+    return new AppRouteSettings({
+      routePattern: text,
+      name: text,
+      opaque: true,
+      barrierDismissible: false,
+      dialog: false,
+    });
   }
 
   restoreRouteInformation(entry: AppRouteSettings): RouteInformation {
@@ -90,7 +96,11 @@ export class MemoryRouteInformationProvider implements RouteInformationProvider 
 
 /** The address of a navigator's top entry. */
 export class RouteInformationProviderFor implements RouteInformationProvider {
-  constructor(private readonly bloc: { readonly state: { readonly stack: { last(): AppRouteSettings | undefined } } }) {}
+  constructor(
+    private readonly bloc: {
+      readonly state: { readonly stack: { last(): AppRouteSettings | undefined } };
+    },
+  ) {}
 
   get value(): RouteInformation {
     const top = this.bloc.state.stack.last();

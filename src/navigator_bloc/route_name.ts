@@ -8,17 +8,23 @@ const TOKEN = /(\/:root)(?![A-Za-z0-9_])|:([A-Za-z_][A-Za-z0-9_]*)/g;
 
 export function buildRouteName(
   pattern: string,
-  urlArguments: ReadonlyMap<string, unknown> | { get(key: string): unknown; has(key: string): boolean } | undefined,
+  urlArguments:
+    | ReadonlyMap<string, unknown>
+    | { get(key: string): unknown; has(key: string): boolean }
+    | undefined,
   root: string,
 ): string {
-  return pattern.replace(TOKEN, (token: string, rootToken: string | undefined, key: string | undefined) => {
-    const name = rootToken !== undefined ? 'root' : (key ?? '');
-    if (urlArguments?.has(name) === true) {
-      const value = encodeURIComponent(String(urlArguments.get(name)));
-      return rootToken !== undefined ? `/${value}` : value;
-    }
-    return rootToken !== undefined ? root : token;
-  });
+  return pattern.replace(
+    TOKEN,
+    (token: string, rootToken: string | undefined, key: string | undefined) => {
+      const name = rootToken !== undefined ? 'root' : (key ?? '');
+      if (urlArguments?.has(name) === true) {
+        const value = encodeURIComponent(String(urlArguments.get(name)));
+        return rootToken !== undefined ? `/${value}` : value;
+      }
+      return rootToken !== undefined ? root : token;
+    },
+  );
 }
 
 export class RouteNameError extends Error {

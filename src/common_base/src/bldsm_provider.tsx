@@ -13,7 +13,11 @@ export interface BldsmProviderProps<L extends Disposable> {
  * Creates its listener as soon as it enters the tree (not on first lookup) and disposes it when
  * it leaves; views below can read it with `useProvided`.
  */
-export function BldsmProvider<L extends Disposable>({ type, create, children }: BldsmProviderProps<L>) {
+export function BldsmProvider<L extends Disposable>({
+  type,
+  create,
+  children,
+}: BldsmProviderProps<L>) {
   const listener = useOwnedInstance(create);
   const Context = contextFor<L>(type ?? (listener.constructor as ClassKey<L>));
   return <Context.Provider value={listener}>{children}</Context.Provider>;

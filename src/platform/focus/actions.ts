@@ -19,7 +19,10 @@ export class ActionMap {
     for (const [type, action] of entries) this.#actions.set(type, action);
   }
 
-  set<I extends Intent>(type: IntentType<I>, action: Action<I> | ((intent: I, node: FocusNode) => unknown)): this {
+  set<I extends Intent>(
+    type: IntentType<I>,
+    action: Action<I> | ((intent: I, node: FocusNode) => unknown),
+  ): this {
     this.#actions.set(type, typeof action === 'function' ? { invoke: action } : action);
     return this;
   }

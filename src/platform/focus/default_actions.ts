@@ -19,6 +19,10 @@ export function defaultFocusActions(): ActionMap {
       if (intent.ignoreTextFields && primary.isTextField) return PASS_ON;
       return primary.focusInDirection(intent.direction) ? undefined : PASS_ON;
     })
-    .set(NextFocusIntent, (_intent, node) => (primaryOf(node)?.nextFocus() === true ? undefined : PASS_ON))
-    .set(PreviousFocusIntent, (_intent, node) => (primaryOf(node)?.previousFocus() === true ? undefined : PASS_ON));
+    .set(NextFocusIntent, (_intent, node) =>
+      primaryOf(node)?.nextFocus() === true ? undefined : PASS_ON,
+    )
+    .set(PreviousFocusIntent, (_intent, node) =>
+      primaryOf(node)?.previousFocus() === true ? undefined : PASS_ON,
+    );
 }

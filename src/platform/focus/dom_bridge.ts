@@ -18,7 +18,11 @@ export function isEditable(element: Element | null | undefined): boolean {
   if (element === null || element === undefined) return false;
   if (element instanceof HTMLElement && element.isContentEditable) return true;
   const tag = element.tagName;
-  return tag === 'TEXTAREA' || (tag === 'INPUT' && !['button', 'checkbox', 'radio', 'submit'].includes((element as HTMLInputElement).type));
+  return (
+    tag === 'TEXTAREA' ||
+    (tag === 'INPUT' &&
+      !['button', 'checkbox', 'radio', 'submit'].includes((element as HTMLInputElement).type))
+  );
 }
 
 /**
@@ -46,7 +50,11 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   });
   const onFocusIn = (event: FocusEvent): void => {
     if (syncing || !(event.target instanceof Element)) return;
-    for (let element: Element | null = event.target; element !== null; element = element.parentElement) {
+    for (
+      let element: Element | null = event.target;
+      element !== null;
+      element = element.parentElement
+    ) {
       const node = nodesOfElements.get(element);
       if (node !== undefined) {
         if (!node.hasPrimaryFocus) node.requestFocus();
@@ -74,7 +82,8 @@ function editsText(event: KeyboardEvent): boolean {
  * as well (no page scroll, no history step on Backspace); one it leaves goes on to the browser.
  */
 export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent): boolean {
-  const active = typeof Element !== 'undefined' && event.target instanceof Element ? event.target : null;
+  const active =
+    typeof Element !== 'undefined' && event.target instanceof Element ? event.target : null;
   const inTextField = isEditable(active);
   const key = keyEventOfDom(event, { inTextField });
   if (inTextField && editsText(event)) {

@@ -74,7 +74,13 @@ describe('focus tree', () => {
     const tile = node(a, 'tile');
     tile.requestFocus();
     tile.attach(b);
-    expect([m.primaryFocus, a.hasFocus, b.hasFocus, b.focusedChild, a.focusedChild]).toEqual([tile, false, true, tile, undefined]);
+    expect([m.primaryFocus, a.hasFocus, b.hasFocus, b.focusedChild, a.focusedChild]).toEqual([
+      tile,
+      false,
+      true,
+      tile,
+      undefined,
+    ]);
     const lone = new FocusScopeNode();
     tile.attach(lone);
     expect(m.primaryFocus).toBe(b);
@@ -96,7 +102,9 @@ describe('focus tree', () => {
     const m = new FocusManager();
     const page = scope(m.rootScope, 'page');
     page.actions = defaultFocusActions();
-    const grid = [0, 1].map((row) => [0, 1, 2].map((col) => node(page, `${row}:${col}`, box(col, row))));
+    const grid = [0, 1].map((row) =>
+      [0, 1, 2].map((col) => node(page, `${row}:${col}`, box(col, row))),
+    );
     const outside = node(m.rootScope, 'outside', box(0, 2));
     grid[0]?.[1]?.requestFocus();
     const move = (direction: 'up' | 'down' | 'left' | 'right'): boolean =>
@@ -143,7 +151,8 @@ describe('intents and keys', () => {
     const tile = node(row, 'tile');
     m.rootScope.actions = new ActionMap().set(ActivateIntent, () => seen.push('root'));
     page.actions = new ActionMap().set(ActivateIntent, () => seen.push('page'));
-    m.keyMap = (event) => (event.logicalKey === LogicalKeys.enter ? new ActivateIntent() : undefined);
+    m.keyMap = (event) =>
+      event.logicalKey === LogicalKeys.enter ? new ActivateIntent() : undefined;
     tile.requestFocus();
     return { m, page, tile, seen };
   }
@@ -154,7 +163,10 @@ describe('intents and keys', () => {
     expect(seen).toEqual(['page']);
     // A tile that refuses hands it on; a disabled action is skipped.
     tile.actions = new ActionMap().set(ActivateIntent, () => PASS_ON);
-    page.actions = new ActionMap().set(ActivateIntent, { isEnabled: () => false, invoke: () => seen.push('x') });
+    page.actions = new ActionMap().set(ActivateIntent, {
+      isEnabled: () => false,
+      invoke: () => seen.push('x'),
+    });
     expect(m.handleKeyEvent(keyEvent(LogicalKeys.enter))).toBe(true);
     expect(seen).toEqual(['page', 'root']);
   });

@@ -75,8 +75,10 @@ export class FocusNode {
   configure(options: FocusNodeOptions): void {
     if (options.debugLabel !== undefined) this.debugLabel = options.debugLabel;
     if (options.skipTraversal !== undefined) this.skipTraversal = options.skipTraversal;
-    if (options.descendantsAreTraversable !== undefined) this.descendantsAreTraversable = options.descendantsAreTraversable;
-    if (options.descendantsAreFocusable !== undefined) this.setDescendantsAreFocusable(options.descendantsAreFocusable);
+    if (options.descendantsAreTraversable !== undefined)
+      this.descendantsAreTraversable = options.descendantsAreTraversable;
+    if (options.descendantsAreFocusable !== undefined)
+      this.setDescendantsAreFocusable(options.descendantsAreFocusable);
     if (options.onKeyEvent !== undefined) this.onKeyEvent = options.onKeyEvent;
     if (options.actions !== undefined) this.actions = options.actions;
     if (options.canRequestFocus !== undefined) this.canRequestFocus = options.canRequestFocus;
@@ -197,7 +199,8 @@ export class FocusNode {
    * keeps its focus; the scopes on its new path remember it.
    */
   attach(parent: FocusNode): void {
-    if (parent === this || this.isAncestorOf(parent)) throw new Error('A focus node cannot be its own ancestor');
+    if (parent === this || this.isAncestorOf(parent))
+      throw new Error('A focus node cannot be its own ancestor');
     if (this.#parent === parent) return;
     const oldManager = this.#manager;
     const oldScope = this.enclosingScope;
@@ -205,7 +208,8 @@ export class FocusNode {
     const oldParent = this.#parent;
     if (oldParent !== undefined) {
       oldParent.#children = oldParent.#children.filter((c) => c !== this);
-      for (let s: FocusScopeNode | undefined = oldScope; s !== undefined; s = s.enclosingScope) s._forgetSubtree(this);
+      for (let s: FocusScopeNode | undefined = oldScope; s !== undefined; s = s.enclosingScope)
+        s._forgetSubtree(this);
     }
     this.#parent = parent;
     parent.#children.push(this);
@@ -224,7 +228,8 @@ export class FocusNode {
     const hadFocus = this.#hasFocus;
     parent.#children = parent.#children.filter((c) => c !== this);
     this.#parent = undefined;
-    for (let s: FocusScopeNode | undefined = scope; s !== undefined; s = s.enclosingScope) s._forgetSubtree(this);
+    for (let s: FocusScopeNode | undefined = scope; s !== undefined; s = s.enclosingScope)
+      s._forgetSubtree(this);
     this.#setManager(undefined);
     if (hadFocus && manager !== undefined) manager._focusLost(scope);
   }
@@ -260,7 +265,8 @@ export class FocusNode {
     if (manager === undefined || !this.#hasFocus) return;
     let scope = this.enclosingScope;
     for (let s = scope; s !== undefined; s = s.enclosingScope) s._forgetSubtree(this);
-    while (scope !== undefined && !scope.canRequestFocus && scope !== manager.rootScope) scope = scope.enclosingScope;
+    while (scope !== undefined && !scope.canRequestFocus && scope !== manager.rootScope)
+      scope = scope.enclosingScope;
     manager._focusLost(scope);
   }
 
@@ -428,7 +434,11 @@ export class FocusManager {
     const previous = this.#currentKeyEvent;
     this.#currentKeyEvent = event;
     try {
-      for (let node: FocusNode | undefined = this.#primary ?? this.rootScope; node !== undefined; node = node.parent) {
+      for (
+        let node: FocusNode | undefined = this.#primary ?? this.rootScope;
+        node !== undefined;
+        node = node.parent
+      ) {
         const result = node.onKeyEvent?.(node, event) ?? 'ignored';
         if (result === 'handled') return true;
         if (result === 'skipRemainingHandlers') break;
@@ -535,6 +545,7 @@ const defaultPolicy: FocusTraversalPolicy = new DocumentOrderTraversalPolicy();
 
 /** The traversal policy of the nearest traversal group around `node` (itself when it holds one). */
 export function nearestTraversalPolicy(node: FocusNode): FocusTraversalPolicy {
-  if (node instanceof FocusScopeNode && node.traversalPolicy !== undefined) return node.traversalPolicy;
+  if (node instanceof FocusScopeNode && node.traversalPolicy !== undefined)
+    return node.traversalPolicy;
   return traversalPolicyFor(node);
 }

@@ -102,13 +102,16 @@ describe('focus views', () => {
   });
 
   it('reads the repeat flag from each event, so a lost key-up leaves nothing held down', () => {
-    const types = ['keydown', 'keydown', 'keydown'].map((type, i) =>
-      keyEventOfDom(new KeyboardEvent(type, { key: 'Enter', repeat: i === 1 }))?.type,
+    const types = ['keydown', 'keydown', 'keydown'].map(
+      (type, i) => keyEventOfDom(new KeyboardEvent(type, { key: 'Enter', repeat: i === 1 }))?.type,
     );
     expect(types).toEqual(['down', 'repeat', 'down']);
-    expect(keyEventOfDom(new KeyboardEvent('keydown', { key: 'Backspace' }), { inTextField: true })?.logicalKey).toBe(
-      LogicalKeys.backspace,
+    expect(
+      keyEventOfDom(new KeyboardEvent('keydown', { key: 'Backspace' }), { inTextField: true })
+        ?.logicalKey,
+    ).toBe(LogicalKeys.backspace);
+    expect(keyEventOfDom(new KeyboardEvent('keydown', { key: 'Backspace' }))?.logicalKey).toBe(
+      LogicalKeys.goBack,
     );
-    expect(keyEventOfDom(new KeyboardEvent('keydown', { key: 'Backspace' }))?.logicalKey).toBe(LogicalKeys.goBack);
   });
 });

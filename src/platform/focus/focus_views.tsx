@@ -1,5 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ActionMap } from './actions';
 import { bindFocusElement } from './dom_bridge';
 import type { FocusKeyHandler, FocusNode, FocusNodeOptions } from './focus_node';
@@ -14,7 +22,13 @@ export function useFocusParent(): FocusNode {
 }
 
 /** Makes `node` the parent of the nodes created by the views below. */
-export function FocusParent({ node, children }: { node: FocusNode; children?: ReactNode }): ReactNode {
+export function FocusParent({
+  node,
+  children,
+}: {
+  node: FocusNode;
+  children?: ReactNode;
+}): ReactNode {
   return <FocusParentContext value={node}>{children}</FocusParentContext>;
 }
 
@@ -34,7 +48,10 @@ export interface FocusNodeHandle<N extends FocusNode> {
   readonly focused: boolean;
 }
 
-function useNode<N extends FocusNode>(create: () => N, options: UseFocusNodeOptions): FocusNodeHandle<N> {
+function useNode<N extends FocusNode>(
+  create: () => N,
+  options: UseFocusNodeOptions,
+): FocusNodeHandle<N> {
   // Made even when a node is given, so that dropping the given node later has one to fall back on.
   const [own] = useState<N>(create);
   const node = (options.node as N | undefined) ?? own;
@@ -53,7 +70,12 @@ function useNode<N extends FocusNode>(create: () => N, options: UseFocusNodeOpti
       // After the whole commit: ancestors attach after their children.
       queueMicrotask(() => {
         const scope = node.enclosingScope;
-        if (node.isAttached && scope !== undefined && scope.focusedChild === undefined && !node.hasFocus) {
+        if (
+          node.isAttached &&
+          scope !== undefined &&
+          scope.focusedChild === undefined &&
+          !node.hasFocus
+        ) {
           scope.autofocus(node);
         }
       });
@@ -87,7 +109,9 @@ export function useFocusNode(options: UseFocusNodeOptions = {}): FocusNodeHandle
   return useNode(() => new FocusNodeClass(options), options);
 }
 
-export function useFocusScopeNode(options: UseFocusNodeOptions = {}): FocusNodeHandle<FocusScopeNode> {
+export function useFocusScopeNode(
+  options: UseFocusNodeOptions = {},
+): FocusNodeHandle<FocusScopeNode> {
   return useNode(() => new FocusScopeNode(options), options);
 }
 
@@ -102,7 +126,12 @@ export function Focus(props: FocusProps): ReactNode {
   const { node, ref, focused } = useFocusNode(props);
   const content = typeof props.children === 'function' ? props.children(focused) : props.children;
   return (
-    <div ref={ref} className={props.className} style={props.style} data-focused={focused ? '' : undefined}>
+    <div
+      ref={ref}
+      className={props.className}
+      style={props.style}
+      data-focused={focused ? '' : undefined}
+    >
       <FocusParent node={node}>{content}</FocusParent>
     </div>
   );
@@ -129,6 +158,11 @@ export function ActionScope({
   onKeyEvent?: FocusKeyHandler;
   children?: ReactNode;
 }): ReactNode {
-  const { node } = useFocusNode({ actions, onKeyEvent, canRequestFocus: false, skipTraversal: true });
+  const { node } = useFocusNode({
+    actions,
+    onKeyEvent,
+    canRequestFocus: false,
+    skipTraversal: true,
+  });
   return <FocusParent node={node}>{children}</FocusParent>;
 }

@@ -66,7 +66,13 @@ export {
 export { DocumentOrderTraversalPolicy, type FocusTraversalPolicy } from './traversal';
 export { defaultFocusActions } from './default_actions';
 export { focusManager, setFocusManager } from './focus_manager_instance';
-export { attachFocusToDom, bindFocusElement, dispatchDomKeyEvent, isEditable, listenToKeyboard } from './dom_bridge';
+export {
+  attachFocusToDom,
+  bindFocusElement,
+  dispatchDomKeyEvent,
+  isEditable,
+  listenToKeyboard,
+} from './dom_bridge';
 export {
   ActionScope,
   Focus,

@@ -157,10 +157,14 @@ function otherKey(name: string): LogicalKey {
 }
 
 /** The logical key of a DOM event; undefined for keys that say nothing ("Unidentified", "Dead"). */
-export function logicalKeyOfDom(event: DomKeyboardEventLike, options: DomKeyOptions = {}): LogicalKey | undefined {
+export function logicalKeyOfDom(
+  event: DomKeyboardEventLike,
+  options: DomKeyOptions = {},
+): LogicalKey | undefined {
   if (event.key === 'Enter' && event.code === 'NumpadEnter') return LogicalKeys.numpadEnter;
   // On a keyboard Backspace is the remote's Back, except where it edits text.
-  if (event.key === 'Backspace') return options.inTextField === true ? LogicalKeys.backspace : LogicalKeys.goBack;
+  if (event.key === 'Backspace')
+    return options.inTextField === true ? LogicalKeys.backspace : LogicalKeys.goBack;
   const known = byDomKey.get(event.key);
   if (known !== undefined) return known;
   if ([...event.key].length === 1) return character(event.key);
@@ -172,7 +176,10 @@ export function logicalKeyOfDom(event: DomKeyboardEventLike, options: DomKeyOpti
  * A key event of the model from a DOM event, or undefined for an unknown key. The repeat flag comes
  * from the event itself, so a key-up that never arrives cannot leave a key "repeating".
  */
-export function keyEventOfDom(event: DomKeyboardEventLike, options: DomKeyOptions = {}): KeyEvent | undefined {
+export function keyEventOfDom(
+  event: DomKeyboardEventLike,
+  options: DomKeyOptions = {},
+): KeyEvent | undefined {
   const logicalKey = logicalKeyOfDom(event, options);
   if (logicalKey === undefined) return undefined;
   const type: KeyEventType = event.type === 'keyup' ? 'up' : event.repeat ? 'repeat' : 'down';
@@ -182,7 +189,12 @@ export function keyEventOfDom(event: DomKeyboardEventLike, options: DomKeyOption
     logicalKey,
     physicalKey: event.code,
     character: type !== 'up' && chars.length === 1 ? event.key : undefined,
-    modifiers: { control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey },
+    modifiers: {
+      control: event.ctrlKey,
+      shift: event.shiftKey,
+      alt: event.altKey,
+      meta: event.metaKey,
+    },
     timeStamp: event.timeStamp,
   };
 }

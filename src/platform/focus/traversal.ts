@@ -36,7 +36,11 @@ function center(r: Rect): { x: number; y: number } {
 }
 
 /** Beyond the current box in the direction, and how far (main axis, then cross axis). */
-function directionalScore(from: Rect, to: Rect, direction: TraversalDirection): [number, number] | undefined {
+function directionalScore(
+  from: Rect,
+  to: Rect,
+  direction: TraversalDirection,
+): [number, number] | undefined {
   const vertical = direction === 'up' || direction === 'down';
   const forward = direction === 'down' || direction === 'right';
   const fromStart = vertical ? from.top : from.left;
@@ -122,7 +126,11 @@ export class DocumentOrderTraversalPolicy implements FocusTraversalPolicy {
         if (rect === undefined) continue;
         const score = directionalScore(from, rect, direction);
         if (score === undefined) continue;
-        if (bestScore === undefined || score[0] < bestScore[0] || (score[0] === bestScore[0] && score[1] < bestScore[1])) {
+        if (
+          bestScore === undefined ||
+          score[0] < bestScore[0] ||
+          (score[0] === bestScore[0] && score[1] < bestScore[1])
+        ) {
           best = candidate;
           bestScore = score;
         }

@@ -23,4 +23,8 @@ export {
   type TickerCallback,
 } from './frame_clock';
 export { Fade, type FadeStatus } from './fade';
-export { animateOnFrames, type FrameAnimation, type FrameAnimationOptions } from './frame_animation';
+export {
+  animateOnFrames,
+  type FrameAnimation,
+  type FrameAnimationOptions,
+} from './frame_animation';

@@ -33,7 +33,10 @@ export class BrowserPlatformHost implements PlatformHost {
 
   readPhysicalMemory(): PhysicalMemory {
     const gib = (this.win.navigator as Navigator & { deviceMemory?: unknown }).deviceMemory;
-    return { totalBytes: typeof gib === 'number' && gib > 0 ? gib * GIB : undefined, freeBytes: undefined };
+    return {
+      totalBytes: typeof gib === 'number' && gib > 0 ? gib * GIB : undefined,
+      freeBytes: undefined,
+    };
   }
 
   setGraphicsResourceCacheMaxBytes(): Promise<void> {

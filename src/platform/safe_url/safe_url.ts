@@ -59,19 +59,26 @@ function deepLinkKind(text: string): SafeUrlKind | undefined {
 }
 
 /** The kind of `text` when `policy` lets it be opened; `undefined` when it must not be. */
-export function safeUrlKind(text: string | null | undefined, policy: SafeUrlPolicy = WEB_URLS): SafeUrlKind | undefined {
+export function safeUrlKind(
+  text: string | null | undefined,
+  policy: SafeUrlPolicy = WEB_URLS,
+): SafeUrlKind | undefined {
   if (text === null || text === undefined) return undefined;
   const url = parseAbsolute(text);
   if (url !== undefined) {
     if (WEB_PROTOCOLS.has(url.protocol)) return 'web';
-    if (policy.contacts === true && CONTACT_PROTOCOLS.has(url.protocol)) return url.pathname === '' ? undefined : 'contact';
+    if (policy.contacts === true && CONTACT_PROTOCOLS.has(url.protocol))
+      return url.pathname === '' ? undefined : 'contact';
     return undefined;
   }
   return policy.deepLinks === true ? deepLinkKind(text) : undefined;
 }
 
 /** Whether `text` may be opened under `policy`. */
-export function isSafeUrl(text: string | null | undefined, policy: SafeUrlPolicy = WEB_URLS): boolean {
+export function isSafeUrl(
+  text: string | null | undefined,
+  policy: SafeUrlPolicy = WEB_URLS,
+): boolean {
   return safeUrlKind(text, policy) !== undefined;
 }
 

@@ -11,7 +11,14 @@ describe('shared sources', () => {
     const ids = [...ProfileImages.avatars.keys()];
     expect(ids).toHaveLength(14);
     expect(ids.slice(0, 8)).toEqual(ProfileImages.child.map((a) => a.id));
-    expect(ids.slice(8)).toEqual(['woman', 'man', 'grandmother', 'grandfather', 'mother', 'father']);
+    expect(ids.slice(8)).toEqual([
+      'woman',
+      'man',
+      'grandmother',
+      'grandfather',
+      'mother',
+      'father',
+    ]);
     expect(ProfileImages.avatars.get('son')?.assetPath).toBe('assets/profile/avatars/son.svg');
     expect(ProfileImages.forProfile(true)).toBe(ProfileImages.child);
   });

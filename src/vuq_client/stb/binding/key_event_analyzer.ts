@@ -32,7 +32,9 @@ export const KeyEventAnalyzer = {
   printsValidCharacter(event: KeyEvent): boolean {
     return (
       KeyEventAnalyzer.printsVisibleCharacter(event) &&
-      (KeyEventAnalyzer.printsDigit(event) || KeyEventAnalyzer.printsSymbol(event) || KeyEventAnalyzer.printsLetter(event))
+      (KeyEventAnalyzer.printsDigit(event) ||
+        KeyEventAnalyzer.printsSymbol(event) ||
+        KeyEventAnalyzer.printsLetter(event))
     );
   },
 };

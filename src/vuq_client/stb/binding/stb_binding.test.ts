@@ -7,10 +7,18 @@ import { KeyEventAnalyzer, StbBinding, StbKeyEventManager } from './index';
 
 const MIB = 1_048_576;
 
-function start(totalMb: number | undefined): { host: RecordingPlatformHost; frames: ManualFrameSource; manager: FocusManager; logs: string[] } {
+function start(totalMb: number | undefined): {
+  host: RecordingPlatformHost;
+  frames: ManualFrameSource;
+  manager: FocusManager;
+  logs: string[];
+} {
   const logs: string[] = [];
   const stop = Logger.onRecord((r: LogRecord) => logs.push(r.message));
-  const host = new RecordingPlatformHost({ totalBytes: totalMb === undefined ? undefined : totalMb * MIB + 5, freeBytes: 300 * MIB });
+  const host = new RecordingPlatformHost({
+    totalBytes: totalMb === undefined ? undefined : totalMb * MIB + 5,
+    freeBytes: 300 * MIB,
+  });
   const frames = new ManualFrameSource();
   const manager = new FocusManager();
   StbBinding.ensureInitialized({ host, manager, clock: new FrameClock(frames) });
@@ -30,7 +38,9 @@ describe('StbBinding', () => {
   ])('a box of %s MB gets a %i MB image cache (graphics limit: %s)', (total, n, limited) => {
     const { host, logs } = start(total);
     expect(StbBinding.instance.imageCacheLimits).toEqual({ maxImages: 100, maxBytes: n * MIB });
-    expect(host.calls).toEqual(limited ? [{ method: 'setGraphicsResourceCacheMaxBytes', bytes: 20 * MIB }] : []);
+    expect(host.calls).toEqual(
+      limited ? [{ method: 'setGraphicsResourceCacheMaxBytes', bytes: 20 * MIB }] : [],
+    );
     expect(logs).toContain(`Total physical memory: ${total ?? 'unknown'} MB`);
     expect(logs).toContain('Free physical memory: 300 MB');
     expect(logs).toContain(`Memory Image cache size is limited to ${n} MB.`);
@@ -54,7 +64,17 @@ describe('StbBinding', () => {
       activated++;
       return undefined;
     };
-    const down = { type: 'keydown', key: 'Enter', code: 'Enter', repeat: false, ctrlKey: false, shiftKey: false, altKey: false, metaKey: false, timeStamp: 0 };
+    const down = {
+      type: 'keydown',
+      key: 'Enter',
+      code: 'Enter',
+      repeat: false,
+      ctrlKey: false,
+      shiftKey: false,
+      altKey: false,
+      metaKey: false,
+      timeStamp: 0,
+    };
     expect(keys.handleKeyData(down as KeyboardEvent)).toBe(false);
     expect(seen).toEqual(['activity Enter', 'mouse Enter']);
     expect(activated).toBe(1);
@@ -71,8 +91,16 @@ describe('KeyEventAnalyzer', () => {
     ['a digit', keyEvent(new LogicalKey(0x35, '5'), 'down', { character: '5' }), true],
     ['Space', keyEvent(K.space, 'down', { character: ' ' }), true],
     ['a space typed by another key', keyEvent(K.enter, 'down', { character: ' ' }), false],
-    ['a symbol by its character', keyEvent(new LogicalKey(0x2116, '№'), 'down', { character: '№' }), true],
-    ['a symbol by its one-character label', keyEvent(new LogicalKey(0x2f, '/'), 'down', { character: 'ä' }), true],
+    [
+      'a symbol by its character',
+      keyEvent(new LogicalKey(0x2116, '№'), 'down', { character: '№' }),
+      true,
+    ],
+    [
+      'a symbol by its one-character label',
+      keyEvent(new LogicalKey(0x2f, '/'), 'down', { character: 'ä' }),
+      true,
+    ],
     ['no character', keyEvent(letterA), false],
     ['Enter', keyEvent(K.enter, 'down', { character: '\r' }), false],
   ])('%s', (_name, event, valid) => {
@@ -80,6 +108,8 @@ describe('KeyEventAnalyzer', () => {
   });
 
   it('never counts a multi-character label as a symbol', () => {
-    expect(KeyEventAnalyzer.printsSymbol(keyEvent(new LogicalKey(1, '//'), 'down', { character: 'x' }))).toBe(false);
+    expect(
+      KeyEventAnalyzer.printsSymbol(keyEvent(new LogicalKey(1, '//'), 'down', { character: 'x' })),
+    ).toBe(false);
   });
 });

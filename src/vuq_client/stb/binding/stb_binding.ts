@@ -1,7 +1,12 @@
 import { Loggable, Logger } from '../../../loggable';
 import type { Disposable } from '../../../platform/disposable';
 import type { DomKeyboardEventLike, FocusManager } from '../../../platform/focus';
-import { dispatchDomKeyEvent, focusManager, isEditable, listenToKeyboard } from '../../../platform/focus';
+import {
+  dispatchDomKeyEvent,
+  focusManager,
+  isEditable,
+  listenToKeyboard,
+} from '../../../platform/focus';
 import type { FrameClock } from '../../../platform/frame';
 import { frameClock } from '../../../platform/frame';
 import type { PlatformHost } from '../../../platform/host';
@@ -122,7 +127,10 @@ export class StbBinding extends Loggable {
     // Focused views look focused whatever device moved the focus last.
     this.#manager.highlightStrategy = 'alwaysTraditional';
     const host = options.host ?? platformHost();
-    this.imageCacheLimits = { maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: this.#memoryRule(host) * MIB };
+    this.imageCacheLimits = {
+      maxImages: IMAGE_CACHE_MAX_IMAGES,
+      maxBytes: this.#memoryRule(host) * MIB,
+    };
     if (this.#win !== undefined) {
       this.#listenKeys(this.#toolkitKeys);
       this.#keepTextInputInside(this.#win);
@@ -138,7 +146,8 @@ export class StbBinding extends Loggable {
 
   /** The activity hook; only valid after the first frame. */
   set onKeyDataCallback(callback: KeyDataCallback | undefined) {
-    if (this.#stbKeys === undefined) throw new Error('The key hooks are installed after the first frame');
+    if (this.#stbKeys === undefined)
+      throw new Error('The key hooks are installed after the first frame');
     this.#stbKeys.onKeyDataCallback = callback;
   }
 
@@ -154,7 +163,8 @@ export class StbBinding extends Loggable {
   /** Image-cache megabytes for the device's memory; small boxes also limit the graphics cache. */
   #memoryRule(host: PlatformHost): number {
     const memory = host.readPhysicalMemory();
-    const mb = (bytes: number | undefined): number | undefined => (bytes === undefined ? undefined : Math.floor(bytes / MIB));
+    const mb = (bytes: number | undefined): number | undefined =>
+      bytes === undefined ? undefined : Math.floor(bytes / MIB);
     const total = mb(memory.totalBytes);
     const free = mb(memory.freeBytes);
     this.log.info(`Total physical memory: ${total ?? 'unknown'} MB`);

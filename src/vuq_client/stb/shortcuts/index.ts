@@ -10,7 +10,14 @@ export {
   MenuIntent,
   SInfoIntent,
 } from './intents';
-export { LogicalKeySet, SingleActivator, StbShortcuts, type ModifierState, type Shortcut, type ShortcutActivator } from './stb_shortcuts';
+export {
+  LogicalKeySet,
+  SingleActivator,
+  StbShortcuts,
+  type ModifierState,
+  type Shortcut,
+  type ShortcutActivator,
+} from './stb_shortcuts';
 export {
   keyCodeText,
   UNHANDLED_EVENTS,

@@ -12,7 +12,10 @@ export class StbVoidCallbackAction<I extends Intent> implements Action<I> {
   }
 
   /** As an entry of an action table. */
-  static entry<I extends Intent>(type: IntentType<I>, callback: (intent: I) => void): [IntentType<I>, Action<I>] {
+  static entry<I extends Intent>(
+    type: IntentType<I>,
+    callback: (intent: I) => void,
+  ): [IntentType<I>, Action<I>] {
     return [type, new StbVoidCallbackAction(callback)];
   }
 }
@@ -26,7 +29,10 @@ function scrollableParent(element: Element): HTMLElement | undefined {
   for (let e = element.parentElement; e !== null; e = e.parentElement) {
     const style = getComputedStyle(e);
     const scrolls = (v: string): boolean => v === 'auto' || v === 'scroll' || v === 'hidden';
-    if ((scrolls(style.overflowY) && e.scrollHeight > e.clientHeight) || (scrolls(style.overflowX) && e.scrollWidth > e.clientWidth)) {
+    if (
+      (scrolls(style.overflowY) && e.scrollHeight > e.clientHeight) ||
+      (scrolls(style.overflowX) && e.scrollWidth > e.clientWidth)
+    ) {
       return e;
     }
   }
@@ -51,7 +57,9 @@ export const StbFirstScrollable = {
       const centre = vertical
         ? box.top - port.top + from + box.height / 2 - viewport.clientHeight / 2
         : box.left - port.left + from + box.width / 2 - viewport.clientWidth / 2;
-      const max = vertical ? viewport.scrollHeight - viewport.clientHeight : viewport.scrollWidth - viewport.clientWidth;
+      const max = vertical
+        ? viewport.scrollHeight - viewport.clientHeight
+        : viewport.scrollWidth - viewport.clientWidth;
       const to = Math.min(Math.max(centre, 0), max);
       animateOnFrames(frameClock(), {
         durationMs: 350,

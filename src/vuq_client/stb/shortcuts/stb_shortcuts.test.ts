@@ -18,7 +18,11 @@ import {
   type LogicalKey,
   type Modifiers,
 } from '../../../platform/focus';
-import { RecordingAnalyticsSink, RecordingPlatformHost, setPlatformHost } from '../../../platform/host';
+import {
+  RecordingAnalyticsSink,
+  RecordingPlatformHost,
+  setPlatformHost,
+} from '../../../platform/host';
 import {
   BackIntent,
   HomeIntent,
@@ -36,7 +40,12 @@ import {
 } from './index';
 
 /** Presses `held` (in order), then `key`, and returns the intent of the last press. */
-function intentOf(key: LogicalKey, held: LogicalKey[] = [], modifiers: Partial<Modifiers> = {}, type: KeyEvent['type'] = 'down'): Intent | undefined {
+function intentOf(
+  key: LogicalKey,
+  held: LogicalKey[] = [],
+  modifiers: Partial<Modifiers> = {},
+  type: KeyEvent['type'] = 'down',
+): Intent | undefined {
   const keyboard = new HardwareKeyboard();
   for (const h of held) keyboard.handle(keyEvent(h, 'down', { modifiers }));
   const event = keyEvent(key, type, { modifiers });
@@ -75,7 +84,14 @@ describe('StbShortcuts', () => {
     [19, 'Space', K.space, [], {}, String(new ActivateIntent())],
     [20, 'Game Button A', K.gameButtonA, [], {}, String(new ActivateIntent())],
     [21, 'Select while Enter is held', K.select, [K.enter], {}, String(new ActivateIntent())],
-    [22, 'Escape while Scroll Lock is held', K.escape, [K.scrollLock], {}, String(new DismissIntent())],
+    [
+      22,
+      'Escape while Scroll Lock is held',
+      K.escape,
+      [K.scrollLock],
+      {},
+      String(new DismissIntent()),
+    ],
     [23, 'Tab', K.tab, [], {}, String(new NextFocusIntent())],
     [24, 'Shift + Tab', K.tab, [K.shift], { shift: true }, String(new PreviousFocusIntent())],
     [25, 'Arrow Left', K.arrowLeft, [], {}, 'DirectionalFocusIntent(left)'],
@@ -83,9 +99,30 @@ describe('StbShortcuts', () => {
     [27, 'Arrow Down', K.arrowDown, [], {}, 'DirectionalFocusIntent(down)'],
     [28, 'Arrow Up', K.arrowUp, [], {}, 'DirectionalFocusIntent(up)'],
     [29, 'Control + Arrow Up', K.arrowUp, [K.control], { control: true }, 'ScrollIntent(up, line)'],
-    [30, 'Control + Arrow Down', K.arrowDown, [K.control], { control: true }, 'ScrollIntent(down, line)'],
-    [31, 'Control + Arrow Left', K.arrowLeft, [K.control], { control: true }, 'ScrollIntent(left, line)'],
-    [32, 'Control + Arrow Right', K.arrowRight, [K.control], { control: true }, 'ScrollIntent(right, line)'],
+    [
+      30,
+      'Control + Arrow Down',
+      K.arrowDown,
+      [K.control],
+      { control: true },
+      'ScrollIntent(down, line)',
+    ],
+    [
+      31,
+      'Control + Arrow Left',
+      K.arrowLeft,
+      [K.control],
+      { control: true },
+      'ScrollIntent(left, line)',
+    ],
+    [
+      32,
+      'Control + Arrow Right',
+      K.arrowRight,
+      [K.control],
+      { control: true },
+      'ScrollIntent(right, line)',
+    ],
     [33, 'Page Up', K.pageUp, [], {}, 'ScrollIntent(up, page)'],
     [34, 'Page Down', K.pageDown, [], {}, 'ScrollIntent(down, page)'],
   ])('entry %i: %s', (_n, _name, key, held, modifiers, expected) => {
@@ -103,7 +140,12 @@ describe('StbShortcuts', () => {
 });
 
 describe('held keys', () => {
-  const dom = (type: 'keydown' | 'keyup', key: string, code: string, shiftKey = false): DomKeyboardEventLike => ({
+  const dom = (
+    type: 'keydown' | 'keyup',
+    key: string,
+    code: string,
+    shiftKey = false,
+  ): DomKeyboardEventLike => ({
     type,
     key,
     code,
@@ -117,9 +159,26 @@ describe('held keys', () => {
 
   // A key is released by its physical key, whatever it means by the time it comes up.
   it.each<[string, DomKeyboardEventLike[], boolean]>([
-    ['Shift let go before the digit', [dom('keydown', 'Shift', 'ShiftLeft', true), dom('keydown', '!', 'Digit1', true), dom('keyup', 'Shift', 'ShiftLeft'), dom('keyup', '1', 'Digit1')], false],
-    ['a key that composed text', [dom('keydown', 'Process', 'KeyA'), dom('keyup', 'a', 'KeyA')], false],
-    ['Back released in a text field', [dom('keydown', 'Backspace', 'Backspace'), dom('keyup', 'Backspace', 'Backspace')], true],
+    [
+      'Shift let go before the digit',
+      [
+        dom('keydown', 'Shift', 'ShiftLeft', true),
+        dom('keydown', '!', 'Digit1', true),
+        dom('keyup', 'Shift', 'ShiftLeft'),
+        dom('keyup', '1', 'Digit1'),
+      ],
+      false,
+    ],
+    [
+      'a key that composed text',
+      [dom('keydown', 'Process', 'KeyA'), dom('keyup', 'a', 'KeyA')],
+      false,
+    ],
+    [
+      'Back released in a text field',
+      [dom('keydown', 'Backspace', 'Backspace'), dom('keyup', 'Backspace', 'Backspace')],
+      true,
+    ],
   ])('%s leaves Back working', (_name, events, upInTextField) => {
     const keyboard = new HardwareKeyboard();
     for (const event of events) {

@@ -1,4 +1,10 @@
-import type { HardwareKeyboard, Intent, KeyEvent, KeyMap, LogicalKey } from '../../../platform/focus';
+import type {
+  HardwareKeyboard,
+  Intent,
+  KeyEvent,
+  KeyMap,
+  LogicalKey,
+} from '../../../platform/focus';
 import {
   ActivateIntent,
   DirectionalFocusIntent,
@@ -157,6 +163,8 @@ export const StbShortcuts = {
     }
     // A modifier alone triggers nothing.
     if (MODIFIER_KEYS.has(event.logicalKey)) return undefined;
-    return byTrigger.get(event.logicalKey)?.find(([activator]) => activator.accepts(event, keyboard))?.[1];
+    return byTrigger
+      .get(event.logicalKey)
+      ?.find(([activator]) => activator.accepts(event, keyboard))?.[1];
   }) satisfies KeyMap,
 };

@@ -1,4 +1,10 @@
-import type { FocusManager, Intent, KeyEvent, KeyEventResult, LateKeyHandler } from '../../../platform/focus';
+import type {
+  FocusManager,
+  Intent,
+  KeyEvent,
+  KeyEventResult,
+  LateKeyHandler,
+} from '../../../platform/focus';
 import { ActionMap, DirectionalFocusIntent, ScrollIntent } from '../../../platform/focus';
 import type { AnalyticsEventSink } from '../../../platform/host';
 import { BackIntent } from './intents';
@@ -18,7 +24,8 @@ export function unhandledKeyRecord(event: KeyEvent): readonly string[] | undefin
 
 /** The record of an intent that reached the root. */
 export function unhandledIntentRecord(intent: Intent): readonly string[] | undefined {
-  if (intent instanceof DirectionalFocusIntent) return ['action', 'directionalFocus', intent.direction];
+  if (intent instanceof DirectionalFocusIntent)
+    return ['action', 'directionalFocus', intent.direction];
   if (intent instanceof BackIntent) return ['action', 'back'];
   if (intent instanceof ScrollIntent) return ['action', 'scroll', intent.direction];
   return undefined;
@@ -35,7 +42,10 @@ export class UnhandledActionsRecorder {
 
   constructor(private readonly sink: () => AnalyticsEventSink) {
     const record = (intent: Intent): void => this.#record(unhandledIntentRecord(intent));
-    this.actions = new ActionMap().set(DirectionalFocusIntent, record).set(BackIntent, record).set(ScrollIntent, record);
+    this.actions = new ActionMap()
+      .set(DirectionalFocusIntent, record)
+      .set(BackIntent, record)
+      .set(ScrollIntent, record);
   }
 
   readonly lateKeyHandler: LateKeyHandler = (event: KeyEvent): KeyEventResult => {

@@ -87,7 +87,10 @@ describe('subscriptions and tariffs', () => {
   it('cancels only with a cancellation date', () => {
     expect(subscription('2024-01-01', '2030-01-01').canUnsubscribe).toBe(false);
     const cancellable = subscription('2024-01-01', undefined, '2024-02-01');
-    expect([cancellable.canUnsubscribe, cancellable.requiredCancelDate]).toEqual([true, '2024-02-01']);
+    expect([cancellable.canUnsubscribe, cancellable.requiredCancelDate]).toEqual([
+      true,
+      '2024-02-01',
+    ]);
     expect(cancellable.requiredCancelDateTime.equals(DateTime.local(2024, 2, 1))).toBe(true);
     expect(() => subscription('2024-01-01').requiredToDateTime).toThrow();
     expect(cancellable.equals(subscription('2024-01-01'))).toBe(false);
@@ -106,7 +109,9 @@ describe('subscriptions and tariffs', () => {
     b.id = 1;
     expect(() => b.build()).toThrow('"BillSubscription" with null field "from"');
     b.from = '2024-01-01';
-    expect(() => b.build()).toThrow(/"BillSubscription" but nested builder for field "tariff".*"BillTariff" but nested builder for field "clientSource"/);
+    expect(() => b.build()).toThrow(
+      /"BillSubscription" but nested builder for field "tariff".*"BillTariff" but nested builder for field "clientSource"/,
+    );
   });
 });
 
@@ -116,15 +121,21 @@ describe('cabinet', () => {
 
   it('starts every list empty and keeps the rest when one is appended', () => {
     expect(new BillService({ type: 'tv', title: 'TV' }).groups).toEqual(List());
-    expect([packages.subscriptions.size, packages.offers.size, group.futureSubscriptions.size]).toEqual([0, 0, 0]);
-    const archived = group.rebuild((b) => b.archiveSubscriptions.add(subscription('2023-01-01', '2023-12-31')));
+    expect([
+      packages.subscriptions.size,
+      packages.offers.size,
+      group.futureSubscriptions.size,
+    ]).toEqual([0, 0, 0]);
+    const archived = group.rebuild((b) =>
+      b.archiveSubscriptions.add(subscription('2023-01-01', '2023-12-31')),
+    );
     expect(archived.archiveSubscriptions.size).toBe(1);
-    expect([archived.subscription, archived.futureSubscriptions, archived.title, archived.offers]).toEqual([
-      group.subscription,
-      group.futureSubscriptions,
-      group.title,
-      group.offers,
-    ]);
+    expect([
+      archived.subscription,
+      archived.futureSubscriptions,
+      archived.title,
+      archived.offers,
+    ]).toEqual([group.subscription, group.futureSubscriptions, group.title, group.offers]);
   });
 
   it('reads the current subscription only when there is one', () => {
@@ -135,10 +146,13 @@ describe('cabinet', () => {
   });
 
   it('compares groups in order and never a single with a multiple group', () => {
-    const service = (groups: (BillSingleGroup | BillMultiGroup)[]) => new BillService({ type: 'tv', title: 'TV', groups: List(groups) });
+    const service = (groups: (BillSingleGroup | BillMultiGroup)[]) =>
+      new BillService({ type: 'tv', title: 'TV', groups: List(groups) });
     expect(service([group, packages]).equals(service([group, packages]))).toBe(true);
     expect(service([group, packages]).equals(service([packages, group]))).toBe(false);
-    expect(new BillSingleGroup({ title: 'x' }).equals(new BillMultiGroup({ title: 'x' }))).toBe(false);
+    expect(new BillSingleGroup({ title: 'x' }).equals(new BillMultiGroup({ title: 'x' }))).toBe(
+      false,
+    );
   });
 
   it('accepts an account without balance and credentials', () => {

@@ -42,7 +42,11 @@ export class BillTariff extends defineValue('BillTariff', {
   channelCount: t.int,
 }) {
   get hasDescription(): boolean {
-    return memo(this, 'hasDescription', () => this.description !== undefined && this.description !== '');
+    return memo(
+      this,
+      'hasDescription',
+      () => this.description !== undefined && this.description !== '',
+    );
   }
 
   get requiredDescription(): string {
@@ -74,7 +78,9 @@ export class BillSubscription extends defineValue('BillSubscription', {
   }
 
   get requiredToDateTime(): DateTime {
-    return memo(this, 'requiredToDateTime', () => readBillDate(required(this.to, 'BillSubscription', 'to')));
+    return memo(this, 'requiredToDateTime', () =>
+      readBillDate(required(this.to, 'BillSubscription', 'to')),
+    );
   }
 
   get canUnsubscribe(): boolean {

@@ -30,15 +30,25 @@ describe('camera kinds', () => {
     expect(cctvItemFromUrl(localClientSource, '')).toBeUndefined();
     const stream = cctvItemFromUrl(localClientSource, 'x.m3u8', 'Gate')!;
     const list = cctvItemFromUrl(localClientSource, 'x.m3u')!;
-    expect([stream.name, isVideoStreamCctvItem(stream), isPlaylistCctvItem(stream)]).toEqual(['Gate', true, false]);
+    expect([stream.name, isVideoStreamCctvItem(stream), isPlaylistCctvItem(stream)]).toEqual([
+      'Gate',
+      true,
+      false,
+    ]);
     expect([isVideoStreamCctvItem(list), isPlaylistCctvItem(list)]).toEqual([false, true]);
   });
 
   it('compares kind, name, address and source', () => {
     const a = new M3u8CctvItem({ clientSource: localClientSource, name: 'n', url: 'u' });
-    expect(a.equals(new M3u8CctvItem({ clientSource: localClientSource, name: 'n', url: 'u' }))).toBe(true);
-    expect(a.equals(new UnknownCctvItem({ clientSource: localClientSource, name: 'n', url: 'u' }))).toBe(false);
-    expect(a.equals(new M3u8CctvItem({ clientSource: provisioningClientSource, name: 'n', url: 'u' }))).toBe(false);
+    expect(
+      a.equals(new M3u8CctvItem({ clientSource: localClientSource, name: 'n', url: 'u' })),
+    ).toBe(true);
+    expect(
+      a.equals(new UnknownCctvItem({ clientSource: localClientSource, name: 'n', url: 'u' })),
+    ).toBe(false);
+    expect(
+      a.equals(new M3u8CctvItem({ clientSource: provisioningClientSource, name: 'n', url: 'u' })),
+    ).toBe(false);
   });
 
   it('writes the entered camera with "uid" first, null when absent', () => {

@@ -12,7 +12,11 @@ const cctvCompared = { compare: ['name', 'url', 'clientSource'] } as const;
 export class M3u8CctvItem extends definePlain('M3u8CctvItem', cctvFields, cctvCompared) {}
 
 /** An M3U playlist that lists further cameras. */
-export class M3uPlaylistCctvItem extends definePlain('M3uPlaylistCctvItem', cctvFields, cctvCompared) {}
+export class M3uPlaylistCctvItem extends definePlain(
+  'M3uPlaylistCctvItem',
+  cctvFields,
+  cctvCompared,
+) {}
 
 /** Any other address, played as one stream. */
 export class UnknownCctvItem extends definePlain('UnknownCctvItem', cctvFields, cctvCompared) {}
@@ -65,7 +69,11 @@ export function cctvUrlExtension(url: string): string {
  * The camera item of an address, its kind decided by the exact extension (letter case
  * included); `undefined` for an empty address. Without a name the address names the item.
  */
-export function cctvItemFromUrl(clientSource: ClientSource, url: string, name?: string): CctvItem | undefined {
+export function cctvItemFromUrl(
+  clientSource: ClientSource,
+  url: string,
+  name?: string,
+): CctvItem | undefined {
   if (url === '') return undefined;
   const fields = { clientSource, name: name ?? url, url };
   switch (cctvUrlExtension(url)) {

@@ -1,4 +1,11 @@
-import { builderClass, defineValue, definePlain, memo, t, type BuilderOf } from '../../../platform/value';
+import {
+  builderClass,
+  defineValue,
+  definePlain,
+  memo,
+  t,
+  type BuilderOf,
+} from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 
 /** The identity of an item across sources: its id is unique only within its source. */

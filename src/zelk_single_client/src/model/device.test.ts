@@ -30,11 +30,11 @@ describe('Device', () => {
   });
 
   it('is online only with the online status', () => {
-    expect([device().isOnline, device({ status: 'offline' }).isOnline, device({ status: 'online' }).isOnline]).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect([
+      device().isOnline,
+      device({ status: 'offline' }).isOnline,
+      device({ status: 'online' }).isOnline,
+    ]).toEqual([false, false, true]);
     expect(device().compositeId).toEqual(new CompositeId(42, localClientSource));
   });
 
@@ -51,7 +51,12 @@ describe('Device', () => {
     ]);
     expect(full.rebuild((b) => (b.lastOnline = DateTime.utc(2024, 1, 2))).equals(full)).toBe(false);
     void full.guessedLabel;
-    const twin = device().rebuild((b) => b.set({ deviceClass: new DeviceClass({ name: 'deviceclass.stb' }), lastOnline: DateTime.utc(2024, 1, 1) }));
+    const twin = device().rebuild((b) =>
+      b.set({
+        deviceClass: new DeviceClass({ name: 'deviceclass.stb' }),
+        lastOnline: DateTime.utc(2024, 1, 1),
+      }),
+    );
     expect(twin.equals(full) && twin.hashCode() === full.hashCode()).toBe(true);
   });
 
@@ -62,7 +67,9 @@ describe('Device', () => {
     expect(() => b.build()).toThrow('"Device" with null field "uniqueId"');
     b.uniqueId = 'u';
     void b.deviceClass; // touching it starts an empty nested builder
-    expect(() => b.build()).toThrow(/"Device" but nested builder for field "deviceClass".*"DeviceClass" with null field "name"/);
+    expect(() => b.build()).toThrow(
+      /"Device" but nested builder for field "deviceClass".*"DeviceClass" with null field "name"/,
+    );
   });
 });
 
@@ -84,6 +91,8 @@ describe('Account', () => {
     const b = Account.builder<Account>();
     b.clientSource.replace(localClientSource);
     expect(b.build().name).toBeUndefined();
-    expect(() => Account.builder<Account>().build()).toThrow(/"Account" but nested builder for field "clientSource"/);
+    expect(() => Account.builder<Account>().build()).toThrow(
+      /"Account" but nested builder for field "clientSource"/,
+    );
   });
 });

@@ -1,4 +1,12 @@
-import { builderClass, defineEnum, defineValue, memo, t, type BuilderOf, type EnumMember } from '../../../platform/value';
+import {
+  builderClass,
+  defineEnum,
+  defineValue,
+  memo,
+  t,
+  type BuilderOf,
+  type EnumMember,
+} from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import { CompositeId } from './common';
 import { DeviceTypeEnum } from './device_type_enum';

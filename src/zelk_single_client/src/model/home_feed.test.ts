@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { localClientSource, provisioningClientSource } from './client_source_data';
-import { HomeFeed, HomeFeedItem, HomeFeedType, MarkPosition, Size, ViewingProgress } from './home_feed';
+import {
+  HomeFeed,
+  HomeFeedItem,
+  HomeFeedType,
+  MarkPosition,
+  Size,
+  ViewingProgress,
+} from './home_feed';
 
 describe('HomeFeed', () => {
   const feed = (clientSource = localClientSource, expanded = false) =>

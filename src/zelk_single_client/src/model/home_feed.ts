@@ -20,7 +20,12 @@ export type HomeFeedType = EnumMember<typeof HomeFeedType>;
 /** Corner of a card's badge; unknown wire texts read as `topLeft`. */
 export const MarkPosition = defineEnum(
   'MarkPosition',
-  { topLeft: 'TOP_LEFT', topRight: 'TOP_RIGHT', bottomLeft: 'BOTTOM_LEFT', bottomRight: 'BOTTOM_RIGHT' },
+  {
+    topLeft: 'TOP_LEFT',
+    topRight: 'TOP_RIGHT',
+    bottomLeft: 'BOTTOM_LEFT',
+    bottomRight: 'BOTTOM_RIGHT',
+  },
   { fallback: 'topLeft' },
 );
 export type MarkPosition = EnumMember<typeof MarkPosition>;
@@ -53,7 +58,10 @@ export class HomeFeed extends definePlain(
 }
 
 /** How much of a card's content was watched. */
-export class ViewingProgress extends definePlain('ViewingProgress', { total: t.int, elapsed: t.int }) {
+export class ViewingProgress extends definePlain('ViewingProgress', {
+  total: t.int,
+  elapsed: t.int,
+}) {
   /** The watched share, 0 to 1; `undefined` when the total is not a positive length. */
   get share(): number | undefined {
     const { total, elapsed } = this;

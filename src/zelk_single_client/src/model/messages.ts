@@ -20,12 +20,18 @@ const displayFields = {
 };
 
 /** A message shown as a notification; also sent to another device of the account. */
-export class NotifyDisplayMessageCommand extends definePlain('NotifyDisplayMessageCommand', displayFields) {
+export class NotifyDisplayMessageCommand extends definePlain(
+  'NotifyDisplayMessageCommand',
+  displayFields,
+) {
   static readonly messageType = 'notify';
 }
 
 /** A message shown as a ticker line. */
-export class TickerDisplayMessageCommand extends definePlain('TickerDisplayMessageCommand', displayFields) {
+export class TickerDisplayMessageCommand extends definePlain(
+  'TickerDisplayMessageCommand',
+  displayFields,
+) {
   static readonly messageType = 'ticker';
 }
 
@@ -48,9 +54,7 @@ export class ConfirmDisplayMessageCommand extends definePlain('ConfirmDisplayMes
 
 /** The message to show, of one of the three kinds. */
 export type DisplayMessageCommand =
-  | NotifyDisplayMessageCommand
-  | TickerDisplayMessageCommand
-  | ConfirmDisplayMessageCommand;
+  NotifyDisplayMessageCommand | TickerDisplayMessageCommand | ConfirmDisplayMessageCommand;
 
 /** What the message channel hands to the interface. */
 export type Command = SwitchToChannelCommand | DisplayMessageCommand;

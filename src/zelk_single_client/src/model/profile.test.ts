@@ -21,7 +21,9 @@ import {
 } from './profile';
 
 // Values compare by their own equality, not by their kept hashes and derived values.
-expect.addEqualityTesters([(a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined)]);
+expect.addEqualityTesters([
+  (a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined),
+]);
 
 function at<T>(changed: number, value?: T): ProfileKeyValueData<T> {
   return new ProfileKeyValueData<T>({ changed, value });
@@ -64,15 +66,25 @@ describe('setting merge', () => {
 
   it('merges groups setting by setting and keeps a group the argument lacks', () => {
     const limit = new ProfileTvTimeLimit({ enabled: at(10, true), limitTime: at(10, 60) });
-    const other = new ProfileTvTimeLimit({ limitTime: at(10, 90), period: at(3, ProfileLimitedPeriod.week) });
+    const other = new ProfileTvTimeLimit({
+      limitTime: at(10, 90),
+      period: at(3, ProfileLimitedPeriod.week),
+    });
     const merged = limit.mergeByChangeDate(other);
     expect(merged).not.toBe(limit);
     expect(merged).toEqual(
-      new ProfileTvTimeLimit({ enabled: at(10, true), limitTime: at(10, 90), period: at(3, ProfileLimitedPeriod.week) }),
+      new ProfileTvTimeLimit({
+        enabled: at(10, true),
+        limitTime: at(10, 90),
+        period: at(3, ProfileLimitedPeriod.week),
+      }),
     );
     expect(limit.mergeByChangeDate(undefined)).toEqual(limit);
 
-    const data = new ProfileData({ tvTimeLimit: limit, appearance: new ProfileAppearance({ showPromoChannels: at(1, true) }) });
+    const data = new ProfileData({
+      tvTimeLimit: limit,
+      appearance: new ProfileAppearance({ showPromoChannels: at(1, true) }),
+    });
     const result = data.mergeByChangeDate(new ProfileData({ tvTimeLimit: other }));
     expect(result.tvTimeLimit).toEqual(merged);
     expect(result.appearance).toEqual(data.appearance);
@@ -87,34 +99,47 @@ describe('setting merge', () => {
     });
     expect(stored.mergeByChangeDate(stored)).toEqual(stored);
 
-    const edit = new ProfileData({ name: ProfileKeyValueData.newValue('Kid 2'), password: ProfileKeyValueData.newValue<PinCode>(undefined) });
+    const edit = new ProfileData({
+      name: ProfileKeyValueData.newValue('Kid 2'),
+      password: ProfileKeyValueData.newValue<PinCode>(undefined),
+    });
     const merged = stored.mergeByChangeDate(edit);
     expect(merged.name?.value).toBe('Kid 2');
     expect(merged.favorites).toBe(stored.favorites);
     expect(stored.hasPassword).toBe(true);
     expect(merged.hasPassword).toBe(false);
-    expect(new Profile({ clientSource: localClientSource, uid: 'u', changed: 1, data: merged }).hasPinCode).toBe(false);
+    expect(
+      new Profile({ clientSource: localClientSource, uid: 'u', changed: 1, data: merged })
+        .hasPinCode,
+    ).toBe(false);
   });
 
   it('cannot be written or read without its value type', () => {
     expect(() => serializers.serialize(at(1, 2))).toThrow(MissingTypeError);
-    expect(() => serializers.deserialize({ $: 'ProfileKeyValueData', changed: 1, value: 2 })).toThrow(/"T"/);
+    expect(() =>
+      serializers.deserialize({ $: 'ProfileKeyValueData', changed: 1, value: 2 }),
+    ).toThrow(/"T"/);
   });
 
   it('stamps new settings with whole seconds and keeps the time through map', () => {
     const setting = ProfileKeyValueData.newValue(3);
     expect(Number.isInteger(setting.changed)).toBe(true);
     expect(Math.abs(setting.changed - Date.now() / 1000)).toBeLessThan(2);
-    expect(setting.map((v) => (v === undefined ? 'none' : String(v)))).toEqual(at(setting.changed, '3'));
+    expect(setting.map((v) => (v === undefined ? 'none' : String(v)))).toEqual(
+      at(setting.changed, '3'),
+    );
   });
 });
 
 describe('PinCode', () => {
   const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-  it.each(['', '1234', '12345', 'пароль', '😀'])('digests %j as lower-case MD5 of its UTF-8 bytes', (pin) => {
-    expect(PinCode.fromString(pin).pinCodeHash).toBe(md5(pin));
-  });
+  it.each(['', '1234', '12345', 'пароль', '😀'])(
+    'digests %j as lower-case MD5 of its UTF-8 bytes',
+    (pin) => {
+      expect(PinCode.fromString(pin).pinCodeHash).toBe(md5(pin));
+    },
+  );
 
   it('counts an empty PIN as a PIN, but not an empty digest', () => {
     expect(PinCode.fromString('').pinCodeHash).toBe('d41d8cd98f00b204e9800998ecf8427e');
@@ -144,12 +169,18 @@ describe('profile enumerations', () => {
     [ProfileLimitedPeriod, ''],
   ])('%s rejects %j', (enumDef, text) => {
     expect(() => enumDef.valueOf(text)).toThrow(ArgumentError);
-    expect(() => serializers.deserialize({ changed: 1, value: text }, { kind: 'enum', enumDef })).toThrow();
+    expect(() =>
+      serializers.deserialize({ changed: 1, value: text }, { kind: 'enum', enumDef }),
+    ).toThrow();
   });
 
   it('fails the whole stored profile on an unknown policy', () => {
     const json = {
-      clientSource: serializers.serialize(localClientSource, { kind: 'value', valueClass: () => localClientSource.constructor as typeof Profile, typeArgs: [] }),
+      clientSource: serializers.serialize(localClientSource, {
+        kind: 'value',
+        valueClass: () => localClientSource.constructor as typeof Profile,
+        typeArgs: [],
+      }),
       uid: 'u',
       changed: 1,
       data: { parentalPolicy: { changed: 1, value: 'WHITE' } },
@@ -170,10 +201,18 @@ describe('profile JSON', () => {
     favorites: at(6, List([3, 1, 2])),
     whiteList: at(6, OrderedSet([9, 7])),
     blackList: at(6.5, OrderedSet<number>()),
-    tvTimeLimit: new ProfileTvTimeLimit({ period: at(7, ProfileLimitedPeriod.month), limitTime: at(7, 120) }),
+    tvTimeLimit: new ProfileTvTimeLimit({
+      period: at(7, ProfileLimitedPeriod.month),
+      limitTime: at(7, 120),
+    }),
     appearance: new ProfileAppearance({ displayChannelNumbers: at(8) }),
   });
-  const profile = new Profile({ clientSource: localClientSource, uid: 'srv-1', changed: 1_700_000_000, data });
+  const profile = new Profile({
+    clientSource: localClientSource,
+    uid: 'srv-1',
+    changed: 1_700_000_000,
+    data,
+  });
 
   it('writes settings with "changed" first, images with "$", sets in insertion order', () => {
     const json = profile.toJson();
@@ -192,7 +231,10 @@ describe('profile JSON', () => {
       'tvTimeLimit',
       'appearance',
     ]);
-    expect(stored.image).toEqual({ changed: 5, value: { $: 'ByteImage', bytes: [137, 80, 78, 71] } });
+    expect(stored.image).toEqual({
+      changed: 5,
+      value: { $: 'ByteImage', bytes: [137, 80, 78, 71] },
+    });
     expect(Object.keys(stored.name!)).toEqual(['changed', 'value']);
     expect(stored.password).toEqual({ changed: 5, value: { pinCodeHash: pin.pinCodeHash } });
     expect(stored.parentalPolicy).toEqual({ changed: 5, value: 'whiteList' });
@@ -202,24 +244,33 @@ describe('profile JSON', () => {
   });
 
   it('reads nulls as absent, skips unknown keys, and needs "changed"', () => {
-    expect(serializers.fromJson(ProfileTvTimeLimit, { enabled: { changed: 3, value: null }, extra: 1 })).toEqual(
-      new ProfileTvTimeLimit({ enabled: at(3) }),
-    );
-    expect(() => serializers.fromJson(ProfileTvTimeLimit, { enabled: { value: true } })).toThrow(DeserializationError);
-    expect(() => serializers.fromJson(ProfileTvTimeLimit, { enabled: { changed: null, value: true } })).toThrow(
+    expect(
+      serializers.fromJson(ProfileTvTimeLimit, { enabled: { changed: 3, value: null }, extra: 1 }),
+    ).toEqual(new ProfileTvTimeLimit({ enabled: at(3) }));
+    expect(() => serializers.fromJson(ProfileTvTimeLimit, { enabled: { value: true } })).toThrow(
       DeserializationError,
     );
+    expect(() =>
+      serializers.fromJson(ProfileTvTimeLimit, { enabled: { changed: null, value: true } }),
+    ).toThrow(DeserializationError);
   });
 
   it('selects the image kind by "$" and refuses an image without it', () => {
-    for (const image of [new NetworkImage({ url: 'x' }), new PresetImage({ name: 'x' }), new ByteImage({ name: 'a.png' })]) {
+    for (const image of [
+      new NetworkImage({ url: 'x' }),
+      new PresetImage({ name: 'x' }),
+      new ByteImage({ name: 'a.png' }),
+    ]) {
       expect(serializers.deserialize(roundTrip(image), imageDataField)).toEqual(image);
     }
     expect(new NetworkImage({ url: 'x' }).equals(new PresetImage({ name: 'x' }))).toBe(false);
-    expect(serializers.serialize(new ByteImage({}), imageDataField)).toEqual({ $: 'ByteImage', bytes: [] });
-    expect(() => serializers.fromJson(ProfileData, { image: { changed: 1, value: { url: 'x' } } })).toThrow(
-      DeserializationError,
-    );
+    expect(serializers.serialize(new ByteImage({}), imageDataField)).toEqual({
+      $: 'ByteImage',
+      bytes: [],
+    });
+    expect(() =>
+      serializers.fromJson(ProfileData, { image: { changed: 1, value: { url: 'x' } } }),
+    ).toThrow(DeserializationError);
   });
 
   it('loses the local creation id, which therefore makes the read profile differ', () => {
@@ -255,17 +306,27 @@ describe('profile JSON', () => {
 
   it('fails a stored state whose profile lacks its source', () => {
     expect(() =>
-      ReadyProfileState.fromJson({ profiles: [{ uid: 'u', changed: 1 }], deletedUidsRecycleBin: [] }),
+      ReadyProfileState.fromJson({
+        profiles: [{ uid: 'u', changed: 1 }],
+        deletedUidsRecycleBin: [],
+      }),
     ).toThrow(DeserializationError);
   });
 });
 
 describe('profile derived values', () => {
-  const profileWith = (data?: ProfileData) => new Profile({ clientSource: localClientSource, uid: 'u', changed: 0, data });
+  const profileWith = (data?: ProfileData) =>
+    new Profile({ clientSource: localClientSource, uid: 'u', changed: 0, data });
 
   it('treats a profile without data as a child without PIN and without name', () => {
     const p = profileWith();
-    expect([p.name, p.isAdult, p.isChild, p.hasPinCode, p.isAdultWithPinCode]).toEqual(['', false, true, false, false]);
+    expect([p.name, p.isAdult, p.isChild, p.hasPinCode, p.isAdultWithPinCode]).toEqual([
+      '',
+      false,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -277,8 +338,12 @@ describe('profile derived values', () => {
 
   it('needs both adulthood and a PIN for isAdultWithPinCode', () => {
     const pin = at(1, PinCode.fromString('0000'));
-    expect(profileWith(new ProfileData({ admin: at(1, true), password: pin })).isAdultWithPinCode).toBe(true);
-    expect(profileWith(new ProfileData({ admin: at(1, false), password: pin })).isAdultWithPinCode).toBe(false);
+    expect(
+      profileWith(new ProfileData({ admin: at(1, true), password: pin })).isAdultWithPinCode,
+    ).toBe(true);
+    expect(
+      profileWith(new ProfileData({ admin: at(1, false), password: pin })).isAdultWithPinCode,
+    ).toBe(false);
     expect(profileWith(new ProfileData({ admin: at(1, true) })).isAdultWithPinCode).toBe(false);
   });
 

@@ -15,7 +15,11 @@ describe('promoted tariffs', () => {
   });
 
   it('opens only a web subscription page', () => {
-    expect(new PromoTariffVod({ ...shared, link: 'https://op.example/buy' }).safeLink).toBe('https://op.example/buy');
-    expect(new PromoTariffTv({ ...shared, channelIds: List(), link: 'javascript:buy()' }).safeLink).toBeUndefined();
+    expect(new PromoTariffVod({ ...shared, link: 'https://op.example/buy' }).safeLink).toBe(
+      'https://op.example/buy',
+    );
+    expect(
+      new PromoTariffTv({ ...shared, channelIds: List(), link: 'javascript:buy()' }).safeLink,
+    ).toBeUndefined();
   });
 });

@@ -17,6 +17,10 @@ describe('ProviderInfo', () => {
       email: 'help@op.example',
       website: 'data:text/html,x',
     });
-    expect([info.phoneUrl, info.emailUrl, info.safeWebsite]).toEqual(['tel:+78001002030', 'mailto:help@op.example', undefined]);
+    expect([info.phoneUrl, info.emailUrl, info.safeWebsite]).toEqual([
+      'tel:+78001002030',
+      'mailto:help@op.example',
+      undefined,
+    ]);
   });
 });

@@ -2,8 +2,7 @@ import { is, isValueObject, List, OrderedSet } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../platform/time';
 import { localClientSource } from './client_source_data';
-import type {
-  SearchDomain} from './search';
+import type { SearchDomain } from './search';
 import {
   GuessListResult,
   SearchRequest,
@@ -13,16 +12,26 @@ import {
   SearchUriParams,
 } from './search';
 
-expect.addEqualityTesters([(a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined)]);
+expect.addEqualityTesters([
+  (a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined),
+]);
 
 describe('hit addresses', () => {
   it.each([
     ['tv/?channel=12', { domain: 'tv', channelId: 12 }, SearchType.channel],
-    ['tv/?channel=12&epg_item=7&start=1700000000', { domain: 'tv', channelId: 12, epgEventId: 7, start: 1700000000 }, SearchType.epgEvent],
+    [
+      'tv/?channel=12&epg_item=7&start=1700000000',
+      { domain: 'tv', channelId: 12, epgEventId: 7, start: 1700000000 },
+      SearchType.epgEvent,
+    ],
     ['vod/?movie=4', { domain: 'vod', movieId: 4 }, SearchType.movie],
     ['vod/?series=3', { domain: 'vod', seriesId: 3 }, SearchType.series],
     ['vod/?series=3&season=2', { domain: 'vod', seriesId: 3, seasonId: 2 }, SearchType.season],
-    ['vod/?series=3&season=2&episode=9', { domain: 'vod', seriesId: 3, seasonId: 2, episodeId: 9 }, SearchType.episode],
+    [
+      'vod/?series=3&season=2&episode=9',
+      { domain: 'vod', seriesId: 3, seasonId: 2, episodeId: 9 },
+      SearchType.episode,
+    ],
     // A movie that is also listed under a series reads as the series, the earlier kind.
     ['vod/?movie=4&series=3', { domain: 'vod', movieId: 4, seriesId: 3 }, SearchType.series],
     ['vod/?lang=ru&movie=4', { domain: 'vod', movieId: 4 }, SearchType.movie],
@@ -39,12 +48,17 @@ describe('hit addresses', () => {
     expect(params?.searchType).toBe(type);
   });
 
-  it.each(['tv?channel=1', 'radio/?channel=1', 'TV/?channel=1', 'tv/?channel=abc', 'vod/?movie=1&series=x', 'tv/?start=99999999999999999', ''])(
-    'refuses %j',
-    (uri) => {
-      expect(SearchUriParams.parse(uri)).toBeUndefined();
-    },
-  );
+  it.each([
+    'tv?channel=1',
+    'radio/?channel=1',
+    'TV/?channel=1',
+    'tv/?channel=abc',
+    'vod/?movie=1&series=x',
+    'tv/?start=99999999999999999',
+    '',
+  ])('refuses %j', (uri) => {
+    expect(SearchUriParams.parse(uri)).toBeUndefined();
+  });
 
   it('makes channel params equal to parsed ones', () => {
     expect(SearchUriParams.channel(5)).toEqual(SearchUriParams.parse('tv/?channel=5'));
@@ -65,14 +79,24 @@ describe('search values', () => {
 
   it('compares items in order and kinds as a set', () => {
     const item = (name: string) =>
-      new SearchResultItem({ clientSource: localClientSource, domain: 'tv', type: 'channel', name, source: 'TV' });
+      new SearchResultItem({
+        clientSource: localClientSource,
+        domain: 'tv',
+        type: 'channel',
+        name,
+        source: 'TV',
+      });
     const result = new SearchResult({
       requestedQuery: 'q',
       items: List([item('a'), item('b')]),
       types: OrderedSet([SearchType.movie, SearchType.channel]),
     });
-    expect(result.rebuild((b) => b.types.replace([SearchType.channel, SearchType.movie]))).toEqual(result);
-    expect(result.rebuild((b) => b.items.replace([item('b'), item('a')])).equals(result)).toBe(false);
+    expect(result.rebuild((b) => b.types.replace([SearchType.channel, SearchType.movie]))).toEqual(
+      result,
+    );
+    expect(result.rebuild((b) => b.items.replace([item('b'), item('a')])).equals(result)).toBe(
+      false,
+    );
     expect(new SearchResult({ requestedQuery: '' }).guessList).toEqual(List());
   });
 
@@ -97,7 +121,9 @@ describe('search values', () => {
     b.clientSource.replace(localClientSource);
     b.domain = 'tv';
     expect(() => b.build()).toThrow('"SearchResultItem" with null field "type"');
-    expect(() => SearchUriParams.builder().build()).toThrow('"SearchUriParams" with null field "domain"');
+    expect(() => SearchUriParams.builder().build()).toThrow(
+      '"SearchUriParams" with null field "domain"',
+    );
     expect(() => GuessListResult.builder<GuessListResult>().build()).toThrow(
       /"GuessListResult" but nested builder for field "clientSource"/,
     );

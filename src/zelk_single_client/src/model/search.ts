@@ -1,5 +1,13 @@
 import { DateTime } from '../../../platform/time';
-import { builderClass, defineEnum, defineValue, memo, t, type BuilderOf, type EnumMember } from '../../../platform/value';
+import {
+  builderClass,
+  defineEnum,
+  defineValue,
+  memo,
+  t,
+  type BuilderOf,
+  type EnumMember,
+} from '../../../platform/value';
 import { ClientSource } from './client_source_data';
 import type { ImageSource } from './common';
 
@@ -51,11 +59,19 @@ export class SearchUriParams extends defineValue('SearchUriParams', {
   }
 
   get isChannel(): boolean {
-    return memo(this, 'isChannel', () => this.channelId !== undefined && this.epgEventId === undefined);
+    return memo(
+      this,
+      'isChannel',
+      () => this.channelId !== undefined && this.epgEventId === undefined,
+    );
   }
 
   get isEpgEvent(): boolean {
-    return memo(this, 'isEpgEvent', () => this.channelId !== undefined && this.epgEventId !== undefined);
+    return memo(
+      this,
+      'isEpgEvent',
+      () => this.channelId !== undefined && this.epgEventId !== undefined,
+    );
   }
 
   get isMovie(): boolean {
@@ -66,7 +82,8 @@ export class SearchUriParams extends defineValue('SearchUriParams', {
     return memo(
       this,
       'isSeries',
-      () => this.seriesId !== undefined && this.seasonId === undefined && this.episodeId === undefined,
+      () =>
+        this.seriesId !== undefined && this.seasonId === undefined && this.episodeId === undefined,
     );
   }
 
@@ -74,7 +91,8 @@ export class SearchUriParams extends defineValue('SearchUriParams', {
     return memo(
       this,
       'isSeason',
-      () => this.seriesId !== undefined && this.seasonId !== undefined && this.episodeId === undefined,
+      () =>
+        this.seriesId !== undefined && this.seasonId !== undefined && this.episodeId === undefined,
     );
   }
 
@@ -82,7 +100,8 @@ export class SearchUriParams extends defineValue('SearchUriParams', {
     return memo(
       this,
       'isEpisode',
-      () => this.seriesId !== undefined && this.seasonId !== undefined && this.episodeId !== undefined,
+      () =>
+        this.seriesId !== undefined && this.seasonId !== undefined && this.episodeId !== undefined,
     );
   }
 
@@ -163,7 +182,11 @@ export class SearchResultItem extends defineValue('SearchResultItem', {
   year: t.string.optional(),
 }) {
   get hasParentName(): boolean {
-    return memo(this, 'hasParentName', () => this.parentName !== undefined && this.parentName !== this.name);
+    return memo(
+      this,
+      'hasParentName',
+      () => this.parentName !== undefined && this.parentName !== this.name,
+    );
   }
 }
 

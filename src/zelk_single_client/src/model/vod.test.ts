@@ -16,7 +16,9 @@ import {
   ViewModeVod,
 } from './vod';
 
-expect.addEqualityTesters([(a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined)]);
+expect.addEqualityTesters([
+  (a, b) => (isValueObject(a) && isValueObject(b) ? is(a, b) : undefined),
+]);
 
 const rating = (value: number | undefined, maxValue?: number, unit: MeasurementUnit = 'point') =>
   new RatingVod({ name: 'r', value, maxValue, unit });
@@ -59,7 +61,12 @@ describe('RatingVod', () => {
 
 describe('ContentVod', () => {
   const content = (ratings?: RatingVod[]) =>
-    new ContentVod({ clientSource: localClientSource, id: 1, title: 't', ratings: ratings && List(ratings) });
+    new ContentVod({
+      clientSource: localClientSource,
+      id: 1,
+      title: 't',
+      ratings: ratings && List(ratings),
+    });
 
   it('keeps the first of equally high ratings and never considers unscaled or broken ones', () => {
     const first = rating(7.9, 10);
@@ -81,13 +88,16 @@ describe('ContentVod', () => {
         id: 1,
         title: 't',
         posterImage: poster,
-        backgroundPosterImage: background === undefined ? undefined : new ImageSource({ url: background, width: 1, height: 1 }),
+        backgroundPosterImage:
+          background === undefined
+            ? undefined
+            : new ImageSource({ url: background, width: 1, height: 1 }),
       });
-    expect([make('b').posterImageUrlIfDifferent, make('p').posterImageUrlIfDifferent, make().posterImageUrlIfDifferent]).toEqual([
-      'p',
-      undefined,
-      undefined,
-    ]);
+    expect([
+      make('b').posterImageUrlIfDifferent,
+      make('p').posterImageUrlIfDifferent,
+      make().posterImageUrlIfDifferent,
+    ]).toEqual(['p', undefined, undefined]);
   });
 });
 
@@ -95,7 +105,13 @@ describe('DetailContentVod', () => {
   const item = (tags: ItemContentTag[], fields: Partial<{ url: string; uri: string }> = {}) =>
     new ItemContentVod({ id: 1, typeId: 1, title: 'i', tags: List(tags), ...fields });
   const detail = (id: number, items: ItemContentVod[] = [], children: DetailContentVod[] = []) =>
-    new DetailContentVod({ clientSource: localClientSource, id, title: `t${id}`, items: List(items), children: List(children) });
+    new DetailContentVod({
+      clientSource: localClientSource,
+      id,
+      title: `t${id}`,
+      items: List(items),
+      children: List(children),
+    });
 
   it('watches a title unless its first item is a trailer', () => {
     expect(detail(1).isWatch).toBe(true);
@@ -113,17 +129,38 @@ describe('DetailContentVod', () => {
   });
 
   it('links children and items back to their title, outside equality', () => {
-    const series = DetailContentVod.withChildren({ clientSource: localClientSource, id: 1, title: 'S' }, (parentLink) => ({
-      children: [new DetailContentVod({ clientSource: localClientSource, id: 2, title: 'S1', parentLink })],
-      items: [new ItemContentVod({ id: 3, typeId: 1, title: 'trailer', tags: List(['trailer' as const]), parentLink })],
-    }));
+    const series = DetailContentVod.withChildren(
+      { clientSource: localClientSource, id: 1, title: 'S' },
+      (parentLink) => ({
+        children: [
+          new DetailContentVod({ clientSource: localClientSource, id: 2, title: 'S1', parentLink }),
+        ],
+        items: [
+          new ItemContentVod({
+            id: 3,
+            typeId: 1,
+            title: 'trailer',
+            tags: List(['trailer' as const]),
+            parentLink,
+          }),
+        ],
+      }),
+    );
     expect(series.children.first()?.parent).toBe(series);
     expect(series.items.first()?.parent).toBe(series);
     expect(series.parent).toBeUndefined();
-    const orphan = new DetailContentVod({ clientSource: localClientSource, id: 1, title: 'S', children: series.children, items: series.items });
+    const orphan = new DetailContentVod({
+      clientSource: localClientSource,
+      id: 1,
+      title: 'S',
+      children: series.children,
+      items: series.items,
+    });
     expect(orphan.equals(series)).toBe(true);
     expect(String(series.children.first())).toContain('parentLink=VodParent(1)');
-    expect(new ContentVod({ clientSource: localClientSource, id: 1, title: 'S' }).equals(detail(1))).toBe(false);
+    expect(
+      new ContentVod({ clientSource: localClientSource, id: 1, title: 'S' }).equals(detail(1)),
+    ).toBe(false);
   });
 
   it.each([
@@ -132,15 +169,27 @@ describe('DetailContentVod', () => {
     ['t1', false],
     ['Original', true],
   ])('hasOriginalTitle of %j', (originalTitle, expected) => {
-    expect(new DetailContentVod({ clientSource: localClientSource, id: 1, title: 't1', originalTitle }).hasOriginalTitle).toBe(expected);
+    expect(
+      new DetailContentVod({ clientSource: localClientSource, id: 1, title: 't1', originalTitle })
+        .hasOriginalTitle,
+    ).toBe(expected);
   });
 });
 
 describe('ItemContentVod', () => {
   it.each([
-    [{ url: 'http://a/1.mp4' }, { hasVideo: true, isLocalVod: true, isFromTv: false, needsSubscription: false }],
-    [{ url: '', uri: 'paywall/basic' }, { hasVideo: false, isLocalVod: false, isFromTv: true, needsSubscription: true }],
-    [{ uri: 'vod?movie=1&paywall/x' }, { hasVideo: true, isLocalVod: false, isFromTv: true, needsSubscription: false }],
+    [
+      { url: 'http://a/1.mp4' },
+      { hasVideo: true, isLocalVod: true, isFromTv: false, needsSubscription: false },
+    ],
+    [
+      { url: '', uri: 'paywall/basic' },
+      { hasVideo: false, isLocalVod: false, isFromTv: true, needsSubscription: true },
+    ],
+    [
+      { uri: 'vod?movie=1&paywall/x' },
+      { hasVideo: true, isLocalVod: false, isFromTv: true, needsSubscription: false },
+    ],
     [{}, { hasVideo: false, isLocalVod: false, isFromTv: false, needsSubscription: false }],
   ])('%j', (fields, expected) => {
     const item = new ItemContentVod({ id: 1, typeId: 1, title: 'i', tags: List(), ...fields });
@@ -169,8 +218,12 @@ describe('wire forms', () => {
 
 describe('catalogue', () => {
   it('finds the first category of an id and resolves tags by id', () => {
-    const category = (name: string) => new CategoryVod({ clientSource: localClientSource, id: 4, name, tags: List() });
-    const container = new CategoryVodContainer({ clientSource: localClientSource, categories: List([category('a'), category('b')]) });
+    const category = (name: string) =>
+      new CategoryVod({ clientSource: localClientSource, id: 4, name, tags: List() });
+    const container = new CategoryVodContainer({
+      clientSource: localClientSource,
+      categories: List([category('a'), category('b')]),
+    });
     expect(container.getCategoryByIdOrNull(4)?.name).toBe('a');
     expect(container.getCategoryByIdOrNull(5)).toBeUndefined();
     const groups = [new TagVodGroup({ clientSource: localClientSource, id: 7, title: 'Drama' })];

@@ -7,7 +7,11 @@ import type { Pagination } from './pagination';
 import type { AdBanner } from './tv';
 
 /** How a title's card is laid out; the middleware numbers the modes, other numbers give none. */
-export const ViewModeVod = defineEnum('ViewModeVod', { withPoster: '1', withoutPoster: '2' }, { fallback: null });
+export const ViewModeVod = defineEnum(
+  'ViewModeVod',
+  { withPoster: '1', withoutPoster: '2' },
+  { fallback: null },
+);
 export type ViewModeVod = EnumMember<typeof ViewModeVod>;
 
 /** Marks of a playable item; other middleware tags give none. */
@@ -47,7 +51,8 @@ export class RatingVod extends definePlain('RatingVod', {
    */
   get percentOfMaxValue(): number | undefined {
     const { value, maxValue } = this;
-    if (value === undefined || (maxValue === undefined && this.unit !== MeasurementUnit.percent)) return undefined;
+    if (value === undefined || (maxValue === undefined && this.unit !== MeasurementUnit.percent))
+      return undefined;
     const max = maxValue ?? 100;
     if (!Number.isFinite(value) || !Number.isFinite(max) || max <= 0) return undefined;
     // Finite inputs still overflow (1e308 over 0.5) or underflow the divisor (1 over 5e-324).
@@ -185,7 +190,9 @@ function posterImageUrlIfDifferentOf(content: RatedContent): string | undefined 
 }
 
 /** A title as listed. */
-export class ContentVod extends definePlain('ContentVod', contentFields, { compare: contentCompared }) {
+export class ContentVod extends definePlain('ContentVod', contentFields, {
+  compare: contentCompared,
+}) {
   get highestRating(): RatingVod | undefined {
     return memo(this, 'highestRating', () => highestRatingOf(this));
   }
@@ -241,7 +248,16 @@ export class DetailContentVod extends definePlain(
     logotypeImage: imageField.optional(),
   },
   {
-    compare: [...contentCompared, 'originalTitle', 'tags', 'categories', 'children', 'items', 'team', 'releaseDate'],
+    compare: [
+      ...contentCompared,
+      'originalTitle',
+      'tags',
+      'categories',
+      'children',
+      'items',
+      'team',
+      'releaseDate',
+    ],
   },
 ) {
   /**
