@@ -61,24 +61,39 @@ function foldingHandlers(bloc: {
   };
 }
 
-class SharedMulti extends AbstractSingletonMultiBloc<TestMultiEvent, Merged, ProbeEvent, string> {
-  readonly folds: string[] = [];
-  protected readonly handlers = foldingHandlers(this);
+type AnyMulti = AbstractSingletonMultiBloc<TestMultiEvent, Merged, ProbeEvent, string>;
 
-  dispatch(source: ClientSource): void {
-    this.dispatchToSource(source, ProbeEvent.ping());
+/** What both probe kinds do alike: fold states, ping sources, and list the sources visited. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base takes any arguments
+function probing<B extends abstract new (...args: any[]) => AnyMulti>(Base: B) {
+  abstract class Probing extends Base {
+    readonly folds: string[] = [];
+    protected readonly handlers = foldingHandlers(this);
+
+    dispatch(source: ClientSource): void {
+      this.dispatchToSource(source, ProbeEvent.ping());
+    }
+
+    dispatchAll(): void {
+      this.foreachSourceBloc((_, bloc) => bloc.add(ProbeEvent.ping()));
+    }
+
+    visitedSources(): ClientSource[] {
+      const visited: ClientSource[] = [];
+      this.foreachSourceBloc((source) => visited.push(source));
+      return visited;
+    }
+
+    protected processNewSourceState(source: ClientSource, state: string | undefined): void {
+      this.add(TestMultiEvent.changed(source, state));
+    }
   }
+  return Probing;
+}
 
-  dispatchAll(): void {
-    this.foreachSourceBloc((_, bloc) => bloc.add(ProbeEvent.ping()));
-  }
-
-  visitedSources(): ClientSource[] {
-    const visited: ClientSource[] = [];
-    this.foreachSourceBloc((source) => visited.push(source));
-    return visited;
-  }
-
+class SharedMulti extends probing(
+  AbstractSingletonMultiBloc<TestMultiEvent, Merged, ProbeEvent, string>,
+) {
   constructor(
     list: FollowedClientSources,
     private readonly blocs: ReadonlyMap<ClientSource, Probe>,
@@ -90,30 +105,11 @@ class SharedMulti extends AbstractSingletonMultiBloc<TestMultiEvent, Merged, Pro
   protected getSourceBloc(provider: StandInBlocsProvider): Probe | null {
     return this.blocs.get(provider.source) ?? null;
   }
-
-  protected processNewSourceState(source: ClientSource, state: string | undefined): void {
-    this.add(TestMultiEvent.changed(source, state));
-  }
 }
 
-class OwnMulti extends AbstractPrototypeMultiBloc<TestMultiEvent, Merged, ProbeEvent, string> {
-  readonly folds: string[] = [];
-  protected readonly handlers = foldingHandlers(this);
-
-  dispatch(source: ClientSource): void {
-    this.dispatchToSource(source, ProbeEvent.ping());
-  }
-
-  dispatchAll(): void {
-    this.foreachSourceBloc((_, bloc) => bloc.add(ProbeEvent.ping()));
-  }
-
-  visitedSources(): ClientSource[] {
-    const visited: ClientSource[] = [];
-    this.foreachSourceBloc((source) => visited.push(source));
-    return visited;
-  }
-
+class OwnMulti extends probing(
+  AbstractPrototypeMultiBloc<TestMultiEvent, Merged, ProbeEvent, string>,
+) {
   constructor(
     list: FollowedClientSources,
     private readonly make: (source: ClientSource) => Probe | undefined,
@@ -126,10 +122,6 @@ class OwnMulti extends AbstractPrototypeMultiBloc<TestMultiEvent, Merged, ProbeE
     provider: StandInBlocsProvider,
   ): StateComponentOf<ProbeEvent, string> | null {
     return this.make(provider.source) ?? null;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: string | undefined): void {
-    this.add(TestMultiEvent.changed(source, state));
   }
 }
 

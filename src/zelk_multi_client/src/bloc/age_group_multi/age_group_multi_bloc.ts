@@ -8,6 +8,7 @@ import {
   observeOn,
   startWith,
   type Observable,
+  type Subscription,
 } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import {
@@ -143,4 +144,20 @@ export function currentProfileAgeGroups(
     filter(([profiles, ages]) => !ages.ageGroups.isEmpty() && !profiles.currentProfiles.isEmpty()),
     map(([profiles, ages]) => computeProfileAgeGroups(profiles, ages)),
   );
+}
+
+/**
+ * Calls `reflag` on every value of the current profile age groups and, with `everyProfileState`,
+ * on every profile state too: the age-group stream stays silent while a source has no age
+ * groups, so flags that hang on the profile alone need the profile states as well.
+ */
+export function followProfileAgeGroups(
+  profileBloc: Followed<ProfileMultiState>,
+  ageGroupBloc: Followed<AgeGroupMultiState>,
+  reflag: () => void,
+  { everyProfileState = false }: { readonly everyProfileState?: boolean } = {},
+): Subscription {
+  const subscription = currentProfileAgeGroups(profileBloc, ageGroupBloc).subscribe(reflag);
+  if (everyProfileState) subscription.add(profileBloc.stream.subscribe(reflag));
+  return subscription;
 }

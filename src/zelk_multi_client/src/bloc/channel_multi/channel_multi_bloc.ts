@@ -26,12 +26,12 @@ import {
   type ChannelState,
   type StandInBlocsProvider,
 } from '../../source_api';
-import { loadStatusOf } from '../../util/load_status';
+import { withLoadStatus } from '../../util/load_status';
 import { ChannelFlagging } from '../../util/flagging';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 import {
   computeProfileAgeGroups,
-  currentProfileAgeGroups,
+  followProfileAgeGroups,
   type AgeGroupMultiBloc,
 } from '../age_group_multi/age_group_multi_bloc';
 import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
@@ -102,7 +102,7 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   readonly #flagging = new ChannelFlagging();
-  readonly #subscriptions: Subscription[];
+  readonly #reflagging: Subscription;
 
   constructor(
     clientSourcesBloc: FollowedClientSources,
@@ -111,11 +111,12 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
   ) {
     super(clientSourcesBloc, new ChannelMultiState({}));
     this.startFollowing();
-    const reflag = () => this.add(ChannelMultiEvent.currentProfileAgeGroupsChanged());
-    this.#subscriptions = [
-      currentProfileAgeGroups(profileMultiBloc, ageGroupMultiBloc).subscribe(reflag),
-      profileMultiBloc.stream.subscribe(reflag),
-    ];
+    this.#reflagging = followProfileAgeGroups(
+      profileMultiBloc,
+      ageGroupMultiBloc,
+      () => this.add(ChannelMultiEvent.currentProfileAgeGroupsChanged()),
+      { everyProfileState: true },
+    );
   }
 
   protected getSourceBloc(
@@ -129,7 +130,7 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   override async close(): Promise<void> {
-    for (const subscription of this.#subscriptions) subscription.unsubscribe();
+    this.#reflagging.unsubscribe();
     await Promise.resolve();
     await super.close();
   }
@@ -158,13 +159,12 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
       });
       yield this._combineStates(loaded);
     } else {
-      const status = loadStatusOf(state, {
+      const next = withLoadStatus(this.state, source, state, {
         initial: InitialChannelState,
         loading: LoadingChannelState,
         error: ErrorChannelState,
       });
-      if (status !== undefined)
-        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+      if (next !== undefined) yield next;
     }
   }
 

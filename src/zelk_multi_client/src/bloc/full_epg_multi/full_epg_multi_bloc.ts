@@ -1,5 +1,4 @@
 import { Map as ImmutableMap, type List } from 'immutable';
-import type { Subscription } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import type { DateTime } from '../../../../platform/time';
 import {
@@ -31,15 +30,11 @@ import {
   type FullEpgState,
   type StandInBlocsProvider,
 } from '../../source_api';
-import { loadStatusOf } from '../../util/load_status';
-import { ContainerFlagging } from '../../util/flagging';
+import { withLoadStatus } from '../../util/load_status';
 import { channelEvents } from '../../util/guide';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
-import {
-  computeProfileAgeGroups,
-  currentProfileAgeGroups,
-  type AgeGroupMultiBloc,
-} from '../age_group_multi/age_group_multi_bloc';
+import type { FollowedClientSources } from '../abstract_multi_bloc';
+import type { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
+import { AbstractGuideMultiBloc } from '../guide_multi_bloc';
 import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 
 /** The cache holds at most this many channel-day containers after a load. */
@@ -147,7 +142,7 @@ const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsCon
  * A bounded cache of whole guide days of the middleware sources' channels: answers a request
  * from it when it covers the span, else asks the channel's source.
  */
-export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
+export class FullEpgMultiBloc extends AbstractGuideMultiBloc<
   FullEpgMultiEvent,
   FullEpgMultiState,
   FullEpgEvent,
@@ -159,22 +154,22 @@ export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
     drain: () => this._handleDrainFullEpgMultiEvent(),
     memoryPressure: () => this._handleMemoryPressureFullEpgMultiEvent(),
     sourceStateChanged: (e) => this._handleSourceStateChangedFullEpgMultiEvent(e),
-    currentProfileAgeGroupsChanged: () => this._handleCurrentProfileAgeGroupsChanged(),
+    currentProfileAgeGroupsChanged: () => this.handleCurrentProfileAgeGroupsChanged(),
   };
-
-  readonly #flagging = new ContainerFlagging();
-  readonly #ageGroups: Subscription;
 
   constructor(
     clientSourcesBloc: FollowedClientSources,
-    private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
-    private readonly profileMultiBloc: ProfileMultiBloc,
+    ageGroupMultiBloc: AgeGroupMultiBloc,
+    profileMultiBloc: ProfileMultiBloc,
   ) {
-    super(clientSourcesBloc, new FullEpgMultiState({}));
-    this.startFollowing();
-    this.#ageGroups = currentProfileAgeGroups(profileMultiBloc, ageGroupMultiBloc).subscribe(() =>
-      this.add(FullEpgMultiEvent.currentProfileAgeGroupsChanged()),
+    super(
+      clientSourcesBloc,
+      new FullEpgMultiState({}),
+      ageGroupMultiBloc,
+      profileMultiBloc,
+      FullEpgMultiEvent.currentProfileAgeGroupsChanged,
     );
+    this.startFollowing();
   }
 
   protected createClientBloc(
@@ -185,11 +180,6 @@ export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
 
   protected processNewSourceState(source: ClientSource, state: FullEpgState | undefined): void {
     this.add(FullEpgMultiEvent.sourceStateChanged(source, state));
-  }
-
-  override close(): Promise<void> {
-    this.#ageGroups.unsubscribe();
-    return super.close();
   }
 
   // eslint-disable-next-line require-yield -- loaded days arrive as source states
@@ -230,7 +220,7 @@ export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
       (b) =>
         void b.cachedEvents.where((c) => current !== undefined && c.compositeId.equals(current)),
     );
-    yield this._combineStates(kept);
+    yield this.combineStates(kept);
   }
 
   private async *_handleSourceStateChangedFullEpgMultiEvent({
@@ -257,28 +247,19 @@ export class FullEpgMultiBloc extends AbstractPrototypeMultiBloc<
           delivered.concat(this.state.cachedEvents).take(FULL_EPG_CACHE_LIMIT),
         );
       });
-      yield this._combineStates(loaded);
+      yield this.combineStates(loaded);
     } else {
-      const status = loadStatusOf(state, {
+      const next = withLoadStatus(this.state, source, state, {
         initial: InitialFullEpgState,
         loading: LoadingFullEpgState,
         error: ErrorFullEpgState,
       });
-      if (status !== undefined)
-        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+      if (next !== undefined) yield next;
     }
   }
 
-  private async *_handleCurrentProfileAgeGroupsChanged(): AsyncIterable<FullEpgMultiState> {
-    yield this._combineStates(this.state);
-  }
-
-  private _combineStates(state: FullEpgMultiState): FullEpgMultiState {
-    const groups = computeProfileAgeGroups(
-      this.profileMultiBloc.state,
-      this.ageGroupMultiBloc.state,
-    );
-    const flagged = this.#flagging.flag(state.cachedEvents, (source) => groups.get(source));
+  protected combineStates(state: FullEpgMultiState): FullEpgMultiState {
+    const flagged = this.flagContainers(state.cachedEvents);
     return flagged === state.cachedEvents
       ? state
       : state.rebuild((b) => void b.cachedEvents.replace(flagged));

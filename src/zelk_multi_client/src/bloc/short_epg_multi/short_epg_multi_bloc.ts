@@ -1,5 +1,4 @@
 import type { List } from 'immutable';
-import type { Subscription } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import {
   builderClass,
@@ -26,15 +25,11 @@ import {
   type ShortEpgState,
   type StandInBlocsProvider,
 } from '../../source_api';
-import { loadStatusOf } from '../../util/load_status';
-import { ContainerFlagging } from '../../util/flagging';
+import { withLoadStatus } from '../../util/load_status';
 import { channelEvents } from '../../util/guide';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
-import {
-  computeProfileAgeGroups,
-  currentProfileAgeGroups,
-  type AgeGroupMultiBloc,
-} from '../age_group_multi/age_group_multi_bloc';
+import type { FollowedClientSources } from '../abstract_multi_bloc';
+import type { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
+import { AbstractGuideMultiBloc } from '../guide_multi_bloc';
 import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 
 export const ShortEpgClientStatus = defineEnum('ShortEpgClientStatus', {
@@ -75,7 +70,7 @@ const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsCon
   container.compositeId.clientSource.equals(source);
 
 /** The short guide of every middleware source, each event flagged for its source's profile age group. */
-export class ShortEpgMultiBloc extends AbstractPrototypeMultiBloc<
+export class ShortEpgMultiBloc extends AbstractGuideMultiBloc<
   ShortEpgMultiEvent,
   ShortEpgMultiState,
   ShortEpgEvent,
@@ -85,22 +80,22 @@ export class ShortEpgMultiBloc extends AbstractPrototypeMultiBloc<
     request: () => this._handleRequestShortEpgMultiEvent(),
     requestForEmpty: () => this._handleRequestForEmptyShortEpgMultiEvent(),
     sourceStateChanged: (e) => this._handleSourceStateChangedShortEpgMultiEvent(e),
-    currentProfileAgeGroupsChanged: () => this._handleCurrentProfileAgeGroupsChanged(),
+    currentProfileAgeGroupsChanged: () => this.handleCurrentProfileAgeGroupsChanged(),
   };
-
-  readonly #flagging = new ContainerFlagging();
-  readonly #ageGroups: Subscription;
 
   constructor(
     clientSourcesBloc: FollowedClientSources,
-    private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
-    private readonly profileMultiBloc: ProfileMultiBloc,
+    ageGroupMultiBloc: AgeGroupMultiBloc,
+    profileMultiBloc: ProfileMultiBloc,
   ) {
-    super(clientSourcesBloc, new ShortEpgMultiState({}));
-    this.startFollowing();
-    this.#ageGroups = currentProfileAgeGroups(profileMultiBloc, ageGroupMultiBloc).subscribe(() =>
-      this.add(ShortEpgMultiEvent.currentProfileAgeGroupsChanged()),
+    super(
+      clientSourcesBloc,
+      new ShortEpgMultiState({}),
+      ageGroupMultiBloc,
+      profileMultiBloc,
+      ShortEpgMultiEvent.currentProfileAgeGroupsChanged,
     );
+    this.startFollowing();
   }
 
   protected createClientBloc(
@@ -111,11 +106,6 @@ export class ShortEpgMultiBloc extends AbstractPrototypeMultiBloc<
 
   protected processNewSourceState(source: ClientSource, state: ShortEpgState | undefined): void {
     this.add(ShortEpgMultiEvent.sourceStateChanged(source, state));
-  }
-
-  override close(): Promise<void> {
-    this.#ageGroups.unsubscribe();
-    return super.close();
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with source states
@@ -153,28 +143,19 @@ export class ShortEpgMultiBloc extends AbstractPrototypeMultiBloc<
           ),
         );
       });
-      yield this._combineStates(loaded);
+      yield this.combineStates(loaded);
     } else {
-      const status = loadStatusOf(state, {
+      const next = withLoadStatus(this.state, source, state, {
         initial: InitialShortEpgState,
         loading: LoadingShortEpgState,
         error: ErrorShortEpgState,
       });
-      if (status !== undefined)
-        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+      if (next !== undefined) yield next;
     }
   }
 
-  private async *_handleCurrentProfileAgeGroupsChanged(): AsyncIterable<ShortEpgMultiState> {
-    yield this._combineStates(this.state);
-  }
-
-  private _combineStates(state: ShortEpgMultiState): ShortEpgMultiState {
-    const groups = computeProfileAgeGroups(
-      this.profileMultiBloc.state,
-      this.ageGroupMultiBloc.state,
-    );
-    const flagged = this.#flagging.flag(state.sortedEvents, (source) => groups.get(source));
+  protected combineStates(state: ShortEpgMultiState): ShortEpgMultiState {
+    const flagged = this.flagContainers(state.sortedEvents);
     return flagged === state.sortedEvents
       ? state
       : state.rebuild((b) => void b.sortedEvents.replace(flagged));
