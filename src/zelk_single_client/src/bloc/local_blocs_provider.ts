@@ -1,33 +1,26 @@
 import type { BasePersistentStorage } from '../../../persistent_storage';
 import type { ClientSource } from '../model';
-import type { ClientBlocsProvider } from './client_blocs_provider';
 import { LocalClientBloc } from './local/local_client_bloc';
 import { LocalPermissionsBloc } from './local/local_permissions_bloc';
+import { NoServerBlocsProvider } from './no_server_blocs_provider';
 
 /** The state components of the data kept on the device. */
-export class LocalBlocsProvider implements ClientBlocsProvider {
-  readonly authBloc = null;
-  readonly mediaSecurityBloc = null;
-  #clientBloc: LocalClientBloc | undefined;
-  #serverPermissionsBloc: LocalPermissionsBloc | undefined;
-
+export class LocalBlocsProvider extends NoServerBlocsProvider<
+  LocalClientBloc,
+  LocalPermissionsBloc
+> {
   constructor(
-    readonly source: ClientSource,
+    source: ClientSource,
     private readonly storage: BasePersistentStorage,
-  ) {}
-
-  get clientBloc(): LocalClientBloc {
-    return (this.#clientBloc ??= new LocalClientBloc());
+  ) {
+    super(source);
   }
 
-  get serverPermissionsBloc(): LocalPermissionsBloc {
-    return (this.#serverPermissionsBloc ??= new LocalPermissionsBloc(this.storage));
+  protected makeClientBloc(): LocalClientBloc {
+    return new LocalClientBloc();
   }
 
-  onChangeConnectionStatus(): void {}
-
-  async dispose(): Promise<void> {
-    await this.#clientBloc?.close();
-    await this.#serverPermissionsBloc?.close();
+  protected makeServerPermissionsBloc(): LocalPermissionsBloc {
+    return new LocalPermissionsBloc(this.storage);
   }
 }

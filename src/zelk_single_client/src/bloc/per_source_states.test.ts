@@ -1,12 +1,10 @@
 import { Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
+import { describe, expect, it, vi } from 'vitest';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersEvent,
   CommonApiHeadersState,
 } from '../../../common_api_headers';
-import { Control } from '../../../zelk_api/test_support/dev_source';
 import {
   Account,
   AuthPermissions,
@@ -36,11 +34,11 @@ import {
 import { LocalPermissionsBloc, LocalPermissionsEvent } from './local/local_permissions_bloc';
 import { ProvisioningPermissionsBloc } from './provisioning/provisioning_permissions_bloc';
 import {
-  apiProvider,
   memoryProvisioning,
   recordStates,
   stateWhere,
   testFactory,
+  withDevMiddleware,
 } from './test_support';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
 import type { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
@@ -62,26 +60,7 @@ import {
   ZelkApiStreamEvent,
 } from './zelk_api_stream_controller';
 
-let middleware: DevMiddleware;
-let control: Control;
-const providers: ApiBlocsProvider[] = [];
-
-beforeAll(async () => {
-  middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
-  control = new Control(middleware.url);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await Promise.all(providers.splice(0).map((p) => p.dispose()));
-  await control.reset();
-});
-afterAll(() => middleware.close());
-
-function provider(): ApiBlocsProvider {
-  const made = apiProvider(testFactory(), middleware.apiUrl);
-  providers.push(made);
-  return made;
-}
+const dev = withDevMiddleware();
 
 const SERVER_INFO = '/zelkapi/json/server_info.json';
 
@@ -107,8 +86,7 @@ describe('ZelkApiStreamController', () => {
 
   it('tells a header change once per changed pair; the first emitted header state only sets the reference', async () => {
     const setup = testFactory();
-    const made = apiProvider(setup, middleware.apiUrl);
-    providers.push(made);
+    const made = dev.provider(setup);
     const events: ZelkApiStreamEvent[] = [];
     made.streamController.stream.subscribe((e) => events.push(e));
     const { headers } = setup;
@@ -125,7 +103,7 @@ describe('ZelkApiStreamController', () => {
 });
 
 describe('ZelkApiServerInfoBloc', () => {
-  const count = async () => (await control.requests(SERVER_INFO)).length;
+  const count = async () => (await dev.control.requests(SERVER_INFO)).length;
   // vi.waitFor would move the fake clock itself; wait on the loopback I/O instead.
   const until = async (check: () => boolean | Promise<boolean>) => {
     for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setImmediate(r));
@@ -133,8 +111,8 @@ describe('ZelkApiServerInfoBloc', () => {
   };
 
   it('retries a 404 after 1000, 1615 and then 3458 ms', async () => {
-    await control.fault({ path: SERVER_INFO, status: 404 });
-    const serverInfo = serverInfoOf(provider());
+    await dev.control.fault({ path: SERVER_INFO, status: 404 });
+    const serverInfo = serverInfoOf(dev.provider());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const notFound = () => serverInfo.state instanceof NotFoundServerZelkApiServerInfoState;
     serverInfo.add(ZelkApiServerInfoEvent.request());
@@ -152,8 +130,8 @@ describe('ZelkApiServerInfoBloc', () => {
   });
 
   it('connected while not found asks at once and restarts the pause; while ready it asks nothing', async () => {
-    await control.fault({ path: SERVER_INFO, status: 404 });
-    const made = provider();
+    await dev.control.fault({ path: SERVER_INFO, status: 404 });
+    const made = dev.provider();
     const serverInfo = serverInfoOf(made);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const notFoundAfter = (attempts: number) => async () =>
@@ -172,10 +150,10 @@ describe('ZelkApiServerInfoBloc', () => {
     await vi.advanceTimersByTimeAsync(1);
     await until(notFoundAfter(4));
 
-    await control.reset();
+    await dev.control.reset();
     await vi.advanceTimersByTimeAsync(1615);
     await until(async () => serverInfo.state instanceof ReadyZelkApiServerInfoState);
-    await control.reset();
+    await dev.control.reset();
     made.onChangeConnectionStatus(ConnectionStatus.connected);
     await vi.advanceTimersByTimeAsync(5000);
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
@@ -195,8 +173,8 @@ describe('ZelkApiServerInfoBloc', () => {
       NotFoundServerZelkApiServerInfoState,
     ],
   ])('%s', async (_name, fault, Expected) => {
-    await control.fault({ path: SERVER_INFO, ...fault });
-    const made = provider();
+    await dev.control.fault({ path: SERVER_INFO, ...fault });
+    const made = dev.provider();
     made.clientBloc.add(ClientEvent.init());
     await stateWhere(made.clientBloc, (s) => !(s.constructor.name === 'InitialClientState'));
     const serverInfo = serverInfoOf(made);
@@ -204,7 +182,7 @@ describe('ZelkApiServerInfoBloc', () => {
   });
 
   it('a reply without "features" gives the default permissions; reinit travels into the ready state once', async () => {
-    await control.serverInfo({
+    await dev.control.serverInfo({
       features: Object.fromEntries(
         [
           'ws',
@@ -220,7 +198,7 @@ describe('ZelkApiServerInfoBloc', () => {
         ].map((f) => [f, null]),
       ),
     });
-    const made = provider();
+    const made = dev.provider();
     const serverInfo = serverInfoOf(made);
     serverInfo.add(ZelkApiServerInfoEvent.request(true));
     const ready = (await stateWhere(
@@ -247,11 +225,11 @@ describe('ZelkApiServerInfoBloc', () => {
 
 describe('ZelkApiClientBloc', () => {
   it('stays in the providers-list error until a new ready server information', async () => {
-    await control.fault({ path: '/zelkapi/json/providers.json', status: 500 });
-    const made = provider();
+    await dev.control.fault({ path: '/zelkapi/json/providers.json', status: 500 });
+    const made = dev.provider();
     made.clientBloc.add(ClientEvent.init());
     await stateWhere(made.clientBloc, (s) => s instanceof ProvidersListErrorClientState);
-    await control.reset();
+    await dev.control.reset();
     made.authBloc.add(AuthEvent.refresh());
     await stateWhere(made.authBloc, (s) => s instanceof UnAuthenticatedAuthState);
     expect(made.clientBloc.state).toBeInstanceOf(ProvidersListErrorClientState);
@@ -260,13 +238,13 @@ describe('ZelkApiClientBloc', () => {
   });
 
   it('made after the server information is ready is ready without any event; a later failure shows', async () => {
-    const made = provider();
+    const made = dev.provider();
     made.authBloc.dispatchInit();
     const serverInfo = serverInfoOf(made);
     await stateWhere(serverInfo, (s) => s instanceof ReadyZelkApiServerInfoState);
     const client = new ZelkApiClientBloc(serverInfo, made.authBloc);
     await stateWhere(client, (s) => s instanceof ReadyClientState, 1000);
-    await control.fault({ path: SERVER_INFO, status: 500 });
+    await dev.control.fault({ path: SERVER_INFO, status: 500 });
     serverInfo.add(ZelkApiServerInfoEvent.request());
     await stateWhere(client, (s) => s instanceof NotFoundServerClientState);
     await client.close();

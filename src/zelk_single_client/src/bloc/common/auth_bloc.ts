@@ -2,7 +2,6 @@ import {
   ADD_AFTER_CLOSE_MESSAGE,
   defineEvents,
   event,
-  EventSyncMapBloc,
   type BlocEvent,
   type EventHandlers,
   type EventOf,
@@ -13,6 +12,7 @@ import {
   type AuthState,
   type PasswordAccountVerificationCredential,
 } from './auth_state';
+import { SourceBloc } from './source_bloc';
 
 export const AuthEvent = defineEvents('AuthEvent', {
   authorizeDevice: event(
@@ -49,21 +49,17 @@ type Public<K extends AuthEvent['kind']> = EventOf<typeof AuthEvent, K>;
  * The authorisation of one source. A failing handler keeps the last state it emitted: the error
  * is logged at WARNING and an internal event that changes nothing takes its place.
  */
-export abstract class AuthBloc<X extends BlocEvent = never> extends EventSyncMapBloc<
-  AuthEvent | InternalAuthEvent | X,
-  AuthState
+export abstract class AuthBloc<X extends BlocEvent = never> extends SourceBloc<
+  AuthEvent | InternalAuthEvent,
+  AuthState,
+  X
 > {
-  #handlers: EventHandlers<AuthEvent | InternalAuthEvent | X, AuthState> | undefined;
-
   constructor() {
     super(new InitialAuthState({}));
   }
 
-  /** The handlers of the implementation's own events, taken before the common ones. */
-  protected abstract readonly ownHandlers: EventHandlers<X, AuthState>;
-
-  protected get handlers(): EventHandlers<AuthEvent | InternalAuthEvent | X, AuthState> {
-    const common: EventHandlers<AuthEvent | InternalAuthEvent, AuthState> = {
+  protected commonHandlers(): EventHandlers<AuthEvent | InternalAuthEvent, AuthState> {
+    return {
       authorizeDevice: (e) => this.guard(this.handleAuthorizeDeviceAuthEvent(e)),
       verifyAccount: (e) => this.guard(this.handleVerifyAccountAuthEvent(e)),
       refreshAvailableProviders: (e) =>
@@ -73,10 +69,6 @@ export abstract class AuthBloc<X extends BlocEvent = never> extends EventSyncMap
       login: (e) => this.guard(this.handleLoginAuthEvent(e)),
       internalError: () => noStates(),
     };
-    return (this.#handlers ??= { ...common, ...this.ownHandlers } as EventHandlers<
-      AuthEvent | InternalAuthEvent | X,
-      AuthState
-    >);
   }
 
   protected abstract handleAuthorizeDeviceAuthEvent(

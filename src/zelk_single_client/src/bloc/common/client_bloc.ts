@@ -1,14 +1,14 @@
-import { distinctUntilChanged, filter, first, startWith, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, first, type Observable } from 'rxjs';
 import { is } from 'immutable';
 import {
   defineEvents,
   event,
-  EventSyncMapBloc,
   type BlocEvent,
   type EventHandlers,
   type EventOf,
 } from '../../../../bloc_sync_event';
 import { definePlain } from '../../../../platform/value';
+import { currentAndLater, SourceBloc } from './source_bloc';
 import { stateKind } from './state_kind';
 
 const errorKind = stateKind('ErrorClientState');
@@ -45,34 +45,24 @@ export const ClientEvent = defineEvents('ClientEvent', {
 export type ClientEvent = EventOf<typeof ClientEvent>;
 
 /** Whether a source can be used, and if not, why. */
-export abstract class ClientBloc<X extends BlocEvent = never> extends EventSyncMapBloc<
-  ClientEvent | X,
-  ClientState
+export abstract class ClientBloc<X extends BlocEvent = never> extends SourceBloc<
+  ClientEvent,
+  ClientState,
+  X
 > {
-  #handlers: EventHandlers<ClientEvent | X, ClientState> | undefined;
-
   constructor() {
     super(new InitialClientState({}));
   }
 
-  protected abstract readonly ownHandlers: EventHandlers<X, ClientState>;
-
-  protected get handlers(): EventHandlers<ClientEvent | X, ClientState> {
-    const common: EventHandlers<ClientEvent, ClientState> = {
-      init: () => this.handleInitClientEvent(),
-    };
-    return (this.#handlers ??= { ...common, ...this.ownHandlers } as EventHandlers<
-      ClientEvent | X,
-      ClientState
-    >);
+  protected commonHandlers(): EventHandlers<ClientEvent, ClientState> {
+    return { init: () => this.handleInitClientEvent() };
   }
 
   protected abstract handleInitClientEvent(): AsyncIterable<ClientState>;
 
   /** The first state past initial: the current one if it is, else the first later one; then ends. */
   get onDispatchInitStream(): Observable<ClientState> {
-    return this.stream.pipe(
-      startWith(this.state),
+    return currentAndLater(this).pipe(
       distinctUntilChanged((a, b) => is(a, b)),
       filter((state) => !(state instanceof InitialClientState)),
       first(),

@@ -1,13 +1,13 @@
 import {
   defineEvents,
   event,
-  EventSyncMapBloc,
   type BlocEvent,
   type EventHandlers,
   type EventOf,
 } from '../../../../bloc_sync_event';
 import { definePlain, t } from '../../../../platform/value';
 import type { ServerPermissions } from '../../model';
+import { SourceBloc } from './source_bloc';
 
 export class InitialServerPermissionsState extends definePlain(
   'InitialServerPermissionsState',
@@ -34,26 +34,17 @@ export const ServerPermissionsEvent = defineEvents('ServerPermissionsEvent', {
 export type ServerPermissionsEvent = EventOf<typeof ServerPermissionsEvent>;
 
 /** Which features a source permits. */
-export abstract class ServerPermissionsBloc<X extends BlocEvent = never> extends EventSyncMapBloc<
-  ServerPermissionsEvent | X,
-  ServerPermissionsState
+export abstract class ServerPermissionsBloc<X extends BlocEvent = never> extends SourceBloc<
+  ServerPermissionsEvent,
+  ServerPermissionsState,
+  X
 > {
-  #handlers: EventHandlers<ServerPermissionsEvent | X, ServerPermissionsState> | undefined;
-
   constructor() {
     super(new InitialServerPermissionsState({}));
   }
 
-  protected abstract readonly ownHandlers: EventHandlers<X, ServerPermissionsState>;
-
-  protected get handlers(): EventHandlers<ServerPermissionsEvent | X, ServerPermissionsState> {
-    const common: EventHandlers<ServerPermissionsEvent, ServerPermissionsState> = {
-      request: () => this.handleRequestServerPermissionsEvent(),
-    };
-    return (this.#handlers ??= { ...common, ...this.ownHandlers } as EventHandlers<
-      ServerPermissionsEvent | X,
-      ServerPermissionsState
-    >);
+  protected commonHandlers(): EventHandlers<ServerPermissionsEvent, ServerPermissionsState> {
+    return { request: () => this.handleRequestServerPermissionsEvent() };
   }
 
   protected abstract handleRequestServerPermissionsEvent(): AsyncIterable<ServerPermissionsState>;

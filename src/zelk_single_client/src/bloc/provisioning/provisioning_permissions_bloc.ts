@@ -1,4 +1,4 @@
-import { startWith, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import { ServerPermissions, type ClientSource } from '../../model';
 import {
@@ -7,6 +7,7 @@ import {
   ServerPermissionsBloc,
   type ServerPermissionsState,
 } from '../common/server_permissions_bloc';
+import { currentAndLater } from '../common/source_bloc';
 import type { ProvisioningBlocInterface } from './provisioning_interface';
 
 const ProvisioningPermissionsEvent = defineEvents('ServerPermissionsEvent', {
@@ -32,11 +33,9 @@ export class ProvisioningPermissionsBloc extends ServerPermissionsBloc<Provision
   ) {
     super();
     this.initMapEvents();
-    this.#subscription = provisioningBloc.stream
-      .pipe(startWith(provisioningBloc.state))
-      .subscribe((state) => {
-        if (!this.isClosed) this.add(ProvisioningPermissionsEvent.update(state));
-      });
+    this.#subscription = currentAndLater(provisioningBloc).subscribe((state) => {
+      if (!this.isClosed) this.add(ProvisioningPermissionsEvent.update(state));
+    });
   }
 
   override async close(): Promise<void> {

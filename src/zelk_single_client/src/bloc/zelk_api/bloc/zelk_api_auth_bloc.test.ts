@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevMiddleware, type DevMiddleware } from '../../../../../../dev/server';
-import { authorise, Control, devSource } from '../../../../../zelk_api/test_support/dev_source';
+import { describe, expect, it, vi } from 'vitest';
+import { startDevMiddleware } from '../../../../../../dev/server';
+import { authorise, devSource } from '../../../../../zelk_api/test_support/dev_source';
 import { Level, Logger, typeName, type LogRecord } from '../../../../../loggable';
 import { setBlocObserver, getBlocObserver } from '../../../../../bloc_sync_event';
 import { IncomingCredentialsDto } from '../../../../../zelk_api';
 import { LoginPasswordCredentials, type ServiceProvider } from '../../../model';
-import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { AuthEvent } from '../../common/auth_bloc';
 import {
   AuthenticatedAuthState,
@@ -20,28 +19,20 @@ import {
   type AuthState,
 } from '../../common/auth_state';
 import { ClientEvent, ReadyClientState } from '../../common/client_bloc';
-import { apiProvider, recordStates, stateWhere, testFactory } from '../../test_support';
+import {
+  apiProvider,
+  recordStates,
+  stateWhere,
+  testFactory,
+  withDevMiddleware,
+} from '../../test_support';
 import { ZelkApiStreamEvent } from '../../zelk_api_stream_controller';
 
-let middleware: DevMiddleware;
-let control: Control;
-const providers: ApiBlocsProvider[] = [];
-
-beforeAll(async () => {
-  middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
-  control = new Control(middleware.url);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  await Promise.all(providers.splice(0).map((p) => p.dispose()));
-  await control.reset();
-});
-afterAll(() => middleware.close());
+const dev = withDevMiddleware();
 
 function started(clear = false) {
   const setup = testFactory();
-  const provider = apiProvider(setup, middleware.apiUrl, clear);
-  providers.push(provider);
+  const provider = dev.provider(setup, clear);
   const events: ZelkApiStreamEvent[] = [];
   provider.streamController.stream.subscribe((e) => events.push(e));
   return { setup, provider, events, auth: provider.authBloc };
@@ -62,7 +53,7 @@ async function unauthenticated(clear = false) {
 
 async function authenticated() {
   const run = await unauthenticated();
-  await control.activate(run.setup.secrets.read(`activation_token_${middleware.apiUrl}`)!);
+  await dev.control.activate(run.setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
   run.auth.add(AuthEvent.refresh());
   await stateWhere(run.auth, (s) => s instanceof AuthenticatedAuthState);
   return run;
@@ -78,8 +69,7 @@ describe('ApiBlocsProvider', () => {
       onCreate: (bloc) => void made.push(bloc.constructor.name),
     });
     try {
-      const provider = apiProvider(setup, middleware.apiUrl);
-      providers.push(provider);
+      const provider = dev.provider(setup);
       const auth = provider.authBloc;
       expect(made).toEqual([
         'ZelkApiServerInfoBloc',
@@ -96,12 +86,11 @@ describe('ApiBlocsProvider', () => {
 
   it('with clearCachedCredentials sends the first authorisation without the stored token', async () => {
     const setup = testFactory();
-    await setup.secrets.write(`auth_token_${middleware.apiUrl}`, 'stale-token');
-    const provider = apiProvider(setup, middleware.apiUrl, true);
-    providers.push(provider);
+    await setup.secrets.write(`auth_token_${dev.middleware.apiUrl}`, 'stale-token');
+    const provider = dev.provider(setup, true);
     provider.clientBloc.add(ClientEvent.init());
     await stateWhere(provider.authBloc, isUnauthenticatedWithAddress);
-    const [first] = await control.requests('/zelkapi/json/auth.json');
+    const [first] = await dev.control.requests('/zelkapi/json/auth.json');
     expect(first?.headers['auth-token']).toBeUndefined();
   });
 
@@ -147,13 +136,13 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
     expect(state.activationUrl).toMatch(/\/activate\?code=/);
     expect(provider.clientBloc.state).toBeInstanceOf(ReadyClientState);
     // A second refresh keeps the operators and adds no second event.
-    await control.reset();
+    await dev.control.reset();
     auth.add(AuthEvent.refresh());
     await vi.waitFor(async () =>
-      expect((await control.requests('/zelkapi/json/auth.json')).length).toBe(1),
+      expect((await dev.control.requests('/zelkapi/json/auth.json')).length).toBe(1),
     );
     await new Promise((r) => setTimeout(r, 50));
-    expect(await control.requests('/zelkapi/json/providers.json')).toHaveLength(0);
+    expect(await dev.control.requests('/zelkapi/json/providers.json')).toHaveLength(0);
     expect((auth.state as UnAuthenticatedAuthState).availableProviders.size).toBe(1);
     expect(events.filter((e) => e === ZelkApiStreamEvent.unauthorized)).toHaveLength(1);
   });
@@ -172,8 +161,7 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
     const small = await startDevMiddleware({ port: 0, devicesLimit: 1 });
     try {
       await authorise(devSource(small.apiUrl));
-      const provider = apiProvider(testFactory(), small.apiUrl);
-      providers.push(provider);
+      const provider = dev.keep(apiProvider(testFactory(), small.apiUrl));
       const events: ZelkApiStreamEvent[] = [];
       provider.streamController.stream.subscribe((e) => events.push(e));
       const auth = provider.authBloc;
@@ -230,7 +218,7 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
     'a login answered with %s gives its error, then the state as it was',
     async (_name, fault, ErrorState) => {
       const { auth, state } = await unauthenticated();
-      await control.fault({ path: '/zelkapi/json/register.json', ...fault });
+      await dev.control.fault({ path: '/zelkapi/json/register.json', ...fault });
       const states = recordStates(auth);
       auth.add(
         AuthEvent.login(
@@ -280,7 +268,7 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
   ])(
     'for %s: the state and its WARNING',
     async (_name, path, fault, expected, warning) => {
-      await control.fault({ path, ...fault });
+      await dev.control.fault({ path, ...fault });
       const logs: LogRecord[] = [];
       const stop = Logger.onRecord((record) => logs.push(record));
       try {
@@ -310,8 +298,8 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
   it('a 401 on the channels re-authorises; one on the authorisation road does not', async () => {
     const { provider } = await authenticated();
     const api = provider.zelkApi.resourceHolder;
-    await control.reset();
-    await control.fault({ path: '/zelkapi/json/register.json', status: 401, times: 1 });
+    await dev.control.reset();
+    await dev.control.fault({ path: '/zelkapi/json/register.json', status: 401, times: 1 });
     await api.authResource
       .registerWithCredentials(
         new IncomingCredentialsDto({ login: 'x', password: 'y', providerId: 1 }),
@@ -319,13 +307,13 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
       .catch(() => undefined);
     await new Promise((r) => setTimeout(r, 100));
     // Only the client's own re-authorisation of the refused request.
-    expect(await control.requests('/zelkapi/json/auth.json')).toHaveLength(1);
+    expect(await dev.control.requests('/zelkapi/json/auth.json')).toHaveLength(1);
 
-    await control.fault({ path: '/zelkapi/json/channels.json', status: 401, times: 1 });
+    await dev.control.fault({ path: '/zelkapi/json/channels.json', status: 401, times: 1 });
     await api.tvResource.channels().catch(() => undefined);
     // The client's re-authorisation again, and the component's own through dispatchInit.
     await vi.waitFor(async () =>
-      expect((await control.requests('/zelkapi/json/auth.json')).length).toBe(3),
+      expect((await dev.control.requests('/zelkapi/json/auth.json')).length).toBe(3),
     );
   });
 
@@ -353,18 +341,18 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
 
   it('logout with a hanging server clears the token after 10 s and ends in the logout error when the refresh fails', async () => {
     const { auth, setup } = await authenticated();
-    await control.fault({ path: '/zelkapi/json/unregister.json', hang: true });
-    await control.fault({ path: '/zelkapi/json/auth.json', status: 500 });
+    await dev.control.fault({ path: '/zelkapi/json/unregister.json', hang: true });
+    await dev.control.fault({ path: '/zelkapi/json/auth.json', status: 500 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const states = recordStates(auth);
     auth.add(AuthEvent.logout());
     await vi.advanceTimersByTimeAsync(9_900);
-    expect(setup.secrets.read(`auth_token_${middleware.apiUrl}`)).not.toBeNull();
+    expect(setup.secrets.read(`auth_token_${dev.middleware.apiUrl}`)).not.toBeNull();
     await vi.advanceTimersByTimeAsync(200);
     vi.useRealTimers();
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(LogoutErrorAuthState), {
       timeout: 5000,
     });
-    expect(setup.secrets.read(`auth_token_${middleware.apiUrl}`)).toBeNull();
+    expect(setup.secrets.read(`auth_token_${dev.middleware.apiUrl}`)).toBeNull();
   });
 });

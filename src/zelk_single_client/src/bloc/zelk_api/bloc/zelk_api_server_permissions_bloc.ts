@@ -1,4 +1,4 @@
-import { combineLatest, startWith } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -21,6 +21,7 @@ import {
   ServerPermissionsBloc,
   type ServerPermissionsState,
 } from '../../common/server_permissions_bloc';
+import { currentAndLater } from '../../common/source_bloc';
 import type { ZelkApiAuthBloc } from './zelk_api_auth_bloc';
 import type { ZelkApiServerInfoBloc } from './zelk_api_server_info_bloc';
 import {
@@ -56,12 +57,11 @@ export class ZelkApiServerPermissionsBloc extends ServerPermissionsBloc<ZelkApiS
     super();
     this.initMapEvents();
     this.#subscriptions.add(
-      combineLatest([
-        serverInfoBloc.stream.pipe(startWith(serverInfoBloc.state)),
-        authBloc.stream.pipe(startWith(authBloc.state)),
-      ]).subscribe(([serverInfo, auth]) => {
-        if (!this.isClosed) this.add(ZelkApiServerPermissionsEvent.update(serverInfo, auth));
-      }),
+      combineLatest([currentAndLater(serverInfoBloc), currentAndLater(authBloc)]).subscribe(
+        ([serverInfo, auth]) => {
+          if (!this.isClosed) this.add(ZelkApiServerPermissionsEvent.update(serverInfo, auth));
+        },
+      ),
     );
   }
 

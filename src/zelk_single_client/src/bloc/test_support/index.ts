@@ -1,21 +1,25 @@
-import { filter, firstValueFrom, startWith, Subject, timeout, type Observable } from 'rxjs';
+import { filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { startDevMiddleware, type DevMiddleware } from '../../../../../dev/server';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersState,
   MemorySecretStore,
-} from '../../../common_api_headers';
+} from '../../../../common_api_headers';
 import {
   BasePersistentStorage,
   MemoryKeyValueBackend,
   SharedPreferencePersistentStorage,
-} from '../../../persistent_storage';
-import { ClientSource, ZelkApiClientSourceData } from '../model';
-import { ClientBlocFactory } from './client_bloc_factory';
-import type { ApiBlocsProvider } from './api_blocs_provider';
+} from '../../../../persistent_storage';
+import { Control } from '../../../../zelk_api/test_support/dev_source';
+import { ClientSource, ZelkApiClientSourceData } from '../../model';
+import { ClientBlocFactory } from '../client_bloc_factory';
+import type { ApiBlocsProvider } from '../api_blocs_provider';
+import { currentAndLater } from '../common/source_bloc';
 import type {
   ProvisioningBlocInterface,
   ReadyProvisioningState,
-} from './provisioning/provisioning_interface';
+} from '../provisioning/provisioning_interface';
 
 let nextDevice = 1;
 
@@ -67,13 +71,55 @@ export function apiProvider(
   ) as ApiBlocsProvider;
 }
 
+/**
+ * The development middleware for a test file: started before its tests, closed after them; after
+ * each test the kept providers are disposed, the real clock is back and the faults are cleared.
+ */
+export function withDevMiddleware() {
+  let middleware: DevMiddleware | undefined;
+  let control: Control | undefined;
+  const kept: ApiBlocsProvider[] = [];
+  beforeAll(async () => {
+    middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
+    control = new Control(middleware.url);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await Promise.all(kept.splice(0).map((p) => p.dispose()));
+    await control?.reset();
+  });
+  afterAll(() => middleware?.close());
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The development middleware is not started yet');
+    return value;
+  };
+  const dev = {
+    get middleware(): DevMiddleware {
+      return started(middleware);
+    },
+    get control(): Control {
+      return started(control);
+    },
+    /** Disposes the provider after the test. */
+    keep(provider: ApiBlocsProvider): ApiBlocsProvider {
+      kept.push(provider);
+      return provider;
+    },
+    /** A provider over this middleware, disposed after the test. */
+    provider(setup = testFactory(), clearCachedCredentials = false): ApiBlocsProvider {
+      return dev.keep(apiProvider(setup, dev.middleware.apiUrl, clearCachedCredentials));
+    },
+  };
+  return dev;
+}
+
 /** The current or first later state that passes the test. */
 export function stateWhere<S>(
   bloc: { readonly state: S; readonly stream: Observable<S> },
   test: (state: S) => boolean,
   ms = 5000,
 ): Promise<S> {
-  return firstValueFrom(bloc.stream.pipe(startWith(bloc.state), filter(test), timeout(ms)));
+  return firstValueFrom(currentAndLater(bloc).pipe(filter(test), timeout(ms)));
 }
 
 /** Every state the component emits from now on. */
