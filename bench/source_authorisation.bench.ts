@@ -141,19 +141,31 @@ console.log(
 // What 100 sources leave behind once made, authorised and disposed.
 const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
 const SOURCES = 100;
-collect();
+async function makeAndDispose(count: number, released: WeakRef<ApiBlocsProvider>[]): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const made = provider();
+    await authorised(made);
+    await made.dispose();
+    released.push(new WeakRef(made));
+  }
+}
+// The fetch layer's own bookkeeping is not the client's: its resource-timing buffer (capped) and
+// its per-request cleanups, which run a few loop turns after a collection.
+async function settleAndCollect(): Promise<void> {
+  performance.clearResourceTimings();
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+    collect();
+  }
+}
+// A first batch pays for one-time structures and compiled code, which are no retention.
+await makeAndDispose(SOURCES, []);
+await settleAndCollect();
 const heapBefore = process.memoryUsage().heapUsed;
 const timersBefore = timers();
 const released: WeakRef<ApiBlocsProvider>[] = [];
-for (let i = 0; i < SOURCES; i++) {
-  const made = provider();
-  await authorised(made);
-  await made.dispose();
-  released.push(new WeakRef(made));
-}
-// Let the last deliveries and socket closes run before counting.
-await new Promise((r) => setTimeout(r, 50));
-collect();
+await makeAndDispose(SOURCES, released);
+await settleAndCollect();
 const kept = process.memoryUsage().heapUsed - heapBefore;
 const alive = released.filter((ref) => ref.deref() !== undefined).length;
 console.log(
