@@ -145,6 +145,19 @@ describe('foundation views', () => {
     expect(opacity).toBeGreaterThan(0.5);
   });
 
+  it('counts a nested page under a root dialog visible only where the marker ignores the root navigator', async () => {
+    const markers = () =>
+      harness(page, (h) => [h.marker('nested'), h.marker('nestedIgnoringRoot')]);
+    // The dialog of the test before has left.
+    await expect.poll(() => page.getByTestId('dialog').count()).toBe(0);
+    await expect.poll(markers).toEqual([true, true]);
+    await harness(page, (h) => h.openDialog());
+    await page.getByTestId('dialog').waitFor();
+    await expect.poll(markers).toEqual([false, true]);
+    await harness(page, (h) => h.closeDialog());
+    await expect.poll(markers).toEqual([true, true]);
+  });
+
   it('reports no network offline and the link kind once the middleware answers again', async () => {
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
     await context.setOffline(true);

@@ -15,6 +15,8 @@ import {
 } from '../../src/common_base';
 import {
   NavigatorBloc,
+  NavigatorBlocBuilder,
+  NestedNavigatorBloc,
   Route,
   Router,
   RouterHost,
@@ -45,6 +47,27 @@ class TableRouter extends Router<ReactNode> {
 }
 
 class RootNavigator extends NavigatorBloc {}
+class NestedNavigator extends NestedNavigatorBloc {}
+
+const nestedHome = new Route('/nested');
+// A page of a nested navigator: one marker that counts the root navigator and one that does not.
+const nestedRouter = new TableRouter(
+  new Map<string, PageBuilder<ReactNode>>([
+    [
+      nestedHome.routePattern,
+      () => (
+        <div>
+          <RenderBoxObserverWidget name="nested">
+            <div>nested</div>
+          </RenderBoxObserverWidget>
+          <RenderBoxObserverWidget name="nestedIgnoringRoot" ignoreRootNavigator>
+            <div>nested, the root ignored</div>
+          </RenderBoxObserverWidget>
+        </div>
+      ),
+    ],
+  ]),
+);
 
 const reports: (readonly ConnectivityResult[])[] = [];
 const server = new URLSearchParams(location.search).get('server');
@@ -171,6 +194,12 @@ function Markers(): ReactNode {
         <RenderBoxObserverWidget name="fading">
           <div>fading</div>
         </RenderBoxObserverWidget>
+      </div>
+      <div style={{ position: 'relative', width: 300, height: 60 }}>
+        {NavigatorBlocBuilder.nested({
+          type: NestedNavigator,
+          create: () => new NestedNavigator([nestedHome], [], nestedRouter),
+        })}
       </div>
     </div>
   );
