@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 
 interface HarnessWindow {
@@ -164,6 +165,26 @@ describe('foundation views', () => {
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['none']);
     await context.setOffline(false);
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
+  });
+
+  it('reports no network while the middleware drops the probe, and the link kind once it answers', async () => {
+    await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
+    // The page is online all along. The browser sends a request again once when a kept-alive
+    // connection closes unanswered, so two drops make one failed probe.
+    await new Control(inject('middlewareUrl')).fault({
+      path: '/zelkapi/',
+      method: 'HEAD',
+      drop: true,
+      times: 2,
+    });
+    await hideAndShow(page);
+    await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['none']);
+    await expect
+      .poll(async () => {
+        await hideAndShow(page);
+        return harness(page, (h) => h.connectivity().at(-1));
+      })
+      .toEqual(['other']);
   });
 
   it('lists the camera while the browser denies it, re-checked on return to the foreground', async () => {
