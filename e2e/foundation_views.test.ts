@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 
 interface HarnessWindow {
@@ -145,12 +146,45 @@ describe('foundation views', () => {
     expect(opacity).toBeGreaterThan(0.5);
   });
 
+  it('counts a nested page under a root dialog visible only where the marker ignores the root navigator', async () => {
+    const markers = () =>
+      harness(page, (h) => [h.marker('nested'), h.marker('nestedIgnoringRoot')]);
+    // The dialog of the test before has left.
+    await expect.poll(() => page.getByTestId('dialog').count()).toBe(0);
+    await expect.poll(markers).toEqual([true, true]);
+    await harness(page, (h) => h.openDialog());
+    await page.getByTestId('dialog').waitFor();
+    await expect.poll(markers).toEqual([false, true]);
+    await harness(page, (h) => h.closeDialog());
+    await expect.poll(markers).toEqual([true, true]);
+  });
+
   it('reports no network offline and the link kind once the middleware answers again', async () => {
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
     await context.setOffline(true);
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['none']);
     await context.setOffline(false);
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
+  });
+
+  it('reports no network while the middleware drops the probe, and the link kind once it answers', async () => {
+    await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
+    // The page is online all along. The browser sends a request again once when a kept-alive
+    // connection closes unanswered, so two drops make one failed probe.
+    await new Control(inject('middlewareUrl')).fault({
+      path: '/zelkapi/',
+      method: 'HEAD',
+      drop: true,
+      times: 2,
+    });
+    await hideAndShow(page);
+    await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['none']);
+    await expect
+      .poll(async () => {
+        await hideAndShow(page);
+        return harness(page, (h) => h.connectivity().at(-1));
+      })
+      .toEqual(['other']);
   });
 
   it('lists the camera while the browser denies it, re-checked on return to the foreground', async () => {

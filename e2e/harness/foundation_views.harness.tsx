@@ -1,11 +1,22 @@
 // The meter, rounded boxes at two heights, markers under a dialog and under a fade, and the
 // browser's connectivity against the middleware given as "server", and the denied device
-// permissions.
+// permissions. With "bench" in the address, also many markers and many readers of the context
+// globals for the benchmark.
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, ColorRBorder, ColorRBox, useBloc } from '../../src/common_base';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BlocProvider,
+  ColorRBorder,
+  ColorRBox,
+  ContextHandler,
+  useBloc,
+  useContextGlobals,
+  type ContextGlobals,
+} from '../../src/common_base';
 import {
   NavigatorBloc,
+  NavigatorBlocBuilder,
+  NestedNavigatorBloc,
   Route,
   Router,
   RouterHost,
@@ -36,6 +47,27 @@ class TableRouter extends Router<ReactNode> {
 }
 
 class RootNavigator extends NavigatorBloc {}
+class NestedNavigator extends NestedNavigatorBloc {}
+
+const nestedHome = new Route('/nested');
+// A page of a nested navigator: one marker that counts the root navigator and one that does not.
+const nestedRouter = new TableRouter(
+  new Map<string, PageBuilder<ReactNode>>([
+    [
+      nestedHome.routePattern,
+      () => (
+        <div>
+          <RenderBoxObserverWidget name="nested">
+            <div>nested</div>
+          </RenderBoxObserverWidget>
+          <RenderBoxObserverWidget name="nestedIgnoringRoot" ignoreRootNavigator>
+            <div>nested, the root ignored</div>
+          </RenderBoxObserverWidget>
+        </div>
+      ),
+    ],
+  ]),
+);
 
 const reports: (readonly ConnectivityResult[])[] = [];
 const server = new URLSearchParams(location.search).get('server');
@@ -57,6 +89,18 @@ const deniedPermissions = (): string[] | undefined => {
     : undefined;
 };
 
+const bench = new URLSearchParams(location.search).has('bench');
+let showBenchMarkers: (shown: boolean) => void = () => undefined;
+/** The commit time of the latest rebuild of the context readers, with its generation. */
+let readersCommitted = { generation: -1, atMs: 0 };
+
+// The bench readers read the screen metrics only; the rest of the globals is not built.
+if (bench) {
+  ContextHandler.publish({
+    screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+  } as ContextGlobals);
+}
+
 let fadeOut: () => void = () => undefined;
 let openDialog: () => void = () => undefined;
 let closeDialog: () => void = () => undefined;
@@ -69,6 +113,21 @@ Object.assign(window, {
     fadeOut: () => fadeOut(),
     openDialog: () => openDialog(),
     closeDialog: () => closeDialog(),
+    requestFrame: () => frameClock().scheduleFrame(),
+    showBenchMarkers: (shown: boolean) => showBenchMarkers(shown),
+    /** Resolves with the milliseconds from the rebuild's frame callbacks to the readers' commit. */
+    rebuildAllChildren: () =>
+      new Promise<number>((resolve) => {
+        let startMs = 0;
+        frameClock().addPostFrameCallback(() => (startMs = performance.now()));
+        ContextHandler.rebuildAllChildren();
+        const generation = ContextHandler.generation;
+        const wait = (): void => {
+          if (readersCommitted.generation === generation) resolve(readersCommitted.atMs - startMs);
+          else requestAnimationFrame(wait);
+        };
+        requestAnimationFrame(wait);
+      }),
   },
 });
 
@@ -136,6 +195,58 @@ function Markers(): ReactNode {
           <div>fading</div>
         </RenderBoxObserverWidget>
       </div>
+      <div style={{ position: 'relative', width: 300, height: 60 }}>
+        {NavigatorBlocBuilder.nested({
+          type: NestedNavigator,
+          create: () => new NestedNavigator([nestedHome], [], nestedRouter),
+        })}
+      </div>
+    </div>
+  );
+}
+
+const BENCH_REGISTRIES = 3;
+const BENCH_MARKERS = 30;
+const BENCH_READERS = 2000;
+
+function BenchMarkers(): ReactNode {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    showBenchMarkers = setShown;
+  }, []);
+  if (!shown) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', width: 600 }}>
+      {Array.from({ length: BENCH_REGISTRIES * BENCH_MARKERS }, (_, i) => (
+        <RenderBoxObserverWidget key={i} name={`bench-${i % BENCH_REGISTRIES}`}>
+          <div style={{ width: 4, height: 4, margin: 1, background: '#888' }} />
+        </RenderBoxObserverWidget>
+      ))}
+    </div>
+  );
+}
+
+function Reader(): ReactNode {
+  return <i>{useContextGlobals().screenMetrics.width % 10}</i>;
+}
+
+/** Placed after every reader, so its commit is the commit of them all. */
+function LastReader(): ReactNode {
+  useContextGlobals();
+  const generation = ContextHandler.generation;
+  useLayoutEffect(() => {
+    readersCommitted = { generation, atMs: performance.now() };
+  }, [generation]);
+  return null;
+}
+
+function BenchReaders(): ReactNode {
+  return (
+    <div style={{ fontSize: 2, height: 40, overflow: 'hidden' }}>
+      {Array.from({ length: BENCH_READERS }, (_, i) => (
+        <Reader key={i} />
+      ))}
+      <LastReader />
     </div>
   );
 }
@@ -149,6 +260,8 @@ const router = new TableRouter(
           <Meter />
           <Boxes />
           <Markers />
+          {bench && <BenchMarkers />}
+          {bench && <BenchReaders />}
         </div>
       ),
     ],
