@@ -22,24 +22,27 @@ export interface EventOptions<P> {
 }
 
 /** One event kind of a `defineEvents` table: its type name as logs show it and its fields. */
-export interface EventSpec<A extends unknown[], P extends object> {
+export interface EventDeclaration<A extends unknown[], P extends object> {
   readonly name: string;
   readonly make: ((...args: A) => P) | undefined;
   readonly options: { readonly frequency?: boolean; readonly hidden?: readonly string[] };
 }
 
 /** An event kind named `name` whose factory turns its arguments into its fields. */
-export function event(name: string, options?: EventOptions<NoFields>): EventSpec<[], NoFields>;
+export function event(
+  name: string,
+  options?: EventOptions<NoFields>,
+): EventDeclaration<[], NoFields>;
 export function event<A extends unknown[], P extends object>(
   name: string,
   make: (...args: A) => P,
   options?: EventOptions<P>,
-): EventSpec<A, P>;
+): EventDeclaration<A, P>;
 export function event(
   name: string,
-  makeOrOptions?: ((...args: unknown[]) => object) | EventSpec<unknown[], object>['options'],
-  options: EventSpec<unknown[], object>['options'] = {},
-): EventSpec<unknown[], object> {
+  makeOrOptions?: ((...args: unknown[]) => object) | EventDeclaration<unknown[], object>['options'],
+  options: EventDeclaration<unknown[], object>['options'] = {},
+): EventDeclaration<unknown[], object> {
   return typeof makeOrOptions === 'function'
     ? { name, make: makeOrOptions, options }
     : { name, make: undefined, options: makeOrOptions ?? options };
@@ -54,10 +57,10 @@ type EventValue<K extends string, P> = Readonly<P> &
   };
 
 // `never` arguments: any factory's argument list is assignable here.
-type AnySpec = EventSpec<never, object>;
+type AnyDeclaration = EventDeclaration<never, object>;
 
-export type EventFactories<D extends Readonly<Record<string, AnySpec>>> = {
-  readonly [K in keyof D & string]: D[K] extends EventSpec<infer A, infer P>
+export type EventFactories<D extends Readonly<Record<string, AnyDeclaration>>> = {
+  readonly [K in keyof D & string]: D[K] extends EventDeclaration<infer A, infer P>
     ? (...args: A) => EventValue<K, P>
     : never;
 };
@@ -108,25 +111,28 @@ function fieldOf(value: object, key: string): unknown {
  * Declares the events of a component: one factory per kind, each making an event of its own type
  * name. The group name is the name of the events' common base, as debuggers show it.
  */
-export function defineEvents<const D extends Readonly<Record<string, AnySpec>>>(
+export function defineEvents<const D extends Readonly<Record<string, AnyDeclaration>>>(
   groupName: string,
-  specs: D,
+  declarations: D,
 ): EventFactories<D> {
   const Group = class extends EventBase {};
   Object.defineProperty(Group, 'name', { value: groupName });
   const factories: Record<string, (...args: unknown[]) => object> = {};
-  for (const [kind, spec] of Object.entries(specs) as [string, EventSpec<unknown[], object>][]) {
+  for (const [kind, declaration] of Object.entries(declarations) as [
+    string,
+    EventDeclaration<unknown[], object>,
+  ][]) {
     const Kind = class extends Group {};
     // Explicit names survive minification; logs and text forms print them.
-    Object.defineProperty(Kind, 'name', { value: spec.name });
+    Object.defineProperty(Kind, 'name', { value: declaration.name });
     Object.defineProperty(Kind.prototype, 'kind', { value: kind });
-    if (spec.options.hidden !== undefined) {
-      Object.defineProperty(Kind, 'hiddenFields', { value: spec.options.hidden });
+    if (declaration.options.hidden !== undefined) {
+      Object.defineProperty(Kind, 'hiddenFields', { value: declaration.options.hidden });
     }
-    if (spec.options.frequency === true) {
+    if (declaration.options.frequency === true) {
       Object.defineProperty(Kind.prototype, frequencyEvent, { value: true });
     }
-    const make = spec.make;
+    const make = declaration.make;
     factories[kind] =
       make === undefined ? () => new Kind() : (...args) => Object.assign(new Kind(), make(...args));
   }

@@ -5,7 +5,7 @@ import { valueKinds } from './kinds';
 import { records } from './record';
 
 export { isMismatch, Kind, kind, mismatch } from './kind';
-export type { AnyKind, JsonObject, JsonValue, KindSpec } from './kind';
+export type { AnyKind, JsonObject, JsonValue, KindDeclaration } from './kind';
 export { MAX_EPOCH_SECONDS, memberOf, unsupported } from './kinds';
 export {
   codecOf,

@@ -20,7 +20,7 @@ export function isMismatch(error: unknown): boolean {
 }
 
 /** How one kind of wire value is checked, read fast and written. */
-export interface KindSpec<T> {
+export interface KindDeclaration<T> {
   /** Checks a present value and names what failed; made on first use. */
   readonly schema: () => z.ZodType<T>;
   /** Reads a present value to exactly what the schema gives, or calls `mismatch()`. */
@@ -48,41 +48,41 @@ export class Kind<T, Optional extends boolean = false> {
   private memoSchema: z.ZodType<T> | undefined;
 
   constructor(
-    private readonly spec: KindSpec<T>,
+    private readonly declaration: KindDeclaration<T>,
     readonly presence: Presence = 'required',
     readonly fallback: T | undefined = undefined,
     /** The JSON key when it is not the field name in snake case. */
     readonly wireKey: string | undefined = undefined,
   ) {
-    this.read = spec.read;
-    this.write = spec.write;
+    this.read = declaration.read;
+    this.write = declaration.write;
   }
 
   readonly read: (value: unknown) => T;
   readonly write: (value: T) => JsonValue;
 
-  /** The reader for generated readers to call (see `KindSpec.direct`). */
+  /** The reader for generated readers to call (see `KindDeclaration.direct`). */
   directReader(): (value: unknown) => T {
-    return this.spec.direct?.() ?? this.read;
+    return this.declaration.direct?.() ?? this.read;
   }
 
   get schema(): z.ZodType<T> {
-    return (this.memoSchema ??= this.spec.schema());
+    return (this.memoSchema ??= this.declaration.schema());
   }
 
   /** May be absent: reads as undefined, writes as null. */
   optional(): Kind<T, true> {
-    return new Kind<T, true>(this.spec, 'optional', undefined, this.wireKey);
+    return new Kind<T, true>(this.declaration, 'optional', undefined, this.wireKey);
   }
 
   /** May be absent on the wire, and then reads as `value`. */
   orDefault(value: T): Kind<T, false> {
-    return new Kind<T, false>(this.spec, 'default', value, this.wireKey);
+    return new Kind<T, false>(this.declaration, 'default', value, this.wireKey);
   }
 
   /** Travels under another JSON key than the field name in snake case. */
   key(wireKey: string): Kind<T, Optional> {
-    return new Kind<T, Optional>(this.spec, this.presence, this.fallback, wireKey);
+    return new Kind<T, Optional>(this.declaration, this.presence, this.fallback, wireKey);
   }
 }
 
@@ -99,6 +99,6 @@ export interface AnyKind {
   directReader(): (value: unknown) => unknown;
 }
 
-export function kind<T>(spec: KindSpec<T>): Kind<T> {
-  return new Kind(spec);
+export function kind<T>(declaration: KindDeclaration<T>): Kind<T> {
+  return new Kind(declaration);
 }
