@@ -1,46 +1,12 @@
 import { bytesToBigInt, type RsaPublicKey } from './rsa_public_key';
 
 // DigestInfo prefixes of SHA-256, with and without the NULL parameters (RFC 8017, note 1 of 9.2).
-const SHA256_WITH_NULL = Uint8Array.of(
-  0x30,
-  0x31,
-  0x30,
-  0x0d,
-  0x06,
-  0x09,
-  0x60,
-  0x86,
-  0x48,
-  0x01,
-  0x65,
-  0x03,
-  0x04,
-  0x02,
-  0x01,
-  0x05,
-  0x00,
-  0x04,
-  0x20,
-);
-const SHA256_WITHOUT_NULL = Uint8Array.of(
-  0x30,
-  0x2f,
-  0x30,
-  0x0b,
-  0x06,
-  0x09,
-  0x60,
-  0x86,
-  0x48,
-  0x01,
-  0x65,
-  0x03,
-  0x04,
-  0x02,
-  0x01,
-  0x04,
-  0x20,
-);
+const SHA256_WITH_NULL = hexBytes('3031300d060960864801650304020105000420');
+const SHA256_WITHOUT_NULL = hexBytes('302f300b06096086480165030402010420');
+
+function hexBytes(hex: string): Uint8Array {
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+}
 
 /** base^exponent mod modulus by square-and-multiply. */
 function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
