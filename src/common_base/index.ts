@@ -41,7 +41,6 @@ export {
   withoutColor,
   type TextStyle,
 } from './src/extensions/extensions';
-export { CancelableOperation } from './src/extensions/cancelable_operation';
 export { PrevCurrNextEvents } from './src/extensions/prev_curr_next_events';
 export {
   mapperTvGroupToTitle,

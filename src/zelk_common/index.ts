@@ -1,5 +1,6 @@
 export { Debouncer } from './src/util/debouncer';
 export { Scheduler } from './src/util/scheduler';
+export { CancelableOperation } from './src/util/cancelable_operation';
 export { Ebouncer } from './src/util/ebouncer';
 export { StreamSubscriptionsContainer } from './src/util/stream_subscriptions_container';
 export type { StreamSubscription } from './src/util/stream_subscriptions_container';
