@@ -239,7 +239,7 @@ describe('profile fold', () => {
           [beside, 'clientReady'],
           [source, x],
         ]),
-        rebased,
+        ready,
       ).statuses.get(source);
     });
     expect(got).toEqual(expected === 'keeps' ? [x, x, x, x, x] : expected);
