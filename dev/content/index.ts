@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ProfileDataDto, WireTypeError } from '../../src/zelk_api';
 import { credentialsFromEnv } from '../auth';
@@ -24,6 +24,11 @@ function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
     ...(seed === undefined ? {} : { seed }),
     ...(channelCount === undefined ? {} : { channelCount: Math.min(channelCount, 20_000) }),
   };
+}
+
+/** The PIN of the demo's protected profile: DEV_MIDDLEWARE_PROFILE_PIN, "12345" when unset. */
+function demoProfilePinFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 }
 
 /** Routes that serve the demo catalogue: channels, guide, VOD, search, feeds, profiles, billing. */
@@ -63,6 +68,16 @@ export function registerContentRoutes(
         'common.image.color': { changed, value: '#F9A825' },
         'common.security.parental.enabled': { changed, value: true },
         'common.security.parental.age_group_id': { changed, value: 2 },
+      });
+      // The middleware keeps only the PIN's digest, as the application sends it.
+      seed('parents', {
+        'common.name': { changed, value: 'Родители' },
+        'common.admin': { changed, value: true },
+        'common.image.color': { changed, value: '#1565C0' },
+        'common.password': {
+          changed,
+          value: createHash('md5').update(demoProfilePinFromEnv(), 'utf8').digest('hex'),
+        },
       });
       profiles.set(accountId, list);
     }
