@@ -24,10 +24,11 @@ const layers = [
   },
   { name: 'aggregation', path: '^src/zelk_multi_client/' },
   // The folder's own index stands here: it will also carry the per-source state, so the API
-  // clients below reach the model through the model's own index.
+  // clients below reach the model through the model's own index. Its test support offers the
+  // per-source set-up to the tests of the layers above.
   {
     name: 'per-source state',
-    path: '^src/(zelk_single_client/(index\\.ts$|src/(bloc|store)/)|provisioning/)',
+    path: '^src/(zelk_single_client/(index\\.ts$|test_support/|src/(bloc|store)/)|provisioning/)',
   },
   {
     name: 'API clients',

@@ -73,7 +73,9 @@ function ready(state: AuthWatcherState): ReadyAuthWatcherState {
 
 function statusesOf(state: AuthWatcherState): Record<string, ClientAuthStatus> {
   return Object.fromEntries(
-    [...ready(state).sourceStatuses].map(([s, x]) => [s.title || s.sourceData.uniqueKey, x]),
+    [...ready(state).sourceStatuses].map(
+      ([s, x]) => [s.isLocalSource ? 'local' : (s.title ?? ''), x] as const,
+    ),
   );
 }
 
@@ -93,20 +95,31 @@ describe('AuthWatcherBloc', () => {
     const w = recordingAggregations();
     const watcher = new AuthWatcherBloc(w.clients, w.auth, w.profiles);
     open.push(watcher);
-    w.clients.statuses([a, 'ready']);
+    w.clients.statuses([local, 'ready'], [a, 'ready']);
     w.auth.states([a, authenticated(a)]);
+    w.profiles.states([local, { profiles: [] }]);
     await settle();
     expect(watcher.state).toBeInstanceOf(InitialAuthWatcherState);
     expect(watcherEvents).toEqual([]);
     w.clients.isAllInitStart = true;
-    w.clients.statuses([a, 'ready']);
-    w.clients.statuses([a, 'ready']);
+    w.clients.statuses([local, 'ready'], [a, 'ready']);
+    w.clients.statuses([local, 'ready'], [a, 'ready']);
     w.auth.states([a, authenticated(a)]);
     await settle();
-    // The client state once; the authorisation state once from the stream and once as the
-    // re-fold of a source that became ready.
-    expect(kinds()).toEqual(['newClientState', 'newAuthState', 'newAuthState', 'newProfile']);
-    expect(statusesOf(watcher.state)).toEqual({ a: 'authorized' });
+    // The client state once; the authorisation state from the stream; then, for the sources that
+    // became ready, the present authorisation and profile states once more (the local source's
+    // profiles came before the start and are taken so); last the profiles of the login.
+    expect(kinds()).toEqual([
+      'newClientState',
+      'newAuthState',
+      'newAuthState',
+      'newProfile',
+      'newProfile',
+    ]);
+    expect(statusesOf(watcher.state)).toEqual({
+      local: 'authorizedAndHasEmptyProfiles',
+      a: 'authorized',
+    });
   });
 
   it('takes the current states at construction once the flag is set', async () => {

@@ -179,9 +179,13 @@ export class AuthWatcherBloc extends EventSyncMapBloc<AuthWatcherEvent, AuthWatc
       state instanceof ReadyAuthWatcherState ? draftOf(state) : undefined,
       clientState,
     );
-    // A source back from a client error waits for an authorisation state that its component
-    // will not send again (it never repeats its current state): fold the present one once more.
-    if (becameReady) this.add(AuthWatcherEvent.newAuthState(this.auth.state));
+    // A source that became ready waits for authorisation and profile states that its components
+    // will not send again (they never repeat their current state, and what came before the start
+    // was dropped): fold the present ones once more. Folding a state twice changes nothing.
+    if (becameReady) {
+      this.add(AuthWatcherEvent.newAuthState(this.auth.state));
+      this.add(AuthWatcherEvent.newProfile(this.profiles.state));
+    }
     yield this.#finish(draft);
   }
 

@@ -21,7 +21,7 @@ import {
 } from '../../zelk_single_client';
 import type { ClientAuthStatus } from './client_auth_status';
 
-export type SourceStatuses = OrderedMap<ClientSource, ClientAuthStatus>;
+type SourceStatuses = OrderedMap<ClientSource, ClientAuthStatus>;
 
 /** What a handler builds before it emits. */
 export interface AuthWatcherDraft {

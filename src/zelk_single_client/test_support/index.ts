@@ -1,0 +1,1 @@
+export * from '../src/bloc/test_support';
