@@ -16,7 +16,11 @@ import {
   type ClientSource,
 } from '../../zelk_single_client';
 import { authenticated, authStatesOf, profileStatesOf, type SourceProfiles } from '../test_support';
-import { ClientAuthStatus } from './client_auth_status';
+import {
+  ClientAuthStatus,
+  clientAuthStatusIndex,
+  compareClientAuthStatus,
+} from './client_auth_status';
 import {
   checkAndUpdateCurrentSource,
   currentProfileOf,
@@ -45,6 +49,17 @@ const clientErrors: readonly [ClientStatus, ClientAuthStatus][] = [
   ['providersListError', 'clientProvidersListError'],
   ['initial', 'clientInitial'],
 ];
+
+it('orders the statuses from connecting to logged in with a profile', () => {
+  expect([
+    clientAuthStatusIndex('clientInitial'),
+    clientAuthStatusIndex('clientReady'),
+    clientAuthStatusIndex('authorizedLogout'),
+    clientAuthStatusIndex('authorizedAndHasProfile'),
+  ]).toEqual([0, 5, 9, 14]);
+  expect(compareClientAuthStatus('unauthorized', 'anonymous')).toBeLessThan(0);
+  expect(compareClientAuthStatus('authorized', 'authorized')).toBe(0);
+});
 
 describe('client fold', () => {
   const clientState = (...entries: (readonly [ClientSource, ClientStatus])[]) =>
