@@ -28,6 +28,30 @@ describe('FrameClock', () => {
     expect(c.frameTimeStamp).toBe(48);
   });
 
+  it('ticks a ticker started during a frame from the next one; one stopped is not ticked again', () => {
+    const { frames, clock: c } = clock();
+    const seen: string[] = [];
+    const late = c.createTicker((elapsed) => seen.push(`late ${elapsed}`));
+    const stopped = c.createTicker((elapsed) => seen.push(`stopped ${elapsed}`));
+    const first = c.createTicker((elapsed) => {
+      seen.push(`first ${elapsed}`);
+      if (elapsed === 16) {
+        stopped.stop();
+        late.start();
+      }
+    });
+    first.start();
+    stopped.start();
+    frames.pump(16);
+    frames.pump(16);
+    frames.pump(16);
+    expect(seen).toEqual(['first 0', 'stopped 0', 'first 16', 'first 32', 'late 0']);
+    // Started again in a later frame, it is ticked again.
+    stopped.start();
+    frames.pump(16);
+    expect(seen.slice(5)).toEqual(['first 48', 'late 16', 'stopped 0']);
+  });
+
   it('keeps drawing the frame when a callback throws', () => {
     const { frames, clock: c } = clock();
     const seen: string[] = [];
