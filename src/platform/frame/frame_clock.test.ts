@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animateOnFrames, Curves, FrameClock, ManualFrameSource } from './index';
+import { animateOnFrames, Curves, Fade, FrameClock, ManualFrameSource } from './index';
 
 function clock(): { frames: ManualFrameSource; clock: FrameClock } {
   const frames = new ManualFrameSource();
@@ -89,6 +89,29 @@ describe('FrameClock', () => {
     expect(values[3]).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 5);
     expect(done).toBe(1);
     expect(frames.hasScheduledFrame).toBe(false);
+  });
+});
+
+describe('Fade', () => {
+  it('keeps value and direction, goes on from where a turned fade stands, and tells only an arrival', () => {
+    const { frames, clock: c } = clock();
+    // The fade writes only the inline opacity.
+    const element = { style: { opacity: '' } } as HTMLElement;
+    const fade = Fade.of(element, c, 0);
+    const ends: string[] = [];
+    fade.fadeTo(true, 100, Curves.linear, () => ends.push('in'));
+    frames.pump(16);
+    frames.pump(50);
+    expect([fade.status, fade.value, element.style.opacity]).toEqual(['forward', 0.5, '0.5']);
+    // Turned half-way: the way back takes half the time, and the first fade never arrives.
+    fade.fadeTo(false, 100, Curves.linear, () => ends.push('out'));
+    frames.pump(16);
+    frames.pump(25);
+    expect([fade.status, fade.value]).toEqual(['reverse', 0.25]);
+    frames.pumpFor(50);
+    expect([fade.status, fade.value, ends]).toEqual(['dismissed', 0, ['out']]);
+    fade.fadeTo(false, 100, Curves.linear, () => ends.push('again'));
+    expect([frames.hasScheduledFrame, ends]).toEqual([false, ['out']]);
   });
 });
 
