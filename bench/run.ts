@@ -15,10 +15,14 @@ const files = readdirSync(here)
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], {
-    stdio: 'inherit',
-    env: { ...process.env, TZ: process.env.TZ ?? 'Europe/Moscow' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--import', join(here, 'virtual_modules.ts'), join(here, file)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, TZ: process.env.TZ ?? 'Europe/Moscow' },
+    },
+  );
   if (result.status !== 0) failed++;
 }
 if (files.length === 0) console.log('no benchmark matched');

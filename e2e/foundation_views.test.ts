@@ -7,6 +7,7 @@ import { launchChromium } from './chromium';
 interface HarnessWindow {
   harness: {
     marker(name: string): boolean;
+    inDialogChanges(): [boolean, boolean][];
     connectivity(): string[][];
     deniedPermissions(): string[] | undefined;
     fadeOut(): void;
@@ -137,6 +138,13 @@ describe('foundation views', () => {
     await expect.poll(() => harness(page, (h) => h.marker('underDialog'))).toBe(false);
     await harness(page, (h) => h.closeDialog());
     await expect.poll(() => harness(page, (h) => h.marker('underDialog'))).toBe(true);
+    // The route's own fade decides for a marker that ignores routes: shown from the first frame
+    // of the fade-in, hidden as soon as the fade-out falls, while the dialog is still there.
+    await expect.poll(() => page.getByTestId('dialog').count()).toBe(0);
+    expect(await harness(page, (h) => h.inDialogChanges())).toEqual([
+      [true, true],
+      [false, true],
+    ]);
 
     expect(await harness(page, (h) => h.marker('fading'))).toBe(true);
     await harness(page, (h) => h.fadeOut());

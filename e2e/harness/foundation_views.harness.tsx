@@ -101,6 +101,15 @@ if (bench) {
   } as ContextGlobals);
 }
 
+// Each change of the marker inside the dialog, with whether the dialog was still on the page.
+const inDialogChanges: [boolean, boolean][] = [];
+Plimo.get('inDialog').addListener(() =>
+  inDialogChanges.push([
+    Plimo.get('inDialog').value,
+    document.querySelector('[data-testid="dialog"]') !== null,
+  ]),
+);
+
 let fadeOut: () => void = () => undefined;
 let openDialog: () => void = () => undefined;
 let closeDialog: () => void = () => undefined;
@@ -108,6 +117,7 @@ let closeDialog: () => void = () => undefined;
 Object.assign(window, {
   harness: {
     marker: (name: string) => Plimo.get(name).value,
+    inDialogChanges: () => inDialogChanges,
     connectivity: () => reports,
     deniedPermissions,
     fadeOut: () => fadeOut(),
@@ -179,10 +189,16 @@ function Markers(): ReactNode {
     const fade = Fade.of(element, frameClock(), 1);
     fadeOut = () => fade.fadeTo(false, 2000);
     openDialog = () =>
-      void navigator.push(<div data-testid="dialog">A dialog</div>, {
-        dialog: true,
-        name: 'dialog',
-      });
+      void navigator.push(
+        <div data-testid="dialog">
+          A dialog
+          {/* Only the dialog's fade decides this one. */}
+          <RenderBoxObserverWidget name="inDialog" ignoreRoute>
+            <span>in the dialog</span>
+          </RenderBoxObserverWidget>
+        </div>,
+        { dialog: true, name: 'dialog' },
+      );
     closeDialog = () => navigator.pop();
   }, [navigator]);
   return (

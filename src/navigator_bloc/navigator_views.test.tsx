@@ -3,7 +3,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../common_base';
 import { FocusManager, setFocusManager } from '../platform/focus';
-import { Curves } from '../platform/frame';
+import {
+  Curves,
+  Fade,
+  FrameClock,
+  frameClock,
+  ManualFrameSource,
+  setFrameClock,
+} from '../platform/frame';
 import { NestedNavigatorBloc } from './navigator_bloc';
 import { NavigatorBlocBuilder } from './navigator_views';
 import { Route } from './route';
@@ -72,21 +79,38 @@ describe('NavigatorBlocBuilder', () => {
     await bloc.close();
   });
 
-  it('scales a dialog in by the decelerated animation and fades it by the animation itself, over 200 ms', async () => {
+  it('scales a dialog in by the decelerated animation and fades it linearly by the one fade, over 200 ms', async () => {
+    const previous = frameClock();
+    const frames = new ManualFrameSource();
+    setFrameClock(new FrameClock(frames));
     const bloc = new SectionNavigator(
       [new Route('/list'), new Route('/:root/confirm', { dialog: true })],
       [],
       new Pages(),
     );
-    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
-    const dialog = played.filter((p) => p.route === '/list/confirm');
-    expect(dialog.map((p) => [p.keyframes, p.options.easing, p.options.duration])).toEqual(
-      expect.arrayContaining([
+    try {
+      act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+      const dialog = played.filter((p) => p.route === '/list/confirm');
+      expect(dialog.map((p) => [p.keyframes, p.options.easing, p.options.duration])).toEqual([
         [[{ transform: 'scale(0)' }, { transform: 'scale(1)' }], Curves.decelerate.css, 200],
-        [[{ opacity: 0 }, { opacity: 1 }], 'linear', 200],
-      ]),
-    );
-    await bloc.close();
+      ]);
+      const element = host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
+      const fade = Fade.existing(element)!;
+      const seen = [[fade.status, element.style.opacity]];
+      for (const ms of [0, 100, 100]) {
+        frames.pump(ms);
+        seen.push([fade.status, element.style.opacity]);
+      }
+      expect(seen).toEqual([
+        ['forward', '0'],
+        ['forward', '0'],
+        ['forward', '0.5'],
+        ['completed', '1'],
+      ]);
+    } finally {
+      setFrameClock(previous);
+      await bloc.close();
+    }
   });
 
   it('closes a page by a tap on its barrier only when the route allows it', async () => {

@@ -17,7 +17,7 @@ import {
   useFocusScopeNode,
 } from '../platform/focus';
 import { DisposableStore } from '../platform/disposable';
-import { Curves, frameClock } from '../platform/frame';
+import { Curves, Fade, frameClock } from '../platform/frame';
 import type { BlocRouterDelegate } from './bloc_router_delegate';
 import type { FocusRootBackButtonDispatcher } from './back_button_dispatcher';
 import { FocusPageState } from './focus_page_state';
@@ -67,17 +67,14 @@ function statusOf(phase: RoutePhase): RouteAnimation['status'] {
   return phase === 'entering' ? 'forward' : phase === 'exiting' ? 'reverse' : 'completed';
 }
 
-const PAGE_KEYFRAMES: Keyframe[] = [
-  { opacity: 0, transform: 'translateY(24px)' },
-  { opacity: 1, transform: 'none' },
-];
+const PAGE_SLIDE: Keyframe[] = [{ transform: 'translateY(24px)' }, { transform: 'none' }];
 const DIALOG_SCALE: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
-const DIALOG_FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /**
- * Plays the route's enter and exit on its element (Web Animations; absent in some test DOMs). A
- * dialog fades as a whole by the animation itself while its content (`contentRef`) is scaled by
- * the decelerated animation; leaving plays the same backwards.
+ * Plays the route's enter and exit on its element. Its opacity goes through the interface's one
+ * fade, so markers inside see a leaving route fall at once; the movement (a page's slide, the
+ * scale of a dialog's content in `contentRef`) is a Web Animation, absent in some test DOMs.
+ * Leaving plays the same backwards.
  */
 function useRouteAnimation(
   ref: { current: HTMLElement | null },
@@ -88,34 +85,30 @@ function useRouteAnimation(
 ): void {
   useLayoutEffect(() => {
     const element = ref.current;
-    if (own || element === null || typeof element.animate !== 'function' || phase === 'shown')
-      return;
-    if (route.dialog) {
-      const timing = {
-        duration: route.durationMs,
-        fill: 'both',
-        direction: phase === 'entering' ? 'normal' : 'reverse',
-      } as const;
-      const fade = element.animate(DIALOG_FADE, { ...timing, easing: Curves.linear.css });
-      const scale = contentRef.current?.animate(DIALOG_SCALE, {
-        ...timing,
-        easing: Curves.decelerate.css,
-      });
-      return () => {
-        fade.cancel();
-        scale?.cancel();
-      };
-    }
-    const animation = element.animate(
-      phase === 'entering' ? PAGE_KEYFRAMES : [...PAGE_KEYFRAMES].reverse(),
-      {
-        duration: route.durationMs,
-        easing: Curves.fastOutSlowIn.css,
-        fill: 'both',
-      },
+    if (own || element === null || phase === 'shown') return;
+    const entering = phase === 'entering';
+    // A fade left running when the route settles ends by itself.
+    Fade.of(element, frameClock(), entering ? 0 : 1).fadeTo(
+      entering,
+      route.durationMs,
+      route.dialog ? Curves.linear : Curves.fastOutSlowIn,
     );
+    const moved = route.dialog ? contentRef.current : element;
+    if (moved === null || typeof moved.animate !== 'function') return;
+    const animation = moved.animate(route.dialog ? DIALOG_SCALE : PAGE_SLIDE, {
+      duration: route.durationMs,
+      easing: (route.dialog ? Curves.decelerate : Curves.fastOutSlowIn).css,
+      fill: 'both',
+      direction: entering ? 'normal' : 'reverse',
+    });
     return () => animation.cancel();
   }, [ref, contentRef, route, phase, own]);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    return () => {
+      if (element !== null) Fade.existing(element)?.dispose();
+    };
+  }, [ref]);
 }
 
 function RouteView({

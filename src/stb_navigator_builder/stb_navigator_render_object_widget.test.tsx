@@ -92,7 +92,12 @@ describe('container layout view', () => {
     expect(node('c')?.style.opacity).toBe('0');
     for (const p of [0.25, 0.5, 1]) act(() => controller.setProgress(p));
     expect(node('a')?.style.transform).toBe('translate3d(0px, 400px, 0)');
+    // After the frame that shows it, the newcomer fades in on the frame clock.
     act(() => frames.pump());
+    act(() => frames.pump(16));
+    act(() => frames.pump(175));
+    expect(Number(node('c')?.style.opacity)).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 5);
+    act(() => frames.pumpFor(200));
     expect(node('c')?.style.opacity).toBe('1');
     expect(renders).toEqual(afterChange);
   });

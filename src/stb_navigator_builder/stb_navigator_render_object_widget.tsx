@@ -17,7 +17,7 @@ import {
   nearestTraversalPolicy,
   type FocusNode,
 } from '../platform/focus';
-import { Curves, frameClock } from '../platform/frame';
+import { Curves, Fade, frameClock } from '../platform/frame';
 import type { BoxConstraints, Offset, Size } from './geometry';
 import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import {
@@ -30,7 +30,7 @@ import type { StbPagesController } from './stb_pages_controller';
 const log = Logger.get('StbNavigatorRenderObjectWidget');
 
 // Containers come and go by a fade of their own, whatever the page's movement.
-const FADE = `opacity 350ms ${Curves.easeOutCubic.css}`;
+const FADE_MS = 350;
 
 /**
  * The screen side of the engine: one DOM node per built container, moved by transform and
@@ -123,7 +123,10 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
 
   fadeChild(container: string, shown: boolean): void {
     const node = this.nodes.get(container);
-    if (node) node.style.opacity = shown ? '1' : '0';
+    if (!node) return;
+    Fade.of(node, frameClock()).fadeTo(shown, FADE_MS, Curves.easeOutCubic, () => {
+      if (this.nodes.get(container) === node) this.renderObject.onFadeEnd(container);
+    });
   }
 
   afterFrame(callback: () => void): void {
@@ -192,25 +195,16 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     if (old === node) return;
     if (old) {
       this.resizeObserver?.unobserve(old);
-      old.removeEventListener('transitionend', this.onTransitionEnd);
+      Fade.existing(old)?.dispose();
       this.nodes.delete(container);
     }
     if (!node) return;
     this.nodes.set(container, node);
     const data = this.renderObject.parentDataOf(container);
-    // A node new to the screen starts where the engine says, without a transition.
-    node.style.opacity = data?.shown ? '1' : '0';
+    // A node new to the screen starts where the engine says, without fading.
+    Fade.of(node, frameClock(), data?.shown ? 1 : 0);
     if (data?.positioned) this.placeChild(container, data.offset);
-    node.addEventListener('transitionend', this.onTransitionEnd);
     this.resizeObserver?.observe(node);
-  };
-
-  private readonly onTransitionEnd = (event: TransitionEvent): void => {
-    const node = event.currentTarget;
-    if (event.target !== node || event.propertyName !== 'opacity') return;
-    if (!(node instanceof HTMLElement)) return;
-    const container = node.dataset.container;
-    if (container !== undefined) this.renderObject.onFadeEnd(container);
   };
 
   /** After a commit of the children: focus rights follow the new builds, gone ones are dropped. */
@@ -368,7 +362,6 @@ const StbContainerView = memo(function StbContainerView({
         boxSizing: 'border-box',
         outline: 'none',
         willChange: 'transform',
-        transition: FADE,
         pointerEvents: child.focusable ? 'auto' : 'none',
       }}
     >

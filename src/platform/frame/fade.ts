@@ -49,8 +49,16 @@ export class Fade {
     return this.#status;
   }
 
-  /** Fades from the current opacity to 1 (forward) or 0 (reverse) over `durationMs`. */
-  fadeTo(shown: boolean, durationMs: number, curve: Curve = Curves.linear): void {
+  /**
+   * Fades from the current opacity to 1 (forward) or 0 (reverse) over `durationMs`; `onEnd` runs
+   * when the fade arrives, not when another fade or a dispose stops it, nor when already there.
+   */
+  fadeTo(
+    shown: boolean,
+    durationMs: number,
+    curve: Curve = Curves.linear,
+    onEnd?: () => void,
+  ): void {
     const from = this.#value;
     const to = shown ? 1 : 0;
     this.#ticker?.dispose();
@@ -70,6 +78,7 @@ export class Fade {
         ticker.dispose();
         this.#ticker = undefined;
         this.#status = shown ? 'completed' : 'dismissed';
+        onEnd?.();
       }
     });
     this.#ticker = ticker;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { animateOnFrames, Curves, FrameClock, ManualFrameSource } from './index';
+import { animateOnFrames, Curves, Fade, FrameClock, ManualFrameSource } from './index';
 
 function clock(): { frames: ManualFrameSource; clock: FrameClock } {
   const frames = new ManualFrameSource();
@@ -26,6 +26,30 @@ describe('FrameClock', () => {
     frames.pump(16);
     expect(frames.hasScheduledFrame).toBe(false);
     expect(c.frameTimeStamp).toBe(48);
+  });
+
+  it('ticks a ticker started during a frame from the next one; one stopped is not ticked again', () => {
+    const { frames, clock: c } = clock();
+    const seen: string[] = [];
+    const late = c.createTicker((elapsed) => seen.push(`late ${elapsed}`));
+    const stopped = c.createTicker((elapsed) => seen.push(`stopped ${elapsed}`));
+    const first = c.createTicker((elapsed) => {
+      seen.push(`first ${elapsed}`);
+      if (elapsed === 16) {
+        stopped.stop();
+        late.start();
+      }
+    });
+    first.start();
+    stopped.start();
+    frames.pump(16);
+    frames.pump(16);
+    frames.pump(16);
+    expect(seen).toEqual(['first 0', 'stopped 0', 'first 16', 'first 32', 'late 0']);
+    // Started again in a later frame, it is ticked again.
+    stopped.start();
+    frames.pump(16);
+    expect(seen.slice(5)).toEqual(['first 48', 'late 16', 'stopped 0']);
   });
 
   it('keeps drawing the frame when a callback throws', () => {
@@ -65,6 +89,29 @@ describe('FrameClock', () => {
     expect(values[3]).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 5);
     expect(done).toBe(1);
     expect(frames.hasScheduledFrame).toBe(false);
+  });
+});
+
+describe('Fade', () => {
+  it('keeps value and direction, goes on from where a turned fade stands, and tells only an arrival', () => {
+    const { frames, clock: c } = clock();
+    // The fade writes only the inline opacity.
+    const element = { style: { opacity: '' } } as HTMLElement;
+    const fade = Fade.of(element, c, 0);
+    const ends: string[] = [];
+    fade.fadeTo(true, 100, Curves.linear, () => ends.push('in'));
+    frames.pump(16);
+    frames.pump(50);
+    expect([fade.status, fade.value, element.style.opacity]).toEqual(['forward', 0.5, '0.5']);
+    // Turned half-way: the way back takes half the time, and the first fade never arrives.
+    fade.fadeTo(false, 100, Curves.linear, () => ends.push('out'));
+    frames.pump(16);
+    frames.pump(25);
+    expect([fade.status, fade.value]).toEqual(['reverse', 0.25]);
+    frames.pumpFor(50);
+    expect([fade.status, fade.value, ends]).toEqual(['dismissed', 0, ['out']]);
+    fade.fadeTo(false, 100, Curves.linear, () => ends.push('again'));
+    expect([frames.hasScheduledFrame, ends]).toEqual([false, ['out']]);
   });
 });
 

@@ -101,6 +101,9 @@ export class Ticker implements Disposable {
 export class FrameClock {
   readonly #source: FrameSource;
   readonly #tickers = new Set<Ticker>();
+  // The tickers a frame walks: made again only after a change, so a steady frame copies nothing,
+  // and one being walked is never changed by tickers started or stopped meanwhile.
+  #tickerList: Ticker[] | undefined;
   #postFrame: ((timeStampMs: number) => void)[] = [];
   readonly #persistent: ((timeStampMs: number) => void)[] = [];
   #scheduled = false;
@@ -127,8 +130,10 @@ export class FrameClock {
   scheduleFrame(): void {
     if (this.#scheduled) return;
     this.#scheduled = true;
-    this.#source.request((t) => this.#drawFrame(t));
+    this.#source.request(this.#onFrame);
   }
+
+  readonly #onFrame = (timeStampMs: number): void => this.#drawFrame(timeStampMs);
 
   /**
    * Runs `callback` once at the end of the current frame, or of the next one when no frame is
@@ -162,12 +167,13 @@ export class FrameClock {
   /** @internal */
   _addTicker(ticker: Ticker): void {
     this.#tickers.add(ticker);
+    this.#tickerList = undefined;
     this.scheduleFrame();
   }
 
   /** @internal */
   _removeTicker(ticker: Ticker): void {
-    this.#tickers.delete(ticker);
+    if (this.#tickers.delete(ticker)) this.#tickerList = undefined;
   }
 
   #drawFrame(timeStampMs: number): void {
@@ -175,10 +181,17 @@ export class FrameClock {
     this.#inFrame = true;
     this.#timeStamp = timeStampMs;
     try {
-      for (const ticker of [...this.#tickers]) {
-        if (ticker.isActive) guarded(() => ticker._tick(timeStampMs));
+      // Written out rather than through `guarded`: these run every frame and allocate nothing.
+      const tickers = (this.#tickerList ??= [...this.#tickers]);
+      for (let i = 0; i < tickers.length; i++) {
+        const ticker = tickers[i]!;
+        if (!ticker.isActive) continue;
+        try {
+          ticker._tick(timeStampMs);
+        } catch (error) {
+          log.severe('frame callback failed', error);
+        }
       }
-      // Written out rather than through `guarded`: this runs every frame and allocates nothing.
       for (let i = 0; i < this.#persistent.length; i++) {
         try {
           this.#persistent[i]!(timeStampMs);
@@ -186,14 +199,19 @@ export class FrameClock {
           log.severe('frame callback failed', error);
         }
       }
-      // Callbacks added while these run belong to the next frame.
-      const callbacks = this.#postFrame;
-      this.#postFrame = [];
-      for (const callback of callbacks) guarded(() => callback(timeStampMs));
+      if (this.#postFrame.length > 0) this.#runPostFrame(timeStampMs);
     } finally {
       this.#inFrame = false;
       if (this.#tickers.size > 0 || this.#postFrame.length > 0) this.scheduleFrame();
     }
+  }
+
+  // Apart from the frame: a closure over its time stamp would give every frame a scope to allocate.
+  #runPostFrame(timeStampMs: number): void {
+    // Callbacks added while these run belong to the next frame.
+    const callbacks = this.#postFrame;
+    this.#postFrame = [];
+    for (const callback of callbacks) guarded(() => callback(timeStampMs));
   }
 }
 

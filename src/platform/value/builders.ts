@@ -1,18 +1,26 @@
 /**
- * Builders of generated values. A builder made from a value copies nothing until a property is
- * touched, so an untouched `rebuild` gives back the very same value.
+ * Builders of generated values. A builder made from a value keeps only what is set on it, so an
+ * untouched `rebuild` gives back the very same value and a touched one copies the rest as it stands.
  */
 import { builderBrand, type ValueClassLike } from './field_kinds';
-import { instantiate, metaOf, metaOfValue, type FieldEntry, type ValueMeta } from './meta';
+import {
+  instantiate,
+  instantiateCopy,
+  metaOf,
+  metaOfValue,
+  type FieldEntry,
+  type ValueMeta,
+} from './meta';
 
 /** Base of all builders; field accessors are added per declared class. */
 export class BuilderBase {
   // Private slots, so that no declared field name can collide with them.
   readonly #target: ValueClassLike;
   readonly #meta: ValueMeta;
-  // The value this builder was made from; copied into `#values` only when a property is touched.
+  // The value this builder was made from, and the fields set or opened since: a build takes the
+  // untouched fields over from the value as they stand.
   #source: object | undefined = undefined;
-  #values: Record<string, unknown> | undefined = undefined;
+  #changes: Record<string, unknown> | undefined = undefined;
 
   constructor(target: ValueClassLike) {
     this.#target = target;
@@ -28,50 +36,43 @@ export class BuilderBase {
     return builder;
   }
 
-  // The field values, copied from the source on first use.
-  #fields(): Record<string, unknown> {
-    let values = this.#values;
-    if (values === undefined) {
-      values = {};
-      const source = this.#source as Readonly<Record<string, unknown>> | undefined;
-      if (source !== undefined) {
-        for (const name of this.#meta.names) values[name] = source[name];
-      }
-      this.#values = values;
-      this.#source = undefined;
-    }
-    return values;
+  #changed(): Record<string, unknown> {
+    return (this.#changes ??= {});
   }
 
   /** @internal */
   static readField(builder: BuilderBase, entry: FieldEntry): unknown {
-    const values = builder.#fields();
     const { name, field } = entry;
+    // A read counts as a touch: the build then makes a new value, as one from a copy would be.
+    const changes = builder.#changed();
+    const v =
+      name in changes
+        ? changes[name]
+        : (builder.#source as Readonly<Record<string, unknown>> | undefined)?.[name];
     const nested = field.nested;
-    if (nested === undefined) return values[name];
-    let v = values[name];
-    if (v === undefined || v === null) {
-      v = nested.newBuilder();
-      values[name] = v;
-    } else if (!nested.isBuilder(v)) {
-      v = nested.builderOf(v);
-      values[name] = v;
-    }
-    return v;
+    if (nested === undefined) return v;
+    if (v !== undefined && v !== null && nested.isBuilder(v)) return v;
+    // A nested field is opened as a builder, which the build then builds.
+    const opened = v === undefined || v === null ? nested.newBuilder() : nested.builderOf(v);
+    builder.#changed()[name] = opened;
+    return opened;
   }
 
   /** @internal */
   static writeField(builder: BuilderBase, name: string, value: unknown): void {
-    builder.#fields()[name] = value === null ? undefined : value;
+    builder.#changed()[name] = value === null ? undefined : value;
   }
 
   build(): object {
-    if (this.#values === undefined && this.#source !== undefined) return this.#source;
-    return instantiate(this.#target as { readonly prototype: object }, this.#fields());
+    const target = this.#target as { readonly prototype: object };
+    const source = this.#source;
+    if (source === undefined) return instantiate(target, this.#changes ?? {});
+    if (this.#changes === undefined) return source;
+    return instantiateCopy(target, source, this.#changes);
   }
 
   replace(value: object): void {
-    this.#values = undefined;
+    this.#changes = undefined;
     this.#source = value;
   }
 
@@ -80,10 +81,10 @@ export class BuilderBase {
   }
 
   set(values: Readonly<Record<string, unknown>>): this {
-    const own = this.#fields();
+    const own = this.#changed();
     const { byName } = this.#meta;
-    for (const [name, value] of Object.entries(values)) {
-      if (byName.has(name)) own[name] = value === null ? undefined : value;
+    for (const name in values) {
+      if (byName.has(name)) own[name] = values[name] === null ? undefined : values[name];
     }
     return this;
   }

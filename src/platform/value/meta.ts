@@ -46,6 +46,10 @@ export interface ValueMeta {
   readonly comparedCodes: readonly number[];
   readonly comparisons: readonly Comparison[];
   readonly byName: ReadonlyMap<string, FieldEntry>;
+  /** Each field's position in `fields`. */
+  readonly indexOf: ReadonlyMap<string, number>;
+  /** Sets the fields on a new value from their values in order. */
+  readonly assignFields: (target: Record<string, unknown>, values: readonly unknown[]) => void;
   builderClass: (new (target: ValueClassLike) => object) | undefined;
   /** The class that the declaration made; constructing it for a subclass skips the subclass's constructor. */
   base: (abstract new (...args: never[]) => object) | undefined;
@@ -78,6 +82,26 @@ export function instantiate<V>(
     [values],
     valueClass as unknown as new () => object,
   ) as V;
+}
+
+/**
+ * What a builder made from a value passes to the constructor: that value and the fields set
+ * since, so that the rest is taken over as it stands instead of being read and checked again.
+ */
+export class ValueCopy {
+  constructor(
+    readonly from: object,
+    readonly changes: Readonly<Record<string, unknown>>,
+  ) {}
+}
+
+/** A new instance of `from`'s class with `changes`, each checked as `build()` checks it. */
+export function instantiateCopy<V>(
+  valueClass: { readonly prototype: V },
+  from: object,
+  changes: Readonly<Record<string, unknown>>,
+): V {
+  return instantiate(valueClass, new ValueCopy(from, changes) as unknown as Record<string, never>);
 }
 
 // Names that builders or values use themselves.
@@ -151,9 +175,33 @@ export function makeMeta(
     comparedCodes: compared.map((e) => comparedCode(e.field)),
     comparisons: compared.map((e) => e.field.comparison),
     byName,
+    indexOf: new Map(entries.map((e, i) => [e.name, i])),
+    assignFields: fieldAssigner(entries.map((e) => e.name)),
     builderClass: undefined,
     base: undefined,
   };
+}
+
+/**
+ * The field setter of one declaration, generated with the names as constants: a store per field
+ * at a site of one shape is several times faster than a loop storing under varying names. A page
+ * that forbids generated code gets the loop.
+ */
+function fieldAssigner(
+  names: readonly string[],
+): (target: Record<string, unknown>, values: readonly unknown[]) => void {
+  const body = names.map((name, i) => `o[${JSON.stringify(name)}] = v[${i}];`).join('\n');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above: constants only
+    return new Function('o', 'v', body) as (
+      o: Record<string, unknown>,
+      v: readonly unknown[],
+    ) => void;
+  } catch {
+    return (target, values) => {
+      for (let i = 0; i < names.length; i++) target[names[i]!] = values[i];
+    };
+  }
 }
 
 /**

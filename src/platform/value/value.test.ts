@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { List, OrderedSet, Set as ImmutableSet } from 'immutable';
-import { defineValue, NestedFieldError, t, type BuilderOf } from './index';
+import { DeferredCollection, defineValue, NestedFieldError, t, type BuilderOf } from './index';
 import type { KindA } from './test_support';
 import {
   Box,
@@ -52,6 +52,29 @@ describe('generated values', () => {
       'n',
     ]);
     expect(value.rebuild((b) => b.set({ label: null })).label).toBeUndefined();
+  });
+
+  it('checks what a rebuild changes and carries nothing derived from the value it came from', () => {
+    const value = outer();
+    expect([value.doubled, value.hashCode()]).toEqual([4, outer().hashCode()]);
+    derived.runs = 0;
+    const changed = value.rebuild((b) => b.set({ count: 5 }));
+    const fresh = new Outer({ count: 5, inner: new Inner({ name: 'n' }), label: 'l' });
+    expect([changed.doubled, derived.runs, changed.hashCode() === fresh.hashCode()]).toEqual([
+      10,
+      1,
+      true,
+    ]);
+    expect(changed.equals(fresh) && !changed.equals(value)).toBe(true);
+    expect(changed.inner).toBe(value.inner);
+    expect(() => value.rebuild((b) => (b.count = undefined))).toThrow('null field "count"');
+    expect(() => value.rebuild((b) => (b.inner.name = undefined))).toThrow(NestedFieldError);
+    // A collection still to be made stays so in the copy, and each makes its own.
+    class Pair extends defineValue('Pair', { item: t.param(0, 'T').optional(), n: t.int }) {}
+    const pair = new Pair({ item: new DeferredCollection('list', [1, 2]), n: 1 });
+    const copy = pair.rebuild((b) => (b.n = 2));
+    expect([copy.item, pair.item, copy.n]).toEqual([List([1, 2]), List([1, 2]), 2]);
+    expect(Object.keys(copy)).toEqual(['item', 'n']);
   });
 
   it('compares all fields, exactly the same class, and hashes alike when equal', () => {

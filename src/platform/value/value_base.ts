@@ -15,8 +15,26 @@ import type {
   ValueClassLike,
 } from './field_kinds';
 import { combineHash, equalOf, finishHash, hashOf, valueBrand, type ValueObject } from './hashing';
-import { DeferredCollection, makeMeta, META, metaOf, NESTED, PLAIN, type ValueMeta } from './meta';
+import {
+  DeferredCollection,
+  makeMeta,
+  META,
+  metaOf,
+  NESTED,
+  PLAIN,
+  ValueCopy,
+  type ValueMeta,
+} from './meta';
 import { textForm } from './text_form';
+
+/** The fields of a copy from a value of another declaration, read by name. */
+function copiedRecord(meta: ValueMeta, copy: ValueCopy): Record<string, unknown> {
+  const from = copy.from as Readonly<Record<string, unknown>>;
+  const fields: Record<string, unknown> = {};
+  for (const name of meta.names)
+    fields[name] = name in copy.changes ? copy.changes[name] : from[name];
+  return fields;
+}
 
 /** The value of an absent field: its default, nothing, or the error a build reports. */
 function absentField(meta: ValueMeta, index: number): unknown {
@@ -55,24 +73,25 @@ abstract class ValueBase implements ValueObject {
 
   protected constructor(meta: ValueMeta, source: Readonly<Record<string, unknown>>) {
     this.#meta = meta;
-    const record = this as unknown as Record<string, unknown>;
-    const { names, modes } = meta;
+    const { names } = meta;
     const count = names.length;
-    const values = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) {
-      const name = names[i]!;
-      const raw = source[name];
-      let v: unknown;
-      // Most fields arrive as plain present values; only the rest take the slow path.
-      if (raw === undefined || raw === null) v = absentField(meta, i);
-      else if (modes[i] === PLAIN) v = raw;
-      else if (raw instanceof DeferredCollection) {
-        this.#deferred = true;
-        v = raw;
-      } else v = modes[i] === NESTED ? nestedField(meta, i, raw) : raw;
-      record[name] = v;
-      values[i] = v;
+    let values: unknown[];
+    if (source instanceof ValueCopy && ValueBase.#sameKind(source.from, meta)) {
+      // The other fields were checked when `from` was built: only the changed ones are.
+      const from = source.from;
+      values = from.#values.slice();
+      const changes = source.changes;
+      for (const name in changes) {
+        const i = meta.indexOf.get(name);
+        if (i !== undefined) values[i] = this.#checked(meta, i, changes[name]);
+      }
+      if (from.#deferred) this.#deferred = values.some((v) => v instanceof DeferredCollection);
+    } else {
+      const fields = source instanceof ValueCopy ? copiedRecord(meta, source) : source;
+      values = new Array<unknown>(count);
+      for (let i = 0; i < count; i++) values[i] = this.#checked(meta, i, fields[names[i]!]);
     }
+    meta.assignFields(this as unknown as Record<string, unknown>, values);
     this.#values = values;
     if (this.#deferred) {
       for (let i = 0; i < count; i++) {
@@ -84,6 +103,23 @@ abstract class ValueBase implements ValueObject {
         });
       }
     }
+  }
+
+  static #sameKind(value: object, meta: ValueMeta): value is ValueBase {
+    return #meta in value && value.#meta === meta;
+  }
+
+  /** A field's value as given, made ready: defaults, nested builders built, collections deferred. */
+  #checked(meta: ValueMeta, index: number, raw: unknown): unknown {
+    // Most fields arrive as plain present values; only the rest take the slow path.
+    if (raw === undefined || raw === null) return absentField(meta, index);
+    const mode = meta.modes[index];
+    if (mode === PLAIN) return raw;
+    if (raw instanceof DeferredCollection) {
+      this.#deferred = true;
+      return raw;
+    }
+    return mode === NESTED ? nestedField(meta, index, raw) : raw;
   }
 
   #made(index: number): unknown {

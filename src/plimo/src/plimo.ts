@@ -60,13 +60,16 @@ export class Plimo extends ValueNotifier<boolean> {
     for (let i = 0; i < all.length; i++) {
       const plimo = all[i]!;
       const onScreen = plimo.isAnyObservedRenderObjectOnScreen;
-      if (onScreen !== plimo.value) {
-        queueMicrotask(() => {
-          if (!plimo.isDisposed) plimo.value = onScreen;
-        });
-      }
+      if (onScreen !== plimo.value) Plimo.#publish(plimo, onScreen);
     }
   };
+
+  // Apart from the loop: a closure inside it would give every pass a scope of its own.
+  static #publish(plimo: Plimo, onScreen: boolean): void {
+    queueMicrotask(() => {
+      if (!plimo.isDisposed) plimo.value = onScreen;
+    });
+  }
 }
 
 export interface ObservedRenderBoxOptions {
