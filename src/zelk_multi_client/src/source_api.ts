@@ -1,6 +1,6 @@
 /**
- * Stand-in for the per-source domains whose components are still to come: profiles, age groups,
- * channels and the short and full programme guides. It declares only what the aggregations read
+ * Stand-in for the per-source domains whose components are still to come: profiles and the short
+ * and full programme guides. It declares only what the aggregations read
  * or send of them, and the getters and factory operations that the per-source provider will
  * gain; each goes when its component lands, and the providers are then the real
  * `ClientBlocsProvider` and the factory the real `ClientBlocFactory`.
@@ -10,23 +10,18 @@ import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
 import type { DateTime } from '../../platform/time';
 import { definePlain, t } from '../../platform/value';
 import type {
-  AgeGroup,
-  Channel,
   ChannelEpgEventsContainer,
   ClientBlocFactory,
   ClientBlocsProvider,
   Profile,
   ProfileData,
   ReadyProfileState,
-  ServerTvGroup,
   StateComponentOf,
 } from '../../zelk_single_client';
 
 /** A provider with the domains to come; null, as for the others, means the source has none. */
 export interface StandInBlocsProvider extends ClientBlocsProvider {
   readonly profileBloc: StateComponentOf<ProfileEvent, ProfileState> | null;
-  readonly ageGroupBloc: StateComponentOf<never, AgeGroupState> | null;
-  readonly channelBloc: StateComponentOf<ChannelEvent, ChannelState> | null;
   createShortEpgBloc(): StateComponentOf<ShortEpgEvent, ShortEpgState> | null;
   createFullEpgBloc(): StateComponentOf<FullEpgEvent, FullEpgState> | null;
 }
@@ -61,31 +56,19 @@ export const ProfileEvent = defineEvents('ProfileEvent', {
 export type ProfileEvent = EventOf<typeof ProfileEvent>;
 
 // ---------------------------------------------------------------------------------------------
-// Age groups
+// Age groups and channels: the per-source components' own declarations
 
-export class InitialAgeGroupState extends definePlain('InitialAgeGroupState', {}) {}
-export class LoadedAgeGroupState extends definePlain('LoadedAgeGroupState', {
-  ageGroups: t.object<List<AgeGroup>>('List<AgeGroup>'),
-}) {}
-export type AgeGroupState = InitialAgeGroupState | LoadedAgeGroupState;
-
-// ---------------------------------------------------------------------------------------------
-// Channels
-
-export class InitialChannelState extends definePlain('InitialChannelState', {}) {}
-export class LoadingChannelState extends definePlain('LoadingChannelState', {}) {}
-export class ErrorChannelState extends definePlain('ErrorChannelState', {}) {}
-export class LoadedChannelState extends definePlain('LoadedChannelState', {
-  channels: t.object<List<Channel>>('List<Channel>'),
-  serverTvGroups: t.object<List<ServerTvGroup>>('List<ServerTvGroup>'),
-}) {}
-export type ChannelState =
-  InitialChannelState | LoadingChannelState | ErrorChannelState | LoadedChannelState;
-
-export const ChannelEvent = defineEvents('ChannelEvent', {
-  request: event('RequestChannelEvent'),
-});
-export type ChannelEvent = EventOf<typeof ChannelEvent>;
+export {
+  ChannelEvent,
+  ErrorChannelState,
+  InitialAgeGroupState,
+  InitialChannelState,
+  LoadedAgeGroupState,
+  LoadedChannelState,
+  LoadingChannelState,
+  type AgeGroupState,
+  type ChannelState,
+} from '../../zelk_single_client';
 
 // ---------------------------------------------------------------------------------------------
 // Short programme guide

@@ -5,8 +5,12 @@ import type { FileApi } from '../../../file_api';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
 import type { ClientBlocsProvider } from './client_blocs_provider';
+import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
+import { ZelkApiChannelsHashBloc } from './zelk_api/bloc/zelk_api_channels_hash_bloc';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import { ZelkApiEpgVersionBloc } from './zelk_api/bloc/zelk_api_epg_version_bloc';
 import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
 import { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
 import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
@@ -41,6 +45,10 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #authBloc: ZelkApiAuthBloc | undefined;
   #clientBloc: ZelkApiClientBloc | undefined;
   #serverPermissionsBloc: ZelkApiServerPermissionsBloc | undefined;
+  #epgVersionBloc: ZelkApiEpgVersionBloc | undefined;
+  #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
+  #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
+  #channelBloc: ZelkApiChannelBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
@@ -69,6 +77,14 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  private get _epgVersionBloc(): ZelkApiEpgVersionBloc {
+    return (this.#epgVersionBloc ??= new ZelkApiEpgVersionBloc());
+  }
+
+  private get _channelsHashBloc(): ZelkApiChannelsHashBloc {
+    return (this.#channelsHashBloc ??= new ZelkApiChannelsHashBloc());
+  }
+
   get mediaSecurityBloc(): ZelkApiMediaSecurityBloc {
     return (this.#mediaSecurityBloc ??= new ZelkApiMediaSecurityBloc(
       this.zelkApi.commonVuqApiHeaders.commonApiHeadersBloc,
@@ -94,6 +110,29 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     return (this.#clientBloc = new ZelkApiClientBloc(serverInfo, this.authBloc));
   }
 
+  get ageGroupBloc(): ZelkApiAgeGroupBloc {
+    return (this.#ageGroupBloc ??= ZelkApiAgeGroupBloc.of(this.source));
+  }
+
+  get channelBloc(): ZelkApiChannelBloc {
+    if (this.#channelBloc) return this.#channelBloc;
+    const ageGroups = this.ageGroupBloc;
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    const serverInfo = this._serverInfoBloc;
+    const auth = this.authBloc;
+    return (this.#channelBloc = new ZelkApiChannelBloc(
+      ageGroups,
+      channelsHash,
+      this.source,
+      epgVersion,
+      serverInfo,
+      this.zelkApi,
+      auth,
+      this.streamController,
+    ));
+  }
+
   get serverPermissionsBloc(): ZelkApiServerPermissionsBloc {
     if (this.#serverPermissionsBloc) return this.#serverPermissionsBloc;
     const serverInfo = this._serverInfoBloc;
@@ -115,9 +154,13 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     // The order of the source's components; slots never filled are skipped.
     for (const bloc of [
       this.#serverInfoBloc,
+      this.#epgVersionBloc,
+      this.#channelsHashBloc,
       this.#clientBloc,
       this.#authBloc,
       this.#mediaSecurityBloc,
+      this.#ageGroupBloc,
+      this.#channelBloc,
       this.#serverPermissionsBloc,
     ]) {
       await bloc?.close();

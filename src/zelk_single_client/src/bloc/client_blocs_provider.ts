@@ -1,7 +1,9 @@
 import type { Observable } from 'rxjs';
 import type { ClientSource } from '../model';
+import type { AgeGroupEvent, AgeGroupState } from './common/age_group_bloc';
 import type { AuthEvent } from './common/auth_bloc';
 import type { AuthState } from './common/auth_state';
+import type { ChannelEvent, ChannelState } from './common/channel_bloc';
 import type { ClientEvent, ClientState } from './common/client_bloc';
 import type { MediaSecurityExtras } from './common/media_security_bloc';
 import type {
@@ -33,6 +35,10 @@ export type ServerPermissionsBlocOf = StateComponentOf<
   ServerPermissionsState
 >;
 
+export type AgeGroupBlocOf = StateComponentOf<AgeGroupEvent, AgeGroupState>;
+
+export type ChannelBlocOf = StateComponentOf<ChannelEvent, ChannelState>;
+
 export interface MediaSecurityBlocOf {
   getExtras(supportHeaders: boolean, uri: URL): MediaSecurityExtras;
 }
@@ -47,6 +53,8 @@ export interface ClientBlocsProvider {
   readonly clientBloc: ClientBlocOf;
   readonly serverPermissionsBloc: ServerPermissionsBlocOf;
   readonly mediaSecurityBloc: MediaSecurityBlocOf | null;
+  readonly ageGroupBloc: AgeGroupBlocOf | null;
+  readonly channelBloc: ChannelBlocOf | null;
   onChangeConnectionStatus(status: ConnectionStatus): void;
   /** Closes every component made, in the kind's order; completes after the last. */
   dispose(): Promise<void>;

@@ -5,7 +5,9 @@ export {
   ZelkApiStreamEvent,
 } from './zelk_api_stream_controller';
 export type {
+  AgeGroupBlocOf,
   AuthBlocOf,
+  ChannelBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
   MediaSecurityBlocOf,
@@ -35,6 +37,36 @@ export {
   ServerPermissionsEvent,
   type ServerPermissionsState,
 } from './common/server_permissions_bloc';
+export {
+  AgeGroupBloc,
+  AgeGroupEvent,
+  InitialAgeGroupState,
+  LoadedAgeGroupState,
+  LoadedAgeGroupStateBuilder,
+  type AgeGroupState,
+} from './common/age_group_bloc';
+export {
+  ChannelBloc,
+  ChannelEvent,
+  ErrorChannelState,
+  InitialChannelState,
+  LoadedChannelState,
+  LoadedChannelStateBuilder,
+  LoadingChannelState,
+  type ChannelState,
+} from './common/channel_bloc';
+export { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
+export { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
+export {
+  ZelkApiChannelsHashBloc,
+  ZelkApiChannelsHashEvent,
+  ZelkApiChannelsHashState,
+} from './zelk_api/bloc/zelk_api_channels_hash_bloc';
+export {
+  ZelkApiEpgVersionBloc,
+  ZelkApiEpgVersionEvent,
+  ZelkApiEpgVersionState,
+} from './zelk_api/bloc/zelk_api_epg_version_bloc';
 export { ZelkApiCommonMapper } from './zelk_api/mapper/zelk_api_common_mapper';
 export * from './zelk_api/bloc/zelk_api_server_info_state';
 export {

@@ -12,6 +12,8 @@ export abstract class NoServerBlocsProvider<
 > implements ClientBlocsProvider {
   readonly authBloc = null;
   readonly mediaSecurityBloc = null;
+  readonly ageGroupBloc = null;
+  readonly channelBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
 
