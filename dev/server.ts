@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
+import type { DemoOptions } from './demo/catalogue';
 import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
@@ -29,6 +30,8 @@ export interface DevMiddlewareOptions {
    * pages that may use the control interface. Requests with no origin (tests, scripts) may too.
    */
   readonly applicationOrigins?: readonly string[];
+  /** The demo catalogue's options; from the DEV_DEMO_… variables when left out. */
+  readonly demo?: DemoOptions;
 }
 
 export interface DevMiddleware {
@@ -151,7 +154,7 @@ export async function startDevMiddleware(
   }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
-  registerContentRoutes(router, context);
+  registerContentRoutes(router, context, options.demo);
   const provisioning = new DevProvisioning({ privateKeyPem: options.provisioningPrivateKeyPem });
   provisioning.routes(router, context, control);
 

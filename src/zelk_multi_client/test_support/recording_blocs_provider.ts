@@ -15,6 +15,8 @@ import type {
   StandInBlocsProvider,
 } from '../src/source_api';
 
+const none = (): null => null;
+
 type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
 
 export interface RecordingBlocsProviderOptions {
@@ -41,6 +43,16 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
+  // The catalogue domains, which no aggregation here reads yet.
+  readonly tagVodGroupBloc = null;
+  readonly categoryVodBloc = null;
+  readonly brandingBloc = null;
+  readonly homeFeedsBloc = null;
+  readonly createSearchBloc = none;
+  readonly createContentVodBloc = none;
+  readonly createDetailContentVodBloc = none;
+  readonly createPromoTariffBloc = none;
+  readonly createHomeFeedItemsBloc = none;
   disposeCount = 0;
 
   constructor(

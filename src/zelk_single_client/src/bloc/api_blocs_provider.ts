@@ -5,7 +5,23 @@ import type { FileApi } from '../../../file_api';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
 import type { ClientBlocsProvider } from './client_blocs_provider';
+import type { HomeFeed } from '../model';
 import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
+import { ZelkApiBrandingBloc } from './zelk_api/bloc/zelk_api_branding_bloc';
+import {
+  ZelkApiCategoryVodBloc,
+  ZelkApiTagVodGroupBloc,
+} from './zelk_api/bloc/zelk_api_category_vod_bloc';
+import {
+  ZelkApiContentVodBloc,
+  ZelkApiDetailContentVodBloc,
+} from './zelk_api/bloc/zelk_api_content_vod_bloc';
+import {
+  ZelkApiHomeFeedItemsBloc,
+  ZelkApiHomeFeedsBloc,
+} from './zelk_api/bloc/zelk_api_home_feeds_bloc';
+import { ZelkApiPromoTariffBloc } from './zelk_api/bloc/zelk_api_promo_tariff_bloc';
+import { ZelkApiSearchBloc } from './zelk_api/bloc/zelk_api_search_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
 import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
 import { ZelkApiChannelsHashBloc } from './zelk_api/bloc/zelk_api_channels_hash_bloc';
@@ -49,6 +65,10 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
   #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
   #channelBloc: ZelkApiChannelBloc | undefined;
+  #tagVodGroupBloc: ZelkApiTagVodGroupBloc | undefined;
+  #categoryVodBloc: ZelkApiCategoryVodBloc | undefined;
+  #brandingBloc: ZelkApiBrandingBloc | undefined;
+  #homeFeedsBloc: ZelkApiHomeFeedsBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
@@ -133,6 +153,32 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  get tagVodGroupBloc(): ZelkApiTagVodGroupBloc {
+    return (this.#tagVodGroupBloc ??= new ZelkApiTagVodGroupBloc(this.source, this.zelkApi));
+  }
+
+  get categoryVodBloc(): ZelkApiCategoryVodBloc {
+    if (this.#categoryVodBloc) return this.#categoryVodBloc;
+    const tagGroups = this.tagVodGroupBloc;
+    return (this.#categoryVodBloc = new ZelkApiCategoryVodBloc(
+      this.source,
+      this.zelkApi,
+      tagGroups,
+      this.streamController,
+    ));
+  }
+
+  get brandingBloc(): ZelkApiBrandingBloc {
+    if (this.#brandingBloc) return this.#brandingBloc;
+    // The client component first, so that it exists before the branding follows the source.
+    void this.clientBloc;
+    return (this.#brandingBloc = new ZelkApiBrandingBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
   get serverPermissionsBloc(): ZelkApiServerPermissionsBloc {
     if (this.#serverPermissionsBloc) return this.#serverPermissionsBloc;
     const serverInfo = this._serverInfoBloc;
@@ -140,6 +186,42 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       serverInfo,
       this.authBloc,
     ));
+  }
+
+  get homeFeedsBloc(): ZelkApiHomeFeedsBloc {
+    return (this.#homeFeedsBloc ??= new ZelkApiHomeFeedsBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
+  // Made anew on each call; the caller owns and closes what it gets.
+
+  createSearchBloc(): ZelkApiSearchBloc {
+    return new ZelkApiSearchBloc(this.source, this.zelkApi, this._serverInfoBloc, this.channelBloc);
+  }
+
+  createContentVodBloc(): ZelkApiContentVodBloc {
+    return new ZelkApiContentVodBloc(this.source, this.zelkApi);
+  }
+
+  createDetailContentVodBloc(): ZelkApiDetailContentVodBloc {
+    return new ZelkApiDetailContentVodBloc(
+      this.source,
+      this.zelkApi,
+      this.tagVodGroupBloc,
+      this.categoryVodBloc,
+      this.ageGroupBloc,
+    );
+  }
+
+  createPromoTariffBloc(): ZelkApiPromoTariffBloc {
+    return new ZelkApiPromoTariffBloc(this.source, this.zelkApi);
+  }
+
+  createHomeFeedItemsBloc(feed: HomeFeed): ZelkApiHomeFeedItemsBloc {
+    return new ZelkApiHomeFeedItemsBloc(this.source, this.zelkApi, this.streamController, feed);
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {
@@ -158,10 +240,14 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#channelsHashBloc,
       this.#clientBloc,
       this.#authBloc,
+      this.#brandingBloc,
       this.#mediaSecurityBloc,
       this.#ageGroupBloc,
       this.#channelBloc,
+      this.#tagVodGroupBloc,
+      this.#categoryVodBloc,
       this.#serverPermissionsBloc,
+      this.#homeFeedsBloc,
     ]) {
       await bloc?.close();
     }

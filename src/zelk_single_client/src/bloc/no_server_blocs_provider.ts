@@ -14,6 +14,10 @@ export abstract class NoServerBlocsProvider<
   readonly mediaSecurityBloc = null;
   readonly ageGroupBloc = null;
   readonly channelBloc = null;
+  readonly tagVodGroupBloc = null;
+  readonly categoryVodBloc = null;
+  readonly brandingBloc = null;
+  readonly homeFeedsBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
 
@@ -28,6 +32,26 @@ export abstract class NoServerBlocsProvider<
 
   get serverPermissionsBloc(): P {
     return (this.#serverPermissionsBloc ??= this.makeServerPermissionsBloc());
+  }
+
+  createSearchBloc(): null {
+    return null;
+  }
+
+  createContentVodBloc(): null {
+    return null;
+  }
+
+  createDetailContentVodBloc(): null {
+    return null;
+  }
+
+  createPromoTariffBloc(): null {
+    return null;
+  }
+
+  createHomeFeedItemsBloc(): null {
+    return null;
   }
 
   onChangeConnectionStatus(): void {}

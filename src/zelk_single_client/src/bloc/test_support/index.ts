@@ -15,6 +15,9 @@ import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
 import type { ApiBlocsProvider } from '../api_blocs_provider';
+import { AuthEvent } from '../common/auth_bloc';
+import { AuthenticatedAuthState, UnAuthenticatedAuthState } from '../common/auth_state';
+import { ClientEvent } from '../common/client_bloc';
 import { currentAndLater } from '../common/source_bloc';
 import type {
   ProvisioningBlocInterface,
@@ -79,12 +82,14 @@ export function withDevMiddleware() {
   let middleware: DevMiddleware | undefined;
   let control: Control | undefined;
   const kept: ApiBlocsProvider[] = [];
+  const owned: { close(): Promise<void> }[] = [];
   beforeAll(async () => {
     middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
     control = new Control(middleware.url);
   });
   afterEach(async () => {
     vi.useRealTimers();
+    await Promise.all(owned.splice(0).map((b) => b.close()));
     await Promise.all(kept.splice(0).map((p) => p.dispose()));
     await control?.reset();
   });
@@ -108,6 +113,27 @@ export function withDevMiddleware() {
     /** A provider over this middleware, disposed after the test. */
     provider(setup = testFactory(), clearCachedCredentials = false): ApiBlocsProvider {
       return dev.keep(apiProvider(setup, dev.middleware.apiUrl, clearCachedCredentials));
+    },
+    /** Closes a component the test made through a factory operation, after the test. */
+    own<B extends { close(): Promise<void> }>(bloc: B | null): B {
+      if (bloc === null) throw new Error('The provider made no component');
+      owned.push(bloc);
+      return bloc;
+    },
+    /** A provider whose device is activated and authorised, disposed after the test. */
+    async authorised(setup = testFactory()): Promise<ApiBlocsProvider> {
+      const provider = dev.provider(setup);
+      provider.clientBloc.add(ClientEvent.init());
+      await stateWhere(
+        provider.authBloc,
+        (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
+      );
+      const token = setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`);
+      if (token === null) throw new Error('No activation token was stored');
+      await dev.control.activate(token);
+      provider.authBloc.add(AuthEvent.refresh());
+      await stateWhere(provider.authBloc, (s) => s instanceof AuthenticatedAuthState);
+      return provider;
     },
   };
   return dev;

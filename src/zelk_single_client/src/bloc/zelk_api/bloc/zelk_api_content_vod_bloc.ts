@@ -23,6 +23,7 @@ import {
   type CategoryVodState,
   type TagVodGroupState,
 } from '../../common/vod/category_vod_bloc';
+import { LoadedAgeGroupState, type AgeGroupState } from '../../common/age_group_bloc';
 import { ZelkApiCommonMapper } from '../mapper/zelk_api_common_mapper';
 import { stateOrError } from './request_state';
 
@@ -68,11 +69,6 @@ export class ZelkApiContentVodBloc extends ContentVodBloc {
   }
 }
 
-/** What the details component reads of the source's age-group component: its current state. */
-export interface AgeGroupStateHolder {
-  readonly state: unknown;
-}
-
 interface StateHolder<S> {
   readonly state: S;
 }
@@ -86,8 +82,7 @@ export class ZelkApiDetailContentVodBloc extends DetailContentVodBloc {
     private readonly zelkApi: ZelkApi,
     private readonly tagVodGroupBloc: StateHolder<TagVodGroupState>,
     private readonly categoryVodBloc: StateHolder<CategoryVodState>,
-    private readonly ageGroupBloc: AgeGroupStateHolder,
-    private readonly loadedAgeGroups: (state: unknown) => readonly AgeGroup[] | undefined,
+    private readonly ageGroupBloc: StateHolder<AgeGroupState>,
   ) {
     super();
     this.#mapper = new ZelkApiCommonMapper(clientSource);
@@ -110,7 +105,10 @@ export class ZelkApiDetailContentVodBloc extends DetailContentVodBloc {
           .toArray();
         const tags = this.tagVodGroupBloc.state;
         const categories = this.categoryVodBloc.state;
-        if (ageGroups.length === 0) ageGroups = this.loadedAgeGroups(this.ageGroupBloc.state) ?? [];
+        const known = this.ageGroupBloc.state;
+        if (ageGroups.length === 0 && known instanceof LoadedAgeGroupState) {
+          ageGroups = known.ageGroups.toArray();
+        }
         return new LoadedDetailContentVodState({
           detailContent: this.#mapper.mapDetailContentVod(
             reply.response.content,
