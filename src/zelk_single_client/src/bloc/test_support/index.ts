@@ -154,3 +154,8 @@ export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   bloc.stream.subscribe((state) => states.push(state));
   return states;
 }
+
+/** A middleware reply envelope with the given container status, as a fault body. */
+export function containerBody(status: number, response: object = {}): string {
+  return JSON.stringify({ method: 'fault', response, status, text: null });
+}

@@ -23,7 +23,7 @@ import {
   LoadedContentVodState,
   LoadedDetailContentVodState,
 } from '../../common/vod/content_vod_bloc';
-import { recordStates, stateWhere, withDevMiddleware } from '../../test_support';
+import { recordStates, stateWhere, withDevMiddleware, containerBody } from '../../test_support';
 import { ZelkApiStreamEvent } from '../../zelk_api_stream_controller';
 
 const dev = withDevMiddleware();
@@ -31,11 +31,6 @@ const dev = withDevMiddleware();
 const VOD = '/zelkapi/json/vod';
 const CATEGORIES = `${VOD}/category_list/primary.json`;
 const TAGS = `${VOD}/tag_list/primary.json`;
-
-/** A reply envelope with the given container status and payload. */
-function container(status: number, response: object = {}): string {
-  return JSON.stringify({ method: 'fault', response, status, text: null });
-}
 
 const settled = <S>(bloc: { state: S; stream: Observable<S> }) =>
   stateWhere(
@@ -86,7 +81,7 @@ describe('categories and tag groups', () => {
   });
 
   it.each([
-    ['a container status 404', { body: container(404) }],
+    ['a container status 404', { body: containerBody(404) }],
     ['an undecodable reply', { malformed: true }],
   ])('ends in the error state after %s, without asking for the tags', async (_name, fault) => {
     const provider = await dev.authorised();
@@ -101,7 +96,7 @@ describe('categories and tag groups', () => {
     const provider = await dev.authorised();
     await dev.control.fault({
       path: TAGS,
-      body: container(401, { tags: [{ id: 1, title: 'X' }] }),
+      body: containerBody(401, { tags: [{ id: 1, title: 'X' }] }),
     });
     provider.categoryVodBloc.add(CategoryVodEvent.request());
     const state = (await stateWhere(
@@ -134,7 +129,7 @@ describe('content pages', () => {
 
     await dev.control.fault({
       path: `${VOD}/content_list.json`,
-      body: container(200, { start: 0, limit: 20, count: 7 }),
+      body: containerBody(200, { start: 0, limit: 20, count: 7 }),
       times: 1,
     });
     pages.add(ContentVodEvent.request({ categories: [1] }));
@@ -191,11 +186,11 @@ describe('details', () => {
   });
 
   it.each([
-    ['a container status 404', { body: container(404) }],
+    ['a container status 404', { body: containerBody(404) }],
     [
       'an item id that is not an integer',
       {
-        body: container(200, {
+        body: containerBody(200, {
           content: { id: 5, title: 'x', items: [{ id: 1.5, type_id: 1, title: 'f' }] },
         }),
       },
