@@ -53,7 +53,7 @@ const ID_FIELDS = {
 } as const;
 
 /** A hit that the result model cannot hold; the hit is left out of its result. */
-export class UnusableSearchHitError extends Error {
+class UnusableSearchHitError extends Error {
   override readonly name = 'UnusableSearchHitError';
 }
 
