@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../../../../loggable';
+import { recordLogs } from '../../../../../zelk_api/test_support/dev_source';
 import { SearchDomain, SearchRequest, SearchResultItem, SearchType } from '../../../model';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { ChannelEvent, LoadedChannelState } from '../../common/channel_bloc';
@@ -29,20 +29,13 @@ async function searching(searchEnabled = true) {
   return { provider, bloc, states: recordStates(bloc) };
 }
 
-function warnings(): { lines: string[]; stop: () => void } {
-  const lines: string[] = [];
-  const level = Logger.level;
-  Logger.level = Level.ALL;
-  const remove = Logger.onRecord((r: LogRecord) => {
-    if (r.loggerName === 'ZelkApiSearchBloc') lines.push(`${r.level.name} ${r.message}`);
-  });
-  return {
-    lines,
-    stop: () => {
-      remove();
-      Logger.level = level;
-    },
-  };
+/** The search component's log lines, as "LEVEL message", while `run` runs. */
+async function searchLogs(run: () => Promise<unknown>): Promise<string[]> {
+  const { logs, error } = await recordLogs(run);
+  if (error instanceof Error) throw error;
+  return logs
+    .filter((r) => r.loggerName === 'ZelkApiSearchBloc')
+    .map((r) => `${r.level.name} ${r.message}`);
 }
 
 /** A channel hit as the local way makes them: no address. */
@@ -60,23 +53,21 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 describe('ZelkApiSearchBloc on the server', () => {
   it('cancels a running search for a newer one, whose result alone is shown', async () => {
     const { bloc, states } = await searching();
-    const log = warnings();
     await dev.control.fault({ path: SEARCH, method: 'GET', delayMs: 300, times: 1 });
-    bloc.add(search('Новости'));
-    await stateWhere(bloc, (s) => s instanceof LoadingSearchState);
-    bloc.add(search('Спорт'));
-    const loaded = (await stateWhere(
-      bloc,
-      (s) => s instanceof LoadedSearchState,
-    )) as LoadedSearchState;
-    await settle();
-    log.stop();
-    expect(loaded.result.requestedQuery).toBe('Спорт');
+    let loaded: LoadedSearchState | undefined;
+    const lines = await searchLogs(async () => {
+      bloc.add(search('Новости'));
+      await stateWhere(bloc, (s) => s instanceof LoadingSearchState);
+      bloc.add(search('Спорт'));
+      loaded = (await stateWhere(bloc, (s) => s instanceof LoadedSearchState)) as LoadedSearchState;
+      await settle();
+    });
+    expect(loaded?.result.requestedQuery).toBe('Спорт');
     expect(states.map((s) => s.constructor.name)).toEqual([
       'LoadingSearchState',
       'LoadedSearchState',
     ]);
-    expect(log.lines).toContain('FINE Cancel search request operation');
+    expect(lines).toContain('FINE Cancel search request operation');
   });
 
   it.each([
@@ -84,12 +75,12 @@ describe('ZelkApiSearchBloc on the server', () => {
     [true, 'force'],
   ])('names the way of a failed search (force %s)', async (force, word) => {
     const { bloc } = await searching();
-    const log = warnings();
     await dev.control.fault({ path: SEARCH, method: 'GET', body: containerBody(500) });
-    bloc.add(search('x', force));
-    await stateWhere(bloc, (s) => s.constructor.name === 'SearchErrorSearchState');
-    log.stop();
-    expect(log.lines).toContain(`WARNING Failed on ${word} search by query: 'x'`);
+    const lines = await searchLogs(async () => {
+      bloc.add(search('x', force));
+      await stateWhere(bloc, (s) => s.constructor.name === 'SearchErrorSearchState');
+    });
+    expect(lines).toContain(`WARNING Failed on ${word} search by query: 'x'`);
   });
 
   it('takes a guess list with container status 404, and fails on other statuses', async () => {
