@@ -169,15 +169,29 @@ async function start(params: URLSearchParams, note: (facts: Facts) => void): Pro
     noProvisioning,
   );
   const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(apiUrl));
+  const created = performance.now();
   const provider = factory.createBlocsProvider(source) as ApiBlocsProvider;
+  // From the provider's creation to the first loaded feeds and branding (the benchmark reads it).
+  const firstLoaded = (name: string) => {
+    let seen = false;
+    return (loaded: boolean) => {
+      if (!loaded || seen) return;
+      seen = true;
+      note({ [name]: performance.now() - created });
+    };
+  };
+  const feedsLoaded = firstLoaded('feedsLoadedMs');
+  const brandingLoaded = firstLoaded('brandingLoadedMs');
 
   // The stored feeds and branding show before anything is asked of the server.
   history(provider.homeFeedsBloc, (feeds) => note({ feeds }));
   history(provider.brandingBloc, (branding) => note({ branding }));
   provider.homeFeedsBloc.stream.subscribe((s) => {
+    feedsLoaded(s instanceof LoadedHomeFeedsState);
     if (s instanceof LoadedHomeFeedsState) note({ feedRows: s.feeds.size });
   });
   provider.brandingBloc.stream.subscribe((s) => {
+    brandingLoaded(s instanceof LoadedBrandingState);
     if (s instanceof LoadedBrandingState) note({ brandingTexts: s.branding?.i18n?.size ?? 0 });
   });
   // Without the rest of the source, nothing else asks for them.
