@@ -14,6 +14,7 @@ import {
   ErrorCategoryVodState,
   LoadedCategoryVodState,
   LoadedTagVodGroupState,
+  TagVodGroupEvent,
 } from '../../common/vod/category_vod_bloc';
 import {
   ContentVodEvent,
@@ -90,6 +91,26 @@ describe('categories and tag groups', () => {
     provider.categoryVodBloc.add(CategoryVodEvent.request());
     expect(await settled(provider.categoryVodBloc)).toBeInstanceOf(ErrorCategoryVodState);
     expect(await dev.control.requests(TAGS)).toEqual([]);
+  });
+
+  it('loads the tag groups when asked, keeping the known ones after a failure', async () => {
+    const provider = await dev.authorised();
+    const groups = provider.tagVodGroupBloc;
+    groups.add(TagVodGroupEvent.request());
+    const loaded = (await stateWhere(
+      groups,
+      (s) => s instanceof LoadedTagVodGroupState,
+    )) as LoadedTagVodGroupState;
+    expect(loaded.tagVodGroups.size).toBe(8);
+    await dev.control.fault({ path: TAGS, malformed: true });
+    const states = recordStates(groups);
+    groups.add(TagVodGroupEvent.request());
+    await stateWhere(groups, () => states.length >= 2);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'LoadingTagVodGroupState',
+      'LoadedTagVodGroupState',
+    ]);
+    expect(groups.state).toEqual(loaded);
   });
 
   it('uses the tags of a tag reply whatever its container status', async () => {
