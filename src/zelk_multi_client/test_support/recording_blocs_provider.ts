@@ -41,6 +41,8 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
+  readonly devicesBloc = null;
+  readonly cctvBloc = null;
   disposeCount = 0;
 
   constructor(
@@ -77,6 +79,10 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
     const bloc = this.options.createFullEpgBloc?.() ?? null;
     if (bloc !== null) this.madeFullEpgBlocs.push(bloc);
     return bloc;
+  }
+
+  createProviderInfoBloc(): null {
+    return null;
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {

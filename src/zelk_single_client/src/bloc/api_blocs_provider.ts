@@ -7,13 +7,18 @@ import type { ClientSource } from '../model';
 import type { ClientBlocsProvider } from './client_blocs_provider';
 import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+import { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
 import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
 import { ZelkApiChannelsHashBloc } from './zelk_api/bloc/zelk_api_channels_hash_bloc';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import { ZelkApiDevicesBloc } from './zelk_api/bloc/zelk_api_devices_bloc';
 import { ZelkApiEpgVersionBloc } from './zelk_api/bloc/zelk_api_epg_version_bloc';
+import { ZelkApiFullEpgBloc } from './zelk_api/bloc/zelk_api_full_epg_bloc';
 import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
+import { ZelkApiProviderInfoBloc } from './zelk_api/bloc/zelk_api_provider_info_bloc';
 import { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
 import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+import { ZelkApiShortEpgBloc } from './zelk_api/bloc/zelk_api_short_epg_bloc';
 import {
   ConnectionStatus,
   ZelkApiStreamController,
@@ -49,6 +54,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
   #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
   #channelBloc: ZelkApiChannelBloc | undefined;
+  #devicesBloc: ZelkApiDevicesBloc | undefined;
+  #cctvBloc: ZelkApiCctvBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
@@ -110,6 +117,14 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     return (this.#clientBloc = new ZelkApiClientBloc(serverInfo, this.authBloc));
   }
 
+  get devicesBloc(): ZelkApiDevicesBloc {
+    return (this.#devicesBloc ??= new ZelkApiDevicesBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
   get ageGroupBloc(): ZelkApiAgeGroupBloc {
     return (this.#ageGroupBloc ??= ZelkApiAgeGroupBloc.of(this.source));
   }
@@ -142,6 +157,32 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  get cctvBloc(): ZelkApiCctvBloc {
+    return (this.#cctvBloc ??= new ZelkApiCctvBloc());
+  }
+
+  createFullEpgBloc(): ZelkApiFullEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    return new ZelkApiFullEpgBloc(this.source, this.zelkApi, epgVersion, this.ageGroupBloc);
+  }
+
+  createShortEpgBloc(): ZelkApiShortEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    return new ZelkApiShortEpgBloc(
+      this.source,
+      this.zelkApi,
+      epgVersion,
+      channelsHash,
+      this.ageGroupBloc,
+      this.streamController,
+    );
+  }
+
+  createProviderInfoBloc(): ZelkApiProviderInfoBloc {
+    return new ZelkApiProviderInfoBloc(this.source, this.zelkApi);
+  }
+
   onChangeConnectionStatus(status: ConnectionStatus): void {
     this.streamController.add(
       status === ConnectionStatus.connected
@@ -158,10 +199,12 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#channelsHashBloc,
       this.#clientBloc,
       this.#authBloc,
+      this.#devicesBloc,
       this.#mediaSecurityBloc,
       this.#ageGroupBloc,
       this.#channelBloc,
       this.#serverPermissionsBloc,
+      this.#cctvBloc,
     ]) {
       await bloc?.close();
     }
