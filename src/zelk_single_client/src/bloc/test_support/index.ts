@@ -15,6 +15,9 @@ import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
 import type { ApiBlocsProvider } from '../api_blocs_provider';
+import { AuthEvent } from '../common/auth_bloc';
+import { AuthenticatedAuthState, UnAuthenticatedAuthState } from '../common/auth_state';
+import { ClientEvent } from '../common/client_bloc';
 import { currentAndLater } from '../common/source_bloc';
 import type {
   ProvisioningBlocInterface,
@@ -109,6 +112,25 @@ export function withDevMiddleware() {
     provider(setup = testFactory(), clearCachedCredentials = false): ApiBlocsProvider {
       return dev.keep(apiProvider(setup, dev.middleware.apiUrl, clearCachedCredentials));
     },
+    /** A provider whose device the subscriber has activated: authorised, its events sent. */
+    async signedIn(
+      setup = testFactory(),
+      /** Makes the components that must hear the authorisation. */
+      prepare: (provider: ApiBlocsProvider) => void = () => undefined,
+    ): Promise<ApiBlocsProvider> {
+      const provider = dev.provider(setup);
+      prepare(provider);
+      const auth = provider.authBloc;
+      provider.clientBloc.add(ClientEvent.init());
+      await stateWhere(
+        auth,
+        (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
+      );
+      await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+      auth.add(AuthEvent.refresh());
+      await stateWhere(auth, (s) => s instanceof AuthenticatedAuthState);
+      return provider;
+    },
   };
   return dev;
 }
@@ -120,6 +142,12 @@ export function stateWhere<S>(
   ms = 5000,
 ): Promise<S> {
   return firstValueFrom(currentAndLater(bloc).pipe(filter(test), timeout(ms)));
+}
+
+/** Lets loopback I/O and queued events run until `check` holds (fake timers stay where they are). */
+export async function until(check: () => boolean | Promise<boolean>, steps = 2000): Promise<void> {
+  for (let i = 0; i < steps && !(await check()); i++) await new Promise((r) => setImmediate(r));
+  if (!(await check())) throw new Error('The awaited condition never held');
 }
 
 /** Every state the component emits from now on. */
