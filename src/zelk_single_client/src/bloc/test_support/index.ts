@@ -144,10 +144,22 @@ export function stateWhere<S>(
   return firstValueFrom(currentAndLater(bloc).pipe(filter(test), timeout(ms)));
 }
 
-/** Lets loopback I/O and queued events run until `check` holds (fake timers stay where they are). */
-export async function until(check: () => boolean | Promise<boolean>, steps = 2000): Promise<void> {
-  for (let i = 0; i < steps && !(await check()); i++) await new Promise((r) => setImmediate(r));
-  if (!(await check())) throw new Error('The awaited condition never held');
+/**
+ * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
+ * fake timers stay where they are.
+ */
+export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error('The awaited condition never held');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Lets loopback I/O and queued events run for `ms` of real time. */
+export async function settle(ms = 50): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (performance.now() < deadline) await new Promise((r) => setImmediate(r));
 }
 
 /** Every state the component emits from now on. */

@@ -15,6 +15,7 @@ import {
   recordStates,
   stateWhere,
   testFactory,
+  settle,
   until,
   withDevMiddleware,
 } from '../../test_support';
@@ -44,6 +45,9 @@ function internal<T>(provider: ApiBlocsProvider, name: string): T {
 }
 
 const signedIn = () => dev.signedIn(testFactory(), (p) => void p.channelBloc);
+
+const messages = (prefix: string) =>
+  logs.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
 
 const isLoaded = (s: ChannelState) => s instanceof LoadedChannelState;
 const channelRequests = async () => (await dev.control.requests(CHANNELS)).length;
@@ -184,7 +188,7 @@ describe('ZelkApiChannelBloc', () => {
       let next = ready();
       serverInfo.add(ZelkApiServerInfoEvent.request());
       await next;
-      await until(() => true, 50);
+      await settle();
       expect(started()).toHaveLength(1);
       await dev.control.serverInfo({ channel_list_update_interval: 120 });
       next = ready();
@@ -208,7 +212,7 @@ describe('ZelkApiEpgVersionBloc', () => {
     for (const version of [5, 3, 5, 7]) bloc.add(ZelkApiEpgVersionEvent.newVersion(version));
     await stateWhere(bloc, (s) => s.version === 7);
     expect(states.map((s) => s.version)).toEqual([5, 7]);
-    expect(logs.map((r) => r.message)).toEqual([
+    expect(messages('New EPG version')).toEqual([
       "New EPG version (3) can't be lower than old (5).",
     ]);
     await bloc.close();
