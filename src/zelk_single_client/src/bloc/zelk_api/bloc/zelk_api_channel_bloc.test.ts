@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getBlocObserver, setBlocObserver } from '../../../../../bloc_sync_event';
 import { Level, Logger, type LogRecord } from '../../../../../loggable';
 import { AuthEvent } from '../../common/auth_bloc';
 import { UnAuthenticatedAuthState } from '../../common/auth_state';
@@ -64,6 +65,28 @@ async function loadedChannels(provider: ApiBlocsProvider): Promise<LoadedChannel
 }
 
 describe('ZelkApiChannelBloc', () => {
+  it('is made after the components it follows, in order, once', () => {
+    const made: string[] = [];
+    const previous = getBlocObserver();
+    const provider = dev.provider();
+    setBlocObserver({ ...previous, onCreate: (bloc) => void made.push(bloc.constructor.name) });
+    try {
+      const channels = provider.channelBloc;
+      expect(provider.channelBloc).toBe(channels);
+      expect(made).toEqual([
+        'ZelkApiAgeGroupBloc',
+        'ZelkApiEpgVersionBloc',
+        'ZelkApiChannelsHashBloc',
+        'ZelkApiServerInfoBloc',
+        'ZelkApiMediaSecurityBloc',
+        'ZelkApiAuthBloc',
+        'ZelkApiChannelBloc',
+      ]);
+    } finally {
+      setBlocObserver(previous);
+    }
+  });
+
   it('loads after authorisation: promo channels last, ratings, hash and guide version passed on', async () => {
     const provider = await signedIn();
     const loaded = await loadedChannels(provider);

@@ -3,21 +3,19 @@ import { Level, Logger, type LogRecord } from '../../../../../loggable';
 import { DateTime } from '../../../../../platform/time';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { ChannelEvent } from '../../common/channel_bloc';
+import type { LoadedFullEpgState } from '../../common/full_epg_bloc';
 import {
   ErrorFullEpgState,
   FullEpgEvent,
   InitialFullEpgState,
-  LoadedFullEpgState,
   NewVersionFullEpgState,
   type FullEpgState,
 } from '../../common/full_epg_bloc';
+import type { LoadedShortEpgState } from '../../common/short_epg_bloc';
 import {
   ErrorShortEpgState,
   InitialShortEpgState,
-  LoadedShortEpgState,
   LoadingShortEpgState,
-  ShortEpgEvent,
-  type ShortEpgState,
 } from '../../common/short_epg_bloc';
 import {
   recordStates,
@@ -135,7 +133,7 @@ describe('ZelkApiShortEpgBloc', () => {
     const { provider, guide } = await shortGuide();
     await shortReply({
       version: 1,
-      channels: (starts as number[][]).map((s, i) => ({ channel_id: i + 1, events: events(s) })),
+      channels: starts.map((s, i) => ({ channel_id: i + 1, events: events(s) })),
     });
     provider.channelBloc.add(ChannelEvent.request());
     await stateWhere(guide, (s) => s instanceof InitialShortEpgState);
