@@ -216,7 +216,7 @@ const held: LoadedFullEpgState[] = [];
 async function sevenDays(channelId: number): Promise<void> {
   const loaded = firstValueFrom(guide.stream.pipe(filter((s) => s instanceof LoadedFullEpgState)));
   guide.add(FullEpgEvent.request(channelId, from, to));
-  held.push((await loaded) as LoadedFullEpgState);
+  held.push(await loaded);
   await loadEnded();
 }
 await sevenDays(1);
@@ -266,6 +266,7 @@ line(
 await guide.close();
 await provider.dispose();
 // Drop this script's own references, so that only what the components left can stay.
+// eslint-disable-next-line no-useless-assignment -- dropping the reference is the point
 provider = undefined as unknown as ApiBlocsProvider;
 channelBloc = undefined as unknown as typeof channelBloc;
 guide = undefined as unknown as typeof guide;

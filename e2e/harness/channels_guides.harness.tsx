@@ -190,7 +190,7 @@ function GuidesView({ started, params }: { started: Started; params: URLSearchPa
     <>
       <pre data-testid="state">{JSON.stringify(shown)}</pre>
       <button onClick={login}>Log in</button>
-      <button onClick={started.guide}>Guide</button>
+      <button onClick={() => started.guide()}>Guide</button>
       <button onClick={() => provider.channelBloc.add(ChannelEvent.request())}>Channels</button>
       <button onClick={() => provider.devicesBloc.add(DevicesEvent.refresh())}>Devices</button>
       <button
