@@ -48,31 +48,3 @@ export const ProfileEvent = defineEvents('ProfileEvent', {
   })),
 });
 export type ProfileEvent = EventOf<typeof ProfileEvent>;
-
-// ---------------------------------------------------------------------------------------------
-// Age groups, channels and the guides: the per-source components' own declarations
-
-export {
-  ChannelEvent,
-  ErrorChannelState,
-  ErrorFullEpgState,
-  ErrorShortEpgState,
-  FullEpgEvent,
-  InitialAgeGroupState,
-  InitialChannelState,
-  InitialFullEpgState,
-  InitialShortEpgState,
-  LoadedAgeGroupState,
-  LoadedChannelState,
-  LoadedFullEpgState,
-  LoadedShortEpgState,
-  LoadingChannelState,
-  LoadingFullEpgState,
-  LoadingShortEpgState,
-  NewVersionFullEpgState,
-  ShortEpgEvent,
-  type AgeGroupState,
-  type ChannelState,
-  type FullEpgState,
-  type ShortEpgState,
-} from '../../zelk_single_client';
