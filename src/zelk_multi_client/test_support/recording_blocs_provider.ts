@@ -6,14 +6,13 @@ import type {
   ServerPermissionsBlocOf,
   StateComponentOf,
 } from '../../zelk_single_client';
+import type { StandInBlocFactory, StandInBlocsProvider } from '../src/source_api';
 import type {
   FullEpgEvent,
   FullEpgState,
   ShortEpgEvent,
   ShortEpgState,
-  StandInBlocFactory,
-  StandInBlocsProvider,
-} from '../src/source_api';
+} from '../../zelk_single_client';
 
 const none = (): null => null;
 
@@ -53,6 +52,8 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly createDetailContentVodBloc = none;
   readonly createPromoTariffBloc = none;
   readonly createHomeFeedItemsBloc = none;
+  readonly devicesBloc = null;
+  readonly cctvBloc = null;
   disposeCount = 0;
 
   constructor(
@@ -89,6 +90,10 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
     const bloc = this.options.createFullEpgBloc?.() ?? null;
     if (bloc !== null) this.madeFullEpgBlocs.push(bloc);
     return bloc;
+  }
+
+  createProviderInfoBloc(): null {
+    return null;
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {

@@ -23,13 +23,18 @@ import {
 import { ZelkApiPromoTariffBloc } from './zelk_api/bloc/zelk_api_promo_tariff_bloc';
 import { ZelkApiSearchBloc } from './zelk_api/bloc/zelk_api_search_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+import { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
 import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
 import { ZelkApiChannelsHashBloc } from './zelk_api/bloc/zelk_api_channels_hash_bloc';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import { ZelkApiDevicesBloc } from './zelk_api/bloc/zelk_api_devices_bloc';
 import { ZelkApiEpgVersionBloc } from './zelk_api/bloc/zelk_api_epg_version_bloc';
+import { ZelkApiFullEpgBloc } from './zelk_api/bloc/zelk_api_full_epg_bloc';
 import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
+import { ZelkApiProviderInfoBloc } from './zelk_api/bloc/zelk_api_provider_info_bloc';
 import { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
 import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+import { ZelkApiShortEpgBloc } from './zelk_api/bloc/zelk_api_short_epg_bloc';
 import {
   ConnectionStatus,
   ZelkApiStreamController,
@@ -69,6 +74,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #categoryVodBloc: ZelkApiCategoryVodBloc | undefined;
   #brandingBloc: ZelkApiBrandingBloc | undefined;
   #homeFeedsBloc: ZelkApiHomeFeedsBloc | undefined;
+  #devicesBloc: ZelkApiDevicesBloc | undefined;
+  #cctvBloc: ZelkApiCctvBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
@@ -128,6 +135,14 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     if (this.#clientBloc) return this.#clientBloc;
     const serverInfo = this._serverInfoBloc;
     return (this.#clientBloc = new ZelkApiClientBloc(serverInfo, this.authBloc));
+  }
+
+  get devicesBloc(): ZelkApiDevicesBloc {
+    return (this.#devicesBloc ??= new ZelkApiDevicesBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
   }
 
   get ageGroupBloc(): ZelkApiAgeGroupBloc {
@@ -224,6 +239,32 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     return new ZelkApiHomeFeedItemsBloc(this.source, this.zelkApi, this.streamController, feed);
   }
 
+  get cctvBloc(): ZelkApiCctvBloc {
+    return (this.#cctvBloc ??= new ZelkApiCctvBloc());
+  }
+
+  createFullEpgBloc(): ZelkApiFullEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    return new ZelkApiFullEpgBloc(this.source, this.zelkApi, epgVersion, this.ageGroupBloc);
+  }
+
+  createShortEpgBloc(): ZelkApiShortEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    return new ZelkApiShortEpgBloc(
+      this.source,
+      this.zelkApi,
+      epgVersion,
+      channelsHash,
+      this.ageGroupBloc,
+      this.streamController,
+    );
+  }
+
+  createProviderInfoBloc(): ZelkApiProviderInfoBloc {
+    return new ZelkApiProviderInfoBloc(this.source, this.zelkApi);
+  }
+
   onChangeConnectionStatus(status: ConnectionStatus): void {
     this.streamController.add(
       status === ConnectionStatus.connected
@@ -240,6 +281,7 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#channelsHashBloc,
       this.#clientBloc,
       this.#authBloc,
+      this.#devicesBloc,
       this.#brandingBloc,
       this.#mediaSecurityBloc,
       this.#ageGroupBloc,
@@ -247,6 +289,7 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#tagVodGroupBloc,
       this.#categoryVodBloc,
       this.#serverPermissionsBloc,
+      this.#cctvBloc,
       this.#homeFeedsBloc,
     ]) {
       await bloc?.close();

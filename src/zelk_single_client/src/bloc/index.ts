@@ -7,7 +7,12 @@ export {
 export type {
   AgeGroupBlocOf,
   AuthBlocOf,
+  CctvBlocOf,
   ChannelBlocOf,
+  DevicesBlocOf,
+  FullEpgBlocOf,
+  ProviderInfoBlocOf,
+  ShortEpgBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
   MediaSecurityBlocOf,
@@ -55,6 +60,64 @@ export {
   LoadingChannelState,
   type ChannelState,
 } from './common/channel_bloc';
+export {
+  ErrorShortEpgState,
+  InitialShortEpgState,
+  LoadedShortEpgState,
+  LoadedShortEpgStateBuilder,
+  LoadingShortEpgState,
+  ShortEpgBloc,
+  ShortEpgEvent,
+  type ShortEpgState,
+} from './common/short_epg_bloc';
+export {
+  ErrorFullEpgState,
+  FullEpgBloc,
+  FullEpgEvent,
+  InitialFullEpgState,
+  isSubset,
+  LoadedFullEpgState,
+  LoadedFullEpgStateBuilder,
+  LoadingFullEpgState,
+  NewVersionFullEpgState,
+  NewVersionFullEpgStateBuilder,
+  type FullEpgState,
+  type RequestFullEpgEvent,
+} from './common/full_epg_bloc';
+export {
+  DevicesBloc,
+  DevicesEvent,
+  ErrorDevicesState,
+  InitialDevicesState,
+  LoadedDevicesState,
+  LoadedDevicesStateBuilder,
+  LoadingDevicesState,
+  type DevicesState,
+} from './common/devices_bloc';
+export {
+  ErrorProviderInfoState,
+  InitialProviderInfoState,
+  LoadedProviderInfoState,
+  ProviderInfoBloc,
+  ProviderInfoEvent,
+  type ProviderInfoState,
+} from './common/provider_info_bloc';
+export {
+  CctvBloc,
+  CctvEvent,
+  InitialCctvState,
+  LoadedCctvState,
+  LoadedCctvStateBuilder,
+  type CctvState,
+} from './common/cctv_bloc';
+export { ZelkApiShortEpgBloc } from './zelk_api/bloc/zelk_api_short_epg_bloc';
+export { utcDaysOf, ZelkApiFullEpgBloc } from './zelk_api/bloc/zelk_api_full_epg_bloc';
+export { ZelkApiDevicesBloc } from './zelk_api/bloc/zelk_api_devices_bloc';
+export { ZelkApiProviderInfoBloc } from './zelk_api/bloc/zelk_api_provider_info_bloc';
+export { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
+export { LocalProviderInfoBloc } from './local/local_provider_info_bloc';
+export { ProvisioningCctvBloc } from './provisioning/provisioning_cctv_bloc';
+export { CctvMapper } from './provisioning/cctv_mapper';
 export { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
 export { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
 export {

@@ -1,7 +1,9 @@
 import type { ClientSource } from '../model';
 import type {
+  CctvBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
+  ProviderInfoBlocOf,
   ServerPermissionsBlocOf,
 } from './client_blocs_provider';
 
@@ -18,6 +20,7 @@ export abstract class NoServerBlocsProvider<
   readonly categoryVodBloc = null;
   readonly brandingBloc = null;
   readonly homeFeedsBloc = null;
+  readonly devicesBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
 
@@ -54,10 +57,30 @@ export abstract class NoServerBlocsProvider<
     return null;
   }
 
+  get cctvBloc(): CctvBlocOf | null {
+    return null;
+  }
+
+  createShortEpgBloc(): null {
+    return null;
+  }
+
+  createFullEpgBloc(): null {
+    return null;
+  }
+
+  createProviderInfoBloc(): ProviderInfoBlocOf | null {
+    return null;
+  }
+
   onChangeConnectionStatus(): void {}
 
+  /** Closes the client component, then the kind's own, then the permissions component. */
   async dispose(): Promise<void> {
     await this.#clientBloc?.close();
+    await this.disposeOwn();
     await this.#serverPermissionsBloc?.close();
   }
+
+  protected async disposeOwn(): Promise<void> {}
 }

@@ -120,19 +120,23 @@ export function withDevMiddleware() {
       owned.push(bloc);
       return bloc;
     },
-    /** A provider whose device is activated and authorised, disposed after the test. */
-    async authorised(setup = testFactory()): Promise<ApiBlocsProvider> {
+    /** A provider whose device the subscriber has activated: authorised, its events sent. */
+    async signedIn(
+      setup = testFactory(),
+      /** Makes the components that must hear the authorisation. */
+      prepare: (provider: ApiBlocsProvider) => void = () => undefined,
+    ): Promise<ApiBlocsProvider> {
       const provider = dev.provider(setup);
+      prepare(provider);
+      const auth = provider.authBloc;
       provider.clientBloc.add(ClientEvent.init());
       await stateWhere(
-        provider.authBloc,
+        auth,
         (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
       );
-      const token = setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`);
-      if (token === null) throw new Error('No activation token was stored');
-      await dev.control.activate(token);
-      provider.authBloc.add(AuthEvent.refresh());
-      await stateWhere(provider.authBloc, (s) => s instanceof AuthenticatedAuthState);
+      await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+      auth.add(AuthEvent.refresh());
+      await stateWhere(auth, (s) => s instanceof AuthenticatedAuthState);
       return provider;
     },
   };
@@ -146,6 +150,24 @@ export function stateWhere<S>(
   ms = 5000,
 ): Promise<S> {
   return firstValueFrom(currentAndLater(bloc).pipe(filter(test), timeout(ms)));
+}
+
+/**
+ * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
+ * fake timers stay where they are.
+ */
+export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error('The awaited condition never held');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Lets loopback I/O and queued events run for `ms` of real time. */
+export async function settle(ms = 50): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (performance.now() < deadline) await new Promise((r) => setImmediate(r));
 }
 
 /** Every state the component emits from now on. */

@@ -24,7 +24,7 @@ const search = (query: string, force?: boolean) =>
 /** A search component of an authorised source, on the local way when `searchEnabled` is false. */
 async function searching(searchEnabled = true) {
   if (!searchEnabled) await dev.control.serverInfo({ features: { search: false } });
-  const provider = await dev.authorised();
+  const provider = await dev.signedIn();
   const bloc = dev.own(provider.createSearchBloc());
   return { provider, bloc, states: recordStates(bloc) };
 }

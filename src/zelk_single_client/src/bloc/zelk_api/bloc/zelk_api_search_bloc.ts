@@ -109,18 +109,14 @@ export class ZelkApiSearchBloc extends SearchBloc {
     const types = request.type
       ?.toArray()
       .map((type) => DecoderEnumDto.encodeSearchTypeDto(this.#mapper.mapSearchTypeDto(type)));
-    let cancelled!: () => void;
-    const cancellation = new Promise<null>((resolve) => {
-      cancelled = () => resolve(null);
-    });
     const operation = CancelableOperation.fromPromise(
       this.zelkApi.resourceHolder.searchResource
         .search(request.query, request.force, types)
         .catch(() => null),
-      () => cancelled(),
     );
     this.#searchOperation = operation;
-    const reply = await Promise.race([operation.value, cancellation]);
+    // A newer search ends this wait; the request runs on and its reply is dropped.
+    const reply = await operation.valueOrCancellation(null);
     let result: SearchResult | undefined;
     if (reply !== null && reply.status === 200) {
       try {

@@ -88,7 +88,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** A provider whose store holds `stored` (or nothing) before its component exists. */
 async function withStored(kind: (typeof kinds)[number], stored?: JsonDocument) {
-  const provider = await dev.authorised();
+  const provider = await dev.signedIn();
   const storage = kind.storage(provider);
   await storage.delete();
   if (stored !== undefined) await storage.set(stored);
@@ -174,7 +174,7 @@ describe('home feed cards', () => {
     });
 
   it('tells a reply without cards from an empty card list', async () => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     const empty = dev.own(provider.createHomeFeedItemsBloc(feed(provider, 2)));
     empty.add(HomeFeedItemsEvent.load());
     const loaded = (await stateWhere(
@@ -191,7 +191,7 @@ describe('home feed cards', () => {
   it('fetches again at the end of each lifetime until a fetch fails', async () => {
     const run = vi.spyOn(Scheduler.prototype, 'run');
     const cancel = vi.spyOn(Scheduler.prototype, 'cancel');
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     const path = '/zelkapi/json/feeds/1/items.json';
     await dev.control.fault({
       path,

@@ -40,7 +40,7 @@ const settled = <S>(bloc: { state: S; stream: Observable<S> }) =>
   );
 
 async function loadedCategories() {
-  const provider = await dev.authorised();
+  const provider = await dev.signedIn();
   const categories = provider.categoryVodBloc;
   categories.add(CategoryVodEvent.request());
   await stateWhere(categories, (s) => s instanceof LoadedCategoryVodState);
@@ -85,7 +85,7 @@ describe('categories and tag groups', () => {
     ['a container status 404', { body: containerBody(404) }],
     ['an undecodable reply', { malformed: true }],
   ])('ends in the error state after %s, without asking for the tags', async (_name, fault) => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     await dev.control.reset();
     await dev.control.fault({ path: CATEGORIES, ...fault });
     provider.categoryVodBloc.add(CategoryVodEvent.request());
@@ -94,7 +94,7 @@ describe('categories and tag groups', () => {
   });
 
   it('loads the tag groups when asked, keeping the known ones after a failure', async () => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     const groups = provider.tagVodGroupBloc;
     groups.add(TagVodGroupEvent.request());
     const loaded = (await stateWhere(
@@ -114,7 +114,7 @@ describe('categories and tag groups', () => {
   });
 
   it('uses the tags of a tag reply whatever its container status', async () => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     await dev.control.fault({
       path: TAGS,
       body: containerBody(401, { tags: [{ id: 1, title: 'X' }] }),
@@ -135,7 +135,7 @@ describe('categories and tag groups', () => {
 
 describe('content pages', () => {
   it('gives the server window, always sends "categories", and fails to the error state', async () => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     const pages = dev.own(provider.createContentVodBloc());
     await dev.control.reset();
     pages.add(ContentVodEvent.request({ categories: [], start: 0, limit: 20 }));
@@ -172,7 +172,7 @@ describe('content pages', () => {
 describe('details', () => {
   const SERIES = 101;
 
-  async function detail(provider: Awaited<ReturnType<typeof dev.authorised>>, id = SERIES) {
+  async function detail(provider: Awaited<ReturnType<typeof dev.signedIn>>, id = SERIES) {
     const details = dev.own(provider.createDetailContentVodBloc());
     details.add(DetailContentVodEvent.request(id));
     const state = await stateWhere(
@@ -183,7 +183,7 @@ describe('details', () => {
   }
 
   it('maps a series tree with parent links and resolves tags once the lists are loaded', async () => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     const early = (await detail(provider)) as DetailContentVod;
     expect(early.tags.size).toBe(0);
     expect(early.categories.size).toBe(0);
@@ -217,7 +217,7 @@ describe('details', () => {
       },
     ],
   ])('ends in the error state for %s', async (_name, fault) => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     await dev.control.fault({ path: `${VOD}/content/5.json`, ...fault });
     expect(await detail(provider, 5)).toBeUndefined();
   });
@@ -225,7 +225,7 @@ describe('details', () => {
 
 describe('promo tariffs', () => {
   it('keeps the request data, so channel and media-source results never compare equal', async () => {
-    const provider = await dev.authorised();
+    const provider = await dev.signedIn();
     const tariffs = dev.own(provider.createPromoTariffBloc());
     const channel = new Channel({
       clientSource: provider.source,
