@@ -24,6 +24,8 @@ import {
   LoadedContentVodState,
   LoadedDetailContentVodState,
 } from '../../common/vod/content_vod_bloc';
+import { AgeGroupDto } from '../../../../../zelk_api';
+import { AgeGroupEvent, LoadedAgeGroupState } from '../../common/age_group_bloc';
 import { recordStates, stateWhere, withDevMiddleware, containerBody } from '../../test_support';
 import { ZelkApiStreamEvent } from '../../zelk_api_stream_controller';
 
@@ -204,6 +206,30 @@ describe('details', () => {
         expect(episode.items.first()?.parent).toBe(episode);
       }
     }
+  });
+
+  it("takes the reply's age groups first, and the age-group component's without them", async () => {
+    const provider = await dev.signedIn();
+    provider.ageGroupBloc.add(
+      AgeGroupEvent.newAgeGroups([AgeGroupDto.fromJson({ id: 7, age: 12, caption: 'known' })]),
+    );
+    await stateWhere(provider.ageGroupBloc, (s) => s instanceof LoadedAgeGroupState);
+    const title = { id: 5, title: 'x', age_group_id: 7 };
+    await dev.control.fault({
+      path: `${VOD}/content/5.json`,
+      body: containerBody(200, {
+        age_groups: [{ id: 7, age: 12, caption: 'reply' }],
+        content: title,
+      }),
+      times: 1,
+    });
+    expect((await detail(provider, 5))?.ageGroup?.caption).toBe('reply');
+    await dev.control.fault({
+      path: `${VOD}/content/5.json`,
+      body: containerBody(200, { content: title }),
+      times: 1,
+    });
+    expect((await detail(provider, 5))?.ageGroup?.caption).toBe('known');
   });
 
   it.each([
