@@ -12,6 +12,10 @@ export interface DemoOptions {
   readonly seed?: number;
   /** About 40 channels by default; more for the benchmarks. */
   readonly channelCount?: number;
+  /** Titles in the VOD catalogue (the three series among them); 39 by default. */
+  readonly titleCount?: number;
+  /** Sent as "cache-control: max-age=…" with the feed list, the feed cards and the branding. */
+  readonly cacheMaxAgeSeconds?: number;
   /** Whole UTC days of guide before today and after today. */
   readonly guideDaysBack?: number;
   readonly guideDaysAhead?: number;
@@ -20,6 +24,8 @@ export interface DemoOptions {
 }
 
 const DAY_S = 86_400;
+const DEMO_CAS_LIVE = 1;
+const DEMO_CAS_ARCHIVE = 2;
 const MINUTE_S = 60;
 
 const AGE_GROUPS = [
@@ -244,6 +250,8 @@ const PEOPLE = [
 ];
 const FILM_COUNT = 36;
 const SERIES_BASE_ID = 101;
+/** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
+const EXTRA_FILM_BASE_ID = 1001;
 
 /** The HLS address of a demo stream; the development middleware's stream routes serve it. */
 export function streamPath(kind: 'live' | 'vod', id: number): string {
@@ -254,7 +262,8 @@ export class DemoCatalogue {
   readonly seed: number;
   readonly channels: readonly DemoChannel[];
   readonly titles: readonly DemoTitle[];
-  readonly epgVersion = 1;
+  /** Raised through the control interface; the channel list and both guides name it. */
+  epgVersion = 1;
   readonly #byId: ReadonlyMap<number, DemoChannel>;
   readonly #titlesById: ReadonlyMap<number, DemoTitle>;
   readonly #daysBack: number;
@@ -272,7 +281,7 @@ export class DemoCatalogue {
     this.#now = options.now ?? Date.now;
     this.channels = makeChannels(this.seed, options.channelCount ?? 40);
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
-    this.titles = makeTitles(this.seed);
+    this.titles = makeTitles(this.seed, options.titleCount);
     this.#titlesById = new Map(this.titles.map((t) => [t.id, t]));
   }
 
@@ -322,6 +331,9 @@ export class DemoCatalogue {
       tshift_base_url: c.archiveDepth > 0 ? this.url(`/streams/archive/${c.id}/`) : null,
       tshift_depth: c.archiveDepth > 0 ? c.archiveDepth : null,
       tshift_proto: c.archiveDepth > 0 ? 'flussonic' : null,
+      // Every tenth channel is protected, and so is its archive.
+      cas_config_id: c.id % 10 === 3 ? DEMO_CAS_LIVE : null,
+      tshift_cas_config_id: c.id % 10 === 3 && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
       promo: { promo: c.promo },
     };
   }
@@ -808,7 +820,14 @@ export class DemoCatalogue {
       server_time: this.nowSeconds(),
       service_provider: 'Демо ТВ',
       brief_epg_support: true,
-      cas_configs: [],
+      cas_configs: [
+        {
+          id: DEMO_CAS_LIVE,
+          type: 'widevine',
+          options: { license_url: this.url('/drm/widevine/license') },
+        },
+        { id: DEMO_CAS_ARCHIVE, type: 'zelkcas', options: { key_url: this.url('/drm/keys') } },
+      ],
       provider_id: 1,
       remote_addr: remoteAddress ?? null,
       server_name: 'zelk-dev',
@@ -897,9 +916,10 @@ function makeChannels(seed: number, count: number): DemoChannel[] {
   return channels;
 }
 
-function makeTitles(seed: number): DemoTitle[] {
+function makeTitles(seed: number, titleCount = FILM_COUNT + SERIES.length): DemoTitle[] {
   const titles: DemoTitle[] = [];
-  for (let i = 0; i < FILM_COUNT; i++) {
+  const films = Math.max(FILM_COUNT, titleCount - SERIES.length);
+  for (let i = 0; i < films; i++) {
     const random = SeededRandom.of(seed, 2, i);
     const adjective = ADJECTIVES[i % ADJECTIVES.length]!;
     const noun = NOUNS[(i * 5 + Math.floor(i / ADJECTIVES.length)) % NOUNS.length]!;
@@ -908,9 +928,10 @@ function makeTitles(seed: number): DemoTitle[] {
     const category = cartoon ? 3 : documentary ? 4 : 1;
     const pool: readonly number[] = VOD_CATEGORIES.find((c) => c.id === category)!.tags;
     const tags = [...new Set([random.pick(pool), random.pick(pool)])];
+    const number = i < FILM_COUNT ? '' : ` ${i + 1}`;
     titles.push({
-      id: i + 1,
-      title: `${adjective} ${noun}`,
+      id: i < FILM_COUNT ? i + 1 : EXTRA_FILM_BASE_ID + i - FILM_COUNT,
+      title: `${adjective} ${noun}${number}`,
       originalTitle: `${adjective} ${noun}`,
       year: random.int(1985, 2025),
       durationMin: cartoon ? random.int(70, 95) : random.int(85, 150),

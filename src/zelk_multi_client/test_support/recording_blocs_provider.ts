@@ -6,14 +6,15 @@ import type {
   ServerPermissionsBlocOf,
   StateComponentOf,
 } from '../../zelk_single_client';
+import type { StandInBlocFactory, StandInBlocsProvider } from '../src/source_api';
 import type {
   FullEpgEvent,
   FullEpgState,
   ShortEpgEvent,
   ShortEpgState,
-  StandInBlocFactory,
-  StandInBlocsProvider,
-} from '../src/source_api';
+} from '../../zelk_single_client';
+
+const none = (): null => null;
 
 type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
 
@@ -41,6 +42,18 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
+  // The catalogue domains, which no aggregation here reads yet.
+  readonly tagVodGroupBloc = null;
+  readonly categoryVodBloc = null;
+  readonly brandingBloc = null;
+  readonly homeFeedsBloc = null;
+  readonly createSearchBloc = none;
+  readonly createContentVodBloc = none;
+  readonly createDetailContentVodBloc = none;
+  readonly createPromoTariffBloc = none;
+  readonly createHomeFeedItemsBloc = none;
+  readonly devicesBloc = null;
+  readonly cctvBloc = null;
   disposeCount = 0;
 
   constructor(
@@ -77,6 +90,10 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
     const bloc = this.options.createFullEpgBloc?.() ?? null;
     if (bloc !== null) this.madeFullEpgBlocs.push(bloc);
     return bloc;
+  }
+
+  createProviderInfoBloc(): null {
+    return null;
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {

@@ -5,11 +5,36 @@ import type { FileApi } from '../../../file_api';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
 import type { ClientBlocsProvider } from './client_blocs_provider';
+import type { HomeFeed } from '../model';
+import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
+import { ZelkApiBrandingBloc } from './zelk_api/bloc/zelk_api_branding_bloc';
+import {
+  ZelkApiCategoryVodBloc,
+  ZelkApiTagVodGroupBloc,
+} from './zelk_api/bloc/zelk_api_category_vod_bloc';
+import {
+  ZelkApiContentVodBloc,
+  ZelkApiDetailContentVodBloc,
+} from './zelk_api/bloc/zelk_api_content_vod_bloc';
+import {
+  ZelkApiHomeFeedItemsBloc,
+  ZelkApiHomeFeedsBloc,
+} from './zelk_api/bloc/zelk_api_home_feeds_bloc';
+import { ZelkApiPromoTariffBloc } from './zelk_api/bloc/zelk_api_promo_tariff_bloc';
+import { ZelkApiSearchBloc } from './zelk_api/bloc/zelk_api_search_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+import { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
+import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
+import { ZelkApiChannelsHashBloc } from './zelk_api/bloc/zelk_api_channels_hash_bloc';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import { ZelkApiDevicesBloc } from './zelk_api/bloc/zelk_api_devices_bloc';
+import { ZelkApiEpgVersionBloc } from './zelk_api/bloc/zelk_api_epg_version_bloc';
+import { ZelkApiFullEpgBloc } from './zelk_api/bloc/zelk_api_full_epg_bloc';
 import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
+import { ZelkApiProviderInfoBloc } from './zelk_api/bloc/zelk_api_provider_info_bloc';
 import { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
 import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+import { ZelkApiShortEpgBloc } from './zelk_api/bloc/zelk_api_short_epg_bloc';
 import {
   ConnectionStatus,
   ZelkApiStreamController,
@@ -41,6 +66,16 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #authBloc: ZelkApiAuthBloc | undefined;
   #clientBloc: ZelkApiClientBloc | undefined;
   #serverPermissionsBloc: ZelkApiServerPermissionsBloc | undefined;
+  #epgVersionBloc: ZelkApiEpgVersionBloc | undefined;
+  #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
+  #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
+  #channelBloc: ZelkApiChannelBloc | undefined;
+  #tagVodGroupBloc: ZelkApiTagVodGroupBloc | undefined;
+  #categoryVodBloc: ZelkApiCategoryVodBloc | undefined;
+  #brandingBloc: ZelkApiBrandingBloc | undefined;
+  #homeFeedsBloc: ZelkApiHomeFeedsBloc | undefined;
+  #devicesBloc: ZelkApiDevicesBloc | undefined;
+  #cctvBloc: ZelkApiCctvBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
@@ -69,6 +104,14 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  private get _epgVersionBloc(): ZelkApiEpgVersionBloc {
+    return (this.#epgVersionBloc ??= new ZelkApiEpgVersionBloc());
+  }
+
+  private get _channelsHashBloc(): ZelkApiChannelsHashBloc {
+    return (this.#channelsHashBloc ??= new ZelkApiChannelsHashBloc());
+  }
+
   get mediaSecurityBloc(): ZelkApiMediaSecurityBloc {
     return (this.#mediaSecurityBloc ??= new ZelkApiMediaSecurityBloc(
       this.zelkApi.commonVuqApiHeaders.commonApiHeadersBloc,
@@ -94,6 +137,63 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     return (this.#clientBloc = new ZelkApiClientBloc(serverInfo, this.authBloc));
   }
 
+  get devicesBloc(): ZelkApiDevicesBloc {
+    return (this.#devicesBloc ??= new ZelkApiDevicesBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
+  get ageGroupBloc(): ZelkApiAgeGroupBloc {
+    return (this.#ageGroupBloc ??= ZelkApiAgeGroupBloc.of(this.source));
+  }
+
+  get channelBloc(): ZelkApiChannelBloc {
+    if (this.#channelBloc) return this.#channelBloc;
+    const ageGroups = this.ageGroupBloc;
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    const serverInfo = this._serverInfoBloc;
+    const auth = this.authBloc;
+    return (this.#channelBloc = new ZelkApiChannelBloc(
+      ageGroups,
+      channelsHash,
+      this.source,
+      epgVersion,
+      serverInfo,
+      this.zelkApi,
+      auth,
+      this.streamController,
+    ));
+  }
+
+  get tagVodGroupBloc(): ZelkApiTagVodGroupBloc {
+    return (this.#tagVodGroupBloc ??= new ZelkApiTagVodGroupBloc(this.source, this.zelkApi));
+  }
+
+  get categoryVodBloc(): ZelkApiCategoryVodBloc {
+    if (this.#categoryVodBloc) return this.#categoryVodBloc;
+    const tagGroups = this.tagVodGroupBloc;
+    return (this.#categoryVodBloc = new ZelkApiCategoryVodBloc(
+      this.source,
+      this.zelkApi,
+      tagGroups,
+      this.streamController,
+    ));
+  }
+
+  get brandingBloc(): ZelkApiBrandingBloc {
+    if (this.#brandingBloc) return this.#brandingBloc;
+    // The client component first, so that it exists before the branding follows the source.
+    void this.clientBloc;
+    return (this.#brandingBloc = new ZelkApiBrandingBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
   get serverPermissionsBloc(): ZelkApiServerPermissionsBloc {
     if (this.#serverPermissionsBloc) return this.#serverPermissionsBloc;
     const serverInfo = this._serverInfoBloc;
@@ -101,6 +201,68 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       serverInfo,
       this.authBloc,
     ));
+  }
+
+  get homeFeedsBloc(): ZelkApiHomeFeedsBloc {
+    return (this.#homeFeedsBloc ??= new ZelkApiHomeFeedsBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
+  // Made anew on each call; the caller owns and closes what it gets.
+
+  createSearchBloc(): ZelkApiSearchBloc {
+    return new ZelkApiSearchBloc(this.source, this.zelkApi, this._serverInfoBloc, this.channelBloc);
+  }
+
+  createContentVodBloc(): ZelkApiContentVodBloc {
+    return new ZelkApiContentVodBloc(this.source, this.zelkApi);
+  }
+
+  createDetailContentVodBloc(): ZelkApiDetailContentVodBloc {
+    return new ZelkApiDetailContentVodBloc(
+      this.source,
+      this.zelkApi,
+      this.tagVodGroupBloc,
+      this.categoryVodBloc,
+      this.ageGroupBloc,
+    );
+  }
+
+  createPromoTariffBloc(): ZelkApiPromoTariffBloc {
+    return new ZelkApiPromoTariffBloc(this.source, this.zelkApi);
+  }
+
+  createHomeFeedItemsBloc(feed: HomeFeed): ZelkApiHomeFeedItemsBloc {
+    return new ZelkApiHomeFeedItemsBloc(this.source, this.zelkApi, this.streamController, feed);
+  }
+
+  get cctvBloc(): ZelkApiCctvBloc {
+    return (this.#cctvBloc ??= new ZelkApiCctvBloc());
+  }
+
+  createFullEpgBloc(): ZelkApiFullEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    return new ZelkApiFullEpgBloc(this.source, this.zelkApi, epgVersion, this.ageGroupBloc);
+  }
+
+  createShortEpgBloc(): ZelkApiShortEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    return new ZelkApiShortEpgBloc(
+      this.source,
+      this.zelkApi,
+      epgVersion,
+      channelsHash,
+      this.ageGroupBloc,
+      this.streamController,
+    );
+  }
+
+  createProviderInfoBloc(): ZelkApiProviderInfoBloc {
+    return new ZelkApiProviderInfoBloc(this.source, this.zelkApi);
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {
@@ -115,10 +277,20 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     // The order of the source's components; slots never filled are skipped.
     for (const bloc of [
       this.#serverInfoBloc,
+      this.#epgVersionBloc,
+      this.#channelsHashBloc,
       this.#clientBloc,
       this.#authBloc,
+      this.#devicesBloc,
+      this.#brandingBloc,
       this.#mediaSecurityBloc,
+      this.#ageGroupBloc,
+      this.#channelBloc,
+      this.#tagVodGroupBloc,
+      this.#categoryVodBloc,
       this.#serverPermissionsBloc,
+      this.#cctvBloc,
+      this.#homeFeedsBloc,
     ]) {
       await bloc?.close();
     }

@@ -1,7 +1,9 @@
 import type { ClientSource } from '../model';
 import type {
+  CctvBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
+  ProviderInfoBlocOf,
   ServerPermissionsBlocOf,
 } from './client_blocs_provider';
 
@@ -12,6 +14,13 @@ export abstract class NoServerBlocsProvider<
 > implements ClientBlocsProvider {
   readonly authBloc = null;
   readonly mediaSecurityBloc = null;
+  readonly ageGroupBloc = null;
+  readonly channelBloc = null;
+  readonly tagVodGroupBloc = null;
+  readonly categoryVodBloc = null;
+  readonly brandingBloc = null;
+  readonly homeFeedsBloc = null;
+  readonly devicesBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
 
@@ -28,10 +37,50 @@ export abstract class NoServerBlocsProvider<
     return (this.#serverPermissionsBloc ??= this.makeServerPermissionsBloc());
   }
 
+  createSearchBloc(): null {
+    return null;
+  }
+
+  createContentVodBloc(): null {
+    return null;
+  }
+
+  createDetailContentVodBloc(): null {
+    return null;
+  }
+
+  createPromoTariffBloc(): null {
+    return null;
+  }
+
+  createHomeFeedItemsBloc(): null {
+    return null;
+  }
+
+  get cctvBloc(): CctvBlocOf | null {
+    return null;
+  }
+
+  createShortEpgBloc(): null {
+    return null;
+  }
+
+  createFullEpgBloc(): null {
+    return null;
+  }
+
+  createProviderInfoBloc(): ProviderInfoBlocOf | null {
+    return null;
+  }
+
   onChangeConnectionStatus(): void {}
 
+  /** Closes the client component, then the kind's own, then the permissions component. */
   async dispose(): Promise<void> {
     await this.#clientBloc?.close();
+    await this.disposeOwn();
     await this.#serverPermissionsBloc?.close();
   }
+
+  protected async disposeOwn(): Promise<void> {}
 }

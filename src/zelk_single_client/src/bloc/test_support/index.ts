@@ -15,6 +15,9 @@ import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
 import type { ApiBlocsProvider } from '../api_blocs_provider';
+import { AuthEvent } from '../common/auth_bloc';
+import { AuthenticatedAuthState, UnAuthenticatedAuthState } from '../common/auth_state';
+import { ClientEvent } from '../common/client_bloc';
 import { currentAndLater } from '../common/source_bloc';
 import type {
   ProvisioningBlocInterface,
@@ -79,12 +82,14 @@ export function withDevMiddleware() {
   let middleware: DevMiddleware | undefined;
   let control: Control | undefined;
   const kept: ApiBlocsProvider[] = [];
+  const owned: { close(): Promise<void> }[] = [];
   beforeAll(async () => {
     middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
     control = new Control(middleware.url);
   });
   afterEach(async () => {
     vi.useRealTimers();
+    await Promise.all(owned.splice(0).map((b) => b.close()));
     await Promise.all(kept.splice(0).map((p) => p.dispose()));
     await control?.reset();
   });
@@ -109,6 +114,31 @@ export function withDevMiddleware() {
     provider(setup = testFactory(), clearCachedCredentials = false): ApiBlocsProvider {
       return dev.keep(apiProvider(setup, dev.middleware.apiUrl, clearCachedCredentials));
     },
+    /** Closes a component the test made through a factory operation, after the test. */
+    own<B extends { close(): Promise<void> }>(bloc: B | null): B {
+      if (bloc === null) throw new Error('The provider made no component');
+      owned.push(bloc);
+      return bloc;
+    },
+    /** A provider whose device the subscriber has activated: authorised, its events sent. */
+    async signedIn(
+      setup = testFactory(),
+      /** Makes the components that must hear the authorisation. */
+      prepare: (provider: ApiBlocsProvider) => void = () => undefined,
+    ): Promise<ApiBlocsProvider> {
+      const provider = dev.provider(setup);
+      prepare(provider);
+      const auth = provider.authBloc;
+      provider.clientBloc.add(ClientEvent.init());
+      await stateWhere(
+        auth,
+        (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
+      );
+      await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+      auth.add(AuthEvent.refresh());
+      await stateWhere(auth, (s) => s instanceof AuthenticatedAuthState);
+      return provider;
+    },
   };
   return dev;
 }
@@ -122,9 +152,32 @@ export function stateWhere<S>(
   return firstValueFrom(currentAndLater(bloc).pipe(filter(test), timeout(ms)));
 }
 
+/**
+ * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
+ * fake timers stay where they are.
+ */
+export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error('The awaited condition never held');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Lets loopback I/O and queued events run for `ms` of real time. */
+export async function settle(ms = 50): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (performance.now() < deadline) await new Promise((r) => setImmediate(r));
+}
+
 /** Every state the component emits from now on. */
 export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   const states: S[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return states;
+}
+
+/** A middleware reply envelope with the given container status, as a fault body. */
+export function containerBody(status: number, response: object = {}): string {
+  return JSON.stringify({ method: 'fault', response, status, text: null });
 }

@@ -1,0 +1,16 @@
+export { DocumentDb } from './document_db';
+export {
+  AppsLocalNoSqlStorage,
+  BRANDING_DB_FILE,
+  BrandingLocalNoSqlStorage,
+  FEEDS_DB_FILE,
+  FeedsLocalNoSqlStorage,
+  PROFILE_DB_FILE,
+  ProfileLocalNoSqlStorage,
+  StoreRef,
+  type AppsStorage,
+  type BrandingStorage,
+  type FeedsStorage,
+  type JsonDocument,
+  type ProfileStorage,
+} from './local_no_sql_storage';

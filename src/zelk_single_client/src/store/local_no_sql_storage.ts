@@ -1,0 +1,146 @@
+import type { IDBPDatabase } from 'idb';
+import { HIDDEN, Loggable } from '../../../loggable';
+import { serializers, type ClientSource, ReadyProfileState } from '../model';
+import { DocumentDb } from './document_db';
+
+/** A stored document: string keys, any JSON values. */
+export type JsonDocument = Readonly<Record<string, unknown>>;
+
+/** One store of a database file, and the record of one source in it. */
+export class StoreRef {
+  constructor(
+    readonly fileName: string,
+    readonly storeName: string,
+    readonly key: string,
+  ) {}
+}
+
+export interface FeedsStorage {
+  get(): Promise<JsonDocument | undefined>;
+  set(value: JsonDocument): Promise<boolean>;
+  delete(): Promise<void>;
+}
+
+export type BrandingStorage = FeedsStorage;
+
+export interface ProfileStorage {
+  get(): Promise<ReadyProfileState | undefined>;
+  set(state: ReadyProfileState): Promise<boolean>;
+  delete(): Promise<void>;
+}
+
+/** The applications of the set-top-box home page: the store is named, nothing else is defined. */
+export type AppsStorage = object;
+
+export const PROFILE_DB_FILE = 'zelkapi/cache/local_profile.db';
+export const FEEDS_DB_FILE = 'zelkapi/cache/local_feeds.db';
+export const BRANDING_DB_FILE = 'zelkapi/cache/local_branding.db';
+
+/**
+ * One source's record in one document store. The database is opened on first use and held; a
+ * failure of any step reaches the caller.
+ */
+abstract class DocumentStorage extends Loggable {
+  #database: IDBPDatabase | undefined;
+
+  protected constructor(
+    readonly ref: StoreRef,
+    private readonly version: number,
+  ) {
+    super();
+  }
+
+  private async database(): Promise<IDBPDatabase> {
+    if (this.#database !== undefined) return this.#database;
+    const path = await DocumentDb.dbPath(this.ref.fileName);
+    const database = await DocumentDb.openDatabase(path, [this.ref.storeName], this.version);
+    this.#database = database;
+    return database;
+  }
+
+  /** The text a log line shows for a stored document. */
+  protected logText(value: JsonDocument | undefined): string {
+    return value === undefined ? 'null' : JSON.stringify(value);
+  }
+
+  protected async getDocument(): Promise<JsonDocument | undefined> {
+    const database = await this.database();
+    const value = (await database.get(this.ref.storeName, this.ref.key)) as
+      JsonDocument | undefined;
+    this.log.fine(`get data ${this.logText(value)}`);
+    return value;
+  }
+
+  protected async setDocument(value: JsonDocument): Promise<boolean> {
+    const database = await this.database();
+    const result = await database.put(this.ref.storeName, value, this.ref.key);
+    this.log.fine(`put data ${this.logText(value)} result ${JSON.stringify(result)}`);
+    return true;
+  }
+
+  async delete(): Promise<void> {
+    const database = await this.database();
+    await database.delete(this.ref.storeName, this.ref.key);
+  }
+}
+
+/** A store whose documents its component gives and takes unchanged. */
+abstract class JsonDocumentStorage extends DocumentStorage implements FeedsStorage {
+  get(): Promise<JsonDocument | undefined> {
+    return this.getDocument();
+  }
+
+  set(value: JsonDocument): Promise<boolean> {
+    return this.setDocument(value);
+  }
+}
+
+/** The last home-feed list of one source. */
+export class FeedsLocalNoSqlStorage extends JsonDocumentStorage {
+  constructor(source: ClientSource) {
+    super(new StoreRef(FEEDS_DB_FILE, 'feeds_v1', source.sourceData.uniqueKey), 1);
+  }
+}
+
+/** The last branding of one source. */
+export class BrandingLocalNoSqlStorage extends JsonDocumentStorage {
+  constructor(source: ClientSource) {
+    super(new StoreRef(BRANDING_DB_FILE, 'branding_v1', source.sourceData.uniqueKey), 1);
+  }
+}
+
+/** The profiles of one source, kept in the registry's JSON form with its type name. */
+export class ProfileLocalNoSqlStorage extends DocumentStorage implements ProfileStorage {
+  constructor(source: ClientSource) {
+    super(new StoreRef(PROFILE_DB_FILE, 'profiles_v2', source.sourceData.uniqueKey), 1);
+  }
+
+  async get(): Promise<ReadyProfileState | undefined> {
+    const json = await this.getDocument();
+    if (json === undefined) return undefined;
+    const state = serializers.deserialize(json);
+    if (!(state instanceof ReadyProfileState)) {
+      throw new TypeError(`The stored profiles are not a ReadyProfileState: ${String(json['$'])}`);
+    }
+    return state;
+  }
+
+  set(state: ReadyProfileState): Promise<boolean> {
+    return this.setDocument(serializers.serialize(state) as JsonDocument);
+  }
+
+  protected override logText(value: JsonDocument | undefined): string {
+    return value === undefined ? 'null' : JSON.stringify(value, hidePinDigests);
+  }
+}
+
+function hidePinDigests(key: string, value: unknown): unknown {
+  return key === 'pinCodeHash' ? HIDDEN : value;
+}
+
+/** The applications store of the set-top-box home page: a reference and nothing more. */
+export class AppsLocalNoSqlStorage implements AppsStorage {
+  static readonly storeName = 'apps_v1';
+
+  constructor(readonly ref: StoreRef) {}
+}
