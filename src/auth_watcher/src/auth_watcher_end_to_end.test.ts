@@ -139,6 +139,18 @@ function standInFactory(setup: Setup, cache: ProfileCache): StandInBlocFactory {
         channelBloc: null,
         createShortEpgBloc: () => null,
         createFullEpgBloc: () => null,
+        tagVodGroupBloc: null,
+        categoryVodBloc: null,
+        brandingBloc: null,
+        homeFeedsBloc: null,
+        createSearchBloc: () => null,
+        createContentVodBloc: () => null,
+        createDetailContentVodBloc: () => null,
+        createPromoTariffBloc: () => null,
+        createHomeFeedItemsBloc: () => null,
+        devicesBloc: null,
+        cctvBloc: null,
+        createProviderInfoBloc: () => null,
       };
       realProviders.set(withProfiles, provider);
       return withProfiles;
