@@ -1,1 +1,9 @@
 export { initLogging } from './init_logging';
+export {
+  ScaledMediaQueryData,
+  ScaledWidgetsBinding,
+  type MediaQueryData,
+  type ScaleFactor,
+  type ViewConfiguration,
+  type ViewMetrics,
+} from './scaled_binding/scaled_binding';
