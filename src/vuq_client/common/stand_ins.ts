@@ -14,12 +14,25 @@ import {
   type CommonApiHeadersInit,
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
-import type { NavigatorObserver } from '../../navigator_bloc';
+import type { List } from 'immutable';
+import { defineEvents, event, type EventHandlers, type EventOf } from '../../bloc_sync_event';
+import {
+  NavigatorBloc,
+  PageArguments,
+  NavigatorBlocEvent,
+  Route,
+  type NavigatorBlocStateValue,
+  type NavigatorObserver,
+  type NewRouteEvent,
+  type Router,
+} from '../../navigator_bloc';
 import { analyticsEventSink } from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import type {
+  Channel,
   ClientBlocFactory,
   ClientSource,
+  CompositeId,
   ProvisioningBlocInterface,
   Profile,
 } from '../../zelk_single_client';
@@ -124,6 +137,14 @@ export class BrandingWatcherBloc extends StandInComponent<Initial> {
   ) {
     super(initial);
   }
+
+  getPriorityRegistrationUrl(): string | undefined {
+    return undefined;
+  }
+
+  getPriorityPasswordRecoveryUrl(): string | undefined {
+    return undefined;
+  }
 }
 
 export class ProfileSettingsBloc extends StandInComponent<Initial> {
@@ -160,7 +181,22 @@ class Given extends StandInComponent<Initial> {
 }
 
 export class HomeFeedContentBloc extends Given {}
-export class ChannelListBloc extends Given {}
+
+export class LoadedChannelListState {
+  constructor(readonly channels: List<Channel>) {}
+
+  getChannelById(id: number): Channel | undefined {
+    return this.channels.find((channel) => channel.id === id);
+  }
+}
+
+export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelListState> {
+  readonly given: readonly unknown[];
+  constructor(...given: unknown[]) {
+    super(initial);
+    this.given = given;
+  }
+}
 export class VodListTabBloc extends Given {}
 export class CctvItemsListBloc extends Given {}
 export class ChannelsNavigationBloc extends Given {}
@@ -352,4 +388,96 @@ export function standInBlocFactory(factory: ClientBlocFactory): StandInBlocFacto
       }) satisfies StandInBlocsProvider;
     },
   };
+}
+
+// ---- Set-top-box shell navigation
+
+/** The light arguments of a channel page: the channel id, the start and the group. */
+export class ChannelPageArgumentsLightweight extends PageArguments {}
+/** The light arguments of the VOD player page. */
+export class VodPlayerPageArgumentsLightweight extends PageArguments {}
+
+export const Routes = {
+  vodPlayerPage: new Route<VodPlayerPageArgumentsLightweight>('/vod_player'),
+};
+
+/** The application navigator's own events, as the shell's links and listeners send them. */
+export const AppNavigatorBlocEvent = defineEvents('AppNavigatorBlocEvent', {
+  navigateTv: event('_NavigateTvEvent'),
+  pushLightweightTvChannel: event(
+    '_PushLightweightTvChannelEvent',
+    (args: ChannelPageArgumentsLightweight) => ({ args }),
+  ),
+  navigateVodWithArguments: event(
+    '_NavigateVodWithArguments',
+    (category: number | undefined, tag: number | undefined) => ({ category, tag }),
+  ),
+  navigateVodContent: event('_NavigateVodContentEvent', (id: CompositeId) => ({ id })),
+  navigateVod: event('_NavigateVodEvent'),
+  navigateCctv: event('_NavigateCctvEvent'),
+  doProfileLogout: event('_DoProfileLogoutEvent', (value: boolean) => ({ value })),
+});
+export type AppNavigatorBlocEvent = EventOf<typeof AppNavigatorBlocEvent>;
+
+/** The application navigator: the page stack on "/", a new route name becomes the whole stack. */
+export class StbAppNavigatorBloc extends NavigatorBloc<
+  NavigatorBlocStateValue,
+  AppNavigatorBlocEvent
+> {
+  /** The shell's navigation events taken so far; their handling comes with the navigator. */
+  readonly received: AppNavigatorBlocEvent[] = [];
+  // eslint-disable-next-line require-yield -- taken, not yet acted on
+  readonly #take = async function* (
+    this: StbAppNavigatorBloc,
+    event: AppNavigatorBlocEvent,
+  ): AsyncIterable<NavigatorBlocStateValue> {
+    this.received.push(event);
+  };
+  protected override readonly handlers: EventHandlers<
+    NavigatorBlocEvent | AppNavigatorBlocEvent,
+    NavigatorBlocStateValue
+  > = {
+    ...this.navigatorHandlers,
+    navigateTv: (e) => this.#take(e),
+    pushLightweightTvChannel: (e) => this.#take(e),
+    navigateVodWithArguments: (e) => this.#take(e),
+    navigateVodContent: (e) => this.#take(e),
+    navigateVod: (e) => this.#take(e),
+    navigateCctv: (e) => this.#take(e),
+    doProfileLogout: (e) => this.#take(e),
+  };
+
+  constructor(
+    observers: readonly NavigatorObserver[],
+    router: Router,
+    readonly given: Readonly<Record<string, unknown>> = {},
+  ) {
+    super([new Route('/')], observers, router);
+  }
+
+  protected override async *handleSetNewAppRouteSettingsEvent(
+    event: NewRouteEvent,
+  ): AsyncIterable<NavigatorBlocStateValue> {
+    yield this.buildRoutesStackState([new Route(event.name)]);
+  }
+}
+
+/** The popup navigator on "/app"; the route names the platform sets go to the application one. */
+export class StbPopupNavigatorBloc extends NavigatorBloc {
+  appNavigatorBloc: StbAppNavigatorBloc | undefined;
+
+  constructor(
+    initialRoutes: readonly Route[],
+    observers: readonly NavigatorObserver[],
+    router: Router,
+  ) {
+    super(initialRoutes, observers, router);
+  }
+
+  // eslint-disable-next-line require-yield -- the stack stays on "/app"
+  protected override async *handleSetNewAppRouteSettingsEvent(
+    event: NewRouteEvent,
+  ): AsyncIterable<NavigatorBlocStateValue> {
+    this.appNavigatorBloc?.add(NavigatorBlocEvent.NewRouteEvent(event.name));
+  }
 }
