@@ -28,8 +28,10 @@ import {
 } from '../../navigator_bloc';
 import { analyticsEventSink } from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
+import type { ConfirmationPopupModel, NotificationPopupModel } from './model/popup_models';
 import type {
   Channel,
+  Command,
   ClientBlocFactory,
   ClientSource,
   CompositeId,
@@ -164,7 +166,16 @@ class OverSources extends StandInComponent<Initial> {
 
 export class DevicesMultiBloc extends OverSources {}
 export class BrandingMultiBloc extends OverSources {}
-export class MessagesMultiBloc extends OverSources {}
+/** A device command has arrived. */
+export class NewCommandMessagesMultiState {
+  constructor(readonly command: Command) {}
+}
+
+export class MessagesMultiBloc extends StandInComponent<Initial | NewCommandMessagesMultiState> {
+  constructor(readonly sources: unknown) {
+    super(initial);
+  }
+}
 export class TagVodGroupMultiBloc extends OverSources {}
 export class CategoryVodMultiBloc extends OverSources {}
 export class CctvMultiBloc extends OverSources {}
@@ -426,13 +437,6 @@ export class StbAppNavigatorBloc extends NavigatorBloc<
 > {
   /** The shell's navigation events taken so far; their handling comes with the navigator. */
   readonly received: AppNavigatorBlocEvent[] = [];
-  // eslint-disable-next-line require-yield -- taken, not yet acted on
-  readonly #take = async function* (
-    this: StbAppNavigatorBloc,
-    event: AppNavigatorBlocEvent,
-  ): AsyncIterable<NavigatorBlocStateValue> {
-    this.received.push(event);
-  };
   protected override readonly handlers: EventHandlers<
     NavigatorBlocEvent | AppNavigatorBlocEvent,
     NavigatorBlocStateValue
@@ -446,6 +450,11 @@ export class StbAppNavigatorBloc extends NavigatorBloc<
     navigateCctv: (e) => this.#take(e),
     doProfileLogout: (e) => this.#take(e),
   };
+
+  // eslint-disable-next-line require-yield -- taken, not yet acted on
+  async *#take(event: AppNavigatorBlocEvent): AsyncIterable<NavigatorBlocStateValue> {
+    this.received.push(event);
+  }
 
   constructor(
     observers: readonly NavigatorObserver[],
@@ -462,9 +471,38 @@ export class StbAppNavigatorBloc extends NavigatorBloc<
   }
 }
 
+/** The popup navigator's own events, as the shell's listeners send them. */
+export const PopupNavigatorBlocEvent = defineEvents('PopupNavigatorBlocEvent', {
+  showNotificationPopup: event('_ShowNotificationPopupEvent', (model: NotificationPopupModel) => ({
+    model,
+  })),
+  showConfirmationPopup: event('_ShowConfirmationPopupEvent', (model: ConfirmationPopupModel) => ({
+    model,
+  })),
+});
+export type PopupNavigatorBlocEvent = EventOf<typeof PopupNavigatorBlocEvent>;
+
 /** The popup navigator on "/app"; the route names the platform sets go to the application one. */
-export class StbPopupNavigatorBloc extends NavigatorBloc {
+export class StbPopupNavigatorBloc extends NavigatorBloc<
+  NavigatorBlocStateValue,
+  PopupNavigatorBlocEvent
+> {
   appNavigatorBloc: StbAppNavigatorBloc | undefined;
+  /** The popups asked for so far; showing them comes with the popup navigator. */
+  readonly received: PopupNavigatorBlocEvent[] = [];
+  protected override readonly handlers: EventHandlers<
+    NavigatorBlocEvent | PopupNavigatorBlocEvent,
+    NavigatorBlocStateValue
+  > = {
+    ...this.navigatorHandlers,
+    showNotificationPopup: (e) => this.#take(e),
+    showConfirmationPopup: (e) => this.#take(e),
+  };
+
+  // eslint-disable-next-line require-yield -- taken, not yet shown
+  async *#take(event: PopupNavigatorBlocEvent): AsyncIterable<NavigatorBlocStateValue> {
+    this.received.push(event);
+  }
 
   constructor(
     initialRoutes: readonly Route[],
