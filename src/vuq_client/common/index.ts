@@ -7,3 +7,10 @@ export {
   type ViewConfiguration,
   type ViewMetrics,
 } from './scaled_binding/scaled_binding';
+export {
+  appConfig,
+  initCommon,
+  type BuildTable,
+  type StartedApplication,
+  type StartupPieces,
+} from './main/init_common';

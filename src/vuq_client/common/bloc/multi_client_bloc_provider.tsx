@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   AvailableFeaturesBloc,
+  contextFor,
   provide,
   type ClassKey,
   ProviderList,
@@ -37,6 +38,9 @@ import {
   TagVodGroupMultiBloc,
   VodListTabBloc,
 } from '../stand_ins';
+
+/** The client-level providers' list, for the root view to read from. */
+const ClientProvidersContext = contextFor(ProviderList);
 
 /** The sources list has a private constructor; views find it by its class all the same. */
 export const ClientSourcesBlocKey = ClientSourcesBloc as unknown as ClassKey<ClientSourcesBloc>;
@@ -137,5 +141,9 @@ export function MultiClientProvider({
     list?.(made);
     return made;
   });
-  return <ProviderListView list={providers}>{children}</ProviderListView>;
+  return (
+    <ClientProvidersContext.Provider value={providers}>
+      <ProviderListView list={providers}>{children}</ProviderListView>
+    </ClientProvidersContext.Provider>
+  );
 }
