@@ -7,6 +7,7 @@ import {
   defaultFocusActions,
   focusManager,
 } from '../../platform/focus';
+import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Stage } from '../../platform/stage';
 import { TableUtil } from '../../zelk_single_client';
 import { appConfig, initCommon, initLogging, type ScaleFactor } from '../common';
@@ -57,7 +58,10 @@ async function startApplication(root: Root, options: StbApplicationOptions): Pro
     renderOnStage(root, <div data-testid="startup-failure">{String(error)}</div>);
     return;
   }
-  await initCommon(appConfig(table), {
+  const config = appConfig(table);
+  // The reachability probe goes to the configured middleware.
+  setConnectivity(new BrowserConnectivity(config.apiUrl));
+  await initCommon(config, {
     table,
     rootLevel: options.rootLevel,
     ensureBinding,
