@@ -14,3 +14,12 @@ export {
   type StartedApplication,
   type StartupPieces,
 } from './main/init_common';
+export {
+  AvatarImageCacheManager,
+  ProvisioningLogoUrlCacheManager,
+  setFileCacheStores,
+  type FileCacheStores,
+} from './image/image_cache_managers';
+export { FileCache, CacheStorageBodyStore, type CacheIndex } from './image/file_cache';
+export { SqliteCacheIndex } from './image/sqlite_index';
+export { ImageShaderColor, resizeImageUrl } from './image/image_shader_color';
