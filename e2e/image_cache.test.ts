@@ -15,7 +15,8 @@ const picture = (colours: string, w = 8, h = 8, query = '') =>
   `${api()}/demo/picture/${colours}/${w}/${h}/top.png${query}`;
 
 async function pictures(): Promise<{ requests: number; notModified: number; maxInFlight: number }> {
-  return (await fetch(`${inject('middlewareUrl')}/__control/pictures`)).json();
+  const reply = await fetch(`${inject('middlewareUrl')}/__control/pictures`);
+  return (await reply.json()) as { requests: number; notModified: number; maxInFlight: number };
 }
 
 describe('picture caches in the browser', () => {

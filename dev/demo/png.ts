@@ -27,7 +27,7 @@ function chunk(type: string, data: Buffer): Buffer {
 type Rgb = readonly [number, number, number];
 
 /** An RGB PNG: the left half in the first colour, the right half in the second. */
-export function picturePng(width: number, height: number, left: Rgb, right: Rgb = left): Buffer {
+function picturePng(width: number, height: number, left: Rgb, right: Rgb = left): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -5,7 +5,7 @@
  * set-top-box user settings and navigators. Each implements only what the start-up, the
  * providers and the root view use of it; each goes when its component lands.
  */
-import { Map as ImmutableMap } from 'immutable';
+import type { Map as ImmutableMap } from 'immutable';
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
 import {
@@ -42,7 +42,7 @@ import type { StandInBlocFactory, StandInBlocsProvider } from '../../zelk_multi_
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 
 /** A component that holds a state and takes events; `set` moves it (its component's own logic). */
-export class StandInComponent<S> {
+class StandInComponent<S> {
   readonly events: BlocEvent[] = [];
   readonly #states: BehaviorSubject<S>;
   readonly stream: Observable<S>;
@@ -274,7 +274,7 @@ export const DeviceDetector = {
   },
 };
 
-export interface ClientPlatformInterface {
+interface ClientPlatformInterface {
   readonly appInfo: AppInfo | undefined;
   readonly deviceDetails: DeviceDetails;
   readonly commonApiHeadersBloc: CommonApiHeadersBloc;

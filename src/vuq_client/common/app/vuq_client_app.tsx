@@ -37,13 +37,7 @@ import {
   type PageBuilder,
 } from '../../../navigator_bloc';
 import type { Disposable } from '../../../platform/disposable';
-import {
-  ActionMap,
-  ActivateIntent,
-  ActionScope,
-  PASS_ON,
-  useFocusNode,
-} from '../../../platform/focus';
+import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
 import { frameClock } from '../../../platform/frame';
 import { platformHost, type PlatformHost } from '../../../platform/host';
 import {
@@ -57,9 +51,9 @@ import {
   DeviceLocalStorageUtil,
   SettingsStorageBloc,
 } from '../../../persistent_storage';
+import type { ClientSourcesBloc } from '../../../zelk_multi_client';
 import {
   ClientMultiBloc,
-  ClientSourcesBloc,
   ClientSourcesEvent,
   FullEpgMultiBloc,
   InitAllClientMultiEvent,
@@ -517,7 +511,10 @@ function VuqClientAppBody({
       lifecycle,
     );
     made.initState();
-    return Object.assign(made, { dispose: () => made.dispose() }) as VuqClientAppState & Disposable;
+    const owned: VuqClientAppState & Disposable = Object.assign(made, {
+      dispose: () => made.dispose(),
+    });
+    return owned;
   });
   const appProviders = useProviderList(
     () => new ProviderList(state.providersList(), clientProviders),

@@ -1,7 +1,7 @@
 import { Loggable } from '../../../loggable';
 import { PushRouteNavigatorBlocEvent } from '../../../navigator_bloc';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../platform/safe_url';
-import { DateTime } from '../../../platform/time';
+import type { DateTime } from '../../../platform/time';
 import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
 import {
   AppNavigatorBlocEvent,
@@ -61,7 +61,7 @@ export const YOUTUBE_SITES = {
 };
 
 /** The application-store page a launcher link asks the box to open, followed by the name. */
-export const APP_STORE_PAGE = 'market://details?id=com.google.android.';
+const APP_STORE_PAGE = 'market://details?id=com.google.android.';
 
 /** A parsed deep link: an immutable value whose action navigates or launches. */
 export abstract class DeepLink extends Loggable {
@@ -198,7 +198,8 @@ export class VodDeepLink extends DeepLink {
   }
 
   override toString(): string {
-    const f = (name: string, v: unknown) => `${name}: ${v === undefined ? 'null' : String(v)}`;
+    const f = (name: string, v: number | boolean | undefined) =>
+      `${name}: ${v === undefined ? 'null' : String(v)}`;
     return `VodDeepLink(${[
       f('movie', this.movie),
       f('series', this.series),

@@ -2,13 +2,8 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Router, type PageBuilder } from '../../../navigator_bloc';
 import { DateTime } from '../../../platform/time';
-import {
-  Channel,
-  ClientSource,
-  CompositeId,
-  Promo,
-  ZelkApiClientSourceData,
-} from '../../../zelk_single_client';
+import type { CompositeId } from '../../../zelk_single_client';
+import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
 import {
   AuthWatcherBloc,
   ChannelListBloc,
@@ -16,12 +11,10 @@ import {
   ReadyAuthWatcherState,
   StbAppNavigatorBloc,
 } from '../stand_ins';
+import type { PaywallDeepLink, VodDeepLink, YoutubeDeepLink } from './deep_link';
 import {
   ChannelDeepLink,
   NavigatorBrowserDeepLink,
-  PaywallDeepLink,
-  VodDeepLink,
-  YoutubeDeepLink,
   type DeepLinkContext,
   type StbAppsBloc,
 } from './deep_link';
@@ -183,8 +176,8 @@ describe('DeepLinkParser', () => {
 describe('deep-link actions', () => {
   it('a channel link opens the channel, or the TV section when no loaded channel has the number', async () => {
     const c = context({ channels: [channel(40, 7)] });
-    parser.parseDeepLink('tvplayer/?channel_num=7')!.action(c);
-    parser.parseDeepLink('tvplayer/?channel_num=8')!.action(c);
+    void parser.parseDeepLink('tvplayer/?channel_num=7')!.action(c);
+    void parser.parseDeepLink('tvplayer/?channel_num=8')!.action(c);
     const events = await sent(c);
     expect(events[1]).toBe('_NavigateTvEvent');
     const [type, values] = events[0] as [
@@ -210,9 +203,9 @@ describe('deep-link actions', () => {
     ['vod?series=4', false, []],
   ])('%s (authorised: %s) sends %j', async (text, authorised, expected) => {
     const c = context({ authorised });
-    parser.parseDeepLink(text)!.action(c);
+    void parser.parseDeepLink(text)!.action(c);
     const events = await sent(c);
-    expect(events.map((e) => (Array.isArray(e) ? e[0] : e))).toEqual(expected);
+    expect(events.map((e): unknown => (Array.isArray(e) ? e[0] : e))).toEqual(expected);
     const content = events.find((e) => Array.isArray(e) && e[0] === '_NavigateVodContentEvent') as
       [string, { id: CompositeId }] | undefined;
     if (content) expect(content[1].id.clientSource.equals(source)).toBe(true);

@@ -28,21 +28,17 @@ function sqliteDatabase(): Promise<SqliteDatabase> {
   return database;
 }
 
-/** Where a manager's index and bodies live; tests give their own. */
-export interface FileCacheStores {
+/** Where a manager's index and bodies live. */
+interface FileCacheStores {
   readonly index: (cacheKey: string) => Promise<CacheIndex>;
   readonly bodies: (cacheKey: string) => BodyStore;
 }
 
-let stores: FileCacheStores = {
+const stores: FileCacheStores = {
   index: async (cacheKey) => new SqliteCacheIndex(await sqliteDatabase(), cacheKey),
   bodies: (cacheKey) =>
     typeof caches === 'undefined' ? new MemoryBodyStore() : new CacheStorageBodyStore(cacheKey),
 };
-
-export function setFileCacheStores(next: FileCacheStores): void {
-  stores = next;
-}
 
 function fileCache(cacheKey: string, maxNrOfCacheObjects: number): FileCache {
   return new FileCache(
@@ -68,6 +64,7 @@ export class AvatarImageCacheManager {
   constructor() {
     if (avatars !== undefined) return avatars;
     this.cache = fileCache(AvatarImageCacheManager.key, 15);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the first one made is the shared one
     avatars = this;
   }
 }
@@ -80,6 +77,7 @@ export class ProvisioningLogoUrlCacheManager {
   constructor() {
     if (logos !== undefined) return logos;
     this.cache = fileCache(ProvisioningLogoUrlCacheManager.key, 5);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the first one made is the shared one
     logos = this;
   }
 }

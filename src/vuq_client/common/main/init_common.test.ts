@@ -46,7 +46,7 @@ const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   records.splice(0);
   performance.clearMarks();
-  await Promise.all(cleanups.splice(0).map((c) => c()));
+  for (const cleanup of cleanups.splice(0)) await cleanup();
 });
 
 function table(values: Partial<Record<TableValue, string>>) {

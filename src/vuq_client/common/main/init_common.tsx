@@ -1,7 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { AppConfig } from '../../../common_base';
 import { openSecretStore, type SecretStore } from '../../../common_api_headers';
-import { Level, Logger } from '../../../loggable';
+import type { Level } from '../../../loggable';
+import { Logger } from '../../../loggable';
 import {
   BasePersistentStorage,
   ClientSourcesStorage,
@@ -71,7 +72,7 @@ export interface StartedApplication {
   readonly appData: AppData;
 }
 
-export const SYSTEM_BAR_COLOR = '#0b121e';
+const SYSTEM_BAR_COLOR = '#0b121e';
 const PEM = /^-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----\s*$/;
 
 /** The application configuration: made on first read. */
@@ -164,7 +165,7 @@ export async function initCommon(
         secrets,
         apiUrl: pieces.table.getNullableData(TableValue.apiUrl),
         setUserSettingsMigration:
-          pieces.setUserSettingsMigration ?? StbUserSettingsBloc.setMigration,
+          pieces.setUserSettingsMigration ?? (() => StbUserSettingsBloc.setMigration()),
       }).checkMigration(),
     );
     await run(13, 'platform init', () =>

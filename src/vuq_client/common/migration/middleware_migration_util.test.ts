@@ -67,7 +67,9 @@ describe('MiddlewareMigrationUtil', () => {
     const key = 'http://old.example:8080/zelkapi/?x=1';
     expect(s.secrets.read(`auth_token_${key}`)).toBe('secret-token');
     expect(s.backend.getItem(`auth_token_${key}`)).toBeNull();
-    expect(JSON.parse(JSON.parse(s.backend.getItem('zelk_middleware_migration')!))).toEqual({
+    expect(
+      JSON.parse(JSON.parse(s.backend.getItem('zelk_middleware_migration')!) as string),
+    ).toEqual({
       [key]: SparkMD5.hash('secret-token'),
     });
     expect(s.backend.getItem('video_player')).toBe('"vlc"');
@@ -115,7 +117,9 @@ describe('MiddlewareMigrationUtil', () => {
     expect(s.userSettings()).toBe(settingsRuns);
     expect(s.backend.getItem('zelk_middleware_migration') !== null).toBe(serverStep);
     if (serverStep)
-      expect(JSON.parse(JSON.parse(s.backend.getItem('zelk_middleware_migration')!))).toEqual({
+      expect(
+        JSON.parse(JSON.parse(s.backend.getItem('zelk_middleware_migration')!) as string),
+      ).toEqual({
         [KEY]: SparkMD5.hash(''),
       });
     expect(s.secrets.read(`auth_token_${KEY}`)).toBeNull();

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import type { Argb } from '../../../common_base';
 import { definePlain, defineValue, t } from '../../../platform/value';
+
+/** A view that a popup shows; the popup views render it. */
+export type Widget = unknown;
 
 /** A popup button: its title and what pressing it does. */
 export class ButtonModel extends defineValue(
@@ -22,7 +24,7 @@ export class ConfirmationPopupModel extends defineValue(
   'ConfirmationPopupModel',
   {
     id: t.string,
-    icon: t.object<ReactNode>('Widget').optional(),
+    icon: t.object<Widget>('Widget').optional(),
     title: t.string.optional(),
     accent: t.object<AccentTextPatternModel>('AccentTextPatternModel').optional(),
     text: t.string.optional(),
@@ -68,7 +70,7 @@ export class ContentfulPopupModel extends defineValue(
   'ContentfulPopupModel',
   {
     title: t.string.optional(),
-    content: t.object<ReactNode>('Widget'),
+    content: t.object<Widget>('Widget'),
   },
   { compare: ['title', 'content'] },
 ) {}
@@ -79,8 +81,8 @@ export class CommonContentfulPopupModel extends defineValue(
   'CommonContentfulPopupModel',
   {
     title: t.string.optional(),
-    content: t.object<ReactNode>('Widget'),
-    leading: t.object<ReactNode>('Widget').optional(),
+    content: t.object<Widget>('Widget'),
+    leading: t.object<Widget>('Widget').optional(),
     titleTextAlign: t.object<TextAlign>('TextAlign').withDefault(() => 'center'),
   },
   { compare: ['title', 'content', 'leading', 'titleTextAlign'] },

@@ -1,7 +1,7 @@
 import { Loggable } from '../../../loggable';
 import { computeStageFit } from '../../../platform/stage';
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
@@ -15,7 +15,7 @@ export interface ViewMetrics {
   readonly devicePixelRatio: number;
 }
 
-export interface BoxConstraints {
+interface BoxConstraints {
   readonly minWidth: number;
   readonly maxWidth: number;
   readonly minHeight: number;
@@ -88,6 +88,7 @@ export class ScaledWidgetsBinding extends Loggable {
 
   constructor(private readonly metrics: () => ViewMetrics = browserMetrics) {
     super();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- one binding runs per page
     running = this;
   }
 

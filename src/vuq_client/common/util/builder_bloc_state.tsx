@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useBloc, useContextGlobals, type ClassKey } from '../../../common_base';
 import { Logger } from '../../../loggable';
@@ -66,7 +66,9 @@ function useFollowed<S>(
   const [shown, setShown] = useState(bloc.state);
   const last = useRef(bloc.state);
   const callbacks = useRef({ buildWhen, listener, listenWhen });
-  callbacks.current = { buildWhen, listener, listenWhen };
+  useLayoutEffect(() => {
+    callbacks.current = { buildWhen, listener, listenWhen };
+  });
   useEffect(() => {
     const subscription = bloc.stream.subscribe((current) => {
       const previous = last.current;
