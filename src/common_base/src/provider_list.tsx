@@ -84,6 +84,8 @@ export class ProviderList {
     if (this.#disposed) throw new Error('The provider list has left the tree');
     const entry = this.entries[index]!;
     const made = entry.create((type) => this.read(type, index));
+    // Marked so that the start-up's figures can count what the first build made.
+    globalThis.performance?.mark(`provided ${entry.type.name}`);
     this.#made.set(index, made);
     this.#order.push(index);
     return made;
@@ -96,13 +98,14 @@ export class ProviderList {
     for (const index of this.#order.reverse()) {
       const entry = this.entries[index]!;
       const made = this.#made.get(index) as
-        | { close?: () => Promise<void>; dispose?: () => void }
-        | undefined;
+        { close?: () => Promise<void>; dispose?: () => void } | undefined;
       if (entry.kind === 'value' || made === undefined) continue;
       try {
         if (entry.kind === 'listener') made.dispose?.();
         else
-          made.close?.().catch((error: unknown) => log.warning(`${entry.type.name} failed to close`, error));
+          made
+            .close?.()
+            .catch((error: unknown) => log.warning(`${entry.type.name} failed to close`, error));
       } catch (error) {
         log.warning(`${entry.type.name} failed to close`, error);
       }
