@@ -27,9 +27,10 @@ import { stbVariant, VuqClientAppState } from './vuq_client_app';
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
 let texts: S;
+const network = new RecordingConnectivity();
 beforeAll(async () => {
   texts = await S.load(new Locale('en'));
-  setConnectivity(new RecordingConnectivity());
+  setConnectivity(network);
 });
 
 const cleanups: (() => unknown)[] = [];
@@ -108,6 +109,20 @@ describe('VuqClientAppState', () => {
       ['4', 'a'],
       ['4', 'b'],
       ['', ''],
+    ]);
+  });
+
+  it('tells the sources of connection changes after the first, repeats dropped', async () => {
+    const { app } = await root();
+    const sent = vi.spyOn(app.clientSourcesBloc, 'add');
+    for (const results of [['wifi'], ['ethernet'], ['none'], ['none'], ['wifi']] as const) {
+      network.report(...results);
+      await settle();
+      await settle();
+    }
+    expect(sent.mock.calls.map(([e]) => (e as unknown as { status: string }).status)).toEqual([
+      'disconnected',
+      'connected',
     ]);
   });
 
