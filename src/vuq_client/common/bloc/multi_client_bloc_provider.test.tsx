@@ -1,0 +1,38 @@
+import { act, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { useBloc, type ProviderList } from '../../../common_base';
+import { ChannelMultiBloc, ShortEpgMultiBloc } from '../../../zelk_multi_client';
+import { startForTest } from '../test_support/startup_pieces';
+import { MultiClientProvider } from './multi_client_bloc_provider';
+
+function Reader(): null {
+  useBloc(ShortEpgMultiBloc);
+  return null;
+}
+
+describe('MultiClientProvider', () => {
+  it('creates its components once and closes them once under StrictMode; lazy ones on first read', async () => {
+    const app = await startForTest('http://127.0.0.1:9/zelkapi/');
+    const closes = vi.spyOn(ChannelMultiBloc.prototype, 'close');
+    const lists: ProviderList[] = [];
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    await act(async () =>
+      root.render(
+        <StrictMode>
+          <MultiClientProvider values={app} list={(l) => lists.push(l)}>
+            <Reader />
+          </MultiClientProvider>
+        </StrictMode>,
+      ),
+    );
+    expect(lists).toHaveLength(1);
+    expect(lists[0]!.isMade(ShortEpgMultiBloc)).toBe(true);
+    expect(closes).not.toHaveBeenCalled();
+    await act(async () => root.unmount());
+    await Promise.resolve();
+    expect(closes).toHaveBeenCalledTimes(1);
+    await app.clientSourcesBloc.close();
+  });
+});
