@@ -382,21 +382,15 @@ export const noProvisioning: ProvisioningBlocInterface = {
 };
 
 /**
- * The per-source providers as the aggregations read them: the domains whose per-source
- * components are not built give nothing.
+ * The per-source providers as the aggregations read them: profiles, whose per-source component
+ * is not built, give nothing.
  */
 export function standInBlocFactory(factory: ClientBlocFactory): StandInBlocFactory {
   return {
     createBlocsProvider(source, clearCachedCredentials) {
       const provider = factory.createBlocsProvider(source, clearCachedCredentials);
       if (provider === null) return null;
-      return Object.assign(provider, {
-        profileBloc: null,
-        ageGroupBloc: null,
-        channelBloc: null,
-        createShortEpgBloc: () => null,
-        createFullEpgBloc: () => null,
-      }) satisfies StandInBlocsProvider;
+      return Object.assign(provider, { profileBloc: null }) satisfies StandInBlocsProvider;
     },
   };
 }
