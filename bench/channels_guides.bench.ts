@@ -3,13 +3,17 @@
 // mapping beside it, the longest main-thread stall of a load), the short guide of 2 000 channels
 // with 12 programmes each (decode and map), a 7-day full guide through one component against a
 // single day request, and the heap a loaded list and a 7-day guide of 200 channels hold, what
-// 100 equal reloads keep and what is left once the provider is disposed.
+// 100 equal reloads keep and what is left once the provider is disposed, in Node and in Chromium.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { filter, firstValueFrom } from 'rxjs';
 import { DateTime } from '../src/platform/time';
 import { ChannelsResponseDto, ServerInfoResponseDto, ShortEpgResponseDto } from '../src/zelk_api';
+import { credentialsFromEnv } from '../dev/auth';
+import { startDevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle } from '../e2e/production_bundle';
 import { benchFactory, middlewareInChild, where } from './source_setup';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import {
@@ -263,4 +267,71 @@ line(
 
 await headers.close();
 middleware.stop();
+
+// The same heap figures in Chromium over the production bundle, read through the DevTools protocol
+// after a forced collection.
+{
+  const bundle = await serveProductionBundle();
+  process.env['DEV_DEMO_CHANNELS'] = '2000';
+  const served = await startDevMiddleware({
+    port: 0,
+    devicesLimit: 1000,
+    applicationOrigins: [new URL(bundle.url).origin],
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const url = new URL('e2e/harness/', bundle.url);
+    const { login, password } = credentialsFromEnv();
+    for (const [key, value] of Object.entries({
+      name: 'channels_guides',
+      server: served.url,
+      login,
+      password,
+      bench: '1',
+    }))
+      url.searchParams.set(key, value);
+    await page.goto(url.href);
+    const shown = async () =>
+      JSON.parse((await page.getByTestId('state').textContent()) ?? '{}') as Record<
+        string,
+        unknown
+      >;
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.getByRole('button', { name: 'Log in' }).waitFor();
+    while ((await shown())['auth'] !== 'UnAuthenticatedAuthState')
+      await new Promise((r) => setTimeout(r, 50));
+    const before = await heap();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    while ((await shown())['channels'] !== 2000) await new Promise((r) => setTimeout(r, 50));
+    const held = await page.evaluate(() => window.channelsGuidesBench!.holdGuides(200));
+    const loaded = await heap();
+    line(
+      `Chromium heap: 2 000-channel list + ${held} guide containers (goal ≤ 80 MB)`,
+      ((loaded - before) / 2 ** 20).toFixed(1),
+      'MB',
+    );
+    const beforeReloads = await heap();
+    await page.evaluate(() => window.channelsGuidesBench!.reloadChannels(100));
+    line(
+      'Chromium heap kept after 100 equal reloads',
+      (((await heap()) - beforeReloads) / 1024).toFixed(0),
+      'KiB',
+    );
+    await page.evaluate(() => window.channelsGuidesBench!.dispose());
+    line(
+      'Chromium heap kept after dispose, against before login',
+      (((await heap()) - before) / 1024).toFixed(0),
+      'KiB',
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+    await bundle.close();
+  }
+}
 process.exit(0);
