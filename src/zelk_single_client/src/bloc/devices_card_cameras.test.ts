@@ -79,9 +79,24 @@ describe('ZelkApiDevicesBloc', () => {
     expect(logs.records.some((r) => r.message.startsWith('Error: remove device failure. '))).toBe(
       true,
     );
-    await dev.control.fault({ path: `${DEVICES}devices.json`, status: 500 });
-    devices.add(DevicesEvent.refresh());
-    await stateWhere(devices, (s) => s instanceof ErrorDevicesState);
+    for (const fault of [
+      { status: 500 },
+      // An unknown connection status fails the decoding of the whole list.
+      {
+        body: JSON.stringify({
+          method: 'devices',
+          response: { devices: [{ id: 1, unique_id: 'u', status: 'SLEEPING' }] },
+          status: 200,
+        }),
+      },
+    ]) {
+      await dev.control.reset();
+      devices.add(DevicesEvent.refresh());
+      await stateWhere(devices, (s) => s instanceof LoadedDevicesState);
+      await dev.control.fault({ path: `${DEVICES}devices.json`, ...fault });
+      devices.add(DevicesEvent.refresh());
+      await stateWhere(devices, (s) => s instanceof ErrorDevicesState);
+    }
     provider.streamController.add(ZelkApiStreamEvent.unauthorized);
     await stateWhere(devices, (s) => s instanceof InitialDevicesState);
   });

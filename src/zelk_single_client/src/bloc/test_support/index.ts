@@ -147,7 +147,7 @@ export function stateWhere<S>(
 
 /**
  * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
- * fake timers stay where they are.
+ * fake timers stay where they are (vi.waitFor would move the fake clock itself).
  */
 export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
   const deadline = performance.now() + ms;

@@ -132,7 +132,10 @@ describe('ZelkApiChannelBloc', () => {
         ],
       }),
     ],
-
+    [
+      'a channel that does not decode, on every attempt',
+      channelsReply({ channels: [{ id: 'one', number: 1, title: 'x' }] }),
+    ],
     [
       'a container status other than 200',
       { path: CHANNELS, body: JSON.stringify({ method: 'channels', response: {}, status: 500 }) },
@@ -140,10 +143,11 @@ describe('ZelkApiChannelBloc', () => {
   ])('%s gives the error state, and a later request loads', async (_name, fault) => {
     const provider = await signedIn();
     await loadedChannels(provider);
-    await dev.control.fault({ ...fault, times: 1 });
+    await dev.control.fault(fault);
     const states = recordStates(provider.channelBloc);
     provider.channelBloc.add(ChannelEvent.request());
     await stateWhere(provider.channelBloc, (s) => s instanceof ErrorChannelState);
+    await dev.control.reset();
     provider.channelBloc.add(ChannelEvent.request());
     await stateWhere(provider.channelBloc, isLoaded);
     expect(states.map((s) => s.constructor.name)).toEqual([
