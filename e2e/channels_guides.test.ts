@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { authorise, Control, devSource } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
+import { openHarness, shownState } from './harness_page';
 
 let browser: Browser;
 let middleware: DevMiddleware;
@@ -29,22 +29,8 @@ afterAll(async () => {
   await middleware.close();
 });
 
-async function guidesPage(): Promise<Page> {
-  const page = await browser.newPage();
-  const url = new URL('e2e/harness/', inject('appUrl'));
-  url.searchParams.set('name', 'channels_guides');
-  url.searchParams.set('server', middleware.url);
-  const { login, password } = credentialsFromEnv();
-  url.searchParams.set('login', login);
-  url.searchParams.set('password', password);
-  await page.goto(url.href);
-  return page;
-}
-
-async function shown(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.getByTestId('state').textContent({ timeout: 30_000 });
-  return JSON.parse(text ?? '{}') as Record<string, unknown>;
-}
+const guidesPage = () => openHarness(browser, 'channels_guides', { server: middleware.url });
+const shown = shownState;
 
 const POLL = { timeout: 20_000, interval: 100 };
 

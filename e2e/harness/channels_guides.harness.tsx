@@ -55,6 +55,20 @@ const provisioning: ProvisioningBlocInterface = {
   isReady: (state): state is never => typeof state === 'object' && state !== null && 'uri' in state,
 };
 
+declare global {
+  interface Window {
+    /** The benchmark's hooks, on the page opened with "bench" in its address. */
+    channelsGuidesBench?: {
+      /** Loads and keeps the 7-day guides of channels 1 to `count`, one component for all. */
+      readonly holdGuides: (count: number) => Promise<number>;
+      /** `count` channel-list reloads that each give an equal list. */
+      readonly reloadChannels: (count: number) => Promise<void>;
+      /** Disposes the source and drops everything the page holds of it. */
+      readonly dispose: () => Promise<void>;
+    };
+  }
+}
+
 type Facts = Record<string, unknown>;
 
 /** Facts the page shows; each part of the source writes its own. */
@@ -118,7 +132,6 @@ function start(params: URLSearchParams): Promise<Started> {
     const reruns = Logger.onRecord((record) => {
       if (record.message.startsWith('Short EPG scheduler set')) facts.count('shortReruns');
     });
-    void reruns;
     Logger.level = Level.ALL;
 
     const fullGuide = provider.createFullEpgBloc();
@@ -153,7 +166,8 @@ function start(params: URLSearchParams): Promise<Started> {
     });
     card.add(ProviderInfoEvent.get());
 
-    const cameras = factory.createBlocsProvider(provisioningClientSource)?.cctvBloc;
+    const camerasProvider = factory.createBlocsProvider(provisioningClientSource);
+    const cameras = camerasProvider?.cctvBloc;
     cameras?.stream.subscribe((s) => {
       if (s instanceof LoadedCctvState)
         facts.set({ cameras: s.items.map((i) => [typeName(i), i.name]).toArray() });
@@ -161,8 +175,66 @@ function start(params: URLSearchParams): Promise<Started> {
 
     provider.authBloc.stream.subscribe((s) => facts.set({ auth: typeName(s) }));
     provider.clientBloc.add(ClientEvent.init());
+    if (params.has('bench'))
+      benchHooks(provider, fullGuide, from, to, facts, async () => {
+        reruns();
+        for (const bloc of [shortGuide, fullGuide, card]) await bloc.close();
+        await provider.dispose();
+        await camerasProvider?.dispose();
+      });
     return { provider, facts, deviceUid, guide };
   })();
+}
+
+function benchHooks(
+  provider: ApiBlocsProvider,
+  fullGuide: ReturnType<ApiBlocsProvider['createFullEpgBloc']>,
+  from: DateTime,
+  to: DateTime,
+  facts: FactStore,
+  release: () => Promise<void>,
+): void {
+  let held: LoadedFullEpgState[] = [];
+  const loaded = (count: number) =>
+    new Promise<void>((resolve) => {
+      const done = (n: unknown) => typeof n === 'number' && n >= count;
+      if (done(facts.state['channelLoads'])) return resolve();
+      const subscription = facts.stream.subscribe((f) => {
+        if (!done(f['channelLoads'])) return;
+        subscription.unsubscribe();
+        resolve();
+      });
+    });
+  window.channelsGuidesBench = {
+    holdGuides: async (count) => {
+      for (let id = 1; id <= count; id++) {
+        const next = new Promise<LoadedFullEpgState>((resolve) => {
+          const subscription = fullGuide.stream.subscribe((s) => {
+            if (!(s instanceof LoadedFullEpgState)) return;
+            subscription.unsubscribe();
+            resolve(s);
+          });
+        });
+        fullGuide.add(FullEpgEvent.request(id, from, to));
+        held.push(await next);
+      }
+      return held.reduce((n, s) => n + s.channelEvents.size, 0);
+    },
+    reloadChannels: async (count) => {
+      const start = (facts.state['channelLoads'] as number | undefined) ?? 0;
+      for (let i = 1; i <= count; i++) {
+        provider.channelBloc.add(ChannelEvent.request());
+        await loaded(start + i);
+      }
+    },
+    dispose: async () => {
+      held = [];
+      await release();
+      starting = undefined;
+      onReleased?.();
+      delete window.channelsGuidesBench;
+    },
+  };
 }
 
 function GuidesView({ started, params }: { started: Started; params: URLSearchParams }) {
@@ -214,12 +286,15 @@ function GuidesView({ started, params }: { started: Started; params: URLSearchPa
 }
 
 let starting: Promise<Started> | undefined;
+/** Drops the page's view of the source once the benchmark released it. */
+let onReleased: (() => void) | undefined;
 
 export default function ChannelsGuidesHarness() {
   const params = new URLSearchParams(location.search);
   const [started, setStarted] = useState<Started>();
   const [failure, setFailure] = useState<string>();
   useEffect(() => {
+    onReleased = () => setStarted(undefined);
     starting ??= start(params);
     starting.then(setStarted, (error: unknown) => setFailure(String(error)));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one source per page

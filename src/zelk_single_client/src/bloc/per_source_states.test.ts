@@ -38,6 +38,7 @@ import {
   recordStates,
   stateWhere,
   testFactory,
+  until,
   withDevMiddleware,
 } from './test_support';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
@@ -104,11 +105,6 @@ describe('ZelkApiStreamController', () => {
 
 describe('ZelkApiServerInfoBloc', () => {
   const count = async () => (await dev.control.requests(SERVER_INFO)).length;
-  // vi.waitFor would move the fake clock itself; wait on the loopback I/O instead.
-  const until = async (check: () => boolean | Promise<boolean>) => {
-    for (let i = 0; i < 500 && !(await check()); i++) await new Promise((r) => setImmediate(r));
-    expect(await check()).toBe(true);
-  };
 
   it('retries a 404 after 1000, 1615 and then 3458 ms', async () => {
     await dev.control.fault({ path: SERVER_INFO, status: 404 });

@@ -11,6 +11,7 @@ import {
   MemoryKeyValueBackend,
   SharedPreferencePersistentStorage,
 } from '../../../../persistent_storage';
+import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
@@ -154,7 +155,7 @@ export function stateWhere<S>(
 
 /**
  * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
- * fake timers stay where they are.
+ * fake timers stay where they are (vi.waitFor would move the fake clock itself).
  */
 export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
   const deadline = performance.now() + ms;
@@ -180,4 +181,29 @@ export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
 /** A middleware reply envelope with the given container status, as a fault body. */
 export function containerBody(status: number, response: object = {}): string {
   return JSON.stringify({ method: 'fault', response, status, text: null });
+}
+
+/**
+ * The log records of a test file, emptied after each test; `all()` records every level for the
+ * rest of the test. `messages(prefix)` are the texts that start so.
+ */
+export function recordedLogs() {
+  const records: LogRecord[] = [];
+  const level = Logger.level;
+  let stop: (() => void) | undefined;
+  beforeAll(() => void (stop = Logger.onRecord((record) => records.push(record))));
+  afterEach(() => {
+    records.length = 0;
+    Logger.level = level;
+  });
+  afterAll(() => stop?.());
+  return {
+    records,
+    all(): void {
+      Logger.level = Level.ALL;
+    },
+    messages(prefix: string): string[] {
+      return records.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
+    },
+  };
 }
