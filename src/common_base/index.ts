@@ -19,7 +19,6 @@ export {
   type AnimationDurations,
   type AppConfigInit,
   type DebugTabSwitches,
-  type PlayerKind,
 } from './src/config/app_config';
 export { ColorConversion, cssColor, type Argb, type MaterialColor } from './src/config/color';
 export {
@@ -48,7 +47,7 @@ export {
   mapTvGroupToTab,
   type TvGroupTab,
 } from './src/extensions/tv_group_to_tab_mapper';
-export { LocaleTracks } from './src/extensions/locale_tracks';
+export { LocaleTracks } from '../zelk_common';
 export { useProviderState } from './src/extensions/provider_state';
 export {
   ChannelsOptionTheme,

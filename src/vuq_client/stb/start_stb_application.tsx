@@ -8,7 +8,7 @@ import {
   focusManager,
 } from '../../platform/focus';
 import { Stage } from '../../platform/stage';
-import { initLogging } from '../common';
+import { initLogging, registerPlayerPlugins } from '../common';
 import { StbBinding } from './binding';
 import { UnhandledActionsObserver } from './shortcuts';
 
@@ -39,6 +39,7 @@ export function startStbApplication(
   content?: ReactNode,
   options: StbApplicationOptions = {},
 ): Root {
+  registerPlayerPlugins();
   initLogging(options.rootLevel);
   StbBinding.ensureInitialized();
   attachFocusToDom(focusManager());
