@@ -42,6 +42,21 @@ function toHeaderRecord(headers: ReadonlyMap<string, string>): Record<string, st
   return Object.fromEntries(headers);
 }
 
+const METADATA_WAIT_MS = 5000;
+
+function metadataOf(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      video.removeEventListener('loadedmetadata', done);
+      resolve();
+    };
+    const timer = setTimeout(done, METADATA_WAIT_MS);
+    video.addEventListener('loadedmetadata', done);
+  });
+}
+
 function errorText(error: unknown): string {
   if (error instanceof shaka.util.Error)
     return `Shaka error ${error.code} (category ${error.category}): ${JSON.stringify(error.data)}`;
@@ -80,12 +95,19 @@ export class StreamingPlayerController extends PlayerController {
     const video = createSurfaceVideo(`${STREAMING_SURFACE_PREFIX}${textureId}`);
     const player = new shaka.Player();
     const displayer = new CueTextDisplayer(() => this.#onCuesChanged());
+    // Rides out a few seconds without the server before the engine gives up.
+    const retryParameters = {
+      maxAttempts: 5,
+      baseDelay: 1000,
+      backoffFactor: 1.5,
+      timeout: 10_000,
+    };
     player.configure({
+      manifest: { retryParameters },
       // The engine checks that the factory and the callback take their one argument.
       textDisplayFactory: (_player: shaka.Player) => displayer,
       streaming: {
-        // Rides out a few seconds without segments before the engine gives up.
-        retryParameters: { maxAttempts: 4, baseDelay: 1000, backoffFactor: 1.5, timeout: 10_000 },
+        retryParameters,
         failureCallback: (_error: shaka.util.Error) => undefined,
       },
     });
@@ -183,6 +205,9 @@ export class StreamingPlayerController extends PlayerController {
   }
 
   async #correctStartPoint(handle: Handle, startAt: DateTime): Promise<void> {
+    // The engine puts the playhead on its start point once the element has its metadata; a seek
+    // before that would be undone.
+    await metadataOf(handle.video);
     const date = handle.player.getPlayheadTimeAsDate();
     if (date === null || !Number.isFinite(handle.video.currentTime)) return;
     const absolutePosition = DateTime.fromDate(date);
