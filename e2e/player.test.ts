@@ -12,6 +12,7 @@ type Snapshot = {
   subtitles: string[];
   absolutePosition: number | null;
   videos: number;
+  pipEnabled: boolean;
 };
 
 const POLL = { timeout: 20_000, interval: 250 };

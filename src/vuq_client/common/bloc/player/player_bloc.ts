@@ -113,6 +113,16 @@ export function mapperPathExtension(url: string): PathExtension {
   return 'unknown';
 }
 
+/** The engine kind an init asks for, under the user's setting. */
+export function playerTypeForInit(event: InitPlayerEvent, setting: PlayerEnum): PlayerEnum {
+  if (event.kind === 'widevineUrlInit') return 'better';
+  const extension = isUrlInit(event) ? mapperPathExtension(event.url) : undefined;
+  if (extension === 'mpd') return 'better';
+  if (event.kind === 'assetsInit' && setting === 'vlc') return 'better';
+  if (extension === 'json') return 'vitrina';
+  return setting;
+}
+
 const RANDOM_TOKEN = '--vuq-rnd--';
 const SIXTEEN_NINTHS = 16 / 9;
 const CLOSE_PIP_TIMEOUT_MS = 1000;
@@ -583,12 +593,7 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
   }
 
   private _getPlayerTypeForInitPlayerEvent(event: InitPlayerEvent): PlayerEnum {
-    if (event.kind === 'widevineUrlInit') return 'better';
-    const extension = isUrlInit(event) ? mapperPathExtension(event.url) : undefined;
-    if (extension === 'mpd') return 'better';
-    if (event.kind === 'assetsInit' && this.tvPlayerType === 'vlc') return 'better';
-    if (extension === 'json') return 'vitrina';
-    return this.tvPlayerType;
+    return playerTypeForInit(event, this.tvPlayerType);
   }
 
   /** Every placeholder gets one and the same fresh identifier. */
