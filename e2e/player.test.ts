@@ -51,10 +51,7 @@ describe('the player over the live test streams', () => {
   const snapshot = (page: Page) =>
     page.evaluate(() => window.playerHarness!.snapshot()) as Promise<Snapshot>;
   const open = (page: Page, stream: string, options?: { startSecondsAgo?: number }) =>
-    page.evaluate(([s, o]) => window.playerHarness!.open(s as string, o as never), [
-      stream,
-      options,
-    ] as const);
+    page.evaluate(([s, o]) => window.playerHarness!.open(s, o), [stream, options] as const);
   const states = (page: Page) => page.evaluate(() => [...window.playerHarness!.states]);
 
   /** Frames painted by the page's only video element within a second. */

@@ -53,7 +53,8 @@ export interface PlayerHarnessApi {
     options?: { readonly startSecondsAgo?: number; readonly live?: boolean },
   ): void;
   setAudio(language: string): void;
-  setSubtitles(language: string | 'off'): void;
+  /** A language code, or "off". */
+  setSubtitles(language: string): void;
   add(kind: 'play' | 'pause' | 'stop' | 'appStateStop' | 'appStateResumed'): void;
   readonly states: string[];
   snapshot(): Record<string, unknown>;
@@ -147,6 +148,8 @@ export default function PlayerHarness() {
       states.push(s.playbackState);
     });
     window.playerHarness = harnessApi(created, states);
+    // The player lives with this effect (a double mount makes and closes a second one).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setP(created);
     const timer = setInterval(() => setSnapshot(window.playerHarness?.snapshot() ?? {}), 250);
     return () => {

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../loggable';
 import type { PlayerEnum } from '../persistent_storage';
-import { PlayerControllerNotifier, ServiceManager, X_PLAYBACK_SESSION_ID } from './index';
+import {
+  ErrorPlayerControllerEvent,
+  PlayerControllerNotifier,
+  ServiceManager,
+  X_PLAYBACK_SESSION_ID,
+} from './index';
 import type { PlayerControllerType } from './index';
 import { RecordingControllerService, RecordingPlayerController } from './test_support';
 
@@ -53,13 +58,13 @@ describe('PlayerController', () => {
   it('delivers only later events, after the adding code has returned', async () => {
     const engine = new RecordingPlayerController();
     const seen: unknown[] = [];
-    engine.add({ error: 'early' } as never);
+    engine.add(new ErrorPlayerControllerEvent('early'));
     engine.stream.subscribe((e) => seen.push(e));
-    engine.add({ error: 'late' } as never);
+    engine.add(new ErrorPlayerControllerEvent('late'));
     expect(seen).toEqual([]);
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual([{ error: 'late' }]);
+    expect(seen).toEqual([new ErrorPlayerControllerEvent('late')]);
   });
 });
 

@@ -30,7 +30,7 @@ export interface AudioServiceCallbacks {
 }
 
 export type MediaControlAction = 'skipToPrevious' | 'pause' | 'play' | 'skipToNext';
-export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 
 export interface MediaControl {
   readonly label: 'Previous' | 'Pause' | 'Play' | 'Next';

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { reportUncaughtError } from '../../bloc_sync_event';
 import type { Disposable } from '../../platform/disposable';
 import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
-import { ChangeNotifier } from '../../platform/notifier';
+import { Listeners } from '../../platform/disposable';
 import { DateTime, Duration } from '../../platform/time';
 import {
   currentNativeVideoPlatform,
@@ -31,7 +31,8 @@ function report(error: unknown): void {
 }
 
 /** Drives one native player of the platform and holds its value. */
-export class NativeVideoController extends ChangeNotifier {
+export class NativeVideoController {
+  readonly #listeners = new Listeners();
   #value = NativeVideoValue.uninitialized();
   textureId = kUninitializedTextureId;
   #disposed = false;
@@ -47,8 +48,15 @@ export class NativeVideoController extends ChangeNotifier {
     readonly httpHeaders: ReadonlyMap<string, string>,
     readonly options: NativeVideoOptions,
     private readonly lifecycle: () => AppLifecycle,
-  ) {
-    super();
+  ) {}
+
+  addListener(listener: () => void): Disposable {
+    return this.#listeners.add(listener);
+  }
+
+  /** Removing a listener after disposal is silently ignored. */
+  removeListener(listener: () => void): void {
+    if (!this.#disposed) this.#listeners.remove(listener);
   }
 
   get value(): NativeVideoValue {
@@ -59,7 +67,7 @@ export class NativeVideoController extends ChangeNotifier {
   set value(next: NativeVideoValue) {
     if (next.equals(this.#value)) return;
     this.#value = next;
-    this.notifyListeners();
+    if (!this.#disposed) this.#listeners.notify();
   }
 
   static networkUrl(
@@ -285,7 +293,7 @@ export class NativeVideoController extends ChangeNotifier {
     return DateTime.fromMillisecondsSinceEpoch(Math.trunc(ms));
   }
 
-  override async dispose(): Promise<void> {
+  async dispose(): Promise<void> {
     if (this.#disposed) return;
     if (this.#creation !== undefined) {
       await this.#creation.catch(() => undefined);
@@ -298,11 +306,6 @@ export class NativeVideoController extends ChangeNotifier {
       this.#lifecycle?.dispose();
     }
     this.#disposed = true;
-    super.dispose();
-  }
-
-  /** Removing a listener after disposal is silently ignored. */
-  override removeListener(listener: () => void): void {
-    if (!this.#disposed) super.removeListener(listener);
+    this.#listeners.clear();
   }
 }

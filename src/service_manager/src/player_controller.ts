@@ -2,7 +2,7 @@ import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { Loggable } from '../../loggable';
 import type { DateTime, Duration } from '../../platform/time';
 import { defineEnum, defineValue, t, type EnumMember } from '../../platform/value';
-import { LocaleTracks, UnimplementedError } from '../../zelk_common';
+import { UnimplementedError, type LocaleTracks } from '../../zelk_common';
 import { PlayerControllerNotifier } from './player_controller_notifier';
 
 export const PlaybackState = defineEnum('PlaybackState', {

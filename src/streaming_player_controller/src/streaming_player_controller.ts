@@ -200,7 +200,7 @@ export class StreamingPlayerController extends PlayerController {
       return true;
     } catch (error) {
       if (error instanceof shaka.util.Error && error.code === LOAD_INTERRUPTED) return false;
-      throw new Error(errorText(error));
+      throw new Error(errorText(error), { cause: error });
     }
   }
 

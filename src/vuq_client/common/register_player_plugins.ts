@@ -40,7 +40,7 @@ export function registerPlayerPlugins(): void {
   );
   registerGuarded('uuid_generator', () => {
     try {
-      UuidGenerator.instance;
+      void UuidGenerator.instance;
     } catch {
       UuidGenerator.initialize();
     }

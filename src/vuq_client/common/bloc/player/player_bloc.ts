@@ -7,8 +7,8 @@ import {
 } from '../../../../bloc_sync_event';
 import { typeName } from '../../../../loggable';
 import {
-  AudioServicePlaybackState,
   CustomAudioService,
+  type AudioServicePlaybackState,
   type AudioServiceInterface,
   type AudioServiceMediaItem,
 } from '../../../../media_session';
