@@ -102,6 +102,22 @@ describe('the player over the live test streams', () => {
     expect([...segmentIds].every((id) => hlsIds.has(id) || dashIds.has(id))).toBe(true);
   });
 
+  it('plays the ClearKey stream, its licence asked without the session id', async () => {
+    const { page } = await openPage('better');
+    const since = Date.now();
+    await open(page, 'clearkey');
+    await playing(page);
+    const licence = (await control().requests('/streams/clearkey/licence')).filter(
+      (r) => r.at >= since,
+    );
+    expect(licence.filter((r) => r.method === 'POST')).not.toHaveLength(0);
+    expect(licence.every((r) => r.headers['x-playback-session-id'] === undefined)).toBe(true);
+    const segments = (await control().requests('/streams/clearkey/video/')).filter(
+      (r) => r.at >= since,
+    );
+    expect(segments.every((r) => r.headers['x-playback-session-id'] !== undefined)).toBe(true);
+  });
+
   it('switches audio from en to ru and shows subtitles until they are switched off', async () => {
     const { page } = await openPage('better');
     await open(page, 'dash');

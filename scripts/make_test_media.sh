@@ -17,8 +17,8 @@ x264="-c:v libx264 -profile:v baseline -preset veryfast -b:v 120k -maxrate 150k 
 frag="-movflags frag_keyframe+empty_moov+default_base_moof+omit_tfhd_offset -f mp4"
 
 ffmpeg -y -v error -f lavfi -i "$picture" $x264 -an $frag "$out/video.mp4"
-ffmpeg -y -v error -f lavfi -i "$picture" $x264 -an \
-  -encryption_scheme cenc-aes-ctr -encryption_key $key -encryption_kid $kid $frag "$out/video_clearkey.mp4"
+# This ffmpeg writes no sample encryption into fragments: the copy is enciphered by our script.
+npx tsx scripts/encrypt_cenc.ts "$out/video.mp4" "$out/video_clearkey.mp4" $kid $key
 for lang in en:440 ru:660; do
   name=${lang%%:*}
   freq=${lang##*:}
