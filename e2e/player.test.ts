@@ -139,10 +139,10 @@ describe('the player over the live test streams', () => {
     await expect
       .poll(async () => (await snapshot(page)).subtitles.join(), POLL)
       .toMatch(/^Segment \d /);
-    await expect(page.getByTestId('subtitles').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.getByTestId('subtitles').isVisible(), POLL).toBe(true);
     await page.evaluate(() => window.playerHarness!.setSubtitles('off'));
     await expect.poll(async () => (await snapshot(page)).subtitles, POLL).toEqual([]);
-    expect(await page.getByTestId('subtitles').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('subtitles').count(), POLL).toBe(0);
   });
 
   it('starts 20 s back within a second of the asked wall-clock point', async () => {
