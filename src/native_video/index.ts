@@ -21,3 +21,22 @@ export {
   VideoSize,
   type NativeVideoChanges,
 } from './src/native_video_value';
+export {
+  AndroidNativeVideoPlatform,
+  NATIVE_VIDEO_CHANNEL_PREFIX,
+  NATIVE_VIDEO_EVENTS_PREFIX,
+  nativeVideoEventOf,
+  NativeVideoHostApi,
+} from './src/android_native_video_platform';
+export {
+  AbsolutePositionMessage,
+  CreateMessage,
+  LoopingMessage,
+  MixWithOthersMessage,
+  NativeVideoHostCodec,
+  PlaybackSpeedMessage,
+  PositionMessage,
+  TextureMessage,
+  VolumeMessage,
+  type HostValue,
+} from './src/native_video_host_codec';

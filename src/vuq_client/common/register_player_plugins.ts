@@ -1,4 +1,9 @@
-import { BrowserNativeVideoPlatform, NativeVideoPlatform } from '../../native_video';
+import {
+  AndroidNativeVideoPlatform,
+  BrowserNativeVideoPlatform,
+  NativeVideoPlatform,
+} from '../../native_video';
+import { installedBinaryMessenger } from '../../platform/host';
 import { BrowserPipSupportPlatform, PipSupportPlugin } from '../../pip_support_plugin';
 import {
   PlatformPlayerController,
@@ -12,8 +17,7 @@ let registered = false;
 
 /**
  * The engines and platform plugins of playback, in the start-up order: the streaming engine, the
- * platform plugins, then the platform engine; each in its own guard. A vendor's web view that
- * brings its own native player installs it over the browser one afterwards.
+ * platform plugins, then the platform engine; each in its own guard.
  */
 export function registerPlayerPlugins(): void {
   if (registered) return;
@@ -23,7 +27,10 @@ export function registerPlayerPlugins(): void {
     StreamingPlayerControllerPlugin.registerWith((s) => manager.registerPlayerController(s)),
   );
   registerGuarded('native_video', () => {
-    NativeVideoPlatform.instance = new BrowserNativeVideoPlatform();
+    // A vendor's web view brings the box's own players; a browser plays in its video elements.
+    const messenger = installedBinaryMessenger();
+    if (messenger !== undefined) AndroidNativeVideoPlatform.registerWith(messenger);
+    else NativeVideoPlatform.instance = new BrowserNativeVideoPlatform();
   });
   registerGuarded('pip_support_plugin', () => {
     PipSupportPlugin.platform = new BrowserPipSupportPlatform(() => {
