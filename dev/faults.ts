@@ -52,7 +52,7 @@ export interface RecordedRequest {
 }
 
 const MALFORMED_BODY = '{"method": "broken", "response": {"id": ';
-const MAX_RECORDED = 500;
+const MAX_RECORDED = 2000;
 
 /** The faults the control interface set up, and the requests seen (for tests to inspect). */
 export class DevFaults {

@@ -10,6 +10,7 @@ import { readJsonObject, Router, sendJson } from './router';
 import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
 import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
+import { DevStreams, STREAMS_PREFIX } from './streams';
 
 export interface DevMiddlewareOptions {
   /** Loopback only: the development middleware is never reachable from outside. */
@@ -45,6 +46,7 @@ export interface DevMiddleware {
   readonly faults: DevFaults;
   readonly provisioning: DevProvisioning;
   readonly pictures: PictureStats;
+  readonly streams: DevStreams;
   close(): Promise<void>;
 }
 
@@ -81,6 +83,10 @@ function isAllowedOrigin(origin: string, allowed: readonly string[] | undefined)
   return allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin);
 }
 
+// Stream players send their own headers on every segment; a long-lived preflight spares them one
+// preflight per segment (Chromium keeps it at most two hours).
+const STREAM_PREFLIGHT_MAX_AGE = '86400';
+
 function applyCors(req: IncomingMessage, res: ServerResponse, allowed?: readonly string[]): void {
   const origin = req.headers.origin;
   if (!origin || !isAllowedOrigin(origin, allowed)) return;
@@ -91,7 +97,8 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed?: readonly
   const asked = req.headers['access-control-request-headers'];
   res.setHeader('access-control-allow-headers', asked ?? 'content-type, authorization');
   res.setHeader('access-control-expose-headers', 'cache-control, content-type, etag');
-  res.setHeader('access-control-max-age', '600');
+  const isStream = (req.url ?? '').startsWith(`${STREAMS_PREFIX}/`);
+  res.setHeader('access-control-max-age', isStream ? STREAM_PREFLIGHT_MAX_AGE : '600');
 }
 
 function registerControlRoutes(router: Router, faults: DevFaults, auth: DevAuth): void {
@@ -172,6 +179,8 @@ export async function startDevMiddleware(
   }
   const provisioning = new DevProvisioning({ privateKeyPem: options.provisioningPrivateKeyPem });
   provisioning.routes(router, context, control);
+  const streams = new DevStreams();
+  streams.routes(router);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';
@@ -244,6 +253,7 @@ export async function startDevMiddleware(
     faults,
     provisioning,
     pictures,
+    streams,
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();

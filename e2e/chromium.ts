@@ -44,6 +44,8 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The player tests start playback without a click, as a box's remote does.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

@@ -27,7 +27,6 @@ export {
   type AnimationDurations,
   type AppConfigInit,
   type DebugTabSwitches,
-  type PlayerKind,
 } from './src/config/app_config';
 export { ColorConversion, cssColor, type Argb, type MaterialColor } from './src/config/color';
 export {
@@ -56,7 +55,7 @@ export {
   mapTvGroupToTab,
   type TvGroupTab,
 } from './src/extensions/tv_group_to_tab_mapper';
-export { LocaleTracks } from './src/extensions/locale_tracks';
+export { LocaleTracks } from '../zelk_common';
 export { useProviderState } from './src/extensions/provider_state';
 export {
   ChannelsOptionTheme,

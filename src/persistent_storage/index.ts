@@ -8,7 +8,7 @@ export {
   SettingsStorageEvent,
   SettingsStorageState,
   SettingsStorageStateBuilder,
-  type PlayerKind,
   type SettingsAppConfig,
 } from './src/settings_storage_bloc';
 export { ClientSourcesStorage } from './src/client_sources_storage';
+export { PlayerEnum } from './src/player_enum';

@@ -27,3 +27,4 @@ export {
   ZelkMiddlewareMigration,
   ZelkSettingsMigration,
 } from './src/model/zelk_middleware_migration_data';
+export { LocaleTracks } from './src/model/locale_tracks';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PlayerEnum } from './player_enum';
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { DateTime } from '../../platform/time';
 import { ClientSource, ZelkApiClientSourceData } from '../../zelk_single_client/src/model';
@@ -142,7 +143,7 @@ describe('DeviceLocalStorageUtil', () => {
 describe('SettingsStorageBloc', () => {
   it('starts from the stored flags and records the notice as shown on any change', async () => {
     const { base } = stores();
-    const bloc = new SettingsStorageBloc(base, { player: { name: 'better' } });
+    const bloc = new SettingsStorageBloc(base, { player: PlayerEnum.better });
     expect([
       bloc.state.playInTheBackground,
       bloc.state.didShowPopupAboutPlayInTheBackground,
@@ -156,7 +157,7 @@ describe('SettingsStorageBloc', () => {
     ]);
     expect(base.didShowPopupAboutPlayInTheBackgroundStorageKey()).toBe(true);
     expect(
-      new SettingsStorageBloc(base, { player: { name: 'better' } }).state
+      new SettingsStorageBloc(base, { player: PlayerEnum.better }).state
         .didShowPopupAboutPlayInTheBackground,
     ).toBe(true);
     await bloc.close();

@@ -8,19 +8,15 @@ import {
 import { builderClass, defineValue, t, type BuilderOf } from '../../platform/value';
 import type { BasePersistentStorage } from './base_persistent_storage';
 import { unawaited } from '../../zelk_common';
-
-/** The player kind as the settings see it: a value of the shared player-kind enumeration. */
-export interface PlayerKind {
-  readonly name: string;
-}
+import { PlayerEnum } from './player_enum';
 
 /** What the settings need of the application configuration. */
 export interface SettingsAppConfig {
-  readonly player: PlayerKind;
+  readonly player: PlayerEnum;
 }
 
 export class SettingsStorageState extends defineValue('SettingsStorageState', {
-  player: t.object<PlayerKind>('PlayerEnum'),
+  player: t.enumeration(PlayerEnum),
   playInTheBackground: t.bool,
   didShowPopupAboutPlayInTheBackground: t.bool,
 }) {}

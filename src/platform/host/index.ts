@@ -21,3 +21,4 @@ export {
   type PhysicalMemory,
   type PlatformHost,
 } from './host';
+export { installedBinaryMessenger, type BinaryMessenger } from './binary_messenger';

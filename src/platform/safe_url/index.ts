@@ -10,3 +10,4 @@ export {
   type SafeUrlKind,
   type SafeUrlPolicy,
 } from './safe_url';
+export { urlLogForm } from './log_form';

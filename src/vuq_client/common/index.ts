@@ -61,3 +61,34 @@ export {
 export { CacheStorageBodyStore, FileCache, type CacheIndex } from './image/file_cache';
 export { SqliteCacheIndex } from './image/sqlite_index';
 export { ImageShaderColor, resizeImageUrl } from './image/image_shader_color';
+export { registerPlayerPlugins } from './register_player_plugins';
+export {
+  mapperPathExtension,
+  pickPriority,
+  PlayerBloc,
+  StbPlayerBloc,
+  type MediaSecurityExtras,
+  type MediaSecuritySources,
+  type PlayerPlatform,
+} from './bloc/player/player_bloc';
+export {
+  PlayerEvent,
+  PlayNextEvent,
+  PlayPreviousEvent,
+  SeekEvent,
+  type PlayerEvents,
+  type UrlInitPlayerFields,
+} from './bloc/player/player_events';
+export { AudioTracksState, EventMediaState, PlayerState } from './bloc/player/player_state';
+export {
+  PlayerPositionBloc,
+  PlayerPositionEvent,
+  PlayerPositionState,
+  SubtitlesState,
+} from './bloc/player_position/player_position_bloc';
+export {
+  buildControllerView,
+  PlayerVideoView,
+  StbSurfaceController,
+} from './widgets/player_controller_view';
+export { SubtitleWidget } from './widgets/subtitle_widget';

@@ -10,7 +10,13 @@ import {
 import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Stage } from '../../platform/stage';
 import { TableUtil } from '../../zelk_single_client';
-import { appConfig, initCommon, initLogging, type ScaleFactor } from '../common';
+import {
+  appConfig,
+  initCommon,
+  initLogging,
+  registerPlayerPlugins,
+  type ScaleFactor,
+} from '../common';
 import { StbBinding } from './binding';
 import { UnhandledActionsObserver } from './shortcuts';
 
@@ -78,6 +84,7 @@ export function startStbApplication(
   content?: ReactNode,
   options: StbApplicationOptions = {},
 ): Root {
+  registerPlayerPlugins();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);

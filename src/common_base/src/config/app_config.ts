@@ -1,15 +1,11 @@
 import { Curves, type Curve } from '../../../platform/frame';
+import { PlayerEnum } from '../../../persistent_storage';
 import {
   ColorConversion,
   withHslSaturationLightness,
   type Argb,
   type MaterialColor,
 } from './color';
-
-/** The player kind the settings start with; a member of the playback subsystem's enumeration. */
-export interface PlayerKind {
-  readonly name: string;
-}
 
 /** The colour theme of the application. */
 export class ThemeConfig {
@@ -34,7 +30,7 @@ export interface AppConfigInit {
   /** The middleware base address, from the build configuration's value `apiUrl`. */
   readonly apiUrl: string;
   readonly storeAppId?: string;
-  readonly player?: PlayerKind;
+  readonly player?: PlayerEnum;
 }
 
 /** The fixed application configuration, built once at start-up. */
@@ -46,14 +42,14 @@ export class AppConfig {
   readonly passwordRecoveryUrl: string | undefined = undefined;
   readonly storeAppId: string;
   readonly title = 'ZELK media';
-  readonly player: PlayerKind;
+  readonly player: PlayerEnum;
   readonly themeConfig = new ThemeConfig(ColorConversion.toMaterialColor(0xffff9800));
   readonly pinCodeLength = 5;
 
   constructor(init: AppConfigInit) {
     this.apiUrl = init.apiUrl;
     this.storeAppId = init.storeAppId ?? '1400000000';
-    this.player = init.player ?? { name: 'better' };
+    this.player = init.player ?? PlayerEnum.better;
   }
 
   /** The title that never wraps inside a line: every blank a no-break space. */

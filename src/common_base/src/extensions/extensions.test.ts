@@ -16,7 +16,7 @@ import {
   mapTvGroupToTab,
 } from './tv_group_to_tab_mapper';
 import { capitalized, nonBreakPrepositions, separated } from './extensions';
-import { LocaleTracks } from './locale_tracks';
+import { LocaleTracks } from '../../../zelk_common';
 import { PrevCurrNextEvents } from './prev_curr_next_events';
 
 const NB = '\u00a0';

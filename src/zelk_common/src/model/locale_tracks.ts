@@ -1,5 +1,3 @@
-import { capitalized } from './extensions';
-
 const table = [
   ['ar', 'Arabic', ['ar', 'ara']],
   ['az', 'Azerbaijani', ['az', 'aze']],
@@ -50,7 +48,7 @@ export class LocaleTracks {
   /** The language of a track's language text: a two- or three-letter code or the English name. */
   static localeOrNull(language: string): LocaleTracks | undefined {
     const lower = language.toLowerCase();
-    const cap = capitalized(lower);
+    const cap = lower.length === 0 ? lower : lower[0]!.toUpperCase() + lower.slice(1);
     return LocaleTracks.values.find((m) => m.codes.includes(lower) || m.englishName === cap);
   }
 

@@ -1,0 +1,253 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { Control } from '../src/zelk_api/test_support/dev_source';
+import { launchChromium } from './chromium';
+
+type Snapshot = {
+  playbackState: string;
+  engine: string | null;
+  audio: string | null;
+  audioTracks: string[];
+  subtitleSource: string | null;
+  subtitles: string[];
+  absolutePosition: number | null;
+  videos: number;
+  pipEnabled: boolean;
+};
+
+const POLL = { timeout: 20_000, interval: 250 };
+
+describe('the player over the live test streams', () => {
+  let browser: Browser;
+  const pages: Page[] = [];
+  const middleware = () => inject('middlewareUrl');
+  const control = () => new Control(middleware());
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await fetch(`${middleware()}/__control/faults`, { method: 'DELETE' });
+    await Promise.all(pages.splice(0).map((p) => p.close()));
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openPage(engine: 'better' | 'standard'): Promise<{ page: Page; log: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    pages.push(page);
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    const url = new URL('e2e/harness/', inject('appUrl'));
+    url.searchParams.set('name', 'player');
+    url.searchParams.set('server', middleware());
+    url.searchParams.set('engine', engine);
+    await page.goto(url.href);
+    await page.waitForFunction(() => window.playerHarness !== undefined);
+    return { page, log };
+  }
+
+  const snapshot = (page: Page) =>
+    page.evaluate(() => window.playerHarness!.snapshot()) as Promise<Snapshot>;
+  const open = (page: Page, stream: string, options?: { startSecondsAgo?: number }) =>
+    page.evaluate(([s, o]) => window.playerHarness!.open(s, o), [stream, options] as const);
+  const states = (page: Page) => page.evaluate(() => [...window.playerHarness!.states]);
+
+  /** Frames painted by the page's only video element within a second. */
+  async function framesAdvance(page: Page): Promise<boolean> {
+    return page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const video = document.querySelector('video');
+          if (!video) return resolve(false);
+          let frames = 0;
+          const count = () => {
+            frames++;
+            video.requestVideoFrameCallback(count);
+          };
+          video.requestVideoFrameCallback(count);
+          setTimeout(() => resolve(frames >= 5), 1000);
+        }),
+    );
+  }
+
+  async function playing(page: Page): Promise<void> {
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
+    await expect.poll(() => framesAdvance(page), POLL).toBe(true);
+  }
+
+  it('plays live HLS and DASH on the streaming engine, with a new session id per open on manifests and segments', async () => {
+    const { page } = await openPage('better');
+    const since = Date.now();
+    await open(page, 'hls');
+    await playing(page);
+    await open(page, 'dash');
+    await playing(page);
+    const requests = (await control().requests('/streams/live/')).filter((r) => r.at >= since);
+    const ids = (suffix: string) =>
+      new Set(
+        requests
+          .filter((r) => r.path.endsWith(suffix) && r.method === 'GET')
+          .map((r) => r.headers['x-playback-session-id']),
+      );
+    const hlsIds = ids('master.m3u8');
+    const dashIds = ids('manifest.mpd');
+    expect(hlsIds.size).toBe(1);
+    expect(dashIds.size).toBe(1);
+    expect([...hlsIds][0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect([...dashIds][0]).not.toBe([...hlsIds][0]);
+    // Every segment of each playback carries that playback's id.
+    const segmentIds = ids('.m4s');
+    expect([...segmentIds].every((id) => hlsIds.has(id) || dashIds.has(id))).toBe(true);
+  });
+
+  it('plays the ClearKey stream, its licence asked without the session id', async () => {
+    const { page } = await openPage('better');
+    const since = Date.now();
+    await open(page, 'clearkey');
+    await playing(page);
+    const licence = (await control().requests('/streams/clearkey/licence')).filter(
+      (r) => r.at >= since,
+    );
+    expect(licence.filter((r) => r.method === 'POST')).not.toHaveLength(0);
+    expect(licence.every((r) => r.headers['x-playback-session-id'] === undefined)).toBe(true);
+    const segments = (await control().requests('/streams/clearkey/video/')).filter(
+      (r) => r.at >= since,
+    );
+    expect(segments.every((r) => r.headers['x-playback-session-id'] !== undefined)).toBe(true);
+  });
+
+  it('switches audio from en to ru and shows subtitles until they are switched off', async () => {
+    const { page } = await openPage('better');
+    await open(page, 'dash');
+    await playing(page);
+    expect((await snapshot(page)).audioTracks).toEqual(['en', 'ru']);
+    expect((await snapshot(page)).audio).toBe('en');
+    const since = Date.now();
+    await page.evaluate(() => window.playerHarness!.setAudio('ru'));
+    await expect.poll(async () => (await snapshot(page)).audio, POLL).toBe('ru');
+    await expect
+      .poll(
+        async () =>
+          (await control().requests('/streams/live/audio_ru/')).some((r) => r.at >= since),
+        POLL,
+      )
+      .toBe(true);
+
+    await page.evaluate(() => window.playerHarness!.setSubtitles('en'));
+    await expect
+      .poll(async () => (await snapshot(page)).subtitles.join(), POLL)
+      .toMatch(/^Segment \d /);
+    await expect.poll(() => page.getByTestId('subtitles').isVisible(), POLL).toBe(true);
+    await page.evaluate(() => window.playerHarness!.setSubtitles('off'));
+    await expect.poll(async () => (await snapshot(page)).subtitles, POLL).toEqual([]);
+    await expect.poll(() => page.getByTestId('subtitles').count(), POLL).toBe(0);
+  });
+
+  it('starts 20 s back within a second of the asked wall-clock point', async () => {
+    const { page } = await openPage('better');
+    await open(page, 'hls', { startSecondsAgo: 20 });
+    await playing(page);
+    // The position is kept in whole seconds: its middle is compared.
+    const gap = () =>
+      page.evaluate(() => {
+        const at = window.playerHarness!.snapshot().absolutePosition as number;
+        return Math.abs(Date.now() - 20_000 - (at + 500));
+      });
+    await expect.poll(gap, POLL).toBeLessThan(1000);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(await gap()).toBeLessThan(1000);
+  });
+
+  it('rides out a 3 s drop of the segments without an error', async () => {
+    const { page } = await openPage('better');
+    await open(page, 'hls');
+    await playing(page);
+    await control().fault({ path: '/streams/live/video/*', drop: true });
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await fetch(`${middleware()}/__control/faults`, { method: 'DELETE' });
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect(await states(page)).not.toContain('error');
+    await playing(page);
+  });
+
+  it('reports a missing manifest and a failing stream with their messages', async () => {
+    const { page, log } = await openPage('better');
+    await open(page, 'missing');
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('error');
+    expect(await states(page)).toEqual(expect.arrayContaining(['initializing', 'error']));
+    expect(log.some((l) => l.includes('Error Initializing: '))).toBe(true);
+    await open(page, 'failing');
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('error');
+    expect(log.some((l) => l.includes('Error from player controller: '))).toBe(true);
+  });
+
+  it('plays live HLS on the platform engine and switches to the streaming engine for a DASH address, leaving one video element', async () => {
+    const { page, log } = await openPage('standard');
+    await open(page, 'hls');
+    await playing(page);
+    expect((await snapshot(page)).engine).toBe('standard');
+    expect(log.some((l) => l.includes('sends no request headers'))).toBe(true);
+    await open(page, 'dash');
+    await playing(page);
+    const after = await snapshot(page);
+    expect(after.engine).toBe('better');
+    expect(after.videos).toBe(1);
+  });
+
+  it('goes to the background and back on the platform engine', async () => {
+    const { page } = await openPage('standard');
+    await open(page, 'hls');
+    await playing(page);
+    await page.evaluate(() => window.playerHarness!.add('appStateStop'));
+    await expect
+      .poll(async () => (await snapshot(page)).playbackState, POLL)
+      .toBe('lifecycleResumePlaying');
+    await page.evaluate(() => window.playerHarness!.add('appStateResumed'));
+    await playing(page);
+  });
+
+  it('opens picture-in-picture from a real click on the platform engine', async () => {
+    const { page } = await openPage('standard');
+    await open(page, 'hls');
+    await playing(page);
+    const supported = await page.evaluate(() => document.pictureInPictureEnabled);
+    if (!supported) return; // A browser without the API has nothing to open.
+    await page.getByTestId('pip').click();
+    await expect.poll(async () => (await snapshot(page)).pipEnabled, POLL).toBe(true);
+  });
+
+  it("places the streaming engine's picture on the view box as the box moves", async () => {
+    const { page } = await openPage('better');
+    await open(page, 'hls');
+    await playing(page);
+    const rects = () =>
+      page.evaluate(() => {
+        const r = (e: Element | null) => {
+          const b = e!.getBoundingClientRect();
+          return [b.left, b.top, b.width, b.height].map(Math.round);
+        };
+        return {
+          box: r(document.querySelector('[data-testid="video-box"]')),
+          video: r(document.querySelector('video')),
+        };
+      });
+    const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 2);
+    await expect
+      .poll(async () => {
+        const { box, video } = await rects();
+        return near(box, video);
+      }, POLL)
+      .toBe(true);
+    await page.getByTestId('move-box').click();
+    await expect
+      .poll(async () => {
+        const { box, video } = await rects();
+        return near(box, video);
+      }, POLL)
+      .toBe(true);
+    await page.screenshot({ path: 'e2e/.artifacts/player_moved_box.png' });
+  });
+});

@@ -1,0 +1,6 @@
+export {
+  browserOrientationTexts,
+  NativeDeviceAutorotate,
+  orientationsOf,
+  type DeviceOrientation,
+} from './src/native_device_autorotate';

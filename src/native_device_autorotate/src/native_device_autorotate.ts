@@ -1,0 +1,51 @@
+import { distinctUntilChanged, map, Observable, type OperatorFunction } from 'rxjs';
+import { UnimplementedError } from '../../zelk_common';
+
+export type DeviceOrientation = 'landscapeLeft' | 'landscapeRight' | 'portraitUp' | 'portraitDown';
+
+const ORIENTATIONS: ReadonlySet<string> = new Set([
+  'landscapeLeft',
+  'landscapeRight',
+  'portraitUp',
+  'portraitDown',
+]);
+
+/** Host texts to orientations: a repeat is dropped, an unknown text is an error of the stream. */
+export function orientationsOf(): OperatorFunction<string, DeviceOrientation> {
+  return (texts) =>
+    texts.pipe(
+      distinctUntilChanged(),
+      map((text) => {
+        if (!ORIENTATIONS.has(text))
+          throw new UnimplementedError(`native orientation event: ${text}`);
+        return text as DeviceOrientation;
+      }),
+    );
+}
+
+const SCREEN_TYPES: Readonly<Record<string, string>> = {
+  'landscape-primary': 'landscapeLeft',
+  'landscape-secondary': 'landscapeRight',
+  'portrait-primary': 'portraitUp',
+  'portrait-secondary': 'portraitDown',
+};
+
+/** The browser's screen orientation as the host's texts, from each listener's subscription on. */
+export function browserOrientationTexts(win: Window = window): Observable<string> {
+  return new Observable<string>((subscriber) => {
+    const orientation = win.screen.orientation;
+    const emit = (): void => subscriber.next(SCREEN_TYPES[orientation.type] ?? orientation.type);
+    emit();
+    orientation.addEventListener('change', emit);
+    return () => orientation.removeEventListener('change', emit);
+  });
+}
+
+export const NativeDeviceAutorotate = {
+  texts: undefined as (() => Observable<string>) | undefined,
+  /** Each listener opens the host's stream. */
+  get stream(): Observable<DeviceOrientation> {
+    const texts = NativeDeviceAutorotate.texts ?? (() => browserOrientationTexts());
+    return texts().pipe(orientationsOf());
+  },
+};

@@ -1,0 +1,4 @@
+export {
+  PlatformPlayerController,
+  PlatformPlayerControllerPlugin,
+} from './src/platform_player_controller';

@@ -1,0 +1,5 @@
+export {
+  BrowserPreviewDecoderHost,
+  PreviewDecoder,
+  type PreviewDecoderHost,
+} from './src/preview_decoder';

@@ -1,0 +1,24 @@
+export {
+  AspectRatioMode,
+  AudioTracksSource,
+  ChangePlaybackStateControllerEvent,
+  ErrorPlayerControllerEvent,
+  isStillPlaybackState,
+  LicensePlayerConfiguration,
+  PlaybackState,
+  PlayerController,
+  PlayerControllerFeatures,
+  PlayerControllerType,
+  PlayerVideoType,
+  PositionPlayerControllerEvent,
+  SubtitlesPlayerControllerEvent,
+  SubtitlesSource,
+  TracksPlayerControllerEvent,
+  X_PLAYBACK_SESSION_ID,
+  playerControllerTypeText,
+  type NetworkMediaRequest,
+  type PlayerControllerEvent,
+  type PlayerControllerService,
+} from './src/player_controller';
+export { PlayerControllerNotifier } from './src/player_controller_notifier';
+export { registerGuarded, ServiceManager } from './src/service_manager';

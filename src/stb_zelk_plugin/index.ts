@@ -1,0 +1,1 @@
+export * from './src/stb_zelk_plugin';

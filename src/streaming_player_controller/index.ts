@@ -1,0 +1,6 @@
+export {
+  STREAMING_SURFACE_PREFIX,
+  StreamingPlayerController,
+  StreamingPlayerControllerPlugin,
+} from './src/streaming_player_controller';
+export { surfaceVideo, VIDEO_SURFACE_ATTRIBUTE } from './src/video_layer';

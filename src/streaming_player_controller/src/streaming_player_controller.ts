@@ -1,0 +1,407 @@
+import shaka from 'shaka-player';
+import { DateTime, Duration } from '../../platform/time';
+import {
+  AudioTracksSource,
+  ChangePlaybackStateControllerEvent,
+  ErrorPlayerControllerEvent,
+  PlayerController,
+  PlayerControllerFeatures,
+  PlayerControllerNotifier,
+  PositionPlayerControllerEvent,
+  SubtitlesPlayerControllerEvent,
+  SubtitlesSource,
+  TracksPlayerControllerEvent,
+  type NetworkMediaRequest,
+  type PlayerControllerService,
+} from '../../service_manager';
+import { LocaleTracks } from '../../zelk_common';
+import { CueTextDisplayer } from './cue_text_displayer';
+import { createSurfaceVideo, removeSurfaceVideo } from './video_layer';
+
+/** The name under which the host knows the picture of a streaming player with a texture id. */
+export const STREAMING_SURFACE_PREFIX = 'streaming_surface_';
+
+const LOAD_INTERRUPTED = 7000;
+// The engine's error severity and category numbers.
+const CRITICAL = 2;
+const NETWORK_CATEGORY = 1;
+const OFF_ENTRY = 'none';
+
+let nextTextureId = 1;
+
+/** One engine handle: the engine, its picture and what it reports through. */
+interface Handle {
+  readonly player: shaka.Player;
+  readonly video: HTMLVideoElement;
+  readonly textureId: number;
+  readonly displayer: CueTextDisplayer;
+  readonly release: () => void;
+}
+
+function toHeaderRecord(headers: ReadonlyMap<string, string>): Record<string, string> {
+  return Object.fromEntries(headers);
+}
+
+const METADATA_WAIT_MS = 5000;
+
+function metadataOf(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      video.removeEventListener('loadedmetadata', done);
+      resolve();
+    };
+    const timer = setTimeout(done, METADATA_WAIT_MS);
+    video.addEventListener('loadedmetadata', done);
+  });
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof shaka.util.Error)
+    return `Shaka error ${error.code} (category ${error.category}): ${JSON.stringify(error.data)}`;
+  return String(error);
+}
+
+/** The adaptive-streaming engine: HLS, DASH, DRM, audio tracks and subtitles. */
+export class StreamingPlayerController extends PlayerController {
+  readonly features = new PlayerControllerFeatures(false, true, true, true, true, true, false);
+  readonly controllerType = 'better' as const;
+
+  #handle: Handle | undefined;
+  #listening = false;
+  #mediaHeaders: Record<string, string> = {};
+  #licenceHeaders: Record<string, string> = {};
+  #lastLines = '';
+
+  /** The id the view names the picture by; none without an engine handle. */
+  get textureId(): number | undefined {
+    return this.#handle?.textureId;
+  }
+
+  get surfaceId(): string | undefined {
+    const id = this.textureId;
+    return id === undefined ? undefined : `${STREAMING_SURFACE_PREFIX}${id}`;
+  }
+
+  /** The picture element of the engine handle (the picture-in-picture and preview plugins read it). */
+  get videoElement(): HTMLVideoElement | undefined {
+    return this.#handle?.video;
+  }
+
+  override async createViewId(): Promise<void> {
+    if (this.#handle !== undefined) return;
+    const textureId = nextTextureId++;
+    const video = createSurfaceVideo(`${STREAMING_SURFACE_PREFIX}${textureId}`);
+    const player = new shaka.Player();
+    const displayer = new CueTextDisplayer(() => this.#onCuesChanged());
+    // Rides out a few seconds without the server before the engine gives up.
+    const retryParameters = {
+      maxAttempts: 5,
+      baseDelay: 1000,
+      backoffFactor: 1.5,
+      timeout: 10_000,
+    };
+    player.configure({
+      manifest: { retryParameters },
+      // The engine checks that the factory and the callback take their one argument.
+      textDisplayFactory: (_player: shaka.Player) => displayer,
+      streaming: {
+        retryParameters,
+        failureCallback: (_error: shaka.util.Error) => undefined,
+      },
+    });
+    player.getNetworkingEngine()?.registerRequestFilter((type, request) => {
+      const T = shaka.net.NetworkingEngine.RequestType;
+      const extra = type === T.LICENSE ? this.#licenceHeaders : this.#mediaHeaders;
+      if (type === T.LICENSE || type === T.MANIFEST || type === T.SEGMENT)
+        Object.assign(request.headers, extra);
+    });
+    const onValue = (): void => this.#onValue();
+    const onError = (event: Event): void => {
+      const detail = (event as Event & { detail?: unknown }).detail;
+      if (detail instanceof shaka.util.Error && detail.code === LOAD_INTERRUPTED) return;
+      // A network failure arrives once its retries gave up, and streaming stops there.
+      if (
+        detail instanceof shaka.util.Error &&
+        detail.severity !== CRITICAL &&
+        detail.category !== NETWORK_CATEGORY
+      )
+        return;
+      this.add(new ErrorPlayerControllerEvent(errorText(detail)));
+    };
+    const onEnded = (): void => this.add(new ChangePlaybackStateControllerEvent('ended'));
+    const onTracks = (): void => this.add(new TracksPlayerControllerEvent());
+    const onText = (): void => this.add(new SubtitlesPlayerControllerEvent());
+    for (const name of ['timeupdate', 'playing', 'pause'] as const)
+      video.addEventListener(name, onValue);
+    video.addEventListener('ended', onEnded);
+    player.addEventListener('error', onError);
+    player.addEventListener('variantchanged', onTracks);
+    player.addEventListener('trackschanged', onTracks);
+    player.addEventListener('textchanged', onText);
+    const release = (): void => {
+      for (const name of ['timeupdate', 'playing', 'pause'] as const)
+        video.removeEventListener(name, onValue);
+      video.removeEventListener('ended', onEnded);
+      player.removeEventListener('error', onError);
+      player.removeEventListener('variantchanged', onTracks);
+      player.removeEventListener('trackschanged', onTracks);
+      player.removeEventListener('textchanged', onText);
+    };
+    this.#handle = { player, video, textureId, displayer, release };
+    await player.attach(video);
+    PlayerControllerNotifier.instance.setController(this);
+  }
+
+  #requireHandle(): Handle {
+    if (this.#handle === undefined) throw new Error('Controller is not initialized');
+    return this.#handle;
+  }
+
+  async initNetworkMedia(request: NetworkMediaRequest): Promise<void> {
+    const handle = this.#requireHandle();
+    if (request.startAt !== undefined) await this.pause();
+    this.#listening = false;
+    this.checkScheme(request.uri);
+    const address = this.fullUrl(request.uri, request.queryParameters).href;
+    this.#mediaHeaders = toHeaderRecord(this.requestHeaders(request.headers));
+    this.#licenceHeaders = toHeaderRecord(request.headers ?? new Map<string, string>());
+    const licence = request.licensePlayerConfiguration?.licenseServerUrl;
+    // The licence address serves Widevine on the box and ClearKey in a browser without Widevine.
+    handle.player.configure({
+      drm: {
+        servers:
+          licence === undefined
+            ? {}
+            : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
+      },
+    });
+    if (!(await this.#load(handle, address))) return;
+    if (request.startAt !== undefined) await this.#correctStartPoint(handle, request.startAt);
+    PlayerControllerNotifier.instance.setController(this);
+    handle.video.loop = false;
+    this.#listening = true;
+  }
+
+  async initAssetsMedia(uri: URL): Promise<void> {
+    const handle = this.#requireHandle();
+    this.#listening = false;
+    if (!(await this.#load(handle, uri.href))) return;
+    PlayerControllerNotifier.instance.setController(this);
+    handle.video.loop = true;
+    this.#listening = true;
+  }
+
+  /** False when a newer opening took the engine over: that is no failure of this one. */
+  async #load(handle: Handle, address: string): Promise<boolean> {
+    try {
+      await handle.player.load(address);
+      return true;
+    } catch (error) {
+      if (error instanceof shaka.util.Error && error.code === LOAD_INTERRUPTED) return false;
+      throw new Error(errorText(error), { cause: error });
+    }
+  }
+
+  async #correctStartPoint(handle: Handle, startAt: DateTime): Promise<void> {
+    // The engine puts the playhead on its start point once the element has its metadata; a seek
+    // before that would be undone.
+    await metadataOf(handle.video);
+    const date = handle.player.getPlayheadTimeAsDate();
+    if (date === null || !Number.isFinite(handle.video.currentTime)) return;
+    const absolutePosition = DateTime.fromDate(date);
+    const diff = startAt.difference(absolutePosition);
+    if (Math.abs(Math.trunc(diff.inMicroseconds / 1_000_000)) < 1) return;
+    this.log.fine(
+      `Fix initial position, seek diff: ${diff.toString()} from: ${absolutePosition.toString()} to ${startAt.toString()}`,
+    );
+    handle.video.currentTime = handle.video.currentTime + diff.inMicroseconds / 1_000_000;
+    await Promise.resolve();
+  }
+
+  #onValue(): void {
+    const handle = this.#handle;
+    if (handle === undefined || !this.#listening) return;
+    this.#onCuesChanged();
+    const { player, video } = handle;
+    const duration = player.isLive() ? player.seekRange().end : video.duration;
+    if (!Number.isFinite(duration) || video.paused) return;
+    const date = player.isLive() ? player.getPlayheadTimeAsDate() : null;
+    const ratio = video.videoHeight > 0 ? video.videoWidth / video.videoHeight : undefined;
+    this.add(
+      new PositionPlayerControllerEvent(
+        date === null ? undefined : DateTime.fromDate(date),
+        Duration.fromMicroseconds(Math.round(duration * 1_000_000)),
+        Duration.fromMicroseconds(Math.round(video.currentTime * 1_000_000)),
+        ratio,
+      ),
+    );
+  }
+
+  /** The active lines changed: the player reads them again. */
+  #onCuesChanged(): void {
+    const lines = (this.getSubtitles() ?? []).join('\n');
+    if (lines === this.#lastLines) return;
+    this.#lastLines = lines;
+    this.add(new SubtitlesPlayerControllerEvent());
+  }
+
+  /**
+   * Starts playback and returns: the element's own promise settles only once frames move, which
+   * a stalled stream may never do. A refusal other than an interruption is an engine error.
+   */
+  play(): Promise<void> {
+    const video = this.#requireHandle().video;
+    video.play().catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.add(new ErrorPlayerControllerEvent(String(error)));
+    });
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.#handle?.video.pause();
+    return Promise.resolve();
+  }
+
+  async stop(): Promise<void> {
+    await this.pause();
+    await this.disposeController();
+  }
+
+  seekTo(position: Duration): Promise<void> {
+    const handle = this.#handle;
+    if (handle !== undefined) handle.video.currentTime = position.inMicroseconds / 1_000_000;
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    const handle = this.#handle;
+    if (handle !== undefined) handle.video.volume = volume;
+    return Promise.resolve();
+  }
+
+  #mapAudioTrack(track: shaka.extern.AudioTrack, index: number): AudioTracksSource {
+    if (track.language === '' || track.language === 'und')
+      throw new Error(`audio track ${track.label ?? index} has no language`);
+    return new AudioTracksSource({
+      id: track.id ?? index,
+      title: track.label ?? track.language,
+      locale: LocaleTracks.localeOrNull(track.language),
+    });
+  }
+
+  getAudioTracksSource(): Promise<readonly AudioTracksSource[] | undefined> {
+    const handle = this.#handle;
+    if (handle === undefined) return Promise.resolve(undefined);
+    try {
+      return Promise.resolve(
+        handle.player.getAudioTracks().map((t, i) => this.#mapAudioTrack(t, i)),
+      );
+    } catch (error) {
+      this.log.warning('Error reading audio tracks', error);
+      return Promise.resolve(undefined);
+    }
+  }
+
+  currentAudioTracksSource(): Promise<AudioTracksSource | undefined> {
+    const tracks = this.#handle?.player.getAudioTracks() ?? [];
+    const index = tracks.findIndex((t) => t.active);
+    if (index < 0) return Promise.resolve(undefined);
+    try {
+      return Promise.resolve(this.#mapAudioTrack(tracks[index]!, index));
+    } catch {
+      return Promise.resolve(undefined);
+    }
+  }
+
+  setAudioTracksSource(source: AudioTracksSource): Promise<void> {
+    const player = this.#handle?.player;
+    const tracks = player?.getAudioTracks() ?? [];
+    const track = tracks.find((t, i) => {
+      try {
+        return this.#mapAudioTrack(t, i).equals(source);
+      } catch {
+        return false;
+      }
+    });
+    if (player !== undefined && track !== undefined && !track.active)
+      player.selectAudioTrack(track);
+    return Promise.resolve();
+  }
+
+  #textName(track: shaka.extern.TextTrack): string {
+    return track.label ?? track.language;
+  }
+
+  getSubtitlesSource(): Promise<readonly SubtitlesSource[] | undefined> {
+    const player = this.#handle?.player;
+    if (player === undefined) return Promise.resolve(undefined);
+    const off = new SubtitlesSource({ id: OFF_ENTRY, title: OFF_ENTRY, isNone: true });
+    const tracks = player.getTextTracks().map((track) => {
+      const name = this.#textName(track);
+      return new SubtitlesSource({
+        id: name,
+        title: name,
+        isNone: false,
+        locale: LocaleTracks.localeOrNull(name) ?? LocaleTracks.localeOrNull(track.language),
+      });
+    });
+    return Promise.resolve([off, ...tracks]);
+  }
+
+  async setSubtitlesSource(source: SubtitlesSource): Promise<void> {
+    const handle = this.#handle;
+    if (handle === undefined) return;
+    if (source.isNone) {
+      handle.player.selectTextTrack(null);
+      handle.displayer.setTextVisibility(false);
+      this.add(new SubtitlesPlayerControllerEvent());
+      return;
+    }
+    const track = handle.player.getTextTracks().find((t) => this.#textName(t) === source.id);
+    if (track === undefined) return;
+    handle.player.selectTextTrack(track);
+    handle.displayer.setTextVisibility(true);
+    this.add(new SubtitlesPlayerControllerEvent());
+    await Promise.resolve();
+  }
+
+  getSubtitles(): readonly string[] | undefined {
+    const handle = this.#handle;
+    if (handle === undefined) return undefined;
+    const at = handle.video.currentTime;
+    return handle.displayer.cues
+      .filter((c) => c.start === undefined || c.end === undefined || (c.start <= at && at <= c.end))
+      .flatMap((c) => c.lines);
+  }
+
+  override enablePIP(): Promise<void> {
+    return super.enablePIP();
+  }
+
+  override async disposeController(): Promise<void> {
+    const handle = this.#handle;
+    this.#handle = undefined;
+    this.#listening = false;
+    if (handle !== undefined) {
+      handle.release();
+      await handle.player.destroy();
+      removeSurfaceVideo(handle.video);
+    }
+    await super.disposeController();
+  }
+}
+
+export class StreamingPlayerControllerPlugin implements PlayerControllerService {
+  readonly type = 'better' as const;
+
+  static registerWith(register: (service: PlayerControllerService) => void): void {
+    register(new StreamingPlayerControllerPlugin());
+  }
+
+  createController(): StreamingPlayerController {
+    return new StreamingPlayerController();
+  }
+}

@@ -1,0 +1,55 @@
+import {
+  AndroidNativeVideoPlatform,
+  BrowserNativeVideoPlatform,
+  NativeVideoPlatform,
+} from '../../native_video';
+import { installedBinaryMessenger } from '../../platform/host';
+import { BrowserPipSupportPlatform, PipSupportPlugin } from '../../pip_support_plugin';
+import {
+  PlatformPlayerController,
+  PlatformPlayerControllerPlugin,
+} from '../../platform_player_controller';
+import { PlayerControllerNotifier, registerGuarded, ServiceManager } from '../../service_manager';
+import { StreamingPlayerControllerPlugin } from '../../streaming_player_controller';
+import { UuidGenerator } from '../../zelk_common';
+
+let registered = false;
+
+/**
+ * The engines and platform plugins of playback, in the start-up order: the streaming engine, the
+ * platform plugins, then the platform engine; each in its own guard.
+ */
+export function registerPlayerPlugins(): void {
+  if (registered) return;
+  registered = true;
+  const manager = ServiceManager.instance;
+  registerGuarded('streaming_player_controller', () =>
+    StreamingPlayerControllerPlugin.registerWith((s) => manager.registerPlayerController(s)),
+  );
+  registerGuarded('native_video', () => {
+    // A vendor's web view brings the box's own players; a browser plays in its video elements.
+    const messenger = installedBinaryMessenger();
+    if (messenger !== undefined) AndroidNativeVideoPlatform.registerWith(messenger);
+    else NativeVideoPlatform.instance = new BrowserNativeVideoPlatform();
+  });
+  registerGuarded('pip_support_plugin', () => {
+    PipSupportPlugin.platform = new BrowserPipSupportPlatform(() => {
+      const controller = PlayerControllerNotifier.instance.controller;
+      const platform = NativeVideoPlatform.instance;
+      if (!(controller instanceof PlatformPlayerController)) return undefined;
+      if (!(platform instanceof BrowserNativeVideoPlatform)) return undefined;
+      const id = controller.textureId;
+      return id === undefined ? undefined : platform.elementOf(id);
+    });
+  });
+  registerGuarded('platform_player_controller', () =>
+    PlatformPlayerControllerPlugin.registerWith((s) => manager.registerPlayerController(s)),
+  );
+  registerGuarded('uuid_generator', () => {
+    try {
+      void UuidGenerator.instance;
+    } catch {
+      UuidGenerator.initialize();
+    }
+  });
+}

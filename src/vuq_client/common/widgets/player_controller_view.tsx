@@ -1,0 +1,101 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { BrowserNativeVideoPlatform, NativeVideoPlatform } from '../../../native_video';
+import { PlatformPlayerController } from '../../../platform_player_controller';
+import { PlayerControllerNotifier, type PlayerController } from '../../../service_manager';
+import {
+  StbSurfaceControllerPlatformInstance,
+  StbSurfaceRenderBox,
+} from '../../../stb_surface_controller';
+import { StreamingPlayerController } from '../../../streaming_player_controller';
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Mounts the platform player's element of a texture id. */
+function TextureView({ textureId }: { readonly textureId: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const platform = NativeVideoPlatform.instance;
+    const element =
+      platform instanceof BrowserNativeVideoPlatform ? platform.elementOf(textureId) : undefined;
+    const box = ref.current;
+    if (element === undefined || box === null) return;
+    box.append(element);
+    return () => element.remove();
+  }, [textureId]);
+  return <div ref={ref} style={FILL} data-texture-id={textureId} />;
+}
+
+function stageScaleOf(element: Element): number {
+  const stage = element.closest<HTMLElement>('.stage');
+  const scale = Number(stage?.dataset['scale'] ?? 1);
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+/** Tells the host where the streaming engine's surface must lie, whenever that changes. */
+export function StbSurfaceController({
+  controllerId,
+  isFullscreen,
+}: {
+  readonly controllerId: string;
+  readonly isFullscreen: boolean;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const box = useRef(new StbSurfaceRenderBox(() => StbSurfaceControllerPlatformInstance.instance));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    let frame = 0;
+    const paint = (): void => {
+      const scale = stageScaleOf(element);
+      const rect = element.getBoundingClientRect();
+      // Logical pixels of the stage; the ratio gives physical pixels of the screen.
+      box.current.paint(
+        controllerId,
+        scale * window.devicePixelRatio,
+        isFullscreen,
+        { x: rect.left / scale, y: rect.top / scale },
+        { width: rect.width / scale, height: rect.height / scale },
+      );
+    };
+    // A moved or resized view is painted again in the next frame.
+    const loop = (): void => {
+      paint();
+      frame = requestAnimationFrame(loop);
+    };
+    loop();
+    return () => cancelAnimationFrame(frame);
+  }, [controllerId, isFullscreen]);
+  return <div ref={ref} style={FILL} data-surface-controller={controllerId} />;
+}
+
+/** The view of the current controller, or nothing. */
+export function buildControllerView(
+  controller: PlayerController | undefined,
+  isFullscreen: boolean,
+) {
+  if (controller instanceof PlatformPlayerController) {
+    const id = controller.textureId;
+    return id === undefined || id < 0 ? null : <TextureView key={id} textureId={id} />;
+  }
+  if (controller instanceof StreamingPlayerController) {
+    const id = controller.surfaceId;
+    return id === undefined ? null : (
+      <StbSurfaceController controllerId={id} isFullscreen={isFullscreen} />
+    );
+  }
+  return null;
+}
+
+/** Follows the current controller and shows its picture. */
+export function PlayerVideoView({ isFullscreen = true }: { readonly isFullscreen?: boolean }) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const registration = PlayerControllerNotifier.instance.addListener(rerender);
+    return () => registration.dispose();
+  }, []);
+  return (
+    <div style={{ ...FILL, overflow: 'hidden' }} data-testid="player-video-view">
+      {buildControllerView(PlayerControllerNotifier.instance.controller, isFullscreen)}
+    </div>
+  );
+}
