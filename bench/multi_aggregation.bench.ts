@@ -11,7 +11,6 @@ import {
   FullEpgMultiState,
   InitialAgeGroupState,
   InitialChannelState,
-  InitialProfileState,
   InitialShortEpgState,
   LoadedAgeGroupState,
   LoadedChannelState,
@@ -21,11 +20,14 @@ import {
   ShortEpgMultiBloc,
   type AgeGroupState,
   type ChannelState,
-  type ProfileEvent,
-  type ProfileState,
   type ShortEpgEvent,
   type ShortEpgState,
 } from '../src/zelk_multi_client';
+import {
+  InitialProfileState,
+  type ProfileEvent,
+  type ProfileState,
+} from '../src/zelk_single_client';
 import {
   ageGroupOf,
   channelOf,

@@ -7,6 +7,7 @@ import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
 import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
+import { DevMessages } from './stomp';
 import { registerUploadRoutes } from './upload';
 
 export interface DevMiddlewareOptions {
@@ -40,6 +41,7 @@ export interface DevMiddleware {
   readonly auth: DevAuth;
   readonly faults: DevFaults;
   readonly provisioning: DevProvisioning;
+  readonly messages: DevMessages;
   close(): Promise<void>;
 }
 
@@ -135,10 +137,12 @@ export async function startDevMiddleware(
     devicesLimit: options.devicesLimit ?? 3,
   });
   let origin = '';
+  const messages = new DevMessages(auth);
   const context: DevContext = {
     requireAuth: (req, res) => auth.requireAuth(req, res),
     origin: () => origin,
     overrides,
+    pushToAccount: (accountId, except, list) => messages.pushToAccount(accountId, except, list),
   };
   const control = options.control !== false;
 
@@ -148,6 +152,7 @@ export async function startDevMiddleware(
   if (control) {
     registerControlRoutes(router, faults, auth);
     registerReplyControlRoutes(router, overrides);
+    messages.routes(router);
   }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
@@ -209,6 +214,8 @@ export async function startDevMiddleware(
     }
   });
 
+  messages.attach(server);
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -225,9 +232,11 @@ export async function startDevMiddleware(
     auth,
     faults,
     provisioning,
+    messages,
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();
+        messages.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

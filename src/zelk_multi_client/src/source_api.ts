@@ -1,5 +1,5 @@
 /**
- * Stand-in for the per-source domains whose components are still to come: profiles, age groups,
+ * Stand-in for the per-source domains whose components are still to come: age groups,
  * channels and the short and full programme guides. It declares only what the aggregations read
  * or send of them, and the getters and factory operations that the per-source provider will
  * gain; each goes when its component lands, and the providers are then the real
@@ -15,16 +15,12 @@ import type {
   ChannelEpgEventsContainer,
   ClientBlocFactory,
   ClientBlocsProvider,
-  Profile,
-  ProfileData,
-  ReadyProfileState,
   ServerTvGroup,
   StateComponentOf,
 } from '../../zelk_single_client';
 
 /** A provider with the domains to come; null, as for the others, means the source has none. */
 export interface StandInBlocsProvider extends ClientBlocsProvider {
-  readonly profileBloc: StateComponentOf<ProfileEvent, ProfileState> | null;
   readonly ageGroupBloc: StateComponentOf<never, AgeGroupState> | null;
   readonly channelBloc: StateComponentOf<ChannelEvent, ChannelState> | null;
   createShortEpgBloc(): StateComponentOf<ShortEpgEvent, ShortEpgState> | null;
@@ -37,28 +33,6 @@ export interface StandInBlocFactory {
     ...args: Parameters<ClientBlocFactory['createBlocsProvider']>
   ): StandInBlocsProvider | null;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Profiles (the ready state is the model's `ReadyProfileState`)
-
-export class InitialProfileState extends definePlain('InitialProfileState', {}) {}
-export class ErrorProfileState extends definePlain('ErrorProfileState', {}) {}
-export type ProfileState = InitialProfileState | ErrorProfileState | ReadyProfileState;
-
-export const ProfileEvent = defineEvents('ProfileEvent', {
-  select: event('SelectProfileEvent', (uid: string | undefined) => ({ uid })),
-  delete: event('DeleteProfileEvent', (uid: string) => ({ uid })),
-  fetchList: event('FetchListProfileEvent'),
-  create: event('CreateProfileEvent', (data: ProfileData, localUuidForCreating: string) => ({
-    data,
-    localUuidForCreating,
-  })),
-  update: event('UpdateProfileEvent', (data: ProfileData, profile: Profile) => ({
-    data,
-    profile,
-  })),
-});
-export type ProfileEvent = EventOf<typeof ProfileEvent>;
 
 // ---------------------------------------------------------------------------------------------
 // Age groups

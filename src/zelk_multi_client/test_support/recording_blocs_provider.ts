@@ -41,6 +41,7 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
+  readonly messagesBloc = null;
   disposeCount = 0;
 
   constructor(
@@ -77,6 +78,10 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
     const bloc = this.options.createFullEpgBloc?.() ?? null;
     if (bloc !== null) this.madeFullEpgBlocs.push(bloc);
     return bloc;
+  }
+
+  createAccountBloc(): null {
+    return null;
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {

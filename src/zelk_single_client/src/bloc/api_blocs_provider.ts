@@ -2,9 +2,18 @@ import type { Subscription } from 'rxjs';
 import type { BillApi } from '../../../billing_api';
 import type { CommonApiHeadersBloc, CommonApiHeadersState } from '../../../common_api_headers';
 import type { FileApi } from '../../../file_api';
+import { loggerOf } from '../../../loggable';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
+import { ProfileLocalNoSqlStorage } from '../store';
+import { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
 import type { ClientBlocsProvider } from './client_blocs_provider';
+import {
+  ZelkApiMessagesBloc,
+  type MessageChannelTargets,
+  type WebSocketFactory,
+} from './zelk_api/bloc/zelk_api_messages_bloc';
+import { ZelkApiProfileBloc } from './zelk_api/bloc/zelk_api_profile_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
 import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
@@ -41,12 +50,16 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #authBloc: ZelkApiAuthBloc | undefined;
   #clientBloc: ZelkApiClientBloc | undefined;
   #serverPermissionsBloc: ZelkApiServerPermissionsBloc | undefined;
+  #profileBloc: ZelkApiProfileBloc | undefined;
+  #messagesBloc: ZelkApiMessagesBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
     readonly zelkApi: ZelkApi,
     readonly billApi: BillApi,
     readonly fileApi: FileApi,
+    /** The socket under the message channel: the page's own unless a test gives another. */
+    private readonly webSocketFactory?: WebSocketFactory,
   ) {
     const headers = zelkApi.commonVuqApiHeaders.commonApiHeadersBloc;
     this.#localeSubscription = onHeaderChange(
@@ -103,6 +116,52 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  get profileBloc(): ZelkApiProfileBloc {
+    if (this.#profileBloc) return this.#profileBloc;
+    const client = this.clientBloc;
+    return (this.#profileBloc = new ZelkApiProfileBloc(
+      this.source,
+      this.zelkApi.resourceHolder.profileResource,
+      this.fileApi.resourceHolder.fileResource,
+      client.onDispatchInitStream,
+      this.streamController,
+      new ProfileLocalNoSqlStorage(this.source),
+    ));
+  }
+
+  get messagesBloc(): ZelkApiMessagesBloc {
+    if (this.#messagesBloc) return this.#messagesBloc;
+    const serverInfo = this._serverInfoBloc;
+    const auth = this.authBloc;
+    const profiles = this.profileBloc;
+    return (this.#messagesBloc = new ZelkApiMessagesBloc(
+      this.source,
+      this.zelkApi,
+      serverInfo,
+      auth,
+      this.messageChannelTargets,
+      profiles,
+      this.streamController,
+      this.webSocketFactory,
+    ));
+  }
+
+  /** What the channel's TV commands reach; the channel-list and guide-version components. */
+  private get messageChannelTargets(): MessageChannelTargets {
+    return {
+      refreshChannelList: () => this.log.fine('No channel list to refresh'),
+      newEpgVersion: (version) => this.log.fine(`No guide version component for ${version}`),
+    };
+  }
+
+  createAccountBloc(): BillApiAccountBloc {
+    return new BillApiAccountBloc(this.source, this.billApi);
+  }
+
+  private get log() {
+    return loggerOf(this);
+  }
+
   onChangeConnectionStatus(status: ConnectionStatus): void {
     this.streamController.add(
       status === ConnectionStatus.connected
@@ -118,6 +177,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#clientBloc,
       this.#authBloc,
       this.#mediaSecurityBloc,
+      this.#messagesBloc,
+      this.#profileBloc,
       this.#serverPermissionsBloc,
     ]) {
       await bloc?.close();

@@ -2,6 +2,7 @@ import type { ClientSource } from '../model';
 import type {
   ClientBlocOf,
   ClientBlocsProvider,
+  ProfileBlocOf,
   ServerPermissionsBlocOf,
 } from './client_blocs_provider';
 
@@ -12,6 +13,7 @@ export abstract class NoServerBlocsProvider<
 > implements ClientBlocsProvider {
   readonly authBloc = null;
   readonly mediaSecurityBloc = null;
+  readonly messagesBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
 
@@ -26,6 +28,15 @@ export abstract class NoServerBlocsProvider<
 
   get serverPermissionsBloc(): P {
     return (this.#serverPermissionsBloc ??= this.makeServerPermissionsBloc());
+  }
+
+  /** The profiles of the source; none unless the kind keeps them. */
+  get profileBloc(): ProfileBlocOf | null {
+    return null;
+  }
+
+  createAccountBloc(): null {
+    return null;
   }
 
   onChangeConnectionStatus(): void {}

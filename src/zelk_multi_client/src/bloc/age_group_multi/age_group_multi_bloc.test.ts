@@ -10,14 +10,12 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../../test_support';
+import { InitialAgeGroupState, LoadedAgeGroupState, type AgeGroupState } from '../../source_api';
 import {
-  InitialAgeGroupState,
   InitialProfileState,
-  LoadedAgeGroupState,
-  type AgeGroupState,
   type ProfileEvent,
   type ProfileState,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { ProfileMultiBloc, ProfileMultiState } from '../profile_multi/profile_multi_bloc';
 import {
   AgeGroupMultiBloc,

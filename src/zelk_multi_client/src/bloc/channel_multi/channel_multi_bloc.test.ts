@@ -17,15 +17,17 @@ import {
   ErrorChannelState,
   InitialAgeGroupState,
   InitialChannelState,
-  InitialProfileState,
   LoadedAgeGroupState,
   LoadedChannelState,
   type AgeGroupState,
   type ChannelEvent,
   type ChannelState,
+} from '../../source_api';
+import {
+  InitialProfileState,
   type ProfileEvent,
   type ProfileState,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 import { ChannelMultiBloc, RequestChannelMultiEvent } from './channel_multi_bloc';

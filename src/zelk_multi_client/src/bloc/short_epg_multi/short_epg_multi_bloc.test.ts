@@ -20,16 +20,18 @@ import {
 } from '../../../test_support';
 import {
   InitialAgeGroupState,
-  InitialProfileState,
   InitialShortEpgState,
   LoadedAgeGroupState,
   LoadedShortEpgState,
   type AgeGroupState,
-  type ProfileEvent,
-  type ProfileState,
   type ShortEpgEvent,
   type ShortEpgState,
 } from '../../source_api';
+import {
+  InitialProfileState,
+  type ProfileEvent,
+  type ProfileState,
+} from '../../../../zelk_single_client';
 import { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 import {

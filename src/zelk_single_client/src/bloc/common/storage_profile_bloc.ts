@@ -176,7 +176,8 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
     const index = state.profiles.findIndex((p) => p.uid === localUid);
     yield state.rebuild((b) => {
       if (b.currentProfileUid === localUid) b.currentProfileUid = uid;
-      if (index >= 0) b.profiles.map((p, i) => (i === index ? p.rebuild((c) => void (c.uid = uid)) : p));
+      if (index >= 0)
+        b.profiles.map((p, i) => (i === index ? p.rebuild((c) => void (c.uid = uid)) : p));
     });
   }
 

@@ -66,7 +66,9 @@ export function synchronizeStorageAndZelkApi(
     (q) => !storedUids.has(q.uid) && !bin.has(q.uid) && q.data !== undefined,
   );
   const kept = stored.profiles.filter((p) => !removed.has(p.uid));
-  const state = stored.rebuild((b) => void b.profiles.replace([...kept, ...movedLast, ...appended]));
+  const state = stored.rebuild(
+    (b) => void b.profiles.replace([...kept, ...movedLast, ...appended]),
+  );
   return {
     state,
     jobs: { creations, updates, deletions: stored.deletedUidsRecycleBin.toArray() },

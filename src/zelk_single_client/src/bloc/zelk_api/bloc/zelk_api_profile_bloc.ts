@@ -46,9 +46,7 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   ) {
     super(source, initStream, storage);
     this.#mapper = new ProfileMapper(source);
-    this.addStreamSubscription(
-      streamController.stream.subscribe((e) => this._onStreamEvent(e)),
-    );
+    this.addStreamSubscription(streamController.stream.subscribe((e) => this._onStreamEvent(e)));
   }
 
   override async close(): Promise<void> {
@@ -132,7 +130,10 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   ): AsyncIterable<ProfileState> {
     this.#creating.delete(event.localUid);
     const state = this.state;
-    if (state instanceof ReadyProfileState && !state.profiles.some((p) => p.uid === event.localUid)) {
+    if (
+      state instanceof ReadyProfileState &&
+      !state.profiles.some((p) => p.uid === event.localUid)
+    ) {
       // Deleted on the device while it was being created: the server's copy must go too.
       yield state.rebuild((b) => void b.deletedUidsRecycleBin.add(event.uid));
       unawaited(this._deleteProfile(event.uid));

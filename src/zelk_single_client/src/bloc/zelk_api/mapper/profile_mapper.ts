@@ -117,9 +117,7 @@ export class ProfileMapper extends Loggable {
 
   mapProfileAppearance(dto: ProfileDataDto): ProfileAppearance {
     return new ProfileAppearance({
-      displayChannelNumbers: this.mapProfileKeyValueData(
-        dto.commonAppearanceDisplayChannelNumbers,
-      ),
+      displayChannelNumbers: this.mapProfileKeyValueData(dto.commonAppearanceDisplayChannelNumbers),
       showPromoChannels: this.mapProfileKeyValueData(dto.commonAppearanceShowPromoChannels),
     });
   }
@@ -141,7 +139,8 @@ export class ProfileMapper extends Loggable {
     let digits = text.toUpperCase().replace('#', '');
     if (digits.length === 6) digits = `FF${digits}`;
     else if (digits.length === 3) digits = `FF${digits}${digits}`;
-    if (!HEX.test(digits)) throw new TypeError(`ProfileMapper: colour "${text}" is not hexadecimal`);
+    if (!HEX.test(digits))
+      throw new TypeError(`ProfileMapper: colour "${text}" is not hexadecimal`);
     return parseInt(digits, 16);
   }
 
