@@ -114,10 +114,15 @@ export class DevMessages {
 
   /** Pushes commands to every connected socket of the device; the number of sockets reached. */
   push(deviceUid: string, messages: readonly unknown[]): number {
+    return this.pushText(deviceUid, JSON.stringify({ messages }));
+  }
+
+  /** A MESSAGE body as it is, JSON or not. */
+  pushText(deviceUid: string, body: string): number {
     let reached = 0;
     for (const c of this.#connections) {
       if (c.session?.deviceUid !== deviceUid || c.subscriptionId === undefined) continue;
-      this.#message(c, { messages });
+      this.#message(c, body);
       reached += 1;
     }
     return reached;
@@ -159,6 +164,11 @@ export class DevMessages {
       if (!body) return;
       const uid = body['device_uid'];
       const messages = body['messages'];
+      const text = body['text'];
+      if (typeof uid === 'string' && typeof text === 'string') {
+        sendJson(res, 200, { reached: this.pushText(uid, text) });
+        return;
+      }
       if (typeof uid !== 'string' || !Array.isArray(messages)) {
         sendJson(res, 400, { status: 400, message: '"device_uid" and "messages" are required' });
         return;
@@ -206,7 +216,7 @@ export class DevMessages {
     c.socket.send(frameText(command, headers, body));
   }
 
-  #message(c: Connection, body: unknown): void {
+  #message(c: Connection, body: string): void {
     this.#send(
       c,
       'MESSAGE',
@@ -216,7 +226,7 @@ export class DevMessages {
         destination: SUBSCRIBE_DESTINATION,
         'content-type': 'application/json',
       },
-      JSON.stringify(body),
+      body,
     );
   }
 

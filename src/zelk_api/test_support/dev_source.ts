@@ -105,6 +105,12 @@ export class Control {
     return ((await res.json()) as { reached: number }).reached;
   }
 
+  /** A MESSAGE body as it is, JSON or not. */
+  async pushMessageText(deviceUid: string, text: string): Promise<number> {
+    const res = await this.order('POST', 'messages/push', { device_uid: deviceUid, text });
+    return ((await res.json()) as { reached: number }).reached;
+  }
+
   /** Drops the device's message-channel sockets without a closing frame. */
   async dropMessageSockets(deviceUid: string): Promise<number> {
     const res = await this.order('POST', 'messages/drop', { device_uid: deviceUid });

@@ -1,5 +1,8 @@
+import 'fake-indexeddb/auto';
 import { filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import type { IStompSocket } from '@stomp/stompjs';
+import { WebSocket } from 'ws';
 import { startDevMiddleware, type DevMiddleware } from '../../../../../dev/server';
 import {
   CommonApiHeadersBloc,
@@ -16,6 +19,9 @@ import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
 import type { ApiBlocsProvider } from '../api_blocs_provider';
 import { currentAndLater } from '../common/source_bloc';
+import { AuthEvent } from '../common/auth_bloc';
+import { AuthenticatedAuthState, UnAuthenticatedAuthState } from '../common/auth_state';
+import { ClientEvent } from '../common/client_bloc';
 import type {
   ProvisioningBlocInterface,
   ReadyProvisioningState,
@@ -39,6 +45,11 @@ export function memoryProvisioning(initial: unknown = null) {
   return bloc satisfies ProvisioningBlocInterface;
 }
 
+/** Node has no WebSocket of its own: the message channel speaks over `ws` in tests. */
+export function nodeWebSocket(url: string, protocols: string[]): IStompSocket {
+  return new WebSocket(url, protocols) as unknown as IStompSocket;
+}
+
 /** A factory over in-memory stores, with a device of its own. */
 export function testFactory(options: { retryPauseMs?: number } = {}) {
   const deviceUid = `persource-${process.pid}-${nextDevice++}`;
@@ -56,6 +67,7 @@ export function testFactory(options: { retryPauseMs?: number } = {}) {
   const provisioning = memoryProvisioning();
   const factory = new ClientBlocFactory(headers, storage, secrets, provisioning, {
     http: { retryPauseMs: options.retryPauseMs ?? 1, resendPauseMs: 1 },
+    webSocketFactory: nodeWebSocket,
   });
   return { factory, headers, storage, secrets, deviceUid, provisioning, preferences };
 }
@@ -111,6 +123,37 @@ export function withDevMiddleware() {
     },
   };
   return dev;
+}
+
+/** Registers the provider's device and authenticates it with the demo login. */
+export async function authenticate(
+  dev: ReturnType<typeof withDevMiddleware>,
+  provider: ApiBlocsProvider,
+  setup: ReturnType<typeof testFactory>,
+): Promise<void> {
+  provider.clientBloc.add(ClientEvent.init());
+  await stateWhere(
+    provider.authBloc,
+    (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
+  );
+  await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+  provider.authBloc.add(AuthEvent.refresh());
+  await stateWhere(provider.authBloc, (s) => s instanceof AuthenticatedAuthState);
+}
+
+/**
+ * A provider whose device is registered and authenticated; `prepare` sees it first, so
+ * components it asks for follow the whole authorisation.
+ */
+export async function authenticatedProvider(
+  dev: ReturnType<typeof withDevMiddleware>,
+  setup = testFactory(),
+  prepare: (provider: ApiBlocsProvider) => void = () => undefined,
+): Promise<{ provider: ApiBlocsProvider; setup: ReturnType<typeof testFactory> }> {
+  const provider = dev.provider(setup);
+  prepare(provider);
+  await authenticate(dev, provider, setup);
+  return { provider, setup };
 }
 
 /** The current or first later state that passes the test. */
