@@ -203,7 +203,8 @@ export class DevMessages {
     };
     this.#connections.add(connection);
     socket.on('message', (data) => {
-      for (const frame of parseFrames(String(data))) this.#frame(connection, frame);
+      for (const frame of parseFrames((data as Buffer).toString('utf-8')))
+        this.#frame(connection, frame);
     });
     socket.on('close', () => {
       clearInterval(connection.heartBeat);

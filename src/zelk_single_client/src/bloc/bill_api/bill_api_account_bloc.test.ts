@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { recordLogs } from '../../../../zelk_api/test_support/dev_source';
 import { BillMultiGroup, BillSingleGroup } from '../../model';
+import type { LoadedCabinetAccountState } from '../common/account_bloc';
 import {
   AccountEvent,
   ErrorAccountState,
   LoadedAccountState,
-  LoadedCabinetAccountState,
   LoadedTariffAccountState,
   LoadingAccountState,
   type AccountState,

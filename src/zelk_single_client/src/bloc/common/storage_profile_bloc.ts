@@ -114,7 +114,7 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
   }
 
   override async close(): Promise<void> {
-    this.#subscriptions.cancel();
+    await this.#subscriptions.cancel();
     await super.close();
   }
 

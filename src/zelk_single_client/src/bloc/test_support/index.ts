@@ -47,7 +47,7 @@ export function memoryProvisioning(initial: unknown = null) {
 
 /** Node has no WebSocket of its own: the message channel speaks over `ws` in tests. */
 export function nodeWebSocket(url: string, protocols: string[]): IStompSocket {
-  return new WebSocket(url, protocols) as unknown as IStompSocket;
+  return new WebSocket(url, protocols);
 }
 
 /** A factory over in-memory stores, with a device of its own. */

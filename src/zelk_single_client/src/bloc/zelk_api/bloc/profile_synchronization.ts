@@ -1,4 +1,5 @@
-import { LocalProfileUid, ReadyProfileState, type Profile, type ProfileData } from '../../../model';
+import type { ReadyProfileState } from '../../../model';
+import { LocalProfileUid, type Profile, type ProfileData } from '../../../model';
 
 /** The server calls a synchronisation asks for; they are started without waiting. */
 export interface SynchronizationJobs {

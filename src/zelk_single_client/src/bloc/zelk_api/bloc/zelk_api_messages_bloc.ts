@@ -76,11 +76,16 @@ export interface MessageChannelTargets {
 }
 
 function browserWebSocket(url: string, protocols: string[]): IStompSocket {
-  return new WebSocket(url, protocols) as IStompSocket;
+  return new WebSocket(url, protocols);
 }
 
 function wsEnabled(response: ServerInfoResponseDto): boolean | undefined {
   return response.features?.general?.ws?.enabled;
+}
+
+/** A frame from the server in a log line: its command, headers and body (no token among them). */
+function frameLine(frame: IFrame): string {
+  return `${frame.command} ${JSON.stringify(frame.headers)} ${frame.body}`;
 }
 
 /** Tokens never reach a log line; the cut to 32 characters comes after. */
@@ -170,7 +175,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
   override async close(): Promise<void> {
     this.#channelStatistics = [];
     this.#vodStatistics = [];
-    this.#subscriptions.cancel();
+    await this.#subscriptions.cancel();
     await this._closeClient();
     await super.close();
   }
@@ -178,6 +183,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
   // ---------------------------------------------------------------------------------------------
   // Connection
 
+  // eslint-disable-next-line require-yield -- its states come from the connection's events
   private async *_handleOnServerInfoReadyMessagesEvent(
     event: EventOf<typeof ZelkApiMessageEvent, 'onServerInfoReady'>,
   ): AsyncIterable<MessagesState> {
@@ -229,9 +235,9 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
         onDisconnect: (frame) => this._onDisconnect(client, frame),
         onStompError: (frame) => this._onError(frame),
         onWebSocketError: (error) => this._onWebSocketError(error),
-        onUnhandledFrame: (frame) => this.log.finest(`__onUnhandledFrame ${String(frame)}`),
-        onUnhandledMessage: (frame) => this.log.finest(`__onUnhandledMessage ${String(frame)}`),
-        onUnhandledReceipt: (frame) => this.log.finest(`__onUnhandledReceipt ${String(frame)}`),
+        onUnhandledFrame: (frame) => this.log.finest(`__onUnhandledFrame ${frameLine(frame)}`),
+        onUnhandledMessage: (frame) => this.log.finest(`__onUnhandledMessage ${frameLine(frame)}`),
+        onUnhandledReceipt: (frame) => this.log.finest(`__onUnhandledReceipt ${frameLine(frame)}`),
         debug: (message) => this.log.finest(`__onDebugMessage ${debugText(message)}`),
       });
       this.#stompClient = client;
@@ -360,6 +366,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     });
   }
 
+  // eslint-disable-next-line require-yield -- a send emits no state
   protected async *handleSendMessageOnDeviceMessagesEvent(
     event: MessagesEventOf<'sendMessageOnDevice'>,
   ): AsyncIterable<MessagesState> {
@@ -378,6 +385,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     this.sendMessageList(this.#mapper.mapDisplayMessageCommands(device, [command]));
   }
 
+  // eslint-disable-next-line require-yield -- a send emits no state
   protected async *handleSwitchToChannelOnDeviceMessagesEvent(
     event: MessagesEventOf<'switchToChannelOnDevice'>,
   ): AsyncIterable<MessagesState> {
@@ -400,6 +408,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     );
   }
 
+  // eslint-disable-next-line require-yield -- a send emits no state
   protected async *handleSendChannelStatisticsMessagesEvent(
     event: MessagesEventOf<'sendChannelStatistics'>,
   ): AsyncIterable<MessagesState> {
@@ -416,6 +425,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     );
   }
 
+  // eslint-disable-next-line require-yield -- a send emits no state
   protected async *handleSendVodStatisticsMessagesEvent(
     event: MessagesEventOf<'sendVodStatistics'>,
   ): AsyncIterable<MessagesState> {

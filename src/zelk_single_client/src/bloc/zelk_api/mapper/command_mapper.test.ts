@@ -35,7 +35,7 @@ describe('_mapDynamicInt', () => {
     [true, undefined],
     [null, undefined],
   ])('%j reads as %j', (value, expected) => {
-    expect(_mapDynamicInt(value as never)).toBe(expected);
+    expect(_mapDynamicInt(value)).toBe(expected);
   });
 });
 

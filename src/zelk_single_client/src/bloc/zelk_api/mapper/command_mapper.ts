@@ -8,14 +8,13 @@ import {
   type CommandDto,
 } from '../../../../../zelk_api';
 import { DateUtils, UnimplementedError } from '../../../../../zelk_common';
+import type { ChannelViewStat, VodViewStat } from '../../../model';
 import {
-  ChannelViewStat,
   CompositeId,
   ConfirmDisplayMessageCommand,
   NotifyDisplayMessageCommand,
   SwitchToChannelCommand,
   TickerDisplayMessageCommand,
-  VodViewStat,
   type ClientSource,
   type Device,
   type DisplayMessageCommand,
@@ -141,7 +140,7 @@ export class CommandMapper extends Loggable {
         return;
       case 'create':
       case 'update':
-        profileBloc.add(ProfileEvent.fetch(String(uuid)));
+        profileBloc.add(ProfileEvent.fetch(typeof uuid === 'string' ? uuid : JSON.stringify(uuid)));
         return;
       default:
         return;
