@@ -156,7 +156,13 @@ export async function startDevMiddleware(
   }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
-  registerContentRoutes(router, context);
+  const catalogue = registerContentRoutes(router, context);
+  if (control) {
+    // The guide version only grows, as a real server's does.
+    router.on('POST', '/__control/epg_version', (_req, res) =>
+      sendJson(res, 200, { epg_version: ++catalogue.epgVersion }),
+    );
+  }
   const provisioning = new DevProvisioning({ privateKeyPem: options.provisioningPrivateKeyPem });
   provisioning.routes(router, context, control);
 

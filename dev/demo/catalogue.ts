@@ -20,6 +20,8 @@ export interface DemoOptions {
 }
 
 const DAY_S = 86_400;
+const DEMO_CAS_LIVE = 1;
+const DEMO_CAS_ARCHIVE = 2;
 const MINUTE_S = 60;
 
 const AGE_GROUPS = [
@@ -254,7 +256,8 @@ export class DemoCatalogue {
   readonly seed: number;
   readonly channels: readonly DemoChannel[];
   readonly titles: readonly DemoTitle[];
-  readonly epgVersion = 1;
+  /** Raised through the control interface; the channel list and both guides name it. */
+  epgVersion = 1;
   readonly #byId: ReadonlyMap<number, DemoChannel>;
   readonly #titlesById: ReadonlyMap<number, DemoTitle>;
   readonly #daysBack: number;
@@ -322,6 +325,9 @@ export class DemoCatalogue {
       tshift_base_url: c.archiveDepth > 0 ? this.url(`/streams/archive/${c.id}/`) : null,
       tshift_depth: c.archiveDepth > 0 ? c.archiveDepth : null,
       tshift_proto: c.archiveDepth > 0 ? 'flussonic' : null,
+      // Every tenth channel is protected, and so is its archive.
+      cas_config_id: c.id % 10 === 3 ? DEMO_CAS_LIVE : null,
+      tshift_cas_config_id: c.id % 10 === 3 && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
       promo: { promo: c.promo },
     };
   }
@@ -808,7 +814,14 @@ export class DemoCatalogue {
       server_time: this.nowSeconds(),
       service_provider: 'Демо ТВ',
       brief_epg_support: true,
-      cas_configs: [],
+      cas_configs: [
+        {
+          id: DEMO_CAS_LIVE,
+          type: 'widevine',
+          options: { license_url: this.url('/drm/widevine/license') },
+        },
+        { id: DEMO_CAS_ARCHIVE, type: 'zelkcas', options: { key_url: this.url('/drm/keys') } },
+      ],
       provider_id: 1,
       remote_addr: remoteAddress ?? null,
       server_name: 'zelk-dev',

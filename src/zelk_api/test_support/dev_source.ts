@@ -141,6 +141,13 @@ export class Control {
     if (res.status !== 200) throw new Error(`activation refused: ${await res.text()}`);
   }
 
+  /** Raises the guide version that the channel list and the guides name; gives the new one. */
+  async raiseEpgVersion(): Promise<number> {
+    const res = await this.order('POST', 'epg_version', {});
+    if (res.status !== 200) throw new Error(`epg_version refused: ${await res.text()}`);
+    return ((await res.json()) as { epg_version: number }).epg_version;
+  }
+
   async expireTokens(): Promise<void> {
     await this.order('POST', 'tokens/expire', {});
   }

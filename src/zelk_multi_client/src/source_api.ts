@@ -1,33 +1,13 @@
 /**
- * Stand-in for the per-source domains whose components are still to come: age groups,
- * channels and the short and full programme guides. It declares only what the aggregations read
- * or send of them, and the getters and factory operations that the per-source provider will
- * gain; each goes when its component lands, and the providers are then the real
- * `ClientBlocsProvider` and the factory the real `ClientBlocFactory`.
+ * The per-source provider and factory as the aggregations use them. Every domain the
+ * aggregations read now has its per-source component, so the provider is the real
+ * `ClientBlocsProvider`; the names stay for the aggregations that still use them.
  */
-import type { List } from 'immutable';
-import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
-import type { DateTime } from '../../platform/time';
-import { definePlain, t } from '../../platform/value';
-import type {
-  AgeGroup,
-  Channel,
-  ChannelEpgEventsContainer,
-  ClientBlocFactory,
-  ClientBlocsProvider,
-  ServerTvGroup,
-  StateComponentOf,
-} from '../../zelk_single_client';
+import type { ClientBlocFactory, ClientBlocsProvider } from '../../zelk_single_client';
 
-/** A provider with the domains to come; null, as for the others, means the source has none. */
-export interface StandInBlocsProvider extends ClientBlocsProvider {
-  readonly ageGroupBloc: StateComponentOf<never, AgeGroupState> | null;
-  readonly channelBloc: StateComponentOf<ChannelEvent, ChannelState> | null;
-  createShortEpgBloc(): StateComponentOf<ShortEpgEvent, ShortEpgState> | null;
-  createFullEpgBloc(): StateComponentOf<FullEpgEvent, FullEpgState> | null;
-}
+export type StandInBlocsProvider = ClientBlocsProvider;
 
-/** The factory's one operation, giving providers with the domains to come. */
+/** The factory's one operation, giving providers with every domain. */
 export interface StandInBlocFactory {
   createBlocsProvider(
     ...args: Parameters<ClientBlocFactory['createBlocsProvider']>
@@ -35,78 +15,36 @@ export interface StandInBlocFactory {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Age groups
+// Profiles, age groups, channels and the guides: the per-source components' own declarations
 
-export class InitialAgeGroupState extends definePlain('InitialAgeGroupState', {}) {}
-export class LoadedAgeGroupState extends definePlain('LoadedAgeGroupState', {
-  ageGroups: t.object<List<AgeGroup>>('List<AgeGroup>'),
-}) {}
-export type AgeGroupState = InitialAgeGroupState | LoadedAgeGroupState;
+export {
+  ErrorProfileState,
+  InitialProfileState,
+  ProfileEvent,
+  type ProfileState,
+} from '../../zelk_single_client';
 
-// ---------------------------------------------------------------------------------------------
-// Channels
-
-export class InitialChannelState extends definePlain('InitialChannelState', {}) {}
-export class LoadingChannelState extends definePlain('LoadingChannelState', {}) {}
-export class ErrorChannelState extends definePlain('ErrorChannelState', {}) {}
-export class LoadedChannelState extends definePlain('LoadedChannelState', {
-  channels: t.object<List<Channel>>('List<Channel>'),
-  serverTvGroups: t.object<List<ServerTvGroup>>('List<ServerTvGroup>'),
-}) {}
-export type ChannelState =
-  InitialChannelState | LoadingChannelState | ErrorChannelState | LoadedChannelState;
-
-export const ChannelEvent = defineEvents('ChannelEvent', {
-  request: event('RequestChannelEvent'),
-});
-export type ChannelEvent = EventOf<typeof ChannelEvent>;
-
-// ---------------------------------------------------------------------------------------------
-// Short programme guide
-
-export class InitialShortEpgState extends definePlain('InitialShortEpgState', {}) {}
-export class LoadingShortEpgState extends definePlain('LoadingShortEpgState', {}) {}
-export class ErrorShortEpgState extends definePlain('ErrorShortEpgState', {}) {}
-export class LoadedShortEpgState extends definePlain('LoadedShortEpgState', {
-  channelEvents: t.object<List<ChannelEpgEventsContainer>>('List<ChannelEpgEventsContainer>'),
-}) {}
-export type ShortEpgState =
-  InitialShortEpgState | LoadingShortEpgState | ErrorShortEpgState | LoadedShortEpgState;
-
-export const ShortEpgEvent = defineEvents('ShortEpgEvent', {
-  request: event('RequestShortEpgEvent'),
-});
-export type ShortEpgEvent = EventOf<typeof ShortEpgEvent>;
-
-// ---------------------------------------------------------------------------------------------
-// Full programme guide
-
-export class InitialFullEpgState extends definePlain('InitialFullEpgState', {}) {}
-export class LoadingFullEpgState extends definePlain('LoadingFullEpgState', {}) {}
-export class ErrorFullEpgState extends definePlain('ErrorFullEpgState', {}) {}
-export class LoadedFullEpgState extends definePlain('LoadedFullEpgState', {
-  channelEvents: t.object<List<ChannelEpgEventsContainer>>('List<ChannelEpgEventsContainer>'),
-}) {}
-export class NewVersionFullEpgState extends definePlain('NewVersionFullEpgState', {
-  version: t.int,
-}) {}
-export type FullEpgState =
-  | InitialFullEpgState
-  | LoadingFullEpgState
-  | ErrorFullEpgState
-  | LoadedFullEpgState
-  | NewVersionFullEpgState;
-
-export const FullEpgEvent = defineEvents('FullEpgEvent', {
-  request: event(
-    'RequestFullEpgEvent',
-    (channelId: number, start: DateTime, end: DateTime, onSuccess?: () => void) => ({
-      channelId,
-      start,
-      end,
-      onSuccess,
-    }),
-  ),
-  drain: event('DrainFullEpgEvent'),
-});
-export type FullEpgEvent = EventOf<typeof FullEpgEvent>;
+export {
+  ChannelEvent,
+  ErrorChannelState,
+  ErrorFullEpgState,
+  ErrorShortEpgState,
+  FullEpgEvent,
+  InitialAgeGroupState,
+  InitialChannelState,
+  InitialFullEpgState,
+  InitialShortEpgState,
+  LoadedAgeGroupState,
+  LoadedChannelState,
+  LoadedFullEpgState,
+  LoadedShortEpgState,
+  LoadingChannelState,
+  LoadingFullEpgState,
+  LoadingShortEpgState,
+  NewVersionFullEpgState,
+  ShortEpgEvent,
+  type AgeGroupState,
+  type ChannelState,
+  type FullEpgState,
+  type ShortEpgState,
+} from '../../zelk_single_client';

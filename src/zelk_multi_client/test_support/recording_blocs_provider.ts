@@ -42,6 +42,8 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
   readonly messagesBloc = null;
+  readonly devicesBloc = null;
+  readonly cctvBloc = null;
   disposeCount = 0;
 
   constructor(
@@ -81,6 +83,10 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   }
 
   createAccountBloc(): null {
+    return null;
+  }
+
+  createProviderInfoBloc(): null {
     return null;
   }
 

@@ -22,4 +22,17 @@ describe('CancelableOperation', () => {
     expect(await done.value).toBe(2);
     expect(done.finished).toBe(true);
   });
+
+  it('cancel ends a wait on valueOrCancellation with the fallback; a failure still rejects', async () => {
+    const pending = CancelableOperation.fromPromise(new Promise<number>(() => undefined));
+    const waiting = pending.valueOrCancellation('cancelled');
+    pending.cancel();
+    expect(await waiting).toBe('cancelled');
+    expect(await pending.valueOrCancellation(null)).toBe(null);
+    expect(await CancelableOperation.fromPromise(Promise.resolve(3)).valueOrCancellation(0)).toBe(
+      3,
+    );
+    const failing = CancelableOperation.fromPromise(Promise.reject(new Error('boom')));
+    await expect(failing.valueOrCancellation(0)).rejects.toThrow('boom');
+  });
 });

@@ -6,6 +6,7 @@ export class CancelableOperation<T> {
   #completed = false;
   #cancelled = false;
   readonly #onCancel: (() => void) | undefined;
+  readonly #cancelWaiters: (() => void)[] = [];
   readonly value: Promise<T>;
 
   private constructor(work: Promise<T>, onCancel?: () => void) {
@@ -49,9 +50,22 @@ export class CancelableOperation<T> {
     return !this.finished;
   }
 
+  /**
+   * The result, or `fallback` as soon as the operation is cancelled: cancelling ends this wait
+   * while the work itself runs on. A failure of the work still rejects.
+   */
+  valueOrCancellation<F>(fallback: F): Promise<T | F> {
+    if (this.#cancelled) return Promise.resolve(fallback);
+    return new Promise<T | F>((resolve, reject) => {
+      this.#cancelWaiters.push(() => resolve(fallback));
+      this.value.then(resolve, reject);
+    });
+  }
+
   cancel(): void {
     if (this.finished) return;
     this.#cancelled = true;
+    for (const wake of this.#cancelWaiters.splice(0)) wake();
     this.#onCancel?.();
   }
 }

@@ -2,23 +2,27 @@ import type { Subscription } from 'rxjs';
 import type { BillApi } from '../../../billing_api';
 import type { CommonApiHeadersBloc, CommonApiHeadersState } from '../../../common_api_headers';
 import type { FileApi } from '../../../file_api';
-import { loggerOf } from '../../../loggable';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
 import { ProfileLocalNoSqlStorage } from '../store';
 import { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
 import type { ClientBlocsProvider } from './client_blocs_provider';
-import {
-  ZelkApiMessagesBloc,
-  type MessageChannelTargets,
-  type WebSocketFactory,
-} from './zelk_api/bloc/zelk_api_messages_bloc';
+import { ZelkApiMessagesBloc, type WebSocketFactory } from './zelk_api/bloc/zelk_api_messages_bloc';
 import { ZelkApiProfileBloc } from './zelk_api/bloc/zelk_api_profile_bloc';
+import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
+import { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
+import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
+import { ZelkApiChannelsHashBloc } from './zelk_api/bloc/zelk_api_channels_hash_bloc';
 import { ZelkApiClientBloc } from './zelk_api/bloc/zelk_api_client_bloc';
+import { ZelkApiDevicesBloc } from './zelk_api/bloc/zelk_api_devices_bloc';
+import { ZelkApiEpgVersionBloc } from './zelk_api/bloc/zelk_api_epg_version_bloc';
+import { ZelkApiFullEpgBloc } from './zelk_api/bloc/zelk_api_full_epg_bloc';
 import { ZelkApiMediaSecurityBloc } from './zelk_api/bloc/zelk_api_media_security_bloc';
+import { ZelkApiProviderInfoBloc } from './zelk_api/bloc/zelk_api_provider_info_bloc';
 import { ZelkApiServerInfoBloc } from './zelk_api/bloc/zelk_api_server_info_bloc';
 import { ZelkApiServerPermissionsBloc } from './zelk_api/bloc/zelk_api_server_permissions_bloc';
+import { ZelkApiShortEpgBloc } from './zelk_api/bloc/zelk_api_short_epg_bloc';
 import {
   ConnectionStatus,
   ZelkApiStreamController,
@@ -52,6 +56,12 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #serverPermissionsBloc: ZelkApiServerPermissionsBloc | undefined;
   #profileBloc: ZelkApiProfileBloc | undefined;
   #messagesBloc: ZelkApiMessagesBloc | undefined;
+  #epgVersionBloc: ZelkApiEpgVersionBloc | undefined;
+  #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
+  #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
+  #channelBloc: ZelkApiChannelBloc | undefined;
+  #devicesBloc: ZelkApiDevicesBloc | undefined;
+  #cctvBloc: ZelkApiCctvBloc | undefined;
 
   constructor(
     readonly source: ClientSource,
@@ -82,6 +92,14 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  private get _epgVersionBloc(): ZelkApiEpgVersionBloc {
+    return (this.#epgVersionBloc ??= new ZelkApiEpgVersionBloc());
+  }
+
+  private get _channelsHashBloc(): ZelkApiChannelsHashBloc {
+    return (this.#channelsHashBloc ??= new ZelkApiChannelsHashBloc());
+  }
+
   get mediaSecurityBloc(): ZelkApiMediaSecurityBloc {
     return (this.#mediaSecurityBloc ??= new ZelkApiMediaSecurityBloc(
       this.zelkApi.commonVuqApiHeaders.commonApiHeadersBloc,
@@ -105,6 +123,37 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     if (this.#clientBloc) return this.#clientBloc;
     const serverInfo = this._serverInfoBloc;
     return (this.#clientBloc = new ZelkApiClientBloc(serverInfo, this.authBloc));
+  }
+
+  get devicesBloc(): ZelkApiDevicesBloc {
+    return (this.#devicesBloc ??= new ZelkApiDevicesBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
+  get ageGroupBloc(): ZelkApiAgeGroupBloc {
+    return (this.#ageGroupBloc ??= ZelkApiAgeGroupBloc.of(this.source));
+  }
+
+  get channelBloc(): ZelkApiChannelBloc {
+    if (this.#channelBloc) return this.#channelBloc;
+    const ageGroups = this.ageGroupBloc;
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    const serverInfo = this._serverInfoBloc;
+    const auth = this.authBloc;
+    return (this.#channelBloc = new ZelkApiChannelBloc(
+      ageGroups,
+      channelsHash,
+      this.source,
+      epgVersion,
+      serverInfo,
+      this.zelkApi,
+      auth,
+      this.streamController,
+    ));
   }
 
   get serverPermissionsBloc(): ZelkApiServerPermissionsBloc {
@@ -133,33 +182,52 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     if (this.#messagesBloc) return this.#messagesBloc;
     const serverInfo = this._serverInfoBloc;
     const auth = this.authBloc;
+    const devices = this.devicesBloc;
+    const channels = this.channelBloc;
+    const epgVersion = this._epgVersionBloc;
     const profiles = this.profileBloc;
     return (this.#messagesBloc = new ZelkApiMessagesBloc(
       this.source,
       this.zelkApi,
       serverInfo,
       auth,
-      this.messageChannelTargets,
+      devices,
+      channels,
+      epgVersion,
       profiles,
       this.streamController,
       this.webSocketFactory,
     ));
   }
 
-  /** What the channel's TV commands reach; the channel-list and guide-version components. */
-  private get messageChannelTargets(): MessageChannelTargets {
-    return {
-      refreshChannelList: () => this.log.fine('No channel list to refresh'),
-      newEpgVersion: (version) => this.log.fine(`No guide version component for ${version}`),
-    };
-  }
-
   createAccountBloc(): BillApiAccountBloc {
     return new BillApiAccountBloc(this.source, this.billApi);
   }
 
-  private get log() {
-    return loggerOf(this);
+  get cctvBloc(): ZelkApiCctvBloc {
+    return (this.#cctvBloc ??= new ZelkApiCctvBloc());
+  }
+
+  createFullEpgBloc(): ZelkApiFullEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    return new ZelkApiFullEpgBloc(this.source, this.zelkApi, epgVersion, this.ageGroupBloc);
+  }
+
+  createShortEpgBloc(): ZelkApiShortEpgBloc {
+    const epgVersion = this._epgVersionBloc;
+    const channelsHash = this._channelsHashBloc;
+    return new ZelkApiShortEpgBloc(
+      this.source,
+      this.zelkApi,
+      epgVersion,
+      channelsHash,
+      this.ageGroupBloc,
+      this.streamController,
+    );
+  }
+
+  createProviderInfoBloc(): ZelkApiProviderInfoBloc {
+    return new ZelkApiProviderInfoBloc(this.source, this.zelkApi);
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {
@@ -174,12 +242,18 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     // The order of the source's components; slots never filled are skipped.
     for (const bloc of [
       this.#serverInfoBloc,
+      this.#epgVersionBloc,
+      this.#channelsHashBloc,
       this.#clientBloc,
       this.#authBloc,
+      this.#devicesBloc,
       this.#mediaSecurityBloc,
+      this.#ageGroupBloc,
+      this.#channelBloc,
       this.#messagesBloc,
       this.#profileBloc,
       this.#serverPermissionsBloc,
+      this.#cctvBloc,
     ]) {
       await bloc?.close();
     }

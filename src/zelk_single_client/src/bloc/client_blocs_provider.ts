@@ -1,7 +1,14 @@
 import type { Observable } from 'rxjs';
 import type { ClientSource } from '../model';
+import type { AgeGroupEvent, AgeGroupState } from './common/age_group_bloc';
 import type { AuthEvent } from './common/auth_bloc';
+import type { CctvEvent, CctvState } from './common/cctv_bloc';
+import type { DevicesEvent, DevicesState } from './common/devices_bloc';
+import type { FullEpgEvent, FullEpgState } from './common/full_epg_bloc';
+import type { ProviderInfoEvent, ProviderInfoState } from './common/provider_info_bloc';
+import type { ShortEpgEvent, ShortEpgState } from './common/short_epg_bloc';
 import type { AuthState } from './common/auth_state';
+import type { ChannelEvent, ChannelState } from './common/channel_bloc';
 import type { ClientEvent, ClientState } from './common/client_bloc';
 import type { MediaSecurityExtras } from './common/media_security_bloc';
 import type {
@@ -41,6 +48,19 @@ export type ProfileBlocOf = StateComponentOf<ProfileEvent, ProfileState>;
 export type MessagesBlocOf = StateComponentOf<MessagesEvent, MessagesState>;
 
 export type AccountBlocOf = StateComponentOf<AccountEvent, AccountState>;
+export type AgeGroupBlocOf = StateComponentOf<AgeGroupEvent, AgeGroupState>;
+
+export type ChannelBlocOf = StateComponentOf<ChannelEvent, ChannelState>;
+
+export type ShortEpgBlocOf = StateComponentOf<ShortEpgEvent, ShortEpgState>;
+
+export type FullEpgBlocOf = StateComponentOf<FullEpgEvent, FullEpgState>;
+
+export type DevicesBlocOf = StateComponentOf<DevicesEvent, DevicesState>;
+
+export type ProviderInfoBlocOf = StateComponentOf<ProviderInfoEvent, ProviderInfoState>;
+
+export type CctvBlocOf = StateComponentOf<CctvEvent, CctvState>;
 
 export interface MediaSecurityBlocOf {
   getExtras(supportHeaders: boolean, uri: URL): MediaSecurityExtras;
@@ -60,6 +80,14 @@ export interface ClientBlocsProvider {
   readonly messagesBloc: MessagesBlocOf | null;
   /** A new account component, owned and closed by the caller. */
   createAccountBloc(): AccountBlocOf | null;
+  readonly ageGroupBloc: AgeGroupBlocOf | null;
+  readonly channelBloc: ChannelBlocOf | null;
+  readonly devicesBloc: DevicesBlocOf | null;
+  readonly cctvBloc: CctvBlocOf | null;
+  /** The factory operations make a new component per call, owned and closed by the caller. */
+  createShortEpgBloc(): ShortEpgBlocOf | null;
+  createFullEpgBloc(): FullEpgBlocOf | null;
+  createProviderInfoBloc(): ProviderInfoBlocOf | null;
   onChangeConnectionStatus(status: ConnectionStatus): void;
   /** Closes every component made, in the kind's order; completes after the last. */
   dispose(): Promise<void>;

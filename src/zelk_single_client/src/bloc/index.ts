@@ -8,7 +8,14 @@ export type {
   AccountBlocOf,
   MessagesBlocOf,
   ProfileBlocOf,
+  AgeGroupBlocOf,
   AuthBlocOf,
+  CctvBlocOf,
+  ChannelBlocOf,
+  DevicesBlocOf,
+  FullEpgBlocOf,
+  ProviderInfoBlocOf,
+  ShortEpgBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
   MediaSecurityBlocOf,
@@ -38,6 +45,94 @@ export {
   ServerPermissionsEvent,
   type ServerPermissionsState,
 } from './common/server_permissions_bloc';
+export {
+  AgeGroupBloc,
+  AgeGroupEvent,
+  InitialAgeGroupState,
+  LoadedAgeGroupState,
+  LoadedAgeGroupStateBuilder,
+  type AgeGroupState,
+} from './common/age_group_bloc';
+export {
+  ChannelBloc,
+  ChannelEvent,
+  ErrorChannelState,
+  InitialChannelState,
+  LoadedChannelState,
+  LoadedChannelStateBuilder,
+  LoadingChannelState,
+  type ChannelState,
+} from './common/channel_bloc';
+export {
+  ErrorShortEpgState,
+  InitialShortEpgState,
+  LoadedShortEpgState,
+  LoadedShortEpgStateBuilder,
+  LoadingShortEpgState,
+  ShortEpgBloc,
+  ShortEpgEvent,
+  type ShortEpgState,
+} from './common/short_epg_bloc';
+export {
+  ErrorFullEpgState,
+  FullEpgBloc,
+  FullEpgEvent,
+  InitialFullEpgState,
+  isSubset,
+  LoadedFullEpgState,
+  LoadedFullEpgStateBuilder,
+  LoadingFullEpgState,
+  NewVersionFullEpgState,
+  NewVersionFullEpgStateBuilder,
+  type FullEpgState,
+  type RequestFullEpgEvent,
+} from './common/full_epg_bloc';
+export {
+  DevicesBloc,
+  DevicesEvent,
+  ErrorDevicesState,
+  InitialDevicesState,
+  LoadedDevicesState,
+  LoadedDevicesStateBuilder,
+  LoadingDevicesState,
+  type DevicesState,
+} from './common/devices_bloc';
+export {
+  ErrorProviderInfoState,
+  InitialProviderInfoState,
+  LoadedProviderInfoState,
+  ProviderInfoBloc,
+  ProviderInfoEvent,
+  type ProviderInfoState,
+} from './common/provider_info_bloc';
+export {
+  CctvBloc,
+  CctvEvent,
+  InitialCctvState,
+  LoadedCctvState,
+  LoadedCctvStateBuilder,
+  type CctvState,
+} from './common/cctv_bloc';
+export { ZelkApiShortEpgBloc } from './zelk_api/bloc/zelk_api_short_epg_bloc';
+export { utcDaysOf, ZelkApiFullEpgBloc } from './zelk_api/bloc/zelk_api_full_epg_bloc';
+export { ZelkApiDevicesBloc } from './zelk_api/bloc/zelk_api_devices_bloc';
+export { ZelkApiProviderInfoBloc } from './zelk_api/bloc/zelk_api_provider_info_bloc';
+export { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
+export { LocalProviderInfoBloc } from './local/local_provider_info_bloc';
+export { ProvisioningCctvBloc } from './provisioning/provisioning_cctv_bloc';
+export { CctvMapper } from './provisioning/cctv_mapper';
+export { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
+export { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
+export {
+  ZelkApiChannelsHashBloc,
+  ZelkApiChannelsHashEvent,
+  ZelkApiChannelsHashState,
+} from './zelk_api/bloc/zelk_api_channels_hash_bloc';
+export {
+  ZelkApiEpgVersionBloc,
+  ZelkApiEpgVersionEvent,
+  ZelkApiEpgVersionState,
+} from './zelk_api/bloc/zelk_api_epg_version_bloc';
 export { ZelkApiCommonMapper } from './zelk_api/mapper/zelk_api_common_mapper';
 export * from './zelk_api/bloc/zelk_api_server_info_state';
 export {
@@ -83,7 +178,6 @@ export * from './common/messages_bloc';
 export {
   debugText,
   ZelkApiMessagesBloc,
-  type MessageChannelTargets,
   type WebSocketFactory,
 } from './zelk_api/bloc/zelk_api_messages_bloc';
 export * from './common/account_bloc';

@@ -4,6 +4,7 @@ import { ProfileLocalNoSqlStorage } from '../store';
 import { LocalClientBloc } from './local/local_client_bloc';
 import { LocalProfileBloc } from './local/local_profile_bloc';
 import { LocalPermissionsBloc } from './local/local_permissions_bloc';
+import { LocalProviderInfoBloc } from './local/local_provider_info_bloc';
 import { NoServerBlocsProvider } from './no_server_blocs_provider';
 
 /** The state components of the data kept on the device. */
@@ -39,5 +40,9 @@ export class LocalBlocsProvider extends NoServerBlocsProvider<
 
   protected makeServerPermissionsBloc(): LocalPermissionsBloc {
     return new LocalPermissionsBloc(this.storage);
+  }
+
+  override createProviderInfoBloc(): LocalProviderInfoBloc {
+    return new LocalProviderInfoBloc();
   }
 }

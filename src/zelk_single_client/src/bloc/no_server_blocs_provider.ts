@@ -1,8 +1,10 @@
 import type { ClientSource } from '../model';
 import type {
+  CctvBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
   ProfileBlocOf,
+  ProviderInfoBlocOf,
   ServerPermissionsBlocOf,
 } from './client_blocs_provider';
 
@@ -14,6 +16,9 @@ export abstract class NoServerBlocsProvider<
   readonly authBloc = null;
   readonly mediaSecurityBloc = null;
   readonly messagesBloc = null;
+  readonly ageGroupBloc = null;
+  readonly channelBloc = null;
+  readonly devicesBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
 
@@ -39,10 +44,30 @@ export abstract class NoServerBlocsProvider<
     return null;
   }
 
+  get cctvBloc(): CctvBlocOf | null {
+    return null;
+  }
+
+  createShortEpgBloc(): null {
+    return null;
+  }
+
+  createFullEpgBloc(): null {
+    return null;
+  }
+
+  createProviderInfoBloc(): ProviderInfoBlocOf | null {
+    return null;
+  }
+
   onChangeConnectionStatus(): void {}
 
+  /** Closes the client component, then the kind's own, then the permissions component. */
   async dispose(): Promise<void> {
     await this.#clientBloc?.close();
+    await this.disposeOwn();
     await this.#serverPermissionsBloc?.close();
   }
+
+  protected async disposeOwn(): Promise<void> {}
 }

@@ -10,12 +10,7 @@ import {
   LoadingAccountState,
   type AccountState,
 } from '../common/account_bloc';
-import {
-  authenticatedProvider,
-  recordStates,
-  stateWhere,
-  withDevMiddleware,
-} from '../test_support';
+import { recordStates, stateWhere, withDevMiddleware } from '../test_support';
 import { _parseColor } from './bill_api_common_mapper';
 
 describe('_parseColor', () => {
@@ -38,7 +33,7 @@ const dev = withDevMiddleware();
 const BILLING = '/zelkapi/billing/api';
 
 async function account() {
-  const { provider } = await authenticatedProvider(dev);
+  const provider = await dev.signedIn();
   const bloc = provider.createAccountBloc();
   const states = recordStates(bloc);
   return { bloc, states, provider };

@@ -34,3 +34,6 @@ export function currentAndLater<S>(bloc: {
 }): Observable<S> {
   return bloc.stream.pipe(startWith(bloc.state));
 }
+
+/** The states of an event that emits nothing. */
+export async function* noStates<S>(): AsyncIterable<S> {}

@@ -18,10 +18,10 @@ import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
 import type { ApiBlocsProvider } from '../api_blocs_provider';
-import { currentAndLater } from '../common/source_bloc';
 import { AuthEvent } from '../common/auth_bloc';
 import { AuthenticatedAuthState, UnAuthenticatedAuthState } from '../common/auth_state';
 import { ClientEvent } from '../common/client_bloc';
+import { currentAndLater } from '../common/source_bloc';
 import type {
   ProvisioningBlocInterface,
   ReadyProvisioningState,
@@ -121,39 +121,27 @@ export function withDevMiddleware() {
     provider(setup = testFactory(), clearCachedCredentials = false): ApiBlocsProvider {
       return dev.keep(apiProvider(setup, dev.middleware.apiUrl, clearCachedCredentials));
     },
+    /** A provider whose device the subscriber has activated: authorised, its events sent. */
+    async signedIn(
+      setup = testFactory(),
+      /** Makes the components that must hear the authorisation. */
+      prepare: (provider: ApiBlocsProvider) => void = () => undefined,
+    ): Promise<ApiBlocsProvider> {
+      const provider = dev.provider(setup);
+      prepare(provider);
+      const auth = provider.authBloc;
+      provider.clientBloc.add(ClientEvent.init());
+      await stateWhere(
+        auth,
+        (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
+      );
+      await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+      auth.add(AuthEvent.refresh());
+      await stateWhere(auth, (s) => s instanceof AuthenticatedAuthState);
+      return provider;
+    },
   };
   return dev;
-}
-
-/** Registers the provider's device and authenticates it with the demo login. */
-export async function authenticate(
-  dev: ReturnType<typeof withDevMiddleware>,
-  provider: ApiBlocsProvider,
-  setup: ReturnType<typeof testFactory>,
-): Promise<void> {
-  provider.clientBloc.add(ClientEvent.init());
-  await stateWhere(
-    provider.authBloc,
-    (s) => s instanceof UnAuthenticatedAuthState && s.activationUrl !== undefined,
-  );
-  await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
-  provider.authBloc.add(AuthEvent.refresh());
-  await stateWhere(provider.authBloc, (s) => s instanceof AuthenticatedAuthState);
-}
-
-/**
- * A provider whose device is registered and authenticated; `prepare` sees it first, so
- * components it asks for follow the whole authorisation.
- */
-export async function authenticatedProvider(
-  dev: ReturnType<typeof withDevMiddleware>,
-  setup = testFactory(),
-  prepare: (provider: ApiBlocsProvider) => void = () => undefined,
-): Promise<{ provider: ApiBlocsProvider; setup: ReturnType<typeof testFactory> }> {
-  const provider = dev.provider(setup);
-  prepare(provider);
-  await authenticate(dev, provider, setup);
-  return { provider, setup };
 }
 
 /** The current or first later state that passes the test. */
@@ -163,6 +151,24 @@ export function stateWhere<S>(
   ms = 5000,
 ): Promise<S> {
   return firstValueFrom(currentAndLater(bloc).pipe(filter(test), timeout(ms)));
+}
+
+/**
+ * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
+ * fake timers stay where they are.
+ */
+export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error('The awaited condition never held');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Lets loopback I/O and queued events run for `ms` of real time. */
+export async function settle(ms = 50): Promise<void> {
+  const deadline = performance.now() + ms;
+  while (performance.now() < deadline) await new Promise((r) => setImmediate(r));
 }
 
 /** Every state the component emits from now on. */

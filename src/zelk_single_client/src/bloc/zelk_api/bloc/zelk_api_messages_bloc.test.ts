@@ -22,8 +22,7 @@ import {
   type MessagesState,
 } from '../../common/messages_bloc';
 import {
-  authenticate,
-  authenticatedProvider,
+  until,
   recordStates,
   stateWhere,
   testFactory,
@@ -40,7 +39,7 @@ const isReady = (s: MessagesState) => s instanceof ReadyMessagesState;
 /** A provider whose message channel follows the whole authorisation, and its states. */
 async function connected(setup = testFactory()) {
   let states: MessagesState[] = [];
-  const { provider } = await authenticatedProvider(dev, setup, (p) => {
+  const provider = await dev.signedIn(setup, (p) => {
     states = recordStates(p.messagesBloc);
   });
   const messages = provider.messagesBloc;
@@ -66,14 +65,6 @@ async function sentStatistics(): Promise<unknown[]> {
   return frames
     .filter((f) => f.command === 'SEND')
     .map((f) => (f.json as { messages: { command: string; args: unknown }[] }).messages[0]);
-}
-
-async function until(test: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  for (const end = Date.now() + ms; Date.now() < end;) {
-    if (await test()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('the condition did not come true in time');
 }
 
 async function untilSent(count: number, ms = 5000): Promise<unknown[]> {
@@ -183,22 +174,21 @@ describe('ZelkApiMessagesBloc', () => {
     const setup = testFactory();
     setup.headers.add(CommonApiHeadersEvent.update(null, 'profile-1'));
     await stateWhere(setup.headers, (s) => s.profileUid === 'profile-1');
-    const provider = dev.provider(setup);
+    let queued: readonly number[] = [];
+    const vodStat = (source: ClientSource) =>
+      new VodViewStat({ clientSource: source, contentId: 5 });
+    const provider = await dev.signedIn(setup, (p) => {
+      const messages = p.messagesBloc;
+      for (let i = 1; i <= 12; i++)
+        messages.add(MessagesEvent.sendChannelStatistics(channelStat(p.source, i)));
+      // Sent again: queued once, at the place of its latest sending.
+      messages.add(MessagesEvent.sendChannelStatistics(channelStat(p.source, 4)));
+      messages.add(MessagesEvent.sendVodStatistics(vodStat(p.source)));
+      void until(() => messages.queuedStatistics.vod.length === 1).then(() => {
+        queued = messages.queuedStatistics.channel.map((s) => s.channelId);
+      });
+    });
     const messages = provider.messagesBloc;
-    const source = provider.source;
-    const vod = new VodViewStat({ clientSource: source, contentId: 5 });
-    for (let i = 1; i <= 12; i++)
-      messages.add(MessagesEvent.sendChannelStatistics(channelStat(source, i)));
-    // Sent again: queued once, at the place of its latest sending.
-    messages.add(MessagesEvent.sendChannelStatistics(channelStat(source, 4)));
-    messages.add(MessagesEvent.sendVodStatistics(vod));
-    await until(() => messages.queuedStatistics.vod.length === 1);
-    // Twelve and one sent again: the oldest two went, and 4 moved to its latest place.
-    expect(messages.queuedStatistics.channel.map((s) => s.channelId)).toEqual([
-      3, 5, 6, 7, 8, 9, 10, 11, 12, 4,
-    ]);
-
-    await authenticate(dev, provider, setup);
     const sent = await untilSent(11);
     expect(
       sent.map((m) => {
@@ -207,6 +197,8 @@ describe('ZelkApiMessagesBloc', () => {
       }),
     ).toEqual([3, 5, 6, 7, 8, 9, 10, 11, 12, 4, 'vod']);
     expect((sent[0] as { args: Record<string, unknown> }).args['profile_uid']).toBe('profile-1');
+    // Twelve and one sent again: the oldest two went, and 4 moved to its latest place.
+    expect(queued).toEqual([3, 5, 6, 7, 8, 9, 10, 11, 12, 4]);
     expect(messages.queuedStatistics.channel).toEqual([]);
   });
 

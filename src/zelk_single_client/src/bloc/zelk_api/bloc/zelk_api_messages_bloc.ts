@@ -26,6 +26,7 @@ import {
   type VodViewStat,
 } from '../../../model';
 import { AuthenticatedAuthState, type AuthState } from '../../common/auth_state';
+import { ChannelEvent } from '../../common/channel_bloc';
 import {
   ConnectingMessagesState,
   DisconnectedMessagesState,
@@ -39,6 +40,7 @@ import {
 } from '../../common/messages_bloc';
 import { ZelkApiStreamEvent, type ZelkApiStreamController } from '../../zelk_api_stream_controller';
 import { CommandMapper, type ProfileCommandTarget } from '../mapper/command_mapper';
+import { ZelkApiEpgVersionEvent } from './zelk_api_epg_version_bloc';
 import { ZelkApiServerInfoEvent, type ZelkApiServerInfoBloc } from './zelk_api_server_info_bloc';
 import { ReadyZelkApiServerInfoState } from './zelk_api_server_info_state';
 
@@ -66,14 +68,6 @@ const SECRET_HEADER = /^(auth-token|activation-token|passcode|authorization):.*$
 
 /** Opens the socket the STOMP client speaks over; the browser's own, or `ws` under Node. */
 export type WebSocketFactory = (url: string, protocols: string[]) => IStompSocket;
-
-/** What the channel's commands drive in the source's TV components. */
-export interface MessageChannelTargets {
-  /** Reload the channel list. */
-  refreshChannelList(): void;
-  /** The programme guide has a new version. */
-  newEpgVersion(version: number): void;
-}
 
 function browserWebSocket(url: string, protocols: string[]): IStompSocket {
   return new WebSocket(url, protocols);
@@ -118,7 +112,10 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     private readonly zelkApi: ZelkApi,
     private readonly serverInfoBloc: ZelkApiServerInfoBloc,
     authBloc: { readonly stream: Observable<AuthState> },
-    private readonly targets: MessageChannelTargets,
+    /** Held for the device commands; none drives it yet. */
+    readonly devicesBloc: object,
+    private readonly channelBloc: { add(event: ChannelEvent): void },
+    private readonly epgVersionBloc: { add(event: ZelkApiEpgVersionEvent): void },
     private readonly profileBloc: ProfileCommandTarget,
     streamController: ZelkApiStreamController,
     private readonly webSocketFactory: WebSocketFactory = browserWebSocket,
@@ -323,7 +320,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
         this.serverInfoBloc.add(ZelkApiServerInfoEvent.request(true));
         break;
       case 'refresh_channel_list':
-        this.targets.refreshChannelList();
+        this.channelBloc.add(ChannelEvent.request());
         break;
       case 'switch_to_channel':
         result = this.#mapper.mapSwitchToChannelCommand(command);
@@ -335,7 +332,9 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
         this.#mapper.mapProfileChangeCommand(command, this.profileBloc);
         break;
       case 'epg_version_changed':
-        this.#mapper.mapEpgVersionChangedCommand(command, (v) => this.targets.newEpgVersion(v));
+        this.#mapper.mapEpgVersionChangedCommand(command, (v) =>
+          this.epgVersionBloc.add(ZelkApiEpgVersionEvent.newVersion(v)),
+        );
         break;
       default:
         // "restart", "get_logs", "get_screenshot", "open_url", "force_update",

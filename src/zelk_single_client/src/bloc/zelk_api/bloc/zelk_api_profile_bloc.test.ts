@@ -12,7 +12,7 @@ import {
   ZelkApiClientSourceData,
 } from '../../../model';
 import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
-import { authenticatedProvider, stateWhere, withDevMiddleware } from '../../test_support';
+import { stateWhere, withDevMiddleware } from '../../test_support';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { synchronizeStorageAndZelkApi } from './profile_synchronization';
 
@@ -76,7 +76,7 @@ describe('synchronizeStorageAndZelkApi', () => {
 const dev = withDevMiddleware();
 
 async function readyProfiles() {
-  const { provider } = await authenticatedProvider(dev, undefined, (p) => void p.profileBloc);
+  const provider = await dev.signedIn(undefined, (p) => void p.profileBloc);
   const bloc = provider.profileBloc;
   await stateWhere(bloc, () => bloc.loaded);
   bloc.add(ProfileEvent.fetchList());
