@@ -9,6 +9,7 @@ import {
   CompositeId,
   NotifyDisplayMessageCommand,
   SwitchToChannelCommand,
+  ReadyProfileState,
   VodViewStat,
   type ClientSource,
 } from '../../../model';
@@ -30,6 +31,8 @@ import {
 } from '../../test_support';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { ZelkApiServerInfoEvent } from './zelk_api_server_info_bloc';
+import { ProfileEvent } from '../../common/storage_profile_bloc';
+import { ZelkApiStreamEvent } from '../../zelk_api_stream_controller';
 import { debugText } from './zelk_api_messages_bloc';
 
 const dev = withDevMiddleware();
@@ -126,6 +129,34 @@ describe('ZelkApiMessagesBloc', () => {
       new ReadyMessagesState({}),
     ]);
     expect(logs.some((r) => r.message.startsWith('Message dropped'))).toBe(true);
+  });
+
+  it('hands "reinit", channel-list and profile commands to their components, emitting nothing', async () => {
+    const { messages, setup, provider } = await connected();
+    const events: ZelkApiStreamEvent[] = [];
+    provider.streamController.stream.subscribe((e) => events.push(e));
+    const states = recordStates(messages);
+    const channels = recordStates(provider.channelBloc);
+    await dev.control.pushMessages(setup.deviceUid, [
+      { id: 1, command: 'reinit', args: {} },
+      { id: 2, command: 'refresh_channel_list', args: {} },
+    ]);
+    await until(() => events.includes(ZelkApiStreamEvent.reinit));
+    await until(() => channels.length > 0);
+
+    // A profile made through the API by another device of the account reaches this one.
+    const profiles = provider.profileBloc;
+    profiles.add(ProfileEvent.fetchList());
+    await stateWhere(profiles, (s) => s instanceof ReadyProfileState);
+    const other = await dev.signedIn();
+    const made = await other.zelkApi.resourceHolder.profileResource.create({
+      'common.name': { changed: 1, value: 'С другого' },
+    });
+    await stateWhere(
+      profiles,
+      (s) => s instanceof ReadyProfileState && s.profiles.some((p) => p.uid === made.response.uid),
+    );
+    expect(states).toEqual([]);
   });
 
   it('"ws" switched off closes the running connection; a repeated reply does not reconnect', async () => {
