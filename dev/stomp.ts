@@ -6,7 +6,7 @@ import type { DevSession } from './context';
 import { readJsonObject, sendJson, type Router } from './router';
 
 /** Where the message channel listens, under the middleware's own host and port. */
-export const STOMP_PATH = '/zelkapi/ws';
+const STOMP_PATH = '/zelkapi/ws';
 const SUBSCRIBE_DESTINATION = '/user/ws/zelkapi/json/messages.json';
 const SEND_DESTINATION = '/zelkapi/json/messages.json';
 const HEART_BEAT_MS = 20_000;
@@ -48,7 +48,7 @@ function escapeHeader(text: string): string {
 }
 
 /** The frames of one WebSocket message; bare end-of-lines are heart-beats. */
-export function parseFrames(data: string): StompFrame[] {
+function parseFrames(data: string): StompFrame[] {
   const frames: StompFrame[] = [];
   for (const chunk of data.split('\0')) {
     const text = chunk.replace(/^[\r\n]+/, '');
@@ -72,11 +72,7 @@ export function parseFrames(data: string): StompFrame[] {
   return frames;
 }
 
-export function frameText(
-  command: string,
-  headers: Readonly<Record<string, string>>,
-  body = '',
-): string {
+function frameText(command: string, headers: Readonly<Record<string, string>>, body = ''): string {
   const escape = command === 'CONNECTED' ? (t: string) => t : escapeHeader;
   const lines = Object.entries(headers).map(([k, v]) => `${escape(k)}:${escape(v)}`);
   return `${command}\n${lines.join('\n')}\n\n${body}\0`;

@@ -46,7 +46,7 @@ export function memoryProvisioning(initial: unknown = null) {
 }
 
 /** Node has no WebSocket of its own: the message channel speaks over `ws` in tests. */
-export function nodeWebSocket(url: string, protocols: string[]): IStompSocket {
+function nodeWebSocket(url: string, protocols: string[]): IStompSocket {
   return new WebSocket(url, protocols);
 }
 
