@@ -3,27 +3,18 @@
 // mapping beside it, the longest main-thread stall of a load), the short guide of 2 000 channels
 // with 12 programmes each (decode and map), a 7-day full guide through one component against a
 // single day request, and the heap a loaded list and a 7-day guide of 200 channels hold, what
-// 100 equal reloads keep and what is left once the provider is disposed.
-import { spawn } from 'node:child_process';
+// 100 equal reloads keep and what is left once the provider is disposed, in Node and in Chromium.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { filter, firstValueFrom, NEVER, startWith, type Observable } from 'rxjs';
-import { startDevMiddleware } from '../dev/server';
-import {
-  CommonApiHeadersBloc,
-  CommonApiHeadersState,
-  MemorySecretStore,
-} from '../src/common_api_headers';
-import {
-  BasePersistentStorage,
-  MemoryKeyValueBackend,
-  SharedPreferencePersistentStorage,
-} from '../src/persistent_storage';
+import { filter, firstValueFrom } from 'rxjs';
 import { DateTime } from '../src/platform/time';
 import { ChannelsResponseDto, ServerInfoResponseDto, ShortEpgResponseDto } from '../src/zelk_api';
+import { credentialsFromEnv } from '../dev/auth';
+import { startDevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle } from '../e2e/production_bundle';
+import { benchFactory, middlewareInChild, where } from './source_setup';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import {
   ChannelEpgEventsContainer,
@@ -35,7 +26,6 @@ import {
   AuthEvent,
   AuthenticatedAuthState,
   ChannelEvent,
-  ClientBlocFactory,
   ClientEvent,
   FullEpgEvent,
   InitialFullEpgState,
@@ -44,45 +34,18 @@ import {
   UnAuthenticatedAuthState,
   ZelkApiCommonMapper,
   type ApiBlocsProvider,
+  utcDaysOf,
   type FullEpgState,
 } from '../src/zelk_single_client/src/bloc';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-// The middleware runs in a process of its own, so that this heap holds only the client's side.
-if (process.argv[2] === 'middleware') {
-  const served = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
-  console.log(JSON.stringify({ url: served.url, apiUrl: served.apiUrl }));
-  await new Promise(() => {});
-}
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', fileURLToPath(import.meta.url), 'middleware'],
-  { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, DEV_DEMO_CHANNELS: '2000' } },
-);
-const middleware = await new Promise<{ url: string; apiUrl: string }>((resolve, reject) => {
-  createInterface({ input: child.stdout }).once('line', (line) =>
-    resolve(JSON.parse(line) as { url: string; apiUrl: string }),
-  );
-  child.once('exit', (code) => reject(new Error(`middleware ended with ${code}`)));
-});
+const middleware = await middlewareInChild(import.meta.url, { DEV_DEMO_CHANNELS: '2000' });
 const control = new Control(middleware.url);
 const deviceUid = 'bench-channels';
-const secrets = new MemorySecretStore();
-const headers = new CommonApiHeadersBloc(
-  CommonApiHeadersState.create({ deviceUid, deviceHostName: 'box', acceptLanguage: 'ru' }),
-);
-const factory = new ClientBlocFactory(
-  headers,
-  new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
-  secrets,
-  { state: null, stream: NEVER, isReady: (_state: null): _state is never => false },
-);
+const { factory, headers, secrets } = benchFactory(deviceUid);
 
-function where<S>(bloc: { state: S; stream: Observable<S> }, test: (s: S) => boolean) {
-  return firstValueFrom(bloc.stream.pipe(startWith(bloc.state), filter(test)));
-}
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 const line = (label: string, value: string, unit: string) =>
   console.log(`${label.padEnd(60)} ${value.padStart(10)} ${unit}`);
@@ -127,11 +90,21 @@ const mapper = new ZelkApiCommonMapper(source);
 const parse: number[] = [];
 const decode: number[] = [];
 const map: number[] = [];
+const decodeChannels = () =>
+  ChannelsResponseDto.fromJson((JSON.parse(channelsText) as { response: unknown }).response);
 for (let i = 0; i < 23; i++) {
-  const [, parseMs] = await timed(() => JSON.parse(channelsText) as unknown);
-  const [reply, decodeMs] = await timed(() =>
-    ChannelsResponseDto.fromJson((JSON.parse(channelsText) as { response: unknown }).response),
-  );
+  // The order alternates, so that the collection of one run's garbage falls on both alike.
+  collect();
+  let parseMs: number;
+  let decodeMs: number;
+  let reply: ChannelsResponseDto;
+  if (i % 2 === 0) {
+    [, parseMs] = await timed(() => JSON.parse(channelsText) as unknown);
+    [reply, decodeMs] = await timed(decodeChannels);
+  } else {
+    [reply, decodeMs] = await timed(decodeChannels);
+    [, parseMs] = await timed(() => JSON.parse(channelsText) as unknown);
+  }
   const [, mapMs] = await timed(() => {
     const ratings = mapper.mapAgeGroupSortedList(reply.ageGroups ?? []);
     return [...(reply.channels ?? []), ...(reply.promoChannels ?? [])].map((c) =>
@@ -216,21 +189,35 @@ const held: LoadedFullEpgState[] = [];
 async function sevenDays(channelId: number): Promise<void> {
   const loaded = firstValueFrom(guide.stream.pipe(filter((s) => s instanceof LoadedFullEpgState)));
   guide.add(FullEpgEvent.request(channelId, from, to));
-  held.push((await loaded) as LoadedFullEpgState);
+  held.push(await loaded);
   await loadEnded();
 }
 await sevenDays(1);
 const single: number[] = [];
+const parallel: number[] = [];
 const week: number[] = [];
+const weekDays = utcDaysOf(from, to).map((d) => d.toIso8601String().slice(0, 10));
 for (let i = 0; i < 13; i++) {
-  const [, dayMs] = await timed(() => text(`json/epg/${(i % 50) + 2}/${dayText}.json`));
-  const [, weekMs] = await timed(() => sevenDays((i % 50) + 2));
+  const id = (i % 50) + 2;
+  const [, dayMs] = await timed(() => text(`json/epg/${id}/${dayText}.json`));
+  const [, parallelMs] = await timed(() =>
+    Promise.all(weekDays.map((day) => text(`json/epg/${id}/${day}.json`))),
+  );
+  const [, weekMs] = await timed(() => sevenDays(id));
   if (i < 3) continue;
   single.push(dayMs);
+  parallel.push(parallelMs);
   week.push(weekMs);
 }
 line('full guide: one bare day request', median(single).toFixed(2), 'ms');
+// One middleware process answers the seven days one after another: this is the floor of a load.
+line('full guide: the 7 bare day requests at once', median(parallel).toFixed(2), 'ms');
 line('full guide: one 7-day load through the component', median(week).toFixed(2), 'ms');
+line(
+  'full guide: load ratio to the 7 bare requests at once',
+  (median(week) / median(parallel)).toFixed(2),
+  '×',
+);
 line(
   'full guide: load ratio to one day (goal ≤ 1.5)',
   (median(week) / median(single)).toFixed(2),
@@ -266,6 +253,7 @@ line(
 await guide.close();
 await provider.dispose();
 // Drop this script's own references, so that only what the components left can stay.
+// eslint-disable-next-line no-useless-assignment -- dropping the reference is the point
 provider = undefined as unknown as ApiBlocsProvider;
 channelBloc = undefined as unknown as typeof channelBloc;
 guide = undefined as unknown as typeof guide;
@@ -278,5 +266,72 @@ line(
 );
 
 await headers.close();
-child.kill();
+middleware.stop();
+
+// The same heap figures in Chromium over the production bundle, read through the DevTools protocol
+// after a forced collection.
+{
+  const bundle = await serveProductionBundle();
+  process.env['DEV_DEMO_CHANNELS'] = '2000';
+  const served = await startDevMiddleware({
+    port: 0,
+    devicesLimit: 1000,
+    applicationOrigins: [new URL(bundle.url).origin],
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const url = new URL('e2e/harness/', bundle.url);
+    const { login, password } = credentialsFromEnv();
+    for (const [key, value] of Object.entries({
+      name: 'channels_guides',
+      server: served.url,
+      login,
+      password,
+      bench: '1',
+    }))
+      url.searchParams.set(key, value);
+    await page.goto(url.href);
+    const shown = async () =>
+      JSON.parse((await page.getByTestId('state').textContent()) ?? '{}') as Record<
+        string,
+        unknown
+      >;
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.getByRole('button', { name: 'Log in' }).waitFor();
+    while ((await shown())['auth'] !== 'UnAuthenticatedAuthState')
+      await new Promise((r) => setTimeout(r, 50));
+    const before = await heap();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    while ((await shown())['channels'] !== 2000) await new Promise((r) => setTimeout(r, 50));
+    const held = await page.evaluate(() => window.channelsGuidesBench!.holdGuides(200));
+    const loaded = await heap();
+    line(
+      `Chromium heap: 2 000-channel list + ${held} guide containers (goal ≤ 80 MB)`,
+      ((loaded - before) / 2 ** 20).toFixed(1),
+      'MB',
+    );
+    const beforeReloads = await heap();
+    await page.evaluate(() => window.channelsGuidesBench!.reloadChannels(100));
+    line(
+      'Chromium heap kept after 100 equal reloads',
+      (((await heap()) - beforeReloads) / 1024).toFixed(0),
+      'KiB',
+    );
+    await page.evaluate(() => window.channelsGuidesBench!.dispose());
+    line(
+      'Chromium heap kept after dispose, against before login',
+      (((await heap()) - before) / 1024).toFixed(0),
+      'KiB',
+    );
+  } finally {
+    await browser.close();
+    await served.close();
+    await bundle.close();
+  }
+}
 process.exit(0);

@@ -3,30 +3,30 @@
 // full guide's coverage check.
 import { List, OrderedSet } from 'immutable';
 import { firstValueFrom, filter, type Observable } from 'rxjs';
-import type { ChannelEvent } from '../src/zelk_multi_client';
+import type { ChannelEvent } from '../src/zelk_single_client';
 import {
   AgeGroupMultiBloc,
   ChannelMultiBloc,
   ChannelMultiEvent,
   FullEpgMultiState,
+  InitialProfileState,
+  ProfileMultiBloc,
+  RequestChannelMultiEvent,
+  ShortEpgMultiBloc,
+  type ProfileEvent,
+  type ProfileState,
+} from '../src/zelk_multi_client';
+import {
   InitialAgeGroupState,
   InitialChannelState,
   InitialShortEpgState,
   LoadedAgeGroupState,
   LoadedChannelState,
   LoadedShortEpgState,
-  ProfileMultiBloc,
-  RequestChannelMultiEvent,
-  ShortEpgMultiBloc,
   type AgeGroupState,
   type ChannelState,
   type ShortEpgEvent,
   type ShortEpgState,
-} from '../src/zelk_multi_client';
-import {
-  InitialProfileState,
-  type ProfileEvent,
-  type ProfileState,
 } from '../src/zelk_single_client';
 import {
   ageGroupOf,

@@ -2,80 +2,28 @@
 // floor: the three bare sequential fetches the road needs (server information, authorisation,
 // subscriber). Then the heap, timers and subscriptions kept after 100 sources were made,
 // authorised and disposed.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { filter, firstValueFrom, NEVER, startWith, type Observable } from 'rxjs';
-import { startDevMiddleware } from '../dev/server';
-import {
-  CommonApiHeadersBloc,
-  CommonApiHeadersState,
-  MemorySecretStore,
-} from '../src/common_api_headers';
-import {
-  BasePersistentStorage,
-  MemoryKeyValueBackend,
-  SharedPreferencePersistentStorage,
-} from '../src/persistent_storage';
 // The model's and the components' own surfaces: the folder's index also brings the build table,
 // which only a Vite build serves.
 import { ClientSource, ZelkApiClientSourceData } from '../src/zelk_single_client/src/model';
 import {
   AuthenticatedAuthState,
   AuthEvent,
-  ClientBlocFactory,
   ClientEvent,
   UnAuthenticatedAuthState,
   type ApiBlocsProvider,
 } from '../src/zelk_single_client/src/bloc';
+import { benchFactory, middlewareInChild, where } from './source_setup';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-// The middleware runs in a process of its own, so that this heap holds only the client's side.
-if (process.argv[2] === 'middleware') {
-  const served = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
-  console.log(JSON.stringify({ url: served.url, apiUrl: served.apiUrl }));
-  await new Promise(() => {});
-}
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', fileURLToPath(import.meta.url), 'middleware'],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-const middleware = await new Promise<{ url: string; apiUrl: string }>((resolve, reject) => {
-  createInterface({ input: child.stdout }).once('line', (line) =>
-    resolve(JSON.parse(line) as { url: string; apiUrl: string }),
-  );
-  child.once('exit', (code) => reject(new Error(`middleware ended with ${code}`)));
-});
+const middleware = await middlewareInChild(import.meta.url);
 const control = new Control(middleware.url);
 const deviceUid = 'bench-source';
-const preferences = new SharedPreferencePersistentStorage(new MemoryKeyValueBackend());
-const secrets = new MemorySecretStore();
-const headers = new CommonApiHeadersBloc(
-  CommonApiHeadersState.create({ deviceUid, deviceHostName: 'box', acceptLanguage: 'ru' }),
-);
-const noProvisioning = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state: null): _state is never => false,
-};
-const factory = new ClientBlocFactory(
-  headers,
-  new BasePersistentStorage(preferences),
-  secrets,
-  noProvisioning,
-);
-
-function where<S>(bloc: { state: S; stream: Observable<S> }, test: (s: S) => boolean) {
-  return firstValueFrom(bloc.stream.pipe(startWith(bloc.state), filter(test)));
-}
+const { factory, headers, secrets } = benchFactory(deviceUid);
 
 const provider = () =>
   factory.createBlocsProvider(
@@ -178,5 +126,5 @@ console.log(
 console.log(`${'disposed sources still reachable'.padEnd(56)} ${String(alive).padStart(10)}`);
 
 await headers.close();
-child.kill();
+middleware.stop();
 process.exit(0);

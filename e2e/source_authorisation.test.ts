@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware } from '../dev/server';
 import { authorise, devSource } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
+import { openHarness, shownState } from './harness_page';
 
 let browser: Browser;
 
@@ -13,22 +13,8 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 /** The harness page for a source at `server`, on the application's origin. */
-async function sourcePage(server: string): Promise<Page> {
-  const page = await browser.newPage();
-  const url = new URL('e2e/harness/', inject('appUrl'));
-  url.searchParams.set('name', 'source_authorisation');
-  url.searchParams.set('server', server);
-  const { login, password } = credentialsFromEnv();
-  url.searchParams.set('login', login);
-  url.searchParams.set('password', password);
-  await page.goto(url.href);
-  return page;
-}
-
-async function shown(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.getByTestId('state').textContent({ timeout: 30_000 });
-  return JSON.parse(text ?? '{}') as Record<string, unknown>;
-}
+const sourcePage = (server: string) => openHarness(browser, 'source_authorisation', { server });
+const shown = shownState;
 
 const POLL = { timeout: 15_000, interval: 100 };
 

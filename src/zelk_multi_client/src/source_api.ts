@@ -15,36 +15,11 @@ export interface StandInBlocFactory {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Profiles, age groups, channels and the guides: the per-source components' own declarations
+// Profiles: the per-source component's own declarations
 
 export {
   ErrorProfileState,
   InitialProfileState,
   ProfileEvent,
   type ProfileState,
-} from '../../zelk_single_client';
-
-export {
-  ChannelEvent,
-  ErrorChannelState,
-  ErrorFullEpgState,
-  ErrorShortEpgState,
-  FullEpgEvent,
-  InitialAgeGroupState,
-  InitialChannelState,
-  InitialFullEpgState,
-  InitialShortEpgState,
-  LoadedAgeGroupState,
-  LoadedChannelState,
-  LoadedFullEpgState,
-  LoadedShortEpgState,
-  LoadingChannelState,
-  LoadingFullEpgState,
-  LoadingShortEpgState,
-  NewVersionFullEpgState,
-  ShortEpgEvent,
-  type AgeGroupState,
-  type ChannelState,
-  type FullEpgState,
-  type ShortEpgState,
 } from '../../zelk_single_client';

@@ -6,14 +6,13 @@ import type {
   ServerPermissionsBlocOf,
   StateComponentOf,
 } from '../../zelk_single_client';
+import type { StandInBlocFactory, StandInBlocsProvider } from '../src/source_api';
 import type {
   FullEpgEvent,
   FullEpgState,
   ShortEpgEvent,
   ShortEpgState,
-  StandInBlocFactory,
-  StandInBlocsProvider,
-} from '../src/source_api';
+} from '../../zelk_single_client';
 
 type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Logger, type LogRecord } from '../../../loggable';
 import { authorise, devSource } from '../../../zelk_api/test_support/dev_source';
 import {
   M3u8CctvItem,
@@ -27,6 +26,7 @@ import {
   recordStates,
   settle,
   stateWhere,
+  recordedLogs,
   withDevMiddleware,
 } from './test_support';
 import { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
@@ -35,10 +35,7 @@ import { ZelkApiStreamEvent } from './zelk_api_stream_controller';
 const dev = withDevMiddleware();
 const DEVICES = '/zelkapi/json/account/';
 
-const logs: LogRecord[] = [];
-const stopRecording = Logger.onRecord((record) => logs.push(record));
-afterEach(() => void (logs.length = 0));
-process.on('exit', stopRecording);
+const logs = recordedLogs();
 
 describe('ZelkApiDevicesBloc', () => {
   it('labels and removes only on a loaded list, in place', async () => {
@@ -79,7 +76,9 @@ describe('ZelkApiDevicesBloc', () => {
     devices.add(DevicesEvent.remove((loaded as LoadedDevicesState).devices.first()!.id));
     await settle(100);
     expect(states).toEqual([]);
-    expect(logs.some((r) => r.message.startsWith('Error: remove device failure. '))).toBe(true);
+    expect(logs.records.some((r) => r.message.startsWith('Error: remove device failure. '))).toBe(
+      true,
+    );
     await dev.control.fault({ path: `${DEVICES}devices.json`, status: 500 });
     devices.add(DevicesEvent.refresh());
     await stateWhere(devices, (s) => s instanceof ErrorDevicesState);

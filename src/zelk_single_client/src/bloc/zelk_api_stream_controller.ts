@@ -15,6 +15,15 @@ export const ZelkApiStreamEvent = defineEnum('ZelkApiStreamEvent', {
 });
 export type ZelkApiStreamEvent = EnumMember<typeof ZelkApiStreamEvent>;
 
+/** The source events after which the channel list and the short guide fetch again. */
+export const REFETCHING_STREAM_EVENTS: ReadonlySet<ZelkApiStreamEvent> = new Set([
+  ZelkApiStreamEvent.connected,
+  ZelkApiStreamEvent.authorized,
+  ZelkApiStreamEvent.anonymous,
+  ZelkApiStreamEvent.reinit,
+  ZelkApiStreamEvent.localeChanged,
+]);
+
 /** The device's connectivity, told to each source. */
 export const ConnectionStatus = defineEnum('ConnectionStatus', {
   connected: 'connected',

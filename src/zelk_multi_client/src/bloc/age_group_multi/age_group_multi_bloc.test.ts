@@ -10,11 +10,11 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../../test_support';
-import { InitialAgeGroupState, LoadedAgeGroupState, type AgeGroupState } from '../../source_api';
+import { InitialProfileState, type ProfileEvent, type ProfileState } from '../../source_api';
 import {
-  InitialProfileState,
-  type ProfileEvent,
-  type ProfileState,
+  InitialAgeGroupState,
+  LoadedAgeGroupState,
+  type AgeGroupState,
 } from '../../../../zelk_single_client';
 import { ProfileMultiBloc, ProfileMultiState } from '../profile_multi/profile_multi_bloc';
 import {

@@ -26,12 +26,12 @@ import {
   type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
+import { type StandInBlocsProvider } from '../../source_api';
 import {
   InitialAgeGroupState,
   LoadedAgeGroupState,
   type AgeGroupState,
-  type StandInBlocsProvider,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 import type { ProfileMultiState } from '../profile_multi/profile_multi_bloc';
 

@@ -13,6 +13,7 @@ import {
   settle,
   type ProfileSettings,
 } from '../../../test_support';
+import { InitialProfileState, type ProfileEvent, type ProfileState } from '../../source_api';
 import {
   ErrorChannelState,
   InitialAgeGroupState,
@@ -22,11 +23,6 @@ import {
   type AgeGroupState,
   type ChannelEvent,
   type ChannelState,
-} from '../../source_api';
-import {
-  InitialProfileState,
-  type ProfileEvent,
-  type ProfileState,
 } from '../../../../zelk_single_client';
 import { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';

@@ -17,6 +17,7 @@ import {
   type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
+import { type StandInBlocsProvider } from '../../source_api';
 import {
   ChannelEvent,
   ErrorChannelState,
@@ -24,8 +25,7 @@ import {
   LoadedChannelState,
   LoadingChannelState,
   type ChannelState,
-  type StandInBlocsProvider,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { withLoadStatus } from '../../util/load_status';
 import { ChannelFlagging } from '../../util/flagging';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';

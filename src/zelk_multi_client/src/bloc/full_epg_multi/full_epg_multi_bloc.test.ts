@@ -24,7 +24,7 @@ import {
   NewVersionFullEpgState,
   type FullEpgEvent,
   type FullEpgState,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 import {

@@ -20,6 +20,7 @@ import {
   type EpgEvent,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
+import { type StandInBlocsProvider } from '../../source_api';
 import {
   ErrorFullEpgState,
   FullEpgEvent,
@@ -28,8 +29,7 @@ import {
   LoadingFullEpgState,
   NewVersionFullEpgState,
   type FullEpgState,
-  type StandInBlocsProvider,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { withLoadStatus } from '../../util/load_status';
 import { channelEvents } from '../../util/guide';
 import type { FollowedClientSources } from '../abstract_multi_bloc';

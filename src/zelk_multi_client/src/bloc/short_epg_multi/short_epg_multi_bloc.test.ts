@@ -18,6 +18,7 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../../test_support';
+import { InitialProfileState, type ProfileEvent, type ProfileState } from '../../source_api';
 import {
   InitialAgeGroupState,
   InitialShortEpgState,
@@ -26,11 +27,6 @@ import {
   type AgeGroupState,
   type ShortEpgEvent,
   type ShortEpgState,
-} from '../../source_api';
-import {
-  InitialProfileState,
-  type ProfileEvent,
-  type ProfileState,
 } from '../../../../zelk_single_client';
 import { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';

@@ -16,6 +16,7 @@ import {
   type EpgEvent,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
+import { type StandInBlocsProvider } from '../../source_api';
 import {
   ErrorShortEpgState,
   InitialShortEpgState,
@@ -23,8 +24,7 @@ import {
   LoadingShortEpgState,
   ShortEpgEvent,
   type ShortEpgState,
-  type StandInBlocsProvider,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { withLoadStatus } from '../../util/load_status';
 import { channelEvents } from '../../util/guide';
 import type { FollowedClientSources } from '../abstract_multi_bloc';

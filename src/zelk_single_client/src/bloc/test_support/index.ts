@@ -14,6 +14,7 @@ import {
   MemoryKeyValueBackend,
   SharedPreferencePersistentStorage,
 } from '../../../../persistent_storage';
+import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
 import { ClientBlocFactory } from '../client_bloc_factory';
@@ -176,4 +177,29 @@ export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   const states: S[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return states;
+}
+
+/**
+ * The log records of a test file, emptied after each test; `all()` records every level for the
+ * rest of the test. `messages(prefix)` are the texts that start so.
+ */
+export function recordedLogs() {
+  const records: LogRecord[] = [];
+  const level = Logger.level;
+  let stop: (() => void) | undefined;
+  beforeAll(() => void (stop = Logger.onRecord((record) => records.push(record))));
+  afterEach(() => {
+    records.length = 0;
+    Logger.level = level;
+  });
+  afterAll(() => stop?.());
+  return {
+    records,
+    all(): void {
+      Logger.level = Level.ALL;
+    },
+    messages(prefix: string): string[] {
+      return records.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
+    },
+  };
 }

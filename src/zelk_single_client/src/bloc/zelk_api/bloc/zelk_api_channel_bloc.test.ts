@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getBlocObserver, setBlocObserver } from '../../../../../bloc_sync_event';
-import { Level, Logger, type LogRecord } from '../../../../../loggable';
 import { AuthEvent } from '../../common/auth_bloc';
 import { UnAuthenticatedAuthState } from '../../common/auth_state';
 import { LoadedAgeGroupState } from '../../common/age_group_bloc';
@@ -18,6 +17,7 @@ import {
   testFactory,
   settle,
   until,
+  recordedLogs,
   withDevMiddleware,
 } from '../../test_support';
 import { ZelkApiStreamEvent } from '../../zelk_api_stream_controller';
@@ -32,14 +32,7 @@ const CHANNELS = '/zelkapi/json/channels.json';
 const SECOND = 1000;
 const DAY = 86_400 * SECOND;
 
-const logs: LogRecord[] = [];
-const level = Logger.level;
-const stopRecording = Logger.onRecord((record) => logs.push(record));
-afterEach(() => {
-  logs.length = 0;
-  Logger.level = level;
-});
-process.on('exit', stopRecording);
+const logs = recordedLogs();
 
 function internal<T>(provider: ApiBlocsProvider, name: string): T {
   return (provider as unknown as Record<string, T>)[name]!;
@@ -47,8 +40,7 @@ function internal<T>(provider: ApiBlocsProvider, name: string): T {
 
 const signedIn = () => dev.signedIn(testFactory(), (p) => void p.channelBloc);
 
-const messages = (prefix: string) =>
-  logs.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
+const messages = (prefix: string) => logs.messages(prefix);
 
 const isLoaded = (s: ChannelState) => s instanceof LoadedChannelState;
 const channelRequests = async () => (await dev.control.requests(CHANNELS)).length;
@@ -188,12 +180,15 @@ describe('ZelkApiChannelBloc', () => {
       expect(await channelRequests()).toBe(before);
       await vi.advanceTimersByTimeAsync(1);
       await until(async () => (await channelRequests()) === before + 1);
-      expect(logs.filter((r) => r.message === warning).length).toBe(warning === undefined ? 0 : 1);
+      expect(logs.records.filter((r) => r.message === warning).length).toBe(
+        warning === undefined ? 0 : 1,
+      );
     });
 
     it('keeps its period for an equal interval, restarts for a changed one, stops on logout', async () => {
-      Logger.level = Level.ALL;
-      const started = () => logs.filter((r) => r.message.startsWith('Start refresh scheduler'));
+      logs.all();
+      const started = () =>
+        logs.records.filter((r) => r.message.startsWith('Start refresh scheduler'));
       await dev.control.serverInfo({ channel_list_update_interval: 600 });
       fakeTimers();
       const provider = await signedIn();

@@ -26,7 +26,11 @@ import {
   type ChannelState,
 } from '../../common/channel_bloc';
 import { currentAndLater } from '../../common/source_bloc';
-import { ZelkApiStreamEvent, type ZelkApiStreamController } from '../../zelk_api_stream_controller';
+import {
+  REFETCHING_STREAM_EVENTS,
+  ZelkApiStreamEvent,
+  type ZelkApiStreamController,
+} from '../../zelk_api_stream_controller';
 import { ZelkApiCommonMapper } from '../mapper/zelk_api_common_mapper';
 import type { ZelkApiAgeGroupBloc } from './zelk_api_age_group_bloc';
 import type { ZelkApiAuthBloc } from './zelk_api_auth_bloc';
@@ -51,15 +55,6 @@ interface _CombineAuthStateWithInterval {
 
 const MAX_PERIOD = Duration.of({ days: 27 });
 const ZERO_PERIOD_REPLACEMENT = Duration.of({ hours: 24 });
-
-/** Requests that the source's event stream starts. */
-const REQUESTING = new Set<ZelkApiStreamEvent>([
-  ZelkApiStreamEvent.connected,
-  ZelkApiStreamEvent.authorized,
-  ZelkApiStreamEvent.anonymous,
-  ZelkApiStreamEvent.reinit,
-  ZelkApiStreamEvent.localeChanged,
-]);
 
 /** The channel list of a middleware source, refreshed on the server's interval while authorised. */
 export class ZelkApiChannelBloc extends ChannelBloc<OwnChannelEvent> {
@@ -101,7 +96,7 @@ export class ZelkApiChannelBloc extends ChannelBloc<OwnChannelEvent> {
       streamController.stream.subscribe((streamEvent) => {
         if (this.isClosed) return;
         if (streamEvent === ZelkApiStreamEvent.unauthorized) this.add(OwnChannelEvent.clear());
-        else if (REQUESTING.has(streamEvent)) this.add(ChannelEvent.request());
+        else if (REFETCHING_STREAM_EVENTS.has(streamEvent)) this.add(ChannelEvent.request());
       }),
     );
   }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../../../../loggable';
 import { DateTime } from '../../../../../platform/time';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { ChannelEvent } from '../../common/channel_bloc';
@@ -23,6 +22,7 @@ import {
   testFactory,
   settle,
   until,
+  recordedLogs,
   withDevMiddleware,
 } from '../../test_support';
 import { ZelkApiEpgVersionEvent, type ZelkApiEpgVersionBloc } from './zelk_api_epg_version_bloc';
@@ -33,16 +33,8 @@ const dev = withDevMiddleware();
 const SHORT = '/zelkapi/json/short_epg/';
 const EPG = '/zelkapi/json/epg/';
 
-const logs: LogRecord[] = [];
-const stopRecording = Logger.onRecord((record) => logs.push(record));
-const level = Logger.level;
-afterEach(() => {
-  logs.length = 0;
-  Logger.level = level;
-});
-process.on('exit', stopRecording);
-const messages = (prefix: string) =>
-  logs.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
+const logs = recordedLogs();
+const messages = (prefix: string) => logs.messages(prefix);
 
 const names = (states: readonly object[]) => states.map((s) => s.constructor.name);
 const shortRequests = async () => (await dev.control.requests(SHORT)).length;
@@ -129,7 +121,7 @@ describe('ZelkApiShortEpgBloc', () => {
       '1:00:00',
     ],
   ])('rerun timer: %s', async (_name, starts, delay, channel?: number) => {
-    Logger.level = Level.ALL;
+    logs.all();
     const { provider, guide } = await shortGuide();
     await shortReply({
       version: 1,
@@ -143,7 +135,7 @@ describe('ZelkApiShortEpgBloc', () => {
   });
 
   it('a container status other than 200 is no reply: error, initial, an hour', async () => {
-    Logger.level = Level.ALL;
+    logs.all();
     const { provider, guide } = await shortGuide();
     await stateWhere(guide, (s) => s instanceof LoadingShortEpgState);
     await shortReply({ version: 3, channels: [] }, 500);
@@ -295,7 +287,7 @@ describe('ZelkApiFullEpgBloc', () => {
   });
 
   it('a drain ends a hanging load with an empty one and drops the requests queued before it', async () => {
-    Logger.level = Level.ALL;
+    logs.all();
     const { guide, states } = await fullGuide();
     await dev.control.fault({ path: `${EPG}1/*`, hang: true });
     const success = vi.fn();

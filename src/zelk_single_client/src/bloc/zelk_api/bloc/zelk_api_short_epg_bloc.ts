@@ -20,7 +20,11 @@ import {
   type ShortEpgState,
 } from '../../common/short_epg_bloc';
 import { noStates } from '../../common/source_bloc';
-import { ZelkApiStreamEvent, type ZelkApiStreamController } from '../../zelk_api_stream_controller';
+import {
+  REFETCHING_STREAM_EVENTS,
+  ZelkApiStreamEvent,
+  type ZelkApiStreamController,
+} from '../../zelk_api_stream_controller';
 import { ZelkApiCommonMapper } from '../mapper/zelk_api_common_mapper';
 import type { ZelkApiAgeGroupBloc } from './zelk_api_age_group_bloc';
 import type { ZelkApiChannelsHashBloc } from './zelk_api_channels_hash_bloc';
@@ -35,14 +39,6 @@ const COUNT = 8;
 const OFFSET = 4;
 const DEFAULT_RERUN = Duration.of({ seconds: 3600 });
 const SHORTEST_RERUN = Duration.of({ seconds: 120 });
-
-const REQUESTING = new Set<ZelkApiStreamEvent>([
-  ZelkApiStreamEvent.connected,
-  ZelkApiStreamEvent.authorized,
-  ZelkApiStreamEvent.anonymous,
-  ZelkApiStreamEvent.reinit,
-  ZelkApiStreamEvent.localeChanged,
-]);
 
 /**
  * The short guide of a middleware source, asked for by the channel list's hash; fetched again
@@ -77,7 +73,8 @@ export class ZelkApiShortEpgBloc extends ShortEpgBloc<OwnShortEpgEvent> {
     );
     this.#subscriptions.add(
       streamController.stream.subscribe((streamEvent) => {
-        if (!this.isClosed && REQUESTING.has(streamEvent)) this.add(ShortEpgEvent.request());
+        if (!this.isClosed && REFETCHING_STREAM_EVENTS.has(streamEvent))
+          this.add(ShortEpgEvent.request());
       }),
     );
     // Without it a server that names no guide version never gets a guide until a source event.
