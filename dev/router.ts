@@ -59,9 +59,15 @@ function matchSegments(
   return parts.length === pattern.length ? params : undefined;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
   });
@@ -106,8 +112,9 @@ export function sendContainer(
   response: unknown,
   status = 200,
   text: string | null = null,
+  headers: Readonly<Record<string, string>> = {},
 ): void {
-  sendJson(res, 200, { method, response, status, text });
+  sendJson(res, 200, { method, response, status, text }, headers);
 }
 
 /** The request body as a JSON object, or undefined after answering 400 itself. */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
+import type { DemoOptions } from './demo/catalogue';
 import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
@@ -30,6 +31,8 @@ export interface DevMiddlewareOptions {
    * pages that may use the control interface. Requests with no origin (tests, scripts) may too.
    */
   readonly applicationOrigins?: readonly string[];
+  /** The demo catalogue's options; from the DEV_DEMO_… variables when left out. */
+  readonly demo?: DemoOptions;
 }
 
 export interface DevMiddleware {
@@ -156,7 +159,7 @@ export async function startDevMiddleware(
   }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
-  const catalogue = registerContentRoutes(router, context);
+  const catalogue = registerContentRoutes(router, context, options.demo);
   if (control) {
     // The guide version only grows, as a real server's does.
     router.on('POST', '/__control/epg_version', (_req, res) =>

@@ -11,7 +11,10 @@ import { readJsonObject, sendContainer, sendJson, type Router } from '../router'
 const P = ZELK_API_PREFIX;
 const BILLING = `${P}/billing/api`;
 
-/** The demo options from the environment: DEV_DEMO_SEED and DEV_DEMO_CHANNELS (a scaled-up list). */
+/**
+ * The demo options from the environment: DEV_DEMO_SEED, DEV_DEMO_CHANNELS and DEV_DEMO_TITLES
+ * (scaled-up lists) and DEV_DEMO_MAX_AGE (the cache lifetime of feeds and branding, in seconds).
+ */
 function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
   const number = (name: string): number | undefined => {
     const text = env[name];
@@ -20,9 +23,13 @@ function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
   };
   const seed = number('DEV_DEMO_SEED');
   const channelCount = number('DEV_DEMO_CHANNELS');
+  const titleCount = number('DEV_DEMO_TITLES');
+  const maxAge = number('DEV_DEMO_MAX_AGE');
   return {
     ...(seed === undefined ? {} : { seed }),
     ...(channelCount === undefined ? {} : { channelCount: Math.min(channelCount, 20_000) }),
+    ...(titleCount === undefined ? {} : { titleCount: Math.min(titleCount, 20_000) }),
+    ...(maxAge === undefined ? {} : { cacheMaxAgeSeconds: maxAge }),
   };
 }
 
@@ -103,8 +110,12 @@ export function registerContentRoutes(
     const reply = catalogue.serverInfoReply(req.socket.remoteAddress);
     sendContainer(res, 'server_info', ctx.overrides?.applyServerInfo(reply) ?? reply);
   });
+  const cacheHeaders: Readonly<Record<string, string>> =
+    options.cacheMaxAgeSeconds === undefined
+      ? {}
+      : { 'cache-control': `max-age=${options.cacheMaxAgeSeconds}` };
   router.on('GET', `${P}/json/branding.json`, (_req, res) =>
-    sendContainer(res, 'branding', catalogue.brandingReply()),
+    sendContainer(res, 'branding', catalogue.brandingReply(), 200, null, cacheHeaders),
   );
   router.on('GET', `${P}/json/provider.json`, (_req, res) =>
     sendContainer(res, 'provider', catalogue.providerInfoReply()),
@@ -305,7 +316,9 @@ export function registerContentRoutes(
   router.on(
     'GET',
     `${P}/json/feeds/tv.json`,
-    authed((_a, _req, res) => sendContainer(res, 'feeds', catalogue.homeFeedsReply())),
+    authed((_a, _req, res) =>
+      sendContainer(res, 'feeds', catalogue.homeFeedsReply(), 200, null, cacheHeaders),
+    ),
   );
   router.on(
     'GET',
@@ -313,7 +326,7 @@ export function registerContentRoutes(
     authed((_a, _req, res, params) => {
       const reply = catalogue.homeFeedItemsReply(Number(params['id']));
       if (reply === undefined) return notFound(res, 'no such feed');
-      sendContainer(res, 'feed_items', reply);
+      sendContainer(res, 'feed_items', reply, 200, null, cacheHeaders);
     }),
   );
 

@@ -12,6 +12,10 @@ export interface DemoOptions {
   readonly seed?: number;
   /** About 40 channels by default; more for the benchmarks. */
   readonly channelCount?: number;
+  /** Titles in the VOD catalogue (the three series among them); 39 by default. */
+  readonly titleCount?: number;
+  /** Sent as "cache-control: max-age=…" with the feed list, the feed cards and the branding. */
+  readonly cacheMaxAgeSeconds?: number;
   /** Whole UTC days of guide before today and after today. */
   readonly guideDaysBack?: number;
   readonly guideDaysAhead?: number;
@@ -246,6 +250,8 @@ const PEOPLE = [
 ];
 const FILM_COUNT = 36;
 const SERIES_BASE_ID = 101;
+/** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
+const EXTRA_FILM_BASE_ID = 1001;
 
 /** The HLS address of a demo stream; the development middleware's stream routes serve it. */
 export function streamPath(kind: 'live' | 'vod', id: number): string {
@@ -275,7 +281,7 @@ export class DemoCatalogue {
     this.#now = options.now ?? Date.now;
     this.channels = makeChannels(this.seed, options.channelCount ?? 40);
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
-    this.titles = makeTitles(this.seed);
+    this.titles = makeTitles(this.seed, options.titleCount);
     this.#titlesById = new Map(this.titles.map((t) => [t.id, t]));
   }
 
@@ -910,9 +916,10 @@ function makeChannels(seed: number, count: number): DemoChannel[] {
   return channels;
 }
 
-function makeTitles(seed: number): DemoTitle[] {
+function makeTitles(seed: number, titleCount = FILM_COUNT + SERIES.length): DemoTitle[] {
   const titles: DemoTitle[] = [];
-  for (let i = 0; i < FILM_COUNT; i++) {
+  const films = Math.max(FILM_COUNT, titleCount - SERIES.length);
+  for (let i = 0; i < films; i++) {
     const random = SeededRandom.of(seed, 2, i);
     const adjective = ADJECTIVES[i % ADJECTIVES.length]!;
     const noun = NOUNS[(i * 5 + Math.floor(i / ADJECTIVES.length)) % NOUNS.length]!;
@@ -921,9 +928,10 @@ function makeTitles(seed: number): DemoTitle[] {
     const category = cartoon ? 3 : documentary ? 4 : 1;
     const pool: readonly number[] = VOD_CATEGORIES.find((c) => c.id === category)!.tags;
     const tags = [...new Set([random.pick(pool), random.pick(pool)])];
+    const number = i < FILM_COUNT ? '' : ` ${i + 1}`;
     titles.push({
-      id: i + 1,
-      title: `${adjective} ${noun}`,
+      id: i < FILM_COUNT ? i + 1 : EXTRA_FILM_BASE_ID + i - FILM_COUNT,
+      title: `${adjective} ${noun}${number}`,
       originalTitle: `${adjective} ${noun}`,
       year: random.int(1985, 2025),
       durationMin: cartoon ? random.int(70, 95) : random.int(85, 150),

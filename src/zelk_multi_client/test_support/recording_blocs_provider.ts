@@ -14,6 +14,8 @@ import type {
   ShortEpgState,
 } from '../../zelk_single_client';
 
+const none = (): null => null;
+
 type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
 
 export interface RecordingBlocsProviderOptions {
@@ -41,6 +43,16 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
   readonly messagesBloc = null;
+  // The catalogue domains, which no aggregation here reads yet.
+  readonly tagVodGroupBloc = null;
+  readonly categoryVodBloc = null;
+  readonly brandingBloc = null;
+  readonly homeFeedsBloc = null;
+  readonly createSearchBloc = none;
+  readonly createContentVodBloc = none;
+  readonly createDetailContentVodBloc = none;
+  readonly createPromoTariffBloc = none;
+  readonly createHomeFeedItemsBloc = none;
   readonly devicesBloc = null;
   readonly cctvBloc = null;
   disposeCount = 0;

@@ -9,7 +9,23 @@ import { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
 import type { ClientBlocsProvider } from './client_blocs_provider';
 import { ZelkApiMessagesBloc, type WebSocketFactory } from './zelk_api/bloc/zelk_api_messages_bloc';
 import { ZelkApiProfileBloc } from './zelk_api/bloc/zelk_api_profile_bloc';
+import type { HomeFeed } from '../model';
 import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
+import { ZelkApiBrandingBloc } from './zelk_api/bloc/zelk_api_branding_bloc';
+import {
+  ZelkApiCategoryVodBloc,
+  ZelkApiTagVodGroupBloc,
+} from './zelk_api/bloc/zelk_api_category_vod_bloc';
+import {
+  ZelkApiContentVodBloc,
+  ZelkApiDetailContentVodBloc,
+} from './zelk_api/bloc/zelk_api_content_vod_bloc';
+import {
+  ZelkApiHomeFeedItemsBloc,
+  ZelkApiHomeFeedsBloc,
+} from './zelk_api/bloc/zelk_api_home_feeds_bloc';
+import { ZelkApiPromoTariffBloc } from './zelk_api/bloc/zelk_api_promo_tariff_bloc';
+import { ZelkApiSearchBloc } from './zelk_api/bloc/zelk_api_search_bloc';
 import { ZelkApiAuthBloc } from './zelk_api/bloc/zelk_api_auth_bloc';
 import { ZelkApiCctvBloc } from './zelk_api/bloc/zelk_api_cctv_bloc';
 import { ZelkApiChannelBloc } from './zelk_api/bloc/zelk_api_channel_bloc';
@@ -60,6 +76,10 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
   #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
   #channelBloc: ZelkApiChannelBloc | undefined;
+  #tagVodGroupBloc: ZelkApiTagVodGroupBloc | undefined;
+  #categoryVodBloc: ZelkApiCategoryVodBloc | undefined;
+  #brandingBloc: ZelkApiBrandingBloc | undefined;
+  #homeFeedsBloc: ZelkApiHomeFeedsBloc | undefined;
   #devicesBloc: ZelkApiDevicesBloc | undefined;
   #cctvBloc: ZelkApiCctvBloc | undefined;
 
@@ -156,6 +176,32 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  get tagVodGroupBloc(): ZelkApiTagVodGroupBloc {
+    return (this.#tagVodGroupBloc ??= new ZelkApiTagVodGroupBloc(this.source, this.zelkApi));
+  }
+
+  get categoryVodBloc(): ZelkApiCategoryVodBloc {
+    if (this.#categoryVodBloc) return this.#categoryVodBloc;
+    const tagGroups = this.tagVodGroupBloc;
+    return (this.#categoryVodBloc = new ZelkApiCategoryVodBloc(
+      this.source,
+      this.zelkApi,
+      tagGroups,
+      this.streamController,
+    ));
+  }
+
+  get brandingBloc(): ZelkApiBrandingBloc {
+    if (this.#brandingBloc) return this.#brandingBloc;
+    // The client component first, so that it exists before the branding follows the source.
+    void this.clientBloc;
+    return (this.#brandingBloc = new ZelkApiBrandingBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
   get serverPermissionsBloc(): ZelkApiServerPermissionsBloc {
     if (this.#serverPermissionsBloc) return this.#serverPermissionsBloc;
     const serverInfo = this._serverInfoBloc;
@@ -204,6 +250,42 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     return new BillApiAccountBloc(this.source, this.billApi);
   }
 
+  get homeFeedsBloc(): ZelkApiHomeFeedsBloc {
+    return (this.#homeFeedsBloc ??= new ZelkApiHomeFeedsBloc(
+      this.source,
+      this.zelkApi,
+      this.streamController,
+    ));
+  }
+
+  // Made anew on each call; the caller owns and closes what it gets.
+
+  createSearchBloc(): ZelkApiSearchBloc {
+    return new ZelkApiSearchBloc(this.source, this.zelkApi, this._serverInfoBloc, this.channelBloc);
+  }
+
+  createContentVodBloc(): ZelkApiContentVodBloc {
+    return new ZelkApiContentVodBloc(this.source, this.zelkApi);
+  }
+
+  createDetailContentVodBloc(): ZelkApiDetailContentVodBloc {
+    return new ZelkApiDetailContentVodBloc(
+      this.source,
+      this.zelkApi,
+      this.tagVodGroupBloc,
+      this.categoryVodBloc,
+      this.ageGroupBloc,
+    );
+  }
+
+  createPromoTariffBloc(): ZelkApiPromoTariffBloc {
+    return new ZelkApiPromoTariffBloc(this.source, this.zelkApi);
+  }
+
+  createHomeFeedItemsBloc(feed: HomeFeed): ZelkApiHomeFeedItemsBloc {
+    return new ZelkApiHomeFeedItemsBloc(this.source, this.zelkApi, this.streamController, feed);
+  }
+
   get cctvBloc(): ZelkApiCctvBloc {
     return (this.#cctvBloc ??= new ZelkApiCctvBloc());
   }
@@ -247,13 +329,17 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#clientBloc,
       this.#authBloc,
       this.#devicesBloc,
+      this.#brandingBloc,
       this.#mediaSecurityBloc,
       this.#ageGroupBloc,
       this.#channelBloc,
       this.#messagesBloc,
       this.#profileBloc,
+      this.#tagVodGroupBloc,
+      this.#categoryVodBloc,
       this.#serverPermissionsBloc,
       this.#cctvBloc,
+      this.#homeFeedsBloc,
     ]) {
       await bloc?.close();
     }

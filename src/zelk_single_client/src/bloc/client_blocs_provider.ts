@@ -1,5 +1,26 @@
 import type { Observable } from 'rxjs';
-import type { ClientSource } from '../model';
+import type { ClientSource, HomeFeed } from '../model';
+import type { BrandingEvent, BrandingState } from './common/branding/branding_bloc';
+import type {
+  HomeFeedItemsEvent,
+  HomeFeedItemsState,
+  HomeFeedsEvent,
+  HomeFeedsState,
+} from './common/home_feeds/home_feeds_bloc';
+import type { PromoTariffEvent, PromoTariffState } from './common/promo_tariff/promo_tariff_bloc';
+import type { SearchEvent, SearchState } from './common/search/search_bloc';
+import type {
+  CategoryVodEvent,
+  CategoryVodState,
+  TagVodGroupEvent,
+  TagVodGroupState,
+} from './common/vod/category_vod_bloc';
+import type {
+  ContentVodEvent,
+  ContentVodState,
+  DetailContentVodEvent,
+  DetailContentVodState,
+} from './common/vod/content_vod_bloc';
 import type { AgeGroupEvent, AgeGroupState } from './common/age_group_bloc';
 import type { AuthEvent } from './common/auth_bloc';
 import type { CctvEvent, CctvState } from './common/cctv_bloc';
@@ -82,6 +103,21 @@ export interface ClientBlocsProvider {
   createAccountBloc(): AccountBlocOf | null;
   readonly ageGroupBloc: AgeGroupBlocOf | null;
   readonly channelBloc: ChannelBlocOf | null;
+  readonly tagVodGroupBloc: StateComponentOf<TagVodGroupEvent, TagVodGroupState> | null;
+  readonly categoryVodBloc: StateComponentOf<CategoryVodEvent, CategoryVodState> | null;
+  readonly brandingBloc: StateComponentOf<BrandingEvent, BrandingState> | null;
+  readonly homeFeedsBloc: StateComponentOf<HomeFeedsEvent, HomeFeedsState> | null;
+  // Each call makes a new component that the caller owns and closes.
+  createSearchBloc(): StateComponentOf<SearchEvent, SearchState> | null;
+  createContentVodBloc(): StateComponentOf<ContentVodEvent, ContentVodState> | null;
+  createDetailContentVodBloc(): StateComponentOf<
+    DetailContentVodEvent,
+    DetailContentVodState
+  > | null;
+  createPromoTariffBloc(): StateComponentOf<PromoTariffEvent, PromoTariffState> | null;
+  createHomeFeedItemsBloc(
+    feed: HomeFeed,
+  ): StateComponentOf<HomeFeedItemsEvent, HomeFeedItemsState> | null;
   readonly devicesBloc: DevicesBlocOf | null;
   readonly cctvBloc: CctvBlocOf | null;
   /** The factory operations make a new component per call, owned and closed by the caller. */

@@ -183,3 +183,27 @@ export {
 export * from './common/account_bloc';
 export { _parseColor, BillApiCommonMapper } from './bill_api/bill_api_common_mapper';
 export { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
+export * from './common/vod/category_vod_bloc';
+export * from './common/vod/content_vod_bloc';
+export * from './common/promo_tariff/promo_tariff_bloc';
+export * from './common/search/search_bloc';
+export * from './common/home_feeds/home_feeds_bloc';
+export * from './common/branding/branding_bloc';
+export {
+  ZelkApiCategoryVodBloc,
+  ZelkApiTagVodGroupBloc,
+  ZelkApiTagVodGroupEvent,
+} from './zelk_api/bloc/zelk_api_category_vod_bloc';
+export {
+  ZelkApiContentVodBloc,
+  ZelkApiDetailContentVodBloc,
+} from './zelk_api/bloc/zelk_api_content_vod_bloc';
+export { ZelkApiPromoTariffBloc } from './zelk_api/bloc/zelk_api_promo_tariff_bloc';
+export { LOCAL_GUESS_LIST_LIMIT, ZelkApiSearchBloc } from './zelk_api/bloc/zelk_api_search_bloc';
+export { SearchMapper } from './zelk_api/mapper/search_mapper';
+export {
+  DEFAULT_REFRESH_PERIOD,
+  ZelkApiHomeFeedItemsBloc,
+  ZelkApiHomeFeedsBloc,
+} from './zelk_api/bloc/zelk_api_home_feeds_bloc';
+export { ZelkApiBrandingBloc } from './zelk_api/bloc/zelk_api_branding_bloc';

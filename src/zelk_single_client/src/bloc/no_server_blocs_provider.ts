@@ -18,6 +18,10 @@ export abstract class NoServerBlocsProvider<
   readonly messagesBloc = null;
   readonly ageGroupBloc = null;
   readonly channelBloc = null;
+  readonly tagVodGroupBloc = null;
+  readonly categoryVodBloc = null;
+  readonly brandingBloc = null;
+  readonly homeFeedsBloc = null;
   readonly devicesBloc = null;
   #clientBloc: C | undefined;
   #serverPermissionsBloc: P | undefined;
@@ -41,6 +45,26 @@ export abstract class NoServerBlocsProvider<
   }
 
   createAccountBloc(): null {
+    return null;
+  }
+
+  createSearchBloc(): null {
+    return null;
+  }
+
+  createContentVodBloc(): null {
+    return null;
+  }
+
+  createDetailContentVodBloc(): null {
+    return null;
+  }
+
+  createPromoTariffBloc(): null {
+    return null;
+  }
+
+  createHomeFeedItemsBloc(): null {
     return null;
   }
 

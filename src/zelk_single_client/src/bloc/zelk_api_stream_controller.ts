@@ -1,4 +1,4 @@
-import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { asapScheduler, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
 import { Loggable } from '../../../loggable';
 import { defineEnum, type EnumMember } from '../../../platform/value';
 
@@ -58,3 +58,24 @@ export class ZelkApiStreamController extends Loggable {
     return Promise.resolve();
   }
 }
+
+/** Runs `action` for each of the given events of a source's broadcast, while subscribed. */
+export function onStreamEvents(
+  controller: ZelkApiStreamController,
+  events: readonly ZelkApiStreamEvent[],
+  action: () => void,
+): Subscription {
+  return controller.stream.subscribe((event) => {
+    if (events.includes(event)) action();
+  });
+}
+
+/** The events after which a source's catalogue data may have changed. */
+export const RELOAD_EVENTS: readonly ZelkApiStreamEvent[] = [
+  ZelkApiStreamEvent.connected,
+  ZelkApiStreamEvent.authorized,
+  ZelkApiStreamEvent.unauthorized,
+  ZelkApiStreamEvent.anonymous,
+  ZelkApiStreamEvent.reinit,
+  ZelkApiStreamEvent.localeChanged,
+];

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { deleteDB, openDB } from 'idb';
 import { List } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../../loggable';
+import { recordLogs } from '../../../zelk_api/test_support/dev_source';
 import {
   ClientSource,
   LocalClientSourceData,
@@ -42,22 +42,6 @@ function profiles(source: ClientSource, current?: string): ReadyProfileState {
     deletedUidsRecycleBin: List(['gone']),
     ...(current === undefined ? {} : { currentProfileUid: current }),
   });
-}
-
-function recordLogs(name: string): { records: LogRecord[]; stop: () => void } {
-  const records: LogRecord[] = [];
-  const level = Logger.level;
-  Logger.level = Level.ALL;
-  const remove = Logger.onRecord((record) => {
-    if (record.loggerName === name) records.push(record);
-  });
-  return {
-    records,
-    stop: () => {
-      remove();
-      Logger.level = level;
-    },
-  };
 }
 
 describe('document stores', () => {
@@ -133,13 +117,15 @@ describe('ProfileLocalNoSqlStorage', () => {
   });
 
   it('logs PIN digests as "[hidden]"', async () => {
-    const { records, stop } = recordLogs('ProfileLocalNoSqlStorage');
     const source = apiSource();
     const storage = new ProfileLocalNoSqlStorage(source);
-    await storage.set(profiles(source, 'main'));
-    await storage.get();
-    stop();
-    const lines = records.map((r) => r.message);
+    const { logs } = await recordLogs(async () => {
+      await storage.set(profiles(source, 'main'));
+      await storage.get();
+    });
+    const lines = logs
+      .filter((r) => r.loggerName === 'ProfileLocalNoSqlStorage')
+      .map((r) => r.message);
     expect(lines.some((line) => line.startsWith('put data {"$":"ReadyProfileState"'))).toBe(true);
     expect(lines.some((line) => line.startsWith('get data '))).toBe(true);
     expect(lines.join('\n')).not.toContain(PinCode.fromString('1234').pinCodeHash);

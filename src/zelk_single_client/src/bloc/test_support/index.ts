@@ -92,12 +92,14 @@ export function withDevMiddleware() {
   let middleware: DevMiddleware | undefined;
   let control: Control | undefined;
   const kept: ApiBlocsProvider[] = [];
+  const owned: { close(): Promise<void> }[] = [];
   beforeAll(async () => {
     middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
     control = new Control(middleware.url);
   });
   afterEach(async () => {
     vi.useRealTimers();
+    await Promise.all(owned.splice(0).map((b) => b.close()));
     await Promise.all(kept.splice(0).map((p) => p.dispose()));
     await control?.reset();
   });
@@ -121,6 +123,12 @@ export function withDevMiddleware() {
     /** A provider over this middleware, disposed after the test. */
     provider(setup = testFactory(), clearCachedCredentials = false): ApiBlocsProvider {
       return dev.keep(apiProvider(setup, dev.middleware.apiUrl, clearCachedCredentials));
+    },
+    /** Closes a component the test made through a factory operation, after the test. */
+    own<B extends { close(): Promise<void> }>(bloc: B | null): B {
+      if (bloc === null) throw new Error('The provider made no component');
+      owned.push(bloc);
+      return bloc;
     },
     /** A provider whose device the subscriber has activated: authorised, its events sent. */
     async signedIn(
@@ -202,4 +210,9 @@ export function recordedLogs() {
       return records.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
     },
   };
+}
+
+/** A middleware reply envelope with the given container status, as a fault body. */
+export function containerBody(status: number, response: object = {}): string {
+  return JSON.stringify({ method: 'fault', response, status, text: null });
 }

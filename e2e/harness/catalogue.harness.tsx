@@ -1,0 +1,247 @@
+import { BehaviorSubject, filter, firstValueFrom, NEVER, startWith, type Observable } from 'rxjs';
+import { useEffect, useState } from 'react';
+import { useBlocState } from '../../src/common_base';
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersState,
+  EncryptedSecretStore,
+} from '../../src/common_api_headers';
+import { typeName } from '../../src/loggable';
+import {
+  BasePersistentStorage,
+  SharedPreferencePersistentStorage,
+} from '../../src/persistent_storage';
+import {
+  AuthenticatedAuthState,
+  AuthEvent,
+  BrandingEvent,
+  CategoryVodEvent,
+  Channel,
+  ChannelEvent,
+  ChannelMediaType,
+  ChannelPromoTariffData,
+  ClientBlocFactory,
+  ClientEvent,
+  ClientSource,
+  ContentVodEvent,
+  DetailContentVodEvent,
+  HomeFeedsEvent,
+  LoadedBrandingState,
+  LoadedCategoryVodState,
+  LoadedChannelState,
+  LoadedContentVodState,
+  LoadedDetailContentVodState,
+  LoadedHomeFeedsState,
+  LoadedPromoTariffState,
+  LoadedSearchState,
+  LoadedTagVodGroupState,
+  LoginPasswordCredentials,
+  Promo,
+  PromoTariffEvent,
+  SearchEvent,
+  SearchRequest,
+  UnAuthenticatedAuthState,
+  ZelkApiClientSourceData,
+  type ApiBlocsProvider,
+  type ProvisioningBlocInterface,
+} from '../../src/zelk_single_client';
+
+// A middleware source's catalogue on one page: categories and tags, a page of titles, a series,
+// the promo tariffs of a channel, a search, and the feeds and branding with their stored copies.
+// The device (its id and its token store) is named by the address, so a reload is the same box.
+
+const noProvisioning: ProvisioningBlocInterface = {
+  state: null,
+  stream: NEVER,
+  isReady: (_state): _state is never => false,
+};
+
+const SERIES = 101;
+
+type Facts = Record<string, unknown>;
+
+function when<S>(bloc: { state: S; stream: Observable<S> }, test: (s: S) => boolean): Promise<S> {
+  return firstValueFrom(bloc.stream.pipe(startWith(bloc.state), filter(test)));
+}
+
+/** Every state a component shows from now on, by class name. */
+function history(
+  bloc: { state: object; stream: Observable<object> },
+  note: (names: string[]) => void,
+) {
+  const names = [typeName(bloc.state)];
+  note(names);
+  bloc.stream.subscribe((state) => {
+    names.push(typeName(state));
+    note([...names]);
+  });
+}
+
+async function catalogue(provider: ApiBlocsProvider, note: (facts: Facts) => void): Promise<void> {
+  provider.categoryVodBloc.add(CategoryVodEvent.request());
+  const categories = (await when(
+    provider.categoryVodBloc,
+    (s) => s instanceof LoadedCategoryVodState,
+  )) as LoadedCategoryVodState;
+  const tags = (await when(
+    provider.tagVodGroupBloc,
+    (s) => s instanceof LoadedTagVodGroupState,
+  )) as LoadedTagVodGroupState;
+  note({
+    categories: categories.categoryContainer?.categories.size,
+    tags: tags.tagVodGroups.size,
+  });
+
+  const pages = provider.createContentVodBloc();
+  pages.add(ContentVodEvent.request({ categories: [1], start: 0, limit: 20 }));
+  const page = (await when(
+    pages,
+    (s) => s instanceof LoadedContentVodState,
+  )) as LoadedContentVodState;
+  note({
+    titles: page.contentContainer?.contents.size,
+    nextPage: page.contentContainer?.pagination.hasNextPage,
+  });
+
+  const details = provider.createDetailContentVodBloc();
+  details.add(DetailContentVodEvent.request(SERIES));
+  const series = (
+    (await when(
+      details,
+      (s) => s instanceof LoadedDetailContentVodState,
+    )) as LoadedDetailContentVodState
+  ).detailContent;
+  const seasons = series?.children ?? [];
+  const episodes = [...seasons].flatMap((season) => [...season.children]);
+  note({
+    seasons: series?.children.size,
+    episodes: episodes.length,
+    parentLinks:
+      series?.parent === undefined &&
+      [...seasons].every((season) => season.parent === series) &&
+      [...seasons].every((season) => season.children.every((e) => e.parent === season)),
+  });
+
+  const tariffs = provider.createPromoTariffBloc();
+  const channel = new Channel({
+    clientSource: provider.source,
+    id: 1,
+    displayNumber: 1,
+    title: 'One',
+    mediaType: ChannelMediaType.tv,
+    promo: new Promo({}),
+  });
+  tariffs.add(PromoTariffEvent.request(new ChannelPromoTariffData({ channel })));
+  const offered = (await when(
+    tariffs,
+    (s) => s instanceof LoadedPromoTariffState,
+  )) as LoadedPromoTariffState;
+  note({ tariffs: offered.tariffs.size, tariffsFor: typeName(offered.promoTariffData) });
+
+  // The channel list is there for the search in it when the server does not search.
+  provider.channelBloc.add(ChannelEvent.request());
+  await when(provider.channelBloc, (s) => s instanceof LoadedChannelState);
+  const search = provider.createSearchBloc();
+  search.add(SearchEvent.request(new SearchRequest({ query: 'новости' })));
+  const found = (await when(search, (s) => s instanceof LoadedSearchState)) as LoadedSearchState;
+  note({
+    hits: found.result.items.size,
+    hitSources: [...new Set(found.result.items.map((i) => i.source))],
+  });
+}
+
+async function start(params: URLSearchParams, note: (facts: Facts) => void): Promise<void> {
+  const device = params.get('device') ?? 'catalogue';
+  const apiUrl = `${params.get('server') ?? ''}/zelkapi/`;
+  const secrets = await EncryptedSecretStore.open(`e2e-catalogue-${device}`);
+  const preferences = await SharedPreferencePersistentStorage.getInstance();
+  const headers = new CommonApiHeadersBloc(
+    CommonApiHeadersState.create({
+      deviceUid: `browser-${device}`,
+      deviceHostName: 'browser',
+      userAgent: 'ZelkHarness/1.0',
+    }),
+  );
+  const factory = new ClientBlocFactory(
+    headers,
+    new BasePersistentStorage(preferences),
+    secrets,
+    noProvisioning,
+  );
+  const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(apiUrl));
+  const created = performance.now();
+  const provider = factory.createBlocsProvider(source) as ApiBlocsProvider;
+  // From the provider's creation to the first loaded feeds and branding (the benchmark reads it).
+  const firstLoaded = (name: string) => {
+    let seen = false;
+    return (loaded: boolean) => {
+      if (!loaded || seen) return;
+      seen = true;
+      note({ [name]: performance.now() - created });
+    };
+  };
+  const feedsLoaded = firstLoaded('feedsLoadedMs');
+  const brandingLoaded = firstLoaded('brandingLoadedMs');
+
+  // The stored feeds and branding show before anything is asked of the server.
+  history(provider.homeFeedsBloc, (feeds) => note({ feeds }));
+  history(provider.brandingBloc, (branding) => note({ branding }));
+  provider.homeFeedsBloc.stream.subscribe((s) => {
+    feedsLoaded(s instanceof LoadedHomeFeedsState);
+    if (s instanceof LoadedHomeFeedsState) note({ feedRows: s.feeds.size });
+  });
+  provider.brandingBloc.stream.subscribe((s) => {
+    brandingLoaded(s instanceof LoadedBrandingState);
+    if (s instanceof LoadedBrandingState) note({ brandingTexts: s.branding?.i18n?.size ?? 0 });
+  });
+  // Without the rest of the source, nothing else asks for them.
+  if (params.get('documentsOnly') === '1') {
+    provider.homeFeedsBloc.add(HomeFeedsEvent.load());
+    provider.brandingBloc.add(BrandingEvent.request());
+    return;
+  }
+
+  provider.clientBloc.add(ClientEvent.init());
+  const auth = await when(
+    provider.authBloc,
+    (s) => s instanceof AuthenticatedAuthState || s instanceof UnAuthenticatedAuthState,
+  );
+  if (auth instanceof UnAuthenticatedAuthState) {
+    const operator = auth.preferredProvider ?? auth.availableProviders.first();
+    if (operator === undefined) throw new Error('The server offers no operator');
+    provider.authBloc.add(
+      AuthEvent.login(
+        operator,
+        new LoginPasswordCredentials(params.get('login') ?? '', params.get('password') ?? ''),
+      ),
+    );
+    await when(provider.authBloc, (s) => s instanceof AuthenticatedAuthState);
+  }
+  note({ auth: 'AuthenticatedAuthState' });
+  await catalogue(provider, note);
+}
+
+const facts = new BehaviorSubject<Facts>({});
+const shown = {
+  get state() {
+    return facts.value;
+  },
+  stream: facts,
+};
+let started = false;
+
+export default function CatalogueHarness() {
+  const state = useBlocState(shown);
+  const [failure, setFailure] = useState<string>();
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    const note = (more: Facts) => facts.next({ ...facts.value, ...more });
+    start(new URLSearchParams(location.search), note).catch((error: unknown) =>
+      setFailure(String(error)),
+    );
+  }, []);
+  return (
+    <pre data-testid="state">{JSON.stringify(failure === undefined ? state : { failure })}</pre>
+  );
+}
