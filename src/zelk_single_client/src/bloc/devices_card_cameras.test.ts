@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { authorise, devSource } from '../../../zelk_api/test_support/dev_source';
 import {
   M3u8CctvItem,

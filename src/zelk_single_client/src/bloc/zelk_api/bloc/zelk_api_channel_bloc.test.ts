@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getBlocObserver, setBlocObserver } from '../../../../../bloc_sync_event';
 import { AuthEvent } from '../../common/auth_bloc';
 import { UnAuthenticatedAuthState } from '../../common/auth_state';

@@ -22,7 +22,6 @@ import {
 import { noStates } from '../../common/source_bloc';
 import {
   REFETCHING_STREAM_EVENTS,
-  ZelkApiStreamEvent,
   type ZelkApiStreamController,
 } from '../../zelk_api_stream_controller';
 import { ZelkApiCommonMapper } from '../mapper/zelk_api_common_mapper';
