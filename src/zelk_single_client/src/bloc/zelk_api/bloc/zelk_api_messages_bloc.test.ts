@@ -31,6 +31,7 @@ import {
 } from '../../test_support';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { ZelkApiServerInfoEvent } from './zelk_api_server_info_bloc';
+import { AuthEvent } from '../../common/auth_bloc';
 import { ProfileEvent } from '../../common/storage_profile_bloc';
 import { ZelkApiStreamEvent } from '../../zelk_api_stream_controller';
 import { debugText } from './zelk_api_messages_bloc';
@@ -163,6 +164,8 @@ describe('ZelkApiMessagesBloc', () => {
     const { messages, provider } = await connected();
     await requestServerInfo(provider);
     await stateWhere(provider.authBloc, () => true);
+    // Authenticated again right after authenticated: no reconnect either.
+    provider.authBloc.add(AuthEvent.refresh());
     await new Promise((r) => setTimeout(r, 300));
     expect(await connectFrames()).toBe(1);
     expect(messages.state).toEqual(new ReadyMessagesState({}));

@@ -12,7 +12,7 @@ import {
   ZelkApiClientSourceData,
 } from '../../../model';
 import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
-import { stateWhere, withDevMiddleware } from '../../test_support';
+import { settle, stateWhere, until, withDevMiddleware } from '../../test_support';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { synchronizeStorageAndZelkApi } from './profile_synchronization';
 
@@ -114,6 +114,42 @@ describe('ZelkApiProfileBloc', () => {
     // Only one creation reached the server.
     const list = (await provider.zelkApi.resourceHolder.profileResource.list()).response.profiles!;
     expect(list.filter((p) => p.data?.commonName?.value === 'Гость')).toHaveLength(1);
+  });
+
+  it('a profile deleted while its creation runs is created once and deleted on the server', async () => {
+    const { bloc, provider } = await readyProfiles();
+    await dev.control.fault({
+      path: '/zelkapi/json/profile.json',
+      method: 'POST',
+      delayMs: 400,
+      times: 1,
+    });
+    const local = LocalProfileUid.generateUuid();
+    bloc.add(ProfileEvent.create(named('Мимолётный', 100), local));
+    // A synchronisation while the creation runs starts no second one.
+    bloc.add(ProfileEvent.fetchList());
+    bloc.add(ProfileEvent.delete(local));
+    const posts = async () =>
+      (await dev.control.requests('/zelkapi/json/profile')).filter((r) => r.method === 'POST');
+    await until(async () => (await posts()).length === 1);
+    const onServer = async () =>
+      (await provider.zelkApi.resourceHolder.profileResource.list()).response.profiles!.filter(
+        (p) => p.data?.commonName?.value === 'Мимолётный',
+      ).length;
+    await until(
+      async () => ready(bloc.state).deletedUidsRecycleBin.isEmpty() && (await onServer()) === 0,
+    );
+    bloc.add(ProfileEvent.fetchList());
+    await until(
+      async () =>
+        (await dev.control.requests('/zelkapi/json/profile.json')).filter((r) => r.method === 'GET')
+          .length >= 2,
+    );
+    await settle(200);
+    expect(ready(bloc.state).profiles.some((p) => p.data?.name?.value === 'Мимолётный')).toBe(
+      false,
+    );
+    expect(await posts()).toHaveLength(1);
   });
 
   it('a failed deletion stays in the bin, is not brought back and is sent again', async () => {
