@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { credentialsFromEnv } from '../dev/auth';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
+import { openHarness, shownState } from './harness_page';
 
 let browser: Browser;
 let middleware: DevMiddleware;
@@ -24,18 +24,8 @@ const run = crypto.randomUUID().slice(0, 8);
 const deviceA = `e2e-a-${run}`;
 const deviceB = `e2e-b-${run}`;
 
-async function devicePage(device: string, target: string, page?: Page): Promise<Page> {
-  const opened = page ?? (await browser.newPage());
-  const url = new URL('e2e/harness/', inject('appUrl'));
-  url.searchParams.set('name', 'message_channel');
-  url.searchParams.set('server', middleware.url);
-  url.searchParams.set('device', device);
-  url.searchParams.set('target', target);
-  const { login, password } = credentialsFromEnv();
-  url.searchParams.set('login', login);
-  url.searchParams.set('password', password);
-  await opened.goto(url.href);
-  return opened;
+function devicePage(device: string, target: string): Promise<Page> {
+  return openHarness(browser, 'message_channel', { server: middleware.url, device, target });
 }
 
 interface Facts {
@@ -50,8 +40,7 @@ interface Facts {
 }
 
 async function shown(page: Page): Promise<Facts> {
-  const text = await page.getByTestId('state').textContent({ timeout: 30_000 });
-  return JSON.parse(text ?? '{}') as Facts;
+  return (await shownState(page)) as unknown as Facts;
 }
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -94,7 +83,7 @@ describe('two devices of the demo account over the message channel', () => {
     await b.getByRole('button', { name: 'Create profile' }).click();
     await expect.poll(async () => isLocal((await shown(b)).current), POLL).toBe(true);
     const local = (await shown(b)).current;
-    await devicePage(deviceB, deviceA, b);
+    await b.reload();
     await expect
       .poll(async () => (await shown(b)).profiles?.includes(`Гость|${local}`), POLL)
       .toBe(true);
