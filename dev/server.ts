@@ -8,6 +8,7 @@ import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
 import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
+import { DevMessages } from './stomp';
 import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
 import { DevStreams, STREAMS_PREFIX } from './streams';
@@ -47,6 +48,7 @@ export interface DevMiddleware {
   readonly provisioning: DevProvisioning;
   readonly pictures: PictureStats;
   readonly streams: DevStreams;
+  readonly messages: DevMessages;
   close(): Promise<void>;
 }
 
@@ -147,10 +149,12 @@ export async function startDevMiddleware(
     devicesLimit: options.devicesLimit ?? 3,
   });
   let origin = '';
+  const messages = new DevMessages(auth);
   const context: DevContext = {
     requireAuth: (req, res) => auth.requireAuth(req, res),
     origin: () => origin,
     overrides,
+    pushToAccount: (accountId, except, list) => messages.pushToAccount(accountId, except, list),
   };
   const control = options.control !== false;
 
@@ -160,6 +164,7 @@ export async function startDevMiddleware(
   if (control) {
     registerControlRoutes(router, faults, auth);
     registerReplyControlRoutes(router, overrides);
+    messages.routes(router);
   }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
@@ -236,6 +241,8 @@ export async function startDevMiddleware(
     }
   });
 
+  messages.attach(server);
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -254,9 +261,11 @@ export async function startDevMiddleware(
     provisioning,
     pictures,
     streams,
+    messages,
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();
+        messages.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

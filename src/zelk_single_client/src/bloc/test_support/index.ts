@@ -1,5 +1,8 @@
+import 'fake-indexeddb/auto';
 import { filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import type { IStompSocket } from '@stomp/stompjs';
+import { WebSocket } from 'ws';
 import { startDevMiddleware, type DevMiddleware } from '../../../../../dev/server';
 import {
   CommonApiHeadersBloc,
@@ -43,6 +46,11 @@ export function memoryProvisioning(initial: unknown = null) {
   return bloc satisfies ProvisioningBlocInterface;
 }
 
+/** Node has no WebSocket of its own: the message channel speaks over `ws` in tests. */
+function nodeWebSocket(url: string, protocols: string[]): IStompSocket {
+  return new WebSocket(url, protocols);
+}
+
 /** A factory over in-memory stores, with a device of its own. */
 export function testFactory(options: { retryPauseMs?: number } = {}) {
   const deviceUid = `persource-${process.pid}-${nextDevice++}`;
@@ -60,6 +68,7 @@ export function testFactory(options: { retryPauseMs?: number } = {}) {
   const provisioning = memoryProvisioning();
   const factory = new ClientBlocFactory(headers, storage, secrets, provisioning, {
     http: { retryPauseMs: options.retryPauseMs ?? 1, resendPauseMs: 1 },
+    webSocketFactory: nodeWebSocket,
   });
   return { factory, headers, storage, secrets, deviceUid, provisioning, preferences };
 }
