@@ -1,4 +1,4 @@
-import shaka from 'shaka-player';
+import type shakaTypes from 'shaka-player';
 import { DateTime, Duration } from '../../platform/time';
 import {
   AudioTracksSource,
@@ -31,7 +31,7 @@ let nextTextureId = 1;
 
 /** One engine handle: the engine, its picture and what it reports through. */
 interface Handle {
-  readonly player: shaka.Player;
+  readonly player: shakaTypes.Player;
   readonly video: HTMLVideoElement;
   readonly textureId: number;
   readonly displayer: CueTextDisplayer;
@@ -57,8 +57,22 @@ function metadataOf(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+let shakaModule: typeof shakaTypes | undefined;
+
+/** The engine is loaded on first use: it needs a page, and stays out of the start-up code. */
+async function loadShaka(): Promise<typeof shakaTypes> {
+  shakaModule ??= (await import('shaka-player')).default;
+  return shakaModule;
+}
+
+/** The engine, once an engine handle was made (every caller below runs after that). */
+function loadedShaka(): typeof shakaTypes {
+  if (shakaModule === undefined) throw new Error('The streaming engine is not loaded');
+  return shakaModule;
+}
+
 function errorText(error: unknown): string {
-  if (error instanceof shaka.util.Error)
+  if (shakaModule !== undefined && error instanceof shakaModule.util.Error)
     return `Shaka error ${error.code} (category ${error.category}): ${JSON.stringify(error.data)}`;
   return String(error);
 }
@@ -93,6 +107,7 @@ export class StreamingPlayerController extends PlayerController {
     if (this.#handle !== undefined) return;
     const textureId = nextTextureId++;
     const video = createSurfaceVideo(`${STREAMING_SURFACE_PREFIX}${textureId}`);
+    const shaka = await loadShaka();
     const player = new shaka.Player();
     const displayer = new CueTextDisplayer(() => this.#onCuesChanged());
     // Rides out a few seconds without the server before the engine gives up.
@@ -105,10 +120,10 @@ export class StreamingPlayerController extends PlayerController {
     player.configure({
       manifest: { retryParameters },
       // The engine checks that the factory and the callback take their one argument.
-      textDisplayFactory: (_player: shaka.Player) => displayer,
+      textDisplayFactory: (_player: shakaTypes.Player) => displayer,
       streaming: {
         retryParameters,
-        failureCallback: (_error: shaka.util.Error) => undefined,
+        failureCallback: (_error: shakaTypes.util.Error) => undefined,
       },
     });
     player.getNetworkingEngine()?.registerRequestFilter((type, request) => {
@@ -120,10 +135,10 @@ export class StreamingPlayerController extends PlayerController {
     const onValue = (): void => this.#onValue();
     const onError = (event: Event): void => {
       const detail = (event as Event & { detail?: unknown }).detail;
-      if (detail instanceof shaka.util.Error && detail.code === LOAD_INTERRUPTED) return;
+      if (detail instanceof loadedShaka().util.Error && detail.code === LOAD_INTERRUPTED) return;
       // A network failure arrives once its retries gave up, and streaming stops there.
       if (
-        detail instanceof shaka.util.Error &&
+        detail instanceof loadedShaka().util.Error &&
         detail.severity !== CRITICAL &&
         detail.category !== NETWORK_CATEGORY
       )
@@ -199,7 +214,8 @@ export class StreamingPlayerController extends PlayerController {
       await handle.player.load(address);
       return true;
     } catch (error) {
-      if (error instanceof shaka.util.Error && error.code === LOAD_INTERRUPTED) return false;
+      if (error instanceof loadedShaka().util.Error && error.code === LOAD_INTERRUPTED)
+        return false;
       throw new Error(errorText(error), { cause: error });
     }
   }
@@ -282,7 +298,7 @@ export class StreamingPlayerController extends PlayerController {
     return Promise.resolve();
   }
 
-  #mapAudioTrack(track: shaka.extern.AudioTrack, index: number): AudioTracksSource {
+  #mapAudioTrack(track: shakaTypes.extern.AudioTrack, index: number): AudioTracksSource {
     if (track.language === '' || track.language === 'und')
       throw new Error(`audio track ${track.label ?? index} has no language`);
     return new AudioTracksSource({
@@ -331,7 +347,7 @@ export class StreamingPlayerController extends PlayerController {
     return Promise.resolve();
   }
 
-  #textName(track: shaka.extern.TextTrack): string {
+  #textName(track: shakaTypes.extern.TextTrack): string {
     return track.label ?? track.language;
   }
 

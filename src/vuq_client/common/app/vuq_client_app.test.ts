@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDataState, ProviderList } from '../../../common_base';

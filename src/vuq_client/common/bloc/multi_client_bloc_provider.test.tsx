@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';

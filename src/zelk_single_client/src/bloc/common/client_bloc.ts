@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, first, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, take, type Observable } from 'rxjs';
 import { is } from 'immutable';
 import {
   defineEvents,
@@ -60,12 +60,15 @@ export abstract class ClientBloc<X extends BlocEvent = never> extends SourceBloc
 
   protected abstract handleInitClientEvent(): AsyncIterable<ClientState>;
 
-  /** The first state past initial: the current one if it is, else the first later one; then ends. */
+  /**
+   * The first state past initial: the current one if it is, else the first later one; then ends.
+   * A component closed before that ends it with nothing, not with an error.
+   */
   get onDispatchInitStream(): Observable<ClientState> {
     return currentAndLater(this).pipe(
       distinctUntilChanged((a, b) => is(a, b)),
       filter((state) => !(state instanceof InitialClientState)),
-      first(),
+      take(1),
     );
   }
 }
