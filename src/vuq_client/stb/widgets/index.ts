@@ -135,3 +135,43 @@ export {
   type StbBackgroundNeighbours,
   type StbScreenBackgroundBloc,
 } from './background/stb_background_builder';
+export { useOnFocusEntry } from './focus/use_focus_entry';
+export {
+  canPop,
+  popPage,
+  StbBackLeadingHeader,
+  StbLayout,
+  StbListLayout,
+  StbNetworkStaticInfo,
+  StbSettingsLayout,
+  useStbSettingsLayout,
+  type StbSettingsLayoutHandle,
+} from './layouts/stb_page_layouts';
+export {
+  StbAdaptiveLogo,
+  StbLogoContext,
+  stbLogoSource,
+  type BrandingWatcherLogo,
+  type LogoSource,
+  type StbLogoNeighbours,
+  type StbProvisioningBloc,
+  type StbProvisioningLogoState,
+} from './small/stb_adaptive_logo';
+export {
+  cornerMarkSizes,
+  PlimoWidget,
+  StbBlur,
+  StbColoredImage,
+  StbDisabledImageWidget,
+  StbHorizontalListShader,
+  StbLoadingProgress,
+  StbNoContentAvailablePage,
+  StbPositionedIconsContainer,
+  StbPoweredByZelk,
+  StbRadioWaves,
+  StbSelectableCard,
+  StbSelectedBox,
+  type DisabledImageSize,
+  type StbNoContentAvailablePageProps,
+  type StbPoweredByZelkType,
+} from './small/small_views';

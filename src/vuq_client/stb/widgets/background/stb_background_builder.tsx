@@ -18,6 +18,7 @@ import {
   type BackgroundPicture,
 } from './background_change';
 import { BackgroundFade } from './background_fade';
+import { useOnFocusEntry } from '../focus/use_focus_entry';
 import type { BackgroundType, StbBackgroundPosition } from './background_type';
 
 const log = Logger.get('StbBackgroundBuilder');
@@ -226,23 +227,7 @@ export function StbCallbackBackground({
   callback: () => void;
   children?: ReactNode;
 }): ReactNode {
-  const [latest] = useState(() => new CallbackHolder());
-  useLayoutEffect(() => latest.configure(callback));
-  const { node } = useFocusScopeNode({
-    debugLabel: 'StbCallbackBackground',
-    onFocusChange: latest.onFocusChange,
-  });
+  const onFocusChange = useOnFocusEntry(callback);
+  const { node } = useFocusScopeNode({ debugLabel: 'StbCallbackBackground', onFocusChange });
   return <FocusParent node={node}>{children}</FocusParent>;
-}
-
-class CallbackHolder {
-  #callback: (() => void) | undefined;
-
-  configure(callback: () => void): void {
-    this.#callback = callback;
-  }
-
-  readonly onFocusChange = (focused: boolean): void => {
-    if (focused) this.#callback?.();
-  };
 }

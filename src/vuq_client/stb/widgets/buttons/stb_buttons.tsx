@@ -1,7 +1,8 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ColorRBox, cssColor, EdgeInsets, type Argb } from '../../../../common_base';
 import { FocusScopeNode, focusManager, useFocusNode } from '../../../../platform/focus';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
+import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { StbAnimationBuilder, StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
 import { Icon, type IconData } from '../icons';
 import { StbAnimationText, StbRichText, useStbTheme } from '../text/stb_text';
@@ -307,29 +308,17 @@ function FocusDownArrow({
   onPressed: () => void;
   testId?: string;
 }): ReactNode {
-  const [latest] = useState(() => new FocusDownState());
-  useLayoutEffect(() => latest.configure(onPressed));
-  const { ref } = useFocusNode({ onFocusChange: latest.onFocusChange });
+  const onFocusChange = useOnFocusEntry(() => {
+    const primary = focusManager().primaryFocus;
+    if (primary !== undefined && !(primary instanceof FocusScopeNode)) primary.previousFocus();
+    onPressed();
+  });
+  const { ref } = useFocusNode({ onFocusChange });
   return (
     <div ref={ref} data-testid={testId} style={{ outline: 'none' }}>
       <ArrowButton icon="keyboardArrowDown" onPressed={onPressed} />
     </div>
   );
-}
-
-class FocusDownState {
-  #callback: (() => void) | undefined;
-
-  configure(callback: () => void): void {
-    this.#callback = callback;
-  }
-
-  readonly onFocusChange = (focused: boolean): void => {
-    if (!focused) return;
-    const primary = focusManager().primaryFocus;
-    if (primary !== undefined && !(primary instanceof FocusScopeNode)) primary.previousFocus();
-    this.#callback?.();
-  };
 }
 
 export const StbArrowButton = {
