@@ -19,6 +19,7 @@ import {
 } from './background_change';
 import { BackgroundFade } from './background_fade';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
+import { assetUrl } from '../asset_url';
 import type { BackgroundType, StbBackgroundPosition } from './background_type';
 
 const log = Logger.get('StbBackgroundBuilder');
@@ -50,7 +51,7 @@ export const StbBackgroundContext = createContext<StbBackgroundNeighbours | unde
 /** Loads and decodes a picture before it is shown; a failure gives the empty picture. */
 export async function decodePicture(src: string): Promise<BackgroundPicture> {
   const image = new Image();
-  image.src = src;
+  image.src = assetUrl(src);
   try {
     await image.decode();
     return { kind: 'image', src };
@@ -80,7 +81,7 @@ function Picture({
   return (
     <img
       alt=""
-      src={picture.src}
+      src={assetUrl(picture.src)}
       data-picture={picture.src}
       style={pictureStyle(picture.position)}
     />
@@ -92,7 +93,7 @@ function Mask({ mask }: { mask: BackgroundPicture | undefined }): ReactNode {
   return (
     <img
       alt=""
-      src={mask.src}
+      src={assetUrl(mask.src)}
       data-mask={mask.src}
       style={{ ...FULL, width: '100%', height: '100%' }}
     />

@@ -5,6 +5,7 @@ import { TableUtil, TableValue } from '../../../../zelk_single_client';
 import { RadioWavesAnimatedWidget } from '../../../../radio_waves_animation';
 import { ACCENT } from '../buttons/stb_buttons';
 import { Icon } from '../icons';
+import { assetUrl } from '../asset_url';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 
 /** A localized text, or the English one before the application has published its texts. */
@@ -57,7 +58,7 @@ export function StbPoweredByZelk({ type }: { type: StbPoweredByZelkType }): Reac
     <div style={{ position: 'relative', height: 173, width: '100%' }}>
       <img
         alt=""
-        src="assets/stb/background/powered_by_zelk_bottom_mask.png"
+        src={assetUrl('assets/stb/background/powered_by_zelk_bottom_mask.png')}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
       {src !== undefined && (
@@ -482,7 +483,7 @@ export function StbRadioWaves({ isPlaying }: { isPlaying: boolean }): ReactNode 
     <RadioWavesAnimatedWidget isPlaying={isPlaying} color={0x1fffffff} durationMs={3000}>
       <img
         alt=""
-        src="assets/stb/background/standard.jpg"
+        src={assetUrl('assets/stb/background/standard.jpg')}
         style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         onError={(e) => {
           e.currentTarget.style.visibility = 'hidden';

@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { isSafeUrl } from '../../../../platform/safe_url';
+import { assetUrl } from '../asset_url';
 
 /** The set-top-box provisioning component's state, as far as the logo reads it. */
 export type StbProvisioningLogoState =
@@ -96,7 +97,7 @@ export function StbAdaptiveLogo({ large = false }: { large?: boolean }): ReactNo
         <img
           key={source.url}
           alt=""
-          src={source.url}
+          src={source.remote ? source.url : assetUrl(source.url)}
           data-svg={source.svg ? '' : undefined}
           style={{
             maxWidth: '100%',
