@@ -23,7 +23,7 @@ type Harness = {
 };
 
 const hook = <T>(page: Page, f: (h: Harness) => T): Promise<T> =>
-  page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
+  page.evaluate<T>(`(${f.toString()})(window.harness)`);
 
 const total = (renders: Record<string, number>): number =>
   Object.values(renders).reduce((a, b) => a + b, 0);

@@ -72,4 +72,6 @@ export function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
 }
 
 /** The focus animation with the curve and duration every tile uses. */
-export const StbFocusAnimationWrapper = StbFocusAnimation;
+export function StbFocusAnimationWrapper(props: StbFocusAnimationProps): ReactNode {
+  return <StbFocusAnimation {...props} />;
+}
