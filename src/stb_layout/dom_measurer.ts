@@ -55,6 +55,14 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
     element.style.fontSize = px(base * factor);
   }
 
+  /** Every text back at its own size, so that each layout starts unscaled. */
+  resetScales(): void {
+    for (const [id, base] of this.#baseFontSize) {
+      const element = this.elements.get(id);
+      if (element !== undefined) element.style.fontSize = `${base}px`;
+    }
+  }
+
   heightAt(id: LayoutId, width: number): number {
     return this.#set(id, { whiteSpace: '', width: px(width), maxWidth: 'none', height: 'auto' })
       .offsetHeight;

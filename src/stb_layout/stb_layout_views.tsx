@@ -72,6 +72,7 @@ function SlotLayout({
     const element = container.current;
     if (element === null) return;
     const run = (): void => {
+      measurer.resetScales();
       const height = element.parentElement?.clientHeight ?? Infinity;
       const size = layout.performLayout(loose(element.clientWidth, height > 0 ? height : Infinity));
       measurer.place(layout.slots);
