@@ -16,6 +16,10 @@ export class TickerDebouncer {
     private readonly clock: () => FrameClock = frameClock,
   ) {}
 
+  get isPending(): boolean {
+    return this.#ticker !== undefined;
+  }
+
   run(callback: () => void, durationMs?: number): void {
     this.#callback = callback;
     this.#duration = durationMs ?? this.defaultDurationMs;
