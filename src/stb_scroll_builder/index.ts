@@ -31,3 +31,9 @@ export {
   type StbScrollLayoutHost,
 } from './stb_scroll_layout';
 export { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
+export {
+  StbScrollBuilder,
+  type StbScrollAction,
+  type StbScrollBuilderProps,
+  type StbScrollStats,
+} from './stb_scroll_builder';

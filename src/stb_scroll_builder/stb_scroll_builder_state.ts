@@ -89,8 +89,8 @@ export class StbScrollBuilderState {
   skippedRepeats = 0;
   readonly mainAxis: Axis;
   readonly isGrid: boolean;
-  private readonly ticker: Ticker;
-  private mounted = true;
+  private ticker: Ticker;
+  private mounted = false;
   private readonly itemListener = (): void => this._onItemChangedListener();
   private readonly positionsListener = (): void => this.updateMousePosition();
 
@@ -100,7 +100,7 @@ export class StbScrollBuilderState {
     readonly layout: StbScrollLayout,
     public speed: StbScrollSpeed = StbScrollSpeed.defaultSpeed,
     public callbacks: StbScrollCallbacks = {},
-    clock: FrameClock = frameClock(),
+    private readonly clock: FrameClock = frameClock(),
     private readonly now: () => number = () => performance.now(),
   ) {
     this.mainAxis = _delegate.mainAxis;
@@ -108,11 +108,24 @@ export class StbScrollBuilderState {
     this._renderBoxIndex = _delegate.initialRenderBoxIndex;
     controller.setRenderBoxIndex(this._renderBoxIndex, _delegate.hasSeparators, false);
     this._forceNotify = callbacks.alwaysNotifyChangeItem ?? false;
-    controller.addListener(this.itemListener);
-    controller.positions.addListener(this.positionsListener);
-    controller.animateToIndex = (i, durationMs) => this.animateToIndex(i, durationMs);
     this.ticker = clock.createTicker((elapsedMs) => this._onAnimation(elapsedMs * 1000));
+    this.attach();
   }
+
+  /** Listens to the controller (the view is on screen); a state shown again gets a new ticker. */
+  attach(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.controller.addListener(this.itemListener);
+    this.controller.positions.addListener(this.positionsListener);
+    this.controller.animateToIndex = (i, durationMs) => this.animateToIndex(i, durationMs);
+    if (this.disposedTicker) {
+      this.ticker = this.clock.createTicker((elapsedMs) => this._onAnimation(elapsedMs * 1000));
+      this.disposedTicker = false;
+    }
+  }
+
+  private disposedTicker = false;
 
   get delegate(): StbScrollDelegate<unknown> {
     return this._delegate;
@@ -146,10 +159,14 @@ export class StbScrollBuilderState {
   }
 
   dispose(): void {
+    if (!this.mounted) return;
     this.mounted = false;
     this.controller.removeListener(this.itemListener);
     this.controller.positions.removeListener(this.positionsListener);
+    this.controller.animateToIndex = () => {};
+    this.positions.stopScroll();
     this.ticker.dispose();
+    this.disposedTicker = true;
   }
 
   /** The view got a new configuration. */

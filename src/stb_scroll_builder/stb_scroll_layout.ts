@@ -203,7 +203,12 @@ export class StbScrollLayout {
 
   /** A child's measured size changed; applied at the next layout. */
   childResized(k: number, size: Size): void {
-    if (!this.sizes.has(k)) return;
+    const old = this.sizes.get(k);
+    if (old === undefined) return;
+    if (sameSize(old, size)) {
+      this.measured.delete(k);
+      return;
+    }
     this.measured.set(k, size);
     this.host.requestLayout();
   }

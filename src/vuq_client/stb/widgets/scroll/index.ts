@@ -1,0 +1,5 @@
+export {
+  StbRequestFocus,
+  StbScrollWrapper,
+  type StbScrollWrapperProps,
+} from './stb_scroll_wrapper';
