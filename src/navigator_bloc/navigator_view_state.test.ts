@@ -37,6 +37,19 @@ describe('NavigatorViewState', () => {
     expect(nav.maybePop()).toBe(false);
   });
 
+  it('refuses a back request while a page blocks it, telling the blocker each time', () => {
+    const bloc = component();
+    const nav = new NavigatorViewState(bloc, [], undefined);
+    nav.setStack(List([entry('/a'), entry('/b')]));
+    let refused = 0;
+    const guard = nav.currentRoute!.blockPop(() => refused++);
+    expect([nav.maybePop(), nav.maybePop()]).toEqual([true, true]);
+    expect([refused, bloc.events]).toEqual([2, []]);
+    guard.dispose();
+    nav.maybePop();
+    expect([refused, bloc.events]).toEqual([2, ['pop']]);
+  });
+
   it('hands a back request of a one-page nested navigator to the enclosing one', () => {
     const outer = component();
     const inner = component();

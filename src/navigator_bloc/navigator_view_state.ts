@@ -36,7 +36,7 @@ export interface DirectRouteOptions {
 /** A route the navigator view shows: a page of the stack, or one pushed directly (a dialog). */
 export class ShownRoute implements ObservedRoute {
   phase: RoutePhase = 'entering';
-  #popBlockers = 0;
+  #popBlockers: (() => void)[] = [];
   /** @internal */
   _resolve: ((result: unknown) => void) | undefined;
   #entry: AppRouteSettings | undefined;
@@ -64,13 +64,24 @@ export class ShownRoute implements ObservedRoute {
 
   /** Views inside that refuse to let this route go on a back request (a nested router). */
   get popBlockers(): number {
-    return this.#popBlockers;
+    return this.#popBlockers.length;
   }
 
-  /** Refuses back requests until the result is disposed. */
-  blockPop(): Disposable {
-    this.#popBlockers++;
-    return toDisposable(() => void this.#popBlockers--);
+  /**
+   * Refuses back requests until the result is disposed; `onRefused` hears of each refused one
+   * (a page that answers Back itself).
+   */
+  blockPop(onRefused: () => void = () => undefined): Disposable {
+    const blocker = (): void => onRefused();
+    this.#popBlockers.push(blocker);
+    return toDisposable(() => {
+      this.#popBlockers = this.#popBlockers.filter((b) => b !== blocker);
+    });
+  }
+
+  /** @internal A back request was refused: the blockers hear of it. */
+  _refusedPop(): void {
+    for (const blocker of [...this.#popBlockers]) blocker();
   }
 
   get name(): string | undefined {
@@ -277,7 +288,10 @@ export class NavigatorViewState {
       this.pop(result);
       return true;
     }
-    if (disposition === 'doNotPop') return true;
+    if (disposition === 'doNotPop') {
+      this.currentRoute?._refusedPop();
+      return true;
+    }
     const enclosing = this.enclosingNavigator;
     if (enclosing === undefined) return false;
     this.component.add(PopNavigatorBlocEvent());

@@ -1,0 +1,227 @@
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+interface KitRecord {
+  menuOpened: number;
+  infoShown: number;
+  goneHome: number;
+  presses: Record<string, number>;
+  directions: string[];
+  background: string[];
+  shadowWhenMenuOpened: boolean[];
+}
+
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+
+const focused = (page: Page): Promise<string | undefined> =>
+  page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
+
+async function expectFocus(page: Page, id: string): Promise<void> {
+  await expect.poll(() => focused(page), { timeout: 3000 }).toBe(id);
+}
+
+const record = (page: Page): Promise<KitRecord> =>
+  page.evaluate(() => (window as unknown as { harness: { record(): KitRecord } }).harness.record());
+
+const call = (page: Page, name: string): Promise<unknown> =>
+  page.evaluate(
+    (n) => (window as unknown as { harness: Record<string, () => unknown> }).harness[n]!(),
+    name,
+  );
+
+describe('remote-control kit', () => {
+  let browser: Browser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    expect(errors).toEqual([]);
+    await browser?.close();
+  });
+
+  async function open(section: string): Promise<Page> {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const url = new URL('e2e/harness/?name=stb_kit', inject('appUrl'));
+    url.searchParams.set('section', section);
+    await page.goto(url.href);
+    await page.getByTestId('harness-ready').waitFor();
+    // The page's entry transition settles before arrows count.
+    await page.waitForTimeout(400);
+    return page;
+  }
+
+  it('presses a tile once for a held Select, and the arrow-select tile by Right', async () => {
+    const page = await open('select');
+    await expectFocus(page, 'select-tile');
+    await page.keyboard.down('Enter');
+    for (let i = 0; i < 5; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await page.keyboard.press('Enter');
+    expect((await record(page)).presses['select-tile']).toBe(2);
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'arrow-tile');
+    await page.keyboard.press('ArrowRight');
+    expect((await record(page)).presses['arrow-tile']).toBe(1);
+    await page.close();
+  });
+
+  it('moves between the sub-scopes of a traversal group in view order and reveals the new one', async () => {
+    const page = await open('group');
+    await expectFocus(page, 'row-1-0');
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'row-2-0');
+    // Revealed at the middle of the scrolling box over 350 ms.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const box = document
+            .querySelector('[data-testid="group-scroll"]')!
+            .getBoundingClientRect();
+          const tile = document.querySelector('[data-testid="row-2-0"]')!.getBoundingClientRect();
+          return Math.round(tile.top + tile.height / 2 - (box.top + box.height / 2));
+        }),
+      )
+      .toBe(0);
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(page, 'row-2-0');
+    await page.keyboard.press('ArrowLeft');
+    await expectFocus(page, 'row-2-0');
+    await page.keyboard.press('ArrowUp');
+    await expectFocus(page, 'row-1-0');
+    // The first row attached last, yet it is above the second.
+    await page.keyboard.press('ArrowUp');
+    await expectFocus(page, 'row-0-0');
+    await page.close();
+  });
+
+  it('on an index screen: Up opens the menu, Back opens it too and never pops; arrows wait for the transition', async () => {
+    const page = await open('menu');
+    await expectFocus(page, 'menu-tile-0');
+    await page.keyboard.press('ArrowUp');
+    expect((await record(page)).menuOpened).toBe(1);
+    await page.keyboard.press('Escape');
+    const after = await record(page);
+    expect([after.menuOpened, after.shadowWhenMenuOpened]).toEqual([2, [false, false]]);
+    expect(await call(page, 'stack')).toEqual(['/kit']);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'direct-tile');
+    await page.keyboard.press('ArrowLeft');
+    expect((await record(page)).directions).toEqual(['left']);
+    // Into the second page; arrows during its entry do nothing.
+    await call(page, 'pushSecond');
+    await page.getByTestId('second-page').waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(50);
+    expect(await call(page, 'stack')).toEqual(['/kit', '/second']);
+    await page.close();
+  });
+
+  it('Back closes the floating keyboard first, then pops; a back header pops when focused', async () => {
+    const page = await open('menu');
+    await call(page, 'pushSecond');
+    await expectFocus(page, 'second-tile');
+    await page.waitForTimeout(400);
+    await call(page, 'showKeyboard');
+    await page.keyboard.press('Escape');
+    expect([await call(page, 'keyboardShown'), await call(page, 'stack')]).toEqual([
+      false,
+      ['/kit', '/second'],
+    ]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => call(page, 'stack')).toEqual(['/kit']);
+    await page.waitForTimeout(400);
+    await call(page, 'pushSecond');
+    await expectFocus(page, 'second-tile');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => call(page, 'stack')).toEqual(['/kit']);
+    await page.close();
+  });
+
+  it('shows the focus-synced look unfocused while a popup covers its route', async () => {
+    const page = await open('sync');
+    await expectFocus(page, 'sync-tile');
+    const shown = () => page.getByTestId('sync-look').evaluate((e) => e.hasAttribute('data-shown'));
+    await expect.poll(shown).toBe(true);
+    await call(page, 'openDialog');
+    await expectFocus(page, 'dialog-ok');
+    await expect.poll(shown).toBe(false);
+    await call(page, 'closeDialog');
+    await expectFocus(page, 'sync-tile');
+    await expect.poll(shown).toBe(true);
+    await page.close();
+  });
+
+  it('gives the focus back at once when it moves down onto a focus-down arrow', async () => {
+    const page = await open('focusdown');
+    await expectFocus(page, 'above-arrow');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await record(page)).presses['focus-down']).toBe(1);
+    await expectFocus(page, 'above-arrow');
+    await page.close();
+  });
+
+  it('runs the background callback once on entry and cross-fades a change of mask', async () => {
+    const page = await open('background');
+    await expectFocus(page, 'bg-0');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-picture]').first().waitFor({ state: 'attached' });
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'bg-1');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-cross-fade]').waitFor({ state: 'attached' });
+    expect(await page.locator('[data-veil]').count()).toBe(0);
+    const r = await record(page);
+    expect(r.background).toEqual(['entered']);
+    expect(await call(page, 'backgroundStarts')).toEqual(['standard']);
+    await page.close();
+  });
+
+  it('lays out a popup and a settings page', async () => {
+    const popup = await open('popup');
+    const boxes = await popup.evaluate(() =>
+      ['button1', 'button2'].map((slot) => {
+        const r = document.querySelector(`[data-slot="${slot}"]`)!.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width };
+      }),
+    );
+    // Side by side, 32.5 apart, 384 wide.
+    expect(boxes[0]!.y).toBe(boxes[1]!.y);
+    expect(boxes[0]!.x - (boxes[1]!.x + boxes[1]!.width)).toBeCloseTo(32.5, 1);
+    expect(boxes[0]!.width).toBe(384);
+    await popup.getByTestId('popup').screenshot({ path: artifact('stb_popup.png') });
+    await popup.close();
+    const settings = await open('settings');
+    await expectFocus(settings, 'setting-0');
+    await settings.keyboard.press('ArrowDown');
+    await expectFocus(settings, 'setting-1');
+    await settings.getByTestId('settings-description').waitFor();
+    await settings.waitForTimeout(400);
+    await settings.screenshot({ path: artifact('stb_settings.png') });
+    await settings.close();
+  });
+
+  it('shows the whole kit and moves the focus frame along the shelf', async () => {
+    const page = await open('all');
+    await expectFocus(page, 'card-0');
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'card-1');
+    await page.waitForTimeout(400);
+    const scale = await page
+      .getByTestId('card-1')
+      .evaluate(
+        (e) =>
+          (e.querySelector('[data-focus-frame]')!.parentElement as HTMLElement).style.transform,
+      );
+    expect(scale).toBe('scale(1.05)');
+    await page.screenshot({ path: artifact('stb_kit.png') });
+    await page.close();
+  });
+});

@@ -1,0 +1,59 @@
+// Writes the set-top-box background masks: small grey-alpha PNG gradients that the views
+// stretch over the whole screen. Run with `npx tsx scripts/make_stb_assets.ts`; the output is
+// committed under public/assets/stb/background/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import CRC32 from 'crc-32';
+
+const OUT = fileURLToPath(new URL('../public/assets/stb/background/', import.meta.url));
+const WIDTH = 64;
+const HEIGHT = 36;
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeInt32BE(CRC32.buf(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A black PNG whose opacity at (x, y) in [0, 1]² is `alpha(x, y)`. */
+function mask(alpha: (x: number, y: number) => number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(WIDTH, 0);
+  header.writeUInt32BE(HEIGHT, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const rows: Buffer[] = [];
+  for (let y = 0; y < HEIGHT; y++) {
+    const row = Buffer.alloc(1 + WIDTH * 4);
+    for (let x = 0; x < WIDTH; x++) {
+      const a = Math.max(0, Math.min(1, alpha(x / (WIDTH - 1), y / (HEIGHT - 1))));
+      row[1 + x * 4 + 3] = Math.round(a * 255);
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const smooth = (t: number): number => t * t * (3 - 2 * t);
+
+const MASKS: Record<string, (x: number, y: number) => number> = {
+  // Dark on the left where the texts stand, clear towards the picture on the right.
+  'content_mask.png': (x, y) => 0.9 * smooth(1 - x) + 0.6 * smooth(y) * (1 - x),
+  'content_fill_mask.png': (x, y) => Math.max(0.55, 0.95 * smooth(1 - x), 0.8 * smooth(y)),
+  'bottom_wide_mask.png': (_x, y) => 0.95 * smooth(Math.max(0, (y - 0.35) / 0.65)),
+  'tv_player_mask_top.png': (_x, y) => 0.85 * smooth(Math.max(0, 1 - y / 0.4)),
+  'tv_player_mask_bottom.png': (_x, y) => 0.9 * smooth(Math.max(0, (y - 0.5) / 0.5)),
+  'powered_by_zelk_bottom_mask.png': (_x, y) => 0.8 * smooth(y),
+};
+
+mkdirSync(OUT, { recursive: true });
+for (const [name, alpha] of Object.entries(MASKS)) writeFileSync(`${OUT}${name}`, mask(alpha));

@@ -1,0 +1,86 @@
+import type { BoxConstraints, LayoutId, ScalableTextMeasurer, Size, SlotBox } from './layout_id';
+
+const px = (n: number): string => `${n}px`;
+
+/**
+ * Measures slot children in the page: each stands in an absolutely placed element whose size
+ * bounds are set before it is read. Text slots scale by their element's font size.
+ */
+export class DomSlotMeasurer implements ScalableTextMeasurer {
+  readonly elements = new Map<LayoutId, HTMLElement>();
+  readonly #baseFontSize = new Map<LayoutId, number>();
+
+  has(id: LayoutId): boolean {
+    return this.elements.has(id);
+  }
+
+  #set(id: LayoutId, style: Partial<CSSStyleDeclaration>): HTMLElement {
+    const element = this.elements.get(id);
+    if (element === undefined) throw new Error(`No child in the slot ${id}`);
+    Object.assign(element.style, style);
+    return element;
+  }
+
+  layout(id: LayoutId, c: BoxConstraints): Size {
+    const tightWidth = c.minWidth === c.maxWidth;
+    const tightHeight = c.minHeight === c.maxHeight;
+    const element = this.#set(id, {
+      whiteSpace: '',
+      width: tightWidth ? px(c.maxWidth) : 'max-content',
+      minWidth: px(c.minWidth),
+      maxWidth: Number.isFinite(c.maxWidth) ? px(c.maxWidth) : 'none',
+      height: tightHeight ? px(c.maxHeight) : 'auto',
+      minHeight: px(c.minHeight),
+      maxHeight: Number.isFinite(c.maxHeight) ? px(c.maxHeight) : 'none',
+    });
+    return { width: element.offsetWidth, height: element.offsetHeight };
+  }
+
+  dryWidth(id: LayoutId): number {
+    return this.layout(id, { minWidth: 0, maxWidth: Infinity, minHeight: 0, maxHeight: Infinity })
+      .width;
+  }
+
+  singleLineHeight(id: LayoutId): number {
+    return this.lineHeight(id);
+  }
+
+  setScale(id: LayoutId, factor: number): void {
+    const element = this.#set(id, {});
+    let base = this.#baseFontSize.get(id);
+    if (base === undefined) {
+      base = parseFloat(getComputedStyle(element).fontSize);
+      this.#baseFontSize.set(id, base);
+    }
+    element.style.fontSize = px(base * factor);
+  }
+
+  heightAt(id: LayoutId, width: number): number {
+    return this.#set(id, { whiteSpace: '', width: px(width), maxWidth: 'none', height: 'auto' })
+      .offsetHeight;
+  }
+
+  lineHeight(id: LayoutId): number {
+    const element = this.#set(id, { whiteSpace: 'nowrap', width: 'max-content', height: 'auto' });
+    const height = element.offsetHeight;
+    element.style.whiteSpace = '';
+    return height;
+  }
+
+  /** Places every child where the layout put it, at the size it was laid out. */
+  place(slots: ReadonlyMap<LayoutId, SlotBox>): void {
+    for (const [id, box] of slots) {
+      this.#set(id, {
+        left: px(box.x),
+        top: px(box.y),
+        width: px(box.width),
+        minWidth: '',
+        maxWidth: '',
+        height: px(box.height),
+        minHeight: '',
+        maxHeight: '',
+        whiteSpace: '',
+      });
+    }
+  }
+}

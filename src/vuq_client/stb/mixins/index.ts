@@ -1,0 +1,27 @@
+/**
+ * Behaviours that remote-control views attach to themselves: action tables for Select, moves and
+ * scrolls, one focus step inside a scope, filters for rapid events, and the menu's mapping from an
+ * entry to an application-navigator event.
+ */
+export {
+  actionNavigationMap,
+  actionScrollMap,
+  actionSelectMap,
+  actionSelectWithArrowMap,
+  currentTextDirection,
+  type TextDirection,
+} from './action_mixins';
+export {
+  _findCurrentFocusNodeInScope,
+  findAndRequestNewFocusInDirection,
+  TRAVERSAL_GROUP,
+  type StbFocusScopeTraversalGroupHandle,
+} from './focus_in_direction';
+export { EventsDebounce } from './events_debounce';
+export {
+  navigateToRelatedPage,
+  type MenuClientSource,
+  type MenuNavigationContext,
+  type StbAppNavigatorBloc,
+  type StbMenuKeysEnum,
+} from './menu_navigation';

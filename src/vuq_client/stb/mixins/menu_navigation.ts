@@ -1,0 +1,85 @@
+import type { TraversalDirection as NavigatorDirection } from '../../../platform/focus';
+
+/** The entries of the main menu. */
+export type StbMenuKeysEnum =
+  | 'search'
+  | 'home'
+  | 'tv'
+  | 'vod'
+  | 'apps'
+  | 'cctv'
+  | 'settings'
+  | 'avatar'
+  | 'clock'
+  | 'logo'
+  | 'updateDownloadProgress';
+
+/** A source the authentication page can be opened for. */
+export interface MenuClientSource {
+  /** The source's data is a middleware source (not a provisioning or local one). */
+  readonly isZelkApiSource: boolean;
+}
+
+/**
+ * The application navigator as the menu sees it: the public event factories and `add`. Its
+ * component lands with the navigators; tests give a recording one.
+ */
+export interface StbAppNavigatorBloc<E = unknown> {
+  add(event: E): void;
+  readonly events: {
+    navigateSearch(direction?: NavigatorDirection): E;
+    navigateHome(direction?: NavigatorDirection): E;
+    navigateTv(direction?: NavigatorDirection): E;
+    navigateVod(direction?: NavigatorDirection): E;
+    navigateApps(direction?: NavigatorDirection): E;
+    navigateCctv(direction?: NavigatorDirection): E;
+    navigateSettings(direction?: NavigatorDirection): E;
+    navigateProfiles(direction?: NavigatorDirection): E;
+    _navigateAuthenticationPage(source: MenuClientSource, direction?: NavigatorDirection): E;
+  };
+}
+
+/** What the avatar entry needs to know besides the navigator. */
+export interface MenuNavigationContext {
+  readonly anonymousAccessEnabled: boolean;
+  /** The authorisation watcher's current source when it is ready, else none. */
+  readonly currentClientSource: MenuClientSource | undefined;
+}
+
+/** Turns the chosen menu entry into at most one event of the application navigator. */
+export function navigateToRelatedPage<E>(
+  navigator: StbAppNavigatorBloc<E>,
+  direction: NavigatorDirection | undefined,
+  entry: StbMenuKeysEnum,
+  context: MenuNavigationContext,
+): void {
+  const events = navigator.events;
+  const event = ((): E | undefined => {
+    switch (entry) {
+      case 'search':
+        return events.navigateSearch(direction);
+      case 'home':
+        return events.navigateHome(direction);
+      case 'tv':
+        return events.navigateTv(direction);
+      case 'vod':
+        return events.navigateVod(direction);
+      case 'apps':
+        return events.navigateApps(direction);
+      case 'cctv':
+        return events.navigateCctv(direction);
+      case 'settings':
+        return events.navigateSettings(direction);
+      case 'avatar': {
+        if (!context.anonymousAccessEnabled) return events.navigateProfiles(direction);
+        const source = context.currentClientSource;
+        return source?.isZelkApiSource === true
+          ? events._navigateAuthenticationPage(source, direction)
+          : undefined;
+      }
+      default:
+        return undefined;
+    }
+  })();
+  if (event !== undefined) navigator.add(event);
+}

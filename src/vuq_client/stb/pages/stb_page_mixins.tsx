@@ -1,0 +1,71 @@
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEnclosingRoute, type RouteRef } from '../../../navigator_bloc';
+import { StbPopupNavigatorContext, type StbPopupNavigatorBloc } from '../widgets';
+
+/** The menu state manager, as a page opening the menu sets its shadow. */
+export interface StbMenuBldsm {
+  menuShadowVisible: boolean;
+}
+
+export const StbMenuBldsmContext = createContext<StbMenuBldsm | undefined>(undefined);
+
+/** The bare set-top-box scaffold: the page is its body, nothing around it. */
+export function StbPage({ children }: { children?: ReactNode }): ReactNode {
+  return children;
+}
+
+export interface StbMenuPageProps {
+  /** Whether Back opens the main menu here; yes when absent. */
+  readonly canOpenMenu?: () => boolean;
+  /** The menu's shadow when this page opens it; none when absent. */
+  readonly menuShadow?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** What the pop guard reads when Back is refused. */
+class MenuPageState {
+  #props: StbMenuPageProps | undefined;
+  #route: RouteRef | undefined;
+  #menu: StbMenuBldsm | undefined;
+  #popupNavigator: StbPopupNavigatorBloc | undefined;
+
+  configure(
+    props: StbMenuPageProps,
+    route: RouteRef | undefined,
+    menu: StbMenuBldsm | undefined,
+    popupNavigator: StbPopupNavigatorBloc | undefined,
+  ): void {
+    this.#props = props;
+    this.#route = route;
+    this.#menu = menu;
+    this.#popupNavigator = popupNavigator;
+  }
+
+  /** Back was refused: the menu opens, or, where it may not, the navigator pops. */
+  readonly onPopRefused = (): void => {
+    const canOpenMenu = this.#props?.canOpenMenu?.() ?? true;
+    if (canOpenMenu) {
+      // The shadow is set before the menu opens, so the menu comes up with it.
+      if (this.#menu !== undefined) this.#menu.menuShadowVisible = this.#props?.menuShadow ?? false;
+      this.#popupNavigator?.openMenu();
+      return;
+    }
+    const navigator = this.#route?.navigator;
+    if (navigator === undefined) return;
+    if (navigator.routes.filter((r) => r.phase !== 'exiting').length > 1) navigator.pop();
+  };
+}
+
+/** A top-level page: Back never leaves it, it opens the main menu instead. */
+export function StbMenuPage(props: StbMenuPageProps): ReactNode {
+  const route = useEnclosingRoute();
+  const menu = useContext(StbMenuBldsmContext);
+  const popupNavigator = useContext(StbPopupNavigatorContext);
+  const [state] = useState(() => new MenuPageState());
+  useLayoutEffect(() => state.configure(props, route, menu, popupNavigator));
+  useLayoutEffect(() => {
+    const guard = route?.route.blockPop(state.onPopRefused);
+    return () => guard?.dispose();
+  }, [route, state]);
+  return <StbPage>{props.children}</StbPage>;
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { EdgeInsets } from '../../../../common_base';
+import { isSafeUrl } from '../../../../platform/safe_url';
+import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import { StbButtonWidget } from './stb_buttons';
+
+/** What the play button shows of a content item (the common button's content). */
+export interface CircleButtonContent {
+  readonly title: string;
+  readonly imageUrl?: string;
+  readonly contentProvider?: string;
+  /** A trailer: no picture and no provider line. */
+  readonly isTrailer?: boolean;
+}
+
+/** The left padding of the common button: 16 with a picture or for a trailer, else 32. */
+export function leftContentPadding(content: CircleButtonContent): number {
+  return content.isTrailer === true || content.imageUrl !== undefined ? 16 : 32;
+}
+
+/** The play button of a content item: a round picture, the provider line and the title. */
+export function StbButtonCircleLeadingImage({
+  content,
+  onPressed,
+  wide = false,
+  tall = false,
+  testId,
+}: {
+  content: CircleButtonContent;
+  onPressed?: () => void;
+  wide?: boolean;
+  tall?: boolean;
+  testId?: string;
+}): ReactNode {
+  const theme = useStbTheme();
+  const height = tall ? 110 : 92;
+  const left = leftContentPadding(content);
+  const trailer = content.isTrailer === true;
+  const image = trailer ? undefined : content.imageUrl;
+  const provider = trailer ? undefined : content.contentProvider;
+  const diameter = height - 40;
+  const title = wide ? (
+    <StbTextWidget kind="regular" title={content.title} padding={false} />
+  ) : (
+    <StbRichText
+      text={content.title}
+      overflow="clip"
+      softWrap
+      style={
+        provider !== undefined
+          ? { ...theme.secondaryTextTheme.textStyle, color: '#ffffff', fontWeight: 400 }
+          : theme.regularTextTheme.textStyle
+      }
+    />
+  );
+  const providerView =
+    provider === undefined ? undefined : wide ? (
+      <StbTextWidget kind="regular" title={provider} padding={false} />
+    ) : (
+      <StbRichText
+        text={provider.toUpperCase()}
+        style={theme.h3TextTheme.textStyle}
+        overflow="clip"
+        softWrap
+      />
+    );
+  const hasSide = image !== undefined || provider !== undefined;
+  return (
+    <StbButtonWidget
+      onPressed={onPressed}
+      autofocus
+      minWidth={384}
+      padding={EdgeInsets.fromLTRB(left, 20, 16, 20)}
+      height={height}
+      borderRadius={55}
+      testId={testId}
+    >
+      <div
+        style={{
+          height: diameter,
+          minWidth: 384 - left - 16,
+          maxWidth: wide ? 876 - left - 16 : undefined,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: hasSide ? 'flex-start' : 'center',
+          gap: hasSide ? 24 : 0,
+          paddingRight: hasSide ? 35 : 0,
+        }}
+      >
+        {image !== undefined && isSafeUrl(image) && (
+          <img
+            src={image}
+            alt=""
+            width={diameter}
+            height={diameter}
+            style={{ borderRadius: '50%', objectFit: 'cover' }}
+            onError={(e) => {
+              e.currentTarget.style.visibility = 'hidden';
+            }}
+          />
+        )}
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          {providerView}
+          {title}
+        </div>
+      </div>
+    </StbButtonWidget>
+  );
+}

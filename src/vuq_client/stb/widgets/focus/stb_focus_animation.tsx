@@ -1,0 +1,77 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Alignment } from '../../../../common_base';
+import type { StbAnimationBorderDecoration } from './stb_animation_border_decoration';
+import { FocusFrameElements, StbFocusRenderObject } from './stb_focus_render_object';
+
+export interface StbFocusAnimationProps {
+  readonly scale: number;
+  readonly decoration?: StbAnimationBorderDecoration;
+  /** The point that stays fixed while scaling; the centre when absent. Taken once. */
+  readonly alignment?: Alignment;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+const OVERLAY: CSSProperties = {
+  position: 'absolute',
+  boxSizing: 'border-box',
+  borderStyle: 'solid',
+  pointerEvents: 'none',
+  display: 'none',
+};
+
+/**
+ * The animated focus look of a tile: a new scale or frame starts the render object's animation,
+ * which writes to the elements itself; this view renders only when its owner does.
+ */
+export function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
+  const [elements] = useState(() => new FocusFrameElements());
+  const [renderObject] = useState(
+    () =>
+      new StbFocusRenderObject(
+        props.scale,
+        props.decoration,
+        props.alignment ?? Alignment.center,
+        elements,
+      ),
+  );
+  useLayoutEffect(() => {
+    renderObject.update(props.scale, props.decoration);
+  });
+  const boxRef = useRef<HTMLDivElement>(null);
+  const glowRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null) return;
+    elements.attach(box, glowRef.current, frameRef.current);
+    const measure = (): void => renderObject.relayout(box.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => {
+      observer.disconnect();
+      renderObject.dispose();
+    };
+  }, [elements, renderObject]);
+  const { x, y } = renderObject.alignment;
+  return (
+    <div
+      ref={boxRef}
+      style={{
+        ...props.style,
+        position: 'relative',
+        transformOrigin: `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`,
+      }}
+    >
+      <div ref={glowRef} data-focus-glow="" style={{ ...OVERLAY, filter: 'blur(5px)' }} />
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>
+      <div ref={frameRef} data-focus-frame="" style={OVERLAY} />
+    </div>
+  );
+}
+
+/** The focus animation with the curve and duration every tile uses. */
+export function StbFocusAnimationWrapper(props: StbFocusAnimationProps): ReactNode {
+  return <StbFocusAnimation {...props} />;
+}

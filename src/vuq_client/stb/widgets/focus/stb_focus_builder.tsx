@@ -1,0 +1,72 @@
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ActivateIntent, FocusNode } from '../../../../platform/focus';
+import { focusManager, FocusParent, useFocusNode } from '../../../../platform/focus';
+import { actionSelectMap, actionSelectWithArrowMap } from '../../mixins';
+
+export interface StbFocusBuilderProps {
+  /** A node the caller owns and disposes; without one the tile makes its own. */
+  readonly focusNode?: FocusNode;
+  readonly autofocus?: boolean;
+  /** Whether traversal may enter the tile's descendants; false when absent. */
+  readonly descendantsTraversable?: boolean;
+  readonly builder: (focused: boolean, child: ReactNode) => ReactNode;
+  readonly onPressed?: () => void;
+  readonly onFocusChange?: (focused: boolean) => void;
+  /** The forward arrow of the text direction presses the tile like Select. */
+  readonly arrowSelect?: boolean;
+  readonly child?: ReactNode;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/**
+ * A focusable tile: Select (once per press, however long it is held), a tap, the pointer
+ * focusing it on entry and unfocusing it on exit. Only a tile whose focus changed renders again.
+ */
+/** The tile's Select tables, reading the latest configuration when a key arrives. */
+class TileActions {
+  #props: StbFocusBuilderProps | undefined;
+  // The repeat flag is the key event's own, so a key-up lost on blur never leaves it set.
+  readonly #onSelectAction = (_intent: ActivateIntent): void => {
+    const press = this.#props?.onPressed;
+    if (press === undefined || focusManager().isKeyRepeat) return;
+    press();
+  };
+  readonly plain = actionSelectMap(this.#onSelectAction);
+  readonly arrow = actionSelectWithArrowMap(this.#onSelectAction);
+  readonly onFocusChange = (focused: boolean): void => this.#props?.onFocusChange?.(focused);
+  readonly onPressed = (): void => this.#props?.onPressed?.();
+
+  configure(props: StbFocusBuilderProps): void {
+    this.#props = props;
+  }
+}
+
+/**
+ * A focusable tile: Select (once per press, however long it is held), a tap, the pointer
+ * focusing it on entry and unfocusing it on exit. Only a tile whose focus changed renders again.
+ */
+export function StbFocusBuilder(props: StbFocusBuilderProps): ReactNode {
+  const [actions] = useState(() => new TileActions());
+  useLayoutEffect(() => actions.configure(props));
+  const { node, ref, focused } = useFocusNode({
+    node: props.focusNode,
+    autofocus: props.autofocus,
+    descendantsAreTraversable: props.descendantsTraversable ?? false,
+    actions: props.arrowSelect === true ? actions.arrow : actions.plain,
+    onFocusChange: actions.onFocusChange,
+  });
+  return (
+    <div
+      ref={ref}
+      data-testid={props.testId}
+      data-focused={focused ? '' : undefined}
+      style={{ outline: 'none', ...props.style }}
+      onMouseEnter={() => node.requestFocus()}
+      onMouseLeave={() => node.unfocus()}
+      onClick={props.onPressed === undefined ? undefined : actions.onPressed}
+    >
+      <FocusParent node={node}>{props.builder(focused, props.child)}</FocusParent>
+    </div>
+  );
+}

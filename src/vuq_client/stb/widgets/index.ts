@@ -1,0 +1,177 @@
+/**
+ * The remote-control kit: focus tiles with the animated frame, focus scopes and global actions,
+ * page layouts, texts, buttons, the background and small shared views.
+ */
+export { lerpArgb, StbAnimationBorderDecoration } from './focus/stb_animation_border_decoration';
+export {
+  FOCUS_ANIMATION_MS,
+  FocusFrameElements,
+  StbFocusRenderObject,
+  type FocusPaint,
+  type FocusPaintTarget,
+} from './focus/stb_focus_render_object';
+export {
+  StbFocusAnimation,
+  StbFocusAnimationWrapper,
+  type StbFocusAnimationProps,
+} from './focus/stb_focus_animation';
+export { StbFocusBuilder, type StbFocusBuilderProps } from './focus/stb_focus_builder';
+export {
+  animatedFocusTransition,
+  StbAnimationBuilder,
+  StbAnimationFocusBuilder,
+  StbColumnWithTransitionAnimation,
+  StbTransitionLook,
+  type StbAnimationBuilderProps,
+  type StbAnimationFocusBuilderProps,
+  type StbAnimationFocusState,
+  type StbColumnWithTransitionAnimationProps,
+  type StbTransitionProps,
+} from './focus/stb_transition_animation';
+export {
+  APP_NAVIGATOR_OF_FOCUS,
+  CustomFloatingKeyboardContext,
+  StbPopupNavigatorContext,
+  type AppNavigatorBloc,
+  type CustomFloatingKeyboard,
+  type StbPopupNavigatorBloc,
+} from './scope/neighbours';
+export {
+  StbScreenFocusScope,
+  type IndexScreenProps,
+  type StbScreenFocusScopeProps,
+  type StbScreenIntentHandler,
+} from './scope/stb_screen_focus_scope';
+export {
+  StbFocusScopeTraversalGroup,
+  StbFocusScopeTraversalGroupState,
+  type Axis,
+  type StbFocusScopeTraversalGroupProps,
+} from './scope/stb_focus_scope_traversal_group';
+export { StbDirectAction, type StbDirectActionProps } from './scope/stb_direct_action';
+export { StbGlobalActions } from './scope/stb_global_actions';
+export {
+  StbAnimationFocusSyncRouteBuilder,
+  type StbAnimationFocusSyncRouteBuilderProps,
+} from './scope/stb_animation_focus_sync_route_builder';
+export {
+  StbAnimationText,
+  StbRichText,
+  StbTextWidget,
+  textStyleCss,
+  textTheme,
+  useStbTheme,
+  type StbAnimationTextProps,
+  type StbRichTextProps,
+  type StbTextWidgetProps,
+  type TextAlign,
+  type TextOverflow,
+  type TypeText,
+} from './text/stb_text';
+export {
+  StbAnimationTextState,
+  TextScrollAnimation,
+  type TextMeasure,
+  type TextScrollPaint,
+} from './text/text_animation';
+export { Icon, type IconData } from './icons';
+export {
+  ACCENT,
+  buttonBoxDecoration,
+  MENU_REST,
+  REST,
+  StbActionsMenuButton,
+  StbArrowButton,
+  StbButtonWidget,
+  StbGlowButtonWidget,
+  StbUnderlineButton,
+  type StbButtonWidgetProps,
+  type StbTextButtonOptions,
+} from './buttons/stb_buttons';
+export {
+  leftContentPadding,
+  StbButtonCircleLeadingImage,
+  type CircleButtonContent,
+} from './buttons/stb_button_circle_leading_image';
+export {
+  AssetsBackgroundVideo,
+  CallbackBackground,
+  MaskBackground,
+  NetworkBackgroundImage,
+  PlayerBackgroundView,
+  PositionBackground,
+  samePicture,
+  STANDARD_VIDEO_PATH,
+  TvPlayerBackgroundView,
+  walkBackground,
+  type BackgroundLeaf,
+  type BackgroundMaskType,
+  type BackgroundType,
+  type StbBackgroundPosition,
+  type WalkedBackground,
+} from './background/background_type';
+export {
+  backgroundImageUrl,
+  backgroundLayers,
+  EMPTY_PICTURE,
+  MASK_PICTURES,
+  StbBackgroundChange,
+  type BackgroundLayers,
+  type BackgroundLayersState,
+  type BackgroundPicture,
+  type BackgroundServices,
+} from './background/background_change';
+export {
+  BackgroundFade,
+  type FadeStatus as BackgroundFadeStatus,
+} from './background/background_fade';
+export {
+  decodePicture,
+  pictureStyle,
+  StbBackgroundBuilder,
+  StbBackgroundContext,
+  StbCallbackBackground,
+  type BackgroundPlayerBloc,
+  type StbBackgroundNeighbours,
+  type StbScreenBackgroundBloc,
+} from './background/stb_background_builder';
+export { useOnFocusEntry } from './focus/use_focus_entry';
+export {
+  canPop,
+  popPage,
+  StbBackLeadingHeader,
+  StbLayout,
+  StbListLayout,
+  StbNetworkStaticInfo,
+  StbSettingsLayout,
+  useStbSettingsLayout,
+  type StbSettingsLayoutHandle,
+} from './layouts/stb_page_layouts';
+export {
+  StbAdaptiveLogo,
+  StbLogoContext,
+  stbLogoSource,
+  type BrandingWatcherLogo,
+  type LogoSource,
+  type StbLogoNeighbours,
+  type StbProvisioningBloc,
+  type StbProvisioningLogoState,
+} from './small/stb_adaptive_logo';
+export {
+  cornerMarkSizes,
+  PlimoWidget,
+  StbBlur,
+  StbColoredImage,
+  StbDisabledImageWidget,
+  StbHorizontalListShader,
+  StbLoadingProgress,
+  StbNoContentAvailablePage,
+  StbPositionedIconsContainer,
+  StbPoweredByZelk,
+  StbRadioWaves,
+  StbSelectableCard,
+  StbSelectedBox,
+  type DisabledImageSize,
+  type StbNoContentAvailablePageProps,
+  type StbPoweredByZelkType,
+} from './small/small_views';

@@ -1,0 +1,268 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { EdgeInsets } from '../../../../common_base';
+import {
+  useEnclosingRoute,
+  type NavigatorViewState,
+  type RouteRef,
+} from '../../../../navigator_bloc';
+import { StbScaledTextHintLayout } from '../../../../stb_layout';
+import { useFocusNode } from '../../../../platform/focus';
+import { StbArrowButton } from '../buttons/stb_buttons';
+import { useOnFocusEntry } from '../focus/use_focus_entry';
+import { Icon } from '../icons';
+import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+
+/** A page with a large title over the upper fifth and its content below. */
+export function StbLayout({ title, children }: { title: string; children?: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 100,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <div
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+      >
+        <StbTextWidget kind="h1" title={title} />
+      </div>
+      <div style={{ flex: 4, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** A list page: the title, and the list filling the rest. */
+export function StbListLayout({
+  title,
+  children,
+}: {
+  title: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 70,
+        top: 150,
+        right: 70,
+        bottom: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <StbTextWidget kind="h1" title={title} />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** The padding lists in a list layout give themselves, so their last row stays clear of the edge. */
+StbListLayout.layoutPaddingForList = EdgeInsets.fromLTRB(0, 0, 0, 70);
+
+/** What a settings list may change in the layout around it. */
+export interface StbSettingsLayoutHandle {
+  changeDescription(description: {
+    descriptionTitle?: string;
+    descriptionSubtitle?: string;
+    descriptionError?: boolean;
+  }): void;
+  setStaticFields(info: ReactNode): void;
+}
+
+const SettingsLayoutContext = createContext<StbSettingsLayoutHandle | undefined>(undefined);
+
+/** The enclosing settings layout, or none. */
+export function useStbSettingsLayout(): StbSettingsLayoutHandle | undefined {
+  return useContext(SettingsLayoutContext);
+}
+
+interface SettingsState {
+  readonly descriptionTitle?: string;
+  readonly descriptionSubtitle?: string;
+  readonly staticInfo?: ReactNode;
+}
+
+/** The two-column settings page: title, static information and the focused setting's description on the left. */
+export function StbSettingsLayout({
+  title,
+  settingsList,
+}: {
+  title: string;
+  settingsList: ReactNode;
+}): ReactNode {
+  const theme = useStbTheme();
+  const [state, setState] = useState<SettingsState>({});
+  const [handle] = useState<StbSettingsLayoutHandle>(() => ({
+    changeDescription: ({ descriptionTitle, descriptionSubtitle }) =>
+      setState((s) => ({ ...s, descriptionTitle, descriptionSubtitle })),
+    setStaticFields: (info) => setState((s) => ({ ...s, staticInfo: info })),
+  }));
+  const h2 = theme.h2TextTheme.textStyle;
+  const regular = theme.regularTextTheme.textStyle;
+  return (
+    <SettingsLayoutContext value={handle}>
+      <div style={{ position: 'absolute', left: 70, top: 150, right: 70, bottom: 70 }}>
+        <div
+          data-testid="settings-left"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: 605,
+            display: 'flex',
+            flexDirection: 'column',
+            contain: 'layout paint',
+          }}
+        >
+          <StbRichText text={title} style={theme.h1TextTheme.textStyle} overflow="clip" softWrap />
+          {state.staticInfo !== undefined && (
+            <>
+              <div style={{ height: 50 }} />
+              {state.staticInfo}
+              <div style={{ height: 24 }} />
+              <div
+                style={{
+                  width: 605,
+                  height: 2,
+                  flex: 'none',
+                  background: 'rgba(255, 255, 255, 0.24)',
+                }}
+              />
+            </>
+          )}
+          <div style={{ flex: 1 }} />
+          {state.descriptionTitle !== undefined && (
+            <div
+              data-testid="settings-description"
+              style={{ flex: '0 1 auto', minHeight: 0, overflow: 'hidden' }}
+            >
+              <StbScaledTextHintLayout
+                title={state.descriptionTitle}
+                titleStyle={{ ...h2, fontSize: 40 }}
+                subtitle={state.descriptionSubtitle}
+                subtitleStyle={{ ...regular, fontSize: 30 }}
+                padding={EdgeInsets.zero}
+                icon={<Icon icon="errorOutline" size={75} />}
+              />
+            </div>
+          )}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 705,
+            top: 120,
+            right: 0,
+            bottom: 0,
+            contain: 'layout paint',
+          }}
+        >
+          {settingsList}
+        </div>
+      </div>
+    </SettingsLayoutContext>
+  );
+}
+
+StbSettingsLayout.changeDescription = (
+  handle: StbSettingsLayoutHandle | undefined,
+  description: {
+    descriptionTitle?: string;
+    descriptionSubtitle?: string;
+    descriptionError?: boolean;
+  },
+): void => handle?.changeDescription(description);
+
+StbSettingsLayout.setStaticFields = (
+  handle: StbSettingsLayoutHandle | undefined,
+  info: ReactNode,
+): void => handle?.setStaticFields(info);
+
+/** The base of the static information blocks a settings list puts into the layout. */
+export function StbNetworkStaticInfo({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
+      {children}
+    </div>
+  );
+}
+
+const openRoutes = (navigator: NavigatorViewState): number =>
+  navigator.routes.filter((r) => r.phase !== 'exiting').length;
+
+/** The page's navigator, or the one around it, can pop. */
+export function canPop(route: RouteRef | undefined): boolean {
+  if (route === undefined) return false;
+  const navigator = route.navigator;
+  if (openRoutes(navigator) > 1) return true;
+  const enclosing = navigator.enclosingNavigator;
+  return enclosing !== undefined && openRoutes(enclosing) > 1;
+}
+
+/** Pops the page's navigator if its route agrees, else the enclosing one. */
+export function popPage(route: RouteRef | undefined): void {
+  route?.navigator.maybePop();
+}
+
+function useRouteVersion(route: RouteRef | undefined): number {
+  return useSyncExternalStore(
+    (listener) => {
+      if (route === undefined) return () => undefined;
+      const registration = route.navigator.subscribe(listener);
+      return () => registration.dispose();
+    },
+    () => route?.navigator.version ?? 0,
+  );
+}
+
+function BackArrow({ route }: { route: RouteRef | undefined }): ReactNode {
+  const onFocusChange = useOnFocusEntry(() => popPage(route));
+  // Focusing the header is pressing it: moving up onto it leaves the page.
+  const { ref } = useFocusNode({ onFocusChange });
+  useRouteVersion(route);
+  const shown = route === undefined || route.route.phase === 'shown';
+  return (
+    <div
+      ref={ref}
+      data-testid="back-header"
+      style={{ outline: 'none', visibility: shown ? undefined : 'hidden' }}
+    >
+      {StbArrowButton.up(() => popPage(route))}
+    </div>
+  );
+}
+
+/** An up arrow at the top of a page: moving the focus onto it, or pressing it, leaves the page. */
+export function StbBackLeadingHeader({
+  kind = 'positioned',
+}: {
+  kind?: 'sliver' | 'positioned' | 'center';
+}): ReactNode {
+  const route = useEnclosingRoute();
+  useRouteVersion(route);
+  if (!canPop(route)) return null;
+  const button = <BackArrow route={route} />;
+  if (kind === 'positioned')
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 70,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        {button}
+      </div>
+    );
+  if (kind === 'center')
+    return <div style={{ display: 'flex', justifyContent: 'center' }}>{button}</div>;
+  return <div style={{ padding: '70px 70px 0 70px' }}>{button}</div>;
+}

@@ -1,0 +1,507 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ColorRBox, ContextHandler, cssColor } from '../../../../common_base';
+import { RenderBoxObserverWidget } from '../../../../plimo';
+import { TableUtil, TableValue } from '../../../../zelk_single_client';
+import { RadioWavesAnimatedWidget } from '../../../../radio_waves_animation';
+import { ACCENT } from '../buttons/stb_buttons';
+import { Icon } from '../icons';
+import { assetUrl } from '../asset_url';
+import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+
+/** A localized text, or the English one before the application has published its texts. */
+function localized(
+  pick: (s: typeof ContextHandler.globals.localizedTexts) => string,
+  english: string,
+): string {
+  try {
+    return pick(ContextHandler.globals.localizedTexts);
+  } catch {
+    return english;
+  }
+}
+
+const makersMarks = new Map<TableValue, string | undefined>();
+
+/** A maker's-mark picture from the build configuration, read once and kept for the run. */
+function makersMark(value: TableValue): string | undefined {
+  if (!makersMarks.has(value)) {
+    let svg: string | undefined;
+    try {
+      svg = TableUtil.instance.getNullableData(value) ?? undefined;
+    } catch {
+      svg = undefined;
+    }
+    makersMarks.set(
+      value,
+      svg === undefined ? undefined : `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
+    );
+  }
+  return makersMarks.get(value);
+}
+
+export type StbPoweredByZelkType = 'center' | 'bottom';
+
+/** The maker's mark: centred on the splash page, or in a band along the bottom of the main screen. */
+export function StbPoweredByZelk({ type }: { type: StbPoweredByZelkType }): ReactNode {
+  if (type === 'center') {
+    const src = makersMark(TableValue.poweredByZelkCenterSvg);
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden', height: 200 }}>
+        {src !== undefined && (
+          <img alt="" src={src} style={{ height: 200, maxWidth: '100%', objectFit: 'contain' }} />
+        )}
+      </div>
+    );
+  }
+  const src = makersMark(TableValue.poweredByZelkBottomSvg);
+  return (
+    <div style={{ position: 'relative', height: 173, width: '100%' }}>
+      <img
+        alt=""
+        src={assetUrl('assets/stb/background/powered_by_zelk_bottom_mask.png')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      {src !== undefined && (
+        <img
+          alt=""
+          src={src}
+          style={{
+            position: 'absolute',
+            right: 71,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            height: 41,
+            objectFit: 'contain',
+            objectPosition: 'right center',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+const LOADING_DELAY_MS = 2000;
+
+/** A loading bar that shows only after 2 seconds, so quick loads never flash it. */
+function DelayedLoadingProgress({ semanticsLabel }: { semanticsLabel?: string }): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setVisible(true), LOADING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!visible) return null;
+  const label = semanticsLabel ?? localized((s) => s.loadingText, 'Loading');
+  return (
+    <div
+      data-testid="loading-progress"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
+    >
+      <StbTextWidget kind="secondary" title={label} />
+      <div
+        style={{
+          contain: 'paint',
+          width: 400,
+          height: 4,
+          background: 'rgba(255, 255, 255, 0.24)',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            width: '30%',
+            height: '100%',
+            background: cssColor(ACCENT),
+            animation: 'stb-progress 1.2s linear infinite',
+          }}
+        />
+      </div>
+      <style>
+        {
+          '@keyframes stb-progress { from { transform: translateX(-100%); } to { transform: translateX(340%); } }'
+        }
+      </style>
+    </div>
+  );
+}
+
+export const StbLoadingProgress = {
+  delayed: (props: { semanticsLabel?: string } = {}): ReactNode => (
+    <DelayedLoadingProgress {...props} />
+  ),
+};
+
+export interface StbNoContentAvailablePageProps {
+  readonly title?: string;
+  readonly description?: string;
+  readonly content?: ReactNode;
+  readonly isFullscreen?: boolean;
+  readonly testId?: string;
+}
+
+function NoContentAvailable(
+  props: StbNoContentAvailablePageProps & { kind: 'info' | 'error' },
+): ReactNode {
+  const theme = useStbTheme();
+  const title = props.title ?? localized((s) => s.noContentAvailable, 'No content available');
+  const description = props.description;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ padding: `${props.isFullscreen === false ? 0 : 400}px 70px 0 70px` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 30, width: 'fit-content' }}>
+        <Icon icon="errorOutline" size={62.5} />
+        <div
+          style={{
+            maxWidth: 800,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          <StbRichText
+            text={title}
+            style={{ ...theme.h1TextTheme.textStyle, fontSize: 54 }}
+            overflow="clip"
+            softWrap
+          />
+          {description !== undefined && description !== '' && (
+            <>
+              <div style={{ height: 24 }} />
+              <StbRichText
+                text={description}
+                style={{
+                  ...theme.h2TextTheme.textStyle,
+                  fontSize: 35,
+                  color: props.kind === 'error' ? cssColor(0xffba1a1a) : '#ffffff',
+                }}
+                overflow="clip"
+                softWrap
+              />
+            </>
+          )}
+          {props.content !== undefined && (
+            <>
+              <div style={{ height: 90 }} />
+              {props.content}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The placeholder page for missing content (`info`) or a failure (`error`). */
+export function StbNoContentAvailablePage(props: StbNoContentAvailablePageProps): ReactNode {
+  return <NoContentAvailable {...props} kind="info" />;
+}
+
+StbNoContentAvailablePage.error = (props: StbNoContentAvailablePageProps): ReactNode => (
+  <NoContentAvailable {...props} kind="error" />
+);
+
+/** The markers by which views tell the on-screen observer what is visible. */
+export const PlimoWidget = {
+  canOpenMenu: (child: ReactNode): ReactNode => (
+    <RenderBoxObserverWidget name="canOpenMenu" ignoreRootNavigator>
+      {child}
+    </RenderBoxObserverWidget>
+  ),
+  showMenu: (child: ReactNode): ReactNode => (
+    <RenderBoxObserverWidget name="showMenu" ignoreRootNavigator>
+      {child}
+    </RenderBoxObserverWidget>
+  ),
+  onMenuPage: (child: ReactNode): ReactNode => (
+    <RenderBoxObserverWidget name="showMenu" ignoreRoute>
+      {child}
+    </RenderBoxObserverWidget>
+  ),
+  poweredByZelk: (child: ReactNode): ReactNode => (
+    <RenderBoxObserverWidget name="poweredByZelk">{child}</RenderBoxObserverWidget>
+  ),
+};
+
+/** The sizes of a card's corner marks, all from the side of one mark: card width × 16/135. */
+export function cornerMarkSizes(cardWidth: number): {
+  side: number;
+  containerRadius: number;
+  markRadius: number;
+  padding: number;
+  glyph: number;
+  indent: number;
+} {
+  const side = (cardWidth * 16) / 135;
+  return {
+    side,
+    containerRadius: (side * 7) / 24,
+    markRadius: (side * 5) / 24,
+    padding: side / 12,
+    glyph: (side * 2) / 3,
+    indent: side / 3,
+  };
+}
+
+const circular = (r: number) => {
+  const radius = { x: r, y: r };
+  return { topLeft: radius, topRight: radius, bottomRight: radius, bottomLeft: radius };
+};
+
+/** The promotion and favourite marks of a card, in a white box at its top-left corner. */
+export function StbPositionedIconsContainer({
+  cardWidth,
+  promo,
+  favorite,
+  positioned = false,
+}: {
+  cardWidth: number;
+  promo: boolean;
+  favorite: boolean;
+  positioned?: boolean;
+}): ReactNode {
+  const marks = [
+    promo ? ('promo' as const) : undefined,
+    favorite ? ('star' as const) : undefined,
+  ].filter((m) => m !== undefined);
+  if (marks.length === 0) return null;
+  const s = cornerMarkSizes(cardWidth);
+  const place: CSSProperties = positioned
+    ? { position: 'absolute', left: s.indent, top: s.indent }
+    : {};
+  return (
+    <div
+      data-testid="corner-marks"
+      style={{ ...place, width: marks.length * s.side, height: s.side }}
+    >
+      <ColorRBox
+        color={0xffffffff}
+        borderRadius={circular(s.containerRadius)}
+        style={{ display: 'flex', width: '100%', height: '100%' }}
+      >
+        {marks.map((mark) => (
+          <div
+            key={mark}
+            data-mark={mark}
+            style={{ width: s.side, height: s.side, padding: s.padding, boxSizing: 'border-box' }}
+          >
+            <ColorRBox
+              color={ACCENT}
+              borderRadius={circular(s.markRadius)}
+              style={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon icon={mark} size={s.glyph} />
+            </ColorRBox>
+          </div>
+        ))}
+      </ColorRBox>
+    </div>
+  );
+}
+
+/** The selection box of a selectable card: accent and checked when selected, white otherwise. */
+export function StbSelectedBox({ selected }: { selected: boolean }): ReactNode {
+  return (
+    <div
+      data-selected={selected ? '' : undefined}
+      style={{
+        width: 40,
+        height: 40,
+        boxSizing: 'border-box',
+        border: `4px solid ${cssColor(ACCENT)}`,
+        borderRadius: 10,
+        background: selected ? cssColor(ACCENT) : '#ffffff',
+        transition: 'background-color 250ms linear',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {selected && <Icon icon="check" size={30} />}
+    </div>
+  );
+}
+
+/** A card's picture with its selection box 17 from the right and 11 from the bottom. */
+export function StbSelectableCard({
+  child,
+  selector,
+}: {
+  child: ReactNode;
+  selector: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{child}</div>
+      <div style={{ position: 'absolute', right: 17, bottom: 11 }}>{selector}</div>
+    </div>
+  );
+}
+
+/** A picture turned grey with its foreground tinted orange. */
+export function StbColoredImage({
+  background,
+  foreground,
+}: {
+  background: string;
+  foreground: string;
+}): ReactNode {
+  const cover: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  };
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}>
+      <img alt="" src={background} style={cover} />
+      {/* White blended in colour mode over what lies behind turns it grey. */}
+      <div
+        style={{
+          ...cover,
+          backdropFilter: 'grayscale(1)',
+          background: 'rgba(255, 255, 255, 1)',
+          mixBlendMode: 'color',
+        }}
+      />
+      <div style={{ ...cover, isolation: 'isolate' }}>
+        <img alt="" src={foreground} style={cover} />
+        <div style={{ ...cover, background: cssColor(0xffef6c00), mixBlendMode: 'color' }} />
+      </div>
+    </div>
+  );
+}
+
+export type DisabledImageSize = 'large' | 'medium' | 'small';
+
+/** A greyed picture with a label for content without access. */
+export const StbDisabledImageWidget = {
+  withLabel: (
+    size: DisabledImageSize,
+    label: string | undefined,
+    showImage: boolean,
+    imageUrl: string | undefined,
+    options: { useAdaptiveClipRRect?: boolean } = {},
+  ): ReactNode => (
+    <DisabledImage
+      size={size}
+      label={label}
+      showImage={showImage}
+      imageUrl={imageUrl}
+      adaptive={options.useAdaptiveClipRRect ?? false}
+    />
+  ),
+};
+
+function DisabledImage({
+  size,
+  label,
+  showImage,
+  imageUrl,
+  adaptive,
+}: {
+  size: DisabledImageSize;
+  label?: string;
+  showImage: boolean;
+  imageUrl?: string;
+  adaptive: boolean;
+}): ReactNode {
+  const theme = useStbTheme();
+  const large = size === 'large';
+  const text = label ?? localized((s) => s.channelNoAccess, 'No access');
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        borderRadius: adaptive ? 15 : undefined,
+      }}
+    >
+      {showImage && imageUrl !== undefined && (
+        <img
+          alt=""
+          src={imageUrl}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            filter: 'grayscale(1) brightness(0.5)',
+          }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            padding: large ? '24px 40px' : '12px 20px',
+            background: 'rgba(0, 0, 0, 0.6)',
+            borderRadius: 10,
+          }}
+        >
+          <StbRichText
+            text={text}
+            style={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The common blur at the set-top box's radii. */
+export function StbBlur({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <div style={{ backdropFilter: 'blur(10px)', width: '100%', height: '100%' }}>{children}</div>
+  );
+}
+
+/** The radio level meter over the standard background picture. */
+export function StbRadioWaves({ isPlaying }: { isPlaying: boolean }): ReactNode {
+  return (
+    <RadioWavesAnimatedWidget isPlaying={isPlaying} color={0x1fffffff} durationMs={3000}>
+      <img
+        alt=""
+        src={assetUrl('assets/stb/background/standard.jpg')}
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        onError={(e) => {
+          e.currentTarget.style.visibility = 'hidden';
+        }}
+      />
+    </RadioWavesAnimatedWidget>
+  );
+}
+
+/** A horizontal list whose two ends fade out. */
+export function StbHorizontalListShader({ children }: { children?: ReactNode }): ReactNode {
+  const mask =
+    'linear-gradient(to right, transparent 0, #000 70px, #000 calc(100% - 70px), transparent 100%)';
+  return <div style={{ maskImage: mask, WebkitMaskImage: mask }}>{children}</div>;
+}
+
+StbHorizontalListShader.shrinkWrap = (list: ReactNode): ReactNode => (
+  <StbHorizontalListShader>
+    <div style={{ display: 'flex', justifyContent: 'center' }}>{list}</div>
+  </StbHorizontalListShader>
+);

@@ -1,0 +1,263 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  stbLocalThemeData,
+  useLocalTheme,
+  type LocalThemeData,
+  type TextLocalTheme,
+  type TextStyle,
+} from '../../../../common_base';
+import { currentTextDirection, type TextDirection } from '../../mixins';
+import { StbAnimationTextState, TextScrollAnimation, type TextScrollPaint } from './text_animation';
+
+/** The six kinds of text of the set-top-box theme. */
+export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+/** The theme of the nearest local theme, the set-top-box one outside any. */
+export function useStbTheme(): LocalThemeData {
+  return useLocalTheme() ?? stbLocalThemeData;
+}
+
+export function textTheme(theme: LocalThemeData, kind: TypeText): TextLocalTheme {
+  return {
+    h1: theme.h1TextTheme,
+    h2: theme.h2TextTheme,
+    h3: theme.h3TextTheme,
+    regular: theme.regularTextTheme,
+    secondary: theme.secondaryTextTheme,
+    listTile: theme.listTileTextTheme,
+  }[kind];
+}
+
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    color: style.color,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    lineHeight: style.lineHeight,
+    wordSpacing: style.wordSpacing,
+  };
+}
+
+export interface StbRichTextProps {
+  readonly text: string;
+  /** The theme's regular style when absent. */
+  readonly style?: TextStyle;
+  readonly maxLines?: number;
+  readonly textAlign?: TextAlign;
+  readonly overflow?: TextOverflow;
+  readonly softWrap?: boolean;
+  readonly textDirection?: TextDirection;
+  readonly testId?: string;
+}
+
+/** A one-span text, as every other text view ends. */
+export function StbRichText(props: StbRichTextProps): ReactNode {
+  const theme = useStbTheme();
+  const style = props.style ?? theme.regularTextTheme.textStyle;
+  const lines = props.maxLines;
+  const clamp: CSSProperties =
+    lines === undefined
+      ? {}
+      : lines === 1
+        ? { whiteSpace: 'nowrap', overflow: 'hidden' }
+        : {
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: lines,
+            overflow: 'hidden',
+          };
+  return (
+    <div
+      data-testid={props.testId}
+      dir={props.textDirection}
+      style={{
+        ...textStyleCss(style),
+        textAlign: props.textAlign ?? 'start',
+        whiteSpace: props.softWrap === false ? 'nowrap' : 'pre-wrap',
+        ...clamp,
+        overflow: props.overflow === 'visible' ? 'visible' : 'hidden',
+        textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+      }}
+    >
+      {props.text}
+    </div>
+  );
+}
+
+export interface StbTextWidgetProps {
+  readonly title: string;
+  readonly kind: TypeText;
+  readonly center?: boolean;
+  /** The kind's padding around the text; true when absent. */
+  readonly padding?: boolean;
+  readonly testId?: string;
+}
+
+/** A text of one of the theme's kinds, with the kind's padding. */
+export function StbTextWidget(props: StbTextWidgetProps): ReactNode {
+  const theme = textTheme(useStbTheme(), props.kind);
+  const text = (
+    <StbRichText
+      text={props.title}
+      style={theme.textStyle}
+      textAlign={props.center === true ? 'center' : undefined}
+      overflow="clip"
+      softWrap
+    />
+  );
+  if (props.padding === false) return <div data-testid={props.testId}>{text}</div>;
+  const i = theme.insets;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        paddingLeft: i.left,
+        paddingTop: i.top,
+        paddingRight: i.right,
+        paddingBottom: i.bottom,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+type KindProps = Omit<StbTextWidgetProps, 'kind'>;
+StbTextWidget.h1 = (p: KindProps): ReactNode => <StbTextWidget {...p} kind="h1" />;
+StbTextWidget.h2 = (p: KindProps): ReactNode => <StbTextWidget {...p} kind="h2" />;
+StbTextWidget.h3 = (p: KindProps): ReactNode => <StbTextWidget {...p} kind="h3" />;
+StbTextWidget.regular = (p: KindProps): ReactNode => <StbTextWidget {...p} kind="regular" />;
+StbTextWidget.secondary = (p: KindProps): ReactNode => <StbTextWidget {...p} kind="secondary" />;
+
+export interface StbAnimationTextProps {
+  readonly text: string;
+  readonly style: TextStyle;
+  /** The focus of the view that owns the label. */
+  readonly focused: boolean;
+  readonly overflow?: TextOverflow;
+  readonly softWrap?: boolean;
+  readonly textDirection?: TextDirection;
+  readonly textAlign?: TextAlign;
+  readonly testId?: string;
+}
+
+/** The scrolling copy: the text twice, 50 px apart, moved under a mask that fades both edges. */
+function TextAnimationWidget({
+  text,
+  style,
+  measured,
+  rtl,
+}: {
+  text: string;
+  style: TextStyle;
+  measured: { textWidth: number; boxWidth: number };
+  rtl: boolean;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = strip.current;
+    if (outer === null || inner === null) return;
+    const sign = rtl ? -1 : 1;
+    const paint = (p: TextScrollPaint): void => {
+      inner.style.transform = `translateX(${-sign * p.offset}px)`;
+      const mask = `linear-gradient(to right, transparent 0, #000 ${p.leftFade}px, #000 ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
+      outer.style.maskImage = mask;
+    };
+    const scroll = new TextScrollAnimation(measured.textWidth, measured.boxWidth, 3, rtl, paint);
+    scroll.start();
+    return () => scroll.dispose();
+  }, [measured, rtl]);
+  return (
+    <div
+      ref={box}
+      data-scrolling=""
+      style={{ overflow: 'hidden', width: measured.boxWidth, contain: 'paint' }}
+    >
+      <div
+        ref={strip}
+        style={{
+          ...textStyleCss(style),
+          whiteSpace: 'nowrap',
+          display: 'flex',
+          gap: 50,
+          width: 'max-content',
+        }}
+      >
+        <span>{text}</span>
+        <span aria-hidden>{text}</span>
+      </div>
+    </div>
+  );
+}
+
+/** A one-line label that scrolls sideways while its owner is focused and it does not fit. */
+export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [, setGeneration] = useState(0);
+  const [state] = useState(
+    () =>
+      new StbAnimationTextState(
+        () => ({ textWidth: 0, boxWidth: 0 }),
+        () => setGeneration((g) => g + 1),
+      ),
+  );
+  useLayoutEffect(() => {
+    const { text, style } = props;
+    state.configure(() => measureText(box.current, text, style));
+  });
+  const previous = useRef<{ text: string; focused: boolean } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = { text: props.text, focused: props.focused };
+    if (before === undefined) {
+      if (props.focused) state.start();
+      return;
+    }
+    state.update(props.focused, before.text !== props.text, before.focused);
+  }, [state, props.text, props.focused]);
+  useLayoutEffect(() => () => state.dispose(), [state]);
+  const direction = props.textDirection ?? currentTextDirection();
+  return (
+    <div ref={box} data-testid={props.testId} style={{ minWidth: 0, overflow: 'hidden' }}>
+      {state.animating && state.overflowing ? (
+        <TextAnimationWidget
+          text={props.text}
+          style={props.style}
+          measured={state.measured}
+          rtl={direction === 'rtl'}
+        />
+      ) : (
+        <StbRichText
+          text={props.text}
+          style={props.style}
+          maxLines={1}
+          textAlign={props.textAlign}
+          overflow={props.overflow ?? 'ellipsis'}
+          softWrap={props.softWrap}
+          textDirection={direction}
+        />
+      )}
+    </div>
+  );
+}
+
+const canvas = typeof document === 'undefined' ? undefined : document.createElement('canvas');
+
+/** The text's one-line width in its style and the width of the label's box. */
+function measureText(
+  element: HTMLElement | null,
+  text: string,
+  style: TextStyle,
+): { textWidth: number; boxWidth: number } {
+  const context = canvas?.getContext('2d');
+  if (element === null || context === null || context === undefined)
+    return { textWidth: 0, boxWidth: 0 };
+  const family = getComputedStyle(element).fontFamily;
+  context.font = `${style.fontWeight ?? 400} ${style.fontSize ?? 30}px ${family}`;
+  return { textWidth: context.measureText(text).width, boxWidth: element.clientWidth };
+}
