@@ -88,6 +88,33 @@ describe('scroll engine in Chromium', () => {
     expect((await current()).index).toBeGreaterThanOrEqual(1);
   });
 
+  it("the navigator's Back glides to the first section, then goes on outwards", async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
+    const focusedId = () => harness((h) => h.focusedTestId());
+    await expect.poll(focusedId).toBe('s0a');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focusedId).toBe('s0b');
+    for (const section of [1, 2, 3]) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedId).toBe(`s${section}a`);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedId).toBe('s0b');
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => harness((h) => h.events))
+      .toEqual([
+        'position 1 true',
+        'position 2 true',
+        'position 3 true',
+        'position 2 true',
+        'position 1 true',
+        'position 0 true',
+        'outer back',
+      ]);
+  });
+
   it('10 000 items with Down held 3 s keep to the viewport and cache, and commit only what is new', async () => {
     await open('big');
     const bound = Math.ceil((1000 + 2 * 400) / 100) + 2;

@@ -5,9 +5,10 @@
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useFocusNode } from '../../src/platform/focus';
+import { ActionMap, ActionScope, useFocusNode } from '../../src/platform/focus';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 import { StbScrollController } from '../../src/stb_scroll_builder';
-import { StbScrollWrapper } from '../../src/vuq_client/stb/widgets/scroll';
+import { StbScrollNavigator, StbScrollWrapper } from '../../src/vuq_client/stb/widgets/scroll';
 
 export interface StbScrollHarness {
   readonly events: string[];
@@ -134,6 +135,22 @@ const record = (name: string) => (index: number) => void events.push(`${name} ${
 const onSelect = record('select');
 const onLongPress = record('longPress');
 
+function SectionButton({ id }: { id: string }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: id });
+  return (
+    <button
+      ref={ref}
+      type="button"
+      data-testid={id}
+      style={{ width: 200, height: 100, background: focused ? '#ff9100' : '#334' }}
+    >
+      {id}
+    </button>
+  );
+}
+
+const outerBack = new ActionMap().set(BackIntent, () => void events.push('outer back'));
+
 function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
   switch (scene) {
     case 'grid':
@@ -182,6 +199,25 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
           selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
           style={{ width: 1920 * 4, height: 1000 }}
         />
+      );
+    case 'nav':
+      return (
+        <ActionScope actions={outerBack}>
+          <StbScrollNavigator
+            itemCount={6}
+            backToFirst
+            dim
+            spacing={20}
+            onPosition={(i, flag) => void events.push(`position ${i} ${flag}`)}
+            itemBuilder={(i) => (
+              <div style={{ display: 'flex', gap: 20, height: 140 }}>
+                <SectionButton id={`s${i}a`} />
+                <SectionButton id={`s${i}b`} />
+              </div>
+            )}
+            style={{ width: 800, height: 700 }}
+          />
+        </ActionScope>
       );
     default:
       return (

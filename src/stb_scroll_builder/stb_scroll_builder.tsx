@@ -18,6 +18,7 @@ import {
   ActionMap,
   ActivateIntent,
   DirectionalFocusIntent,
+  FocusParent,
   PASS_ON,
   ScrollIntent,
   useFocusNode,
@@ -405,7 +406,7 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     return map;
   }, [hasItems, onSelect, extra, state, controller]);
 
-  const { ref } = useFocusNode({
+  const { ref, node } = useFocusNode({
     debugLabel: props.debugLabel ?? 'StbScrollBuilder',
     autofocus: props.autofocus ?? false,
     actions,
@@ -479,16 +480,18 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
       onPointerUp={onPointerUp}
       onWheel={onWheel}
     >
-      <div ref={layerRef} data-stb-scroll-layer="" style={LAYER}>
-        {decorations.length > 0 && <div style={LAYER}>{decorations}</div>}
-        {hasItems && props.selectorBuilder !== undefined && (
-          <SelectorLayer element={element} index={0} builder={props.selectorBuilder} />
-        )}
-        {children}
-        {hasItems && props.foregroundSelectorBuilder !== undefined && (
-          <SelectorLayer element={element} index={1} builder={props.foregroundSelectorBuilder} />
-        )}
-      </div>
+      <FocusParent node={node}>
+        <div ref={layerRef} data-stb-scroll-layer="" style={LAYER}>
+          {decorations.length > 0 && <div style={LAYER}>{decorations}</div>}
+          {hasItems && props.selectorBuilder !== undefined && (
+            <SelectorLayer element={element} index={0} builder={props.selectorBuilder} />
+          )}
+          {children}
+          {hasItems && props.foregroundSelectorBuilder !== undefined && (
+            <SelectorLayer element={element} index={1} builder={props.foregroundSelectorBuilder} />
+          )}
+        </div>
+      </FocusParent>
     </div>
   );
 });

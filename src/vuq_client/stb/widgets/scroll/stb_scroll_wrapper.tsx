@@ -11,6 +11,7 @@ import {
   type StbScrollController,
 } from '../../../../stb_scroll_builder';
 import { FocusScope, type IntentType } from '../../../../platform/focus';
+import { Icon } from '../icons';
 import type { Rect } from '../../../../platform/geometry';
 
 export interface StbScrollWrapperProps {
@@ -118,18 +119,9 @@ StbScrollWrapper.accentSelectorBuilder = (focused: boolean): ReactNode => (
     style={{ ...FILL, position: 'relative', opacity: focused ? 1 : 0 }}
   >
     {focused && (
-      <svg
-        data-chevron=""
-        width={44}
-        height={44}
-        viewBox="0 0 24 24"
-        style={{ position: 'absolute', right: 26, top: '50%', marginTop: -22 }}
-      >
-        <path
-          d="M9.3 6.7a1 1 0 0 0 0 1.4L13.2 12l-3.9 3.9a1 1 0 1 0 1.4 1.4l4.6-4.6a1 1 0 0 0 0-1.4l-4.6-4.6a1 1 0 0 0-1.4 0z"
-          fill="#ffffff"
-        />
-      </svg>
+      <div data-chevron="" style={{ position: 'absolute', right: 26, top: '50%', marginTop: -22 }}>
+        <Icon icon="chevronRightRounded" size={44} />
+      </div>
     )}
   </ColorRBox>
 );
