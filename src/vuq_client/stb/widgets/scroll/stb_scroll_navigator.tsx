@@ -60,6 +60,11 @@ export class StbScrollNavigatorState {
     this.currentIndex = props.initialIndex ?? 0;
   }
 
+  configure(props: StbScrollNavigatorProps, outer: FocusScopeNode): void {
+    this.props = props;
+    this.outer = outer;
+  }
+
   mount(rerender: () => void): void {
     this.alive = true;
     this.rerender = rerender;
@@ -107,7 +112,7 @@ export class StbScrollNavigatorState {
         remembered.requestFocus();
         return;
       }
-      let initial: FocusNode = target;
+      let initial: FocusNode;
       try {
         initial = nearestTraversalPolicy(target).initialFocus(target);
       } catch {
@@ -184,10 +189,7 @@ export function StbScrollNavigator(props: StbScrollNavigatorProps): ReactNode {
     actions,
     onFocusChange: state.onOuterFocus,
   });
-  useLayoutEffect(() => {
-    state.props = props;
-    state.outer = node;
-  });
+  useLayoutEffect(() => state.configure(props, node));
   useLayoutEffect(() => {
     state.mount(() => setVersion((v) => v + 1));
     return () => state.unmount();

@@ -80,6 +80,12 @@ class ScrollableFocusScopeState {
     this.onNavigationAction(intent.direction) ? undefined : PASS_ON,
   ).merge(actionScrollMap((intent) => (this.onScrollAction(intent) ? undefined : PASS_ON)));
 
+  configure(axis: Axis | undefined, pageStepCount: number | undefined, node: FocusScopeNode): void {
+    this.axis = axis;
+    this.pageStepCount = pageStepCount;
+    this.node = node;
+  }
+
   onNavigationAction(direction: TraversalDirection, forceLinearAnimation = false): boolean {
     const node = this.node;
     if (node === undefined) return false;
@@ -155,11 +161,7 @@ export function StbScrollableFocusScopeNode(props: StbScrollableFocusScopeNodePr
     debugLabel: props.debugLabel ?? 'StbScrollableFocusScopeNode',
     actions: state.actions,
   });
-  useLayoutEffect(() => {
-    state.axis = props.axis;
-    state.pageStepCount = props.pageStepCount;
-    state.node = node;
-  });
+  useLayoutEffect(() => state.configure(props.axis, props.pageStepCount, node));
   useLayoutEffect(() => {
     state.revive();
     return () => state.dispose();
