@@ -14,7 +14,7 @@ const KEYS: Record<string, { code: string; keyCode: number }> = {
  */
 export async function holdKey(
   page: Page,
-  key: keyof typeof KEYS  ,
+  key: keyof typeof KEYS,
   holdMs: number,
   { delayMs = 500, intervalMs = 1000 / 30 } = {},
 ): Promise<number> {

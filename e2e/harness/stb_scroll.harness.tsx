@@ -4,10 +4,11 @@
 // "?scene=big": a vertical list of 10 000 items.
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, Profiler, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { frameClock } from '../../src/platform/frame';
 import { ActionMap, ActionScope, useFocusNode } from '../../src/platform/focus';
 import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
-import { StbScrollController } from '../../src/stb_scroll_builder';
+import { StbScrollController, type StbScrollStats } from '../../src/stb_scroll_builder';
 import { StbScrollNavigator, StbScrollWrapper } from '../../src/vuq_client/stb/widgets/scroll';
 
 export interface StbScrollHarness {
@@ -20,10 +21,118 @@ export interface StbScrollHarness {
   focusedTestId(): string | undefined;
 }
 
+export interface StbScrollBenchResult {
+  readonly keyToFrameMs: number[];
+  readonly longTasksMs: number[];
+  readonly frameScriptMs: number[];
+  readonly frameDeltasMs: number[];
+  readonly mountedAtRest: number;
+  readonly mountedMax: number;
+  readonly renders: { mount: number; selected: number; other: number };
+  readonly listCommits: number;
+  readonly moves: number;
+  readonly skippedRepeats: number;
+  readonly durationMs: number;
+}
+
 declare global {
   interface Window {
     stbScrollHarness?: StbScrollHarness;
+    stbScrollBench?: { start(): void; stop(): StbScrollBenchResult };
   }
+}
+
+let listStats: StbScrollStats | undefined;
+let listCommits = 0;
+const onStats = (stats: StbScrollStats) => void (listStats = stats);
+const onListCommit = () => void listCommits++;
+
+/** Measures from `start` to `stop`: frames, key latency, long tasks, commits and moves. */
+function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
+  let result: {
+    keyToFrameMs: number[];
+    longTasksMs: number[];
+    frameScriptMs: number[];
+    frameDeltasMs: number[];
+    mountedMax: number;
+    moves: number;
+  };
+  let running = false;
+  let observer: PerformanceObserver | undefined;
+  let startedAt = 0;
+  let rendersAtStart = { ...renders };
+  let commitsAtStart = 0;
+  let skippedAtStart = 0;
+  let lastFrame: number | undefined;
+  const mounted = () => document.querySelectorAll('[data-scroll-index]').length;
+  const onKey = (event: KeyboardEvent) => {
+    if (!running) return;
+    const stamp = event.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => result.keyToFrameMs.push(performance.now() - stamp);
+      channel.port2.postMessage(0);
+    });
+  };
+  const onFrame = (t: number) => {
+    if (!running) return;
+    if (lastFrame !== undefined) result.frameDeltasMs.push(t - lastFrame);
+    lastFrame = t;
+    frameClock().addPostFrameCallback((stamp) => {
+      result.frameScriptMs.push(performance.now() - stamp);
+      result.mountedMax = Math.max(result.mountedMax, mounted());
+    });
+    requestAnimationFrame(onFrame);
+  };
+  let lastIndex = controller.index;
+  const onMove = () => {
+    if (controller.index !== lastIndex) {
+      lastIndex = controller.index;
+      if (running) result.moves++;
+    }
+  };
+  controller.addListener(onMove);
+  return {
+    start() {
+      result = {
+        keyToFrameMs: [],
+        longTasksMs: [],
+        frameScriptMs: [],
+        frameDeltasMs: [],
+        mountedMax: mounted(),
+        moves: 0,
+      };
+      running = true;
+      lastFrame = undefined;
+      startedAt = performance.now();
+      rendersAtStart = { ...renders };
+      commitsAtStart = listCommits;
+      skippedAtStart = listStats?.skippedRepeats ?? 0;
+      window.addEventListener('keydown', onKey, true);
+      observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) result.longTasksMs.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      requestAnimationFrame(onFrame);
+    },
+    stop() {
+      running = false;
+      observer?.disconnect();
+      window.removeEventListener('keydown', onKey, true);
+      return {
+        ...result,
+        mountedAtRest: mounted(),
+        renders: {
+          mount: renders.mount - rendersAtStart.mount,
+          selected: renders.selected - rendersAtStart.selected,
+          other: renders.other - rendersAtStart.other,
+        },
+        listCommits: listCommits - commitsAtStart,
+        skippedRepeats: (listStats?.skippedRepeats ?? 0) - skippedAtStart,
+        durationMs: performance.now() - startedAt,
+      };
+    },
+  };
 }
 
 const events: string[] = [];
@@ -182,6 +291,7 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
           mainAxisSpacing={24}
           itemBuilder={(i, s) => <ChannelCard index={i} selected={s} />}
           selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
+          onStats={onStats}
           style={{ width: 1920, height: 240, marginTop: 200 }}
         />
       );
@@ -197,6 +307,7 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
             <Item index={i} selected={s} width="100%" height={60} label={`P${i % 50}`} />
           )}
           selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
+          onStats={onStats}
           style={{ width: 1920 * 4, height: 1000 }}
         />
       );
@@ -261,13 +372,17 @@ export default function StbScrollHarnessPage(): ReactNode {
       itemRect: (i) => rectOf(document.querySelector(`[data-item="${i}"]`)),
       focusedTestId: () => (document.activeElement as HTMLElement | null)?.dataset.testid,
     };
+    window.stbScrollBench = benchHook();
     return () => {
       delete window.stbScrollHarness;
+      delete window.stbScrollBench;
     };
   }, []);
   return (
     <div data-testid="stb-scroll-ready" style={{ background: '#111' }}>
-      <Scene scene={scene} count={count} />
+      <Profiler id="list" onRender={onListCommit}>
+        <Scene scene={scene} count={count} />
+      </Profiler>
     </div>
   );
 }

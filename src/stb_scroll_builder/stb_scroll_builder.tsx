@@ -48,6 +48,8 @@ export interface StbScrollBuilderProps extends StbScrollCallbacks {
   readonly alwaysBuildScrolledElements?: boolean;
   readonly style?: CSSProperties;
   readonly debugLabel?: string;
+  /** Hands the list's counters to a measurement once it is shown. */
+  readonly onStats?: (stats: StbScrollStats) => void;
 }
 
 /** A child as mounted: its selected flag as the layout last built it. */
@@ -57,6 +59,8 @@ interface MountedChild {
 
 /** Commits and item renders, for measurement (a benchmark reads them). */
 export interface StbScrollStats {
+  /** Held-key moves the skip rule consumed. */
+  readonly skippedRepeats: number;
   mounted: number;
   maxMounted: number;
   listCommits: number;
@@ -72,7 +76,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   readonly layout: StbScrollLayout;
   readonly state: StbScrollBuilderState;
   readonly children = new Map<number, MountedChild>();
-  readonly stats: StbScrollStats = { mounted: 0, maxMounted: 0, listCommits: 0, layouts: 0 };
+  readonly stats: StbScrollStats;
   private readonly nodes = new Map<number, HTMLDivElement>();
   private readonly decorationNodes = new Map<number, HTMLDivElement>();
   private readonly placed = new Map<number, { x: number; y: number }>();
@@ -126,6 +130,16 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => this.onResize(entries));
+    const state = this.state;
+    this.stats = {
+      mounted: 0,
+      maxMounted: 0,
+      listCommits: 0,
+      layouts: 0,
+      get skippedRepeats() {
+        return state.skippedRepeats;
+      },
+    };
   }
 
   subscribeFrameFocus = (listener: () => void): (() => void) => {
@@ -369,6 +383,7 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
   const [, setVersion] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);
+  const onStats = props.onStats;
   const state = element.state;
 
   useLayoutEffect(() => {
@@ -376,8 +391,9 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     const layer = layerRef.current;
     if (root === null || layer === null) return;
     element.mount(root, layer, () => setVersion((v) => v + 1));
+    onStats?.(element.stats);
     return () => element.unmount();
-  }, [element]);
+  }, [element, onStats]);
 
   useLayoutEffect(() => {
     element.update(delegate, speed, callbacks, alwaysBuildScrolledElements);

@@ -9,6 +9,7 @@ import {
   type EdgeInsets,
   type StbScrollAction,
   type StbScrollController,
+  type StbScrollStats,
 } from '../../../../stb_scroll_builder';
 import { FocusScope, type IntentType } from '../../../../platform/focus';
 import { Icon } from '../icons';
@@ -43,6 +44,7 @@ export interface StbScrollWrapperProps {
   readonly shrinkWrap?: boolean;
   readonly actions?: ReadonlyMap<IntentType, StbScrollAction>;
   readonly style?: CSSProperties;
+  readonly onStats?: (stats: StbScrollStats) => void;
 }
 
 const speeds = {
@@ -102,6 +104,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
       alwaysBuildScrolledElements={props.alwaysBuildScrolledElements}
       longPressDurationMs={1500}
       style={props.style}
+      onStats={props.onStats}
     />
   );
 }
