@@ -115,6 +115,50 @@ describe('scroll engine in Chromium', () => {
       ]);
   });
 
+  it('a reorder 2 → 4 is committed by Select, one cancelled by Back changes nothing', async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=reorder', inject('appUrl')).href);
+    await expect.poll(current).toMatchObject({ focused: true });
+    const order = () => page.locator('[data-order]').getAttribute('data-order');
+    const shown = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-slot]')]
+          .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
+          .sort(
+            (a, b) =>
+              Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
+          )
+          .map((e) => e.textContent)
+          .join(''),
+      );
+    for (const index of [1, 2]) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(current).toMatchObject({ index, moving: false });
+    }
+    await holdKey(page, 'Enter', 2000);
+    for (const index of [3, 4]) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(current).toMatchObject({ index, moving: false });
+      await new Promise((r) => setTimeout(r, 400));
+    }
+    await expect.poll(shown).toBe('ABDECFG');
+    await page.keyboard.press('Enter');
+    await expect.poll(order).toBe('ABDECFG');
+    await expect.poll(() => page.locator('[data-reordering]').count()).toBe(0);
+    // A second move, cancelled.
+    await holdKey(page, 'Enter', 2000);
+    await page.keyboard.press('ArrowLeft');
+    await new Promise((r) => setTimeout(r, 500));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('[data-reordering]').count()).toBe(0);
+    await expect.poll(shown).toBe('ABDECFG');
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(() => harness((h) => h.events.filter((e) => !e.startsWith('change'))))
+      .toEqual(['reorder 2 4', 'outer back']);
+    expect(await page.locator('[data-position-list-overlay] > *').count()).toBe(0);
+  });
+
   it('10 000 items with Down held 3 s keep to the viewport and cache, and commit only what is new', async () => {
     await open('big');
     const bound = Math.ceil((1000 + 2 * 400) / 100) + 2;

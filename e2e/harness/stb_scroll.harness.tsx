@@ -4,12 +4,24 @@
 // "?scene=big": a vertical list of 10 000 items.
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
-import { memo, Profiler, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  Profiler,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { frameClock } from '../../src/platform/frame';
 import { ActionMap, ActionScope, useFocusNode } from '../../src/platform/focus';
 import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 import { StbScrollController, type StbScrollStats } from '../../src/stb_scroll_builder';
 import { StbScrollNavigator, StbScrollWrapper } from '../../src/vuq_client/stb/widgets/scroll';
+import {
+  StbPositionList,
+  StbPositionListsEvent,
+} from '../../src/vuq_client/stb/widgets/position_list';
 
 export interface StbScrollHarness {
   readonly events: string[];
@@ -260,6 +272,34 @@ function SectionButton({ id }: { id: string }): ReactNode {
 
 const outerBack = new ActionMap().set(BackIntent, () => void events.push('outer back'));
 
+function ReorderScene(): ReactNode {
+  const [items, setItems] = useState(() => ['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+  return (
+    <div data-order={items.join('')} style={{ padding: 40 }}>
+      <StbPositionList
+        controller={controller}
+        itemCount={items.length}
+        itemSize={{ width: 200, height: 120 }}
+        spacing={20}
+        itemBuilder={(i, s) => (
+          <Item index={i} selected={s} width={200} height={120} label={items[i]} />
+        )}
+        onLongPress={(i, _rect, bloc) => bloc.add(StbPositionListsEvent.startReorder(i))}
+        onReorder={async (from, to) => {
+          events.push(`reorder ${from} ${to}`);
+          setItems((old) => {
+            const next = [...old];
+            const [moved] = next.splice(from, 1);
+            next.splice(to, 0, moved!);
+            return next;
+          });
+        }}
+        style={{ width: 1600, height: 200 }}
+      />
+    </div>
+  );
+}
+
 function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
   switch (scene) {
     case 'grid':
@@ -310,6 +350,12 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
           onStats={onStats}
           style={{ width: 1920 * 4, height: 1000 }}
         />
+      );
+    case 'reorder':
+      return (
+        <ActionScope actions={outerBack}>
+          <ReorderScene />
+        </ActionScope>
       );
     case 'nav':
       return (
