@@ -17,11 +17,12 @@ import { frameClock } from '../../src/platform/frame';
 import { ActionMap, ActionScope, useFocusNode } from '../../src/platform/focus';
 import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 import { StbScrollController, type StbScrollStats } from '../../src/stb_scroll_builder';
-import { StbScrollNavigator, StbScrollWrapper } from '../../src/vuq_client/stb/widgets/scroll';
 import {
   StbPositionList,
   StbPositionListsEvent,
-} from '../../src/vuq_client/stb/widgets/position_list';
+  StbScrollNavigator,
+  StbScrollWrapper,
+} from '../../src/vuq_client/stb/widgets';
 
 export interface StbScrollHarness {
   readonly events: string[];

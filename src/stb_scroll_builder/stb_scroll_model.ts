@@ -16,7 +16,7 @@ export const ScrollDirectionEvent = defineEnum('ScrollDirectionEvent', {
 });
 export type ScrollDirectionEvent = EnumMember<typeof ScrollDirectionEvent>;
 
-export function isVerticalDirection(direction: AxisDirection): boolean {
+function isVerticalDirection(direction: AxisDirection): boolean {
   return direction === 'up' || direction === 'down';
 }
 
@@ -27,10 +27,6 @@ export function leadingOf(rect: Rect, axis: Axis): number {
 
 export function trailingOf(rect: Rect, axis: Axis): number {
   return axis === 'vertical' ? rect.bottom : rect.right;
-}
-
-export function mainExtentOf(rect: Rect, axis: Axis): number {
-  return axis === 'vertical' ? rect.height : rect.width;
 }
 
 export function centreOf(rect: Rect, axis: Axis): number {
@@ -45,19 +41,19 @@ export function shiftRect(rect: Rect, axis: Axis, by: number): Rect {
     : Rect.fromLTWH(rect.left + by, rect.top, rect.width, rect.height);
 }
 
-export function containsPoint(rect: Rect, x: number, y: number): boolean {
+function containsPoint(rect: Rect, x: number, y: number): boolean {
   return x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
 }
 
 /** Area of `a` overlapping `b`, judged by `a`'s size and the distance of the centres. */
-export function _calculateOverlapArea(a: Rect, b: Rect): number {
+function _calculateOverlapArea(a: Rect, b: Rect): number {
   const w = a.width - Math.abs(a.left + a.width / 2 - (b.left + b.width / 2));
   const h = a.height - Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
   return w < 0 || h < 0 ? 0 : w * h;
 }
 
 /** Child rectangles by render-box index, iterated in ascending index order. */
-export class RectMap {
+class RectMap {
   readonly #rects = new Map<number, Rect>();
   #sorted: number[] | undefined;
 

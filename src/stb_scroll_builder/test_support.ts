@@ -5,7 +5,7 @@ import { StbScrollController, StbScrollSpeed, type StbScrollDelegate } from './s
 import type { StbScrollCallbacks } from './stb_scroll_builder_state';
 
 /** A host whose children have given main-axis sizes; it records what the layout asks of it. */
-export class RecordingHost implements StbScrollLayoutHost {
+class RecordingHost implements StbScrollLayoutHost {
   readonly created: number[] = [];
   readonly removed: number[] = [];
   readonly rebuilt: number[] = [];

@@ -5,7 +5,7 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../../../bloc_sync_event';
-import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
+import { defineValue, t } from '../../../../platform/value';
 
 export class ReorderState extends defineValue('ReorderState', {
   /** The slot the moved item started from. */
@@ -15,8 +15,6 @@ export class ReorderState extends defineValue('ReorderState', {
   /** The slot the focus frame has moved to; the next step moves the item there. */
   dragPosition: t.int,
 }) {}
-export const ReorderStateBuilder = builderClass(ReorderState);
-export type ReorderStateBuilder = BuilderOf<ReorderState>;
 
 export class TargetPositionState extends defineValue('TargetPositionState', {
   index: t.int,
@@ -24,14 +22,10 @@ export class TargetPositionState extends defineValue('TargetPositionState', {
 }) {
   static readonly initial = new TargetPositionState({ index: 0 });
 }
-export const TargetPositionStateBuilder = builderClass(TargetPositionState);
-export type TargetPositionStateBuilder = BuilderOf<TargetPositionState>;
 
 export class StbPositionListsState extends defineValue('StbPositionListsState', {
   position: t.value(() => TargetPositionState).optional(),
 }) {}
-export const StbPositionListsStateBuilder = builderClass(StbPositionListsState);
-export type StbPositionListsStateBuilder = BuilderOf<StbPositionListsState>;
 
 export const StbPositionListsEvent = defineEvents('StbPositionListsEvent', {
   setAutofocus: event('_SetAutofocusEvent', (index: number) => ({ index }), { frequency: true }),

@@ -25,6 +25,7 @@ import {
 import type { Rect } from '../../../../platform/geometry';
 import type {
   EdgeInsets,
+  Size,
   StbScrollAction,
   StbScrollController,
 } from '../../../../stb_scroll_builder';
@@ -34,16 +35,11 @@ import {
   type ReorderState,
 } from '../../bloc/position_lists/stb_position_lists_bloc';
 import { BackIntent } from '../../shortcuts';
-import { StbScrollWrapper } from '../scroll';
+import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 
 const log = Logger.get('StbPositionList');
 
 const ACCENT = 0xffff9100;
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
 
 export type StbPositionListAction = (
   index: number,
