@@ -186,6 +186,8 @@ describe('remote-control kit', () => {
 
   it('lays out a popup and a settings page', async () => {
     const popup = await open('popup');
+    await popup.evaluate(() => document.fonts.ready.then(() => undefined));
+    await popup.waitForTimeout(100);
     const boxes = await popup.evaluate(() =>
       ['button1', 'button2'].map((slot) => {
         const r = document.querySelector(`[data-slot="${slot}"]`)!.getBoundingClientRect();

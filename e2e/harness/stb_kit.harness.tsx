@@ -121,8 +121,8 @@ function Card({ i, labelled }: { i: number; labelled?: boolean }): ReactNode {
   return (
     <StbAnimationFocusBuilder
       testId={`card-${i}`}
-      decoration={accent}
-      focusScaling
+      // The column draws the card's look; the tile itself stays still.
+      focusScaling={false}
       autofocus={i === 0}
       onPressed={press(`card-${i}`)}
       builder={(focused) => {
@@ -298,9 +298,13 @@ function Popup(): ReactNode {
         }
         firstButton={StbButtonWidget.text('Install now', press('install'), {
           autofocus: false,
+          expanded: true,
           testId: 'popup-install',
         })}
-        secondButton={StbButtonWidget.text('Later', press('later'), { autofocus: false })}
+        secondButton={StbButtonWidget.text('Later', press('later'), {
+          autofocus: false,
+          expanded: true,
+        })}
         alignTitleToLeadingBaseline
       />
     </div>

@@ -9,6 +9,12 @@ const px = (n: number): string => `${n}px`;
 export class DomSlotMeasurer implements ScalableTextMeasurer {
   readonly elements = new Map<LayoutId, HTMLElement>();
   readonly #baseFontSize = new Map<LayoutId, number>();
+  #scale = 1;
+
+  /** Screen pixels per layout pixel (the stage is scaled as a whole). */
+  setScreenScale(scale: number): void {
+    this.#scale = scale > 0 ? scale : 1;
+  }
 
   has(id: LayoutId): boolean {
     return this.elements.has(id);
@@ -33,7 +39,13 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
       minHeight: px(c.minHeight),
       maxHeight: Number.isFinite(c.maxHeight) ? px(c.maxHeight) : 'none',
     });
-    return { width: element.offsetWidth, height: element.offsetHeight };
+    // Whole layout pixels round a text's width down, and it would then wrap in its own width.
+    const box = element.getBoundingClientRect();
+    const up = (n: number): number => Math.ceil(n / this.#scale - 0.001);
+    return {
+      width: tightWidth ? c.maxWidth : Math.min(c.maxWidth, up(box.width)),
+      height: tightHeight ? c.maxHeight : Math.min(c.maxHeight, up(box.height)),
+    };
   }
 
   dryWidth(id: LayoutId): number {
@@ -53,6 +65,14 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
       this.#baseFontSize.set(id, base);
     }
     element.style.fontSize = px(base * factor);
+  }
+
+  /** Every text back at its own size, so that each layout starts unscaled. */
+  resetScales(): void {
+    for (const [id, base] of this.#baseFontSize) {
+      const element = this.elements.get(id);
+      if (element !== undefined) element.style.fontSize = `${base}px`;
+    }
   }
 
   heightAt(id: LayoutId, width: number): number {

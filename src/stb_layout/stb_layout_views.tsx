@@ -72,6 +72,10 @@ function SlotLayout({
     const element = container.current;
     if (element === null) return;
     const run = (): void => {
+      measurer.resetScales();
+      measurer.setScreenScale(
+        element.offsetWidth > 0 ? element.getBoundingClientRect().width / element.offsetWidth : 1,
+      );
       const height = element.parentElement?.clientHeight ?? Infinity;
       const size = layout.performLayout(loose(element.clientWidth, height > 0 ? height : Infinity));
       measurer.place(layout.slots);
@@ -80,7 +84,13 @@ function SlotLayout({
     run();
     const observer = new ResizeObserver(run);
     observer.observe(element);
-    return () => observer.disconnect();
+    // Texts measured before a web font arrived change size with it.
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener('loadingdone', run);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener('loadingdone', run);
+    };
   });
   return (
     <div ref={container} data-testid={testId} style={{ position: 'relative', ...style }}>

@@ -64,7 +64,7 @@ export function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
         transformOrigin: `${((x + 1) / 2) * 100}% ${((y + 1) / 2) * 100}%`,
       }}
     >
-      <div ref={glowRef} data-focus-glow="" style={{ ...OVERLAY, filter: 'blur(5px)' }} />
+      <div ref={glowRef} data-focus-glow="" style={{ ...OVERLAY, borderStyle: 'none' }} />
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>
       <div ref={frameRef} data-focus-frame="" style={OVERLAY} />
     </div>

@@ -15,7 +15,7 @@ export const FOCUS_ANIMATION_MS = 300;
 export interface FocusPaint {
   /** The scale about the fixed point; none at scale 1. */
   readonly scale: number | undefined;
-  /** The glow ring: a bordered box `grow` outside the tile whose border reaches `width` inside it. */
+  /** The glow ring: from `width - grow` inside the tile to `grow` outside it, with its outer radius. */
   readonly glow:
     | {
         readonly grow: number;
@@ -207,12 +207,14 @@ export class FocusFrameElements implements FocusPaintTarget {
     if (g === undefined) {
       if (glow.style.display !== 'none') glow.style.display = 'none';
     } else {
+      // The ring as the spread shadow of its inner shape: a growing glow repaints, never lays out.
+      // A blur radius of 10 is a sigma of 5.
+      const stroke = g.width - g.grow;
       Object.assign(glow.style, {
         display: '',
-        inset: px(-g.grow),
-        borderWidth: px(g.width),
-        borderColor: cssColor(g.color),
-        borderRadius: g.radius === undefined ? '' : px(g.radius),
+        inset: px(stroke),
+        borderRadius: g.radius === undefined ? '' : px(Math.max(0, g.radius - g.width)),
+        boxShadow: `0 0 10px ${px(g.width)} ${cssColor(g.color)}`,
       });
     }
     const f = paint.frame;
