@@ -12,10 +12,16 @@ export interface ProductionBundle {
 /** Builds the production bundle with the given build values and serves it on loopback. */
 export async function serveProductionBundle(
   define: Record<string, string> = {},
+  options: { readonly reactProfiling?: boolean } = {},
 ): Promise<ProductionBundle> {
   // A bundle of its own per run, so runs side by side never overwrite each other's files.
   const outDir = mkdtempSync(join(tmpdir(), 'zelk-dist-'));
-  await build({ logLevel: 'warn', define, build: { outDir, emptyOutDir: true } });
+  // React's profiling build counts commits through `Profiler` at production cost.
+  const resolve =
+    options.reactProfiling === true
+      ? { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] }
+      : undefined;
+  await build({ logLevel: 'warn', define, resolve, build: { outDir, emptyOutDir: true } });
   const server = await preview({
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },

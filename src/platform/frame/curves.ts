@@ -24,7 +24,8 @@ export class Cubic implements Curve {
 
   transform(t: number): number {
     if (t <= 0) return 0;
-    if (t >= 1) return 1;
+    // NaN lands here too: bisection towards it would never end.
+    if (!(t < 1)) return 1;
     // x(m) is monotonic on [0, 1], so bisection finds the parameter for this t.
     let start = 0;
     let end = 1;

@@ -1,5 +1,5 @@
 import type { Action, Intent, IntentType } from '../../../platform/focus';
-import { Curves, animateOnFrames, frameClock } from '../../../platform/frame';
+import { Curves, animateOnFrames, frameClock, type FrameAnimation } from '../../../platform/frame';
 import { platformHost } from '../../../platform/host';
 import { Logger } from '../../../loggable';
 
@@ -41,6 +41,9 @@ function scrollableParent(element: Element): HTMLElement | undefined {
 
 const log = Logger.get('StbFirstScrollable.ensureVisible');
 
+/** The reveal running in each scrollable; a new one replaces it. */
+const reveals = new WeakMap<Element, FrameAnimation>();
+
 export const StbFirstScrollable = {
   /**
    * Scrolls the scrollable around `element` so that the element is centred, over 350 ms (linear
@@ -61,7 +64,8 @@ export const StbFirstScrollable = {
         ? viewport.scrollHeight - viewport.clientHeight
         : viewport.scrollWidth - viewport.clientWidth;
       const to = Math.min(Math.max(centre, 0), max);
-      animateOnFrames(frameClock(), {
+      reveals.get(viewport)?.dispose();
+      const reveal = animateOnFrames(frameClock(), {
         durationMs: 350,
         curve: linear ? Curves.linear : Curves.easeOutCubic,
         onUpdate: (v) => {
@@ -69,10 +73,24 @@ export const StbFirstScrollable = {
           if (vertical) viewport.scrollTop = offset;
           else viewport.scrollLeft = offset;
         },
+        onDone: () => {
+          if (reveals.get(viewport) === reveal) reveals.delete(viewport);
+        },
       });
+      reveals.set(viewport, reveal);
     } catch (error) {
       log.fine(`error: ${String(error)}`);
     }
     return Promise.resolve();
+  },
+
+  /** The nearest scrollable around `element`, or none. */
+  scrollableOf(element: Element): HTMLElement | undefined {
+    return scrollableParent(element);
+  },
+
+  /** Whether a reveal is scrolling `scrollable` now. */
+  isAnimating(scrollable: Element): boolean {
+    return reveals.get(scrollable)?.isActive === true;
   },
 };

@@ -6,6 +6,8 @@ const PATHS = {
   keyboardArrowDown: 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z',
   keyboardArrowLeft: 'M15.4 16.6 10.8 12l4.6-4.6L14 6l-6 6 6 6z',
   keyboardArrowRight: 'M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z',
+  chevronRightRounded:
+    'M9.3 6.7a1 1 0 0 0 0 1.4l3.9 3.9-3.9 3.9a1 1 0 1 0 1.4 1.4l4.6-4.6a1 1 0 0 0 0-1.4l-4.6-4.6a1 1 0 0 0-1.4 0z',
   check: 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z',
   errorOutline:
     'M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.5 2 2 6.5 2 12s4.5 10 10 10 10-4.5 10-10S17.5 2 12 2zm0 18c-4.4 0-8-3.6-8-8s3.6-8 8-8 8 3.6 8 8-3.6 8-8 8z',

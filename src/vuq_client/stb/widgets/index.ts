@@ -175,3 +175,37 @@ export {
   type StbNoContentAvailablePageProps,
   type StbPoweredByZelkType,
 } from './small/small_views';
+export {
+  StbRequestFocus,
+  StbScrollWrapper,
+  type StbScrollWrapperProps,
+} from './scroll/stb_scroll_wrapper';
+export {
+  StbScrollNavigator,
+  StbScrollNavigatorState,
+  useStbScrollNavigator,
+  type StbScrollNavigatorProps,
+} from './scroll/stb_scroll_navigator';
+export {
+  ElementScrollController,
+  scrollBehaviorStyle,
+  StbScrollableByActions,
+  StbScrollableFocusScopeNode,
+  StbScrollConfiguration,
+  useStbScrollBehavior,
+  type StbScrollableFocusScopeNodeProps,
+  type StbScrollBehavior,
+} from './scroll/stb_scrollable_focus_scope';
+export {
+  slotItem,
+  StbPositionList,
+  type StbPositionListAction,
+  type StbPositionListProps,
+} from './position_list/stb_position_list';
+export {
+  ReorderState,
+  StbPositionListsBloc,
+  StbPositionListsEvent,
+  StbPositionListsState,
+  TargetPositionState,
+} from '../bloc/position_lists/stb_position_lists_bloc';

@@ -1,0 +1,124 @@
+// The scroll engine in Chromium over the production bundle with React's profiling build, the CPU
+// slowed four times: a row of 2 000 and of 20 000 channel cards and a guide grid of 200 rows of
+// 50 cells, driven by held keys (30 Hz after 500 ms) and by 20 single presses 400 ms apart.
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import type { StbScrollBenchResult } from '../e2e/harness/stb_scroll.harness';
+import { holdKey } from '../e2e/hold_key';
+import { serveProductionBundle } from '../e2e/production_bundle';
+
+type Key = 'ArrowRight' | 'ArrowDown';
+type Drive = { readonly name: string } & (
+  { readonly hold: Key; readonly ms: number } | { readonly press: Key; readonly times: number }
+);
+
+interface Scene {
+  readonly name: string;
+  readonly query: string;
+  /** Mounted children the rules allow: viewport and cache on both sides, in whole rows. */
+  readonly bound: number;
+  readonly drives: readonly Drive[];
+}
+
+const rowBound = Math.ceil((1920 + 2 * 400) / (240 + 24)) + 2;
+const SCENES: readonly Scene[] = [
+  {
+    name: 'row of 2 000 channel cards',
+    query: 'scene=row&count=2000',
+    bound: rowBound,
+    drives: [
+      { name: 'Right held 5 s', hold: 'ArrowRight', ms: 5000 },
+      { name: '20 presses of Right', press: 'ArrowRight', times: 20 },
+    ],
+  },
+  {
+    name: 'row of 20 000 channel cards',
+    query: 'scene=row&count=20000',
+    bound: rowBound,
+    drives: [
+      { name: 'Right held 5 s', hold: 'ArrowRight', ms: 5000 },
+      { name: '20 presses of Right', press: 'ArrowRight', times: 20 },
+    ],
+  },
+  {
+    name: 'guide grid of 200 rows × 50 cells',
+    query: 'scene=guide',
+    bound: (Math.ceil((1000 + 2 * 400) / 60) + 2) * 50,
+    drives: [
+      { name: 'Down held 5 s', hold: 'ArrowDown', ms: 5000 },
+      { name: 'Right held 3 s', hold: 'ArrowRight', ms: 3000 },
+      { name: '20 presses of Down', press: 'ArrowDown', times: 20 },
+    ],
+  },
+];
+
+const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+const pct = (s: readonly number[], p: number) =>
+  s.length === 0 ? 0 : s[Math.min(s.length - 1, Math.floor(s.length * p))]!;
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function drive(page: Page, d: Drive): Promise<number> {
+  if ('hold' in d) return holdKey(page, d.hold, d.ms);
+  for (let i = 0; i < d.times; i++) {
+    await page.keyboard.press(d.press);
+    await new Promise((r) => setTimeout(r, 400));
+  }
+  return 0;
+}
+
+function print(scene: Scene, d: Drive, r: StbScrollBenchResult, repeats: number): void {
+  const keys = sorted(r.keyToFrameMs);
+  const scripts = sorted(r.frameScriptMs);
+  const longTasks = sorted(r.longTasksMs);
+  const moves = Math.max(1, r.moves);
+  console.log(`\n${scene.name}: ${d.name} (CPU 4× slower)`);
+  console.log(
+    `  key to next painted frame: median ${ms(pct(keys, 0.5))}, p95 ${ms(pct(keys, 0.95))}, ` +
+      `longest ${ms(keys.at(-1) ?? 0)} (goal: p95 ≤ 16.7 ms)`,
+  );
+  console.log(
+    `  long tasks: ${longTasks.length}, longest ${ms(longTasks.at(-1) ?? 0)} (goal: none)`,
+  );
+  console.log(
+    `  script per frame: median ${ms(pct(scripts, 0.5))}, longest ${ms(scripts.at(-1) ?? 0)}; ` +
+      `frames over 25 ms: ${r.frameDeltasMs.filter((f) => f > 25).length} of ${r.frameDeltasMs.length}`,
+  );
+  console.log(
+    `  mounted children: ${r.mountedAtRest} at rest, ${r.mountedMax} at most (bound ${scene.bound})`,
+  );
+  console.log(
+    `  item commits per step: newly mounted ${(r.renders.mount / moves).toFixed(2)}, ` +
+      `selected flag ${(r.renders.selected / moves).toFixed(2)}, other ${(r.renders.other / moves).toFixed(2)} ` +
+      `(goal: other 0); list commits ${r.listCommits}`,
+  );
+  console.log(
+    `  moves per second: ${((r.moves / r.durationMs) * 1000).toFixed(1)}; ` +
+      `repeats sent ${repeats}, consumed by the skip rule ${r.skippedRepeats}`,
+  );
+}
+
+const bundle = await serveProductionBundle({}, { reactProfiling: true });
+const browser = await launchChromium();
+try {
+  for (const scene of SCENES) {
+    for (const d of scene.drives) {
+      const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+      await page.goto(new URL(`e2e/harness/?name=stb_scroll&${scene.query}`, bundle.url).href);
+      await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached', timeout: 60_000 });
+      await page.waitForFunction(() => window.stbScrollHarness?.current().focused === true);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => window.stbScrollBench!.start());
+      const repeats = await drive(page, d);
+      await new Promise((r) => setTimeout(r, 800));
+      const result = await page.evaluate(() => window.stbScrollBench!.stop());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      print(scene, d, result, repeats);
+      await page.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await bundle.close();
+}

@@ -1,0 +1,435 @@
+// Lists and grids of the scroll engine under the application's key map.
+// "?scene=grid": a grid of 10 items, 4 a row, above a neighbour button.
+// "?scene=list": a vertical list of 40 items with select and long press.
+// "?scene=big": a vertical list of 10 000 items.
+// "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
+// "?scene=guide": a grid of 200 rows of 50 guide cells.
+import {
+  memo,
+  Profiler,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { frameClock } from '../../src/platform/frame';
+import { ActionMap, ActionScope, useFocusNode } from '../../src/platform/focus';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
+import { StbScrollController, type StbScrollStats } from '../../src/stb_scroll_builder';
+import {
+  StbPositionList,
+  StbPositionListsEvent,
+  StbScrollNavigator,
+  StbScrollWrapper,
+} from '../../src/vuq_client/stb/widgets';
+
+export interface StbScrollHarness {
+  readonly events: string[];
+  readonly renders: { mount: number; selected: number; other: number };
+  current(): { index: number | undefined; focused: boolean; moving: boolean };
+  mounted(): number;
+  frameRect(): { top: number; left: number } | undefined;
+  itemRect(index: number): { top: number; left: number } | undefined;
+  focusedTestId(): string | undefined;
+}
+
+export interface StbScrollBenchResult {
+  readonly keyToFrameMs: number[];
+  readonly longTasksMs: number[];
+  readonly frameScriptMs: number[];
+  readonly frameDeltasMs: number[];
+  readonly mountedAtRest: number;
+  readonly mountedMax: number;
+  readonly renders: { mount: number; selected: number; other: number };
+  readonly listCommits: number;
+  readonly moves: number;
+  readonly skippedRepeats: number;
+  readonly durationMs: number;
+}
+
+declare global {
+  interface Window {
+    stbScrollHarness?: StbScrollHarness;
+    stbScrollBench?: { start(): void; stop(): StbScrollBenchResult };
+  }
+}
+
+let listStats: StbScrollStats | undefined;
+let listCommits = 0;
+const onStats = (stats: StbScrollStats) => void (listStats = stats);
+const onListCommit = () => void listCommits++;
+
+/** Measures from `start` to `stop`: frames, key latency, long tasks, commits and moves. */
+function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
+  let result: {
+    keyToFrameMs: number[];
+    longTasksMs: number[];
+    frameScriptMs: number[];
+    frameDeltasMs: number[];
+    mountedMax: number;
+    moves: number;
+  };
+  let running = false;
+  let observer: PerformanceObserver | undefined;
+  let startedAt = 0;
+  let rendersAtStart = { ...renders };
+  let commitsAtStart = 0;
+  let skippedAtStart = 0;
+  let lastFrame: number | undefined;
+  const mounted = () => document.querySelectorAll('[data-scroll-index]').length;
+  const onKey = (event: KeyboardEvent) => {
+    if (!running) return;
+    const stamp = event.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => result.keyToFrameMs.push(performance.now() - stamp);
+      channel.port2.postMessage(0);
+    });
+  };
+  const onFrame = (t: number) => {
+    if (!running) return;
+    if (lastFrame !== undefined) result.frameDeltasMs.push(t - lastFrame);
+    lastFrame = t;
+    frameClock().addPostFrameCallback((stamp) => {
+      result.frameScriptMs.push(performance.now() - stamp);
+      result.mountedMax = Math.max(result.mountedMax, mounted());
+    });
+    requestAnimationFrame(onFrame);
+  };
+  let lastIndex = controller.index;
+  const onMove = () => {
+    if (controller.index !== lastIndex) {
+      lastIndex = controller.index;
+      if (running) result.moves++;
+    }
+  };
+  controller.addListener(onMove);
+  return {
+    start() {
+      result = {
+        keyToFrameMs: [],
+        longTasksMs: [],
+        frameScriptMs: [],
+        frameDeltasMs: [],
+        mountedMax: mounted(),
+        moves: 0,
+      };
+      running = true;
+      lastFrame = undefined;
+      startedAt = performance.now();
+      rendersAtStart = { ...renders };
+      commitsAtStart = listCommits;
+      skippedAtStart = listStats?.skippedRepeats ?? 0;
+      window.addEventListener('keydown', onKey, true);
+      observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) result.longTasksMs.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      requestAnimationFrame(onFrame);
+    },
+    stop() {
+      running = false;
+      observer?.disconnect();
+      window.removeEventListener('keydown', onKey, true);
+      return {
+        ...result,
+        mountedAtRest: mounted(),
+        renders: {
+          mount: renders.mount - rendersAtStart.mount,
+          selected: renders.selected - rendersAtStart.selected,
+          other: renders.other - rendersAtStart.other,
+        },
+        listCommits: listCommits - commitsAtStart,
+        skippedRepeats: (listStats?.skippedRepeats ?? 0) - skippedAtStart,
+        durationMs: performance.now() - startedAt,
+      };
+    },
+  };
+}
+
+const events: string[] = [];
+const renders = { mount: 0, selected: 0, other: 0 };
+const controller = new StbScrollController();
+
+/** Counts its renders by cause: first mount, a change of the selected flag, anything else. */
+function useRenderCount(selected: boolean): void {
+  const last = useRef<boolean | undefined>(undefined);
+  const seen = useRef<object | undefined>(undefined);
+  // One object per render: a development double run of the same effect counts once.
+  const render = {};
+  // Every commit of a memoised item is one render of it.
+  useLayoutEffect(() => {
+    if (seen.current === render) return;
+    seen.current = render;
+    countRender(last.current, selected);
+    last.current = selected;
+  });
+}
+
+function countRender(last: boolean | undefined, selected: boolean): void {
+  if (last === undefined) renders.mount++;
+  else if (last !== selected) renders.selected++;
+  else renders.other++;
+}
+
+const Item = memo(function Item({
+  index,
+  selected,
+  width,
+  height,
+  label,
+}: {
+  index: number;
+  selected: boolean;
+  width: number | string;
+  height: number;
+  label?: string;
+}) {
+  useRenderCount(selected);
+  return (
+    <div
+      data-item={index}
+      data-selected={selected ? '' : undefined}
+      style={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        border: '1px solid #445',
+        color: 'white',
+        font: '24px sans-serif',
+        background: selected ? '#ff9100' : '#223',
+      }}
+    >
+      {label ?? index}
+    </div>
+  );
+});
+
+const PICTURES = ['#e53935', '#43a047', '#1e88e5', '#fdd835', '#8e24aa'].map(
+  (fill) =>
+    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="${fill}"/><circle cx="80" cy="45" r="30" fill="white"/></svg>`)}`,
+);
+
+const ChannelCard = memo(function ChannelCard({
+  index,
+  selected,
+}: {
+  index: number;
+  selected: boolean;
+}) {
+  useRenderCount(selected);
+  return (
+    <div
+      data-item={index}
+      data-selected={selected ? '' : undefined}
+      style={{
+        width: 240,
+        height: 200,
+        color: 'white',
+        font: '22px sans-serif',
+        transform: selected ? 'scale(1.05)' : undefined,
+      }}
+    >
+      <img src={PICTURES[index % PICTURES.length]} width={240} height={135} alt="" />
+      <div>{index + 1}</div>
+      <div>Channel {index + 1}</div>
+    </div>
+  );
+});
+
+function Neighbour(): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: 'neighbour' });
+  return (
+    <button
+      ref={ref}
+      type="button"
+      data-testid="neighbour"
+      data-focused={focused ? '' : undefined}
+      style={{ width: 300, height: 80, marginTop: 40 }}
+    >
+      Neighbour
+    </button>
+  );
+}
+
+const record = (name: string) => (index: number) => void events.push(`${name} ${index}`);
+const onSelect = record('select');
+const onLongPress = record('longPress');
+
+function SectionButton({ id }: { id: string }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: id });
+  return (
+    <button
+      ref={ref}
+      type="button"
+      data-testid={id}
+      style={{ width: 200, height: 100, background: focused ? '#ff9100' : '#334' }}
+    >
+      {id}
+    </button>
+  );
+}
+
+const outerBack = new ActionMap().set(BackIntent, () => void events.push('outer back'));
+
+function ReorderScene(): ReactNode {
+  const [items, setItems] = useState(() => ['A', 'B', 'C', 'D', 'E', 'F', 'G']);
+  return (
+    <div data-order={items.join('')} style={{ padding: 40 }}>
+      <StbPositionList
+        controller={controller}
+        itemCount={items.length}
+        itemSize={{ width: 200, height: 120 }}
+        spacing={20}
+        itemBuilder={(i, s) => (
+          <Item index={i} selected={s} width={200} height={120} label={items[i]} />
+        )}
+        onLongPress={(i, _rect, bloc) => bloc.add(StbPositionListsEvent.startReorder(i))}
+        onReorder={async (from, to) => {
+          events.push(`reorder ${from} ${to}`);
+          setItems((old) => {
+            const next = [...old];
+            const [moved] = next.splice(from, 1);
+            next.splice(to, 0, moved!);
+            return next;
+          });
+        }}
+        style={{ width: 1600, height: 200 }}
+      />
+    </div>
+  );
+}
+
+function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
+  switch (scene) {
+    case 'grid':
+      return (
+        <div style={{ padding: 40 }}>
+          <StbScrollWrapper
+            grid
+            crossAxisCount={4}
+            crossAxisSpacing={20}
+            mainAxisSpacing={20}
+            controller={controller}
+            itemCount={10}
+            autofocus
+            itemBuilder={(i, s) => <Item index={i} selected={s} width="100%" height={120} />}
+            selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
+            onSelect={onSelect}
+            style={{ width: 1000, height: 420 }}
+          />
+          <Neighbour />
+        </div>
+      );
+    case 'row':
+      return (
+        <StbScrollWrapper
+          axis="horizontal"
+          controller={controller}
+          itemCount={count}
+          autofocus
+          mainAxisSpacing={24}
+          itemBuilder={(i, s) => <ChannelCard index={i} selected={s} />}
+          selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
+          onStats={onStats}
+          style={{ width: 1920, height: 240, marginTop: 200 }}
+        />
+      );
+    case 'guide':
+      return (
+        <StbScrollWrapper
+          grid
+          crossAxisCount={50}
+          controller={controller}
+          itemCount={200 * 50}
+          autofocus
+          itemBuilder={(i, s) => (
+            <Item index={i} selected={s} width="100%" height={60} label={`P${i % 50}`} />
+          )}
+          selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
+          onStats={onStats}
+          style={{ width: 1920 * 4, height: 1000 }}
+        />
+      );
+    case 'reorder':
+      return (
+        <ActionScope actions={outerBack}>
+          <ReorderScene />
+        </ActionScope>
+      );
+    case 'nav':
+      return (
+        <ActionScope actions={outerBack}>
+          <StbScrollNavigator
+            itemCount={6}
+            backToFirst
+            dim
+            spacing={20}
+            onPosition={(i, flag) => void events.push(`position ${i} ${flag}`)}
+            itemBuilder={(i) => (
+              <div style={{ display: 'flex', gap: 20, height: 140 }}>
+                <SectionButton id={`s${i}a`} />
+                <SectionButton id={`s${i}b`} />
+              </div>
+            )}
+            style={{ width: 800, height: 700 }}
+          />
+        </ActionScope>
+      );
+    default:
+      return (
+        <StbScrollWrapper
+          controller={controller}
+          itemCount={scene === 'big' ? 10_000 : 40}
+          autofocus
+          itemBuilder={(i, s) => <Item index={i} selected={s} width="100%" height={100} />}
+          selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
+          decorationBuilder={StbScrollWrapper.defaultDecorationBuilder}
+          onSelect={onSelect}
+          onLongPress={scene === 'list' ? onLongPress : undefined}
+          onChangeItem={(i, focused) => void events.push(`change ${i} ${focused}`)}
+          style={{ width: 600, height: 1000 }}
+        />
+      );
+  }
+}
+
+function rectOf(element: Element | null | undefined) {
+  if (!element) return undefined;
+  const box = element.getBoundingClientRect();
+  return { top: box.top, left: box.left };
+}
+
+export default function StbScrollHarnessPage(): ReactNode {
+  const params = new URLSearchParams(location.search);
+  const scene = params.get('scene') ?? 'list';
+  const count = Number(params.get('count') ?? '2000');
+  useEffect(() => {
+    window.stbScrollHarness = {
+      events,
+      renders,
+      current: () => ({
+        index: controller.index,
+        focused: controller.focused,
+        moving: controller.positions.isScrolling,
+      }),
+      mounted: () => document.querySelectorAll('[data-scroll-index]').length,
+      frameRect: () => rectOf(document.querySelector('[data-stb-scroll-selector]')),
+      itemRect: (i) => rectOf(document.querySelector(`[data-item="${i}"]`)),
+      focusedTestId: () => (document.activeElement as HTMLElement | null)?.dataset.testid,
+    };
+    window.stbScrollBench = benchHook();
+    return () => {
+      delete window.stbScrollHarness;
+      delete window.stbScrollBench;
+    };
+  }, []);
+  return (
+    <div data-testid="stb-scroll-ready" style={{ background: '#111' }}>
+      <Profiler id="list" onRender={onListCommit}>
+        <Scene scene={scene} count={count} />
+      </Profiler>
+    </div>
+  );
+}

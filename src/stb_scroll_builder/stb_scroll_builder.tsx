@@ -1,0 +1,625 @@
+import {
+  Component,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ErrorInfo,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { Logger } from '../loggable';
+import {
+  ActionMap,
+  ActivateIntent,
+  DirectionalFocusIntent,
+  FocusParent,
+  PASS_ON,
+  ScrollIntent,
+  useFocusNode,
+  type Intent,
+  type IntentType,
+} from '../platform/focus';
+import { frameClock } from '../platform/frame';
+import type { Rect } from '../platform/geometry';
+import { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
+import { StbScrollLayout, type Size, type StbScrollLayoutHost } from './stb_scroll_layout';
+import { StbScrollController, StbScrollSpeed, type StbScrollDelegate } from './stb_scroll_model';
+
+const log = Logger.get('StbScrollBuilder');
+
+export type StbScrollAction = (index: number, focused: boolean, rect: Rect | undefined) => unknown;
+
+export interface StbScrollBuilderProps extends StbScrollCallbacks {
+  readonly delegate: StbScrollDelegate<ReactNode>;
+  readonly controller?: StbScrollController;
+  readonly speed?: StbScrollSpeed;
+  readonly decorationBuilder?: (renderBoxIndex: number) => ReactNode;
+  readonly selectorBuilder?: (focused: boolean) => ReactNode;
+  readonly foregroundSelectorBuilder?: (focused: boolean) => ReactNode;
+  /** Extra intents taken while the list has the focus. */
+  readonly actions?: ReadonlyMap<IntentType, StbScrollAction>;
+  readonly autofocus?: boolean;
+  readonly alwaysBuildScrolledElements?: boolean;
+  readonly style?: CSSProperties;
+  readonly debugLabel?: string;
+  /** Hands the list's counters to a measurement once it is shown. */
+  readonly onStats?: (stats: StbScrollStats) => void;
+}
+
+/** A child as mounted: its selected flag as the layout last built it. */
+interface MountedChild {
+  readonly selected: boolean;
+}
+
+/** Commits and item renders, for measurement (a benchmark reads them). */
+export interface StbScrollStats {
+  /** Held-key moves the skip rule consumed. */
+  readonly skippedRepeats: number;
+  mounted: number;
+  maxMounted: number;
+  listCommits: number;
+  layouts: number;
+}
+
+/**
+ * The screen side of the scroll engine: mounts only the children the layout holds, moves the
+ * whole content as one transform of its layer and the frame by its own transform, so a move
+ * renders nothing; children are created with `flushSync` in the frame or a microtask.
+ */
+class StbScrollHostElement implements StbScrollLayoutHost {
+  readonly layout: StbScrollLayout;
+  readonly state: StbScrollBuilderState;
+  readonly children = new Map<number, MountedChild>();
+  readonly stats: StbScrollStats;
+  private readonly nodes = new Map<number, HTMLDivElement>();
+  private readonly decorationNodes = new Map<number, HTMLDivElement>();
+  private readonly placed = new Map<number, { x: number; y: number }>();
+  private root: HTMLDivElement | null = null;
+  private layer: HTMLDivElement | null = null;
+  private selectors: HTMLDivElement[] = [];
+  private selectorSize: { w: number; h: number } | undefined;
+  private shift = { x: 0, y: 0 };
+  private viewport: Size = { width: 0, height: 0 };
+  private rerender: (() => void) | undefined;
+  private dirty = false;
+  private layoutQueued = false;
+  private disposed = false;
+  private readonly resizeObserver: ResizeObserver | undefined;
+  private readonly focusListeners = new Set<() => void>();
+  /** The focus flag the frame builders were built with; follows the controller after a frame. */
+  frameFocused = false;
+  private readonly onControllerChange = (): void => {
+    const focused = this.controller.focused;
+    if (focused === this.frameFocused) return;
+    frameClock().addPostFrameCallback(() => {
+      if (this.disposed || this.frameFocused === this.controller.focused) return;
+      this.frameFocused = this.controller.focused;
+      for (const listener of this.focusListeners) listener();
+    });
+  };
+  private readonly onSelectorChange = (): void => this.placeSelector();
+
+  constructor(
+    readonly controller: StbScrollController,
+    public delegate: StbScrollDelegate<ReactNode>,
+    speed: StbScrollSpeed,
+    callbacks: StbScrollCallbacks,
+    alwaysBuild: boolean,
+  ) {
+    this.layout = new StbScrollLayout(
+      controller.positions,
+      controller,
+      delegate as StbScrollDelegate<unknown>,
+      this,
+      alwaysBuild,
+    );
+    this.state = new StbScrollBuilderState(
+      controller,
+      delegate as StbScrollDelegate<unknown>,
+      this.layout,
+      speed,
+      callbacks,
+    );
+    this.resizeObserver =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => this.onResize(entries));
+    const state = this.state;
+    this.stats = {
+      mounted: 0,
+      maxMounted: 0,
+      listCommits: 0,
+      layouts: 0,
+      get skippedRepeats() {
+        return state.skippedRepeats;
+      },
+    };
+  }
+
+  subscribeFrameFocus = (listener: () => void): (() => void) => {
+    this.focusListeners.add(listener);
+    return () => this.focusListeners.delete(listener);
+  };
+
+  mount(root: HTMLDivElement, layer: HTMLDivElement, rerender: () => void): void {
+    this.root = root;
+    this.layer = layer;
+    this.rerender = rerender;
+    this.disposed = false;
+    this.state.attach();
+    this.resizeObserver?.observe(root);
+    this.viewport = { width: root.clientWidth, height: root.clientHeight };
+    this.layout.attach();
+    this.controller.addListener(this.onControllerChange);
+    this.controller.selectorPositions.addListener(this.onSelectorChange);
+    // Outside React's commit: children are created by a synchronous render of their own.
+    queueMicrotask(() => this.layoutNow());
+  }
+
+  unmount(): void {
+    this.disposed = true;
+    this.state.dispose();
+    this.layout.detach();
+    this.controller.removeListener(this.onControllerChange);
+    this.controller.selectorPositions.removeListener(this.onSelectorChange);
+    this.resizeObserver?.disconnect();
+    this.rerender = undefined;
+    this.root = null;
+  }
+
+  setSelectorNode(index: number, node: HTMLDivElement | null): void {
+    if (node === null) {
+      this.selectors = this.selectors.filter((_, i) => i !== index);
+      return;
+    }
+    this.selectors[index] = node;
+    this.selectorSize = undefined;
+    this.placeSelector();
+  }
+
+  private onResize(entries: ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      const target = entry.target as HTMLDivElement;
+      if (target === this.root) {
+        this.viewport = { width: target.clientWidth, height: target.clientHeight };
+        this.requestLayout();
+        continue;
+      }
+      const k = Number(target.dataset.scrollIndex);
+      if (this.nodes.get(k) === target)
+        this.layout.childResized(k, { width: target.offsetWidth, height: target.offsetHeight });
+    }
+  }
+
+  // ---- StbScrollLayoutHost
+
+  createChildren(indices: readonly number[]): (Size | undefined)[] {
+    for (const k of indices) this.children.set(k, { selected: this.layout.selectedOf(k) });
+    this.flush();
+    // One commit for the row, then one layout read for all of it.
+    return indices.map((k) => {
+      const node = this.nodes.get(k);
+      if (node === undefined) {
+        this.children.delete(k);
+        return undefined;
+      }
+      return { width: node.offsetWidth, height: node.offsetHeight };
+    });
+  }
+
+  removeChild(k: number): void {
+    if (this.children.delete(k)) this.dirty = true;
+    this.placed.delete(k);
+  }
+
+  rebuildChild(k: number): void {
+    const selected = this.layout.selectedOf(k);
+    if (this.children.get(k)?.selected === selected) return;
+    this.children.set(k, { selected });
+    this.dirty = true;
+  }
+
+  placeChild(k: number, x: number, y: number): void {
+    this.placed.set(k, { x, y });
+    const node = this.nodes.get(k);
+    if (node !== undefined) node.style.transform = `translate(${x}px, ${y}px)`;
+    this.placeDecoration(k);
+  }
+
+  private placeDecoration(k: number): void {
+    const decoration = this.decorationNodes.get(k);
+    const at = this.placed.get(k);
+    const rect = this.controller.positions.rects.get(k);
+    if (decoration === undefined || at === undefined || rect === undefined) return;
+    decoration.style.transform = `translate(${at.x}px, ${at.y}px)`;
+    decoration.style.width = `${rect.width}px`;
+    decoration.style.height = `${rect.height}px`;
+  }
+
+  translateLayer(x: number, y: number): void {
+    this.shift = { x, y };
+    if (this.layer !== null) this.layer.style.transform = `translate3d(${x}px, ${y}px, 0)`;
+    this.placeSelector();
+  }
+
+  setCrossExtent(extent: number): void {
+    this.layer?.style.setProperty('--stb-scroll-cross', `${extent}px`);
+  }
+
+  requestLayout(): void {
+    if (this.layoutQueued || this.disposed) return;
+    this.layoutQueued = true;
+    frameClock().addPostFrameCallback(() => this.layoutNow());
+  }
+
+  sizesChanged(): void {
+    this.selectorSize = undefined;
+    this.placeSelector();
+  }
+
+  // ----
+
+  layoutNow(): void {
+    this.layoutQueued = false;
+    if (this.disposed || this.root === null) return;
+    this.stats.layouts++;
+    this.layout.performLayout(this.viewport);
+    if (this.dirty) this.flush();
+    const wrap = this.layout.shrinkWrapSize;
+    if (wrap !== undefined && this.delegate.shrinkWrap) {
+      const style = this.root.style;
+      if (this.delegate.mainAxis === 'vertical') style.height = `${wrap.height}px`;
+      else style.width = `${wrap.width}px`;
+    }
+    this.placeSelector();
+  }
+
+  private flush(): void {
+    this.dirty = false;
+    const rerender = this.rerender;
+    if (rerender === undefined) return;
+    this.stats.listCommits++;
+    flushSync(rerender);
+    this.stats.mounted = this.children.size;
+    this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
+  }
+
+  /** The frame: moved by transform, resized only when its whole-pixel size changes. */
+  private placeSelector(): void {
+    const rect = this.controller.selectorPositions.rect;
+    if (rect === undefined || this.selectors.length === 0) return;
+    const x = rect.left - this.shift.x;
+    const y = rect.top - this.shift.y;
+    const w = Math.round(rect.width);
+    const h = Math.round(rect.height);
+    const resize = this.selectorSize?.w !== w || this.selectorSize.h !== h;
+    this.selectorSize = { w, h };
+    for (const node of this.selectors) {
+      if (node === undefined) continue;
+      node.style.transform = `translate(${x}px, ${y}px)`;
+      if (resize) {
+        node.style.width = `${rect.width}px`;
+        node.style.height = `${rect.height}px`;
+      }
+    }
+  }
+
+  /** The view was given its props anew. */
+  update(
+    delegate: StbScrollDelegate<ReactNode>,
+    speed: StbScrollSpeed,
+    callbacks: StbScrollCallbacks,
+    alwaysBuild: boolean,
+  ): void {
+    const changed = delegate !== this.delegate;
+    this.delegate = delegate;
+    this.state.update(delegate as StbScrollDelegate<unknown>, speed, callbacks);
+    if (changed)
+      this.layout.update(delegate as StbScrollDelegate<unknown>, this.controller, alwaysBuild);
+  }
+
+  readonly setNode = (k: number, node: HTMLDivElement | null): void => {
+    const old = this.nodes.get(k);
+    if (old === node) return;
+    if (old !== undefined) this.resizeObserver?.unobserve(old);
+    if (node === null) {
+      this.nodes.delete(k);
+      return;
+    }
+    this.nodes.set(k, node);
+    const at = this.placed.get(k);
+    if (at !== undefined) node.style.transform = `translate(${at.x}px, ${at.y}px)`;
+    this.resizeObserver?.observe(node);
+  };
+
+  readonly setDecorationNode = (k: number, node: HTMLDivElement | null): void => {
+    if (node === null) {
+      this.decorationNodes.delete(k);
+      return;
+    }
+    this.decorationNodes.set(k, node);
+    this.placeDecoration(k);
+  };
+
+  /** A pointer position in the list's own (stage) pixels. */
+  localPoint(clientX: number, clientY: number): { x: number; y: number } {
+    const root = this.root;
+    if (root === null) return { x: clientX, y: clientY };
+    const box = root.getBoundingClientRect();
+    const scale = root.offsetWidth > 0 ? box.width / root.offsetWidth : 1;
+    return { x: (clientX - box.left) / scale, y: (clientY - box.top) / scale };
+  }
+}
+
+/** The remote-controlled list or grid. */
+export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollBuilderProps) {
+  const {
+    delegate,
+    speed = StbScrollSpeed.defaultSpeed,
+    alwaysBuildScrolledElements = false,
+  } = props;
+  const [ownController] = useState(() =>
+    props.controller ? undefined : new StbScrollController(),
+  );
+  const controller = props.controller ?? ownController!;
+  const callbacks: StbScrollCallbacks = {
+    onSelect: props.onSelect,
+    onLongPress: props.onLongPress,
+    onChangeItem: props.onChangeItem,
+    onCrossAxisNext: props.onCrossAxisNext,
+    alwaysNotifyChangeItem: props.alwaysNotifyChangeItem,
+    longPressDurationMs: props.longPressDurationMs,
+  };
+  const [element] = useState(
+    () =>
+      new StbScrollHostElement(controller, delegate, speed, callbacks, alwaysBuildScrolledElements),
+  );
+  const [, setVersion] = useState(0);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const onStats = props.onStats;
+  const state = element.state;
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const layer = layerRef.current;
+    if (root === null || layer === null) return;
+    element.mount(root, layer, () => setVersion((v) => v + 1));
+    onStats?.(element.stats);
+    return () => element.unmount();
+  }, [element, onStats]);
+
+  useLayoutEffect(() => {
+    element.update(delegate, speed, callbacks, alwaysBuildScrolledElements);
+  });
+
+  const hasItems = state.hasItems;
+  const onSelect = props.onSelect;
+  const extra = props.actions;
+  const actions = useMemo(() => {
+    const map = new ActionMap();
+    if (!hasItems) return map;
+    map.set(DirectionalFocusIntent, (intent) =>
+      state._handledScrollTraversalDirection(intent.direction, 'line') ? true : PASS_ON,
+    );
+    map.set(ScrollIntent, (intent) =>
+      state._handledScrollTraversalDirection(intent.direction, intent.type) ? true : PASS_ON,
+    );
+    if (onSelect !== undefined) map.set(ActivateIntent, () => (state.select() ? true : PASS_ON));
+    if (extra !== undefined) {
+      for (const [type, action] of extra) {
+        map.set(type as IntentType<Intent>, () =>
+          action(controller.index ?? 0, controller.focused, state.currentRect()),
+        );
+      }
+    }
+    return map;
+  }, [hasItems, onSelect, extra, state, controller]);
+
+  const { ref, node } = useFocusNode({
+    debugLabel: props.debugLabel ?? 'StbScrollBuilder',
+    autofocus: props.autofocus ?? false,
+    actions,
+    onKeyEvent: (_node, event) => state.onKeyEvent(event),
+    onFocusChange: (focused) => state.onFocusChange(focused),
+  });
+
+  const drag = useRef<{ x: number; y: number; moved: boolean } | undefined>(undefined);
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const point = element.localPoint(event.clientX, event.clientY);
+    const last = drag.current;
+    if (last !== undefined && event.buttons !== 0) {
+      const dx = point.x - last.x;
+      const dy = point.y - last.y;
+      if (Math.abs(dx) + Math.abs(dy) > 0) {
+        drag.current = { ...point, moved: last.moved || Math.abs(dx) + Math.abs(dy) > 4 };
+        if (dy !== 0) state.onDrag('vertical', dy, point.x, point.y);
+        if (dx !== 0) state.onDrag('horizontal', dx, point.x, point.y);
+      }
+      return;
+    }
+    state.onHover(point.x, point.y);
+  };
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    drag.current = { ...element.localPoint(event.clientX, event.clientY), moved: false };
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>): void => {
+    const last = drag.current;
+    drag.current = undefined;
+    if (last?.moved === true) return;
+    const point = element.localPoint(event.clientX, event.clientY);
+    state.onTap(point.x, point.y);
+  };
+  const onWheel =
+    delegate.mainAxis === 'vertical'
+      ? (event: ReactWheelEvent<HTMLDivElement>) => void state.onWheel(event.deltaY)
+      : undefined;
+
+  const vertical = delegate.mainAxis === 'vertical';
+  const children: ReactNode[] = [];
+  const decorations: ReactNode[] = [];
+  for (const [k, child] of element.children) {
+    children.push(
+      <ScrollChild
+        key={k}
+        k={k}
+        selected={child.selected}
+        delegate={delegate}
+        vertical={vertical}
+        setNode={element.setNode}
+      />,
+    );
+    if (props.decorationBuilder !== undefined)
+      decorations.push(
+        <div key={k} ref={(node) => element.setDecorationNode(k, node)} style={LAYER_CHILD}>
+          {props.decorationBuilder(k)}
+        </div>,
+      );
+  }
+
+  return (
+    <div
+      ref={(node) => {
+        rootRef.current = node;
+        ref(node);
+      }}
+      data-stb-scroll=""
+      style={{ position: 'relative', overflow: 'hidden', outline: 'none', ...props.style }}
+      onPointerMove={onPointerMove}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onWheel={onWheel}
+    >
+      <FocusParent node={node}>
+        <div ref={layerRef} data-stb-scroll-layer="" style={LAYER}>
+          {decorations.length > 0 && <div style={LAYER}>{decorations}</div>}
+          {hasItems && props.selectorBuilder !== undefined && (
+            <SelectorLayer element={element} index={0} builder={props.selectorBuilder} />
+          )}
+          {children}
+          {hasItems && props.foregroundSelectorBuilder !== undefined && (
+            <SelectorLayer element={element} index={1} builder={props.foregroundSelectorBuilder} />
+          )}
+        </div>
+      </FocusParent>
+    </div>
+  );
+});
+
+const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+const LAYER_CHILD: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  boxSizing: 'border-box',
+};
+
+function SelectorLayer({
+  element,
+  index,
+  builder,
+}: {
+  element: StbScrollHostElement;
+  index: number;
+  builder: (focused: boolean) => ReactNode;
+}) {
+  const focused = useSyncExternalStore(element.subscribeFrameFocus, () => element.frameFocused);
+  return (
+    <div
+      data-stb-scroll-selector={index === 0 ? 'back' : 'front'}
+      ref={(node) => {
+        element.setSelectorNode(index, node);
+        return () => element.setSelectorNode(index, null);
+      }}
+      style={{ ...LAYER_CHILD, pointerEvents: 'none' }}
+    >
+      {builder(focused)}
+    </div>
+  );
+}
+
+interface ScrollChildProps {
+  readonly k: number;
+  readonly selected: boolean;
+  readonly delegate: StbScrollDelegate<ReactNode>;
+  readonly vertical: boolean;
+  readonly setNode: (k: number, node: HTMLDivElement | null) => void;
+}
+
+// Built again only when its selected flag or the delegate changes, never during a move.
+const ScrollChild = memo(function ScrollChild({
+  k,
+  selected,
+  delegate,
+  vertical,
+  setNode,
+}: ScrollChildProps) {
+  let content: ReactNode;
+  try {
+    content = delegate.isSeparator(k)
+      ? delegate.separatorBuilder!(Math.trunc(k / 2))
+      : delegate.itemBuilder(delegate.hasSeparators ? Math.trunc(k / 2) : k, selected);
+  } catch (error) {
+    log.severe(`Building child ${k} failed`, error);
+    content = <ItemErrorView />;
+  }
+  return (
+    <div
+      ref={(node) => {
+        setNode(k, node);
+        return () => setNode(k, null);
+      }}
+      data-scroll-index={k}
+      style={{
+        ...LAYER_CHILD,
+        // Not `paint`: a focused card grows past its box.
+        contain: 'layout style',
+        [vertical ? 'width' : 'height']: 'var(--stb-scroll-cross)',
+      }}
+    >
+      <ItemErrorBoundary k={k} content={content} />
+    </div>
+  );
+});
+
+function ItemErrorView() {
+  return <div role="alert" data-scroll-item-error="" />;
+}
+
+interface ItemErrorBoundaryProps {
+  readonly k: number;
+  readonly content: ReactNode;
+}
+
+/** A failing item shows the error view until it is built anew. */
+class ItemErrorBoundary extends Component<
+  ItemErrorBoundaryProps,
+  { readonly failed: boolean; readonly content: ReactNode }
+> {
+  override state = { failed: false, content: this.props.content };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: ItemErrorBoundaryProps,
+    state: { failed: boolean; content: ReactNode },
+  ): { failed: boolean; content: ReactNode } | null {
+    return props.content === state.content ? null : { failed: false, content: props.content };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.severe(`Item ${this.props.k} failed to render`, error, info.componentStack ?? undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ItemErrorView /> : this.props.content;
+  }
+}

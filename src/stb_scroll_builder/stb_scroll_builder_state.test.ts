@@ -1,0 +1,237 @@
+import { describe, expect, it, vi } from 'vitest';
+import { keyEvent, LogicalKeys, type KeyEventType } from '../platform/focus';
+import { Curves } from '../platform/frame';
+import { StbScrollDelegate, StbScrollSpeed } from './stb_scroll_model';
+import { scene } from './test_support';
+
+const VIEWPORT = { width: 500, height: 1000 };
+
+const grid10x4 = (initial: number) =>
+  StbScrollDelegate.grid({
+    mainAxis: 'vertical',
+    childCount: 10,
+    crossAxisCount: 4,
+    initialRenderBoxIndex: initial,
+    itemBuilder: () => null,
+  });
+
+const list = (childCount: number, initial = 0, centerSelected = false) =>
+  StbScrollDelegate.list({
+    mainAxis: 'vertical',
+    childCount,
+    initialRenderBoxIndex: initial,
+    centerSelected,
+    itemBuilder: () => null,
+  });
+
+describe('StbScrollBuilderState steps', () => {
+  it.each([
+    // name, delegate, current, event, itemsPerPage override, repeat, target
+    ['grid down to an item below', grid10x4(5), 5, 'nextAlongMainAxis', undefined, false, 9],
+    ['grid down into a short last row', grid10x4(6), 6, 'nextAlongMainAxis', undefined, false, 9],
+    [
+      'the same while the key repeats',
+      grid10x4(6),
+      6,
+      'nextAlongMainAxis',
+      undefined,
+      true,
+      'consume',
+    ],
+    ['grid page down', grid10x4(5), 5, 'nextPage', 8, false, 9],
+    ['grid page down past the end keeps the column', grid10x4(7), 7, 'nextPage', 8, false, 7],
+    [
+      'grid page up before the start keeps the column',
+      grid10x4(6),
+      6,
+      'previousPage',
+      12,
+      false,
+      2,
+    ],
+    ['a page of one row gives no step', grid10x4(1), 1, 'nextPage', 4, false, 1],
+    ['grid right at the row end', grid10x4(3), 3, 'nextAlongCrossAxis', undefined, false, 3],
+    ['list up at 0', list(5), 0, 'previousAlongMainAxis', undefined, false, 0],
+  ] as const)('%s', (_n, delegate, current, event, perPage, repeat, target) => {
+    const s = scene(delegate, VIEWPORT);
+    s.state._renderBoxIndex = current;
+    if (perPage !== undefined) s.controller.positions.itemsPerPage = perPage;
+    s.state._isKeyRepeat = repeat;
+    expect(s.state._stepTarget(event)).toBe(target);
+  });
+
+  it('with separators steps over them and stops at the last item', () => {
+    const separated = StbScrollDelegate.list({
+      mainAxis: 'vertical',
+      childCount: 11,
+      initialRenderBoxIndex: 3,
+      itemBuilder: () => null,
+      separatorBuilder: () => null,
+    });
+    const s = scene(separated, VIEWPORT);
+    expect(s.state._stepTarget('nextAlongMainAxis')).toBe(5);
+    s.state._renderBoxIndex = 9;
+    expect(s.state._stepTarget('nextAlongMainAxis')).toBe(9);
+    expect(s.state.scrollTo('nextAlongMainAxis')).toBe(false);
+  });
+
+  it('an empty separated list takes no move', () => {
+    const empty = StbScrollDelegate.list({
+      mainAxis: 'vertical',
+      childCount: 1,
+      itemBuilder: () => null,
+      separatorBuilder: () => null,
+    });
+    const s = scene(empty, VIEWPORT);
+    expect(s.state.hasItems).toBe(false);
+    expect(s.state._handledScrollTraversalDirection('down', 'line')).toBe(false);
+  });
+
+  it('a plain list hands cross moves on unless onCrossAxisNext takes the forward one', () => {
+    const onCrossAxisNext = vi.fn();
+    const s = scene(list(5, 2), VIEWPORT, { callbacks: { onCrossAxisNext } });
+    expect(s.state._handledScrollTraversalDirection('left', 'line')).toBe(false);
+    expect(s.state._handledScrollTraversalDirection('right', 'line')).toBe(true);
+    expect(onCrossAxisNext).toHaveBeenCalledWith(2);
+    expect(s.state._handledScrollTraversalDirection('up', 'line')).toBe(true);
+  });
+});
+
+describe('StbScrollBuilderState moves', () => {
+  it('a centred 100 px step lasts 233 ms and keeps the frame in the centre', () => {
+    const s = scene(list(40, 10, true), VIEWPORT);
+    s.pump();
+    expect(s.state.scrollTo('nextAlongMainAxis')).toBe(true);
+    expect(s.state._durationMicros).toBe(233333);
+    expect(s.state._curve).toBe(Curves.linear);
+    for (let t = 0; t < 300; t += 16) s.pump();
+    expect(s.state.isAnimationActive).toBe(false);
+    expect(s.controller.index).toBe(11);
+    const frame = s.controller.selectorPositions.rect!;
+    expect(frame.top).toBeCloseTo(450, 0);
+    expect(s.controller.positions.rects.get(11)!.top).toBeCloseTo(450, 0);
+  });
+
+  it('at the end of the range only the frame glides', () => {
+    const s = scene(list(10, 0), VIEWPORT);
+    expect(s.controller.positions.maxPixels).toBe(0);
+    s.state.scrollTo('nextAlongMainAxis');
+    expect(s.state._durationMicros).toBe(233333);
+    const layer = s.host.layer.y;
+    for (let t = 0; t < 300; t += 16) s.pump();
+    expect(s.host.layer.y).toBe(layer);
+    expect(s.controller.selectorPositions.rect!.top).toBe(100);
+    expect(s.controller.index).toBe(1);
+  });
+
+  it('a second step 100 ms in retargets linearly from the present', () => {
+    const speed = new StbScrollSpeed(150, 300, 350, Curves.easeOutCubic);
+    const s = scene(list(40, 10, true), VIEWPORT, { speed });
+    s.pump();
+    s.state.scrollTo('nextAlongMainAxis');
+    expect(s.state._curve).toBe(Curves.easeOutCubic);
+    for (let t = 0; t < 100; t += 16) s.pump();
+    const frameBefore = s.controller.selectorPositions.rect!;
+    expect(s.state.scrollTo('nextAlongMainAxis')).toBe(true);
+    expect(s.state._curve).toBe(Curves.linear);
+    expect(s.state._timeOffset).toBe(s.state._lastElapsed);
+    s.pump(0);
+    expect(s.controller.selectorPositions.rect!.top).toBeCloseTo(frameBefore.top, 0);
+    for (let t = 0; t < 400; t += 16) s.pump();
+    expect(s.controller.index).toBe(12);
+  });
+
+  it('releasing a held key ends the run on the item under the frame', () => {
+    const s = scene(list(40, 0), VIEWPORT);
+    const key = (type: KeyEventType) => s.state.onKeyEvent(keyEvent(LogicalKeys.arrowDown, type));
+    key('down');
+    s.state.scrollTo('nextAlongMainAxis');
+    key('repeat');
+    for (let i = 0; i < 6; i++) s.state.scrollTo('nextAlongMainAxis');
+    s.pump();
+    s.pump();
+    key('up');
+    expect(s.state._needsBreakAnimation).toBe(true);
+    for (let t = 0; t < 600; t += 16) s.pump();
+    expect(s.state.isAnimationActive).toBe(false);
+    const index = s.controller.index!;
+    expect(index).toBeLessThan(7);
+    expect(s.controller.selectorPositions.rect!.top).toBeCloseTo(
+      s.controller.positions.rects.get(index)!.top,
+      0,
+    );
+  });
+
+  it('a move of no length ends at once instead of dividing by zero', () => {
+    const s = scene(list(40, 0), VIEWPORT);
+    s.state._scrollTo(0, false, false, 0);
+    s.pump();
+    s.pump();
+    expect(s.state.isAnimationActive).toBe(false);
+    expect(Number.isNaN(s.controller.positions.pixels)).toBe(false);
+  });
+
+  it.each([
+    [300, false],
+    [301, true],
+  ])('canSkipKeyRepeat(item, %i) is %s, and durations follow the speed', (px, skip) => {
+    const speed = StbScrollSpeed.defaultSpeed;
+    expect(speed.canSkipKeyRepeat(false, px)).toBe(skip);
+    expect([speed.durationByPixels(false, 300), speed.durationByPixels(true, 600)]).toEqual([
+      350000, 525000,
+    ]);
+  });
+});
+
+describe('StbScrollBuilderState keys and pointer', () => {
+  const ok = (type: KeyEventType) => keyEvent(LogicalKeys.enter, type);
+
+  it('OK held 2 s long-presses once; 0.5 s selects on release', () => {
+    let now = 0;
+    const onSelect = vi.fn();
+    const onLongPress = vi.fn();
+    const s = scene(list(5, 1), VIEWPORT, { callbacks: { onSelect, onLongPress }, now: () => now });
+    s.state.onKeyEvent(ok('down'));
+    for (now = 500; now <= 2000; now += 100) s.state.onKeyEvent(ok('repeat'));
+    s.state.onKeyEvent(ok('up'));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onSelect).not.toHaveBeenCalled();
+    now = 5000;
+    s.state.onKeyEvent(ok('down'));
+    now = 5500;
+    s.state.onKeyEvent(ok('up'));
+    expect(onSelect).toHaveBeenCalledWith(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fresh key-down after a lost key-up is a fresh short press and no repeat', () => {
+    let now = 0;
+    const onSelect = vi.fn();
+    const onLongPress = vi.fn();
+    const s = scene(list(5), VIEWPORT, { callbacks: { onSelect, onLongPress }, now: () => now });
+    s.state.onKeyEvent(ok('down'));
+    s.state.onKeyEvent(ok('repeat'));
+    // The key-up was lost on window blur.
+    now = 10_000;
+    s.state.onKeyEvent(ok('down'));
+    expect(s.state._isKeyRepeat).toBe(false);
+    now = 10_200;
+    s.state.onKeyEvent(ok('up'));
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports item changes in a microtask, hover moves the frame at once, the wheel steps', async () => {
+    const onChangeItem = vi.fn();
+    const s = scene(list(20), VIEWPORT, { callbacks: { onChangeItem } });
+    s.state.onFocusChange(true);
+    s.state.onHover(10, 350);
+    expect(onChangeItem).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(onChangeItem).toHaveBeenLastCalledWith(3, true);
+    expect(s.controller.selectorPositions.rect!.top).toBe(300);
+    // The wheel scrolls from the last key target; the resting pointer then picks the item.
+    expect(s.state.onWheel(1)).toBe(true);
+    expect(s.state._renderBoxIndex).toBe(1);
+  });
+});

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { createItemsLayout } from './stb_scroll_layout';
+import { StbScrollDelegate, type EdgeInsets } from './stb_scroll_model';
+import { scene } from './test_support';
+
+const list = (
+  childCount: number,
+  initialRenderBoxIndex = 0,
+  extra: { shrinkWrap?: boolean; padding?: EdgeInsets } = {},
+) =>
+  StbScrollDelegate.list({
+    mainAxis: 'vertical',
+    childCount,
+    initialRenderBoxIndex,
+    cacheExtent: 400,
+    itemBuilder: () => null,
+    ...extra,
+  });
+
+const VIEWPORT = { width: 500, height: 1000 };
+
+describe('StbScrollLayout', () => {
+  it.each([
+    // name, count, initial, first, last, min, max, perPage, rect of initial (top)
+    ['from the start', 20, 0, 0, 9, 0, 400, 9, 0],
+    ['centred on item 10', 20, 10, 5, 15, -450, 450, 10, 450],
+    ['a short list', 4, 0, 0, 3, 0, 0, 4, 0],
+  ] as const)('lays out %s', (_name, count, initial, first, last, min, max, perPage, top) => {
+    const s = scene(list(count, initial), VIEWPORT);
+    const p = s.controller.positions;
+    expect([p.rects.first, p.rects.last]).toEqual([first, last]);
+    expect([p.minPixels, p.maxPixels, p.itemsPerPage]).toEqual([min, max, perPage]);
+    expect(p.rects.get(initial)?.top).toBe(top);
+    expect(p.crossAxisCount).toBe(1);
+    expect(s.host.crossExtent).toBe(500);
+  });
+
+  it('creates children toward the viewport end plus the cache after the first move down', () => {
+    const s = scene(list(40), VIEWPORT);
+    s.state.scrollTo('nextAlongMainAxis');
+    s.pump();
+    s.pump();
+    const p = s.controller.positions;
+    const last = p.rects.get(p.rects.last!)!;
+    expect(last.bottom + 0).toBeGreaterThanOrEqual(1400);
+    expect(last.top).toBeLessThan(1400);
+  });
+
+  it('moves the scroll layer as one translation and places each child once', () => {
+    const s = scene(list(40, 20), VIEWPORT);
+    const placedBefore = new Map(s.host.placed);
+    const layerBefore = s.host.layer.y;
+    s.controller.positions.jumpTo(30);
+    expect(s.host.layer.y).toBe(layerBefore - 30);
+    for (const [k, at] of placedBefore) expect(s.host.placed.get(k)).toEqual(at);
+  });
+
+  it.each([
+    ['300 px items, spacing 20', 300, 20, 3, 350],
+    ['300 px items, spacing 60', 300, 60, 2, 700],
+    ['items wider than the row', 1200, 0, 1, 1200],
+  ] as const)('derives the grid columns: %s', (_n, extent, spacing, count, stride) => {
+    const items = createItemsLayout(
+      StbScrollDelegate.grid({
+        mainAxis: 'vertical',
+        childCount: 10,
+        crossAxisExtent: extent,
+        crossAxisSpacing: spacing,
+        itemBuilder: () => null,
+      }),
+      1000,
+    );
+    expect([items.crossAxisCount, items.crossAxisStride]).toEqual([count, stride]);
+  });
+
+  it('refuses a grid without a count or extent, or with a count below 1', () => {
+    const grid = (o: { crossAxisCount?: number; crossAxisExtent?: number }) => () =>
+      StbScrollDelegate.grid({
+        mainAxis: 'vertical',
+        childCount: 3,
+        itemBuilder: () => null,
+        ...o,
+      });
+    expect(grid({})).toThrow(/crossAxisCount or crossAxisExtent/);
+    expect(grid({ crossAxisCount: -1 })).toThrow(/at least 1/);
+  });
+
+  it('completes an incomplete row first and gives unequal rows their own pitch', () => {
+    const grid = StbScrollDelegate.grid({
+      mainAxis: 'vertical',
+      childCount: 30,
+      crossAxisCount: 3,
+      initialRenderBoxIndex: 13,
+      itemBuilder: () => null,
+    });
+    // Item 13 is in the middle of row 4; rows differ: the first item of each row is 150 tall.
+    const s = scene(grid, VIEWPORT, { mainSize: (k) => (k % 3 === 0 ? 150 : 100) });
+    const p = s.controller.positions;
+    expect(p.rects.first! % 3).toBe(0);
+    expect((p.rects.last! + 1) % 3).toBe(0);
+    const r12 = p.rects.get(12)!;
+    const r15 = p.rects.get(15)!;
+    // Row 5 starts at the trailing edge of row 4's last item (100 tall), not below its 150.
+    expect(p.rects.get(13)!.top).toBe(r12.top);
+    expect(r15.top).toBe(p.rects.get(14)!.bottom);
+    expect(p.rects.get(14)!.left).toBe(2 * (500 / 3));
+  });
+
+  it('keeps the current child centred when it grows by 40 px', () => {
+    const s = scene(list(20, 10), VIEWPORT);
+    const p = s.controller.positions;
+    const before = [9, 10, 11].map((k) => p.rects.get(k)!);
+    s.layout.childResized(10, { width: 500, height: 140 });
+    s.settle();
+    expect(p.rects.get(9)!.top).toBe(before[0]!.top - 20);
+    expect(p.rects.get(10)!.top).toBe(before[1]!.top - 20);
+    expect(p.rects.get(10)!.bottom).toBe(before[1]!.bottom + 20);
+    expect(p.rects.get(11)!.top).toBe(before[2]!.top + 20);
+  });
+
+  it('an empty shrink-wrapped list has no children and the padding as its extent', () => {
+    const s = scene(
+      list(0, 0, { shrinkWrap: true, padding: { left: 0, top: 10, right: 0, bottom: 30 } }),
+      VIEWPORT,
+    );
+    expect(s.host.created).toEqual([]);
+    expect(s.layout.shrinkWrapSize).toEqual({ width: 500, height: 40 });
+  });
+
+  it('rebuilds only the old and the new current item for a focus change', () => {
+    const s = scene(list(20), VIEWPORT);
+    s.controller.setFocused(true);
+    s.settle();
+    expect(s.host.rebuilt).toEqual([0]);
+    s.host.rebuilt.length = 0;
+    s.controller.setRenderBoxIndex(1, false);
+    s.settle();
+    expect(s.host.rebuilt).toEqual([0, 1]);
+    expect(s.layout.selectedOf(1)).toBe(true);
+  });
+
+  it('asks for a layout when notified before any rectangle exists', () => {
+    const s = scene(list(20), { width: 0, height: 0 });
+    s.controller.positions.rects.clear();
+    s.host.layoutRequested = false;
+    s.controller.positions.jumpTo(0.5);
+    s.controller.positions.notifyListeners();
+    expect(s.host.layoutRequested).toBe(true);
+  });
+});

@@ -1,0 +1,645 @@
+import { Rect } from '../platform/geometry';
+import type {
+  Axis,
+  AxisDirection,
+  EdgeInsets,
+  StbScrollController,
+  StbScrollDelegate,
+  StbScrollPositions,
+} from './stb_scroll_model';
+import { centreOf, leadingOf, shiftRect, trailingOf } from './stb_scroll_model';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The side of the layout that touches the screen; a recording double in unit tests. */
+export interface StbScrollLayoutHost {
+  /**
+   * Builds the children (at most one row, in the order given) with the cross-axis extent of the
+   * items layout, and reports each one's size; undefined for one that cannot be built.
+   */
+  createChildren(indices: readonly number[]): readonly (Size | undefined)[];
+  removeChild(k: number): void;
+  /** Builds child k again (its selected flag changed). */
+  rebuildChild(k: number): void;
+  /** Places child k in the scroll layer, whose own translation is given by `translateLayer`. */
+  placeChild(k: number, x: number, y: number): void;
+  /** One translation of the whole scroll layer (and the decoration mirror). */
+  translateLayer(x: number, y: number): void;
+  /** Every child's cross-axis extent. */
+  setCrossExtent(extent: number): void;
+  /** Asks for `performLayout` before the frame ends. */
+  requestLayout(): void;
+  /** Children changed size: the selector's layers are built again, then the frame follows. */
+  sizesChanged?(): void;
+}
+
+/** The cross-axis geometry of one cross size. */
+export interface ItemsLayout {
+  readonly crossExtent: number;
+  readonly crossAxisStride: number;
+  readonly crossAxisCount: number;
+  readonly mainAxisLeadingPadding: number;
+  readonly mainAxisTrailingPadding: number;
+  readonly crossAxisLeadingPadding: number;
+}
+
+export function createItemsLayout(
+  delegate: Pick<
+    StbScrollDelegate<unknown>,
+    'crossAxisCount' | 'crossAxisExtent' | 'mainAxis' | 'padding' | 'crossAxisSpacing'
+  >,
+  crossSize: number,
+): ItemsLayout {
+  const { crossAxisCount, crossAxisExtent, mainAxis, padding, crossAxisSpacing } = delegate;
+  const pad = paddingOf(mainAxis, padding);
+  const available = crossSize - pad.crossLeading - pad.crossTrailing;
+  let n: number;
+  const derived = crossAxisCount === undefined;
+  if (crossAxisCount !== undefined) {
+    n = crossAxisCount;
+  } else {
+    const extent = crossAxisExtent!;
+    n = Math.floor(available / extent);
+    // One column has no gaps to spread the leftover over.
+    if (n >= 2 && (available - n * extent) / (n - 1) < crossAxisSpacing) n -= 1;
+    n = Math.max(1, n);
+  }
+  const s = crossAxisExtent ?? (available - (n - 1) * crossAxisSpacing) / n;
+  const g = n < 2 ? 0 : derived ? (available - s * n) / (n - 1) : crossAxisSpacing;
+  return {
+    crossExtent: s,
+    crossAxisStride: s + g,
+    crossAxisCount: n,
+    mainAxisLeadingPadding: pad.mainLeading,
+    mainAxisTrailingPadding: pad.mainTrailing,
+    crossAxisLeadingPadding: pad.crossLeading,
+  };
+}
+
+function paddingOf(axis: Axis, p: EdgeInsets) {
+  return axis === 'vertical'
+    ? { mainLeading: p.top, mainTrailing: p.bottom, crossLeading: p.left, crossTrailing: p.right }
+    : { mainLeading: p.left, mainTrailing: p.right, crossLeading: p.top, crossTrailing: p.bottom };
+}
+
+function mainOf(size: Size, axis: Axis): number {
+  return axis === 'vertical' ? size.height : size.width;
+}
+
+function crossOf(size: Size, axis: Axis): number {
+  return axis === 'vertical' ? size.width : size.height;
+}
+
+function sameSize(a: Size, b: Size): boolean {
+  return a.width === b.width && a.height === b.height;
+}
+
+/**
+ * The layout core: children hold absolute rectangles without a scroll offset; a scroll step
+ * translates them all by the pending distance, children are created next to the first or last
+ * one until the viewport and a cache margin are covered, and removed behind the movement.
+ */
+export class StbScrollLayout {
+  private _needsAlign = true;
+  private _childSizeChanged = false;
+  private _initialRenderBoxIndex: number | undefined;
+  private _lastChildCount = 0;
+  private _lastCrossSize: number | undefined;
+  private _focusedRenderBoxIndex: number | undefined;
+  private _lastFocused = false;
+  private _itemsLayout: ItemsLayout | undefined;
+  private _viewport: Size = { width: 0, height: 0 };
+  /** Sizes of the children that exist, by render-box index. */
+  private readonly sizes = new Map<number, Size>();
+  private readonly measured = new Map<number, Size>();
+  /** What each child was last placed at in the layer. */
+  private readonly placed = new Map<number, { x: number; y: number }>();
+  private shift = 0;
+  private attached = false;
+  shrinkWrapSize: Size | undefined;
+  private readonly listener = (): void => this.markNeedsScroll();
+
+  constructor(
+    private _positions: StbScrollPositions,
+    private _controller: StbScrollController,
+    private _delegate: StbScrollDelegate<unknown>,
+    readonly host: StbScrollLayoutHost,
+    public alwaysBuildScrolledElements = false,
+  ) {}
+
+  get positions(): StbScrollPositions {
+    return this._positions;
+  }
+
+  get delegate(): StbScrollDelegate<unknown> {
+    return this._delegate;
+  }
+
+  get itemsLayout(): ItemsLayout | undefined {
+    return this._itemsLayout;
+  }
+
+  get viewport(): Size {
+    return this._viewport;
+  }
+
+  get axis(): Axis {
+    return this._delegate.mainAxis;
+  }
+
+  /** The children that exist, ascending. */
+  get childIndices(): readonly number[] {
+    return this._positions.rects.keys();
+  }
+
+  /** The selected flag child k is built with. */
+  selectedOf(k: number): boolean {
+    return this._lastFocused && k === this._focusedRenderBoxIndex;
+  }
+
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this._positions.addListener(this.listener);
+    this._controller.addListener(this.listener);
+  }
+
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this._positions.removeListener(this.listener);
+    this._controller.removeListener(this.listener);
+  }
+
+  /** A new configuration: children past the count go, the rest are built again. */
+  update(
+    delegate: StbScrollDelegate<unknown>,
+    controller: StbScrollController,
+    alwaysBuildScrolledElements: boolean,
+  ): void {
+    const wasAttached = this.attached;
+    if (controller !== this._controller) {
+      this.detach();
+      this._controller = controller;
+      this._positions = controller.positions;
+      if (wasAttached) this.attach();
+    }
+    this.alwaysBuildScrolledElements = alwaysBuildScrolledElements;
+    const crossChanged =
+      delegate.crossAxisCount !== this._delegate.crossAxisCount ||
+      delegate.crossAxisExtent !== this._delegate.crossAxisExtent ||
+      delegate.crossAxisSpacing !== this._delegate.crossAxisSpacing ||
+      delegate.padding !== this._delegate.padding;
+    this._delegate = delegate;
+    if (crossChanged) this._lastCrossSize = undefined;
+    for (const k of [...this.childIndices]) {
+      if (k >= delegate.childCount) this.removeChild(k);
+    }
+    this.host.requestLayout();
+  }
+
+  /** A child's measured size changed; applied at the next layout. */
+  childResized(k: number, size: Size): void {
+    const old = this.sizes.get(k);
+    if (old === undefined) return;
+    if (sameSize(old, size)) {
+      this.measured.delete(k);
+      return;
+    }
+    this.measured.set(k, size);
+    this.host.requestLayout();
+  }
+
+  private rectOf(k: number): Rect | undefined {
+    return this._positions.rects.get(k);
+  }
+
+  private removeChild(k: number): void {
+    this.host.removeChild(k);
+    this._positions.clearItemByRenderBoxIndex(k);
+    this.sizes.delete(k);
+    this.measured.delete(k);
+    this.placed.delete(k);
+  }
+
+  private _setItemsLayout(crossSize: number): void {
+    const layout = createItemsLayout(this._delegate, crossSize);
+    this._itemsLayout = layout;
+    this._positions.crossAxisCount = layout.crossAxisCount;
+    this.host.setCrossExtent(layout.crossExtent);
+  }
+
+  private crossOffsetOf(k: number): number {
+    const l = this._itemsLayout!;
+    return l.crossAxisLeadingPadding + (k % l.crossAxisCount) * l.crossAxisStride;
+  }
+
+  private _updateCrossOffset(): void {
+    const axis = this.axis;
+    for (const [k, rect] of this._positions.rects.entries()) {
+      const cross = this.crossOffsetOf(k);
+      const size = this.sizes.get(k) ?? { width: rect.width, height: rect.height };
+      const main = leadingOf(rect, axis);
+      this._positions.rects.set(k, this.makeRect(main, cross, size));
+    }
+  }
+
+  private makeRect(main: number, cross: number, size: Size): Rect {
+    return this.axis === 'vertical'
+      ? Rect.fromLTWH(cross, main, size.width, size.height)
+      : Rect.fromLTWH(main, cross, size.width, size.height);
+  }
+
+  _buildMainAxisExtent(f: number, first: Rect, l: number, last: Rect): number {
+    const layout = this._itemsLayout!;
+    let extent = Math.abs(trailingOf(last, this.axis) - leadingOf(first, this.axis));
+    if (f === 0) extent += layout.mainAxisLeadingPadding;
+    if (l + 1 === this._delegate.childCount) extent += layout.mainAxisTrailingPadding;
+    return extent;
+  }
+
+  _neededAddChildAtStart(f: number, first: Rect, l: number, last: Rect): boolean {
+    const n = this._positions.crossAxisCount || 1;
+    if (f === 0) return false;
+    if (f % n !== 0) return true;
+    const target = this._positions.targetRenderBoxIndex;
+    if ((target !== undefined && target < f) || f === l) return true;
+    const V = mainOf(this._viewport, this.axis);
+    const E = this._buildMainAxisExtent(f, first, l, last);
+    const direction = this._positions.direction;
+    if (direction === undefined) return E < V;
+    if (E >= V && (direction === 'down' || direction === 'right')) return false;
+    return (
+      leadingOf(first, this.axis) - this._delegate.mainAxisSpacing > -this._delegate.cacheExtent
+    );
+  }
+
+  _neededAddChildAtEnd(f: number, first: Rect, l: number, last: Rect): boolean {
+    const n = this._positions.crossAxisCount || 1;
+    if (l + 1 === this._delegate.childCount) return false;
+    if ((l % n) + 1 !== n) return true;
+    const target = this._positions.targetRenderBoxIndex;
+    if ((target !== undefined && l < target) || f === l) return true;
+    const V = mainOf(this._viewport, this.axis);
+    const E = this._buildMainAxisExtent(f, first, l, last);
+    const direction = this._positions.direction;
+    if (direction === undefined) return E < V;
+    if (E >= V && (direction === 'up' || direction === 'left')) return false;
+    return (
+      V + this._delegate.cacheExtent > trailingOf(last, this.axis) + this._delegate.mainAxisSpacing
+    );
+  }
+
+  /** Creates the rest of the row before f, nearest first; false when nothing could be built. */
+  private addLeading(f: number): boolean {
+    const n = this._positions.crossAxisCount || 1;
+    const rowStart = Math.floor((f - 1) / n) * n;
+    const indices: number[] = [];
+    for (let k = f - 1; k >= rowStart; k--) indices.push(k);
+    const sizes = this.host.createChildren(indices);
+    let added = false;
+    for (let i = 0; i < indices.length; i++) {
+      const size = sizes[i];
+      if (size === undefined) break;
+      const k = indices[i]!;
+      const firstIndex = k + 1;
+      const first = this.rectOf(firstIndex)!;
+      const sameRow = Math.trunc(k / n) === Math.trunc(firstIndex / n);
+      const main = sameRow
+        ? leadingOf(first, this.axis)
+        : leadingOf(first, this.axis) - (mainOf(size, this.axis) + this._delegate.mainAxisSpacing);
+      this.sizes.set(k, size);
+      this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
+      added = true;
+    }
+    // Children the host built but that could not be placed after a failed one are dropped again.
+    for (let i = 0; i < indices.length; i++) {
+      const k = indices[i]!;
+      if (sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
+    }
+    return added;
+  }
+
+  private addTrailing(l: number): boolean {
+    const n = this._positions.crossAxisCount || 1;
+    const rowEnd = Math.min((Math.floor((l + 1) / n) + 1) * n - 1, this._delegate.childCount - 1);
+    const indices: number[] = [];
+    for (let k = l + 1; k <= rowEnd; k++) indices.push(k);
+    const sizes = this.host.createChildren(indices);
+    let added = false;
+    for (let i = 0; i < indices.length; i++) {
+      const size = sizes[i];
+      if (size === undefined) break;
+      const k = indices[i]!;
+      const lastIndex = k - 1;
+      const last = this.rectOf(lastIndex)!;
+      const sameRow = Math.trunc(k / n) === Math.trunc(lastIndex / n);
+      const main = sameRow
+        ? leadingOf(last, this.axis)
+        : trailingOf(last, this.axis) + this._delegate.mainAxisSpacing;
+      this.sizes.set(k, size);
+      this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
+      added = true;
+    }
+    for (let i = 0; i < indices.length; i++) {
+      const k = indices[i]!;
+      if (sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
+    }
+    return added;
+  }
+
+  performLayout(viewport: Size): void {
+    this._viewport = viewport;
+    const axis = this.axis;
+    const V = mainOf(viewport, axis);
+    const p = this._positions.pixels;
+    const startDirection = this._positions.direction;
+    const N = this._delegate.childCount;
+    const padding = paddingOf(axis, this._delegate.padding);
+    if (N === 0) {
+      this._lastChildCount = 0;
+      for (const k of [...this.childIndices]) this.removeChild(k);
+      for (const k of [...this.sizes.keys()]) this.removeChild(k);
+      this.shrinkWrapSize = this._delegate.shrinkWrap
+        ? this.sizeOf(crossOf(viewport, axis), padding.mainLeading + padding.mainTrailing)
+        : undefined;
+      return;
+    }
+    const crossSize = crossOf(viewport, axis);
+    if (crossSize !== this._lastCrossSize) {
+      this._needsAlign = true;
+      this._setItemsLayout(crossSize);
+      this._updateCrossOffset();
+      this._lastCrossSize = crossSize;
+    }
+    if (p === 0 || this.alwaysBuildScrolledElements) this._updateFocusedItem();
+    if (N !== this._lastChildCount) {
+      const focused = this._focusedRenderBoxIndex ?? this._delegate.initialRenderBoxIndex;
+      this._initialRenderBoxIndex = Math.min(Math.max(focused, 0), N - 1);
+      this._lastChildCount = N;
+      if (this._focusedRenderBoxIndex !== this._delegate.initialRenderBoxIndex)
+        this._positions.direction = undefined;
+      this._needsAlign = true;
+    }
+    const changes = new Map<number, number>();
+    for (const [k, size] of this.measured) {
+      const old = this.sizes.get(k);
+      if (old === undefined) continue;
+      if (!sameSize(old, size)) {
+        this._childSizeChanged = true;
+        changes.set(k, mainOf(size, axis) - mainOf(old, axis));
+        this.sizes.set(k, size);
+      }
+    }
+    this.measured.clear();
+    if (changes.size > 0) {
+      this._translateChildrenOffsetOnChangeSize(changes, this._focusedRenderBoxIndex);
+      queueMicrotask(() => this.host.sizesChanged?.());
+      if (p === 0) {
+        queueMicrotask(() => {
+          const rect = this._positions.getRectByRenderBoxIndex(this._controller.renderBoxIndex);
+          if (rect !== undefined) this._controller.selectorPositions.setRect(rect);
+        });
+      }
+    }
+    if (this._positions.rects.size === 0) {
+      const k = this._initialRenderBoxIndex ?? 0;
+      const [size] = this.host.createChildren([k]);
+      if (size === undefined) {
+        this.shrinkWrapSize = undefined;
+        return;
+      }
+      this.sizes.set(k, size);
+      this._positions.rects.set(k, this.makeRect(0, this.crossOffsetOf(k), size));
+    }
+    let askStart = true;
+    let askEnd = true;
+    while (askStart || askEnd) {
+      const rects = this._positions.rects;
+      const f = rects.first!;
+      const l = rects.last!;
+      const first = rects.get(f)!;
+      const last = rects.get(l)!;
+      const start = askStart && this._neededAddChildAtStart(f, first, l, last);
+      const end = askEnd && this._neededAddChildAtEnd(f, first, l, last);
+      if (!start) askStart = false;
+      if (!end) askEnd = false;
+      if (start && !this.addLeading(f)) askStart = false;
+      if (end && !this.addTrailing(l)) askEnd = false;
+    }
+    this.scrollItems();
+    const rects = this._positions.rects;
+    if (this._delegate.shrinkWrap) {
+      const f = rects.first!;
+      const l = rects.last!;
+      this.shrinkWrapSize = this.sizeOf(
+        crossSize,
+        this._buildMainAxisExtent(f, rects.get(f)!, l, rects.get(l)!),
+      );
+    }
+    this.removeBehind(startDirection, V);
+    this._positions.targetRenderBoxIndex = undefined;
+    this.syncPlacements();
+    // The frame starts on the current child, without a notification (the selector layer's rule).
+    const selector = this._controller.selectorPositions;
+    selector.rect ??= this._positions.getRectByRenderBoxIndex(this._controller.renderBoxIndex);
+  }
+
+  private sizeOf(cross: number, main: number): Size {
+    return this.axis === 'vertical'
+      ? { width: cross, height: main }
+      : { width: main, height: cross };
+  }
+
+  private removeBehind(direction: AxisDirection | undefined, V: number): void {
+    const e = this._delegate.cacheExtent;
+    const keys = [...this.childIndices];
+    if (direction === 'down' || direction === 'right') {
+      for (let i = 0; i < keys.length - 1; i++) {
+        const k = keys[i]!;
+        if (trailingOf(this.rectOf(k)!, this.axis) > -e) break;
+        this.removeChild(k);
+      }
+    } else if (direction === 'up' || direction === 'left') {
+      for (let i = keys.length - 1; i > 0; i--) {
+        const k = keys[i]!;
+        if (leadingOf(this.rectOf(k)!, this.axis) < V + e) break;
+        this.removeChild(k);
+      }
+    }
+  }
+
+  /** Applies the pending distance or aligns, then recomputes the bounds. */
+  scrollItems(): void {
+    const positions = this._positions;
+    if (positions.rects.size === 0) return;
+    const p = positions.pixels;
+    if (!this._childSizeChanged && !this._needsAlign && p === 0) return;
+    const axis = this.axis;
+    const layout = this._itemsLayout!;
+    const V = mainOf(this._viewport, axis);
+    const N = this._delegate.childCount;
+    const sizeChanged = this._childSizeChanged;
+    const align = this._needsAlign || sizeChanged;
+    this._childSizeChanged = false;
+    this._needsAlign = false;
+    let shift = -p;
+    if (align && (!sizeChanged || !positions.isScrolling)) {
+      const current = positions.getRectByRenderBoxIndex(this._controller.renderBoxIndex);
+      shift = current === undefined ? 0 : V / 2 - centreOf(current, axis);
+    }
+    const entries = positions.rects.entries();
+    let total = positions.crossAxisCount !== 0 ? shift : 0;
+    if (align) {
+      const firstLead = leadingOf(entries[0]![1], axis) + total;
+      if (firstLead > layout.mainAxisLeadingPadding)
+        total += layout.mainAxisLeadingPadding - firstLead;
+      const lastTrail = trailingOf(entries[entries.length - 1]![1], axis) + total;
+      if (lastTrail < V - layout.mainAxisTrailingPadding)
+        total += V - layout.mainAxisTrailingPadding - lastTrail;
+    }
+    const f = entries[0]![0];
+    const l = entries[entries.length - 1]![0];
+    const firstRect = shiftRect(entries[0]![1], axis, total);
+    const lastRect = shiftRect(entries[entries.length - 1]![1], axis, total);
+    const direction: AxisDirection | undefined =
+      p === 0
+        ? positions.direction
+        : p < 0
+          ? axis === 'vertical'
+            ? 'up'
+            : 'left'
+          : axis === 'vertical'
+            ? 'down'
+            : 'right';
+    const lower =
+      leadingOf(firstRect, axis) -
+      (f !== 0 ? this._delegate.cacheExtent : 0) -
+      layout.mainAxisLeadingPadding;
+    const upperEnd =
+      trailingOf(lastRect, axis) +
+      (l + 1 === N ? 0 : this._delegate.cacheExtent) +
+      layout.mainAxisTrailingPadding;
+    if (this._buildMainAxisExtent(f, firstRect, l, lastRect) < V) {
+      const lead = leadingOf(firstRect, axis);
+      if (lead !== 0) total += layout.mainAxisLeadingPadding - lead;
+      this.translateAll(total);
+      positions.setPixels(N, direction, V, 0, 0);
+      return;
+    }
+    this.translateAll(total);
+    const keys = positions.rects.keys();
+    const current = Math.min(Math.max(this._controller.renderBoxIndex ?? f, f), l);
+    let t = current;
+    let i = current;
+    for (;;) {
+      const extent =
+        trailingOf(positions.rects.get(i)!, axis) - leadingOf(positions.rects.get(t)!, axis);
+      if (extent > V || (t === keys[0] && i === keys[keys.length - 1])) break;
+      if (t > f) t--;
+      if (i < l) i++;
+    }
+    const itemsPerPage = this._delegate.hasSeparators ? Math.trunc((i - t) / 2) : i - t;
+    positions.setPixels(itemsPerPage, direction, V, lower, upperEnd - V);
+  }
+
+  /** One uniform translation: every rectangle moves, the layer takes it as one transform. */
+  private translateAll(by: number): void {
+    if (by === 0) return;
+    const rects = this._positions.rects;
+    for (const [k, rect] of rects.entries()) rects.set(k, shiftRect(rect, this.axis, by));
+    this.shift += by;
+    if (this.axis === 'vertical') this.host.translateLayer(0, this.shift);
+    else this.host.translateLayer(this.shift, 0);
+  }
+
+  /** Writes a child's place in the layer only where it changed. */
+  private syncPlacements(): void {
+    const vertical = this.axis === 'vertical';
+    for (const [k, rect] of this._positions.rects.entries()) {
+      const x = vertical ? rect.left : rect.left - this.shift;
+      const y = vertical ? rect.top - this.shift : rect.top;
+      const old = this.placed.get(k);
+      if (old !== undefined && old.x === x && old.y === y) continue;
+      this.placed.set(k, { x, y });
+      this.host.placeChild(k, x, y);
+    }
+  }
+
+  /** Keeps the current child's centre still when children change size. */
+  _translateChildrenOffsetOnChangeSize(changes: Map<number, number>, a: number | undefined): void {
+    const axis = this.axis;
+    const rects = this._positions.rects;
+    const map = new Map<number, Rect>();
+    for (const [k, rect] of rects.entries()) {
+      const size = changes.has(k) ? this.sizes.get(k)! : { width: rect.width, height: rect.height };
+      map.set(k, Rect.fromLTWH(rect.left, rect.top, size.width, size.height));
+    }
+    const focused = a ?? this._delegate.initialRenderBoxIndex;
+    const move = (k: number, by: number): void => {
+      const rect = map.get(k);
+      if (rect !== undefined) map.set(k, shiftRect(rect, axis, by));
+    };
+    const keys = rects.keys();
+    for (const [b, delta] of changes) {
+      for (const k of keys) {
+        if (b === focused) move(k, k > focused ? delta / 2 : -delta / 2);
+        else if (b < focused) {
+          if (k <= b) move(k, -delta);
+        } else if (k > b) move(k, delta);
+      }
+    }
+    for (const [k, rect] of map) rects.set(k, rect);
+  }
+
+  _neededUpdateFocus(): boolean {
+    const a = this._focusedRenderBoxIndex ?? this._delegate.initialRenderBoxIndex;
+    return !(
+      a === this._controller.renderBoxIndex && this._controller.focused === this._lastFocused
+    );
+  }
+
+  _updateFocusedItem(): void {
+    const a = this._focusedRenderBoxIndex ?? this._delegate.initialRenderBoxIndex;
+    const b = this._controller.renderBoxIndex;
+    const s = this._controller.focused;
+    if (a === b && s === this._lastFocused) return;
+    this._focusedRenderBoxIndex = b;
+    this._lastFocused = s;
+    if (a !== b && this.rectOf(a) !== undefined) this.host.rebuildChild(a);
+    if (b !== undefined && this.rectOf(b) !== undefined) this.host.rebuildChild(b);
+  }
+
+  /** The listener of positions and controller: a translation when no child is needed. */
+  markNeedsScroll(): void {
+    const fast =
+      (!this.alwaysBuildScrolledElements && this._positions.isScrolling) ||
+      !this._neededUpdateFocus();
+    if (!fast) {
+      this.host.requestLayout();
+      return;
+    }
+    if (this._delegate.childCount === 0) return;
+    const rects = this._positions.rects;
+    const f = rects.first;
+    const l = rects.last;
+    if (f === undefined || l === undefined || this._itemsLayout === undefined) {
+      this.host.requestLayout();
+      return;
+    }
+    const first = rects.get(f)!;
+    const last = rects.get(l)!;
+    if (
+      this._neededAddChildAtStart(f, first, l, last) ||
+      this._neededAddChildAtEnd(f, first, l, last)
+    ) {
+      this.host.requestLayout();
+      return;
+    }
+    this.scrollItems();
+    this.syncPlacements();
+  }
+}

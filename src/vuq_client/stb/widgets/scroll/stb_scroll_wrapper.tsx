@@ -1,0 +1,148 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ColorRBox } from '../../../../common_base';
+import { Curves } from '../../../../platform/frame';
+import {
+  StbScrollBuilder,
+  StbScrollDelegate,
+  StbScrollSpeed,
+  type Axis,
+  type EdgeInsets,
+  type StbScrollAction,
+  type StbScrollController,
+  type StbScrollStats,
+} from '../../../../stb_scroll_builder';
+import { FocusScope, type IntentType } from '../../../../platform/focus';
+import { Icon } from '../icons';
+import type { Rect } from '../../../../platform/geometry';
+
+export interface StbScrollWrapperProps {
+  readonly controller?: StbScrollController;
+  readonly axis?: Axis;
+  readonly cacheExtent?: number;
+  readonly itemBuilder: (index: number, selected: boolean) => ReactNode;
+  readonly itemCount: number;
+  /** Grid form: positions per row, or `crossAxisExtent` to fit as many as there is room for. */
+  readonly crossAxisCount?: number;
+  readonly crossAxisExtent?: number;
+  readonly crossAxisSpacing?: number;
+  readonly grid?: boolean;
+  readonly initialIndex?: number;
+  /** List form only: a separator before each item and after the last. */
+  readonly separatorBuilder?: (index: number) => ReactNode;
+  readonly decorationBuilder?: (renderBoxIndex: number) => ReactNode;
+  readonly mainAxisSpacing?: number;
+  readonly onChangeItem?: (index: number, focused: boolean) => void;
+  readonly alwaysNotifyChangeItem?: boolean;
+  readonly onSelect?: (index: number) => void;
+  readonly onCrossAxisNext?: (index: number) => void;
+  readonly autofocus?: boolean;
+  readonly padding?: EdgeInsets;
+  readonly selectorBuilder?: (focused: boolean) => ReactNode;
+  readonly foregroundSelectorBuilder?: (focused: boolean) => ReactNode;
+  readonly alwaysBuildScrolledElements?: boolean;
+  readonly onLongPress?: (index: number, rect: Rect | undefined) => void;
+  readonly shrinkWrap?: boolean;
+  readonly actions?: ReadonlyMap<IntentType, StbScrollAction>;
+  readonly style?: CSSProperties;
+  readonly onStats?: (stats: StbScrollStats) => void;
+}
+
+const speeds = {
+  wide: new StbScrollSpeed(500, 600, 350, Curves.easeOutCubic),
+  vertical: new StbScrollSpeed(250, 600, 350, Curves.easeOutCubic),
+};
+
+const FILL = { width: '100%', height: '100%' } as const;
+
+/** A list or grid of the scroll engine from one flat set of parameters. */
+export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
+  const axis = props.axis ?? 'vertical';
+  const grid = props.grid ?? false;
+  const speed = grid || axis === 'horizontal' ? speeds.wide : speeds.vertical;
+  const initial = props.initialIndex ?? 0;
+  const common = {
+    mainAxis: axis,
+    itemBuilder: props.itemBuilder,
+    mainAxisSpacing: props.mainAxisSpacing ?? 0,
+    cacheExtent: props.cacheExtent ?? 400,
+    padding: props.padding,
+    addSemanticIndexes: false,
+    shrinkWrap: props.shrinkWrap ?? false,
+    centerSelected: true,
+  };
+  const separated = !grid && props.separatorBuilder !== undefined;
+  const delegate = grid
+    ? StbScrollDelegate.grid<ReactNode>({
+        ...common,
+        childCount: props.itemCount,
+        initialRenderBoxIndex: initial,
+        crossAxisCount: props.crossAxisCount,
+        crossAxisExtent: props.crossAxisExtent,
+        crossAxisSpacing: props.crossAxisSpacing ?? 0,
+      })
+    : StbScrollDelegate.list<ReactNode>({
+        ...common,
+        childCount: separated ? 2 * props.itemCount + 1 : props.itemCount,
+        initialRenderBoxIndex: separated ? 2 * initial + 1 : initial,
+        separatorBuilder: props.separatorBuilder,
+      });
+  return (
+    <StbScrollBuilder
+      delegate={delegate}
+      controller={props.controller}
+      speed={speed}
+      decorationBuilder={props.decorationBuilder}
+      selectorBuilder={props.selectorBuilder}
+      foregroundSelectorBuilder={props.foregroundSelectorBuilder}
+      onSelect={props.onSelect}
+      onLongPress={props.onLongPress}
+      onChangeItem={props.onChangeItem}
+      alwaysNotifyChangeItem={props.alwaysNotifyChangeItem}
+      onCrossAxisNext={props.onCrossAxisNext}
+      actions={props.actions}
+      autofocus={props.autofocus}
+      alwaysBuildScrolledElements={props.alwaysBuildScrolledElements}
+      longPressDurationMs={1500}
+      style={props.style}
+      onStats={props.onStats}
+    />
+  );
+}
+
+/** A box filled with 0xFF303845 under the item, shown while the list has focus. */
+StbScrollWrapper.defaultSelectorBuilder = (focused: boolean): ReactNode => (
+  <ColorRBox color={0xff303845} hasAdaptiveRRect style={{ ...FILL, opacity: focused ? 1 : 0 }} />
+);
+
+/** The accent box; while focused it shows a chevron at its right edge. */
+StbScrollWrapper.accentSelectorBuilder = (focused: boolean): ReactNode => (
+  <ColorRBox
+    color={0xffff9100}
+    hasAdaptiveRRect
+    style={{ ...FILL, position: 'relative', opacity: focused ? 1 : 0 }}
+  >
+    {focused && (
+      <div data-chevron="" style={{ position: 'absolute', right: 26, top: '50%', marginTop: -22 }}>
+        <Icon icon="chevronRightRounded" size={44} />
+      </div>
+    )}
+  </ColorRBox>
+);
+
+/** Every item on a white box at 10 % opacity. */
+StbScrollWrapper.defaultDecorationBuilder = (): ReactNode => (
+  <ColorRBox color={0x1affffff} hasAdaptiveRRect style={FILL} />
+);
+
+/** A wrapped list that neither keys nor the pointer can reach. */
+export function StbRequestFocus({ child }: { child: ReactNode }): ReactNode {
+  return <NoFocus>{child}</NoFocus>;
+}
+
+function NoFocus({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <FocusScope canRequestFocus={false} descendantsAreFocusable={false}>
+      <div style={{ pointerEvents: 'none' }}>{children}</div>
+    </FocusScope>
+  );
+}
