@@ -144,6 +144,8 @@ export class DevBroker {
 
   /** Starts the node (again, after `kill`) and waits until it takes connections. */
   async boot(): Promise<void> {
+    // A killed node leaves its id file behind, and the wait below would read the dead one's.
+    await rm(join(this.root, 'node.pid'), { force: true });
     const child = spawn(join(RABBITMQ_BIN, 'rabbitmq-server'), [], {
       env: this.#env(),
       stdio: 'ignore',

@@ -170,6 +170,8 @@ describe('ZelkApiMessagesBloc through a STOMP broker', { timeout: 30_000 }, () =
       broker.resume();
     }
     await subscribed(setup.deviceUid, 2);
+    // The middleware's own connection may have been dropped by the frozen broker too.
+    await inbox.whenConnected();
     inbox.push(setup.deviceUid, [
       { id: 2, command: 'switch_to_channel', args: { channel_id: '8' } },
     ]);
