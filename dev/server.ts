@@ -8,6 +8,7 @@ import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
 import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
 import { registerUploadRoutes } from './upload';
+import { PictureStats, registerPictureRoutes } from './demo/png';
 
 export interface DevMiddlewareOptions {
   /** Loopback only: the development middleware is never reachable from outside. */
@@ -40,6 +41,7 @@ export interface DevMiddleware {
   readonly auth: DevAuth;
   readonly faults: DevFaults;
   readonly provisioning: DevProvisioning;
+  readonly pictures: PictureStats;
   close(): Promise<void>;
 }
 
@@ -152,6 +154,15 @@ export async function startDevMiddleware(
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
   registerContentRoutes(router, context);
+  const pictures = new PictureStats();
+  registerPictureRoutes(router, '/zelkapi', pictures);
+  if (control) {
+    router.on('GET', '/__control/pictures', (_req, res) => sendJson(res, 200, { ...pictures }));
+    router.on('DELETE', '/__control/pictures', (_req, res) => {
+      pictures.reset();
+      sendJson(res, 200, { ...pictures });
+    });
+  }
   const provisioning = new DevProvisioning({ privateKeyPem: options.provisioningPrivateKeyPem });
   provisioning.routes(router, context, control);
 
@@ -225,6 +236,7 @@ export async function startDevMiddleware(
     auth,
     faults,
     provisioning,
+    pictures,
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();

@@ -1,6 +1,14 @@
 export { BlocProvider, useBloc, type BlocProviderProps } from './src/bloc_provider';
 export { BldsmProvider, type BldsmProviderProps } from './src/bldsm_provider';
-export { contextFor, useProvided, type ClassKey } from './src/bloc_context';
+export { contextFor, LazyProvided, useProvided, type ClassKey } from './src/bloc_context';
+export {
+  provide,
+  ProviderList,
+  ProviderListView,
+  useProviderList,
+  type ProviderEntry,
+  type ProviderRead,
+} from './src/provider_list';
 export { useBlocState } from './src/use_bloc_state';
 export { useOwnedInstance } from './src/owned_instance';
 export { ProfileImages, type PresetAvatar } from './src/sources/profile_images';

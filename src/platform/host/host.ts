@@ -14,6 +14,13 @@ export interface PlatformHost {
   setGraphicsResourceCacheMaxBytes(bytes: number): Promise<void>;
   /** Leaves the application (the platform's own back-out). */
   closeApplication(): Promise<void>;
+  /** Opens an outside address beside the application; the caller has checked it. */
+  launchUrl(url: string): Promise<void>;
+  /**
+   * Route paths the host hands to the application (a box's launcher); absent where the page's
+   * own address is the route (the browser).
+   */
+  readonly onRouteInformation?: (listener: (location: string) => void) => { dispose(): void };
 }
 
 /** Where analytics events go; the analytics service hands them to its back ends. */
@@ -47,11 +54,17 @@ export class BrowserPlatformHost implements PlatformHost {
     this.win.close();
     return Promise.resolve();
   }
+
+  launchUrl(url: string): Promise<void> {
+    this.win.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve();
+  }
 }
 
 export type HostCall =
   | { readonly method: 'setGraphicsResourceCacheMaxBytes'; readonly bytes: number }
-  | { readonly method: 'closeApplication' };
+  | { readonly method: 'closeApplication' }
+  | { readonly method: 'launchUrl'; readonly url: string };
 
 /** A host for tests: reports the memory it is given and records what it is asked. */
 export class RecordingPlatformHost implements PlatformHost {
@@ -72,6 +85,50 @@ export class RecordingPlatformHost implements PlatformHost {
     this.calls.push({ method: 'closeApplication' });
     return Promise.resolve();
   }
+
+  launchUrl(url: string): Promise<void> {
+    this.calls.push({ method: 'launchUrl', url });
+    return Promise.resolve();
+  }
+
+  readonly #routeListeners = new Set<(location: string) => void>();
+
+  readonly onRouteInformation = (listener: (location: string) => void) => {
+    this.#routeListeners.add(listener);
+    return { dispose: () => void this.#routeListeners.delete(listener) };
+  };
+
+  /** A route path from the scripted host, as a box's launcher would hand one. */
+  sendRouteInformation(location: string): void {
+    for (const listener of [...this.#routeListeners]) listener(location);
+  }
+}
+
+/** The native side of the client platform: named methods answered with plain data. */
+export interface ClientPlatformChannel {
+  invokeMethod(method: string): Promise<unknown>;
+}
+
+/** A page has no native side: every method answers nothing. */
+export class BrowserClientPlatformChannel implements ClientPlatformChannel {
+  invokeMethod(): Promise<unknown> {
+    return Promise.resolve(null);
+  }
+}
+
+/** A channel for tests: answers from a table (a function may fail), and records each call. */
+export class RecordingClientPlatformChannel implements ClientPlatformChannel {
+  readonly calls: string[] = [];
+
+  constructor(public answers: Readonly<Record<string, unknown>> = {}) {}
+
+  invokeMethod(method: string): Promise<unknown> {
+    this.calls.push(method);
+    const answer = this.answers[method];
+    return Promise.resolve(
+      typeof answer === 'function' ? (answer as () => unknown)() : (answer ?? null),
+    );
+  }
 }
 
 /** An analytics sink for tests (and the browser harness) that keeps every event. */
@@ -84,6 +141,17 @@ export class RecordingAnalyticsSink implements AnalyticsEventSink {
 }
 
 let host: PlatformHost | undefined;
+let channel: ClientPlatformChannel | undefined;
+
+/** The process-wide client-platform channel; the browser's answers nothing. */
+export function clientPlatformChannel(): ClientPlatformChannel {
+  channel ??= new BrowserClientPlatformChannel();
+  return channel;
+}
+
+export function setClientPlatformChannel(next: ClientPlatformChannel): void {
+  channel = next;
+}
 let analytics: AnalyticsEventSink = { onAnalyticsEvent: () => undefined };
 
 /** The process-wide host; the browser one unless another was installed. */

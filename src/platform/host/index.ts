@@ -5,7 +5,12 @@
  */
 export {
   analyticsEventSink,
+  BrowserClientPlatformChannel,
   BrowserPlatformHost,
+  clientPlatformChannel,
+  RecordingClientPlatformChannel,
+  setClientPlatformChannel,
+  type ClientPlatformChannel,
   platformHost,
   RecordingAnalyticsSink,
   RecordingPlatformHost,

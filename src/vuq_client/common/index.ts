@@ -1,1 +1,63 @@
 export { initLogging } from './init_logging';
+export {
+  ScaledMediaQueryData,
+  ScaledWidgetsBinding,
+  type MediaQueryData,
+  type ScaleFactor,
+  type ViewConfiguration,
+  type ViewMetrics,
+} from './scaled_binding/scaled_binding';
+export {
+  appConfig,
+  initCommon,
+  type BuildTable,
+  type StartedApplication,
+  type StartupPieces,
+} from './main/init_common';
+export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides';
+export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
+export { AppData, AppDataView, useAppDataState } from './app/app_data';
+export {
+  AppNavigatorObserver,
+  PinCodeFieldType,
+  PopupObserver,
+  StbVuqClientApp,
+  VuqClientApp,
+  VuqClientAppState,
+  type VuqClientAppVariant,
+} from './app/vuq_client_app';
+export {
+  MultiClientProvider,
+  multiClientProviders,
+  type MultiClientProviderValues,
+} from './bloc/multi_client_bloc_provider';
+export { DeepLinkBldsm } from './bldsm/deep_link_bldsm';
+export { BrandingBldsm } from './bldsm/branding_bldsm';
+export * from './deep_link/deep_link';
+export { DeepLinkFormatError, DeepLinkParser } from './deep_link/deep_link_parser';
+export * from './model/popup_models';
+export {
+  DateFormatter,
+  DateFormatType,
+  DurationFormatter,
+  EpgUtils,
+  MessageUtils,
+  ValidateFieldUtil,
+  WidgetUtils,
+} from './util/formatters';
+export { TickerDebouncer, TickerScheduler } from './util/ticker_debouncer';
+export { ListenStatus, VoiceDial } from './util/voice_dial';
+export { ChannelListReadyBlocDelegate } from './util/channel_list_ready_bloc_delegate';
+export {
+  BuilderBlocState,
+  BuilderBlocStateViews,
+  type BuilderBlocStateCubitProps,
+  type BuilderBlocStateProps,
+} from './util/builder_bloc_state';
+export {
+  AvatarImageCacheManager,
+  ProvisioningLogoUrlCacheManager,
+} from './image/image_cache_managers';
+export { CacheStorageBodyStore, FileCache, type CacheIndex } from './image/file_cache';
+export { SqliteCacheIndex } from './image/sqlite_index';
+export { ImageShaderColor, resizeImageUrl } from './image/image_shader_color';

@@ -1,14 +1,16 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Level } from '../../loggable';
+import { Logger, type Level } from '../../loggable';
 import {
   ActionScope,
   attachFocusToDom,
   defaultFocusActions,
   focusManager,
 } from '../../platform/focus';
+import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Stage } from '../../platform/stage';
-import { initLogging } from '../common';
+import { TableUtil } from '../../zelk_single_client';
+import { appConfig, initCommon, initLogging, type ScaleFactor } from '../common';
 import { StbBinding } from './binding';
 import { UnhandledActionsObserver } from './shortcuts';
 
@@ -30,25 +32,61 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
   );
 }
 
-/**
- * The start-up of the set-top-box build, in order: logging, the key binding (keys through the
- * set-top-box key map), DOM focus following the focus tree, then `content` rendered on the stage.
- * Called once per page.
- */
-export function startStbApplication(
-  content?: ReactNode,
-  options: StbApplicationOptions = {},
-): Root {
-  initLogging(options.rootLevel);
-  StbBinding.ensureInitialized();
-  attachFocusToDom(focusManager());
-  const container = options.container ?? document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
+function renderOnStage(root: Root, content: ReactNode): void {
   root.render(
     <StrictMode>
       <StbApplicationRoot>{content}</StbApplicationRoot>
     </StrictMode>,
   );
+}
+
+/** The key binding on the stage's scale rule, and DOM focus following the focus tree. */
+function ensureBinding(scaleFactor: ScaleFactor): void {
+  StbBinding.ensureInitialized({ scaleFactor });
+  attachFocusToDom(focusManager());
+}
+
+/** The build table deciphered (asynchronous in a page), then the whole start sequence. */
+async function startApplication(root: Root, options: StbApplicationOptions): Promise<void> {
+  let table: TableUtil;
+  try {
+    table = await TableUtil.init();
+    performance.mark('startup 0 build table');
+  } catch (error) {
+    initLogging(options.rootLevel);
+    Logger.get('initCommon').severe('Start-up failed at step 0: ', error);
+    renderOnStage(root, <div data-testid="startup-failure">{String(error)}</div>);
+    return;
+  }
+  const config = appConfig(table);
+  // The reachability probe goes to the configured middleware.
+  setConnectivity(new BrowserConnectivity(config.apiUrl));
+  await initCommon(config, {
+    table,
+    rootLevel: options.rootLevel,
+    ensureBinding,
+    runApp: (node) => renderOnStage(root, node),
+  });
+}
+
+/**
+ * The one start of the set-top-box build. Without `content` it runs the start sequence and shows
+ * the application root; a test page passes its own `content`, which gets logging, the key
+ * binding, focus and the stage, but no sources. Called once per page.
+ */
+export function startStbApplication(
+  content?: ReactNode,
+  options: StbApplicationOptions = {},
+): Root {
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  if (content === undefined) {
+    void startApplication(root, options);
+    return root;
+  }
+  initLogging(options.rootLevel);
+  ensureBinding((size) => size.width / 1920.0);
+  renderOnStage(root, content);
   return root;
 }

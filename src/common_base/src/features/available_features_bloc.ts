@@ -147,6 +147,12 @@ export class AvailableFeaturesBloc extends EventSyncMapBloc<
     );
   }
 
+  /** Stops following the permissions first, so no state reaches it after it closed. */
+  override async close(): Promise<void> {
+    await this._subscriptions.cancel();
+    await super.close();
+  }
+
   private _onChangedServerPermissionsMultiState(state: ServerPermissionsMultiState): void {
     if (this._clientMultiBloc.isAllInitStart) this._updateLocalPermissions(state);
     const tabs: Features[] = [];

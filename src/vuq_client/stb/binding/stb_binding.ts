@@ -1,4 +1,4 @@
-import { Loggable, Logger } from '../../../loggable';
+import { Logger } from '../../../loggable';
 import type { Disposable } from '../../../platform/disposable';
 import type { DomKeyboardEventLike, FocusManager } from '../../../platform/focus';
 import {
@@ -12,6 +12,7 @@ import { frameClock } from '../../../platform/frame';
 import type { PlatformHost } from '../../../platform/host';
 import { platformHost } from '../../../platform/host';
 import { StbShortcuts } from '../shortcuts';
+import { ScaledWidgetsBinding, type ScaleFactor, type ViewMetrics } from '../../common';
 
 const MIB = 1_048_576;
 export const GRAPHICS_CACHE_LIMIT_BYTES = 20 * MIB;
@@ -73,6 +74,9 @@ export interface StbBindingOptions {
   readonly clock?: FrameClock;
   readonly window?: Window;
   readonly keyboards?: OnScreenKeyboards;
+  /** The stage's scale rule; the start-up gives the logical width over 1920. */
+  readonly scaleFactor?: ScaleFactor;
+  readonly metrics?: () => ViewMetrics;
 }
 
 export interface ImageCacheLimits {
@@ -85,7 +89,7 @@ export interface ImageCacheLimits {
  * after the first frame, the text input kept inside the application, the browser's back step
  * dropped, and cache limits chosen from the device's memory.
  */
-export class StbBinding extends Loggable {
+export class StbBinding extends ScaledWidgetsBinding {
   static #instance: StbBinding | undefined;
 
   readonly imageCacheLimits: ImageCacheLimits;
@@ -114,11 +118,14 @@ export class StbBinding extends Loggable {
     const binding = StbBinding.#instance;
     if (binding !== undefined) binding.#unlistenKeys?.dispose();
     StbBinding.#instance = undefined;
+    ScaledWidgetsBinding.forgetRunning();
     textInputActive = false;
   }
 
   private constructor(options: StbBindingOptions) {
-    super();
+    super(options.metrics);
+    this.scaleFactor = options.scaleFactor;
+    this.createViewConfigurationFor();
     this.#manager = options.manager ?? focusManager();
     this.#win = options.window ?? (typeof window === 'undefined' ? undefined : window);
     this.#keyboards = options.keyboards;
@@ -132,6 +139,7 @@ export class StbBinding extends Loggable {
       maxBytes: this.#memoryRule(host) * MIB,
     };
     if (this.#win !== undefined) {
+      this.#win.addEventListener('resize', () => void this.createViewConfigurationFor());
       this.#listenKeys(this.#toolkitKeys);
       this.#keepTextInputInside(this.#win);
       this.#dropBrowserBack(this.#win);

@@ -1,10 +1,8 @@
 import buildTable from 'virtual:build-table';
-import { logName } from '../../../loggable';
 import { AesCbcEncrypter } from '../../../zelk_common';
-import { TableValue } from './table_value';
+import type { TableValue } from './table_value';
 
 const KEY_LENGTH = 32;
-const log = logName('TableUtil');
 
 /** The build table could not be read: a broken build, which must not start. */
 export class BuildTableError extends Error {
@@ -48,10 +46,7 @@ export class TableUtil {
     }
     if (value === null || typeof value !== 'object' || Array.isArray(value))
       throw new BuildTableError('The build table is not a JSON object');
-    const table = new TableUtil(new Map(Object.entries(value)));
-    if (table.getNullableData(TableValue.sslCertificateList) !== null)
-      log.warning('sslCertificateList is ignored: a page cannot add trusted certificates');
-    return table;
+    return new TableUtil(new Map(Object.entries(value)));
   }
 
   /** The text stored under the name, or null when the table has none. */

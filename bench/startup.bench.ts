@@ -1,0 +1,103 @@
+// The start of the set-top-box build in Chromium over the production bundle, with the CPU
+// slowed four times and the development middleware on loopback, cold (a new profile) and warm
+// (the same profile again): time to the first frame and to interactive (the root page shown,
+// its focus placed and a key handled), each start-up step's time from its mark, and the
+// components the first build made. The aim is 2 s to interactive.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { startDevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle } from '../e2e/production_bundle';
+import { report } from './measure';
+
+const RUNS = 5;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const middleware = await startDevMiddleware({ port: 0 });
+// The bundle's build table points its sources at this middleware.
+const dir = mkdtempSync(join(tmpdir(), 'zelk-startup-bench-'));
+const settings = join(dir, 'build_table.json');
+writeFileSync(settings, JSON.stringify({ apiUrl: middleware.apiUrl }));
+process.env['BUILD_TABLE_SETTINGS'] = settings;
+const bundle = await serveProductionBundle();
+const browser = await launchChromium();
+
+interface Start {
+  readonly firstFrameMs: number;
+  readonly interactiveMs: number;
+  readonly steps: readonly (readonly [string, number])[];
+  readonly components: number;
+}
+
+async function start(context: BrowserContext): Promise<Start> {
+  const page = await context.newPage();
+  await page.setViewportSize({ width: 1280, height: 720 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(bundle.url);
+  const focus = page.getByTestId('route-page-focus');
+  await focus.waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="route-page-focus"]')?.hasAttribute('data-focused'),
+  );
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="route-page-focus"]')?.getAttribute('data-pressed') ===
+      '1',
+  );
+  const figures = await page.evaluate(() => {
+    const interactiveMs = performance.now();
+    const paint = performance.getEntriesByName('first-paint')[0];
+    const marks = performance.getEntriesByType('mark');
+    const steps = marks.filter((m) => m.name.startsWith('startup '));
+    return {
+      interactiveMs,
+      firstFrameMs: paint?.startTime ?? Number.NaN,
+      steps: steps.map((m, i): [string, number] => [
+        m.name.slice('startup '.length),
+        m.startTime - (i === 0 ? 0 : steps[i - 1]!.startTime),
+      ]),
+      components: marks.filter((m) => m.name.startsWith('provided ')).length,
+    };
+  });
+  await cdp.detach();
+  await page.close();
+  return figures;
+}
+
+function summary(label: string, runs: readonly Start[]): void {
+  report({ name: `${label}: first frame`, medianMs: median(runs.map((r) => r.firstFrameMs)) });
+  report({ name: `${label}: interactive`, medianMs: median(runs.map((r) => r.interactiveMs)) });
+  const names = runs[0]!.steps.map(([name]) => name);
+  for (const [i, name] of names.entries())
+    report({
+      name: `${label}:   step ${name}`,
+      medianMs: median(runs.map((r) => r.steps[i]?.[1] ?? 0)),
+    });
+  console.log(`${label}: components made at first build: ${runs[0]!.components}`);
+}
+
+try {
+  const cold: Start[] = [];
+  const warm: Start[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    cold.push(await start(context));
+    warm.push(await start(context));
+    await context.close();
+  }
+  summary('cold', cold);
+  summary('warm', warm);
+} finally {
+  await browser.close();
+  await bundle.close();
+  await middleware.close();
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,107 @@
+/** How the recogniser is asked to listen. */
+export interface ListenOptions {
+  readonly dictation: boolean;
+  readonly partialResults: boolean;
+  readonly onDevice: boolean;
+  /** 0 keeps the recogniser's own rate. */
+  readonly sampleRate: number;
+  readonly hapticFeedback: boolean;
+  readonly autoPunctuation: boolean;
+  readonly cancelOnError: boolean;
+}
+
+export interface SpeechRecogniser {
+  /** Resolves true when recognition can be used; `onStatus` hears "listening", "notListening", "done" and others. */
+  initialize(onStatus: (status: string) => void): Promise<boolean>;
+  readonly isAvailable: boolean;
+  listen(
+    onResult: (words: string, final: boolean) => void,
+    onSoundLevelChange: (level: number) => void,
+    options: ListenOptions,
+  ): void;
+  cancel(): void;
+}
+
+interface BrowserRecognition {
+  lang: string;
+  continuous: boolean;
+  interimResults: boolean;
+  onstart: (() => void) | null;
+  onend: (() => void) | null;
+  onerror: (() => void) | null;
+  onresult:
+    | ((event: {
+        results: ArrayLike<ArrayLike<{ transcript: string }> & { isFinal: boolean }>;
+      }) => void)
+    | null;
+  start(): void;
+  abort(): void;
+}
+
+type RecognitionClass = new () => BrowserRecognition;
+
+function recognitionClass(): RecognitionClass | undefined {
+  const g = globalThis as {
+    SpeechRecognition?: RecognitionClass;
+    webkitSpeechRecognition?: RecognitionClass;
+  };
+  return g.SpeechRecognition ?? g.webkitSpeechRecognition;
+}
+
+/** The Web Speech API; where the browser has none, recognition is not available. */
+export class BrowserSpeechRecogniser implements SpeechRecogniser {
+  #onStatus: (status: string) => void = () => undefined;
+  #current: BrowserRecognition | undefined;
+  #available = false;
+
+  get isAvailable(): boolean {
+    return this.#available;
+  }
+
+  initialize(onStatus: (status: string) => void): Promise<boolean> {
+    this.#onStatus = onStatus;
+    this.#available = recognitionClass() !== undefined;
+    return Promise.resolve(this.#available);
+  }
+
+  listen(
+    onResult: (words: string, final: boolean) => void,
+    _onSoundLevelChange: (level: number) => void,
+    options: ListenOptions,
+  ): void {
+    const Recognition = recognitionClass();
+    if (Recognition === undefined) return;
+    const recognition = new Recognition();
+    recognition.continuous = options.dictation;
+    recognition.interimResults = options.partialResults;
+    recognition.lang = globalThis.navigator?.language ?? 'en';
+    recognition.onstart = () => this.#onStatus('listening');
+    recognition.onend = () => {
+      this.#onStatus('notListening');
+      this.#onStatus('done');
+    };
+    recognition.onerror = () => this.#onStatus('error');
+    recognition.onresult = (event) => {
+      const last = event.results[event.results.length - 1];
+      if (last !== undefined) onResult(last[0]?.transcript ?? '', last.isFinal);
+    };
+    this.#current = recognition;
+    recognition.start();
+  }
+
+  cancel(): void {
+    this.#current?.abort();
+    this.#current = undefined;
+  }
+}
+
+let recogniser: SpeechRecogniser | undefined;
+
+export function speechRecogniser(): SpeechRecogniser {
+  recogniser ??= new BrowserSpeechRecogniser();
+  return recogniser;
+}
+
+export function setSpeechRecogniser(next: SpeechRecogniser): void {
+  recogniser = next;
+}

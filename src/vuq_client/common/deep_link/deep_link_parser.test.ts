@@ -1,0 +1,221 @@
+import { List, Map as ImmutableMap } from 'immutable';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Router, type PageBuilder } from '../../../navigator_bloc';
+import { DateTime } from '../../../platform/time';
+import type { CompositeId } from '../../../zelk_single_client';
+import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
+import {
+  AuthWatcherBloc,
+  ChannelListBloc,
+  LoadedChannelListState,
+  ReadyAuthWatcherState,
+  StbAppNavigatorBloc,
+} from '../stand_ins';
+import type { PaywallDeepLink, VodDeepLink, YoutubeDeepLink } from './deep_link';
+import {
+  ChannelDeepLink,
+  NavigatorBrowserDeepLink,
+  type DeepLinkContext,
+  type StbAppsBloc,
+} from './deep_link';
+import { DeepLinkFormatError, DeepLinkParser } from './deep_link_parser';
+
+const parser = new DeepLinkParser();
+const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
+
+class NoPages extends Router {
+  get routes(): ReadonlyMap<string, PageBuilder> {
+    return new Map();
+  }
+}
+
+function channel(id: number, displayNumber: number): Channel {
+  return new Channel({
+    clientSource: source,
+    id,
+    displayNumber,
+    title: `Channel ${id}`,
+    mediaType: 'tv',
+    promo: new Promo({}),
+  });
+}
+
+const opened: string[] = [];
+const navigators: StbAppNavigatorBloc[] = [];
+afterEach(async () => {
+  opened.splice(0);
+  await Promise.all(navigators.splice(0).map((n) => n.close()));
+});
+
+function context(options: { authorised?: boolean; channels?: Channel[] } = {}): DeepLinkContext {
+  const appNavigatorBloc = new StbAppNavigatorBloc([], new NoPages());
+  navigators.push(appNavigatorBloc);
+  const authWatcherBloc = new AuthWatcherBloc(null, null, null);
+  if (options.authorised)
+    authWatcherBloc.set(
+      new ReadyAuthWatcherState(
+        ImmutableMap([[source, 'authorizedAndHasProfile']]),
+        source,
+        undefined,
+      ),
+    );
+  const channelListBloc = new ChannelListBloc();
+  if (options.channels) channelListBloc.set(new LoadedChannelListState(List(options.channels)));
+  return {
+    appNavigatorBloc,
+    authWatcherBloc,
+    channelListBloc,
+    launchUrl: (url) => {
+      opened.push(url);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** What the navigator was sent, as event type names with their values. */
+async function sent(c: DeepLinkContext): Promise<unknown[]> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const pushed = c.appNavigatorBloc.state.stack
+    .skip(1)
+    .map((entry) => `push ${entry.name}`)
+    .toArray();
+  return [
+    ...c.appNavigatorBloc.received.map((e) => {
+      const { kind: _kind, ...values } = e as unknown as Record<string, unknown>;
+      const type = e.constructor.name;
+      return Object.keys(values).length === 0 ? type : [type, values];
+    }),
+    ...pushed,
+  ];
+}
+
+describe('DeepLinkParser', () => {
+  it.each([
+    ['tvplayer?channel=105&start=1746439500', 'tvplayer'],
+    ['tvplayer/?channel_num=7', 'tvplayer'],
+    ['vodka', 'vod'],
+    ['paywall', 'unsupported'],
+    ['paywall/?type=x', 'paywall'],
+    ['cctv', 'cctv'],
+    ['youtube_kids/watch?v=x', 'youtube'],
+    ['navigator/?url=https%3A%2F%2Fa.test', 'navigatorBrowser'],
+    ['navigator/?url=javascript%3Aalert(1)', 'unsupported'],
+    ['https://a.test/page', 'network'],
+    ['com.example.app', 'unsupported'],
+  ])('classifies %s as %s', (text, type) => {
+    expect(DeepLinkParser.uriLinkType(text)).toBe(type);
+  });
+
+  it('parses channel links: id, number and start in local time', () => {
+    const link = parser.parseDeepLink('tvplayer?channel=105&start=1746439500') as ChannelDeepLink;
+    expect(link).toBeInstanceOf(ChannelDeepLink);
+    expect(link.channelId).toBe(105);
+    expect(link.start?.equals(DateTime.fromMillisecondsSinceEpoch(1746439500_000))).toBe(true);
+    expect(link.start?.isUtc).toBe(false);
+    const byNumber = parser.parseDeepLink('tvplayer/?channel_num=7') as ChannelDeepLink;
+    expect([byNumber.channelId, byNumber.channelNumber, byNumber.start]).toEqual([
+      undefined,
+      7,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    'tvplayer?channel=12a',
+    'tvplayer?channel_num=',
+    'tvplayer?start=1.5',
+    'paywall/?kind=x',
+    'navigator/?url=https%25zz',
+  ])('fails to parse %s', (text) => {
+    expect(() => parser.parseDeepLink(text)).toThrow(DeepLinkFormatError);
+  });
+
+  it('reads VOD values leniently: one that is no integer stays empty', () => {
+    const link = parser.parseDeepLink('vod?movie=12a&series=3&start=600') as VodDeepLink;
+    expect([link.movie, link.series, link.start, link.directToPlayer]).toEqual([
+      undefined,
+      3,
+      600,
+      false,
+    ]);
+    expect(link.toDirectToPlayer().directToPlayer).toBe(true);
+    const bare = parser.parseDeepLink('vodka') as VodDeepLink;
+    expect([bare.movie, bare.series, bare.category]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['youtube', 'https://www.youtube.com', undefined],
+    ['youtube/', 'https://www.youtube.com', undefined],
+    ['youtube/?v=abc', 'https://www.youtube.com', '/watch?v=abc'],
+    ['youtube_kids/watch?v=x', 'https://www.youtubekids.com', '/watch?v=x'],
+  ])('%s opens %s with video %s', (text, site, video) => {
+    const link = parser.parseDeepLink(text) as YoutubeDeepLink;
+    expect([link.site, link.video]).toEqual([site, video]);
+  });
+
+  it('decodes a twice-encoded navigator address once more', () => {
+    const target = encodeURIComponent(encodeURIComponent('https://a.test/p?q=1'));
+    const link = parser.parseDeepLink(`navigator/?url=${target}`) as NavigatorBrowserDeepLink;
+    expect(link.url.href).toBe('https://a.test/p?q=1');
+    expect((parser.parseDeepLink('paywall/?type=x') as PaywallDeepLink).type).toBe('x');
+    expect(parser.parseDeepLink('paywall')).toBeUndefined();
+  });
+
+  it('classifies applications only with an apps component that names one', () => {
+    const apps: StbAppsBloc = {
+      getAppToLaunchFromUri: (uri) =>
+        uri?.protocol === 'com.example.app:' ? { name: 'a' } : undefined,
+      getWebAppToLaunchFromUri: () => undefined,
+      openApp: () => undefined,
+    };
+    expect(DeepLinkParser.uriLinkType('com.example.app:open', apps)).toBe('app');
+    expect(DeepLinkParser.uriLinkType('com.example.app:open')).toBe('unsupported');
+  });
+});
+
+describe('deep-link actions', () => {
+  it('a channel link opens the channel, or the TV section when no loaded channel has the number', async () => {
+    const c = context({ channels: [channel(40, 7)] });
+    void parser.parseDeepLink('tvplayer/?channel_num=7')!.action(c);
+    void parser.parseDeepLink('tvplayer/?channel_num=8')!.action(c);
+    const events = await sent(c);
+    expect(events[1]).toBe('_NavigateTvEvent');
+    const [type, values] = events[0] as [
+      string,
+      { args: { urlArguments: ImmutableMap<string, unknown> } },
+    ];
+    expect(type).toBe('_PushLightweightTvChannelEvent');
+    expect(values.args.urlArguments.get('id')).toBe(40);
+    expect(values.args.urlArguments.get('group')).toBe('allChannels');
+  });
+
+  it.each([
+    ['vodka', false, ['_NavigateVodEvent']],
+    ['vod?movie=12', false, ['_NavigateVodEvent']],
+    ['vod?movie=12&start=600', false, ['_NavigateVodEvent', 'push /vod_player']],
+    ['vod?movie=12', true, ['_NavigateVodContentEvent']],
+    [
+      'vod?series=4&category=2&tag=3',
+      true,
+      ['_NavigateVodWithArguments', '_NavigateVodContentEvent'],
+    ],
+    ['vod?category=2', true, ['_NavigateVodWithArguments']],
+    ['vod?series=4', false, []],
+  ])('%s (authorised: %s) sends %j', async (text, authorised, expected) => {
+    const c = context({ authorised });
+    void parser.parseDeepLink(text)!.action(c);
+    const events = await sent(c);
+    expect(events.map((e): unknown => (Array.isArray(e) ? e[0] : e))).toEqual(expected);
+    const content = events.find((e) => Array.isArray(e) && e[0] === '_NavigateVodContentEvent') as
+      [string, { id: CompositeId }] | undefined;
+    if (content) expect(content[1].id.clientSource.equals(source)).toBe(true);
+  });
+
+  it('opens only web addresses', async () => {
+    const c = context();
+    await parser.parseDeepLink('youtube/?v=abc')!.action(c);
+    await new NavigatorBrowserDeepLink(new URL('javascript:alert(1)')).action(c);
+    await parser.parseDeepLink('https://a.test/x')!.action(c);
+    expect(opened).toEqual(['https://www.youtube.com/watch?v=abc', 'https://a.test/x']);
+  });
+});

@@ -1,0 +1,95 @@
+import type { Argb } from '../../../common_base';
+import { definePlain, defineValue, t } from '../../../platform/value';
+
+/** A view that a popup shows; the popup views render it. */
+export type Widget = unknown;
+
+/** A popup button: its title and what pressing it does. */
+export class ButtonModel extends defineValue(
+  'ButtonModel',
+  {
+    title: t.string,
+    onPressed: t.object<() => void>('Function').optional(),
+  },
+  { compare: ['title', 'onPressed'] },
+) {}
+
+/** The part of a popup's text that the view accents, and its colour. */
+export class AccentTextPatternModel extends definePlain('AccentTextPatternModel', {
+  pattern: t.string,
+  color: t.int,
+}) {}
+
+export class ConfirmationPopupModel extends defineValue(
+  'ConfirmationPopupModel',
+  {
+    id: t.string,
+    icon: t.object<Widget>('Widget').optional(),
+    title: t.string.optional(),
+    accent: t.object<AccentTextPatternModel>('AccentTextPatternModel').optional(),
+    text: t.string.optional(),
+    duration: t.duration.optional(),
+    firstButton: t.value(() => ButtonModel).optional(),
+    secondButton: t.value(() => ButtonModel).optional(),
+    imageUrl: t.string.optional(),
+    imageWidth: t.int.withDefault(() => 96),
+    imageHeight: t.int.withDefault(() => 54),
+  },
+  {
+    compare: [
+      'id',
+      'title',
+      'text',
+      'duration',
+      'firstButton',
+      'secondButton',
+      'imageUrl',
+      'imageWidth',
+      'imageHeight',
+    ],
+  },
+) {}
+
+export const NotificationPopupType = ['error', 'info', 'success', 'stbCustom'] as const;
+export type NotificationPopupType = (typeof NotificationPopupType)[number];
+
+export class CustomIconWidgetModel extends definePlain('CustomIconWidgetModel', {
+  backgroundColor: t.int,
+  icon: t.string,
+  iconColor: t.int,
+}) {}
+
+export class NotificationPopupModel extends defineValue('NotificationPopupModel', {
+  text: t.string,
+  customIcon: t.value(() => CustomIconWidgetModel).optional(),
+  type: t.object<NotificationPopupType>('NotificationPopupType'),
+  duration: t.duration,
+}) {}
+
+export class ContentfulPopupModel extends defineValue(
+  'ContentfulPopupModel',
+  {
+    title: t.string.optional(),
+    content: t.object<Widget>('Widget'),
+  },
+  { compare: ['title', 'content'] },
+) {}
+
+export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
+
+export class CommonContentfulPopupModel extends defineValue(
+  'CommonContentfulPopupModel',
+  {
+    title: t.string.optional(),
+    content: t.object<Widget>('Widget'),
+    leading: t.object<Widget>('Widget').optional(),
+    titleTextAlign: t.object<TextAlign>('TextAlign').withDefault(() => 'center'),
+  },
+  { compare: ['title', 'content', 'leading', 'titleTextAlign'] },
+) {}
+
+/** The colour a page is tinted with after a picture, and whether dark text goes on it. */
+export class ImageShaderState extends definePlain('ImageShaderState', {
+  color: t.object<Argb>('Color'),
+  isLight: t.bool,
+}) {}
