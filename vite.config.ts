@@ -26,6 +26,8 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
+  // SQLite finds its .wasm file beside its own module, which pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {

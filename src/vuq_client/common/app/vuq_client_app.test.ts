@@ -1,15 +1,10 @@
 import { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppDataState, AppConfig, ProviderList } from '../../../common_base';
+import { AppDataState, ProviderList } from '../../../common_base';
 import { Locale, S } from '../../../common_base/generated';
-import { MemorySecretStore } from '../../../common_api_headers';
 import { DevicePermissionsBloc } from '../../../common_device';
-import {
-  MemoryKeyValueBackend,
-  SharedPreferencePersistentStorage,
-} from '../../../persistent_storage';
 import { RecordingConnectivity, setConnectivity } from '../../../platform/connectivity';
-import { RecordingClientPlatformChannel, RecordingPlatformHost } from '../../../platform/host';
+import { RecordingPlatformHost } from '../../../platform/host';
 import { ManualAppLifecycle } from '../../../platform/lifecycle';
 import {
   ClientSource,
@@ -19,23 +14,23 @@ import {
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
-import { initCommon } from '../main/init_common';
+import { startForTest } from '../test_support/startup_pieces';
 import {
   AuthWatcherBloc,
   MessagesMultiBloc,
   PlayerBloc,
   PlayerPositionBloc,
   ReadyAuthWatcherState,
-  ServiceManager,
   ChannelPreviewBloc,
 } from '../stand_ins';
 import { stbVariant, VuqClientAppState } from './vuq_client_app';
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
 let texts: S;
+const network = new RecordingConnectivity();
 beforeAll(async () => {
   texts = await S.load(new Locale('en'));
-  setConnectivity(new RecordingConnectivity());
+  setConnectivity(network);
 });
 
 const cleanups: (() => unknown)[] = [];
@@ -45,24 +40,8 @@ afterEach(async () => {
 });
 
 async function root() {
-  const config = new AppConfig({ apiUrl: 'http://127.0.0.1:9/zelkapi/' });
-  const table = {
-    getNullableData: () => null,
-    getData: (name: string) => (name === 'apiUrl' ? config.apiUrl : '1'),
-  };
-  const app = await initCommon(config, {
-    table,
-    ensureBinding: () => undefined,
-    runApp: () => undefined,
-    serviceManager: new ServiceManager(),
-    openPreferences: () =>
-      Promise.resolve(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
-    openSecrets: () => Promise.resolve(new MemorySecretStore()),
-    channel: new RecordingClientPlatformChannel(),
-    deviceDetector: { init: () => Promise.resolve() },
-    clientApp: () => null,
-  });
-  if (app === undefined) throw new Error('start-up failed');
+  const app = await startForTest('http://127.0.0.1:9/zelkapi/');
+  const config = app.appData.config;
   const clientList = multiClientProviders(app);
   clientList.startEager();
   const lifecycle = new ManualAppLifecycle();
@@ -130,6 +109,20 @@ describe('VuqClientAppState', () => {
       ['4', 'a'],
       ['4', 'b'],
       ['', ''],
+    ]);
+  });
+
+  it('tells the sources of connection changes after the first, repeats dropped', async () => {
+    const { app } = await root();
+    const sent = vi.spyOn(app.clientSourcesBloc, 'add');
+    for (const results of [['wifi'], ['ethernet'], ['none'], ['none'], ['wifi']] as const) {
+      network.report(...results);
+      await settle();
+      await settle();
+    }
+    expect(sent.mock.calls.map(([e]) => (e as unknown as { status: string }).status)).toEqual([
+      'disconnected',
+      'connected',
     ]);
   });
 

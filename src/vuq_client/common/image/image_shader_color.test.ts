@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resizeImageUrl, shaderStateOf } from './image_shader_color';
+import { Logger, type LogRecord } from '../../../loggable';
+import { ImageShaderColor, resizeImageUrl, shaderStateOf } from './image_shader_color';
 
 const fill = (n: number, rgb: [number, number, number]) => {
   const pixels = new Uint8ClampedArray(n * 4);
@@ -35,5 +36,20 @@ describe('shaderStateOf', () => {
     expect(resizeImageUrl('http://x/p/%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D.png', 10, 10)).toBe(
       'http://x/p/10/10/top.png',
     );
+  });
+});
+
+describe('ImageShaderColor', () => {
+  it.each([
+    ['a failed download', 'https://img.test/p.png', 404],
+    ['an address that is no web address', 'javascript:alert(1)', 200],
+  ])('keeps its grey after %s, with a WARNING', async (_name, url, status) => {
+    const records: LogRecord[] = [];
+    const stop = Logger.onRecord((r) => records.push(r));
+    const tint = new ImageShaderColor(url, () => Promise.resolve(new Response(null, { status })));
+    await tint.done;
+    stop();
+    expect([tint.value.color, tint.value.isLight]).toEqual([0xff2f2f2f, false]);
+    expect(records.map((r) => r.level.name)).toEqual(['WARNING']);
   });
 });

@@ -1,14 +1,8 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { CacheIndex, CacheObject } from './file_cache';
 
 /** The part of SQLite's object API the index uses. */
-export interface SqliteDatabase {
-  exec(options: {
-    readonly sql: string;
-    readonly bind?: readonly (string | number | null)[];
-    readonly rowMode?: 'object';
-    readonly returnValue?: 'resultRows';
-  }): unknown;
-}
+export type SqliteDatabase = Database;
 
 interface Row {
   readonly key: string;

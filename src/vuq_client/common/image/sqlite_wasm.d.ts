@@ -1,6 +1,6 @@
 // The SQLite build ships without type declarations; these are the parts the image index opens.
 declare module '@sqlite.org/sqlite-wasm' {
-  interface Database {
+  export interface Database {
     exec(options: {
       readonly sql: string;
       readonly bind?: readonly (string | number | null)[];

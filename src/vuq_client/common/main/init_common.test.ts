@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
 import { AvailableFeaturesBloc, type ProviderList } from '../../../common_base';
-import { MemorySecretStore } from '../../../common_api_headers';
 import { ConnectivityBloc } from '../../../common_connectivity';
 import { formatLogRecord, Level, Logger, type LogRecord } from '../../../loggable';
-import {
-  MemoryKeyValueBackend,
-  SharedPreferencePersistentStorage,
-} from '../../../persistent_storage';
-import { RecordingClientPlatformChannel } from '../../../platform/host';
 import {
   AgeGroupMultiBloc,
   AuthMultiBloc,
@@ -32,7 +26,8 @@ import {
   ServiceManager,
 } from '../stand_ins';
 import { HttpOverrides } from './http_overrides';
-import { appConfig, initCommon, type StartedApplication, type StartupPieces } from './init_common';
+import { testStartupPieces } from '../test_support/startup_pieces';
+import { appConfig, initCommon, type StartedApplication } from './init_common';
 
 let middleware: DevMiddleware;
 beforeAll(async () => {
@@ -49,42 +44,20 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
 
-function table(values: Partial<Record<TableValue, string>>) {
-  return {
-    getNullableData: (name: TableValue) => values[name] ?? null,
-    getData(name: TableValue) {
-      const value = values[name];
-      if (value === undefined) throw new TypeError(`no ${name}`);
-      return value;
-    },
-  };
-}
-
 function pieces(extra: Partial<Record<TableValue, string>> = {}) {
   const rendered: unknown[] = [];
   const bindings: number[] = [];
   const services = new ServiceManager();
-  const t = table({
-    apiUrl: middleware.apiUrl,
-    buildNumber: '42',
-    buildVersion: '1.2.3',
-    ...extra,
-  });
-  const p: StartupPieces = {
-    table: t,
-    rootLevel: Level.INFO,
-    serviceManager: services,
-    ensureBinding: (scale) => bindings.push(scale({ width: 1280, height: 720 })),
-    runApp: (node) => rendered.push(node),
-    openPreferences: () =>
-      Promise.resolve(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
-    openSecrets: () => Promise.resolve(new MemorySecretStore()),
-    channel: new RecordingClientPlatformChannel(),
-    deviceDetector: { init: () => Promise.resolve() },
-    clientApp: () => null,
-    factoryOptions: { http: { retryPauseMs: 1, resendPauseMs: 1 } },
-  };
-  return { p, rendered, bindings, services, config: appConfig(t) };
+  const p = testStartupPieces(
+    { apiUrl: middleware.apiUrl, ...extra },
+    {
+      rootLevel: Level.INFO,
+      serviceManager: services,
+      ensureBinding: (scale) => bindings.push(scale({ width: 1280, height: 720 })),
+      runApp: (node) => rendered.push(node),
+    },
+  );
+  return { p, rendered, bindings, services, config: appConfig(p.table) };
 }
 
 function steps(): string[] {
