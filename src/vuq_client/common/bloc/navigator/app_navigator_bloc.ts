@@ -1,12 +1,5 @@
 import { List } from 'immutable';
-import {
-  asapScheduler,
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  map,
-  type Observable,
-} from 'rxjs';
+import { combineLatest, debounceTime, distinctUntilChanged, map, type Observable } from 'rxjs';
 import {
   AuthWatcherEvent,
   ReadyAuthWatcherState,
@@ -81,6 +74,7 @@ import {
   type VodPlayerPageArgumentsLightweight,
 } from '../../router/page_arguments';
 import { ChannelRoute, Routes } from '../../router/routes';
+import { afterListenersHeard } from './after_listeners';
 import { AppNavigatorBlocState } from './app_navigator_bloc_state';
 import {
   AppNavigatorEvents,
@@ -155,11 +149,6 @@ function groupSubPath(group: TvGroup | undefined): string | undefined {
   if (group instanceof UserFavoritesTvGroup) return 'favorites';
   if (group instanceof AllChannelsTvGroup) return 'allChannels';
   return undefined;
-}
-
-/** Resolves on the turn after the one that hands an emitted state to its listeners. */
-function afterListenersHeard(): Promise<void> {
-  return new Promise((resolve) => asapScheduler.schedule(() => resolve()));
 }
 
 /**

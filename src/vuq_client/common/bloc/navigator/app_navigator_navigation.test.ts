@@ -25,6 +25,7 @@ import { OptionCheckAccess } from '../../router/access_options';
 import {
   ChannelPageArgumentsLightweight,
   ChannelPromoTariffData,
+  CheckAccessPageArguments,
   SearchPageArguments,
   TvGroupPageArguments,
 } from '../../router/page_arguments';
@@ -153,7 +154,7 @@ describe('profile access', () => {
     await send(Event.navigateCreateProfile(false));
     await settle();
     expect(f.names()).toEqual(['/tv', '/check_access']);
-    const check = f.navigator.state.stack.last()!.arguments as { onSuccess: () => void };
+    const check = f.navigator.state.stack.last()!.arguments as CheckAccessPageArguments;
     check.onSuccess();
     await settle();
     expect(f.names()).toEqual(['/tv', '/check_access', '/tv/profile/create']);
