@@ -6,6 +6,10 @@ import { UnimplementedError } from '../../../zelk_common';
 
 const log = Loggable.logName('PageErrorBoundary');
 
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error);
+}
+
 /** Keeps a page's failure inside the page: it is shown there and logged. */
 export class PageErrorBoundary extends Component<
   { readonly pattern: string; readonly children: ReactNode },
@@ -31,7 +35,7 @@ export class PageErrorBoundary extends Component<
       <PageFrame
         testId="page-error"
         title={this.props.pattern}
-        lines={[String(this.state.error)]}
+        lines={[describeError(this.state.error)]}
       />
     );
   }

@@ -6,11 +6,11 @@ import {
   type AuthWatcherState,
 } from '../../../../auth_watcher';
 import type { EventHandlers } from '../../../../bloc_sync_event';
+import type { Route } from '../../../../navigator_bloc';
 import {
   NavigatorBloc,
   PushRouteNavigatorBlocEvent,
   PopNavigatorBlocEvent,
-  Route,
   type AppRouteSettings,
   type NavigatorBlocEvent,
   type NavigatorObserver,
@@ -73,7 +73,8 @@ import {
   type ChannelPageArgumentsLightweight,
   type VodPlayerPageArgumentsLightweight,
 } from '../../router/page_arguments';
-import { ChannelRoute, Routes } from '../../router/routes';
+import type { ChannelRoute } from '../../router/routes';
+import { Routes } from '../../router/routes';
 import { afterListenersHeard } from './after_listeners';
 import { AppNavigatorBlocState } from './app_navigator_bloc_state';
 import {
@@ -390,6 +391,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     return [Routes.profiles, checkAccessRoute.withArguments(args)];
   }
 
+  // eslint-disable-next-line require-yield -- decides again through its own event
   protected async *_handleCloseUiUpdatedOnBoardingPageEvent(): States {
     await this.storage.setUiUpdatedOnBoardingPassed();
     this.add(
@@ -544,7 +546,9 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
   ): States {
     const watcher = this.#readyWatcher();
     if (watcher === undefined) {
-      this.log.warning(`No access check without a current source: ${this.authWatcherBloc.state}`);
+      this.log.warning(
+        `No access check without a current source: ${String(this.authWatcherBloc.state)}`,
+      );
       return;
     }
     const profiles = this.#profiles(watcher.currentClientSource!);
@@ -602,7 +606,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
   protected async *_handleNavigateCreateProfileEvent(e: Ev<'navigateCreateProfile'>): States {
     const watcher = this.#readyWatcher();
     if (watcher === undefined) {
-      throw new Error(`Invalidate authWatcherState: ${this.authWatcherBloc.state}`);
+      throw new Error(`Invalidate authWatcherState: ${String(this.authWatcherBloc.state)}`);
     }
     const source = watcher.currentClientSource!;
     this.add(

@@ -1,5 +1,5 @@
 import { Route, navigatorStackField, type NavigatorBlocState } from '../../../../navigator_bloc';
-import { builderClass, defineValue, memo, type BuilderOf } from '../../../../platform/value';
+import { defineValue, memo } from '../../../../platform/value';
 import { Routes } from '../../router/routes';
 
 const cctvPlayer = new Route('/cctv/player');
@@ -63,6 +63,3 @@ function soleNameWithin(state: AppNavigatorBlocState, text: string): boolean {
   const only = state.stack.size === 1 ? state.stack.first() : undefined;
   return only !== undefined && text.includes(only.name);
 }
-
-export const AppNavigatorBlocStateBuilder = builderClass(AppNavigatorBlocState);
-export type AppNavigatorBlocStateBuilder = BuilderOf<AppNavigatorBlocState>;

@@ -22,10 +22,10 @@ import {
   type TvGroup,
 } from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
+import type { CheckAccessPageArguments } from '../../router/page_arguments';
 import {
   ChannelPageArgumentsLightweight,
   ChannelPromoTariffData,
-  CheckAccessPageArguments,
   SearchPageArguments,
   TvGroupPageArguments,
 } from '../../router/page_arguments';

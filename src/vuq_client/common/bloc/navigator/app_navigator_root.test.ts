@@ -4,11 +4,8 @@ import { Level } from '../../../../loggable';
 import { NewRouteEvent, PopNavigatorBlocEvent, Route } from '../../../../navigator_bloc';
 import { middlewareSource, profileOf, settle } from '../../../../zelk_multi_client/test_support';
 import { OptionCheckAccess } from '../../router/access_options';
-import {
-  ChannelPageArguments,
-  CheckAccessPageArguments,
-  CreateProfilePageArguments,
-} from '../../router/page_arguments';
+import type { CheckAccessPageArguments } from '../../router/page_arguments';
+import { ChannelPageArguments, CreateProfilePageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
 import { AppNavigatorBlocState } from './app_navigator_bloc_state';
 import { AppNavigatorBlocEvent } from './app_navigator_events';

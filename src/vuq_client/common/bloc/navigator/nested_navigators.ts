@@ -16,9 +16,9 @@ import {
   type PinCode,
   type Profile,
 } from '../../../../zelk_single_client';
+import type { AccountTariffPageArguments } from '../../router/page_arguments';
 import {
   AccountSwitchSubscriptionsPageArguments,
-  AccountTariffPageArguments,
   OfferAccountTariffPageArguments,
   ProfileBiometricPageArguments,
   ProfilePinCodePageArguments,

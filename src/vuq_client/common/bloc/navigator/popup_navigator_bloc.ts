@@ -155,7 +155,7 @@ export class PopupNavigatorBloc<S extends NavigatorBlocState<S>> extends Navigat
   override add(event: NavigatorBlocEvent | PopupNavigatorEvent): void {
     if (event.kind === 'showNotificationPopup' && !this.isClosed) {
       this.scheduler ??= this.createScheduler(this.#overlay);
-      this.scheduler.add((event as Ev<'showNotificationPopup'>).model);
+      this.scheduler.add(event.model);
     }
     super.add(event);
   }
@@ -229,7 +229,6 @@ export class PopupNavigatorBloc<S extends NavigatorBlocState<S>> extends Navigat
     this.log.warning(`This popup navigator shows no contentful popups: ${e.model.toString()}`);
   }
 
-  // eslint-disable-next-line require-yield -- no contentful popups here
   protected async *handleRemoveContentfulPopupEvent(): AsyncIterable<S> {}
 
   override async close(): Promise<void> {

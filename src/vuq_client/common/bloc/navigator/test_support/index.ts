@@ -5,20 +5,20 @@ import {
   type AuthWatcherEvent,
   type AuthWatcherState,
   type ClientAuthStatus,
-} from '../../../../auth_watcher';
-import { RecordingAggregation } from '../../../../auth_watcher/test_support';
-import { Level, Logger, type LogRecord } from '../../../../loggable';
-import { Router, type PageBuilder } from '../../../../navigator_bloc';
+} from '../../../../../auth_watcher';
+import { RecordingAggregation } from '../../../../../auth_watcher/test_support';
+import { Level, Logger, type LogRecord } from '../../../../../loggable';
+import { Router, type PageBuilder } from '../../../../../navigator_bloc';
 import {
   ClientSourcesState,
   ProfileMultiState,
   type StandInBlocsProvider,
-} from '../../../../zelk_multi_client';
-import type { ClientSource, Profile } from '../../../../zelk_single_client';
-import { AppNavigatorBloc } from './app_navigator_bloc';
+} from '../../../../../zelk_multi_client';
+import type { ClientSource, Profile } from '../../../../../zelk_single_client';
+import { AppNavigatorBloc } from '../app_navigator_bloc';
 
 /** A watcher whose states the test scripts; it records the events sent to it. */
-export class ScriptedWatcher extends RecordingAggregation<AuthWatcherState, AuthWatcherEvent> {
+class ScriptedWatcher extends RecordingAggregation<AuthWatcherState, AuthWatcherEvent> {
   constructor() {
     super(new InitialAuthWatcherState({}));
   }
