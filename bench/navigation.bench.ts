@@ -1,5 +1,6 @@
 // Navigation in Chromium over the production bundle with the CPU slowed four times: key to the
-// next painted frame for a push, a pop and a channel-to-channel switch; React renders of the
+// changed page (polled each frame, the driver's round trip included) for a push, a pop and a
+// channel-to-channel switch; React renders of the
 // channel page during switches (aim: 0); and the application router's table, built per read.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
@@ -15,39 +16,27 @@ function percentile(sorted: readonly number[], p: number): number {
 }
 
 interface BenchWindow {
-  harness: { watcher(s: string): void; channelRenders(): number };
+  harness: { watcher(s: string): void; channelRenders(): number; played(): string[] };
 }
 
-interface Pending {
-  pendingKeyToFrame?: Promise<number>;
-}
-
-/** Key to frame, measured in the page from the key's arrival to the frame after the change. */
-async function timeKey(page: Page, key: string): Promise<number> {
-  // Given as text: the page runs it as it stands, with no helpers of the bundler.
-  await page.evaluate(`
-    window.pendingKeyToFrame = new Promise((resolve) => {
-      const onKey = () => {
-        window.removeEventListener('keydown', onKey, true);
-        const start = performance.now();
-        const observer = new MutationObserver(() => {
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      };
-      window.addEventListener('keydown', onKey, true);
-      setTimeout(() => resolve(-1), 3000);
-    });
-  `);
+/** From the key press to `done` in the page, as the driver sees it (its round trip included). */
+async function timeKey(page: Page, key: string, done: string): Promise<number> {
+  const start = performance.now();
   await page.keyboard.press(key);
-  return page.evaluate(() => (window as Pending).pendingKeyToFrame ?? Promise.resolve(-1));
+  await page.waitForFunction(done, undefined, { polling: 'raf', timeout: 5000 });
+  return performance.now() - start;
 }
 
 function summary(name: string, times: number[]): void {
   const sorted = [...times].sort((a, b) => a - b);
-  report({ name: `${name}, key to frame (p50)`, medianMs: percentile(sorted, 0.5) });
-  report({ name: `${name}, key to frame (p95)`, medianMs: percentile(sorted, 0.95) });
+  report({
+    name: `${name}, key to the change, driver included (p50)`,
+    medianMs: percentile(sorted, 0.5),
+  });
+  report({
+    name: `${name}, key to the change, driver included (p95)`,
+    medianMs: percentile(sorted, 0.95),
+  });
 }
 
 const bundle = await serveProductionBundle();
@@ -68,18 +57,23 @@ try {
   let renders = 0;
   for (let i = 0; i < RUNS; i++) {
     await page.getByTestId('strip-1').waitFor({ timeout: 5000 });
-    pushes.push(await timeKey(page, 'Enter'));
+    pushes.push(
+      await timeKey(page, 'Enter', `document.querySelector('[data-testid="next-1"]') !== null`),
+    );
     await page.getByTestId('next-1').waitFor({ timeout: 5000 });
     await page.waitForTimeout(400);
     const before = await page.evaluate(() =>
       (window as unknown as BenchWindow).harness.channelRenders(),
     );
-    switches.push(await timeKey(page, 'Enter'));
+    const played = await page.evaluate(
+      () => (window as unknown as BenchWindow).harness.played().length,
+    );
+    switches.push(await timeKey(page, 'Enter', `window.harness.played().length > ${played}`));
     await page.waitForTimeout(100);
     renders +=
       (await page.evaluate(() => (window as unknown as BenchWindow).harness.channelRenders())) -
       before;
-    pops.push(await timeKey(page, 'Backspace'));
+    pops.push(await timeKey(page, 'Backspace', `window.harness.stack().length === 1`));
     await page.waitForTimeout(400);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
