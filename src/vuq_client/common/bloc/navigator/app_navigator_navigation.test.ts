@@ -349,13 +349,18 @@ describe('VOD, cameras, promo tariffs', () => {
     await signedIn();
     const rec = recordingContext();
     f.navigator.navigatorContext = rec.context;
-    await send(
-      Event.navigateVod,
-      Event.navigateVodPlayer(item(uri)),
-      Event.navigateVodPlayer(item(uri)),
-    );
-    await settle();
+    const warnings = await recordLogs(async () => {
+      await send(
+        Event.navigateVod,
+        Event.navigateVodPlayer(item(uri)),
+        Event.navigateVodPlayer(item(uri)),
+      );
+      await settle();
+    }, Level.WARNING);
     expect(rec.started).toEqual([...started, ...started]);
+    expect(warnings.some((w) => w.includes('cannot be read; it plays as an item'))).toBe(
+      uri?.startsWith('tvplayer') === true,
+    );
     expect(f.names()).toEqual(
       uri?.startsWith('paywall') === true ? [...names, '/vod/promo/premium'] : names,
     );
