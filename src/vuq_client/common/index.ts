@@ -92,3 +92,21 @@ export {
   StbSurfaceController,
 } from './widgets/player_controller_view';
 export { SubtitleWidget } from './widgets/subtitle_widget';
+export * from './router/page_arguments';
+export * from './router/routes';
+export * from './router/access_options';
+export { AppTransitions } from './router/app_transitions';
+export * from './router/app_router';
+export { PageErrorBoundary, PlaceholderPage } from './router/placeholder_page';
+export * from './router/route_argument_builder';
+export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
+export type {
+  NavigatorAuthWatcher,
+  NavigatorClientSources,
+  NavigatorProfileMulti,
+} from './bloc/navigator/app_navigator_bloc';
+export { AppNavigatorBlocState } from './bloc/navigator/app_navigator_bloc_state';
+export { AppNavigatorBlocEvent } from './bloc/navigator/app_navigator_events';
+export * from './bloc/navigator/navigator_context';
+export * from './bloc/navigator/popup_navigator_bloc';
+export * from './bloc/navigator/nested_navigators';
