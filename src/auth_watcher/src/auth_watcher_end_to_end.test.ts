@@ -20,6 +20,7 @@ import {
   ClientSource,
   ConnectionStatus,
   localClientSource,
+  PinCode,
   provisioningClientSource,
   UnAuthenticatedAuthState,
   ZelkApiClientSourceData,
@@ -95,6 +96,11 @@ describe('AuthWatcherBloc over the development middleware', () => {
   it('follows a device from its first start through activation, an outage, a restart and a logout', async () => {
     const setup = testFactory();
     const api = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(dev.middleware.apiUrl));
+    // Every line any component logs, at every level, for the secrets check at the end.
+    const logged: LogRecord[] = [];
+    const level = Logger.level;
+    Logger.level = Level.ALL;
+    const stopLogging = Logger.onRecord((r) => logged.push(r));
     const chain = startChain(setup, api);
     let restarted: ReturnType<typeof startChain> | undefined;
     try {
@@ -111,7 +117,8 @@ describe('AuthWatcherBloc over the development middleware', () => {
       expect(statusOf(provisioningClientSource)(fresh)).toBe('clientReady');
 
       // 2. Activation and a refresh: logged in, then the profile list without a selection.
-      await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+      const activationToken = setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!;
+      await dev.control.activate(activationToken);
       chain.auth.add(AuthMultiEvent.refresh(api));
       await watcherState(chain.watcher, has(api, 'authorizedAndHasNotProfile'));
       expect(chain.apiStatuses().slice(-2)).toEqual(['authorized', 'authorizedAndHasNotProfile']);
@@ -168,7 +175,18 @@ describe('AuthWatcherBloc over the development middleware', () => {
       const out = await watcherState(restarted.watcher, has(api, 'unauthorized'));
       expect(out.currentProfile).toBeUndefined();
       expect(out.currentClientSource).toEqual(api);
+
+      // The protected profile's PIN digest and the device's token reach no log line or state text.
+      const texts = [
+        ...logged.map((r) => r.message),
+        ...[...chain.seen, ...restarted.seen].map(String),
+      ];
+      for (const secret of [PinCode.fromString('12345').pinCodeHash, activationToken]) {
+        expect(texts.filter((t) => t.includes(secret))).toEqual([]);
+      }
     } finally {
+      stopLogging();
+      Logger.level = level;
       await chain.close();
       await restarted?.close();
     }
