@@ -83,10 +83,14 @@ import {
 const params = new URLSearchParams(location.search);
 const section = params.get('section') ?? 'all';
 
-// The scrolling page reads the screen size only; the rest of the globals is not built.
-ContextHandler.publish({
-  screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
-} as ContextGlobals);
+// The scrolling page reads the screen size and its texts the direction; the rest of the globals
+// is not built, so the other scenes go on without any.
+if (section === 'scrollpage') {
+  ContextHandler.publish({
+    screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+    textDirection: 'ltr',
+  } as ContextGlobals);
+}
 
 /** What the neighbours were asked, for the browser tests. */
 const record = {
