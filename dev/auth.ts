@@ -85,9 +85,17 @@ export class DevAuth {
   session(req: IncomingMessage): DevSession | undefined {
     const token = tokenOf(req);
     if (token === undefined) return undefined;
+    return this.sessionOfToken(token, header(req, 'device-uid'));
+  }
+
+  /** Whether a device holds the message channel open; its device record then says so. */
+  isOnline: (deviceUid: string) => boolean = () => false;
+
+  /** The session of a valid token; `deviceUid`, when given, must be the token's device. */
+  sessionOfToken(token: string, deviceUid?: string): DevSession | undefined {
     const entry = this.#tokens.get(token);
     if (entry?.state !== 'valid') return undefined;
-    const uid = header(req, 'device-uid');
+    const uid = deviceUid;
     if (uid !== undefined && uid !== entry.deviceUid) return undefined;
     const device = this.devices.get(entry.deviceUid);
     if (device?.accountId === null || device === undefined) return undefined;
@@ -200,7 +208,9 @@ export class DevAuth {
       const session = this.requireAuth(req, res);
       if (!session) return;
       sendContainer(res, 'devices', {
-        devices: this.accountDevices(session.accountId).map((device) => deviceJson(device)),
+        devices: this.accountDevices(session.accountId).map((device) =>
+          deviceJson(device, this.isOnline(device.uid)),
+        ),
         devices_limit: this.options.devicesLimit,
       });
     });
@@ -215,7 +225,7 @@ export class DevAuth {
         return;
       }
       device.label = body['label'];
-      sendContainer(res, 'device', deviceJson(device));
+      sendContainer(res, 'device', deviceJson(device, this.isOnline(device.uid)));
     });
     router.on('GET', `${p}/json/account/unregister.json`, (req, res, _params, url) => {
       const session = this.requireAuth(req, res);
@@ -382,12 +392,12 @@ function safeDecode(value: string): string {
   }
 }
 
-function deviceJson(device: DevDevice): Record<string, unknown> {
+function deviceJson(device: DevDevice, online: boolean): Record<string, unknown> {
   const h = device.headers;
   return {
     id: device.id,
     unique_id: device.uid,
-    status: 'OFFLINE',
+    status: online ? 'WEBSOCKET' : 'OFFLINE',
     label: device.label,
     last_online: new Date(device.lastSeen).toISOString(),
     last_time_online: device.lastSeen,

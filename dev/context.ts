@@ -21,4 +21,10 @@ export interface DevContext {
   readonly origin: () => string;
   /** Fields that tests set over the demo replies. */
   readonly overrides?: ReplyOverrides;
+  /** Pushes commands over the message channel to every device of the account but one. */
+  readonly pushToAccount?: (
+    accountId: number,
+    exceptDeviceUid: string,
+    messages: readonly unknown[],
+  ) => void;
 }

@@ -8,6 +8,7 @@ import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
 import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
+import { DevMessages } from './stomp';
 import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
 
@@ -44,7 +45,11 @@ export interface DevMiddleware {
   readonly auth: DevAuth;
   readonly faults: DevFaults;
   readonly provisioning: DevProvisioning;
+<<<<<<< HEAD
   readonly pictures: PictureStats;
+=======
+  readonly messages: DevMessages;
+>>>>>>> prof18
   close(): Promise<void>;
 }
 
@@ -140,10 +145,12 @@ export async function startDevMiddleware(
     devicesLimit: options.devicesLimit ?? 3,
   });
   let origin = '';
+  const messages = new DevMessages(auth);
   const context: DevContext = {
     requireAuth: (req, res) => auth.requireAuth(req, res),
     origin: () => origin,
     overrides,
+    pushToAccount: (accountId, except, list) => messages.pushToAccount(accountId, except, list),
   };
   const control = options.control !== false;
 
@@ -153,6 +160,7 @@ export async function startDevMiddleware(
   if (control) {
     registerControlRoutes(router, faults, auth);
     registerReplyControlRoutes(router, overrides);
+    messages.routes(router);
   }
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
@@ -227,6 +235,8 @@ export async function startDevMiddleware(
     }
   });
 
+  messages.attach(server);
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -243,10 +253,15 @@ export async function startDevMiddleware(
     auth,
     faults,
     provisioning,
+<<<<<<< HEAD
     pictures,
+=======
+    messages,
+>>>>>>> prof18
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();
+        messages.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

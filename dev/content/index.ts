@@ -91,6 +91,12 @@ export function registerContentRoutes(
     return list;
   };
 
+  // The account's other devices hear of every change made through the API.
+  const profileChanged = (accountId: number, deviceUid: string, event: string, uuid: string) =>
+    ctx.pushToAccount?.(accountId, deviceUid, [
+      { id: null, command: 'profile_change', ttl: 0, args: { event, uuid } },
+    ]);
+
   /** A handler that answers only for an authorised device. */
   const authed =
     (
@@ -100,6 +106,7 @@ export function registerContentRoutes(
         res: ServerResponse,
         params: Readonly<Record<string, string>>,
         url: URL,
+        deviceUid: string,
       ) => void | Promise<void>,
     ) =>
     (
@@ -110,7 +117,7 @@ export function registerContentRoutes(
     ) => {
       const session = ctx.requireAuth(req, res);
       if (session === undefined) return;
-      return handle(session.accountId, req, res, params, url);
+      return handle(session.accountId, req, res, params, url, session.deviceUid);
     };
 
   // Server, branding and operator: readable before login.
@@ -270,12 +277,13 @@ export function registerContentRoutes(
   router.on(
     'POST',
     `${P}/json/profile.json`,
-    authed(async (accountId, req, res) => {
+    authed(async (accountId, req, res, _params, _url, deviceUid) => {
       const data = await readProfileData(req, res);
       if (data === undefined) return;
       const profile = { uid: randomUUID(), last_changed: Math.floor(now() / 1000), data };
       profilesOf(accountId).set(profile.uid, profile);
       sendContainer(res, 'profile', profile);
+      profileChanged(accountId, deviceUid, 'create', profile.uid);
     }),
   );
   router.on(
@@ -290,7 +298,7 @@ export function registerContentRoutes(
   router.on(
     'PUT',
     `${P}/json/profile/:uid`,
-    authed(async (accountId, req, res, params) => {
+    authed(async (accountId, req, res, params, _url, deviceUid) => {
       const list = profilesOf(accountId);
       const uid = (params['uid'] ?? '').replace(/\.json$/, '');
       const profile = list.get(uid);
@@ -305,14 +313,17 @@ export function registerContentRoutes(
       };
       list.set(uid, updated);
       sendContainer(res, 'profile', updated);
+      profileChanged(accountId, deviceUid, 'update', uid);
     }),
   );
   router.on(
     'DELETE',
     `${P}/json/profile/:uid`,
-    authed((accountId, _req, res, params) => {
-      const removed = profilesOf(accountId).delete((params['uid'] ?? '').replace(/\.json$/, ''));
+    authed((accountId, _req, res, params, _url, deviceUid) => {
+      const uid = (params['uid'] ?? '').replace(/\.json$/, '');
+      const removed = profilesOf(accountId).delete(uid);
       sendContainer(res, 'profile', {}, removed ? 200 : 404, removed ? null : 'no such profile');
+      if (removed) profileChanged(accountId, deviceUid, 'delete', uid);
     }),
   );
 

@@ -834,11 +834,11 @@ export class DemoCatalogue {
       server_version: '0.1.0',
       short_epg_update_interval: 60,
       tz_offset: 0,
-      // No message channel is served here yet, so it is switched off.
-      websockets_url: null,
+      // The message channel on the same host and port.
+      websockets_url: `${this.origin().replace(/^http/, 'ws')}/zelkapi/ws`,
       features: {
         general: {
-          ws: off,
+          ws: on,
           profile: on,
           search: on,
           weather: off,

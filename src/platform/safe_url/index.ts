@@ -6,6 +6,7 @@ export {
   safeUrlKind,
   safeUrlOrUndefined,
   telUrl,
+  WEB_SOCKET_URLS,
   WEB_URLS,
   type SafeUrlKind,
   type SafeUrlPolicy,

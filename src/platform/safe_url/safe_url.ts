@@ -5,7 +5,7 @@
  */
 
 /** What an accepted address is. */
-export type SafeUrlKind = 'web' | 'deepLink' | 'contact';
+export type SafeUrlKind = 'web' | 'deepLink' | 'contact' | 'webSocket';
 
 /** Which kinds a place accepts; web addresses are always accepted. */
 export interface SafeUrlPolicy {
@@ -13,6 +13,8 @@ export interface SafeUrlPolicy {
   readonly deepLinks?: boolean;
   /** `mailto:` and `tel:` addresses. */
   readonly contacts?: boolean;
+  /** `ws:` and `wss:` addresses, and no web address: the message channel. */
+  readonly webSockets?: boolean;
 }
 
 /** Web addresses only: registration, password recovery, promotion pages. */
@@ -21,9 +23,12 @@ export const WEB_URLS: SafeUrlPolicy = Object.freeze({});
 export const LINK_URLS: SafeUrlPolicy = Object.freeze({ deepLinks: true });
 /** Web addresses and contacts: the provider's card. */
 export const CONTACT_URLS: SafeUrlPolicy = Object.freeze({ contacts: true });
+/** WebSocket addresses only: the message channel, which carries the tokens. */
+export const WEB_SOCKET_URLS: SafeUrlPolicy = Object.freeze({ webSockets: true });
 
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 const CONTACT_PROTOCOLS = new Set(['mailto:', 'tel:']);
+const WEB_SOCKET_PROTOCOLS = new Set(['ws:', 'wss:']);
 
 // Relative texts are resolved against this origin; one that leaves it named a host of its own.
 const DEEP_LINK_BASE = 'http://deep-link.invalid/';
@@ -65,6 +70,10 @@ export function safeUrlKind(
 ): SafeUrlKind | undefined {
   if (text === null || text === undefined) return undefined;
   const url = parseAbsolute(text);
+  if (policy.webSockets === true)
+    return url !== undefined && WEB_SOCKET_PROTOCOLS.has(url.protocol) && url.host !== ''
+      ? 'webSocket'
+      : undefined;
   if (url !== undefined) {
     if (WEB_PROTOCOLS.has(url.protocol)) return 'web';
     if (policy.contacts === true && CONTACT_PROTOCOLS.has(url.protocol))

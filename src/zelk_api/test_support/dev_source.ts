@@ -10,6 +10,7 @@ import {
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
 import type { RecordedRequest } from '../../../dev/faults';
+import type { ReceivedFrame } from '../../../dev/stomp';
 import { IncomingCredentialsDto } from '../src/types';
 import { ZelkApi } from '../src/zelk_api';
 import type { ZelkApiHttpClientOptions } from '../src/http_client/zelk_api_http_client';
@@ -95,6 +96,31 @@ export class Control {
     await this.order('DELETE', 'faults');
     await this.order('DELETE', 'requests');
     await this.order('DELETE', 'replies');
+    await this.order('DELETE', 'messages/frames');
+  }
+
+  /** Pushes commands to the device's message-channel sockets; how many sockets it reached. */
+  async pushMessages(deviceUid: string, messages: readonly unknown[]): Promise<number> {
+    const res = await this.order('POST', 'messages/push', { device_uid: deviceUid, messages });
+    return ((await res.json()) as { reached: number }).reached;
+  }
+
+  /** A MESSAGE body as it is, JSON or not. */
+  async pushMessageText(deviceUid: string, text: string): Promise<number> {
+    const res = await this.order('POST', 'messages/push', { device_uid: deviceUid, text });
+    return ((await res.json()) as { reached: number }).reached;
+  }
+
+  /** Drops the device's message-channel sockets without a closing frame. */
+  async dropMessageSockets(deviceUid: string): Promise<number> {
+    const res = await this.order('POST', 'messages/drop', { device_uid: deviceUid });
+    return ((await res.json()) as { dropped: number }).dropped;
+  }
+
+  /** The STOMP frames the middleware received, oldest first (tokens hidden). */
+  async messageFrames(): Promise<ReceivedFrame[]> {
+    const res = await fetch(`${this.url}/__control/messages/frames`);
+    return (await res.json()) as ReceivedFrame[];
   }
 
   /** Sets fields of the server-information reply: "features" switches (null drops one) and others. */

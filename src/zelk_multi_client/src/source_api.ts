@@ -1,26 +1,13 @@
 /**
- * Stand-in for the per-source domain whose component is still to come: profiles. It declares
- * only what the aggregations read or send of it, and the getter that the per-source provider
- * will gain; it goes when its component lands, and the providers are then the real
- * `ClientBlocsProvider` and the factory the real `ClientBlocFactory`.
+ * The per-source provider and factory as the aggregations use them. Every domain the
+ * aggregations read now has its per-source component, so the provider is the real
+ * `ClientBlocsProvider`; the names stay for the aggregations that still use them.
  */
-import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
-import { definePlain } from '../../platform/value';
-import type {
-  ClientBlocFactory,
-  ClientBlocsProvider,
-  Profile,
-  ProfileData,
-  ReadyProfileState,
-  StateComponentOf,
-} from '../../zelk_single_client';
+import type { ClientBlocFactory, ClientBlocsProvider } from '../../zelk_single_client';
 
-/** A provider with the domains to come; null, as for the others, means the source has none. */
-export interface StandInBlocsProvider extends ClientBlocsProvider {
-  readonly profileBloc: StateComponentOf<ProfileEvent, ProfileState> | null;
-}
+export type StandInBlocsProvider = ClientBlocsProvider;
 
-/** The factory's one operation, giving providers with the domains to come. */
+/** The factory's one operation, giving providers with every domain. */
 export interface StandInBlocFactory {
   createBlocsProvider(
     ...args: Parameters<ClientBlocFactory['createBlocsProvider']>
@@ -28,23 +15,11 @@ export interface StandInBlocFactory {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Profiles (the ready state is the model's `ReadyProfileState`)
+// Profiles: the per-source component's own declarations
 
-export class InitialProfileState extends definePlain('InitialProfileState', {}) {}
-export class ErrorProfileState extends definePlain('ErrorProfileState', {}) {}
-export type ProfileState = InitialProfileState | ErrorProfileState | ReadyProfileState;
-
-export const ProfileEvent = defineEvents('ProfileEvent', {
-  select: event('SelectProfileEvent', (uid: string | undefined) => ({ uid })),
-  delete: event('DeleteProfileEvent', (uid: string) => ({ uid })),
-  fetchList: event('FetchListProfileEvent'),
-  create: event('CreateProfileEvent', (data: ProfileData, localUuidForCreating: string) => ({
-    data,
-    localUuidForCreating,
-  })),
-  update: event('UpdateProfileEvent', (data: ProfileData, profile: Profile) => ({
-    data,
-    profile,
-  })),
-});
-export type ProfileEvent = EventOf<typeof ProfileEvent>;
+export {
+  ErrorProfileState,
+  InitialProfileState,
+  ProfileEvent,
+  type ProfileState,
+} from '../../zelk_single_client';

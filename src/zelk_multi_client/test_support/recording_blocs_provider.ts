@@ -42,6 +42,7 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
+  readonly messagesBloc = null;
   // The catalogue domains, which no aggregation here reads yet.
   readonly tagVodGroupBloc = null;
   readonly categoryVodBloc = null;
@@ -90,6 +91,10 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
     const bloc = this.options.createFullEpgBloc?.() ?? null;
     if (bloc !== null) this.madeFullEpgBlocs.push(bloc);
     return bloc;
+  }
+
+  createAccountBloc(): null {
+    return null;
   }
 
   createProviderInfoBloc(): null {

@@ -4,7 +4,11 @@ import type { CommonApiHeadersBloc, CommonApiHeadersState } from '../../../commo
 import type { FileApi } from '../../../file_api';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
+import { ProfileLocalNoSqlStorage } from '../store';
+import { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
 import type { ClientBlocsProvider } from './client_blocs_provider';
+import { ZelkApiMessagesBloc, type WebSocketFactory } from './zelk_api/bloc/zelk_api_messages_bloc';
+import { ZelkApiProfileBloc } from './zelk_api/bloc/zelk_api_profile_bloc';
 import type { HomeFeed } from '../model';
 import { ZelkApiAgeGroupBloc } from './zelk_api/bloc/zelk_api_age_group_bloc';
 import { ZelkApiBrandingBloc } from './zelk_api/bloc/zelk_api_branding_bloc';
@@ -66,6 +70,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
   #authBloc: ZelkApiAuthBloc | undefined;
   #clientBloc: ZelkApiClientBloc | undefined;
   #serverPermissionsBloc: ZelkApiServerPermissionsBloc | undefined;
+  #profileBloc: ZelkApiProfileBloc | undefined;
+  #messagesBloc: ZelkApiMessagesBloc | undefined;
   #epgVersionBloc: ZelkApiEpgVersionBloc | undefined;
   #channelsHashBloc: ZelkApiChannelsHashBloc | undefined;
   #ageGroupBloc: ZelkApiAgeGroupBloc | undefined;
@@ -82,6 +88,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     readonly zelkApi: ZelkApi,
     readonly billApi: BillApi,
     readonly fileApi: FileApi,
+    /** The socket under the message channel: the page's own unless a test gives another. */
+    private readonly webSocketFactory?: WebSocketFactory,
   ) {
     const headers = zelkApi.commonVuqApiHeaders.commonApiHeadersBloc;
     this.#localeSubscription = onHeaderChange(
@@ -203,6 +211,45 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     ));
   }
 
+  get profileBloc(): ZelkApiProfileBloc {
+    if (this.#profileBloc) return this.#profileBloc;
+    const client = this.clientBloc;
+    return (this.#profileBloc = new ZelkApiProfileBloc(
+      this.source,
+      this.zelkApi.resourceHolder.profileResource,
+      this.fileApi.resourceHolder.fileResource,
+      client.onDispatchInitStream,
+      this.streamController,
+      new ProfileLocalNoSqlStorage(this.source),
+    ));
+  }
+
+  get messagesBloc(): ZelkApiMessagesBloc {
+    if (this.#messagesBloc) return this.#messagesBloc;
+    const serverInfo = this._serverInfoBloc;
+    const auth = this.authBloc;
+    const devices = this.devicesBloc;
+    const channels = this.channelBloc;
+    const epgVersion = this._epgVersionBloc;
+    const profiles = this.profileBloc;
+    return (this.#messagesBloc = new ZelkApiMessagesBloc(
+      this.source,
+      this.zelkApi,
+      serverInfo,
+      auth,
+      devices,
+      channels,
+      epgVersion,
+      profiles,
+      this.streamController,
+      this.webSocketFactory,
+    ));
+  }
+
+  createAccountBloc(): BillApiAccountBloc {
+    return new BillApiAccountBloc(this.source, this.billApi);
+  }
+
   get homeFeedsBloc(): ZelkApiHomeFeedsBloc {
     return (this.#homeFeedsBloc ??= new ZelkApiHomeFeedsBloc(
       this.source,
@@ -286,6 +333,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.#mediaSecurityBloc,
       this.#ageGroupBloc,
       this.#channelBloc,
+      this.#messagesBloc,
+      this.#profileBloc,
       this.#tagVodGroupBloc,
       this.#categoryVodBloc,
       this.#serverPermissionsBloc,

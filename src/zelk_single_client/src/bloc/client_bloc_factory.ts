@@ -20,10 +20,13 @@ import type { ClientBlocsProvider } from './client_blocs_provider';
 import { LocalBlocsProvider } from './local_blocs_provider';
 import { ProvisioningBlocsProvider } from './provisioning_blocs_provider';
 import type { ProvisioningBlocInterface } from './provisioning/provisioning_interface';
+import type { WebSocketFactory } from './zelk_api/bloc/zelk_api_messages_bloc';
 
 export interface ClientBlocFactoryOptions {
   /** Transport settings of the middleware and billing clients (tests shorten the pauses). */
   readonly http?: ZelkApiHttpClientOptions & BillApiHttpClientOptions;
+  /** The socket under each message channel (tests in Node give `ws`). */
+  readonly webSocketFactory?: WebSocketFactory;
 }
 
 /** Turns a configured source into its state components. */
@@ -65,6 +68,6 @@ export class ClientBlocFactory {
     const fileApi = new FileApi(data.trimBaseUrl, headers);
     // Reads see the cleared token at once, so no component's first request carries it.
     if (clearCachedCredentials) unawaited(tokens.setAuthToken(null));
-    return new ApiBlocsProvider(source, zelkApi, billApi, fileApi);
+    return new ApiBlocsProvider(source, zelkApi, billApi, fileApi, this.options.webSocketFactory);
   }
 }

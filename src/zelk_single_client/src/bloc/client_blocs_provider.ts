@@ -36,6 +36,9 @@ import type {
   ServerPermissionsEvent,
   ServerPermissionsState,
 } from './common/server_permissions_bloc';
+import type { AccountEvent, AccountState } from './common/account_bloc';
+import type { MessagesEvent, MessagesState } from './common/messages_bloc';
+import type { ProfileEvent, ProfileState } from './common/storage_profile_bloc';
 import type { ConnectionStatus } from './zelk_api_stream_controller';
 
 /**
@@ -61,6 +64,11 @@ export type ServerPermissionsBlocOf = StateComponentOf<
   ServerPermissionsState
 >;
 
+export type ProfileBlocOf = StateComponentOf<ProfileEvent, ProfileState>;
+
+export type MessagesBlocOf = StateComponentOf<MessagesEvent, MessagesState>;
+
+export type AccountBlocOf = StateComponentOf<AccountEvent, AccountState>;
 export type AgeGroupBlocOf = StateComponentOf<AgeGroupEvent, AgeGroupState>;
 
 export type ChannelBlocOf = StateComponentOf<ChannelEvent, ChannelState>;
@@ -89,6 +97,10 @@ export interface ClientBlocsProvider {
   readonly clientBloc: ClientBlocOf;
   readonly serverPermissionsBloc: ServerPermissionsBlocOf;
   readonly mediaSecurityBloc: MediaSecurityBlocOf | null;
+  readonly profileBloc: ProfileBlocOf | null;
+  readonly messagesBloc: MessagesBlocOf | null;
+  /** A new account component, owned and closed by the caller. */
+  createAccountBloc(): AccountBlocOf | null;
   readonly ageGroupBloc: AgeGroupBlocOf | null;
   readonly channelBloc: ChannelBlocOf | null;
   readonly tagVodGroupBloc: StateComponentOf<TagVodGroupEvent, TagVodGroupState> | null;

@@ -5,6 +5,9 @@ export {
   ZelkApiStreamEvent,
 } from './zelk_api_stream_controller';
 export type {
+  AccountBlocOf,
+  MessagesBlocOf,
+  ProfileBlocOf,
   AgeGroupBlocOf,
   AuthBlocOf,
   CctvBlocOf,
@@ -152,6 +155,35 @@ export { LocalClientBloc } from './local/local_client_bloc';
 export { LocalPermissionsBloc, LocalPermissionsEvent } from './local/local_permissions_bloc';
 export { ProvisioningClientBloc } from './provisioning/provisioning_client_bloc';
 export { ProvisioningPermissionsBloc } from './provisioning/provisioning_permissions_bloc';
+export {
+  ErrorProfileState,
+  InitialProfileState,
+  ProfileEvent,
+  ProfileState,
+  StorageProfileBloc,
+  type ProfileEventOf,
+} from './common/storage_profile_bloc';
+export { LocalProfileBloc } from './local/local_profile_bloc';
+export { ZelkApiProfileBloc } from './zelk_api/bloc/zelk_api_profile_bloc';
+export {
+  synchronizeStorageAndZelkApi,
+  type SynchronizationJobs,
+} from './zelk_api/bloc/profile_synchronization';
+export { ProfileMapper } from './zelk_api/mapper/profile_mapper';
+export {
+  _mapDynamicInt,
+  CommandMapper,
+  type ProfileCommandTarget,
+} from './zelk_api/mapper/command_mapper';
+export * from './common/messages_bloc';
+export {
+  debugText,
+  ZelkApiMessagesBloc,
+  type WebSocketFactory,
+} from './zelk_api/bloc/zelk_api_messages_bloc';
+export * from './common/account_bloc';
+export { _parseColor, BillApiCommonMapper } from './bill_api/bill_api_common_mapper';
+export { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
 export * from './common/vod/category_vod_bloc';
 export * from './common/vod/content_vod_bloc';
 export * from './common/promo_tariff/promo_tariff_bloc';

@@ -1,6 +1,8 @@
 import type { BasePersistentStorage } from '../../../persistent_storage';
 import type { ClientSource } from '../model';
+import { ProfileLocalNoSqlStorage } from '../store';
 import { LocalClientBloc } from './local/local_client_bloc';
+import { LocalProfileBloc } from './local/local_profile_bloc';
 import { LocalPermissionsBloc } from './local/local_permissions_bloc';
 import { LocalProviderInfoBloc } from './local/local_provider_info_bloc';
 import { NoServerBlocsProvider } from './no_server_blocs_provider';
@@ -10,11 +12,26 @@ export class LocalBlocsProvider extends NoServerBlocsProvider<
   LocalClientBloc,
   LocalPermissionsBloc
 > {
+  #profileBloc: LocalProfileBloc | undefined;
+
   constructor(
     source: ClientSource,
     private readonly storage: BasePersistentStorage,
   ) {
     super(source);
+  }
+
+  override get profileBloc(): LocalProfileBloc {
+    return (this.#profileBloc ??= new LocalProfileBloc(
+      this.source,
+      this.clientBloc.onDispatchInitStream,
+      new ProfileLocalNoSqlStorage(this.source),
+    ));
+  }
+
+  override async dispose(): Promise<void> {
+    await super.dispose();
+    await this.#profileBloc?.close();
   }
 
   protected makeClientBloc(): LocalClientBloc {

@@ -3,6 +3,7 @@ import type {
   CctvBlocOf,
   ClientBlocOf,
   ClientBlocsProvider,
+  ProfileBlocOf,
   ProviderInfoBlocOf,
   ServerPermissionsBlocOf,
 } from './client_blocs_provider';
@@ -14,6 +15,7 @@ export abstract class NoServerBlocsProvider<
 > implements ClientBlocsProvider {
   readonly authBloc = null;
   readonly mediaSecurityBloc = null;
+  readonly messagesBloc = null;
   readonly ageGroupBloc = null;
   readonly channelBloc = null;
   readonly tagVodGroupBloc = null;
@@ -35,6 +37,15 @@ export abstract class NoServerBlocsProvider<
 
   get serverPermissionsBloc(): P {
     return (this.#serverPermissionsBloc ??= this.makeServerPermissionsBloc());
+  }
+
+  /** The profiles of the source; none unless the kind keeps them. */
+  get profileBloc(): ProfileBlocOf | null {
+    return null;
+  }
+
+  createAccountBloc(): null {
+    return null;
   }
 
   createSearchBloc(): null {

@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { v1 } from 'uuid';
 import {
   builderClass,
   defineEnum,
@@ -9,6 +10,7 @@ import {
   type EnumMember,
   type Field,
 } from '../../../platform/value';
+import { List } from 'immutable';
 import { ClientSource } from './client_source_data';
 import { serializers } from './serializers';
 
@@ -239,6 +241,10 @@ export const LocalProfileUid = {
   isLocal(uid: string): boolean {
     return uid.startsWith('local-') && uid.endsWith('-local');
   },
+  /** A new local uid over a time-based UUID. */
+  generateUuid(): string {
+    return LocalProfileUid.fromUuid(v1());
+  },
 } as const;
 
 /** One viewer of a source. */
@@ -288,8 +294,24 @@ export class ReadyProfileState extends defineValue('ReadyProfileState', {
   currentProfileUid: t.string.optional(),
   deletedUidsRecycleBin: t.list(t.string),
 }) {
+  static initialEmpty(): ReadyProfileState {
+    return new ReadyProfileState({});
+  }
+
+  static fromProfiles(profiles: Iterable<Profile>): ReadyProfileState {
+    return new ReadyProfileState({ profiles: List(profiles) });
+  }
+
   static fromJson(json: unknown): ReadyProfileState {
     return serializers.fromJson(ReadyProfileState, json);
+  }
+
+  /** The profile in use; absent when no uid is current or none matches. */
+  get currentProfile(): Profile | undefined {
+    return memo(this, 'currentProfile', () => {
+      const uid = this.currentProfileUid;
+      return uid === undefined ? undefined : this.profiles.find((p) => p.uid === uid);
+    });
   }
 
   toJson(): Record<string, unknown> {

@@ -8,6 +8,7 @@ export {
   PROFILE_DB_FILE,
   ProfileLocalNoSqlStorage,
   StoreRef,
+  UNREADABLE_SUFFIX,
   type AppsStorage,
   type BrandingStorage,
   type FeedsStorage,

@@ -27,7 +27,12 @@ export interface ProfileStorage {
   get(): Promise<ReadyProfileState | undefined>;
   set(state: ReadyProfileState): Promise<boolean>;
   delete(): Promise<void>;
+  /** Copies the stored record, as it is, under the side key; nothing happens without a record. */
+  keepUnreadable(): Promise<void>;
 }
+
+/** Where a profile record that could not be read is kept, beside the source's own key. */
+export const UNREADABLE_SUFFIX = '#unreadable';
 
 /** The applications of the set-top-box home page: the store is named, nothing else is defined. */
 export type AppsStorage = object;
@@ -82,6 +87,13 @@ abstract class DocumentStorage extends Loggable {
     const database = await this.database();
     await database.delete(this.ref.storeName, this.ref.key);
   }
+
+  /** Copies the raw record under the key with `suffix`, unread. */
+  protected async copyAside(suffix: string): Promise<void> {
+    const database = await this.database();
+    const raw: unknown = await database.get(this.ref.storeName, this.ref.key);
+    if (raw !== undefined) await database.put(this.ref.storeName, raw, this.ref.key + suffix);
+  }
 }
 
 /** A store whose documents its component gives and takes unchanged. */
@@ -127,6 +139,10 @@ export class ProfileLocalNoSqlStorage extends DocumentStorage implements Profile
 
   set(state: ReadyProfileState): Promise<boolean> {
     return this.setDocument(serializers.serialize(state) as JsonDocument);
+  }
+
+  keepUnreadable(): Promise<void> {
+    return this.copyAside(UNREADABLE_SUFFIX);
   }
 
   protected override logText(value: JsonDocument | undefined): string {

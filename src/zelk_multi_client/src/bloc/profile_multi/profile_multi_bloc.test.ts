@@ -15,7 +15,7 @@ import {
   InitialProfileState,
   type ProfileEvent,
   type ProfileState,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import {
   mergedFavorites,
   ProfileMultiBloc,

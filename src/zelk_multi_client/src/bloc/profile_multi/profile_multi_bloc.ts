@@ -21,13 +21,13 @@ import {
   type PinCode,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
+import { type StandInBlocsProvider } from '../../source_api';
 import {
   ErrorProfileState,
   InitialProfileState,
   ProfileEvent,
   type ProfileState,
-  type StandInBlocsProvider,
-} from '../../source_api';
+} from '../../../../zelk_single_client';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const ProfileClientStatus = defineEnum('ProfileClientStatus', {

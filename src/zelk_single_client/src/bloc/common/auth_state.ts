@@ -8,6 +8,7 @@ import {
 } from '../../../../platform/value';
 import { Account, AuthPermissions, ServiceProvider } from '../../model';
 import { stateKind } from './state_kind';
+import type { ErrorProfileState } from './storage_profile_bloc';
 
 // Simple states compare by class alone: `compare: []` leaves no field to compare.
 
@@ -38,10 +39,10 @@ export class TooManyRequestsErrorAuthState extends definePlain(
   {},
 ) {}
 export class ProvidersListErrorAuthState extends definePlain('ProvidersListErrorAuthState', {}) {}
-/** Made by the authentication screen from the profile aggregation; the profile error is opaque here. */
+/** Made by the authentication screen from the profile aggregation's error. */
 export class ProfileErrorAuthState extends definePlain(
   'ProfileErrorAuthState',
-  { profileError: t.object<object>('ErrorProfileState') },
+  { profileError: t.object<ErrorProfileState>('ErrorProfileState') },
   { compare: [] },
 ) {}
 export class LogoutErrorAuthState extends definePlain('LogoutErrorAuthState', {}) {}

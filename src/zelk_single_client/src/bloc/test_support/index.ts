@@ -1,5 +1,8 @@
+import 'fake-indexeddb/auto';
 import { filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import type { IStompSocket } from '@stomp/stompjs';
+import { WebSocket } from 'ws';
 import { startDevMiddleware, type DevMiddleware } from '../../../../../dev/server';
 import {
   CommonApiHeadersBloc,
@@ -43,6 +46,11 @@ export function memoryProvisioning(initial: unknown = null) {
   return bloc satisfies ProvisioningBlocInterface;
 }
 
+/** Node has no WebSocket of its own: the message channel speaks over `ws` in tests. */
+function nodeWebSocket(url: string, protocols: string[]): IStompSocket {
+  return new WebSocket(url, protocols);
+}
+
 /** A factory over in-memory stores, with a device of its own. */
 export function testFactory(options: { retryPauseMs?: number } = {}) {
   const deviceUid = `persource-${process.pid}-${nextDevice++}`;
@@ -60,6 +68,7 @@ export function testFactory(options: { retryPauseMs?: number } = {}) {
   const provisioning = memoryProvisioning();
   const factory = new ClientBlocFactory(headers, storage, secrets, provisioning, {
     http: { retryPauseMs: options.retryPauseMs ?? 1, resendPauseMs: 1 },
+    webSocketFactory: nodeWebSocket,
   });
   return { factory, headers, storage, secrets, deviceUid, provisioning, preferences };
 }
@@ -155,7 +164,7 @@ export function stateWhere<S>(
 
 /**
  * Lets loopback I/O and queued events run until `check` holds, for at most `ms` of real time;
- * fake timers stay where they are (vi.waitFor would move the fake clock itself).
+ * fake timers stay where they are.
  */
 export async function until(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
   const deadline = performance.now() + ms;
@@ -176,11 +185,6 @@ export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   const states: S[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return states;
-}
-
-/** A middleware reply envelope with the given container status, as a fault body. */
-export function containerBody(status: number, response: object = {}): string {
-  return JSON.stringify({ method: 'fault', response, status, text: null });
 }
 
 /**
@@ -206,4 +210,9 @@ export function recordedLogs() {
       return records.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
     },
   };
+}
+
+/** A middleware reply envelope with the given container status, as a fault body. */
+export function containerBody(status: number, response: object = {}): string {
+  return JSON.stringify({ method: 'fault', response, status, text: null });
 }

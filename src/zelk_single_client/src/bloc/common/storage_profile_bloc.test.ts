@@ -1,0 +1,160 @@
+import 'fake-indexeddb/auto';
+import { List } from 'immutable';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { recordLogs } from '../../../../zelk_api/test_support/dev_source';
+import {
+  ClientSource,
+  LocalProfileUid,
+  Profile,
+  ProfileData,
+  ProfileKeyValueData,
+  ReadyProfileState,
+  ZelkApiClientSourceData,
+} from '../../model';
+import {
+  DocumentDb,
+  PROFILE_DB_FILE,
+  ProfileLocalNoSqlStorage,
+  UNREADABLE_SUFFIX,
+  type ProfileStorage,
+} from '../../store';
+import { LocalProfileBloc } from '../local/local_profile_bloc';
+import { recordStates, stateWhere } from '../test_support';
+import { InitialProfileState, ProfileEvent, type ProfileState } from './storage_profile_bloc';
+
+let next = 1;
+const newSource = () =>
+  new ClientSource(ZelkApiClientSourceData.fromBaseUrl(`http://profiles-${next++}.test/zelkapi/`));
+const name = (value: string, changed = 10) => new ProfileData({ name: setting(value, changed) });
+function setting<T>(value: T, changed = 10) {
+  return new ProfileKeyValueData<T>({ changed, value });
+}
+const profile = (source: ClientSource, uid: string, data = name(uid)) =>
+  new Profile({ clientSource: source, uid, changed: 1, data });
+
+/** A store in memory whose writes can be made to fail. */
+class MemoryProfileStorage implements ProfileStorage {
+  stored: ReadyProfileState | undefined;
+  failWrites = false;
+  async get() {
+    return this.stored;
+  }
+  async set(state: ReadyProfileState) {
+    if (this.failWrites) throw new Error('disk full');
+    this.stored = state;
+    return true;
+  }
+  async delete() {
+    this.stored = undefined;
+  }
+  async keepUnreadable() {}
+}
+
+async function loaded(storage: ProfileStorage = new MemoryProfileStorage(), source = newSource()) {
+  const init = new Subject<unknown>();
+  const bloc = new LocalProfileBloc(source, init, storage);
+  init.next('ready');
+  await stateWhere(bloc, (s) => s instanceof ReadyProfileState);
+  return { bloc, source, storage };
+}
+
+async function after(bloc: LocalProfileBloc, ...events: ProfileEvent[]): Promise<ProfileState> {
+  const states = recordStates(bloc);
+  for (const e of events) bloc.add(e);
+  // Each event here produces one state; wait for them all.
+  await stateWhere(bloc, () => states.length >= events.length);
+  return bloc.state;
+}
+
+describe('StorageProfileBloc', () => {
+  it('selects by uid or by the local uid of a creation, and nothing for an unknown uid', async () => {
+    const { bloc } = await loaded();
+    const local = LocalProfileUid.generateUuid();
+    expect(LocalProfileUid.isLocal(local)).toBe(true);
+    await after(bloc, ProfileEvent.create(name('Гость'), local));
+    await after(bloc, ProfileEvent.setLocalUid(local, 'server-1'));
+    let state = (await after(bloc, ProfileEvent.select(local))) as ReadyProfileState;
+    expect(state.currentProfile?.uid).toBe('server-1');
+    state = (await after(bloc, ProfileEvent.select('nobody'))) as ReadyProfileState;
+    expect(state.currentProfileUid).toBeUndefined();
+  });
+
+  it('ignores a creation before the first load', async () => {
+    const init = new Subject<unknown>();
+    const storage = new MemoryProfileStorage();
+    const bloc = new LocalProfileBloc(newSource(), init, storage);
+    bloc.add(ProfileEvent.create(name('x'), 'local-a-local'));
+    init.next('ready');
+    const ready = (await stateWhere(
+      bloc,
+      (s) => s instanceof ReadyProfileState,
+    )) as ReadyProfileState;
+    expect(ready.profiles.size).toBe(0);
+  });
+
+  it('merges an update setting by setting: equal times take the event, older ones keep the stored', async () => {
+    const { bloc, source } = await loaded();
+    const stored = new ProfileData({ name: setting('Старое', 10), admin: setting(true, 20) });
+    await after(bloc, ProfileEvent.create(stored, 'p'));
+    const p = (bloc.state as ReadyProfileState).profiles.get(0)!;
+    const update = new ProfileData({ name: setting('Новое', 10), admin: setting(false, 19) });
+    const state = (await after(bloc, ProfileEvent.update(update, p))) as ReadyProfileState;
+    const data = state.profiles.get(0)!.data!;
+    expect([data.name?.value, data.admin?.value]).toEqual(['Новое', true]);
+    // An update of a uid not in the list shows nothing: only the marker's state follows.
+    const states = recordStates(bloc);
+    bloc.add(ProfileEvent.update(update, profile(source, 'missing')));
+    await after(bloc, ProfileEvent.addUidToRecycleBin('marker'));
+    expect(states).toHaveLength(1);
+  });
+
+  it('keeps a uid in the recycle bin as often as it was added; one removal takes one', async () => {
+    const { bloc } = await loaded();
+    await after(bloc, ProfileEvent.addUidToRecycleBin('u'), ProfileEvent.addUidToRecycleBin('u'));
+    const state = (await after(
+      bloc,
+      ProfileEvent.removeUidFromRecycleBin('u'),
+    )) as ReadyProfileState;
+    expect(state.deletedUidsRecycleBin.toArray()).toEqual(['u']);
+  });
+
+  it('writes every ready state before it is shown; a failed write shows nothing', async () => {
+    const storage = new MemoryProfileStorage();
+    const { bloc } = await loaded(storage);
+    await after(bloc, ProfileEvent.create(name('A'), 'a'));
+    expect(storage.stored).toEqual(bloc.state);
+    storage.failWrites = true;
+    const before = bloc.state;
+    const states = recordStates(bloc);
+    bloc.add(ProfileEvent.create(name('B'), 'b'));
+    bloc.add(ProfileEvent.clearStateAndStorage());
+    await stateWhere(bloc, (s) => s instanceof InitialProfileState);
+    expect(states).toEqual([new InitialProfileState({})]);
+    expect((before as ReadyProfileState).profiles.size).toBe(1);
+  });
+
+  it('the on-device source starts empty and writes itself; an unreadable record is kept aside', async () => {
+    const source = newSource();
+    const storage = new ProfileLocalNoSqlStorage(source);
+    const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    const key = source.sourceData.uniqueKey;
+    await db.put('profiles_v2', { $: 'SomethingElse', broken: true }, key);
+    const { logs } = await recordLogs(async () => {
+      await loaded(storage, source);
+    });
+    expect(logs.map((r) => r.message).join('\n')).toContain(
+      'Reading local profiles from storage failed with error: ',
+    );
+    expect(await db.get('profiles_v2', key + UNREADABLE_SUFFIX)).toEqual({
+      $: 'SomethingElse',
+      broken: true,
+    });
+    expect(await storage.get()).toEqual(ReadyProfileState.initialEmpty());
+
+    const fresh = newSource();
+    const { bloc } = await loaded(new ProfileLocalNoSqlStorage(fresh), fresh);
+    expect(bloc.state).toEqual(new ReadyProfileState({ profiles: List() }));
+    expect(await new ProfileLocalNoSqlStorage(fresh).get()).toEqual(bloc.state);
+  });
+});

@@ -1,0 +1,234 @@
+import { List } from 'immutable';
+import { describe, expect, it } from 'vitest';
+import {
+  ByteImage,
+  ClientSource,
+  LocalProfileUid,
+  PresetImage,
+  Profile,
+  ProfileData,
+  ProfileKeyValueData,
+  ReadyProfileState,
+  ZelkApiClientSourceData,
+} from '../../../model';
+import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
+import { settle, stateWhere, until, withDevMiddleware } from '../../test_support';
+import type { ApiBlocsProvider } from '../../api_blocs_provider';
+import { synchronizeStorageAndZelkApi } from './profile_synchronization';
+
+const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://sync.test/zelkapi/'));
+const setting = <T>(value: T, changed = 10) => new ProfileKeyValueData<T>({ changed, value });
+const profile = (uid: string, data: ProfileData | undefined) =>
+  new Profile({ clientSource: source, uid, changed: 1, data });
+const named = (name: string, changed = 10) => new ProfileData({ name: setting(name, changed) });
+
+describe('synchronizeStorageAndZelkApi', () => {
+  const local = LocalProfileUid.fromUuid('1');
+  const stored = new ReadyProfileState({
+    profiles: List([
+      profile('same', named('A')),
+      profile(local, named('new')),
+      profile('gone', named('G')),
+      profile('differs', named('old', 5)),
+      profile(
+        'localOnly',
+        named('L').rebuild((b) => void b.set({ syncOnOtherDevice: setting(true) })),
+      ),
+      profile('last', named('Z')),
+    ]),
+    currentProfileUid: 'differs',
+    deletedUidsRecycleBin: List(['binned', 'binned']),
+  });
+  const server = [
+    profile('last', named('Z')),
+    profile('fresh', named('F')),
+    profile('differs', named('newer', 6)),
+    profile('binned', named('B')),
+    profile('same', named('A')),
+    profile('localOnly', named('L')),
+  ];
+
+  it('removes what the server lost, moves a differing profile last and appends the new ones', () => {
+    const { state, jobs } = synchronizeStorageAndZelkApi(stored, server);
+    expect(state.profiles.map((p) => p.uid).toArray()).toEqual([
+      'same',
+      local,
+      'localOnly',
+      'last',
+      'differs',
+      'fresh',
+    ]);
+    expect(state.profiles.get(4)!.data!.name?.value).toBe('newer');
+    // Local-only settings alone make no difference, and the merge keeps them.
+    expect(state.profiles.get(2)!.data!.syncOnOtherDevice?.value).toBe(true);
+    expect(state.currentProfileUid).toBe('differs');
+    expect(jobs.creations.map((p) => p.uid)).toEqual([local]);
+    expect(jobs.updates.map((u) => [u.uid, u.data.name?.value])).toEqual([['differs', 'newer']]);
+    expect(jobs.deletions).toEqual(['binned', 'binned']);
+  });
+
+  it('leaves a profile alone while its creation runs', () => {
+    const { jobs } = synchronizeStorageAndZelkApi(stored, server, new Set([local]));
+    expect(jobs.creations).toEqual([]);
+  });
+});
+
+const dev = withDevMiddleware();
+
+async function readyProfiles() {
+  const provider = await dev.signedIn(undefined, (p) => void p.profileBloc);
+  const bloc = provider.profileBloc;
+  await stateWhere(bloc, () => bloc.loaded);
+  bloc.add(ProfileEvent.fetchList());
+  await stateWhere(bloc, (s) => s instanceof ReadyProfileState);
+  return { provider, bloc };
+}
+
+const ready = (s: ProfileState) => s as ReadyProfileState;
+
+async function serverProfile(provider: ApiBlocsProvider, uid: string) {
+  return (await provider.zelkApi.resourceHolder.profileResource.get(uid)).response;
+}
+
+describe('ZelkApiProfileBloc', () => {
+  it('a profile made while the profile endpoints fail is created on the next good list fetch', async () => {
+    const { bloc, provider } = await readyProfiles();
+    await dev.control.fault({ path: '/zelkapi/json/profile*', status: 500 });
+    const local = LocalProfileUid.generateUuid();
+    bloc.add(ProfileEvent.create(named('Гость', 100), local));
+    bloc.add(ProfileEvent.select(local));
+    const selected = ready(await stateWhere(bloc, (s) => ready(s).currentProfileUid === local));
+    expect(selected.profiles.last()?.uid).toBe(local);
+
+    await dev.control.reset();
+    bloc.add(ProfileEvent.fetchList());
+    const swapped = ready(
+      await stateWhere(bloc, (s) => {
+        const uid = ready(s).currentProfileUid;
+        return uid !== undefined && !LocalProfileUid.isLocal(uid);
+      }),
+    );
+    const uid = swapped.currentProfileUid!;
+    expect(swapped.currentProfile?.localUuidForCreating).toBe(local);
+    expect((await serverProfile(provider, uid)).data?.commonName?.value).toBe('Гость');
+    // Only one creation reached the server.
+    const list = (await provider.zelkApi.resourceHolder.profileResource.list()).response.profiles!;
+    expect(list.filter((p) => p.data?.commonName?.value === 'Гость')).toHaveLength(1);
+  });
+
+  it('a profile deleted while its creation runs is created once and deleted on the server', async () => {
+    const { bloc, provider } = await readyProfiles();
+    await dev.control.fault({
+      path: '/zelkapi/json/profile.json',
+      method: 'POST',
+      delayMs: 400,
+      times: 1,
+    });
+    const local = LocalProfileUid.generateUuid();
+    bloc.add(ProfileEvent.create(named('Мимолётный', 100), local));
+    // A synchronisation while the creation runs starts no second one.
+    bloc.add(ProfileEvent.fetchList());
+    bloc.add(ProfileEvent.delete(local));
+    const posts = async () =>
+      (await dev.control.requests('/zelkapi/json/profile')).filter((r) => r.method === 'POST');
+    await until(async () => (await posts()).length === 1);
+    const onServer = async () =>
+      (await provider.zelkApi.resourceHolder.profileResource.list()).response.profiles!.filter(
+        (p) => p.data?.commonName?.value === 'Мимолётный',
+      ).length;
+    await until(
+      async () => ready(bloc.state).deletedUidsRecycleBin.isEmpty() && (await onServer()) === 0,
+    );
+    bloc.add(ProfileEvent.fetchList());
+    await until(
+      async () =>
+        (await dev.control.requests('/zelkapi/json/profile.json')).filter((r) => r.method === 'GET')
+          .length >= 2,
+    );
+    await settle(200);
+    expect(ready(bloc.state).profiles.some((p) => p.data?.name?.value === 'Мимолётный')).toBe(
+      false,
+    );
+    expect(await posts()).toHaveLength(1);
+  });
+
+  it('a failed deletion stays in the bin, is not brought back and is sent again', async () => {
+    const { bloc, provider } = await readyProfiles();
+    await dev.control.fault({
+      path: '/zelkapi/json/profile/kids.json',
+      method: 'DELETE',
+      status: 500,
+      times: 1,
+    });
+    bloc.add(ProfileEvent.delete('kids'));
+    const binned = ready(
+      await stateWhere(bloc, (s) => ready(s).deletedUidsRecycleBin.includes('kids')),
+    );
+    expect(binned.profiles.some((p) => p.uid === 'kids')).toBe(false);
+    bloc.add(ProfileEvent.fetchList());
+    const done = ready(await stateWhere(bloc, (s) => ready(s).deletedUidsRecycleBin.isEmpty()));
+    expect(done.profiles.map((p) => p.uid).toArray()).not.toContain('kids');
+    expect(
+      (await provider.zelkApi.resourceHolder.profileResource.list()).response.profiles!.map(
+        (p) => p.uid,
+      ),
+    ).not.toContain('kids');
+  });
+
+  it.each([
+    ['a failed upload', { status: 500 }],
+    [
+      'a reply listing two files',
+      {
+        status: 200,
+        body: JSON.stringify([
+          { id: 1, name: 'a', url: '/image/1/a' },
+          { id: 2, name: 'b', url: '/image/2/b' },
+        ]),
+        contentType: 'application/json',
+      },
+    ],
+  ])(
+    '%s sends the profile without its image key; the device keeps the picture',
+    async (_n, rule) => {
+      const { bloc, provider } = await readyProfiles();
+      await dev.control.fault({ path: '/image', method: 'POST', ...rule });
+      const picture = new ByteImage({ bytes: List([137, 80, 78, 71]), name: 'a.png' });
+      const local = LocalProfileUid.generateUuid();
+      bloc.add(
+        ProfileEvent.create(
+          new ProfileData({ name: setting('Фото'), image: setting(picture) }),
+          local,
+        ),
+      );
+      const created = ready(
+        await stateWhere(bloc, (s) =>
+          ready(s).profiles.some((p) => p.localUuidForCreating === local && p.uid !== local),
+        ),
+      );
+      const mine = created.profiles.find((p) => p.localUuidForCreating === local)!;
+      expect(mine.data?.image?.value).toEqual(picture);
+      const onServer = await serverProfile(provider, mine.uid);
+      expect(onServer.data?.commonName?.value).toBe('Фото');
+      expect(onServer.data?.commonImage).toBeUndefined();
+    },
+  );
+
+  it('a changed profile on the server is merged in by a profile fetch', async () => {
+    const { bloc, provider } = await readyProfiles();
+    const main = ready(bloc.state).profiles.find((p) => p.uid === 'main')!;
+    await provider.zelkApi.resourceHolder.profileResource.update('main', {
+      'common.image': { changed: 4_000_000_000, value: 'avatar_3' },
+    });
+    bloc.add(ProfileEvent.fetch('main'));
+    const merged = ready(
+      await stateWhere(
+        bloc,
+        (s) => ready(s).profiles.find((p) => p.uid === 'main')?.data?.image !== undefined,
+      ),
+    );
+    const data = merged.profiles.find((p) => p.uid === 'main')!.data!;
+    expect(data.image?.value).toEqual(new PresetImage({ name: 'avatar_3' }));
+    expect(data.name).toEqual(main.data!.name);
+  });
+});
