@@ -45,11 +45,8 @@ export interface DevMiddleware {
   readonly auth: DevAuth;
   readonly faults: DevFaults;
   readonly provisioning: DevProvisioning;
-<<<<<<< HEAD
   readonly pictures: PictureStats;
-=======
   readonly messages: DevMessages;
->>>>>>> prof18
   close(): Promise<void>;
 }
 
@@ -253,11 +250,8 @@ export async function startDevMiddleware(
     auth,
     faults,
     provisioning,
-<<<<<<< HEAD
     pictures,
-=======
     messages,
->>>>>>> prof18
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();

@@ -151,6 +151,8 @@ function standInFactory(setup: Setup, cache: ProfileCache): StandInBlocFactory {
         devicesBloc: null,
         cctvBloc: null,
         createProviderInfoBloc: () => null,
+        messagesBloc: null,
+        createAccountBloc: () => null,
       };
       realProviders.set(withProfiles, provider);
       return withProfiles;
