@@ -35,9 +35,15 @@ export type AccountClientStatus = EnumMember<typeof AccountClientStatus>;
 export class AccountMultiState extends defineValue('AccountMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(AccountClientStatus)),
   /** Each source's last cabinet, the one delivered last at the end. */
-  clientsCabinetState: t.orderedMap(clientSourceField, t.value(() => LoadedCabinetAccountState)),
+  clientsCabinetState: t.orderedMap(
+    clientSourceField,
+    t.value(() => LoadedCabinetAccountState),
+  ),
   /** Each source's last tariff details, the one delivered last at the end. */
-  clientsTariffState: t.orderedMap(clientSourceField, t.value(() => LoadedTariffAccountState)),
+  clientsTariffState: t.orderedMap(
+    clientSourceField,
+    t.value(() => LoadedTariffAccountState),
+  ),
 }) {}
 export const AccountMultiStateBuilder = builderClass(AccountMultiState);
 export type AccountMultiStateBuilder = BuilderOf<AccountMultiState>;
@@ -101,13 +107,15 @@ export const AccountMultiEvent = defineEvents('AccountMultiEvent', {
 });
 export type AccountMultiEvent = EventOf<typeof AccountMultiEvent>;
 
-const STATUS_OF: readonly (readonly [abstract new (...args: never[]) => object, AccountClientStatus])[] =
-  [
-    [LoadedAccountState, 'loaded'],
-    [ErrorAccountState, 'error'],
-    [LoadingAccountState, 'loading'],
-    [InitialAccountState, 'initial'],
-  ];
+const STATUS_OF: readonly (readonly [
+  abstract new (...args: never[]) => object,
+  AccountClientStatus,
+])[] = [
+  [LoadedAccountState, 'loaded'],
+  [ErrorAccountState, 'error'],
+  [LoadingAccountState, 'loading'],
+  [InitialAccountState, 'initial'],
+];
 
 /** The billing account actions, each carried to its named source, and what they answered. */
 export class AccountMultiBloc extends AbstractPrototypeMultiBloc<
@@ -173,7 +181,8 @@ export class AccountMultiBloc extends AbstractPrototypeMultiBloc<
       });
     } else {
       const status = STATUS_OF.find(([kind]) => state instanceof kind)?.[1];
-      if (status !== undefined) yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+      if (status !== undefined)
+        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
     }
   }
 }

@@ -86,10 +86,7 @@ export class CategoryVodMultiBloc extends AbstractSingletonMultiBloc<
     return provider.categoryVodBloc;
   }
 
-  protected processNewSourceState(
-    source: ClientSource,
-    state: CategoryVodState | undefined,
-  ): void {
+  protected processNewSourceState(source: ClientSource, state: CategoryVodState | undefined): void {
     this.add(CategoryVodMultiEvent.sourceStateChanged(source, state));
   }
 

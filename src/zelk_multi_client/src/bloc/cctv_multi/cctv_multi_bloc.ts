@@ -92,7 +92,9 @@ export class CctvMultiBloc extends AbstractSingletonMultiBloc<
     this.dispatchToSource(source, CctvEvent.create());
     // The sources' create event carries no camera, so the creation would look done while
     // nothing is kept: say so rather than stay silent.
-    this.log.warning(`Camera not stored: ${data.name} (${source.title ?? source.sourceData.uniqueKey})`);
+    this.log.warning(
+      `Camera not stored: ${data.name} (${source.title ?? source.sourceData.uniqueKey})`,
+    );
   }
 
   private async *_handleSourceStateChangedEvent({

@@ -87,7 +87,10 @@ export class HomeFeedsMultiBloc extends AbstractSingletonMultiBloc<
   private async *_handleSourceStateChangedHomeFeedsMultiEvent({
     source,
     state,
-  }: EventOf<typeof HomeFeedsMultiEvent, 'sourceStateChanged'>): AsyncIterable<HomeFeedsMultiState> {
+  }: EventOf<
+    typeof HomeFeedsMultiEvent,
+    'sourceStateChanged'
+  >): AsyncIterable<HomeFeedsMultiState> {
     if (state === undefined) {
       yield this.state.rebuild((b) => {
         b.clientsStatus.remove(source);

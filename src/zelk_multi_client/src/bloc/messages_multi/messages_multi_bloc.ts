@@ -77,7 +77,9 @@ export const MessagesMultiEvent = defineEvents('MessagesMultiEvent', {
   sendVodStatistics: event(
     'SendVodStatisticsMessagesMultiEvent',
     (vodViewStat: VodViewStat) => ({ vodViewStat }),
-    { text: (e) => `SendVodStatisticsMessagesMultiEvent{vodViewStat: ${e.vodViewStat.toString()}}` },
+    {
+      text: (e) => `SendVodStatisticsMessagesMultiEvent{vodViewStat: ${e.vodViewStat.toString()}}`,
+    },
   ),
   sourceStateChanged: event(
     '_SourceStateChangedMessagesMultiEvent',
@@ -86,14 +88,16 @@ export const MessagesMultiEvent = defineEvents('MessagesMultiEvent', {
 });
 export type MessagesMultiEvent = EventOf<typeof MessagesMultiEvent>;
 
-const STATUS_OF: readonly (readonly [abstract new (...args: never[]) => object, MessagesClientStatus])[] =
-  [
-    [InitialMessagesState, 'initial'],
-    [ConnectingMessagesState, 'connecting'],
-    [ReadyMessagesState, 'ready'],
-    [DisconnectedMessagesState, 'disconnected'],
-    [ErrorMessagesState, 'error'],
-  ];
+const STATUS_OF: readonly (readonly [
+  abstract new (...args: never[]) => object,
+  MessagesClientStatus,
+])[] = [
+  [InitialMessagesState, 'initial'],
+  [ConnectingMessagesState, 'connecting'],
+  [ReadyMessagesState, 'ready'],
+  [DisconnectedMessagesState, 'disconnected'],
+  [ErrorMessagesState, 'error'],
+];
 
 /**
  * The door to every middleware source's message channel: pushed commands come out as command

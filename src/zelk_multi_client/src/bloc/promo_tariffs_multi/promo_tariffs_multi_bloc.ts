@@ -73,10 +73,7 @@ export class PromoTariffsMultiBloc extends AbstractPrototypeMultiBloc<
     return provider.createPromoTariffBloc();
   }
 
-  protected processNewSourceState(
-    source: ClientSource,
-    state: PromoTariffState | undefined,
-  ): void {
+  protected processNewSourceState(source: ClientSource, state: PromoTariffState | undefined): void {
     this.add(PromoTariffMultiEvent.sourceStateChanged(source, state));
   }
 

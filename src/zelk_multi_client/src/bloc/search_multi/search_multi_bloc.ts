@@ -37,8 +37,14 @@ export type SearchClientStatus = EnumMember<typeof SearchClientStatus>;
 
 export class SearchMultiState extends defineValue('SearchMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(SearchClientStatus)),
-  results: t.orderedMap(clientSourceField, t.value(() => SearchResult)),
-  guessList: t.orderedMap(clientSourceField, t.value(() => GuessListResult)),
+  results: t.orderedMap(
+    clientSourceField,
+    t.value(() => SearchResult),
+  ),
+  guessList: t.orderedMap(
+    clientSourceField,
+    t.value(() => GuessListResult),
+  ),
 }) {}
 export const SearchMultiStateBuilder = builderClass(SearchMultiState);
 export type SearchMultiStateBuilder = BuilderOf<SearchMultiState>;

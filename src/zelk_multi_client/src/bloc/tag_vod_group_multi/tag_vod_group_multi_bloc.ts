@@ -103,10 +103,7 @@ export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
     return provider.tagVodGroupBloc;
   }
 
-  protected processNewSourceState(
-    source: ClientSource,
-    state: TagVodGroupState | undefined,
-  ): void {
+  protected processNewSourceState(source: ClientSource, state: TagVodGroupState | undefined): void {
     this.add(TagVodGroupMultiEvent.sourceStateChanged(source, state));
   }
 
@@ -130,7 +127,10 @@ export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
         b.tagVodGroups.set(source, state.tagVodGroups);
         b.tagVodList.set(source, state.tagVodList);
       });
-    } else if (state instanceof InitialTagVodGroupState || state instanceof LoadingTagVodGroupState) {
+    } else if (
+      state instanceof InitialTagVodGroupState ||
+      state instanceof LoadingTagVodGroupState
+    ) {
       const status = state instanceof InitialTagVodGroupState ? 'initial' : 'loading';
       yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
     }
