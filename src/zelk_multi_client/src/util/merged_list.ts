@@ -1,4 +1,5 @@
-import { List, OrderedSet, type Collection } from 'immutable';
+import type { List} from 'immutable';
+import { OrderedSet, type Collection } from 'immutable';
 
 /**
  * The lists one after another with repeats dropped, the first occurrence keeping its place.

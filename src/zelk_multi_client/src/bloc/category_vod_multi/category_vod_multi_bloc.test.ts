@@ -111,8 +111,12 @@ describe('CategoryVodMultiBloc', () => {
   });
 
   it('drops a source that leaves, with its container', async () => {
-    const blocA: Categories = new RecordingSourceBloc(loaded(a, category(a, 1)));
-    const blocB: Categories = new RecordingSourceBloc(loaded(b, category(b, 1)));
+    const blocA: Categories = new RecordingSourceBloc<CategoryVodEvent, CategoryVodState>(
+      loaded(a, category(a, 1)),
+    );
+    const blocB: Categories = new RecordingSourceBloc<CategoryVodEvent, CategoryVodState>(
+      loaded(b, category(b, 1)),
+    );
     const pb = new RecordingBlocsProvider(b, { categoryVodBloc: blocB });
     const list = new ChangingClientSources(
       new RecordingBlocsProvider(a, { categoryVodBloc: blocA }),
@@ -152,8 +156,12 @@ describe('TagVodGroupMultiBloc', () => {
   });
 
   it('drops a source that leaves, its tags too', async () => {
-    const blocA: Tags = new RecordingSourceBloc(tagsLoaded(a, [1, 'Drama']));
-    const blocB: Tags = new RecordingSourceBloc(tagsLoaded(b, [2, 'News']));
+    const blocA: Tags = new RecordingSourceBloc<TagVodGroupEvent, TagVodGroupState>(
+      tagsLoaded(a, [1, 'Drama']),
+    );
+    const blocB: Tags = new RecordingSourceBloc<TagVodGroupEvent, TagVodGroupState>(
+      tagsLoaded(b, [2, 'News']),
+    );
     const pb = new RecordingBlocsProvider(b, { tagVodGroupBloc: blocB });
     const list = new ChangingClientSources(
       new RecordingBlocsProvider(a, { tagVodGroupBloc: blocA }),

@@ -15,7 +15,6 @@ import {
 } from '../../../../zelk_single_client';
 import {
   ChangingClientSources,
-  clientSourcesOf,
   middlewareSource,
   RecordingBlocsProvider,
   RecordingSourceBloc,

@@ -73,8 +73,8 @@ describe('DevicesMultiBloc', () => {
   });
 
   it('drops a source that leaves the list, with its devices', async () => {
-    const blocA: Source = new RecordingSourceBloc(loaded('a1'));
-    const blocB: Source = new RecordingSourceBloc(loaded('b1'));
+    const blocA: Source = new RecordingSourceBloc<DevicesEvent, DevicesState>(loaded('a1'));
+    const blocB: Source = new RecordingSourceBloc<DevicesEvent, DevicesState>(loaded('b1'));
     const pa = new RecordingBlocsProvider(a, { devicesBloc: blocA });
     const pb = new RecordingBlocsProvider(b, { devicesBloc: blocB });
     const list = new ChangingClientSources(pa, pb);

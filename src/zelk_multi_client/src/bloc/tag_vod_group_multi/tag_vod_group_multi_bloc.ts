@@ -1,4 +1,4 @@
-import { List } from 'immutable';
+import type { List } from 'immutable';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import {
   builderClass,
