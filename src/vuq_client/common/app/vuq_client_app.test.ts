@@ -13,11 +13,11 @@ import {
   ProfileKeyValueData,
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
+import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_pieces';
 import {
   AuthWatcherBloc,
-  MessagesMultiBloc,
   PlayerBloc,
   PlayerPositionBloc,
   ReadyAuthWatcherState,

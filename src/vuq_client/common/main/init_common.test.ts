@@ -13,18 +13,14 @@ import {
   ProfileMultiBloc,
   ServerPermissionsMultiBloc,
   ShortEpgMultiBloc,
+  CategoryVodMultiBloc,
+  CctvMultiBloc,
+  HomeFeedsMultiBloc,
+  MessagesMultiBloc,
 } from '../../../zelk_multi_client';
 import type { TableValue } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey, multiClientProviders } from '../bloc/multi_client_bloc_provider';
-import {
-  AuthWatcherBloc,
-  CategoryVodMultiBloc,
-  CctvMultiBloc,
-  ChannelListBloc,
-  HomeFeedsMultiBloc,
-  MessagesMultiBloc,
-  ServiceManager,
-} from '../stand_ins';
+import { AuthWatcherBloc, ChannelListBloc, ServiceManager } from '../stand_ins';
 import { HttpOverrides } from './http_overrides';
 import { testStartupPieces } from '../test_support/startup_pieces';
 import { appConfig, initCommon, type StartedApplication } from './init_common';
