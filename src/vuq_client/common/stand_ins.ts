@@ -30,13 +30,11 @@ import { AppInfo, DeviceDetails } from '../../zelk_common';
 import type { ConfirmationPopupModel, NotificationPopupModel } from './model/popup_models';
 import type {
   Channel,
-  ClientBlocFactory,
   ClientSource,
   CompositeId,
   ProvisioningBlocInterface,
   Profile,
 } from '../../zelk_single_client';
-import type { StandInBlocFactory, StandInBlocsProvider } from '../../zelk_multi_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 
 /** A component that holds a state and takes events; `set` moves it (its component's own logic). */
@@ -353,20 +351,6 @@ export const noProvisioning: ProvisioningBlocInterface = {
   stream: NEVER,
   isReady: (_state): _state is never => false,
 };
-
-/**
- * The per-source providers as the aggregations read them: profiles, whose per-source component
- * is not built, give nothing.
- */
-export function standInBlocFactory(factory: ClientBlocFactory): StandInBlocFactory {
-  return {
-    createBlocsProvider(source, clearCachedCredentials) {
-      const provider = factory.createBlocsProvider(source, clearCachedCredentials);
-      if (provider === null) return null;
-      return Object.assign(provider, { profileBloc: null }) satisfies StandInBlocsProvider;
-    },
-  };
-}
 
 // ---- Set-top-box shell navigation
 

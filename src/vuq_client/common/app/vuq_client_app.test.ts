@@ -1,3 +1,5 @@
+// The real branding and profile components keep documents in IndexedDB, which node lacks.
+import 'fake-indexeddb/auto';
 import { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDataState, ProviderList } from '../../../common_base';

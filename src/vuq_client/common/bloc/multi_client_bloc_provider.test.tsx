@@ -1,3 +1,5 @@
+// The real branding and profile components keep documents in IndexedDB, which node lacks.
+import 'fake-indexeddb/auto';
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';

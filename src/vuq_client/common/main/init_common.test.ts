@@ -1,3 +1,5 @@
+// The real branding and profile components keep documents in IndexedDB, which node lacks.
+import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
 import { AvailableFeaturesBloc, type ProviderList } from '../../../common_base';

@@ -33,7 +33,6 @@ import {
   DeviceDetector,
   noProvisioning,
   ServiceManager,
-  standInBlocFactory,
   StbUserSettingsBloc,
 } from '../stand_ins';
 import { HttpOverrides, HttpOverridesWithUserAgent } from './http_overrides';
@@ -203,7 +202,7 @@ export async function initCommon(
       }),
     ]);
     const clientSourcesBloc = await run(19, 'sources list', () =>
-      ClientSourcesBloc.immutable(standInBlocFactory(factory), sources),
+      ClientSourcesBloc.immutable(factory, sources),
     );
     const appData = await run(20, 'app data', () => new AppData(config, clientPlatform, clientApp));
     const started = {

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, first, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, take, type Observable } from 'rxjs';
 import { is } from 'immutable';
 import {
   defineEvents,
@@ -65,7 +65,8 @@ export abstract class ClientBloc<X extends BlocEvent = never> extends SourceBloc
     return currentAndLater(this).pipe(
       distinctUntilChanged((a, b) => is(a, b)),
       filter((state) => !(state instanceof InitialClientState)),
-      first(),
+      // A component closed before it got past initial ends the stream quietly.
+      take(1),
     );
   }
 }
