@@ -1,4 +1,4 @@
-import type { List} from 'immutable';
+import type { List } from 'immutable';
 import { OrderedSet, type Collection } from 'immutable';
 
 /**
