@@ -1,1 +1,3 @@
-export * from '../src/bloc/test_support';
+// What tests of other folders use of the per-source test support: the development middleware
+// with a signed-in source, and waiting for a state.
+export { stateWhere, withDevMiddleware } from '../src/bloc/test_support';
