@@ -31,7 +31,7 @@ import {
 import {
   ClientSourcesState,
   ProfileMultiState,
-  type StandInBlocsProvider,
+  type SourceBlocsProvider,
 } from '../../src/zelk_multi_client';
 import {
   Channel,
@@ -167,7 +167,7 @@ export default function AppNavigationHarness(): ReactNode {
   const [setup] = useState(() => {
     const watcher = new HarnessWatcher();
     const sources = new BehaviorSubject(
-      new ClientSourcesState({ clients: OrderedMap([[source, {} as StandInBlocsProvider]]) }),
+      new ClientSourcesState({ clients: OrderedMap([[source, {} as SourceBlocsProvider]]) }),
     );
     const profiles = {
       state: new ProfileMultiState({ profiles: OrderedMap([[source, List([profile])]]) }),

@@ -7,7 +7,7 @@ import type {
   ServerPermissionsBlocOf,
   StateComponentOf,
 } from '../../zelk_single_client';
-import type { StandInBlocFactory, StandInBlocsProvider } from '../src/source_api';
+import type { SourceBlocFactory, SourceBlocsProvider } from '../src/source_api';
 import type {
   FullEpgEvent,
   FullEpgState,
@@ -15,11 +15,11 @@ import type {
   ShortEpgState,
 } from '../../zelk_single_client';
 
-type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
+type Present<K extends keyof SourceBlocsProvider> = NonNullable<SourceBlocsProvider[K]>;
 type Factory = {
-  [K in keyof StandInBlocsProvider]: StandInBlocsProvider[K] extends () => unknown ? K : never;
-}[keyof StandInBlocsProvider];
-type Made<K extends Factory> = () => NonNullable<ReturnType<StandInBlocsProvider[K]>>;
+  [K in keyof SourceBlocsProvider]: SourceBlocsProvider[K] extends () => unknown ? K : never;
+}[keyof SourceBlocsProvider];
+type Made<K extends Factory> = () => NonNullable<ReturnType<SourceBlocsProvider[K]>>;
 
 export interface RecordingBlocsProviderOptions {
   /** Every kind has a client and a permissions component: reading one not given fails. */
@@ -44,7 +44,7 @@ export interface RecordingBlocsProviderOptions {
   readonly createPromoTariffBloc?: Made<'createPromoTariffBloc'>;
   readonly createHomeFeedItemsBloc?: (
     feed: HomeFeed,
-  ) => NonNullable<ReturnType<StandInBlocsProvider['createHomeFeedItemsBloc']>>;
+  ) => NonNullable<ReturnType<SourceBlocsProvider['createHomeFeedItemsBloc']>>;
   readonly createAccountBloc?: Made<'createAccountBloc'>;
   readonly createProviderInfoBloc?: Made<'createProviderInfoBloc'>;
   /** Called when `dispose` starts. */
@@ -56,7 +56,7 @@ export interface RecordingBlocsProviderOptions {
  * nothing) and the factory operations; it records what those made, the connection statuses it
  * is told and its disposal, which closes the slot components as a real provider does.
  */
-export class RecordingBlocsProvider implements StandInBlocsProvider {
+export class RecordingBlocsProvider implements SourceBlocsProvider {
   readonly connectionStatuses: ConnectionStatus[] = [];
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
@@ -187,19 +187,19 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
 }
 
 /** A factory that gives the provider `make` returns (or throws) and records every request. */
-export class RecordingClientBlocFactory implements StandInBlocFactory {
+export class RecordingClientBlocFactory implements SourceBlocFactory {
   readonly requested: ClientSource[] = [];
 
-  constructor(private readonly make: (source: ClientSource) => StandInBlocsProvider | null) {}
+  constructor(private readonly make: (source: ClientSource) => SourceBlocsProvider | null) {}
 
   /** A factory over ready-made providers, found by their sources. */
-  static of(...providers: StandInBlocsProvider[]): RecordingClientBlocFactory {
+  static of(...providers: SourceBlocsProvider[]): RecordingClientBlocFactory {
     return new RecordingClientBlocFactory(
       (source) => providers.find((provider) => provider.source.equals(source)) ?? null,
     );
   }
 
-  createBlocsProvider(source: ClientSource): StandInBlocsProvider | null {
+  createBlocsProvider(source: ClientSource): SourceBlocsProvider | null {
     this.requested.push(source);
     return this.make(source);
   }

@@ -20,7 +20,7 @@ import {
   type AccountState,
   type ClientSource,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const AccountClientStatus = defineEnum('AccountClientStatus', {
@@ -146,7 +146,7 @@ export class AccountMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): AccountBlocOf | null {
+  protected createClientBloc(provider: SourceBlocsProvider): AccountBlocOf | null {
     return provider.createAccountBloc();
   }
 

@@ -9,7 +9,7 @@ import {
   type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export class BrandingMultiState extends defineValue('BrandingMultiState', {
@@ -47,7 +47,7 @@ export class BrandingMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<BrandingEvent, BrandingState> | null {
     return provider.brandingBloc;
   }

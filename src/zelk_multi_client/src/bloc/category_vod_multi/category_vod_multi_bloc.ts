@@ -22,7 +22,7 @@ import {
   type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
@@ -81,7 +81,7 @@ export class CategoryVodMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<CategoryVodEvent, CategoryVodState> | null {
     return provider.categoryVodBloc;
   }

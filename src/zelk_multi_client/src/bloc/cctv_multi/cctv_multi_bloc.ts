@@ -18,7 +18,7 @@ import {
   type CctvState,
   type ClientSource,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const CctvClientStatus = defineEnum('CctvClientStatus', {
@@ -69,7 +69,7 @@ export class CctvMultiBloc extends AbstractSingletonMultiBloc<
     this.startFollowing();
   }
 
-  protected getSourceBloc(provider: StandInBlocsProvider): CctvBlocOf | null {
+  protected getSourceBloc(provider: SourceBlocsProvider): CctvBlocOf | null {
     return provider.cctvBloc;
   }
 

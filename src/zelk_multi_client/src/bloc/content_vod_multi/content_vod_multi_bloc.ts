@@ -25,7 +25,7 @@ import {
   type StateComponentOf,
   type TagVodGroup,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
@@ -116,7 +116,7 @@ export class ContentVodMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): ContentBloc | null {
+  protected createClientBloc(provider: SourceBlocsProvider): ContentBloc | null {
     return provider.createContentVodBloc();
   }
 

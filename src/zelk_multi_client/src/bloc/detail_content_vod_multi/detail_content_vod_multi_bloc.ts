@@ -20,7 +20,7 @@ import {
   type DetailContentVodState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -73,7 +73,7 @@ export class DetailContentVodMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): DetailBloc | null {
+  protected createClientBloc(provider: SourceBlocsProvider): DetailBloc | null {
     return provider.createDetailContentVodBloc();
   }
 

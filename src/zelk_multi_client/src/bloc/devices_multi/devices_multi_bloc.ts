@@ -11,7 +11,7 @@ import {
   type DevicesBlocOf,
   type DevicesState,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export class DevicesMultiState extends defineValue('DevicesMultiState', {
@@ -76,7 +76,7 @@ export class DevicesMultiBloc extends AbstractSingletonMultiBloc<
     this.startFollowing();
   }
 
-  protected getSourceBloc(provider: StandInBlocsProvider): DevicesBlocOf | null {
+  protected getSourceBloc(provider: SourceBlocsProvider): DevicesBlocOf | null {
     return provider.devicesBloc;
   }
 

@@ -22,7 +22,7 @@ import {
   type HomeFeedItemsState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -78,7 +78,7 @@ export class HomeFeedItemsMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): ItemsBloc | null {
+  protected createClientBloc(provider: SourceBlocsProvider): ItemsBloc | null {
     if (!provider.source.equals(this.feed.clientSource)) return null;
     return provider.createHomeFeedItemsBloc(this.feed);
   }

@@ -19,7 +19,7 @@ import {
   type HomeFeedsState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -70,7 +70,7 @@ export class HomeFeedsMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<HomeFeedsEvent, HomeFeedsState> | null {
     return provider.homeFeedsBloc;
   }

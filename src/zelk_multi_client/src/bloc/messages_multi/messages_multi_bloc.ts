@@ -27,7 +27,7 @@ import {
   type MessagesState,
   type VodViewStat,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const MessagesClientStatus = defineEnum('MessagesClientStatus', {
@@ -136,7 +136,7 @@ export class MessagesMultiBloc extends AbstractSingletonMultiBloc<
     this.startFollowing();
   }
 
-  protected getSourceBloc(provider: StandInBlocsProvider): MessagesBlocOf | null {
+  protected getSourceBloc(provider: SourceBlocsProvider): MessagesBlocOf | null {
     return provider.messagesBloc;
   }
 

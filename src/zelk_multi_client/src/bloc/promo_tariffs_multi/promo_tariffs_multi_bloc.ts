@@ -21,7 +21,7 @@ import {
   type PromoTariffState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -69,7 +69,7 @@ export class PromoTariffsMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): PromoTariffBlocOf | null {
+  protected createClientBloc(provider: SourceBlocsProvider): PromoTariffBlocOf | null {
     return provider.createPromoTariffBloc();
   }
 

@@ -18,7 +18,7 @@ import {
   type ProviderInfoBlocOf,
   type ProviderInfoState,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
 export const ProviderInfoStatus = defineEnum('ProviderInfoStatus', {
@@ -65,7 +65,7 @@ export class ProviderInfoMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): ProviderInfoBlocOf | null {
+  protected createClientBloc(provider: SourceBlocsProvider): ProviderInfoBlocOf | null {
     return provider.createProviderInfoBloc();
   }
 

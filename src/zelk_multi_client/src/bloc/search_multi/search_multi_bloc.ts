@@ -23,7 +23,7 @@ import {
   type SearchState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { withLoadStatus } from '../../util/load_status';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -86,7 +86,7 @@ export class SearchMultiBloc extends AbstractPrototypeMultiBloc<
     this.startFollowing();
   }
 
-  protected createClientBloc(provider: StandInBlocsProvider): SearchBlocOf | null {
+  protected createClientBloc(provider: SourceBlocsProvider): SearchBlocOf | null {
     return provider.createSearchBloc();
   }
 

@@ -21,7 +21,7 @@ import {
   type TagVodGroupEvent,
   type TagVodGroupState,
 } from '../../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocsProvider } from '../../source_api';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
 import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
 
@@ -98,7 +98,7 @@ export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<TagVodGroupEvent, TagVodGroupState> | null {
     return provider.tagVodGroupBloc;
   }

@@ -12,7 +12,7 @@ import { Router, type PageBuilder } from '../../../../../navigator_bloc';
 import {
   ClientSourcesState,
   ProfileMultiState,
-  type StandInBlocsProvider,
+  type SourceBlocsProvider,
 } from '../../../../../zelk_multi_client';
 import type { ClientSource, Profile } from '../../../../../zelk_single_client';
 import { AppNavigatorBloc } from '../app_navigator_bloc';
@@ -40,7 +40,7 @@ class ScriptedWatcher extends RecordingAggregation<AuthWatcherState, AuthWatcher
 
 export function sourcesStateOf(...sources: ClientSource[]): ClientSourcesState {
   return new ClientSourcesState({
-    clients: OrderedMap(sources.map((s) => [s, {} as StandInBlocsProvider])),
+    clients: OrderedMap(sources.map((s) => [s, {} as SourceBlocsProvider])),
   });
 }
 
