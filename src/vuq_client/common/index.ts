@@ -92,3 +92,22 @@ export {
   StbSurfaceController,
 } from './widgets/player_controller_view';
 export { SubtitleWidget } from './widgets/subtitle_widget';
+export {
+  InterfacePlayerBloc,
+  LocalPauseCalculator,
+} from './bloc/interface_player_bloc/interface_player_bloc';
+export {
+  DEFAULT_VITRINA_DOMAIN,
+  TvPlayerBloc,
+  TvPlayerEvents,
+  TvPlayerLimitStatus,
+  TvPlayerState,
+} from './bloc/tv_player/tv_player_bloc';
+export {
+  processVitrinaJsonUrl,
+  startsFromLiveUrl,
+  streamAddressOf,
+  timeshiftUrlOf,
+  type VitrinaLookup,
+} from './bloc/tv_player/tv_stream_address';
+export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';

@@ -29,8 +29,11 @@ import {
 import { analyticsEventSink } from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import type { ConfirmationPopupModel, NotificationPopupModel } from './model/popup_models';
+import type { DateTime } from '../../platform/time';
 import type {
   Channel,
+  ChannelViewStat,
+  Device,
   Command,
   ClientSource,
   CompositeId,
@@ -169,6 +172,18 @@ export class NewCommandMessagesMultiState {
   constructor(readonly command: Command) {}
 }
 
+/** The requests of the messages aggregation that playback sends. */
+export const MessagesMultiEvent = defineEvents('MessagesMultiEvent', {
+  sendChannelStatistics: event(
+    'SendChannelStatisticsMessagesMultiEvent',
+    (stat: ChannelViewStat) => ({ stat }),
+  ),
+  switchToChannelOnDevice: event(
+    'SwitchToChannelOnDeviceMessagesMultiEvent',
+    (device: Device, channel: Channel, start: DateTime | undefined) => ({ device, channel, start }),
+  ),
+});
+
 export class MessagesMultiBloc extends StandInComponent<Initial | NewCommandMessagesMultiState> {
   constructor(readonly sources: unknown) {
     super(initial);
@@ -196,6 +211,10 @@ export class LoadedChannelListState {
 
   getChannelById(id: number): Channel | undefined {
     return this.channels.find((channel) => channel.id === id);
+  }
+
+  channelByCompositeId(id: CompositeId): Channel | undefined {
+    return this.channels.find((channel) => channel.compositeId.equals(id));
   }
 }
 

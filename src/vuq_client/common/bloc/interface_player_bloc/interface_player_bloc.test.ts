@@ -1,20 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import { ConnectivityBloc } from '../../../../common_connectivity';
-import {
-  BasePersistentStorage,
-  MemoryKeyValueBackend,
-  SettingsStorageBloc,
-  SharedPreferencePersistentStorage,
-} from '../../../../persistent_storage';
 import { RecordingConnectivity } from '../../../../platform/connectivity';
 import { Duration } from '../../../../platform/time';
-import { type PlaybackState, ServiceManager } from '../../../../service_manager';
-import { RecordingControllerService } from '../../../../service_manager/test_support';
+import type { PlaybackState } from '../../../../service_manager';
 import { UuidGenerator } from '../../../../zelk_common';
-import { StbPlayerBloc, type MediaSecuritySources } from '../player/player_bloc';
+import type { StbPlayerBloc } from '../player/player_bloc';
+import { recordingPlayer } from '../player/test_player';
 import { PlayerEvent } from '../player/player_events';
-import { PlayerPositionBloc } from '../player_position/player_position_bloc';
+import type { PlayerPositionBloc } from '../player_position/player_position_bloc';
 import { currentAttachedPlayerBloc, InterfacePlayerBloc } from './interface_player_bloc';
 
 const TestEvent = defineEvents('TestEvent', {
@@ -81,15 +75,7 @@ let start = 0;
 const open: { close(): Promise<void> }[] = [];
 
 async function setup() {
-  const manager = new ServiceManager();
-  manager.registerPlayerController(new RecordingControllerService('better'));
-  const settings = new SettingsStorageBloc(
-    new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
-    { player: 'better' },
-  );
-  const noSources: MediaSecuritySources = { state: { clients: { get: () => undefined } } };
-  const position = new PlayerPositionBloc();
-  const player = new StbPlayerBloc(noSources, position, settings, { serviceManager: manager });
+  const { player, position } = recordingPlayer();
   const network = new RecordingConnectivity();
   const connectivity = new ConnectivityBloc(network);
   const make = (name: string) => {
