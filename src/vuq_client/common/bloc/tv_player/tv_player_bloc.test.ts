@@ -346,3 +346,36 @@ it('next without a known programme goes to the next full hour', async () => {
   const asked = ago(3600).toLocal();
   expect([at.hour, at.minute, at.second]).toEqual([(asked.hour + 1) % 24, 0, 0]);
 });
+
+it('logs the address it plays without its token', async () => {
+  const c = channelOf(1, { url: 'http://a.test/live/1.m3u8?token=secret' });
+  const { tv, inits, logs, run } = await setup([c]);
+  tv.add(TvPlayerEvents.startPlayData(PlayData.of({ channel: c, shiftStartTime: false })));
+  await run(1000);
+  expect(inits().at(-1)!.url).toBe('http://a.test/live/1.m3u8?token=secret');
+  expect(logs.map((r) => r.message)).toContain(
+    'Play URL: http://a.test/live/1.m3u8?token=[hidden]',
+  );
+  expect(logs.filter((r) => r.message.includes('secret')).map((r) => r.message.slice(0, 30))).toEqual([]);
+});
+
+it.each([
+  ['2 h', 2, ['active', 'none']],
+  ['1 h', 1, ['none', 'none']],
+])(
+  'without known programmes, a depth of %s offers the hours around as %j',
+  async (_n, hours, states) => {
+    const c = channelOf(1, { depth: Duration.of({ hours }) });
+    const { tv, sent, run } = await setup([c]);
+    tv.add(
+      TvPlayerEvents.startPlayData(
+        PlayData.of({ channel: c, startTime: ago(600), shiftStartTime: false }),
+      ),
+    );
+    await run(1000);
+    const published = sent.filter((e) => e.kind === 'setPreviousNextEventMediaState').at(0)!;
+    expect([published.previousEventMediaState.name, published.nextEventMediaState.name]).toEqual(
+      states,
+    );
+  },
+);

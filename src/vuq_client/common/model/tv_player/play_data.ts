@@ -1,6 +1,7 @@
 import type { DateTime } from '../../../../platform/time';
 import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
-import { Channel } from '../../../../zelk_single_client';
+import { urlLogForm } from '../../../../platform/safe_url';
+import { Channel, TimeShiftInfo } from '../../../../zelk_single_client';
 
 /** A request to watch a channel: live, or from a moment of its archive. */
 export class PlayData extends defineValue('PlayData', {
@@ -25,8 +26,16 @@ export class PlayData extends defineValue('PlayData', {
     });
   }
 
+  /** Logs print it: the channel's addresses appear in their log form. */
   override toString(): string {
-    return `PlayData {${this.channel.toString()} at ${this.startTime?.toString() ?? 'now'}}`;
+    const channel = this.channel;
+    const shown = channel.rebuild((b) => {
+      if (channel.url !== undefined) b.url = urlLogForm(channel.url);
+      const archive = channel.timeShiftInfo;
+      if (archive !== undefined)
+        b.timeShiftInfo = new TimeShiftInfo({ ...archive, baseUrl: urlLogForm(archive.baseUrl) });
+    });
+    return `PlayData {${shown.toString()} at ${this.startTime?.toString() ?? 'now'}}`;
   }
 }
 export const PlayDataBuilder = builderClass(PlayData);
