@@ -356,7 +356,9 @@ it('logs the address it plays without its token', async () => {
   expect(logs.map((r) => r.message)).toContain(
     'Play URL: http://a.test/live/1.m3u8?token=[hidden]',
   );
-  expect(logs.filter((r) => r.message.includes('secret')).map((r) => r.message.slice(0, 30))).toEqual([]);
+  expect(
+    logs.filter((r) => r.message.includes('secret')).map((r) => r.message.slice(0, 30)),
+  ).toEqual([]);
 });
 
 it.each([
