@@ -6,7 +6,7 @@ import { Duration } from '../../../../platform/time';
 import type { PlaybackState } from '../../../../service_manager';
 import { UuidGenerator } from '../../../../zelk_common';
 import type { StbPlayerBloc } from '../player/player_bloc';
-import { recordingPlayer } from '../player/test_player';
+import { recordingPlayer } from '../../test_support/recording_player';
 import { PlayerEvent } from '../player/player_events';
 import type { PlayerPositionBloc } from '../player_position/player_position_bloc';
 import { currentAttachedPlayerBloc, InterfacePlayerBloc } from './interface_player_bloc';

@@ -26,7 +26,7 @@ import {
 } from '../../../../zelk_single_client';
 import { PlayData } from '../../model/tv_player/play_data';
 import { ChannelListBloc, LoadedChannelListState, MessagesMultiBloc } from '../../stand_ins';
-import { recordingPlayer } from '../player/test_player';
+import { recordingPlayer } from '../../test_support/recording_player';
 import { PlayerEvent, PlayNextEvent } from '../player/player_events';
 import { PlayerPositionEvent } from '../player_position/player_position_bloc';
 import { TvPlayerBloc, TvPlayerEvent, TvPlayerEvents } from './tv_player_bloc';

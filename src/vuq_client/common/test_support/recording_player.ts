@@ -3,11 +3,11 @@ import {
   MemoryKeyValueBackend,
   SettingsStorageBloc,
   SharedPreferencePersistentStorage,
-} from '../../../../persistent_storage';
-import { ServiceManager } from '../../../../service_manager';
-import { RecordingControllerService } from '../../../../service_manager/test_support';
-import { PlayerPositionBloc } from '../player_position/player_position_bloc';
-import { StbPlayerBloc, type MediaSecuritySources } from './player_bloc';
+} from '../../../persistent_storage';
+import { ServiceManager } from '../../../service_manager';
+import { RecordingControllerService } from '../../../service_manager/test_support';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { StbPlayerBloc, type MediaSecuritySources } from '../bloc/player/player_bloc';
 
 /** A player over a recording engine, without media-security data, for the content players' tests. */
 export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPositionBloc } {
