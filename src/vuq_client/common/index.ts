@@ -110,3 +110,22 @@ export { AppNavigatorBlocEvent } from './bloc/navigator/app_navigator_events';
 export * from './bloc/navigator/navigator_context';
 export * from './bloc/navigator/popup_navigator_bloc';
 export * from './bloc/navigator/nested_navigators';
+export {
+  InterfacePlayerBloc,
+  LocalPauseCalculator,
+} from './bloc/interface_player_bloc/interface_player_bloc';
+export {
+  DEFAULT_VITRINA_DOMAIN,
+  TvPlayerBloc,
+  TvPlayerEvents,
+  TvPlayerLimitStatus,
+  TvPlayerState,
+} from './bloc/tv_player/tv_player_bloc';
+export {
+  processVitrinaJsonUrl,
+  startsFromLiveUrl,
+  streamAddressOf,
+  timeshiftUrlOf,
+  type VitrinaLookup,
+} from './bloc/tv_player/tv_stream_address';
+export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';

@@ -170,6 +170,10 @@ export class LoadedChannelListState {
   getChannelById(id: number): Channel | undefined {
     return this.channels.find((channel) => channel.id === id);
   }
+
+  channelByCompositeId(id: CompositeId): Channel | undefined {
+    return this.channels.find((channel) => channel.compositeId.equals(id));
+  }
 }
 
 export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelListState> {
