@@ -1,13 +1,15 @@
-// The channel and short-guide aggregations: one source's new data to the merged state, against
+// The merged VOD lists, first and second read; the channel and short-guide aggregations: one source's new data to the merged state, against
 // the floor of flagging that data alone, with other sources loaded, on profile switches, and the
 // full guide's coverage check.
-import { List, OrderedSet } from 'immutable';
+import { List, OrderedMap, OrderedSet } from 'immutable';
 import { firstValueFrom, filter, type Observable } from 'rxjs';
 import type { ChannelEvent } from '../src/zelk_single_client';
 import {
   AgeGroupMultiBloc,
+  CategoryVodMultiState,
   ChannelMultiBloc,
   ChannelMultiEvent,
+  ContentVodMultiState,
   FullEpgMultiState,
   InitialProfileState,
   ProfileMultiBloc,
@@ -41,8 +43,13 @@ import {
   RecordingSourceBloc,
 } from '../src/zelk_multi_client/test_support';
 import {
+  CategoryVod,
+  CategoryVodContainer,
   channelHiddenFlags,
   CompositeId,
+  ContentVod,
+  ContentVodContainer,
+  Pagination,
   SortedChannelEpgEventsContainer,
   type ClientSource,
 } from '../src/zelk_single_client';
@@ -321,6 +328,85 @@ async function coverageBench() {
   );
 }
 
+/** The merged VOD lists, read from a new state and again from the same one, against a concatenation. */
+async function vodListsBench() {
+  console.log('-- VOD titles (50 pages × 40 titles from two sources) and categories (2 × 200)');
+  const sources = [middlewareSource('a'), middlewareSource('b')];
+  const pages = List(
+    Array.from({ length: 50 }, (_, p) => {
+      const source = sources[p % 2]!;
+      const start = Math.floor(p / 2) * 40;
+      return new ContentVodContainer({
+        clientSource: source,
+        pagination: new Pagination({ start, limit: 40, count: 40 }),
+        // Each page repeats one title of the page before, as overlapping windows do.
+        contents: List(
+          Array.from(
+            { length: 40 },
+            (_, i) =>
+              new ContentVod({
+                clientSource: source,
+                id: start + i - (i === 0 ? 1 : 0),
+                title: `t${i}`,
+              }),
+          ),
+        ),
+      });
+    }),
+  );
+  const statuses = OrderedMap(sources.map((s) => [s, 'loaded' as const]));
+  const contentState = () => new ContentVodMultiState({ clientsStatus: statuses, contents: pages });
+  const concatTitles = await measure('(h) bare concatenation of the pages', () =>
+    List<ContentVod>().concat(...pages.map((page) => page.contents)),
+  );
+  const firstTitles = await measure(
+    '(h) allContents, first read of a new state',
+    () => contentState().allContents,
+  );
+  const held = contentState();
+  void held.allContents;
+  const againTitles = await measure(
+    '(h) allContents, second read of the same state',
+    () => held.allContents,
+  );
+  ratio('(h) first read ÷ concatenation', firstTitles.medianMs / concatTitles.medianMs);
+  ratio('(h) second read ÷ concatenation', againTitles.medianMs / concatTitles.medianMs);
+
+  const containers = List(
+    sources.map(
+      (source) =>
+        new CategoryVodContainer({
+          clientSource: source,
+          categories: List(
+            Array.from(
+              { length: 200 },
+              (_, i) =>
+                new CategoryVod({ clientSource: source, id: i, name: `c${i}`, tags: List() }),
+            ),
+          ),
+        }),
+    ),
+  );
+  const categoryState = () =>
+    new CategoryVodMultiState({ clientsStatus: statuses, categories: containers });
+  const concatCategories = await measure('(i) bare concatenation of the categories', () =>
+    List<CategoryVod>().concat(...containers.map((c) => c.categories)),
+  );
+  const firstCategories = await measure(
+    '(i) allCategories, first read of a new state',
+    () => categoryState().allCategories,
+  );
+  const heldCategories = categoryState();
+  void heldCategories.allCategories;
+  const againCategories = await measure(
+    '(i) allCategories, second read of the same state',
+    () => heldCategories.allCategories,
+  );
+  ratio('(i) first read ÷ concatenation', firstCategories.medianMs / concatCategories.medianMs);
+  ratio('(i) second read ÷ concatenation', againCategories.medianMs / concatCategories.medianMs);
+}
+
+await vodListsBench();
 await channelBench(2000);
 await channelBench(5000);
 await guideBench(2000);

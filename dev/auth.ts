@@ -79,7 +79,28 @@ export class DevAuth {
   readonly #tokens = new Map<string, TokenEntry>();
   #nextDeviceId = 1;
 
-  constructor(private readonly options: DevAuthOptions) {}
+  #devicesLimit: number;
+
+  constructor(private readonly options: DevAuthOptions) {
+    this.#devicesLimit = options.devicesLimit;
+  }
+
+  /** A new limit for the demo account; devices over it stay over until a place frees. */
+  setDevicesLimit(limit: number): void {
+    this.#devicesLimit = limit;
+    this.settleLimit(DEMO_ACCOUNT_ID);
+  }
+
+  /** Every device that asked without being registered is activated, in the order they came. */
+  activateAll(): number {
+    let count = 0;
+    for (const device of this.devices.values()) {
+      if (device.accountId !== null) continue;
+      this.register(device);
+      count += 1;
+    }
+    return count;
+  }
 
   /** The session of a valid token; the device uid, when sent, must be the token's device. */
   session(req: IncomingMessage): DevSession | undefined {
@@ -189,7 +210,7 @@ export class DevAuth {
       if (!session) return;
       sendContainer(res, 'user_info', {
         contract: '0000001',
-        devices_limit: this.options.devicesLimit,
+        devices_limit: this.#devicesLimit,
         devices_used: this.accountDevices(session.accountId).length,
         enabled: true,
         fullname: 'Demo Subscriber',
@@ -211,7 +232,7 @@ export class DevAuth {
         devices: this.accountDevices(session.accountId).map((device) =>
           deviceJson(device, this.isOnline(device.uid)),
         ),
-        devices_limit: this.options.devicesLimit,
+        devices_limit: this.#devicesLimit,
       });
     });
     router.on('POST', `${p}/json/account/device.json`, async (req, res) => {
@@ -305,7 +326,7 @@ export class DevAuth {
     if (device.accountId === DEMO_ACCOUNT_ID) return;
     const others = this.accountDevices(DEMO_ACCOUNT_ID).length;
     device.accountId = DEMO_ACCOUNT_ID;
-    device.overLimit = others >= this.options.devicesLimit;
+    device.overLimit = others >= this.#devicesLimit;
   }
 
   /** A device freed a place: the oldest device over the limit takes it. */
@@ -313,7 +334,7 @@ export class DevAuth {
     const devices = this.accountDevices(accountId);
     let within = devices.filter((d) => !d.overLimit).length;
     for (const device of devices) {
-      if (device.overLimit && within < this.options.devicesLimit) {
+      if (device.overLimit && within < this.#devicesLimit) {
         device.overLimit = false;
         within += 1;
       }

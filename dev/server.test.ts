@@ -132,6 +132,24 @@ describe('development middleware authorisation', () => {
     expect(typeof registered.response['token']).toBe('string');
   });
 
+  it('activates every waiting device and sets the device limit through the control interface', async () => {
+    const post = (path: string, body?: unknown) =>
+      fetch(`${m.url}${path}`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect((await post('/__control/devices/limit', { limit: -1 })).status).toBe(400);
+    expect((await post('/__control/devices/limit', { limit: 10 })).status).toBe(200);
+    const waiting = await call('auth.json', 'dev-w');
+    const activation = waiting.response['activation_token'] as string;
+    const res = await post('/__control/devices/activate');
+    expect(((await res.json()) as { activated: number }).activated).toBeGreaterThanOrEqual(1);
+    const registered = await call('auth.json', 'dev-w', { activation });
+    expect([registered.status, registered.response['registered']]).toEqual([200, true]);
+    expect((await post('/__control/devices/limit', { limit: 1 })).status).toBe(200);
+  });
+
   it('answers wrong passwords with 401 and then, after five, with 429', async () => {
     const statuses = [];
     for (let i = 0; i < 6; i++) statuses.push((await login('dev-e', 'guess')).status);

@@ -134,6 +134,21 @@ function registerControlRoutes(router: Router, faults: DevFaults, auth: DevAuth)
     const ok = typeof token === 'string' && auth.activate(token);
     sendJson(res, ok ? 200 : 404, { activated: ok });
   });
+  // What the activation page does, for every device that has asked so far.
+  router.on('POST', '/__control/devices/activate', (_req, res) =>
+    sendJson(res, 200, { activated: auth.activateAll() }),
+  );
+  router.on('POST', '/__control/devices/limit', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const limit = body['limit'];
+    if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 0) {
+      sendJson(res, 400, { message: 'limit must be a whole number of devices, 0 or more' });
+      return;
+    }
+    auth.setDevicesLimit(limit);
+    sendJson(res, 200, { limit });
+  });
 }
 
 /** Starts the development middleware on loopback. */

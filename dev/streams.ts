@@ -131,6 +131,9 @@ export class DevStreams {
       send(res, 'image/jpeg', readFileSync(join(MEDIA_DIR, `still_${(n % 4) + 1}.jpg`)));
     });
     router.on('POST', `${P}/clearkey/licence`, (req, res) => this.#licence(req, res));
+    router.on('GET', `${P}/vitrina/:document`, (req, res, params) =>
+      this.#vitrina(req, res, params['document'] ?? ''),
+    );
     for (const name of Object.keys(STREAMS) as StreamName[]) {
       const root = `${P}/${name}`;
       router.on('GET', `${root}/master.m3u8`, (_req, res) =>
@@ -148,6 +151,23 @@ export class DevStreams {
         this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res),
       );
     }
+  }
+
+  /** Vitrina documents naming a stream: both addresses, the base one only, a broken body. */
+  #vitrina(req: IncomingMessage, res: ServerResponse, document: string): void {
+    const origin = `http://${req.headers.host ?? 'localhost'}${STREAMS_PREFIX}`;
+    if (document === 'both.json')
+      return sendJson(res, 200, {
+        base_media_url: `${origin}/live/manifest.mpd`,
+        vitrina_sdk_media_url: {
+          androidtv: `${origin}/live/master.m3u8`,
+          web: 'http://web.invalid/',
+        },
+      });
+    if (document === 'base.json')
+      return sendJson(res, 200, { base_media_url: `${origin}/live/master.m3u8` });
+    if (document === 'malformed.json') return send(res, 'application/json', '{"base_media_url": ');
+    sendJson(res, 404, { status: 404, message: 'no document' });
   }
 
   #trackOf(stream: StreamName, track: string): TrackName | undefined {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 
@@ -57,14 +58,20 @@ describe('foundation views', () => {
   let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
+  // Its own middleware: the probe faults below must not meet another file's probes.
+  let own: DevMiddleware;
 
   beforeAll(async () => {
+    own = await startDevMiddleware({
+      port: 0,
+      applicationOrigins: [new URL(inject('appUrl')).origin],
+    });
     browser = await launchChromium();
     context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     const url = new URL('e2e/harness/?name=foundation_views', inject('appUrl'));
-    url.searchParams.set('server', inject('middlewareUrl'));
+    url.searchParams.set('server', own.url);
     await page.goto(url.href);
     await page.getByTestId('harness-ready').waitFor();
   });
@@ -72,6 +79,7 @@ describe('foundation views', () => {
   afterAll(async () => {
     expect(errors).toEqual([]);
     await browser?.close();
+    await own?.close();
   });
 
   it('shows the meter as dots while paused, full bars while playing, and shrinks on pause', async () => {
@@ -179,7 +187,7 @@ describe('foundation views', () => {
     await expect.poll(() => harness(page, (h) => h.connectivity().at(-1))).toEqual(['other']);
     // The page is online all along. The browser sends a request again once when a kept-alive
     // connection closes unanswered, so two drops make one failed probe.
-    await new Control(inject('middlewareUrl')).fault({
+    await new Control(own.url).fault({
       path: '/zelkapi/',
       method: 'HEAD',
       drop: true,

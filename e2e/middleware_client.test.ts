@@ -1,13 +1,19 @@
 import { expect, inject, it } from 'vitest';
 import { credentialsFromEnv } from '../dev/auth';
+import { startDevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 
 it('authorises against the development middleware from the page, across origins', async () => {
   const browser = await launchChromium();
+  // Its own middleware: the one-time redirect below must not be taken by another test file's request.
+  const own = await startDevMiddleware({
+    port: 0,
+    applicationOrigins: [new URL(inject('appUrl')).origin],
+  });
   try {
     const page = await browser.newPage();
-    const middleware = inject('middlewareUrl');
+    const middleware = own.url;
     await new Control(middleware).fault({
       path: '/zelkapi/json/server_info.json',
       status: 302,
@@ -16,7 +22,7 @@ it('authorises against the development middleware from the page, across origins'
     });
     const url = new URL('e2e/harness/', inject('appUrl'));
     url.searchParams.set('name', 'middleware_client');
-    url.searchParams.set('server', inject('middlewareUrl'));
+    url.searchParams.set('server', middleware);
     // The demo login is a setting of the development middleware, read as it reads it.
     const { login, password } = credentialsFromEnv();
     url.searchParams.set('login', login);
@@ -39,5 +45,6 @@ it('authorises against the development middleware from the page, across origins'
     });
   } finally {
     await browser.close();
+    await own.close();
   }
 });

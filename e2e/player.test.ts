@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 
 type Snapshot = {
   playbackState: string;
@@ -20,11 +21,17 @@ const POLL = { timeout: 20_000, interval: 250 };
 describe('the player over the live test streams', () => {
   let browser: Browser;
   const pages: Page[] = [];
-  const middleware = () => inject('middlewareUrl');
+  // Its own middleware: clearing the faults after each test must not clear another file's.
+  let own: DevMiddleware;
+  const middleware = () => own.url;
   const control = () => new Control(middleware());
 
   beforeAll(async () => {
     browser = await launchChromium();
+    own = await startDevMiddleware({
+      port: 0,
+      applicationOrigins: [new URL(inject('appUrl')).origin],
+    });
   });
   afterEach(async () => {
     await fetch(`${middleware()}/__control/faults`, { method: 'DELETE' });
@@ -32,6 +39,7 @@ describe('the player over the live test streams', () => {
   });
   afterAll(async () => {
     await browser.close();
+    await own.close();
   });
 
   async function openPage(engine: 'better' | 'standard'): Promise<{ page: Page; log: string[] }> {

@@ -168,6 +168,59 @@ describe('remote-control kit', () => {
     await page.close();
   });
 
+  it('keeps the focused element of a scrolling page centred, within the page edges', async () => {
+    const page = await open('scrollpage');
+    await expectFocus(page, 'page-0-0');
+    // The focused tile's distance from the screen's middle, and the scroll offset and its limit.
+    const view = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector<HTMLElement>('[data-scroll-page]')!;
+        const box = (document.activeElement as HTMLElement).getBoundingClientRect();
+        const port = scroller.getBoundingClientRect();
+        return {
+          off: Math.round(box.top + box.height / 2 - (port.top + port.height / 2)),
+          top: Math.round(scroller.scrollTop),
+          max: scroller.scrollHeight - scroller.clientHeight,
+          width: scroller.clientWidth,
+        };
+      });
+    // The body is 2500 high on a 1080 screen, and no scrollbar takes width from it.
+    expect(await view()).toMatchObject({ top: 0, max: 1420, width: 1920 });
+    // Up at the top edge goes nowhere.
+    await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(400);
+    await expectFocus(page, 'page-0-0');
+    expect((await view()).top).toBe(0);
+    // Down the page: the top rows stay put at offset 0 and 10, the middle ones are centred.
+    const expected: [string, Partial<{ off: number; top: number }>][] = [
+      ['page-1-0', { top: 10 }],
+      ['page-2-0', { off: 0 }],
+      ['page-3-0', { off: 0 }],
+      ['page-4-0', { off: 0 }],
+      ['page-5-0', { off: 0, top: 1210 }],
+      ['page-6-0', { top: 1420 }],
+      ['page-7-0', { top: 1420 }],
+    ];
+    for (const [id, at] of expected) {
+      await page.keyboard.press('ArrowDown');
+      await expectFocus(page, id);
+      await expect.poll(view).toMatchObject(at);
+    }
+    // Across a row nothing scrolls; Down at the bottom edge keeps the focus.
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(page, 'page-7-1');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(400);
+    await expectFocus(page, 'page-7-1');
+    expect((await view()).top).toBe(1420);
+    for (let row = 6; row >= 0; row--) {
+      await page.keyboard.press('ArrowUp');
+      await expectFocus(page, `page-${row}-1`);
+    }
+    await expect.poll(view).toMatchObject({ top: 0 });
+    await page.close();
+  });
+
   it('runs the background callback once on entry and cross-fades a change of mask', async () => {
     const page = await open('background');
     await expectFocus(page, 'bg-0');

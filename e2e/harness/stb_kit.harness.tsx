@@ -4,7 +4,7 @@
 // benchmark's hooks.
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { BlocProvider, useBloc } from '../../src/common_base';
+import { BlocProvider, ContextHandler, useBloc, type ContextGlobals } from '../../src/common_base';
 import {
   NavigatorBloc,
   PushRouteNavigatorBlocEvent,
@@ -30,6 +30,7 @@ import { StbLayout as StbPopupLayout } from '../../src/stb_layout';
 import {
   StbMenuBldsmContext,
   StbMenuPage,
+  StbScrollPage,
   type StbMenuBldsm,
 } from '../../src/vuq_client/stb/pages';
 import {
@@ -81,6 +82,15 @@ import {
 
 const params = new URLSearchParams(location.search);
 const section = params.get('section') ?? 'all';
+
+// The scrolling page reads the screen size and its texts the direction; the rest of the globals
+// is not built, so the other scenes go on without any.
+if (section === 'scrollpage') {
+  ContextHandler.publish({
+    screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+    textDirection: 'ltr',
+  } as ContextGlobals);
+}
 
 /** What the neighbours were asked, for the browser tests. */
 const record = {
@@ -420,6 +430,33 @@ function SecondPage(): ReactNode {
   );
 }
 
+/** A page taller than the screen: a heading, then eight rows of two tiles, 300 high each. */
+function ScrollPage(): ReactNode {
+  return (
+    <StbScrollPage>
+      <div style={{ height: 100, padding: '0 100px' }}>
+        <StbTextWidget kind="h1" title="Scrolling page" padding={false} />
+      </div>
+      {Array.from({ length: 8 }, (_, row) => (
+        <div
+          key={row}
+          data-testid={`page-row-${row}`}
+          style={{
+            height: 300,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 40,
+            padding: '0 100px',
+          }}
+        >
+          <Tile id={`page-${row}-0`} autofocus={row === 0} />
+          <Tile id={`page-${row}-1`} />
+        </div>
+      ))}
+    </StbScrollPage>
+  );
+}
+
 function SyncTile(): ReactNode {
   const navigator = useNavigator();
   useEffect(() => {
@@ -497,6 +534,8 @@ function Scene(): ReactNode {
       );
     case 'sync':
       return <SyncTile />;
+    case 'scrollpage':
+      return <ScrollPage />;
     case 'focusdown':
       return (
         <StbScreenFocusScope debugLabel="focusdown">

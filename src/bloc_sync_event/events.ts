@@ -19,13 +19,19 @@ export interface EventOptions<P> {
   readonly frequency?: boolean;
   /** Fields whose values the text form writes as "[hidden]". */
   readonly hidden?: readonly (keyof P & string)[];
+  /** The event's own text form, in place of "TypeName(field1, field2)". */
+  readonly text?: (event: Readonly<P>) => string;
 }
 
 /** One event kind of a `defineEvents` table: its type name as logs show it and its fields. */
 export interface EventDeclaration<A extends unknown[], P extends object> {
   readonly name: string;
   readonly make: ((...args: A) => P) | undefined;
-  readonly options: { readonly frequency?: boolean; readonly hidden?: readonly string[] };
+  readonly options: {
+    readonly frequency?: boolean;
+    readonly hidden?: readonly string[];
+    readonly text?: (event: never) => string;
+  };
 }
 
 /** An event kind named `name` whose factory turns its arguments into its fields. */
@@ -128,6 +134,14 @@ export function defineEvents<const D extends Readonly<Record<string, AnyDeclarat
     Object.defineProperty(Kind.prototype, 'kind', { value: kind });
     if (declaration.options.hidden !== undefined) {
       Object.defineProperty(Kind, 'hiddenFields', { value: declaration.options.hidden });
+    }
+    const text = declaration.options.text as ((event: object) => string) | undefined;
+    if (text !== undefined) {
+      Object.defineProperty(Kind.prototype, 'toString', {
+        value(this: object) {
+          return text(this);
+        },
+      });
     }
     if (declaration.options.frequency === true) {
       Object.defineProperty(Kind.prototype, frequencyEvent, { value: true });

@@ -1,13 +1,11 @@
 /**
- * The watcher over the real client and authorisation aggregations, the real source factory and
- * the development middleware. The per-source profile component is not built yet: each source's
- * stand-in answers as the profile store would (the account's profiles once logged in, the
- * selection kept across a restart), fed the development middleware's demo profiles.
+ * The watcher over the real aggregations, the real source factory and the development
+ * middleware. The profile stores live in an in-memory IndexedDB that outlives a chain, as the
+ * device's store outlives a restart.
  */
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../loggable';
-import type { ProfileEvent } from '../../zelk_multi_client';
 import {
   AuthMultiBloc,
   AuthMultiEvent,
@@ -15,26 +13,15 @@ import {
   ClientSourcesBloc,
   ClientSourcesEvent,
   InitAllClientMultiEvent,
-  InitialProfileState,
   ProfileMultiBloc,
   ProfileMultiEvent,
-  type ProfileState,
-  type StandInBlocFactory,
-  type StandInBlocsProvider,
 } from '../../zelk_multi_client';
 import {
-  profileOf,
-  readyProfiles,
-  RecordingSourceBloc,
-} from '../../zelk_multi_client/test_support';
-import {
-  AuthenticatedAuthState,
   ClientSource,
   ConnectionStatus,
   localClientSource,
   PinCode,
   provisioningClientSource,
-  ReadyProfileState,
   UnAuthenticatedAuthState,
   ZelkApiClientSourceData,
   ZelkApiServerInfoEvent,
@@ -50,119 +37,15 @@ const dev = withDevMiddleware();
 
 type Setup = ReturnType<typeof testFactory>;
 
-/** What the profile store of a source keeps on the device, across restarts. */
-type ProfileCache = Map<string, ReadyProfileState>;
-
-/** The demo account's profiles, as the middleware lists them. */
-function demoProfiles(source: ClientSource) {
-  return [
-    profileOf(source, 'main', { admin: true }),
-    profileOf(source, 'kids'),
-    profileOf(source, 'parents', { admin: true, pin: PinCode.fromString('12345').pinCodeHash }),
-  ];
-}
-
-/**
- * A source's profile component: starts from the cached store, loads the account's profiles
- * once the source is logged in, and keeps every selection in the cache.
- */
-function profileStandIn(provider: ClientBlocsProvider, cache: ProfileCache) {
-  const key = provider.source.sourceData.uniqueKey;
-  const store = (state: ReadyProfileState): ReadyProfileState => {
-    cache.set(key, state);
-    return state;
-  };
-  const bloc = new RecordingSourceBloc<ProfileEvent, ProfileState>(
-    cache.get(key) ??
-      (provider.authBloc === null ? readyProfiles([]) : new InitialProfileState({})),
-    {
-      name: `profiles of ${key}`,
-      reply: (event, self) => {
-        const current = self.state;
-        if (event.kind !== 'select' || !(current instanceof ReadyProfileState)) return [];
-        return [store(current.rebuild((b) => void (b.currentProfileUid = event.uid)))];
-      },
-    },
-  );
-  const subscription = provider.authBloc?.stream.subscribe((state) => {
-    if (!(state instanceof AuthenticatedAuthState)) return;
-    const kept = cache.get(key)?.currentProfileUid;
-    void bloc.push(store(readyProfiles(demoProfiles(provider.source), kept)));
-  });
-  return {
-    bloc,
-    close: async () => {
-      subscription?.unsubscribe();
-      await bloc.close();
-    },
-  };
-}
-
 /** The source's own server-information component, which nothing outside asks while it is ready. */
-function serverInfoOf(provider: StandInBlocsProvider): ZelkApiServerInfoBloc {
-  const real = realProviders.get(provider) as unknown as {
-    readonly _serverInfoBloc: ZelkApiServerInfoBloc;
-  };
-  return real._serverInfoBloc;
-}
-
-const realProviders = new WeakMap<StandInBlocsProvider, ClientBlocsProvider>();
-
-/** The real factory's providers with a profile component each (and no further domains). */
-function standInFactory(setup: Setup, cache: ProfileCache): StandInBlocFactory {
-  return {
-    createBlocsProvider(source, clearCachedCredentials) {
-      const provider = setup.factory.createBlocsProvider(source, clearCachedCredentials);
-      if (provider === null) return null;
-      const profiles = profileStandIn(provider, cache);
-      const withProfiles: StandInBlocsProvider = {
-        source,
-        get authBloc() {
-          return provider.authBloc;
-        },
-        get clientBloc() {
-          return provider.clientBloc;
-        },
-        get serverPermissionsBloc() {
-          return provider.serverPermissionsBloc;
-        },
-        get mediaSecurityBloc() {
-          return provider.mediaSecurityBloc;
-        },
-        onChangeConnectionStatus: (status) => provider.onChangeConnectionStatus(status),
-        dispose: async () => {
-          await profiles.close();
-          await provider.dispose();
-        },
-        profileBloc: profiles.bloc,
-        ageGroupBloc: null,
-        channelBloc: null,
-        createShortEpgBloc: () => null,
-        createFullEpgBloc: () => null,
-        tagVodGroupBloc: null,
-        categoryVodBloc: null,
-        brandingBloc: null,
-        homeFeedsBloc: null,
-        createSearchBloc: () => null,
-        createContentVodBloc: () => null,
-        createDetailContentVodBloc: () => null,
-        createPromoTariffBloc: () => null,
-        createHomeFeedItemsBloc: () => null,
-        devicesBloc: null,
-        cctvBloc: null,
-        createProviderInfoBloc: () => null,
-        messagesBloc: null,
-        createAccountBloc: () => null,
-      };
-      realProviders.set(withProfiles, provider);
-      return withProfiles;
-    },
-  };
+function serverInfoOf(provider: ClientBlocsProvider): ZelkApiServerInfoBloc {
+  return (provider as unknown as { readonly _serverInfoBloc: ZelkApiServerInfoBloc })
+    ._serverInfoBloc;
 }
 
 /** The application's chain from the source list to the watcher, started as provisioning does. */
-function startChain(setup: Setup, cache: ProfileCache, api: ClientSource) {
-  const sources = ClientSourcesBloc.immutable(standInFactory(setup, cache), [
+function startChain(setup: Setup, api: ClientSource) {
+  const sources = ClientSourcesBloc.immutable(setup.factory, [
     localClientSource,
     provisioningClientSource,
     api,
@@ -212,9 +95,13 @@ const has = (source: ClientSource, status: ClientAuthStatus) => (s: ReadyAuthWat
 describe('AuthWatcherBloc over the development middleware', () => {
   it('follows a device from its first start through activation, an outage, a restart and a logout', async () => {
     const setup = testFactory();
-    const cache: ProfileCache = new Map();
     const api = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(dev.middleware.apiUrl));
-    const chain = startChain(setup, cache, api);
+    // Every line any component logs, at every level, for the secrets check at the end.
+    const logged: LogRecord[] = [];
+    const level = Logger.level;
+    Logger.level = Level.ALL;
+    const stopLogging = Logger.onRecord((r) => logged.push(r));
+    const chain = startChain(setup, api);
     let restarted: ReturnType<typeof startChain> | undefined;
     try {
       // 1. A fresh device.
@@ -230,7 +117,8 @@ describe('AuthWatcherBloc over the development middleware', () => {
       expect(statusOf(provisioningClientSource)(fresh)).toBe('clientReady');
 
       // 2. Activation and a refresh: logged in, then the profile list without a selection.
-      await dev.control.activate(setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!);
+      const activationToken = setup.secrets.read(`activation_token_${dev.middleware.apiUrl}`)!;
+      await dev.control.activate(activationToken);
       chain.auth.add(AuthMultiEvent.refresh(api));
       await watcherState(chain.watcher, has(api, 'authorizedAndHasNotProfile'));
       expect(chain.apiStatuses().slice(-2)).toEqual(['authorized', 'authorizedAndHasNotProfile']);
@@ -270,7 +158,7 @@ describe('AuthWatcherBloc over the development middleware', () => {
       await chain.close();
 
       // 5. A restart over the same storage: the PIN check, then the profile.
-      restarted = startChain(setup, cache, api);
+      restarted = startChain(setup, api);
       const profilesPassed: (string | undefined)[] = [];
       restarted.watcher.profileAuthorizedStream.subscribe((s) =>
         profilesPassed.push(s.currentProfile?.uid),
@@ -287,7 +175,18 @@ describe('AuthWatcherBloc over the development middleware', () => {
       const out = await watcherState(restarted.watcher, has(api, 'unauthorized'));
       expect(out.currentProfile).toBeUndefined();
       expect(out.currentClientSource).toEqual(api);
+
+      // The protected profile's PIN digest and the device's token reach no log line or state text.
+      const texts = [
+        ...logged.map((r) => r.message),
+        ...[...chain.seen, ...restarted.seen].map(String),
+      ];
+      for (const secret of [PinCode.fromString('12345').pinCodeHash, activationToken]) {
+        expect(texts.filter((t) => t.includes(secret))).toEqual([]);
+      }
     } finally {
+      stopLogging();
+      Logger.level = level;
       await chain.close();
       await restarted?.close();
     }

@@ -29,6 +29,10 @@ function startDateOf(video: HTMLVideoElement): number | undefined {
  */
 export class BrowserNativeVideoPlatform extends NativeVideoPlatform {
   readonly #players = new Map<number, HTMLVideoElement>();
+  /** Live elements paused after playing: they reopen at the live edge on the next play. */
+  readonly #pausedLive = new WeakSet<HTMLVideoElement>();
+  /** Elements whose next metadata comes from such a reopening, not from a new source. */
+  readonly #reopening = new WeakSet<HTMLVideoElement>();
   #nextId = 1;
 
   constructor(private readonly doc: Document = document) {
@@ -93,14 +97,22 @@ export class BrowserNativeVideoPlatform extends NativeVideoPlatform {
 
   /** Returns once asked: the element's promise settles only when frames move. */
   override play(textureId: number): Promise<void> {
-    this.#video(textureId)
-      .play()
-      .catch((error: unknown) => log.info(`Play was not started: ${String(error)}`));
+    const video = this.#video(textureId);
+    if (this.#pausedLive.delete(video)) {
+      // The browser's own live player drops its buffer on pause and may fail to parse the
+      // segments it was still fetching once played again; a fresh load resumes at the live edge
+      // as it would, without that fault.
+      this.#reopening.add(video);
+      video.load();
+    }
+    video.play().catch((error: unknown) => log.info(`Play was not started: ${String(error)}`));
     return Promise.resolve();
   }
 
   override pause(textureId: number): Promise<void> {
-    this.#video(textureId).pause();
+    const video = this.#video(textureId);
+    if (video.duration === Infinity && video.played.length > 0) this.#pausedLive.add(video);
+    video.pause();
     return Promise.resolve();
   }
 
@@ -141,13 +153,15 @@ export class BrowserNativeVideoPlatform extends NativeVideoPlatform {
       const handlers: [string, () => void][] = [
         [
           'loadedmetadata',
-          () =>
+          () => {
+            if (this.#reopening.delete(video)) return;
             subscriber.next({
               eventType: 'initialized',
               duration: Number.isFinite(video.duration) ? ms(video.duration) : Duration.zero,
               size: new VideoSize({ width: video.videoWidth, height: video.videoHeight }),
               rotationCorrection: 0,
-            }),
+            });
+          },
         ],
         ['ended', emit({ eventType: 'completed' })],
         [

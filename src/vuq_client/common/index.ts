@@ -92,3 +92,40 @@ export {
   StbSurfaceController,
 } from './widgets/player_controller_view';
 export { SubtitleWidget } from './widgets/subtitle_widget';
+export * from './router/page_arguments';
+export * from './router/routes';
+export * from './router/access_options';
+export { AppTransitions } from './router/app_transitions';
+export * from './router/app_router';
+export { PageErrorBoundary, PlaceholderPage } from './router/placeholder_page';
+export * from './router/route_argument_builder';
+export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
+export type {
+  NavigatorAuthWatcher,
+  NavigatorClientSources,
+  NavigatorProfileMulti,
+} from './bloc/navigator/app_navigator_bloc';
+export { AppNavigatorBlocState } from './bloc/navigator/app_navigator_bloc_state';
+export { AppNavigatorBlocEvent } from './bloc/navigator/app_navigator_events';
+export * from './bloc/navigator/navigator_context';
+export * from './bloc/navigator/popup_navigator_bloc';
+export * from './bloc/navigator/nested_navigators';
+export {
+  InterfacePlayerBloc,
+  LocalPauseCalculator,
+} from './bloc/interface_player_bloc/interface_player_bloc';
+export {
+  DEFAULT_VITRINA_DOMAIN,
+  TvPlayerBloc,
+  TvPlayerEvents,
+  TvPlayerLimitStatus,
+  TvPlayerState,
+} from './bloc/tv_player/tv_player_bloc';
+export {
+  processVitrinaJsonUrl,
+  startsFromLiveUrl,
+  streamAddressOf,
+  timeshiftUrlOf,
+  type VitrinaLookup,
+} from './bloc/tv_player/tv_stream_address';
+export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';

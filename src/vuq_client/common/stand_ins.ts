@@ -1,7 +1,6 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform and the
- * analytics service manager (playback), the authorisation watcher, the device-message, device,
- * branding, VOD, camera and home-feed aggregations, the content lists, the player family, the
+ * analytics service manager (playback), the authorisation watcher, the content lists, the player family, the
  * set-top-box user settings and navigators. Each implements only what the start-up, the
  * providers and the root view use of it; each goes when its component lands.
  */
@@ -31,7 +30,6 @@ import { AppInfo, DeviceDetails } from '../../zelk_common';
 import type { ConfirmationPopupModel, NotificationPopupModel } from './model/popup_models';
 import type {
   Channel,
-  Command,
   ClientSource,
   CompositeId,
   ProvisioningBlocInterface,
@@ -154,31 +152,6 @@ export class ProfileSettingsBloc extends StandInComponent<Initial> {
   }
 }
 
-// ---- Aggregations still to come (over the client-sources list, from an empty state)
-
-class OverSources extends StandInComponent<Initial> {
-  constructor(readonly sources: unknown) {
-    super(initial);
-  }
-}
-
-export class DevicesMultiBloc extends OverSources {}
-export class BrandingMultiBloc extends OverSources {}
-/** A device command has arrived. */
-export class NewCommandMessagesMultiState {
-  constructor(readonly command: Command) {}
-}
-
-export class MessagesMultiBloc extends StandInComponent<Initial | NewCommandMessagesMultiState> {
-  constructor(readonly sources: unknown) {
-    super(initial);
-  }
-}
-export class TagVodGroupMultiBloc extends OverSources {}
-export class CategoryVodMultiBloc extends OverSources {}
-export class CctvMultiBloc extends OverSources {}
-export class HomeFeedsMultiBloc extends OverSources {}
-
 // ---- Content lists
 
 class Given extends StandInComponent<Initial> {
@@ -196,6 +169,10 @@ export class LoadedChannelListState {
 
   getChannelById(id: number): Channel | undefined {
     return this.channels.find((channel) => channel.id === id);
+  }
+
+  channelByCompositeId(id: CompositeId): Channel | undefined {
+    return this.channels.find((channel) => channel.compositeId.equals(id));
   }
 }
 

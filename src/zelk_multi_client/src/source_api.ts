@@ -1,17 +1,13 @@
-/**
- * The per-source provider and factory as the aggregations use them. Every domain the
- * aggregations read now has its per-source component, so the provider is the real
- * `ClientBlocsProvider`; the names stay for the aggregations that still use them.
- */
+/** The per-source provider and the factory's one operation, as the aggregations use them. */
 import type { ClientBlocFactory, ClientBlocsProvider } from '../../zelk_single_client';
 
-export type StandInBlocsProvider = ClientBlocsProvider;
+export type SourceBlocsProvider = ClientBlocsProvider;
 
 /** The factory's one operation, giving providers with every domain. */
-export interface StandInBlocFactory {
+export interface SourceBlocFactory {
   createBlocsProvider(
     ...args: Parameters<ClientBlocFactory['createBlocsProvider']>
-  ): StandInBlocsProvider | null;
+  ): SourceBlocsProvider | null;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import type {
+  HomeFeed,
   AuthBlocOf,
   ClientBlocOf,
   ClientSource,
@@ -6,7 +7,7 @@ import type {
   ServerPermissionsBlocOf,
   StateComponentOf,
 } from '../../zelk_single_client';
-import type { StandInBlocFactory, StandInBlocsProvider } from '../src/source_api';
+import type { SourceBlocFactory, SourceBlocsProvider } from '../src/source_api';
 import type {
   FullEpgEvent,
   FullEpgState,
@@ -14,9 +15,11 @@ import type {
   ShortEpgState,
 } from '../../zelk_single_client';
 
-const none = (): null => null;
-
-type Present<K extends keyof StandInBlocsProvider> = NonNullable<StandInBlocsProvider[K]>;
+type Present<K extends keyof SourceBlocsProvider> = NonNullable<SourceBlocsProvider[K]>;
+type Factory = {
+  [K in keyof SourceBlocsProvider]: SourceBlocsProvider[K] extends () => unknown ? K : never;
+}[keyof SourceBlocsProvider];
+type Made<K extends Factory> = () => NonNullable<ReturnType<SourceBlocsProvider[K]>>;
 
 export interface RecordingBlocsProviderOptions {
   /** Every kind has a client and a permissions component: reading one not given fails. */
@@ -28,6 +31,22 @@ export interface RecordingBlocsProviderOptions {
   readonly channelBloc?: Present<'channelBloc'>;
   readonly createShortEpgBloc?: () => StateComponentOf<ShortEpgEvent, ShortEpgState>;
   readonly createFullEpgBloc?: () => StateComponentOf<FullEpgEvent, FullEpgState>;
+  readonly messagesBloc?: Present<'messagesBloc'>;
+  readonly tagVodGroupBloc?: Present<'tagVodGroupBloc'>;
+  readonly categoryVodBloc?: Present<'categoryVodBloc'>;
+  readonly brandingBloc?: Present<'brandingBloc'>;
+  readonly homeFeedsBloc?: Present<'homeFeedsBloc'>;
+  readonly devicesBloc?: Present<'devicesBloc'>;
+  readonly cctvBloc?: Present<'cctvBloc'>;
+  readonly createSearchBloc?: Made<'createSearchBloc'>;
+  readonly createContentVodBloc?: Made<'createContentVodBloc'>;
+  readonly createDetailContentVodBloc?: Made<'createDetailContentVodBloc'>;
+  readonly createPromoTariffBloc?: Made<'createPromoTariffBloc'>;
+  readonly createHomeFeedItemsBloc?: (
+    feed: HomeFeed,
+  ) => NonNullable<ReturnType<SourceBlocsProvider['createHomeFeedItemsBloc']>>;
+  readonly createAccountBloc?: Made<'createAccountBloc'>;
+  readonly createProviderInfoBloc?: Made<'createProviderInfoBloc'>;
   /** Called when `dispose` starts. */
   readonly onDispose?: () => void;
 }
@@ -37,24 +56,13 @@ export interface RecordingBlocsProviderOptions {
  * nothing) and the factory operations; it records what those made, the connection statuses it
  * is told and its disposal, which closes the slot components as a real provider does.
  */
-export class RecordingBlocsProvider implements StandInBlocsProvider {
+export class RecordingBlocsProvider implements SourceBlocsProvider {
   readonly connectionStatuses: ConnectionStatus[] = [];
   readonly madeShortEpgBlocs: StateComponentOf<ShortEpgEvent, ShortEpgState>[] = [];
   readonly madeFullEpgBlocs: StateComponentOf<FullEpgEvent, FullEpgState>[] = [];
   readonly mediaSecurityBloc = null;
-  readonly messagesBloc = null;
-  // The catalogue domains, which no aggregation here reads yet.
-  readonly tagVodGroupBloc = null;
-  readonly categoryVodBloc = null;
-  readonly brandingBloc = null;
-  readonly homeFeedsBloc = null;
-  readonly createSearchBloc = none;
-  readonly createContentVodBloc = none;
-  readonly createDetailContentVodBloc = none;
-  readonly createPromoTariffBloc = none;
-  readonly createHomeFeedItemsBloc = none;
-  readonly devicesBloc = null;
-  readonly cctvBloc = null;
+  /** The components the factory operations made, in order. */
+  readonly made: { readonly kind: string; readonly bloc: { close(): Promise<void> } }[] = [];
   disposeCount = 0;
 
   constructor(
@@ -93,12 +101,55 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
     return bloc;
   }
 
-  createAccountBloc(): null {
-    return null;
+  get messagesBloc(): Present<'messagesBloc'> | null {
+    return this.options.messagesBloc ?? null;
+  }
+  get tagVodGroupBloc(): Present<'tagVodGroupBloc'> | null {
+    return this.options.tagVodGroupBloc ?? null;
+  }
+  get categoryVodBloc(): Present<'categoryVodBloc'> | null {
+    return this.options.categoryVodBloc ?? null;
+  }
+  get brandingBloc(): Present<'brandingBloc'> | null {
+    return this.options.brandingBloc ?? null;
+  }
+  get homeFeedsBloc(): Present<'homeFeedsBloc'> | null {
+    return this.options.homeFeedsBloc ?? null;
+  }
+  get devicesBloc(): Present<'devicesBloc'> | null {
+    return this.options.devicesBloc ?? null;
+  }
+  get cctvBloc(): Present<'cctvBloc'> | null {
+    return this.options.cctvBloc ?? null;
   }
 
-  createProviderInfoBloc(): null {
-    return null;
+  createSearchBloc() {
+    return this.#make('search', this.options.createSearchBloc);
+  }
+  createContentVodBloc() {
+    return this.#make('contentVod', this.options.createContentVodBloc);
+  }
+  createDetailContentVodBloc() {
+    return this.#make('detailContentVod', this.options.createDetailContentVodBloc);
+  }
+  createPromoTariffBloc() {
+    return this.#make('promoTariff', this.options.createPromoTariffBloc);
+  }
+  createHomeFeedItemsBloc(feed: HomeFeed) {
+    const make = this.options.createHomeFeedItemsBloc;
+    return this.#make('homeFeedItems', make && (() => make(feed)));
+  }
+  createAccountBloc() {
+    return this.#make('account', this.options.createAccountBloc);
+  }
+  createProviderInfoBloc() {
+    return this.#make('providerInfo', this.options.createProviderInfoBloc);
+  }
+
+  #make<B extends { close(): Promise<void> }>(kind: string, make: (() => B) | undefined): B | null {
+    const bloc = make?.() ?? null;
+    if (bloc !== null) this.made.push({ kind, bloc });
+    return bloc;
   }
 
   onChangeConnectionStatus(status: ConnectionStatus): void {
@@ -116,6 +167,13 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
       o.profileBloc,
       o.ageGroupBloc,
       o.channelBloc,
+      o.messagesBloc,
+      o.tagVodGroupBloc,
+      o.categoryVodBloc,
+      o.brandingBloc,
+      o.homeFeedsBloc,
+      o.devicesBloc,
+      o.cctvBloc,
     ]) {
       await bloc?.close();
     }
@@ -129,19 +187,19 @@ export class RecordingBlocsProvider implements StandInBlocsProvider {
 }
 
 /** A factory that gives the provider `make` returns (or throws) and records every request. */
-export class RecordingClientBlocFactory implements StandInBlocFactory {
+export class RecordingClientBlocFactory implements SourceBlocFactory {
   readonly requested: ClientSource[] = [];
 
-  constructor(private readonly make: (source: ClientSource) => StandInBlocsProvider | null) {}
+  constructor(private readonly make: (source: ClientSource) => SourceBlocsProvider | null) {}
 
   /** A factory over ready-made providers, found by their sources. */
-  static of(...providers: StandInBlocsProvider[]): RecordingClientBlocFactory {
+  static of(...providers: SourceBlocsProvider[]): RecordingClientBlocFactory {
     return new RecordingClientBlocFactory(
       (source) => providers.find((provider) => provider.source.equals(source)) ?? null,
     );
   }
 
-  createBlocsProvider(source: ClientSource): StandInBlocsProvider | null {
+  createBlocsProvider(source: ClientSource): SourceBlocsProvider | null {
     this.requested.push(source);
     return this.make(source);
   }

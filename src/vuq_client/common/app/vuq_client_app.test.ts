@@ -1,3 +1,4 @@
+// The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
 import { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -14,11 +15,11 @@ import {
   ProfileKeyValueData,
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
+import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_pieces';
 import {
   AuthWatcherBloc,
-  MessagesMultiBloc,
   PlayerBloc,
   PlayerPositionBloc,
   ReadyAuthWatcherState,

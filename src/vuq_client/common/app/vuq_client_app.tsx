@@ -57,6 +57,8 @@ import {
   ClientSourcesEvent,
   FullEpgMultiBloc,
   InitAllClientMultiEvent,
+  BrandingMultiBloc,
+  MessagesMultiBloc,
   ProfileMultiBloc,
   ShortEpgMultiBloc,
 } from '../../../zelk_multi_client';
@@ -68,14 +70,12 @@ import { ScaledMediaQueryData } from '../scaled_binding/scaled_binding';
 import {
   AuthWatcherBloc,
   BackgroundPlayerBloc,
-  BrandingMultiBloc,
   BrandingWatcherBloc,
   CctvPlayerBloc,
   ChannelListBloc,
   ChannelPreviewBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  MessagesMultiBloc,
   PlayerBloc,
   PlayerControlsBaseBloc,
   PlayerPositionBloc,

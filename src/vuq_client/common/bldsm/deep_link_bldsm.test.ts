@@ -1,4 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
+import { Subject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale, S } from '../../../common_base/generated';
 import { Logger, type LogRecord } from '../../../loggable';
@@ -17,13 +18,12 @@ import type { ConfirmationPopupModel, NotificationPopupModel } from '../model/po
 import {
   AuthWatcherBloc,
   ChannelListBloc,
-  MessagesMultiBloc,
-  NewCommandMessagesMultiState,
   ReadyAuthWatcherState,
   StbAppNavigatorBloc,
   StbPopupNavigatorBloc,
   type ClientAuthStatus,
 } from '../stand_ins';
+import { NewCommandMessagesMultiState, type MessagesMultiState } from '../../../zelk_multi_client';
 import { DeepLinkBldsm } from './deep_link_bldsm';
 
 class NoPages extends Router {
@@ -53,7 +53,8 @@ function setup() {
   const appNavigatorBloc = new StbAppNavigatorBloc([], new NoPages());
   const popupNavigatorBloc = new StbPopupNavigatorBloc([], [], new NoPages());
   const authWatcherBloc = new AuthWatcherBloc(null, null, null);
-  const messagesMultiBloc = new MessagesMultiBloc(null);
+  const messages = new Subject<MessagesMultiState>();
+  const messagesMultiBloc = { stream: messages.asObservable() };
   const opened: string[] = [];
   const bldsm = new DeepLinkBldsm({
     appNavigatorBloc,
@@ -77,7 +78,7 @@ function setup() {
   });
   const status = (s: ClientAuthStatus) =>
     authWatcherBloc.set(new ReadyAuthWatcherState(ImmutableMap([[source, s]]), source, undefined));
-  const command = (c: Command) => messagesMultiBloc.set(new NewCommandMessagesMultiState(c));
+  const command = (c: Command) => messages.next(new NewCommandMessagesMultiState({ command: c }));
   const popups = () =>
     popupNavigatorBloc.received.map((e) => (e as unknown as { model: unknown }).model);
   return { bldsm, appNavigatorBloc, status, command, popups, opened };

@@ -9,18 +9,17 @@ import {
   TickerDisplayMessageCommand,
   type DisplayMessageCommand,
 } from '../../../zelk_single_client';
+import { NewCommandMessagesMultiState, type MessagesMultiBloc } from '../../../zelk_multi_client';
 import type { DeepLinkContext } from '../deep_link/deep_link';
 import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { ButtonModel, ConfirmationPopupModel, NotificationPopupModel } from '../model/popup_models';
 import {
   AppNavigatorBlocEvent,
   ChannelPageArgumentsLightweight,
-  NewCommandMessagesMultiState,
   PopupNavigatorBlocEvent,
   ReadyAuthWatcherState,
   type AuthWatcherBloc,
   type ClientAuthStatus,
-  type MessagesMultiBloc,
   type StbAppNavigatorBloc,
   type StbPopupNavigatorBloc,
 } from '../stand_ins';
@@ -31,7 +30,8 @@ const NOTIFICATION = Duration.of({ seconds: 5 });
 export interface DeepLinkBldsmOptions {
   readonly appNavigatorBloc: StbAppNavigatorBloc;
   readonly authWatcherBloc: AuthWatcherBloc;
-  readonly messagesMultiBloc: MessagesMultiBloc;
+  /** Only its states are read. */
+  readonly messagesMultiBloc: Pick<MessagesMultiBloc, 'stream'>;
   readonly popupNavigatorBloc: StbPopupNavigatorBloc;
   /** What links act on, as the application navigator's current page sees it. */
   readonly linkContext: () => DeepLinkContext;

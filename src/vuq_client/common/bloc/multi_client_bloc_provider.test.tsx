@@ -1,3 +1,4 @@
+// The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -14,28 +14,28 @@ import { BasePersistentStorage, ClientSourcesStorage } from '../../../persistent
 import {
   AgeGroupMultiBloc,
   AuthMultiBloc,
+  BrandingMultiBloc,
+  CategoryVodMultiBloc,
+  CctvMultiBloc,
   ChannelMultiBloc,
   ClientMultiBloc,
   ClientSourcesBloc,
+  DevicesMultiBloc,
   FullEpgMultiBloc,
+  HomeFeedsMultiBloc,
+  MessagesMultiBloc,
   ProfileMultiBloc,
   ServerPermissionsMultiBloc,
   ShortEpgMultiBloc,
+  TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
 import {
   AuthWatcherBloc,
-  BrandingMultiBloc,
-  CategoryVodMultiBloc,
   CctvItemsListBloc,
-  CctvMultiBloc,
   ChannelListBloc,
   ClientPlatform,
-  DevicesMultiBloc,
   HomeFeedContentBloc,
-  HomeFeedsMultiBloc,
-  MessagesMultiBloc,
-  TagVodGroupMultiBloc,
   VodListTabBloc,
 } from '../stand_ins';
 

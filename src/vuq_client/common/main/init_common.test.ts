@@ -1,3 +1,4 @@
+// The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../../dev/server';
@@ -14,18 +15,14 @@ import {
   ProfileMultiBloc,
   ServerPermissionsMultiBloc,
   ShortEpgMultiBloc,
+  CategoryVodMultiBloc,
+  CctvMultiBloc,
+  HomeFeedsMultiBloc,
+  MessagesMultiBloc,
 } from '../../../zelk_multi_client';
 import type { TableValue } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey, multiClientProviders } from '../bloc/multi_client_bloc_provider';
-import {
-  AuthWatcherBloc,
-  CategoryVodMultiBloc,
-  CctvMultiBloc,
-  ChannelListBloc,
-  HomeFeedsMultiBloc,
-  MessagesMultiBloc,
-  ServiceManager,
-} from '../stand_ins';
+import { AuthWatcherBloc, ChannelListBloc, ServiceManager } from '../stand_ins';
 import { HttpOverrides } from './http_overrides';
 import { testStartupPieces } from '../test_support/startup_pieces';
 import { appConfig, initCommon, type StartedApplication } from './init_common';

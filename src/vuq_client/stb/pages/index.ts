@@ -1,8 +1,12 @@
-/** What every set-top-box page has instead of a touch scaffold, and the top-level pages' Back. */
+/**
+ * What every set-top-box page has instead of a touch scaffold, the top-level pages' Back, and the
+ * pages that scroll as one block.
+ */
 export {
   StbMenuBldsmContext,
   StbMenuPage,
   StbPage,
+  StbScrollPage,
   type StbMenuBldsm,
   type StbMenuPageProps,
 } from './stb_page_mixins';

@@ -1,6 +1,13 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useContextGlobals } from '../../../common_base';
 import { useEnclosingRoute, type RouteRef } from '../../../navigator_bloc';
-import { StbPopupNavigatorContext, type StbPopupNavigatorBloc } from '../widgets';
+import {
+  scrollBehaviorStyle,
+  StbPopupNavigatorContext,
+  StbScrollableFocusScopeNode,
+  useStbScrollBehavior,
+  type StbPopupNavigatorBloc,
+} from '../widgets';
 
 /** The menu state manager, as a page opening the menu sets its shadow. */
 export interface StbMenuBldsm {
@@ -68,4 +75,38 @@ export function StbMenuPage(props: StbMenuPageProps): ReactNode {
     return () => guard?.dispose();
   }, [route, state]);
   return <StbPage>{props.children}</StbPage>;
+}
+
+/**
+ * A page whose whole content scrolls vertically as one block, the focused element kept centred.
+ * The content is laid out for the full screen: as wide as it, and at least as high, so that a
+ * taller body is what scrolls.
+ */
+export function StbScrollPage({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <StbPage>
+      <StbScrollableFocusScopeNode debugLabel="StbScrollPage">
+        <ScrollView>{children}</ScrollView>
+      </StbScrollableFocusScopeNode>
+    </StbPage>
+  );
+}
+
+function ScrollView({ children }: { children?: ReactNode }): ReactNode {
+  const { width, height } = useContextGlobals().screenMetrics;
+  const behavior = useStbScrollBehavior();
+  return (
+    <div
+      data-scroll-page=""
+      style={{
+        width: '100%',
+        height: '100%',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        ...scrollBehaviorStyle(behavior),
+      }}
+    >
+      <div style={{ position: 'relative', width, minHeight: height }}>{children}</div>
+    </div>
+  );
 }

@@ -13,7 +13,7 @@ import {
   RecordingSourceBloc,
   settle,
 } from '../../test_support';
-import type { StandInBlocsProvider } from '../source_api';
+import type { SourceBlocsProvider } from '../source_api';
 import {
   AbstractPrototypeMultiBloc,
   AbstractSingletonMultiBloc,
@@ -102,7 +102,7 @@ class SharedMulti extends probing(
     this.startFollowing();
   }
 
-  protected getSourceBloc(provider: StandInBlocsProvider): Probe | null {
+  protected getSourceBloc(provider: SourceBlocsProvider): Probe | null {
     return this.blocs.get(provider.source) ?? null;
   }
 }
@@ -119,7 +119,7 @@ class OwnMulti extends probing(
   }
 
   protected createClientBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<ProbeEvent, string> | null {
     return this.make(provider.source) ?? null;
   }

@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { EventSyncMapBloc, type BlocEvent } from '../../../bloc_sync_event';
 import type { ClientSource, StateComponentOf } from '../../../zelk_single_client';
-import type { StandInBlocsProvider } from '../source_api';
+import type { SourceBlocsProvider } from '../source_api';
 import type { ClientSourcesState } from './client_sources/client_sources_bloc';
 
 /** What an aggregation reads of the client-sources list (`ClientSourcesBloc`). */
@@ -46,13 +46,13 @@ abstract class _AbstractMultiBloc<
   }
 
   /** The domain's component of the provider's source, or nothing when the source takes no part. */
-  protected abstract getSourceBloc(provider: StandInBlocsProvider): StateComponentOf<SE, SS> | null;
+  protected abstract getSourceBloc(provider: SourceBlocsProvider): StateComponentOf<SE, SS> | null;
 
   /** Queues the private source-state event; nothing as state means the source has left. */
   protected abstract processNewSourceState(source: ClientSource, state: SS | undefined): void;
 
   /** The provider of a listed source; callers pass listed sources only. */
-  protected getClientBlocsProvider(source: ClientSource): StandInBlocsProvider {
+  protected getClientBlocsProvider(source: ClientSource): SourceBlocsProvider {
     const provider = this.clientSourcesBloc.state.clients.get(source);
     if (provider === undefined) throw new Error(`Not a listed client source: ${source.toString()}`);
     return provider;
@@ -144,10 +144,10 @@ export abstract class AbstractPrototypeMultiBloc<
 
   /** A new component of the domain for the provider's source, or nothing for a kind without one. */
   protected abstract createClientBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<SE, SS> | null;
 
-  protected getSourceBloc(provider: StandInBlocsProvider): StateComponentOf<SE, SS> | null {
+  protected getSourceBloc(provider: SourceBlocsProvider): StateComponentOf<SE, SS> | null {
     return this.#ownBlocs.get(provider.source) ?? null;
   }
 

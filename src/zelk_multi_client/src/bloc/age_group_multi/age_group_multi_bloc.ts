@@ -26,7 +26,7 @@ import {
   type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { type StandInBlocsProvider } from '../../source_api';
+import { type SourceBlocsProvider } from '../../source_api';
 import {
   InitialAgeGroupState,
   LoadedAgeGroupState,
@@ -77,7 +77,7 @@ export class AgeGroupMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<never, AgeGroupState> | null {
     return provider.ageGroupBloc;
   }

@@ -17,7 +17,7 @@ import {
   type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { type StandInBlocsProvider } from '../../source_api';
+import { type SourceBlocsProvider } from '../../source_api';
 import {
   ChannelEvent,
   ErrorChannelState,
@@ -120,7 +120,7 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<ChannelEvent, ChannelState> | null {
     return provider.channelBloc;
   }

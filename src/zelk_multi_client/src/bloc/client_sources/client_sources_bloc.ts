@@ -13,12 +13,12 @@ import {
   type ClientSource,
   type ConnectionStatus,
 } from '../../../../zelk_single_client';
-import type { StandInBlocFactory, StandInBlocsProvider } from '../../source_api';
+import type { SourceBlocFactory, SourceBlocsProvider } from '../../source_api';
 
 export class ClientSourcesState extends defineValue('ClientSourcesState', {
-  clients: t.orderedMap(clientSourceField, t.object<StandInBlocsProvider>('ClientBlocsProvider')),
+  clients: t.orderedMap(clientSourceField, t.object<SourceBlocsProvider>('ClientBlocsProvider')),
 }) {
-  get clientsWithoutLocal(): OrderedMap<ClientSource, StandInBlocsProvider> {
+  get clientsWithoutLocal(): OrderedMap<ClientSource, SourceBlocsProvider> {
     return memo(this, 'clientsWithoutLocal', () =>
       this.clients.filter((_, source) => !source.isLocalSource),
     );
@@ -51,25 +51,22 @@ export class ClientSourcesBloc extends EventSyncMapBloc<ClientSourcesEvent, Clie
   };
 
   private constructor(
-    readonly factory: StandInBlocFactory,
+    readonly factory: SourceBlocFactory,
     initialState: ClientSourcesState,
   ) {
     super(initialState);
     this.initMapEvents();
   }
 
-  static immutable(
-    factory: StandInBlocFactory,
-    sources: Iterable<ClientSource>,
-  ): ClientSourcesBloc {
+  static immutable(factory: SourceBlocFactory, sources: Iterable<ClientSource>): ClientSourcesBloc {
     return new ClientSourcesBloc(factory, ClientSourcesBloc._initialState(factory, sources));
   }
 
   private static _initialState(
-    factory: StandInBlocFactory,
+    factory: SourceBlocFactory,
     sources: Iterable<ClientSource>,
   ): ClientSourcesState {
-    let clients = OrderedMap<ClientSource, StandInBlocsProvider>();
+    let clients = OrderedMap<ClientSource, SourceBlocsProvider>();
     for (const source of sources) {
       try {
         const provider = factory.createBlocsProvider(source, false);

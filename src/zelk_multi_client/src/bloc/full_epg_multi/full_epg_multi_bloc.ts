@@ -20,7 +20,7 @@ import {
   type EpgEvent,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { type StandInBlocsProvider } from '../../source_api';
+import { type SourceBlocsProvider } from '../../source_api';
 import {
   ErrorFullEpgState,
   FullEpgEvent,
@@ -173,7 +173,7 @@ export class FullEpgMultiBloc extends AbstractGuideMultiBloc<
   }
 
   protected createClientBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<FullEpgEvent, FullEpgState> | null {
     return provider.createFullEpgBloc();
   }

@@ -21,7 +21,7 @@ import {
   type PinCode,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { type StandInBlocsProvider } from '../../source_api';
+import { type SourceBlocsProvider } from '../../source_api';
 import {
   ErrorProfileState,
   InitialProfileState,
@@ -180,7 +180,7 @@ export class ProfileMultiBloc extends AbstractSingletonMultiBloc<
   }
 
   protected getSourceBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<ProfileEvent, ProfileState> | null {
     return provider.profileBloc;
   }

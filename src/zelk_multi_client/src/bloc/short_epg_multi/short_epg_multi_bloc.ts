@@ -16,7 +16,7 @@ import {
   type EpgEvent,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { type StandInBlocsProvider } from '../../source_api';
+import { type SourceBlocsProvider } from '../../source_api';
 import {
   ErrorShortEpgState,
   InitialShortEpgState,
@@ -99,7 +99,7 @@ export class ShortEpgMultiBloc extends AbstractGuideMultiBloc<
   }
 
   protected createClientBloc(
-    provider: StandInBlocsProvider,
+    provider: SourceBlocsProvider,
   ): StateComponentOf<ShortEpgEvent, ShortEpgState> | null {
     return provider.createShortEpgBloc();
   }

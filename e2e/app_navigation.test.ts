@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+interface HarnessWindow {
+  harness: {
+    watcher(status: string): void;
+    watcherEvents(): string[];
+    newRoute(path: string): void;
+    stack(): string[];
+    played(): string[];
+    reported(): string[];
+  };
+}
+
+const read = <K extends 'watcherEvents' | 'stack' | 'played' | 'reported'>(page: Page, key: K) =>
+  page.evaluate((k) => (window as unknown as HarnessWindow).harness[k](), key);
+const watch = (page: Page, status: string) =>
+  page.evaluate((s) => (window as unknown as HarnessWindow).harness.watcher(s), status);
+
+const pattern = (page: Page): Promise<string | undefined> =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="route-page"]:last-of-type')?.dataset
+        .pattern,
+  );
+
+describe('application navigation by keys', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(new URL('e2e/harness/?name=app_navigation', inject('appUrl')).href);
+    await page.getByTestId('harness-ready').waitFor();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the root decision: login, profiles, a waiting address applied once a profile is chosen', async () => {
+    await watch(page, 'anonymous');
+    await expect.poll(() => pattern(page)).toBe('/authentication');
+    await watch(page, 'authorizedAndHasNotProfile');
+    await expect.poll(() => pattern(page)).toBe('/:root/profiles');
+    await page.evaluate(() =>
+      (window as unknown as HarnessWindow).harness.newRoute('/tv/groups/5/channel/1/'),
+    );
+    await watch(page, 'authorizedAndHasProfile');
+    await page.getByTestId('channel-page').waitFor();
+    await expect
+      .poll(() => read(page, 'stack'))
+      .toEqual(['/tv', '/tv/groups/allChannels/channel/1/']);
+    expect(await read(page, 'played')).toEqual(['1']);
+  });
+
+  it('channel to channel: the address changes, the page entry stays, the player restarts; Back returns', async () => {
+    const mounted = await page.getByTestId('channel-page').getAttribute('data-mounted');
+    await page.getByTestId('next-1').waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => read(page, 'played')).toEqual(['1', '2']);
+    expect(await read(page, 'reported')).toEqual(['/tv/groups/allChannels/channel/2/']);
+    expect(await page.getByTestId('channel-page').getAttribute('data-mounted')).toBe(mounted);
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('strip').waitFor();
+    await expect.poll(() => read(page, 'stack')).toEqual(['/tv']);
+    // From the strip, Enter opens the focused channel.
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => read(page, 'stack'))
+      .toEqual(['/tv', '/tv/groups/allChannels/channel/1/']);
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('strip').waitFor();
+  });
+
+  it('over the device limit Back logs out', async () => {
+    await watch(page, 'authorizedWithDeviceLimit');
+    await expect.poll(() => pattern(page)).toBe('/device_limit_reached');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => read(page, 'watcherEvents')).toEqual(['_LogoutEvent']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,235 @@
+// The application navigator over the set-top-box page table, with a scripted authorisation
+// watcher: the root decision, placeholder pages, Back, and the channel road by keys.
+import { List, OrderedMap } from 'immutable';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BehaviorSubject, skip } from 'rxjs';
+import {
+  InitialAuthWatcherState,
+  ReadyAuthWatcherState,
+  type AuthWatcherEvent,
+  type AuthWatcherState,
+  type ClientAuthStatus,
+} from '../../src/auth_watcher';
+import {
+  FocusRootBackButtonDispatcher,
+  NewRouteEvent,
+  PopNavigatorBlocEvent,
+  RouterHost,
+  useRouteSettings,
+  type PageBuilder,
+} from '../../src/navigator_bloc';
+import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../src/platform/focus';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
+import type { ChannelPageArguments } from '../../src/vuq_client/common';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  Routes,
+  StbRouter,
+  type AppNavigatorContext,
+} from '../../src/vuq_client/common';
+import {
+  ClientSourcesState,
+  ProfileMultiState,
+  type SourceBlocsProvider,
+} from '../../src/zelk_multi_client';
+import {
+  Channel,
+  ClientSource,
+  Profile,
+  Promo,
+  ZelkApiClientSourceData,
+  type CompositeId,
+  type ServerTvGroup,
+  type TvGroup,
+} from '../../src/zelk_single_client';
+
+const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://dev.test/zelkapi'), {
+  title: 'dev',
+});
+const profile = new Profile({ clientSource: source, uid: 'viewer', changed: 1 });
+const channels = [1, 2, 3].map(
+  (id) =>
+    new Channel({
+      clientSource: source,
+      id,
+      displayNumber: id,
+      title: `Channel ${id}`,
+      mediaType: 'tv',
+      promo: new Promo({ promo: false }),
+    }),
+);
+
+class HarnessWatcher {
+  readonly #states = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
+  readonly stream = this.#states.pipe(skip(1));
+  readonly events: string[] = [];
+  get state(): AuthWatcherState {
+    return this.#states.value;
+  }
+  set(status: ClientAuthStatus): void {
+    this.#states.next(
+      new ReadyAuthWatcherState({
+        sourceStatuses: OrderedMap([[source, status]]),
+        currentClientSource: source,
+        currentProfile: status === 'authorizedAndHasProfile' ? profile : undefined,
+      }),
+    );
+  }
+  add(event: AuthWatcherEvent): void {
+    this.events.push(String(event));
+  }
+}
+
+const played: string[] = [];
+const reported: string[] = [];
+
+function Tile({
+  id,
+  label,
+  onPress,
+}: {
+  id: string;
+  label: string;
+  onPress: () => void;
+}): ReactNode {
+  const [actions] = useState(() => new ActionMap().set(ActivateIntent, () => onPress()));
+  const { ref, focused } = useFocusNode({ debugLabel: id, actions, autofocus: id.endsWith('-1') });
+  return (
+    <div
+      ref={ref}
+      data-testid={id}
+      data-focused={focused ? '' : undefined}
+      style={{
+        display: 'inline-block',
+        margin: 10,
+        padding: 20,
+        color: '#fff',
+        background: focused ? '#ff9100' : '#333',
+      }}
+    >
+      {label}
+    </div>
+  );
+}
+
+/** The harness's channel strip and channel page; every other page is the table's placeholder. */
+class HarnessRouter extends StbRouter {
+  constructor(private readonly navigator: () => AppNavigatorBloc) {
+    super();
+  }
+
+  override get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
+    const routes = new Map(super.routes);
+    routes.set('/tv', () => (
+      <div data-testid="strip" data-route="/tv">
+        {channels.map((c) => (
+          <Tile
+            key={c.id}
+            id={`strip-${c.id}`}
+            label={c.title}
+            onPress={() => this.navigator().add(AppNavigatorBlocEvent.navigateTvChannel(c))}
+          />
+        ))}
+      </div>
+    ));
+    routes.set(Routes.channelPage.routePattern, () => <ChannelPage navigator={this.navigator()} />);
+    return routes;
+  }
+}
+
+let renders = 0;
+
+function ChannelPage({ navigator }: { navigator: AppNavigatorBloc }): ReactNode {
+  const settings = useRouteSettings();
+  const [mounted] = useState(() => String(Date.now()) + Math.random());
+  renders++;
+  const args = settings?.arguments as ChannelPageArguments | undefined;
+  return (
+    <div data-testid="channel-page" data-mounted={mounted} style={{ color: '#fff' }}>
+      <div>{settings?.name}</div>
+      <Tile
+        id="next-1"
+        label="Next channel"
+        onPress={() => {
+          const now = navigator.state.stack.last()?.arguments as ChannelPageArguments;
+          const last = played.at(-1) ?? String(now.id);
+          const next = channels.find((c) => String(c.id) !== last.split(' ')[0]) ?? channels[0]!;
+          navigator.add(AppNavigatorBlocEvent.navigateTvChannel(next));
+        }}
+      />
+      <span data-testid="channel-args">{args?.id}</span>
+    </div>
+  );
+}
+
+export default function AppNavigationHarness(): ReactNode {
+  const [setup] = useState(() => {
+    const watcher = new HarnessWatcher();
+    const sources = new BehaviorSubject(
+      new ClientSourcesState({ clients: OrderedMap([[source, {} as SourceBlocsProvider]]) }),
+    );
+    const profiles = {
+      state: new ProfileMultiState({ profiles: OrderedMap([[source, List([profile])]]) }),
+    };
+    // The router's pages reach the navigator once it exists.
+    const router: HarnessRouter = new HarnessRouter(() => navigator);
+    const navigator: AppNavigatorBloc = new AppNavigatorBloc(
+      watcher,
+      undefined,
+      { setUiUpdatedOnBoardingPassed: () => Promise.resolve() },
+      {
+        get state() {
+          return sources.value;
+        },
+        stream: sources.pipe(skip(1)),
+      },
+      [],
+      profiles,
+      router,
+    );
+    const context: AppNavigatorContext = {
+      channelListBloc: {
+        loadedState: {
+          serverTvGroups: List<ServerTvGroup>(),
+          getChannelById: (id) => channels.find((c) => c.id === id),
+          channelCompositeIdsByTvGroup: () => List(channels.map((c) => c.compositeId)),
+          compositeIdByTvGroupWithHidden: OrderedMap<TvGroup, List<CompositeId>>(),
+        },
+      },
+      tvPlayerBloc: { add: (e) => played.push(`${e.playData.channel.id}`) },
+      reportRoute: (name) => reported.push(name),
+    };
+    navigator.navigatorContext = context;
+    return { watcher, navigator };
+  });
+  const { watcher, navigator } = setup;
+  const [dispatcher] = useState(() => new FocusRootBackButtonDispatcher(navigator.routerDelegate));
+  const [backActions] = useState(() =>
+    // A Back that no view takes (the root's last page) still reaches the navigator's own back
+    // handling, which logs out on the device-limit page.
+    new ActionMap().set(BackIntent, () => {
+      if (!dispatcher.didPopRoute()) navigator.add(PopNavigatorBlocEvent());
+    }),
+  );
+  useEffect(() => {
+    Object.assign(window, {
+      harness: {
+        watcher: (status: ClientAuthStatus) => watcher.set(status),
+        watcherEvents: () => watcher.events,
+        newRoute: (path: string) => navigator.add(NewRouteEvent(path)),
+        stack: () => navigator.state.stack.map((e) => e.name).toArray(),
+        played: () => played,
+        reported: () => reported,
+        channelRenders: () => renders,
+      },
+    });
+  }, [watcher, navigator]);
+  return (
+    <div data-testid="harness-ready" style={{ position: 'relative', width: 1280, height: 720 }}>
+      <ActionScope actions={backActions}>
+        <RouterHost delegate={navigator.routerDelegate} />
+      </ActionScope>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+/**
+ * What the navigators read of the components below them, through the view context of their own
+ * navigator: the channel list and navigation, the programme-guide notifier and the players. The
+ * view that provides these components hands them over when it mounts; the kinds are the least
+ * the navigators use of them.
+ */
+import type { Collection } from 'immutable';
+import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
+import type { DateTime, Duration } from '../../../../platform/time';
+import type {
+  CctvItem,
+  Channel,
+  CompositeId,
+  ItemContentVod,
+  ServerTvGroup,
+  TvGroup,
+} from '../../../../zelk_single_client';
+import type { DeepLinkContext } from '../../deep_link/deep_link';
+
+export interface LoadedChannelListView {
+  readonly serverTvGroups: Collection.Indexed<ServerTvGroup>;
+  getChannelById(id: number): Channel | undefined;
+  /** The group's channels, hidden ones left out. */
+  channelCompositeIdsByTvGroup(group: TvGroup): Collection<unknown, CompositeId>;
+  /** Every group with its channels, hidden ones included, in the list's order. */
+  readonly compositeIdByTvGroupWithHidden: Collection.Keyed<
+    TvGroup,
+    Collection<unknown, CompositeId>
+  >;
+}
+
+export interface ChannelListView {
+  /** The loaded state, or nothing while the list loads. */
+  readonly loadedState: LoadedChannelListView | undefined;
+}
+
+export interface ChannelsNavigationView {
+  readonly currentTvGroup: TvGroup | undefined;
+}
+
+export interface TvEpgSectionNotifierView {
+  setIndexEpgList(time: DateTime): void;
+  setCurrentEpgEvent(options: {
+    readonly channel: Channel;
+    readonly currentEpgEvent: unknown;
+    readonly setIndex: boolean;
+  }): void;
+}
+
+/** What the players are started with. */
+export class PlayData {
+  constructor(
+    readonly channel: Channel,
+    readonly start: DateTime | undefined,
+    readonly fromRootPlayerInterface: boolean,
+  ) {}
+}
+
+export class VodPlayData {
+  constructor(
+    readonly item: ItemContentVod,
+    readonly startPosition: Duration | undefined,
+  ) {}
+}
+
+export class CctvPlayData {
+  constructor(readonly item: CctvItem) {}
+}
+
+export const PlayerStartEvent = defineEvents('PlayerEvent', {
+  tv: event('_StartEvent', (playData: PlayData) => ({ playData })),
+  vod: event('_StartEvent', (playData: VodPlayData) => ({ playData })),
+  cctv: event('_StartEvent', (playData: CctvPlayData) => ({ playData })),
+});
+export type PlayerStartEvent = EventOf<typeof PlayerStartEvent>;
+
+export interface PlayerView<E> {
+  add(event: E): void;
+}
+
+export interface AppNavigatorContext {
+  readonly channelListBloc?: ChannelListView;
+  readonly channelsNavigationBloc?: ChannelsNavigationView;
+  readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
+  readonly tvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'tv'>>;
+  readonly vodPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'vod'>>;
+  readonly cctvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'cctv'>>;
+  /** What a deep link's action reaches. */
+  readonly deepLinkContext?: DeepLinkContext;
+  /** Reports a route name to the platform as the current route information. */
+  reportRoute?(name: string): void;
+}

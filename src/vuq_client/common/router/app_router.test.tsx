@@ -1,0 +1,158 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { EMPTY, Subject } from 'rxjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReadyDelegate } from '../../../bloc_sync_event';
+import { Level, Logger } from '../../../loggable';
+import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
+import { FocusManager, setFocusManager } from '../../../platform/focus';
+import {
+  appRouterGroups,
+  CheckAccessRouter,
+  MobileAppRouter,
+  StbRouter,
+  TabletAppRouter,
+} from './app_router';
+import {
+  ChannelPageArguments,
+  ChannelPageArgumentsLightweight,
+  SearchPageArguments,
+} from './page_arguments';
+import { RouteArgumentBuilder } from './route_argument_builder';
+import { Routes } from './routes';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
+    () => ({ cancel: () => undefined }) as Animation,
+  );
+  setFocusManager(new FocusManager());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+class Nav extends NestedNavigatorBloc {}
+
+async function show(router: StbRouter | MobileAppRouter, route: Route): Promise<Nav> {
+  const bloc = new Nav([route], [], router);
+  await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+  return bloc;
+}
+
+const page = () => host.querySelector<HTMLElement>('[data-testid="route-page"]');
+
+describe('application routers', () => {
+  it('has the 21 groups; the set-top-box shell entries replace "/tv" and "/vod"', async () => {
+    expect(appRouterGroups).toHaveLength(21);
+    const stb = new StbRouter();
+    expect(stb.routes).not.toBe(stb.routes);
+    const bloc = await show(stb, Routes.tv);
+    expect(page()?.dataset.page).toBe('Stb shell page /tv');
+    await bloc.close();
+  });
+
+  it('a placeholder shows pattern, page and the record; the tablet kind names tablet pages', async () => {
+    const bloc = await show(
+      new TabletAppRouter(),
+      Routes.searchPage.withArguments(new SearchPageArguments('news')),
+    );
+    expect(page()?.dataset.pattern).toBe('/:root/search/:query');
+    expect(page()?.dataset.page).toBe('TabletSearchPage');
+    expect(page()?.textContent).toContain('query=news');
+    expect(new TabletAppRouter()).toBeInstanceOf(MobileAppRouter);
+    await bloc.close();
+  });
+
+  it('a page the platform lacks fails inside its own page, logged', async () => {
+    const severe: string[] = [];
+    const stop = Logger.onRecord((r) => r.level === Level.SEVERE && severe.push(r.message));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = await show(new StbRouter(), Routes.cropImage);
+    stop();
+    expect(host.querySelector('[data-testid="page-error"]')?.textContent).toContain(
+      'No page for "/crop_image" on this platform',
+    );
+    expect(severe).toEqual(['The page of "/crop_image" failed']);
+    await bloc.close();
+  });
+
+  it('nested routers follow their platform', () => {
+    expect([...new CheckAccessRouter('stb').routes.keys()]).toContain('/check_access/pin_code');
+  });
+});
+
+class ChannelDelegate extends ReadyDelegate<string, number> {
+  constructor(
+    readonly current: string | undefined,
+    readonly readyStream: Subject<number> | typeof EMPTY,
+  ) {
+    super();
+  }
+  getState(): string | undefined {
+    return this.current;
+  }
+  isReady(state: string): boolean {
+    return state === 'loaded';
+  }
+  cast(): number {
+    return 7;
+  }
+}
+
+describe('RouteArgumentBuilder', () => {
+  function render(args: ChannelPageArguments, delegate: ChannelDelegate) {
+    act(() =>
+      root.render(
+        <RouteArgumentBuilder
+          arguments={args}
+          fullKind={ChannelFull}
+          lightKind={ChannelPageArgumentsLightweight}
+          builder={(full) => <div data-testid="full">{full.id}</div>}
+          lightweightBuilder={(light) => <div data-testid="light">{light.id}</div>}
+          delegateBuilder={() => delegate}
+          argumentsFromReady={(id) => new ChannelFull('all', id)}
+        />,
+      ),
+    );
+  }
+  class ChannelFull extends ChannelPageArguments {}
+  const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
+
+  it('a light record shows the light page until ready, then the full page', () => {
+    const ready = new Subject<number>();
+    render(new ChannelPageArgumentsLightweight('all', 7), new ChannelDelegate(undefined, ready));
+    expect(text('light')).toBe('7');
+    act(() => ready.next(7));
+    expect(text('full')).toBe('7');
+  });
+
+  it('ready at once: the full page without a wait; a full record shows at once', () => {
+    render(new ChannelPageArgumentsLightweight('all', 7), new ChannelDelegate('loaded', EMPTY));
+    expect(text('full')).toBe('7');
+    act(() => root.unmount());
+    root = createRoot(host);
+    render(new ChannelFull('all', 3), new ChannelDelegate(undefined, EMPTY));
+    expect(text('full')).toBe('3');
+  });
+
+  it('the wait ends with the page; a stream ending empty keeps the light page', () => {
+    const ready = new Subject<number>();
+    render(new ChannelPageArgumentsLightweight('all', 7), new ChannelDelegate(undefined, ready));
+    act(() => root.unmount());
+    expect(ready.observed).toBe(false);
+    root = createRoot(host);
+    render(new ChannelPageArgumentsLightweight('all', 8), new ChannelDelegate(undefined, EMPTY));
+    expect(text('light')).toBe('8');
+  });
+});

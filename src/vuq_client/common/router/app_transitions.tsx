@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
+import { Curves } from '../../../platform/frame';
+
+/** Plays `keyframes` over the route's primary animation (backwards while the route leaves). */
+function Animated({
+  animation,
+  keyframes,
+  easing,
+  children,
+}: {
+  animation: RouteAnimation;
+  keyframes: Keyframe[];
+  easing: string;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || animation.status === 'completed') return;
+    if (typeof element.animate !== 'function') return;
+    const played = element.animate(keyframes, {
+      duration: animation.durationMs,
+      easing,
+      fill: 'both',
+      direction: animation.status === 'forward' ? 'normal' : 'reverse',
+    });
+    return () => played.cancel();
+  }, [animation.status, animation.durationMs, keyframes, easing]);
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const SLIDE_UP: Keyframe[] = [{ transform: 'translateY(100%)' }, { transform: 'none' }];
+const SLIDE_LEFT: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'none' }];
+
+/** The page transitions shared by the platforms; only the primary animation is used. */
+export const AppTransitions = {
+  withoutTransition: ((_settings, _primary, _secondary, child) => child) as RouteTransitionsBuilder,
+  fade: ((_settings, primary, _secondary, child) => (
+    <Animated animation={primary} keyframes={FADE} easing={Curves.easeIn.css}>
+      {child}
+    </Animated>
+  )) as RouteTransitionsBuilder,
+  slideUp: ((_settings, primary, _secondary, child) => (
+    <Animated animation={primary} keyframes={SLIDE_UP} easing={Curves.easeInOut.css}>
+      {child}
+    </Animated>
+  )) as RouteTransitionsBuilder,
+  /** For the set-top-box transitions: (animation, page). */
+  slideLeft(animation: RouteAnimation, child: ReactNode): ReactNode {
+    return (
+      <Animated animation={animation} keyframes={SLIDE_LEFT} easing={Curves.easeInOut.css}>
+        {child}
+      </Animated>
+    );
+  },
+};

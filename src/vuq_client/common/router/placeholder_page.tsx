@@ -1,0 +1,101 @@
+import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Loggable } from '../../../loggable';
+import { useRouteSettings } from '../../../navigator_bloc';
+import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
+import { UnimplementedError } from '../../../zelk_common';
+
+const log = Loggable.logName('PageErrorBoundary');
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error);
+}
+
+/** Keeps a page's failure inside the page: it is shown there and logged. */
+export class PageErrorBoundary extends Component<
+  { readonly pattern: string; readonly children: ReactNode },
+  { readonly error: unknown }
+> {
+  override state: { readonly error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.severe(
+      `The page of "${this.props.pattern}" failed`,
+      error,
+      info.componentStack ?? undefined,
+    );
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === undefined) return this.props.children;
+    return (
+      <PageFrame
+        testId="page-error"
+        title={this.props.pattern}
+        lines={[describeError(this.state.error)]}
+      />
+    );
+  }
+}
+
+function PageFrame({
+  testId,
+  title,
+  lines,
+  page,
+}: {
+  testId: string;
+  title: string;
+  lines: readonly string[];
+  page?: string;
+}): ReactNode {
+  const name = useRouteSettings()?.name ?? '';
+  const [pressed, setPressed] = useState(0);
+  const [actions] = useState(() =>
+    new ActionMap().set(ActivateIntent, () => void setPressed((n) => n + 1)),
+  );
+  const { ref, focused } = useFocusNode({ debugLabel: name, actions, autofocus: true });
+  return (
+    <div
+      data-testid={testId}
+      data-route={name}
+      data-pattern={title}
+      data-page={page}
+      style={{ width: '100%', height: '100%', color: '#fff', padding: 96, background: '#101418' }}
+    >
+      <div
+        ref={ref}
+        data-testid="route-page-focus"
+        data-focused={focused ? '' : undefined}
+        data-pressed={pressed}
+        style={{ fontSize: 40, outline: focused ? '4px solid #ff9100' : 'none', padding: 24 }}
+      >
+        {title}
+        {page === undefined ? null : <div style={{ fontSize: 28, opacity: 0.8 }}>{page}</div>}
+      </div>
+      <pre style={{ fontSize: 20, whiteSpace: 'pre-wrap', opacity: 0.7 }}>{lines.join('\n')}</pre>
+    </div>
+  );
+}
+
+/** Stands for a page of a later part of the application: its pattern, name and arguments. */
+export function PlaceholderPage({ pattern, page }: { pattern: string; page: string }): ReactNode {
+  const settings = useRouteSettings();
+  const args = settings?.arguments;
+  return (
+    <PageFrame
+      testId="route-page"
+      title={pattern}
+      page={page}
+      lines={args === undefined ? [] : [String(args)]}
+    />
+  );
+}
+
+/** A page the running platform does not have: it fails when built. */
+export function UnavailablePage({ pattern }: { pattern: string }): ReactNode {
+  throw new UnimplementedError(`No page for "${pattern}" on this platform`);
+}

@@ -1,0 +1,83 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ContextHandler, type ContextGlobals } from '../../../common_base';
+import { FocusManager, focusManager, setFocusManager, useFocusNode } from '../../../platform/focus';
+import { FrameClock, ManualFrameSource, setFrameClock } from '../../../platform/frame';
+import { StbScrollPage } from './stb_page_mixins';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+const screen = (width: number, height: number) =>
+  ({ screenMetrics: { width, height, devicePixelRatio: 1, textScale: 1 } }) as ContextGlobals;
+
+function Tile(): ReactNode {
+  const { ref } = useFocusNode({ autofocus: true, debugLabel: 'tile' });
+  return <div ref={ref} data-testid="tile" />;
+}
+
+let root: Root;
+let host: HTMLDivElement;
+let frames: ManualFrameSource;
+beforeEach(() => {
+  setFocusManager(new FocusManager());
+  frames = new ManualFrameSource();
+  setFrameClock(new FrameClock(frames));
+  ContextHandler.reset();
+  ContextHandler.publish(screen(1920, 1080));
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  ContextHandler.reset();
+});
+
+async function mountPage(): Promise<void> {
+  await act(async () => {
+    root.render(
+      <StbScrollPage>
+        <Tile />
+      </StbScrollPage>,
+    );
+    await Promise.resolve();
+  });
+}
+
+const parts = () => {
+  const scroller = host.querySelector<HTMLElement>('[data-scroll-page]')!;
+  const box = scroller.firstElementChild as HTMLElement;
+  return { scroller, box };
+};
+
+describe('StbScrollPage', () => {
+  it('holds its body in a screen-sized box of a vertical scroller, under the scrolling focus scope', async () => {
+    await mountPage();
+    const { scroller, box } = parts();
+    expect(host.firstElementChild).toBe(scroller);
+    expect([scroller.style.overflowY, scroller.style.overflowX]).toEqual(['auto', 'hidden']);
+    // The kit's scroll behaviour inside the scope: no scrollbars.
+    expect(scroller.style.getPropertyValue('scrollbar-width')).toBe('none');
+    expect([box.style.width, box.style.minHeight]).toEqual(['1920px', '1080px']);
+    expect(box.querySelector('[data-testid="tile"]')).not.toBeNull();
+    const tile = focusManager().primaryFocus;
+    expect([tile?.debugLabel, tile?.enclosingScope?.debugLabel]).toEqual(['tile', 'StbScrollPage']);
+  });
+
+  it('follows a change of the screen size without remounting its body', async () => {
+    await mountPage();
+    const tile = host.querySelector('[data-testid="tile"]');
+    ContextHandler.publish(screen(1280, 720));
+    act(() => {
+      ContextHandler.rebuildAllChildren();
+      frames.pump();
+    });
+    const { box } = parts();
+    expect([box.style.width, box.style.minHeight]).toEqual(['1280px', '720px']);
+    expect(host.querySelector('[data-testid="tile"]')).toBe(tile);
+  });
+});
