@@ -265,13 +265,13 @@ export class DevStreams {
 
   #mpd(stream: StreamName): string {
     const P = STREAMS_PREFIX;
-    const spec = STREAMS[stream];
-    const video = this.#tracks[spec.video];
+    const layout = STREAMS[stream];
+    const video = this.#tracks[layout.video];
     const template = (track: string, timescale: number, ext: string, init = true): string =>
       `<SegmentTemplate timescale="${timescale}" duration="${SEGMENT_SECONDS * timescale}" startNumber="0"` +
       `${init ? ` initialization="${track}/init.mp4"` : ''} media="${track}/$Number$.${ext}"/>`;
     const protection =
-      spec.video === 'video_clearkey'
+      layout.video === 'video_clearkey'
         ? `<ContentProtection schemeIdUri="urn:mpeg:dash:mp4protection:2011" value="cenc" cenc:default_KID="${uuidForm(CLEARKEY_KID)}"/>` +
           '<ContentProtection schemeIdUri="urn:uuid:e2719d58-a985-b3c9-781a-b030af78d30e" value="ClearKey1.0"/>'
         : '';
@@ -284,7 +284,7 @@ export class DevStreams {
         `<Representation id="audio_${lang}" codecs="mp4a.40.2" bandwidth="32000" audioSamplingRate="48000"/>` +
         '</AdaptationSet>',
     );
-    const text = spec.subtitles
+    const text = layout.subtitles
       ? LANGUAGES.map(
           (lang, i) =>
             `<AdaptationSet id="${3 + i}" contentType="text" mimeType="text/vtt" lang="${lang}">` +

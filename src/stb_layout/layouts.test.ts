@@ -131,27 +131,27 @@ describe('popupSlots', () => {
  */
 function texts(
   leading: Size,
-  spec: Partial<Record<LayoutId, { width: number; line: number }>>,
+  texts: Partial<Record<LayoutId, { width: number; line: number }>>,
 ): ScalableTextMeasurer & { scales: [LayoutId, number][] } {
   const scale = new Map<LayoutId, number>();
   const scales: [LayoutId, number][] = [];
-  const line = (id: LayoutId): number => spec[id]!.line * (scale.get(id) ?? 1);
+  const line = (id: LayoutId): number => texts[id]!.line * (scale.get(id) ?? 1);
   const heightAt = (id: LayoutId, width: number): number =>
-    Math.max(1, Math.ceil((spec[id]!.width * (scale.get(id) ?? 1)) / width)) * line(id);
+    Math.max(1, Math.ceil((texts[id]!.width * (scale.get(id) ?? 1)) / width)) * line(id);
   return {
     scales,
-    has: (id) => id === 'leading' || spec[id] !== undefined,
+    has: (id) => id === 'leading' || texts[id] !== undefined,
     layout: (id, c) =>
       id === 'leading'
         ? constrain(leading, c)
         : constrain(
             {
-              width: Math.min(spec[id]!.width * (scale.get(id) ?? 1), c.maxWidth),
+              width: Math.min(texts[id]!.width * (scale.get(id) ?? 1), c.maxWidth),
               height: heightAt(id, c.maxWidth),
             },
             c,
           ),
-    dryWidth: (id) => spec[id]!.width,
+    dryWidth: (id) => texts[id]!.width,
     singleLineHeight: line,
     lineHeight: line,
     heightAt,

@@ -12,7 +12,7 @@ export {
   initCommon,
   type BuildTable,
   type StartedApplication,
-  type StartupPieces,
+  type StartupSetup,
 } from './main/init_common';
 export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';

@@ -17,7 +17,7 @@ import {
 } from '../../../zelk_single_client';
 import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
-import { startForTest } from '../test_support/startup_pieces';
+import { startForTest } from '../test_support/startup_setup';
 import {
   AuthWatcherBloc,
   PlayerBloc,

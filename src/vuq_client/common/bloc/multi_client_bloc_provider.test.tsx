@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { useBloc, type ProviderList } from '../../../common_base';
 import { ChannelMultiBloc, ShortEpgMultiBloc } from '../../../zelk_multi_client';
-import { startForTest } from '../test_support/startup_pieces';
+import { startForTest } from '../test_support/startup_setup';
 import { MultiClientProvider } from './multi_client_bloc_provider';
 
 function Reader(): null {

@@ -24,7 +24,7 @@ import type { TableValue } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey, multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { AuthWatcherBloc, ChannelListBloc, ServiceManager } from '../stand_ins';
 import { HttpOverrides } from './http_overrides';
-import { testStartupPieces } from '../test_support/startup_pieces';
+import { testStartupSetup } from '../test_support/startup_setup';
 import { appConfig, initCommon, type StartedApplication } from './init_common';
 
 let middleware: DevMiddleware;
@@ -42,11 +42,11 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
 });
 
-function pieces(extra: Partial<Record<TableValue, string>> = {}) {
+function setup(extra: Partial<Record<TableValue, string>> = {}) {
   const rendered: unknown[] = [];
   const bindings: number[] = [];
   const services = new ServiceManager();
-  const p = testStartupPieces(
+  const p = testStartupSetup(
     { apiUrl: middleware.apiUrl, ...extra },
     {
       rootLevel: Level.INFO,
@@ -65,7 +65,7 @@ function steps(): string[] {
     .filter((n) => n.startsWith('startup '));
 }
 
-async function started(p: ReturnType<typeof pieces>): Promise<StartedApplication> {
+async function started(p: ReturnType<typeof setup>): Promise<StartedApplication> {
   const app = await initCommon(p.config, p.p);
   if (app === undefined) throw new Error('start-up failed');
   cleanups.push(() => app.clientSourcesBloc.close());
@@ -74,7 +74,7 @@ async function started(p: ReturnType<typeof pieces>): Promise<StartedApplication
 
 describe('initCommon', () => {
   it('runs the 21 steps in order and starts the interface with the three sources', async () => {
-    const s = pieces();
+    const s = setup();
     const app = await started(s);
     expect(steps().map((n) => Number(n.split(' ')[1]))).toEqual(
       Array.from({ length: 21 }, (_, i) => i + 1),
@@ -103,7 +103,7 @@ describe('initCommon', () => {
     ['a list of numbers', '[1]'],
     ['a list of texts that are no certificates', '["hello"]'],
   ])('stops at step 6 for %s', async (_name, list) => {
-    const s = pieces({ sslCertificateList: list });
+    const s = setup({ sslCertificateList: list });
     expect(await initCommon(s.config, s.p)).toBeUndefined();
     expect(steps().at(-1)).toBe('startup 5 system bars');
     const severe = records.find((r) => r.level === Level.SEVERE);
@@ -113,7 +113,7 @@ describe('initCommon', () => {
 
   it('a list of PEM texts is accepted with its INFO line', async () => {
     const pem = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n';
-    await started(pieces({ sslCertificateList: JSON.stringify([pem]) }));
+    await started(setup({ sslCertificateList: JSON.stringify([pem]) }));
     expect(records.map((r) => r.message)).toContain(
       "Trusted certificates not installed: the browser's trust store decides",
     );
@@ -135,7 +135,7 @@ describe('initCommon', () => {
 
 describe('client-level providers', () => {
   async function providers(): Promise<{ list: ProviderList; app: StartedApplication }> {
-    const app = await started(pieces());
+    const app = await started(setup());
     const list = multiClientProviders(app);
     cleanups.push(() => list.dispose());
     list.startEager();

@@ -43,8 +43,8 @@ export interface BuildTable {
   getNullableData(name: TableValue): string | null;
 }
 
-/** The platform pieces the start-up works with; tests give recording ones. */
-export interface StartupPieces {
+/** The platform parts the start-up works with; tests give recording ones. */
+export interface StartupSetup {
   readonly table: BuildTable;
   readonly ensureBinding: (scaleFactor: ScaleFactor) => void;
   readonly runApp: (root: ReactNode) => void;
@@ -104,7 +104,7 @@ function startupFailure(step: number, error: unknown): ReactNode {
  */
 export async function initCommon(
   config: AppConfig,
-  pieces: StartupPieces,
+  setup: StartupSetup,
 ): Promise<StartedApplication | undefined> {
   let step = 0;
   const run = async <T,>(n: number, name: string, action: () => T | Promise<T>): Promise<T> => {
@@ -114,14 +114,14 @@ export async function initCommon(
     return value;
   };
   try {
-    await run(1, 'logger', () => initLogging(pieces.rootLevel));
+    await run(1, 'logger', () => initLogging(setup.rootLevel));
     // Step 2, the observer of all state components, is installed with the logger.
     globalThis.performance?.mark('startup 2 observer');
-    await run(3, 'binding', () => pieces.ensureBinding((size) => size.width / 1920.0));
-    const services = pieces.serviceManager ?? ServiceManager.instance;
+    await run(3, 'binding', () => setup.ensureBinding((size) => size.width / 1920.0));
+    const services = setup.serviceManager ?? ServiceManager.instance;
     await run(4, 'analytics', () => services.init());
     await run(5, 'system bars', () => {
-      const doc = pieces.document ?? globalThis.document;
+      const doc = setup.document ?? globalThis.document;
       if (doc === undefined) return;
       let meta = doc.querySelector('meta[name="theme-color"]');
       if (meta === null) {
@@ -133,23 +133,23 @@ export async function initCommon(
       doc.body.style.background = SYSTEM_BAR_COLOR;
     });
     await run(6, 'certificates', () => {
-      const list = pieces.table.getNullableData(TableValue.sslCertificateList);
+      const list = setup.table.getNullableData(TableValue.sslCertificateList);
       if (list === null) return;
       checkCertificateList(list);
       log.info("Trusted certificates not installed: the browser's trust store decides");
     });
     const [storage, secrets] = await run(7, 'storage', async () => {
       const preferences = await (
-        pieces.openPreferences ?? SharedPreferencePersistentStorage.getInstance
+        setup.openPreferences ?? SharedPreferencePersistentStorage.getInstance
       )();
-      const opened = await (pieces.openSecrets ?? openSecretStore)();
+      const opened = await (setup.openSecrets ?? openSecretStore)();
       return [new BasePersistentStorage(preferences), opened] as const;
     });
-    const channel = pieces.channel ?? clientPlatformChannel();
+    const channel = setup.channel ?? clientPlatformChannel();
     const clientPlatform = await run(8, 'client platform', () => new ClientPlatform(channel));
     const clientApp = await run(9, 'client app', async () => {
-      await (pieces.deviceDetector ?? DeviceDetector).init();
-      return pieces.clientApp ?? StbVuqClientApp;
+      await (setup.deviceDetector ?? DeviceDetector).init();
+      return setup.clientApp ?? StbVuqClientApp;
     });
     await run(10, 'push token', () => unawaited(services.getFcmToken()));
     const clientSourcesStorage = await run(
@@ -162,15 +162,15 @@ export async function initCommon(
         channel,
         storage,
         secrets,
-        apiUrl: pieces.table.getNullableData(TableValue.apiUrl),
+        apiUrl: setup.table.getNullableData(TableValue.apiUrl),
         setUserSettingsMigration:
-          pieces.setUserSettingsMigration ?? (() => StbUserSettingsBloc.setMigration()),
+          setup.setUserSettingsMigration ?? (() => StbUserSettingsBloc.setMigration()),
       }).checkMigration(),
     );
     await run(13, 'platform init', () =>
       clientPlatform.init(
-        pieces.table.getData(TableValue.buildNumber),
-        pieces.table.getData(TableValue.buildVersion),
+        setup.table.getData(TableValue.buildNumber),
+        setup.table.getData(TableValue.buildVersion),
       ),
     );
     await run(14, 'identifiers', () => UuidGenerator.initialize());
@@ -191,7 +191,7 @@ export async function initCommon(
           storage,
           secrets,
           noProvisioning,
-          pieces.factoryOptions,
+          setup.factoryOptions,
         ),
     );
     const sources = await run(18, 'sources', () => [
@@ -215,7 +215,7 @@ export async function initCommon(
       appData,
     };
     await run(21, 'interface', () =>
-      pieces.runApp(
+      setup.runApp(
         <MultiClientProvider values={started}>
           <AppDataView appData={appData} />
         </MultiClientProvider>,
@@ -224,7 +224,7 @@ export async function initCommon(
     return started;
   } catch (error) {
     log.severe(`Start-up failed at step ${step}: `, error);
-    pieces.runApp(startupFailure(step, error));
+    setup.runApp(startupFailure(step, error));
     return undefined;
   }
 }

@@ -10,7 +10,7 @@ import {
   initCommon,
   type BuildTable,
   type StartedApplication,
-  type StartupPieces,
+  type StartupSetup,
 } from '../main/init_common';
 import { ServiceManager } from '../stand_ins';
 
@@ -26,11 +26,11 @@ function testTable(values: Partial<Record<TableValue, string>>): BuildTable {
   };
 }
 
-/** Start-up pieces over memory stores, a silent channel and no interface of their own. */
-export function testStartupPieces(
+/** A start-up setup over memory stores, a silent channel and no interface of their own. */
+export function testStartupSetup(
   values: Partial<Record<TableValue, string>>,
-  extra: Partial<StartupPieces> = {},
-): StartupPieces {
+  extra: Partial<StartupSetup> = {},
+): StartupSetup {
   return {
     table: testTable({ buildNumber: '42', buildVersion: '1.2.3', ...values }),
     serviceManager: new ServiceManager(),
@@ -47,10 +47,10 @@ export function testStartupPieces(
   };
 }
 
-/** The start sequence over test pieces with the middleware address given; it must succeed. */
+/** The start sequence over a test setup with the middleware address given; it must succeed. */
 export async function startForTest(apiUrl: string): Promise<StartedApplication> {
-  const pieces = testStartupPieces({ apiUrl });
-  const app = await initCommon(appConfig(pieces.table), pieces);
+  const setup = testStartupSetup({ apiUrl });
+  const app = await initCommon(appConfig(setup.table), setup);
   if (app === undefined) throw new Error('start-up failed');
   return app;
 }
