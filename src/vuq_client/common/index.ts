@@ -129,3 +129,14 @@ export {
   type VitrinaLookup,
 } from './bloc/tv_player/tv_stream_address';
 export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';
+export {
+  NetworkThumbnailImage,
+  NoneThumbnailImage,
+  TextureThumbnailImage,
+  ThumbnailImage,
+  TvThumbnailBloc,
+  TvThumbnailEvents,
+  TvThumbnailState,
+  type ThumbnailFetch,
+} from './bloc/tv_thumbnail/tv_thumbnail_bloc';
+export { MobileTvThumbnailBloc } from './bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
