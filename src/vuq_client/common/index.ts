@@ -140,3 +140,10 @@ export {
   type ThumbnailFetch,
 } from './bloc/tv_thumbnail/tv_thumbnail_bloc';
 export { MobileTvThumbnailBloc } from './bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
+export {
+  PlayerRestarterBldsm,
+  type RestartablePlayer,
+  type RestarterControls,
+  type RestarterNavigator,
+  type RestarterPlayers,
+} from './bldsm/player_restarter_bldsm';
