@@ -147,3 +147,8 @@ export {
   type RestarterNavigator,
   type RestarterPlayers,
 } from './bldsm/player_restarter_bldsm';
+export {
+  ChannelPreviewBloc,
+  InitialChannelPreviewState,
+  type ChannelPreviewState,
+} from './bloc/channel_preview/channel_preview_bloc';
