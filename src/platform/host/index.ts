@@ -15,6 +15,7 @@ export {
   platformHost,
   RecordingAnalyticsSink,
   RecordingPlatformHost,
+  offerAnalyticsEventSink,
   setAnalyticsEventSink,
   setPlatformHost,
   type AnalyticsEventSink,

@@ -3,7 +3,7 @@ import {
   BrowserNativeVideoPlatform,
   NativeVideoPlatform,
 } from '../../native_video';
-import { installedBinaryMessenger, setAnalyticsEventSink } from '../../platform/host';
+import { installedBinaryMessenger, offerAnalyticsEventSink } from '../../platform/host';
 import { BrowserPipSupportPlatform, PipSupportPlugin } from '../../pip_support_plugin';
 import {
   PlatformPlayerController,
@@ -49,8 +49,9 @@ export function registerPlayerPlugins(): void {
   registerGuarded('yandex_analytics_service', () =>
     YandexAnalyticsServicePlugin.registerWith(manager),
   );
-  // Every analytics report (the key map's unhandled events among them) goes through the manager.
-  setAnalyticsEventSink(manager);
+  // Every analytics report (the key map's unhandled events among them) goes through the manager,
+  // unless a test page recording them installed its own sink first.
+  offerAnalyticsEventSink(manager);
   registerGuarded('uuid_generator', () => {
     try {
       void UuidGenerator.instance;
