@@ -133,7 +133,6 @@ export {
   PlayerTimelineBloc,
   PlayerTimelineEvent,
   PlayerTimelineState,
-  type TimelineThumbnails,
   type TimelineTvPlayer,
 } from './bloc/player_timeline/player_timeline_bloc';
 export {
@@ -150,3 +149,14 @@ export {
   PlayerControlsState,
   ShowControls,
 } from './bloc/player_controls/player_controls_bloc';
+export {
+  NetworkThumbnailImage,
+  NoneThumbnailImage,
+  TextureThumbnailImage,
+  ThumbnailImage,
+  TvThumbnailBloc,
+  TvThumbnailEvents,
+  TvThumbnailState,
+  type ThumbnailFetch,
+} from './bloc/tv_thumbnail/tv_thumbnail_bloc';
+export { MobileTvThumbnailBloc } from './bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';

@@ -1,6 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RecordingKeepScreenOn } from '../../../../platform/keep_screen_on';
-import { SubtitlesSource, type PlaybackState } from '../../../../service_manager';
+import {
+  AudioTracksSource,
+  SubtitlesSource,
+  type PlaybackState,
+} from '../../../../service_manager';
+import type { RecordingPlayerController } from '../../../../service_manager/test_support';
 import { UuidGenerator } from '../../../../zelk_common';
 import { recordingPlayer } from '../../test_support/recording_player';
 import { PlayerEvent } from '../player/player_events';
@@ -44,7 +49,7 @@ async function setup(options: { readonly background?: boolean } = {}) {
       smoothly: s.hidePlayerControlsSmoothly,
     };
   };
-  return { controls, position, keepOn, run, playback, add, shown };
+  return { controls, player, position, keepOn, run, playback, add, shown };
 }
 
 beforeAll(() => UuidGenerator.initialize());
@@ -118,8 +123,19 @@ describe('showing and hiding', () => {
     expect(s.shown()).toEqual(hiddenSmoothly);
   });
 
-  it('offers subtitles only when there is more than the off entry', async () => {
+  it('offers audio tracks from two on, subtitles only beside the off entry', async () => {
     const s = await setup();
+    const engine = s.player.playerController as RecordingPlayerController;
+    const tracks = [0, 1].map((id) => new AudioTracksSource({ id, title: `T${id}` }));
+    for (const [offered, has] of [
+      [tracks.slice(0, 1), false],
+      [tracks, true],
+    ] as const) {
+      engine.audioTracks = offered;
+      s.player.add(PlayerEvent.changeTracksChanged());
+      await s.run();
+      expect(s.controls.state.hasAudioTracks).toBe(has);
+    }
     const off = new SubtitlesSource({ id: 'none', title: 'Off', isNone: true });
     const english = new SubtitlesSource({ id: 'en', title: 'English', isNone: false });
     s.position.add(PlayerPositionEvent.setSubtitles([off], undefined));

@@ -5,7 +5,14 @@ import { DateTime, Duration } from '../../../../platform/time';
 import type { PlayerVideoType } from '../../../../service_manager';
 import { UuidGenerator } from '../../../../zelk_common';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
-import { Channel, EpgEvent, Promo, TimeShiftInfo } from '../../../../zelk_single_client';
+import {
+  Channel,
+  EpgEvent,
+  Preview,
+  Promo,
+  ScreenshotPreview,
+  TimeShiftInfo,
+} from '../../../../zelk_single_client';
 import { PlayData } from '../../model/tv_player/play_data';
 import { recordingPlayer } from '../../test_support/recording_player';
 import {
@@ -13,13 +20,11 @@ import {
   type PlayerControlsEvent,
 } from '../player_controls/player_controls_bloc';
 import { PlayerEvent } from '../player/player_events';
+import { MobileTvThumbnailBloc } from '../tv_thumbnail/mobile_tv_thumbnail_bloc';
+import type { TvThumbnailEvent } from '../tv_thumbnail/tv_thumbnail_bloc';
 import { PlayerPositionEvent } from '../player_position/player_position_bloc';
 import { TvPlayerState } from '../tv_player/tv_player_bloc';
-import {
-  PlayerTimelineBloc,
-  PlayerTimelineEvent,
-  type TimelineThumbnails,
-} from './player_timeline_bloc';
+import { PlayerTimelineBloc, PlayerTimelineEvent } from './player_timeline_bloc';
 import {
   SliderPositionDateTimeData,
   SliderPositionDurationData,
@@ -32,7 +37,7 @@ const NOW = at(20, 30);
 const hours = (h: number) => Duration.of({ hours: h });
 const minutes = (m: number) => Duration.of({ minutes: m });
 
-function channelWith(depth: Duration | undefined): Channel {
+function channelWith(depth: Duration | undefined, previewInterval?: number): Channel {
   return new Channel({
     clientSource: middlewareSource('a'),
     id: 1,
@@ -41,6 +46,16 @@ function channelWith(depth: Duration | undefined): Channel {
     url: 'http://a.test/live/1.m3u8',
     mediaType: 'tv',
     promo: new Promo({ promo: false }),
+    preview:
+      previewInterval === undefined
+        ? undefined
+        : new Preview({
+            screenshot: new ScreenshotPreview({
+              tshiftBaseUrl: 'http://a.test/shot/1/${s}.jpg',
+              tshiftTimeInterval: previewInterval,
+              tshiftTimeOffset: 0,
+            }),
+          }),
     timeShiftInfo:
       depth === undefined
         ? undefined
@@ -53,20 +68,6 @@ const programme = (start: DateTime, end: DateTime, title = 'P') =>
 const evening = programme(at(20, 0), at(21, 0), 'Evening');
 const before = programme(at(19, 0), at(20, 0), 'Before');
 
-class RecordingThumbnails implements TimelineThumbnails {
-  readonly positions: { time: DateTime; aspectRatio: number; epgEvent?: EpgEvent }[] = [];
-  disabled = 0;
-  normalizeShiftTimeInterval(_channel: Channel, dateTime: DateTime): DateTime {
-    return dateTime;
-  }
-  setPosition(time: DateTime, _c: Channel, aspectRatio: number, epgEvent?: EpgEvent): void {
-    this.positions.push({ time, aspectRatio, epgEvent });
-  }
-  disable(): void {
-    this.disabled++;
-  }
-}
-
 interface Setup {
   readonly videoType?: PlayerVideoType;
   readonly depth?: Duration | null;
@@ -76,6 +77,7 @@ interface Setup {
   readonly live?: boolean;
   readonly withPlayData?: boolean;
   readonly aspectRatio?: number;
+  readonly previewInterval?: number;
 }
 
 const open: { close(): Promise<void> }[] = [];
@@ -83,7 +85,10 @@ const open: { close(): Promise<void> }[] = [];
 async function setup(options: Setup = {}) {
   vi.useFakeTimers({ now: NOW.millisecondsSinceEpoch });
   const { player, position } = recordingPlayer();
-  const channel = channelWith(options.depth === null ? undefined : (options.depth ?? hours(2)));
+  const channel = channelWith(
+    options.depth === null ? undefined : (options.depth ?? hours(2)),
+    options.previewInterval,
+  );
   const guide = options.guide ?? [evening];
   const tv = {
     state: new TvPlayerState({
@@ -101,12 +106,12 @@ async function setup(options: Setup = {}) {
     getPrevCurrNextEvents: (_c: Channel, time: DateTime) =>
       PrevCurrNextEvents.getFromEvents(time, [...guide]),
   };
-  const thumbnails = new RecordingThumbnails();
+  const thumbnails = new MobileTvThumbnailBloc({ state: { clients: { get: () => undefined } } });
   const controls = new CommonPlayerControlsBloc(player, position, {
     keepScreenOn: new RecordingKeepScreenOn(),
   });
   const timeline = new PlayerTimelineBloc(controls, player, position, tv, thumbnails);
-  open.push(timeline, controls, player, position);
+  open.push(timeline, controls, thumbnails, player, position);
   const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
   player.add(
     PlayerEvent.urlInit({
@@ -129,6 +134,14 @@ async function setup(options: Setup = {}) {
     toControls.push(e);
     controlsAdd(e);
   });
+  const pictures: TvThumbnailEvent[] = [];
+  const thumbnailsAdd = thumbnails.add.bind(thumbnails);
+  vi.spyOn(thumbnails, 'add').mockImplementation((e) => {
+    pictures.push(e);
+    thumbnailsAdd(e);
+  });
+  const positionsAsked = () => pictures.flatMap((e) => (e.kind === 'setPosition' ? [e] : []));
+  const disabled = () => pictures.filter((e) => e.kind === 'disable').length;
   const lengths: number[] = [];
   const positions: number[] = [];
   vi.spyOn(player, 'updateDurationOfMediaItem').mockImplementation(
@@ -149,7 +162,8 @@ async function setup(options: Setup = {}) {
   return {
     timeline,
     position,
-    thumbnails,
+    positionsAsked,
+    disabled,
     toControls,
     lengths,
     positions,
@@ -350,7 +364,7 @@ describe('arrow steps', () => {
       seekStarted: undefined,
       doubleClickSeekSeconds: 0,
     });
-    expect(s.thumbnails.disabled).toBe(1);
+    expect(s.disabled()).toBe(1);
     await s.playAt(at(20, 8));
     expect(s.window().value).toBe(ms(at(20, 8)));
   });
@@ -454,20 +468,23 @@ describe('drags', () => {
       PlayerTimelineEvent.seekRatioPosition(ratioOf(at(20, 10, 0, 400))),
       PlayerTimelineEvent.seekRatioPosition(ratioOf(at(20, 10, 1, 400))),
     );
-    expect(s.thumbnails.positions.map((p) => p.time.toString())).toEqual(
-      [at(20, 10), at(20, 10, 1, 400)].map(String),
+    expect(s.positionsAsked().map((p) => p.dateTime?.millisecondsSinceEpoch)).toEqual(
+      [at(20, 10), at(20, 10, 1)].map(ms),
     );
-    expect(s.thumbnails.positions[0]).toMatchObject({
+    expect(s.positionsAsked()[0]).toMatchObject({
       aspectRatio: 1.7787777777777776,
       epgEvent: evening,
     });
   });
 
-  it('without play data seeks all the same but sends no thumbnail time', async () => {
-    const s = await setup({ withPlayData: false });
+  it.each([
+    { name: 'without play data', options: { withPlayData: false } },
+    { name: 'on a channel whose picture grid is broken', options: { previewInterval: 0 } },
+  ])('$name seeks all the same but sends no thumbnail time', async ({ options }) => {
+    const s = await setup(options);
     await s.playAt(NOW);
     await s.add(...drag(0.25));
     expect(s.seeks()).toEqual([PlayerEvent.seekEnded(undefined, at(20, 15))]);
-    expect(s.thumbnails.positions).toEqual([]);
+    expect(s.positionsAsked()).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ import type {
   PlayerPositionState,
 } from '../player_position/player_position_bloc';
 import type { TvPlayerBloc } from '../tv_player/tv_player_bloc';
+import { TvThumbnailBloc, TvThumbnailEvents } from '../tv_thumbnail/tv_thumbnail_bloc';
 import type { SliderPositionData } from './slider_position_data';
 import {
   hasDateTime,
@@ -30,19 +31,6 @@ import {
   SliderPositionDurationData,
   SliderPositionDurationWithShiftDateTimeData,
 } from './slider_position_data';
-
-/** What the timeline asks of the thumbnail component. */
-export interface TimelineThumbnails {
-  /** The grid time of the picture for a moment of a channel. */
-  normalizeShiftTimeInterval(channel: Channel, dateTime: DateTime): DateTime;
-  setPosition(
-    dateTime: DateTime,
-    channel: Channel,
-    aspectRatio: number,
-    epgEvent: EpgEvent | undefined,
-  ): void;
-  disable(): void;
-}
 
 /** What the timeline reads of the TV player. */
 export type TimelineTvPlayer = Pick<TvPlayerBloc, 'state' | 'getPrevCurrNextEvents'>;
@@ -149,7 +137,7 @@ export class PlayerTimelineBloc extends EventSyncMapBloc<PlayerTimelineEvent, Pl
     private readonly playerBloc: PlayerBloc,
     private readonly playerPositionBloc: PlayerPositionBloc,
     private readonly tvPlayerBloc: TimelineTvPlayer,
-    private readonly thumbnailBloc: TimelineThumbnails,
+    private readonly thumbnailBloc: TvThumbnailBloc,
   ) {
     super(PlayerTimelineState.initial());
     this.initMapEvents();
@@ -343,8 +331,7 @@ export class PlayerTimelineBloc extends EventSyncMapBloc<PlayerTimelineEvent, Pl
       hasDateTime(window)
     ) {
       const now = window.nowDateTime;
-      if (now !== undefined)
-        this.thumbnailTimes.next(this.thumbnailBloc.normalizeShiftTimeInterval(channel, now));
+      if (now !== undefined) this.putThumbnailTime(channel, now);
     }
     return this.withWindow(this.state, window);
   }
@@ -368,7 +355,7 @@ export class PlayerTimelineBloc extends EventSyncMapBloc<PlayerTimelineEvent, Pl
     // Without a known point there is nothing to commit, but the bar must follow the stream again.
     if (value !== undefined) {
       if (hasDateTime(window)) {
-        this.thumbnailBloc.disable();
+        this.thumbnailBloc.add(TvThumbnailEvents.disable());
         const toLive = Math.trunc(window.maxSeek - value) < LIVE_MARGIN_MS;
         this.playerBloc.add(
           PlayerEvent.seekEnded(undefined, toLive ? undefined : window.nowDateTime),
@@ -386,11 +373,25 @@ export class PlayerTimelineBloc extends EventSyncMapBloc<PlayerTimelineEvent, Pl
 
   // ---- thumbnails ---------------------------------------------------------------------------
 
+  private putThumbnailTime(channel: Channel, time: DateTime): void {
+    let gridTime: DateTime;
+    try {
+      gridTime = TvThumbnailBloc.normalizeShiftTimeInterval(channel, time);
+    } catch (error) {
+      // A channel's broken preview grid costs its pictures, never the seek.
+      this.log.warning(`No thumbnail time: ${String(error)}`);
+      return;
+    }
+    this.thumbnailTimes.next(gridTime);
+  }
+
   private sendThumbnailTime(time: DateTime): void {
     const channel = this.channel;
     if (channel === undefined) return;
     const programme = this.tvPlayerBloc.state.epgEvents?.getEventByPosition(time);
-    this.thumbnailBloc.setPosition(time, channel, aspectRatioOf(this.playerBloc.state), programme);
+    this.thumbnailBloc.add(
+      TvThumbnailEvents.setPosition(time, channel, aspectRatioOf(this.playerBloc.state), programme),
+    );
   }
 
   override async close(): Promise<void> {
