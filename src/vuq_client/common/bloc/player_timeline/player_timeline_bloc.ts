@@ -22,11 +22,11 @@ import type {
   PlayerPositionBloc,
   PlayerPositionState,
 } from '../player_position/player_position_bloc';
-import type { TvPlayerBloc } from '../tv_player/tv_player_bloc';
+import { hourOf, type TvPlayerBloc } from '../tv_player/tv_player_bloc';
 import { TvThumbnailBloc, TvThumbnailEvents } from '../tv_thumbnail/tv_thumbnail_bloc';
-import type { SliderPositionData } from './slider_position_data';
 import {
   hasDateTime,
+  type SliderPositionData,
   SliderPositionDateTimeData,
   SliderPositionDurationData,
   SliderPositionDurationWithShiftDateTimeData,
@@ -93,18 +93,13 @@ const ONE_HOUR = Duration.of({ hours: 1 });
 const FIRST_STEPS = Duration.of({ seconds: 5 });
 /** A commit closer to the live point than this goes back to live. */
 const LIVE_MARGIN_MS = 5000;
-// Streams reported as 1.81…1.82 are 16:9 pictures with a few lines of padding.
+// Thumbnails of streams that report 1.81…1.82 are drawn at this one ratio.
 const PADDED_WIDE_LOW = 1.81;
 const PADDED_WIDE_HIGH = 1.82;
 const PADDED_WIDE_RATIO = 1.7787777777777776;
 
 const clamp = (x: number, low: number, high: number) => Math.min(Math.max(x, low), high);
 const ms = (milliseconds: number) => Duration.of({ milliseconds });
-
-function hourOf(time: DateTime): DateTime {
-  const local = time.toLocal();
-  return DateTime.local(local.year, local.month, local.day, local.hour);
-}
 
 function aspectRatioOf(player: PlayerState): number {
   const ratio = player.playerAspectRatio ?? player.initialAspectRatio;
