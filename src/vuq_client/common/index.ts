@@ -130,6 +130,26 @@ export {
 } from './bloc/tv_player/tv_stream_address';
 export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';
 export {
+  PlayerTimelineBloc,
+  PlayerTimelineEvent,
+  PlayerTimelineState,
+  type TimelineTvPlayer,
+} from './bloc/player_timeline/player_timeline_bloc';
+export {
+  SliderPositionData,
+  SliderPositionDateTimeData,
+  SliderPositionDurationData,
+  SliderPositionDurationWithShiftDateTimeData,
+  type WithDateTimeInterface,
+} from './bloc/player_timeline/slider_position_data';
+export {
+  CommonPlayerControlsBloc,
+  PlayerControlsBaseBloc,
+  PlayerControlsEvent,
+  PlayerControlsState,
+  ShowControls,
+} from './bloc/player_controls/player_controls_bloc';
+export {
   NetworkThumbnailImage,
   NoneThumbnailImage,
   TextureThumbnailImage,

@@ -137,7 +137,7 @@ function sameTriple(a: PrevCurrNextEvents | undefined, b: PrevCurrNextEvents | u
 }
 
 /** The start of the hour of a moment, in its local fields. */
-function hourOf(time: DateTime): DateTime {
+export function hourOf(time: DateTime): DateTime {
   const local = time.toLocal();
   return DateTime.local(local.year, local.month, local.day, local.hour);
 }
