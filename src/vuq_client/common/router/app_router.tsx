@@ -10,6 +10,7 @@ import {
 import { platformHost } from '../../../platform/host';
 import { AppRouteInformationProvider } from '../app/route_information';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
+import { pagesWithProviders } from './page_providers';
 import { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './placeholder_page';
 
 export type RouterPlatform = 'stb' | 'mobile' | 'tablet';
@@ -60,12 +61,13 @@ export abstract class PlatformRouter extends Router<ReactNode> {
 
   protected pageOf(e: PageEntry): PageBuilder<ReactNode> {
     const page = e[this.platform];
+    const Page = pagesWithProviders[e.pattern] ?? PlaceholderPage;
     return () => (
       <PageErrorBoundary pattern={e.pattern}>
         {page === null ? (
           <UnavailablePage pattern={e.pattern} />
         ) : (
-          <PlaceholderPage pattern={e.pattern} page={page} />
+          <Page pattern={e.pattern} page={page} platform={this.platform} />
         )}
       </PageErrorBoundary>
     );
