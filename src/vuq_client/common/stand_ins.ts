@@ -13,7 +13,7 @@ import {
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
 import type { List } from 'immutable';
-import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
+import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
 import type { NavigatorObserver } from '../../navigator_bloc';
 import { analyticsEventSink } from '../../platform/host';
@@ -117,6 +117,32 @@ export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelLis
   }
 }
 export class VodListTabBloc extends Given {}
+
+/**
+ * Whether the VOD list holds a category and tag: the stand-in list never loads, so a light
+ * record stays light and a full one shows as it is.
+ */
+export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> {
+  constructor(
+    readonly bloc: VodListTabBloc,
+    readonly category: string,
+    readonly tag: string,
+  ) {
+    super();
+  }
+  getState(): undefined {
+    return undefined;
+  }
+  isReady(): boolean {
+    return false;
+  }
+  cast(): never {
+    throw new Error('The VOD list is not loaded');
+  }
+  get readyStream(): Observable<T> {
+    return NEVER;
+  }
+}
 export class CctvItemsListBloc extends Given {}
 export class ChannelsNavigationBloc extends Given {}
 export class TvEpgSectionNotifier extends Given {}

@@ -9,11 +9,27 @@ import {
   ProfileMultiEvent,
   SearchMultiBloc,
 } from '../../../zelk_multi_client';
-import { CompositeId, type ClientSource } from '../../../zelk_single_client';
+import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
+import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { CheckAccessNavigatorBloc } from '../bloc/navigator/nested_navigators';
+import {
+  CategoryTagVodReadyBlocDelegate,
+  ChannelListBloc,
+  TvPlayerBloc,
+  VodListTabBloc,
+} from '../stand_ins';
+import {
+  ChannelListReadyBlocDelegate,
+  type PlayedChannelSource,
+} from '../util/channel_list_ready_bloc_delegate';
 import type { RouterPlatform } from './app_router';
 import {
+  ChannelPageArguments,
+  ChannelPageArgumentsLightweight,
+  ChannelPageArgumentsWithChannel,
+  ContentsListVodPageArgumentsFull,
+  ContentsListVodPageArgumentsLightweight,
   DetailContentVodPageArguments,
   DetailContentVodPageArgumentsLightweight,
   EditProfilePageArguments,
@@ -21,7 +37,8 @@ import {
   VodPlayerPageArgumentsLightweight,
 } from './page_arguments';
 import { closeUserInput, pinTitle, setPinCodeRecord } from './page_rules';
-import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
+import { PlaceholderAction, PlaceholderPage, UnavailablePage } from './placeholder_page';
+import { RouteArgumentBuilder } from './route_argument_builder';
 
 /** What a page of the table is shown with: its pattern, its page's name and its platform. */
 export interface PageProps {
@@ -116,7 +133,7 @@ function VodPlayerPage(props: PageProps): ReactNode {
 
 function VodPlayerLightweightPage(props: PageProps): ReactNode {
   const id = useTitleId(useArguments());
-  const page = props.page.replace(/Page$/, 'PageLightweight');
+  const page = lightweightName(props.page, (n) => `${n}Lightweight`);
   return <PlaceholderPage {...props} page={page} details={[`title: ${String(id)}`]} />;
 }
 
@@ -165,12 +182,97 @@ function SetPinPage(props: PageProps): ReactNode {
   return <PlaceholderPage {...props} details={[`onCompleted: ${String(record)}`]} />;
 }
 
+/** Once the channel page shows a channel its light record named, the navigator opens it. */
+function ChannelStart({
+  light,
+  channel,
+  children,
+}: {
+  readonly light: ChannelPageArgumentsLightweight | undefined;
+  readonly channel: Channel;
+  readonly children: ReactNode;
+}): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  useEffect(() => {
+    if (light !== undefined) navigator.navigateTvChannelFromLightweight(channel, light);
+    // The start action runs once, when the full page first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return children;
+}
+
+/** The channel page: the full page for a record with its channel, else once the channel is known. */
+function ChannelPage(props: PageProps): ReactNode {
+  const args = useArguments();
+  const channelList = useProvided(ChannelListBloc);
+  const tvPlayer = useProvided(TvPlayerBloc) as unknown as PlayedChannelSource;
+  if (!(args instanceof ChannelPageArguments))
+    throw new Error(`The channel page needs ChannelPageArguments: ${String(args)}`);
+  const light = args instanceof ChannelPageArgumentsLightweight ? args : undefined;
+  return (
+    <RouteArgumentBuilder
+      arguments={args}
+      fullKind={ChannelPageArgumentsWithChannel}
+      lightKind={ChannelPageArgumentsLightweight}
+      delegateBuilder={(record) =>
+        new ChannelListReadyBlocDelegate(channelList, record.id, tvPlayer)
+      }
+      argumentsFromReady={(channel) =>
+        new ChannelPageArgumentsWithChannel(channel, args.group, args.start)
+      }
+      builder={(full) => (
+        <ChannelStart light={light} channel={full.channel}>
+          <PlaceholderPage {...props} details={[`channel: ${full.channel.title}`]} />
+        </ChannelStart>
+      )}
+      lightweightBuilder={() => (
+        <PlaceholderPage
+          {...props}
+          page={lightweightName(props.page, (n) => n.replace(/Page$/, 'LightweightPage'))}
+        />
+      )}
+    />
+  );
+}
+
+/** The light page's name: the phone's on both phone and tablet. */
+function lightweightName(page: string, suffix: (name: string) => string): string {
+  return suffix(page.replace(/^Tablet/, 'Mobile'));
+}
+
+/** The VOD contents list: resolved through the VOD list even from a full record. */
+function ContentsListPage(props: PageProps): ReactNode {
+  const args = useArguments();
+  const vodList = useProvided(VodListTabBloc);
+  if (!(args instanceof ContentsListVodPageArgumentsLightweight))
+    throw new Error(`The contents list needs ContentsListVodPageArguments: ${String(args)}`);
+  return (
+    <RouteArgumentBuilder
+      arguments={args}
+      fullKind={ContentsListVodPageArgumentsFull}
+      lightKind={ContentsListVodPageArgumentsLightweight}
+      delegateBuilder={(record) =>
+        new CategoryTagVodReadyBlocDelegate<ContentsListVodPageArgumentsFull>(
+          vodList,
+          record.category,
+          record.tag,
+        )
+      }
+      argumentsFromReady={(full) => full}
+      builder={() => <PlaceholderPage {...props} />}
+      lightweightBuilder={() => <UnavailablePage pattern={props.pattern} />}
+    />
+  );
+}
+
 /** The pages whose providers this build places; the others show the plain placeholder. */
 export const pagesWithProviders: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
   '/': SplashPage,
   '/authentication': AuthenticationPage,
   '/:root/profiles': ProfilesPage,
   '/:root/edit_profile': EditProfilePage,
+  '/tv/groups/:group/channel/:id/:start': ChannelPage,
+  '/vod/:category/:tag': ContentsListPage,
   '/vod/content/:id': VodDetailPage,
   '/vod/content/:id/:item/:start': VodPlayerPage,
   '/:root/search/:query': SearchPage,
