@@ -96,14 +96,15 @@ async function backLeaves(page: Page, pattern: string): Promise<void> {
 describe('the application root against the middleware', () => {
   let first: Page;
 
-  it('a fresh device is asked to sign in; once activated, to choose a profile; then TV', async () => {
+  it('a fresh device is asked to sign in; once activated, to choose a profile; then TV and the address it was opened at', async () => {
     first = await device();
     await expect.poll(() => shown(first), POLL).toBe('/authentication');
     expect(new URL(first.url()).pathname).toBe('/authentication');
     await backLeaves(first, '/authentication');
 
     expect((await control('devices/activate')).status).toBe(200);
-    await first.reload();
+    // Opened at a channel's address: it waits until a profile is chosen.
+    await first.goto(new URL('tv/groups/5/channel/1/', bundle.url).href);
     await expect.poll(() => shown(first), POLL).toBe('/:root/profiles');
     await backLeaves(first, '/:root/profiles');
 
@@ -119,6 +120,13 @@ describe('the application root against the middleware', () => {
       )
       .toBe(true);
     await first.keyboard.press('Enter');
+    await expect.poll(() => shown(first), POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    // The channel list is not loaded in this build: the page stays light.
+    expect(await first.getByTestId('route-page').last().getAttribute('data-page')).toBe(
+      'StbChannelLightweightPage',
+    );
+    expect(new URL(first.url()).pathname).toBe('/tv/groups/5/channel/1/');
+    await first.keyboard.press('Backspace');
     await expect.poll(() => shown(first), POLL).toBe('/tv');
     expect(new URL(first.url()).pathname).toBe('/tv');
     await backLeaves(first, '/tv');
