@@ -132,6 +132,21 @@ describe('the application root against the middleware', () => {
     await backLeaves(first, '/tv');
   });
 
+  it('a device message shows as a notification over the pages', async () => {
+    const uid = await first.evaluate(() => localStorage.getItem('browser_device_uid'));
+    const message = { id: 1, command: 'user_message', args: { type: 'notify', text: 'Hello' } };
+    // Pushed once the device's message channel is open.
+    await expect
+      .poll(async () => {
+        const reply = await control('messages/push', { device_uid: uid, messages: [message] });
+        return ((await reply.json()) as { reached: number }).reached;
+      }, POLL)
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => first.getByTestId('notification').allTextContents(), POLL)
+      .toEqual(['Hello']);
+  });
+
   it('over the device limit the device-limit page shows, and Back there logs out', async () => {
     expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
     const second = await device();

@@ -99,6 +99,7 @@ import {
 import { useAppDataState } from './app_data';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';
+import type { NotificationPopupModel } from '../model/popup_models';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -414,6 +415,41 @@ export class VuqClientAppState extends Loggable {
   }
 }
 
+/** Where notification popups show, above every page: their texts until their own views come. */
+function NotificationOverlay({
+  navigator,
+}: {
+  readonly navigator: CommonPopupNavigatorBloc;
+}): ReactNode {
+  const [shown, setShown] = useState<
+    readonly { readonly key: number; readonly model: NotificationPopupModel }[]
+  >([]);
+  useEffect(() => {
+    let next = 0;
+    navigator.attachOverlay({
+      insert: (model) => {
+        const key = next++;
+        setShown((entries) => [...entries, { key, model }]);
+        return { remove: () => setShown((entries) => entries.filter((e) => e.key !== key)) };
+      },
+    });
+  }, [navigator]);
+  return (
+    <div style={{ position: 'absolute', top: 48, right: 48, pointerEvents: 'none' }}>
+      {shown.map(({ key, model }) => (
+        <div
+          key={key}
+          data-testid="notification"
+          data-type={model.type}
+          style={{ color: '#fff', background: '#263238', padding: '16px 24px', fontSize: 28 }}
+        >
+          {model.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function useClientProviders(): ProviderList {
   return useProvided(ProviderList);
 }
@@ -533,6 +569,7 @@ function VuqClientAppBody({
               routeInformationProvider={state.routeInformationProvider}
               backButtonDispatcher={dispatcher}
             />
+            <NotificationOverlay navigator={state.popupNavigatorBloc} />
           </div>
         </MaterialAppChild>,
       )}
