@@ -677,10 +677,8 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     yield this.buildStateNavigateTvChannelEvent(Routes.channelPage.withArguments(e.args));
   }
 
-  protected navigateTvChannelFromLightweight(
-    channel: Channel,
-    args: ChannelPageArgumentsLightweight,
-  ): void {
+  /** Opens the channel of a light record once the channel is known (also from its page). */
+  navigateTvChannelFromLightweight(channel: Channel, args: ChannelPageArgumentsLightweight): void {
     this.add(AppNavigatorEvents.navigateTvChannel(channel, { start: args.start }));
   }
 
