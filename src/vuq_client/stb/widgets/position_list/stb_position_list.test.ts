@@ -122,6 +122,15 @@ describe('ending a move', () => {
     list.dispose();
   });
 
+  it('a step between slots without a view (not built) ends at once at its target', async () => {
+    const { list, reorder } = await moved(2, 2);
+    list.startReorder(2, 6);
+    await settle();
+    expect(list.step).toBeUndefined();
+    expect(reorder()).toMatchObject({ index: 2, position: 6 });
+    list.dispose();
+  });
+
   it('a list that goes while the page works closes its state; the late answer is harmless', async () => {
     const page = deferred();
     const { list } = await moved(2, 4, () => page.promise);
