@@ -129,3 +129,16 @@ export {
   type VitrinaLookup,
 } from './bloc/tv_player/tv_stream_address';
 export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';
+export {
+  VodPlayerBloc,
+  VodPlayerEvent,
+  VodPlayerEvents,
+  type VodPlayerStartEvent,
+} from './bloc/vod_player/vod_player_bloc';
+export {
+  VodPlayData,
+  VodPlayDataBuilder,
+  VodPlayerState,
+  VodPlayerStateBuilder,
+  VodPrevCurrNextItems,
+} from './bloc/vod_player/vod_player_state';

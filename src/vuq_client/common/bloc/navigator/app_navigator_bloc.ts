@@ -75,6 +75,8 @@ import {
 } from '../../router/page_arguments';
 import type { ChannelRoute } from '../../router/routes';
 import { Routes } from '../../router/routes';
+import { VodPlayerEvents } from '../vod_player/vod_player_bloc';
+import { VodPlayData } from '../vod_player/vod_player_state';
 import { afterListenersHeard } from './after_listeners';
 import { AppNavigatorBlocState } from './app_navigator_bloc_state';
 import {
@@ -86,7 +88,6 @@ import {
   CctvPlayData,
   PlayData,
   PlayerStartEvent,
-  VodPlayData,
   type AppNavigatorContext,
   type LoadedChannelListView,
 } from './navigator_context';
@@ -791,7 +792,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
       return;
     }
     context.vodPlayerBloc?.add(
-      PlayerStartEvent.vod(
+      VodPlayerEvents.start(
         new VodPlayData(
           e.item,
           e.start === undefined ? undefined : Duration.of({ seconds: e.start }),

@@ -6,16 +6,16 @@
  */
 import type { Collection } from 'immutable';
 import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
-import type { DateTime, Duration } from '../../../../platform/time';
+import type { DateTime } from '../../../../platform/time';
 import type {
   CctvItem,
   Channel,
   CompositeId,
-  ItemContentVod,
   ServerTvGroup,
   TvGroup,
 } from '../../../../zelk_single_client';
 import type { DeepLinkContext } from '../../deep_link/deep_link';
+import type { VodPlayerStartEvent } from '../vod_player/vod_player_bloc';
 
 export interface LoadedChannelListView {
   readonly serverTvGroups: Collection.Indexed<ServerTvGroup>;
@@ -56,20 +56,12 @@ export class PlayData {
   ) {}
 }
 
-export class VodPlayData {
-  constructor(
-    readonly item: ItemContentVod,
-    readonly startPosition: Duration | undefined,
-  ) {}
-}
-
 export class CctvPlayData {
   constructor(readonly item: CctvItem) {}
 }
 
 export const PlayerStartEvent = defineEvents('PlayerEvent', {
   tv: event('_StartEvent', (playData: PlayData) => ({ playData })),
-  vod: event('_StartEvent', (playData: VodPlayData) => ({ playData })),
   cctv: event('_StartEvent', (playData: CctvPlayData) => ({ playData })),
 });
 export type PlayerStartEvent = EventOf<typeof PlayerStartEvent>;
@@ -83,7 +75,7 @@ export interface AppNavigatorContext {
   readonly channelsNavigationBloc?: ChannelsNavigationView;
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
   readonly tvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'tv'>>;
-  readonly vodPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'vod'>>;
+  readonly vodPlayerBloc?: PlayerView<VodPlayerStartEvent>;
   readonly cctvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'cctv'>>;
   /** What a deep link's action reaches. */
   readonly deepLinkContext?: DeepLinkContext;
