@@ -142,3 +142,7 @@ export {
   VodPlayerStateBuilder,
   VodPrevCurrNextItems,
 } from './bloc/vod_player/vod_player_state';
+export {
+  VodPlayerNavigationBldsm,
+  type VodPlayerStates,
+} from './bldsm/vod_player_navigation_bldsm';
