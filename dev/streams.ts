@@ -15,6 +15,8 @@ type Language = (typeof LANGUAGES)[number];
 const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', ru: 'Russian' };
 /** Media segments a playback of the failing stream gets before every further one answers 500. */
 const FAILING_AFTER = 3;
+/** The longest VOD item served: a day. */
+const VOD_MAX_SECONDS = 86_400;
 
 // The ClearKey pair that scripts/make_test_media.sh enciphered the picture with.
 const CLEARKEY_KID = '0123456789abcdef0123456789abcdef';
@@ -134,10 +136,11 @@ export class DevStreams {
     router.on('GET', `${P}/vitrina/:document`, (req, res, params) =>
       this.#vitrina(req, res, params['document'] ?? ''),
     );
+    this.#vodRoutes(router);
     for (const name of Object.keys(STREAMS) as StreamName[]) {
       const root = `${P}/${name}`;
       router.on('GET', `${root}/master.m3u8`, (_req, res) =>
-        send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(name)),
+        send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(STREAMS[name].subtitles)),
       );
       router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
         const text = this.#hlsMedia(name, params['track'] ?? '');
@@ -151,6 +154,59 @@ export class DevStreams {
         this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res),
       );
     }
+  }
+
+  /**
+   * VOD items as finite HLS: the test loop from time zero, repeated to the item's length (whole
+   * segments, the last one shortened where the length asks for it), ending with ENDLIST.
+   */
+  #vodRoutes(router: Router): void {
+    // "<item id>-<seconds>": the catalogue writes the item's length into its address.
+    const root = `${STREAMS_PREFIX}/vod/:item`;
+    const lengthOf = (params: Readonly<Record<string, string>>): number | undefined => {
+      const match = /^\d+-(\d+)$/.exec(params['item'] ?? '');
+      const seconds = match === null ? 0 : Number(match[1]);
+      return seconds > 0 && seconds <= VOD_MAX_SECONDS ? seconds : undefined;
+    };
+    const unknown = (res: ServerResponse): void =>
+      sendJson(res, 404, { status: 404, message: 'no such item' });
+    router.on('GET', `${root}/index.m3u8`, (_req, res, params) => {
+      if (lengthOf(params) === undefined) return unknown(res);
+      send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(false));
+    });
+    router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
+      const seconds = lengthOf(params);
+      if (seconds === undefined || this.#trackOf('live', params['track'] ?? '') === undefined)
+        return unknown(res);
+      send(res, 'application/vnd.apple.mpegurl', this.#vodMedia(seconds));
+    });
+    router.on('GET', `${root}/:track/:file`, (_req, res, params) => {
+      const seconds = lengthOf(params);
+      const name = this.#trackOf('live', params['track'] ?? '');
+      const file = params['file'] ?? '';
+      if (seconds === undefined || name === undefined) return unknown(res);
+      if (file === 'init.mp4') return send(res, 'video/mp4', this.#tracks[name].init);
+      const n = /^\d+\.m4s$/.test(file) ? Number.parseInt(file, 10) : -1;
+      if (n < 0 || n >= Math.ceil(seconds / SEGMENT_SECONDS)) return unknown(res);
+      send(res, 'video/mp4', this.#segment(name, n));
+    });
+  }
+
+  #vodMedia(seconds: number): string {
+    const lines = [
+      '#EXTM3U',
+      '#EXT-X-VERSION:7',
+      `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+      '#EXT-X-PLAYLIST-TYPE:VOD',
+      '#EXT-X-MEDIA-SEQUENCE:0',
+      '#EXT-X-MAP:URI="init.mp4"',
+    ];
+    for (let n = 0; n * SEGMENT_SECONDS < seconds; n++) {
+      const length = Math.min(SEGMENT_SECONDS, seconds - n * SEGMENT_SECONDS);
+      lines.push(`#EXTINF:${length.toFixed(3)},`, `${n}.m4s`);
+    }
+    lines.push('#EXT-X-ENDLIST');
+    return `${lines.join('\n')}\n`;
   }
 
   /** Vitrina documents naming a stream: both addresses, the base one only, a broken body. */
@@ -216,12 +272,12 @@ export class DevStreams {
     return `WEBVTT\n\n${vttTime(start + 0.05)} --> ${vttTime(start + SEGMENT_SECONDS - 0.05)}\n${word} ${n % 4} ${clock}\n`;
   }
 
-  #hlsMaster(stream: StreamName): string {
+  #hlsMaster(withSubtitles: boolean): string {
     const audio = LANGUAGES.map(
       (lang, i) =>
         `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="${lang}",NAME="${LANGUAGE_NAMES[lang]}",DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,CHANNELS="1",URI="audio_${lang}/index.m3u8"`,
     );
-    const subtitles = STREAMS[stream].subtitles
+    const subtitles = withSubtitles
       ? LANGUAGES.map(
           (lang) =>
             `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",LANGUAGE="${lang}",NAME="${LANGUAGE_NAMES[lang]}",DEFAULT=NO,AUTOSELECT=NO,URI="subs_${lang}/index.m3u8"`,

@@ -250,12 +250,26 @@ const PEOPLE = [
 ];
 const FILM_COUNT = 36;
 const SERIES_BASE_ID = 101;
+/** The series whose episodes last 10 to 20 s, so a browser test plays one to its end. */
+export const SHORT_SERIES_ID = 103;
+/** The trailers' length in seconds. */
+export const TRAILER_SECONDS = 10;
+/** The film that is a recording of a channel's programme: a channel link, no address. */
+export const RECORDING_FILM_ID = 8;
+/** The channel of the recording, and how long before the reply its programme began. */
+export const RECORDING_CHANNEL_ID = 1;
+const RECORDING_AGO_S = 30 * MINUTE_S;
 /** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
 const EXTRA_FILM_BASE_ID = 1001;
 
 /** The HLS address of a demo stream; the development middleware's stream routes serve it. */
 export function streamPath(kind: 'live' | 'vod', id: number): string {
   return `/streams/${kind}/${id}/index.m3u8`;
+}
+
+/** A VOD item's finite stream: its length rides in the address (item ids are not unique). */
+export function vodStreamPath(id: number, seconds: number): string {
+  return `/streams/vod/${id}-${seconds}/index.m3u8`;
 }
 
 export class DemoCatalogue {
@@ -551,13 +565,25 @@ export class DemoCatalogue {
     };
   }
 
-  private itemsOf(id: number, title: string, paid: boolean, trailer: boolean): JsonObject[] {
+  private itemsOf(
+    id: number,
+    title: string,
+    seconds: number,
+    paid: boolean,
+    trailer: boolean,
+  ): JsonObject[] {
+    const recording = id === RECORDING_FILM_ID && !paid;
+    const start = this.nowSeconds() - RECORDING_AGO_S;
     const watch: JsonObject = {
       id,
       type_id: 1,
       title,
-      url: paid ? null : this.url(streamPath('vod', id)),
-      uri: paid ? `paywall/?type=vod&content=${id}` : null,
+      url: paid || recording ? null : this.url(vodStreamPath(id, seconds)),
+      uri: paid
+        ? `paywall/?type=vod&content=${id}`
+        : recording
+          ? `tvplayer?channel=${RECORDING_CHANNEL_ID}&start=${start}`
+          : null,
       item_tags: [paid ? 'subscription' : 'watch'],
       icon: null,
       ad_banner: null,
@@ -570,7 +596,7 @@ export class DemoCatalogue {
         id: id * 10 + 9,
         type_id: 2,
         title: `${title}: трейлер`,
-        url: this.url(streamPath('vod', id * 10 + 9)),
+        url: this.url(vodStreamPath(id * 10 + 9, TRAILER_SECONDS)),
         uri: null,
         item_tags: ['trailer'],
         icon: null,
@@ -605,7 +631,13 @@ export class DemoCatalogue {
           id: episodeId,
           title,
           duration_min: t.durationMin,
-          items: this.itemsOf(episodeId, `${t.title}. Сезон ${s + 1}. ${title}`, t.paid, false),
+          items: this.itemsOf(
+            episodeId,
+            `${t.title}. Сезон ${s + 1}. ${title}`,
+            t.id === SHORT_SERIES_ID ? shortEpisodeSeconds(e + 1) : t.durationMin * MINUTE_S,
+            t.paid || isPaywalledEpisode(t, season.id, e + 1),
+            false,
+          ),
         };
       }),
     }));
@@ -616,7 +648,10 @@ export class DemoCatalogue {
         age_group_id: t.ageGroupId,
         categories: [...t.categories],
         children,
-        items: t.seasons === undefined ? this.itemsOf(t.id, t.title, t.paid, true) : [],
+        items:
+          t.seasons === undefined
+            ? this.itemsOf(t.id, t.title, t.durationMin * MINUTE_S, t.paid, true)
+            : [],
         original_title: t.originalTitle,
         tags_id: [...t.tags],
         team,
@@ -885,6 +920,16 @@ function describeTitle(t: DemoTitle): string {
 }
 
 /** The first second of a UTC day "YYYY-MM-DD", or undefined for another text. */
+/** 10, 12, … 20 s, then again. */
+function shortEpisodeSeconds(episode: number): number {
+  return 10 + 2 * ((episode - 1) % 6);
+}
+
+/** The second episode of the short series' last season is offered only with a tariff. */
+function isPaywalledEpisode(series: DemoTitle, seasonId: number, episode: number): boolean {
+  return series.id === SHORT_SERIES_ID && seasonId === series.seasons?.at(-1)?.id && episode === 2;
+}
+
 function parseUtcDay(day: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (m === null) return undefined;
