@@ -17,6 +17,13 @@ const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', ru: 
 const FAILING_AFTER = 3;
 /** The longest VOD item served: a day. */
 const VOD_MAX_SECONDS = 86_400;
+/**
+ * Segments a timeshift playback lists before the asked moment: the engine keeps its playhead a
+ * few seconds clear of the start of a live window, and would otherwise move it off the moment.
+ */
+const LEAD_IN_SEGMENTS = 10;
+/** How far back a timeshift moment may lie: the deepest catch-up of the demo channels, and a day. */
+const TIMESHIFT_DEPTH_SECONDS = 8 * 86_400;
 
 // The ClearKey pair that scripts/make_test_media.sh enciphered the picture with.
 const CLEARKEY_KID = '0123456789abcdef0123456789abcdef';
@@ -31,6 +38,12 @@ const STREAMS = {
   failing: { video: 'video', subtitles: false, failing: true },
 } as const;
 type StreamName = keyof typeof STREAMS;
+
+/** What a playback lists: the live window, or everything from `from` (a segment) to the live edge. */
+interface Window {
+  readonly from?: number;
+}
+const LIVE: Window = {};
 
 interface Tracks {
   readonly video: FragmentedTrack;
@@ -74,6 +87,19 @@ function vttTime(seconds: number): string {
   const s = Math.floor(ms / 1000) % 60;
   const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
   return `${pad(h)}:${pad(m)}:${pad(s)}.${pad(ms % 1000, 3)}`;
+}
+
+/** Unix seconds of "YYYY-MM-DD" and "HH-MM-SS" in UTC; undefined for anything else. */
+function utcFieldsMoment(day: string, time: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !/^\d{2}-\d{2}-\d{2}$/.test(time)) return undefined;
+  const iso = `${day}T${time.replaceAll('-', ':')}`;
+  const ms = Date.parse(`${iso}Z`);
+  // A 13th month or a 61st second names no moment, though the parser may roll it over.
+  return Number.isNaN(ms) || !new Date(ms).toISOString().startsWith(iso) ? undefined : ms / 1000;
+}
+
+function unixMoment(text: string): number | undefined {
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined;
 }
 
 function send(res: ServerResponse, type: string, body: string | Buffer): void {
@@ -138,20 +164,13 @@ export class DevStreams {
     );
     this.#vodRoutes(router);
     for (const name of Object.keys(STREAMS) as StreamName[]) {
-      const root = `${P}/${name}`;
-      router.on('GET', `${root}/master.m3u8`, (_req, res) =>
-        send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(STREAMS[name].subtitles)),
+      this.#streamRoutes(router, name, `${P}/${name}`, () => LIVE);
+      // Timeshift: the moment as a path of UTC fields, or as Unix seconds.
+      this.#streamRoutes(router, name, `${P}/${name}/archive/:day/:time`, (params) =>
+        this.#timeshift(utcFieldsMoment(params['day'] ?? '', params['time'] ?? '')),
       );
-      router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
-        const text = this.#hlsMedia(name, params['track'] ?? '');
-        if (text === undefined) return sendJson(res, 404, { status: 404, message: 'no track' });
-        send(res, 'application/vnd.apple.mpegurl', text);
-      });
-      router.on('GET', `${root}/manifest.mpd`, (_req, res) =>
-        send(res, 'application/dash+xml', this.#mpd(name)),
-      );
-      router.on('GET', `${root}/:track/:file`, (req, res, params) =>
-        this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res),
+      this.#streamRoutes(router, name, `${P}/${name}/utc/:s`, (params) =>
+        this.#timeshift(unixMoment(params['s'] ?? '')),
       );
     }
   }
@@ -207,6 +226,45 @@ export class DevStreams {
     }
     lines.push('#EXT-X-ENDLIST');
     return `${lines.join('\n')}\n`;
+  }
+
+  /** The playlists, manifest and media of one stream under `root`; no window answers 404. */
+  #streamRoutes(
+    router: Router,
+    name: StreamName,
+    root: string,
+    windowOf: (params: Readonly<Record<string, string>>) => Window | undefined,
+  ): void {
+    const noWindow = (res: ServerResponse): void =>
+      sendJson(res, 404, { status: 404, message: 'no such moment' });
+    router.on('GET', `${root}/master.m3u8`, (_req, res, params) => {
+      if (windowOf(params) === undefined) return noWindow(res);
+      send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(STREAMS[name].subtitles));
+    });
+    router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
+      const window = windowOf(params);
+      if (window === undefined) return noWindow(res);
+      const text = this.#hlsMedia(name, params['track'] ?? '', window);
+      if (text === undefined) return sendJson(res, 404, { status: 404, message: 'no track' });
+      send(res, 'application/vnd.apple.mpegurl', text);
+    });
+    router.on('GET', `${root}/manifest.mpd`, (_req, res, params) => {
+      const window = windowOf(params);
+      if (window === undefined) return noWindow(res);
+      send(res, 'application/dash+xml', this.#mpd(name, window));
+    });
+    router.on('GET', `${root}/:track/:file`, (req, res, params) => {
+      if (windowOf(params) === undefined) return noWindow(res);
+      this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res);
+    });
+  }
+
+  /** The window of a timeshift playback from `moment` (Unix seconds), if inside the depth. */
+  #timeshift(moment: number | undefined): Window | undefined {
+    const now = this.#now() / 1000;
+    if (moment === undefined || moment > now || moment < now - TIMESHIFT_DEPTH_SECONDS)
+      return undefined;
+    return { from: Math.floor(moment / SEGMENT_SECONDS) - LEAD_IN_SEGMENTS };
   }
 
   /** Vitrina documents naming a stream: both addresses, the base one only, a broken body. */
@@ -296,18 +354,20 @@ export class DevStreams {
     ].join('\n');
   }
 
-  #hlsMedia(stream: StreamName, track: string): string | undefined {
+  #hlsMedia(stream: StreamName, track: string, window: Window): string | undefined {
     const isSubtitles = /^subs_(en|ru)$/.test(track);
     if (isSubtitles && !STREAMS[stream].subtitles) return undefined;
     if (!isSubtitles && this.#trackOf(stream, track) === undefined) return undefined;
     const edge = this.#liveEdge();
-    const first = edge - WINDOW_SEGMENTS + 1;
+    const first = window.from ?? edge - WINDOW_SEGMENTS + 1;
     const lines = [
       '#EXTM3U',
       '#EXT-X-VERSION:7',
       `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
       `#EXT-X-MEDIA-SEQUENCE:${first}`,
     ];
+    // A timeshift playlist keeps its first segment and grows to the live edge.
+    if (window.from !== undefined) lines.push('#EXT-X-PLAYLIST-TYPE:EVENT');
     if (!isSubtitles) lines.push('#EXT-X-MAP:URI="init.mp4"');
     for (let n = first; n <= edge; n++) {
       lines.push(
@@ -319,12 +379,17 @@ export class DevStreams {
     return `${lines.join('\n')}\n`;
   }
 
-  #mpd(stream: StreamName): string {
+  #mpd(stream: StreamName, window: Window): string {
     const P = STREAMS_PREFIX;
     const layout = STREAMS[stream];
     const video = this.#tracks[layout.video];
+    // A timeshift period begins at its first segment, and its depth reaches back beyond it.
+    const from = window.from ?? 0;
+    const depth =
+      window.from === undefined ? WINDOW_SEGMENTS * SEGMENT_SECONDS : TIMESHIFT_DEPTH_SECONDS * 2;
     const template = (track: string, timescale: number, ext: string, init = true): string =>
-      `<SegmentTemplate timescale="${timescale}" duration="${SEGMENT_SECONDS * timescale}" startNumber="0"` +
+      `<SegmentTemplate timescale="${timescale}" duration="${SEGMENT_SECONDS * timescale}"` +
+      ` startNumber="${from}" presentationTimeOffset="${from * SEGMENT_SECONDS * timescale}"` +
       `${init ? ` initialization="${track}/init.mp4"` : ''} media="${track}/$Number$.${ext}"/>`;
     const protection =
       layout.video === 'video_clearkey'
@@ -355,9 +420,9 @@ export class DevStreams {
       '<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" xmlns:cenc="urn:mpeg:cenc:2013" type="dynamic"',
       ' profiles="urn:mpeg:dash:profile:isoff-live:2011" availabilityStartTime="1970-01-01T00:00:00Z"',
       ` publishTime="${isoTime(this.#now() / 1000)}" minimumUpdatePeriod="PT10S" minBufferTime="PT2S"`,
-      ` timeShiftBufferDepth="PT${WINDOW_SEGMENTS * SEGMENT_SECONDS}S" suggestedPresentationDelay="PT6S"`,
+      ` timeShiftBufferDepth="PT${depth}S" suggestedPresentationDelay="PT6S"`,
       ` maxSegmentDuration="PT${SEGMENT_SECONDS}S">`,
-      `<Period id="0" start="PT0S">`,
+      `<Period id="0" start="PT${from * SEGMENT_SECONDS}S">`,
       `<AdaptationSet id="0" contentType="video" mimeType="video/mp4" segmentAlignment="true" width="320" height="180" frameRate="25">`,
       protection,
       template('video', video.timescale, 'm4s'),

@@ -272,6 +272,59 @@ export function vodStreamPath(id: number, seconds: number): string {
   return `/streams/vod/${id}-${seconds}/index.m3u8`;
 }
 
+const CLEARKEY_LICENCE = '/streams/clearkey/licence';
+const HLS_TIMESHIFT = '/archive/${Y}-${m}-${d}/${H}-${M}-${S}/master.m3u8';
+const DASH_TIMESHIFT = '/utc/${s}/manifest.mpd';
+
+/** Where a demo channel plays: its live address, its timeshift template, its protection. */
+export interface DemoChannelStreams {
+  readonly live: string | null;
+  readonly timeshift: string | null;
+  readonly protected: boolean;
+}
+
+/**
+ * The test streams behind a demo channel. Every tenth channel (3, 13, …) is protected and plays
+ * the ClearKey DASH stream; 5, 15, … play DASH; the rest HLS. Channels 6 to 10 show what can go
+ * wrong: a stream that fails after a few segments, an address that answers 404, a vitrina
+ * document, a vitrina document that answers 404, and no address at all.
+ */
+export function channelStreams(c: DemoChannel): DemoChannelStreams {
+  const timeshift = (root: string, template: string): string | null =>
+    c.archiveDepth > 0 ? `/streams/${root}${template}` : null;
+  const plain = (live: string): DemoChannelStreams => ({
+    live,
+    timeshift: timeshift('live', HLS_TIMESHIFT),
+    protected: false,
+  });
+  if (c.promo) return { live: null, timeshift: null, protected: false };
+  switch (c.id) {
+    case 6:
+      return plain('/streams/failing/master.m3u8');
+    case 7:
+      return plain('/streams/missing/master.m3u8');
+    case 8:
+      return plain('/streams/vitrina/both.json');
+    case 9:
+      return plain('/streams/vitrina/missing.json');
+    case 10:
+      return { ...plain(''), live: null };
+  }
+  if (c.id % 10 === 3)
+    return {
+      live: '/streams/clearkey/manifest.mpd',
+      timeshift: timeshift('clearkey', DASH_TIMESHIFT),
+      protected: true,
+    };
+  if (c.id % 10 === 5)
+    return {
+      live: '/streams/live/manifest.mpd',
+      timeshift: timeshift('live', DASH_TIMESHIFT),
+      protected: false,
+    };
+  return plain('/streams/live/master.m3u8');
+}
+
 export class DemoCatalogue {
   readonly seed: number;
   readonly channels: readonly DemoChannel[];
@@ -327,11 +380,12 @@ export class DemoCatalogue {
 
   channelJson(c: DemoChannel): JsonObject {
     const radio = c.genre.radio === true;
+    const streams = channelStreams(c);
     return {
       id: c.id,
       number: c.number,
       title: c.title,
-      url: c.promo ? null : this.url(streamPath('live', c.id)),
+      url: streams.live === null ? null : this.url(streams.live),
       channel_media_type: radio ? 'RADIO' : 'TV',
       age_group_id: c.ageGroupId,
       logo_image: this.image(`/zelkapi/demo/logo/${c.id}.svg`, 128, 128),
@@ -342,12 +396,11 @@ export class DemoCatalogue {
             screenshot: { live_url: this.url(`/zelkapi/demo/still/${c.id}.svg`) },
             video: null,
           },
-      tshift_base_url: c.archiveDepth > 0 ? this.url(`/streams/archive/${c.id}/`) : null,
+      tshift_base_url: streams.timeshift === null ? null : this.url(streams.timeshift),
       tshift_depth: c.archiveDepth > 0 ? c.archiveDepth : null,
       tshift_proto: c.archiveDepth > 0 ? 'flussonic' : null,
-      // Every tenth channel is protected, and so is its archive.
-      cas_config_id: c.id % 10 === 3 ? DEMO_CAS_LIVE : null,
-      tshift_cas_config_id: c.id % 10 === 3 && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
+      cas_config_id: streams.protected ? DEMO_CAS_LIVE : null,
+      tshift_cas_config_id: streams.protected && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
       promo: { promo: c.promo },
     };
   }
@@ -855,14 +908,13 @@ export class DemoCatalogue {
       server_time: this.nowSeconds(),
       service_provider: 'Демо ТВ',
       brief_epg_support: true,
-      cas_configs: [
-        {
-          id: DEMO_CAS_LIVE,
-          type: 'widevine',
-          options: { license_url: this.url('/drm/widevine/license') },
-        },
-        { id: DEMO_CAS_ARCHIVE, type: 'zelkcas', options: { key_url: this.url('/drm/keys') } },
-      ],
+      // The protected streams are ClearKey ones: a browser without Widevine asks the same
+      // licence server with the ClearKey system.
+      cas_configs: [DEMO_CAS_LIVE, DEMO_CAS_ARCHIVE].map((id) => ({
+        id,
+        type: 'widevine',
+        options: { server: this.url(CLEARKEY_LICENCE) },
+      })),
       provider_id: 1,
       remote_addr: remoteAddress ?? null,
       server_name: 'zelk-dev',

@@ -1,8 +1,9 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform and the
- * analytics service manager (playback), the authorisation watcher, the content lists, the player family, the
- * set-top-box user settings and navigators. Each implements only what the start-up, the
- * providers and the root view use of it; each goes when its component lands.
+ * analytics service manager (playback), the authorisation watcher, the content lists, the
+ * content players beside the TV one and their views' components, the set-top-box user settings
+ * and navigators. Each implements only what the start-up, the providers and the root view use
+ * of it; each goes when its component lands.
  */
 import type { Map as ImmutableMap } from 'immutable';
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
@@ -190,12 +191,8 @@ export class TvEpgSectionNotifier extends Given {}
 
 // ---- Playback
 
-export class PlayerPositionBloc extends Given {}
-export class PlayerBloc extends Given {}
-export class StbPlayerBloc extends PlayerBloc {}
 export class PlayerControlsBaseBloc extends Given {}
 export class CctvPlayerBloc extends Given {}
-export class TvPlayerBloc extends Given {}
 export class BackgroundPlayerBloc extends Given {}
 export class TvThumbnailBloc extends Given {}
 export class PlayerTimelineBloc extends Given {}

@@ -18,13 +18,9 @@ import {
 import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_setup';
-import {
-  AuthWatcherBloc,
-  PlayerBloc,
-  PlayerPositionBloc,
-  ReadyAuthWatcherState,
-  ChannelPreviewBloc,
-} from '../stand_ins';
+import { AuthWatcherBloc, ReadyAuthWatcherState, ChannelPreviewBloc } from '../stand_ins';
+import { PlayerBloc } from '../bloc/player/player_bloc';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
 import { stbVariant, VuqClientAppState } from './vuq_client_app';
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
