@@ -196,7 +196,6 @@ export class CctvPlayerBloc extends Given {}
 export class BackgroundPlayerBloc extends Given {}
 export class TvThumbnailBloc extends Given {}
 export class PlayerTimelineBloc extends Given {}
-export class VodPlayerBloc extends Given {}
 export class ChannelPreviewBloc extends Given {}
 
 /** The player restarter: a listener that holds what it was given until disposed. */
