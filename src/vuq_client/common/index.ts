@@ -146,3 +146,26 @@ export {
   VodPlayerNavigationBldsm,
   type VodPlayerStates,
 } from './bldsm/vod_player_navigation_bldsm';
+export {
+  NetworkThumbnailImage,
+  NoneThumbnailImage,
+  TextureThumbnailImage,
+  ThumbnailImage,
+  TvThumbnailBloc,
+  TvThumbnailEvents,
+  TvThumbnailState,
+  type ThumbnailFetch,
+} from './bloc/tv_thumbnail/tv_thumbnail_bloc';
+export { MobileTvThumbnailBloc } from './bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
+export {
+  PlayerRestarterBldsm,
+  type RestartablePlayer,
+  type RestarterControls,
+  type RestarterNavigator,
+  type RestarterPlayers,
+} from './bldsm/player_restarter_bldsm';
+export {
+  ChannelPreviewBloc,
+  InitialChannelPreviewState,
+  type ChannelPreviewState,
+} from './bloc/channel_preview/channel_preview_bloc';

@@ -213,6 +213,10 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     return e.kind === 'stop';
   }
 
+  protected override restartAfterPauseEvent(): TvPlayerEvent {
+    return TvPlayerEvent.restartAfterPause();
+  }
+
   protected override onPlaybackError(): void {
     this.add(TvPlayerEvent.error());
   }

@@ -345,7 +345,8 @@ describe('the URL road', () => {
     await engine('stopped');
     expect(vod.state.playData!.startPosition!.inSeconds).toBe(120);
     expect(vod.isAttached).toBe(false);
-    vod.add(VodPlayerEvents.restartAfterPause());
+    // The way the restarter brings the page's player back.
+    vod.restartAfterPause();
     await run(1000);
     expect(inits()[2]!.startPosition!.inSeconds).toBe(120);
   });

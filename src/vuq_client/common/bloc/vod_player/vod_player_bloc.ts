@@ -212,6 +212,10 @@ export class VodPlayerBloc extends InterfacePlayerBloc<VodPlayerEvent, VodPlayer
     return e.kind === 'stop';
   }
 
+  protected override restartAfterPauseEvent(): VodPlayerEvent {
+    return VodPlayerEvent.restartAfterPause();
+  }
+
   protected override onPlaybackStopped(): void {
     this.playerBloc.add(PlayerEvent.changePlaybackRate());
     this.add(VodPlayerEvent.stop());
