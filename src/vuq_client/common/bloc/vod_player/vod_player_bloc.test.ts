@@ -426,6 +426,18 @@ describe('viewing statistics', () => {
     expect(stats().map((s) => s.contentId)).toEqual([6, 7]);
   });
 
+  it('a film followed by a recording ends its session there and reports no more', async () => {
+    const { start, at, stats, run } = await setup();
+    await start(filmOf(6).items.first()!);
+    await at(30);
+    await run(5000);
+    const recording = filmOf(10, [{ uri: `tvplayer?channel=1&start=${nowSeconds() - 600}` }]);
+    await start(recording.items.first()!);
+    await at(40);
+    await run(250_000);
+    expect(stats().map((s) => s.currentPosition!.inSeconds)).toEqual([30, 30]);
+  });
+
   it('a trailer and a recording send none', async () => {
     const { start, at, stats, run, engine } = await setup();
     await start(filmOf(9, ['trailer']).items.first()!);

@@ -333,7 +333,10 @@ export class VodPlayerBloc extends InterfacePlayerBloc<VodPlayerEvent, VodPlayer
         mediaState(plan.items.next),
       ),
     );
-    this.tvMode = link !== undefined;
+    const tvMode = link !== undefined;
+    // The session of the item playing ends by the way it was played, before the way changes.
+    if (this.isAttached && tvMode !== this.tvMode) this.endViewingSession();
+    this.tvMode = tvMode;
     let action: () => void;
     if (url !== undefined) {
       this.log.info(`Play URL: ${urlLogForm(url)}`);
