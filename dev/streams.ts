@@ -13,8 +13,12 @@ const WINDOW_SEGMENTS = 15; // 30 s
 const LANGUAGES = ['en', 'ru'] as const;
 type Language = (typeof LANGUAGES)[number];
 const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', ru: 'Russian' };
-/** Media segments a playback of the failing stream gets before every further one answers 500. */
-const FAILING_AFTER = 3;
+/**
+ * How long a playback of the failing stream gets its picture segments, from its first one; every
+ * later one answers 500. A count of segments would be spent before the picture starts on engines
+ * that read ahead.
+ */
+const FAILING_AFTER_MS = 6_000;
 /** The longest VOD item served: a day. */
 const VOD_MAX_SECONDS = 86_400;
 /**
@@ -120,8 +124,8 @@ export class DevStreams {
   readonly #tracks: Tracks;
   readonly #now: () => number;
   readonly #videoCodec: string;
-  /** Media segments served to each playback (by its session id) of the failing stream. */
-  readonly #failingServed = new Map<string, number>();
+  /** When each playback (by its session id) of the failing stream asked its first segment. */
+  readonly #failingSince = new Map<string, number>();
 
   constructor(options: DevStreamsOptions = {}) {
     this.#now = options.now ?? Date.now;
@@ -312,12 +316,12 @@ export class DevStreams {
     if (!/^\d+\.m4s$/.test(file)) return notFound();
     if (STREAMS[stream].failing && track === 'video') {
       const session = String(req.headers['x-playback-session-id'] ?? '');
-      const served = this.#failingServed.get(session) ?? 0;
-      if (served >= FAILING_AFTER) {
+      const since = this.#failingSince.get(session) ?? this.#now();
+      this.#failingSince.set(session, since);
+      if (this.#now() - since >= FAILING_AFTER_MS) {
         sendJson(res, 500, { status: 500, message: 'segment failure' });
         return;
       }
-      this.#failingServed.set(session, served + 1);
     }
     send(res, 'video/mp4', this.#segment(name, Number.parseInt(file, 10)));
   }

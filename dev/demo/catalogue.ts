@@ -278,7 +278,7 @@ const HLS_TIMESHIFT = '/archive/${Y}-${m}-${d}/${H}-${M}-${S}/master.m3u8';
 const DASH_TIMESHIFT = '/utc/${s}/manifest.mpd';
 
 /** Where a demo channel plays: its live address, its timeshift template, its protection. */
-export interface DemoChannelStreams {
+interface DemoChannelStreams {
   readonly live: string | null;
   readonly timeshift: string | null;
   readonly protected: boolean;
@@ -290,7 +290,7 @@ export interface DemoChannelStreams {
  * wrong: a stream that fails after a few segments, an address that answers 404, a vitrina
  * document, a vitrina document that answers 404, and no address at all.
  */
-export function channelStreams(c: DemoChannel): DemoChannelStreams {
+function channelStreams(c: DemoChannel): DemoChannelStreams {
   const timeshift = (root: string, template: string): string | null =>
     c.archiveDepth > 0 ? `/streams/${root}${template}` : null;
   const plain = (live: string): DemoChannelStreams => ({

@@ -1,4 +1,4 @@
-import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../src/common_base';
 import {
@@ -38,19 +38,13 @@ import {
   SearchRequest,
   ZelkApiClientSourceData,
   type ApiBlocsProvider,
-  type ProvisioningBlocInterface,
 } from '../../src/zelk_single_client';
 import { signIn, when } from './sign_in';
+import { noProvisioning } from './no_provisioning';
 
 // A middleware source's catalogue on one page: categories and tags, a page of titles, a series,
 // the promo tariffs of a channel, a search, and the feeds and branding with their stored copies.
 // The device (its id and its token store) is named by the address, so a reload is the same box.
-
-const noProvisioning: ProvisioningBlocInterface = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state): _state is never => false,
-};
 
 const SERIES = 101;
 

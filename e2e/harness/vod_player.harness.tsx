@@ -1,6 +1,5 @@
 import { List } from 'immutable';
 import { useEffect, useState } from 'react';
-import { NEVER } from 'rxjs';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersState,
@@ -48,8 +47,8 @@ import {
   type ApiBlocsProvider,
   type DetailContentVod,
   type ItemContentVod,
-  type ProvisioningBlocInterface,
 } from '../../src/zelk_single_client';
+import { noProvisioning } from './no_provisioning';
 import { signIn, when } from './sign_in';
 
 // The titles of the development middleware's demo catalogue that this page plays.
@@ -57,11 +56,6 @@ const SHORT_SERIES = 103;
 const FILM = 1;
 const RECORDING = 8;
 
-const noProvisioning: ProvisioningBlocInterface = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state): _state is never => false,
-};
 // Streams open without media-security extras, as on the player page.
 const noSecurity: MediaSecuritySources = { state: { clients: { get: () => undefined } } };
 
