@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { sendJson, type Router } from './router';
 import { STREAMS_PREFIX } from './streams';
 
-/** Where the channels' preview pictures live on the development middleware. */
-export const PREVIEWS_PREFIX = `${STREAMS_PREFIX}/preview`;
+// Where the channels' preview pictures live on the development middleware.
+const PREVIEWS_PREFIX = `${STREAMS_PREFIX}/preview`;
 
 /** The archive pictures' grid: one picture per segment of the test streams. */
 const GRID_SECONDS = 2;
