@@ -254,11 +254,11 @@ const SERIES_BASE_ID = 101;
 /** The series whose episodes last 10 to 20 s, so a browser test plays one to its end. */
 export const SHORT_SERIES_ID = 103;
 /** The trailers' length in seconds. */
-export const TRAILER_SECONDS = 10;
+const TRAILER_SECONDS = 10;
 /** The film that is a recording of a channel's programme: a channel link, no address. */
 export const RECORDING_FILM_ID = 8;
 /** The channel of the recording, and how long before the reply its programme began. */
-export const RECORDING_CHANNEL_ID = 1;
+const RECORDING_CHANNEL_ID = 1;
 const RECORDING_AGO_S = 30 * MINUTE_S;
 /** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
 const EXTRA_FILM_BASE_ID = 1001;
@@ -269,7 +269,7 @@ export function streamPath(kind: 'live' | 'vod', id: number): string {
 }
 
 /** A VOD item's finite stream: its length rides in the address (item ids are not unique). */
-export function vodStreamPath(id: number, seconds: number): string {
+function vodStreamPath(id: number, seconds: number): string {
   return `/streams/vod/${id}-${seconds}/index.m3u8`;
 }
 
