@@ -304,6 +304,17 @@ describe('the URL road', () => {
     expect(logs.some((r) => r.message.includes('secret'))).toBe(false);
   });
 
+  it('an empty address is still an address: the player refuses it, no TV player is asked', async () => {
+    const { vod, start, inits, player, tv } = await setup();
+    const plain = filmOf(3).items.first()!;
+    await start(new ItemContentVod({ ...fieldsOf(plain), url: '' }));
+    expect(vod.isTvMode).toBe(false);
+    // Refused, and retried as every engine error is.
+    expect([...new Set(inits().map((e) => e.url))]).toEqual(['']);
+    expect(player.state.playbackState).toBe('error');
+    expect(tv.state.playData).toBeUndefined();
+  });
+
   it('two starts within 500 ms: the second opens 500 ms after it was asked', async () => {
     const { vod, sent, run } = await setup();
     const first = filmOf(1).items.first()!;
