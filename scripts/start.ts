@@ -17,6 +17,9 @@ const middleware = await startDevMiddleware({
 console.log(`Set-top-box application: ${appUrl}`);
 console.log(`Development middleware:  ${middleware.url} (health: ${middleware.url}/health)`);
 console.log(`Provisioning server:     ${middleware.url}${PROVISIONING_PREFIX}`);
+console.log(
+  `TV player by keys:       ${appUrl}e2e/harness/?name=tv_player&server=${middleware.url}`,
+);
 
 const stop = () => {
   void Promise.allSettled([vite.close(), middleware.close()]).then(() => process.exit(0));

@@ -286,10 +286,13 @@ export class StreamingPlayerController extends PlayerController {
     await this.disposeController();
   }
 
-  seekTo(position: Duration): Promise<void> {
+  async seekTo(position: Duration): Promise<void> {
     const handle = this.#handle;
-    if (handle !== undefined) handle.video.currentTime = position.inMicroseconds / 1_000_000;
-    return Promise.resolve();
+    if (handle === undefined) return;
+    // The engine puts the playhead on its start point once the element has its metadata: a VOD
+    // start position sought right after opening would be undone.
+    await metadataOf(handle.video);
+    handle.video.currentTime = position.inMicroseconds / 1_000_000;
   }
 
   setVolume(volume: number): Promise<void> {

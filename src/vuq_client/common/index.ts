@@ -150,6 +150,23 @@ export {
   ShowControls,
 } from './bloc/player_controls/player_controls_bloc';
 export {
+  VodPlayerBloc,
+  VodPlayerEvent,
+  VodPlayerEvents,
+  type VodPlayerStartEvent,
+} from './bloc/vod_player/vod_player_bloc';
+export {
+  VodPlayData,
+  VodPlayDataBuilder,
+  VodPlayerState,
+  VodPlayerStateBuilder,
+  VodPrevCurrNextItems,
+} from './bloc/vod_player/vod_player_state';
+export {
+  VodPlayerNavigationBldsm,
+  type VodPlayerStates,
+} from './bldsm/vod_player_navigation_bldsm';
+export {
   NetworkThumbnailImage,
   NoneThumbnailImage,
   TextureThumbnailImage,

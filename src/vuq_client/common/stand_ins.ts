@@ -1,8 +1,9 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform and the
- * analytics service manager (playback), the content lists, the player family, the set-top-box
- * user settings and the set-top-box navigator's own events. Each implements only what the start-up, the
- * providers and the root view use of it; each goes when its component lands.
+ * analytics service manager (playback), the content lists, the content players beside the TV
+ * one and their views' components, the set-top-box user settings and the set-top-box navigator's
+ * own events. Each implements only what the start-up, the providers and the root view use of it;
+ * each goes when its component lands.
  */
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
@@ -149,16 +150,11 @@ export class TvEpgSectionNotifier extends Given {}
 
 // ---- Playback
 
-export class PlayerPositionBloc extends Given {}
-export class PlayerBloc extends Given {}
-export class StbPlayerBloc extends PlayerBloc {}
 export class PlayerControlsBaseBloc extends Given {}
 export class CctvPlayerBloc extends Given {}
-export class TvPlayerBloc extends Given {}
 export class BackgroundPlayerBloc extends Given {}
 export class TvThumbnailBloc extends Given {}
 export class PlayerTimelineBloc extends Given {}
-export class VodPlayerBloc extends Given {}
 export class ChannelPreviewBloc extends Given {}
 
 /** The player restarter: a listener that holds what it was given until disposed. */

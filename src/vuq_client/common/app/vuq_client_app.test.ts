@@ -24,7 +24,9 @@ import {
 import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_setup';
-import { PlayerBloc, PlayerPositionBloc, ChannelPreviewBloc } from '../stand_ins';
+import { ChannelPreviewBloc } from '../stand_ins';
+import { PlayerBloc } from '../bloc/player/player_bloc';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import { stbVariant, VuqClientAppState } from './vuq_client_app';
 

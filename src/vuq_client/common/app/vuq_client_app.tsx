@@ -83,19 +83,18 @@ import {
   ChannelPreviewBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  PlayerBloc,
   PlayerControlsBaseBloc,
-  PlayerPositionBloc,
   PlayerRestarterBldsm,
   PlayerTimelineBloc,
   ProfileSettingsBloc,
   ServiceManager,
-  StbPlayerBloc,
   TvEpgSectionNotifier,
-  TvPlayerBloc,
   TvThumbnailBloc,
-  VodPlayerBloc,
 } from '../stand_ins';
+import { PlayerBloc, StbPlayerBloc } from '../bloc/player/player_bloc';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { VodPlayerBloc } from '../bloc/vod_player/vod_player_bloc';
 import { useAppDataState } from './app_data';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';

@@ -22,7 +22,8 @@ import {
   Promo,
 } from '../../../zelk_single_client';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { ChannelListBloc, LoadedChannelListState, TvPlayerBloc } from '../stand_ins';
+import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
 import { StbRouter } from './app_router';
 import {
   ChannelPageArgumentsLightweight,
@@ -104,7 +105,7 @@ async function show(route: Route): Promise<Nav> {
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
     provide.value(ChannelListBloc, channelList),
-    provide.value(TvPlayerBloc, new TvPlayerBloc()),
+    provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
         fromLightweight.push(`${c.title} from ${light.id}`),

@@ -13,16 +13,12 @@ import { CompositeId, type Channel, type ClientSource } from '../../../zelk_sing
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { CheckAccessNavigatorBloc } from '../bloc/navigator/nested_navigators';
-import {
-  CategoryTagVodReadyBlocDelegate,
-  ChannelListBloc,
-  TvPlayerBloc,
-  VodListTabBloc,
-} from '../stand_ins';
+import { CategoryTagVodReadyBlocDelegate, ChannelListBloc, VodListTabBloc } from '../stand_ins';
 import {
   ChannelListReadyBlocDelegate,
   type PlayedChannelSource,
 } from '../util/channel_list_ready_bloc_delegate';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
 import type { RouterPlatform } from './app_router';
 import {
   ChannelPageArguments,
@@ -205,7 +201,7 @@ function ChannelStart({
 function ChannelPage(props: PageProps): ReactNode {
   const args = useArguments();
   const channelList = useProvided(ChannelListBloc);
-  const tvPlayer = useProvided(TvPlayerBloc) as unknown as PlayedChannelSource;
+  const tvPlayer: PlayedChannelSource = useProvided(TvPlayerBloc);
   if (!(args instanceof ChannelPageArguments))
     throw new Error(`The channel page needs ChannelPageArguments: ${String(args)}`);
   const light = args instanceof ChannelPageArgumentsLightweight ? args : undefined;

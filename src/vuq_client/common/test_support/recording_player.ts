@@ -1,3 +1,5 @@
+import { List } from 'immutable';
+import { ConnectivityBloc } from '../../../common_connectivity';
 import {
   BasePersistentStorage,
   MemoryKeyValueBackend,
@@ -6,8 +8,20 @@ import {
 } from '../../../persistent_storage';
 import { ServiceManager } from '../../../service_manager';
 import { RecordingControllerService } from '../../../service_manager/test_support';
+import { RecordingConnectivity } from '../../../platform/connectivity';
+import {
+  AgeGroupMultiBloc,
+  FullEpgMultiBloc,
+  MessagesMultiBloc,
+  ProfileMultiBloc,
+  ShortEpgMultiBloc,
+} from '../../../zelk_multi_client';
+import { clientSourcesOf, RecordingBlocsProvider } from '../../../zelk_multi_client/test_support';
+import { localClientSource, type Channel, type ClientSource } from '../../../zelk_single_client';
 import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
 import { StbPlayerBloc, type MediaSecuritySources } from '../bloc/player/player_bloc';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 
 /** A player over a recording engine, without media-security data, for the content players' tests. */
 export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPositionBloc } {
@@ -21,4 +35,36 @@ export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPosi
   const position = new PlayerPositionBloc();
   const player = new StbPlayerBloc(noSources, position, settings, { serviceManager: manager });
   return { player, position };
+}
+
+/**
+ * The TV player over recording aggregations and a loaded channel list, for the content players'
+ * tests; `open` lists what the test closes, the TV player first.
+ */
+export function recordingTvPlayer(channels: readonly Channel[], source: ClientSource) {
+  const { player, position } = recordingPlayer();
+  const sources = clientSourcesOf(
+    new RecordingBlocsProvider(localClientSource),
+    new RecordingBlocsProvider(source),
+  );
+  const ages = new AgeGroupMultiBloc(sources);
+  const profiles = new ProfileMultiBloc(sources);
+  const full = new FullEpgMultiBloc(sources, ages, profiles);
+  const short = new ShortEpgMultiBloc(sources, ages, profiles);
+  const list = new ChannelListBloc();
+  list.set(new LoadedChannelListState(List(channels)));
+  const messages = new MessagesMultiBloc(sources);
+  const connectivity = new ConnectivityBloc(new RecordingConnectivity());
+  const tv = new TvPlayerBloc(
+    undefined,
+    messages,
+    short,
+    full,
+    list,
+    connectivity,
+    player,
+    position,
+  );
+  const open = [tv, player, position, full, short, ages, profiles, messages, connectivity];
+  return { tv, player, position, list, messages, connectivity, open };
 }

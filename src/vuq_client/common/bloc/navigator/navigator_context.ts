@@ -6,16 +6,17 @@
  */
 import type { Collection } from 'immutable';
 import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
-import type { DateTime, Duration } from '../../../../platform/time';
+import type { DateTime } from '../../../../platform/time';
 import type {
   CctvItem,
   Channel,
   CompositeId,
-  ItemContentVod,
   ServerTvGroup,
   TvGroup,
 } from '../../../../zelk_single_client';
 import type { DeepLinkContext } from '../../deep_link/deep_link';
+import type { TvPlayerEvent } from '../tv_player/tv_player_bloc';
+import type { VodPlayerStartEvent } from '../vod_player/vod_player_bloc';
 
 export interface LoadedChannelListView {
   readonly serverTvGroups: Collection.Indexed<ServerTvGroup>;
@@ -47,29 +48,11 @@ export interface TvEpgSectionNotifierView {
   }): void;
 }
 
-/** What the players are started with. */
-export class PlayData {
-  constructor(
-    readonly channel: Channel,
-    readonly start: DateTime | undefined,
-    readonly fromRootPlayerInterface: boolean,
-  ) {}
-}
-
-export class VodPlayData {
-  constructor(
-    readonly item: ItemContentVod,
-    readonly startPosition: Duration | undefined,
-  ) {}
-}
-
 export class CctvPlayData {
   constructor(readonly item: CctvItem) {}
 }
 
 export const PlayerStartEvent = defineEvents('PlayerEvent', {
-  tv: event('_StartEvent', (playData: PlayData) => ({ playData })),
-  vod: event('_StartEvent', (playData: VodPlayData) => ({ playData })),
   cctv: event('_StartEvent', (playData: CctvPlayData) => ({ playData })),
 });
 export type PlayerStartEvent = EventOf<typeof PlayerStartEvent>;
@@ -82,8 +65,8 @@ export interface AppNavigatorContext {
   readonly channelListBloc?: ChannelListView;
   readonly channelsNavigationBloc?: ChannelsNavigationView;
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
-  readonly tvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'tv'>>;
-  readonly vodPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'vod'>>;
+  readonly tvPlayerBloc?: PlayerView<EventOf<typeof TvPlayerEvent, 'start'>>;
+  readonly vodPlayerBloc?: PlayerView<VodPlayerStartEvent>;
   readonly cctvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'cctv'>>;
   /** What a deep link's action reaches. */
   readonly deepLinkContext?: DeepLinkContext;

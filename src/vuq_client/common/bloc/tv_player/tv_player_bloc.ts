@@ -645,7 +645,8 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
       });
   }
 
-  protected endViewingSession(): void {
+  /** Also run by the VOD player, which drives this player for a channel recording. */
+  endViewingSession(): void {
     this.sessionDebouncer.cancel();
     const stat = this.viewStat;
     this.viewStat = undefined;
