@@ -118,7 +118,12 @@ export class StreamingPlayerController extends PlayerController {
       timeout: 10_000,
     };
     player.configure({
-      manifest: { retryParameters },
+      manifest: {
+        retryParameters,
+        // Captions are those the playlist declares, as on the platform engine: looking for
+        // undeclared ones costs every HLS open a few serial segment downloads before audio starts.
+        hls: { disableClosedCaptionsDetection: true },
+      },
       // The engine checks that the factory and the callback take their one argument.
       textDisplayFactory: (_player: shakaTypes.Player) => displayer,
       streaming: {
