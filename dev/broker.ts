@@ -1,7 +1,7 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -95,8 +95,10 @@ export class DevBroker {
       await broker.boot();
       await broker.ctl('set_permissions', '-p', BROKER_VHOST, broker.login, '.*', '.*', '.*');
     } catch (error) {
+      // The folder goes with the node: what the node logged goes into the error first.
+      const log = await broker.#logTail();
       await broker.stop();
-      throw error;
+      throw new Error(`RabbitMQ did not start: ${String(error)}\n${log}`, { cause: error });
     }
     return broker;
   }
@@ -108,6 +110,9 @@ export class DevBroker {
     );
     const conf = [
       'listeners.tcp = none',
+      // The plain STOMP plugin under Web-STOMP would take port 61613 on every interface: a
+      // second node (another run) failed to boot, and the broker answered outside loopback.
+      'stomp.listeners.tcp = none',
       `web_stomp.tcp.port = ${this.port}`,
       'web_stomp.tcp.ip = 127.0.0.1',
       // The first boot makes the virtual host and the middleware's user in it.
@@ -148,6 +153,17 @@ export class DevBroker {
     };
   }
 
+  async #logTail(lines = 30): Promise<string> {
+    const folder = join(this.root, 'log');
+    const names = await readdir(folder).catch(() => [] as string[]);
+    const texts = await Promise.all(
+      names.map((n) => readFile(join(folder, n), 'utf-8').catch(() => '')),
+    );
+    return texts
+      .flatMap((t, i) => [`--- ${names[i]}`, ...t.trimEnd().split('\n').slice(-lines)])
+      .join('\n');
+  }
+
   /** Runs a rabbitmqctl command against this node. */
   async ctl(...args: string[]): Promise<string> {
     const { stdout } = await run(join(RABBITMQ_BIN, 'rabbitmqctl'), ['-q', ...args], {
@@ -166,9 +182,7 @@ export class DevBroker {
     });
     this.#process = child;
     const exited = new Promise<never>((_, reject) =>
-      child.once('exit', (code) =>
-        reject(new Error(`RabbitMQ stopped while starting (${code}); logs in ${this.root}/log`)),
-      ),
+      child.once('exit', (code) => reject(new Error(`RabbitMQ stopped while starting (${code})`))),
     );
     exited.catch(() => undefined);
     await Promise.race([
