@@ -93,7 +93,6 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
     lastFrame = t;
     frameClock().addPostFrameCallback((stamp) => {
       result.frameScriptMs.push(performance.now() - stamp);
-      result.mountedMax = Math.max(result.mountedMax, mounted());
     });
     requestAnimationFrame(onFrame);
   };
@@ -120,6 +119,8 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       startedAt = performance.now();
       rendersAtStart = { ...renders };
       commitsAtStart = listCommits;
+      // The list counts what it mounts at each commit: no query of the page per frame.
+      if (listStats !== undefined) listStats.maxMounted = listStats.mounted;
       skippedAtStart = listStats?.skippedRepeats ?? 0;
       window.addEventListener('keydown', onKey, true);
       observer = new PerformanceObserver((list) => {
@@ -134,6 +135,7 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       window.removeEventListener('keydown', onKey, true);
       return {
         ...result,
+        mountedMax: Math.max(result.mountedMax, listStats?.maxMounted ?? 0),
         mountedAtRest: mounted(),
         renders: {
           mount: renders.mount - rendersAtStart.mount,

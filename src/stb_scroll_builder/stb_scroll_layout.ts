@@ -120,6 +120,16 @@ export class StbScrollLayout {
   private shift = 0;
   private attached = false;
   shrinkWrapSize: Size | undefined;
+  /** A held key drives the moves: rows are built one a pass (the view sets it per move). */
+  held = false;
+  /** The last pass left rows wanted before the first or after the last child unbuilt. */
+  private cutStart = false;
+  private cutEnd = false;
+
+  /** Rows wanted at either end wait for a later pass. */
+  get rowsPending(): boolean {
+    return this.cutStart || this.cutEnd;
+  }
   private readonly listener = (): void => this.markNeedsScroll();
 
   constructor(
@@ -415,6 +425,14 @@ export class StbScrollLayout {
       this.sizes.set(k, size);
       this._positions.rects.set(k, this.makeRect(0, this.crossOffsetOf(k), size));
     }
+    // While a held key drives the moves, a pass builds one row per side and a step never runs
+    // past what is built: the rest follows frame by frame, so queued repeats never pile rows up
+    // in one frame. A row is always completed.
+    const budget = this.held && this._positions.isScrolling ? 1 : Infinity;
+    let startLeft = budget;
+    let endLeft = budget;
+    this.cutStart = false;
+    this.cutEnd = false;
     let askStart = true;
     let askEnd = true;
     while (askStart || askEnd) {
@@ -423,13 +441,26 @@ export class StbScrollLayout {
       const l = rects.last!;
       const first = rects.get(f)!;
       const last = rects.get(l)!;
-      const start = askStart && this._neededAddChildAtStart(f, first, l, last);
-      const end = askEnd && this._neededAddChildAtEnd(f, first, l, last);
+      let start = askStart && this._neededAddChildAtStart(f, first, l, last);
+      let end = askEnd && this._neededAddChildAtEnd(f, first, l, last);
+      const n = this._positions.crossAxisCount || 1;
+      // Rows the pending step brings into view are built whatever the budget.
+      const d = this._delegate.mainAxisSpacing;
+      const shown = (edge: number) => edge > 0 && edge < V;
+      if (start && f % n === 0 && !shown(leadingOf(first, axis) - d - p) && startLeft-- <= 0) {
+        start = false;
+        this.cutStart = true;
+      }
+      if (end && (l % n) + 1 === n && !shown(trailingOf(last, axis) + d - p) && endLeft-- <= 0) {
+        end = false;
+        this.cutEnd = true;
+      }
       if (!start) askStart = false;
       if (!end) askEnd = false;
       if (start && !this.addLeading(f)) askStart = false;
       if (end && !this.addTrailing(l)) askEnd = false;
     }
+    const cut = this.cutStart || this.cutEnd;
     this.scrollItems();
     const rects = this._positions.rects;
     if (this._delegate.shrinkWrap) {
@@ -441,7 +472,11 @@ export class StbScrollLayout {
       );
     }
     this.removeBehind(startDirection, V);
-    this._positions.targetRenderBoxIndex = undefined;
+    // A target not reached within the pass's rows is built toward in the next ones.
+    const target = this._positions.targetRenderBoxIndex;
+    if (!cut || (target !== undefined && rects.has(target)))
+      this._positions.targetRenderBoxIndex = undefined;
+    if (cut) this.host.requestLayout();
     this.syncPlacements();
     // The frame starts on the current child, without a notification (the selector layer's rule).
     const selector = this._controller.selectorPositions;
@@ -515,14 +550,19 @@ export class StbScrollLayout {
           : axis === 'vertical'
             ? 'down'
             : 'right';
-    const lower =
+    // Where the last pass left rows unbuilt, the cache beyond is not there to run into.
+    const lower = Math.min(
+      0,
       leadingOf(firstRect, axis) -
-      (f !== 0 ? this._delegate.cacheExtent : 0) -
-      layout.mainAxisLeadingPadding;
-    const upperEnd =
+        (f !== 0 && !this.cutStart ? this._delegate.cacheExtent : 0) -
+        layout.mainAxisLeadingPadding,
+    );
+    const upperEnd = Math.max(
+      V,
       trailingOf(lastRect, axis) +
-      (l + 1 === N ? 0 : this._delegate.cacheExtent) +
-      layout.mainAxisTrailingPadding;
+        (l + 1 === N || this.cutEnd ? 0 : this._delegate.cacheExtent) +
+        layout.mainAxisTrailingPadding,
+    );
     if (this._buildMainAxisExtent(f, firstRect, l, lastRect) < V) {
       const lead = leadingOf(firstRect, axis);
       if (lead !== 0) total += layout.mainAxisLeadingPadding - lead;
