@@ -34,6 +34,18 @@ describe('scroll engine in Chromium', () => {
       return f((window as unknown as W).stbScrollHarness);
     }, read.toString());
   const atRest = () => expect.poll(current).toMatchObject({ moving: false });
+  /** The position list's items in slot order, as shown. */
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-slot]')]
+        .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
+        .sort(
+          (a, b) =>
+            Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
+        )
+        .map((e) => e.textContent)
+        .join(''),
+    );
 
   it('arrows move through a grid and leave it at its edge for the neighbour', async () => {
     await open('grid');
@@ -115,22 +127,59 @@ describe('scroll engine in Chromium', () => {
       ]);
   });
 
+  it('the navigator darkens the sections not selected, all without focus, and gives a section back its last focus', async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
+    const focusedId = () => harness((h) => h.focusedTestId());
+    const dimmed = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-section]')].map(
+          (e) => `${e.dataset.section}${e.style.filter === '' ? '' : ' dim'}`,
+        ),
+      );
+    await expect.poll(focusedId).toBe('s0a');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId).toBe('s1a');
+    await expect.poll(dimmed).toEqual(['0 dim', '1', '2 dim', '3 dim', '4 dim', '5 dim']);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focusedId).toBe('s1b');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId).toBe('s2a');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedId).toBe('s1b');
+    await page.getByTestId('neighbour').click();
+    await expect.poll(focusedId).toBe('neighbour');
+    await expect.poll(dimmed).toEqual(['0 dim', '1 dim', '2 dim', '3 dim', '4 dim', '5 dim']);
+  });
+
+  it('a scrollable focus scope moves focus item by item, centres it, and pages by single steps', async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=scope', inject('appUrl')).href);
+    const focusedId = () => harness((h) => h.focusedTestId());
+    const scrollTop = () => page.getByTestId('scroller').evaluate((e) => e.scrollTop);
+    await expect.poll(focusedId).toBe('b0');
+    for (let i = 1; i <= 5; i++) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedId).toBe(`b${i}`);
+      await new Promise((r) => setTimeout(r, 400));
+    }
+    // Button 5 spans 500 to 600 px of the 400 px tall scroller: centred at 350.
+    await expect.poll(scrollTop).toBeCloseTo(350, 0);
+    await page.keyboard.press('ArrowLeft');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await focusedId()).toBe('b5');
+    await page.keyboard.press('PageDown');
+    await expect.poll(focusedId).toBe('b8');
+    await expect.poll(scrollTop).toBeCloseTo(650, 0);
+    await page.keyboard.press('PageUp');
+    await expect.poll(focusedId).toBe('b5');
+  });
+
   it('a reorder 2 → 4 is committed by Select, one cancelled by Back changes nothing', async () => {
     page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=reorder', inject('appUrl')).href);
     await expect.poll(current).toMatchObject({ focused: true });
     const order = () => page.locator('[data-order]').getAttribute('data-order');
-    const shown = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-slot]')]
-          .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
-          .sort(
-            (a, b) =>
-              Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
-          )
-          .map((e) => e.textContent)
-          .join(''),
-      );
     for (const index of [1, 2]) {
       await page.keyboard.press('ArrowRight');
       await expect.poll(current).toMatchObject({ index, moving: false });
@@ -157,6 +206,32 @@ describe('scroll engine in Chromium', () => {
       .poll(() => harness((h) => h.events.filter((e) => !e.startsWith('change'))))
       .toEqual(['reorder 2 4', 'outer back']);
     expect(await page.locator('[data-position-list-overlay] > *').count()).toBe(0);
+  });
+
+  it('a move the page refuses ends the reorder, shows the order as it was, and a new one can start', async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(
+      new URL('e2e/harness/?name=stb_scroll&scene=reorder&fail', inject('appUrl')).href,
+    );
+    await expect.poll(current).toMatchObject({ focused: true });
+    const reordering = () => page.locator('[data-reordering]').count();
+    await holdKey(page, 'Enter', 2000);
+    await expect.poll(reordering).toBeGreaterThan(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(current).toMatchObject({ index: 1, moving: false });
+    await new Promise((r) => setTimeout(r, 400));
+    await expect.poll(shown).toBe('BACDEFG');
+    await page.keyboard.press('Enter');
+    await expect.poll(reordering).toBe(0);
+    await expect.poll(shown).toBe('ABCDEFG');
+    expect(await page.locator('[data-order]').getAttribute('data-order')).toBe('ABCDEFG');
+    await holdKey(page, 'Enter', 2000);
+    await expect.poll(reordering).toBeGreaterThan(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(reordering).toBe(0);
+    expect(await harness((h) => h.events.filter((e) => !e.startsWith('change')))).toEqual([
+      'reorder 0 1',
+    ]);
   });
 
   it('10 000 items with Down held 3 s keep to the viewport and cache, and commit only what is new', async () => {

@@ -4,6 +4,8 @@
 // "?scene=big": a vertical list of 10 000 items.
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
+// "?scene=reorder": a position list of 7 items ("&fail": the page refuses every move).
+// "?scene=scope": a scrollable focus scope over a column of 12 buttons, 3 moves a page.
 import {
   memo,
   Profiler,
@@ -20,6 +22,7 @@ import { StbScrollController, type StbScrollStats } from '../../src/stb_scroll_b
 import {
   StbPositionList,
   StbPositionListsEvent,
+  StbScrollableFocusScopeNode,
   StbScrollNavigator,
   StbScrollWrapper,
 } from '../../src/vuq_client/stb/widgets';
@@ -259,8 +262,8 @@ const record = (name: string) => (index: number) => void events.push(`${name} ${
 const onSelect = record('select');
 const onLongPress = record('longPress');
 
-function SectionButton({ id }: { id: string }): ReactNode {
-  const { ref, focused } = useFocusNode({ debugLabel: id });
+function SectionButton({ id, autofocus }: { id: string; autofocus?: boolean }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: id, autofocus });
   return (
     <button
       ref={ref}
@@ -275,7 +278,7 @@ function SectionButton({ id }: { id: string }): ReactNode {
 
 const outerBack = new ActionMap().set(BackIntent, () => void events.push('outer back'));
 
-function ReorderScene(): ReactNode {
+function ReorderScene({ fail }: { fail: boolean }): ReactNode {
   const [items, setItems] = useState(() => ['A', 'B', 'C', 'D', 'E', 'F', 'G']);
   return (
     <div data-order={items.join('')} style={{ padding: 40 }}>
@@ -290,6 +293,7 @@ function ReorderScene(): ReactNode {
         onLongPress={(i, _rect, bloc) => bloc.add(StbPositionListsEvent.startReorder(i))}
         onReorder={async (from, to) => {
           events.push(`reorder ${from} ${to}`);
+          if (fail) throw new Error('the page refused the move');
           setItems((old) => {
             const next = [...old];
             const [moved] = next.splice(from, 1);
@@ -303,7 +307,7 @@ function ReorderScene(): ReactNode {
   );
 }
 
-function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
+function Scene({ scene, count, fail }: { scene: string; count: number; fail: boolean }): ReactNode {
   switch (scene) {
     case 'grid':
       return (
@@ -354,10 +358,23 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
           style={{ width: 1920 * 4, height: 1000 }}
         />
       );
+    case 'scope':
+      return (
+        <StbScrollableFocusScopeNode axis="vertical" pageStepCount={3}>
+          <div
+            data-testid="scroller"
+            style={{ display: 'grid', alignContent: 'start', height: 400, overflowY: 'auto' }}
+          >
+            {Array.from({ length: 12 }, (_, i) => (
+              <SectionButton key={i} id={`b${i}`} autofocus={i === 0} />
+            ))}
+          </div>
+        </StbScrollableFocusScopeNode>
+      );
     case 'reorder':
       return (
         <ActionScope actions={outerBack}>
-          <ReorderScene />
+          <ReorderScene fail={fail} />
         </ActionScope>
       );
     case 'nav':
@@ -377,6 +394,7 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
             )}
             style={{ width: 800, height: 700 }}
           />
+          <Neighbour />
         </ActionScope>
       );
     default:
@@ -430,7 +448,7 @@ export default function StbScrollHarnessPage(): ReactNode {
   return (
     <div data-testid="stb-scroll-ready" style={{ background: '#111' }}>
       <Profiler id="list" onRender={onListCommit}>
-        <Scene scene={scene} count={count} />
+        <Scene scene={scene} count={count} fail={params.has('fail')} />
       </Profiler>
     </div>
   );
