@@ -248,6 +248,14 @@ describe('StbScrollBuilderState rows built while a key is held', () => {
       itemBuilder: () => null,
     });
 
+  /** One frame with at most one layout pass, as in the browser: a pass's own request waits. */
+  function onePassFrame(s: ReturnType<typeof scene>, ms: number): void {
+    s.frames.pump(ms);
+    if (!s.host.layoutRequested) return;
+    s.host.layoutRequested = false;
+    s.layout.performLayout(VIEWPORT);
+  }
+
   /** Counts the cells each layout pass creates. */
   function perPass(s: ReturnType<typeof scene>): number[] {
     const counts: number[] = [];
@@ -270,14 +278,9 @@ describe('StbScrollBuilderState rows built while a key is held', () => {
     // Repeats queued behind a slow frame arrive together: the target runs rows ahead.
     for (let i = 0; i < 12; i++) s.state.scrollTo('nextAlongMainAxis');
     const positions = s.controller.positions;
-    // Slow frames, each scrolling more than a row, and one pass a frame as in the browser: what
-    // a pass asks for again waits for the next frame.
+    // Slow frames, each scrolling more than a row.
     for (let frame = 0; frame < 20; frame++) {
-      s.frames.pump(100);
-      if (s.host.layoutRequested) {
-        s.host.layoutRequested = false;
-        s.layout.performLayout(VIEWPORT);
-      }
+      onePassFrame(s, 100);
       const last = positions.rects.get(positions.rects.last!)!;
       expect(last.bottom).toBeGreaterThanOrEqual(VIEWPORT.height);
       if (!s.state.isAnimationActive) break;
@@ -306,5 +309,23 @@ describe('StbScrollBuilderState rows built while a key is held', () => {
     // The first frame of a move is at elapsed 0; the second scrolls and lays out.
     expect(counts).toHaveLength(1);
     expect(s.controller.positions.rects.has(5 * 40)).toBe(true);
+  });
+
+  it('a single press builds the cache beyond the view a row a pass', () => {
+    const s = scene(list(40, 0, true), VIEWPORT);
+    const counts = perPass(s);
+    expect(s.controller.positions.rects.last).toBe(9);
+    s.state.scrollTo('nextAlongMainAxis');
+    const positions = s.controller.positions;
+    while (s.state.isAnimationActive) {
+      onePassFrame(s, 16);
+      const last = positions.rects.get(positions.rects.last!)!;
+      expect(last.bottom).toBeGreaterThanOrEqual(VIEWPORT.height);
+    }
+    for (let i = 0; i < 4; i++) onePassFrame(s, 16);
+    expect(Math.max(...counts)).toBe(1);
+    const last = positions.rects.get(positions.rects.last!)!;
+    expect(last.bottom).toBeGreaterThanOrEqual(VIEWPORT.height + 400);
+    expect(s.controller.index).toBe(1);
   });
 });

@@ -120,7 +120,7 @@ export class StbScrollLayout {
   private shift = 0;
   private attached = false;
   shrinkWrapSize: Size | undefined;
-  /** A held key drives the moves: rows are built one a pass (the view sets it per move). */
+  /** A held key drives the moves: rows toward the target come one a pass (set per move). */
   held = false;
   /** The last pass left rows wanted before the first or after the last child unbuilt. */
   private cutStart = false;
@@ -425,12 +425,15 @@ export class StbScrollLayout {
       this.sizes.set(k, size);
       this._positions.rects.set(k, this.makeRect(0, this.crossOffsetOf(k), size));
     }
-    // While a held key drives the moves, a pass builds one row per side and a step never runs
-    // past what is built: the rest follows frame by frame, so queued repeats never pile rows up
-    // in one frame. A row is always completed.
-    const budget = this.held && this._positions.isScrolling ? 1 : Infinity;
-    let startLeft = budget;
-    let endLeft = budget;
+    // While a move runs, a pass builds the rows its pending step brings into view, and beyond
+    // them one row of the cache per side; rows toward the target are built at once, except for
+    // a held key's moves, whose queued repeats run the target ahead: one row a pass. The rest
+    // follows frame by frame, and the bounds stop at what is built meanwhile.
+    const moving = this._positions.isScrolling;
+    const start = { cache: moving ? 1 : Infinity, target: moving && this.held ? 1 : Infinity };
+    const end = { ...start };
+    const target = this._positions.targetRenderBoxIndex;
+    const d = this._delegate.mainAxisSpacing;
     this.cutStart = false;
     this.cutEnd = false;
     let askStart = true;
@@ -441,24 +444,28 @@ export class StbScrollLayout {
       const l = rects.last!;
       const first = rects.get(f)!;
       const last = rects.get(l)!;
-      let start = askStart && this._neededAddChildAtStart(f, first, l, last);
-      let end = askEnd && this._neededAddChildAtEnd(f, first, l, last);
+      let atStart = askStart && this._neededAddChildAtStart(f, first, l, last);
+      let atEnd = askEnd && this._neededAddChildAtEnd(f, first, l, last);
       const n = this._positions.crossAxisCount || 1;
-      // Rows the pending step brings into view are built whatever the budget.
-      const d = this._delegate.mainAxisSpacing;
-      const shown = (edge: number) => edge > 0 && edge < V;
-      if (start && f % n === 0 && !shown(leadingOf(first, axis) - d - p) && startLeft-- <= 0) {
-        start = false;
-        this.cutStart = true;
+      // A row is always completed, and one the step shows is always built.
+      if (atStart && f % n === 0 && leadingOf(first, axis) - d - p <= 0) {
+        const kind = target !== undefined && target < f ? 'target' : 'cache';
+        if (start[kind]-- <= 0) {
+          atStart = false;
+          this.cutStart = true;
+        }
       }
-      if (end && (l % n) + 1 === n && !shown(trailingOf(last, axis) + d - p) && endLeft-- <= 0) {
-        end = false;
-        this.cutEnd = true;
+      if (atEnd && (l % n) + 1 === n && trailingOf(last, axis) + d - p >= V) {
+        const kind = target !== undefined && l < target ? 'target' : 'cache';
+        if (end[kind]-- <= 0) {
+          atEnd = false;
+          this.cutEnd = true;
+        }
       }
-      if (!start) askStart = false;
-      if (!end) askEnd = false;
-      if (start && !this.addLeading(f)) askStart = false;
-      if (end && !this.addTrailing(l)) askEnd = false;
+      if (!atStart) askStart = false;
+      if (!atEnd) askEnd = false;
+      if (atStart && !this.addLeading(f)) askStart = false;
+      if (atEnd && !this.addTrailing(l)) askEnd = false;
     }
     const cut = this.cutStart || this.cutEnd;
     this.scrollItems();
@@ -473,7 +480,6 @@ export class StbScrollLayout {
     }
     this.removeBehind(startDirection, V);
     // A target not reached within the pass's rows is built toward in the next ones.
-    const target = this._positions.targetRenderBoxIndex;
     if (!cut || (target !== undefined && rects.has(target)))
       this._positions.targetRenderBoxIndex = undefined;
     if (cut) this.host.requestLayout();
