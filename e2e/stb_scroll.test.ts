@@ -42,6 +42,18 @@ describe('scroll engine in Chromium', () => {
   const focusedId = () => harness((h) => h.focusedTestId());
   const events = () => harness((h) => h.events);
   const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The position list's items in slot order, as shown. */
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-slot]')]
+        .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
+        .sort(
+          (a, b) =>
+            Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
+        )
+        .map((e) => e.textContent)
+        .join(''),
+    );
 
   it('arrows move through a grid and leave it at its edge for the neighbour', async () => {
     await open('grid');
@@ -123,22 +135,36 @@ describe('scroll engine in Chromium', () => {
       ]);
   });
 
+  it('the navigator darkens the sections not selected, all without focus, and gives a section back its last focus', async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
+    const focusedId = () => harness((h) => h.focusedTestId());
+    const dimmed = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-section]')].map(
+          (e) => `${e.dataset.section}${e.style.filter === '' ? '' : ' dim'}`,
+        ),
+      );
+    await expect.poll(focusedId).toBe('s0a');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId).toBe('s1a');
+    await expect.poll(dimmed).toEqual(['0 dim', '1', '2 dim', '3 dim', '4 dim', '5 dim']);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focusedId).toBe('s1b');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId).toBe('s2a');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedId).toBe('s1b');
+    await page.getByTestId('neighbour').click();
+    await expect.poll(focusedId).toBe('neighbour');
+    await expect.poll(dimmed).toEqual(['0 dim', '1 dim', '2 dim', '3 dim', '4 dim', '5 dim']);
+  });
+
   it('a reorder 2 → 4 is committed by Select, one cancelled by Back changes nothing', async () => {
     page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=reorder', inject('appUrl')).href);
     await expect.poll(current).toMatchObject({ focused: true });
     const order = () => page.locator('[data-order]').getAttribute('data-order');
-    const shown = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-slot]')]
-          .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
-          .sort(
-            (a, b) =>
-              Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
-          )
-          .map((e) => e.textContent)
-          .join(''),
-      );
     for (const index of [1, 2]) {
       await page.keyboard.press('ArrowRight');
       await expect.poll(current).toMatchObject({ index, moving: false });

@@ -116,7 +116,6 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
     lastFrame = t;
     frameClock().addPostFrameCallback((stamp) => {
       result.frameScriptMs.push(performance.now() - stamp);
-      result.mountedMax = Math.max(result.mountedMax, mounted());
     });
     requestAnimationFrame(onFrame);
   };
@@ -143,6 +142,8 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       startedAt = performance.now();
       rendersAtStart = { ...renders };
       commitsAtStart = listCommits;
+      // The list counts what it mounts at each commit: no query of the page per frame.
+      if (listStats !== undefined) listStats.maxMounted = listStats.mounted;
       skippedAtStart = listStats?.skippedRepeats ?? 0;
       window.addEventListener('keydown', onKey, true);
       observer = new PerformanceObserver((list) => {
@@ -157,6 +158,7 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       window.removeEventListener('keydown', onKey, true);
       return {
         ...result,
+        mountedMax: Math.max(result.mountedMax, listStats?.maxMounted ?? 0),
         mountedAtRest: mounted(),
         renders: {
           mount: renders.mount - rendersAtStart.mount,
@@ -283,8 +285,8 @@ const record = (name: string) => (index: number) => void events.push(`${name} ${
 const onSelect = record('select');
 const onLongPress = record('longPress');
 
-function SectionButton({ id }: { id: string }): ReactNode {
-  const { ref, focused } = useFocusNode({ debugLabel: id });
+function SectionButton({ id, autofocus }: { id: string; autofocus?: boolean }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: id, autofocus });
   return (
     <button
       ref={ref}
