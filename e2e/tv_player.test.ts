@@ -118,32 +118,41 @@ describe('the TV player zapped by keys over the demo channels', () => {
     expect(await inits(page)).toHaveLength(1);
   });
 
-  it('resumes a 6 s pause in timeshift from the paused moment', async () => {
-    const page = await openPage();
-    await digit(page, 1);
-    await playsChannel(page, 1);
-    await expect.poll(async () => (await snapshot(page)).absolutePosition, POLL).not.toBeNull();
-    await page.keyboard.press('Enter');
-    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('paused');
-    const paused = (await snapshot(page)).absolutePosition!;
-    await page.waitForTimeout(6000);
-    await page.keyboard.press('Enter');
-    await expect.poll(async () => (await inits(page)).length, POLL).toBe(2);
-    const resumed = (await inits(page))[1]!;
-    // The archive address of the paused second, in UTC fields.
-    const at = new Date(Math.floor(paused / 1000) * 1000).toISOString();
-    expect(new URL(resumed.url).pathname).toBe(
-      `/streams/live/archive/${at.slice(0, 10)}/${at.slice(11, 19).replaceAll(':', '-')}/master.m3u8`,
-    );
-    await playsChannel(page, 1);
-    expect((await snapshot(page)).isLive).toBe(false);
-    // The picture runs on from the paused moment.
-    const drift = await page.evaluate((paused) => {
-      const h = window.tvPlayerHarness!;
-      const playing = h.playback.at(-1)!;
-      const position = h.snapshot()['absolutePosition'] as number;
-      return position - paused - (performance.now() - playing.at);
-    }, paused);
-    expect(Math.abs(drift)).toBeLessThan(1500);
-  });
+  /** The archive address of a moment: its UTC fields in HLS, its Unix second in DASH. */
+  const hlsArchive = (ms: number) => {
+    const at = new Date(Math.floor(ms / 1000) * 1000).toISOString();
+    return `/streams/live/archive/${at.slice(0, 10)}/${at.slice(11, 19).replaceAll(':', '-')}/master.m3u8`;
+  };
+  const dashArchive = (ms: number) => `/streams/live/utc/${Math.floor(ms / 1000)}/manifest.mpd`;
+
+  it.each([
+    ['HLS', 1, hlsArchive],
+    ['DASH', 5, dashArchive],
+  ])(
+    'resumes a 6 s pause of %s in timeshift from the paused moment',
+    async (_kind, id, archive) => {
+      const page = await openPage();
+      await digit(page, id);
+      await playsChannel(page, id);
+      await expect.poll(async () => (await snapshot(page)).absolutePosition, POLL).not.toBeNull();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('paused');
+      const paused = (await snapshot(page)).absolutePosition!;
+      await page.waitForTimeout(6000);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await inits(page)).length, POLL).toBe(2);
+      const resumed = (await inits(page))[1]!;
+      expect(new URL(resumed.url).pathname).toBe(archive(paused));
+      await playsChannel(page, id);
+      expect((await snapshot(page)).isLive).toBe(false);
+      // The picture runs on from the paused moment.
+      const drift = await page.evaluate((paused) => {
+        const h = window.tvPlayerHarness!;
+        const playing = h.playback.at(-1)!;
+        const position = h.snapshot()['absolutePosition'] as number;
+        return position - paused - (performance.now() - playing.at);
+      }, paused);
+      expect(Math.abs(drift)).toBeLessThan(1500);
+    },
+  );
 });

@@ -192,7 +192,9 @@ export class StreamingPlayerController extends PlayerController {
             : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
       },
     });
-    if (!(await this.#load(handle, address))) return;
+    // The engine is told the start point too: it places its playhead on its own start point
+    // after the metadata, and on a DASH timeshift source that can undo the correction's seek.
+    if (!(await this.#load(handle, address, request.startAt?.toDate()))) return;
     if (request.startAt !== undefined) await this.#correctStartPoint(handle, request.startAt);
     PlayerControllerNotifier.instance.setController(this);
     handle.video.loop = false;
@@ -209,9 +211,9 @@ export class StreamingPlayerController extends PlayerController {
   }
 
   /** False when a newer opening took the engine over: that is no failure of this one. */
-  async #load(handle: Handle, address: string): Promise<boolean> {
+  async #load(handle: Handle, address: string, startAt?: Date): Promise<boolean> {
     try {
-      await handle.player.load(address);
+      await handle.player.load(address, startAt);
       return true;
     } catch (error) {
       if (error instanceof loadedShaka().util.Error && error.code === LOAD_INTERRUPTED)
