@@ -12,6 +12,7 @@ import { DevMessages } from './stomp';
 import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
 import { DevStreams, STREAMS_PREFIX } from './streams';
+import { registerPreviewRoutes } from './previews';
 
 export interface DevMiddlewareOptions {
   /** Loopback only: the development middleware is never reachable from outside. */
@@ -201,6 +202,7 @@ export async function startDevMiddleware(
   provisioning.routes(router, context, control);
   const streams = new DevStreams();
   streams.routes(router);
+  registerPreviewRoutes(router);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';

@@ -1,4 +1,5 @@
 import { SeededRandom } from './random';
+import { screenshotPreviewJson } from '../previews';
 
 // The demo catalogue of the development middleware: channels in groups, a programme guide
 // around the current time, a VOD catalogue with a series, home feeds, branding and the server's
@@ -379,7 +380,7 @@ export class DemoCatalogue {
       preview: radio
         ? null
         : {
-            screenshot: { live_url: this.url(`/zelkapi/demo/still/${c.id}.svg`) },
+            screenshot: screenshotPreviewJson(this.origin(), c.id),
             video: null,
           },
       tshift_base_url: streams.timeshift === null ? null : this.url(streams.timeshift),
