@@ -176,13 +176,14 @@ describe('the TV player zapped by keys over the demo channels', () => {
     await playsChannel(page, 1);
     await expect.poll(async () => (await snapshot(page)).absolutePosition, POLL).not.toBeNull();
     const since = Date.now();
+    const before = (await snapshot(page)).timeline.value!;
     await press(page, 'ArrowLeft', 6);
     const seeking = await snapshot(page);
     expect(seeking.timeline.seeking).toBe(true);
     const chosen = seeking.timeline.value!;
-    // Six steps of 5 s back from the playing point.
-    expect(seeking.absolutePosition! - chosen).toBeGreaterThanOrEqual(29_000);
-    expect(seeking.absolutePosition! - chosen).toBeLessThanOrEqual(32_000);
+    // Six steps of 5 s back from where the bar was when the first one came.
+    expect(chosen + 30_000 - before).toBeGreaterThanOrEqual(0);
+    expect(chosen + 30_000 - before).toBeLessThan(3_000);
     // The picture of the chosen moment on the channel's 2 s grid, fetched into an object address.
     await expect
       .poll(async () => (await snapshot(page)).thumbnail, POLL)
