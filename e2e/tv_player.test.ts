@@ -7,6 +7,8 @@ import { framesAdvance } from './video_frames';
 import { openHarness } from './harness_page';
 
 type Snapshot = {
+  timeline: { seeking: boolean; value: number | null; maxSeek: number };
+  thumbnail: { enabled: boolean; position: number | null; address: string | null };
   channel: number | null;
   limitStatus: string;
   isLive: boolean;
@@ -56,6 +58,25 @@ describe('the TV player zapped by keys over the demo channels', () => {
       .toMatchObject({ channel: id, playbackState: 'playing', limitStatus: 'noLimit' });
     await expect.poll(() => framesAdvance(page), POLL).toBe(true);
   }
+
+  /**
+   * The picture runs on from `moment`: the position minus the time played since "playing" came.
+   * Positions come in whole seconds and the first frame follows "playing" by a little, so the
+   * bound is 1.5 s.
+   */
+  async function runsOnFrom(page: Page, moment: number): Promise<void> {
+    const drift = await page.evaluate((moment) => {
+      const h = window.tvPlayerHarness!;
+      const playing = h.playback.at(-1)!;
+      const position = h.snapshot()['absolutePosition'] as number;
+      return position - moment - (performance.now() - playing.at);
+    }, moment);
+    expect(Math.abs(drift)).toBeLessThan(1500);
+  }
+
+  const press = async (page: Page, key: string, times: number) => {
+    for (let i = 0; i < times; i++) await page.keyboard.press(key);
+  };
 
   /** Presses a digit key: 1 to 9 open channels 1 to 9, 0 opens channel 10. */
   const digit = (page: Page, id: number) => page.keyboard.press(String(id % 10));
@@ -118,32 +139,94 @@ describe('the TV player zapped by keys over the demo channels', () => {
     expect(await inits(page)).toHaveLength(1);
   });
 
-  it('resumes a 6 s pause in timeshift from the paused moment', async () => {
+  /** The archive address of a moment: its UTC fields in HLS, its Unix second in DASH. */
+  const hlsArchive = (ms: number) => {
+    const at = new Date(Math.floor(ms / 1000) * 1000).toISOString();
+    return `/streams/live/archive/${at.slice(0, 10)}/${at.slice(11, 19).replaceAll(':', '-')}/master.m3u8`;
+  };
+  const dashArchive = (ms: number) => `/streams/live/utc/${Math.floor(ms / 1000)}/manifest.mpd`;
+
+  it.each([
+    ['HLS', 1, hlsArchive],
+    ['DASH', 5, dashArchive],
+  ])(
+    'resumes a 6 s pause of %s in timeshift from the paused moment',
+    async (_kind, id, archive) => {
+      const page = await openPage();
+      await digit(page, id);
+      await playsChannel(page, id);
+      await expect.poll(async () => (await snapshot(page)).absolutePosition, POLL).not.toBeNull();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('paused');
+      const paused = (await snapshot(page)).absolutePosition!;
+      await page.waitForTimeout(6000);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await inits(page)).length, POLL).toBe(2);
+      const resumed = (await inits(page))[1]!;
+      expect(new URL(resumed.url).pathname).toBe(archive(paused));
+      await playsChannel(page, id);
+      expect((await snapshot(page)).isLive).toBe(false);
+      await runsOnFrom(page, paused);
+    },
+  );
+
+  it('seeks back by left arrows with the thumbnail following, and back to live by right arrows', async () => {
     const page = await openPage();
     await digit(page, 1);
     await playsChannel(page, 1);
     await expect.poll(async () => (await snapshot(page)).absolutePosition, POLL).not.toBeNull();
-    await page.keyboard.press('Enter');
-    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('paused');
-    const paused = (await snapshot(page)).absolutePosition!;
-    await page.waitForTimeout(6000);
-    await page.keyboard.press('Enter');
-    await expect.poll(async () => (await inits(page)).length, POLL).toBe(2);
-    const resumed = (await inits(page))[1]!;
-    // The archive address of the paused second, in UTC fields.
-    const at = new Date(Math.floor(paused / 1000) * 1000).toISOString();
-    expect(new URL(resumed.url).pathname).toBe(
-      `/streams/live/archive/${at.slice(0, 10)}/${at.slice(11, 19).replaceAll(':', '-')}/master.m3u8`,
+    const since = Date.now();
+    const before = (await snapshot(page)).timeline.value!;
+    await press(page, 'ArrowLeft', 6);
+    const seeking = await snapshot(page);
+    expect(seeking.timeline.seeking).toBe(true);
+    const chosen = seeking.timeline.value!;
+    // Six steps of 5 s back from where the bar was when the first one came.
+    expect(chosen + 30_000 - before).toBeGreaterThanOrEqual(0);
+    expect(chosen + 30_000 - before).toBeLessThan(3_000);
+    // The picture of the chosen moment on the channel's 2 s grid, fetched into an object address.
+    await expect
+      .poll(async () => (await snapshot(page)).thumbnail, POLL)
+      .toMatchObject({ enabled: true, position: Math.floor(chosen / 2000) * 2000 });
+    expect((await snapshot(page)).thumbnail.address).toMatch(/^blob:/);
+    const iso = new Date(Math.floor(chosen / 2000) * 2000).toISOString().replace(/[-:]/g, '');
+    const stills = await control().requests(
+      `/streams/preview/1/${iso.slice(0, 8)}-${iso.slice(9, 15)}.jpg`,
     );
+    expect(stills.filter((r) => r.at >= since)).not.toHaveLength(0);
+
+    // The commit 1 s after the last step opens the archive at the chosen moment.
+    await expect.poll(async () => (await inits(page)).length, POLL).toBe(2);
+    expect(new URL((await inits(page))[1]!.url).pathname).toBe(hlsArchive(chosen));
+    expect((await snapshot(page)).thumbnail.enabled).toBe(false);
     await playsChannel(page, 1);
     expect((await snapshot(page)).isLive).toBe(false);
-    // The picture runs on from the paused moment.
-    const drift = await page.evaluate((paused) => {
-      const h = window.tvPlayerHarness!;
-      const playing = h.playback.at(-1)!;
-      const position = h.snapshot()['absolutePosition'] as number;
-      return position - paused - (performance.now() - playing.at);
-    }, paused);
-    expect(Math.abs(drift)).toBeLessThan(1500);
+    await runsOnFrom(page, chosen);
+
+    // Steps forward past the live point commit within 5 s of it: live again.
+    await press(page, 'ArrowRight', 12);
+    await expect.poll(async () => (await inits(page)).length, POLL).toBe(3);
+    expect(new URL((await inits(page))[2]!.url).pathname).toBe('/streams/live/master.m3u8');
+    await playsChannel(page, 1);
+    expect((await snapshot(page)).isLive).toBe(true);
+  });
+
+  it('shows the controls on a tap and hides them 3 s later while the stream plays', async () => {
+    const page = await openPage();
+    await digit(page, 1);
+    await playsChannel(page, 1);
+    // Playing hides them once at the start; the tap comes after that.
+    await page.waitForTimeout(500);
+    const tapped = await page.evaluate(() => performance.now());
+    await page.mouse.click(640, 360);
+    await expect
+      .poll(() => page.evaluate(() => window.tvPlayerHarness!.controls.at(-1)?.shown), POLL)
+      .toBe(false);
+    const changes = await page.evaluate(() => [...window.tvPlayerHarness!.controls]);
+    const shown = changes.find((c) => c.shown && c.at >= tapped)!;
+    const hidden = changes.find((c) => !c.shown && c.at > shown.at)!;
+    expect(shown.at - tapped).toBeLessThan(300);
+    expect(hidden.at - shown.at).toBeGreaterThanOrEqual(2900);
+    expect(hidden.at - shown.at).toBeLessThan(3500);
   });
 });

@@ -1,7 +1,9 @@
 // The TV player against the development middleware ("server", by default the one `npm start`
 // runs): the demo account's channels, zapped by keys. Up and Channel Up go to the next channel,
 // Down and Channel Down to the previous one, Enter and Play/Pause pause and play; the digits
-// 1 to 9 and 0 open channels 1 to 10.
+// 1 to 9 and 0 open channels 1 to 10. Left and Right step the timeline back and forward, with
+// its thumbnail, and commit 1 s after the last step; a tap (a click) shows the controls, which
+// hide 3 s later while the stream plays.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Observable } from 'rxjs';
 import { useBlocState } from '../../src/common_base';
@@ -20,9 +22,15 @@ import {
 import { BrowserConnectivity, setConnectivity } from '../../src/platform/connectivity';
 import { LogicalKeys, useFocusNode, type KeyEvent } from '../../src/platform/focus';
 import {
+  CommonPlayerControlsBloc,
+  MobileTvThumbnailBloc,
+  NetworkThumbnailImage,
   PlayData,
+  PlayerControlsEvent,
   PlayerEvent,
   PlayerPositionBloc,
+  PlayerTimelineBloc,
+  PlayerTimelineEvent,
   PlayerVideoView,
   StbPlayerBloc,
   TvPlayerBloc,
@@ -69,6 +77,8 @@ export interface TvPlayerHarnessApi {
   readonly inits: Init[];
   /** Playback states in order, with the page time they came at. */
   readonly playback: { readonly state: string; readonly at: number }[];
+  /** Whether the controls show, each change with the page time it came at. */
+  readonly controls: { readonly shown: boolean; readonly at: number }[];
   /** When the latest zapping key went down (page milliseconds). */
   keyAt: number | undefined;
   readonly snapshot: () => Record<string, unknown>;
@@ -86,6 +96,9 @@ interface Chain {
   readonly tv: TvPlayerBloc;
   readonly player: StbPlayerBloc;
   readonly position: PlayerPositionBloc;
+  readonly controls: CommonPlayerControlsBloc;
+  readonly timeline: PlayerTimelineBloc;
+  readonly thumbnail: MobileTvThumbnailBloc;
   readonly list: ChannelListBloc;
   readonly inits: Init[];
   readonly subscriptions: () => number;
@@ -169,6 +182,9 @@ function startChain(params: URLSearchParams): Chain {
     player,
     position,
   );
+  const controls = new CommonPlayerControlsBloc(player, position);
+  const thumbnail = new MobileTvThumbnailBloc(sources);
+  const timeline = new PlayerTimelineBloc(controls, player, position, tv, thumbnail);
 
   // The channel list of the application follows the merged channels.
   channels.stream.subscribe((s) => {
@@ -195,6 +211,9 @@ function startChain(params: URLSearchParams): Chain {
     position,
     list,
     inits,
+    controls,
+    timeline,
+    thumbnail,
     subscriptions: () => open.count,
   };
 }
@@ -218,7 +237,7 @@ export default function TvPlayerHarness(): ReactNode {
 }
 
 function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
-  const { tv, player, position, list } = chain;
+  const { tv, player, position, list, controls, timeline } = chain;
   const [api] = useState(() => harnessApi(chain));
   const [keyHandler] = useState(() => (_node: unknown, event: KeyEvent) => {
     if (event.type !== 'down') return 'ignored';
@@ -238,6 +257,8 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
       player.add(
         player.state.playbackState === 'paused' ? PlayerEvent.play() : PlayerEvent.pause(),
       );
+    else if (key === LogicalKeys.arrowLeft) timeline.add(PlayerTimelineEvent.seekArrowReward());
+    else if (key === LogicalKeys.arrowRight) timeline.add(PlayerTimelineEvent.seekArrowForward());
     else return 'ignored';
     return 'handled';
   });
@@ -252,8 +273,15 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
       if (api.playback.at(-1)?.state !== s.playbackState)
         api.playback.push({ state: s.playbackState, at: performance.now() });
     });
-    return () => states.unsubscribe();
-  }, [api, player]);
+    const shown = controls.stream.subscribe((s) => {
+      if ((api.controls.at(-1)?.shown ?? false) !== s.showPlayerControls)
+        api.controls.push({ shown: s.showPlayerControls, at: performance.now() });
+    });
+    return () => {
+      states.unsubscribe();
+      shown.unsubscribe();
+    };
+  }, [api, player, controls]);
   const tvState = useBlocState(tv);
   const playerState = useBlocState(player);
   const positionState = useBlocState(position);
@@ -263,6 +291,7 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
       ref={ref}
       tabIndex={-1}
       data-testid="tv-player"
+      onClick={() => controls.add(PlayerControlsEvent.gestureOnTap())}
       style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 28, outline: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -283,6 +312,70 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
         </div>
         <div>{positionState.absolutePosition?.toLocal().toString() ?? ''}</div>
       </div>
+      <Timeline chain={chain} />
+    </div>
+  );
+}
+
+const clock = (ms: number) => new Date(ms).toLocaleTimeString();
+
+/** The bar with its window, playing point and reach, the thumbnail over it while seeking. */
+function Timeline({ chain }: { readonly chain: Chain }): ReactNode {
+  const controls = useBlocState(chain.controls);
+  const timeline = useBlocState(chain.timeline);
+  const thumbnail = useBlocState(chain.thumbnail);
+  const bar = timeline.sliderPosition;
+  const shown = controls.showPlayerControls || controls.showPlayerSeekControls;
+  const at = (x: number) => `${(100 * (x - bar.start)) / (bar.end - bar.start || 1)}%`;
+  const picture =
+    thumbnail.enabled && thumbnail.image instanceof NetworkThumbnailImage ? thumbnail.image : null;
+  return (
+    <div
+      data-testid="timeline"
+      style={{
+        position: 'absolute',
+        left: 48,
+        right: 48,
+        bottom: 48,
+        opacity: shown ? 1 : 0,
+        transition: controls.hidePlayerControlsSmoothly ? 'opacity 300ms' : 'none',
+      }}
+    >
+      {picture && (
+        <img
+          data-testid="thumbnail"
+          alt=""
+          src={picture.address}
+          style={{ position: 'absolute', bottom: 40, left: at(bar.sliderValue), width: 240 }}
+        />
+      )}
+      <div style={{ position: 'relative', height: 12, background: '#ffffff40' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: at(bar.minSeek),
+            width: `calc(${at(bar.maxSeek)} - ${at(bar.minSeek)})`,
+            top: 0,
+            bottom: 0,
+            background: '#ffffff60',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            width: at(bar.sliderValue),
+            top: 0,
+            bottom: 0,
+            background: timeline.isSeekInProgress ? '#ffd54f' : '#ff9100',
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 22 }}>
+        <span>{clock(bar.start)}</span>
+        <span>{bar.value === undefined ? '' : clock(bar.value)}</span>
+        <span>{clock(bar.end)}</span>
+      </div>
     </div>
   );
 }
@@ -298,6 +391,7 @@ function harnessApi(chain: Chain): TvPlayerHarnessApi {
     },
     inits,
     playback: [],
+    controls: [],
     keyAt: undefined,
     snapshot: () => ({
       channel: tv.state.playData?.channel.id ?? null,
@@ -307,6 +401,19 @@ function harnessApi(chain: Chain): TvPlayerHarnessApi {
       playbackState: player.state.playbackState,
       absolutePosition: position.state.absolutePosition?.millisecondsSinceEpoch ?? null,
       videos: document.querySelectorAll('video').length,
+      timeline: {
+        seeking: chain.timeline.state.isSeekInProgress,
+        value: chain.timeline.state.sliderPosition.value ?? null,
+        maxSeek: chain.timeline.state.sliderPosition.maxSeek,
+      },
+      thumbnail: {
+        enabled: chain.thumbnail.state.enabled,
+        position: chain.thumbnail.state.position?.millisecondsSinceEpoch ?? null,
+        address:
+          chain.thumbnail.state.image instanceof NetworkThumbnailImage
+            ? chain.thumbnail.state.image.address
+            : null,
+      },
     }),
     subscriptions: chain.subscriptions,
   };

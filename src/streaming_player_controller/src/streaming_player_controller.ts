@@ -197,9 +197,10 @@ export class StreamingPlayerController extends PlayerController {
             : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
       },
     });
-    // The engine starts at the asked point: seeking back from the live edge after the load, the
-    // playhead met the edge's segment already buffered and the engine now and then moved it
-    // back there, some 12 s off.
+    // The engine starts at the asked point. Seeking back from the live edge after the load, the
+    // playhead met the edge's segment already buffered and the engine now and then moved it back
+    // there, some 12 s off; on a DASH timeshift source its own start placement after the metadata
+    // undid the correction's seek.
     if (!(await this.#load(handle, address, request.startAt?.toDate()))) return;
     if (request.startAt !== undefined) await this.#correctStartPoint(handle, request.startAt);
     PlayerControllerNotifier.instance.setController(this);
