@@ -3,8 +3,9 @@
 // first frame. Start: a first init to the first frame, per engine and format. Zap: another live
 // stream's init while one plays, to its first frame. Times are medians and ratios to the same
 // run's floor (the aim for a zap is at most 2 ×). After 50 zaps: <video> elements, event
-// listeners, DOM nodes and the heap (Performance.getMetrics after a forced collection) beside
-// their values after the first zap (the aim is no growth).
+// listeners, DOM nodes and the heap (Performance.getMetrics after a forced collection), and the
+// script's own values in a heap snapshot, beside their values after the first zap (the
+// aim is no growth).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
@@ -99,7 +100,35 @@ async function floor(): Promise<number> {
   return ms;
 }
 
+/**
+ * Megabytes of the script's own values in a heap snapshot: without compiled code, which grows
+ * while the engine warms up, and without the browser's native objects (the DevTools session keeps
+ * a record per request, and resource timings fill their buffer).
+ */
+async function heapValuesMB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const skipped = new Set([kinds.indexOf('code'), kinds.indexOf('native')]);
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (!skipped.has(snapshot.nodes[i + type]!)) bytes += snapshot.nodes[i + size]!;
+  return bytes / 1024 / 1024;
+}
+
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  // Settled first, so the requests of the playback in progress are not counted as growth.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const by = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
@@ -107,6 +136,7 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
     listeners: by['JSEventListeners'] ?? NaN,
     nodes: by['Nodes'] ?? NaN,
     heapMB: (by['JSHeapUsedSize'] ?? NaN) / 1024 / 1024,
+    heapValuesMB: await heapValuesMB(cdp),
   };
 }
 
@@ -162,8 +192,8 @@ for (const engine of ['better', 'standard'] as const) {
   for (const key of Object.keys(last))
     console.log(
       `  after ${count} zaps: ${key}`.padEnd(56),
-      `${last[key]!.toFixed(key === 'heapMB' ? 1 : 0).padStart(6)}`,
-      `(after the first: ${first![key]!.toFixed(key === 'heapMB' ? 1 : 0)})`,
+      `${last[key]!.toFixed(key.startsWith('heap') ? 2 : 0).padStart(6)}`,
+      `(after the first: ${first![key]!.toFixed(key.startsWith('heap') ? 2 : 0)})`,
     );
   await page.close();
 }
