@@ -234,7 +234,7 @@ export class DevStreams {
       '#EXT-X-INDEPENDENT-SEGMENTS',
       ...audio,
       ...subtitles,
-      `#EXT-X-STREAM-INF:BANDWIDTH=220000,RESOLUTION=320x180,FRAME-RATE=25,CODECS="${this.#videoCodec},mp4a.40.2",AUDIO="aud"${subsAttr},CLOSED-CAPTIONS=NONE`,
+      `#EXT-X-STREAM-INF:BANDWIDTH=220000,RESOLUTION=320x180,FRAME-RATE=25,CODECS="${this.#videoCodec},mp4a.40.2",AUDIO="aud"${subsAttr}`,
       'video/index.m3u8',
       '',
     ].join('\n');
