@@ -3,8 +3,9 @@
 // first frame. Start: a first init to the first frame, per engine and format. Zap: another live
 // stream's init while one plays, to its first frame. Times are medians and ratios to the same
 // run's floor (the aim for a zap is at most 2 ×). After 50 zaps: <video> elements, event
-// listeners, DOM nodes and the heap (Performance.getMetrics after a forced collection) beside
-// their values after the first zap (the aim is no growth).
+// listeners, DOM nodes and the heap (Performance.getMetrics after a forced collection), and the
+// script's own values in a heap snapshot, beside their values after the first zap (the aim is
+// no growth).
 import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
@@ -108,8 +109,8 @@ for (const engine of ['better', 'standard'] as const) {
   for (const key of Object.keys(last))
     console.log(
       `  after ${count} zaps: ${key}`.padEnd(56),
-      `${last[key]!.toFixed(key === 'heapMB' ? 1 : 0).padStart(6)}`,
-      `(after the first: ${first![key]!.toFixed(key === 'heapMB' ? 1 : 0)})`,
+      `${last[key]!.toFixed(key.startsWith('heap') ? 2 : 0).padStart(6)}`,
+      `(after the first: ${first![key]!.toFixed(key.startsWith('heap') ? 2 : 0)})`,
     );
   await page.close();
 }

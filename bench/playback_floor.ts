@@ -64,8 +64,36 @@ export async function mseFloor(
   return median(floors);
 }
 
-/** Event listeners, DOM nodes and the used heap, after a forced collection. */
+/**
+ * Megabytes of the script's own values in a heap snapshot: without compiled code, which grows
+ * while the engine warms up, and without the browser's native objects (the DevTools session keeps
+ * a record per request, and resource timings fill their buffer).
+ */
+async function heapValuesMB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[0];
+  const skipped = new Set([kinds.indexOf('code'), kinds.indexOf('native')]);
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (!skipped.has(snapshot.nodes[i + type]!)) bytes += snapshot.nodes[i + size]!;
+  return bytes / 1024 / 1024;
+}
+
+/** Event listeners, DOM nodes, the used heap and the script's own values, after a collection. */
 export async function pageMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  // Settled first, so the requests of the playback in progress are not counted as growth.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const by = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
@@ -73,5 +101,6 @@ export async function pageMetrics(cdp: CDPSession): Promise<Record<string, numbe
     listeners: by['JSEventListeners'] ?? NaN,
     nodes: by['Nodes'] ?? NaN,
     heapMB: (by['JSHeapUsedSize'] ?? NaN) / 1024 / 1024,
+    heapValuesMB: await heapValuesMB(cdp),
   };
 }

@@ -93,6 +93,37 @@ describe('the player over the live test streams', () => {
     expect([...segmentIds].every((id) => hlsIds.has(id) || dashIds.has(id))).toBe(true);
   });
 
+  it('keeps one element with as many listeners after many opens on the streaming engine', async () => {
+    const { page } = await openPage('better');
+    const cdp = await page.context().newCDPSession(page);
+    const listeners = async () => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'document.querySelector("video")',
+      });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId!,
+      });
+      return listeners
+        .map((l) => l.type)
+        .sort()
+        .join();
+    };
+    const openAndWait = async (stream: string) => {
+      const seen = (await states(page)).length;
+      await open(page, stream);
+      await expect
+        .poll(async () => (await states(page)).slice(seen).includes('playing'), POLL)
+        .toBe(true);
+    };
+    await openAndWait('hls');
+    await playing(page);
+    const first = await listeners();
+    for (const stream of ['dash', 'hls', 'dash', 'hls', 'dash', 'hls']) await openAndWait(stream);
+    await playing(page);
+    expect(await listeners()).toBe(first);
+    expect((await snapshot(page)).videos).toBe(1);
+  });
+
   it('plays the ClearKey stream, its licence asked without the session id', async () => {
     const { page } = await openPage('better');
     const since = Date.now();

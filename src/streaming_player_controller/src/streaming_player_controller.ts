@@ -189,14 +189,10 @@ export class StreamingPlayerController extends PlayerController {
     this.#licenceHeaders = toHeaderRecord(request.headers ?? new Map<string, string>());
     const licence = request.licensePlayerConfiguration?.licenseServerUrl;
     // The licence address serves Widevine on the box and ClearKey in a browser without Widevine.
-    handle.player.configure({
-      drm: {
-        servers:
-          licence === undefined
-            ? {}
-            : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
-      },
-    });
+    this.#configureSource(
+      handle,
+      licence === undefined ? {} : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
+    );
     // The engine starts at the asked point. Seeking back from the live edge after the load, the
     // playhead met the edge's segment already buffered and the engine now and then moved it back
     // there, some 12 s off; on a DASH timeshift source its own start placement after the metadata
@@ -211,10 +207,21 @@ export class StreamingPlayerController extends PlayerController {
   async initAssetsMedia(uri: URL): Promise<void> {
     const handle = this.#requireHandle();
     this.#listening = false;
+    this.#configureSource(handle, {});
     if (!(await this.#load(handle, uri.href))) return;
     PlayerControllerNotifier.instance.setController(this);
     handle.video.loop = true;
     this.#listening = true;
+  }
+
+  #configureSource(handle: Handle, servers: Record<string, string>): void {
+    const shaka = loadedShaka();
+    handle.player.configure({
+      drm: { servers },
+      // A fresh bit-rate chooser per source: the engine keeps one across loads and it adds its
+      // listeners to the element on every load, dropping them only when it is released.
+      abrFactory: () => new shaka.abr.SimpleAbrManager(),
+    });
   }
 
   /** False when a newer opening took the engine over: that is no failure of this one. */
