@@ -1,8 +1,7 @@
 /**
- * STAND-INS for components whose own code has not landed yet: the client platform and the
- * analytics service manager (playback), the content lists, the content players beside the TV
- * one and their views' components, the set-top-box user settings and the set-top-box navigator's
- * own events. Each implements only what the start-up, the providers and the root view use of it;
+ * STAND-INS for components whose own code has not landed yet: the client platform (playback),
+ * the content lists, the CCTV and background players, the set-top-box user settings and the
+ * set-top-box navigator's own events. Each implements only what the start-up, the providers and the root view use of it;
  * each goes when its component lands.
  */
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
@@ -16,8 +15,6 @@ import { Logger } from '../../loggable';
 import type { List } from 'immutable';
 import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
-import type { NavigatorObserver } from '../../navigator_bloc';
-import { analyticsEventSink } from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import type { Channel, CompositeId, ProvisioningBlocInterface } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
@@ -150,51 +147,8 @@ export class TvEpgSectionNotifier extends Given {}
 
 // ---- Playback
 
-export class PlayerControlsBaseBloc extends Given {}
 export class CctvPlayerBloc extends Given {}
 export class BackgroundPlayerBloc extends Given {}
-export class TvThumbnailBloc extends Given {}
-export class PlayerTimelineBloc extends Given {}
-export class ChannelPreviewBloc extends Given {}
-
-/** The player restarter: a listener that holds what it was given until disposed. */
-export class PlayerRestarterBldsm {
-  disposed = false;
-  constructor(
-    readonly appNavigatorBloc: unknown,
-    readonly controls: unknown,
-  ) {}
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-/** The analytics service manager: no analytics service is registered in the browser. */
-export class ServiceManager {
-  static readonly instance = new ServiceManager();
-  deviceIdentifier: string | undefined;
-
-  init(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  /** Requests nothing in this build. */
-  getFcmToken(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  setDeviceIdentifier(id: string): void {
-    this.deviceIdentifier = id;
-  }
-
-  /** Reports the named navigator's pushes to analytics as "navigation" events. */
-  createNavigatorObserver(name: string): NavigatorObserver {
-    return {
-      didPush: (route) =>
-        analyticsEventSink().onAnalyticsEvent('navigation', [name, route.name ?? '']),
-    };
-  }
-}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {

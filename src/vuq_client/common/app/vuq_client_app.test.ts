@@ -24,9 +24,19 @@ import {
 import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_setup';
-import { ChannelPreviewBloc } from '../stand_ins';
+import {
+  NavigatorViewState,
+  PopNavigatorBlocEvent,
+  PushRouteNavigatorBlocEvent,
+} from '../../../navigator_bloc';
+import { ServiceManager } from '../../../service_manager';
+import { ChannelPreviewBloc } from '../bloc/channel_preview/channel_preview_bloc';
 import { PlayerBloc } from '../bloc/player/player_bloc';
+import { PlayerControlsBaseBloc } from '../bloc/player_controls/player_controls_bloc';
 import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { ChannelPageArguments } from '../router/page_arguments';
+import { Routes } from '../router/routes';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import { stbVariant, VuqClientAppState } from './vuq_client_app';
 
@@ -153,8 +163,55 @@ describe('VuqClientAppState', () => {
     const { clientList, appList } = await root();
     expect(clientList.isMade(MessagesMultiBloc)).toBe(true);
     const preview = appList.read(ChannelPreviewBloc);
-    const [, player, position] = preview.given as [unknown, PlayerBloc, PlayerPositionBloc];
-    expect(player).not.toBe(appList.read(PlayerBloc));
-    expect(position).not.toBe(appList.read(PlayerPositionBloc));
+    expect(preview.playerBloc).not.toBe(appList.read(PlayerBloc));
+    expect(preview.playerPositionBloc).not.toBe(appList.read(PlayerPositionBloc));
+    expect(preview.tvPlayerBloc).not.toBe(appList.read(TvPlayerBloc));
+  });
+
+  it('restarts the detached TV player once its channel page was on the stack, and sets full screen from the stack', async () => {
+    const { state, appList } = await root();
+    const tv = appList.read(TvPlayerBloc);
+    const restarts = vi.spyOn(tv, 'add');
+    const controls = appList.read(PlayerControlsBaseBloc);
+    const nav = state.appNavigatorBloc;
+    const step = async (event: Parameters<typeof nav.add>[0]) => {
+      nav.add(event);
+      await settle();
+      await settle();
+      return [
+        restarts.mock.calls.filter(([e]) => e.kind === 'restartAfterPause').length,
+        controls.state.fullScreen,
+      ];
+    };
+    const channel = Routes.channelPage.withArguments(new ChannelPageArguments('all', 5));
+    // A page just pushed starts its own player.
+    expect(await step(PushRouteNavigatorBlocEvent(channel))).toEqual([0, false]);
+    expect(await step(PushRouteNavigatorBlocEvent(Routes.tvChannelFullscreen))).toEqual([1, true]);
+    expect(await step(PopNavigatorBlocEvent())).toEqual([2, false]);
+  });
+
+  it('reports the moves of both navigators to analytics under their names', async () => {
+    const reported = vi.spyOn(ServiceManager.instance, 'onAnalyticsEvent');
+    const { state } = await root();
+    const show = (nav: VuqClientAppState['appNavigatorBloc' | 'popupNavigatorBloc']) => {
+      // The navigator's view is what tells the observers.
+      const view = new NavigatorViewState(nav, nav.routerDelegate.allObservers, undefined);
+      const attached = nav.routerDelegate.attachView(view);
+      cleanups.push(() => attached.dispose());
+    };
+    show(state.popupNavigatorBloc);
+    show(state.appNavigatorBloc);
+    state.appNavigatorBloc.add(PushRouteNavigatorBlocEvent(Routes.tvChannelFullscreen));
+    await settle();
+    state.appNavigatorBloc.add(PopNavigatorBlocEvent());
+    await settle();
+    expect(reported.mock.calls).toEqual(
+      [
+        ['Popup', 'push', '/app'],
+        ['App', 'push', '/'],
+        ['App', 'push', '/tv/channel/fullscreen'],
+        ['App', 'pop', '/tv/channel/fullscreen'],
+      ].map((args) => ['navigation', args]),
+    );
   });
 });

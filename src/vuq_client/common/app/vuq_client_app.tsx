@@ -80,21 +80,29 @@ import {
   BrandingWatcherBloc,
   CctvPlayerBloc,
   ChannelListBloc,
-  ChannelPreviewBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  PlayerControlsBaseBloc,
-  PlayerRestarterBldsm,
-  PlayerTimelineBloc,
   ProfileSettingsBloc,
-  ServiceManager,
   TvEpgSectionNotifier,
-  TvThumbnailBloc,
 } from '../stand_ins';
+import { ServiceManager } from '../../../service_manager';
+import {
+  PlayerRestarterBldsm,
+  restartablePlayer,
+  restarterControls,
+} from '../bldsm/player_restarter_bldsm';
+import { ChannelPreviewBloc } from '../bloc/channel_preview/channel_preview_bloc';
 import { PlayerBloc, StbPlayerBloc } from '../bloc/player/player_bloc';
+import {
+  CommonPlayerControlsBloc,
+  PlayerControlsBaseBloc,
+} from '../bloc/player_controls/player_controls_bloc';
 import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
-import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { VodPlayerBloc } from '../bloc/vod_player/vod_player_bloc';
+import { PlayerTimelineBloc } from '../bloc/player_timeline/player_timeline_bloc';
+import { TvPlayerBloc, TvPlayerEvents } from '../bloc/tv_player/tv_player_bloc';
+import { MobileTvThumbnailBloc } from '../bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
+import { TvThumbnailBloc } from '../bloc/tv_thumbnail/tv_thumbnail_bloc';
+import { VodPlayerBloc, VodPlayerEvents } from '../bloc/vod_player/vod_player_bloc';
 import { useAppDataState } from './app_data';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';
@@ -229,8 +237,9 @@ export class VuqClientAppState extends Loggable {
     );
   }
 
+  /** The phone variant, which decodes stream pictures; stills come over the browser's fetch. */
   buildTvThumbnailBloc(read: ProviderRead): TvThumbnailBloc {
-    return new TvThumbnailBloc(read(ClientSourcesBlocKey), globalThis.fetch);
+    return new MobileTvThumbnailBloc(read(ClientSourcesBlocKey));
   }
 
   /** What a link's action reaches. */
@@ -311,7 +320,7 @@ export class VuqClientAppState extends Loggable {
       ),
       provide.eager(
         PlayerControlsBaseBloc,
-        (read) => new PlayerControlsBaseBloc(read(PlayerBloc), read(PlayerPositionBloc)),
+        (read) => new CommonPlayerControlsBloc(read(PlayerBloc), read(PlayerPositionBloc)),
       ),
       provide.lazy(
         CctvPlayerBloc,
@@ -396,7 +405,12 @@ export class VuqClientAppState extends Loggable {
       ),
       provide.listener(
         PlayerRestarterBldsm,
-        (read) => new PlayerRestarterBldsm(appNavigator, read(PlayerControlsBaseBloc)),
+        (read) =>
+          new PlayerRestarterBldsm(appNavigator, restarterControls(read(PlayerControlsBaseBloc)), {
+            // Looked up when their page comes back, and kept.
+            tv: () => restartablePlayer(read(TvPlayerBloc), TvPlayerEvents.restartAfterPause),
+            vod: () => restartablePlayer(read(VodPlayerBloc), VodPlayerEvents.restartAfterPause),
+          }),
       ),
       provide.listener(BrandingBldsm, (read) => new BrandingBldsm(read(BrandingWatcherBloc))),
     ];

@@ -2,6 +2,10 @@ import type { Observable } from 'rxjs';
 import { Bldsm } from '../../../bloc_sync_event';
 import { Route, type AppRouteSettings } from '../../../navigator_bloc';
 import { defineEnum, type EnumMember } from '../../../platform/value';
+import {
+  PlayerControlsEvent,
+  type PlayerControlsState,
+} from '../bloc/player_controls/player_controls_bloc';
 import { VodPlayerPageArguments } from '../router/page_arguments';
 import { Routes } from '../router/routes';
 
@@ -28,6 +32,33 @@ export interface RestarterControls {
   readonly state: { readonly fullScreen: boolean };
   /** Adds `ChangeFullScreenModeEvent` with the mode. */
   changeFullScreenMode(fullScreen: boolean): void;
+}
+
+/** A content player as the restarter sees it: its restart is the player's own restart event. */
+export function restartablePlayer<E>(
+  player: { readonly isAttached: boolean; add(event: E): void },
+  restartEvent: () => E,
+): RestartablePlayer {
+  return {
+    get isAttached() {
+      return player.isAttached;
+    },
+    restartAfterPause: () => player.add(restartEvent()),
+  };
+}
+
+/** The player controls as the restarter sees them. */
+export function restarterControls(controls: {
+  readonly state: PlayerControlsState;
+  add(event: PlayerControlsEvent): void;
+}): RestarterControls {
+  return {
+    get state() {
+      return controls.state;
+    },
+    changeFullScreenMode: (fullScreen) =>
+      controls.add(PlayerControlsEvent.changeFullScreenMode(fullScreen)),
+  };
 }
 
 /** What the restarter follows of the application navigator. */

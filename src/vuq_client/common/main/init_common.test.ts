@@ -23,7 +23,10 @@ import {
 import type { TableValue } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey, multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { AuthWatcherBloc } from '../../../auth_watcher';
-import { ChannelListBloc, ServiceManager } from '../stand_ins';
+import { ChannelListBloc } from '../stand_ins';
+import { RecordingAnalyticsSdk } from '../../../platform/host';
+import { ServiceManager } from '../../../service_manager';
+import { YandexAnalyticsServicePlugin } from '../../../yandex_analytics_service';
 import { HttpOverrides } from './http_overrides';
 import { testStartupSetup } from '../test_support/startup_setup';
 import { appConfig, initCommon, type StartedApplication } from './init_common';
@@ -47,6 +50,8 @@ function setup(extra: Partial<Record<TableValue, string>> = {}) {
   const rendered: unknown[] = [];
   const bindings: number[] = [];
   const services = new ServiceManager();
+  const sdk = new RecordingAnalyticsSdk();
+  YandexAnalyticsServicePlugin.registerWith(services, { apiKey: () => 'key', sdk: () => sdk });
   const p = testStartupSetup(
     { apiUrl: middleware.apiUrl, ...extra },
     {
@@ -56,7 +61,7 @@ function setup(extra: Partial<Record<TableValue, string>> = {}) {
       runApp: (node) => rendered.push(node),
     },
   );
-  return { p, rendered, bindings, services, config: appConfig(p.table) };
+  return { p, rendered, bindings, sdk, config: appConfig(p.table) };
 }
 
 function steps(): string[] {
@@ -89,7 +94,12 @@ describe('initCommon', () => {
       [false, false],
     ]);
     expect(sources[2]!.title).toBe(middleware.apiUrl);
-    expect(s.services.deviceIdentifier).toBe(app.clientPlatform.deviceDetails.identifier);
+    // The analytics service was activated before it was given the device's identifier.
+    expect(s.sdk.calls.map((c) => c.method)).toEqual(['activate', 'setUserProfileId']);
+    expect(s.sdk.calls[1]).toEqual({
+      method: 'setUserProfileId',
+      id: app.clientPlatform.deviceDetails.identifier,
+    });
     expect(HttpOverrides.global?.userAgent).toBe(
       app.clientPlatform.commonApiHeadersBloc.state.userAgent,
     );

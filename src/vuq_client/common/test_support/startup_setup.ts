@@ -12,7 +12,7 @@ import {
   type StartedApplication,
   type StartupSetup,
 } from '../main/init_common';
-import { ServiceManager } from '../stand_ins';
+import { ServiceManager } from '../../../service_manager';
 
 /** A build table of the given values; a missing required one fails as a broken build does. */
 function testTable(values: Partial<Record<TableValue, string>>): BuildTable {

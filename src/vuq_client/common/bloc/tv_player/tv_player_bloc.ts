@@ -106,6 +106,8 @@ export const TvPlayerEvents = {
   /** No position with `fixStartTime` true is the way back to live. */
   seek: TvPlayerEvent.seek,
   launchOnOtherDevice: TvPlayerEvent.launchOnOtherDevice,
+  /** The restarter's restart of a channel page that comes back on top. */
+  restartAfterPause: TvPlayerEvent.restartAfterPause,
 } as const;
 
 const SESSION_PAUSE = Duration.of({ seconds: 5 });
