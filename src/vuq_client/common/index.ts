@@ -129,3 +129,22 @@ export {
   type VitrinaLookup,
 } from './bloc/tv_player/tv_stream_address';
 export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';
+export {
+  CctvPlayData,
+  CctvPlayDataBuilder,
+  CctvPlayerBloc,
+  CctvPlayerEvents,
+  CctvPlayerState,
+  CctvPlayerStateBuilder,
+  CctvPrevCurrNextItems,
+} from './bloc/cctv_player/cctv_player_bloc';
+export { CctvBldsm } from './bldsm/cctv_bldsm';
+export {
+  BackgroundPlayData,
+  BackgroundPlayDataBuilder,
+  BackgroundPlayerBloc,
+  BackgroundPlayerEvents,
+  BackgroundPlayerState,
+  BackgroundPlayerStateBuilder,
+  STANDARD_VIDEO_PATH,
+} from './bloc/background_player/background_player_bloc';

@@ -28,12 +28,16 @@ import {
 import { analyticsEventSink } from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import type { ConfirmationPopupModel, NotificationPopupModel } from './model/popup_models';
-import type {
-  Channel,
-  ClientSource,
-  CompositeId,
-  ProvisioningBlocInterface,
-  Profile,
+import { definePlain, memo, t } from '../../platform/value';
+import {
+  isVideoStreamCctvItem,
+  type CctvItem,
+  type Channel,
+  type ClientSource,
+  type CompositeId,
+  type ProvisioningBlocInterface,
+  type Profile,
+  type VideoStreamCctvItem,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 
@@ -184,7 +188,27 @@ export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelLis
   }
 }
 export class VodListTabBloc extends Given {}
-export class CctvItemsListBloc extends Given {}
+
+/** A camera page's ready state: its cameras, and those that are video streams. */
+export class ReadyCctvPageState extends definePlain('ReadyCctvPageState', {
+  items: t.list(t.object<CctvItem>('CctvItem')),
+}) {
+  get videoItems(): List<VideoStreamCctvItem> {
+    return memo(this, 'videoItems', () => this.items.filter(isVideoStreamCctvItem));
+  }
+}
+export type CctvPageState = Initial | ReadyCctvPageState;
+
+/** The state of a camera page: the camera list or a camera playlist. */
+export class CctvPageBloc extends StandInComponent<CctvPageState> {
+  readonly given: readonly unknown[];
+  constructor(...given: unknown[]) {
+    super(initial);
+    this.given = given;
+  }
+}
+export class CctvItemsListBloc extends CctvPageBloc {}
+export class CctvM3uPlaylistBloc extends CctvPageBloc {}
 export class ChannelsNavigationBloc extends Given {}
 export class TvEpgSectionNotifier extends Given {}
 

@@ -8,7 +8,6 @@ import type { Collection } from 'immutable';
 import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
 import type { DateTime, Duration } from '../../../../platform/time';
 import type {
-  CctvItem,
   Channel,
   CompositeId,
   ItemContentVod,
@@ -16,6 +15,7 @@ import type {
   TvGroup,
 } from '../../../../zelk_single_client';
 import type { DeepLinkContext } from '../../deep_link/deep_link';
+import type { CctvPlayerEvents } from '../cctv_player/cctv_player_bloc';
 
 export interface LoadedChannelListView {
   readonly serverTvGroups: Collection.Indexed<ServerTvGroup>;
@@ -63,14 +63,9 @@ export class VodPlayData {
   ) {}
 }
 
-export class CctvPlayData {
-  constructor(readonly item: CctvItem) {}
-}
-
 export const PlayerStartEvent = defineEvents('PlayerEvent', {
   tv: event('_StartEvent', (playData: PlayData) => ({ playData })),
   vod: event('_StartEvent', (playData: VodPlayData) => ({ playData })),
-  cctv: event('_StartEvent', (playData: CctvPlayData) => ({ playData })),
 });
 export type PlayerStartEvent = EventOf<typeof PlayerStartEvent>;
 
@@ -84,7 +79,7 @@ export interface AppNavigatorContext {
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
   readonly tvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'tv'>>;
   readonly vodPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'vod'>>;
-  readonly cctvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'cctv'>>;
+  readonly cctvPlayerBloc?: PlayerView<ReturnType<typeof CctvPlayerEvents.start>>;
   /** What a deep link's action reaches. */
   readonly deepLinkContext?: DeepLinkContext;
   /** Reports a route name to the platform as the current route information. */
