@@ -9,14 +9,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import { median, playbackFloorMs } from './playback_floor';
 
 const RUNS = 5;
 const ZAPS = 50;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 const bundle = await serveProductionBundle();
 const middleware = await startDevMiddleware({
@@ -61,44 +57,6 @@ function openToFirstFrame(page: Page, stream: string): Promise<number> {
   }, stream);
 }
 
-async function floor(): Promise<number> {
-  const page = await browser.newPage();
-  await page.goto(new URL('e2e/harness/?name=none', bundle.url).href);
-  const edge = Math.floor(Date.now() / 2000) - 1;
-  const ms = await page.evaluate(
-    async ({ base, n }) => {
-      const start = performance.now();
-      const video = document.createElement('video');
-      video.muted = true;
-      document.body.append(video);
-      const source = new MediaSource();
-      video.src = URL.createObjectURL(source);
-      await new Promise((resolve) =>
-        source.addEventListener('sourceopen', resolve, { once: true }),
-      );
-      const buffer = source.addSourceBuffer('video/mp4; codecs="avc1.42C00C"');
-      const parts = await Promise.all([
-        fetch(`${base}/init.mp4`).then((r) => r.arrayBuffer()),
-        fetch(`${base}/${n}.m4s`).then((r) => r.arrayBuffer()),
-      ]);
-      // No named helpers in here: the page gets this function's text alone.
-      for (const part of parts)
-        await new Promise((resolve) => {
-          buffer.addEventListener('updateend', resolve, { once: true });
-          buffer.appendBuffer(part);
-        });
-      video.currentTime = buffer.buffered.start(0);
-      const frame = new Promise((resolve) => video.requestVideoFrameCallback(resolve));
-      void video.play();
-      await frame;
-      return performance.now() - start;
-    },
-    { base: `${middleware.url}/streams/live/video`, n: edge },
-  );
-  await page.close();
-  return ms;
-}
-
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -110,13 +68,7 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   };
 }
 
-const floors: number[] = [];
-for (let i = 0; i < RUNS; i++) floors.push(await floor());
-const floorMs = median(floors);
-console.log(
-  `floor (bare MSE, one init and one segment)`.padEnd(56),
-  `${floorMs.toFixed(0).padStart(6)} ms`,
-);
+const floorMs = await playbackFloorMs(browser, bundle.url, middleware.url, RUNS);
 
 const line = (name: string, ms: number) =>
   console.log(

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
+import { playingWithFrames } from './video_frames';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 
 type Snapshot = {
@@ -62,28 +63,8 @@ describe('the player over the live test streams', () => {
     page.evaluate(([s, o]) => window.playerHarness!.open(s, o), [stream, options] as const);
   const states = (page: Page) => page.evaluate(() => [...window.playerHarness!.states]);
 
-  /** Frames painted by the page's only video element within a second. */
-  async function framesAdvance(page: Page): Promise<boolean> {
-    return page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const video = document.querySelector('video');
-          if (!video) return resolve(false);
-          let frames = 0;
-          const count = () => {
-            frames++;
-            video.requestVideoFrameCallback(count);
-          };
-          video.requestVideoFrameCallback(count);
-          setTimeout(() => resolve(frames >= 5), 1000);
-        }),
-    );
-  }
-
-  async function playing(page: Page): Promise<void> {
-    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
-    await expect.poll(() => framesAdvance(page), POLL).toBe(true);
-  }
+  const playing = (page: Page) =>
+    playingWithFrames(page, async () => (await snapshot(page)).playbackState, POLL);
 
   it('plays live HLS and DASH on the streaming engine, with a new session id per open on manifests and segments', async () => {
     const { page } = await openPage('better');
