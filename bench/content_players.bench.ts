@@ -6,21 +6,14 @@
 // ratios to the same run's playback floor. After 50 switches: the page's open subscriptions and
 // pending timers beside their values after the first (each read 1 s after the frame; the aim is
 // no growth).
-import type { Browser, Page } from 'playwright-core';
-import { startDevMiddleware } from '../dev/server';
-import { launchChromium } from '../e2e/chromium';
-import { serveProductionBundle } from '../e2e/production_bundle';
-import { median, playbackFloorMs } from './playback_floor';
+import type { Page } from 'playwright-core';
+import { median, playbackFloorMs, startPlaybackBench } from './playback_common';
 
 const RUNS = 5;
 const SWITCHES = 50;
 
-const bundle = await serveProductionBundle();
-const middleware = await startDevMiddleware({
-  port: 0,
-  applicationOrigins: [new URL(bundle.url).origin],
-});
-const browser: Browser = await launchChromium();
+const bench = await startPlaybackBench();
+const { bundle, middleware, browser } = bench;
 
 async function harness(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -75,15 +68,16 @@ line('background video to a channel, first frame', median(handOvers));
   await pause(1000);
   const last = await probe(page);
   line(`camera switch (${SWITCHES} switches, median)`, median(switches));
-  for (const key of ['subscriptions', 'timers'] as const)
+  for (const [key, name] of [
+    ['subscriptions', 'open subscriptions'],
+    ['timers', 'pending timers'],
+  ] as const)
     console.log(
-      `  after ${SWITCHES} switches: open ${key}`.padEnd(56),
+      `  after ${SWITCHES} switches: ${name}`.padEnd(56),
       `${String(last[key]).padStart(6)}`,
       `(after the first: ${first![key]})`,
     );
   await page.close();
 }
 
-await browser.close();
-await middleware.close();
-await bundle.close();
+await bench.close();

@@ -5,21 +5,14 @@
 // run's floor (the aim for a zap is at most 2 ×). After 50 zaps: <video> elements, event
 // listeners, DOM nodes and the heap (Performance.getMetrics after a forced collection) beside
 // their values after the first zap (the aim is no growth).
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startDevMiddleware } from '../dev/server';
-import { launchChromium } from '../e2e/chromium';
-import { serveProductionBundle } from '../e2e/production_bundle';
-import { median, playbackFloorMs } from './playback_floor';
+import type { CDPSession, Page } from 'playwright-core';
+import { median, playbackFloorMs, startPlaybackBench } from './playback_common';
 
 const RUNS = 5;
 const ZAPS = 50;
 
-const bundle = await serveProductionBundle();
-const middleware = await startDevMiddleware({
-  port: 0,
-  applicationOrigins: [new URL(bundle.url).origin],
-});
-const browser: Browser = await launchChromium();
+const bench = await startPlaybackBench();
+const { bundle, middleware, browser } = bench;
 
 async function harness(engine: 'better' | 'standard'): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -120,6 +113,4 @@ for (const engine of ['better', 'standard'] as const) {
   await page.close();
 }
 
-await browser.close();
-await middleware.close();
-await bundle.close();
+await bench.close();

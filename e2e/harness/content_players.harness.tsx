@@ -184,7 +184,8 @@ function harnessApi(p: Players, states: string[]): ContentPlayersHarnessApi {
       const seen = states.length;
       const start = performance.now();
       api[action]();
-      while (!states.slice(seen).includes('initializing'))
+      // The first init of the page may find the player still in its first `initializing`.
+      while (!states.slice(Math.max(0, seen - 1)).includes('initializing'))
         await new Promise((resolve) => setTimeout(resolve, 5));
       for (;;) {
         const videos = document.querySelectorAll('video');

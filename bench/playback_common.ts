@@ -1,7 +1,37 @@
-// The floor of the playback benchmarks: a bare <video> with MSE fetching one init and one media
-// segment of the development middleware's live stream to its first frame. Other playback
-// figures are given as ratios to the floor of the same run.
+// What the playback benchmarks share: the production bundle, the development middleware and
+// Chromium they run on, and their floor: a bare <video> with MSE fetching one init and one media
+// segment of the middleware's live stream to its first frame. Other playback figures are given
+// as ratios to the floor of the same run.
 import type { Browser } from 'playwright-core';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle, type ProductionBundle } from '../e2e/production_bundle';
+
+export interface PlaybackBench {
+  readonly bundle: ProductionBundle;
+  readonly middleware: DevMiddleware;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startPlaybackBench(): Promise<PlaybackBench> {
+  const bundle = await serveProductionBundle();
+  const middleware = await startDevMiddleware({
+    port: 0,
+    applicationOrigins: [new URL(bundle.url).origin],
+  });
+  const browser = await launchChromium();
+  return {
+    bundle,
+    middleware,
+    browser,
+    async close() {
+      await browser.close();
+      await middleware.close();
+      await bundle.close();
+    },
+  };
+}
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
