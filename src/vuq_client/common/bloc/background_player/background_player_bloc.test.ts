@@ -128,3 +128,16 @@ describe('the background video', () => {
     expect(assetInits().map((s) => s.at - from)).toEqual([0, 1000]);
   });
 });
+
+describe('values', () => {
+  it('prints the standard video from now and fails clearly on missing fields', () => {
+    expect(BackgroundPlayData.standard.toString()).toBe('Background PlayData {standard at now}');
+    expect(() => BackgroundPlayData.builder().build()).toThrow(/BackgroundPlayData.*standard/);
+    expect(() => BackgroundPlayerState.builder().build()).toThrow(/BackgroundPlayerState.*lopped/);
+    expect(() =>
+      BackgroundPlayerState.initial.rebuild((b) => {
+        b.playData.standard = true;
+      }),
+    ).toThrow(/BackgroundPlayerState.*playData/);
+  });
+});
