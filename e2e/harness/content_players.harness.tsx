@@ -1,6 +1,5 @@
 import { List } from 'immutable';
 import { useEffect, useState } from 'react';
-import { Observable, type Subscription } from 'rxjs';
 import { ConnectivityBloc } from '../../src/common_connectivity';
 import {
   BasePersistentStorage,
@@ -29,46 +28,7 @@ import {
 import { CctvItemsListBloc, ReadyCctvPageState } from '../../src/vuq_client/common/stand_ins';
 import { tvPlayerOver } from '../../src/vuq_client/common/test_support/recording_player';
 import { Channel, localClientSource, M3u8CctvItem, Promo } from '../../src/zelk_single_client';
-
-// ---- what the benchmark counts: open subscriptions and pending timers of the whole page
-
-const probe = { subscriptions: 0, timers: new Set<unknown>() };
-const subscribe: (this: Observable<unknown>, ...args: unknown[]) => Subscription =
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its own `this` below
-  Observable.prototype.subscribe as never;
-Observable.prototype.subscribe = function (this: Observable<unknown>, ...args: unknown[]) {
-  const subscription = subscribe.apply(this, args);
-  if (!subscription.closed) {
-    probe.subscriptions++;
-    subscription.add(() => probe.subscriptions--);
-  }
-  return subscription;
-} as never;
-const setT = window.setTimeout.bind(window);
-const clearT = window.clearTimeout.bind(window);
-const setI = window.setInterval.bind(window);
-const clearI = window.clearInterval.bind(window);
-window.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-  const id = setT(() => {
-    probe.timers.delete(id);
-    handler(...rest);
-  }, ms);
-  probe.timers.add(id);
-  return id;
-}) as never;
-window.clearTimeout = ((id?: number) => {
-  probe.timers.delete(id);
-  clearT(id);
-}) as never;
-window.setInterval = ((handler: (...args: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-  const id = setI(() => handler(...rest), ms);
-  probe.timers.add(id);
-  return id;
-}) as never;
-window.clearInterval = ((id?: number) => {
-  probe.timers.delete(id);
-  clearI(id);
-}) as never;
+import { pageResources } from './resource_probe';
 
 // ---- the players
 
@@ -227,9 +187,7 @@ function harnessApi(p: Players, states: string[]): ContentPlayersHarnessApi {
         currentTime: video?.currentTime ?? null,
       };
     },
-    probe() {
-      return { subscriptions: probe.subscriptions, timers: probe.timers.size };
-    },
+    probe: pageResources,
   };
   return api;
 }
