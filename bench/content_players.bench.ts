@@ -6,14 +6,21 @@
 // ratios to the same run's playback floor. After 50 switches: the page's open subscriptions and
 // pending timers beside their values after the first (each read 1 s after the frame; the aim is
 // no growth).
-import type { Page } from 'playwright-core';
-import { median, playbackFloorMs, startPlaybackBench } from './playback_common';
+import type { Browser, Page } from 'playwright-core';
+import { startDevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle } from '../e2e/production_bundle';
+import { median, mseFloor } from './playback_floor';
 
 const RUNS = 5;
 const SWITCHES = 50;
 
-const bench = await startPlaybackBench();
-const { bundle, middleware, browser } = bench;
+const bundle = await serveProductionBundle();
+const middleware = await startDevMiddleware({
+  port: 0,
+  applicationOrigins: [new URL(bundle.url).origin],
+});
+const browser: Browser = await launchChromium();
 
 async function harness(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -31,7 +38,11 @@ const firstFrameAfter = (page: Page, action: Action) =>
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const probe = (page: Page) => page.evaluate(() => window.contentPlayersHarness!.probe());
 
-const floorMs = await playbackFloorMs(browser, bundle.url, middleware.url, RUNS);
+const floorMs = await mseFloor(browser, bundle.url, middleware.url, RUNS);
+console.log(
+  `floor (bare MSE, one init and one segment)`.padEnd(56),
+  `${floorMs.toFixed(0).padStart(6)} ms`,
+);
 const line = (name: string, ms: number) =>
   console.log(
     name.padEnd(56),
@@ -80,4 +91,6 @@ line('background video to a channel, first frame', median(handOvers));
   await page.close();
 }
 
-await bench.close();
+await browser.close();
+await middleware.close();
+await bundle.close();

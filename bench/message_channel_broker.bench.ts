@@ -6,8 +6,6 @@ import 'fake-indexeddb/auto';
 import type { AddressInfo } from 'node:net';
 import { filter, firstValueFrom, NEVER, startWith, type Observable } from 'rxjs';
 import { WebSocket, WebSocketServer } from 'ws';
-import { DevBroker } from '../dev/broker';
-import { BrokerMessages, BrokerRelay } from '../dev/broker_relay';
 import { startDevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import {
@@ -46,10 +44,9 @@ const line = (name: string, value: number, unit: string) =>
   console.log(`${name.padEnd(56)} ${value.toFixed(3).padStart(10)} ${unit}`);
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const broker = await DevBroker.start();
-const relay = await BrokerRelay.start(broker.url);
-const inbox = await BrokerMessages.connect(broker.url, broker.login, broker.passcode);
-const middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
+const middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000, messageBroker: true });
+const channel = middleware.broker!;
+const { node: broker, relay, inbox } = channel;
 const control = new Control(middleware.url);
 try {
   // The floor: one text message out and back over a bare loopback WebSocket.
@@ -79,8 +76,6 @@ try {
     { state: null, stream: NEVER, isReady: (_s: unknown): _s is never => false },
     { webSocketFactory: (url, protocols) => new WebSocket(url, protocols) },
   );
-  await broker.addDevice(deviceUid);
-  await control.serverInfo({ websockets_url: relay.url });
   const provider = factory.createBlocsProvider(
     new ClientSource(ZelkApiClientSourceData.fromBaseUrl(middleware.apiUrl)),
   ) as ApiBlocsProvider;
@@ -105,7 +100,7 @@ try {
     const shown = firstValueFrom(
       messages.stream.pipe(filter((s) => s instanceof NewCommandMessagesState)),
     );
-    inbox.push(deviceUid, [
+    channel.push(deviceUid, [
       { id: i, command: 'switch_to_channel', args: { channel_id: String(i + 1) } },
     ]);
     await shown;
@@ -138,7 +133,4 @@ try {
   await provider.dispose();
 } finally {
   await middleware.close();
-  await inbox.close();
-  await relay.close();
-  await broker.stop();
 }

@@ -5,14 +5,21 @@
 // run's floor (the aim for a zap is at most 2 ×). After 50 zaps: <video> elements, event
 // listeners, DOM nodes and the heap (Performance.getMetrics after a forced collection) beside
 // their values after the first zap (the aim is no growth).
-import type { CDPSession, Page } from 'playwright-core';
-import { median, playbackFloorMs, startPlaybackBench } from './playback_common';
+import type { Browser, Page } from 'playwright-core';
+import { startDevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle } from '../e2e/production_bundle';
+import { median, mseFloor, pageMetrics } from './playback_floor';
 
 const RUNS = 5;
 const ZAPS = 50;
 
-const bench = await startPlaybackBench();
-const { bundle, middleware, browser } = bench;
+const bundle = await serveProductionBundle();
+const middleware = await startDevMiddleware({
+  port: 0,
+  applicationOrigins: [new URL(bundle.url).origin],
+});
+const browser: Browser = await launchChromium();
 
 async function harness(engine: 'better' | 'standard'): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -50,18 +57,11 @@ function openToFirstFrame(page: Page, stream: string): Promise<number> {
   }, stream);
 }
 
-async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const by = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
-  return {
-    listeners: by['JSEventListeners'] ?? NaN,
-    nodes: by['Nodes'] ?? NaN,
-    heapMB: (by['JSHeapUsedSize'] ?? NaN) / 1024 / 1024,
-  };
-}
-
-const floorMs = await playbackFloorMs(browser, bundle.url, middleware.url, RUNS);
+const floorMs = await mseFloor(browser, bundle.url, middleware.url, RUNS);
+console.log(
+  `floor (bare MSE, one init and one segment)`.padEnd(56),
+  `${floorMs.toFixed(0).padStart(6)} ms`,
+);
 
 const line = (name: string, ms: number) =>
   console.log(
@@ -97,11 +97,12 @@ for (const engine of ['better', 'standard'] as const) {
     // The platform engine zaps between two HLS streams: DASH would move to the other engine.
     const stream = engine === 'better' ? streams[(i + 1) % 2]! : 'hls';
     zaps.push(await openToFirstFrame(page, stream));
-    if (i === 0) first = { ...(await metrics(cdp)), videos: await page.locator('video').count() };
+    if (i === 0)
+      first = { ...(await pageMetrics(cdp)), videos: await page.locator('video').count() };
   }
   line(`zap ${engine} (${count} zaps, median)`, median(zaps));
   const last: Record<string, number> = {
-    ...(await metrics(cdp)),
+    ...(await pageMetrics(cdp)),
     videos: await page.locator('video').count(),
   };
   for (const key of Object.keys(last))
@@ -113,4 +114,6 @@ for (const engine of ['better', 'standard'] as const) {
   await page.close();
 }
 
-await bench.close();
+await browser.close();
+await middleware.close();
+await bundle.close();

@@ -7,7 +7,7 @@ import type { StbScrollBenchResult } from '../e2e/harness/stb_scroll.harness';
 import { holdKey } from '../e2e/hold_key';
 import { serveProductionBundle } from '../e2e/production_bundle';
 
-type Key = 'ArrowRight' | 'ArrowDown';
+type Key = 'ArrowRight' | 'ArrowDown' | 'KeyQ';
 type Drive = { readonly name: string } & (
   { readonly hold: Key; readonly ms: number } | { readonly press: Key; readonly times: number }
 );
@@ -29,6 +29,8 @@ const SCENES: readonly Scene[] = [
     drives: [
       { name: 'Right held 5 s', hold: 'ArrowRight', ms: 5000 },
       { name: '20 presses of Right', press: 'ArrowRight', times: 20 },
+      // The measure's own floor: a frame that changes nothing still has to come and be painted.
+      { name: '20 presses of a key nothing takes', press: 'KeyQ', times: 20 },
     ],
   },
   {

@@ -1,7 +1,7 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,10 +41,18 @@ async function epmdRunning(): Promise<boolean> {
   }
 }
 
+export interface DevBrokerOptions {
+  /**
+   * Where the broker asks whether a device may log in ("/user", "/vhost", "/resource" and
+   * "/topic" under it, RabbitMQ's HTTP backend): the middleware, which knows the tokens.
+   */
+  readonly authUrl: string;
+}
+
 /**
- * A RabbitMQ node of its own for one test run: own node name, data and logs under a fresh
- * temporary folder, Web-STOMP on a free loopback port, nothing else listening. Devices log in
- * with their uid as "login" and no passcode: the broker's default passcode stands for it.
+ * A RabbitMQ node of its own for one run: own node name, data and logs under a fresh temporary
+ * folder, Web-STOMP on a free loopback port, nothing else listening. The middleware logs in as a
+ * user of the node; devices log in with their uid and token, which the middleware checks.
  */
 export class DevBroker {
   #process: ChildProcess | undefined;
@@ -69,7 +77,7 @@ export class DevBroker {
     return this.#process?.pid;
   }
 
-  static async start(): Promise<DevBroker> {
+  static async start(options: DevBrokerOptions): Promise<DevBroker> {
     if (!brokerInstalled()) throw new Error(BROKER_MISSING);
     const root = await mkdtemp(join(tmpdir(), 'zelk-broker-'));
     const id = `${process.pid}-${randomBytes(3).toString('hex')}`;
@@ -81,22 +89,30 @@ export class DevBroker {
       'middleware',
       randomBytes(12).toString('hex'),
     );
-    await broker.#writeConfig(randomBytes(12).toString('hex'));
+    await broker.#writeConfig(options.authUrl);
     broker.#startedEpmd = !(await epmdRunning());
     try {
       await broker.boot();
       await broker.ctl('set_permissions', '-p', BROKER_VHOST, broker.login, '.*', '.*', '.*');
     } catch (error) {
+      // The folder goes with the node: what the node logged goes into the error first.
+      const log = await broker.#logTail();
       await broker.stop();
-      throw error;
+      throw new Error(`RabbitMQ did not start: ${String(error)}\n${log}`, { cause: error });
     }
     return broker;
   }
 
-  async #writeConfig(devicePasscode: string): Promise<void> {
-    await writeFile(join(this.root, 'enabled_plugins'), '[rabbitmq_web_stomp].\n');
+  async #writeConfig(authUrl: string): Promise<void> {
+    await writeFile(
+      join(this.root, 'enabled_plugins'),
+      '[rabbitmq_web_stomp,rabbitmq_auth_backend_http].\n',
+    );
     const conf = [
       'listeners.tcp = none',
+      // The plain STOMP plugin under Web-STOMP would take port 61613 on every interface: a
+      // second node (another run) failed to boot, and the broker answered outside loopback.
+      'stomp.listeners.tcp = none',
       `web_stomp.tcp.port = ${this.port}`,
       'web_stomp.tcp.ip = 127.0.0.1',
       // The first boot makes the virtual host and the middleware's user in it.
@@ -104,15 +120,18 @@ export class DevBroker {
       `default_user = ${this.login}`,
       `default_pass = ${this.passcode}`,
       `stomp.default_vhost = ${BROKER_VHOST}`,
-      // A CONNECT without "login" names a user that never exists, so it is refused.
+      // A CONNECT without "login" names a user that is no device, so it is refused.
       'stomp.default_user = anonymous',
-      `stomp.default_pass = ${devicePasscode}`,
+      `stomp.default_pass = ${randomBytes(12).toString('hex')}`,
+      // The node's own users first (the middleware), then the middleware's devices.
+      'auth_backends.1 = internal',
+      'auth_backends.2 = http',
+      // In a body, so tokens stay out of request lines and logs.
+      'auth_http.http_method = post',
+      ...['user', 'vhost', 'resource', 'topic'].map((p) => `auth_http.${p}_path = ${authUrl}/${p}`),
     ];
     await writeFile(join(this.root, 'rabbitmq.conf'), conf.join('\n') + '\n');
-    this.#devicePasscode = devicePasscode;
   }
-
-  #devicePasscode = '';
 
   #env(): NodeJS.ProcessEnv {
     return {
@@ -134,6 +153,17 @@ export class DevBroker {
     };
   }
 
+  async #logTail(lines = 30): Promise<string> {
+    const folder = join(this.root, 'log');
+    const names = await readdir(folder).catch(() => [] as string[]);
+    const texts = await Promise.all(
+      names.map((n) => readFile(join(folder, n), 'utf-8').catch(() => '')),
+    );
+    return texts
+      .flatMap((t, i) => [`--- ${names[i]}`, ...t.trimEnd().split('\n').slice(-lines)])
+      .join('\n');
+  }
+
   /** Runs a rabbitmqctl command against this node. */
   async ctl(...args: string[]): Promise<string> {
     const { stdout } = await run(join(RABBITMQ_BIN, 'rabbitmqctl'), ['-q', ...args], {
@@ -152,21 +182,13 @@ export class DevBroker {
     });
     this.#process = child;
     const exited = new Promise<never>((_, reject) =>
-      child.once('exit', (code) =>
-        reject(new Error(`RabbitMQ stopped while starting (${code}); logs in ${this.root}/log`)),
-      ),
+      child.once('exit', (code) => reject(new Error(`RabbitMQ stopped while starting (${code})`))),
     );
     exited.catch(() => undefined);
     await Promise.race([
       this.ctl('wait', '--timeout', String(START_LIMIT_MS / 1000), join(this.root, 'node.pid')),
       exited,
     ]);
-  }
-
-  /** Makes a device's broker user, allowed in the virtual host. */
-  async addDevice(deviceUid: string): Promise<void> {
-    await this.ctl('add_user', deviceUid, this.#devicePasscode);
-    await this.ctl('set_permissions', '-p', BROKER_VHOST, deviceUid, '.*', '.*', '.*');
   }
 
   /** Ends the node without a word, as a crash would. */

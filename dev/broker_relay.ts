@@ -8,10 +8,19 @@ const SEND_DESTINATION = '/zelkapi/json/messages.json';
 const deviceDestination = (deviceUid: string) => `/exchange/amq.direct/device.${deviceUid}`;
 const INBOX_DESTINATION = '/queue/zelkapi.incoming';
 
+interface Pair {
+  readonly client: WebSocket;
+  readonly broker: WebSocket;
+  /** The "login" of the connection's CONNECT. */
+  login: string;
+  subscribed: boolean;
+}
+
 /**
  * Stands where an operator's WebSocket gateway stands in front of the broker: the client's
  * per-user destinations are not broker destinations, so SUBSCRIBE and SEND get the broker's
- * names (and SEND the sender's uid); every other byte, both ways, is the broker's own.
+ * names (and SEND the sender's uid), and CONNECT hands the device's token to the broker as its
+ * passcode; every other byte, both ways, is the broker's own.
  */
 export class BrokerRelay {
   /** Frames passed on, heart-beats left out, oldest first. */
@@ -22,7 +31,7 @@ export class BrokerRelay {
     readonly text: string;
   }[] = [];
   readonly #wss: WebSocketServer;
-  readonly #pairs = new Set<{ client: WebSocket; broker: WebSocket }>();
+  readonly #pairs = new Set<Pair>();
 
   private constructor(
     private readonly brokerUrl: string,
@@ -61,6 +70,30 @@ export class BrokerRelay {
     return this.#pairs.size;
   }
 
+  /** Sockets of the device that have subscribed. */
+  subscribed(deviceUid: string): number {
+    let count = 0;
+    for (const p of this.#pairs) if (p.login === deviceUid && p.subscribed) count += 1;
+    return count;
+  }
+
+  isConnected(deviceUid: string): boolean {
+    for (const p of this.#pairs) if (p.login === deviceUid) return true;
+    return false;
+  }
+
+  /** Drops the device's sockets without a word, as a lost network would. */
+  drop(deviceUid: string): number {
+    let dropped = 0;
+    for (const p of [...this.#pairs]) {
+      if (p.login !== deviceUid) continue;
+      p.client.terminate();
+      p.broker.terminate();
+      dropped += 1;
+    }
+    return dropped;
+  }
+
   async close(): Promise<void> {
     for (const { client, broker } of this.#pairs) {
       client.terminate();
@@ -71,23 +104,23 @@ export class BrokerRelay {
 
   #pair(client: WebSocket, protocols: string[]): void {
     const broker = new WebSocket(this.brokerUrl, protocols);
-    const pair = { client, broker };
+    const pair: Pair = { client, broker, login: '', subscribed: false };
     this.#pairs.add(pair);
     const early: string[] = [];
-    let login = '';
     const toBroker = (text: string) =>
       broker.readyState === WebSocket.OPEN ? broker.send(text) : early.push(text);
     broker.on('open', () => early.splice(0).forEach((t) => broker.send(t)));
     client.on('message', (data: RawData) => {
       const text = rawText(data);
       const connect = /^(?:CONNECT|STOMP)\r?\n(?:.*\r?\n)*?login:(.*)\r?$/m.exec(text);
-      if (connect !== null) login = connect[1] ?? '';
-      if (text.trim() !== '') this.frames.push({ from: 'client', login, text });
-      toBroker(rewrite(text, login));
+      if (connect !== null) pair.login = connect[1] ?? '';
+      if (text.startsWith('SUBSCRIBE\n')) pair.subscribed = true;
+      if (text.trim() !== '') this.frames.push({ from: 'client', login: pair.login, text });
+      toBroker(rewrite(text, pair.login));
     });
     broker.on('message', (data: RawData, isBinary) => {
       const text = rawText(data);
-      if (text.trim() !== '') this.frames.push({ from: 'broker', login, text });
+      if (text.trim() !== '') this.frames.push({ from: 'broker', login: pair.login, text });
       if (client.readyState === WebSocket.OPEN) client.send(data, { binary: isBinary });
     });
     const end = () => {
@@ -108,6 +141,12 @@ function rawText(data: RawData): string {
 }
 
 function rewrite(text: string, login: string): string {
+  if (/^(?:CONNECT|STOMP)\r?\n/.test(text)) {
+    const head = text.split(/\r?\n\r?\n/)[0] ?? '';
+    const token = /\nauth-token:(.*?)\r?(?:\n|$)/.exec(head)?.[1];
+    if (token === undefined || /\npasscode:/.test(head)) return text;
+    return text.replace(/^(CONNECT|STOMP)(\r?\n)/, `$1$2passcode:${token}$2`);
+  }
   if (text.startsWith('SUBSCRIBE\n'))
     return text.replace(
       `\ndestination:${SUBSCRIBE_DESTINATION}\n`,
@@ -133,6 +172,8 @@ export interface BrokerReceived {
  */
 export class BrokerMessages {
   readonly received: BrokerReceived[] = [];
+  /** Called for each message a device sent, after it is recorded. */
+  onReceived: (message: BrokerReceived) => void = () => undefined;
   readonly #client: Client;
 
   private constructor(client: Client) {
@@ -162,11 +203,13 @@ export class BrokerMessages {
         } catch {
           json = undefined;
         }
-        messages.received.push({
+        const received: BrokerReceived = {
           deviceUid: m.headers['device-uid'] ?? '',
           body: m.body,
           ...(json === undefined ? {} : { json }),
-        });
+        };
+        messages.received.push(received);
+        messages.onReceived(received);
       });
       ready();
     };
@@ -181,9 +224,14 @@ export class BrokerMessages {
 
   /** Publishes commands to the device; whoever of it is subscribed now gets them. */
   push(deviceUid: string, messages: readonly unknown[]): void {
+    this.pushText(deviceUid, JSON.stringify({ messages }));
+  }
+
+  /** A body as it is, JSON or not. */
+  pushText(deviceUid: string, body: string): void {
     this.#client.publish({
       destination: deviceDestination(deviceUid),
-      body: JSON.stringify({ messages }),
+      body,
       headers: { 'content-type': 'application/json' },
     });
   }

@@ -27,4 +27,6 @@ export interface DevContext {
     exceptDeviceUid: string,
     messages: readonly unknown[],
   ) => void;
+  /** Where devices open the message channel when not on this server (a broker's gateway). */
+  readonly messagesUrl?: () => string | undefined;
 }

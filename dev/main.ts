@@ -1,10 +1,17 @@
+import { messageBrokerFromEnv } from './broker_channel';
 import { startDevMiddleware } from './server';
 
 const port = Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787);
-const middleware = await startDevMiddleware({ port });
+const middleware = await startDevMiddleware({ port, messageBroker: messageBrokerFromEnv() });
 console.log(`Development middleware: ${middleware.url}`);
+if (middleware.broker) console.log(`Message channel via RabbitMQ: ${middleware.broker.url}`);
 console.log(`Middleware API: ${middleware.apiUrl}`);
 console.log(
   'Demo login: DEV_MIDDLEWARE_LOGIN / DEV_MIDDLEWARE_PASSWORD ("demo" / "demo" when unset)',
 );
 console.log('PIN of the "Родители" profile: DEV_MIDDLEWARE_PROFILE_PIN ("12345" when unset)');
+
+// A broker node of our own must not outlive us.
+const stop = () => void middleware.close().finally(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

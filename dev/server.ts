@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
+import { DevBrokerChannel, registerBrokerAuthRoutes } from './broker_channel';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
 import type { DemoOptions } from './demo/catalogue';
@@ -8,10 +9,11 @@ import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
 import { registerReplyControlRoutes, ReplyOverrides } from './reply_overrides';
-import { DevMessages } from './stomp';
+import { DevMessages, type DevMessageChannel } from './stomp';
 import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
 import { DevStreams, STREAMS_PREFIX } from './streams';
+import { registerPreviewRoutes } from './previews';
 
 export interface DevMiddlewareOptions {
   /** Loopback only: the development middleware is never reachable from outside. */
@@ -35,6 +37,12 @@ export interface DevMiddlewareOptions {
   readonly applicationOrigins?: readonly string[];
   /** The demo catalogue's options; from the DEV_DEMO_… variables when left out. */
   readonly demo?: DemoOptions;
+  /**
+   * Hands the message channel to a RabbitMQ node of the middleware's own (Debian's
+   * rabbitmq-server): the server information names its gateway, and commands and what devices
+   * send go through the broker. The middleware's own STOMP server when left out.
+   */
+  readonly messageBroker?: boolean;
 }
 
 export interface DevMiddleware {
@@ -49,6 +57,8 @@ export interface DevMiddleware {
   readonly pictures: PictureStats;
   readonly streams: DevStreams;
   readonly messages: DevMessages;
+  /** The broker the message channel was handed to, if it was. */
+  readonly broker: DevBrokerChannel | undefined;
   close(): Promise<void>;
 }
 
@@ -165,11 +175,21 @@ export async function startDevMiddleware(
   });
   let origin = '';
   const messages = new DevMessages(auth);
+  let broker: DevBrokerChannel | undefined;
+  // The broker, once started, takes the channel over from the middleware's own server.
+  const channel: DevMessageChannel = {
+    push: (uid, list) => (broker ?? messages).push(uid, list),
+    pushText: (uid, body) => (broker ?? messages).pushText(uid, body),
+    pushToAccount: (accountId, except, list) =>
+      (broker ?? messages).pushToAccount(accountId, except, list),
+    drop: (uid) => (broker ?? messages).drop(uid),
+  };
   const context: DevContext = {
     requireAuth: (req, res) => auth.requireAuth(req, res),
     origin: () => origin,
     overrides,
-    pushToAccount: (accountId, except, list) => messages.pushToAccount(accountId, except, list),
+    pushToAccount: (accountId, except, list) => channel.pushToAccount(accountId, except, list),
+    messagesUrl: () => broker?.url,
   };
   const control = options.control !== false;
 
@@ -179,8 +199,9 @@ export async function startDevMiddleware(
   if (control) {
     registerControlRoutes(router, faults, auth);
     registerReplyControlRoutes(router, overrides);
-    messages.routes(router);
+    messages.routes(router, channel);
   }
+  if (options.messageBroker === true) registerBrokerAuthRoutes(router, auth);
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
   const catalogue = registerContentRoutes(router, context, options.demo);
@@ -201,6 +222,7 @@ export async function startDevMiddleware(
   provisioning.routes(router, context, control);
   const streams = new DevStreams();
   streams.routes(router);
+  registerPreviewRoutes(router);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';
@@ -266,6 +288,21 @@ export async function startDevMiddleware(
   const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
   origin = `http://${urlHost}:${port}`;
+  const closeServer = () =>
+    new Promise<void>((resolve, reject) => {
+      faults.clear();
+      messages.close();
+      server.closeAllConnections();
+      server.close((error) => (error ? reject(error) : resolve()));
+    });
+  if (options.messageBroker === true) {
+    try {
+      broker = await DevBrokerChannel.start(auth, origin);
+    } catch (error) {
+      await closeServer();
+      throw error;
+    }
+  }
   return {
     url: origin,
     apiUrl: `${origin}/zelkapi/`,
@@ -277,12 +314,10 @@ export async function startDevMiddleware(
     pictures,
     streams,
     messages,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        faults.clear();
-        messages.close();
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    broker,
+    close: async () => {
+      await broker?.close();
+      await closeServer();
+    },
   };
 }

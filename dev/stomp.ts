@@ -26,6 +26,38 @@ export interface ReceivedFrame extends StompFrame {
   readonly json?: unknown;
 }
 
+/** Where the middleware's commands go and devices' messages come from. */
+export interface DevMessageChannel {
+  /** Pushes commands to every subscribed socket of the device; the number of sockets reached. */
+  push(deviceUid: string, messages: readonly unknown[]): number;
+  pushText(deviceUid: string, body: string): number;
+  pushToAccount(accountId: number, exceptDeviceUid: string, messages: readonly unknown[]): void;
+  drop(deviceUid: string): number;
+}
+
+/**
+ * The commands a device's SEND body passes on to another device of the same account: those
+ * the sender names by "device_id" and that one device may send another.
+ */
+export function forwardedCommands(
+  auth: DevAuth,
+  accountId: number,
+  json: unknown,
+): { readonly deviceUid: string; readonly messages: readonly unknown[] } | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const list = json as { device_id?: unknown; messages?: unknown };
+  if (typeof list.device_id !== 'number' || !Array.isArray(list.messages)) return undefined;
+  const target = auth.accountDevices(accountId).find((d) => d.id === list.device_id);
+  if (target === undefined) return undefined;
+  const delivered = (list.messages as unknown[]).filter(
+    (m) =>
+      typeof m === 'object' &&
+      m !== null &&
+      DELIVERED.has(String((m as Record<string, unknown>)['command'])),
+  );
+  return delivered.length > 0 ? { deviceUid: target.uid, messages: delivered } : undefined;
+}
+
 interface Connection {
   readonly socket: WebSocket;
   session: DevSession | undefined;
@@ -82,7 +114,7 @@ function frameText(command: string, headers: Readonly<Record<string, string>>, b
  * The message channel of the development middleware: STOMP 1.2 over WebSocket on the same
  * loopback server. CONNECT must carry a valid "auth-token" and the device's uid as "login".
  */
-export class DevMessages {
+export class DevMessages implements DevMessageChannel {
   readonly received: ReceivedFrame[] = [];
   readonly #connections = new Set<Connection>();
   readonly #wss = new WebSocketServer({ noServer: true });
@@ -108,12 +140,10 @@ export class DevMessages {
     return false;
   }
 
-  /** Pushes commands to every connected socket of the device; the number of sockets reached. */
   push(deviceUid: string, messages: readonly unknown[]): number {
     return this.pushText(deviceUid, JSON.stringify({ messages }));
   }
 
-  /** A MESSAGE body as it is, JSON or not. */
   pushText(deviceUid: string, body: string): number {
     let reached = 0;
     for (const c of this.#connections) {
@@ -124,7 +154,6 @@ export class DevMessages {
     return reached;
   }
 
-  /** Pushes to every device of the account but one. */
   pushToAccount(accountId: number, exceptDeviceUid: string, messages: readonly unknown[]): void {
     const uids = new Set<string>();
     for (const c of this.#connections) {
@@ -134,7 +163,6 @@ export class DevMessages {
     for (const uid of uids) this.push(uid, messages);
   }
 
-  /** Drops the device's sockets without a word, as a lost network would. */
   drop(deviceUid: string): number {
     let dropped = 0;
     for (const c of [...this.#connections]) {
@@ -154,7 +182,8 @@ export class DevMessages {
     this.#wss.close();
   }
 
-  routes(router: Router): void {
+  /** The control interface; `channel` is where commands go (this server unless handed on). */
+  routes(router: Router, channel: DevMessageChannel = this): void {
     router.on('POST', '/__control/messages/push', async (req, res) => {
       const body = await readJsonObject(req, res);
       if (!body) return;
@@ -162,14 +191,14 @@ export class DevMessages {
       const messages = body['messages'];
       const text = body['text'];
       if (typeof uid === 'string' && typeof text === 'string') {
-        sendJson(res, 200, { reached: this.pushText(uid, text) });
+        sendJson(res, 200, { reached: channel.pushText(uid, text) });
         return;
       }
       if (typeof uid !== 'string' || !Array.isArray(messages)) {
         sendJson(res, 400, { status: 400, message: '"device_uid" and "messages" are required' });
         return;
       }
-      sendJson(res, 200, { reached: this.push(uid, messages) });
+      sendJson(res, 200, { reached: channel.push(uid, messages) });
     });
     router.on('POST', '/__control/messages/drop', async (req, res) => {
       const body = await readJsonObject(req, res);
@@ -179,7 +208,7 @@ export class DevMessages {
         sendJson(res, 400, { status: 400, message: '"device_uid" is required' });
         return;
       }
-      sendJson(res, 200, { dropped: this.drop(uid) });
+      sendJson(res, 200, { dropped: channel.drop(uid) });
     });
     router.on('GET', '/__control/messages/frames', (_req, res) =>
       sendJson(res, 200, this.received),
@@ -303,20 +332,8 @@ export class DevMessages {
     }
     record(json);
     if (frame.headers['destination'] !== SEND_DESTINATION) return;
-    if (typeof json !== 'object' || json === null) return;
-    const list = json as { device_id?: unknown; messages?: unknown };
-    if (typeof list.device_id !== 'number' || !Array.isArray(list.messages)) return;
-    const target = this.auth
-      .accountDevices(c.session.accountId)
-      .find((d) => d.id === list.device_id);
-    if (target === undefined) return;
-    const delivered = (list.messages as unknown[]).filter(
-      (m) =>
-        typeof m === 'object' &&
-        m !== null &&
-        DELIVERED.has(String((m as Record<string, unknown>)['command'])),
-    );
-    if (delivered.length > 0) this.push(target.uid, delivered);
+    const forwarded = forwardedCommands(this.auth, c.session.accountId, json);
+    if (forwarded !== undefined) this.push(forwarded.deviceUid, forwarded.messages);
   }
 }
 

@@ -13,8 +13,21 @@ const WINDOW_SEGMENTS = 15; // 30 s
 const LANGUAGES = ['en', 'ru'] as const;
 type Language = (typeof LANGUAGES)[number];
 const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', ru: 'Russian' };
-/** Media segments a playback of the failing stream gets before every further one answers 500. */
-const FAILING_AFTER = 3;
+/**
+ * How long a playback of the failing stream gets its picture segments, from its first one; every
+ * later one answers 500. A count of segments would be spent before the picture starts on engines
+ * that read ahead.
+ */
+const FAILING_AFTER_MS = 6_000;
+/** The longest VOD item served: a day. */
+const VOD_MAX_SECONDS = 86_400;
+/**
+ * Segments a timeshift playback lists before the asked moment: the engine keeps its playhead a
+ * few seconds clear of the start of a live window, and would otherwise move it off the moment.
+ */
+const LEAD_IN_SEGMENTS = 10;
+/** How far back a timeshift moment may lie: the deepest catch-up of the demo channels, and a day. */
+const TIMESHIFT_DEPTH_SECONDS = 8 * 86_400;
 
 // The ClearKey pair that scripts/make_test_media.sh enciphered the picture with.
 const CLEARKEY_KID = '0123456789abcdef0123456789abcdef';
@@ -29,6 +42,12 @@ const STREAMS = {
   failing: { video: 'video', subtitles: false, failing: true },
 } as const;
 type StreamName = keyof typeof STREAMS;
+
+/** What a playback lists: the live window, or everything from `from` (a segment) to the live edge. */
+interface Window {
+  readonly from?: number;
+}
+const LIVE: Window = {};
 
 interface Tracks {
   readonly video: FragmentedTrack;
@@ -74,6 +93,19 @@ function vttTime(seconds: number): string {
   return `${pad(h)}:${pad(m)}:${pad(s)}.${pad(ms % 1000, 3)}`;
 }
 
+/** Unix seconds of "YYYY-MM-DD" and "HH-MM-SS" in UTC; undefined for anything else. */
+function utcFieldsMoment(day: string, time: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !/^\d{2}-\d{2}-\d{2}$/.test(time)) return undefined;
+  const iso = `${day}T${time.replaceAll('-', ':')}`;
+  const ms = Date.parse(`${iso}Z`);
+  // A 13th month or a 61st second names no moment, though the parser may roll it over.
+  return Number.isNaN(ms) || !new Date(ms).toISOString().startsWith(iso) ? undefined : ms / 1000;
+}
+
+function unixMoment(text: string): number | undefined {
+  return /^\d{1,12}$/.test(text) ? Number(text) : undefined;
+}
+
 function send(res: ServerResponse, type: string, body: string | Buffer): void {
   res.writeHead(200, {
     'content-type': type,
@@ -92,8 +124,8 @@ export class DevStreams {
   readonly #tracks: Tracks;
   readonly #now: () => number;
   readonly #videoCodec: string;
-  /** Media segments served to each playback (by its session id) of the failing stream. */
-  readonly #failingServed = new Map<string, number>();
+  /** When each playback (by its session id) of the failing stream asked its first segment. */
+  readonly #failingSince = new Map<string, number>();
 
   constructor(options: DevStreamsOptions = {}) {
     this.#now = options.now ?? Date.now;
@@ -134,23 +166,109 @@ export class DevStreams {
     router.on('GET', `${P}/vitrina/:document`, (req, res, params) =>
       this.#vitrina(req, res, params['document'] ?? ''),
     );
+    this.#vodRoutes(router);
     for (const name of Object.keys(STREAMS) as StreamName[]) {
-      const root = `${P}/${name}`;
-      router.on('GET', `${root}/master.m3u8`, (_req, res) =>
-        send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(name)),
+      this.#streamRoutes(router, name, `${P}/${name}`, () => LIVE);
+      // Timeshift: the moment as a path of UTC fields, or as Unix seconds.
+      this.#streamRoutes(router, name, `${P}/${name}/archive/:day/:time`, (params) =>
+        this.#timeshift(utcFieldsMoment(params['day'] ?? '', params['time'] ?? '')),
       );
-      router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
-        const text = this.#hlsMedia(name, params['track'] ?? '');
-        if (text === undefined) return sendJson(res, 404, { status: 404, message: 'no track' });
-        send(res, 'application/vnd.apple.mpegurl', text);
-      });
-      router.on('GET', `${root}/manifest.mpd`, (_req, res) =>
-        send(res, 'application/dash+xml', this.#mpd(name)),
-      );
-      router.on('GET', `${root}/:track/:file`, (req, res, params) =>
-        this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res),
+      this.#streamRoutes(router, name, `${P}/${name}/utc/:s`, (params) =>
+        this.#timeshift(unixMoment(params['s'] ?? '')),
       );
     }
+  }
+
+  /**
+   * VOD items as finite HLS: the test loop from time zero, repeated to the item's length (whole
+   * segments, the last one shortened where the length asks for it), ending with ENDLIST.
+   */
+  #vodRoutes(router: Router): void {
+    // "<item id>-<seconds>": the catalogue writes the item's length into its address.
+    const root = `${STREAMS_PREFIX}/vod/:item`;
+    const lengthOf = (params: Readonly<Record<string, string>>): number | undefined => {
+      const match = /^\d+-(\d+)$/.exec(params['item'] ?? '');
+      const seconds = match === null ? 0 : Number(match[1]);
+      return seconds > 0 && seconds <= VOD_MAX_SECONDS ? seconds : undefined;
+    };
+    const unknown = (res: ServerResponse): void =>
+      sendJson(res, 404, { status: 404, message: 'no such item' });
+    router.on('GET', `${root}/index.m3u8`, (_req, res, params) => {
+      if (lengthOf(params) === undefined) return unknown(res);
+      send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(false));
+    });
+    router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
+      const seconds = lengthOf(params);
+      if (seconds === undefined || this.#trackOf('live', params['track'] ?? '') === undefined)
+        return unknown(res);
+      send(res, 'application/vnd.apple.mpegurl', this.#vodMedia(seconds));
+    });
+    router.on('GET', `${root}/:track/:file`, (_req, res, params) => {
+      const seconds = lengthOf(params);
+      const name = this.#trackOf('live', params['track'] ?? '');
+      const file = params['file'] ?? '';
+      if (seconds === undefined || name === undefined) return unknown(res);
+      if (file === 'init.mp4') return send(res, 'video/mp4', this.#tracks[name].init);
+      const n = /^\d+\.m4s$/.test(file) ? Number.parseInt(file, 10) : -1;
+      if (n < 0 || n >= Math.ceil(seconds / SEGMENT_SECONDS)) return unknown(res);
+      send(res, 'video/mp4', this.#segment(name, n));
+    });
+  }
+
+  #vodMedia(seconds: number): string {
+    const lines = [
+      '#EXTM3U',
+      '#EXT-X-VERSION:7',
+      `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+      '#EXT-X-PLAYLIST-TYPE:VOD',
+      '#EXT-X-MEDIA-SEQUENCE:0',
+      '#EXT-X-MAP:URI="init.mp4"',
+    ];
+    for (let n = 0; n * SEGMENT_SECONDS < seconds; n++) {
+      const length = Math.min(SEGMENT_SECONDS, seconds - n * SEGMENT_SECONDS);
+      lines.push(`#EXTINF:${length.toFixed(3)},`, `${n}.m4s`);
+    }
+    lines.push('#EXT-X-ENDLIST');
+    return `${lines.join('\n')}\n`;
+  }
+
+  /** The playlists, manifest and media of one stream under `root`; no window answers 404. */
+  #streamRoutes(
+    router: Router,
+    name: StreamName,
+    root: string,
+    windowOf: (params: Readonly<Record<string, string>>) => Window | undefined,
+  ): void {
+    const noWindow = (res: ServerResponse): void =>
+      sendJson(res, 404, { status: 404, message: 'no such moment' });
+    router.on('GET', `${root}/master.m3u8`, (_req, res, params) => {
+      if (windowOf(params) === undefined) return noWindow(res);
+      send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(STREAMS[name].subtitles));
+    });
+    router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
+      const window = windowOf(params);
+      if (window === undefined) return noWindow(res);
+      const text = this.#hlsMedia(name, params['track'] ?? '', window);
+      if (text === undefined) return sendJson(res, 404, { status: 404, message: 'no track' });
+      send(res, 'application/vnd.apple.mpegurl', text);
+    });
+    router.on('GET', `${root}/manifest.mpd`, (_req, res, params) => {
+      const window = windowOf(params);
+      if (window === undefined) return noWindow(res);
+      send(res, 'application/dash+xml', this.#mpd(name, window));
+    });
+    router.on('GET', `${root}/:track/:file`, (req, res, params) => {
+      if (windowOf(params) === undefined) return noWindow(res);
+      this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res);
+    });
+  }
+
+  /** The window of a timeshift playback from `moment` (Unix seconds), if inside the depth. */
+  #timeshift(moment: number | undefined): Window | undefined {
+    const now = this.#now() / 1000;
+    if (moment === undefined || moment > now || moment < now - TIMESHIFT_DEPTH_SECONDS)
+      return undefined;
+    return { from: Math.floor(moment / SEGMENT_SECONDS) - LEAD_IN_SEGMENTS };
   }
 
   /** Vitrina documents naming a stream: both addresses, the base one only, a broken body. */
@@ -198,12 +316,12 @@ export class DevStreams {
     if (!/^\d+\.m4s$/.test(file)) return notFound();
     if (STREAMS[stream].failing && track === 'video') {
       const session = String(req.headers['x-playback-session-id'] ?? '');
-      const served = this.#failingServed.get(session) ?? 0;
-      if (served >= FAILING_AFTER) {
+      const since = this.#failingSince.get(session) ?? this.#now();
+      this.#failingSince.set(session, since);
+      if (this.#now() - since >= FAILING_AFTER_MS) {
         sendJson(res, 500, { status: 500, message: 'segment failure' });
         return;
       }
-      this.#failingServed.set(session, served + 1);
     }
     send(res, 'video/mp4', this.#segment(name, Number.parseInt(file, 10)));
   }
@@ -216,12 +334,12 @@ export class DevStreams {
     return `WEBVTT\n\n${vttTime(start + 0.05)} --> ${vttTime(start + SEGMENT_SECONDS - 0.05)}\n${word} ${n % 4} ${clock}\n`;
   }
 
-  #hlsMaster(stream: StreamName): string {
+  #hlsMaster(withSubtitles: boolean): string {
     const audio = LANGUAGES.map(
       (lang, i) =>
         `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",LANGUAGE="${lang}",NAME="${LANGUAGE_NAMES[lang]}",DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,CHANNELS="1",URI="audio_${lang}/index.m3u8"`,
     );
-    const subtitles = STREAMS[stream].subtitles
+    const subtitles = withSubtitles
       ? LANGUAGES.map(
           (lang) =>
             `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",LANGUAGE="${lang}",NAME="${LANGUAGE_NAMES[lang]}",DEFAULT=NO,AUTOSELECT=NO,URI="subs_${lang}/index.m3u8"`,
@@ -240,18 +358,20 @@ export class DevStreams {
     ].join('\n');
   }
 
-  #hlsMedia(stream: StreamName, track: string): string | undefined {
+  #hlsMedia(stream: StreamName, track: string, window: Window): string | undefined {
     const isSubtitles = /^subs_(en|ru)$/.test(track);
     if (isSubtitles && !STREAMS[stream].subtitles) return undefined;
     if (!isSubtitles && this.#trackOf(stream, track) === undefined) return undefined;
     const edge = this.#liveEdge();
-    const first = edge - WINDOW_SEGMENTS + 1;
+    const first = window.from ?? edge - WINDOW_SEGMENTS + 1;
     const lines = [
       '#EXTM3U',
       '#EXT-X-VERSION:7',
       `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
       `#EXT-X-MEDIA-SEQUENCE:${first}`,
     ];
+    // A timeshift playlist keeps its first segment and grows to the live edge.
+    if (window.from !== undefined) lines.push('#EXT-X-PLAYLIST-TYPE:EVENT');
     if (!isSubtitles) lines.push('#EXT-X-MAP:URI="init.mp4"');
     for (let n = first; n <= edge; n++) {
       lines.push(
@@ -263,12 +383,17 @@ export class DevStreams {
     return `${lines.join('\n')}\n`;
   }
 
-  #mpd(stream: StreamName): string {
+  #mpd(stream: StreamName, window: Window): string {
     const P = STREAMS_PREFIX;
     const layout = STREAMS[stream];
     const video = this.#tracks[layout.video];
+    // A timeshift period begins at its first segment, and its depth reaches back beyond it.
+    const from = window.from ?? 0;
+    const depth =
+      window.from === undefined ? WINDOW_SEGMENTS * SEGMENT_SECONDS : TIMESHIFT_DEPTH_SECONDS * 2;
     const template = (track: string, timescale: number, ext: string, init = true): string =>
-      `<SegmentTemplate timescale="${timescale}" duration="${SEGMENT_SECONDS * timescale}" startNumber="0"` +
+      `<SegmentTemplate timescale="${timescale}" duration="${SEGMENT_SECONDS * timescale}"` +
+      ` startNumber="${from}" presentationTimeOffset="${from * SEGMENT_SECONDS * timescale}"` +
       `${init ? ` initialization="${track}/init.mp4"` : ''} media="${track}/$Number$.${ext}"/>`;
     const protection =
       layout.video === 'video_clearkey'
@@ -299,9 +424,9 @@ export class DevStreams {
       '<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" xmlns:cenc="urn:mpeg:cenc:2013" type="dynamic"',
       ' profiles="urn:mpeg:dash:profile:isoff-live:2011" availabilityStartTime="1970-01-01T00:00:00Z"',
       ` publishTime="${isoTime(this.#now() / 1000)}" minimumUpdatePeriod="PT10S" minBufferTime="PT2S"`,
-      ` timeShiftBufferDepth="PT${WINDOW_SEGMENTS * SEGMENT_SECONDS}S" suggestedPresentationDelay="PT6S"`,
+      ` timeShiftBufferDepth="PT${depth}S" suggestedPresentationDelay="PT6S"`,
       ` maxSegmentDuration="PT${SEGMENT_SECONDS}S">`,
-      `<Period id="0" start="PT0S">`,
+      `<Period id="0" start="PT${from * SEGMENT_SECONDS}S">`,
       `<AdaptationSet id="0" contentType="video" mimeType="video/mp4" segmentAlignment="true" width="320" height="180" frameRate="25">`,
       protection,
       template('video', video.timescale, 'm4s'),

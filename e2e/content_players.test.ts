@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
-import { playingWithFrames } from './video_frames';
+import { framesAdvance } from './video_frames';
 
 type Snapshot = {
   playbackState: string;
@@ -54,8 +54,10 @@ describe('the camera and background players over the test streams', () => {
   const snapshot = (page: Page) =>
     page.evaluate(() => window.contentPlayersHarness!.snapshot()) as Promise<Snapshot>;
 
-  const playing = (page: Page) =>
-    playingWithFrames(page, async () => (await snapshot(page)).playbackState, POLL);
+  async function playing(page: Page): Promise<void> {
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
+    await expect.poll(() => framesAdvance(page), POLL).toBe(true);
+  }
 
   it('plays a camera, and next plays the camera after it', async () => {
     const { page, log } = await openPage();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
-import { playingWithFrames } from './video_frames';
+import { framesAdvance } from './video_frames';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 
 type Snapshot = {
@@ -63,8 +63,10 @@ describe('the player over the live test streams', () => {
     page.evaluate(([s, o]) => window.playerHarness!.open(s, o), [stream, options] as const);
   const states = (page: Page) => page.evaluate(() => [...window.playerHarness!.states]);
 
-  const playing = (page: Page) =>
-    playingWithFrames(page, async () => (await snapshot(page)).playbackState, POLL);
+  async function playing(page: Page): Promise<void> {
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
+    await expect.poll(() => framesAdvance(page), POLL).toBe(true);
+  }
 
   it('plays live HLS and DASH on the streaming engine, with a new session id per open on manifests and segments', async () => {
     const { page } = await openPage('better');
@@ -134,21 +136,39 @@ describe('the player over the live test streams', () => {
     await expect.poll(() => page.getByTestId('subtitles').count(), POLL).toBe(0);
   });
 
-  // About one run in three the position ends some 12 s off the asked point; the cause is not
-  // found yet, so the test is retried rather than left to fail every third run.
-  it('starts 20 s back within a second of the asked wall-clock point', { retry: 3 }, async () => {
+  it('starts 20 s back within a second of the asked wall-clock point, and plays on from there', async () => {
     const { page } = await openPage('better');
-    await open(page, 'hls', { startSecondsAgo: 20 });
-    await playing(page);
-    // The position is kept in whole seconds: its middle is compared.
-    const gap = () =>
+    const asked = await page.evaluate(() => Date.now() - 20_000);
+    const reported = () =>
       page.evaluate(() => {
         const at = window.playerHarness!.snapshot().absolutePosition as number;
-        return Math.abs(Date.now() - 20_000 - (at + 500));
+        const video = document.querySelector('video')!;
+        // Where playback began on the element's timeline: the start of the played range that
+        // holds the playhead (a jump since would have begun a range of its own).
+        let began = NaN;
+        for (let i = 0; i < video.played.length; i++)
+          if (
+            video.played.start(i) <= video.currentTime &&
+            video.currentTime <= video.played.end(i)
+          )
+            began = video.played.start(i) * 1000;
+        // The point is kept in whole seconds: its middle is used.
+        return { at: at + 500, current: video.currentTime * 1000, began, now: Date.now() };
       });
-    await expect.poll(gap, POLL).toBeLessThan(1000);
+    // Where playback began as a wall-clock point (the report less what has played since), so the
+    // time the stream took to start does not count.
+    const landing = async () => {
+      const r = await reported();
+      return Math.abs(r.at - (r.current - r.began) - asked);
+    };
+    await open(page, 'hls', { startSecondsAgo: 20 });
+    await playing(page);
+    await expect.poll(landing, POLL).toBeLessThan(1000);
+    const first = await reported();
     await new Promise((resolve) => setTimeout(resolve, 2000));
-    expect(await gap()).toBeLessThan(1000);
+    const later = await reported();
+    expect(Math.abs(later.current - first.current - (later.now - first.now))).toBeLessThan(1000);
+    expect(await landing()).toBeLessThan(1000);
   });
 
   it('rides out a 3 s drop of the segments without an error', async () => {

@@ -34,6 +34,26 @@ describe('scroll engine in Chromium', () => {
       return f((window as unknown as W).stbScrollHarness);
     }, read.toString());
   const atRest = () => expect.poll(current).toMatchObject({ moving: false });
+  async function goto(query: string): Promise<void> {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL(`e2e/harness/?name=stb_scroll&scene=${query}`, inject('appUrl')).href);
+    await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached' });
+  }
+  const focusedId = () => harness((h) => h.focusedTestId());
+  const events = () => harness((h) => h.events);
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** The position list's items in slot order, as shown. */
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-slot]')]
+        .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
+        .sort(
+          (a, b) =>
+            Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
+        )
+        .map((e) => e.textContent)
+        .join(''),
+    );
 
   it('arrows move through a grid and leave it at its edge for the neighbour', async () => {
     await open('grid');
@@ -115,22 +135,36 @@ describe('scroll engine in Chromium', () => {
       ]);
   });
 
+  it('the navigator darkens the sections not selected, all without focus, and gives a section back its last focus', async () => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
+    const focusedId = () => harness((h) => h.focusedTestId());
+    const dimmed = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-section]')].map(
+          (e) => `${e.dataset.section}${e.style.filter === '' ? '' : ' dim'}`,
+        ),
+      );
+    await expect.poll(focusedId).toBe('s0a');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId).toBe('s1a');
+    await expect.poll(dimmed).toEqual(['0 dim', '1', '2 dim', '3 dim', '4 dim', '5 dim']);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focusedId).toBe('s1b');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedId).toBe('s2a');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedId).toBe('s1b');
+    await page.getByTestId('neighbour').click();
+    await expect.poll(focusedId).toBe('neighbour');
+    await expect.poll(dimmed).toEqual(['0 dim', '1 dim', '2 dim', '3 dim', '4 dim', '5 dim']);
+  });
+
   it('a reorder 2 → 4 is committed by Select, one cancelled by Back changes nothing', async () => {
     page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=reorder', inject('appUrl')).href);
     await expect.poll(current).toMatchObject({ focused: true });
     const order = () => page.locator('[data-order]').getAttribute('data-order');
-    const shown = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-slot]')]
-          .filter((e) => Number((e as HTMLElement).dataset.slot) >= 0)
-          .sort(
-            (a, b) =>
-              Number((a as HTMLElement).dataset.slot) - Number((b as HTMLElement).dataset.slot),
-          )
-          .map((e) => e.textContent)
-          .join(''),
-      );
     for (const index of [1, 2]) {
       await page.keyboard.press('ArrowRight');
       await expect.poll(current).toMatchObject({ index, moving: false });
@@ -180,5 +214,172 @@ describe('scroll engine in Chromium', () => {
     // Every render is a first mount or a change of the selected flag.
     expect(after.other - before.other).toBe(0);
     expect(after.selected - before.selected).toBeGreaterThanOrEqual(2);
+  });
+
+  it('the navigator darkens all but the selected section, and every one once focus has left', async () => {
+    await goto('nav');
+    await expect.poll(focusedId).toBe('s0a');
+    // Sections whose darkening is wrong while `selected` is the selected one.
+    const wronglyDimmed = (selected: number | undefined) =>
+      harness((h) => h.sections()).then((all) =>
+        all.filter((s) => s.dimmed === (s.index === selected)).map((s) => s.index),
+      );
+    await expect.poll(() => wronglyDimmed(0)).toEqual([]);
+    for (const section of [1, 2, 3, 4, 5]) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedId).toBe(`s${section}a`);
+      await expect.poll(() => wronglyDimmed(section)).toEqual([]);
+    }
+    // Focus leaves the navigator (its sections keep arrows to themselves).
+    await harness((h) => h.focusNeighbour());
+    await expect.poll(focusedId).toBe('neighbour');
+    await expect.poll(() => wronglyDimmed(undefined)).toEqual([]);
+    // Sent back to the first section while focus is elsewhere: the sections show it as current.
+    await harness((h) => h.navScrollTo(0));
+    await expect
+      .poll(() =>
+        harness((h) =>
+          h
+            .sections()
+            .filter((s) => s.current)
+            .map((s) => s.index),
+        ),
+      )
+      .toEqual([0]);
+    await expect.poll(() => wronglyDimmed(undefined)).toEqual([]);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedId).toMatch(/^s0/);
+    await expect.poll(() => wronglyDimmed(0)).toEqual([]);
+  });
+
+  it('the navigator moves focus with scrollTo, and Back from a later initial section returns to the first', async () => {
+    await goto('nav&initial=3');
+    await expect.poll(focusedId).toBe('s3a');
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedId).toBe('s0a');
+    await harness((h) => h.navScrollTo(4));
+    await expect.poll(focusedId).toBe('s4a');
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedId).toBe('s0a');
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(events)
+      .toEqual([
+        ...[2, 1, 0, 1, 2, 3, 4, 3, 2, 1, 0].map((i) => `position ${i} true`),
+        'outer back',
+      ]);
+  });
+
+  it.each([
+    ['slow', 'ACBDEFG'],
+    ['fail', 'ABCDEFG'],
+  ])(
+    "a confirmed move shows its order until the %s page answers, then the page's order",
+    async (mode, final) => {
+      await goto(`reorder&page=${mode}`);
+      await expect.poll(current).toMatchObject({ focused: true });
+      const order = () => page.locator('[data-order]').getAttribute('data-order');
+      const shown = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[data-slot]')]
+            .filter((e) => Number(e.dataset.slot) >= 0)
+            .sort((a, b) => Number(a.dataset.slot) - Number(b.dataset.slot))
+            .map((e) => e.textContent)
+            .join(''),
+        );
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(current).toMatchObject({ index: 1, moving: false });
+      await holdKey(page, 'Enter', 2000);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(current).toMatchObject({ index: 2, moving: false });
+      await expect.poll(shown).toBe('ACBDEFG');
+      await page.keyboard.press('Enter');
+      // The page takes a second to answer.
+      for (let i = 0; i < 4; i++) {
+        expect(await shown()).toBe('ACBDEFG');
+        await pause(150);
+      }
+      expect(await order()).toBe('ABCDEFG');
+      await expect.poll(order).toBe(final);
+      await expect.poll(shown).toBe(final);
+      await expect.poll(() => page.locator('[data-reordering]').count()).toBe(0);
+      expect(await events()).toContain('reorder 1 2');
+    },
+  );
+
+  it('a scrollable focus scope centres each row it moves to, eased at first and linear while held', async () => {
+    await goto('scope');
+    await expect.poll(focusedId).toBe('row0');
+    const reveals = () => harness((h) => [...h.reveals]);
+    const revealing = () => harness((h) => h.revealing());
+    for (const row of [1, 2, 3, 4]) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedId).toBe(`row${row}`);
+      await expect.poll(revealing).toBe(false);
+      await pause(300);
+    }
+    expect(Math.abs((await harness((h) => h.rowOffCentre()))!)).toBeLessThan(1);
+    expect(await reveals()).toEqual(['eased', 'eased', 'eased', 'eased']);
+    await holdKey(page, 'ArrowDown', 1200);
+    await expect.poll(revealing).toBe(false);
+    const held = (await reveals()).slice(4);
+    expect(held.length).toBeGreaterThan(5);
+    // The first repeat comes 500 ms after the press; the others follow 33 ms apart.
+    expect(held).toEqual(['eased', 'eased', ...held.slice(2).map(() => 'linear')]);
+    // Across its axis a move goes on outwards at once.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(events).toEqual(['outer left', 'outer right']);
+    expect((await reveals()).length).toBe(held.length + 4);
+  });
+
+  it('a page scroll makes single moves, swallows those past the end while scrolling, then passes on', async () => {
+    await goto('scope');
+    await expect.poll(focusedId).toBe('row0');
+    const revealing = () => harness((h) => h.revealing());
+    const skip = 'log Skip onNavigation intent direction: down, scrolling not ready';
+    const pageDone = { timeout: 3000 };
+    await page.keyboard.press('PageDown');
+    await expect.poll(focusedId, pageDone).toBe('row11');
+    await expect.poll(revealing).toBe(false);
+    expect(await harness((h) => [...h.reveals])).toEqual(Array(11).fill('linear'));
+    await page.keyboard.press('PageDown');
+    await expect.poll(focusedId, pageDone).toBe('row22');
+    await page.keyboard.press('PageDown');
+    await expect.poll(focusedId, pageDone).toBe('row29');
+    await pause(1300);
+    expect(await events()).toContain(skip);
+    expect((await events()).filter((e) => e.startsWith('outer'))).toEqual([]);
+    // At the last row, a Down pressed while the reveal runs is swallowed; one at rest goes on.
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focusedId).toBe('row28');
+    await expect.poll(revealing).toBe(false);
+    const before = (await events()).length;
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focusedId()).toBe('row29');
+    expect((await events()).slice(before)).toEqual([skip]);
+    await expect.poll(revealing).toBe(false);
+    await page.keyboard.press('ArrowDown');
+    expect((await events()).slice(before)).toEqual([skip, 'outer down']);
+  });
+
+  it('a page scroll stops when its view goes away', async () => {
+    await goto('scope');
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await expect.poll(focusedId).toBe('row0');
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => harness((h) => h.reveals.length)).toBeGreaterThanOrEqual(2);
+    const before = (await events()).length;
+    await harness((h) => h.hideScope());
+    await expect.poll(focusedId).toBe('neighbour');
+    const reveals = await harness((h) => h.reveals.length);
+    await pause(1500);
+    expect(await harness((h) => h.reveals.length)).toBe(reveals);
+    // A step left running would find the last reveal still going and log its skip.
+    expect((await events()).slice(before)).toEqual([]);
+    expect(await focusedId()).toBe('neighbour');
+    expect(errors).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 
-/** Frames painted by the page's only video element within a second. */
-function framesAdvance(page: Page): Promise<boolean> {
+/** Whether the page's only video element paints at least five frames within a second. */
+export function framesAdvance(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
       new Promise<boolean>((resolve) => {
@@ -17,14 +16,4 @@ function framesAdvance(page: Page): Promise<boolean> {
         setTimeout(() => resolve(frames >= 5), 1000);
       }),
   );
-}
-
-/** Waits until the harness reports `playing` and the picture moves. */
-export async function playingWithFrames(
-  page: Page,
-  playbackState: () => Promise<string>,
-  poll: { readonly timeout: number; readonly interval: number },
-): Promise<void> {
-  await expect.poll(playbackState, poll).toBe('playing');
-  await expect.poll(() => framesAdvance(page), poll).toBe(true);
 }

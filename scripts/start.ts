@@ -1,5 +1,6 @@
 // Serves the set-top-box build with the development middleware beside it.
 import { createServer } from 'vite';
+import { messageBrokerFromEnv } from '../dev/broker_channel';
 import { PROVISIONING_PREFIX, provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware } from '../dev/server';
 
@@ -13,10 +14,15 @@ const middleware = await startDevMiddleware({
   port: Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787),
   applicationOrigins: [new URL(appUrl).origin],
   provisioningPrivateKeyPem: keys.privateKeyPem,
+  messageBroker: messageBrokerFromEnv(),
 });
 console.log(`Set-top-box application: ${appUrl}`);
 console.log(`Development middleware:  ${middleware.url} (health: ${middleware.url}/health)`);
 console.log(`Provisioning server:     ${middleware.url}${PROVISIONING_PREFIX}`);
+console.log(
+  `TV player by keys:       ${appUrl}e2e/harness/?name=tv_player&server=${middleware.url}`,
+);
+if (middleware.broker) console.log(`Message channel (RabbitMQ): ${middleware.broker.url}`);
 
 const stop = () => {
   void Promise.allSettled([vite.close(), middleware.close()]).then(() => process.exit(0));

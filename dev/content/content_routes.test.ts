@@ -13,7 +13,7 @@ import {
   type ZelkApiResponseContainerDto,
 } from '../../src/zelk_api';
 import { authorise, devSource } from '../../src/zelk_api/test_support/dev_source';
-import { DemoCatalogue } from '../demo/catalogue';
+import { DemoCatalogue, RECORDING_FILM_ID, SHORT_SERIES_ID } from '../demo/catalogue';
 import { startDevMiddleware, type DevMiddleware } from '../server';
 
 let middleware: DevMiddleware;
@@ -115,6 +115,50 @@ describe('demo content over the middleware API', () => {
     const items = (await r.homePageResource.homeFeedItems(1)).response;
     expect(items).toBeInstanceOf(HomeFeedItemsListResponseDto);
     expect(items.items![0]!.progress!.elapsed).toBeGreaterThan(0);
+  });
+
+  it('serves VOD items as finite HLS: short episodes, a paywalled one, trailers, a recording', async () => {
+    const r = source.api.resourceHolder;
+    const text = async (url: string) => {
+      const reply = await fetch(url);
+      expect(reply.status, url).toBe(200);
+      return reply.text();
+    };
+    const series = (await r.vodResource.vodContent(SHORT_SERIES_ID)).response.content;
+    const episodes = series.children!.flatMap((season) => season.children!);
+    const items = episodes.map((episode) => episode.items![0]!);
+    const paywalled = items.filter((item) => item.url === undefined);
+    expect(paywalled).toHaveLength(1);
+    expect(paywalled[0]!.uri).toMatch(/^paywall\//);
+    expect(series.children!.at(-1)!.children![1]!.items![0]).toBe(paywalled[0]);
+    const first = items[0]!.url!;
+    const media = await text(new URL('video/index.m3u8', first).href);
+    const lengths = [...media.matchAll(/#EXTINF:([\d.]+),/g)].map((m) => Number(m[1]));
+    expect(lengths.reduce((a, b) => a + b, 0)).toBe(10);
+    expect(media.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    expect(await text(first)).toContain('audio_ru/index.m3u8');
+    for (const item of items.filter((i) => i.url !== undefined)) {
+      const seconds = Number(/-(\d+)\/index\.m3u8$/.exec(item.url!)![1]);
+      expect(seconds).toBeGreaterThanOrEqual(10);
+      expect(seconds).toBeLessThanOrEqual(20);
+    }
+    expect((await fetch(new URL('video/4.m4s', first))).status).toBe(200);
+    expect((await fetch(new URL('video/5.m4s', first))).status).toBe(404);
+
+    const film = (await r.vodResource.vodContent(1)).response.content;
+    expect(film.items!.find((i) => i.itemTags?.includes('trailer'))!.url).toMatch(
+      /-10\/index\.m3u8$/,
+    );
+    const recording = (await r.vodResource.vodContent(RECORDING_FILM_ID)).response.content
+      .items![0]!;
+    expect(recording.url).toBeUndefined();
+    const link = /^tvplayer\?channel=(\d+)&start=(\d+)$/.exec(recording.uri!)!;
+    const channel = (await r.tvResource.channels()).response.channels!.find(
+      (c) => c.id === Number(link[1]),
+    )!;
+    const ago = Date.now() / 1000 - Number(link[2]);
+    expect(ago).toBeGreaterThan(0);
+    expect(ago).toBeLessThan(channel.tshiftDepth!);
   });
 
   it('creates, updates and deletes profiles of the account', async () => {

@@ -123,6 +123,8 @@ export function registerContentRoutes(
   // Server, branding and operator: readable before login.
   router.on('GET', `${P}/json/server_info.json`, (req, res) => {
     const reply = catalogue.serverInfoReply(req.socket.remoteAddress);
+    const messagesUrl = ctx.messagesUrl?.();
+    if (messagesUrl !== undefined) reply['websockets_url'] = messagesUrl;
     sendContainer(res, 'server_info', ctx.overrides?.applyServerInfo(reply) ?? reply);
   });
   const cacheHeaders: Readonly<Record<string, string>> =

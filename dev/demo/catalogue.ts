@@ -1,4 +1,5 @@
 import { SeededRandom } from './random';
+import { screenshotPreviewJson } from '../previews';
 
 // The demo catalogue of the development middleware: channels in groups, a programme guide
 // around the current time, a VOD catalogue with a series, home feeds, branding and the server's
@@ -250,12 +251,79 @@ const PEOPLE = [
 ];
 const FILM_COUNT = 36;
 const SERIES_BASE_ID = 101;
+/** The series whose episodes last 10 to 20 s, so a browser test plays one to its end. */
+export const SHORT_SERIES_ID = 103;
+/** The trailers' length in seconds. */
+const TRAILER_SECONDS = 10;
+/** The film that is a recording of a channel's programme: a channel link, no address. */
+export const RECORDING_FILM_ID = 8;
+/** The channel of the recording, and how long before the reply its programme began. */
+const RECORDING_CHANNEL_ID = 1;
+const RECORDING_AGO_S = 30 * MINUTE_S;
 /** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
 const EXTRA_FILM_BASE_ID = 1001;
 
 /** The HLS address of a demo stream; the development middleware's stream routes serve it. */
 export function streamPath(kind: 'live' | 'vod', id: number): string {
   return `/streams/${kind}/${id}/index.m3u8`;
+}
+
+/** A VOD item's finite stream: its length rides in the address (item ids are not unique). */
+function vodStreamPath(id: number, seconds: number): string {
+  return `/streams/vod/${id}-${seconds}/index.m3u8`;
+}
+
+const CLEARKEY_LICENCE = '/streams/clearkey/licence';
+const HLS_TIMESHIFT = '/archive/${Y}-${m}-${d}/${H}-${M}-${S}/master.m3u8';
+const DASH_TIMESHIFT = '/utc/${s}/manifest.mpd';
+
+/** Where a demo channel plays: its live address, its timeshift template, its protection. */
+interface DemoChannelStreams {
+  readonly live: string | null;
+  readonly timeshift: string | null;
+  readonly protected: boolean;
+}
+
+/**
+ * The test streams behind a demo channel. Every tenth channel (3, 13, …) is protected and plays
+ * the ClearKey DASH stream; 5, 15, … play DASH; the rest HLS. Channels 6 to 10 show what can go
+ * wrong: a stream that fails after a few segments, an address that answers 404, a vitrina
+ * document, a vitrina document that answers 404, and no address at all.
+ */
+function channelStreams(c: DemoChannel): DemoChannelStreams {
+  const timeshift = (root: string, template: string): string | null =>
+    c.archiveDepth > 0 ? `/streams/${root}${template}` : null;
+  const plain = (live: string): DemoChannelStreams => ({
+    live,
+    timeshift: timeshift('live', HLS_TIMESHIFT),
+    protected: false,
+  });
+  if (c.promo) return { live: null, timeshift: null, protected: false };
+  switch (c.id) {
+    case 6:
+      return plain('/streams/failing/master.m3u8');
+    case 7:
+      return plain('/streams/missing/master.m3u8');
+    case 8:
+      return plain('/streams/vitrina/both.json');
+    case 9:
+      return plain('/streams/vitrina/missing.json');
+    case 10:
+      return { ...plain(''), live: null };
+  }
+  if (c.id % 10 === 3)
+    return {
+      live: '/streams/clearkey/manifest.mpd',
+      timeshift: timeshift('clearkey', DASH_TIMESHIFT),
+      protected: true,
+    };
+  if (c.id % 10 === 5)
+    return {
+      live: '/streams/live/manifest.mpd',
+      timeshift: timeshift('live', DASH_TIMESHIFT),
+      protected: false,
+    };
+  return plain('/streams/live/master.m3u8');
 }
 
 export class DemoCatalogue {
@@ -313,11 +381,12 @@ export class DemoCatalogue {
 
   channelJson(c: DemoChannel): JsonObject {
     const radio = c.genre.radio === true;
+    const streams = channelStreams(c);
     return {
       id: c.id,
       number: c.number,
       title: c.title,
-      url: c.promo ? null : this.url(streamPath('live', c.id)),
+      url: streams.live === null ? null : this.url(streams.live),
       channel_media_type: radio ? 'RADIO' : 'TV',
       age_group_id: c.ageGroupId,
       logo_image: this.image(`/zelkapi/demo/logo/${c.id}.svg`, 128, 128),
@@ -325,15 +394,14 @@ export class DemoCatalogue {
       preview: radio
         ? null
         : {
-            screenshot: { live_url: this.url(`/zelkapi/demo/still/${c.id}.svg`) },
+            screenshot: screenshotPreviewJson(this.origin(), c.id),
             video: null,
           },
-      tshift_base_url: c.archiveDepth > 0 ? this.url(`/streams/archive/${c.id}/`) : null,
+      tshift_base_url: streams.timeshift === null ? null : this.url(streams.timeshift),
       tshift_depth: c.archiveDepth > 0 ? c.archiveDepth : null,
       tshift_proto: c.archiveDepth > 0 ? 'flussonic' : null,
-      // Every tenth channel is protected, and so is its archive.
-      cas_config_id: c.id % 10 === 3 ? DEMO_CAS_LIVE : null,
-      tshift_cas_config_id: c.id % 10 === 3 && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
+      cas_config_id: streams.protected ? DEMO_CAS_LIVE : null,
+      tshift_cas_config_id: streams.protected && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
       promo: { promo: c.promo },
     };
   }
@@ -551,13 +619,25 @@ export class DemoCatalogue {
     };
   }
 
-  private itemsOf(id: number, title: string, paid: boolean, trailer: boolean): JsonObject[] {
+  private itemsOf(
+    id: number,
+    title: string,
+    seconds: number,
+    paid: boolean,
+    trailer: boolean,
+  ): JsonObject[] {
+    const recording = id === RECORDING_FILM_ID && !paid;
+    const start = this.nowSeconds() - RECORDING_AGO_S;
     const watch: JsonObject = {
       id,
       type_id: 1,
       title,
-      url: paid ? null : this.url(streamPath('vod', id)),
-      uri: paid ? `paywall/?type=vod&content=${id}` : null,
+      url: paid || recording ? null : this.url(vodStreamPath(id, seconds)),
+      uri: paid
+        ? `paywall/?type=vod&content=${id}`
+        : recording
+          ? `tvplayer?channel=${RECORDING_CHANNEL_ID}&start=${start}`
+          : null,
       item_tags: [paid ? 'subscription' : 'watch'],
       icon: null,
       ad_banner: null,
@@ -570,7 +650,7 @@ export class DemoCatalogue {
         id: id * 10 + 9,
         type_id: 2,
         title: `${title}: трейлер`,
-        url: this.url(streamPath('vod', id * 10 + 9)),
+        url: this.url(vodStreamPath(id * 10 + 9, TRAILER_SECONDS)),
         uri: null,
         item_tags: ['trailer'],
         icon: null,
@@ -605,7 +685,13 @@ export class DemoCatalogue {
           id: episodeId,
           title,
           duration_min: t.durationMin,
-          items: this.itemsOf(episodeId, `${t.title}. Сезон ${s + 1}. ${title}`, t.paid, false),
+          items: this.itemsOf(
+            episodeId,
+            `${t.title}. Сезон ${s + 1}. ${title}`,
+            t.id === SHORT_SERIES_ID ? shortEpisodeSeconds(e + 1) : t.durationMin * MINUTE_S,
+            t.paid || isPaywalledEpisode(t, season.id, e + 1),
+            false,
+          ),
         };
       }),
     }));
@@ -616,7 +702,10 @@ export class DemoCatalogue {
         age_group_id: t.ageGroupId,
         categories: [...t.categories],
         children,
-        items: t.seasons === undefined ? this.itemsOf(t.id, t.title, t.paid, true) : [],
+        items:
+          t.seasons === undefined
+            ? this.itemsOf(t.id, t.title, t.durationMin * MINUTE_S, t.paid, true)
+            : [],
         original_title: t.originalTitle,
         tags_id: [...t.tags],
         team,
@@ -820,14 +909,13 @@ export class DemoCatalogue {
       server_time: this.nowSeconds(),
       service_provider: 'Демо ТВ',
       brief_epg_support: true,
-      cas_configs: [
-        {
-          id: DEMO_CAS_LIVE,
-          type: 'widevine',
-          options: { license_url: this.url('/drm/widevine/license') },
-        },
-        { id: DEMO_CAS_ARCHIVE, type: 'zelkcas', options: { key_url: this.url('/drm/keys') } },
-      ],
+      // The protected streams are ClearKey ones: a browser without Widevine asks the same
+      // licence server with the ClearKey system.
+      cas_configs: [DEMO_CAS_LIVE, DEMO_CAS_ARCHIVE].map((id) => ({
+        id,
+        type: 'widevine',
+        options: { server: this.url(CLEARKEY_LICENCE) },
+      })),
       provider_id: 1,
       remote_addr: remoteAddress ?? null,
       server_name: 'zelk-dev',
@@ -885,6 +973,16 @@ function describeTitle(t: DemoTitle): string {
 }
 
 /** The first second of a UTC day "YYYY-MM-DD", or undefined for another text. */
+/** 10, 12, … 20 s, then again. */
+function shortEpisodeSeconds(episode: number): number {
+  return 10 + 2 * ((episode - 1) % 6);
+}
+
+/** The second episode of the short series' last season is offered only with a tariff. */
+function isPaywalledEpisode(series: DemoTitle, seasonId: number, episode: number): boolean {
+  return series.id === SHORT_SERIES_ID && seasonId === series.seasons?.at(-1)?.id && episode === 2;
+}
+
 function parseUtcDay(day: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (m === null) return undefined;

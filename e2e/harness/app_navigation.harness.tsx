@@ -2,14 +2,16 @@
 // watcher: the root decision, placeholder pages, Back, and the channel road by keys.
 import { List, OrderedMap } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BehaviorSubject, skip } from 'rxjs';
+import { BehaviorSubject, NEVER, skip } from 'rxjs';
 import {
+  AuthWatcherBloc,
   InitialAuthWatcherState,
   ReadyAuthWatcherState,
   type AuthWatcherEvent,
   type AuthWatcherState,
   type ClientAuthStatus,
 } from '../../src/auth_watcher';
+import { provide, ProviderList, ProviderListView } from '../../src/common_base';
 import {
   FocusRootBackButtonDispatcher,
   NewRouteEvent,
@@ -30,6 +32,7 @@ import {
 } from '../../src/vuq_client/common';
 import {
   ClientSourcesState,
+  ProfileMultiBloc,
   ProfileMultiState,
   type SourceBlocsProvider,
 } from '../../src/zelk_multi_client';
@@ -171,6 +174,7 @@ export default function AppNavigationHarness(): ReactNode {
     );
     const profiles = {
       state: new ProfileMultiState({ profiles: OrderedMap([[source, List([profile])]]) }),
+      stream: NEVER,
     };
     // The router's pages reach the navigator once it exists.
     const router: HarnessRouter = new HarnessRouter(() => navigator);
@@ -201,9 +205,14 @@ export default function AppNavigationHarness(): ReactNode {
       reportRoute: (name) => reported.push(name),
     };
     navigator.navigatorContext = context;
-    return { watcher, navigator };
+    // What the pages read above them: the scripted watcher and the profiles.
+    const pageProviders = new ProviderList([
+      provide.value(AuthWatcherBloc, watcher as unknown as AuthWatcherBloc),
+      provide.value(ProfileMultiBloc, profiles as unknown as ProfileMultiBloc),
+    ]);
+    return { watcher, navigator, pageProviders };
   });
-  const { watcher, navigator } = setup;
+  const { watcher, navigator, pageProviders } = setup;
   const [dispatcher] = useState(() => new FocusRootBackButtonDispatcher(navigator.routerDelegate));
   const [backActions] = useState(() =>
     // A Back that no view takes (the root's last page) still reaches the navigator's own back
@@ -227,9 +236,11 @@ export default function AppNavigationHarness(): ReactNode {
   }, [watcher, navigator]);
   return (
     <div data-testid="harness-ready" style={{ position: 'relative', width: 1280, height: 720 }}>
-      <ActionScope actions={backActions}>
-        <RouterHost delegate={navigator.routerDelegate} />
-      </ActionScope>
+      <ProviderListView list={pageProviders}>
+        <ActionScope actions={backActions}>
+          <RouterHost delegate={navigator.routerDelegate} />
+        </ActionScope>
+      </ProviderListView>
     </div>
   );
 }

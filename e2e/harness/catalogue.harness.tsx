@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, NEVER, startWith, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../src/common_base';
 import {
@@ -12,8 +12,6 @@ import {
   SharedPreferencePersistentStorage,
 } from '../../src/persistent_storage';
 import {
-  AuthenticatedAuthState,
-  AuthEvent,
   BrandingEvent,
   CategoryVodEvent,
   Channel,
@@ -21,7 +19,6 @@ import {
   ChannelMediaType,
   ChannelPromoTariffData,
   ClientBlocFactory,
-  ClientEvent,
   ClientSource,
   ContentVodEvent,
   DetailContentVodEvent,
@@ -35,34 +32,23 @@ import {
   LoadedPromoTariffState,
   LoadedSearchState,
   LoadedTagVodGroupState,
-  LoginPasswordCredentials,
   Promo,
   PromoTariffEvent,
   SearchEvent,
   SearchRequest,
-  UnAuthenticatedAuthState,
   ZelkApiClientSourceData,
   type ApiBlocsProvider,
-  type ProvisioningBlocInterface,
 } from '../../src/zelk_single_client';
+import { signIn, when } from './sign_in';
+import { noProvisioning } from './no_provisioning';
 
 // A middleware source's catalogue on one page: categories and tags, a page of titles, a series,
 // the promo tariffs of a channel, a search, and the feeds and branding with their stored copies.
 // The device (its id and its token store) is named by the address, so a reload is the same box.
 
-const noProvisioning: ProvisioningBlocInterface = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state): _state is never => false,
-};
-
 const SERIES = 101;
 
 type Facts = Record<string, unknown>;
-
-function when<S>(bloc: { state: S; stream: Observable<S> }, test: (s: S) => boolean): Promise<S> {
-  return firstValueFrom(bloc.stream.pipe(startWith(bloc.state), filter(test)));
-}
 
 /** Every state a component shows from now on, by class name. */
 function history(
@@ -201,22 +187,7 @@ async function start(params: URLSearchParams, note: (facts: Facts) => void): Pro
     return;
   }
 
-  provider.clientBloc.add(ClientEvent.init());
-  const auth = await when(
-    provider.authBloc,
-    (s) => s instanceof AuthenticatedAuthState || s instanceof UnAuthenticatedAuthState,
-  );
-  if (auth instanceof UnAuthenticatedAuthState) {
-    const operator = auth.preferredProvider ?? auth.availableProviders.first();
-    if (operator === undefined) throw new Error('The server offers no operator');
-    provider.authBloc.add(
-      AuthEvent.login(
-        operator,
-        new LoginPasswordCredentials(params.get('login') ?? '', params.get('password') ?? ''),
-      ),
-    );
-    await when(provider.authBloc, (s) => s instanceof AuthenticatedAuthState);
-  }
+  await signIn(provider, params);
   note({ auth: 'AuthenticatedAuthState' });
   await catalogue(provider, note);
 }

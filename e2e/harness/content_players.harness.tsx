@@ -91,7 +91,7 @@ function createPlayers(server: string): Players {
     close() {
       watcher.dispose();
       void (async () => {
-        for (const b of [cctv, background, tv, list, player, position, connectivity])
+        for (const b of [cctv, background, ...tv.open, list, player, position, connectivity])
           await b.close();
       })();
     },

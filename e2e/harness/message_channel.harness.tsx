@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { NEVER } from 'rxjs';
 import { useBlocState } from '../../src/common_base';
 import {
   CommonApiHeadersBloc,
@@ -34,16 +33,10 @@ import {
   type AccountBlocOf,
   type ApiBlocsProvider,
   type Command,
-  type ProvisioningBlocInterface,
 } from '../../src/zelk_single_client';
+import { noProvisioning } from './no_provisioning';
 
 // Two pages of this kind are two devices of one account; "device" names this page's device.
-
-const noProvisioning: ProvisioningBlocInterface = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state): _state is never => false,
-};
 
 interface Started {
   readonly provider: ApiBlocsProvider;

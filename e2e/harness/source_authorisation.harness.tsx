@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { useBlocState } from '../../src/common_base';
 import {
   CommonApiHeadersBloc,
@@ -22,15 +22,8 @@ import {
   ZelkApiClientSourceData,
   type ApiBlocsProvider,
   type AuthState,
-  type ProvisioningBlocInterface,
 } from '../../src/zelk_single_client';
-
-// This page's sources have no provisioning document.
-const noProvisioning: ProvisioningBlocInterface = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state): _state is never => false,
-};
+import { noProvisioning } from './no_provisioning';
 
 interface Started {
   readonly provider: ApiBlocsProvider;

@@ -4,6 +4,9 @@
 // "?scene=big": a vertical list of 10 000 items.
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
+// "?scene=nav&initial=3": a navigator of 6 sections above a neighbour button.
+// "?scene=reorder&page=slow|fail": a position list whose page applies a move late, or fails to.
+// "?scene=scope": a scrollable focus scope of 30 rows, 11 moves a page.
 import {
   memo,
   Profiler,
@@ -13,15 +16,25 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { Level, Logger } from '../../src/loggable';
 import { frameClock } from '../../src/platform/frame';
-import { ActionMap, ActionScope, useFocusNode } from '../../src/platform/focus';
-import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
+import {
+  ActionMap,
+  ActionScope,
+  DirectionalFocusIntent,
+  useFocusNode,
+  type FocusNode,
+} from '../../src/platform/focus';
+import { BackIntent, StbFirstScrollable } from '../../src/vuq_client/stb/shortcuts';
 import { StbScrollController, type StbScrollStats } from '../../src/stb_scroll_builder';
 import {
   StbPositionList,
   StbPositionListsEvent,
+  StbScrollableFocusScopeNode,
   StbScrollNavigator,
   StbScrollWrapper,
+  useStbScrollNavigator,
+  type StbScrollNavigatorState,
 } from '../../src/vuq_client/stb/widgets';
 
 export interface StbScrollHarness {
@@ -32,6 +45,16 @@ export interface StbScrollHarness {
   frameRect(): { top: number; left: number } | undefined;
   itemRect(index: number): { top: number; left: number } | undefined;
   focusedTestId(): string | undefined;
+  /** The navigator's mounted sections: darkened, and shown as current. */
+  sections(): { index: number; dimmed: boolean; current: boolean }[];
+  navScrollTo(index: number): void;
+  focusNeighbour(): void;
+  /** The reveals asked for, each "linear" or "eased". */
+  readonly reveals: string[];
+  /** The focused row's centre less the scroll viewport's centre. */
+  rowOffCentre(): number | undefined;
+  revealing(): boolean;
+  hideScope(): void;
 }
 
 export interface StbScrollBenchResult {
@@ -93,7 +116,6 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
     lastFrame = t;
     frameClock().addPostFrameCallback((stamp) => {
       result.frameScriptMs.push(performance.now() - stamp);
-      result.mountedMax = Math.max(result.mountedMax, mounted());
     });
     requestAnimationFrame(onFrame);
   };
@@ -120,6 +142,8 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       startedAt = performance.now();
       rendersAtStart = { ...renders };
       commitsAtStart = listCommits;
+      // The list counts what it mounts at each commit: no query of the page per frame.
+      if (listStats !== undefined) listStats.maxMounted = listStats.mounted;
       skippedAtStart = listStats?.skippedRepeats ?? 0;
       window.addEventListener('keydown', onKey, true);
       observer = new PerformanceObserver((list) => {
@@ -134,6 +158,7 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       window.removeEventListener('keydown', onKey, true);
       return {
         ...result,
+        mountedMax: Math.max(result.mountedMax, listStats?.maxMounted ?? 0),
         mountedAtRest: mounted(),
         renders: {
           mount: renders.mount - rendersAtStart.mount,
@@ -238,8 +263,11 @@ const ChannelCard = memo(function ChannelCard({
   );
 });
 
-function Neighbour(): ReactNode {
-  const { ref, focused } = useFocusNode({ debugLabel: 'neighbour' });
+let neighbour: FocusNode | undefined;
+
+function Neighbour({ autofocus = false }: { autofocus?: boolean }): ReactNode {
+  const { node, ref, focused } = useFocusNode({ debugLabel: 'neighbour', autofocus });
+  useLayoutEffect(() => void (neighbour = node));
   return (
     <button
       ref={ref}
@@ -257,8 +285,8 @@ const record = (name: string) => (index: number) => void events.push(`${name} ${
 const onSelect = record('select');
 const onLongPress = record('longPress');
 
-function SectionButton({ id }: { id: string }): ReactNode {
-  const { ref, focused } = useFocusNode({ debugLabel: id });
+function SectionButton({ id, autofocus }: { id: string; autofocus?: boolean }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: id, autofocus });
   return (
     <button
       ref={ref}
@@ -273,7 +301,9 @@ function SectionButton({ id }: { id: string }): ReactNode {
 
 const outerBack = new ActionMap().set(BackIntent, () => void events.push('outer back'));
 
-function ReorderScene(): ReactNode {
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function ReorderScene({ page }: { page: string | null }): ReactNode {
   const [items, setItems] = useState(() => ['A', 'B', 'C', 'D', 'E', 'F', 'G']);
   return (
     <div data-order={items.join('')} style={{ padding: 40 }}>
@@ -288,6 +318,8 @@ function ReorderScene(): ReactNode {
         onLongPress={(i, _rect, bloc) => bloc.add(StbPositionListsEvent.startReorder(i))}
         onReorder={async (from, to) => {
           events.push(`reorder ${from} ${to}`);
+          if (page !== null) await pause(1000);
+          if (page === 'fail') throw new Error('the new order was not saved');
           setItems((old) => {
             const next = [...old];
             const [moved] = next.splice(from, 1);
@@ -298,6 +330,109 @@ function ReorderScene(): ReactNode {
         style={{ width: 1600, height: 200 }}
       />
     </div>
+  );
+}
+
+let navigator: StbScrollNavigatorState | undefined;
+
+/** Hands the nearest navigator to the test. */
+function NavigatorProbe(): null {
+  const found = useStbScrollNavigator();
+  useLayoutEffect(() => void (navigator = found));
+  return null;
+}
+
+function NavScene(): ReactNode {
+  const initial = Number(new URLSearchParams(location.search).get('initial') ?? '0');
+  return (
+    <ActionScope actions={outerBack}>
+      <StbScrollNavigator
+        itemCount={6}
+        initialIndex={initial}
+        backToFirst
+        dim
+        spacing={20}
+        onPosition={(i, flag) => void events.push(`position ${i} ${flag}`)}
+        itemBuilder={(i, isCurrent) => (
+          <div
+            data-current={isCurrent ? '' : undefined}
+            style={{ display: 'flex', gap: 20, height: 140 }}
+          >
+            <NavigatorProbe />
+            <SectionButton id={`s${i}a`} />
+            <SectionButton id={`s${i}b`} />
+          </div>
+        )}
+        style={{ width: 800, height: 700 }}
+      />
+      <Neighbour />
+    </ActionScope>
+  );
+}
+
+const reveals: string[] = [];
+const outerMoves = new ActionMap()
+  .set(DirectionalFocusIntent, (intent) => void events.push(`outer ${intent.direction}`))
+  .set(BackIntent, () => void events.push('outer back'));
+
+/** Records each reveal the scope asks for, and the scope's own log lines. */
+function useRevealProbe(): void {
+  useEffect(() => {
+    const ensureVisible = StbFirstScrollable.ensureVisible.bind(StbFirstScrollable);
+    StbFirstScrollable.ensureVisible = (element, linear) => {
+      reveals.push(linear ? 'linear' : 'eased');
+      return ensureVisible(element, linear);
+    };
+    const level = Logger.level;
+    Logger.level = Level.ALL;
+    const stop = Logger.onRecord((r) => {
+      if (r.loggerName === 'StbScrollableFocusScopeNode') events.push(`log ${r.message}`);
+    });
+    return () => {
+      stop();
+      Logger.level = level;
+      StbFirstScrollable.ensureVisible = ensureVisible;
+    };
+  }, []);
+}
+
+let hideScope: (() => void) | undefined;
+
+function ScopeScene(): ReactNode {
+  const [shown, setShown] = useState(true);
+  useLayoutEffect(() => void (hideScope = () => setShown(false)));
+  useRevealProbe();
+  if (!shown) return <Neighbour autofocus />;
+  return (
+    <ActionScope actions={outerMoves}>
+      <StbScrollableFocusScopeNode axis="vertical" pageStepCount={11}>
+        <div data-scope-viewport="" style={{ height: 600, width: 400, overflow: 'hidden' }}>
+          {Array.from({ length: 30 }, (_, i) => (
+            <ScopeRow key={i} index={i} />
+          ))}
+        </div>
+      </StbScrollableFocusScopeNode>
+    </ActionScope>
+  );
+}
+
+function ScopeRow({ index }: { index: number }): ReactNode {
+  const { ref, focused } = useFocusNode({ debugLabel: `row ${index}`, autofocus: index === 0 });
+  return (
+    <button
+      ref={ref}
+      type="button"
+      data-testid={`row${index}`}
+      style={{
+        display: 'block',
+        width: 300,
+        height: 100,
+        margin: '10px 0',
+        background: focused ? '#ff9100' : '#334',
+      }}
+    >
+      {index}
+    </button>
   );
 }
 
@@ -355,28 +490,13 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
     case 'reorder':
       return (
         <ActionScope actions={outerBack}>
-          <ReorderScene />
+          <ReorderScene page={new URLSearchParams(location.search).get('page')} />
         </ActionScope>
       );
     case 'nav':
-      return (
-        <ActionScope actions={outerBack}>
-          <StbScrollNavigator
-            itemCount={6}
-            backToFirst
-            dim
-            spacing={20}
-            onPosition={(i, flag) => void events.push(`position ${i} ${flag}`)}
-            itemBuilder={(i) => (
-              <div style={{ display: 'flex', gap: 20, height: 140 }}>
-                <SectionButton id={`s${i}a`} />
-                <SectionButton id={`s${i}b`} />
-              </div>
-            )}
-            style={{ width: 800, height: 700 }}
-          />
-        </ActionScope>
-      );
+      return <NavScene />;
+    case 'scope':
+      return <ScopeScene />;
     default:
       return (
         <StbScrollWrapper
@@ -418,6 +538,28 @@ export default function StbScrollHarnessPage(): ReactNode {
       frameRect: () => rectOf(document.querySelector('[data-stb-scroll-selector]')),
       itemRect: (i) => rectOf(document.querySelector(`[data-item="${i}"]`)),
       focusedTestId: () => (document.activeElement as HTMLElement | null)?.dataset.testid,
+      sections: () =>
+        [...document.querySelectorAll<HTMLElement>('[data-section]')].map((e) => ({
+          index: Number(e.dataset.section),
+          dimmed: e.style.filter !== '',
+          current: e.querySelector('[data-current]') !== null,
+        })),
+      navScrollTo: (i) => navigator?.scrollTo(i),
+      focusNeighbour: () => neighbour?.requestFocus(),
+      reveals,
+      rowOffCentre: () => {
+        const viewport = document.querySelector('[data-scope-viewport]');
+        const row = document.activeElement;
+        if (viewport === null || row === null) return undefined;
+        const a = viewport.getBoundingClientRect();
+        const b = row.getBoundingClientRect();
+        return b.top + b.height / 2 - (a.top + a.height / 2);
+      },
+      revealing: () => {
+        const viewport = document.querySelector('[data-scope-viewport]');
+        return viewport !== null && StbFirstScrollable.isAnimating(viewport);
+      },
+      hideScope: () => hideScope?.(),
     };
     window.stbScrollBench = benchHook();
     return () => {

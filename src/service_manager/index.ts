@@ -22,3 +22,9 @@ export {
 } from './src/player_controller';
 export { PlayerControllerNotifier } from './src/player_controller_notifier';
 export { registerGuarded, ServiceManager } from './src/service_manager';
+export {
+  analyticsAttributes,
+  AnalyticsNavigatorObserver,
+  type AnalyticsAttributes,
+  type AnalyticsService,
+} from './src/analytics';

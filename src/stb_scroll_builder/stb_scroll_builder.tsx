@@ -1,6 +1,7 @@
 import {
   Component,
   memo,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -76,6 +77,11 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   readonly layout: StbScrollLayout;
   readonly state: StbScrollBuilderState;
   readonly children = new Map<number, MountedChild>();
+  /**
+   * Children are mounted in groups (a grid's rows, runs of a list's items), each rendered again
+   * only when one of its children changes: a commit walks groups, not every child.
+   */
+  readonly groups = new Map<number, { version: number; readonly members: Set<number> }>();
   readonly stats: StbScrollStats;
   private readonly nodes = new Map<number, HTMLDivElement>();
   private readonly decorationNodes = new Map<number, HTMLDivElement>();
@@ -86,7 +92,8 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private selectorSize: { w: number; h: number } | undefined;
   private shift = { x: 0, y: 0 };
   private viewport: Size = { width: 0, height: 0 };
-  private rerender: (() => void) | undefined;
+  private rerenderChildren: (() => void) | undefined;
+  private rerenderDecorations: (() => void) | undefined;
   private dirty = false;
   private layoutQueued = false;
   private disposed = false;
@@ -147,10 +154,15 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     return () => this.focusListeners.delete(listener);
   };
 
-  mount(root: HTMLDivElement, layer: HTMLDivElement, rerender: () => void): void {
+  /** A layer's own render: a commit of children renders nothing else of the list. */
+  setLayerRenderer(slot: 'children' | 'decorations', rerender: (() => void) | undefined): void {
+    if (slot === 'children') this.rerenderChildren = rerender;
+    else this.rerenderDecorations = rerender;
+  }
+
+  mount(root: HTMLDivElement, layer: HTMLDivElement): void {
     this.root = root;
     this.layer = layer;
-    this.rerender = rerender;
     this.disposed = false;
     this.state.attach();
     this.resizeObserver?.observe(root);
@@ -169,7 +181,6 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.controller.removeListener(this.onControllerChange);
     this.controller.selectorPositions.removeListener(this.onSelectorChange);
     this.resizeObserver?.disconnect();
-    this.rerender = undefined;
     this.root = null;
   }
 
@@ -197,16 +208,43 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     }
   }
 
+  groupOf(k: number): number {
+    const n = this.controller.positions.crossAxisCount;
+    return Math.floor(k / (n > 1 ? n : LIST_GROUP));
+  }
+
+  private setChild(k: number, child: MountedChild): void {
+    this.children.set(k, child);
+    const g = this.groupOf(k);
+    const group = this.groups.get(g);
+    if (group === undefined) this.groups.set(g, { version: 0, members: new Set([k]) });
+    else {
+      group.version++;
+      group.members.add(k);
+    }
+  }
+
+  private deleteChild(k: number): boolean {
+    if (!this.children.delete(k)) return false;
+    for (const [g, group] of this.groups) {
+      if (!group.members.delete(k)) continue;
+      if (group.members.size === 0) this.groups.delete(g);
+      else group.version++;
+      break;
+    }
+    return true;
+  }
+
   // ---- StbScrollLayoutHost
 
   createChildren(indices: readonly number[]): (Size | undefined)[] {
-    for (const k of indices) this.children.set(k, { selected: this.layout.selectedOf(k) });
+    for (const k of indices) this.setChild(k, { selected: this.layout.selectedOf(k) });
     this.flush();
     // One commit for the row, then one layout read for all of it.
     return indices.map((k) => {
       const node = this.nodes.get(k);
       if (node === undefined) {
-        this.children.delete(k);
+        this.deleteChild(k);
         return undefined;
       }
       return { width: node.offsetWidth, height: node.offsetHeight };
@@ -214,21 +252,21 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   }
 
   removeChild(k: number): void {
-    if (this.children.delete(k)) this.dirty = true;
+    if (this.deleteChild(k)) this.dirty = true;
     this.placed.delete(k);
   }
 
   rebuildChild(k: number): void {
     const selected = this.layout.selectedOf(k);
     if (this.children.get(k)?.selected === selected) return;
-    this.children.set(k, { selected });
+    this.setChild(k, { selected });
     this.dirty = true;
   }
 
   placeChild(k: number, x: number, y: number): void {
     this.placed.set(k, { x, y });
     const node = this.nodes.get(k);
-    if (node !== undefined) node.style.transform = `translate(${x}px, ${y}px)`;
+    if (node !== undefined) placeAt(node, x, y);
     this.placeDecoration(k);
   }
 
@@ -271,6 +309,8 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.stats.layouts++;
     this.layout.performLayout(this.viewport);
     if (this.dirty) this.flush();
+    // What the frame shows: a row created before the one behind is removed is never painted.
+    this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
     const wrap = this.layout.shrinkWrapSize;
     if (wrap !== undefined && this.delegate.shrinkWrap) {
       const style = this.root.style;
@@ -282,12 +322,15 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   private flush(): void {
     this.dirty = false;
-    const rerender = this.rerender;
-    if (rerender === undefined) return;
+    const children = this.rerenderChildren;
+    if (children === undefined) return;
+    const decorations = this.rerenderDecorations;
     this.stats.listCommits++;
-    flushSync(rerender);
+    flushSync(() => {
+      children();
+      decorations?.();
+    });
     this.stats.mounted = this.children.size;
-    this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
   }
 
   /** The frame: moved by transform, resized only when its whole-pixel size changes. */
@@ -334,7 +377,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     }
     this.nodes.set(k, node);
     const at = this.placed.get(k);
-    if (at !== undefined) node.style.transform = `translate(${at.x}px, ${at.y}px)`;
+    if (at !== undefined) placeAt(node, at.x, at.y);
     this.resizeObserver?.observe(node);
   };
 
@@ -380,7 +423,6 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     () =>
       new StbScrollHostElement(controller, delegate, speed, callbacks, alwaysBuildScrolledElements),
   );
-  const [, setVersion] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);
   const onStats = props.onStats;
@@ -390,7 +432,7 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     const root = rootRef.current;
     const layer = layerRef.current;
     if (root === null || layer === null) return;
-    element.mount(root, layer, () => setVersion((v) => v + 1));
+    element.mount(root, layer);
     onStats?.(element.stats);
     return () => element.unmount();
   }, [element, onStats]);
@@ -461,28 +503,6 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
       ? (event: ReactWheelEvent<HTMLDivElement>) => void state.onWheel(event.deltaY)
       : undefined;
 
-  const vertical = delegate.mainAxis === 'vertical';
-  const children: ReactNode[] = [];
-  const decorations: ReactNode[] = [];
-  for (const [k, child] of element.children) {
-    children.push(
-      <ScrollChild
-        key={k}
-        k={k}
-        selected={child.selected}
-        delegate={delegate}
-        vertical={vertical}
-        setNode={element.setNode}
-      />,
-    );
-    if (props.decorationBuilder !== undefined)
-      decorations.push(
-        <div key={k} ref={(node) => element.setDecorationNode(k, node)} style={LAYER_CHILD}>
-          {props.decorationBuilder(k)}
-        </div>,
-      );
-  }
-
   return (
     <div
       ref={(node) => {
@@ -498,11 +518,13 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     >
       <FocusParent node={node}>
         <div ref={layerRef} data-stb-scroll-layer="" style={LAYER}>
-          {decorations.length > 0 && <div style={LAYER}>{decorations}</div>}
+          {props.decorationBuilder !== undefined && (
+            <DecorationLayer element={element} builder={props.decorationBuilder} />
+          )}
           {hasItems && props.selectorBuilder !== undefined && (
             <SelectorLayer element={element} index={0} builder={props.selectorBuilder} />
           )}
-          {children}
+          <ChildLayer element={element} delegate={delegate} />
           {hasItems && props.foregroundSelectorBuilder !== undefined && (
             <SelectorLayer element={element} index={1} builder={props.foregroundSelectorBuilder} />
           )}
@@ -513,6 +535,9 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
 });
 
 const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
+const GROUP: CSSProperties = { position: 'absolute', left: 0, top: 0, contain: 'layout style' };
+/** Items of a list mounted as one group. */
+const LIST_GROUP = 8;
 const LAYER_CHILD: CSSProperties = {
   position: 'absolute',
   left: 0,
@@ -520,7 +545,117 @@ const LAYER_CHILD: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-function SelectorLayer({
+/**
+ * A child's place in its layer. Not a transform: each would be a compositing property node of its
+ * own, and with a grid's thousand children every frame's paint and commit would walk them all.
+ */
+function placeAt(node: HTMLElement, x: number, y: number): void {
+  node.style.left = `${x}px`;
+  node.style.top = `${y}px`;
+}
+
+/** Renders on its own (children mounted, decorations built), never with the list around it. */
+function useOwnRender(element: StbScrollHostElement, slot: 'children' | 'decorations'): void {
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => {
+    element.setLayerRenderer(slot, () => setVersion((v) => v + 1));
+    return () => element.setLayerRenderer(slot, undefined);
+  }, [element, slot]);
+}
+
+const ChildLayer = memo(function ChildLayer({
+  element,
+  delegate,
+}: {
+  element: StbScrollHostElement;
+  delegate: StbScrollDelegate<ReactNode>;
+}) {
+  useOwnRender(element, 'children');
+  const groups: ReactNode[] = [];
+  for (const [g, group] of element.groups) {
+    groups.push(
+      <ScrollGroup
+        key={g}
+        version={group.version}
+        members={group.members}
+        element={element}
+        delegate={delegate}
+      />,
+    );
+  }
+  return groups;
+});
+
+interface ScrollGroupProps {
+  readonly version: number;
+  readonly members: ReadonlySet<number>;
+  readonly element: StbScrollHostElement;
+  readonly delegate: StbScrollDelegate<ReactNode>;
+}
+
+// Its own containing block, so a new group is laid out without walking every other child.
+const ScrollGroup = memo(function ScrollGroup({ members, element, delegate }: ScrollGroupProps) {
+  const vertical = delegate.mainAxis === 'vertical';
+  const children: ReactNode[] = [];
+  for (const k of members) {
+    children.push(
+      <ScrollChild
+        key={k}
+        k={k}
+        selected={element.children.get(k)?.selected ?? false}
+        delegate={delegate}
+        vertical={vertical}
+        setNode={element.setNode}
+      />,
+    );
+  }
+  return <div style={GROUP}>{children}</div>;
+}, sameGroup);
+
+function sameGroup(a: ScrollGroupProps, b: ScrollGroupProps): boolean {
+  return a.version === b.version && a.members === b.members && a.delegate === b.delegate;
+}
+
+const DecorationLayer = memo(function DecorationLayer({
+  element,
+  builder,
+}: {
+  element: StbScrollHostElement;
+  builder: (renderBoxIndex: number) => ReactNode;
+}) {
+  useOwnRender(element, 'decorations');
+  const decorations: ReactNode[] = [];
+  for (const k of element.children.keys()) {
+    decorations.push(
+      <Decoration key={k} k={k} builder={builder} setNode={element.setDecorationNode} />,
+    );
+  }
+  return <div style={LAYER}>{decorations}</div>;
+});
+
+const Decoration = memo(function Decoration({
+  k,
+  builder,
+  setNode,
+}: {
+  k: number;
+  builder: (renderBoxIndex: number) => ReactNode;
+  setNode: (k: number, node: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      ref={(node) => {
+        setNode(k, node);
+        return () => setNode(k, null);
+      }}
+      style={LAYER_CHILD}
+    >
+      {builder(k)}
+    </div>
+  );
+});
+
+const SelectorLayer = memo(function SelectorLayer({
   element,
   index,
   builder,
@@ -530,19 +665,25 @@ function SelectorLayer({
   builder: (focused: boolean) => ReactNode;
 }) {
   const focused = useSyncExternalStore(element.subscribeFrameFocus, () => element.frameFocused);
+  const setNode = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.setSelectorNode(index, node);
+      return () => element.setSelectorNode(index, null);
+    },
+    [element, index],
+  );
   return (
     <div
       data-stb-scroll-selector={index === 0 ? 'back' : 'front'}
-      ref={(node) => {
-        element.setSelectorNode(index, node);
-        return () => element.setSelectorNode(index, null);
-      }}
-      style={{ ...LAYER_CHILD, pointerEvents: 'none' }}
+      ref={setNode}
+      style={SELECTOR_STYLE}
     >
       {builder(focused)}
     </div>
   );
-}
+});
+
+const SELECTOR_STYLE: CSSProperties = { ...LAYER_CHILD, pointerEvents: 'none' };
 
 interface ScrollChildProps {
   readonly k: number;

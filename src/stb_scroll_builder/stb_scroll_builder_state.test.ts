@@ -235,3 +235,97 @@ describe('StbScrollBuilderState keys and pointer', () => {
     expect(s.state._renderBoxIndex).toBe(1);
   });
 });
+
+describe('StbScrollBuilderState rows built while a key is held', () => {
+  // 200 rows of 5 cells, 60 px a row: a held Down targets a row per repeat.
+  const guide = () =>
+    StbScrollDelegate.grid({
+      mainAxis: 'vertical',
+      childCount: 1000,
+      crossAxisCount: 5,
+      cacheExtent: 400,
+      centerSelected: true,
+      itemBuilder: () => null,
+    });
+
+  /** One frame with at most one layout pass, as in the browser: a pass's own request waits. */
+  function onePassFrame(s: ReturnType<typeof scene>, ms: number): void {
+    s.frames.pump(ms);
+    if (!s.host.layoutRequested) return;
+    s.host.layoutRequested = false;
+    s.layout.performLayout(VIEWPORT);
+  }
+
+  /** Counts the cells each layout pass creates. */
+  function perPass(s: ReturnType<typeof scene>): number[] {
+    const counts: number[] = [];
+    const layout = s.layout.performLayout.bind(s.layout);
+    s.layout.performLayout = (viewport) => {
+      const before = s.host.created.length;
+      layout(viewport);
+      counts.push(s.host.created.length - before);
+    };
+    return counts;
+  }
+
+  it('builds a few rows a pass, never shows an unbuilt row, and fills the cache at rest', () => {
+    const s = scene(guide(), VIEWPORT, { mainSize: () => 60 });
+    const key = (type: KeyEventType) => s.state.onKeyEvent(keyEvent(LogicalKeys.arrowDown, type));
+    const counts = perPass(s);
+    key('down');
+    s.state.scrollTo('nextAlongMainAxis');
+    key('repeat');
+    // Repeats queued behind a slow frame arrive together: the target runs rows ahead.
+    for (let i = 0; i < 12; i++) s.state.scrollTo('nextAlongMainAxis');
+    const positions = s.controller.positions;
+    // Slow frames, each scrolling more than a row.
+    for (let frame = 0; frame < 20; frame++) {
+      onePassFrame(s, 100);
+      const last = positions.rects.get(positions.rects.last!)!;
+      expect(last.bottom).toBeGreaterThanOrEqual(VIEWPORT.height);
+      if (!s.state.isAnimationActive) break;
+    }
+    // Each pass: the rows the step of about 90 px shows, and one more of the cache.
+    const held = counts.slice(0, counts.length - 1);
+    expect(held.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...held)).toBeLessThanOrEqual(3 * 5);
+    key('up');
+    for (let t = 0; t < 1000; t += 16) s.pump();
+    expect(s.state.isAnimationActive).toBe(false);
+    const last = positions.rects.get(positions.rects.last!)!;
+    // The cache is built again at rest (less the move's last step, applied after its rows).
+    expect(s.layout.rowsPending).toBe(false);
+    expect(last.bottom).toBeGreaterThan(VIEWPORT.height + 300);
+    const frame = s.controller.selectorPositions.rect!;
+    expect(frame.top).toBeCloseTo(positions.rects.get(s.controller.renderBoxIndex!)!.top, 0);
+  });
+
+  it('a move without key repeat builds toward its target in one pass', () => {
+    const s = scene(guide(), VIEWPORT, { mainSize: () => 60 });
+    const counts = perPass(s);
+    s.controller.animateToIndex(5 * 40);
+    s.pump();
+    s.pump();
+    // The first frame of a move is at elapsed 0; the second scrolls and lays out.
+    expect(counts).toHaveLength(1);
+    expect(s.controller.positions.rects.has(5 * 40)).toBe(true);
+  });
+
+  it('a single press builds the cache beyond the view a row a pass', () => {
+    const s = scene(list(40, 0, true), VIEWPORT);
+    const counts = perPass(s);
+    expect(s.controller.positions.rects.last).toBe(9);
+    s.state.scrollTo('nextAlongMainAxis');
+    const positions = s.controller.positions;
+    while (s.state.isAnimationActive) {
+      onePassFrame(s, 16);
+      const last = positions.rects.get(positions.rects.last!)!;
+      expect(last.bottom).toBeGreaterThanOrEqual(VIEWPORT.height);
+    }
+    for (let i = 0; i < 4; i++) onePassFrame(s, 16);
+    expect(Math.max(...counts)).toBe(1);
+    const last = positions.rects.get(positions.rects.last!)!;
+    expect(last.bottom).toBeGreaterThanOrEqual(VIEWPORT.height + 400);
+    expect(s.controller.index).toBe(1);
+  });
+});

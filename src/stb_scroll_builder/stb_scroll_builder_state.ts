@@ -391,6 +391,8 @@ export class StbScrollBuilderState {
   _scrollTo(target: number, isPage: boolean, isCross: boolean, durationUs?: number): boolean {
     const positions = this.positions;
     positions.targetRenderBoxIndex = target;
+    // A held key's moves build their rows one a frame.
+    this.layout.held = this._isKeyRepeat;
     const c = Math.max(1, positions.crossAxisCount);
     const start =
       this.selectorPositions.rect ?? positions.getRectByRenderBoxIndex(this._renderBoxIndex);
@@ -486,10 +488,17 @@ export class StbScrollBuilderState {
     const value = this._getAnimationProgress(t);
     this._remainingPixels = this._endValue - value;
     const step = value - this._lastValue;
-    this._lastValue = value;
-    if (step !== 0) this.positions.jumpTo(step);
+    const positions = this.positions;
+    // While rows are still being built, what the bounds refuse now is scrolled in later frames
+    // (the move runs on until it is), rather than lost as at the list's end.
+    const building = this.layout.rowsPending;
+    this._lastValue = building
+      ? this._lastValue + Math.min(Math.max(step, positions.minPixels), positions.maxPixels)
+      : value;
+    if (step !== 0) positions.jumpTo(step);
     const moving = this._scheduleDrawSelector(t);
-    if ((!moving && step === 0 && t > 0) || t > this._durationMicros) {
+    const owed = building && this._lastValue !== this._endValue;
+    if ((!moving && step === 0 && t > 0) || (t > this._durationMicros && !owed)) {
       this.ticker.stop();
       this.positions.stopScroll();
     }

@@ -120,6 +120,16 @@ export class StbScrollLayout {
   private shift = 0;
   private attached = false;
   shrinkWrapSize: Size | undefined;
+  /** A held key drives the moves: rows toward the target come one a pass (set per move). */
+  held = false;
+  /** The last pass left rows wanted before the first or after the last child unbuilt. */
+  private cutStart = false;
+  private cutEnd = false;
+
+  /** Rows wanted at either end wait for a later pass. */
+  get rowsPending(): boolean {
+    return this.cutStart || this.cutEnd;
+  }
   private readonly listener = (): void => this.markNeedsScroll();
 
   constructor(
@@ -415,6 +425,17 @@ export class StbScrollLayout {
       this.sizes.set(k, size);
       this._positions.rects.set(k, this.makeRect(0, this.crossOffsetOf(k), size));
     }
+    // While a move runs, a pass builds the rows its pending step brings into view, and beyond
+    // them one row of the cache per side; rows toward the target are built at once, except for
+    // a held key's moves, whose queued repeats run the target ahead: one row a pass. The rest
+    // follows frame by frame, and the bounds stop at what is built meanwhile.
+    const moving = this._positions.isScrolling;
+    const start = { cache: moving ? 1 : Infinity, target: moving && this.held ? 1 : Infinity };
+    const end = { ...start };
+    const target = this._positions.targetRenderBoxIndex;
+    const d = this._delegate.mainAxisSpacing;
+    this.cutStart = false;
+    this.cutEnd = false;
     let askStart = true;
     let askEnd = true;
     while (askStart || askEnd) {
@@ -423,13 +444,30 @@ export class StbScrollLayout {
       const l = rects.last!;
       const first = rects.get(f)!;
       const last = rects.get(l)!;
-      const start = askStart && this._neededAddChildAtStart(f, first, l, last);
-      const end = askEnd && this._neededAddChildAtEnd(f, first, l, last);
-      if (!start) askStart = false;
-      if (!end) askEnd = false;
-      if (start && !this.addLeading(f)) askStart = false;
-      if (end && !this.addTrailing(l)) askEnd = false;
+      let atStart = askStart && this._neededAddChildAtStart(f, first, l, last);
+      let atEnd = askEnd && this._neededAddChildAtEnd(f, first, l, last);
+      const n = this._positions.crossAxisCount || 1;
+      // A row is always completed, and one the step shows is always built.
+      if (atStart && f % n === 0 && leadingOf(first, axis) - d - p <= 0) {
+        const kind = target !== undefined && target < f ? 'target' : 'cache';
+        if (start[kind]-- <= 0) {
+          atStart = false;
+          this.cutStart = true;
+        }
+      }
+      if (atEnd && (l % n) + 1 === n && trailingOf(last, axis) + d - p >= V) {
+        const kind = target !== undefined && l < target ? 'target' : 'cache';
+        if (end[kind]-- <= 0) {
+          atEnd = false;
+          this.cutEnd = true;
+        }
+      }
+      if (!atStart) askStart = false;
+      if (!atEnd) askEnd = false;
+      if (atStart && !this.addLeading(f)) askStart = false;
+      if (atEnd && !this.addTrailing(l)) askEnd = false;
     }
+    const cut = this.cutStart || this.cutEnd;
     this.scrollItems();
     const rects = this._positions.rects;
     if (this._delegate.shrinkWrap) {
@@ -441,7 +479,10 @@ export class StbScrollLayout {
       );
     }
     this.removeBehind(startDirection, V);
-    this._positions.targetRenderBoxIndex = undefined;
+    // A target not reached within the pass's rows is built toward in the next ones.
+    if (!cut || (target !== undefined && rects.has(target)))
+      this._positions.targetRenderBoxIndex = undefined;
+    if (cut) this.host.requestLayout();
     this.syncPlacements();
     // The frame starts on the current child, without a notification (the selector layer's rule).
     const selector = this._controller.selectorPositions;
@@ -515,14 +556,19 @@ export class StbScrollLayout {
           : axis === 'vertical'
             ? 'down'
             : 'right';
-    const lower =
+    // Where the last pass left rows unbuilt, the cache beyond is not there to run into.
+    const lower = Math.min(
+      0,
       leadingOf(firstRect, axis) -
-      (f !== 0 ? this._delegate.cacheExtent : 0) -
-      layout.mainAxisLeadingPadding;
-    const upperEnd =
+        (f !== 0 && !this.cutStart ? this._delegate.cacheExtent : 0) -
+        layout.mainAxisLeadingPadding,
+    );
+    const upperEnd = Math.max(
+      V,
       trailingOf(lastRect, axis) +
-      (l + 1 === N ? 0 : this._delegate.cacheExtent) +
-      layout.mainAxisTrailingPadding;
+        (l + 1 === N || this.cutEnd ? 0 : this._delegate.cacheExtent) +
+        layout.mainAxisTrailingPadding,
+    );
     if (this._buildMainAxisExtent(f, firstRect, l, lastRect) < V) {
       const lead = leadingOf(firstRect, axis);
       if (lead !== 0) total += layout.mainAxisLeadingPadding - lead;

@@ -152,7 +152,8 @@ export function clientPlatformChannel(): ClientPlatformChannel {
 export function setClientPlatformChannel(next: ClientPlatformChannel): void {
   channel = next;
 }
-let analytics: AnalyticsEventSink = { onAnalyticsEvent: () => undefined };
+let analytics: AnalyticsEventSink | undefined;
+const NO_ANALYTICS: AnalyticsEventSink = { onAnalyticsEvent: () => undefined };
 
 /** The process-wide host; the browser one unless another was installed. */
 export function platformHost(): PlatformHost {
@@ -166,9 +167,14 @@ export function setPlatformHost(next: PlatformHost): void {
 
 /** The analytics sink; events go nowhere until the analytics service installs itself. */
 export function analyticsEventSink(): AnalyticsEventSink {
-  return analytics;
+  return analytics ?? NO_ANALYTICS;
 }
 
 export function setAnalyticsEventSink(next: AnalyticsEventSink): void {
   analytics = next;
+}
+
+/** Installs the application's sink unless one is set already (a test page's recording sink). */
+export function offerAnalyticsEventSink(next: AnalyticsEventSink): void {
+  analytics ??= next;
 }

@@ -1,7 +1,8 @@
 /**
  * Host interfaces: what the page asks of the box. `platformHost()` (browser by default,
  * `setPlatformHost` for a vendor's web view or a `RecordingPlatformHost` in tests) and
- * `analyticsEventSink()` (`setAnalyticsEventSink`; a `RecordingAnalyticsSink` keeps events).
+ * `analyticsEventSink()` (`setAnalyticsEventSink`; a `RecordingAnalyticsSink` keeps events), and
+ * the web view's analytics SDK (`installedAnalyticsSdk`; a `RecordingAnalyticsSdk` in tests).
  */
 export {
   analyticsEventSink,
@@ -14,6 +15,7 @@ export {
   platformHost,
   RecordingAnalyticsSink,
   RecordingPlatformHost,
+  offerAnalyticsEventSink,
   setAnalyticsEventSink,
   setPlatformHost,
   type AnalyticsEventSink,
@@ -22,3 +24,10 @@ export {
   type PlatformHost,
 } from './host';
 export { installedBinaryMessenger, type BinaryMessenger } from './binary_messenger';
+export {
+  installedAnalyticsSdk,
+  RecordingAnalyticsSdk,
+  type AnalyticsSdkActivation,
+  type AnalyticsSdkCall,
+  type AnalyticsSdkHost,
+} from './analytics_sdk';

@@ -59,7 +59,10 @@ describe('Plimo', () => {
     const box = new ObservedRenderBox('fade', marker, undefined, onlyFades);
     fade.fadeTo(true, 300);
     expect(box.isHidden).toBe(false);
+    // The ticker's first tick is at elapsed 0: the fade has not moved yet and stays shown.
     frames.pump(16);
+    expect(fade.value).toBe(0);
+    expect(box.isHidden).toBe(false);
     frames.pump(100);
     expect(fade.value).toBeGreaterThan(0);
     expect(box.isHidden).toBe(false);
@@ -74,5 +77,10 @@ describe('Plimo', () => {
     frames.pumpFor(400);
     expect(fade.status).toBe('dismissed');
     expect(box.isHidden).toBe(true);
+    // Faded in again: shown from the start of the run, and while its first tick leaves it at 0.
+    fade.fadeTo(true, 300);
+    expect(box.isHidden).toBe(false);
+    frames.pump(16);
+    expect(box.isHidden).toBe(false);
   });
 });

@@ -81,6 +81,8 @@ export interface ObservedRenderBoxOptions {
 export class ObservedRenderBox {
   readonly plimo: Plimo;
   #lastSeenOpacity: number | undefined;
+  #lastHiddenByFade: boolean | undefined;
+  #lastFadeStatus: Fade['status'] | undefined;
   #subscriptions: Disposable[] = [];
 
   constructor(
@@ -106,6 +108,8 @@ export class ObservedRenderBox {
 
   detach(): void {
     this.#lastSeenOpacity = undefined;
+    this.#lastHiddenByFade = undefined;
+    this.#lastFadeStatus = undefined;
     for (const subscription of this.#subscriptions) subscription.dispose();
     this.#subscriptions = [];
     this.plimo._detachObservedRenderBox(this);
@@ -124,15 +128,25 @@ export class ObservedRenderBox {
 
   /** Visible while the opacity rises, hidden while it falls, whichever way the fade runs. */
   #hiddenByFade(v: number, status: Fade['status']): boolean {
-    if (status === 'completed') return v === 0;
-    let decision: boolean | undefined;
-    const p = this.#lastSeenOpacity;
-    if (p === undefined) {
-      if (status === 'forward' && v === 0) decision = false;
-    } else if (v < p && status === 'forward') decision = true;
-    else if (v > p && status === 'reverse') decision = false;
+    if (status === 'completed') {
+      this.#lastFadeStatus = status;
+      return v === 0;
+    }
+    // A new run of the fade starts fresh; within a run, one that has not moved since the last
+    // look says nothing new (its first tick lands at elapsed 0): keep the decision, or a fade-in
+    // would flicker hidden on its second frame.
+    const p = status === this.#lastFadeStatus ? this.#lastSeenOpacity : undefined;
     this.#lastSeenOpacity = v;
-    if (decision !== undefined) return decision;
+    this.#lastFadeStatus = status;
+    if (p === v && this.#lastHiddenByFade !== undefined) return this.#lastHiddenByFade;
+    return (this.#lastHiddenByFade = this.#decideByFade(v, p, status));
+  }
+
+  #decideByFade(v: number, p: number | undefined, status: Fade['status']): boolean {
+    if (p === undefined) {
+      if (status === 'forward' && v === 0) return false;
+    } else if (v < p && status === 'forward') return true;
+    else if (v > p && status === 'reverse') return false;
     if (v === 0) return true;
     if (v >= 1) return false;
     return status === 'reverse';

@@ -70,6 +70,11 @@ export class PreviewDecoder {
   static host: PreviewDecoderHost | undefined;
   static #available = true;
 
+  /** A host is installed and its decoder library was not found missing. */
+  static get available(): boolean {
+    return PreviewDecoder.#available && PreviewDecoder.host !== undefined;
+  }
+
   static async decodeToTexture(
     headers: ReadonlyMap<string, string> | undefined,
     url: string,

@@ -1,6 +1,12 @@
 import { Loggable } from '../../loggable';
 import type { PlayerEnum } from '../../persistent_storage';
+import type { AnalyticsEventSink } from '../../platform/host';
 import { UnimplementedError } from '../../zelk_common';
+import {
+  analyticsAttributes,
+  AnalyticsNavigatorObserver,
+  type AnalyticsService,
+} from './analytics';
 import {
   playerControllerTypeText,
   type PlayerController,
@@ -17,8 +23,21 @@ const TYPE_OF_KIND: Readonly<Record<PlayerEnum, PlayerControllerType>> = {
   vitrina: 'vitrina',
 };
 
-/** The process-wide registry of the engines' controller services. */
-export class ServiceManager extends Loggable {
+/** Runs a report on one service; its failure, thrown or settled later, is dropped. */
+function guarded(report: () => Promise<void> | void): void {
+  try {
+    const pending = report();
+    if (pending instanceof Promise) pending.catch(() => undefined);
+  } catch {
+    // Reporting never fails for its caller.
+  }
+}
+
+/**
+ * The process-wide registry of the engines' controller services and the analytics services; it is
+ * also where the application's analytics events go, each fanned out to every service.
+ */
+export class ServiceManager extends Loggable implements AnalyticsEventSink {
   static #instance: ServiceManager | undefined;
 
   static get instance(): ServiceManager {
@@ -27,6 +46,68 @@ export class ServiceManager extends Loggable {
   }
 
   readonly #controllerServices = new Map<PlayerControllerType, PlayerControllerService>();
+  readonly #analyticsServices: AnalyticsService[] = [];
+
+  get analyticsServices(): readonly AnalyticsService[] {
+    return this.#analyticsServices;
+  }
+
+  registerAnalyticsService(service: AnalyticsService): void {
+    this.#analyticsServices.push(service);
+  }
+
+  /** Initialises every analytics service; those that fail are removed for good. */
+  async init(): Promise<void> {
+    const failed: AnalyticsService[] = [];
+    for (const service of [...this.#analyticsServices]) {
+      try {
+        await service.init();
+      } catch (error) {
+        this.log.warning(
+          `Failed to initialize analytics service: ${service.constructor.name}`,
+          error,
+        );
+        failed.push(service);
+      }
+    }
+    for (const service of failed) {
+      this.log.fine(`Unregistering unsupported analytics service: ${service.constructor.name}`);
+      // Removed even when its release fails: start-up goes on without it.
+      await this.unregisterAnalyticsService(service).catch(() => undefined);
+    }
+  }
+
+  onAnalyticsEvent(name: string, args: readonly string[]): void {
+    const attributes = analyticsAttributes(args);
+    for (const service of this.#analyticsServices)
+      guarded(() => service.reportEvent(name, attributes));
+  }
+
+  setDeviceIdentifier(id: string): void {
+    for (const service of this.#analyticsServices) guarded(() => service.setUserProfileId(id));
+  }
+
+  /** The first push-message token a service knows; none here, as no service has one. */
+  async getFcmToken(): Promise<string | undefined> {
+    for (const service of this.#analyticsServices) {
+      const token = await service.getFcmToken().catch(() => undefined);
+      if (token !== undefined) return token;
+    }
+    return undefined;
+  }
+
+  createNavigatorObserver(name: string): AnalyticsNavigatorObserver {
+    return new AnalyticsNavigatorObserver(this, name);
+  }
+
+  async unregisterAnalyticsService(service: AnalyticsService): Promise<void> {
+    try {
+      await service.dispose();
+    } finally {
+      const index = this.#analyticsServices.indexOf(service);
+      if (index >= 0) this.#analyticsServices.splice(index, 1);
+    }
+  }
 
   /** Replaces an earlier service of the same engine. */
   registerPlayerController(service: PlayerControllerService): void {

@@ -118,7 +118,12 @@ export class StreamingPlayerController extends PlayerController {
       timeout: 10_000,
     };
     player.configure({
-      manifest: { retryParameters },
+      manifest: {
+        retryParameters,
+        // Captions are those the playlist declares, as on the platform engine: looking for
+        // undeclared ones costs every HLS open a few serial segment downloads before audio starts.
+        hls: { disableClosedCaptionsDetection: true },
+      },
       // The engine checks that the factory and the callback take their one argument.
       textDisplayFactory: (_player: shakaTypes.Player) => displayer,
       streaming: {
@@ -192,7 +197,11 @@ export class StreamingPlayerController extends PlayerController {
             : { 'com.widevine.alpha': licence, 'org.w3.clearkey': licence },
       },
     });
-    if (!(await this.#load(handle, address))) return;
+    // The engine starts at the asked point. Seeking back from the live edge after the load, the
+    // playhead met the edge's segment already buffered and the engine now and then moved it back
+    // there, some 12 s off; on a DASH timeshift source its own start placement after the metadata
+    // undid the correction's seek.
+    if (!(await this.#load(handle, address, request.startAt?.toDate()))) return;
     if (request.startAt !== undefined) await this.#correctStartPoint(handle, request.startAt);
     PlayerControllerNotifier.instance.setController(this);
     handle.video.loop = false;
@@ -209,9 +218,9 @@ export class StreamingPlayerController extends PlayerController {
   }
 
   /** False when a newer opening took the engine over: that is no failure of this one. */
-  async #load(handle: Handle, address: string): Promise<boolean> {
+  async #load(handle: Handle, address: string, startAt?: Date): Promise<boolean> {
     try {
-      await handle.player.load(address);
+      await handle.player.load(address, startAt);
       return true;
     } catch (error) {
       if (error instanceof loadedShaka().util.Error && error.code === LOAD_INTERRUPTED)
@@ -286,10 +295,13 @@ export class StreamingPlayerController extends PlayerController {
     await this.disposeController();
   }
 
-  seekTo(position: Duration): Promise<void> {
+  async seekTo(position: Duration): Promise<void> {
     const handle = this.#handle;
-    if (handle !== undefined) handle.video.currentTime = position.inMicroseconds / 1_000_000;
-    return Promise.resolve();
+    if (handle === undefined) return;
+    // The engine puts the playhead on its start point once the element has its metadata: a VOD
+    // start position sought right after opening would be undone.
+    await metadataOf(handle.video);
+    handle.video.currentTime = position.inMicroseconds / 1_000_000;
   }
 
   setVolume(volume: number): Promise<void> {

@@ -130,6 +130,66 @@ export {
 } from './bloc/tv_player/tv_stream_address';
 export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';
 export {
+  PlayerTimelineBloc,
+  PlayerTimelineEvent,
+  PlayerTimelineState,
+  type TimelineTvPlayer,
+} from './bloc/player_timeline/player_timeline_bloc';
+export {
+  SliderPositionData,
+  SliderPositionDateTimeData,
+  SliderPositionDurationData,
+  SliderPositionDurationWithShiftDateTimeData,
+  type WithDateTimeInterface,
+} from './bloc/player_timeline/slider_position_data';
+export {
+  CommonPlayerControlsBloc,
+  PlayerControlsBaseBloc,
+  PlayerControlsEvent,
+  PlayerControlsState,
+  ShowControls,
+} from './bloc/player_controls/player_controls_bloc';
+export {
+  VodPlayerBloc,
+  VodPlayerEvent,
+  VodPlayerEvents,
+  type VodPlayerStartEvent,
+} from './bloc/vod_player/vod_player_bloc';
+export {
+  VodPlayData,
+  VodPlayDataBuilder,
+  VodPlayerState,
+  VodPlayerStateBuilder,
+  VodPrevCurrNextItems,
+} from './bloc/vod_player/vod_player_state';
+export {
+  VodPlayerNavigationBldsm,
+  type VodPlayerStates,
+} from './bldsm/vod_player_navigation_bldsm';
+export {
+  NetworkThumbnailImage,
+  NoneThumbnailImage,
+  TextureThumbnailImage,
+  ThumbnailImage,
+  TvThumbnailBloc,
+  TvThumbnailEvents,
+  TvThumbnailState,
+  type ThumbnailFetch,
+} from './bloc/tv_thumbnail/tv_thumbnail_bloc';
+export { MobileTvThumbnailBloc } from './bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
+export {
+  PlayerRestarterBldsm,
+  type RestartablePlayer,
+  type RestarterControls,
+  type RestarterNavigator,
+  type RestarterPlayers,
+} from './bldsm/player_restarter_bldsm';
+export {
+  ChannelPreviewBloc,
+  InitialChannelPreviewState,
+  type ChannelPreviewState,
+} from './bloc/channel_preview/channel_preview_bloc';
+export {
   CctvPlayData,
   CctvPlayDataBuilder,
   CctvPlayerBloc,

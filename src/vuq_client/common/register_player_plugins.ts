@@ -3,7 +3,7 @@ import {
   BrowserNativeVideoPlatform,
   NativeVideoPlatform,
 } from '../../native_video';
-import { installedBinaryMessenger } from '../../platform/host';
+import { installedBinaryMessenger, offerAnalyticsEventSink } from '../../platform/host';
 import { BrowserPipSupportPlatform, PipSupportPlugin } from '../../pip_support_plugin';
 import {
   PlatformPlayerController,
@@ -11,13 +11,14 @@ import {
 } from '../../platform_player_controller';
 import { PlayerControllerNotifier, registerGuarded, ServiceManager } from '../../service_manager';
 import { StreamingPlayerControllerPlugin } from '../../streaming_player_controller';
+import { YandexAnalyticsServicePlugin } from '../../yandex_analytics_service';
 import { UuidGenerator } from '../../zelk_common';
 
 let registered = false;
 
 /**
  * The engines and platform plugins of playback, in the start-up order: the streaming engine, the
- * platform plugins, then the platform engine; each in its own guard.
+ * platform plugins, the platform engine, then the analytics service; each in its own guard.
  */
 export function registerPlayerPlugins(): void {
   if (registered) return;
@@ -45,6 +46,12 @@ export function registerPlayerPlugins(): void {
   registerGuarded('platform_player_controller', () =>
     PlatformPlayerControllerPlugin.registerWith((s) => manager.registerPlayerController(s)),
   );
+  registerGuarded('yandex_analytics_service', () =>
+    YandexAnalyticsServicePlugin.registerWith(manager),
+  );
+  // Every analytics report (the key map's unhandled events among them) goes through the manager,
+  // unless a test page recording them installed its own sink first.
+  offerAnalyticsEventSink(manager);
   registerGuarded('uuid_generator', () => {
     try {
       void UuidGenerator.instance;

@@ -1,10 +1,10 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform and the
- * analytics service manager (playback), the authorisation watcher, the content lists, the player family, the
- * set-top-box user settings and navigators. Each implements only what the start-up, the
- * providers and the root view use of it; each goes when its component lands.
+ * analytics service manager (playback), the content lists, the content players beside the TV
+ * one and their views' components, the set-top-box user settings and the set-top-box navigator's
+ * own events. Each implements only what the start-up, the providers and the root view use of it;
+ * each goes when its component lands.
  */
-import type { Map as ImmutableMap } from 'immutable';
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
 import {
@@ -14,29 +14,18 @@ import {
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
 import type { List } from 'immutable';
-import { defineEvents, event, type EventHandlers, type EventOf } from '../../bloc_sync_event';
-import {
-  NavigatorBloc,
-  PageArguments,
-  NavigatorBlocEvent,
-  Route,
-  type NavigatorBlocStateValue,
-  type NavigatorObserver,
-  type NewRouteEvent,
-  type Router,
-} from '../../navigator_bloc';
+import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
+import type { AuthWatcherBloc } from '../../auth_watcher';
+import type { NavigatorObserver } from '../../navigator_bloc';
 import { analyticsEventSink } from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
-import type { ConfirmationPopupModel, NotificationPopupModel } from './model/popup_models';
 import { definePlain, memo, t } from '../../platform/value';
 import {
   isVideoStreamCctvItem,
   type CctvItem,
   type Channel,
-  type ClientSource,
   type CompositeId,
   type ProvisioningBlocInterface,
-  type Profile,
   type VideoStreamCctvItem,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
@@ -80,57 +69,6 @@ const initial = { kind: 'initial' } as const;
 type Initial = typeof initial;
 
 // ---- Accounts, authentication and profiles
-
-export const ClientAuthStatus = [
-  'clientInitial',
-  'clientUpgradeRequired',
-  'clientImsBlocked',
-  'clientNotFoundServer',
-  'clientProvidersListError',
-  'clientReady',
-  'unauthorized',
-  'anonymous',
-  'authorized',
-  'authorizedLogout',
-  'authorizedWithDeviceLimit',
-  'authorizedAndHasEmptyProfiles',
-  'authorizedAndHasNotProfile',
-  'authorizedAndNeedCheckProfilePassword',
-  'authorizedAndHasProfile',
-] as const;
-export type ClientAuthStatus = (typeof ClientAuthStatus)[number];
-
-export class ReadyAuthWatcherState {
-  constructor(
-    readonly sourceStatuses: ImmutableMap<ClientSource, ClientAuthStatus>,
-    readonly currentClientSource: ClientSource | undefined,
-    readonly currentProfile: Profile | undefined,
-  ) {}
-
-  get currentClientStatus(): ClientAuthStatus | undefined {
-    return this.currentClientSource === undefined
-      ? undefined
-      : this.sourceStatuses.get(this.currentClientSource);
-  }
-
-  get allAuthorizedAndHasProfile(): boolean {
-    return (
-      this.sourceStatuses.size > 0 &&
-      this.sourceStatuses.every((status) => status === 'authorizedAndHasProfile')
-    );
-  }
-}
-export type AuthWatcherState = Initial | ReadyAuthWatcherState;
-
-export class AuthWatcherBloc extends StandInComponent<AuthWatcherState> {
-  constructor(
-    readonly clientMultiBloc: unknown,
-    readonly authMultiBloc: unknown,
-    readonly profileMultiBloc: unknown,
-  ) {
-    super(initial);
-  }
-}
 
 export class BrandingWatcherBloc extends StandInComponent<Initial> {
   constructor(
@@ -209,21 +147,40 @@ export class CctvPageBloc extends StandInComponent<CctvPageState> {
 }
 export class CctvItemsListBloc extends CctvPageBloc {}
 export class CctvM3uPlaylistBloc extends CctvPageBloc {}
+
+/**
+ * Whether the VOD list holds a category and tag: the stand-in list never loads, so a light
+ * record stays light and a full one shows as it is.
+ */
+export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> {
+  constructor(
+    readonly bloc: VodListTabBloc,
+    readonly category: string,
+    readonly tag: string,
+  ) {
+    super();
+  }
+  getState(): undefined {
+    return undefined;
+  }
+  isReady(): boolean {
+    return false;
+  }
+  cast(): never {
+    throw new Error('The VOD list is not loaded');
+  }
+  get readyStream(): Observable<T> {
+    return NEVER;
+  }
+}
 export class ChannelsNavigationBloc extends Given {}
 export class TvEpgSectionNotifier extends Given {}
 
 // ---- Playback
 
-export class PlayerPositionBloc extends Given {}
-export class PlayerBloc extends Given {}
-export class StbPlayerBloc extends PlayerBloc {}
 export class PlayerControlsBaseBloc extends Given {}
-export class CctvPlayerBloc extends Given {}
-export class TvPlayerBloc extends Given {}
-export class BackgroundPlayerBloc extends Given {}
 export class TvThumbnailBloc extends Given {}
 export class PlayerTimelineBloc extends Given {}
-export class VodPlayerBloc extends Given {}
 export class ChannelPreviewBloc extends Given {}
 
 /** The player restarter: a listener that holds what it was given until disposed. */
@@ -382,119 +339,9 @@ export const noProvisioning: ProvisioningBlocInterface = {
 
 // ---- Set-top-box shell navigation
 
-/** The light arguments of a channel page: the channel id, the start and the group. */
-export class ChannelPageArgumentsLightweight extends PageArguments {}
-/** The light arguments of the VOD player page. */
-export class VodPlayerPageArgumentsLightweight extends PageArguments {}
-
-export const Routes = {
-  vodPlayerPage: new Route<VodPlayerPageArgumentsLightweight>('/vod_player'),
-};
-
-/** The application navigator's own events, as the shell's links and listeners send them. */
-export const AppNavigatorBlocEvent = defineEvents('AppNavigatorBlocEvent', {
-  navigateTv: event('_NavigateTvEvent'),
-  pushLightweightTvChannel: event(
-    '_PushLightweightTvChannelEvent',
-    (args: ChannelPageArgumentsLightweight) => ({ args }),
-  ),
-  navigateVodWithArguments: event(
-    '_NavigateVodWithArguments',
-    (category: number | undefined, tag: number | undefined) => ({ category, tag }),
-  ),
-  navigateVodContent: event('_NavigateVodContentEvent', (id: CompositeId) => ({ id })),
-  navigateVod: event('_NavigateVodEvent'),
+/** The set-top-box navigator's own events that the links send. */
+export const StbAppNavigatorEvent = defineEvents('StbAppNavigatorEvent', {
   navigateCctv: event('_NavigateCctvEvent'),
   doProfileLogout: event('_DoProfileLogoutEvent', (value: boolean) => ({ value })),
 });
-export type AppNavigatorBlocEvent = EventOf<typeof AppNavigatorBlocEvent>;
-
-/** The application navigator: the page stack on "/", a new route name becomes the whole stack. */
-export class StbAppNavigatorBloc extends NavigatorBloc<
-  NavigatorBlocStateValue,
-  AppNavigatorBlocEvent
-> {
-  /** The shell's navigation events taken so far; their handling comes with the navigator. */
-  readonly received: AppNavigatorBlocEvent[] = [];
-  protected override readonly handlers: EventHandlers<
-    NavigatorBlocEvent | AppNavigatorBlocEvent,
-    NavigatorBlocStateValue
-  > = {
-    ...this.navigatorHandlers,
-    navigateTv: (e) => this.#take(e),
-    pushLightweightTvChannel: (e) => this.#take(e),
-    navigateVodWithArguments: (e) => this.#take(e),
-    navigateVodContent: (e) => this.#take(e),
-    navigateVod: (e) => this.#take(e),
-    navigateCctv: (e) => this.#take(e),
-    doProfileLogout: (e) => this.#take(e),
-  };
-
-  // eslint-disable-next-line require-yield -- taken, not yet acted on
-  async *#take(event: AppNavigatorBlocEvent): AsyncIterable<NavigatorBlocStateValue> {
-    this.received.push(event);
-  }
-
-  constructor(
-    observers: readonly NavigatorObserver[],
-    router: Router,
-    readonly given: Readonly<Record<string, unknown>> = {},
-  ) {
-    super([new Route('/')], observers, router);
-  }
-
-  protected override async *handleSetNewAppRouteSettingsEvent(
-    event: NewRouteEvent,
-  ): AsyncIterable<NavigatorBlocStateValue> {
-    yield this.buildRoutesStackState([new Route(event.name)]);
-  }
-}
-
-/** The popup navigator's own events, as the shell's listeners send them. */
-export const PopupNavigatorBlocEvent = defineEvents('PopupNavigatorBlocEvent', {
-  showNotificationPopup: event('_ShowNotificationPopupEvent', (model: NotificationPopupModel) => ({
-    model,
-  })),
-  showConfirmationPopup: event('_ShowConfirmationPopupEvent', (model: ConfirmationPopupModel) => ({
-    model,
-  })),
-});
-export type PopupNavigatorBlocEvent = EventOf<typeof PopupNavigatorBlocEvent>;
-
-/** The popup navigator on "/app"; the route names the platform sets go to the application one. */
-export class StbPopupNavigatorBloc extends NavigatorBloc<
-  NavigatorBlocStateValue,
-  PopupNavigatorBlocEvent
-> {
-  appNavigatorBloc: StbAppNavigatorBloc | undefined;
-  /** The popups asked for so far; showing them comes with the popup navigator. */
-  readonly received: PopupNavigatorBlocEvent[] = [];
-  protected override readonly handlers: EventHandlers<
-    NavigatorBlocEvent | PopupNavigatorBlocEvent,
-    NavigatorBlocStateValue
-  > = {
-    ...this.navigatorHandlers,
-    showNotificationPopup: (e) => this.#take(e),
-    showConfirmationPopup: (e) => this.#take(e),
-  };
-
-  // eslint-disable-next-line require-yield -- taken, not yet shown
-  async *#take(event: PopupNavigatorBlocEvent): AsyncIterable<NavigatorBlocStateValue> {
-    this.received.push(event);
-  }
-
-  constructor(
-    initialRoutes: readonly Route[],
-    observers: readonly NavigatorObserver[],
-    router: Router,
-  ) {
-    super(initialRoutes, observers, router);
-  }
-
-  // eslint-disable-next-line require-yield -- the stack stays on "/app"
-  protected override async *handleSetNewAppRouteSettingsEvent(
-    event: NewRouteEvent,
-  ): AsyncIterable<NavigatorBlocStateValue> {
-    this.appNavigatorBloc?.add(NavigatorBlocEvent.NewRouteEvent(event.name));
-  }
-}
+export type StbAppNavigatorEvent = EventOf<typeof StbAppNavigatorEvent>;

@@ -15,10 +15,12 @@ import {
   initCommon,
   initLogging,
   registerPlayerPlugins,
+  StbVuqClientApp,
   type ScaleFactor,
 } from '../common';
 import { StbBinding } from './binding';
 import { UnhandledActionsObserver } from './shortcuts';
+import { StbGlobalActions } from './widgets';
 
 export interface StbApplicationOptions {
   /** The element the application renders into; the page's #root by default. */
@@ -35,6 +37,15 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
         <Stage>{children}</Stage>
       </ActionScope>
     </UnhandledActionsObserver>
+  );
+}
+
+/** The application root inside the box's own Home, Back and Info keys. */
+function StbRootView(): ReactNode {
+  return (
+    <StbGlobalActions>
+      <StbVuqClientApp />
+    </StbGlobalActions>
   );
 }
 
@@ -71,6 +82,7 @@ async function startApplication(root: Root, options: StbApplicationOptions): Pro
     table,
     rootLevel: options.rootLevel,
     ensureBinding,
+    clientApp: StbRootView,
     runApp: (node) => renderOnStage(root, node),
   });
 }

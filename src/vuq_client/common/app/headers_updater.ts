@@ -1,7 +1,7 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { CommonApiHeadersEvent, type CommonApiHeadersBloc } from '../../../common_api_headers';
 import type { Profile } from '../../../zelk_single_client';
-import { ReadyAuthWatcherState, type AuthWatcherBloc, type AuthWatcherState } from '../stand_ins';
+import { ReadyAuthWatcherState, type AuthWatcherState } from '../../../auth_watcher';
 
 function ageGroupOf(profile: Profile | undefined): string {
   const value = profile?.data?.parentalAgeGroupId?.value;
@@ -20,7 +20,10 @@ function passes(previous: AuthWatcherState, current: AuthWatcherState): boolean 
 export class AuthWatcherHeadersUpdater {
   readonly #subscription: Subscription;
 
-  constructor(watcher: AuthWatcherBloc, headers: CommonApiHeadersBloc) {
+  constructor(
+    watcher: { readonly state: AuthWatcherState; readonly stream: Observable<AuthWatcherState> },
+    headers: CommonApiHeadersBloc,
+  ) {
     let previous = watcher.state;
     this.#subscription = watcher.stream.subscribe((current) => {
       const pass = passes(previous, current);

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Router, type PageBuilder } from '../../../navigator_bloc';
 import { RecordingPlatformHost } from '../../../platform/host';
-import { StbAppNavigatorBloc } from '../stand_ins';
 import { AppRouteInformationProvider } from './route_information';
 
-class NoPages extends Router {
-  get routes(): ReadonlyMap<string, PageBuilder> {
-    return new Map();
-  }
-}
-
 describe('AppRouteInformationProvider', () => {
-  it('on a box starts at "/" and takes the route paths the host hands over', async () => {
+  it('on a box starts at "/" and takes the route paths the host hands over', () => {
     const host = new RecordingPlatformHost();
-    const navigator = new StbAppNavigatorBloc([], new NoPages());
-    const provider = new AppRouteInformationProvider(navigator, host, undefined);
+    const provider = new AppRouteInformationProvider(host, undefined);
     expect(provider.value.location).toBe('/');
     const heard: (string | undefined)[] = [];
     const registration = provider.subscribe(() => heard.push(provider.value.location));
@@ -22,6 +13,5 @@ describe('AppRouteInformationProvider', () => {
     registration.dispose();
     host.sendRouteInformation('/vod');
     expect(heard).toEqual(['/tv']);
-    await navigator.close();
   });
 });

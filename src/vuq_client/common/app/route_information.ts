@@ -1,20 +1,17 @@
 import type { Disposable } from '../../../platform/disposable';
 import { toDisposable } from '../../../platform/disposable';
 import type { RouteInformation, RouteInformationProvider } from '../../../navigator_bloc';
-import { parseLocationLeniently } from '../../../navigator_bloc';
 import type { PlatformHost } from '../../../platform/host';
-import type { StbAppNavigatorBloc } from '../stand_ins';
 
 /**
- * The root router's addresses. The first is the page's own path in a browser (or "/" on a box);
+ * The application's addresses. The first is the page's own path in a browser (or "/" on a box);
  * later ones come from the browser's back and forward or, on a box, from the host. What the
- * router reports is the application navigator's top page, kept in the address bar of a browser.
+ * router reports (the application navigator's top page) is kept in the address bar of a browser.
  */
 export class AppRouteInformationProvider implements RouteInformationProvider {
   #value: RouteInformation;
 
   constructor(
-    private readonly appNavigator: StbAppNavigatorBloc,
     private readonly host: PlatformHost,
     private readonly win: Window | undefined = globalThis.window,
   ) {
@@ -48,9 +45,8 @@ export class AppRouteInformationProvider implements RouteInformationProvider {
     return toDisposable(() => win.removeEventListener('popstate', onPop));
   }
 
-  routerReportsNewRouteInformation(): void {
-    const top = this.appNavigator.state.stack.last();
-    const location = top === undefined ? undefined : parseLocationLeniently(top.name);
+  routerReportsNewRouteInformation(information: RouteInformation): void {
+    const location = information.location;
     if (location === undefined || this.host.onRouteInformation !== undefined) return;
     const win = this.win;
     if (win === undefined || this.#pageLocation() === location) return;

@@ -1,6 +1,12 @@
 // The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
-import { Map as ImmutableMap } from 'immutable';
+import { OrderedMap } from 'immutable';
+import { Subject } from 'rxjs';
+import {
+  InitialAuthWatcherState,
+  ReadyAuthWatcherState,
+  type AuthWatcherState,
+} from '../../../auth_watcher';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppDataState, ProviderList } from '../../../common_base';
 import { Locale, S } from '../../../common_base/generated';
@@ -18,13 +24,10 @@ import {
 import { MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_setup';
-import {
-  AuthWatcherBloc,
-  PlayerBloc,
-  PlayerPositionBloc,
-  ReadyAuthWatcherState,
-  ChannelPreviewBloc,
-} from '../stand_ins';
+import { ChannelPreviewBloc } from '../stand_ins';
+import { PlayerBloc } from '../bloc/player/player_bloc';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { AuthWatcherHeadersUpdater } from './headers_updater';
 import { stbVariant, VuqClientAppState } from './vuq_client_app';
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
@@ -85,12 +88,19 @@ function profile(uid: string, ageGroup?: number): Profile {
 
 describe('VuqClientAppState', () => {
   it('puts the profile into the request headers: another profile always, the same one on an age-group change', async () => {
-    const { app, clientList } = await root();
-    const watcher = clientList.read(AuthWatcherBloc);
+    const { app } = await root();
+    const states = new Subject<AuthWatcherState>();
+    const watcher = { state: new InitialAuthWatcherState({}), stream: states };
     const headers = app.clientPlatform.commonApiHeadersBloc;
+    const updater = new AuthWatcherHeadersUpdater(watcher, headers);
+    cleanups.push(() => updater.dispose());
     const updates = vi.spyOn(headers, 'add');
     const ready = (p?: Profile) =>
-      new ReadyAuthWatcherState(ImmutableMap([[source, 'authorizedAndHasProfile']]), source, p);
+      new ReadyAuthWatcherState({
+        sourceStatuses: OrderedMap([[source, 'authorizedAndHasProfile']]),
+        currentClientSource: source,
+        currentProfile: p,
+      });
     for (const next of [
       ready(profile('a', 2)),
       ready(profile('a', 2)),
@@ -98,7 +108,7 @@ describe('VuqClientAppState', () => {
       ready(profile('b', 4)),
       ready(),
     ]) {
-      watcher.set(next);
+      states.next(next);
       await settle();
     }
     expect(

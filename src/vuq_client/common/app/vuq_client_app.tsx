@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { AuthWatcherBloc } from '../../../auth_watcher';
 import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
 import {
   animationDurations,
@@ -30,14 +31,11 @@ import {
   AppRouteInformationParser,
   FocusRootBackButtonDispatcher,
   LoggableNavigatorObserver,
-  Route,
-  Router,
+  parseLocationLeniently,
+  RouteInformationProviderFor,
   RouterHost,
-  useRouteSettings,
-  type PageBuilder,
 } from '../../../navigator_bloc';
 import type { Disposable } from '../../../platform/disposable';
-import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
 import { frameClock } from '../../../platform/frame';
 import { platformHost, type PlatformHost } from '../../../platform/host';
 import {
@@ -64,36 +62,43 @@ import {
 } from '../../../zelk_multi_client';
 import { ConnectionStatus } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
+import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
+import type { AppNavigatorContext } from '../bloc/navigator/navigator_context';
+import {
+  CommonPopupNavigatorBloc,
+  type CommonPopupNavigatorBlocState,
+  PopupNavigatorBloc,
+} from '../bloc/navigator/popup_navigator_bloc';
+import { StbAppNavigatorBloc } from '../bloc/navigator/stb_app_navigator_bloc';
+import { PopupRouter, StbRouter } from '../router/app_router';
+import { Routes } from '../router/routes';
 import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
 import { ScaledMediaQueryData } from '../scaled_binding/scaled_binding';
 import {
-  AuthWatcherBloc,
-  BackgroundPlayerBloc,
   BrandingWatcherBloc,
-  CctvPlayerBloc,
   ChannelListBloc,
   ChannelPreviewBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  PlayerBloc,
   PlayerControlsBaseBloc,
-  PlayerPositionBloc,
   PlayerRestarterBldsm,
   PlayerTimelineBloc,
   ProfileSettingsBloc,
   ServiceManager,
-  StbAppNavigatorBloc,
-  StbPlayerBloc,
-  StbPopupNavigatorBloc,
   TvEpgSectionNotifier,
-  TvPlayerBloc,
   TvThumbnailBloc,
-  VodPlayerBloc,
 } from '../stand_ins';
+import { PlayerBloc, StbPlayerBloc } from '../bloc/player/player_bloc';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { VodPlayerBloc } from '../bloc/vod_player/vod_player_bloc';
+import { CctvPlayerBloc } from '../bloc/cctv_player/cctv_player_bloc';
+import { BackgroundPlayerBloc } from '../bloc/background_player/background_player_bloc';
 import { useAppDataState } from './app_data';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
-import { AppRouteInformationProvider } from './route_information';
+import type { DeepLinkContext } from '../deep_link/deep_link';
+import type { NotificationPopupModel } from '../model/popup_models';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -107,59 +112,21 @@ export interface VuqClientAppVariant {
   readonly localTheme: (child: ReactNode) => ReactNode;
 }
 
+const routerPlatform = { stb: 'stb', phone: 'mobile', tablet: 'tablet' } as const;
+
 export const stbVariant: VuqClientAppVariant = { kind: 'stb', localTheme: stbLocalTheme };
-
-const appRoute = new Route('/app');
-
-/** A page that is still to come names its route. */
-function RoutePlaceholderPage(): ReactNode {
-  const name = useRouteSettings()?.name ?? '';
-  const [pressed, setPressed] = useState(0);
-  const [actions] = useState(() =>
-    new ActionMap().set(ActivateIntent, () => void setPressed((n) => n + 1)),
-  );
-  const { ref, focused } = useFocusNode({ debugLabel: name, actions, autofocus: true });
-  return (
-    <div
-      data-testid="route-page"
-      data-route={name}
-      style={{ width: '100%', height: '100%', color: '#fff', padding: 96 }}
-    >
-      <div
-        ref={ref}
-        data-testid="route-page-focus"
-        data-focused={focused ? '' : undefined}
-        data-pressed={pressed}
-        style={{ fontSize: 48, outline: focused ? '4px solid #ff9100' : 'none', padding: 24 }}
-      >
-        {name}
-      </div>
-    </div>
-  );
-}
-
-class PlaceholderRouter extends Router<ReactNode> {
-  get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
-    return new Map();
-  }
-
-  override buildRoute(): PageBuilder<ReactNode> {
-    return () => <RoutePlaceholderPage />;
-  }
-}
 
 /**
  * The application root's state: the two navigators, the router configuration, the 22
  * application-level providers, the lifecycle reaction and the release.
  */
 export class VuqClientAppState extends Loggable {
-  popupNavigatorBloc!: StbPopupNavigatorBloc;
+  popupNavigatorBloc!: CommonPopupNavigatorBloc;
   appNavigatorBloc!: StbAppNavigatorBloc;
-  routeInformationProvider!: AppRouteInformationProvider;
+  routeInformationProvider!: RouteInformationProviderFor;
   readonly routeInformationParser = new AppRouteInformationParser();
   #connectivityListener: Subscription | undefined;
   #lifecycleListener: Disposable | undefined;
-  #routeReports: Subscription | undefined;
   #initAllSent = false;
 
   constructor(
@@ -191,41 +158,35 @@ export class VuqClientAppState extends Loggable {
       });
     // 3. Phone and tablet start their sources at once; a box waits for its first frame.
     if (this.variant.kind !== 'stb') this.sendInitAll();
-    // 4. The popup navigator.
+    // 4. The popup navigator; until the shell's own, the common one, whose last Back leaves.
     const popupObservers = [
       new PopupObserver(),
       ServiceManager.instance.createNavigatorObserver('Popup'),
     ];
-    const appRouter = new PlaceholderRouter();
+    this.popupNavigatorBloc = new CommonPopupNavigatorBloc(
+      [Routes.app],
+      popupObservers,
+      new PopupRouter(routerPlatform[this.variant.kind]),
+      () => void this.host.closeApplication(),
+    );
+    // 5. The application navigator; the messages aggregation is read so that it exists now.
     const appObservers = [
       new AppNavigatorObserver(),
       ServiceManager.instance.createNavigatorObserver('App'),
     ];
-    // 5. The application navigator; the messages aggregation is read so that it exists now.
-    const given = {
-      authWatcherBloc: read(AuthWatcherBloc),
-      profileMultiBloc: read(ProfileMultiBloc),
-      clientSourcesBloc: sources,
-      messagesMultiBloc: read(MessagesMultiBloc),
-      availableFeaturesBloc: read(AvailableFeaturesBloc),
-      storage: read(BasePersistentStorage),
-    };
-    const appNavigator = new StbAppNavigatorBloc(appObservers, appRouter, given);
-    const popupRouter = new (class extends Router<ReactNode> {
-      get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
-        return new Map([
-          [appRoute.routePattern, () => <AppNavigatorHost navigator={appNavigator} />],
-        ]);
-      }
-    })();
-    this.popupNavigatorBloc = new StbPopupNavigatorBloc([appRoute], popupObservers, popupRouter);
-    this.popupNavigatorBloc.appNavigatorBloc = appNavigator;
-    this.appNavigatorBloc = appNavigator;
-    // 6. The router configuration.
-    this.routeInformationProvider = new AppRouteInformationProvider(appNavigator, this.host);
-    this.#routeReports = appNavigator.stream.subscribe(() =>
-      this.routeInformationProvider.routerReportsNewRouteInformation(),
+    read(MessagesMultiBloc);
+    this.appNavigatorBloc = new StbAppNavigatorBloc(
+      read(AuthWatcherBloc),
+      read(AvailableFeaturesBloc),
+      read(BasePersistentStorage),
+      sources,
+      appObservers,
+      read(ProfileMultiBloc),
+      new StbRouter(),
     );
+    // 6. The router configuration: the root shows the popup stack, whose "/app" holds the
+    // application navigator's pages.
+    this.routeInformationProvider = new RouteInformationProviderFor(this.appNavigatorBloc);
     // 7. The lifecycle.
     this.#lifecycleListener = this.lifecycle.addListener((state) =>
       this.didChangeAppLifecycleState(state),
@@ -272,11 +233,54 @@ export class VuqClientAppState extends Loggable {
     return new TvThumbnailBloc(read(ClientSourcesBlocKey), globalThis.fetch);
   }
 
+  /** What a link's action reaches. */
+  deepLinkContext(read: ProviderRead): DeepLinkContext {
+    return {
+      appNavigatorBloc: this.appNavigatorBloc,
+      authWatcherBloc: read(AuthWatcherBloc),
+      channelListBloc: read(ChannelListBloc),
+      launchUrl: (url) => this.host.launchUrl(url),
+    };
+  }
+
+  /** What the application navigator reaches of the providers, each read when it first asks. */
+  navigatorContext(read: ProviderRead): AppNavigatorContext {
+    const links = () => this.deepLinkContext(read);
+    return {
+      get tvPlayerBloc() {
+        return read(TvPlayerBloc);
+      },
+      get vodPlayerBloc() {
+        return read(VodPlayerBloc);
+      },
+      get cctvPlayerBloc() {
+        return read(CctvPlayerBloc);
+      },
+      get deepLinkContext() {
+        return links();
+      },
+      reportRoute: (name) =>
+        PopupRouter.routeInformationProvider.routerReportsNewRouteInformation({
+          location: parseLocationLeniently(name),
+        }),
+    };
+  }
+
+  /** Hands the application navigator what it reaches of the application-level providers. */
+  connectNavigator(appProviders: ProviderList): void {
+    this.appNavigatorBloc.navigatorContext = this.navigatorContext((type) =>
+      appProviders.read(type),
+    );
+  }
+
   /** The 22 application-level providers, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [
-      provide.value(StbPopupNavigatorBloc, this.popupNavigatorBloc),
+      provide.value<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(
+        PopupNavigatorBloc,
+        this.popupNavigatorBloc,
+      ),
       provide.listener(
         AuthWatcherHeadersUpdater,
         (read) =>
@@ -358,7 +362,7 @@ export class VuqClientAppState extends Loggable {
         ChannelsNavigationBloc,
         (read) => new ChannelsNavigationBloc(read(AuthWatcherBloc), read(ChannelListBloc)),
       ),
-      provide.value(StbAppNavigatorBloc, appNavigator),
+      provide.value(AppNavigatorBloc, appNavigator),
       provide.lazy(
         ProfileSettingsBloc,
         (read) => new ProfileSettingsBloc(read(AuthWatcherBloc), read(ProfileMultiBloc)),
@@ -387,12 +391,7 @@ export class VuqClientAppState extends Loggable {
             messagesMultiBloc: read(MessagesMultiBloc),
             popupNavigatorBloc: this.popupNavigatorBloc,
             texts: this.texts,
-            linkContext: () => ({
-              appNavigatorBloc: appNavigator,
-              authWatcherBloc: read(AuthWatcherBloc),
-              channelListBloc: read(ChannelListBloc),
-              launchUrl: (url) => this.host.launchUrl(url),
-            }),
+            linkContext: () => this.deepLinkContext(read),
           }),
       ),
       provide.listener(
@@ -411,13 +410,43 @@ export class VuqClientAppState extends Loggable {
     void this.appNavigatorBloc.close();
     void this.popupNavigatorBloc.close();
     this.#lifecycleListener?.dispose();
-    this.#routeReports?.unsubscribe();
     this.#connectivityListener?.unsubscribe();
   }
 }
 
-function AppNavigatorHost({ navigator }: { readonly navigator: StbAppNavigatorBloc }): ReactNode {
-  return <RouterHost delegate={navigator.routerDelegate} />;
+/** Where notification popups show, above every page: their texts until their own views come. */
+function NotificationOverlay({
+  navigator,
+}: {
+  readonly navigator: CommonPopupNavigatorBloc;
+}): ReactNode {
+  const [shown, setShown] = useState<
+    readonly { readonly key: number; readonly model: NotificationPopupModel }[]
+  >([]);
+  useEffect(() => {
+    let next = 0;
+    navigator.attachOverlay({
+      insert: (model) => {
+        const key = next++;
+        setShown((entries) => [...entries, { key, model }]);
+        return { remove: () => setShown((entries) => entries.filter((e) => e.key !== key)) };
+      },
+    });
+  }, [navigator]);
+  return (
+    <div style={{ position: 'absolute', top: 48, right: 48, pointerEvents: 'none' }}>
+      {shown.map(({ key, model }) => (
+        <div
+          key={key}
+          data-testid="notification"
+          data-type={model.type}
+          style={{ color: '#fff', background: '#263238', padding: '16px 24px', fontSize: 28 }}
+        >
+          {model.text}
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function useClientProviders(): ProviderList {
@@ -516,9 +545,11 @@ function VuqClientAppBody({
     });
     return owned;
   });
-  const appProviders = useProviderList(
-    () => new ProviderList(state.providersList(), clientProviders),
-  );
+  const appProviders = useProviderList(() => {
+    const list = new ProviderList(state.providersList(), clientProviders);
+    state.connectNavigator(list);
+    return list;
+  });
   const [dispatcher] = useState(
     () => new FocusRootBackButtonDispatcher(state.popupNavigatorBloc.routerDelegate),
   );
@@ -537,6 +568,7 @@ function VuqClientAppBody({
               routeInformationProvider={state.routeInformationProvider}
               backButtonDispatcher={dispatcher}
             />
+            <NotificationOverlay navigator={state.popupNavigatorBloc} />
           </div>
         </MaterialAppChild>,
       )}

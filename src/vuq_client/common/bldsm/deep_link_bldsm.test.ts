@@ -1,9 +1,14 @@
-import { Map as ImmutableMap } from 'immutable';
-import { Subject } from 'rxjs';
+import { OrderedMap } from 'immutable';
+import { BehaviorSubject, Subject } from 'rxjs';
+import {
+  InitialAuthWatcherState,
+  ReadyAuthWatcherState,
+  type AuthWatcherState,
+  type ClientAuthStatus,
+} from '../../../auth_watcher';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Locale, S } from '../../../common_base/generated';
 import { Logger, type LogRecord } from '../../../loggable';
-import { Router, type PageBuilder } from '../../../navigator_bloc';
 import { Duration } from '../../../platform/time';
 import {
   ClientSource,
@@ -15,20 +20,15 @@ import {
   type Command,
 } from '../../../zelk_single_client';
 import type { ConfirmationPopupModel, NotificationPopupModel } from '../model/popup_models';
-import {
-  AuthWatcherBloc,
-  ChannelListBloc,
-  ReadyAuthWatcherState,
-  StbAppNavigatorBloc,
-  StbPopupNavigatorBloc,
-  type ClientAuthStatus,
-} from '../stand_ins';
+import { ChannelListBloc } from '../stand_ins';
 import { NewCommandMessagesMultiState, type MessagesMultiState } from '../../../zelk_multi_client';
 import { DeepLinkBldsm } from './deep_link_bldsm';
 
-class NoPages extends Router {
-  get routes(): ReadonlyMap<string, PageBuilder> {
-    return new Map();
+/** Keeps what it is sent. */
+class Recorder {
+  readonly received: { readonly constructor: { readonly name: string } }[] = [];
+  add(event: { readonly constructor: { readonly name: string } }): void {
+    this.received.push(event);
   }
 }
 
@@ -50,9 +50,15 @@ afterEach(async () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
-  const appNavigatorBloc = new StbAppNavigatorBloc([], new NoPages());
-  const popupNavigatorBloc = new StbPopupNavigatorBloc([], [], new NoPages());
-  const authWatcherBloc = new AuthWatcherBloc(null, null, null);
+  const appNavigatorBloc = new Recorder();
+  const popupNavigatorBloc = new Recorder();
+  const watcherStates = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
+  const authWatcherBloc = {
+    get state() {
+      return watcherStates.value;
+    },
+    stream: watcherStates.asObservable(),
+  };
   const messages = new Subject<MessagesMultiState>();
   const messagesMultiBloc = { stream: messages.asObservable() };
   const opened: string[] = [];
@@ -72,12 +78,17 @@ function setup() {
       },
     }),
   });
-  closing.push(async () => {
+  closing.push(() => {
     bldsm.dispose();
-    await Promise.all([appNavigatorBloc.close(), popupNavigatorBloc.close()]);
+    return Promise.resolve();
   });
   const status = (s: ClientAuthStatus) =>
-    authWatcherBloc.set(new ReadyAuthWatcherState(ImmutableMap([[source, s]]), source, undefined));
+    watcherStates.next(
+      new ReadyAuthWatcherState({
+        sourceStatuses: OrderedMap([[source, s]]),
+        currentClientSource: source,
+      }),
+    );
   const command = (c: Command) => messages.next(new NewCommandMessagesMultiState({ command: c }));
   const popups = () =>
     popupNavigatorBloc.received.map((e) => (e as unknown as { model: unknown }).model);

@@ -1,4 +1,9 @@
-import { distinctUntilChanged, filter, map } from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import {
+  ReadyAuthWatcherState,
+  type AuthWatcherState,
+  type ClientAuthStatus,
+} from '../../../auth_watcher';
 import { Bldsm } from '../../../bloc_sync_event';
 import type { S } from '../../../common_base/generated';
 import { DateTime, Duration } from '../../../platform/time';
@@ -10,29 +15,25 @@ import {
   type DisplayMessageCommand,
 } from '../../../zelk_single_client';
 import { NewCommandMessagesMultiState, type MessagesMultiBloc } from '../../../zelk_multi_client';
-import type { DeepLinkContext } from '../deep_link/deep_link';
+import { AppNavigatorBlocEvent } from '../bloc/navigator/app_navigator_events';
+import { PopupNavigatorEvent } from '../bloc/navigator/popup_navigator_bloc';
+import type { DeepLinkContext, LinkNavigator } from '../deep_link/deep_link';
 import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { ButtonModel, ConfirmationPopupModel, NotificationPopupModel } from '../model/popup_models';
-import {
-  AppNavigatorBlocEvent,
-  ChannelPageArgumentsLightweight,
-  PopupNavigatorBlocEvent,
-  ReadyAuthWatcherState,
-  type AuthWatcherBloc,
-  type ClientAuthStatus,
-  type StbAppNavigatorBloc,
-  type StbPopupNavigatorBloc,
-} from '../stand_ins';
+import { ChannelPageArgumentsLightweight } from '../router/page_arguments';
 
 const PENDING_LIMIT = Duration.of({ seconds: 300 });
 const NOTIFICATION = Duration.of({ seconds: 5 });
 
 export interface DeepLinkBldsmOptions {
-  readonly appNavigatorBloc: StbAppNavigatorBloc;
-  readonly authWatcherBloc: AuthWatcherBloc;
+  readonly appNavigatorBloc: LinkNavigator;
+  readonly authWatcherBloc: {
+    readonly state: AuthWatcherState;
+    readonly stream: Observable<AuthWatcherState>;
+  };
   /** Only its states are read. */
   readonly messagesMultiBloc: Pick<MessagesMultiBloc, 'stream'>;
-  readonly popupNavigatorBloc: StbPopupNavigatorBloc;
+  readonly popupNavigatorBloc: { add(event: PopupNavigatorEvent): void };
   /** What links act on, as the application navigator's current page sees it. */
   readonly linkContext: () => DeepLinkContext;
   readonly parser?: DeepLinkParser;
@@ -123,11 +124,7 @@ export class DeepLinkBldsm extends Bldsm {
     this.runActionForCurrentProfile(() =>
       this.options.appNavigatorBloc.add(
         AppNavigatorBlocEvent.pushLightweightTvChannel(
-          new ChannelPageArgumentsLightweight({
-            id: command.channelId.id,
-            start: command.startTime,
-            group: 'favorites',
-          }),
+          new ChannelPageArgumentsLightweight('favorites', command.channelId.id, command.startTime),
         ),
       ),
     );
@@ -140,7 +137,7 @@ export class DeepLinkBldsm extends Bldsm {
 
   showNotifyMessage(text: string, duration: Duration | undefined): void {
     this.options.popupNavigatorBloc.add(
-      PopupNavigatorBlocEvent.showNotificationPopup(
+      PopupNavigatorEvent.showNotificationPopup(
         new NotificationPopupModel({ text, type: 'info', duration: duration ?? NOTIFICATION }),
       ),
     );
@@ -180,7 +177,7 @@ export class DeepLinkBldsm extends Bldsm {
             new ButtonModel({ title: texts.launchButtonLabel, onPressed: launch }),
           ];
     this.options.popupNavigatorBloc.add(
-      PopupNavigatorBlocEvent.showConfirmationPopup(
+      PopupNavigatorEvent.showConfirmationPopup(
         new ConfirmationPopupModel({
           id: 'confirm_message',
           title: message.title,

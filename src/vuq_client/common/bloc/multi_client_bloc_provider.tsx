@@ -31,13 +31,13 @@ import {
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
 import {
-  AuthWatcherBloc,
   CctvItemsListBloc,
   ChannelListBloc,
   ClientPlatform,
   HomeFeedContentBloc,
   VodListTabBloc,
 } from '../stand_ins';
+import { AuthWatcherBloc } from '../../../auth_watcher';
 
 /** The client-level providers' list, for the root view to read from. */
 const ClientProvidersContext = contextFor(ProviderList);

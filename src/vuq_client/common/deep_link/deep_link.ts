@@ -1,19 +1,16 @@
 import { Loggable } from '../../../loggable';
-import { PushRouteNavigatorBlocEvent } from '../../../navigator_bloc';
+import { ReadyAuthWatcherState, type AuthWatcherState } from '../../../auth_watcher';
+import { PushRouteNavigatorBlocEvent, type NavigatorBlocEvent } from '../../../navigator_bloc';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../platform/safe_url';
 import type { DateTime } from '../../../platform/time';
 import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
+import { AppNavigatorBlocEvent } from '../bloc/navigator/app_navigator_events';
 import {
-  AppNavigatorBlocEvent,
   ChannelPageArgumentsLightweight,
-  LoadedChannelListState,
-  ReadyAuthWatcherState,
-  Routes,
   VodPlayerPageArgumentsLightweight,
-  type AuthWatcherBloc,
-  type ChannelListBloc,
-  type StbAppNavigatorBloc,
-} from '../stand_ins';
+} from '../router/page_arguments';
+import { Routes } from '../router/routes';
+import { LoadedChannelListState, StbAppNavigatorEvent, type ChannelListBloc } from '../stand_ins';
 
 /** The kinds of deep link, in the parser's dispatch order. */
 export const LinkType = [
@@ -44,10 +41,15 @@ export interface StbAppsBloc {
   openApp(app: LaunchableApp): void;
 }
 
+/** The set-top-box application navigator as links use it: it takes the shell's own events too. */
+export interface LinkNavigator {
+  add(event: AppNavigatorBlocEvent | StbAppNavigatorEvent | NavigatorBlocEvent): void;
+}
+
 /** What a link's action reaches: the components below the application navigator's providers. */
 export interface DeepLinkContext {
-  readonly appNavigatorBloc: StbAppNavigatorBloc;
-  readonly authWatcherBloc: AuthWatcherBloc;
+  readonly appNavigatorBloc: LinkNavigator;
+  readonly authWatcherBloc: { readonly state: AuthWatcherState };
   readonly channelListBloc: ChannelListBloc;
   readonly stbAppsBloc?: StbAppsBloc;
   /** Opens an outside address; every address reaching it has passed the safe-address check. */
@@ -106,12 +108,12 @@ export class ChannelDeepLink extends DeepLink {
     this.log.fine(`Called action on channel deepLink: ${this.toString()}`);
     const id = this.#channelId(context.channelListBloc.state);
     if (id === undefined) {
-      context.appNavigatorBloc.add(AppNavigatorBlocEvent.navigateTv());
+      context.appNavigatorBloc.add(AppNavigatorBlocEvent.navigateTv);
       return;
     }
     context.appNavigatorBloc.add(
       AppNavigatorBlocEvent.pushLightweightTvChannel(
-        new ChannelPageArgumentsLightweight({ id, start: this.start, group: 'allChannels' }),
+        new ChannelPageArgumentsLightweight('allChannels', id, this.start),
       ),
     );
   }
@@ -178,7 +180,7 @@ export class VodDeepLink extends DeepLink {
           AppNavigatorBlocEvent.navigateVodContent(new CompositeId(this.series, source)),
         );
       else if (this.series === undefined && this.category === undefined)
-        navigator.add(AppNavigatorBlocEvent.navigateVod());
+        navigator.add(AppNavigatorBlocEvent.navigateVod);
     }
     if (this.start !== undefined || this.directToPlayer) {
       const id = this.movie ?? this.series;
@@ -186,11 +188,7 @@ export class VodDeepLink extends DeepLink {
         navigator.add(
           PushRouteNavigatorBlocEvent(
             Routes.vodPlayerPage.withArguments(
-              new VodPlayerPageArgumentsLightweight({
-                itemId: id,
-                episodeId: this.episode,
-                start: this.start,
-              }),
+              new VodPlayerPageArgumentsLightweight(id, this.episode, undefined, this.start),
             ),
           ),
         );
@@ -216,7 +214,7 @@ export class VodDeepLink extends DeepLink {
 export class CctvDeepLink extends DeepLink {
   action(context: DeepLinkContext): void {
     this.log.fine(`Called action on CCTV deepLink: ${this.toString()}`);
-    context.appNavigatorBloc.add(AppNavigatorBlocEvent.navigateCctv());
+    context.appNavigatorBloc.add(StbAppNavigatorEvent.navigateCctv());
   }
 
   override toString(): string {
@@ -290,7 +288,7 @@ export class AppDeepLink extends DeepLink {
     this.log.fine(`Called action on app with uri: ${this.uri.href}`);
     const app = context.stbAppsBloc?.getAppToLaunchFromUri(this.uri);
     if (app === undefined) return;
-    context.appNavigatorBloc.add(AppNavigatorBlocEvent.doProfileLogout(false));
+    context.appNavigatorBloc.add(StbAppNavigatorEvent.doProfileLogout(false));
     context.stbAppsBloc?.openApp(app);
   }
 }

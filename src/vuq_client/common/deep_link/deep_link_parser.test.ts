@@ -1,16 +1,11 @@
-import { List, Map as ImmutableMap } from 'immutable';
+import { List, OrderedMap, type Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Router, type PageBuilder } from '../../../navigator_bloc';
+import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../../auth_watcher';
+import type { Route } from '../../../navigator_bloc';
 import { DateTime } from '../../../platform/time';
 import type { CompositeId } from '../../../zelk_single_client';
 import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
-import {
-  AuthWatcherBloc,
-  ChannelListBloc,
-  LoadedChannelListState,
-  ReadyAuthWatcherState,
-  StbAppNavigatorBloc,
-} from '../stand_ins';
+import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 import type { PaywallDeepLink, VodDeepLink, YoutubeDeepLink } from './deep_link';
 import {
   ChannelDeepLink,
@@ -23,9 +18,11 @@ import { DeepLinkFormatError, DeepLinkParser } from './deep_link_parser';
 const parser = new DeepLinkParser();
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
 
-class NoPages extends Router {
-  get routes(): ReadonlyMap<string, PageBuilder> {
-    return new Map();
+/** The navigator as a link sees it, keeping what it is sent. */
+class SentEvents {
+  readonly received: object[] = [];
+  add(event: object): void {
+    this.received.push(event);
   }
 }
 
@@ -41,24 +38,22 @@ function channel(id: number, displayNumber: number): Channel {
 }
 
 const opened: string[] = [];
-const navigators: StbAppNavigatorBloc[] = [];
-afterEach(async () => {
+afterEach(() => {
   opened.splice(0);
-  await Promise.all(navigators.splice(0).map((n) => n.close()));
 });
 
-function context(options: { authorised?: boolean; channels?: Channel[] } = {}): DeepLinkContext {
-  const appNavigatorBloc = new StbAppNavigatorBloc([], new NoPages());
-  navigators.push(appNavigatorBloc);
-  const authWatcherBloc = new AuthWatcherBloc(null, null, null);
-  if (options.authorised)
-    authWatcherBloc.set(
-      new ReadyAuthWatcherState(
-        ImmutableMap([[source, 'authorizedAndHasProfile']]),
-        source,
-        undefined,
-      ),
-    );
+function context(
+  options: { authorised?: boolean; channels?: Channel[] } = {},
+): DeepLinkContext & { readonly appNavigatorBloc: SentEvents } {
+  const appNavigatorBloc = new SentEvents();
+  const authWatcherBloc = {
+    state: options.authorised
+      ? new ReadyAuthWatcherState({
+          sourceStatuses: OrderedMap([[source, 'authorizedAndHasProfile']]),
+          currentClientSource: source,
+        })
+      : new InitialAuthWatcherState({}),
+  };
   const channelListBloc = new ChannelListBloc();
   if (options.channels) channelListBloc.set(new LoadedChannelListState(List(options.channels)));
   return {
@@ -73,20 +68,15 @@ function context(options: { authorised?: boolean; channels?: Channel[] } = {}): 
 }
 
 /** What the navigator was sent, as event type names with their values. */
-async function sent(c: DeepLinkContext): Promise<unknown[]> {
+async function sent(c: { readonly appNavigatorBloc: SentEvents }): Promise<unknown[]> {
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const pushed = c.appNavigatorBloc.state.stack
-    .skip(1)
-    .map((entry) => `push ${entry.name}`)
-    .toArray();
-  return [
-    ...c.appNavigatorBloc.received.map((e) => {
-      const { kind: _kind, ...values } = e as unknown as Record<string, unknown>;
-      const type = e.constructor.name;
-      return Object.keys(values).length === 0 ? type : [type, values];
-    }),
-    ...pushed,
-  ];
+  return c.appNavigatorBloc.received.map((e) => {
+    const { kind: _kind, ...values } = e as unknown as Record<string, unknown>;
+    const type = e.constructor.name;
+    if (type === 'PushRouteNavigatorBlocEvent')
+      return `push ${(values['route'] as Route).toRouteSettings('').name}`;
+    return Object.keys(values).length === 0 ? type : [type, values];
+  });
 }
 
 describe('DeepLinkParser', () => {
@@ -192,7 +182,7 @@ describe('deep-link actions', () => {
   it.each([
     ['vodka', false, ['_NavigateVodEvent']],
     ['vod?movie=12', false, ['_NavigateVodEvent']],
-    ['vod?movie=12&start=600', false, ['_NavigateVodEvent', 'push /vod_player']],
+    ['vod?movie=12&start=600', false, ['_NavigateVodEvent', 'push /vod/content/12/null/600']],
     ['vod?movie=12', true, ['_NavigateVodContentEvent']],
     [
       'vod?series=4&category=2&tag=3',

@@ -22,7 +22,8 @@ import {
 } from '../../../zelk_multi_client';
 import type { TableValue } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey, multiClientProviders } from '../bloc/multi_client_bloc_provider';
-import { AuthWatcherBloc, ChannelListBloc, ServiceManager } from '../stand_ins';
+import { AuthWatcherBloc } from '../../../auth_watcher';
+import { ChannelListBloc, ServiceManager } from '../stand_ins';
 import { HttpOverrides } from './http_overrides';
 import { testStartupSetup } from '../test_support/startup_setup';
 import { appConfig, initCommon, type StartedApplication } from './init_common';

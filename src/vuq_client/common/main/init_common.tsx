@@ -28,13 +28,8 @@ import { MultiClientProvider } from '../bloc/multi_client_bloc_provider';
 import { initLogging } from '../init_logging';
 import { MiddlewareMigrationUtil } from '../migration/middleware_migration_util';
 import type { ScaleFactor } from '../scaled_binding/scaled_binding';
-import {
-  ClientPlatform,
-  DeviceDetector,
-  noProvisioning,
-  ServiceManager,
-  StbUserSettingsBloc,
-} from '../stand_ins';
+import { ClientPlatform, DeviceDetector, noProvisioning, StbUserSettingsBloc } from '../stand_ins';
+import { ServiceManager } from '../../../service_manager';
 import { HttpOverrides, HttpOverridesWithUserAgent } from './http_overrides';
 
 /** The build configuration table, as the start-up reads it. */
@@ -43,13 +38,20 @@ export interface BuildTable {
   getNullableData(name: TableValue): string | null;
 }
 
+/** What the start-up asks of the analytics services. */
+interface StartupAnalytics {
+  init(): Promise<void>;
+  getFcmToken(): Promise<unknown>;
+  setDeviceIdentifier(id: string): void;
+}
+
 /** The platform parts the start-up works with; tests give recording ones. */
 export interface StartupSetup {
   readonly table: BuildTable;
   readonly ensureBinding: (scaleFactor: ScaleFactor) => void;
   readonly runApp: (root: ReactNode) => void;
   readonly rootLevel?: Level;
-  readonly serviceManager?: ServiceManager;
+  readonly serviceManager?: StartupAnalytics;
   readonly document?: Document;
   readonly openPreferences?: () => Promise<PersistentStorage>;
   readonly openSecrets?: () => Promise<SecretStore>;

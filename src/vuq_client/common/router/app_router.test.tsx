@@ -16,7 +16,7 @@ import {
 import {
   ChannelPageArguments,
   ChannelPageArgumentsLightweight,
-  SearchPageArguments,
+  DevicePageArguments,
 } from './page_arguments';
 import { RouteArgumentBuilder } from './route_argument_builder';
 import { Routes } from './routes';
@@ -65,11 +65,11 @@ describe('application routers', () => {
   it('a placeholder shows pattern, page and the record; the tablet kind names tablet pages', async () => {
     const bloc = await show(
       new TabletAppRouter(),
-      Routes.searchPage.withArguments(new SearchPageArguments('news')),
+      Routes.devicePage.withArguments(new DevicePageArguments(5)),
     );
-    expect(page()?.dataset.pattern).toBe('/:root/search/:query');
-    expect(page()?.dataset.page).toBe('TabletSearchPage');
-    expect(page()?.textContent).toContain('query=news');
+    expect(page()?.dataset.pattern).toBe('/:root/devices/:id');
+    expect(page()?.dataset.page).toBe('TabletDevicePage');
+    expect(page()?.textContent).toContain('id=5');
     expect(new TabletAppRouter()).toBeInstanceOf(MobileAppRouter);
     await bloc.close();
   });

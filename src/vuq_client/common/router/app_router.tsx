@@ -1,5 +1,16 @@
-import type { ReactNode } from 'react';
-import { Router, type PageBuilder } from '../../../navigator_bloc';
+import { useState, type ReactNode } from 'react';
+import { useProvided } from '../../../common_base';
+import {
+  AppRouteInformationParser,
+  Router,
+  RouterHost,
+  type PageBuilder,
+  type RouteInformationProvider,
+} from '../../../navigator_bloc';
+import { platformHost } from '../../../platform/host';
+import { AppRouteInformationProvider } from '../app/route_information';
+import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
+import { pagesWithProviders } from './page_providers';
 import { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './placeholder_page';
 
 export type RouterPlatform = 'stb' | 'mobile' | 'tablet';
@@ -50,12 +61,13 @@ export abstract class PlatformRouter extends Router<ReactNode> {
 
   protected pageOf(e: PageEntry): PageBuilder<ReactNode> {
     const page = e[this.platform];
+    const Page = pagesWithProviders[e.pattern] ?? PlaceholderPage;
     return () => (
       <PageErrorBoundary pattern={e.pattern}>
         {page === null ? (
           <UnavailablePage pattern={e.pattern} />
         ) : (
-          <PlaceholderPage pattern={e.pattern} page={page} />
+          <Page pattern={e.pattern} page={page} platform={this.platform} />
         )}
       </PageErrorBoundary>
     );
@@ -317,16 +329,30 @@ export class CreatingProfileRouter extends TableRouter {
   }
 }
 
+/** The application navigator found above, as the bottom page of the popup stack. */
+function AppNavigatorPage(): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const [parser] = useState(() => new AppRouteInformationParser());
+  return (
+    <RouterHost
+      delegate={navigator.routerDelegate}
+      routeInformationParser={parser}
+      routeInformationProvider={PopupRouter.routeInformationProvider}
+    />
+  );
+}
+
+let sharedRouteInformationProvider: RouteInformationProvider | undefined;
+
 /**
- * The popup table: "/app" holds the application body given by the root view; the popups are
- * placeholders until their pages come.
+ * The popup table: "/app" holds the application navigator's pages (until the set-top-box shell
+ * brings its application body); the popups are placeholders until their pages come.
  */
 export class PopupRouter extends TableRouter {
-  constructor(
-    platform: RouterPlatform,
-    private readonly appBody: () => ReactNode,
-  ) {
-    super(platform);
+  /** The start-up's addresses, shared by every popup router; made on first use. */
+  static get routeInformationProvider(): RouteInformationProvider {
+    sharedRouteInformationProvider ??= new AppRouteInformationProvider(platformHost());
+    return sharedRouteInformationProvider;
   }
 
   protected get table(): readonly PageEntry[] {
@@ -343,7 +369,7 @@ export class PopupRouter extends TableRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern === '/app') return () => this.appBody();
+    if (e.pattern === '/app') return () => <AppNavigatorPage />;
     return super.pageOf(e);
   }
 }

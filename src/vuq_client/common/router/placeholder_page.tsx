@@ -46,18 +46,25 @@ function PageFrame({
   title,
   lines,
   page,
+  children,
 }: {
   testId: string;
   title: string;
   lines: readonly string[];
   page?: string;
+  /** Focusable content of its own, which then takes the first focus. */
+  children?: ReactNode;
 }): ReactNode {
   const name = useRouteSettings()?.name ?? '';
   const [pressed, setPressed] = useState(0);
   const [actions] = useState(() =>
     new ActionMap().set(ActivateIntent, () => void setPressed((n) => n + 1)),
   );
-  const { ref, focused } = useFocusNode({ debugLabel: name, actions, autofocus: true });
+  const { ref, focused } = useFocusNode({
+    debugLabel: name,
+    actions,
+    autofocus: children === undefined,
+  });
   return (
     <div
       data-testid={testId}
@@ -76,13 +83,29 @@ function PageFrame({
         {title}
         {page === undefined ? null : <div style={{ fontSize: 28, opacity: 0.8 }}>{page}</div>}
       </div>
+      {children}
       <pre style={{ fontSize: 20, whiteSpace: 'pre-wrap', opacity: 0.7 }}>{lines.join('\n')}</pre>
     </div>
   );
 }
 
-/** Stands for a page of a later part of the application: its pattern, name and arguments. */
-export function PlaceholderPage({ pattern, page }: { pattern: string; page: string }): ReactNode {
+/**
+ * Stands for a page of a later part of the application: its pattern, name and arguments, and
+ * what its providers made of them.
+ */
+export function PlaceholderPage({
+  pattern,
+  page,
+  details = [],
+  children,
+}: {
+  pattern: string;
+  page: string;
+  platform?: string;
+  /** The text forms of what the page's providers hold. */
+  details?: readonly string[];
+  children?: ReactNode;
+}): ReactNode {
   const settings = useRouteSettings();
   const args = settings?.arguments;
   return (
@@ -90,8 +113,38 @@ export function PlaceholderPage({ pattern, page }: { pattern: string; page: stri
       testId="route-page"
       title={pattern}
       page={page}
-      lines={args === undefined ? [] : [String(args)]}
-    />
+      lines={[...(args === undefined ? [] : [String(args)]), ...details]}
+    >
+      {children}
+    </PageFrame>
+  );
+}
+
+/** One focusable line of a placeholder that acts on Enter. */
+export function PlaceholderAction({
+  id,
+  label,
+  autofocus,
+  onActivate,
+}: {
+  id: string;
+  label: string;
+  autofocus: boolean;
+  onActivate: () => void;
+}): ReactNode {
+  // The action of the line's first build: a line stands for one fixed choice.
+  const [actions] = useState(() => new ActionMap().set(ActivateIntent, () => onActivate()));
+  const { ref, focused } = useFocusNode({ debugLabel: id, actions, autofocus });
+  return (
+    <div
+      ref={ref}
+      data-testid="placeholder-action"
+      data-id={id}
+      data-focused={focused ? '' : undefined}
+      style={{ fontSize: 32, padding: 16, background: focused ? '#ff9100' : '#222', margin: 8 }}
+    >
+      {label}
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import type { ConnectivityBloc } from '../../../common_connectivity';
+import { ConnectivityBloc } from '../../../common_connectivity';
 import {
   BasePersistentStorage,
   MemoryKeyValueBackend,
@@ -8,10 +8,7 @@ import {
 } from '../../../persistent_storage';
 import { ServiceManager } from '../../../service_manager';
 import { RecordingControllerService } from '../../../service_manager/test_support';
-import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
-import { StbPlayerBloc, type MediaSecuritySources } from '../bloc/player/player_bloc';
-import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
+import { RecordingConnectivity } from '../../../platform/connectivity';
 import {
   AgeGroupMultiBloc,
   FullEpgMultiBloc,
@@ -20,7 +17,11 @@ import {
   ShortEpgMultiBloc,
 } from '../../../zelk_multi_client';
 import { clientSourcesOf, RecordingBlocsProvider } from '../../../zelk_multi_client/test_support';
-import { localClientSource, type Channel } from '../../../zelk_single_client';
+import { localClientSource, type Channel, type ClientSource } from '../../../zelk_single_client';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { StbPlayerBloc, type MediaSecuritySources } from '../bloc/player/player_bloc';
+import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 
 /** A player over a recording engine, without media-security data, for the content players' tests. */
 export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPositionBloc } {
@@ -36,21 +37,28 @@ export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPosi
   return { player, position };
 }
 
-/** A TV player over `player` with empty guides and a loaded list of `channels`. */
+/**
+ * A TV player over `player` with recording aggregations of `sources` and a loaded channel list;
+ * `open` lists what it made, the TV player first, for the caller to close.
+ */
 export function tvPlayerOver(
   player: StbPlayerBloc,
   position: PlayerPositionBloc,
   connectivity: ConnectivityBloc,
   channels: readonly Channel[],
-): { tv: TvPlayerBloc; close(): Promise<void> } {
-  const sources = clientSourcesOf(new RecordingBlocsProvider(localClientSource));
-  const ages = new AgeGroupMultiBloc(sources);
-  const profiles = new ProfileMultiBloc(sources);
-  const full = new FullEpgMultiBloc(sources, ages, profiles);
-  const short = new ShortEpgMultiBloc(sources, ages, profiles);
+  sources: readonly ClientSource[] = [],
+) {
+  const followed = clientSourcesOf(
+    new RecordingBlocsProvider(localClientSource),
+    ...sources.map((s) => new RecordingBlocsProvider(s)),
+  );
+  const ages = new AgeGroupMultiBloc(followed);
+  const profiles = new ProfileMultiBloc(followed);
+  const full = new FullEpgMultiBloc(followed, ages, profiles);
+  const short = new ShortEpgMultiBloc(followed, ages, profiles);
   const list = new ChannelListBloc();
   list.set(new LoadedChannelListState(List(channels)));
-  const messages = new MessagesMultiBloc(sources);
+  const messages = new MessagesMultiBloc(followed);
   const tv = new TvPlayerBloc(
     undefined,
     messages,
@@ -61,10 +69,18 @@ export function tvPlayerOver(
     player,
     position,
   );
-  return {
-    tv,
-    async close() {
-      for (const b of [tv, full, short, ages, profiles, messages, list]) await b.close();
-    },
-  };
+  const open = [tv, full, short, ages, profiles, messages, list];
+  return { tv, list, messages, open };
+}
+
+/**
+ * The TV player over its own recording player, recording aggregations and a loaded channel list,
+ * for the content players' tests; `open` lists what the test closes, the TV player first.
+ */
+export function recordingTvPlayer(channels: readonly Channel[], source: ClientSource) {
+  const { player, position } = recordingPlayer();
+  const connectivity = new ConnectivityBloc(new RecordingConnectivity());
+  const made = tvPlayerOver(player, position, connectivity, channels, [source]);
+  const open = [...made.open, player, position, connectivity];
+  return { ...made, player, position, connectivity, open };
 }

@@ -9,5 +9,6 @@ export const TableValue = {
   sslCertificateList: 'sslCertificateList',
   poweredByZelkCenterSvg: 'poweredByZelkCenterSvg',
   poweredByZelkBottomSvg: 'poweredByZelkBottomSvg',
+  yandexAppMetricaApiKey: 'yandexAppMetricaApiKey',
 } as const;
 export type TableValue = (typeof TableValue)[keyof typeof TableValue];

@@ -34,7 +34,7 @@ async function setup() {
   const connectivity = new ConnectivityBloc(new RecordingConnectivity());
   const background = new BackgroundPlayerBloc(connectivity, player, position);
   const tv = tvPlayerOver(player, position, connectivity, [channel]);
-  open.push(background, tv, player, position, connectivity);
+  open.push(background, ...tv.open, player, position, connectivity);
   const sent: { at: number; event: PlayerEvent }[] = [];
   const add = player.add.bind(player);
   vi.spyOn(player, 'add').mockImplementation((event) => {

@@ -151,6 +151,10 @@ export class CctvPlayerBloc extends InterfacePlayerBloc<CctvPlayerEvent, CctvPla
 
   protected endViewingSession(): void {}
 
+  protected override restartAfterPauseEvent(): CctvPlayerEvent {
+    return CctvPlayerEvent.restartAfterPause();
+  }
+
   protected override onPlaybackError(): void {
     const playData = this.state.playData;
     if (playData !== undefined) this.add(CctvPlayerEvent.error(playData));

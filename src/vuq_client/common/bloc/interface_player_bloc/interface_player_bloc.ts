@@ -101,6 +101,17 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
   protected abstract endViewingSession(): void;
   protected abstract getAudioServiceMediaItem(): AudioServiceMediaItem | undefined;
 
+  /** The kind's restart after a pause; a kind without one is never restarted from outside. */
+  protected restartAfterPauseEvent(): E | undefined {
+    return undefined;
+  }
+
+  /** Restarts this player, as when its page comes back on top of another player's. */
+  restartAfterPause(): void {
+    const restart = this.restartAfterPauseEvent();
+    if (restart !== undefined) this.add(restart);
+  }
+
   protected onPlaybackStopped(): void {
     this.add(this.stopEvent());
   }

@@ -75,6 +75,10 @@ import {
 } from '../../router/page_arguments';
 import type { ChannelRoute } from '../../router/routes';
 import { Routes } from '../../router/routes';
+import { VodPlayerEvents } from '../vod_player/vod_player_bloc';
+import { VodPlayData } from '../vod_player/vod_player_state';
+import { PlayData } from '../../model/tv_player/play_data';
+import { TvPlayerEvents } from '../tv_player/tv_player_bloc';
 import { afterListenersHeard } from './after_listeners';
 import { AppNavigatorBlocState } from './app_navigator_bloc_state';
 import {
@@ -83,13 +87,7 @@ import {
   type AppNavigatorEventOf as Ev,
 } from './app_navigator_events';
 import { CctvPlayData, CctvPlayerEvents } from '../cctv_player/cctv_player_bloc';
-import {
-  PlayData,
-  PlayerStartEvent,
-  VodPlayData,
-  type AppNavigatorContext,
-  type LoadedChannelListView,
-} from './navigator_context';
+import { type AppNavigatorContext, type LoadedChannelListView } from './navigator_context';
 
 /** The watcher as the navigator uses it. */
 export interface NavigatorAuthWatcher {
@@ -652,7 +650,11 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     yield this.buildStateNavigateTvChannelEvent(route);
     await afterListenersHeard();
     if (this.isClosed) return;
-    context.tvPlayerBloc?.add(PlayerStartEvent.tv(new PlayData(e.channel, e.start, true)));
+    context.tvPlayerBloc?.add(
+      TvPlayerEvents.startPlayData(
+        PlayData.of({ channel: e.channel, startTime: e.start, shiftStartTime: false }),
+      ),
+    );
   }
 
   protected buildStateNavigateTvChannelEvent(route: ChannelRoute): S {
@@ -677,10 +679,8 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     yield this.buildStateNavigateTvChannelEvent(Routes.channelPage.withArguments(e.args));
   }
 
-  protected navigateTvChannelFromLightweight(
-    channel: Channel,
-    args: ChannelPageArgumentsLightweight,
-  ): void {
+  /** Opens the channel of a light record once the channel is known (also from its page). */
+  navigateTvChannelFromLightweight(channel: Channel, args: ChannelPageArgumentsLightweight): void {
     this.add(AppNavigatorEvents.navigateTvChannel(channel, { start: args.start }));
   }
 
@@ -791,7 +791,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
       return;
     }
     context.vodPlayerBloc?.add(
-      PlayerStartEvent.vod(
+      VodPlayerEvents.start(
         new VodPlayData(
           e.item,
           e.start === undefined ? undefined : Duration.of({ seconds: e.start }),

@@ -212,7 +212,7 @@ function recordingContext(list?: LoadedChannelListView, currentTvGroup?: TvGroup
       add: (e) => {
         // The player starts after the new stack is there.
         recorded.started.push(
-          `${e.playData.channel.id} ${String(e.playData.start?.millisecondsSinceEpoch)} on ${f.navigator.state.stack.last()?.name}`,
+          `${e.playData.channel.id} ${String(e.playData.startTime?.millisecondsSinceEpoch)} on ${f.navigator.state.stack.last()?.name}`,
         );
       },
     },

@@ -5,17 +5,13 @@
  * the navigators use of them.
  */
 import type { Collection } from 'immutable';
-import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
-import type { DateTime, Duration } from '../../../../platform/time';
-import type {
-  Channel,
-  CompositeId,
-  ItemContentVod,
-  ServerTvGroup,
-  TvGroup,
-} from '../../../../zelk_single_client';
+import type { EventOf } from '../../../../bloc_sync_event';
+import type { DateTime } from '../../../../platform/time';
+import type { Channel, CompositeId, ServerTvGroup, TvGroup } from '../../../../zelk_single_client';
 import type { DeepLinkContext } from '../../deep_link/deep_link';
 import type { CctvPlayerEvents } from '../cctv_player/cctv_player_bloc';
+import type { TvPlayerEvent } from '../tv_player/tv_player_bloc';
+import type { VodPlayerStartEvent } from '../vod_player/vod_player_bloc';
 
 export interface LoadedChannelListView {
   readonly serverTvGroups: Collection.Indexed<ServerTvGroup>;
@@ -47,28 +43,6 @@ export interface TvEpgSectionNotifierView {
   }): void;
 }
 
-/** What the players are started with. */
-export class PlayData {
-  constructor(
-    readonly channel: Channel,
-    readonly start: DateTime | undefined,
-    readonly fromRootPlayerInterface: boolean,
-  ) {}
-}
-
-export class VodPlayData {
-  constructor(
-    readonly item: ItemContentVod,
-    readonly startPosition: Duration | undefined,
-  ) {}
-}
-
-export const PlayerStartEvent = defineEvents('PlayerEvent', {
-  tv: event('_StartEvent', (playData: PlayData) => ({ playData })),
-  vod: event('_StartEvent', (playData: VodPlayData) => ({ playData })),
-});
-export type PlayerStartEvent = EventOf<typeof PlayerStartEvent>;
-
 export interface PlayerView<E> {
   add(event: E): void;
 }
@@ -77,8 +51,8 @@ export interface AppNavigatorContext {
   readonly channelListBloc?: ChannelListView;
   readonly channelsNavigationBloc?: ChannelsNavigationView;
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
-  readonly tvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'tv'>>;
-  readonly vodPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'vod'>>;
+  readonly tvPlayerBloc?: PlayerView<EventOf<typeof TvPlayerEvent, 'start'>>;
+  readonly vodPlayerBloc?: PlayerView<VodPlayerStartEvent>;
   readonly cctvPlayerBloc?: PlayerView<ReturnType<typeof CctvPlayerEvents.start>>;
   /** What a deep link's action reaches. */
   readonly deepLinkContext?: DeepLinkContext;

@@ -1,36 +1,21 @@
-import { List, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityBloc } from '../../../../common_connectivity';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
-import { RecordingConnectivity } from '../../../../platform/connectivity';
 import { DateTime, Duration } from '../../../../platform/time';
 import { UuidGenerator } from '../../../../zelk_common';
-import {
-  AgeGroupMultiBloc,
-  FullEpgMultiBloc,
-  MessagesMultiBloc,
-  ProfileMultiBloc,
-  ShortEpgMultiBloc,
-} from '../../../../zelk_multi_client';
-import {
-  clientSourcesOf,
-  middlewareSource,
-  RecordingBlocsProvider,
-} from '../../../../zelk_multi_client/test_support';
+import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import {
   CasConfig,
   Channel,
   type ChannelViewStat,
-  localClientSource,
   Promo,
   TimeShiftInfo,
 } from '../../../../zelk_single_client';
 import { PlayData } from '../../model/tv_player/play_data';
-import { ChannelListBloc, LoadedChannelListState } from '../../stand_ins';
-import { recordingPlayer } from '../../test_support/recording_player';
+import { recordingTvPlayer } from '../../test_support/recording_player';
 import { PlayerEvent, PlayNextEvent } from '../player/player_events';
 import { PlayerPositionEvent } from '../player_position/player_position_bloc';
-import { TvPlayerBloc, TvPlayerEvent, TvPlayerEvents } from './tv_player_bloc';
+import { TvPlayerEvent, TvPlayerEvents } from './tv_player_bloc';
 
 const source = middlewareSource('a');
 const NOW = DateTime.utc(2026, 3, 1, 14, 37, 12);
@@ -78,32 +63,11 @@ const open: { close(): Promise<void> }[] = [];
 const removers: (() => void)[] = [];
 
 async function setup(channels: Channel[]) {
-  const { player, position } = recordingPlayer();
-  const sources = clientSourcesOf(
-    new RecordingBlocsProvider(localClientSource),
-    new RecordingBlocsProvider(source),
-  );
-  const ages = new AgeGroupMultiBloc(sources);
-  const profiles = new ProfileMultiBloc(sources);
-  const full = new FullEpgMultiBloc(sources, ages, profiles);
-  const short = new ShortEpgMultiBloc(sources, ages, profiles);
-  const list = new ChannelListBloc();
-  list.set(new LoadedChannelListState(List(channels)));
-  const messages = new MessagesMultiBloc(sources);
+  const fixture = recordingTvPlayer(channels, source);
+  const { tv, player, position, messages } = fixture;
   const messageEvents: unknown[] = [];
   vi.spyOn(messages, 'add').mockImplementation((e) => void messageEvents.push(e));
-  const connectivity = new ConnectivityBloc(new RecordingConnectivity());
-  const tv = new TvPlayerBloc(
-    undefined,
-    messages,
-    short,
-    full,
-    list,
-    connectivity,
-    player,
-    position,
-  );
-  open.push(tv, player, position, full, short, ages, profiles, messages, connectivity);
+  open.push(...fixture.open);
   const sent: PlayerEvent[] = [];
   const add = player.add.bind(player);
   vi.spyOn(player, 'add').mockImplementation((e) => {

@@ -137,7 +137,7 @@ function sameTriple(a: PrevCurrNextEvents | undefined, b: PrevCurrNextEvents | u
 }
 
 /** The start of the hour of a moment, in its local fields. */
-function hourOf(time: DateTime): DateTime {
+export function hourOf(time: DateTime): DateTime {
   const local = time.toLocal();
   return DateTime.local(local.year, local.month, local.day, local.hour);
 }
@@ -211,6 +211,10 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
 
   protected isStopEvent(e: TvPlayerEvent): boolean {
     return e.kind === 'stop';
+  }
+
+  protected override restartAfterPauseEvent(): TvPlayerEvent {
+    return TvPlayerEvent.restartAfterPause();
   }
 
   protected override onPlaybackError(): void {
@@ -641,7 +645,8 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
       });
   }
 
-  protected endViewingSession(): void {
+  /** Also run by the VOD player, which drives this player for a channel recording. */
+  endViewingSession(): void {
     this.sessionDebouncer.cancel();
     const stat = this.viewStat;
     this.viewStat = undefined;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DemoCatalogue } from '../../../../../dev/demo/catalogue';
 import { startDevMiddleware, type DevMiddleware } from '../../../../../dev/server';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { DateTime, Duration } from '../../../../platform/time';
@@ -137,5 +138,58 @@ describe('stream address', () => {
     expect(await processVitrinaJsonUrl(source, 'http://vitrina.direct.test/c.json', lookup)).toBe(
       'http://vitrina.direct.test/c.json',
     );
+  });
+
+  it('resolves every kind of demo channel to what the middleware serves, live and a minute back', async () => {
+    const demo = new DemoCatalogue({}, () => middleware.url);
+    const channelOf = (id: number) => {
+      const json = demo.channelJson(demo.channel(id)!);
+      const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+      return channel(text(json['url']), text(json['tshift_base_url']));
+    };
+    const status = async (address: string | undefined) =>
+      address === undefined ? 'none' : (await fetch(address)).status;
+    const minuteBack = DateTime.now().subtract(Duration.of({ minutes: 1 }));
+    const kinds = [];
+    for (let id = 1; id <= 10; id++) {
+      const c = channelOf(id);
+      const live = await streamAddressOf(
+        PlayData.of({ channel: c, shiftStartTime: false }),
+        lookup,
+      );
+      const past = await streamAddressOf(
+        PlayData.of({ channel: c, startTime: minuteBack, shiftStartTime: false }),
+        lookup,
+      );
+      kinds.push([
+        id,
+        live?.replace(streams(), '').split('/')[1] ?? null,
+        await status(live),
+        await status(past),
+      ]);
+    }
+    expect(kinds).toEqual([
+      [1, 'live', 200, 200],
+      [2, 'live', 200, 200],
+      [3, 'clearkey', 200, 200],
+      [4, 'live', 200, 200],
+      [5, 'live', 200, 200],
+      [6, 'failing', 200, 200],
+      [7, 'missing', 404, 200],
+      // The document names the live stream.
+      [8, 'live', 200, 200],
+      [9, null, 'none', 200],
+      [10, null, 'none', 200],
+    ]);
+    const widevine = demo.serverInfoReply(undefined)['cas_configs'] as {
+      type: string;
+      options: { server: string };
+    }[];
+    expect(widevine.map((c) => c.type)).toEqual(['widevine', 'widevine']);
+    const licence = await fetch(widevine[0]!.options.server, {
+      method: 'POST',
+      body: '{"kids":[]}',
+    });
+    expect(await licence.json()).toEqual({ keys: [], type: 'temporary' });
   });
 });

@@ -271,7 +271,8 @@ class PositionListState {
       if (!bloc.isClosed) bloc.add(StbPositionListsEvent.stopReorder());
     };
     if (commit && r !== undefined && r.index !== r.position && onReorder !== undefined) {
-      onReorder(r.index, r.position)
+      // A callback that throws at once fails like one that rejects: the move still ends.
+      void new Promise<void>((resolve) => resolve(onReorder(r.index, r.position)))
         .catch((error: unknown) => log.warning('The page failed to apply the move', error))
         .finally(stop);
       return;
@@ -350,7 +351,8 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
     };
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const reorder = state.reordering ? state.reorder : undefined;
+  // The moved order stays until the stop arrives, also while the page applies a confirmed move.
+  const reorder = state.reorder;
   const { itemSize } = props;
   const itemBuilder = (a: number, selected: boolean): ReactNode => {
     if (reorder === undefined)
@@ -403,7 +405,7 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
           autofocus
           padding={props.padding}
           foregroundSelectorBuilder={() =>
-            reorder !== undefined ? (
+            state.reordering && reorder !== undefined ? (
               <ReorderableItem state={state} slot={-1} placeholder>
                 <div
                   style={{ width: itemSize.width, height: itemSize.height, pointerEvents: 'none' }}
@@ -475,3 +477,4 @@ function ReorderingItem({ size, children }: { size: Size; children: ReactNode })
     </div>
   );
 }
+export { PositionListState as _PositionListState };

@@ -210,8 +210,17 @@ export function StbScrollNavigator(props: StbScrollNavigatorProps): ReactNode {
     centerSelected: props.centerSelected ?? false,
     separatorBuilder:
       separatorBuilder === undefined ? undefined : (i) => separatorBuilder(i, state.currentIndex),
+    // What is current goes in as props, so that a rebuild of the navigator reaches every section.
     itemBuilder: (i, selected) => (
-      <Section key={i} state={state} index={i} selected={selected} dim={props.dim ?? false} />
+      <Section
+        key={i}
+        state={state}
+        index={i}
+        selected={selected}
+        isCurrent={i === state.currentIndex}
+        currentIndex={state.currentIndex}
+        dim={props.dim ?? false}
+      />
     ),
   });
   return (
@@ -236,16 +245,20 @@ const Section = memo(function Section({
   state,
   index,
   selected,
+  isCurrent,
+  currentIndex,
   dim,
 }: {
   state: StbScrollNavigatorState;
   index: number;
   selected: boolean;
+  isCurrent: boolean;
+  currentIndex: number;
   dim: boolean;
 }) {
   const node = state.sectionNode(index);
   useLayoutEffect(() => state.sectionBuilt(index, selected));
-  const view = state.props.itemBuilder(index, index === state.currentIndex, state.currentIndex);
+  const view = state.props.itemBuilder(index, isCurrent, currentIndex);
   return (
     <>
       <SectionScope node={node} />

@@ -3,7 +3,11 @@ import { filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import type { IStompSocket } from '@stomp/stompjs';
 import { WebSocket } from 'ws';
-import { startDevMiddleware, type DevMiddleware } from '../../../../../dev/server';
+import {
+  startDevMiddleware,
+  type DevMiddleware,
+  type DevMiddlewareOptions,
+} from '../../../../../dev/server';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersState,
@@ -88,22 +92,26 @@ export function apiProvider(
  * The development middleware for a test file: started before its tests, closed after them; after
  * each test the kept providers are disposed, the real clock is back and the faults are cleared.
  */
-export function withDevMiddleware() {
+export function withDevMiddleware(options: DevMiddlewareOptions = {}) {
   let middleware: DevMiddleware | undefined;
   let control: Control | undefined;
   const kept: ApiBlocsProvider[] = [];
   const owned: { close(): Promise<void> }[] = [];
-  beforeAll(async () => {
-    middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000 });
-    control = new Control(middleware.url);
-  });
+  beforeAll(
+    async () => {
+      middleware = await startDevMiddleware({ port: 0, devicesLimit: 1000, ...options });
+      control = new Control(middleware.url);
+    },
+    // A broker node takes seconds to boot.
+    options.messageBroker === true ? 90_000 : undefined,
+  );
   afterEach(async () => {
     vi.useRealTimers();
     await Promise.all(owned.splice(0).map((b) => b.close()));
     await Promise.all(kept.splice(0).map((p) => p.dispose()));
     await control?.reset();
   });
-  afterAll(() => middleware?.close());
+  afterAll(() => middleware?.close(), 30_000);
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('The development middleware is not started yet');
     return value;

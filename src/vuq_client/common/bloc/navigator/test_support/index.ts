@@ -64,6 +64,14 @@ export interface NavigatorFixture {
 }
 
 export function navigatorFixture(...configured: ClientSource[]): NavigatorFixture {
+  return navigatorFixtureOf(AppNavigatorBloc, ...configured);
+}
+
+/** The fixture over a kind of the application navigator. */
+export function navigatorFixtureOf<N extends AppNavigatorBloc>(
+  Kind: new (...args: ConstructorParameters<typeof AppNavigatorBloc>) => N,
+  ...configured: ClientSource[]
+): NavigatorFixture & { readonly navigator: N } {
   const watcher = new ScriptedWatcher();
   const sources = new RecordingAggregation(sourcesStateOf(...configured));
   const profiles = new RecordingAggregation(new ProfileMultiState({}));
@@ -74,7 +82,7 @@ export function navigatorFixture(...configured: ClientSource[]): NavigatorFixtur
       return Promise.resolve();
     },
   };
-  const navigator = new AppNavigatorBloc(
+  const navigator = new Kind(
     watcher,
     undefined,
     storage,

@@ -1,44 +1,20 @@
-// What the playback benchmarks share: the production bundle, the development middleware and
-// Chromium they run on, and their floor: a bare <video> with MSE fetching one init and one media
-// segment of the middleware's live stream to its first frame. Other playback figures are given
-// as ratios to the floor of the same run.
-import type { Browser } from 'playwright-core';
-import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from '../e2e/chromium';
-import { serveProductionBundle, type ProductionBundle } from '../e2e/production_bundle';
-
-export interface PlaybackBench {
-  readonly bundle: ProductionBundle;
-  readonly middleware: DevMiddleware;
-  readonly browser: Browser;
-  close(): Promise<void>;
-}
-
-export async function startPlaybackBench(): Promise<PlaybackBench> {
-  const bundle = await serveProductionBundle();
-  const middleware = await startDevMiddleware({
-    port: 0,
-    applicationOrigins: [new URL(bundle.url).origin],
-  });
-  const browser = await launchChromium();
-  return {
-    bundle,
-    middleware,
-    browser,
-    async close() {
-      await browser.close();
-      await middleware.close();
-      await bundle.close();
-    },
-  };
-}
+// What the playback benchmarks share: the player-core floor and the page's resource figures.
+import type { Browser, CDPSession } from 'playwright-core';
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
-async function floorOnce(browser: Browser, appUrl: string, middlewareUrl: string): Promise<number> {
+/**
+ * The floor, once: a bare <video> with MSE fetching one init and one media segment of the live
+ * test stream to its first frame, on a page of the bundle at `appUrl`.
+ */
+async function mseFloorOnce(
+  browser: Browser,
+  appUrl: string,
+  middlewareUrl: string,
+): Promise<number> {
   const page = await browser.newPage();
   await page.goto(new URL('e2e/harness/?name=none', appUrl).href);
   const edge = Math.floor(Date.now() / 2000) - 1;
@@ -76,19 +52,26 @@ async function floorOnce(browser: Browser, appUrl: string, middlewareUrl: string
   return ms;
 }
 
-/** The median floor of `runs` measurements, printed as the run's first line. */
-export async function playbackFloorMs(
+/** The median floor of `runs` measurements. */
+export async function mseFloor(
   browser: Browser,
   appUrl: string,
   middlewareUrl: string,
-  runs: number,
+  runs = 5,
 ): Promise<number> {
   const floors: number[] = [];
-  for (let i = 0; i < runs; i++) floors.push(await floorOnce(browser, appUrl, middlewareUrl));
-  const floorMs = median(floors);
-  console.log(
-    `floor (bare MSE, one init and one segment)`.padEnd(56),
-    `${floorMs.toFixed(0).padStart(6)} ms`,
-  );
-  return floorMs;
+  for (let i = 0; i < runs; i++) floors.push(await mseFloorOnce(browser, appUrl, middlewareUrl));
+  return median(floors);
+}
+
+/** Event listeners, DOM nodes and the used heap, after a forced collection. */
+export async function pageMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const by = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  return {
+    listeners: by['JSEventListeners'] ?? NaN,
+    nodes: by['Nodes'] ?? NaN,
+    heapMB: (by['JSHeapUsedSize'] ?? NaN) / 1024 / 1024,
+  };
 }

@@ -1,0 +1,163 @@
+// The shipped application root over a middleware of its own: the root decision from the real
+// authorisation watcher, by keys, with the box's Back on every page it shows.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { provisioningBuildKeys } from '../dev/provisioning';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { launchChromium } from './chromium';
+import { serveProductionBundle, type ProductionBundle } from './production_bundle';
+
+const POLL = { timeout: 20_000, interval: 100 };
+
+let middleware: DevMiddleware;
+let bundle: ProductionBundle;
+let browser: Browser;
+let settingsDir: string;
+const pageErrors: string[] = [];
+
+// The bundle's build table names this file's middleware, so its sources talk to it alone.
+beforeAll(async () => {
+  const keys = provisioningBuildKeys();
+  middleware = await startDevMiddleware({
+    port: 0,
+    devicesLimit: 10,
+    provisioningPrivateKeyPem: keys.privateKeyPem,
+  });
+  settingsDir = mkdtempSync(join(tmpdir(), 'zelk-app-root-'));
+  const settings = join(settingsDir, 'build_table.json');
+  const dev = JSON.parse(
+    readFileSync(new URL('../scripts/build_table.dev.json', import.meta.url), 'utf-8'),
+  ) as Record<string, unknown>;
+  writeFileSync(
+    settings,
+    JSON.stringify({
+      ...dev,
+      apiUrl: middleware.apiUrl,
+      provisioningUrl: `${middleware.url}/provisioning/stb.xml`,
+    }),
+  );
+  const before = process.env['BUILD_TABLE_SETTINGS'];
+  process.env['BUILD_TABLE_SETTINGS'] = settings;
+  try {
+    bundle = await serveProductionBundle(keys.define);
+  } finally {
+    if (before === undefined) delete process.env['BUILD_TABLE_SETTINGS'];
+    else process.env['BUILD_TABLE_SETTINGS'] = before;
+  }
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.allSettled([bundle?.close(), middleware?.close()]);
+  rmSync(settingsDir, { recursive: true, force: true });
+});
+
+const control = (path: string, body?: unknown) =>
+  fetch(`${middleware.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** A device of its own (a new profile), whose requests to leave the application are counted. */
+async function device(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.addInitScript(() => {
+    const counted = window as unknown as { closeAsked: number };
+    counted.closeAsked = 0;
+    window.close = () => void counted.closeAsked++;
+  });
+  await page.goto(bundle.url);
+  return page;
+}
+
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern;
+  });
+const closeAsked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { closeAsked: number }).closeAsked);
+
+/** Back on the only page of the application asks the host to close it; the page stays. */
+async function backLeaves(page: Page, pattern: string): Promise<void> {
+  const before = await closeAsked(page);
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => closeAsked(page), POLL).toBe(before + 1);
+  expect(await shown(page)).toBe(pattern);
+}
+
+describe('the application root against the middleware', () => {
+  let first: Page;
+
+  it('a fresh device is asked to sign in; once activated, to choose a profile; then TV and the address it was opened at', async () => {
+    first = await device();
+    await expect.poll(() => shown(first), POLL).toBe('/authentication');
+    expect(new URL(first.url()).pathname).toBe('/authentication');
+    await backLeaves(first, '/authentication');
+
+    expect((await control('devices/activate')).status).toBe(200);
+    // Opened at a channel's address: it waits until a profile is chosen.
+    await first.goto(new URL('tv/groups/5/channel/1/', bundle.url).href);
+    await expect.poll(() => shown(first), POLL).toBe('/:root/profiles');
+    await backLeaves(first, '/:root/profiles');
+
+    // The first profile has the focus; Enter chooses it.
+    await expect
+      .poll(
+        () =>
+          first.evaluate(
+            () =>
+              document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
+          ),
+        POLL,
+      )
+      .toBe(true);
+    await first.keyboard.press('Enter');
+    await expect.poll(() => shown(first), POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    // The channel list is not loaded in this build: the page stays light.
+    expect(await first.getByTestId('route-page').last().getAttribute('data-page')).toBe(
+      'StbChannelLightweightPage',
+    );
+    expect(new URL(first.url()).pathname).toBe('/tv/groups/5/channel/1/');
+    await first.keyboard.press('Backspace');
+    await expect.poll(() => shown(first), POLL).toBe('/tv');
+    expect(new URL(first.url()).pathname).toBe('/tv');
+    await backLeaves(first, '/tv');
+  });
+
+  it('a device message shows as a notification over the pages', async () => {
+    const uid = await first.evaluate(() => localStorage.getItem('browser_device_uid'));
+    const message = { id: 1, command: 'user_message', args: { type: 'notify', text: 'Hello' } };
+    // Pushed once the device's message channel is open.
+    await expect
+      .poll(async () => {
+        const reply = await control('messages/push', { device_uid: uid, messages: [message] });
+        return ((await reply.json()) as { reached: number }).reached;
+      }, POLL)
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => first.getByTestId('notification').allTextContents(), POLL)
+      .toEqual(['Hello']);
+  });
+
+  it('over the device limit the device-limit page shows, and Back there logs out', async () => {
+    expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
+    const second = await device();
+    await expect.poll(() => shown(second), POLL).toBe('/authentication');
+    expect((await control('devices/activate')).status).toBe(200);
+    await second.reload();
+    await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
+    await second.keyboard.press('Backspace');
+    await expect.poll(() => shown(second), POLL).toBe('/authentication');
+    await second.context().close();
+    await first.context().close();
+    expect(pageErrors).toEqual([]);
+  });
+});

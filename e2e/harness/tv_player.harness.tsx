@@ -1,0 +1,420 @@
+// The TV player against the development middleware ("server", by default the one `npm start`
+// runs): the demo account's channels, zapped by keys. Up and Channel Up go to the next channel,
+// Down and Channel Down to the previous one, Enter and Play/Pause pause and play; the digits
+// 1 to 9 and 0 open channels 1 to 10. Left and Right step the timeline back and forward, with
+// its thumbnail, and commit 1 s after the last step; a tap (a click) shows the controls, which
+// hide 3 s later while the stream plays.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Observable } from 'rxjs';
+import { useBlocState } from '../../src/common_base';
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersState,
+  MemorySecretStore,
+} from '../../src/common_api_headers';
+import { ConnectivityBloc } from '../../src/common_connectivity';
+import {
+  BasePersistentStorage,
+  MemoryKeyValueBackend,
+  SettingsStorageBloc,
+  SharedPreferencePersistentStorage,
+} from '../../src/persistent_storage';
+import { BrowserConnectivity, setConnectivity } from '../../src/platform/connectivity';
+import { LogicalKeys, useFocusNode, type KeyEvent } from '../../src/platform/focus';
+import {
+  CommonPlayerControlsBloc,
+  MobileTvThumbnailBloc,
+  NetworkThumbnailImage,
+  PlayData,
+  PlayerControlsEvent,
+  PlayerEvent,
+  PlayerPositionBloc,
+  PlayerTimelineBloc,
+  PlayerTimelineEvent,
+  PlayerVideoView,
+  StbPlayerBloc,
+  TvPlayerBloc,
+  TvPlayerEvents,
+} from '../../src/vuq_client/common';
+import { ChannelListBloc, LoadedChannelListState } from '../../src/vuq_client/common/stand_ins';
+import {
+  AgeGroupMultiBloc,
+  AuthMultiBloc,
+  AuthMultiEvent,
+  ChannelClientStatus,
+  ChannelMultiBloc,
+  ClientMultiBloc,
+  ClientSourcesBloc,
+  FullEpgMultiBloc,
+  InitAllClientMultiEvent,
+  MessagesMultiBloc,
+  ProfileMultiBloc,
+  ShortEpgMultiBloc,
+} from '../../src/zelk_multi_client';
+import {
+  ClientBlocFactory,
+  ClientSource,
+  LoginPasswordCredentials,
+  UnAuthenticatedAuthState,
+  ZelkApiClientSourceData,
+  type Channel,
+} from '../../src/zelk_single_client';
+import { noProvisioning } from './no_provisioning';
+
+/** An initialisation the player was sent: which address, and when (page milliseconds). */
+interface Init {
+  readonly url: string;
+  readonly widevine: boolean;
+  readonly at: number;
+}
+
+/** What the browser tests and the benchmark drive and read. */
+export interface TvPlayerHarnessApi {
+  /** The playable order of the channel list, by channel id. */
+  readonly channelIds: () => readonly number[];
+  /** Plays the channel with this id, as a channel list would. */
+  readonly open: (id: number) => void;
+  readonly inits: Init[];
+  /** Playback states in order, with the page time they came at. */
+  readonly playback: { readonly state: string; readonly at: number }[];
+  /** Whether the controls show, each change with the page time it came at. */
+  readonly controls: { readonly shown: boolean; readonly at: number }[];
+  /** When the latest zapping key went down (page milliseconds). */
+  keyAt: number | undefined;
+  readonly snapshot: () => Record<string, unknown>;
+  /** Subscriptions open on the streams the TV player listens to. */
+  readonly subscriptions: () => number;
+}
+
+declare global {
+  interface Window {
+    tvPlayerHarness?: TvPlayerHarnessApi;
+  }
+}
+
+interface Chain {
+  readonly tv: TvPlayerBloc;
+  readonly player: StbPlayerBloc;
+  readonly position: PlayerPositionBloc;
+  readonly controls: CommonPlayerControlsBloc;
+  readonly timeline: PlayerTimelineBloc;
+  readonly thumbnail: MobileTvThumbnailBloc;
+  readonly list: ChannelListBloc;
+  readonly inits: Init[];
+  readonly subscriptions: () => number;
+}
+
+/** Makes `owner[name]` an observable that counts who listens to it. */
+function counted<T extends object>(
+  owner: T,
+  name: keyof T & string,
+  open: { count: number },
+): void {
+  const inner = owner[name] as Observable<unknown>;
+  Object.defineProperty(owner, name, {
+    value: new Observable((subscriber) => {
+      open.count++;
+      const subscription = inner.subscribe(subscriber);
+      return () => {
+        open.count--;
+        subscription.unsubscribe();
+      };
+    }),
+  });
+}
+
+/** The sources, the aggregations the TV player reads, the player chain, and a login. */
+function startChain(params: URLSearchParams): Chain {
+  const server = params.get('server') ?? 'http://127.0.0.1:8787';
+  // What the start-up would install: reachability of the middleware.
+  setConnectivity(new BrowserConnectivity(`${server}/zelkapi/`));
+  const storage = new BasePersistentStorage(
+    new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
+  );
+  const headers = new CommonApiHeadersBloc(
+    CommonApiHeadersState.create({
+      deviceUid: `browser-${crypto.randomUUID()}`,
+      deviceHostName: 'browser',
+      userAgent: 'Zelk/1.0',
+    }),
+  );
+  const factory = new ClientBlocFactory(headers, storage, new MemorySecretStore(), noProvisioning);
+  const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(`${server}/zelkapi/`));
+  const sources = ClientSourcesBloc.immutable(factory, [source]);
+  const ages = new AgeGroupMultiBloc(sources);
+  const profiles = new ProfileMultiBloc(sources);
+  const clients = new ClientMultiBloc(sources);
+  const auth = new AuthMultiBloc(sources);
+  const channels = new ChannelMultiBloc(sources, ages, profiles);
+  const shortGuide = new ShortEpgMultiBloc(sources, ages, profiles);
+  const fullGuide = new FullEpgMultiBloc(sources, ages, profiles);
+  const messages = new MessagesMultiBloc(sources);
+  const connectivity = new ConnectivityBloc();
+  const list = new ChannelListBloc();
+  const settings = new SettingsStorageBloc(storage, { player: 'better' });
+  const position = new PlayerPositionBloc();
+  const player = new StbPlayerBloc(sources, position, settings);
+  const inits: Init[] = [];
+  const add = player.add.bind(player);
+  player.add = (event) => {
+    if (event.kind === 'urlInit' || event.kind === 'widevineUrlInit')
+      inits.push({
+        url: event.url,
+        widevine: event.kind === 'widevineUrlInit',
+        at: performance.now(),
+      });
+    add(event);
+  };
+  const open = { count: 0 };
+  counted(player, 'stream', open);
+  counted(player, 'eventsStream', open);
+  counted(position, 'stream', open);
+  counted(list, 'stream', open);
+  counted(fullGuide, 'stream', open);
+  counted(connectivity, 'stream', open);
+  const tv = new TvPlayerBloc(
+    undefined,
+    messages,
+    shortGuide,
+    fullGuide,
+    list,
+    connectivity,
+    player,
+    position,
+  );
+  const controls = new CommonPlayerControlsBloc(player, position);
+  const thumbnail = new MobileTvThumbnailBloc(sources);
+  const timeline = new PlayerTimelineBloc(controls, player, position, tv, thumbnail);
+
+  // The channel list of the application follows the merged channels.
+  channels.stream.subscribe((s) => {
+    if (s.clientsStatus.get(source) === ChannelClientStatus.loaded)
+      list.set(new LoadedChannelListState(s.channels));
+  });
+  let loggedIn = false;
+  auth.stream.subscribe((s) => {
+    const state = s.getState(source);
+    if (!(state instanceof UnAuthenticatedAuthState)) return;
+    const provider = state.preferredProvider ?? state.availableProviders.first();
+    if (provider === undefined || loggedIn) return;
+    loggedIn = true;
+    const credentials = new LoginPasswordCredentials(
+      params.get('login') ?? 'demo',
+      params.get('password') ?? 'demo',
+    );
+    auth.add(AuthMultiEvent.submitCredential(source, credentials, provider));
+  });
+  clients.add(InitAllClientMultiEvent);
+  return {
+    tv,
+    player,
+    position,
+    list,
+    inits,
+    controls,
+    timeline,
+    thumbnail,
+    subscriptions: () => open.count,
+  };
+}
+
+/** Channels a viewer can zap to: the merged list without the promotions. */
+function playable(list: ChannelListBloc): readonly Channel[] {
+  const state = list.state;
+  return state instanceof LoadedChannelListState
+    ? state.channels.filter((c) => !c.promo.promo).toArray()
+    : [];
+}
+
+const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+
+/** One chain for the page's life: the player owns the page's one engine, as in the application. */
+let pageChain: Chain | undefined;
+
+export default function TvPlayerHarness(): ReactNode {
+  const [chain] = useState(() => (pageChain ??= startChain(new URLSearchParams(location.search))));
+  return <TvPlayerView chain={chain} />;
+}
+
+function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
+  const { tv, player, position, list, controls, timeline } = chain;
+  const [api] = useState(() => harnessApi(chain));
+  const [keyHandler] = useState(() => (_node: unknown, event: KeyEvent) => {
+    if (event.type !== 'down') return 'ignored';
+    const key = event.logicalKey;
+    const channels = playable(list);
+    const current = channels.findIndex((c) => c.id === tv.state.playData?.channel.id);
+    const zap = (to: number) => {
+      const next = channels[(to + channels.length) % channels.length];
+      if (next === undefined) return;
+      api.keyAt = performance.now();
+      api.open(next.id);
+    };
+    if (key === LogicalKeys.arrowUp || key === LogicalKeys.channelUp) zap(current + 1);
+    else if (key === LogicalKeys.arrowDown || key === LogicalKeys.channelDown) zap(current - 1);
+    else if (DIGITS.includes(event.character ?? '')) zap(DIGITS.indexOf(event.character!));
+    else if (key === LogicalKeys.enter || key === LogicalKeys.mediaPlayPause)
+      player.add(
+        player.state.playbackState === 'paused' ? PlayerEvent.play() : PlayerEvent.pause(),
+      );
+    else if (key === LogicalKeys.arrowLeft) timeline.add(PlayerTimelineEvent.seekArrowReward());
+    else if (key === LogicalKeys.arrowRight) timeline.add(PlayerTimelineEvent.seekArrowForward());
+    else return 'ignored';
+    return 'handled';
+  });
+  const { ref } = useFocusNode({
+    debugLabel: 'tv player',
+    autofocus: true,
+    onKeyEvent: keyHandler,
+  });
+  useEffect(() => {
+    window.tvPlayerHarness = api;
+    const states = player.stream.subscribe((s) => {
+      if (api.playback.at(-1)?.state !== s.playbackState)
+        api.playback.push({ state: s.playbackState, at: performance.now() });
+    });
+    const shown = controls.stream.subscribe((s) => {
+      if ((api.controls.at(-1)?.shown ?? false) !== s.showPlayerControls)
+        api.controls.push({ shown: s.showPlayerControls, at: performance.now() });
+    });
+    return () => {
+      states.unsubscribe();
+      shown.unsubscribe();
+    };
+  }, [api, player, controls]);
+  const tvState = useBlocState(tv);
+  const playerState = useBlocState(player);
+  const positionState = useBlocState(position);
+  const channel = tvState.playData?.channel;
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-testid="tv-player"
+      onClick={() => controls.add(PlayerControlsEvent.gestureOnTap())}
+      style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 28, outline: 'none' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <PlayerVideoView />
+      </div>
+      <div
+        data-testid="tv-status"
+        style={{ position: 'absolute', left: 48, top: 32, textShadow: '0 0 6px black' }}
+      >
+        <div>
+          {channel === undefined
+            ? 'Up or a digit to start'
+            : `${channel.displayNumber} ${channel.title}`}
+        </div>
+        <div>
+          {playerState.playbackState} · {tvState.limitStatus} ·{' '}
+          {tvState.isLive ? 'live' : `timeshift ${tvState.playData?.startTime?.toString() ?? ''}`}
+        </div>
+        <div>{positionState.absolutePosition?.toLocal().toString() ?? ''}</div>
+      </div>
+      <Timeline chain={chain} />
+    </div>
+  );
+}
+
+const clock = (ms: number) => new Date(ms).toLocaleTimeString();
+
+/** The bar with its window, playing point and reach, the thumbnail over it while seeking. */
+function Timeline({ chain }: { readonly chain: Chain }): ReactNode {
+  const controls = useBlocState(chain.controls);
+  const timeline = useBlocState(chain.timeline);
+  const thumbnail = useBlocState(chain.thumbnail);
+  const bar = timeline.sliderPosition;
+  const shown = controls.showPlayerControls || controls.showPlayerSeekControls;
+  const at = (x: number) => `${(100 * (x - bar.start)) / (bar.end - bar.start || 1)}%`;
+  const picture =
+    thumbnail.enabled && thumbnail.image instanceof NetworkThumbnailImage ? thumbnail.image : null;
+  return (
+    <div
+      data-testid="timeline"
+      style={{
+        position: 'absolute',
+        left: 48,
+        right: 48,
+        bottom: 48,
+        opacity: shown ? 1 : 0,
+        transition: controls.hidePlayerControlsSmoothly ? 'opacity 300ms' : 'none',
+      }}
+    >
+      {picture && (
+        <img
+          data-testid="thumbnail"
+          alt=""
+          src={picture.address}
+          style={{ position: 'absolute', bottom: 40, left: at(bar.sliderValue), width: 240 }}
+        />
+      )}
+      <div style={{ position: 'relative', height: 12, background: '#ffffff40' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: at(bar.minSeek),
+            width: `calc(${at(bar.maxSeek)} - ${at(bar.minSeek)})`,
+            top: 0,
+            bottom: 0,
+            background: '#ffffff60',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            width: at(bar.sliderValue),
+            top: 0,
+            bottom: 0,
+            background: timeline.isSeekInProgress ? '#ffd54f' : '#ff9100',
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 22 }}>
+        <span>{clock(bar.start)}</span>
+        <span>{bar.value === undefined ? '' : clock(bar.value)}</span>
+        <span>{clock(bar.end)}</span>
+      </div>
+    </div>
+  );
+}
+
+function harnessApi(chain: Chain): TvPlayerHarnessApi {
+  const { tv, player, position, list, inits } = chain;
+  return {
+    channelIds: () => playable(list).map((c) => c.id),
+    open: (id) => {
+      const channel = playable(list).find((c) => c.id === id);
+      if (channel !== undefined)
+        tv.add(TvPlayerEvents.startPlayData(PlayData.of({ channel, shiftStartTime: false })));
+    },
+    inits,
+    playback: [],
+    controls: [],
+    keyAt: undefined,
+    snapshot: () => ({
+      channel: tv.state.playData?.channel.id ?? null,
+      limitStatus: tv.state.limitStatus,
+      isLive: tv.state.isLive,
+      startTime: tv.state.playData?.startTime?.millisecondsSinceEpoch ?? null,
+      playbackState: player.state.playbackState,
+      absolutePosition: position.state.absolutePosition?.millisecondsSinceEpoch ?? null,
+      videos: document.querySelectorAll('video').length,
+      timeline: {
+        seeking: chain.timeline.state.isSeekInProgress,
+        value: chain.timeline.state.sliderPosition.value ?? null,
+        maxSeek: chain.timeline.state.sliderPosition.maxSeek,
+      },
+      thumbnail: {
+        enabled: chain.thumbnail.state.enabled,
+        position: chain.thumbnail.state.position?.millisecondsSinceEpoch ?? null,
+        address:
+          chain.thumbnail.state.image instanceof NetworkThumbnailImage
+            ? chain.thumbnail.state.image.address
+            : null,
+      },
+    }),
+    subscriptions: chain.subscriptions,
+  };
+}

@@ -1,0 +1,285 @@
+import { List } from 'immutable';
+import { useEffect, useState } from 'react';
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersState,
+  EncryptedSecretStore,
+} from '../../src/common_api_headers';
+import { ConnectivityBloc } from '../../src/common_connectivity';
+import {
+  BasePersistentStorage,
+  MemoryKeyValueBackend,
+  SettingsStorageBloc,
+  SharedPreferencePersistentStorage,
+} from '../../src/persistent_storage';
+import { BrowserConnectivity } from '../../src/platform/connectivity';
+import { Duration } from '../../src/platform/time';
+import {
+  PlayerEvent,
+  PlayerPositionBloc,
+  PlayerVideoView,
+  StbPlayerBloc,
+  TvPlayerBloc,
+  VodPlayData,
+  VodPlayerBloc,
+  VodPlayerEvents,
+  VodPlayerNavigationBldsm,
+  type AppNavigatorBlocEvent,
+  type MediaSecuritySources,
+} from '../../src/vuq_client/common';
+import { ChannelListBloc, LoadedChannelListState } from '../../src/vuq_client/common/stand_ins';
+import {
+  AgeGroupMultiBloc,
+  ClientSourcesBloc,
+  FullEpgMultiBloc,
+  MessagesMultiBloc,
+  ProfileMultiBloc,
+  ShortEpgMultiBloc,
+} from '../../src/zelk_multi_client';
+import {
+  ChannelEvent,
+  ClientBlocFactory,
+  ClientSource,
+  DetailContentVodEvent,
+  LoadedChannelState,
+  LoadedDetailContentVodState,
+  ZelkApiClientSourceData,
+  type ApiBlocsProvider,
+  type DetailContentVod,
+  type ItemContentVod,
+} from '../../src/zelk_single_client';
+import { noProvisioning } from './no_provisioning';
+import { signIn, when } from './sign_in';
+
+// The titles of the development middleware's demo catalogue that this page plays.
+const SHORT_SERIES = 103;
+const FILM = 1;
+const RECORDING = 8;
+
+// Streams open without media-security extras, as on the player page.
+const noSecurity: MediaSecuritySources = { state: { clients: { get: () => undefined } } };
+
+/** The items the page offers, by name. */
+type Items = Readonly<Record<string, ItemContentVod>>;
+
+function itemsOf(series: DetailContentVod, film: DetailContentVod, recording: DetailContentVod) {
+  const seasons = series.children.toArray();
+  const episode = (season: DetailContentVod, n: number) => season.children.get(n)!.items.first()!;
+  const last = seasons.at(-1)!;
+  const items: Record<string, ItemContentVod> = {
+    firstEpisode: episode(seasons[0]!, 0),
+    lastEpisode: episode(last, last.children.size - 1),
+    beforePaywall: episode(last, 0),
+    paywalled: episode(last, 1),
+    film: film.items.find((i) => i.isWatch)!,
+    trailer: film.items.find((i) => i.isTrailer)!,
+    recording: recording.items.first()!,
+  };
+  return items;
+}
+
+/** What the browser tests drive and read. */
+export interface VodPlayerHarnessApi {
+  readonly items: Readonly<Record<string, number>>;
+  play(name: string, startSeconds?: number): void;
+  /** Starts the play data the VOD player holds, as a new start from the navigator would. */
+  startAgain(): void;
+  pause(): void;
+  snapshot(): Record<string, unknown>;
+}
+
+declare global {
+  interface Window {
+    vodPlayerHarness?: VodPlayerHarnessApi;
+  }
+}
+
+interface Players {
+  readonly vod: VodPlayerBloc;
+  readonly tv: TvPlayerBloc;
+  readonly player: StbPlayerBloc;
+  readonly position: PlayerPositionBloc;
+  readonly navigated: string[];
+  close(): void;
+}
+
+async function signedIn(params: URLSearchParams) {
+  const device = params.get('device') ?? 'vod-player';
+  const apiUrl = `${params.get('server') ?? 'http://127.0.0.1:8787'}/zelkapi/`;
+  const factory = new ClientBlocFactory(
+    new CommonApiHeadersBloc(
+      CommonApiHeadersState.create({
+        deviceUid: `browser-${device}`,
+        deviceHostName: 'browser',
+        userAgent: 'ZelkHarness/1.0',
+      }),
+    ),
+    new BasePersistentStorage(await SharedPreferencePersistentStorage.getInstance()),
+    await EncryptedSecretStore.open(`e2e-vod-player-${device}`),
+    noProvisioning,
+  );
+  const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(apiUrl));
+  const sources = ClientSourcesBloc.immutable(factory, [source]);
+  const provider = sources.state.clients.get(source) as ApiBlocsProvider;
+  await signIn(provider, params);
+  return { sources, provider, apiUrl };
+}
+
+async function detail(provider: ApiBlocsProvider, id: number): Promise<DetailContentVod> {
+  const bloc = provider.createDetailContentVodBloc();
+  bloc.add(DetailContentVodEvent.request(id));
+  const loaded = (await when(
+    bloc,
+    (s) => s instanceof LoadedDetailContentVodState,
+  )) as LoadedDetailContentVodState;
+  await bloc.close();
+  if (loaded.detailContent === undefined) throw new Error(`No title ${id}`);
+  return loaded.detailContent;
+}
+
+async function start(params: URLSearchParams): Promise<{ players: Players; items: Items }> {
+  const { sources, provider, apiUrl } = await signedIn(params);
+  provider.channelBloc.add(ChannelEvent.request());
+  const channels = (await when(
+    provider.channelBloc,
+    (s) => s instanceof LoadedChannelState,
+  )) as LoadedChannelState;
+  const items = itemsOf(
+    await detail(provider, SHORT_SERIES),
+    await detail(provider, FILM),
+    await detail(provider, RECORDING),
+  );
+  const list = new ChannelListBloc();
+  list.set(new LoadedChannelListState(List(channels.channels)));
+  const settings = new SettingsStorageBloc(
+    new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
+    { player: 'better' },
+  );
+  const position = new PlayerPositionBloc();
+  const player = new StbPlayerBloc(noSecurity, position, settings);
+  const ages = new AgeGroupMultiBloc(sources);
+  const profiles = new ProfileMultiBloc(sources);
+  const full = new FullEpgMultiBloc(sources, ages, profiles);
+  const short = new ShortEpgMultiBloc(sources, ages, profiles);
+  const messages = new MessagesMultiBloc(sources);
+  const connectivity = new ConnectivityBloc(new BrowserConnectivity(apiUrl));
+  const tv = new TvPlayerBloc(
+    undefined,
+    messages,
+    short,
+    full,
+    list,
+    connectivity,
+    player,
+    position,
+  );
+  const vod = new VodPlayerBloc(list, connectivity, messages, player, position, tv);
+  const navigated: string[] = [];
+  const navigator = {
+    add: (e: AppNavigatorBlocEvent) =>
+      void navigated.push(e.kind === 'navigateVodPlayer' ? `${e.kind} ${e.item.id}` : e.kind),
+  };
+  const listener = new VodPlayerNavigationBldsm(navigator, vod);
+  const close = () => {
+    listener.dispose();
+    const blocs = [vod, tv, player, position, full, short, ages, profiles, messages, connectivity];
+    for (const bloc of blocs) void bloc.close();
+  };
+  return { players: { vod, tv, player, position, navigated, close }, items };
+}
+
+function harnessApi(p: Players, items: Items): VodPlayerHarnessApi {
+  const { vod, tv, player, position, navigated } = p;
+  return {
+    items: Object.fromEntries(Object.entries(items).map(([name, item]) => [name, item.id])),
+    play(name, startSeconds) {
+      const item = items[name];
+      if (item === undefined) throw new Error(`No item "${name}"`);
+      const at = startSeconds === undefined ? undefined : Duration.of({ seconds: startSeconds });
+      vod.add(VodPlayerEvents.start(new VodPlayData(item, at)));
+    },
+    startAgain() {
+      const playData = vod.state.playData;
+      if (playData !== undefined) vod.add(VodPlayerEvents.start(playData));
+    },
+    pause() {
+      player.add(PlayerEvent.pause());
+    },
+    snapshot() {
+      const data = vod.state.playData;
+      const positions = position.state;
+      return {
+        playbackState: player.state.playbackState,
+        videoType: player.state.videoType ?? null,
+        position: positions.position?.inMilliseconds ?? null,
+        duration: positions.duration?.inMilliseconds ?? null,
+        absolutePosition: positions.absolutePosition?.millisecondsSinceEpoch ?? null,
+        item: data?.item.id ?? null,
+        ended: data?.ended ?? null,
+        startPosition: data?.startPosition?.inMilliseconds ?? null,
+        next: vod.state.vodPrevCurrNextItems.next?.id ?? null,
+        tvMode: vod.isTvMode,
+        vodAttached: vod.isAttached,
+        tvAttached: tv.isAttached,
+        tvStart: tv.state.playData?.startTime?.millisecondsSinceEpoch ?? null,
+        tvRecording: tv.state.playData?.shiftStartTime ?? null,
+        navigated: [...navigated],
+      };
+    },
+  };
+}
+
+/**
+ * The VOD player against the development middleware's demo catalogue ("server", by default the
+ * one that `npm start` runs): a short series played through its episodes, a film and its
+ * trailer, and a recording that plays a channel's archive through the TV player.
+ */
+export default function VodPlayerHarness() {
+  const [snapshot, setSnapshot] = useState<Record<string, unknown>>({});
+  const [failure, setFailure] = useState<string>();
+  const [names, setNames] = useState<string[]>([]);
+
+  useEffect(() => {
+    let players: Players | undefined;
+    let closed = false;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    start(new URLSearchParams(location.search)).then(
+      (started) => {
+        if (closed) return started.players.close();
+        players = started.players;
+        window.vodPlayerHarness = harnessApi(started.players, started.items);
+        setNames(Object.keys(started.items));
+        timer = setInterval(() => setSnapshot(window.vodPlayerHarness?.snapshot() ?? {}), 250);
+      },
+      (error: unknown) => setFailure(String(error)),
+    );
+    return () => {
+      closed = true;
+      clearInterval(timer);
+      players?.close();
+    };
+  }, []);
+
+  const api = () => window.vodPlayerHarness;
+  return (
+    <div style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 22 }}>
+      <div style={{ position: 'absolute', left: 160, top: 120, width: 960, height: 540 }}>
+        <PlayerVideoView />
+      </div>
+      <div
+        style={{ position: 'absolute', left: 1180, top: 120, width: 700, display: 'grid', gap: 8 }}
+      >
+        {names.map((name) => (
+          <button key={name} data-testid={`play-${name}`} onClick={() => api()?.play(name)}>
+            play {name}
+          </button>
+        ))}
+        <button onClick={() => api()?.pause()}>pause</button>
+        <button onClick={() => api()?.startAgain()}>start again</button>
+        <pre data-testid="state" style={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>
+          {failure ?? JSON.stringify(snapshot, null, 1)}
+        </pre>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+export {
+  YandexAnalyticsServicePlugin,
+  type YandexAnalyticsSources,
+} from './src/yandex_analytics_service_plugin';
