@@ -49,6 +49,7 @@ import {
   type ItemContentVod,
 } from '../../src/zelk_single_client';
 import { noProvisioning } from './no_provisioning';
+import { pageResources } from './resource_probe';
 import { signIn, when } from './sign_in';
 
 // The titles of the development middleware's demo catalogue that this page plays.
@@ -86,6 +87,8 @@ export interface VodPlayerHarnessApi {
   startAgain(): void;
   pause(): void;
   snapshot(): Record<string, unknown>;
+  /** The page's open subscriptions and pending timers. */
+  probe(): { subscriptions: number; timers: number };
 }
 
 declare global {
@@ -205,6 +208,7 @@ function harnessApi(p: Players, items: Items): VodPlayerHarnessApi {
     pause() {
       player.add(PlayerEvent.pause());
     },
+    probe: pageResources,
     snapshot() {
       const data = vod.state.playData;
       const positions = position.state;

@@ -189,3 +189,22 @@ export {
   InitialChannelPreviewState,
   type ChannelPreviewState,
 } from './bloc/channel_preview/channel_preview_bloc';
+export {
+  CctvPlayData,
+  CctvPlayDataBuilder,
+  CctvPlayerBloc,
+  CctvPlayerEvents,
+  CctvPlayerState,
+  CctvPlayerStateBuilder,
+  CctvPrevCurrNextItems,
+} from './bloc/cctv_player/cctv_player_bloc';
+export { CctvBldsm } from './bldsm/cctv_bldsm';
+export {
+  BackgroundPlayData,
+  BackgroundPlayDataBuilder,
+  BackgroundPlayerBloc,
+  BackgroundPlayerEvents,
+  BackgroundPlayerState,
+  BackgroundPlayerStateBuilder,
+  STANDARD_VIDEO_PATH,
+} from './bloc/background_player/background_player_bloc';

@@ -1,8 +1,8 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform (playback),
- * the content lists, the CCTV and background players, the set-top-box user settings and the
- * set-top-box navigator's own events. Each implements only what the start-up, the providers and the root view use of it;
- * each goes when its component lands.
+ * the content lists and the camera page, the set-top-box user settings and the set-top-box
+ * navigator's own events. Each implements only what the start-up, the providers and the root view
+ * use of it; each goes when its component lands.
  */
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
@@ -16,7 +16,15 @@ import type { List } from 'immutable';
 import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
-import type { Channel, CompositeId, ProvisioningBlocInterface } from '../../zelk_single_client';
+import { definePlain, memo, t } from '../../platform/value';
+import {
+  isVideoStreamCctvItem,
+  type CctvItem,
+  type Channel,
+  type CompositeId,
+  type ProvisioningBlocInterface,
+  type VideoStreamCctvItem,
+} from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 
 /** A component that holds a state and takes events; `set` moves it (its component's own logic). */
@@ -116,6 +124,27 @@ export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelLis
 }
 export class VodListTabBloc extends Given {}
 
+/** A camera page's ready state: its cameras, and those that are video streams. */
+export class ReadyCctvPageState extends definePlain('ReadyCctvPageState', {
+  items: t.list(t.object<CctvItem>('CctvItem')),
+}) {
+  get videoItems(): List<VideoStreamCctvItem> {
+    return memo(this, 'videoItems', () => this.items.filter(isVideoStreamCctvItem));
+  }
+}
+export type CctvPageState = Initial | ReadyCctvPageState;
+
+/** The state of a camera page: the camera list or a camera playlist. */
+export class CctvPageBloc extends StandInComponent<CctvPageState> {
+  readonly given: readonly unknown[];
+  constructor(...given: unknown[]) {
+    super(initial);
+    this.given = given;
+  }
+}
+export class CctvItemsListBloc extends CctvPageBloc {}
+export class CctvM3uPlaylistBloc extends CctvPageBloc {}
+
 /**
  * Whether the VOD list holds a category and tag: the stand-in list never loads, so a light
  * record stays light and a full one shows as it is.
@@ -141,14 +170,8 @@ export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> 
     return NEVER;
   }
 }
-export class CctvItemsListBloc extends Given {}
 export class ChannelsNavigationBloc extends Given {}
 export class TvEpgSectionNotifier extends Given {}
-
-// ---- Playback
-
-export class CctvPlayerBloc extends Given {}
-export class BackgroundPlayerBloc extends Given {}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {

@@ -76,9 +76,7 @@ import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
 import { ScaledMediaQueryData } from '../scaled_binding/scaled_binding';
 import {
-  BackgroundPlayerBloc,
   BrandingWatcherBloc,
-  CctvPlayerBloc,
   ChannelListBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
@@ -103,6 +101,8 @@ import { TvPlayerBloc, TvPlayerEvents } from '../bloc/tv_player/tv_player_bloc';
 import { MobileTvThumbnailBloc } from '../bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
 import { TvThumbnailBloc } from '../bloc/tv_thumbnail/tv_thumbnail_bloc';
 import { VodPlayerBloc, VodPlayerEvents } from '../bloc/vod_player/vod_player_bloc';
+import { CctvPlayerBloc, CctvPlayerEvents } from '../bloc/cctv_player/cctv_player_bloc';
+import { BackgroundPlayerBloc } from '../bloc/background_player/background_player_bloc';
 import { useAppDataState } from './app_data';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';
@@ -410,6 +410,7 @@ export class VuqClientAppState extends Loggable {
             // Looked up when their page comes back, and kept.
             tv: () => restartablePlayer(read(TvPlayerBloc), TvPlayerEvents.restartAfterPause),
             vod: () => restartablePlayer(read(VodPlayerBloc), VodPlayerEvents.restartAfterPause),
+            cctv: () => restartablePlayer(read(CctvPlayerBloc), CctvPlayerEvents.restartAfterPause),
           }),
       ),
       provide.listener(BrandingBldsm, (read) => new BrandingBldsm(read(BrandingWatcherBloc))),

@@ -38,23 +38,27 @@ export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPosi
 }
 
 /**
- * The TV player over recording aggregations and a loaded channel list, for the content players'
- * tests; `open` lists what the test closes, the TV player first.
+ * A TV player over `player` with recording aggregations of `sources` and a loaded channel list;
+ * `open` lists what it made, the TV player first, for the caller to close.
  */
-export function recordingTvPlayer(channels: readonly Channel[], source: ClientSource) {
-  const { player, position } = recordingPlayer();
-  const sources = clientSourcesOf(
+export function tvPlayerOver(
+  player: StbPlayerBloc,
+  position: PlayerPositionBloc,
+  connectivity: ConnectivityBloc,
+  channels: readonly Channel[],
+  sources: readonly ClientSource[] = [],
+) {
+  const followed = clientSourcesOf(
     new RecordingBlocsProvider(localClientSource),
-    new RecordingBlocsProvider(source),
+    ...sources.map((s) => new RecordingBlocsProvider(s)),
   );
-  const ages = new AgeGroupMultiBloc(sources);
-  const profiles = new ProfileMultiBloc(sources);
-  const full = new FullEpgMultiBloc(sources, ages, profiles);
-  const short = new ShortEpgMultiBloc(sources, ages, profiles);
+  const ages = new AgeGroupMultiBloc(followed);
+  const profiles = new ProfileMultiBloc(followed);
+  const full = new FullEpgMultiBloc(followed, ages, profiles);
+  const short = new ShortEpgMultiBloc(followed, ages, profiles);
   const list = new ChannelListBloc();
   list.set(new LoadedChannelListState(List(channels)));
-  const messages = new MessagesMultiBloc(sources);
-  const connectivity = new ConnectivityBloc(new RecordingConnectivity());
+  const messages = new MessagesMultiBloc(followed);
   const tv = new TvPlayerBloc(
     undefined,
     messages,
@@ -65,6 +69,18 @@ export function recordingTvPlayer(channels: readonly Channel[], source: ClientSo
     player,
     position,
   );
-  const open = [tv, player, position, full, short, ages, profiles, messages, connectivity];
-  return { tv, player, position, list, messages, connectivity, open };
+  const open = [tv, full, short, ages, profiles, messages, list];
+  return { tv, list, messages, open };
+}
+
+/**
+ * The TV player over its own recording player, recording aggregations and a loaded channel list,
+ * for the content players' tests; `open` lists what the test closes, the TV player first.
+ */
+export function recordingTvPlayer(channels: readonly Channel[], source: ClientSource) {
+  const { player, position } = recordingPlayer();
+  const connectivity = new ConnectivityBloc(new RecordingConnectivity());
+  const made = tvPlayerOver(player, position, connectivity, channels, [source]);
+  const open = [...made.open, player, position, connectivity];
+  return { ...made, player, position, connectivity, open };
 }

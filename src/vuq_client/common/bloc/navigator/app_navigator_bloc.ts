@@ -86,12 +86,8 @@ import {
   type AppNavigatorBlocEvent,
   type AppNavigatorEventOf as Ev,
 } from './app_navigator_events';
-import {
-  CctvPlayData,
-  PlayerStartEvent,
-  type AppNavigatorContext,
-  type LoadedChannelListView,
-} from './navigator_context';
+import { CctvPlayData, CctvPlayerEvents } from '../cctv_player/cctv_player_bloc';
+import { type AppNavigatorContext, type LoadedChannelListView } from './navigator_context';
 
 /** The watcher as the navigator uses it. */
 export interface NavigatorAuthWatcher {
@@ -823,7 +819,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
       return;
     }
     if (!(item instanceof M3u8CctvItem) && !(item instanceof UnknownCctvItem)) return;
-    this.navigatorContext.cctvPlayerBloc?.add(PlayerStartEvent.cctv(new CctvPlayData(item)));
+    this.navigatorContext.cctvPlayerBloc?.add(CctvPlayerEvents.start(CctvPlayData.of(item)));
     if (this.#anyMatches(Routes.cctvPlayer)) return;
     const listOpen = this.#anyMatches(Routes.cctv);
     if (!listOpen || this.#anyMatches(Routes.cctvCreate)) {

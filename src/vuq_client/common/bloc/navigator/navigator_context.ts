@@ -5,16 +5,11 @@
  * the navigators use of them.
  */
 import type { Collection } from 'immutable';
-import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
+import type { EventOf } from '../../../../bloc_sync_event';
 import type { DateTime } from '../../../../platform/time';
-import type {
-  CctvItem,
-  Channel,
-  CompositeId,
-  ServerTvGroup,
-  TvGroup,
-} from '../../../../zelk_single_client';
+import type { Channel, CompositeId, ServerTvGroup, TvGroup } from '../../../../zelk_single_client';
 import type { DeepLinkContext } from '../../deep_link/deep_link';
+import type { CctvPlayerEvents } from '../cctv_player/cctv_player_bloc';
 import type { TvPlayerEvent } from '../tv_player/tv_player_bloc';
 import type { VodPlayerStartEvent } from '../vod_player/vod_player_bloc';
 
@@ -48,15 +43,6 @@ export interface TvEpgSectionNotifierView {
   }): void;
 }
 
-export class CctvPlayData {
-  constructor(readonly item: CctvItem) {}
-}
-
-export const PlayerStartEvent = defineEvents('PlayerEvent', {
-  cctv: event('_StartEvent', (playData: CctvPlayData) => ({ playData })),
-});
-export type PlayerStartEvent = EventOf<typeof PlayerStartEvent>;
-
 export interface PlayerView<E> {
   add(event: E): void;
 }
@@ -67,7 +53,7 @@ export interface AppNavigatorContext {
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
   readonly tvPlayerBloc?: PlayerView<EventOf<typeof TvPlayerEvent, 'start'>>;
   readonly vodPlayerBloc?: PlayerView<VodPlayerStartEvent>;
-  readonly cctvPlayerBloc?: PlayerView<EventOf<typeof PlayerStartEvent, 'cctv'>>;
+  readonly cctvPlayerBloc?: PlayerView<ReturnType<typeof CctvPlayerEvents.start>>;
   /** What a deep link's action reaches. */
   readonly deepLinkContext?: DeepLinkContext;
   /** Reports a route name to the platform as the current route information. */

@@ -15,6 +15,7 @@ import {
 import type { PlayerEnum, SettingsStorageBloc } from '../../../../persistent_storage';
 import type { Disposable } from '../../../../platform/disposable';
 import type { AppLifecycle } from '../../../../platform/lifecycle';
+import { assetAddress } from '../../../../platform/assets';
 import { urlLogForm } from '../../../../platform/safe_url';
 import { DateTime, Duration } from '../../../../platform/time';
 import { PipSupportPlugin, type EventsPipPlugin } from '../../../../pip_support_plugin';
@@ -643,7 +644,11 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
       const controller = this.#requireController();
       this._startListenPlayerController();
       await controller.createViewId();
-      const uri = PlayerBloc.replaceVuqRandomTokenByUuid(event.url);
+      // An asset is a path of the application's own files, not an address.
+      const uri =
+        event.kind === 'assetsInit'
+          ? assetAddress(event.url)
+          : PlayerBloc.replaceVuqRandomTokenByUuid(event.url);
       const extras = urlEvent
         ? this.generateMediaSecurityExtras(urlEvent.clientSource, uri)
         : undefined;

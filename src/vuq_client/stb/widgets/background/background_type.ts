@@ -1,12 +1,13 @@
 import type { StbBackgroundMaskType } from '../../../../common_base';
 import { definePlain, t } from '../../../../platform/value';
+import { STANDARD_VIDEO_PATH } from '../../../common';
 
 /** The mask pictures laid over a background: the landed three and the screen's other kinds. */
 export type BackgroundMaskType = StbBackgroundMaskType | 'none' | 'tvPlayerTop' | 'tvPlayerBottom';
 
 export type StbBackgroundPosition = 'fill' | 'topEnd';
 
-export const STANDARD_VIDEO_PATH = 'assets/stb/background_video/standard_video.mp4';
+export { STANDARD_VIDEO_PATH };
 
 /** The looping standard background video; every value is the same. */
 export class AssetsBackgroundVideo extends definePlain('AssetsBackgroundVideo', {

@@ -19,7 +19,7 @@ import {
 } from './background_change';
 import { BackgroundFade } from './background_fade';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
-import { assetUrl } from '../asset_url';
+import { assetUrl } from '../../../../platform/assets';
 import type { BackgroundType, StbBackgroundPosition } from './background_type';
 
 const log = Logger.get('StbBackgroundBuilder');

@@ -5,7 +5,7 @@ import { TableUtil, TableValue } from '../../../../zelk_single_client';
 import { RadioWavesAnimatedWidget } from '../../../../radio_waves_animation';
 import { ACCENT } from '../buttons/stb_buttons';
 import { Icon } from '../icons';
-import { assetUrl } from '../asset_url';
+import { assetUrl } from '../../../../platform/assets';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 
 /** A localized text, or the English one before the application has published its texts. */

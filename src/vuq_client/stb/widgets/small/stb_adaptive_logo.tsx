@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { isSafeUrl } from '../../../../platform/safe_url';
-import { assetUrl } from '../asset_url';
+import { assetUrl } from '../../../../platform/assets';
 
 /** The set-top-box provisioning component's state, as far as the logo reads it. */
 export type StbProvisioningLogoState =

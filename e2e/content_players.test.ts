@@ -1,0 +1,118 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { Control } from '../src/zelk_api/test_support/dev_source';
+import { launchChromium } from './chromium';
+import { framesAdvance } from './video_frames';
+
+type Snapshot = {
+  playbackState: string;
+  videoType: string | null;
+  camera: string | null;
+  previousCamera: string | null;
+  nextCamera: string | null;
+  attached: string | null;
+  backgroundPlayData: boolean;
+  backgroundStartMs: number | null;
+  positionMs: number | null;
+  videos: number;
+  muted: boolean | null;
+  volume: number | null;
+  loop: boolean | null;
+  currentTime: number | null;
+};
+
+const POLL = { timeout: 20_000, interval: 250 };
+
+describe('the camera and background players over the test streams', () => {
+  let browser: Browser;
+  const pages: Page[] = [];
+  const middleware = () => inject('middlewareUrl');
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((p) => p.close()));
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function openPage(): Promise<{ page: Page; log: string[] }> {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    pages.push(page);
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    const url = new URL('e2e/harness/', inject('appUrl'));
+    url.searchParams.set('name', 'content_players');
+    url.searchParams.set('server', middleware());
+    await page.goto(url.href);
+    await page.waitForFunction(() => window.contentPlayersHarness !== undefined);
+    return { page, log };
+  }
+
+  const snapshot = (page: Page) =>
+    page.evaluate(() => window.contentPlayersHarness!.snapshot()) as Promise<Snapshot>;
+
+  async function playing(page: Page): Promise<void> {
+    await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
+    await expect.poll(() => framesAdvance(page), POLL).toBe(true);
+  }
+
+  it('plays a camera, and next plays the camera after it', async () => {
+    const { page, log } = await openPage();
+    const since = Date.now();
+    await page.evaluate(() => window.contentPlayersHarness!.openCamera(0));
+    await playing(page);
+    await expect
+      .poll(async () => {
+        const s = await snapshot(page);
+        return [s.camera, s.previousCamera, s.nextCamera, s.attached];
+      }, POLL)
+      .toEqual(['Entrance', 'Yard', 'Yard', 'cctv']);
+    expect(log.some((l) => l.includes(`Play URL: ${middleware()}/streams/live/master.m3u8`))).toBe(
+      true,
+    );
+
+    await page.evaluate(() => window.contentPlayersHarness!.next());
+    await expect.poll(async () => (await snapshot(page)).camera, POLL).toBe('Yard');
+    await playing(page);
+    const requests = (await new Control(middleware()).requests('/streams/live/')).filter(
+      (r) => r.at >= since,
+    );
+    expect(requests.some((r) => r.path.endsWith('/manifest.mpd'))).toBe(true);
+    const s = await snapshot(page);
+    expect([s.previousCamera, s.nextCamera, s.videos]).toEqual(['Entrance', 'Entrance', 1]);
+  });
+
+  it('plays the background video muted and looped, gives way to a channel and keeps its position', async () => {
+    const { page } = await openPage();
+    await page.evaluate(() => window.contentPlayersHarness!.startBackground());
+    await playing(page);
+    let s = await snapshot(page);
+    expect([s.videoType, s.attached, s.loop]).toEqual(['background', 'background', true]);
+    expect(s.muted === true || s.volume === 0).toBe(true);
+    // The 8 s asset starts again from its beginning.
+    let highest = 0;
+    await expect
+      .poll(async () => {
+        const at = (await snapshot(page)).currentTime ?? 0;
+        highest = Math.max(highest, at);
+        return highest > 6 && at < highest - 4;
+      }, POLL)
+      .toBe(true);
+    await expect
+      .poll(async () => (await snapshot(page)).positionMs ?? 0, POLL)
+      .toBeGreaterThan(1000);
+    const reached = (await snapshot(page)).positionMs!;
+
+    await page.evaluate(() => window.contentPlayersHarness!.startChannel());
+    await expect.poll(async () => (await snapshot(page)).attached, POLL).toBe('tv');
+    await playing(page);
+    s = await snapshot(page);
+    expect([s.videoType, s.loop, s.backgroundPlayData]).toEqual(['tv', false, true]);
+    // Kept at the stop: at least where it was before the channel was asked for.
+    expect(s.backgroundStartMs).toBeGreaterThanOrEqual(reached);
+    expect(s.backgroundStartMs).toBeLessThan(reached + 5000);
+  });
+});

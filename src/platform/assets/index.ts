@@ -1,0 +1,1 @@
+export { assetAddress, assetUrl } from './asset_url';
