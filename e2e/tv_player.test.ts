@@ -15,6 +15,7 @@ type Snapshot = {
   startTime: number | null;
   playbackState: string;
   absolutePosition: number | null;
+  playhead: number | null;
   videos: number;
 };
 
@@ -60,18 +61,17 @@ describe('the TV player zapped by keys over the demo channels', () => {
   }
 
   /**
-   * The picture runs on from `moment`: the position minus the time played since "playing" came.
-   * Positions come in whole seconds and the first frame follows "playing" by a little, so the
-   * bound is 1.5 s.
+   * The first picture of the latest opening shows `moment`, within 1 s: the harness dates that
+   * frame by its media time and the engine's wall-clock offset. The position the player reports
+   * follows the picture: its whole second, a position report late at most.
    */
-  async function runsOnFrom(page: Page, moment: number): Promise<void> {
-    const drift = await page.evaluate((moment) => {
-      const h = window.tvPlayerHarness!;
-      const playing = h.playback.at(-1)!;
-      const position = h.snapshot()['absolutePosition'] as number;
-      return position - moment - (performance.now() - playing.at);
-    }, moment);
-    expect(Math.abs(drift)).toBeLessThan(1500);
+  async function startsAt(page: Page, moment: number): Promise<void> {
+    await expect.poll(async () => (await inits(page)).at(-1)?.firstFrame, POLL).toBeDefined();
+    const first = (await inits(page)).at(-1)!.firstFrame!;
+    expect(Math.abs(first - moment)).toBeLessThan(1000);
+    const { playhead, absolutePosition } = await snapshot(page);
+    expect(playhead! - absolutePosition!).toBeGreaterThanOrEqual(-300);
+    expect(playhead! - absolutePosition!).toBeLessThan(1300);
   }
 
   const press = async (page: Page, key: string, times: number) => {
@@ -144,11 +144,15 @@ describe('the TV player zapped by keys over the demo channels', () => {
     const at = new Date(Math.floor(ms / 1000) * 1000).toISOString();
     return `/streams/live/archive/${at.slice(0, 10)}/${at.slice(11, 19).replaceAll(':', '-')}/master.m3u8`;
   };
-  const dashArchive = (ms: number) => `/streams/live/utc/${Math.floor(ms / 1000)}/manifest.mpd`;
+  const dashArchive =
+    (stream: string) =>
+    (ms: number): string =>
+      `/streams/${stream}/utc/${Math.floor(ms / 1000)}/manifest.mpd`;
 
   it.each([
     ['HLS', 1, hlsArchive],
-    ['DASH', 5, dashArchive],
+    ['DASH', 5, dashArchive('live')],
+    ['ClearKey DASH', 3, dashArchive('clearkey')],
   ])(
     'resumes a 6 s pause of %s in timeshift from the paused moment',
     async (_kind, id, archive) => {
@@ -166,7 +170,7 @@ describe('the TV player zapped by keys over the demo channels', () => {
       expect(new URL(resumed.url).pathname).toBe(archive(paused));
       await playsChannel(page, id);
       expect((await snapshot(page)).isLive).toBe(false);
-      await runsOnFrom(page, paused);
+      await startsAt(page, paused);
     },
   );
 
@@ -201,7 +205,7 @@ describe('the TV player zapped by keys over the demo channels', () => {
     expect((await snapshot(page)).thumbnail.enabled).toBe(false);
     await playsChannel(page, 1);
     expect((await snapshot(page)).isLive).toBe(false);
-    await runsOnFrom(page, chosen);
+    await startsAt(page, chosen);
 
     // Steps forward past the live point commit within 5 s of it: live again.
     await press(page, 'ArrowRight', 12);

@@ -5,7 +5,7 @@
 // its thumbnail, and commit 1 s after the last step; a tap (a click) shows the controls, which
 // hide 3 s later while the stream plays.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Observable } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 import { useBlocState } from '../../src/common_base';
 import {
   CommonApiHeadersBloc,
@@ -20,6 +20,11 @@ import {
   SharedPreferencePersistentStorage,
 } from '../../src/persistent_storage';
 import { BrowserConnectivity, setConnectivity } from '../../src/platform/connectivity';
+import {
+  PlayerControllerNotifier,
+  PositionPlayerControllerEvent,
+  type PlayerController,
+} from '../../src/service_manager';
 import { LogicalKeys, useFocusNode, type KeyEvent } from '../../src/platform/focus';
 import {
   CommonPlayerControlsBloc,
@@ -61,11 +66,15 @@ import {
 } from '../../src/zelk_single_client';
 import { noProvisioning } from './no_provisioning';
 
-/** An initialisation the player was sent: which address, and when (page milliseconds). */
+/**
+ * An initialisation the player was sent: which address, and when (page milliseconds); with the
+ * wall-clock moment (milliseconds since the epoch) of the first picture it showed, once known.
+ */
 interface Init {
   readonly url: string;
   readonly widevine: boolean;
   readonly at: number;
+  firstFrame?: number;
 }
 
 /** What the browser tests and the benchmark drive and read. */
@@ -102,6 +111,66 @@ interface Chain {
   readonly list: ChannelListBloc;
   readonly inits: Init[];
   readonly subscriptions: () => number;
+  /** The wall-clock moment of the playing point, in full precision; none before it is known. */
+  readonly playhead: () => number | null;
+}
+
+/**
+ * Dates the first picture each initialisation shows: the media time of that frame plus the
+ * engine's full-precision offset from media time to wall clock, as its position reports give it
+ * (the position component keeps whole seconds only). Returns the reader of the playing point's
+ * wall-clock moment by the same offset.
+ */
+function watchFirstFrames(inits: Init[]): () => number | null {
+  let offset: { readonly init: Init; readonly ms: number } | undefined;
+  let first: { readonly init: Init; readonly mediaTime: number } | undefined;
+  let reports: Subscription | undefined;
+  const notifier = PlayerControllerNotifier.instance;
+  let controller: PlayerController | undefined;
+  const settle = (): void => {
+    if (offset !== undefined && first !== undefined && offset.init === first.init)
+      first.init.firstFrame ??= first.mediaTime * 1000 + offset.ms;
+  };
+  notifier.addListener(() => {
+    if (notifier.controller === controller) return;
+    controller = notifier.controller;
+    reports?.unsubscribe();
+    reports = controller?.stream.subscribe((report) => {
+      const init = inits.at(-1);
+      if (!(report instanceof PositionPlayerControllerEvent)) return;
+      if (init === undefined || report.absolutePosition === undefined) return;
+      if (offset?.init === init) return;
+      offset = {
+        init,
+        ms: report.absolutePosition.millisecondsSinceEpoch - report.position.inMicroseconds / 1000,
+      };
+      settle();
+    });
+  });
+  // A new source shows its first frame after the element starts loading it; frames before that
+  // are the previous source's.
+  let loading: Init | undefined;
+  document.addEventListener('loadstart', () => void (loading = inits.at(-1)), true);
+  let watched: HTMLVideoElement | null = null;
+  const onFrame = (video: HTMLVideoElement, mediaTime: number): void => {
+    if (loading !== undefined && first?.init !== loading) first = { init: loading, mediaTime };
+    settle();
+    if (video === watched)
+      video.requestVideoFrameCallback((_now, frame) => onFrame(video, frame.mediaTime));
+  };
+  const look = (): void => {
+    const video = document.querySelector('video');
+    if (video !== watched) {
+      watched = video;
+      video?.requestVideoFrameCallback((_now, frame) => onFrame(video, frame.mediaTime));
+    }
+    requestAnimationFrame(look);
+  };
+  look();
+  return () =>
+    watched === null || offset === undefined || offset.init !== inits.at(-1)
+      ? null
+      : watched.currentTime * 1000 + offset.ms;
 }
 
 /** Makes `owner[name]` an observable that counts who listens to it. */
@@ -165,6 +234,7 @@ function startChain(params: URLSearchParams): Chain {
       });
     add(event);
   };
+  const playhead = watchFirstFrames(inits);
   const open = { count: 0 };
   counted(player, 'stream', open);
   counted(player, 'eventsStream', open);
@@ -215,6 +285,7 @@ function startChain(params: URLSearchParams): Chain {
     timeline,
     thumbnail,
     subscriptions: () => open.count,
+    playhead,
   };
 }
 
@@ -400,6 +471,7 @@ function harnessApi(chain: Chain): TvPlayerHarnessApi {
       startTime: tv.state.playData?.startTime?.millisecondsSinceEpoch ?? null,
       playbackState: player.state.playbackState,
       absolutePosition: position.state.absolutePosition?.millisecondsSinceEpoch ?? null,
+      playhead: chain.playhead(),
       videos: document.querySelectorAll('video').length,
       timeline: {
         seeking: chain.timeline.state.isSeekInProgress,

@@ -259,7 +259,9 @@ export class StreamingPlayerController extends PlayerController {
     const { player, video } = handle;
     const duration = player.isLive() ? player.seekRange().end : video.duration;
     if (!Number.isFinite(duration) || video.paused) return;
-    const date = player.isLive() ? player.getPlayheadTimeAsDate() : null;
+    // A timeshift playlist that grows to the live edge is in progress, not live, to the engine;
+    // it has a wall-clock time as well.
+    const date = player.isDynamic() ? player.getPlayheadTimeAsDate() : null;
     const ratio = video.videoHeight > 0 ? video.videoWidth / video.videoHeight : undefined;
     this.add(
       new PositionPlayerControllerEvent(

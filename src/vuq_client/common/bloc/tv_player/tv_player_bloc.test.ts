@@ -229,12 +229,14 @@ describe('limits and protection', () => {
         e.kind,
         e.kind === 'widevineUrlInit' ? e.licenseServerUrl : '',
         e.startFromLiveUrl,
+        e.startFromLiveUrl ? undefined : e.startAt?.millisecondsSinceEpoch,
       ]),
     ).toEqual([
-      ['widevineUrlInit', 'http://lic/live', true],
-      ['urlInit', '', false],
-      ['widevineUrlInit', 'http://lic/archive', true],
-      ['urlInit', '', true],
+      ['widevineUrlInit', 'http://lic/live', true, undefined],
+      ['urlInit', '', false, ago(600).millisecondsSinceEpoch],
+      // The archive moment goes to the engine as for an open source.
+      ['widevineUrlInit', 'http://lic/archive', false, ago(600).millisecondsSinceEpoch],
+      ['urlInit', '', true, undefined],
     ]);
   });
 });

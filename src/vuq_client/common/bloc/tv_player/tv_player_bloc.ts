@@ -610,10 +610,12 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
         initialIsAbsolute: live ? fixStartTime : true,
         muted: false,
       };
+      // A protected timeshift source takes its start point to the engine as an open one does:
+      // without it the engine starts a timeshift window at its own default, seconds or minutes
+      // after the asked moment.
       const init = isWidevine(cas)
         ? PlayerEvent.widevineUrlInit({
             ...fields,
-            startFromLiveUrl: true,
             licenseServerUrl: cas.options.get('server') ?? '',
           })
         : PlayerEvent.urlInit(fields);
