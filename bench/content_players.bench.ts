@@ -12,7 +12,7 @@ import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
 import { credentialsFromEnv } from '../dev/auth';
-import { median, mseFloor } from './playback_floor';
+import { median, mseFloor, floorLines } from './playback_floor';
 
 const RUNS = 5;
 const SWITCHES = 50;
@@ -42,16 +42,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const probe = (page: Page) => page.evaluate(() => window.contentPlayersHarness!.probe());
 
 const floorMs = await mseFloor(browser, bundle.url, middleware.url, RUNS);
-console.log(
-  `floor (bare MSE, one init and one segment)`.padEnd(56),
-  `${floorMs.toFixed(0).padStart(6)} ms`,
-);
-const line = (name: string, ms: number) =>
-  console.log(
-    name.padEnd(56),
-    `${ms.toFixed(0).padStart(6)} ms`,
-    `${(ms / floorMs).toFixed(2)} × floor`,
-  );
+const line = floorLines(floorMs);
 
 type Resources = { subscriptions: number; timers: number };
 function printGrowth(after: string, first: Resources, last: Resources): void {

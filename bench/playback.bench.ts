@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
-import { median, mseFloor, pageMetrics } from './playback_floor';
+import { median, mseFloor, floorLines, pageMetrics } from './playback_floor';
 
 const RUNS = 5;
 const ZAPS = 50;
@@ -59,17 +59,7 @@ function openToFirstFrame(page: Page, stream: string): Promise<number> {
 }
 
 const floorMs = await mseFloor(browser, bundle.url, middleware.url, RUNS);
-console.log(
-  `floor (bare MSE, one init and one segment)`.padEnd(56),
-  `${floorMs.toFixed(0).padStart(6)} ms`,
-);
-
-const line = (name: string, ms: number) =>
-  console.log(
-    name.padEnd(56),
-    `${ms.toFixed(0).padStart(6)} ms`,
-    `${(ms / floorMs).toFixed(2)} × floor`,
-  );
+const line = floorLines(floorMs);
 
 for (const [engine, stream] of [
   ['better', 'hls'],

@@ -104,3 +104,17 @@ export async function pageMetrics(cdp: CDPSession): Promise<Record<string, numbe
     heapValuesMB: await heapValuesMB(cdp),
   };
 }
+
+/** Prints the floor and gives the printer of a time beside it, as a ratio to the floor. */
+export function floorLines(floorMs: number): (name: string, ms: number) => void {
+  console.log(
+    `floor (bare MSE, one init and one segment)`.padEnd(56),
+    `${floorMs.toFixed(0).padStart(6)} ms`,
+  );
+  return (name, ms) =>
+    console.log(
+      name.padEnd(56),
+      `${ms.toFixed(0).padStart(6)} ms`,
+      `${(ms / floorMs).toFixed(2)} × floor`,
+    );
+}
