@@ -14,12 +14,12 @@ import {
 } from '../../src/persistent_storage';
 import { BrowserConnectivity } from '../../src/platform/connectivity';
 import { Duration } from '../../src/platform/time';
+import type { TvPlayerBloc } from '../../src/vuq_client/common';
 import {
   PlayerEvent,
   PlayerPositionBloc,
   PlayerVideoView,
   StbPlayerBloc,
-  TvPlayerBloc,
   VodPlayData,
   VodPlayerBloc,
   VodPlayerEvents,
@@ -28,14 +28,8 @@ import {
   type MediaSecuritySources,
 } from '../../src/vuq_client/common';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/vuq_client/common/stand_ins';
-import {
-  AgeGroupMultiBloc,
-  ClientSourcesBloc,
-  FullEpgMultiBloc,
-  MessagesMultiBloc,
-  ProfileMultiBloc,
-  ShortEpgMultiBloc,
-} from '../../src/zelk_multi_client';
+import { ClientSourcesBloc } from '../../src/zelk_multi_client';
+import { tvPlayerChain } from '../../src/vuq_client/common/test_support/recording_player';
 import {
   ChannelEvent,
   ClientBlocFactory,
@@ -160,22 +154,9 @@ async function start(params: URLSearchParams): Promise<{ players: Players; items
   );
   const position = new PlayerPositionBloc();
   const player = new StbPlayerBloc(noSecurity, position, settings);
-  const ages = new AgeGroupMultiBloc(sources);
-  const profiles = new ProfileMultiBloc(sources);
-  const full = new FullEpgMultiBloc(sources, ages, profiles);
-  const short = new ShortEpgMultiBloc(sources, ages, profiles);
-  const messages = new MessagesMultiBloc(sources);
   const connectivity = new ConnectivityBloc(new BrowserConnectivity(apiUrl));
-  const tv = new TvPlayerBloc(
-    undefined,
-    messages,
-    short,
-    full,
-    list,
-    connectivity,
-    player,
-    position,
-  );
+  const chain = tvPlayerChain(sources, list, connectivity, player, position);
+  const { tv, messages } = chain;
   const vod = new VodPlayerBloc(list, connectivity, messages, player, position, tv);
   const navigated: string[] = [];
   const navigator = {
@@ -185,8 +166,7 @@ async function start(params: URLSearchParams): Promise<{ players: Players; items
   const listener = new VodPlayerNavigationBldsm(navigator, vod);
   const close = () => {
     listener.dispose();
-    const blocs = [vod, tv, player, position, full, short, ages, profiles, messages, connectivity];
-    for (const bloc of blocs) void bloc.close();
+    for (const bloc of [vod, ...chain.open, player, position, connectivity]) void bloc.close();
   };
   return { players: { vod, tv, player, position, navigated, close }, items };
 }

@@ -15,6 +15,7 @@ import {
   MessagesMultiBloc,
   ProfileMultiBloc,
   ShortEpgMultiBloc,
+  type FollowedClientSources,
 } from '../../../zelk_multi_client';
 import { clientSourcesOf, RecordingBlocsProvider } from '../../../zelk_multi_client/test_support';
 import { localClientSource, type Channel, type ClientSource } from '../../../zelk_single_client';
@@ -38,6 +39,36 @@ export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPosi
 }
 
 /**
+ * A TV player over `player`, the guide and message aggregations of `sources` and the channel
+ * list `list`; `open` lists what it made, the TV player first, for the caller to close.
+ */
+export function tvPlayerChain(
+  sources: FollowedClientSources,
+  list: ChannelListBloc,
+  connectivity: ConnectivityBloc,
+  player: StbPlayerBloc,
+  position: PlayerPositionBloc,
+) {
+  const ages = new AgeGroupMultiBloc(sources);
+  const profiles = new ProfileMultiBloc(sources);
+  const full = new FullEpgMultiBloc(sources, ages, profiles);
+  const short = new ShortEpgMultiBloc(sources, ages, profiles);
+  const messages = new MessagesMultiBloc(sources);
+  const tv = new TvPlayerBloc(
+    undefined,
+    messages,
+    short,
+    full,
+    list,
+    connectivity,
+    player,
+    position,
+  );
+  const open = [tv, full, short, ages, profiles, messages];
+  return { tv, messages, open };
+}
+
+/**
  * A TV player over `player` with recording aggregations of `sources` and a loaded channel list;
  * `open` lists what it made, the TV player first, for the caller to close.
  */
@@ -52,25 +83,10 @@ export function tvPlayerOver(
     new RecordingBlocsProvider(localClientSource),
     ...sources.map((s) => new RecordingBlocsProvider(s)),
   );
-  const ages = new AgeGroupMultiBloc(followed);
-  const profiles = new ProfileMultiBloc(followed);
-  const full = new FullEpgMultiBloc(followed, ages, profiles);
-  const short = new ShortEpgMultiBloc(followed, ages, profiles);
   const list = new ChannelListBloc();
   list.set(new LoadedChannelListState(List(channels)));
-  const messages = new MessagesMultiBloc(followed);
-  const tv = new TvPlayerBloc(
-    undefined,
-    messages,
-    short,
-    full,
-    list,
-    connectivity,
-    player,
-    position,
-  );
-  const open = [tv, full, short, ages, profiles, messages, list];
-  return { tv, list, messages, open };
+  const { tv, messages, open } = tvPlayerChain(followed, list, connectivity, player, position);
+  return { tv, list, messages, open: [...open, list] };
 }
 
 /**
