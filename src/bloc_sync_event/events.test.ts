@@ -51,6 +51,35 @@ describe('defineEvents', () => {
     ]);
   });
 
+  it('compares both ways, an absent field as undefined, with hashes that agree', () => {
+    const Optional = defineEvents('OptionalEvent', {
+      // Leaves the field out when it is not given, as some factories do.
+      pop: event('_PopEvent', (result?: unknown): { readonly result?: unknown } =>
+        result === undefined ? {} : { result },
+      ),
+      name: event('_NameEvent', (name: string, args?: string) => ({ name, args })),
+      reversed: event('_ReversedEvent', (a: number, b: number, flip: boolean) =>
+        flip ? { b, a } : { a, b },
+      ),
+    });
+    const cases: [EventOf<typeof Optional>, EventOf<typeof Optional>, boolean][] = [
+      [Optional.pop(), Optional.pop('picked'), false],
+      [Optional.pop(), Optional.pop(), true],
+      [Optional.pop(), Optional.pop(undefined), true],
+      [Optional.pop('picked'), Optional.pop('picked'), true],
+      [Optional.pop(null), Optional.pop(), false],
+      [Optional.name('a'), Optional.name('a', undefined), true],
+      [Optional.name('a'), Optional.name('a', 'x'), false],
+      [Optional.reversed(1, 2, false), Optional.reversed(1, 2, true), true],
+      [Optional.reversed(1, 2, false), Optional.reversed(2, 1, true), false],
+    ];
+    for (const [a, b, equal] of cases) {
+      const label = `${String(a)} ~ ${String(b)}`;
+      expect([a.equals(b), b.equals(a)], label).toEqual([equal, equal]);
+      if (equal) expect(a.hashCode(), label).toBe(b.hashCode());
+    }
+  });
+
   it('marks only the kinds declared high-frequency', () => {
     expect([PinEvent.move(1), PinEvent.moveAgain(1)].map(isFrequencyEvent)).toEqual([true, false]);
   });

@@ -1,5 +1,6 @@
 import { hash, is } from 'immutable';
 import { HIDDEN } from '../loggable';
+import { combineHash, finishHash, stringHash } from '../platform/value';
 import { frequencyEvent } from './frequency_event';
 
 /** What the base needs of an event: its kind, which names its handler. */
@@ -85,15 +86,19 @@ abstract class EventBase {
     if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) {
       return false;
     }
-    const mine = Object.keys(this);
-    return mine.every((key) => is(fieldOf(this, key), fieldOf(other, key)));
+    // Both sides' fields: a factory may leave out a field the other event has.
+    const keys = new Set([...Object.keys(this), ...Object.keys(other)]);
+    return [...keys].every((key) => is(fieldOf(this, key), fieldOf(other, key)));
   }
 
+  /** Leaves out undefined fields and does not depend on field order, as equality does not. */
   hashCode(): number {
-    let result = hash(this.constructor.name);
-    for (const key of Object.keys(this))
-      result = (Math.imul(result, 31) + hash(fieldOf(this, key))) | 0;
-    return result;
+    let fields = 0;
+    for (const key of Object.keys(this)) {
+      const value = fieldOf(this, key);
+      if (value !== undefined) fields = (fields + combineHash(stringHash(key), hash(value))) | 0;
+    }
+    return finishHash(combineHash(stringHash(this.constructor.name), fields));
   }
 
   /** "TypeName(field1, field2)", or only the type name for an event without fields. */

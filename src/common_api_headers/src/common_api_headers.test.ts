@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
+import { Level, Logger } from '../../loggable';
 import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
 import { CommonApiHeadersBloc, CommonApiHeadersEvent } from './common_api_headers_bloc';
 import { CommonApiHeadersState } from './common_api_headers_state';
@@ -160,10 +162,36 @@ describe('EncryptedSecretStore', () => {
     await tokens.setAuthToken(null);
     expect(tokens.getAuthToken()).toBeNull();
   });
+  it.each([
+    ['a text', 'not a key'],
+    ['an object', { type: 'secret' }],
+    ['a number', 7],
+    ['bytes', new Uint8Array(32)],
+  ])('replaces a key record that is %s, and keeps secrets again', async (_what, record) => {
+    const name = `secrets-${Math.random()}`;
+    const first = await EncryptedSecretStore.open(name);
+    await first.write('auth_token_http://a/', 'sealed-with-the-lost-key');
+    first.close();
+    const db = await openDB(name);
+    await db.put('keys', record, 'secrets-key');
+    db.close();
+
+    const warnings: string[] = [];
+    const stop = Logger.onRecord((r) => {
+      if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
+    });
+    const damaged = await EncryptedSecretStore.open(name).finally(stop);
+    expect(warnings).toHaveLength(1);
+    expect(damaged.read('auth_token_http://a/')).toBeNull();
+    await damaged.write('activation_token_http://a/', 'new-token');
+    damaged.close();
+    const reopened = await EncryptedSecretStore.open(name);
+    expect(reopened.read('activation_token_http://a/')).toBe('new-token');
+    reopened.close();
+  });
 });
 
 async function rawSecrets(name: string): Promise<unknown[]> {
-  const { openDB } = await import('idb');
   const db = await openDB(name);
   const keys: unknown[] = await db.getAllKeys('secrets');
   const values: unknown[] = await db.getAll('secrets');

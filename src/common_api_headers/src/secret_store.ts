@@ -62,18 +62,8 @@ export class EncryptedSecretStore implements SecretStore {
         database.createObjectStore(SECRETS);
       },
     });
-    let key = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
-    if (!key) {
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      // Another tab may have made one meanwhile: the first key kept is the key of all.
-      const tx = db.transaction(KEYS, 'readwrite');
-      key = ((await tx.store.get(KEY_ID)) as CryptoKey | undefined) ?? made;
-      if (key === made) await tx.store.put(made, KEY_ID);
-      await tx.done;
-    }
+    const stored: unknown = await db.get(KEYS, KEY_ID);
+    const key = isSealingKey(stored) ? stored : await keepNewKey(db);
     const store = new EncryptedSecretStore(db, key);
     await store.load();
     return store;
@@ -144,6 +134,43 @@ export class EncryptedSecretStore implements SecretStore {
     );
     return decoder.decode(plain);
   }
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
+/**
+ * Makes and keeps the key of the store. A damaged key record is replaced, else no write could
+ * ever succeed again; the secrets it sealed cannot be opened by any key, so they go with it.
+ */
+async function keepNewKey(db: IDBPDatabase): Promise<CryptoKey> {
+  const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const tx = db.transaction([KEYS, SECRETS], 'readwrite');
+  const keys = tx.objectStore(KEYS);
+  // Another tab may have made one meanwhile: the first key kept is the key of all.
+  const current: unknown = await keys.get(KEY_ID);
+  if (isSealingKey(current)) {
+    await tx.done;
+    return current;
+  }
+  if (current !== undefined) {
+    log.warning(
+      'The stored key of the secrets is unusable: it is replaced, the secrets read as absent',
+    );
+    await tx.objectStore(SECRETS).clear();
+  }
+  await keys.put(made, KEY_ID);
+  await tx.done;
+  return made;
 }
 
 /** The encrypted store, or a memory one with a WARNING where IndexedDB is unusable. */

@@ -42,6 +42,14 @@ function dayText(day: DateTime): string {
 }
 
 /**
+ * The UTC date a reply names, as its UTC midnight. A date-only "date" reads as local midnight,
+ * which east of UTC is still the UTC day before, so the cache would count the wrong day.
+ */
+function utcDateOf(date: DateTime): DateTime {
+  return DateTime.utc(date.year, date.month, date.day);
+}
+
+/**
  * The UTC midnights of every UTC date from that of `from` through that of `to`: the guide's day
  * path names a UTC date, so a local day east or west of UTC spans two of them.
  */
@@ -208,7 +216,7 @@ export class ZelkApiFullEpgBloc extends FullEpgBloc<OwnFullEpgEvent> {
     }
     return new ChannelEpgEventsContainer({
       compositeId: new CompositeId(reply.channelId, this.source),
-      dateUtc: reply.date,
+      dateUtc: utcDateOf(reply.date),
       epgVersion: reply.version,
       events,
     });
