@@ -169,7 +169,10 @@ export class DevMessages implements DevMessageChannel {
     for (const uid of uids) this.push(uid, messages);
   }
 
-  /** Sends `data` as it is, no frame around it, `times` times to each subscribed socket. */
+  /**
+   * Sends `data` as it is, no frame around it, `times` times to each subscribed socket of this
+   * server (none while a broker has the channel).
+   */
   pushRaw(deviceUid: string, data: string, times = 1): number {
     let reached = 0;
     for (const c of this.#connections) {
@@ -212,10 +215,10 @@ export class DevMessages implements DevMessageChannel {
       const repeat = body['repeat'] ?? 1;
       if (typeof uid === 'string' && typeof raw === 'string') {
         const times = typeof repeat === 'number' && Number.isInteger(repeat) ? repeat : 0;
-        if (channel !== this || times < 1 || times > MAX_RAW_REPEAT) {
+        if (times < 1 || times > MAX_RAW_REPEAT) {
           sendJson(res, 400, {
             status: 400,
-            message: `raw data goes out on this server's own channel, "repeat" 1 to ${MAX_RAW_REPEAT} times`,
+            message: `"repeat" is a whole number from 1 to ${MAX_RAW_REPEAT}`,
           });
           return;
         }
