@@ -86,7 +86,10 @@ const signedMb = (() => {
   const text = documentOf(1_000_000);
   return appendSignatures(text, [signText(text, key), signText(text, key, false)]);
 })();
-await measure('_cropXML 1 MB, two signatures', () => _cropXML(signedMb, 2), { runs: 9 });
+const { signatureComments } = ProvisionParser.parseXML(signedMb);
+await measure('_cropXML 1 MB, two signatures', () => _cropXML(signedMb, signatureComments), {
+  runs: 9,
+});
 console.log();
 
 const signedText = documentOf(10_000);

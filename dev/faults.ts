@@ -54,6 +54,12 @@ export interface RecordedRequest {
 const MALFORMED_BODY = '{"method": "broken", "response": {"id": ';
 const MAX_RECORDED = 2000;
 
+/** Adds to a record the control interface serves: the latest 2000 stay, the oldest go. */
+export function keepRecord<T>(records: T[], record: T): void {
+  records.push(record);
+  if (records.length > MAX_RECORDED) records.splice(0, records.length - MAX_RECORDED);
+}
+
 /** The faults the control interface set up, and the requests seen (for tests to inspect). */
 export class DevFaults {
   readonly #rules: ActiveRule[] = [];
@@ -89,7 +95,7 @@ export class DevFaults {
     for (const [name, value] of Object.entries(req.headers)) {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
-    this.requests.push({
+    keepRecord(this.requests, {
       method: req.method ?? 'GET',
       path: url.pathname,
       query: url.search,
@@ -97,8 +103,6 @@ export class DevFaults {
       headers,
       at: Date.now(),
     });
-    if (this.requests.length > MAX_RECORDED)
-      this.requests.splice(0, this.requests.length - MAX_RECORDED);
   }
 
   /** Takes the first rule for the request, counting it down. */

@@ -26,6 +26,7 @@ const PROVISIONING_VARIANTS = [
   'malformed',
   'otherRoot',
   'emptyProvisionServer',
+  'oversized',
   'absent',
 ] as const;
 export type ProvisioningVariant = (typeof PROVISIONING_VARIANTS)[number];
@@ -188,6 +189,14 @@ export class DevProvisioning {
         return {
           status: 200,
           body: signed(provisioningDocument({ ...base, provisionServer: '' })),
+        };
+      case 'oversized':
+        // Signed, so that only its size is wrong: 2 MiB of empty elements, far past any settings.
+        return {
+          status: 200,
+          body: signed(
+            document.replace('</provision>', `${'<x/>'.repeat(512 * 1024)}</provision>`),
+          ),
         };
       case 'absent':
         return { status: 404, body: '' };

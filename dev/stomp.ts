@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { DevAuth } from './auth';
 import type { DevSession } from './context';
+import { keepRecord } from './faults';
 import { readJsonObject, sendJson, type Router } from './router';
 
 /** Where the message channel listens, under the middleware's own host and port. */
@@ -12,6 +13,8 @@ const SEND_DESTINATION = '/zelkapi/json/messages.json';
 const HEART_BEAT_MS = 20_000;
 // Commands that reach another device of the account when the sender names it.
 const DELIVERED = new Set(['user_message', 'start_application']);
+// A control order sends raw data at most this many times.
+const MAX_RAW_REPEAT = 1000;
 
 export interface StompFrame {
   readonly command: string;
@@ -115,9 +118,12 @@ function frameText(command: string, headers: Readonly<Record<string, string>>, b
  * loopback server. CONNECT must carry a valid "auth-token" and the device's uid as "login".
  */
 export class DevMessages implements DevMessageChannel {
+  /** The latest frames of connected sockets, and every connection attempt. */
   readonly received: ReceivedFrame[] = [];
   readonly #connections = new Set<Connection>();
   readonly #wss = new WebSocketServer({ noServer: true });
+  /** A DISCONNECT gets no RECEIPT and leaves the socket open, as a server that hangs would. */
+  #ignoreDisconnect = false;
 
   constructor(private readonly auth: DevAuth) {
     auth.isOnline = (uid) => this.isConnected(uid);
@@ -163,6 +169,20 @@ export class DevMessages implements DevMessageChannel {
     for (const uid of uids) this.push(uid, messages);
   }
 
+  /**
+   * Sends `data` as it is, no frame around it, `times` times to each subscribed socket of this
+   * server (none while a broker has the channel).
+   */
+  pushRaw(deviceUid: string, data: string, times = 1): number {
+    let reached = 0;
+    for (const c of this.#connections) {
+      if (c.session?.deviceUid !== deviceUid || c.subscriptionId === undefined) continue;
+      for (let i = 0; i < times; i++) c.socket.send(data);
+      reached += 1;
+    }
+    return reached;
+  }
+
   drop(deviceUid: string): number {
     let dropped = 0;
     for (const c of [...this.#connections]) {
@@ -175,6 +195,7 @@ export class DevMessages implements DevMessageChannel {
 
   reset(): void {
     this.received.length = 0;
+    this.#ignoreDisconnect = false;
   }
 
   close(): void {
@@ -190,6 +211,20 @@ export class DevMessages implements DevMessageChannel {
       const uid = body['device_uid'];
       const messages = body['messages'];
       const text = body['text'];
+      const raw = body['raw'];
+      const repeat = body['repeat'] ?? 1;
+      if (typeof uid === 'string' && typeof raw === 'string') {
+        const times = typeof repeat === 'number' && Number.isInteger(repeat) ? repeat : 0;
+        if (times < 1 || times > MAX_RAW_REPEAT) {
+          sendJson(res, 400, {
+            status: 400,
+            message: `"repeat" is a whole number from 1 to ${MAX_RAW_REPEAT}`,
+          });
+          return;
+        }
+        sendJson(res, 200, { reached: this.pushRaw(uid, raw, times) });
+        return;
+      }
       if (typeof uid === 'string' && typeof text === 'string') {
         sendJson(res, 200, { reached: channel.pushText(uid, text) });
         return;
@@ -209,6 +244,17 @@ export class DevMessages implements DevMessageChannel {
         return;
       }
       sendJson(res, 200, { dropped: channel.drop(uid) });
+    });
+    router.on('POST', '/__control/messages/faults', async (req, res) => {
+      const body = await readJsonObject(req, res);
+      if (!body) return;
+      const ignore = body['ignore_disconnect'];
+      if (typeof ignore !== 'boolean') {
+        sendJson(res, 400, { status: 400, message: '"ignore_disconnect" is true or false' });
+        return;
+      }
+      this.#ignoreDisconnect = ignore;
+      sendJson(res, 200, { ignore_disconnect: ignore });
     });
     router.on('GET', '/__control/messages/frames', (_req, res) =>
       sendJson(res, 200, this.received),
@@ -262,13 +308,17 @@ export class DevMessages implements DevMessageChannel {
   }
 
   #frame(c: Connection, frame: StompFrame): void {
-    const record = (json?: unknown) =>
-      this.received.push({
+    const record = (json?: unknown) => {
+      // Of a socket that has not connected only its attempts to are kept.
+      const attempt = frame.command === 'CONNECT' || frame.command === 'STOMP';
+      if (c.session === undefined && !attempt) return;
+      keepRecord(this.received, {
         ...frame,
         headers: hideTokens(frame.headers),
         deviceUid: c.session?.deviceUid ?? null,
         ...(json === undefined ? {} : { json }),
       });
+    };
     switch (frame.command) {
       case 'CONNECT':
       case 'STOMP':
@@ -290,6 +340,7 @@ export class DevMessages implements DevMessageChannel {
         return;
       case 'DISCONNECT':
         record();
+        if (this.#ignoreDisconnect) return;
         if (frame.headers['receipt'] !== undefined)
           this.#send(c, 'RECEIPT', { 'receipt-id': frame.headers['receipt'] });
         c.socket.close();

@@ -111,6 +111,19 @@ export class Control {
     return ((await res.json()) as { reached: number }).reached;
   }
 
+  /** Data as it is, no frame around it, `repeat` times on each of the device's sockets. */
+  async pushMessageRaw(deviceUid: string, raw: string, repeat = 1): Promise<number> {
+    const res = await this.order('POST', 'messages/push', { device_uid: deviceUid, raw, repeat });
+    if (res.status !== 200) throw new Error(`raw push refused: ${await res.text()}`);
+    return ((await res.json()) as { reached: number }).reached;
+  }
+
+  /** Leaves every DISCONNECT unanswered and its socket open, until the next reset. */
+  async ignoreDisconnect(): Promise<void> {
+    const res = await this.order('POST', 'messages/faults', { ignore_disconnect: true });
+    if (res.status !== 200) throw new Error(`message fault refused: ${await res.text()}`);
+  }
+
   /** Drops the device's message-channel sockets without a closing frame. */
   async dropMessageSockets(deviceUid: string): Promise<number> {
     const res = await this.order('POST', 'messages/drop', { device_uid: deviceUid });

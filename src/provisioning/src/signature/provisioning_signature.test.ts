@@ -42,6 +42,16 @@ function doc(namedKey: KeyObject | string | undefined, ...signers: (KeyObject | 
   );
 }
 
+/** The development server's document, signed by the built-in key as the server signs it. */
+function serverDocument(): string {
+  const body = provisioningDocument({
+    origin: 'http://127.0.0.1:1',
+    reload: 60,
+    publicKeyPem: publicPem(builtIn),
+  });
+  return appendSignatures(body, [signText(body, builtIn)]);
+}
+
 const verdict = (text: string, key?: KeyObject | string) =>
   maybeProvisioning(text, typeof key === 'string' ? key : key && publicPem(key), log);
 const accepted = (v: ProvisioningVerdict) => !isRejected(v);
@@ -98,6 +108,34 @@ describe('provisioning signature', () => {
     expect(accepted(await verdict(change(doc(undefined, builtIn)), builtIn))).toBe(false);
   });
 
+  // Text an outsider adds to the server's genuinely signed document: read by the parser, hidden
+  // from the signed text behind a mark that is no signature comment.
+  const root = '<provision reload="60">';
+  const evil = '<operator name="X"/><provision_server name="http://127.0.0.1:9/evil/"/>';
+  it.each([
+    [
+      'a comment on the root line',
+      (t: string) => t.replace(root, `${root}<!--SIGNATURE:-->${evil}`),
+    ],
+    [
+      'a text',
+      (t: string) => t.replace(root, `${root}<banner url="x"><![CDATA[<!--SIGNATURE: ]]></banner>`),
+    ],
+    ['another comment', (t: string) => t.replace(root, `${root}<!-- <!--SIGNATURE: -->${evil}`)],
+    [
+      'a comment below the document that is not written as one',
+      (t: string) => `${t}\n<!-- SIGNATURE: x-->`,
+    ],
+  ])('refuses the signed document with a signature mark in %s', async (_, change) => {
+    const v = await verdict(change(serverDocument()), builtIn);
+    expect(v).toEqual({ rejected: '"<!--SIGNATURE:" outside the signature comments' });
+  });
+
+  it('verifies what follows a signature comment on its line', async () => {
+    const v = await verdict(`${serverDocument()}${evil}`, builtIn);
+    expect(v).toEqual({ rejected: 'signature 1: not verified' });
+  });
+
   it.each([
     [
       'PKCS#1',
@@ -135,12 +173,7 @@ describe('provisioning signature', () => {
   });
 
   it('verifies the document of the development server', async () => {
-    const body = provisioningDocument({
-      origin: 'http://127.0.0.1:1',
-      reload: 60,
-      publicKeyPem: publicPem(builtIn),
-    });
-    const v = await verdict(appendSignatures(body, [signText(body, builtIn)]), builtIn);
+    const v = await verdict(serverDocument(), builtIn);
     expect(!isRejected(v) && v.operatorName).toBe('Zelk Operator');
   });
 });

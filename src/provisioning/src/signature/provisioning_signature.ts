@@ -6,10 +6,34 @@ import { decodeBase64 } from './base64';
 import { readPemPublicKey, type RsaPublicKey } from './rsa_public_key';
 import { sha256, verifyDigest } from './rsa_verify';
 
-/** Every signature comment cut to the end of its line, then one line break per signature. */
-export function _cropXML(text: string, count: number): string {
-  const cropped = text.replace(/<!--SIGNATURE:.*/g, '');
-  return count === 0 ? cropped : cropped.slice(0, -count);
+const SIGNATURE_MARK = '<!--SIGNATURE:';
+const COMMENT_END = '-->';
+
+/**
+ * The signed text: the document without its signature comments, less one line break per
+ * signature (each comment follows the signed text on a line of its own). Only the comments that
+ * the parser took as signatures (`signatureComments`, their texts as written) are cut, each from
+ * its mark to its end, so the text that is verified is the text that is read. A mark anywhere
+ * else (inside the root, in a text, inside another comment) would have text cut that is read but
+ * never signed: such a document gives nothing.
+ */
+export function _cropXML(text: string, signatureComments: readonly string[]): string | undefined {
+  // Each of these comments stands in the text as one mark; as many marks as comments leaves none
+  // to stand anywhere else.
+  if (!signatureComments.every((comment) => comment.startsWith('SIGNATURE: '))) return undefined;
+  let cropped = '';
+  let from = 0;
+  let marks = 0;
+  for (let at = text.indexOf(SIGNATURE_MARK); at >= 0; at = text.indexOf(SIGNATURE_MARK, at + 1)) {
+    if (at < from || ++marks > signatureComments.length) return undefined;
+    const end = text.indexOf(COMMENT_END, at + SIGNATURE_MARK.length);
+    if (end < 0) return undefined;
+    cropped += text.slice(from, at);
+    from = end + COMMENT_END.length;
+  }
+  if (marks !== signatureComments.length) return undefined;
+  cropped += text.slice(from);
+  return marks === 0 ? cropped : cropped.slice(0, -marks);
 }
 
 /** A document that is well-formed but may not be used; `message` gives each reason. */
@@ -58,7 +82,10 @@ export async function maybeProvisioning(
       rejected: `${builtInKey !== undefined ? 'built-in' : 'document'} key: ${String(error)}`,
     };
   }
-  const digest = await sha256(_cropXML(text, dto.signatures.length));
+  const signed = _cropXML(text, dto.signatureComments);
+  if (signed === undefined)
+    return { rejected: `"${SIGNATURE_MARK}" outside the signature comments` };
+  const digest = await sha256(signed);
   const reasons: string[] = [];
   for (const [index, signature] of dto.signatures.entries()) {
     try {

@@ -63,6 +63,17 @@ describe('HttpProvisioningClient', () => {
     ).rejects.toThrow('No complete reply within 200 ms');
   });
 
+  it('refuses a document over 1 MiB before reading it', async () => {
+    await control(middleware, 'provisioning', { variant: 'oversized' });
+    try {
+      await expect(
+        new HttpProvisioningClient().get(documentUrl(middleware), new Map()),
+      ).rejects.toThrow(/^Reply body over 1048576 bytes/);
+    } finally {
+      await control(middleware, 'provisioning', { variant: 'signed' });
+    }
+  });
+
   it('refuses a body that is not UTF-8, whatever the reply declares', async () => {
     await control(middleware, 'faults', {
       path: '/provisioning/*',

@@ -205,13 +205,9 @@ class SectionReader {
     return this.section(section)?.attr(attr);
   }
 
-  signatures(): string[] {
-    const found: string[] = [];
-    for (const text of XmlElement.comments(this.nodes)) {
-      const match = SIGNATURE.exec(text);
-      if (match !== null) found.push(match[1]!);
-    }
-    return found;
+  /** The comments directly below the document that hold a signature, as written. */
+  signatureComments(): string[] {
+    return XmlElement.comments(this.nodes).filter((text) => SIGNATURE.test(text));
   }
 
   reloadDuration() {
@@ -618,7 +614,8 @@ function mapColorSchemes(element: XmlElement | undefined) {
 
 /** Reads sections in the order in which their failures surface; builds the record in field order. */
 function readSections(reader: SectionReader) {
-  const signatures = reader.signatures();
+  const signatureComments = reader.signatureComments();
+  const signatures = signatureComments.map((text) => SIGNATURE.exec(text)![1]!);
   const reload = reader.reloadDuration();
   const updateServer = reader.getUpdateServer();
   const syslogHost = reader.getSyslogHost();
@@ -653,6 +650,7 @@ function readSections(reader: SectionReader) {
   const secure = reader.getSecure();
   return {
     signatures,
+    signatureComments,
     reload,
     updateServer,
     tr69server,

@@ -284,6 +284,50 @@ describe('ZelkApiMessagesBloc', () => {
     expect(frames.at(-1)?.command).toBe('DISCONNECT');
   });
 
+  it(
+    'drops a socket whose frame runs past 1 MiB and reconnects on its schedule; whole frames pass',
+    { timeout: 20_000 },
+    async () => {
+      const { messages, setup } = await connected();
+      const head =
+        'MESSAGE\nsubscription:sub-0\ndestination:/user/ws/zelkapi/json/messages.json\n\n';
+      const { logs, error } = await recordLogs(async () => {
+        // 1.2 MiB in whole frames, each its own message.
+        const whole = `${head}{"messages":[]}${' '.repeat(2048)}\0`;
+        await dev.control.pushMessageRaw(setup.deviceUid, whole, 600);
+        await new Promise((r) => setTimeout(r, 300));
+        expect(messages.state).toEqual(new ReadyMessagesState({}));
+        // One frame without its end, in 64 KiB pieces.
+        await dev.control.pushMessageRaw(setup.deviceUid, head);
+        await dev.control.pushMessageRaw(setup.deviceUid, 'x'.repeat(64 * 1024), 24);
+        await until(async () => (await connectFrames()) === 2, 15_000);
+      });
+      expect(error).toBeUndefined();
+      expect(logs.filter((r) => r.level === Level.WARNING).map((r) => r.message)).toEqual([
+        expect.stringMatching(/^Frame over 1048576 bytes from ws:.*: reconnecting$/),
+      ]);
+      await stateWhere(messages, isReady);
+    },
+  );
+
+  it(
+    'does not wait past 3 s for a goodbye that gets no receipt, reconnecting or closing',
+    { timeout: 20_000 },
+    async () => {
+      const { messages, provider, setup } = await connected();
+      await dev.control.ignoreDisconnect();
+      const wsUrl = `${dev.middleware.url.replace(/^http/, 'ws')}/zelkapi/ws`;
+      await dev.control.serverInfo({ websockets_url: `${wsUrl}?again` });
+      await requestServerInfo(provider);
+      await until(async () => (await connectFrames()) === 2, 6000);
+      await stateWhere(messages, isReady);
+      const started = Date.now();
+      await messages.close();
+      expect(Date.now() - started).toBeLessThan(5000);
+      await until(() => !dev.middleware.messages.isConnected(setup.deviceUid));
+    },
+  );
+
   it('keeps tokens out of the debug lines, cut to 32 characters after the redaction', () => {
     expect(debugText('>>> CONNECT\nauth-token:abcdef0123\nlogin:x')).toBe(
       '>>> CONNECT\nauth-token:[hidden]\n',

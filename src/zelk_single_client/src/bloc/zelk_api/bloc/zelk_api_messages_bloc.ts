@@ -40,6 +40,7 @@ import {
 } from '../../common/messages_bloc';
 import { ZelkApiStreamEvent, type ZelkApiStreamController } from '../../zelk_api_stream_controller';
 import { CommandMapper, type ProfileCommandTarget } from '../mapper/command_mapper';
+import { FrameBoundedSocket } from './frame_bounded_socket';
 import { ZelkApiEpgVersionEvent } from './zelk_api_epg_version_bloc';
 import { ZelkApiServerInfoEvent, type ZelkApiServerInfoBloc } from './zelk_api_server_info_bloc';
 import { ReadyZelkApiServerInfoState } from './zelk_api_server_info_state';
@@ -62,6 +63,10 @@ type ZelkApiMessageEvent = EventOf<typeof ZelkApiMessageEvent>;
 const SUBSCRIBE_DESTINATION = '/user/ws/zelkapi/json/messages.json';
 const SEND_DESTINATION = '/zelkapi/json/messages.json';
 const QUEUE_LIMIT = 10;
+/** The largest frame taken from the server: its commands take a few kilobytes. */
+const MAX_FRAME_BYTES = 1024 * 1024;
+/** How long a goodbye waits for the server's receipt before the socket is closed outright. */
+const GOODBYE_TIMEOUT_MS = 3000;
 const DEBUG_WIDTH = 32;
 // Header lines of the frames the library describes in its debug texts.
 const SECRET_HEADER = /^(auth-token|activation-token|passcode|authorization):.*$/gim;
@@ -105,6 +110,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
   #channelStatistics: ChannelViewStat[] = [];
   #vodStatistics: VodViewStat[] = [];
   #stompClient: Client | undefined;
+  #socket: FrameBoundedSocket | undefined;
   #websocketsUrl: string | undefined;
 
   constructor(
@@ -221,20 +227,30 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
       // A page cannot put headers on the WebSocket upgrade: the tokens travel in CONNECT only.
       const versions = new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]);
       const client = new Client({
-        webSocketFactory: () => this.webSocketFactory(url, versions.protocolVersions()),
+        webSocketFactory: () =>
+          (this.#socket = new FrameBoundedSocket(
+            this.webSocketFactory(url, versions.protocolVersions()),
+            MAX_FRAME_BYTES,
+            () => this.log.warning(`Frame over ${MAX_FRAME_BYTES} bytes from ${url}: reconnecting`),
+          )),
         stompVersions: versions,
         reconnectDelay: 5000,
         heartbeatOutgoing: 20_000,
         heartbeatIncoming: 20_000,
         connectionTimeout: 5000,
         connectHeaders,
-        onConnect: (frame) => this._onConnect(client, frame),
+        // Every frame and heart-beat the client reads ends in one of these.
+        onConnect: (frame) => this.#read(() => this._onConnect(client, frame)),
         onDisconnect: (frame) => this._onDisconnect(client, frame),
-        onStompError: (frame) => this._onError(frame),
+        onStompError: (frame) => this.#read(() => this._onError(frame)),
         onWebSocketError: (error) => this._onWebSocketError(error),
-        onUnhandledFrame: (frame) => this.log.finest(`__onUnhandledFrame ${frameLine(frame)}`),
-        onUnhandledMessage: (frame) => this.log.finest(`__onUnhandledMessage ${frameLine(frame)}`),
-        onUnhandledReceipt: (frame) => this.log.finest(`__onUnhandledReceipt ${frameLine(frame)}`),
+        onHeartbeatReceived: () => this.#read(),
+        onUnhandledFrame: (frame) =>
+          this.#read(() => this.log.finest(`__onUnhandledFrame ${frameLine(frame)}`)),
+        onUnhandledMessage: (frame) =>
+          this.#read(() => this.log.finest(`__onUnhandledMessage ${frameLine(frame)}`)),
+        onUnhandledReceipt: (frame) =>
+          this.#read(() => this.log.finest(`__onUnhandledReceipt ${frameLine(frame)}`)),
         debug: (message) => this.log.finest(`__onDebugMessage ${debugText(message)}`),
       });
       this.#stompClient = client;
@@ -251,7 +267,9 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
       `Connected, heartbeat: ${client.heartbeatOutgoing} / ${client.heartbeatIncoming}`,
     );
     this.add(ZelkApiMessageEvent.connected());
-    client.subscribe(SUBSCRIBE_DESTINATION, (message) => this._onJsonMessage(message));
+    client.subscribe(SUBSCRIBE_DESTINATION, (message) =>
+      this.#read(() => this._onJsonMessage(message)),
+    );
     this.log.fine(`Successfully connected to ${this.#websocketsUrl ?? 'null'}`);
     for (const stat of this.#channelStatistics) this.add(MessagesEvent.sendChannelStatistics(stat));
     for (const stat of this.#vodStatistics) this.add(MessagesEvent.sendVodStatistics(stat));
@@ -271,6 +289,12 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
       this.log.fine(`Received: ${String(command)}`);
       this.add(ZelkApiMessageEvent.newCommandDto(command));
     }
+  }
+
+  /** A frame has been read whole: the next one starts its count afresh. */
+  #read(handle?: () => void): void {
+    this.#socket?.frameRead();
+    handle?.();
   }
 
   private _onDisconnect(client: Client, _frame: IFrame): void {
@@ -294,7 +318,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     const client = this.#stompClient;
     if (client !== undefined) {
       try {
-        await client.deactivate();
+        await deactivateWithin(client, GOODBYE_TIMEOUT_MS);
       } catch (error) {
         this.#stompClient = undefined;
         if (!this.isClosed) this.add(ZelkApiMessageEvent.disconnected());
@@ -445,6 +469,21 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
 
   #profileUid(): string | undefined {
     return this.headersState.profileUid ?? undefined;
+  }
+}
+
+/**
+ * Says goodbye to the server, waiting `ms` at most for its receipt: a server that never answers
+ * would hold a logout or a new address. Then the socket is dropped without one.
+ */
+async function deactivateWithin(client: Client, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<true>((resolve) => (timer = setTimeout(() => resolve(true), ms)));
+  try {
+    const timedOut = await Promise.race([client.deactivate().then(() => false), late]);
+    if (timedOut) await client.deactivate({ force: true });
+  } finally {
+    clearTimeout(timer);
   }
 }
 
