@@ -20,8 +20,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
-      // The harness entry holds browser-test pages; it ships in dist/ but is never linked.
-      input: { stb: 'index.html', harness: 'e2e/harness/index.html' },
+      // The browser tests add their harness entry themselves (e2e/production_bundle.ts), so
+      // what ships holds the application only.
+      input: { stb: 'index.html' },
       output: { keepNames: true },
     },
   },
