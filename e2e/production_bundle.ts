@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve as resolvePath, sep } from 'node:path';
 import { build, preview } from 'vite';
@@ -80,4 +80,49 @@ export async function serveProductionBundle(
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The build table's addresses of a development middleware. */
+export interface BundleMiddleware {
+  readonly url: string;
+  readonly apiUrl: string;
+}
+
+/** The bundle (with the browser-test pages) whose build table names `middleware`, served. */
+export async function serveBundleFor(
+  middleware: BundleMiddleware,
+  define: Record<string, string> = {},
+): Promise<ProductionBundle> {
+  const settingsDir = mkdtempSync(join(tmpdir(), 'zelk-build-table-'));
+  const settings = join(settingsDir, 'build_table.json');
+  const dev = JSON.parse(
+    readFileSync(new URL('../scripts/build_table.dev.json', import.meta.url), 'utf-8'),
+  ) as Record<string, unknown>;
+  writeFileSync(
+    settings,
+    JSON.stringify({
+      ...dev,
+      apiUrl: middleware.apiUrl,
+      provisioningUrl: `${middleware.url}/provisioning/stb.xml`,
+    }),
+  );
+  // The build table's plugin reads its settings file when the configuration loads.
+  const before = process.env['BUILD_TABLE_SETTINGS'];
+  process.env['BUILD_TABLE_SETTINGS'] = settings;
+  try {
+    const bundle = await serveProductionBundle(define);
+    return {
+      url: bundle.url,
+      close: async () => {
+        await bundle.close();
+        rmSync(settingsDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(settingsDir, { recursive: true, force: true });
+    throw error;
+  } finally {
+    if (before === undefined) delete process.env['BUILD_TABLE_SETTINGS'];
+    else process.env['BUILD_TABLE_SETTINGS'] = before;
+  }
 }
