@@ -27,8 +27,12 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  // SQLite finds its .wasm file beside its own module, which pre-bundling would move.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // SQLite finds its .wasm file beside its own module, which pre-bundling would move. The
+  // development server also serves the test pages, so their modules are looked at up front.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    entries: ['index.html', 'e2e/harness/index.html'],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {
