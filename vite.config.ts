@@ -20,14 +20,19 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     rolldownOptions: {
-      // The harness entry holds browser-test pages; it ships in dist/ but is never linked.
-      input: { stb: 'index.html', harness: 'e2e/harness/index.html' },
+      // The browser tests add their harness entry themselves (e2e/production_bundle.ts), so
+      // what ships holds the application only.
+      input: { stb: 'index.html' },
       output: { keepNames: true },
     },
   },
   worker: { format: 'es' },
-  // SQLite finds its .wasm file beside its own module, which pre-bundling would move.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // SQLite finds its .wasm file beside its own module, which pre-bundling would move. The
+  // development server also serves the test pages, so their modules are looked at up front.
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    entries: ['index.html', 'e2e/harness/index.html'],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   test: {

@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
-import { report } from './measure';
+import { percentile, report } from './measure';
 
 const WINDOW_MS = 3000;
 
@@ -112,9 +112,6 @@ async function allocatedInFrames(
   visit(profile.head);
   return figures;
 }
-
-const percentile = (sorted: readonly number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 
 const bundle = await serveProductionBundle();
 const browser = await launchChromium();

@@ -32,3 +32,31 @@ export function report(figure: Figure): void {
   const ops = figure.opsPerSecond === undefined ? '' : `  ${Math.round(figure.opsPerSecond)} ops/s`;
   console.log(`${figure.name.padEnd(56)} ${figure.medianMs.toFixed(3).padStart(10)} ms${ops}`);
 }
+
+/** The value at fraction `p` of `values` (sorted here), 0 when there are none. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+}
+
+/**
+ * One figure beside the same figure of the run's floor, and (given both as numbers) how far
+ * above the floor it lies.
+ */
+export function besideFloor(
+  name: string,
+  value: string,
+  floor: string,
+  unit: string,
+  valueNumber?: number,
+  floorNumber?: number,
+): void {
+  const u = unit === '' ? '' : ` ${unit}`;
+  const over =
+    valueNumber !== undefined && floorNumber !== undefined && Number.isFinite(floorNumber)
+      ? `  ${valueNumber - floorNumber >= 0 ? '+' : ''}${(valueNumber - floorNumber).toFixed(1)}${u} over it`
+      : '';
+  console.log(
+    `${name.padEnd(56)} ${`${value}${u}`.padStart(12)}   floor ${`${floor}${u}`.padStart(12)}${over}`,
+  );
+}

@@ -7,15 +7,11 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import type { StbPagesBenchRun } from '../e2e/harness/stb_pages.harness';
 import { serveProductionBundle } from '../e2e/production_bundle';
-import { report } from './measure';
+import { percentile, report } from './measure';
 
 const RUNS = 9;
 const WARMUPS = 2;
 const CPU_SLOWDOWNS = [1, 4];
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-}
 
 async function movements(page: Page, slowdown: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

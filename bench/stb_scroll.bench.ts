@@ -1,13 +1,22 @@
 // The scroll engine in Chromium over the production bundle with React's profiling build, the CPU
 // slowed four times: a row of 2 000 and of 20 000 channel cards and a guide grid of 200 rows of
-// 50 cells, driven by held keys (30 Hz after 500 ms) and by 20 single presses 400 ms apart.
+// 50 cells, driven by held keys (30 Hz after 500 ms) and by 20 single presses 400 ms apart. Key to
+// next paint, long tasks and commits come from the key-to-paint probe, beside the floor of each
+// page (the same drive with a key nothing takes).
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import type { StbScrollBenchResult } from '../e2e/harness/stb_scroll.harness';
 import { holdKey } from '../e2e/hold_key';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import {
+  FLOOR_KEY,
+  installKeyPaintProbe,
+  KeyPaintProbe,
+  printBesideFloor,
+  type KeyPaintRun,
+} from './key_paint';
 
-type Key = 'ArrowRight' | 'ArrowDown' | 'KeyQ';
+type Key = 'ArrowRight' | 'ArrowDown' | typeof FLOOR_KEY;
 type Drive = { readonly name: string } & (
   { readonly hold: Key; readonly ms: number } | { readonly press: Key; readonly times: number }
 );
@@ -29,8 +38,6 @@ const SCENES: readonly Scene[] = [
     drives: [
       { name: 'Right held 5 s', hold: 'ArrowRight', ms: 5000 },
       { name: '20 presses of Right', press: 'ArrowRight', times: 20 },
-      // The measure's own floor: a frame that changes nothing still has to come and be painted.
-      { name: '20 presses of a key nothing takes', press: 'KeyQ', times: 20 },
     ],
   },
   {
@@ -59,6 +66,10 @@ const pct = (s: readonly number[], p: number) =>
   s.length === 0 ? 0 : s[Math.min(s.length - 1, Math.floor(s.length * p))]!;
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
+/** `d` with its key replaced. */
+const keyOf = (d: Drive, key: Key): Partial<Drive> =>
+  'hold' in d ? { hold: key } : { press: key };
+
 async function drive(page: Page, d: Drive): Promise<number> {
   if ('hold' in d) return holdKey(page, d.hold, d.ms);
   for (let i = 0; i < d.times; i++) {
@@ -68,19 +79,19 @@ async function drive(page: Page, d: Drive): Promise<number> {
   return 0;
 }
 
-function print(scene: Scene, d: Drive, r: StbScrollBenchResult, repeats: number): void {
-  const keys = sorted(r.keyToFrameMs);
+function print(
+  scene: Scene,
+  d: Drive,
+  r: StbScrollBenchResult,
+  repeats: number,
+  keys: KeyPaintRun,
+  floor: KeyPaintRun,
+): void {
   const scripts = sorted(r.frameScriptMs);
-  const longTasks = sorted(r.longTasksMs);
   const moves = Math.max(1, r.moves);
   console.log(`\n${scene.name}: ${d.name} (CPU 4× slower)`);
-  console.log(
-    `  key to next painted frame: median ${ms(pct(keys, 0.5))}, p95 ${ms(pct(keys, 0.95))}, ` +
-      `longest ${ms(keys.at(-1) ?? 0)} (goal: p95 ≤ 16.7 ms)`,
-  );
-  console.log(
-    `  long tasks: ${longTasks.length}, longest ${ms(longTasks.at(-1) ?? 0)} (goal: none)`,
-  );
+  // Goals: key → next paint p95 within 16.7 ms of the floor; no long task.
+  printBesideFloor('  keys', keys, floor);
   console.log(
     `  script per frame: median ${ms(pct(scripts, 0.5))}, longest ${ms(scripts.at(-1) ?? 0)}; ` +
       `frames over 25 ms: ${r.frameDeltasMs.filter((f) => f > 25).length} of ${r.frameDeltasMs.length}`,
@@ -105,18 +116,23 @@ try {
   for (const scene of SCENES) {
     for (const d of scene.drives) {
       const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+      await installKeyPaintProbe(page);
       await page.goto(new URL(`e2e/harness/?name=stb_scroll&${scene.query}`, bundle.url).href);
       await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached', timeout: 60_000 });
       await page.waitForFunction(() => window.stbScrollHarness?.current().focused === true);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate(() => window.stbScrollBench!.start());
-      const repeats = await drive(page, d);
-      await new Promise((r) => setTimeout(r, 800));
-      const result = await page.evaluate(() => window.stbScrollBench!.stop());
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await cdp.detach();
-      print(scene, d, result, repeats);
+      const probe = await KeyPaintProbe.open(page, 4);
+      // The page's floor: the same drive with a key nothing takes.
+      const floor = await probe.record(() => drive(page, { ...d, ...keyOf(d, FLOOR_KEY) }));
+      let result: StbScrollBenchResult | undefined;
+      let repeats = 0;
+      const keys = await probe.record(async () => {
+        await page.evaluate(() => window.stbScrollBench!.start());
+        repeats = await drive(page, d);
+        await new Promise((r) => setTimeout(r, 800));
+        result = await page.evaluate(() => window.stbScrollBench!.stop());
+      });
+      await probe.close();
+      print(scene, d, result!, repeats, keys, floor);
       await page.close();
     }
   }

@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 
-const KEYS: Record<string, { code: string; keyCode: number }> = {
+const KEYS: Record<string, { code: string; keyCode: number; key?: string }> = {
   ArrowDown: { code: 'ArrowDown', keyCode: 40 },
   ArrowUp: { code: 'ArrowUp', keyCode: 38 },
   ArrowLeft: { code: 'ArrowLeft', keyCode: 37 },
   ArrowRight: { code: 'ArrowRight', keyCode: 39 },
   Enter: { code: 'Enter', keyCode: 13 },
+  // The benchmarks' floor: a key the key map gives no meaning.
+  KeyQ: { code: 'KeyQ', keyCode: 81, key: 'q' },
 };
 
 /**
@@ -19,8 +21,8 @@ export async function holdKey(
   { delayMs = 500, intervalMs = 1000 / 30 } = {},
 ): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  const { code, keyCode } = KEYS[key]!;
-  const base = { key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
+  const { code, keyCode, key: named = key } = KEYS[key]!;
+  const base = { key: named, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
   const text = key === 'Enter' ? { text: '\r', unmodifiedText: '\r' } : {};
   const started = Date.now();
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...base, ...text });

@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve as resolvePath, sep } from 'node:path';
 import { build, preview } from 'vite';
 
 export interface ProductionBundle {
@@ -9,19 +9,63 @@ export interface ProductionBundle {
   close(): Promise<void>;
 }
 
-/** Builds the production bundle with the given build values and serves it on loopback. */
-export async function serveProductionBundle(
+export interface BundleOptions {
+  readonly reactProfiling?: boolean;
+  /** The browser-test pages beside the application; the shipped build never has them. */
+  readonly harness?: boolean;
+}
+
+const HARNESS_INPUT = { harness: 'e2e/harness/index.html' };
+
+/** Builds the bundle into `outDir` with the given build values, as `npm run build` does. */
+export async function buildBundle(
+  outDir: string,
   define: Record<string, string> = {},
-  options: { readonly reactProfiling?: boolean } = {},
-): Promise<ProductionBundle> {
-  // A bundle of its own per run, so runs side by side never overwrite each other's files.
-  const outDir = mkdtempSync(join(tmpdir(), 'zelk-dist-'));
+  options: BundleOptions = {},
+): Promise<void> {
   // React's profiling build counts commits through `Profiler` at production cost.
   const resolve =
     options.reactProfiling === true
       ? { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] }
       : undefined;
-  await build({ logLevel: 'warn', define, resolve, build: { outDir, emptyOutDir: true } });
+  // The configuration's own entries stay; the harness entry is merged in beside them.
+  const input = options.harness === true ? HARNESS_INPUT : undefined;
+  await build({
+    logLevel: 'warn',
+    define,
+    resolve,
+    build: { outDir, emptyOutDir: true, rolldownOptions: { input } },
+  });
+}
+
+/**
+ * The modules of the browser tests that a built bundle holds, as its source maps name them
+ * (relative to the project), and any of its files under a test folder.
+ */
+export function testModulesIn(outDir: string, root = process.cwd()): string[] {
+  const e2e = resolvePath(root, 'e2e') + sep;
+  const found = new Set<string>();
+  for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf-8' })) {
+    const path = join(outDir, file);
+    if (file.split(sep)[0] === 'e2e') found.add(file);
+    if (!file.endsWith('.map')) continue;
+    const map = JSON.parse(readFileSync(path, 'utf-8')) as { sources?: string[] };
+    for (const source of map.sources ?? []) {
+      const absolute = resolvePath(dirname(path), source);
+      if (absolute.startsWith(e2e)) found.add(relative(root, absolute));
+    }
+  }
+  return [...found].sort();
+}
+
+/** Builds the bundle with the browser-test pages and the given build values; serves it on loopback. */
+export async function serveProductionBundle(
+  define: Record<string, string> = {},
+  options: Omit<BundleOptions, 'harness'> = {},
+): Promise<ProductionBundle> {
+  // A bundle of its own per run, so runs side by side never overwrite each other's files.
+  const outDir = mkdtempSync(join(tmpdir(), 'zelk-dist-'));
+  await buildBundle(outDir, define, { ...options, harness: true });
   const server = await preview({
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
@@ -36,4 +80,49 @@ export async function serveProductionBundle(
       rmSync(outDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The build table's addresses of a development middleware. */
+export interface BundleMiddleware {
+  readonly url: string;
+  readonly apiUrl: string;
+}
+
+/** The bundle (with the browser-test pages) whose build table names `middleware`, served. */
+export async function serveBundleFor(
+  middleware: BundleMiddleware,
+  define: Record<string, string> = {},
+): Promise<ProductionBundle> {
+  const settingsDir = mkdtempSync(join(tmpdir(), 'zelk-build-table-'));
+  const settings = join(settingsDir, 'build_table.json');
+  const dev = JSON.parse(
+    readFileSync(new URL('../scripts/build_table.dev.json', import.meta.url), 'utf-8'),
+  ) as Record<string, unknown>;
+  writeFileSync(
+    settings,
+    JSON.stringify({
+      ...dev,
+      apiUrl: middleware.apiUrl,
+      provisioningUrl: `${middleware.url}/provisioning/stb.xml`,
+    }),
+  );
+  // The build table's plugin reads its settings file when the configuration loads.
+  const before = process.env['BUILD_TABLE_SETTINGS'];
+  process.env['BUILD_TABLE_SETTINGS'] = settings;
+  try {
+    const bundle = await serveProductionBundle(define);
+    return {
+      url: bundle.url,
+      close: async () => {
+        await bundle.close();
+        rmSync(settingsDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(settingsDir, { recursive: true, force: true });
+    throw error;
+  } finally {
+    if (before === undefined) delete process.env['BUILD_TABLE_SETTINGS'];
+    else process.env['BUILD_TABLE_SETTINGS'] = before;
+  }
 }

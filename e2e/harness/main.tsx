@@ -1,10 +1,13 @@
 // Browser-test pages for layers that have no screen of their own yet:
 // "harness/?name=focus" mounts the default export of "focus.harness.tsx" inside the
-// application's own start-up, so each page runs with the wiring that ships.
+// application's own start-up, so each page runs with the wiring that ships. A module that
+// exports `insideApplication = true` runs inside the whole started application instead.
 import type { ComponentType } from 'react';
 import { startStbApplication } from '../../src/vuq_client/stb';
 
-const modules = import.meta.glob<{ default: ComponentType }>('./*.harness.tsx');
+const modules = import.meta.glob<{ default: ComponentType; insideApplication?: boolean }>(
+  './*.harness.tsx',
+);
 
 async function mount(): Promise<void> {
   const name = new URLSearchParams(location.search).get('name') ?? '';
@@ -14,8 +17,10 @@ async function mount(): Promise<void> {
     if (container) container.textContent = `No harness named "${name}"`;
     return;
   }
-  const { default: Harness } = await load();
-  startStbApplication(<Harness />);
+  const { default: Harness, insideApplication } = await load();
+  if (insideApplication === true)
+    startStbApplication(undefined, { insideApplication: <Harness /> });
+  else startStbApplication(<Harness />);
 }
 
 void mount();

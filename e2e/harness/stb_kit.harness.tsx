@@ -630,7 +630,6 @@ function countRender(id: string): void {
 const bench = {
   renders: {} as Record<string, number>,
   scripts: [] as number[],
-  latencies: [] as number[],
   recording: false,
 };
 
@@ -646,11 +645,10 @@ const harness = {
   openDialog: () => undefined as void,
   closeDialog: () => undefined as void,
   backgroundStarts: () => backgroundStarts,
-  // Benchmark hooks: commits by card, script per frame and key latency while recording.
+  // Benchmark hooks: commits by card and script per frame while recording.
   renders: () => ({ ...bench.renders }),
   startRecording: () => {
     bench.scripts = [];
-    bench.latencies = [];
     bench.recording = true;
     const loop = (): void => {
       if (!bench.recording) return;
@@ -663,22 +661,10 @@ const harness = {
   },
   stopRecording: () => {
     bench.recording = false;
-    return { scripts: bench.scripts, latencies: bench.latencies };
+    return { scripts: bench.scripts };
   },
 };
 Object.assign(window, { harness });
-
-if (params.has('bench')) {
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (!bench.recording) return;
-      const t0 = event.timeStamp;
-      frameClock().addPostFrameCallback(() => bench.latencies.push(performance.now() - t0));
-    },
-    true,
-  );
-}
 
 function Root(): ReactNode {
   const root = useBloc(KitNavigator);

@@ -58,8 +58,6 @@ export interface StbScrollHarness {
 }
 
 export interface StbScrollBenchResult {
-  readonly keyToFrameMs: number[];
-  readonly longTasksMs: number[];
   readonly frameScriptMs: number[];
   readonly frameDeltasMs: number[];
   readonly mountedAtRest: number;
@@ -83,33 +81,21 @@ let listCommits = 0;
 const onStats = (stats: StbScrollStats) => void (listStats = stats);
 const onListCommit = () => void listCommits++;
 
-/** Measures from `start` to `stop`: frames, key latency, long tasks, commits and moves. */
+/** Measures from `start` to `stop`: frames, mounted children, commits and moves. */
 function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
   let result: {
-    keyToFrameMs: number[];
-    longTasksMs: number[];
     frameScriptMs: number[];
     frameDeltasMs: number[];
     mountedMax: number;
     moves: number;
   };
   let running = false;
-  let observer: PerformanceObserver | undefined;
   let startedAt = 0;
   let rendersAtStart = { ...renders };
   let commitsAtStart = 0;
   let skippedAtStart = 0;
   let lastFrame: number | undefined;
   const mounted = () => document.querySelectorAll('[data-scroll-index]').length;
-  const onKey = (event: KeyboardEvent) => {
-    if (!running) return;
-    const stamp = event.timeStamp;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => result.keyToFrameMs.push(performance.now() - stamp);
-      channel.port2.postMessage(0);
-    });
-  };
   const onFrame = (t: number) => {
     if (!running) return;
     if (lastFrame !== undefined) result.frameDeltasMs.push(t - lastFrame);
@@ -130,8 +116,6 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
   return {
     start() {
       result = {
-        keyToFrameMs: [],
-        longTasksMs: [],
         frameScriptMs: [],
         frameDeltasMs: [],
         mountedMax: mounted(),
@@ -145,17 +129,10 @@ function benchHook(): { start(): void; stop(): StbScrollBenchResult } {
       // The list counts what it mounts at each commit: no query of the page per frame.
       if (listStats !== undefined) listStats.maxMounted = listStats.mounted;
       skippedAtStart = listStats?.skippedRepeats ?? 0;
-      window.addEventListener('keydown', onKey, true);
-      observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) result.longTasksMs.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
       requestAnimationFrame(onFrame);
     },
     stop() {
       running = false;
-      observer?.disconnect();
-      window.removeEventListener('keydown', onKey, true);
       return {
         ...result,
         mountedMax: Math.max(result.mountedMax, listStats?.maxMounted ?? 0),

@@ -97,7 +97,8 @@ export * from './router/routes';
 export * from './router/access_options';
 export { AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
-export { PageErrorBoundary, PlaceholderPage } from './router/placeholder_page';
+export { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './router/placeholder_page';
+export { placeholderPages } from './router/page_providers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {

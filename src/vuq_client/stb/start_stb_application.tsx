@@ -26,6 +26,8 @@ export interface StbApplicationOptions {
   /** The element the application renders into; the page's #root by default. */
   readonly container?: HTMLElement;
   readonly rootLevel?: Level;
+  /** Shown inside the started application's providers, beside its pages (a browser test's probe). */
+  readonly insideApplication?: ReactNode;
 }
 
 /** Around every view of the set-top-box build: the unhandled-input record, focus moves, the stage. */
@@ -41,10 +43,10 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
 }
 
 /** The application root inside the box's own Home, Back and Info keys. */
-function StbRootView(): ReactNode {
+function StbRootView({ children }: { readonly children?: ReactNode }): ReactNode {
   return (
     <StbGlobalActions>
-      <StbVuqClientApp />
+      <StbVuqClientApp>{children}</StbVuqClientApp>
     </StbGlobalActions>
   );
 }
@@ -82,7 +84,10 @@ async function startApplication(root: Root, options: StbApplicationOptions): Pro
     table,
     rootLevel: options.rootLevel,
     ensureBinding,
-    clientApp: StbRootView,
+    clientApp:
+      options.insideApplication === undefined
+        ? StbRootView
+        : () => <StbRootView>{options.insideApplication}</StbRootView>,
     runApp: (node) => renderOnStage(root, node),
   });
 }
@@ -90,7 +95,8 @@ async function startApplication(root: Root, options: StbApplicationOptions): Pro
 /**
  * The one start of the set-top-box build. Without `content` it runs the start sequence and shows
  * the application root; a test page passes its own `content`, which gets logging, the key
- * binding, focus and the stage, but no sources. Called once per page.
+ * binding, focus and the stage, but no sources (or, to look inside the whole application, its
+ * `insideApplication`). Called once per page.
  */
 export function startStbApplication(
   content?: ReactNode,

@@ -539,10 +539,12 @@ function VuqClientAppBody({
   variant,
   texts,
   lifecycle,
+  children,
 }: {
   readonly variant: VuqClientAppVariant;
   readonly texts: S;
   readonly lifecycle: AppLifecycle;
+  readonly children?: ReactNode;
 }): ReactNode {
   const clientProviders = useClientProviders();
   const appDataState = useAppDataState();
@@ -585,27 +587,37 @@ function VuqClientAppBody({
             />
             <NotificationOverlay navigator={state.popupNavigatorBloc} />
           </div>
+          {children}
         </MaterialAppChild>,
       )}
     </ProviderListView>
   );
 }
 
-/** The application root view: its state once the interface texts are loaded. */
+/**
+ * The application root view: its state once the interface texts are loaded. `children` sit
+ * inside the application's providers, beside its pages (a browser test's probe).
+ */
 export function VuqClientApp({
   variant,
   lifecycle,
+  children,
 }: {
   readonly variant: VuqClientAppVariant;
   readonly lifecycle?: AppLifecycle;
+  readonly children?: ReactNode;
 }): ReactNode {
   const texts = useTexts();
   const [appLifecycle] = useState(() => lifecycle ?? browserAppLifecycle());
   if (texts === undefined) return null;
-  return <VuqClientAppBody variant={variant} texts={texts} lifecycle={appLifecycle} />;
+  return (
+    <VuqClientAppBody variant={variant} texts={texts} lifecycle={appLifecycle}>
+      {children}
+    </VuqClientAppBody>
+  );
 }
 
 /** The set-top-box application root view. */
-export function StbVuqClientApp(): ReactNode {
-  return <VuqClientApp variant={stbVariant} />;
+export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {
+  return <VuqClientApp variant={stbVariant}>{children}</VuqClientApp>;
 }

@@ -276,3 +276,23 @@ export const pagesWithProviders: Readonly<Record<string, (props: PageProps) => R
   '/check_access/pin_code': CheckPinPage,
   '/check_access/set_pin_code': SetPinPage,
 };
+
+/**
+ * The page components that stand for a screen still to come: the plain placeholder and the
+ * ones above that place a later page's providers around it. A landed screen is none of them.
+ */
+export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
+  PlaceholderPage,
+  SplashPage,
+  AuthenticationPage,
+  ProfilesPage,
+  EditProfilePage,
+  ChannelPage,
+  ContentsListPage,
+  VodDetailPage,
+  VodPlayerPage,
+  SearchPage,
+  AccountPage,
+  CheckPinPage,
+  SetPinPage,
+]);

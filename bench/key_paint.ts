@@ -1,0 +1,250 @@
+// The one key-to-paint probe of the screen benchmarks: keys sent to a page under a CPU throttle,
+// key → next paint read from the browser's Event Timing entries, long tasks, and React commits
+// (counted through the hook React reports to for its developer tools), each printed beside the
+// floor of the same page: the same keys pressed when nothing takes them.
+import type { CDPSession, Page } from 'playwright-core';
+import { besideFloor, percentile } from './measure';
+
+/** A key the set-top-box key map gives no meaning, so its cost is the page's floor. */
+export const FLOOR_KEY = 'KeyQ';
+
+/** Event Timing reports no event shorter than this (its smallest threshold). */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+
+export interface KeyPaintRun {
+  /** Key presses (repeats of a held key included) that reached the page. */
+  readonly keys: number;
+  /** Key → next paint of the presses Event Timing reported (those of 16 ms or more). */
+  readonly paintMs: readonly number[];
+  /** Key → the first paint of a frame where the awaited change had happened. */
+  readonly shownMs: readonly number[];
+  readonly longTasksMs: readonly number[];
+  readonly commits: number;
+}
+
+interface ProbeWindow {
+  __keyPaint: {
+    start(): void;
+    stop(): KeyPaintRun;
+    /** The next key is timed until `condition` holds in a frame, and then to that frame's paint. */
+    arm(condition: () => boolean): void;
+    armed(): boolean;
+  };
+}
+
+/**
+ * Installed before the page's own scripts: React finds the hook and reports each commit to it,
+ * in the production build too; the observers see every key press.
+ */
+function probeScript(threshold: number): void {
+  type Hook = Record<string, unknown> & { renderers: Map<number, unknown> };
+  let commits = 0;
+  const w = window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: Hook } & ProbeWindow;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {
+    renderers: new Map<number, unknown>(),
+    supportsFiber: true,
+    inject(renderer: unknown) {
+      const hook = w.__REACT_DEVTOOLS_GLOBAL_HOOK__!;
+      hook.renderers.set(hook.renderers.size + 1, renderer);
+      return hook.renderers.size;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      commits++;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+  let run:
+    | { keys: number; paintMs: number[]; shownMs: number[]; longTasksMs: number[]; from: number }
+    | undefined;
+  let awaited: (() => boolean) | undefined;
+  let timing = false;
+  const events = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'keydown') run?.paintMs.push(entry.duration);
+  });
+  events.observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) run?.longTasksMs.push(entry.duration);
+  });
+  tasks.observe({ type: 'longtask' });
+  // The capture phase of the window, registered first: ahead of every listener of the page.
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (run === undefined) return;
+      run.keys++;
+      const condition = awaited;
+      if (condition === undefined) return;
+      awaited = undefined;
+      timing = true;
+      const from = event.timeStamp;
+      const shown = run.shownMs;
+      const frame = () => {
+        if (!condition()) return void requestAnimationFrame(frame);
+        // The frame that showed the change has painted once the next one begins.
+        requestAnimationFrame(() => {
+          shown.push(performance.now() - from);
+          timing = false;
+        });
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+  w.__keyPaint = {
+    start() {
+      run = { keys: 0, paintMs: [], shownMs: [], longTasksMs: [], from: commits };
+    },
+    stop() {
+      const done = run!;
+      for (const entry of events.takeRecords())
+        if (entry.name === 'keydown') done.paintMs.push(entry.duration);
+      for (const entry of tasks.takeRecords()) done.longTasksMs.push(entry.duration);
+      run = undefined;
+      return {
+        keys: done.keys,
+        paintMs: done.paintMs,
+        shownMs: done.shownMs,
+        longTasksMs: done.longTasksMs,
+        commits: commits - done.from,
+      };
+    },
+    arm(condition) {
+      awaited = condition;
+    },
+    armed: () => awaited !== undefined || timing,
+  };
+}
+
+/** Call before the page is opened: the probe has to be in place before React starts. */
+export async function installKeyPaintProbe(page: Page): Promise<void> {
+  // The script runner names the functions it compiles through a helper the page lacks.
+  await page.addInitScript(
+    `var __name = (f) => f; (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS});`,
+  );
+}
+
+/** Drives a page that has the probe installed, under a CPU throttle. */
+export class KeyPaintProbe {
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    readonly slowdown: number,
+  ) {}
+
+  static async open(page: Page, slowdown = 4): Promise<KeyPaintProbe> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    return new KeyPaintProbe(page, cdp, slowdown);
+  }
+
+  /** What happens in the page while `drive` runs, once its last paint has been reported. */
+  async record(drive: () => Promise<unknown>, settleMs = 300): Promise<KeyPaintRun> {
+    await this.page.evaluate(() => (window as unknown as ProbeWindow).__keyPaint.start());
+    await drive();
+    await this.page.waitForTimeout(settleMs);
+    return this.page.evaluate(() => (window as unknown as ProbeWindow).__keyPaint.stop());
+  }
+
+  /** `count` presses of `key`, `gapMs` apart. */
+  presses(key: string, count: number, gapMs = 100): Promise<KeyPaintRun> {
+    return this.record(async () => {
+      for (let i = 0; i < count; i++) {
+        await this.page.keyboard.press(key);
+        await this.page.waitForTimeout(gapMs);
+      }
+    });
+  }
+
+  /** The floor of the page: `count` presses of a key nothing takes. */
+  floor(count = 20, gapMs = 100): Promise<KeyPaintRun> {
+    return this.presses(FLOOR_KEY, count, gapMs);
+  }
+
+  /**
+   * One press of `key` timed until `condition` (an expression evaluated in the page each frame)
+   * holds and that frame has painted; call inside `record`.
+   */
+  async pressUntil(key: string, condition: string): Promise<void> {
+    await this.page.evaluate(`window.__keyPaint.arm(() => (${condition}))`);
+    await this.page.keyboard.press(key);
+    await this.page.waitForFunction(
+      () => !(window as unknown as ProbeWindow).__keyPaint.armed(),
+      undefined,
+      { polling: 'raf', timeout: 5000 },
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await this.cdp.detach();
+  }
+}
+
+/** The percentile `p` of a run's key → next paint, with the presses Event Timing left out as fast. */
+function paintPercentile(run: KeyPaintRun, p: number): number | undefined {
+  const fast = Math.max(0, run.keys - run.paintMs.length);
+  const sorted = [...run.paintMs].sort((a, b) => a - b);
+  const index = Math.min(run.keys - 1, Math.floor(run.keys * p));
+  if (run.keys === 0) return NaN;
+  // Below the threshold: known only to be shorter than it.
+  return index < fast ? undefined : sorted[index - fast];
+}
+
+const paintText = (ms: number | undefined) =>
+  ms === undefined ? `< ${EVENT_TIMING_THRESHOLD_MS}` : ms.toFixed(0);
+
+/** Prints `run`'s figures, each beside the same figure of `floor`. */
+export function printBesideFloor(label: string, run: KeyPaintRun, floor: KeyPaintRun): void {
+  console.log(`${label} (${run.keys} keys; floor: ${floor.keys} keys nothing takes)`);
+  for (const [name, p] of [
+    ['key → next paint (median)', 0.5],
+    ['key → next paint (p95)', 0.95],
+  ] as const) {
+    const value = paintPercentile(run, p);
+    const base = paintPercentile(floor, p);
+    besideFloor(`  ${name}`, paintText(value), paintText(base), 'ms', value, base);
+  }
+  if (run.shownMs.length > 0) {
+    const shown = [...run.shownMs].sort((a, b) => a - b);
+    const base = [...floor.shownMs].sort((a, b) => a - b);
+    for (const [name, p] of [
+      ['key → change painted (median)', 0.5],
+      ['key → change painted (p95)', 0.95],
+    ] as const) {
+      const value = percentile(shown, p);
+      const f = base.length === 0 ? undefined : percentile(base, p);
+      besideFloor(`  ${name}`, value.toFixed(1), f?.toFixed(1) ?? '–', 'ms', value, f);
+    }
+  }
+  const longest = (ms: readonly number[]) => (ms.length === 0 ? 0 : Math.max(...ms));
+  besideFloor(
+    '  long tasks (count, longest)',
+    `${run.longTasksMs.length}, ${longest(run.longTasksMs).toFixed(0)} ms`,
+    `${floor.longTasksMs.length}, ${longest(floor.longTasksMs).toFixed(0)} ms`,
+    '',
+  );
+  const perKey = (r: KeyPaintRun) => (r.keys === 0 ? 0 : r.commits / r.keys);
+  besideFloor(
+    '  React commits per key',
+    perKey(run).toFixed(2),
+    perKey(floor).toFixed(2),
+    '',
+    perKey(run),
+    perKey(floor),
+  );
+}
+
+/** Several recordings of one kind of key as one run. */
+export function combined(runs: readonly KeyPaintRun[]): KeyPaintRun {
+  return {
+    keys: runs.reduce((n, r) => n + r.keys, 0),
+    paintMs: runs.flatMap((r) => r.paintMs),
+    shownMs: runs.flatMap((r) => r.shownMs),
+    longTasksMs: runs.flatMap((r) => r.longTasksMs),
+    commits: runs.reduce((n, r) => n + r.commits, 0),
+  };
+}

@@ -1,0 +1,128 @@
+// Every route of the set-top-box table on the whole application over a middleware of its own:
+// by keys where a road leads there, through the navigator otherwise. Each is saved as a
+// 1920 × 1080 picture in e2e/.gallery/; a console error, a page error, a page that fails, or a
+// placeholder where a screen has landed fails the walk.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { provisioningBuildKeys } from '../dev/provisioning';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { launchChromium } from './chromium';
+import type { GalleryRoute, GalleryWindow } from './harness/gallery.harness';
+import { serveBundleFor, type ProductionBundle } from './production_bundle';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const GALLERY_DIR = join(import.meta.dirname, '.gallery');
+/** The longest page transition of the table, so that a picture shows the page at rest. */
+const SETTLE_MS = 400;
+
+let middleware: DevMiddleware;
+let bundle: ProductionBundle;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  const keys = provisioningBuildKeys();
+  middleware = await startDevMiddleware({ port: 0, provisioningPrivateKeyPem: keys.privateKeyPem });
+  bundle = await serveBundleFor(middleware, keys.define);
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error')
+      errors.push(`console: ${message.text()} (${message.location().url})`);
+  });
+  mkdirSync(GALLERY_DIR, { recursive: true });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.allSettled([bundle?.close(), middleware?.close()]);
+});
+
+const control = (path: string) =>
+  fetch(`${middleware.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+
+/** The pattern of the topmost placeholder page, if a placeholder is on top. */
+const placeholderShown = () =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern;
+  });
+
+const fileName = (pattern: string) =>
+  `${pattern
+    .replace(/^\/$/, 'splash')
+    .replace(/[^\w]+/g, '_')
+    .replace(/^_|_$/g, '')}.png`;
+
+async function openGallery(): Promise<void> {
+  await page.goto(new URL('e2e/harness/?name=gallery', bundle.url).href);
+  await expect.poll(() => page.evaluate(() => 'gallery' in window), POLL).toBe(true);
+}
+
+const placeholders: string[] = [];
+const failures: string[] = [];
+const seen = new Set<string>();
+
+/** Waits for `pattern` on top, saves its picture and notes what it shows. */
+async function record(route: GalleryRoute): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top()), POLL)
+    .toBe(route.pattern);
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: join(GALLERY_DIR, fileName(route.pattern)) });
+  seen.add(route.pattern);
+  if ((await page.getByTestId('page-error').count()) > 0)
+    failures.push(`${route.pattern}: the page failed`);
+  if ((await placeholderShown()) === route.pattern) {
+    placeholders.push(route.pattern);
+    if (route.landed) failures.push(`${route.pattern}: a placeholder where the screen has landed`);
+  }
+}
+
+describe('the gallery of set-top-box routes', () => {
+  it('shows every route without an error, each saved as a picture', async () => {
+    // The road by keys: a fresh device signs in, chooses a profile, and lands on TV.
+    await openGallery();
+    const routes = await page.evaluate(() => (window as unknown as GalleryWindow).gallery.routes());
+    const byPattern = new Map(routes.map((r) => [r.pattern, r]));
+    const at = (pattern: string) => {
+      const route = byPattern.get(pattern);
+      if (route === undefined) throw new Error(`The table has no "${pattern}"`);
+      return route;
+    };
+    await record(at('/authentication'));
+    expect((await control('devices/activate')).status).toBe(200);
+    await openGallery();
+    await record(at('/:root/profiles'));
+    await expect
+      .poll(() => page.locator('[data-testid="placeholder-action"][data-focused]').count(), POLL)
+      .toBe(1);
+    await page.keyboard.press('Enter');
+    await record(at('/tv'));
+
+    // The rest through the navigator, each over TV.
+    for (const route of routes) {
+      if (seen.has(route.pattern)) continue;
+      await page.evaluate(
+        (pattern) => (window as unknown as GalleryWindow).gallery.show(pattern),
+        route.pattern,
+      );
+      await record(route);
+    }
+
+    console.log(
+      `Gallery: ${seen.size} routes in ${GALLERY_DIR}; still placeholders (${placeholders.length}):\n` +
+        placeholders.map((p) => `  ${p}`).join('\n'),
+    );
+    expect([...seen].sort()).toEqual(routes.map((r) => r.pattern).sort());
+    expect(failures).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 300_000);
+});

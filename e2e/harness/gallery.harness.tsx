@@ -1,0 +1,117 @@
+// The whole started application with a handle on its navigator, so that the gallery can open
+// the routes no key reaches yet.
+import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
+import { useProvided } from '../../src/common_base';
+import {
+  PushRouteNavigatorBlocEvent,
+  type Route,
+  type RouteContext,
+} from '../../src/navigator_bloc';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  AppRoute,
+  ChannelPageArgumentsLightweight,
+  DetailContentVodPageArgumentsLightweight,
+  DevicePageArguments,
+  EditProfilePageArguments,
+  placeholderPages,
+  Routes,
+  SearchPageArguments,
+  StbRouter,
+  UnavailablePage,
+  VodPlayerPageArgumentsLightweight,
+} from '../../src/vuq_client/common';
+import type { Profile } from '../../src/zelk_single_client';
+
+export const insideApplication = true;
+
+/** One route the gallery shows: its pattern, whether its screen has landed, and how to open it. */
+export interface GalleryRoute {
+  readonly pattern: string;
+  readonly landed: boolean;
+}
+
+interface Reachable extends GalleryRoute {
+  readonly route: (profile: Profile | undefined) => Route;
+}
+
+export interface GalleryWindow {
+  gallery: {
+    routes(): GalleryRoute[];
+    /** Opens `pattern` over TV through the navigator. */
+    show(pattern: string): void;
+    /** The pattern of the navigator's top page. */
+    top(): string | undefined;
+  };
+}
+
+/** The arguments each pattern is opened with; a route not named here takes none. */
+const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
+  '/:root/devices/:id': (r) => r.withArguments(new DevicePageArguments(1)),
+  '/tv/groups/:group/channel/:id/:start': (r) =>
+    r.withArguments(new ChannelPageArgumentsLightweight(undefined, 1, undefined)),
+  '/:root/edit_profile': (r, profile) => {
+    if (profile === undefined) throw new Error('The profile page needs a current profile');
+    return r.withArguments(new EditProfilePageArguments(profile));
+  },
+  '/vod/content/:id': (r) => r.withArguments(new DetailContentVodPageArgumentsLightweight(1)),
+  '/vod/content/:id/:item/:start': (r) =>
+    r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
+  '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),
+};
+
+/** The page component a table entry builds, inside its error boundary. */
+function pageComponent(element: ReactNode): unknown {
+  if (!isValidElement(element)) return undefined;
+  const child = (element as ReactElement<{ children?: ReactNode }>).props.children;
+  return isValidElement(child) ? child.type : undefined;
+}
+
+/**
+ * Every route of the set-top-box table that has a set-top-box page, with the route value (and
+ * arguments) that opens it. The one place that knows the table's shape.
+ */
+export function galleryRoutes(): Reachable[] {
+  const known = new Map<string, Route>();
+  for (const key of Object.keys(Routes) as (keyof typeof Routes)[]) {
+    const route: Route = Routes[key];
+    known.set(route.routePattern, route);
+  }
+  const reachable: Reachable[] = [];
+  for (const [pattern, build] of new StbRouter().routes) {
+    const component = pageComponent(build({} as RouteContext));
+    if (component === UnavailablePage) continue;
+    const base = known.get(pattern) ?? new AppRoute(pattern);
+    const withArguments = argumentsOf[pattern];
+    reachable.push({
+      pattern,
+      landed: !placeholderPages.has(component),
+      route: (profile) => (withArguments === undefined ? base : withArguments(base, profile)),
+    });
+  }
+  return reachable;
+}
+
+export default function GalleryHarness(): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const watcher = useProvided(AuthWatcherBloc);
+  useEffect(() => {
+    const routes = galleryRoutes();
+    const gallery: GalleryWindow['gallery'] = {
+      routes: () => routes.map(({ pattern, landed }) => ({ pattern, landed })),
+      show: (pattern) => {
+        const entry = routes.find((r) => r.pattern === pattern);
+        if (entry === undefined) throw new Error(`No route "${pattern}" in the gallery`);
+        const state = watcher.state;
+        const profile = state instanceof ReadyAuthWatcherState ? state.currentProfile : undefined;
+        navigator.add(AppNavigatorBlocEvent.navigateTv);
+        navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
+      },
+      top: () => navigator.state.stack.last()?.routePattern,
+    };
+    (window as unknown as GalleryWindow).gallery = gallery;
+  }, [navigator, watcher]);
+  return null;
+}
