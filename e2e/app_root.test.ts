@@ -1,59 +1,29 @@
 // The shipped application root over a middleware of its own: the root decision from the real
 // authorisation watcher, by keys, with the box's Back on every page it shows.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { provisioningBuildKeys } from '../dev/provisioning';
-import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import type { DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
-import { serveProductionBundle, type ProductionBundle } from './production_bundle';
+import { serveOwnApplication, type OwnApplication } from './own_application';
+import type { ProductionBundle } from './production_bundle';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
+let application: OwnApplication;
 let middleware: DevMiddleware;
 let bundle: ProductionBundle;
 let browser: Browser;
-let settingsDir: string;
 const pageErrors: string[] = [];
 
-// The bundle's build table names this file's middleware, so its sources talk to it alone.
 beforeAll(async () => {
-  const keys = provisioningBuildKeys();
-  middleware = await startDevMiddleware({
-    port: 0,
-    devicesLimit: 10,
-    provisioningPrivateKeyPem: keys.privateKeyPem,
-  });
-  settingsDir = mkdtempSync(join(tmpdir(), 'zelk-app-root-'));
-  const settings = join(settingsDir, 'build_table.json');
-  const dev = JSON.parse(
-    readFileSync(new URL('../scripts/build_table.dev.json', import.meta.url), 'utf-8'),
-  ) as Record<string, unknown>;
-  writeFileSync(
-    settings,
-    JSON.stringify({
-      ...dev,
-      apiUrl: middleware.apiUrl,
-      provisioningUrl: `${middleware.url}/provisioning/stb.xml`,
-    }),
-  );
-  const before = process.env['BUILD_TABLE_SETTINGS'];
-  process.env['BUILD_TABLE_SETTINGS'] = settings;
-  try {
-    bundle = await serveProductionBundle(keys.define);
-  } finally {
-    if (before === undefined) delete process.env['BUILD_TABLE_SETTINGS'];
-    else process.env['BUILD_TABLE_SETTINGS'] = before;
-  }
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  ({ middleware, bundle } = application);
   browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await Promise.allSettled([bundle?.close(), middleware?.close()]);
-  rmSync(settingsDir, { recursive: true, force: true });
+  await application?.close();
 });
 
 const control = (path: string, body?: unknown) =>
