@@ -15,7 +15,7 @@ import { header, readJsonObject, type Router, sendJson } from './router';
 /** Where the development middleware serves the provisioning document. */
 export const PROVISIONING_PATH = '/provisioning/prov/zelk_provision.xml';
 /** The provisioning server address a client is configured with. */
-export const PROVISIONING_PREFIX = '/provisioning/';
+const PROVISIONING_PREFIX = '/provisioning/';
 
 const PROVISIONING_VARIANTS = [
   'signed',

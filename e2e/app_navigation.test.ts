@@ -25,6 +25,9 @@ const pattern = (page: Page): Promise<string | undefined> =>
         .pattern,
   );
 
+const focused = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"][data-focused]`);
+
 describe('application navigation by keys', () => {
   let browser: Browser;
   let page: Page;
@@ -60,13 +63,14 @@ describe('application navigation by keys', () => {
 
   it('channel to channel: the address changes, the page entry stays, the player restarts; Back returns', async () => {
     const mounted = await page.getByTestId('channel-page').getAttribute('data-mounted');
-    await page.getByTestId('next-1').waitFor();
+    // Keys go to the page once its focus is placed, not as soon as it is in the DOM.
+    await focused(page, 'next-1').waitFor();
     await page.keyboard.press('Enter');
     await expect.poll(() => read(page, 'played')).toEqual(['1', '2']);
     expect(await read(page, 'reported')).toEqual(['/tv/groups/allChannels/channel/2/']);
     expect(await page.getByTestId('channel-page').getAttribute('data-mounted')).toBe(mounted);
     await page.keyboard.press('Backspace');
-    await page.getByTestId('strip').waitFor();
+    await focused(page, 'strip-1').waitFor();
     await expect.poll(() => read(page, 'stack')).toEqual(['/tv']);
     // From the strip, Enter opens the focused channel.
     await page.keyboard.press('Enter');

@@ -2,33 +2,28 @@
 // authorisation watcher, by keys, with the box's Back on every page it shows.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { provisioningBuildKeys } from '../dev/provisioning';
-import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import type { DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
-import { serveBundleFor, type ProductionBundle } from './production_bundle';
+import { serveOwnApplication, type OwnApplication } from './own_application';
+import type { ProductionBundle } from './production_bundle';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
+let application: OwnApplication;
 let middleware: DevMiddleware;
 let bundle: ProductionBundle;
 let browser: Browser;
 const pageErrors: string[] = [];
 
-// The bundle's build table names this file's middleware, so its sources talk to it alone.
 beforeAll(async () => {
-  const keys = provisioningBuildKeys();
-  middleware = await startDevMiddleware({
-    port: 0,
-    devicesLimit: 10,
-    provisioningPrivateKeyPem: keys.privateKeyPem,
-  });
-  bundle = await serveBundleFor(middleware, keys.define);
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  ({ middleware, bundle } = application);
   browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await Promise.allSettled([bundle?.close(), middleware?.close()]);
+  await application?.close();
 });
 
 const control = (path: string, body?: unknown) =>

@@ -93,6 +93,26 @@ describe('the player over the live test streams', () => {
     expect([...segmentIds].every((id) => hlsIds.has(id) || dashIds.has(id))).toBe(true);
   });
 
+  it('is worked by remote keys alone: arrows move between the controls, Enter presses', async () => {
+    const { page } = await openPage('better');
+    const focusedOn = (testId: string) => page.getByTestId(testId).locator('[data-focused]');
+    await focusedOn('open-hls').waitFor();
+    await page.keyboard.press('Enter');
+    await playing(page);
+    await page.keyboard.press('ArrowDown');
+    await focusedOn('open-dash').waitFor();
+    const since = Date.now();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(
+        async () =>
+          (await control().requests('/streams/live/manifest.mpd')).some((r) => r.at >= since),
+        POLL,
+      )
+      .toBe(true);
+    await playing(page);
+  });
+
   it('keeps one element with as many listeners after many opens on the streaming engine', async () => {
     const { page } = await openPage('better');
     const cdp = await page.context().newCDPSession(page);

@@ -1,14 +1,30 @@
-import type { Browser, ConsoleMessage } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { serveOwnApplication, type OwnApplication } from './own_application';
 
+const POLL = { timeout: 20_000, interval: 100 };
+
+/** The routes of the pages in the DOM: more than one while a page replaces another. */
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
+      (e) => e.dataset.route,
+    ),
+  );
+
+// A middleware of its own, so the root decision always runs, whatever answers elsewhere; under a
+// CPU throttle, as on a loaded machine, where that decision lands late.
 describe('start-up in the browser', () => {
+  let application: OwnApplication;
   let browser: Browser;
   beforeAll(async () => {
+    application = await serveOwnApplication();
     browser = await launchChromium();
-  });
+  }, 120_000);
   afterAll(async () => {
     await browser?.close();
+    await application?.close();
   });
 
   it.each([
@@ -18,19 +34,27 @@ describe('start-up in the browser', () => {
     const page = await browser.newPage({ viewport: { width, height } });
     const lines: string[] = [];
     page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
-    await page.goto(inject('appUrl'));
-    const route = page.getByTestId('route-page');
-    await route.waitFor();
-    expect(await route.getAttribute('data-route')).toBe('/');
+    // The page's own files, its icon among them, are all there.
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().startsWith(application.bundle.url) && r.status() >= 400)
+        missing.push(`${r.status()} ${r.url()}`);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(application.bundle.url);
+    // The application root shows first; the root decision then replaces it.
+    await page.locator('[data-testid="route-page"][data-route="/"]').waitFor({ state: 'attached' });
     expect(Number(await page.getByTestId('stage').getAttribute('data-scale'))).toBeCloseTo(
       scale,
       4,
     );
-    // The page's focus is placed and takes a key.
+    // A fresh device is asked to sign in: once that page alone is shown, its focus takes a key.
+    await expect.poll(() => routes(page), POLL).toEqual(['/authentication']);
     const focus = page.getByTestId('route-page-focus');
-    await expect.poll(() => focus.getAttribute('data-focused')).toBe('');
+    await expect.poll(() => focus.getAttribute('data-focused'), POLL).toBe('');
     await page.keyboard.press('Enter');
-    await expect.poll(() => focus.getAttribute('data-pressed')).toBe('1');
+    await expect.poll(() => focus.getAttribute('data-pressed'), POLL).toBe('1');
     const marks = await page.evaluate(() =>
       performance
         .getEntriesByType('mark')
@@ -48,8 +72,8 @@ describe('start-up in the browser', () => {
     expect(
       lines.some((l) => l.includes('[INFO   ] [initCommon               ] User agent kept')),
     ).toBe(true);
-    // The bundle's sources point at the build table's address, which nothing answers here.
     expect(lines.filter((l) => l.includes('Start-up failed'))).toEqual([]);
+    expect(missing).toEqual([]);
     await page.close();
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { EdgeInsets } from '../../src/common_base';
 import {
   BasePersistentStorage,
   MemoryKeyValueBackend,
@@ -15,6 +16,7 @@ import {
   SubtitleWidget,
   type MediaSecuritySources,
 } from '../../src/vuq_client/common';
+import { StbButtonWidget } from '../../src/vuq_client/stb/widgets';
 import { LocaleTracks } from '../../src/zelk_common';
 
 /** The test streams of the development middleware, by the name the page offers. */
@@ -129,6 +131,29 @@ function harnessApi(p: Player, states: string[]): PlayerHarnessApi {
   };
 }
 
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
+const BUTTON_PADDING = EdgeInsets.fromLTRB(12, 4, 12, 4);
+
+/** A control the remote reaches: arrows move between them, Enter presses. */
+function KeyButton(props: {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly testId?: string;
+  readonly autofocus?: boolean;
+}): ReactNode {
+  return (
+    <StbButtonWidget
+      onPressed={props.onPressed}
+      testId={props.testId}
+      autofocus={props.autofocus}
+      padding={BUTTON_PADDING}
+      borderRadius={6}
+    >
+      {props.label}
+    </StbButtonWidget>
+  );
+}
+
 /**
  * The player against the development middleware's test streams ("server", by default the one
  * that `npm start` runs): pick a stream and an engine, switch audio and subtitles, and watch.
@@ -161,6 +186,7 @@ export default function PlayerHarness() {
   }, [server, engine]);
 
   const api = () => window.playerHarness;
+  const other = engine === 'better' ? 'standard' : 'better';
   return (
     <div style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 22 }}>
       <div
@@ -180,42 +206,49 @@ export default function PlayerHarness() {
       <div
         style={{ position: 'absolute', left: 1180, top: 120, width: 700, display: 'grid', gap: 8 }}
       >
-        <div>
-          engine: {engine}{' '}
-          <a
-            href={`?name=player&server=${server}&engine=${engine === 'better' ? 'standard' : 'better'}`}
-          >
-            switch
-          </a>
+        <div>engine: {engine}</div>
+        <div style={ROW}>
+          <KeyButton
+            label={`switch to ${other}`}
+            onPressed={() => location.assign(`?name=player&server=${server}&engine=${other}`)}
+          />
         </div>
         {Object.keys(STREAMS).map((name) => (
-          <button key={name} data-testid={`open-${name}`} onClick={() => api()?.open(name)}>
-            open {name}
-          </button>
+          <KeyButton
+            key={name}
+            testId={`open-${name}`}
+            label={`open ${name}`}
+            autofocus={name === 'hls'}
+            onPressed={() => api()?.open(name)}
+          />
         ))}
-        <button
-          data-testid="open-hls-back"
-          onClick={() => api()?.open('hls', { startSecondsAgo: 20 })}
-        >
-          open hls 20 s back
-        </button>
-        <div>
-          audio: <button onClick={() => api()?.setAudio('en')}>en</button>
-          <button onClick={() => api()?.setAudio('ru')}>ru</button> subtitles:{' '}
-          <button onClick={() => api()?.setSubtitles('en')}>en</button>
-          <button onClick={() => api()?.setSubtitles('ru')}>ru</button>
-          <button onClick={() => api()?.setSubtitles('off')}>off</button>
+        <KeyButton
+          testId="open-hls-back"
+          label="open hls 20 s back"
+          onPressed={() => api()?.open('hls', { startSecondsAgo: 20 })}
+        />
+        <div style={ROW}>
+          audio:
+          <KeyButton label="en" onPressed={() => api()?.setAudio('en')} />
+          <KeyButton label="ru" onPressed={() => api()?.setAudio('ru')} />
+          subtitles:
+          <KeyButton label="en" onPressed={() => api()?.setSubtitles('en')} />
+          <KeyButton label="ru" onPressed={() => api()?.setSubtitles('ru')} />
+          <KeyButton label="off" onPressed={() => api()?.setSubtitles('off')} />
         </div>
-        <div>
-          <button onClick={() => api()?.add('play')}>play</button>
-          <button onClick={() => api()?.add('pause')}>pause</button>
-          <button onClick={() => api()?.add('stop')}>stop</button>
-          <button data-testid="pip" onClick={() => p?.player.add(PlayerEvent.openWindowPIP())}>
-            picture-in-picture
-          </button>
-          <button
-            data-testid="move-box"
-            onClick={() =>
+        <div style={ROW}>
+          <KeyButton label="play" onPressed={() => api()?.add('play')} />
+          <KeyButton label="pause" onPressed={() => api()?.add('pause')} />
+          <KeyButton label="stop" onPressed={() => api()?.add('stop')} />
+          <KeyButton
+            testId="pip"
+            label="picture-in-picture"
+            onPressed={() => p?.player.add(PlayerEvent.openWindowPIP())}
+          />
+          <KeyButton
+            testId="move-box"
+            label="move"
+            onPressed={() =>
               setBox((b) => ({
                 ...b,
                 left: b.left === 160 ? 40 : 160,
@@ -223,9 +256,7 @@ export default function PlayerHarness() {
                 height: b.height === 540 ? 360 : 540,
               }))
             }
-          >
-            move
-          </button>
+          />
         </div>
         <pre data-testid="player-snapshot" style={{ fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {JSON.stringify(snapshot, null, 1)}

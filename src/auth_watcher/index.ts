@@ -1,3 +1,8 @@
+/**
+ * The authorisation watcher: one status per source folded from the client, authorisation and
+ * profile aggregations, the current source and its profile, and the logout, profile-logout,
+ * QR-login and PIN-result actions. `test_support/` holds recording aggregations.
+ */
 export {
   ClientAuthStatus,
   clientAuthStatusIndex,

@@ -1,3 +1,8 @@
+/**
+ * The view-tree side of state components (providers, `useBloc`, `useBlocState`), and what the
+ * application shares: its configuration, available features, local themes, rounded-rectangle
+ * rules, shared extensions, application data and context globals.
+ */
 export { BlocProvider, useBloc, type BlocProviderProps } from './src/bloc_provider';
 export { BldsmProvider, type BldsmProviderProps } from './src/bldsm_provider';
 export { contextFor, LazyProvided, useProvided, type ClassKey } from './src/bloc_context';

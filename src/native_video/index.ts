@@ -1,3 +1,7 @@
+/**
+ * The native video controller and its platforms: the browser one over `<video>`, and the Android
+ * host over a web view's byte channels.
+ */
 export { BrowserNativeVideoPlatform } from './src/browser_native_video_platform';
 export {
   kUninitializedTextureId,

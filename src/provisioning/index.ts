@@ -1,3 +1,7 @@
+/**
+ * The operator's signed provisioning document: the reader, the signature check, the model and its
+ * mapper, the download, the encrypted cache and the provisioning component.
+ */
 export * from './src/enum/provision_enums';
 export * from './src/model/provisioning_key_value_data';
 export * from './src/model/preferences';

@@ -1,3 +1,8 @@
+/**
+ * What the provisioning component asks of the outside: the server address, the download, its
+ * reply and the document cache.
+ */
+
 /** Where the provisioning document is fetched from. */
 export interface ProvisioningPriorityUrl {
   /** The address text, or nothing when no provisioning server is configured. */

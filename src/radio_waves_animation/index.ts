@@ -1,3 +1,6 @@
+/**
+ * The radio level meter: fifty bars on a canvas driven by the frame clock.
+ */
 export {
   RadioWavesAnimatedWidget,
   type RadioWavesAnimatedWidgetProps,

@@ -1,3 +1,7 @@
+/**
+ * The player-controller interface and its vocabulary, the engine registry and the
+ * current-controller notifier.
+ */
 export {
   AspectRatioMode,
   AudioTracksSource,

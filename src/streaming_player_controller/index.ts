@@ -1,3 +1,7 @@
+/**
+ * The streaming engine over shaka-player (HLS, DASH, DRM, audio tracks, subtitles) and its picture
+ * layer under the stage.
+ */
 export {
   STREAMING_SURFACE_PREFIX,
   StreamingPlayerController,

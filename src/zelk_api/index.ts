@@ -1,3 +1,7 @@
+/**
+ * The middleware HTTP client with its retries and re-authorisation, the reply container, the
+ * endpoint facade and the wire types.
+ */
 export { ZelkApi } from './src/zelk_api';
 export {
   ZelkApiHttpClient,

@@ -1,3 +1,10 @@
+/**
+ * The aggregation of all sources: the client-sources list, the aggregating base, and the
+ * permissions, authorisation, client, profile, age-group, channel, programme-guide, device,
+ * branding, camera, message, home-feed and card, VOD category, tag, title and detail, search,
+ * account, promo-tariff and provider-information aggregations. `test_support/` holds recording
+ * source components.
+ */
 export * from './src/source_api';
 export {
   AbstractPrototypeMultiBloc,

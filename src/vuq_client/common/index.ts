@@ -1,3 +1,8 @@
+/**
+ * The application: the start sequence, the client-level providers, the application root with its
+ * navigators, the migration of an older installation, deep links and their listener, date and
+ * field utilities, frame timers, voice input, popup models, the picture caches and tint.
+ */
 export { initLogging } from './init_logging';
 export {
   ScaledMediaQueryData,

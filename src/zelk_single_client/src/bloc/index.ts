@@ -1,3 +1,10 @@
+/**
+ * Per-source state: the build table, the source event stream, the client factory and its
+ * providers, server information, the client, authorisation, media security, server permissions,
+ * age ratings, the channel list, the short and full programme guide, devices, the provider card and
+ * cameras, profiles, the message channel and the account; the VOD catalogue (categories, tag
+ * groups, title pages, details), promo tariffs, search, home feeds and their cards, branding.
+ */
 export {
   ConnectionStatus,
   streamEventText,

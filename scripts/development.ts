@@ -1,0 +1,63 @@
+// The set-top-box build on the development server with the development middleware beside it.
+import { createServer } from 'vite';
+import { PROVISIONING_PATH, provisioningBuildKeys } from '../dev/provisioning';
+import { startDevMiddleware } from '../dev/server';
+
+/** Enough for a day of fresh browsers and test pages, each of which registers a device. */
+export const TRYING_DEVICES_LIMIT = 1000;
+
+export interface Development {
+  /** What to tell the person who started it: every address it serves and how to sign in. */
+  readonly lines: readonly string[];
+  close(): Promise<void>;
+}
+
+/** A control order ready to paste: JSON, from loopback, as the control interface wants. */
+function controlCommand(middlewareUrl: string, path: string, body?: string): string {
+  const data = body === undefined ? '' : ` -d '${body}'`;
+  return `curl -X POST -H 'content-type: application/json'${data} ${middlewareUrl}/__control/${path}`;
+}
+
+export async function startDevelopment(options: {
+  readonly middlewarePort: number;
+  readonly messageBroker?: boolean;
+  readonly logLevel?: 'info' | 'warn';
+}): Promise<Development> {
+  // The pair is made before the build: the application checks the middleware's signatures.
+  const keys = provisioningBuildKeys();
+  const vite = await createServer({ define: keys.define, logLevel: options.logLevel });
+  await vite.listen();
+  const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+  // The application's pages may use the control interface; no other page may.
+  const middleware = await startDevMiddleware({
+    port: options.middlewarePort,
+    applicationOrigins: [new URL(appUrl).origin],
+    provisioningPrivateKeyPem: keys.privateKeyPem,
+    messageBroker: options.messageBroker,
+    devicesLimit: TRYING_DEVICES_LIMIT,
+  }).catch(async (error: unknown) => {
+    await vite.close();
+    throw error;
+  });
+  const m = middleware.url;
+  // The test pages come from source here, whatever the production build holds.
+  const testPage = (name: string) => `${appUrl}e2e/harness/?name=${name}&server=${m}`;
+  const lines = [
+    `Set-top-box application: ${appUrl}`,
+    `Development middleware:  ${m}/health`,
+    `Provisioning document:   ${m}${PROVISIONING_PATH}`,
+    ...(middleware.broker ? [`Message channel (RabbitMQ): ${middleware.broker.url}`] : []),
+    `TV player by keys:       ${testPage('tv_player')}`,
+    `Player by keys:          ${testPage('player')}`,
+    'To sign in, open the application; once it shows the login page, activate it and reload:',
+    `  ${controlCommand(m, 'devices/activate')}`,
+    `The demo account takes ${TRYING_DEVICES_LIMIT} devices; to reach its limit on purpose:`,
+    `  ${controlCommand(m, 'devices/limit', '{"limit": 1}')}`,
+  ];
+  return {
+    lines,
+    close: async () => {
+      await Promise.allSettled([vite.close(), middleware.close()]);
+    },
+  };
+}
