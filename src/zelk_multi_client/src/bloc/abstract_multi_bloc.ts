@@ -1,5 +1,10 @@
 import type { Observable, Subscription } from 'rxjs';
-import { EventSyncMapBloc, type BlocEvent } from '../../../bloc_sync_event';
+import {
+  event,
+  EventSyncMapBloc,
+  type BlocEvent,
+  type EventOptions,
+} from '../../../bloc_sync_event';
 import type { ClientSource, StateComponentOf } from '../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../source_api';
 import type { ClientSourcesState } from './client_sources/client_sources_bloc';
@@ -9,6 +14,20 @@ export interface FollowedClientSources {
   readonly state: ClientSourcesState;
   readonly stream: Observable<ClientSourcesState>;
 }
+
+/**
+ * Declares an aggregation's private source-state event, named after its domain: the source and
+ * its component's new state, or nothing when the source has left the list.
+ */
+export function sourceStateEvent<SS>(
+  name: string,
+  options?: EventOptions<{ source: ClientSource; state: SS | undefined }>,
+) {
+  return event(name, (source: ClientSource, state: SS | undefined) => ({ source, state }), options);
+}
+
+/** The factory of an aggregation's private source-state event. */
+type SourceStateEvent<E, SS> = (source: ClientSource, state: SS | undefined) => E;
 
 /**
  * An aggregating component: follows the client-sources list, subscribes to each listed source's
@@ -29,11 +48,15 @@ abstract class _AbstractMultiBloc<
   #listSubscription: Subscription | undefined;
   #baseClosing: Promise<void> | undefined;
 
+  readonly #sourceStateChanged: SourceStateEvent<E, SS>;
+
   constructor(
     protected readonly clientSourcesBloc: FollowedClientSources,
     initialState: S,
+    sourceStateChanged: SourceStateEvent<E, SS>,
   ) {
     super(initialState);
+    this.#sourceStateChanged = sourceStateChanged;
     this.initMapEvents();
   }
 
@@ -48,8 +71,13 @@ abstract class _AbstractMultiBloc<
   /** The domain's component of the provider's source, or nothing when the source takes no part. */
   protected abstract getSourceBloc(provider: SourceBlocsProvider): StateComponentOf<SE, SS> | null;
 
-  /** Queues the private source-state event; nothing as state means the source has left. */
-  protected abstract processNewSourceState(source: ClientSource, state: SS | undefined): void;
+  /**
+   * Queues the private source-state event, so the merge runs in turn with the other events;
+   * nothing as state means the source has left.
+   */
+  protected processNewSourceState(source: ClientSource, state: SS | undefined): void {
+    this.add(this.#sourceStateChanged(source, state));
+  }
 
   /** The provider of a listed source; callers pass listed sources only. */
   protected getClientBlocsProvider(source: ClientSource): SourceBlocsProvider {
