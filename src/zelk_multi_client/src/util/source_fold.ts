@@ -1,6 +1,8 @@
-import type { ClientSource } from '../../../zelk_single_client';
+import type { ClientSource, LoadStates } from '../../../zelk_single_client';
+import type { LoadStatus } from './load_status';
 
 type Kind<T extends object> = abstract new (...args: never[]) => T;
+type Update<B, T> = (builder: B, state: T, source: ClientSource) => void;
 
 /** One row of an aggregation's source-state table: a state kind, the status it sets, and what else. */
 export interface FoldRow<B, St extends string> {
@@ -13,9 +15,26 @@ export interface FoldRow<B, St extends string> {
 export function on<B, St extends string, T extends object>(
   kind: Kind<T>,
   status: St,
-  update?: (builder: B, state: T, source: ClientSource) => void,
+  update?: Update<B, T>,
 ): FoldRow<B, St> {
   return { kind, status, update };
+}
+
+/**
+ * The rows of a source component of the four load states: each sets its status; a load also
+ * runs `loaded`, and the initial state `initial` where the domain's table asks for more.
+ */
+export function loadRows<B, L extends object>(
+  states: LoadStates<L>,
+  loaded: Update<B, L>,
+  initial?: (builder: B, source: ClientSource) => void,
+): FoldRow<B, LoadStatus>[] {
+  return [
+    on(states.initial, 'initial', initial && ((b, _, source) => initial(b, source))),
+    on(states.loading, 'loading'),
+    on(states.error, 'error'),
+    on(states.loaded, 'loaded', loaded),
+  ];
 }
 
 /** How an aggregation folds one source's states into its merged state. */

@@ -44,6 +44,7 @@ export {
   LoadingServerPermissionsState,
   ServerPermissionsBloc,
   ServerPermissionsEvent,
+  ServerPermissionsLoadStates,
   type ServerPermissionsState,
 } from './common/server_permissions_bloc';
 export {
@@ -61,6 +62,7 @@ export {
   InitialChannelState,
   LoadedChannelState,
   LoadedChannelStateBuilder,
+  ChannelLoadStates,
   LoadingChannelState,
   type ChannelState,
 } from './common/channel_bloc';
@@ -72,6 +74,7 @@ export {
   LoadingShortEpgState,
   ShortEpgBloc,
   ShortEpgEvent,
+  ShortEpgLoadStates,
   type ShortEpgState,
 } from './common/short_epg_bloc';
 export {
@@ -184,6 +187,7 @@ export {
 export * from './common/account_bloc';
 export { _parseColor, BillApiCommonMapper } from './bill_api/bill_api_common_mapper';
 export { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
+export type { LoadStates } from './common/state_kind';
 export * from './common/vod/category_vod_bloc';
 export * from './common/vod/content_vod_bloc';
 export * from './common/promo_tariff/promo_tariff_bloc';

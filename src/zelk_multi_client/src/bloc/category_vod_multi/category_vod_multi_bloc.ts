@@ -4,10 +4,8 @@ import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../
 import {
   CategoryVodEvent,
   clientSourceField,
-  ErrorCategoryVodState,
-  InitialCategoryVodState,
   LoadedCategoryVodState,
-  LoadingCategoryVodState,
+  CategoryVodLoadStates,
   type CategoryVod,
   type CategoryVodContainer,
   type CategoryVodState,
@@ -15,7 +13,7 @@ import {
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, notOfSource, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
 import {
   AbstractSingletonMultiBloc,
@@ -56,15 +54,10 @@ export const RefreshCategoryVodMultiEvent = CategoryVodMultiEvent.refresh();
 // A source's categories stay while it reloads and after a failed reload.
 const FOLD: SourceFold<CategoryVodMultiStateBuilder, CategoryVodClientStatus> = {
   removed: (b, source) => void b.categories.where(notOfSource(source)),
-  rows: [
-    on(InitialCategoryVodState, 'initial'),
-    on(LoadingCategoryVodState, 'loading'),
-    on(ErrorCategoryVodState, 'error'),
-    on(LoadedCategoryVodState, 'loaded', (b, state, source) => {
-      const container = state.categoryContainer;
-      if (container !== undefined) b.categories.where(notOfSource(source)).add(container);
-    }),
-  ],
+  rows: loadRows(CategoryVodLoadStates, (b, state, source) => {
+    const container = state.categoryContainer;
+    if (container !== undefined) b.categories.where(notOfSource(source)).add(container);
+  }),
 };
 
 /** The VOD categories of every middleware source, each source's last list as one container. */

@@ -7,14 +7,12 @@ import { Channel, clientSourceField, type StateComponentOf } from '../../../../z
 import { type SourceBlocsProvider } from '../../source_api';
 import {
   ChannelEvent,
-  ErrorChannelState,
-  InitialChannelState,
+  ChannelLoadStates,
   LoadedChannelState,
-  LoadingChannelState,
   type ChannelState,
 } from '../../../../zelk_single_client';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import { ChannelFlagging } from '../../util/flagging';
 import {
   AbstractSingletonMultiBloc,
@@ -73,15 +71,10 @@ const FOLD: SourceFold<ChannelMultiStateBuilder, ChannelClientStatus> = {
     b.clientsChannels.remove(source);
     b.clientsServerTvGroups.remove(source);
   },
-  rows: [
-    on(InitialChannelState, 'initial'),
-    on(LoadingChannelState, 'loading'),
-    on(ErrorChannelState, 'error'),
-    on(LoadedChannelState, 'loaded', (b, state, source) => {
-      b.clientsChannels.set(source, state.channels);
-      b.clientsServerTvGroups.set(source, state.serverTvGroups);
-    }),
-  ],
+  rows: loadRows(ChannelLoadStates, (b, state, source) => {
+    b.clientsChannels.set(source, state.channels);
+    b.clientsServerTvGroups.set(source, state.serverTvGroups);
+  }),
 };
 
 /**

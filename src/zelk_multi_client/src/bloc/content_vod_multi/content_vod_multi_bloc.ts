@@ -4,10 +4,8 @@ import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../
 import {
   clientSourceField,
   ContentVodEvent,
-  ErrorContentVodState,
-  InitialContentVodState,
   LoadedContentVodState,
-  LoadingContentVodState,
+  ContentVodLoadStates,
   type CategoryVod,
   type ClientSource,
   type ContentVod,
@@ -19,7 +17,7 @@ import {
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, notOfSource, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
 import {
   AbstractPrototypeMultiBloc,
@@ -88,20 +86,15 @@ type ContentBloc = StateComponentOf<ContentVodEvent, ContentVodState>;
 // Pages accumulate: a page delivered again for the same window replaces its earlier copy.
 const FOLD: SourceFold<ContentVodMultiStateBuilder, ContentVodClientStatus> = {
   removed: (b, source) => void b.contents.where(notOfSource(source)),
-  rows: [
-    on(InitialContentVodState, 'initial'),
-    on(LoadingContentVodState, 'loading'),
-    on(ErrorContentVodState, 'error'),
-    on(LoadedContentVodState, 'loaded', (b, state, source) => {
-      const page = state.contentContainer;
-      if (page === undefined) return;
-      b.contents
-        .where(
-          (held) => !(held.clientSource.equals(source) && held.pagination.equals(page.pagination)),
-        )
-        .add(page);
-    }),
-  ],
+  rows: loadRows(ContentVodLoadStates, (b, state, source) => {
+    const page = state.contentContainer;
+    if (page === undefined) return;
+    b.contents
+      .where(
+        (held) => !(held.clientSource.equals(source) && held.pagination.equals(page.pagination)),
+      )
+      .add(page);
+  }),
 };
 
 /**

@@ -3,10 +3,7 @@ import { builderClass, defineValue, t, type BuilderOf } from '../../../../platfo
 import {
   clientSourceField,
   DetailContentVodEvent,
-  ErrorDetailContentVodState,
-  InitialDetailContentVodState,
-  LoadedDetailContentVodState,
-  LoadingDetailContentVodState,
+  DetailContentVodLoadStates,
   type CompositeId,
   type DetailContentVod,
   type DetailContentVodState,
@@ -14,7 +11,7 @@ import {
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import {
   AbstractPrototypeMultiBloc,
   sourceStateEvent,
@@ -47,14 +44,9 @@ type DetailBloc = StateComponentOf<DetailContentVodEvent, DetailContentVodState>
 // The last delivered detail stays when its source leaves: it is one value, not the source's entry.
 const FOLD: SourceFold<DetailContentVodMultiStateBuilder, DetailContentVodClientStatus> = {
   removed: () => undefined,
-  rows: [
-    on(InitialDetailContentVodState, 'initial'),
-    on(LoadingDetailContentVodState, 'loading'),
-    on(ErrorDetailContentVodState, 'error'),
-    on(LoadedDetailContentVodState, 'loaded', (b, state) => {
-      b.detailContent = state.detailContent;
-    }),
-  ],
+  rows: loadRows(DetailContentVodLoadStates, (b, state) => {
+    b.detailContent = state.detailContent;
+  }),
 };
 
 /** The full description of one VOD title, asked of the title's own source. */

@@ -2,18 +2,16 @@ import { defineEvents, event, type EventHandlers, type EventOf } from '../../../
 import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
-  ErrorHomeFeedsState,
   HomeFeedsEvent,
-  InitialHomeFeedsState,
-  LoadedHomeFeedsState,
-  LoadingHomeFeedsState,
+  HomeFeedsLoadStates,
   type HomeFeed,
   type HomeFeedsState,
   type StateComponentOf,
+  type ClientSource,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, notOfSource, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
 import {
   AbstractSingletonMultiBloc,
   sourceStateEvent,
@@ -40,16 +38,18 @@ export const RequestHomeFeedsMultiEvent = HomeFeedsMultiEvent.request();
 
 // Feed equality leaves the source out, so a source's feeds are found by their own source. A
 // source back at its initial state has no feeds to show, while loading and error keep its last.
+const drop = (b: HomeFeedsMultiStateBuilder, source: ClientSource) =>
+  void b.feeds.where(notOfSource(source));
+
 const FOLD: SourceFold<HomeFeedsMultiStateBuilder, HomeFeedsClientStatus> = {
-  removed: (b, source) => void b.feeds.where(notOfSource(source)),
-  rows: [
-    on(InitialHomeFeedsState, 'initial', (b, _, source) => void b.feeds.where(notOfSource(source))),
-    on(LoadingHomeFeedsState, 'loading'),
-    on(ErrorHomeFeedsState, 'error'),
-    on(LoadedHomeFeedsState, 'loaded', (b, state, source) => {
+  removed: drop,
+  rows: loadRows(
+    HomeFeedsLoadStates,
+    (b, state, source) => {
       b.feeds.where(notOfSource(source)).addAll(state.feeds);
-    }),
-  ],
+    },
+    drop,
+  ),
 };
 
 /** The home-screen rows of every middleware source, each source's as one block. */

@@ -3,10 +3,7 @@ import { builderClass, defineValue, t, type BuilderOf } from '../../../../platfo
 import {
   ChannelPromoTariffData,
   clientSourceField,
-  ErrorPromoTariffState,
-  InitialPromoTariffState,
-  LoadedPromoTariffState,
-  LoadingPromoTariffState,
+  PromoTariffLoadStates,
   PromoTariffEvent,
   type PromoTariff,
   type PromoTariffData,
@@ -15,7 +12,7 @@ import {
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import {
   AbstractPrototypeMultiBloc,
   sourceStateEvent,
@@ -46,12 +43,7 @@ type PromoTariffBlocOf = StateComponentOf<PromoTariffEvent, PromoTariffState>;
 // The last delivered list stays when its source leaves: it is one value, not the source's entry.
 const FOLD: SourceFold<PromoTariffsMultiStateBuilder, PromoTariffsClientStatus> = {
   removed: () => undefined,
-  rows: [
-    on(InitialPromoTariffState, 'initial'),
-    on(LoadingPromoTariffState, 'loading'),
-    on(ErrorPromoTariffState, 'error'),
-    on(LoadedPromoTariffState, 'loaded', (b, state) => void b.set({ tariffs: state.tariffs })),
-  ],
+  rows: loadRows(PromoTariffLoadStates, (b, state) => void b.set({ tariffs: state.tariffs })),
 };
 
 /** The promo tariffs of one channel or VOD media source, asked of the source it belongs to. */

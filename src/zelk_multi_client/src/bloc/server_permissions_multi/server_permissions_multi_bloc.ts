@@ -2,10 +2,7 @@ import { defineEvents, event, type EventHandlers, type EventOf } from '../../../
 import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
-  ErrorServerPermissionsState,
-  InitialServerPermissionsState,
-  LoadedServerPermissionsState,
-  LoadingServerPermissionsState,
+  ServerPermissionsLoadStates,
   LocalPermissionsEvent,
   ServerPermissions,
   ServerPermissionsEvent,
@@ -15,7 +12,7 @@ import {
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, notOfSource, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
 import {
   AbstractSingletonMultiBloc,
   sourceStateEvent,
@@ -91,18 +88,18 @@ export type ServerPermissionsMultiEvent = EventOf<typeof ServerPermissionsMultiE
 type SourceEvent = ServerPermissionsEvent | EventOf<typeof LocalPermissionsEvent>;
 
 // A source back at its initial state has no permissions; loading and error keep its last.
+const drop = (b: ServerPermissionsMultiStateBuilder, source: ClientSource) =>
+  void b.permissions.where(notOfSource(source));
+
 const FOLD: SourceFold<ServerPermissionsMultiStateBuilder, ServerPermissionsClientStatus> = {
-  removed: (b, source) => void b.permissions.where(notOfSource(source)),
-  rows: [
-    on(InitialServerPermissionsState, 'initial', (b, _, source) => {
-      b.permissions.where(notOfSource(source));
-    }),
-    on(LoadingServerPermissionsState, 'loading'),
-    on(ErrorServerPermissionsState, 'error'),
-    on(LoadedServerPermissionsState, 'loaded', (b, state, source) => {
+  removed: drop,
+  rows: loadRows(
+    ServerPermissionsLoadStates,
+    (b, state, source) => {
       b.permissions.where(notOfSource(source)).add(state.serverPermissions);
-    }),
-  ],
+    },
+    drop,
+  ),
 };
 
 /** The local source's values, or nothing to clear them. */

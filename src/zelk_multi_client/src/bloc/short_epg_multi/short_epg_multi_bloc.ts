@@ -8,18 +8,16 @@ import {
   type ClientSource,
   type EpgEvent,
   type StateComponentOf,
+  ShortEpgLoadStates,
 } from '../../../../zelk_single_client';
 import { type SourceBlocsProvider } from '../../source_api';
 import {
-  ErrorShortEpgState,
-  InitialShortEpgState,
   LoadedShortEpgState,
-  LoadingShortEpgState,
   ShortEpgEvent,
   type ShortEpgState,
 } from '../../../../zelk_single_client';
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
-import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import { channelEvents } from '../../util/guide';
 import type { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { sourceStateEvent, type FollowedClientSources } from '../abstract_multi_bloc';
@@ -60,20 +58,15 @@ const notOf = (source: ClientSource) => (container: SortedChannelEpgEventsContai
 // A source's guide stays while it reloads and after a failed load.
 const FOLD: SourceFold<ShortEpgMultiStateBuilder, ShortEpgClientStatus> = {
   removed: (b, source) => void b.sortedEvents.where(notOf(source)),
-  rows: [
-    on(InitialShortEpgState, 'initial'),
-    on(LoadingShortEpgState, 'loading'),
-    on(ErrorShortEpgState, 'error'),
-    on(LoadedShortEpgState, 'loaded', (b, state, source) => {
-      b.sortedEvents
-        .where(notOf(source))
-        .addAll(
-          state.channelEvents.map((c) =>
-            SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c),
-          ),
-        );
-    }),
-  ],
+  rows: loadRows(ShortEpgLoadStates, (b, state, source) => {
+    b.sortedEvents
+      .where(notOf(source))
+      .addAll(
+        state.channelEvents.map((c) =>
+          SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c),
+        ),
+      );
+  }),
 };
 
 /** The short guide of every middleware source, each event flagged for its source's profile age group. */
