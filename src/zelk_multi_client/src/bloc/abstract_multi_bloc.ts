@@ -37,6 +37,17 @@ type SourceStateEvent<E, SS> = (source: ClientSource, state: SS | undefined) => 
  * Construction is two steps: the base constructor starts the component; the concrete class sets
  * its own fields and then calls `startFollowing()`, which adds the listed sources (and so runs
  * `onSourceAdded`, which may read those fields).
+ *
+ * A concrete aggregation declares its private event with `sourceStateEvent` under the kind
+ * `sourceStateChanged`, hands its factory to the base constructor, and folds the event's state
+ * with its own table through `foldSourceState` (`util/source_fold`):
+ *
+ * ```ts
+ * export const HomeFeedsMultiEvent = defineEvents('HomeFeedsMultiEvent', {
+ *   sourceStateChanged: sourceStateEvent<HomeFeedsState>('_SourceStateChangedHomeFeedsMultiEvent'),
+ * });
+ * super(clientSourcesBloc, new HomeFeedsMultiState({}), HomeFeedsMultiEvent.sourceStateChanged);
+ * ```
  */
 abstract class _AbstractMultiBloc<
   E extends BlocEvent,
@@ -47,7 +58,6 @@ abstract class _AbstractMultiBloc<
   readonly #sourceSubscriptions = new Map<ClientSource, Subscription>();
   #listSubscription: Subscription | undefined;
   #baseClosing: Promise<void> | undefined;
-
   readonly #sourceStateChanged: SourceStateEvent<E, SS>;
 
   constructor(
