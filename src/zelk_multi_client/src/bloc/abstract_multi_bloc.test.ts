@@ -83,10 +83,6 @@ function probing<B extends abstract new (...args: any[]) => AnyMulti>(Base: B) {
       this.foreachSourceBloc((source) => visited.push(source));
       return visited;
     }
-
-    protected processNewSourceState(source: ClientSource, state: string | undefined): void {
-      this.add(TestMultiEvent.changed(source, state));
-    }
   }
   return Probing;
 }
@@ -98,7 +94,7 @@ class SharedMulti extends probing(
     list: FollowedClientSources,
     private readonly blocs: ReadonlyMap<ClientSource, Probe>,
   ) {
-    super(list, OrderedMap());
+    super(list, OrderedMap(), TestMultiEvent.changed);
     this.startFollowing();
   }
 
@@ -114,7 +110,7 @@ class OwnMulti extends probing(
     list: FollowedClientSources,
     private readonly make: (source: ClientSource) => Probe | undefined,
   ) {
-    super(list, OrderedMap());
+    super(list, OrderedMap(), TestMultiEvent.changed);
     this.startFollowing();
   }
 

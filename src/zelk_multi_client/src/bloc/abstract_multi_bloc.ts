@@ -1,5 +1,10 @@
 import type { Observable, Subscription } from 'rxjs';
-import { EventSyncMapBloc, type BlocEvent } from '../../../bloc_sync_event';
+import {
+  event,
+  EventSyncMapBloc,
+  type BlocEvent,
+  type EventOptions,
+} from '../../../bloc_sync_event';
 import type { ClientSource, StateComponentOf } from '../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../source_api';
 import type { ClientSourcesState } from './client_sources/client_sources_bloc';
@@ -11,6 +16,20 @@ export interface FollowedClientSources {
 }
 
 /**
+ * Declares an aggregation's private source-state event, named after its domain: the source and
+ * its component's new state, or nothing when the source has left the list.
+ */
+export function sourceStateEvent<SS>(
+  name: string,
+  options?: EventOptions<{ source: ClientSource; state: SS | undefined }>,
+) {
+  return event(name, (source: ClientSource, state: SS | undefined) => ({ source, state }), options);
+}
+
+/** The factory of an aggregation's private source-state event. */
+type SourceStateEvent<E, SS> = (source: ClientSource, state: SS | undefined) => E;
+
+/**
  * An aggregating component: follows the client-sources list, subscribes to each listed source's
  * component of its domain, and turns every state of it into an event to itself, so merges run one
  * at a time with the component's other events.
@@ -18,6 +37,17 @@ export interface FollowedClientSources {
  * Construction is two steps: the base constructor starts the component; the concrete class sets
  * its own fields and then calls `startFollowing()`, which adds the listed sources (and so runs
  * `onSourceAdded`, which may read those fields).
+ *
+ * A concrete aggregation declares its private event with `sourceStateEvent` under the kind
+ * `sourceStateChanged`, hands its factory to the base constructor, and folds the event's state
+ * with its own table through `foldSourceState` (`util/source_fold`):
+ *
+ * ```ts
+ * export const HomeFeedsMultiEvent = defineEvents('HomeFeedsMultiEvent', {
+ *   sourceStateChanged: sourceStateEvent<HomeFeedsState>('_SourceStateChangedHomeFeedsMultiEvent'),
+ * });
+ * super(clientSourcesBloc, new HomeFeedsMultiState({}), HomeFeedsMultiEvent.sourceStateChanged);
+ * ```
  */
 abstract class _AbstractMultiBloc<
   E extends BlocEvent,
@@ -28,12 +58,15 @@ abstract class _AbstractMultiBloc<
   readonly #sourceSubscriptions = new Map<ClientSource, Subscription>();
   #listSubscription: Subscription | undefined;
   #baseClosing: Promise<void> | undefined;
+  readonly #sourceStateChanged: SourceStateEvent<E, SS>;
 
   constructor(
     protected readonly clientSourcesBloc: FollowedClientSources,
     initialState: S,
+    sourceStateChanged: SourceStateEvent<E, SS>,
   ) {
     super(initialState);
+    this.#sourceStateChanged = sourceStateChanged;
     this.initMapEvents();
   }
 
@@ -48,8 +81,13 @@ abstract class _AbstractMultiBloc<
   /** The domain's component of the provider's source, or nothing when the source takes no part. */
   protected abstract getSourceBloc(provider: SourceBlocsProvider): StateComponentOf<SE, SS> | null;
 
-  /** Queues the private source-state event; nothing as state means the source has left. */
-  protected abstract processNewSourceState(source: ClientSource, state: SS | undefined): void;
+  /**
+   * Queues the private source-state event, so the merge runs in turn with the other events;
+   * nothing as state means the source has left.
+   */
+  protected processNewSourceState(source: ClientSource, state: SS | undefined): void {
+    this.add(this.#sourceStateChanged(source, state));
+  }
 
   /** The provider of a listed source; callers pass listed sources only. */
   protected getClientBlocsProvider(source: ClientSource): SourceBlocsProvider {

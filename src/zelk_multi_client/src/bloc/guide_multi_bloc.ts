@@ -1,7 +1,7 @@
 import type { List } from 'immutable';
 import type { Subscription } from 'rxjs';
 import type { BlocEvent } from '../../../bloc_sync_event';
-import type { SortedChannelEpgEventsContainer } from '../../../zelk_single_client';
+import type { ClientSource, SortedChannelEpgEventsContainer } from '../../../zelk_single_client';
 import { ContainerFlagging } from '../util/flagging';
 import { AbstractPrototypeMultiBloc, type FollowedClientSources } from './abstract_multi_bloc';
 import {
@@ -27,11 +27,12 @@ export abstract class AbstractGuideMultiBloc<
   constructor(
     clientSourcesBloc: FollowedClientSources,
     initialState: S,
+    sourceStateChanged: (source: ClientSource, state: SS | undefined) => E,
     private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
     private readonly profileMultiBloc: ProfileMultiBloc,
     private readonly ageGroupsChanged: () => E,
   ) {
-    super(clientSourcesBloc, initialState);
+    super(clientSourcesBloc, initialState, sourceStateChanged);
   }
 
   /** The state with its containers flagged for the current profile age groups. */

@@ -1,38 +1,19 @@
-import type { ClientSource } from '../../../zelk_single_client';
+import { defineEnum } from '../../../platform/value';
 
-type Kind = abstract new (...args: never[]) => object;
-type LoadStatus = 'initial' | 'loading' | 'error';
+const LOAD_STATUSES = {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  error: 'error',
+} as const;
 
-/** The status that a source's initial, loading or error state stands for; nothing for any other. */
-function loadStatusOf(
-  state: object,
-  kinds: { readonly initial: Kind; readonly loading: Kind; readonly error: Kind },
-): LoadStatus | undefined {
-  if (state instanceof kinds.initial) return 'initial';
-  if (state instanceof kinds.loading) return 'loading';
-  if (state instanceof kinds.error) return 'error';
-  return undefined;
-}
+/** Where a source's component of a domain stands: the four statuses most aggregations keep. */
+export type LoadStatus = keyof typeof LOAD_STATUSES;
 
-type LoadKinds = Parameters<typeof loadStatusOf>[1];
-
-interface WithClientsStatus<S> {
-  rebuild(
-    update: (builder: {
-      readonly clientsStatus: { set(source: ClientSource, status: LoadStatus): unknown };
-    }) => void,
-  ): S;
-}
-
-/** The aggregation's state with the source's status set, or nothing for a state of no status. */
-export function withLoadStatus<S>(
-  current: WithClientsStatus<S>,
-  source: ClientSource,
-  state: object,
-  kinds: LoadKinds,
-): S | undefined {
-  const status = loadStatusOf(state, kinds);
-  return status === undefined
-    ? undefined
-    : current.rebuild((b) => void b.clientsStatus.set(source, status));
+/**
+ * The per-source status enumeration of an aggregation, named after its domain: every such
+ * enumeration has the same four members in the same order, and only its name differs.
+ */
+export function loadStatusEnum(name: string) {
+  return defineEnum(name, LOAD_STATUSES);
 }

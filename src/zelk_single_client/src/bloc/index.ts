@@ -51,6 +51,7 @@ export {
   LoadingServerPermissionsState,
   ServerPermissionsBloc,
   ServerPermissionsEvent,
+  ServerPermissionsLoadStates,
   type ServerPermissionsState,
 } from './common/server_permissions_bloc';
 export {
@@ -68,6 +69,7 @@ export {
   InitialChannelState,
   LoadedChannelState,
   LoadedChannelStateBuilder,
+  ChannelLoadStates,
   LoadingChannelState,
   type ChannelState,
 } from './common/channel_bloc';
@@ -79,6 +81,7 @@ export {
   LoadingShortEpgState,
   ShortEpgBloc,
   ShortEpgEvent,
+  ShortEpgLoadStates,
   type ShortEpgState,
 } from './common/short_epg_bloc';
 export {
@@ -191,6 +194,7 @@ export {
 export * from './common/account_bloc';
 export { _parseColor, BillApiCommonMapper } from './bill_api/bill_api_common_mapper';
 export { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
+export type { LoadStates } from './common/state_kind';
 export * from './common/vod/category_vod_bloc';
 export * from './common/vod/content_vod_bloc';
 export * from './common/promo_tariff/promo_tariff_bloc';

@@ -21,7 +21,12 @@ import {
   type ClientSource,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export const AccountClientStatus = defineEnum('AccountClientStatus', {
   initial: 'initial',
@@ -99,23 +104,32 @@ export const AccountMultiEvent = defineEvents('AccountMultiEvent', {
     }),
     kindOnly('ChangePasswordAccountMultiEvent'),
   ),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<AccountState>(
     '_SourceStateChangedAccountMultiEvent',
-    (source: ClientSource, state: AccountState | undefined) => ({ source, state }),
     kindOnly('_SourceStateChangedAccountMultiEvent'),
   ),
 });
 export type AccountMultiEvent = EventOf<typeof AccountMultiEvent>;
 
-const STATUS_OF: readonly (readonly [
-  abstract new (...args: never[]) => object,
-  AccountClientStatus,
-])[] = [
-  [LoadedAccountState, 'loaded'],
-  [ErrorAccountState, 'error'],
-  [LoadingAccountState, 'loading'],
-  [InitialAccountState, 'initial'],
-];
+// A cabinet or a tariff is replaced only by a newer one of its kind, which becomes the last entry.
+const FOLD: SourceFold<AccountMultiStateBuilder, AccountClientStatus> = {
+  removed: (b, source) => {
+    b.clientsCabinetState.remove(source);
+    b.clientsTariffState.remove(source);
+  },
+  rows: [
+    on(LoadedCabinetAccountState, 'loadedState', (b, state, source) => {
+      b.clientsCabinetState.remove(source).set(source, state);
+    }),
+    on(LoadedTariffAccountState, 'loadedState', (b, state, source) => {
+      b.clientsTariffState.remove(source).set(source, state);
+    }),
+    on(LoadedAccountState, 'loaded'),
+    on(ErrorAccountState, 'error'),
+    on(LoadingAccountState, 'loading'),
+    on(InitialAccountState, 'initial'),
+  ],
+};
 
 /** The billing account actions, each carried to its named source, and what they answered. */
 export class AccountMultiBloc extends AbstractPrototypeMultiBloc<
@@ -142,16 +156,12 @@ export class AccountMultiBloc extends AbstractPrototypeMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new AccountMultiState({}));
+    super(clientSourcesBloc, new AccountMultiState({}), AccountMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): AccountBlocOf | null {
     return provider.createAccountBloc();
-  }
-
-  protected processNewSourceState(source: ClientSource, state: AccountState | undefined): void {
-    this.add(AccountMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with its own states
@@ -163,26 +173,7 @@ export class AccountMultiBloc extends AbstractPrototypeMultiBloc<
     source,
     state,
   }: EventOf<typeof AccountMultiEvent, 'sourceStateChanged'>): AsyncIterable<AccountMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.clientsCabinetState.remove(source);
-        b.clientsTariffState.remove(source);
-      });
-    } else if (state instanceof LoadedCabinetAccountState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loadedState');
-        b.clientsCabinetState.remove(source).set(source, state);
-      });
-    } else if (state instanceof LoadedTariffAccountState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loadedState');
-        b.clientsTariffState.remove(source).set(source, state);
-      });
-    } else {
-      const status = STATUS_OF.find(([kind]) => state instanceof kind)?.[1];
-      if (status !== undefined)
-        yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

@@ -10,7 +10,7 @@ import {
   type Observable,
   type Subscription,
 } from 'rxjs';
-import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import { defineEvents, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import {
   builderClass,
   defineEnum,
@@ -27,12 +27,17 @@ import {
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import { type SourceBlocsProvider } from '../../source_api';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
 import {
   InitialAgeGroupState,
   LoadedAgeGroupState,
   type AgeGroupState,
 } from '../../../../zelk_single_client';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 import type { ProfileMultiState } from '../profile_multi/profile_multi_bloc';
 
 export const AgeGroupClientStatus = defineEnum('AgeGroupClientStatus', {
@@ -50,12 +55,22 @@ export const AgeGroupMultiStateBuilder = builderClass(AgeGroupMultiState);
 export type AgeGroupMultiStateBuilder = BuilderOf<AgeGroupMultiState>;
 
 export const AgeGroupMultiEvent = defineEvents('AgeGroupMultiEvent', {
-  sourceStateChanged: event(
-    '_SourceStateChangedAgeGroupMultiEvent',
-    (source: ClientSource, state: AgeGroupState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<AgeGroupState>('_SourceStateChangedAgeGroupMultiEvent'),
 });
 export type AgeGroupMultiEvent = EventOf<typeof AgeGroupMultiEvent>;
+
+// A source's groups stay until it leaves or loads new ones.
+const FOLD: SourceFold<AgeGroupMultiStateBuilder, AgeGroupClientStatus> = {
+  removed: (b, source) => void b.ageGroups.remove(source),
+  rows: [
+    on(InitialAgeGroupState, 'initial'),
+    on(
+      LoadedAgeGroupState,
+      'loaded',
+      (b, state, source) => void b.ageGroups.set(source, state.ageGroups),
+    ),
+  ],
+};
 
 /** Per source, the age group that its current profile chose. */
 export type ProfileAgeGroups = OrderedMap<ClientSource, AgeGroup>;
@@ -72,7 +87,7 @@ export class AgeGroupMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new AgeGroupMultiState({}));
+    super(clientSourcesBloc, new AgeGroupMultiState({}), AgeGroupMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
@@ -82,28 +97,12 @@ export class AgeGroupMultiBloc extends AbstractSingletonMultiBloc<
     return provider.ageGroupBloc;
   }
 
-  protected processNewSourceState(source: ClientSource, state: AgeGroupState | undefined): void {
-    this.add(AgeGroupMultiEvent.sourceStateChanged(source, state));
-  }
-
   private async *_handleSourceStateChangedAgeGroupMultiEvent({
     source,
     state,
   }: EventOf<typeof AgeGroupMultiEvent, 'sourceStateChanged'>): AsyncIterable<AgeGroupMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.ageGroups.remove(source);
-      });
-    } else if (state instanceof InitialAgeGroupState) {
-      // A source's groups stay until it leaves or loads new ones.
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, 'initial'));
-    } else if (state instanceof LoadedAgeGroupState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.ageGroups.set(source, state.ageGroups);
-      });
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }
 

@@ -11,7 +11,11 @@ import {
   type ServiceProvider,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export class AuthMultiState extends defineValue('AuthMultiState', {
   sourceStates: t.orderedMap(clientSourceField, t.object<AuthState>('AuthState')),
@@ -54,10 +58,7 @@ export const AuthMultiEvent = defineEvents('AuthMultiEvent', {
     }),
   ),
   logout: event('LogoutAuthMultiEvent', (source: ClientSource) => ({ source })),
-  sourceStateChanged: event(
-    '_SourceStateChangedAuthMultiEvent',
-    (source: ClientSource, state: AuthState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<AuthState>('_SourceStateChangedAuthMultiEvent'),
 });
 export type AuthMultiEvent = EventOf<typeof AuthMultiEvent>;
 
@@ -79,7 +80,7 @@ export class AuthMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new AuthMultiState({}));
+    super(clientSourcesBloc, new AuthMultiState({}), AuthMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
@@ -87,10 +88,6 @@ export class AuthMultiBloc extends AbstractSingletonMultiBloc<
     provider: ClientBlocsProvider,
   ): StateComponentOf<AuthEvent, AuthState> | null {
     return provider.authBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: AuthState | undefined): void {
-    this.add(AuthMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with a source state

@@ -1,4 +1,4 @@
-import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import { defineEvents, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
@@ -10,7 +10,11 @@ import {
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export class BrandingMultiState extends defineValue('BrandingMultiState', {
   /** A source whose loaded state carried no branding has an entry holding nothing. */
@@ -23,10 +27,7 @@ export const BrandingMultiStateBuilder = builderClass(BrandingMultiState);
 export type BrandingMultiStateBuilder = BuilderOf<BrandingMultiState>;
 
 export const BrandingMultiEvent = defineEvents('BrandingMultiEvent', {
-  sourceStateChanged: event(
-    '_SourceStateChangedBrandingMultiEvent',
-    (source: ClientSource, state: BrandingState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<BrandingState>('_SourceStateChangedBrandingMultiEvent'),
 });
 export type BrandingMultiEvent = EventOf<typeof BrandingMultiEvent>;
 
@@ -42,7 +43,7 @@ export class BrandingMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new BrandingMultiState({}));
+    super(clientSourcesBloc, new BrandingMultiState({}), BrandingMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
@@ -50,10 +51,6 @@ export class BrandingMultiBloc extends AbstractSingletonMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<BrandingEvent, BrandingState> | null {
     return provider.brandingBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: BrandingState | undefined): void {
-    this.add(BrandingMultiEvent.sourceStateChanged(source, state));
   }
 
   private async *_handleSourceStateChangedBrandingMultiEvent({

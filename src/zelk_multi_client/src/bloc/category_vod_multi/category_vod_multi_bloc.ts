@@ -1,39 +1,28 @@
 import type { List } from 'immutable';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import {
   CategoryVodEvent,
   clientSourceField,
-  ErrorCategoryVodState,
-  InitialCategoryVodState,
   LoadedCategoryVodState,
-  LoadingCategoryVodState,
+  CategoryVodLoadStates,
   type CategoryVod,
   type CategoryVodContainer,
   type CategoryVodState,
-  type ClientSource,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const CategoryVodClientStatus = defineEnum('CategoryVodClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type CategoryVodClientStatus = EnumMember<typeof CategoryVodClientStatus>;
+export const CategoryVodClientStatus = loadStatusEnum('CategoryVodClientStatus');
+export type CategoryVodClientStatus = LoadStatus;
 
 export class CategoryVodMultiState extends defineValue('CategoryVodMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(CategoryVodClientStatus)),
@@ -54,14 +43,22 @@ export type CategoryVodMultiStateBuilder = BuilderOf<CategoryVodMultiState>;
 
 export const CategoryVodMultiEvent = defineEvents('CategoryVodMultiEvent', {
   refresh: event('RefreshCategoryVodMultiEvent'),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<CategoryVodState>(
     '_SourceStateChangedCategoryVodMultiEvent',
-    (source: ClientSource, state: CategoryVodState | undefined) => ({ source, state }),
   ),
 });
 export type CategoryVodMultiEvent = EventOf<typeof CategoryVodMultiEvent>;
 
 export const RefreshCategoryVodMultiEvent = CategoryVodMultiEvent.refresh();
+
+// A source's categories stay while it reloads and after a failed reload.
+const FOLD: SourceFold<CategoryVodMultiStateBuilder, CategoryVodClientStatus> = {
+  removed: (b, source) => void b.categories.where(notOfSource(source)),
+  rows: loadRows(CategoryVodLoadStates, (b, state, source) => {
+    const container = state.categoryContainer;
+    if (container !== undefined) b.categories.where(notOfSource(source)).add(container);
+  }),
+};
 
 /** The VOD categories of every middleware source, each source's last list as one container. */
 export class CategoryVodMultiBloc extends AbstractSingletonMultiBloc<
@@ -76,7 +73,11 @@ export class CategoryVodMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new CategoryVodMultiState({}));
+    super(
+      clientSourcesBloc,
+      new CategoryVodMultiState({}),
+      CategoryVodMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
@@ -84,10 +85,6 @@ export class CategoryVodMultiBloc extends AbstractSingletonMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<CategoryVodEvent, CategoryVodState> | null {
     return provider.categoryVodBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: CategoryVodState | undefined): void {
-    this.add(CategoryVodMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with their own states
@@ -102,26 +99,9 @@ export class CategoryVodMultiBloc extends AbstractSingletonMultiBloc<
     typeof CategoryVodMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<CategoryVodMultiState> {
-    const notOf = (container: CategoryVodContainer) => !container.clientSource.equals(source);
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.categories.where(notOf);
-      });
-    } else if (state instanceof LoadedCategoryVodState) {
-      const container = state.categoryContainer;
-      if (container === undefined) return;
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.categories.where(notOf).add(container);
-      });
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialCategoryVodState,
-        loading: LoadingCategoryVodState,
-        error: ErrorCategoryVodState,
-      });
-      if (next !== undefined) yield next;
-    }
+    // A load without a container emits nothing.
+    if (state instanceof LoadedCategoryVodState && state.categoryContainer === undefined) return;
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

@@ -1,12 +1,5 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   CctvEvent,
   clientSourceField,
@@ -19,15 +12,16 @@ import {
   type ClientSource,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, notOfSource, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const CctvClientStatus = defineEnum('CctvClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type CctvClientStatus = EnumMember<typeof CctvClientStatus>;
+export const CctvClientStatus = loadStatusEnum('CctvClientStatus');
+export type CctvClientStatus = LoadStatus;
 
 export class CctvMultiState extends defineValue('CctvMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(CctvClientStatus)),
@@ -42,14 +36,23 @@ export const CctvMultiEvent = defineEvents('CctvMultiEvent', {
     source,
     data,
   })),
-  sourceStateChanged: event(
-    '_SourceStateChangedEvent',
-    (source: ClientSource, state: CctvState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<CctvState>('_SourceStateChangedEvent'),
 });
 export type CctvMultiEvent = EventOf<typeof CctvMultiEvent>;
 
 export const RequestCctvPageMultiEvent = CctvMultiEvent.requestPage();
+
+// The camera components report initial and loaded only; a source back at its initial state
+// keeps its cameras.
+const FOLD: SourceFold<CctvMultiStateBuilder, CctvClientStatus> = {
+  removed: (b, source) => void b.items.where(notOfSource(source)),
+  rows: [
+    on(InitialCctvState, 'initial'),
+    on(LoadedCctvState, 'loaded', (b, state, source) => {
+      b.items.where(notOfSource(source)).addAll(state.items);
+    }),
+  ],
+};
 
 /** The cameras of every source, each source's as one block in the order of their last loads. */
 export class CctvMultiBloc extends AbstractSingletonMultiBloc<
@@ -65,16 +68,12 @@ export class CctvMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new CctvMultiState({}));
+    super(clientSourcesBloc, new CctvMultiState({}), CctvMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
   protected getSourceBloc(provider: SourceBlocsProvider): CctvBlocOf | null {
     return provider.cctvBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: CctvState | undefined): void {
-    this.add(CctvMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with their own states
@@ -101,18 +100,7 @@ export class CctvMultiBloc extends AbstractSingletonMultiBloc<
     source,
     state,
   }: EventOf<typeof CctvMultiEvent, 'sourceStateChanged'>): AsyncIterable<CctvMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.items.where((item) => !item.clientSource.equals(source));
-      });
-    } else if (state instanceof InitialCctvState) {
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, 'initial'));
-    } else if (state instanceof LoadedCctvState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.items.where((item) => !item.clientSource.equals(source)).addAll(state.items);
-      });
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

@@ -1,34 +1,24 @@
 import { List } from 'immutable';
 import type { Subscription } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import type { ServerTvGroup } from '../../../../zelk_single_client';
-import {
-  Channel,
-  clientSourceField,
-  type ClientSource,
-  type StateComponentOf,
-} from '../../../../zelk_single_client';
+import { Channel, clientSourceField, type StateComponentOf } from '../../../../zelk_single_client';
 import { type SourceBlocsProvider } from '../../source_api';
 import {
   ChannelEvent,
-  ErrorChannelState,
-  InitialChannelState,
+  ChannelLoadStates,
   LoadedChannelState,
-  LoadingChannelState,
   type ChannelState,
 } from '../../../../zelk_single_client';
-import { withLoadStatus } from '../../util/load_status';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import { ChannelFlagging } from '../../util/flagging';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 import {
   computeProfileAgeGroups,
   followProfileAgeGroups,
@@ -36,13 +26,8 @@ import {
 } from '../age_group_multi/age_group_multi_bloc';
 import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 
-export const ChannelClientStatus = defineEnum('ChannelClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type ChannelClientStatus = EnumMember<typeof ChannelClientStatus>;
+export const ChannelClientStatus = loadStatusEnum('ChannelClientStatus');
+export type ChannelClientStatus = LoadStatus;
 
 export class ChannelMultiState extends defineValue('ChannelMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(ChannelClientStatus)),
@@ -73,15 +58,24 @@ export type ChannelMultiStateBuilder = BuilderOf<ChannelMultiState>;
 
 export const ChannelMultiEvent = defineEvents('ChannelMultiEvent', {
   request: event('RequestChannelMultiEvent'),
-  sourceStateChanged: event(
-    '_SourceStateChangedChannelMultiEvent',
-    (source: ClientSource, state: ChannelState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<ChannelState>('_SourceStateChangedChannelMultiEvent'),
   currentProfileAgeGroupsChanged: event('_CurrentProfileAgeGroupsChanged'),
 });
 export type ChannelMultiEvent = EventOf<typeof ChannelMultiEvent>;
 
 export const RequestChannelMultiEvent = ChannelMultiEvent.request();
+
+// A source's channels and groups stay while it reloads and after a failed load.
+const FOLD: SourceFold<ChannelMultiStateBuilder, ChannelClientStatus> = {
+  removed: (b, source) => {
+    b.clientsChannels.remove(source);
+    b.clientsServerTvGroups.remove(source);
+  },
+  rows: loadRows(ChannelLoadStates, (b, state, source) => {
+    b.clientsChannels.set(source, state.channels);
+    b.clientsServerTvGroups.set(source, state.serverTvGroups);
+  }),
+};
 
 /**
  * The channels of every middleware source side by side, each flagged hidden or not for its
@@ -109,7 +103,7 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
     private readonly ageGroupMultiBloc: AgeGroupMultiBloc,
     private readonly profileMultiBloc: ProfileMultiBloc,
   ) {
-    super(clientSourcesBloc, new ChannelMultiState({}));
+    super(clientSourcesBloc, new ChannelMultiState({}), ChannelMultiEvent.sourceStateChanged);
     this.startFollowing();
     this.#reflagging = followProfileAgeGroups(
       profileMultiBloc,
@@ -123,10 +117,6 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<ChannelEvent, ChannelState> | null {
     return provider.channelBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: ChannelState | undefined): void {
-    this.add(ChannelMultiEvent.sourceStateChanged(source, state));
   }
 
   override async close(): Promise<void> {
@@ -144,28 +134,10 @@ export class ChannelMultiBloc extends AbstractSingletonMultiBloc<
     source,
     state,
   }: EventOf<typeof ChannelMultiEvent, 'sourceStateChanged'>): AsyncIterable<ChannelMultiState> {
-    if (state === undefined) {
-      this.#flagging.forget(source);
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.clientsChannels.remove(source);
-        b.clientsServerTvGroups.remove(source);
-      });
-    } else if (state instanceof LoadedChannelState) {
-      const loaded = this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.clientsChannels.set(source, state.channels);
-        b.clientsServerTvGroups.set(source, state.serverTvGroups);
-      });
-      yield this._combineStates(loaded);
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialChannelState,
-        loading: LoadingChannelState,
-        error: ErrorChannelState,
-      });
-      if (next !== undefined) yield next;
-    }
+    if (state === undefined) this.#flagging.forget(source);
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next === undefined) return;
+    yield state instanceof LoadedChannelState ? this._combineStates(next) : next;
   }
 
   private async *_handleCurrentProfileAgeGroupsChanged(): AsyncIterable<ChannelMultiState> {

@@ -21,7 +21,12 @@ import {
   type ClientState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export const ClientStatus = defineEnum('ClientStatus', {
   initial: 'initial',
@@ -43,26 +48,24 @@ export type ClientMultiStateBuilder = BuilderOf<ClientMultiState>;
 export const ClientMultiEvent = defineEvents('ClientMultiEvent', {
   initAll: event('InitAllClientMultiEvent'),
   initSource: event('InitSourceClientMultiEvent', (source: ClientSource) => ({ source })),
-  sourceStateChanged: event(
-    '_SourceStateChangedClientMultiEvent',
-    (source: ClientSource, state: ClientState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<ClientState>('_SourceStateChangedClientMultiEvent'),
 });
 export type ClientMultiEvent = EventOf<typeof ClientMultiEvent>;
 
 export const InitAllClientMultiEvent = ClientMultiEvent.initAll();
 
-const statusOf: readonly (readonly [
-  abstract new (...args: never[]) => ClientState,
-  ClientStatus,
-])[] = [
-  [InitialClientState, 'initial'],
-  [ReadyClientState, 'ready'],
-  [NotFoundServerClientState, 'notFoundServer'],
-  [UpgradeRequiredClientState, 'upgradeRequired'],
-  [ProvidersListErrorClientState, 'providersListError'],
-  [ImsBlockedClientState, 'imsBlocked'],
-];
+// A source leaving takes only its status entry: the client aggregation keeps nothing else.
+const FOLD: SourceFold<ClientMultiStateBuilder, ClientStatus> = {
+  removed: () => undefined,
+  rows: [
+    on(InitialClientState, 'initial'),
+    on(ReadyClientState, 'ready'),
+    on(NotFoundServerClientState, 'notFoundServer'),
+    on(UpgradeRequiredClientState, 'upgradeRequired'),
+    on(ProvidersListErrorClientState, 'providersListError'),
+    on(ImsBlockedClientState, 'imsBlocked'),
+  ],
+};
 
 /**
  * Every source's client status; holds the sources back until `InitAllClientMultiEvent`, then
@@ -83,7 +86,7 @@ export class ClientMultiBloc extends AbstractSingletonMultiBloc<
   #isAllInitStart: boolean;
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new ClientMultiState({}));
+    super(clientSourcesBloc, new ClientMultiState({}), ClientMultiEvent.sourceStateChanged);
     this.#isAllInitStart = clientSourcesBloc.state.clients.isEmpty();
     this.startFollowing();
   }
@@ -104,10 +107,6 @@ export class ClientMultiBloc extends AbstractSingletonMultiBloc<
     if (this.#isAllInitStart) this.add(ClientMultiEvent.initSource(source));
   }
 
-  protected processNewSourceState(source: ClientSource, state: ClientState | undefined): void {
-    this.add(ClientMultiEvent.sourceStateChanged(source, state));
-  }
-
   // eslint-disable-next-line require-yield -- the sources answer with source states
   private async *_handleInitAllClientMultiEvent(): AsyncIterable<ClientMultiState> {
     this.#isAllInitStart = true;
@@ -125,12 +124,7 @@ export class ClientMultiBloc extends AbstractSingletonMultiBloc<
     source,
     state,
   }: EventOf<typeof ClientMultiEvent, 'sourceStateChanged'>): AsyncIterable<ClientMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => void b.clientsStatus.remove(source));
-      return;
-    }
-    const status = statusOf.find(([kind]) => state instanceof kind)?.[1];
-    if (status !== undefined)
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

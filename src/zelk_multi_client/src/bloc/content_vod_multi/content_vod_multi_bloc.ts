@@ -1,21 +1,11 @@
 import { List } from 'immutable';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
   ContentVodEvent,
-  ErrorContentVodState,
-  InitialContentVodState,
   LoadedContentVodState,
-  LoadingContentVodState,
+  ContentVodLoadStates,
   type CategoryVod,
   type ClientSource,
   type ContentVod,
@@ -26,17 +16,17 @@ import {
   type TagVodGroup,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const ContentVodClientStatus = defineEnum('ContentVodClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type ContentVodClientStatus = EnumMember<typeof ContentVodClientStatus>;
+export const ContentVodClientStatus = loadStatusEnum('ContentVodClientStatus');
+export type ContentVodClientStatus = LoadStatus;
 
 export class ContentVodMultiState extends defineValue('ContentVodMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(ContentVodClientStatus)),
@@ -87,14 +77,25 @@ export const ContentVodMultiEvent = defineEvents('ContentVodMultiEvent', {
       limit: request.limit,
     }),
   ),
-  sourceStateChanged: event(
-    '_SourceStateChangedContentVodMultiEvent',
-    (source: ClientSource, state: ContentVodState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<ContentVodState>('_SourceStateChangedContentVodMultiEvent'),
 });
 export type ContentVodMultiEvent = EventOf<typeof ContentVodMultiEvent>;
 
 type ContentBloc = StateComponentOf<ContentVodEvent, ContentVodState>;
+
+// Pages accumulate: a page delivered again for the same window replaces its earlier copy.
+const FOLD: SourceFold<ContentVodMultiStateBuilder, ContentVodClientStatus> = {
+  removed: (b, source) => void b.contents.where(notOfSource(source)),
+  rows: loadRows(ContentVodLoadStates, (b, state, source) => {
+    const page = state.contentContainer;
+    if (page === undefined) return;
+    b.contents
+      .where(
+        (held) => !(held.clientSource.equals(source) && held.pagination.equals(page.pagination)),
+      )
+      .add(page);
+  }),
+};
 
 /**
  * One VOD title list over every middleware source, page by page: each source is asked for the
@@ -112,16 +113,12 @@ export class ContentVodMultiBloc extends AbstractPrototypeMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new ContentVodMultiState({}));
+    super(clientSourcesBloc, new ContentVodMultiState({}), ContentVodMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): ContentBloc | null {
     return provider.createContentVodBloc();
-  }
-
-  protected processNewSourceState(source: ClientSource, state: ContentVodState | undefined): void {
-    this.add(ContentVodMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with their own states
@@ -153,30 +150,9 @@ export class ContentVodMultiBloc extends AbstractPrototypeMultiBloc<
     typeof ContentVodMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<ContentVodMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.contents.where((page) => !page.clientSource.equals(source));
-      });
-    } else if (state instanceof LoadedContentVodState) {
-      const page = state.contentContainer;
-      if (page === undefined) return;
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.contents
-          .where(
-            (held) =>
-              !(held.clientSource.equals(source) && held.pagination.equals(page.pagination)),
-          )
-          .add(page);
-      });
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialContentVodState,
-        loading: LoadingContentVodState,
-        error: ErrorContentVodState,
-      });
-      if (next !== undefined) yield next;
-    }
+    // A load without a page emits nothing.
+    if (state instanceof LoadedContentVodState && state.contentContainer === undefined) return;
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

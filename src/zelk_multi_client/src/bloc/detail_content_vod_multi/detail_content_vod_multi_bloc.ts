@@ -1,36 +1,25 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
   DetailContentVodEvent,
-  ErrorDetailContentVodState,
-  InitialDetailContentVodState,
-  LoadedDetailContentVodState,
-  LoadingDetailContentVodState,
-  type ClientSource,
+  DetailContentVodLoadStates,
   type CompositeId,
   type DetailContentVod,
   type DetailContentVodState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const DetailContentVodClientStatus = defineEnum('DetailContentVodClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type DetailContentVodClientStatus = EnumMember<typeof DetailContentVodClientStatus>;
+export const DetailContentVodClientStatus = loadStatusEnum('DetailContentVodClientStatus');
+export type DetailContentVodClientStatus = LoadStatus;
 
 export class DetailContentVodMultiState extends defineValue('DetailContentVodMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(DetailContentVodClientStatus)),
@@ -44,14 +33,21 @@ export const DetailContentVodMultiEvent = defineEvents('DetailContentVodMultiEve
   request: event('RequestDetailContentVodMultiEvent', (compositeId: CompositeId) => ({
     compositeId,
   })),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<DetailContentVodState>(
     '_SourceStateChangedDetailContentVodMultiEvent',
-    (source: ClientSource, state: DetailContentVodState | undefined) => ({ source, state }),
   ),
 });
 export type DetailContentVodMultiEvent = EventOf<typeof DetailContentVodMultiEvent>;
 
 type DetailBloc = StateComponentOf<DetailContentVodEvent, DetailContentVodState>;
+
+// The last delivered detail stays when its source leaves: it is one value, not the source's entry.
+const FOLD: SourceFold<DetailContentVodMultiStateBuilder, DetailContentVodClientStatus> = {
+  removed: () => undefined,
+  rows: loadRows(DetailContentVodLoadStates, (b, state) => {
+    b.detailContent = state.detailContent;
+  }),
+};
 
 /** The full description of one VOD title, asked of the title's own source. */
 export class DetailContentVodMultiBloc extends AbstractPrototypeMultiBloc<
@@ -69,19 +65,16 @@ export class DetailContentVodMultiBloc extends AbstractPrototypeMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new DetailContentVodMultiState({}));
+    super(
+      clientSourcesBloc,
+      new DetailContentVodMultiState({}),
+      DetailContentVodMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): DetailBloc | null {
     return provider.createDetailContentVodBloc();
-  }
-
-  protected processNewSourceState(
-    source: ClientSource,
-    state: DetailContentVodState | undefined,
-  ): void {
-    this.add(DetailContentVodMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with its own states
@@ -101,21 +94,7 @@ export class DetailContentVodMultiBloc extends AbstractPrototypeMultiBloc<
     typeof DetailContentVodMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<DetailContentVodMultiState> {
-    if (state === undefined) {
-      // The last delivered detail stays: it is one value, not the leaving source's entry.
-      yield this.state.rebuild((b) => void b.clientsStatus.remove(source));
-    } else if (state instanceof LoadedDetailContentVodState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.detailContent = state.detailContent;
-      });
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialDetailContentVodState,
-        loading: LoadingDetailContentVodState,
-        error: ErrorDetailContentVodState,
-      });
-      if (next !== undefined) yield next;
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

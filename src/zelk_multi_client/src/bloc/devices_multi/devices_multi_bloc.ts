@@ -12,7 +12,11 @@ import {
   type DevicesState,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export class DevicesMultiState extends defineValue('DevicesMultiState', {
   sourceStates: t.orderedMap(clientSourceField, t.object<DevicesState>('DevicesState')),
@@ -50,10 +54,7 @@ export const DevicesMultiEvent = defineEvents('DevicesMultiEvent', {
     (source: ClientSource, id: number, label: string) => ({ source, id, label }),
   ),
   refreshDevices: event('RefreshDevicesDevicesMultiEvent'),
-  sourceStateChanged: event(
-    '_SourceStateChangedDevicesMultiEvent',
-    (source: ClientSource, state: DevicesState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<DevicesState>('_SourceStateChangedDevicesMultiEvent'),
 });
 export type DevicesMultiEvent = EventOf<typeof DevicesMultiEvent>;
 
@@ -72,16 +73,12 @@ export class DevicesMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new DevicesMultiState({}));
+    super(clientSourcesBloc, new DevicesMultiState({}), DevicesMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
   protected getSourceBloc(provider: SourceBlocsProvider): DevicesBlocOf | null {
     return provider.devicesBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: DevicesState | undefined): void {
-    this.add(DevicesMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with its own states

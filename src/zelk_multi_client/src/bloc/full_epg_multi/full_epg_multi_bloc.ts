@@ -1,15 +1,7 @@
 import { Map as ImmutableMap, type List } from 'immutable';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import type { DateTime } from '../../../../platform/time';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import { DateUtils } from '../../../../zelk_common';
 import {
   clientSourceField,
@@ -30,23 +22,19 @@ import {
   NewVersionFullEpgState,
   type FullEpgState,
 } from '../../../../zelk_single_client';
-import { withLoadStatus } from '../../util/load_status';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
 import { channelEvents } from '../../util/guide';
-import type { FollowedClientSources } from '../abstract_multi_bloc';
 import type { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
+import { sourceStateEvent, type FollowedClientSources } from '../abstract_multi_bloc';
 import { AbstractGuideMultiBloc } from '../guide_multi_bloc';
 import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 
 /** The cache holds at most this many channel-day containers after a load. */
 export const FULL_EPG_CACHE_LIMIT = 100;
 
-export const FullEpgClientStatus = defineEnum('FullEpgClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type FullEpgClientStatus = EnumMember<typeof FullEpgClientStatus>;
+export const FullEpgClientStatus = loadStatusEnum('FullEpgClientStatus');
+export type FullEpgClientStatus = LoadStatus;
 
 const DAY_MS = 86_400_000;
 
@@ -116,10 +104,7 @@ export const FullEpgMultiEvent = defineEvents('FullEpgMultiEvent', {
   ),
   drain: event('DrainFullEpgMultiEvent'),
   memoryPressure: event('MemoryPressureFullEpgMultiEvent'),
-  sourceStateChanged: event(
-    '_SourceStateChangedFullEpgMultiEvent',
-    (source: ClientSource, state: FullEpgState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<FullEpgState>('_SourceStateChangedFullEpgMultiEvent'),
   currentProfileAgeGroupsChanged: event('_CurrentProfileAgeGroupsChanged'),
 });
 export type FullEpgMultiEvent = EventOf<typeof FullEpgMultiEvent>;
@@ -137,6 +122,22 @@ export const RequestFullEpgMultiEvent = {
 
 const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsContainer) =>
   container.compositeId.clientSource.equals(source);
+
+// Delivered days go first, newest first, and the oldest fall out of the bounded cache.
+const FOLD: SourceFold<FullEpgMultiStateBuilder, FullEpgClientStatus> = {
+  removed: (b, source) => void b.cachedEvents.where((c) => !ofSource(source)(c)),
+  rows: [
+    on(InitialFullEpgState, 'initial'),
+    on(LoadingFullEpgState, 'loading'),
+    on(ErrorFullEpgState, 'error'),
+    on(LoadedFullEpgState, 'loaded', (b, state) => {
+      const delivered = state.channelEvents
+        .map((c) => SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c))
+        .reverse();
+      b.cachedEvents.replace(delivered.concat(b.cachedEvents.build()).take(FULL_EPG_CACHE_LIMIT));
+    }),
+  ],
+};
 
 /**
  * A bounded cache of whole guide days of the middleware sources' channels: answers a request
@@ -165,6 +166,7 @@ export class FullEpgMultiBloc extends AbstractGuideMultiBloc<
     super(
       clientSourcesBloc,
       new FullEpgMultiState({}),
+      FullEpgMultiEvent.sourceStateChanged,
       ageGroupMultiBloc,
       profileMultiBloc,
       FullEpgMultiEvent.currentProfileAgeGroupsChanged,
@@ -176,10 +178,6 @@ export class FullEpgMultiBloc extends AbstractGuideMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<FullEpgEvent, FullEpgState> | null {
     return provider.createFullEpgBloc();
-  }
-
-  protected processNewSourceState(source: ClientSource, state: FullEpgState | undefined): void {
-    this.add(FullEpgMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- loaded days arrive as source states
@@ -227,35 +225,16 @@ export class FullEpgMultiBloc extends AbstractGuideMultiBloc<
     source,
     state,
   }: EventOf<typeof FullEpgMultiEvent, 'sourceStateChanged'>): AsyncIterable<FullEpgMultiState> {
-    const mine = ofSource(source);
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.cachedEvents.where((c) => !mine(c));
-      });
-    } else if (state instanceof NewVersionFullEpgState) {
-      yield this.state.rebuild(
-        (b) => void b.cachedEvents.where((c) => !mine(c) || c.epgVersion >= state.version),
-      );
-    } else if (state instanceof LoadedFullEpgState) {
-      const delivered = state.channelEvents
-        .map((c) => SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c))
-        .reverse();
-      const loaded = this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.cachedEvents.replace(
-          delivered.concat(this.state.cachedEvents).take(FULL_EPG_CACHE_LIMIT),
-        );
-      });
-      yield this.combineStates(loaded);
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialFullEpgState,
-        loading: LoadingFullEpgState,
-        error: ErrorFullEpgState,
-      });
-      if (next !== undefined) yield next;
+    if (state instanceof NewVersionFullEpgState) {
+      // A new guide version drops the source's older containers; the status stays as it is.
+      const stale = (c: SortedChannelEpgEventsContainer) =>
+        ofSource(source)(c) && c.epgVersion < state.version;
+      yield this.state.rebuild((b) => void b.cachedEvents.where((c) => !stale(c)));
+      return;
     }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next === undefined) return;
+    yield state instanceof LoadedFullEpgState ? this.combineStates(next) : next;
   }
 
   protected combineStates(state: FullEpgMultiState): FullEpgMultiState {

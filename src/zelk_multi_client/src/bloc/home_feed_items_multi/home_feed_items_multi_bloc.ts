@@ -1,13 +1,5 @@
-import { List } from 'immutable';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
   EmptyHomeFeedItemsState,
@@ -16,23 +8,22 @@ import {
   InitialHomeFeedItemsState,
   LoadedHomeFeedItemsState,
   LoadingHomeFeedItemsState,
-  type ClientSource,
   type HomeFeed,
   type HomeFeedItem,
   type HomeFeedItemsState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const HomeFeedItemsClientStatus = defineEnum('HomeFeedItemsClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type HomeFeedItemsClientStatus = EnumMember<typeof HomeFeedItemsClientStatus>;
+export const HomeFeedItemsClientStatus = loadStatusEnum('HomeFeedItemsClientStatus');
+export type HomeFeedItemsClientStatus = LoadStatus;
 
 export class HomeFeedItemsMultiState extends defineValue('HomeFeedItemsMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(HomeFeedItemsClientStatus)),
@@ -43,9 +34,8 @@ export type HomeFeedItemsMultiStateBuilder = BuilderOf<HomeFeedItemsMultiState>;
 
 export const HomeFeedItemsMultiEvent = defineEvents('HomeFeedItemsMultiEvent', {
   request: event('RequestHomeFeedItemsMultiEvent'),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<HomeFeedItemsState>(
     '_SourceStateChangedHomeFeedItemsMultiEvent',
-    (source: ClientSource, state: HomeFeedItemsState | undefined) => ({ source, state }),
   ),
 });
 export type HomeFeedItemsMultiEvent = EventOf<typeof HomeFeedItemsMultiEvent>;
@@ -53,6 +43,19 @@ export type HomeFeedItemsMultiEvent = EventOf<typeof HomeFeedItemsMultiEvent>;
 export const RequestHomeFeedItemsMultiEvent = HomeFeedItemsMultiEvent.request();
 
 type ItemsBloc = StateComponentOf<HomeFeedItemsEvent, HomeFeedItemsState>;
+
+// The cards are not kept per source: whichever source loads, its cards become the row's. A
+// failed reload keeps the cards shown, and a source leaving changes nothing.
+const FOLD: SourceFold<HomeFeedItemsMultiStateBuilder, HomeFeedItemsClientStatus> = {
+  removed: null,
+  rows: [
+    on(LoadedHomeFeedItemsState, 'loaded', (b, state) => void b.items.replace(state.items)),
+    on(EmptyHomeFeedItemsState, 'loaded', (b) => void b.items.clear()),
+    on(ErrorHomeFeedItemsState, 'error'),
+    on(LoadingHomeFeedItemsState, 'loading'),
+    on(InitialHomeFeedItemsState, 'initial'),
+  ],
+};
 
 /**
  * The cards of one home-screen row. Only the feed's own source gets a cards component: one on
@@ -74,20 +77,17 @@ export class HomeFeedItemsMultiBloc extends AbstractPrototypeMultiBloc<
     clientSourcesBloc: FollowedClientSources,
     readonly feed: HomeFeed,
   ) {
-    super(clientSourcesBloc, new HomeFeedItemsMultiState({}));
+    super(
+      clientSourcesBloc,
+      new HomeFeedItemsMultiState({}),
+      HomeFeedItemsMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): ItemsBloc | null {
     if (!provider.source.equals(this.feed.clientSource)) return null;
     return provider.createHomeFeedItemsBloc(this.feed);
-  }
-
-  protected processNewSourceState(
-    source: ClientSource,
-    state: HomeFeedItemsState | undefined,
-  ): void {
-    this.add(HomeFeedItemsMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with its own states
@@ -102,20 +102,7 @@ export class HomeFeedItemsMultiBloc extends AbstractPrototypeMultiBloc<
     typeof HomeFeedItemsMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<HomeFeedItemsMultiState> {
-    if (state === undefined) return;
-    if (state instanceof LoadedHomeFeedItemsState || state instanceof EmptyHomeFeedItemsState) {
-      const items = state instanceof LoadedHomeFeedItemsState ? state.items : List<HomeFeedItem>();
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.items.replace(items);
-      });
-      return;
-    }
-    const next = withLoadStatus(this.state, source, state, {
-      initial: InitialHomeFeedItemsState,
-      loading: LoadingHomeFeedItemsState,
-      error: ErrorHomeFeedItemsState,
-    });
+    const next = foldSourceState(this.state, source, state, FOLD);
     if (next !== undefined) yield next;
   }
 }

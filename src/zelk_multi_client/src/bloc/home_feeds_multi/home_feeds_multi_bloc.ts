@@ -1,35 +1,25 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
-  ErrorHomeFeedsState,
   HomeFeedsEvent,
-  InitialHomeFeedsState,
-  LoadedHomeFeedsState,
-  LoadingHomeFeedsState,
-  type ClientSource,
+  HomeFeedsLoadStates,
   type HomeFeed,
   type HomeFeedsState,
   type StateComponentOf,
+  type ClientSource,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const HomeFeedsClientStatus = defineEnum('HomeFeedsClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type HomeFeedsClientStatus = EnumMember<typeof HomeFeedsClientStatus>;
+export const HomeFeedsClientStatus = loadStatusEnum('HomeFeedsClientStatus');
+export type HomeFeedsClientStatus = LoadStatus;
 
 export class HomeFeedsMultiState extends defineValue('HomeFeedsMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(HomeFeedsClientStatus)),
@@ -40,17 +30,27 @@ export type HomeFeedsMultiStateBuilder = BuilderOf<HomeFeedsMultiState>;
 
 export const HomeFeedsMultiEvent = defineEvents('HomeFeedsMultiEvent', {
   request: event('RequestHomeFeedsMultiEvent'),
-  sourceStateChanged: event(
-    '_SourceStateChangedHomeFeedsMultiEvent',
-    (source: ClientSource, state: HomeFeedsState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<HomeFeedsState>('_SourceStateChangedHomeFeedsMultiEvent'),
 });
 export type HomeFeedsMultiEvent = EventOf<typeof HomeFeedsMultiEvent>;
 
 export const RequestHomeFeedsMultiEvent = HomeFeedsMultiEvent.request();
 
-// Feed equality leaves the source out, so a source's feeds are found by their own source.
-const notOf = (source: ClientSource) => (feed: HomeFeed) => !feed.clientSource.equals(source);
+// Feed equality leaves the source out, so a source's feeds are found by their own source. A
+// source back at its initial state has no feeds to show, while loading and error keep its last.
+const drop = (b: HomeFeedsMultiStateBuilder, source: ClientSource) =>
+  void b.feeds.where(notOfSource(source));
+
+const FOLD: SourceFold<HomeFeedsMultiStateBuilder, HomeFeedsClientStatus> = {
+  removed: drop,
+  rows: loadRows(
+    HomeFeedsLoadStates,
+    (b, state, source) => {
+      b.feeds.where(notOfSource(source)).addAll(state.feeds);
+    },
+    drop,
+  ),
+};
 
 /** The home-screen rows of every middleware source, each source's as one block. */
 export class HomeFeedsMultiBloc extends AbstractSingletonMultiBloc<
@@ -65,7 +65,7 @@ export class HomeFeedsMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new HomeFeedsMultiState({}));
+    super(clientSourcesBloc, new HomeFeedsMultiState({}), HomeFeedsMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
@@ -73,10 +73,6 @@ export class HomeFeedsMultiBloc extends AbstractSingletonMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<HomeFeedsEvent, HomeFeedsState> | null {
     return provider.homeFeedsBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: HomeFeedsState | undefined): void {
-    this.add(HomeFeedsMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with their own states
@@ -91,28 +87,7 @@ export class HomeFeedsMultiBloc extends AbstractSingletonMultiBloc<
     typeof HomeFeedsMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<HomeFeedsMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.feeds.where(notOf(source));
-      });
-    } else if (state instanceof InitialHomeFeedsState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'initial');
-        b.feeds.where(notOf(source));
-      });
-    } else if (state instanceof LoadedHomeFeedsState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.feeds.where(notOf(source)).addAll(state.feeds);
-      });
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialHomeFeedsState,
-        loading: LoadingHomeFeedsState,
-        error: ErrorHomeFeedsState,
-      });
-      if (next !== undefined) yield next;
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

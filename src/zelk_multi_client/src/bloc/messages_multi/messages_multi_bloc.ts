@@ -28,7 +28,12 @@ import {
   type VodViewStat,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export const MessagesClientStatus = defineEnum('MessagesClientStatus', {
   initial: 'initial',
@@ -81,23 +86,21 @@ export const MessagesMultiEvent = defineEvents('MessagesMultiEvent', {
       text: (e) => `SendVodStatisticsMessagesMultiEvent{vodViewStat: ${e.vodViewStat.toString()}}`,
     },
   ),
-  sourceStateChanged: event(
-    '_SourceStateChangedMessagesMultiEvent',
-    (source: ClientSource, state: MessagesState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<MessagesState>('_SourceStateChangedMessagesMultiEvent'),
 });
 export type MessagesMultiEvent = EventOf<typeof MessagesMultiEvent>;
 
-const STATUS_OF: readonly (readonly [
-  abstract new (...args: never[]) => object,
-  MessagesClientStatus,
-])[] = [
-  [InitialMessagesState, 'initial'],
-  [ConnectingMessagesState, 'connecting'],
-  [ReadyMessagesState, 'ready'],
-  [DisconnectedMessagesState, 'disconnected'],
-  [ErrorMessagesState, 'error'],
-];
+// The merged state keeps a status per source and nothing else of it.
+const FOLD: SourceFold<ReadyMessagesMultiStateBuilder, MessagesClientStatus> = {
+  removed: () => undefined,
+  rows: [
+    on(InitialMessagesState, 'initial'),
+    on(ConnectingMessagesState, 'connecting'),
+    on(ReadyMessagesState, 'ready'),
+    on(DisconnectedMessagesState, 'disconnected'),
+    on(ErrorMessagesState, 'error'),
+  ],
+};
 
 /**
  * The door to every middleware source's message channel: pushed commands come out as command
@@ -132,16 +135,16 @@ export class MessagesMultiBloc extends AbstractSingletonMultiBloc<
   #ready = new ReadyMessagesMultiState({});
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new InitialMessagesMultiState({}));
+    super(
+      clientSourcesBloc,
+      new InitialMessagesMultiState({}),
+      MessagesMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
   protected getSourceBloc(provider: SourceBlocsProvider): MessagesBlocOf | null {
     return provider.messagesBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: MessagesState | undefined): void {
-    this.add(MessagesMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- outbound only
@@ -153,20 +156,18 @@ export class MessagesMultiBloc extends AbstractSingletonMultiBloc<
     source,
     state,
   }: EventOf<typeof MessagesMultiEvent, 'sourceStateChanged'>): AsyncIterable<MessagesMultiState> {
-    if (state === undefined) {
-      this.#ready = this.#ready.rebuild((b) => void b.clientsStatus.remove(source));
-      if (this.state instanceof ReadyMessagesMultiState) yield this.#ready;
-      return;
+    if (state !== undefined && !(this.state instanceof ReadyMessagesMultiState)) {
+      yield new ReadyMessagesMultiState({});
     }
-    if (!(this.state instanceof ReadyMessagesMultiState)) yield new ReadyMessagesMultiState({});
     if (state instanceof NewCommandMessagesState) {
       yield new NewCommandMessagesMultiState({ command: state.command });
       yield this.#ready;
       return;
     }
-    const status = STATUS_OF.find(([kind]) => state instanceof kind)?.[1];
-    if (status === undefined) return;
-    this.#ready = this.#ready.rebuild((b) => void b.clientsStatus.set(source, status));
-    yield this.#ready;
+    const next = foldSourceState(this.#ready, source, state, FOLD);
+    if (next === undefined) return;
+    this.#ready = next;
+    // A source that leaves before any has reported leaves the initial state in place.
+    if (state !== undefined || this.state instanceof ReadyMessagesMultiState) yield next;
   }
 }

@@ -22,13 +22,18 @@ import {
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import { type SourceBlocsProvider } from '../../source_api';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
 import {
   ErrorProfileState,
   InitialProfileState,
   ProfileEvent,
   type ProfileState,
 } from '../../../../zelk_single_client';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export const ProfileClientStatus = defineEnum('ProfileClientStatus', {
   initial: 'initial',
@@ -96,10 +101,7 @@ export const ProfileMultiEvent = defineEvents('ProfileMultiEvent', {
       source,
     }),
   ),
-  sourceStateChanged: event(
-    '_SourceStateChangedProfileMultiEvent',
-    (source: ClientSource, state: ProfileState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<ProfileState>('_SourceStateChangedProfileMultiEvent'),
 });
 export type ProfileMultiEvent = EventOf<typeof ProfileMultiEvent>;
 
@@ -108,6 +110,28 @@ function currentProfileOf(state: ReadyProfileState): Profile | undefined {
   const uid = state.currentProfileUid;
   return uid === undefined ? undefined : state.profiles.find((profile) => profile.uid === uid);
 }
+
+/** Drops everything the merged state holds of the source but its status. */
+function dropProfiles(b: ProfileMultiStateBuilder, source: ClientSource): void {
+  b.clientsError.remove(source);
+  b.profiles.remove(source);
+  b.currentProfiles.remove(source);
+}
+
+const FOLD: SourceFold<ProfileMultiStateBuilder, ProfileClientStatus> = {
+  removed: dropProfiles,
+  rows: [
+    on(InitialProfileState, 'initial', (b, _, source) => dropProfiles(b, source)),
+    on(ErrorProfileState, 'error', (b, state, source) => void b.clientsError.set(source, state)),
+    on(ReadyProfileState, 'ready', (b, state, source) => {
+      const current = currentProfileOf(state);
+      b.clientsError.remove(source);
+      b.profiles.set(source, state.profiles);
+      if (current === undefined) b.currentProfiles.remove(source);
+      else b.currentProfiles.set(source, current);
+    }),
+  ],
+};
 
 /** The favourites with the new ids appended, each id at its first place only. */
 export function mergedFavorites(
@@ -175,7 +199,7 @@ export class ProfileMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new ProfileMultiState({}));
+    super(clientSourcesBloc, new ProfileMultiState({}), ProfileMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
@@ -183,10 +207,6 @@ export class ProfileMultiBloc extends AbstractSingletonMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<ProfileEvent, ProfileState> | null {
     return provider.profileBloc;
-  }
-
-  protected processNewSourceState(source: ClientSource, state: ProfileState | undefined): void {
-    this.add(ProfileMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with a source state
@@ -206,28 +226,7 @@ export class ProfileMultiBloc extends AbstractSingletonMultiBloc<
     source,
     state,
   }: EventOf<typeof ProfileMultiEvent, 'sourceStateChanged'>): AsyncIterable<ProfileMultiState> {
-    if (state === undefined || state instanceof InitialProfileState) {
-      yield this.state.rebuild((b) => {
-        if (state === undefined) b.clientsStatus.remove(source);
-        else b.clientsStatus.set(source, 'initial');
-        b.clientsError.remove(source);
-        b.profiles.remove(source);
-        b.currentProfiles.remove(source);
-      });
-    } else if (state instanceof ErrorProfileState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'error');
-        b.clientsError.set(source, state);
-      });
-    } else if (state instanceof ReadyProfileState) {
-      const current = currentProfileOf(state);
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'ready');
-        b.clientsError.remove(source);
-        b.profiles.set(source, state.profiles);
-        if (current === undefined) b.currentProfiles.remove(source);
-        else b.currentProfiles.set(source, current);
-      });
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

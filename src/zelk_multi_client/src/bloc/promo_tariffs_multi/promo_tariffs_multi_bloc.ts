@@ -1,37 +1,26 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   ChannelPromoTariffData,
   clientSourceField,
-  ErrorPromoTariffState,
-  InitialPromoTariffState,
-  LoadedPromoTariffState,
-  LoadingPromoTariffState,
+  PromoTariffLoadStates,
   PromoTariffEvent,
-  type ClientSource,
   type PromoTariff,
   type PromoTariffData,
   type PromoTariffState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const PromoTariffsClientStatus = defineEnum('PromoTariffsClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type PromoTariffsClientStatus = EnumMember<typeof PromoTariffsClientStatus>;
+export const PromoTariffsClientStatus = loadStatusEnum('PromoTariffsClientStatus');
+export type PromoTariffsClientStatus = LoadStatus;
 
 export class PromoTariffsMultiState extends defineValue('PromoTariffsMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(PromoTariffsClientStatus)),
@@ -43,14 +32,19 @@ export type PromoTariffsMultiStateBuilder = BuilderOf<PromoTariffsMultiState>;
 
 export const PromoTariffMultiEvent = defineEvents('PromoTariffMultiEvent', {
   request: event('RequestPromoTariffMultiEvent', (data: PromoTariffData) => ({ data })),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<PromoTariffState>(
     '_SourceStateChangedPromoTariffMultiEvent',
-    (source: ClientSource, state: PromoTariffState | undefined) => ({ source, state }),
   ),
 });
 export type PromoTariffMultiEvent = EventOf<typeof PromoTariffMultiEvent>;
 
 type PromoTariffBlocOf = StateComponentOf<PromoTariffEvent, PromoTariffState>;
+
+// The last delivered list stays when its source leaves: it is one value, not the source's entry.
+const FOLD: SourceFold<PromoTariffsMultiStateBuilder, PromoTariffsClientStatus> = {
+  removed: () => undefined,
+  rows: loadRows(PromoTariffLoadStates, (b, state) => void b.set({ tariffs: state.tariffs })),
+};
 
 /** The promo tariffs of one channel or VOD media source, asked of the source it belongs to. */
 export class PromoTariffsMultiBloc extends AbstractPrototypeMultiBloc<
@@ -65,16 +59,16 @@ export class PromoTariffsMultiBloc extends AbstractPrototypeMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new PromoTariffsMultiState({}));
+    super(
+      clientSourcesBloc,
+      new PromoTariffsMultiState({}),
+      PromoTariffMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): PromoTariffBlocOf | null {
     return provider.createPromoTariffBloc();
-  }
-
-  protected processNewSourceState(source: ClientSource, state: PromoTariffState | undefined): void {
-    this.add(PromoTariffMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with its own states
@@ -95,21 +89,7 @@ export class PromoTariffsMultiBloc extends AbstractPrototypeMultiBloc<
     typeof PromoTariffMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<PromoTariffsMultiState> {
-    if (state === undefined) {
-      // The last delivered list stays: it is one value, not the leaving source's entry.
-      yield this.state.rebuild((b) => void b.clientsStatus.remove(source));
-    } else if (state instanceof LoadedPromoTariffState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.set({ tariffs: state.tariffs });
-      });
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialPromoTariffState,
-        loading: LoadingPromoTariffState,
-        error: ErrorPromoTariffState,
-      });
-      if (next !== undefined) yield next;
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

@@ -19,7 +19,12 @@ import {
   type ProviderInfoState,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
 export const ProviderInfoStatus = defineEnum('ProviderInfoStatus', {
   initial: 'initial',
@@ -38,12 +43,22 @@ export type ProviderInfoMultiStateBuilder = BuilderOf<ProviderInfoMultiState>;
 
 export const ProviderInfoMultiEvent = defineEvents('ProviderInfoMultiEvent', {
   get: event('GetMultiEvent', (clientSource: ClientSource) => ({ clientSource })),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<ProviderInfoState>(
     '_SourceStateChangedProviderInfoMultiEvent',
-    (source: ClientSource, state: ProviderInfoState | undefined) => ({ source, state }),
   ),
 });
 export type ProviderInfoMultiEvent = EventOf<typeof ProviderInfoMultiEvent>;
+
+// The last delivered information stays when its source leaves: it is one value, not the
+// source's entry.
+const FOLD: SourceFold<ProviderInfoMultiStateBuilder, ProviderInfoStatus> = {
+  removed: () => undefined,
+  rows: [
+    on(LoadedProviderInfoState, 'loaded', (b, state) => void (b.providerInfo = state.providerInfo)),
+    on(InitialProviderInfoState, 'initial'),
+    on(ErrorProviderInfoState, 'error'),
+  ],
+};
 
 /**
  * The operator's information of one source. The local source takes part too; its component
@@ -61,19 +76,16 @@ export class ProviderInfoMultiBloc extends AbstractPrototypeMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new ProviderInfoMultiState({}));
+    super(
+      clientSourcesBloc,
+      new ProviderInfoMultiState({}),
+      ProviderInfoMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): ProviderInfoBlocOf | null {
     return provider.createProviderInfoBloc();
-  }
-
-  protected processNewSourceState(
-    source: ClientSource,
-    state: ProviderInfoState | undefined,
-  ): void {
-    this.add(ProviderInfoMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the source answers with its own states
@@ -90,18 +102,7 @@ export class ProviderInfoMultiBloc extends AbstractPrototypeMultiBloc<
     typeof ProviderInfoMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<ProviderInfoMultiState> {
-    if (state === undefined) {
-      // The last delivered information stays: it is one value, not the leaving source's entry.
-      yield this.state.rebuild((b) => void b.clientsStatus.remove(source));
-    } else if (state instanceof LoadedProviderInfoState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.providerInfo = state.providerInfo;
-      });
-    } else if (state instanceof InitialProviderInfoState) {
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, 'initial'));
-    } else if (state instanceof ErrorProviderInfoState) {
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, 'error'));
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

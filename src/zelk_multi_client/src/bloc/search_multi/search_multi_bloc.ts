@@ -1,12 +1,5 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
   ErrorSearchState,
@@ -17,23 +10,22 @@ import {
   LoadingSearchState,
   SearchEvent,
   SearchResult,
-  type ClientSource,
   type SearchRequest,
   type SearchResultItem,
   type SearchState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
-import { withLoadStatus } from '../../util/load_status';
-import { AbstractPrototypeMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractPrototypeMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const SearchClientStatus = defineEnum('SearchClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type SearchClientStatus = EnumMember<typeof SearchClientStatus>;
+export const SearchClientStatus = loadStatusEnum('SearchClientStatus');
+export type SearchClientStatus = LoadStatus;
 
 export class SearchMultiState extends defineValue('SearchMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(SearchClientStatus)),
@@ -56,16 +48,30 @@ export const SearchMultiEvent = defineEvents('SearchMultiEvent', {
     'SaveSuccessResultSearchMultiEvent',
     (item: SearchResultItem, query: string) => ({ item, query }),
   ),
-  sourceStateChanged: event(
-    '_SourceStateChangedSearchMultiEvent',
-    (source: ClientSource, state: SearchState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<SearchState>('_SourceStateChangedSearchMultiEvent'),
 });
 export type SearchMultiEvent = EventOf<typeof SearchMultiEvent>;
 
 export const RequestGuestListSearchMultiEvent = SearchMultiEvent.guessList();
 
 type SearchBlocOf = StateComponentOf<SearchEvent, SearchState>;
+
+// A source's earlier answers stay while it runs a new search and when the new one fails.
+const FOLD: SourceFold<SearchMultiStateBuilder, SearchClientStatus> = {
+  removed: (b, source) => {
+    b.results.remove(source);
+    b.guessList.remove(source);
+  },
+  rows: [
+    on(InitialSearchState, 'initial'),
+    on(LoadingSearchState, 'loading'),
+    on(ErrorSearchState, 'error'),
+    on(LoadedSearchState, 'loaded', (b, state, source) => void b.results.set(source, state.result)),
+    on(LoadedGuessListSearchState, 'loaded', (b, state, source) => {
+      b.guessList.set(source, state.result);
+    }),
+  ],
+};
 
 /** One search over every middleware source, each source's answer kept apart. */
 export class SearchMultiBloc extends AbstractPrototypeMultiBloc<
@@ -82,16 +88,12 @@ export class SearchMultiBloc extends AbstractPrototypeMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new SearchMultiState({}));
+    super(clientSourcesBloc, new SearchMultiState({}), SearchMultiEvent.sourceStateChanged);
     this.startFollowing();
   }
 
   protected createClientBloc(provider: SourceBlocsProvider): SearchBlocOf | null {
     return provider.createSearchBloc();
-  }
-
-  protected processNewSourceState(source: ClientSource, state: SearchState | undefined): void {
-    this.add(SearchMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with their own states
@@ -111,29 +113,7 @@ export class SearchMultiBloc extends AbstractPrototypeMultiBloc<
     source,
     state,
   }: EventOf<typeof SearchMultiEvent, 'sourceStateChanged'>): AsyncIterable<SearchMultiState> {
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.results.remove(source);
-        b.guessList.remove(source);
-      });
-    } else if (state instanceof LoadedSearchState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.results.set(source, state.result);
-      });
-    } else if (state instanceof LoadedGuessListSearchState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.guessList.set(source, state.result);
-      });
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialSearchState,
-        loading: LoadingSearchState,
-        error: ErrorSearchState,
-      });
-      if (next !== undefined) yield next;
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

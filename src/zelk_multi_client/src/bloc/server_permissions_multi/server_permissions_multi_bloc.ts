@@ -1,19 +1,8 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
-  ErrorServerPermissionsState,
-  InitialServerPermissionsState,
-  LoadedServerPermissionsState,
-  LoadingServerPermissionsState,
+  ServerPermissionsLoadStates,
   LocalPermissionsEvent,
   ServerPermissions,
   ServerPermissionsEvent,
@@ -22,15 +11,16 @@ import {
   type ServerPermissionsState,
   type StateComponentOf,
 } from '../../../../zelk_single_client';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, notOfSource, type SourceFold } from '../../util/source_fold';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const ServerPermissionsClientStatus = defineEnum('ServerPermissionsClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type ServerPermissionsClientStatus = EnumMember<typeof ServerPermissionsClientStatus>;
+export const ServerPermissionsClientStatus = loadStatusEnum('ServerPermissionsClientStatus');
+export type ServerPermissionsClientStatus = LoadStatus;
 
 type Flag =
   | 'tvEnabled'
@@ -85,9 +75,8 @@ export const ServerPermissionsMultiEvent = defineEvents('ServerPermissionsMultiE
     'LocalUpdateServerPermissionsMultiEvent',
     (permissions: ServerPermissions | undefined) => ({ permissions }),
   ),
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<ServerPermissionsState>(
     '_SourceStateChangedServerPermissionsMultiEvent',
-    (source: ClientSource, state: ServerPermissionsState | undefined) => ({ source, state }),
   ),
 });
 export type ServerPermissionsMultiEvent = EventOf<typeof ServerPermissionsMultiEvent>;
@@ -97,6 +86,21 @@ export type ServerPermissionsMultiEvent = EventOf<typeof ServerPermissionsMultiE
  * whose component is the one that takes it (the provider names the common events alone).
  */
 type SourceEvent = ServerPermissionsEvent | EventOf<typeof LocalPermissionsEvent>;
+
+// A source back at its initial state has no permissions; loading and error keep its last.
+const drop = (b: ServerPermissionsMultiStateBuilder, source: ClientSource) =>
+  void b.permissions.where(notOfSource(source));
+
+const FOLD: SourceFold<ServerPermissionsMultiStateBuilder, ServerPermissionsClientStatus> = {
+  removed: drop,
+  rows: loadRows(
+    ServerPermissionsLoadStates,
+    (b, state, source) => {
+      b.permissions.where(notOfSource(source)).add(state.serverPermissions);
+    },
+    drop,
+  ),
+};
 
 /** The local source's values, or nothing to clear them. */
 export const LocalUpdateServerPermissionsMultiEvent = {
@@ -121,7 +125,11 @@ export class ServerPermissionsMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new ServerPermissionsMultiState({}));
+    super(
+      clientSourcesBloc,
+      new ServerPermissionsMultiState({}),
+      ServerPermissionsMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
@@ -134,13 +142,6 @@ export class ServerPermissionsMultiBloc extends AbstractSingletonMultiBloc<
   protected override onSourceAdded(source: ClientSource): void {
     super.onSourceAdded(source);
     this.dispatchToSource(source, ServerPermissionsEvent.request());
-  }
-
-  protected processNewSourceState(
-    source: ClientSource,
-    state: ServerPermissionsState | undefined,
-  ): void {
-    this.add(ServerPermissionsMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the local source answers with a source state
@@ -159,27 +160,7 @@ export class ServerPermissionsMultiBloc extends AbstractSingletonMultiBloc<
     typeof ServerPermissionsMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<ServerPermissionsMultiState> {
-    const others = (b: ServerPermissionsMultiStateBuilder) =>
-      b.permissions.where((p) => !p.clientSource.equals(source));
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        others(b);
-      });
-    } else if (state instanceof InitialServerPermissionsState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'initial');
-        others(b);
-      });
-    } else if (state instanceof LoadingServerPermissionsState) {
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, 'loading'));
-    } else if (state instanceof ErrorServerPermissionsState) {
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, 'error'));
-    } else if (state instanceof LoadedServerPermissionsState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        others(b).add(state.serverPermissions);
-      });
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

@@ -1,13 +1,6 @@
 import type { List } from 'immutable';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
   SortedChannelEpgEventsContainer,
@@ -15,30 +8,24 @@ import {
   type ClientSource,
   type EpgEvent,
   type StateComponentOf,
+  ShortEpgLoadStates,
 } from '../../../../zelk_single_client';
 import { type SourceBlocsProvider } from '../../source_api';
 import {
-  ErrorShortEpgState,
-  InitialShortEpgState,
   LoadedShortEpgState,
-  LoadingShortEpgState,
   ShortEpgEvent,
   type ShortEpgState,
 } from '../../../../zelk_single_client';
-import { withLoadStatus } from '../../util/load_status';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import { channelEvents } from '../../util/guide';
-import type { FollowedClientSources } from '../abstract_multi_bloc';
 import type { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
+import { sourceStateEvent, type FollowedClientSources } from '../abstract_multi_bloc';
 import { AbstractGuideMultiBloc } from '../guide_multi_bloc';
 import type { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 
-export const ShortEpgClientStatus = defineEnum('ShortEpgClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type ShortEpgClientStatus = EnumMember<typeof ShortEpgClientStatus>;
+export const ShortEpgClientStatus = loadStatusEnum('ShortEpgClientStatus');
+export type ShortEpgClientStatus = LoadStatus;
 
 export class ShortEpgMultiState extends defineValue('ShortEpgMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(ShortEpgClientStatus)),
@@ -55,10 +42,7 @@ export type ShortEpgMultiStateBuilder = BuilderOf<ShortEpgMultiState>;
 export const ShortEpgMultiEvent = defineEvents('ShortEpgMultiEvent', {
   request: event('RequestShortEpgMultiEvent'),
   requestForEmpty: event('RequestForEmptyShortEpgMultiEvent'),
-  sourceStateChanged: event(
-    '_SourceStateChangedShortEpgMultiEvent',
-    (source: ClientSource, state: ShortEpgState | undefined) => ({ source, state }),
-  ),
+  sourceStateChanged: sourceStateEvent<ShortEpgState>('_SourceStateChangedShortEpgMultiEvent'),
   currentProfileAgeGroupsChanged: event('_CurrentProfileAgeGroupsChanged'),
 });
 export type ShortEpgMultiEvent = EventOf<typeof ShortEpgMultiEvent>;
@@ -68,6 +52,22 @@ export const RequestForEmptyShortEpgMultiEvent = ShortEpgMultiEvent.requestForEm
 
 const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsContainer) =>
   container.compositeId.clientSource.equals(source);
+const notOf = (source: ClientSource) => (container: SortedChannelEpgEventsContainer) =>
+  !ofSource(source)(container);
+
+// A source's guide stays while it reloads and after a failed load.
+const FOLD: SourceFold<ShortEpgMultiStateBuilder, ShortEpgClientStatus> = {
+  removed: (b, source) => void b.sortedEvents.where(notOf(source)),
+  rows: loadRows(ShortEpgLoadStates, (b, state, source) => {
+    b.sortedEvents
+      .where(notOf(source))
+      .addAll(
+        state.channelEvents.map((c) =>
+          SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c),
+        ),
+      );
+  }),
+};
 
 /** The short guide of every middleware source, each event flagged for its source's profile age group. */
 export class ShortEpgMultiBloc extends AbstractGuideMultiBloc<
@@ -91,6 +91,7 @@ export class ShortEpgMultiBloc extends AbstractGuideMultiBloc<
     super(
       clientSourcesBloc,
       new ShortEpgMultiState({}),
+      ShortEpgMultiEvent.sourceStateChanged,
       ageGroupMultiBloc,
       profileMultiBloc,
       ShortEpgMultiEvent.currentProfileAgeGroupsChanged,
@@ -102,10 +103,6 @@ export class ShortEpgMultiBloc extends AbstractGuideMultiBloc<
     provider: SourceBlocsProvider,
   ): StateComponentOf<ShortEpgEvent, ShortEpgState> | null {
     return provider.createShortEpgBloc();
-  }
-
-  protected processNewSourceState(source: ClientSource, state: ShortEpgState | undefined): void {
-    this.add(ShortEpgMultiEvent.sourceStateChanged(source, state));
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with source states
@@ -127,31 +124,9 @@ export class ShortEpgMultiBloc extends AbstractGuideMultiBloc<
     source,
     state,
   }: EventOf<typeof ShortEpgMultiEvent, 'sourceStateChanged'>): AsyncIterable<ShortEpgMultiState> {
-    const others = (b: ShortEpgMultiStateBuilder) =>
-      b.sortedEvents.where((c) => !ofSource(source)(c));
-    if (state === undefined) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        others(b);
-      });
-    } else if (state instanceof LoadedShortEpgState) {
-      const loaded = this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        others(b).addAll(
-          state.channelEvents.map((c) =>
-            SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c),
-          ),
-        );
-      });
-      yield this.combineStates(loaded);
-    } else {
-      const next = withLoadStatus(this.state, source, state, {
-        initial: InitialShortEpgState,
-        loading: LoadingShortEpgState,
-        error: ErrorShortEpgState,
-      });
-      if (next !== undefined) yield next;
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next === undefined) return;
+    yield state instanceof LoadedShortEpgState ? this.combineStates(next) : next;
   }
 
   protected combineStates(state: ShortEpgMultiState): ShortEpgMultiState {

@@ -1,20 +1,11 @@
 import type { List } from 'immutable';
-import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-  type EnumMember,
-} from '../../../../platform/value';
+import { defineEvents, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import {
   clientSourceField,
   InitialTagVodGroupState,
   LoadedTagVodGroupState,
   LoadingTagVodGroupState,
-  type ClientSource,
   type StateComponentOf,
   type TagVod,
   type TagVodGroup,
@@ -22,16 +13,17 @@ import {
   type TagVodGroupState,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
+import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
+import { foldSourceState, on, type SourceFold } from '../../util/source_fold';
 import { distinctJoined, hasAnswered } from '../../util/merged_list';
-import { AbstractSingletonMultiBloc, type FollowedClientSources } from '../abstract_multi_bloc';
+import {
+  AbstractSingletonMultiBloc,
+  sourceStateEvent,
+  type FollowedClientSources,
+} from '../abstract_multi_bloc';
 
-export const TagVodGroupClientStatus = defineEnum('TagVodGroupClientStatus', {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-});
-export type TagVodGroupClientStatus = EnumMember<typeof TagVodGroupClientStatus>;
+export const TagVodGroupClientStatus = loadStatusEnum('TagVodGroupClientStatus');
+export type TagVodGroupClientStatus = LoadStatus;
 
 export class TagVodGroupMultiState extends defineValue('TagVodGroupMultiState', {
   tagVodGroups: t.orderedMap(clientSourceField, t.list(t.object<TagVodGroup>('TagVodGroup'))),
@@ -74,12 +66,28 @@ export const TagVodGroupMultiStateBuilder = builderClass(TagVodGroupMultiState);
 export type TagVodGroupMultiStateBuilder = BuilderOf<TagVodGroupMultiState>;
 
 export const TagVodGroupMultiEvent = defineEvents('TagVodGroupMultiEvent', {
-  sourceStateChanged: event(
+  sourceStateChanged: sourceStateEvent<TagVodGroupState>(
     '_SourceStateChangedTagVodGroupMultiEvent',
-    (source: ClientSource, state: TagVodGroupState | undefined) => ({ source, state }),
   ),
 });
 export type TagVodGroupMultiEvent = EventOf<typeof TagVodGroupMultiEvent>;
+
+// The tag components know no error state. A source that leaves takes its tags with it, not
+// only its status and groups.
+const FOLD: SourceFold<TagVodGroupMultiStateBuilder, TagVodGroupClientStatus> = {
+  removed: (b, source) => {
+    b.tagVodGroups.remove(source);
+    b.tagVodList.remove(source);
+  },
+  rows: [
+    on(InitialTagVodGroupState, 'initial'),
+    on(LoadingTagVodGroupState, 'loading'),
+    on(LoadedTagVodGroupState, 'loaded', (b, state, source) => {
+      b.tagVodGroups.set(source, state.tagVodGroups);
+      b.tagVodList.set(source, state.tagVodList);
+    }),
+  ],
+};
 
 /** The VOD tags and tag groups of every middleware source, which come with its categories. */
 export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
@@ -93,7 +101,11 @@ export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
   };
 
   constructor(clientSourcesBloc: FollowedClientSources) {
-    super(clientSourcesBloc, new TagVodGroupMultiState({}));
+    super(
+      clientSourcesBloc,
+      new TagVodGroupMultiState({}),
+      TagVodGroupMultiEvent.sourceStateChanged,
+    );
     this.startFollowing();
   }
 
@@ -103,10 +115,6 @@ export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
     return provider.tagVodGroupBloc;
   }
 
-  protected processNewSourceState(source: ClientSource, state: TagVodGroupState | undefined): void {
-    this.add(TagVodGroupMultiEvent.sourceStateChanged(source, state));
-  }
-
   private async *_handleSourceStateChangedTagVodGroupMultiEvent({
     source,
     state,
@@ -114,25 +122,7 @@ export class TagVodGroupMultiBloc extends AbstractSingletonMultiBloc<
     typeof TagVodGroupMultiEvent,
     'sourceStateChanged'
   >): AsyncIterable<TagVodGroupMultiState> {
-    if (state === undefined) {
-      // A source that leaves takes its tags with it, not only its status and groups.
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.remove(source);
-        b.tagVodGroups.remove(source);
-        b.tagVodList.remove(source);
-      });
-    } else if (state instanceof LoadedTagVodGroupState) {
-      yield this.state.rebuild((b) => {
-        b.clientsStatus.set(source, 'loaded');
-        b.tagVodGroups.set(source, state.tagVodGroups);
-        b.tagVodList.set(source, state.tagVodList);
-      });
-    } else if (
-      state instanceof InitialTagVodGroupState ||
-      state instanceof LoadingTagVodGroupState
-    ) {
-      const status = state instanceof InitialTagVodGroupState ? 'initial' : 'loading';
-      yield this.state.rebuild((b) => void b.clientsStatus.set(source, status));
-    }
+    const next = foldSourceState(this.state, source, state, FOLD);
+    if (next !== undefined) yield next;
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../../../../platform/value';
 import type { Channel, ServerTvGroup } from '../../model';
 import { SourceBloc } from './source_bloc';
+import type { LoadStates } from './state_kind';
 
 export class InitialChannelState extends definePlain('InitialChannelState', {}) {}
 export class LoadingChannelState extends definePlain('LoadingChannelState', {}) {}
@@ -28,6 +29,13 @@ export type LoadedChannelStateBuilder = BuilderOf<LoadedChannelState>;
 
 export type ChannelState =
   InitialChannelState | LoadingChannelState | ErrorChannelState | LoadedChannelState;
+
+export const ChannelLoadStates: LoadStates<LoadedChannelState> = {
+  initial: InitialChannelState,
+  loading: LoadingChannelState,
+  error: ErrorChannelState,
+  loaded: LoadedChannelState,
+};
 
 export const ChannelEvent = defineEvents('ChannelEvent', {
   request: event('RequestChannelEvent'),

@@ -8,6 +8,7 @@ import {
 import { definePlain, t } from '../../../../platform/value';
 import type { ServerPermissions } from '../../model';
 import { SourceBloc } from './source_bloc';
+import type { LoadStates } from './state_kind';
 
 export class InitialServerPermissionsState extends definePlain(
   'InitialServerPermissionsState',
@@ -27,6 +28,13 @@ export type ServerPermissionsState =
   | LoadingServerPermissionsState
   | ErrorServerPermissionsState
   | LoadedServerPermissionsState;
+
+export const ServerPermissionsLoadStates: LoadStates<LoadedServerPermissionsState> = {
+  initial: InitialServerPermissionsState,
+  loading: LoadingServerPermissionsState,
+  error: ErrorServerPermissionsState,
+  loaded: LoadedServerPermissionsState,
+};
 
 export const ServerPermissionsEvent = defineEvents('ServerPermissionsEvent', {
   request: event('RequestServerPermissionsEvent'),

@@ -14,6 +14,7 @@ import {
 } from '../../../../platform/value';
 import type { ChannelEpgEventsContainer } from '../../model';
 import { SourceBloc } from './source_bloc';
+import type { LoadStates } from './state_kind';
 
 export class InitialShortEpgState extends definePlain('InitialShortEpgState', {}) {}
 export class LoadingShortEpgState extends definePlain('LoadingShortEpgState', {}) {}
@@ -28,6 +29,13 @@ export type LoadedShortEpgStateBuilder = BuilderOf<LoadedShortEpgState>;
 
 export type ShortEpgState =
   InitialShortEpgState | LoadingShortEpgState | ErrorShortEpgState | LoadedShortEpgState;
+
+export const ShortEpgLoadStates: LoadStates<LoadedShortEpgState> = {
+  initial: InitialShortEpgState,
+  loading: LoadingShortEpgState,
+  error: ErrorShortEpgState,
+  loaded: LoadedShortEpgState,
+};
 
 export const ShortEpgEvent = defineEvents('ShortEpgEvent', {
   request: event('RequestShortEpgEvent'),

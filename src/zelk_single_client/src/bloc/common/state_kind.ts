@@ -20,3 +20,17 @@ export function stateKind(name: string): {
     },
   };
 }
+
+type Kind<T extends object = object> = abstract new (...args: never[]) => T;
+
+/**
+ * The states of a per-source component that loads one thing: initial, loading, error, and
+ * loaded with what it loaded. Readers that fold such a component's states tell them apart
+ * by these kinds.
+ */
+export interface LoadStates<L extends object> {
+  readonly initial: Kind;
+  readonly loading: Kind;
+  readonly error: Kind;
+  readonly loaded: Kind<L>;
+}

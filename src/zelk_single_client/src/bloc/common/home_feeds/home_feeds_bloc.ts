@@ -8,6 +8,7 @@ import {
 import { definePlain, t } from '../../../../../platform/value';
 import type { HomeFeed, HomeFeedItem } from '../../../model';
 import { SourceBloc } from '../source_bloc';
+import type { LoadStates } from '../state_kind';
 
 export class InitialHomeFeedsState extends definePlain('InitialHomeFeedsState', {}) {}
 export class LoadingHomeFeedsState extends definePlain('LoadingHomeFeedsState', {}) {}
@@ -18,6 +19,13 @@ export class LoadedHomeFeedsState extends definePlain('LoadedHomeFeedsState', {
 
 export type HomeFeedsState =
   InitialHomeFeedsState | LoadingHomeFeedsState | ErrorHomeFeedsState | LoadedHomeFeedsState;
+
+export const HomeFeedsLoadStates: LoadStates<LoadedHomeFeedsState> = {
+  initial: InitialHomeFeedsState,
+  loading: LoadingHomeFeedsState,
+  error: ErrorHomeFeedsState,
+  loaded: LoadedHomeFeedsState,
+};
 
 export const HomeFeedsEvent = defineEvents('HomeFeedsEvent', {
   load: event('LoadHomeFeedsEvent'),

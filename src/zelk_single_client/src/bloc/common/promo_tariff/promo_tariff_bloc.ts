@@ -8,6 +8,7 @@ import {
 import { definePlain, t } from '../../../../../platform/value';
 import type { AdBanner, Channel, ClientSource, PromoTariff } from '../../../model';
 import { SourceBloc } from '../source_bloc';
+import type { LoadStates } from '../state_kind';
 
 /** A VOD item's paid media source, taken from its paywall link. */
 export class MediaSource extends definePlain('MediaSource', {
@@ -48,6 +49,13 @@ export type PromoTariffState =
   | LoadingPromoTariffState
   | ErrorPromoTariffState
   | LoadedPromoTariffState;
+
+export const PromoTariffLoadStates: LoadStates<LoadedPromoTariffState> = {
+  initial: InitialPromoTariffState,
+  loading: LoadingPromoTariffState,
+  error: ErrorPromoTariffState,
+  loaded: LoadedPromoTariffState,
+};
 
 export const PromoTariffEvent = defineEvents('PromoTariffEvent', {
   request: event('RequestPromoTariffEvent', (promoTariffData: PromoTariffData) => ({

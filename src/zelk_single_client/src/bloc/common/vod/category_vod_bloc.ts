@@ -8,6 +8,7 @@ import {
 import { definePlain, t } from '../../../../../platform/value';
 import type { CategoryVod, CategoryVodContainer, TagVod, TagVodGroup } from '../../../model';
 import { SourceBloc } from '../source_bloc';
+import type { LoadStates } from '../state_kind';
 
 export class InitialCategoryVodState extends definePlain('InitialCategoryVodState', {}) {}
 export class LoadingCategoryVodState extends definePlain('LoadingCategoryVodState', {}) {}
@@ -25,6 +26,13 @@ export type CategoryVodState =
   | LoadingCategoryVodState
   | ErrorCategoryVodState
   | LoadedCategoryVodState;
+
+export const CategoryVodLoadStates: LoadStates<LoadedCategoryVodState> = {
+  initial: InitialCategoryVodState,
+  loading: LoadingCategoryVodState,
+  error: ErrorCategoryVodState,
+  loaded: LoadedCategoryVodState,
+};
 
 export const CategoryVodEvent = defineEvents('CategoryVodEvent', {
   request: event('RequestCategoryVodEvent'),

@@ -8,6 +8,7 @@ import {
 import { definePlain, t } from '../../../../../platform/value';
 import type { ContentVodContainer, DetailContentVod } from '../../../model';
 import { SourceBloc } from '../source_bloc';
+import type { LoadStates } from '../state_kind';
 
 export class InitialContentVodState extends definePlain('InitialContentVodState', {}) {}
 export class LoadingContentVodState extends definePlain('LoadingContentVodState', {}) {}
@@ -18,6 +19,13 @@ export class LoadedContentVodState extends definePlain('LoadedContentVodState', 
 
 export type ContentVodState =
   InitialContentVodState | LoadingContentVodState | ErrorContentVodState | LoadedContentVodState;
+
+export const ContentVodLoadStates: LoadStates<LoadedContentVodState> = {
+  initial: InitialContentVodState,
+  loading: LoadingContentVodState,
+  error: ErrorContentVodState,
+  loaded: LoadedContentVodState,
+};
 
 export const ContentVodEvent = defineEvents('ContentVodEvent', {
   request: event(
@@ -67,6 +75,13 @@ export type DetailContentVodState =
   | LoadingDetailContentVodState
   | ErrorDetailContentVodState
   | LoadedDetailContentVodState;
+
+export const DetailContentVodLoadStates: LoadStates<LoadedDetailContentVodState> = {
+  initial: InitialDetailContentVodState,
+  loading: LoadingDetailContentVodState,
+  error: ErrorDetailContentVodState,
+  loaded: LoadedDetailContentVodState,
+};
 
 export const DetailContentVodEvent = defineEvents('DetailContentVodEvent', {
   request: event('RequestDetailContentVodEvent', (id: number) => ({ id })),
