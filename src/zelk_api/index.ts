@@ -1,5 +1,6 @@
 export { ZelkApi } from './src/zelk_api';
 export {
+  isRenewed,
   ZelkApiHttpClient,
   type AccessDeniedListener,
   type Authorisation,
