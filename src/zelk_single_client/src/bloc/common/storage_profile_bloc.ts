@@ -186,6 +186,11 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
   ): AsyncIterable<ProfileState> {
     const state = this.state;
     if (!(state instanceof ReadyProfileState)) return;
+    // One queued deletion per uid: every copy would be sent again at each synchronisation.
+    if (state.deletedUidsRecycleBin.includes(event.uid)) {
+      yield state;
+      return;
+    }
     yield state.rebuild((b) => void b.deletedUidsRecycleBin.add(event.uid));
   }
 
@@ -194,13 +199,15 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
   ): AsyncIterable<ProfileState> {
     const state = this.state;
     if (!(state instanceof ReadyProfileState)) return;
+    // A confirmed deletion also takes the copies that a record stored before held.
     const bin = state.deletedUidsRecycleBin;
-    const index = bin.indexOf(event.uid);
-    if (index < 0) {
+    if (!bin.includes(event.uid)) {
       yield state;
       return;
     }
-    yield state.rebuild((b) => void b.deletedUidsRecycleBin.replace(bin.delete(index)));
+    yield state.rebuild(
+      (b) => void b.deletedUidsRecycleBin.replace(bin.filter((uid) => uid !== event.uid)),
+    );
   }
 
   /** Appends a profile made on the device (or fetched), under `uid` both as uid and creation uid. */

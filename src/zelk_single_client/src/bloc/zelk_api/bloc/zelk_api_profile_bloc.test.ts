@@ -64,7 +64,8 @@ describe('synchronizeStorageAndZelkApi', () => {
     expect(state.currentProfileUid).toBe('differs');
     expect(jobs.creations.map((p) => p.uid)).toEqual([local]);
     expect(jobs.updates.map((u) => [u.uid, u.data.name?.value])).toEqual([['differs', 'newer']]);
-    expect(jobs.deletions).toEqual(['binned', 'binned']);
+    // A stored bin may hold a uid twice: its deletion is still sent once.
+    expect(jobs.deletions).toEqual(['binned']);
   });
 
   it('leaves a profile alone while its creation runs', () => {
@@ -173,6 +174,28 @@ describe('ZelkApiProfileBloc', () => {
         (p) => p.uid,
       ),
     ).not.toContain('kids');
+  });
+
+  it('a deletion refused twice, then accepted, is queued once and leaves the queue; a 404 confirms one', async () => {
+    const { bloc } = await readyProfiles();
+    const path = '/zelkapi/json/profile/kids.json';
+    await dev.control.fault({ path, method: 'DELETE', status: 500, times: 2 });
+    const deletes = async () =>
+      (await dev.control.requests(path)).filter((r) => r.method === 'DELETE').length;
+    bloc.add(ProfileEvent.delete('kids'));
+    await until(async () => (await deletes()) === 1);
+    for (const sent of [2, 3, 4]) {
+      bloc.add(ProfileEvent.fetchList());
+      await until(async () => (await deletes()) === sent);
+      await settle(100);
+      const bin = ready(bloc.state).deletedUidsRecycleBin.toArray();
+      // Refused twice, then accepted; the fourth is told "no such profile", which confirms it.
+      expect(bin).toEqual(sent === 2 ? ['kids'] : []);
+      if (sent === 3) bloc.add(ProfileEvent.addUidToRecycleBin('kids'));
+    }
+    bloc.add(ProfileEvent.fetchList());
+    await settle(300);
+    expect(await deletes()).toBe(4);
   });
 
   it.each([

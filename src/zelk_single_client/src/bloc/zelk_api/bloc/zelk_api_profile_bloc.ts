@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { EventHandlers } from '../../../../../bloc_sync_event';
 import { FileSaveDto, type FileResource } from '../../../../../file_api';
-import type { ProfileResource } from '../../../../../zelk_api';
+import { HttpException, type ProfileResource } from '../../../../../zelk_api';
 import { Ebouncer, unawaited } from '../../../../../zelk_common';
 import {
   ByteImage,
@@ -244,10 +244,11 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
     if (LocalProfileUid.isLocal(uid)) return;
     let ok: boolean;
     try {
-      ok = (await this.profileResource.delete(uid)).status === 200;
+      // "No such profile" confirms the deletion as well as a success does.
+      ok = [200, 404].includes((await this.profileResource.delete(uid)).status);
     } catch (error) {
-      this.log.warning(`Profile ${uid} deletion failed: ${String(error)}`);
-      ok = false;
+      ok = error instanceof HttpException && error.status === 404;
+      if (!ok) this.log.warning(`Profile ${uid} deletion failed: ${String(error)}`);
     }
     if (this.isClosed) return;
     if (ok) {
