@@ -12,7 +12,15 @@ import {
   ZelkApiClientSourceData,
 } from '../../../model';
 import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
-import { settle, stateWhere, until, withDevMiddleware } from '../../test_support';
+import { Level } from '../../../../../loggable';
+import {
+  containerBody,
+  recordedLogs,
+  settle,
+  stateWhere,
+  until,
+  withDevMiddleware,
+} from '../../test_support';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { synchronizeStorageAndZelkApi } from './profile_synchronization';
 
@@ -75,6 +83,7 @@ describe('synchronizeStorageAndZelkApi', () => {
 });
 
 const dev = withDevMiddleware();
+const logs = recordedLogs();
 
 async function readyProfiles() {
   const provider = await dev.signedIn(undefined, (p) => void p.profileBloc);
@@ -177,12 +186,19 @@ describe('ZelkApiProfileBloc', () => {
   });
 
   it('a deletion refused twice, then accepted, is queued once and leaves the queue; a 404 confirms one', async () => {
-    const { bloc } = await readyProfiles();
-    const path = '/zelkapi/json/profile/kids.json';
+    const { bloc, provider } = await readyProfiles();
+    const { uid } = (
+      await provider.zelkApi.resourceHolder.profileResource.create({
+        'common.name': { changed: 1, value: 'Удаляемый' },
+      })
+    ).response;
+    bloc.add(ProfileEvent.fetchList());
+    await stateWhere(bloc, (s) => ready(s).profiles.some((p) => p.uid === uid));
+    const path = `/zelkapi/json/profile/${uid}.json`;
     await dev.control.fault({ path, method: 'DELETE', status: 500, times: 2 });
     const deletes = async () =>
       (await dev.control.requests(path)).filter((r) => r.method === 'DELETE').length;
-    bloc.add(ProfileEvent.delete('kids'));
+    bloc.add(ProfileEvent.delete(uid!));
     await until(async () => (await deletes()) === 1);
     for (const sent of [2, 3, 4]) {
       bloc.add(ProfileEvent.fetchList());
@@ -190,13 +206,59 @@ describe('ZelkApiProfileBloc', () => {
       await settle(100);
       const bin = ready(bloc.state).deletedUidsRecycleBin.toArray();
       // Refused twice, then accepted; the fourth is told "no such profile", which confirms it.
-      expect(bin).toEqual(sent === 2 ? ['kids'] : []);
-      if (sent === 3) bloc.add(ProfileEvent.addUidToRecycleBin('kids'));
+      expect(bin).toEqual(sent === 2 ? [uid] : []);
+      if (sent === 3) bloc.add(ProfileEvent.addUidToRecycleBin(uid!));
     }
     bloc.add(ProfileEvent.fetchList());
     await settle(300);
     expect(await deletes()).toBe(4);
   });
+
+  it.each([
+    ['an HTTP 400', { status: 400 }],
+    ['a reply with status 422', { body: containerBody(422) }],
+  ])(
+    'a change refused for good by %s is sent once, kept on the device and reported once; the others go on',
+    async (_n, rule) => {
+      const { bloc, provider } = await readyProfiles();
+      await dev.control.fault({ path: '/zelkapi/json/profile/main.json', method: 'PUT', ...rule });
+      await dev.control.fault({ path: '/zelkapi/json/profile.json', method: 'POST', ...rule });
+      const sent = async (method: string) =>
+        (await dev.control.requests('/zelkapi/json/profile')).filter((r) => r.method === method)
+          .length;
+      const profiles = () => ready(bloc.state).profiles;
+      const later = Math.floor(Date.now() / 1000) + 1000;
+      const local = LocalProfileUid.generateUuid();
+      bloc.add(
+        ProfileEvent.update(
+          named('Отказано', later),
+          profiles().find((p) => p.uid === 'main')!,
+        ),
+      );
+      bloc.add(ProfileEvent.create(named('Новый', later), local));
+      bloc.add(
+        ProfileEvent.update(
+          named('Родители 2', later),
+          profiles().find((p) => p.uid === 'parents')!,
+        ),
+      );
+      await until(async () => (await sent('PUT')) === 2 && (await sent('POST')) === 1);
+      // Longer than the first retry pause, then a synchronisation of its own: nothing is resent.
+      await settle(1_300);
+      bloc.add(ProfileEvent.fetchList());
+      await until(async () => (await sent('GET')) >= 1);
+      await settle(200);
+      expect([await sent('PUT'), await sent('POST')]).toEqual([2, 1]);
+      expect(profiles().find((p) => p.uid === 'main')?.data?.name?.value).toBe('Отказано');
+      expect(profiles().some((p) => p.uid === local)).toBe(true);
+      expect((await serverProfile(provider, 'parents')).data?.commonName?.value).toBe('Родители 2');
+      const refused = logs.records.filter((r) => r.message.includes('refused for good'));
+      expect(refused.map((r) => [r.level, r.message.replace(/\(\d+\)/, '(N)')])).toEqual([
+        [Level.WARNING, 'Profile main update refused for good (N): not sent again'],
+        [Level.WARNING, 'Profile creation refused for good (N): not sent again'],
+      ]);
+    },
+  );
 
   it.each([
     ['a failed upload', { status: 500 }],
