@@ -109,8 +109,19 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
     this.#subscriptions.add(subscription);
   }
 
-  getStorageState(): Promise<ReadyProfileState | undefined> {
-    return this.storage.get();
+  /** The stored state; a record that cannot be read is first kept aside, then the read fails. */
+  async getStorageState(): Promise<ReadyProfileState | undefined> {
+    try {
+      return await this.storage.get();
+    } catch (readError) {
+      // The next ready state would be written over the record: keep it aside first.
+      try {
+        await this.storage.keepUnreadable();
+      } catch (keepError) {
+        this.log.warning(`Keeping the unreadable profiles aside failed: ${String(keepError)}`);
+      }
+      throw readError;
+    }
   }
 
   override async close(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   ReadyProfileState,
   ZelkApiClientSourceData,
 } from '../../../model';
+import { DocumentDb, PROFILE_DB_FILE, UNREADABLE_SUFFIX } from '../../../store';
 import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
 import { Level } from '../../../../../loggable';
 import {
@@ -259,6 +260,18 @@ describe('ZelkApiProfileBloc', () => {
       ]);
     },
   );
+
+  it('a stored record that cannot be read is kept aside before the first list fetch writes over it', async () => {
+    const key = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(dev.middleware.apiUrl))
+      .sourceData.uniqueKey;
+    const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    const damaged = { $: 'SomethingElse', profiles: [{ uid: 'offline-made' }] };
+    await db.put('profiles_v2', damaged, key);
+    const { bloc } = await readyProfiles();
+    expect(ready(bloc.state).profiles.some((p) => p.uid === 'main')).toBe(true);
+    expect(await db.get('profiles_v2', key + UNREADABLE_SUFFIX)).toEqual(damaged);
+    await db.delete('profiles_v2', key + UNREADABLE_SUFFIX);
+  });
 
   it.each([
     ['a failed upload', { status: 500 }],
