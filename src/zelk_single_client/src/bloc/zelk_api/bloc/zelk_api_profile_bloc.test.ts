@@ -97,6 +97,22 @@ async function readyProfiles() {
 
 const ready = (s: ProfileState) => s as ReadyProfileState;
 
+/** A profile made on the server that the device then holds; its uid. */
+async function heldServerProfile(
+  provider: ApiBlocsProvider,
+  bloc: ApiBlocsProvider['profileBloc'],
+  name: string,
+): Promise<string> {
+  const { uid } = (
+    await provider.zelkApi.resourceHolder.profileResource.create({
+      'common.name': { changed: 1, value: name },
+    })
+  ).response;
+  bloc.add(ProfileEvent.fetchList());
+  await stateWhere(bloc, (s) => ready(s).profiles.some((p) => p.uid === uid));
+  return uid!;
+}
+
 async function serverProfile(provider: ApiBlocsProvider, uid: string) {
   return (await provider.zelkApi.resourceHolder.profileResource.get(uid)).response;
 }
@@ -188,18 +204,12 @@ describe('ZelkApiProfileBloc', () => {
 
   it('a deletion refused twice, then accepted, is queued once and leaves the queue; a 404 confirms one', async () => {
     const { bloc, provider } = await readyProfiles();
-    const { uid } = (
-      await provider.zelkApi.resourceHolder.profileResource.create({
-        'common.name': { changed: 1, value: 'Удаляемый' },
-      })
-    ).response;
-    bloc.add(ProfileEvent.fetchList());
-    await stateWhere(bloc, (s) => ready(s).profiles.some((p) => p.uid === uid));
+    const uid = await heldServerProfile(provider, bloc, 'Удаляемый');
     const path = `/zelkapi/json/profile/${uid}.json`;
     await dev.control.fault({ path, method: 'DELETE', status: 500, times: 2 });
     const deletes = async () =>
       (await dev.control.requests(path)).filter((r) => r.method === 'DELETE').length;
-    bloc.add(ProfileEvent.delete(uid!));
+    bloc.add(ProfileEvent.delete(uid));
     await until(async () => (await deletes()) === 1);
     for (const sent of [2, 3, 4]) {
       bloc.add(ProfileEvent.fetchList());
@@ -208,7 +218,7 @@ describe('ZelkApiProfileBloc', () => {
       const bin = ready(bloc.state).deletedUidsRecycleBin.toArray();
       // Refused twice, then accepted; the fourth is told "no such profile", which confirms it.
       expect(bin).toEqual(sent === 2 ? [uid] : []);
-      if (sent === 3) bloc.add(ProfileEvent.addUidToRecycleBin(uid!));
+      if (sent === 3) bloc.add(ProfileEvent.addUidToRecycleBin(uid));
     }
     bloc.add(ProfileEvent.fetchList());
     await settle(300);
@@ -222,8 +232,15 @@ describe('ZelkApiProfileBloc', () => {
     'a change refused for good by %s is sent once, kept on the device and reported once; the others go on',
     async (_n, rule) => {
       const { bloc, provider } = await readyProfiles();
+      const kept = await heldServerProfile(provider, bloc, 'Неудаляемый');
+      await dev.control.reset();
       await dev.control.fault({ path: '/zelkapi/json/profile/main.json', method: 'PUT', ...rule });
       await dev.control.fault({ path: '/zelkapi/json/profile.json', method: 'POST', ...rule });
+      await dev.control.fault({
+        path: `/zelkapi/json/profile/${kept}.json`,
+        method: 'DELETE',
+        ...rule,
+      });
       const sent = async (method: string) =>
         (await dev.control.requests('/zelkapi/json/profile')).filter((r) => r.method === method)
           .length;
@@ -237,27 +254,36 @@ describe('ZelkApiProfileBloc', () => {
         ),
       );
       bloc.add(ProfileEvent.create(named('Новый', later), local));
+      bloc.add(ProfileEvent.delete(kept));
       bloc.add(
         ProfileEvent.update(
           named('Родители 2', later),
           profiles().find((p) => p.uid === 'parents')!,
         ),
       );
-      await until(async () => (await sent('PUT')) === 2 && (await sent('POST')) === 1);
+      const changes = async () => [await sent('PUT'), await sent('POST'), await sent('DELETE')];
+      await until(async () => (await changes()).join() === '2,1,1');
       // Longer than the first retry pause, then a synchronisation of its own: nothing is resent.
       await settle(1_300);
       bloc.add(ProfileEvent.fetchList());
       await until(async () => (await sent('GET')) >= 1);
       await settle(200);
-      expect([await sent('PUT'), await sent('POST')]).toEqual([2, 1]);
+      expect(await changes()).toEqual([2, 1, 1]);
       expect(profiles().find((p) => p.uid === 'main')?.data?.name?.value).toBe('Отказано');
       expect(profiles().some((p) => p.uid === local)).toBe(true);
+      // The deletion stays on the device: the server's copy is not brought back.
+      expect(profiles().some((p) => p.uid === kept)).toBe(false);
+      expect(ready(bloc.state).deletedUidsRecycleBin.toArray()).toEqual([kept]);
       expect((await serverProfile(provider, 'parents')).data?.commonName?.value).toBe('Родители 2');
       const refused = logs.records.filter((r) => r.message.includes('refused for good'));
-      expect(refused.map((r) => [r.level, r.message.replace(/\(\d+\)/, '(N)')])).toEqual([
-        [Level.WARNING, 'Profile main update refused for good (N): not sent again'],
-        [Level.WARNING, 'Profile creation refused for good (N): not sent again'],
-      ]);
+      expect(refused.every((r) => r.level === Level.WARNING)).toBe(true);
+      expect(refused.map((r) => r.message.replace(/\(\d+\)/, '(N)')).sort()).toEqual(
+        [
+          'Profile main update refused for good (N): not sent again',
+          'Profile creation refused for good (N): not sent again',
+          `Profile ${kept} deletion refused for good (N): not sent again`,
+        ].sort(),
+      );
     },
   );
 
