@@ -1,4 +1,5 @@
 import { List } from 'immutable';
+import { setUncaughtErrorReporter } from '../../../../../bloc_sync_event';
 import { describe, expect, it } from 'vitest';
 import {
   ByteImage,
@@ -293,7 +294,16 @@ describe('ZelkApiProfileBloc', () => {
     const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
     const damaged = { $: 'SomethingElse', profiles: [{ uid: 'offline-made' }] };
     await db.put('profiles_v2', damaged, key);
-    const { bloc } = await readyProfiles();
+    // The load ends with the read's failure, reported as a component's error.
+    const uncaught: unknown[] = [];
+    const restore = setUncaughtErrorReporter((e) => uncaught.push(e));
+    let bloc;
+    try {
+      ({ bloc } = await readyProfiles());
+    } finally {
+      restore();
+    }
+    expect(uncaught).toEqual([expect.objectContaining({ name: 'DeserializationError' })]);
     expect(ready(bloc.state).profiles.some((p) => p.uid === 'main')).toBe(true);
     expect(await db.get('profiles_v2', key + UNREADABLE_SUFFIX)).toEqual(damaged);
     await db.delete('profiles_v2', key + UNREADABLE_SUFFIX);
