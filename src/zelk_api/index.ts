@@ -4,6 +4,7 @@
  */
 export { ZelkApi } from './src/zelk_api';
 export {
+  isRenewed,
   ZelkApiHttpClient,
   type AccessDeniedListener,
   type Authorisation,

@@ -166,6 +166,33 @@ describe('retries and re-authorisation', () => {
     expect(messages(logs)).toContain('HttpException with status 403. No retry');
   });
 
+  it('resends with the token another re-authorisation renewed while its own was answered "not registered"', async () => {
+    const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
+    const old = await authorise(source);
+    await control.expireTokens();
+    await control.reset();
+    // The client's own re-authorisation reaches the server only after the other one renewed.
+    await control.fault({ path: '/zelkapi/json/auth.json', delayMs: 300, times: 1 });
+    let other: Promise<void> | undefined;
+    source.api.httpClient.accessDeniedListener = () => {
+      other ??= new Promise((r) => setTimeout(r, 50))
+        .then(() => source.api.resourceHolder.authResource.auth())
+        .then((reply) => source.storage.setAuthToken(reply.response.token ?? null));
+    };
+    const reply = await source.api.resourceHolder.infoResource.userInfo();
+    await other;
+    expect(reply.status).toBe(200);
+    const fresh = source.storage.getAuthToken();
+    const sent = await control.requests();
+    expect(sent.map((r) => [r.path, r.headers['auth-token']])).toEqual([
+      ['/zelkapi/json/user_info.json', old],
+      ['/zelkapi/json/auth.json', old],
+      ['/zelkapi/json/auth.json', old],
+      ['/zelkapi/json/user_info.json', fresh],
+    ]);
+    expect(fresh).not.toBe(old);
+  });
+
   it('keeps the fresh token of a refused PUT for later requests without resending it', async () => {
     const source = devSource(middleware.apiUrl, { retryPauseMs: 10 });
     const old = await authorise(source);

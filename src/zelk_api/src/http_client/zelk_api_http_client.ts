@@ -152,6 +152,8 @@ export class ZelkApiHttpClient extends Loggable implements Disposable {
     allowAutoRetry: boolean,
   ): Promise<ZelkApiResponseContainerDto<T>> {
     let request = first;
+    // The token of the attempt last refused: a re-authorisation answers about it.
+    let refusedToken: string | null = null;
     const attempt = async (counter: number) => {
       if (counter > 1) request = copyForRetry(request);
       const started = Date.now();
@@ -161,6 +163,7 @@ export class ZelkApiHttpClient extends Loggable implements Disposable {
         this.log.fine(`OK [${Date.now() - started} ms]:  ${request.url.href}`);
         return container;
       } catch (error) {
+        refusedToken = request.headers.get('auth-token') ?? null;
         if (!this.isDisposed)
           this.log.severe(
             `Error [${Date.now() - started} ms] (count: ${counter}, url: ${request.url.href}): ${textOf(error)}`,
@@ -168,7 +171,11 @@ export class ZelkApiHttpClient extends Loggable implements Disposable {
         throw error;
       }
     };
-    const policy = this.retryPolicy(allowAutoRetry, first.url.pathname.endsWith(AUTH_PATH));
+    const policy = this.retryPolicy(
+      allowAutoRetry,
+      first.url.pathname.endsWith(AUTH_PATH),
+      () => refusedToken,
+    );
     return withRetries(attempt, policy, (ms) => this.#transport.pause(ms));
   }
 
@@ -176,11 +183,15 @@ export class ZelkApiHttpClient extends Loggable implements Disposable {
    * The middleware's rule: a 404 is final; the first 401 or 403 of a request (not of the
    * authorisation itself) re-authorises once; otherwise up to three attempts when allowed.
    */
-  private retryPolicy(allowAutoRetry: boolean, isAuthRequest: boolean): RetryPolicy {
+  private retryPolicy(
+    allowAutoRetry: boolean,
+    isAuthRequest: boolean,
+    refusedToken: () => string | null,
+  ): RetryPolicy {
     return async (counter, error) => {
       if (this.isDisposed) return 'stop';
       if (error instanceof HttpException && (error.status === 401 || error.status === 403)) {
-        if (counter !== 1 || isAuthRequest || !(await this.reauthorise())) {
+        if (counter !== 1 || isAuthRequest || !(await this.reauthorise(refusedToken()))) {
           this.log.severe(`HttpException with status ${error.status}. No retry`);
           return 'stop';
         }
@@ -195,11 +206,15 @@ export class ZelkApiHttpClient extends Loggable implements Disposable {
     };
   }
 
-  /** Asks whether the device is still registered and keeps the fresh token; true when it is. */
-  private async reauthorise(): Promise<boolean> {
+  /**
+   * Asks whether the device is still registered and keeps the fresh token; true when it is, or
+   * when another re-authorisation renewed the refused token meanwhile: the server then answers
+   * "not registered" about the old token, and the request goes again with the stored one.
+   */
+  private async reauthorise(refusedToken: string | null): Promise<boolean> {
     const { registered, token } = await this.reauthorisation();
     this.log.fine(`Registered: ${registered}`);
-    if (!registered) return false;
+    if (!registered) return isRenewed(refusedToken, this.headers.persistentStorage.getAuthToken());
     // Reads see the new token at once; the write to the store is not waited for.
     unawaited(this.headers.persistentStorage.setAuthToken(token ?? null));
     return true;
@@ -260,6 +275,11 @@ function copyForRetry(request: ZelkApiRequest): ZelkApiRequest {
   const headers = new Map(request.headers);
   for (const name of TOKEN_HEADERS) headers.delete(name);
   return { method: request.method, url: request.url, headers, body: request.body };
+}
+
+/** Whether the stored token replaced the one a request carried (an answer about it is stale). */
+export function isRenewed(sent: string | null, stored: string | null): boolean {
+  return stored !== null && stored !== sent;
 }
 
 function textOf(error: unknown): string {

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { deleteDB, openDB } from 'idb';
 import { List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { Level } from '../../../loggable';
 import { recordLogs } from '../../../zelk_api/test_support/dev_source';
 import {
   ClientSource,
@@ -130,5 +131,61 @@ describe('ProfileLocalNoSqlStorage', () => {
     expect(lines.some((line) => line.startsWith('get data '))).toBe(true);
     expect(lines.join('\n')).not.toContain(PinCode.fromString('1234').pinCodeHash);
     expect(lines.join('\n')).toContain('[hidden]');
+  });
+});
+
+describe('a profile file of another shape', () => {
+  const file = 'zelkapi/cache/local_profile.db';
+  const withStores = (version: number, stores: readonly string[]) =>
+    openDB(file, version, {
+      upgrade(db) {
+        for (const store of stores) db.createObjectStore(store);
+      },
+    });
+
+  it('of version 1 without the profile store gets the store, one version up, and keeps the rest', async () => {
+    await deleteDB(file);
+    const raw = await withStores(1, ['other']);
+    await raw.put('other', 'kept', 'k');
+    raw.close();
+    const source = apiSource();
+    await new ProfileLocalNoSqlStorage(source).set(profiles(source));
+    expect(await new ProfileLocalNoSqlStorage(source).get()).toEqual(profiles(source));
+    const after = await openDB(file);
+    expect([after.version, [...after.objectStoreNames]]).toEqual([2, ['other', 'profiles_v2']]);
+    expect(await after.get('other', 'k')).toBe('kept');
+    after.close();
+  });
+
+  it('of a newer version with the profile store is used as it is', async () => {
+    await deleteDB(file);
+    const source = apiSource();
+    const raw = await withStores(5, ['profiles_v2']);
+    raw.close();
+    await new ProfileLocalNoSqlStorage(source).set(profiles(source, 'main'));
+    expect(await new ProfileLocalNoSqlStorage(source).get()).toEqual(profiles(source, 'main'));
+    const after = await openDB(file);
+    expect(after.version).toBe(5);
+    after.close();
+  });
+
+  it('of a newer version without the profile store leaves it alone: profiles run in memory, with one WARNING', async () => {
+    await deleteDB(file);
+    (await withStores(5, ['other'])).close();
+    const [a, b] = [apiSource(), apiSource()];
+    const { logs } = await recordLogs(async () => {
+      await new ProfileLocalNoSqlStorage(a).set(profiles(a));
+      await new ProfileLocalNoSqlStorage(b).set(profiles(b, 'main'));
+      await new ProfileLocalNoSqlStorage(b).delete();
+    });
+    expect(await new ProfileLocalNoSqlStorage(a).get()).toEqual(profiles(a));
+    expect(await new ProfileLocalNoSqlStorage(b).get()).toBeUndefined();
+    expect(logs.filter((r) => r.level === Level.WARNING).map((r) => r.message)).toEqual([
+      `"${file}" is of a newer version without "profiles_v2": its records are kept for this session only`,
+    ]);
+    const after = await openDB(file);
+    expect([after.version, [...after.objectStoreNames]]).toEqual([5, ['other']]);
+    after.close();
+    await deleteDB(file);
   });
 });

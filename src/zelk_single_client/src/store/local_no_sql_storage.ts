@@ -1,7 +1,11 @@
-import type { IDBPDatabase } from 'idb';
 import { HIDDEN, Loggable } from '../../../loggable';
 import { serializers, type ClientSource, ReadyProfileState } from '../model';
-import { DocumentDb } from './document_db';
+import {
+  DocumentDb,
+  MemoryDocumentRecords,
+  NewerDatabaseError,
+  type DocumentRecords,
+} from './document_db';
 
 /** A stored document: string keys, any JSON values. */
 export type JsonDocument = Readonly<Record<string, unknown>>;
@@ -41,12 +45,15 @@ export const PROFILE_DB_FILE = 'zelkapi/cache/local_profile.db';
 export const FEEDS_DB_FILE = 'zelkapi/cache/local_feeds.db';
 export const BRANDING_DB_FILE = 'zelkapi/cache/local_branding.db';
 
+/** Files that a newer version holds without our store: their records live in memory. */
+const inMemory = new Map<string, MemoryDocumentRecords>();
+
 /**
  * One source's record in one document store. The database is opened on first use and held; a
  * failure of any step reaches the caller.
  */
 abstract class DocumentStorage extends Loggable {
-  #database: IDBPDatabase | undefined;
+  #database: DocumentRecords | undefined;
 
   protected constructor(
     readonly ref: StoreRef,
@@ -55,12 +62,27 @@ abstract class DocumentStorage extends Loggable {
     super();
   }
 
-  private async database(): Promise<IDBPDatabase> {
+  private async database(): Promise<DocumentRecords> {
     if (this.#database !== undefined) return this.#database;
     const path = await DocumentDb.dbPath(this.ref.fileName);
-    const database = await DocumentDb.openDatabase(path, [this.ref.storeName], this.version);
-    this.#database = database;
-    return database;
+    try {
+      this.#database = await DocumentDb.openDatabase(path, [this.ref.storeName], this.version);
+    } catch (error) {
+      if (!(error instanceof NewerDatabaseError)) throw error;
+      this.#database = this.inMemory(path, error);
+    }
+    return this.#database;
+  }
+
+  /** The session's records of a file that cannot take them; said once per file. */
+  private inMemory(path: string, error: NewerDatabaseError): MemoryDocumentRecords {
+    let records = inMemory.get(path);
+    if (records === undefined) {
+      records = new MemoryDocumentRecords();
+      inMemory.set(path, records);
+      this.log.warning(`${error.message}: its records are kept for this session only`);
+    }
+    return records;
   }
 
   /** The text a log line shows for a stored document. */

@@ -109,14 +109,21 @@ describe('StorageProfileBloc', () => {
     expect(states).toHaveLength(1);
   });
 
-  it('keeps a uid in the recycle bin as often as it was added; one removal takes one', async () => {
-    const { bloc } = await loaded();
-    await after(bloc, ProfileEvent.addUidToRecycleBin('u'), ProfileEvent.addUidToRecycleBin('u'));
-    const state = (await after(
+  it('holds a uid in the recycle bin once; its removal takes every copy a stored bin held', async () => {
+    const storage = new MemoryProfileStorage();
+    storage.stored = new ReadyProfileState({ deletedUidsRecycleBin: List(['old', 'old']) });
+    const { bloc } = await loaded(storage);
+    await after(bloc, ProfileEvent.addUidToRecycleBin('u'));
+    // The second addition changes nothing: the marker's state is the next one shown.
+    bloc.add(ProfileEvent.addUidToRecycleBin('u'));
+    let state = (await after(bloc, ProfileEvent.addUidToRecycleBin('m'))) as ReadyProfileState;
+    expect(state.deletedUidsRecycleBin.toArray()).toEqual(['old', 'old', 'u', 'm']);
+    state = (await after(
       bloc,
+      ProfileEvent.removeUidFromRecycleBin('old'),
       ProfileEvent.removeUidFromRecycleBin('u'),
     )) as ReadyProfileState;
-    expect(state.deletedUidsRecycleBin.toArray()).toEqual(['u']);
+    expect(state.deletedUidsRecycleBin.toArray()).toEqual(['m']);
   });
 
   it('writes every ready state before it is shown; a failed write shows nothing', async () => {

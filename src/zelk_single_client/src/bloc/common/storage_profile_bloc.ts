@@ -109,8 +109,19 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
     this.#subscriptions.add(subscription);
   }
 
-  getStorageState(): Promise<ReadyProfileState | undefined> {
-    return this.storage.get();
+  /** The stored state; a record that cannot be read is first kept aside, then the read fails. */
+  async getStorageState(): Promise<ReadyProfileState | undefined> {
+    try {
+      return await this.storage.get();
+    } catch (readError) {
+      // The next ready state would be written over the record: keep it aside first.
+      try {
+        await this.storage.keepUnreadable();
+      } catch (keepError) {
+        this.log.warning(`Keeping the unreadable profiles aside failed: ${String(keepError)}`);
+      }
+      throw readError;
+    }
   }
 
   override async close(): Promise<void> {
@@ -186,6 +197,11 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
   ): AsyncIterable<ProfileState> {
     const state = this.state;
     if (!(state instanceof ReadyProfileState)) return;
+    // One queued deletion per uid: every copy would be sent again at each synchronisation.
+    if (state.deletedUidsRecycleBin.includes(event.uid)) {
+      yield state;
+      return;
+    }
     yield state.rebuild((b) => void b.deletedUidsRecycleBin.add(event.uid));
   }
 
@@ -194,13 +210,15 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
   ): AsyncIterable<ProfileState> {
     const state = this.state;
     if (!(state instanceof ReadyProfileState)) return;
+    // A confirmed deletion also takes the copies that a record stored before held.
     const bin = state.deletedUidsRecycleBin;
-    const index = bin.indexOf(event.uid);
-    if (index < 0) {
+    if (!bin.includes(event.uid)) {
       yield state;
       return;
     }
-    yield state.rebuild((b) => void b.deletedUidsRecycleBin.replace(bin.delete(index)));
+    yield state.rebuild(
+      (b) => void b.deletedUidsRecycleBin.replace(bin.filter((uid) => uid !== event.uid)),
+    );
   }
 
   /** Appends a profile made on the device (or fetched), under `uid` both as uid and creation uid. */

@@ -10,17 +10,11 @@ export class LocalProfileBloc extends StorageProfileBloc {
   override async getStorageState(): Promise<ReadyProfileState> {
     let error: unknown;
     try {
-      const stored = await this.storage.get();
+      const stored = await super.getStorageState();
       if (stored instanceof ReadyProfileState) return stored;
       error = 'No saved data';
     } catch (readError) {
       error = readError;
-      // The empty state about to be written would erase the record: keep it aside first.
-      try {
-        await this.storage.keepUnreadable();
-      } catch (keepError) {
-        this.log.warning(`Keeping the unreadable profiles aside failed: ${String(keepError)}`);
-      }
     }
     this.log.warning(`Reading local profiles from storage failed with error: ${String(error)}`);
     return ReadyProfileState.initialEmpty();

@@ -72,6 +72,6 @@ export function synchronizeStorageAndZelkApi(
   );
   return {
     state,
-    jobs: { creations, updates, deletions: stored.deletedUidsRecycleBin.toArray() },
+    jobs: { creations, updates, deletions: [...bin] },
   };
 }

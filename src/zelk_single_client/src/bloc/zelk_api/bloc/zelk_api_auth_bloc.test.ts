@@ -18,10 +18,14 @@ import {
   UnAuthenticatedAuthState,
   type AuthState,
 } from '../../common/auth_state';
+import { ChannelEvent, LoadedChannelState } from '../../common/channel_bloc';
 import { ClientEvent, ReadyClientState } from '../../common/client_bloc';
+import { ReadyProfileState } from '../../common/storage_profile_bloc';
+import { ProfileLocalNoSqlStorage } from '../../../store';
 import {
   apiProvider,
   recordStates,
+  settle,
   stateWhere,
   testFactory,
   withDevMiddleware,
@@ -315,6 +319,45 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
     await vi.waitFor(async () =>
       expect((await dev.control.requests('/zelkapi/json/auth.json')).length).toBe(3),
     );
+  });
+
+  it('a token renewed under a refused request stays: the list loads, the source stays signed in, its profiles stay', async () => {
+    const setup = testFactory();
+    const provider = await dev.signedIn(setup, (p) => {
+      void p.channelBloc;
+      void p.profileBloc;
+    });
+    const profiles = provider.profileBloc;
+    const before = (await stateWhere(
+      profiles,
+      (s) => s instanceof ReadyProfileState && s.profiles.size > 0,
+    )) as ReadyProfileState;
+    await stateWhere(provider.channelBloc, (s) => s instanceof LoadedChannelState);
+    const old = setup.secrets.read(`auth_token_${dev.middleware.apiUrl}`);
+    await dev.control.expireTokens();
+    await dev.control.reset();
+    const authStates = recordStates(provider.authBloc);
+    const channelStates = recordStates(provider.channelBloc);
+    provider.channelBloc.add(ChannelEvent.request());
+    await stateWhere(provider.channelBloc, (s) => s instanceof LoadedChannelState);
+    // Both re-authorisations ran with the old token; the second was told it is not registered.
+    await vi.waitFor(async () =>
+      expect(
+        (await dev.control.requests('/zelkapi/json/auth.json')).map((r) => r.headers['auth-token']),
+      ).toEqual([old, old]),
+    );
+    await settle(200);
+    expect(channelStates.map((s) => s.constructor.name)).toEqual([
+      'LoadingChannelState',
+      'LoadedChannelState',
+    ]);
+    expect(authStates.filter((s) => !(s instanceof AuthenticatedAuthState))).toEqual([]);
+    expect(provider.authBloc.state).toBeInstanceOf(AuthenticatedAuthState);
+    const fresh = setup.secrets.read(`auth_token_${dev.middleware.apiUrl}`);
+    expect(fresh).not.toBeNull();
+    expect(fresh).not.toBe(old);
+    expect(profiles.state).toEqual(before);
+    expect(await new ProfileLocalNoSqlStorage(profiles.source).get()).toEqual(before);
   });
 
   it('a password check answered 403 records verified false; the credential never shows', async () => {

@@ -11,6 +11,7 @@ import { isSafeUrl } from '../../../../../platform/safe_url';
 import { DateTime } from '../../../../../platform/time';
 import {
   IncomingCredentialsDto,
+  isRenewed,
   VerifyPasswordDto,
   type AuthResponseDto,
   type UserInfoResponseDto,
@@ -134,6 +135,7 @@ export class ZelkApiAuthBloc extends AuthBloc<ZelkApiAuthEvent> {
       return;
     }
     this.log.fine('Sending auth request');
+    const sent = this.storage.getAuthToken();
     const container = await this.resources.authResource.auth();
     const reply = container.response;
     this.log.fine(`Registered: ${reply.registered}`);
@@ -146,6 +148,12 @@ export class ZelkApiAuthBloc extends AuthBloc<ZelkApiAuthEvent> {
       } else {
         yield* this._requestUserInfo(reply, reinit, serverInfo);
       }
+      return;
+    }
+    // Concurrent re-authorisations each send the old token; the one that renewed it has won,
+    // and this answer speaks of a token no longer held.
+    if (isRenewed(sent, this.storage.getAuthToken())) {
+      this.log.fine('Not registered: the answer is about a token already replaced');
       return;
     }
     unawaited(this.storage.setAuthToken(null));

@@ -1,4 +1,5 @@
 import { List } from 'immutable';
+import { setUncaughtErrorReporter } from '../../../../../bloc_sync_event';
 import { describe, expect, it } from 'vitest';
 import {
   ByteImage,
@@ -11,8 +12,17 @@ import {
   ReadyProfileState,
   ZelkApiClientSourceData,
 } from '../../../model';
+import { DocumentDb, PROFILE_DB_FILE, UNREADABLE_SUFFIX } from '../../../store';
 import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
-import { settle, stateWhere, until, withDevMiddleware } from '../../test_support';
+import { Level } from '../../../../../loggable';
+import {
+  containerBody,
+  recordedLogs,
+  settle,
+  stateWhere,
+  until,
+  withDevMiddleware,
+} from '../../test_support';
 import type { ApiBlocsProvider } from '../../api_blocs_provider';
 import { synchronizeStorageAndZelkApi } from './profile_synchronization';
 
@@ -64,7 +74,8 @@ describe('synchronizeStorageAndZelkApi', () => {
     expect(state.currentProfileUid).toBe('differs');
     expect(jobs.creations.map((p) => p.uid)).toEqual([local]);
     expect(jobs.updates.map((u) => [u.uid, u.data.name?.value])).toEqual([['differs', 'newer']]);
-    expect(jobs.deletions).toEqual(['binned', 'binned']);
+    // A stored bin may hold a uid twice: its deletion is still sent once.
+    expect(jobs.deletions).toEqual(['binned']);
   });
 
   it('leaves a profile alone while its creation runs', () => {
@@ -74,6 +85,7 @@ describe('synchronizeStorageAndZelkApi', () => {
 });
 
 const dev = withDevMiddleware();
+const logs = recordedLogs();
 
 async function readyProfiles() {
   const provider = await dev.signedIn(undefined, (p) => void p.profileBloc);
@@ -85,6 +97,22 @@ async function readyProfiles() {
 }
 
 const ready = (s: ProfileState) => s as ReadyProfileState;
+
+/** A profile made on the server that the device then holds; its uid. */
+async function heldServerProfile(
+  provider: ApiBlocsProvider,
+  bloc: ApiBlocsProvider['profileBloc'],
+  name: string,
+): Promise<string> {
+  const { uid } = (
+    await provider.zelkApi.resourceHolder.profileResource.create({
+      'common.name': { changed: 1, value: name },
+    })
+  ).response;
+  bloc.add(ProfileEvent.fetchList());
+  await stateWhere(bloc, (s) => ready(s).profiles.some((p) => p.uid === uid));
+  return uid!;
+}
 
 async function serverProfile(provider: ApiBlocsProvider, uid: string) {
   return (await provider.zelkApi.resourceHolder.profileResource.get(uid)).response;
@@ -173,6 +201,112 @@ describe('ZelkApiProfileBloc', () => {
         (p) => p.uid,
       ),
     ).not.toContain('kids');
+  });
+
+  it('a deletion refused twice, then accepted, is queued once and leaves the queue; a 404 confirms one', async () => {
+    const { bloc, provider } = await readyProfiles();
+    const uid = await heldServerProfile(provider, bloc, 'Удаляемый');
+    const path = `/zelkapi/json/profile/${uid}.json`;
+    await dev.control.fault({ path, method: 'DELETE', status: 500, times: 2 });
+    const deletes = async () =>
+      (await dev.control.requests(path)).filter((r) => r.method === 'DELETE').length;
+    bloc.add(ProfileEvent.delete(uid));
+    await until(async () => (await deletes()) === 1);
+    for (const sent of [2, 3, 4]) {
+      bloc.add(ProfileEvent.fetchList());
+      await until(async () => (await deletes()) === sent);
+      await settle(100);
+      const bin = ready(bloc.state).deletedUidsRecycleBin.toArray();
+      // Refused twice, then accepted; the fourth is told "no such profile", which confirms it.
+      expect(bin).toEqual(sent === 2 ? [uid] : []);
+      if (sent === 3) bloc.add(ProfileEvent.addUidToRecycleBin(uid));
+    }
+    bloc.add(ProfileEvent.fetchList());
+    await settle(300);
+    expect(await deletes()).toBe(4);
+  });
+
+  it.each([
+    ['an HTTP 400', { status: 400 }],
+    ['a reply with status 422', { body: containerBody(422) }],
+  ])(
+    'a change refused for good by %s is sent once, kept on the device and reported once; the others go on',
+    async (_n, rule) => {
+      const { bloc, provider } = await readyProfiles();
+      const kept = await heldServerProfile(provider, bloc, 'Неудаляемый');
+      await dev.control.reset();
+      await dev.control.fault({ path: '/zelkapi/json/profile/main.json', method: 'PUT', ...rule });
+      await dev.control.fault({ path: '/zelkapi/json/profile.json', method: 'POST', ...rule });
+      await dev.control.fault({
+        path: `/zelkapi/json/profile/${kept}.json`,
+        method: 'DELETE',
+        ...rule,
+      });
+      const sent = async (method: string) =>
+        (await dev.control.requests('/zelkapi/json/profile')).filter((r) => r.method === method)
+          .length;
+      const profiles = () => ready(bloc.state).profiles;
+      const later = Math.floor(Date.now() / 1000) + 1000;
+      const local = LocalProfileUid.generateUuid();
+      bloc.add(
+        ProfileEvent.update(
+          named('Отказано', later),
+          profiles().find((p) => p.uid === 'main')!,
+        ),
+      );
+      bloc.add(ProfileEvent.create(named('Новый', later), local));
+      bloc.add(ProfileEvent.delete(kept));
+      bloc.add(
+        ProfileEvent.update(
+          named('Родители 2', later),
+          profiles().find((p) => p.uid === 'parents')!,
+        ),
+      );
+      const changes = async () => [await sent('PUT'), await sent('POST'), await sent('DELETE')];
+      await until(async () => (await changes()).join() === '2,1,1');
+      // Longer than the first retry pause, then a synchronisation of its own: nothing is resent.
+      await settle(1_300);
+      bloc.add(ProfileEvent.fetchList());
+      await until(async () => (await sent('GET')) >= 1);
+      await settle(200);
+      expect(await changes()).toEqual([2, 1, 1]);
+      expect(profiles().find((p) => p.uid === 'main')?.data?.name?.value).toBe('Отказано');
+      expect(profiles().some((p) => p.uid === local)).toBe(true);
+      // The deletion stays on the device: the server's copy is not brought back.
+      expect(profiles().some((p) => p.uid === kept)).toBe(false);
+      expect(ready(bloc.state).deletedUidsRecycleBin.toArray()).toEqual([kept]);
+      expect((await serverProfile(provider, 'parents')).data?.commonName?.value).toBe('Родители 2');
+      const refused = logs.records.filter((r) => r.message.includes('refused for good'));
+      expect(refused.every((r) => r.level === Level.WARNING)).toBe(true);
+      expect(refused.map((r) => r.message.replace(/\(\d+\)/, '(N)')).sort()).toEqual(
+        [
+          'Profile main update refused for good (N): not sent again',
+          'Profile creation refused for good (N): not sent again',
+          `Profile ${kept} deletion refused for good (N): not sent again`,
+        ].sort(),
+      );
+    },
+  );
+
+  it('a stored record that cannot be read is kept aside before the first list fetch writes over it', async () => {
+    const key = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(dev.middleware.apiUrl))
+      .sourceData.uniqueKey;
+    const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    const damaged = { $: 'SomethingElse', profiles: [{ uid: 'offline-made' }] };
+    await db.put('profiles_v2', damaged, key);
+    // The load ends with the read's failure, reported as a component's error.
+    const uncaught: unknown[] = [];
+    const restore = setUncaughtErrorReporter((e) => uncaught.push(e));
+    let bloc;
+    try {
+      ({ bloc } = await readyProfiles());
+    } finally {
+      restore();
+    }
+    expect(uncaught).toEqual([expect.objectContaining({ name: 'DeserializationError' })]);
+    expect(ready(bloc.state).profiles.some((p) => p.uid === 'main')).toBe(true);
+    expect(await db.get('profiles_v2', key + UNREADABLE_SUFFIX)).toEqual(damaged);
+    await db.delete('profiles_v2', key + UNREADABLE_SUFFIX);
   });
 
   it.each([

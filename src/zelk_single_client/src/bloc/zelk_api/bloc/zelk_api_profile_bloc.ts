@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { EventHandlers } from '../../../../../bloc_sync_event';
 import { FileSaveDto, type FileResource } from '../../../../../file_api';
+import { HttpStatusFailure } from '../../../../../platform/http';
 import type { ProfileResource } from '../../../../../zelk_api';
 import { Ebouncer, unawaited } from '../../../../../zelk_common';
 import {
@@ -24,6 +25,24 @@ import { ZelkApiStreamEvent, type ZelkApiStreamController } from '../../zelk_api
 import { ProfileMapper } from '../mapper/profile_mapper';
 import { synchronizeStorageAndZelkApi } from './profile_synchronization';
 
+// Client errors that a later attempt may pass: any other 4xx refuses the change for good.
+const PASSING_CLIENT_STATUSES = [401, 408, 429];
+
+function isRefusedForGood(error: unknown): error is HttpStatusFailure {
+  if (!(error instanceof HttpStatusFailure)) return false;
+  const { status } = error;
+  return status >= 400 && status < 500 && !PASSING_CLIENT_STATUSES.includes(status);
+}
+
+/** The container when the middleware accepted the call; its own status as a failure otherwise. */
+function accepted<C extends { readonly status: number; readonly text: string | null }>(
+  container: C,
+): C {
+  if (container.status !== 200)
+    throw new HttpStatusFailure(container.status, `status ${container.status} (${container.text})`);
+  return container;
+}
+
 /**
  * The profiles of a middleware source: the device's copy changes first and is stored; the server
  * follows through calls whose results come back as events, and failures retry a list fetch after
@@ -35,6 +54,15 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   readonly #mapper: ProfileMapper;
   /** Local uids whose creation is under way, until its result is handled. */
   readonly #creating = new Set<string>();
+  /**
+   * Changes the server refused for good, by uid: not sent again (the device keeps them) until
+   * the device changes that profile anew. Held for this run only.
+   */
+  readonly #refused = {
+    creations: new Set<string>(),
+    updates: new Set<string>(),
+    deletions: new Set<string>(),
+  };
 
   constructor(
     source: ClientSource,
@@ -114,7 +142,10 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   protected override handleUpdateProfileEvent(
     event: ProfileEventOf<'update'>,
   ): AsyncIterable<ProfileState> {
-    unawaited(this._updateProfile(event.profile.uid, event.data));
+    const uid = event.profile.uid;
+    this.#refused.creations.delete(uid);
+    this.#refused.updates.delete(uid);
+    unawaited(this._updateProfile(uid, event.data));
     return super.handleUpdateProfileEvent(event);
   }
 
@@ -147,16 +178,20 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
     server: readonly Profile[],
   ): ReadyProfileState {
     const { state, jobs } = synchronizeStorageAndZelkApi(stored, server, this.#creating);
-    for (const p of jobs.creations) if (p.data !== undefined) this.#startCreation(p.uid, p.data);
-    for (const { uid, data } of jobs.updates) unawaited(this._updateProfile(uid, data));
-    for (const uid of jobs.deletions) unawaited(this._deleteProfile(uid));
+    const refused = this.#refused;
+    for (const p of jobs.creations)
+      if (p.data !== undefined && !refused.creations.has(p.uid)) this.#startCreation(p.uid, p.data);
+    for (const { uid, data } of jobs.updates)
+      if (!refused.updates.has(uid)) unawaited(this._updateProfile(uid, data));
+    for (const uid of jobs.deletions)
+      if (!refused.deletions.has(uid)) unawaited(this._deleteProfile(uid));
     return state;
   }
 
   #startCreation(localUid: string, data: ProfileData): void {
     this.#creating.add(localUid);
     const run = async () => {
-      const uid = await this._createProfile(data);
+      const uid = await this._createProfile(localUid, data);
       if (uid === undefined || this.isClosed) {
         this.#creating.delete(localUid);
         return;
@@ -169,6 +204,22 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   // ---------------------------------------------------------------------------------------------
   // Server operations
 
+  /** A failed change: retried later, unless the server refused it for good. */
+  private _changeFailed(
+    kind: 'creations' | 'updates' | 'deletions',
+    uid: string,
+    what: string,
+    error: unknown,
+  ): void {
+    if (isRefusedForGood(error)) {
+      this.#refused[kind].add(uid);
+      this.log.warning(`${what} refused for good (${error.status}): not sent again`);
+      return;
+    }
+    this.log.warning(`${what} failed: ${String(error)}`);
+    this._restartRetryConnection();
+  }
+
   private _restartRetryConnection(): void {
     if (this.isClosed) return;
     this.#ebouncer.run(() => {
@@ -179,8 +230,7 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   private async _fetchProfilesList(): Promise<Profile[] | undefined> {
     let container;
     try {
-      container = await this.profileResource.list();
-      if (container.status !== 200) throw new Error(`status ${container.status}`);
+      container = accepted(await this.profileResource.list());
     } catch (error) {
       this.log.warning(`Profile list failed: ${String(error)}`);
       this._restartRetryConnection();
@@ -192,8 +242,7 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
 
   private async _fetchProfile(uid: string): Promise<Profile | undefined> {
     try {
-      const container = await this.profileResource.get(uid);
-      if (container.status !== 200) throw new Error(`status ${container.status}`);
+      const container = accepted(await this.profileResource.get(uid));
       return this.#mapper.mapProfile(container.response);
     } catch (error) {
       this.log.warning(`Profile ${uid} failed: ${String(error)}`);
@@ -213,17 +262,15 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
     }
   }
 
-  private async _createProfile(data: ProfileData): Promise<string | undefined> {
+  private async _createProfile(localUid: string, data: ProfileData): Promise<string | undefined> {
     const body = await this._body(data);
     if (body === undefined) return undefined;
     try {
-      const container = await this.profileResource.create(body);
-      if (container.status !== 200) throw new Error(`status ${container.status}`);
+      const container = accepted(await this.profileResource.create(body));
       if (container.response.uid === undefined) throw new Error('no "uid" in the reply');
       return container.response.uid;
     } catch (error) {
-      this.log.warning(`Profile creation failed: ${String(error)}`);
-      this._restartRetryConnection();
+      this._changeFailed('creations', localUid, 'Profile creation', error);
       return undefined;
     }
   }
@@ -232,30 +279,29 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
     const body = await this._body(data);
     if (body === undefined) return;
     try {
-      const container = await this.profileResource.update(uid, body);
-      if (container.status !== 200) throw new Error(`status ${container.status}`);
+      accepted(await this.profileResource.update(uid, body));
     } catch (error) {
-      this.log.warning(`Profile ${uid} update failed: ${String(error)}`);
-      this._restartRetryConnection();
+      this._changeFailed('updates', uid, `Profile ${uid} update`, error);
     }
   }
 
   private async _deleteProfile(uid: string): Promise<void> {
     if (LocalProfileUid.isLocal(uid)) return;
-    let ok: boolean;
+    let failure: { readonly error: unknown } | undefined;
     try {
-      ok = (await this.profileResource.delete(uid)).status === 200;
+      accepted(await this.profileResource.delete(uid));
     } catch (error) {
-      this.log.warning(`Profile ${uid} deletion failed: ${String(error)}`);
-      ok = false;
+      // "No such profile" confirms the deletion as well as a success does.
+      if (!(error instanceof HttpStatusFailure && error.status === 404)) failure = { error };
     }
     if (this.isClosed) return;
-    if (ok) {
+    if (failure === undefined) {
       this.add(ProfileEvent.removeUidFromRecycleBin(uid));
       return;
     }
+    // Kept in the bin even when refused for good: the server's copy must not come back.
     this.add(ProfileEvent.addUidToRecycleBin(uid));
-    this._restartRetryConnection();
+    this._changeFailed('deletions', uid, `Profile ${uid} deletion`, failure.error);
   }
 
   /**
