@@ -87,6 +87,15 @@ describe('application routers', () => {
     await bloc.close();
   });
 
+  it('a pattern no table answers fails inside its own page, which names it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = await show(new StbRouter(), Routes.vodCategoryPage.parseRoute('/vod/films'));
+    const frame = host.querySelector<HTMLElement>('[data-testid="page-error"]');
+    expect(frame?.dataset.pattern).toBe('/vod/:category');
+    expect(frame?.textContent).toContain('No page for "/vod/:category"');
+    await bloc.close();
+  });
+
   it('nested routers follow their platform', () => {
     expect([...new CheckAccessRouter('stb').routes.keys()]).toContain('/check_access/pin_code');
   });
