@@ -177,7 +177,7 @@ describe('application routers', () => {
       new PlainRoute('/:root/edit_profile', { arguments: new DevicePageArguments(5) }),
     );
     expect(host.querySelector('[data-testid="page-error"]')?.textContent).toContain(
-      'The page of "/:root/edit_profile" needs EditProfilePageArguments',
+      'Page of "/:root/edit_profile" has no arguments of the expected type',
     );
     await bloc.close();
   });

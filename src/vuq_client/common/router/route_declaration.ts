@@ -152,32 +152,25 @@ export function layoutsOf(declaration: AnyRouteDeclaration): RouterPlatform[] {
   );
 }
 
-function isOfKind<A extends PageArguments>(
-  declaration: { readonly arguments?: ArgumentKind<A> },
-  args: unknown,
-): args is A {
-  return declaration.arguments !== undefined && args instanceof declaration.arguments;
+/** What a page reads its record through: its route and the record kind. */
+interface ReadDeclaration<A extends PageArguments> {
+  readonly route: AppRoute<A>;
+  readonly arguments?: ArgumentKind<A>;
 }
 
 /**
  * The record of the page's route, of the declaration's kind; reading a page without one, or with
  * a record of another kind, fails (inside the page, whose frame names the pattern).
  */
-export function useRouteArguments<A extends PageArguments>(declaration: {
-  readonly pattern: string;
-  readonly arguments?: ArgumentKind<A>;
-}): A {
-  const args = useRouteSettings()?.arguments;
-  if (isOfKind(declaration, args)) return args;
-  throw new Error(
-    `The page of "${declaration.pattern}" needs ${declaration.arguments?.name ?? 'no'} arguments: ${String(args)}`,
-  );
+export function useRouteArguments<A extends PageArguments>(declaration: ReadDeclaration<A>): A {
+  return declaration.route.getRequiredArguments(useRouteSettings(), declaration.arguments);
 }
 
 /** The same, when the page's route may carry none (or another kind): undefined then. */
-export function useOptionalRouteArguments<A extends PageArguments>(declaration: {
-  readonly arguments?: ArgumentKind<A>;
-}): A | undefined {
+export function useOptionalRouteArguments<A extends PageArguments>(
+  declaration: ReadDeclaration<A>,
+): A | undefined {
   const args = useRouteSettings()?.arguments;
-  return isOfKind(declaration, args) ? args : undefined;
+  const kind = declaration.arguments;
+  return kind !== undefined && args instanceof kind ? args : undefined;
 }
