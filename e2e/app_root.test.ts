@@ -102,6 +102,29 @@ describe('the application root against the middleware', () => {
     await backLeaves(first, '/tv');
   });
 
+  it('an address with no page on the box fails inside its page, typed or opened; Back leaves it', async () => {
+    const failed = () =>
+      first.evaluate(() => {
+        const frame = document.querySelector<HTMLElement>('[data-testid="page-error"]');
+        return frame === null ? undefined : `${frame.dataset.pattern} ${frame.textContent}`;
+      });
+    await first.evaluate(() => {
+      history.pushState(null, '', '/vod/films');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect.poll(failed, POLL).toMatch(/^\/vod\/:category .*No page for/);
+    await first.keyboard.press('Backspace');
+    await expect.poll(failed, POLL).toBeUndefined();
+    // The address was opened over the VOD section, where Back returns.
+    expect(await shown(first)).toBe('/vod');
+
+    await first.goto(new URL('vod/films', bundle.url).href);
+    await expect.poll(failed, POLL).toMatch(/^\/vod\/:category .*No page for/);
+    await first.keyboard.press('Backspace');
+    await expect.poll(failed, POLL).toBeUndefined();
+    expect(await shown(first)).toBe('/vod');
+  });
+
   it('a device message shows as a notification over the pages', async () => {
     const uid = await first.evaluate(() => localStorage.getItem('browser_device_uid'));
     const message = { id: 1, command: 'user_message', args: { type: 'notify', text: 'Hello' } };

@@ -11,15 +11,14 @@ import {
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
-  AppRoute,
   ChannelPageArgumentsLightweight,
   DetailContentVodPageArgumentsLightweight,
   DevicePageArguments,
   EditProfilePageArguments,
   placeholderPages,
-  Routes,
   SearchPageArguments,
   StbRouter,
+  stbRouteDeclarations,
   UnavailablePage,
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
@@ -70,20 +69,19 @@ function pageComponent(element: ReactNode): unknown {
 }
 
 /**
- * Every route of the set-top-box table that has a set-top-box page, with the route value (and
- * arguments) that opens it. The one place that knows the table's shape.
+ * Every route declared with a set-top-box page in the application's table, with the route value
+ * (and arguments) that opens it. The one place that knows how the gallery reaches a route.
  */
 export function galleryRoutes(): Reachable[] {
-  const known = new Map<string, Route>();
-  for (const key of Object.keys(Routes) as (keyof typeof Routes)[]) {
-    const route: Route = Routes[key];
-    known.set(route.routePattern, route);
-  }
+  const table = new StbRouter().routes;
   const reachable: Reachable[] = [];
-  for (const [pattern, build] of new StbRouter().routes) {
+  for (const declaration of stbRouteDeclarations) {
+    const { pattern, route: base } = declaration;
+    const build = table.get(pattern);
+    // Popup and nested pages are no pages of this navigator.
+    if (build === undefined) continue;
     const component = pageComponent(build({} as RouteContext));
     if (component === UnavailablePage) continue;
-    const base = known.get(pattern) ?? new AppRoute(pattern);
     const withArguments = argumentsOf[pattern];
     reachable.push({
       pattern,

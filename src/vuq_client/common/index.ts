@@ -99,6 +99,24 @@ export {
 export { SubtitleWidget } from './widgets/subtitle_widget';
 export * from './router/page_arguments';
 export * from './router/routes';
+export {
+  declareRoute,
+  layoutsOf,
+  pageFor,
+  routeTable,
+  useOptionalRouteArguments,
+  useRouteArguments,
+  type AnyRouteDeclaration,
+  type AppRouterGroup,
+  type ArgumentKind,
+  type PageSpec,
+  type PageTable,
+  type PageTableKind,
+  type RouteDeclaration,
+  type RouteTable,
+} from './router/route_declaration';
+export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
+export type { PageProps, PageProviders } from './router/page_providers';
 export * from './router/access_options';
 export { AppTransitions } from './router/app_transitions';
 export * from './router/app_router';

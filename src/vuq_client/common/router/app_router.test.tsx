@@ -4,7 +4,12 @@ import { EMPTY, Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadyDelegate } from '../../../bloc_sync_event';
 import { Level, Logger } from '../../../loggable';
-import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
+import {
+  NavigatorBlocBuilder,
+  NestedNavigatorBloc,
+  Route as PlainRoute,
+  type Route,
+} from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import {
   appRouterGroups,
@@ -19,6 +24,8 @@ import {
   DevicePageArguments,
 } from './page_arguments';
 import { RouteArgumentBuilder } from './route_argument_builder';
+import { layoutsOf } from './route_declaration';
+import { routeDeclarations } from './route_declarations';
 import { Routes } from './routes';
 
 beforeAll(() => {
@@ -41,6 +48,50 @@ afterEach(() => {
   host.remove();
   vi.restoreAllMocks();
 });
+
+// The routes that no table gives a page on a layout; reaching one there shows the page error.
+const withoutStbPage: readonly string[] = [
+  '/check_access/set_biometric',
+  '/device_limit_reached/list',
+  '/:root/profile/create/biometric',
+  '/crop_image',
+  '/playlist',
+  '/programs',
+  '/tv/groups/:type',
+  '/tv/channel/fullscreen',
+  '/tv/channel/pip_page',
+  '/vod/:category',
+  '/vod/:category/:tag',
+  '/vod/content/:id/:item/fullscreen',
+  '/vod/content/:id/:item/pip_page',
+  '/cctv/create',
+  '/:root/account/password',
+  '/:root/account/subscriptions',
+  '/:root/settings/about',
+  '/system_popup/:id',
+];
+const withoutPhonePage: readonly string[] = [
+  '/device_limit_reached/:id',
+  '/:root/profile/create/select_pin_code',
+  '/tv/groups/:type',
+  '/vod/:category',
+  '/vod/content/:id/:item/fullscreen',
+  '/vod/content/:id/provider_buttons',
+  '/:root/promo/:identifier/:tariffId/subscription',
+  '/cctv',
+  '/cctv/player',
+  '/cctv/channel/m3u_playlist',
+  '/cctv/create',
+  '/home',
+  '/apps',
+  '/settings',
+  '/login',
+  '/menu',
+  '/standby/page',
+  '/ui_updated_on_boarding',
+  '/ims_blocked',
+  '/password',
+];
 
 class Nav extends NestedNavigatorBloc {}
 
@@ -84,6 +135,50 @@ describe('application routers', () => {
       'No page for "/crop_image" on this platform',
     );
     expect(severe).toEqual(['The page of "/crop_image" failed']);
+    await bloc.close();
+  });
+
+  it('a pattern no table answers fails inside its own page, which names it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = await show(new StbRouter(), Routes.vodCategoryPage.parseRoute('/vod/films'));
+    const frame = host.querySelector<HTMLElement>('[data-testid="page-error"]');
+    expect(frame?.dataset.pattern).toBe('/vod/:category');
+    expect(frame?.textContent).toContain('No page for "/vod/:category"');
+    await bloc.close();
+  });
+
+  it.each([
+    ['stb', withoutStbPage],
+    ['mobile', withoutPhonePage],
+    ['tablet', withoutPhonePage],
+  ] as const)('the routes without a page on %s', (layout, patterns) => {
+    expect(
+      routeDeclarations.filter((d) => !layoutsOf(d).includes(layout)).map((d) => d.pattern),
+    ).toEqual(patterns);
+  });
+
+  it('every route without a box page shows the page error, naming its pattern', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const shown = routeDeclarations
+      .filter((d) => !layoutsOf(d).includes('stb'))
+      .map((d) => {
+        const settings = d.route.toRouteSettings('/tv');
+        const page = new StbRouter().buildRoute(settings)({ settings });
+        act(() => root.render(page));
+        return host.querySelector<HTMLElement>('[data-testid="page-error"]')?.dataset.pattern;
+      });
+    expect(shown).toEqual(withoutStbPage);
+  });
+
+  it('a page reads its record typed; one of another kind fails inside the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = await show(
+      new StbRouter(),
+      new PlainRoute('/:root/edit_profile', { arguments: new DevicePageArguments(5) }),
+    );
+    expect(host.querySelector('[data-testid="page-error"]')?.textContent).toContain(
+      'Page of "/:root/edit_profile" has no arguments of the expected type',
+    );
     await bloc.close();
   });
 

@@ -3,6 +3,7 @@ import { useProvided } from '../../../common_base';
 import {
   AppRouteInformationParser,
   Router,
+  type AppRouteSettings,
   RouterHost,
   type PageBuilder,
   type RouteInformationProvider,
@@ -12,8 +13,17 @@ import { AppRouteInformationProvider } from '../app/route_information';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { pagesWithProviders } from './page_providers';
 import { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './placeholder_page';
+import {
+  appRouterGroupOrder,
+  pageFor,
+  type AnyRouteDeclaration,
+  type AppRouterGroup,
+  type PageTableKind,
+  type RouterPlatform,
+} from './route_declaration';
+import { routeDeclarations } from './route_declarations';
 
-export type RouterPlatform = 'stb' | 'mobile' | 'tablet';
+export type { RouterPlatform };
 
 /** One page-table entry: the pattern and the page of each platform (none: it has no page). */
 export interface PageEntry {
@@ -21,22 +31,22 @@ export interface PageEntry {
   readonly stb: string | null;
   readonly mobile: string | null;
   readonly tablet: string | null;
+  readonly declaration: AnyRouteDeclaration;
 }
 
-/** The phone and tablet pages of most routes are named alike: "Mobile…" and "Tablet…". */
-function entry(
-  pattern: string,
-  stb: string | null,
-  both: string | null,
-  tablet?: string | null,
-): PageEntry {
-  return {
-    pattern,
-    stb,
-    mobile: both,
-    tablet:
-      tablet !== undefined ? tablet : both === null ? null : both.replace(/^Mobile/, 'Tablet'),
-  };
+/** The entries of one table (of one group of the application table), in declaration order. */
+function entriesOf(table: PageTableKind, group?: AppRouterGroup): PageEntry[] {
+  return routeDeclarations.flatMap((declaration) =>
+    declaration.pages
+      .filter((spec) => spec.table === table && (!('group' in spec) || spec.group === group))
+      .map((spec) => ({
+        pattern: declaration.pattern,
+        stb: pageFor(spec, 'stb'),
+        mobile: pageFor(spec, 'mobile'),
+        tablet: pageFor(spec, 'tablet'),
+        declaration,
+      })),
+  );
 }
 
 /**
@@ -59,116 +69,35 @@ export abstract class PlatformRouter extends Router<ReactNode> {
     return routes;
   }
 
+  /** A pattern without an entry fails inside its own page, as a page the platform lacks. */
+  override buildRoute(entry: AppRouteSettings): PageBuilder<ReactNode> {
+    return this.routes.get(entry.routePattern) ?? unavailable(entry.routePattern);
+  }
+
   protected pageOf(e: PageEntry): PageBuilder<ReactNode> {
     const page = e[this.platform];
-    const Page = pagesWithProviders[e.pattern] ?? PlaceholderPage;
+    if (page === null) return unavailable(e.pattern);
+    const Page = pagesWithProviders.get(e.declaration) ?? PlaceholderPage;
     return () => (
       <PageErrorBoundary pattern={e.pattern}>
-        {page === null ? (
-          <UnavailablePage pattern={e.pattern} />
-        ) : (
-          <Page pattern={e.pattern} page={page} platform={this.platform} />
-        )}
+        <Page pattern={e.pattern} page={page} platform={this.platform} />
       </PageErrorBoundary>
     );
   }
 }
 
-const commonPage = (feature: string): string =>
-  `CommonPage(${feature}) inside CommonPageWithArguments`;
+function unavailable(pattern: string): PageBuilder<ReactNode> {
+  return () => (
+    <PageErrorBoundary pattern={pattern}>
+      <UnavailablePage pattern={pattern} />
+    </PageErrorBoundary>
+  );
+}
 
 /** The page table of the application navigator, in its 21 groups. */
-export const appRouterGroups: readonly (readonly PageEntry[])[] = [
-  [entry('/', 'StbSplashPage', 'SplashPage', 'SplashPage')],
-  [entry('/server', 'StbServerAddressPage', 'MobileServerAddressPage')],
-  [
-    entry('/authentication', 'StbAuthenticationPage', 'MobileAuthenticationPage'),
-    entry('/check_access', 'StbCheckAccessPage', 'MobileCheckAccessPage'),
-  ],
-  [
-    entry(
-      'authentication/onboarding_profile',
-      'StbOnBoardingProfilePage',
-      'MobileOnboardingProfilePage',
-    ),
-    entry(
-      'authentication/onboarding_profile/tabs',
-      'StbOnBoardingOptionsProfilePage',
-      'MobileTabsOnboardingProfilePage',
-    ),
-  ],
-  [entry('/:root/devices', 'StbDevicesPage', 'MobileDevicesPage')],
-  [
-    entry(
-      '/device_limit_reached',
-      'StbDeviceLimitReachedPage',
-      'MobileDeviceLimitReachedNotificationPage',
-    ),
-    entry('/device_limit_reached/list', null, 'MobileDeviceLimitReachedPage'),
-    entry('/device_limit_reached/:id', 'StbDeviceItemReachedPage', null),
-  ],
-  [entry('/:root/devices/:id', 'StbDevicePage', 'MobileDevicePage')],
-  [entry('/:root/profiles', 'StbSelectProfileListPage', 'MobileSelectProfileListPage')],
-  [
-    entry('/tv', null, `Mobile${commonPage('channelsList')}`),
-    entry('/vod', commonPage('vodList'), `Mobile${commonPage('vodList')}`),
-    entry('/playlist', null, `Mobile${commonPage('playList')}`),
-    entry('/programs', null, `Mobile${commonPage('programsList')}`),
-  ],
-  [
-    entry('/tv/groups/:group/channel/:id/:start', 'StbChannelPage', 'MobileChannelPage'),
-    entry('/tv/channel/fullscreen', null, 'MobileChannelPageFullScreen'),
-    entry('/tv/channel/pip_page', null, 'MobileChannelPagePIP'),
-  ],
-  [entry('tv/channel/epg', 'StbChannelEpgPage', 'MobileChannelEpgPage')],
-  [entry('/:root/profile/create', 'StbCreatingProfilePage', 'MobileCreatingProfilePage')],
-  [
-    entry('/:root/edit_profile', 'StbProfilePage', 'MobileProfilePage'),
-    entry('/:root/profile/create/pin_code', 'StbProfilePinCodePage', 'MobileProfilePinCodePage'),
-    entry('/:root/profile/create/avatar', 'StbProfileAvatarPage', 'MobileProfileAvatarPage'),
-    entry('/crop_image', null, 'CropImagePage', 'CropImagePage'),
-  ],
-  [entry('/vod/:category/:tag', null, 'MobileContentsListVodPage')],
-  [entry('/vod/content/:id', 'StbVodDetailContentScrollPage', 'MobileDetailContentVodPage')],
-  [
-    entry('/vod/content/:id/:item/:start', 'StbVodPlayerPage', 'MobileVodPlayerPage'),
-    entry('/vod/content/:id/:item/fullscreen', null, null),
-    entry('/vod/content/:id/:item/pip_page', null, 'MobileVodPlayerPagePIP'),
-  ],
-  [entry('/:root/search/:query', 'StbSearchPage', 'MobileSearchPage')],
-  [
-    entry('/:root/promo/:identifier', 'StbPromoTariffsPage', 'MobilePromoTariffsPageInterface'),
-    entry(
-      '/:root/promo/:identifier/:tariffId',
-      'StbPromoTariffDescriptionPage',
-      'MobilePromoTariffDescriptionPageInterface',
-    ),
-    entry(
-      '/:root/promo/:identifier/:tariffId/subscription',
-      'StbPromoTariffSubscriptionPage',
-      null,
-    ),
-    entry(
-      '/:root/subscribe_promo_tariff_with_account',
-      'LoadingPage',
-      'LoadingPage',
-      'LoadingPage',
-    ),
-    entry('/bottom_sheet', 'DraggableBottomSheet', 'DraggableBottomSheet', 'DraggableBottomSheet'),
-  ],
-  [
-    entry('/cctv', 'StbCctvPage', null),
-    entry('/cctv/player', 'StbCctvPlayerPage', null),
-    entry('/cctv/channel/m3u_playlist', 'StbCctvPage', null),
-  ],
-  [entry('/vod/content/:id/provider_buttons', 'StbVodProviderButtonsPage', null)],
-  [
-    entry('/:root/account', 'StbAccountPage', 'MobileAccountPage'),
-    entry('/:root/settings', 'StbSettingsPage', 'MobileSettingsPage'),
-    entry('/:root/settings/about', null, 'MobileAboutApplicationPage'),
-    entry('/loading', 'LoadingPage', 'LoadingPage', 'LoadingPage'),
-  ],
-];
+export const appRouterGroups: readonly (readonly PageEntry[])[] = appRouterGroupOrder.map((group) =>
+  entriesOf('app', group),
+);
 
 export abstract class AppRouter extends PlatformRouter {
   protected get groups(): readonly (readonly PageEntry[])[] {
@@ -176,23 +105,8 @@ export abstract class AppRouter extends PlatformRouter {
   }
 }
 
-/**
- * The set-top-box shell's own entries, answered by placeholders until the shell brings its
- * pages; they replace the common "/tv" and "/vod".
- */
-export const stbShellEntries: readonly PageEntry[] = [
-  '/home',
-  '/tv',
-  '/vod',
-  '/apps',
-  '/settings',
-  '/login',
-  '/menu',
-  '/standby/page',
-  '/ui_updated_on_boarding',
-  '/ims_blocked',
-  '/password',
-].map((pattern) => entry(pattern, `Stb shell page ${pattern}`, null));
+/** The set-top-box shell's own entries; they replace the common "/tv" and "/vod". */
+export const stbShellEntries: readonly PageEntry[] = entriesOf('stbShell');
 
 export class StbRouter extends AppRouter {
   get platform(): RouterPlatform {
@@ -231,73 +145,11 @@ abstract class TableRouter extends PlatformRouter {
   }
 }
 
-export const accountRouterTable: readonly PageEntry[] = [
-  entry(
-    '/:root/account/settings',
-    'StbAccountSettingsAndSubscriptionsPage',
-    'MobileAccountSettingsPage',
-  ),
-  entry('/:root/account/loading', 'LoadingPage', 'LoadingPage', 'LoadingPage'),
-  entry('/:root/account/password', null, 'MobileAccountPasswordPage'),
-  entry('/:root/account/subscriptions', null, 'MobileAccountSubscriptionsPage'),
-  entry(
-    '/:root/account/subscriptions/switch',
-    'StbAccountSwitchSubscriptionsPage',
-    'MobileAccountSwitchSubscriptionsPage',
-  ),
-  entry('/:root/account/subscriptions/tariff', 'StbAccountTariffPage', 'MobileAccountTariffPage'),
-];
-
-export const authenticationRouterTable: readonly PageEntry[] = [
-  entry('authentication/provider', 'StbProviderListPage', 'MobileProviderListPage'),
-  entry('authentication/login_password', 'StbQrPage', 'MobileLoginPage'),
-];
-
-export const checkAccessRouterTable: readonly PageEntry[] = [
-  entry(
-    '/check_access/init_set_pin_code',
-    'LoadingProgress.delayed',
-    'BackgroundScaffold(LoadingProgress.delayed)',
-    'BackgroundScaffold(LoadingProgress.delayed)',
-  ),
-  entry('/check_access/pin_code', 'StbCheckPasswordScreen', 'MobileCheckPasswordScreen'),
-  entry(
-    '/check_access/password',
-    'StbValidateAccountPasswordPage',
-    'MobileValidateAccountPasswordPage',
-  ),
-  entry('/check_access/set_pin_code', 'StbProfilePinCodePage', 'MobileProfilePinCodePage'),
-  entry('/check_access/set_biometric', null, 'MobileProfileBiometricPage'),
-];
-
-export const creatingProfileRouterTable: readonly PageEntry[] = [
-  entry('/:root/profile/create/type', 'StbChoiceProfileTypePage', 'MobileChoiceProfileTypePage'),
-  entry(
-    '/:root/profile/create/adult',
-    'StbCreatingAdultProfilePage',
-    'MobileCreatingAdultProfilePage',
-  ),
-  entry(
-    '/:root/profile/create/child',
-    'StbCreatingChildProfilePage',
-    'MobileCreatingChildProfilePage',
-  ),
-  entry('/:root/profile/create/image', 'StbChooseAvatarPage', 'MobileCreatingProfileImagePage'),
-  entry('/:root/profile/create/avatar', null, 'MobileProfileAvatarPage'),
-  entry('/:root/profile/create/select_pin_code', 'StbSelectIsUsePinCodePage', null),
-  entry('/:root/profile/create/pin_code', 'StbProfilePinCodePage', 'MobileProfilePinCodePage'),
-  entry('/:root/profile/create/biometric', null, 'MobileProfileBiometricPage'),
-  entry(
-    '/:root/profile/create/age_group',
-    'StbCreatingAgeGroupProfilePage',
-    'MobileCreatingChildAgeGroupProfilePage',
-  ),
-  entry(
-    '/:root/profile/notification',
-    'StbProfileCreatedNotificationPage',
-    'MobileProfileCreatedNotificationPage',
-  ),
-];
+export const accountRouterTable: readonly PageEntry[] = entriesOf('account');
+export const authenticationRouterTable: readonly PageEntry[] = entriesOf('authentication');
+export const checkAccessRouterTable: readonly PageEntry[] = entriesOf('checkAccess');
+export const creatingProfileRouterTable: readonly PageEntry[] = entriesOf('creatingProfile');
+const popupRouterTable: readonly PageEntry[] = entriesOf('popup');
 
 export class AccountRouter extends TableRouter {
   constructor(
@@ -356,16 +208,7 @@ export class PopupRouter extends TableRouter {
   }
 
   protected get table(): readonly PageEntry[] {
-    return [
-      entry('/app', 'StbAppWidget', 'AppNavigator', 'AppNavigator'),
-      entry(
-        '/confirmation_popup/:id',
-        'StbConfirmationPopupPage',
-        'ConfirmationPopupPage',
-        'TabletConfirmationPopupPage',
-      ),
-      entry('/system_popup/:id', null, 'MobileContentfulPopupPage'),
-    ];
+    return popupRouterTable;
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {

@@ -1,7 +1,17 @@
 import { hash, is, List } from 'immutable';
 import { PageArguments } from '../../../navigator_bloc';
 import type { DateTime } from '../../../platform/time';
-import { combineHash, finishHash, stringHash, textForm } from '../../../platform/value';
+import {
+  combineHash,
+  definePlain,
+  finishHash,
+  stringHash,
+  t,
+  textForm,
+  type Fields,
+  type InputOf,
+  type PropsOf,
+} from '../../../platform/value';
 import type {
   CategoryVod,
   Channel,
@@ -19,9 +29,9 @@ import type {
   ConfirmationPopupModel,
   Widget,
 } from '../model/popup_models';
-import type { OptionCheckAccess, PinTitleType } from './access_options';
+import { pinTitleTypeText, type OptionCheckAccess, type PinTitleType } from './access_options';
 
-type Fields = readonly (readonly [string, unknown])[];
+type Shown = readonly (readonly [string, unknown])[];
 
 /** The text form of a field value: bytes by their length, everything else as itself. */
 function shown(value: unknown): unknown {
@@ -39,7 +49,17 @@ export abstract class RouteArguments extends PageArguments {
     return [];
   }
 
-  protected abstract get fields(): Fields;
+  /** The fields the text form lists, as they show there. */
+  protected get shownFields(): Shown {
+    return [];
+  }
+
+  /** Sets the present fields, once, as read-only properties. */
+  protected assign(fields: object): void {
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) Object.defineProperty(this, key, { value, enumerable: true });
+    }
+  }
 
   override equals(other: unknown): boolean {
     if (other === this) return true;
@@ -54,9 +74,61 @@ export abstract class RouteArguments extends PageArguments {
   override toString(): string {
     return textForm(
       this.constructor.name,
-      this.fields.map(([name, value]) => [name, shown(value)] as const),
+      this.shownFields.map(([name, value]) => [name, shown(value)] as const),
     );
   }
+}
+
+export interface RouteArgumentsOptions<F extends Fields> {
+  /** The URL arguments, in order; a record without them keeps its pattern's placeholders. */
+  readonly url?: (record: PropsOf<F>) => readonly (readonly [string, unknown])[];
+  /** What equality and hash compare besides the runtime type; nothing by default. */
+  readonly props?: (record: PropsOf<F>) => readonly unknown[];
+  /** How a present field shows in the text form, where not as itself; undefined leaves it out. */
+  readonly shown?: { readonly [K in keyof F]?: (value: NonNullable<PropsOf<F>[K]>) => unknown };
+}
+
+export type RouteArgumentsClass<F extends Fields> = new (
+  input: InputOf<F>,
+) => RouteArguments & PropsOf<F>;
+
+/**
+ * Declares a page-argument record from its fields, with its URL arguments and its equality list
+ * stated once beside them. A kind that carries more than its light kind declares those fields
+ * here as optional and narrows them with `declare`.
+ */
+export function routeArguments<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: RouteArgumentsOptions<F> = {},
+): RouteArgumentsClass<F> {
+  // The plain declaration fills defaults and gives each field its kind.
+  const Plain = definePlain(name, fields);
+  const names = Object.keys(fields);
+  const { url, props, shown: show } = options;
+  class Declared extends RouteArguments {
+    constructor(input: InputOf<F>) {
+      const record = new Plain(input) as unknown as PropsOf<F> & Readonly<Record<string, unknown>>;
+      super(url?.(record) ?? []);
+      // An absent field stays unset, so a richer kind of the family can set it.
+      this.assign(Object.fromEntries(names.map((key) => [key, record[key]])));
+    }
+
+    override get props(): readonly unknown[] {
+      return props?.(this as unknown as PropsOf<F>) ?? [];
+    }
+
+    protected override get shownFields(): Shown {
+      const self = this as unknown as Readonly<Record<string, unknown>>;
+      return names.map((key) => {
+        const value = self[key];
+        const as = show?.[key] as ((value: unknown) => unknown) | undefined;
+        return [key, as === undefined || value === undefined ? value : as(value)] as const;
+      });
+    }
+  }
+  Object.defineProperty(Declared, 'name', { value: name });
+  return Declared as unknown as RouteArgumentsClass<F>;
 }
 
 /** Unix seconds of a start, whole, toward zero; "" when there is none. */
@@ -72,17 +144,24 @@ function textOrNull(value: number | undefined): string {
 // entry stays in place whatever channel it shows.
 const CHANNEL_FAMILY_HASH = stringHash('ChannelPageArguments');
 
-export class ChannelPageArguments extends RouteArguments {
-  constructor(
-    readonly group: string | undefined,
-    readonly id: number,
-    readonly start?: DateTime,
-  ) {
-    super([
-      ['group', group ?? ''],
-      ['id', id],
-      ['start', startSeconds(start)],
-    ]);
+export class ChannelPageArguments extends routeArguments(
+  'ChannelPageArguments',
+  {
+    group: t.string.optional(),
+    id: t.int,
+    start: t.dateTime.optional(),
+    channel: t.object<Channel>('Channel').optional(),
+  },
+  {
+    url: (r) => [
+      ['group', r.group ?? ''],
+      ['id', r.id],
+      ['start', startSeconds(r.start)],
+    ],
+  },
+) {
+  constructor(group: string | undefined, id: number, start?: DateTime) {
+    super({ group, id, start });
   }
 
   override equals(other: unknown): boolean {
@@ -92,71 +171,56 @@ export class ChannelPageArguments extends RouteArguments {
   override hashCode(): number {
     return CHANNEL_FAMILY_HASH;
   }
-
-  protected get fields(): Fields {
-    return [
-      ['group', this.group],
-      ['id', this.id],
-      ['start', this.start],
-    ];
-  }
 }
 
 export class ChannelPageArgumentsLightweight extends ChannelPageArguments {}
 
 export class ChannelPageArgumentsWithChannel extends ChannelPageArguments {
-  constructor(
-    readonly channel: Channel,
-    group: string | undefined,
-    start?: DateTime,
-  ) {
+  declare readonly channel: Channel;
+
+  constructor(channel: Channel, group: string | undefined, start?: DateTime) {
     super(group, channel.id, start);
-  }
-
-  protected override get fields(): Fields {
-    return [...super.fields, ['channel', this.channel]];
+    this.assign({ channel });
   }
 }
 
-export class TvGroupPageArguments extends RouteArguments {
-  constructor(readonly type: string) {
-    super([['type', type]]);
-  }
-  protected get fields(): Fields {
-    return [['type', this.type]];
-  }
-}
-
-export class DevicePageArguments extends RouteArguments {
-  constructor(readonly id: number) {
-    super([['id', id]]);
-  }
-  protected get fields(): Fields {
-    return [['id', this.id]];
+export class TvGroupPageArguments extends routeArguments(
+  'TvGroupPageArguments',
+  { type: t.string },
+  { url: (r) => [['type', r.type]] },
+) {
+  constructor(type: string) {
+    super({ type });
   }
 }
 
-export class SearchPageArguments extends RouteArguments {
-  constructor(readonly query = '') {
-    super([['query', query]]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.query];
-  }
-  protected get fields(): Fields {
-    return [['query', this.query]];
+export class DevicePageArguments extends routeArguments(
+  'DevicePageArguments',
+  { id: t.int },
+  { url: (r) => [['id', r.id]] },
+) {
+  constructor(id: number) {
+    super({ id });
   }
 }
 
-export class CctvM3uPlaylistPageArguments extends RouteArguments {
-  constructor(readonly item: M3uPlaylistCctvItem) {
-    super([['url', item.url]]);
+export class SearchPageArguments extends routeArguments(
+  'SearchPageArguments',
+  { query: t.string.withDefault(() => '') },
+  { url: (r) => [['query', r.query]], props: (r) => [r.query] },
+) {
+  constructor(query?: string) {
+    super({ query });
   }
-  override get props(): readonly unknown[] {
-    return [this.item];
-  }
-  protected get fields(): Fields {
-    return [['item', this.item]];
+}
+
+export class CctvM3uPlaylistPageArguments extends routeArguments(
+  'CctvM3uPlaylistPageArguments',
+  { item: t.object<M3uPlaylistCctvItem>('M3uPlaylistCctvItem') },
+  { url: (r) => [['url', r.item.url]], props: (r) => [r.item] },
+) {
+  constructor(item: M3uPlaylistCctvItem) {
+    super({ item });
   }
 }
 
@@ -201,84 +265,78 @@ export interface PromoTariff {
   readonly id: number;
 }
 
-export class PromoTariffsPageArguments extends RouteArguments {
-  constructor(readonly promoData: PromoTariffData) {
-    super([['identifier', promoData.identifier]]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.promoData.identifier];
-  }
-  protected get fields(): Fields {
-    return [['promoData', this.promoData]];
+const promoData = t.object<PromoTariffData>('PromoTariffData');
+const tariff = t.object<PromoTariff>('PromoTariff');
+const tariffId = (value: PromoTariff): number => value.id;
+
+export class PromoTariffsPageArguments extends routeArguments(
+  'PromoTariffsPageArguments',
+  { promoData },
+  {
+    url: (r) => [['identifier', r.promoData.identifier]],
+    props: (r) => [r.promoData.identifier],
+  },
+) {
+  constructor(promoData: PromoTariffData) {
+    super({ promoData });
   }
 }
 
-export class PromoTariffDescriptionPageArguments extends RouteArguments {
-  constructor(
-    readonly tariff: PromoTariff,
-    readonly promoData: PromoTariffData,
-  ) {
-    super([
-      ['identifier', promoData.identifier],
-      ['tariffId', tariff.id],
-    ]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.promoData.identifier, this.tariff.id];
-  }
-  protected get fields(): Fields {
-    return [
-      ['tariff', this.tariff.id],
-      ['promoData', this.promoData],
-    ];
+export class PromoTariffDescriptionPageArguments extends routeArguments(
+  'PromoTariffDescriptionPageArguments',
+  { tariff, promoData },
+  {
+    url: (r) => [
+      ['identifier', r.promoData.identifier],
+      ['tariffId', r.tariff.id],
+    ],
+    props: (r) => [r.promoData.identifier, r.tariff.id],
+    shown: { tariff: tariffId },
+  },
+) {
+  constructor(tariff: PromoTariff, promoData: PromoTariffData) {
+    super({ tariff, promoData });
   }
 }
 
-export class PromoTariffSubscriptionPageArguments extends RouteArguments {
-  constructor(
-    readonly identifier: string,
-    readonly tariff: PromoTariff,
-  ) {
-    super([
-      ['identifier', identifier],
-      ['tariffId', tariff.id],
-    ]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.identifier, this.tariff.id];
-  }
-  protected get fields(): Fields {
-    return [
-      ['identifier', this.identifier],
-      ['tariff', this.tariff.id],
-    ];
+export class PromoTariffSubscriptionPageArguments extends routeArguments(
+  'PromoTariffSubscriptionPageArguments',
+  { identifier: t.string, tariff },
+  {
+    url: (r) => [
+      ['identifier', r.identifier],
+      ['tariffId', r.tariff.id],
+    ],
+    props: (r) => [r.identifier, r.tariff.id],
+    shown: { tariff: tariffId },
+  },
+) {
+  constructor(identifier: string, tariff: PromoTariff) {
+    super({ identifier, tariff });
   }
 }
 
-export class VodPlayerPageArgumentsLightweight extends RouteArguments {
-  constructor(
-    readonly id: number,
-    readonly episodeId?: number,
-    readonly itemId?: number,
-    readonly start?: number,
-  ) {
-    super([
-      ['id', id],
-      ['episode', textOrNull(episodeId)],
-      ['item', textOrNull(itemId)],
-      ['start', start === undefined ? '' : String(start)],
-    ]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.id, this.episodeId, this.itemId];
-  }
-  protected get fields(): Fields {
-    return [
-      ['id', this.id],
-      ['episodeId', this.episodeId],
-      ['itemId', this.itemId],
-      ['start', this.start],
-    ];
+export class VodPlayerPageArgumentsLightweight extends routeArguments(
+  'VodPlayerPageArgumentsLightweight',
+  {
+    id: t.int,
+    episodeId: t.int.optional(),
+    itemId: t.int.optional(),
+    start: t.int.optional(),
+    item: t.object<ItemContentVod>('ItemContentVod').optional(),
+  },
+  {
+    url: (r) => [
+      ['id', r.id],
+      ['episode', textOrNull(r.episodeId)],
+      ['item', textOrNull(r.itemId)],
+      ['start', r.start === undefined ? '' : String(r.start)],
+    ],
+    props: (r) => [r.id, r.episodeId, r.itemId],
+  },
+) {
+  constructor(id: number, episodeId?: number, itemId?: number, start?: number) {
+    super({ id, episodeId, itemId, start });
   }
 }
 
@@ -294,179 +352,141 @@ function outermostTitleId(item: ItemContentVod): number {
 }
 
 export class VodPlayerPageArguments extends VodPlayerPageArgumentsLightweight {
-  constructor(
-    readonly item: ItemContentVod,
-    start?: number,
-  ) {
+  declare readonly item: ItemContentVod;
+
+  constructor(item: ItemContentVod, start?: number) {
     super(outermostTitleId(item), undefined, item.id, start);
-  }
-  protected override get fields(): Fields {
-    return [...super.fields, ['item', this.item]];
+    this.assign({ item });
   }
 }
 
-export class VodProviderButtonsPageArguments extends RouteArguments {
-  constructor(
-    readonly content: DetailContentVod,
-    readonly fromPlayer: boolean,
-    readonly start?: number,
-  ) {
-    super([['id', content.id]]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.content];
-  }
-  protected get fields(): Fields {
-    return [
-      ['content', this.content],
-      ['fromPlayer', this.fromPlayer],
-      ['start', this.start],
-    ];
+export class VodProviderButtonsPageArguments extends routeArguments(
+  'VodProviderButtonsPageArguments',
+  {
+    content: t.object<DetailContentVod>('DetailContentVod'),
+    fromPlayer: t.bool,
+    start: t.int.optional(),
+  },
+  { url: (r) => [['id', r.content.id]], props: (r) => [r.content] },
+) {
+  constructor(content: DetailContentVod, fromPlayer: boolean, start?: number) {
+    super({ content, fromPlayer, start });
   }
 }
 
-export class DetailContentVodPageArgumentsLightweight extends RouteArguments {
-  constructor(readonly id: number) {
-    super([['id', id]]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.id];
-  }
-  protected get fields(): Fields {
-    return [['id', this.id]];
+export class DetailContentVodPageArgumentsLightweight extends routeArguments(
+  'DetailContentVodPageArgumentsLightweight',
+  { id: t.int, compositeId: t.object<CompositeId>('CompositeId').optional() },
+  { url: (r) => [['id', r.id]], props: (r) => [r.id] },
+) {
+  constructor(id: number) {
+    super({ id });
   }
 }
 
 export class DetailContentVodPageArguments extends DetailContentVodPageArgumentsLightweight {
-  constructor(readonly compositeId: CompositeId) {
+  declare readonly compositeId: CompositeId;
+
+  constructor(compositeId: CompositeId) {
     super(Math.trunc(compositeId.id));
-  }
-  protected override get fields(): Fields {
-    return [...super.fields, ['compositeId', this.compositeId]];
+    this.assign({ compositeId });
   }
 }
 
-export class ContentsListVodPageArgumentsLightweight extends RouteArguments {
-  constructor(
-    readonly category: string,
-    readonly tag: string,
-  ) {
-    super([
-      ['tag', tag],
-      ['category', category],
-    ]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.tag, this.category];
-  }
-  protected get fields(): Fields {
-    return [
-      ['category', this.category],
-      ['tag', this.tag],
-    ];
+export class ContentsListVodPageArgumentsLightweight extends routeArguments(
+  'ContentsListVodPageArgumentsLightweight',
+  {
+    category: t.string,
+    tag: t.string,
+    categoryVod: t.object<CategoryVod>('CategoryVod').optional(),
+    tagVod: t.object<TagVod>('TagVod').optional(),
+  },
+  {
+    url: (r) => [
+      ['tag', r.tag],
+      ['category', r.category],
+    ],
+    props: (r) => [r.tag, r.category],
+  },
+) {
+  constructor(category: string, tag: string) {
+    super({ category, tag });
   }
 }
 
 export class ContentsListVodPageArgumentsFull extends ContentsListVodPageArgumentsLightweight {
-  constructor(
-    readonly categoryVod: CategoryVod,
-    readonly tagVod: TagVod,
-  ) {
+  declare readonly categoryVod: CategoryVod;
+  declare readonly tagVod: TagVod;
+
+  constructor(categoryVod: CategoryVod, tagVod: TagVod) {
     super(categoryVod.name, tagVod.title);
-  }
-  protected override get fields(): Fields {
-    return [...super.fields, ['categoryVod', this.categoryVod], ['tagVod', this.tagVod]];
+    this.assign({ categoryVod, tagVod });
   }
 }
 
-export class CategoryVodPageArgumentsLightweight extends RouteArguments {
-  constructor(readonly categoryName: string) {
-    super([['category', categoryName]]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.categoryName];
-  }
-  protected get fields(): Fields {
-    return [['category', this.categoryName]];
+/** Built from a category's name. */
+export class CategoryVodPageArgumentsLightweight extends routeArguments(
+  'CategoryVodPageArgumentsLightweight',
+  { category: t.string },
+  { url: (r) => [['category', r.category]], props: (r) => [r.category] },
+) {
+  constructor(category: string) {
+    super({ category });
   }
 }
 
 export class CategoryVodPageArgumentsFull extends CategoryVodPageArgumentsLightweight {}
 
-export class VodPageArguments extends RouteArguments {
+export class VodPageArguments extends routeArguments(
+  'VodPageArguments',
+  { categoryId: t.int, tagId: t.int.optional() },
+  {
+    url: (r) => [
+      ['categoryId', r.categoryId],
+      ...(r.tagId === undefined ? [] : [['tagId', r.tagId] as const]),
+    ],
+  },
+) {
   readonly createdAt = Date.now();
-  constructor(
-    readonly categoryId: number,
-    readonly tagId?: number,
-  ) {
-    super(
-      tagId === undefined
-        ? [['categoryId', categoryId]]
-        : [
-            ['categoryId', categoryId],
-            ['tagId', tagId],
-          ],
-    );
+
+  constructor(categoryId: number, tagId?: number) {
+    super({ categoryId, tagId });
   }
+
   // The creation time makes every request a new page, even for the same category.
   override get props(): readonly unknown[] {
     return [this.categoryId, this.tagId, this.createdAt];
   }
-  protected get fields(): Fields {
-    return [
-      ['categoryId', this.categoryId],
-      ['tagId', this.tagId],
-    ];
+}
+
+// The records below carry no URL arguments and compare nothing: each equals every record of its
+// kind.
+
+export class EditProfilePageArguments extends routeArguments('EditProfilePageArguments', {
+  profile: t.object<Profile>('Profile'),
+  afterCreation: t.bool.withDefault(() => false),
+}) {
+  constructor(profile: Profile, afterCreation?: boolean) {
+    super({ profile, afterCreation });
   }
 }
 
-/** A record without URL arguments: equal to every record of its kind, as its props are empty. */
-abstract class FieldsArguments extends RouteArguments {}
-
-export class EditProfilePageArguments extends FieldsArguments {
-  constructor(
-    readonly profile: Profile,
-    readonly afterCreation = false,
-  ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['profile', this.profile],
-      ['afterCreation', this.afterCreation],
-    ];
+export class CreateProfilePageArguments extends routeArguments('CreateProfilePageArguments', {
+  clientSource: t.object<ClientSource>('ClientSource'),
+  fromOnBoarding: t.bool,
+  isChild: t.bool.optional(),
+}) {
+  constructor(clientSource: ClientSource, fromOnBoarding: boolean, isChild?: boolean) {
+    super({ clientSource, fromOnBoarding, isChild });
   }
 }
 
-export class CreateProfilePageArguments extends FieldsArguments {
-  constructor(
-    readonly clientSource: ClientSource,
-    readonly fromOnBoarding: boolean,
-    readonly isChild?: boolean,
-  ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['clientSource', this.clientSource],
-      ['fromOnBoarding', this.fromOnBoarding],
-      ['isChild', this.isChild],
-    ];
-  }
-}
-
-export class CreateProfileAvatarPageArguments extends FieldsArguments {
-  constructor(
-    readonly isChild: boolean,
-    readonly onSelected: (avatar: unknown) => void,
-  ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['isChild', this.isChild],
-      ['onSelected', this.onSelected],
-    ];
+export class CreateProfileAvatarPageArguments extends routeArguments(
+  'CreateProfileAvatarPageArguments',
+  { isChild: t.bool, onSelected: t.object<(avatar: unknown) => void>('Function') },
+) {
+  constructor(isChild: boolean, onSelected: (avatar: unknown) => void) {
+    super({ isChild, onSelected });
   }
 }
 
@@ -475,95 +495,64 @@ export interface Completer<T> {
   complete(value: T): void;
 }
 
-export class CropProfileImagePageArguments extends FieldsArguments {
-  constructor(
-    readonly imageBytes: Uint8Array,
-    readonly completer: Completer<Uint8Array | undefined>,
-  ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['imageBytes', this.imageBytes],
-      ['completer', '[completer]'],
-    ];
+export class CropProfileImagePageArguments extends routeArguments(
+  'CropProfileImagePageArguments',
+  {
+    imageBytes: t.object<Uint8Array>('Uint8Array'),
+    completer: t.object<Completer<Uint8Array | undefined>>('Completer'),
+  },
+  { shown: { completer: () => '[completer]' } },
+) {
+  constructor(imageBytes: Uint8Array, completer: Completer<Uint8Array | undefined>) {
+    super({ imageBytes, completer });
   }
 }
 
-export class ProfilePinCodePageArguments extends FieldsArguments {
-  constructor(readonly onCompleted: (pin: PinCode) => void) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['onCompleted', this.onCompleted]];
-  }
-}
-
-export class ProfileBiometricPageArguments extends FieldsArguments {
-  constructor(readonly onCompleted: (value: boolean) => void) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['onCompleted', this.onCompleted]];
+export class ProfilePinCodePageArguments extends routeArguments('ProfilePinCodePageArguments', {
+  onCompleted: t.object<(pin: PinCode) => void>('Function'),
+}) {
+  constructor(onCompleted: (pin: PinCode) => void) {
+    super({ onCompleted });
   }
 }
 
-export class AuthenticationPageArguments extends FieldsArguments {
-  constructor(readonly clientSource: ClientSource) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['clientSource', this.clientSource]];
-  }
-}
-
-export class CheckAccessPageArguments extends FieldsArguments {
-  constructor(
-    readonly init: {
-      readonly pinTitleType?: PinTitleType;
-      readonly titleName?: string;
-      readonly onSuccess: () => void;
-      readonly onCancel?: () => void;
-      readonly option: OptionCheckAccess;
-    },
-  ) {
-    super();
-  }
-  get pinTitleType(): PinTitleType | undefined {
-    return this.init.pinTitleType;
-  }
-  get titleName(): string | undefined {
-    return this.init.titleName;
-  }
-  get onSuccess(): () => void {
-    return this.init.onSuccess;
-  }
-  get onCancel(): (() => void) | undefined {
-    return this.init.onCancel;
-  }
-  get option(): OptionCheckAccess {
-    return this.init.option;
-  }
-  protected get fields(): Fields {
-    return [
-      [
-        'pinTitleType',
-        this.pinTitleType === undefined ? undefined : `PinTitleType.${this.pinTitleType}`,
-      ],
-      ['titleName', this.titleName],
-      ['onSuccess', this.onSuccess],
-      ['onCancel', this.onCancel],
-      ['option', this.option],
-    ];
+export class ProfileBiometricPageArguments extends routeArguments('ProfileBiometricPageArguments', {
+  onCompleted: t.object<(value: boolean) => void>('Function'),
+}) {
+  constructor(onCompleted: (value: boolean) => void) {
+    super({ onCompleted });
   }
 }
 
-export class ChannelEpgPageArguments extends FieldsArguments {
-  constructor(readonly channel: Channel) {
-    super();
+export class AuthenticationPageArguments extends routeArguments('AuthenticationPageArguments', {
+  clientSource: t.object<ClientSource>('ClientSource'),
+}) {
+  constructor(clientSource: ClientSource) {
+    super({ clientSource });
   }
-  protected get fields(): Fields {
-    return [['channel', this.channel.id]];
+}
+
+export class CheckAccessPageArguments extends routeArguments(
+  'CheckAccessPageArguments',
+  {
+    pinTitleType: t.object<PinTitleType>('PinTitleType').optional(),
+    titleName: t.string.optional(),
+    onSuccess: t.object<() => void>('Function'),
+    onCancel: t.object<() => void>('Function').optional(),
+    option: t.object<OptionCheckAccess>('OptionCheckAccess'),
+  },
+  { shown: { pinTitleType: pinTitleTypeText } },
+) {}
+
+const channelId = (channel: Channel): number => channel.id;
+
+export class ChannelEpgPageArguments extends routeArguments(
+  'ChannelEpgPageArguments',
+  { channel: t.object<Channel>('Channel') },
+  { shown: { channel: channelId } },
+) {
+  constructor(channel: Channel) {
+    super({ channel });
   }
 }
 
@@ -574,79 +563,76 @@ export interface ScreenRect {
   readonly height: number;
 }
 
-export class ChannelActionsMenuPopupPageArguments extends FieldsArguments {
+const screenRect = t.object<ScreenRect>('ScreenRect');
+const rectText = (rect: ScreenRect): string => JSON.stringify(rect);
+
+export class ChannelActionsMenuPopupPageArguments extends routeArguments(
+  'ChannelActionsMenuPopupPageArguments',
+  {
+    channel: t.object<Channel>('Channel'),
+    cardBuilder: t.object<() => Widget>('Function'),
+    cardRect: screenRect,
+    listRect: screenRect,
+  },
+  { shown: { channel: channelId, cardRect: rectText, listRect: rectText } },
+) {
   constructor(
-    readonly channel: Channel,
-    readonly cardBuilder: () => Widget,
-    readonly cardRect: ScreenRect,
-    readonly listRect: ScreenRect,
+    channel: Channel,
+    cardBuilder: () => Widget,
+    cardRect: ScreenRect,
+    listRect: ScreenRect,
   ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['channel', this.channel.id],
-      ['cardBuilder', this.cardBuilder],
-      ['cardRect', JSON.stringify(this.cardRect)],
-      ['listRect', JSON.stringify(this.listRect)],
-    ];
+    super({ channel, cardBuilder, cardRect, listRect });
   }
 }
 
-export class SearchChannelByNumberPageArguments extends FieldsArguments {
-  constructor(readonly firstDigit: number) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['firstDigit', this.firstDigit]];
-  }
-}
-
-export class DeviceLimitReachedPageArguments extends FieldsArguments {
-  constructor(readonly clientSource: ClientSource) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['clientSource', this.clientSource]];
+export class SearchChannelByNumberPageArguments extends routeArguments(
+  'SearchChannelByNumberPageArguments',
+  { firstDigit: t.int },
+) {
+  constructor(firstDigit: number) {
+    super({ firstDigit });
   }
 }
 
-export class ListDeviceLimitReachedPageArguments extends FieldsArguments {
-  constructor(readonly pageBloc: unknown) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['pageBloc', '[DeviceLimitReachedPageBloc]']];
-  }
-}
-
-export class DeviceItemLimitReachedPageArguments extends FieldsArguments {
-  constructor(
-    readonly pageBloc: unknown,
-    readonly deviceItem: unknown,
-  ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['pageBloc', '[DeviceLimitReachedPageBloc]'],
-      ['deviceItem', this.deviceItem],
-    ];
+export class DeviceLimitReachedPageArguments extends routeArguments(
+  'DeviceLimitReachedPageArguments',
+  { clientSource: t.object<ClientSource>('ClientSource') },
+) {
+  constructor(clientSource: ClientSource) {
+    super({ clientSource });
   }
 }
 
-export class AccountTariffPageArguments extends FieldsArguments {
-  constructor(
-    readonly subscription?: unknown,
-    readonly offer?: unknown,
-  ) {
-    super();
+const pageBloc = t.object<unknown>('DeviceLimitReachedPageBloc');
+const pageBlocText = () => '[DeviceLimitReachedPageBloc]';
+
+export class ListDeviceLimitReachedPageArguments extends routeArguments(
+  'ListDeviceLimitReachedPageArguments',
+  { pageBloc },
+  { shown: { pageBloc: pageBlocText } },
+) {
+  constructor(pageBloc: unknown) {
+    super({ pageBloc });
   }
-  protected get fields(): Fields {
-    return [
-      ['subscription', this.subscription],
-      ['offer', this.offer],
-    ];
+}
+
+export class DeviceItemLimitReachedPageArguments extends routeArguments(
+  'DeviceItemLimitReachedPageArguments',
+  { pageBloc, deviceItem: t.object<unknown>('DeviceItem') },
+  { shown: { pageBloc: pageBlocText } },
+) {
+  constructor(pageBloc: unknown, deviceItem: unknown) {
+    super({ pageBloc, deviceItem });
+  }
+}
+
+export class AccountTariffPageArguments extends routeArguments('AccountTariffPageArguments', {
+  subscription: t.object<unknown>('BillSubscription').optional(),
+  offer: t.object<unknown>('BillOffer').optional(),
+}) {
+  constructor(subscription?: unknown, offer?: unknown) {
+    super({ subscription, offer });
   }
 }
 
@@ -664,77 +650,67 @@ export class SubscriptionAccountTariffPageArguments extends AccountTariffPageArg
 
 export class SwitchSubscriptionAccountTariffPageArguments extends AccountTariffPageArguments {}
 
-export class AccountSwitchSubscriptionsPageArguments extends FieldsArguments {
-  constructor(readonly group: unknown) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [['group', this.group]];
+export class AccountSwitchSubscriptionsPageArguments extends routeArguments(
+  'AccountSwitchSubscriptionsPageArguments',
+  { group: t.object<unknown>('BillSingleGroup') },
+) {
+  constructor(group: unknown) {
+    super({ group });
   }
 }
 
-export class SubscribePromoTariffWithAccountPageArguments extends FieldsArguments {
+export class SubscribePromoTariffWithAccountPageArguments extends routeArguments(
+  'SubscribePromoTariffWithAccountPageArguments',
+  { tariffId: t.int, accountPageBloc: t.object<unknown>('AccountPageBloc') },
+  { shown: { accountPageBloc: () => '[AccountPageBloc]' } },
+) {
+  constructor(tariffId: number, accountPageBloc: unknown) {
+    super({ tariffId, accountPageBloc });
+  }
+}
+
+export class BottomSheetPageArguments extends routeArguments(
+  'BottomSheetPageArguments',
+  {
+    title: t.string,
+    builder: t.object<() => Widget>('Function'),
+    initialChildSize: t.double.withDefault(() => 0.4),
+    minChildSize: t.double.withDefault(() => 0.2),
+    maxChildSize: t.double.withDefault(() => 0.8),
+  },
+  {
+    props: (r) => [r.title, r.builder, r.initialChildSize, r.minChildSize, r.maxChildSize],
+    shown: { builder: () => undefined },
+  },
+) {
   constructor(
-    readonly tariffId: number,
-    readonly accountPageBloc: unknown,
+    title: string,
+    builder: () => Widget,
+    sizes: { readonly initialChildSize?: number; readonly maxChildSize?: number } = {},
   ) {
-    super();
-  }
-  protected get fields(): Fields {
-    return [
-      ['tariffId', this.tariffId],
-      ['accountPageBloc', '[AccountPageBloc]'],
-    ];
+    super({ title, builder, ...sizes });
   }
 }
 
-export class BottomSheetPageArguments extends RouteArguments {
-  readonly minChildSize = 0.2;
-  constructor(
-    readonly title: string,
-    readonly builder: () => Widget,
-    readonly initialChildSize = 0.4,
-    readonly maxChildSize = 0.8,
-  ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.title, this.builder, this.initialChildSize, this.minChildSize, this.maxChildSize];
-  }
-  protected get fields(): Fields {
-    return [
-      ['title', this.title],
-      ['initialChildSize', this.initialChildSize],
-      ['minChildSize', this.minChildSize],
-      ['maxChildSize', this.maxChildSize],
-    ];
+export class ConfirmationPopupPageArguments extends routeArguments(
+  'ConfirmationPopupPageArguments',
+  { model: t.object<ConfirmationPopupModel>('ConfirmationPopupModel') },
+  { url: (r) => [['id', r.model.id]], props: (r) => [r.model] },
+) {
+  constructor(model: ConfirmationPopupModel) {
+    super({ model });
   }
 }
 
-export class ConfirmationPopupPageArguments extends RouteArguments {
-  constructor(readonly model: ConfirmationPopupModel) {
-    super([['id', model.id]]);
-  }
-  override get props(): readonly unknown[] {
-    return [this.model];
-  }
-  protected get fields(): Fields {
-    return [['model', this.model]];
-  }
-}
-
-export abstract class SystemPopupPageArguments extends RouteArguments {
-  abstract get model(): unknown;
-  override get props(): readonly unknown[] {
-    return [this.model];
-  }
-  protected get fields(): Fields {
-    return [['model', this.model]];
-  }
-}
+/** A contentful popup's record; its one concrete kind is the common one. */
+export abstract class SystemPopupPageArguments extends routeArguments(
+  'SystemPopupPageArguments',
+  { model: t.object<CommonContentfulPopupModel>('CommonContentfulPopupModel') },
+  { props: (r) => [r.model] },
+) {}
 
 export class CommonSystemPopupPageArguments extends SystemPopupPageArguments {
-  constructor(readonly model: CommonContentfulPopupModel) {
-    super();
+  constructor(model: CommonContentfulPopupModel) {
+    super({ model });
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
 import { useBlocState, useOwnedInstance, useProvided } from '../../../common_base';
 import { useContextGlobals } from '../../../common_base';
-import { useNavigator, useRouteSettings } from '../../../navigator_bloc';
+import { useNavigator } from '../../../navigator_bloc';
 import {
   AccountMultiBloc,
   ProfileMultiBloc,
@@ -19,29 +19,48 @@ import {
   type PlayedChannelSource,
 } from '../util/channel_list_ready_bloc_delegate';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import type { RouterPlatform } from './app_router';
+import { accountRoute } from './declarations/account_routes';
+import { searchPageRoute } from './declarations/offer_routes';
+import { editProfileRoute, profilesRoute } from './declarations/profile_routes';
 import {
-  ChannelPageArguments,
+  authenticationRoute,
+  checkAccessPinCodeRoute,
+  checkAccessSetPinCodeRoute,
+  rootRoute,
+} from './declarations/start_routes';
+import { channelPageRoute } from './declarations/tv_routes';
+import {
+  vodContentsListPageRoute,
+  vodDetailContentPageRoute,
+  vodPlayerPageRoute,
+} from './declarations/vod_routes';
+import {
   ChannelPageArgumentsLightweight,
   ChannelPageArgumentsWithChannel,
   ContentsListVodPageArgumentsFull,
   ContentsListVodPageArgumentsLightweight,
   DetailContentVodPageArguments,
-  DetailContentVodPageArgumentsLightweight,
-  EditProfilePageArguments,
   VodPlayerPageArguments,
-  VodPlayerPageArgumentsLightweight,
 } from './page_arguments';
 import { closeUserInput, pinTitle, setPinCodeRecord } from './page_rules';
 import { PlaceholderAction, PlaceholderPage, UnavailablePage } from './placeholder_page';
 import { RouteArgumentBuilder } from './route_argument_builder';
+import {
+  useOptionalRouteArguments,
+  useRouteArguments,
+  type AnyRouteDeclaration,
+  type RouterPlatform,
+} from './route_declaration';
 
-/** What a page of the table is shown with: its pattern, its page's name and its platform. */
+/** What a page of a table is shown with: its pattern, its page's name and its layout. */
 export interface PageProps {
   readonly pattern: string;
   readonly page: string;
   readonly platform: RouterPlatform;
 }
+
+/** Places what a page needs above it and shows the page. */
+export type PageProviders = (props: PageProps) => ReactNode;
 
 /** The current source of the ready watcher; the pages that need it fail without one. */
 function useCurrentSource(): ClientSource {
@@ -49,10 +68,6 @@ function useCurrentSource(): ClientSource {
   if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
     return state.currentClientSource;
   throw new Error('This page needs the current source, and the authorisation watcher has none');
-}
-
-function useArguments(): unknown {
-  return useRouteSettings()?.arguments;
 }
 
 /** "/": the input is closed once, when the page's component is made. */
@@ -89,46 +104,38 @@ function ProfilesPage(props: PageProps): ReactNode {
 
 /** "/:root/edit_profile": adult when the current profile is, or else the edited one. */
 function EditProfilePage(props: PageProps): ReactNode {
-  const args = useArguments();
+  const args = useRouteArguments(editProfileRoute);
   const watcher = useBlocState(useProvided(AuthWatcherBloc));
-  if (!(args instanceof EditProfilePageArguments))
-    throw new Error(`The profile page needs EditProfilePageArguments: ${String(args)}`);
   const current = watcher instanceof ReadyAuthWatcherState ? watcher.currentProfile : undefined;
   const isAdult = (current ?? args.profile).isAdult;
   return <PlaceholderPage {...props} details={[`isAdult: ${isAdult}`]} />;
 }
 
 /** The title a VOD detail or player page loads: the full record's, else its id in the current source. */
-function useTitleId(args: unknown): CompositeId {
+function useTitleId(args: { readonly id: number }): CompositeId {
   const watcher = useBlocState(useProvided(AuthWatcherBloc));
   if (args instanceof DetailContentVodPageArguments) return args.compositeId;
   const source = watcher instanceof ReadyAuthWatcherState ? watcher.currentClientSource : undefined;
-  const id =
-    args instanceof DetailContentVodPageArgumentsLightweight ||
-    args instanceof VodPlayerPageArgumentsLightweight
-      ? args.id
-      : undefined;
-  if (id === undefined) throw new Error(`No VOD title in ${String(args)}`);
   if (source === undefined)
     throw new Error('This page needs the current source, and the authorisation watcher has none');
-  return new CompositeId(id, source);
+  return new CompositeId(args.id, source);
 }
 
 function VodDetailPage(props: PageProps): ReactNode {
-  const id = useTitleId(useArguments());
+  const id = useTitleId(useRouteArguments(vodDetailContentPageRoute));
   return <PlaceholderPage {...props} details={[`title: ${String(id)}`]} />;
 }
 
 /** A full record plays its item; a light one loads its title first. */
 function VodPlayerPage(props: PageProps): ReactNode {
-  const args = useArguments();
+  const args = useRouteArguments(vodPlayerPageRoute);
   if (args instanceof VodPlayerPageArguments)
     return <PlaceholderPage {...props} details={[`item: ${String(args.item.id)}`]} />;
   return <VodPlayerLightweightPage {...props} />;
 }
 
 function VodPlayerLightweightPage(props: PageProps): ReactNode {
-  const id = useTitleId(useArguments());
+  const id = useTitleId(useRouteArguments(vodPlayerPageRoute));
   const page = lightweightName(props.page, (n) => `${n}Lightweight`);
   return <PlaceholderPage {...props} page={page} details={[`title: ${String(id)}`]} />;
 }
@@ -173,7 +180,7 @@ function CheckPinPage(props: PageProps): ReactNode {
 /** "/check_access/set_pin_code": its record, from its route or the access check's stack. */
 function SetPinPage(props: PageProps): ReactNode {
   const navigator = useNavigator();
-  const own = useArguments();
+  const own = useOptionalRouteArguments(checkAccessSetPinCodeRoute);
   const record = setPinCodeRecord(own, checkAccessNavigator(navigator.component).state.stack);
   return <PlaceholderPage {...props} details={[`onCompleted: ${String(record)}`]} />;
 }
@@ -199,11 +206,9 @@ function ChannelStart({
 
 /** The channel page: the full page for a record with its channel, else once the channel is known. */
 function ChannelPage(props: PageProps): ReactNode {
-  const args = useArguments();
+  const args = useRouteArguments(channelPageRoute);
   const channelList = useProvided(ChannelListBloc);
   const tvPlayer: PlayedChannelSource = useProvided(TvPlayerBloc);
-  if (!(args instanceof ChannelPageArguments))
-    throw new Error(`The channel page needs ChannelPageArguments: ${String(args)}`);
   const light = args instanceof ChannelPageArgumentsLightweight ? args : undefined;
   return (
     <RouteArgumentBuilder
@@ -238,10 +243,8 @@ function lightweightName(page: string, suffix: (name: string) => string): string
 
 /** The VOD contents list: resolved through the VOD list even from a full record. */
 function ContentsListPage(props: PageProps): ReactNode {
-  const args = useArguments();
+  const args = useRouteArguments(vodContentsListPageRoute);
   const vodList = useProvided(VodListTabBloc);
-  if (!(args instanceof ContentsListVodPageArgumentsLightweight))
-    throw new Error(`The contents list needs ContentsListVodPageArguments: ${String(args)}`);
   return (
     <RouteArgumentBuilder
       arguments={args}
@@ -262,20 +265,23 @@ function ContentsListPage(props: PageProps): ReactNode {
 }
 
 /** The pages whose providers this build places; the others show the plain placeholder. */
-export const pagesWithProviders: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
-  '/': SplashPage,
-  '/authentication': AuthenticationPage,
-  '/:root/profiles': ProfilesPage,
-  '/:root/edit_profile': EditProfilePage,
-  '/tv/groups/:group/channel/:id/:start': ChannelPage,
-  '/vod/:category/:tag': ContentsListPage,
-  '/vod/content/:id': VodDetailPage,
-  '/vod/content/:id/:item/:start': VodPlayerPage,
-  '/:root/search/:query': SearchPage,
-  '/:root/account': AccountPage,
-  '/check_access/pin_code': CheckPinPage,
-  '/check_access/set_pin_code': SetPinPage,
-};
+export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders> = new Map<
+  AnyRouteDeclaration,
+  PageProviders
+>([
+  [rootRoute, SplashPage],
+  [authenticationRoute, AuthenticationPage],
+  [profilesRoute, ProfilesPage],
+  [editProfileRoute, EditProfilePage],
+  [channelPageRoute, ChannelPage],
+  [vodContentsListPageRoute, ContentsListPage],
+  [vodDetailContentPageRoute, VodDetailPage],
+  [vodPlayerPageRoute, VodPlayerPage],
+  [searchPageRoute, SearchPage],
+  [accountRoute, AccountPage],
+  [checkAccessPinCodeRoute, CheckPinPage],
+  [checkAccessSetPinCodeRoute, SetPinPage],
+]);
 
 /**
  * The page components that stand for a screen still to come: the plain placeholder and the

@@ -11,7 +11,7 @@ import type { Profile } from '../../../zelk_single_client';
 import { AccountNavigatorEvent } from '../bloc/navigator/nested_navigators';
 import { acceptsAnyAdult, PinTitleType, type OptionCheckAccess } from './access_options';
 import { ProfilePinCodePageArguments } from './page_arguments';
-import type { RouterPlatform } from './app_router';
+import type { RouterPlatform } from './route_declaration';
 import { Routes } from './routes';
 
 /** What the PIN screen of an access check is given. */

@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../../loggable';
-import { Route } from '../../../navigator_bloc';
+import { Route, type PageArguments } from '../../../navigator_bloc';
 import { DateTime } from '../../../platform/time';
 import { recordLogs } from '../bloc/navigator/test_support';
 import { ConfirmationPopupModel } from '../model/popup_models';
 import { pinTitleTypeText, PinTitleType } from './access_options';
+import { middlewareSource } from '../../../zelk_multi_client/test_support';
+import { CompositeId } from '../../../zelk_single_client';
+import { OptionCheckAccess } from './access_options';
 import {
+  BottomSheetPageArguments,
   ChannelPageArguments,
   ChannelPageArgumentsLightweight,
+  CheckAccessPageArguments,
   ConfirmationPopupPageArguments,
   ContentsListVodPageArgumentsLightweight,
+  CreateProfilePageArguments,
+  DetailContentVodPageArguments,
+  DetailContentVodPageArgumentsLightweight,
+  DevicePageArguments,
+  MediaSource,
+  MediaSourcePromoTariffData,
+  PromoTariffDescriptionPageArguments,
+  PromoTariffsPageArguments,
   SearchPageArguments,
   VodPageArguments,
   VodPlayerPageArgumentsLightweight,
@@ -112,7 +125,100 @@ describe('names and parsers', () => {
   });
 });
 
+const source = middlewareSource('a');
+const promo = (identifier: string) =>
+  new MediaSourcePromoTariffData(new MediaSource(source, identifier));
+const sheet = () => null;
+
 describe('records', () => {
+  // Each pair differs in one thing: equal exactly when that thing is outside the record's list.
+  it.each<[string, PageArguments, PageArguments, boolean]>([
+    ['search: the query', new SearchPageArguments('a'), new SearchPageArguments('b'), false],
+    ['search: the same query', new SearchPageArguments('a'), new SearchPageArguments('a'), true],
+    ['device: compares nothing', new DevicePageArguments(1), new DevicePageArguments(2), true],
+    [
+      'VOD player: the start is not compared',
+      new VodPlayerPageArgumentsLightweight(5, undefined, 12, 100),
+      new VodPlayerPageArgumentsLightweight(5, undefined, 12, 200),
+      true,
+    ],
+    [
+      'VOD player: the item',
+      new VodPlayerPageArgumentsLightweight(5, undefined, 12),
+      new VodPlayerPageArgumentsLightweight(5, undefined, 13),
+      false,
+    ],
+    [
+      'contents list: the tag',
+      new ContentsListVodPageArgumentsLightweight('a', 'b'),
+      new ContentsListVodPageArgumentsLightweight('a', 'c'),
+      false,
+    ],
+    [
+      'detail: the light and the full kind of one id',
+      new DetailContentVodPageArgumentsLightweight(3),
+      new DetailContentVodPageArguments(new CompositeId(3, source)),
+      false,
+    ],
+    [
+      'promo tariffs: the identifier text, not the data',
+      new PromoTariffsPageArguments(promo('x')),
+      new PromoTariffsPageArguments(promo('x')),
+      true,
+    ],
+    [
+      'promo description: the tariff id',
+      new PromoTariffDescriptionPageArguments({ id: 1 }, promo('x')),
+      new PromoTariffDescriptionPageArguments({ id: 2 }, promo('x')),
+      false,
+    ],
+    [
+      'profile creation: compares nothing',
+      new CreateProfilePageArguments(source, true),
+      new CreateProfilePageArguments(source, false, true),
+      true,
+    ],
+    [
+      'bottom sheet: the sizes',
+      new BottomSheetPageArguments('t', sheet),
+      new BottomSheetPageArguments('t', sheet, { maxChildSize: 0.9 }),
+      false,
+    ],
+    [
+      'channel family: any two records',
+      new ChannelPageArguments('5', 1),
+      new ChannelPageArgumentsLightweight(undefined, 2),
+      true,
+    ],
+  ])('%s', (_, one, other, equal) => {
+    expect(one.equals(other)).toBe(equal);
+    expect(other.equals(one)).toBe(equal);
+    if (equal) expect(one.hashCode()).toBe(other.hashCode());
+  });
+
+  it('URL arguments fill the names; a record without them keeps the placeholders', () => {
+    expect([...new VodPageArguments(3, 4).urlArguments.keys()]).toEqual(['categoryId', 'tagId']);
+    expect([...new VodPageArguments(3).urlArguments.keys()]).toEqual(['categoryId']);
+    expect(
+      Routes.promoTariffsDescriptionPage
+        .withArguments(new PromoTariffDescriptionPageArguments({ id: 2 }, promo('x')))
+        .toRouteSettings('/tv').name,
+    ).toBe('/tv/promo/x/2');
+    expect(new CreateProfilePageArguments(source, true).urlArguments.size).toBe(0);
+  });
+
+  it('text forms: members by their enum name, callbacks and builders not spelled out', () => {
+    const check = new CheckAccessPageArguments({
+      pinTitleType: PinTitleType.enterForProfile,
+      onSuccess: () => undefined,
+      option: OptionCheckAccess.checkAccessAdmin(),
+    });
+    expect(String(check)).toContain('pinTitleType=PinTitleType.enterForProfile');
+    expect(String(check)).toContain('onSuccess=[callback]');
+    expect(String(new BottomSheetPageArguments('t', sheet))).not.toContain('builder');
+    expect(String(new BottomSheetPageArguments('t', sheet))).toContain('minChildSize=0.2');
+  });
+
   it('VOD page arguments made 1 ms apart differ', async () => {
     const first = new VodPageArguments(3);
     await new Promise((resolve) => setTimeout(resolve, 2));

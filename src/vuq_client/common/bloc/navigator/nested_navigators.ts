@@ -107,7 +107,11 @@ export class AccountNavigatorBloc extends NestedNavigatorBloc<S, AccountNavigato
       Routes.accountSettings,
       ...(switchEntry === undefined
         ? []
-        : [Routes.accountSubscriptionsSwitch.withArguments(switchEntry.arguments)]),
+        : [
+            Routes.accountSubscriptionsSwitch.withArguments(
+              Routes.accountSubscriptionsSwitch.getArguments(switchEntry),
+            ),
+          ]),
       Routes.accountSubscriptionsTariff.withArguments(args),
     );
   }

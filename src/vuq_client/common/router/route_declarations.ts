@@ -1,0 +1,40 @@
+import { accountRoutes } from './declarations/account_routes';
+import { cctvRoutes } from './declarations/cctv_routes';
+import { deviceRoutes } from './declarations/device_routes';
+import { homeRoutes } from './declarations/home_routes';
+import { offerRoutes } from './declarations/offer_routes';
+import { appRoute, popupRoutes } from './declarations/popup_routes';
+import { profileRoutes } from './declarations/profile_routes';
+import { startRoutes } from './declarations/start_routes';
+import { stbShellRoutes } from './declarations/stb_shell_routes';
+import { tvRoutes } from './declarations/tv_routes';
+import { vodRoutes } from './declarations/vod_routes';
+import { layoutsOf, type AnyRouteDeclaration } from './route_declaration';
+
+/** The routes of the common navigators, in page-table order; their names make `Routes`. */
+export const commonRouteDeclarations = [
+  ...startRoutes,
+  ...deviceRoutes,
+  ...profileRoutes,
+  ...homeRoutes,
+  ...tvRoutes,
+  ...vodRoutes,
+  ...offerRoutes,
+  ...cctvRoutes,
+  ...accountRoutes,
+  appRoute,
+] as const;
+
+/** Every route of the application, the set-top-box shell's and the popups' included. */
+export const routeDeclarations: readonly AnyRouteDeclaration[] = [
+  ...commonRouteDeclarations,
+  ...stbShellRoutes,
+  ...popupRoutes,
+];
+
+/** The routes that have a set-top-box page in some table. */
+export const stbRouteDeclarations: readonly AnyRouteDeclaration[] = routeDeclarations.filter(
+  (declaration) => layoutsOf(declaration).includes('stb'),
+);
+
+export { popupRoutes as popupRouteDeclarations };
