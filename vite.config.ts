@@ -38,6 +38,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -46,6 +47,7 @@ export default defineConfig({
         test: {
           name: 'view',
           environment: 'happy-dom',
+          setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
           include: ['src/**/*.test.tsx'],
         },
       },
