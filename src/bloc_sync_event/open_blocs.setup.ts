@@ -11,7 +11,8 @@ afterAll(async () => {
   // A close that was started but not awaited finishes within a few turns.
   if (vi.isFakeTimers()) vi.useRealTimers();
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  blocs.stop();
+  if (!blocs.stop())
+    throw new Error("A test replaced the state components' observer and did not put it back");
   const report = blocs.report();
   if (report !== undefined) throw new Error(report);
 });

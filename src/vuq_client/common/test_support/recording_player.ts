@@ -1,4 +1,5 @@
 import { List } from 'immutable';
+import { fixture } from '../../../bloc_sync_event/test_support';
 import { ConnectivityBloc } from '../../../common_connectivity';
 import {
   BasePersistentStorage,
@@ -28,9 +29,11 @@ import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPositionBloc } {
   const manager = new ServiceManager();
   manager.registerPlayerController(new RecordingControllerService('better'));
-  const settings = new SettingsStorageBloc(
-    new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
-    { player: 'better' },
+  const settings = fixture(
+    new SettingsStorageBloc(
+      new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
+      { player: 'better' },
+    ),
   );
   const noSources: MediaSecuritySources = { state: { clients: { get: () => undefined } } };
   const position = new PlayerPositionBloc();

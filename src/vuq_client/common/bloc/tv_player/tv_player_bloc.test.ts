@@ -16,6 +16,9 @@ import { recordingTvPlayer } from '../../test_support/recording_player';
 import { PlayerEvent, PlayNextEvent } from '../player/player_events';
 import { PlayerPositionEvent } from '../player_position/player_position_bloc';
 import { TvPlayerEvent, TvPlayerEvents } from './tv_player_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const source = middlewareSource('a');
 const NOW = DateTime.utc(2026, 3, 1, 14, 37, 12);
