@@ -43,6 +43,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -51,6 +52,7 @@ export default defineConfig({
         test: {
           name: 'view',
           environment: 'happy-dom',
+          setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
           include: ['src/**/*.test.tsx'],
         },
       },

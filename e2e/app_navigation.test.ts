@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { resourcesAroundVisits } from './page_visits';
 
 interface HarnessWindow {
   harness: {
@@ -27,6 +28,18 @@ const pattern = (page: Page): Promise<string | undefined> =>
 
 const focused = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"][data-focused]`);
+
+/** From the channel strip: Enter opens the focused channel's page, Back returns to the strip. */
+async function channelPageAndBack(page: Page): Promise<void> {
+  // Each key waits for the focus of the page it is meant for.
+  await focused(page, 'strip-1').waitFor();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => read(page, 'stack')).toHaveLength(2);
+  await focused(page, 'next-1').waitFor();
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => read(page, 'stack')).toEqual(['/tv']);
+  await expect.poll(() => page.getByTestId('channel-page').count()).toBe(0);
+}
 
 describe('application navigation by keys', () => {
   let browser: Browser;
@@ -79,6 +92,31 @@ describe('application navigation by keys', () => {
       .toEqual(['/tv', '/tv/groups/allChannels/channel/1/']);
     await page.keyboard.press('Backspace');
     await page.getByTestId('strip').waitFor();
+  });
+
+  it('the channel page opened and left by keys 50 times leaves no subscription or timer behind', async () => {
+    await page.getByTestId('strip').waitFor();
+    const counts = await resourcesAroundVisits(page, () => channelPageAndBack(page));
+    expect(counts.last).toEqual(counts.first);
+  });
+
+  it('the leak check finds a page that leaves a subscription and its timer on each visit', async () => {
+    const leaking = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    try {
+      await leaking.goto(new URL('e2e/harness/?name=app_navigation&leak=1', inject('appUrl')).href);
+      await leaking.getByTestId('harness-ready').waitFor();
+      await watch(leaking, 'authorizedAndHasProfile');
+      await leaking.getByTestId('strip').waitFor();
+      const { first, last } = await resourcesAroundVisits(
+        leaking,
+        () => channelPageAndBack(leaking),
+        5,
+      );
+      expect(last.subscriptions - first.subscriptions).toBeGreaterThanOrEqual(5);
+      expect(last.timers - first.timers).toBeGreaterThanOrEqual(5);
+    } finally {
+      await leaking.close();
+    }
   });
 
   it('over the device limit Back logs out', async () => {

@@ -12,9 +12,13 @@ import {
   VodContentResponseDto,
   type ZelkApiResponseContainerDto,
 } from '../../src/zelk_api';
+import { closeFixtures } from '../../src/bloc_sync_event/test_support';
 import { authorise, devSource } from '../../src/zelk_api/test_support/dev_source';
 import { DemoCatalogue, RECORDING_FILM_ID, SHORT_SERIES_ID } from '../demo/catalogue';
 import { startDevMiddleware, type DevMiddleware } from '../server';
+
+// The source lives through the whole file.
+afterAll(closeFixtures);
 
 let middleware: DevMiddleware;
 let source: ReturnType<typeof devSource>;

@@ -1,8 +1,11 @@
 // The application navigator over the set-top-box page table, with a scripted authorisation
-// watcher: the root decision, placeholder pages, Back, and the channel road by keys.
+// watcher: the root decision, placeholder pages, Back, and the channel road by keys. With
+// "leak=1" the channel page leaves a subscription and its timer behind on every visit, for the
+// leak check to find.
+import './resource_probe';
 import { List, OrderedMap } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BehaviorSubject, NEVER, skip } from 'rxjs';
+import { BehaviorSubject, interval, NEVER, skip } from 'rxjs';
 import {
   AuthWatcherBloc,
   InitialAuthWatcherState,
@@ -142,11 +145,15 @@ class HarnessRouter extends StbRouter {
 }
 
 let renders = 0;
+const plantLeak = new URLSearchParams(location.search).get('leak') === '1';
 
 function ChannelPage({ navigator }: { navigator: AppNavigatorBloc }): ReactNode {
   const settings = useRouteSettings();
   const [mounted] = useState(() => String(Date.now()) + Math.random());
   renders++;
+  useEffect(() => {
+    if (plantLeak) interval(60_000).subscribe();
+  }, []);
   const args = settings?.arguments as ChannelPageArguments | undefined;
   return (
     <div data-testid="channel-page" data-mounted={mounted} style={{ color: '#fff' }}>

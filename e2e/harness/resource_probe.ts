@@ -1,5 +1,6 @@
-// What the benchmarks count on a test page: its open subscriptions and pending timers. Importing
-// this module starts the count, so a page imports it before it makes its components.
+// What the benchmarks and the leak checks count on a test page: its open subscriptions and
+// pending timers. Importing this module starts the count, so a page imports it before it makes
+// its components; the browser tests read it as `window.pageResources()`.
 import { Observable, type Subscription } from 'rxjs';
 
 const probe = { subscriptions: 0, timers: new Set<unknown>() };
@@ -44,3 +45,5 @@ window.clearInterval = ((id?: number) => {
 export function pageResources(): { subscriptions: number; timers: number } {
   return { subscriptions: probe.subscriptions, timers: probe.timers.size };
 }
+
+Object.assign(window, { pageResources });

@@ -27,6 +27,9 @@ import {
   TariffSubscribeDto,
   type BillApiHttpClientOptions,
 } from '.';
+import { closeFixtures } from '../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 let middleware: DevMiddleware;
 let control: Control;

@@ -5,14 +5,24 @@ import {
   ADD_AFTER_CLOSE_MESSAGE,
   delayWindow,
   emptyWindow,
+  getBlocObserver,
   invalidateEvent,
   LoggingBlocObserver,
   setBlocObserver,
   setUncaughtErrorReporter,
+  type BlocObserver,
   type EventHandlers,
 } from '.';
 import { EventSyncMapBloc } from './event_sync_map_bloc';
-import { gate, ScriptBloc, ScriptEvent, settle, states } from './test_support';
+import {
+  closeFixtures,
+  fixture,
+  gate,
+  ScriptBloc,
+  ScriptEvent,
+  settle,
+  states,
+} from './test_support';
 
 function record<S>(bloc: { stream: { subscribe(fn: (s: S) => void): unknown } }): S[] {
   const seen: S[] = [];
@@ -23,18 +33,21 @@ function record<S>(bloc: { stream: { subscribe(fn: (s: S) => void): unknown } })
 describe('event-sync state component', () => {
   let uncaught: unknown[];
   let restore: () => void;
+  let previous: BlocObserver;
   beforeEach(() => {
+    previous = getBlocObserver();
     uncaught = [];
     restore = setUncaughtErrorReporter((e) => uncaught.push(e));
   });
-  afterEach(() => {
+  afterEach(async () => {
     restore();
-    setBlocObserver(undefined);
+    setBlocObserver(previous);
     vi.useRealTimers();
+    await closeFixtures();
   });
 
   it('handles events one after another, in the order added', async () => {
-    const bloc = new ScriptBloc('init');
+    const bloc = fixture(new ScriptBloc('init'));
     const seen = record<string>(bloc);
     const g = gate();
     bloc.add(
@@ -57,7 +70,7 @@ describe('event-sync state component', () => {
   });
 
   it('never handles an event inside add, and tells listeners after the state changed', async () => {
-    const bloc = new ScriptBloc(0);
+    const bloc = fixture(new ScriptBloc(0));
     const seen = record<number>(bloc);
     bloc.add(new ScriptEvent('A', states(1)));
     expect(bloc.handled).toEqual([]);
@@ -68,7 +81,7 @@ describe('event-sync state component', () => {
   });
 
   it('gives a late listener only later states', async () => {
-    const bloc = new ScriptBloc(0);
+    const bloc = fixture(new ScriptBloc(0));
     bloc.add(new ScriptEvent('A', states(1, 2)));
     await settle();
     const seen = record<number>(bloc);
@@ -78,7 +91,7 @@ describe('event-sync state component', () => {
   });
 
   it('emits a first state equal to the initial one once, then drops equal states', async () => {
-    const bloc = new ScriptBloc(List([1]));
+    const bloc = fixture(new ScriptBloc(List([1])));
     const seen = record<List<number>>(bloc);
     bloc.add(new ScriptEvent('A', states(List([1]), List([1]))));
     await settle();
@@ -93,7 +106,7 @@ describe('event-sync state component', () => {
         return next > 10 ? current : next;
       }
     }
-    const bloc = new Clamped(0);
+    const bloc = fixture(new Clamped(0));
     const seen = record<number>(bloc);
     bloc.add(new ScriptEvent('A', states(5, 50, 7)));
     await settle();
@@ -126,7 +139,7 @@ describe('event-sync state component', () => {
     const lines: LogRecord[] = [];
     const off = Logger.onRecord((r) => lines.push(r));
     setBlocObserver(new LoggingBlocObserver(false));
-    const bloc = new ScriptBloc('ready');
+    const bloc = fixture(new ScriptBloc('ready'));
     bloc.add(
       new ScriptEvent('bad', async function* () {
         yield 'half';
@@ -153,7 +166,7 @@ describe('event-sync state component', () => {
         return next;
       }
     }
-    const bloc = new Picky(0);
+    const bloc = fixture(new Picky(0));
     const seen = record<number>(bloc);
     bloc.add(new ScriptEvent('A', states(1, 2, 3)));
     await settle();
@@ -162,7 +175,7 @@ describe('event-sync state component', () => {
   });
 
   it('close cancels a handler that never ends and discards waiting events', async () => {
-    const bloc = new ScriptBloc('init');
+    const bloc = fixture(new ScriptBloc('init'));
     let completed = false;
     bloc.stream.subscribe({ complete: () => (completed = true) });
     bloc.add(
@@ -209,7 +222,7 @@ describe('event-sync state component', () => {
         throw new Error('hook failed');
       }
     }
-    const bloc = new BrokenHook('init');
+    const bloc = fixture(new BrokenHook('init'));
     bloc.add(
       new ScriptEvent('bad', async function* () {
         yield* [];
@@ -223,7 +236,7 @@ describe('event-sync state component', () => {
   });
 
   it('drops the states a handler yields after close', async () => {
-    const bloc = new ScriptBloc('init');
+    const bloc = fixture(new ScriptBloc('init'));
     const g = gate();
     bloc.add(
       new ScriptEvent('slow', async function* () {
@@ -248,7 +261,7 @@ describe('event-sync state component', () => {
       onError: (_b, e) => errors.push(e),
       onClose() {},
     });
-    const bloc = new ScriptBloc(0);
+    const bloc = fixture(new ScriptBloc(0));
     await bloc.close();
     expect(() => bloc.add(new ScriptEvent('x', states(1)))).toThrow(ADD_AFTER_CLOSE_MESSAGE);
     expect(errors).toHaveLength(1);
@@ -260,7 +273,7 @@ describe('event-sync state component', () => {
 
     it('hands on only the latest event of a burst, when its window closes', async () => {
       vi.useFakeTimers();
-      const bloc = new ScriptBloc<string>('init', windowOf);
+      const bloc = fixture(new ScriptBloc<string>('init', windowOf));
       bloc.add(new ScriptEvent('X', states('x')));
       await vi.advanceTimersByTimeAsync(100);
       bloc.add(new ScriptEvent('Y', states('y')));
@@ -272,7 +285,7 @@ describe('event-sync state component', () => {
 
     it('lets an empty-window event pass at once, discarding one still waiting', async () => {
       vi.useFakeTimers();
-      const bloc = new ScriptBloc<string>('init', windowOf);
+      const bloc = fixture(new ScriptBloc<string>('init', windowOf));
       bloc.add(new ScriptEvent('X', states('x')));
       await vi.advanceTimersByTimeAsync(100);
       bloc.add(new ScriptEvent('now Y', states('y')));
@@ -286,10 +299,12 @@ describe('event-sync state component', () => {
       const lines: LogRecord[] = [];
       const off = Logger.onRecord((r) => lines.push(r));
       setBlocObserver(new LoggingBlocObserver(false));
-      const bloc = new ScriptBloc<string>('init', (e) => {
-        if (e.name === 'bad') throw new Error('no window');
-        return emptyWindow();
-      });
+      const bloc = fixture(
+        new ScriptBloc<string>('init', (e) => {
+          if (e.name === 'bad') throw new Error('no window');
+          return emptyWindow();
+        }),
+      );
       bloc.add(new ScriptEvent('bad', states('lost')));
       await settle();
       bloc.add(new ScriptEvent('now', states('after')));
@@ -304,7 +319,7 @@ describe('event-sync state component', () => {
     });
 
     it('never lets empty windows drop one another, even when added together', async () => {
-      const bloc = new ScriptBloc<string>('init', windowOf);
+      const bloc = fixture(new ScriptBloc<string>('init', windowOf));
       bloc.add(new ScriptEvent('now 1', states('1')));
       bloc.add(new ScriptEvent('now 2', states('2')));
       bloc.add(new ScriptEvent('now 3', states('3')));
@@ -329,7 +344,7 @@ describe('event-sync state component', () => {
         yield this.prefix + name;
       }
     }
-    const bloc = new WithField();
+    const bloc = fixture(new WithField());
     bloc.add(new ScriptEvent('x', states()));
     await settle();
     expect(bloc.state).toBe('p:x');

@@ -6,9 +6,11 @@ import {
   BlocLifecycleObserver,
   Bldsm,
   frequencyEvent,
+  getBlocObserver,
   LoggingBlocObserver,
   ReadyBlocDelegate,
   setBlocObserver,
+  type BlocObserver,
   type FrequencyEventMixin,
 } from '.';
 import { ScriptBloc, ScriptEvent, settle, states } from './test_support';
@@ -20,7 +22,9 @@ class TickEvent extends ScriptEvent<number> implements FrequencyEventMixin {
 describe('LoggingBlocObserver', () => {
   let lines: string[];
   let off: () => void;
+  let previous: BlocObserver;
   beforeEach(() => {
+    previous = getBlocObserver();
     lines = [];
     Logger.level = Level.FINEST;
     off = Logger.onRecord((r: LogRecord) => lines.push(`${r.level.name} ${r.message}`));
@@ -28,7 +32,7 @@ describe('LoggingBlocObserver', () => {
   afterEach(() => {
     off();
     Logger.level = Level.INFO;
-    setBlocObserver(undefined);
+    setBlocObserver(previous);
     vi.useRealTimers();
   });
 
@@ -70,6 +74,7 @@ describe('LoggingBlocObserver', () => {
     ]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(lines).toHaveLength(2);
+    await bloc.close();
   });
 });
 
@@ -121,6 +126,7 @@ describe('ReadyBlocDelegate', () => {
     await settle();
     expect(values).toEqual([2]);
     expect(ended).toBe(true);
+    await bloc.close();
   });
 
   it('ends without a value when the component closes first', async () => {

@@ -56,3 +56,5 @@ export function gate(): Gate {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+export { closeFixtures, fixture, restoreTestObserver } from './open_blocs';

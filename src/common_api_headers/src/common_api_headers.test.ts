@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger } from '../../loggable';
 import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
 import { CommonApiHeadersBloc, CommonApiHeadersEvent } from './common_api_headers_bloc';
@@ -8,6 +8,9 @@ import { CommonApiHeadersState } from './common_api_headers_state';
 import { CommonVuqApiHeaders } from './common_vuq_api_headers';
 import { EncryptedSecretStore, MemorySecretStore } from './secret_store';
 import { ZelkPersistentStorage } from './zelk_persistent_storage';
+import { closeFixtures, fixture } from '../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const initial = CommonApiHeadersState.create({
   deviceUid: 'uid-1',
@@ -66,7 +69,7 @@ describe('CommonApiHeadersState', () => {
 
 describe('CommonApiHeadersBloc', () => {
   it('sets and clears the profile headers, and sets the language', async () => {
-    const bloc = new CommonApiHeadersBloc(initial);
+    const bloc = fixture(new CommonApiHeadersBloc(initial));
     const withProfile = await nextState(bloc, CommonApiHeadersEvent.update(12, 'p1'));
     expect(withProfile.toMap().get('age-group')).toBe('12');
     expect(withProfile.toMap().get('profile-uid')).toBe('p1');
@@ -84,7 +87,11 @@ describe('ZelkPersistentStorage and CommonVuqApiHeaders', () => {
   it('sends tokens only when stored, unencoded, after the common headers', async () => {
     const { storage } = preferences();
     const tokens = new ZelkPersistentStorage('http://a/', storage, new MemorySecretStore());
-    const headers = new CommonVuqApiHeaders('http://a/', tokens, new CommonApiHeadersBloc(initial));
+    const headers = new CommonVuqApiHeaders(
+      'http://a/',
+      tokens,
+      fixture(new CommonApiHeadersBloc(initial)),
+    );
     expect([...(await headers.getHeadersWithToken()).keys()]).not.toContain('auth-token');
     await tokens.setActivationToken('act en');
     await tokens.setAuthToken('tok en');

@@ -37,6 +37,7 @@ class CounterBloc extends EventSyncMapBloc<CounterEvent, CounterState> {
 }
 
 let labelRenders = 0;
+let equalRenders = 0;
 function Label() {
   const bloc = useBloc(CounterBloc);
   const label = useBlocState(bloc, (s) => s.label);
@@ -111,6 +112,48 @@ describe('providers', () => {
     expect(host.querySelector('[data-testid=label]')?.textContent).toBe('changed');
     expect(labelRenders).toBe(1);
     act(() => root.unmount());
+  });
+
+  it('keeps a selector that builds a new value to one value per state, and an equal one with equals', async () => {
+    let bloc: CounterBloc | undefined;
+    const sameList = (a: readonly string[], b: readonly string[]) =>
+      a.length === b.length && a.every((x, i) => x === b[i]);
+    function Built({ prefix }: { prefix: string }) {
+      const items = useBlocState(useBloc(CounterBloc), (s) => [`${prefix}${s.count}`]);
+      return <span data-testid="built">{items.join()}</span>;
+    }
+    function Equal() {
+      const items = useBlocState(useBloc(CounterBloc), (s) => [s.label], sameList);
+      equalRenders++;
+      return <span data-testid="equal">{items.join()}</span>;
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const view = (prefix: string) => (
+      <StrictMode>
+        <BlocProvider create={() => (bloc = new CounterBloc())}>
+          <Built prefix={prefix} />
+          <Equal />
+        </BlocProvider>
+      </StrictMode>
+    );
+    const text = (id: string) => host.querySelector(`[data-testid=${id}]`)?.textContent;
+    await act(async () => root.render(view('#')));
+    await act(async () => bloc?.add(CounterEvent.add(2)));
+    await flush();
+    expect([text('built'), text('equal')]).toEqual(['#2', 'changed']);
+    equalRenders = 0;
+    await act(async () => bloc?.add(CounterEvent.add(3)));
+    await flush();
+    expect(text('built')).toBe('#5');
+    // A new state whose selection is equal leaves the view as it is.
+    expect(equalRenders).toBe(0);
+    // The same state through a new selector is selected again.
+    await act(async () => root.render(view('No. ')));
+    expect(text('built')).toBe('No. 5');
+    act(() => root.unmount());
+    await flush();
   });
 
   it('fails clearly when no provider is above', async () => {

@@ -4,6 +4,9 @@ import { HttpException, TimeoutException } from '../../zelk_api';
 import { authorise, Control, devSource, otherOrigin } from '../../zelk_api/test_support/dev_source';
 import { FileApi } from './file_api';
 import { FileSaveDto } from './file_dto';
+import { closeFixtures } from '../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 let middleware: DevMiddleware;
 let control: Control;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PlayerEnum } from './player_enum';
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { DateTime } from '../../platform/time';
@@ -13,6 +13,9 @@ import {
   type SettingsStorageState,
 } from './settings_storage_bloc';
 import { SharedPreferencePersistentStorage } from './shared_preference_persistent_storage';
+import { closeFixtures, fixture } from '../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 /** A backend whose writes fail as a full `localStorage` does. */
 class FullBackend extends MemoryKeyValueBackend {
@@ -143,7 +146,7 @@ describe('DeviceLocalStorageUtil', () => {
 describe('SettingsStorageBloc', () => {
   it('starts from the stored flags and records the notice as shown on any change', async () => {
     const { base } = stores();
-    const bloc = new SettingsStorageBloc(base, { player: PlayerEnum.better });
+    const bloc = fixture(new SettingsStorageBloc(base, { player: PlayerEnum.better }));
     expect([
       bloc.state.playInTheBackground,
       bloc.state.didShowPopupAboutPlayInTheBackground,
@@ -157,7 +160,7 @@ describe('SettingsStorageBloc', () => {
     ]);
     expect(base.didShowPopupAboutPlayInTheBackgroundStorageKey()).toBe(true);
     expect(
-      new SettingsStorageBloc(base, { player: PlayerEnum.better }).state
+      fixture(new SettingsStorageBloc(base, { player: PlayerEnum.better })).state
         .didShowPopupAboutPlayInTheBackground,
     ).toBe(true);
     await bloc.close();

@@ -66,6 +66,39 @@ describe('focus views', () => {
     expect(host.querySelectorAll('[data-focused]')).toHaveLength(1);
   });
 
+  it('gives a scope of several tiles focus back on its most recent tile, not its autofocus one', async () => {
+    const rows = (
+      <>
+        <FocusScope debugLabel="a">
+          {['a0', 'a1', 'a2', 'a3'].map((id, i) => (
+            <Tile key={id} id={id} autofocus={i === 0} />
+          ))}
+        </FocusScope>
+        <FocusScope debugLabel="b">
+          <Tile id="b0" />
+        </FocusScope>
+      </>
+    );
+    await act(async () => {
+      root.render(rows);
+      await Promise.resolve();
+    });
+    const find = (label: string) =>
+      focusManager().rootScope.descendants.find((n) => n.debugLabel === label);
+    act(() => find('a1')?.requestFocus());
+    act(() => find('a2')?.requestFocus());
+    act(() => find('b0')?.requestFocus());
+    // A new render of the same rows must not run the autofocus again.
+    await act(async () => {
+      root.render(rows);
+      await Promise.resolve();
+    });
+    expect(document.activeElement?.getAttribute('data-id')).toBe('b0');
+    act(() => find('a')?.requestFocus());
+    expect(document.activeElement?.getAttribute('data-id')).toBe('a2');
+    expect(host.querySelectorAll('[data-focused]')).toHaveLength(1);
+  });
+
   it('takes a key the application handles from the browser, and leaves it one it does not', () => {
     class GoBack extends Intent {}
     const m = focusManager();

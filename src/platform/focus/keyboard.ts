@@ -208,6 +208,15 @@ const FLAGGED_MODIFIERS: readonly (readonly [LogicalKey, keyof Modifiers])[] = [
 ];
 
 /**
+ * Where a key is held: its physical key; without one, what it means outside a text field, so that
+ * Backspace pressed as Back and released in a field (or the other way round) is one key.
+ */
+function heldSlot(event: KeyEvent): string | LogicalKey {
+  if (event.physicalKey !== '') return event.physicalKey;
+  return event.logicalKey === LogicalKeys.backspace ? LogicalKeys.goBack : event.logicalKey;
+}
+
+/**
  * The keys held down, as far as key events tell. A key is held by its physical key, because its
  * meaning may change between press and release (Shift let go before a digit, a key composing
  * text, Backspace pressed as Back and released in a text field). Modifiers are taken from each
@@ -215,7 +224,7 @@ const FLAGGED_MODIFIERS: readonly (readonly [LogicalKey, keyof Modifiers])[] = [
  * lost.
  */
 export class HardwareKeyboard {
-  /** Held keys by physical key; an event without one stands for its logical key. */
+  /** Held keys by their slot (`heldSlot`). */
   readonly #held = new Map<string | LogicalKey, LogicalKey>();
   readonly #modifiers = new Set<LogicalKey>();
   #pressed: ReadonlySet<LogicalKey> | undefined;
@@ -232,7 +241,7 @@ export class HardwareKeyboard {
   }
 
   handle(event: KeyEvent): void {
-    const slot = event.physicalKey === '' ? event.logicalKey : event.physicalKey;
+    const slot = heldSlot(event);
     if (event.type === 'up') this.#held.delete(slot);
     else this.#held.set(slot, event.logicalKey);
     for (const [key, flag] of FLAGGED_MODIFIERS) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../dev/server';
 import { DateTime } from '../../platform/time';
 import { Control, devSource, recordLogs } from '../test_support/dev_source';
@@ -11,6 +11,9 @@ import {
   SearchResultDto,
   VerifyPasswordDto,
 } from './types';
+import { closeFixtures } from '../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 let middleware: DevMiddleware;
 let control: Control;

@@ -7,6 +7,7 @@ import {
   MemorySecretStore,
   ZelkPersistentStorage,
 } from '../../common_api_headers';
+import { fixture } from '../../bloc_sync_event/test_support';
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { MemoryKeyValueBackend, SharedPreferencePersistentStorage } from '../../persistent_storage';
 import type { RecordedRequest } from '../../../dev/faults';
@@ -22,14 +23,16 @@ export function devSource(apiUrl: string, options: ZelkApiHttpClientOptions = {}
   const deviceUid = `test-device-${process.pid}-${nextDevice++}`;
   const preferences = new SharedPreferencePersistentStorage(new MemoryKeyValueBackend());
   const storage = new ZelkPersistentStorage(apiUrl, preferences, new MemorySecretStore());
-  const bloc = new CommonApiHeadersBloc(
-    CommonApiHeadersState.create({
-      deviceUid,
-      deviceHostName: 'test-box',
-      deviceDisplayName: 'Гостиная TV',
-      userAgent: 'ZelkTest/1.0',
-      acceptLanguage: 'ru',
-    }),
+  const bloc = fixture(
+    new CommonApiHeadersBloc(
+      CommonApiHeadersState.create({
+        deviceUid,
+        deviceHostName: 'test-box',
+        deviceDisplayName: 'Гостиная TV',
+        userAgent: 'ZelkTest/1.0',
+        acceptLanguage: 'ru',
+      }),
+    ),
   );
   const api = new ZelkApi(new CommonVuqApiHeaders(apiUrl, storage, bloc), options);
   return { api, storage, bloc, deviceUid, preferences };

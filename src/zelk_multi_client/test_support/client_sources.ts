@@ -1,5 +1,6 @@
 import { OrderedMap } from 'immutable';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { fixture } from '../../bloc_sync_event/test_support';
 import type { ClientSource } from '../../zelk_single_client';
 import type { FollowedClientSources } from '../src/bloc/abstract_multi_bloc';
 import {
@@ -11,9 +12,11 @@ import { RecordingClientBlocFactory } from './recording_blocs_provider';
 
 /** The real fixed list over the given providers, in their order. */
 export function clientSourcesOf(...providers: RecordingBlocsProvider[]): ClientSourcesBloc {
-  return ClientSourcesBloc.immutable(
-    RecordingClientBlocFactory.of(...providers),
-    providers.map((provider) => provider.source),
+  return fixture(
+    ClientSourcesBloc.immutable(
+      RecordingClientBlocFactory.of(...providers),
+      providers.map((provider) => provider.source),
+    ),
   );
 }
 

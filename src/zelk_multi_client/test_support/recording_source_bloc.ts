@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { EventSyncMapBloc, type BlocEvent, type EventHandlers } from '../../bloc_sync_event';
+import { fixture } from '../../bloc_sync_event/test_support';
 import { UnimplementedError } from '../../zelk_common';
 import type {
   ClientBlocOf,
@@ -42,6 +43,7 @@ export class RecordingSourceBloc<E extends BlocEvent, S>
     this.name = options.name ?? 'source';
     this.#options = options;
     this.initMapEvents();
+    fixture(this);
   }
 
   /** Emits `state`; resolves once it is the component's state. */

@@ -39,6 +39,10 @@ import { ChannelPageArguments } from '../router/page_arguments';
 import { Routes } from '../router/routes';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import { stbVariant, VuqClientAppState } from './vuq_client_app';
+import { restoreTestObserver } from '../../../bloc_sync_event/test_support';
+
+// The start-up installs the application's observer.
+afterEach(restoreTestObserver);
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
 let texts: S;

@@ -21,6 +21,9 @@ import { CctvItemsListBloc, CctvM3uPlaylistBloc, ReadyCctvPageState } from '../s
 import { PlayerEvent } from '../bloc/player/player_events';
 import { recordingPlayer } from '../test_support/recording_player';
 import { CctvBldsm } from './cctv_bldsm';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const source = middlewareSource('a');
 const cam = (name: string) =>

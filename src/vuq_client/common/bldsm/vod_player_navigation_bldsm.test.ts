@@ -14,6 +14,9 @@ import {
 import { recordingTvPlayer } from '../test_support/recording_player';
 import { filmOf, seriesOf, vodSource, type ItemKind } from '../test_support/vod_items';
 import { VodPlayerNavigationBldsm } from './vod_player_navigation_bldsm';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 function stateOf(item: ItemContentVod, change: (d: VodPlayData) => VodPlayData = (d) => d) {
   return new VodPlayerState({

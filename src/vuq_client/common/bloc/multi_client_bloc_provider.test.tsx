@@ -2,11 +2,15 @@
 import 'fake-indexeddb/auto';
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBloc, type ProviderList } from '../../../common_base';
 import { ChannelMultiBloc, ShortEpgMultiBloc } from '../../../zelk_multi_client';
 import { startForTest } from '../test_support/startup_setup';
 import { MultiClientProvider } from './multi_client_bloc_provider';
+import { restoreTestObserver } from '../../../bloc_sync_event/test_support';
+
+// The start-up installs the application's observer.
+afterEach(restoreTestObserver);
 
 function Reader(): null {
   useBloc(ShortEpgMultiBloc);

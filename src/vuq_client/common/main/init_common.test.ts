@@ -30,6 +30,10 @@ import { YandexAnalyticsServicePlugin } from '../../../yandex_analytics_service'
 import { HttpOverrides } from './http_overrides';
 import { testStartupSetup } from '../test_support/startup_setup';
 import { appConfig, initCommon, type StartedApplication } from './init_common';
+import { restoreTestObserver } from '../../../bloc_sync_event/test_support';
+
+// The start-up installs the application's observer.
+afterEach(restoreTestObserver);
 
 let middleware: DevMiddleware;
 beforeAll(async () => {

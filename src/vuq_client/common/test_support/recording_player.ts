@@ -1,4 +1,5 @@
 import { List } from 'immutable';
+import { fixture } from '../../../bloc_sync_event/test_support';
 import { ConnectivityBloc } from '../../../common_connectivity';
 import {
   BasePersistentStorage,
@@ -17,7 +18,11 @@ import {
   ShortEpgMultiBloc,
   type FollowedClientSources,
 } from '../../../zelk_multi_client';
-import { clientSourcesOf, RecordingBlocsProvider } from '../../../zelk_multi_client/test_support';
+import {
+  clientSourcesOf,
+  RecordingBlocsProvider,
+  type RecordingBlocsProviderOptions,
+} from '../../../zelk_multi_client/test_support';
 import { localClientSource, type Channel, type ClientSource } from '../../../zelk_single_client';
 import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
 import { StbPlayerBloc, type MediaSecuritySources } from '../bloc/player/player_bloc';
@@ -28,9 +33,11 @@ import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPositionBloc } {
   const manager = new ServiceManager();
   manager.registerPlayerController(new RecordingControllerService('better'));
-  const settings = new SettingsStorageBloc(
-    new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
-    { player: 'better' },
+  const settings = fixture(
+    new SettingsStorageBloc(
+      new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
+      { player: 'better' },
+    ),
   );
   const noSources: MediaSecuritySources = { state: { clients: { get: () => undefined } } };
   const position = new PlayerPositionBloc();
@@ -69,8 +76,9 @@ export function tvPlayerChain(
 }
 
 /**
- * A TV player over `player` with recording aggregations of `sources` and a loaded channel list;
- * `open` lists what it made, the TV player first, for the caller to close.
+ * A TV player over `player` with recording aggregations of `sources` (each with `options`: a
+ * guide, for one) and a loaded channel list; `open` lists what it made, the TV player first, for
+ * the caller to close.
  */
 export function tvPlayerOver(
   player: StbPlayerBloc,
@@ -78,10 +86,11 @@ export function tvPlayerOver(
   connectivity: ConnectivityBloc,
   channels: readonly Channel[],
   sources: readonly ClientSource[] = [],
+  options: RecordingBlocsProviderOptions = {},
 ) {
   const followed = clientSourcesOf(
     new RecordingBlocsProvider(localClientSource),
-    ...sources.map((s) => new RecordingBlocsProvider(s)),
+    ...sources.map((s) => new RecordingBlocsProvider(s, options)),
   );
   const list = new ChannelListBloc();
   list.set(new LoadedChannelListState(List(channels)));
@@ -93,10 +102,14 @@ export function tvPlayerOver(
  * The TV player over its own recording player, recording aggregations and a loaded channel list,
  * for the content players' tests; `open` lists what the test closes, the TV player first.
  */
-export function recordingTvPlayer(channels: readonly Channel[], source: ClientSource) {
+export function recordingTvPlayer(
+  channels: readonly Channel[],
+  source: ClientSource,
+  options: RecordingBlocsProviderOptions = {},
+) {
   const { player, position } = recordingPlayer();
   const connectivity = new ConnectivityBloc(new RecordingConnectivity());
-  const made = tvPlayerOver(player, position, connectivity, channels, [source]);
+  const made = tvPlayerOver(player, position, connectivity, channels, [source], options);
   const open = [...made.open, player, position, connectivity];
   return { ...made, player, position, connectivity, open };
 }

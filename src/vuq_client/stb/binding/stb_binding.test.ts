@@ -84,6 +84,80 @@ describe('StbBinding', () => {
   });
 });
 
+/** A page that counts the listeners put on it and its document, and the history steps pushed. */
+class CountingPage extends EventTarget {
+  live = 0;
+  pushed = 0;
+  readonly document = this.#counting(new EventTarget());
+  readonly history = { pushState: () => void this.pushed++ };
+
+  constructor() {
+    super();
+    this.#counting(this);
+  }
+
+  #counting<T extends EventTarget>(target: T): T {
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    target.addEventListener = (...args: Parameters<EventTarget['addEventListener']>) => {
+      this.live++;
+      add(...args);
+    };
+    target.removeEventListener = (...args: Parameters<EventTarget['removeEventListener']>) => {
+      this.live--;
+      remove(...args);
+    };
+    return target;
+  }
+}
+
+describe('StbBinding on a page', () => {
+  it('takes every listener it put on the page off again on dispose, the key hooks too', async () => {
+    const page = new CountingPage();
+    const frames = new ManualFrameSource();
+    let layouts = 0;
+    StbBinding.ensureInitialized({
+      host: new RecordingPlatformHost(),
+      manager: new FocusManager(),
+      clock: new FrameClock(frames),
+      window: page as unknown as Window,
+      metrics: () => {
+        layouts++;
+        return { physicalSize: { width: 1920, height: 1080 }, devicePixelRatio: 1 };
+      },
+    });
+    frames.pump();
+    await Promise.resolve();
+    // Resize, focus in and out, history, and the keys (down, up, blur).
+    expect(page.live).toBe(7);
+    const binding = StbBinding.instance;
+    binding.dispose();
+    expect(page.live).toBe(0);
+    expect(() => StbBinding.instance).toThrow();
+    layouts = 0;
+    page.pushed = 0;
+    page.dispatchEvent(new Event('resize'));
+    page.dispatchEvent(new Event('popstate'));
+    expect([layouts, page.pushed]).toEqual([0, 0]);
+  });
+
+  it('does not put the key hooks back when the first frame comes after dispose', async () => {
+    const page = new CountingPage();
+    const frames = new ManualFrameSource();
+    StbBinding.ensureInitialized({
+      host: new RecordingPlatformHost(),
+      manager: new FocusManager(),
+      clock: new FrameClock(frames),
+      window: page as unknown as Window,
+      metrics: () => ({ physicalSize: { width: 1920, height: 1080 }, devicePixelRatio: 1 }),
+    });
+    StbBinding.instance.dispose();
+    frames.pump();
+    await Promise.resolve();
+    expect(page.live).toBe(0);
+  });
+});
+
 describe('KeyEventAnalyzer', () => {
   const letterA = new LogicalKey(0x61, 'A');
   it.each([

@@ -1,5 +1,5 @@
 import { Logger } from '../../../loggable';
-import type { Disposable } from '../../../platform/disposable';
+import { DisposableStore, type Disposable } from '../../../platform/disposable';
 import type { DomKeyboardEventLike, FocusManager } from '../../../platform/focus';
 import {
   dispatchDomKeyEvent,
@@ -100,6 +100,8 @@ export class StbBinding extends ScaledWidgetsBinding {
   #stbKeys: StbKeyEventManager | undefined;
   #removeMouse: KeyDataCallback | undefined;
   #unlistenKeys: Disposable | undefined;
+  /** Every page listener the binding registers; released on dispose. */
+  readonly #listeners = new DisposableStore();
 
   static get instance(): StbBinding {
     const binding = StbBinding.#instance;
@@ -115,8 +117,13 @@ export class StbBinding extends ScaledWidgetsBinding {
 
   /** @internal For tests: forgets the binding and its listeners. */
   static resetForTests(): void {
-    const binding = StbBinding.#instance;
-    if (binding !== undefined) binding.#unlistenKeys?.dispose();
+    StbBinding.#instance?.dispose();
+  }
+
+  /** Removes every listener the binding put on the page; the next set-up makes a new binding. */
+  dispose(): void {
+    this.#listeners.dispose();
+    if (StbBinding.#instance !== this) return;
     StbBinding.#instance = undefined;
     ScaledWidgetsBinding.forgetRunning();
     textInputActive = false;
@@ -139,7 +146,7 @@ export class StbBinding extends ScaledWidgetsBinding {
       maxBytes: this.#memoryRule(host) * MIB,
     };
     if (this.#win !== undefined) {
-      this.#win.addEventListener('resize', () => void this.createViewConfigurationFor());
+      this.#listen(this.#win, 'resize', () => void this.createViewConfigurationFor());
       this.#listenKeys(this.#toolkitKeys);
       this.#keepTextInputInside(this.#win);
       this.#dropBrowserBack(this.#win);
@@ -189,14 +196,32 @@ export class StbBinding extends ScaledWidgetsBinding {
     return n;
   }
 
+  #listen<K extends keyof WindowEventMap>(
+    target: Window,
+    type: K,
+    listener: (event: WindowEventMap[K]) => void,
+  ): void;
+  #listen<K extends keyof DocumentEventMap>(
+    target: Document,
+    type: K,
+    listener: (event: DocumentEventMap[K]) => void,
+  ): void;
+  #listen(target: EventTarget, type: string, listener: (event: Event) => void): void {
+    target.addEventListener(type, listener);
+    this.#listeners.addRelease(() => target.removeEventListener(type, listener));
+  }
+
   #listenKeys(keys: KeyEventManager): void {
     const win = this.#win;
     if (win === undefined) return;
     this.#unlistenKeys?.dispose();
-    this.#unlistenKeys = listenToKeyboard(
-      win,
-      (event) => void keys.handleKeyData(event),
-      () => void this.#manager.keyboard.syncKeyboardState(),
+    // Through the store: keys listened to after dispose (a late first frame) are let go at once.
+    this.#unlistenKeys = this.#listeners.add(
+      listenToKeyboard(
+        win,
+        (event) => void keys.handleKeyData(event),
+        () => void this.#manager.keyboard.syncKeyboardState(),
+      ),
     );
   }
 
@@ -215,7 +240,7 @@ export class StbBinding extends ScaledWidgetsBinding {
    * (`inputmode="none"`).
    */
   #keepTextInputInside(win: Window): void {
-    win.document.addEventListener('focusin', (event) => {
+    this.#listen(win.document, 'focusin', (event) => {
       const target = event.target;
       if (!(target instanceof HTMLElement) || !isEditable(target)) return;
       target.inputMode = 'none';
@@ -223,7 +248,7 @@ export class StbBinding extends ScaledWidgetsBinding {
       this.#keyboards?.attach(target);
       this.#keyboards?.show();
     });
-    win.document.addEventListener('focusout', (event) => {
+    this.#listen(win.document, 'focusout', (event) => {
       if (!(event.target instanceof HTMLElement) || !isEditable(event.target)) return;
       textInputActive = false;
       this.#keyboards?.hide();
@@ -234,7 +259,7 @@ export class StbBinding extends ScaledWidgetsBinding {
   #dropBrowserBack(win: Window): void {
     const guard = { stbGuard: true };
     win.history.pushState(guard, '');
-    win.addEventListener('popstate', () => {
+    this.#listen(win, 'popstate', () => {
       win.history.pushState(guard, '');
       Logger.get('StbBinding').fine('popRoute dropped');
     });

@@ -179,6 +179,11 @@ describe('held keys', () => {
       [dom('keydown', 'Backspace', 'Backspace'), dom('keyup', 'Backspace', 'Backspace')],
       true,
     ],
+    [
+      'Back released in a text field by events without a key code',
+      [dom('keydown', 'Backspace', ''), dom('keyup', 'Backspace', '')],
+      true,
+    ],
   ])('%s leaves Back working', (_name, events, upInTextField) => {
     const keyboard = new HardwareKeyboard();
     for (const event of events) {

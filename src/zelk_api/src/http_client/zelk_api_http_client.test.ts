@@ -21,6 +21,9 @@ import type { ResourceHolder } from '../resource/resources';
 import { IncomingCredentialsDto, VerifyPasswordDto } from '../types';
 import { ZelkApi } from '../zelk_api';
 import { ClientException, HttpException, TimeoutException } from './http_exception';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 let middleware: DevMiddleware;
 let control: Control;

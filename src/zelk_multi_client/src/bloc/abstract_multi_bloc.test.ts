@@ -1,5 +1,5 @@
 import { OrderedMap } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../bloc_sync_event';
 import {
   localClientSource,
@@ -19,6 +19,9 @@ import {
   AbstractSingletonMultiBloc,
   type FollowedClientSources,
 } from './abstract_multi_bloc';
+import { closeFixtures, fixture } from '../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const ProbeEvent = defineEvents('ProbeEvent', { ping: event('PingEvent') });
 type ProbeEvent = EventOf<typeof ProbeEvent>;
@@ -143,7 +146,7 @@ describe('aggregating component base', () => {
       [a, new RecordingSourceBloc<ProbeEvent, string>('a0')],
       [b, new RecordingSourceBloc<ProbeEvent, string>('b0')],
     ]);
-    const multi = new SharedMulti(listOf(localClientSource, a, b), blocs);
+    const multi = fixture(new SharedMulti(listOf(localClientSource, a, b), blocs));
     expect(multi.state.size).toBe(0);
     await settle();
     expect([...multi.state]).toEqual([
@@ -160,12 +163,14 @@ describe('aggregating component base', () => {
   it('drops dispatches to a source without a component and visits the others in list order', async () => {
     const probeA = new RecordingSourceBloc<ProbeEvent, string>('a0');
     const probeB = new RecordingSourceBloc<ProbeEvent, string>('b0');
-    const multi = new SharedMulti(
-      listOf(b, localClientSource, a),
-      new Map([
-        [a, probeA],
-        [b, probeB],
-      ]),
+    const multi = fixture(
+      new SharedMulti(
+        listOf(b, localClientSource, a),
+        new Map([
+          [a, probeA],
+          [b, probeB],
+        ]),
+      ),
     );
     multi.add(TestMultiEvent.ping(localClientSource));
     multi.add(TestMultiEvent.ping(middlewareSource('unlisted')));
@@ -181,12 +186,14 @@ describe('aggregating component base', () => {
   it('after a removal, nothing more of the removed source arrives', async () => {
     const probeA = new RecordingSourceBloc<ProbeEvent, string>('a0');
     const list = listOf(a, b);
-    const multi = new SharedMulti(
-      list,
-      new Map([
-        [a, probeA],
-        [b, new RecordingSourceBloc<ProbeEvent, string>('b0')],
-      ]),
+    const multi = fixture(
+      new SharedMulti(
+        list,
+        new Map([
+          [a, probeA],
+          [b, new RecordingSourceBloc<ProbeEvent, string>('b0')],
+        ]),
+      ),
     );
     await settle();
     listed(list, b);
@@ -205,7 +212,7 @@ describe('aggregating component base', () => {
 
   it('the shared kind never closes a source component; the own kind closes its own first', async () => {
     const shared = new RecordingSourceBloc<ProbeEvent, string>('a0');
-    const sharedMulti = new SharedMulti(listOf(a), new Map([[a, shared]]));
+    const sharedMulti = fixture(new SharedMulti(listOf(a), new Map([[a, shared]])));
     await sharedMulti.close();
     expect(shared.isClosed).toBe(false);
 

@@ -42,6 +42,9 @@ import { PromoTariffsMultiBloc } from './promo_tariffs_multi/promo_tariffs_multi
 import { ProviderInfoMultiBloc } from './provider_info_multi/provider_info_multi_bloc';
 import { SearchMultiBloc } from './search_multi/search_multi_bloc';
 import { TagVodGroupMultiBloc } from './tag_vod_group_multi/tag_vod_group_multi_bloc';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const a = middlewareSource('a');
 const b = middlewareSource('b');

@@ -15,6 +15,9 @@ import {
   BackgroundPlayerEvents,
   BackgroundPlayerState,
 } from './background_player_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const source = middlewareSource('a');
 const channel = new Channel({

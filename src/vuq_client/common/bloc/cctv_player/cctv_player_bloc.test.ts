@@ -15,6 +15,9 @@ import {
   CctvPlayerState,
   CctvPrevCurrNextItems,
 } from './cctv_player_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const source = middlewareSource('a');
 const camera = (n: number) =>

@@ -1,8 +1,11 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../../zelk_single_client/test_support';
 import { recordingPlayer } from '../../test_support/recording_player';
 import { ChannelPreviewBloc, InitialChannelPreviewState } from './channel_preview_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 describe('ChannelPreviewBloc', () => {
   function preview() {

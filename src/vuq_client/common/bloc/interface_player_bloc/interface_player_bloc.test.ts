@@ -10,6 +10,9 @@ import { recordingPlayer } from '../../test_support/recording_player';
 import { PlayerEvent } from '../player/player_events';
 import type { PlayerPositionBloc } from '../player_position/player_position_bloc';
 import { currentAttachedPlayerBloc, InterfacePlayerBloc } from './interface_player_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const TestEvent = defineEvents('TestEvent', {
   stop: event('_StopEvent'),

@@ -31,6 +31,9 @@ import {
   type MediaSecuritySources,
 } from './player_bloc';
 import { PlayerEvent } from './player_events';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const en = LocaleTracks.localeOrNull('en')!;
 const ru = LocaleTracks.localeOrNull('ru')!;
@@ -55,10 +58,12 @@ async function setup(
   const storage = new BasePersistentStorage(
     new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
   );
-  const settings = new SettingsStorageBloc(storage, { player: options.player ?? 'better' });
+  const settings = fixture(
+    new SettingsStorageBloc(storage, { player: options.player ?? 'better' }),
+  );
   if (options.playInTheBackground === true)
     settings.add(SettingsStorageEvent.setPlayInTheBackground(true));
-  const position = new PlayerPositionBloc();
+  const position = fixture(new PlayerPositionBloc());
   const lifecycle = new ManualAppLifecycle();
   const bloc = new StbPlayerBloc(noSources, position, settings, {
     lifecycle,

@@ -15,6 +15,9 @@ import {
   PlayerControlsEvent,
   ShowControls,
 } from './player_controls_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const open: { close(): Promise<void> }[] = [];
 

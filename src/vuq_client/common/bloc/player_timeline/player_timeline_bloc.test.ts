@@ -31,6 +31,9 @@ import {
   SliderPositionDurationWithShiftDateTimeData,
   type SliderPositionData,
 } from './slider_position_data';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const at = (h: number, m: number, s = 0, ms = 0) => DateTime.local(2026, 3, 1, h, m, s, ms);
 const NOW = at(20, 30);

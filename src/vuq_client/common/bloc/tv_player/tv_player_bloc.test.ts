@@ -1,13 +1,22 @@
-import { Map as ImmutableMap } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { DateTime, Duration } from '../../../../platform/time';
 import { UuidGenerator } from '../../../../zelk_common';
-import { middlewareSource } from '../../../../zelk_multi_client/test_support';
+import {
+  epgEventOf,
+  guideOf,
+  middlewareSource,
+  RecordingSourceBloc,
+} from '../../../../zelk_multi_client/test_support';
 import {
   CasConfig,
   Channel,
+  LoadedShortEpgState,
   type ChannelViewStat,
+  type EpgEvent,
+  type ShortEpgEvent,
+  type ShortEpgState,
   Promo,
   TimeShiftInfo,
 } from '../../../../zelk_single_client';
@@ -16,6 +25,9 @@ import { recordingTvPlayer } from '../../test_support/recording_player';
 import { PlayerEvent, PlayNextEvent } from '../player/player_events';
 import { PlayerPositionEvent } from '../player_position/player_position_bloc';
 import { TvPlayerEvent, TvPlayerEvents } from './tv_player_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const source = middlewareSource('a');
 const NOW = DateTime.utc(2026, 3, 1, 14, 37, 12);
@@ -62,8 +74,14 @@ const widevine = (server: string) =>
 const open: { close(): Promise<void> }[] = [];
 const removers: (() => void)[] = [];
 
-async function setup(channels: Channel[]) {
-  const fixture = recordingTvPlayer(channels, source);
+/** The TV player over `channels`; the short guide of the first one holds `guide`. */
+async function setup(channels: Channel[], guide: readonly EpgEvent[] = []) {
+  const fixture = recordingTvPlayer(channels, source, {
+    createShortEpgBloc: () =>
+      new RecordingSourceBloc<ShortEpgEvent, ShortEpgState>(
+        new LoadedShortEpgState({ channelEvents: List([guideOf(source, channels[0]!.id, guide)]) }),
+      ),
+  });
   const { tv, player, position, messages } = fixture;
   const messageEvents: unknown[] = [];
   vi.spyOn(messages, 'add').mockImplementation((e) => void messageEvents.push(e));
@@ -183,26 +201,39 @@ describe('start and seek times', () => {
 });
 
 describe('limits and protection', () => {
-  it.each<[string, Channel, DateTime | undefined, string]>([
+  it.each<[string, Channel, DateTime | undefined, string, EpgEvent[]?]>([
     ['a promotion', channelOf(1, { promo: true }), undefined, 'noAccessLimit'],
     ['no address', channelOf(1, { url: null }), undefined, 'noAccessLimit'],
     ['outside the archive', channelOf(1), ago(3 * 3600), 'archiveLimit'],
     ['without catch-up', channelOf(1, { depth: null, url: null }), ago(600), 'noAccessLimit'],
-  ])('%s: its limit, the player stopped, the position moved', async (_n, channel, at, limit) => {
-    const { tv, sent, inits, logs, position, run } = await setup([channel]);
-    tv.add(
-      TvPlayerEvents.startPlayData(PlayData.of({ channel, startTime: at, shiftStartTime: false })),
-    );
-    await run(1000);
-    expect(tv.state.limitStatus).toBe(limit);
-    expect(tv.state.isLiveUrl).toBe(false);
-    expect(inits()).toEqual([]);
-    expect(sent.some((e) => e.kind === 'stop')).toBe(true);
-    expect(position.state.initialPosition).toBeDefined();
-    expect(warnings(logs).at(-1)).toMatch(
-      new RegExp(`^Break playing: .* with status: TvPlayerLimitStatus\\.${limit}$`),
-    );
-  });
+    // The 15:00 programme, asked for at 15:30 while it is 14:37.
+    [
+      'a programme yet to begin',
+      channelOf(1),
+      NOW.add(seconds(53 * 60)),
+      'futureLimit',
+      [epgEventOf(14), epgEventOf(15)],
+    ],
+  ])(
+    '%s: its limit, the player stopped, the position moved',
+    async (_n, channel, at, limit, guide) => {
+      const { tv, sent, inits, logs, position, run } = await setup([channel], guide);
+      tv.add(
+        TvPlayerEvents.startPlayData(
+          PlayData.of({ channel, startTime: at, shiftStartTime: false }),
+        ),
+      );
+      await run(1000);
+      expect(tv.state.limitStatus).toBe(limit);
+      expect(tv.state.isLiveUrl).toBe(false);
+      expect(inits()).toEqual([]);
+      expect(sent.some((e) => e.kind === 'stop')).toBe(true);
+      expect(position.state.initialPosition).toBeDefined();
+      expect(warnings(logs).at(-1)).toMatch(
+        new RegExp(`^Break playing: .* with status: TvPlayerLimitStatus\\.${limit}$`),
+      );
+    },
+  );
 
   it('opens Widevine live from the channel and archive from its timeshift data', async () => {
     const live = channelOf(1, { cas: widevine('http://lic/live') });

@@ -17,6 +17,9 @@ import { PlayerEvent, type PlayerEventOf } from '../player/player_events';
 import { PlayerPositionEvent } from '../player_position/player_position_bloc';
 import { VodPlayerBloc, VodPlayerEvent, VodPlayerEvents } from './vod_player_bloc';
 import { VodPlayData, VodPlayDataBuilder, VodPlayerStateBuilder } from './vod_player_state';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const NOW = DateTime.utc(2026, 3, 1, 14, 37, 12);
 const seconds = (s: number) => Duration.of({ seconds: s });

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   BillAccount,
   BillTariff,
@@ -21,6 +21,9 @@ import {
   settle,
 } from '../../../test_support';
 import { AccountMultiBloc, AccountMultiEvent, type AccountMultiState } from './account_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Account = RecordingSourceBloc<AccountEvent, AccountState>;
 const a = middlewareSource('a');
@@ -66,8 +69,10 @@ function setUp() {
         return bloc;
       },
     });
-  const multi = new AccountMultiBloc(
-    clientSourcesOf(new RecordingBlocsProvider(localClientSource), provider(a), provider(b)),
+  const multi = fixture(
+    new AccountMultiBloc(
+      clientSourcesOf(new RecordingBlocsProvider(localClientSource), provider(a), provider(b)),
+    ),
   );
   const statuses: string[] = [];
   multi.stream.subscribe((s: AccountMultiState) => statuses.push(s.clientsStatus.get(a) ?? '-'));

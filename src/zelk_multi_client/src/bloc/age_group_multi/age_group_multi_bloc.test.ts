@@ -1,5 +1,5 @@
 import { List, OrderedMap } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AgeGroup, type ClientSource } from '../../../../zelk_single_client';
 import {
   clientSourcesOf,
@@ -24,6 +24,9 @@ import {
   currentProfileAgeGroups,
   type ProfileAgeGroups,
 } from './age_group_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const a = middlewareSource('a');
 const b = middlewareSource('b');
@@ -71,8 +74,8 @@ describe('AgeGroupMultiBloc and currentProfileAgeGroups', () => {
     const list = clientSourcesOf(
       new RecordingBlocsProvider(a, { ageGroupBloc: ageBloc, profileBloc }),
     );
-    const ages = new AgeGroupMultiBloc(list);
-    const profiles = new ProfileMultiBloc(list);
+    const ages = fixture(new AgeGroupMultiBloc(list));
+    const profiles = fixture(new ProfileMultiBloc(list));
     const delivered: ProfileAgeGroups[] = [];
     currentProfileAgeGroups(profiles, ages).subscribe((value) => delivered.push(value));
     await settle();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   InitialAuthState,
   localClientSource,
@@ -17,17 +17,22 @@ import {
   settle,
 } from '../../../test_support';
 import { AuthMultiBloc, AuthMultiEvent } from './auth_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const middleware = middlewareSource('mw');
 
 describe('AuthMultiBloc', () => {
   it('keeps each middleware source state unchanged and sends requests to the named source only', async () => {
     const bloc = new RecordingSourceBloc<AuthEvent, AuthState>(new InitialAuthState({}));
-    const multi = new AuthMultiBloc(
-      clientSourcesOf(
-        new RecordingBlocsProvider(localClientSource),
-        new RecordingBlocsProvider(provisioningClientSource),
-        new RecordingBlocsProvider(middleware, { authBloc: bloc }),
+    const multi = fixture(
+      new AuthMultiBloc(
+        clientSourcesOf(
+          new RecordingBlocsProvider(localClientSource),
+          new RecordingBlocsProvider(provisioningClientSource),
+          new RecordingBlocsProvider(middleware, { authBloc: bloc }),
+        ),
       ),
     );
     await settle();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ErrorBrandingState,
   InitialBrandingState,
@@ -17,6 +17,9 @@ import {
   settle,
 } from '../../../test_support';
 import { BrandingMultiBloc } from './branding_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const a = middlewareSource('a');
 const b = middlewareSource('b');
@@ -31,11 +34,13 @@ describe('BrandingMultiBloc', () => {
     const blocB = new RecordingSourceBloc<BrandingEvent, BrandingState>(
       new InitialBrandingState({}),
     );
-    const multi = new BrandingMultiBloc(
-      clientSourcesOf(
-        new RecordingBlocsProvider(localClientSource),
-        new RecordingBlocsProvider(a, { brandingBloc: blocA }),
-        new RecordingBlocsProvider(b, { brandingBloc: blocB }),
+    const multi = fixture(
+      new BrandingMultiBloc(
+        clientSourcesOf(
+          new RecordingBlocsProvider(localClientSource),
+          new RecordingBlocsProvider(a, { brandingBloc: blocA }),
+          new RecordingBlocsProvider(b, { brandingBloc: blocB }),
+        ),
       ),
     );
     await settle();

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   CategoryVod,
   CategoryVodContainer,
@@ -28,6 +28,9 @@ import {
 } from '../../../test_support';
 import { TagVodGroupMultiBloc } from '../tag_vod_group_multi/tag_vod_group_multi_bloc';
 import { CategoryVodMultiBloc, RefreshCategoryVodMultiEvent } from './category_vod_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Categories = RecordingSourceBloc<CategoryVodEvent, CategoryVodState>;
 type Tags = RecordingSourceBloc<TagVodGroupEvent, TagVodGroupState>;
@@ -76,7 +79,7 @@ const labels = (categories: List<CategoryVod> | undefined) =>
 describe('CategoryVodMultiBloc', () => {
   it('has no merged list until an answer, an empty one after a failure with nothing delivered', async () => {
     const { list, cats } = setUp();
-    const multi = new CategoryVodMultiBloc(list);
+    const multi = fixture(new CategoryVodMultiBloc(list));
     await settle();
     expect([...multi.state.clientsStatus.values()]).toEqual(['initial', 'initial']);
     expect(multi.state.allCategories).toBeUndefined();
@@ -87,7 +90,7 @@ describe('CategoryVodMultiBloc', () => {
 
   it('keeps one container per source, a reload moved to the end; equal ids of two sources stay apart', async () => {
     const { list, cats } = setUp();
-    const multi = new CategoryVodMultiBloc(list);
+    const multi = fixture(new CategoryVodMultiBloc(list));
     await cats(a).push(loaded(a, category(a, 1), category(a, 1), category(a, 2)));
     await cats(b).push(loaded(b, category(b, 1)));
     await settle();
@@ -122,7 +125,7 @@ describe('CategoryVodMultiBloc', () => {
       new RecordingBlocsProvider(a, { categoryVodBloc: blocA }),
       pb,
     );
-    const multi = new CategoryVodMultiBloc(list);
+    const multi = fixture(new CategoryVodMultiBloc(list));
     await settle();
     list.list(pb);
     await settle();
@@ -133,7 +136,7 @@ describe('CategoryVodMultiBloc', () => {
 describe('TagVodGroupMultiBloc', () => {
   it('finds every source’s groups of a title; tags are listed once, in source order', async () => {
     const { list, tags } = setUp();
-    const multi = new TagVodGroupMultiBloc(list);
+    const multi = fixture(new TagVodGroupMultiBloc(list));
     await settle();
     expect([multi.state.allTags, multi.state.allTagGroups]).toEqual([undefined, undefined]);
     expect(() => multi.state.getTagGroups([new TagVod({ title: 'Drama' })])).toThrow(
@@ -167,7 +170,7 @@ describe('TagVodGroupMultiBloc', () => {
       new RecordingBlocsProvider(a, { tagVodGroupBloc: blocA }),
       pb,
     );
-    const multi = new TagVodGroupMultiBloc(list);
+    const multi = fixture(new TagVodGroupMultiBloc(list));
     await settle();
     list.list(pb);
     await settle();

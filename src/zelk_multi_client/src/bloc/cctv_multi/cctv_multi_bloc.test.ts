@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../../../loggable';
 import {
   CctvItemData,
@@ -21,6 +21,9 @@ import {
   settle,
 } from '../../../test_support';
 import { CctvMultiBloc, CctvMultiEvent, RequestCctvPageMultiEvent } from './cctv_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Source = RecordingSourceBloc<CctvEvent, CctvState>;
 const api = middlewareSource('api');
@@ -39,7 +42,7 @@ function setUp() {
     pProv,
     pApi,
   );
-  return { multi: new CctvMultiBloc(list), prov, mw, list, pApi };
+  return { multi: fixture(new CctvMultiBloc(list)), prov, mw, list, pApi };
 }
 
 describe('CctvMultiBloc', () => {

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { localClientSource, type Channel, type ClientSource } from '../../../../zelk_single_client';
 import {
   ageGroupOf,
@@ -27,6 +27,9 @@ import {
 import { AgeGroupMultiBloc } from '../age_group_multi/age_group_multi_bloc';
 import { ProfileMultiBloc } from '../profile_multi/profile_multi_bloc';
 import { ChannelMultiBloc, RequestChannelMultiEvent } from './channel_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const loaded = (channels: Channel[]) =>
   new LoadedChannelState({ channels: List(channels), serverTvGroups: List() });
@@ -56,9 +59,9 @@ function setUp(...names: string[]) {
         }),
     ),
   );
-  const ageMulti = new AgeGroupMultiBloc(list);
-  const profileMulti = new ProfileMultiBloc(list);
-  const multi = new ChannelMultiBloc(list, ageMulti, profileMulti);
+  const ageMulti = fixture(new AgeGroupMultiBloc(list));
+  const profileMulti = fixture(new ProfileMultiBloc(list));
+  const multi = fixture(new ChannelMultiBloc(list, ageMulti, profileMulti));
   return { multi, sources };
 }
 

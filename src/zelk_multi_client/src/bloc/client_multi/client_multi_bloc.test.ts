@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ImsBlockedClientState,
   InitialClientState,
@@ -19,6 +19,9 @@ import {
   settle,
 } from '../../../test_support';
 import { ClientMultiBloc, InitAllClientMultiEvent } from './client_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const middleware = middlewareSource('mw');
 
@@ -37,7 +40,7 @@ describe('ClientMultiBloc', () => {
     const journal: string[] = [];
     const sources = [localClientSource, provisioningClientSource, middleware];
     const made = sources.map((source) => providerWithJournal(source, journal));
-    const multi = new ClientMultiBloc(clientSourcesOf(...made.map((m) => m.provider)));
+    const multi = fixture(new ClientMultiBloc(clientSourcesOf(...made.map((m) => m.provider))));
     await settle();
     expect(multi.isAllInitStart).toBe(false);
     expect(journal).toEqual([]);
@@ -55,7 +58,7 @@ describe('ClientMultiBloc', () => {
 
   it('with a list empty at construction starts the first added source at once', async () => {
     const list = new ChangingClientSources();
-    const multi = new ClientMultiBloc(list);
+    const multi = fixture(new ClientMultiBloc(list));
     expect(multi.isAllInitStart).toBe(true);
     const { bloc, provider } = providerWithJournal(middleware, []);
     list.list(provider);
@@ -65,7 +68,7 @@ describe('ClientMultiBloc', () => {
 
   it('maps each client state kind to its status and ignores other kinds', async () => {
     const { bloc, provider } = providerWithJournal(middleware, []);
-    const multi = new ClientMultiBloc(clientSourcesOf(provider));
+    const multi = fixture(new ClientMultiBloc(clientSourcesOf(provider)));
     const table: [ClientState, string][] = [
       [new ReadyClientState({}), 'ready'],
       [new NotFoundServerClientState({}), 'notFoundServer'],

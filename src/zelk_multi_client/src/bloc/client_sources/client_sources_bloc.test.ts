@@ -12,6 +12,9 @@ import {
   settle,
 } from '../../../test_support';
 import { ClientSourcesBloc, ClientSourcesEvent } from './client_sources_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const middleware = middlewareSource('mw');
 const standard = [localClientSource, provisioningClientSource, middleware];
@@ -32,14 +35,14 @@ function records(): LogRecord[] {
 describe('ClientSourcesBloc', () => {
   it('makes the providers in list order; clientsWithoutLocal drops the local one', () => {
     const factory = new RecordingClientBlocFactory((source) => new RecordingBlocsProvider(source));
-    const bloc = ClientSourcesBloc.immutable(factory, standard);
+    const bloc = fixture(ClientSourcesBloc.immutable(factory, standard));
     expect([...bloc.state.clients.keys()]).toEqual(standard);
     expect([...bloc.state.clientsWithoutLocal.keys()]).toEqual([
       provisioningClientSource,
       middleware,
     ]);
     expect(factory.requested).toEqual(standard);
-    expect(ClientSourcesBloc.immutable(factory, []).state.clients.size).toBe(0);
+    expect(fixture(ClientSourcesBloc.immutable(factory, [])).state.clients.size).toBe(0);
   });
 
   it('leaves out a source whose provider fails or is absent, with the WARNING', () => {
@@ -50,12 +53,14 @@ describe('ClientSourcesBloc', () => {
       if (source.isProvisioningSource) return null;
       return new RecordingBlocsProvider(source);
     });
-    const bloc = ClientSourcesBloc.immutable(factory, [
-      localClientSource,
-      broken,
-      provisioningClientSource,
-      middleware,
-    ]);
+    const bloc = fixture(
+      ClientSourcesBloc.immutable(factory, [
+        localClientSource,
+        broken,
+        provisioningClientSource,
+        middleware,
+      ]),
+    );
     expect([...bloc.state.clients.keys()]).toEqual([localClientSource, middleware]);
     const lines = log
       .filter((r) => r.loggerName === 'ClientSourcesBloc')
@@ -73,7 +78,9 @@ describe('ClientSourcesBloc', () => {
 
   it('tells every provider the connection status once, in order, and never emits', async () => {
     const providers = standard.map((source) => new RecordingBlocsProvider(source));
-    const bloc = ClientSourcesBloc.immutable(RecordingClientBlocFactory.of(...providers), standard);
+    const bloc = fixture(
+      ClientSourcesBloc.immutable(RecordingClientBlocFactory.of(...providers), standard),
+    );
     const before = bloc.state;
     const emitted: unknown[] = [];
     bloc.stream.subscribe((state) => emitted.push(state));
@@ -96,9 +103,11 @@ describe('ClientSourcesBloc', () => {
         onDispose: () => journal.push(`${source.title ?? 'x'} ${bloc.isClosed ? 'late' : 'early'}`),
       });
     const providers = [middlewareSource('a'), middlewareSource('b')].map(make);
-    const bloc = ClientSourcesBloc.immutable(
-      RecordingClientBlocFactory.of(...providers),
-      providers.map((p) => p.source),
+    const bloc = fixture(
+      ClientSourcesBloc.immutable(
+        RecordingClientBlocFactory.of(...providers),
+        providers.map((p) => p.source),
+      ),
     );
     await Promise.all([bloc.close(), bloc.close()]);
     expect(journal).toEqual(['a early', 'b early']);

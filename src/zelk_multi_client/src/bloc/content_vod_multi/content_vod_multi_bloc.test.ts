@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   CategoryVod,
   CompositeId,
@@ -34,6 +34,9 @@ import {
   DetailContentVodMultiEvent,
 } from '../detail_content_vod_multi/detail_content_vod_multi_bloc';
 import { ContentVodMultiBloc, ContentVodMultiEvent } from './content_vod_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Contents = RecordingSourceBloc<ContentVodEvent, ContentVodState>;
 type Details = RecordingSourceBloc<DetailContentVodEvent, DetailContentVodState>;
@@ -85,7 +88,7 @@ const labels = (multi: ContentVodMultiBloc) =>
 describe('ContentVodMultiBloc', () => {
   it('asks every source for the same window with only its own category and tag-group ids', async () => {
     const { list, content } = setUp();
-    const multi = new ContentVodMultiBloc(list);
+    const multi = fixture(new ContentVodMultiBloc(list));
     const cat = (s: ClientSource, id: number) =>
       new CategoryVod({ clientSource: s, id, name: 'c', tags: List() });
     multi.add(
@@ -112,7 +115,7 @@ describe('ContentVodMultiBloc', () => {
 
   it('accumulates pages, lists a title once, keeps one container per window and pages from the later source', async () => {
     const { list, content } = setUp();
-    const multi = new ContentVodMultiBloc(list);
+    const multi = fixture(new ContentVodMultiBloc(list));
     await settle();
     expect(multi.state.allContents).toBeUndefined();
     await content(a).push(page(a, 0, 2, 1, 2));
@@ -141,7 +144,7 @@ describe('ContentVodMultiBloc', () => {
 describe('DetailContentVodMultiBloc', () => {
   it('asks only the title’s source; the last delivered detail stays through a later failure', async () => {
     const { list, detail } = setUp();
-    const multi = new DetailContentVodMultiBloc(list);
+    const multi = fixture(new DetailContentVodMultiBloc(list));
     const detailOf = (s: ClientSource, id: number) =>
       new DetailContentVod({
         clientSource: s,

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ErrorDevicesState,
   InitialDevicesState,
@@ -19,6 +19,9 @@ import {
   settle,
 } from '../../../test_support';
 import { DevicesMultiBloc, DevicesMultiEvent } from './devices_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Source = RecordingSourceBloc<DevicesEvent, DevicesState>;
 const a = middlewareSource('a');
@@ -37,7 +40,12 @@ function setUp() {
     new RecordingBlocsProvider(a, { devicesBloc: blocA }),
     new RecordingBlocsProvider(b, { devicesBloc: blocB }),
   ];
-  return { multi: new DevicesMultiBloc(clientSourcesOf(...providers)), blocA, blocB, providers };
+  return {
+    multi: fixture(new DevicesMultiBloc(clientSourcesOf(...providers))),
+    blocA,
+    blocB,
+    providers,
+  };
 }
 
 describe('DevicesMultiBloc', () => {
@@ -78,7 +86,7 @@ describe('DevicesMultiBloc', () => {
     const pa = new RecordingBlocsProvider(a, { devicesBloc: blocA });
     const pb = new RecordingBlocsProvider(b, { devicesBloc: blocB });
     const list = new ChangingClientSources(pa, pb);
-    const multi = new DevicesMultiBloc(list);
+    const multi = fixture(new DevicesMultiBloc(list));
     await settle();
     list.list(pb);
     await settle();

@@ -32,6 +32,9 @@ import {
   FullEpgMultiEvent,
   RequestFullEpgMultiEvent,
 } from './full_epg_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Guide = RecordingSourceBloc<FullEpgEvent, FullEpgState>;
 const loaded = (containers: ChannelEpgEventsContainer[]) =>
@@ -54,7 +57,13 @@ function setUp() {
     provider(a),
     provider(b),
   );
-  const multi = new FullEpgMultiBloc(list, new AgeGroupMultiBloc(list), new ProfileMultiBloc(list));
+  const multi = fixture(
+    new FullEpgMultiBloc(
+      list,
+      fixture(new AgeGroupMultiBloc(list)),
+      fixture(new ProfileMultiBloc(list)),
+    ),
+  );
   return { multi, guideA: guides.get(a)!, guideB: guides.get(b)! };
 }
 

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ErrorHomeFeedItemsState,
   ErrorHomeFeedsState,
@@ -31,6 +31,9 @@ import {
   RequestHomeFeedItemsMultiEvent,
 } from '../home_feed_items_multi/home_feed_items_multi_bloc';
 import { HomeFeedsMultiBloc, RequestHomeFeedsMultiEvent } from './home_feeds_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Feeds = RecordingSourceBloc<HomeFeedsEvent, HomeFeedsState>;
 type Cards = RecordingSourceBloc<HomeFeedItemsEvent, HomeFeedItemsState>;
@@ -82,7 +85,7 @@ const ids = (multi: HomeFeedsMultiBloc) =>
 describe('HomeFeedsMultiBloc', () => {
   it('replaces a source’s block at the end on a load, keeps it while loading or failed, clears it on initial', async () => {
     const { list, feedA, feedB } = setUp();
-    const multi = new HomeFeedsMultiBloc(list);
+    const multi = fixture(new HomeFeedsMultiBloc(list));
     await feedA.push(feedsLoaded(feedOf(a, 1)));
     await feedB.push(feedsLoaded(feedOf(b, 1)));
     await settle();
@@ -111,7 +114,7 @@ describe('HomeFeedsMultiBloc', () => {
 describe('HomeFeedItemsMultiBloc', () => {
   it('gives only the feed’s own source a cards component, so another source’s loads never reach it', async () => {
     const { list, made } = setUp();
-    const multi = new HomeFeedItemsMultiBloc(list, feedOf(a, 1));
+    const multi = fixture(new HomeFeedItemsMultiBloc(list, feedOf(a, 1)));
     multi.add(RequestHomeFeedItemsMultiEvent);
     await settle();
     expect(made.map((m) => `${m.source.title ?? ''}${m.feed}`)).toEqual(['a1']);
@@ -131,7 +134,7 @@ describe('HomeFeedItemsMultiBloc', () => {
     ['a new load replaces them', cards('z'), ['z'], 'loaded'],
   ] as const)('%s', async (_, next, titles, status) => {
     const { list, made } = setUp();
-    const multi = new HomeFeedItemsMultiBloc(list, feedOf(b, 4));
+    const multi = fixture(new HomeFeedItemsMultiBloc(list, feedOf(b, 4)));
     await made[0]!.bloc.push(cards('x'));
     await made[0]!.bloc.push(next);
     await settle();
@@ -141,8 +144,8 @@ describe('HomeFeedItemsMultiBloc', () => {
 
   it('keeps two rows of one source apart', async () => {
     const { list, made } = setUp();
-    const one = new HomeFeedItemsMultiBloc(list, feedOf(a, 1));
-    const two = new HomeFeedItemsMultiBloc(list, feedOf(a, 2));
+    const one = fixture(new HomeFeedItemsMultiBloc(list, feedOf(a, 1)));
+    const two = fixture(new HomeFeedItemsMultiBloc(list, feedOf(a, 2)));
     await made.find((m) => m.feed === 1)!.bloc.push(cards('one'));
     await made.find((m) => m.feed === 2)!.bloc.push(cards('two'));
     await settle();

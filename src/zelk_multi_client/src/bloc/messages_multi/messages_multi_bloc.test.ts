@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../platform/time';
 import {
   ChannelViewStat,
@@ -31,6 +31,9 @@ import {
   ReadyMessagesMultiState,
   type MessagesMultiState,
 } from './messages_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Source = RecordingSourceBloc<MessagesEvent, MessagesState>;
 const a = middlewareSource('a');
@@ -59,7 +62,7 @@ function setUp(first: MessagesState = new InitialMessagesState({})) {
   const pa = new RecordingBlocsProvider(a, { messagesBloc: blocA });
   const pb = new RecordingBlocsProvider(b, { messagesBloc: blocB });
   const list = new ChangingClientSources(new RecordingBlocsProvider(localClientSource), pa, pb);
-  const multi = new MessagesMultiBloc(list);
+  const multi = fixture(new MessagesMultiBloc(list));
   return { multi, blocA, blocB, list, pa, seen: journal(multi) };
 }
 

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PinCode, provisioningClientSource, type Channel } from '../../../../zelk_single_client';
 import {
   clientSourcesOf,
@@ -22,6 +22,9 @@ import {
   ProfileMultiEvent,
   toggledFavorites,
 } from './profile_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 const a = middlewareSource('a');
 const b = middlewareSource('b');
@@ -29,11 +32,13 @@ const b = middlewareSource('b');
 function setUp() {
   const blocA = new RecordingSourceBloc<ProfileEvent, ProfileState>(new InitialProfileState({}));
   const blocB = new RecordingSourceBloc<ProfileEvent, ProfileState>(new InitialProfileState({}));
-  const multi = new ProfileMultiBloc(
-    clientSourcesOf(
-      new RecordingBlocsProvider(provisioningClientSource),
-      new RecordingBlocsProvider(a, { profileBloc: blocA }),
-      new RecordingBlocsProvider(b, { profileBloc: blocB }),
+  const multi = fixture(
+    new ProfileMultiBloc(
+      clientSourcesOf(
+        new RecordingBlocsProvider(provisioningClientSource),
+        new RecordingBlocsProvider(a, { profileBloc: blocA }),
+        new RecordingBlocsProvider(b, { profileBloc: blocB }),
+      ),
     ),
   );
   return { multi, blocA, blocB };

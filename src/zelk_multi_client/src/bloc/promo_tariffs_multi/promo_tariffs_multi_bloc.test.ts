@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ChannelPromoTariffData,
   ErrorPromoTariffState,
@@ -22,6 +22,9 @@ import {
   settle,
 } from '../../../test_support';
 import { PromoTariffMultiEvent, PromoTariffsMultiBloc } from './promo_tariffs_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Promo = RecordingSourceBloc<PromoTariffEvent, PromoTariffState>;
 const a = middlewareSource('a');
@@ -39,8 +42,10 @@ function setUp() {
         return bloc;
       },
     });
-  const multi = new PromoTariffsMultiBloc(
-    clientSourcesOf(new RecordingBlocsProvider(localClientSource), provider(a), provider(b)),
+  const multi = fixture(
+    new PromoTariffsMultiBloc(
+      clientSourcesOf(new RecordingBlocsProvider(localClientSource), provider(a), provider(b)),
+    ),
   );
   return { multi, bloc: (s: ClientSource) => blocs.get(s)! };
 }

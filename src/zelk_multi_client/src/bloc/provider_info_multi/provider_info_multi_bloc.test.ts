@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   ErrorProviderInfoState,
   InitialProviderInfoState,
@@ -19,6 +19,9 @@ import {
   settle,
 } from '../../../test_support';
 import { ProviderInfoMultiBloc, ProviderInfoMultiEvent } from './provider_info_multi_bloc';
+import { closeFixtures } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Info = RecordingSourceBloc<ProviderInfoEvent, ProviderInfoState>;
 const a = middlewareSource('a');

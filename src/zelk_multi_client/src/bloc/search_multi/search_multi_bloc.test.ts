@@ -1,5 +1,5 @@
 import { List, OrderedSet } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   GuessListErrorSearchState,
   GuessListResult,
@@ -29,6 +29,9 @@ import {
   SearchMultiBloc,
   SearchMultiEvent,
 } from './search_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Search = RecordingSourceBloc<SearchEvent, SearchState>;
 const a = middlewareSource('a');
@@ -60,8 +63,10 @@ function setUp() {
         return bloc;
       },
     });
-  const multi = new SearchMultiBloc(
-    clientSourcesOf(new RecordingBlocsProvider(localClientSource), provider(a), provider(b)),
+  const multi = fixture(
+    new SearchMultiBloc(
+      clientSourcesOf(new RecordingBlocsProvider(localClientSource), provider(a), provider(b)),
+    ),
   );
   return { multi, bloc: (s: ClientSource) => blocs.get(s)! };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { List } from 'immutable';
 import {
   InitialServerPermissionsState,
@@ -23,6 +23,9 @@ import {
   ServerPermissionsMultiBloc,
   ServerPermissionsMultiState,
 } from './server_permissions_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Source = RecordingSourceBloc<ServerPermissionsEvent, ServerPermissionsState>;
 const a = middlewareSource('a');
@@ -44,11 +47,13 @@ function setUp() {
       return [stored === undefined ? initial : loaded(stored)];
     },
   });
-  const multi = new ServerPermissionsMultiBloc(
-    clientSourcesOf(
-      new RecordingBlocsProvider(localClientSource, { serverPermissionsBloc: local }),
-      new RecordingBlocsProvider(a, { serverPermissionsBloc: blocA }),
-      new RecordingBlocsProvider(b, { serverPermissionsBloc: blocB }),
+  const multi = fixture(
+    new ServerPermissionsMultiBloc(
+      clientSourcesOf(
+        new RecordingBlocsProvider(localClientSource, { serverPermissionsBloc: local }),
+        new RecordingBlocsProvider(a, { serverPermissionsBloc: blocA }),
+        new RecordingBlocsProvider(b, { serverPermissionsBloc: blocB }),
+      ),
     ),
   );
   return { multi, blocA, blocB, local };

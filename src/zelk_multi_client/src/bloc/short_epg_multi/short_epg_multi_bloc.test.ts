@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   localClientSource,
   type ChannelEpgEventsContainer,
@@ -35,6 +35,9 @@ import {
   RequestShortEpgMultiEvent,
   ShortEpgMultiBloc,
 } from './short_epg_multi_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 type Guide = RecordingSourceBloc<ShortEpgEvent, ShortEpgState>;
 const loaded = (containers: ChannelEpgEventsContainer[]) =>
@@ -68,10 +71,12 @@ function setUp(...names: string[]) {
       }),
   );
   const list = clientSourcesOf(new RecordingBlocsProvider(localClientSource), ...providers);
-  const multi = new ShortEpgMultiBloc(
-    list,
-    new AgeGroupMultiBloc(list),
-    new ProfileMultiBloc(list),
+  const multi = fixture(
+    new ShortEpgMultiBloc(
+      list,
+      fixture(new AgeGroupMultiBloc(list)),
+      fixture(new ProfileMultiBloc(list)),
+    ),
   );
   const guide = (source: ClientSource) => guides.get(source)!;
   return { multi, sources, guide, providers, profiles, ages };

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { List } from 'immutable';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { recordLogs } from '../../../../zelk_api/test_support/dev_source';
 import {
   ClientSource,
@@ -22,6 +22,9 @@ import {
 import { LocalProfileBloc } from '../local/local_profile_bloc';
 import { recordStates, stateWhere } from '../test_support';
 import { InitialProfileState, ProfileEvent, type ProfileState } from './storage_profile_bloc';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+
+afterEach(closeFixtures);
 
 let next = 1;
 const newSource = () =>
@@ -53,7 +56,7 @@ class MemoryProfileStorage implements ProfileStorage {
 
 async function loaded(storage: ProfileStorage = new MemoryProfileStorage(), source = newSource()) {
   const init = new Subject<unknown>();
-  const bloc = new LocalProfileBloc(source, init, storage);
+  const bloc = fixture(new LocalProfileBloc(source, init, storage));
   init.next('ready');
   await stateWhere(bloc, (s) => s instanceof ReadyProfileState);
   return { bloc, source, storage };
@@ -83,7 +86,7 @@ describe('StorageProfileBloc', () => {
   it('ignores a creation before the first load', async () => {
     const init = new Subject<unknown>();
     const storage = new MemoryProfileStorage();
-    const bloc = new LocalProfileBloc(newSource(), init, storage);
+    const bloc = fixture(new LocalProfileBloc(newSource(), init, storage));
     bloc.add(ProfileEvent.create(name('x'), 'local-a-local'));
     init.next('ready');
     const ready = (await stateWhere(

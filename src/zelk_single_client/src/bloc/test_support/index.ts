@@ -18,6 +18,7 @@ import {
   MemoryKeyValueBackend,
   SharedPreferencePersistentStorage,
 } from '../../../../persistent_storage';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
@@ -61,13 +62,15 @@ export function testFactory(options: { retryPauseMs?: number } = {}) {
   const preferences = new SharedPreferencePersistentStorage(new MemoryKeyValueBackend());
   const storage = new BasePersistentStorage(preferences);
   const secrets = new MemorySecretStore();
-  const headers = new CommonApiHeadersBloc(
-    CommonApiHeadersState.create({
-      deviceUid,
-      deviceHostName: 'test-box',
-      userAgent: 'ZelkTest/1.0',
-      acceptLanguage: 'ru',
-    }),
+  const headers = fixture(
+    new CommonApiHeadersBloc(
+      CommonApiHeadersState.create({
+        deviceUid,
+        deviceHostName: 'test-box',
+        userAgent: 'ZelkTest/1.0',
+        acceptLanguage: 'ru',
+      }),
+    ),
   );
   const provisioning = memoryProvisioning();
   const factory = new ClientBlocFactory(headers, storage, secrets, provisioning, {
@@ -109,6 +112,7 @@ export function withDevMiddleware(options: DevMiddlewareOptions = {}) {
     vi.useRealTimers();
     await Promise.all(owned.splice(0).map((b) => b.close()));
     await Promise.all(kept.splice(0).map((p) => p.dispose()));
+    await closeFixtures();
     await control?.reset();
   });
   afterAll(() => middleware?.close(), 30_000);

@@ -70,7 +70,10 @@ describe('ApiBlocsProvider', () => {
     const previous = getBlocObserver();
     setBlocObserver({
       ...previous,
-      onCreate: (bloc) => void made.push(bloc.constructor.name),
+      onCreate: (bloc) => {
+        made.push(bloc.constructor.name);
+        previous.onCreate(bloc);
+      },
     });
     try {
       const provider = dev.provider(setup);
@@ -106,7 +109,10 @@ describe('ApiBlocsProvider', () => {
     const previous = getBlocObserver();
     setBlocObserver({
       ...previous,
-      onClose: (bloc) => void closed.push(bloc.constructor.name),
+      onClose: (bloc) => {
+        closed.push(bloc.constructor.name);
+        previous.onClose(bloc);
+      },
     });
     const ended = vi.fn();
     provider.streamController.stream.subscribe({ complete: ended });

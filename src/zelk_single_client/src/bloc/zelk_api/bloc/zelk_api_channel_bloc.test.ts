@@ -61,7 +61,13 @@ describe('ZelkApiChannelBloc', () => {
     const made: string[] = [];
     const previous = getBlocObserver();
     const provider = dev.provider();
-    setBlocObserver({ ...previous, onCreate: (bloc) => void made.push(bloc.constructor.name) });
+    setBlocObserver({
+      ...previous,
+      onCreate: (bloc) => {
+        made.push(bloc.constructor.name);
+        previous.onCreate(bloc);
+      },
+    });
     try {
       const channels = provider.channelBloc;
       expect(provider.channelBloc).toBe(channels);
