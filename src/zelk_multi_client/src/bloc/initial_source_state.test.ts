@@ -1,6 +1,7 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BlocEvent } from '../../../bloc_sync_event';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import {
   ageGroupOf,
   clientSourcesOf,
@@ -44,6 +45,8 @@ import { HomeFeedsMultiBloc } from './home_feeds_multi/home_feeds_multi_bloc';
 import { ServerPermissionsMultiBloc } from './server_permissions_multi/server_permissions_multi_bloc';
 import { TagVodGroupMultiBloc } from './tag_vod_group_multi/tag_vod_group_multi_bloc';
 import type { FollowedClientSources } from './abstract_multi_bloc';
+
+afterEach(closeFixtures);
 
 const api = middlewareSource('api');
 
