@@ -51,11 +51,14 @@ export class ChannelFlagging {
       return channels;
     }
     const hiding = hidingProfileOf(profile);
-    const flagged = channels.map((channel) =>
-      channel.withHiddenFlags(channelHiddenFlags(channel, hiding, group)),
-    );
+    let changed = false;
+    const flagged = channels.map((channel) => {
+      const result = channel.withHiddenFlags(channelHiddenFlags(channel, hiding, group));
+      if (result !== channel) changed = true;
+      return result;
+    });
     // A list that no flag changed stays the same instance.
-    const result = flagged.every((channel, i) => channel === channels.get(i)) ? channels : flagged;
+    const result = changed ? flagged : channels;
     this.#flagged.set(source, { channels: result, profile, group });
     return result;
   }
