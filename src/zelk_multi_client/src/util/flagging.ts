@@ -51,14 +51,13 @@ export class ChannelFlagging {
       return channels;
     }
     const hiding = hidingProfileOf(profile);
-    let changed = false;
-    const flagged = channels.map((channel) => {
-      const result = channel.withHiddenFlags(channelHiddenFlags(channel, hiding, group));
-      if (result !== channel) changed = true;
-      return result;
+    // Only changed channels are written, so a list that no flag changed stays the same instance.
+    const result = channels.withMutations((list) => {
+      channels.forEach((channel, i) => {
+        const flagged = channel.withHiddenFlags(channelHiddenFlags(channel, hiding, group));
+        if (flagged !== channel) list.set(i, flagged);
+      });
     });
-    // A list that no flag changed stays the same instance.
-    const result = changed ? flagged : channels;
     this.#flagged.set(source, { channels: result, profile, group });
     return result;
   }
