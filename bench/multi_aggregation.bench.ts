@@ -216,6 +216,16 @@ async function channelBench(count: number): Promise<void> {
     { runs: 15 },
   );
   ratio(`(c) (a) ÷ floor`, loaded.medianMs / floor.medianMs);
+  // The merged list alone, as a new state with one source's list new gives it (distinct lists:
+  // a join of lists joined before would be free).
+  const held = three.channels.state;
+  const replaced = Array.from({ length: 17 }, (_, i) => channelsOf(source, count, i + 1));
+  let part = 0;
+  await measure(
+    `    part of (a): merged list of the new state`,
+    () => held.rebuild((b) => void b.clientsChannels.set(source, replaced[part++]!)).channels.size,
+    { runs: 15 },
+  );
 
   let switchRound = 0;
   await measure(`(d) profile switch re-flagging all three`, async () => {

@@ -51,11 +51,13 @@ export class ChannelFlagging {
       return channels;
     }
     const hiding = hidingProfileOf(profile);
-    const flagged = channels.map((channel) =>
-      channel.withHiddenFlags(channelHiddenFlags(channel, hiding, group)),
-    );
-    // A list that no flag changed stays the same instance.
-    const result = flagged.every((channel, i) => channel === channels.get(i)) ? channels : flagged;
+    // Only changed channels are written, so a list that no flag changed stays the same instance.
+    const result = channels.withMutations((list) => {
+      channels.forEach((channel, i) => {
+        const flagged = channel.withHiddenFlags(channelHiddenFlags(channel, hiding, group));
+        if (flagged !== channel) list.set(i, flagged);
+      });
+    });
     this.#flagged.set(source, { channels: result, profile, group });
     return result;
   }

@@ -14,6 +14,7 @@ import {
 import { loadStatusEnum, type LoadStatus } from '../../util/load_status';
 import { foldSourceState, loadRows, type SourceFold } from '../../util/source_fold';
 import { ChannelFlagging } from '../../util/flagging';
+import { joined } from '../../util/merged_list';
 import {
   AbstractSingletonMultiBloc,
   sourceStateEvent,
@@ -39,13 +40,11 @@ export class ChannelMultiState extends defineValue('ChannelMultiState', {
 }) {
   /** Every source's channels, source after source; the same id from two sources stays twice. */
   get channels(): List<Channel> {
-    return memo(this, 'channels', () => List<Channel>().concat(...this.clientsChannels.values()));
+    return memo(this, 'channels', () => joined(this.clientsChannels.values()));
   }
 
   get serverTvGroups(): List<ServerTvGroup> {
-    return memo(this, 'serverTvGroups', () =>
-      List<ServerTvGroup>().concat(...this.clientsServerTvGroups.values()),
-    );
+    return memo(this, 'serverTvGroups', () => joined(this.clientsServerTvGroups.values()));
   }
 
   get hasPromoChannels(): boolean {

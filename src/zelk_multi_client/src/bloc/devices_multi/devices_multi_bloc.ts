@@ -12,6 +12,7 @@ import {
   type DevicesState,
 } from '../../../../zelk_single_client';
 import type { SourceBlocsProvider } from '../../source_api';
+import { joined } from '../../util/merged_list';
 import {
   AbstractSingletonMultiBloc,
   sourceStateEvent,
@@ -24,8 +25,8 @@ export class DevicesMultiState extends defineValue('DevicesMultiState', {
   /** The loaded sources' devices, source after source. */
   get devices(): List<Device> {
     return memo(this, 'devices', () =>
-      List<Device>().concat(
-        ...[...this.sourceStates.values()].flatMap((state) =>
+      joined(
+        [...this.sourceStates.values()].flatMap((state) =>
           state instanceof LoadedDevicesState ? [state.devices] : [],
         ),
       ),
