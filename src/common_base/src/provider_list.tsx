@@ -9,7 +9,8 @@ export type ProviderRead = <T>(type: ClassKey<T>) => T;
 /**
  * One entry of a provider list. A value entry hands out an object it does not own; a lazy one
  * creates its object when first read, an eager one when the list is first built; both own
- * theirs. A listener entry is eager and disposed rather than closed.
+ * theirs (closed, or disposed when it has no close). A listener entry is eager and disposed
+ * rather than closed.
  */
 export interface ProviderEntry<T = unknown> {
   readonly type: ClassKey<T>;
@@ -101,7 +102,8 @@ export class ProviderList {
         { close?: () => Promise<void>; dispose?: () => void } | undefined;
       if (entry.kind === 'value' || made === undefined) continue;
       try {
-        if (entry.kind === 'listener') made.dispose?.();
+        // An owned value holder has no close: releasing it is disposing it.
+        if (entry.kind === 'listener' || made.close === undefined) made.dispose?.();
         else
           made
             .close?.()

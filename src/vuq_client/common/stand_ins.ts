@@ -12,7 +12,7 @@ import {
   type CommonApiHeadersInit,
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
-import type { List } from 'immutable';
+import { List } from 'immutable';
 import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
@@ -22,7 +22,9 @@ import {
   type CctvItem,
   type Channel,
   type CompositeId,
+  type EpgEvent,
   type ProvisioningBlocInterface,
+  type SortedChannelEpgEventsContainer,
   type VideoStreamCctvItem,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
@@ -104,7 +106,18 @@ class Given extends StandInComponent<Initial> {
 export class HomeFeedContentBloc extends Given {}
 
 export class LoadedChannelListState {
-  constructor(readonly channels: List<Channel>) {}
+  constructor(
+    readonly channels: List<Channel>,
+    readonly sortedEvents: List<SortedChannelEpgEventsContainer> = List(),
+  ) {}
+
+  /** The short guide of a channel: its first container's events, or none. */
+  epgEventsByChannel(id: CompositeId): List<EpgEvent> {
+    return (
+      this.sortedEvents.find((container) => container.compositeId.equals(id))?.sortedEvents ??
+      List()
+    );
+  }
 
   getChannelById(id: number): Channel | undefined {
     return this.channels.find((channel) => channel.id === id);
@@ -171,7 +184,6 @@ export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> 
   }
 }
 export class ChannelsNavigationBloc extends Given {}
-export class TvEpgSectionNotifier extends Given {}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {

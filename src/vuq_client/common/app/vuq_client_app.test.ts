@@ -35,6 +35,7 @@ import { PlayerBloc } from '../bloc/player/player_bloc';
 import { PlayerControlsBaseBloc } from '../bloc/player_controls/player_controls_bloc';
 import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import { ChannelPageArguments } from '../router/page_arguments';
 import { Routes } from '../router/routes';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
@@ -170,6 +171,14 @@ describe('VuqClientAppState', () => {
     expect(preview.playerBloc).not.toBe(appList.read(PlayerBloc));
     expect(preview.playerPositionBloc).not.toBe(appList.read(PlayerPositionBloc));
     expect(preview.tvPlayerBloc).not.toBe(appList.read(TvPlayerBloc));
+  });
+
+  it('gives the guide section its notifier and releases it with the providers', async () => {
+    const { appList } = await root();
+    const section = appList.read(TvEpgSectionNotifier);
+    expect(section.value.hasList).toBe(false);
+    appList.dispose();
+    expect(section.isDisposed).toBe(true);
   });
 
   it('restarts the detached TV player once its channel page was on the stack, and sets full screen from the stack', async () => {

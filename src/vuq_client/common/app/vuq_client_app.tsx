@@ -81,8 +81,8 @@ import {
   ChannelsNavigationBloc,
   ClientPlatform,
   ProfileSettingsBloc,
-  TvEpgSectionNotifier,
 } from '../stand_ins';
+import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import { ServiceManager } from '../../../service_manager';
 import {
   PlayerRestarterBldsm,

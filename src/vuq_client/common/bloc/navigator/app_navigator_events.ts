@@ -8,6 +8,7 @@ import type {
   Channel,
   CompositeId,
   DetailContentVod,
+  EpgEvent,
   ItemContentVod,
   M3uPlaylistCctvItem,
   PinCode,
@@ -67,7 +68,7 @@ export const AppNavigatorEvents = defineEvents('AppNavigatorBlocEvent', {
     '_NavigateEpgTvChannelEvent',
     (
       channel: Channel,
-      named: { readonly event?: unknown; readonly setEpgIndex?: boolean } = {},
+      named: { readonly event?: EpgEvent; readonly setEpgIndex?: boolean } = {},
     ) => ({ channel, epgEvent: named.event, setEpgIndex: named.setEpgIndex ?? false }),
   ),
   checkAccessProfile: event(

@@ -7,7 +7,13 @@
 import type { Collection } from 'immutable';
 import type { EventOf } from '../../../../bloc_sync_event';
 import type { DateTime } from '../../../../platform/time';
-import type { Channel, CompositeId, ServerTvGroup, TvGroup } from '../../../../zelk_single_client';
+import type {
+  Channel,
+  CompositeId,
+  EpgEvent,
+  ServerTvGroup,
+  TvGroup,
+} from '../../../../zelk_single_client';
 import type { DeepLinkContext } from '../../deep_link/deep_link';
 import type { CctvPlayerEvents } from '../cctv_player/cctv_player_bloc';
 import type { TvPlayerEvent } from '../tv_player/tv_player_bloc';
@@ -38,7 +44,7 @@ export interface TvEpgSectionNotifierView {
   setIndexEpgList(time: DateTime): void;
   setCurrentEpgEvent(options: {
     readonly channel: Channel;
-    readonly currentEpgEvent: unknown;
+    readonly currentEpgEvent: EpgEvent | undefined;
     readonly setIndex: boolean;
   }): void;
 }
