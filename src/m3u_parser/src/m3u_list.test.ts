@@ -103,6 +103,11 @@ describe('M3uList.load lines', () => {
       '\uFEFF#EXTM3U\r\n#EXTINF:-1,A\r\nla\r\n\r\n#EXTINF:-1,B\r\nlb\r\n',
       ['A la', 'B lb'],
     ],
+    [
+      'mixed line ends',
+      '#EXTM3U\r\n#EXTINF:-1,A\rla\n#EXTINF:-1,B\r\n\r\rlb\n\r',
+      ['A la', 'B lb'],
+    ],
     ['CR only', '#EXTM3U\r#EXTINF:-1,A\r\rla\r#EXTINF:-1,B\rlb', ['A la', 'B lb']],
     ['Unicode white space', '#EXTM3U\n\u00a0#EXTINF:-1,A\u3000\n\u2028la\u00a0', ['A la']],
     ['no header, entries first', '\n#EXTINF:-1,A\nla\n#EXTINF:-1,B\nlb', ['A la', 'B lb']],
@@ -145,6 +150,7 @@ describe('M3uList.load failures', () => {
 
   it.each([
     ['HTML', '<!DOCTYPE html>\n<html><body>404 Not Found</body></html>', 1],
+    ['HTML after CRLF and CR', '\r\n\r<html>', 3],
     ['JSON', '\n\n{"items": ["#EXTM3U"]}', 3],
     ['random bytes', `\u0089PNG${bytes(3, 4000)}`, 1],
   ])('%s is not an M3U playlist', (_, text, line) => {

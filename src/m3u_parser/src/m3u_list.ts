@@ -29,7 +29,8 @@ export class M3uHeader {
 const HEADER = '#EXTM3U';
 const ENTRY = '#EXTINF:';
 // Lines between an entry line and its address that never are the address.
-const IGNORED = ['#EXTGRP:', '#EXTVLCOPT:'];
+const GROUP = '#EXTGRP:';
+const PLAYER_OPTION = '#EXTVLCOPT:';
 
 interface PendingEntry {
   readonly duration: number;
@@ -62,20 +63,21 @@ export class M3uList {
   static load(text: string): M3uList {
     const list = new M3uList(M3uLoadOptions);
     const length = text.length;
+    // Line ends are found with indexOf, each kind ahead of the last line read, so the text is
+    // walked once however its lines end.
+    let nextLf = -1;
+    let nextCr = -1;
     let from = 0;
     let number = 0;
     while (from <= length) {
-      let end = from;
-      while (end < length) {
-        const code = text.charCodeAt(end);
-        if (code === 0x0a || code === 0x0d) break;
-        end++;
-      }
+      if (nextLf !== length && nextLf < from) nextLf = indexOr(text, '\n', from, length);
+      if (nextCr !== length && nextCr < from) nextCr = indexOr(text, '\r', from, length);
+      const end = nextLf < nextCr ? nextLf : nextCr;
       number++;
       const line = text.slice(from, end).trim();
       if (line.length > 0) list._readLine(line, number);
       if (end >= length) break;
-      from = text.charCodeAt(end) === 0x0d && text.charCodeAt(end + 1) === 0x0a ? end + 2 : end + 1;
+      from = end === nextCr && nextLf === end + 1 ? end + 2 : end + 1;
     }
     return list;
   }
@@ -90,12 +92,21 @@ export class M3uList {
       // A playlist may open with its first entry.
       this._header = new M3uHeader(noAttributes);
     }
-    if (IGNORED.some((prefix) => line.startsWith(prefix))) return;
+    const tagged = line.charCodeAt(0) === 0x23; // "#"
+    if (tagged && (line.startsWith(GROUP) || line.startsWith(PLAYER_OPTION))) return;
     const pending = this._pending;
     if (pending !== null) {
-      this._items.push(new M3uItem({ ...pending, link: line }));
+      this._items.push(
+        new M3uItem({
+          duration: pending.duration,
+          title: pending.title,
+          groupTitle: pending.groupTitle,
+          attributes: pending.attributes,
+          link: line,
+        }),
+      );
       this._pending = null;
-    } else if (line.startsWith(ENTRY)) {
+    } else if (tagged && line.startsWith(ENTRY)) {
       this._pending = this._readEntry(line.slice(ENTRY.length), number);
     }
   }
@@ -131,6 +142,12 @@ export class M3uList {
       attributes,
     };
   }
+}
+
+/** Where `char` next occurs from `from`, or `length` when it does not. */
+function indexOr(text: string, char: string, from: number, length: number): number {
+  const at = text.indexOf(char, from);
+  return at < 0 ? length : at;
 }
 
 function parseDuration(digits: string, number: number): number {

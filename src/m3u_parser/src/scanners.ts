@@ -1,7 +1,7 @@
 // Hand-written scanners for the entry line and its attributes. Playlists come from anywhere, so
 // every scan here is one pass over the line: a backtracking pattern over an entry line of
 // blanks and commas would stall the box for minutes.
-import { Map as ImmutableMap } from 'immutable';
+import type { Map as ImmutableMap } from 'immutable';
 import { noAttributes } from './m3u_item';
 
 const BACKSLASH = 0x5c;
@@ -81,6 +81,20 @@ function unescapeQuotes(text: string): string {
   return text.includes('\\\\\\"') ? text.replaceAll('\\\\\\"', '\\"') : text;
 }
 
+function putPair(
+  map: ImmutableMap<string, string>,
+  body: string,
+  keyFrom: number,
+  equals: number,
+  end: number,
+): void {
+  if (keyFrom >= equals) return;
+  map.set(
+    stripQuotes(unescapeQuotes(body.slice(keyFrom, equals))),
+    stripQuotes(unescapeQuotes(body.slice(equals + 1, end))),
+  );
+}
+
 /**
  * Reads `key=value` pairs split by `separator` outside quotes; a backslash escapes the next
  * character's quoting. A pair without "=" is left out and a later key wins.
@@ -90,14 +104,7 @@ export function readAttributes(text: string, separator = ' '): ImmutableMap<stri
   if (body.startsWith(',')) body = body.slice(1);
   if (body.length === 0) return noAttributes;
   const sep = separator.charCodeAt(0);
-  const pairs: [string, string][] = [];
-  const emit = (keyFrom: number, equals: number, end: number): void => {
-    if (keyFrom >= equals) return;
-    pairs.push([
-      stripQuotes(unescapeQuotes(body.slice(keyFrom, equals))),
-      stripQuotes(unescapeQuotes(body.slice(equals + 1, end))),
-    ]);
-  };
+  const map = noAttributes.asMutable();
   let keyFrom = 0;
   let equals = 0;
   let inQuotes = false;
@@ -110,15 +117,12 @@ export function readAttributes(text: string, separator = ' '): ImmutableMap<stri
     }
     if (code === QUOTE && !escaped) inQuotes = !inQuotes;
     else if (!inQuotes && code === sep) {
-      emit(keyFrom, equals, i);
+      putPair(map, body, keyFrom, equals, i);
       equals = 0;
       keyFrom = i + 1;
     } else if (!inQuotes && code === EQUALS) equals = i;
     escaped = false;
   }
-  emit(keyFrom, equals, body.length);
-  if (pairs.length === 0) return noAttributes;
-  return ImmutableMap<string, string>().withMutations((map) => {
-    for (const [key, value] of pairs) map.set(key, value);
-  });
+  putPair(map, body, keyFrom, equals, body.length);
+  return map.size === 0 ? noAttributes : map.asImmutable();
 }
