@@ -38,7 +38,7 @@ const layers = [
   // The localized texts sit here so that any layer that needs a message can read it.
   {
     name: 'ground floor',
-    path: '^src/(platform/[^/]+|zelk_common|loggable|bloc_sync_event|common_base/generated)/',
+    path: '^src/(platform/[^/]+|zelk_common|loggable|bloc_sync_event|common_base/generated|m3u_parser)/',
   },
 ];
 

@@ -1,0 +1,95 @@
+// Reading M3U playlists: time per MB of a 50 000-entry camera playlist with attributes, beside two
+// npm parsers on the same text (goal: no slower than the faster of them); one entry line of 1 MB
+// and of 4 MB of blanks, commas and pairs, which stall a backtracking reader (goal: 4 MB takes at
+// most 4.5 × the time of 1 MB); and the heap that 10 000 entries hold. The parsers are timed in
+// alternation so that the machine's load falls on all alike.
+import { parseM3U } from '@iptv/playlist';
+import iptvPlaylistParser from 'iptv-playlist-parser';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { M3uList } from '../src/m3u_parser';
+import { percentile, report } from './measure';
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function playlist(entries: number): string {
+  const lines = ['#EXTM3U url-tvg="http://guide.test/epg.xml"'];
+  for (let i = 0; i < entries; i++) {
+    const group = `Building ${Math.floor(i / 100)}`;
+    lines.push(
+      `#EXTINF:-1 tvg-id="cam${i}" tvg-name="Camera ${i}" tvg-logo="http://img.test/cam/${i}.png"` +
+        ` group-title="${group}",Camera ${i}, floor ${i % 9}`,
+      `http://cams.test/live/${i}/index.m3u8`,
+    );
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+const MB = 1024 * 1024;
+const big = playlist(50_000);
+const mb = Buffer.byteLength(big) / MB;
+const readers: [string, (text: string) => number][] = [
+  ['M3uList.load', (text) => M3uList.load(text).items.length],
+  ['iptv-playlist-parser', (text) => iptvPlaylistParser.parse(text).items.length],
+  ['@iptv/playlist', (text) => parseM3U(text).channels.length],
+];
+for (const [name, read] of readers) {
+  const count = read(big);
+  if (count !== 50_000) throw new Error(`${name} read ${count} entries of 50 000`);
+}
+
+const times = new Map<string, number[]>(readers.map(([name]) => [name, []]));
+for (let round = 0; round < 9; round++) {
+  for (const [name, read] of readers) {
+    const start = performance.now();
+    read(big);
+    times.get(name)!.push(performance.now() - start);
+  }
+}
+const perMb = new Map<string, number>();
+for (const [name, runs] of times) {
+  const median = percentile(runs, 0.5);
+  perMb.set(name, median / mb);
+  report({ name: `${name}, 50 000 entries (${mb.toFixed(1)} MB) per MB`, medianMs: median / mb });
+}
+const fastestOther = Math.min(perMb.get('iptv-playlist-parser')!, perMb.get('@iptv/playlist')!);
+console.log(
+  `M3uList.load time per MB / the faster npm parser: ${(perMb.get('M3uList.load')! / fastestOther).toFixed(2)} (goal ≤ 1)`,
+);
+
+// One long entry line: a quoted value of blanks and commas, then many pairs, so that both
+// scanners walk the whole line. The time must grow with its length, not with its square.
+function longLine(bytes: number): string {
+  const half = bytes / 2;
+  const value = ' , ,\t'.repeat(half / 5);
+  const pairs = Array.from({ length: half / 8 }, (_, i) => `k${i % 64}=v${i % 10}`).join(' ');
+  return `#EXTM3U\n#EXTINF:-1 tvg-name="${value}" ${pairs},Camera\nhttp://cams.test/1\n`;
+}
+const lineMedian = (bytes: number): number => {
+  const text = longLine(bytes);
+  const runs: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    const start = performance.now();
+    M3uList.load(text);
+    runs.push(performance.now() - start);
+  }
+  return percentile(runs, 0.5);
+};
+const one = lineMedian(MB);
+const four = lineMedian(4 * MB);
+report({ name: 'one entry line of 1 MB', medianMs: one });
+report({ name: 'one entry line of 4 MB', medianMs: four });
+console.log(`4 MB line / 1 MB line: ${(four / one).toFixed(2)} (goal ≤ 4.5)`);
+
+// The heap that the entries of a parsed playlist hold.
+const small = playlist(10_000);
+collect();
+const before = process.memoryUsage().heapUsed;
+const held = M3uList.load(small);
+collect();
+const after = process.memoryUsage().heapUsed;
+console.log(
+  `heap held by ${held.items.length} entries: ${((after - before) / MB).toFixed(2)} MiB` +
+    ` (${Math.round((after - before) / held.items.length)} bytes each)`,
+);

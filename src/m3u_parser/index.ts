@@ -1,0 +1,2 @@
+export { M3uItem } from './src/m3u_item';
+export { M3uFormatError, M3uHeader, M3uList, M3uLoadOptions } from './src/m3u_list';

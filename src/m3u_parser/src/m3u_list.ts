@@ -1,0 +1,157 @@
+import type { Map as ImmutableMap } from 'immutable';
+import { M3uItem, noAttributes } from './m3u_item';
+import { readAttributes, scanEntryLine } from './scanners';
+
+/** A playlist that cannot be read; `line` is the 1-based number of the line at fault. */
+export class M3uFormatError extends Error {
+  override readonly name = 'M3uFormatError';
+
+  constructor(
+    readonly reason: string,
+    readonly line: number,
+  ) {
+    super(`${reason} (line ${line})`);
+  }
+}
+
+/** The constants of a load. */
+export const M3uLoadOptions = {
+  groupTitleKey: 'group-title',
+  unknownTitle: 'Unknown',
+} as const;
+export type M3uLoadOptions = typeof M3uLoadOptions;
+
+/** The mark that the header line was seen, with what its attributes said. */
+export class M3uHeader {
+  constructor(readonly attributes: ImmutableMap<string, string>) {}
+}
+
+const HEADER = '#EXTM3U';
+const ENTRY = '#EXTINF:';
+// Lines between an entry line and its address that never are the address.
+const GROUP = '#EXTGRP:';
+const PLAYER_OPTION = '#EXTVLCOPT:';
+
+interface PendingEntry {
+  readonly duration: number;
+  readonly title: string;
+  readonly groupTitle: string;
+  readonly attributes: ImmutableMap<string, string>;
+}
+
+/** An extended M3U playlist read in one pass. */
+export class M3uList {
+  private _header: M3uHeader | null = null;
+  private readonly _items: M3uItem[] = [];
+  private _groupTitle = '';
+  private _pending: PendingEntry | null = null;
+
+  private constructor(readonly options: M3uLoadOptions) {}
+
+  get header(): M3uHeader | null {
+    return this._header;
+  }
+
+  get items(): readonly M3uItem[] {
+    return this._items;
+  }
+
+  /**
+   * Reads a whole playlist. A text whose first line is neither the header nor an entry line is
+   * not a playlist (an error page, JSON, binary) and raises `M3uFormatError`.
+   */
+  static load(text: string): M3uList {
+    const list = new M3uList(M3uLoadOptions);
+    const length = text.length;
+    // Line ends are found with indexOf, each kind ahead of the last line read, so the text is
+    // walked once however its lines end.
+    let nextLf = -1;
+    let nextCr = -1;
+    let from = 0;
+    let number = 0;
+    while (from <= length) {
+      if (nextLf !== length && nextLf < from) nextLf = indexOr(text, '\n', from, length);
+      if (nextCr !== length && nextCr < from) nextCr = indexOr(text, '\r', from, length);
+      const end = nextLf < nextCr ? nextLf : nextCr;
+      number++;
+      const line = text.slice(from, end).trim();
+      if (line.length > 0) list._readLine(line, number);
+      if (end >= length) break;
+      from = end === nextCr && nextLf === end + 1 ? end + 2 : end + 1;
+    }
+    return list;
+  }
+
+  private _readLine(line: string, number: number): void {
+    if (this._header === null) {
+      if (line.startsWith(HEADER)) {
+        this._header = new M3uHeader(readAttributes(line.slice(HEADER.length)));
+        return;
+      }
+      if (!line.startsWith(ENTRY)) throw new M3uFormatError('not an M3U playlist', number);
+      // A playlist may open with its first entry.
+      this._header = new M3uHeader(noAttributes);
+    }
+    const tagged = line.charCodeAt(0) === 0x23; // "#"
+    if (tagged && (line.startsWith(GROUP) || line.startsWith(PLAYER_OPTION))) return;
+    const pending = this._pending;
+    if (pending !== null) {
+      this._items.push(
+        new M3uItem({
+          duration: pending.duration,
+          title: pending.title,
+          groupTitle: pending.groupTitle,
+          attributes: pending.attributes,
+          link: line,
+        }),
+      );
+      this._pending = null;
+    } else if (tagged && line.startsWith(ENTRY)) {
+      this._pending = this._readEntry(line.slice(ENTRY.length), number);
+    }
+  }
+
+  private _readEntry(text: string, number: number): PendingEntry {
+    const { duration, run, title } = scanEntryLine(text);
+    // The parts that say something: an empty run or title counts as absent.
+    const hasRun = run.length > 0;
+    const hasTitle = title !== null && title.length > 0;
+    let value = -1;
+    let entryTitle: string | null = null;
+    let attributes = noAttributes;
+    if (duration === null) {
+      // Without a leading duration the entry still keeps what it says.
+      if (hasRun) attributes = readAttributes(run);
+      if (hasTitle) entryTitle = title;
+    } else if (hasRun && hasTitle) {
+      value = parseDuration(duration, number);
+      attributes = readAttributes(run);
+      entryTitle = title;
+    } else if (hasRun || hasTitle) {
+      // Two parts: the one after the duration is the title, whatever it looks like.
+      value = parseDuration(duration, number);
+      entryTitle = hasTitle ? title : run;
+    }
+    const groupKey = this.options.groupTitleKey;
+    const named = attributes.get(groupKey);
+    if (named !== undefined) this._groupTitle = named;
+    return {
+      duration: value,
+      title: entryTitle ?? this.options.unknownTitle,
+      groupTitle: this._groupTitle,
+      attributes,
+    };
+  }
+}
+
+/** Where `char` next occurs from `from`, or `length` when it does not. */
+function indexOr(text: string, char: string, from: number, length: number): number {
+  const at = text.indexOf(char, from);
+  return at < 0 ? length : at;
+}
+
+function parseDuration(digits: string, number: number): number {
+  const value = Number(digits);
+  if (!Number.isSafeInteger(value)) throw new M3uFormatError('duration out of range', number);
+  return value === 0 ? 0 : value; // never -0
+}
