@@ -1,0 +1,26 @@
+/**
+ * The set-top box's own state: its merged settings and the device services beside them.
+ */
+export {
+  MainSection,
+  StbAppearance,
+  StbAppearanceBuilder,
+  StbDisplay,
+  StbLocale,
+  StbPossibleParameters,
+  StbPossibleParametersBuilder,
+  StbPrefAppearance,
+  StbPrefDisplay,
+  StbPreferences,
+  StbPrefNetwork,
+  StbPrefSecurity,
+  StbPrefSystem,
+  StbPrefTv,
+  StbSettingsState,
+  StbSettingsStateBuilder,
+  StbSystemSettings,
+  StbSystemSettingsBuilder,
+  StbTimeFormat,
+  StbTvProtocols,
+  StbTvStream,
+} from './stb_settings/stb_settings_state';
