@@ -24,3 +24,7 @@ export {
   StbTvProtocols,
   StbTvStream,
 } from './stb_settings/stb_settings_state';
+export {
+  StbUserSettingsState,
+  StbUserSettingsStateBuilder,
+} from './stb_user_settings/stb_user_settings_state';
