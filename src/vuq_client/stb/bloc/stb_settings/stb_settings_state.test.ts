@@ -6,6 +6,7 @@ import {
   SoftwareUpdates,
 } from '../../../../provisioning';
 import { Duration } from '../../../../platform/time';
+import { Locale } from '../../../../common_base/generated';
 import { LocaleTracks } from '../../../../zelk_common';
 import type { StbSettingsState } from './stb_settings_state';
 import {
@@ -195,7 +196,7 @@ describe('StbLocale', () => {
     ['fr', undefined],
     ['en-US', 'en'],
   ])('valueOrNull(%s) is %s', (tag, expected) => {
-    expect(StbLocale.valueOrNull(new Intl.Locale(tag))).toBe(expected);
+    expect(StbLocale.valueOrNull(Locale.parse(tag))).toBe(expected);
   });
 
   it.each([
@@ -210,6 +211,6 @@ describe('StbLocale', () => {
   it('has its twelve members in order and gives a locale without country', () => {
     expect(StbLocale.values).toEqual('ru en az lt lv pl bg de et hy cs sk'.split(' '));
     const locale = StbLocale.toLocale(StbLocale.hy);
-    expect([locale.language, locale.region]).toEqual(['hy', undefined]);
+    expect([locale.languageCode, locale.countryCode]).toEqual(['hy', undefined]);
   });
 });

@@ -20,6 +20,7 @@ import {
   type Field,
 } from '../../../../platform/value';
 import { Duration } from '../../../../platform/time';
+import { Locale } from '../../../../common_base/generated';
 import type { LocaleTracks } from '../../../../zelk_common';
 
 declare global {
@@ -59,16 +60,16 @@ const stbLocaleEnum = defineEnum(
 export type StbLocale = EnumMember<typeof stbLocaleEnum>;
 export const StbLocale = Object.freeze({
   ...stbLocaleEnum,
-  /** The member of the locale's language, as the platform canonicalises it ("iw" is "he"). */
-  valueOrNull(locale: Intl.Locale): StbLocale | undefined {
-    return stbLocaleEnum.valueOf(locale.language);
+  /** The member of the locale's language, read in its current form ("iw" is "he"). */
+  valueOrNull(locale: Locale): StbLocale | undefined {
+    return stbLocaleEnum.valueOf(locale.languageCode);
   },
   /** The member named exactly by `code`. */
   valueOrNullFromString(code: string): StbLocale | undefined {
     return stbLocaleEnum.valueOf(code);
   },
-  toLocale(member: StbLocale): Intl.Locale {
-    return new Intl.Locale(member);
+  toLocale(member: StbLocale): Locale {
+    return new Locale(member);
   },
 });
 

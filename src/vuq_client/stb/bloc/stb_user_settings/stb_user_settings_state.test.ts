@@ -78,7 +78,7 @@ describe('StbUserSettingsState derived values', () => {
   it('prefers the chosen language to the platform one', () => {
     vi.stubGlobal('navigator', { language: 'de-AT' });
     expect(new StbUserSettingsState({ systemLocale: 'ru' }).priorityLocale.toString()).toBe('ru');
-    expect(new StbUserSettingsState({}).priorityLocale.toString()).toBe('de-AT');
+    expect(new StbUserSettingsState({}).priorityLocale.toString()).toBe('de_AT');
     expect(new StbUserSettingsState({}).systemAutoStandby).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { OrderedSet } from 'immutable';
 import { Duration } from '../../../../platform/time';
+import { Locale } from '../../../../common_base/generated';
 import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import { LocaleTracks } from '../../../../zelk_common';
 import { serializers } from '../../../../zelk_single_client';
@@ -49,8 +50,9 @@ export class StbUserSettingsState extends defineValue('StbUserSettingsState', {
   }
 
   /** The chosen interface language, else the platform's. */
-  get priorityLocale(): Intl.Locale {
-    return new Intl.Locale(this.systemLocale ?? globalThis.navigator?.language ?? 'en');
+  get priorityLocale(): Locale {
+    if (this.systemLocale !== undefined) return new Locale(this.systemLocale);
+    return Locale.parse(globalThis.navigator?.language ?? 'en');
   }
 
   get systemAutoStandby(): Duration | undefined {
