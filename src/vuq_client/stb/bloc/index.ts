@@ -28,3 +28,7 @@ export {
   StbUserSettingsState,
   StbUserSettingsStateBuilder,
 } from './stb_user_settings/stb_user_settings_state';
+export {
+  StbUserSettingsBloc,
+  StbUserSettingsEvent,
+} from './stb_user_settings/stb_user_settings_bloc';
