@@ -52,8 +52,12 @@ export class BuilderBase {
     const nested = field.nested;
     if (nested === undefined) return v;
     if (v !== undefined && v !== null && nested.isBuilder(v)) return v;
-    // A nested field is opened as a builder, which the build then builds.
-    const opened = v === undefined || v === null ? nested.newBuilder() : nested.builderOf(v);
+    // A nested field is opened as a builder, which the build then builds; an absent one with a
+    // default opens on that default, so what is not set afterwards keeps it.
+    let opened: unknown;
+    if (v !== undefined && v !== null) opened = nested.builderOf(v);
+    else if (field.makeDefault !== undefined) opened = nested.builderOf(field.makeDefault());
+    else opened = nested.newBuilder();
     builder.#changed()[name] = opened;
     return opened;
   }

@@ -284,7 +284,7 @@ function browserDeviceUid(): string {
 
 // ---- Set-top-box settings
 
-/** Stores nothing yet: the set-top-box user settings are not built, so this fails clearly. */
+/** The migration of a start-up that brings no user settings of its own: it fails clearly. */
 export const StbUserSettingsBloc = {
   setMigration(): Promise<void> {
     return Promise.reject(

@@ -19,6 +19,7 @@ import {
   type ScaleFactor,
 } from '../common';
 import { StbBinding } from './binding';
+import { StbUserSettingsBloc } from './bloc';
 import { UnhandledActionsObserver } from './shortcuts';
 import { StbGlobalActions } from './widgets';
 
@@ -84,6 +85,7 @@ async function startApplication(root: Root, options: StbApplicationOptions): Pro
     table,
     rootLevel: options.rootLevel,
     ensureBinding,
+    setUserSettingsMigration: (storage) => StbUserSettingsBloc.setMigration(storage),
     clientApp:
       options.insideApplication === undefined
         ? StbRootView

@@ -205,7 +205,8 @@ export type CommonTvProtocol =
   | BrowserTvProtocol
   | AndroidAppTvProtocol;
 
-const TV_PROTOCOL_KINDS = () =>
+/** The kinds of a configured TV protocol, for fields that hold one. */
+export const TV_PROTOCOL_KINDS = () =>
   [
     JsonapiTvProtocol,
     IpTvPortalTvProtocol,

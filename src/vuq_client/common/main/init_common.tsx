@@ -59,7 +59,8 @@ export interface StartupSetup {
   readonly deviceDetector?: { init(): Promise<void> };
   readonly clientApp?: ComponentType;
   readonly factoryOptions?: ClientBlocFactoryOptions;
-  readonly setUserSettingsMigration?: () => Promise<void>;
+  /** Empties the variant's own user settings when an older installation is migrated. */
+  readonly setUserSettingsMigration?: (storage: BasePersistentStorage) => Promise<void>;
 }
 
 /** What the start-up made, for the providers (and for tests to look at). */
@@ -165,8 +166,8 @@ export async function initCommon(
         storage,
         secrets,
         apiUrl: setup.table.getNullableData(TableValue.apiUrl),
-        setUserSettingsMigration:
-          setup.setUserSettingsMigration ?? (() => StbUserSettingsBloc.setMigration()),
+        setUserSettingsMigration: () =>
+          (setup.setUserSettingsMigration ?? StbUserSettingsBloc.setMigration)(storage),
       }).checkMigration(),
     );
     await run(13, 'platform init', () =>

@@ -1,0 +1,34 @@
+/**
+ * The set-top box's own state: its merged settings and the device services beside them.
+ */
+export {
+  MainSection,
+  StbAppearance,
+  StbAppearanceBuilder,
+  StbDisplay,
+  StbLocale,
+  StbPossibleParameters,
+  StbPossibleParametersBuilder,
+  StbPrefAppearance,
+  StbPrefDisplay,
+  StbPreferences,
+  StbPrefNetwork,
+  StbPrefSecurity,
+  StbPrefSystem,
+  StbPrefTv,
+  StbSettingsState,
+  StbSettingsStateBuilder,
+  StbSystemSettings,
+  StbSystemSettingsBuilder,
+  StbTimeFormat,
+  StbTvProtocols,
+  StbTvStream,
+} from './stb_settings/stb_settings_state';
+export {
+  StbUserSettingsState,
+  StbUserSettingsStateBuilder,
+} from './stb_user_settings/stb_user_settings_state';
+export {
+  StbUserSettingsBloc,
+  StbUserSettingsEvent,
+} from './stb_user_settings/stb_user_settings_bloc';
