@@ -109,7 +109,7 @@ export {
   type AnyRouteDeclaration,
   type AppRouterGroup,
   type ArgumentKind,
-  type PageSpec,
+  type PagePlacement,
   type PageTable,
   type PageTableKind,
   type RouteDeclaration,

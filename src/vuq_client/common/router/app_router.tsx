@@ -38,12 +38,15 @@ export interface PageEntry {
 function entriesOf(table: PageTableKind, group?: AppRouterGroup): PageEntry[] {
   return routeDeclarations.flatMap((declaration) =>
     declaration.pages
-      .filter((spec) => spec.table === table && (!('group' in spec) || spec.group === group))
-      .map((spec) => ({
+      .filter(
+        (placement) =>
+          placement.table === table && (!('group' in placement) || placement.group === group),
+      )
+      .map((placement) => ({
         pattern: declaration.pattern,
-        stb: pageFor(spec, 'stb'),
-        mobile: pageFor(spec, 'mobile'),
-        tablet: pageFor(spec, 'tablet'),
+        stb: pageFor(placement, 'stb'),
+        mobile: pageFor(placement, 'mobile'),
+        tablet: pageFor(placement, 'tablet'),
         declaration,
       })),
   );

@@ -45,7 +45,7 @@ export type PageTableKind = PageTable['table'];
  * A route's page in one table, per layout (null: that layout has no page). The tablet's page is
  * the phone's with "Mobile" read as "Tablet" unless it is given.
  */
-export type PageSpec = PageTable & {
+export type PagePlacement = PageTable & {
   readonly stb: string | null;
   readonly mobile?: string | null;
   readonly tablet?: string | null;
@@ -72,7 +72,7 @@ export interface RouteDeclarationInit<A extends PageArguments, R extends AppRout
   /** The route kind, when not the plain one. */
   readonly kind?: (pattern: string, options: RouteOptions<A>) => R;
   /** Its page in each table that answers it; none: no table has a page for it. */
-  readonly pages?: readonly PageSpec[];
+  readonly pages?: readonly PagePlacement[];
 }
 
 export interface RouteDeclaration<
@@ -80,7 +80,7 @@ export interface RouteDeclaration<
   R extends AppRoute<A> = AppRoute<A>,
   N extends string = string,
 > extends RouteDeclarationInit<A, R, N> {
-  readonly pages: readonly PageSpec[];
+  readonly pages: readonly PagePlacement[];
   /** The route value, built on first read and kept. */
   readonly route: R;
 }
@@ -114,7 +114,7 @@ export interface AnyRouteDeclaration {
   readonly name?: string;
   readonly pattern: string;
   readonly arguments?: ArgumentKind<PageArguments>;
-  readonly pages: readonly PageSpec[];
+  readonly pages: readonly PagePlacement[];
   readonly route: AppRoute;
 }
 
@@ -137,18 +137,20 @@ export function routeTable<const D extends readonly AnyRouteDeclaration[]>(
   return table as RouteTable<D>;
 }
 
-/** The page of a layout in a page spec. */
-export function pageFor(spec: PageSpec, platform: RouterPlatform): string | null {
-  if (platform === 'stb') return spec.stb;
-  const mobile = spec.mobile ?? null;
+/** The page of a layout in a page placement. */
+export function pageFor(placement: PagePlacement, platform: RouterPlatform): string | null {
+  if (platform === 'stb') return placement.stb;
+  const mobile = placement.mobile ?? null;
   if (platform === 'mobile') return mobile;
-  return spec.tablet !== undefined ? spec.tablet : (mobile?.replace(/^Mobile/, 'Tablet') ?? null);
+  return placement.tablet !== undefined
+    ? placement.tablet
+    : (mobile?.replace(/^Mobile/, 'Tablet') ?? null);
 }
 
 /** The layouts that have a page for a route in some table. */
 export function layoutsOf(declaration: AnyRouteDeclaration): RouterPlatform[] {
   return (['stb', 'mobile', 'tablet'] as const).filter((platform) =>
-    declaration.pages.some((spec) => pageFor(spec, platform) !== null),
+    declaration.pages.some((placement) => pageFor(placement, platform) !== null),
   );
 }
 
