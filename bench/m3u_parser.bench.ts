@@ -7,27 +7,15 @@ import { parseM3U } from '@iptv/playlist';
 import iptvPlaylistParser from 'iptv-playlist-parser';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { largeCameraPlaylist } from '../dev/cctv';
 import { M3uList } from '../src/m3u_parser';
 import { percentile, report } from './measure';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-function playlist(entries: number): string {
-  const lines = ['#EXTM3U url-tvg="http://guide.test/epg.xml"'];
-  for (let i = 0; i < entries; i++) {
-    const group = `Building ${Math.floor(i / 100)}`;
-    lines.push(
-      `#EXTINF:-1 tvg-id="cam${i}" tvg-name="Camera ${i}" tvg-logo="http://img.test/cam/${i}.png"` +
-        ` group-title="${group}",Camera ${i}, floor ${i % 9}`,
-      `http://cams.test/live/${i}/index.m3u8`,
-    );
-  }
-  return `${lines.join('\n')}\n`;
-}
-
 const MB = 1024 * 1024;
-const big = playlist(50_000);
+const big = largeCameraPlaylist(50_000);
 const mb = Buffer.byteLength(big) / MB;
 const readers: [string, (text: string) => number][] = [
   ['M3uList.load', (text) => M3uList.load(text).items.length],
@@ -83,7 +71,7 @@ report({ name: 'one entry line of 4 MB', medianMs: four });
 console.log(`4 MB line / 1 MB line: ${(four / one).toFixed(2)} (goal ≤ 4.5)`);
 
 // The heap that the entries of a parsed playlist hold.
-const small = playlist(10_000);
+const small = largeCameraPlaylist(10_000);
 collect();
 const before = process.memoryUsage().heapUsed;
 const held = M3uList.load(small);

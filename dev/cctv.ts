@@ -1,14 +1,17 @@
 import type { ServerResponse } from 'node:http';
 import type { DevContext } from './context';
-import { streamPath } from './demo/catalogue';
 import type { Router } from './router';
 
 /** Where the camera playlists live on the development middleware. */
-export const CCTV_PREFIX = '/cctv';
+const CCTV_PREFIX = '/cctv';
 /** The clean playlist that the provisioning document names. */
 export const CCTV_PLAYLIST_PATH = `${CCTV_PREFIX}/cameras.m3u`;
 
 const M3U_TYPE = 'audio/x-mpegurl';
+// The live test stream as HLS, as DASH, and as one HLS media playlist.
+const HLS = '/streams/live/master.m3u8';
+const DASH = '/streams/live/manifest.mpd';
+const MEDIA = '/streams/live/video/index.m3u8';
 
 /**
  * A camera playlist of `entries` entries with attributes and groups, each camera's address
@@ -55,9 +58,9 @@ const text =
 const cyrillic = (o: string) => [
   '#EXTM3U',
   '#EXTINF:-1 group-title="Двор",Подъезд',
-  `${o}/streams/live/master.m3u8`,
+  `${o}${HLS}`,
   '#EXTINF:-1,Парковка',
-  `${o}${streamPath('live', 2)}`,
+  `${o}${MEDIA}`,
 ];
 
 const PLAYLISTS: Readonly<Record<string, Playlist>> = {
@@ -67,34 +70,32 @@ const PLAYLISTS: Readonly<Record<string, Playlist>> = {
     body: text((o) => [
       '#EXTM3U',
       '#EXTINF:-1 tvg-id="entrance" group-title="Outside",Entrance',
-      `${o}/streams/live/master.m3u8`,
+      `${o}${HLS}`,
       '#EXTINF:-1 tvg-id="yard" group-title="Outside",Yard',
-      `${o}${streamPath('live', 1)}`,
-      '#EXTINF:-1 group-title="Inside",Hall',
-      `${o}${streamPath('live', 2)}`,
+      `${o}${DASH}`,
       '#EXTINF:-1 group-title="Inside",More cameras',
       `${o}${CCTV_PREFIX}/more.m3u`,
     ]),
   },
   'more.m3u': {
     type: M3U_TYPE,
-    body: text((o) => ['#EXTM3U', '#EXTINF:-1,Garage', `${o}${streamPath('live', 3)}`]),
+    body: text((o) => ['#EXTM3U', '#EXTINF:-1,Garage', `${o}${MEDIA}`]),
   },
   'bom_crlf.m3u': {
     type: M3U_TYPE,
     body: (o) =>
       Buffer.concat([
         Buffer.from([0xef, 0xbb, 0xbf]),
-        text(() => ['#EXTM3U', '#EXTINF:-1,Gate', `${o}${streamPath('live', 1)}`], '\r\n')(o),
+        text(() => ['#EXTM3U', '#EXTINF:-1,Gate', `${o}${HLS}`], '\r\n')(o),
       ]),
   },
   'cr.m3u': {
     type: M3U_TYPE,
-    body: text((o) => ['#EXTM3U', '#EXTINF:-1,Gate', `${o}${streamPath('live', 1)}`], '\r'),
+    body: text((o) => ['#EXTM3U', '#EXTINF:-1,Gate', `${o}${HLS}`], '\r'),
   },
   'no_header.m3u': {
     type: M3U_TYPE,
-    body: text((o) => ['#EXTINF:-1,Gate', `${o}${streamPath('live', 1)}`]),
+    body: text((o) => ['#EXTINF:-1,Gate', `${o}${HLS}`]),
   },
   'vlcopt.m3u': {
     type: M3U_TYPE,
@@ -102,10 +103,10 @@ const PLAYLISTS: Readonly<Record<string, Playlist>> = {
       '#EXTM3U',
       '#EXTINF:-1,Gate',
       '#EXTVLCOPT:http-user-agent=Camera/1.0',
-      `${o}${streamPath('live', 1)}`,
+      `${o}${HLS}`,
       '#EXTINF:-1,Yard',
       '#EXTVLCOPT:network-caching=1000',
-      `${o}${streamPath('live', 2)}`,
+      `${o}${MEDIA}`,
     ]),
   },
   'commas.m3u': {
@@ -113,12 +114,12 @@ const PLAYLISTS: Readonly<Record<string, Playlist>> = {
     body: text((o) => [
       '#EXTM3U',
       '#EXTINF:-1 tvg-name="News, Sport" group-title="Hall, east",News, Sport',
-      `${o}${streamPath('live', 1)}`,
+      `${o}${HLS}`,
     ]),
   },
   'upper.m3u': {
     type: M3U_TYPE,
-    body: text((o) => ['#EXTM3U', '#EXTINF:-1,Loud', `${o}/streams/live/1/INDEX.M3U8`]),
+    body: text((o) => ['#EXTM3U', '#EXTINF:-1,Loud', `${o}/streams/live/video/INDEX.M3U8`]),
   },
   'cp1251.m3u': {
     type: `${M3U_TYPE}; charset=windows-1251`,
