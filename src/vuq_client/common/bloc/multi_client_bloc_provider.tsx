@@ -30,12 +30,7 @@ import {
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
-import {
-  ChannelListBloc,
-  ClientPlatform,
-  HomeFeedContentBloc,
-  VodListTabBloc,
-} from '../stand_ins';
+import { ChannelListBloc, ClientPlatform, HomeFeedContentBloc, VodListTabBloc } from '../stand_ins';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { CctvItemsListBloc } from '../../../common_cctv';
 
