@@ -155,8 +155,13 @@ function createPlayers(server: string): Players {
 export interface ContentPlayersHarnessApi {
   /** Plays the playlist's video camera at `index` once the playlist is loaded. */
   openCamera(index: number): void;
-  /** The names of the playlist's cameras and of the local ones ([] until loaded). */
-  cameras(): { playlist: string[]; local: string[] };
+  /** The names of the playlist's items, of its video cameras and of the local ones ([] until loaded). */
+  cameras(): { playlist: string[]; videos: string[]; local: string[] };
+  /**
+   * Loads the playlist at `path` of the server as a camera list: its cameras, the whole time and
+   * the longest main-thread task meanwhile.
+   */
+  loadPlaylist(path: string): Promise<{ cameras: number; ms: number; longestTaskMs: number }>;
   /** Runs the camera wizard to its end; resolves with the camera as the list shows it. */
   createCamera(name: string, url: string): Promise<string | undefined>;
   /** The next button of the camera controls. */
@@ -188,7 +193,39 @@ function harnessApi(p: Players, states: string[]): ContentPlayersHarnessApi {
       });
     },
     cameras() {
-      return { playlist: cameraNames(p.playlist.state), local: cameraNames(p.local.state) };
+      const playlist = p.playlist.state;
+      return {
+        playlist: cameraNames(playlist),
+        videos:
+          playlist instanceof ReadyCctvPageState
+            ? playlist.videoItems.map((i) => i.name).toArray()
+            : [],
+        local: cameraNames(p.local.state),
+      };
+    },
+    async loadPlaylist(path) {
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const item = new M3uPlaylistCctvItem({
+        clientSource: localClientSource,
+        name: 'Playlist',
+        url: new URL(path, p.playlist.item.url).href,
+      });
+      const start = performance.now();
+      const list = new CctvM3uPlaylistBloc(item, p.headers);
+      try {
+        const ready = await whenReady(list);
+        const ms = performance.now() - start;
+        // Long tasks are reported after they end.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return { cameras: ready.items.size, ms, longestTaskMs: Math.max(0, ...tasks) };
+      } finally {
+        observer.disconnect();
+        await list.close();
+      }
     },
     async createCamera(name, url) {
       const wizard = new CctvItemCreatingPageBloc(p.local, localClientSource);
@@ -287,8 +324,9 @@ function harnessApi(p: Players, states: string[]): ContentPlayersHarnessApi {
 export default function ContentPlayersHarness() {
   const server = new URLSearchParams(location.search).get('server') ?? 'http://127.0.0.1:8787';
   const [snapshot, setSnapshot] = useState<Record<string, unknown>>({});
-  const [cameras, setCameras] = useState<{ playlist: string[]; local: string[] }>({
+  const [cameras, setCameras] = useState<ReturnType<ContentPlayersHarnessApi['cameras']>>({
     playlist: [],
+    videos: [],
     local: [],
   });
 
@@ -325,7 +363,7 @@ export default function ContentPlayersHarness() {
         style={{ position: 'absolute', left: 1180, top: 120, width: 700, display: 'grid', gap: 8 }}
       >
         <div data-testid="cameras">
-          {cameras.playlist.map((name, index) => (
+          {cameras.videos.map((name, index) => (
             <button key={name} data-testid="camera" onClick={() => api()?.openCamera(index)}>
               {name}
             </button>
