@@ -2,32 +2,24 @@
 // npm parsers on the same text (goal: no slower than the faster of them); one entry line of 1 MB
 // and of 4 MB of blanks, commas and pairs, which stall a backtracking reader (goal: 4 MB takes at
 // most 4.5 × the time of 1 MB); and the heap that 10 000 entries hold. The parsers are timed in
-// alternation so that the machine's load falls on all alike.
+// alternation so that the machine's load falls on all alike. Then, in Chromium, the longest
+// main-thread task while the camera list of the 50 000-entry playlist loads.
 import { parseM3U } from '@iptv/playlist';
 import iptvPlaylistParser from 'iptv-playlist-parser';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { largeCameraPlaylist } from '../dev/cctv';
+import { startDevMiddleware } from '../dev/server';
+import { launchChromium } from '../e2e/chromium';
+import { serveProductionBundle } from '../e2e/production_bundle';
 import { M3uList } from '../src/m3u_parser';
 import { percentile, report } from './measure';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-function playlist(entries: number): string {
-  const lines = ['#EXTM3U url-tvg="http://guide.test/epg.xml"'];
-  for (let i = 0; i < entries; i++) {
-    const group = `Building ${Math.floor(i / 100)}`;
-    lines.push(
-      `#EXTINF:-1 tvg-id="cam${i}" tvg-name="Camera ${i}" tvg-logo="http://img.test/cam/${i}.png"` +
-        ` group-title="${group}",Camera ${i}, floor ${i % 9}`,
-      `http://cams.test/live/${i}/index.m3u8`,
-    );
-  }
-  return `${lines.join('\n')}\n`;
-}
-
 const MB = 1024 * 1024;
-const big = playlist(50_000);
+const big = largeCameraPlaylist(50_000);
 const mb = Buffer.byteLength(big) / MB;
 const readers: [string, (text: string) => number][] = [
   ['M3uList.load', (text) => M3uList.load(text).items.length],
@@ -83,7 +75,7 @@ report({ name: 'one entry line of 4 MB', medianMs: four });
 console.log(`4 MB line / 1 MB line: ${(four / one).toFixed(2)} (goal ≤ 4.5)`);
 
 // The heap that the entries of a parsed playlist hold.
-const small = playlist(10_000);
+const small = largeCameraPlaylist(10_000);
 collect();
 const before = process.memoryUsage().heapUsed;
 const held = M3uList.load(small);
@@ -93,3 +85,46 @@ console.log(
   `heap held by ${held.items.length} entries: ${((after - before) / MB).toFixed(2)} MiB` +
     ` (${Math.round((after - before) / held.items.length)} bytes each)`,
 );
+
+// In Chromium over the production bundle: the camera list of the middleware's 50 000-entry
+// playlist, downloaded, decoded, parsed and mapped on the page's main thread; the longest task
+// that this leaves on it (what a key press meanwhile would wait for) and the whole load.
+{
+  const bundle = await serveProductionBundle();
+  const middleware = await startDevMiddleware({
+    port: 0,
+    applicationOrigins: [new URL(bundle.url).origin],
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const url = new URL('e2e/harness/', bundle.url);
+    url.searchParams.set('name', 'content_players');
+    url.searchParams.set('server', middleware.url);
+    await page.goto(url.href);
+    await page.waitForFunction(() => window.contentPlayersHarness !== undefined);
+    const loads: { cameras: number; ms: number; longestTaskMs: number }[] = [];
+    for (let i = 0; i < 3; i++)
+      loads.push(
+        await page.evaluate(() => window.contentPlayersHarness!.loadPlaylist('large.m3u')),
+      );
+    const cameras = loads[0]!.cameras;
+    if (cameras !== 50_000) throw new Error(`the page listed ${cameras} cameras of 50 000`);
+    const longest = percentile(
+      loads.map((l) => l.longestTaskMs),
+      0.5,
+    );
+    const whole = percentile(
+      loads.map((l) => l.ms),
+      0.5,
+    );
+    console.log(
+      `Chromium, CctvM3uPlaylistBloc over 50 000 entries: longest main-thread task ${longest.toFixed(0)} ms,` +
+        ` whole load ${whole.toFixed(0)} ms (medians of ${loads.length})`,
+    );
+  } finally {
+    await browser.close();
+    await middleware.close();
+    await bundle.close();
+  }
+}

@@ -9,6 +9,7 @@ import {
 } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { DevContext } from './context';
+import { CCTV_PLAYLIST_PATH } from './cctv';
 import { streamPath } from './demo/catalogue';
 import { header, readJsonObject, type Router, sendJson } from './router';
 
@@ -133,7 +134,7 @@ export function provisioningDocument(options: {
   <preferences><pref_system><pref_system_updateperiod visible="false"/></pref_system><pref_security visible="true" disabled="false"/></preferences>
   <display><hd_format value="1080p50"/><cec value="true"/><cec_name value="Zelk"/></display>
   <mountpoints><mountpoint type="smb" mountname="media"><address value="127.0.0.1"/><folder value="media"/><password value="smb-secret"/><username value="guest"/></mountpoint></mountpoints>
-  <cctv_sources><source name="Entrance" url="${o}${streamPath('live', 1)}"/><source name="Yard" url="${o}${streamPath('live', 2)}"/></cctv_sources>
+  <cctv_sources><source name="Entrance" url="${o}${streamPath('live', 1)}"/><source name="Yard" url="${o}${streamPath('live', 2)}"/><source name="All cameras" url="${o}${CCTV_PLAYLIST_PATH}"/></cctv_sources>
   <appstore_server url="${o}/appstore/"/>
   <media><default_audio_language value="rus eng"/><default_subtitle_language value="rus"/></media>
   <secure_provision><public_key>${options.publicKeyPem.trim()}</public_key></secure_provision>

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
 import { DevBrokerChannel, registerBrokerAuthRoutes } from './broker_channel';
+import { registerCctvRoutes } from './cctv';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
 import type { DemoOptions } from './demo/catalogue';
@@ -223,6 +224,7 @@ export async function startDevMiddleware(
   const streams = new DevStreams();
   streams.routes(router);
   registerPreviewRoutes(router);
+  registerCctvRoutes(router, context);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
@@ -22,6 +23,7 @@ type Snapshot = {
 };
 
 const POLL = { timeout: 20_000, interval: 250 };
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 describe('the camera and background players over the test streams', () => {
   let browser: Browser;
@@ -58,6 +60,42 @@ describe('the camera and background players over the test streams', () => {
     await expect.poll(async () => (await snapshot(page)).playbackState, POLL).toBe('playing');
     await expect.poll(() => framesAdvance(page), POLL).toBe(true);
   }
+
+  const cameras = (page: Page) =>
+    page.evaluate(() => window.contentPlayersHarness!.cameras()) as Promise<{
+      playlist: string[];
+      videos: string[];
+      local: string[];
+    }>;
+
+  it('lists the middleware’s camera playlist, and its first camera plays by keys', async () => {
+    const { page } = await openPage();
+    await expect
+      .poll(async () => (await cameras(page)).playlist, POLL)
+      .toEqual(['Entrance', 'Yard', 'More cameras']);
+    await expect.poll(() => page.getByTestId('camera').count(), POLL).toBe(2);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Entrance');
+    await page.keyboard.press('Enter');
+    await playing(page);
+    expect((await snapshot(page)).camera).toBe('Entrance');
+    await page.screenshot({ path: artifact('camera_playlist.png') });
+  });
+
+  it('keeps a camera made by the wizard on the device: it is listed after a reload', async () => {
+    const { page } = await openPage();
+    const name = `Gate ${Date.now()}`;
+    const url = `${middleware()}/streams/live/master.m3u8`;
+    const made = await page.evaluate(
+      ([n, u]) => window.contentPlayersHarness!.createCamera(n!, u!),
+      [name, url],
+    );
+    expect(made).toBe(name);
+    await page.reload();
+    await page.waitForFunction(() => window.contentPlayersHarness !== undefined);
+    await expect.poll(async () => (await cameras(page)).local, POLL).toContain(name);
+    await expect.poll(() => page.getByTestId('local-cameras').textContent(), POLL).toContain(name);
+  });
 
   it('plays a camera, and next plays the camera after it', async () => {
     const { page, log } = await openPage();

@@ -1,5 +1,5 @@
-import { List } from 'immutable';
 import { useEffect, useState } from 'react';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { ConnectivityBloc } from '../../src/common_connectivity';
 import {
   BasePersistentStorage,
@@ -25,25 +25,59 @@ import {
   type MediaSecuritySources,
   type TvPlayerBloc,
 } from '../../src/vuq_client/common';
-import { CctvItemsListBloc, ReadyCctvPageState } from '../../src/vuq_client/common/stand_ins';
 import { tvPlayerOver } from '../../src/vuq_client/common/test_support/recording_player';
-import { Channel, localClientSource, M3u8CctvItem, Promo } from '../../src/zelk_single_client';
+import {
+  CctvItemCreatingPageBloc,
+  CctvItemCreatingPageEvent,
+  CctvItemsListBloc,
+  CctvM3uPlaylistBloc,
+  ReadyCctvPageState,
+  type CctvPageState,
+} from '../../src/common_cctv';
+import { CommonApiHeadersBloc, CommonApiHeadersState } from '../../src/common_api_headers';
+import { CctvMultiBloc, ClientSourcesBloc } from '../../src/zelk_multi_client';
+import {
+  Channel,
+  LocalBlocsProvider,
+  localClientSource,
+  M3uPlaylistCctvItem,
+  Promo,
+  currentAndLater,
+  type VideoStreamCctvItem,
+} from '../../src/zelk_single_client';
 import { pageResources } from './resource_probe';
 
 // ---- the players
 
 const noSources: MediaSecuritySources = { state: { clients: { get: () => undefined } } };
 
-/** The cameras: the development middleware's live streams, one HLS and one DASH. */
-function camerasOf(server: string): M3u8CctvItem[] {
-  return [
-    ['Entrance', '/streams/live/master.m3u8'],
-    ['Yard', '/streams/live/manifest.mpd'],
-  ].map(
-    ([name, path]) =>
-      new M3u8CctvItem({ clientSource: localClientSource, name: name!, url: `${server}${path}` }),
-  );
+/** The middleware's clean camera playlist: its live stream as HLS and as DASH, and a further list. */
+function cameraPlaylist(server: string, headers: CommonApiHeadersBloc): CctvM3uPlaylistBloc {
+  const item = new M3uPlaylistCctvItem({
+    clientSource: localClientSource,
+    name: 'Cameras',
+    url: `${server}/cctv/cameras.m3u`,
+  });
+  return new CctvM3uPlaylistBloc(item, headers);
 }
+
+/** The cameras made on this device, kept in the page's local storage, and the wizard that makes them. */
+function localCameras(storage: BasePersistentStorage) {
+  const sources = ClientSourcesBloc.immutable(
+    { createBlocsProvider: (source) => new LocalBlocsProvider(source, storage) },
+    [localClientSource],
+  );
+  const multi = new CctvMultiBloc(sources);
+  const list = new CctvItemsListBloc(multi);
+  return { list, open: [list, multi, sources] };
+}
+
+function whenReady(list: CctvM3uPlaylistBloc): Promise<ReadyCctvPageState> {
+  return firstValueFrom(currentAndLater(list).pipe(filter((s) => s instanceof ReadyCctvPageState)));
+}
+
+const cameraNames = (state: CctvPageState): string[] =>
+  state instanceof ReadyCctvPageState ? state.items.map((i) => i.name).toArray() : [];
 
 interface Players {
   readonly player: StbPlayerBloc;
@@ -52,13 +86,18 @@ interface Players {
   readonly background: BackgroundPlayerBloc;
   readonly tv: TvPlayerBloc;
   readonly channel: Channel;
-  readonly cameras: readonly M3u8CctvItem[];
+  readonly playlist: CctvM3uPlaylistBloc;
+  readonly local: CctvItemsListBloc;
+  readonly headers: CommonApiHeadersBloc;
   close(): void;
 }
 
 function createPlayers(server: string): Players {
   const storage = new BasePersistentStorage(
     new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
+  );
+  const pageStorage = new BasePersistentStorage(
+    new SharedPreferencePersistentStorage(localStorage),
   );
   const settings = new SettingsStorageBloc(storage, { player: 'better' });
   const position = new PlayerPositionBloc();
@@ -76,10 +115,12 @@ function createPlayers(server: string): Players {
   const tv = tvPlayerOver(player, position, connectivity, [channel]);
   const cctv = new CctvPlayerBloc(connectivity, player, position);
   const background = new BackgroundPlayerBloc(connectivity, player, position);
-  const cameras = camerasOf(server);
-  const list = new CctvItemsListBloc();
-  list.set(new ReadyCctvPageState({ items: List(cameras) }));
-  const watcher = new CctvBldsm(cctv, list);
+  const headers = new CommonApiHeadersBloc(
+    CommonApiHeadersState.create({ deviceUid: 'harness', deviceHostName: 'browser' }),
+  );
+  const playlist = cameraPlaylist(server, headers);
+  const local = localCameras(pageStorage);
+  const watcher = new CctvBldsm(cctv, playlist);
   return {
     player,
     position,
@@ -87,11 +128,23 @@ function createPlayers(server: string): Players {
     background,
     tv: tv.tv,
     channel,
-    cameras,
+    playlist,
+    local: local.list,
+    headers,
     close() {
       watcher.dispose();
       void (async () => {
-        for (const b of [cctv, background, ...tv.open, list, player, position, connectivity])
+        for (const b of [
+          cctv,
+          background,
+          ...tv.open,
+          playlist,
+          ...local.open,
+          headers,
+          player,
+          position,
+          connectivity,
+        ])
           await b.close();
       })();
     },
@@ -100,7 +153,17 @@ function createPlayers(server: string): Players {
 
 /** What the browser tests and the benchmark drive and read. */
 export interface ContentPlayersHarnessApi {
+  /** Plays the playlist's video camera at `index` once the playlist is loaded. */
   openCamera(index: number): void;
+  /** The names of the playlist's items, of its video cameras and of the local ones ([] until loaded). */
+  cameras(): { playlist: string[]; videos: string[]; local: string[] };
+  /**
+   * Loads the playlist at `path` of the server as a camera list: its cameras, the whole time and
+   * the longest main-thread task meanwhile.
+   */
+  loadPlaylist(path: string): Promise<{ cameras: number; ms: number; longestTaskMs: number }>;
+  /** Runs the camera wizard to its end; resolves with the camera as the list shows it. */
+  createCamera(name: string, url: string): Promise<string | undefined>;
   /** The next button of the camera controls. */
   next(): void;
   setRotation(on: boolean): void;
@@ -124,7 +187,68 @@ function harnessApi(p: Players, states: string[]): ContentPlayersHarnessApi {
   const api: ContentPlayersHarnessApi = {
     states,
     openCamera(index) {
-      cctv.add(CctvPlayerEvents.start(CctvPlayData.of(p.cameras[index]!)));
+      void whenReady(p.playlist).then((state) => {
+        const camera: VideoStreamCctvItem | undefined = state.videoItems.get(index);
+        if (camera !== undefined) cctv.add(CctvPlayerEvents.start(CctvPlayData.of(camera)));
+      });
+    },
+    cameras() {
+      const playlist = p.playlist.state;
+      return {
+        playlist: cameraNames(playlist),
+        videos:
+          playlist instanceof ReadyCctvPageState
+            ? playlist.videoItems.map((i) => i.name).toArray()
+            : [],
+        local: cameraNames(p.local.state),
+      };
+    },
+    async loadPlaylist(path) {
+      const tasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const item = new M3uPlaylistCctvItem({
+        clientSource: localClientSource,
+        name: 'Playlist',
+        url: new URL(path, p.playlist.item.url).href,
+      });
+      const start = performance.now();
+      const list = new CctvM3uPlaylistBloc(item, p.headers);
+      try {
+        const ready = await whenReady(list);
+        const ms = performance.now() - start;
+        // Long tasks are reported after they end.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return { cameras: ready.items.size, ms, longestTaskMs: Math.max(0, ...tasks) };
+      } finally {
+        observer.disconnect();
+        await list.close();
+      }
+    },
+    async createCamera(name, url) {
+      const wizard = new CctvItemCreatingPageBloc(p.local, localClientSource);
+      try {
+        for (const step of [
+          CctvItemCreatingPageEvent.setName(name),
+          CctvItemCreatingPageEvent.nextStep(),
+          CctvItemCreatingPageEvent.setUrl(url),
+          CctvItemCreatingPageEvent.nextStep(),
+        ]) {
+          wizard.add(step);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        const done = await firstValueFrom(
+          currentAndLater(wizard).pipe(
+            filter((s) => s.createdItem !== undefined),
+            timeout(10_000),
+          ),
+        );
+        return done.createdItem?.name;
+      } finally {
+        await wizard.close();
+      }
     },
     next() {
       player.add(PlayerEvent.playNext());
@@ -200,6 +324,11 @@ function harnessApi(p: Players, states: string[]): ContentPlayersHarnessApi {
 export default function ContentPlayersHarness() {
   const server = new URLSearchParams(location.search).get('server') ?? 'http://127.0.0.1:8787';
   const [snapshot, setSnapshot] = useState<Record<string, unknown>>({});
+  const [cameras, setCameras] = useState<ReturnType<ContentPlayersHarnessApi['cameras']>>({
+    playlist: [],
+    videos: [],
+    local: [],
+  });
 
   useEffect(() => {
     const created = createPlayers(server);
@@ -207,13 +336,18 @@ export default function ContentPlayersHarness() {
     const subscription = created.player.stream.subscribe((s) => {
       states.push(s.playbackState);
     });
-    window.contentPlayersHarness = harnessApi(created, states);
+    const harness = harnessApi(created, states);
+    window.contentPlayersHarness = harness;
     const timer = setInterval(
       () => setSnapshot(window.contentPlayersHarness?.snapshot() ?? {}),
       250,
     );
+    const lists = [created.playlist.stream, created.local.stream].map((stream) =>
+      stream.subscribe(() => setCameras(harness.cameras())),
+    );
     return () => {
       clearInterval(timer);
+      for (const list of lists) list.unsubscribe();
       subscription.unsubscribe();
       created.close();
     };
@@ -228,9 +362,19 @@ export default function ContentPlayersHarness() {
       <div
         style={{ position: 'absolute', left: 1180, top: 120, width: 700, display: 'grid', gap: 8 }}
       >
+        <div data-testid="cameras">
+          {cameras.videos.map((name, index) => (
+            <button key={name} data-testid="camera" onClick={() => api()?.openCamera(index)}>
+              {name}
+            </button>
+          ))}
+        </div>
+        <div data-testid="local-cameras">
+          {cameras.local.map((name) => (
+            <span key={name}>{name} </span>
+          ))}
+        </div>
         <div>
-          <button onClick={() => api()?.openCamera(0)}>camera 1</button>
-          <button onClick={() => api()?.openCamera(1)}>camera 2</button>
           <button onClick={() => api()?.next()}>next</button>
           <button onClick={() => api()?.setRotation(!(snapshot['rotation'] === true))}>
             rotation {snapshot['rotation'] === true ? 'off' : 'on'}

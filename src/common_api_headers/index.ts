@@ -8,3 +8,4 @@ export {
   openSecretStore,
   type SecretStore,
 } from './src/secret_store';
+export { commonApiHeadersFor } from './src/middleware_origin_headers';

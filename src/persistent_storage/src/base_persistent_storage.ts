@@ -11,6 +11,7 @@ const BIOMETRICS_PROFILE_UID_LIST = 'biometrics_profile_uid_list';
 const LAST_ROUTE_PROFILE_UID = 'last_route_profile_uid';
 const UI_UPDATED_ON_BOARDING_PASSED = 'ui_updated_on_boarding_passed';
 const LOCAL_PERMISSIONS = 'local_permissions_key';
+const LOCAL_CCTV_ITEMS = 'local_cctv_items';
 export const CHANNEL_MENU_LAST_ACCESS_MAP = 'uid_to_channel_menu_last_access_timestamp';
 const ZELK_SETTINGS_MIGRATION = 'zelk_settings_migration';
 const ZELK_FAVORITE_CHANNELS_ID = 'zelk_favorite_channels_id';
@@ -97,6 +98,15 @@ export class BasePersistentStorage {
 
   clearLocalPermissions(): Promise<void> {
     return this.persistentStorage.remove(LOCAL_PERMISSIONS);
+  }
+
+  /** The JSON list of the cameras made on this device. */
+  getLocalCctvItems(): string | null {
+    return this.persistentStorage.getValue(LOCAL_CCTV_ITEMS);
+  }
+
+  setLocalCctvItems(json: string): Promise<void> {
+    return this.persistentStorage.setValue(LOCAL_CCTV_ITEMS, json);
   }
 
   getProfileChannelActionsMenuLastAccessDateTime(profileUid: string): DateTime | null {

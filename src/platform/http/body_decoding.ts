@@ -71,6 +71,41 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return latin1(bytes);
 }
 
+const BOMS: ReadonlyArray<readonly [readonly number[], string]> = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xff, 0xfe], 'utf-16le'],
+  [[0xfe, 0xff], 'utf-16be'],
+];
+
+/**
+ * The body of a document that may come from anywhere (a typed-in or third-party playlist): a
+ * byte-order mark decides; else the named charset is used as named (an unknown label reads as
+ * UTF-8 with replacement characters); else valid UTF-8 reads as UTF-8 and anything else as
+ * Latin-1. Never fails.
+ */
+export function decodeBodySniffed(bytes: Uint8Array, contentType: string | null): string {
+  for (const [mark, encoding] of BOMS) {
+    if (mark.every((byte, i) => bytes[i] === byte))
+      return new TextDecoder(encoding).decode(bytes.subarray(mark.length));
+  }
+  const { charset } = parseContentType(contentType);
+  if (charset === null) {
+    try {
+      return utf8.decode(bytes);
+    } catch {
+      return latin1(bytes);
+    }
+  }
+  if (LATIN1.includes(charset) || ASCII.includes(charset)) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
 /** The body as text for an error message; never fails. */
 export function decodeBodyLeniently(bytes: Uint8Array, contentType: string | null): string {
   try {

@@ -1,6 +1,6 @@
 import type { Disposable } from '../disposable';
 import { JsonIsolate, unawaited } from '../../zelk_common';
-import { decodeBody, decodeBodyLeniently } from './body_decoding';
+import { decodeBody, decodeBodyLeniently, decodeBodySniffed } from './body_decoding';
 import { errorText } from './error_text';
 import {
   ClientException,
@@ -56,6 +56,11 @@ export class HttpReply {
   /** The body decoded strictly by the charset of the reply. */
   text(): string {
     return decodeBody(this.bytes, this.contentType);
+  }
+
+  /** The body of a document from anywhere, its charset found as `decodeBodySniffed` says. */
+  sniffedText(): string {
+    return decodeBodySniffed(this.bytes, this.contentType);
   }
 
   /** The body as JSON; large texts are parsed off this thread. */

@@ -1,6 +1,6 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform (playback),
- * the content lists and the camera page, the set-top-box user settings and the set-top-box
+ * the content lists, the set-top-box user settings and the set-top-box
  * navigator's own events. Each implements only what the start-up, the providers and the root view
  * use of it; each goes when its component lands.
  */
@@ -16,16 +16,12 @@ import { List } from 'immutable';
 import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
-import { definePlain, memo, t } from '../../platform/value';
 import {
-  isVideoStreamCctvItem,
-  type CctvItem,
   type Channel,
   type CompositeId,
   type EpgEvent,
   type ProvisioningBlocInterface,
   type SortedChannelEpgEventsContainer,
-  type VideoStreamCctvItem,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 
@@ -136,27 +132,6 @@ export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelLis
   }
 }
 export class VodListTabBloc extends Given {}
-
-/** A camera page's ready state: its cameras, and those that are video streams. */
-export class ReadyCctvPageState extends definePlain('ReadyCctvPageState', {
-  items: t.list(t.object<CctvItem>('CctvItem')),
-}) {
-  get videoItems(): List<VideoStreamCctvItem> {
-    return memo(this, 'videoItems', () => this.items.filter(isVideoStreamCctvItem));
-  }
-}
-export type CctvPageState = Initial | ReadyCctvPageState;
-
-/** The state of a camera page: the camera list or a camera playlist. */
-export class CctvPageBloc extends StandInComponent<CctvPageState> {
-  readonly given: readonly unknown[];
-  constructor(...given: unknown[]) {
-    super(initial);
-    this.given = given;
-  }
-}
-export class CctvItemsListBloc extends CctvPageBloc {}
-export class CctvM3uPlaylistBloc extends CctvPageBloc {}
 
 /**
  * Whether the VOD list holds a category and tag: the stand-in list never loads, so a light

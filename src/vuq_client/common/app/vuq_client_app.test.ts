@@ -1,3 +1,5 @@
+import { StbAppsBloc } from '../../../common_apps';
+import { DeepLinkParser } from '../deep_link/deep_link_parser';
 // The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
 import { OrderedMap } from 'immutable';
@@ -102,6 +104,13 @@ function profile(uid: string, ageGroup?: number): Profile {
 }
 
 describe('VuqClientAppState', () => {
+  it('creates the set-top box’s launcher, which gives itself to the deep-link parser', async () => {
+    const { appList, state } = await root();
+    const launcher = appList.read(StbAppsBloc);
+    expect(DeepLinkParser.instance.stbAppsBloc).toBe(launcher);
+    expect(state.deepLinkContext((type) => appList.read(type)).stbAppsBloc).toBe(launcher);
+  });
+
   it('puts the profile into the request headers: another profile always, the same one on an age-group change', async () => {
     const { app } = await root();
     const states = new Subject<AuthWatcherState>();

@@ -80,6 +80,7 @@ import {
   ChannelListBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
+  noProvisioning,
   ProfileSettingsBloc,
 } from '../stand_ins';
 import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
@@ -106,6 +107,9 @@ import { BackgroundPlayerBloc } from '../bloc/background_player/background_playe
 import { useAppDataState } from './app_data';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';
+import { DeepLinkParser } from '../deep_link/deep_link_parser';
+import { StbAppsBloc } from '../../../common_apps';
+import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
 import type { NotificationPopupModel } from '../model/popup_models';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
@@ -248,6 +252,7 @@ export class VuqClientAppState extends Loggable {
       appNavigatorBloc: this.appNavigatorBloc,
       authWatcherBloc: read(AuthWatcherBloc),
       channelListBloc: read(ChannelListBloc),
+      stbAppsBloc: this.variant.kind === 'stb' ? read(StbAppsBloc) : undefined,
       launchUrl: (url) => this.host.launchUrl(url),
     };
   }
@@ -282,7 +287,7 @@ export class VuqClientAppState extends Loggable {
     );
   }
 
-  /** The 22 application-level providers, outermost first. */
+  /** The 22 application-level providers, and on a set-top box its launcher, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [
@@ -414,7 +419,24 @@ export class VuqClientAppState extends Loggable {
           }),
       ),
       provide.listener(BrandingBldsm, (read) => new BrandingBldsm(read(BrandingWatcherBloc))),
+      ...(this.variant.kind === 'stb' ? [this.stbAppsProvider()] : []),
     ];
+  }
+
+  /** The set-top box's launcher, which tells the deep-link parser the applications it knows. */
+  stbAppsProvider(): ProviderEntry {
+    // The development server's box has demo applications; a page can install nothing.
+    const platform = import.meta.env.DEV
+      ? new RecordingAppsPlatform()
+      : new BrowserAppsPlatform(this.host);
+    return provide.eager(
+      StbAppsBloc,
+      () =>
+        new StbAppsBloc((bloc) => DeepLinkParser.instance.setStbAppsBloc(bloc), {
+          platform,
+          provisioning: noProvisioning,
+        }),
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,8 +1,11 @@
 import { List } from 'immutable';
+import { BehaviorSubject, skip } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityBloc } from '../../../common_connectivity';
 import { RecordingConnectivity } from '../../../platform/connectivity';
+import { CctvItemsListBloc } from '../../../common_cctv';
 import { UuidGenerator } from '../../../zelk_common';
+import { CctvMultiState, type CctvMultiEvent } from '../../../zelk_multi_client';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   M3u8CctvItem,
@@ -17,7 +20,6 @@ import {
   CctvPlayerEvents,
   type CctvPlayerEvent,
 } from '../bloc/cctv_player/cctv_player_bloc';
-import { CctvItemsListBloc, CctvM3uPlaylistBloc, ReadyCctvPageState } from '../stand_ins';
 import { PlayerEvent } from '../bloc/player/player_events';
 import { recordingPlayer } from '../test_support/recording_player';
 import { CctvBldsm } from './cctv_bldsm';
@@ -42,6 +44,22 @@ const Q = new M3uPlaylistCctvItem({
   url: 'http://cams.test/q.m3u',
 });
 
+/** The real camera list over an aggregate whose cameras the test sets. */
+function cameraList(items: CctvItem[] = []) {
+  const states = new BehaviorSubject(new CctvMultiState({ items: List(items) }));
+  const multi = {
+    get state() {
+      return states.value;
+    },
+    stream: states.pipe(skip(1)),
+    add: (_e: CctvMultiEvent) => undefined,
+  };
+  return Object.assign(new CctvItemsListBloc(multi), {
+    set: (cameras: CctvItem[]) => states.next(new CctvMultiState({ items: List(cameras) })),
+  });
+}
+type CameraList = ReturnType<typeof cameraList>;
+
 const open: { close(): Promise<void> }[] = [];
 const watchers: CctvBldsm[] = [];
 
@@ -61,13 +79,12 @@ async function setup() {
     add(e);
   });
   const run = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-  const page = (items?: CctvItem[], kind = CctvItemsListBloc) => {
-    const bloc = new kind();
-    if (items) bloc.set(new ReadyCctvPageState({ items: List(items) }));
-    open.push(bloc);
-    return bloc;
+  const page = (items?: CctvItem[]) => {
+    const list = cameraList(items);
+    open.push(list);
+    return list;
   };
-  const watch = (pageBloc: CctvItemsListBloc) => {
+  const watch = (pageBloc: CameraList) => {
     const watcher = new CctvBldsm(cctv, pageBloc);
     watchers.push(watcher);
     return watcher;
@@ -112,7 +129,7 @@ describe('the neighbours of the playing camera', () => {
     watch(list);
     await play(A);
     expect(sent).toEqual([]);
-    list.set(new ReadyCctvPageState({ items: List([A, B, C]) }));
+    list.set([A, B, C]);
     await run();
     expect(sent).toEqual(['C<A>B']);
     expect(cctv.state.prevCurrNextItems.next).toEqual(B);
@@ -132,9 +149,9 @@ describe('the neighbours of the playing camera', () => {
     await play(A);
     cctv.add(CctvPlayerEvents.playNextItem());
     await run();
-    list.set(new ReadyCctvPageState({ items: List([A, B]) }));
+    list.set([A, B]);
     // An equal list is no change.
-    list.set(new ReadyCctvPageState({ items: List([A, B]) }));
+    list.set([A, B]);
     await run();
     expect(sent).toEqual(['C<A>B', 'A<B>C', 'A<B>A']);
   });
@@ -156,7 +173,7 @@ describe('stacked camera screens', () => {
   it('lets only the newest watcher act, and the one below once the newest goes', async () => {
     const { sent, page, watch, play } = await setup();
     watch(page([A, B, C]));
-    const top = watch(page([X, A], CctvM3uPlaylistBloc));
+    const top = watch(page([X, A]));
     await play(A);
     expect(sent).toEqual(['X<A>X']);
     top.dispose();

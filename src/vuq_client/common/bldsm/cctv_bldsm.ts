@@ -1,4 +1,4 @@
-import { distinctUntilChanged, filter, map } from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { Bldsm } from '../../../bloc_sync_event';
 import { currentAndLater } from '../../../zelk_single_client';
 import {
@@ -7,7 +7,13 @@ import {
   type CctvPlayData,
   type CctvPlayerBloc,
 } from '../bloc/cctv_player/cctv_player_bloc';
-import { ReadyCctvPageState, type CctvPageBloc } from '../stand_ins';
+import { ReadyCctvPageState, type CctvPageState } from '../../../common_cctv';
+
+/** What the watcher reads of a camera page: the merged list or a playlist. */
+interface CctvPageStates {
+  readonly state: CctvPageState;
+  readonly stream: Observable<CctvPageState>;
+}
 
 // The living watchers in creation order; the newest screen's acts.
 const _listInstance: CctvBldsm[] = [];
@@ -20,7 +26,7 @@ function sameOrBothAbsent(a: CctvPlayData | undefined, b: CctvPlayData | undefin
 export class CctvBldsm extends Bldsm {
   constructor(
     private readonly cctvPlayerBloc: CctvPlayerBloc,
-    private readonly cctvPageBloc: CctvPageBloc,
+    private readonly cctvPageBloc: CctvPageStates,
   ) {
     super();
     _listInstance.push(this);

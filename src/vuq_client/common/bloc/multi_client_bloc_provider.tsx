@@ -30,14 +30,9 @@ import {
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
-import {
-  CctvItemsListBloc,
-  ChannelListBloc,
-  ClientPlatform,
-  HomeFeedContentBloc,
-  VodListTabBloc,
-} from '../stand_ins';
+import { ChannelListBloc, ClientPlatform, HomeFeedContentBloc, VodListTabBloc } from '../stand_ins';
 import { AuthWatcherBloc } from '../../../auth_watcher';
+import { CctvItemsListBloc } from '../../../common_cctv';
 
 /** The client-level providers' list, for the root view to read from. */
 const ClientProvidersContext = contextFor(ProviderList);

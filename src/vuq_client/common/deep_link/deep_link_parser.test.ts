@@ -2,14 +2,21 @@ import { List, OrderedMap, type Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../../auth_watcher';
 import type { Route } from '../../../navigator_bloc';
-import { DateTime } from '../../../platform/time';
+import { NEVER } from 'rxjs';
+import { RecordingAppsPlatform } from '../../../apps_platform';
+import { closeFixtures, fixture, settle } from '../../../bloc_sync_event/test_support';
+import { StbAppsBloc as LauncherBloc } from '../../../common_apps';
+import { DateTime, Duration } from '../../../platform/time';
+import { Provisioning, ReadyProvisioningState, WebApp, WebApps } from '../../../provisioning';
 import type { CompositeId } from '../../../zelk_single_client';
 import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
 import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 import type { PaywallDeepLink, VodDeepLink, YoutubeDeepLink } from './deep_link';
 import {
+  AppDeepLink,
   ChannelDeepLink,
   NavigatorBrowserDeepLink,
+  WebAppDeepLink,
   type DeepLinkContext,
   type StbAppsBloc,
 } from './deep_link';
@@ -160,6 +167,41 @@ describe('DeepLinkParser', () => {
     };
     expect(DeepLinkParser.uriLinkType('com.example.app:open', apps)).toBe('app');
     expect(DeepLinkParser.uriLinkType('com.example.app:open')).toBe('unsupported');
+  });
+});
+
+describe('links to the launcher’s applications', () => {
+  const apps = () => {
+    let created: LauncherBloc | undefined;
+    const provisioning = new ReadyProvisioningState({
+      provisioning: new Provisioning({
+        reload: Duration.of({ seconds: 60 }),
+        webApps: new WebApps({
+          apps: List([new WebApp({ name: 'weather', url: 'http://apps.test/weather' })]),
+          overrideApps: false,
+          reordering: true,
+        }),
+      }),
+    });
+    const bloc = fixture(
+      new LauncherBloc((b) => (created = b), {
+        platform: new RecordingAppsPlatform(),
+        provisioning: { state: provisioning, stream: NEVER },
+      }),
+    );
+    expect(created).toBe(bloc);
+    return bloc;
+  };
+
+  it('a package name of an installed application is an application link, a web one’s name a web-application link', async () => {
+    const bloc = apps();
+    await settle();
+    const parser = new DeepLinkParser();
+    parser.setStbAppsBloc(bloc);
+    expect(parser.parseDeepLink('org.example.player')).toBeInstanceOf(AppDeepLink);
+    expect(parser.parseDeepLink('weather')).toBeInstanceOf(WebAppDeepLink);
+    expect(parser.parseDeepLink('org.example.missing')).toBeUndefined();
+    await closeFixtures();
   });
 });
 

@@ -33,6 +33,18 @@ function parseUri(text: string): URL {
   }
 }
 
+/**
+ * The address of a link text, a relative one resolved against the base so that a bare package
+ * name ("org.example.player") is its first path segment; nothing when it does not parse.
+ */
+function linkUri(text: string): URL | undefined {
+  try {
+    return new URL(text, BASE);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The address of an absolute text, or nothing for a relative one or one that does not parse. */
 function absoluteUri(text: string): URL | undefined {
   try {
@@ -88,13 +100,13 @@ export class DeepLinkParser {
     if (
       apps !== undefined &&
       /^[A-Za-z]+\.[A-Za-z]+/.test(text) &&
-      apps.getAppToLaunchFromUri(absoluteUri(text)) !== undefined
+      apps.getAppToLaunchFromUri(linkUri(text)) !== undefined
     )
       return 'app';
     if (
       apps !== undefined &&
       /^\w+\/?(?:\?(\w+=\w+&?)*)?/.test(text) &&
-      apps.getWebAppToLaunchFromUri(absoluteUri(text)) !== undefined
+      apps.getWebAppToLaunchFromUri(linkUri(text)) !== undefined
     )
       return 'webApp';
     return 'unsupported';

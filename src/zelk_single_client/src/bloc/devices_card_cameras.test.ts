@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { authorise, devSource } from '../../../zelk_api/test_support/dev_source';
 import {
+  CctvItemData,
   M3u8CctvItem,
   M3uPlaylistCctvItem,
   provisioningClientSource,
@@ -176,7 +177,7 @@ describe('Cameras', () => {
   it('the middleware source has none', async () => {
     const cameras = new ZelkApiCctvBloc();
     cameras.add(CctvEvent.request());
-    cameras.add(CctvEvent.create());
+    cameras.add(CctvEvent.create(new CctvItemData({ name: 'Gate', url: 'http://g.test/a.m3u8' })));
     await settle();
     expect(cameras.state).toBeInstanceOf(InitialCctvState);
     await cameras.close();

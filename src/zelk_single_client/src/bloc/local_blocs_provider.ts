@@ -1,6 +1,7 @@
 import type { BasePersistentStorage } from '../../../persistent_storage';
 import type { ClientSource } from '../model';
 import { ProfileLocalNoSqlStorage } from '../store';
+import { LocalCctvBloc } from './local/local_cctv_bloc';
 import { LocalClientBloc } from './local/local_client_bloc';
 import { LocalProfileBloc } from './local/local_profile_bloc';
 import { LocalPermissionsBloc } from './local/local_permissions_bloc';
@@ -13,6 +14,7 @@ export class LocalBlocsProvider extends NoServerBlocsProvider<
   LocalPermissionsBloc
 > {
   #profileBloc: LocalProfileBloc | undefined;
+  #cctvBloc: LocalCctvBloc | undefined;
 
   constructor(
     source: ClientSource,
@@ -29,9 +31,14 @@ export class LocalBlocsProvider extends NoServerBlocsProvider<
     ));
   }
 
+  override get cctvBloc(): LocalCctvBloc {
+    return (this.#cctvBloc ??= new LocalCctvBloc(this.source, this.storage));
+  }
+
   override async dispose(): Promise<void> {
     await super.dispose();
     await this.#profileBloc?.close();
+    await this.#cctvBloc?.close();
   }
 
   protected makeClientBloc(): LocalClientBloc {

@@ -5,8 +5,10 @@ const cctvFields = {
   clientSource: t.object<ClientSource>('ClientSource'),
   name: t.string,
   url: t.string,
+  /** Set only on a camera made on this device: the identifier it was created under. */
+  uid: t.string.optional(),
 };
-const cctvCompared = { compare: ['name', 'url', 'clientSource'] } as const;
+const cctvCompared = { compare: ['name', 'url', 'clientSource', 'uid'] } as const;
 
 /** A camera whose address is an HLS stream. */
 export class M3u8CctvItem extends definePlain('M3u8CctvItem', cctvFields, cctvCompared) {}
@@ -26,9 +28,9 @@ export type CctvItem = M3u8CctvItem | M3uPlaylistCctvItem | UnknownCctvItem;
 export type VideoStreamCctvItem = M3u8CctvItem | UnknownCctvItem;
 /** Items that open as lists of further cameras. */
 export type PlaylistCctvItem = M3uPlaylistCctvItem;
-/** Marks a camera item added on the device; no kind of this file carries it. */
+/** A camera item added on the device: it carries the identifier it was created under. */
 export interface LocalCctvItem {
-  readonly isLocalCctvItem: true;
+  readonly uid: string;
 }
 
 export function isVideoStreamCctvItem(item: CctvItem): item is VideoStreamCctvItem {
@@ -40,7 +42,7 @@ export function isPlaylistCctvItem(item: CctvItem): item is PlaylistCctvItem {
 }
 
 export function isLocalCctvItem(item: CctvItem): item is CctvItem & LocalCctvItem {
-  return (item as Partial<LocalCctvItem>).isLocalCctvItem === true;
+  return item.uid !== undefined;
 }
 
 // Relative addresses parse too; only the path matters here.
@@ -67,15 +69,17 @@ export function cctvUrlExtension(url: string): string {
 
 /**
  * The camera item of an address, its kind decided by the exact extension (letter case
- * included); `undefined` for an empty address. Without a name the address names the item.
+ * included); `undefined` for an empty address. Without a name the address names the item; a
+ * `uid` marks a camera made on this device.
  */
 export function cctvItemFromUrl(
   clientSource: ClientSource,
   url: string,
   name?: string,
+  uid?: string,
 ): CctvItem | undefined {
   if (url === '') return undefined;
-  const fields = { clientSource, name: name ?? url, url };
+  const fields = { clientSource, name: name ?? url, url, uid };
   switch (cctvUrlExtension(url)) {
     case '.m3u8':
       return new M3u8CctvItem(fields);
@@ -94,5 +98,17 @@ export class CctvItemData extends definePlain('CctvItemData', {
 }) {
   toJson(): { uid: string | null; name: string; url: string } {
     return { uid: this.uid ?? null, name: this.name, url: this.url };
+  }
+
+  /** The inverse of `toJson`; anything else is an error naming the field. */
+  static fromJson(json: unknown): CctvItemData {
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('CctvItemData: not an object');
+    const { uid, name, url } = json as Readonly<Record<string, unknown>>;
+    if (uid !== null && uid !== undefined && typeof uid !== 'string')
+      throw new TypeError('CctvItemData.uid: not a text');
+    if (typeof name !== 'string') throw new TypeError('CctvItemData.name: not a text');
+    if (typeof url !== 'string') throw new TypeError('CctvItemData.url: not a text');
+    return new CctvItemData({ uid: uid ?? undefined, name, url });
   }
 }

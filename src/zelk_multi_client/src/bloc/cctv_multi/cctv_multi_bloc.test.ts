@@ -8,7 +8,7 @@ import {
   LoadedCctvState,
   localClientSource,
   provisioningClientSource,
-  type CctvEvent,
+  CctvEvent,
   type CctvItem,
   type CctvState,
   type ClientSource,
@@ -74,7 +74,7 @@ describe('CctvMultiBloc', () => {
     expect([...multi.state.clientsStatus.keys()]).toEqual([provisioningClientSource]);
   });
 
-  it('reloads every known source; a new camera is forwarded and reported as not stored', async () => {
+  it('reloads every known source; a new camera goes to its source, or is reported as not stored', async () => {
     const { multi, prov, mw } = setUp();
     const records: LogRecord[] = [];
     const off = Logger.onRecord((r) => records.push(r));
@@ -86,11 +86,11 @@ describe('CctvMultiBloc', () => {
     await settle();
     off();
     expect(prov.eventNames).toEqual(['RequestCctvEvent']);
-    expect(mw.eventNames).toEqual(['RequestCctvEvent', 'CreateCctvItemEvent']);
-    const warnings = records.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
-    expect(warnings).toEqual([
-      'Camera not stored: Gate (api)',
-      'Camera not stored: X (local_client)',
+    expect(mw.events).toEqual([
+      CctvEvent.request(),
+      CctvEvent.create(new CctvItemData({ name: 'Gate', url: 'http://g' })),
     ]);
+    const warnings = records.filter((r) => r.level.name === 'WARNING').map((r) => r.message);
+    expect(warnings).toEqual(['Camera not stored: X (local_client)']);
   });
 });

@@ -83,14 +83,17 @@ export class CctvMultiBloc extends AbstractSingletonMultiBloc<
     }
   }
 
-  // eslint-disable-next-line require-yield -- no source keeps added cameras
+  // eslint-disable-next-line require-yield -- the source answers with its own states
   private async *_handleCreateCctvItemEvent({
     source,
     data,
   }: EventOf<typeof CctvMultiEvent, 'createItem'>): AsyncIterable<never> {
-    this.dispatchToSource(source, CctvEvent.create());
-    // The sources' create event carries no camera, so the creation would look done while
-    // nothing is kept: say so rather than stay silent.
+    const provider = this.clientSourcesBloc.state.clients.get(source);
+    if (provider !== undefined && this.getSourceBloc(provider) !== null) {
+      this.dispatchToSource(source, CctvEvent.create(data));
+      return;
+    }
+    // Without a camera component the creation would look done while nothing is kept.
     this.log.warning(
       `Camera not stored: ${data.name} (${source.title ?? source.sourceData.uniqueKey})`,
     );

@@ -13,7 +13,7 @@ import {
   t,
   type BuilderOf,
 } from '../../../../platform/value';
-import type { CctvItem } from '../../model';
+import type { CctvItem, CctvItemData } from '../../model';
 import { SourceBloc } from './source_bloc';
 
 export class InitialCctvState extends definePlain('InitialCctvState', {}) {}
@@ -33,11 +33,11 @@ export type CctvState = InitialCctvState | LoadedCctvState;
 
 export const CctvEvent = defineEvents('CctvEvent', {
   request: event('RequestCctvEvent'),
-  create: event('CreateCctvItemEvent'),
+  create: event('CreateCctvItemEvent', (itemData: CctvItemData) => ({ itemData })),
 });
 export type CctvEvent = EventOf<typeof CctvEvent>;
 
-/** The cameras of one source. Neither kind creates items, so creation has no effect. */
+/** The cameras of one source. Only a source that keeps cameras of its own creates them. */
 export abstract class CctvBloc<X extends BlocEvent = never> extends SourceBloc<
   CctvEvent,
   CctvState,
@@ -50,11 +50,15 @@ export abstract class CctvBloc<X extends BlocEvent = never> extends SourceBloc<
   protected commonHandlers(): EventHandlers<CctvEvent, CctvState> {
     return {
       request: () => this.handleRequestCctvEvent(),
-      create: () => this.handleCreateCctvItemEvent(),
+      create: (e) => this.handleCreateCctvItemEvent(e.itemData),
     };
   }
 
   protected async *handleRequestCctvEvent(): AsyncIterable<CctvState> {}
 
-  protected async *handleCreateCctvItemEvent(): AsyncIterable<CctvState> {}
+  // eslint-disable-next-line require-yield -- nothing is kept, so nothing changes
+  protected async *handleCreateCctvItemEvent(itemData: CctvItemData): AsyncIterable<CctvState> {
+    // The creation would look done while nothing is kept: say so rather than stay silent.
+    this.log.warning(`Camera not stored: ${itemData.name}`);
+  }
 }

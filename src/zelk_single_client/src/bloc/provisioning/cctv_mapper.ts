@@ -8,8 +8,8 @@ const log = Logger.get('CctvMapper');
 export class CctvMapper {
   constructor(readonly clientSource: ClientSource) {}
 
-  /** None for an empty address, and for one the player must not open. */
-  mapCctvItem(url: string, name: string | undefined): CctvItem | undefined {
+  /** None for an empty address, and for one the player must not open; `uid` marks a camera made here. */
+  mapCctvItem(url: string, name: string | undefined, uid?: string): CctvItem | undefined {
     if (url === '') {
       console.log('CctvMapper: parseExtension: url is empty');
       return undefined;
@@ -18,6 +18,6 @@ export class CctvMapper {
       log.warning(`Camera ${name ?? ''} skipped: its address may not be opened`);
       return undefined;
     }
-    return cctvItemFromUrl(this.clientSource, url, name);
+    return cctvItemFromUrl(this.clientSource, url, name, uid);
   }
 }

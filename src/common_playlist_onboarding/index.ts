@@ -1,0 +1,7 @@
+/** The playlist tab's introduction carousel. */
+export {
+  Pages,
+  PlaylistOnBoardingBloc,
+  PlaylistOnBoardingEvent,
+  PlaylistOnBoardingState,
+} from './src/playlist_onboarding_bloc';
