@@ -32,3 +32,15 @@ export {
   StbUserSettingsBloc,
   StbUserSettingsEvent,
 } from './stb_user_settings/stb_user_settings_bloc';
+export { StbProvisioningState } from './stb_provisioning/stb_provisioning_state';
+export {
+  DisabledProvisioningPriorityUrl,
+  StorageProvisioningPriorityUrl,
+} from './stb_provisioning/provisioning_priority_url';
+export {
+  StbProvisioningBloc,
+  StbProvisioningEvent,
+  type FollowedProvisioning,
+  type ProvisioningBuildTable,
+  type StbProvisioningOptions,
+} from './stb_provisioning/stb_provisioning_bloc';
