@@ -25,6 +25,11 @@ export {
   StbTvStream,
 } from './stb_settings/stb_settings_state';
 export {
+  StbSettingsBloc,
+  StbSettingsEvent,
+  type ProfileDisplaySettings,
+} from './stb_settings/stb_settings_bloc';
+export {
   StbUserSettingsState,
   StbUserSettingsStateBuilder,
 } from './stb_user_settings/stb_user_settings_state';

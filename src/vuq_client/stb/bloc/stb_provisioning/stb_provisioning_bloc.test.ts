@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeFixtures, fixture, settle } from '../../../../bloc_sync_event/test_support';
 import {
@@ -40,6 +39,10 @@ import {
 } from './provisioning_priority_url';
 import { StbProvisioningBloc, StbProvisioningEvent } from './stb_provisioning_bloc';
 import { StbProvisioningState } from './stb_provisioning_state';
+import { Published } from '../test_support/published';
+
+const publishedProvisioning = (state: ProvisioningState = new InitialProvisioningState({})) =>
+  new Published<ProvisioningState>(state);
 
 const originalClock = frameClock();
 afterEach(async () => {
@@ -112,28 +115,10 @@ describe('priority addresses', () => {
   });
 });
 
-/** A provisioning component whose states the test publishes, repeats included. */
-class PublishedProvisioning {
-  readonly #states = new Subject<ProvisioningState>();
-  readonly stream = this.#states.asObservable();
-  state: ProvisioningState = new InitialProvisioningState({});
-  closed = 0;
-
-  publish(state: ProvisioningState): void {
-    this.state = state;
-    this.#states.next(state);
-  }
-
-  close(): Promise<void> {
-    this.closed += 1;
-    return Promise.resolve();
-  }
-}
-
 describe('StbProvisioningBloc mirror', () => {
   it('starts the sources once, at the first ready state, whatever follows', async () => {
     const { multi, starts } = clientSources();
-    const provisioning = new PublishedProvisioning();
+    const provisioning = publishedProvisioning();
     const bloc = fixture(new StbProvisioningBloc(multi, provisioning));
     const seen: [string, boolean, number][] = [];
     const look = async (name: string) => {
@@ -164,8 +149,7 @@ describe('StbProvisioningBloc mirror', () => {
     ['a parsing error', new ParsingErrorProvisioningState({}), 0],
   ])('as its first state, %s', async (_, state, expected) => {
     const { multi, starts } = clientSources();
-    const provisioning = new PublishedProvisioning();
-    provisioning.state = state;
+    const provisioning = publishedProvisioning(state);
     fixture(new StbProvisioningBloc(multi, provisioning));
     await settle();
     expect(starts()).toBe(expected);
@@ -173,7 +157,7 @@ describe('StbProvisioningBloc mirror', () => {
 
   it('takes a state published twice in a row once', async () => {
     const added = vi.spyOn(StbProvisioningBloc.prototype, 'add');
-    const provisioning = new PublishedProvisioning();
+    const provisioning = publishedProvisioning();
     fixture(new StbProvisioningBloc(clientSources().multi, provisioning));
     provisioning.publish(new RequestErrorProvisioningState({ message: 'a' }));
     provisioning.publish(new RequestErrorProvisioningState({ message: 'a' }));
@@ -195,7 +179,7 @@ describe('StbProvisioningBloc mirror', () => {
   });
 
   it('closing closes the provisioning component', async () => {
-    const provisioning = new PublishedProvisioning();
+    const provisioning = publishedProvisioning();
     const bloc = new StbProvisioningBloc(clientSources().multi, provisioning);
     await bloc.close();
     expect(provisioning.closed).toBe(1);
