@@ -49,3 +49,4 @@ export {
   type ProvisioningBuildTable,
   type StbProvisioningOptions,
 } from './stb_provisioning/stb_provisioning_bloc';
+export { ProvisioningHeadersUpdater } from './stb_provisioning/provisioning_headers_updater';
