@@ -50,3 +50,9 @@ export {
   type StbProvisioningOptions,
 } from './stb_provisioning/stb_provisioning_bloc';
 export { ProvisioningHeadersUpdater } from './stb_provisioning/provisioning_headers_updater';
+export { StbClockBloc, StbClockEvent, StbClockState } from './clock/stb_clock_bloc';
+export {
+  StbSystemVolumeBloc,
+  StbSystemVolumeEvent,
+  StbSystemVolumeState,
+} from './system_volume/stb_system_volume_bloc';
