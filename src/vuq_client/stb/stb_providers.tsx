@@ -10,15 +10,20 @@ import {
   type ProviderEntry,
 } from '../../common_base';
 import { S } from '../../common_base/generated';
+import { AuthWatcherBloc } from '../../auth_watcher';
+import { ConnectivityBloc } from '../../common_connectivity';
 import { BasePersistentStorage } from '../../persistent_storage';
-import { ClientMultiBloc } from '../../zelk_multi_client';
+import { AuthMultiBloc, ClientMultiBloc } from '../../zelk_multi_client';
 import { interfaceLocale, stbVariant, VuqClientApp, type VuqClientAppVariant } from '../common';
 import { ClientPlatform, ProfileSettingsBloc } from '../common/stand_ins';
 import {
   ProvisioningHeadersUpdater,
+  StbClockBloc,
+  StbInfoBloc,
   StbLocale,
   StbProvisioningBloc,
   StbSettingsBloc,
+  StbSystemVolumeBloc,
   StbUserSettingsBloc,
   StbUserSettingsEvent,
 } from './bloc';
@@ -51,6 +56,18 @@ function stbProviders(): ProviderEntry[] {
         read(ProvisioningHeadersUpdater).controller,
       ),
     ),
+    provide.lazy(
+      StbInfoBloc,
+      (read) =>
+        new StbInfoBloc(
+          read(AuthMultiBloc),
+          read(AuthWatcherBloc),
+          read(ConnectivityBloc),
+          read(StbProvisioningBloc),
+        ),
+    ),
+    provide.lazy(StbClockBloc, () => new StbClockBloc()),
+    provide.lazy(StbSystemVolumeBloc, () => new StbSystemVolumeBloc()),
   ];
 }
 

@@ -56,3 +56,4 @@ export {
   StbSystemVolumeEvent,
   StbSystemVolumeState,
 } from './system_volume/stb_system_volume_bloc';
+export { StbInfoBloc, StbInfoEvent, StbInfoState } from './stb_info/stb_info_bloc';
