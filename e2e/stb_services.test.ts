@@ -25,7 +25,7 @@ interface Facts {
   readonly settings: Record<string, unknown>;
   readonly bridge: Record<string, unknown>;
   readonly box?: string;
-  readonly clock: { readonly time: string };
+  readonly clock: { readonly time: string; readonly connectionType?: string };
   readonly volume: Record<string, unknown>;
   readonly texts: Record<string, unknown>;
 }
@@ -91,6 +91,8 @@ describe('the stb_services page', () => {
     const now = new Date();
     const behind = (now.getHours() * 60 + now.getMinutes() - (h! * 60 + m!) + 1440) % 1440;
     expect(behind).toBeLessThanOrEqual(1);
+    // Desktop Chromium names no link kind.
+    await expect.poll(async () => (await facts(page))?.clock.connectionType, POLL).toBe('other');
     expect(ready.volume).toEqual({ muted: false });
 
     await page.evaluate(() => window.stbServices?.reportVolume(30, false));

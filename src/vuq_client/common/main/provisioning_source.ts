@@ -1,9 +1,5 @@
-import { map } from 'rxjs';
-import {
-  ReadyProvisioningState,
-  type ProvisioningBloc,
-  type ProvisioningState,
-} from '../../../provisioning';
+import { map, type Observable } from 'rxjs';
+import { ReadyProvisioningState, type ProvisioningState } from '../../../provisioning';
 import type {
   Provisioning,
   ProvisioningBlocInterface,
@@ -31,9 +27,10 @@ const forSources = (state: ProvisioningState): SourceState =>
   state instanceof ReadyProvisioningState ? new ReadyForSources(state) : state;
 
 /** The provisioning component as the client sources follow it. */
-export function provisioningForSources(
-  bloc: ProvisioningBloc,
-): ProvisioningBlocInterface<SourceState> {
+export function provisioningForSources(bloc: {
+  readonly state: ProvisioningState;
+  readonly stream: Observable<ProvisioningState>;
+}): ProvisioningBlocInterface<SourceState> {
   return {
     get state() {
       return forSources(bloc.state);
