@@ -103,7 +103,7 @@ export async function serveBundleFor(
     JSON.stringify({
       ...dev,
       apiUrl: middleware.apiUrl,
-      provisioningUrl: `${middleware.url}/provisioning/stb.xml`,
+      provisioningUrl: `${middleware.url}/provisioning/`,
     }),
   );
   // The build table's plugin reads its settings file when the configuration loads.

@@ -2,7 +2,9 @@
  * Host interfaces: what the page asks of the box. `platformHost()` (browser by default,
  * `setPlatformHost` for a vendor's web view or a `RecordingPlatformHost` in tests) and
  * `analyticsEventSink()` (`setAnalyticsEventSink`; a `RecordingAnalyticsSink` keeps events), and
- * the web view's analytics SDK (`installedAnalyticsSdk`; a `RecordingAnalyticsSdk` in tests).
+ * the web view's analytics SDK (`installedAnalyticsSdk`; a `RecordingAnalyticsSdk` in tests), and
+ * the system volume (`systemVolume()`, none in a page; `setSystemVolume` with a
+ * `RecordingSystemVolume` in tests).
  */
 export {
   analyticsEventSink,
@@ -31,3 +33,11 @@ export {
   type AnalyticsSdkCall,
   type AnalyticsSdkHost,
 } from './analytics_sdk';
+export {
+  BrowserSystemVolume,
+  RecordingSystemVolume,
+  setSystemVolume,
+  systemVolume,
+  type SystemVolume,
+  type SystemVolumeLevel,
+} from './system_volume';

@@ -1,7 +1,7 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform (playback),
- * the content lists, the set-top-box user settings and the set-top-box
- * navigator's own events. Each implements only what the start-up, the providers and the root view
+ * the content lists, the profile settings and the set-top-box navigator's own events. Each
+ * implements only what the start-up, the providers and the root view
  * use of it; each goes when its component lands.
  */
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
@@ -20,7 +20,6 @@ import {
   type Channel,
   type CompositeId,
   type EpgEvent,
-  type ProvisioningBlocInterface,
   type SortedChannelEpgEventsContainer,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
@@ -82,7 +81,10 @@ export class BrandingWatcherBloc extends StandInComponent<Initial> {
   }
 }
 
-export class ProfileSettingsBloc extends StandInComponent<Initial> {
+/** Until profile settings land, the profile never chooses whether channel numbers show. */
+export class ProfileSettingsBloc extends StandInComponent<
+  Initial & { readonly displayChannelNumbers?: boolean }
+> {
   constructor(...readonly: unknown[]) {
     super(initial);
     void readonly;
@@ -256,24 +258,6 @@ function browserDeviceUid(): string {
     return `browser-${crypto.randomUUID()}`;
   }
 }
-
-// ---- Set-top-box settings
-
-/** The migration of a start-up that brings no user settings of its own: it fails clearly. */
-export const StbUserSettingsBloc = {
-  setMigration(): Promise<void> {
-    return Promise.reject(
-      new Error('StbUserSettingsBloc.setMigration: set-top-box user settings are not available'),
-    );
-  },
-};
-
-/** The provisioning source of a build without its provisioning component: never ready. */
-export const noProvisioning: ProvisioningBlocInterface = {
-  state: null,
-  stream: NEVER,
-  isReady: (_state): _state is never => false,
-};
 
 // ---- Set-top-box shell navigation
 

@@ -15,12 +15,12 @@ import {
   initCommon,
   initLogging,
   registerPlayerPlugins,
-  StbVuqClientApp,
   type ScaleFactor,
 } from '../common';
 import { StbBinding } from './binding';
 import { StbUserSettingsBloc } from './bloc';
 import { UnhandledActionsObserver } from './shortcuts';
+import { StbVuqClientRoot } from './stb_providers';
 import { StbGlobalActions } from './widgets';
 
 export interface StbApplicationOptions {
@@ -47,7 +47,7 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
 function StbRootView({ children }: { readonly children?: ReactNode }): ReactNode {
   return (
     <StbGlobalActions>
-      <StbVuqClientApp>{children}</StbVuqClientApp>
+      <StbVuqClientRoot>{children}</StbVuqClientRoot>
     </StbGlobalActions>
   );
 }

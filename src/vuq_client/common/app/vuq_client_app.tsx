@@ -36,7 +36,6 @@ import {
   RouterHost,
 } from '../../../navigator_bloc';
 import type { Disposable } from '../../../platform/disposable';
-import { frameClock } from '../../../platform/frame';
 import { platformHost, type PlatformHost } from '../../../platform/host';
 import {
   browserAppLifecycle,
@@ -61,6 +60,7 @@ import {
   ShortEpgMultiBloc,
 } from '../../../zelk_multi_client';
 import { ConnectionStatus } from '../../../zelk_single_client';
+import { ProvisioningBloc } from '../../../provisioning';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import type { AppNavigatorContext } from '../bloc/navigator/navigator_context';
@@ -80,7 +80,6 @@ import {
   ChannelListBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  noProvisioning,
   ProfileSettingsBloc,
 } from '../stand_ins';
 import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
@@ -122,6 +121,8 @@ export type PinCodeFieldType = (typeof PinCodeFieldType)[number];
 export interface VuqClientAppVariant {
   readonly kind: 'stb' | 'phone' | 'tablet';
   readonly localTheme: (child: ReactNode) => ReactNode;
+  /** The variant's own application-level providers, after the common ones. */
+  readonly providers?: () => ProviderEntry[];
 }
 
 const routerPlatform = { stb: 'stb', phone: 'mobile', tablet: 'tablet' } as const;
@@ -168,7 +169,7 @@ export class VuqClientAppState extends Loggable {
         else if (state instanceof DisconnectedState)
           sources.add(ClientSourcesEvent.onChangeConnectionStatus(ConnectionStatus.disconnected));
       });
-    // 3. Phone and tablet start their sources at once; a box waits for its first frame.
+    // 3. Phone and tablet start their sources at once; a box's provisioning starts them.
     if (this.variant.kind !== 'stb') this.sendInitAll();
     // 4. The popup navigator; until the shell's own, the common one, whose last Back leaves.
     const popupObservers = [
@@ -420,6 +421,7 @@ export class VuqClientAppState extends Loggable {
       ),
       provide.listener(BrandingBldsm, (read) => new BrandingBldsm(read(BrandingWatcherBloc))),
       ...(this.variant.kind === 'stb' ? [this.stbAppsProvider()] : []),
+      ...(this.variant.providers?.() ?? []),
     ];
   }
 
@@ -434,7 +436,7 @@ export class VuqClientAppState extends Loggable {
       () =>
         new StbAppsBloc((bloc) => DeepLinkParser.instance.setStbAppsBloc(bloc), {
           platform,
-          provisioning: noProvisioning,
+          provisioning: ProvisioningBloc.instance,
         }),
     );
   }
@@ -494,10 +496,12 @@ function useClientProviders(): ProviderList {
 function MaterialAppChild({
   state,
   appProviders,
+  language,
   children,
 }: {
   readonly state: VuqClientAppState;
   readonly appProviders: ProviderList;
+  readonly language: Locale;
   readonly children?: ReactNode;
 }): ReactNode {
   const win = globalThis.window as Window | undefined;
@@ -524,7 +528,7 @@ function MaterialAppChild({
         appTheme: state.appDataState.currentTheme,
         localTheme: stbLocalThemeData,
         themeConfig: state.appDataState.config.themeConfig,
-        locale: currentLanguage(),
+        locale: language.languageCode,
         localizedTexts: state.texts,
         textDirection: 'ltr',
         animationDurations,
@@ -537,34 +541,39 @@ function MaterialAppChild({
   );
 }
 
-function currentLanguage(): string {
-  const language = globalThis.navigator?.language ?? 'en';
-  return language.toLowerCase().startsWith('ru') ? 'ru' : 'en';
+/** The language the interface shows for the one asked for (the platform's unless given). */
+export function interfaceLocale(
+  asked: Locale = Locale.parse(globalThis.navigator?.language ?? 'en'),
+): Locale {
+  const supported = S.delegate.supportedLocales;
+  return supported.find((l) => l.languageCode === asked.languageCode) ?? supported[0]!;
 }
 
 /** The interface language's texts, loaded once. */
-function useTexts(): S | undefined {
+function useTexts(language: Locale): S | undefined {
   const [texts, setTexts] = useState<S>();
   useEffect(() => {
     let live = true;
-    void S.load(new Locale(currentLanguage())).then((s) => {
+    void S.load(language).then((s) => {
       if (live) setTexts(s);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [language]);
   return texts;
 }
 
 function VuqClientAppBody({
   variant,
   texts,
+  language,
   lifecycle,
   children,
 }: {
   readonly variant: VuqClientAppVariant;
   readonly texts: S;
+  readonly language: Locale;
   readonly lifecycle: AppLifecycle;
   readonly children?: ReactNode;
 }): ReactNode {
@@ -592,14 +601,10 @@ function VuqClientAppBody({
   const [dispatcher] = useState(
     () => new FocusRootBackButtonDispatcher(state.popupNavigatorBloc.routerDelegate),
   );
-  // A box starts its sources after the first frame, as a build without provisioning does.
-  useEffect(() => {
-    if (variant.kind === 'stb') frameClock().addPostFrameCallback(() => state.sendInitAll());
-  }, [state, variant]);
   return (
     <ProviderListView list={appProviders}>
       {variant.localTheme(
-        <MaterialAppChild state={state} appProviders={appProviders}>
+        <MaterialAppChild state={state} appProviders={appProviders} language={language}>
           <div data-testid="application-root" style={{ position: 'absolute', inset: 0 }}>
             <RouterHost
               delegate={state.popupNavigatorBloc.routerDelegate}
@@ -622,18 +627,22 @@ function VuqClientAppBody({
  */
 export function VuqClientApp({
   variant,
+  locale,
   lifecycle,
   children,
 }: {
   readonly variant: VuqClientAppVariant;
+  /** The interface language asked for; the platform's by default. */
+  readonly locale?: Locale;
   readonly lifecycle?: AppLifecycle;
   readonly children?: ReactNode;
 }): ReactNode {
-  const texts = useTexts();
+  const [language] = useState(() => interfaceLocale(locale));
+  const texts = useTexts(language);
   const [appLifecycle] = useState(() => lifecycle ?? browserAppLifecycle());
   if (texts === undefined) return null;
   return (
-    <VuqClientAppBody variant={variant} texts={texts} lifecycle={appLifecycle}>
+    <VuqClientAppBody variant={variant} texts={texts} language={language} lifecycle={appLifecycle}>
       {children}
     </VuqClientAppBody>
   );

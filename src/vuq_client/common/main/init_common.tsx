@@ -28,8 +28,10 @@ import { MultiClientProvider } from '../bloc/multi_client_bloc_provider';
 import { initLogging } from '../init_logging';
 import { MiddlewareMigrationUtil } from '../migration/middleware_migration_util';
 import type { ScaleFactor } from '../scaled_binding/scaled_binding';
-import { ClientPlatform, DeviceDetector, noProvisioning, StbUserSettingsBloc } from '../stand_ins';
+import { ClientPlatform, DeviceDetector } from '../stand_ins';
+import { provisioningForSources } from './provisioning_source';
 import { ServiceManager } from '../../../service_manager';
+import { ProvisioningBloc } from '../../../provisioning';
 import { HttpOverrides, HttpOverridesWithUserAgent } from './http_overrides';
 
 /** The build configuration table, as the start-up reads it. */
@@ -166,8 +168,9 @@ export async function initCommon(
         storage,
         secrets,
         apiUrl: setup.table.getNullableData(TableValue.apiUrl),
+        // A variant without user settings of its own has nothing to empty.
         setUserSettingsMigration: () =>
-          (setup.setUserSettingsMigration ?? StbUserSettingsBloc.setMigration)(storage),
+          setup.setUserSettingsMigration?.(storage) ?? Promise.resolve(),
       }).checkMigration(),
     );
     await run(13, 'platform init', () =>
@@ -193,7 +196,7 @@ export async function initCommon(
           clientPlatform.commonApiHeadersBloc,
           storage,
           secrets,
-          noProvisioning,
+          provisioningForSources(ProvisioningBloc.instance),
           setup.factoryOptions,
         ),
     );

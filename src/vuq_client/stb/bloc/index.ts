@@ -25,6 +25,11 @@ export {
   StbTvStream,
 } from './stb_settings/stb_settings_state';
 export {
+  StbSettingsBloc,
+  StbSettingsEvent,
+  type ProfileDisplaySettings,
+} from './stb_settings/stb_settings_bloc';
+export {
   StbUserSettingsState,
   StbUserSettingsStateBuilder,
 } from './stb_user_settings/stb_user_settings_state';
@@ -32,3 +37,23 @@ export {
   StbUserSettingsBloc,
   StbUserSettingsEvent,
 } from './stb_user_settings/stb_user_settings_bloc';
+export { StbProvisioningState } from './stb_provisioning/stb_provisioning_state';
+export {
+  DisabledProvisioningPriorityUrl,
+  StorageProvisioningPriorityUrl,
+} from './stb_provisioning/provisioning_priority_url';
+export {
+  StbProvisioningBloc,
+  StbProvisioningEvent,
+  type FollowedProvisioning,
+  type ProvisioningBuildTable,
+  type StbProvisioningOptions,
+} from './stb_provisioning/stb_provisioning_bloc';
+export { ProvisioningHeadersUpdater } from './stb_provisioning/provisioning_headers_updater';
+export { StbClockBloc, StbClockEvent, StbClockState } from './clock/stb_clock_bloc';
+export {
+  StbSystemVolumeBloc,
+  StbSystemVolumeEvent,
+  StbSystemVolumeState,
+} from './system_volume/stb_system_volume_bloc';
+export { StbInfoBloc, StbInfoEvent, StbInfoState } from './stb_info/stb_info_bloc';

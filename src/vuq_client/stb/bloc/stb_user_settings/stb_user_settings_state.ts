@@ -6,15 +6,19 @@ import { LocaleTracks } from '../../../../zelk_common';
 import { serializers } from '../../../../zelk_single_client';
 import { StbLocale } from '../stb_settings/stb_settings_state';
 
-/** The languages of a stored language text, in order, each once; absent text, absent set. */
-function languageSet(text: string | undefined): OrderedSet<LocaleTracks> | undefined {
-  if (text === undefined) return undefined;
+/** The track languages the texts name, in order, each once; texts naming none are dropped. */
+export function trackLanguages(texts: Iterable<string>): OrderedSet<LocaleTracks> {
   return OrderedSet<LocaleTracks>().withMutations((set) => {
-    for (const piece of text.split(' ')) {
-      const language = LocaleTracks.localeOrNull(piece);
+    for (const text of texts) {
+      const language = LocaleTracks.localeOrNull(text);
       if (language !== undefined) set.add(language);
     }
   });
+}
+
+/** The languages of a stored language text; absent text, absent set. */
+function languageSet(text: string | undefined): OrderedSet<LocaleTracks> | undefined {
+  return text === undefined ? undefined : trackLanguages(text.split(' '));
 }
 
 function seconds(value: number | undefined): Duration | undefined {
