@@ -35,9 +35,9 @@ import {
   ChannelListBloc,
   ClientPlatform,
   HomeFeedContentBloc,
-  VodListTabBloc,
 } from '../stand_ins';
 import { AuthWatcherBloc } from '../../../auth_watcher';
+import { VodListTabBloc } from '../../../common_vod';
 
 /** The client-level providers' list, for the root view to read from. */
 const ClientProvidersContext = contextFor(ProviderList);

@@ -9,11 +9,14 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../auth_watcher';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { ProfileMultiBloc, ProfileMultiState } from '../../../zelk_multi_client';
-import { middlewareSource } from '../../../zelk_multi_client/test_support';
+import { clientSourcesOf, middlewareSource } from '../../../zelk_multi_client/test_support';
+import { InitialVodListTabState, VodListTabBloc } from '../../../common_vod';
+import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import {
   Channel,
   Profile,
@@ -82,10 +85,11 @@ beforeEach(() => {
   channelList = new ChannelListBloc();
   fromLightweight.splice(0);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => root.unmount());
   host.remove();
   vi.restoreAllMocks();
+  await closeFixtures();
 });
 
 class Nav extends NestedNavigatorBloc {}
@@ -105,6 +109,11 @@ async function show(route: Route): Promise<Nav> {
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
     provide.value(ChannelListBloc, channelList),
+    provide.value(ClientSourcesBlocKey, clientSourcesOf()),
+    provide.value(VodListTabBloc, {
+      state: new InitialVodListTabState({}),
+      stream: NEVER,
+    } as unknown as VodListTabBloc),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
