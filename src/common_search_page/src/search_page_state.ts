@@ -38,11 +38,11 @@ export class LoadedSearchPageState extends definePlain('LoadedSearchPageState', 
 
   /** The hits of every source, source after source. */
   get items(): List<SearchResultItem> {
-    return memo(this, 'items', () =>
-      List<SearchResultItem>().withMutations((all) => {
-        for (const result of this.results.values()) for (const item of result.items) all.push(item);
-      }),
-    );
+    return memo(this, 'items', () => {
+      const all: SearchResultItem[] = [];
+      this.results.forEach((result) => result.items.forEach((item) => void all.push(item)));
+      return List(all);
+    });
   }
 
   get hasItems(): boolean {
@@ -60,7 +60,11 @@ export class LoadedSearchPageState extends definePlain('LoadedSearchPageState', 
   }
 
   get types(): OrderedSet<SearchType> {
-    return memo(this, 'types', () => this.items.map((item) => item.type).toOrderedSet());
+    return memo(this, 'types', () => {
+      const seen = new Set<SearchType>();
+      this.items.forEach((item) => void seen.add(item.type));
+      return OrderedSet(seen);
+    });
   }
 
   get listsProvider(): SearchListsProvider {
