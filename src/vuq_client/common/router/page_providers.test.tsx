@@ -13,9 +13,14 @@ import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import { ProfileMultiBloc, ProfileMultiState } from '../../../zelk_multi_client';
+import {
+  ProfileMultiBloc,
+  ProfileMultiState,
+  TagVodGroupMultiBloc,
+  TagVodGroupMultiState,
+} from '../../../zelk_multi_client';
 import { clientSourcesOf, middlewareSource } from '../../../zelk_multi_client/test_support';
-import { InitialVodListTabState, VodListTabBloc } from '../../../common_vod';
+import { InitialVodListTabState, VodListTabBloc, type VodListTabState } from '../../../common_vod';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import {
   Channel,
@@ -33,6 +38,7 @@ import {
   ChannelPageArgumentsWithChannel,
   DetailContentVodPageArgumentsLightweight,
   EditProfilePageArguments,
+  SearchPageArguments,
 } from './page_arguments';
 import { Routes } from './routes';
 
@@ -63,6 +69,7 @@ const channel = new Channel({
 let root: Root;
 let host: HTMLDivElement;
 let watcher: BehaviorSubject<AuthWatcherState>;
+let vodTab: BehaviorSubject<VodListTabState>;
 let channelList: ChannelListBloc;
 const fromLightweight: string[] = [];
 
@@ -82,6 +89,7 @@ beforeEach(() => {
   document.body.append(host);
   root = createRoot(host);
   watcher = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
+  vodTab = new BehaviorSubject<VodListTabState>(new InitialVodListTabState({}));
   channelList = new ChannelListBloc();
   fromLightweight.splice(0);
 });
@@ -111,9 +119,15 @@ async function show(route: Route): Promise<Nav> {
     provide.value(ChannelListBloc, channelList),
     provide.value(ClientSourcesBlocKey, clientSourcesOf()),
     provide.value(VodListTabBloc, {
-      state: new InitialVodListTabState({}),
-      stream: NEVER,
+      get state() {
+        return vodTab.value;
+      },
+      stream: vodTab,
     } as unknown as VodListTabBloc),
+    provide.value(TagVodGroupMultiBloc, {
+      state: new TagVodGroupMultiState({}),
+      stream: NEVER,
+    } as unknown as TagVodGroupMultiBloc),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
@@ -166,6 +180,12 @@ describe('pages with their providers', () => {
     );
     expect(page()?.textContent).toContain('title: CompositeId');
     expect(page()?.textContent).toContain('id=12');
+    await bloc.close();
+  });
+
+  it('the search page builds its search component over its own aggregation, closed with the page', async () => {
+    const bloc = await show(Routes.searchPage.withArguments(new SearchPageArguments('')));
+    expect(page()?.textContent).toContain('search: InitialSearchPageState');
     await bloc.close();
   });
 
