@@ -1,10 +1,23 @@
 // The catalogue side of a source: 5 000 titles fetched as 50 pages of 100 and mapped (each page's
 // decoding against a bare JSON.parse of its bytes, the whole road over loopback, and the heap the
-// 5 000 titles hold), a series of 10 seasons × 30 episodes mapped with its back links, and the
-// search in a channel list of 2 000 and 5 000 channels.
+// 5 000 titles hold), a series of 10 seasons × 30 episodes mapped with its back links, the
+// search in a channel list of 2 000 and 5 000 channels, and a title list fed 100 pages of 30.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, NEVER } from 'rxjs';
+import {
+  ContentsVodBloc,
+  LoadedContentsVodState,
+  NextPageContentsVodEvent,
+} from '../src/common_vod';
+import { categoryOf, pagedSource, titleOf } from '../src/common_vod/test_support';
+import {
+  ClientSourcesBloc,
+  ContentVodMultiState,
+  TagVodGroupMultiBloc,
+  TagVodGroupMultiState,
+} from '../src/zelk_multi_client';
+import { RecordingClientBlocFactory } from '../src/zelk_multi_client/test_support';
 import { DemoCatalogue } from '../dev/demo/catalogue';
 import { startDevMiddleware } from '../dev/server';
 import {
@@ -17,11 +30,14 @@ import { authorise, devSource } from '../src/zelk_api/test_support/dev_source';
 import {
   Channel,
   ClientSource,
+  ContentVodContainer,
+  Pagination,
   Promo,
   ZelkApiClientSourceData,
   type ContentVod,
 } from '../src/zelk_single_client/src/model';
 import {
+  currentAndLater,
   LoadedChannelState,
   LoadedSearchState,
   ReadyZelkApiServerInfoState,
@@ -202,4 +218,76 @@ for (const count of [2_000, 5_000]) {
 /** A middleware client whose guess list is in memory: the local search reads nothing else. */
 function client() {
   return devSource('http://bench.test/zelkapi/').api;
+}
+
+// A title list fed 100 pages of 30: each page's handling, from the next-page event to the state
+// that holds the whole list, as the list grows (goal: the 100th page under 2 ms; beyond the copy
+// of the list, no growth with its length).
+{
+  const catalogueSource = new ClientSource(
+    ZelkApiClientSourceData.fromBaseUrl('http://contents.test/zelkapi/'),
+  );
+  const films = categoryOf(catalogueSource, 1, 'Фильмы');
+  const titles = Array.from({ length: 3_000 }, (_, i) =>
+    titleOf(catalogueSource, i + 1, i % 2 === 0 ? [640, 360] : [400, 600]),
+  );
+  const { provider } = pagedSource(catalogueSource, titles);
+  const sources = ClientSourcesBloc.immutable(RecordingClientBlocFactory.of(provider), [
+    catalogueSource,
+  ]);
+  const tagGroups = { state: new TagVodGroupMultiState({}), stream: NEVER };
+  const read = <T>(key: abstract new (...args: never[]) => T): T =>
+    (key === (TagVodGroupMultiBloc as unknown) ? tagGroups : sources) as T;
+  const RUNS = 7;
+  const perPage: number[][] = Array.from({ length: 100 }, () => []);
+  for (let run = 0; run < RUNS + 2; run++) {
+    const list = ContentsVodBloc.fromCategory(films, read);
+    const shows = (size: number) =>
+      firstValueFrom(
+        currentAndLater(list).pipe(
+          filter((s) => s instanceof LoadedContentsVodState && s.contents.size === size),
+        ),
+      );
+    let start = performance.now();
+    for (let page = 0; page < 100; page++) {
+      if (page > 0) {
+        start = performance.now();
+        list.add(NextPageContentsVodEvent);
+      }
+      await shows((page + 1) * 30);
+      // The first two runs warm up.
+      if (run >= 2) perPage[page]!.push(performance.now() - start);
+    }
+    await list.close();
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+  for (const page of [1, 10, 50, 100]) {
+    console.log(
+      `ContentsVodBloc page ${String(page).padStart(3)} of 30 (list of ${page * 30})`.padEnd(56) +
+        `${median(perPage[page - 1]!)
+          .toFixed(3)
+          .padStart(10)} ms`,
+    );
+  }
+  const growth = median(perPage[99]!) / median(perPage[9]!);
+  console.log(`100th page to 10th: ${growth.toFixed(2)}× for 10× the list (goal: 100th < 2 ms)`);
+  await sources.close();
+  // The share of the aggregation's merged list (every title once, by value) in the 100th page.
+  const pagesOf30 = Array.from(
+    { length: 100 },
+    (_, p) =>
+      new ContentVodContainer({
+        clientSource: catalogueSource,
+        pagination: new Pagination({ start: p * 30, limit: 30, count: 30 }),
+        contents: List(titles.slice(p * 30, p * 30 + 30)),
+      }),
+  );
+  await measure(
+    'of it, the aggregation’s allContents of 3 000 titles',
+    () =>
+      new ContentVodMultiState({}).rebuild((b) => {
+        b.clientsStatus.set(catalogueSource, 'loaded');
+        b.contents.addAll(pagesOf30);
+      }).allContents!.size,
+  );
 }

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { credentialsFromEnv } from '../dev/auth';
@@ -14,6 +15,8 @@ beforeAll(async () => {
   // A middleware of its own: this test switches search off for everyone who asks it.
   middleware = await startDevMiddleware({
     port: 0,
+    // Enough titles for a category of several pages.
+    demo: { titleCount: 150 },
     applicationOrigins: [new URL(inject('appUrl')).origin],
   });
   control = new Control(middleware.url);
@@ -28,7 +31,7 @@ const POLL = { timeout: 30_000, interval: 100 };
 
 /** Opens the harness page, in `page` (a reload of the same box) or in a new context. */
 async function cataloguePage(
-  options: { documentsOnly?: boolean; page?: Page } = {},
+  options: { documentsOnly?: boolean; statePages?: boolean; page?: Page } = {},
 ): Promise<Page> {
   const page = options.page ?? (await browser.newPage());
   const url = new URL('e2e/harness/', inject('appUrl'));
@@ -39,6 +42,7 @@ async function cataloguePage(
   url.searchParams.set('login', login);
   url.searchParams.set('password', password);
   if (options.documentsOnly === true) url.searchParams.set('documentsOnly', '1');
+  if (options.statePages === true) url.searchParams.set('statePages', '1');
   await page.goto(url.href);
   return page;
 }
@@ -137,5 +141,61 @@ describe('the catalogue of a middleware source in the browser', () => {
       });
     await page.close();
     await control.reset();
+  });
+
+  it('searches a query typed by keys once, pages a category to its end and reopens a detail from the cache', async () => {
+    await control.reset();
+    const page = await cataloguePage({ statePages: true });
+    await expect.poll(async () => (await shown(page))['keys'], POLL).toBe('ready');
+
+    // The list asks for the next page each time it shows a new end, until a page comes short.
+    await expect
+      .poll(async () => {
+        const pages = await control.requests('/zelkapi/json/vod/content_list.json');
+        const last = pages.at(-1);
+        return last === undefined ? 0 : Number(new URLSearchParams(last.query).get('start'));
+      }, POLL)
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const windows = (await control.requests('/zelkapi/json/vod/content_list.json')).map((r) => {
+      const q = new URLSearchParams(r.query);
+      return [Number(q.get('start') ?? 0), Number(q.get('limit'))];
+    });
+    expect(windows).toEqual(windows.map((_, i) => [i * 30, 30]));
+    const titles = (await shown(page))['titles'] as number;
+    expect(titles).toBeGreaterThan((windows.length - 1) * 30 - 1);
+    expect(titles).toBeLessThan(windows.length * 30);
+
+    // Latin letters: the browser sends key events only for keys of its own layout.
+    await page.keyboard.type('live', { delay: 60 });
+    await expect
+      .poll(async () => (await shown(page))['search'], POLL)
+      .toMatchObject({ state: 'LoadedSearchPageState', query: 'live', firstListType: 'channel' });
+    const searches = (await control.requests('/zelkapi/json/search.json')).filter(
+      (r) => r.method === 'GET',
+    );
+    expect(searches.map((r) => new URLSearchParams(r.query).get('query'))).toEqual(['live']);
+    const search = (await shown(page))['search'] as {
+      items: number;
+      lists: Record<string, { size: number; orientation: string }>;
+    };
+    const sizes = Object.values(search.lists).map((list) => list.size);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBe(search.items);
+    expect(search.lists['channel']).toMatchObject({ orientation: 'landscape' });
+
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await shown(page))['detail'], POLL)
+      .toMatchObject({ startedLoaded: false, title: expect.any(String) as unknown });
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await shown(page))['detail'], POLL).toBe('closed');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => (await shown(page))['detail'], POLL)
+      .toMatchObject({ startedLoaded: true, title: expect.any(String) as unknown });
+    await page.screenshot({
+      path: fileURLToPath(new URL('.artifacts/catalogue_state_pages.png', import.meta.url)),
+    });
+    await page.close();
   });
 });

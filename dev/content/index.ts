@@ -38,6 +38,8 @@ function demoProfilePinFromEnv(env: NodeJS.ProcessEnv = process.env): string {
   return env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 }
 
+const SEARCH_HISTORY_LIMIT = 20;
+
 /** Routes that serve the demo catalogue: channels, guide, VOD, search, feeds, profiles, billing. */
 export function registerContentRoutes(
   router: Router,
@@ -48,6 +50,9 @@ export function registerContentRoutes(
   const now = options.now ?? Date.now;
   const billings = new Map<number, DemoBilling>();
   const profiles = new Map<number, Map<string, JsonObject>>();
+  // The queries of the hits an account picked, newest first, offered back as its suggestions.
+  const searchHistories = new Map<number, string[]>();
+  const historyOf = (accountId: number): string[] => searchHistories.get(accountId) ?? [];
 
   const billingOf = (accountId: number): DemoBilling => {
     let billing = billings.get(accountId);
@@ -255,17 +260,25 @@ export function registerContentRoutes(
   router.on(
     'POST',
     `${P}/json/search.json`,
-    authed(async (_a, req, res) => {
-      if ((await readJsonObject(req, res)) === undefined) return;
+    authed(async (accountId, req, res) => {
+      const body = await readJsonObject(req, res);
+      if (body === undefined) return;
+      const query = body['query'];
+      if (typeof query === 'string' && query.trim() !== '') {
+        const kept = historyOf(accountId).filter((q) => q !== query);
+        searchHistories.set(accountId, [query, ...kept].slice(0, SEARCH_HISTORY_LIMIT));
+      }
       sendContainer(res, 'search', {});
     }),
   );
   router.on(
     'GET',
     `${P}/json/search/guess_list.json`,
-    authed((_a, _req, res) =>
-      sendContainer(res, 'guess_list', { guess_list: catalogue.guessList() }),
-    ),
+    authed((accountId, _req, res) => {
+      const history = historyOf(accountId);
+      const demo = catalogue.guessList().filter((g) => !history.includes(g));
+      sendContainer(res, 'guess_list', { guess_list: [...history, ...demo] });
+    }),
   );
 
   // Profiles of the account.

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, NEVER, type Observable } from 'rxjs';
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../src/common_base';
 import {
@@ -39,6 +39,30 @@ import {
   ZelkApiClientSourceData,
   type ApiBlocsProvider,
 } from '../../src/zelk_single_client';
+import {
+  SearchPageBloc,
+  SearchPageEvent,
+  LoadedGuessListSearchPageState,
+  LoadedSearchPageState,
+  LoadingSearchPageState,
+  type SearchPageState,
+} from '../../src/common_search_page';
+import {
+  ContentsVodBloc,
+  DetailContentVodPageBloc,
+  LoadedContentsVodState,
+  LoadedDetailContentVodPageState,
+  LoadedVodListTabState,
+  NextPageContentsVodEvent,
+  VodListTabBloc,
+} from '../../src/common_vod';
+import {
+  CategoryVodMultiBloc,
+  ClientSourcesBloc,
+  SearchMultiBloc,
+  TagVodGroupMultiBloc,
+} from '../../src/zelk_multi_client';
+import { SearchType, type CompositeId } from '../../src/zelk_single_client';
 import { signIn, when } from './sign_in';
 import { noProvisioning } from './no_provisioning';
 
@@ -136,6 +160,95 @@ async function catalogue(provider: ApiBlocsProvider, note: (facts: Facts) => voi
   });
 }
 
+function searchFacts(state: SearchPageState): Facts {
+  if (state instanceof LoadedSearchPageState) {
+    const lists = state.listsProvider;
+    return {
+      state: typeName(state),
+      query: state.query,
+      items: state.items.size,
+      firstListType: lists.firstListType ?? null,
+      lists: Object.fromEntries(
+        SearchType.values.map((type) => [
+          type,
+          { size: lists.listOf(type).size, orientation: lists.getOrientationByType(type) },
+        ]),
+      ),
+    };
+  }
+  if (state instanceof LoadingSearchPageState)
+    return { state: typeName(state), query: state.searchRequest.query };
+  if (state instanceof LoadedGuessListSearchPageState)
+    return { state: typeName(state), guesses: state.guessStringList.toArray() };
+  return { state: typeName(state) };
+}
+
+/**
+ * The search page, a category's title list and a title's detail over the real aggregations:
+ * printable keys type the query, Enter opens the detail of the list's first title, Escape
+ * closes it. The list asks for its next page whenever it shows a new end, as a grid would.
+ */
+async function statePages(provider: ApiBlocsProvider, note: (facts: Facts) => void) {
+  const sources = ClientSourcesBloc.immutable({ createBlocsProvider: () => provider }, [
+    provider.source,
+  ]);
+  const tags = new TagVodGroupMultiBloc(sources);
+  const categories = new CategoryVodMultiBloc(sources);
+  const tab = new VodListTabBloc({ profileAuthorizedStream: NEVER }, tags, categories);
+
+  const search = new SearchPageBloc(new SearchMultiBloc(sources));
+  note({ search: searchFacts(search.state) });
+  search.stream.subscribe((state) => note({ search: searchFacts(state) }));
+
+  const ready = (await when(
+    tab,
+    (s) => s instanceof LoadedVodListTabState && s.hasCategories,
+  )) as LoadedVodListTabState;
+  const films = ready.categories!.find((category) => category.name === 'Фильмы')!;
+  const read = <T,>(key: abstract new (...args: never[]) => T): T =>
+    (key === (TagVodGroupMultiBloc as unknown) ? tags : sources) as T;
+  const list = ContentsVodBloc.fromCategory(films, read);
+  let first: CompositeId | undefined;
+  list.stream.subscribe((state) => {
+    if (!(state instanceof LoadedContentsVodState)) return;
+    first ??= state.contents.first()?.compositeId;
+    note({ titles: state.contents.size, orientation: state.contentsOrientation });
+    list.add(NextPageContentsVodEvent);
+  });
+
+  let text = '';
+  let detail: DetailContentVodPageBloc | undefined;
+  const open = () => {
+    if (detail !== undefined || first === undefined) return;
+    const opened = DetailContentVodPageBloc.cachedState(sources, first, tab);
+    detail = opened;
+    const startedLoaded = opened.state instanceof LoadedDetailContentVodPageState;
+    note({ detail: { startedLoaded } });
+    opened.stream.subscribe((state) => {
+      if (state instanceof LoadedDetailContentVodPageState)
+        note({ detail: { startedLoaded, title: state.detailContent.title } });
+    });
+  };
+  // Beside the focus tree's own listener, which takes the remote-control keys first.
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key === 'Enter') open();
+      else if (e.key === 'Escape') {
+        void detail?.close();
+        detail = undefined;
+        note({ detail: 'closed' });
+      } else if (e.key.length === 1) {
+        text += e.key;
+        search.queryController.text = text;
+        search.add(SearchPageEvent.changeQuery(text));
+      }
+    },
+    true,
+  );
+  note({ keys: 'ready' });
+}
+
 async function start(params: URLSearchParams, note: (facts: Facts) => void): Promise<void> {
   const device = params.get('device') ?? 'catalogue';
   const apiUrl = `${params.get('server') ?? ''}/zelkapi/`;
@@ -189,7 +302,8 @@ async function start(params: URLSearchParams, note: (facts: Facts) => void): Pro
 
   await signIn(provider, params);
   note({ auth: 'AuthenticatedAuthState' });
-  await catalogue(provider, note);
+  if (params.get('statePages') === '1') await statePages(provider, note);
+  else await catalogue(provider, note);
 }
 
 const facts = new BehaviorSubject<Facts>({});

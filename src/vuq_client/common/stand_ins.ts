@@ -4,7 +4,7 @@
  * implements only what the start-up, the providers and the root view
  * use of it; each goes when its component lands.
  */
-import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
+import { asapScheduler, BehaviorSubject, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
 import {
   CommonApiHeadersBloc,
@@ -13,7 +13,7 @@ import {
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
 import { List } from 'immutable';
-import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
+import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import {
@@ -133,33 +133,7 @@ export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelLis
     this.given = given;
   }
 }
-export class VodListTabBloc extends Given {}
 
-/**
- * Whether the VOD list holds a category and tag: the stand-in list never loads, so a light
- * record stays light and a full one shows as it is.
- */
-export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> {
-  constructor(
-    readonly bloc: VodListTabBloc,
-    readonly category: string,
-    readonly tag: string,
-  ) {
-    super();
-  }
-  getState(): undefined {
-    return undefined;
-  }
-  isReady(): boolean {
-    return false;
-  }
-  cast(): never {
-    throw new Error('The VOD list is not loaded');
-  }
-  get readyStream(): Observable<T> {
-    return NEVER;
-  }
-}
 export class ChannelsNavigationBloc extends Given {}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */

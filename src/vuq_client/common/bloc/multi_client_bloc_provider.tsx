@@ -30,9 +30,10 @@ import {
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
-import { ChannelListBloc, ClientPlatform, HomeFeedContentBloc, VodListTabBloc } from '../stand_ins';
+import { ChannelListBloc, ClientPlatform, HomeFeedContentBloc } from '../stand_ins';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { CctvItemsListBloc } from '../../../common_cctv';
+import { VodListTabBloc } from '../../../common_vod';
 
 /** The client-level providers' list, for the root view to read from. */
 const ClientProvidersContext = contextFor(ProviderList);

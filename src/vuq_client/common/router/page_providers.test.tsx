@@ -9,11 +9,19 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../auth_watcher';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import { ProfileMultiBloc, ProfileMultiState } from '../../../zelk_multi_client';
-import { middlewareSource } from '../../../zelk_multi_client/test_support';
+import {
+  ProfileMultiBloc,
+  ProfileMultiState,
+  TagVodGroupMultiBloc,
+  TagVodGroupMultiState,
+} from '../../../zelk_multi_client';
+import { clientSourcesOf, middlewareSource } from '../../../zelk_multi_client/test_support';
+import { InitialVodListTabState, VodListTabBloc, type VodListTabState } from '../../../common_vod';
+import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import {
   Channel,
   Profile,
@@ -30,6 +38,7 @@ import {
   ChannelPageArgumentsWithChannel,
   DetailContentVodPageArgumentsLightweight,
   EditProfilePageArguments,
+  SearchPageArguments,
 } from './page_arguments';
 import { Routes } from './routes';
 
@@ -60,6 +69,7 @@ const channel = new Channel({
 let root: Root;
 let host: HTMLDivElement;
 let watcher: BehaviorSubject<AuthWatcherState>;
+let vodTab: BehaviorSubject<VodListTabState>;
 let channelList: ChannelListBloc;
 const fromLightweight: string[] = [];
 
@@ -79,13 +89,15 @@ beforeEach(() => {
   document.body.append(host);
   root = createRoot(host);
   watcher = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
+  vodTab = new BehaviorSubject<VodListTabState>(new InitialVodListTabState({}));
   channelList = new ChannelListBloc();
   fromLightweight.splice(0);
 });
-afterEach(() => {
+afterEach(async () => {
   act(() => root.unmount());
   host.remove();
   vi.restoreAllMocks();
+  await closeFixtures();
 });
 
 class Nav extends NestedNavigatorBloc {}
@@ -105,6 +117,17 @@ async function show(route: Route): Promise<Nav> {
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
     provide.value(ChannelListBloc, channelList),
+    provide.value(ClientSourcesBlocKey, clientSourcesOf()),
+    provide.value(VodListTabBloc, {
+      get state() {
+        return vodTab.value;
+      },
+      stream: vodTab,
+    } as unknown as VodListTabBloc),
+    provide.value(TagVodGroupMultiBloc, {
+      state: new TagVodGroupMultiState({}),
+      stream: NEVER,
+    } as unknown as TagVodGroupMultiBloc),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
@@ -157,6 +180,12 @@ describe('pages with their providers', () => {
     );
     expect(page()?.textContent).toContain('title: CompositeId');
     expect(page()?.textContent).toContain('id=12');
+    await bloc.close();
+  });
+
+  it('the search page builds its search component over its own aggregation, closed with the page', async () => {
+    const bloc = await show(Routes.searchPage.withArguments(new SearchPageArguments('')));
+    expect(page()?.textContent).toContain('search: InitialSearchPageState');
     await bloc.close();
   });
 

@@ -1,6 +1,22 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
-import { useBlocState, useOwnedInstance, useProvided } from '../../../common_base';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOwnedInstance,
+  useProvided,
+} from '../../../common_base';
+import { SearchPageBloc } from '../../../common_search_page';
+import {
+  CategoryTagVodReadyBlocDelegate,
+  ContentsVodBloc,
+  DetailContentVodPageBloc,
+  LoadedContentsVodState,
+  LoadedDetailContentVodPageState,
+  VodListTabBloc,
+  type ProviderReader,
+} from '../../../common_vod';
 import { useContextGlobals } from '../../../common_base';
 import { useNavigator } from '../../../navigator_bloc';
 import {
@@ -8,12 +24,13 @@ import {
   ProfileMultiBloc,
   ProfileMultiEvent,
   SearchMultiBloc,
+  TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { CheckAccessNavigatorBloc } from '../bloc/navigator/nested_navigators';
-import { CategoryTagVodReadyBlocDelegate, ChannelListBloc, VodListTabBloc } from '../stand_ins';
+import { ChannelListBloc } from '../stand_ins';
 import {
   ChannelListReadyBlocDelegate,
   type PlayedChannelSource,
@@ -121,9 +138,25 @@ function useTitleId(args: { readonly id: number }): CompositeId {
   return new CompositeId(args.id, source);
 }
 
+/** The detail page: its component starts from the details cached for the title, if any. */
 function VodDetailPage(props: PageProps): ReactNode {
   const id = useTitleId(useRouteArguments(vodDetailContentPageRoute));
-  return <PlaceholderPage {...props} details={[`title: ${String(id)}`]} />;
+  const sources = useProvided(ClientSourcesBlocKey);
+  const vodList = useProvided(VodListTabBloc);
+  return (
+    <BlocProvider create={() => DetailContentVodPageBloc.cachedState(sources, id, vodList)}>
+      <VodDetailPlaceholder {...props} details={[`title: ${String(id)}`]} />
+    </BlocProvider>
+  );
+}
+
+function VodDetailPlaceholder(props: PageProps & { readonly details: readonly string[] }) {
+  const state = useBlocState(useBloc(DetailContentVodPageBloc));
+  const shown =
+    state instanceof LoadedDetailContentVodPageState
+      ? `detail: ${state.detailContent.title}`
+      : 'detail: none';
+  return <PlaceholderPage {...props} details={[...props.details, shown]} />;
 }
 
 /** A full record plays its item; a light one loads its title first. */
@@ -140,11 +173,27 @@ function VodPlayerLightweightPage(props: PageProps): ReactNode {
   return <PlaceholderPage {...props} page={page} details={[`title: ${String(id)}`]} />;
 }
 
-/** "/:root/search/:query": a search aggregation of the page's own. */
+/**
+ * "/:root/search/:query": a search aggregation of the page's own under its search component,
+ * which closes it. An empty query in the address is no query typed yet.
+ */
 function SearchPage(props: PageProps): ReactNode {
   const sources = useProvided(ClientSourcesBlocKey);
-  const search = useOwnedInstance(() => disposableOf(new SearchMultiBloc(sources)));
-  return <PlaceholderPage {...props} details={[`search: ${search.bloc.constructor.name}`]} />;
+  const { query } = useRouteArguments(searchPageRoute);
+  return (
+    <BlocProvider
+      create={() =>
+        new SearchPageBloc(new SearchMultiBloc(sources), query === '' ? undefined : query)
+      }
+    >
+      <SearchPlaceholder {...props} />
+    </BlocProvider>
+  );
+}
+
+function SearchPlaceholder(props: PageProps): ReactNode {
+  const state = useBlocState(useBloc(SearchPageBloc));
+  return <PlaceholderPage {...props} details={[`search: ${state.constructor.name}`]} />;
 }
 
 /** "/:root/account": an account aggregation of the page's own, for the current source. */
@@ -241,27 +290,50 @@ function lightweightName(page: string, suffix: (name: string) => string): string
   return suffix(page.replace(/^Tablet/, 'Mobile'));
 }
 
-/** The VOD contents list: resolved through the VOD list even from a full record. */
+/** What a contents list reads of the providers above its page. */
+function useContentsReader(): ProviderReader {
+  const provided = new Map<unknown, unknown>([
+    [ClientSourcesBlocKey, useProvided(ClientSourcesBlocKey)],
+    [TagVodGroupMultiBloc, useProvided(TagVodGroupMultiBloc)],
+  ]);
+  return <T,>(key: abstract new (...args: never[]) => T): T => {
+    if (!provided.has(key)) throw new Error(`No provider of ${key.name} above this page`);
+    return provided.get(key) as T;
+  };
+}
+
+/** The VOD contents list: a light record waits until the VOD tab holds its category and tag. */
 function ContentsListPage(props: PageProps): ReactNode {
   const args = useRouteArguments(vodContentsListPageRoute);
   const vodList = useProvided(VodListTabBloc);
+  const read = useContentsReader();
   return (
     <RouteArgumentBuilder
       arguments={args}
       fullKind={ContentsListVodPageArgumentsFull}
       lightKind={ContentsListVodPageArgumentsLightweight}
       delegateBuilder={(record) =>
-        new CategoryTagVodReadyBlocDelegate<ContentsListVodPageArgumentsFull>(
-          vodList,
-          record.category,
-          record.tag,
-        )
+        new CategoryTagVodReadyBlocDelegate(vodList, record.category, record.tag)
       }
-      argumentsFromReady={(full) => full}
-      builder={() => <PlaceholderPage {...props} />}
+      argumentsFromReady={(ready) =>
+        new ContentsListVodPageArgumentsFull(ready.category, ready.tag)
+      }
+      builder={(full) => (
+        <BlocProvider
+          create={() => ContentsVodBloc.fromCategoryTag(full.categoryVod, read, full.tagVod)}
+        >
+          <ContentsListPlaceholder {...props} />
+        </BlocProvider>
+      )}
       lightweightBuilder={() => <UnavailablePage pattern={props.pattern} />}
     />
   );
+}
+
+function ContentsListPlaceholder(props: PageProps): ReactNode {
+  const state = useBlocState(useBloc(ContentsVodBloc));
+  const count = state instanceof LoadedContentsVodState ? state.contents.size : 0;
+  return <PlaceholderPage {...props} details={[`titles: ${count}`]} />;
 }
 
 /** The pages whose providers this build places; the others show the plain placeholder. */

@@ -2,7 +2,7 @@ import { List } from 'immutable';
 import type { DateTime } from '../../../platform/time';
 import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../platform/value';
 import type { ClientSource } from './client_source_data';
-import type { AgeGroup, ImageSource } from './common';
+import { CompositeId, type AgeGroup, type ImageSource } from './common';
 import type { Pagination } from './pagination';
 import type { AdBanner } from './tv';
 
@@ -193,6 +193,10 @@ function posterImageUrlIfDifferentOf(content: RatedContent): string | undefined 
 export class ContentVod extends definePlain('ContentVod', contentFields, {
   compare: contentCompared,
 }) {
+  get compositeId(): CompositeId {
+    return memo(this, 'compositeId', () => new CompositeId(this.id, this.clientSource));
+  }
+
   get highestRating(): RatingVod | undefined {
     return memo(this, 'highestRating', () => highestRatingOf(this));
   }
@@ -285,6 +289,10 @@ export class DetailContentVod extends definePlain(
   /** The title whose `children` hold this one; `undefined` for a top-level title. */
   get parent(): DetailContentVod | undefined {
     return this.parentLink?.value;
+  }
+
+  get compositeId(): CompositeId {
+    return memo(this, 'compositeId', () => new CompositeId(this.id, this.clientSource));
   }
 
   get highestRating(): RatingVod | undefined {

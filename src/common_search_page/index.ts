@@ -1,0 +1,16 @@
+/** The search page: typed queries searched in every source, the merged result and its lists. */
+export { QueryController, type TextSelection } from './src/query_controller';
+export {
+  InitialSearchPageState,
+  LoadedGuessListSearchPageState,
+  LoadedSearchPageState,
+  LoadingSearchPageState,
+  SearchListsProvider,
+  type SearchPageState,
+} from './src/search_page_state';
+export {
+  QUERY_HOLD_MS,
+  SearchPageBloc,
+  SearchPageEvent,
+  type OwnedSearchMulti,
+} from './src/search_page_bloc';
