@@ -272,22 +272,31 @@ function client() {
   const growth = median(perPage[99]!) / median(perPage[9]!);
   console.log(`100th page to 10th: ${growth.toFixed(2)}× for 10× the list (goal: 100th < 2 ms)`);
   await sources.close();
-  // The share of the aggregation's merged list (every title once, by value) in the 100th page.
-  const pagesOf30 = Array.from(
-    { length: 100 },
-    (_, p) =>
-      new ContentVodContainer({
-        clientSource: catalogueSource,
-        pagination: new Pagination({ start: p * 30, limit: 30, count: 30 }),
-        contents: List(titles.slice(p * 30, p * 30 + 30)),
-      }),
+  // The share of the aggregation's merged list (every title once, by value) in a page: 100
+  // pages accumulating state by state, fresh lists each run so no earlier merge is reused.
+  const accumulate = () => {
+    const pagesOf30 = Array.from(
+      { length: 100 },
+      (_, p) =>
+        new ContentVodContainer({
+          clientSource: catalogueSource,
+          pagination: new Pagination({ start: p * 30, limit: 30, count: 30 }),
+          contents: List(titles.slice(p * 30, p * 30 + 30)),
+        }),
+    );
+    let state = new ContentVodMultiState({}).rebuild((b) => {
+      b.clientsStatus.set(catalogueSource, 'loaded');
+    });
+    let size = 0;
+    for (const page of pagesOf30) {
+      state = state.rebuild((b) => void b.contents.add(page));
+      size = state.allContents!.size;
+    }
+    return size;
+  };
+  const hundredPages = await measure(
+    'of it, allContents over 100 accumulating pages, all 100',
+    accumulate,
   );
-  await measure(
-    'of it, the aggregation’s allContents of 3 000 titles',
-    () =>
-      new ContentVodMultiState({}).rebuild((b) => {
-        b.clientsStatus.set(catalogueSource, 'loaded');
-        b.contents.addAll(pagesOf30);
-      }).allContents!.size,
-  );
+  console.log(`  per page: ${(hundredPages.medianMs / 100).toFixed(3)} ms`);
 }

@@ -1,6 +1,6 @@
 import { List } from 'immutable';
 import { describe, expect, it } from 'vitest';
-import { joined } from './merged_list';
+import { distinctJoined, joined } from './merged_list';
 
 let next = 0;
 /** A new list of `size` numbers not used before, so misplaced parts show. */
@@ -46,6 +46,27 @@ describe('joined', () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       parts[seed % 3] = fresh(1 + (seed % 900));
       expect(joined(parts).toArray()).toEqual(flat(parts));
+    }
+  });
+});
+
+describe('distinctJoined', () => {
+  // The plain rule: every value once, at its first place.
+  const distinct = (parts: readonly List<number>[]) => [...new Set(flat(parts))];
+
+  it('follows pages accumulating, replaced and repeated with every value once', () => {
+    const [a, b] = [List([1, 2, 3]), List([3, 4, 2])];
+    const steps: [string, List<number>[]][] = [
+      ['first page', [a]],
+      ['a page more, with repeats of the first', [a, b]],
+      ['a page repeating itself', [a, b, List([5, 5, 1])]],
+      ['the last page replaced', [a, b, List([6])]],
+      ['a middle page replaced', [a, List([2, 7]), List([6])]],
+      ['a page gone', [a]],
+      ['an empty page first', [List(), b]],
+    ];
+    for (const [name, parts] of steps) {
+      expect(distinctJoined(parts).toArray(), name).toEqual(distinct(parts));
     }
   });
 });

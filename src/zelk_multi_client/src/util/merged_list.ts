@@ -1,14 +1,45 @@
-import { List, OrderedSet, type Collection } from 'immutable';
+import { List, Set as HashSet, type Collection } from 'immutable';
+
+/** One distinct concatenation: the non-empty lists it was made of, the values seen, its result. */
+interface DistinctJoin {
+  readonly parts: readonly Collection.Indexed<unknown>[];
+  readonly seen: HashSet<unknown>;
+  readonly joined: List<unknown>;
+}
+
+// The last distinct concatenation that began with a list. Weak: it lives no longer than the list.
+const lastDistinctJoins = new WeakMap<Collection.Indexed<unknown>, DistinctJoin>();
 
 /**
  * The lists one after another with repeats dropped, the first occurrence keeping its place.
- * Repeats are found through a hashed ordered set (value equality and hash), never pairwise.
+ * Repeats are found through a hashed set (value equality and hash), never pairwise. When the
+ * lists extend those of the last call that began with the same list (the same instances, as
+ * pages accumulate), only the new lists are read.
  */
 export function distinctJoined<T>(lists: Iterable<Collection.Indexed<T>>): List<T> {
-  const seen = OrderedSet<T>().withMutations((set) => {
-    for (const list of lists) for (const item of list) set.add(item);
+  const parts: Collection.Indexed<T>[] = [];
+  for (const list of lists) if (!list.isEmpty()) parts.push(list);
+  if (parts.length === 0) return List<T>();
+  const previous = lastDistinctJoins.get(parts[0]!);
+  const continues =
+    previous !== undefined &&
+    previous.parts.length <= parts.length &&
+    previous.parts.every((part, i) => part === parts[i]);
+  let seen = (continues ? previous.seen : HashSet()) as HashSet<T>;
+  let result = (continues ? previous.joined : List()) as List<T>;
+  const fresh = parts.slice(continues ? previous.parts.length : 0);
+  seen = seen.withMutations((set) => {
+    result = result.withMutations((out) => {
+      for (const list of fresh)
+        for (const item of list) {
+          if (set.has(item)) continue;
+          set.add(item);
+          out.push(item);
+        }
+    });
   });
-  return seen.toList();
+  lastDistinctJoins.set(parts[0]!, { parts, seen, joined: result });
+  return result;
 }
 
 /** One concatenation: the non-empty lists it was made of, in order, and its result. */
