@@ -1,0 +1,15 @@
+/**
+ * The sign-in road's page states: the server address, the login and password with its
+ * providers and the QR login.
+ */
+export {
+  CurrentAttempt,
+  CurrentAttemptBuilder,
+  CurrentAttemptStatus,
+  normalizeServerAddress,
+  ServerAddressPageBloc,
+  ServerAddressPageEvent,
+  ServerAddressPageState,
+  ServerAddressPageStateBuilder,
+  type ServerAddressClientSources,
+} from './src/server_address_page_bloc';
