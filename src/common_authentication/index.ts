@@ -13,3 +13,14 @@ export {
   ServerAddressPageStateBuilder,
   type ServerAddressClientSources,
 } from './src/server_address_page_bloc';
+export {
+  AuthenticationPageBloc,
+  AuthenticationPageEvent,
+  AuthorizedAuthenticationPageState,
+  AuthorizedAuthenticationPageStateBuilder,
+  AuthStatus,
+  InitialAuthenticationPageState,
+  UnAuthorizedAuthenticationPageState,
+  UnAuthorizedAuthenticationPageStateBuilder,
+  type AuthenticationPageState,
+} from './src/authentication_page_bloc';
