@@ -12,7 +12,8 @@ import {
   NotFoundServerClientState,
   ReadyClientState,
 } from '../../zelk_single_client';
-import { ConnectingSplashPageState, SplashPageBloc } from './splash_page_bloc';
+import type { ConnectingSplashPageState } from './splash_page_bloc';
+import { SplashPageBloc } from './splash_page_bloc';
 
 const open: SplashPageBloc[] = [];
 beforeEach(() => vi.useFakeTimers());

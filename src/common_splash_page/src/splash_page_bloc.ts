@@ -1,4 +1,4 @@
-import { OrderedMap } from 'immutable';
+import type { OrderedMap } from 'immutable';
 import type { Observable } from 'rxjs';
 import {
   defineEvents,
