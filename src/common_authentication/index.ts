@@ -24,3 +24,15 @@ export {
   UnAuthorizedAuthenticationPageStateBuilder,
   type AuthenticationPageState,
 } from './src/authentication_page_bloc';
+export {
+  FilteredProviderListPageState,
+  FilteredProviderListPageStateBuilder,
+  InitialProviderListPageState,
+  LoadedProviderListPageState,
+  LoadedProviderListPageStateBuilder,
+  ProviderListPageBloc,
+  ProviderListPageEvent,
+  sortProviders,
+  type ProviderListPageState,
+} from './src/provider_list_page_bloc';
+export { QrPageBloc, QrPageState, QrPageStateBuilder, type QrPageEvent } from './src/qr_page_bloc';
