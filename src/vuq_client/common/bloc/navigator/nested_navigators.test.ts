@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { middlewareSource, profileOf, settle } from '../../../../zelk_multi_client/test_support';
