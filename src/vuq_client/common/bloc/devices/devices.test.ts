@@ -20,10 +20,11 @@ import {
   type ClientSource,
 } from '../../../../zelk_single_client';
 import { DeviceItem, sortedDeviceList } from './device_item';
+import type { LoadedDeviceLimitReachedPageState } from './device_limit_reached_page_bloc';
 import {
   DeviceLimitReachedPageBloc,
   DeviceLimitReachedPageEvent,
-  LoadedDeviceLimitReachedPageState,
+  InitialDeviceLimitReachedPageState,
 } from './device_limit_reached_page_bloc';
 import type { LoadedDeviceListPageState } from './device_list_page_bloc';
 import { DeviceListPageBloc, DeviceListPageEvent } from './device_list_page_bloc';
@@ -145,6 +146,7 @@ describe('DeviceListPageBloc', () => {
 
   it('a source without loaded devices: an empty loaded page and one refresh', async () => {
     const { bloc, devices } = list();
+    expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
     await settle();
     expect((bloc.state as LoadedDeviceListPageState).deviceItems.size).toBe(0);
     expect(devices.eventNames).toEqual(['RefreshDevicesDevicesMultiEvent']);
@@ -254,7 +256,7 @@ describe('DeviceLimitReachedPageBloc', () => {
     const { bloc, authMulti, devices } = limitPage(authStatesOf(), loaded(device(1)));
     devices.push(loaded(device(1), device(2)));
     await settle();
-    expect(bloc.state).not.toBeInstanceOf(LoadedDeviceLimitReachedPageState);
+    expect(bloc.state).toBeInstanceOf(InitialDeviceLimitReachedPageState);
     authMulti.push(limitError(2));
     await settle();
     const state = bloc.state as LoadedDeviceLimitReachedPageState;
