@@ -27,7 +27,11 @@ import {
   InitialDeviceLimitReachedPageState,
 } from './device_limit_reached_page_bloc';
 import type { LoadedDeviceListPageState } from './device_list_page_bloc';
-import { DeviceListPageBloc, DeviceListPageEvent } from './device_list_page_bloc';
+import {
+  DeviceListPageBloc,
+  DeviceListPageEvent,
+  InitialDeviceListPageState,
+} from './device_list_page_bloc';
 import { DevicePageBloc, DevicePageEvent } from './device_page_bloc';
 
 const source = middlewareSource('a');
