@@ -103,6 +103,12 @@ export class Control {
     await this.order('DELETE', 'providers');
   }
 
+  /** How many devices the demo account may register. */
+  async devicesLimit(limit: number): Promise<void> {
+    const res = await this.order('POST', 'devices/limit', { limit });
+    if (res.status !== 200) throw new Error(`devices limit refused: ${await res.text()}`);
+  }
+
   /** The operators a login offers, and the one offered first. */
   async providers(
     providers: readonly { id: number; name: string; title?: string }[],
