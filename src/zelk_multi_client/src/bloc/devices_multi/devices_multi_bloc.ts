@@ -53,6 +53,7 @@ export const DevicesMultiEvent = defineEvents('DevicesMultiEvent', {
       id,
       onResult,
     }),
+    { text: (e) => `RemoveDeviceDevicesMultiEvent(${e.source.toString()}, ${e.id})` },
   ),
   updateDeviceLabel: event(
     'UpdateDeviceLabelDevicesMultiEvent',

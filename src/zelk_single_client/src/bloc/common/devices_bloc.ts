@@ -35,10 +35,8 @@ export const DevicesEvent = defineEvents('DevicesEvent', {
   // `onResult` hears whether the middleware removed the device (a refusal changes no state).
   remove: event(
     'RemoveDeviceDevicesEvent',
-    (id: number, onResult?: (removed: boolean) => void) => ({
-      id,
-      onResult,
-    }),
+    (id: number, onResult?: (removed: boolean) => void) => ({ id, onResult }),
+    { text: (e) => `RemoveDeviceDevicesEvent(${e.id})` },
   ),
 });
 export type DevicesEvent = EventOf<typeof DevicesEvent>;
