@@ -52,6 +52,13 @@ const shown = (page: Page) =>
     const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
     return pages[pages.length - 1]?.dataset.pattern;
   });
+const focusedAction = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="placeholder-action"][data-focused]')?.textContent ??
+      undefined,
+  );
+
 /** The text of the page shown last. */
 const lines = (page: Page) =>
   page.evaluate(() => {
@@ -162,7 +169,22 @@ describe('the application root against the middleware', () => {
       .poll(() => first.getByTestId('placeholder-action').first().textContent(), POLL)
       .toContain('This device');
     await first.keyboard.press('Backspace');
-    await expect.poll(() => shown(first), POLL).toBe('/vod');
+    await expect.poll(() => shown(first), POLL).toBe('/tv');
+  });
+
+  it('over the limit the device-limit page lists the other device; Enter frees it and the profiles follow', async () => {
+    expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
+    const second = await device();
+    await expect.poll(() => shown(second), POLL).toBe('authentication/login_password');
+    expect((await control('devices/activate')).status).toBe(200);
+    await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
+    await expect.poll(() => lines(second), POLL).toContain('limitReached: true');
+    await second.screenshot({ path: 'e2e/.artifacts/device_limit_reached.png' });
+    await expect.poll(() => second.getByTestId('placeholder-action').count(), POLL).toBe(1);
+    await expect.poll(() => focusedAction(second), POLL).toContain('·');
+    await second.keyboard.press('Enter');
+    await expect.poll(() => shown(second), POLL).toBe('/:root/profiles');
+    await second.context().close();
   });
 
   it('with three providers they show in order; Enter on the second opens the login page, Back returns', async () => {
@@ -178,7 +200,9 @@ describe('the application root against the middleware', () => {
       await expect
         .poll(() => page.getByTestId('placeholder-action').allTextContents(), POLL)
         .toEqual(['Beta', 'Zeta', 'alpha']);
+      await expect.poll(() => focusedAction(page), POLL).toBe('Beta');
       await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedAction(page), POLL).toBe('Zeta');
       await page.keyboard.press('Enter');
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
       await expect.poll(() => lines(page), POLL).toContain('selectedProvider: Zeta');
@@ -188,20 +212,6 @@ describe('the application root against the middleware', () => {
       await fetch(`${middleware.url}/__control/providers`, { method: 'DELETE' });
       await page.context().close();
     }
-  });
-
-  it('over the limit the device-limit page lists the other device; Enter frees it and the profiles follow', async () => {
-    expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
-    const second = await device();
-    await expect.poll(() => shown(second), POLL).toBe('authentication/login_password');
-    expect((await control('devices/activate')).status).toBe(200);
-    await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
-    await expect.poll(() => lines(second), POLL).toContain('limitReached: true');
-    await second.screenshot({ path: 'e2e/.artifacts/device_limit_reached.png' });
-    await expect.poll(() => second.getByTestId('placeholder-action').count(), POLL).toBe(1);
-    await second.keyboard.press('Enter');
-    await expect.poll(() => shown(second), POLL).toBe('/:root/profiles');
-    await second.context().close();
   });
 
   it('over the device limit the device-limit page shows, and Back there logs out', async () => {

@@ -187,7 +187,7 @@ export function ProviderListPage(props: PageProps): ReactNode {
         }`,
       ]}
     >
-      {providers?.map((provider, index) => (
+      {(providers ?? []).map((provider, index) => (
         <PlaceholderAction
           key={`${provider.id}`}
           id={`provider-${provider.id}`}
@@ -247,7 +247,9 @@ export function DevicesPage(props: PageProps): ReactNode {
   const platform = useProvided(ClientPlatform);
   const bloc = owned(() => new DeviceListPageBloc(source, navigator, devices, platform));
   const state = useBlocState(bloc);
-  if (!(state instanceof LoadedDeviceListPageState)) return <PlaceholderPage {...props} />;
+  // Children from the start: the first action takes the focus once the list comes.
+  if (!(state instanceof LoadedDeviceListPageState))
+    return <PlaceholderPage {...props}>{[]}</PlaceholderPage>;
   return (
     <PlaceholderPage
       {...props}
@@ -310,7 +312,9 @@ export function DeviceLimitReachedPage(props: PageProps): ReactNode {
   const platform = useProvided(ClientPlatform);
   const bloc = owned(() => new DeviceLimitReachedPageBloc(auth, devices, platform, clientSource));
   const state = useBlocState(bloc);
-  if (!(state instanceof LoadedDeviceLimitReachedPageState)) return <PlaceholderPage {...props} />;
+  // Children from the start: the first action takes the focus once the list comes.
+  if (!(state instanceof LoadedDeviceLimitReachedPageState))
+    return <PlaceholderPage {...props}>{[]}</PlaceholderPage>;
   return (
     <PlaceholderPage
       {...props}
