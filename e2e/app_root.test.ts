@@ -177,11 +177,15 @@ describe('the application root against the middleware', () => {
     const second = await device();
     await expect.poll(() => shown(second), POLL).toBe('authentication/login_password');
     expect((await control('devices/activate')).status).toBe(200);
+    await second.reload();
     await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
     await expect.poll(() => lines(second), POLL).toContain('limitReached: true');
     await second.screenshot({ path: 'e2e/.artifacts/device_limit_reached.png' });
     await expect.poll(() => second.getByTestId('placeholder-action').count(), POLL).toBe(1);
-    await expect.poll(() => focusedAction(second), POLL).toContain('·');
+    // The page's title line takes the first focus; the device line is one down.
+    await expect.poll(() => lines(second), POLL).toContain('·');
+    await second.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focusedAction(second)) ?? '', POLL).toContain('·');
     await second.keyboard.press('Enter');
     await expect.poll(() => shown(second), POLL).toBe('/:root/profiles');
     await second.context().close();
