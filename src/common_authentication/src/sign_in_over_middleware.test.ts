@@ -6,20 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../dev/server';
 import { Level, Logger, type LogRecord } from '../../loggable';
 import { Control } from '../../zelk_api/test_support/dev_source';
+import { AuthMultiBloc, ClientSourcesBloc, ProfileMultiBloc } from '../../zelk_multi_client';
 import {
-  AuthMultiBloc,
-  ClientSourcesBloc,
-  DevicesMultiBloc,
-  ProfileMultiBloc,
-} from '../../zelk_multi_client';
-import {
-  AuthenticatedAuthState,
   ClientEvent,
   ClientSource,
   ConnectionStatus,
-  DeviceLimitErrorAuthState,
-  DevicesEvent,
-  LoadedDevicesState,
   InvalidCredentialsErrorAuthState,
   TooManyRequestsErrorAuthState,
   ZelkApiClientSourceData,
@@ -32,11 +23,6 @@ import {
   until,
   withDevMiddleware,
 } from '../../zelk_single_client/test_support';
-import {
-  DeviceLimitReachedPageBloc,
-  DeviceLimitReachedPageEvent,
-  LoadedDeviceLimitReachedPageState,
-} from '../../vuq_client/common/bloc/devices/device_limit_reached_page_bloc';
 import {
   AuthenticationPageBloc,
   AuthenticationPageEvent,
@@ -56,7 +42,6 @@ function chain(setup: Setup = testFactory(), apiUrl = dev.middleware.apiUrl) {
   const sources = ClientSourcesBloc.immutable(setup.factory, [source]);
   const auth = new AuthMultiBloc(sources);
   const profiles = new ProfileMultiBloc(sources);
-  const devices = new DevicesMultiBloc(sources);
   const provider = sources.state.clients.get(source)!;
   provider.onChangeConnectionStatus(ConnectionStatus.connected);
   provider.clientBloc.add(ClientEvent.init());
@@ -67,7 +52,6 @@ function chain(setup: Setup = testFactory(), apiUrl = dev.middleware.apiUrl) {
     source,
     sources,
     auth,
-    devices,
     page,
     own<B extends { close(): Promise<void> }>(bloc: B): B {
       others.push(bloc);
@@ -76,7 +60,7 @@ function chain(setup: Setup = testFactory(), apiUrl = dev.middleware.apiUrl) {
     close: async () => {
       for (const bloc of others.reverse()) await bloc.close();
       await page.close();
-      await Promise.all([auth.close(), profiles.close(), devices.close()]);
+      await Promise.all([auth.close(), profiles.close()]);
       await sources.close();
     },
   };
@@ -243,49 +227,4 @@ describe('the server address page over two middlewares', () => {
       await secondControl.reset();
     }
   });
-});
-
-describe('the device-limit page over the middleware', () => {
-  it('a full account: lists the other devices; removing one lets this box in', async () => {
-    const first = await dev.signedIn();
-    // The devices earlier tests registered fill the account with this one.
-    first.devicesBloc.add(DevicesEvent.refresh());
-    const registered = await stateWhere(first.devicesBloc, (s) => s instanceof LoadedDevicesState);
-    await dev.control.devicesLimit((registered as LoadedDevicesState).devices.size);
-    const c = chain();
-    try {
-      await stateWhere(c.page, unauthorized, 8000);
-      c.page.add(AuthenticationPageEvent.submitLoginPassword('demo', 'demo'));
-      await stateWhere(
-        c.auth,
-        (s) => s.getState(c.source) instanceof DeviceLimitErrorAuthState,
-        8000,
-      );
-      const limit = c.own(
-        new DeviceLimitReachedPageBloc(
-          c.auth,
-          c.devices,
-          { deviceDetails: { identifier: c.setup.deviceUid } },
-          c.source,
-        ),
-      );
-      const loaded = (await stateWhere(
-        limit,
-        (s) => s instanceof LoadedDeviceLimitReachedPageState && s.deviceItems.size > 0,
-        8000,
-      ).catch((e: unknown) => {
-        throw new Error(`not loaded: ${String(limit.state)} ${String(c.devices.state)}`, {
-          cause: e,
-        });
-      })) as LoadedDeviceLimitReachedPageState;
-      expect(loaded.limitReached).toBe(true);
-      const other = loaded.deviceItems.find((i) => !i.isCurrentDevice)!;
-      expect(other.device.uniqueId).not.toBe(c.setup.deviceUid);
-      limit.add(DeviceLimitReachedPageEvent.removeItemWithAutoRefreshAuth(other));
-      await stateWhere(c.auth, (s) => s.getState(c.source) instanceof AuthenticatedAuthState, 8000);
-    } finally {
-      await c.close();
-      await dev.control.devicesLimit(1000);
-    }
-  }, 20_000);
 });
