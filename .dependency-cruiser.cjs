@@ -20,7 +20,7 @@ const layers = [
   // Feature state, playback services and the device plugin's interfaces.
   {
     name: 'state',
-    path: '^src/(common_channel|common_vod|common_search_page|common_apps|apps_platform|apps_platform_interface|common_cctv|common_playlist_onboarding|common_authentication|auth_watcher|common_profile|account|common_branding|service_manager|yandex_analytics_service|stb_zelk_plugin|streaming_player_controller|platform_player_controller|native_video|stb_surface_controller|pip_support_plugin|preview_decoder|native_device_autorotate|media_session|client_platform|client_platform_interface)/',
+    path: '^src/(common_channel|common_vod|common_search_page|common_apps|apps_platform|apps_platform_interface|common_cctv|common_playlist_onboarding|common_authentication|common_splash_page|auth_watcher|common_profile|account|common_branding|service_manager|yandex_analytics_service|stb_zelk_plugin|streaming_player_controller|platform_player_controller|native_video|stb_surface_controller|pip_support_plugin|preview_decoder|native_device_autorotate|media_session|client_platform|client_platform_interface)/',
   },
   { name: 'aggregation', path: '^src/zelk_multi_client/' },
   // The folder's own index stands here: it will also carry the per-source state, so the API

@@ -27,7 +27,20 @@ export function credentialsFromEnv(env: NodeJS.ProcessEnv = process.env): DevCre
 }
 
 const DEMO_ACCOUNT_ID = 1;
-const DEMO_PROVIDER_ID = 1;
+/** An operator as the providers list names it. */
+export interface DevProvider {
+  readonly id: number;
+  readonly name: string;
+  readonly title?: string;
+  readonly description?: string;
+}
+
+const DEMO_PROVIDER: DevProvider = {
+  description: 'Demo operator of the development middleware',
+  id: 1,
+  name: 'demo',
+  title: 'Demo TV',
+};
 const MAX_FAILED_LOGINS = 5;
 
 export interface DevDevice {
@@ -80,6 +93,8 @@ export class DevAuth {
   #nextDeviceId = 1;
 
   #devicesLimit: number;
+  #providers: readonly DevProvider[] = [DEMO_PROVIDER];
+  #preferredProviderId: number | undefined = DEMO_PROVIDER.id;
 
   constructor(private readonly options: DevAuthOptions) {
     this.#devicesLimit = options.devicesLimit;
@@ -89,6 +104,16 @@ export class DevAuth {
   setDevicesLimit(limit: number): void {
     this.#devicesLimit = limit;
     this.settleLimit(DEMO_ACCOUNT_ID);
+  }
+
+  /** The operators a login may choose, and the one offered first; the demo one by default. */
+  setProviders(providers: readonly DevProvider[], preferredId: number | undefined): void {
+    this.#providers = providers;
+    this.#preferredProviderId = preferredId;
+  }
+
+  resetProviders(): void {
+    this.setProviders([DEMO_PROVIDER], DEMO_PROVIDER.id);
   }
 
   /** Every device that asked without being registered is activated, in the order they came. */
@@ -194,15 +219,8 @@ export class DevAuth {
     });
     router.on('GET', `${p}/json/providers.json`, (_req, res) => {
       sendContainer(res, 'providers', {
-        preferred_provider_id: DEMO_PROVIDER_ID,
-        providers: [
-          {
-            description: 'Demo operator of the development middleware',
-            id: DEMO_PROVIDER_ID,
-            name: 'demo',
-            title: 'Demo TV',
-          },
-        ],
+        preferred_provider_id: this.#preferredProviderId ?? null,
+        providers: this.#providers,
       });
     });
     router.on('GET', `${p}/json/user_info.json`, (req, res) => {
@@ -301,7 +319,7 @@ export class DevAuth {
     const valid =
       typeof login === 'string' &&
       typeof password === 'string' &&
-      body['provider_id'] === DEMO_PROVIDER_ID &&
+      this.#providers.some((provider) => provider.id === body['provider_id']) &&
       sameText(login, credentials.login) &&
       sameText(password, credentials.password);
     if (!valid) {

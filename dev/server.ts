@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { credentialsFromEnv, DevAuth, type DevCredentials } from './auth';
+import { credentialsFromEnv, DevAuth, type DevCredentials, type DevProvider } from './auth';
 import { DevBrokerChannel, registerBrokerAuthRoutes } from './broker_channel';
 import { registerCctvRoutes } from './cctv';
 import { registerContentRoutes } from './content';
@@ -149,6 +149,23 @@ function registerControlRoutes(router: Router, faults: DevFaults, auth: DevAuth)
   router.on('POST', '/__control/devices/activate', (_req, res) =>
     sendJson(res, 200, { activated: auth.activateAll() }),
   );
+  // The providers a login offers: `providers` [{id, name, title?}], `preferred_provider_id`.
+  router.on('POST', '/__control/providers', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const providers = parseProviders(body['providers']);
+    const preferred = body['preferred_provider_id'];
+    if (providers === undefined || (preferred !== undefined && typeof preferred !== 'number')) {
+      sendJson(res, 400, { message: 'providers must be a list of {id, name, title?}' });
+      return;
+    }
+    auth.setProviders(providers, preferred);
+    sendJson(res, 200, { providers: providers.length });
+  });
+  router.on('DELETE', '/__control/providers', (_req, res) => {
+    auth.resetProviders();
+    sendJson(res, 200, {});
+  });
   router.on('POST', '/__control/devices/limit', async (req, res) => {
     const body = await readJsonObject(req, res);
     if (!body) return;
@@ -160,6 +177,19 @@ function registerControlRoutes(router: Router, faults: DevFaults, auth: DevAuth)
     auth.setDevicesLimit(limit);
     sendJson(res, 200, { limit });
   });
+}
+
+function parseProviders(value: unknown): DevProvider[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const providers: DevProvider[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return undefined;
+    const { id, name, title } = item as Record<string, unknown>;
+    if (typeof id !== 'number' || typeof name !== 'string') return undefined;
+    if (title !== undefined && typeof title !== 'string') return undefined;
+    providers.push({ id, name, ...(title === undefined ? {} : { title }) });
+  }
+  return providers;
 }
 
 /** Starts the development middleware on loopback. */

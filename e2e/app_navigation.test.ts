@@ -25,6 +25,8 @@ const pattern = (page: Page): Promise<string | undefined> =>
       document.querySelector<HTMLElement>('[data-testid="route-page"]:last-of-type')?.dataset
         .pattern,
   );
+// The sign-in pages need the aggregations this harness leaves out: the navigator's top route.
+const top = async (page: Page): Promise<string | undefined> => (await read(page, 'stack')).at(-1);
 
 const focused = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"][data-focused]`);
@@ -60,7 +62,7 @@ describe('application navigation by keys', () => {
 
   it('the root decision: login, profiles, a waiting address applied once a profile is chosen', async () => {
     await watch(page, 'anonymous');
-    await expect.poll(() => pattern(page)).toBe('/authentication');
+    await expect.poll(() => top(page)).toBe('/authentication');
     await watch(page, 'authorizedAndHasNotProfile');
     await expect.poll(() => pattern(page)).toBe('/:root/profiles');
     await page.evaluate(() =>
@@ -121,7 +123,7 @@ describe('application navigation by keys', () => {
 
   it('over the device limit Back logs out', async () => {
     await watch(page, 'authorizedWithDeviceLimit');
-    await expect.poll(() => pattern(page)).toBe('/device_limit_reached');
+    await expect.poll(() => top(page)).toBe('/device_limit_reached');
     await page.keyboard.press('Backspace');
     await expect.poll(() => read(page, 'watcherEvents')).toEqual(['_LogoutEvent']);
     expect(errors).toEqual([]);

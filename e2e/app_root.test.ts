@@ -52,6 +52,19 @@ const shown = (page: Page) =>
     const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
     return pages[pages.length - 1]?.dataset.pattern;
   });
+const focusedAction = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="placeholder-action"][data-focused]')?.textContent ??
+      undefined,
+  );
+
+/** The text of the page shown last. */
+const lines = (page: Page) =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.textContent ?? '';
+  });
 const closeAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { closeAsked: number }).closeAsked);
 
@@ -68,9 +81,15 @@ describe('the application root against the middleware', () => {
 
   it('a fresh device is asked to sign in; once activated, to choose a profile; then TV and the address it was opened at', async () => {
     first = await device();
-    await expect.poll(() => shown(first), POLL).toBe('/authentication');
+    // One provider: the login page of the login navigator, with the address that activates it.
+    await expect.poll(() => shown(first), POLL).toBe('authentication/login_password');
     expect(new URL(first.url()).pathname).toBe('/authentication');
-    await backLeaves(first, '/authentication');
+    await expect.poll(() => lines(first), POLL).toContain('activationUrl: http');
+    await first.screenshot({ path: 'e2e/.artifacts/login_password.png' });
+    // Back on the login page of the only source leaves the source in the fixed list.
+    await first.keyboard.press('Backspace');
+    await first.waitForTimeout(300);
+    expect(await shown(first)).toBe('authentication/login_password');
 
     expect((await control('devices/activate')).status).toBe(200);
     // Opened at a channel's address: it waits until a profile is chosen.
@@ -140,15 +159,74 @@ describe('the application root against the middleware', () => {
       .toEqual(['Hello']);
   });
 
+  it('the devices page lists this device first', async () => {
+    await first.evaluate(() => {
+      history.pushState(null, '', '/tv/devices');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect.poll(() => shown(first), POLL).toBe('/:root/devices');
+    await expect
+      .poll(() => first.getByTestId('placeholder-action').first().textContent(), POLL)
+      .toContain('This device');
+    await first.keyboard.press('Backspace');
+    await expect.poll(() => shown(first), POLL).toBe('/tv');
+  });
+
+  it('over the limit the device-limit page lists the other device; Enter frees it and the profiles follow', async () => {
+    expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
+    const second = await device();
+    await expect.poll(() => shown(second), POLL).toBe('authentication/login_password');
+    expect((await control('devices/activate')).status).toBe(200);
+    await second.reload();
+    await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
+    await expect.poll(() => lines(second), POLL).toContain('limitReached: true');
+    await second.screenshot({ path: 'e2e/.artifacts/device_limit_reached.png' });
+    await expect.poll(() => second.getByTestId('placeholder-action').count(), POLL).toBe(1);
+    // The page's title line takes the first focus; the device line is one down.
+    await expect.poll(() => lines(second), POLL).toContain('·');
+    await second.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focusedAction(second)) ?? '', POLL).toContain('·');
+    await second.keyboard.press('Enter');
+    await expect.poll(() => shown(second), POLL).toBe('/:root/profiles');
+    await second.context().close();
+  });
+
+  it('with three providers they show in order; Enter on the second opens the login page, Back returns', async () => {
+    const providers = [
+      { id: 7, name: 'zeta', title: 'Zeta' },
+      { id: 8, name: 'alpha', title: 'alpha' },
+      { id: 9, name: 'beta', title: 'Beta' },
+    ];
+    expect((await control('providers', { providers })).status).toBe(200);
+    const page = await device();
+    try {
+      await expect.poll(() => shown(page), POLL).toBe('authentication/provider');
+      await expect
+        .poll(() => page.getByTestId('placeholder-action').allTextContents(), POLL)
+        .toEqual(['Beta', 'Zeta', 'alpha']);
+      await expect.poll(() => focusedAction(page), POLL).toBe('Beta');
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedAction(page), POLL).toBe('Zeta');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
+      await expect.poll(() => lines(page), POLL).toContain('selectedProvider: Zeta');
+      await page.keyboard.press('Backspace');
+      await expect.poll(() => shown(page), POLL).toBe('authentication/provider');
+    } finally {
+      await fetch(`${middleware.url}/__control/providers`, { method: 'DELETE' });
+      await page.context().close();
+    }
+  });
+
   it('over the device limit the device-limit page shows, and Back there logs out', async () => {
     expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
     const second = await device();
-    await expect.poll(() => shown(second), POLL).toBe('/authentication');
+    await expect.poll(() => shown(second), POLL).toBe('authentication/login_password');
     expect((await control('devices/activate')).status).toBe(200);
     await second.reload();
     await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
     await second.keyboard.press('Backspace');
-    await expect.poll(() => shown(second), POLL).toBe('/authentication');
+    await expect.poll(() => shown(second), POLL).toBe('authentication/login_password');
     await second.context().close();
     await first.context().close();
     expect(pageErrors).toEqual([]);

@@ -50,7 +50,7 @@ describe('start-up in the browser', () => {
       4,
     );
     // A fresh device is asked to sign in: once that page alone is shown, its focus takes a key.
-    await expect.poll(() => routes(page), POLL).toEqual(['/authentication']);
+    await expect.poll(() => routes(page), POLL).toEqual(['authentication/login_password']);
     const focus = page.getByTestId('route-page-focus');
     await expect.poll(() => focus.getAttribute('data-focused'), POLL).toBe('');
     await page.keyboard.press('Enter');

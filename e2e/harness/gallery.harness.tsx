@@ -13,8 +13,12 @@ import {
   AppNavigatorBlocEvent,
   ChannelPageArgumentsLightweight,
   DetailContentVodPageArgumentsLightweight,
+  DeviceItem,
+  DeviceItemLimitReachedPageArguments,
+  DeviceLimitReachedPageArguments,
   DevicePageArguments,
   EditProfilePageArguments,
+  type DeviceLimitReachedPageBloc,
   placeholderPages,
   SearchPageArguments,
   StbRouter,
@@ -22,7 +26,7 @@ import {
   UnavailablePage,
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
-import type { Profile } from '../../src/zelk_single_client';
+import { Device, type Profile } from '../../src/zelk_single_client';
 
 export const insideApplication = true;
 
@@ -49,6 +53,22 @@ export interface GalleryWindow {
 /** The arguments each pattern is opened with; a route not named here takes none. */
 const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
   '/:root/devices/:id': (r) => r.withArguments(new DevicePageArguments(1)),
+  '/device_limit_reached': (r, profile) => {
+    if (profile === undefined) throw new Error('The device-limit page needs a source');
+    return r.withArguments(new DeviceLimitReachedPageArguments(profile.clientSource));
+  },
+  '/device_limit_reached/:id': (r, profile) => {
+    if (profile === undefined) throw new Error('The device-limit page needs a source');
+    const device = new Device({ clientSource: profile.clientSource, id: 1, uniqueId: 'other' });
+    // The picture needs no removal: a page component that takes the events and drops them.
+    const pageBloc = { add: () => undefined } as unknown as DeviceLimitReachedPageBloc;
+    return r.withArguments(
+      new DeviceItemLimitReachedPageArguments(
+        pageBloc,
+        new DeviceItem({ device, isCurrentDevice: false }),
+      ),
+    );
+  },
   '/tv/groups/:group/channel/:id/:start': (r) =>
     r.withArguments(new ChannelPageArgumentsLightweight(undefined, 1, undefined)),
   '/:root/edit_profile': (r, profile) => {

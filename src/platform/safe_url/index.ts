@@ -11,4 +11,4 @@ export {
   type SafeUrlKind,
   type SafeUrlPolicy,
 } from './safe_url';
-export { urlLogForm } from './log_form';
+export { urlLogForm, urlWithoutQuery } from './log_form';

@@ -21,3 +21,16 @@ export function urlLogForm(address: string): string {
   // The brackets of "[hidden]" stay readable in the log line.
   return url.href.replaceAll(encodeURIComponent(HIDDEN), HIDDEN).replaceAll('%5Bhidden%5D', HIDDEN);
 }
+
+/**
+ * An address whose query is itself the secret (an activation address carries the code that signs
+ * the device in): shown without its query and fragment; text that is no address shows as "[hidden]".
+ */
+export function urlWithoutQuery(address: string): string {
+  const url = URL.parse(address);
+  if (url === null) return HIDDEN;
+  url.search = '';
+  url.hash = '';
+  if (url.password !== '') url.password = HIDDEN;
+  return url.href.replaceAll('%5Bhidden%5D', HIDDEN);
+}

@@ -85,6 +85,7 @@ export class Field<T, B, O extends boolean, D extends boolean> {
     readonly comparison: Comparison = comparisons[COMPARED[info.kind]],
     readonly isHidden = false,
     readonly isTransient = false,
+    readonly shownForm: ((value: never) => string) | undefined = undefined,
   ) {}
 
   private copy<O2 extends boolean, D2 extends boolean>(changes: {
@@ -93,6 +94,7 @@ export class Field<T, B, O extends boolean, D extends boolean> {
     makeDefault?: (() => unknown) | undefined;
     isHidden?: boolean;
     isTransient?: boolean;
+    shownForm?: (value: T) => string;
   }): Field<T, B, O2, D2> {
     return new Field<T, B, O2, D2>(
       this.info,
@@ -103,6 +105,7 @@ export class Field<T, B, O extends boolean, D extends boolean> {
       this.comparison,
       changes.isHidden ?? this.isHidden,
       changes.isTransient ?? this.isTransient,
+      changes.shownForm ?? this.shownForm,
     );
   }
 
@@ -119,6 +122,11 @@ export class Field<T, B, O extends boolean, D extends boolean> {
   /** A secret: the text form writes "[hidden]" in its place. */
   hidden(): Field<T, B, O, D> {
     return this.copy({ isHidden: true });
+  }
+
+  /** Holds part of a secret: the text form writes `form` of the value (an address without its query). */
+  shownAs(form: (value: T) => string): Field<T, B, O, D> {
+    return this.copy({ shownForm: form });
   }
 
   /** Never written to JSON and never read from it. */

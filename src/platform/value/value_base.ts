@@ -214,6 +214,9 @@ abstract class ValueBase implements ValueObject {
       this.#meta.fields.map(({ name, field }, i) => {
         const value = values[i];
         if (field.isHidden && value !== undefined) return [name, HIDDEN] as const;
+        if (field.shownForm !== undefined && value !== undefined) {
+          return [name, (field.shownForm as (value: unknown) => string)(value)] as const;
+        }
         // Members are plain names; the text form writes them as "Enum.member".
         if (field.info.kind === 'enum' && typeof value === 'string') {
           return [name, `${field.info.enumDef.enumName}.${value}`] as const;

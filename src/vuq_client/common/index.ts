@@ -100,6 +100,12 @@ export {
 } from './widgets/player_controller_view';
 export { SubtitleWidget } from './widgets/subtitle_widget';
 export * from './router/page_arguments';
+export { DeviceItem, sortedDeviceList } from './bloc/devices/device_item';
+export {
+  DeviceLimitReachedPageBloc,
+  DeviceLimitReachedPageEvent,
+  LoadedDeviceLimitReachedPageState,
+} from './bloc/devices/device_limit_reached_page_bloc';
 export * from './router/routes';
 export {
   declareRoute,

@@ -100,6 +100,25 @@ export class Control {
     await this.order('DELETE', 'requests');
     await this.order('DELETE', 'replies');
     await this.order('DELETE', 'messages/frames');
+    await this.order('DELETE', 'providers');
+  }
+
+  /** How many devices the demo account may register. */
+  async devicesLimit(limit: number): Promise<void> {
+    const res = await this.order('POST', 'devices/limit', { limit });
+    if (res.status !== 200) throw new Error(`devices limit refused: ${await res.text()}`);
+  }
+
+  /** The operators a login offers, and the one offered first. */
+  async providers(
+    providers: readonly { id: number; name: string; title?: string }[],
+    preferredId?: number,
+  ): Promise<void> {
+    const res = await this.order('POST', 'providers', {
+      providers,
+      preferred_provider_id: preferredId,
+    });
+    if (res.status !== 200) throw new Error(`providers refused: ${await res.text()}`);
   }
 
   /** Pushes commands to the device's message-channel sockets; how many sockets it reached. */

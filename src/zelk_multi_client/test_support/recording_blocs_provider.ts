@@ -189,6 +189,8 @@ export class RecordingBlocsProvider implements SourceBlocsProvider {
 /** A factory that gives the provider `make` returns (or throws) and records every request. */
 export class RecordingClientBlocFactory implements SourceBlocFactory {
   readonly requested: ClientSource[] = [];
+  /** Whether each request asked for the source's stored token to be cleared. */
+  readonly clearedCredentials: boolean[] = [];
 
   constructor(private readonly make: (source: ClientSource) => SourceBlocsProvider | null) {}
 
@@ -199,8 +201,12 @@ export class RecordingClientBlocFactory implements SourceBlocFactory {
     );
   }
 
-  createBlocsProvider(source: ClientSource): SourceBlocsProvider | null {
+  createBlocsProvider(
+    source: ClientSource,
+    clearCachedCredentials = false,
+  ): SourceBlocsProvider | null {
     this.requested.push(source);
+    this.clearedCredentials.push(clearCachedCredentials);
     return this.make(source);
   }
 }

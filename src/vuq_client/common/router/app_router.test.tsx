@@ -22,7 +22,9 @@ import {
   ChannelPageArguments,
   ChannelPageArgumentsLightweight,
   DevicePageArguments,
+  ListDeviceLimitReachedPageArguments,
 } from './page_arguments';
+import type { DeviceLimitReachedPageBloc } from '../bloc/devices/device_limit_reached_page_bloc';
 import { RouteArgumentBuilder } from './route_argument_builder';
 import { layoutsOf } from './route_declaration';
 import { routeDeclarations } from './route_declarations';
@@ -116,11 +118,13 @@ describe('application routers', () => {
   it('a placeholder shows pattern, page and the record; the tablet kind names tablet pages', async () => {
     const bloc = await show(
       new TabletAppRouter(),
-      Routes.devicePage.withArguments(new DevicePageArguments(5)),
+      Routes.deviceLimitReachedList.withArguments(
+        new ListDeviceLimitReachedPageArguments({} as DeviceLimitReachedPageBloc),
+      ),
     );
-    expect(page()?.dataset.pattern).toBe('/:root/devices/:id');
-    expect(page()?.dataset.page).toBe('TabletDevicePage');
-    expect(page()?.textContent).toContain('id=5');
+    expect(page()?.dataset.pattern).toBe('/device_limit_reached/list');
+    expect(page()?.dataset.page).toBe('TabletDeviceLimitReachedPage');
+    expect(page()?.textContent).toContain('[DeviceLimitReachedPageBloc]');
     expect(new TabletAppRouter()).toBeInstanceOf(MobileAppRouter);
     await bloc.close();
   });

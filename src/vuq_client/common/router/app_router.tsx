@@ -1,3 +1,4 @@
+import { nestedRouters } from './nested_routers';
 import { useState, type ReactNode } from 'react';
 import { useProvided } from '../../../common_base';
 import {
@@ -171,6 +172,8 @@ export class AuthenticationRouter extends TableRouter {
     return authenticationRouterTable;
   }
 }
+
+nestedRouters.authentication = (platform) => new AuthenticationRouter(platform);
 
 export class CheckAccessRouter extends TableRouter {
   protected get table(): readonly PageEntry[] {

@@ -1,3 +1,5 @@
+import type { DeviceItem } from '../bloc/devices/device_item';
+import type { DeviceLimitReachedPageBloc } from '../bloc/devices/device_limit_reached_page_bloc';
 import { hash, is, List } from 'immutable';
 import { PageArguments } from '../../../navigator_bloc';
 import type { DateTime } from '../../../platform/time';
@@ -604,7 +606,7 @@ export class DeviceLimitReachedPageArguments extends routeArguments(
   }
 }
 
-const pageBloc = t.object<unknown>('DeviceLimitReachedPageBloc');
+const pageBloc = t.object<DeviceLimitReachedPageBloc>('DeviceLimitReachedPageBloc');
 const pageBlocText = () => '[DeviceLimitReachedPageBloc]';
 
 export class ListDeviceLimitReachedPageArguments extends routeArguments(
@@ -612,17 +614,17 @@ export class ListDeviceLimitReachedPageArguments extends routeArguments(
   { pageBloc },
   { shown: { pageBloc: pageBlocText } },
 ) {
-  constructor(pageBloc: unknown) {
+  constructor(pageBloc: DeviceLimitReachedPageBloc) {
     super({ pageBloc });
   }
 }
 
 export class DeviceItemLimitReachedPageArguments extends routeArguments(
   'DeviceItemLimitReachedPageArguments',
-  { pageBloc, deviceItem: t.object<unknown>('DeviceItem') },
+  { pageBloc, deviceItem: t.object<DeviceItem>('DeviceItem') },
   { shown: { pageBloc: pageBlocText } },
 ) {
-  constructor(pageBloc: unknown, deviceItem: unknown) {
+  constructor(pageBloc: DeviceLimitReachedPageBloc, deviceItem: DeviceItem) {
     super({ pageBloc, deviceItem });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
 import {
   BlocProvider,
@@ -40,11 +40,31 @@ import { accountRoute } from './declarations/account_routes';
 import { searchPageRoute } from './declarations/offer_routes';
 import { editProfileRoute, profilesRoute } from './declarations/profile_routes';
 import {
+  authenticationLoginPasswordRoute,
+  authenticationProviderRoute,
   authenticationRoute,
   checkAccessPinCodeRoute,
   checkAccessSetPinCodeRoute,
   rootRoute,
+  serverRoute,
 } from './declarations/start_routes';
+import {
+  deviceItemLimitReachedRoute,
+  deviceLimitReachedRoute,
+  devicePageRoute,
+  devicesRoute,
+} from './declarations/device_routes';
+import {
+  AuthenticationPage,
+  DeviceItemLimitReachedPage,
+  DeviceLimitReachedPage,
+  DevicePage,
+  DevicesPage,
+  LoginPasswordPage,
+  ProviderListPage,
+  ServerAddressPage,
+  SplashPage,
+} from './sign_in_pages';
 import { channelPageRoute } from './declarations/tv_routes';
 import {
   vodContentsListPageRoute,
@@ -59,7 +79,7 @@ import {
   DetailContentVodPageArguments,
   VodPlayerPageArguments,
 } from './page_arguments';
-import { closeUserInput, pinTitle, setPinCodeRecord } from './page_rules';
+import { pinTitle, setPinCodeRecord } from './page_rules';
 import { PlaceholderAction, PlaceholderPage, UnavailablePage } from './placeholder_page';
 import { RouteArgumentBuilder } from './route_argument_builder';
 import {
@@ -85,18 +105,6 @@ function useCurrentSource(): ClientSource {
   if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
     return state.currentClientSource;
   throw new Error('This page needs the current source, and the authorisation watcher has none');
-}
-
-/** "/": the input is closed once, when the page's component is made. */
-function SplashPage(props: PageProps): ReactNode {
-  useState(() => void closeUserInput());
-  return <PlaceholderPage {...props} />;
-}
-
-/** "/authentication": the input is closed on every build. */
-function AuthenticationPage(props: PageProps): ReactNode {
-  useEffect(() => void closeUserInput());
-  return <PlaceholderPage {...props} />;
 }
 
 /** "/:root/profiles": until the profile list page comes, the current source's profiles to pick. */
@@ -342,7 +350,14 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
   PageProviders
 >([
   [rootRoute, SplashPage],
+  [serverRoute, ServerAddressPage],
   [authenticationRoute, AuthenticationPage],
+  [authenticationProviderRoute, ProviderListPage],
+  [authenticationLoginPasswordRoute, LoginPasswordPage],
+  [devicesRoute, DevicesPage],
+  [devicePageRoute, DevicePage],
+  [deviceLimitReachedRoute, DeviceLimitReachedPage],
+  [deviceItemLimitReachedRoute, DeviceItemLimitReachedPage],
   [profilesRoute, ProfilesPage],
   [editProfileRoute, EditProfilePage],
   [channelPageRoute, ChannelPage],
@@ -362,7 +377,14 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
 export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   PlaceholderPage,
   SplashPage,
+  ServerAddressPage,
   AuthenticationPage,
+  ProviderListPage,
+  LoginPasswordPage,
+  DevicesPage,
+  DevicePage,
+  DeviceLimitReachedPage,
+  DeviceItemLimitReachedPage,
   ProfilesPage,
   EditProfilePage,
   ChannelPage,

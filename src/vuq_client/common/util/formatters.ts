@@ -31,7 +31,7 @@ const SKELETONS = {
 type Skeleton = keyof typeof SKELETONS;
 
 /** The interface language and texts, as the application's builder publishes them. */
-function interfaceContext(): { language: string; texts: S; rtl: boolean } {
+export function interfaceContext(): { language: string; texts: S; rtl: boolean } {
   const globals = ContextHandler.globals;
   return {
     language: new Intl.Locale(languageTag(globals.locale)).language,

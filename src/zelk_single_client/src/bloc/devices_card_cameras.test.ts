@@ -63,8 +63,11 @@ describe('ZelkApiDevicesBloc', () => {
       (s) => s instanceof LoadedDevicesState && s.devices.some((d) => d.label === 'Kitchen box'),
     )) as LoadedDevicesState;
     expect(relabelled.devices.map((d) => d.id).toArray()).toEqual(order);
-    devices.add(DevicesEvent.remove(otherDevice.id));
+    const results: boolean[] = [];
+    devices.add(DevicesEvent.remove(otherDevice.id, (removed) => results.push(removed)));
     await stateWhere(devices, (s) => s instanceof LoadedDevicesState && s.devices.size === 1);
+    await settle();
+    expect(results).toEqual([true]);
   });
 
   it('a failed change keeps the list and warns; a failed refresh is an error; unauthorized clears', async () => {
@@ -74,9 +77,15 @@ describe('ZelkApiDevicesBloc', () => {
     const loaded = await stateWhere(devices, (s) => s instanceof LoadedDevicesState);
     await dev.control.fault({ path: `${DEVICES}unregister.json`, status: 500 });
     const states = recordStates(devices);
-    devices.add(DevicesEvent.remove((loaded as LoadedDevicesState).devices.first()!.id));
+    const results: boolean[] = [];
+    devices.add(
+      DevicesEvent.remove((loaded as LoadedDevicesState).devices.first()!.id, (removed) =>
+        results.push(removed),
+      ),
+    );
     await settle(100);
     expect(states).toEqual([]);
+    expect(results).toEqual([false]);
     expect(logs.records.some((r) => r.message.startsWith('Error: remove device failure. '))).toBe(
       true,
     );

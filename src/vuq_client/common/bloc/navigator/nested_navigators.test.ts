@@ -1,8 +1,20 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { middlewareSource, profileOf, settle } from '../../../../zelk_multi_client/test_support';
-import { PinCode } from '../../../../zelk_single_client';
+import { List } from 'immutable';
+import { authenticated, recordingAggregations } from '../../../../auth_watcher/test_support';
+import {
+  AuthenticationPageBloc,
+  AuthenticationPageEvent,
+  type UnAuthorizedAuthenticationPageState,
+} from '../../../../common_authentication';
+import {
+  PinCode,
+  ServiceProvider,
+  UnAuthenticatedAuthState,
+  type AuthState,
+} from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
 import type { ProfilePinCodePageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
@@ -14,7 +26,6 @@ import {
   CheckAccessNavigatorBloc,
   CheckAccessNavigatorEvent,
   CreatingProfileNavigatorBloc,
-  type AuthenticationPageStateView,
   type CreateProgress,
   type CreatingProfilePageStateView,
 } from './nested_navigators';
@@ -52,85 +63,61 @@ describe('account navigator', () => {
 });
 
 describe('login navigator', () => {
-  function page(initial: AuthenticationPageStateView) {
-    const states = new BehaviorSubject(initial);
-    let unselected = 0;
-    return {
-      get state() {
-        return states.value;
-      },
-      stream: states,
-      unSelectProvider: () => unselected++,
-      push: (s: AuthenticationPageStateView) => states.next(s),
-      get unselected() {
-        return unselected;
-      },
-    };
+  const provider = (id: number) => new ServiceProvider({ clientSource: a, id, title: `P${id}` });
+  const unauth = (providers: number) =>
+    new UnAuthenticatedAuthState({
+      availableProviders: List(Array.from({ length: providers }, (_, i) => provider(i + 1))),
+      isAnonymous: false,
+    });
+  function login(initial: AuthState) {
+    const { auth, profiles } = recordingAggregations();
+    auth.states([a, initial]);
+    const page = new AuthenticationPageBloc(undefined, auth, profiles, a, undefined);
+    const removed: unknown[] = [];
+    const make = () =>
+      new AuthenticationNavigatorBloc(
+        undefined,
+        page,
+        a,
+        { removeClientSource: (s) => removed.push(s) },
+        undefined,
+        [],
+        router,
+      );
+    return { page, removed, make };
   }
-  const unauth = (providers: number, selected?: string): AuthenticationPageStateView => ({
-    authorized: false,
-    selectedProvider: selected,
-    hasSelectedProvider: selected !== undefined,
-    hasOnlyOneProvider: providers === 1,
-  });
 
   it('one provider: login with password; back removes the source', async () => {
-    const removed: unknown[] = [];
-    const p = page(unauth(1));
-    const nav = new AuthenticationNavigatorBloc(
-      undefined,
-      p,
-      a,
-      { removeClientSource: (s) => removed.push(s) },
-      undefined,
-      [],
-      router,
-    );
+    const { page, removed, make } = login(unauth(1));
+    const nav = make();
     expect(namesOf(nav)).toEqual(['authentication/login_password']);
     nav.add(PopNavigatorBlocEvent());
     await settle();
     expect(removed).toEqual([a]);
     await nav.close();
+    await page.close();
   });
 
   it('several providers: choosing one adds the login page; back clears the choice, then removes', async () => {
-    const removed: unknown[] = [];
-    const p = page(unauth(2));
-    const nav = new AuthenticationNavigatorBloc(
-      undefined,
-      p,
-      a,
-      { removeClientSource: (s) => removed.push(s) },
-      undefined,
-      [],
-      router,
-    );
-    p.push(unauth(2, 'x'));
+    const { page, removed, make } = login(unauth(2));
+    const nav = make();
+    page.add(AuthenticationPageEvent.selectProvider(provider(2)));
     await settle();
     expect(namesOf(nav)).toEqual(['authentication/provider', 'authentication/login_password']);
     nav.add(PopNavigatorBlocEvent());
     await settle();
-    expect(p.unselected).toBe(1);
+    expect((page.state as UnAuthorizedAuthenticationPageState).hasSelectedProvider).toBe(false);
     nav.add(PopNavigatorBlocEvent());
     await settle();
     expect(removed).toEqual([a]);
     await nav.close();
+    await page.close();
   });
 
-  it('an authorised page cannot start the navigator', () => {
-    const p = page({ ...unauth(1), authorized: true });
-    expect(
-      () =>
-        new AuthenticationNavigatorBloc(
-          undefined,
-          p,
-          a,
-          { removeClientSource: () => {} },
-          undefined,
-          [],
-          router,
-        ),
-    ).toThrow('Invalidate authenticationPageBloc state for initial routes');
+  it('an authorised page cannot start the navigator', async () => {
+    const { page, make } = login(authenticated(a));
+    expect(make).toThrow('Invalidate authenticationPageBloc state for initial routes');
+    await page.close();
   });
 });
 

@@ -1,4 +1,12 @@
+import { is } from 'immutable';
 import { distinctUntilChanged, filter, first, type Observable } from 'rxjs';
+import {
+  AuthenticationPageEvent,
+  AuthorizedAuthenticationPageState,
+  UnAuthorizedAuthenticationPageState,
+  type AuthenticationPageBloc,
+  type AuthenticationPageState,
+} from '../../../../common_authentication';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import {
   NestedNavigatorBloc,
@@ -15,6 +23,7 @@ import {
   type ClientSource,
   type PinCode,
   type Profile,
+  type ServiceProvider,
 } from '../../../../zelk_single_client';
 import type { AccountTariffPageArguments } from '../../router/page_arguments';
 import {
@@ -119,21 +128,6 @@ export class AccountNavigatorBloc extends NestedNavigatorBloc<S, AccountNavigato
 
 // ---- login
 
-/** The login page component as the login navigator reads it. */
-export interface AuthenticationPageView<P = unknown> {
-  readonly state: AuthenticationPageStateView<P>;
-  readonly stream: Observable<AuthenticationPageStateView<P>>;
-  /** Clears the selected provider. */
-  unSelectProvider(): void;
-}
-
-export interface AuthenticationPageStateView<P = unknown> {
-  readonly authorized: boolean;
-  readonly selectedProvider: P | undefined;
-  readonly hasSelectedProvider: boolean;
-  readonly hasOnlyOneProvider: boolean;
-}
-
 export interface LoginClientSources {
   /** Sends the removal of the source (the fixed list changes nothing). */
   removeClientSource(source: ClientSource): void;
@@ -142,20 +136,26 @@ export interface LoginClientSources {
 const LoginEvent = defineEvents('AuthenticationNavigatorEvent', {
   pageStateChanged: event(
     '_AuthenticationPageStateChangedEvent',
-    (state: AuthenticationPageStateView) => ({ state }),
+    (state: AuthenticationPageState) => ({ state }),
   ),
 });
 type LoginEvent = EventOf<typeof LoginEvent>;
 
-function loginInitialRoutes(page: AuthenticationPageView): Route[] {
+const hasOnlyOneProvider = (state: AuthenticationPageState): boolean =>
+  state instanceof UnAuthorizedAuthenticationPageState && state.hasOnlyOneProvider;
+
+function loginInitialRoutes(page: AuthenticationPageBloc): Route[] {
   const state = page.state;
-  if (state.authorized) {
+  if (state instanceof AuthorizedAuthenticationPageState) {
     throw new Error('Invalidate authenticationPageBloc state for initial routes');
   }
-  return state.hasOnlyOneProvider
+  return hasOnlyOneProvider(state)
     ? [Routes.authenticationLoginPassword]
     : [Routes.authenticationProvider];
 }
+
+const selectedOf = (state: AuthenticationPageState): ServiceProvider | undefined =>
+  state instanceof UnAuthorizedAuthenticationPageState ? state.selectedProvider : undefined;
 
 export class AuthenticationNavigatorBloc extends NestedNavigatorBloc<S, LoginEvent> {
   readonly #subscriptions = new DisposableStore();
@@ -166,7 +166,7 @@ export class AuthenticationNavigatorBloc extends NestedNavigatorBloc<S, LoginEve
 
   constructor(
     readonly appConfig: unknown,
-    readonly authenticationPageBloc: AuthenticationPageView,
+    readonly authenticationPageBloc: AuthenticationPageBloc,
     readonly clientSource: ClientSource,
     readonly clientSourcesBloc: LoginClientSources,
     initialRoutes: readonly Route[] | undefined,
@@ -178,17 +178,20 @@ export class AuthenticationNavigatorBloc extends NestedNavigatorBloc<S, LoginEve
       this.#subscriptions,
       currentAndLater(authenticationPageBloc).pipe(
         distinctUntilChanged(
-          (a, b) => !a.authorized && !b.authorized && a.selectedProvider === b.selectedProvider,
+          (a, b) =>
+            !(a instanceof AuthorizedAuthenticationPageState) &&
+            !(b instanceof AuthorizedAuthenticationPageState) &&
+            is(selectedOf(a), selectedOf(b)),
         ),
       ),
       (state) => this.add(LoginEvent.pageStateChanged(state)),
     );
   }
 
-  async *#pageStateChanged(state: AuthenticationPageStateView): States {
+  async *#pageStateChanged(state: AuthenticationPageState): States {
     const bottom = this.state.stack.first();
     if (
-      state.authorized ||
+      !(state instanceof UnAuthorizedAuthenticationPageState) ||
       !state.hasSelectedProvider ||
       bottom === undefined ||
       !Routes.authenticationProvider.containRoute(bottom.name)
@@ -196,7 +199,7 @@ export class AuthenticationNavigatorBloc extends NestedNavigatorBloc<S, LoginEve
       return;
     }
     yield this.buildRoutesStackState(
-      this.authenticationPageBloc.state.hasOnlyOneProvider
+      hasOnlyOneProvider(this.authenticationPageBloc.state)
         ? [Routes.authenticationLoginPassword]
         : [Routes.authenticationProvider, Routes.authenticationLoginPassword],
     );
@@ -210,7 +213,7 @@ export class AuthenticationNavigatorBloc extends NestedNavigatorBloc<S, LoginEve
       const hasProvider = this.state.stack.some((e) =>
         Routes.authenticationProvider.containRoute(e.name),
       );
-      if (hasProvider) this.authenticationPageBloc.unSelectProvider();
+      if (hasProvider) this.authenticationPageBloc.add(AuthenticationPageEvent.unSelectProvider());
       else this.clientSourcesBloc.removeClientSource(this.clientSource);
     }
     yield* super.handlePopEvent();

@@ -51,21 +51,37 @@ export const checkAccessSetPinCodeRoute = declareRoute({
   ],
 });
 
+export const serverRoute = declareRoute({
+  name: 'server',
+  pattern: '/server',
+  pages: [
+    {
+      table: 'app',
+      group: 'serverAddress',
+      stb: 'StbServerAddressPage',
+      mobile: 'MobileServerAddressPage',
+    },
+  ],
+});
+
+export const authenticationProviderRoute = declareRoute({
+  name: 'authenticationProvider',
+  pattern: 'authentication/provider',
+  pages: [
+    { table: 'authentication', stb: 'StbProviderListPage', mobile: 'MobileProviderListPage' },
+  ],
+});
+
+export const authenticationLoginPasswordRoute = declareRoute({
+  name: 'authenticationLoginPassword',
+  pattern: 'authentication/login_password',
+  pages: [{ table: 'authentication', stb: 'StbQrPage', mobile: 'MobileLoginPage' }],
+});
+
 /** Start-up, sign-in and the access check. */
 export const startRoutes = [
   rootRoute,
-  declareRoute({
-    name: 'server',
-    pattern: '/server',
-    pages: [
-      {
-        table: 'app',
-        group: 'serverAddress',
-        stb: 'StbServerAddressPage',
-        mobile: 'MobileServerAddressPage',
-      },
-    ],
-  }),
+  serverRoute,
   authenticationRoute,
   declareRoute({
     name: 'checkAccess',
@@ -104,18 +120,8 @@ export const startRoutes = [
       },
     ],
   }),
-  declareRoute({
-    name: 'authenticationProvider',
-    pattern: 'authentication/provider',
-    pages: [
-      { table: 'authentication', stb: 'StbProviderListPage', mobile: 'MobileProviderListPage' },
-    ],
-  }),
-  declareRoute({
-    name: 'authenticationLoginPassword',
-    pattern: 'authentication/login_password',
-    pages: [{ table: 'authentication', stb: 'StbQrPage', mobile: 'MobileLoginPage' }],
-  }),
+  authenticationProviderRoute,
+  authenticationLoginPasswordRoute,
   declareRoute({
     name: 'checkAccessInitSetPinCode',
     pattern: '/check_access/init_set_pin_code',

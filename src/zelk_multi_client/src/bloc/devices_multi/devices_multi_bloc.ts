@@ -46,10 +46,15 @@ export const DevicesMultiStateBuilder = builderClass(DevicesMultiState);
 export type DevicesMultiStateBuilder = BuilderOf<DevicesMultiState>;
 
 export const DevicesMultiEvent = defineEvents('DevicesMultiEvent', {
-  removeDevice: event('RemoveDeviceDevicesMultiEvent', (source: ClientSource, id: number) => ({
-    source,
-    id,
-  })),
+  removeDevice: event(
+    'RemoveDeviceDevicesMultiEvent',
+    (source: ClientSource, id: number, onResult?: (removed: boolean) => void) => ({
+      source,
+      id,
+      onResult,
+    }),
+    { text: (e) => `RemoveDeviceDevicesMultiEvent(${e.source.toString()}, ${e.id})` },
+  ),
   updateDeviceLabel: event(
     'UpdateDeviceLabelDevicesMultiEvent',
     (source: ClientSource, id: number, label: string) => ({ source, id, label }),
@@ -67,7 +72,7 @@ export class DevicesMultiBloc extends AbstractSingletonMultiBloc<
   DevicesState
 > {
   protected readonly handlers: EventHandlers<DevicesMultiEvent, DevicesMultiState> = {
-    removeDevice: (e) => this._dispatch(e.source, DevicesEvent.remove(e.id)),
+    removeDevice: (e) => this._dispatch(e.source, DevicesEvent.remove(e.id, e.onResult)),
     updateDeviceLabel: (e) => this._dispatch(e.source, DevicesEvent.setLabel(e.id, e.label)),
     refreshDevices: () => this._handleRefreshDevicesEvent(),
     sourceStateChanged: (e) => this._handleSourceStateChangedDevicesMultiEvent(e),

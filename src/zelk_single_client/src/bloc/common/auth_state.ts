@@ -6,6 +6,7 @@ import {
   t,
   type BuilderOf,
 } from '../../../../platform/value';
+import { urlWithoutQuery } from '../../../../platform/safe_url';
 import { Account, AuthPermissions, ServiceProvider } from '../../model';
 import { stateKind } from './state_kind';
 import type { ErrorProfileState } from './storage_profile_bloc';
@@ -105,7 +106,8 @@ export class UnAuthenticatedAuthState extends defineValue('UnAuthenticatedAuthSt
     .withDefault(() => List<ServiceProvider>()),
   preferredProvider: t.value(() => ServiceProvider).optional(),
   registerAllowed: t.bool.optional(),
-  activationUrl: t.string.optional(),
+  // Its query carries the code that signs the device in.
+  activationUrl: t.string.shownAs(urlWithoutQuery).optional(),
   isAnonymous: t.bool,
 }) {}
 export const UnAuthenticatedAuthStateBuilder = builderClass(UnAuthenticatedAuthState);

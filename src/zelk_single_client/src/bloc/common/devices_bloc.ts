@@ -32,7 +32,12 @@ export type DevicesState =
 export const DevicesEvent = defineEvents('DevicesEvent', {
   refresh: event('RefreshDevicesEvent'),
   setLabel: event('SetLabelDevicesEvent', (id: number, label: string) => ({ id, label })),
-  remove: event('RemoveDeviceDevicesEvent', (id: number) => ({ id })),
+  // `onResult` hears whether the middleware removed the device (a refusal changes no state).
+  remove: event(
+    'RemoveDeviceDevicesEvent',
+    (id: number, onResult?: (removed: boolean) => void) => ({ id, onResult }),
+    { text: (e) => `RemoveDeviceDevicesEvent(${e.id})` },
+  ),
 });
 export type DevicesEvent = EventOf<typeof DevicesEvent>;
 
@@ -50,7 +55,7 @@ export abstract class DevicesBloc<X extends BlocEvent = never> extends SourceBlo
     return {
       refresh: () => this.handleRefreshDevicesEvent(),
       setLabel: (e) => this.handleSetLabelDevicesEvent(e.id, e.label),
-      remove: (e) => this.handleRemoveDeviceDevicesEvent(e.id),
+      remove: (e) => this.handleRemoveDeviceDevicesEvent(e.id, e.onResult),
     };
   }
 
@@ -59,5 +64,8 @@ export abstract class DevicesBloc<X extends BlocEvent = never> extends SourceBlo
     id: number,
     label: string,
   ): AsyncIterable<DevicesState>;
-  protected abstract handleRemoveDeviceDevicesEvent(id: number): AsyncIterable<DevicesState>;
+  protected abstract handleRemoveDeviceDevicesEvent(
+    id: number,
+    onResult: ((removed: boolean) => void) | undefined,
+  ): AsyncIterable<DevicesState>;
 }

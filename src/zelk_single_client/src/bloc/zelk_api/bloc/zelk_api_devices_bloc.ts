@@ -105,16 +105,30 @@ export class ZelkApiDevicesBloc extends DevicesBloc<OwnDevicesEvent> {
     yield new LoadedDevicesState({ devices: state.devices.set(index, device) });
   }
 
-  protected async *handleRemoveDeviceDevicesEvent(id: number): AsyncIterable<DevicesState> {
+  protected async *handleRemoveDeviceDevicesEvent(
+    id: number,
+    onResult: ((removed: boolean) => void) | undefined,
+  ): AsyncIterable<DevicesState> {
     if (!(this.state instanceof LoadedDevicesState)) return;
     const reply = await replyOf(() => this.#account.unregisterDevice(id));
     if (reply?.status !== 200) {
       this.log.warning(`Error: remove device failure. ${String(reply?.text ?? null)}`);
+      this.#report(onResult, false);
       return;
     }
     const state = this.state;
-    if (!(state instanceof LoadedDevicesState)) return;
-    yield new LoadedDevicesState({ devices: state.devices.filter((d) => d.id !== id) });
+    if (state instanceof LoadedDevicesState) {
+      yield new LoadedDevicesState({ devices: state.devices.filter((d) => d.id !== id) });
+    }
+    this.#report(onResult, true);
+  }
+
+  #report(onResult: ((removed: boolean) => void) | undefined, removed: boolean): void {
+    try {
+      onResult?.(removed);
+    } catch (error) {
+      this.log.warning('Error in onResult callback', error);
+    }
   }
 
   private async *_handleClearDevicesEvent(): AsyncIterable<DevicesState> {

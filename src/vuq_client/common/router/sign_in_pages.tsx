@@ -1,0 +1,352 @@
+/** The pages of the sign-in road and the devices, each over its own state component. */
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import {
+  AuthenticationPageBloc,
+  AuthorizedAuthenticationPageState,
+  FilteredProviderListPageState,
+  LoadedProviderListPageState,
+  ProviderListPageBloc,
+  ProviderListPageEvent,
+  QrPageBloc,
+  ServerAddressPageBloc,
+  ServerAddressPageEvent,
+  UnAuthorizedAuthenticationPageState,
+} from '../../../common_authentication';
+import {
+  AvailableFeaturesBloc,
+  contextFor,
+  useBlocState,
+  useOwnedInstance,
+  useProvided,
+} from '../../../common_base';
+import { ConnectingSplashPageState, SplashPageBloc } from '../../../common_splash_page';
+import { NavigatorBlocBuilder } from '../../../navigator_bloc';
+import { ClientSourcesStorage } from '../../../persistent_storage';
+import {
+  AuthMultiBloc,
+  ClientSourcesEvent,
+  DevicesMultiBloc,
+  DevicesMultiEvent,
+  MessagesMultiBloc,
+  ProfileMultiBloc,
+} from '../../../zelk_multi_client';
+import { ClientBlocFactory, type ClientSource } from '../../../zelk_single_client';
+import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
+import { DeviceItem } from '../bloc/devices/device_item';
+import {
+  DeviceLimitReachedPageBloc,
+  DeviceLimitReachedPageEvent,
+  LoadedDeviceLimitReachedPageState,
+} from '../bloc/devices/device_limit_reached_page_bloc';
+import {
+  DeviceListPageBloc,
+  DeviceListPageEvent,
+  LoadedDeviceListPageState,
+} from '../bloc/devices/device_list_page_bloc';
+import { DevicePageBloc } from '../bloc/devices/device_page_bloc';
+import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
+import { AuthenticationNavigatorBloc } from '../bloc/navigator/nested_navigators';
+import { ClientPlatform } from '../stand_ins';
+import { authenticationRouterFor } from './nested_routers';
+import { authenticationRoute } from './declarations/start_routes';
+import {
+  deviceItemLimitReachedRoute,
+  deviceLimitReachedRoute,
+  devicePageRoute,
+} from './declarations/device_routes';
+import { closeUserInput } from './page_rules';
+import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
+import type { PageProps } from './page_providers';
+import { useRouteArguments } from './route_declaration';
+
+function owned<B extends { close(): Promise<void> }>(make: () => B): B {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- called from components only
+  return useOwnedInstance(() => {
+    const bloc = make();
+    return { bloc, dispose: () => void bloc.close() };
+  }).bloc;
+}
+
+function useCurrentSource(): ClientSource {
+  const state = useBlocState(useProvided(AuthWatcherBloc));
+  if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
+    return state.currentClientSource;
+  throw new Error('This page needs the current source, and the authorisation watcher has none');
+}
+
+/** "/": the input is closed once, when the page's component is made. */
+export function SplashPage(props: PageProps): ReactNode {
+  useState(() => void closeUserInput());
+  const sources = useProvided(ClientSourcesBlocKey);
+  const state = useBlocState(owned(() => new SplashPageBloc(sources)));
+  const details =
+    state instanceof ConnectingSplashPageState
+      ? [
+          `hasClients: ${state.hasClients}`,
+          `showEditSourcesButton: ${state.showEditSourcesButton ?? false}`,
+          ...[...state.clientStates].map(([s, c]) => `${s.title}: ${c.constructor.name}`),
+        ]
+      : [state.constructor.name];
+  return <PlaceholderPage {...props} details={details} />;
+}
+
+/** "/server": the page's own trial of a typed address. */
+export function ServerAddressPage(props: PageProps): ReactNode {
+  const factory = useProvided(ClientBlocFactory);
+  const sources = useProvided(ClientSourcesBlocKey);
+  const storage = useProvided(ClientSourcesStorage);
+  const bloc = owned(() => new ServerAddressPageBloc(factory, sources, storage));
+  const state = useBlocState(bloc);
+  const attempt = state.currentAttempt;
+  return (
+    <PlaceholderPage
+      {...props}
+      details={[attempt === undefined ? 'no attempt' : `${attempt.status} ${String(attempt)}`]}
+    >
+      {state.latestZelkApi.map((data, index) => (
+        <PlaceholderAction
+          key={data.baseUrl}
+          id={`source-${index}`}
+          label={data.baseUrl}
+          autofocus={index === 0}
+          onActivate={() => bloc.add(ServerAddressPageEvent.tryConnect(data.baseUrl))}
+        />
+      ))}
+    </PlaceholderPage>
+  );
+}
+
+const AuthenticationPageContext = contextFor(AuthenticationPageBloc);
+
+/**
+ * "/authentication": the source's login page component, and from its first unauthorised state
+ * the login navigator over it.
+ */
+export function AuthenticationPage(props: PageProps): ReactNode {
+  useEffect(() => void closeUserInput());
+  const { clientSource } = useRouteArguments(authenticationRoute);
+  const features = useProvided(AvailableFeaturesBloc);
+  const auth = useProvided(AuthMultiBloc);
+  const profiles = useProvided(ProfileMultiBloc);
+  const sources = useProvided(ClientSourcesBlocKey);
+  const page = owned(
+    () => new AuthenticationPageBloc(features, auth, profiles, clientSource, undefined),
+  );
+  const state = useBlocState(page);
+  const [started, setStarted] = useState(false);
+  const unauthorized = state instanceof UnAuthorizedAuthenticationPageState;
+  // The navigator starts with the first unauthorised state and stays.
+  if (unauthorized && !started) setStarted(true);
+  if (!started) {
+    const shown = state instanceof AuthorizedAuthenticationPageState ? String(state) : '';
+    return <PlaceholderPage {...props} details={[state.constructor.name, shown]} />;
+  }
+  return (
+    <AuthenticationPageContext.Provider value={page}>
+      {NavigatorBlocBuilder.nested({
+        type: AuthenticationNavigatorBloc,
+        create: () =>
+          new AuthenticationNavigatorBloc(
+            undefined,
+            page,
+            clientSource,
+            {
+              removeClientSource: (source) =>
+                sources.add(ClientSourcesEvent.removeClientSource(source)),
+            },
+            undefined,
+            [],
+            authenticationRouterFor(props.platform),
+          ),
+      })}
+    </AuthenticationPageContext.Provider>
+  );
+}
+
+/** "authentication/provider": the source's providers in display order, Enter chooses. */
+export function ProviderListPage(props: PageProps): ReactNode {
+  const page = useProvided(AuthenticationPageBloc);
+  const bloc = owned(() => new ProviderListPageBloc(page));
+  const state = useBlocState(bloc);
+  const providers =
+    state instanceof LoadedProviderListPageState
+      ? state.serviceProvider
+      : state instanceof FilteredProviderListPageState
+        ? state.filteredServiceProvider
+        : undefined;
+  return (
+    <PlaceholderPage
+      {...props}
+      details={[
+        `preferredProvider: ${
+          state instanceof LoadedProviderListPageState ||
+          state instanceof FilteredProviderListPageState
+            ? (state.preferredProvider?.title ?? '')
+            : ''
+        }`,
+      ]}
+    >
+      {(providers ?? []).map((provider, index) => (
+        <PlaceholderAction
+          key={`${provider.id}`}
+          id={`provider-${provider.id}`}
+          label={provider.title ?? String(provider.id)}
+          autofocus={index === 0}
+          onActivate={() => bloc.add(ProviderListPageEvent.select(provider))}
+        />
+      ))}
+    </PlaceholderPage>
+  );
+}
+
+/** "authentication/login_password": the activation address to open on another device. */
+export function LoginPasswordPage(props: PageProps): ReactNode {
+  const page = useProvided(AuthenticationPageBloc);
+  const qr = useBlocState(owned(() => new QrPageBloc(page)));
+  const pageState = useBlocState(page);
+  const provider =
+    pageState instanceof UnAuthorizedAuthenticationPageState
+      ? pageState.selectedProvider?.title
+      : undefined;
+  return (
+    <PlaceholderPage
+      {...props}
+      details={[
+        `selectedProvider: ${provider ?? ''}`,
+        // The whole address is what the viewer opens; only logs keep its code out.
+        `activationUrl: ${qr.activationUrl ?? ''}`,
+      ]}
+    />
+  );
+}
+
+function DeviceActions({
+  items,
+  onActivate,
+}: {
+  items: Iterable<DeviceItem>;
+  onActivate: (item: DeviceItem) => void;
+}): ReactNode {
+  return [...items].map((item, index) => (
+    <PlaceholderAction
+      key={`${item.device.id}`}
+      id={`device-${item.device.id}`}
+      label={`${item.device.label ?? item.device.uniqueId} · ${item.deviceOnlineStatus}`}
+      autofocus={index === 0}
+      onActivate={() => onActivate(item)}
+    />
+  ));
+}
+
+/** "/:root/devices": the current source's devices, this box first; Enter removes one. */
+export function DevicesPage(props: PageProps): ReactNode {
+  const source = useCurrentSource();
+  const navigator = useProvided(AppNavigatorBloc);
+  const devices = useProvided(DevicesMultiBloc);
+  const platform = useProvided(ClientPlatform);
+  const bloc = owned(() => new DeviceListPageBloc(source, navigator, devices, platform));
+  const state = useBlocState(bloc);
+  // Children from the start: the first action takes the focus once the list comes.
+  if (!(state instanceof LoadedDeviceListPageState))
+    return <PlaceholderPage {...props}>{[]}</PlaceholderPage>;
+  return (
+    <PlaceholderPage
+      {...props}
+      details={[
+        `devices: ${state.deviceItems.size}`,
+        ...(state.removalError === undefined
+          ? []
+          : [`removalError: ${state.removalError.device.id}`]),
+      ]}
+    >
+      <DeviceActions
+        items={state.deviceItems}
+        onActivate={(item) =>
+          bloc.add(DeviceListPageEvent.checkAccessRemoveItemEvent(item, () => undefined))
+        }
+      />
+    </PlaceholderPage>
+  );
+}
+
+/** "/:root/devices/:id": a waiting line until the source's devices load, then the device. */
+export function DevicePage(props: PageProps): ReactNode {
+  const { id } = useRouteArguments(devicePageRoute);
+  const source = useCurrentSource();
+  const devices = useProvided(DevicesMultiBloc);
+  const platform = useProvided(ClientPlatform);
+  const loaded = useBlocState(devices, (s) => s.hasSourceData(source));
+  const device = useBlocState(devices, (s) => s.devicesBySource(source).find((d) => d.id === id));
+  useEffect(() => {
+    if (!devices.state.hasSourceData(source)) devices.add(DevicesMultiEvent.refreshDevices());
+  }, [devices, source]);
+  if (!loaded) return <PlaceholderPage {...props} details={['Loading devices']} />;
+  if (device === undefined)
+    return <PlaceholderPage {...props} details={[`No device ${id} on this account`]} />;
+  const item = new DeviceItem({
+    device,
+    isCurrentDevice: device.uniqueId === platform.deviceDetails.identifier,
+  });
+  return <LoadedDevicePage {...props} item={item} />;
+}
+
+function LoadedDevicePage(props: PageProps & { item: DeviceItem }): ReactNode {
+  const devices = useProvided(DevicesMultiBloc);
+  const messages = useProvided(MessagesMultiBloc);
+  const state = useBlocState(owned(() => new DevicePageBloc(props.item, devices, messages)));
+  const device = state.deviceItem.device;
+  return (
+    <PlaceholderPage
+      {...props}
+      details={[`label: ${device.label ?? ''}`, state.deviceItem.deviceOnlineStatus]}
+    />
+  );
+}
+
+/** "/device_limit_reached": the account's devices; Enter removes one and signs in again. */
+export function DeviceLimitReachedPage(props: PageProps): ReactNode {
+  const { clientSource } = useRouteArguments(deviceLimitReachedRoute);
+  const auth = useProvided(AuthMultiBloc);
+  const devices = useProvided(DevicesMultiBloc);
+  const platform = useProvided(ClientPlatform);
+  const bloc = owned(() => new DeviceLimitReachedPageBloc(auth, devices, platform, clientSource));
+  const state = useBlocState(bloc);
+  // Children from the start: the first action takes the focus once the list comes.
+  if (!(state instanceof LoadedDeviceLimitReachedPageState))
+    return <PlaceholderPage {...props}>{[]}</PlaceholderPage>;
+  return (
+    <PlaceholderPage
+      {...props}
+      details={[
+        `limitReached: ${state.limitReached}`,
+        `devicesLimit: ${state.account.devicesLimit ?? ''}`,
+        ...(state.removalError === undefined
+          ? []
+          : [`removalError: ${state.removalError.device.id}`]),
+      ]}
+    >
+      <DeviceActions
+        items={state.deviceItems.filter((item) => !item.isCurrentDevice)}
+        onActivate={(item) =>
+          bloc.add(DeviceLimitReachedPageEvent.removeItemWithAutoRefreshAuth(item))
+        }
+      />
+    </PlaceholderPage>
+  );
+}
+
+/** "/device_limit_reached/:id": one device of the limit page; Enter removes it. */
+export function DeviceItemLimitReachedPage(props: PageProps): ReactNode {
+  const { pageBloc, deviceItem } = useRouteArguments(deviceItemLimitReachedRoute);
+  return (
+    <PlaceholderPage {...props} details={[deviceItem.deviceOnlineStatus]}>
+      <DeviceActions
+        items={[deviceItem]}
+        onActivate={(item) =>
+          pageBloc.add(DeviceLimitReachedPageEvent.removeItemWithAutoRefreshAuth(item))
+        }
+      />
+    </PlaceholderPage>
+  );
+}
