@@ -21,3 +21,4 @@ export {
   type ProfileSettings,
 } from './fixtures';
 export { ChangingClientSources, clientSourcesOf } from './client_sources';
+export { signedInChain, type SignedInChain } from './middleware_chain';
