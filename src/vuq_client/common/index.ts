@@ -24,13 +24,27 @@ export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
 export {
   AppNavigatorObserver,
-  PinCodeFieldType,
   PopupObserver,
   StbVuqClientApp,
   VuqClientApp,
   VuqClientAppState,
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
+export {
+  AbstractPinCodeTextFieldBloc,
+  PinCodeFieldType,
+  PinCodeTextFieldState,
+  pinCodeOnKey,
+  type PinCodeKeyHandler,
+} from './bloc/pin_code_text_field';
+export {
+  AnimationType,
+  PinCodeCeil,
+  PinCodeCeilStyle,
+  PinCodeFieldShape,
+  PinCodeTextField,
+  type PinCodeCeilProps,
+} from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   MultiClientProvider,
   multiClientProviders,

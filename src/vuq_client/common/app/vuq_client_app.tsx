@@ -111,9 +111,6 @@ import type { NotificationPopupModel } from '../model/popup_models';
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
 
-export const PinCodeFieldType = ['validate', 'input'] as const;
-export type PinCodeFieldType = (typeof PinCodeFieldType)[number];
-
 /** What differs between the set-top-box, phone and tablet root views. */
 export interface VuqClientAppVariant {
   readonly kind: 'stb' | 'phone' | 'tablet';
