@@ -1,6 +1,7 @@
 import {
   memo,
-  useEffect,
+  useCallback,
+  useSyncExternalStore,
   useState,
   type ChangeEvent,
   type ComponentType,
