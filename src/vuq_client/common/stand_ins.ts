@@ -86,13 +86,6 @@ export class BrandingWatcherBloc extends StandInComponent<Initial> {
   }
 }
 
-export class ProfileSettingsBloc extends StandInComponent<Initial> {
-  constructor(...readonly: unknown[]) {
-    super(initial);
-    void readonly;
-  }
-}
-
 // ---- Content lists
 
 class Given extends StandInComponent<Initial> {

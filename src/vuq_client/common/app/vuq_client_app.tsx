@@ -80,8 +80,8 @@ import {
   ChannelListBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  ProfileSettingsBloc,
 } from '../stand_ins';
+import { ProfileSettingsBloc } from '../../../common_profile';
 import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import { ServiceManager } from '../../../service_manager';
 import {
