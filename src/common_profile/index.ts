@@ -4,3 +4,12 @@ export {
   ProfileSettingsEvent,
   ProfileSettingsState,
 } from './src/profile_settings_bloc';
+export {
+  CreateProgress,
+  CreatingProfilePageBloc,
+  CreatingProfilePageEvent,
+  CreatingProfilePageState,
+  CreatingProfilePageStateBuilder,
+  getNextColorForProfile,
+  PROFILE_COLORS,
+} from './src/creating_profile_page_bloc';
