@@ -107,7 +107,7 @@ export class CheckProfileAccessBloc extends EventSyncMapBloc<CheckProfileAccessE
 
   constructor(
     readonly correctPasswords: OrderedSet<PinCode>,
-    readonly authMultiBloc: AuthMultiBloc,
+    readonly authMultiBloc: Pick<AuthMultiBloc, 'state' | 'stream' | 'add'>,
     readonly clientSource: ClientSource,
   ) {
     super(new LocalCheckProfileAccessState({ correctPasswords }));
