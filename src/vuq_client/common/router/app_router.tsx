@@ -22,6 +22,7 @@ import {
   type RouterPlatform,
 } from './route_declaration';
 import { routeDeclarations } from './route_declarations';
+import { registerNestedRouters } from './nested_routers';
 
 export type { RouterPlatform };
 
@@ -219,3 +220,8 @@ export class PopupRouter extends TableRouter {
     return super.pageOf(e);
   }
 }
+
+registerNestedRouters({
+  checkAccess: (platform) => new CheckAccessRouter(platform),
+  creatingProfile: (platform) => new CreatingProfileRouter(platform),
+});

@@ -12,7 +12,20 @@ import {
 import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import { ProfileMultiBloc, ProfileMultiState } from '../../../zelk_multi_client';
+import {
+  AgeGroupMultiBloc,
+  AgeGroupMultiState,
+  ChannelMultiBloc,
+  ChannelMultiState,
+  ProfileMultiBloc,
+  ProfileMultiState,
+} from '../../../zelk_multi_client';
+import {
+  BasePersistentStorage,
+  DeviceLocalStorageUtil,
+  MemoryKeyValueBackend,
+  SharedPreferencePersistentStorage,
+} from '../../../persistent_storage';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   Channel,
@@ -91,6 +104,9 @@ afterEach(() => {
 class Nav extends NestedNavigatorBloc {}
 
 async function show(route: Route): Promise<Nav> {
+  const storage = new BasePersistentStorage(
+    new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
+  );
   const providers = new ProviderList([
     provide.value(AuthWatcherBloc, {
       get state() {
@@ -101,10 +117,21 @@ async function show(route: Route): Promise<Nav> {
     provide.value(ProfileMultiBloc, {
       state: new ProfileMultiState({
         profiles: OrderedMap([[source, List([profile('ann', true), profile('kid', false)])]]),
+        clientsStatus: OrderedMap([[source, 'ready']]),
       }),
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
     provide.value(ChannelListBloc, channelList),
+    provide.value(AgeGroupMultiBloc, {
+      state: new AgeGroupMultiState({}),
+      stream: NEVER,
+    } as unknown as AgeGroupMultiBloc),
+    provide.value(ChannelMultiBloc, {
+      state: new ChannelMultiState({}),
+      stream: NEVER,
+    } as unknown as ChannelMultiBloc),
+    provide.value(BasePersistentStorage, storage),
+    provide.value(DeviceLocalStorageUtil, new DeviceLocalStorageUtil(storage)),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
@@ -133,14 +160,20 @@ describe('pages with their providers', () => {
     await bloc.close();
     watcher.next(ready());
     bloc = await show(Routes.profiles);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
     const lines = [...host.querySelectorAll('[data-testid="placeholder-action"]')];
-    expect(lines.map((l) => l.textContent)).toEqual(['ANN', 'KID']);
+    expect(lines.map((l) => l.textContent)).toEqual([
+      'ANN [more removable]',
+      'edit ANN',
+      'KID [more removable]',
+      'edit KID',
+    ]);
     await bloc.close();
   });
 
   it.each([
-    ['a current adult profile', profile('ann', true), 'isAdult: true'],
-    ['no current profile: the edited one', undefined, 'isAdult: false'],
+    ['a current adult profile', profile('ann', true), 'openedByAdult: true'],
+    ['no current profile: the edited one', undefined, 'openedByAdult: false'],
   ])('editing a child with %s', async (_, current, shown) => {
     watcher.next(ready(current));
     const bloc = await show(
