@@ -184,3 +184,5 @@ export function watchedSource(source: ClientSource) {
     },
   };
 }
+
+export { signedInChain, type SignedInChain } from './middleware_chain';

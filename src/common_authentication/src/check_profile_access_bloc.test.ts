@@ -1,5 +1,6 @@
 /** The access check over the real aggregations and the development middleware. */
 import { OrderedSet } from 'immutable';
+import { signedInChain, type SignedInChain } from '../../auth_watcher/test_support';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoggingBlocObserver, setBlocObserver } from '../../bloc_sync_event';
 import { restoreTestObserver } from '../../bloc_sync_event/test_support';
@@ -12,12 +13,7 @@ import {
   type AuthMultiEvent,
   type AuthMultiState,
 } from '../../zelk_multi_client';
-import {
-  middlewareSource,
-  profileOf,
-  signedInChain,
-  type SignedInChain,
-} from '../../zelk_multi_client/test_support';
+import { middlewareSource, profileOf } from '../../zelk_multi_client/test_support';
 import { PinCode } from '../../zelk_single_client';
 import {
   recordedLogs,

@@ -1,6 +1,11 @@
 import { List, OrderedMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingAggregation, RecordingProfileMulti } from '../../auth_watcher/test_support';
+import {
+  RecordingAggregation,
+  RecordingProfileMulti,
+  signedInChain,
+  type SignedInChain,
+} from '../../auth_watcher/test_support';
 import {
   BasePersistentStorage,
   DeviceLocalStorageUtil,
@@ -13,8 +18,6 @@ import {
   middlewareSource,
   profileOf,
   settle,
-  signedInChain,
-  type SignedInChain,
 } from '../../zelk_multi_client/test_support';
 import type { ProfileData } from '../../zelk_single_client';
 import { PinCode, PresetImage, ProfileKeyValueData, type Profile } from '../../zelk_single_client';

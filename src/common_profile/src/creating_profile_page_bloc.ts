@@ -9,7 +9,6 @@ import {
   type EventOf,
 } from '../../bloc_sync_event';
 import type { DeviceLocalStorageUtil } from '../../persistent_storage';
-import { FocusNode } from '../../platform/focus';
 import { builderClass, defineValue, memo, t, type BuilderOf } from '../../platform/value';
 import {
   ProfileMultiEvent,
@@ -199,7 +198,6 @@ export class CreatingProfilePageBloc extends EventSyncMapBloc<CreatingProfilePag
     created: (e) => this._handleCreatedEvent(e),
     newAgeGroups: (e) => this._handleNewAgeGroupsEvent(e),
   };
-  readonly focusNode = new FocusNode({ debugLabel: 'CreatingProfilePage' });
   #sent = false;
   readonly #subscriptions: Subscription[];
 
@@ -231,7 +229,6 @@ export class CreatingProfilePageBloc extends EventSyncMapBloc<CreatingProfilePag
   }
 
   override async close(): Promise<void> {
-    this.focusNode.dispose();
     for (const subscription of this.#subscriptions) subscription.unsubscribe();
     await super.close();
   }

@@ -21,4 +21,3 @@ export {
   type ProfileSettings,
 } from './fixtures';
 export { ChangingClientSources, clientSourcesOf } from './client_sources';
-export { signedInChain, type SignedInChain } from './middleware_chain';

@@ -264,7 +264,7 @@ function stbPinStyle(obscure: boolean): PinCodeCeilStyle {
 }
 
 /** A PIN field in the mode of its page: validate against accepted codes, or take a new PIN. */
-export function PinField({
+function PinField({
   type,
   correctPin,
   onCompleted,

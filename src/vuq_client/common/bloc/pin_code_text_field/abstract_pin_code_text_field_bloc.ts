@@ -44,7 +44,7 @@ export interface PinCodeKeyTarget {
 }
 
 /** The wait before a completion and before clearing a wrong PIN. */
-export const PIN_CODE_DELAY_MS = 300;
+const PIN_CODE_DELAY_MS = 300;
 
 /**
  * The PIN field's state: the controller's text, the focus and the errors. The waits before a

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
+import { defineValue, memo, t } from '../../../../platform/value';
 
 /** Which PIN a field takes: an existing one checked against the accepted codes, or a new one. */
 export const PinCodeFieldType = ['validate', 'input'] as const;
@@ -14,14 +14,14 @@ export function isNotInteger(text: string): boolean {
 }
 
 /** What the derived values of a PIN field's state are computed from. */
-export interface PinCodeFieldValues {
+interface PinCodeFieldValues {
   readonly value: string;
   readonly hasInputErrorValue: boolean;
   readonly hasPinCodeError: boolean;
 }
 
 /** The derived values that every variant's state shares; each state keeps them with `memo`. */
-export const PinCodeFieldDerived = {
+const PinCodeFieldDerived = {
   /** The typed characters, padded with empty texts to one entry per cell. */
   inputList(state: PinCodeFieldValues): List<string> {
     const chars = [...state.value];
@@ -70,6 +70,3 @@ export class PinCodeTextFieldState extends defineValue('PinCodeTextFieldState', 
     return this.hasPinCodeError || this.hasDigitsError;
   }
 }
-
-export const PinCodeTextFieldStateBuilder = builderClass(PinCodeTextFieldState);
-export type PinCodeTextFieldStateBuilder = BuilderOf<PinCodeTextFieldState>;

@@ -1,8 +1,2 @@
 /** The editor of one profile: the profile as received, the unsaved edits and what the screens show. */
-export {
-  ProfilePageBloc,
-  ProfilePageEvent,
-  ProfilePageState,
-  ProfilePageStateBuilder,
-  TabItem,
-} from './profile_page_bloc';
+export { ProfilePageBloc, ProfilePageEvent } from './profile_page_bloc';

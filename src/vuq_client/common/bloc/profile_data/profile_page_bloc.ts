@@ -8,7 +8,7 @@ import {
   type EventOf,
 } from '../../../../bloc_sync_event';
 import type { DeviceLocalStorageUtil } from '../../../../persistent_storage';
-import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
+import { defineValue, memo, t } from '../../../../platform/value';
 import {
   ProfileMultiEvent,
   type AgeGroupMultiBloc,
@@ -101,9 +101,6 @@ export class ProfilePageState extends defineValue('ProfilePageState', {
     return policyList(this.profileDataWithChanges, policy)?.has(channel.id) ?? false;
   }
 }
-
-export const ProfilePageStateBuilder = builderClass(ProfilePageState);
-export type ProfilePageStateBuilder = BuilderOf<ProfilePageState>;
 
 function policyList(
   data: ProfileData | undefined,

@@ -8,7 +8,7 @@ export interface AvatarPrecache {
 }
 
 /** The slot an avatar of the list fills, in logical pixels. */
-export const AVATAR_SLOT = 400;
+const AVATAR_SLOT = 400;
 
 /** The browser's: the address for the slot, fetched through the avatar cache, then decoded. */
 export class BrowserAvatarPrecache implements AvatarPrecache {

@@ -1,13 +1,8 @@
 /** The profile list: its items and flags, the selection behind the access check, avatar warming. */
-export { AVATAR_SLOT, BrowserAvatarPrecache, type AvatarPrecache } from './avatar_precache';
+export { BrowserAvatarPrecache } from './avatar_precache';
 export {
-  InitialProfileListPageState,
   LoadedProfileListPageState,
-  PRECACHE_LIMIT_MS,
-  PRECACHED_AVATARS,
-  ProfileItem,
   ProfileListPageBloc,
   ProfileListPageEvent,
-  profileItems,
-  type ProfileListPageState,
+  type ProfileItem,
 } from './profile_list_page_bloc';

@@ -36,7 +36,7 @@ export class ProfileItem extends definePlain('ProfileItem', {
   ageGroup: t.object<AgeGroup>('AgeGroup').optional(),
 }) {}
 
-export class InitialProfileListPageState extends definePlain('InitialProfileListPageState', {}) {}
+class InitialProfileListPageState extends definePlain('InitialProfileListPageState', {}) {}
 
 export class LoadedProfileListPageState extends definePlain('LoadedProfileListPageState', {
   profiles: t.list(t.value(() => ProfileItem)),
@@ -47,7 +47,7 @@ export class LoadedProfileListPageState extends definePlain('LoadedProfileListPa
   }
 }
 
-export type ProfileListPageState = InitialProfileListPageState | LoadedProfileListPageState;
+type ProfileListPageState = InitialProfileListPageState | LoadedProfileListPageState;
 
 const Event = defineEvents('ProfileListPageEvent', {
   combineStates: event('_CombineStatesEvent'),
@@ -65,8 +65,8 @@ export const ProfileListPageEvent = {
 };
 
 /** The most avatars warmed per list, and the time the warming is given. */
-export const PRECACHED_AVATARS = 15;
-export const PRECACHE_LIMIT_MS = 2000;
+const PRECACHED_AVATARS = 15;
+const PRECACHE_LIMIT_MS = 2000;
 
 /** The items, flagged, in the list's order: the current one first, then by recent selection. */
 export function profileItems(

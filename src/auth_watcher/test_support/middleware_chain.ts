@@ -1,4 +1,4 @@
-import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../auth_watcher';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../index';
 import {
   AuthenticatedAuthState,
   ClientSource,
@@ -6,15 +6,16 @@ import {
   ZelkApiClientSourceData,
 } from '../../zelk_single_client';
 import { stateWhere, testFactory } from '../../zelk_single_client/test_support';
-import { AgeGroupMultiBloc } from '../src/bloc/age_group_multi/age_group_multi_bloc';
-import { AuthMultiBloc, AuthMultiEvent } from '../src/bloc/auth_multi/auth_multi_bloc';
-import { ChannelMultiBloc } from '../src/bloc/channel_multi/channel_multi_bloc';
 import {
+  AgeGroupMultiBloc,
+  AuthMultiBloc,
+  AuthMultiEvent,
+  ChannelMultiBloc,
   ClientMultiBloc,
+  ClientSourcesBloc,
   InitAllClientMultiEvent,
-} from '../src/bloc/client_multi/client_multi_bloc';
-import { ClientSourcesBloc } from '../src/bloc/client_sources/client_sources_bloc';
-import { ProfileMultiBloc } from '../src/bloc/profile_multi/profile_multi_bloc';
+  ProfileMultiBloc,
+} from '../../zelk_multi_client';
 
 type Setup = ReturnType<typeof testFactory>;
 
