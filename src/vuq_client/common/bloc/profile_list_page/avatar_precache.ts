@@ -12,12 +12,14 @@ const AVATAR_SLOT = 400;
 
 /** The browser's: the address for the slot, fetched through the avatar cache, then decoded. */
 export class BrowserAvatarPrecache implements AvatarPrecache {
-  constructor(private readonly manager: AvatarImageCacheManager = new AvatarImageCacheManager()) {}
+  #manager: AvatarImageCacheManager | undefined;
 
   async precache(url: string): Promise<void> {
     const address = safeUrlOrUndefined(resizeImageUrl(url, AVATAR_SLOT, AVATAR_SLOT), WEB_URLS);
     if (address === undefined) throw new Error(`Not a web address: ${url}`);
-    const body = await this.manager.cache.getSingleFile(address);
+    // The cache opens its index when made: only a list with avatars needs it.
+    this.#manager ??= new AvatarImageCacheManager();
+    const body = await this.#manager.cache.getSingleFile(address);
     const bitmap = await createImageBitmap(body);
     bitmap.close();
   }
