@@ -16,6 +16,11 @@ import {
 } from '../../src/auth_watcher';
 import { provide, ProviderList, ProviderListView } from '../../src/common_base';
 import {
+  BasePersistentStorage,
+  MemoryKeyValueBackend,
+  SharedPreferencePersistentStorage,
+} from '../../src/persistent_storage';
+import {
   FocusRootBackButtonDispatcher,
   NewRouteEvent,
   PopNavigatorBlocEvent,
@@ -34,6 +39,8 @@ import {
   type AppNavigatorContext,
 } from '../../src/vuq_client/common';
 import {
+  AgeGroupMultiBloc,
+  AgeGroupMultiState,
   ClientSourcesState,
   ProfileMultiBloc,
   ProfileMultiState,
@@ -216,6 +223,17 @@ export default function AppNavigationHarness(): ReactNode {
     const pageProviders = new ProviderList([
       provide.value(AuthWatcherBloc, watcher as unknown as AuthWatcherBloc),
       provide.value(ProfileMultiBloc, profiles as unknown as ProfileMultiBloc),
+      provide.value(AgeGroupMultiBloc, {
+        state: new AgeGroupMultiState({}),
+        stream: NEVER,
+      } as unknown as AgeGroupMultiBloc),
+      provide.value(AppNavigatorBloc, navigator),
+      provide.value(
+        BasePersistentStorage,
+        new BasePersistentStorage(
+          new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
+        ),
+      ),
     ]);
     return { watcher, navigator, pageProviders };
   });

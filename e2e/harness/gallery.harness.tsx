@@ -12,14 +12,18 @@ import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
   ChannelPageArgumentsLightweight,
+  CheckAccessPageArguments,
+  CreateProfilePageArguments,
   DetailContentVodPageArgumentsLightweight,
   DeviceItem,
   DeviceItemLimitReachedPageArguments,
   DeviceLimitReachedPageArguments,
   DevicePageArguments,
   EditProfilePageArguments,
+  OptionCheckAccess,
   type DeviceLimitReachedPageBloc,
   placeholderPages,
+  ProfilePinCodePageArguments,
   SearchPageArguments,
   StbRouter,
   stbRouteDeclarations,
@@ -75,6 +79,19 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
     if (profile === undefined) throw new Error('The profile page needs a current profile');
     return r.withArguments(new EditProfilePageArguments(profile));
   },
+  '/check_access': (r) =>
+    r.withArguments(
+      new CheckAccessPageArguments({
+        onSuccess: () => undefined,
+        option: OptionCheckAccess.checkAccessAdmin(),
+      }),
+    ),
+  '/:root/profile/create': (r, profile) => {
+    if (profile === undefined) throw new Error('The creation page needs a current source');
+    return r.withArguments(new CreateProfilePageArguments(profile.clientSource, false));
+  },
+  '/:root/profile/create/pin_code': (r) =>
+    r.withArguments(new ProfilePinCodePageArguments(() => undefined)),
   '/vod/content/:id': (r) => r.withArguments(new DetailContentVodPageArgumentsLightweight(1)),
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),

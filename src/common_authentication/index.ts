@@ -36,3 +36,13 @@ export {
   type ProviderListPageState,
 } from './src/provider_list_page_bloc';
 export { QrPageBloc, QrPageState, QrPageStateBuilder, type QrPageEvent } from './src/qr_page_bloc';
+/** The access check of protected profiles and guarded actions: a PIN on the device or the account password. */
+export {
+  acceptedPinCodes,
+  CheckProfileAccessBloc,
+  CheckProfileAccessEvent,
+  LocalCheckProfileAccessState,
+  RemoteCheckProfileAccessState,
+  type AccessCheckOption,
+  type CheckProfileAccessState,
+} from './src/check_profile_access_bloc';

@@ -1,5 +1,5 @@
 import { List, OrderedMap } from 'immutable';
-import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { asapScheduler, filter, firstValueFrom, observeOn, Subject, type Observable } from 'rxjs';
 import {
   AuthMultiState,
   ClientMultiState,
@@ -13,11 +13,18 @@ import {
   AuthenticatedAuthState,
   AuthPermissions,
   ServiceProvider,
+  currentAndLater,
   type AuthState,
   type ClientSource,
   type Profile,
 } from '../../zelk_single_client';
-import type { WatchedAuthMulti, WatchedClientMulti, WatchedProfileMulti } from '../index';
+import {
+  AuthWatcherBloc,
+  ReadyAuthWatcherState,
+  type WatchedAuthMulti,
+  type WatchedClientMulti,
+  type WatchedProfileMulti,
+} from '../index';
 
 /**
  * An aggregation whose states the test pushes; like a state component's, its stream gives later
@@ -142,3 +149,40 @@ export function recordingAggregations() {
     profiles: new RecordingProfileMulti(),
   };
 }
+
+/**
+ * A real watcher over recording aggregations with one signed-in middleware source; `show` pushes
+ * its profiles and current profile, and resolves once the watcher has taken them in.
+ */
+export function watchedSource(source: ClientSource) {
+  const aggregations = recordingAggregations();
+  aggregations.clients.isAllInitStart = true;
+  const watcher = new AuthWatcherBloc(
+    aggregations.clients,
+    aggregations.auth,
+    aggregations.profiles,
+  );
+  aggregations.clients.statuses([source, 'ready']);
+  aggregations.auth.states([source, authenticated(source)]);
+  return {
+    ...aggregations,
+    watcher,
+    async show(profiles: readonly Profile[], current?: Profile): Promise<void> {
+      aggregations.profiles.states([source, { profiles, current }]);
+      await firstValueFrom(
+        currentAndLater(watcher).pipe(
+          filter(
+            (s) =>
+              s instanceof ReadyAuthWatcherState &&
+              s.currentClientSource?.equals(source) === true &&
+              (current === undefined
+                ? s.currentProfile === undefined
+                : s.currentProfile?.equals(current) === true),
+          ),
+        ),
+      );
+    },
+  };
+}
+
+export { signedInChain, type SignedInChain } from './middleware_chain';

@@ -24,7 +24,6 @@ export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
 export {
   AppNavigatorObserver,
-  PinCodeFieldType,
   PopupObserver,
   interfaceLocale,
   StbVuqClientApp,
@@ -33,6 +32,21 @@ export {
   VuqClientAppState,
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
+export {
+  AbstractPinCodeTextFieldBloc,
+  PinCodeFieldType,
+  PinCodeTextFieldState,
+  pinCodeOnKey,
+  type PinCodeKeyHandler,
+} from './bloc/pin_code_text_field';
+export {
+  AnimationType,
+  PinCodeCeil,
+  PinCodeCeilStyle,
+  PinCodeFieldShape,
+  PinCodeTextField,
+  type PinCodeCeilProps,
+} from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   MultiClientProvider,
   multiClientProviders,

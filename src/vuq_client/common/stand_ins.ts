@@ -1,8 +1,8 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform (playback),
- * the content lists, the profile settings and the set-top-box navigator's own events. Each
- * implements only what the start-up, the providers and the root view
- * use of it; each goes when its component lands.
+ * the content lists, the set-top-box navigator's own events and the set-top-box PIN field. Each
+ * implements only what the start-up, the providers and the root view use of it; each goes when
+ * its component lands.
  */
 import { asapScheduler, BehaviorSubject, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
@@ -23,6 +23,12 @@ import {
   type SortedChannelEpgEventsContainer,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
+import type { PinCode } from '../../zelk_single_client';
+import {
+  AbstractPinCodeTextFieldBloc,
+  PinCodeTextFieldState,
+  pinCodeOnKey,
+} from './bloc/pin_code_text_field';
 
 /** A component that holds a state and takes events; `set` moves it (its component's own logic). */
 class StandInComponent<S> {
@@ -78,16 +84,6 @@ export class BrandingWatcherBloc extends StandInComponent<Initial> {
 
   getPriorityPasswordRecoveryUrl(): string | undefined {
     return undefined;
-  }
-}
-
-/** Until profile settings land, the profile never chooses whether channel numbers show. */
-export class ProfileSettingsBloc extends StandInComponent<
-  Initial & { readonly displayChannelNumbers?: boolean }
-> {
-  constructor(...readonly: unknown[]) {
-    super(initial);
-    void readonly;
   }
 }
 
@@ -241,3 +237,23 @@ export const StbAppNavigatorEvent = defineEvents('StbAppNavigatorEvent', {
   doProfileLogout: event('_DoProfileLogoutEvent', (value: boolean) => ({ value })),
 });
 export type StbAppNavigatorEvent = EventOf<typeof StbAppNavigatorEvent>;
+
+// ---- PIN field
+
+/** The set-top-box PIN field's state: the base with the remote's key handler. */
+export class StbPinCodeTextFieldBloc extends AbstractPinCodeTextFieldBloc {
+  constructor(
+    correctPin: List<PinCode> | undefined,
+    onCompleted: (pin: string) => void,
+    validator: (text: string) => boolean,
+  ) {
+    super(
+      PinCodeTextFieldState.initial(),
+      correctPin,
+      undefined,
+      pinCodeOnKey,
+      onCompleted,
+      validator,
+    );
+  }
+}

@@ -15,7 +15,8 @@ import { ConnectivityBloc } from '../../common_connectivity';
 import { BasePersistentStorage } from '../../persistent_storage';
 import { AuthMultiBloc, ClientMultiBloc } from '../../zelk_multi_client';
 import { interfaceLocale, stbVariant, VuqClientApp, type VuqClientAppVariant } from '../common';
-import { ClientPlatform, ProfileSettingsBloc } from '../common/stand_ins';
+import { ClientPlatform } from '../common/stand_ins';
+import { ProfileSettingsBloc } from '../../common_profile';
 import {
   ProvisioningHeadersUpdater,
   StbClockBloc,

@@ -80,8 +80,8 @@ import {
   ChannelListBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
-  ProfileSettingsBloc,
 } from '../stand_ins';
+import { ProfileSettingsBloc } from '../../../common_profile';
 import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import { ServiceManager } from '../../../service_manager';
 import {
@@ -113,9 +113,6 @@ import type { NotificationPopupModel } from '../model/popup_models';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
-
-export const PinCodeFieldType = ['validate', 'input'] as const;
-export type PinCodeFieldType = (typeof PinCodeFieldType)[number];
 
 /** What differs between the set-top-box, phone and tablet root views. */
 export interface VuqClientAppVariant {

@@ -1,4 +1,3 @@
-import { nestedRouters } from './nested_routers';
 import { useState, type ReactNode } from 'react';
 import { useProvided } from '../../../common_base';
 import {
@@ -23,6 +22,7 @@ import {
   type RouterPlatform,
 } from './route_declaration';
 import { routeDeclarations } from './route_declarations';
+import { registerNestedRouters } from './nested_routers';
 
 export type { RouterPlatform };
 
@@ -173,8 +173,6 @@ export class AuthenticationRouter extends TableRouter {
   }
 }
 
-nestedRouters.authentication = (platform) => new AuthenticationRouter(platform);
-
 export class CheckAccessRouter extends TableRouter {
   protected get table(): readonly PageEntry[] {
     return checkAccessRouterTable;
@@ -222,3 +220,9 @@ export class PopupRouter extends TableRouter {
     return super.pageOf(e);
   }
 }
+
+registerNestedRouters({
+  authentication: (platform) => new AuthenticationRouter(platform),
+  checkAccess: (platform) => new CheckAccessRouter(platform),
+  creatingProfile: (platform) => new CreatingProfileRouter(platform),
+});

@@ -1,16 +1,25 @@
+import type { ReactNode } from 'react';
 import type { Router } from '../../../navigator_bloc';
 import type { RouterPlatform } from './route_declaration';
 
-/**
- * The routers of the nested navigators that a page starts. The router module fills this when it
- * loads: a page cannot import the routers that build it.
- */
-export const nestedRouters: {
-  authentication: ((platform: RouterPlatform) => Router) | undefined;
-} = { authentication: undefined };
+/** The page tables of the nested navigators that pages host. */
+export interface NestedRouters {
+  authentication(platform: RouterPlatform): Router<ReactNode>;
+  checkAccess(platform: RouterPlatform): Router<ReactNode>;
+  creatingProfile(platform: RouterPlatform): Router<ReactNode>;
+}
 
-export function authenticationRouterFor(platform: RouterPlatform): Router {
-  const make = nestedRouters.authentication;
-  if (make === undefined) throw new Error('The application routers are not loaded');
-  return make(platform);
+let registered: NestedRouters | undefined;
+
+/**
+ * The routers' module gives them here: a page that hosts a nested navigator is itself in a page
+ * table, so it cannot import the tables' module.
+ */
+export function registerNestedRouters(routers: NestedRouters): void {
+  registered = routers;
+}
+
+export function nestedRouters(): NestedRouters {
+  if (registered === undefined) throw new Error('The nested page tables are not registered yet');
+  return registered;
 }

@@ -14,6 +14,10 @@ import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import {
+  AgeGroupMultiBloc,
+  AgeGroupMultiState,
+  ChannelMultiBloc,
+  ChannelMultiState,
   ProfileMultiBloc,
   ProfileMultiState,
   TagVodGroupMultiBloc,
@@ -22,6 +26,12 @@ import {
 import { clientSourcesOf, middlewareSource } from '../../../zelk_multi_client/test_support';
 import { InitialVodListTabState, VodListTabBloc, type VodListTabState } from '../../../common_vod';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
+import {
+  BasePersistentStorage,
+  DeviceLocalStorageUtil,
+  MemoryKeyValueBackend,
+  SharedPreferencePersistentStorage,
+} from '../../../persistent_storage';
 import {
   Channel,
   Profile,
@@ -103,6 +113,9 @@ afterEach(async () => {
 class Nav extends NestedNavigatorBloc {}
 
 async function show(route: Route): Promise<Nav> {
+  const storage = new BasePersistentStorage(
+    new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
+  );
   const providers = new ProviderList([
     provide.value(AuthWatcherBloc, {
       get state() {
@@ -113,6 +126,7 @@ async function show(route: Route): Promise<Nav> {
     provide.value(ProfileMultiBloc, {
       state: new ProfileMultiState({
         profiles: OrderedMap([[source, List([profile('ann', true), profile('kid', false)])]]),
+        clientsStatus: OrderedMap([[source, 'ready']]),
       }),
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
@@ -128,6 +142,16 @@ async function show(route: Route): Promise<Nav> {
       state: new TagVodGroupMultiState({}),
       stream: NEVER,
     } as unknown as TagVodGroupMultiBloc),
+    provide.value(AgeGroupMultiBloc, {
+      state: new AgeGroupMultiState({}),
+      stream: NEVER,
+    } as unknown as AgeGroupMultiBloc),
+    provide.value(ChannelMultiBloc, {
+      state: new ChannelMultiState({}),
+      stream: NEVER,
+    } as unknown as ChannelMultiBloc),
+    provide.value(BasePersistentStorage, storage),
+    provide.value(DeviceLocalStorageUtil, new DeviceLocalStorageUtil(storage)),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
@@ -156,14 +180,20 @@ describe('pages with their providers', () => {
     await bloc.close();
     watcher.next(ready());
     bloc = await show(Routes.profiles);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
     const lines = [...host.querySelectorAll('[data-testid="placeholder-action"]')];
-    expect(lines.map((l) => l.textContent)).toEqual(['ANN', 'KID']);
+    expect(lines.map((l) => l.textContent)).toEqual([
+      'ANN [more removable]',
+      'edit ANN',
+      'KID [more removable]',
+      'edit KID',
+    ]);
     await bloc.close();
   });
 
   it.each([
-    ['a current adult profile', profile('ann', true), 'isAdult: true'],
-    ['no current profile: the edited one', undefined, 'isAdult: false'],
+    ['a current adult profile', profile('ann', true), 'openedByAdult: true'],
+    ['no current profile: the edited one', undefined, 'openedByAdult: false'],
   ])('editing a child with %s', async (_, current, shown) => {
     watcher.next(ready(current));
     const bloc = await show(

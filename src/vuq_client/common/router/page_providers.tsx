@@ -17,12 +17,9 @@ import {
   VodListTabBloc,
   type ProviderReader,
 } from '../../../common_vod';
-import { useContextGlobals } from '../../../common_base';
 import { useNavigator } from '../../../navigator_bloc';
 import {
   AccountMultiBloc,
-  ProfileMultiBloc,
-  ProfileMultiEvent,
   SearchMultiBloc,
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
@@ -77,10 +74,26 @@ import {
   ContentsListVodPageArgumentsFull,
   ContentsListVodPageArgumentsLightweight,
   DetailContentVodPageArguments,
+  ProfilePinCodePageArguments,
   VodPlayerPageArguments,
 } from './page_arguments';
-import { pinTitle, setPinCodeRecord } from './page_rules';
-import { PlaceholderAction, PlaceholderPage, UnavailablePage } from './placeholder_page';
+import { setPinCodeRecord } from './page_rules';
+import {
+  CheckAccessPage,
+  checkAccessPasswordRoute,
+  checkAccessRoute,
+  CheckPasswordPage,
+  CheckPinPage,
+  CreateProfilePage,
+  profileCreatePinCodeRoute,
+  profileCreateRoute,
+  profileCreateStepRoutes,
+  CreateStepPage,
+  EditProfilePage,
+  NewPinPage,
+  ProfilesPage,
+} from './profile_pages';
+import { PlaceholderPage, UnavailablePage } from './placeholder_page';
 import { RouteArgumentBuilder } from './route_argument_builder';
 import {
   useOptionalRouteArguments,
@@ -107,33 +120,20 @@ function useCurrentSource(): ClientSource {
   throw new Error('This page needs the current source, and the authorisation watcher has none');
 }
 
-/** "/:root/profiles": until the profile list page comes, the current source's profiles to pick. */
-function ProfilesPage(props: PageProps): ReactNode {
-  const source = useCurrentSource();
-  const profileMulti = useProvided(ProfileMultiBloc);
-  const profiles = useBlocState(profileMulti, (state) => state.profiles.get(source));
-  return (
-    <PlaceholderPage {...props} details={[`source: ${source.title}`]}>
-      {profiles?.map((profile, index) => (
-        <PlaceholderAction
-          key={profile.uid}
-          id={`profile-${profile.uid}`}
-          label={profile.name === '' ? profile.uid : profile.name}
-          autofocus={index === 0}
-          onActivate={() => profileMulti.add(ProfileMultiEvent.selectProfile(profile))}
-        />
-      ))}
-    </PlaceholderPage>
-  );
-}
-
-/** "/:root/edit_profile": adult when the current profile is, or else the edited one. */
-function EditProfilePage(props: PageProps): ReactNode {
+/** "/:root/edit_profile": opened by an adult when the current profile is one, or else the edited one is. */
+function EditProfileRoutePage(props: PageProps): ReactNode {
   const args = useRouteArguments(editProfileRoute);
   const watcher = useBlocState(useProvided(AuthWatcherBloc));
+  const source = useCurrentSource();
   const current = watcher instanceof ReadyAuthWatcherState ? watcher.currentProfile : undefined;
-  const isAdult = (current ?? args.profile).isAdult;
-  return <PlaceholderPage {...props} details={[`isAdult: ${isAdult}`]} />;
+  return (
+    <EditProfilePage
+      {...props}
+      profileUid={args.profile.uid}
+      source={source}
+      openedByAdult={(current ?? args.profile).isAdult}
+    />
+  );
 }
 
 /** The title a VOD detail or player page loads: the full record's, else its id in the current source. */
@@ -221,25 +221,20 @@ function checkAccessNavigator(component: unknown): CheckAccessNavigatorBloc {
   throw new Error('The access-check pages need the access-check navigator above them');
 }
 
-/** "/check_access/pin_code": the title from the access check's values. */
-function CheckPinPage(props: PageProps): ReactNode {
-  const check = checkAccessNavigator(useNavigator().component);
-  const texts = useContextGlobals().localizedTexts;
-  const shown = pinTitle(check, texts, props.platform);
-  return (
-    <PlaceholderPage
-      {...props}
-      details={[shown.title, `acceptsAnyAdult: ${shown.acceptsAnyAdult}`]}
-    />
-  );
-}
-
-/** "/check_access/set_pin_code": its record, from its route or the access check's stack. */
+/** "/check_access/set_pin_code": a new PIN for its record, from its route or the check's stack. */
 function SetPinPage(props: PageProps): ReactNode {
   const navigator = useNavigator();
   const own = useOptionalRouteArguments(checkAccessSetPinCodeRoute);
   const record = setPinCodeRecord(own, checkAccessNavigator(navigator.component).state.stack);
-  return <PlaceholderPage {...props} details={[`onCompleted: ${String(record)}`]} />;
+  return <NewPinPage {...props} onCompleted={record.onCompleted} />;
+}
+
+/** "/:root/profile/create/pin_code": the wizard's new PIN. */
+function CreatePinPage(props: PageProps): ReactNode {
+  const args = useRouteArguments(profileCreatePinCodeRoute);
+  if (!(args instanceof ProfilePinCodePageArguments))
+    throw new Error(`The PIN step has no ProfilePinCodePageArguments: ${String(args)}`);
+  return <NewPinPage {...props} onCompleted={args.onCompleted} />;
 }
 
 /** Once the channel page shows a channel its light record named, the navigator opens it. */
@@ -359,7 +354,7 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
   [deviceLimitReachedRoute, DeviceLimitReachedPage],
   [deviceItemLimitReachedRoute, DeviceItemLimitReachedPage],
   [profilesRoute, ProfilesPage],
-  [editProfileRoute, EditProfilePage],
+  [editProfileRoute, EditProfileRoutePage],
   [channelPageRoute, ChannelPage],
   [vodContentsListPageRoute, ContentsListPage],
   [vodDetailContentPageRoute, VodDetailPage],
@@ -368,6 +363,11 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
   [accountRoute, AccountPage],
   [checkAccessPinCodeRoute, CheckPinPage],
   [checkAccessSetPinCodeRoute, SetPinPage],
+  [checkAccessRoute, CheckAccessPage],
+  [checkAccessPasswordRoute, CheckPasswordPage],
+  [profileCreateRoute, CreateProfilePage],
+  [profileCreatePinCodeRoute, CreatePinPage],
+  ...profileCreateStepRoutes.map((route) => [route, CreateStepPage] as const),
 ]);
 
 /**
@@ -386,7 +386,7 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   DeviceLimitReachedPage,
   DeviceItemLimitReachedPage,
   ProfilesPage,
-  EditProfilePage,
+  EditProfileRoutePage,
   ChannelPage,
   ContentsListPage,
   VodDetailPage,
@@ -395,4 +395,9 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   AccountPage,
   CheckPinPage,
   SetPinPage,
+  CheckAccessPage,
+  CheckPasswordPage,
+  CreateProfilePage,
+  CreatePinPage,
+  CreateStepPage,
 ]);

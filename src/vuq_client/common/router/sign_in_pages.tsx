@@ -48,7 +48,7 @@ import { DevicePageBloc } from '../bloc/devices/device_page_bloc';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { AuthenticationNavigatorBloc } from '../bloc/navigator/nested_navigators';
 import { ClientPlatform } from '../stand_ins';
-import { authenticationRouterFor } from './nested_routers';
+import { nestedRouters } from './nested_routers';
 import { authenticationRoute } from './declarations/start_routes';
 import {
   deviceItemLimitReachedRoute,
@@ -157,7 +157,7 @@ export function AuthenticationPage(props: PageProps): ReactNode {
             },
             undefined,
             [],
-            authenticationRouterFor(props.platform),
+            nestedRouters().authentication(props.platform),
           ),
       })}
     </AuthenticationPageContext.Provider>

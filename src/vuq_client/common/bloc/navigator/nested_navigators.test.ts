@@ -1,16 +1,16 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { middlewareSource, profileOf, settle } from '../../../../zelk_multi_client/test_support';
-import { List } from 'immutable';
-import { authenticated, recordingAggregations } from '../../../../auth_watcher/test_support';
 import {
-  AuthenticationPageBloc,
-  AuthenticationPageEvent,
-  type UnAuthorizedAuthenticationPageState,
-} from '../../../../common_authentication';
+  ageGroupOf,
+  middlewareSource,
+  profileOf,
+  settle,
+} from '../../../../zelk_multi_client/test_support';
 import {
+  AccountVerification,
+  PasswordAccountVerificationCredential,
   PinCode,
+  PresetImage,
   ServiceProvider,
   UnAuthenticatedAuthState,
   type AuthState,
@@ -26,9 +26,33 @@ import {
   CheckAccessNavigatorBloc,
   CheckAccessNavigatorEvent,
   CreatingProfileNavigatorBloc,
-  type CreateProgress,
-  type CreatingProfilePageStateView,
 } from './nested_navigators';
+import { List, OrderedMap, OrderedSet } from 'immutable';
+import {
+  authenticated,
+  recordingAggregations,
+  RecordingAggregation,
+  RecordingAuthMulti,
+  RecordingProfileMulti,
+} from '../../../../auth_watcher/test_support';
+import {
+  AuthenticationPageBloc,
+  AuthenticationPageEvent,
+  CheckProfileAccessBloc,
+  CheckProfileAccessEvent,
+  LocalCheckProfileAccessState,
+  RemoteCheckProfileAccessState,
+  type UnAuthorizedAuthenticationPageState,
+} from '../../../../common_authentication';
+import { CreatingProfilePageBloc, CreatingProfilePageEvent } from '../../../../common_profile';
+import {
+  BasePersistentStorage,
+  DeviceLocalStorageUtil,
+  MemoryKeyValueBackend,
+  SharedPreferencePersistentStorage,
+} from '../../../../persistent_storage';
+import { DateTime } from '../../../../platform/time';
+import { AgeGroupMultiState } from '../../../../zelk_multi_client';
 import { NoPagesRouter } from './test_support';
 
 const a = middlewareSource('a');
@@ -124,16 +148,14 @@ describe('login navigator', () => {
 describe('access-check navigator', () => {
   const kid = profileOf(a, 'kid');
   function make(option: OptionCheckAccess) {
-    const remote = new Subject<{ remoteVerified?: boolean }>();
+    const auth = new RecordingAuthMulti();
+    auth.states([a, authenticated(a)]);
+    const check = new CheckProfileAccessBloc(OrderedSet(), auth, a);
     const calls: string[] = [];
     let successes = 0;
     const nav = new CheckAccessNavigatorBloc(
       undefined,
-      {
-        stream: remote,
-        activateRemote: () => calls.push('activate'),
-        deactivateRemote: () => calls.push('deactivate'),
-      },
+      check,
       undefined,
       new Set(),
       [],
@@ -144,7 +166,21 @@ describe('access-check navigator', () => {
       router,
       undefined,
     );
-    return { nav, remote, calls, successes: () => successes };
+    /** The source's answer to the password check. */
+    const answer = (password: string, verified: boolean) =>
+      auth.states([
+        a,
+        authenticated(a).rebuild((b) =>
+          b.accountVerification.replace(
+            new AccountVerification({
+              credential: new PasswordAccountVerificationCredential({ password }),
+              verified,
+              checkTime: DateTime.now(),
+            }),
+          ),
+        ),
+      ]);
+    return { nav, check, auth, answer, calls, successes: () => successes };
   }
 
   it('success is reported once over page success, PIN completion and the pop of the PIN page', async () => {
@@ -159,50 +195,61 @@ describe('access-check navigator', () => {
     expect(t.calls).toEqual(['pin kid abc']);
     expect(t.successes()).toBe(1);
     await t.nav.close();
+    await t.check.close();
   });
 
-  it('a forgotten PIN opens the password page; back deactivates; remote success reports', async () => {
+  it('a forgotten PIN opens the password page and makes the check remote; back makes it local; a right password reports once', async () => {
     const t = make(OptionCheckAccess.checkAccessAdmin());
     t.nav.add(CheckAccessNavigatorEvent.navigatePasswordPage);
     await settle();
     expect(namesOf(t.nav)).toEqual(['/check_access/pin_code', '/check_access/password']);
+    expect(t.check.state).toBeInstanceOf(RemoteCheckProfileAccessState);
     t.nav.add(PopNavigatorBlocEvent());
     await settle();
-    expect(t.calls).toEqual(['activate', 'deactivate']);
-    t.remote.next({ remoteVerified: true });
-    t.remote.next({ remoteVerified: true });
+    expect(t.check.state).toBeInstanceOf(LocalCheckProfileAccessState);
+    t.nav.add(CheckAccessNavigatorEvent.navigatePasswordPage);
+    await settle();
+    t.check.add(CheckProfileAccessEvent.submitPassword('secret'));
+    await settle();
+    t.answer('secret', true);
+    await settle();
+    t.answer('secret', true);
     await settle();
     expect(t.successes()).toBe(1);
     await t.nav.close();
+    await t.check.close();
   });
 });
 
 describe('creation navigator', () => {
-  it('the stack is the steps up to the current one; back only asks for the previous step', async () => {
-    const states = new Subject<CreatingProfilePageStateView>();
+  it('the stack is the steps up to the current one; back asks the wizard for the previous step', async () => {
     const calls: string[] = [];
     const appNav = {
       state: { stack: [{ name: 'authentication/onboarding_profile' }] },
       add: (e: unknown) => calls.push(String(e)),
     };
+    const profiles = new RecordingProfileMulti();
+    profiles.states([a, { profiles: [] }]);
+    const ageGroups = new RecordingAggregation(
+      new AgeGroupMultiState({ ageGroups: OrderedMap([[a, List([ageGroupOf(a, 12)])]]) }),
+    );
+    const devices = new DeviceLocalStorageUtil(
+      new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
+    );
+    const wizard = new CreatingProfilePageBloc(profiles, a, ageGroups, devices, false, undefined);
     const nav = new CreatingProfileNavigatorBloc(
       appNav,
-      {
-        stream: states,
-        setProfileType: (child) => calls.push(`type ${child}`),
-        setPassword: () => calls.push('password'),
-        setBiometric: () => calls.push('biometric'),
-        nextProgress: () => calls.push('next'),
-        previousProgress: () => calls.push('previous'),
-      },
+      wizard,
       Routes.profileCreateChild,
       true,
       [],
       router,
     );
-    const steps: CreateProgress[] = ['initial', 'name', 'ageGroup', 'finish'];
-    states.next({ currentStep: 'ageGroup', isChild: true, steps });
     await settle();
+    wizard.add(CreatingProfilePageEvent.setName('Маша'));
+    wizard.add(CreatingProfilePageEvent.nextProgress());
+    await settle();
+    expect(wizard.state.currentStep).toBe('ageGroup');
     expect(namesOf(nav)).toEqual([
       '/profile/create/type',
       '/profile/create/type/profile/create/child',
@@ -210,10 +257,21 @@ describe('creation navigator', () => {
     ]);
     nav.add(PopNavigatorBlocEvent());
     await settle();
-    expect(nav.state.stack.size).toBe(3);
-    states.next({ currentStep: 'finish', isChild: true, steps });
+    expect(wizard.state.currentStep).toBe('name');
+    expect(nav.state.stack.size).toBe(2);
+    wizard.add(CreatingProfilePageEvent.setAgeGroupId(12));
+    wizard.add(CreatingProfilePageEvent.setImage(new PresetImage({ name: 'avatar_1' })));
+    wizard.add(CreatingProfilePageEvent.nextProgress());
     await settle();
-    expect(calls).toEqual(['type true', 'previous', '_NavigateCloseBeforeCreateProfileEvent']);
+    const local = wizard.state.localUuidForCreating;
+    profiles.states([
+      a,
+      { profiles: [profileOf(a, local).rebuild((b) => void (b.localUuidForCreating = local))] },
+    ]);
+    await settle();
+    expect(wizard.state.currentStep).toBe('finish');
+    expect(calls).toEqual(['_NavigateCloseBeforeCreateProfileEvent']);
     await nav.close();
+    await wizard.close();
   });
 });

@@ -37,6 +37,16 @@ import {
 import type { OptionCheckAccess, PinTitleType } from '../../router/access_options';
 import { Routes } from '../../router/routes';
 import { AppNavigatorBlocEvent } from './app_navigator_events';
+import {
+  CheckProfileAccessEvent,
+  RemoteCheckProfileAccessState,
+  type CheckProfileAccessBloc,
+} from '../../../../common_authentication';
+import type {
+  CreateProgress,
+  CreatingProfilePageBloc,
+  CreatingProfilePageState,
+} from '../../../../common_profile';
 
 type S = NavigatorBlocStateValue;
 type States = AsyncIterable<S>;
@@ -227,14 +237,6 @@ export class AuthenticationNavigatorBloc extends NestedNavigatorBloc<S, LoginEve
 
 // ---- access check
 
-/** The access-check component as its navigator uses it. */
-export interface CheckProfileAccessView {
-  /** Later states: a remote check reports `verified` true when the account password passed. */
-  readonly stream: Observable<{ readonly remoteVerified?: boolean }>;
-  activateRemote(): void;
-  deactivateRemote(): void;
-}
-
 export interface ProfileUpdater {
   /** Sets the profile's PIN through the profile aggregation. */
   updatePassword(profile: Profile, pin: PinCode): void;
@@ -273,7 +275,7 @@ export class CheckAccessNavigatorBloc extends NestedNavigatorBloc<S, CheckAccess
       }),
     navigatePasswordPage: () =>
       this.#run(() => {
-        this.checkProfileAccessBloc.activateRemote();
+        this.checkProfileAccessBloc.add(CheckProfileAccessEvent.activateRemote());
         this.add(PushRouteNavigatorBlocEvent(Routes.checkAccessPassword));
       }),
     success: () =>
@@ -286,7 +288,7 @@ export class CheckAccessNavigatorBloc extends NestedNavigatorBloc<S, CheckAccess
 
   constructor(
     readonly deviceStorage: unknown,
-    readonly checkProfileAccessBloc: CheckProfileAccessView,
+    readonly checkProfileAccessBloc: CheckProfileAccessBloc,
     readonly clientPlatform: unknown,
     readonly pinCodes: ReadonlySet<PinCode>,
     observers: readonly NavigatorObserver[],
@@ -305,7 +307,9 @@ export class CheckAccessNavigatorBloc extends NestedNavigatorBloc<S, CheckAccess
     subscribe(
       this.#subscriptions,
       checkProfileAccessBloc.stream.pipe(
-        filter((state) => state.remoteVerified === true),
+        filter(
+          (state) => state instanceof RemoteCheckProfileAccessState && state.verified === true,
+        ),
         first(),
       ),
       () => this.#onPasswordSuccess(),
@@ -348,7 +352,7 @@ export class CheckAccessNavigatorBloc extends NestedNavigatorBloc<S, CheckAccess
   protected override async *handlePopEvent(): States {
     const top = this.state.stack.last();
     if (top !== undefined && Routes.checkAccessPassword.containRoute(top.name)) {
-      this.checkProfileAccessBloc.deactivateRemote();
+      this.checkProfileAccessBloc.add(CheckProfileAccessEvent.deactivateRemote());
     } else if (
       top !== undefined &&
       (Routes.checkAccessSetPinCode.containRoute(top.name) ||
@@ -367,46 +371,15 @@ export class CheckAccessNavigatorBloc extends NestedNavigatorBloc<S, CheckAccess
 
 // ---- profile creation
 
-export const CreateProgress = [
-  'initial',
-  'name',
-  'avatar',
-  'ageGroup',
-  'selectPin',
-  'pin',
-  'biometric',
-  'finish',
-] as const;
-export type CreateProgress = (typeof CreateProgress)[number];
-
-export interface CreatingProfilePageStateView {
-  readonly currentStep: CreateProgress;
-  readonly isChild: boolean | undefined;
-  readonly steps: readonly CreateProgress[];
-}
-
-/** The creation page component as its navigator uses it. */
-export interface CreatingProfilePageView {
-  readonly stream: Observable<CreatingProfilePageStateView>;
-  setProfileType(isChild: boolean): void;
-  setPassword(pin: PinCode): void;
-  setBiometric(value: boolean): void;
-  nextProgress(): void;
-  previousProgress(): void;
-}
-
 export interface CreationAppNavigator {
   readonly state: { readonly stack: { some(test: (e: { name: string }) => boolean): boolean } };
   add(event: typeof AppNavigatorBlocEvent.navigateCloseBeforeCreateProfileEvent): void;
 }
 
 const CreateEvent = defineEvents('CreatingProfileNavigatorEvent', {
-  changed: event(
-    '_ChangedCreatingProfilePageStateEvent',
-    (state: CreatingProfilePageStateView) => ({
-      state,
-    }),
-  ),
+  changed: event('_ChangedCreatingProfilePageStateEvent', (state: CreatingProfilePageState) => ({
+    state,
+  })),
 });
 type CreateEvent = EventOf<typeof CreateEvent>;
 
@@ -419,7 +392,7 @@ export class CreatingProfileNavigatorBloc extends NestedNavigatorBloc<S, CreateE
 
   constructor(
     readonly appNavigatorBloc: CreationAppNavigator,
-    readonly creatingProfilePageBloc: CreatingProfilePageView,
+    readonly creatingProfilePageBloc: CreatingProfilePageBloc,
     firstRoute: Route,
     isChild: boolean | undefined,
     observers: readonly NavigatorObserver[],
@@ -430,20 +403,16 @@ export class CreatingProfileNavigatorBloc extends NestedNavigatorBloc<S, CreateE
     subscribe(
       this.#subscriptions,
       creatingProfilePageBloc.stream.pipe(
-        distinctUntilChanged(
-          (a, b) =>
-            a.currentStep === b.currentStep &&
-            a.steps.length === b.steps.length &&
-            a.steps.every((step) => b.steps.includes(step)),
-        ),
+        distinctUntilChanged((a, b) => a.currentStep === b.currentStep && a.steps.equals(b.steps)),
       ),
       (state) => this.add(CreateEvent.changed(state)),
     );
   }
 
-  async *#changed(state: CreatingProfilePageStateView): States {
-    const upTo = state.steps.indexOf(state.currentStep);
-    const steps = upTo < 0 ? [] : state.steps.slice(0, upTo + 1);
+  async *#changed(state: CreatingProfilePageState): States {
+    const all = state.steps.toArray();
+    const upTo = all.indexOf(state.currentStep);
+    const steps = upTo < 0 ? [] : all.slice(0, upTo + 1);
     yield this.buildRoutesStackState(steps.map((step) => this.#route(state.isChild, step)));
   }
 

@@ -1,0 +1,77 @@
+/** The profile editor over the real chain and the development middleware. */
+import { afterEach, describe, expect, it } from 'vitest';
+import { signedInChain, type SignedInChain } from '../../../../auth_watcher/test_support';
+import {
+  ProfileData,
+  ProfileKeyValueData,
+  ProfileLocalNoSqlStorage,
+  type ApiBlocsProvider,
+} from '../../../../zelk_single_client';
+import { until, withDevMiddleware } from '../../../../zelk_single_client/test_support';
+import { ProfilePageBloc, ProfilePageEvent } from './profile_page_bloc';
+
+const dev = withDevMiddleware();
+const chains: SignedInChain[] = [];
+afterEach(async () => void (await Promise.all(chains.splice(0).map((c) => c.close()))));
+
+function editor(chain: SignedInChain) {
+  const bloc = new ProfilePageBloc(
+    chain.ageGroups,
+    chain.channels,
+    chain.api,
+    'main',
+    { isProfileWithBiometricUsage: () => false },
+    true,
+    chain.profiles,
+  );
+  dev.own(bloc);
+  return bloc;
+}
+
+const provider = (chain: SignedInChain) =>
+  chain.sources.state.clients.get(chain.api) as unknown as ApiBlocsProvider;
+const serverMain = async (chain: SignedInChain) =>
+  (await provider(chain).zelkApi.resourceHolder.profileResource.get('main')).response;
+const mainOf = (chain: SignedInChain) =>
+  chain.profiles.state.profiles.get(chain.api)?.find((p) => p.uid === 'main');
+
+describe('ProfilePageBloc over the development middleware', () => {
+  it('a refused save stays on the device and is sent again; the server then holds it, and a rebuilt chain shows it', async () => {
+    const chain = await signedInChain(dev);
+    chains.push(chain);
+    const before = await serverMain(chain);
+    const bloc = editor(chain);
+    await dev.control.fault({
+      path: '/zelkapi/json/profile/main.json',
+      method: 'PUT',
+      status: 500,
+      times: 1,
+    });
+    const later = Math.floor(Date.now() / 1000) + 100;
+    bloc.add(
+      ProfilePageEvent.dataChange(
+        new ProfileData({
+          name: new ProfileKeyValueData({ changed: later, value: 'Переименован' }),
+        }),
+      ),
+    );
+    bloc.add(ProfilePageEvent.saveData());
+    await until(() => mainOf(chain)?.data?.name?.value === 'Переименован');
+    const stored = await new ProfileLocalNoSqlStorage(chain.api).get();
+    expect(stored?.profiles.find((p) => p.uid === 'main')?.data?.name?.value).toBe('Переименован');
+    await until(
+      async () => (await serverMain(chain)).data?.commonName?.value === 'Переименован',
+      8000,
+    );
+    const puts = (await dev.control.requests('/zelkapi/json/profile/main.json')).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(puts.length).toBeGreaterThanOrEqual(2);
+    expect((await serverMain(chain)).data?.commonAdmin).toEqual(before.data?.commonAdmin);
+    await chain.close();
+    chains.splice(0);
+    const rebuilt = await signedInChain(dev, chain.setup);
+    chains.push(rebuilt);
+    await until(() => mainOf(rebuilt)?.data?.name?.value === 'Переименован');
+  });
+});

@@ -1,0 +1,8 @@
+/** The profile list: its items and flags, the selection behind the access check, avatar warming. */
+export { BrowserAvatarPrecache } from './avatar_precache';
+export {
+  LoadedProfileListPageState,
+  ProfileListPageBloc,
+  ProfileListPageEvent,
+  type ProfileItem,
+} from './profile_list_page_bloc';

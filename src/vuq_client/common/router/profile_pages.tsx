@@ -1,0 +1,574 @@
+import { List } from 'immutable';
+import { useState, type ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import {
+  acceptedPinCodes,
+  CheckProfileAccessBloc,
+  CheckProfileAccessEvent,
+  RemoteCheckProfileAccessState,
+} from '../../../common_authentication';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../common_base';
+import { CreatingProfilePageBloc, CreatingProfilePageEvent } from '../../../common_profile';
+import { NavigatorBlocBuilder, useNavigator } from '../../../navigator_bloc';
+import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../../persistent_storage';
+import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
+import {
+  AgeGroupMultiBloc,
+  AuthMultiBloc,
+  ChannelMultiBloc,
+  ProfileMultiBloc,
+  ProfileMultiEvent,
+} from '../../../zelk_multi_client';
+import {
+  PinCode,
+  PresetImage,
+  ProfileData,
+  ProfileKeyValueData,
+  type ClientSource,
+} from '../../../zelk_single_client';
+import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
+import { AppNavigatorBlocEvent } from '../bloc/navigator/app_navigator_events';
+import {
+  CheckAccessNavigatorBloc,
+  CheckAccessNavigatorEvent,
+  CreatingProfileNavigatorBloc,
+} from '../bloc/navigator/nested_navigators';
+import { ProfilePageBloc, ProfilePageEvent } from '../bloc/profile_data';
+import {
+  BrowserAvatarPrecache,
+  LoadedProfileListPageState,
+  ProfileListPageBloc,
+  ProfileListPageEvent,
+  type ProfileItem,
+} from '../bloc/profile_list_page';
+import type { PinCodeFieldType } from '../bloc/pin_code_text_field';
+import { StbPinCodeTextFieldBloc } from '../stand_ins';
+import {
+  PinCodeCeilStyle,
+  PinCodeTextField,
+} from '../widgets/pin_code_text_field/pin_code_text_field';
+import { nestedRouters } from './nested_routers';
+import { CheckAccessPageArguments, CreateProfilePageArguments } from './page_arguments';
+import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
+import { Routes } from './routes';
+import { routeDeclarations } from './route_declarations';
+import {
+  useRouteArguments,
+  type AnyRouteDeclaration,
+  type RouterPlatform,
+} from './route_declaration';
+
+interface PageProps {
+  readonly pattern: string;
+  readonly page: string;
+  readonly platform: RouterPlatform;
+}
+
+function declaration(name: string): AnyRouteDeclaration {
+  const found = routeDeclarations.find((d) => d.name === name);
+  if (found === undefined) throw new Error(`No route named ${name}`);
+  return found;
+}
+
+const checkAccessRoute = declaration('checkAccess');
+const checkAccessPasswordRoute = declaration('checkAccessPassword');
+const profileCreateRoute = declaration('profileCreate');
+const profileCreatePinCodeRoute = declaration('profileCreatePinCode');
+/** The wizard's step pages that offer their events. */
+export const profileCreateStepRoutes: readonly AnyRouteDeclaration[] = [
+  'profileCreateType',
+  'profileCreateAdult',
+  'profileCreateChild',
+  'profileCreateSelectPinCode',
+  'profileCreateAgeGroup',
+  'profileCreateImage',
+].map(declaration);
+
+/** The current source of the ready watcher; the pages that need it fail without one. */
+function useCurrentSource(): ClientSource {
+  const state = useBlocState(useProvided(AuthWatcherBloc));
+  if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
+    return state.currentClientSource;
+  throw new Error('This page needs the current source, and the authorisation watcher has none');
+}
+
+function useStorage(): BasePersistentStorage {
+  return useProvided(BasePersistentStorage);
+}
+
+const flagsOf = (item: ProfileItem): string =>
+  [
+    item.isCurrent ? 'current' : '',
+    item.hasMoreAction ? 'more' : '',
+    item.canBeRemoved ? 'removable' : '',
+    item.hasProfilePinWarning ? 'pinWarning' : '',
+    item.profile.hasPinCode ? 'pin' : '',
+  ]
+    .filter((f) => f !== '')
+    .join(' ');
+
+/** "/:root/profiles": the list in its order with its flags; Enter selects, the edit line edits. */
+export function ProfilesPage(props: PageProps): ReactNode {
+  const watcher = useProvided(AuthWatcherBloc);
+  const ageGroups = useProvided(AgeGroupMultiBloc);
+  const navigator = useProvided(AppNavigatorBloc);
+  const profiles = useProvided(ProfileMultiBloc);
+  const storage = useStorage();
+  useCurrentSource();
+  const [make] = useState(
+    () => () =>
+      new ProfileListPageBloc(
+        watcher,
+        ageGroups,
+        navigator,
+        profiles,
+        storage,
+        new BrowserAvatarPrecache(),
+      ),
+  );
+  return (
+    <BlocProvider type={ProfileListPageBloc} create={make}>
+      <ProfileList {...props} />
+    </BlocProvider>
+  );
+}
+
+function ProfileList(props: PageProps): ReactNode {
+  const bloc = useBloc(ProfileListPageBloc);
+  const state = useBlocState(bloc);
+  const items = state instanceof LoadedProfileListPageState ? state.profiles : List<ProfileItem>();
+  return (
+    <PlaceholderPage {...props} details={[`profiles: ${items.size}`]}>
+      {items.map((item, index) => (
+        <div key={item.profile.uid} data-testid="profile-item" data-uid={item.profile.uid}>
+          <PlaceholderAction
+            id={`profile-${item.profile.uid}`}
+            label={`${item.profile.name === '' ? item.profile.uid : item.profile.name} [${flagsOf(item)}]`}
+            autofocus={index === 0}
+            onActivate={() => bloc.add(ProfileListPageEvent.select(item.profile))}
+          />
+          {item.hasMoreAction ? (
+            <PlaceholderAction
+              id={`edit-${item.profile.uid}`}
+              label={`edit ${item.profile.name}`}
+              autofocus={false}
+              onActivate={() => bloc.add(ProfileListPageEvent.edit(item.profile))}
+            />
+          ) : null}
+        </div>
+      ))}
+    </PlaceholderPage>
+  );
+}
+
+function profileUpdater(profiles: ProfileMultiBloc) {
+  return {
+    updatePassword: (
+      profile: Parameters<typeof ProfileMultiEvent.updateProfile>[1],
+      pin: PinCode,
+    ) =>
+      profiles.add(
+        ProfileMultiEvent.updateProfile(
+          new ProfileData({ password: ProfileKeyValueData.newValue(pin) }),
+          profile,
+        ),
+      ),
+  };
+}
+
+/** "/check_access": the access check and its nested navigator over the check's page table. */
+export function CheckAccessPage(props: PageProps): ReactNode {
+  const args = useRouteArguments(checkAccessRoute);
+  if (!(args instanceof CheckAccessPageArguments))
+    throw new Error(`The access check has no CheckAccessPageArguments: ${String(args)}`);
+  const source = useCurrentSource();
+  const auth = useProvided(AuthMultiBloc);
+  const profiles = useProvided(ProfileMultiBloc);
+  const navigator = useProvided(AppNavigatorBloc);
+  const [pins] = useState(() => acceptedPinCodes(args.option, profiles.state, source));
+  return (
+    <BlocProvider
+      type={CheckProfileAccessBloc}
+      create={() => new CheckProfileAccessBloc(pins, auth, source)}
+    >
+      <CheckAccessNavigator
+        platform={props.platform}
+        args={args}
+        pins={pins}
+        onSuccess={() => {
+          navigator.add(AppNavigatorBlocEvent.closeCheckAccessProfile);
+          args.onSuccess();
+        }}
+        updater={profileUpdater(profiles)}
+      />
+    </BlocProvider>
+  );
+}
+
+function CheckAccessNavigator(props: {
+  platform: RouterPlatform;
+  args: CheckAccessPageArguments;
+  pins: ReadonlySet<PinCode> | Iterable<PinCode>;
+  onSuccess: () => void;
+  updater: ReturnType<typeof profileUpdater>;
+}): ReactNode {
+  const check = useBloc(CheckProfileAccessBloc);
+  return NavigatorBlocBuilder.nested({
+    type: CheckAccessNavigatorBloc,
+    create: () =>
+      new CheckAccessNavigatorBloc(
+        undefined,
+        check,
+        undefined,
+        new Set(props.pins),
+        [],
+        props.onSuccess,
+        props.args.option,
+        props.args.pinTitleType,
+        props.updater,
+        nestedRouters().checkAccess(props.platform),
+        props.args.titleName,
+      ),
+  });
+}
+
+function checkNavigator(component: unknown): CheckAccessNavigatorBloc {
+  if (component instanceof CheckAccessNavigatorBloc) return component;
+  throw new Error('The access-check pages need the access-check navigator above them');
+}
+
+/** The box's cells: underlined, sliding in; digits hidden when an existing PIN is checked. */
+function stbPinStyle(obscure: boolean): PinCodeCeilStyle {
+  return new PinCodeCeilStyle({
+    width: 480,
+    ceilSize: 80,
+    innerSize: 64,
+    obscureSize: 28,
+    borderWidth: 4,
+    padding: 16,
+    ceilRadius: 0,
+    obscureRadius: 14,
+    shape: 'underline',
+    noBorder: false,
+    obscure,
+    fillColor: 0x1fffffff,
+    animationType: 'slide',
+    fontSize: 48,
+  });
+}
+
+/** A PIN field in the mode of its page: validate against accepted codes, or take a new PIN. */
+function PinField({
+  type,
+  correctPin,
+  onCompleted,
+}: {
+  type: PinCodeFieldType;
+  correctPin?: Iterable<PinCode>;
+  onCompleted: (pin: string) => void;
+}): ReactNode {
+  const [accepted] = useState(() => (correctPin === undefined ? undefined : List(correctPin)));
+  const [style] = useState(() => stbPinStyle(type === 'validate'));
+  return (
+    <PinCodeTextField
+      type={StbPinCodeTextFieldBloc}
+      buildPinCeilStyle={() => style}
+      buildBloc={() =>
+        new StbPinCodeTextFieldBloc(
+          type === 'validate' ? accepted : undefined,
+          onCompleted,
+          type === 'validate'
+            ? (text) => accepted?.includes(PinCode.fromString(text)) === true
+            : (text) => text.length === 5,
+        )
+      }
+    />
+  );
+}
+
+/** "/check_access/pin_code": the PIN of the check; the other line asks for the account password. */
+export function CheckPinPage(props: PageProps): ReactNode {
+  const navigator = checkNavigator(useNavigator().component);
+  const check = useBloc(CheckProfileAccessBloc);
+  return (
+    <PlaceholderPage {...props} details={[]}>
+      <PinField
+        type="validate"
+        correctPin={check.correctPasswords}
+        onCompleted={() => navigator.add(CheckAccessNavigatorEvent.success)}
+      />
+      <PlaceholderAction
+        id="forgot-pin"
+        label="account password"
+        autofocus={false}
+        onActivate={() => navigator.add(CheckAccessNavigatorEvent.navigatePasswordPage)}
+      />
+    </PlaceholderPage>
+  );
+}
+
+/** A PIN page in input mode that hands the new PIN to its record's action. */
+export function NewPinPage(props: PageProps & { onCompleted: (pin: PinCode) => void }): ReactNode {
+  return (
+    <PlaceholderPage {...props} details={[]}>
+      <PinField type="input" onCompleted={(pin) => props.onCompleted(PinCode.fromString(pin))} />
+    </PlaceholderPage>
+  );
+}
+
+/** "/check_access/password": the account password; Enter submits. */
+export function CheckPasswordPage(props: PageProps): ReactNode {
+  const check = useBloc(CheckProfileAccessBloc);
+  const texts = useContextGlobals().localizedTexts;
+  const refused = useBlocState(
+    check,
+    (s) => s instanceof RemoteCheckProfileAccessState && s.verified === false,
+  );
+  const [password, setPassword] = useState('');
+  const [actions] = useState(() => new ActionMap());
+  actions.set(ActivateIntent, () => check.add(CheckProfileAccessEvent.submitPassword(password)));
+  const { ref } = useFocusNode({ debugLabel: 'password', actions, autofocus: true });
+  return (
+    <PlaceholderPage {...props} details={[]}>
+      <input
+        ref={ref}
+        type="password"
+        data-testid="password-input"
+        autoComplete="off"
+        value={password}
+        onChange={(e) => {
+          setPassword(e.target.value);
+          check.add(CheckProfileAccessEvent.passwordChanged());
+        }}
+        style={{ fontSize: 32, padding: 16 }}
+      />
+      <div data-testid="password-error" style={{ color: '#ff5252', fontSize: 28 }}>
+        {refused ? texts.wrongPasswordTryAgainText : ''}
+      </div>
+    </PlaceholderPage>
+  );
+}
+
+/** "/:root/profile/create": the wizard and its nested navigator. */
+export function CreateProfilePage(props: PageProps): ReactNode {
+  const args = useRouteArguments(profileCreateRoute);
+  if (!(args instanceof CreateProfilePageArguments))
+    throw new Error(`The profile creation has no CreateProfilePageArguments: ${String(args)}`);
+  const profiles = useProvided(ProfileMultiBloc);
+  const ageGroups = useProvided(AgeGroupMultiBloc);
+  const devices = useProvided(DeviceLocalStorageUtil);
+  return (
+    <BlocProvider
+      type={CreatingProfilePageBloc}
+      create={() =>
+        new CreatingProfilePageBloc(
+          profiles,
+          args.clientSource,
+          ageGroups,
+          devices,
+          args.fromOnBoarding,
+          undefined,
+        )
+      }
+    >
+      <CreationNavigator platform={props.platform} isChild={args.isChild} />
+    </BlocProvider>
+  );
+}
+
+function CreationNavigator(props: {
+  platform: RouterPlatform;
+  isChild: boolean | undefined;
+}): ReactNode {
+  const wizard = useBloc(CreatingProfilePageBloc);
+  const app = useProvided(AppNavigatorBloc);
+  return NavigatorBlocBuilder.nested({
+    type: CreatingProfileNavigatorBloc,
+    create: () =>
+      new CreatingProfileNavigatorBloc(
+        app,
+        wizard,
+        props.isChild === undefined
+          ? Routes.profileCreateType
+          : props.isChild
+            ? Routes.profileCreateChild
+            : Routes.profileCreateAdult,
+        props.isChild,
+        [],
+        nestedRouters().creatingProfile(props.platform),
+      ),
+  });
+}
+
+/** One step of the wizard: its events as lines. */
+export function CreateStepPage(props: PageProps): ReactNode {
+  const wizard = useBloc(CreatingProfilePageBloc);
+  const state = useBlocState(wizard);
+  const [name, setName] = useState(state.name ?? '');
+  const [actions] = useState(() => new ActionMap());
+  actions.set(ActivateIntent, () => {
+    wizard.add(CreatingProfilePageEvent.setName(name));
+    wizard.add(CreatingProfilePageEvent.nextProgress());
+  });
+  const { ref } = useFocusNode({
+    debugLabel: 'name',
+    actions,
+    autofocus: state.currentStep === 'name',
+  });
+  const line = (id: string, label: string, act: () => void, autofocus = false) => (
+    <PlaceholderAction key={id} id={id} label={label} autofocus={autofocus} onActivate={act} />
+  );
+  const next = () => wizard.add(CreatingProfilePageEvent.nextProgress());
+  switch (state.currentStep) {
+    case 'initial':
+      return (
+        <PlaceholderPage {...props}>
+          {line('type-adult', 'adult', () => wizard.setProfileType(false), true)}
+          {line('type-child', 'child', () => wizard.setProfileType(true))}
+        </PlaceholderPage>
+      );
+    case 'name':
+      return (
+        <PlaceholderPage {...props}>
+          <input
+            ref={ref}
+            data-testid="name-input"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            style={{ fontSize: 32, padding: 16 }}
+          />
+        </PlaceholderPage>
+      );
+    case 'selectPin':
+      return (
+        <PlaceholderPage {...props}>
+          {line(
+            'pin-yes',
+            'with PIN',
+            () => {
+              wizard.add(CreatingProfilePageEvent.setPasswordProtection(true));
+              next();
+            },
+            true,
+          )}
+          {line('pin-no', 'without PIN', () => {
+            wizard.add(CreatingProfilePageEvent.setPasswordProtection(false));
+            next();
+          })}
+        </PlaceholderPage>
+      );
+    case 'ageGroup':
+      return (
+        <PlaceholderPage {...props}>
+          {(state.ageGroups ?? List()).map((group, i) =>
+            line(
+              `age-${group.id}`,
+              group.caption ?? String(group.age),
+              () => {
+                wizard.add(CreatingProfilePageEvent.setAgeGroupId(group.id));
+                next();
+              },
+              i === 0,
+            ),
+          )}
+          {line('age-none', 'not limited', () => {
+            wizard.add(CreatingProfilePageEvent.setAgeGroupId(undefined, true));
+            next();
+          })}
+        </PlaceholderPage>
+      );
+    case 'avatar':
+      return (
+        <PlaceholderPage {...props}>
+          {line(
+            'avatar-1',
+            'avatar_1',
+            () => {
+              wizard.add(CreatingProfilePageEvent.setImage(new PresetImage({ name: 'avatar_1' })));
+              next();
+            },
+            true,
+          )}
+        </PlaceholderPage>
+      );
+    default:
+      return <PlaceholderPage {...props} details={[`step: ${state.currentStep}`]} />;
+  }
+}
+
+/** "/:root/edit_profile": the editor; an unlisted profile fails in its page with a clear line. */
+export function EditProfilePage(
+  props: PageProps & {
+    readonly profileUid: string;
+    readonly source: ClientSource;
+    readonly openedByAdult: boolean;
+  },
+): ReactNode {
+  const ageGroups = useProvided(AgeGroupMultiBloc);
+  const channels = useProvided(ChannelMultiBloc);
+  const profiles = useProvided(ProfileMultiBloc);
+  const devices = useProvided(DeviceLocalStorageUtil);
+  const [openedByAdult] = useState(props.openedByAdult);
+  return (
+    <BlocProvider
+      type={ProfilePageBloc}
+      create={() =>
+        new ProfilePageBloc(
+          ageGroups,
+          channels,
+          props.source,
+          props.profileUid,
+          devices,
+          openedByAdult,
+          profiles,
+        )
+      }
+    >
+      <ProfileEditor {...props} openedByAdult={openedByAdult} />
+    </BlocProvider>
+  );
+}
+
+function ProfileEditor(props: PageProps & { readonly openedByAdult: boolean }): ReactNode {
+  const bloc = useBloc(ProfilePageBloc);
+  const state = useBlocState(bloc);
+  const [name, setName] = useState(state.profileDataWithChanges?.name?.value ?? '');
+  const { ref } = useFocusNode({ debugLabel: 'name', autofocus: true });
+  return (
+    <PlaceholderPage {...props} details={[`openedByAdult: ${props.openedByAdult}`]}>
+      <input
+        ref={ref}
+        data-testid="name-input"
+        value={name}
+        onChange={(e) => {
+          setName(e.target.value);
+          bloc.add(
+            ProfilePageEvent.dataChange(
+              new ProfileData({ name: ProfileKeyValueData.newValue(e.target.value) }),
+            ),
+          );
+        }}
+        style={{ fontSize: 32, padding: 16 }}
+      />
+      <PlaceholderAction
+        id="save"
+        label="save"
+        autofocus={false}
+        onActivate={() => bloc.add(ProfilePageEvent.saveData())}
+      />
+    </PlaceholderPage>
+  );
+}
+
+export {
+  checkAccessPasswordRoute,
+  checkAccessRoute,
+  profileCreatePinCodeRoute,
+  profileCreateRoute,
+};

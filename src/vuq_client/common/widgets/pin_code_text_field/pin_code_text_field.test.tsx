@@ -1,0 +1,107 @@
+import { List } from 'immutable';
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { Locale, S } from '../../../../common_base/generated';
+import { FocusManager, setFocusManager } from '../../../../platform/focus';
+import { PinCode } from '../../../../zelk_single_client';
+import {
+  AbstractPinCodeTextFieldBloc,
+  PinCodeTextFieldState,
+} from '../../bloc/pin_code_text_field';
+import {
+  PinCodeCeil,
+  PinCodeCeilStyle,
+  PinCodeTextField,
+  type PinCodeCeilProps,
+} from './pin_code_text_field';
+
+class ViewPinField extends AbstractPinCodeTextFieldBloc {}
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(async () => {
+  ContextHandler.reset();
+  ContextHandler.publish({
+    localizedTexts: await S.load(new Locale('en')),
+  } as unknown as ContextGlobals);
+  setFocusManager(new FocusManager());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  ContextHandler.reset();
+  host.remove();
+});
+
+const style = new PinCodeCeilStyle({
+  width: 400,
+  ceilSize: 64,
+  innerSize: 48,
+  obscureSize: 24,
+  borderWidth: 2,
+  padding: 8,
+  ceilRadius: 0,
+  obscureRadius: 4,
+  shape: 'underline',
+  noBorder: false,
+  obscure: true,
+  fillColor: 0x00000000,
+  animationType: 'slide',
+  fontSize: 32,
+});
+
+describe('PinCodeTextField', () => {
+  it('a digit re-renders only the cells whose own fields changed; a wrong PIN shows its error line', async () => {
+    const renders = [0, 0, 0, 0, 0];
+    function CountingCeil(props: PinCodeCeilProps): ReactNode {
+      renders[props.index]! += 1;
+      return <PinCodeCeil {...props} />;
+    }
+    let bloc: ViewPinField | undefined;
+    await act(async () => {
+      root.render(
+        <PinCodeTextField
+          type={ViewPinField}
+          buildBloc={() =>
+            (bloc = new ViewPinField(
+              PinCodeTextFieldState.initial(),
+              List([PinCode.fromString('12345')]),
+              undefined,
+              PinCodeTextField.onKey,
+              () => undefined,
+              () => false,
+            ))
+          }
+          buildPinCeilStyle={() => style}
+          cell={CountingCeil}
+        />,
+      );
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const input = host.querySelector<HTMLInputElement>('[data-testid="pin-input"]')!;
+    expect([input.inputMode, input.maxLength, input.autocomplete]).toEqual(['numeric', 5, 'off']);
+    expect(host.querySelectorAll('[data-testid="pin-ceil"]')).toHaveLength(5);
+    const before = [...renders];
+    await act(async () => {
+      bloc!.textEditingController.setValue('1');
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // The typed cell and the caret's next cell; the others keep their render.
+    expect(renders.map((n, i) => n - before[i]!)).toEqual([1, 1, 0, 0, 0]);
+    expect(host.querySelectorAll('[data-testid="pin-obscure"]')).toHaveLength(1);
+    expect(host.querySelector('[data-testid="pin-error"]')?.hasAttribute('data-shown')).toBe(false);
+    await act(async () => {
+      bloc!.textEditingController.setValue('11111');
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(host.querySelector('[data-testid="pin-error"]')?.textContent).toBe('Wrong pin code');
+  });
+});

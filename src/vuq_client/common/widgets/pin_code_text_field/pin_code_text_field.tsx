@@ -1,0 +1,247 @@
+import {
+  memo,
+  useCallback,
+  useSyncExternalStore,
+  useState,
+  type ChangeEvent,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { BlocProvider, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import type { ClassKey } from '../../../../common_base';
+import { useFocusNode } from '../../../../platform/focus';
+import { definePlain, t } from '../../../../platform/value';
+import {
+  PIN_CODE_LENGTH,
+  pinCodeOnKey,
+  type AbstractPinCodeTextFieldBloc,
+  type PinCodeTextFieldState,
+} from '../../bloc/pin_code_text_field';
+
+export const PinCodeFieldShape = ['underline', 'circle'] as const;
+export type PinCodeFieldShape = (typeof PinCodeFieldShape)[number];
+
+export const AnimationType = ['scale', 'slide', 'fade', 'none'] as const;
+export type AnimationType = (typeof AnimationType)[number];
+
+/** How a variant draws the cells; colours are 32-bit ARGB. */
+export class PinCodeCeilStyle extends definePlain('PinCodeCeilStyle', {
+  width: t.double,
+  ceilSize: t.double,
+  innerSize: t.double,
+  obscureSize: t.double,
+  borderWidth: t.double,
+  padding: t.double,
+  ceilRadius: t.double,
+  obscureRadius: t.double,
+  shape: t.object<PinCodeFieldShape>('PinCodeFieldShape'),
+  noBorder: t.bool,
+  obscure: t.bool,
+  fillColor: t.int,
+  animationType: t.object<AnimationType>('AnimationType'),
+  fontSize: t.double,
+}) {}
+
+const ACCENT = '#ff9100';
+const ERROR = '#ff5252';
+
+function css(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+}
+
+/** What one cell shows; a cell re-renders only when these change. */
+export interface PinCodeCeilProps {
+  readonly index: number;
+  readonly entry: string;
+  readonly selected: boolean;
+  readonly hasFocus: boolean;
+  readonly hasError: boolean;
+  readonly style: PinCodeCeilStyle;
+}
+
+/** One cell: a frame on the caret's cell, and the digit or an obscuring block. */
+export function PinCodeCeil(props: PinCodeCeilProps): ReactNode {
+  const { entry, selected, hasFocus, hasError, style } = props;
+  const frame =
+    style.noBorder || !selected || !hasFocus ? 'transparent' : hasError ? ERROR : ACCENT;
+  const border = `${style.borderWidth}px solid ${frame}`;
+  const content =
+    entry === '' ? null : style.obscure ? (
+      <div
+        data-testid="pin-obscure"
+        style={{
+          width: style.obscureSize,
+          height: style.obscureSize,
+          borderRadius: style.obscureRadius,
+          background: hasError ? ERROR : ACCENT,
+        }}
+      />
+    ) : (
+      <span style={{ fontSize: style.fontSize }}>{entry}</span>
+    );
+  return (
+    <div
+      data-testid="pin-ceil"
+      data-selected={selected && hasFocus ? '' : undefined}
+      data-filled={entry === '' ? undefined : ''}
+      className={`pin-ceil pin-ceil-${style.animationType}`}
+      style={{
+        width: style.ceilSize,
+        height: style.ceilSize,
+        marginRight: style.padding,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: css(style.fillColor),
+        borderRadius: style.ceilRadius,
+        transition: 'border-color 150ms ease-in-out',
+        ...(style.shape === 'circle' ? { border } : { borderBottom: border }),
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+interface FieldProps {
+  readonly type: ClassKey<AbstractPinCodeTextFieldBloc>;
+  readonly style: PinCodeCeilStyle;
+  readonly cell: ComponentType<PinCodeCeilProps>;
+  readonly centred: boolean;
+}
+
+// The cell's own fields, joined, so that a cell re-renders only when one of them changes.
+function cellKey(state: PinCodeTextFieldState, index: number): string {
+  return [
+    state.inputList.get(index) ?? '',
+    state.selectedIndex === index,
+    state.hasFocus,
+    state.hasError,
+  ].join('\u0000');
+}
+
+// The field re-renders with its input's text; a cell only with its own fields.
+const Cell = memo(function Cell({
+  bloc,
+  index,
+  style,
+  view: View,
+}: {
+  bloc: AbstractPinCodeTextFieldBloc;
+  index: number;
+  style: PinCodeCeilStyle;
+  view: ComponentType<PinCodeCeilProps>;
+}): ReactNode {
+  useBlocState(bloc, (state) => cellKey(state, index));
+  const state = bloc.state;
+  return (
+    <View
+      index={index}
+      entry={state.inputList.get(index) ?? ''}
+      selected={state.selectedIndex === index}
+      hasFocus={state.hasFocus}
+      hasError={state.hasError}
+      style={style}
+    />
+  );
+});
+
+const ErrorLine = memo(function ErrorLine({
+  bloc,
+}: {
+  bloc: AbstractPinCodeTextFieldBloc;
+}): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  const error = useBlocState(bloc, (s) =>
+    s.hasPinCodeError ? 'pin' : s.hasDigitsError ? 'digits' : 'none',
+  );
+  const text =
+    error === 'pin'
+      ? texts.profilePinCodesDontMatch
+      : error === 'digits'
+        ? texts.profileOnlyDigitsAreAllowed
+        : 'error text';
+  return (
+    <div
+      data-testid="pin-error"
+      data-shown={error === 'none' ? undefined : ''}
+      style={{ color: error === 'none' ? 'transparent' : ERROR, fontSize: 24, marginTop: 16 }}
+    >
+      {text}
+    </div>
+  );
+});
+
+function Field({ type, style, cell, centred }: FieldProps): ReactNode {
+  const bloc = useBloc(type);
+  const controller = bloc.textEditingController;
+  const { ref } = useFocusNode({ node: bloc.focusNode, autofocus: true });
+  // The input shows the controller's text; the controller's listeners hear every edit.
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const listening = controller.addListener(listener);
+      return () => listening.dispose();
+    },
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const digits = e.target.value.replace(/\D/g, '').slice(0, PIN_CODE_LENGTH);
+    controller.setValue(digits, digits.length);
+  };
+  return (
+    <div data-testid="pin-code-field" style={{ width: style.width, position: 'relative' }}>
+      <input
+        ref={ref}
+        data-testid="pin-input"
+        value={text}
+        onChange={onChange}
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        maxLength={PIN_CODE_LENGTH}
+        style={{ position: 'absolute', left: -10000, width: 1, height: 1, opacity: 0 }}
+      />
+      <div
+        onClick={() => bloc.focusNode.requestFocus()}
+        style={{ display: 'flex', justifyContent: centred ? 'center' : 'flex-start' }}
+      >
+        {Array.from({ length: PIN_CODE_LENGTH }, (_, i) => (
+          <Cell key={i} bloc={bloc} index={i} style={style} view={cell} />
+        ))}
+      </div>
+      <ErrorLine bloc={bloc} />
+    </div>
+  );
+}
+
+export interface PinCodeTextFieldProps<B extends AbstractPinCodeTextFieldBloc> {
+  /** The variant's state component class, under which the subtree finds it. */
+  readonly type: ClassKey<B>;
+  readonly buildBloc: () => B;
+  readonly buildPinCeilStyle: () => PinCodeCeilStyle;
+  readonly cell?: ComponentType<PinCodeCeilProps>;
+  /** The phone centres the cells; the box aligns them left. */
+  readonly centred?: boolean;
+}
+
+/** Five cells over an off-stage input; the variant gives the component, the style and the cells. */
+export function PinCodeTextField<B extends AbstractPinCodeTextFieldBloc>(
+  props: PinCodeTextFieldProps<B>,
+): ReactNode {
+  const [style] = useState(props.buildPinCeilStyle);
+  return (
+    <BlocProvider type={props.type} create={props.buildBloc}>
+      <Field
+        type={props.type}
+        style={style}
+        cell={props.cell ?? PinCodeCeil}
+        centred={props.centred ?? false}
+      />
+    </BlocProvider>
+  );
+}
+
+/** The remote's key handler, installed on the field's node by the set-top-box variant. */
+PinCodeTextField.onKey = pinCodeOnKey;
