@@ -80,9 +80,12 @@ export class DevAuth {
   #nextDeviceId = 1;
 
   #devicesLimit: number;
+  /** The demo account's password: the billing cabinet changes it, logins check it. */
+  password: string;
 
   constructor(private readonly options: DevAuthOptions) {
     this.#devicesLimit = options.devicesLimit;
+    this.password = options.credentials.password;
   }
 
   /** A new limit for the demo account; devices over it stay over until a place frees. */
@@ -221,8 +224,7 @@ export class DevAuth {
       const body = await readJsonObject(req, res);
       if (!body) return;
       const password = body['password'];
-      const ok =
-        typeof password === 'string' && sameText(password, this.options.credentials.password);
+      const ok = typeof password === 'string' && sameText(password, this.password);
       sendContainer(res, 'password_verification', {}, ok ? 200 : 403, ok ? null : 'wrong password');
     });
     router.on('GET', `${p}/json/account/devices.json`, (req, res) => {
@@ -303,7 +305,7 @@ export class DevAuth {
       typeof password === 'string' &&
       body['provider_id'] === DEMO_PROVIDER_ID &&
       sameText(login, credentials.login) &&
-      sameText(password, credentials.password);
+      sameText(password, this.password);
     if (!valid) {
       device.failedLogins += 1;
       sendContainer(res, 'register', {}, 401, 'Invalid login or password');
