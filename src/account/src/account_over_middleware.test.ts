@@ -137,7 +137,7 @@ describe('the account pages over the development middleware', () => {
     const base = after.services
       .flatMap((s) => s.groups)
       .find((g): g is BillSingleGroup => g instanceof BillSingleGroup)!;
-    retry.add(AccountTariffEvent.init(undefined, base.offers.first()!));
+    retry.add(AccountTariffEvent.init(undefined, base.offers.first()));
     const shown = (await stateWhere(
       retry,
       (s) => s instanceof LoadedAccountTariffState,
