@@ -74,9 +74,8 @@ function recorder() {
     calls,
     popups,
     callbacks: {
-      onStart: () => calls.push('start'),
-      onEnd: ({ isSuccessful }: { readonly isSuccessful: boolean }) =>
-        calls.push(`end ${isSuccessful}`),
+      onLoading: () => calls.push('start'),
+      onResult: (isSuccessful: boolean) => calls.push(`end ${isSuccessful}`),
     },
     popupNavigator: {
       add: (event: PopupNavigatorEvent) => {

@@ -12,6 +12,7 @@ import type { BrandingTranslates } from '../../../../common_branding';
 import { UnimplementedError } from '../../../../zelk_common';
 import { currentAndLater } from '../../../../zelk_single_client';
 import { PopupNavigatorEvent } from '../../bloc/navigator/popup_navigator_bloc';
+import type { AccountCallbacks } from '../../router/page_rules';
 import {
   AccentTextPatternModel,
   ButtonModel,
@@ -20,10 +21,7 @@ import {
 } from '../../model/popup_models';
 
 /** What the creator of a listener does when a request starts and when it ends. */
-export interface AccountPopupCallbacks {
-  readonly onStart: () => void;
-  readonly onEnd: (result: { readonly isSuccessful: boolean }) => void;
-}
+export type AccountPopupCallbacks = AccountCallbacks;
 
 /** Where the listeners send their popups. */
 export interface PopupSink {
@@ -113,12 +111,12 @@ export abstract class AccountPopupBldsm<B extends Followed<T>, T> extends Bldsm 
     const previous = this.#previous;
     this.#previous = state;
     if (this.isLoading(state)) {
-      this.callbacks.onStart();
+      this.callbacks.onLoading();
     } else if (this.listenWhenError(previous, state)) {
-      this.callbacks.onEnd({ isSuccessful: false });
+      this.callbacks.onResult(false);
       this.#show(loadingErrorPopup(this.popupTexts().texts));
     } else if (this.listenWhenLoaded(previous, state)) {
-      this.callbacks.onEnd({ isSuccessful: true });
+      this.callbacks.onResult(true);
       this.#show(loadedPopup(this.popupTexts().texts, this.loadedTextModel(state)));
     }
   }

@@ -58,7 +58,7 @@ export class AccountPromoTariffBldsm extends Bldsm {
     private readonly accountPageBloc: AccountPageBloc,
     private readonly accountTariffBloc: AccountTariffBloc,
     private readonly tariff: PromoTariff,
-    private readonly callbacks: Pick<AccountPopupCallbacks, 'onEnd'>,
+    private readonly callbacks: Pick<AccountPopupCallbacks, 'onResult'>,
     private readonly popupNavigatorBloc: PopupSink,
     private readonly popupTexts: () => PopupTexts = contextPopupTexts,
   ) {
@@ -107,7 +107,7 @@ export class AccountPromoTariffBldsm extends Bldsm {
   #fail(): void {
     if (this.#ended || this.#actionSent) return;
     this.#ended = true;
-    this.callbacks.onEnd({ isSuccessful: false });
+    this.callbacks.onResult(false);
     this.popupNavigatorBloc.add(
       PopupNavigatorEvent.showConfirmationPopup(loadingErrorPopup(this.popupTexts().texts)),
     );
