@@ -12,6 +12,7 @@ import { platformHost } from '../../../platform/host';
 import type { ClientSource } from '../../../zelk_single_client';
 import { AppRouteInformationProvider } from '../app/route_information';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
+import { setAccountRouterFactory } from './account_pages';
 import { pagesWithProviders } from './page_providers';
 import { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './placeholder_page';
 import {
@@ -166,6 +167,8 @@ export class AccountRouter extends TableRouter {
     return accountRouterTable;
   }
 }
+
+setAccountRouterFactory((platform, source) => new AccountRouter(platform, source));
 
 export class AuthenticationRouter extends TableRouter {
   protected get table(): readonly PageEntry[] {

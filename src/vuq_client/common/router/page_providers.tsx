@@ -3,12 +3,7 @@ import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
 import { useBlocState, useOwnedInstance, useProvided } from '../../../common_base';
 import { useContextGlobals } from '../../../common_base';
 import { useNavigator } from '../../../navigator_bloc';
-import {
-  AccountMultiBloc,
-  ProfileMultiBloc,
-  ProfileMultiEvent,
-  SearchMultiBloc,
-} from '../../../zelk_multi_client';
+import { ProfileMultiBloc, ProfileMultiEvent, SearchMultiBloc } from '../../../zelk_multi_client';
 import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
@@ -19,8 +14,25 @@ import {
   type PlayedChannelSource,
 } from '../util/channel_list_ready_bloc_delegate';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { accountRoute } from './declarations/account_routes';
-import { searchPageRoute } from './declarations/offer_routes';
+import {
+  AccountPage as AccountPages,
+  AccountPasswordPage,
+  AccountSettingsPage,
+  AccountTariffPage,
+  PromoTariffSubscriptionPage,
+  SubscribePromoTariffWithAccountPage,
+} from './account_pages';
+import {
+  accountPasswordRoute,
+  accountRoute,
+  accountSettingsRoute,
+  accountTariffRoute,
+} from './declarations/account_routes';
+import {
+  promoTariffSubscriptionPageRoute,
+  searchPageRoute,
+  subscribePromoTariffWithAccountRoute,
+} from './declarations/offer_routes';
 import { editProfileRoute, profilesRoute } from './declarations/profile_routes';
 import {
   authenticationRoute,
@@ -147,12 +159,9 @@ function SearchPage(props: PageProps): ReactNode {
   return <PlaceholderPage {...props} details={[`search: ${search.bloc.constructor.name}`]} />;
 }
 
-/** "/:root/account": an account aggregation of the page's own, for the current source. */
+/** "/:root/account": the account pages of the current source. */
 function AccountPage(props: PageProps): ReactNode {
-  const sources = useProvided(ClientSourcesBlocKey);
-  const source = useCurrentSource();
-  useOwnedInstance(() => disposableOf(new AccountMultiBloc(sources)));
-  return <PlaceholderPage {...props} details={[`source: ${source.title}`]} />;
+  return <AccountPages {...props} source={useCurrentSource()} />;
 }
 
 function disposableOf<B extends { close(): Promise<void> }>(bloc: B) {
@@ -279,6 +288,11 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
   [vodPlayerPageRoute, VodPlayerPage],
   [searchPageRoute, SearchPage],
   [accountRoute, AccountPage],
+  [accountSettingsRoute, AccountSettingsPage],
+  [accountPasswordRoute, AccountPasswordPage],
+  [accountTariffRoute, AccountTariffPage],
+  [promoTariffSubscriptionPageRoute, PromoTariffSubscriptionPage],
+  [subscribePromoTariffWithAccountRoute, SubscribePromoTariffWithAccountPage],
   [checkAccessPinCodeRoute, CheckPinPage],
   [checkAccessSetPinCodeRoute, SetPinPage],
 ]);
@@ -299,6 +313,11 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   VodPlayerPage,
   SearchPage,
   AccountPage,
+  AccountSettingsPage,
+  AccountPasswordPage,
+  AccountTariffPage,
+  PromoTariffSubscriptionPage,
+  SubscribePromoTariffWithAccountPage,
   CheckPinPage,
   SetPinPage,
 ]);
