@@ -20,7 +20,7 @@ import {
   useProvided,
 } from '../../../common_base';
 import { NavigatorBlocBuilder, useNavigator, type Router } from '../../../navigator_bloc';
-import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
+import { ActionMap, ActivateIntent, FocusNode, useFocusNode } from '../../../platform/focus';
 import { isSafeUrl, WEB_URLS } from '../../../platform/safe_url';
 import { AccountMultiBloc } from '../../../zelk_multi_client';
 import {
@@ -213,14 +213,18 @@ export function AccountSettingsPage(props: PageProps): ReactNode {
 function PasswordField({
   id,
   autofocus,
+  node,
+  onChange,
   onSubmit,
 }: {
   readonly id: string;
   readonly autofocus: boolean;
+  readonly node?: FocusNode;
+  readonly onChange: (value: string) => void;
   readonly onSubmit: () => void;
 }): ReactNode {
   const [actions] = useState(() => new ActionMap().set(ActivateIntent, () => onSubmit()));
-  const { ref, focused } = useFocusNode({ debugLabel: id, actions, autofocus });
+  const { ref, focused } = useFocusNode({ debugLabel: id, actions, autofocus, node });
   return (
     <input
       ref={ref}
@@ -228,6 +232,7 @@ function PasswordField({
       data-testid={id}
       data-focused={focused ? '' : undefined}
       autoComplete="off"
+      onChange={(e) => onChange(e.target.value)}
       style={{ display: 'block', fontSize: 32, margin: 8, padding: 8, width: 640 }}
     />
   );
@@ -263,15 +268,26 @@ function PasswordListener({ children }: { readonly children: ReactNode }): React
 function PasswordForm(props: PageProps): ReactNode {
   const page = useBloc(AccountPasswordPageBloc);
   const status = useBlocState(page);
-  const submit = () => {
-    const value = (id: string) =>
-      document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value ?? '';
-    page.add(AccountPasswordPageEvent.changePassword(value('old-password'), value('new-password')));
-  };
+  // Kept outside React state: the texts never reach a render, and Enter reads the latest.
+  const [typed] = useState(() => ({ old: '', new: '' }));
+  const submit = () => page.add(AccountPasswordPageEvent.changePassword(typed.old, typed.new));
+  // A text field keeps the arrows for its caret: Enter leads from the old to the new password.
+  const [newField] = useState(() => new FocusNode({ debugLabel: 'new-password' }));
   return (
     <PlaceholderPage {...props} details={[`status: ${status}`]}>
-      <PasswordField id="old-password" autofocus onSubmit={submit} />
-      <PasswordField id="new-password" autofocus={false} onSubmit={submit} />
+      <PasswordField
+        id="old-password"
+        autofocus
+        onChange={(value) => void (typed.old = value)}
+        onSubmit={() => newField.requestFocus()}
+      />
+      <PasswordField
+        id="new-password"
+        autofocus={false}
+        node={newField}
+        onChange={(value) => void (typed.new = value)}
+        onSubmit={submit}
+      />
     </PlaceholderPage>
   );
 }
@@ -343,27 +359,23 @@ function TariffView(props: PageProps): ReactNode {
   const bloc = useBloc(AccountTariffBloc);
   const state = useBlocState(bloc);
   const labels = useBrandingLabels();
-  const loaded = state instanceof LoadedAccountTariffState ? state : undefined;
-  const action = loaded === undefined ? undefined : tariffAction(loaded, labels);
-  const categories = loaded?.channelsByCategories;
+  // The page takes its lines once loaded: until then its frame holds the focus.
+  if (!(state instanceof LoadedAccountTariffState))
+    return <PlaceholderPage {...props} details={[`status: ${state.constructor.name}`]} />;
+  const action = tariffAction(state, labels);
   return (
     <PlaceholderPage
       {...props}
       details={[
-        `status: ${loaded?.status ?? state.constructor.name}`,
-        ...(categories === undefined
-          ? []
-          : [...categories].map(
-              ([category, channels]) =>
-                `${category.name}: ${channels.map((c) => c.name).join(', ')}`,
-            )),
+        `status: ${state.status}`,
+        ...[...state.channelsByCategories].map(
+          ([category, channels]) => `${category.name}: ${channels.map((c) => c.name).join(', ')}`,
+        ),
       ]}
     >
-      {state.type === 'initialize' ? null : (
-        <div data-testid="tariff-name" style={{ fontSize: 32 }}>
-          {state.tariff.name}
-        </div>
-      )}
+      <div data-testid="tariff-name" style={{ fontSize: 32 }}>
+        {state.tariff.name}
+      </div>
       {action === undefined ? null : (
         <PlaceholderAction
           key={action.event.kind}

@@ -50,7 +50,7 @@ const ICON_SIZE = 75;
 const SUCCESS_COLOR = 0xff34c759;
 const ERROR_COLOR = 0xffba1a1a;
 
-export function loadedPopup(texts: S, model: LoadedTextModel): ConfirmationPopupModel {
+function loadedPopup(texts: S, model: LoadedTextModel): ConfirmationPopupModel {
   return new ConfirmationPopupModel({
     id: 'loaded',
     icon: new MaterialIconModel({ name: 'check_circle', color: SUCCESS_COLOR, size: ICON_SIZE }),
@@ -83,7 +83,7 @@ interface Followed<T> {
  * Turns the progress of one account request into the loading page (through the start callback)
  * and then a success or error popup (with the end callback).
  */
-export abstract class AccountPopupBldsm<B extends Followed<T>, T> extends Bldsm {
+abstract class AccountPopupBldsm<B extends Followed<T>, T> extends Bldsm {
   #previous: T;
 
   constructor(
