@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   AccountPageBloc,
   AccountPageEvent,
@@ -269,8 +269,9 @@ function PasswordForm(props: PageProps): ReactNode {
   const page = useBloc(AccountPasswordPageBloc);
   const status = useBlocState(page);
   // Kept outside React state: the texts never reach a render, and Enter reads the latest.
-  const [typed] = useState(() => ({ old: '', new: '' }));
-  const submit = () => page.add(AccountPasswordPageEvent.changePassword(typed.old, typed.new));
+  const typed = useRef({ old: '', new: '' });
+  const submit = () =>
+    page.add(AccountPasswordPageEvent.changePassword(typed.current.old, typed.current.new));
   // A text field keeps the arrows for its caret: Enter leads from the old to the new password.
   const [newField] = useState(() => new FocusNode({ debugLabel: 'new-password' }));
   return (
@@ -278,14 +279,14 @@ function PasswordForm(props: PageProps): ReactNode {
       <PasswordField
         id="old-password"
         autofocus
-        onChange={(value) => void (typed.old = value)}
+        onChange={(value) => void (typed.current.old = value)}
         onSubmit={() => newField.requestFocus()}
       />
       <PasswordField
         id="new-password"
         autofocus={false}
         node={newField}
-        onChange={(value) => void (typed.new = value)}
+        onChange={(value) => void (typed.current.new = value)}
         onSubmit={submit}
       />
     </PlaceholderPage>
