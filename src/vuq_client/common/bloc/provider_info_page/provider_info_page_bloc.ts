@@ -12,7 +12,7 @@ import {
   ProviderInfoMultiEvent,
   type FollowedClientSources,
 } from '../../../../zelk_multi_client';
-import type { ProviderInfo} from '../../../../zelk_single_client';
+import type { ProviderInfo } from '../../../../zelk_single_client';
 import { type ClientSource } from '../../../../zelk_single_client';
 
 export class InitialProviderInfoPageState extends definePlain('InitialProviderInfoPageState', {}) {}
