@@ -95,9 +95,12 @@ export class DevAuth {
   #devicesLimit: number;
   #providers: readonly DevProvider[] = [DEMO_PROVIDER];
   #preferredProviderId: number | undefined = DEMO_PROVIDER.id;
+  /** The demo account's password: the billing cabinet changes it, logins check it. */
+  password: string;
 
   constructor(private readonly options: DevAuthOptions) {
     this.#devicesLimit = options.devicesLimit;
+    this.password = options.credentials.password;
   }
 
   /** A new limit for the demo account; devices over it stay over until a place frees. */
@@ -239,8 +242,7 @@ export class DevAuth {
       const body = await readJsonObject(req, res);
       if (!body) return;
       const password = body['password'];
-      const ok =
-        typeof password === 'string' && sameText(password, this.options.credentials.password);
+      const ok = typeof password === 'string' && sameText(password, this.password);
       sendContainer(res, 'password_verification', {}, ok ? 200 : 403, ok ? null : 'wrong password');
     });
     router.on('GET', `${p}/json/account/devices.json`, (req, res) => {
@@ -321,7 +323,7 @@ export class DevAuth {
       typeof password === 'string' &&
       this.#providers.some((provider) => provider.id === body['provider_id']) &&
       sameText(login, credentials.login) &&
-      sameText(password, credentials.password);
+      sameText(password, this.password);
     if (!valid) {
       device.failedLogins += 1;
       sendContainer(res, 'register', {}, 401, 'Invalid login or password');

@@ -1,3 +1,4 @@
+import type { PasswordHolder } from './demo/billing';
 import type { ReplyOverrides } from './reply_overrides';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -27,6 +28,8 @@ export interface DevContext {
     exceptDeviceUid: string,
     messages: readonly unknown[],
   ) => void;
+  /** The demo account's password, shared by the logins and the billing cabinet. */
+  readonly accountPassword?: PasswordHolder;
   /** Where devices open the message channel when not on this server (a broker's gateway). */
   readonly messagesUrl?: () => string | undefined;
 }

@@ -1,6 +1,9 @@
 import type { Json, JsonObject } from './demo/catalogue';
 import { readJsonObject, sendJson, type Router } from './router';
 
+const BRANDING_MODES = ['demo', 'none', 'scriptLink'] as const;
+type BrandingMode = (typeof BRANDING_MODES)[number];
+
 const SERVER_INFO_FIELDS = ['channel_list_update_interval', 'websockets_url', 'provider_id'];
 const FEATURES = [
   'ws',
@@ -24,8 +27,11 @@ export class ReplyOverrides {
   features: Record<string, boolean | null> = {};
   authBilling: boolean | undefined;
   registerType: string | undefined;
+  /** The demo branding, none at all, or one whose registration link is a script. */
+  branding: BrandingMode = 'demo';
 
   reset(): void {
+    this.branding = 'demo';
     this.serverInfo = {};
     this.features = {};
     this.authBilling = undefined;
@@ -43,6 +49,19 @@ export class ReplyOverrides {
     return { ...reply, ...this.serverInfo, features: { ...features, general } };
   }
 
+  applyBranding(reply: JsonObject): JsonObject {
+    if (this.branding === 'none') return { branding: {} };
+    if (this.branding === 'demo') return reply;
+    const branding = reply['branding'] as JsonObject;
+    const settings = branding['brand_settings'] as JsonObject;
+    return {
+      branding: {
+        ...branding,
+        brand_settings: { ...settings, registration_url: 'javascript:alert(document.cookie)' },
+      },
+    };
+  }
+
   applyAuth(reply: JsonObject): JsonObject {
     return {
       ...reply,
@@ -54,7 +73,10 @@ export class ReplyOverrides {
   }
 }
 
-/** "/__control/server_info", "/__control/auth_reply" and "/__control/replies" (reset). */
+/**
+ * "/__control/server_info", "/__control/auth_reply", "/__control/branding" and
+ * "/__control/replies" (reset).
+ */
 export function registerReplyControlRoutes(router: Router, overrides: ReplyOverrides): void {
   router.on('POST', '/__control/server_info', async (req, res) => {
     const body = await readJsonObject(req, res);
@@ -84,6 +106,17 @@ export function registerReplyControlRoutes(router: Router, overrides: ReplyOverr
     const registerType = body['register_type'];
     if (typeof billing === 'boolean') overrides.authBilling = billing;
     if (typeof registerType === 'string') overrides.registerType = registerType;
+    sendJson(res, 200, { ok: true });
+  });
+  router.on('POST', '/__control/branding', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const mode = BRANDING_MODES.find((m) => m === body['mode']);
+    if (mode === undefined) {
+      sendJson(res, 400, { status: 400, message: `mode is one of ${BRANDING_MODES.join(', ')}` });
+      return;
+    }
+    overrides.branding = mode;
     sendJson(res, 200, { ok: true });
   });
   router.on('DELETE', '/__control/replies', (_req, res) => {

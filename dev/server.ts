@@ -221,6 +221,10 @@ export async function startDevMiddleware(
     overrides,
     pushToAccount: (accountId, except, list) => channel.pushToAccount(accountId, except, list),
     messagesUrl: () => broker?.url,
+    accountPassword: {
+      get: () => auth.password,
+      set: (password) => void (auth.password = password),
+    },
   };
   const control = options.control !== false;
 

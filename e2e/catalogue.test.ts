@@ -66,7 +66,7 @@ describe('the catalogue of a middleware source in the browser', () => {
         tariffsFor: 'ChannelPromoTariffData',
         hitSources: expect.not.arrayContaining(['TV']) as unknown,
         feedRows: 5,
-        brandingTexts: 2,
+        brandingTexts: 8,
       });
     const facts = await shown(page);
     expect(facts['seasons']).toBeGreaterThanOrEqual(2);
@@ -85,7 +85,7 @@ describe('the catalogue of a middleware source in the browser', () => {
 
   it('shows the stored feeds and branding while the server fails, and forgets them after a 404', async () => {
     const page = await cataloguePage();
-    await expect.poll(() => shown(page), POLL).toMatchObject({ feedRows: 5, brandingTexts: 2 });
+    await expect.poll(() => shown(page), POLL).toMatchObject({ feedRows: 5, brandingTexts: 8 });
 
     await control.fault({ path: '/zelkapi/*', status: 503 });
     await cataloguePage({ documentsOnly: true, page });
@@ -105,7 +105,7 @@ describe('the catalogue of a middleware source in the browser', () => {
           'ErrorBrandingState',
         ],
         feedRows: 5,
-        brandingTexts: 2,
+        brandingTexts: 8,
       });
 
     await control.reset();

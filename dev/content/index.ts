@@ -57,7 +57,11 @@ export function registerContentRoutes(
   const billingOf = (accountId: number): DemoBilling => {
     let billing = billings.get(accountId);
     if (billing === undefined) {
-      billing = new DemoBilling(catalogue, credentialsFromEnv().password, now);
+      billing = new DemoBilling(
+        catalogue,
+        ctx.accountPassword ?? credentialsFromEnv().password,
+        now,
+      );
       billings.set(accountId, billing);
     }
     return billing;
@@ -136,9 +140,17 @@ export function registerContentRoutes(
     options.cacheMaxAgeSeconds === undefined
       ? {}
       : { 'cache-control': `max-age=${options.cacheMaxAgeSeconds}` };
-  router.on('GET', `${P}/json/branding.json`, (_req, res) =>
-    sendContainer(res, 'branding', catalogue.brandingReply(), 200, null, cacheHeaders),
-  );
+  router.on('GET', `${P}/json/branding.json`, (_req, res) => {
+    const reply = catalogue.brandingReply();
+    sendContainer(
+      res,
+      'branding',
+      ctx.overrides?.applyBranding(reply) ?? reply,
+      200,
+      null,
+      cacheHeaders,
+    );
+  });
   router.on('GET', `${P}/json/provider.json`, (_req, res) =>
     sendContainer(res, 'provider', catalogue.providerInfoReply()),
   );

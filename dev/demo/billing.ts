@@ -25,6 +25,17 @@ interface DemoSubscription {
 
 type Refusal = { readonly status: number; readonly message: string };
 
+/** Where the account's password lives: the billing changes it, the logins check it. */
+export interface PasswordHolder {
+  get(): string;
+  set(password: string): void;
+}
+
+function ownPassword(initial: string): PasswordHolder {
+  let password = initial;
+  return { get: () => password, set: (next) => void (password = next) };
+}
+
 const DAY_MS = 86_400_000;
 
 function isoDay(ms: number): string {
@@ -36,14 +47,14 @@ export class DemoBilling {
   readonly #base: readonly number[];
   readonly #subscriptions: DemoSubscription[] = [];
   #nextSubscriptionId = 500;
-  #password: string;
+  private readonly password: PasswordHolder;
 
   constructor(
     private readonly catalogue: DemoCatalogue,
-    password: string,
+    password: PasswordHolder | string,
     private readonly now: () => number = Date.now,
   ) {
-    this.#password = password;
+    this.password = typeof password === 'string' ? ownPassword(password) : password;
     const ids = catalogue.channels.filter((c) => !c.promo).map((c) => c.id);
     const genre = (title: string) =>
       catalogue.channels.filter((c) => c.genre.title === title).map((c) => c.id);
@@ -212,10 +223,11 @@ export class DemoBilling {
     return {};
   }
 
+  /** Both passwords are taken exactly as sent, blanks and all. */
   setPassword(oldPassword: string, password: string): JsonObject | Refusal {
-    if (oldPassword !== this.#password) return { status: 403, message: 'Неверный пароль' };
+    if (oldPassword !== this.password.get()) return { status: 403, message: 'Неверный пароль' };
     if (password.length < 4) return { status: 400, message: 'Пароль слишком короткий' };
-    this.#password = password;
+    this.password.set(password);
     return {};
   }
 }

@@ -893,6 +893,13 @@ export class DemoCatalogue {
         i18n: {
           welcome: 'Добро пожаловать в Демо ТВ',
           support: 'Поддержка: +7 800 000-00-00',
+          // The balance comes as one text: the whole span between the braces is replaced.
+          account_balance_label: 'На счёте {sum} {currency}',
+          account_support_label: 'Поддержка Демо ТВ',
+          account_subscribe_button_label: 'Подключить',
+          account_package_activated_label: 'Пакет «{name}» подключён',
+          common_account_title: 'Кабинет Демо ТВ',
+          user_registration_button_label: 'Стать абонентом',
         },
       },
     };

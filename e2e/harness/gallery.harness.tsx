@@ -1,6 +1,8 @@
 // The whole started application with a handle on its navigator, so that the gallery can open
 // the routes no key reaches yet.
 import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { NEVER } from 'rxjs';
+import { AccountPageBloc, type AccountAggregate } from '../../src/account';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
 import {
@@ -24,13 +26,16 @@ import {
   type DeviceLimitReachedPageBloc,
   placeholderPages,
   ProfilePinCodePageArguments,
+  PromoTariffSubscriptionPageArguments,
   SearchPageArguments,
   StbRouter,
   stbRouteDeclarations,
+  SubscribePromoTariffWithAccountPageArguments,
   UnavailablePage,
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
-import { Device, type Profile } from '../../src/zelk_single_client';
+import { AccountMultiState } from '../../src/zelk_multi_client';
+import { Device, PromoTariffVod, type Profile } from '../../src/zelk_single_client';
 
 export const insideApplication = true;
 
@@ -96,7 +101,31 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),
+  '/:root/promo/:identifier/:tariffId/subscription': (r, profile) =>
+    r.withArguments(new PromoTariffSubscriptionPageArguments('1', promoTariffOf(profile))),
+  // A cabinet that never answers keeps the purchase on its loading page for the picture.
+  '/:root/subscribe_promo_tariff_with_account': (r, profile) =>
+    r.withArguments(
+      new SubscribePromoTariffWithAccountPageArguments(
+        promoTariffOf(profile),
+        new AccountPageBloc(silentAccount(), promoTariffOf(profile).clientSource),
+      ),
+    ),
 };
+
+function promoTariffOf(profile: Profile | undefined): PromoTariffVod {
+  if (profile === undefined) throw new Error('The promo pages need a current profile');
+  return new PromoTariffVod({ clientSource: profile.clientSource, id: 13, name: 'Кино и сериалы' });
+}
+
+function silentAccount(): AccountAggregate {
+  return {
+    state: new AccountMultiState({}),
+    stream: NEVER,
+    add: () => undefined,
+    close: () => Promise.resolve(),
+  };
+}
 
 /** The page component a table entry builds, inside its error boundary. */
 function pageComponent(element: ReactNode): unknown {

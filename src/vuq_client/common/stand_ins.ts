@@ -14,7 +14,6 @@ import {
 import { Logger } from '../../loggable';
 import { List } from 'immutable';
 import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
-import type { AuthWatcherBloc } from '../../auth_watcher';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import {
   type Channel,
@@ -67,25 +66,6 @@ class StandInComponent<S> {
 
 const initial = { kind: 'initial' } as const;
 type Initial = typeof initial;
-
-// ---- Accounts, authentication and profiles
-
-export class BrandingWatcherBloc extends StandInComponent<Initial> {
-  constructor(
-    readonly authWatcherBloc: AuthWatcherBloc,
-    readonly brandingMultiBloc: unknown,
-  ) {
-    super(initial);
-  }
-
-  getPriorityRegistrationUrl(): string | undefined {
-    return undefined;
-  }
-
-  getPriorityPasswordRecoveryUrl(): string | undefined {
-    return undefined;
-  }
-}
 
 // ---- Content lists
 

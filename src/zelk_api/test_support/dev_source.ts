@@ -95,6 +95,12 @@ export class Control {
     if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
   }
 
+  /** Serves the demo branding, none, or one whose registration link is a script. */
+  async branding(mode: 'demo' | 'none' | 'scriptLink'): Promise<void> {
+    const res = await this.order('POST', 'branding', { mode });
+    if (res.status !== 200) throw new Error(`branding refused: ${await res.text()}`);
+  }
+
   async reset(): Promise<void> {
     await this.order('DELETE', 'faults');
     await this.order('DELETE', 'requests');

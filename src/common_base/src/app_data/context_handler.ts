@@ -1,3 +1,4 @@
+import type { BrandingTranslates } from '../../../common_branding';
 import { Logger } from '../../../loggable';
 import { Listeners } from '../../../platform/disposable';
 import { frameClock } from '../../../platform/frame';
@@ -20,10 +21,7 @@ export interface ScreenMetrics {
 }
 
 /** The branding component of the current source, as the context values carry it. */
-export interface BrandingWatcherBloc {
-  getPriorityRegistrationUrl(): string | undefined;
-  getPriorityPasswordRecoveryUrl(): string | undefined;
-}
+export type BrandingWatcherBloc = BrandingTranslates;
 
 /** The tree-wide values that the application's builder publishes on every build. */
 export interface ContextGlobals {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
+import { BrandingWatcherBloc } from '../../../common_branding';
 import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
 import {
   animationDurations,
@@ -76,7 +77,6 @@ import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
 import { ScaledMediaQueryData } from '../scaled_binding/scaled_binding';
 import {
-  BrandingWatcherBloc,
   ChannelListBloc,
   ChannelsNavigationBloc,
   ClientPlatform,
@@ -303,7 +303,12 @@ export class VuqClientAppState extends Loggable {
       ),
       provide.lazy(
         BrandingWatcherBloc,
-        (read) => new BrandingWatcherBloc(read(AuthWatcherBloc), read(BrandingMultiBloc)),
+        (read) =>
+          new BrandingWatcherBloc(
+            read(AuthWatcherBloc),
+            read(BrandingMultiBloc),
+            () => ContextHandler.globals.localizedTexts,
+          ),
       ),
       provide.lazy(
         DeviceLocalStorageUtil,

@@ -14,10 +14,18 @@ export class ButtonModel extends defineValue(
   { compare: ['title', 'onPressed'] },
 ) {}
 
-/** The part of a popup's text that the view accents, and its colour. */
+/** The placeholder of a popup's title that the view shows as the accented text, and its colour. */
 export class AccentTextPatternModel extends definePlain('AccentTextPatternModel', {
   pattern: t.string,
+  accent: t.string,
+  color: t.int.optional(),
+}) {}
+
+/** An icon of the bundled Material set by its name, in a colour and a size in logical pixels. */
+export class MaterialIconModel extends definePlain('MaterialIconModel', {
+  name: t.string,
   color: t.int,
+  size: t.int,
 }) {}
 
 export class ConfirmationPopupModel extends defineValue(

@@ -67,7 +67,6 @@ const withoutStbPage: readonly string[] = [
   '/vod/content/:id/:item/fullscreen',
   '/vod/content/:id/:item/pip_page',
   '/cctv/create',
-  '/:root/account/password',
   '/:root/account/subscriptions',
   '/:root/settings/about',
   '/system_popup/:id',

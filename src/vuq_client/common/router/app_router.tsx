@@ -9,6 +9,7 @@ import {
   type RouteInformationProvider,
 } from '../../../navigator_bloc';
 import { platformHost } from '../../../platform/host';
+import type { ClientSource } from '../../../zelk_single_client';
 import { AppRouteInformationProvider } from '../app/route_information';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { pagesWithProviders } from './page_providers';
@@ -158,7 +159,7 @@ const popupRouterTable: readonly PageEntry[] = entriesOf('popup');
 export class AccountRouter extends TableRouter {
   constructor(
     platform: RouterPlatform,
-    readonly clientSource: unknown,
+    readonly clientSource: ClientSource,
   ) {
     super(platform);
   }
@@ -222,6 +223,7 @@ export class PopupRouter extends TableRouter {
 }
 
 registerNestedRouters({
+  account: (platform, source) => new AccountRouter(platform, source),
   authentication: (platform) => new AuthenticationRouter(platform),
   checkAccess: (platform) => new CheckAccessRouter(platform),
   creatingProfile: (platform) => new CreatingProfileRouter(platform),

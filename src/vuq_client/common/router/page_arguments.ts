@@ -1,6 +1,7 @@
 import type { DeviceItem } from '../bloc/devices/device_item';
 import type { DeviceLimitReachedPageBloc } from '../bloc/devices/device_limit_reached_page_bloc';
 import { hash, is, List } from 'immutable';
+import type { AccountPageBloc } from '../../../account';
 import { PageArguments } from '../../../navigator_bloc';
 import type { DateTime } from '../../../platform/time';
 import {
@@ -15,6 +16,9 @@ import {
   type PropsOf,
 } from '../../../platform/value';
 import type {
+  BillOffer,
+  BillSingleGroup,
+  BillSubscription,
   CategoryVod,
   Channel,
   ClientSource,
@@ -24,6 +28,7 @@ import type {
   M3uPlaylistCctvItem,
   PinCode,
   Profile,
+  PromoTariff,
   TagVod,
 } from '../../../zelk_single_client';
 import type {
@@ -261,11 +266,6 @@ export class MediaSourcePromoTariffData {
 }
 
 export type PromoTariffData = ChannelPromoTariffData | MediaSourcePromoTariffData;
-
-/** The part of a promo tariff the routes carry. */
-export interface PromoTariff {
-  readonly id: number;
-}
 
 const promoData = t.object<PromoTariffData>('PromoTariffData');
 const tariff = t.object<PromoTariff>('PromoTariff');
@@ -630,22 +630,22 @@ export class DeviceItemLimitReachedPageArguments extends routeArguments(
 }
 
 export class AccountTariffPageArguments extends routeArguments('AccountTariffPageArguments', {
-  subscription: t.object<unknown>('BillSubscription').optional(),
-  offer: t.object<unknown>('BillOffer').optional(),
+  subscription: t.object<BillSubscription>('BillSubscription').optional(),
+  offer: t.object<BillOffer>('BillOffer').optional(),
 }) {
-  constructor(subscription?: unknown, offer?: unknown) {
+  constructor(subscription?: BillSubscription, offer?: BillOffer) {
     super({ subscription, offer });
   }
 }
 
 export class OfferAccountTariffPageArguments extends AccountTariffPageArguments {
-  constructor(offer: unknown) {
+  constructor(offer: BillOffer) {
     super(undefined, offer);
   }
 }
 
 export class SubscriptionAccountTariffPageArguments extends AccountTariffPageArguments {
-  constructor(subscription: unknown) {
+  constructor(subscription: BillSubscription) {
     super(subscription, undefined);
   }
 }
@@ -654,20 +654,20 @@ export class SwitchSubscriptionAccountTariffPageArguments extends AccountTariffP
 
 export class AccountSwitchSubscriptionsPageArguments extends routeArguments(
   'AccountSwitchSubscriptionsPageArguments',
-  { group: t.object<unknown>('BillSingleGroup') },
+  { group: t.object<BillSingleGroup>('BillSingleGroup') },
 ) {
-  constructor(group: unknown) {
+  constructor(group: BillSingleGroup) {
     super({ group });
   }
 }
 
 export class SubscribePromoTariffWithAccountPageArguments extends routeArguments(
   'SubscribePromoTariffWithAccountPageArguments',
-  { tariffId: t.int, accountPageBloc: t.object<unknown>('AccountPageBloc') },
-  { shown: { accountPageBloc: () => '[AccountPageBloc]' } },
+  { tariff, accountPageBloc: t.object<AccountPageBloc>('AccountPageBloc') },
+  { shown: { tariff: tariffId, accountPageBloc: () => '[AccountPageBloc]' } },
 ) {
-  constructor(tariffId: number, accountPageBloc: unknown) {
-    super({ tariffId, accountPageBloc });
+  constructor(tariff: PromoTariff, accountPageBloc: AccountPageBloc) {
+    super({ tariff, accountPageBloc });
   }
 }
 

@@ -1,12 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
-import {
-  BlocProvider,
-  useBloc,
-  useBlocState,
-  useOwnedInstance,
-  useProvided,
-} from '../../../common_base';
+import { BlocProvider, useBloc, useBlocState, useProvided } from '../../../common_base';
 import { SearchPageBloc } from '../../../common_search_page';
 import {
   CategoryTagVodReadyBlocDelegate,
@@ -18,11 +12,7 @@ import {
   type ProviderReader,
 } from '../../../common_vod';
 import { useNavigator } from '../../../navigator_bloc';
-import {
-  AccountMultiBloc,
-  SearchMultiBloc,
-  TagVodGroupMultiBloc,
-} from '../../../zelk_multi_client';
+import { SearchMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
 import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
@@ -33,8 +23,25 @@ import {
   type PlayedChannelSource,
 } from '../util/channel_list_ready_bloc_delegate';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { accountRoute } from './declarations/account_routes';
-import { searchPageRoute } from './declarations/offer_routes';
+import {
+  AccountPage as AccountPages,
+  AccountPasswordPage,
+  AccountSettingsPage,
+  AccountTariffPage,
+  PromoTariffSubscriptionPage,
+  SubscribePromoTariffWithAccountPage,
+} from './account_pages';
+import {
+  accountPasswordRoute,
+  accountRoute,
+  accountSettingsRoute,
+  accountTariffRoute,
+} from './declarations/account_routes';
+import {
+  promoTariffSubscriptionPageRoute,
+  searchPageRoute,
+  subscribePromoTariffWithAccountRoute,
+} from './declarations/offer_routes';
 import { editProfileRoute, profilesRoute } from './declarations/profile_routes';
 import {
   authenticationLoginPasswordRoute,
@@ -204,16 +211,9 @@ function SearchPlaceholder(props: PageProps): ReactNode {
   return <PlaceholderPage {...props} details={[`search: ${state.constructor.name}`]} />;
 }
 
-/** "/:root/account": an account aggregation of the page's own, for the current source. */
+/** "/:root/account": the account pages of the current source. */
 function AccountPage(props: PageProps): ReactNode {
-  const sources = useProvided(ClientSourcesBlocKey);
-  const source = useCurrentSource();
-  useOwnedInstance(() => disposableOf(new AccountMultiBloc(sources)));
-  return <PlaceholderPage {...props} details={[`source: ${source.title}`]} />;
-}
-
-function disposableOf<B extends { close(): Promise<void> }>(bloc: B) {
-  return { bloc, dispose: () => void bloc.close() };
+  return <AccountPages {...props} source={useCurrentSource()} />;
 }
 
 function checkAccessNavigator(component: unknown): CheckAccessNavigatorBloc {
@@ -361,6 +361,11 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
   [vodPlayerPageRoute, VodPlayerPage],
   [searchPageRoute, SearchPage],
   [accountRoute, AccountPage],
+  [accountSettingsRoute, AccountSettingsPage],
+  [accountPasswordRoute, AccountPasswordPage],
+  [accountTariffRoute, AccountTariffPage],
+  [promoTariffSubscriptionPageRoute, PromoTariffSubscriptionPage],
+  [subscribePromoTariffWithAccountRoute, SubscribePromoTariffWithAccountPage],
   [checkAccessPinCodeRoute, CheckPinPage],
   [checkAccessSetPinCodeRoute, SetPinPage],
   [checkAccessRoute, CheckAccessPage],
@@ -393,6 +398,11 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   VodPlayerPage,
   SearchPage,
   AccountPage,
+  AccountSettingsPage,
+  AccountPasswordPage,
+  AccountTariffPage,
+  PromoTariffSubscriptionPage,
+  SubscribePromoTariffWithAccountPage,
   CheckPinPage,
   SetPinPage,
   CheckAccessPage,

@@ -9,6 +9,7 @@ import { OptionCheckAccess, PinTitleType } from './access_options';
 import { CheckAccessPageArguments, ProfilePinCodePageArguments } from './page_arguments';
 import { accountCallbacks, pinTitle, setPinCodeRecord } from './page_rules';
 import { Routes } from './routes';
+import { offerOf, tariffOf } from '../../../account/test_support';
 
 let texts: S;
 beforeAll(async () => {
@@ -100,7 +101,9 @@ describe('the account callbacks', () => {
     [false, ['/account/settings', '/account/settings/account/subscriptions/tariff'], 0],
   ])('a tariff change that succeeds: %s', async (isSuccessful, after, refreshes) => {
     const nav = new AccountNavigatorBloc([], new NoPagesRouter());
-    nav.add(AccountNavigatorEvents.navigateTariffOffer('offer'));
+    nav.add(
+      AccountNavigatorEvents.navigateTariffOffer(offerOf(tariffOf(middlewareSource('a'), 2))),
+    );
     let refreshed = 0;
     const callbacks = accountCallbacks(nav, () => refreshed++);
     await settle();

@@ -607,7 +607,7 @@ const pageRows: readonly PageRow[] = [
   [
     'account',
     '/:root/account/password',
-    null,
+    'StbAccountPasswordPage',
     'MobileAccountPasswordPage',
     'TabletAccountPasswordPage',
   ],

@@ -6,7 +6,7 @@ import { recordLogs } from '../bloc/navigator/test_support';
 import { ConfirmationPopupModel } from '../model/popup_models';
 import { pinTitleTypeText, PinTitleType } from './access_options';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
-import { CompositeId } from '../../../zelk_single_client';
+import { CompositeId, PromoTariffVod } from '../../../zelk_single_client';
 import { OptionCheckAccess } from './access_options';
 import {
   BottomSheetPageArguments,
@@ -126,6 +126,8 @@ describe('names and parsers', () => {
 });
 
 const source = middlewareSource('a');
+const promoTariff = (id: number) =>
+  new PromoTariffVod({ clientSource: source, id, name: `t${id}` });
 const promo = (identifier: string) =>
   new MediaSourcePromoTariffData(new MediaSource(source, identifier));
 const sheet = () => null;
@@ -168,8 +170,8 @@ describe('records', () => {
     ],
     [
       'promo description: the tariff id',
-      new PromoTariffDescriptionPageArguments({ id: 1 }, promo('x')),
-      new PromoTariffDescriptionPageArguments({ id: 2 }, promo('x')),
+      new PromoTariffDescriptionPageArguments(promoTariff(1), promo('x')),
+      new PromoTariffDescriptionPageArguments(promoTariff(2), promo('x')),
       false,
     ],
     [
@@ -201,7 +203,7 @@ describe('records', () => {
     expect([...new VodPageArguments(3).urlArguments.keys()]).toEqual(['categoryId']);
     expect(
       Routes.promoTariffsDescriptionPage
-        .withArguments(new PromoTariffDescriptionPageArguments({ id: 2 }, promo('x')))
+        .withArguments(new PromoTariffDescriptionPageArguments(promoTariff(2), promo('x')))
         .toRouteSettings('/tv').name,
     ).toBe('/tv/promo/x/2');
     expect(new CreateProfilePageArguments(source, true).urlArguments.size).toBe(0);

@@ -238,7 +238,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
       this.#run(() =>
         this.#push(
           Routes.subscribePromoTariffWithAccount.withArguments(
-            new SubscribePromoTariffWithAccountPageArguments(e.tariff.id, e.accountPageBloc),
+            new SubscribePromoTariffWithAccountPageArguments(e.tariff, e.accountPageBloc),
           ),
         ),
       ),

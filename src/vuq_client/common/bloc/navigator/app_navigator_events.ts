@@ -1,4 +1,5 @@
 import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
+import type { AccountPageBloc } from '../../../../account';
 import type { AuthWatcherState } from '../../../../auth_watcher';
 import type { DateTime } from '../../../../platform/time';
 import type { ClientSourcesState } from '../../../../zelk_multi_client';
@@ -13,13 +14,13 @@ import type {
   M3uPlaylistCctvItem,
   PinCode,
   Profile,
+  PromoTariff,
   TagVod,
 } from '../../../../zelk_single_client';
 import { OptionCheckAccess, type PinTitleType } from '../../router/access_options';
 import type {
   ChannelPageArgumentsLightweight,
   Completer,
-  PromoTariff,
   PromoTariffData,
 } from '../../router/page_arguments';
 
@@ -141,7 +142,7 @@ export const AppNavigatorEvents = defineEvents('AppNavigatorBlocEvent', {
   navigateAccount: event('_NavigateAccountEvent'),
   subscribePromoTariffWithAccount: event(
     '_SubscribePromoTariffWithAccountEvent',
-    (tariff: PromoTariff, accountPageBloc: unknown) => ({ tariff, accountPageBloc }),
+    (tariff: PromoTariff, accountPageBloc: AccountPageBloc) => ({ tariff, accountPageBloc }),
   ),
   closeSubscribePromoTariffWithAccount: event('_CloseSubscribePromoTariffWithAccountEvent'),
 });

@@ -54,9 +54,12 @@ import {
 import { DateTime } from '../../../../platform/time';
 import { AgeGroupMultiState } from '../../../../zelk_multi_client';
 import { NoPagesRouter } from './test_support';
+import { offerOf, singleGroup, subscriptionOf, tariffOf } from '../../../../account/test_support';
 
 const a = middlewareSource('a');
 const router = new NoPagesRouter();
+const offer = offerOf(tariffOf(a, 2));
+const held = subscriptionOf(tariffOf(a, 1));
 const namesOf = (n: {
   state: { stack: { map(f: (e: { name: string }) => string): { toArray(): string[] } } };
 }) => n.state.stack.map((e) => e.name).toArray();
@@ -64,10 +67,10 @@ const namesOf = (n: {
 describe('account navigator', () => {
   it('a tariff keeps the switch page with its own arguments; from the list it follows settings', async () => {
     const nav = new AccountNavigatorBloc([], router);
-    nav.add(AccountNavigatorEvent.navigateSwitchSubscriptions('group'));
+    nav.add(AccountNavigatorEvent.navigateSwitchSubscriptions(singleGroup(held, [offer])));
     await settle();
     const switchArgs = nav.state.stack.get(1)?.arguments;
-    nav.add(AccountNavigatorEvents.navigateSwitchSubscription('sub', 'offer'));
+    nav.add(AccountNavigatorEvents.navigateSwitchSubscription(held, offer));
     await settle();
     expect(namesOf(nav)).toEqual([
       '/account/settings',
@@ -76,7 +79,7 @@ describe('account navigator', () => {
     ]);
     expect(nav.state.stack.get(1)?.arguments).toBe(switchArgs);
     nav.add(AccountNavigatorEvent.navigateSettings());
-    nav.add(AccountNavigatorEvents.navigateTariffOffer('offer'));
+    nav.add(AccountNavigatorEvents.navigateTariffOffer(offer));
     await settle();
     expect(namesOf(nav)).toEqual([
       '/account/settings',

@@ -20,6 +20,9 @@ import {
 import { DisposableStore, toDisposable } from '../../../../platform/disposable';
 import {
   currentAndLater,
+  type BillOffer,
+  type BillSingleGroup,
+  type BillSubscription,
   type ClientSource,
   type PinCode,
   type Profile,
@@ -63,13 +66,14 @@ function subscribe<T>(
 // ---- account
 
 export const AccountNavigatorEvent = defineEvents('AccountNavigatorEvent', {
-  navigateTariff: event('_NavigateTariffEvent', (subscription?: unknown, offer?: unknown) => ({
-    subscription,
-    offer,
-  })),
-  navigateSwitchSubscriptions: event('_NavigateSwitchSubscriptionsEvent', (group: unknown) => ({
-    group,
-  })),
+  navigateTariff: event(
+    '_NavigateTariffEvent',
+    (subscription?: BillSubscription, offer?: BillOffer) => ({ subscription, offer }),
+  ),
+  navigateSwitchSubscriptions: event(
+    '_NavigateSwitchSubscriptionsEvent',
+    (group: BillSingleGroup) => ({ group }),
+  ),
   navigateSubscriptions: event('_NavigateSubscriptionsEvent'),
   navigateChangePassword: event('_NavigateChangePasswordEvent'),
   navigateSettings: event('_NavigateSettingsEvent'),
@@ -78,10 +82,10 @@ export type AccountNavigatorEvent = EventOf<typeof AccountNavigatorEvent>;
 
 /** The factories senders use for the tariff page. */
 export const AccountNavigatorEvents = {
-  navigateTariffSubscription: (subscription: unknown) =>
+  navigateTariffSubscription: (subscription: BillSubscription) =>
     AccountNavigatorEvent.navigateTariff(subscription, undefined),
-  navigateTariffOffer: (offer: unknown) => AccountNavigatorEvent.navigateTariff(undefined, offer),
-  navigateSwitchSubscription: (subscription: unknown, offer: unknown) =>
+  navigateTariffOffer: (offer: BillOffer) => AccountNavigatorEvent.navigateTariff(undefined, offer),
+  navigateSwitchSubscription: (subscription: BillSubscription, offer: BillOffer) =>
     AccountNavigatorEvent.navigateTariff(subscription, offer),
 };
 
@@ -112,13 +116,13 @@ export class AccountNavigatorBloc extends NestedNavigatorBloc<S, AccountNavigato
     yield this.buildRoutesStackState(routes);
   }
 
-  #tariff(subscription: unknown, offer: unknown): States {
+  #tariff(subscription: BillSubscription | undefined, offer: BillOffer | undefined): States {
     const args: AccountTariffPageArguments =
       subscription !== undefined && offer !== undefined
         ? new SwitchSubscriptionAccountTariffPageArguments(subscription, offer)
         : offer !== undefined
           ? new OfferAccountTariffPageArguments(offer)
-          : new SubscriptionAccountTariffPageArguments(subscription);
+          : new SubscriptionAccountTariffPageArguments(subscription!);
     const switchEntry = this.state.stack.find((entry) =>
       Routes.accountSubscriptionsSwitch.containRoute(entry.name),
     );

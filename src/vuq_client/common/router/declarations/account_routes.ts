@@ -18,31 +18,43 @@ export const accountRoute = declareRoute({
   ],
 });
 
+export const accountSettingsRoute = declareRoute({
+  name: 'accountSettings',
+  pattern: '/:root/account/settings',
+  pages: [
+    {
+      table: 'account',
+      stb: 'StbAccountSettingsAndSubscriptionsPage',
+      mobile: 'MobileAccountSettingsPage',
+    },
+  ],
+});
+
+// The box changes the password too: its settings list offers it.
+export const accountPasswordRoute = declareRoute({
+  name: 'accountPassword',
+  pattern: '/:root/account/password',
+  pages: [{ table: 'account', stb: 'StbAccountPasswordPage', mobile: 'MobileAccountPasswordPage' }],
+});
+
+export const accountTariffRoute = declareRoute({
+  name: 'accountSubscriptionsTariff',
+  pattern: '/:root/account/subscriptions/tariff',
+  arguments: AccountTariffPageArguments,
+  pages: [{ table: 'account', stb: 'StbAccountTariffPage', mobile: 'MobileAccountTariffPage' }],
+});
+
 /** The account and the settings. */
 export const accountRoutes = [
   accountRoute,
-  declareRoute({
-    name: 'accountSettings',
-    pattern: '/:root/account/settings',
-    pages: [
-      {
-        table: 'account',
-        stb: 'StbAccountSettingsAndSubscriptionsPage',
-        mobile: 'MobileAccountSettingsPage',
-      },
-    ],
-  }),
+  accountSettingsRoute,
   declareRoute({
     name: 'accountLoading',
     pattern: '/:root/account/loading',
     presentation: dialogNoBarrier,
     pages: [{ table: 'account', stb: 'LoadingPage', mobile: 'LoadingPage', tablet: 'LoadingPage' }],
   }),
-  declareRoute({
-    name: 'accountPassword',
-    pattern: '/:root/account/password',
-    pages: [{ table: 'account', stb: null, mobile: 'MobileAccountPasswordPage' }],
-  }),
+  accountPasswordRoute,
   declareRoute({
     name: 'accountSubscriptions',
     pattern: '/:root/account/subscriptions',
@@ -60,12 +72,7 @@ export const accountRoutes = [
       },
     ],
   }),
-  declareRoute({
-    name: 'accountSubscriptionsTariff',
-    pattern: '/:root/account/subscriptions/tariff',
-    arguments: AccountTariffPageArguments,
-    pages: [{ table: 'account', stb: 'StbAccountTariffPage', mobile: 'MobileAccountTariffPage' }],
-  }),
+  accountTariffRoute,
   declareRoute({
     name: 'settings',
     pattern: '/:root/settings',

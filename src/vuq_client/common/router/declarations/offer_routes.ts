@@ -20,6 +20,30 @@ export const searchPageRoute = declareRoute({
   pages: [{ table: 'app', group: 'search', stb: 'StbSearchPage', mobile: 'MobileSearchPage' }],
 });
 
+export const promoTariffSubscriptionPageRoute = declareRoute({
+  name: 'promoTariffSubscriptionPage',
+  pattern: '/:root/promo/:identifier/:tariffId/subscription',
+  regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)\/subscription$/,
+  arguments: PromoTariffSubscriptionPageArguments,
+  pages: [{ table: 'app', group: 'promoTariffs', stb: 'StbPromoTariffSubscriptionPage' }],
+});
+
+export const subscribePromoTariffWithAccountRoute = declareRoute({
+  name: 'subscribePromoTariffWithAccount',
+  pattern: '/:root/subscribe_promo_tariff_with_account',
+  presentation: dialogNoBarrier,
+  arguments: SubscribePromoTariffWithAccountPageArguments,
+  pages: [
+    {
+      table: 'app',
+      group: 'promoTariffs',
+      stb: 'LoadingPage',
+      mobile: 'LoadingPage',
+      tablet: 'LoadingPage',
+    },
+  ],
+});
+
 /** Search, the promo tariffs and the bottom sheet. */
 export const offerRoutes = [
   searchPageRoute,
@@ -51,28 +75,8 @@ export const offerRoutes = [
       },
     ],
   }),
-  declareRoute({
-    name: 'promoTariffSubscriptionPage',
-    pattern: '/:root/promo/:identifier/:tariffId/subscription',
-    regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)\/subscription$/,
-    arguments: PromoTariffSubscriptionPageArguments,
-    pages: [{ table: 'app', group: 'promoTariffs', stb: 'StbPromoTariffSubscriptionPage' }],
-  }),
-  declareRoute({
-    name: 'subscribePromoTariffWithAccount',
-    pattern: '/:root/subscribe_promo_tariff_with_account',
-    presentation: dialogNoBarrier,
-    arguments: SubscribePromoTariffWithAccountPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'promoTariffs',
-        stb: 'LoadingPage',
-        mobile: 'LoadingPage',
-        tablet: 'LoadingPage',
-      },
-    ],
-  }),
+  promoTariffSubscriptionPageRoute,
+  subscribePromoTariffWithAccountRoute,
   declareRoute({
     name: 'bottomSheetPage',
     pattern: '/bottom_sheet',

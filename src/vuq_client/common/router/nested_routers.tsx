@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Router } from '../../../navigator_bloc';
+import type { ClientSource } from '../../../zelk_single_client';
 import type { RouterPlatform } from './route_declaration';
 
 /** The page tables of the nested navigators that pages host. */
 export interface NestedRouters {
+  account(platform: RouterPlatform, source: ClientSource): Router<ReactNode>;
   authentication(platform: RouterPlatform): Router<ReactNode>;
   checkAccess(platform: RouterPlatform): Router<ReactNode>;
   creatingProfile(platform: RouterPlatform): Router<ReactNode>;
