@@ -1,6 +1,21 @@
-/** The channel list of all sources: the viewer's sort order of its groups. */
+/**
+ * The channel list of all sources: the viewer's sort order of its groups, the list component
+ * with its loaded state and every group map derived from it.
+ */
 export {
   ChannelsSortOrder,
   channelsSortOrderFromIndex,
   channelsSortOrderIndex,
 } from './src/channels_sort_order';
+export {
+  InitialChannelListState,
+  LoadedChannelListState,
+  type ChannelListState,
+  type ChannelsByTvGroup,
+} from './src/channel_list_state';
+export {
+  ChannelListBloc,
+  ChannelListEvent,
+  type FollowedAggregation,
+  type ProfileAuthorizedSource,
+} from './src/channel_list_bloc';
