@@ -19,3 +19,12 @@ export {
   type FollowedAggregation,
   type ProfileAuthorizedSource,
 } from './src/channel_list_bloc';
+export { PrevCurrNextEvents } from './src/prev_curr_next_events';
+export { mapperTypeToTvGroup } from './src/tv_group_mapper';
+export {
+  ChannelsNavigationBloc,
+  ChannelsNavigationEvent,
+  ChannelsNavigationState,
+  type CurrentSourceWatcher,
+  type NavigatedChannelList,
+} from './src/channels_navigation_bloc';

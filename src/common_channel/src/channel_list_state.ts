@@ -1,6 +1,9 @@
 import { List, Map as ImmutableMap, OrderedMap } from 'immutable';
-import { PrevCurrNextEvents } from '../../common_base';
-import { DateTime } from '../../platform/time';
+import {
+  firstContainerEvents,
+  prevCurrNextNow,
+  type PrevCurrNextEvents,
+} from './prev_curr_next_events';
 import { definePlain, memo, t } from '../../platform/value';
 import {
   AllChannelsTvGroup,
@@ -224,22 +227,12 @@ export class LoadedChannelListState extends definePlain('LoadedChannelListState'
 
   /** The short guide of a channel: its first container's events, or none. */
   epgEventsByChannel(id: CompositeId): List<EpgEvent> {
-    const byChannel = memo(this, '_epgEventsByChannel', () =>
-      ImmutableMap<CompositeId, List<EpgEvent>>().withMutations((map) => {
-        for (const container of this.sortedEvents)
-          if (!map.has(container.compositeId))
-            map.set(container.compositeId, container.sortedEvents);
-      }),
-    );
-    return byChannel.get(id) ?? List();
+    return firstContainerEvents(this, this.sortedEvents, id);
   }
 
   /** The programmes around the wall-clock time of the call. */
   prevCurrNextEventsByChannel(id: CompositeId): PrevCurrNextEvents {
-    return PrevCurrNextEvents.getFromSortedEvents(
-      DateTime.now(),
-      this.epgEventsByChannel(id).toArray(),
-    );
+    return prevCurrNextNow(this.epgEventsByChannel(id));
   }
 }
 

@@ -12,7 +12,7 @@ import {
   type CommonApiHeadersInit,
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
-import { List } from 'immutable';
+import type { List } from 'immutable';
 import { defineEvents, event, ReadyDelegate, type EventOf } from '../../bloc_sync_event';
 import type { AuthWatcherBloc } from '../../auth_watcher';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
@@ -20,11 +20,7 @@ import { definePlain, memo, t } from '../../platform/value';
 import {
   isVideoStreamCctvItem,
   type CctvItem,
-  type Channel,
-  type CompositeId,
-  type EpgEvent,
   type ProvisioningBlocInterface,
-  type SortedChannelEpgEventsContainer,
   type VideoStreamCctvItem,
 } from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
@@ -105,36 +101,6 @@ class Given extends StandInComponent<Initial> {
 
 export class HomeFeedContentBloc extends Given {}
 
-export class LoadedChannelListState {
-  constructor(
-    readonly channels: List<Channel>,
-    readonly sortedEvents: List<SortedChannelEpgEventsContainer> = List(),
-  ) {}
-
-  /** The short guide of a channel: its first container's events, or none. */
-  epgEventsByChannel(id: CompositeId): List<EpgEvent> {
-    return (
-      this.sortedEvents.find((container) => container.compositeId.equals(id))?.sortedEvents ??
-      List()
-    );
-  }
-
-  getChannelById(id: number): Channel | undefined {
-    return this.channels.find((channel) => channel.id === id);
-  }
-
-  channelByCompositeId(id: CompositeId): Channel | undefined {
-    return this.channels.find((channel) => channel.compositeId.equals(id));
-  }
-}
-
-export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelListState> {
-  readonly given: readonly unknown[];
-  constructor(...given: unknown[]) {
-    super(initial);
-    this.given = given;
-  }
-}
 export class VodListTabBloc extends Given {}
 
 /** A camera page's ready state: its cameras, and those that are video streams. */
@@ -183,7 +149,6 @@ export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> 
     return NEVER;
   }
 }
-export class ChannelsNavigationBloc extends Given {}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {

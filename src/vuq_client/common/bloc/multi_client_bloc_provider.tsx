@@ -32,11 +32,11 @@ import {
 import { ClientBlocFactory } from '../../../zelk_single_client';
 import {
   CctvItemsListBloc,
-  ChannelListBloc,
   ClientPlatform,
   HomeFeedContentBloc,
   VodListTabBloc,
 } from '../stand_ins';
+import { ChannelListBloc } from '../../../common_channel';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 
 /** The client-level providers' list, for the root view to read from. */

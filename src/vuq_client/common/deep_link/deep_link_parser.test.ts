@@ -1,11 +1,12 @@
-import { List, OrderedMap, type Map as ImmutableMap } from 'immutable';
+import { TestChannelList } from '../../../common_channel/test_support';
+import { OrderedMap, type Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { closeFixtures, settle } from '../../../bloc_sync_event/test_support';
 import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../../auth_watcher';
 import type { Route } from '../../../navigator_bloc';
 import { DateTime } from '../../../platform/time';
 import type { CompositeId } from '../../../zelk_single_client';
 import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 import type { PaywallDeepLink, VodDeepLink, YoutubeDeepLink } from './deep_link';
 import {
   ChannelDeepLink,
@@ -14,6 +15,8 @@ import {
   type StbAppsBloc,
 } from './deep_link';
 import { DeepLinkFormatError, DeepLinkParser } from './deep_link_parser';
+
+afterEach(closeFixtures);
 
 const parser = new DeepLinkParser();
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
@@ -54,8 +57,7 @@ function context(
         })
       : new InitialAuthWatcherState({}),
   };
-  const channelListBloc = new ChannelListBloc();
-  if (options.channels) channelListBloc.set(new LoadedChannelListState(List(options.channels)));
+  const channelListBloc = new TestChannelList(options.channels).bloc;
   return {
     appNavigatorBloc,
     authWatcherBloc,
@@ -166,6 +168,7 @@ describe('DeepLinkParser', () => {
 describe('deep-link actions', () => {
   it('a channel link opens the channel, or the TV section when no loaded channel has the number', async () => {
     const c = context({ channels: [channel(40, 7)] });
+    await settle();
     void parser.parseDeepLink('tvplayer/?channel_num=7')!.action(c);
     void parser.parseDeepLink('tvplayer/?channel_num=8')!.action(c);
     const events = await sent(c);

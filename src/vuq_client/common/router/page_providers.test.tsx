@@ -1,8 +1,10 @@
+import { TestChannelList } from '../../../common_channel/test_support';
 import { List, OrderedMap } from 'immutable';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import {
   AuthWatcherBloc,
   InitialAuthWatcherState,
@@ -22,7 +24,7 @@ import {
   Promo,
 } from '../../../zelk_single_client';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
+import { ChannelListBloc } from '../../../common_channel';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
 import { StbRouter } from './app_router';
 import {
@@ -32,6 +34,8 @@ import {
   EditProfilePageArguments,
 } from './page_arguments';
 import { Routes } from './routes';
+
+afterEach(closeFixtures);
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -60,7 +64,7 @@ const channel = new Channel({
 let root: Root;
 let host: HTMLDivElement;
 let watcher: BehaviorSubject<AuthWatcherState>;
-let channelList: ChannelListBloc;
+let channelList: TestChannelList;
 const fromLightweight: string[] = [];
 
 const ready = (current?: Profile) =>
@@ -79,7 +83,7 @@ beforeEach(() => {
   document.body.append(host);
   root = createRoot(host);
   watcher = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
-  channelList = new ChannelListBloc();
+  channelList = new TestChannelList();
   fromLightweight.splice(0);
 });
 afterEach(() => {
@@ -104,7 +108,7 @@ async function show(route: Route): Promise<Nav> {
       }),
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
-    provide.value(ChannelListBloc, channelList),
+    provide.value(ChannelListBloc, channelList.bloc),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
@@ -166,7 +170,7 @@ describe('pages with their providers', () => {
     );
     expect(page()?.dataset.page).toBe('StbChannelLightweightPage');
     await act(async () => {
-      channelList.set(new LoadedChannelListState(List([channel])));
+      await channelList.show([channel]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(page()?.dataset.page).toBe('StbChannelPage');

@@ -13,7 +13,8 @@ import { CompositeId, type Channel, type ClientSource } from '../../../zelk_sing
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { CheckAccessNavigatorBloc } from '../bloc/navigator/nested_navigators';
-import { CategoryTagVodReadyBlocDelegate, ChannelListBloc, VodListTabBloc } from '../stand_ins';
+import { CategoryTagVodReadyBlocDelegate, VodListTabBloc } from '../stand_ins';
+import { ChannelListBloc } from '../../../common_channel';
 import {
   ChannelListReadyBlocDelegate,
   type PlayedChannelSource,
