@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
 import { DateTime } from '../../../../platform/time';
 import { flush, fullGuide, one, pageOf, programme } from './epg_list_page_fixture';
-import { LoadedEpgListPageState } from './epg_list_page_state';
+import type { LoadedEpgListPageState } from './epg_list_page_state';
 
 const at = (month: number, day: number, hour: number, minute = 0) =>
   DateTime.local(2026, month, day, hour, minute);

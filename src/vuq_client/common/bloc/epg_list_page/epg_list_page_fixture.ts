@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
 import { fixture } from '../../../../bloc_sync_event/test_support';
 import { InitialChannelListState } from '../../../../common_channel';
-import { DateTime } from '../../../../platform/time';
+import type { DateTime } from '../../../../platform/time';
 import {
   FullEpgMultiState,
   ShortEpgMultiState,
@@ -58,7 +58,7 @@ export function pageOf(channel: Channel, options: { readonly attached?: boolean 
   );
   const players = new Subject<PlayingState>();
   const tvPlayer = {
-    state: playing(channel) as PlayingState,
+    state: playing(channel),
     stream: players,
     isAttached: options.attached ?? true,
   };
