@@ -99,8 +99,6 @@ class Given extends StandInComponent<Initial> {
   }
 }
 
-export class HomeFeedContentBloc extends Given {}
-
 export class VodListTabBloc extends Given {}
 
 /** A camera page's ready state: its cameras, and those that are video streams. */

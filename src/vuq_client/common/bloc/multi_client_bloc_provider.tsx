@@ -30,12 +30,8 @@ import {
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
-import {
-  CctvItemsListBloc,
-  ClientPlatform,
-  HomeFeedContentBloc,
-  VodListTabBloc,
-} from '../stand_ins';
+import { CctvItemsListBloc, ClientPlatform, VodListTabBloc } from '../stand_ins';
+import { HomeFeedContentBloc } from './home_feed_bloc/home_feed_content_bloc';
 import { ChannelListBloc } from '../../../common_channel';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 
