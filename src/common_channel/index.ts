@@ -28,3 +28,13 @@ export {
   type CurrentSourceWatcher,
   type NavigatedChannelList,
 } from './src/channels_navigation_bloc';
+export {
+  InitialPromoTariffsPageState,
+  LoadedPromoTariffsPageState,
+  PromoChannelsNotifier,
+  PromoContentNotifier,
+  PromoTariffsPageBloc,
+  PromoTariffsPageEvent,
+  PromoVodContentNotifier,
+  type PromoTariffsPageState,
+} from './src/promo_tariffs_page_bloc';

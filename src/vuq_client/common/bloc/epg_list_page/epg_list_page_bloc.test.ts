@@ -4,7 +4,15 @@ import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { DateTime, Duration } from '../../../../platform/time';
 import { TimeShiftInfo } from '../../../../zelk_single_client';
 import { EpgListPageEvent } from './epg_list_page_bloc';
-import { flush, fullGuide, one, pageOf, playing, programme, two } from './epg_list_page_fixture';
+import {
+  flush,
+  fullGuide,
+  one,
+  pageOf,
+  playing,
+  programme,
+  two,
+} from '../../test_support/epg_list_page';
 import { InitialEpgListPageState, LoadedEpgListPageState } from './epg_list_page_state';
 
 const at = (day: number, hour: number, minute = 0) => DateTime.local(2026, 3, day, hour, minute);

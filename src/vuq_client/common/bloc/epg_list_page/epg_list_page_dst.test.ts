@@ -5,7 +5,7 @@ process.env.TZ = 'Europe/Berlin';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
 import { DateTime } from '../../../../platform/time';
-import { flush, fullGuide, one, pageOf, programme } from './epg_list_page_fixture';
+import { flush, fullGuide, one, pageOf, programme } from '../../test_support/epg_list_page';
 import type { LoadedEpgListPageState } from './epg_list_page_state';
 
 const at = (month: number, day: number, hour: number, minute = 0) =>

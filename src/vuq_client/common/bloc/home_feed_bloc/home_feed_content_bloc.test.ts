@@ -29,12 +29,8 @@ import {
   type HomeFeedsState,
 } from '../../../../zelk_single_client';
 import { VodDeepLink } from '../../deep_link/deep_link';
-import type {
-  ReadyHomeFeedContentState} from './home_feed_content_bloc';
-import {
-  HomeFeedContentBloc,
-  InitialHomeFeedContentState
-} from './home_feed_content_bloc';
+import type { ReadyHomeFeedContentState } from './home_feed_content_bloc';
+import { HomeFeedContentBloc, InitialHomeFeedContentState } from './home_feed_content_bloc';
 import type { ReadyHomeFeedItemsContentState } from './home_feed_items_content_bloc';
 import { HomeFeedItemModel } from './home_feed_items_content_bloc';
 

@@ -1,25 +1,25 @@
 import { List, OrderedMap } from 'immutable';
 import { NEVER, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { RecordingAggregation } from '../../../../auth_watcher/test_support';
-import { fixture } from '../../../../bloc_sync_event/test_support';
-import { InitialChannelListState } from '../../../../common_channel';
-import type { DateTime } from '../../../../platform/time';
+import { RecordingAggregation } from '../../../auth_watcher/test_support';
+import { fixture } from '../../../bloc_sync_event/test_support';
+import { InitialChannelListState } from '../../../common_channel';
+import type { DateTime } from '../../../platform/time';
 import {
   FullEpgMultiState,
   ShortEpgMultiState,
   type FullEpgClientStatus,
   type FullEpgMultiEvent,
-} from '../../../../zelk_multi_client';
-import { channelOf, guideOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+} from '../../../zelk_multi_client';
+import { channelOf, guideOf, middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   EpgEvent,
   SortedChannelEpgEventsContainer,
   type Channel,
-} from '../../../../zelk_single_client';
-import { PlayData } from '../../model/tv_player/play_data';
-import { EpgListPageBloc } from './epg_list_page_bloc';
-import type { PlayingState } from './epg_list_page_state';
+} from '../../../zelk_single_client';
+import { PlayData } from '../model/tv_player/play_data';
+import { EpgListPageBloc } from '../bloc/epg_list_page/epg_list_page_bloc';
+import type { PlayingState } from '../bloc/epg_list_page/epg_list_page_state';
 
 export const source = middlewareSource('a');
 export const one = channelOf(source, 1);
