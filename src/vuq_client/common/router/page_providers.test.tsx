@@ -14,7 +14,18 @@ import {
 import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import { ProfileMultiBloc, ProfileMultiState } from '../../../zelk_multi_client';
+import {
+  FullEpgMultiBloc,
+  FullEpgMultiState,
+  ProfileMultiBloc,
+  ProfileMultiState,
+  ShortEpgMultiBloc,
+  ShortEpgMultiState,
+  type FullEpgMultiEvent,
+} from '../../../zelk_multi_client';
+import { RecordingAggregation } from '../../../auth_watcher/test_support';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   Channel,
@@ -28,6 +39,7 @@ import { ChannelListBloc } from '../../../common_channel';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
 import { StbRouter } from './app_router';
 import {
+  ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
   ChannelPageArgumentsWithChannel,
   DetailContentVodPageArgumentsLightweight,
@@ -65,6 +77,7 @@ let root: Root;
 let host: HTMLDivElement;
 let watcher: BehaviorSubject<AuthWatcherState>;
 let channelList: TestChannelList;
+let fullEpg: RecordingAggregation<FullEpgMultiState, FullEpgMultiEvent>;
 const fromLightweight: string[] = [];
 
 const ready = (current?: Profile) =>
@@ -84,6 +97,9 @@ beforeEach(() => {
   root = createRoot(host);
   watcher = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
   channelList = new TestChannelList();
+  fullEpg = new RecordingAggregation<FullEpgMultiState, FullEpgMultiEvent>(
+    new FullEpgMultiState({}),
+  );
   fromLightweight.splice(0);
 });
 afterEach(() => {
@@ -110,6 +126,14 @@ async function show(route: Route): Promise<Nav> {
     } as unknown as ProfileMultiBloc),
     provide.value(ChannelListBloc, channelList.bloc),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
+    provide.value(ShortEpgMultiBloc, {
+      state: new ShortEpgMultiState({}),
+    } as unknown as ShortEpgMultiBloc),
+    provide.value(FullEpgMultiBloc, fullEpg as unknown as FullEpgMultiBloc),
+    provide.value(PlayerPositionBloc, { state: {} } as unknown as PlayerPositionBloc),
+    provide.value(TvEpgSectionNotifier, {
+      moveToLiveIndexEpgList: () => undefined,
+    } as unknown as TvEpgSectionNotifier),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
         fromLightweight.push(`${c.title} from ${light.id}`),
@@ -186,5 +210,27 @@ describe('pages with their providers', () => {
     expect(page()?.dataset.page).toBe('StbChannelPage');
     expect(fromLightweight).toEqual([]);
     await bloc.close();
+  });
+  it('the channel guide page asks the full guide for its channel’s two days and stops with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const bloc = await show(
+        Routes.tvChannelEpg.withArguments(new ChannelEpgPageArguments(channel)),
+      );
+      expect(page()?.textContent).toContain('channel: Seven');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(fullEpg.events.map((e) => e.kind === 'request' && e.channel.title)).toEqual(['Seven']);
+      act(() => root.unmount());
+      root = createRoot(host);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(120_000);
+      });
+      expect(fullEpg.events).toHaveLength(1);
+      await bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

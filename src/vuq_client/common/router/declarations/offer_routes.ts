@@ -20,37 +20,41 @@ export const searchPageRoute = declareRoute({
   pages: [{ table: 'app', group: 'search', stb: 'StbSearchPage', mobile: 'MobileSearchPage' }],
 });
 
+export const promoTariffsPageRoute = declareRoute({
+  name: 'promoTariffsPage',
+  pattern: '/:root/promo/:identifier',
+  regExp: /\/tv\/promo\/([\d\w]*)$/,
+  arguments: PromoTariffsPageArguments,
+  pages: [
+    {
+      table: 'app',
+      group: 'promoTariffs',
+      stb: 'StbPromoTariffsPage',
+      mobile: 'MobilePromoTariffsPageInterface',
+    },
+  ],
+});
+
+export const promoTariffsDescriptionPageRoute = declareRoute({
+  name: 'promoTariffsDescriptionPage',
+  pattern: '/:root/promo/:identifier/:tariffId',
+  regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)$/,
+  arguments: PromoTariffDescriptionPageArguments,
+  pages: [
+    {
+      table: 'app',
+      group: 'promoTariffs',
+      stb: 'StbPromoTariffDescriptionPage',
+      mobile: 'MobilePromoTariffDescriptionPageInterface',
+    },
+  ],
+});
+
 /** Search, the promo tariffs and the bottom sheet. */
 export const offerRoutes = [
   searchPageRoute,
-  declareRoute({
-    name: 'promoTariffsPage',
-    pattern: '/:root/promo/:identifier',
-    regExp: /\/tv\/promo\/([\d\w]*)$/,
-    arguments: PromoTariffsPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'promoTariffs',
-        stb: 'StbPromoTariffsPage',
-        mobile: 'MobilePromoTariffsPageInterface',
-      },
-    ],
-  }),
-  declareRoute({
-    name: 'promoTariffsDescriptionPage',
-    pattern: '/:root/promo/:identifier/:tariffId',
-    regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)$/,
-    arguments: PromoTariffDescriptionPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'promoTariffs',
-        stb: 'StbPromoTariffDescriptionPage',
-        mobile: 'MobilePromoTariffDescriptionPageInterface',
-      },
-    ],
-  }),
+  promoTariffsPageRoute,
+  promoTariffsDescriptionPageRoute,
   declareRoute({
     name: 'promoTariffSubscriptionPage',
     pattern: '/:root/promo/:identifier/:tariffId/subscription',
