@@ -5,14 +5,16 @@ import {
   type PrevCurrNextEvents,
 } from './prev_curr_next_events';
 import { definePlain, memo, t } from '../../platform/value';
+import type {
+  CompositeId} from '../../zelk_single_client';
 import {
   AllChannelsTvGroup,
   Channel,
   clientSourceField,
-  CompositeId,
   Profile,
   SortedChannelEpgEventsContainer,
   UserFavoritesTvGroup,
+  type ClientSource,
   type EpgEvent,
   type ServerTvGroup,
   type TvGroup,
@@ -43,6 +45,8 @@ export type ChannelsByTvGroup = OrderedMap<TvGroup, List<Channel>>;
 interface Favorites {
   readonly byCompositeId: OrderedMap<CompositeId, Channel>;
   readonly unsorted: List<Channel>;
+  /** The composite id of each channel by its source and id, for lookups without a new key. */
+  readonly keys: ImmutableMap<ClientSource, Map<number, CompositeId>>;
 }
 
 /**
@@ -75,22 +79,33 @@ export class LoadedChannelListState extends definePlain('LoadedChannelListState'
   get #favorites(): Favorites {
     return memo(this, '_favorites', () => {
       const unsorted: Channel[] = [];
+      const keys = ImmutableMap<ClientSource, Map<number, CompositeId>>().asMutable();
       const byCompositeId = OrderedMap<CompositeId, Channel>().withMutations((map) => {
-        for (const channel of this.channels) map.set(channel.compositeId, channel);
+        for (const channel of this.channels) {
+          const key = channel.compositeId;
+          map.set(key, channel);
+          let ofSource = keys.get(channel.clientSource);
+          if (ofSource === undefined) {
+            ofSource = new Map();
+            keys.set(channel.clientSource, ofSource);
+          }
+          ofSource.set(channel.id, key);
+        }
         for (const profile of this.currentProfiles.values()) {
           const ids = profile.data?.favorites?.value;
           if (ids === undefined || ids === null) continue;
+          const ofSource = keys.get(profile.clientSource);
           for (const id of ids) {
-            const key = new CompositeId(id, profile.clientSource);
-            const channel = map.get(key);
-            if (channel === undefined) continue;
+            const key = ofSource?.get(id);
+            const channel = key === undefined ? undefined : map.get(key);
+            if (channel === undefined || key === undefined) continue;
             const marked = channel.rebuild((b) => void (b.isFavorite = true));
             map.set(key, marked);
             unsorted.push(marked);
           }
         }
       });
-      return { byCompositeId, unsorted: List(unsorted) };
+      return { byCompositeId, unsorted: List(unsorted), keys: keys.asImmutable() };
     });
   }
 
@@ -103,15 +118,17 @@ export class LoadedChannelListState extends definePlain('LoadedChannelListState'
   get channelsByTvGroupWithHidden(): ChannelsByTvGroup {
     return memo(this, 'channelsByTvGroupWithHidden', () => {
       const compare = COMPARATORS[this.sortOrder];
-      const { byCompositeId, unsorted } = this.#favorites;
+      const { byCompositeId, unsorted, keys } = this.#favorites;
       const lists: [TvGroup, List<Channel>][] = [
         [favoritesGroup, unsorted.sort(compare)],
         [allChannelsGroup, byCompositeId.toList().sort(compare)],
       ];
       for (const group of this.serverTvGroups) {
         const channels: Channel[] = [];
+        const ofSource = keys.get(group.clientSource);
         for (const id of group.items) {
-          const channel = byCompositeId.get(new CompositeId(id, group.clientSource));
+          const key = ofSource?.get(id);
+          const channel = key === undefined ? undefined : byCompositeId.get(key);
           if (channel !== undefined) channels.push(channel);
         }
         if (channels.length > 0) lists.push([group, List(channels).sort(compare)]);
