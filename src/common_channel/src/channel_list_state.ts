@@ -5,8 +5,7 @@ import {
   type PrevCurrNextEvents,
 } from './prev_curr_next_events';
 import { definePlain, memo, t } from '../../platform/value';
-import type {
-  CompositeId} from '../../zelk_single_client';
+import type { CompositeId } from '../../zelk_single_client';
 import {
   AllChannelsTvGroup,
   Channel,
