@@ -21,7 +21,7 @@ import { PlayData } from '../model/tv_player/play_data';
 import { EpgListPageBloc } from '../bloc/epg_list_page/epg_list_page_bloc';
 import type { PlayingState } from '../bloc/epg_list_page/epg_list_page_state';
 
-export const source = middlewareSource('a');
+const source = middlewareSource('a');
 export const one = channelOf(source, 1);
 export const two = channelOf(source, 2);
 

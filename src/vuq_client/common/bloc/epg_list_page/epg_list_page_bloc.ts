@@ -53,7 +53,7 @@ export type EpgListPageEvent = EventOf<typeof EpgListPageEvent>;
 type Of<K extends EpgListPageEvent['kind']> = EventOf<typeof EpgListPageEvent, K>;
 
 /** What the page reads of the TV player: what it plays, the programme on air, its hold. */
-export interface FollowedTvPlayer {
+interface FollowedTvPlayer {
   readonly state: PlayingState & { readonly epgEvents?: PrevCurrNextEvents };
   readonly stream: Observable<PlayingState & { readonly epgEvents?: PrevCurrNextEvents }>;
   readonly isAttached: boolean;

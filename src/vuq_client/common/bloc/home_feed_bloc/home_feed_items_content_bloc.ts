@@ -42,7 +42,7 @@ export class HomeFeedItemModel extends definePlain('HomeFeedItemModel', {
   }
 }
 
-export class InitialHomeFeedItemsContentState extends definePlain(
+class InitialHomeFeedItemsContentState extends definePlain(
   'InitialHomeFeedItemsContentState',
   {},
 ) {}
