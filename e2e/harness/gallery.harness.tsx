@@ -11,7 +11,11 @@ import {
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
+  ChannelPromoTariffData,
+  PromoTariffDescriptionPageArguments,
+  PromoTariffsPageArguments,
   DetailContentVodPageArgumentsLightweight,
   DevicePageArguments,
   EditProfilePageArguments,
@@ -22,7 +26,13 @@ import {
   UnavailablePage,
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
-import type { Profile } from '../../src/zelk_single_client';
+import {
+  Channel,
+  localClientSource,
+  Promo,
+  PromoTariffVod,
+  type Profile,
+} from '../../src/zelk_single_client';
 
 export const insideApplication = true;
 
@@ -46,6 +56,16 @@ export interface GalleryWindow {
   };
 }
 
+// A channel of no source for the pages that take one: they show what they have of it.
+const galleryChannel = new Channel({
+  clientSource: localClientSource,
+  id: 1,
+  displayNumber: 1,
+  title: 'Channel 1',
+  mediaType: 'tv',
+  promo: new Promo({}),
+});
+
 /** The arguments each pattern is opened with; a route not named here takes none. */
 const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
   '/:root/devices/:id': (r) => r.withArguments(new DevicePageArguments(1)),
@@ -59,6 +79,16 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),
+  'tv/channel/epg': (r) => r.withArguments(new ChannelEpgPageArguments(galleryChannel)),
+  '/:root/promo/:identifier': (r) =>
+    r.withArguments(new PromoTariffsPageArguments(new ChannelPromoTariffData(galleryChannel))),
+  '/:root/promo/:identifier/:tariffId': (r) =>
+    r.withArguments(
+      new PromoTariffDescriptionPageArguments(
+        new PromoTariffVod({ clientSource: localClientSource, id: 1, name: 'Films' }),
+        new ChannelPromoTariffData(galleryChannel),
+      ),
+    ),
 };
 
 /** The page component a table entry builds, inside its error boundary. */
