@@ -110,11 +110,14 @@ describe('the application root against the middleware', () => {
       .toBe(true);
     await first.keyboard.press('Enter');
     await expect.poll(() => shown(first), POLL).toBe('/tv/groups/:group/channel/:id/:start');
-    // The channel list is not loaded in this build: the page stays light.
-    expect(await first.getByTestId('route-page').last().getAttribute('data-page')).toBe(
-      'StbChannelLightweightPage',
-    );
-    expect(new URL(first.url()).pathname).toBe('/tv/groups/5/channel/1/');
+    // The channel list loads the demo channels: the light record becomes the channel's page.
+    await expect
+      .poll(() => first.getByTestId('route-page').last().getAttribute('data-page'), POLL)
+      .toBe('StbChannelPage');
+    // Opened from its light record, the channel is shown in the group the navigator finds it in.
+    await expect
+      .poll(() => new URL(first.url()).pathname, POLL)
+      .toBe('/tv/groups/allChannels/channel/1/');
     await first.keyboard.press('Backspace');
     await expect.poll(() => shown(first), POLL).toBe('/tv');
     expect(new URL(first.url()).pathname).toBe('/tv');

@@ -77,6 +77,9 @@ export function registerContentRoutes(
         'common.name': { changed, value: 'Основной' },
         'common.admin': { changed, value: true },
         'common.image.color': { changed, value: '#2E7D32' },
+        // The favourites group lists the newest favourite first; the groups follow the order.
+        'common.tv.favorites_list': { changed, value: [5, 2] },
+        'common.tv.channels_sort_order_id': { changed, value: 0 },
       });
       seed('kids', {
         'common.name': { changed, value: 'Дети' },
@@ -84,6 +87,9 @@ export function registerContentRoutes(
         'common.image.color': { changed, value: '#F9A825' },
         'common.security.parental.enabled': { changed, value: true },
         'common.security.parental.age_group_id': { changed, value: 2 },
+        // One channel the children's profile hides by its list.
+        'common.security.parental.policy': { changed, value: 'black_list' },
+        'common.tv.black_list': { changed, value: [1] },
       });
       // The middleware keeps only the PIN's digest, as the application sends it.
       seed('parents', {

@@ -13,9 +13,13 @@ import {
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
   CheckAccessPageArguments,
   CreateProfilePageArguments,
+  ChannelPromoTariffData,
+  PromoTariffDescriptionPageArguments,
+  PromoTariffsPageArguments,
   DetailContentVodPageArgumentsLightweight,
   DeviceItem,
   DeviceItemLimitReachedPageArguments,
@@ -35,7 +39,14 @@ import {
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
 import { AccountMultiState } from '../../src/zelk_multi_client';
-import { Device, PromoTariffVod, type Profile } from '../../src/zelk_single_client';
+import {
+  Channel,
+  Device,
+  localClientSource,
+  Promo,
+  PromoTariffVod,
+  type Profile,
+} from '../../src/zelk_single_client';
 
 export const insideApplication = true;
 
@@ -58,6 +69,16 @@ export interface GalleryWindow {
     top(): string | undefined;
   };
 }
+
+// A channel of no source for the pages that take one: they show what they have of it.
+const galleryChannel = new Channel({
+  clientSource: localClientSource,
+  id: 1,
+  displayNumber: 1,
+  title: 'Channel 1',
+  mediaType: 'tv',
+  promo: new Promo({}),
+});
 
 /** The arguments each pattern is opened with; a route not named here takes none. */
 const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
@@ -101,6 +122,16 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),
+  'tv/channel/epg': (r) => r.withArguments(new ChannelEpgPageArguments(galleryChannel)),
+  '/:root/promo/:identifier': (r) =>
+    r.withArguments(new PromoTariffsPageArguments(new ChannelPromoTariffData(galleryChannel))),
+  '/:root/promo/:identifier/:tariffId': (r) =>
+    r.withArguments(
+      new PromoTariffDescriptionPageArguments(
+        new PromoTariffVod({ clientSource: localClientSource, id: 1, name: 'Films' }),
+        new ChannelPromoTariffData(galleryChannel),
+      ),
+    ),
   '/:root/promo/:identifier/:tariffId/subscription': (r, profile) =>
     r.withArguments(new PromoTariffSubscriptionPageArguments('1', promoTariffOf(profile))),
   // A cabinet that never answers keeps the purchase on its loading page for the picture.

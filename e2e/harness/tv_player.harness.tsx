@@ -41,12 +41,12 @@ import {
   TvPlayerBloc,
   TvPlayerEvents,
 } from '../../src/vuq_client/common';
-import { ChannelListBloc, LoadedChannelListState } from '../../src/vuq_client/common/stand_ins';
+import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
+import { AuthWatcherBloc } from '../../src/auth_watcher';
 import {
   AgeGroupMultiBloc,
   AuthMultiBloc,
   AuthMultiEvent,
-  ChannelClientStatus,
   ChannelMultiBloc,
   ClientMultiBloc,
   ClientSourcesBloc,
@@ -219,7 +219,12 @@ function startChain(params: URLSearchParams): Chain {
   const fullGuide = new FullEpgMultiBloc(sources, ages, profiles);
   const messages = new MessagesMultiBloc(sources);
   const connectivity = new ConnectivityBloc();
-  const list = new ChannelListBloc();
+  const list = new ChannelListBloc(
+    new AuthWatcherBloc(clients, auth, profiles),
+    channels,
+    profiles,
+    shortGuide,
+  );
   const settings = new SettingsStorageBloc(storage, { player: 'better' });
   const position = new PlayerPositionBloc();
   const player = new StbPlayerBloc(sources, position, settings);
@@ -256,11 +261,6 @@ function startChain(params: URLSearchParams): Chain {
   const thumbnail = new MobileTvThumbnailBloc(sources);
   const timeline = new PlayerTimelineBloc(controls, player, position, tv, thumbnail);
 
-  // The channel list of the application follows the merged channels.
-  channels.stream.subscribe((s) => {
-    if (s.clientsStatus.get(source) === ChannelClientStatus.loaded)
-      list.set(new LoadedChannelListState(s.channels));
-  });
   let loggedIn = false;
   auth.stream.subscribe((s) => {
     const state = s.getState(source);

@@ -1,4 +1,3 @@
-import { List } from 'immutable';
 import { useEffect, useState } from 'react';
 import {
   CommonApiHeadersBloc,
@@ -27,7 +26,7 @@ import {
   type AppNavigatorBlocEvent,
   type MediaSecuritySources,
 } from '../../src/vuq_client/common';
-import { ChannelListBloc, LoadedChannelListState } from '../../src/vuq_client/common/stand_ins';
+import { TestChannelList } from '../../src/common_channel/test_support';
 import { ClientSourcesBloc } from '../../src/zelk_multi_client';
 import { tvPlayerChain } from '../../src/vuq_client/common/test_support/recording_player';
 import {
@@ -146,8 +145,7 @@ async function start(params: URLSearchParams): Promise<{ players: Players; items
     await detail(provider, FILM),
     await detail(provider, RECORDING),
   );
-  const list = new ChannelListBloc();
-  list.set(new LoadedChannelListState(List(channels.channels)));
+  const list = new TestChannelList(channels.channels.toArray()).bloc;
   const settings = new SettingsStorageBloc(
     new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
     { player: 'better' },

@@ -53,10 +53,9 @@ export {
   withoutColor,
   type TextStyle,
 } from './src/extensions/extensions';
-export { PrevCurrNextEvents } from './src/extensions/prev_curr_next_events';
+export { mapperTypeToTvGroup, PrevCurrNextEvents } from '../common_channel';
 export {
   mapperTvGroupToTitle,
-  mapperTypeToTvGroup,
   mapTvGroupToTab,
   type TvGroupTab,
 } from './src/extensions/tv_group_to_tab_mapper';

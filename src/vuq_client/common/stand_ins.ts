@@ -12,15 +12,9 @@ import {
   type CommonApiHeadersInit,
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
-import { List } from 'immutable';
+import type { List } from 'immutable';
 import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
-import {
-  type Channel,
-  type CompositeId,
-  type EpgEvent,
-  type SortedChannelEpgEventsContainer,
-} from '../../zelk_single_client';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 import type { PinCode } from '../../zelk_single_client';
 import {
@@ -66,51 +60,6 @@ class StandInComponent<S> {
 
 const initial = { kind: 'initial' } as const;
 type Initial = typeof initial;
-
-// ---- Content lists
-
-class Given extends StandInComponent<Initial> {
-  readonly given: readonly unknown[];
-  constructor(...given: unknown[]) {
-    super(initial);
-    this.given = given;
-  }
-}
-
-export class HomeFeedContentBloc extends Given {}
-
-export class LoadedChannelListState {
-  constructor(
-    readonly channels: List<Channel>,
-    readonly sortedEvents: List<SortedChannelEpgEventsContainer> = List(),
-  ) {}
-
-  /** The short guide of a channel: its first container's events, or none. */
-  epgEventsByChannel(id: CompositeId): List<EpgEvent> {
-    return (
-      this.sortedEvents.find((container) => container.compositeId.equals(id))?.sortedEvents ??
-      List()
-    );
-  }
-
-  getChannelById(id: number): Channel | undefined {
-    return this.channels.find((channel) => channel.id === id);
-  }
-
-  channelByCompositeId(id: CompositeId): Channel | undefined {
-    return this.channels.find((channel) => channel.compositeId.equals(id));
-  }
-}
-
-export class ChannelListBloc extends StandInComponent<Initial | LoadedChannelListState> {
-  readonly given: readonly unknown[];
-  constructor(...given: unknown[]) {
-    super(initial);
-    this.given = given;
-  }
-}
-
-export class ChannelsNavigationBloc extends Given {}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {

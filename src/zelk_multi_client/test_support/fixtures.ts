@@ -58,6 +58,7 @@ export interface ProfileSettings {
   readonly blackList?: readonly number[];
   readonly whiteList?: readonly number[];
   readonly showPromoChannels?: boolean;
+  readonly channelsSortOrderId?: number;
 }
 
 const setting = <T>(value: T | undefined) =>
@@ -77,6 +78,7 @@ export function profileOf(
       admin: setting(settings.admin),
       password: setting(settings.pin === undefined ? undefined : PinCode.fromMd5(settings.pin)),
       favorites: setting(settings.favorites && List(settings.favorites)),
+      channelsSortOrderId: setting(settings.channelsSortOrderId),
       parentalAgeGroupId: setting(settings.parentalAgeGroupId),
       parentalPolicy: setting(settings.parentalPolicy),
       blackList: setting(settings.blackList && OrderedSet(settings.blackList)),

@@ -10,14 +10,10 @@ import {
   UserFavoritesTvGroup,
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
-import {
-  mapperTvGroupToTitle,
-  mapperTypeToTvGroup,
-  mapTvGroupToTab,
-} from './tv_group_to_tab_mapper';
+import { mapperTvGroupToTitle, mapTvGroupToTab } from './tv_group_to_tab_mapper';
+import { mapperTypeToTvGroup, PrevCurrNextEvents } from '../../../common_channel';
 import { capitalized, nonBreakPrepositions, separated } from './extensions';
 import { LocaleTracks } from '../../../zelk_common';
-import { PrevCurrNextEvents } from './prev_curr_next_events';
 
 const NB = '\u00a0';
 

@@ -1,3 +1,4 @@
+import { TestChannelList } from '../../../common_channel/test_support';
 import { OrderedMap } from 'immutable';
 import { BehaviorSubject, Subject } from 'rxjs';
 import {
@@ -7,6 +8,7 @@ import {
   type ClientAuthStatus,
 } from '../../../auth_watcher';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import { Locale, S } from '../../../common_base/generated';
 import { Logger, type LogRecord } from '../../../loggable';
 import { Duration } from '../../../platform/time';
@@ -20,9 +22,10 @@ import {
   type Command,
 } from '../../../zelk_single_client';
 import type { ConfirmationPopupModel, NotificationPopupModel } from '../model/popup_models';
-import { ChannelListBloc } from '../stand_ins';
 import { NewCommandMessagesMultiState, type MessagesMultiState } from '../../../zelk_multi_client';
 import { DeepLinkBldsm } from './deep_link_bldsm';
+
+afterEach(closeFixtures);
 
 /** Keeps what it is sent. */
 class Recorder {
@@ -71,7 +74,7 @@ function setup() {
     linkContext: () => ({
       appNavigatorBloc,
       authWatcherBloc,
-      channelListBloc: new ChannelListBloc(),
+      channelListBloc: new TestChannelList().bloc,
       launchUrl: (url) => {
         opened.push(url);
         return Promise.resolve();

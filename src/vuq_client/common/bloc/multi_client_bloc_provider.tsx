@@ -30,7 +30,9 @@ import {
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
-import { ChannelListBloc, ClientPlatform, HomeFeedContentBloc } from '../stand_ins';
+import { ClientPlatform } from '../stand_ins';
+import { HomeFeedContentBloc } from './home_feed_bloc/home_feed_content_bloc';
+import { ChannelListBloc } from '../../../common_channel';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { CctvItemsListBloc } from '../../../common_cctv';
 import { VodListTabBloc } from '../../../common_vod';

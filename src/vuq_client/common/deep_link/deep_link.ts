@@ -10,7 +10,8 @@ import {
   VodPlayerPageArgumentsLightweight,
 } from '../router/page_arguments';
 import { Routes } from '../router/routes';
-import { LoadedChannelListState, StbAppNavigatorEvent, type ChannelListBloc } from '../stand_ins';
+import { StbAppNavigatorEvent } from '../stand_ins';
+import { LoadedChannelListState, type ChannelListBloc } from '../../../common_channel';
 
 /** The kinds of deep link, in the parser's dispatch order. */
 export const LinkType = [

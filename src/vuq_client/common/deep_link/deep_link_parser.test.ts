@@ -1,3 +1,4 @@
+import { TestChannelList } from '../../../common_channel/test_support';
 import { List, OrderedMap, type Map as ImmutableMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../../auth_watcher';
@@ -10,7 +11,6 @@ import { DateTime, Duration } from '../../../platform/time';
 import { Provisioning, ReadyProvisioningState, WebApp, WebApps } from '../../../provisioning';
 import type { CompositeId } from '../../../zelk_single_client';
 import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 import type { PaywallDeepLink, VodDeepLink, YoutubeDeepLink } from './deep_link';
 import {
   AppDeepLink,
@@ -21,6 +21,8 @@ import {
   type StbAppsBloc,
 } from './deep_link';
 import { DeepLinkFormatError, DeepLinkParser } from './deep_link_parser';
+
+afterEach(closeFixtures);
 
 const parser = new DeepLinkParser();
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
@@ -61,8 +63,7 @@ function context(
         })
       : new InitialAuthWatcherState({}),
   };
-  const channelListBloc = new ChannelListBloc();
-  if (options.channels) channelListBloc.set(new LoadedChannelListState(List(options.channels)));
+  const channelListBloc = new TestChannelList(options.channels).bloc;
   return {
     appNavigatorBloc,
     authWatcherBloc,
@@ -208,6 +209,7 @@ describe('links to the launcher’s applications', () => {
 describe('deep-link actions', () => {
   it('a channel link opens the channel, or the TV section when no loaded channel has the number', async () => {
     const c = context({ channels: [channel(40, 7)] });
+    await settle();
     void parser.parseDeepLink('tvplayer/?channel_num=7')!.action(c);
     void parser.parseDeepLink('tvplayer/?channel_num=8')!.action(c);
     const events = await sent(c);

@@ -23,7 +23,7 @@ import {
 import type { TableValue } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey, multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { AuthWatcherBloc } from '../../../auth_watcher';
-import { ChannelListBloc } from '../stand_ins';
+import { ChannelListBloc } from '../../../common_channel';
 import { RecordingAnalyticsSdk } from '../../../platform/host';
 import { ServiceManager } from '../../../service_manager';
 import { YandexAnalyticsServicePlugin } from '../../../yandex_analytics_service';

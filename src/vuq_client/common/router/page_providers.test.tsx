@@ -1,15 +1,16 @@
+import { TestChannelList } from '../../../common_channel/test_support';
 import { List, OrderedMap } from 'immutable';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import {
   AuthWatcherBloc,
   InitialAuthWatcherState,
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../auth_watcher';
-import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import { provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
@@ -18,10 +19,15 @@ import {
   AgeGroupMultiState,
   ChannelMultiBloc,
   ChannelMultiState,
+  FullEpgMultiBloc,
+  FullEpgMultiState,
   ProfileMultiBloc,
   ProfileMultiState,
+  ShortEpgMultiBloc,
+  ShortEpgMultiState,
   TagVodGroupMultiBloc,
   TagVodGroupMultiState,
+  type FullEpgMultiEvent,
 } from '../../../zelk_multi_client';
 import { clientSourcesOf, middlewareSource } from '../../../zelk_multi_client/test_support';
 import { InitialVodListTabState, VodListTabBloc, type VodListTabState } from '../../../common_vod';
@@ -32,6 +38,9 @@ import {
   MemoryKeyValueBackend,
   SharedPreferencePersistentStorage,
 } from '../../../persistent_storage';
+import { RecordingAggregation } from '../../../auth_watcher/test_support';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import {
   Channel,
   Profile,
@@ -40,10 +49,11 @@ import {
   Promo,
 } from '../../../zelk_single_client';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
+import { ChannelListBloc } from '../../../common_channel';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
 import { StbRouter } from './app_router';
 import {
+  ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
   ChannelPageArgumentsWithChannel,
   DetailContentVodPageArgumentsLightweight,
@@ -51,6 +61,8 @@ import {
   SearchPageArguments,
 } from './page_arguments';
 import { Routes } from './routes';
+
+afterEach(closeFixtures);
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -80,7 +92,8 @@ let root: Root;
 let host: HTMLDivElement;
 let watcher: BehaviorSubject<AuthWatcherState>;
 let vodTab: BehaviorSubject<VodListTabState>;
-let channelList: ChannelListBloc;
+let channelList: TestChannelList;
+let fullEpg: RecordingAggregation<FullEpgMultiState, FullEpgMultiEvent>;
 const fromLightweight: string[] = [];
 
 const ready = (current?: Profile) =>
@@ -100,7 +113,10 @@ beforeEach(() => {
   root = createRoot(host);
   watcher = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
   vodTab = new BehaviorSubject<VodListTabState>(new InitialVodListTabState({}));
-  channelList = new ChannelListBloc();
+  channelList = new TestChannelList();
+  fullEpg = new RecordingAggregation<FullEpgMultiState, FullEpgMultiEvent>(
+    new FullEpgMultiState({}),
+  );
   fromLightweight.splice(0);
 });
 afterEach(async () => {
@@ -130,7 +146,7 @@ async function show(route: Route): Promise<Nav> {
       }),
       stream: NEVER,
     } as unknown as ProfileMultiBloc),
-    provide.value(ChannelListBloc, channelList),
+    provide.value(ChannelListBloc, channelList.bloc),
     provide.value(ClientSourcesBlocKey, clientSourcesOf()),
     provide.value(VodListTabBloc, {
       get state() {
@@ -153,6 +169,14 @@ async function show(route: Route): Promise<Nav> {
     provide.value(BasePersistentStorage, storage),
     provide.value(DeviceLocalStorageUtil, new DeviceLocalStorageUtil(storage)),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
+    provide.value(ShortEpgMultiBloc, {
+      state: new ShortEpgMultiState({}),
+    } as unknown as ShortEpgMultiBloc),
+    provide.value(FullEpgMultiBloc, fullEpg as unknown as FullEpgMultiBloc),
+    provide.value(PlayerPositionBloc, { state: {} } as unknown as PlayerPositionBloc),
+    provide.value(TvEpgSectionNotifier, {
+      moveToLiveIndexEpgList: () => undefined,
+    } as unknown as TvEpgSectionNotifier),
     provide.value(AppNavigatorBloc, {
       navigateTvChannelFromLightweight: (c: Channel, light: ChannelPageArgumentsLightweight) =>
         fromLightweight.push(`${c.title} from ${light.id}`),
@@ -225,7 +249,7 @@ describe('pages with their providers', () => {
     );
     expect(page()?.dataset.page).toBe('StbChannelLightweightPage');
     await act(async () => {
-      channelList.set(new LoadedChannelListState(List([channel])));
+      await channelList.show([channel]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(page()?.dataset.page).toBe('StbChannelPage');
@@ -241,5 +265,27 @@ describe('pages with their providers', () => {
     expect(page()?.dataset.page).toBe('StbChannelPage');
     expect(fromLightweight).toEqual([]);
     await bloc.close();
+  });
+  it('the channel guide page asks the full guide for its channel’s two days and stops with the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const bloc = await show(
+        Routes.tvChannelEpg.withArguments(new ChannelEpgPageArguments(channel)),
+      );
+      expect(page()?.textContent).toContain('channel: Seven');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(fullEpg.events.map((e) => e.kind === 'request' && e.channel.title)).toEqual(['Seven']);
+      act(() => root.unmount());
+      root = createRoot(host);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(120_000);
+      });
+      expect(fullEpg.events).toHaveLength(1);
+      await bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
-import { BlocProvider, useBloc, useBlocState, useProvided } from '../../../common_base';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOwnedInstance,
+  useProvided,
+} from '../../../common_base';
 import { SearchPageBloc } from '../../../common_search_page';
 import {
   CategoryTagVodReadyBlocDelegate,
@@ -17,7 +23,24 @@ import { CompositeId, type Channel, type ClientSource } from '../../../zelk_sing
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { CheckAccessNavigatorBloc } from '../bloc/navigator/nested_navigators';
-import { ChannelListBloc } from '../stand_ins';
+import {
+  ChannelListBloc,
+  PromoChannelsNotifier,
+  PromoTariffsPageBloc,
+  PromoVodContentNotifier,
+} from '../../../common_channel';
+import { FullEpgMultiBloc, ShortEpgMultiBloc } from '../../../zelk_multi_client';
+import {
+  ChannelPromoTariffData,
+  MediaSource,
+  MediaSourcePromoTariffData,
+  PromoTariffTv,
+  PromoTariffVod,
+  type PromoTariffData,
+} from '../../../zelk_single_client';
+import { EpgListPageBloc } from '../bloc/epg_list_page/epg_list_page_bloc';
+import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import {
   ChannelListReadyBlocDelegate,
   type PlayedChannelSource,
@@ -39,6 +62,8 @@ import {
 } from './declarations/account_routes';
 import {
   promoTariffSubscriptionPageRoute,
+  promoTariffsDescriptionPageRoute,
+  promoTariffsPageRoute,
   searchPageRoute,
   subscribePromoTariffWithAccountRoute,
 } from './declarations/offer_routes';
@@ -69,13 +94,15 @@ import {
   ServerAddressPage,
   SplashPage,
 } from './sign_in_pages';
-import { channelPageRoute } from './declarations/tv_routes';
+import { channelPageRoute, tvChannelEpgRoute } from './declarations/tv_routes';
 import {
   vodContentsListPageRoute,
   vodDetailContentPageRoute,
   vodPlayerPageRoute,
 } from './declarations/vod_routes';
 import {
+  ChannelPromoTariffData as RouteChannelPromoTariffData,
+  type PromoTariffData as RoutePromoTariffData,
   ChannelPageArgumentsLightweight,
   ChannelPageArgumentsWithChannel,
   ContentsListVodPageArgumentsFull,
@@ -214,6 +241,75 @@ function SearchPlaceholder(props: PageProps): ReactNode {
 /** "/:root/account": the account pages of the current source. */
 function AccountPage(props: PageProps): ReactNode {
   return <AccountPages {...props} source={useCurrentSource()} />;
+}
+
+/** The route's promo record as the tariff request names it; a title without a source names none. */
+function promoDataOf(data: RoutePromoTariffData): PromoTariffData | undefined {
+  if (data instanceof RouteChannelPromoTariffData)
+    return new ChannelPromoTariffData({ channel: data.channel });
+  const source = data.mediaSource.clientSource;
+  if (source === undefined) return undefined;
+  return new MediaSourcePromoTariffData({
+    mediaSource: new MediaSource({ clientSource: source, id: data.identifier }),
+  });
+}
+
+/** "/:root/promo/:identifier": the promo tariffs of the page's channel or title. */
+function PromoTariffsPage(props: PageProps): ReactNode {
+  const data = promoDataOf(useRouteArguments(promoTariffsPageRoute).promoData);
+  if (data === undefined) return <PlaceholderPage {...props} />;
+  return <PromoTariffsOf {...props} data={data} />;
+}
+
+function PromoTariffsOf(props: PageProps & { readonly data: PromoTariffData }): ReactNode {
+  const { data, ...page } = props;
+  const sources = useProvided(ClientSourcesBlocKey);
+  const { bloc } = useOwnedInstance(() => disposableOf(new PromoTariffsPageBloc(sources, data)));
+  const count = useBlocState(bloc, (state) => ('tariffs' in state ? state.tariffs.size : 0));
+  return <PlaceholderPage {...page} details={[`tariffs: ${count}`]} />;
+}
+
+/** A tariff's description: its channels for a TV tariff, a VOD tariff's holder otherwise. */
+function PromoTariffDescriptionPage(props: PageProps): ReactNode {
+  const { tariff } = useRouteArguments(promoTariffsDescriptionPageRoute);
+  const channelList = useProvided(ChannelListBloc);
+  useOwnedInstance(() =>
+    tariff instanceof PromoTariffTv
+      ? new PromoChannelsNotifier(channelList, tariff)
+      : tariff instanceof PromoTariffVod
+        ? new PromoVodContentNotifier()
+        : { dispose: () => undefined },
+  );
+  return <PlaceholderPage {...props} details={[`tariff: ${tariff.id}`]} />;
+}
+
+/** "tv/channel/epg": the channel's guide list, stopped and closed when the route leaves. */
+function ChannelEpgPage(props: PageProps): ReactNode {
+  const { channel } = useRouteArguments(tvChannelEpgRoute);
+  const shortEpg = useProvided(ShortEpgMultiBloc);
+  const fullEpg = useProvided(FullEpgMultiBloc);
+  const position = useProvided(PlayerPositionBloc);
+  const tvPlayer = useProvided(TvPlayerBloc);
+  const channelList = useProvided(ChannelListBloc);
+  const section = useProvided(TvEpgSectionNotifier);
+  const { bloc } = useOwnedInstance(() => {
+    const made = EpgListPageBloc.channel(
+      channel,
+      shortEpg,
+      fullEpg,
+      position,
+      tvPlayer,
+      channelList,
+      section,
+    );
+    return disposableOf(made);
+  });
+  const days = useBlocState(bloc, (state) => ('orderedDays' in state ? state.orderedDays.size : 0));
+  return <PlaceholderPage {...props} details={[`channel: ${channel.title}`, `days: ${days}`]} />;
+}
+
+function disposableOf<B extends { close(): Promise<void> }>(bloc: B) {
+  return { bloc, dispose: () => void bloc.close() };
 }
 
 function checkAccessNavigator(component: unknown): CheckAccessNavigatorBloc {
@@ -360,6 +456,9 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
   [vodDetailContentPageRoute, VodDetailPage],
   [vodPlayerPageRoute, VodPlayerPage],
   [searchPageRoute, SearchPage],
+  [promoTariffsPageRoute, PromoTariffsPage],
+  [promoTariffsDescriptionPageRoute, PromoTariffDescriptionPage],
+  [tvChannelEpgRoute, ChannelEpgPage],
   [accountRoute, AccountPage],
   [accountSettingsRoute, AccountSettingsPage],
   [accountPasswordRoute, AccountPasswordPage],
@@ -397,6 +496,9 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   VodDetailPage,
   VodPlayerPage,
   SearchPage,
+  PromoTariffsPage,
+  PromoTariffDescriptionPage,
+  ChannelEpgPage,
   AccountPage,
   AccountSettingsPage,
   AccountPasswordPage,

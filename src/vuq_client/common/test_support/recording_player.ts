@@ -1,4 +1,4 @@
-import { List } from 'immutable';
+import { TestChannelList } from '../../../common_channel/test_support';
 import { fixture } from '../../../bloc_sync_event/test_support';
 import { ConnectivityBloc } from '../../../common_connectivity';
 import {
@@ -27,7 +27,7 @@ import { localClientSource, type Channel, type ClientSource } from '../../../zel
 import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
 import { StbPlayerBloc, type MediaSecuritySources } from '../bloc/player/player_bloc';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
+import type { ChannelListBloc } from '../../../common_channel';
 
 /** A player over a recording engine, without media-security data, for the content players' tests. */
 export function recordingPlayer(): { player: StbPlayerBloc; position: PlayerPositionBloc } {
@@ -92,8 +92,7 @@ export function tvPlayerOver(
     new RecordingBlocsProvider(localClientSource),
     ...sources.map((s) => new RecordingBlocsProvider(s, options)),
   );
-  const list = new ChannelListBloc();
-  list.set(new LoadedChannelListState(List(channels)));
+  const list = new TestChannelList(channels).bloc;
   const { tv, messages, open } = tvPlayerChain(followed, list, connectivity, player, position);
   return { tv, list, messages, open: [...open, list] };
 }

@@ -1,7 +1,7 @@
 import { concat, defer, filter, map, merge, of, take, type Observable } from 'rxjs';
 import { ReadyBlocDelegate } from '../../../bloc_sync_event';
 import type { Channel } from '../../../zelk_single_client';
-import { LoadedChannelListState, type ChannelListBloc } from '../stand_ins';
+import { LoadedChannelListState, type ChannelListBloc } from '../../../common_channel';
 
 /** The TV player's states as far as the delegate reads them: the channel being played. */
 export interface PlayedChannelSource {

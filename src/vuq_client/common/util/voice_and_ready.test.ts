@@ -1,11 +1,13 @@
-import { List } from 'immutable';
+import { TestChannelList } from '../../../common_channel/test_support';
 import { firstValueFrom, Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import type { ListenOptions, SpeechRecogniser } from '../../../platform/speech';
 import { Channel, ClientSource, Promo, ZelkApiClientSourceData } from '../../../zelk_single_client';
-import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 import { ChannelListReadyBlocDelegate } from './channel_list_ready_bloc_delegate';
 import { VoiceDial, type ListenStatus } from './voice_dial';
+
+afterEach(closeFixtures);
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
 const channel = (id: number) =>
@@ -70,18 +72,18 @@ describe('VoiceDial', () => {
 
 describe('ChannelListReadyBlocDelegate', () => {
   it('yields a channel already in the loaded list at once', async () => {
-    const list = new ChannelListBloc();
-    list.set(new LoadedChannelListState(List([channel(5)])));
-    const delegate = new ChannelListReadyBlocDelegate(list, 5, { stream: new Subject() });
+    const list = new TestChannelList();
+    await list.show([channel(5)]);
+    const delegate = new ChannelListReadyBlocDelegate(list.bloc, 5, { stream: new Subject() });
     expect((await firstValueFrom(delegate.readyStream)).id).toBe(5);
   });
 
   it('or the channel the TV player starts, whichever comes first', async () => {
-    const list = new ChannelListBloc();
+    const list = new TestChannelList();
     const player = new Subject<{ playData?: { channel?: Channel } }>();
-    const delegate = new ChannelListReadyBlocDelegate(list, 9, { stream: player });
+    const delegate = new ChannelListReadyBlocDelegate(list.bloc, 9, { stream: player });
     const first = firstValueFrom(delegate.readyStream);
-    list.set(new LoadedChannelListState(List([channel(5)])));
+    await list.show([channel(5)]);
     player.next({});
     player.next({ playData: { channel: channel(9) } });
     expect((await first).id).toBe(9);

@@ -23,7 +23,7 @@ import {
 } from '../../../../zelk_single_client';
 import { PlayData } from '../../model/tv_player/play_data';
 import { MessagesMultiEvent, type MessagesMultiBloc } from '../../../../zelk_multi_client';
-import { LoadedChannelListState, type ChannelListBloc } from '../../stand_ins';
+import { LoadedChannelListState, type ChannelListBloc } from '../../../../common_channel';
 import { EpgUtils } from '../../util/formatters';
 import { InterfacePlayerBloc } from '../interface_player_bloc/interface_player_bloc';
 import type { PlayerBloc } from '../player/player_bloc';

@@ -15,7 +15,7 @@ import {
 import { ChannelDeepLink } from '../../deep_link/deep_link';
 import { DeepLinkParser } from '../../deep_link/deep_link_parser';
 import { PlayData } from '../../model/tv_player/play_data';
-import type { ChannelListBloc } from '../../stand_ins';
+import { type ChannelListBloc } from '../../../../common_channel';
 import { ChannelListReadyBlocDelegate } from '../../util/channel_list_ready_bloc_delegate';
 import { InterfacePlayerBloc } from '../interface_player_bloc/interface_player_bloc';
 import type { PlayerBloc } from '../player/player_bloc';

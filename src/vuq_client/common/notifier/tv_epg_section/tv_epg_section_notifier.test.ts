@@ -24,8 +24,9 @@ import {
   SortedChannelEpgEventsContainer,
   type FullEpgEvent,
   type FullEpgState,
+  type Channel,
 } from '../../../../zelk_single_client';
-import { ChannelListBloc, LoadedChannelListState } from '../../stand_ins';
+import { TestChannelList } from '../../../../common_channel/test_support';
 import { TvEpgSectionNotifier } from './tv_epg_section_notifier';
 
 afterEach(closeFixtures);
@@ -41,7 +42,10 @@ const described = (e: EpgEvent) =>
 const shortGuide = (channelId: number, events: EpgEvent[]) =>
   SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(guideOf(a, channelId, events));
 
-async function setUp(list = new LoadedChannelListState(List([one, two]))) {
+async function setUp(
+  shown: readonly Channel[] = [one, two],
+  sortedEvents: SortedChannelEpgEventsContainer[] = [],
+) {
   let guide: RecordingSourceBloc<FullEpgEvent, FullEpgState> | undefined;
   const sources = clientSourcesOf(
     new RecordingBlocsProvider(a, {
@@ -55,9 +59,9 @@ async function setUp(list = new LoadedChannelListState(List([one, two]))) {
       fixture(new ProfileMultiBloc(sources)),
     ),
   );
-  const channels = fixture(new ChannelListBloc());
-  channels.set(list);
-  const notifier = new TvEpgSectionNotifier(channels, fullEpg);
+  const channels = new TestChannelList(shown, { sortedEvents });
+  await channels.show(shown, { sortedEvents });
+  const notifier = new TvEpgSectionNotifier(channels.bloc, fullEpg);
   const heard: string[] = [];
   notifier.addListener(() => heard.push(String(notifier.value.moveToIndexEpgList?.hour)));
   await settle();
@@ -96,8 +100,7 @@ describe('TvEpgSectionNotifier', () => {
     ['a short guide: the programmes after the current one', [at10, at11, at12], true, [at11, at12]],
     ['no short guide: no list, an empty following list', [], false, []],
   ])('%s', async (_, events, hasList, future) => {
-    const list = new LoadedChannelListState(List([one]), List([shortGuide(1, events)]));
-    const { notifier, heard } = await setUp(list);
+    const { notifier, heard } = await setUp([one], [shortGuide(1, events)]);
     notifier.setCurrentEpgEvent({ channel: one, currentEpgEvent: at10, setIndex: true });
     const count = heard.length;
     notifier.setCurrentEpgEvent({ channel: one, currentEpgEvent: at10, setIndex: true });
@@ -129,13 +132,13 @@ describe('TvEpgSectionNotifier', () => {
   });
 
   it('a channel gone from the list clears the section; another channel leaving keeps it', async () => {
-    const list = new LoadedChannelListState(List([one, two]), List([shortGuide(1, [at10, at11])]));
-    const { notifier, channels } = await setUp(list);
+    const guide = [shortGuide(1, [at10, at11])];
+    const { notifier, channels } = await setUp([one, two], guide);
     notifier.setCurrentEpgEvent({ channel: one, currentEpgEvent: at10 });
-    channels.set(new LoadedChannelListState(List([one]), list.sortedEvents));
+    await channels.show([one], { sortedEvents: guide });
     await settle();
     expect(notifier.value.channel).toBe(one);
-    channels.set(new LoadedChannelListState(List([two]), list.sortedEvents));
+    await channels.show([two], { sortedEvents: guide });
     await settle();
     const { channel, currentEpgEvent, futureEpgEventsList, hasList } = notifier.value;
     expect({ channel, currentEpgEvent, futureEpgEventsList, hasList }).toEqual({
@@ -151,7 +154,7 @@ describe('TvEpgSectionNotifier', () => {
     const { notifier, channels } = await setUp();
     notifier.setCurrentEpgEvent({ channel: one, currentEpgEvent: at10 });
     notifier.dispose();
-    channels.set(new LoadedChannelListState(List([two])));
+    await channels.show([two]);
     await settle();
     expect(notifier.value.channel).toBe(one);
   });

@@ -5,7 +5,7 @@ import { DateTime } from '../../../../platform/time';
 import { StreamSubscriptionsContainer } from '../../../../zelk_common';
 import type { FullEpgMultiBloc, FullEpgMultiState } from '../../../../zelk_multi_client';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
-import { LoadedChannelListState, type ChannelListBloc } from '../../stand_ins';
+import { LoadedChannelListState, type ChannelListBloc } from '../../../../common_channel';
 import { TvEpgSectionValue } from './tv_epg_section_value';
 
 export interface SetCurrentEpgEventOptions {

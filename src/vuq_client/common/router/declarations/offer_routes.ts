@@ -20,6 +20,36 @@ export const searchPageRoute = declareRoute({
   pages: [{ table: 'app', group: 'search', stb: 'StbSearchPage', mobile: 'MobileSearchPage' }],
 });
 
+export const promoTariffsPageRoute = declareRoute({
+  name: 'promoTariffsPage',
+  pattern: '/:root/promo/:identifier',
+  regExp: /\/tv\/promo\/([\d\w]*)$/,
+  arguments: PromoTariffsPageArguments,
+  pages: [
+    {
+      table: 'app',
+      group: 'promoTariffs',
+      stb: 'StbPromoTariffsPage',
+      mobile: 'MobilePromoTariffsPageInterface',
+    },
+  ],
+});
+
+export const promoTariffsDescriptionPageRoute = declareRoute({
+  name: 'promoTariffsDescriptionPage',
+  pattern: '/:root/promo/:identifier/:tariffId',
+  regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)$/,
+  arguments: PromoTariffDescriptionPageArguments,
+  pages: [
+    {
+      table: 'app',
+      group: 'promoTariffs',
+      stb: 'StbPromoTariffDescriptionPage',
+      mobile: 'MobilePromoTariffDescriptionPageInterface',
+    },
+  ],
+});
+
 export const promoTariffSubscriptionPageRoute = declareRoute({
   name: 'promoTariffSubscriptionPage',
   pattern: '/:root/promo/:identifier/:tariffId/subscription',
@@ -47,34 +77,8 @@ export const subscribePromoTariffWithAccountRoute = declareRoute({
 /** Search, the promo tariffs and the bottom sheet. */
 export const offerRoutes = [
   searchPageRoute,
-  declareRoute({
-    name: 'promoTariffsPage',
-    pattern: '/:root/promo/:identifier',
-    regExp: /\/tv\/promo\/([\d\w]*)$/,
-    arguments: PromoTariffsPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'promoTariffs',
-        stb: 'StbPromoTariffsPage',
-        mobile: 'MobilePromoTariffsPageInterface',
-      },
-    ],
-  }),
-  declareRoute({
-    name: 'promoTariffsDescriptionPage',
-    pattern: '/:root/promo/:identifier/:tariffId',
-    regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)$/,
-    arguments: PromoTariffDescriptionPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'promoTariffs',
-        stb: 'StbPromoTariffDescriptionPage',
-        mobile: 'MobilePromoTariffDescriptionPageInterface',
-      },
-    ],
-  }),
+  promoTariffsPageRoute,
+  promoTariffsDescriptionPageRoute,
   promoTariffSubscriptionPageRoute,
   subscribePromoTariffWithAccountRoute,
   declareRoute({

@@ -28,6 +28,21 @@ export const channelPageRoute = declareRoute({
   pages: [{ table: 'app', group: 'channel', stb: 'StbChannelPage', mobile: 'MobileChannelPage' }],
 });
 
+export const tvChannelEpgRoute = declareRoute({
+  name: 'tvChannelEpg',
+  pattern: 'tv/channel/epg',
+  presentation: { opaque: false },
+  arguments: ChannelEpgPageArguments,
+  pages: [
+    {
+      table: 'app',
+      group: 'channelEpg',
+      stb: 'StbChannelEpgPage',
+      mobile: 'MobileChannelEpgPage',
+    },
+  ],
+});
+
 /** The TV groups, the channel page and its programme guide. */
 export const tvRoutes = [
   declareRoute({
@@ -50,18 +65,5 @@ export const tvRoutes = [
     presentation: fade,
     pages: [{ table: 'app', group: 'channel', stb: null, mobile: 'MobileChannelPagePIP' }],
   }),
-  declareRoute({
-    name: 'tvChannelEpg',
-    pattern: 'tv/channel/epg',
-    presentation: { opaque: false },
-    arguments: ChannelEpgPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'channelEpg',
-        stb: 'StbChannelEpgPage',
-        mobile: 'MobileChannelEpgPage',
-      },
-    ],
-  }),
+  tvChannelEpgRoute,
 ] as const;

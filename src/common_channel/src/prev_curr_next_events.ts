@@ -1,5 +1,11 @@
-import type { DateTime } from '../../../platform/time';
-import type { EpgEvent } from '../../../zelk_single_client';
+import { List, Map as ImmutableMap } from 'immutable';
+import { DateTime } from '../../platform/time';
+import { memo } from '../../platform/value';
+import type {
+  CompositeId,
+  EpgEvent,
+  SortedChannelEpgEventsContainer,
+} from '../../zelk_single_client';
 
 /** The programmes before, at and after a moment. */
 export class PrevCurrNextEvents {
@@ -36,4 +42,24 @@ export class PrevCurrNextEvents {
   getEventByPosition(moment: DateTime): EpgEvent | undefined {
     return [this.curr, this.prev, this.next].find((e) => e?.containsTime(moment));
   }
+}
+
+/** The short guide of one channel: the events of its first container, an index kept with `owner`. */
+export function firstContainerEvents(
+  owner: object,
+  containers: Iterable<SortedChannelEpgEventsContainer>,
+  id: CompositeId,
+): List<EpgEvent> {
+  const byChannel = memo(owner, '_epgEventsByChannel', () =>
+    ImmutableMap<CompositeId, List<EpgEvent>>().withMutations((map) => {
+      for (const container of containers)
+        if (!map.has(container.compositeId)) map.set(container.compositeId, container.sortedEvents);
+    }),
+  );
+  return byChannel.get(id) ?? List();
+}
+
+/** The programmes around the wall-clock time of the call. */
+export function prevCurrNextNow(events: List<EpgEvent>): PrevCurrNextEvents {
+  return PrevCurrNextEvents.getFromSortedEvents(DateTime.now(), events.toArray());
 }

@@ -1,0 +1,103 @@
+import { List, OrderedMap, OrderedSet } from 'immutable';
+import type { DateTime } from '../../../../platform/time';
+import { definePlain, memo, t } from '../../../../platform/value';
+import type { Channel, EpgEvent } from '../../../../zelk_single_client';
+import type { PlayData } from '../../model/tv_player/play_data';
+import { EpgUtils } from '../../util/formatters';
+
+/** What a guide row reads of the TV player: what it plays. */
+export interface PlayingState {
+  readonly playData?: PlayData;
+}
+
+/** One programme of the guide with the marks the rows show. */
+export class EpgEventItem extends definePlain('EpgEventItem', {
+  event: t.object<EpgEvent>('EpgEvent'),
+  playTime: t.instant,
+  containsPlayTime: t.bool,
+  isPlaying: t.bool,
+  isLive: t.bool,
+  hasCatchup: t.bool,
+}) {
+  /** The marks for `now` and, when the player shows this channel, for its play time. */
+  static fromChannelEventTvPlayerState(
+    channel: Channel,
+    event: EpgEvent,
+    isAttached: boolean,
+    now: DateTime,
+    playTime: DateTime | undefined,
+    player: PlayingState,
+  ): EpgEventItem {
+    const sameChannel = player.playData?.channel.compositeId.equals(channel.compositeId) === true;
+    const at = sameChannel && playTime !== undefined ? playTime : now;
+    const containsPlayTime = event.containsTime(at);
+    return new EpgEventItem({
+      event,
+      playTime: at,
+      containsPlayTime,
+      isPlaying: sameChannel && containsPlayTime && isAttached,
+      isLive: event.containsTime(now),
+      hasCatchup: EpgUtils.haveCatchup(channel, event),
+    });
+  }
+}
+
+/** The rows of one day, in start order. */
+export class EpgEventItemList extends definePlain('EpgEventItemList', {
+  events: t.list(t.value(() => EpgEventItem)),
+}) {}
+
+const channelField = t.object<Channel>('Channel').optional();
+
+/** Nothing to show yet: the page's channel and the span of days already requested. */
+export class InitialEpgListPageState extends definePlain('InitialEpgListPageState', {
+  channel: channelField,
+  startDate: t.instant.optional(),
+  endDate: t.instant.optional(),
+}) {
+  get channelTitle(): string {
+    return this.channel?.title ?? '';
+  }
+}
+
+/** The rows of the channel's guide by local day, computed at `updateDateTime`. */
+export class LoadedEpgListPageState extends definePlain('LoadedEpgListPageState', {
+  updateDateTime: t.instant,
+  eventsByDay: t
+    .orderedMap(
+      t.instant,
+      t.value(() => EpgEventItemList),
+    )
+    .optional(),
+  channel: channelField,
+  startDate: t.instant.optional(),
+  endDate: t.instant.optional(),
+}) {
+  get channelTitle(): string {
+    return this.channel?.title ?? '';
+  }
+
+  get orderedDays(): List<DateTime> {
+    return memo(this, 'orderedDays', () =>
+      (this.eventsByDay?.keySeq().toList() ?? List<DateTime>()).sortBy(
+        (day) => day.microsecondsSinceEpoch,
+      ),
+    );
+  }
+
+  get sortedEpgEventItems(): List<EpgEventItem> {
+    return memo(this, 'sortedEpgEventItems', () =>
+      OrderedSet((this.eventsByDay ?? emptyDays).valueSeq().flatMap((day) => day.events)).toList(),
+    );
+  }
+
+  get sortedTimeStartItems(): List<DateTime> {
+    return memo(this, 'sortedTimeStartItems', () =>
+      OrderedSet(this.sortedEpgEventItems.map((item) => item.event.start)).toList(),
+    );
+  }
+}
+
+const emptyDays = OrderedMap<DateTime, EpgEventItemList>();
+
+export type EpgListPageState = InitialEpgListPageState | LoadedEpgListPageState;
