@@ -5,7 +5,7 @@
 // built per read.
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
-import { StbRouter } from '../src/vuq_client/common';
+import { StbRouter } from '../src/vuq_client/stb';
 import {
   combined,
   FLOOR_KEY,

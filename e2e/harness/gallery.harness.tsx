@@ -1,5 +1,6 @@
 // The whole started application with a handle on its navigator, so that the gallery can open
 // the routes no key reaches yet.
+import { StbRouter } from '../../src/vuq_client/stb';
 import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
@@ -17,7 +18,6 @@ import {
   EditProfilePageArguments,
   placeholderPages,
   SearchPageArguments,
-  StbRouter,
   stbRouteDeclarations,
   UnavailablePage,
   VodPlayerPageArgumentsLightweight,

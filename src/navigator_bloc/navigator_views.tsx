@@ -53,6 +53,8 @@ export function useNavigator(): NavigatorViewState {
 export interface RouteAnimation {
   readonly status: 'forward' | 'completed' | 'reverse';
   readonly durationMs: number;
+  /** Where it stands (0 to 1) when known; otherwise at its status's end. */
+  readonly value?: number;
 }
 
 /** A page's own transition: called with (context, primary, secondary, content). */

@@ -26,12 +26,15 @@ export {
   AppNavigatorObserver,
   PinCodeFieldType,
   PopupObserver,
-  StbVuqClientApp,
   VuqClientApp,
   VuqClientAppState,
+  type NavigatorsSetup,
+  type VariantNavigators,
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
+export { TvEpgSectionNotifier } from './notifier/tv_epg_section/tv_epg_section_notifier';
 export {
+  ClientSourcesBlocKey,
   MultiClientProvider,
   multiClientProviders,
   type MultiClientProviderValues,

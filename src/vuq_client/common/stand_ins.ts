@@ -183,7 +183,64 @@ export class CategoryTagVodReadyBlocDelegate<T> extends ReadyDelegate<never, T> 
     return NEVER;
   }
 }
+/** The channel list's navigation: the four events the box's navigator sends it. */
+export const ChannelsNavigationEvent = defineEvents('ChannelsNavigationEvent', {
+  reset: event('_ResetEvent'),
+  setTvGroupSubPath: event('_SetTvGroupSubPathEvent', (group: string | undefined) => ({ group })),
+  setCurrentTvGroup: event('_SetCurrentTvGroupEvent', (group: unknown) => ({ group })),
+  setPosition: event('_SetPositionEvent', (compositeId: CompositeId, position: number) => ({
+    compositeId,
+    position,
+  })),
+});
+export type ChannelsNavigationEvent = EventOf<typeof ChannelsNavigationEvent>;
+
 export class ChannelsNavigationBloc extends Given {}
+
+/** A launcher entry: whether it comes from the application store, and its package. */
+export class StbAppModel extends definePlain('StbAppModel', {
+  package: t.string,
+  isStore: t.bool.withDefault(() => false),
+}) {}
+
+/** The steps of the camera wizard. */
+export type CreatingStep = 'name' | 'url' | 'finish';
+
+/** The camera wizard's state: its step, texts and whether it finished. */
+export class CctvItemCreatingPageState extends definePlain('CctvItemCreatingPageState', {
+  currentStep: t.string.withDefault(() => 'name'),
+  name: t.string.withDefault(() => ''),
+  url: t.string.withDefault(() => ''),
+  finished: t.bool.withDefault(() => false),
+  uuid: t.string.withDefault(() => ''),
+}) {
+  declare readonly currentStep: CreatingStep;
+
+  /** Always the three steps, in order. */
+  get steps(): readonly CreatingStep[] {
+    return ['name', 'url', 'finish'];
+  }
+}
+
+/** The camera wizard's component; the previous-step event is all its navigator sends. */
+export const CctvItemCreatingPageEvent = defineEvents('CctvItemCreatingPageEvent', {
+  previousStep: event('_PreviousStepEvent'),
+});
+export class CctvItemCreatingPageBloc extends StandInComponent<CctvItemCreatingPageState> {
+  constructor() {
+    super(new CctvItemCreatingPageState({}));
+  }
+}
+
+/** The edited profile's page state: whether its data with changes holds a password. */
+export class ProfilePageState extends definePlain('ProfilePageState', {
+  hasPassword: t.bool.withDefault(() => false),
+}) {}
+export class ProfilePageBloc extends StandInComponent<ProfilePageState> {
+  constructor() {
+    super(new ProfilePageState({}));
+  }
+}
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {

@@ -15,13 +15,12 @@ import {
   initCommon,
   initLogging,
   registerPlayerPlugins,
-  StbVuqClientApp,
   type ScaleFactor,
 } from '../common';
+import { StbVuqClientApp } from './app/stb_vuq_client_app';
 import { StbBinding } from './binding';
 import { StbUserSettingsBloc } from './bloc';
 import { UnhandledActionsObserver } from './shortcuts';
-import { StbGlobalActions } from './widgets';
 
 export interface StbApplicationOptions {
   /** The element the application renders into; the page's #root by default. */
@@ -43,13 +42,9 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
   );
 }
 
-/** The application root inside the box's own Home, Back and Info keys. */
+/** The application root; the box's own Home, Back and Info keys sit under its providers. */
 function StbRootView({ children }: { readonly children?: ReactNode }): ReactNode {
-  return (
-    <StbGlobalActions>
-      <StbVuqClientApp>{children}</StbVuqClientApp>
-    </StbGlobalActions>
-  );
+  return <StbVuqClientApp>{children}</StbVuqClientApp>;
 }
 
 function renderOnStage(root: Root, content: ReactNode): void {

@@ -1,3 +1,4 @@
+import { StbRouter } from '../../stb/router/stb_router';
 import { List, OrderedMap } from 'immutable';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -24,7 +25,6 @@ import {
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { ChannelListBloc, LoadedChannelListState } from '../stand_ins';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { StbRouter } from './app_router';
 import {
   ChannelPageArgumentsLightweight,
   ChannelPageArgumentsWithChannel,
