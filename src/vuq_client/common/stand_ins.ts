@@ -1,8 +1,9 @@
 /**
  * STAND-INS for components whose own code has not landed yet: the client platform (playback),
- * the content lists and the camera page, the set-top-box user settings and the set-top-box
- * navigator's own events. Each implements only what the start-up, the providers and the root view
- * use of it; each goes when its component lands.
+ * the content lists and the camera page, the channel navigation, the camera wizard, the launcher
+ * entries, the profile page and the set-top-box user settings. Each implements only what the
+ * start-up, the providers, the root view and the navigators use of it; each goes when its
+ * component lands.
  */
 import { asapScheduler, BehaviorSubject, NEVER, observeOn, type Observable } from 'rxjs';
 import type { BlocEvent } from '../../bloc_sync_event';
@@ -356,12 +357,3 @@ export const noProvisioning: ProvisioningBlocInterface = {
   stream: NEVER,
   isReady: (_state): _state is never => false,
 };
-
-// ---- Set-top-box shell navigation
-
-/** The set-top-box navigator's own events that the links send. */
-export const StbAppNavigatorEvent = defineEvents('StbAppNavigatorEvent', {
-  navigateCctv: event('_NavigateCctvEvent'),
-  doProfileLogout: event('_DoProfileLogoutEvent', (value: boolean) => ({ value })),
-});
-export type StbAppNavigatorEvent = EventOf<typeof StbAppNavigatorEvent>;

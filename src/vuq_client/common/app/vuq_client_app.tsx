@@ -142,6 +142,10 @@ export interface VuqClientAppVariant {
     read: ProviderRead,
     texts: S,
   ) => AppNavigatorContext;
+  /** What links reach of the variant's own navigator. */
+  readonly deepLinkActions?: (
+    appNavigator: AppNavigatorBloc,
+  ) => Pick<DeepLinkContext, 'navigateCctv' | 'doProfileLogout'>;
   /** Around the application's pages, under its providers (the box's global keys). */
   readonly wrapPages?: (state: VuqClientAppState, pages: ReactNode) => ReactNode;
 }
@@ -295,6 +299,7 @@ export class VuqClientAppState extends Loggable {
       authWatcherBloc: read(AuthWatcherBloc),
       channelListBloc: read(ChannelListBloc),
       launchUrl: (url) => this.host.launchUrl(url),
+      ...this.variant.deepLinkActions?.(this.appNavigatorBloc),
     };
   }
 

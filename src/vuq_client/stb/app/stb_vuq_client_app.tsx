@@ -15,7 +15,11 @@ import {
   type VuqClientAppVariant,
 } from '../../common';
 import { ChannelsNavigationBloc } from '../../common/stand_ins';
-import { StbAppNavigatorBloc, StbPopupNavigatorBloc } from '../bloc/navigator';
+import {
+  StbAppNavigatorBloc,
+  StbAppNavigatorEvent,
+  StbPopupNavigatorBloc,
+} from '../bloc/navigator';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import { closeApplicationPop } from '../shortcuts';
@@ -64,6 +68,14 @@ export const stbVariant: VuqClientAppVariant = {
       stbPlayerPageChangeNotifier: { value: notifier },
       precacheOnboardingImages: { value: () => StbUiUpdatedOnBoardingPage.precacheImages() },
     });
+  },
+  deepLinkActions: (app) => {
+    // The box's root is always given the box's navigator, made above.
+    const navigator = app as StbAppNavigatorBloc;
+    return {
+      navigateCctv: () => navigator.add(StbAppNavigatorEvent.navigateCctv()),
+      doProfileLogout: (value) => navigator.add(StbAppNavigatorEvent.doProfileLogout(value)),
+    };
   },
   wrapPages: (state, pages) => (
     <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>

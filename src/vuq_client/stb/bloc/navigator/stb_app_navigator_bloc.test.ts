@@ -1,15 +1,22 @@
-import { OrderedMap } from 'immutable';
+import { List, OrderedMap } from 'immutable';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadyAuthWatcherState, type ClientAuthStatus } from '../../../../auth_watcher';
 import type { AvailableFeaturesState } from '../../../../common_base';
-import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { DateTime } from '../../../../platform/time';
 import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
 import { ManualAppLifecycle } from '../../../../platform/lifecycle';
-import { middlewareSource, profileOf } from '../../../../zelk_multi_client/test_support';
+import { channelOf, middlewareSource, profileOf } from '../../../../zelk_multi_client/test_support';
 import { ClientSource, LocalClientSourceData } from '../../../../zelk_single_client';
-import type { AppNavigatorBloc } from '../../../common';
-import { type PopupNavigatorEvent } from '../../../common';
+import {
+  AppNavigatorBlocEvent,
+  Routes,
+  SearchPageArguments,
+  type AppNavigatorBloc,
+  type ConfirmationPopupModel,
+  type PopupNavigatorEvent,
+} from '../../../common';
 import {
   navigatorFixtureOf,
   profilesOf,
@@ -27,6 +34,7 @@ const viewer = profileOf(api, 'viewer');
 
 class RecordingPopup implements StbPopupNavigator {
   readonly calls: string[] = [];
+  readonly models: ConfirmationPopupModel[] = [];
   openMenu(): void {
     this.calls.push('openMenu');
   }
@@ -37,6 +45,7 @@ class RecordingPopup implements StbPopupNavigator {
     this.calls.push('exit');
   }
   add(event: PopupNavigatorEvent): void {
+    if (event.kind === 'showConfirmationPopup') this.models.push(event.model);
     this.calls.push(event.kind === 'showConfirmationPopup' ? event.model.id : event.kind);
   }
 }
@@ -177,13 +186,13 @@ describe('the root decision', () => {
 
   it('a saved route that does not parse is logged and the decision goes on home', async () => {
     f = fixture(api);
-    f.saved.set(viewer.uid, '/tv/groups/x/channel/1/%E0%A4%A');
+    f.saved.set(viewer.uid, '/tv/groups/x/channel//5');
     const logs = await recordLogs(async () => {
       ready('authorizedAndHasProfile', true);
       await run(60);
     });
     expect(f.names()).toEqual(['/home', '/']);
-    void logs;
+    expect(logs.some((l) => l.includes('cannot be read; nothing restored'))).toBe(true);
   });
 });
 
@@ -279,5 +288,111 @@ describe('Home, pause and resume', () => {
     f.navigator.add(StbAppNavigatorEvent.doProfileLogout(false));
     await run(1);
     expect(f.navigator.logoutOnPause).toBe(false);
+  });
+});
+
+describe('the TV road', () => {
+  const channel = channelOf(api, 7);
+  const loaded = {
+    serverTvGroups: List(),
+    getChannelById: (id: number) => (id === 7 ? channel : undefined),
+    channelCompositeIdsByTvGroup: () => List(),
+    compositeIdByTvGroupWithHidden: OrderedMap(),
+  };
+
+  const started: string[] = [];
+  function withContext(notified: { n: number }, navigation: unknown[] = []): void {
+    started.length = 0;
+    f.navigator.navigatorContext = {
+      tvPlayerBloc: {
+        add: (e) => started.push(String(e.playData.startTime?.millisecondsSinceEpoch)),
+      },
+      channelListBloc: { loadedState: loaded as never },
+      channelsNavigationBloc: { currentTvGroup: undefined, add: (e) => navigation.push(e.kind) },
+      stbPlayerPageChangeNotifier: { notifyListeners: () => void notified.n++ },
+    };
+  }
+
+  const channelOn = (start?: string) =>
+    AppNavigatorBlocEvent.navigateTvChannel(channel, {
+      start: start === undefined ? undefined : DateTime.parse(start),
+    });
+
+  it('a saved archive route opens the channel live, offers catch-up 500 ms later, "Yes" resumes', async () => {
+    f = fixture(api);
+    const notified = { n: 0 };
+    const navigation: unknown[] = [];
+    withContext(notified, navigation);
+    f.saved.set(viewer.uid, '/tv/groups/5/channel/7/1700000000');
+    ready('authorizedAndHasProfile', true);
+    await run(51);
+    expect(f.names()).toEqual(['/tv/groups/allChannels/channel/7/']);
+    expect(navigation).toEqual(['setTvGroupSubPath']);
+    await run(490);
+    expect(f.popup.calls).not.toContain('stb_resume_tv_channel_archive');
+    await run(20);
+    const prompt = f.popup.models.find((m) => m.id === 'stb_resume_tv_channel_archive')!;
+    expect([prompt.title, prompt.firstButton?.title]).toEqual(['Continue catch up?', 'No']);
+    prompt.secondButton?.onPressed?.();
+    await run(1);
+    // Channel entries are one family, so the page stays and the player moves to the moment.
+    expect(started).toEqual(['undefined', '1700000000000']);
+    expect(notified.n).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'search on top keeps it under the channel',
+      true,
+      false,
+      ['/search/q', '/tv/groups/allChannels/channel/7/'],
+    ],
+    ['search below another page does not', true, true, ['/tv/groups/allChannels/channel/7/']],
+    ['from elsewhere the channel alone', false, false, ['/tv/groups/allChannels/channel/7/']],
+  ])('%s', async (_name, search, covered, expected) => {
+    f = fixture(api);
+    withContext({ n: 0 });
+    if (search) {
+      f.navigator.add(
+        PushRouteNavigatorBlocEvent(Routes.searchPage.withArguments(new SearchPageArguments('q'))),
+      );
+      if (covered) f.navigator.add(PushRouteNavigatorBlocEvent(Routes.vod));
+    }
+    await run(1);
+    f.navigator.add(channelOn());
+    await run(1);
+    expect(f.names().slice(-expected.length)).toEqual(expected);
+  });
+
+  it('the channel list opens over a channel, over search and channel, and not elsewhere', async () => {
+    f = fixture(api);
+    withContext({ n: 0 });
+    f.navigator.add(channelOn());
+    await run(1);
+    f.navigator.add(StbAppNavigatorEvent.navigateTvChannelsList(channel));
+    await run(1);
+    expect(f.names()).toEqual(['/tv/groups/allChannels/channel/7/', '/tv']);
+    f.navigator.add(StbAppNavigatorEvent.navigateVod());
+    await run(700);
+    f.navigator.add(StbAppNavigatorEvent.navigateTvChannelsList());
+    await run(1);
+    expect(f.names()).toEqual(['/vod']);
+  });
+
+  it('the notifier hears of a channel build that fails', async () => {
+    f = fixture(api);
+    const notified = { n: 0 };
+    withContext(notified);
+    const navigator = f.navigator as unknown as {
+      buildRoutesStackState(): never;
+      buildStateNavigateTvChannelEvent(route: unknown): unknown;
+    };
+    vi.spyOn(navigator, 'buildRoutesStackState').mockImplementation(() => {
+      throw new Error('no stack');
+    });
+    expect(() => navigator.buildStateNavigateTvChannelEvent(Routes.channelPage)).toThrow(
+      'no stack',
+    );
+    expect(notified.n).toBe(1);
   });
 });

@@ -3,7 +3,6 @@ import type { S as Texts } from '../../../../common_base/generated';
 import {
   NavigatorBloc,
   navigatorStackField,
-  PushRouteNavigatorBlocEvent,
   type AppRouteSettings,
   type NavigatorBlocEvent,
   type NavigatorBlocState,
@@ -251,9 +250,10 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
     );
   }
 
+  /** Pushes behind the queue, tested again then, so two quick asks give one popup. */
   // eslint-disable-next-line require-yield -- pushes through its own event
   async *#pushUnless(route: Route): States {
-    if (!this.#shown(route)) this.add(PushRouteNavigatorBlocEvent(route));
+    if (!this.#shown(route)) this.add(StbPopupNavigatorEvents.pushUnlessShown(route, route));
   }
 
   protected async *_handleOpenMenuEvent(): States {
