@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 const names = (bloc: NavigatorBloc<never> | { state: { stack: List<{ name: string }> } }) =>
-  (bloc.state).stack.map((e) => e.name).toArray();
+  bloc.state.stack.map((e) => e.name).toArray();
 
 function popup(): { bloc: StbPopupNavigatorBloc; closed: () => number } {
   let closed = 0;
