@@ -6,7 +6,12 @@ import {
   type NavigatorBloc,
 } from '../../../../navigator_bloc';
 import { settle } from '../../../../zelk_multi_client/test_support';
-import { AppTransitions, PopupNavigatorEvent, Routes } from '../../../common';
+import {
+  AppTransitions,
+  PopupNavigatorEvent,
+  Routes,
+  type ConfirmationPopupPageArguments,
+} from '../../../common';
 import { recordLogs } from '../../../common/bloc/navigator/test_support';
 import {
   CctvItemCreatingPageBloc,
@@ -89,13 +94,9 @@ describe('the popup navigator', () => {
     bloc.openExitDialog();
     await settle();
     expect(names(bloc)).toEqual(['/app', '/confirmation_popup/exit_app']);
-    const model = (
-      bloc.state.stack.last()!.arguments as { model: { title: string } } & {
-        model: { firstButton: { title: string }; secondButton: { onPressed: () => void } };
-      }
-    ).model;
-    expect([model.title, model.firstButton.title]).toEqual(['Exit', 'Cancel']);
-    model.secondButton.onPressed();
+    const model = (bloc.state.stack.last()!.arguments as ConfirmationPopupPageArguments).model;
+    expect([model.title, model.firstButton?.title]).toEqual(['Exit', 'Cancel']);
+    model.secondButton?.onPressed?.();
     expect(closed()).toBe(1);
   });
 
