@@ -123,7 +123,12 @@ export type { PageProps, PageProviders } from './router/page_providers';
 export * from './router/access_options';
 export { AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
-export { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './router/placeholder_page';
+export {
+  PageErrorBoundary,
+  PlaceholderAction,
+  PlaceholderPage,
+  UnavailablePage,
+} from './router/placeholder_page';
 export { placeholderPages } from './router/page_providers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';

@@ -8,11 +8,18 @@ import {
   AppRouter,
   CheckAccessRouter,
   CreatingProfileRouter,
+  PageErrorBoundary,
   PlatformRouter,
   PopupRouter,
   type PageEntry,
+  type PageProps,
   type RouterPlatform,
 } from '../../common';
+import {
+  StbConfirmationPlaceholder,
+  StbMenuPlaceholder,
+  StbSectionPlaceholder,
+} from '../pages/placeholders/stb_placeholder_pages';
 import { APP_NAVIGATOR_OF_FOCUS } from '../widgets';
 import {
   creatingCctvItemEntries,
@@ -25,6 +32,20 @@ import {
   type KeyboardProviderSettings,
   type StbPageEntry,
 } from './stb_routes';
+
+/** The page of `e` through `Page` in place of the plain placeholder, failing inside itself. */
+function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilder<ReactNode> {
+  const page = e.stb;
+  if (page === null) throw new Error(`No set-top-box page for "${e.pattern}"`);
+  return () => (
+    <PageErrorBoundary pattern={e.pattern}>
+      <Page pattern={e.pattern} page={page} platform="stb" />
+    </PageErrorBoundary>
+  );
+}
+
+/** The top-level sections: Back on them opens the main menu. */
+const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
 
 /** The keyboard provider settings of a table's keyboard pages, by pattern. */
 function keyboardsOf(
@@ -57,6 +78,12 @@ export class StbRouter extends AppRouter {
   get keyboardProviders(): ReadonlyMap<string, KeyboardProviderSettings> {
     return keyboardsOf(this.groups);
   }
+
+  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    return sections.has(e.pattern) && e.stb !== null
+      ? placed(e, StbSectionPlaceholder)
+      : super.pageOf(e);
+  }
 }
 
 /** The application navigator's pages, with Home reaching that navigator from the focus. */
@@ -82,6 +109,8 @@ export class StbPopupRouter extends PopupRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
+    if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     const page = super.pageOf(e);
     if (e.pattern !== '/app') return page;
     return (context) => <StbAppWidget>{page(context)}</StbAppWidget>;
