@@ -150,6 +150,9 @@ describe('the application root against the middleware', () => {
         const frame = document.querySelector<HTMLElement>('[data-testid="page-error"]');
         return frame === null ? undefined : `${frame.dataset.pattern} ${frame.textContent}`;
       });
+    // An address keeps the menu open, as a section does; it is closed first.
+    await first.keyboard.press('ArrowDown');
+    await expect.poll(() => menuShown(first), POLL).toBe(false);
     await first.evaluate(() => {
       history.pushState(null, '', '/vod/films');
       dispatchEvent(new PopStateEvent('popstate'));
