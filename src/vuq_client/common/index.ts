@@ -129,7 +129,7 @@ export {
   PlaceholderPage,
   UnavailablePage,
 } from './router/placeholder_page';
-export { placeholderPages } from './router/page_providers';
+export { markPlaceholderPages, placeholderPages } from './router/page_providers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {

@@ -287,7 +287,7 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
  * The page components that stand for a screen still to come: the plain placeholder and the
  * ones above that place a later page's providers around it. A landed screen is none of them.
  */
-export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
+const placeholderSet = new Set<unknown>([
   PlaceholderPage,
   SplashPage,
   AuthenticationPage,
@@ -302,3 +302,9 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   CheckPinPage,
   SetPinPage,
 ]);
+export const placeholderPages: ReadonlySet<unknown> = placeholderSet;
+
+/** A variant's own stand-ins for screens still to come count as placeholders too. */
+export function markPlaceholderPages(...pages: readonly unknown[]): void {
+  for (const page of pages) placeholderSet.add(page);
+}

@@ -8,8 +8,8 @@ export class ReverseCurveTween {
   constructor(readonly curve: Curve) {}
 
   transform(t: number): number {
+    if (Number.isNaN(t)) return 1;
     const value = 1 - this.curve.transform(t);
-    if (Number.isNaN(value)) return 1;
     return Math.min(1, Math.max(0, value));
   }
 }

@@ -5,6 +5,7 @@ import { ActionMap, DirectionalFocusIntent, useFocusNode } from '../../../../pla
 import {
   AppNavigatorBloc,
   ConfirmationPopupPageArguments,
+  markPlaceholderPages,
   PlaceholderAction,
   PlaceholderPage,
   PopupNavigatorEvent,
@@ -139,3 +140,5 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
     </PlaceholderPage>
   );
 }
+
+markPlaceholderPages(StbSectionPlaceholder, StbMenuPlaceholder, StbConfirmationPlaceholder);
