@@ -121,7 +121,7 @@ export {
 export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
 export type { PageProps, PageProviders } from './router/page_providers';
 export * from './router/access_options';
-export { AppTransitions } from './router/app_transitions';
+export { Animated, AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
 export {
   PageErrorBoundary,

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
 import { Curves, type Curve } from '../../../platform/frame';
-import { AppTransitions } from '../../common';
+import { Animated, AppTransitions } from '../../common';
 
 /** A curve read backwards in value: 1 − curve(t), clamped; a value that is not a number gives 1. */
 export class ReverseCurveTween {
@@ -124,38 +124,6 @@ export function StbFadeInOutTransition({
   );
 }
 
-/** Plays `keyframes` along `animation` (backwards while it reverses) on one wrapping element. */
-function Along({
-  animation,
-  keyframes,
-  easing,
-  children,
-}: {
-  readonly animation: RouteAnimation;
-  readonly keyframes: Keyframe[];
-  readonly easing: string;
-  readonly children?: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null || animation.status === 'completed') return;
-    if (typeof element.animate !== 'function') return;
-    const played = element.animate(keyframes, {
-      duration: animation.durationMs,
-      easing,
-      fill: 'both',
-      direction: animation.status === 'forward' ? 'normal' : 'reverse',
-    });
-    return () => played.cancel();
-  }, [animation.status, animation.durationMs, keyframes, easing]);
-  return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0 }}>
-      {children}
-    </div>
-  );
-}
-
 const pct = (x: number, y: number) => `translate(${x * 100}%, ${y * 100}%)`;
 
 /** The entry and exit offsets of the fading slides for the remembered direction. */
@@ -176,7 +144,7 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
     const { enterFrom, exitTo } = fadingSlideOffsets(directionMemory);
     if (atRest(animation) && !uncovered(secondary)) {
       return (
-        <Along
+        <Animated
           animation={secondary}
           easing={Curves.ease.css}
           keyframes={[
@@ -185,11 +153,11 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
           ]}
         >
           {page}
-        </Along>
+        </Animated>
       );
     }
     return (
-      <Along
+      <Animated
         animation={animation}
         easing={Curves.ease.css}
         keyframes={[
@@ -198,7 +166,7 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
         ]}
       >
         {page}
-      </Along>
+      </Animated>
     );
   };
 }
@@ -210,13 +178,13 @@ function coveredSlide(
 ): RouteTransitionsBuilder {
   return (settings, animation, secondary, page) =>
     atRest(animation) && !uncovered(secondary) ? (
-      <Along
+      <Animated
         animation={secondary}
         easing={Curves.easeInOut.css}
         keyframes={[{ transform: 'none' }, { transform: pct(...to) }]}
       >
         {page}
-      </Along>
+      </Animated>
     ) : (
       entering(animation, page)
     );
@@ -225,13 +193,13 @@ function coveredSlide(
 /** The page transitions of the set-top-box navigators; the page route's duration applies. */
 export const StbAppTransitions = {
   slideUp: ((_settings, animation, secondary, page) => (
-    <Along
+    <Animated
       animation={animation}
       easing={Curves.easeInOut.css}
       keyframes={[{ transform: pct(0, 1) }, { transform: 'none' }]}
     >
       <StbFadeInOutTransition secondary={secondary}>{page}</StbFadeInOutTransition>
-    </Along>
+    </Animated>
   )) as RouteTransitionsBuilder,
   switcherSlideUp: coveredSlide([0, -1], (animation, page) =>
     AppTransitions.slideUp({} as never, animation, { status: 'completed', durationMs: 0 }, page),
