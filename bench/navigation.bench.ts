@@ -123,8 +123,13 @@ try {
   await installKeyPaintProbe(page);
   const post = (path: string) =>
     fetch(`${own.middleware.url}/__control/${path}`, { method: 'POST' });
-  await post('devices/activate');
+  // A fresh device asks to sign in; once it is activated it offers its profiles.
   await page.goto(own.bundle.url);
+  await page
+    .locator('[data-testid="route-page"][data-pattern="/authentication"]')
+    .waitFor({ timeout: 60_000 });
+  await post('devices/activate');
+  await page.reload();
   const focusedAction = '[data-testid="placeholder-action"][data-focused]';
   await page.locator(focusedAction).waitFor({ timeout: 60_000 });
   await page.keyboard.press('Enter');

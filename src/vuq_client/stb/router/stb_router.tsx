@@ -19,6 +19,7 @@ import {
   StbConfirmationPlaceholder,
   StbMenuPlaceholder,
   StbSectionPlaceholder,
+  StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
 import { APP_NAVIGATOR_OF_FOCUS } from '../widgets';
 import {
@@ -80,6 +81,9 @@ export class StbRouter extends AppRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    if (e.pattern === '/profile/create/select_pin_code') {
+      return placed(e, StbSelectPinCodePlaceholder);
+    }
     return sections.has(e.pattern) && e.stb !== null
       ? placed(e, StbSectionPlaceholder)
       : super.pageOf(e);

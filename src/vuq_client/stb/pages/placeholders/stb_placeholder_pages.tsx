@@ -1,16 +1,20 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { useProvided } from '../../../../common_base';
+import { useBlocState, useProvided } from '../../../../common_base';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { ActionMap, DirectionalFocusIntent, useFocusNode } from '../../../../platform/focus';
 import {
   AppNavigatorBloc,
   ConfirmationPopupPageArguments,
+  type AppRoute,
   markPlaceholderPages,
   PlaceholderAction,
   PlaceholderPage,
   PopupNavigatorEvent,
+  useRouteArguments,
   type PageProps,
 } from '../../../common';
+import { StbProfilePageArguments } from '../../router/stb_page_arguments';
+import { StbRoutes } from '../../router/stb_routes';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
@@ -141,4 +145,27 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
   );
 }
 
-markPlaceholderPages(StbSectionPlaceholder, StbMenuPlaceholder, StbConfirmationPlaceholder);
+/**
+ * The PIN step of an edited profile: changing the PIN once the profile has one, else asking
+ * whether to use one. Only a change of that flag switches the page.
+ */
+export function StbSelectPinCodePlaceholder(props: PageProps): ReactNode {
+  const args = useRouteArguments({
+    route: StbRoutes.profileSelectPinCode as AppRoute<StbProfilePageArguments>,
+    arguments: StbProfilePageArguments,
+  });
+  const hasPassword = useBlocState(args.profilePageBloc, (state) => state.hasPassword);
+  return (
+    <PlaceholderPage
+      {...props}
+      page={hasPassword ? 'StbProfileEditPinCodePage' : 'StbIsUsePinCodePage'}
+    />
+  );
+}
+
+markPlaceholderPages(
+  StbSectionPlaceholder,
+  StbMenuPlaceholder,
+  StbConfirmationPlaceholder,
+  StbSelectPinCodePlaceholder,
+);
