@@ -127,13 +127,13 @@ try {
   await page.goto(own.bundle.url);
   await page
     .locator('[data-testid="route-page"][data-pattern="/authentication"]')
-    .waitFor({ timeout: 60_000 });
+    .waitFor({ state: 'attached', timeout: 60_000 });
   await post('devices/activate');
   await page.reload();
   const focusedAction = '[data-testid="placeholder-action"][data-focused]';
-  await page.locator(focusedAction).waitFor({ timeout: 60_000 });
+  await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
   await page.keyboard.press('Enter');
-  await page.getByTestId('stb-menu').waitFor({ timeout: 20_000 });
+  await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
   const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
   const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);

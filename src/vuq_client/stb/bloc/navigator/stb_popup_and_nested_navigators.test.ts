@@ -1,12 +1,14 @@
 import { List } from 'immutable';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   NavigatorBlocStateValue,
   PopNavigatorBlocEvent,
   type NavigatorBloc,
 } from '../../../../navigator_bloc';
-import { settle } from '../../../../zelk_multi_client/test_support';
+import { middlewareSource, settle } from '../../../../zelk_multi_client/test_support';
 import {
+  AppNavigatorBlocState,
   AppTransitions,
   PopupNavigatorEvent,
   Routes,
@@ -20,8 +22,10 @@ import {
 } from '../../../common/stand_ins';
 import { StbAppTransitions } from '../../router/stb_app_transitions';
 import { StbRoutes } from '../../router/stb_routes';
+import { StbAuthenticationRouter } from '../../router/stb_router';
 import {
   CreatingCctvItemNavigatorBloc,
+  StbAuthenticationNavigatorBloc,
   StbSettingsNavigatorBloc,
   StbSettingsNavigatorEvents as Settings,
 } from './stb_nested_navigators';
@@ -200,5 +204,60 @@ describe('the navigators’ transition rule', () => {
     if (from[0] === Routes.profiles && to[0] !== Routes.profiles) {
       expect(builders(current)).toEqual([StbAppTransitions.fadeInFadeOut]);
     }
+  });
+});
+
+describe('the box’s login flow', () => {
+  const one = {
+    authorized: false,
+    selectedProvider: undefined,
+    hasSelectedProvider: false,
+    hasOnlyOneProvider: true,
+  };
+  const loginPage = { state: one, stream: new BehaviorSubject(one), unSelectProvider: () => {} };
+  const appState = (...routes: (typeof Routes)['tv'][]) => ({
+    state: new AppNavigatorBlocState({
+      stack: List(routes.map((r) => r.toRouteSettings(''))),
+    }),
+  });
+
+  it.each([
+    ['the login section alone: Back opens the menu', [Routes.authentication], 1, 0],
+    [
+      'opened from the settings: Back does nothing',
+      [StbRoutes.settings, Routes.authentication],
+      0,
+      0,
+    ],
+    [
+      'over home: the common Back, which removes the source',
+      [StbRoutes.home, Routes.authentication],
+      0,
+      1,
+    ],
+  ])('%s', async (_name, app, menus, removals) => {
+    let opened = 0;
+    const removed: unknown[] = [];
+    const nav = new StbAuthenticationNavigatorBloc(
+      undefined,
+      loginPage,
+      middlewareSource('a'),
+      { removeClientSource: (s) => removed.push(s) },
+      undefined,
+      [],
+      new StbAuthenticationRouter(),
+    );
+    open.push(nav);
+    nav.navigators = {
+      appNavigator: appState(...app),
+      popupNavigator: { openMenu: () => opened++ },
+    };
+    nav.add(PopNavigatorBlocEvent());
+    await settle();
+    expect([opened, removed.length, names(nav)]).toEqual([
+      menus,
+      removals,
+      ['authentication/login_password'],
+    ]);
   });
 });
