@@ -128,7 +128,9 @@ try {
   await page
     .locator('[data-testid="route-page"][data-pattern="/authentication"]')
     .waitFor({ state: 'attached', timeout: 60_000 });
-  await post('devices/activate');
+  // The device asks for its activation shortly after the page shows.
+  while (((await (await post('devices/activate')).json()) as { activated: number }).activated === 0)
+    await page.waitForTimeout(200);
   await page.reload();
   const focusedAction = '[data-testid="placeholder-action"][data-focused]';
   await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
