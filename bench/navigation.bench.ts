@@ -95,42 +95,22 @@ const own = await serveOwnApplication({ devicesLimit: 10 });
 const shell = await launchChromium();
 try {
   const page = await shell.newPage({ viewport: { width: 1280, height: 720 } });
-  await page.addInitScript(() => {
-    // Pending timers, counted around the page's own setTimeout and clearTimeout.
-    const pending = new Set<number>();
-    const set = window.setTimeout.bind(window);
-    const clear = window.clearTimeout.bind(window);
-    Object.assign(window, {
-      pendingTimers: () => pending.size,
-      setTimeout: (handler: () => void, ms?: number, ...rest: unknown[]) => {
-        const id = set(
-          () => {
-            pending.delete(id);
-            handler();
-          },
-          ms,
-          ...rest,
-        );
-        pending.add(id);
-        return id;
-      },
-      clearTimeout: (id: number) => {
-        pending.delete(id);
-        clear(id);
-      },
-    });
-  });
   await installKeyPaintProbe(page);
   const post = (path: string) =>
-    fetch(`${own.middleware.url}/__control/${path}`, { method: 'POST' });
+    fetch(`${own.middleware.url}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
   // A fresh device asks to sign in; once it is activated it offers its profiles.
   await page.goto(own.bundle.url);
   await page
     .locator('[data-testid="route-page"][data-pattern="/authentication"]')
     .waitFor({ state: 'attached', timeout: 60_000 });
   // The device asks for its activation shortly after the page shows.
-  while (((await (await post('devices/activate')).json()) as { activated: number }).activated === 0)
-    await page.waitForTimeout(200);
+  for (let activated = 0; activated === 0; await page.waitForTimeout(500)) {
+    activated = ((await (await post('devices/activate')).json()) as { activated: number })
+      .activated;
+  }
   await page.reload();
   const focusedAction = '[data-testid="placeholder-action"][data-focused]';
   await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
@@ -150,7 +130,8 @@ try {
     if (record) sections.push(await change);
     else await change;
     await page.waitForTimeout(700);
-    await probe.pressUntil('ArrowLeft', `${top} === '/home'`);
+    // Back to home, as a section change of its own; measured above already.
+    await probe.record(() => probe.pressUntil('ArrowLeft', `${top} === '/home'`));
     const close = probe.record(() => probe.pressUntil('ArrowDown', `!(${menu})`));
     if (record) closings.push(await close);
     else await close;
@@ -163,10 +144,7 @@ try {
   const held = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const timers = await page.evaluate(() =>
-      (window as unknown as { pendingTimers(): number }).pendingTimers(),
-    );
-    return { heap, timers };
+    return heap;
   };
   await page.waitForTimeout(1000);
   const before = await held();
@@ -181,7 +159,7 @@ try {
   printBesideFloor('menu closed (Down)', combined(closings), floor);
   printBesideFloor('menu opened (Back on a section)', combined(openings), floor);
   console.log(
-    `after 50 section changes and menu openings: heap ${((after.heap - before.heap) / 2 ** 20).toFixed(2)} MB more, pending timers ${before.timers} → ${after.timers} (subscriptions are counted only in the harnesses)`,
+    `after 50 section changes and menu openings: heap ${((after - before) / 2 ** 20).toFixed(2)} MB more (live subscriptions and timers are counted only where a harness imports the resource probe)`,
   );
 } finally {
   await shell.close();
