@@ -118,6 +118,7 @@ try {
   await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
   const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
   const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
+  const pageOf = (pattern: string) => `[data-testid="route-page"][data-pattern="${pattern}"]`;
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
   const floor = await probe.floor(RUNS);
   const sections: KeyPaintRun[] = [];
@@ -126,12 +127,15 @@ try {
   const round = async (record: boolean) => {
     // Apart by more than the 600 ms gap, so each section shows at once.
     await page.waitForTimeout(700);
-    const change = probe.record(() => probe.pressUntil('ArrowRight', `${top} === '/tv'`));
+    // The first frame painted with the new section, while the old one still fades out.
+    const change = probe.record(() =>
+      probe.pressUntil('ArrowRight', `document.querySelector('${pageOf('/tv')}') !== null`),
+    );
     if (record) sections.push(await change);
     else await change;
     await page.waitForTimeout(700);
     // Back to home, as a section change of its own; measured above already.
-    await probe.record(() => probe.pressUntil('ArrowLeft', `${top} === '/home'`));
+    await probe.record(() => probe.pressUntil('ArrowLeft', `${top} === '/home'`), 600);
     const close = probe.record(() => probe.pressUntil('ArrowDown', `!(${menu})`));
     if (record) closings.push(await close);
     else await close;
