@@ -1,5 +1,6 @@
-// The shipped application root over a middleware of its own: the root decision from the real
-// authorisation watcher, by keys, with the box's Back on every page it shows.
+// The shipped application root over a middleware of its own: the box's root decision from the
+// real authorisation watcher, its menu, sections, Home and Info, by keys.
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevMiddleware } from '../dev/server';
@@ -68,36 +69,44 @@ const lines = (page: Page) =>
 const closeAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { closeAsked: number }).closeAsked);
 
-/** Back on the only page of the application asks the host to close it; the page stays. */
-async function backLeaves(page: Page, pattern: string): Promise<void> {
+const menuShown = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+const routes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
+      (e) => e.dataset.pattern,
+    ),
+  );
+
+/** Back on the login page asks "Exit"; "Yes" asks the host to close, the page stays. */
+async function exitConfirmed(page: Page): Promise<void> {
   const before = await closeAsked(page);
   await page.keyboard.press('Backspace');
+  await expect.poll(() => page.getByTestId('confirmation-title').textContent(), POLL).toBe('Exit');
+  expect(await page.getByTestId('placeholder-action').allTextContents()).toEqual(['Cancel', 'Yes']);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
   await expect.poll(() => closeAsked(page), POLL).toBe(before + 1);
-  expect(await shown(page)).toBe(pattern);
+  await expect.poll(() => shown(page), POLL).toBe('/authentication');
 }
 
 describe('the application root against the middleware', () => {
   let first: Page;
 
-  it('a fresh device is asked to sign in; once activated, to choose a profile; then TV and the address it was opened at', async () => {
+  it('a fresh device is asked to sign in, and Back there offers to leave', async () => {
     first = await device();
     // One provider: the login page of the login navigator, with the address that activates it.
     await expect.poll(() => shown(first), POLL).toBe('authentication/login_password');
     expect(new URL(first.url()).pathname).toBe('/authentication');
     await expect.poll(() => lines(first), POLL).toContain('activationUrl: http');
     await first.screenshot({ path: 'e2e/.artifacts/login_password.png' });
-    // Back on the login page of the only source leaves the source in the fixed list.
-    await first.keyboard.press('Backspace');
-    await first.waitForTimeout(300);
-    expect(await shown(first)).toBe('authentication/login_password');
+    await exitConfirmed(first);
+  });
 
+  it('with a profile: home with the menu over it; sections by Left and Right, Down and Back, Home and Info', async () => {
     expect((await control('devices/activate')).status).toBe(200);
-    // Opened at a channel's address: it waits until a profile is chosen.
-    await first.goto(new URL('tv/groups/5/channel/1/', bundle.url).href);
+    await first.reload();
     await expect.poll(() => shown(first), POLL).toBe('/:root/profiles');
-    await backLeaves(first, '/:root/profiles');
-
-    // The first profile has the focus; Enter chooses it.
     await expect
       .poll(
         () =>
@@ -109,19 +118,46 @@ describe('the application root against the middleware', () => {
       )
       .toBe(true);
     await first.keyboard.press('Enter');
-    await expect.poll(() => shown(first), POLL).toBe('/tv/groups/:group/channel/:id/:start');
-    // The channel list loads the demo channels: the light record becomes the channel's page.
-    await expect
-      .poll(() => first.getByTestId('route-page').last().getAttribute('data-page'), POLL)
-      .toBe('StbChannelPage');
-    // Opened from its light record, the channel is shown in the group the navigator finds it in.
-    await expect
-      .poll(() => new URL(first.url()).pathname, POLL)
-      .toBe('/tv/groups/allChannels/channel/1/');
-    await first.keyboard.press('Backspace');
+    await expect.poll(() => routes(first), POLL).toEqual(['/home']);
+    await expect.poll(() => menuShown(first), POLL).toBe(true);
+    await first.screenshot({
+      path: fileURLToPath(new URL('.artifacts/app_root_home_menu.png', import.meta.url)),
+    });
+
+    // The first section at once, the second one 200 ms after its key.
+    await first.keyboard.press('ArrowRight');
     await expect.poll(() => shown(first), POLL).toBe('/tv');
-    expect(new URL(first.url()).pathname).toBe('/tv');
-    await backLeaves(first, '/tv');
+    const pressed = Date.now();
+    await first.keyboard.press('ArrowRight');
+    await expect.poll(() => shown(first), { timeout: 5_000, interval: 10 }).toBe('/vod');
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(150);
+    expect(await menuShown(first)).toBe(true);
+
+    await first.keyboard.press('ArrowDown');
+    await expect.poll(() => menuShown(first), POLL).toBe(false);
+    await first.keyboard.press('Backspace');
+    await expect.poll(() => menuShown(first), POLL).toBe(true);
+    await first.keyboard.press('ArrowDown');
+    await expect.poll(() => menuShown(first), POLL).toBe(false);
+
+    await first.keyboard.press('Home');
+    await expect.poll(() => routes(first), POLL).toEqual(['/home']);
+    await expect.poll(() => menuShown(first), POLL).toBe(true);
+
+    await first.keyboard.press('ScrollLock');
+    await first.keyboard.press('ScrollLock');
+    const messages = () =>
+      first.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].filter(
+            (e) => e.dataset.pattern === '/widget_message_popup',
+          ).length,
+      );
+    await expect.poll(messages, POLL).toBe(1);
+    await first.waitForTimeout(400);
+    expect(await messages()).toBe(1);
+    await first.keyboard.press('Backspace');
+    await expect.poll(messages, POLL).toBe(0);
   });
 
   it('an address with no page on the box fails inside its page, typed or opened; Back leaves it', async () => {
@@ -130,6 +166,9 @@ describe('the application root against the middleware', () => {
         const frame = document.querySelector<HTMLElement>('[data-testid="page-error"]');
         return frame === null ? undefined : `${frame.dataset.pattern} ${frame.textContent}`;
       });
+    // An address keeps the menu open, as a section does; it is closed first.
+    await first.keyboard.press('ArrowDown');
+    await expect.poll(() => menuShown(first), POLL).toBe(false);
     await first.evaluate(() => {
       history.pushState(null, '', '/vod/films');
       dispatchEvent(new PopStateEvent('popstate'));

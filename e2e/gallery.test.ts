@@ -88,7 +88,7 @@ async function record(route: GalleryRoute): Promise<void> {
 
 describe('the gallery of set-top-box routes', () => {
   it('shows every route without an error, each saved as a picture', async () => {
-    // The road by keys: a fresh device signs in, chooses a profile, and lands on TV.
+    // The road by keys: a fresh device signs in, chooses a profile, and lands on home.
     await openGallery();
     const routes = await page.evaluate(() => (window as unknown as GalleryWindow).gallery.routes());
     const byPattern = new Map(routes.map((r) => [r.pattern, r]));
@@ -105,7 +105,7 @@ describe('the gallery of set-top-box routes', () => {
       .poll(() => page.locator('[data-testid="placeholder-action"][data-focused]').count(), POLL)
       .toBe(1);
     await page.keyboard.press('Enter');
-    await record(at('/tv'));
+    await record(at('/home'));
 
     // The rest through the navigator, each over TV.
     for (const route of routes) {

@@ -49,9 +49,9 @@ describe('start-up in the browser', () => {
       scale,
       4,
     );
-    // A fresh device is asked to sign in: once that page alone is shown, its focus takes a key.
-    await expect.poll(() => routes(page), POLL).toEqual(['authentication/login_password']);
-    const focus = page.getByTestId('route-page-focus');
+    // A fresh device is asked to sign in, over home: once that page is shown, its focus takes a key.
+    await expect.poll(() => routes(page), POLL).toEqual(['/home', '/authentication']);
+    const focus = page.getByTestId('route-page-focus').last();
     await expect.poll(() => focus.getAttribute('data-focused'), POLL).toBe('');
     await page.keyboard.press('Enter');
     await expect.poll(() => focus.getAttribute('data-pressed'), POLL).toBe('1');

@@ -2,6 +2,7 @@
 // watcher: the root decision, placeholder pages, Back, and the channel road by keys. With
 // "leak=1" the channel page leaves a subscription and its timer behind on every visit, for the
 // leak check to find.
+import { StbRouter } from '../../src/vuq_client/stb';
 import './resource_probe';
 import { List, OrderedMap } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -35,7 +36,6 @@ import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
   Routes,
-  StbRouter,
   type AppNavigatorContext,
 } from '../../src/vuq_client/common';
 import {

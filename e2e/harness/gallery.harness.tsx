@@ -1,5 +1,6 @@
 // The whole started application with a handle on its navigator, so that the gallery can open
 // the routes no key reaches yet.
+import { StbRouter } from '../../src/vuq_client/stb';
 import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountPageBloc, type AccountAggregate } from '../../src/account';
@@ -32,7 +33,6 @@ import {
   ProfilePinCodePageArguments,
   PromoTariffSubscriptionPageArguments,
   SearchPageArguments,
-  StbRouter,
   stbRouteDeclarations,
   SubscribePromoTariffWithAccountPageArguments,
   UnavailablePage,

@@ -12,7 +12,8 @@ import {
   setFrameClock,
 } from '../platform/frame';
 import { NestedNavigatorBloc } from './navigator_bloc';
-import { NavigatorBlocBuilder } from './navigator_views';
+import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
+import { NavigatorBlocBuilder, type RouteTransitionsBuilder } from './navigator_views';
 import { Route } from './route';
 import { Router, type PageBuilder } from './router';
 
@@ -140,6 +141,35 @@ describe('NavigatorBlocBuilder', () => {
     expect(await tap(dismissible, '[data-testid="confirm"]')).toEqual(['/list', '/list/confirm']);
     expect(await tap(dismissible, '[data-route="/list/confirm"]')).toEqual(['/list']);
     await Promise.all([bloc.close(), dismissible.close()]);
+  });
+
+  it('gives a page the secondary animation of the page above it', async () => {
+    const seen: string[] = [];
+    const recording: RouteTransitionsBuilder = (settings, _primary, secondary, child) => {
+      if (settings.name === '/list')
+        seen.push(`${secondary.status} ${String(secondary.value ?? '')}`);
+      return child;
+    };
+    const bloc = new SectionNavigator(
+      [new Route('/list', { transitionsBuilder: recording })],
+      [],
+      new Pages(),
+    );
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    const last = () => seen[seen.length - 1];
+    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+    expect(last()).toBe('completed 0');
+    bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/confirm')));
+    await wait(0);
+    expect(last()).toBe('forward ');
+    await wait(400);
+    expect(last()).toBe('completed 1');
+    bloc.add(PopNavigatorBlocEvent());
+    await wait(0);
+    expect(last()).toBe('reverse ');
+    await wait(400);
+    expect(last()).toBe('completed 0');
+    await bloc.close();
   });
 
   it('gives another component in the same place a navigator view of its own', async () => {

@@ -53,6 +53,8 @@ export function useNavigator(): NavigatorViewState {
 export interface RouteAnimation {
   readonly status: 'forward' | 'completed' | 'reverse';
   readonly durationMs: number;
+  /** Where it stands (0 to 1) when known; otherwise at its status's end. */
+  readonly value?: number;
 }
 
 /** A page's own transition: called with (context, primary, secondary, content). */
@@ -111,16 +113,32 @@ function useRouteAnimation(
   }, [ref]);
 }
 
+const AT_REST: RouteAnimation = { status: 'completed', durationMs: 0, value: 0 };
+
+/**
+ * A page's secondary animation: the primary one of the route directly above it (forward while it
+ * enters, reverse while it leaves, complete at 1 while it covers), at rest at 0 with none.
+ */
+function secondaryOf(above: ShownRoute | undefined): RouteAnimation {
+  if (above === undefined) return AT_REST;
+  const status = statusOf(above.phase);
+  return status === 'completed'
+    ? { status, durationMs: above.durationMs, value: 1 }
+    : { status, durationMs: above.durationMs };
+}
+
 function RouteView({
   route,
   navigator,
   delegate,
   covered,
+  secondary,
 }: {
   route: ShownRoute;
   navigator: NavigatorViewState;
   delegate: BlocRouterDelegate<never>;
   covered: boolean;
+  secondary: RouteAnimation;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -137,9 +155,7 @@ function RouteView({
       status: statusOf(route.phase),
       durationMs: route.durationMs,
     };
-    content =
-      transitionsBuilder?.(entry, animation, { status: 'completed', durationMs: 0 }, child) ??
-      child;
+    content = transitionsBuilder?.(entry, animation, secondary, child) ?? child;
   } else {
     content = route.content as ReactNode;
   }
@@ -262,6 +278,7 @@ export function NavigatorView<S extends NavigatorBlocState<S>>({
             navigator={state}
             delegate={delegate as unknown as BlocRouterDelegate<never>}
             covered={i < coverIndex}
+            secondary={secondaryOf(routes[i + 1])}
           />
         ))}
       </div>

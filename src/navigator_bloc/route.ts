@@ -138,8 +138,9 @@ export class AppRouteSettings extends definePlain(
   },
   { compare: ['routePattern', 'name', 'arguments'] },
 ) {
-  /** The one field written after creation: navigators set it on entries of a new state. */
+  /** The two fields written after creation: navigators set them on entries of a new state. */
   declare transitionDuration: Duration | undefined;
+  declare transitionsBuilder: TransitionsBuilder | undefined;
 
   override toString(): string {
     return `AppRouteSettings(${this.name}, ${String(this.arguments)})`;

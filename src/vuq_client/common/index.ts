@@ -26,12 +26,13 @@ export {
   AppNavigatorObserver,
   PopupObserver,
   interfaceLocale,
-  StbVuqClientApp,
-  stbVariant,
   VuqClientApp,
   VuqClientAppState,
+  type NavigatorsSetup,
+  type VariantNavigators,
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
+export { TvEpgSectionNotifier } from './notifier/tv_epg_section/tv_epg_section_notifier';
 export {
   AbstractPinCodeTextFieldBloc,
   PinCodeFieldType,
@@ -48,6 +49,7 @@ export {
   type PinCodeCeilProps,
 } from './widgets/pin_code_text_field/pin_code_text_field';
 export {
+  ClientSourcesBlocKey,
   MultiClientProvider,
   multiClientProviders,
   type MultiClientProviderValues,
@@ -140,10 +142,15 @@ export {
 export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
 export type { PageProps, PageProviders } from './router/page_providers';
 export * from './router/access_options';
-export { AppTransitions } from './router/app_transitions';
+export { Animated, AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
-export { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './router/placeholder_page';
-export { placeholderPages } from './router/page_providers';
+export {
+  PageErrorBoundary,
+  PlaceholderAction,
+  PlaceholderPage,
+  UnavailablePage,
+} from './router/placeholder_page';
+export { markPlaceholderPages, placeholderPages } from './router/page_providers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {
@@ -254,3 +261,4 @@ export {
   BackgroundPlayerStateBuilder,
   STANDARD_VIDEO_PATH,
 } from './bloc/background_player/background_player_bloc';
+export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';

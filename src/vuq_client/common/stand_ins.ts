@@ -1,11 +1,8 @@
 /**
- * STAND-INS for components whose own code has not landed yet: the client platform (playback),
- * the content lists, the set-top-box navigator's own events and the set-top-box PIN field. Each
- * implements only what the start-up, the providers and the root view use of it; each goes when
- * its component lands.
+ * STAND-INS for components whose own code has not landed yet: the client platform (playback)
+ * and the set-top-box PIN field. Each implements only what the start-up, the providers and the
+ * pages use of it; each goes when its component lands.
  */
-import { asapScheduler, BehaviorSubject, observeOn, type Observable } from 'rxjs';
-import type { BlocEvent } from '../../bloc_sync_event';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersState,
@@ -13,7 +10,6 @@ import {
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
 import type { List } from 'immutable';
-import { defineEvents, event, type EventOf } from '../../bloc_sync_event';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
 import type { PinCode } from '../../zelk_single_client';
@@ -22,44 +18,6 @@ import {
   PinCodeTextFieldState,
   pinCodeOnKey,
 } from './bloc/pin_code_text_field';
-
-/** A component that holds a state and takes events; `set` moves it (its component's own logic). */
-class StandInComponent<S> {
-  readonly events: BlocEvent[] = [];
-  readonly #states: BehaviorSubject<S>;
-  readonly stream: Observable<S>;
-  #closed = false;
-
-  constructor(initial: S) {
-    this.#states = new BehaviorSubject(initial);
-    this.stream = this.#states.pipe(observeOn(asapScheduler));
-  }
-
-  get state(): S {
-    return this.#states.value;
-  }
-
-  get isClosed(): boolean {
-    return this.#closed;
-  }
-
-  set(state: S): void {
-    this.#states.next(state);
-  }
-
-  add(event: BlocEvent): void {
-    this.events.push(event);
-  }
-
-  close(): Promise<void> {
-    this.#closed = true;
-    this.#states.complete();
-    return Promise.resolve();
-  }
-}
-
-const initial = { kind: 'initial' } as const;
-type Initial = typeof initial;
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {
@@ -157,15 +115,6 @@ function browserDeviceUid(): string {
     return `browser-${crypto.randomUUID()}`;
   }
 }
-
-// ---- Set-top-box shell navigation
-
-/** The set-top-box navigator's own events that the links send. */
-export const StbAppNavigatorEvent = defineEvents('StbAppNavigatorEvent', {
-  navigateCctv: event('_NavigateCctvEvent'),
-  doProfileLogout: event('_DoProfileLogoutEvent', (value: boolean) => ({ value })),
-});
-export type StbAppNavigatorEvent = EventOf<typeof StbAppNavigatorEvent>;
 
 // ---- PIN field
 

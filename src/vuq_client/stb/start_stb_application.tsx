@@ -21,7 +21,6 @@ import { StbBinding } from './binding';
 import { StbUserSettingsBloc } from './bloc';
 import { UnhandledActionsObserver } from './shortcuts';
 import { StbVuqClientRoot } from './stb_providers';
-import { StbGlobalActions } from './widgets';
 
 export interface StbApplicationOptions {
   /** The element the application renders into; the page's #root by default. */
@@ -43,13 +42,9 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
   );
 }
 
-/** The application root inside the box's own Home, Back and Info keys. */
+/** The application root; the box's own Home, Back and Info keys sit under its providers. */
 function StbRootView({ children }: { readonly children?: ReactNode }): ReactNode {
-  return (
-    <StbGlobalActions>
-      <StbVuqClientRoot>{children}</StbVuqClientRoot>
-    </StbGlobalActions>
-  );
+  return <StbVuqClientRoot>{children}</StbVuqClientRoot>;
 }
 
 function renderOnStage(root: Root, content: ReactNode): void {

@@ -14,7 +14,8 @@ import { AuthWatcherBloc } from '../../auth_watcher';
 import { ConnectivityBloc } from '../../common_connectivity';
 import { BasePersistentStorage } from '../../persistent_storage';
 import { AuthMultiBloc, ClientMultiBloc } from '../../zelk_multi_client';
-import { interfaceLocale, stbVariant, VuqClientApp, type VuqClientAppVariant } from '../common';
+import { interfaceLocale, VuqClientApp, type VuqClientAppVariant } from '../common';
+import { stbVariant } from './app/stb_vuq_client_app';
 import { ClientPlatform } from '../common/stand_ins';
 import { ProfileSettingsBloc } from '../../common_profile';
 import {

@@ -41,7 +41,8 @@ import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_
 import { ChannelPageArguments } from '../router/page_arguments';
 import { Routes } from '../router/routes';
 import { AuthWatcherHeadersUpdater } from './headers_updater';
-import { stbVariant, VuqClientAppState } from './vuq_client_app';
+import { stbVariant } from '../../stb/app/stb_vuq_client_app';
+import { VuqClientAppState } from './vuq_client_app';
 import { restoreTestObserver } from '../../../bloc_sync_event/test_support';
 
 // The start-up installs the application's observer.

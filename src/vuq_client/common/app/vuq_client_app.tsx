@@ -10,7 +10,6 @@ import {
   provide,
   ProviderList,
   ProviderListView,
-  stbLocalTheme,
   stbLocalThemeData,
   useProvided,
   useProviderList,
@@ -32,6 +31,7 @@ import {
   AppRouteInformationParser,
   FocusRootBackButtonDispatcher,
   LoggableNavigatorObserver,
+  type NavigatorObserver,
   parseLocationLeniently,
   RouteInformationProviderFor,
   RouterHost,
@@ -70,8 +70,7 @@ import {
   type CommonPopupNavigatorBlocState,
   PopupNavigatorBloc,
 } from '../bloc/navigator/popup_navigator_bloc';
-import { StbAppNavigatorBloc } from '../bloc/navigator/stb_app_navigator_bloc';
-import { PopupRouter, StbRouter } from '../router/app_router';
+import { MobileAppRouter, PopupRouter, TabletAppRouter } from '../router/app_router';
 import { Routes } from '../router/routes';
 import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
@@ -111,25 +110,79 @@ import type { NotificationPopupModel } from '../model/popup_models';
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
 
+/** What the root hands a variant to make its two navigators from. */
+export interface NavigatorsSetup {
+  readonly read: ProviderRead;
+  readonly texts: S;
+  readonly popupObservers: readonly NavigatorObserver[];
+  readonly appObservers: readonly NavigatorObserver[];
+  readonly lifecycle: AppLifecycle;
+  readonly closeApplication: () => void;
+}
+
+/** A variant's navigators: the popup stack over the whole view, the application's inside it. */
+export interface VariantNavigators {
+  /** Its state's kind does not matter to the root, which reads the stack only. */
+  readonly popupNavigatorBloc: PopupNavigatorBloc<CommonPopupNavigatorBlocState>;
+  readonly appNavigatorBloc: AppNavigatorBloc;
+}
+
 /** What differs between the set-top-box, phone and tablet root views. */
 export interface VuqClientAppVariant {
   readonly kind: 'stb' | 'phone' | 'tablet';
   readonly localTheme: (child: ReactNode) => ReactNode;
   /** The variant's own application-level providers, after the common ones. */
   readonly providers?: () => ProviderEntry[];
+  /** The variant's navigators and tables; the common ones when absent. */
+  readonly createNavigators?: (setup: NavigatorsSetup) => VariantNavigators;
+  /** The variant's additions to what its application navigator reaches. */
+  readonly navigatorContext?: (
+    base: AppNavigatorContext,
+    read: ProviderRead,
+    texts: S,
+  ) => AppNavigatorContext;
+  /** What links reach of the variant's own navigator. */
+  readonly deepLinkActions?: (
+    appNavigator: AppNavigatorBloc,
+  ) => Pick<DeepLinkContext, 'navigateCctv' | 'doProfileLogout'>;
+  /** Around the application's pages, under its providers (the box's global keys). */
+  readonly wrapPages?: (state: VuqClientAppState, pages: ReactNode) => ReactNode;
 }
 
 const routerPlatform = { stb: 'stb', phone: 'mobile', tablet: 'tablet' } as const;
 
-export const stbVariant: VuqClientAppVariant = { kind: 'stb', localTheme: stbLocalTheme };
+/** The common navigators, over the phone's or the tablet's tables. */
+function commonNavigators(
+  kind: VuqClientAppVariant['kind'],
+  setup: NavigatorsSetup,
+): VariantNavigators {
+  const read = setup.read;
+  return {
+    popupNavigatorBloc: new CommonPopupNavigatorBloc(
+      [Routes.app],
+      setup.popupObservers,
+      new PopupRouter(routerPlatform[kind]),
+      setup.closeApplication,
+    ),
+    appNavigatorBloc: new AppNavigatorBloc(
+      read(AuthWatcherBloc),
+      read(AvailableFeaturesBloc),
+      read(BasePersistentStorage),
+      read(ClientSourcesBlocKey),
+      setup.appObservers,
+      read(ProfileMultiBloc),
+      kind === 'tablet' ? new TabletAppRouter() : new MobileAppRouter(),
+    ),
+  };
+}
 
 /**
  * The application root's state: the two navigators, the router configuration, the 22
  * application-level providers, the lifecycle reaction and the release.
  */
 export class VuqClientAppState extends Loggable {
-  popupNavigatorBloc!: CommonPopupNavigatorBloc;
-  appNavigatorBloc!: StbAppNavigatorBloc;
+  popupNavigatorBloc!: VariantNavigators['popupNavigatorBloc'];
+  appNavigatorBloc!: AppNavigatorBloc;
   routeInformationProvider!: RouteInformationProviderFor;
   readonly routeInformationParser = new AppRouteInformationParser();
   #connectivityListener: Subscription | undefined;
@@ -165,32 +218,29 @@ export class VuqClientAppState extends Loggable {
       });
     // 3. Phone and tablet start their sources at once; a box's provisioning starts them.
     if (this.variant.kind !== 'stb') this.sendInitAll();
-    // 4. The popup navigator; until the shell's own, the common one, whose last Back leaves.
+    // 4, 5. The popup navigator and the application navigator, the variant's own; the messages
+    // aggregation is read so that it exists now.
     const popupObservers = [
       new PopupObserver(),
       ServiceManager.instance.createNavigatorObserver('Popup'),
     ];
-    this.popupNavigatorBloc = new CommonPopupNavigatorBloc(
-      [Routes.app],
-      popupObservers,
-      new PopupRouter(routerPlatform[this.variant.kind]),
-      () => void this.host.closeApplication(),
-    );
-    // 5. The application navigator; the messages aggregation is read so that it exists now.
     const appObservers = [
       new AppNavigatorObserver(),
       ServiceManager.instance.createNavigatorObserver('App'),
     ];
     read(MessagesMultiBloc);
-    this.appNavigatorBloc = new StbAppNavigatorBloc(
-      read(AuthWatcherBloc),
-      read(AvailableFeaturesBloc),
-      read(BasePersistentStorage),
-      sources,
+    const setup: NavigatorsSetup = {
+      read,
+      texts: this.texts,
+      popupObservers,
       appObservers,
-      read(ProfileMultiBloc),
-      new StbRouter(),
-    );
+      lifecycle: this.lifecycle,
+      closeApplication: () => void this.host.closeApplication(),
+    };
+    const navigators =
+      this.variant.createNavigators?.(setup) ?? commonNavigators(this.variant.kind, setup);
+    this.popupNavigatorBloc = navigators.popupNavigatorBloc;
+    this.appNavigatorBloc = navigators.appNavigatorBloc;
     // 6. The router configuration: the root shows the popup stack, whose "/app" holds the
     // application navigator's pages.
     this.routeInformationProvider = new RouteInformationProviderFor(this.appNavigatorBloc);
@@ -249,6 +299,7 @@ export class VuqClientAppState extends Loggable {
       channelListBloc: read(ChannelListBloc),
       stbAppsBloc: this.variant.kind === 'stb' ? read(StbAppsBloc) : undefined,
       launchUrl: (url) => this.host.launchUrl(url),
+      ...this.variant.deepLinkActions?.(this.appNavigatorBloc),
     };
   }
 
@@ -277,9 +328,10 @@ export class VuqClientAppState extends Loggable {
 
   /** Hands the application navigator what it reaches of the application-level providers. */
   connectNavigator(appProviders: ProviderList): void {
-    this.appNavigatorBloc.navigatorContext = this.navigatorContext((type) =>
-      appProviders.read(type),
-    );
+    const read: ProviderRead = (type) => appProviders.read(type);
+    const base = this.navigatorContext(read);
+    this.appNavigatorBloc.navigatorContext =
+      this.variant.navigatorContext?.(base, read, this.texts) ?? base;
   }
 
   /** The 22 application-level providers, and on a set-top box its launcher, outermost first. */
@@ -456,7 +508,7 @@ export class VuqClientAppState extends Loggable {
 function NotificationOverlay({
   navigator,
 }: {
-  readonly navigator: CommonPopupNavigatorBloc;
+  readonly navigator: VariantNavigators['popupNavigatorBloc'];
 }): ReactNode {
   const [shown, setShown] = useState<
     readonly { readonly key: number; readonly model: NotificationPopupModel }[]
@@ -605,12 +657,15 @@ function VuqClientAppBody({
       {variant.localTheme(
         <MaterialAppChild state={state} appProviders={appProviders} language={language}>
           <div data-testid="application-root" style={{ position: 'absolute', inset: 0 }}>
-            <RouterHost
-              delegate={state.popupNavigatorBloc.routerDelegate}
-              routeInformationParser={state.routeInformationParser}
-              routeInformationProvider={state.routeInformationProvider}
-              backButtonDispatcher={dispatcher}
-            />
+            {(variant.wrapPages ?? ((_state, pages: ReactNode) => pages))(
+              state,
+              <RouterHost
+                delegate={state.popupNavigatorBloc.routerDelegate}
+                routeInformationParser={state.routeInformationParser}
+                routeInformationProvider={state.routeInformationProvider}
+                backButtonDispatcher={dispatcher}
+              />,
+            )}
             <NotificationOverlay navigator={state.popupNavigatorBloc} />
           </div>
           {children}
@@ -645,9 +700,4 @@ export function VuqClientApp({
       {children}
     </VuqClientAppBody>
   );
-}
-
-/** The set-top-box application root view. */
-export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {
-  return <VuqClientApp variant={stbVariant}>{children}</VuqClientApp>;
 }

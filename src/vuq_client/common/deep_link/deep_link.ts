@@ -10,7 +10,6 @@ import {
   VodPlayerPageArgumentsLightweight,
 } from '../router/page_arguments';
 import { Routes } from '../router/routes';
-import { StbAppNavigatorEvent } from '../stand_ins';
 import { LoadedChannelListState, type ChannelListBloc } from '../../../common_channel';
 
 /** The kinds of deep link, in the parser's dispatch order. */
@@ -42,9 +41,9 @@ export interface StbAppsBloc {
   openApp(app: LaunchableApp): void;
 }
 
-/** The set-top-box application navigator as links use it: it takes the shell's own events too. */
+/** The application navigator as links use it. */
 export interface LinkNavigator {
-  add(event: AppNavigatorBlocEvent | StbAppNavigatorEvent | NavigatorBlocEvent): void;
+  add(event: AppNavigatorBlocEvent | NavigatorBlocEvent): void;
 }
 
 /** What a link's action reaches: the components below the application navigator's providers. */
@@ -55,6 +54,10 @@ export interface DeepLinkContext {
   readonly stbAppsBloc?: StbAppsBloc;
   /** Opens an outside address; every address reaching it has passed the safe-address check. */
   readonly launchUrl: (url: string) => Promise<void>;
+  /** The shell's camera section, where the variant has one. */
+  readonly navigateCctv?: () => void;
+  /** Whether the next pause may sign the profile out, where the variant does that. */
+  readonly doProfileLogout?: (value: boolean) => void;
 }
 
 /** The sites a YouTube link opens. */
@@ -215,7 +218,7 @@ export class VodDeepLink extends DeepLink {
 export class CctvDeepLink extends DeepLink {
   action(context: DeepLinkContext): void {
     this.log.fine(`Called action on CCTV deepLink: ${this.toString()}`);
-    context.appNavigatorBloc.add(StbAppNavigatorEvent.navigateCctv());
+    context.navigateCctv?.();
   }
 
   override toString(): string {
@@ -289,7 +292,7 @@ export class AppDeepLink extends DeepLink {
     this.log.fine(`Called action on app with uri: ${this.uri.href}`);
     const app = context.stbAppsBloc?.getAppToLaunchFromUri(this.uri);
     if (app === undefined) return;
-    context.appNavigatorBloc.add(StbAppNavigatorEvent.doProfileLogout(false));
+    context.doProfileLogout?.(false);
     context.stbAppsBloc?.openApp(app);
   }
 }

@@ -23,7 +23,6 @@ import {
   type ClientBlocFactoryOptions,
 } from '../../../zelk_single_client';
 import { AppData, AppDataView } from '../app/app_data';
-import { StbVuqClientApp } from '../app/vuq_client_app';
 import { MultiClientProvider } from '../bloc/multi_client_bloc_provider';
 import { initLogging } from '../init_logging';
 import { MiddlewareMigrationUtil } from '../migration/middleware_migration_util';
@@ -154,7 +153,7 @@ export async function initCommon(
     const clientPlatform = await run(8, 'client platform', () => new ClientPlatform(channel));
     const clientApp = await run(9, 'client app', async () => {
       await (setup.deviceDetector ?? DeviceDetector).init();
-      return setup.clientApp ?? StbVuqClientApp;
+      return setup.clientApp ?? NoClientApp;
     });
     await run(10, 'push token', () => unawaited(services.getFcmToken()));
     const clientSourcesStorage = await run(
@@ -233,4 +232,9 @@ export async function initCommon(
     setup.runApp(startupFailure(step, error));
     return undefined;
   }
+}
+
+/** The root of a start that names no variant: the variants bring their own. */
+function NoClientApp(): null {
+  return null;
 }

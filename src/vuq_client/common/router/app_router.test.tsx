@@ -1,3 +1,4 @@
+import { StbRouter } from '../../stb/router/stb_router';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { EMPTY, Subject } from 'rxjs';
@@ -11,13 +12,7 @@ import {
   type Route,
 } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import {
-  appRouterGroups,
-  CheckAccessRouter,
-  MobileAppRouter,
-  StbRouter,
-  TabletAppRouter,
-} from './app_router';
+import { appRouterGroups, CheckAccessRouter, MobileAppRouter, TabletAppRouter } from './app_router';
 import {
   ChannelPageArguments,
   ChannelPageArgumentsLightweight,
@@ -110,7 +105,7 @@ describe('application routers', () => {
     const stb = new StbRouter();
     expect(stb.routes).not.toBe(stb.routes);
     const bloc = await show(stb, Routes.tv);
-    expect(page()?.dataset.page).toBe('Stb shell page /tv');
+    expect(page()?.dataset.page).toBe('StbTvPage');
     await bloc.close();
   });
 

@@ -110,18 +110,8 @@ export abstract class AppRouter extends PlatformRouter {
   }
 }
 
-/** The set-top-box shell's own entries; they replace the common "/tv" and "/vod". */
+/** The routes declared with a set-top-box shell page; the shell's own tables hold their pages. */
 export const stbShellEntries: readonly PageEntry[] = entriesOf('stbShell');
-
-export class StbRouter extends AppRouter {
-  get platform(): RouterPlatform {
-    return 'stb';
-  }
-
-  protected override get groups(): readonly (readonly PageEntry[])[] {
-    return [...appRouterGroups, stbShellEntries];
-  }
-}
 
 export class MobileAppRouter extends AppRouter {
   get platform(): RouterPlatform {

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
 import { Curves } from '../../../platform/frame';
 
-/** Plays `keyframes` over the route's primary animation (backwards while the route leaves). */
-function Animated({
+/** Plays `keyframes` along an animation of the route (backwards while it reverses). */
+export function Animated({
   animation,
   keyframes,
   easing,
@@ -12,7 +12,7 @@ function Animated({
   animation: RouteAnimation;
   keyframes: Keyframe[];
   easing: string;
-  children: ReactNode;
+  children?: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { TestChannelList } from '../../../common_channel/test_support';
+import { StbRouter } from '../../stb/router/stb_router';
 import { List, OrderedMap } from 'immutable';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -51,7 +52,6 @@ import {
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { ChannelListBloc } from '../../../common_channel';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { StbRouter } from './app_router';
 import {
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,

@@ -478,7 +478,7 @@ export const pagesWithProviders: ReadonlyMap<AnyRouteDeclaration, PageProviders>
  * The page components that stand for a screen still to come: the plain placeholder and the
  * ones above that place a later page's providers around it. A landed screen is none of them.
  */
-export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
+const placeholderSet = new Set<unknown>([
   PlaceholderPage,
   SplashPage,
   ServerAddressPage,
@@ -513,3 +513,9 @@ export const placeholderPages: ReadonlySet<unknown> = new Set<unknown>([
   CreatePinPage,
   CreateStepPage,
 ]);
+export const placeholderPages: ReadonlySet<unknown> = placeholderSet;
+
+/** A variant's own stand-ins for screens still to come count as placeholders too. */
+export function markPlaceholderPages(...pages: readonly unknown[]): void {
+  for (const page of pages) placeholderSet.add(page);
+}

@@ -161,7 +161,8 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
   /** The components read through the navigator's view context, once the view has mounted. */
   navigatorContext: AppNavigatorContext = {};
 
-  protected override readonly handlers: EventHandlers<
+  /** The whole table, for derived navigators to spread into theirs. */
+  protected readonly appNavigatorHandlers: EventHandlers<
     NavigatorBlocEvent | AppNavigatorBlocEvent,
     S
   > = {
@@ -245,6 +246,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     closeSubscribePromoTariffWithAccount: () =>
       this.#one(this.#without(Routes.subscribePromoTariffWithAccount)),
   };
+  protected override readonly handlers = this.appNavigatorHandlers;
 
   constructor(
     readonly authWatcherBloc: NavigatorAuthWatcher,

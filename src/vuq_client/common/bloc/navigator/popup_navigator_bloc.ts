@@ -115,23 +115,27 @@ export class PopupNavigatorBloc<S extends NavigatorBlocState<S>> extends Navigat
   protected scheduler: NotificationPopupDisplayScheduler | undefined;
   #overlay: PopupOverlay | undefined;
 
-  protected override readonly handlers: EventHandlers<NavigatorBlocEvent | PopupNavigatorEvent, S> =
-    {
-      ...this.navigatorHandlers,
-      showConfirmationPopup: (e) => this._handleShowConfirmationPopupEvent(e),
-      addConfirmationPopupToStack: (e) => this.#one(this.#withConfirmation(e.model)),
-      removeConfirmationPopup: (e) => this._handleRemoveConfirmationPopupEvent(e),
-      // Shown by the add hook already; in the queue it changes nothing.
-      showNotificationPopup: async function* () {},
-      showContentfulPopup: (e) => this.handleShowContentfulPopupEvent(e),
-      removeContentfulPopup: () => this.handleRemoveContentfulPopupEvent(),
-      removeRoute: (e) =>
-        this.#one(
-          this.validateStackState(
-            this.state.rebuild((b) => void b.stack.where((x) => !e.route.containRoute(x.name))),
-          ),
+  /** The whole table, for derived navigators to spread into theirs. */
+  protected readonly popupNavigatorHandlers: EventHandlers<
+    NavigatorBlocEvent | PopupNavigatorEvent,
+    S
+  > = {
+    ...this.navigatorHandlers,
+    showConfirmationPopup: (e) => this._handleShowConfirmationPopupEvent(e),
+    addConfirmationPopupToStack: (e) => this.#one(this.#withConfirmation(e.model)),
+    removeConfirmationPopup: (e) => this._handleRemoveConfirmationPopupEvent(e),
+    // Shown by the add hook already; in the queue it changes nothing.
+    showNotificationPopup: async function* () {},
+    showContentfulPopup: (e) => this.handleShowContentfulPopupEvent(e),
+    removeContentfulPopup: () => this.handleRemoveContentfulPopupEvent(),
+    removeRoute: (e) =>
+      this.#one(
+        this.validateStackState(
+          this.state.rebuild((b) => void b.stack.where((x) => !e.route.containRoute(x.name))),
         ),
-    };
+      ),
+  };
+  protected override readonly handlers = this.popupNavigatorHandlers;
 
   constructor(
     initialRoutes: readonly Route[],

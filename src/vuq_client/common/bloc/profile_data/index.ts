@@ -1,2 +1,2 @@
 /** The editor of one profile: the profile as received, the unsaved edits and what the screens show. */
-export { ProfilePageBloc, ProfilePageEvent } from './profile_page_bloc';
+export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './profile_page_bloc';

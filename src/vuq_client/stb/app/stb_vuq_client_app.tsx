@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { AuthWatcherBloc } from '../../../auth_watcher';
+import { AvailableFeaturesBloc, stbLocalTheme } from '../../../common_base';
+import { BasePersistentStorage } from '../../../persistent_storage';
+import { ProfileMultiBloc } from '../../../zelk_multi_client';
+import {
+  ClientSourcesBlocKey,
+  PlayerBloc,
+  Routes,
+  TvEpgSectionNotifier,
+  VuqClientApp,
+  type AppNavigatorContext,
+  type CommonPopupNavigatorBlocState,
+  type PopupNavigatorBloc,
+  type VuqClientAppVariant,
+} from '../../common';
+import { ChannelsNavigationBloc } from '../../../common_channel';
+import {
+  StbAppNavigatorBloc,
+  StbAppNavigatorEvent,
+  StbPopupNavigatorBloc,
+} from '../bloc/navigator';
+import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
+import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
+import { closeApplicationPop } from '../shortcuts';
+import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+
+/** The box's popup navigator of a root, for its global keys. */
+const popups = new WeakMap<object, StbPopupNavigatorBloc>();
+
+/** The set-top-box variant: its navigators and tables, its global keys around the pages. */
+export const stbVariant: VuqClientAppVariant = {
+  kind: 'stb',
+  localTheme: stbLocalTheme,
+  createNavigators: (setup) => {
+    const read = setup.read;
+    const popup = new StbPopupNavigatorBloc(
+      [Routes.app],
+      setup.popupObservers,
+      () => void closeApplicationPop(),
+      setup.texts,
+    );
+    const app = new StbAppNavigatorBloc(
+      read(AuthWatcherBloc),
+      read(AvailableFeaturesBloc),
+      read(BasePersistentStorage),
+      read(ClientSourcesBlocKey),
+      setup.appObservers,
+      popup,
+      read(ProfileMultiBloc),
+      setup.lifecycle,
+    );
+    popups.set(app, popup);
+    return {
+      // The root reads only the stack of whichever popup navigator it is given.
+      popupNavigatorBloc: popup as unknown as PopupNavigatorBloc<CommonPopupNavigatorBlocState>,
+      appNavigatorBloc: app,
+    };
+  },
+  navigatorContext: (base, read, texts) => {
+    const notifier = new StbPlayerPageChangeNotifier();
+    // Later reads of the base stay lazy: its getters run on the base itself.
+    return Object.defineProperties(Object.create(base) as AppNavigatorContext, {
+      texts: { value: texts },
+      channelsNavigationBloc: { get: () => read(ChannelsNavigationBloc) },
+      tvEpgSectionNotifier: { get: () => read(TvEpgSectionNotifier) },
+      playerBloc: { get: () => read(PlayerBloc) },
+      stbPlayerPageChangeNotifier: { value: notifier },
+      precacheOnboardingImages: { value: () => StbUiUpdatedOnBoardingPage.precacheImages() },
+    });
+  },
+  deepLinkActions: (app) => {
+    // The box's root is always given the box's navigator, made above.
+    const navigator = app as StbAppNavigatorBloc;
+    return {
+      navigateCctv: () => navigator.add(StbAppNavigatorEvent.navigateCctv()),
+      doProfileLogout: (value) => navigator.add(StbAppNavigatorEvent.doProfileLogout(value)),
+    };
+  },
+  wrapPages: (state, pages) => (
+    <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>
+      <StbGlobalActions>{pages}</StbGlobalActions>
+    </StbPopupNavigatorContext>
+  ),
+};
+
+/** The set-top-box application root view. */
+export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {
+  return <VuqClientApp variant={stbVariant}>{children}</VuqClientApp>;
+}

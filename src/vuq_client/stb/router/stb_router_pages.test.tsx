@@ -1,0 +1,92 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
+import { FocusManager, setFocusManager } from '../../../platform/focus';
+import { Routes } from '../../common';
+import { BehaviorSubject } from 'rxjs';
+import { ProfilePageState, type ProfilePageBloc } from '../../common';
+import { middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
+import { PinCode, ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
+import { StbProfilePageArguments } from './stb_page_arguments';
+import { StbRouter } from './stb_router';
+import { StbRoutes } from './stb_routes';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
+    () => ({ cancel: () => undefined }) as Animation,
+  );
+  setFocusManager(new FocusManager());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.restoreAllMocks();
+});
+
+class Nav extends NestedNavigatorBloc {}
+
+async function show(route: Route): Promise<Nav> {
+  const bloc = new Nav([route], [], new StbRouter());
+  await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+  return bloc;
+}
+
+const shown = () => {
+  const error = host.querySelector<HTMLElement>('[data-testid="page-error"]');
+  const page = host.querySelector<HTMLElement>('[data-testid="route-page"]');
+  return error !== null ? `error ${error.dataset.pattern}` : page?.dataset.page;
+};
+
+describe('the box’s pages', () => {
+  it('the PIN step switches as soon as the edited profile gains a password', async () => {
+    const editor = (password?: PinCode) =>
+      new ProfilePageState({
+        originProfile: profileOf(middlewareSource('a'), 'p'),
+        openedByAdult: true,
+        changes:
+          password === undefined
+            ? undefined
+            : new ProfileData({ password: ProfileKeyValueData.newValue(password) }),
+      });
+    const states = new BehaviorSubject(editor());
+    const profile = {
+      get state() {
+        return states.value;
+      },
+      stream: states,
+    } as unknown as ProfilePageBloc;
+    const bloc = await show(
+      StbRoutes.profileSelectPinCode.withArguments(
+        new StbProfilePageArguments({ profilePageBloc: profile }),
+      ),
+    );
+    expect(shown()).toBe('StbIsUsePinCodePage');
+    await act(async () => states.next(editor(PinCode.fromString('12345'))));
+    expect(shown()).toBe('StbProfileEditPinCodePage');
+    await bloc.close();
+  });
+
+  it.each([
+    ['an entry without a box page fails inside its page', Routes.playlist, 'error /playlist'],
+    [
+      'a required argument of another class fails its page',
+      StbRoutes.profileSelectPinCode,
+      'error /profile/create/select_pin_code',
+    ],
+    ['a section shows its page', StbRoutes.home, 'StbHomePage'],
+  ])('%s', async (_name, route, expected) => {
+    const bloc = await show(route);
+    expect(shown()).toBe(expected);
+    await bloc.close();
+  });
+});
