@@ -19,7 +19,11 @@ import { CctvItemCreatingPageState } from '../../../../common_cctv';
 import { StbAppModel } from '../../../../common_apps';
 import { DeviceAppModel } from '../../../../apps_platform_interface';
 import type { BlocEvent } from '../../../../bloc_sync_event';
-import type { AuthenticationPageBloc } from '../../../../common_authentication';
+import {
+  UnAuthorizedAuthenticationPageState,
+  type AuthenticationPageBloc,
+} from '../../../../common_authentication';
+import { ServiceProvider } from '../../../../zelk_single_client';
 import { StbAppTransitions } from '../../router/stb_app_transitions';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbAuthenticationRouter } from '../../router/stb_router';
@@ -230,13 +234,13 @@ describe('the navigators’ transition rule', () => {
 });
 
 describe('the box’s login flow', () => {
-  const one = {
-    authorized: false,
-    selectedProvider: undefined,
-    hasSelectedProvider: false,
-    hasOnlyOneProvider: true,
-  };
-  const loginPage = { state: one, stream: new BehaviorSubject(one), unSelectProvider: () => {} };
+  // A source with one provider: the login page alone.
+  const one = new UnAuthorizedAuthenticationPageState({
+    availableProviders: List([
+      new ServiceProvider({ clientSource: middlewareSource('a'), id: 1, title: 'op' }),
+    ]),
+  });
+  const loginPage = { state: one, stream: new BehaviorSubject(one), add: () => {} };
   const appState = (...routes: (typeof Routes)['tv'][]) => ({
     state: new AppNavigatorBlocState({
       stack: List(routes.map((r) => r.toRouteSettings(''))),
