@@ -37,7 +37,7 @@ export class ZelkWifiSsidItem {
 
 export class WifiScanValue {
   /** `items` absent: the device reported no list. */
-  constructor(readonly items: readonly ZelkWifiSsidItem[] | undefined = []) {}
+  constructor(readonly items: readonly ZelkWifiSsidItem[] | undefined) {}
 }
 
 /** The box's network service: three reads, an apply, a Wi-Fi scan and a join. */
@@ -70,7 +70,7 @@ export class BrowserZelkNetwork implements ZelkNetwork {
   constructor(private readonly given?: Navigator) {}
 
   private get nav(): { readonly onLine: boolean; readonly connection?: NetworkInformation } {
-    return (this.given ?? globalThis.navigator);
+    return this.given ?? globalThis.navigator;
   }
 
   readInterfaces(): Promise<readonly string[]> {
@@ -220,7 +220,7 @@ export const ZelkNetwork = {
 /** One per Wi-Fi scan: its value is the list of the scan's last result. */
 export class ZelkWifiController extends ValueNotifier<WifiScanValue> {
   constructor(private readonly network: ZelkNetwork = ZelkNetwork.instance) {
-    super(new WifiScanValue());
+    super(new WifiScanValue([]));
   }
 
   async startScan(interfaceName: string): Promise<void> {

@@ -70,3 +70,9 @@ export {
   StbNetworkEvent,
   type StbNetworkEdit,
 } from './stb_network_bloc/stb_network_bloc';
+export {
+  StbWifiBloc,
+  StbWifiConnectingStatus,
+  StbWifiEvent,
+  StbWifiState,
+} from './stb_wifi_bloc/stb_wifi_bloc';
