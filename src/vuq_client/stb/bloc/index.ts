@@ -76,3 +76,9 @@ export {
   StbWifiEvent,
   StbWifiState,
 } from './stb_wifi_bloc/stb_wifi_bloc';
+export {
+  StbSpeedTestPageBloc,
+  StbSpeedTestPageEvent,
+  StbSpeedTestPageState,
+  StbSpeedTestStatus,
+} from './stb_speed_test_page/stb_speed_test_page_bloc';
