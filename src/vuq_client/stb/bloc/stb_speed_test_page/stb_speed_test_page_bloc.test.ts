@@ -150,8 +150,8 @@ describe('speed test against the middleware', () => {
 
 describe('latency mean', () => {
   it.each([
-    ['ten equal values', Array(10).fill(1000), 1000],
-    ['an outlier beyond two deviations', [...Array(9).fill(1000), 50_000], 1000],
+    ['ten equal values', Array<number>(10).fill(1000), 1000],
+    ['an outlier beyond two deviations', [...Array<number>(9).fill(1000), 50_000], 1000],
     ['spread values all within', [900, 1000, 1100, 1000, 900, 1100, 1000, 1000, 900, 1100], 1000],
   ])('%s', (_, values, expected) => {
     expect(filteredMean(values)).toBeCloseTo(expected, 6);
