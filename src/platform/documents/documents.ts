@@ -91,7 +91,7 @@ function isNotFound(error: unknown): boolean {
 }
 
 /** The browser: the origin-private file system. */
-export class OpfsDocumentsDirectory implements DocumentsDirectory {
+class OpfsDocumentsDirectory implements DocumentsDirectory {
   constructor(private readonly storage: StorageManager = navigator.storage) {}
 
   async openWrite(name: string): Promise<DocumentWriter> {
@@ -162,7 +162,7 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
 }
 
 /** A browser without the origin-private file system: every use fails, naming why. */
-export class UnavailableDocumentsDirectory implements DocumentsDirectory {
+class UnavailableDocumentsDirectory implements DocumentsDirectory {
   #fail<T>(): Promise<T> {
     return Promise.reject(new Error(NO_DOCUMENTS_MESSAGE));
   }

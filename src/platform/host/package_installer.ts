@@ -17,7 +17,7 @@ export interface PackageInstaller {
 export const NO_INSTALLER_MESSAGE = 'package installation is not available in a browser';
 
 /** A page installs no package and has no store of its own. */
-export class BrowserPackageInstaller implements PackageInstaller {
+class BrowserPackageInstaller implements PackageInstaller {
   install(): Promise<PackageInstallOutcome> {
     return Promise.reject(new Error(NO_INSTALLER_MESSAGE));
   }

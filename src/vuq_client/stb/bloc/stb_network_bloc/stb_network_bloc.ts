@@ -54,7 +54,7 @@ const ADDRESS_FIELDS = ['ipAddress', 'networkMask', 'gateWay', 'dns1', 'dns2'] a
 const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
 const IPV4 = new RegExp(`^${OCTET}(\\.${OCTET}){3}$`);
 
-export function isIpv4Address(text: string): boolean {
+function isIpv4Address(text: string): boolean {
   return IPV4.test(text);
 }
 

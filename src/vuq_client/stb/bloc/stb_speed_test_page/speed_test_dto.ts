@@ -1,6 +1,6 @@
 import { w, wireType } from '../../../../platform/wire';
 
-export class SpeedServiceDto extends wireType('SpeedServiceDto', {
+class SpeedServiceDto extends wireType('SpeedServiceDto', {
   name: w.str,
   publishResult: w.bool,
 }) {}
