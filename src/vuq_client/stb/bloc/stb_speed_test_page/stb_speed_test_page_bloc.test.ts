@@ -32,9 +32,16 @@ function configure(settings: Record<string, unknown>): Promise<Response> {
   });
 }
 
-async function requests(): Promise<{ method: string; path: string; query: string }[]> {
+interface Seen {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+}
+
+async function requests(): Promise<Seen[]> {
   const res = await fetch(`${middleware.url}/__control/requests`);
-  return (await res.json()) as { method: string; path: string; query: string }[];
+  return (await res.json()) as Seen[];
 }
 
 async function reports(): Promise<{ body: string; contentType?: string }[]> {
@@ -42,7 +49,7 @@ async function reports(): Promise<{ body: string; contentType?: string }[]> {
   return (await res.json()) as { body: string; contentType?: string }[];
 }
 
-function speedTest() {
+function speedTest(isOwnOrigin?: (url: URL) => boolean) {
   const headers = fixture(
     new CommonApiHeadersBloc(
       CommonApiHeadersState.create({
@@ -53,7 +60,9 @@ function speedTest() {
       }),
     ),
   );
-  const bloc = fixture(new StbSpeedTestPageBloc(headers, `${middleware.url}/speedtest`));
+  const bloc = fixture(
+    new StbSpeedTestPageBloc(headers, `${middleware.url}/speedtest`, isOwnOrigin),
+  );
   const seen: StbSpeedTestPageState[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
   return { bloc, seen, statuses: () => [...new Set(seen.map((s) => s.status))] };
@@ -99,6 +108,20 @@ describe('speed test against the middleware', () => {
     expect(bloc.state.ping).toBe(0);
     expect((await requests()).some((r) => r.path === '/speedtest/ping')).toBe(false);
     expect(await reports()).toEqual([]);
+  });
+
+  it.each([
+    ['the middleware’s own origin', true, 'box-1'],
+    ['another origin', false, undefined],
+  ])('the common headers go to %s only', async (_, own, uid) => {
+    await configure({ withPing: false, publishResult: false, sizes: [1024] });
+    const origin = new URL(middleware.url).origin;
+    const { bloc } = speedTest((url) => own && url.origin === origin);
+    bloc.add(StbSpeedTestPageEvent.run());
+    await until(bloc, 'completed', 'error');
+    const seen = (await requests()).filter((r) => r.path.startsWith('/speedtest'));
+    expect(seen.length).toBeGreaterThan(1);
+    for (const r of seen) expect(r.headers['device-uid']).toBe(uid);
   });
 
   it('turns a completed test into error when the report fails', async () => {
