@@ -14,6 +14,7 @@ import { DevMessages, type DevMessageChannel } from './stomp';
 import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
 import { DevStreams, STREAMS_PREFIX } from './streams';
+import { DevSpeedTest } from './speed_test';
 import { registerPreviewRoutes } from './previews';
 
 export interface DevMiddlewareOptions {
@@ -259,6 +260,7 @@ export async function startDevMiddleware(
   streams.routes(router);
   registerPreviewRoutes(router);
   registerCctvRoutes(router, context);
+  new DevSpeedTest().routes(router, context, control);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';

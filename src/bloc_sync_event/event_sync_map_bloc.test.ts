@@ -349,4 +349,47 @@ describe('event-sync state component', () => {
     await settle();
     expect(bloc.state).toBe('p:x');
   });
+
+  describe('immediate handler', () => {
+    type Ev = ScriptEvent<string> | { readonly kind: 'progress'; readonly value: string };
+    class WithProgress extends EventSyncMapBloc<Ev, string> {
+      protected readonly handlers: EventHandlers<Ev, string> = {
+        script: (e) => e.run(),
+        progress: async function* () {},
+      };
+      constructor() {
+        super('init');
+        this.initMapEvents();
+        this.onImmediate('progress', (e) => states(e.value)());
+      }
+    }
+
+    it('handles its kind after add returns while a long handler of the queue waits', async () => {
+      const bloc = fixture(new WithProgress());
+      const g = gate();
+      bloc.add(
+        new ScriptEvent('long', async function* () {
+          yield 'started';
+          await g.promise;
+          yield 'done';
+        }),
+      );
+      await settle();
+      bloc.add({ kind: 'progress', value: 'p1' });
+      expect(bloc.state).toBe('started');
+      await settle();
+      expect(bloc.state).toBe('p1');
+      g.open();
+      await settle();
+      expect(bloc.state).toBe('done');
+    });
+
+    it('emits nothing once close has begun', async () => {
+      const bloc = fixture(new WithProgress());
+      bloc.add({ kind: 'progress', value: 'p1' });
+      void bloc.close();
+      await settle();
+      expect(bloc.state).toBe('init');
+    });
+  });
 });

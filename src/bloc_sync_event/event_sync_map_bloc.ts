@@ -110,6 +110,7 @@ export abstract class EventSyncMapBloc<E extends BlocEvent, S> {
   readonly #inbox = new AsyncQueue<E>();
   #transformInbox: AsyncQueue<E> = this.#inbox;
   readonly #handlerInbox = new AsyncQueue<E>();
+  readonly #immediate = new Map<string, Handler<E, S>>();
   readonly #states = new Subject<S>();
   readonly #stream: Observable<S> = this.#states.pipe(observeOn(asapScheduler));
 
@@ -146,6 +147,17 @@ export abstract class EventSyncMapBloc<E extends BlocEvent, S> {
     }
     void this.#runTransform();
     void this.#runHandler();
+  }
+
+  /**
+   * Takes one event kind out of the sequential queue: such an event is handled just after `add`
+   * returns, even while a long handler of the queue waits (progress and stop of a transfer).
+   */
+  protected onImmediate<K extends E['kind']>(
+    kind: K,
+    handler: (event: Extract<E, { readonly kind: K }>) => AsyncIterable<S>,
+  ): void {
+    this.#immediate.set(kind, handler as unknown as Handler<E, S>);
   }
 
   /** The handler of each event kind; read at each event, never during construction. */
@@ -203,6 +215,11 @@ export abstract class EventSyncMapBloc<E extends BlocEvent, S> {
       const error = new Error(ADD_AFTER_CLOSE_MESSAGE);
       this.onError(error, stackOf(error));
       throw error;
+    }
+    const immediate = this.#immediate.get(event.kind);
+    if (immediate) {
+      queueMicrotask(() => void this.#handle(event, new Emission(), immediate));
+      return;
     }
     this.#inbox.push(event);
   }
@@ -294,10 +311,12 @@ export abstract class EventSyncMapBloc<E extends BlocEvent, S> {
     }
   }
 
-  async #handle(event: E, emission: Emission): Promise<void> {
+  async #handle(event: E, emission: Emission, immediate?: Handler<E, S>): Promise<void> {
+    if (this.#closed) return;
     let iterator: AsyncIterator<S> | undefined;
     try {
-      iterator = this.onDataTransform(this.mapEventToState(event))[Symbol.asyncIterator]();
+      const states = immediate ? immediate(event) : this.mapEventToState(event);
+      iterator = this.onDataTransform(states)[Symbol.asyncIterator]();
       for (;;) {
         const step = await emission.next(iterator);
         if (step === CANCELLED) {

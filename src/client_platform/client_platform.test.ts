@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueBackend } from '../persistent_storage';
+import {
+  NO_INSTALLER_MESSAGE,
+  RecordingPackageInstaller,
+  type PackageInstallOutcome,
+} from '../platform/host';
 import { AppInfo, DeviceDetails } from '../zelk_common';
 import {
   buildLanguageCode,
@@ -9,6 +14,7 @@ import {
   DEVICE_UID_KEY,
   deviceTypeOf,
   displayNameOf,
+  PACKAGE_NAME,
   type BrowserFacts,
 } from './index';
 
@@ -71,7 +77,7 @@ describe('the client platform', () => {
     expect(deviceTypeOf('abc500 ru', 'Box A')).toBe('abc500_ru__box_a');
   });
 
-  it('keeps one made identifier, takes the box’s own, and refuses to install', async () => {
+  it('keeps one made identifier and takes the box’s own', async () => {
     const preferences = new MemoryKeyValueBackend();
     const first = new ClientPlatform(preferences, () => facts);
     await first.init('318', '2.4.1');
@@ -89,7 +95,40 @@ describe('the client platform', () => {
     });
     await box.init('1', '1');
     expect(box.deviceDetails.identifier).toBe('BOX-UDID');
-    await expect(box.updateFirmwareWithOptions()).rejects.toThrow('not supported');
     await Promise.all([first, second, box].map((p) => p.commonApiHeadersBloc.close()));
+  });
+
+  describe('installing a package', () => {
+    const request = { packageName: PACKAGE_NAME, filePath: 'zelk_firmware.apk' };
+    it.each([
+      ['installed', true],
+      ['cancelled', false],
+    ] as const)('%s gives %s', async (outcome, expected) => {
+      const installer = new RecordingPackageInstaller(outcome);
+      const platform = new ClientPlatform(
+        new MemoryKeyValueBackend(),
+        () => facts,
+        undefined,
+        installer,
+      );
+      expect(await platform.updateFirmwareWithOptions(request)).toBe(expected);
+      expect(installer.calls).toEqual([{ method: 'install', request }]);
+    });
+
+    it.each([
+      [new RecordingPackageInstaller(new Error('no space')), 'no space'],
+      [new RecordingPackageInstaller('other' as PackageInstallOutcome), 'unexpected outcome other'],
+      [undefined, NO_INSTALLER_MESSAGE],
+    ])('a failure names the file and the cause (%#)', async (installer, cause) => {
+      const platform = new ClientPlatform(
+        new MemoryKeyValueBackend(),
+        () => facts,
+        undefined,
+        installer,
+      );
+      await expect(platform.updateFirmwareWithOptions(request)).rejects.toThrow(
+        `Error install file: zelk_firmware.apk; error: ${cause}`,
+      );
+    });
   });
 });

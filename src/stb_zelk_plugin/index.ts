@@ -1,1 +1,2 @@
 export * from './src/stb_zelk_plugin';
+export * from './src/zelk_network';

@@ -1,6 +1,11 @@
 import { CommonApiHeadersBloc, CommonApiHeadersState } from '../../common_api_headers';
 import { Loggable } from '../../loggable';
 import type { KeyValueBackend } from '../../persistent_storage';
+import {
+  packageInstaller,
+  type PackageInstaller,
+  type PackageInstallRequest,
+} from '../../platform/host';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 
 /** A vendor's client-platform channel: the box's own answers, where a web view installs one. */
@@ -109,6 +114,7 @@ export class ClientPlatform extends Loggable {
     private readonly preferences: KeyValueBackend,
     private readonly facts: () => BrowserFacts = browserFacts,
     private readonly channel?: ClientPlatformChannel,
+    private readonly installer?: PackageInstaller,
   ) {
     super();
   }
@@ -194,8 +200,20 @@ export class ClientPlatform extends Loggable {
     return made;
   }
 
-  /** A page installs no packages. */
-  updateFirmwareWithOptions(): Promise<boolean> {
-    return Promise.reject(new Error('not supported'));
+  /** True once installed, false when the viewer cancelled; any other end fails naming the file. */
+  async updateFirmwareWithOptions(options: PackageInstallRequest): Promise<boolean> {
+    let outcome: unknown;
+    try {
+      outcome = await (this.installer ?? packageInstaller()).install(options);
+    } catch (error) {
+      throw installFailure(options.filePath, error instanceof Error ? error.message : error);
+    }
+    if (outcome === 'installed') return true;
+    if (outcome === 'cancelled') return false;
+    throw installFailure(options.filePath, `unexpected outcome ${String(outcome)}`);
   }
+}
+
+function installFailure(filePath: string, cause: unknown): Error {
+  return new Error(`Error install file: ${filePath}; error: ${String(cause)}`);
 }

@@ -4,7 +4,8 @@
  * `analyticsEventSink()` (`setAnalyticsEventSink`; a `RecordingAnalyticsSink` keeps events), and
  * the web view's analytics SDK (`installedAnalyticsSdk`; a `RecordingAnalyticsSdk` in tests), and
  * the system volume (`systemVolume()`, none in a page; `setSystemVolume` with a
- * `RecordingSystemVolume` in tests).
+ * `RecordingSystemVolume` in tests), and the package installer (`packageInstaller()`, failing in a
+ * page; `setPackageInstaller` with a `RecordingPackageInstaller` in tests and the development build).
  */
 export {
   analyticsEventSink,
@@ -41,3 +42,12 @@ export {
   type SystemVolume,
   type SystemVolumeLevel,
 } from './system_volume';
+export {
+  NO_INSTALLER_MESSAGE,
+  packageInstaller,
+  RecordingPackageInstaller,
+  setPackageInstaller,
+  type PackageInstaller,
+  type PackageInstallOutcome,
+  type PackageInstallRequest,
+} from './package_installer';

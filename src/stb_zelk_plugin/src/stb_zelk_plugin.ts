@@ -15,32 +15,14 @@ export interface ZelkSystemRebootInterface {
   restartApp(): Promise<void>;
   emergencyRestartWithCrashReport(): Promise<void>;
 }
-export interface ZelkNetworkInterface {
-  saveNetworkInterfaceConfig(config: ZelkNetworkInterfaceConfig): Promise<void>;
-}
 export interface ZelkFirmwareUpdateInterface {
   updateFirmware(path: string): Promise<void>;
 }
 export interface ZelkAppRunnerInterface {
   runApp(packageName: string, parameters?: Readonly<Record<string, string>>): Promise<void>;
 }
-export interface ZelkWifiControllerInterface {
-  startScan(): Promise<void>;
-}
 export interface ZelkBluetoothRemoteControlInterface {
   startPairing(): Promise<void>;
-}
-
-/** One scanned Wi-Fi network. */
-export class ZelkWifiSsidItem {
-  constructor(
-    readonly ssid: string,
-    readonly level: number,
-  ) {}
-}
-
-export class WifiScanValue {
-  constructor(readonly items: readonly ZelkWifiSsidItem[] = []) {}
 }
 
 export class BluetoothRemoteControlValue {
@@ -49,19 +31,6 @@ export class BluetoothRemoteControlValue {
   equals(other: unknown): boolean {
     return other instanceof BluetoothRemoteControlValue && other.status === this.status;
   }
-}
-
-/** The configuration of one network interface as the network settings fill it. */
-export interface ZelkNetworkInterfaceConfig {
-  readonly name: string;
-  readonly disabled: boolean;
-  readonly dhcp: boolean;
-  readonly staticDns: boolean;
-  readonly ipAddress?: string;
-  readonly netmask?: string;
-  readonly gateway?: string;
-  readonly dns1?: string;
-  readonly dns2?: string;
 }
 
 export class ZelkSystemUtils implements ZelkSystemUtilsInterface {
@@ -83,14 +52,6 @@ export class ZelkSystemReboot implements ZelkSystemRebootInterface {
   emergencyRestartWithCrashReport = absent;
 }
 
-export class ZelkNetwork implements ZelkNetworkInterface {
-  static #instance: ZelkNetwork | undefined;
-  static get instance(): ZelkNetwork {
-    return (ZelkNetwork.#instance ??= new ZelkNetwork());
-  }
-  saveNetworkInterfaceConfig = absent;
-}
-
 export class ZelkFirmwareUpdate implements ZelkFirmwareUpdateInterface {
   static #instance: ZelkFirmwareUpdate | undefined;
   static get instance(): ZelkFirmwareUpdate {
@@ -105,17 +66,6 @@ export class ZelkAppRunner implements ZelkAppRunnerInterface {
     return (ZelkAppRunner.#instance ??= new ZelkAppRunner());
   }
   runApp = absent;
-}
-
-/** One per Wi-Fi scan; its list stays empty, as no scan runs in this build. */
-export class ZelkWifiController
-  extends ValueNotifier<WifiScanValue>
-  implements ZelkWifiControllerInterface
-{
-  constructor() {
-    super(new WifiScanValue());
-  }
-  startScan = absent;
 }
 
 /** One per Bluetooth remote page, from the status "unknown". */

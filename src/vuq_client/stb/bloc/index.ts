@@ -57,3 +57,28 @@ export {
   StbSystemVolumeState,
 } from './system_volume/stb_system_volume_bloc';
 export { StbInfoBloc, StbInfoEvent, StbInfoState } from './stb_info/stb_info_bloc';
+export {
+  configTypeLabel,
+  StbNetworkChangeableData,
+  StbNetworkConfigType,
+  StbNetworkConnectingStatus,
+  StbNetworkState,
+  StbNetworkStatus,
+} from './stb_network_bloc/stb_network_state';
+export {
+  StbNetworkBloc,
+  StbNetworkEvent,
+  type StbNetworkEdit,
+} from './stb_network_bloc/stb_network_bloc';
+export {
+  StbWifiBloc,
+  StbWifiConnectingStatus,
+  StbWifiEvent,
+  StbWifiState,
+} from './stb_wifi_bloc/stb_wifi_bloc';
+export {
+  StbSpeedTestPageBloc,
+  StbSpeedTestPageEvent,
+  StbSpeedTestPageState,
+  StbSpeedTestStatus,
+} from './stb_speed_test_page/stb_speed_test_page_bloc';
