@@ -88,7 +88,7 @@ describe('the account pages by keys', () => {
     await expect.poll(top, POLL).toBe('/:root/profiles');
     await expect.poll(focusedAction, POLL).toBeDefined();
     await page.keyboard.press('Enter');
-    await expect.poll(top, POLL).toBe('/tv');
+    await expect.poll(top, POLL).toBe('/home');
     await show('/:root/account');
     await expect
       .poll(() => page.getByTestId('account-balance').textContent(), POLL)

@@ -87,7 +87,7 @@ async function exitConfirmed(page: Page): Promise<void> {
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect.poll(() => closeAsked(page), POLL).toBe(before + 1);
-  await expect.poll(() => shown(page), POLL).toBe('/authentication');
+  await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
 }
 
 describe('the application root against the middleware', () => {

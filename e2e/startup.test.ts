@@ -50,7 +50,7 @@ describe('start-up in the browser', () => {
       4,
     );
     // A fresh device is asked to sign in, over home: once that page is shown, its focus takes a key.
-    await expect.poll(() => routes(page), POLL).toEqual(['/home', '/authentication']);
+    await expect.poll(() => routes(page), POLL).toEqual(['/home', 'authentication/login_password']);
     const focus = page.getByTestId('route-page-focus').last();
     await expect.poll(() => focus.getAttribute('data-focused'), POLL).toBe('');
     await page.keyboard.press('Enter');

@@ -185,4 +185,3 @@ export function watchedSource(source: ClientSource) {
   };
 }
 
-export { signedInChain, type SignedInChain } from './middleware_chain';

@@ -1,11 +1,10 @@
 import { List, OrderedMap } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingAggregation, RecordingProfileMulti } from '../../auth_watcher/test_support';
 import {
-  RecordingAggregation,
-  RecordingProfileMulti,
   signedInChain,
   type SignedInChain,
-} from '../../auth_watcher/test_support';
+} from '../../auth_watcher/test_support/middleware_chain';
 import {
   BasePersistentStorage,
   DeviceLocalStorageUtil,
