@@ -184,4 +184,3 @@ export function watchedSource(source: ClientSource) {
     },
   };
 }
-

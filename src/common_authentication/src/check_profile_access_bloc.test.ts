@@ -1,6 +1,9 @@
 /** The access check over the real aggregations and the development middleware. */
 import { OrderedSet } from 'immutable';
-import { signedInChain, type SignedInChain } from '../../auth_watcher/test_support/middleware_chain';
+import {
+  signedInChain,
+  type SignedInChain,
+} from '../../auth_watcher/test_support/middleware_chain';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoggingBlocObserver, setBlocObserver } from '../../bloc_sync_event';
 import { restoreTestObserver } from '../../bloc_sync_event/test_support';

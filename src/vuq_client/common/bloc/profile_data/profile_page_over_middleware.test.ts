@@ -1,6 +1,9 @@
 /** The profile editor over the real chain and the development middleware. */
 import { afterEach, describe, expect, it } from 'vitest';
-import { signedInChain, type SignedInChain } from '../../../../auth_watcher/test_support/middleware_chain';
+import {
+  signedInChain,
+  type SignedInChain,
+} from '../../../../auth_watcher/test_support/middleware_chain';
 import {
   ProfileData,
   ProfileKeyValueData,
