@@ -46,6 +46,17 @@ const focusedAction = () =>
       document.querySelector<HTMLElement>('[data-testid="placeholder-action"][data-focused]')
         ?.dataset.id,
   );
+/** The popup's bundled icon: its name, colour and drawn size. */
+const popupIcon = () =>
+  page.evaluate(() => {
+    const icon = document.querySelector<HTMLElement>(
+      '[data-testid="route-page"][data-pattern="/confirmation_popup/:id"] [data-testid="material-icon"]',
+    );
+    const svg = icon?.querySelector('svg')?.getBoundingClientRect();
+    return icon === null
+      ? undefined
+      : { name: icon.dataset.icon, fill: icon.style.fill, width: svg?.width };
+  });
 const popupText = () =>
   page.evaluate(() => {
     const pages = document.querySelectorAll<HTMLElement>(
@@ -126,6 +137,12 @@ describe('the account pages by keys', () => {
     clearInterval(watch);
     expect(patterns).toContain('/:root/account/loading');
     expect(await popupText()).toContain('Пакет «{name}» подключён');
+    const icon = await popupIcon();
+    expect([icon?.name, icon?.fill !== '', (icon?.width ?? 0) > 0]).toEqual([
+      'check_circle',
+      true,
+      true,
+    ]);
     await page.screenshot({ path: join(SHOTS, 'account_success_popup.png') });
     await closePopup();
     await expect.poll(shown, POLL).toBe('/:root/account/settings');
@@ -146,6 +163,7 @@ describe('the account pages by keys', () => {
     await page.keyboard.type('newpass');
     await page.keyboard.press('Enter');
     await expect.poll(popupText, POLL).toContain('An unknown error occurred');
+    expect((await popupIcon())?.name).toBe('error');
     await closePopup();
     await expect.poll(shown, POLL).toBe('/:root/account/password');
 

@@ -262,3 +262,4 @@ export {
   STANDARD_VIDEO_PATH,
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
+export { MaterialIcon } from './widgets/material_icon';

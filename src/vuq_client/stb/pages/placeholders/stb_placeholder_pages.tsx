@@ -5,6 +5,8 @@ import { ActionMap, DirectionalFocusIntent, useFocusNode } from '../../../../pla
 import {
   AppNavigatorBloc,
   ConfirmationPopupPageArguments,
+  MaterialIcon,
+  MaterialIconModel,
   type AppRoute,
   markPlaceholderPages,
   PlaceholderAction,
@@ -125,6 +127,7 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
   const buttons = [model?.firstButton, model?.secondButton].filter((b) => b !== undefined);
   return (
     <PlaceholderPage {...props}>
+      {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
       <div data-testid="confirmation-title" style={{ fontSize: 40 }}>
         {model?.title}
       </div>

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
+import error from '@material-design-icons/svg/filled/error.svg?raw';
+import { cssColor } from '../../../common_base';
+import type { MaterialIconModel } from '../model/popup_models';
+
+// The bundled icons the popups name, by their Material names.
+const ICONS: Readonly<Record<string, string>> = { check_circle: checkCircle, error };
+
+/** An icon of the bundled Material set in its colour and size; nothing for a name not bundled. */
+export function MaterialIcon({ icon }: { readonly icon: MaterialIconModel }): ReactNode {
+  const svg = ICONS[icon.name];
+  if (svg === undefined) return null;
+  return (
+    <span
+      data-testid="material-icon"
+      data-icon={icon.name}
+      aria-hidden
+      style={{ display: 'block', width: icon.size, height: icon.size, fill: cssColor(icon.color) }}
+      // Our own bundled files, never outside text.
+      dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="100%" height="100%" ') }}
+    />
+  );
+}
