@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import { checkAccessNavigator, useCurrentSource } from './page_reads';
 import {
   BlocProvider,
   useBloc,
@@ -19,10 +20,9 @@ import {
 } from '../../../common_vod';
 import { useNavigator } from '../../../navigator_bloc';
 import { SearchMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
-import { CompositeId, type Channel, type ClientSource } from '../../../zelk_single_client';
+import { CompositeId, type Channel } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { CheckAccessNavigatorBloc } from '../bloc/navigator/nested_navigators';
 import {
   ChannelListBloc,
   PromoChannelsNotifier,
@@ -145,14 +145,6 @@ export interface PageProps {
 
 /** Places what a page needs above it and shows the page. */
 export type PageProviders = (props: PageProps) => ReactNode;
-
-/** The current source of the ready watcher; the pages that need it fail without one. */
-function useCurrentSource(): ClientSource {
-  const state = useBlocState(useProvided(AuthWatcherBloc));
-  if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
-    return state.currentClientSource;
-  throw new Error('This page needs the current source, and the authorisation watcher has none');
-}
 
 /** "/:root/edit_profile": opened by an adult when the current profile is one, or else the edited one is. */
 function EditProfileRoutePage(props: PageProps): ReactNode {
@@ -310,11 +302,6 @@ function ChannelEpgPage(props: PageProps): ReactNode {
 
 function disposableOf<B extends { close(): Promise<void> }>(bloc: B) {
   return { bloc, dispose: () => void bloc.close() };
-}
-
-function checkAccessNavigator(component: unknown): CheckAccessNavigatorBloc {
-  if (component instanceof CheckAccessNavigatorBloc) return component;
-  throw new Error('The access-check pages need the access-check navigator above them');
 }
 
 /** "/check_access/set_pin_code": a new PIN for its record, from its route or the check's stack. */

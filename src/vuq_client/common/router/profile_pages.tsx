@@ -1,6 +1,7 @@
 import { List } from 'immutable';
 import { useState, type ReactNode } from 'react';
-import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import { AuthWatcherBloc } from '../../../auth_watcher';
+import { checkAccessNavigator, useCurrentSource } from './page_reads';
 import {
   acceptedPinCodes,
   CheckProfileAccessBloc,
@@ -89,14 +90,6 @@ export const profileCreateStepRoutes: readonly AnyRouteDeclaration[] = [
   'profileCreateAgeGroup',
   'profileCreateImage',
 ].map(declaration);
-
-/** The current source of the ready watcher; the pages that need it fail without one. */
-function useCurrentSource(): ClientSource {
-  const state = useBlocState(useProvided(AuthWatcherBloc));
-  if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
-    return state.currentClientSource;
-  throw new Error('This page needs the current source, and the authorisation watcher has none');
-}
 
 function useStorage(): BasePersistentStorage {
   return useProvided(BasePersistentStorage);
@@ -238,11 +231,6 @@ function CheckAccessNavigator(props: {
   });
 }
 
-function checkNavigator(component: unknown): CheckAccessNavigatorBloc {
-  if (component instanceof CheckAccessNavigatorBloc) return component;
-  throw new Error('The access-check pages need the access-check navigator above them');
-}
-
 /** The box's cells: underlined, sliding in; digits hidden when an existing PIN is checked. */
 function stbPinStyle(obscure: boolean): PinCodeCeilStyle {
   return new PinCodeCeilStyle({
@@ -294,7 +282,7 @@ function PinField({
 
 /** "/check_access/pin_code": the PIN of the check; the other line asks for the account password. */
 export function CheckPinPage(props: PageProps): ReactNode {
-  const navigator = checkNavigator(useNavigator().component);
+  const navigator = checkAccessNavigator(useNavigator().component);
   const check = useBloc(CheckProfileAccessBloc);
   return (
     <PlaceholderPage {...props} details={[]}>

@@ -1,6 +1,6 @@
 /** The pages of the sign-in road and the devices, each over its own state component. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import { useCurrentSource } from './page_reads';
 import {
   AuthenticationPageBloc,
   AuthorizedAuthenticationPageState,
@@ -31,7 +31,7 @@ import {
   MessagesMultiBloc,
   ProfileMultiBloc,
 } from '../../../zelk_multi_client';
-import { ClientBlocFactory, type ClientSource } from '../../../zelk_single_client';
+import { ClientBlocFactory } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { DeviceItem } from '../bloc/devices/device_item';
 import {
@@ -66,13 +66,6 @@ function owned<B extends { close(): Promise<void> }>(make: () => B): B {
     const bloc = make();
     return { bloc, dispose: () => void bloc.close() };
   }).bloc;
-}
-
-function useCurrentSource(): ClientSource {
-  const state = useBlocState(useProvided(AuthWatcherBloc));
-  if (state instanceof ReadyAuthWatcherState && state.currentClientSource !== undefined)
-    return state.currentClientSource;
-  throw new Error('This page needs the current source, and the authorisation watcher has none');
 }
 
 /** "/": the input is closed once, when the page's component is made. */
