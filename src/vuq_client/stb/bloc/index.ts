@@ -101,3 +101,4 @@ export {
   VodPlayerPageEvent,
   type SearchBackNavigator,
 } from './player_page/stb_player_page_variants';
+export { StbPinCodeTextFieldBloc } from './pin_code/stb_pin_code_text_field_bloc';
