@@ -102,3 +102,27 @@ export {
   type SearchBackNavigator,
 } from './player_page/stb_player_page_variants';
 export { StbPinCodeTextFieldBloc } from './pin_code/stb_pin_code_text_field_bloc';
+export {
+  CustomKeyboardType,
+  KeyboardPoint,
+  KeyboardRect,
+  KeyboardScaffoldHelper,
+  KeyboardSize,
+  KeyboardTraversal,
+  KeyboardTraversalBuilder,
+  SubmitButtonType,
+  TextCaseType,
+  type CustomKeyboardButton,
+  type CustomKeyboardButtonKind,
+  type KeyboardHolder,
+  type KeyboardLayoutRequest,
+  type KeyboardLayouts,
+} from './keyboard/keyboard_values';
+export { CustomKeyboardState, CustomKeyboardStateBuilder } from './keyboard/custom_keyboard_state';
+export {
+  availableKeyboardLocales,
+  CustomKeyboardBloc,
+  CustomKeyboardEvent,
+  type KeyboardLocaleSettings,
+  type TranslationConfiguration,
+} from './keyboard/custom_keyboard_bloc';
