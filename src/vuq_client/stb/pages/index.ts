@@ -14,3 +14,4 @@ export {
   StbPageSequencePlaceholder,
   type StbSequencePage,
 } from './placeholders/stb_page_sequence_placeholder';
+export { StbTvPageMixin } from './stb_tv_page_mixin';
