@@ -2,10 +2,15 @@
 // page-sequence placeholder: the first playable channel plays, the page opens on its light
 // controls. Back on the bare picture opens the menu, which this page shows as a marker.
 // `window.stbPlayerPage` records the page's route changes and the playback states with their
-// times, and `showInitial()` notifies the page as a channel change would.
+// times, and `showInitial()` notifies the page as a channel change would. For the benchmark,
+// `reopen()` closes the page and opens it anew over the same player chain, and `rebuild(n)`
+// times n overlay changes of the page state.
+import './resource_probe';
+import { firstValueFrom } from 'rxjs';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ContextHandler, useOwnedInstance, type ContextGlobals } from '../../src/common_base';
 import { PlayData, PlayerVideoView, TvPlayerEvents } from '../../src/vuq_client/common';
+import { StbPlayerPageEvent } from '../../src/vuq_client/stb/bloc';
 import { StbChannelPageBloc, StbPlayerPageChangeNotifier } from '../../src/vuq_client/stb';
 import type { SearchBackNavigator } from '../../src/vuq_client/stb/bloc';
 import { StbPageSequencePlaceholder, type StbMenuBldsm } from '../../src/vuq_client/stb/pages';
@@ -21,6 +26,9 @@ export interface StbPlayerPageHarnessApi {
   readonly playback: Change[];
   readonly showInitial: () => void;
   readonly menu: () => { readonly opened: number; readonly shadow: boolean };
+  readonly reopen: () => Promise<void>;
+  /** The mean time from an overlay event to the page's new state, over n changes. */
+  readonly rebuild: (n: number) => Promise<number>;
 }
 
 declare global {
@@ -55,6 +63,26 @@ let pageChain: Chain | undefined;
 
 export default function StbPlayerPageHarness(): ReactNode {
   const [chain] = useState(() => (pageChain ??= startChain(new URLSearchParams(location.search))));
+  const [opening, setOpening] = useState({ count: 0, shown: true, done: () => {} });
+  useEffect(() => opening.done(), [opening]);
+  const reopen = () =>
+    new Promise<void>((close) => {
+      setOpening((o) => ({
+        ...o,
+        shown: false,
+        done: () => setOpening((c) => ({ count: c.count + 1, shown: true, done: close })),
+      }));
+    });
+  return opening.shown ? <ChannelPage key={opening.count} chain={chain} reopen={reopen} /> : null;
+}
+
+function ChannelPage({
+  chain,
+  reopen,
+}: {
+  readonly chain: Chain;
+  readonly reopen: () => Promise<void>;
+}): ReactNode {
   const [menuOpened, setMenuOpened] = useState(false);
   const { bloc, notifier, navigators } = useOwnedInstance(() => {
     const navigators = new Navigators();
@@ -77,6 +105,16 @@ export default function StbPlayerPageHarness(): ReactNode {
       playback: [],
       showInitial: () => notifier.notifyListeners(),
       menu: () => ({ opened: navigators.opened, shadow: navigators.menuShadowVisible }),
+      reopen,
+      rebuild: async (n) => {
+        const started = performance.now();
+        for (let i = 0; i < n; i++) {
+          const next = firstValueFrom(bloc.stream);
+          bloc.add(i % 2 === 0 ? StbPlayerPageEvent.showTimeline : StbPlayerPageEvent.showControls);
+          await next;
+        }
+        return (performance.now() - started) / n;
+      },
     };
     window.stbPlayerPage = api;
     const stopRoutes = bloc.controller.addListener(() => {
@@ -89,7 +127,7 @@ export default function StbPlayerPageHarness(): ReactNode {
         api.playback.push({ value: s.playbackState, at: performance.now() });
     });
     // The first playable channel, as soon as the list has one.
-    let started = false;
+    let started = chain.tv.state.playData !== undefined;
     const list = chain.list.stream.subscribe(() => {
       const channel = playable(chain.list)[0];
       if (started || channel === undefined) return;
@@ -102,7 +140,7 @@ export default function StbPlayerPageHarness(): ReactNode {
       playback.unsubscribe();
       list.unsubscribe();
     };
-  }, [bloc, chain, notifier, navigators]);
+  }, [bloc, chain, notifier, navigators, reopen]);
   return (
     <div style={{ position: 'absolute', inset: 0, color: '#fff' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
