@@ -95,3 +95,68 @@ describe('set-top-box page of containers', () => {
     expect(await route()).toBe('menu');
   });
 });
+
+// A page-sequence component with routes r1 to r4 through its placeholder.
+describe('set-top-box page sequence', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(new URL('e2e/harness/?name=stb_pages&page=sequence', inject('appUrl')).href);
+    await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const route = () => page.getByTestId('route').textContent();
+  const focusedKey = () =>
+    page.evaluate(() => document.querySelector('[data-focused]')?.getAttribute('data-key'));
+  const changes = () => page.evaluate(() => (window.stbPageRoutes ?? []).map((c) => ({ ...c })));
+
+  it('steps with Up and Down, focus on the route’s own container', async () => {
+    await expect.poll(focusedKey).toBe('r1');
+    for (const expected of ['r2', 'r3', 'r4']) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(route).toBe(expected);
+      await expect.poll(focusedKey).toBe(expected);
+    }
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(route).toBe('r3');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(route).toBe('r4');
+  });
+
+  it('walks back to the first route on Back, about 150 ms a step', async () => {
+    const before = (await changes()).length;
+    await page.keyboard.press('Escape');
+    await expect.poll(route).toBe('r1');
+    const walk = (await changes()).slice(before);
+    expect(walk.map((c) => c.route)).toEqual(['r3', 'r2', 'r1']);
+    for (let i = 1; i < walk.length; i++) {
+      const gap = walk[i]!.at - walk[i - 1]!.at;
+      expect(gap).toBeGreaterThan(120);
+      expect(gap).toBeLessThan(400);
+    }
+    await page.screenshot({
+      path: fileURLToPath(new URL('.artifacts/stb_page_sequence_r1.png', import.meta.url)),
+    });
+  });
+
+  it('lets a key move the page during the walk, and the walk goes on', async () => {
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(route).toBe('r4');
+    const before = (await changes()).length;
+    await page.keyboard.press('Escape');
+    await expect.poll(route).toBe('r3');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(route).toBe('r1');
+    const walk = (await changes()).slice(before).map((c) => c.route);
+    // The key lands after the walk's first or second step; the walk's steps follow it.
+    expect(walk[0]).toBe('r3');
+    expect(walk).toHaveLength(4);
+    expect(walk.at(-1)).toBe('r1');
+  });
+});

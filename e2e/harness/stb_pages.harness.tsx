@@ -1,6 +1,8 @@
 // A set-top-box page made of containers, driven by the arrow keys.
 // "?page=steps" (default): three routes (menu, row1, row2) with focusable rows of buttons.
 // "?page=bench": eight rows that all move on each route change, with a benchmark hook.
+// "?page=sequence": four routes r1 to r4 of a page-sequence component through its placeholder;
+// Back walks back to r1, and `window.stbPageRoutes` records each route change with its time.
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { focusManager, useFocusNode } from '../../src/platform/focus';
 import { Curves, frameClock } from '../../src/platform/frame';
@@ -15,6 +17,9 @@ import {
   StbRoute,
   StbRouter,
 } from '../../src/stb_navigator_builder';
+import { useOwnedInstance } from '../../src/common_base';
+import { StbPageBloc, StbPageState } from '../../src/vuq_client/stb/bloc';
+import { StbPageSequencePlaceholder } from '../../src/vuq_client/stb/pages';
 
 export interface StbPagesBenchRun {
   readonly frameDeltasMs: readonly number[];
@@ -34,6 +39,7 @@ export interface StbPagesBenchRun {
 declare global {
   interface Window {
     stbPagesBench?: { readonly move: () => Promise<StbPagesBenchRun> };
+    stbPageRoutes?: { readonly route: string; readonly at: number }[];
   }
 }
 
@@ -234,7 +240,47 @@ function RouteStatus({ controller }: { controller: StbPagesController }) {
   );
 }
 
+function SequencePage() {
+  const { bloc } = useOwnedInstance(() => {
+    const names = ['r1', 'r2', 'r3', 'r4'];
+    const routes = names.map(
+      (name, i) =>
+        new StbRoute(name, name, [
+          row(name, 200),
+          ...(i + 1 < names.length ? [row(names[i + 1]!, 600)] : []),
+        ]),
+    );
+    const made = new StbPageBloc(new StbPageState({ router: new StbRouter(routes) }));
+    return { bloc: made, dispose: () => void made.close() };
+  });
+  useEffect(() => {
+    const changes: { route: string; at: number }[] = [];
+    window.stbPageRoutes = changes;
+    // The controller also tells of the movement's progress; only route changes are kept.
+    const stop = bloc.controller.addListener(() => {
+      const route = bloc.controller.route;
+      if (changes.at(-1)?.route !== route) changes.push({ route, at: performance.now() });
+    });
+    return stop;
+  }, [bloc]);
+  return (
+    <div style={{ width: '100%', height: '100%', background: '#10131a', color: '#fff' }}>
+      <StbPageSequencePlaceholder bloc={bloc} pattern="sequence" />
+      <RouteStatus controller={bloc.controller} />
+      <div data-testid="stb-pages-ready" />
+    </div>
+  );
+}
+
 export default function StbPagesHarness() {
+  return new URLSearchParams(location.search).get('page') === 'sequence' ? (
+    <SequencePage />
+  ) : (
+    <ContainerPage />
+  );
+}
+
+function ContainerPage() {
   const [setup] = useState(() => {
     const bench = new URLSearchParams(location.search).get('page') === 'bench';
     const { router, build } = bench ? benchPage() : stepsPage();

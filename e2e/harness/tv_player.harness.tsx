@@ -101,7 +101,7 @@ declare global {
   }
 }
 
-interface Chain {
+export interface Chain {
   readonly tv: TvPlayerBloc;
   readonly player: StbPlayerBloc;
   readonly position: PlayerPositionBloc;
@@ -193,7 +193,7 @@ function counted<T extends object>(
 }
 
 /** The sources, the aggregations the TV player reads, the player chain, and a login. */
-function startChain(params: URLSearchParams): Chain {
+export function startChain(params: URLSearchParams): Chain {
   const server = params.get('server') ?? 'http://127.0.0.1:8787';
   // What the start-up would install: reachability of the middleware.
   setConnectivity(new BrowserConnectivity(`${server}/zelkapi/`));
@@ -290,7 +290,7 @@ function startChain(params: URLSearchParams): Chain {
 }
 
 /** Channels a viewer can zap to: the merged list without the promotions. */
-function playable(list: ChannelListBloc): readonly Channel[] {
+export function playable(list: ChannelListBloc): readonly Channel[] {
   const state = list.state;
   return state instanceof LoadedChannelListState
     ? state.channels.filter((c) => !c.promo.promo).toArray()

@@ -1,11 +1,14 @@
 export type { BoxConstraints, Offset, Size } from './geometry';
 export {
   containerConstraintsFields,
+  positionedConstraints,
+  positionedOffset,
   StbContainer,
   StbPositionedContainer,
   type StbContainerConstraints,
   type StbContainerConstraintsOptions,
   type StbContainerOptions,
+  type StbEdgeAnchor,
   type StbPositionedContainerOptions,
 } from './stb_container';
 export { StbRoute, StbRouter } from './stb_router';

@@ -58,21 +58,36 @@ export class StbPositionedContainer
   implements StbContainerConstraints
 {
   getConstraints(navigator: Size): BoxConstraints {
-    return {
-      minWidth: navigator.width,
-      maxWidth: navigator.width,
-      minHeight: 0,
-      maxHeight: navigator.height,
-    };
+    return positionedConstraints(navigator);
   }
 
   getOffset(navigator: Size, view: Size): Offset {
-    let anchor: number;
-    if (this.top !== undefined) anchor = this.top;
-    else if (this.bottom !== undefined) anchor = navigator.height - this.bottom;
-    else throw new Error('Invalid PositionedContainer');
-    return { x: 0, y: this.inDirect ? anchor : anchor - view.height };
+    return positionedOffset(this, navigator, view);
   }
+}
+
+/** Where a container anchored to an edge stands; for the kinds that carry more than a place. */
+export interface StbEdgeAnchor {
+  readonly inDirect: boolean;
+  readonly top?: number;
+  readonly bottom?: number;
+}
+
+export function positionedConstraints(navigator: Size): BoxConstraints {
+  return {
+    minWidth: navigator.width,
+    maxWidth: navigator.width,
+    minHeight: 0,
+    maxHeight: navigator.height,
+  };
+}
+
+export function positionedOffset(anchor: StbEdgeAnchor, navigator: Size, view: Size): Offset {
+  let y: number;
+  if (anchor.top !== undefined) y = anchor.top;
+  else if (anchor.bottom !== undefined) y = navigator.height - anchor.bottom;
+  else throw new Error('Invalid PositionedContainer');
+  return { x: 0, y: anchor.inDirect ? y : y - view.height };
 }
 
 export type StbContainerOptions = ConstructorParameters<typeof StbContainer>[0];

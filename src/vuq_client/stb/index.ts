@@ -6,6 +6,17 @@ export { StbVuqClientApp, stbVariant } from './app/stb_vuq_client_app';
 export * from './bloc/navigator';
 export { StbPlayerPageChangeNotifier } from './bloc/player_page/stb_player_page_change_notifier';
 export {
+  StbCctvPlayerPageBloc,
+  StbChannelPageBloc,
+  StbPageBloc,
+  StbPageEvent,
+  StbPageState,
+  StbPlayerPageBloc,
+  StbPlayerPageEvent,
+  StbRect,
+  StbVodPlayerPageBloc,
+} from './bloc';
+export {
   CreatingCctvItemRouter,
   StbAccountRouter,
   StbAuthenticationRouter,

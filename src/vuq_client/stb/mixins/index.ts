@@ -25,3 +25,11 @@ export {
   type StbAppNavigatorBloc,
   type StbMenuKeysEnum,
 } from './menu_navigation';
+export {
+  findInitialIndex,
+  localeByLanguageCodeMapper,
+  localeNameMapper,
+  mapAspectRatioFromString,
+  mapAspectRatioTranslates,
+  openExitAppDialog,
+} from './small_page_mixins';

@@ -10,3 +10,8 @@ export {
   type StbMenuBldsm,
   type StbMenuPageProps,
 } from './stb_page_mixins';
+export {
+  StbPageSequencePlaceholder,
+  type StbSequencePage,
+} from './placeholders/stb_page_sequence_placeholder';
+export { StbTvPageMixin } from './stb_tv_page_mixin';
