@@ -83,7 +83,15 @@ export {
 } from './image/image_cache_managers';
 export { CacheStorageBodyStore, FileCache, type CacheIndex } from './image/file_cache';
 export { SqliteCacheIndex } from './image/sqlite_index';
-export { ImageShaderColor, resizeImageUrl } from './image/image_shader_color';
+export { ImageShaderColor } from './image/image_shader_color';
+export {
+  IMAGE_SIZE_TEMPLATE,
+  ImageProcessingModes,
+  LayoutImageSize,
+  resizeImageUrl,
+  type ImageProcessingMode,
+  type ResizeOptions,
+} from './widgets/image_url/resize_image_url';
 export { registerPlayerPlugins } from './register_player_plugins';
 export {
   mapperPathExtension,
