@@ -7,6 +7,7 @@ import {
   StbSurfaceRenderBox,
 } from '../../../stb_surface_controller';
 import { StreamingPlayerController } from '../../../streaming_player_controller';
+import { stageScaleOf } from '../../../platform/stage';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -23,12 +24,6 @@ function TextureView({ textureId }: { readonly textureId: number }) {
     return () => element.remove();
   }, [textureId]);
   return <div ref={ref} style={FILL} data-texture-id={textureId} />;
-}
-
-function stageScaleOf(element: Element): number {
-  const stage = element.closest<HTMLElement>('.stage');
-  const scale = Number(stage?.dataset['scale'] ?? 1);
-  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 /** Tells the host where the streaming engine's surface must lie, whenever that changes. */
