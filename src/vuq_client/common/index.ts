@@ -150,7 +150,7 @@ export {
 export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
 export type { PageProps, PageProviders } from './router/page_providers';
 export * from './router/access_options';
-export { Animated, AppTransitions } from './router/app_transitions';
+export { AnimatedRoute, AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
 export {
   PageErrorBoundary,
@@ -271,3 +271,38 @@ export {
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
 export { MaterialIcon } from './widgets/material_icon';
+export {
+  AnimationController,
+  interval,
+  type AnimationStatus,
+} from './widgets/animation/animation_controller';
+export { PageController, TabController } from './widgets/animation/page_controllers';
+export { Animate, Animated, type AnimatedProps } from './widgets/animation/animate';
+export {
+  FadeImageWidget,
+  type BoxFit,
+  type FadeImageWidgetProps,
+} from './widgets/animation/fade_image_widget';
+export { precacheNetworkImage } from './widgets/image_url/precache_network_image';
+export {
+  ImageUrlLayoutBuilder,
+  type ImageUrlLayoutBuilderProps,
+} from './widgets/image_url/image_url_layout_builder';
+export {
+  AbstractDisabledImageWidget,
+  BLUR_OVERLAY_MASK,
+  CutOutTextPainter,
+  DisabledImageWidget,
+  maskOffset,
+  type AbstractDisabledImageWidgetProps,
+  type DisabledImageSize,
+  type LabelPadding,
+} from './widgets/image_url/disabled_image_widget';
+export { AdaptiveClipRRect, type AdaptiveClipRRectProps } from './widgets/base/adaptive_clip_rrect';
+export { Blur, type BlurProps } from './widgets/base/blur';
+export {
+  LoadingProgress,
+  useLoadingVisible,
+  type LoadingProgressProps,
+} from './widgets/base/loading_progress';
+export { localized } from './widgets/base/localized';

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { animationDurations, ContextHandler, type ContextGlobals } from '../../../../common_base';
 import { FocusManager, setFocusManager } from '../../../../platform/focus';
 import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
 
@@ -18,6 +18,7 @@ export class ViewRoot {
     ContextHandler.reset();
     ContextHandler.publish({
       screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+      animationDurations,
       ...globals,
     } as ContextGlobals);
     document.body.append(this.host);
