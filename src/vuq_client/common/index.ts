@@ -306,3 +306,18 @@ export {
   type LoadingProgressProps,
 } from './widgets/base/loading_progress';
 export { localized } from './widgets/base/localized';
+export {
+  ProgressBar,
+  progressBarRadii,
+  progressFactorOf,
+  type Corners,
+  type ProgressBarProps,
+  type ProgressBarRadiusType,
+} from './widgets/progress_bar/progress_bar';
+export {
+  PagePointBarController,
+  PointBar,
+  PointBarController,
+  TabPointBarController,
+  type PointBarProps,
+} from './widgets/progress_bar/point_bar';
