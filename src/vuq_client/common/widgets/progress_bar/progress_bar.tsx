@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, EdgeInsets, type Argb } from '../../../../common_base';
+import { cssColor, type Argb, type EdgeInsets } from '../../../../common_base';
 import type { DateTime } from '../../../../platform/time';
 
 export type ProgressBarRadiusType = 'none' | 'all' | 'bottom';
