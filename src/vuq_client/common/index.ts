@@ -321,3 +321,5 @@ export {
   TabPointBarController,
   type PointBarProps,
 } from './widgets/progress_bar/point_bar';
+export { AnimationControlWidget } from './widgets/animation/animation_control_widget';
+export { CommonHero, CommonHeroHost, type CommonHeroProps } from './widgets/animation/common_hero';
