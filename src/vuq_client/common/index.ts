@@ -323,3 +323,8 @@ export {
 } from './widgets/progress_bar/point_bar';
 export { AnimationControlWidget } from './widgets/animation/animation_control_widget';
 export { CommonHero, CommonHeroHost, type CommonHeroProps } from './widgets/animation/common_hero';
+export {
+  CarouselWidget,
+  carouselSlideSize,
+  type CarouselWidgetProps,
+} from './widgets/animation/carousel_widget';

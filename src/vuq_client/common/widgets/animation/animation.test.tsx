@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingProgress } from '../base/loading_progress';
+import { CarouselWidget, carouselSlideSize } from './carousel_widget';
 import { ViewRoot } from '../test_support/view_root';
 import { Animate, Animated } from './animate';
 import type { AnimationController } from './animation_controller';
@@ -63,5 +64,27 @@ describe('LoadingProgress.delayed', () => {
     await view.run(() => vi.advanceTimersByTime(1000));
     await view.render(null);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('CarouselWidget', () => {
+  it('has 960 × 540 slides at 1920 wide, fraction 0.5, no height', async () => {
+    expect(carouselSlideSize(1920, 0.5)).toEqual({ width: 960, height: 540 });
+    const pages: number[] = [];
+    await view.render(
+      <CarouselWidget
+        viewportFraction={0.5}
+        index={1}
+        items={[<i key="a" />, <i key="b" />, <i key="c" />]}
+        onPageChange={(i) => pages.push(i)}
+      />,
+    );
+    const slide = view.host.querySelector<HTMLElement>('[data-slide="1"]')!;
+    expect([slide.style.width, slide.style.height, slide.style.transform]).toEqual([
+      '960px',
+      '540px',
+      'scale(1)',
+    ]);
+    expect(pages).toEqual([1]);
   });
 });
