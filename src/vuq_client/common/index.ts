@@ -328,3 +328,30 @@ export {
   carouselSlideSize,
   type CarouselWidgetProps,
 } from './widgets/animation/carousel_widget';
+export {
+  APP_BACKGROUND,
+  BackgroundScaffold,
+  type BackgroundScaffoldProps,
+} from './widgets/base/background_scaffold';
+export {
+  ExtendedRefreshIndicator,
+  MessageWidget,
+  type ExtendedRefreshIndicatorProps,
+  type MessageWidgetProps,
+} from './widgets/base/message_widget';
+export { ListTileBottomSheet } from './widgets/base/list_tile_bottom_sheet';
+export {
+  AdaptiveLogo,
+  ImageIconLogo,
+  TextualLogo,
+  textualLogoColor,
+  type AdaptiveLogoProps,
+  type ImageIconLogoProps,
+  type NamedLogoItem,
+} from './widgets/base/logos';
+export { StatefulWrapper, type StatefulWrapperProps } from './widgets/base/stateful_wrapper';
+export {
+  AvailableFeaturesBuilder,
+  logoutConfirmation,
+  type AvailableFeaturesBuilderProps,
+} from './widgets/base/available_features_builder';
