@@ -355,3 +355,32 @@ export {
   logoutConfirmation,
   type AvailableFeaturesBuilderProps,
 } from './widgets/base/available_features_builder';
+export { EventsDebounce } from './util/events_debounce';
+export {
+  epgEventLayout,
+  type EpgEventBuildEnum,
+  type SlotRect,
+} from './widgets/epg/epg_event_delegate';
+export { StyledBuilderMixin } from './widgets/epg/styled_builder';
+export { EpgEventImage, epgEventImageUrl, EpgEventWidget } from './widgets/epg/epg_event_widget';
+export {
+  AbstractFutureEpgEventTimerState,
+  countdownText,
+  FutureEpgEventTimer,
+  type CountdownHost,
+  type FutureEpgEventTimerProps,
+} from './widgets/epg/future_epg_event_timer';
+export {
+  ChannelsRefresh,
+  ChannelsRefreshableWrapper,
+  listChanged,
+  type ChannelsRefreshableWrapperProps,
+  type RefreshedNavigation,
+  type RefreshedNavigationState,
+} from './widgets/epg/channels_refreshable_wrapper';
+export {
+  _EpgJumpNotifier,
+  EpgBottomSheetOffsetContainer,
+  SelectableChannelItem,
+  type JumpSection,
+} from './widgets/epg/epg_sheet_views';

@@ -19,6 +19,8 @@ export class ViewRoot {
     ContextHandler.publish({
       screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
       animationDurations,
+      locale: 'en',
+      textDirection: 'ltr',
       ...globals,
     } as ContextGlobals);
     document.body.append(this.host);
