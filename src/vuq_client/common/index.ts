@@ -117,11 +117,7 @@ export {
   PlayerPositionState,
   SubtitlesState,
 } from './bloc/player_position/player_position_bloc';
-export {
-  buildControllerView,
-  PlayerVideoView,
-  StbSurfaceController,
-} from './widgets/player_controller_view';
+export { buildControllerView, StbSurfaceController } from './widgets/player_controller_view';
 export { SubtitleWidget } from './widgets/subtitle_widget';
 export * from './router/page_arguments';
 export { DeviceItem, sortedDeviceList } from './bloc/devices/device_item';
@@ -384,3 +380,26 @@ export {
   SelectableChannelItem,
   type JumpSection,
 } from './widgets/epg/epg_sheet_views';
+export { PlayerView, type PlayerViewProps } from './widgets/player/player_view';
+export {
+  AnimatedHide,
+  AnimationPlaybackState,
+  useListenable,
+  type AnimatedHideProps,
+  type PlaybackIcon,
+} from './widgets/player/player_chrome';
+export {
+  Player,
+  PlayerFullScreenActions,
+  PlayerOptions,
+  SystemUiModeMixin,
+  type PlayerLeaving,
+} from './widgets/player/player';
+export {
+  PlayerPageFullScreen,
+  PlayerPagePIP,
+  type FullScreenPageKind,
+  type PipPageKind,
+  type PlayerChoice,
+  type TouchPlayerKind,
+} from './pages/player/player_pages';

@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { BrowserNativeVideoPlatform, NativeVideoPlatform } from '../../../native_video';
 import { PlatformPlayerController } from '../../../platform_player_controller';
-import { PlayerControllerNotifier, type PlayerController } from '../../../service_manager';
+import type { PlayerController } from '../../../service_manager';
 import {
   StbSurfaceControllerPlatformInstance,
   StbSurfaceRenderBox,
@@ -79,18 +79,4 @@ export function buildControllerView(
     );
   }
   return null;
-}
-
-/** Follows the current controller and shows its picture. */
-export function PlayerVideoView({ isFullscreen = true }: { readonly isFullscreen?: boolean }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const registration = PlayerControllerNotifier.instance.addListener(rerender);
-    return () => registration.dispose();
-  }, []);
-  return (
-    <div style={{ ...FILL, overflow: 'hidden' }} data-testid="player-video-view">
-      {buildControllerView(PlayerControllerNotifier.instance.controller, isFullscreen)}
-    </div>
-  );
 }
