@@ -6,6 +6,7 @@ import { ZELK_API_PREFIX, type DevContext } from '../context';
 import { DemoBilling } from '../demo/billing';
 import { DemoCatalogue, type DemoOptions, type JsonObject } from '../demo/catalogue';
 import { logoSvg, posterSvg } from '../demo/svg';
+import { PictureRequests } from '../pictures';
 import { readJsonObject, sendContainer, sendJson, type Router } from '../router';
 
 const P = ZELK_API_PREFIX;
@@ -161,18 +162,20 @@ export function registerContentRoutes(
     sendContainer(res, 'provider', catalogue.providerInfoReply()),
   );
 
-  // Pictures.
-  router.on('GET', `${P}/demo/logo/:file`, (_req, res, params) => {
+  // Pictures, at any size the client fills into their address (the sizes asked are recorded).
+  const pictures = new PictureRequests();
+  pictures.register(router);
+  pictures.sized(router, P, 'logo', (_req, res, params) => {
     const id = idOf(params['file'], '.svg');
     const channel = id === undefined ? undefined : catalogue.channel(id);
     sendSvg(res, logoSvg(channel?.title ?? 'Демо', id ?? 0));
   });
-  router.on('GET', `${P}/demo/still/:file`, (_req, res, params, url) => {
+  pictures.sized(router, P, 'still', (_req, res, params, url) => {
     const id = idOf(params['file'], '.svg') ?? 0;
     const title = catalogue.channel(id)?.title ?? 'Эфир';
     sendSvg(res, posterSvg(title, id + Number(url.searchParams.get('t') ?? 0), 640, 360));
   });
-  router.on('GET', `${P}/demo/poster/:file`, (_req, res, params, url) => {
+  pictures.sized(router, P, 'poster', (_req, res, params, url) => {
     const name = params['file'] ?? '';
     const id = idOf(name.replace(/^[a-z]/, ''), '.svg') ?? 0;
     const title = /^\d/.test(name) ? (catalogue.title(id)?.title ?? 'Демо') : 'Демо ТВ';
