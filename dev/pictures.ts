@@ -32,7 +32,7 @@ export class PictureRequests {
         height: params['h'] ?? '',
         mode: params['mode'] ?? '',
       });
-      serve(req, res, params, url);
+      void serve(req, res, params, url);
     });
     router.on('GET', `${prefix}/demo/${kind}/:file`, serve);
   }
