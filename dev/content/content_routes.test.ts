@@ -86,8 +86,10 @@ describe('demo content over the middleware API', () => {
       '64/36/crop',
     );
     expect((await fetch(filled)).headers.get('content-type')).toContain('image/svg+xml');
-    const asked = (await (await fetch(`${middleware.url}/__control/pictures`)).json()) as unknown[];
-    expect(asked).toContainEqual({
+    const stats = (await (await fetch(`${middleware.url}/__control/pictures`)).json()) as {
+      asked: unknown[];
+    };
+    expect(stats.asked).toContainEqual({
       picture: 'logo/1.svg',
       width: '64',
       height: '36',

@@ -1,4 +1,4 @@
-import { SIZE_TEMPLATE } from '../pictures';
+import { SIZE_TEMPLATE } from './png';
 import { SeededRandom } from './random';
 import { screenshotPreviewJson } from '../previews';
 
