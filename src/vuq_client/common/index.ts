@@ -403,3 +403,4 @@ export {
   type PlayerChoice,
   type TouchPlayerKind,
 } from './pages/player/player_pages';
+export { canvasFont } from './widgets/base/canvas_font';

@@ -9,6 +9,7 @@ import {
 import { assetUrl } from '../../../../platform/assets';
 import { stringHash } from '../../../../platform/value';
 import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
+import { canvasFont } from '../base/canvas_font';
 import { localized } from '../base/localized';
 import { ImageUrlLayoutBuilder } from './image_url_layout_builder';
 import { LayoutImageSize } from './resize_image_url';
@@ -65,7 +66,7 @@ export class CutOutTextPainter {
   paint(context: CanvasRenderingContext2D, width: number, height: number): void {
     context.clearRect(0, 0, width, height);
     const size = this.style.fontSize ?? 14;
-    context.font = `${this.style.fontWeight ?? 400} ${size}px Roboto, sans-serif`;
+    context.font = canvasFont(this.style);
     context.textBaseline = 'middle';
     const textWidth = context.measureText(this.label).width;
     const boxWidth = textWidth + 2 * this.padding.horizontal;

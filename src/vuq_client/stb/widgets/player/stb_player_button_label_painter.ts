@@ -1,4 +1,5 @@
 import type { TextStyle } from '../../../../common_base';
+import { canvasFont } from '../../../common';
 
 /** Where a caption sits on the screen: the button, the screen and its side insets. */
 export interface CaptionPlace {
@@ -24,9 +25,6 @@ export function captionOffset(p: CaptionPlace): number {
   else if (start + p.textWidth > limit) x -= start + p.textWidth - limit;
   return x;
 }
-
-export const canvasFont = (style: TextStyle): string =>
-  `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px Roboto, sans-serif`;
 
 /**
  * Paints a one-line caption over a canvas that spans the whole stage width, so that a caption
