@@ -113,6 +113,10 @@ describe('common views', () => {
       .toEqual({ count: 1, box: 'second-hero', marked: true });
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifact('common_views_second.png') });
+    // The focused button there is disabled: OK does nothing.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    expect(await call(page, 'stack')).toEqual(['/first', '/second']);
     await page.keyboard.press('Escape');
     await expect.poll(() => call(page, 'stack')).toEqual(['/first']);
     await expect.poll(() => heroPlace(page)).toEqual({ count: 1, box: 'first-hero', marked: true });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnimationDurations } from '../../../../common_base';
+import { Curves } from '../../../../platform/frame';
 import { LoadingProgress } from '../base/loading_progress';
+import { AnimationControlWidget } from './animation_control_widget';
 import { CarouselWidget, carouselSlideSize } from './carousel_widget';
 import { ViewRoot } from '../test_support/view_root';
 import { Animate, Animated } from './animate';
@@ -86,5 +89,27 @@ describe('CarouselWidget', () => {
       'scale(1)',
     ]);
     expect(pages).toEqual([1]);
+  });
+});
+
+describe('AnimationControlWidget', () => {
+  it('makes the timings once and hands the same set to every build', async () => {
+    const seen: AnimationDurations[] = [];
+    const build = () => (
+      <AnimationControlWidget>
+        {(durations) => {
+          seen.push(durations);
+          return null;
+        }}
+      </AnimationControlWidget>
+    );
+    await view.render(build());
+    await view.render(build());
+    expect(seen[0]).toBe(seen.at(-1));
+    const { curve, scrollCurve, ...timings } = seen[0]!;
+    expect(Object.values(timings)).toEqual([
+      500, 250, 400, 250, 2000, 300, 200, 1000, 300, 300, 300, 400, 350,
+    ]);
+    expect([curve, scrollCurve]).toEqual([Curves.easeOutCubic, Curves.easeOutCubic]);
   });
 });
