@@ -240,8 +240,8 @@ export async function startDevMiddleware(
   if (options.messageBroker === true) registerBrokerAuthRoutes(router, auth);
   auth.routes(router, context.origin);
   registerUploadRoutes(router, context);
-  const catalogue = registerContentRoutes(router, context, options.demo);
   const pictures = new PictureStats();
+  const catalogue = registerContentRoutes(router, context, options.demo, pictures);
   registerPictureRoutes(router, '/zelkapi', pictures);
   if (control) {
     // The guide version only grows, as a real server's does.

@@ -1,12 +1,13 @@
 // Writes the set-top-box background masks: small grey-alpha PNG gradients that the views
-// stretch over the whole screen. Run with `npx tsx scripts/make_stb_assets.ts`; the output is
-// committed under public/assets/stb/background/.
+// stretch over the whole screen, and the overlay tile of disabled pictures. Run with
+// `npx tsx scripts/make_stb_assets.ts`; the output is committed under public/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import CRC32 from 'crc-32';
 
-const OUT = fileURLToPath(new URL('../public/assets/stb/background/', import.meta.url));
+const ASSETS = fileURLToPath(new URL('../public/assets/', import.meta.url));
+const OUT = `${ASSETS}stb/background/`;
 const WIDTH = 64;
 const HEIGHT = 36;
 
@@ -57,3 +58,9 @@ const MASKS: Record<string, (x: number, y: number) => number> = {
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, alpha] of Object.entries(MASKS)) writeFileSync(`${OUT}${name}`, mask(alpha));
+
+// Soft diagonal bands that repeat across a disabled picture, shifted per picture.
+writeFileSync(
+  `${ASSETS}blur_overlay_mask.png`,
+  mask((x, y) => 0.18 * (0.5 + 0.5 * Math.sin((x * 2 + y) * Math.PI * 4))),
+);

@@ -79,11 +79,22 @@ describe('demo content over the middleware API', () => {
     expect(channels.channels!.length).toBeGreaterThanOrEqual(30);
     expect(channels.groups!.length).toBeGreaterThanOrEqual(5);
     expect(first.logoImage!.url).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/zelkapi\/demo\/logo\/1\.svg$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/zelkapi\/demo\/logo\/%24%7Bw%7D\/%24%7Bh%7D\/%24%7Bmode%7D\/1\.svg$/,
     );
-    expect((await fetch(first.logoImage!.url!)).headers.get('content-type')).toContain(
-      'image/svg+xml',
+    const filled = first.logoImage!.url!.replace(
+      '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D',
+      '64/36/crop',
     );
+    expect((await fetch(filled)).headers.get('content-type')).toContain('image/svg+xml');
+    const stats = (await (await fetch(`${middleware.url}/__control/pictures`)).json()) as {
+      asked: unknown[];
+    };
+    expect(stats.asked).toContainEqual({
+      picture: 'logo/1.svg',
+      width: '64',
+      height: '36',
+      mode: 'crop',
+    });
   });
 
   it('serves a guide for every channel from three days back to three days ahead, around now', async () => {

@@ -6,6 +6,7 @@ import { ZELK_API_PREFIX, type DevContext } from '../context';
 import { DemoBilling } from '../demo/billing';
 import { DemoCatalogue, type DemoOptions, type JsonObject } from '../demo/catalogue';
 import { logoSvg, posterSvg } from '../demo/svg';
+import { PictureStats, registerSizedPicture } from '../demo/png';
 import { readJsonObject, sendContainer, sendJson, type Router } from '../router';
 
 const P = ZELK_API_PREFIX;
@@ -45,6 +46,7 @@ export function registerContentRoutes(
   router: Router,
   ctx: DevContext,
   options: DemoOptions = demoOptionsFromEnv(),
+  pictures: PictureStats = new PictureStats(),
 ): DemoCatalogue {
   const catalogue = new DemoCatalogue(options, ctx.origin);
   const now = options.now ?? Date.now;
@@ -161,18 +163,18 @@ export function registerContentRoutes(
     sendContainer(res, 'provider', catalogue.providerInfoReply()),
   );
 
-  // Pictures.
-  router.on('GET', `${P}/demo/logo/:file`, (_req, res, params) => {
+  // Pictures, at any size the client fills into their address (the sizes asked are recorded).
+  registerSizedPicture(router, P, 'logo', pictures, (_req, res, params) => {
     const id = idOf(params['file'], '.svg');
     const channel = id === undefined ? undefined : catalogue.channel(id);
     sendSvg(res, logoSvg(channel?.title ?? 'Демо', id ?? 0));
   });
-  router.on('GET', `${P}/demo/still/:file`, (_req, res, params, url) => {
+  registerSizedPicture(router, P, 'still', pictures, (_req, res, params, url) => {
     const id = idOf(params['file'], '.svg') ?? 0;
     const title = catalogue.channel(id)?.title ?? 'Эфир';
     sendSvg(res, posterSvg(title, id + Number(url.searchParams.get('t') ?? 0), 640, 360));
   });
-  router.on('GET', `${P}/demo/poster/:file`, (_req, res, params, url) => {
+  registerSizedPicture(router, P, 'poster', pictures, (_req, res, params, url) => {
     const name = params['file'] ?? '';
     const id = idOf(name.replace(/^[a-z]/, ''), '.svg') ?? 0;
     const title = /^\d/.test(name) ? (catalogue.title(id)?.title ?? 'Демо') : 'Демо ТВ';

@@ -1,3 +1,4 @@
+import { SIZE_TEMPLATE } from './png';
 import { SeededRandom } from './random';
 import { screenshotPreviewJson } from '../previews';
 
@@ -389,7 +390,7 @@ export class DemoCatalogue {
       url: streams.live === null ? null : this.url(streams.live),
       channel_media_type: radio ? 'RADIO' : 'TV',
       age_group_id: c.ageGroupId,
-      logo_image: this.image(`/zelkapi/demo/logo/${c.id}.svg`, 128, 128),
+      logo_image: this.image(`/zelkapi/demo/logo/${SIZE_TEMPLATE}/${c.id}.svg`, 128, 128),
       media: radio ? null : { aspect: '16:9' },
       preview: radio
         ? null
@@ -466,7 +467,7 @@ export class DemoCatalogue {
       age_group_id: e.ageGroupId ?? null,
       description: e.description,
       event_image: e.withImage
-        ? this.image(`/zelkapi/demo/still/${c.id}.svg?t=${e.start}`, 320, 180)
+        ? this.image(`/zelkapi/demo/still/${SIZE_TEMPLATE}/${c.id}.svg?t=${e.start}`, 320, 180)
         : null,
       title: e.title,
       end: e.end,
@@ -537,7 +538,7 @@ export class DemoCatalogue {
       name,
       description: `Пакет «${name}»: всё лучшее без рекламы.`,
       price: `${cost} ₽/мес`,
-      logo_image: this.image(`/zelkapi/demo/logo/${1000 + id}.svg`, 128, 128),
+      logo_image: this.image(`/zelkapi/demo/logo/${SIZE_TEMPLATE}/${1000 + id}.svg`, 128, 128),
       link: 'https://example.com/tariffs',
       ad_banner: null,
       tariffication: {
@@ -556,7 +557,7 @@ export class DemoCatalogue {
       categories: VOD_CATEGORIES.map((c) => ({
         id: c.id,
         name: c.name,
-        logo_image: this.image(`/zelkapi/demo/poster/c${c.id}.svg`, 400, 600),
+        logo_image: this.image(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/c${c.id}.svg`, 400, 600),
         tags: [...c.tags],
       })),
     };
@@ -592,8 +593,12 @@ export class DemoCatalogue {
       ],
       duration_min: t.durationMin,
       view_mode: 1,
-      background_poster_image: this.image(`/zelkapi/demo/poster/${t.id}.svg?wide=1`, 1920, 1080),
-      poster_image: this.image(`/zelkapi/demo/poster/${t.id}.svg`, 400, 600),
+      background_poster_image: this.image(
+        `/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg?wide=1`,
+        1920,
+        1080,
+      ),
+      poster_image: this.image(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg`, 400, 600),
     };
   }
 
@@ -671,7 +676,11 @@ export class DemoCatalogue {
         fullname: PEOPLE[person]!,
         person_id: person + 1,
         title: i === 0 ? 'Режиссёр' : 'В ролях',
-        photo_image: this.image(`/zelkapi/demo/logo/${2000 + person}.svg`, 128, 128),
+        photo_image: this.image(
+          `/zelkapi/demo/logo/${SIZE_TEMPLATE}/${2000 + person}.svg`,
+          128,
+          128,
+        ),
       };
     });
     const children = (t.seasons ?? []).map((season, s) => ({
@@ -732,7 +741,7 @@ export class DemoCatalogue {
             id: c.id,
             domain: 'tv',
             name: c.title,
-            image: this.image(`/zelkapi/demo/logo/${c.id}.svg`, 128, 128),
+            image: this.image(`/zelkapi/demo/logo/${SIZE_TEMPLATE}/${c.id}.svg`, 128, 128),
             source: 'Телеканал',
             uri: `tv/?channel=${c.id}`,
             weight: 10,
@@ -761,7 +770,7 @@ export class DemoCatalogue {
           domain: 'vod',
           name: t.title,
           genre: VOD_TAGS.find((tag) => tag.id === t.tags[0])?.title ?? null,
-          image: this.image(`/zelkapi/demo/poster/${t.id}.svg`, 400, 600),
+          image: this.image(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg`, 400, 600),
           orientation: 'V',
           ratings: { critics: t.critics.toFixed(1) },
           source: 'Кинотеатр',
@@ -827,14 +836,14 @@ export class DemoCatalogue {
           items: films.slice(0, 6).map((t, i) => ({
             title: t.title,
             deeplink: `vod?movie=${t.id}`,
-            image: this.url(`/zelkapi/demo/poster/${t.id}.svg?wide=1`),
+            image: this.url(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg?wide=1`),
             subtitle: `${t.year}, ${t.durationMin} мин`,
             mark: null,
             progress: {
               total: t.durationMin * 60,
               elapsed: Math.round(t.durationMin * 60 * (0.15 + i * 0.12)),
             },
-            background_image: this.url(`/zelkapi/demo/poster/${t.id}.svg?wide=1`),
+            background_image: this.url(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg?wide=1`),
             background_video: null,
           })),
         };
@@ -846,11 +855,13 @@ export class DemoCatalogue {
             .map((t, i) => ({
               title: t.title,
               deeplink: `vod?movie=${t.id}`,
-              image: this.url(`/zelkapi/demo/poster/${t.id}.svg`),
+              image: this.url(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg`),
               subtitle: String(t.year),
               mark: i < 3 ? { position: 'TOP_RIGHT', title: 'Новинка', icon_link: null } : null,
               progress: null,
-              background_image: this.url(`/zelkapi/demo/poster/${t.id}.svg?wide=1`),
+              background_image: this.url(
+                `/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg?wide=1`,
+              ),
               background_video: null,
             })),
         };
@@ -862,12 +873,12 @@ export class DemoCatalogue {
             .map((c) => ({
               title: c.title,
               deeplink: `tvplayer?channel=${c.id}`,
-              image: this.url(`/zelkapi/demo/still/${c.id}.svg`),
+              image: this.url(`/zelkapi/demo/still/${SIZE_TEMPLATE}/${c.id}.svg`),
               subtitle: this.onAir(c)?.title ?? null,
               mark: {
                 position: 'TOP_LEFT',
                 title: null,
-                icon_link: this.url(`/zelkapi/demo/logo/${c.id}.svg`),
+                icon_link: this.url(`/zelkapi/demo/logo/${SIZE_TEMPLATE}/${c.id}.svg`),
               },
               progress: null,
               background_image: null,

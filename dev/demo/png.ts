@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
-import type { Router } from '../router';
+import type { Handler, Router } from '../router';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -56,13 +56,50 @@ export class PictureStats {
   notModified = 0;
   inFlight = 0;
   maxInFlight = 0;
+  /** The demo logos, posters and stills asked, with the size texts as asked (filled or not). */
+  asked: PictureRequest[] = [];
 
   reset(): void {
     this.requests = 0;
     this.notModified = 0;
     this.inFlight = 0;
     this.maxInFlight = 0;
+    this.asked = [];
   }
+}
+
+/** One demo picture asked, and at what size. */
+export interface PictureRequest {
+  readonly picture: string;
+  readonly width: string;
+  readonly height: string;
+  readonly mode: string;
+}
+
+/** The size template that the demo's picture addresses carry, for the client to fill. */
+export const SIZE_TEMPLATE = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
+
+/**
+ * Serves `kind` pictures at "<kind>/<w>/<h>/<mode>/<file>", any size, recording the size asked,
+ * and at "<kind>/<file>" for addresses handed out without the template.
+ */
+export function registerSizedPicture(
+  router: Router,
+  prefix: string,
+  kind: string,
+  stats: PictureStats,
+  serve: Handler,
+): void {
+  router.on('GET', `${prefix}/demo/${kind}/:w/:h/:mode/:file`, (req, res, params, url) => {
+    stats.asked.push({
+      picture: `${kind}/${params['file'] ?? ''}`,
+      width: params['w'] ?? '',
+      height: params['h'] ?? '',
+      mode: params['mode'] ?? '',
+    });
+    return serve(req, res, params, url);
+  });
+  router.on('GET', `${prefix}/demo/${kind}/:file`, serve);
 }
 
 const MAX_SIDE = 4096;

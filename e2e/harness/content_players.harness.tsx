@@ -19,7 +19,7 @@ import {
   PlayData,
   PlayerEvent,
   PlayerPositionBloc,
-  PlayerVideoView,
+  PlayerView,
   StbPlayerBloc,
   TvPlayerEvents,
   type MediaSecuritySources,
@@ -357,7 +357,7 @@ export default function ContentPlayersHarness() {
   return (
     <div style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 22 }}>
       <div style={{ position: 'absolute', left: 160, top: 120, width: 960, height: 540 }}>
-        <PlayerVideoView />
+        <PlayerView />
       </div>
       <div
         style={{ position: 'absolute', left: 1180, top: 120, width: 700, display: 'grid', gap: 8 }}

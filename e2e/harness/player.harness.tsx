@@ -11,7 +11,7 @@ import { DateTime, Duration } from '../../src/platform/time';
 import {
   PlayerEvent,
   PlayerPositionBloc,
-  PlayerVideoView,
+  PlayerView,
   StbPlayerBloc,
   SubtitleWidget,
   type MediaSecuritySources,
@@ -193,7 +193,7 @@ export default function PlayerHarness() {
         data-testid="video-box"
         style={{ position: 'absolute', ...box, outline: '2px solid #ff9100' }}
       >
-        <PlayerVideoView />
+        <PlayerView />
         {p && (
           <SubtitleWidget
             positionBloc={p.position}

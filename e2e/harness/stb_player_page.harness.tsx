@@ -9,7 +9,7 @@ import './resource_probe';
 import { firstValueFrom } from 'rxjs';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ContextHandler, useOwnedInstance, type ContextGlobals } from '../../src/common_base';
-import { PlayData, PlayerVideoView, TvPlayerEvents } from '../../src/vuq_client/common';
+import { PlayData, PlayerView, TvPlayerEvents } from '../../src/vuq_client/common';
 import { StbPlayerPageEvent } from '../../src/vuq_client/stb/bloc';
 import { StbChannelPageBloc, StbPlayerPageChangeNotifier } from '../../src/vuq_client/stb';
 import type { SearchBackNavigator } from '../../src/vuq_client/stb/bloc';
@@ -144,7 +144,7 @@ function ChannelPage({
   return (
     <div style={{ position: 'absolute', inset: 0, color: '#fff' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PlayerVideoView />
+        <PlayerView />
       </div>
       <StbPageSequencePlaceholder bloc={bloc} pattern="/tv/channel" />
       {menuOpened && (

@@ -36,7 +36,7 @@ import {
   PlayerPositionBloc,
   PlayerTimelineBloc,
   PlayerTimelineEvent,
-  PlayerVideoView,
+  PlayerView,
   StbPlayerBloc,
   TvPlayerBloc,
   TvPlayerEvents,
@@ -366,7 +366,7 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
       style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 28, outline: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PlayerVideoView />
+        <PlayerView />
       </div>
       <div
         data-testid="tv-status"

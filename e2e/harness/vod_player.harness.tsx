@@ -17,7 +17,7 @@ import type { TvPlayerBloc } from '../../src/vuq_client/common';
 import {
   PlayerEvent,
   PlayerPositionBloc,
-  PlayerVideoView,
+  PlayerView,
   StbPlayerBloc,
   VodPlayData,
   VodPlayerBloc,
@@ -246,7 +246,7 @@ export default function VodPlayerHarness() {
   return (
     <div style={{ position: 'absolute', inset: 0, color: 'white', fontSize: 22 }}>
       <div style={{ position: 'absolute', left: 160, top: 120, width: 960, height: 540 }}>
-        <PlayerVideoView />
+        <PlayerView />
       </div>
       <div
         style={{ position: 'absolute', left: 1180, top: 120, width: 700, display: 'grid', gap: 8 }}

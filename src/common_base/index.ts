@@ -108,6 +108,8 @@ export {
 export {
   ColorRBorder,
   ColorRBox,
+  useAdaptiveRRect,
+  type AdaptiveRRectOptions,
   type BorderRadius,
   type ColorRBorderProps,
   type ColorRBoxProps,

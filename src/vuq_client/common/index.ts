@@ -83,7 +83,15 @@ export {
 } from './image/image_cache_managers';
 export { CacheStorageBodyStore, FileCache, type CacheIndex } from './image/file_cache';
 export { SqliteCacheIndex } from './image/sqlite_index';
-export { ImageShaderColor, resizeImageUrl } from './image/image_shader_color';
+export { ImageShaderColor } from './image/image_shader_color';
+export {
+  IMAGE_SIZE_TEMPLATE,
+  ImageProcessingModes,
+  LayoutImageSize,
+  resizeImageUrl,
+  type ImageProcessingMode,
+  type ResizeOptions,
+} from './widgets/image_url/resize_image_url';
 export { registerPlayerPlugins } from './register_player_plugins';
 export {
   mapperPathExtension,
@@ -109,11 +117,7 @@ export {
   PlayerPositionState,
   SubtitlesState,
 } from './bloc/player_position/player_position_bloc';
-export {
-  buildControllerView,
-  PlayerVideoView,
-  StbSurfaceController,
-} from './widgets/player_controller_view';
+export { buildControllerView, StbSurfaceController } from './widgets/player_controller_view';
 export { SubtitleWidget } from './widgets/subtitle_widget';
 export * from './router/page_arguments';
 export { DeviceItem, sortedDeviceList } from './bloc/devices/device_item';
@@ -142,7 +146,7 @@ export {
 export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
 export type { PageProps, PageProviders } from './router/page_providers';
 export * from './router/access_options';
-export { Animated, AppTransitions } from './router/app_transitions';
+export { AnimatedRoute, AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
 export {
   PageErrorBoundary,
@@ -263,3 +267,140 @@ export {
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
 export { MaterialIcon } from './widgets/material_icon';
+export {
+  AnimationController,
+  interval,
+  type AnimationStatus,
+} from './widgets/animation/animation_controller';
+export { PageController, TabController } from './widgets/animation/page_controllers';
+export { Animate, Animated, type AnimatedProps } from './widgets/animation/animate';
+export {
+  FadeImageWidget,
+  type BoxFit,
+  type FadeImageWidgetProps,
+} from './widgets/animation/fade_image_widget';
+export { precacheNetworkImage } from './widgets/image_url/precache_network_image';
+export {
+  ImageUrlLayoutBuilder,
+  type ImageUrlLayoutBuilderProps,
+} from './widgets/image_url/image_url_layout_builder';
+export {
+  AbstractDisabledImageWidget,
+  BLUR_OVERLAY_MASK,
+  CutOutTextPainter,
+  DisabledImageWidget,
+  maskOffset,
+  type AbstractDisabledImageWidgetProps,
+  type DisabledImageSize,
+  type LabelPadding,
+} from './widgets/image_url/disabled_image_widget';
+export { AdaptiveClipRRect, type AdaptiveClipRRectProps } from './widgets/base/adaptive_clip_rrect';
+export { Blur, type BlurProps } from './widgets/base/blur';
+export {
+  LoadingProgress,
+  useLoadingVisible,
+  type LoadingProgressProps,
+} from './widgets/base/loading_progress';
+export { localized } from './widgets/base/localized';
+export {
+  ProgressBar,
+  progressBarRadii,
+  progressFactorOf,
+  type Corners,
+  type ProgressBarProps,
+  type ProgressBarRadiusType,
+} from './widgets/progress_bar/progress_bar';
+export {
+  PagePointBarController,
+  PointBar,
+  PointBarController,
+  TabPointBarController,
+  type PointBarProps,
+} from './widgets/progress_bar/point_bar';
+export { AnimationControlWidget } from './widgets/animation/animation_control_widget';
+export { CommonHero, CommonHeroHost, type CommonHeroProps } from './widgets/animation/common_hero';
+export {
+  CarouselWidget,
+  carouselSlideSize,
+  type CarouselWidgetProps,
+} from './widgets/animation/carousel_widget';
+export {
+  APP_BACKGROUND,
+  BackgroundScaffold,
+  type BackgroundScaffoldProps,
+} from './widgets/base/background_scaffold';
+export {
+  ExtendedRefreshIndicator,
+  MessageWidget,
+  type ExtendedRefreshIndicatorProps,
+  type MessageWidgetProps,
+} from './widgets/base/message_widget';
+export { ListTileBottomSheet } from './widgets/base/list_tile_bottom_sheet';
+export {
+  AdaptiveLogo,
+  ImageIconLogo,
+  TextualLogo,
+  textualLogoColor,
+  type AdaptiveLogoProps,
+  type ImageIconLogoProps,
+  type NamedLogoItem,
+} from './widgets/base/logos';
+export { StatefulWrapper, type StatefulWrapperProps } from './widgets/base/stateful_wrapper';
+export {
+  AvailableFeaturesBuilder,
+  logoutConfirmation,
+  type AvailableFeaturesBuilderProps,
+} from './widgets/base/available_features_builder';
+export { EventsDebounce } from './util/events_debounce';
+export {
+  epgEventLayout,
+  type EpgEventBuildEnum,
+  type SlotRect,
+} from './widgets/epg/epg_event_delegate';
+export { StyledBuilderMixin } from './widgets/epg/styled_builder';
+export { EpgEventImage, epgEventImageUrl, EpgEventWidget } from './widgets/epg/epg_event_widget';
+export {
+  AbstractFutureEpgEventTimerState,
+  countdownText,
+  FutureEpgEventTimer,
+  type CountdownHost,
+  type FutureEpgEventTimerProps,
+} from './widgets/epg/future_epg_event_timer';
+export {
+  ChannelsRefresh,
+  ChannelsRefreshableWrapper,
+  listChanged,
+  type ChannelsRefreshableWrapperProps,
+  type RefreshedNavigation,
+  type RefreshedNavigationState,
+} from './widgets/epg/channels_refreshable_wrapper';
+export {
+  _EpgJumpNotifier,
+  EpgBottomSheetOffsetContainer,
+  SelectableChannelItem,
+  type JumpSection,
+} from './widgets/epg/epg_sheet_views';
+export { PlayerView, type PlayerViewProps } from './widgets/player/player_view';
+export {
+  AnimatedHide,
+  AnimationPlaybackState,
+  useListenable,
+  type AnimatedHideProps,
+  type PlaybackIcon,
+} from './widgets/player/player_chrome';
+export {
+  Player,
+  PlayerFullScreenActions,
+  PlayerOptions,
+  SystemUiModeMixin,
+  type PlayerLeaving,
+} from './widgets/player/player';
+export {
+  PlayerPageFullScreen,
+  PlayerPagePIP,
+  type FullScreenPageKind,
+  type PipPageKind,
+  type PlayerChoice,
+  type TouchPlayerKind,
+} from './pages/player/player_pages';
+export { canvasFont } from './widgets/base/canvas_font';

@@ -55,7 +55,7 @@ export function referenceAncestor(
   return undefined;
 }
 
-interface AdaptiveRRectOptions {
+export interface AdaptiveRRectOptions {
   /** Rounds the box's own rectangle on the corners of this side. */
   readonly roundedCornersFromAlignment?: Alignment;
   /** Takes the rectangle from an enclosing box of another size, placed by this alignment. */
@@ -69,7 +69,7 @@ const atOrigin = (size: Size): Rect => ({ left: 0, top: 0, ...size });
  * form, its reference's size) changes, never per frame; absent before the first measure and
  * when no alignment is given.
  */
-function useAdaptiveRRect(
+export function useAdaptiveRRect(
   ref: RefObject<HTMLElement | null>,
   options: AdaptiveRRectOptions,
 ): RRect | undefined {

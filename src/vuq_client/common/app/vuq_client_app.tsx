@@ -3,7 +3,6 @@ import { AuthWatcherBloc } from '../../../auth_watcher';
 import { BrandingWatcherBloc } from '../../../common_branding';
 import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
 import {
-  animationDurations,
   AvailableFeaturesBloc,
   ContextHandler,
   ContextHandlerView,
@@ -106,6 +105,8 @@ import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { StbAppsBloc } from '../../../common_apps';
 import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
 import type { NotificationPopupModel } from '../model/popup_models';
+import { AnimationControlWidget } from '../widgets/animation/animation_control_widget';
+import { CommonHeroHost } from '../widgets/animation/common_hero';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -573,22 +574,26 @@ function MaterialAppChild({
   if (ContextHandler.isDifferentMediaQuerySize(screenMetrics))
     ContextHandler.rebuildAllChildrenWithDebouncer();
   return (
-    <ContextHandlerView
-      globals={{
-        screenMetrics,
-        appTheme: state.appDataState.currentTheme,
-        localTheme: stbLocalThemeData,
-        themeConfig: state.appDataState.config.themeConfig,
-        locale: language.languageCode,
-        localizedTexts: state.texts,
-        textDirection: 'ltr',
-        animationDurations,
-        availableFeaturesBloc: appProviders.read(AvailableFeaturesBloc),
-        brandingWatcherBloc: appProviders.read(BrandingWatcherBloc),
-      }}
-    >
-      {children}
-    </ContextHandlerView>
+    <AnimationControlWidget>
+      {(durations) => (
+        <ContextHandlerView
+          globals={{
+            screenMetrics,
+            appTheme: state.appDataState.currentTheme,
+            localTheme: stbLocalThemeData,
+            themeConfig: state.appDataState.config.themeConfig,
+            locale: language.languageCode,
+            localizedTexts: state.texts,
+            textDirection: 'ltr',
+            animationDurations: durations,
+            availableFeaturesBloc: appProviders.read(AvailableFeaturesBloc),
+            brandingWatcherBloc: appProviders.read(BrandingWatcherBloc),
+          }}
+        >
+          {children}
+        </ContextHandlerView>
+      )}
+    </AnimationControlWidget>
   );
 }
 
@@ -667,6 +672,7 @@ function VuqClientAppBody({
               />,
             )}
             <NotificationOverlay navigator={state.popupNavigatorBloc} />
+            <CommonHeroHost />
           </div>
           {children}
         </MaterialAppChild>,

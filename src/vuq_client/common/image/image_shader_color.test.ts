@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../../loggable';
-import { ImageShaderColor, resizeImageUrl, shaderStateOf } from './image_shader_color';
+import { LayoutImageSize, resizeImageUrl } from '../widgets/image_url/resize_image_url';
+import { ImageShaderColor, shaderStateOf } from './image_shader_color';
 
 const fill = (n: number, rgb: [number, number, number]) => {
   const pixels = new Uint8ClampedArray(n * 4);
@@ -33,9 +34,13 @@ describe('shaderStateOf', () => {
   });
 
   it('fills the size template with the size times the pixel ratio', () => {
-    expect(resizeImageUrl('http://x/p/%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D.png', 10, 10)).toBe(
-      'http://x/p/10/10/top.png',
-    );
+    expect(
+      resizeImageUrl(
+        new LayoutImageSize(10, 10),
+        'http://x/p/%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D.png',
+        { mode: 'top' },
+      ),
+    ).toBe('http://x/p/10/10/top.png');
   });
 });
 

@@ -2,18 +2,9 @@ import { Logger } from '../../../loggable';
 import { ValueNotifier } from '../../../platform/notifier';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../platform/safe_url';
 import { ImageShaderState } from '../model/popup_models';
+import { LayoutImageSize, resizeImageUrl } from '../widgets/image_url/resize_image_url';
 
 const GREY = 0xff2f2f2f;
-const SIZE_TEMPLATE = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
-
-/** The image address for a size in logical pixels: the size placeholders times the pixel ratio, mode "top". */
-export function resizeImageUrl(url: string, width: number, height: number): string {
-  const ratio = globalThis.devicePixelRatio ?? 1;
-  return url.replace(
-    SIZE_TEMPLATE,
-    `${Math.round(width * ratio)}/${Math.round(height * ratio)}/top`,
-  );
-}
 
 const toLinear = (v: number): number => {
   const c = v / 255;
@@ -106,7 +97,10 @@ export class ImageShaderColor extends ValueNotifier<ImageShaderState> {
 
   async #compute(url: string): Promise<void> {
     try {
-      const address = safeUrlOrUndefined(resizeImageUrl(url, 10, 10), WEB_URLS);
+      const address = safeUrlOrUndefined(
+        resizeImageUrl(new LayoutImageSize(10, 10), url, { mode: 'top' }),
+        WEB_URLS,
+      );
       if (address === undefined) throw new Error(`Not a web address: ${url}`);
       const reply = await this.fetcher(address, { redirect: 'error' });
       if (!reply.ok) throw new Error(`Picture download failed with status ${reply.status}`);

@@ -3,7 +3,7 @@ import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator
 import { Curves } from '../../../platform/frame';
 
 /** Plays `keyframes` along an animation of the route (backwards while it reverses). */
-export function Animated({
+export function AnimatedRoute({
   animation,
   keyframes,
   easing,
@@ -42,21 +42,21 @@ const SLIDE_LEFT: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 
 export const AppTransitions = {
   withoutTransition: ((_settings, _primary, _secondary, child) => child) as RouteTransitionsBuilder,
   fade: ((_settings, primary, _secondary, child) => (
-    <Animated animation={primary} keyframes={FADE} easing={Curves.easeIn.css}>
+    <AnimatedRoute animation={primary} keyframes={FADE} easing={Curves.easeIn.css}>
       {child}
-    </Animated>
+    </AnimatedRoute>
   )) as RouteTransitionsBuilder,
   slideUp: ((_settings, primary, _secondary, child) => (
-    <Animated animation={primary} keyframes={SLIDE_UP} easing={Curves.easeInOut.css}>
+    <AnimatedRoute animation={primary} keyframes={SLIDE_UP} easing={Curves.easeInOut.css}>
       {child}
-    </Animated>
+    </AnimatedRoute>
   )) as RouteTransitionsBuilder,
   /** For the set-top-box transitions: (animation, page). */
   slideLeft(animation: RouteAnimation, child: ReactNode): ReactNode {
     return (
-      <Animated animation={animation} keyframes={SLIDE_LEFT} easing={Curves.easeInOut.css}>
+      <AnimatedRoute animation={animation} keyframes={SLIDE_LEFT} easing={Curves.easeInOut.css}>
         {child}
-      </Animated>
+      </AnimatedRoute>
     );
   },
 };

@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
+import playCircleOutline from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
+import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
+import pauseRounded from '@material-design-icons/svg/round/pause.svg?raw';
+import playArrowRounded from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 
-// The bundled icons the popups name, by their Material names.
-const ICONS: Readonly<Record<string, string>> = { check_circle: checkCircle, error };
+// The bundled icons the views name, by their Material names.
+const ICONS: Readonly<Record<string, string>> = {
+  check_circle: checkCircle,
+  error,
+  photo_outlined: photoOutlined,
+  play_circle_outline: playCircleOutline,
+  play_arrow_rounded: playArrowRounded,
+  pause_rounded: pauseRounded,
+};
 
 /** An icon of the bundled Material set in its colour and size; nothing for a name not bundled. */
 export function MaterialIcon({ icon }: { readonly icon: MaterialIconModel }): ReactNode {

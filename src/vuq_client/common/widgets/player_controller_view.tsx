@@ -1,12 +1,13 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { BrowserNativeVideoPlatform, NativeVideoPlatform } from '../../../native_video';
 import { PlatformPlayerController } from '../../../platform_player_controller';
-import { PlayerControllerNotifier, type PlayerController } from '../../../service_manager';
+import type { PlayerController } from '../../../service_manager';
 import {
   StbSurfaceControllerPlatformInstance,
   StbSurfaceRenderBox,
 } from '../../../stb_surface_controller';
 import { StreamingPlayerController } from '../../../streaming_player_controller';
+import { stageScaleOf } from '../../../platform/stage';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -23,12 +24,6 @@ function TextureView({ textureId }: { readonly textureId: number }) {
     return () => element.remove();
   }, [textureId]);
   return <div ref={ref} style={FILL} data-texture-id={textureId} />;
-}
-
-function stageScaleOf(element: Element): number {
-  const stage = element.closest<HTMLElement>('.stage');
-  const scale = Number(stage?.dataset['scale'] ?? 1);
-  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 /** Tells the host where the streaming engine's surface must lie, whenever that changes. */
@@ -84,18 +79,4 @@ export function buildControllerView(
     );
   }
   return null;
-}
-
-/** Follows the current controller and shows its picture. */
-export function PlayerVideoView({ isFullscreen = true }: { readonly isFullscreen?: boolean }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const registration = PlayerControllerNotifier.instance.addListener(rerender);
-    return () => registration.dispose();
-  }, []);
-  return (
-    <div style={{ ...FILL, overflow: 'hidden' }} data-testid="player-video-view">
-      {buildControllerView(PlayerControllerNotifier.instance.controller, isFullscreen)}
-    </div>
-  );
 }

@@ -17,7 +17,7 @@ export {
   TRAVERSAL_GROUP,
   type StbFocusScopeTraversalGroupHandle,
 } from './focus_in_direction';
-export { EventsDebounce } from './events_debounce';
+export { EventsDebounce } from '../../common';
 export {
   navigateToRelatedPage,
   type MenuClientSource,

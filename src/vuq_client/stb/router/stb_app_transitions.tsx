@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { RouteAnimation, RouteTransitionsBuilder } from '../../../navigator_bloc';
 import { Curves, type Curve } from '../../../platform/frame';
-import { Animated, AppTransitions } from '../../common';
+import { AnimatedRoute, AppTransitions } from '../../common';
 
 /** A curve read backwards in value: 1 − curve(t), clamped; a value that is not a number gives 1. */
 export class ReverseCurveTween {
@@ -144,7 +144,7 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
     const { enterFrom, exitTo } = fadingSlideOffsets(directionMemory);
     if (atRest(animation) && !uncovered(secondary)) {
       return (
-        <Animated
+        <AnimatedRoute
           animation={secondary}
           easing={Curves.ease.css}
           keyframes={[
@@ -153,11 +153,11 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
           ]}
         >
           {page}
-        </Animated>
+        </AnimatedRoute>
       );
     }
     return (
-      <Animated
+      <AnimatedRoute
         animation={animation}
         easing={Curves.ease.css}
         keyframes={[
@@ -166,7 +166,7 @@ function fadingSlide(remembered: Direction): RouteTransitionsBuilder {
         ]}
       >
         {page}
-      </Animated>
+      </AnimatedRoute>
     );
   };
 }
@@ -178,13 +178,13 @@ function coveredSlide(
 ): RouteTransitionsBuilder {
   return (settings, animation, secondary, page) =>
     atRest(animation) && !uncovered(secondary) ? (
-      <Animated
+      <AnimatedRoute
         animation={secondary}
         easing={Curves.easeInOut.css}
         keyframes={[{ transform: 'none' }, { transform: pct(...to) }]}
       >
         {page}
-      </Animated>
+      </AnimatedRoute>
     ) : (
       entering(animation, page)
     );
@@ -193,13 +193,13 @@ function coveredSlide(
 /** The page transitions of the set-top-box navigators; the page route's duration applies. */
 export const StbAppTransitions = {
   slideUp: ((_settings, animation, secondary, page) => (
-    <Animated
+    <AnimatedRoute
       animation={animation}
       easing={Curves.easeInOut.css}
       keyframes={[{ transform: pct(0, 1) }, { transform: 'none' }]}
     >
       <StbFadeInOutTransition secondary={secondary}>{page}</StbFadeInOutTransition>
-    </Animated>
+    </AnimatedRoute>
   )) as RouteTransitionsBuilder,
   switcherSlideUp: coveredSlide([0, -1], (animation, page) =>
     AppTransitions.slideUp({} as never, animation, { status: 'completed', durationMs: 0 }, page),

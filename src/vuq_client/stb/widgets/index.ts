@@ -209,3 +209,13 @@ export {
   StbPositionListsState,
   TargetPositionState,
 } from '../bloc/position_lists/stb_position_lists_bloc';
+export {
+  PlayerButtonCaption,
+  StbPlayerButton,
+  type StbPlayerButtonProps,
+} from './player/stb_player_button';
+export {
+  captionOffset,
+  StbPlayerButtonLabelPainter,
+  type CaptionPlace,
+} from './player/stb_player_button_label_painter';

@@ -49,7 +49,7 @@ export interface TvEpgSectionNotifierView {
   }): void;
 }
 
-export interface PlayerView<E> {
+export interface PlayerStartSink<E> {
   add(event: E): void;
 }
 
@@ -57,9 +57,9 @@ export interface AppNavigatorContext {
   readonly channelListBloc?: ChannelListView;
   readonly channelsNavigationBloc?: ChannelsNavigationView;
   readonly tvEpgSectionNotifier?: TvEpgSectionNotifierView;
-  readonly tvPlayerBloc?: PlayerView<EventOf<typeof TvPlayerEvent, 'start'>>;
-  readonly vodPlayerBloc?: PlayerView<VodPlayerStartEvent>;
-  readonly cctvPlayerBloc?: PlayerView<ReturnType<typeof CctvPlayerEvents.start>>;
+  readonly tvPlayerBloc?: PlayerStartSink<EventOf<typeof TvPlayerEvent, 'start'>>;
+  readonly vodPlayerBloc?: PlayerStartSink<VodPlayerStartEvent>;
+  readonly cctvPlayerBloc?: PlayerStartSink<ReturnType<typeof CctvPlayerEvents.start>>;
   /** What a deep link's action reaches. */
   readonly deepLinkContext?: DeepLinkContext;
   /** Reports a route name to the platform as the current route information. */

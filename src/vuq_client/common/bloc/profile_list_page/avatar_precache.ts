@@ -1,6 +1,6 @@
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { AvatarImageCacheManager } from '../../image/image_cache_managers';
-import { resizeImageUrl } from '../../image/image_shader_color';
+import { LayoutImageSize, resizeImageUrl } from '../../widgets/image_url/resize_image_url';
 
 /** Loads an avatar into the picture cache before the list shows it. */
 export interface AvatarPrecache {
@@ -15,7 +15,10 @@ export class BrowserAvatarPrecache implements AvatarPrecache {
   #manager: AvatarImageCacheManager | undefined;
 
   async precache(url: string): Promise<void> {
-    const address = safeUrlOrUndefined(resizeImageUrl(url, AVATAR_SLOT, AVATAR_SLOT), WEB_URLS);
+    const address = safeUrlOrUndefined(
+      resizeImageUrl(new LayoutImageSize(AVATAR_SLOT, AVATAR_SLOT), url),
+      WEB_URLS,
+    );
     if (address === undefined) throw new Error(`Not a web address: ${url}`);
     // The cache opens its index when made: only a list with avatars needs it.
     this.#manager ??= new AvatarImageCacheManager();

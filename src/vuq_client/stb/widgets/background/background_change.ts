@@ -1,5 +1,6 @@
 import { isSafeUrl } from '../../../../platform/safe_url';
 import { CancelableOperation } from '../../../../zelk_common';
+import { LayoutImageSize, resizeImageUrl } from '../../../common';
 import {
   AssetsBackgroundVideo,
   NetworkBackgroundImage,
@@ -29,11 +30,11 @@ export const MASK_PICTURES: Readonly<Record<BackgroundMaskType, string | undefin
   tvPlayerBottom: 'assets/stb/background/tv_player_mask_bottom.png',
 };
 
-const SIZE_TEMPLATE = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
+const BACKGROUND_SIZE = new LayoutImageSize(1280, 720);
 
-/** Network pictures are always asked for at 1280 × 720 in "crop" mode. */
+/** Network pictures are always asked for at 1280 × 720 in "crop" mode, whatever the screen. */
 export function backgroundImageUrl(url: string): string {
-  return url.replace(SIZE_TEMPLATE, '1280/720/crop');
+  return resizeImageUrl(BACKGROUND_SIZE, url, { ratio: 1 });
 }
 
 /** What the change needs from outside: picture loading, the players and the fade. */

@@ -1,5 +1,12 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ColorRBox, ContextHandler, cssColor } from '../../../../common_base';
+import { type CSSProperties, type ReactNode } from 'react';
+import { ColorRBox, cssColor } from '../../../../common_base';
+import {
+  AbstractDisabledImageWidget,
+  Blur,
+  LoadingProgress,
+  localized,
+  type DisabledImageSize,
+} from '../../../common';
 import { RenderBoxObserverWidget } from '../../../../plimo';
 import { TableUtil, TableValue } from '../../../../zelk_single_client';
 import { RadioWavesAnimatedWidget } from '../../../../radio_waves_animation';
@@ -7,18 +14,6 @@ import { ACCENT } from '../buttons/stb_buttons';
 import { Icon } from '../icons';
 import { assetUrl } from '../../../../platform/assets';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
-
-/** A localized text, or the English one before the application has published its texts. */
-function localized(
-  pick: (s: typeof ContextHandler.globals.localizedTexts) => string,
-  english: string,
-): string {
-  try {
-    return pick(ContextHandler.globals.localizedTexts);
-  } catch {
-    return english;
-  }
-}
 
 const makersMarks = new Map<TableValue, string | undefined>();
 
@@ -80,17 +75,8 @@ export function StbPoweredByZelk({ type }: { type: StbPoweredByZelkType }): Reac
   );
 }
 
-const LOADING_DELAY_MS = 2000;
-
-/** A loading bar that shows only after 2 seconds, so quick loads never flash it. */
-function DelayedLoadingProgress({ semanticsLabel }: { semanticsLabel?: string }): ReactNode {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setVisible(true), LOADING_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!visible) return null;
-  const label = semanticsLabel ?? localized((s) => s.loadingText, 'Loading');
+/** The set-top box's look of the loading indicator: the label over a running bar. */
+function loadingBar(label: string): ReactNode {
   return (
     <div
       data-testid="loading-progress"
@@ -131,9 +117,8 @@ function DelayedLoadingProgress({ semanticsLabel }: { semanticsLabel?: string })
 }
 
 export const StbLoadingProgress = {
-  delayed: (props: { semanticsLabel?: string } = {}): ReactNode => (
-    <DelayedLoadingProgress {...props} />
-  ),
+  delayed: (props: { semanticsLabel?: string } = {}): ReactNode =>
+    LoadingProgress.delayed({ text: props.semanticsLabel, look: loadingBar }),
 };
 
 export interface StbNoContentAvailablePageProps {
@@ -385,9 +370,9 @@ export function StbColoredImage({
   );
 }
 
-export type DisabledImageSize = 'large' | 'medium' | 'small';
+export type { DisabledImageSize };
 
-/** A greyed picture with a label for content without access. */
+/** The common disabled picture with the set-top box's label sizes. */
 export const StbDisabledImageWidget = {
   withLabel: (
     size: DisabledImageSize,
@@ -396,7 +381,7 @@ export const StbDisabledImageWidget = {
     imageUrl: string | undefined,
     options: { useAdaptiveClipRRect?: boolean } = {},
   ): ReactNode => (
-    <DisabledImage
+    <StbDisabledImage
       size={size}
       label={label}
       showImage={showImage}
@@ -406,13 +391,7 @@ export const StbDisabledImageWidget = {
   ),
 };
 
-function DisabledImage({
-  size,
-  label,
-  showImage,
-  imageUrl,
-  adaptive,
-}: {
+function StbDisabledImage(props: {
   size: DisabledImageSize;
   label?: string;
   showImage: boolean;
@@ -420,60 +399,25 @@ function DisabledImage({
   adaptive: boolean;
 }): ReactNode {
   const theme = useStbTheme();
-  const large = size === 'large';
-  const text = label ?? localized((s) => s.channelNoAccess, 'No access');
+  const large = props.size === 'large';
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        borderRadius: adaptive ? 15 : undefined,
-      }}
-    >
-      {showImage && imageUrl !== undefined && (
-        <img
-          alt=""
-          src={imageUrl}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            filter: 'grayscale(1) brightness(0.5)',
-          }}
-        />
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            padding: large ? '24px 40px' : '12px 20px',
-            background: 'rgba(0, 0, 0, 0.6)',
-            borderRadius: 10,
-          }}
-        >
-          <StbRichText
-            text={text}
-            style={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
-          />
-        </div>
-      </div>
-    </div>
+    <AbstractDisabledImageWidget
+      imageUrl={props.imageUrl}
+      label={props.label ?? localized((s) => s.channelNoAccess, 'No access')}
+      labelStyle={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
+      labelPadding={large ? { horizontal: 40, vertical: 24 } : { horizontal: 20, vertical: 12 }}
+      withMask={props.showImage}
+      useAdaptiveClipRRect={props.adaptive}
+    />
   );
 }
 
 /** The common blur at the set-top box's radii. */
 export function StbBlur({ children }: { children?: ReactNode }): ReactNode {
   return (
-    <div style={{ backdropFilter: 'blur(10px)', width: '100%', height: '100%' }}>{children}</div>
+    <Blur sigmaX={10} sigmaY={10}>
+      {children}
+    </Blur>
   );
 }
 

@@ -1,0 +1,204 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { PAGE_TRANSITION_MS, useEnclosingRoute } from '../../../../navigator_bloc';
+import { Listeners } from '../../../../platform/disposable';
+import { Curves, frameClock } from '../../../../platform/frame';
+import { stageRectOf } from '../../../../platform/stage';
+import { AnimationController } from './animation_controller';
+
+/**
+ * React remounts a child that changes parents, so a hero's child is never rendered by a page:
+ * the host at the application root renders it once per tag, through a portal, into a container
+ * element that the current owner's box adopts. Moving the element keeps the child's state.
+ */
+interface HeroSlot {
+  readonly container: HTMLDivElement;
+  child: ReactNode;
+  /** The state that shows the child, whose box holds the container. */
+  shownBy: CommonHeroState | undefined;
+}
+
+const slots = new Map<string, HeroSlot>();
+const hostListeners = new Listeners();
+let slotsVersion = 0;
+
+/** Tag to the state that currently owns the child. */
+const _currentHeroTagState = new Map<string, CommonHeroState>();
+/** Tag to true while a flight of that tag runs. */
+const _isAnimationHeroTagState = new Map<string, boolean>();
+
+function slotOf(tag: string): HeroSlot {
+  let slot = slots.get(tag);
+  if (slot === undefined) {
+    const container = document.createElement('div');
+    container.dataset['heroContainer'] = tag;
+    container.style.cssText = 'position:absolute;inset:0;transform-origin:0 0';
+    slot = { container, child: null, shownBy: undefined };
+    slots.set(tag, slot);
+  }
+  return slot;
+}
+
+function changed(): void {
+  slotsVersion++;
+  hostListeners.notify();
+}
+
+/** Renders every hero's child into its container; one at the application root. */
+export function CommonHeroHost(): ReactNode {
+  useSyncExternalStore(
+    (listener) => {
+      const registration = hostListeners.add(listener);
+      return () => registration.dispose();
+    },
+    () => slotsVersion,
+  );
+  return (
+    <>
+      {[...slots].map(([tag, slot]) => (
+        <HeroPortal key={tag} slot={slot} />
+      ))}
+    </>
+  );
+}
+
+function HeroPortal({ slot }: { readonly slot: HeroSlot }): ReactNode {
+  return createPortal(slot.child, slot.container);
+}
+
+/** The owner logic of one hero view, apart from React so its ordering is plain. */
+class CommonHeroState {
+  #isCurrent = false;
+  #mounted = false;
+  #pending: { dispose(): void } | undefined;
+
+  constructor(
+    readonly tag: string,
+    private readonly rebuild: () => void,
+  ) {}
+
+  get isCurrent(): boolean {
+    return this.#isCurrent;
+  }
+
+  mount(): void {
+    this.#mounted = true;
+  }
+
+  /** The enclosing route became current or stopped being so. */
+  didChangeDependencies(current: boolean): void {
+    if (current) _currentHeroTagState.set(this.tag, this);
+    const holder = slots.get(this.tag)?.shownBy;
+    if (holder === undefined) {
+      this.#setIsCurrent(current);
+      return;
+    }
+    if (_isAnimationHeroTagState.get(this.tag) === true) return;
+    this.#pending?.dispose();
+    this.#pending = frameClock().addPostFrameCallback(() => {
+      this.#pending = undefined;
+      this.#setAfterFrame(current);
+    });
+  }
+
+  #setAfterFrame(value: boolean): void {
+    if (!value && _currentHeroTagState.get(this.tag) === this) return;
+    this.#setIsCurrent(value);
+  }
+
+  #setIsCurrent(value: boolean): void {
+    if (!this.#mounted || value === this.#isCurrent) return;
+    this.#isCurrent = value;
+    this.rebuild();
+  }
+
+  dispose(): void {
+    this.#mounted = false;
+    this.#pending?.dispose();
+    this.#pending = undefined;
+    this.#isCurrent = false;
+    if (_currentHeroTagState.get(this.tag) === this) _currentHeroTagState.delete(this.tag);
+    const slot = slots.get(this.tag);
+    if (slot?.shownBy === this) {
+      slot.shownBy = undefined;
+      // The owner left: whoever is current now takes the child without waiting for a frame.
+      _currentHeroTagState.get(this.tag)?.didChangeDependencies(true);
+    }
+  }
+}
+
+export interface CommonHeroProps {
+  readonly tag: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * One live child carried between pages: only the hero on the current page shows it (the others
+ * keep an empty box of their size), and its state moves with it.
+ */
+export function CommonHero({ tag, children }: CommonHeroProps): ReactNode {
+  const route = useEnclosingRoute();
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new CommonHeroState(tag, () => setVersion((v) => v + 1)));
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    state.mount();
+    if (route === undefined) {
+      state.didChangeDependencies(false);
+      return () => state.dispose();
+    }
+    const check = (): void => state.didChangeDependencies(route.navigator.isCurrent(route.route));
+    check();
+    const registration = route.navigator.subscribe(check);
+    return () => {
+      registration.dispose();
+      state.dispose();
+    };
+  }, [route, state]);
+  const current = state.isCurrent;
+  useLayoutEffect(() => {
+    if (!current) return;
+    const slot = slotOf(tag);
+    slot.child = children;
+    slot.shownBy = state;
+    changed();
+  });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!current || element === null) return;
+    const { container } = slotOf(tag);
+    adopt(tag, container, element);
+  }, [current, tag]);
+  return (
+    <div
+      ref={box}
+      data-hero={tag}
+      data-hero-current={current ? '' : undefined}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/** Moves the container into its new owner's box, flying it from where it was. */
+function adopt(tag: string, container: HTMLDivElement, box: HTMLElement): void {
+  const from = container.isConnected ? stageRectOf(container) : undefined;
+  box.append(container);
+  const to = stageRectOf(box);
+  if (from === undefined || to.width === 0 || to.height === 0) return;
+  if (from.x === to.x && from.y === to.y && from.width === to.width && from.height === to.height)
+    return;
+  _isAnimationHeroTagState.set(tag, true);
+  const flight = new AnimationController(PAGE_TRANSITION_MS, 0);
+  flight.addListener(() => {
+    const t = flight.value;
+    const k = 1 - t;
+    container.style.transform =
+      `translate(${(from.x - to.x) * k}px, ${(from.y - to.y) * k}px) ` +
+      `scale(${(from.width / to.width) * k + t}, ${(from.height / to.height) * k + t})`;
+  });
+  void flight.forward(0, Curves.fastOutSlowIn).then(() => {
+    container.style.transform = '';
+    _isAnimationHeroTagState.delete(tag);
+    flight.dispose();
+  });
+}

@@ -1,0 +1,89 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Curves, type Curve } from '../../../../platform/frame';
+import { isPrecached } from '../image_url/precache_network_image';
+import { AnimationController } from './animation_controller';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface FadeImageWidgetProps {
+  /** An address already checked by the caller. */
+  readonly src: string;
+  readonly fit?: BoxFit;
+  /** CSS object position; the centre when absent. */
+  readonly alignment?: string;
+  readonly errorWidget?: ReactNode;
+  readonly placeholder?: ReactNode;
+  /** 0 shows the picture at once. */
+  readonly fadeMs?: number;
+  readonly curve?: Curve;
+}
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+/** A network picture that fades in over its placeholder; a new picture fades in again. */
+export function FadeImageWidget(props: FadeImageWidgetProps): ReactNode {
+  // Keyed by the address: the faded-in flag starts afresh for every new picture.
+  return <FadeImage key={props.src} {...props} />;
+}
+
+type Phase = 'loading' | 'fading' | 'shown' | 'error';
+
+function FadeImage(props: FadeImageWidgetProps): ReactNode {
+  const ref = useRef<HTMLImageElement>(null);
+  // A picture decoded before the view came shows in the same frame, without a fade.
+  const [phase, setPhase] = useState<Phase>(() => (isPrecached(props.src) ? 'shown' : 'loading'));
+  const fadeMs = props.fadeMs ?? 300;
+  const curve = props.curve ?? Curves.easeIn;
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (img === null || phase !== 'loading') return;
+    if (img.complete && img.naturalWidth > 0) {
+      setPhase('shown');
+      return;
+    }
+    let controller: AnimationController | undefined;
+    const onLoad = (): void => {
+      if (fadeMs <= 0) {
+        setPhase('shown');
+        return;
+      }
+      setPhase('fading');
+      controller = new AnimationController(fadeMs, 0);
+      controller.addListener(() => {
+        img.style.opacity = String(controller?.value ?? 1);
+      });
+      void controller.forward(0, curve).then(() => {
+        if (controller?.status === 'completed') setPhase('shown');
+      });
+    };
+    const onError = (): void => setPhase('error');
+    img.addEventListener('load', onLoad);
+    img.addEventListener('error', onError);
+    return () => {
+      img.removeEventListener('load', onLoad);
+      img.removeEventListener('error', onError);
+      controller?.dispose();
+    };
+    // The fade starts once per picture; later renders must not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (phase === 'error') return <>{props.errorWidget ?? props.placeholder ?? null}</>;
+  const shown = phase === 'shown';
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {!shown && props.placeholder !== undefined && <div style={FILL}>{props.placeholder}</div>}
+      <img
+        ref={ref}
+        alt=""
+        src={props.src}
+        data-image-phase={phase}
+        style={{
+          ...FILL,
+          objectFit: props.fit ?? 'cover',
+          objectPosition: props.alignment ?? 'center',
+          opacity: shown ? 1 : 0,
+        }}
+      />
+    </div>
+  );
+}

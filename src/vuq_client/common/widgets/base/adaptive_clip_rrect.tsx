@@ -1,0 +1,31 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { borderRadiusCss, useAdaptiveRRect, type Alignment } from '../../../../common_base';
+
+export interface AdaptiveClipRRectProps {
+  /** Rounds the own box on the corners of this side (the centre: all four). */
+  readonly alignment?: Alignment;
+  /** Follows the nearest enclosing rounded box of another size, placed by this alignment. */
+  readonly parentAlignment?: Alignment;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+/** Clips its child to the adaptive rounded rectangle; without an alignment it does not clip. */
+export function AdaptiveClipRRect(props: AdaptiveClipRRectProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const rrect = useAdaptiveRRect(ref, {
+    roundedCornersFromAlignment: props.alignment,
+    parentRoundedCornersFromAlignment: props.parentAlignment,
+  });
+  const clip: CSSProperties =
+    rrect === undefined ? {} : { borderRadius: borderRadiusCss(rrect), overflow: 'hidden' };
+  return (
+    <div
+      ref={ref}
+      data-adaptive-clip={rrect === undefined ? undefined : ''}
+      style={{ width: '100%', height: '100%', ...props.style, ...clip }}
+    >
+      {props.children}
+    </div>
+  );
+}

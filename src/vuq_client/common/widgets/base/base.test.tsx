@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Level, Logger, type LogRecord } from '../../../../loggable';
+import { ManualAppLifecycle, setAppLifecycle } from '../../../../platform/lifecycle';
+import { ViewRoot } from '../test_support/view_root';
+import { AdaptiveClipRRect } from './adaptive_clip_rrect';
+import { logoutConfirmation } from './available_features_builder';
+import { Blur } from './blur';
+import { AdaptiveLogo, textualLogoColor } from './logos';
+import { ExtendedRefreshIndicator } from './message_widget';
+import { StatefulWrapper } from './stateful_wrapper';
+
+let view: ViewRoot;
+beforeEach(() => {
+  view = new ViewRoot();
+});
+afterEach(() => {
+  view.dispose();
+  vi.useRealTimers();
+});
+
+describe('ExtendedRefreshIndicator', () => {
+  const pull = async () => {
+    const area = view.find('refresh-indicator')!;
+    await view.run(() => {
+      area.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientY: 0 }));
+      area.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientY: 60 }));
+    });
+  };
+
+  it('spins for 1 s whatever the action takes, and logs a failed action', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const records: LogRecord[] = [];
+    const level = Logger.level;
+    Logger.level = Level.ALL;
+    const stop = Logger.onRecord((r) => records.push(r));
+    try {
+      await view.render(
+        <ExtendedRefreshIndicator onRefresh={() => Promise.reject(new Error('offline'))} />,
+      );
+      await pull();
+      expect(view.find('refresh-indicator')!.hasAttribute('data-refreshing')).toBe(true);
+      await view.run(() => vi.advanceTimersByTime(999));
+      expect(view.find('refresh-indicator')!.hasAttribute('data-refreshing')).toBe(true);
+      await view.run(() => vi.advanceTimersByTime(1));
+      expect(view.find('refresh-indicator')!.hasAttribute('data-refreshing')).toBe(false);
+      expect(records.map((r) => r.message)).toContain('refresh failed');
+    } finally {
+      stop();
+      Logger.level = level;
+    }
+  });
+});
+
+describe('small views', () => {
+  it('a disabled blur and an unaligned clip leave the child as it is', async () => {
+    await view.render(
+      <>
+        <Blur enabled={false} sigmaX={5} sigmaY={5}>
+          <b data-testid="plain" />
+        </Blur>
+        <AdaptiveClipRRect>
+          <i data-testid="unclipped" />
+        </AdaptiveClipRRect>
+      </>,
+    );
+    expect(view.find('plain')!.parentElement).toBe(view.host);
+    const clip = view.find('unclipped')!.parentElement!;
+    expect([clip.style.overflow, clip.style.borderRadius]).toEqual(['', '']);
+  });
+
+  it('a channel without a logo shows its name on the colour of its name', async () => {
+    await view.render(AdaptiveLogo.channelOrTextualLogo({ title: 'Первый' }));
+    const tile = view.find('textual-logo')!;
+    expect(tile.textContent).toBe('Первый');
+    expect(tile.dataset['color']).toBe(textualLogoColor('Первый'));
+    expect(textualLogoColor('Первый')).not.toBe(textualLogoColor('Второй'));
+  });
+
+  it('without a placeholder no tile shows while the logo loads', async () => {
+    const logo = { title: 'A', logoUrl: 'http://img.test/a.png' };
+    await view.render(AdaptiveLogo.channelOrTextualLogo(logo, { usePlaceholder: false }));
+    expect(view.find('textual-logo')).toBeNull();
+    await view.render(AdaptiveLogo.channelOrTextualLogo(logo));
+    expect(view.find('textual-logo')).not.toBeNull();
+  });
+});
+
+describe('StatefulWrapper', () => {
+  it('runs on-init once and hears each lifecycle change', async () => {
+    const lifecycle = new ManualAppLifecycle();
+    setAppLifecycle(lifecycle);
+    const seen: string[] = [];
+    const wrapper = () => (
+      <StatefulWrapper
+        onInit={() => seen.push('init')}
+        onAppLifecycleChanged={(s) => seen.push(s)}
+      />
+    );
+    await view.render(wrapper());
+    await view.render(wrapper());
+    await view.run(() => lifecycle.toBackground());
+    expect(seen).toEqual(['init', 'inactive', 'hidden', 'paused']);
+  });
+});
+
+it('asks before logging out, as "logout_account", 96 × 54', () => {
+  const logout = vi.fn();
+  const model = logoutConfirmation(logout);
+  expect([model.id, model.title, model.imageWidth, model.imageHeight]).toEqual([
+    'logout_account',
+    'Logout from account',
+    96,
+    54,
+  ]);
+  model.firstButton?.onPressed?.();
+  expect([logout.mock.calls.length, model.secondButton?.title]).toEqual([1, 'Cancel']);
+});

@@ -1,0 +1,195 @@
+import type { ReactNode } from 'react';
+import {
+  Alignment,
+  ColorRBox,
+  cssColor,
+  stbLocalThemeData,
+  useLocalTheme,
+  type BorderRadius,
+  type TextStyle,
+} from '../../../../common_base';
+import { stringHash } from '../../../../platform/value';
+import { MaterialIconModel } from '../../model/popup_models';
+import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
+import { ImageProcessingModes, type ImageProcessingMode } from '../image_url/resize_image_url';
+import type { BoxFit } from '../animation/fade_image_widget';
+import { MaterialIcon } from '../material_icon';
+import { AdaptiveClipRRect } from './adaptive_clip_rrect';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface AdaptiveLogoProps {
+  /** The logo's address. */
+  readonly imageSource?: string;
+  readonly placeholder?: ReactNode;
+  readonly errorWidget?: ReactNode;
+  readonly fallback?: ReactNode;
+  readonly fit?: BoxFit;
+  readonly processingMode?: ImageProcessingMode;
+  readonly fixedSize?: Size;
+  readonly useAdaptiveClipRRect?: boolean;
+}
+
+/** A logo picture sized for its box, or the fallback without one; optionally clipped round. */
+export function AdaptiveLogo(props: AdaptiveLogoProps): ReactNode {
+  const source = props.imageSource;
+  const view =
+    source === undefined || source === ''
+      ? (props.fallback ?? null)
+      : ImageUrlLayoutBuilder.cachedNetworkImage(source, {
+          fit: props.fit ?? 'cover',
+          mode: props.processingMode ?? ImageProcessingModes.crop,
+          fixedSize: props.fixedSize,
+          errorWidget: props.errorWidget,
+          placeholder: props.placeholder,
+        });
+  const sized = (
+    <div
+      data-testid="adaptive-logo"
+      style={{
+        width: props.fixedSize?.width ?? '100%',
+        height: props.fixedSize?.height ?? '100%',
+        position: 'relative',
+      }}
+    >
+      {view}
+    </div>
+  );
+  return props.useAdaptiveClipRRect === true ? (
+    <AdaptiveClipRRect alignment={Alignment.center}>{sized}</AdaptiveClipRRect>
+  ) : (
+    sized
+  );
+}
+
+/** An item with a name and perhaps a logo (a channel, a device). */
+export interface NamedLogoItem {
+  readonly title: string;
+  readonly logoUrl?: string;
+}
+
+AdaptiveLogo.channelOrTextualLogo = (
+  item: NamedLogoItem,
+  options: {
+    readonly fixedSize?: Size;
+    readonly textStyle?: TextStyle;
+    readonly useAdaptiveClipRRect?: boolean;
+    readonly usePlaceholder?: boolean;
+  } = {},
+): ReactNode => {
+  const textual = <TextualLogo name={item.title} textStyle={options.textStyle} />;
+  return (
+    <AdaptiveLogo
+      imageSource={item.logoUrl}
+      placeholder={(options.usePlaceholder ?? true) ? textual : undefined}
+      errorWidget={textual}
+      fallback={textual}
+      processingMode={ImageProcessingModes.crop}
+      fixedSize={options.fixedSize}
+      useAdaptiveClipRRect={options.useAdaptiveClipRRect ?? true}
+    />
+  );
+};
+
+/** The tile colour of a name: the same name always gives the same colour. */
+export function textualLogoColor(name: string): string {
+  const hue = (stringHash(name) >>> 0) % 360;
+  return `hsl(${hue}, 45%, 35%)`;
+}
+
+/** A name centred on a tile of its own colour. */
+export function TextualLogo({
+  name,
+  textStyle,
+}: {
+  readonly name: string;
+  readonly textStyle?: TextStyle;
+}): ReactNode {
+  const theme = useLocalTheme() ?? stbLocalThemeData;
+  const style = textStyle ?? theme.secondaryTextTheme.textStyle;
+  return (
+    <div
+      data-testid="textual-logo"
+      data-color={textualLogoColor(name)}
+      style={{
+        width: '100%',
+        height: '100%',
+        background: textualLogoColor(name),
+        borderRadius: 10,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 5px',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        textAlign: 'center',
+        ...style,
+      }}
+    >
+      {name}
+    </div>
+  );
+}
+
+export interface ImageIconLogoProps {
+  readonly borderRadius?: BorderRadius;
+  readonly iconSize: number;
+  readonly hasAdaptiveRRect?: boolean;
+  readonly title?: string;
+}
+
+/** A dark tile with the outlined photo icon and perhaps a title below it. */
+export function ImageIconLogo(props: ImageIconLogoProps): ReactNode {
+  return (
+    <ColorRBox
+      color={0xff1f1f1f}
+      borderRadius={props.borderRadius}
+      hasAdaptiveRRect={props.hasAdaptiveRRect}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+      }}
+    >
+      <MaterialIcon
+        icon={
+          new MaterialIconModel({ name: 'photo_outlined', color: 0xff464646, size: props.iconSize })
+        }
+      />
+      {props.title !== undefined && (
+        <div
+          style={{
+            padding: '0 20px',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: cssColor(0xffffffff),
+          }}
+        >
+          {props.title}
+        </div>
+      )}
+    </ColorRBox>
+  );
+}
+
+ImageIconLogo.large = (
+  options: {
+    readonly borderRadius?: BorderRadius;
+    readonly hasAdaptiveRRect?: boolean;
+    readonly title?: string;
+  } = {},
+): ReactNode => <ImageIconLogo {...options} iconSize={70} />;
+
+ImageIconLogo.small = (borderRadius?: BorderRadius): ReactNode => (
+  <ImageIconLogo borderRadius={borderRadius} iconSize={30} />
+);

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { stbLocalThemeData, useLocalTheme } from '../../../../common_base';
+import { Logger } from '../../../../loggable';
+
+const SPIN_MS = 1000;
+const log = Logger.get('ExtendedRefreshIndicator');
+
+export interface ExtendedRefreshIndicatorProps {
+  readonly onRefresh: () => unknown;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Pull to refresh: a pull at the top edge starts the refresh without waiting for it and spins
+ * for one second; a refresh that fails is logged, never thrown at the page.
+ */
+export function ExtendedRefreshIndicator(props: ExtendedRefreshIndicatorProps): ReactNode {
+  const [spinning, setSpinning] = useState(false);
+  const start = useRef<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const refresh = (): void => {
+    try {
+      void Promise.resolve(props.onRefresh()).catch((error: unknown) => {
+        log.warning('refresh failed', error);
+      });
+    } catch (error) {
+      log.warning('refresh failed', error);
+    }
+    setSpinning(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSpinning(false), SPIN_MS);
+  };
+  return (
+    <div
+      data-testid="refresh-indicator"
+      data-refreshing={spinning ? '' : undefined}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      onPointerDown={(e) => {
+        if (e.currentTarget.scrollTop === 0) start.current = e.clientY;
+      }}
+      onPointerUp={(e) => {
+        // Pulled down 40 px from the top edge.
+        if (start.current !== undefined && e.clientY - start.current >= 40) refresh();
+        start.current = undefined;
+      }}
+    >
+      {spinning && (
+        <div
+          role="progressbar"
+          style={{
+            position: 'absolute',
+            top: 40,
+            left: '50%',
+            width: 30,
+            height: 30,
+            marginLeft: -15,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: '2px solid #ff9100',
+            borderTopColor: 'transparent',
+            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.4)',
+          }}
+        />
+      )}
+      {props.children}
+    </div>
+  );
+}
+
+export interface MessageWidgetProps {
+  readonly child: ReactNode;
+  readonly onRefresh: () => unknown;
+}
+
+/** A full-page message that a pull refreshes; the content centred in the page. */
+export function MessageWidget(props: MessageWidgetProps): ReactNode {
+  return (
+    <ExtendedRefreshIndicator onRefresh={props.onRefresh}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {props.child}
+      </div>
+    </ExtendedRefreshIndicator>
+  );
+}
+
+function TextMessage({ text }: { readonly text: string }): ReactNode {
+  const style = (useLocalTheme() ?? stbLocalThemeData).h3TextTheme.textStyle;
+  return (
+    <div style={{ padding: 16, textAlign: 'center', ...style }} data-testid="message-text">
+      {text}
+    </div>
+  );
+}
+
+MessageWidget.textMessage = (text: string, onRefresh: () => unknown): ReactNode => (
+  <MessageWidget child={<TextMessage text={text} />} onRefresh={onRefresh} />
+);

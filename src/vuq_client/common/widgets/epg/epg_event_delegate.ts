@@ -1,0 +1,40 @@
+/** The slots of a programme row. */
+export type EpgEventBuildEnum =
+  'imageSection' | 'playIcon' | 'time' | 'contentTitle' | 'age' | 'progressBar';
+
+export interface SlotRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width?: number;
+  readonly height?: number;
+  /** Centred vertically on `y` (the title). */
+  readonly centredY?: boolean;
+}
+
+const IMAGE = { width: 152, height: 95 };
+const PADDING = { left: 14, top: 8, bottom: 8 };
+const TEXT_X = 180;
+
+/**
+ * Where each present slot of a programme row goes, for a row `width` wide: the picture at the
+ * padding, the play icon centred on it, the texts beside it; the row is the picture's height
+ * plus the padding high.
+ */
+export function epgEventLayout(
+  width: number,
+  present: ReadonlySet<EpgEventBuildEnum>,
+): { height: number; slots: Partial<Record<EpgEventBuildEnum, SlotRect>> } {
+  const textWidth = width - IMAGE.width - 42;
+  const height = IMAGE.height + PADDING.top + PADDING.bottom;
+  const all: Record<EpgEventBuildEnum, SlotRect> = {
+    imageSection: { x: PADDING.left, y: PADDING.top, ...IMAGE },
+    playIcon: { x: 90 - 31 / 2, y: 55.5 - 31 / 2, width: 31, height: 31 },
+    time: { x: TEXT_X, y: 16 },
+    age: { x: TEXT_X, y: 83 },
+    contentTitle: { x: TEXT_X, y: height / 2, width: textWidth, centredY: true },
+    progressBar: { x: TEXT_X, y: 95, width: textWidth },
+  };
+  const slots: Partial<Record<EpgEventBuildEnum, SlotRect>> = {};
+  for (const slot of present) slots[slot] = all[slot];
+  return { height, slots };
+}

@@ -1,0 +1,203 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Alignment,
+  EdgeInsets,
+  stbLocalThemeData,
+  useLocalTheme,
+  useProvided,
+  type TextStyle,
+} from '../../../../common_base';
+import type { Channel } from '../../../../zelk_single_client';
+import type { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
+import { MaterialIconModel } from '../../model/popup_models';
+import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
+import { Blur } from '../base/blur';
+import { DisabledImageWidget } from '../image_url/disabled_image_widget';
+import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
+import { MaterialIcon } from '../material_icon';
+import { ProgressBar } from '../progress_bar/progress_bar';
+import { epgEventLayout, type EpgEventBuildEnum } from './epg_event_delegate';
+import { StyledBuilderMixin } from './styled_builder';
+
+const SECONDARY = 'rgba(255, 255, 255, 0.38)';
+const DARKEN = 'rgba(11, 18, 30, 0.6)';
+const IMAGE_SIZE = { width: 152, height: 95 };
+
+/** The programme's picture, else the channel's logo; none when neither is there. */
+export function epgEventImageUrl(channel: Channel, item: EpgEventItem): string | undefined {
+  const url = item.event.image?.url ?? channel.logo?.url;
+  return url === '' ? undefined : url;
+}
+
+/** The picture of a programme: the disabled picture with the age caption when it is hidden. */
+export function EpgEventImage({
+  channel,
+  item,
+}: {
+  readonly channel: Channel;
+  readonly item: EpgEventItem;
+}): ReactNode {
+  const url = epgEventImageUrl(channel, item);
+  if (url === undefined) return null;
+  const hidden = item.event.hiddenByAge === true || channel.hiddenByAnyAttribute;
+  if (hidden) {
+    const label =
+      item.event.hiddenByAge === true
+        ? item.event.ageGroup?.caption
+        : channel.hiddenByAge
+          ? channel.ageGroup?.caption
+          : undefined;
+    return DisabledImageWidget.withLabel('small', label, true, url);
+  }
+  return ImageUrlLayoutBuilder.cachedNetworkImage(url, { fixedSize: IMAGE_SIZE });
+}
+
+function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = (): void => setWidth(element.offsetWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** A programme row of the touch layouts: picture, play icon, time, title, age and progress. */
+export function EpgEventWidget({
+  channel,
+  item,
+}: {
+  readonly channel: Channel;
+  readonly item: EpgEventItem;
+}): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const theme = useLocalTheme() ?? stbLocalThemeData;
+  const [ref, width] = useRowWidth();
+  const showPlayIcon = item.hasCatchup && !channel.hasPromo && item.event.hiddenByAge !== true;
+  const hasImage = epgEventImageUrl(channel, item) !== undefined;
+  const titleStyle: TextStyle = channel.hasPromo
+    ? { ...theme.regularTextTheme.textStyle, color: SECONDARY }
+    : theme.regularTextTheme.textStyle;
+  const small = theme.secondaryTextTheme.textStyle;
+  const children: [EpgEventBuildEnum, ReactNode][] = [];
+  if (hasImage) {
+    const darkened = !item.hasCatchup || channel.hasPromo;
+    children.push([
+      'imageSection',
+      <AdaptiveClipRRect alignment={Alignment.center}>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <EpgEventImage channel={channel} item={item} />
+          {darkened && (
+            <div
+              data-darkened=""
+              style={{ position: 'absolute', inset: 0, background: DARKEN, borderRadius: 10 }}
+            />
+          )}
+        </div>
+      </AdaptiveClipRRect>,
+    ]);
+  }
+  if (showPlayIcon) {
+    children.push([
+      'playIcon',
+      <div
+        style={{
+          width: 31,
+          height: 31,
+          borderRadius: '50%',
+          background: DARKEN,
+        }}
+      >
+        <MaterialIcon
+          icon={new MaterialIconModel({ name: 'play_circle_outline', color: 0xffffffff, size: 31 })}
+        />
+      </div>,
+    ]);
+  }
+  children.push([
+    'time',
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {item.isLive && (
+        <div
+          data-live=""
+          style={{ width: 6, height: 6, borderRadius: 6, background: '#ff0000', marginRight: 8 }}
+        />
+      )}
+      <div style={{ flex: 1, minWidth: 0 }}>{StyledBuilderMixin.buildTime(item, small)}</div>
+    </div>,
+  ]);
+  children.push([
+    'contentTitle',
+    <Blur
+      enabled={item.event.hiddenByAge === true || channel.hiddenByAnyAttribute}
+      sigmaX={5}
+      sigmaY={5}
+    >
+      <div
+        style={{
+          ...StyledBuilderMixin.titleTextStyle(item, SECONDARY, titleStyle),
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflow: 'hidden',
+        }}
+      >
+        {item.event.title}
+      </div>
+    </Blur>,
+  ]);
+  children.push(['age', StyledBuilderMixin.buildAge(item, small)]);
+  children.push([
+    'progressBar',
+    ProgressBar.fromDates(
+      item.event.start,
+      item.event.end,
+      item.containsPlayTime && item.isPlaying ? item.playTime : undefined,
+      4,
+      EdgeInsets.fromLTRB(0, 5, 0, 0),
+      { emptyBox: true },
+    ),
+  ]);
+  const layout = epgEventLayout(width, new Set(children.map(([slot]) => slot)));
+  const open = (): void => {
+    if (channel.hasPromo) return;
+    navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel, { start: item.event.start }));
+  };
+  return (
+    <div
+      ref={ref}
+      data-testid="epg-event"
+      onClick={open}
+      style={{
+        position: 'relative',
+        height: layout.height,
+        background: item.containsPlayTime ? 'rgba(255, 255, 255, 0.1)' : 'transparent',
+        borderRadius: 10,
+      }}
+    >
+      {children.map(([slot, child]) => {
+        const rect = layout.slots[slot]!;
+        const style: CSSProperties = {
+          position: 'absolute',
+          left: rect.x,
+          top: rect.y,
+          width: rect.width,
+          height: rect.height,
+          transform: rect.centredY === true ? 'translateY(-50%)' : undefined,
+        };
+        return (
+          <div key={slot} data-slot={slot} style={style}>
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

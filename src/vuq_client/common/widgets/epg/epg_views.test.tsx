@@ -1,0 +1,166 @@
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contextFor } from '../../../../common_base';
+import { frameClock } from '../../../../platform/frame';
+import { DateTime } from '../../../../platform/time';
+import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import { EpgEvent } from '../../../../zelk_single_client';
+import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { ViewRoot } from '../test_support/view_root';
+import { ChannelsRefresh, type RefreshedNavigationState } from './channels_refreshable_wrapper';
+import { EpgEventWidget } from './epg_event_widget';
+import { AbstractFutureEpgEventTimerState, countdownText } from './future_epg_event_timer';
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  vi.setSystemTime(new Date('2026-12-27T12:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('AbstractFutureEpgEventTimerState', () => {
+  const make = (startInMs: number, current: { value: boolean }) => {
+    const seeks: number[] = [];
+    const state = new AbstractFutureEpgEventTimerState(
+      DateTime.fromMillisecondsSinceEpoch(Date.now() + startInMs),
+      {
+        isCurrentRoot: () => current.value,
+        seek: () => seeks.push(Date.now()),
+        rebuild: () => undefined,
+      },
+    );
+    state.start();
+    return { state, seeks };
+  };
+
+  it('made 0.5 s before the start seeks on its first tick, not at once', () => {
+    const { state, seeks } = make(500, { value: true });
+    expect(seeks).toHaveLength(0);
+    vi.advanceTimersByTime(1000);
+    expect([seeks.length, state.elapsed]).toEqual([1, true]);
+    vi.advanceTimersByTime(5000);
+    expect(seeks).toHaveLength(1);
+  });
+
+  it('not current when the time comes, it seeks when current again', () => {
+    const current = { value: false };
+    const { state, seeks } = make(1500, current);
+    vi.advanceTimersByTime(2000);
+    expect(seeks).toHaveLength(0);
+    current.value = true;
+    state.didChangeDependencies();
+    expect(seeks).toHaveLength(1);
+  });
+
+  it.each([
+    [86_399_000, '23:59:59'],
+    [86_400_000 + 61_000, '1:00:01:01'],
+  ])('%i ms ahead reads %s', (ms, text) => {
+    expect(countdownText(make(ms, { value: true }).state)).toBe(text);
+  });
+});
+
+describe('ChannelsRefresh', () => {
+  const state = (n: number): RefreshedNavigationState => ({
+    channelsByTvGroup: n,
+    currentTvGroup: 'all',
+  });
+
+  it('one state a minute when idle; quick changes: the first at once, then blank and the settled one', async () => {
+    const view = new ViewRoot();
+    try {
+      const source = new BehaviorSubject(state(0));
+      const seen: (number | undefined)[] = [];
+      const refresh = new ChannelsRefresh(
+        {
+          get state() {
+            return source.value;
+          },
+          stream: source.asObservable(),
+        },
+        () => true,
+        (v) => seen.push(v?.channelsByTvGroup as number | undefined),
+      );
+      refresh.start();
+      vi.advanceTimersByTime(120_000);
+      expect(seen).toEqual([0, 0]);
+      seen.length = 0;
+      for (const n of [1, 2, 3]) {
+        frameClock().scheduleFrame();
+        view.frames.pump(100);
+        source.next(state(n));
+      }
+      view.frames.pumpFor(400);
+      await Promise.resolve();
+      expect(seen).toEqual([1, undefined, 3]);
+      refresh.dispose();
+    } finally {
+      view.dispose();
+    }
+  });
+});
+
+describe('EpgEventWidget', () => {
+  const source = middlewareSource('a');
+  const at = (h: number) => DateTime.fromMillisecondsSinceEpoch(Date.UTC(2026, 11, 27, h));
+  const item = (hasCatchup: boolean, image?: string) =>
+    new EpgEventItem({
+      event: new EpgEvent({
+        start: at(10),
+        end: at(11),
+        title: 'News',
+        image: image === undefined ? undefined : ({ url: image } as never),
+      }),
+      playTime: at(12),
+      containsPlayTime: false,
+      isPlaying: false,
+      isLive: false,
+      hasCatchup,
+    });
+
+  let view: ViewRoot;
+  const navigator = { add: vi.fn() };
+  beforeEach(() => {
+    view = new ViewRoot();
+    navigator.add.mockClear();
+  });
+  afterEach(() => view.dispose());
+  const Navigator = contextFor(AppNavigatorBloc);
+  const slots = () =>
+    [...view.host.querySelectorAll<HTMLElement>('[data-slot]')]
+      .map((s) => s.dataset['slot'])
+      .filter((s) => s !== 'time-text');
+
+  it('without picture and catch-up lays out time, title, age and bar only', async () => {
+    await view.render(
+      <Navigator value={navigator as never}>
+        <EpgEventWidget channel={channelOf(source, 1)} item={item(false)} />
+      </Navigator>,
+    );
+    expect(slots()).toEqual(['time', 'contentTitle', 'age', 'progressBar']);
+  });
+
+  it('on a promo channel: no play icon, a darkened picture, taps ignored', async () => {
+    await view.render(
+      <Navigator value={navigator as never}>
+        <EpgEventWidget
+          channel={channelOf(source, 1, { promo: true })}
+          item={item(true, 'http://img.test/a.jpg')}
+        />
+        <EpgEventWidget channel={channelOf(source, 2)} item={item(true, 'http://img.test/b.jpg')} />
+      </Navigator>,
+    );
+    const [promo, plain] = [
+      ...view.host.querySelectorAll<HTMLElement>('[data-testid="epg-event"]'),
+    ];
+    expect(promo!.querySelector('[data-slot="playIcon"]')).toBeNull();
+    expect(promo!.querySelector('[data-darkened]')).not.toBeNull();
+    expect(plain!.querySelector('[data-slot="playIcon"]')).not.toBeNull();
+    await view.run(() => promo!.click());
+    expect(navigator.add).not.toHaveBeenCalled();
+    await view.run(() => plain!.click());
+    expect(navigator.add).toHaveBeenCalledOnce();
+  });
+});

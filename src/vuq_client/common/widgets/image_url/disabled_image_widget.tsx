@@ -1,0 +1,224 @@
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Alignment,
+  rrectForRect,
+  stbLocalThemeData,
+  useLocalTheme,
+  type TextStyle,
+} from '../../../../common_base';
+import { assetUrl } from '../../../../platform/assets';
+import { stringHash } from '../../../../platform/value';
+import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
+import { canvasFont } from '../base/canvas_font';
+import { localized } from '../base/localized';
+import { ImageUrlLayoutBuilder } from './image_url_layout_builder';
+import { LayoutImageSize } from './resize_image_url';
+
+const ASSET_PREFIX = 'assets://';
+export const BLUR_OVERLAY_MASK = 'assets/blur_overlay_mask.png';
+const MASK_TILE = 64;
+// Only ever shown blurred: a tiny rendition suffices.
+const TINY = new LayoutImageSize(10, 5);
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+/** The picture of a disabled item: a packaged asset, or the network picture at 10 × 5. */
+function disabledPicture(imageUrl: string | undefined): ReactNode {
+  if (imageUrl === undefined || imageUrl === '') return null;
+  if (imageUrl.startsWith(ASSET_PREFIX)) {
+    return (
+      <img
+        alt=""
+        src={assetUrl(imageUrl.slice(ASSET_PREFIX.length))}
+        style={{ ...FILL, objectFit: 'cover' }}
+      />
+    );
+  }
+  return ImageUrlLayoutBuilder.cachedNetworkImage(imageUrl, { fixedLayoutImageSize: TINY });
+}
+
+/** The mask's shift for an address: the same address always gives the same shift. */
+export function maskOffset(imageUrl: string): { dx: number; dy: number } {
+  const h = stringHash(imageUrl) >>> 0;
+  return { dx: h % MASK_TILE, dy: (h >>> 8) % MASK_TILE };
+}
+
+export interface LabelPadding {
+  readonly horizontal: number;
+  readonly vertical: number;
+}
+
+/**
+ * Paints the label in white on a dark box grown by the padding, centred, with the adaptive
+ * rounding of that box; repaints only for a new label.
+ */
+export class CutOutTextPainter {
+  constructor(
+    readonly label: string,
+    private readonly style: TextStyle,
+    private readonly padding: LabelPadding,
+  ) {}
+
+  shouldRepaint(old: CutOutTextPainter | undefined): boolean {
+    return old?.label !== this.label;
+  }
+
+  paint(context: CanvasRenderingContext2D, width: number, height: number): void {
+    context.clearRect(0, 0, width, height);
+    const size = this.style.fontSize ?? 14;
+    context.font = canvasFont(this.style);
+    context.textBaseline = 'middle';
+    const textWidth = context.measureText(this.label).width;
+    const boxWidth = textWidth + 2 * this.padding.horizontal;
+    const boxHeight = size * (this.style.lineHeight ?? 1.2) + 2 * this.padding.vertical;
+    const rect = {
+      left: (width - boxWidth) / 2,
+      top: (height - boxHeight) / 2,
+      width: boxWidth,
+      height: boxHeight,
+    };
+    const rrect = rrectForRect(rect);
+    context.fillStyle = '#0f0f0f';
+    context.beginPath();
+    context.roundRect(rect.left, rect.top, rect.width, rect.height, [
+      rrect.topLeft.x,
+      rrect.topRight.x,
+      rrect.bottomRight.x,
+      rrect.bottomLeft.x,
+    ]);
+    context.fill();
+    context.fillStyle = '#ffffff';
+    context.fillText(this.label, rect.left + this.padding.horizontal, height / 2);
+  }
+}
+
+function LabelCanvas({ painter }: { readonly painter: CutOutTextPainter }): ReactNode {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ painter: CutOutTextPainter; width: number; height: number }>(undefined);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    if (canvas === null) return;
+    const draw = (): void => {
+      const width = canvas.offsetWidth;
+      const height = canvas.offsetHeight;
+      const last = painted.current;
+      if (
+        last !== undefined &&
+        last.width === width &&
+        last.height === height &&
+        !painter.shouldRepaint(last.painter)
+      )
+        return;
+      const density = globalThis.devicePixelRatio || 1;
+      canvas.width = Math.round(width * density);
+      canvas.height = Math.round(height * density);
+      const context = canvas.getContext('2d');
+      if (context === null) return;
+      context.setTransform(density, 0, 0, density, 0, 0);
+      painter.paint(context, width, height);
+      painted.current = { painter, width, height };
+    };
+    draw();
+    const observer = new ResizeObserver(draw);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, [painter]);
+  return <canvas ref={ref} data-testid="disabled-label" data-label={painter.label} style={FILL} />;
+}
+
+export interface AbstractDisabledImageWidgetProps {
+  readonly imageUrl?: string;
+  readonly label: string;
+  readonly labelStyle: TextStyle;
+  readonly labelPadding: LabelPadding;
+  readonly withMask: boolean;
+  readonly useAdaptiveClipRRect?: boolean;
+}
+
+/** A picture the viewer cannot open: blurred, darkened, optionally masked, with a label. */
+export function AbstractDisabledImageWidget(props: AbstractDisabledImageWidgetProps): ReactNode {
+  const picture = disabledPicture(props.imageUrl);
+  const painter = useStablePainter(props.label, props.labelStyle, props.labelPadding);
+  const offset = maskOffset(props.imageUrl ?? '');
+  const stack = (
+    <div
+      data-testid="disabled-image"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {picture !== null && <div style={FILL}>{picture}</div>}
+      {picture !== null && (
+        <div data-blurred="" style={{ ...FILL, filter: 'blur(20px)', transform: 'scale(1.1)' }}>
+          {picture}
+        </div>
+      )}
+      <div style={{ ...FILL, background: 'rgba(0, 0, 0, 0.26)' }} />
+      {props.withMask && (
+        <div
+          data-mask=""
+          style={{
+            ...FILL,
+            backgroundImage: `url("${assetUrl(BLUR_OVERLAY_MASK)}")`,
+            backgroundPosition: `${-offset.dx}px ${-offset.dy}px`,
+          }}
+        />
+      )}
+      <LabelCanvas painter={painter} />
+    </div>
+  );
+  return props.useAdaptiveClipRRect === true ? (
+    <AdaptiveClipRRect alignment={Alignment.center}>{stack}</AdaptiveClipRRect>
+  ) : (
+    stack
+  );
+}
+
+function useStablePainter(
+  label: string,
+  style: TextStyle,
+  padding: LabelPadding,
+): CutOutTextPainter {
+  // Made again only for a new label: that is when the label repaints.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => new CutOutTextPainter(label, style, padding), [label]);
+}
+
+export type DisabledImageSize = 'large' | 'medium' | 'small';
+
+function DisabledImage(props: {
+  readonly size: DisabledImageSize;
+  readonly label?: string;
+  readonly withMask: boolean;
+  readonly imageUrl?: string;
+  readonly useAdaptiveClipRRect?: boolean;
+}): ReactNode {
+  const theme = useLocalTheme() ?? stbLocalThemeData;
+  const large = props.size === 'large';
+  return (
+    <AbstractDisabledImageWidget
+      imageUrl={props.imageUrl}
+      label={props.label ?? localized((s) => s.channelNoAccess, 'No access')}
+      labelStyle={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
+      labelPadding={large ? { horizontal: 25, vertical: 18 } : { horizontal: 15, vertical: 10 }}
+      withMask={props.withMask}
+      useAdaptiveClipRRect={props.useAdaptiveClipRRect}
+    />
+  );
+}
+
+export const DisabledImageWidget = {
+  withLabel: (
+    size: DisabledImageSize,
+    label: string | undefined,
+    withMask: boolean,
+    imageUrl: string | undefined,
+    options: { readonly useAdaptiveClipRRect?: boolean } = {},
+  ): ReactNode => (
+    <DisabledImage
+      size={size}
+      label={label}
+      withMask={withMask}
+      imageUrl={imageUrl}
+      useAdaptiveClipRRect={options.useAdaptiveClipRRect}
+    />
+  ),
+};

@@ -1,0 +1,60 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { animationDurations, ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { FocusManager, setFocusManager } from '../../../../platform/focus';
+import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** A React root in the document over a fresh focus manager and a manual frame clock. */
+export class ViewRoot {
+  readonly host = document.createElement('div');
+  readonly frames = new ManualFrameSource();
+  readonly #root: Root;
+
+  constructor(globals: Partial<ContextGlobals> = {}) {
+    setFocusManager(new FocusManager());
+    setFrameClock(new FrameClock(this.frames));
+    ContextHandler.reset();
+    ContextHandler.publish({
+      screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+      animationDurations,
+      locale: 'en',
+      textDirection: 'ltr',
+      ...globals,
+    } as ContextGlobals);
+    document.body.append(this.host);
+    this.#root = createRoot(this.host);
+  }
+
+  async render(view: ReactNode): Promise<void> {
+    await act(async () => {
+      this.#root.render(view);
+      await Promise.resolve();
+    });
+  }
+
+  /** Runs `ms` of frames inside act, so views render what the frames changed. */
+  async pump(ms: number, step = 16): Promise<void> {
+    await act(async () => {
+      this.frames.pumpFor(ms, step);
+      await Promise.resolve();
+    });
+  }
+
+  async run(work: () => unknown): Promise<void> {
+    await act(async () => {
+      await work();
+    });
+  }
+
+  find(testId: string): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+  }
+
+  dispose(): void {
+    act(() => this.#root.unmount());
+    this.host.remove();
+    ContextHandler.reset();
+  }
+}

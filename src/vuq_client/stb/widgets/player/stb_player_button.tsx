@@ -1,0 +1,112 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { calculateRadius, ColorRBox, type Argb, type BorderRadius } from '../../../../common_base';
+import { STAGE_WIDTH, stageRectOf, stageScaleOf } from '../../../../platform/stage';
+import { ACCENT } from '../buttons/stb_buttons';
+import { StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
+import { useStbTheme } from '../text/stb_text';
+import { StbPlayerButtonLabelPainter } from './stb_player_button_label_painter';
+
+const BOX = 80;
+const CAPTION_HEIGHT = 50;
+const DIMMED: Argb = 0x3dffffff;
+const r = { x: calculateRadius(BOX), y: calculateRadius(BOX) };
+// The adaptive rule's corners for the fixed box, without measuring it.
+const CORNERS: BorderRadius = { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
+
+export interface StbPlayerButtonProps {
+  /** Without it the button is disabled: still focusable, OK does nothing. */
+  readonly onPressed?: () => void;
+  readonly autofocus?: boolean;
+  readonly icon: ReactNode;
+  /** Shown above the button while it is focused. */
+  readonly label?: string;
+  readonly accentOnFocus?: boolean;
+  readonly testId?: string;
+}
+
+/** The focused background: dimmed when disabled or without accent, else the accent. */
+export function playerButtonColor(
+  focused: boolean,
+  enabled: boolean,
+  accentOnFocus: boolean,
+): Argb {
+  if (!focused) return 0x00000000;
+  return enabled && accentOnFocus ? ACCENT : DIMMED;
+}
+
+/** The icon button of the player bars: 80 × 80, with its caption above it while focused. */
+export function StbPlayerButton(props: StbPlayerButtonProps): ReactNode {
+  const enabled = props.onPressed !== undefined;
+  return (
+    <StbAnimationFocusBuilder
+      autofocus={props.autofocus}
+      onPressed={props.onPressed}
+      testId={props.testId}
+      builder={(focused) => (
+        <div
+          style={{ position: 'relative', width: BOX, height: BOX }}
+          data-disabled={enabled ? undefined : ''}
+        >
+          <ColorRBox
+            color={playerButtonColor(focused, enabled, props.accentOnFocus ?? false)}
+            borderRadius={CORNERS}
+            style={{
+              width: BOX,
+              height: BOX,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {props.icon}
+          </ColorRBox>
+          {focused && props.label !== undefined && <PlayerButtonCaption label={props.label} />}
+        </div>
+      )}
+    />
+  );
+}
+
+/** The caption strip 50 px above the button, painted over the whole stage width. */
+export function PlayerButtonCaption({ label }: { readonly label: string }): ReactNode {
+  const theme = useStbTheme();
+  const ref = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<StbPlayerButtonLabelPainter>(undefined);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const button = canvas?.parentElement;
+    if (canvas === null || button === null || button === undefined) return;
+    const painter = new StbPlayerButtonLabelPainter(label, theme.regularTextTheme.textStyle, {
+      left: theme.pageInsets.left,
+      right: theme.pageInsets.right,
+    });
+    // The caption changes only with a new label; focus and scale moves do not repaint it.
+    if (!painter.shouldRepaint(painted.current)) return;
+    const box = stageRectOf(button);
+    // The canvas starts at the stage's left edge, wherever the button is.
+    canvas.style.left = `${-box.x}px`;
+    const density = stageScaleOf(button) * (globalThis.devicePixelRatio || 1);
+    canvas.width = Math.round(STAGE_WIDTH * density);
+    canvas.height = Math.round(CAPTION_HEIGHT * density);
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    context.setTransform(density, 0, 0, density, 0, 0);
+    painter.paint(context, STAGE_WIDTH, { x: box.x, width: box.width });
+    painted.current = painter;
+  }, [label, theme]);
+  return (
+    <canvas
+      ref={ref}
+      data-testid="player-button-caption"
+      data-label={label}
+      aria-label={label}
+      style={{
+        position: 'absolute',
+        top: -CAPTION_HEIGHT,
+        width: STAGE_WIDTH,
+        height: CAPTION_HEIGHT,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
