@@ -3,6 +3,7 @@
 // (counted through the hook React reports to for its developer tools), each printed beside the
 // floor of the same page: the same keys pressed when nothing takes them.
 import type { CDPSession, Page } from 'playwright-core';
+import { pageProfiler, profiled } from './cpu_profile';
 import { besideFloor, percentile } from './measure';
 
 /** A key the set-top-box key map gives no meaning, so its cost is the page's floor. */
@@ -147,6 +148,11 @@ export class KeyPaintProbe {
     await drive();
     await this.page.waitForTimeout(settleMs);
     return this.page.evaluate(() => (window as unknown as ProbeWindow).__keyPaint.stop());
+  }
+
+  /** `record` under the CPU profiler, the profile kept as `name`. */
+  profile(name: string, drive: () => Promise<unknown>, settleMs = 300): Promise<KeyPaintRun> {
+    return profiled(pageProfiler(this.cdp), name, () => this.record(drive, settleMs));
   }
 
   /** `count` presses of `key`, `gapMs` apart. */

@@ -693,6 +693,18 @@ interface ScrollChildProps {
   readonly setNode: (k: number, node: HTMLDivElement | null) => void;
 }
 
+// Not `paint`: a focused card grows past its box. One object per axis: no style built per child.
+const VERTICAL_CHILD: CSSProperties = {
+  ...LAYER_CHILD,
+  contain: 'layout style',
+  width: 'var(--stb-scroll-cross)',
+};
+const HORIZONTAL_CHILD: CSSProperties = {
+  ...LAYER_CHILD,
+  contain: 'layout style',
+  height: 'var(--stb-scroll-cross)',
+};
+
 // Built again only when its selected flag or the delegate changes, never during a move.
 const ScrollChild = memo(function ScrollChild({
   k,
@@ -717,12 +729,7 @@ const ScrollChild = memo(function ScrollChild({
         return () => setNode(k, null);
       }}
       data-scroll-index={k}
-      style={{
-        ...LAYER_CHILD,
-        // Not `paint`: a focused card grows past its box.
-        contain: 'layout style',
-        [vertical ? 'width' : 'height']: 'var(--stb-scroll-cross)',
-      }}
+      style={vertical ? VERTICAL_CHILD : HORIZONTAL_CHILD}
     >
       <ItemErrorBoundary k={k} content={content} />
     </div>
