@@ -41,6 +41,14 @@ export function pageProfiler(cdp: CDPSession): ProfilerSession {
   };
 }
 
+/** This process's own inspector as a profiler session (the Node benchmarks). */
+export async function nodeProfiler(): Promise<ProfilerSession> {
+  const { Session } = await import('node:inspector/promises');
+  const session = new Session();
+  session.connect();
+  return { post: (method, params) => session.post(method, params) };
+}
+
 /** Runs `drive` under the sampling profiler and keeps the profile as `bench/profiles/<name>`. */
 export async function profiled<T>(
   session: ProfilerSession,
@@ -75,7 +83,7 @@ async function keep(name: string, profile: CpuProfile): Promise<void> {
   const top = selfTimes(profile).slice(0, 8);
   const source = await sourcePlaces(top.map((e) => e.url));
   for (const entry of top) entry.where = source(entry.url, entry.line, entry.column) ?? entry.where;
-  const total = (profile.endTime - profile.startTime) / 1000;
+  const total = (profile.timeDeltas ?? []).reduce((sum, d) => sum + d, 0) / 1000;
   console.log(`  profile ${file} (${total.toFixed(0)} ms), most self time:`);
   for (const entry of top) {
     console.log(
