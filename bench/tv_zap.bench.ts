@@ -11,6 +11,7 @@ import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import { pageProfiler, profiled } from './cpu_profile';
 import { median, mseFloor, pageMetrics } from './playback_floor';
 
 const ZAPS = 50;
@@ -141,15 +142,17 @@ await page.keyboard.press(String(CHANNELS[0]));
 await page.waitForFunction(() => window.tvPlayerHarness!.snapshot()['playbackState'] === 'playing');
 const zaps: number[] = [];
 let first: Record<string, number> | undefined;
-for (let i = 1; i <= ZAPS; i++) {
-  const started = Date.now();
-  zaps.push(await zap(page, CHANNELS[i % CHANNELS.length]!));
-  // Resources once the first zap has settled, before the next one.
-  if (i === 1) {
-    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
-    first = await figures(page, cdp);
-  } else await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
-}
+await profiled(pageProfiler(cdp), `tv zap ${ZAPS} zaps`, async () => {
+  for (let i = 1; i <= ZAPS; i++) {
+    const started = Date.now();
+    zaps.push(await zap(page, CHANNELS[i % CHANNELS.length]!));
+    // Resources once the first zap has settled, before the next one.
+    if (i === 1) {
+      await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+      first = await figures(page, cdp);
+    } else await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+  }
+});
 const zapMs = median(zaps);
 line(
   `zap 1 s apart (${ZAPS} zaps, median)`,

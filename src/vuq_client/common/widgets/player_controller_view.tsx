@@ -25,8 +25,7 @@ function TextureView({ textureId }: { readonly textureId: number }) {
   return <div ref={ref} style={FILL} data-texture-id={textureId} />;
 }
 
-function stageScaleOf(element: Element): number {
-  const stage = element.closest<HTMLElement>('.stage');
+function stageScaleOf(stage: HTMLElement | null): number {
   const scale = Number(stage?.dataset['scale'] ?? 1);
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
@@ -45,8 +44,10 @@ export function StbSurfaceController({
     const element = ref.current;
     if (element === null) return;
     let frame = 0;
+    // Looked up once: the view stays on its stage, whose scale is read each frame.
+    const stage = element.closest<HTMLElement>('.stage');
     const paint = (): void => {
-      const scale = stageScaleOf(element);
+      const scale = stageScaleOf(stage);
       const rect = element.getBoundingClientRect();
       // Logical pixels of the stage; the ratio gives physical pixels of the screen.
       box.current.paint(
