@@ -9,6 +9,9 @@ import { besideFloor, percentile } from './measure';
 /** A key the set-top-box key map gives no meaning, so its cost is the page's floor. */
 export const FLOOR_KEY = 'KeyQ';
 
+/** How long a page is left alone after start before a probe times it. */
+const SETTLE_MS = 2000;
+
 /** Event Timing reports no event shorter than this (its smallest threshold). */
 const EVENT_TIMING_THRESHOLD_MS = 16;
 
@@ -137,6 +140,9 @@ export class KeyPaintProbe {
   ) {}
 
   static async open(page: Page, slowdown = 4): Promise<KeyPaintProbe> {
+    // What the box does once idle after start (the streaming engine's code loads then) is done
+    // before anything is timed, as it is before a viewer's first key.
+    await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     return new KeyPaintProbe(page, cdp, slowdown);

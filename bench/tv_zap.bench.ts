@@ -202,7 +202,6 @@ for (const [b, burst] of BURSTS.entries()) {
 {
   await page.close();
   const fresh = await tvPage(true);
-  await fresh.waitForTimeout(3000);
   const probe = await KeyPaintProbe.open(fresh, 4);
   const floor = await probe.floor(20, 1000);
   const digits = await probe.profile('tv player digits 4x', async () => {
