@@ -535,7 +535,13 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
 });
 
 const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
-const GROUP: CSSProperties = { position: 'absolute', left: 0, top: 0, contain: 'layout style' };
+const GROUP: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  contain: 'layout style',
+  willChange: 'transform',
+};
 /** Items of a list mounted as one group. */
 const LIST_GROUP = 8;
 const LAYER_CHILD: CSSProperties = {
@@ -593,7 +599,8 @@ interface ScrollGroupProps {
   readonly delegate: StbScrollDelegate<ReactNode>;
 }
 
-// Its own containing block, so a new group is laid out without walking every other child.
+// Its own containing block and layer, so a new group is laid out, painted and committed without
+// walking every other child (a layer per group, not per child: a grid has tens of rows).
 const ScrollGroup = memo(function ScrollGroup({ members, element, delegate }: ScrollGroupProps) {
   const vertical = delegate.mainAxis === 'vertical';
   const children: ReactNode[] = [];
