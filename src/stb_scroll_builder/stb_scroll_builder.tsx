@@ -95,6 +95,9 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private rerenderChildren: (() => void) | undefined;
   private rerenderDecorations: (() => void) | undefined;
   private dirty = false;
+  /** Children removed and still in the page: off screen, so they may go in a later commit. */
+  private removalsPending = false;
+  private removalQueued = false;
   private layoutQueued = false;
   private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
@@ -252,7 +255,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   }
 
   removeChild(k: number): void {
-    if (this.deleteChild(k)) this.dirty = true;
+    if (this.deleteChild(k)) this.removalsPending = true;
     this.placed.delete(k);
   }
 
@@ -309,6 +312,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.stats.layouts++;
     this.layout.performLayout(this.viewport);
     if (this.dirty) this.flush();
+    else if (this.removalsPending) this.flushRemovalsLater();
     // What the frame shows: a row created before the one behind is removed is never painted.
     this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
     const wrap = this.layout.shrinkWrapSize;
@@ -320,8 +324,22 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.placeSelector();
   }
 
+  /**
+   * Children left behind lie beyond the cache, never on screen: they go with the next commit,
+   * a held key's next row, or after the next frame, not in a commit of their own in this one.
+   */
+  private flushRemovalsLater(): void {
+    if (this.removalQueued) return;
+    this.removalQueued = true;
+    frameClock().addPostFrameCallback(() => {
+      this.removalQueued = false;
+      if (this.removalsPending && !this.disposed) this.flush();
+    });
+  }
+
   private flush(): void {
     this.dirty = false;
+    this.removalsPending = false;
     const children = this.rerenderChildren;
     if (children === undefined) return;
     const decorations = this.rerenderDecorations;
