@@ -708,7 +708,13 @@ const SelectorLayer = memo(function SelectorLayer({
   );
 });
 
-const SELECTOR_STYLE: CSSProperties = { ...LAYER_CHILD, pointerEvents: 'none' };
+// A layer of its own: the frame moves every frame of a move, and a composited transform moves
+// without the list's layers being painted or sorted into layers again.
+const SELECTOR_STYLE: CSSProperties = {
+  ...LAYER_CHILD,
+  pointerEvents: 'none',
+  willChange: 'transform',
+};
 
 interface ScrollChildProps {
   readonly k: number;
