@@ -18,7 +18,7 @@ interface ProfileNode {
   readonly children?: readonly number[];
 }
 
-export interface CpuProfile {
+interface CpuProfile {
   readonly nodes: readonly ProfileNode[];
   readonly startTime: number;
   readonly endTime: number;
@@ -31,7 +31,7 @@ export interface ProfilerSession {
   post(method: string, params?: object): Promise<unknown>;
 }
 
-export const PROFILE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'profiles');
+const PROFILE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'profiles');
 
 /** A page's DevTools session as a profiler session. */
 export function pageProfiler(cdp: CDPSession): ProfilerSession {
@@ -129,7 +129,7 @@ async function sourcePlaces(
 }
 
 /** Self time per function (name and place), largest first; idle and the profiler's own left out. */
-export function selfTimes(profile: CpuProfile): SelfTime[] {
+function selfTimes(profile: CpuProfile): SelfTime[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
