@@ -37,6 +37,7 @@ import {
   SortedChannelEpgEventsContainer,
   type Channel,
 } from '../src/zelk_single_client';
+import { nodeProfiler, profiled } from './cpu_profile';
 import { measure } from './measure';
 
 const sources = ['a', 'b', 'c'].map(middlewareSource);
@@ -192,8 +193,10 @@ console.log(
       const { clientsStatus, cachedEvents } = fullEpg.state;
       fullEpg.push(new FullEpgMultiState({ clientsStatus, cachedEvents }));
     });
-  await measure('guide rows, 10 days × 60 programmes, one rebuild (goal < 4 ms)', rebuilt, {
-    runs: 15,
-  });
+  await profiled(await nodeProfiler(), 'guide rows rebuild', () =>
+    measure('guide rows, 10 days × 60 programmes, one rebuild (goal < 4 ms)', rebuilt, {
+      runs: 50,
+    }),
+  );
   await page.close();
 }

@@ -6,17 +6,20 @@
 // ratios to the same run's playback floor. After 50 switches: the page's open subscriptions and
 // pending timers beside their values after the first (each read 1 s after the frame; the aim is
 // no growth). VOD start: the demo film started at 60 s or 180 s in turn on the VOD player page,
-// to the first frame painted within 1 s of that point; the same counts after 50 such starts.
+// to the first frame painted within 1 s of that point, the first 3 s after the page started;
+// the same counts after 50 such starts.
 import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
 import { credentialsFromEnv } from '../dev/auth';
+import { pageProfiler, profiled } from './cpu_profile';
 import { median, mseFloor, floorLines } from './playback_floor';
 
 const RUNS = 5;
 const SWITCHES = 50;
 const STARTS = 50;
+const IDLE_AFTER_START_MS = 3000;
 
 const bundle = await serveProductionBundle();
 const middleware = await startDevMiddleware({
@@ -133,9 +136,17 @@ const vodFirstFrameAt = (page: Page, seconds: number) =>
   const page = await vodHarness();
   const starts: number[] = [];
   let first: { subscriptions: number; timers: number } | undefined;
+  // The box idle a moment after start, as it is before a viewer's first key.
+  await pause(IDLE_AFTER_START_MS);
+  const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < STARTS; i++) {
     const began = Date.now();
-    starts.push(await vodFirstFrameAt(page, i % 2 === 0 ? 60 : 180));
+    const seconds = i % 2 === 0 ? 60 : 180;
+    starts.push(
+      await (i === 0
+        ? profiled(pageProfiler(cdp), 'vod first start', () => vodFirstFrameAt(page, seconds))
+        : vodFirstFrameAt(page, seconds)),
+    );
     if (i === 0) {
       await pause(1000);
       first = await page.evaluate(() => window.vodPlayerHarness!.probe());

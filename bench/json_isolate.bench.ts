@@ -1,6 +1,7 @@
 // What the main thread pays to decode a reply, in Chromium over the production bundle: decoding
 // in place against handing the text to the worker (the text's copy in and the value's copy
-// back both run on the main thread). Behind JsonIsolate's limit for decoding in place.
+// back both run on the main thread), per size, and which of the two blocks it less: behind
+// JsonIsolate's limit for decoding in place.
 import { launchChromium } from '../e2e/chromium';
 import type { JsonIsolateBenchRun } from '../e2e/harness/json_isolate.harness';
 import { serveProductionBundle } from '../e2e/production_bundle';
@@ -21,6 +22,7 @@ try {
   const page = await browser.newPage();
   await page.goto(new URL('e2e/harness/?name=json_isolate', bundle.url).href);
   await page.getByTestId('outcome').waitFor();
+  let workerFrom: number | undefined;
   for (const bytes of SIZES) {
     const runs: JsonIsolateBenchRun[] = [];
     for (let i = 0; i < WARMUPS + RUNS; i++) {
@@ -39,7 +41,14 @@ try {
       medianMs: of((r) => r.workerBlockedMs),
     });
     report({ name: `${kib}: worker, call to value`, medianMs: of((r) => r.workerRoundTripMs) });
+    const inPlace = of((r) => r.parseMs) <= of((r) => r.workerBlockedMs);
+    console.log(`${kib}: blocks the main thread less: ${inPlace ? 'in place' : 'the worker'}`);
+    if (!inPlace) workerFrom ??= bytes;
   }
+  // The shipped limit for decoding in place follows this line.
+  console.log(
+    `smallest measured size the worker pays for: ${workerFrom === undefined ? 'none' : `${workerFrom / 1024} KiB`}`,
+  );
 } finally {
   await browser.close();
   await bundle.close();

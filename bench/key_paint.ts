@@ -3,10 +3,14 @@
 // (counted through the hook React reports to for its developer tools), each printed beside the
 // floor of the same page: the same keys pressed when nothing takes them.
 import type { CDPSession, Page } from 'playwright-core';
+import { pageProfiler, profiled } from './cpu_profile';
 import { besideFloor, percentile } from './measure';
 
 /** A key the set-top-box key map gives no meaning, so its cost is the page's floor. */
 export const FLOOR_KEY = 'KeyQ';
+
+/** How long a page is left alone after start before a probe times it. */
+const SETTLE_MS = 2000;
 
 /** Event Timing reports no event shorter than this (its smallest threshold). */
 const EVENT_TIMING_THRESHOLD_MS = 16;
@@ -136,6 +140,9 @@ export class KeyPaintProbe {
   ) {}
 
   static async open(page: Page, slowdown = 4): Promise<KeyPaintProbe> {
+    // What the box does once idle after start (the streaming engine's code loads then) is done
+    // before anything is timed, as it is before a viewer's first key.
+    await page.waitForTimeout(SETTLE_MS);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     return new KeyPaintProbe(page, cdp, slowdown);
@@ -147,6 +154,11 @@ export class KeyPaintProbe {
     await drive();
     await this.page.waitForTimeout(settleMs);
     return this.page.evaluate(() => (window as unknown as ProbeWindow).__keyPaint.stop());
+  }
+
+  /** `record` under the CPU profiler, the profile kept as `name`. */
+  profile(name: string, drive: () => Promise<unknown>, settleMs = 300): Promise<KeyPaintRun> {
+    return profiled(pageProfiler(this.cdp), name, () => this.record(drive, settleMs));
   }
 
   /** `count` presses of `key`, `gapMs` apart. */

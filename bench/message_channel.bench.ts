@@ -221,8 +221,17 @@ const timersBefore = timers();
 const baseline = await heapKiB();
 for (let i = 0; i < Number(process.env['CYCLES'] ?? 100); i++) await cycle();
 await control.reset();
-line('heap kept after 100 connect/close cycles (goal: 0)', (await heapKiB()) - baseline, 'KiB');
+const afterCycles = await heapKiB();
+line('heap kept after 100 connect/close cycles (goal: 0)', afterCycles - baseline, 'KiB');
 line('timers left after the cycles (goal: 0)', timers() - timersBefore, '');
+// A further 100: what a cycle keeps once the first ones have filled what is made only once.
+for (let i = 0; i < 100; i++) await cycle();
+await control.reset();
+line(
+  'heap kept per cycle over a further 100 (goal: 0)',
+  ((await heapKiB()) - afterCycles) / 100,
+  'KiB',
+);
 
 await provider.dispose();
 await middleware.close();

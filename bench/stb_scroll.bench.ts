@@ -110,10 +110,12 @@ function print(
   );
 }
 
+const only = process.env.BENCH_SCENE;
 const bundle = await serveProductionBundle({}, { reactProfiling: true });
 const browser = await launchChromium();
 try {
   for (const scene of SCENES) {
+    if (only !== undefined && !scene.name.includes(only)) continue;
     for (const d of scene.drives) {
       const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
       await installKeyPaintProbe(page);
@@ -125,7 +127,7 @@ try {
       const floor = await probe.record(() => drive(page, { ...d, ...keyOf(d, FLOOR_KEY) }));
       let result: StbScrollBenchResult | undefined;
       let repeats = 0;
-      const keys = await probe.record(async () => {
+      const keys = await probe.profile(`scroll ${scene.name} ${d.name}`, async () => {
         await page.evaluate(() => window.stbScrollBench!.start());
         repeats = await drive(page, d);
         await new Promise((r) => setTimeout(r, 800));

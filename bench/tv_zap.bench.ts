@@ -5,12 +5,14 @@
 // engine opens counted (the start debounce lets two through: the first at once, the last 500 ms
 // later). After 50 zaps: the subscriptions open on the streams the TV player follows, the
 // page's pending timers, its event listeners and <video> elements, beside their values after
-// the first zap (the aim is no growth).
+// the first zap (the aim is no growth). Then channel numbers by digits under a 4 × throttle.
 import type { Page } from 'playwright-core';
 import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import { pageProfiler, profiled } from './cpu_profile';
+import { installKeyPaintProbe, KeyPaintProbe, printBesideFloor } from './key_paint';
 import { median, mseFloor, pageMetrics } from './playback_floor';
 
 const ZAPS = 50;
@@ -63,9 +65,10 @@ const TIMER_COUNTER = `(() => {
   };
 })();`;
 
-async function tvPage(): Promise<Page> {
+async function tvPage(probe = false): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.addInitScript({ content: TIMER_COUNTER });
+  if (probe) await installKeyPaintProbe(page);
   const url = new URL('e2e/harness/', bundle.url);
   const { login, password } = credentialsFromEnv();
   for (const [key, value] of Object.entries({
@@ -141,15 +144,17 @@ await page.keyboard.press(String(CHANNELS[0]));
 await page.waitForFunction(() => window.tvPlayerHarness!.snapshot()['playbackState'] === 'playing');
 const zaps: number[] = [];
 let first: Record<string, number> | undefined;
-for (let i = 1; i <= ZAPS; i++) {
-  const started = Date.now();
-  zaps.push(await zap(page, CHANNELS[i % CHANNELS.length]!));
-  // Resources once the first zap has settled, before the next one.
-  if (i === 1) {
-    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
-    first = await figures(page, cdp);
-  } else await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
-}
+await profiled(pageProfiler(cdp), `tv zap ${ZAPS} zaps`, async () => {
+  for (let i = 1; i <= ZAPS; i++) {
+    const started = Date.now();
+    zaps.push(await zap(page, CHANNELS[i % CHANNELS.length]!));
+    // Resources once the first zap has settled, before the next one.
+    if (i === 1) {
+      await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+      first = await figures(page, cdp);
+    } else await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+  }
+});
 const zapMs = median(zaps);
 line(
   `zap 1 s apart (${ZAPS} zaps, median)`,
@@ -189,6 +194,25 @@ for (const [b, burst] of BURSTS.entries()) {
     `burst of five keys 200 ms apart #${b + 1}`,
     `${String(opens).padStart(6)} opens, last key to first frame ${toFrame.toFixed(0)} ms`,
   );
+}
+
+// Channel numbers by digits on a fresh page under a 4 × CPU throttle, the first of them the
+// session's first play, pressed once the page has been idle a moment after start: key → next
+// paint and long tasks beside the floor of the same presses of a key nothing takes.
+{
+  await page.close();
+  const fresh = await tvPage(true);
+  const probe = await KeyPaintProbe.open(fresh, 4);
+  const floor = await probe.floor(20, 1000);
+  const digits = await probe.profile('tv player digits 4x', async () => {
+    for (let i = 0; i < 20; i++) {
+      await fresh.keyboard.press(String(CHANNELS[i % CHANNELS.length]));
+      await fresh.waitForTimeout(1000);
+    }
+  });
+  printBesideFloor('channel numbers by digits, 1 s apart (CPU 4× slower)', digits, floor);
+  await probe.close();
+  await fresh.close();
 }
 
 await browser.close();

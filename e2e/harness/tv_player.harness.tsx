@@ -289,12 +289,18 @@ export function startChain(params: URLSearchParams): Chain {
   };
 }
 
-/** Channels a viewer can zap to: the merged list without the promotions. */
+const playableOf = new WeakMap<LoadedChannelListState, readonly Channel[]>();
+
+/** Channels a viewer can zap to: the merged list without the promotions, once per list. */
 export function playable(list: ChannelListBloc): readonly Channel[] {
   const state = list.state;
-  return state instanceof LoadedChannelListState
-    ? state.channels.filter((c) => !c.promo.promo).toArray()
-    : [];
+  if (!(state instanceof LoadedChannelListState)) return [];
+  let channels = playableOf.get(state);
+  if (channels === undefined) {
+    channels = state.channels.filter((c) => !c.promo.promo).toArray();
+    playableOf.set(state, channels);
+  }
+  return channels;
 }
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
@@ -314,15 +320,16 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
     if (event.type !== 'down') return 'ignored';
     const key = event.logicalKey;
     const channels = playable(list);
-    const current = channels.findIndex((c) => c.id === tv.state.playData?.channel.id);
+    // Only a step needs the playing channel's place; a digit names its channel outright.
+    const current = () => channels.findIndex((c) => c.id === tv.state.playData?.channel.id);
     const zap = (to: number) => {
       const next = channels[(to + channels.length) % channels.length];
       if (next === undefined) return;
       api.keyAt = performance.now();
       api.open(next.id);
     };
-    if (key === LogicalKeys.arrowUp || key === LogicalKeys.channelUp) zap(current + 1);
-    else if (key === LogicalKeys.arrowDown || key === LogicalKeys.channelDown) zap(current - 1);
+    if (key === LogicalKeys.arrowUp || key === LogicalKeys.channelUp) zap(current() + 1);
+    else if (key === LogicalKeys.arrowDown || key === LogicalKeys.channelDown) zap(current() - 1);
     else if (DIGITS.includes(event.character ?? '')) zap(DIGITS.indexOf(event.character!));
     else if (key === LogicalKeys.enter || key === LogicalKeys.mediaPlayPause)
       player.add(

@@ -95,6 +95,9 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private rerenderChildren: (() => void) | undefined;
   private rerenderDecorations: (() => void) | undefined;
   private dirty = false;
+  /** Children removed and still in the page: off screen, so they may go in a later commit. */
+  private removalsPending = false;
+  private removalQueued = false;
   private layoutQueued = false;
   private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
@@ -252,7 +255,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   }
 
   removeChild(k: number): void {
-    if (this.deleteChild(k)) this.dirty = true;
+    if (this.deleteChild(k)) this.removalsPending = true;
     this.placed.delete(k);
   }
 
@@ -309,6 +312,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.stats.layouts++;
     this.layout.performLayout(this.viewport);
     if (this.dirty) this.flush();
+    else if (this.removalsPending) this.flushRemovalsLater();
     // What the frame shows: a row created before the one behind is removed is never painted.
     this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
     const wrap = this.layout.shrinkWrapSize;
@@ -320,8 +324,22 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.placeSelector();
   }
 
+  /**
+   * Children left behind lie beyond the cache, never on screen: they go with the next commit,
+   * a held key's next row, or after the next frame, not in a commit of their own in this one.
+   */
+  private flushRemovalsLater(): void {
+    if (this.removalQueued) return;
+    this.removalQueued = true;
+    frameClock().addPostFrameCallback(() => {
+      this.removalQueued = false;
+      if (this.removalsPending && !this.disposed) this.flush();
+    });
+  }
+
   private flush(): void {
     this.dirty = false;
+    this.removalsPending = false;
     const children = this.rerenderChildren;
     if (children === undefined) return;
     const decorations = this.rerenderDecorations;
@@ -535,7 +553,13 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
 });
 
 const LAYER: CSSProperties = { position: 'absolute', left: 0, top: 0, willChange: 'transform' };
-const GROUP: CSSProperties = { position: 'absolute', left: 0, top: 0, contain: 'layout style' };
+const GROUP: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  contain: 'layout style',
+  willChange: 'transform',
+};
 /** Items of a list mounted as one group. */
 const LIST_GROUP = 8;
 const LAYER_CHILD: CSSProperties = {
@@ -593,7 +617,8 @@ interface ScrollGroupProps {
   readonly delegate: StbScrollDelegate<ReactNode>;
 }
 
-// Its own containing block, so a new group is laid out without walking every other child.
+// Its own containing block and layer, so a new group is laid out, painted and committed without
+// walking every other child (a layer per group, not per child: a grid has tens of rows).
 const ScrollGroup = memo(function ScrollGroup({ members, element, delegate }: ScrollGroupProps) {
   const vertical = delegate.mainAxis === 'vertical';
   const children: ReactNode[] = [];
@@ -683,7 +708,13 @@ const SelectorLayer = memo(function SelectorLayer({
   );
 });
 
-const SELECTOR_STYLE: CSSProperties = { ...LAYER_CHILD, pointerEvents: 'none' };
+// A layer of its own: the frame moves every frame of a move, and a composited transform moves
+// without the list's layers being painted or sorted into layers again.
+const SELECTOR_STYLE: CSSProperties = {
+  ...LAYER_CHILD,
+  pointerEvents: 'none',
+  willChange: 'transform',
+};
 
 interface ScrollChildProps {
   readonly k: number;
@@ -692,6 +723,18 @@ interface ScrollChildProps {
   readonly vertical: boolean;
   readonly setNode: (k: number, node: HTMLDivElement | null) => void;
 }
+
+// Not `paint`: a focused card grows past its box. One object per axis: no style built per child.
+const VERTICAL_CHILD: CSSProperties = {
+  ...LAYER_CHILD,
+  contain: 'layout style',
+  width: 'var(--stb-scroll-cross)',
+};
+const HORIZONTAL_CHILD: CSSProperties = {
+  ...LAYER_CHILD,
+  contain: 'layout style',
+  height: 'var(--stb-scroll-cross)',
+};
 
 // Built again only when its selected flag or the delegate changes, never during a move.
 const ScrollChild = memo(function ScrollChild({
@@ -717,12 +760,7 @@ const ScrollChild = memo(function ScrollChild({
         return () => setNode(k, null);
       }}
       data-scroll-index={k}
-      style={{
-        ...LAYER_CHILD,
-        // Not `paint`: a focused card grows past its box.
-        contain: 'layout style',
-        [vertical ? 'width' : 'height']: 'var(--stb-scroll-cross)',
-      }}
+      style={vertical ? VERTICAL_CHILD : HORIZONTAL_CHILD}
     >
       <ItemErrorBoundary k={k} content={content} />
     </div>

@@ -532,20 +532,21 @@ export class StbScrollLayout {
       const current = positions.getRectByRenderBoxIndex(this._controller.renderBoxIndex);
       shift = current === undefined ? 0 : V / 2 - centreOf(current, axis);
     }
-    const entries = positions.rects.entries();
+    const f = positions.rects.first!;
+    const l = positions.rects.last!;
+    const first = positions.rects.get(f)!;
+    const last = positions.rects.get(l)!;
     let total = positions.crossAxisCount !== 0 ? shift : 0;
     if (align) {
-      const firstLead = leadingOf(entries[0]![1], axis) + total;
+      const firstLead = leadingOf(first, axis) + total;
       if (firstLead > layout.mainAxisLeadingPadding)
         total += layout.mainAxisLeadingPadding - firstLead;
-      const lastTrail = trailingOf(entries[entries.length - 1]![1], axis) + total;
+      const lastTrail = trailingOf(last, axis) + total;
       if (lastTrail < V - layout.mainAxisTrailingPadding)
         total += V - layout.mainAxisTrailingPadding - lastTrail;
     }
-    const f = entries[0]![0];
-    const l = entries[entries.length - 1]![0];
-    const firstRect = shiftRect(entries[0]![1], axis, total);
-    const lastRect = shiftRect(entries[entries.length - 1]![1], axis, total);
+    const firstRect = shiftRect(first, axis, total);
+    const lastRect = shiftRect(last, axis, total);
     const direction: AxisDirection | undefined =
       p === 0
         ? positions.direction
@@ -595,17 +596,21 @@ export class StbScrollLayout {
   /** One uniform translation: every rectangle moves, the layer takes it as one transform. */
   private translateAll(by: number): void {
     if (by === 0) return;
-    const rects = this._positions.rects;
-    for (const [k, rect] of rects.entries()) rects.set(k, shiftRect(rect, this.axis, by));
+    this._positions.rects.translate(this.axis, by);
     this.shift += by;
     if (this.axis === 'vertical') this.host.translateLayer(0, this.shift);
     else this.host.translateLayer(this.shift, 0);
   }
 
-  /** Writes a child's place in the layer only where it changed. */
+  /**
+   * Writes a child's place in the layer only where it changed: the layer's translation moves
+   * the rest, so only children set since the last pass are visited.
+   */
   private syncPlacements(): void {
     const vertical = this.axis === 'vertical';
-    for (const [k, rect] of this._positions.rects.entries()) {
+    const rects = this._positions.rects;
+    for (const k of rects.takeChanged()) {
+      const rect = rects.get(k)!;
       const x = vertical ? rect.left : rect.left - this.shift;
       const y = vertical ? rect.top - this.shift : rect.top;
       const old = this.placed.get(k);

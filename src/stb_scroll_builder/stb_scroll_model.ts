@@ -41,28 +41,43 @@ export function shiftRect(rect: Rect, axis: Axis, by: number): Rect {
     : Rect.fromLTWH(rect.left + by, rect.top, rect.width, rect.height);
 }
 
-function containsPoint(rect: Rect, x: number, y: number): boolean {
+/** The part of a rectangle the searches read. */
+type Box = Pick<Rect, 'left' | 'top' | 'right' | 'bottom' | 'width' | 'height'>;
+
+function containsPoint(rect: Box, x: number, y: number): boolean {
   return x >= rect.left && x < rect.right && y >= rect.top && y < rect.bottom;
 }
 
 /** Area of `a` overlapping `b`, judged by `a`'s size and the distance of the centres. */
-function _calculateOverlapArea(a: Rect, b: Rect): number {
+function _calculateOverlapArea(a: Box, b: Box): number {
   const w = a.width - Math.abs(a.left + a.width / 2 - (b.left + b.width / 2));
   const h = a.height - Math.abs(a.top + a.height / 2 - (b.top + b.height / 2));
   return w < 0 || h < 0 ? 0 : w * h;
 }
 
-/** Child rectangles by render-box index, iterated in ascending index order. */
+/**
+ * Child rectangles by render-box index, iterated in ascending index order. A scroll step moves
+ * them all along the main axis by one offset kept beside them, so a step costs the same with a
+ * thousand children as with ten; a rectangle is moved when it is read.
+ */
 class RectMap {
-  readonly #rects = new Map<number, Rect>();
+  /** Each rectangle as set, with the offset of that time. */
+  readonly #rects = new Map<number, { readonly rect: Rect; readonly at: number }>();
   #sorted: number[] | undefined;
+  #axis: Axis = 'vertical';
+  #offset = 0;
+  /** Children set since the last `takeChanged`. */
+  readonly #changed = new Set<number>();
 
   get size(): number {
     return this.#rects.size;
   }
 
   get(k: number): Rect | undefined {
-    return this.#rects.get(k);
+    const entry = this.#rects.get(k);
+    return entry === undefined
+      ? undefined
+      : shiftRect(entry.rect, this.#axis, this.#offset - entry.at);
   }
 
   has(k: number): boolean {
@@ -71,16 +86,59 @@ class RectMap {
 
   set(k: number, rect: Rect): void {
     if (!this.#rects.has(k)) this.#sorted = undefined;
-    this.#rects.set(k, rect);
+    this.#rects.set(k, { rect, at: this.#offset });
+    this.#changed.add(k);
   }
 
   delete(k: number): void {
     if (this.#rects.delete(k)) this.#sorted = undefined;
+    this.#changed.delete(k);
   }
 
   clear(): void {
     this.#rects.clear();
+    this.#changed.clear();
     this.#sorted = undefined;
+  }
+
+  /** Every rectangle moved `by` along `axis`. */
+  translate(axis: Axis, by: number): void {
+    if (axis !== this.#axis) {
+      for (const k of this.#rects.keys())
+        this.#rects.set(k, { rect: this.get(k)!, at: this.#offset });
+      this.#axis = axis;
+    }
+    this.#offset += by;
+  }
+
+  /**
+   * The children set since the last call, ascending; a translation changes none of them, for
+   * they keep their place relative to each other.
+   */
+  takeChanged(): number[] {
+    const changed = [...this.#changed].sort((a, b) => a - b);
+    this.#changed.clear();
+    return changed;
+  }
+
+  /**
+   * Each child in ascending order until `visit` answers true, without a rectangle made per
+   * child: the box handed over is reused, valid only during the call (a search each frame).
+   */
+  scan(visit: (k: number, box: Box) => boolean): void {
+    const vertical = this.#axis === 'vertical';
+    const box = { left: 0, top: 0, right: 0, bottom: 0, width: 0, height: 0 };
+    for (const k of this.keys()) {
+      const { rect, at } = this.#rects.get(k)!;
+      const by = this.#offset - at;
+      box.left = vertical ? rect.left : rect.left + by;
+      box.top = vertical ? rect.top + by : rect.top;
+      box.width = rect.width;
+      box.height = rect.height;
+      box.right = box.left + rect.width;
+      box.bottom = box.top + rect.height;
+      if (visit(k, box)) return;
+    }
   }
 
   keys(): readonly number[] {
@@ -98,7 +156,7 @@ class RectMap {
   }
 
   entries(): [number, Rect][] {
-    return this.keys().map((k) => [k, this.#rects.get(k)!]);
+    return this.keys().map((k) => [k, this.get(k)!]);
   }
 }
 
@@ -199,9 +257,10 @@ export class StbScrollPositions extends ChangeNotifier {
   ): number | undefined {
     const direction = this.direction;
     let fallback: number | undefined;
+    let found: number | undefined;
     let bestOverlap = 0;
     const area = rect.width * rect.height;
-    for (const [k, child] of this.rects.entries()) {
+    this.rects.scan((k, child) => {
       if (isGrid) {
         const overlap = _calculateOverlapArea(rect, child);
         if (overlap > bestOverlap && overlap > 0.9 * area) {
@@ -209,31 +268,36 @@ export class StbScrollPositions extends ChangeNotifier {
           fallback = k;
         }
       }
-      if (!reaches(rect, child, direction)) continue;
-      if (k === current) continue;
-      if (hasSeparators && k % 2 === 0) continue;
+      if (!reaches(rect, child, direction)) return false;
+      if (k === current) return false;
+      if (hasSeparators && k % 2 === 0) return false;
       if (isGrid) {
-        if (direction === undefined) continue;
+        if (direction === undefined) return false;
         const vertical = isVerticalDirection(direction);
         const delta = vertical
           ? rect.left + rect.width / 2 - (child.left + child.width / 2)
           : rect.top + rect.height / 2 - (child.top + child.height / 2);
-        if (Math.abs(delta) >= 0.5) continue;
+        if (Math.abs(delta) >= 0.5) return false;
       }
-      return k;
-    }
+      found = k;
+      return true;
+    });
+    if (found !== undefined) return found;
     return isGrid ? fallback : undefined;
   }
 
   findRenderBoxIndexRectByPoint(x: number, y: number): [number, Rect] | [undefined, undefined] {
-    for (const [k, rect] of this.rects.entries()) {
-      if (containsPoint(rect, x, y)) return [k, rect];
-    }
-    return [undefined, undefined];
+    let found: number | undefined;
+    this.rects.scan((k, rect) => {
+      if (!containsPoint(rect, x, y)) return false;
+      found = k;
+      return true;
+    });
+    return found === undefined ? [undefined, undefined] : [found, this.rects.get(found)!];
   }
 }
 
-function reaches(rect: Rect, child: Rect, direction: AxisDirection | undefined): boolean {
+function reaches(rect: Box, child: Box, direction: AxisDirection | undefined): boolean {
   switch (direction) {
     case undefined:
       return (

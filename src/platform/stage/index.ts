@@ -1,3 +1,3 @@
 export { Stage } from './stage';
 export { computeStageFit, STAGE_HEIGHT, STAGE_WIDTH, type StageFit } from './stage_fit';
-export { stageRectOf, stageScaleOf } from './stage_geometry';
+export { scaleOfStage, stageRectOf, stageScaleOf } from './stage_geometry';

@@ -1,6 +1,10 @@
 /** The scale of the stage an element lies on (1 off the stage). */
 export function stageScaleOf(element: Element): number {
-  const stage = element.closest<HTMLElement>('.stage');
+  return scaleOfStage(element.closest<HTMLElement>('.stage'));
+}
+
+/** The scale of a stage found earlier (1 for none), for readers that look it up once. */
+export function scaleOfStage(stage: HTMLElement | null): number {
   const scale = Number(stage?.dataset['scale'] ?? 1);
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }

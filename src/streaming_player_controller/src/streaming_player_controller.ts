@@ -65,6 +65,21 @@ async function loadShaka(): Promise<typeof shakaTypes> {
   return shakaModule;
 }
 
+let preloadAsked = false;
+
+/**
+ * The engine's code is fetched and evaluated (one long task) the first time the box is idle after
+ * start, so the viewer's first play does not wait for it. A failed load is tried again on first
+ * use. Where the host has no idle callbacks (Node, test DOMs) nothing is loaded ahead.
+ */
+function preloadWhenIdle(): void {
+  if (preloadAsked || typeof requestIdleCallback !== 'function') return;
+  preloadAsked = true;
+  requestIdleCallback(() => {
+    loadShaka().catch(() => undefined);
+  });
+}
+
 /** The engine, once an engine handle was made (every caller below runs after that). */
 function loadedShaka(): typeof shakaTypes {
   if (shakaModule === undefined) throw new Error('The streaming engine is not loaded');
@@ -436,6 +451,7 @@ export class StreamingPlayerControllerPlugin implements PlayerControllerService 
 
   static registerWith(register: (service: PlayerControllerService) => void): void {
     register(new StreamingPlayerControllerPlugin());
+    preloadWhenIdle();
   }
 
   createController(): StreamingPlayerController {

@@ -7,7 +7,7 @@ import {
   StbSurfaceRenderBox,
 } from '../../../stb_surface_controller';
 import { StreamingPlayerController } from '../../../streaming_player_controller';
-import { stageScaleOf } from '../../../platform/stage';
+import { scaleOfStage } from '../../../platform/stage';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -40,8 +40,10 @@ export function StbSurfaceController({
     const element = ref.current;
     if (element === null) return;
     let frame = 0;
+    // Looked up once: the view stays on its stage, whose scale is read each frame.
+    const stage = element.closest<HTMLElement>('.stage');
     const paint = (): void => {
-      const scale = stageScaleOf(element);
+      const scale = scaleOfStage(stage);
       const rect = element.getBoundingClientRect();
       // Logical pixels of the stage; the ratio gives physical pixels of the screen.
       box.current.paint(

@@ -4,14 +4,13 @@ import type { JsonRequest, JsonResponse } from './json_protocol';
 
 /**
  * Texts shorter than this (in UTF-16 units) are decoded on the calling thread. The worker
- * frees the main thread from decoding but not from copying the value back, and in Chromium that
- * copy costs more than decoding: bench/json_isolate.bench.ts (production bundle) measures, for
- * a channel list, 7.3 ms of main thread for JSON.parse of 1 MiB against 17.4 ms through the
- * worker (2.3 against 6.7 ms at 256 KiB, 30 against 68 ms at 4 MiB). No size measured lets the
- * worker pay, so replies up to 1 MiB, all but the largest, stay here and only larger ones go
- * to the worker.
+ * frees the main thread from decoding but not from receiving the value: its structured copy
+ * back costs the main thread more than JSON.parse of the text. bench/json_isolate.bench.ts
+ * (production bundle, channel lists of 4 KiB to 4 MiB) finds the worker blocking more at every
+ * size (1 MiB: 10.9 ms against 4.1 ms; 256 KiB: 2.9 against 1.2 ms), and the value is the one
+ * thing the caller must receive; so no size goes to the worker unless a caller moves the limit.
  */
-const MAIN_THREAD_DECODE_LIMIT = 1024 * 1024;
+const MAIN_THREAD_DECODE_LIMIT = Number.POSITIVE_INFINITY;
 
 /** The transport to one started worker, browser or Node. */
 interface Channel {

@@ -1,9 +1,10 @@
-import { OrderedSet, type List } from 'immutable';
+import type { List } from 'immutable';
 import type {
   Channel,
   EpgEvent,
   SortedChannelEpgEventsContainer,
 } from '../../../zelk_single_client';
+import { distinctJoined } from './merged_list';
 
 /** The events of the channel's containers, in list order, each repeated event at its first place. */
 export function channelEvents(
@@ -11,12 +12,10 @@ export function channelEvents(
   channel: Channel,
 ): List<EpgEvent> {
   const id = channel.compositeId;
-  return OrderedSet<EpgEvent>()
-    .withMutations((events) => {
-      for (const container of containers) {
-        if (container.compositeId.equals(id))
-          for (const event of container.sortedEvents) events.add(event);
-      }
-    })
-    .toList();
+  const lists: List<EpgEvent>[] = [];
+  for (const container of containers) {
+    if (container.compositeId.equals(id)) lists.push(container.sortedEvents);
+  }
+  // The same containers again (a rebuild of one channel's guide) cost no new pass over them.
+  return distinctJoined<EpgEvent>(lists);
 }

@@ -1,4 +1,4 @@
-import { List, OrderedMap, OrderedSet } from 'immutable';
+import { List, OrderedMap } from 'immutable';
 import { filter, type Observable } from 'rxjs';
 import {
   defineEvents,
@@ -286,8 +286,8 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
     const { fullEpgMultiBloc, shortEpgMultiBloc, playerPositionBloc, tvPlayerBloc } = this.sources;
     const full = fullEpgMultiBloc.state;
     let events: List<EpgEvent> = full.getChannelEvents(channel);
+    // Both guides hand over each event once.
     if (events.isEmpty()) events = shortEpgMultiBloc.state.getChannelEvents(channel);
-    events = OrderedSet(events).toList();
     const { startDate, endDate } = state;
     if (events.isEmpty() && full.clientsStatus.get(channel.clientSource) === 'loading') {
       yield new InitialEpgListPageState({ channel, startDate, endDate });
@@ -297,6 +297,9 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
     const player = tvPlayerBloc.state;
     const attached = tvPlayerBloc.isAttached;
     const days = new Map<number, { day: DateTime; rows: EpgEventItem[] }>();
+    // Events come in start order: a day's calendar is worked out once, not per event.
+    let day: DateTime | undefined;
+    let nextDay: DateTime | undefined;
     for (const epgEvent of events.sortBy((e) => e.start.microsecondsSinceEpoch)) {
       const row = EpgEventItem.fromChannelEventTvPlayerState(
         channel,
@@ -306,7 +309,10 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
         at,
         player,
       );
-      const day = dayOf(epgEvent.start);
+      if (day === undefined || epgEvent.start.isBefore(day) || !epgEvent.start.isBefore(nextDay!)) {
+        day = dayOf(epgEvent.start);
+        nextDay = daysAfter(day, 1);
+      }
       const key = day.microsecondsSinceEpoch;
       let entry = days.get(key);
       if (entry === undefined) {

@@ -6,6 +6,7 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../../../../bloc_sync_event';
+import { mapInSlices } from '../../../../../platform/frame';
 import { Duration } from '../../../../../platform/time';
 import type { ZelkApi } from '../../../../../zelk_api';
 import { Scheduler, StreamSubscriptionsContainer } from '../../../../../zelk_common';
@@ -161,11 +162,11 @@ export class ZelkApiChannelBloc extends ChannelBloc<OwnChannelEvent> {
     if (reply.ageGroups !== undefined)
       this.ageGroupBloc.add(AgeGroupEvent.newAgeGroups(reply.ageGroups));
     const ratings = this.#mapper.mapAgeGroupSortedList(reply.ageGroups ?? []);
-    const channels = [];
-    for (const list of [reply.channels, reply.promoChannels]) {
-      for (const channel of list ?? [])
-        channels.push(this.#mapper.mapChannel(channel, serverInfo.response, ratings));
-    }
+    // In slices: a 2 000-channel list never holds the keys up for the whole mapping.
+    const channels = await mapInSlices(
+      [...(reply.channels ?? []), ...(reply.promoChannels ?? [])],
+      (channel) => this.#mapper.mapChannel(channel, serverInfo.response, ratings),
+    );
     const groups = (reply.groups ?? []).map((group) => this.#mapper.mapTvGroup(group));
     if (reply.epgVersion !== undefined)
       this.epgVersionBloc.add(ZelkApiEpgVersionEvent.newVersion(Math.trunc(reply.epgVersion)));

@@ -5,6 +5,7 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../../../../bloc_sync_event';
+import { mapInSlices } from '../../../../../platform/frame';
 import { DateTime, Duration } from '../../../../../platform/time';
 import { catchNotFound, type ShortEpgResponseDto, type ZelkApi } from '../../../../../zelk_api';
 import { Scheduler, StreamSubscriptionsContainer } from '../../../../../zelk_common';
@@ -111,7 +112,7 @@ export class ZelkApiShortEpgBloc extends ShortEpgBloc<OwnShortEpgEvent> {
     if (reply === undefined) {
       yield new ErrorShortEpgState({});
     } else {
-      containers = this.#containers(reply);
+      containers = await this.#containers(reply);
       yield new LoadedShortEpgState({ channelEvents: List(containers) });
     }
     this._setScheduler(containers);
@@ -136,14 +137,16 @@ export class ZelkApiShortEpgBloc extends ShortEpgBloc<OwnShortEpgEvent> {
     }
   }
 
-  #containers(reply: ShortEpgResponseDto): ChannelEpgEventsContainer[] {
+  #containers(reply: ShortEpgResponseDto): Promise<ChannelEpgEventsContainer[]> {
     this.#lastVersion = reply.version;
     this.epgVersionBloc.add(ZelkApiEpgVersionEvent.newVersion(reply.version));
     if (reply.ageGroups !== undefined)
       this.ageGroupBloc.add(AgeGroupEvent.newAgeGroups(reply.ageGroups));
     const ratings = this.#mapper.mapAgeGroupSortedList(reply.ageGroups ?? []);
     const now = DateTime.now().toUtc();
-    return (reply.channels ?? []).map(
+    // In slices: the guide of every channel at once never holds the keys up for all of it.
+    return mapInSlices(
+      reply.channels ?? [],
       (channel) =>
         new ChannelEpgEventsContainer({
           compositeId: new CompositeId(channel.channelId, this.source),

@@ -1,0 +1,54 @@
+/** What the browser's task scheduler offers, where it has one. */
+interface TaskScheduler {
+  yield?(): Promise<void>;
+}
+
+/**
+ * A continuation after `scheduler.yield()` runs ahead of other queued work, so slices can be
+ * short; a plain new task may wait behind others, so its slices last about a frame.
+ */
+const SCHEDULER_SLICE_MS = 8;
+const TASK_SLICE_MS = 16;
+
+function schedulerYield(): (() => Promise<void>) | undefined {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return typeof scheduler?.yield === 'function' ? () => scheduler.yield!() : undefined;
+}
+
+/** A new task: keys and frames queued meanwhile are served first. Never a timer (tests fake them). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * `items.map(map)`, run in slices that give the thread back between them, so a large reply is
+ * mapped without a long task: the same results in the same order, the first error thrown ends
+ * it. `sliceMs` (tests) replaces the slice length.
+ */
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  map: (item: T, index: number) => R,
+  sliceMs?: number,
+): Promise<R[]> {
+  const viaScheduler = schedulerYield();
+  const budget = sliceMs ?? (viaScheduler === undefined ? TASK_SLICE_MS : SCHEDULER_SLICE_MS);
+  const yieldNow = viaScheduler ?? nextTask;
+  const results = new Array<R>(items.length);
+  let sliceStart = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    results[i] = map(items[i]!, i);
+    if (i + 1 < items.length && performance.now() - sliceStart >= budget) {
+      await yieldNow();
+      sliceStart = performance.now();
+    }
+  }
+  return results;
+}
