@@ -5,6 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ZELK_API_PREFIX } from '../dev/context';
+import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
 import { serveOwnApplication, type OwnApplication } from './own_application';
@@ -123,6 +125,13 @@ describe('the account pages by keys', () => {
     await focusAction('tariff-subscribe');
     expect(await page.locator('[data-id="tariff-subscribe"]').textContent()).toBe('Подключить');
 
+    // The purchase answers after a second, so the loading page stays long enough to be seen.
+    await new Control(app.middleware.url).fault({
+      path: `${ZELK_API_PREFIX}/billing/api/subscribe`,
+      method: 'POST',
+      delayMs: 1_000,
+      times: 1,
+    });
     const patterns: string[] = [];
     const watch = setInterval(
       () =>
