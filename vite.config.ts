@@ -65,6 +65,8 @@ export default defineConfig({
           globalSetup: ['e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
+          // A browser on a busy machine may take seconds to show what a poll waits for.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
