@@ -82,3 +82,23 @@ export {
   StbSpeedTestPageState,
   StbSpeedTestStatus,
 } from './stb_speed_test_page/stb_speed_test_page_bloc';
+export {
+  DownloadedFirmwareStatus,
+  DownloadingFirmwareStatus,
+  ErrorDownloadingFirmwareStatus,
+  ErrorVersionFirmwareStatus,
+  FirmwareVersion,
+  InitialVersionFirmwareStatus,
+  InstallingFirmwareStatus,
+  LoadedVersionFirmwareStatus,
+  LoadingVersionFirmwareStatus,
+  StbFirmwareUpdateState,
+  UpdateType,
+  type FirmwareStatus,
+} from './stb_firmware_update/stb_firmware_update_state';
+export {
+  StbFirmwareUpdateBloc,
+  StbFirmwareUpdateEvent,
+  type FirmwareUpdatePlatform,
+  type StbFirmwareUpdateOptions,
+} from './stb_firmware_update/stb_firmware_update_bloc';
