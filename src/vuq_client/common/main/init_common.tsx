@@ -152,8 +152,10 @@ export async function initCommon(
       return [new BasePersistentStorage(preferences), opened] as const;
     });
     const channel = setup.channel ?? clientPlatformChannel();
-    const clientPlatform = await run(8, 'client platform', () =>
-      new ClientPlatform(browserKeyValueBackend(), undefined, channel),
+    const clientPlatform = await run(
+      8,
+      'client platform',
+      () => new ClientPlatform(browserKeyValueBackend(), undefined, channel),
     );
     const clientApp = await run(9, 'client app', async () => {
       await (setup.deviceDetector ?? DeviceDetector).init();
