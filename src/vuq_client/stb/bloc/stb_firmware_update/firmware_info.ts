@@ -10,13 +10,13 @@ export interface FirmwareQuery {
   readonly background: boolean;
 }
 
-export const FIRMWARE_INFO_FILE = 'zelk_firmware.info';
+const FIRMWARE_INFO_FILE = 'zelk_firmware.info';
 const SHA256_PREFIX = 'sha256=';
 const SHA256_HEX = /^[0-9a-f]{64}$/i;
 const BUILD_DIGITS = 10;
 
 /** A scheme in front when the address has none ("http://"), and one trailing "/" off. */
-export function _fixBaseUrl(server: string): string {
+function _fixBaseUrl(server: string): string {
   let url = /^http[s]?:\/\//.test(server) ? server : `http://${server}`;
   if (url.endsWith('/')) url = url.slice(0, -1);
   return url;

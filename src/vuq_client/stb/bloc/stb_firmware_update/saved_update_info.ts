@@ -2,8 +2,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { DocumentsDirectory } from '../../../../platform/documents';
 
-export const PACKAGE_FILE = 'zelk_update.apk';
-export const INFO_FILE = 'zelk_update.info';
+const PACKAGE_FILE = 'zelk_update.apk';
+const INFO_FILE = 'zelk_update.info';
 // The documents directory is the origin's own root: its files are "/" + name.
 const DOCUMENTS_PATH = '';
 
