@@ -257,7 +257,7 @@ export class StbFirmwareUpdateBloc extends EventSyncMapBloc<
         status = new LoadedVersionFirmwareStatus({
           currentVersion: installedVersion,
           hasUpdate: update,
-          fromGooglePlay: false,
+          fromStore: false,
           version,
           isMancheck: e.manual,
         });

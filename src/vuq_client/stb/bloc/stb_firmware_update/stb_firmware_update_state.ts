@@ -23,7 +23,8 @@ export class LoadingVersionFirmwareStatus extends defineValue('LoadingVersionFir
 export class LoadedVersionFirmwareStatus extends defineValue('LoadedVersionFirmwareStatus', {
   currentVersion: t.string,
   hasUpdate: t.bool,
-  fromGooglePlay: t.bool,
+  /** Always false: no check offers the store's copy. */
+  fromStore: t.bool,
   version: t.value(() => FirmwareVersion),
   isMancheck: t.bool,
 }) {}
