@@ -90,8 +90,10 @@ export class FirmwareHttpClient {
           for (;;) {
             const { done, value } = await readOrStall(reader);
             if (done) break;
+            // The digest runs while the chunk is being written; the write ends before the next read.
+            const written = writer.write(value);
             hash.update(value);
-            await writer.write(value);
+            await written;
             if (Number.isFinite(length) && length > 0) progress(floorPercent(received, length));
             received += value.length;
           }
