@@ -447,6 +447,25 @@ describe('download and install', () => {
     expect(bloc.state.status).toBeInstanceOf(LoadedVersionFirmwareStatus);
   });
 
+  it('a download cut off midway leaves no information file naming the earlier package', async () => {
+    const documents = new MemoryDocumentsDirectory();
+    await offer({ version: '0.1.5', size: 1000 });
+    await downloaded({ documents });
+    await offer({
+      version: '0.2.0',
+      size: 400_000,
+      chunkBytes: 20_000,
+      throttleBytesPerSecond: 400_000,
+    });
+    const { bloc } = await updater({ documents });
+    await until(bloc, loaded);
+    bloc.add(StbFirmwareUpdateEvent.download());
+    await until(bloc, (s) => s instanceof DownloadingFirmwareStatus && s.progress > 0);
+    // The box stops here, as when it is switched off.
+    await bloc.close();
+    expect(await documents.exists('zelk_update.info')).toBe(false);
+  });
+
   it('a failed download is tried again with its version', async () => {
     await offer({ size: 1000 });
     const u = await updater();
