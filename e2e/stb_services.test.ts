@@ -222,7 +222,13 @@ const services = (page: Page) => printed<DeviceServices>(page, 'device-services'
 
 /** A key of the page: focused, then Enter, as the remote's OK. */
 async function press(page: Page, id: string): Promise<void> {
-  await page.getByTestId(id).focus();
+  const key = page.getByTestId(id);
+  await expect
+    .poll(async () => {
+      await key.focus();
+      return key.getAttribute('data-focused');
+    }, POLL)
+    .toBe('');
   await page.keyboard.press('Enter');
 }
 

@@ -11,6 +11,7 @@ import {
   setPackageInstaller,
   setSystemVolume,
 } from '../../src/platform/host';
+import { RecordingZelkNetwork, ZelkNetwork } from '../../src/stb_zelk_plugin';
 import { ClientSourcesBlocKey } from '../../src/vuq_client/common';
 import { StbFocusBuilder } from '../../src/vuq_client/stb/widgets';
 import {
@@ -23,6 +24,7 @@ import {
   StbInfoBloc,
   StbLocale,
   StbNetworkBloc,
+  StbNetworkEvent,
   StbProvisioningBloc,
   StbSettingsBloc,
   StbSpeedTestPageBloc,
@@ -43,6 +45,9 @@ setSystemVolume(volumeSource);
 // Nor a package installer: this one installs nothing and keeps what it was asked.
 const installer = new RecordingPackageInstaller();
 setPackageInstaller(installer);
+// "&network=box" plays a box's network (the recording one); the page's own link otherwise.
+if (new URLSearchParams(location.search).get('network') === 'box')
+  ZelkNetwork.install(new RecordingZelkNetwork());
 
 declare global {
   interface Window {
@@ -116,6 +121,21 @@ function DeviceServices({ speedTestUrl }: { readonly speedTestUrl: string }): Re
     ],
     ['update-download', 'Update now', () => update.add(StbFirmwareUpdateEvent.download())],
     ['update-install', 'Install update', () => update.add(StbFirmwareUpdateEvent.install())],
+    [
+      'network-edit',
+      'Network: 192.0.2.50',
+      () => {
+        network.add(
+          StbNetworkEvent.setCurrentChangeableData({
+            configType: 'fullManually',
+            ipAddress: '192.0.2.50',
+            networkMask: '255.255.255.0',
+            gateWay: '192.0.2.1',
+          }),
+        );
+        network.add(StbNetworkEvent.saveNetworkInterfaceConfig());
+      },
+    ],
     ['speed-test', 'Speed test', () => speedTest.add(StbSpeedTestPageEvent.run())],
   ] as const;
   const facts = {
@@ -123,6 +143,8 @@ function DeviceServices({ speedTestUrl }: { readonly speedTestUrl: string }): Re
     update: updateFacts(updateState.status),
     network: {
       current: networkState.currentInterface,
+      connectingStatus: networkState.connectingStatus,
+      ipAddress: networkState.currentNetworkConfig?.ipAddress,
       interfaces: networkState.statusMap
         .map((s) => ({ online: s.online, type: s.type, effectiveType: s.effectiveType }))
         .toObject(),
