@@ -15,6 +15,7 @@ import { registerUploadRoutes } from './upload';
 import { PictureStats, registerPictureRoutes } from './demo/png';
 import { DevStreams, STREAMS_PREFIX } from './streams';
 import { DevSpeedTest } from './speed_test';
+import { DevUpdates } from './updates';
 import { registerPreviewRoutes } from './previews';
 
 export interface DevMiddlewareOptions {
@@ -58,6 +59,7 @@ export interface DevMiddleware {
   readonly provisioning: DevProvisioning;
   readonly pictures: PictureStats;
   readonly streams: DevStreams;
+  readonly updates: DevUpdates;
   readonly messages: DevMessages;
   /** The broker the message channel was handed to, if it was. */
   readonly broker: DevBrokerChannel | undefined;
@@ -261,6 +263,8 @@ export async function startDevMiddleware(
   registerPreviewRoutes(router);
   registerCctvRoutes(router, context);
   new DevSpeedTest().routes(router, context, control);
+  const updates = new DevUpdates();
+  updates.routes(router, control);
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const method = req.method ?? 'GET';
@@ -351,6 +355,7 @@ export async function startDevMiddleware(
     provisioning,
     pictures,
     streams,
+    updates,
     messages,
     broker,
     close: async () => {

@@ -187,7 +187,7 @@ describe('the application root against the middleware', () => {
   });
 
   it('a device message shows as a notification over the pages', async () => {
-    const uid = await first.evaluate(() => localStorage.getItem('browser_device_uid'));
+    const uid = await first.evaluate(() => localStorage.getItem('client_platform_device_uid'));
     const message = { id: 1, command: 'user_message', args: { type: 'notify', text: 'Hello' } };
     // Pushed once the device's message channel is open.
     await expect

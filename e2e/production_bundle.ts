@@ -104,6 +104,7 @@ export async function serveBundleFor(
       ...dev,
       apiUrl: middleware.apiUrl,
       provisioningUrl: `${middleware.url}/provisioning/`,
+      updateServerUrl: `${middleware.url}/updates`,
     }),
   );
   // The build table's plugin reads its settings file when the configuration loads.

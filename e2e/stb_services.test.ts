@@ -36,13 +36,16 @@ const harness = (name: string) => {
   return url.href;
 };
 
-async function facts(page: Page): Promise<Facts | undefined> {
+/** What the page prints under `testId`, once it prints it. */
+async function printed<T>(page: Page, testId: string): Promise<T | undefined> {
   const text = await page
-    .getByTestId('state')
+    .getByTestId(testId)
     .textContent({ timeout: 1000 })
     .catch(() => null);
-  return text === null ? undefined : (JSON.parse(text) as Facts);
+  return text === null ? undefined : (JSON.parse(text) as T);
 }
+
+const facts = (page: Page) => printed<Facts>(page, 'state');
 
 describe('the stb_services page', () => {
   it('merges the document with the stored choices, names the service, keeps the chosen language', async () => {
@@ -125,4 +128,132 @@ describe('the stb_services page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('checks, downloads into the origin’s files, keeps them across a reload, installs; refuses a wrong digest; runs the speed test', async () => {
+    const middleware = application.middleware.url;
+    await control('updates', { size: 3 * 1024 * 1024, throttleBytesPerSecond: 2 * 1024 * 1024 });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(harness('stb_services'));
+    // The document's update server is asked once provisioning is ready.
+    await expect
+      .poll(async () => (await services(page))?.update, POLL)
+      .toEqual({ status: 'LoadedVersionFirmwareStatus', version: '0.2.0', hasUpdate: true });
+    expect((await services(page))?.canUpdate).toBe(true);
+
+    await press(page, 'update-download');
+    const progress = new Set<number>();
+    await expect
+      .poll(async () => {
+        const update = (await services(page))?.update;
+        if (update?.progress !== undefined) progress.add(update.progress);
+        return update?.status;
+      }, POLL)
+      .toBe('DownloadedFirmwareStatus');
+    expect([...progress].some((p) => p > 0 && p < 100)).toBe(true);
+    expect(await stored(page)).toEqual({ packageBytes: 3 * 1024 * 1024, info: '0.2.0' });
+    await page.screenshot({ path: 'e2e/.artifacts/stb_services_update.png' });
+
+    // After a reload the check finds the package on disk and asks for it no more.
+    await page.goto(harness('stb_services'));
+    await expect
+      .poll(async () => (await services(page))?.update.status, POLL)
+      .toBe('DownloadedFirmwareStatus');
+    const seen = (await (await fetch(`${middleware}/__control/requests`)).json()) as {
+      path: string;
+    }[];
+    expect(seen.filter((r) => r.path.endsWith('/zelk.apk'))).toHaveLength(1);
+    await press(page, 'update-install');
+    await expect
+      .poll(async () => (await services(page))?.update.status, POLL)
+      .toBe('InitialVersionFirmwareStatus');
+    expect(await page.evaluate(() => window.stbServices?.installs())).toBe(1);
+
+    // A package that does not match its digest is refused and not kept.
+    await control('updates', { version: '0.3.0', digest: 'wrong', size: 1024 * 1024 });
+    await press(page, 'update-check');
+    await expect.poll(async () => (await services(page))?.update.version, POLL).toBe('0.3.0');
+    await press(page, 'update-download');
+    await expect
+      .poll(async () => (await services(page))?.update.error, POLL)
+      .toMatch(/^Error: Update refused: /);
+    expect(await stored(page)).toEqual({});
+
+    // The page's one link, as the browser tells it.
+    const network = (await services(page))!.network;
+    expect(Object.keys(network.interfaces)).toEqual([network.current]);
+    const link = network.interfaces[network.current!]!;
+    expect(link.online).toBe(true);
+    expect(link.effectiveType).toMatch(/^(slow-2g|2g|3g|4g)$/);
+    expect((await services(page))?.wifi).toEqual([]);
+
+    await press(page, 'speed-test');
+    await expect.poll(async () => (await services(page))?.speedTest.status, POLL).toBe('completed');
+    expect((await services(page))!.speedTest.megabitPerSecond).toBeGreaterThan(0);
+    await page.screenshot({ path: 'e2e/.artifacts/stb_services_speed_test.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+
+interface DeviceServices {
+  readonly canUpdate: boolean;
+  readonly update: {
+    readonly status: string;
+    readonly version?: string;
+    readonly hasUpdate?: boolean;
+    readonly progress?: number;
+    readonly error?: string;
+  };
+  readonly network: {
+    readonly current?: string;
+    readonly interfaces: Record<
+      string,
+      { readonly online: boolean; readonly type?: string; readonly effectiveType?: string }
+    >;
+  };
+  readonly wifi: readonly string[];
+  readonly speedTest: { readonly status: string; readonly megabitPerSecond: number };
+}
+
+const services = (page: Page) => printed<DeviceServices>(page, 'device-services');
+
+/** A key of the page: focused, then Enter, as the remote's OK. */
+async function press(page: Page, id: string): Promise<void> {
+  const key = page.getByTestId(id);
+  await expect
+    .poll(async () => {
+      await key.focus();
+      return key.getAttribute('data-focused');
+    }, POLL)
+    .toBe('');
+  await page.keyboard.press('Enter');
+}
+
+async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${application.middleware.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** The update's two files in the origin-private file system. */
+function stored(page: Page): Promise<{ packageBytes?: number; info?: string }> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = (name: string) =>
+      root.getFileHandle(name).then(
+        (h) => h.getFile(),
+        () => undefined,
+      );
+    const [apk, info] = await Promise.all([file('zelk_update.apk'), file('zelk_update.info')]);
+    return {
+      ...(apk ? { packageBytes: apk.size } : {}),
+      ...(info ? { info: await info.text() } : {}),
+    };
+  });
+}

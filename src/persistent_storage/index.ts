@@ -1,6 +1,9 @@
 export { PersistentStorage } from './src/persistent_storage';
 export { MemoryKeyValueBackend, type KeyValueBackend } from './src/key_value_backend';
-export { SharedPreferencePersistentStorage } from './src/shared_preference_persistent_storage';
+export {
+  browserKeyValueBackend,
+  SharedPreferencePersistentStorage,
+} from './src/shared_preference_persistent_storage';
 export { BasePersistentStorage, CHANNEL_MENU_LAST_ACCESS_MAP } from './src/base_persistent_storage';
 export { DeviceLocalStorageUtil } from './src/device_local_storage_util';
 export {

@@ -72,7 +72,15 @@ export function deviceTypeOf(deviceName: string, model: string): string {
   return `${deviceName}__${model}`.toLowerCase().replaceAll(' ', '_');
 }
 
-export function browserFacts(win: Window = window): BrowserFacts {
+/** What a host without a window (Node) tells: a plain 1080p screen. */
+const WINDOWLESS_FACTS: BrowserFacts = {
+  userAgent: '',
+  languages: ['en'],
+  screen: { width: 1920, height: 1080 },
+};
+
+export function browserFacts(win: Window | undefined = globalThis.window): BrowserFacts {
+  if (win === undefined) return WINDOWLESS_FACTS;
   const nav = win.navigator as Navigator & {
     userAgentData?: {
       brands: { brand: string; version: string }[];

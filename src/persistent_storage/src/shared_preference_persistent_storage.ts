@@ -16,6 +16,11 @@ function browserStorage(): KeyValueBackend | undefined {
   }
 }
 
+/** `localStorage` where the host has one, else a store in memory. */
+export function browserKeyValueBackend(): KeyValueBackend {
+  return browserStorage() ?? new MemoryKeyValueBackend();
+}
+
 /**
  * The preferences store over `localStorage`. Values are kept as JSON texts so that booleans,
  * integers and lists read back with their type; a value of another type reads as absent and

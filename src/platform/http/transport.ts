@@ -202,6 +202,15 @@ export class HttpExchange {
     return new HttpReply(head.request, head.status, head.headers, bytes, this.transport);
   }
 
+  /**
+   * The body as a stream of chunks, for a reply too large to hold: the head limit ends here
+   * (no size bound applies); dispose still aborts it.
+   */
+  stream(head: HttpHead): ReadableStream<Uint8Array> {
+    this.endHeadLimit();
+    return head.response.body ?? new ReadableStream({ start: (c) => c.close() });
+  }
+
   /** Drops the body of a reply that is not used. */
   async discard(head: HttpHead): Promise<void> {
     await head.response.body?.cancel().catch(() => undefined);

@@ -14,13 +14,20 @@ import { AuthWatcherBloc } from '../../auth_watcher';
 import { ConnectivityBloc } from '../../common_connectivity';
 import { BasePersistentStorage } from '../../persistent_storage';
 import { AuthMultiBloc, ClientMultiBloc } from '../../zelk_multi_client';
-import { interfaceLocale, VuqClientApp, type VuqClientAppVariant } from '../common';
+import { TableUtil, TableValue } from '../../zelk_single_client';
+import {
+  ClientSourcesBlocKey,
+  interfaceLocale,
+  VuqClientApp,
+  type VuqClientAppVariant,
+} from '../common';
 import { stbVariant } from './app/stb_vuq_client_app';
-import { ClientPlatform } from '../common/stand_ins';
+import { ClientPlatform } from '../../client_platform';
 import { ProfileSettingsBloc } from '../../common_profile';
 import {
   ProvisioningHeadersUpdater,
   StbClockBloc,
+  StbFirmwareUpdateBloc,
   StbInfoBloc,
   StbLocale,
   StbProvisioningBloc,
@@ -85,6 +92,19 @@ function stbApplicationProviders(): ProviderEntry[] {
           read(StbUserSettingsBloc),
         ),
     ),
+    // Eager: the start-up check runs whether or not a screen reads the update yet.
+    provide.eager(StbFirmwareUpdateBloc, (read) => {
+      const platform = read(ClientPlatform);
+      const sources = read(ClientSourcesBlocKey);
+      return new StbFirmwareUpdateBloc(
+        platform,
+        platform.commonApiHeadersBloc,
+        read(StbProvisioningBloc),
+        read(StbSettingsBloc),
+        TableUtil.instance.getNullableData(TableValue.updateServerUrl),
+        { sources: () => sources.state.clients.keys() },
+      );
+    }),
   ];
 }
 

@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { AppDataState, contextFor, useProvided, type AppConfig } from '../../../common_base';
-import type { ClientPlatform } from '../stand_ins';
+import type { ClientPlatform } from '../../../client_platform';
 
 /** The tree-wide holder of the configuration, the client platform and the root view to show. */
 export class AppData {

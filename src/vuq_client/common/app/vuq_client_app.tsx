@@ -74,7 +74,7 @@ import { Routes } from '../router/routes';
 import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
 import { ScaledMediaQueryData } from '../scaled_binding/scaled_binding';
-import { ClientPlatform } from '../stand_ins';
+import { ClientPlatform } from '../../../client_platform';
 import { ProfileSettingsBloc } from '../../../common_profile';
 import { ChannelListBloc, ChannelsNavigationBloc } from '../../../common_channel';
 import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';

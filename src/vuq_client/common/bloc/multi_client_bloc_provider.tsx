@@ -30,7 +30,7 @@ import {
   TagVodGroupMultiBloc,
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory } from '../../../zelk_single_client';
-import { ClientPlatform } from '../stand_ins';
+import { ClientPlatform } from '../../../client_platform';
 import { HomeFeedContentBloc } from './home_feed_bloc/home_feed_content_bloc';
 import { ChannelListBloc } from '../../../common_channel';
 import { AuthWatcherBloc } from '../../../auth_watcher';

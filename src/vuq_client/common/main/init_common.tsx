@@ -5,6 +5,7 @@ import type { Level } from '../../../loggable';
 import { Logger } from '../../../loggable';
 import {
   BasePersistentStorage,
+  browserKeyValueBackend,
   ClientSourcesStorage,
   SharedPreferencePersistentStorage,
   type PersistentStorage,
@@ -27,7 +28,8 @@ import { MultiClientProvider } from '../bloc/multi_client_bloc_provider';
 import { initLogging } from '../init_logging';
 import { MiddlewareMigrationUtil } from '../migration/middleware_migration_util';
 import type { ScaleFactor } from '../scaled_binding/scaled_binding';
-import { ClientPlatform, DeviceDetector } from '../stand_ins';
+import { ClientPlatform } from '../../../client_platform';
+import { DeviceDetector } from './device_detector';
 import { provisioningForSources } from './provisioning_source';
 import { ServiceManager } from '../../../service_manager';
 import { ProvisioningBloc } from '../../../provisioning';
@@ -150,7 +152,11 @@ export async function initCommon(
       return [new BasePersistentStorage(preferences), opened] as const;
     });
     const channel = setup.channel ?? clientPlatformChannel();
-    const clientPlatform = await run(8, 'client platform', () => new ClientPlatform(channel));
+    const clientPlatform = await run(
+      8,
+      'client platform',
+      () => new ClientPlatform(browserKeyValueBackend(), undefined, channel),
+    );
     const clientApp = await run(9, 'client app', async () => {
       await (setup.deviceDetector ?? DeviceDetector).init();
       return setup.clientApp ?? NoClientApp;

@@ -47,7 +47,7 @@ import {
 import { DevicePageBloc } from '../bloc/devices/device_page_bloc';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { AuthenticationNavigatorBloc } from '../bloc/navigator/nested_navigators';
-import { ClientPlatform } from '../stand_ins';
+import { ClientPlatform } from '../../../client_platform';
 import { nestedRouters } from './nested_routers';
 import { authenticationRoute } from './declarations/start_routes';
 import {

@@ -126,3 +126,23 @@ export {
   type KeyboardLocaleSettings,
   type TranslationConfiguration,
 } from './keyboard/custom_keyboard_bloc';
+export {
+  DownloadedFirmwareStatus,
+  DownloadingFirmwareStatus,
+  ErrorDownloadingFirmwareStatus,
+  ErrorVersionFirmwareStatus,
+  FirmwareVersion,
+  InitialVersionFirmwareStatus,
+  InstallingFirmwareStatus,
+  LoadedVersionFirmwareStatus,
+  LoadingVersionFirmwareStatus,
+  StbFirmwareUpdateState,
+  UpdateType,
+  type FirmwareStatus,
+} from './stb_firmware_update/stb_firmware_update_state';
+export {
+  StbFirmwareUpdateBloc,
+  StbFirmwareUpdateEvent,
+  type FirmwareUpdatePlatform,
+  type StbFirmwareUpdateOptions,
+} from './stb_firmware_update/stb_firmware_update_bloc';
