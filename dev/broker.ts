@@ -79,6 +79,16 @@ export class DevBroker {
 
   static async start(options: DevBrokerOptions): Promise<DevBroker> {
     if (!brokerInstalled()) throw new Error(BROKER_MISSING);
+    try {
+      return await DevBroker.#startOnce(options);
+    } catch {
+      // Free ports are picked before the node binds them: on a busy machine another process
+      // may take one in between, so a second node on fresh ports gets its chance.
+      return await DevBroker.#startOnce(options);
+    }
+  }
+
+  static async #startOnce(options: DevBrokerOptions): Promise<DevBroker> {
     const root = await mkdtemp(join(tmpdir(), 'zelk-broker-'));
     const id = `${process.pid}-${randomBytes(3).toString('hex')}`;
     const broker = new DevBroker(
