@@ -19,6 +19,7 @@ export {
 } from './focus_in_direction';
 export { EventsDebounce } from './events_debounce';
 export {
+  mapperRouteToStbEnum,
   navigateToRelatedPage,
   type MenuClientSource,
   type MenuNavigationContext,
