@@ -1,8 +1,9 @@
 /**
- * STAND-INS for components whose own code has not landed yet: the client platform (playback)
- * and the set-top-box PIN field. Each implements only what the start-up, the providers and the
+ * STAND-INS for components whose own code has not landed yet: the client platform (playback),
+ * the set-top-box PIN field and the firmware update. Each implements only what the start-up, the providers and the
  * pages use of it; each goes when its component lands.
  */
+import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import {
   CommonApiHeadersBloc,
   CommonApiHeadersState,
@@ -133,5 +134,42 @@ export class StbPinCodeTextFieldBloc extends AbstractPinCodeTextFieldBloc {
       onCompleted,
       validator,
     );
+  }
+}
+
+// ---- Firmware update
+
+/** Where the box's firmware update stands; each kind is one value, equal to itself. */
+export abstract class FirmwareStatus {
+  equals(other: unknown): boolean {
+    return other instanceof FirmwareStatus && other.constructor === this.constructor;
+  }
+
+  toString(): string {
+    return this.constructor.name;
+  }
+}
+export class InitialFirmwareStatus extends FirmwareStatus {}
+export class InstallingFirmwareStatus extends FirmwareStatus {}
+export class ErrorDownloadingFirmwareStatus extends FirmwareStatus {}
+export class DownloadedFirmwareStatus extends FirmwareStatus {}
+export class LoadedVersionFirmwareStatus extends FirmwareStatus {}
+
+export class StbFirmwareUpdateState {
+  constructor(readonly status: FirmwareStatus) {}
+}
+
+/** The firmware update component: nothing to update in a browser, so it stays where it starts. */
+export class StbFirmwareUpdateBloc {
+  readonly #states = new BehaviorSubject(new StbFirmwareUpdateState(new InitialFirmwareStatus()));
+  readonly stream: Observable<StbFirmwareUpdateState> = this.#states.pipe(skip(1));
+
+  get state(): StbFirmwareUpdateState {
+    return this.#states.value;
+  }
+
+  close(): Promise<void> {
+    this.#states.complete();
+    return Promise.resolve();
   }
 }

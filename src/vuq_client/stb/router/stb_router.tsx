@@ -1,11 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { useProvided } from '../../../common_base';
+import type { ReactNode } from 'react';
 import type { PageBuilder } from '../../../navigator_bloc';
 import type { ClientSource } from '../../../zelk_single_client';
-import { FocusParent, useFocusNode } from '../../../platform/focus';
 import {
   AccountRouter,
-  AppNavigatorBloc,
   AppRouter,
   CheckAccessRouter,
   CreatingProfileRouter,
@@ -22,7 +19,6 @@ import {
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
-import { APP_NAVIGATOR_OF_FOCUS } from '../widgets';
 import {
   creatingCctvItemEntries,
   stbAppsEntries,
@@ -91,16 +87,14 @@ export class StbRouter extends AppRouter {
   }
 }
 
-/** The application navigator's pages, with Home reaching that navigator from the focus. */
-function StbAppWidget({ children }: { readonly children?: ReactNode }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as AppNavigatorBloc & {
-    systemGoHome?: () => void;
-  };
-  const { node } = useFocusNode({ canRequestFocus: false, skipTraversal: true });
-  useEffect(() => {
-    node.provide(APP_NAVIGATOR_OF_FOCUS, { systemGoHome: () => navigator.systemGoHome?.() });
-  }, [node, navigator]);
-  return <FocusParent node={node}>{children}</FocusParent>;
+/**
+ * The view of "/app", the whole application under the popups. The application root sets it: that
+ * view reaches the navigators, which hold this table.
+ */
+let appWidget: (() => ReactNode) | undefined;
+
+export function setStbAppWidget(view: () => ReactNode): void {
+  appWidget = view;
 }
 
 /** The popup table of the box: the inherited popups, then "/menu" and the box's dialogs. */
@@ -118,7 +112,7 @@ export class StbPopupRouter extends PopupRouter {
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     const page = super.pageOf(e);
     if (e.pattern !== '/app') return page;
-    return (context) => <StbAppWidget>{page(context)}</StbAppWidget>;
+    return (context) => (appWidget === undefined ? page(context) : appWidget());
   }
 }
 
