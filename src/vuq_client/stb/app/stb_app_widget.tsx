@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { distinctUntilChanged, map, pairwise, startWith } from 'rxjs';
+import { map, pairwise, startWith } from 'rxjs';
 import { useProvided, useValueListenableWhen } from '../../../common_base';
 import { NavigatorBlocBuilder, AppRouteInformationParser } from '../../../navigator_bloc';
 import { FocusParent, useFocusNode } from '../../../platform/focus';

@@ -9,7 +9,7 @@ import {
 } from '../../../../bloc_sync_event';
 import type { StbAppModel } from '../../../../common_apps';
 import { definePlain, t } from '../../../../platform/value';
-import { AppsLocalNoSqlStorage, StoreRef } from '../../../../zelk_single_client';
+import { AppsLocalNoSqlStorage, noStates, StoreRef } from '../../../../zelk_single_client';
 
 export class InitialStbHomePageAppsState extends definePlain('InitialStbHomePageAppsState', {}) {}
 
@@ -68,25 +68,32 @@ export class StbHomePageAppsBloc extends EventSyncMapBloc<
     return state instanceof LoadedStbHomePageAppsState ? state.apps : undefined;
   }
 
-  // The records behind a loaded list are not settled: refreshing emits nothing.
-  private async *_handleRefreshAppsStateEvent(): AsyncIterable<StbHomePageAppsState> {}
-
-  private async *_handleInstallAppEvent(e: Ev<'installApp'>): AsyncIterable<StbHomePageAppsState> {
-    const pinned = this.#pinned();
-    if (pinned === undefined || !e.app.isStore) return;
-    if (pinned.some((app) => app.package === e.app.package)) return;
+  // The records behind a loaded list are not settled: refreshing emits nothing, so the checks
+  // below hold only in a state that never comes, and no handler emits.
+  private _handleRefreshAppsStateEvent(): AsyncIterable<StbHomePageAppsState> {
+    return noStates();
   }
 
-  private async *_handleSetHiddenAppsEvent(
-    e: Ev<'setHiddenApps'>,
-  ): AsyncIterable<StbHomePageAppsState> {
+  private _handleInstallAppEvent(e: Ev<'installApp'>): AsyncIterable<StbHomePageAppsState> {
     const pinned = this.#pinned();
-    if (pinned === undefined) return;
-    if (!pinned.some((app) => app.package === e.packageName)) return;
+    if (pinned !== undefined && e.app.isStore) {
+      const shown = pinned.some((app) => app.package === e.app.package);
+      this.log.fine(`installed ${e.app.package}, pinned: ${shown}`);
+    }
+    return noStates();
   }
 
-  private async *_handleSetAppPositionEvent(): AsyncIterable<StbHomePageAppsState> {
-    if (this.#pinned() === undefined) return;
+  private _handleSetHiddenAppsEvent(e: Ev<'setHiddenApps'>): AsyncIterable<StbHomePageAppsState> {
+    const pinned = this.#pinned();
+    if (pinned !== undefined) {
+      const shown = pinned.some((app) => app.package === e.packageName);
+      this.log.fine(`hide ${e.packageName}, pinned: ${shown}`);
+    }
+    return noStates();
+  }
+
+  private _handleSetAppPositionEvent(): AsyncIterable<StbHomePageAppsState> {
+    return noStates();
   }
 
   override async close(): Promise<void> {
