@@ -69,7 +69,8 @@ async function root() {
   clientList.startEager();
   const lifecycle = new ManualAppLifecycle();
   const state = new VuqClientAppState(
-    stbVariant,
+    // Of the box's own providers only its launcher, which the links reach.
+    { ...stbVariant, providers: (made) => [made.stbAppsProvider()] },
     (type) => clientList.read(type),
     new AppDataState(config, { deviceDetails: { deviceType: 'tv' }, appInfo: undefined }),
     texts,

@@ -132,7 +132,7 @@ export interface VuqClientAppVariant {
   readonly kind: 'stb' | 'phone' | 'tablet';
   readonly localTheme: (child: ReactNode) => ReactNode;
   /** The variant's own application-level providers, after the common ones. */
-  readonly providers?: () => ProviderEntry[];
+  readonly providers?: (state: VuqClientAppState) => ProviderEntry[];
   /** The variant's navigators and tables; the common ones when absent. */
   readonly createNavigators?: (setup: NavigatorsSetup) => VariantNavigators;
   /** The variant's additions to what its application navigator reaches. */
@@ -194,7 +194,7 @@ export class VuqClientAppState extends Loggable {
     private readonly read: ProviderRead,
     readonly appDataState: AppDataState,
     readonly texts: S,
-    private readonly lifecycle: AppLifecycle,
+    readonly lifecycle: AppLifecycle,
     private readonly host: PlatformHost = platformHost(),
   ) {
     super();
@@ -334,7 +334,7 @@ export class VuqClientAppState extends Loggable {
       this.variant.navigatorContext?.(base, read, this.texts) ?? base;
   }
 
-  /** The 22 application-level providers, and on a set-top box its launcher, outermost first. */
+  /** The 22 application-level providers, then the variant's, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [
@@ -471,8 +471,7 @@ export class VuqClientAppState extends Loggable {
           }),
       ),
       provide.listener(BrandingBldsm, (read) => new BrandingBldsm(read(BrandingWatcherBloc))),
-      ...(this.variant.kind === 'stb' ? [this.stbAppsProvider()] : []),
-      ...(this.variant.providers?.() ?? []),
+      ...(this.variant.providers?.(this) ?? []),
     ];
   }
 
@@ -482,7 +481,7 @@ export class VuqClientAppState extends Loggable {
     const platform = import.meta.env.DEV
       ? new RecordingAppsPlatform()
       : new BrowserAppsPlatform(this.host);
-    return provide.eager(
+    return provide.lazy(
       StbAppsBloc,
       () =>
         new StbAppsBloc((bloc) => DeepLinkParser.instance.setStbAppsBloc(bloc), {
@@ -548,11 +547,13 @@ function MaterialAppChild({
   state,
   appProviders,
   language,
+  texts,
   children,
 }: {
   readonly state: VuqClientAppState;
   readonly appProviders: ProviderList;
   readonly language: Locale;
+  readonly texts: S;
   readonly children?: ReactNode;
 }): ReactNode {
   const win = globalThis.window as Window | undefined;
@@ -580,7 +581,7 @@ function MaterialAppChild({
         localTheme: stbLocalThemeData,
         themeConfig: state.appDataState.config.themeConfig,
         locale: language.languageCode,
-        localizedTexts: state.texts,
+        localizedTexts: texts,
         textDirection: 'ltr',
         animationDurations,
         availableFeaturesBloc: appProviders.read(AvailableFeaturesBloc),
@@ -655,7 +656,12 @@ function VuqClientAppBody({
   return (
     <ProviderListView list={appProviders}>
       {variant.localTheme(
-        <MaterialAppChild state={state} appProviders={appProviders} language={language}>
+        <MaterialAppChild
+          state={state}
+          appProviders={appProviders}
+          language={language}
+          texts={texts}
+        >
           <div data-testid="application-root" style={{ position: 'absolute', inset: 0 }}>
             {(variant.wrapPages ?? ((_state, pages: ReactNode) => pages))(
               state,
@@ -691,7 +697,8 @@ export function VuqClientApp({
   readonly lifecycle?: AppLifecycle;
   readonly children?: ReactNode;
 }): ReactNode {
-  const [language] = useState(() => interfaceLocale(locale));
+  // A new language asked for loads its texts; the application keeps its state meanwhile.
+  const language = interfaceLocale(locale);
   const texts = useTexts(language);
   const [appLifecycle] = useState(() => lifecycle ?? browserAppLifecycle());
   if (texts === undefined) return null;

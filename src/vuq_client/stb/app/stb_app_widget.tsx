@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { map, pairwise, startWith } from 'rxjs';
 import { useProvided, useValueListenableWhen } from '../../../common_base';
 import { NavigatorBlocBuilder, AppRouteInformationParser } from '../../../navigator_bloc';
 import { FocusParent, useFocusNode } from '../../../platform/focus';
@@ -12,15 +11,10 @@ import {
   PlayerVideoView,
   PopupRouter,
 } from '../../common';
-import {
-  DownloadedFirmwareStatus,
-  ErrorDownloadingFirmwareStatus,
-  LoadedVersionFirmwareStatus,
-  StbFirmwareUpdateBloc,
-  type FirmwareStatus,
-} from '../../common/stand_ins';
+import { StbFirmwareUpdateBloc } from '../../common/stand_ins';
+import { followFirmwareUpdate } from './firmware_update_listener';
 import { StbMenuBldsm } from '../bldsm/stb_menu_bldsm';
-import { StbPopupNavigatorBloc, StbPopupNavigatorEvent } from '../bloc/navigator';
+import { StbPopupNavigatorBloc } from '../bloc/navigator';
 import { StbScreenBackgroundBloc } from '../bloc/screen_background/stb_screen_background_bloc';
 import {
   StbCommonMenu,
@@ -68,30 +62,6 @@ function slot(
     pointerEvents: pointer ? 'auto' : 'none',
     ...extra,
   };
-}
-
-/** Whether a firmware state's change asks for the update popup. */
-const showsUpdatePopup = (status: FirmwareStatus) =>
-  status instanceof ErrorDownloadingFirmwareStatus ||
-  status instanceof DownloadedFirmwareStatus ||
-  status instanceof LoadedVersionFirmwareStatus;
-
-/** Raises the firmware-update popup when the status changes into one the viewer must see. */
-export function followFirmwareUpdate(
-  firmware: Pick<StbFirmwareUpdateBloc, 'state' | 'stream'>,
-  popup: { add(event: typeof StbPopupNavigatorEvent.showFirmwareUpdate): void },
-): () => void {
-  const subscription = firmware.stream
-    .pipe(
-      map((s) => s.status),
-      startWith(firmware.state.status),
-      pairwise(),
-    )
-    .subscribe(([previous, next]) => {
-      if (!next.equals(previous) && showsUpdatePopup(next))
-        popup.add(StbPopupNavigatorEvent.showFirmwareUpdate);
-    });
-  return () => subscription.unsubscribe();
 }
 
 /** The background's neighbours: the screen background, the background player and the pictures. */

@@ -47,7 +47,7 @@ export class StbStandbyBldsm extends Bldsm {
     private readonly settingsBloc: StandbySettings,
     private readonly mouseNotifier: Listenable,
     lifecycle: AppLifecycle,
-    private readonly keyHook: () => ActivityKeyHook,
+    private readonly keyHook: () => ActivityKeyHook | undefined,
   ) {
     super();
     this.#lifecycle = lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
@@ -77,7 +77,8 @@ export class StbStandbyBldsm extends Bldsm {
   }
 
   #setUp(): void {
-    this.keyHook().onKeyDataCallback = () => this.#activity();
+    const hook = this.keyHook();
+    if (hook !== undefined) hook.onKeyDataCallback = () => this.#activity();
     this.#idle.start();
     this.#scheduler.run(() => this.#check());
     this.#mouse = this.mouseNotifier.addListener(() => this.#activity());
@@ -86,7 +87,8 @@ export class StbStandbyBldsm extends Bldsm {
   #tearDown(): void {
     this.#idle.stop();
     this.#scheduler.cancel();
-    if (this.#mouse !== undefined) this.keyHook().onKeyDataCallback = undefined;
+    const hook = this.#mouse === undefined ? undefined : this.keyHook();
+    if (hook !== undefined) hook.onKeyDataCallback = undefined;
     this.#mouse?.dispose();
     this.#mouse = undefined;
   }
