@@ -54,6 +54,7 @@ import {
   ClientMultiBloc,
   ClientSourcesEvent,
   FullEpgMultiBloc,
+  FullEpgMultiEvent,
   InitAllClientMultiEvent,
   BrandingMultiBloc,
   MessagesMultiBloc,
@@ -187,6 +188,7 @@ export class VuqClientAppState extends Loggable {
   readonly routeInformationParser = new AppRouteInformationParser();
   #connectivityListener: Subscription | undefined;
   #lifecycleListener: Disposable | undefined;
+  #memoryPressureListener: { dispose(): void } | undefined;
   #initAllSent = false;
 
   constructor(
@@ -244,10 +246,14 @@ export class VuqClientAppState extends Loggable {
     // 6. The router configuration: the root shows the popup stack, whose "/app" holds the
     // application navigator's pages.
     this.routeInformationProvider = new RouteInformationProviderFor(this.appNavigatorBloc);
-    // 7. The lifecycle.
+    // 7. The lifecycle; on a box, the platform's memory pressure too.
     this.#lifecycleListener = this.lifecycle.addListener((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    if (this.variant.kind === 'stb')
+      this.#memoryPressureListener = this.host.onMemoryPressure?.(() =>
+        this.didHaveMemoryPressure(),
+      );
   }
 
   /** Starts every source, once. */
@@ -495,7 +501,17 @@ export class VuqClientAppState extends Loggable {
     if (state === 'resumed') this.read(DevicePermissionsBloc).add(checkDeniedEvent);
   }
 
+  /**
+   * Frees what can be made again: the programme guide of every channel but the current one. The
+   * pictures are the browser's own to decode and drop; the application holds none decoded.
+   */
+  didHaveMemoryPressure(): void {
+    this.log.info('MEMORY PRESSURE');
+    this.read(FullEpgMultiBloc).add(FullEpgMultiEvent.memoryPressure());
+  }
+
   dispose(): void {
+    this.#memoryPressureListener?.dispose();
     void this.appNavigatorBloc.close();
     void this.popupNavigatorBloc.close();
     this.#lifecycleListener?.dispose();
