@@ -9,6 +9,7 @@ import {
   PageErrorBoundary,
   PlatformRouter,
   PopupRouter,
+  Routes,
   type PageEntry,
   type PageProps,
   type RouterPlatform,
@@ -19,6 +20,7 @@ import {
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
+import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
   creatingCctvItemEntries,
   stbAppsEntries,
@@ -80,6 +82,10 @@ export class StbRouter extends AppRouter {
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
+    }
+    if (e.pattern === Routes.channelPage.routePattern) {
+      const page = super.pageOf(e);
+      return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
     }
     return sections.has(e.pattern) && e.stb !== null
       ? placed(e, StbSectionPlaceholder)
