@@ -53,7 +53,7 @@ import { StbDisplayController } from './util/stb_display_controller';
 
 const ProvidersContext = contextFor(ProviderList);
 
-export const APPLICATION_TITLE = 'ZELK media';
+const APPLICATION_TITLE = 'ZELK media';
 
 /**
  * The interface language for the one asked for: it when the box supports it, else the first

@@ -31,14 +31,14 @@ import {
 } from '../widgets';
 
 /** The screen's slots, in paint order: a later one covers the earlier ones. */
-export const _StbAppLayoutId = {
+const _StbAppLayoutId = {
   background: 'background',
   navigator: 'navigator',
   poweredByZelk: 'poweredByZelk',
   menuShadow: 'menuShadow',
   menu: 'menu',
 } as const;
-export type _StbAppLayoutId = (typeof _StbAppLayoutId)[keyof typeof _StbAppLayoutId];
+type _StbAppLayoutId = (typeof _StbAppLayoutId)[keyof typeof _StbAppLayoutId];
 
 const W = 1920;
 const H = 1080;

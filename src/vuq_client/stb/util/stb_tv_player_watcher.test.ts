@@ -6,7 +6,7 @@ import { ManualAppLifecycle } from '../../../platform/lifecycle';
 import { DateTime } from '../../../platform/time';
 import type { PlaybackState } from '../../../service_manager';
 import { channelOf, middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
-import type { ChannelPageArguments} from '../../common';
+import type { ChannelPageArguments } from '../../common';
 import { Routes } from '../../common';
 import {
   InitialFirmwareStatus,

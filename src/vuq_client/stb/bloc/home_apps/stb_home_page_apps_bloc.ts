@@ -13,7 +13,7 @@ import { AppsLocalNoSqlStorage, noStates, StoreRef } from '../../../../zelk_sing
 
 export class InitialStbHomePageAppsState extends definePlain('InitialStbHomePageAppsState', {}) {}
 
-export class LoadedStbHomePageAppsState extends definePlain('LoadedStbHomePageAppsState', {
+class LoadedStbHomePageAppsState extends definePlain('LoadedStbHomePageAppsState', {
   apps: t.list(t.object<StbAppModel>('StbAppModel')),
 }) {}
 

@@ -28,7 +28,7 @@ export class StbScreenBackgroundState extends defineValue('StbScreenBackgroundSt
   background: t.object<BackgroundType>('BackgroundType'),
 }) {}
 
-export const StbScreenBackgroundEvents = defineEvents('StbScreenBackgroundEvent', {
+const StbScreenBackgroundEvents = defineEvents('StbScreenBackgroundEvent', {
   setStandardBackground: event('_SetStandardBackgroundEvent', (maskType?: BackgroundMaskType) => ({
     maskType,
   })),
