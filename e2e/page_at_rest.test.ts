@@ -32,8 +32,6 @@ afterAll(async () => {
 });
 
 const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
-const show = (pattern: string) =>
-  page.evaluate((p) => (window as unknown as GalleryWindow).gallery.show(p), pattern);
 /** The patterns of the route pages a viewer can see. */
 const painted = () =>
   page.evaluate(() =>
