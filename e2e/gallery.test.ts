@@ -10,12 +10,11 @@ import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import type { GalleryRoute, GalleryWindow } from './harness/gallery.harness';
+import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY_DIR = join(import.meta.dirname, '.gallery');
-/** The longest page transition of the table, so that a picture shows the page at rest. */
-const SETTLE_MS = 400;
 
 let middleware: DevMiddleware;
 let bundle: ProductionBundle;
@@ -75,7 +74,7 @@ async function record(route: GalleryRoute): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top()), POLL)
     .toBe(route.pattern);
-  await page.waitForTimeout(SETTLE_MS);
+  await pageAtRest(page);
   await page.screenshot({ path: join(GALLERY_DIR, fileName(route.pattern)) });
   seen.add(route.pattern);
   if ((await page.getByTestId('page-error').count()) > 0)

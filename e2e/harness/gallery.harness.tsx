@@ -28,6 +28,7 @@ import {
   DevicePageArguments,
   EditProfilePageArguments,
   OptionCheckAccess,
+  PageErrorBoundary,
   type DeviceLimitReachedPageBloc,
   placeholderPages,
   ProfilePinCodePageArguments,
@@ -159,10 +160,15 @@ function silentAccount(): AccountAggregate {
 }
 
 /** The page component a table entry builds, inside its error boundary. */
+/** The page inside the error boundary that holds every page, through any scope around it. */
 function pageComponent(element: ReactNode): unknown {
-  if (!isValidElement(element)) return undefined;
-  const child = (element as ReactElement<{ children?: ReactNode }>).props.children;
-  return isValidElement(child) ? child.type : undefined;
+  let node = element;
+  while (isValidElement(node)) {
+    const child = (node as ReactElement<{ children?: ReactNode }>).props.children;
+    if (node.type === PageErrorBoundary) return isValidElement(child) ? child.type : undefined;
+    node = child;
+  }
+  return undefined;
 }
 
 /**

@@ -26,6 +26,7 @@ import {
   findAndRequestNewFocusInDirection,
 } from '../../src/vuq_client/stb/mixins';
 import { frameClock } from '../../src/platform/frame';
+import { ValueNotifier } from '../../src/platform/notifier';
 import { StbLayout as StbPopupLayout } from '../../src/stb_layout';
 import {
   StbMenuBldsmContext,
@@ -107,12 +108,12 @@ const press = (id: string) => (): void => {
   record.presses[id] = (record.presses[id] ?? 0) + 1;
 };
 
-const menuBldsm: StbMenuBldsm = { menuShadowVisible: false };
+const menuBldsm: StbMenuBldsm = { menuShadowVisible: new ValueNotifier(false) };
 
 const popupNavigator: StbPopupNavigatorBloc = {
   openMenu: () => {
     record.menuOpened++;
-    record.shadowWhenMenuOpened.push(menuBldsm.menuShadowVisible);
+    record.shadowWhenMenuOpened.push(menuBldsm.menuShadowVisible.value);
   },
   showInfo: () => void record.infoShown++,
 };
@@ -641,7 +642,7 @@ const harness = {
   showKeyboard: () => void (keyboardShown = true),
   keyboardShown: () => keyboardShown,
   pushSecond: () => rootNavigator?.add(PushRouteNavigatorBlocEvent(second)),
-  setShadowChoice: (v: boolean) => void (menuBldsm.menuShadowVisible = v),
+  setShadowChoice: (v: boolean) => void (menuBldsm.menuShadowVisible.value = v),
   openDialog: () => undefined as void,
   closeDialog: () => undefined as void,
   backgroundStarts: () => backgroundStarts,

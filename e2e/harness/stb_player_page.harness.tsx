@@ -9,6 +9,7 @@ import './resource_probe';
 import { firstValueFrom } from 'rxjs';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ContextHandler, useOwnedInstance, type ContextGlobals } from '../../src/common_base';
+import { ValueNotifier } from '../../src/platform/notifier';
 import { PlayData, PlayerView, TvPlayerEvents } from '../../src/vuq_client/common';
 import { StbPlayerPageEvent } from '../../src/vuq_client/stb/bloc';
 import { StbChannelPageBloc, StbPlayerPageChangeNotifier } from '../../src/vuq_client/stb';
@@ -45,7 +46,7 @@ ContextHandler.publish({
 /** The menu and the application navigator as the channel page reaches them. */
 class Navigators implements SearchBackNavigator, StbMenuBldsm {
   readonly containSearchRoute = false;
-  menuShadowVisible = false;
+  readonly menuShadowVisible = new ValueNotifier(false);
   opened = 0;
   readonly #listeners = new Set<() => void>();
   showSearchDialogOnBack(): void {}
@@ -104,7 +105,7 @@ function ChannelPage({
       routes: [{ value: bloc.controller.route, at: performance.now() }],
       playback: [],
       showInitial: () => notifier.notifyListeners(),
-      menu: () => ({ opened: navigators.opened, shadow: navigators.menuShadowVisible }),
+      menu: () => ({ opened: navigators.opened, shadow: navigators.menuShadowVisible.value }),
       reopen,
       rebuild: async (n) => {
         const started = performance.now();

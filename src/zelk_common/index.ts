@@ -1,5 +1,6 @@
 export { Debouncer } from './src/util/debouncer';
 export { Scheduler } from './src/util/scheduler';
+export { Stopwatch } from './src/util/stopwatch';
 export { CancelableOperation } from './src/util/cancelable_operation';
 export { Ebouncer } from './src/util/ebouncer';
 export { StreamSubscriptionsContainer } from './src/util/stream_subscriptions_container';

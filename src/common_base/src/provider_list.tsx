@@ -9,13 +9,15 @@ export type ProviderRead = <T>(type: ClassKey<T>) => T;
 /**
  * One entry of a provider list. A value entry hands out an object it does not own; a lazy one
  * creates its object when first read, an eager one when the list is first built; both own
- * theirs (closed, or disposed when it has no close). A listener entry is eager and disposed
- * rather than closed.
+ * theirs (closed, or disposed when it has no close), unless marked `unowned`. A listener entry
+ * is eager and disposed rather than closed.
  */
 export interface ProviderEntry<T = unknown> {
   readonly type: ClassKey<T>;
   readonly kind: 'value' | 'lazy' | 'eager' | 'listener';
   readonly create: (read: ProviderRead) => T;
+  /** Made by the list, released by nobody: its object outlives the list's tree. */
+  readonly unowned?: true;
 }
 
 export const provide = {
@@ -38,6 +40,8 @@ export const provide = {
     type: ClassKey<T>,
     create: (read: ProviderRead) => T,
   ): ProviderEntry<T> => ({ type, kind: 'listener', create }),
+  /** The entry, made as it says, but never closed or disposed by the list. */
+  unowned: <T,>(entry: ProviderEntry<T>): ProviderEntry<T> => ({ ...entry, unowned: true }),
 };
 
 const log = Logger.get('ProviderList');
@@ -100,7 +104,7 @@ export class ProviderList {
       const entry = this.entries[index]!;
       const made = this.#made.get(index) as
         { close?: () => Promise<void>; dispose?: () => void } | undefined;
-      if (entry.kind === 'value' || made === undefined) continue;
+      if (entry.kind === 'value' || entry.unowned === true || made === undefined) continue;
       try {
         // An owned value holder has no close: releasing it is disposing it.
         if (entry.kind === 'listener' || made.close === undefined) made.dispose?.();

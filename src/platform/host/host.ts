@@ -21,6 +21,8 @@ export interface PlatformHost {
    * own address is the route (the browser).
    */
   readonly onRouteInformation?: (listener: (location: string) => void) => { dispose(): void };
+  /** The platform is short of memory; a browser never says so. */
+  readonly onMemoryPressure?: (listener: () => void) => { dispose(): void };
 }
 
 /** Where analytics events go; the analytics service hands them to its back ends. */
@@ -101,6 +103,18 @@ export class RecordingPlatformHost implements PlatformHost {
   /** A route path from the scripted host, as a box's launcher would hand one. */
   sendRouteInformation(location: string): void {
     for (const listener of [...this.#routeListeners]) listener(location);
+  }
+
+  readonly #pressureListeners = new Set<() => void>();
+
+  readonly onMemoryPressure = (listener: () => void) => {
+    this.#pressureListeners.add(listener);
+    return { dispose: () => void this.#pressureListeners.delete(listener) };
+  };
+
+  /** The scripted platform reports memory pressure. */
+  sendMemoryPressure(): void {
+    for (const listener of [...this.#pressureListeners]) listener();
   }
 }
 

@@ -23,7 +23,7 @@ import {
   ProfileKeyValueData,
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
-import { MessagesMultiBloc } from '../../../zelk_multi_client';
+import { FullEpgMultiBloc, FullEpgMultiEvent, MessagesMultiBloc } from '../../../zelk_multi_client';
 import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
 import { startForTest } from '../test_support/startup_setup';
 import {
@@ -68,13 +68,15 @@ async function root() {
   const clientList = multiClientProviders(app);
   clientList.startEager();
   const lifecycle = new ManualAppLifecycle();
+  const host = new RecordingPlatformHost();
   const state = new VuqClientAppState(
-    stbVariant,
+    // Of the box's own providers only its launcher, which the links reach.
+    { ...stbVariant, providers: (made) => [made.stbAppsProvider()] },
     (type) => clientList.read(type),
     new AppDataState(config, { deviceDetails: { deviceType: 'tv' }, appInfo: undefined }),
     texts,
     lifecycle,
-    new RecordingPlatformHost(),
+    host,
   );
   state.initState();
   const appList = new ProviderList(state.providersList(), clientList);
@@ -85,7 +87,7 @@ async function root() {
     () => state.dispose(),
     () => appList.dispose(),
   );
-  return { app, clientList, appList, state, lifecycle };
+  return { app, clientList, appList, state, lifecycle, host };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,6 +107,20 @@ function profile(uid: string, ageGroup?: number): Profile {
 }
 
 describe('VuqClientAppState', () => {
+  it('on the platform’s memory pressure asks the guide to keep only the current channel’s, until disposed', async () => {
+    const { clientList, state, host } = await root();
+    const guide = vi.spyOn(clientList.read(FullEpgMultiBloc), 'add');
+    const info = vi.spyOn(state.log, 'info');
+    host.sendMemoryPressure();
+    expect(guide.mock.calls.map(([e]) => String(e))).toEqual([
+      String(FullEpgMultiEvent.memoryPressure()),
+    ]);
+    expect(info).toHaveBeenCalledWith('MEMORY PRESSURE');
+    state.dispose();
+    host.sendMemoryPressure();
+    expect(guide).toHaveBeenCalledTimes(1);
+  });
+
   it('creates the set-top box’s launcher, which gives itself to the deep-link parser', async () => {
     const { appList, state } = await root();
     const launcher = appList.read(StbAppsBloc);

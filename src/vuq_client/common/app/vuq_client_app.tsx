@@ -53,6 +53,7 @@ import {
   ClientMultiBloc,
   ClientSourcesEvent,
   FullEpgMultiBloc,
+  FullEpgMultiEvent,
   InitAllClientMultiEvent,
   BrandingMultiBloc,
   MessagesMultiBloc,
@@ -133,7 +134,7 @@ export interface VuqClientAppVariant {
   readonly kind: 'stb' | 'phone' | 'tablet';
   readonly localTheme: (child: ReactNode) => ReactNode;
   /** The variant's own application-level providers, after the common ones. */
-  readonly providers?: () => ProviderEntry[];
+  readonly providers?: (state: VuqClientAppState) => ProviderEntry[];
   /** The variant's navigators and tables; the common ones when absent. */
   readonly createNavigators?: (setup: NavigatorsSetup) => VariantNavigators;
   /** The variant's additions to what its application navigator reaches. */
@@ -188,6 +189,7 @@ export class VuqClientAppState extends Loggable {
   readonly routeInformationParser = new AppRouteInformationParser();
   #connectivityListener: Subscription | undefined;
   #lifecycleListener: Disposable | undefined;
+  #memoryPressureListener: { dispose(): void } | undefined;
   #initAllSent = false;
 
   constructor(
@@ -195,7 +197,7 @@ export class VuqClientAppState extends Loggable {
     private readonly read: ProviderRead,
     readonly appDataState: AppDataState,
     readonly texts: S,
-    private readonly lifecycle: AppLifecycle,
+    readonly lifecycle: AppLifecycle,
     private readonly host: PlatformHost = platformHost(),
   ) {
     super();
@@ -245,10 +247,14 @@ export class VuqClientAppState extends Loggable {
     // 6. The router configuration: the root shows the popup stack, whose "/app" holds the
     // application navigator's pages.
     this.routeInformationProvider = new RouteInformationProviderFor(this.appNavigatorBloc);
-    // 7. The lifecycle.
+    // 7. The lifecycle; on a box, the platform's memory pressure too.
     this.#lifecycleListener = this.lifecycle.addListener((state) =>
       this.didChangeAppLifecycleState(state),
     );
+    if (this.variant.kind === 'stb')
+      this.#memoryPressureListener = this.host.onMemoryPressure?.(() =>
+        this.didHaveMemoryPressure(),
+      );
   }
 
   /** Starts every source, once. */
@@ -335,7 +341,7 @@ export class VuqClientAppState extends Loggable {
       this.variant.navigatorContext?.(base, read, this.texts) ?? base;
   }
 
-  /** The 22 application-level providers, and on a set-top box its launcher, outermost first. */
+  /** The 22 application-level providers, then the variant's, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [
@@ -472,8 +478,7 @@ export class VuqClientAppState extends Loggable {
           }),
       ),
       provide.listener(BrandingBldsm, (read) => new BrandingBldsm(read(BrandingWatcherBloc))),
-      ...(this.variant.kind === 'stb' ? [this.stbAppsProvider()] : []),
-      ...(this.variant.providers?.() ?? []),
+      ...(this.variant.providers?.(this) ?? []),
     ];
   }
 
@@ -483,7 +488,7 @@ export class VuqClientAppState extends Loggable {
     const platform = import.meta.env.DEV
       ? new RecordingAppsPlatform()
       : new BrowserAppsPlatform(this.host);
-    return provide.eager(
+    return provide.lazy(
       StbAppsBloc,
       () =>
         new StbAppsBloc((bloc) => DeepLinkParser.instance.setStbAppsBloc(bloc), {
@@ -497,7 +502,17 @@ export class VuqClientAppState extends Loggable {
     if (state === 'resumed') this.read(DevicePermissionsBloc).add(checkDeniedEvent);
   }
 
+  /**
+   * Frees what can be made again: the programme guide of every channel but the current one. The
+   * pictures are the browser's own to decode and drop; the application holds none decoded.
+   */
+  didHaveMemoryPressure(): void {
+    this.log.info('MEMORY PRESSURE');
+    this.read(FullEpgMultiBloc).add(FullEpgMultiEvent.memoryPressure());
+  }
+
   dispose(): void {
+    this.#memoryPressureListener?.dispose();
     void this.appNavigatorBloc.close();
     void this.popupNavigatorBloc.close();
     this.#lifecycleListener?.dispose();
@@ -549,11 +564,13 @@ function MaterialAppChild({
   state,
   appProviders,
   language,
+  texts,
   children,
 }: {
   readonly state: VuqClientAppState;
   readonly appProviders: ProviderList;
   readonly language: Locale;
+  readonly texts: S;
   readonly children?: ReactNode;
 }): ReactNode {
   const win = globalThis.window as Window | undefined;
@@ -583,7 +600,7 @@ function MaterialAppChild({
             localTheme: stbLocalThemeData,
             themeConfig: state.appDataState.config.themeConfig,
             locale: language.languageCode,
-            localizedTexts: state.texts,
+            localizedTexts: texts,
             textDirection: 'ltr',
             animationDurations: durations,
             availableFeaturesBloc: appProviders.read(AvailableFeaturesBloc),
@@ -660,7 +677,12 @@ function VuqClientAppBody({
   return (
     <ProviderListView list={appProviders}>
       {variant.localTheme(
-        <MaterialAppChild state={state} appProviders={appProviders} language={language}>
+        <MaterialAppChild
+          state={state}
+          appProviders={appProviders}
+          language={language}
+          texts={texts}
+        >
           <div data-testid="application-root" style={{ position: 'absolute', inset: 0 }}>
             {(variant.wrapPages ?? ((_state, pages: ReactNode) => pages))(
               state,
@@ -697,7 +719,8 @@ export function VuqClientApp({
   readonly lifecycle?: AppLifecycle;
   readonly children?: ReactNode;
 }): ReactNode {
-  const [language] = useState(() => interfaceLocale(locale));
+  // A new language asked for loads its texts; the application keeps its state meanwhile.
+  const language = interfaceLocale(locale);
   const texts = useTexts(language);
   const [appLifecycle] = useState(() => lifecycle ?? browserAppLifecycle());
   if (texts === undefined) return null;

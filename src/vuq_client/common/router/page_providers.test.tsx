@@ -52,6 +52,8 @@ import {
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { ChannelListBloc } from '../../../common_channel';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
+import { PlayerBloc } from '../bloc/player/player_bloc';
+import { StbFirmwareUpdateBloc } from '../../stb/bloc';
 import {
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
@@ -169,6 +171,9 @@ async function show(route: Route): Promise<Nav> {
     provide.value(BasePersistentStorage, storage),
     provide.value(DeviceLocalStorageUtil, new DeviceLocalStorageUtil(storage)),
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
+    // The box's channel page watches the player for the profile's last channel.
+    provide.value(PlayerBloc, { stream: NEVER } as unknown as PlayerBloc),
+    provide.value(StbFirmwareUpdateBloc, { stream: NEVER } as unknown as StbFirmwareUpdateBloc),
     provide.value(ShortEpgMultiBloc, {
       state: new ShortEpgMultiState({}),
     } as unknown as ShortEpgMultiBloc),

@@ -22,7 +22,9 @@ import {
 } from '../bloc/navigator';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
+import { setStbAppWidget } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
+import { StbAppWidget } from './stb_app_widget';
 import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
 
 /** The box's popup navigator of a root, for its global keys. */
@@ -58,14 +60,13 @@ export const stbVariant: VuqClientAppVariant = {
     };
   },
   navigatorContext: (base, read, texts) => {
-    const notifier = new StbPlayerPageChangeNotifier();
     // Later reads of the base stay lazy: its getters run on the base itself.
     return Object.defineProperties(Object.create(base) as AppNavigatorContext, {
       texts: { value: texts },
       channelsNavigationBloc: { get: () => read(ChannelsNavigationBloc) },
       tvEpgSectionNotifier: { get: () => read(TvEpgSectionNotifier) },
       playerBloc: { get: () => read(PlayerBloc) },
-      stbPlayerPageChangeNotifier: { value: notifier },
+      stbPlayerPageChangeNotifier: { get: () => read(StbPlayerPageChangeNotifier) },
       precacheOnboardingImages: { value: () => StbUiUpdatedOnBoardingPage.precacheImages() },
     });
   },
@@ -79,10 +80,25 @@ export const stbVariant: VuqClientAppVariant = {
   },
   wrapPages: (state, pages) => (
     <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>
-      <StbGlobalActions>{pages}</StbGlobalActions>
+      <StbGlobalActions>
+        {/* The pages' surface: see-through, its changes animated over 200 ms. */}
+        <div
+          data-surface=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'transparent',
+            transition: 'all 200ms',
+          }}
+        >
+          {pages}
+        </div>
+      </StbGlobalActions>
     </StbPopupNavigatorContext>
   ),
 };
+
+setStbAppWidget(() => <StbAppWidget />);
 
 /** The set-top-box application root view. */
 export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {

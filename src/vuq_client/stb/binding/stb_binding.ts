@@ -109,6 +109,11 @@ export class StbBinding extends ScaledWidgetsBinding {
     return binding;
   }
 
+  /** The binding once made; none before the start-up (and in tests without one). */
+  static get current(): StbBinding | undefined {
+    return StbBinding.#instance;
+  }
+
   /** Creates the binding once; later calls do nothing. */
   static ensureInitialized(options: StbBindingOptions = {}): void {
     if (StbBinding.#instance !== undefined) return;

@@ -19,6 +19,7 @@ export {
 } from './focus_in_direction';
 export { EventsDebounce } from '../../common';
 export {
+  mapperRouteToStbEnum,
   navigateToRelatedPage,
   type MenuClientSource,
   type MenuNavigationContext,

@@ -1,4 +1,6 @@
 import type { TraversalDirection as NavigatorDirection } from '../../../platform/focus';
+import { Routes } from '../../common';
+import { StbRoutes } from '../router/stb_routes';
 
 /** The entries of the main menu. */
 export type StbMenuKeysEnum =
@@ -82,4 +84,18 @@ export function navigateToRelatedPage<E>(
     }
   })();
   if (event !== undefined) navigator.add(event);
+}
+
+/** The menu entry of a root route's name, first rule first; none for a route without an entry. */
+export function mapperRouteToStbEnum(name: string): StbMenuKeysEnum | undefined {
+  if (StbRoutes.home.containRoute(name)) return 'home';
+  if (StbRoutes.tv.containRoute(name) || Routes.channelPage.containRoute(name)) return 'tv';
+  if (Routes.vod.containRoute(name)) return 'vod';
+  if (StbRoutes.apps.containRoute(name)) return 'apps';
+  if (Routes.cctv.containRoute(name)) return 'cctv';
+  if (Routes.searchPage.containRoute(name)) return 'search';
+  if (StbRoutes.settings.containRoute(name)) return 'settings';
+  if (Routes.profiles.containRoute(name) || name.includes(Routes.authentication.routePattern))
+    return 'avatar';
+  return undefined;
 }

@@ -9,10 +9,10 @@ import {
   type StbPopupNavigatorBloc,
 } from '../widgets';
 
-/** The menu state manager, as a page opening the menu sets its shadow. */
-export interface StbMenuBldsm {
-  menuShadowVisible: boolean;
-}
+import type { StbMenuBldsm as MenuBldsm } from '../bldsm/stb_menu_bldsm';
+
+/** The menu's shared state, as a page opening the menu sets its shadow. */
+export type StbMenuBldsm = Pick<MenuBldsm, 'menuShadowVisible'>;
 
 export const StbMenuBldsmContext = createContext<StbMenuBldsm | undefined>(undefined);
 
@@ -53,7 +53,8 @@ class MenuPageState {
     const canOpenMenu = this.#props?.canOpenMenu?.() ?? true;
     if (canOpenMenu) {
       // The shadow is set before the menu opens, so the menu comes up with it.
-      if (this.#menu !== undefined) this.#menu.menuShadowVisible = this.#props?.menuShadow ?? false;
+      if (this.#menu !== undefined)
+        this.#menu.menuShadowVisible.value = this.#props?.menuShadow ?? false;
       this.#popupNavigator?.openMenu();
       return;
     }

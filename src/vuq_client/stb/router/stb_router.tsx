@@ -1,17 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-import { useProvided } from '../../../common_base';
+import type { ReactNode } from 'react';
 import type { PageBuilder } from '../../../navigator_bloc';
 import type { ClientSource } from '../../../zelk_single_client';
-import { FocusParent, useFocusNode } from '../../../platform/focus';
 import {
   AccountRouter,
-  AppNavigatorBloc,
   AppRouter,
   CheckAccessRouter,
   CreatingProfileRouter,
   PageErrorBoundary,
   PlatformRouter,
   PopupRouter,
+  Routes,
   type PageEntry,
   type PageProps,
   type RouterPlatform,
@@ -22,7 +20,7 @@ import {
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
-import { APP_NAVIGATOR_OF_FOCUS } from '../widgets';
+import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
   creatingCctvItemEntries,
   stbAppsEntries,
@@ -85,22 +83,24 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
+    if (e.pattern === Routes.channelPage.routePattern) {
+      const page = super.pageOf(e);
+      return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
+    }
     return sections.has(e.pattern) && e.stb !== null
       ? placed(e, StbSectionPlaceholder)
       : super.pageOf(e);
   }
 }
 
-/** The application navigator's pages, with Home reaching that navigator from the focus. */
-function StbAppWidget({ children }: { readonly children?: ReactNode }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as AppNavigatorBloc & {
-    systemGoHome?: () => void;
-  };
-  const { node } = useFocusNode({ canRequestFocus: false, skipTraversal: true });
-  useEffect(() => {
-    node.provide(APP_NAVIGATOR_OF_FOCUS, { systemGoHome: () => navigator.systemGoHome?.() });
-  }, [node, navigator]);
-  return <FocusParent node={node}>{children}</FocusParent>;
+/**
+ * The view of "/app", the whole application under the popups. The application root sets it: that
+ * view reaches the navigators, which hold this table.
+ */
+let appWidget: (() => ReactNode) | undefined;
+
+export function setStbAppWidget(view: () => ReactNode): void {
+  appWidget = view;
 }
 
 /** The popup table of the box: the inherited popups, then "/menu" and the box's dialogs. */
@@ -118,7 +118,7 @@ export class StbPopupRouter extends PopupRouter {
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     const page = super.pageOf(e);
     if (e.pattern !== '/app') return page;
-    return (context) => <StbAppWidget>{page(context)}</StbAppWidget>;
+    return (context) => (appWidget === undefined ? page(context) : appWidget());
   }
 }
 

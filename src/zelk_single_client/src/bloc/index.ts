@@ -42,7 +42,7 @@ export type {
 export * from './common/auth_state';
 export { AuthBloc, AuthEvent } from './common/auth_bloc';
 export * from './common/client_bloc';
-export { currentAndLater } from './common/source_bloc';
+export { currentAndLater, noStates } from './common/source_bloc';
 export type { MediaSecurityBloc, MediaSecurityExtras } from './common/media_security_bloc';
 export {
   ErrorServerPermissionsState,

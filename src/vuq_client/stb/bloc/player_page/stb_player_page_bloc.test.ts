@@ -10,6 +10,7 @@ import {
 } from '../../../../common_vod';
 import type { StbContainer } from '../../../../stb_navigator_builder';
 import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import { ValueNotifier } from '../../../../platform/notifier';
 import { DateTime } from '../../../../platform/time';
 import type { PlaybackState } from '../../../../service_manager';
 import { ContentVod, EpgEvent, ItemContentVod } from '../../../../zelk_single_client';
@@ -81,14 +82,14 @@ const playback = (p: Published<PlayerState>, s: PlaybackState) =>
   p.publish(p.state.rebuild((b) => void (b.playbackState = s)));
 
 class Navigators {
-  menuShadowVisible = false;
+  readonly menuShadowVisible = new ValueNotifier(false);
   containSearchRoute = false;
   readonly calls: string[] = [];
   showSearchDialogOnBack(): void {
     this.calls.push('search prompt');
   }
   openMenu(): void {
-    this.calls.push(`menu (shadow ${this.menuShadowVisible})`);
+    this.calls.push(`menu (shadow ${this.menuShadowVisible.value})`);
   }
 }
 

@@ -168,7 +168,7 @@ export class StbChannelPageBloc extends StbPlayerPageBloc<StbChannelPageEvent> {
       this.appNavigator.showSearchDialogOnBack();
     } else {
       // The shadow is set before the menu opens, so the menu comes up with it.
-      this.menuBldsm.menuShadowVisible = true;
+      this.menuBldsm.menuShadowVisible.value = true;
       this.popupNavigator.openMenu();
     }
     return true;

@@ -6,6 +6,7 @@ import {
   type EventOf,
 } from '../../../../bloc_sync_event';
 import { defineValue, t } from '../../../../platform/value';
+import { Stopwatch } from '../../../../zelk_common';
 
 export class ReorderState extends defineValue('ReorderState', {
   /** The slot the moved item started from. */
@@ -34,39 +35,6 @@ export const StbPositionListsEvent = defineEvents('StbPositionListsEvent', {
   stopReorder: event('_StopReorderEvent'),
 });
 export type StbPositionListsEvent = EventOf<typeof StbPositionListsEvent>;
-
-/** Time since the reorder started or since its last step; the list times each step by it. */
-export class Stopwatch {
-  #startedAt: number | undefined;
-  #elapsed = 0;
-
-  constructor(private readonly now: () => number = () => performance.now()) {}
-
-  get isRunning(): boolean {
-    return this.#startedAt !== undefined;
-  }
-
-  get elapsedMilliseconds(): number {
-    return Math.floor(
-      this.#elapsed + (this.#startedAt === undefined ? 0 : this.now() - this.#startedAt),
-    );
-  }
-
-  start(): void {
-    this.#startedAt ??= this.now();
-  }
-
-  stop(): void {
-    if (this.#startedAt === undefined) return;
-    this.#elapsed += this.now() - this.#startedAt;
-    this.#startedAt = undefined;
-  }
-
-  reset(): void {
-    this.#elapsed = 0;
-    if (this.#startedAt !== undefined) this.#startedAt = this.now();
-  }
-}
 
 /** Which item of a reorderable list has focus and, during a move, where the item is. */
 export class StbPositionListsBloc extends EventSyncMapBloc<

@@ -1,0 +1,148 @@
+// The box's layered application view in the shipped bundle over a middleware of its own: the
+// background video under the pages, the maker's mark and the menu slots, the live TV picture
+// behind a channel, the pointer taken away by a key.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import { serveOwnApplication, type OwnApplication } from './own_application';
+
+const POLL = { timeout: 20_000, interval: 100 };
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(application.bundle.url);
+  // Activated from the login page, as a viewer with the code would.
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
+  });
+  const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(activated.status).toBe(200);
+  await page.reload();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+const routes = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
+      (e) => e.dataset.pattern,
+    ),
+  );
+const shown = () =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern;
+  });
+const menuShown = () =>
+  page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+/** A slot's box on the 1920 × 1080 stage (the window is that size, so the scale is 1). */
+const slotBox = (slot: string) =>
+  page.evaluate((name) => {
+    const r = document.querySelector(`[data-slot="${name}"]`)!.getBoundingClientRect();
+    return [r.left, r.top, r.width, r.height];
+  }, slot);
+/** The video the background slot shows: the streaming engine's picture under the stage. */
+const video = () =>
+  page.evaluate(() => {
+    const surface = document.querySelector<HTMLElement>(
+      '[data-slot="background"] [data-surface-controller]',
+    )?.dataset.surfaceController;
+    const v =
+      surface === undefined
+        ? null
+        : document.querySelector<HTMLVideoElement>(`video[data-surface-id="${surface}"]`);
+    return v === null ? undefined : { volume: v.volume, time: v.currentTime, src: v.src };
+  });
+const tvPicture = () =>
+  page.evaluate(
+    () =>
+      document.querySelector(
+        '[data-slot="background"] [data-testid="stb-tv-player-background"]',
+      ) !== null,
+  );
+
+describe('the box’s application view', () => {
+  it('under "/home" with the menu: the standard video plays muted under the pages; the slots keep their places', async () => {
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
+          ),
+        POLL,
+      )
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(routes, POLL).toEqual(['/home']);
+    await expect.poll(menuShown, POLL).toBe(true);
+    await expect.poll(async () => (await video())?.time ?? 0, POLL).toBeGreaterThan(0);
+    const first = (await video())!;
+    expect(first.volume).toBe(0);
+    expect(first.src).toMatch(/standard_video\.mp4$/);
+    await expect.poll(async () => (await video())!.time, POLL).toBeGreaterThan(first.time + 0.3);
+    await page.screenshot({
+      path: fileURLToPath(new URL('.artifacts/stb_app_home_menu.png', import.meta.url)),
+    });
+    expect(await slotBox('menu')).toEqual([0, 0, 1920, 197]);
+    expect(await slotBox('poweredByZelk')).toEqual([0, 907, 1920, 173]);
+    // Paint order.
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-slot]')].map((e) => e.dataset.slot),
+      ),
+    ).toEqual(['background', 'navigator', 'poweredByZelk', 'menuShadow', 'menu']);
+    // With the menu popup closed, the mark lets the pointer through to the page below.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(menuShown, POLL).toBe(false);
+    expect(
+      await page.evaluate(
+        () =>
+          document.elementFromPoint(960, 1000)?.closest<HTMLElement>('[data-slot]')?.dataset.slot,
+      ),
+    ).toBe('navigator');
+  });
+
+  it('a channel opened by address turns the background to the TV picture', async () => {
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tv/groups/allChannels/channel/1/');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    await expect.poll(tvPicture, POLL).toBe(true);
+  });
+
+  it('a pointer move brings the pointer; the next key takes it away until the next move', async () => {
+    const removed = () =>
+      page.evaluate(() => document.documentElement.hasAttribute('data-pointer-removed'));
+    await page.mouse.move(400, 500);
+    await page.mouse.move(420, 520);
+    expect(await removed()).toBe(false);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(removed, POLL).toBe(true);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.querySelector('.stage')!).cursor),
+    ).toBe('none');
+    await page.mouse.move(430, 530);
+    await expect.poll(removed, POLL).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+});
