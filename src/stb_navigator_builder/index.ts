@@ -1,7 +1,10 @@
 export type { BoxConstraints, Offset, Size } from './geometry';
 export {
   containerConstraintsFields,
+  defineRectContainer,
+  definePositionedContainer,
   StbContainer,
+  type ContainerKind,
   StbPositionedContainer,
   type StbContainerConstraints,
   type StbContainerConstraintsOptions,

@@ -1,5 +1,14 @@
 import type { Rect } from '../platform/geometry';
-import { definePlain, t, type ValueObject } from '../platform/value';
+import {
+  definePlain,
+  t,
+  type DeclareOptions,
+  type Fields,
+  type InputOf,
+  type PlainClass,
+  type PlainInstance,
+  type ValueObject,
+} from '../platform/value';
 import type { BoxConstraints, Offset, Size } from './geometry';
 
 /** The fields every container kind begins with, in this order; derived kinds add theirs after. */
@@ -21,59 +30,93 @@ export interface StbContainerConstraints extends ValueObject {
   getOffset(navigator: Size, view: Size): Offset;
 }
 
-/** A container with a fixed rectangle. */
-export class StbContainer
-  extends definePlain(
-    'StbContainer',
-    { ...containerConstraintsFields, rect: t.object<Rect>('Rect') },
-    { compare: ['name', 'rect', 'visible'] },
-  )
-  implements StbContainerConstraints
-{
-  getConstraints(_navigator: Size): BoxConstraints {
-    const { width, height } = this.rect;
-    return { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
-  }
+const rectFields = { ...containerConstraintsFields, rect: t.object<Rect>('Rect') };
+const positionedFields = {
+  ...containerConstraintsFields,
+  inDirect: t.bool.withDefault(() => true),
+  top: t.double.optional(),
+  bottom: t.double.optional(),
+};
 
-  getOffset(_navigator: Size, _view: Size): Offset {
-    return { x: this.rect.left, y: this.rect.top };
+/** A container kind declared from its fields, with the container behaviour of its placement. */
+export type ContainerKind<F extends Fields> = {
+  new (input: InputOf<F>): PlainInstance<F> & StbContainerConstraints;
+  readonly prototype: PlainInstance<F> & StbContainerConstraints;
+  readonly valueName: string;
+};
+
+/** Declares a container kind placed by a fixed rectangle that carries further fields. */
+export function defineRectContainer<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: DeclareOptions<typeof rectFields & F> = {},
+): ContainerKind<typeof rectFields & F> {
+  // The kind's own fields are the caller's business: the behaviour reads the shared ones only.
+  const Base = definePlain(name, { ...rectFields, ...fields }, options) as unknown as PlainClass<
+    typeof rectFields
+  >;
+  class Placed extends Base implements StbContainerConstraints {
+    getConstraints(_navigator: Size): BoxConstraints {
+      const { width, height } = this.rect;
+      return { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
+    }
+
+    getOffset(_navigator: Size, _view: Size): Offset {
+      return { x: this.rect.left, y: this.rect.top };
+    }
   }
+  return Placed as unknown as ContainerKind<typeof rectFields & F>;
 }
 
 /**
- * A full-width container as tall as its content, anchored to the top or bottom edge:
- * with `inDirect` it hangs down from its anchor, otherwise it stands on it.
+ * Declares a full-width container kind as tall as its content, anchored to the top or bottom
+ * edge (with `inDirect` it hangs down from its anchor, otherwise it stands on it), that carries
+ * further fields.
  */
-export class StbPositionedContainer
-  extends definePlain(
-    'StbPositionedContainer',
-    {
-      ...containerConstraintsFields,
-      inDirect: t.bool.withDefault(() => true),
-      top: t.double.optional(),
-      bottom: t.double.optional(),
-    },
-    { compare: ['name', 'top', 'bottom', 'visible'] },
-  )
-  implements StbContainerConstraints
-{
-  getConstraints(navigator: Size): BoxConstraints {
-    return {
-      minWidth: navigator.width,
-      maxWidth: navigator.width,
-      minHeight: 0,
-      maxHeight: navigator.height,
-    };
-  }
+export function definePositionedContainer<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: DeclareOptions<typeof positionedFields & F> = {},
+): ContainerKind<typeof positionedFields & F> {
+  const Base = definePlain(
+    name,
+    { ...positionedFields, ...fields },
+    options,
+  ) as unknown as PlainClass<typeof positionedFields>;
+  class Placed extends Base implements StbContainerConstraints {
+    getConstraints(navigator: Size): BoxConstraints {
+      return {
+        minWidth: navigator.width,
+        maxWidth: navigator.width,
+        minHeight: 0,
+        maxHeight: navigator.height,
+      };
+    }
 
-  getOffset(navigator: Size, view: Size): Offset {
-    let anchor: number;
-    if (this.top !== undefined) anchor = this.top;
-    else if (this.bottom !== undefined) anchor = navigator.height - this.bottom;
-    else throw new Error('Invalid PositionedContainer');
-    return { x: 0, y: this.inDirect ? anchor : anchor - view.height };
+    getOffset(navigator: Size, view: Size): Offset {
+      let anchor: number;
+      if (this.top !== undefined) anchor = this.top;
+      else if (this.bottom !== undefined) anchor = navigator.height - this.bottom;
+      else throw new Error('Invalid PositionedContainer');
+      return { x: 0, y: this.inDirect ? anchor : anchor - view.height };
+    }
   }
+  return Placed as unknown as ContainerKind<typeof positionedFields & F>;
 }
+
+/** A container with a fixed rectangle. */
+export class StbContainer extends defineRectContainer(
+  'StbContainer',
+  {},
+  { compare: ['name', 'rect', 'visible'] },
+) {}
+
+/** A positioned container that carries nothing more. */
+export class StbPositionedContainer extends definePositionedContainer(
+  'StbPositionedContainer',
+  {},
+  { compare: ['name', 'top', 'bottom', 'visible'] },
+) {}
 
 export type StbContainerOptions = ConstructorParameters<typeof StbContainer>[0];
 export type StbPositionedContainerOptions = ConstructorParameters<typeof StbPositionedContainer>[0];
