@@ -82,3 +82,5 @@ export {
   StbSpeedTestPageState,
   StbSpeedTestStatus,
 } from './stb_speed_test_page/stb_speed_test_page_bloc';
+export { StbPageBloc, StbPageEvent, StbPageState } from './page/stb_page_bloc';
+export { StbRect } from './page/stb_rect';
