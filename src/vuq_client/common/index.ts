@@ -263,3 +263,9 @@ export {
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
 export { MaterialIcon } from './widgets/material_icon';
+export {
+  HomeFeedContentBloc,
+  InitialHomeFeedContentState,
+  ReadyHomeFeedContentState,
+  type HomeFeedContentState,
+} from './bloc/home_feed_bloc/home_feed_content_bloc';
