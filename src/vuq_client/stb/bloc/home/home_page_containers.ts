@@ -3,7 +3,7 @@ import type { Banner } from '../../../../provisioning';
 import { definePositionedContainer } from '../../../../stb_navigator_builder';
 import type { DeepLink } from '../../../common';
 import { MenuContainer } from '../../shortcuts/menu_container';
-import { StbRect } from '../page/stb_rect';
+import { menuContainerOptions } from '../page_menu_container';
 import type { HomeFeedInfo } from './home_feed_info';
 
 /** Its presence in a route lets the main menu show over the home page. */
@@ -11,13 +11,7 @@ export class HomePageMenuContainer extends MenuContainer {
   static readonly key = 'menu';
 
   constructor() {
-    super({
-      name: HomePageMenuContainer.key,
-      rect: StbRect.fullScreen.buildRect(),
-      visible: true,
-      focusable: false,
-      keepBuilt: true,
-    });
+    super(menuContainerOptions());
   }
 }
 
