@@ -3,12 +3,15 @@ export {
   containerConstraintsFields,
   defineRectContainer,
   definePositionedContainer,
+  positionedConstraints,
+  positionedOffset,
   StbContainer,
   type ContainerKind,
   StbPositionedContainer,
   type StbContainerConstraints,
   type StbContainerConstraintsOptions,
   type StbContainerOptions,
+  type StbEdgeAnchor,
   type StbPositionedContainerOptions,
 } from './stb_container';
 export { StbRoute, StbRouter } from './stb_router';

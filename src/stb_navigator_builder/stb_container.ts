@@ -30,6 +30,75 @@ export interface StbContainerConstraints extends ValueObject {
   getOffset(navigator: Size, view: Size): Offset;
 }
 
+/** A container with a fixed rectangle. */
+export class StbContainer
+  extends definePlain(
+    'StbContainer',
+    { ...containerConstraintsFields, rect: t.object<Rect>('Rect') },
+    { compare: ['name', 'rect', 'visible'] },
+  )
+  implements StbContainerConstraints
+{
+  getConstraints(_navigator: Size): BoxConstraints {
+    const { width, height } = this.rect;
+    return { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
+  }
+
+  getOffset(_navigator: Size, _view: Size): Offset {
+    return { x: this.rect.left, y: this.rect.top };
+  }
+}
+
+/**
+ * A full-width container as tall as its content, anchored to the top or bottom edge:
+ * with `inDirect` it hangs down from its anchor, otherwise it stands on it.
+ */
+export class StbPositionedContainer
+  extends definePlain(
+    'StbPositionedContainer',
+    {
+      ...containerConstraintsFields,
+      inDirect: t.bool.withDefault(() => true),
+      top: t.double.optional(),
+      bottom: t.double.optional(),
+    },
+    { compare: ['name', 'top', 'bottom', 'visible'] },
+  )
+  implements StbContainerConstraints
+{
+  getConstraints(navigator: Size): BoxConstraints {
+    return positionedConstraints(navigator);
+  }
+
+  getOffset(navigator: Size, view: Size): Offset {
+    return positionedOffset(this, navigator, view);
+  }
+}
+
+/** Where a container anchored to an edge stands; for the kinds that carry more than a place. */
+export interface StbEdgeAnchor {
+  readonly inDirect: boolean;
+  readonly top?: number;
+  readonly bottom?: number;
+}
+
+export function positionedConstraints(navigator: Size): BoxConstraints {
+  return {
+    minWidth: navigator.width,
+    maxWidth: navigator.width,
+    minHeight: 0,
+    maxHeight: navigator.height,
+  };
+}
+
+export function positionedOffset(anchor: StbEdgeAnchor, navigator: Size, view: Size): Offset {
+  let y: number;
+  if (anchor.top !== undefined) y = anchor.top;
+  else if (anchor.bottom !== undefined) y = navigator.height - anchor.bottom;
+  else throw new Error('Invalid PositionedContainer');
+  return { x: 0, y: anchor.inDirect ? y : y - view.height };
+}
+
 const rectFields = { ...containerConstraintsFields, rect: t.object<Rect>('Rect') };
 const positionedFields = {
   ...containerConstraintsFields,
@@ -68,11 +137,7 @@ export function defineRectContainer<const F extends Fields>(
   return Placed as unknown as ContainerKind<typeof rectFields & F>;
 }
 
-/**
- * Declares a full-width container kind as tall as its content, anchored to the top or bottom
- * edge (with `inDirect` it hangs down from its anchor, otherwise it stands on it), that carries
- * further fields.
- */
+/** Declares a container kind anchored to an edge, as `StbPositionedContainer`, that carries further fields. */
 export function definePositionedContainer<const F extends Fields>(
   name: string,
   fields: F,
@@ -85,38 +150,15 @@ export function definePositionedContainer<const F extends Fields>(
   ) as unknown as PlainClass<typeof positionedFields>;
   class Placed extends Base implements StbContainerConstraints {
     getConstraints(navigator: Size): BoxConstraints {
-      return {
-        minWidth: navigator.width,
-        maxWidth: navigator.width,
-        minHeight: 0,
-        maxHeight: navigator.height,
-      };
+      return positionedConstraints(navigator);
     }
 
     getOffset(navigator: Size, view: Size): Offset {
-      let anchor: number;
-      if (this.top !== undefined) anchor = this.top;
-      else if (this.bottom !== undefined) anchor = navigator.height - this.bottom;
-      else throw new Error('Invalid PositionedContainer');
-      return { x: 0, y: this.inDirect ? anchor : anchor - view.height };
+      return positionedOffset(this, navigator, view);
     }
   }
   return Placed as unknown as ContainerKind<typeof positionedFields & F>;
 }
-
-/** A container with a fixed rectangle. */
-export class StbContainer extends defineRectContainer(
-  'StbContainer',
-  {},
-  { compare: ['name', 'rect', 'visible'] },
-) {}
-
-/** A positioned container that carries nothing more. */
-export class StbPositionedContainer extends definePositionedContainer(
-  'StbPositionedContainer',
-  {},
-  { compare: ['name', 'top', 'bottom', 'visible'] },
-) {}
 
 export type StbContainerOptions = ConstructorParameters<typeof StbContainer>[0];
 export type StbPositionedContainerOptions = ConstructorParameters<typeof StbPositionedContainer>[0];

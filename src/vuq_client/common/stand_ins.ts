@@ -1,7 +1,7 @@
 /**
- * STAND-INS for components whose own code has not landed yet: the client platform (playback)
- * and the set-top-box PIN field. Each implements only what the start-up, the providers and the
- * pages use of it; each goes when its component lands.
+ * STAND-INS for components whose own code has not landed yet: the client platform (playback).
+ * Each implements only what the start-up, the providers and the pages use of it; each goes when
+ * its component lands.
  */
 import {
   CommonApiHeadersBloc,
@@ -9,15 +9,8 @@ import {
   type CommonApiHeadersInit,
 } from '../../common_api_headers';
 import { Logger } from '../../loggable';
-import type { List } from 'immutable';
 import { AppInfo, DeviceDetails } from '../../zelk_common';
 import { clientPlatformChannel, type ClientPlatformChannel } from '../../platform/host';
-import type { PinCode } from '../../zelk_single_client';
-import {
-  AbstractPinCodeTextFieldBloc,
-  PinCodeTextFieldState,
-  pinCodeOnKey,
-} from './bloc/pin_code_text_field';
 
 /** Waits until the page has a width, 20 tries 20 ms apart. */
 export const DeviceDetector = {
@@ -113,25 +106,5 @@ function browserDeviceUid(): string {
     return made;
   } catch {
     return `browser-${crypto.randomUUID()}`;
-  }
-}
-
-// ---- PIN field
-
-/** The set-top-box PIN field's state: the base with the remote's key handler. */
-export class StbPinCodeTextFieldBloc extends AbstractPinCodeTextFieldBloc {
-  constructor(
-    correctPin: List<PinCode> | undefined,
-    onCompleted: (pin: string) => void,
-    validator: (text: string) => boolean,
-  ) {
-    super(
-      PinCodeTextFieldState.initial(),
-      correctPin,
-      undefined,
-      pinCodeOnKey,
-      onCompleted,
-      validator,
-    );
   }
 }

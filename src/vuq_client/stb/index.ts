@@ -5,7 +5,17 @@ export { startStbApplication, type StbApplicationOptions } from './start_stb_app
 export { StbVuqClientApp, stbVariant } from './app/stb_vuq_client_app';
 export * from './bloc/navigator';
 export { StbPlayerPageChangeNotifier } from './bloc/player_page/stb_player_page_change_notifier';
-export { StbPageBloc, StbPageEvent, StbPageState, StbRect } from './bloc';
+export {
+  StbCctvPlayerPageBloc,
+  StbChannelPageBloc,
+  StbPageBloc,
+  StbPageEvent,
+  StbPageState,
+  StbPlayerPageBloc,
+  StbPlayerPageEvent,
+  StbRect,
+  StbVodPlayerPageBloc,
+} from './bloc';
 export {
   CreatingCctvItemRouter,
   StbAccountRouter,

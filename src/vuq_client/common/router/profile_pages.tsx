@@ -48,8 +48,8 @@ import {
   ProfileListPageEvent,
   type ProfileItem,
 } from '../bloc/profile_list_page';
-import type { PinCodeFieldType } from '../bloc/pin_code_text_field';
-import { StbPinCodeTextFieldBloc } from '../stand_ins';
+import { pinCodeOnKey, type PinCodeFieldType } from '../bloc/pin_code_text_field';
+import { StbPinCodeTextFieldBloc } from '../../stb/bloc/pin_code/stb_pin_code_text_field_bloc';
 import {
   PinCodeCeilStyle,
   PinCodeTextField,
@@ -270,6 +270,8 @@ function PinField({
       buildBloc={() =>
         new StbPinCodeTextFieldBloc(
           type === 'validate' ? accepted : undefined,
+          undefined,
+          pinCodeOnKey,
           onCompleted,
           type === 'validate'
             ? (text) => accepted?.includes(PinCode.fromString(text)) === true

@@ -84,3 +84,21 @@ export {
 } from './stb_speed_test_page/stb_speed_test_page_bloc';
 export { StbPageBloc, StbPageEvent, StbPageState } from './page/stb_page_bloc';
 export { StbRect } from './page/stb_rect';
+export * from './player_page/stb_player_containers';
+export {
+  routeOf,
+  StbPlayerPageBloc,
+  StbPlayerPageEvent,
+  StbPlayerPageEvents,
+  type PlayerPageOptions,
+  type PlayerStates,
+} from './player_page/stb_player_page_bloc';
+export {
+  StbCctvPlayerPageBloc,
+  StbChannelPageBloc,
+  StbChannelPageEvent,
+  StbVodPlayerPageBloc,
+  VodPlayerPageEvent,
+  type SearchBackNavigator,
+} from './player_page/stb_player_page_variants';
+export { StbPinCodeTextFieldBloc } from './pin_code/stb_pin_code_text_field_bloc';

@@ -10,3 +10,7 @@ export {
   type StbMenuBldsm,
   type StbMenuPageProps,
 } from './stb_page_mixins';
+export {
+  StbPageSequencePlaceholder,
+  type StbSequencePage,
+} from './placeholders/stb_page_sequence_placeholder';
