@@ -150,7 +150,13 @@ export {
   PlaceholderPage,
   UnavailablePage,
 } from './router/placeholder_page';
-export { markPlaceholderPages, placeholderPages } from './router/page_providers';
+export {
+  markPlaceholderPages,
+  placeholderPages,
+  SearchPageProvider,
+  useContentsReader,
+  usePromoContentNotifier,
+} from './router/page_providers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {

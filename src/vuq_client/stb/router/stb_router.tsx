@@ -24,6 +24,13 @@ import {
 } from '../pages/placeholders/stb_placeholder_pages';
 import { APP_NAVIGATOR_OF_FOCUS } from '../widgets';
 import {
+  StbHomeRoutePage,
+  StbPromoTariffDescriptionRoutePage,
+  StbSearchRoutePage,
+  StbVodRoutePage,
+  StbVodTagGridRoutePage,
+} from './stb_sequence_pages';
+import {
   creatingCctvItemEntries,
   stbAppsEntries,
   stbAuthenticationEntries,
@@ -48,6 +55,15 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
 
 /** The top-level sections: Back on them opens the main menu. */
 const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
+
+/** The pages whose page-sequence state stands, shown through its containers until the page comes. */
+const sequencePages = new Map<string, (props: PageProps) => ReactNode>([
+  ['/home', StbHomeRoutePage],
+  ['/vod', StbVodRoutePage],
+  ['/vod/tag_content_grid', StbVodTagGridRoutePage],
+  ['/:root/search/:query', StbSearchRoutePage],
+  ['/:root/promo/:identifier/:tariffId', StbPromoTariffDescriptionRoutePage],
+]);
 
 /** The keyboard provider settings of a table's keyboard pages, by pattern. */
 function keyboardsOf(
@@ -85,6 +101,8 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
+    const sequence = sequencePages.get(e.pattern);
+    if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
     return sections.has(e.pattern) && e.stb !== null
       ? placed(e, StbSectionPlaceholder)
       : super.pageOf(e);
