@@ -77,6 +77,3 @@ export class HomeFeedContainer extends definePositionedContainer(
     });
   }
 }
-
-export type HomePageContainer =
-  HomePageMenuContainer | BannerContainer | DetailVodContainer | HomeFeedContainer;

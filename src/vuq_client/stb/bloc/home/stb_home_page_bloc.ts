@@ -32,7 +32,7 @@ interface Followed<S> {
 }
 
 /** What the home page reads of the home feeds, and asks of them. */
-export interface FollowedHomeFeedContent extends Followed<HomeFeedContentState> {
+interface FollowedHomeFeedContent extends Followed<HomeFeedContentState> {
   refreshHomeFeeds(ids: Iterable<CompositeId>): void;
 }
 

@@ -20,7 +20,7 @@ const PAGE_PADDING = 70;
 const all = { visible: true, focusable: true, keepBuilt: true } as const;
 
 /** The tariff's description and its subscribe button, on the left of the screen. */
-export class HeaderContainer extends StbContainer {
+class HeaderContainer extends StbContainer {
   static readonly key = 'header';
 
   constructor() {

@@ -1,12 +1,12 @@
 import { EdgeInsets } from '../../../../common_base';
 import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../../platform/value';
 
-export const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
+const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
   grid: 'grid',
   list: 'list',
   positionedList: 'positionedList',
 });
-export type StbFeedWidgetType = EnumMember<typeof StbFeedWidgetType>;
+type StbFeedWidgetType = EnumMember<typeof StbFeedWidgetType>;
 
 /** The set-top box's page padding on every side. */
 const PAGE_PADDING = 70;
