@@ -25,3 +25,17 @@ export {
   type StbAppNavigatorBloc,
   type StbMenuKeysEnum,
 } from './menu_navigation';
+export {
+  hasLeadingPicture,
+  itemButtonsRow,
+  itemPictureUrl,
+  openVodContentGridPage,
+  openVodProviderButtonsPage,
+  similarBackgroundUrl,
+  ITEM_BUTTON_SPACING,
+  ITEM_ROW_LOW,
+  ITEM_ROW_TALL,
+  type ChannelLogoOf,
+  type ItemButton,
+  type ItemButtonsRow,
+} from './vod_detail_content';

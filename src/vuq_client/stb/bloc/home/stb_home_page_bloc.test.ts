@@ -163,6 +163,13 @@ describe('StbHomePageBloc layouts', () => {
     expect(layoutOf(bloc, rowId(1)).map(([name]) => name)).toContain('home_feed_banner');
   });
 
+  it('a banner whose link cannot be read stands on top without a route of its own', async () => {
+    const unreadable = new Banner({ url: 'http://x/banner.png', uri: 'tvplayer?channel=x' });
+    const { bloc } = await home({ banner: unreadable, feeds: ready(bannerFeed(9), feed(1)) });
+    expect(names(bloc)).toEqual([rowId(1)]);
+    expect(layoutOf(bloc).map(([name]) => name)).toContain('banner');
+  });
+
   it('an expanded later row stands on 1006 over the detail, the rows above hidden', async () => {
     const { bloc } = await home({ feeds: ready(feed(1), feed(2, { expanded: true }), feed(3)) });
     bloc.handleOnSyncNext();

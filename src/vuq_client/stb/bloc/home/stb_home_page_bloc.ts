@@ -7,10 +7,8 @@ import type { Banner } from '../../../../provisioning';
 import { Debouncer } from '../../../../zelk_common';
 import { CompositeId } from '../../../../zelk_single_client';
 import {
-  DeepLinkFormatError,
   DeepLinkParser,
   ReadyHomeFeedContentState,
-  type DeepLink,
   type HomeFeedContentState,
 } from '../../../common';
 import type { StbProvisioningState } from '../stb_provisioning/stb_provisioning_state';
@@ -60,7 +58,9 @@ function createHomePageFeedsLayout(sources: StbHomePageSources): HomeFeedsLayout
   const banner: Banner | undefined = provisioning.hasBanner
     ? provisioning.requiredBanner
     : undefined;
-  const deepLink = banner?.uri === undefined ? undefined : parseBannerLink(banner.uri);
+  // A banner whose link cannot be read is shown without one.
+  const deepLink =
+    banner?.uri === undefined ? undefined : DeepLinkParser.instance.tryParseDeepLink(banner.uri);
   const features = sources.availableFeatures.state;
   const feeds = sources.homeFeedContent.state;
   if (
@@ -75,16 +75,6 @@ function createHomePageFeedsLayout(sources: StbHomePageSources): HomeFeedsLayout
     features,
     !isAuthorizedState(sources.authWatcher.state),
   );
-}
-
-/** A banner whose link cannot be read is shown without one. */
-function parseBannerLink(text: string): DeepLink | undefined {
-  try {
-    return DeepLinkParser.instance.parseDeepLink(text);
-  } catch (e) {
-    if (e instanceof DeepLinkFormatError) return undefined;
-    throw e;
-  }
 }
 
 function stateOf(layout: HomeFeedsLayout, current: string | undefined, menuFocused: boolean) {
