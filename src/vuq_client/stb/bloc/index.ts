@@ -102,3 +102,20 @@ export {
   type SearchBackNavigator,
 } from './player_page/stb_player_page_variants';
 export { StbPinCodeTextFieldBloc } from './pin_code/stb_pin_code_text_field_bloc';
+export { StbHomePageBloc, StbHomePageEvent } from './home/stb_home_page_bloc';
+export { StbSearchPageBloc, StbSearchPageEvent } from './search/stb_search_page_bloc';
+export {
+  StbPromoTariffDescriptionBloc,
+  StbPromoTariffDescriptionState,
+} from './promo/stb_promo_tariff_description_bloc';
+export { StbVodPageBloc, StbVodPageEvent } from './vod/stb_vod_page_bloc';
+export {
+  StbCombineContents,
+  StbInitialVodPageContentState,
+  StbNotAvailableVodContent,
+  StbReadyVodPageContentState,
+  StbVodPageContentBloc,
+  StbVodPageContentEvent,
+  type StbVodPageContentState,
+} from './vod/stb_vod_page_content_bloc';
+export { StbVodDetailNotifier } from './vod/stb_vod_detail_notifier';
