@@ -16,10 +16,10 @@ import { Banner, Provisioning, ReadyProvisioningState } from '../../src/provisio
 import { ReadyHomeFeedContentState } from '../../src/vuq_client/common';
 import { StbHomePageBloc, StbProvisioningState } from '../../src/vuq_client/stb/bloc';
 import { StbPageSequencePlaceholder } from '../../src/vuq_client/stb/pages';
+import type { HomeFeedType } from '../../src/zelk_single_client';
 import {
   ClientSource,
   HomeFeed,
-  HomeFeedType,
   Size,
   ZelkApiClientSourceData,
 } from '../../src/zelk_single_client';
