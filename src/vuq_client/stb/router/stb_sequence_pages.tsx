@@ -77,14 +77,17 @@ function DetailNotifierProvider({ children }: { readonly children: ReactNode }):
 /** A page state shown through its containers; on a top-level section Back at its start opens the menu. */
 function Sequence({
   type,
-  pattern,
   section = false,
-}: {
+  ...props
+}: PageProps & {
   readonly type: ClassKey<StbSequencePage>;
-  readonly pattern: string;
   readonly section?: boolean;
 }): ReactNode {
-  const page = <StbPageSequencePlaceholder bloc={useBloc(type)} pattern={pattern} />;
+  const page = (
+    <PlaceholderPage {...props}>
+      <StbPageSequencePlaceholder bloc={useBloc(type)} pattern={props.pattern} />
+    </PlaceholderPage>
+  );
   return section ? <StbMenuPage>{page}</StbMenuPage> : page;
 }
 
@@ -109,7 +112,7 @@ export function StbHomeRoutePage(props: PageProps): ReactNode {
           })
         }
       >
-        <Sequence type={StbHomePageBloc} pattern={props.pattern} section />
+        <Sequence {...props} type={StbHomePageBloc} section />
       </LazyBlocProvider>
     </DetailNotifierProvider>
   );
@@ -137,7 +140,7 @@ function VodPageProvider(props: PageProps): ReactNode {
       create={() => new StbVodPageBloc(content)}
     >
       <DetailNotifierProvider>
-        <Sequence type={StbVodPageBloc} pattern={props.pattern} section />
+        <Sequence {...props} type={StbVodPageBloc} section />
       </DetailNotifierProvider>
     </LazyBlocProvider>
   );
@@ -181,7 +184,7 @@ function SearchSequence(props: PageProps): ReactNode {
   const search = useBloc(SearchPageBloc);
   return (
     <LazyBlocProvider type={StbSearchPageBloc} create={() => new StbSearchPageBloc(search)}>
-      <Sequence type={StbSearchPageBloc} pattern={props.pattern} />
+      <Sequence {...props} type={StbSearchPageBloc} />
     </LazyBlocProvider>
   );
 }
@@ -195,7 +198,7 @@ export function StbPromoTariffDescriptionRoutePage(props: PageProps): ReactNode 
       type={StbPromoTariffDescriptionBloc}
       create={() => new StbPromoTariffDescriptionBloc(notifier)}
     >
-      <Sequence type={StbPromoTariffDescriptionBloc} pattern={props.pattern} />
+      <Sequence {...props} type={StbPromoTariffDescriptionBloc} />
     </LazyBlocProvider>
   );
 }

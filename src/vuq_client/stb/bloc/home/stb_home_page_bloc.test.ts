@@ -259,6 +259,13 @@ describe('StbHomePageBloc updates', () => {
     expect(bloc.controller.route).toBe(rowId(1));
   });
 
+  it('a guest asks for no feeds', async () => {
+    const { bloc, sources } = await home({ auth: guest });
+    bloc.add(StbHomePageEvent.refresh());
+    await settle();
+    expect(sources.homeFeedContent.refreshed).toEqual([]);
+  });
+
   it('refresh asks for the server feeds of the focused route', async () => {
     const { bloc, sources } = await home({
       banner: linked,

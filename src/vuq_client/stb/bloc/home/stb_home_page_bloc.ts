@@ -141,6 +141,8 @@ export class StbHomePageBloc extends StbPageBloc<StbHomePageEvent> {
 
   // eslint-disable-next-line require-yield -- asks the feeds to reload; the page stays as it is
   private async *_handleRefreshEvent(): AsyncIterable<StbPageState> {
+    // A guest has no middleware feeds: asking for them would only be refused.
+    if (!isAuthorizedState(this.#sources.authWatcher.state)) return;
     const route = this.router.getRoute(this.controller.route);
     if (route === undefined) return;
     const ids: CompositeId[] = [];
