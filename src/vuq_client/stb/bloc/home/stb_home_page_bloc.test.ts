@@ -259,8 +259,11 @@ describe('StbHomePageBloc updates', () => {
     expect(bloc.controller.route).toBe(rowId(1));
   });
 
-  it('a guest asks for no feeds', async () => {
-    const { bloc, sources } = await home({ auth: guest });
+  it.each([
+    ['a guest', { auth: guest, feeds: ready(feed(1)) }],
+    ['feeds still loading', {}],
+  ] as const)('%s asks for no feeds', async (_name, setup) => {
+    const { bloc, sources } = await home(setup);
     bloc.add(StbHomePageEvent.refresh());
     await settle();
     expect(sources.homeFeedContent.refreshed).toEqual([]);

@@ -141,8 +141,12 @@ export class StbHomePageBloc extends StbPageBloc<StbHomePageEvent> {
 
   // eslint-disable-next-line require-yield -- asks the feeds to reload; the page stays as it is
   private async *_handleRefreshEvent(): AsyncIterable<StbPageState> {
-    // A guest has no middleware feeds: asking for them would only be refused.
-    if (!isAuthorizedState(this.#sources.authWatcher.state)) return;
+    // A guest has no middleware feeds, and feeds still loading are asked for already.
+    if (
+      !isAuthorizedState(this.#sources.authWatcher.state) ||
+      !(this.#sources.homeFeedContent.state instanceof ReadyHomeFeedContentState)
+    )
+      return;
     const route = this.router.getRoute(this.controller.route);
     if (route === undefined) return;
     const ids: CompositeId[] = [];
