@@ -1,6 +1,6 @@
 // The whole started application with a handle on its navigator, so that the gallery can open
 // the routes no key reaches yet.
-import { StbRouter } from '../../src/vuq_client/stb';
+import { StbRouter, StbVodContentGridPageArguments } from '../../src/vuq_client/stb';
 import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountPageBloc, type AccountAggregate } from '../../src/account';
@@ -40,12 +40,15 @@ import {
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
 import { AccountMultiState } from '../../src/zelk_multi_client';
+import { List } from 'immutable';
 import {
+  CategoryVod,
   Channel,
   Device,
   localClientSource,
   Promo,
   PromoTariffVod,
+  TagVod,
   type Profile,
 } from '../../src/zelk_single_client';
 
@@ -123,6 +126,16 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),
+  '/vod/tag_content_grid': (r) => {
+    const tag = new TagVod({ title: 'Drama' });
+    const category = new CategoryVod({
+      clientSource: localClientSource,
+      id: 1,
+      name: 'Films',
+      tags: List([tag]),
+    });
+    return r.withArguments(new StbVodContentGridPageArguments({ tag, category }));
+  },
   'tv/channel/epg': (r) => r.withArguments(new ChannelEpgPageArguments(galleryChannel)),
   '/:root/promo/:identifier': (r) =>
     r.withArguments(new PromoTariffsPageArguments(new ChannelPromoTariffData(galleryChannel))),

@@ -1,9 +1,12 @@
 export type { BoxConstraints, Offset, Size } from './geometry';
 export {
   containerConstraintsFields,
+  defineRectContainer,
+  definePositionedContainer,
   positionedConstraints,
   positionedOffset,
   StbContainer,
+  type ContainerKind,
   StbPositionedContainer,
   type StbContainerConstraints,
   type StbContainerConstraintsOptions,

@@ -1,5 +1,14 @@
 import type { Rect } from '../platform/geometry';
-import { definePlain, t, type ValueObject } from '../platform/value';
+import {
+  definePlain,
+  t,
+  type DeclareOptions,
+  type Fields,
+  type InputOf,
+  type PlainClass,
+  type PlainInstance,
+  type ValueObject,
+} from '../platform/value';
 import type { BoxConstraints, Offset, Size } from './geometry';
 
 /** The fields every container kind begins with, in this order; derived kinds add theirs after. */
@@ -88,6 +97,67 @@ export function positionedOffset(anchor: StbEdgeAnchor, navigator: Size, view: S
   else if (anchor.bottom !== undefined) y = navigator.height - anchor.bottom;
   else throw new Error('Invalid PositionedContainer');
   return { x: 0, y: anchor.inDirect ? y : y - view.height };
+}
+
+const rectFields = { ...containerConstraintsFields, rect: t.object<Rect>('Rect') };
+const positionedFields = {
+  ...containerConstraintsFields,
+  inDirect: t.bool.withDefault(() => true),
+  top: t.double.optional(),
+  bottom: t.double.optional(),
+};
+
+/** A container kind declared from its fields, with the container behaviour of its placement. */
+export type ContainerKind<F extends Fields> = {
+  new (input: InputOf<F>): PlainInstance<F> & StbContainerConstraints;
+  readonly prototype: PlainInstance<F> & StbContainerConstraints;
+  readonly valueName: string;
+};
+
+/** Declares a container kind placed by a fixed rectangle that carries further fields. */
+export function defineRectContainer<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: DeclareOptions<typeof rectFields & F> = {},
+): ContainerKind<typeof rectFields & F> {
+  // The kind's own fields are the caller's business: the behaviour reads the shared ones only.
+  const Base = definePlain(name, { ...rectFields, ...fields }, options) as unknown as PlainClass<
+    typeof rectFields
+  >;
+  class Placed extends Base implements StbContainerConstraints {
+    getConstraints(_navigator: Size): BoxConstraints {
+      const { width, height } = this.rect;
+      return { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
+    }
+
+    getOffset(_navigator: Size, _view: Size): Offset {
+      return { x: this.rect.left, y: this.rect.top };
+    }
+  }
+  return Placed as unknown as ContainerKind<typeof rectFields & F>;
+}
+
+/** Declares a container kind anchored to an edge, as `StbPositionedContainer`, that carries further fields. */
+export function definePositionedContainer<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: DeclareOptions<typeof positionedFields & F> = {},
+): ContainerKind<typeof positionedFields & F> {
+  const Base = definePlain(
+    name,
+    { ...positionedFields, ...fields },
+    options,
+  ) as unknown as PlainClass<typeof positionedFields>;
+  class Placed extends Base implements StbContainerConstraints {
+    getConstraints(navigator: Size): BoxConstraints {
+      return positionedConstraints(navigator);
+    }
+
+    getOffset(navigator: Size, view: Size): Offset {
+      return positionedOffset(this, navigator, view);
+    }
+  }
+  return Placed as unknown as ContainerKind<typeof positionedFields & F>;
 }
 
 export type StbContainerOptions = ConstructorParameters<typeof StbContainer>[0];

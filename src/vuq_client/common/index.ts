@@ -154,7 +154,13 @@ export {
   PlaceholderPage,
   UnavailablePage,
 } from './router/placeholder_page';
-export { markPlaceholderPages, placeholderPages } from './router/page_providers';
+export {
+  markPlaceholderPages,
+  placeholderPages,
+  SearchPageProvider,
+  useContentsReader,
+  usePromoContentNotifier,
+} from './router/page_providers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {
@@ -404,3 +410,9 @@ export {
   type TouchPlayerKind,
 } from './pages/player/player_pages';
 export { canvasFont } from './widgets/base/canvas_font';
+export {
+  HomeFeedContentBloc,
+  InitialHomeFeedContentState,
+  ReadyHomeFeedContentState,
+  type HomeFeedContentState,
+} from './bloc/home_feed_bloc/home_feed_content_bloc';

@@ -112,6 +112,16 @@ export class DeepLinkParser {
     return 'unsupported';
   }
 
+  /** The link of a text; nothing for an unsupported or a badly formed one. */
+  tryParseDeepLink(text: string): DeepLink | undefined {
+    try {
+      return this.parseDeepLink(text);
+    } catch (e) {
+      if (e instanceof DeepLinkFormatError) return undefined;
+      throw e;
+    }
+  }
+
   /** The link of a text; nothing for an unsupported one; a `DeepLinkFormatError` for a bad one. */
   parseDeepLink(text: string): DeepLink | undefined {
     const uri = parseUri(text);

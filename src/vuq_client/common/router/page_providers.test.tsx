@@ -1,5 +1,6 @@
 import { TestChannelList } from '../../../common_channel/test_support';
 import { StbRouter } from '../../stb/router/stb_router';
+import { publishStbScreen } from '../../stb/bloc/test_support/screen';
 import { List, OrderedMap } from 'immutable';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -12,7 +13,7 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../auth_watcher';
-import { provide, ProviderList, ProviderListView } from '../../../common_base';
+import { ContextHandler, provide, ProviderList, ProviderListView } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import {
@@ -242,10 +243,13 @@ describe('pages with their providers', () => {
     await bloc.close();
   });
 
-  it('the search page builds its search component over its own aggregation, closed with the page', async () => {
+  it('the search page builds its search component over its own aggregation, and on the box its page state over that, closed with the page', async () => {
+    publishStbScreen();
     const bloc = await show(Routes.searchPage.withArguments(new SearchPageArguments('')));
-    expect(page()?.textContent).toContain('search: InitialSearchPageState');
+    const containers = [...host.querySelectorAll<HTMLElement>('[data-testid="page-container"]')];
+    expect(containers.map((c) => c.dataset.key)).toContain('header');
     await bloc.close();
+    ContextHandler.reset();
   });
 
   it('a light channel record shows the light page until the list has the channel, then opens it', async () => {

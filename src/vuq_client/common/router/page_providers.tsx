@@ -27,6 +27,7 @@ import {
   ChannelListBloc,
   PromoChannelsNotifier,
   PromoTariffsPageBloc,
+  type PromoContentNotifier,
   PromoVodContentNotifier,
 } from '../../../common_channel';
 import { FullEpgMultiBloc, ShortEpgMultiBloc } from '../../../zelk_multi_client';
@@ -212,6 +213,15 @@ function VodPlayerLightweightPage(props: PageProps): ReactNode {
  * which closes it. An empty query in the address is no query typed yet.
  */
 function SearchPage(props: PageProps): ReactNode {
+  return (
+    <SearchPageProvider>
+      <SearchPlaceholder {...props} />
+    </SearchPageProvider>
+  );
+}
+
+/** The search component of "/:root/search/:query", over a search aggregation of its own. */
+export function SearchPageProvider({ children }: { readonly children: ReactNode }): ReactNode {
   const sources = useProvided(ClientSourcesBlocKey);
   const { query } = useRouteArguments(searchPageRoute);
   return (
@@ -220,7 +230,7 @@ function SearchPage(props: PageProps): ReactNode {
         new SearchPageBloc(new SearchMultiBloc(sources), query === '' ? undefined : query)
       }
     >
-      <SearchPlaceholder {...props} />
+      {children}
     </BlocProvider>
   );
 }
@@ -264,15 +274,24 @@ function PromoTariffsOf(props: PageProps & { readonly data: PromoTariffData }): 
 /** A tariff's description: its channels for a TV tariff, a VOD tariff's holder otherwise. */
 function PromoTariffDescriptionPage(props: PageProps): ReactNode {
   const { tariff } = useRouteArguments(promoTariffsDescriptionPageRoute);
-  const channelList = useProvided(ChannelListBloc);
-  useOwnedInstance(() =>
-    tariff instanceof PromoTariffTv
-      ? new PromoChannelsNotifier(channelList, tariff)
-      : tariff instanceof PromoTariffVod
-        ? new PromoVodContentNotifier()
-        : { dispose: () => undefined },
-  );
+  usePromoContentNotifier();
   return <PlaceholderPage {...props} details={[`tariff: ${tariff.id}`]} />;
+}
+
+/** The description page's content: a TV tariff's channels, a VOD tariff's holder, else none. */
+export function usePromoContentNotifier(): PromoContentNotifier<unknown> | undefined {
+  const { tariff } = useRouteArguments(promoTariffsDescriptionPageRoute);
+  const channelList = useProvided(ChannelListBloc);
+  const { notifier } = useOwnedInstance(() => {
+    const made =
+      tariff instanceof PromoTariffTv
+        ? new PromoChannelsNotifier(channelList, tariff)
+        : tariff instanceof PromoTariffVod
+          ? new PromoVodContentNotifier()
+          : undefined;
+    return { notifier: made, dispose: () => made?.dispose() };
+  });
+  return notifier;
 }
 
 /** "tv/channel/epg": the channel's guide list, stopped and closed when the route leaves. */
@@ -377,7 +396,7 @@ function lightweightName(page: string, suffix: (name: string) => string): string
 }
 
 /** What a contents list reads of the providers above its page. */
-function useContentsReader(): ProviderReader {
+export function useContentsReader(): ProviderReader {
   const provided = new Map<unknown, unknown>([
     [ClientSourcesBlocKey, useProvided(ClientSourcesBlocKey)],
     [TagVodGroupMultiBloc, useProvided(TagVodGroupMultiBloc)],

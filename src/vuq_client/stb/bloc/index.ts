@@ -146,3 +146,20 @@ export {
   type FirmwareUpdatePlatform,
   type StbFirmwareUpdateOptions,
 } from './stb_firmware_update/stb_firmware_update_bloc';
+export { StbHomePageBloc, StbHomePageEvent } from './home/stb_home_page_bloc';
+export { StbSearchPageBloc, StbSearchPageEvent } from './search/stb_search_page_bloc';
+export {
+  StbPromoTariffDescriptionBloc,
+  StbPromoTariffDescriptionState,
+} from './promo/stb_promo_tariff_description_bloc';
+export { StbVodPageBloc, StbVodPageEvent } from './vod/stb_vod_page_bloc';
+export {
+  StbCombineContents,
+  StbInitialVodPageContentState,
+  StbNotAvailableVodContent,
+  StbReadyVodPageContentState,
+  StbVodPageContentBloc,
+  StbVodPageContentEvent,
+  type StbVodPageContentState,
+} from './vod/stb_vod_page_content_bloc';
+export { StbVodDetailNotifier } from './vod/stb_vod_detail_notifier';

@@ -34,3 +34,17 @@ export {
   mapAspectRatioTranslates,
   openExitAppDialog,
 } from './small_page_mixins';
+export {
+  hasLeadingPicture,
+  itemButtonsRow,
+  itemPictureUrl,
+  openVodContentGridPage,
+  openVodProviderButtonsPage,
+  similarBackgroundUrl,
+  ITEM_BUTTON_SPACING,
+  ITEM_ROW_LOW,
+  ITEM_ROW_TALL,
+  type ChannelLogoOf,
+  type ItemButton,
+  type ItemButtonsRow,
+} from './vod_detail_content';

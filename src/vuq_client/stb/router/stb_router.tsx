@@ -22,6 +22,13 @@ import {
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
+  StbHomeRoutePage,
+  StbPromoTariffDescriptionRoutePage,
+  StbSearchRoutePage,
+  StbVodRoutePage,
+  StbVodTagGridRoutePage,
+} from './stb_sequence_pages';
+import {
   creatingCctvItemEntries,
   stbAppsEntries,
   stbAuthenticationEntries,
@@ -46,6 +53,15 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
 
 /** The top-level sections: Back on them opens the main menu. */
 const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
+
+/** The pages whose page-sequence state stands, shown through its containers until the page comes. */
+const sequencePages = new Map<string, (props: PageProps) => ReactNode>([
+  ['/home', StbHomeRoutePage],
+  ['/vod', StbVodRoutePage],
+  ['/vod/tag_content_grid', StbVodTagGridRoutePage],
+  ['/:root/search/:query', StbSearchRoutePage],
+  ['/:root/promo/:identifier/:tariffId', StbPromoTariffDescriptionRoutePage],
+]);
 
 /** The keyboard provider settings of a table's keyboard pages, by pattern. */
 function keyboardsOf(
@@ -87,6 +103,8 @@ export class StbRouter extends AppRouter {
       const page = super.pageOf(e);
       return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
     }
+    const sequence = sequencePages.get(e.pattern);
+    if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
     return sections.has(e.pattern) && e.stb !== null
       ? placed(e, StbSectionPlaceholder)
       : super.pageOf(e);

@@ -83,7 +83,7 @@ describe('the box’s pages', () => {
       StbRoutes.profileSelectPinCode,
       'error /profile/create/select_pin_code',
     ],
-    ['a section shows its page', StbRoutes.home, 'StbHomePage'],
+    ['a section shows its page', StbRoutes.settings, 'StbSettingsPage'],
   ])('%s', async (_name, route, expected) => {
     const bloc = await show(route);
     expect(shown()).toBe(expected);
