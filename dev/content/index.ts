@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ProfileDataDto, WireTypeError } from '../../src/zelk_api';
 import { credentialsFromEnv } from '../auth';
@@ -10,6 +11,15 @@ import { readJsonObject, sendContainer, sendJson, type Router } from '../router'
 
 const P = ZELK_API_PREFIX;
 const BILLING = `${P}/billing/api`;
+
+/** The demo profiles' pictures, small files kept with the media; by profile uid. */
+const AVATARS = new Map(
+  ['main', 'kids', 'parents'].map((uid) => [
+    uid,
+    readFileSync(new URL(`../media/avatar_${uid}.png`, import.meta.url)),
+  ]),
+);
+const avatarPath = (uid: string) => `${P}/demo/avatar/${uid}.png`;
 
 /**
  * The demo options from the environment: DEV_DEMO_SEED, DEV_DEMO_CHANNELS and DEV_DEMO_TITLES
@@ -76,6 +86,7 @@ export function registerContentRoutes(
       seed('main', {
         'common.name': { changed, value: 'Основной' },
         'common.admin': { changed, value: true },
+        'common.image': { changed, value: avatarPath('main') },
         'common.image.color': { changed, value: '#2E7D32' },
         // The favourites group lists the newest favourite first; the groups follow the order.
         'common.tv.favorites_list': { changed, value: [5, 2] },
@@ -84,6 +95,7 @@ export function registerContentRoutes(
       seed('kids', {
         'common.name': { changed, value: 'Дети' },
         'common.admin': { changed, value: false },
+        'common.image': { changed, value: avatarPath('kids') },
         'common.image.color': { changed, value: '#F9A825' },
         'common.security.parental.enabled': { changed, value: true },
         'common.security.parental.age_group_id': { changed, value: 2 },
@@ -95,6 +107,7 @@ export function registerContentRoutes(
       seed('parents', {
         'common.name': { changed, value: 'Родители' },
         'common.admin': { changed, value: true },
+        'common.image': { changed, value: avatarPath('parents') },
         'common.image.color': { changed, value: '#1565C0' },
         'common.password': {
           changed,
@@ -180,6 +193,16 @@ export function registerContentRoutes(
     sendSvg(res, wide ? posterSvg(title, id, 1280, 720) : posterSvg(title, id));
   });
   router.on('GET', `${P}/demo/brand/logo.svg`, (_req, res) => sendSvg(res, logoSvg('Демо', 5)));
+  router.on('GET', `${P}/demo/avatar/:file`, (_req, res, params) => {
+    const body = AVATARS.get((params['file'] ?? '').replace(/\.png$/, ''));
+    if (body === undefined) return notFound(res, 'no such avatar');
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': body.length,
+      'cache-control': 'public, max-age=86400',
+    });
+    res.end(body);
+  });
 
   // TV.
   router.on(
