@@ -104,4 +104,48 @@ describe('PinCodeTextField', () => {
     });
     expect(host.querySelector('[data-testid="pin-error"]')?.textContent).toBe('Wrong pin code');
   });
+
+  it('a letter typed into the input shows the digits error and fills no cell', async () => {
+    let bloc: ViewPinField | undefined;
+    await act(async () => {
+      root.render(
+        <PinCodeTextField
+          type={ViewPinField}
+          buildBloc={() =>
+            (bloc = new ViewPinField(
+              PinCodeTextFieldState.initial(),
+              List([PinCode.fromString('12345')]),
+              undefined,
+              PinCodeTextField.onKey,
+              () => undefined,
+              () => false,
+            ))
+          }
+          buildPinCeilStyle={() => style}
+        />,
+      );
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const input = host.querySelector<HTMLInputElement>('[data-testid="pin-input"]')!;
+    // What the browser does with a key a text field takes: the input's value changes.
+    const type = async (value: string) =>
+      act(async () => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(
+          input,
+          value,
+        );
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    await type('1');
+    await type('1a');
+    const error = host.querySelector('[data-testid="pin-error"]')!;
+    expect([error.hasAttribute('data-shown'), error.textContent]).toEqual([
+      true,
+      'Only digits are allowed',
+    ]);
+    expect(bloc!.textEditingController.text).toBe('1');
+    await type('12');
+    expect(error.hasAttribute('data-shown')).toBe(false);
+  });
 });
