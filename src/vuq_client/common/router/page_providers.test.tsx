@@ -211,6 +211,7 @@ describe('pages with their providers', () => {
       'edit ANN',
       'KID [more removable]',
       'edit KID',
+      'add profile',
     ]);
     await bloc.close();
   });
