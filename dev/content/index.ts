@@ -12,14 +12,13 @@ import { readJsonObject, sendContainer, sendJson, type Router } from '../router'
 const P = ZELK_API_PREFIX;
 const BILLING = `${P}/billing/api`;
 
-/** The demo profiles' pictures, small files kept with the media; by profile uid. */
+/** Profile pictures for the demo's profiles, small files kept with the media; by profile uid. */
 const AVATARS = new Map(
   ['main', 'kids', 'parents'].map((uid) => [
     uid,
     readFileSync(new URL(`../media/avatar_${uid}.png`, import.meta.url)),
   ]),
 );
-const avatarPath = (uid: string) => `${P}/demo/avatar/${uid}.png`;
 
 /**
  * The demo options from the environment: DEV_DEMO_SEED, DEV_DEMO_CHANNELS and DEV_DEMO_TITLES
@@ -86,7 +85,6 @@ export function registerContentRoutes(
       seed('main', {
         'common.name': { changed, value: 'Основной' },
         'common.admin': { changed, value: true },
-        'common.image': { changed, value: avatarPath('main') },
         'common.image.color': { changed, value: '#2E7D32' },
         // The favourites group lists the newest favourite first; the groups follow the order.
         'common.tv.favorites_list': { changed, value: [5, 2] },
@@ -95,7 +93,6 @@ export function registerContentRoutes(
       seed('kids', {
         'common.name': { changed, value: 'Дети' },
         'common.admin': { changed, value: false },
-        'common.image': { changed, value: avatarPath('kids') },
         'common.image.color': { changed, value: '#F9A825' },
         'common.security.parental.enabled': { changed, value: true },
         'common.security.parental.age_group_id': { changed, value: 2 },
@@ -107,7 +104,6 @@ export function registerContentRoutes(
       seed('parents', {
         'common.name': { changed, value: 'Родители' },
         'common.admin': { changed, value: true },
-        'common.image': { changed, value: avatarPath('parents') },
         'common.image.color': { changed, value: '#1565C0' },
         'common.password': {
           changed,

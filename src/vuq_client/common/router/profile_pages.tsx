@@ -157,12 +157,15 @@ function ProfileList(props: PageProps): ReactNode {
           ) : null}
         </div>
       ))}
-      <PlaceholderAction
-        id="add-profile"
-        label="add profile"
-        autofocus={false}
-        onActivate={() => navigator.add(AppNavigatorBlocEvent.navigateCreateProfile(false))}
-      />
+      {/* With the list, so the first profile keeps the first focus. */}
+      {state instanceof LoadedProfileListPageState ? (
+        <PlaceholderAction
+          id="add-profile"
+          label="add profile"
+          autofocus={false}
+          onActivate={() => navigator.add(AppNavigatorBlocEvent.navigateCreateProfile(false))}
+        />
+      ) : null}
     </PlaceholderPage>
   );
 }
