@@ -50,6 +50,11 @@ export interface DevDevice {
   accountId: number | null;
   /** Registered beyond the account's limit: its replies carry status 416. */
   overLimit: boolean;
+  /**
+   * Waits for its activation: a new device, or one that asked again after it was taken off the
+   * account (one taken off and gone has not asked to come back).
+   */
+  awaitingActivation: boolean;
   label: string | null;
   failedLogins: number;
   lastSeen: number;
@@ -123,7 +128,7 @@ export class DevAuth {
   activateAll(): number {
     let count = 0;
     for (const device of this.devices.values()) {
-      if (device.accountId !== null) continue;
+      if (device.accountId !== null || !device.awaitingActivation) continue;
       this.register(device);
       count += 1;
     }
@@ -190,6 +195,7 @@ export class DevAuth {
     const accountId = device.accountId;
     device.accountId = null;
     device.overLimit = false;
+    device.awaitingActivation = false;
     device.activationToken = newToken();
     for (const entry of this.#tokens.values()) {
       if (entry.deviceUid === device.uid) entry.state = 'revoked';
@@ -299,6 +305,7 @@ export class DevAuth {
       this.sendRegistered(res, device, this.issue(device));
       return;
     }
+    device.awaitingActivation = true;
     sendContainer(res, 'auth', {
       registered: false,
       activation_token: device.activationToken,
@@ -398,6 +405,7 @@ export class DevAuth {
         activationToken: newToken(),
         accountId: null,
         overLimit: false,
+        awaitingActivation: true,
         label: null,
         failedLogins: 0,
         lastSeen: Date.now(),

@@ -150,6 +150,25 @@ describe('development middleware authorisation', () => {
     expect((await post('/__control/devices/limit', { limit: 1 })).status).toBe(200);
   });
 
+  it('activates a device taken off the account only once it asks again', async () => {
+    const activate = async () => {
+      const res = await fetch(`${m.url}/__control/devices/activate`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+      });
+      return ((await res.json()) as { activated: number }).activated;
+    };
+    const signedIn = await login('dev-r');
+    await call('unregister.json', 'dev-r', { token: signedIn.response['token'] as string });
+    await activate();
+    const asked = await call('auth.json', 'dev-r');
+    expect(asked.response['registered']).toBe(false);
+    expect(await activate()).toBe(1);
+    const activation = asked.response['activation_token'] as string;
+    const registered = await call('auth.json', 'dev-r', { activation });
+    expect(registered.response['registered']).toBe(true);
+  });
+
   it('answers wrong passwords with 401 and then, after five, with 429', async () => {
     const statuses = [];
     for (let i = 0; i < 6; i++) statuses.push((await login('dev-e', 'guess')).status);

@@ -78,6 +78,54 @@ const routes = (page: Page) =>
     ),
   );
 
+const focusedInput = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="placeholder-input"][data-focused]')
+        ?.dataset.id,
+  );
+
+/** The device ids the devices page lists, in order. */
+const deviceIds = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="placeholder-action"]')]
+      .map((e) => e.dataset.id ?? '')
+      .filter((id) => id.startsWith('device-'))
+      .map((id) => Number(id.slice('device-'.length))),
+  );
+
+/** Loads "/tv/devices" afresh, so the account's devices are read again, and waits for its list. */
+async function openDevices(page: Page): Promise<void> {
+  await page.goto(new URL('tv/devices', bundle.url).href);
+  await expect.poll(() => shown(page), POLL).toBe('/:root/devices');
+  await expect.poll(async () => (await deviceIds(page)).length, POLL).toBeGreaterThan(1);
+}
+
+/** Moves the focus down, past the title and this device's line, to the other device's. */
+async function focusOtherDevice(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const focused = (await focusedAction(page)) ?? '';
+      const other = focused !== '' && !focused.includes('This device');
+      if (!other) await page.keyboard.press('ArrowDown');
+      return other;
+    }, POLL)
+    .toBe(true);
+}
+
+/** A removal asks for an administrator's PIN: the demo's protected profile's is given by keys. */
+async function adminPinGiven(page: Page): Promise<void> {
+  await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
+  await page.keyboard.type(process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/devices');
+}
+
+/** The id of the device the devices page lists second: another device of the account. */
+async function otherDeviceId(page: Page): Promise<number> {
+  const ids = await deviceIds(page);
+  return ids[1]!;
+}
+
 /** Back on the login page asks "Exit"; "Yes" asks the host to close, the page stays. */
 async function exitConfirmed(page: Page): Promise<void> {
   const before = await closeAsked(page);
@@ -214,6 +262,63 @@ describe('the application root against the middleware', () => {
     await expect.poll(() => shown(first), POLL).toBe('/tv');
   });
 
+  it('a message typed on the device page of another device reaches it over the message channel', async () => {
+    const other = await device();
+    try {
+      await expect.poll(() => shown(other), POLL).toBe('authentication/login_password');
+      expect((await control('devices/activate')).status).toBe(200);
+      await other.reload();
+      await expect.poll(() => shown(other), POLL).toBe('/:root/profiles');
+
+      await openDevices(first);
+      const id = await otherDeviceId(first);
+      await first.evaluate((path) => {
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, `/tv/devices/${id}`);
+      await expect.poll(() => shown(first), POLL).toBe('/:root/devices/:id');
+      await expect.poll(() => focusedInput(first), POLL).toBe('device-label');
+      await first.keyboard.press('ArrowDown');
+      await expect.poll(() => focusedInput(first), POLL).toBe('device-message');
+      await first.keyboard.type('Dinner is ready');
+      // Sent once the other device's message channel is open.
+      await expect
+        .poll(async () => {
+          await first.keyboard.press('Enter');
+          return other.getByTestId('notification').allTextContents();
+        }, POLL)
+        .toContain('Dinner is ready');
+    } finally {
+      await other.context().close();
+    }
+  });
+
+  it('a refused removal lists the device again with the error; once allowed it goes', async () => {
+    await openDevices(first);
+    const id = await otherDeviceId(first);
+    const refusal = {
+      path: '/zelkapi/json/account/unregister.json',
+      status: 500,
+    };
+    expect((await control('faults', refusal)).status).toBe(201);
+    try {
+      await focusOtherDevice(first);
+      await first.keyboard.press('Enter');
+      await adminPinGiven(first);
+      await expect.poll(() => lines(first), POLL).toContain(`removalError: ${id}`);
+      expect(await deviceIds(first)).toContain(id);
+    } finally {
+      await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });
+    }
+    await focusOtherDevice(first);
+    await first.keyboard.press('Enter');
+    await adminPinGiven(first);
+    await expect.poll(() => deviceIds(first), POLL).not.toContain(id);
+    expect(await lines(first)).not.toContain('removalError');
+    await first.keyboard.press('Backspace');
+    await expect.poll(() => shown(first), POLL).toBe('/tv');
+  });
+
   it('over the limit the device-limit page lists the other device; Enter frees it and the profiles follow', async () => {
     expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
     const second = await device();
@@ -231,6 +336,25 @@ describe('the application root against the middleware', () => {
     await second.keyboard.press('Enter');
     await expect.poll(() => shown(second), POLL).toBe('/:root/profiles');
     await second.context().close();
+  });
+
+  it('with a 4 s server-information delay the splash offers the sources 3 s after connecting begins', async () => {
+    const delay = { path: '/zelkapi/json/server_info.json', delayMs: 4000 };
+    expect((await control('faults', delay)).status).toBe(201);
+    const page = await device();
+    try {
+      await expect.poll(() => lines(page), POLL).toContain('showEditSourcesButton: false');
+      const connecting = Date.now();
+      await expect
+        .poll(() => lines(page), { timeout: 5_000, interval: 50 })
+        .toContain('showEditSourcesButton: true');
+      expect(Date.now() - connecting).toBeGreaterThanOrEqual(2_500);
+      expect(await shown(page)).toBe('/');
+      await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
+    } finally {
+      await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });
+      await page.context().close();
+    }
   });
 
   it('with three providers they show in order; Enter on the second opens the login page, Back returns', async () => {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
+import { fileURLToPath } from 'node:url';
 import { launchChromium } from './chromium';
 import { framesAdvance } from './video_frames';
 import { openHarness } from './harness_page';
@@ -19,7 +20,19 @@ type Snapshot = {
   videos: number;
 };
 
+type Guide = {
+  channel: number | null;
+  days: {
+    day: string;
+    rows: number;
+    catchUp: number;
+    live: string | null;
+    playing: string | null;
+  }[];
+};
+
 const POLL = { timeout: 20_000, interval: 200 };
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 describe('the TV player zapped by keys over the demo channels', () => {
   let browser: Browser;
@@ -98,6 +111,49 @@ describe('the TV player zapped by keys over the demo channels', () => {
       '/streams/live/master.m3u8',
     ]);
     expect((await snapshot(page)).videos).toBe(1);
+  });
+
+  it('zaps by Up and Down in the list’s order, with the groups and the guide following the player', async () => {
+    const page = await openPage();
+    const ids = await page.evaluate(() => window.tvPlayerHarness!.channelIds());
+    const groups = await page.evaluate(() => window.tvPlayerHarness!.groups());
+    // All channels counts the promotions too, which zapping passes by.
+    expect(groups[0]!.title).toBe('All channels');
+    expect(groups[0]!.count).toBeGreaterThan(ids.length);
+    expect(groups.length).toBeGreaterThan(1);
+    expect(groups.every((g) => g.count > 0)).toBe(true);
+    await expect
+      .poll(() => page.getByTestId('tv-groups').textContent(), POLL)
+      .toContain(`All channels (${groups[0]!.count})`);
+
+    const guide = (page: Page) =>
+      page.evaluate(() => window.tvPlayerHarness!.guide()) as Promise<Guide>;
+    /** The guide shows the channel's days, today's live programme playing, past ones in the archive. */
+    const guideFollows = async (id: number) => {
+      await expect
+        .poll(async () => {
+          const { channel, days } = await guide(page);
+          return channel === id && days.some((d) => d.live !== null && d.live === d.playing);
+        }, POLL)
+        .toBe(true);
+      const { days } = await guide(page);
+      expect(days.length).toBeGreaterThanOrEqual(2);
+      expect(days.reduce((n, d) => n + d.catchUp, 0)).toBeGreaterThan(0);
+      const today = days.find((d) => d.live !== null)!;
+      await expect
+        .poll(() => page.getByTestId('tv-guide').textContent(), POLL)
+        .toContain(`${today.day}: ${today.rows} programmes`);
+    };
+
+    await page.keyboard.press('ArrowUp');
+    await playsChannel(page, ids[0]!);
+    await guideFollows(ids[0]!);
+    await page.keyboard.press('ArrowUp');
+    await playsChannel(page, ids[1]!);
+    await guideFollows(ids[1]!);
+    await page.screenshot({ path: artifact('tv_player_guide.png') });
+    await page.keyboard.press('ArrowDown');
+    await guideFollows(ids[0]!);
   });
 
   it('plays the Widevine channel with the ClearKey licence of its configuration', async () => {

@@ -190,6 +190,17 @@ describe('demo content over the middleware API', () => {
     expect((await profiles.get(uid)).status).toBe(404);
   });
 
+  it('serves a picture for each demo profile, and nothing else under its name', async () => {
+    for (const uid of ['main', 'kids', 'parents']) {
+      const res = await fetch(new URL(`/zelkapi/demo/avatar/${uid}.png`, middleware.url));
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+    const other = await fetch(new URL('/zelkapi/demo/avatar/server.ts', middleware.url));
+    expect(other.status).toBe(404);
+  });
+
   it('keeps the catalogue to the device that logged in', async () => {
     const stranger = devSource(middleware.apiUrl, { retryPauseMs: 1 });
     await expect(stranger.api.resourceHolder.tvResource.channels()).rejects.toBeInstanceOf(

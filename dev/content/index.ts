@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ProfileDataDto, WireTypeError } from '../../src/zelk_api';
 import { credentialsFromEnv } from '../auth';
@@ -11,6 +12,14 @@ import { readJsonObject, sendContainer, sendJson, type Router } from '../router'
 
 const P = ZELK_API_PREFIX;
 const BILLING = `${P}/billing/api`;
+
+/** Profile pictures for the demo's profiles, small files kept with the media; by profile uid. */
+const AVATARS = new Map(
+  ['main', 'kids', 'parents'].map((uid) => [
+    uid,
+    readFileSync(new URL(`../media/avatar_${uid}.png`, import.meta.url)),
+  ]),
+);
 
 /**
  * The demo options from the environment: DEV_DEMO_SEED, DEV_DEMO_CHANNELS and DEV_DEMO_TITLES
@@ -182,6 +191,16 @@ export function registerContentRoutes(
     sendSvg(res, wide ? posterSvg(title, id, 1280, 720) : posterSvg(title, id));
   });
   router.on('GET', `${P}/demo/brand/logo.svg`, (_req, res) => sendSvg(res, logoSvg('Демо', 5)));
+  router.on('GET', `${P}/demo/avatar/:file`, (_req, res, params) => {
+    const body = AVATARS.get((params['file'] ?? '').replace(/\.png$/, ''));
+    if (body === undefined) return notFound(res, 'no such avatar');
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': body.length,
+      'cache-control': 'public, max-age=86400',
+    });
+    res.end(body);
+  });
 
   // TV.
   router.on(

@@ -3,8 +3,9 @@
 // Down and Channel Down to the previous one, Enter and Play/Pause pause and play; the digits
 // 1 to 9 and 0 open channels 1 to 10. Left and Right step the timeline back and forward, with
 // its thumbnail, and commit 1 s after the last step; a tap (a click) shows the controls, which
-// hide 3 s later while the stream plays.
-import { useEffect, useState, type ReactNode } from 'react';
+// hide 3 s later while the stream plays. Beside the picture: the channel groups with their
+// counts, and the playing channel's guide days with their live, playing and catch-up marks.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Observable, type Subscription } from 'rxjs';
 import { useBlocState } from '../../src/common_base';
 import {
@@ -40,6 +41,9 @@ import {
   StbPlayerBloc,
   TvPlayerBloc,
   TvPlayerEvents,
+  EpgListPageBloc,
+  LoadedEpgListPageState,
+  TvEpgSectionNotifier,
 } from '../../src/vuq_client/common';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
 import { AuthWatcherBloc } from '../../src/auth_watcher';
@@ -61,8 +65,11 @@ import {
   ClientSource,
   LoginPasswordCredentials,
   UnAuthenticatedAuthState,
+  AllChannelsTvGroup,
+  ServerTvGroup,
   ZelkApiClientSourceData,
   type Channel,
+  type TvGroup,
 } from '../../src/zelk_single_client';
 import { noProvisioning } from './no_provisioning';
 
@@ -93,6 +100,30 @@ export interface TvPlayerHarnessApi {
   readonly snapshot: () => Record<string, unknown>;
   /** Subscriptions open on the streams the TV player listens to. */
   readonly subscriptions: () => number;
+  /** The visible groups in the list's order, with their channel counts. */
+  readonly groups: () => readonly GroupLine[];
+  /** The guide list of the playing channel, by local day. */
+  readonly guide: () => GuideLines;
+}
+
+interface GroupLine {
+  readonly title: string;
+  readonly count: number;
+}
+
+interface GuideDay {
+  /** The local day, as "YYYY-MM-DD". */
+  readonly day: string;
+  readonly rows: number;
+  readonly catchUp: number;
+  /** The titles of the live and the playing programme, when that day holds them. */
+  readonly live: string | null;
+  readonly playing: string | null;
+}
+
+interface GuideLines {
+  readonly channel: number | null;
+  readonly days: readonly GuideDay[];
 }
 
 declare global {
@@ -109,6 +140,7 @@ export interface Chain {
   readonly timeline: PlayerTimelineBloc;
   readonly thumbnail: MobileTvThumbnailBloc;
   readonly list: ChannelListBloc;
+  readonly guide: EpgListPageBloc;
   readonly inits: Init[];
   readonly subscriptions: () => number;
   /** The wall-clock moment of the playing point, in full precision; none before it is known. */
@@ -260,6 +292,16 @@ export function startChain(params: URLSearchParams): Chain {
   const controls = new CommonPlayerControlsBloc(player, position);
   const thumbnail = new MobileTvThumbnailBloc(sources);
   const timeline = new PlayerTimelineBloc(controls, player, position, tv, thumbnail);
+  // The guide list follows the player from channel to channel, as the channel page's does.
+  const guide = EpgListPageBloc.channel(
+    undefined,
+    shortGuide,
+    fullGuide,
+    position,
+    tv,
+    list,
+    new TvEpgSectionNotifier(list, fullGuide),
+  );
 
   let loggedIn = false;
   auth.stream.subscribe((s) => {
@@ -280,6 +322,7 @@ export function startChain(params: URLSearchParams): Chain {
     player,
     position,
     list,
+    guide,
     inits,
     controls,
     timeline,
@@ -291,16 +334,53 @@ export function startChain(params: URLSearchParams): Chain {
 
 const playableOf = new WeakMap<LoadedChannelListState, readonly Channel[]>();
 
-/** Channels a viewer can zap to: the merged list without the promotions, once per list. */
+/**
+ * Channels a viewer can zap to: all visible channels in the profile's order, no promotions,
+ * once per list.
+ */
 export function playable(list: ChannelListBloc): readonly Channel[] {
   const state = list.state;
   if (!(state instanceof LoadedChannelListState)) return [];
   let channels = playableOf.get(state);
   if (channels === undefined) {
-    channels = state.channels.filter((c) => !c.promo.promo).toArray();
+    channels = state
+      .channelsByTvGroup(new AllChannelsTvGroup({}))
+      .filter((c) => !c.promo.promo)
+      .toArray();
     playableOf.set(state, channels);
   }
   return channels;
+}
+
+function groupTitle(group: TvGroup): string {
+  if (group instanceof ServerTvGroup) return group.title;
+  return group instanceof AllChannelsTvGroup ? 'All channels' : 'Favourites';
+}
+
+function groupLines(state: ChannelListBloc['state']): readonly GroupLine[] {
+  if (!(state instanceof LoadedChannelListState)) return [];
+  return state.tvGroupsWithoutHiddenNotEmpty
+    .map((group) => ({ title: groupTitle(group), count: state.channelsByTvGroup(group).size }))
+    .toArray();
+}
+
+const isoDay = (day: { readonly year: number; readonly month: number; readonly day: number }) =>
+  [day.year, day.month, day.day].map((n) => String(n).padStart(2, '0')).join('-');
+
+function guideLines(state: EpgListPageBloc['state']): GuideLines {
+  const channel = state.channel?.id ?? null;
+  if (!(state instanceof LoadedEpgListPageState)) return { channel, days: [] };
+  const days = state.orderedDays.map((day) => {
+    const rows = state.eventsByDay?.get(day)?.events.toArray() ?? [];
+    return {
+      day: isoDay(day.toLocal()),
+      rows: rows.length,
+      catchUp: rows.filter((r) => r.hasCatchup).length,
+      live: rows.find((r) => r.isLive)?.event.title ?? null,
+      playing: rows.find((r) => r.isPlaying)?.event.title ?? null,
+    };
+  });
+  return { channel, days: days.toArray() };
 }
 
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
@@ -391,6 +471,44 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
         <div>{positionState.absolutePosition?.toLocal().toString() ?? ''}</div>
       </div>
       <Timeline chain={chain} />
+      <Lists chain={chain} />
+    </div>
+  );
+}
+
+/** The groups with their counts and the playing channel's guide days. */
+function Lists({ chain }: { readonly chain: Chain }): ReactNode {
+  const listState = useBlocState(chain.list);
+  const guideState = useBlocState(chain.guide);
+  const groups = useMemo(() => groupLines(listState), [listState]);
+  const guide = useMemo(() => guideLines(guideState), [guideState]);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 48,
+        top: 32,
+        width: 640,
+        fontSize: 22,
+        textShadow: '0 0 6px black',
+      }}
+    >
+      <ul data-testid="tv-groups" style={{ margin: 0, paddingLeft: 24 }}>
+        {groups.map((g) => (
+          <li key={g.title}>
+            {g.title} ({g.count})
+          </li>
+        ))}
+      </ul>
+      <ul data-testid="tv-guide" style={{ margin: '16px 0 0', paddingLeft: 24 }}>
+        {guide.days.map((d) => (
+          <li key={d.day}>
+            {d.day}: {d.rows} programmes, {d.catchUp} with catch-up
+            {d.live === null ? '' : ` · live: ${d.live}`}
+            {d.playing === null ? '' : ` · playing: ${d.playing}`}
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }
@@ -495,5 +613,7 @@ function harnessApi(chain: Chain): TvPlayerHarnessApi {
       },
     }),
     subscriptions: chain.subscriptions,
+    groups: () => groupLines(list.state),
+    guide: () => guideLines(chain.guide.state),
   };
 }

@@ -1,3 +1,4 @@
+import { getBlocObserver, setBlocObserver } from './bloc_observer';
 import { EventSyncMapBloc, type DebounceWindow } from './event_sync_map_bloc';
 import type { EventHandlers } from './events';
 
@@ -55,6 +56,29 @@ export function gate(): Gate {
 /** Lets every pending microtask and zero-delay timer run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Keeps the text form of every event a component takes and every state it emits, beside the
+ * observer in place; `restoreTestObserver` ends it.
+ */
+export function recordTextForms(): string[] {
+  const texts: string[] = [];
+  const previous = getBlocObserver();
+  setBlocObserver({
+    onCreate: (bloc) => previous.onCreate(bloc),
+    onEvent: (bloc, event) => {
+      texts.push(String(event));
+      previous.onEvent(bloc, event);
+    },
+    onTransition: (bloc, transition) => {
+      texts.push(String(transition.nextState));
+      previous.onTransition(bloc, transition);
+    },
+    onError: (bloc, error, stackTrace) => previous.onError(bloc, error, stackTrace),
+    onClose: (bloc) => previous.onClose(bloc),
+  });
+  return texts;
 }
 
 export { closeFixtures, fixture, restoreTestObserver } from './open_blocs';

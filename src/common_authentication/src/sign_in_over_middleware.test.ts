@@ -4,7 +4,6 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../../../dev/server';
-import { Level, Logger, type LogRecord } from '../../loggable';
 import { Control } from '../../zelk_api/test_support/dev_source';
 import { AuthMultiBloc, ClientSourcesBloc, ProfileMultiBloc } from '../../zelk_multi_client';
 import {
@@ -18,6 +17,7 @@ import {
 import {
   containerBody,
   recordStates,
+  secretsNeverShown,
   stateWhere,
   testFactory,
   until,
@@ -34,6 +34,9 @@ import { QrPageBloc } from './qr_page_bloc';
 import { ServerAddressPageBloc, ServerAddressPageEvent } from './server_address_page_bloc';
 
 const dev = withDevMiddleware();
+// No typed password, no activation code and no token of the middleware's (48 hexadecimal
+// digits) may show, even at the finest level.
+secretsNeverShown(/wrong-secret|code=|\b[0-9a-f]{48}\b/);
 
 type Setup = ReturnType<typeof testFactory>;
 
@@ -76,10 +79,6 @@ const unauthorized = (s: AuthenticationPageState) =>
 
 describe('the authentication page over the middleware', () => {
   it('a wrong password errs once, five make too many requests; the right one signs in', async () => {
-    const logged: LogRecord[] = [];
-    const level = Logger.level;
-    Logger.level = Level.FINEST;
-    const stop = Logger.onRecord((r) => logged.push(r));
     const c = chain();
     try {
       await stateWhere(c.page, unauthorized, 8000);
@@ -108,12 +107,8 @@ describe('the authentication page over the middleware', () => {
           ),
       ).toBe(true);
     } finally {
-      stop();
-      Logger.level = level;
       await c.close();
     }
-    const text = logged.map((r) => r.message).join('\n');
-    expect(text).not.toContain('wrong-secret');
 
     const fresh = chain();
     try {

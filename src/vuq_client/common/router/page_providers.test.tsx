@@ -217,6 +217,7 @@ describe('pages with their providers', () => {
       'edit ANN',
       'KID [more removable]',
       'edit KID',
+      'add profile',
     ]);
     await bloc.close();
   });
@@ -267,13 +268,23 @@ describe('pages with their providers', () => {
     await bloc.close();
   });
 
-  it('a full channel record shows the full page at once and opens nothing', async () => {
-    const bloc = await show(
-      Routes.channelPage.withArguments(new ChannelPageArgumentsWithChannel(channel, '5')),
-    );
-    expect(page()?.dataset.page).toBe('StbChannelPage');
-    expect(fromLightweight).toEqual([]);
-    await bloc.close();
+  it('a full channel record shows the full page at once, opens nothing, and has its own guide list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const bloc = await show(
+        Routes.channelPage.withArguments(new ChannelPageArgumentsWithChannel(channel, '5')),
+      );
+      expect(page()?.dataset.page).toBe('StbChannelPage');
+      expect(fromLightweight).toEqual([]);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(fullEpg.events.map((e) => e.kind === 'request' && e.channel.title)).toEqual(['Seven']);
+      expect(page()?.textContent).toContain('days: 0');
+      await bloc.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
   it('the channel guide page asks the full guide for its channel’s two days and stops with the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

@@ -294,29 +294,58 @@ export function usePromoContentNotifier(): PromoContentNotifier<unknown> | undef
   return notifier;
 }
 
-/** "tv/channel/epg": the channel's guide list, stopped and closed when the route leaves. */
-function ChannelEpgPage(props: PageProps): ReactNode {
-  const { channel } = useRouteArguments(tvChannelEpgRoute);
+/** A channel's own guide list, made at once for it and closed with the page that holds it. */
+function ChannelGuideProvider({
+  channel,
+  children,
+}: {
+  readonly channel: Channel;
+  readonly children: ReactNode;
+}): ReactNode {
   const shortEpg = useProvided(ShortEpgMultiBloc);
   const fullEpg = useProvided(FullEpgMultiBloc);
   const position = useProvided(PlayerPositionBloc);
   const tvPlayer = useProvided(TvPlayerBloc);
   const channelList = useProvided(ChannelListBloc);
   const section = useProvided(TvEpgSectionNotifier);
-  const { bloc } = useOwnedInstance(() => {
-    const made = EpgListPageBloc.channel(
-      channel,
-      shortEpg,
-      fullEpg,
-      position,
-      tvPlayer,
-      channelList,
-      section,
-    );
-    return disposableOf(made);
-  });
-  const days = useBlocState(bloc, (state) => ('orderedDays' in state ? state.orderedDays.size : 0));
-  return <PlaceholderPage {...props} details={[`channel: ${channel.title}`, `days: ${days}`]} />;
+  return (
+    <BlocProvider
+      type={EpgListPageBloc}
+      create={() =>
+        EpgListPageBloc.channel(
+          channel,
+          shortEpg,
+          fullEpg,
+          position,
+          tvPlayer,
+          channelList,
+          section,
+        )
+      }
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** The placeholder of a page over a channel's guide list: the channel and its guide days. */
+function ChannelGuidePlaceholder(props: PageProps & { readonly channel: Channel }): ReactNode {
+  const days = useBlocState(useBloc(EpgListPageBloc), (state) =>
+    'orderedDays' in state ? state.orderedDays.size : 0,
+  );
+  return (
+    <PlaceholderPage {...props} details={[`channel: ${props.channel.title}`, `days: ${days}`]} />
+  );
+}
+
+/** "tv/channel/epg": the channel's guide list, stopped and closed when the route leaves. */
+function ChannelEpgPage(props: PageProps): ReactNode {
+  const { channel } = useRouteArguments(tvChannelEpgRoute);
+  return (
+    <ChannelGuideProvider channel={channel}>
+      <ChannelGuidePlaceholder {...props} channel={channel} />
+    </ChannelGuideProvider>
+  );
 }
 
 function disposableOf<B extends { close(): Promise<void> }>(bloc: B) {
@@ -376,9 +405,11 @@ function ChannelPage(props: PageProps): ReactNode {
         new ChannelPageArgumentsWithChannel(channel, args.group, args.start)
       }
       builder={(full) => (
-        <ChannelStart light={light} channel={full.channel}>
-          <PlaceholderPage {...props} details={[`channel: ${full.channel.title}`]} />
-        </ChannelStart>
+        <ChannelGuideProvider channel={full.channel}>
+          <ChannelStart light={light} channel={full.channel}>
+            <ChannelGuidePlaceholder {...props} channel={full.channel} />
+          </ChannelStart>
+        </ChannelGuideProvider>
       )}
       lightweightBuilder={() => (
         <PlaceholderPage

@@ -56,7 +56,7 @@ import {
 } from '../widgets/pin_code_text_field/pin_code_text_field';
 import { nestedRouters } from './nested_routers';
 import { CheckAccessPageArguments, CreateProfilePageArguments } from './page_arguments';
-import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
+import { PlaceholderAction, PlaceholderPage, PlaceholderTextField } from './placeholder_page';
 import { Routes } from './routes';
 import { routeDeclarations } from './route_declarations';
 import {
@@ -134,6 +134,7 @@ export function ProfilesPage(props: PageProps): ReactNode {
 
 function ProfileList(props: PageProps): ReactNode {
   const bloc = useBloc(ProfileListPageBloc);
+  const navigator = useProvided(AppNavigatorBloc);
   const state = useBlocState(bloc);
   const items = state instanceof LoadedProfileListPageState ? state.profiles : List<ProfileItem>();
   return (
@@ -156,6 +157,15 @@ function ProfileList(props: PageProps): ReactNode {
           ) : null}
         </div>
       ))}
+      {/* With the list, so the first profile keeps the first focus. */}
+      {state instanceof LoadedProfileListPageState ? (
+        <PlaceholderAction
+          id="add-profile"
+          label="add profile"
+          autofocus={false}
+          onActivate={() => navigator.add(AppNavigatorBlocEvent.navigateCreateProfile(false))}
+        />
+      ) : null}
     </PlaceholderPage>
   );
 }
@@ -400,17 +410,6 @@ function CreationNavigator(props: {
 export function CreateStepPage(props: PageProps): ReactNode {
   const wizard = useBloc(CreatingProfilePageBloc);
   const state = useBlocState(wizard);
-  const [name, setName] = useState(state.name ?? '');
-  const [actions] = useState(() => new ActionMap());
-  actions.set(ActivateIntent, () => {
-    wizard.add(CreatingProfilePageEvent.setName(name));
-    wizard.add(CreatingProfilePageEvent.nextProgress());
-  });
-  const { ref } = useFocusNode({
-    debugLabel: 'name',
-    actions,
-    autofocus: state.currentStep === 'name',
-  });
   const line = (id: string, label: string, act: () => void, autofocus = false) => (
     <PlaceholderAction key={id} id={id} label={label} autofocus={autofocus} onActivate={act} />
   );
@@ -426,12 +425,14 @@ export function CreateStepPage(props: PageProps): ReactNode {
     case 'name':
       return (
         <PlaceholderPage {...props}>
-          <input
-            ref={ref}
-            data-testid="name-input"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            style={{ fontSize: 32, padding: 16 }}
+          <PlaceholderTextField
+            id="name"
+            label="Name"
+            autofocus
+            onSubmit={(name) => {
+              wizard.add(CreatingProfilePageEvent.setName(name));
+              next();
+            }}
           />
         </PlaceholderPage>
       );

@@ -44,7 +44,7 @@ import {
   DeviceListPageEvent,
   LoadedDeviceListPageState,
 } from '../bloc/devices/device_list_page_bloc';
-import { DevicePageBloc } from '../bloc/devices/device_page_bloc';
+import { DevicePageBloc, DevicePageEvent } from '../bloc/devices/device_page_bloc';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { AuthenticationNavigatorBloc } from '../bloc/navigator/nested_navigators';
 import { ClientPlatform } from '../../../client_platform';
@@ -56,7 +56,7 @@ import {
   devicePageRoute,
 } from './declarations/device_routes';
 import { closeUserInput } from './page_rules';
-import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
+import { PlaceholderAction, PlaceholderPage, PlaceholderTextField } from './placeholder_page';
 import type { PageProps } from './page_providers';
 import { useRouteArguments } from './route_declaration';
 
@@ -97,12 +97,18 @@ export function ServerAddressPage(props: PageProps): ReactNode {
       {...props}
       details={[attempt === undefined ? 'no attempt' : `${attempt.status} ${String(attempt)}`]}
     >
+      <PlaceholderTextField
+        id="server-address"
+        label="Server address"
+        autofocus
+        onSubmit={(text) => bloc.add(ServerAddressPageEvent.tryConnect(text))}
+      />
       {state.latestZelkApi.map((data, index) => (
         <PlaceholderAction
           key={data.baseUrl}
           id={`source-${index}`}
           label={data.baseUrl}
-          autofocus={index === 0}
+          autofocus={false}
           onActivate={() => bloc.add(ServerAddressPageEvent.tryConnect(data.baseUrl))}
         />
       ))}
@@ -287,13 +293,27 @@ export function DevicePage(props: PageProps): ReactNode {
 function LoadedDevicePage(props: PageProps & { item: DeviceItem }): ReactNode {
   const devices = useProvided(DevicesMultiBloc);
   const messages = useProvided(MessagesMultiBloc);
-  const state = useBlocState(owned(() => new DevicePageBloc(props.item, devices, messages)));
+  const bloc = owned(() => new DevicePageBloc(props.item, devices, messages));
+  const state = useBlocState(bloc);
   const device = state.deviceItem.device;
   return (
     <PlaceholderPage
       {...props}
       details={[`label: ${device.label ?? ''}`, state.deviceItem.deviceOnlineStatus]}
-    />
+    >
+      <PlaceholderTextField
+        id="device-label"
+        label="Label"
+        autofocus
+        onSubmit={(text) => bloc.add(DevicePageEvent.updateLabel(text))}
+      />
+      <PlaceholderTextField
+        id="device-message"
+        label="Message"
+        autofocus={false}
+        onSubmit={(text) => bloc.add(DevicePageEvent.sendMessage(text))}
+      />
+    </PlaceholderPage>
   );
 }
 

@@ -22,6 +22,7 @@ import {
   ZelkApiClientSourceData,
 } from '../../../../zelk_single_client';
 import {
+  secretsNeverShown,
   stateWhere,
   testFactory,
   withDevMiddleware,
@@ -33,6 +34,8 @@ import {
 } from './device_limit_reached_page_bloc';
 
 const dev = withDevMiddleware();
+// No activation code and no token of the middleware's (48 hexadecimal digits) may show.
+secretsNeverShown(/code=|\b[0-9a-f]{48}\b/);
 
 describe('the device-limit page over the middleware', () => {
   it('a full account: lists the other devices; removing one lets this box in', async () => {

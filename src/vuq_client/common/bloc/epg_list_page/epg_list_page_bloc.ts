@@ -115,7 +115,7 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
   #previousPlayerState: PlayerState;
   #listening = true;
 
-  private constructor(
+  constructor(
     channel: Channel | undefined,
     private readonly sources: EpgListPageSources,
   ) {

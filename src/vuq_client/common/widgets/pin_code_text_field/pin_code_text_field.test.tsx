@@ -15,6 +15,7 @@ import {
   PinCodeCeilStyle,
   PinCodeTextField,
   type PinCodeCeilProps,
+  type PinCodeTextFieldProps,
 } from './pin_code_text_field';
 
 class ViewPinField extends AbstractPinCodeTextFieldBloc {}
@@ -58,6 +59,32 @@ const style = new PinCodeCeilStyle({
   fontSize: 32,
 });
 
+/** The field over a small subclass that accepts "12345", shown and settled. */
+async function shown(cell?: PinCodeTextFieldProps<ViewPinField>['cell']): Promise<ViewPinField> {
+  let bloc: ViewPinField | undefined;
+  await act(async () => {
+    root.render(
+      <PinCodeTextField
+        type={ViewPinField}
+        buildBloc={() =>
+          (bloc = new ViewPinField(
+            PinCodeTextFieldState.initial(),
+            List([PinCode.fromString('12345')]),
+            undefined,
+            PinCodeTextField.onKey,
+            () => undefined,
+            () => false,
+          ))
+        }
+        buildPinCeilStyle={() => style}
+        cell={cell}
+      />,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  return bloc!;
+}
+
 describe('PinCodeTextField', () => {
   it('a digit re-renders only the cells whose own fields changed; a wrong PIN shows its error line', async () => {
     const renders = [0, 0, 0, 0, 0];
@@ -65,33 +92,13 @@ describe('PinCodeTextField', () => {
       renders[props.index]! += 1;
       return <PinCodeCeil {...props} />;
     }
-    let bloc: ViewPinField | undefined;
-    await act(async () => {
-      root.render(
-        <PinCodeTextField
-          type={ViewPinField}
-          buildBloc={() =>
-            (bloc = new ViewPinField(
-              PinCodeTextFieldState.initial(),
-              List([PinCode.fromString('12345')]),
-              undefined,
-              PinCodeTextField.onKey,
-              () => undefined,
-              () => false,
-            ))
-          }
-          buildPinCeilStyle={() => style}
-          cell={CountingCeil}
-        />,
-      );
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    const bloc = await shown(CountingCeil);
     const input = host.querySelector<HTMLInputElement>('[data-testid="pin-input"]')!;
     expect([input.inputMode, input.maxLength, input.autocomplete]).toEqual(['numeric', 5, 'off']);
     expect(host.querySelectorAll('[data-testid="pin-ceil"]')).toHaveLength(5);
     const before = [...renders];
     await act(async () => {
-      bloc!.textEditingController.setValue('1');
+      bloc.textEditingController.setValue('1');
       await new Promise((r) => setTimeout(r, 20));
     });
     // The typed cell and the caret's next cell; the others keep their render.
@@ -99,9 +106,34 @@ describe('PinCodeTextField', () => {
     expect(host.querySelectorAll('[data-testid="pin-obscure"]')).toHaveLength(1);
     expect(host.querySelector('[data-testid="pin-error"]')?.hasAttribute('data-shown')).toBe(false);
     await act(async () => {
-      bloc!.textEditingController.setValue('11111');
+      bloc.textEditingController.setValue('11111');
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(host.querySelector('[data-testid="pin-error"]')?.textContent).toBe('Wrong pin code');
+  });
+
+  it('a letter typed into the input shows the digits error and fills no cell', async () => {
+    const bloc = await shown();
+    const input = host.querySelector<HTMLInputElement>('[data-testid="pin-input"]')!;
+    // What the browser does with a key a text field takes: the input's value changes.
+    const type = async (value: string) =>
+      act(async () => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(
+          input,
+          value,
+        );
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    await type('1');
+    await type('1a');
+    const error = host.querySelector('[data-testid="pin-error"]')!;
+    expect([error.hasAttribute('data-shown'), error.textContent]).toEqual([
+      true,
+      'Only digits are allowed',
+    ]);
+    expect(bloc.textEditingController.text).toBe('1');
+    await type('12');
+    expect(error.hasAttribute('data-shown')).toBe(false);
   });
 });

@@ -187,7 +187,14 @@ function Field({ type, style, cell, centred }: FieldProps): ReactNode {
   );
   const text = useSyncExternalStore(subscribe, () => controller.text);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const digits = e.target.value.replace(/\D/g, '').slice(0, PIN_CODE_LENGTH);
+    const typed = e.target.value;
+    // A browser leaves typed characters to the input, so the key handler never sees a letter:
+    // the input tells of it, and keeps the digits as they were.
+    if ([...typed].some((c) => bloc.checkCharacterDigitalError(c))) {
+      bloc.reportDigitsError();
+      return;
+    }
+    const digits = typed.slice(0, PIN_CODE_LENGTH);
     controller.setValue(digits, digits.length);
   };
   return (

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { filter, firstValueFrom, Subject, timeout, type Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { IStompSocket } from '@stomp/stompjs';
 import { WebSocket } from 'ws';
 import {
@@ -18,7 +18,12 @@ import {
   MemoryKeyValueBackend,
   SharedPreferencePersistentStorage,
 } from '../../../../persistent_storage';
-import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+import {
+  closeFixtures,
+  fixture,
+  recordTextForms,
+  restoreTestObserver,
+} from '../../../../bloc_sync_event/test_support';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { Control } from '../../../../zelk_api/test_support/dev_source';
 import { ClientSource, ZelkApiClientSourceData } from '../../model';
@@ -227,4 +232,25 @@ export function recordedLogs() {
       return records.filter((r) => r.message.startsWith(prefix)).map((r) => r.message);
     },
   };
+}
+
+/**
+ * Runs every test of the file at the finest level and fails one whose log lines, events or states
+ * (their text forms) show anything that `secrets` matches.
+ */
+export function secretsNeverShown(secrets: RegExp): void {
+  const logs = recordedLogs();
+  let texts: string[] = [];
+  beforeEach(() => {
+    logs.all();
+    texts = recordTextForms();
+  });
+  afterEach(() => {
+    restoreTestObserver();
+    const lines = logs.records
+      .flatMap((r) => [r.message, r.error instanceof Error ? r.error.message : ''])
+      .concat(texts);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => secrets.test(line))).toEqual([]);
+  });
 }

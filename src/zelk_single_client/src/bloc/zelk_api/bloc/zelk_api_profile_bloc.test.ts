@@ -358,7 +358,9 @@ describe('ZelkApiProfileBloc', () => {
     const merged = ready(
       await stateWhere(
         bloc,
-        (s) => ready(s).profiles.find((p) => p.uid === 'main')?.data?.image !== undefined,
+        (s) =>
+          ready(s).profiles.find((p) => p.uid === 'main')?.data?.image?.value instanceof
+          PresetImage,
       ),
     );
     const data = merged.profiles.find((p) => p.uid === 'main')!.data!;

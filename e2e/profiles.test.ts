@@ -1,0 +1,172 @@
+// The shipped application's profile list by keys over a middleware of its own: the protected demo
+// profile asks for its PIN, and a new profile is made through the wizard's pages.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import { serveOwnApplication, type OwnApplication } from './own_application';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+const shown = (p: Page) =>
+  p.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern;
+  });
+const routes = (p: Page) =>
+  p.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
+      (e) => e.dataset.pattern,
+    ),
+  );
+const focusedAction = (p: Page) =>
+  p.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="placeholder-action"][data-focused]')
+        ?.dataset.id,
+  );
+const pinError = (p: Page) =>
+  p.evaluate(() => {
+    const line = document.querySelector<HTMLElement>('[data-testid="pin-error"]');
+    return line?.hasAttribute('data-shown') === true ? line.textContent : '';
+  });
+const filledCells = (p: Page) =>
+  p.evaluate(() => document.querySelectorAll('[data-testid="pin-ceil"][data-filled]').length);
+const listed = (p: Page) =>
+  p.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="profile-item"]')].map((item) => ({
+      uid: item.dataset.uid,
+      line: item.querySelector('[data-testid="placeholder-action"]')?.textContent ?? '',
+    })),
+  );
+
+/** Moves the focus down the page until the line with this id has it. */
+async function focusLine(p: Page, id: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const focused = await focusedAction(p);
+      if (focused !== id) await p.keyboard.press('ArrowDown');
+      return focused;
+    }, POLL)
+    .toBe(id);
+}
+
+/** A new device of the account, activated: it starts on the profile list. */
+async function signedInDevice(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const p = await context.newPage();
+  p.on('pageerror', (error) => pageErrors.push(String(error)));
+  await p.goto(application.bundle.url);
+  await expect.poll(() => shown(p), POLL).toBe('authentication/login_password');
+  const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(activated.status).toBe(200);
+  await p.reload();
+  await expect.poll(() => shown(p), POLL).toBe('/:root/profiles');
+  await expect.poll(async () => (await listed(p)).length, POLL).toBeGreaterThanOrEqual(3);
+  return p;
+}
+
+/**
+ * Loads the profile list by its address, as a fresh start of the application there; a start
+ * with the protected profile current asks for its PIN first.
+ */
+async function openProfiles(p: Page): Promise<void> {
+  await p.goto(new URL('tv/profiles', application.bundle.url).href);
+  await expect
+    .poll(async () => {
+      const at = await shown(p);
+      if (at === '/check_access/pin_code' && (await filledCells(p)) === 0)
+        await p.keyboard.type(PIN);
+      return at;
+    }, POLL)
+    .toBe('/:root/profiles');
+}
+
+describe('the profiles of the demo account', () => {
+  it('the protected profile asks for its PIN: a letter is refused, a wrong PIN is refused and cleared, the right one makes it current', async () => {
+    page = await signedInDevice();
+    await page.screenshot({ path: artifact('profile_list.png') });
+
+    await focusLine(page, 'profile-parents');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
+    expect(await page.getByTestId('pin-ceil').count()).toBe(5);
+
+    await page.keyboard.press('a');
+    await expect.poll(() => pinError(page), POLL).toBe('Only digits are allowed');
+    expect(await filledCells(page)).toBe(0);
+
+    await page.keyboard.type('11111');
+    await expect.poll(() => pinError(page), POLL).toBe('Wrong pin code');
+    await page.screenshot({ path: artifact('pin_check.png') });
+    await expect.poll(() => filledCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
+    expect(await shown(page)).toBe('/check_access/pin_code');
+
+    await page.keyboard.type(PIN);
+    // The profile switch ends at home, with the new profile current.
+    await expect.poll(() => routes(page), POLL).toEqual(['/home']);
+    await openProfiles(page);
+    await expect
+      .poll(async () => (await listed(page)).find((p) => p.uid === 'parents')?.line, POLL)
+      .toContain('current');
+  });
+
+  it('a new adult profile with a PIN is made through the wizard’s pages and is listed', async () => {
+    await page.context().close();
+    page = await signedInDevice();
+    await focusLine(page, 'add-profile');
+    await page.keyboard.press('Enter');
+    // Making a profile is for an administrator: the protected profile's PIN.
+    await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
+    await page.keyboard.type(PIN);
+    await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/type');
+    await expect.poll(() => focusedAction(page), POLL).toBe('type-adult');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.querySelector<HTMLElement>('[data-testid="placeholder-input"][data-focused]')
+                ?.dataset.id,
+          ),
+        POLL,
+      )
+      .toBe('name');
+    await page.keyboard.type('Guest');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedAction(page), POLL).toBe('pin-yes');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/pin_code');
+    await page.keyboard.type('24680');
+    await expect.poll(() => focusedAction(page), POLL).toBe('avatar-1');
+    await page.keyboard.press('Enter');
+
+    await openProfiles(page);
+    await expect
+      .poll(async () => (await listed(page)).find((p) => p.line.startsWith('Guest'))?.line, POLL)
+      .toContain('pin');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
