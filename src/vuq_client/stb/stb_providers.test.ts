@@ -124,9 +124,11 @@ describe('stbShellProviders', () => {
     ]);
     const released = new Map<string, number>();
     const count = (name: string) => () => void released.set(name, (released.get(name) ?? 0) + 1);
+    const madeOnes: { close?: () => Promise<void>; dispose?: () => void }[] = [];
     for (const entry of entries) {
       if (!list.isMade(entry.type) && entry.kind !== 'value') continue;
       const made = list.read(entry.type) as { close?: () => Promise<void>; dispose?: () => void };
+      madeOnes.push(made);
       if (typeof made.close === 'function')
         vi.spyOn(made, 'close').mockImplementation(() => {
           count(entry.type.name)();
@@ -148,6 +150,12 @@ describe('stbShellProviders', () => {
       StbSettingsBldsm: 1,
     });
     vi.restoreAllMocks();
+    // The counted releases were stand-ins: the real ones end their timers and requests, so
+    // nothing of this test logs after it.
+    for (const made of madeOnes) {
+      if (typeof made.close === 'function') await made.close();
+      else made.dispose?.();
+    }
     state.dispose();
     outer.dispose();
     clientList.dispose();
