@@ -162,6 +162,7 @@ export { AppNavigatorBlocState } from './bloc/navigator/app_navigator_bloc_state
 export { AppNavigatorBlocEvent } from './bloc/navigator/app_navigator_events';
 export * from './bloc/navigator/navigator_context';
 export * from './bloc/navigator/popup_navigator_bloc';
+export * from './widgets/notification_popup';
 export * from './bloc/navigator/nested_navigators';
 export {
   InterfacePlayerBloc,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { BrandingWatcherBloc } from '../../../common_branding';
 import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
@@ -105,7 +105,7 @@ import type { DeepLinkContext } from '../deep_link/deep_link';
 import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { StbAppsBloc } from '../../../common_apps';
 import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
-import type { NotificationPopupModel } from '../model/popup_models';
+import type { NotificationPopup } from '../widgets/notification_popup';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -504,36 +504,29 @@ export class VuqClientAppState extends Loggable {
   }
 }
 
-/** Where notification popups show, above every page: their texts until their own views come. */
-function NotificationOverlay({
+/** Where notification popups show, above every page. */
+function NotificationOverlayView({
   navigator,
 }: {
   readonly navigator: VariantNavigators['popupNavigatorBloc'];
 }): ReactNode {
   const [shown, setShown] = useState<
-    readonly { readonly key: number; readonly model: NotificationPopupModel }[]
+    readonly { readonly key: number; readonly entry: NotificationPopup }[]
   >([]);
   useEffect(() => {
     let next = 0;
     navigator.attachOverlay({
-      insert: (model) => {
+      insert: (entry) => {
         const key = next++;
-        setShown((entries) => [...entries, { key, model }]);
+        setShown((entries) => [...entries, { key, entry }]);
         return { remove: () => setShown((entries) => entries.filter((e) => e.key !== key)) };
       },
     });
   }, [navigator]);
   return (
-    <div style={{ position: 'absolute', top: 48, right: 48, pointerEvents: 'none' }}>
-      {shown.map(({ key, model }) => (
-        <div
-          key={key}
-          data-testid="notification"
-          data-type={model.type}
-          style={{ color: '#fff', background: '#263238', padding: '16px 24px', fontSize: 28 }}
-        >
-          {model.text}
-        </div>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {shown.map(({ key, entry }) => (
+        <Fragment key={key}>{entry.builder() as ReactNode}</Fragment>
       ))}
     </div>
   );
@@ -666,7 +659,7 @@ function VuqClientAppBody({
                 backButtonDispatcher={dispatcher}
               />,
             )}
-            <NotificationOverlay navigator={state.popupNavigatorBloc} />
+            <NotificationOverlayView navigator={state.popupNavigatorBloc} />
           </div>
           {children}
         </MaterialAppChild>,

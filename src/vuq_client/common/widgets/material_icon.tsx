@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
+import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
+import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 
 // The bundled icons the popups name, by their Material names.
-const ICONS: Readonly<Record<string, string>> = { check_circle: checkCircle, error };
+const ICONS: Readonly<Record<string, string>> = {
+  check_circle: checkCircle,
+  error,
+  check_circle_rounded: checkCircleRounded,
+  error_rounded: errorRounded,
+};
 
 /** An icon of the bundled Material set in its colour and size; nothing for a name not bundled. */
 export function MaterialIcon({ icon }: { readonly icon: MaterialIconModel }): ReactNode {
