@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { BrandingWatcherBloc } from '../../../common_branding';
-import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
 import {
   animationDurations,
   AvailableFeaturesBloc,
@@ -18,13 +17,7 @@ import {
   type ProviderRead,
 } from '../../../common_base';
 import { Locale, S } from '../../../common_base/generated';
-import {
-  ConnectedState,
-  ConnectivityBloc,
-  DisconnectedState,
-  InitialState,
-  type ConnectivityState,
-} from '../../../common_connectivity';
+import { ConnectivityBloc } from '../../../common_connectivity';
 import { checkDeniedEvent, DevicePermissionsBloc } from '../../../common_device';
 import { Loggable } from '../../../loggable';
 import {
@@ -52,7 +45,6 @@ import {
 import type { ClientSourcesBloc } from '../../../zelk_multi_client';
 import {
   ClientMultiBloc,
-  ClientSourcesEvent,
   FullEpgMultiBloc,
   InitAllClientMultiEvent,
   BrandingMultiBloc,
@@ -60,7 +52,6 @@ import {
   ProfileMultiBloc,
   ShortEpgMultiBloc,
 } from '../../../zelk_multi_client';
-import { ConnectionStatus } from '../../../zelk_single_client';
 import { ProvisioningBloc } from '../../../provisioning';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
@@ -106,6 +97,7 @@ import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { StbAppsBloc } from '../../../common_apps';
 import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
 import type { NotificationPopup } from '../widgets/notification_popup';
+import { ConnectionMixin } from '../mixins';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -185,7 +177,7 @@ export class VuqClientAppState extends Loggable {
   appNavigatorBloc!: AppNavigatorBloc;
   routeInformationProvider!: RouteInformationProviderFor;
   readonly routeInformationParser = new AppRouteInformationParser();
-  #connectivityListener: Subscription | undefined;
+  readonly #connection = new ConnectionMixin();
   #lifecycleListener: Disposable | undefined;
   #initAllSent = false;
 
@@ -203,19 +195,7 @@ export class VuqClientAppState extends Loggable {
   initState(): void {
     const read = this.read;
     // 1. Connection changes after the first go to every source.
-    const sources = read(ClientSourcesBlocKey);
-    const kind = (s: ConnectivityState) => s.constructor;
-    this.#connectivityListener = read(ConnectivityBloc)
-      .stream.pipe(
-        distinctUntilChanged((a, b) => a instanceof InitialState || kind(a) === kind(b)),
-        skip(1),
-      )
-      .subscribe((state) => {
-        if (state instanceof ConnectedState)
-          sources.add(ClientSourcesEvent.onChangeConnectionStatus(ConnectionStatus.connected));
-        else if (state instanceof DisconnectedState)
-          sources.add(ClientSourcesEvent.onChangeConnectionStatus(ConnectionStatus.disconnected));
-      });
+    this.#connection.initState(read(ConnectivityBloc), read(ClientSourcesBlocKey));
     // 3. Phone and tablet start their sources at once; a box's provisioning starts them.
     if (this.variant.kind !== 'stb') this.sendInitAll();
     // 4, 5. The popup navigator and the application navigator, the variant's own; the messages
@@ -500,7 +480,7 @@ export class VuqClientAppState extends Loggable {
     void this.appNavigatorBloc.close();
     void this.popupNavigatorBloc.close();
     this.#lifecycleListener?.dispose();
-    this.#connectivityListener?.unsubscribe();
+    this.#connection.dispose();
   }
 }
 
