@@ -33,6 +33,13 @@ const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
 const BUBBLE_COLOR = 'rgba(28, 28, 30, 0.6)';
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
+function fillRoundRect(canvas: Canvas2D, r: Rect, radius: number, color: string): void {
+  canvas.fillStyle = color;
+  canvas.beginPath();
+  canvas.roundRect(r.left, r.top, r.right - r.left, r.bottom - r.top, radius);
+  canvas.fill();
+}
+
 /** The playable part of the timeline behind the slider's track, clipped to the track. */
 export class _SliderCatchupTimePainter {
   constructor(
@@ -60,17 +67,7 @@ export class _SliderCatchupTimePainter {
 
   paint(canvas: Canvas2D, size: CanvasSize): void {
     const band = this.band(size);
-    if (band === undefined) return;
-    canvas.fillStyle = WHITE_54;
-    canvas.beginPath();
-    canvas.roundRect(
-      band.left,
-      band.top,
-      band.right - band.left,
-      band.bottom - band.top,
-      this.trackHeight / 2,
-    );
-    canvas.fill();
+    if (band !== undefined) fillRoundRect(canvas, band, this.trackHeight / 2, WHITE_54);
   }
 
   // The track height is the theme's and does not change while the slider is shown.
@@ -186,16 +183,7 @@ export class SliderValueIndicatorPainter {
     canvas.save();
     canvas.translate(anchor.x, anchor.y);
     canvas.scale(s, s);
-    canvas.fillStyle = BUBBLE_COLOR;
-    canvas.beginPath();
-    canvas.roundRect(
-      bubble.left,
-      bubble.top,
-      bubble.right - bubble.left,
-      bubble.bottom - bubble.top,
-      20,
-    );
-    canvas.fill();
+    fillRoundRect(canvas, bubble, 20, BUBBLE_COLOR);
     if (line !== undefined) {
       canvas.strokeStyle = '#ffffff';
       canvas.lineWidth = 1;
