@@ -264,3 +264,11 @@ export {
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
 export { MaterialIcon } from './widgets/material_icon';
+export * from './mixins';
+export * from './widgets/buttons';
+export * from './widgets/forms';
+export * from './widgets/positioned_list';
+export * from './widgets/scrubber';
+export * from './widgets/search';
+export * from './widgets/tabs';
+export * from './widgets/vod';

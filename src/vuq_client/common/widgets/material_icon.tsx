@@ -3,6 +3,7 @@ import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
+import reportRounded from '@material-design-icons/svg/round/report.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 
@@ -12,6 +13,7 @@ const ICONS: Readonly<Record<string, string>> = {
   error,
   check_circle_rounded: checkCircleRounded,
   error_rounded: errorRounded,
+  report_rounded: reportRounded,
 };
 
 /** An icon of the bundled Material set in its colour and size; nothing for a name not bundled. */

@@ -1,0 +1,6 @@
+export {
+  TabbedContainerBinding,
+  tabbedContainerIndex,
+  TabIndexSettler,
+  type IndexedTabController,
+} from './tab_binding';
