@@ -192,39 +192,27 @@ function AdditionalButton({
 }): ReactNode {
   const theme: LocalThemeData = useContextGlobals().localTheme;
   const kind = light ? 'elevated' : theme.additionalButtonTheme.typeButton;
-  const content = <WithLeadingIcon icon={props.leadingIcon}>{children}</WithLeadingIcon>;
-  switch (kind) {
-    case 'elevated':
-      return (
-        <BaseButton
-          {...props}
-          kind="additional"
-          width={158}
-          height={50}
-          fixedHeight={fixedHeight}
-          fill={light ? [WHITE, 0.2] : [GREY, 0.5]}
-          padding={light ? 'compact' : 'default'}
-        >
-          {content}
-        </BaseButton>
-      );
-    case 'outline':
-      return (
-        <BaseButton
-          {...props}
-          kind="additional"
-          width={158}
-          height={50}
-          fixedHeight={fixedHeight}
-          outlined
-        >
-          {content}
-        </BaseButton>
-      );
-    case 'text':
-    case 'icon':
-      throw new UnimplementedError(`typeButton: ${TypeButtonLocalTheme.enumName}.${kind}`);
-  }
+  if (kind === 'text' || kind === 'icon')
+    throw new UnimplementedError(`typeButton: ${TypeButtonLocalTheme.enumName}.${kind}`);
+  const look =
+    kind === 'outline'
+      ? { outlined: true }
+      : {
+          fill: light ? ([WHITE, 0.2] as const) : ([GREY, 0.5] as const),
+          padding: light ? ('compact' as const) : ('default' as const),
+        };
+  return (
+    <BaseButton
+      {...props}
+      {...look}
+      kind="additional"
+      width={158}
+      height={50}
+      fixedHeight={fixedHeight}
+    >
+      <WithLeadingIcon icon={props.leadingIcon}>{children}</WithLeadingIcon>
+    </BaseButton>
+  );
 }
 
 /**
