@@ -17,3 +17,5 @@ export {
   TabPositionedListCommon,
   type PositionedTabController,
 } from './tab_positioned_list';
+export { ListTabController } from './list_tab_controller';
+export { PositionedListView } from './positioned_list_view';
