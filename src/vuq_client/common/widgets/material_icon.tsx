@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
+import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
+import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
+import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
+import viewList from '@material-design-icons/svg/filled/view_list.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import reportRounded from '@material-design-icons/svg/round/report.svg?raw';
@@ -11,6 +15,10 @@ import type { MaterialIconModel } from '../model/popup_models';
 const ICONS: Readonly<Record<string, string>> = {
   check_circle: checkCircle,
   error,
+  favorite,
+  live_tv: liveTv,
+  local_movies: localMovies,
+  view_list: viewList,
   check_circle_rounded: checkCircleRounded,
   error_rounded: errorRounded,
   report_rounded: reportRounded,
