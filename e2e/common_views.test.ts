@@ -97,6 +97,11 @@ describe('common views', () => {
       Array.from(c.getContext('2d')!.getImageData(2, 2, 1, 1).data),
     );
     expect(corner).toEqual([0, 0, 0, 255]);
+    // The time bubble's monospace face ships with the bundle.
+    const faces = await page.evaluate(
+      async () => (await document.fonts.load('14px "Roboto Mono"', '01:23')).length,
+    );
+    expect(faces).toBeGreaterThan(0);
     await page.screenshot({ path: artifact('common_views.png') });
   });
 });
