@@ -8,3 +8,4 @@ export {
   updateSearchRoute,
   type SearchQueryTargets,
 } from './search_views';
+export { DomainItemList, SearchAppBar } from './search_bar';
