@@ -504,7 +504,18 @@ function NotificationOverlayView({
     });
   }, [navigator]);
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    // A strip of no height along the bottom edge: the popups place themselves from it, and
+    // nothing of the overlay lies over the pages.
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 0,
+        pointerEvents: 'none',
+      }}
+    >
       {shown.map(({ key, entry }) => (
         <Fragment key={key}>{entry.builder() as ReactNode}</Fragment>
       ))}
