@@ -276,6 +276,7 @@ export const L10N_OPERATIONS: { readonly [K in keyof typeof messagesEn]?: string
   scanCodeMenuText: '',
   scanQrCode: '',
   scanQrCodeToEnterText: '',
+  scanQrCodeUnavailableText: '',
   searchBarEnterText: '',
   searchBarSayText: '',
   searchBarText: '',

@@ -1447,6 +1447,11 @@ export class S {
     return plainText('scanQrCodeToEnterText');
   }
 
+  /** Scanning is not available on this device */
+  get scanQrCodeUnavailableText(): string {
+    return plainText('scanQrCodeUnavailableText');
+  }
+
   /** Enter request... */
   get searchBarEnterText(): string {
     return plainText('searchBarEnterText');

@@ -174,6 +174,7 @@ export { AppNavigatorBlocState } from './bloc/navigator/app_navigator_bloc_state
 export { AppNavigatorBlocEvent } from './bloc/navigator/app_navigator_events';
 export * from './bloc/navigator/navigator_context';
 export * from './bloc/navigator/popup_navigator_bloc';
+export * from './widgets/notification_popup';
 export * from './bloc/navigator/nested_navigators';
 export {
   InterfacePlayerBloc,
@@ -418,3 +419,11 @@ export {
   ReadyHomeFeedContentState,
   type HomeFeedContentState,
 } from './bloc/home_feed_bloc/home_feed_content_bloc';
+export * from './mixins';
+export * from './widgets/buttons';
+export * from './widgets/forms';
+export * from './widgets/positioned_list';
+export * from './widgets/scrubber';
+export * from './widgets/search';
+export * from './widgets/tabs';
+export * from './widgets/vod';

@@ -1,3 +1,6 @@
+// The monospace face of the timeline's time bubble ships with the bundle, Latin and Cyrillic.
+import '@fontsource/roboto-mono/latin-400.css';
+import '@fontsource/roboto-mono/cyrillic-400.css';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Logger, type Level } from '../../loggable';

@@ -416,6 +416,7 @@ export const messagesEn = {
   scanCodeMenuText: 'Scan the code',
   scanQrCode: 'Scan the QR code',
   scanQrCodeToEnterText: 'Scan QR code to authorize the device',
+  scanQrCodeUnavailableText: 'Scanning is not available on this device',
   searchBarEnterText: 'Enter request...',
   searchBarSayText: 'Say request...',
   searchBarText: 'Search...',

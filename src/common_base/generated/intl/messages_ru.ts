@@ -415,6 +415,7 @@ export const messagesRu = {
   scanCodeMenuText: 'Сканировать код',
   scanQrCode: 'Отсканируйте QR-код',
   scanQrCodeToEnterText: 'Отсканируйте QR-код, чтобы авторизовать устройство',
+  scanQrCodeUnavailableText: 'Сканирование на этом устройстве недоступно',
   searchBarEnterText: 'Введите запрос...',
   searchBarSayText: 'Произнесите запрос...',
   searchBarText: 'Поиск...',

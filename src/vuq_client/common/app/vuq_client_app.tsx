@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { BrandingWatcherBloc } from '../../../common_branding';
-import { distinctUntilChanged, skip, type Subscription } from 'rxjs';
 import {
   AvailableFeaturesBloc,
   ContextHandler,
@@ -17,13 +16,7 @@ import {
   type ProviderRead,
 } from '../../../common_base';
 import { Locale, S } from '../../../common_base/generated';
-import {
-  ConnectedState,
-  ConnectivityBloc,
-  DisconnectedState,
-  InitialState,
-  type ConnectivityState,
-} from '../../../common_connectivity';
+import { ConnectivityBloc } from '../../../common_connectivity';
 import { checkDeniedEvent, DevicePermissionsBloc } from '../../../common_device';
 import { Loggable } from '../../../loggable';
 import {
@@ -51,7 +44,6 @@ import {
 import type { ClientSourcesBloc } from '../../../zelk_multi_client';
 import {
   ClientMultiBloc,
-  ClientSourcesEvent,
   FullEpgMultiBloc,
   FullEpgMultiEvent,
   InitAllClientMultiEvent,
@@ -60,7 +52,6 @@ import {
   ProfileMultiBloc,
   ShortEpgMultiBloc,
 } from '../../../zelk_multi_client';
-import { ConnectionStatus } from '../../../zelk_single_client';
 import { ProvisioningBloc } from '../../../provisioning';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
@@ -105,9 +96,10 @@ import type { DeepLinkContext } from '../deep_link/deep_link';
 import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { StbAppsBloc } from '../../../common_apps';
 import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
-import type { NotificationPopupModel } from '../model/popup_models';
 import { AnimationControlWidget } from '../widgets/animation/animation_control_widget';
 import { CommonHeroHost } from '../widgets/animation/common_hero';
+import type { NotificationPopup } from '../widgets/notification_popup';
+import { ConnectionMixin } from '../mixins';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -187,7 +179,7 @@ export class VuqClientAppState extends Loggable {
   appNavigatorBloc!: AppNavigatorBloc;
   routeInformationProvider!: RouteInformationProviderFor;
   readonly routeInformationParser = new AppRouteInformationParser();
-  #connectivityListener: Subscription | undefined;
+  readonly #connection = new ConnectionMixin();
   #lifecycleListener: Disposable | undefined;
   #memoryPressureListener: { dispose(): void } | undefined;
   #initAllSent = false;
@@ -206,19 +198,7 @@ export class VuqClientAppState extends Loggable {
   initState(): void {
     const read = this.read;
     // 1. Connection changes after the first go to every source.
-    const sources = read(ClientSourcesBlocKey);
-    const kind = (s: ConnectivityState) => s.constructor;
-    this.#connectivityListener = read(ConnectivityBloc)
-      .stream.pipe(
-        distinctUntilChanged((a, b) => a instanceof InitialState || kind(a) === kind(b)),
-        skip(1),
-      )
-      .subscribe((state) => {
-        if (state instanceof ConnectedState)
-          sources.add(ClientSourcesEvent.onChangeConnectionStatus(ConnectionStatus.connected));
-        else if (state instanceof DisconnectedState)
-          sources.add(ClientSourcesEvent.onChangeConnectionStatus(ConnectionStatus.disconnected));
-      });
+    this.#connection.initState(read(ConnectivityBloc), read(ClientSourcesBlocKey));
     // 3. Phone and tablet start their sources at once; a box's provisioning starts them.
     if (this.variant.kind !== 'stb') this.sendInitAll();
     // 4, 5. The popup navigator and the application navigator, the variant's own; the messages
@@ -516,40 +496,44 @@ export class VuqClientAppState extends Loggable {
     void this.appNavigatorBloc.close();
     void this.popupNavigatorBloc.close();
     this.#lifecycleListener?.dispose();
-    this.#connectivityListener?.unsubscribe();
+    this.#connection.dispose();
   }
 }
 
-/** Where notification popups show, above every page: their texts until their own views come. */
-function NotificationOverlay({
+/** Where notification popups show, above every page. */
+function NotificationOverlayView({
   navigator,
 }: {
   readonly navigator: VariantNavigators['popupNavigatorBloc'];
 }): ReactNode {
   const [shown, setShown] = useState<
-    readonly { readonly key: number; readonly model: NotificationPopupModel }[]
+    readonly { readonly key: number; readonly entry: NotificationPopup }[]
   >([]);
   useEffect(() => {
     let next = 0;
     navigator.attachOverlay({
-      insert: (model) => {
+      insert: (entry) => {
         const key = next++;
-        setShown((entries) => [...entries, { key, model }]);
+        setShown((entries) => [...entries, { key, entry }]);
         return { remove: () => setShown((entries) => entries.filter((e) => e.key !== key)) };
       },
     });
   }, [navigator]);
   return (
-    <div style={{ position: 'absolute', top: 48, right: 48, pointerEvents: 'none' }}>
-      {shown.map(({ key, model }) => (
-        <div
-          key={key}
-          data-testid="notification"
-          data-type={model.type}
-          style={{ color: '#fff', background: '#263238', padding: '16px 24px', fontSize: 28 }}
-        >
-          {model.text}
-        </div>
+    // A strip of no height along the bottom edge: the popups place themselves from it, and
+    // nothing of the overlay lies over the pages.
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 0,
+        pointerEvents: 'none',
+      }}
+    >
+      {shown.map(({ key, entry }) => (
+        <Fragment key={key}>{entry.builder() as ReactNode}</Fragment>
       ))}
     </div>
   );
@@ -693,7 +677,7 @@ function VuqClientAppBody({
                 backButtonDispatcher={dispatcher}
               />,
             )}
-            <NotificationOverlay navigator={state.popupNavigatorBloc} />
+            <NotificationOverlayView navigator={state.popupNavigatorBloc} />
             <CommonHeroHost />
           </div>
           {children}

@@ -164,7 +164,7 @@ describe('DeepLinkBldsm', () => {
     );
     await settle();
     const [model] = s.popups() as NotificationPopupModel[];
-    expect([model!.text, model!.type, model!.duration.inSeconds]).toEqual(['Hi', 'info', 5]);
+    expect([model!.text, model!.type, model!.duration?.inSeconds]).toEqual(['Hi', 'info', 5]);
   });
 
   it('a switch without start tells the viewer at once even while the switch waits', async () => {

@@ -71,7 +71,7 @@ export class NotificationPopupModel extends defineValue('NotificationPopupModel'
   text: t.string,
   customIcon: t.value(() => CustomIconWidgetModel).optional(),
   type: t.object<NotificationPopupType>('NotificationPopupType'),
-  duration: t.duration,
+  duration: t.duration.optional(),
 }) {}
 
 export class ContentfulPopupModel extends defineValue(

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
+import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
+import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
+import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
 import playCircleOutline from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
+import viewList from '@material-design-icons/svg/filled/view_list.svg?raw';
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
+import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
+import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import pauseRounded from '@material-design-icons/svg/round/pause.svg?raw';
 import playArrowRounded from '@material-design-icons/svg/round/play_arrow.svg?raw';
+import reportRounded from '@material-design-icons/svg/round/report.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 
@@ -12,6 +19,13 @@ import type { MaterialIconModel } from '../model/popup_models';
 const ICONS: Readonly<Record<string, string>> = {
   check_circle: checkCircle,
   error,
+  favorite,
+  live_tv: liveTv,
+  local_movies: localMovies,
+  view_list: viewList,
+  check_circle_rounded: checkCircleRounded,
+  error_rounded: errorRounded,
+  report_rounded: reportRounded,
   photo_outlined: photoOutlined,
   play_circle_outline: playCircleOutline,
   play_arrow_rounded: playArrowRounded,

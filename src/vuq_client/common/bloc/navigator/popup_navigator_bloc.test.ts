@@ -8,11 +8,9 @@ import {
   NotificationPopupModel,
 } from '../../model/popup_models';
 import { Routes } from '../../router/routes';
-import {
-  CommonPopupNavigatorBloc,
-  PopupNavigatorEvent as Event,
-  type PopupOverlay,
-} from './popup_navigator_bloc';
+import { CommonPopupNavigatorBloc, PopupNavigatorEvent as Event } from './popup_navigator_bloc';
+import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import type { NotificationOverlay } from '../../widgets/notification_popup';
 import { NoPagesRouter, recordLogs } from './test_support';
 
 let popup: CommonPopupNavigatorBloc;
@@ -76,24 +74,34 @@ describe('confirmation popups', () => {
 
 describe('notification popups', () => {
   it('bypass the queue, wait for the overlay, and show one after another', async () => {
+    const frames = new ManualFrameSource();
+    setFrameClock(new FrameClock(frames));
+    const pump = async (ms: number) => {
+      for (let done = 0; done < ms; done += 10) {
+        frames.pump(10);
+        await Promise.resolve();
+      }
+    };
     make();
     const shown: string[] = [];
-    const overlay: PopupOverlay = {
-      insert: (model) => {
+    const overlay: NotificationOverlay = {
+      insert: ({ model }) => {
         shown.push(`+${model.text}`);
         return { remove: () => shown.push(`-${model.text}`) };
       },
     };
     // Asked for before the view mounts: kept until the overlay is there.
     popup.add(Event.showNotificationPopup(note('early', 10)));
+    await pump(20);
     popup.attachOverlay(overlay);
     expect(shown).toEqual(['+early']);
     // A long event is being handled; the notification does not wait for it.
     popup.add(Event.showConfirmationPopup(confirm('a')));
     popup.add(Event.showNotificationPopup(note('late', 10)));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await pump(40);
     expect(shown).toEqual(['+early', '-early', '+late', '-late']);
     popup.add(Event.showNotificationPopup(note('cut', 1000)));
+    await pump(20);
     await popup.close();
     expect(shown.at(-1)).toBe('-cut');
   });

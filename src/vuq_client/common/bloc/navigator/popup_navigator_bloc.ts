@@ -20,61 +20,11 @@ import {
   ConfirmationPopupPageArguments,
 } from '../../router/page_arguments';
 import { PopupRoutes } from '../../router/routes';
+import {
+  NotificationPopupDisplayScheduler,
+  type NotificationOverlay,
+} from '../../widgets/notification_popup';
 import { afterListenersHeard } from './after_listeners';
-
-/** Where notification popups are shown: entries over the popup layer. */
-export interface PopupOverlay {
-  /** Shows the model; the returned handle removes it. */
-  insert(model: NotificationPopupModel): { remove(): void };
-}
-
-/**
- * Shows notification popups one at a time, first in first out, each for its display time.
- * Models that arrive before there is an overlay wait for it.
- */
-export class NotificationPopupDisplayScheduler {
-  readonly #queue: NotificationPopupModel[] = [];
-  #overlay: PopupOverlay | undefined;
-  #shown: { remove(): void } | undefined;
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #disposed = false;
-
-  constructor(overlay?: PopupOverlay) {
-    this.#overlay = overlay;
-  }
-
-  /** The overlay to show in, once it is mounted; waiting models start showing. */
-  attach(overlay: PopupOverlay): void {
-    this.#overlay = overlay;
-    if (this.#shown === undefined) this.#showHead();
-  }
-
-  add(model: NotificationPopupModel): void {
-    if (this.#disposed) return;
-    this.#queue.push(model);
-    if (this.#queue.length === 1) this.#showHead();
-  }
-
-  #showHead(): void {
-    const head = this.#queue[0];
-    if (head === undefined || this.#overlay === undefined || this.#disposed) return;
-    this.#shown = this.#overlay.insert(head);
-    this.#timer = setTimeout(() => {
-      this.#shown?.remove();
-      this.#shown = undefined;
-      this.#queue.shift();
-      this.#showHead();
-    }, head.duration.inMilliseconds);
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    clearTimeout(this.#timer);
-    this.#shown?.remove();
-    this.#shown = undefined;
-    this.#queue.length = 0;
-  }
-}
 
 export const PopupNavigatorEvent = defineEvents('PopupNavigatorEvent', {
   showConfirmationPopup: event('_ShowConfirmationPopupEvent', (model: ConfirmationPopupModel) => ({
@@ -113,7 +63,7 @@ export class PopupNavigatorBloc<S extends NavigatorBlocState<S>> extends Navigat
 > {
   readonly #queue: ConfirmationPopupModel[] = [];
   protected scheduler: NotificationPopupDisplayScheduler | undefined;
-  #overlay: PopupOverlay | undefined;
+  #overlay: NotificationOverlay | undefined;
 
   /** The whole table, for derived navigators to spread into theirs. */
   protected readonly popupNavigatorHandlers: EventHandlers<
@@ -147,12 +97,14 @@ export class PopupNavigatorBloc<S extends NavigatorBlocState<S>> extends Navigat
   }
 
   /** The overlay of this navigator's own view, once it has mounted. */
-  attachOverlay(overlay: PopupOverlay): void {
+  attachOverlay(overlay: NotificationOverlay): void {
     this.#overlay = overlay;
     this.scheduler?.attach(overlay);
   }
 
-  protected createScheduler(overlay: PopupOverlay | undefined): NotificationPopupDisplayScheduler {
+  protected createScheduler(
+    overlay: NotificationOverlay | undefined,
+  ): NotificationPopupDisplayScheduler {
     return new NotificationPopupDisplayScheduler(overlay);
   }
 

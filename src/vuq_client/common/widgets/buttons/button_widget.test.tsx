@@ -1,0 +1,107 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ButtonLocalTheme,
+  ContextHandler,
+  mobileLocalThemeData,
+  stbLocalThemeData,
+  type ContextGlobals,
+  type LocalThemeData,
+} from '../../../../common_base';
+import { ButtonBarWidget, ButtonWidget, leadingIconGap, TextWidget } from './button_widget';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root;
+let host: HTMLDivElement;
+const publish = (localTheme: LocalThemeData = stbLocalThemeData) => {
+  ContextHandler.reset();
+  ContextHandler.publish({
+    localTheme,
+    screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+  } as unknown as ContextGlobals);
+};
+beforeEach(() => {
+  publish();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  ContextHandler.reset();
+  host.remove();
+});
+
+const render = (view: ReactNode) => act(() => root.render(view));
+const button = () => host.querySelector<HTMLButtonElement>('[data-testid="button"]')!;
+
+describe('buttons', () => {
+  it.each([
+    ['inline', '158px'],
+    ['center', '250px'],
+    ['bottomCenter', '500px'],
+  ] as const)('a 158 x 50 button in a %s bar is %s wide at least', (kind, width) => {
+    render(
+      <ButtonBarWidget kind={kind}>
+        {ButtonWidget.accentText({ label: 'OK', onPressed: () => {} })}
+      </ButtonBarWidget>,
+    );
+    expect([button().style.minWidth, button().style.minHeight]).toEqual([width, '50px']);
+  });
+
+  it('a wide accent button is 387 wide at least', () => {
+    render(ButtonWidget.accentText({ label: 'OK', wide: true, onPressed: () => {} }));
+    expect(button().style.minWidth).toBe('387px');
+  });
+
+  it.each([
+    [1, 8],
+    [1.5, 6],
+    [3, 4],
+  ])('a leading icon at text scale %d is %d from the label', (scale, gap) => {
+    expect(leadingIconGap(scale)).toBe(gap);
+  });
+
+  it('without an action: accent at 0.1 and no reaction', () => {
+    render(ButtonWidget.accentText({ label: 'OK' }));
+    expect([button().disabled, button().style.background]).toEqual([
+      true,
+      'rgba(255, 145, 0, 0.1)',
+    ]);
+  });
+
+  it('an outlined additional button without an action has its border at 0.6', () => {
+    publish(mobileLocalThemeData);
+    render(ButtonWidget.additionalText({ label: 'Later' }));
+    expect(button().style.border).toBe('1px solid rgba(255, 145, 0, 0.6)');
+  });
+
+  it.each(['text', 'icon'] as const)('an additional button of theme kind %s raises', (kind) => {
+    publish({
+      ...stbLocalThemeData,
+      additionalButtonTheme: new ButtonLocalTheme({ typeButton: kind }),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(ButtonWidget.additionalText({ label: 'x' }))).toThrow(
+      `typeButton: TypeButtonLocalTheme.${kind}`,
+    );
+  });
+});
+
+describe('TextWidget', () => {
+  it('a list tile never pads nor centres; a heading does both when asked', () => {
+    render(
+      <>
+        <TextWidget kind="listTile" text="a" center padding />
+        <TextWidget kind="h2" text="b" center />
+      </>,
+    );
+    const [tile, heading] = [...host.querySelectorAll<HTMLElement>('[data-testid="text"]')];
+    expect([tile!.style.textAlign, tile!.style.padding]).toEqual(['', '']);
+    expect([heading!.style.textAlign, heading!.style.padding]).toEqual(['center', '0px 0px 40px']);
+  });
+});

@@ -1,0 +1,7 @@
+export {
+  ButtonBarWidget,
+  ButtonWidget,
+  leadingIconGap,
+  TextWidget,
+  TypeText,
+} from './button_widget';

@@ -1,0 +1,86 @@
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import { PasswordTextFormField, type TextFieldSettings } from './password_text_form_field';
+
+type MainAxisAlignment = CSSProperties['justifyContent'];
+type CrossAxisAlignment = CSSProperties['alignItems'];
+
+/**
+ * A form of fields one under the other, filling the height; centred along and stretched across
+ * unless told otherwise. A single child replaces the column. Validation runs only on request.
+ */
+export function FormGenerator({
+  formRef,
+  children,
+  singleChild,
+  mainAxisAlignment = 'center',
+  crossAxisAlignment = 'stretch',
+}: {
+  readonly formRef?: Ref<HTMLFormElement>;
+  readonly children?: () => readonly ReactNode[];
+  readonly singleChild?: () => ReactNode;
+  readonly mainAxisAlignment?: MainAxisAlignment;
+  readonly crossAxisAlignment?: CrossAxisAlignment;
+}): ReactNode {
+  return (
+    <form
+      ref={formRef}
+      noValidate
+      data-testid="form-generator"
+      onSubmit={(e) => e.preventDefault()}
+      style={{ height: '100%' }}
+    >
+      {singleChild !== undefined ? (
+        singleChild()
+      ) : (
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            justifyContent: mainAxisAlignment,
+            alignItems: crossAxisAlignment,
+          }}
+        >
+          {children?.()}
+        </div>
+      )}
+    </form>
+  );
+}
+
+export type FieldType = 'text' | 'password';
+
+/** The settings of one text field of a form; a password field hides its text. */
+export function InputSettings({
+  fieldType,
+  showPasswordToggle = false,
+  maxLines,
+  ...settings
+}: TextFieldSettings & {
+  readonly fieldType?: FieldType;
+  readonly showPasswordToggle?: boolean;
+  readonly maxLines?: number;
+}): ReactNode {
+  if (fieldType === 'password')
+    return <PasswordTextFormField settings={settings} showPasswordToggle={showPasswordToggle} />;
+  const common = {
+    'data-testid': 'text-field',
+    value: settings.value,
+    defaultValue: settings.value === undefined ? settings.initialValue : undefined,
+    maxLength: settings.maxLength,
+    autoFocus: settings.autoFocus,
+    autoCorrect: 'off',
+    onChange: (e: { target: { value: string } }) => settings.onChanged?.(e.target.value),
+  };
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column' }}>
+      {settings.label !== undefined && <span>{settings.label}</span>}
+      {maxLines === 1 || maxLines === undefined ? (
+        <input {...common} />
+      ) : (
+        <textarea rows={maxLines} {...common} />
+      )}
+      {settings.helperText !== undefined && <small>{settings.helperText}</small>}
+    </label>
+  );
+}

@@ -1,0 +1,11 @@
+export { getHeroTagWithUid, getTakeAvatar } from './avatar_field';
+export { FormGenerator, InputSettings, type FieldType } from './form_generator';
+export {
+  PasswordTextFormField,
+  usePasswordTextFormField,
+  type PasswordTextFormFieldState,
+  type TextFieldSettings,
+} from './password_text_form_field';
+export { encodeQr, QrModules, QrPainter, qrRects, type QrEncoding, type QrRect } from './qr_code';
+export { QrWidget, type QrWidgetProps } from './qr_widget';
+export { QrScannerWidget } from './qr_scanner_widget';

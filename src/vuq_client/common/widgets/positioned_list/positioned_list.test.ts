@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../../platform/notifier';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  listenToJumps,
+  ObjectPositionedListListener,
+  scrollableListAlignment,
+} from './item_positions';
+import {
+  sequenceDrag,
+  TabPositionedListCommon,
+  type PositionedTabController,
+} from './tab_positioned_list';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const at = (first: number, edge: number) => [
+  { index: first + 1, itemLeadingEdge: edge + 0.1 },
+  { index: first, itemLeadingEdge: edge },
+  { index: first + 2, itemLeadingEdge: edge + 0.2 },
+];
+
+describe('visible-item updates', () => {
+  it('a slow scroll within one item is delivered once, 300 ms after it stops; a new first item at once', () => {
+    const positions = new ItemPositionsListener();
+    const start = Date.now();
+    const delivered: string[] = [];
+    new ObjectPositionedListListener(positions, (first, last) =>
+      delivered.push(
+        `${Date.now() - start}: ${first.index}-${last.index} at ${first.itemLeadingEdge}`,
+      ),
+    );
+    positions.report(at(4, 0));
+    for (const edge of [-0.01, -0.02, -0.03]) {
+      vi.advanceTimersByTime(100);
+      positions.report(at(4, edge));
+    }
+    // The same first item at the same edge is no movement.
+    positions.report(at(4, -0.03));
+    vi.advanceTimersByTime(299);
+    expect(delivered).toEqual(['0: 4-6 at 0']);
+    vi.advanceTimersByTime(1);
+    positions.report(at(5, 0));
+    expect(delivered).toEqual(['0: 4-6 at 0', '600: 4-6 at -0.03', '600: 5-7 at 0']);
+  });
+});
+
+describe('jumps from outside', () => {
+  it('a null value and a value before the list is attached do nothing', () => {
+    const notifier = new ValueNotifier<string | null>(null);
+    const scroll = new ItemScrollController();
+    const jumps: number[] = [];
+    listenToJumps(
+      notifier,
+      () => scroll,
+      (v) => Number(v),
+    );
+    notifier.value = '3';
+    scroll.attach({ jumpTo: (i) => jumps.push(i), scrollTo: () => {} });
+    notifier.value = null;
+    notifier.value = '7';
+    expect(jumps).toEqual([7]);
+  });
+});
+
+describe('tabs and list follow each other', () => {
+  const tabs = ['a', 'b', 'c'];
+  // Items are tab letters with a number; each tab has three items.
+  const items = tabs.flatMap((t) => [1, 2, 3].map((n) => `${t}${n}`));
+  function make() {
+    const calls: string[] = [];
+    let index = 0;
+    const controller: PositionedTabController = {
+      get index() {
+        return index;
+      },
+      length: tabs.length,
+      select: (i) => (calls.push(`select ${i}`), (index = i)),
+      animateTo: (i) => (calls.push(`animate ${i}`), (index = i)),
+      setOffset: (o) => calls.push(`offset ${o}`),
+    };
+    const scroll = new ItemScrollController();
+    scroll.attach({ jumpTo: (i) => calls.push(`jump ${i}`), scrollTo: () => {} });
+    const common = new TabPositionedListCommon(
+      items,
+      tabs,
+      (v) => items.indexOf(v.length === 1 ? `${v}1` : v),
+      (v) => tabs.indexOf(v[0]!),
+      controller,
+      scroll,
+    );
+    return { common, calls };
+  }
+
+  it('a chosen tab jumps the list; a list that scrolls into another tab moves the strip once', () => {
+    const { common, calls } = make();
+    common.jumpTo('c');
+    common.onPositionChanged(1);
+    common.onPositionChanged(2);
+    expect(calls).toEqual(['select 2', 'jump 6', 'animate 0']);
+    expect(common.currentTab).toBe('a');
+  });
+
+  it.each([
+    ['a right swipe on the first tab snaps back', 0.6, 0, { allowed: false }],
+    ['a left swipe on the last tab snaps back', 1.4, 2, { allowed: false }],
+    ['a swipe toward a neighbour moves the indicator', 1.4, 0, { allowed: true, offset: 0.4 }],
+  ])('%s', (_, page, tab, expected) => {
+    const drag = sequenceDrag(page, tab, tabs.length);
+    expect(drag.allowed ? { ...drag, offset: Number(drag.offset.toFixed(3)) } : drag).toEqual(
+      expected,
+    );
+  });
+});
+
+describe('keeping the selection in view', () => {
+  it.each([
+    ['three items that fit keep their own positions', 3, 100, 1000, [0, 0.1, 0.2]],
+    ['a middle item is centred, the end rests at the viewport end', 20, 100, 1000, [0, 0.45, 0.9]],
+  ])('%s', (_, n, extent, viewport, expected) => {
+    const ks = n === 3 ? [0, 1, 2] : [0, 10, 19];
+    expect(
+      ks.map((k) => Number(scrollableListAlignment(k, n, extent, viewport).toFixed(6))),
+    ).toEqual(expected);
+  });
+});

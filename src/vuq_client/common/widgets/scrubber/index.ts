@@ -1,0 +1,12 @@
+export { RefreshableTextPainterInjection } from './refreshable_text_painter_injection';
+export {
+  _SliderCatchupTimePainter,
+  bubbleGeometry,
+  SliderThumbCustom,
+  SliderValueIndicatorPainter,
+  type BubbleGeometry,
+  type Canvas2D,
+  type CanvasSize,
+  type TextPainter,
+} from './scrubber_painters';
+export { CanvasTextPainter, type MeasureText } from './text_painter';
