@@ -367,6 +367,10 @@ export {
   type SlotRect,
 } from './widgets/epg/epg_event_delegate';
 export { StyledBuilderMixin } from './widgets/epg/styled_builder';
+export {
+  ChannelListProfileState,
+  useChannelListProfileState,
+} from './widgets/epg/channel_list_profile';
 export { EpgEventImage, epgEventImageUrl, EpgEventWidget } from './widgets/epg/epg_event_widget';
 export {
   AbstractFutureEpgEventTimerState,

@@ -8,6 +8,8 @@ import { EpgEvent } from '../../../../zelk_single_client';
 import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { ViewRoot } from '../test_support/view_root';
+import type { ChannelListProfileState } from './channel_list_profile';
+import { useChannelListProfileState } from './channel_list_profile';
 import { ChannelsRefresh, type RefreshedNavigationState } from './channels_refreshable_wrapper';
 import { EpgEventWidget } from './epg_event_widget';
 import { AbstractFutureEpgEventTimerState, countdownText } from './future_epg_event_timer';
@@ -162,5 +164,24 @@ describe('EpgEventWidget', () => {
     expect(navigator.add).not.toHaveBeenCalled();
     await view.run(() => plain!.click());
     expect(navigator.add).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useChannelListProfileState', () => {
+  it('keeps one controller and focus node while the editor shows, and releases both when it leaves', async () => {
+    const view = new ViewRoot();
+    const seen: ChannelListProfileState[] = [];
+    function Editor({ tick }: { readonly tick: number }) {
+      seen.push(useChannelListProfileState());
+      return <span data-tick={tick} />;
+    }
+    await view.render(<Editor tick={1} />);
+    await view.render(<Editor tick={2} />);
+    const state = seen[0]!;
+    expect(new Set(seen).size).toBe(1);
+    const released = vi.spyOn(state.focusNode, 'dispose');
+    view.dispose();
+    await Promise.resolve();
+    expect([state.controller.isDisposed, released.mock.calls.length]).toEqual([true, 1]);
   });
 });
