@@ -25,8 +25,9 @@ interface UpdateSettings {
 
 function defaults(): UpdateSettings {
   return {
-    version: '0.2.0',
-    build: 2,
+    // The application's own version: nothing to offer until a test or the control asks.
+    version: '0.1.0',
+    build: 1,
     flags: [],
     digest: 'right',
     noLength: false,

@@ -131,7 +131,12 @@ describe('the stb_services page', () => {
 
   it('checks, downloads into the origin’s files, keeps them across a reload, installs; refuses a wrong digest; runs the speed test', async () => {
     const middleware = application.middleware.url;
-    await control('updates', { size: 3 * 1024 * 1024, throttleBytesPerSecond: 2 * 1024 * 1024 });
+    await control('updates', {
+      version: '0.2.0',
+      build: 2,
+      size: 3 * 1024 * 1024,
+      throttleBytesPerSecond: 2 * 1024 * 1024,
+    });
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const errors: string[] = [];

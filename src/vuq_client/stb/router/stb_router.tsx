@@ -16,6 +16,7 @@ import {
 } from '../../common';
 import {
   StbConfirmationPlaceholder,
+  StbFirmwareUpdateDialogPlaceholder,
   StbMenuPlaceholder,
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
@@ -134,6 +135,8 @@ export class StbPopupRouter extends PopupRouter {
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
     if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
+    if (e.pattern === '/message_firmware_update_dialog')
+      return placed(e, StbFirmwareUpdateDialogPlaceholder);
     const page = super.pageOf(e);
     if (e.pattern !== '/app') return page;
     return (context) => (appWidget === undefined ? page(context) : appWidget());

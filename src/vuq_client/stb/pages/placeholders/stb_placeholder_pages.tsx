@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { ActionMap, DirectionalFocusIntent, useFocusNode } from '../../../../platform/focus';
@@ -19,6 +19,13 @@ import { StbProfilePageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
+import {
+  InitialVersionFirmwareStatus,
+  InstallingFirmwareStatus,
+  LoadedVersionFirmwareStatus,
+  type FirmwareStatus,
+} from '../../bloc/stb_firmware_update/stb_firmware_update_state';
 import { navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
 import { StbMenuPage } from '../stb_page_mixins';
 
@@ -146,6 +153,30 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
       ))}
     </PlaceholderPage>
   );
+}
+
+/**
+ * Whether the update dialog has something to say: a check with nothing new, asked for by no
+ * viewer, and the initial and installing steps close it at once.
+ */
+export function firmwareDialogShows(status: FirmwareStatus): boolean {
+  if (status instanceof LoadedVersionFirmwareStatus) return status.hasUpdate || status.isMancheck;
+  return !(
+    status instanceof InitialVersionFirmwareStatus || status instanceof InstallingFirmwareStatus
+  );
+}
+
+/** The firmware update dialog until its own page comes: the status, or nothing and gone. */
+export function StbFirmwareUpdateDialogPlaceholder(props: PageProps): ReactNode {
+  const firmware = useProvided(StbFirmwareUpdateBloc);
+  const status = useBlocState(firmware, (s) => s.status);
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const popupNavigator = navigator.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const shows = firmwareDialogShows(status);
+  useEffect(() => {
+    if (!shows) popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.firmwareUpdateDialog));
+  }, [shows, popupNavigator]);
+  return shows ? <PlaceholderPage {...props} details={[String(status)]} /> : null;
 }
 
 /**
