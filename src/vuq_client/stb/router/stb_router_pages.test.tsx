@@ -1,7 +1,20 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
+import { NEVER } from 'rxjs';
+import { contextFor } from '../../../common_base';
+import { CctvItemsListBloc } from '../../../common_cctv';
+import {
+  NavigatorBlocBuilder,
+  NestedNavigatorBloc,
+  PopNavigatorBlocEvent,
+  PushRouteNavigatorBlocEvent,
+  type Route,
+} from '../../../navigator_bloc';
+import {
+  CreatingCctvItemNavigatorBloc,
+  StbSettingsNavigatorBloc,
+} from '../bloc/navigator/stb_nested_navigators';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { Routes } from '../../common';
 import { BehaviorSubject } from 'rxjs';
@@ -89,4 +102,40 @@ describe('the box’s pages', () => {
     expect(shown()).toBe(expected);
     await bloc.close();
   });
+});
+
+describe('the pages that hold a nested navigator', () => {
+  const list = { state: undefined, stream: NEVER, add: () => undefined };
+  const Lists = contextFor(CctvItemsListBloc);
+
+  it.each([
+    ['settings', StbRoutes.settings, StbSettingsNavigatorBloc, 'StbSettingsListPage'],
+    [
+      'the camera wizard',
+      StbRoutes.cctvCreate,
+      CreatingCctvItemNavigatorBloc,
+      'StbCctvItemNamePage',
+    ],
+  ] as const)(
+    '%s: its navigator is made and closed with the page',
+    async (_name, route, Kind, first) => {
+      const close = vi.spyOn(Kind.prototype, 'close');
+      const bloc = new Nav([route], [], new StbRouter());
+      await act(async () =>
+        root.render(
+          <Lists.Provider value={list as unknown as CctvItemsListBloc}>
+            {NavigatorBlocBuilder.nestedValue({ bloc })}
+          </Lists.Provider>,
+        ),
+      );
+      expect(shown()).toBe(first);
+      expect(close).not.toHaveBeenCalled();
+      await act(async () => bloc.add(PushRouteNavigatorBlocEvent(StbRoutes.home)));
+      await act(async () => bloc.add(PopNavigatorBlocEvent()));
+      expect(close).not.toHaveBeenCalled();
+      await act(async () => root.render(null));
+      expect(close).toHaveBeenCalledOnce();
+      await bloc.close();
+    },
+  );
 });

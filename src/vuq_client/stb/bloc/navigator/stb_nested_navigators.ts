@@ -28,7 +28,7 @@ import {
   StbWifiPageArguments,
   type StbDefaultLanguageSystemPageType,
 } from '../../router/stb_page_arguments';
-import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_router';
+import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_nested_routers';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   setTransitionDuration,
