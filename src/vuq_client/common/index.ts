@@ -155,6 +155,7 @@ export {
   UnavailablePage,
 } from './router/placeholder_page';
 export { markPlaceholderPages, placeholderPages } from './router/page_providers';
+export { registerNestedNavigatorKinds } from './router/nested_routers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {

@@ -2,7 +2,16 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
-import { contextFor } from '../../../common_base';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import {
+  ContextHandler,
+  contextFor,
+  provide,
+  ProviderList,
+  ProviderListView,
+  type ContextGlobals,
+} from '../../../common_base';
+import { ClientSourcesState, type ClientSourcesBloc } from '../../../zelk_multi_client';
 import { CctvItemsListBloc } from '../../../common_cctv';
 import {
   NavigatorBlocBuilder,
@@ -13,10 +22,11 @@ import {
 } from '../../../navigator_bloc';
 import {
   CreatingCctvItemNavigatorBloc,
+  StbAccountNavigatorBloc,
   StbSettingsNavigatorBloc,
 } from '../bloc/navigator/stb_nested_navigators';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import { Routes } from '../../common';
+import { ClientSourcesBlocKey, Routes } from '../../common';
 import { BehaviorSubject } from 'rxjs';
 import { ProfilePageState, type ProfilePageBloc } from '../../common';
 import { middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
@@ -138,4 +148,34 @@ describe('the pages that hold a nested navigator', () => {
       await bloc.close();
     },
   );
+
+  it('the account page on the box makes the box’s account navigator and closes it with itself', async () => {
+    const close = vi.spyOn(StbAccountNavigatorBloc.prototype, 'close');
+    // The cabinet's first page reads the application's globals; it shows loading here.
+    ContextHandler.publish({} as ContextGlobals);
+    const providers = new ProviderList([
+      provide.value(AuthWatcherBloc, {
+        state: new ReadyAuthWatcherState({ currentClientSource: middlewareSource('a') }),
+        stream: NEVER,
+      } as unknown as AuthWatcherBloc),
+      provide.value(ClientSourcesBlocKey, {
+        state: new ClientSourcesState({}),
+        stream: NEVER,
+      } as unknown as ClientSourcesBloc),
+    ]);
+    const bloc = new Nav([Routes.account], [], new StbRouter());
+    await act(async () =>
+      root.render(
+        <ProviderListView list={providers}>
+          {NavigatorBlocBuilder.nestedValue({ bloc })}
+        </ProviderListView>,
+      ),
+    );
+    expect(shown()).toBe('StbAccountSettingsAndSubscriptionsPage');
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => root.render(null));
+    expect(close).toHaveBeenCalledOnce();
+    await bloc.close();
+    ContextHandler.reset();
+  });
 });

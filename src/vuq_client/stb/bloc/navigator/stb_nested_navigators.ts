@@ -14,6 +14,7 @@ import {
   AuthenticationNavigatorBloc,
   CheckAccessNavigatorBloc,
   CreatingProfileNavigatorBloc,
+  registerNestedNavigatorKinds,
   type AppNavigatorBlocState,
 } from '../../../common';
 import {
@@ -190,6 +191,13 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
     return next;
   }
 }
+
+// The common pages that hold these navigators make the box's kinds on the box.
+registerNestedNavigatorKinds('stb', {
+  account: StbAccountNavigatorBloc,
+  checkAccess: StbCheckAccessNavigatorBloc,
+  creatingProfile: StbCreatingProfileNavigatorBloc,
+});
 
 // ---- camera wizard
 
