@@ -163,6 +163,7 @@ export {
   useContentsReader,
   usePromoContentNotifier,
 } from './router/page_providers';
+export { registerNestedNavigatorKinds } from './router/nested_routers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {

@@ -22,10 +22,9 @@ export {
   StbAuthenticationRouter,
   StbCheckAccessRouter,
   StbCreatingProfileRouter,
-  StbPopupRouter,
-  StbRouter,
   StbSettingsRouter,
-} from './router/stb_router';
+} from './router/stb_nested_routers';
+export { StbPopupRouter, StbRouter } from './router/stb_router';
 export * from './router/stb_page_arguments';
 export {
   StbMainDialogRoute,

@@ -62,7 +62,7 @@ import {
 import { accountCallbacks, type AccountCallbacks } from './page_rules';
 import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
 import { useRouteArguments, type RouterPlatform } from './route_declaration';
-import { nestedRouters } from './nested_routers';
+import { nestedNavigatorKinds, nestedRouters } from './nested_routers';
 
 /** The popup navigator of the application's providers. */
 function usePopups(): PopupSink {
@@ -94,7 +94,10 @@ export function AccountPage({
     >
       {NavigatorBlocBuilder.nested({
         type: AccountNavigatorBloc,
-        create: () => new AccountNavigatorBloc([], nestedRouters().account(platform, source)),
+        create: () => {
+          const Kind = nestedNavigatorKinds(platform).account ?? AccountNavigatorBloc;
+          return new Kind([], nestedRouters().account(platform, source));
+        },
       })}
     </BlocProvider>
   );

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Router } from '../../../navigator_bloc';
 import type { ClientSource } from '../../../zelk_single_client';
+import type {
+  AccountNavigatorBloc,
+  CheckAccessNavigatorBloc,
+  CreatingProfileNavigatorBloc,
+} from '../bloc/navigator/nested_navigators';
 import type { RouterPlatform } from './route_declaration';
 
 /** The page tables of the nested navigators that pages host. */
@@ -24,4 +29,25 @@ export function registerNestedRouters(routers: NestedRouters): void {
 export function nestedRouters(): NestedRouters {
   if (registered === undefined) throw new Error('The nested page tables are not registered yet');
   return registered;
+}
+
+/** A platform's own kinds of the nested navigators that pages make; the common kinds otherwise. */
+export interface NestedNavigatorKinds {
+  readonly account?: typeof AccountNavigatorBloc;
+  readonly checkAccess?: typeof CheckAccessNavigatorBloc;
+  readonly creatingProfile?: typeof CreatingProfileNavigatorBloc;
+}
+
+const navigatorKinds = new Map<RouterPlatform, NestedNavigatorKinds>();
+
+/** The platform's module gives its kinds here, as the routers' module gives the tables. */
+export function registerNestedNavigatorKinds(
+  platform: RouterPlatform,
+  kinds: NestedNavigatorKinds,
+): void {
+  navigatorKinds.set(platform, kinds);
+}
+
+export function nestedNavigatorKinds(platform: RouterPlatform): NestedNavigatorKinds {
+  return navigatorKinds.get(platform) ?? {};
 }

@@ -54,7 +54,7 @@ import {
   PinCodeCeilStyle,
   PinCodeTextField,
 } from '../widgets/pin_code_text_field/pin_code_text_field';
-import { nestedRouters } from './nested_routers';
+import { nestedNavigatorKinds, nestedRouters } from './nested_routers';
 import { CheckAccessPageArguments, CreateProfilePageArguments } from './page_arguments';
 import { PlaceholderAction, PlaceholderPage, PlaceholderTextField } from './placeholder_page';
 import { Routes } from './routes';
@@ -225,7 +225,7 @@ function CheckAccessNavigator(props: {
   return NavigatorBlocBuilder.nested({
     type: CheckAccessNavigatorBloc,
     create: () =>
-      new CheckAccessNavigatorBloc(
+      new (nestedNavigatorKinds(props.platform).checkAccess ?? CheckAccessNavigatorBloc)(
         undefined,
         check,
         undefined,
@@ -391,7 +391,7 @@ function CreationNavigator(props: {
   return NavigatorBlocBuilder.nested({
     type: CreatingProfileNavigatorBloc,
     create: () =>
-      new CreatingProfileNavigatorBloc(
+      new (nestedNavigatorKinds(props.platform).creatingProfile ?? CreatingProfileNavigatorBloc)(
         app,
         wizard,
         props.isChild === undefined

@@ -10,7 +10,8 @@ import {
   StbQrActionPageArguments,
   StbRestoreChannelPageArgumentsLightweight,
 } from './stb_page_arguments';
-import { StbPopupRouter, StbRouter, StbSettingsRouter } from './stb_router';
+import { StbSettingsRouter } from './stb_nested_routers';
+import { StbPopupRouter, StbRouter } from './stb_router';
 import { StbRoutes } from './stb_routes';
 
 describe('the box’s page tables', () => {

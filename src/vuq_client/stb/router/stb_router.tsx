@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PageBuilder } from '../../../navigator_bloc';
-import type { ClientSource } from '../../../zelk_single_client';
 import {
-  AccountRouter,
   AppRouter,
-  CheckAccessRouter,
-  CreatingProfileRouter,
   PageErrorBoundary,
-  PlatformRouter,
   PopupRouter,
   Routes,
   type PageEntry,
@@ -30,15 +25,16 @@ import {
   StbVodTagGridRoutePage,
 } from './stb_sequence_pages';
 import {
-  creatingCctvItemEntries,
+  StbCreatingCctvItemPage,
+  StbSettingsPage,
+} from '../pages/nested/stb_nested_navigator_pages';
+import { keyboardsOf } from './stb_nested_routers';
+import {
   stbAppsEntries,
-  stbAuthenticationEntries,
   stbEditCctvEntries,
   stbPageEntries,
   stbPopupEntries,
-  stbSettingsEntries,
   type KeyboardProviderSettings,
-  type StbPageEntry,
 } from './stb_routes';
 
 /** The page of `e` through `Page` in place of the plain placeholder, failing inside itself. */
@@ -52,6 +48,12 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
   );
 }
 
+/** The pages that make their own nested navigator, and close it, with themselves. */
+const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
+  '/settings': StbSettingsPage,
+  '/cctv/create': StbCreatingCctvItemPage,
+};
+
 /** The top-level sections: Back on them opens the main menu. */
 const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
 
@@ -63,19 +65,6 @@ const sequencePages = new Map<string, (props: PageProps) => ReactNode>([
   ['/:root/search/:query', StbSearchRoutePage],
   ['/:root/promo/:identifier/:tariffId', StbPromoTariffDescriptionRoutePage],
 ]);
-
-/** The keyboard provider settings of a table's keyboard pages, by pattern. */
-function keyboardsOf(
-  groups: readonly (readonly PageEntry[])[],
-): ReadonlyMap<string, KeyboardProviderSettings> {
-  const map = new Map<string, KeyboardProviderSettings>();
-  for (const group of groups) {
-    for (const e of group as readonly StbPageEntry[]) {
-      if (e.keyboard !== undefined) map.set(e.pattern, e.keyboard);
-    }
-  }
-  return map;
-}
 
 /**
  * The page table of the box's application navigator: the inherited table with the box's pages,
@@ -100,6 +89,8 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
+    const nested = nestedNavigatorPages[e.pattern];
+    if (nested !== undefined) return placed(e, nested);
     if (e.pattern === Routes.channelPage.routePattern) {
       const page = super.pageOf(e);
       return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
@@ -140,59 +131,5 @@ export class StbPopupRouter extends PopupRouter {
     const page = super.pageOf(e);
     if (e.pattern !== '/app') return page;
     return (context) => (appWidget === undefined ? page(context) : appWidget());
-  }
-}
-
-/** A nested table of the box's own entries. */
-abstract class StbTableRouter extends PlatformRouter {
-  get platform(): RouterPlatform {
-    return 'stb';
-  }
-
-  protected abstract get table(): readonly PageEntry[];
-
-  protected get groups(): readonly (readonly PageEntry[])[] {
-    return [this.table];
-  }
-
-  get keyboardProviders(): ReadonlyMap<string, KeyboardProviderSettings> {
-    return keyboardsOf(this.groups);
-  }
-}
-
-export class StbSettingsRouter extends StbTableRouter {
-  protected get table(): readonly PageEntry[] {
-    return stbSettingsEntries;
-  }
-}
-
-/** The login flow's own five entries; the common authentication table is not used. */
-export class StbAuthenticationRouter extends StbTableRouter {
-  protected get table(): readonly PageEntry[] {
-    return stbAuthenticationEntries;
-  }
-}
-
-export class CreatingCctvItemRouter extends StbTableRouter {
-  protected get table(): readonly PageEntry[] {
-    return creatingCctvItemEntries;
-  }
-}
-
-export class StbAccountRouter extends AccountRouter {
-  constructor(clientSource: ClientSource) {
-    super('stb', clientSource);
-  }
-}
-
-export class StbCheckAccessRouter extends CheckAccessRouter {
-  constructor() {
-    super('stb');
-  }
-}
-
-export class StbCreatingProfileRouter extends CreatingProfileRouter {
-  constructor() {
-    super('stb');
   }
 }

@@ -1,9 +1,32 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
+import { NEVER } from 'rxjs';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
+import {
+  ContextHandler,
+  contextFor,
+  provide,
+  ProviderList,
+  ProviderListView,
+  type ContextGlobals,
+} from '../../../common_base';
+import { ClientSourcesState, type ClientSourcesBloc } from '../../../zelk_multi_client';
+import { CctvItemsListBloc } from '../../../common_cctv';
+import {
+  NavigatorBlocBuilder,
+  NestedNavigatorBloc,
+  PopNavigatorBlocEvent,
+  PushRouteNavigatorBlocEvent,
+  type Route,
+} from '../../../navigator_bloc';
+import {
+  CreatingCctvItemNavigatorBloc,
+  StbAccountNavigatorBloc,
+  StbSettingsNavigatorBloc,
+} from '../bloc/navigator/stb_nested_navigators';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
-import { Routes } from '../../common';
+import { ClientSourcesBlocKey, Routes } from '../../common';
 import { BehaviorSubject } from 'rxjs';
 import { ProfilePageState, type ProfilePageBloc } from '../../common';
 import { middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
@@ -83,10 +106,76 @@ describe('the box’s pages', () => {
       StbRoutes.profileSelectPinCode,
       'error /profile/create/select_pin_code',
     ],
-    ['a section shows its page', StbRoutes.settings, 'StbSettingsPage'],
+    ['a section shows its page', StbRoutes.apps, 'StbAppsPage'],
   ])('%s', async (_name, route, expected) => {
     const bloc = await show(route);
     expect(shown()).toBe(expected);
     await bloc.close();
+  });
+});
+
+describe('the pages that hold a nested navigator', () => {
+  const list = { state: undefined, stream: NEVER, add: () => undefined };
+  const Lists = contextFor(CctvItemsListBloc);
+
+  it.each([
+    ['settings', StbRoutes.settings, StbSettingsNavigatorBloc, 'StbSettingsListPage'],
+    [
+      'the camera wizard',
+      StbRoutes.cctvCreate,
+      CreatingCctvItemNavigatorBloc,
+      'StbCctvItemNamePage',
+    ],
+  ] as const)(
+    '%s: its navigator is made and closed with the page',
+    async (_name, route, Kind, first) => {
+      const close = vi.spyOn(Kind.prototype, 'close');
+      const bloc = new Nav([route], [], new StbRouter());
+      await act(async () =>
+        root.render(
+          <Lists.Provider value={list as unknown as CctvItemsListBloc}>
+            {NavigatorBlocBuilder.nestedValue({ bloc })}
+          </Lists.Provider>,
+        ),
+      );
+      expect(shown()).toBe(first);
+      expect(close).not.toHaveBeenCalled();
+      await act(async () => bloc.add(PushRouteNavigatorBlocEvent(StbRoutes.home)));
+      await act(async () => bloc.add(PopNavigatorBlocEvent()));
+      expect(close).not.toHaveBeenCalled();
+      await act(async () => root.render(null));
+      expect(close).toHaveBeenCalledOnce();
+      await bloc.close();
+    },
+  );
+
+  it('the account page on the box makes the box’s account navigator and closes it with itself', async () => {
+    const close = vi.spyOn(StbAccountNavigatorBloc.prototype, 'close');
+    // The cabinet's first page reads the application's globals; it shows loading here.
+    ContextHandler.publish({} as ContextGlobals);
+    const providers = new ProviderList([
+      provide.value(AuthWatcherBloc, {
+        state: new ReadyAuthWatcherState({ currentClientSource: middlewareSource('a') }),
+        stream: NEVER,
+      } as unknown as AuthWatcherBloc),
+      provide.value(ClientSourcesBlocKey, {
+        state: new ClientSourcesState({}),
+        stream: NEVER,
+      } as unknown as ClientSourcesBloc),
+    ]);
+    const bloc = new Nav([Routes.account], [], new StbRouter());
+    await act(async () =>
+      root.render(
+        <ProviderListView list={providers}>
+          {NavigatorBlocBuilder.nestedValue({ bloc })}
+        </ProviderListView>,
+      ),
+    );
+    expect(shown()).toBe('StbAccountSettingsAndSubscriptionsPage');
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => root.render(null));
+    expect(close).toHaveBeenCalledOnce();
+    await bloc.close();
+    ContextHandler.reset();
   });
 });

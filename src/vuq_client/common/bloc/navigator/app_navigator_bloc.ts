@@ -693,7 +693,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     if (routeArgs !== undefined) {
       group = loaded?.serverTvGroups.find((g) => groupSubPath(g) === routeArgs.type);
     } else {
-      group = this.navigatorContext.channelsNavigationBloc?.currentTvGroup;
+      group = this.navigatorContext.channelsNavigationBloc?.state.currentTvGroup;
     }
     if (group !== undefined) group = this.fixCurrentTvGroup(group, channel, loaded);
     return group ?? new AllChannelsTvGroup({});

@@ -203,7 +203,7 @@ function recordingContext(list?: LoadedChannelListView, currentTvGroup?: TvGroup
   const recorded: Recorded = { started: [], reported: [], epg: [], context: {} };
   recorded.context = {
     channelListBloc: { loadedState: list },
-    channelsNavigationBloc: { currentTvGroup },
+    channelsNavigationBloc: { state: { currentTvGroup } },
     tvEpgSectionNotifier: {
       setIndexEpgList: (time) => recorded.epg.push(String(time.millisecondsSinceEpoch)),
       setCurrentEpgEvent: ({ channel }) => recorded.epg.push(`current ${channel.id}`),

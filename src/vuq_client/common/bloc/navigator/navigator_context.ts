@@ -36,8 +36,9 @@ export interface ChannelListView {
   readonly loadedState: LoadedChannelListView | undefined;
 }
 
+/** The channel navigation as the navigator reads it: the group its state shows. */
 export interface ChannelsNavigationView {
-  readonly currentTvGroup: TvGroup | undefined;
+  readonly state: { readonly currentTvGroup: TvGroup | undefined };
 }
 
 export interface TvEpgSectionNotifierView {

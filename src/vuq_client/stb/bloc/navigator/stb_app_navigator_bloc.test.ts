@@ -3,12 +3,15 @@ import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReadyAuthWatcherState, type ClientAuthStatus } from '../../../../auth_watcher';
 import type { AvailableFeaturesState } from '../../../../common_base';
+import { closeFixtures, fixture as blocFixture } from '../../../../bloc_sync_event/test_support';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { DateTime } from '../../../../platform/time';
 import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
 import { ManualAppLifecycle } from '../../../../platform/lifecycle';
 import { channelOf, middlewareSource, profileOf } from '../../../../zelk_multi_client/test_support';
-import { ClientSource, LocalClientSourceData } from '../../../../zelk_single_client';
+import { ClientSource, LocalClientSourceData, ServerTvGroup } from '../../../../zelk_single_client';
+import { ChannelsNavigationBloc } from '../../../../common_channel';
+import { TestChannelList } from '../../../../common_channel/test_support';
 import {
   AppNavigatorBlocEvent,
   Routes,
@@ -87,6 +90,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await f.navigator.close();
+  await closeFixtures();
   vi.useRealTimers();
 });
 
@@ -308,7 +312,10 @@ describe('the TV road', () => {
         add: (e) => started.push(String(e.playData.startTime?.millisecondsSinceEpoch)),
       },
       channelListBloc: { loadedState: loaded as never },
-      channelsNavigationBloc: { currentTvGroup: undefined, add: (e) => navigation.push(e.kind) },
+      channelsNavigationBloc: {
+        state: { currentTvGroup: undefined },
+        add: (e) => navigation.push(e.kind),
+      },
       stbPlayerPageChangeNotifier: { notifyListeners: () => void notified.n++ },
     };
   }
@@ -338,6 +345,27 @@ describe('the TV road', () => {
     // Channel entries are one family, so the page stays and the player moves to the moment.
     expect(started).toEqual(['undefined', '1700000000000']);
     expect(notified.n).toBeGreaterThan(0);
+  });
+
+  it('a restored channel keeps its saved group in the channel navigation', async () => {
+    f = fixture(api);
+    const news = new ServerTvGroup({ clientSource: api, id: 5, title: 'news', items: List([7]) });
+    const list = new TestChannelList([channel], {
+      serverTvGroups: [news],
+      currentProfiles: [viewer],
+    });
+    const navigation = blocFixture(new ChannelsNavigationBloc(f.watcher, list.bloc));
+    await run(1);
+    f.navigator.navigatorContext = { channelsNavigationBloc: navigation };
+    f.saved.set(viewer.uid, '/tv/groups/5/channel/7/');
+    ready('authorizedAndHasProfile', true);
+    await run(51);
+    expect(navigation.state.currentTvGroup).toEqual(news);
+    // The channel list opened over the restored channel stays in that group.
+    f.navigator.add(StbAppNavigatorEvent.navigateTvChannelsList(channel));
+    await run(1);
+    expect(f.names()).toEqual(['/tv/groups/5/channel/7/', '/tv']);
+    expect(navigation.state.currentTvGroup).toEqual(news);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import {
   AuthenticationNavigatorBloc,
   CheckAccessNavigatorBloc,
   CreatingProfileNavigatorBloc,
+  registerNestedNavigatorKinds,
   type AppNavigatorBlocState,
 } from '../../../common';
 import {
@@ -28,7 +29,7 @@ import {
   StbWifiPageArguments,
   type StbDefaultLanguageSystemPageType,
 } from '../../router/stb_page_arguments';
-import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_router';
+import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_nested_routers';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   setTransitionDuration,
@@ -190,6 +191,13 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
     return next;
   }
 }
+
+// The common pages that hold these navigators make the box's kinds on the box.
+registerNestedNavigatorKinds('stb', {
+  account: StbAccountNavigatorBloc,
+  checkAccess: StbCheckAccessNavigatorBloc,
+  creatingProfile: StbCreatingProfileNavigatorBloc,
+});
 
 // ---- camera wizard
 

@@ -26,7 +26,7 @@ import {
 import { ServiceProvider } from '../../../../zelk_single_client';
 import { StbAppTransitions } from '../../router/stb_app_transitions';
 import { StbRoutes } from '../../router/stb_routes';
-import { StbAuthenticationRouter } from '../../router/stb_router';
+import { StbAuthenticationRouter } from '../../router/stb_nested_routers';
 import {
   CreatingCctvItemNavigatorBloc,
   StbAuthenticationNavigatorBloc,

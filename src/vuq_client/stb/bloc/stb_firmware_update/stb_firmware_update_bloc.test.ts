@@ -64,11 +64,12 @@ const facts: BrowserFacts = {
   screen: { width: 1920, height: 1080 },
 };
 
+/** Offers a package, by default a newer one than the application's own. */
 async function offer(settings: Record<string, unknown>): Promise<{ sha256: string }> {
   const res = await fetch(`${middleware.url}/__control/updates`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(settings),
+    body: JSON.stringify({ version: '0.2.0', build: 2, ...settings }),
   });
   expect(res.status).toBe(200);
   return (await res.json()) as { sha256: string };

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc, useProvided } from '../../../../common_base';
+import { CctvItemCreatingPageBloc, CctvItemsListBloc } from '../../../../common_cctv';
+import { NavigatorBlocBuilder } from '../../../../navigator_bloc';
+import { localClientSource } from '../../../../zelk_single_client';
+import type { PageProps } from '../../../common';
+import {
+  CreatingCctvItemNavigatorBloc,
+  StbSettingsNavigatorBloc,
+} from '../../bloc/navigator/stb_nested_navigators';
+import { StbMenuPage } from '../stb_page_mixins';
+
+/** "/settings": a top-level section whose own navigator, made and closed with it, holds its pages. */
+export function StbSettingsPage(_props: PageProps): ReactNode {
+  return (
+    <StbMenuPage>
+      {NavigatorBlocBuilder.nested({
+        type: StbSettingsNavigatorBloc,
+        create: () => new StbSettingsNavigatorBloc(),
+      })}
+    </StbMenuPage>
+  );
+}
+
+/** "/cctv/create": a fresh camera wizard for the viewer's own cameras and the navigator over its steps. */
+export function StbCreatingCctvItemPage(_props: PageProps): ReactNode {
+  const list = useProvided(CctvItemsListBloc);
+  return (
+    <BlocProvider
+      type={CctvItemCreatingPageBloc}
+      create={() => new CctvItemCreatingPageBloc(list, localClientSource)}
+    >
+      <CreatingCctvItemNavigator />
+    </BlocProvider>
+  );
+}
+
+function CreatingCctvItemNavigator(): ReactNode {
+  const wizard = useBloc(CctvItemCreatingPageBloc);
+  return NavigatorBlocBuilder.nested({
+    type: CreatingCctvItemNavigatorBloc,
+    create: () => new CreatingCctvItemNavigatorBloc(wizard),
+  });
+}
