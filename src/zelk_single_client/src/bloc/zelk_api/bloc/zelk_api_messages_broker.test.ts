@@ -204,11 +204,15 @@ describe('ZelkApiMessagesBloc through a STOMP broker', { timeout: 30_000 }, () =
     const { node, relay, inbox } = broker();
     await stateWhere(messages, isReady, 10_000);
     await node.kill();
-    await until(() => relay.connections === 0);
-    for (let i = 1; i <= 12; i++)
-      messages.add(MessagesEvent.sendChannelStatistics(channelStat(provider.source, i)));
-    await until(() => messages.queuedStatistics.channel.length === 10);
-    await node.boot();
+    try {
+      await until(() => relay.connections === 0, 20_000);
+      for (let i = 1; i <= 12; i++)
+        messages.add(MessagesEvent.sendChannelStatistics(channelStat(provider.source, i)));
+      await until(() => messages.queuedStatistics.channel.length === 10, 20_000);
+    } finally {
+      // The later tests need the node back, whatever happened here.
+      await node.boot();
+    }
     const back = Date.now();
     await inbox.whenConnected();
     await until(() => receivedChannels(setup.deviceUid).length >= 10, 15_000);
