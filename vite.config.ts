@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
 import { buildTablePlugin } from './scripts/build_table.js';
@@ -45,6 +45,18 @@ export default defineConfig({
           environment: 'node',
           setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*_broker.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // A broker killed and restarted keeps to its timings only with the machine to itself,
+          // so these run after the others.
+          name: 'broker',
+          environment: 'node',
+          setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
+          include: ['src/**/*_broker.test.ts'],
         },
       },
       {
