@@ -3,7 +3,7 @@ import { BlocProvider, useBloc, useProvided } from '../../../../common_base';
 import { CctvItemCreatingPageBloc, CctvItemsListBloc } from '../../../../common_cctv';
 import { NavigatorBlocBuilder } from '../../../../navigator_bloc';
 import { localClientSource } from '../../../../zelk_single_client';
-import type { PageProps } from '../../../common';
+import { markPlaceholderPages, type PageProps } from '../../../common';
 import {
   CreatingCctvItemNavigatorBloc,
   StbSettingsNavigatorBloc,
@@ -42,3 +42,6 @@ function CreatingCctvItemNavigator(): ReactNode {
     create: () => new CreatingCctvItemNavigatorBloc(wizard),
   });
 }
+
+// Their own pages are the nested tables' placeholders until those screens come.
+markPlaceholderPages(StbSettingsPage, StbCreatingCctvItemPage);
