@@ -45,3 +45,17 @@ it('without back-to-first, every Back is passed on', () => {
   expect(asked).toEqual([]);
   expect(reported).toEqual(['1 true', '2 true', '3 true']);
 });
+
+it('started at a later section, a Back before the list reports anything glides to section 0', () => {
+  const asked: number[] = [];
+  const state = new StbScrollNavigatorState({
+    itemCount: 6,
+    itemBuilder: () => null,
+    backToFirst: true,
+    initialIndex: 3,
+  });
+  state.mount(() => {});
+  state.controller.animateToIndex = (i) => void asked.push(i);
+  expect(state.onBack()).toBeUndefined();
+  expect(asked).toEqual([0]);
+});

@@ -58,6 +58,8 @@ export class StbScrollNavigatorState {
   constructor(props: StbScrollNavigatorProps) {
     this.props = props;
     this.currentIndex = props.initialIndex ?? 0;
+    // A Back that comes before the list's first report must already know it starts further down.
+    this.atFirst = this.currentIndex === 0;
   }
 
   configure(props: StbScrollNavigatorProps, outer: FocusScopeNode): void {
@@ -132,7 +134,7 @@ export class StbScrollNavigatorState {
   };
 
   readonly onBack = (): unknown => {
-    if (this.atFirst) return PASS_ON;
+    if (this.props.backToFirst !== true || this.atFirst) return PASS_ON;
     this.returning = true;
     this.controller.animateToIndex(0);
     return undefined;
