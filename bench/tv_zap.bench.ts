@@ -14,10 +14,12 @@ import { serveProductionBundle } from '../e2e/production_bundle';
 import { pageProfiler, profiled } from './cpu_profile';
 import { installKeyPaintProbe, KeyPaintProbe, printBesideFloor } from './key_paint';
 import { median, mseFloor, pageMetrics } from './playback_floor';
+import { bareZapMs, type BareEngine } from './zap_bare';
 
 const ZAPS = 50;
 /** The plain demo channels (HLS, HLS, HLS, DASH): each zap goes to the next of them. */
 const CHANNELS = [1, 2, 4, 5];
+const HLS_CHANNELS = [1, 2, 4];
 
 declare global {
   interface Window {
@@ -65,7 +67,7 @@ const TIMER_COUNTER = `(() => {
   };
 })();`;
 
-async function tvPage(probe = false): Promise<Page> {
+async function tvPage(probe = false, engine = 'better'): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.addInitScript({ content: TIMER_COUNTER });
   if (probe) await installKeyPaintProbe(page);
@@ -73,6 +75,7 @@ async function tvPage(probe = false): Promise<Page> {
   const { login, password } = credentialsFromEnv();
   for (const [key, value] of Object.entries({
     name: 'tv_player',
+    engine,
     server: middleware.url,
     login,
     password,
@@ -118,13 +121,17 @@ async function zap(page: Page, id: number): Promise<number> {
 }
 
 async function figures(page: Page, cdp: Awaited<ReturnType<typeof cdpOf>>) {
-  const { listeners } = await pageMetrics(cdp);
+  const { listeners, heapValuesMB } = await pageMetrics(cdp);
   const inPage = await page.evaluate(() => ({
     subscriptions: window.tvPlayerHarness!.subscriptions(),
     timers: window.pendingTimers?.size ?? NaN,
     videos: document.querySelectorAll('video').length,
   }));
-  return { ...inPage, listeners: listeners ?? NaN };
+  return {
+    ...inPage,
+    listeners: listeners ?? NaN,
+    heapValuesKB: Math.round((heapValuesMB ?? NaN) * 1024),
+  };
 }
 
 async function cdpOf(page: Page) {
@@ -143,11 +150,14 @@ const cdp = await cdpOf(page);
 await page.keyboard.press(String(CHANNELS[0]));
 await page.waitForFunction(() => window.tvPlayerHarness!.snapshot()['playbackState'] === 'playing');
 const zaps: number[] = [];
-let first: Record<string, number> | undefined;
+const hlsZaps: number[] = [];
+let first: Awaited<ReturnType<typeof figures>> | undefined;
 await profiled(pageProfiler(cdp), `tv zap ${ZAPS} zaps`, async () => {
   for (let i = 1; i <= ZAPS; i++) {
     const started = Date.now();
-    zaps.push(await zap(page, CHANNELS[i % CHANNELS.length]!));
+    const ms = await zap(page, CHANNELS[i % CHANNELS.length]!);
+    zaps.push(ms);
+    if (HLS_CHANNELS.includes(CHANNELS[i % CHANNELS.length]!)) hlsZaps.push(ms);
     // Resources once the first zap has settled, before the next one.
     if (i === 1) {
       await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
@@ -166,12 +176,54 @@ line(
     .toFixed(0)
     .padStart(6)} ms`,
 );
+const hlsZapMs = median(hlsZaps);
+line(`  of them the HLS channels' zaps (median)`, `${hlsZapMs.toFixed(0).padStart(6)} ms`);
+// The same HLS streams the player opened, opened bare: the floors the zap is held against.
+const hlsUrls = [
+  ...new Set(
+    (await page.evaluate(() => window.tvPlayerHarness!.inits.map((i) => i.url))).filter((u) =>
+      u.includes('.m3u8'),
+    ),
+  ),
+];
+for (const engine of ['shaka-player', 'hls.js', 'video'] as BareEngine[]) {
+  const bare = await bareZapMs(browser, bundle.url, hlsUrls, engine, 20);
+  line(
+    `bare ${engine} zap over the same HLS streams (median)`,
+    `${bare.toFixed(0).padStart(6)} ms  app's HLS zaps ${(hlsZapMs / bare).toFixed(2)} × it`,
+  );
+}
 const last = await figures(page, cdp);
 for (const key of Object.keys(last) as (keyof typeof last)[])
   line(
     `  after ${ZAPS} zaps: ${key}`,
     `${String(last[key]).padStart(6)}  (after the first: ${String(first![key])})`,
   );
+
+// The platform engine's zap on its own page, over the same HLS channels.
+{
+  const native = await tvPage(false, 'standard');
+  await native.keyboard.press(String(HLS_CHANNELS[0]));
+  await native.waitForFunction(
+    () => window.tvPlayerHarness!.snapshot()['playbackState'] === 'playing',
+  );
+  const times: number[] = [];
+  for (let i = 1; i <= 20; i++) {
+    const started = Date.now();
+    times.push(await zap(native, HLS_CHANNELS[i % HLS_CHANNELS.length]!));
+    await native.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+  }
+  line(
+    `platform engine zap over the HLS channels (20, median)`,
+    `${median(times).toFixed(0).padStart(6)} ms`,
+  );
+  await native.close();
+}
+
+line(
+  `heap of the page's values per zap, zaps 2 to ${ZAPS} (aim: flat)`,
+  `${((last.heapValuesKB - first!.heapValuesKB) / (ZAPS - 1)).toFixed(2).padStart(6)} KB`,
+);
 
 // Each burst starts away from the channel the one before ended on: a key for the channel that
 // already plays live opens nothing.

@@ -17,6 +17,7 @@ import { ConnectivityBloc } from '../../src/common_connectivity';
 import {
   BasePersistentStorage,
   MemoryKeyValueBackend,
+  PlayerEnum,
   SettingsStorageBloc,
   SharedPreferencePersistentStorage,
 } from '../../src/persistent_storage';
@@ -257,7 +258,8 @@ export function startChain(params: URLSearchParams): Chain {
     profiles,
     shortGuide,
   );
-  const settings = new SettingsStorageBloc(storage, { player: 'better' });
+  const engine = PlayerEnum.valueOf(params.get('engine') ?? 'better') ?? 'better';
+  const settings = new SettingsStorageBloc(storage, { player: engine });
   const position = new PlayerPositionBloc();
   const player = new StbPlayerBloc(sources, position, settings);
   const inits: Init[] = [];
