@@ -16,6 +16,7 @@ import {
   type KeyPaintRun,
 } from './key_paint';
 import { measure } from './measure';
+import { pageMetrics, quietConsole } from './playback_floor';
 
 const RUNS = 15;
 const SLOWDOWN = 4;
@@ -28,6 +29,7 @@ const bundle = await serveProductionBundle();
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await quietConsole(page);
   await installKeyPaintProbe(page);
   await page.goto(new URL('e2e/harness/?name=app_navigation', bundle.url).href);
   await page.getByTestId('harness-ready').waitFor({ state: 'attached', timeout: 60_000 });
@@ -84,6 +86,23 @@ try {
   printBesideFloor('channel to channel', combined(switches), floor);
   printBesideFloor('pop back to the strip', combined(pops), floor);
   console.log(`channel page renders during ${RUNS} switches: ${renders} (aim: 0)`);
+  // What a push and pop of the channel page leaves held, once warm (aim: flat).
+  const cdp = await page.context().newCDPSession(page);
+  const heldKB = async () => ((await pageMetrics(cdp)).heapValuesMB ?? NaN) * 1024;
+  const pushAndPop = async () => {
+    await page.getByTestId('strip-1').waitFor({ timeout: 5000 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('next-1').waitFor({ timeout: 5000 });
+    await page.keyboard.press('Backspace');
+    await page.waitForFunction(`window.harness.stack().length === 1`);
+  };
+  for (let i = 0; i < 20; i++) await pushAndPop();
+  const before = await heldKB();
+  for (let i = 0; i < 100; i++) await pushAndPop();
+  const after = await heldKB();
+  console.log(
+    `heap of the page's values per push and pop, 100 after 20 (aim: flat): ${((after - before) / 100).toFixed(2)} KB`,
+  );
 } finally {
   await browser.close();
   await bundle.close();
@@ -95,6 +114,7 @@ const own = await serveOwnApplication({ devicesLimit: 10 });
 const shell = await launchChromium();
 try {
   const page = await shell.newPage({ viewport: { width: 1280, height: 720 } });
+  await quietConsole(page);
   await installKeyPaintProbe(page);
   const post = (path: string) =>
     fetch(`${own.middleware.url}/__control/${path}`, {

@@ -1,5 +1,5 @@
 // What the playback benchmarks share: the player-core floor and the page's resource figures.
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -88,6 +88,14 @@ async function heapValuesMB(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < snapshot.nodes.length; i += fields.length)
     if (!skipped.has(snapshot.nodes[i + type]!)) bytes += snapshot.nodes[i + size]!;
   return bytes / 1024 / 1024;
+}
+
+/**
+ * Sends the page's log lines nowhere, before its scripts run. The DevTools session keeps every
+ * console message a page writes, which no box does, and would count them as the page's heap.
+ */
+export async function quietConsole(page: Page): Promise<void> {
+  await page.addInitScript({ content: 'console.log = console.info = console.debug = () => {};' });
 }
 
 /** Event listeners, DOM nodes, the used heap and the script's own values, after a collection. */

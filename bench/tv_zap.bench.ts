@@ -13,7 +13,7 @@ import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
 import { pageProfiler, profiled } from './cpu_profile';
 import { installKeyPaintProbe, KeyPaintProbe, printBesideFloor } from './key_paint';
-import { median, mseFloor, pageMetrics } from './playback_floor';
+import { median, mseFloor, pageMetrics, quietConsole } from './playback_floor';
 import { bareZapMs, type BareEngine } from './zap_bare';
 
 const ZAPS = 50;
@@ -70,6 +70,7 @@ const TIMER_COUNTER = `(() => {
 async function tvPage(probe = false, engine = 'better'): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.addInitScript({ content: TIMER_COUNTER });
+  await quietConsole(page);
   if (probe) await installKeyPaintProbe(page);
   const url = new URL('e2e/harness/', bundle.url);
   const { login, password } = credentialsFromEnv();
