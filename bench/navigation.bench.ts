@@ -89,13 +89,15 @@ try {
   // What a push and pop of the channel page leaves held, once warm (aim: flat).
   const cdp = await page.context().newCDPSession(page);
   const heldKB = async () => ((await pageMetrics(cdp)).heapValuesMB ?? NaN) * 1024;
+  const nextPages = `document.querySelectorAll('[data-testid="next-1"]').length`;
   const pushAndPop = async () => {
-    await page.getByTestId('strip-1').waitFor({ timeout: 5000 });
+    // Each step waits for the page before to be gone, its closing animation included.
     await page.keyboard.press('Enter');
-    await page.getByTestId('next-1').waitFor({ timeout: 5000 });
+    await page.waitForFunction(`${nextPages} === 1`);
     await page.keyboard.press('Backspace');
-    await page.waitForFunction(`window.harness.stack().length === 1`);
+    await page.waitForFunction(`window.harness.stack().length === 1 && ${nextPages} === 0`);
   };
+
   for (let i = 0; i < 20; i++) await pushAndPop();
   const before = await heldKB();
   for (let i = 0; i < 100; i++) await pushAndPop();
@@ -123,9 +125,14 @@ try {
     });
   // A fresh device asks to sign in; once it is activated it offers its profiles.
   await page.goto(own.bundle.url);
-  await page
-    .locator('[data-testid="route-page"][data-pattern="/authentication"]')
-    .waitFor({ state: 'attached', timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+      return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   // The device asks for its activation shortly after the page shows.
   for (let activated = 0; activated === 0; await page.waitForTimeout(500)) {
     activated = ((await (await post('devices/activate')).json()) as { activated: number })

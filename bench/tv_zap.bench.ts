@@ -14,7 +14,7 @@ import { serveProductionBundle } from '../e2e/production_bundle';
 import { pageProfiler, profiled } from './cpu_profile';
 import { installKeyPaintProbe, KeyPaintProbe, printBesideFloor } from './key_paint';
 import { median, mseFloor, pageMetrics, quietConsole } from './playback_floor';
-import { bareZapMs, type BareEngine } from './zap_bare';
+import { bareZapMs, openBarePage, type BareEngine } from './zap_bare';
 
 const ZAPS = 50;
 /** The plain demo channels (HLS, HLS, HLS, DASH): each zap goes to the next of them. */
@@ -152,12 +152,16 @@ await page.keyboard.press(String(CHANNELS[0]));
 await page.waitForFunction(() => window.tvPlayerHarness!.snapshot()['playbackState'] === 'playing');
 const zaps: number[] = [];
 const hlsZaps: number[] = [];
+/** The address the player opened for each channel. */
+const urlOf = new Map<number, string>();
 let first: Awaited<ReturnType<typeof figures>> | undefined;
 await profiled(pageProfiler(cdp), `tv zap ${ZAPS} zaps`, async () => {
   for (let i = 1; i <= ZAPS; i++) {
     const started = Date.now();
-    const ms = await zap(page, CHANNELS[i % CHANNELS.length]!);
+    const channel = CHANNELS[i % CHANNELS.length]!;
+    const ms = await zap(page, channel);
     zaps.push(ms);
+    urlOf.set(channel, await page.evaluate(() => window.tvPlayerHarness!.inits.at(-1)!.url));
     if (HLS_CHANNELS.includes(CHANNELS[i % CHANNELS.length]!)) hlsZaps.push(ms);
     // Resources once the first zap has settled, before the next one.
     if (i === 1) {
@@ -180,13 +184,7 @@ line(
 const hlsZapMs = median(hlsZaps);
 line(`  of them the HLS channels' zaps (median)`, `${hlsZapMs.toFixed(0).padStart(6)} ms`);
 // The same HLS streams the player opened, opened bare: the floors the zap is held against.
-const hlsUrls = [
-  ...new Set(
-    (await page.evaluate(() => window.tvPlayerHarness!.inits.map((i) => i.url))).filter((u) =>
-      u.includes('.m3u8'),
-    ),
-  ),
-];
+const hlsUrls = HLS_CHANNELS.map((c) => urlOf.get(c)!);
 for (const engine of ['shaka-player', 'hls.js', 'video'] as BareEngine[]) {
   const bare = await bareZapMs(browser, bundle.url, hlsUrls, engine, 20);
   line(
@@ -266,6 +264,29 @@ for (const [b, burst] of BURSTS.entries()) {
   printBesideFloor('channel numbers by digits, 1 s apart (CPU 4× slower)', digits, floor);
   await probe.close();
   await fresh.close();
+  // The same opens by key on a bare page of the streaming engine's library: its own work per key.
+  const bare = await openBarePage(
+    browser,
+    bundle.url,
+    CHANNELS.map((c) => urlOf.get(c)!),
+    'shaka-player',
+    installKeyPaintProbe,
+  );
+  const bareProbe = await KeyPaintProbe.open(bare, 4);
+  const bareFloor = await bareProbe.floor(20, 1000);
+  const bareOpens = await bareProbe.profile('bare shaka-player opens by key 4x', async () => {
+    for (let i = 0; i < 20; i++) {
+      await bare.keyboard.press('Space');
+      await bare.waitForTimeout(1000);
+    }
+  });
+  printBesideFloor(
+    'the same channels opened by key on bare shaka-player (CPU 4× slower)',
+    bareOpens,
+    bareFloor,
+  );
+  await bareProbe.close();
+  await bare.close();
 }
 
 await browser.close();

@@ -2,7 +2,7 @@
 // library alone, by hls.js and by the browser's own <video>: a key down to the first frame of the
 // next channel, each zap on a fresh <video> so that no frame of the channel before is counted.
 import { createRequire } from 'node:module';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { median } from './playback_floor';
 
 export type BareEngine = 'shaka-player' | 'hls.js' | 'video';
@@ -19,15 +19,19 @@ declare global {
   }
 }
 
-/** The median of `zaps` bare zaps through `urls` in turn, 1 s apart, on `engine`. */
-export async function bareZapMs(
+/**
+ * A page of the bundle where each key down opens the next of `urls` on `engine`; `prepare` runs
+ * before the page is opened (a probe to install).
+ */
+export async function openBarePage(
   browser: Browser,
   appUrl: string,
   urls: readonly string[],
   engine: BareEngine,
-  zaps: number,
-): Promise<number> {
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await prepare?.(page);
   await page.goto(new URL('e2e/harness/?name=none', appUrl).href);
   const library = LIBRARIES[engine];
   if (library !== undefined) await page.addScriptTag({ path: library });
@@ -52,7 +56,8 @@ export async function bareZapMs(
       // Kept in a list, not a named binding: the page has no helper to name functions.
       const closers: (() => unknown)[] = [];
       window.bareZap = { keyAt: 0, frame: undefined };
-      document.addEventListener('keydown', () => {
+      document.addEventListener('keydown', (event) => {
+        if (event.code !== 'Space') return;
         const state = window.bareZap!;
         state.keyAt = performance.now();
         for (const c of closers.splice(0)) void c();
@@ -83,6 +88,18 @@ export async function bareZapMs(
     },
     { engine, urls },
   );
+  return page;
+}
+
+/** The median of `zaps` bare zaps through `urls` in turn, 1 s apart, on `engine`. */
+export async function bareZapMs(
+  browser: Browser,
+  appUrl: string,
+  urls: readonly string[],
+  engine: BareEngine,
+  zaps: number,
+): Promise<number> {
+  const page = await openBarePage(browser, appUrl, urls, engine);
   const times: number[] = [];
   // The first open warms the library and the connection; it is not counted.
   for (let i = 0; i <= zaps; i++) {
