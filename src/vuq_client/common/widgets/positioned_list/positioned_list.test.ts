@@ -7,11 +7,8 @@ import {
   ObjectPositionedListListener,
   scrollableListAlignment,
 } from './item_positions';
-import {
-  sequenceDrag,
-  TabPositionedListCommon,
-  type PositionedTabController,
-} from './tab_positioned_list';
+import { TabController } from '../animation/page_controllers';
+import { sequenceDrag, TabPositionedListCommon } from './tab_positioned_list';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -71,16 +68,13 @@ describe('tabs and list follow each other', () => {
   const items = tabs.flatMap((t) => [1, 2, 3].map((n) => `${t}${n}`));
   function make() {
     const calls: string[] = [];
-    let index = 0;
-    const controller: PositionedTabController = {
-      get index() {
-        return index;
-      },
-      length: tabs.length,
-      select: (i) => (calls.push(`select ${i}`), (index = i)),
-      animateTo: (i) => (calls.push(`animate ${i}`), (index = i)),
-      setOffset: (o) => calls.push(`offset ${o}`),
-    };
+    const controller = new TabController(tabs.length);
+    // A jump moves the animation with the index; an animated move leaves it to the frames.
+    controller.addListener(() =>
+      calls.push(
+        `${controller.animation.value === controller.index ? 'select' : 'animate'} ${controller.index}`,
+      ),
+    );
     const scroll = new ItemScrollController();
     scroll.attach({ jumpTo: (i) => calls.push(`jump ${i}`), scrollTo: () => {} });
     const common = new TabPositionedListCommon(
