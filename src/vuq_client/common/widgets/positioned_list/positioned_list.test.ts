@@ -8,6 +8,7 @@ import {
   scrollableListAlignment,
 } from './item_positions';
 import { TabController } from '../animation/page_controllers';
+import { scrollEndIndex } from './scrollable_list_view';
 import { sequenceDrag, TabPositionedListCommon } from './tab_positioned_list';
 
 beforeEach(() => vi.useFakeTimers());
@@ -97,6 +98,18 @@ describe('tabs and list follow each other', () => {
     expect(common.currentTab).toBe('a');
   });
 
+  it('a drag toward a neighbour moves the indicator; settled there, the list shows that tab', () => {
+    const { common, calls } = make();
+    expect(common.drag(1.25)).toBe(true);
+    expect(common.tabController.animation.value).toBe(0.25);
+    // Back over the first tab's edge: not allowed, the indicator rests again.
+    expect(common.drag(0.9)).toBe(false);
+    expect(common.tabController.animation.value).toBe(0);
+    common.settle(2);
+    common.settle(1);
+    expect(calls).toEqual(['jump 3']);
+  });
+
   it.each([
     ['a right swipe on the first tab snaps back', 0.6, 0, { allowed: false }],
     ['a left swipe on the last tab snaps back', 1.4, 2, { allowed: false }],
@@ -118,5 +131,15 @@ describe('keeping the selection in view', () => {
     expect(
       ks.map((k) => Number(scrollableListAlignment(k, n, extent, viewport).toFixed(6))),
     ).toEqual(expected);
+  });
+});
+
+describe('the item a horizontal list remembers', () => {
+  it.each([
+    [2.4 * 100, 2],
+    [2.5 * 100, 3],
+    [-30, 0],
+  ])('scrolled to %s of 100-wide items: %s', (pixels, index) => {
+    expect(scrollEndIndex(pixels, 0, 100)).toBe(index);
   });
 });
