@@ -45,9 +45,10 @@ export class TabController extends ChangeNotifier {
 
   /** Jumps to a tab without animation. */
   set index(value: number) {
-    if (!this.#change(value)) return;
+    const changed = this.#change(value);
+    // A jump also brings a dragged indicator back to the selected tab.
     this.animation.value = this.#index;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** Listeners hear of the new index with the animation already under way. */
