@@ -120,6 +120,12 @@ describe('common views', () => {
     await expect
       .poll(() => page.getByTestId('season-2').getAttribute('aria-selected'), POLL)
       .toBe('true');
+    // Up and Down wait while the strip moves: its indicator comes to rest under the tab first.
+    const tab = (await page.getByTestId('season-2').boundingBox())!;
+    const indicator = page.getByTestId('seasons').getByTestId('tab-indicator');
+    await expect
+      .poll(async () => Math.round((await indicator.boundingBox())!.x), POLL)
+      .toBe(Math.round(tab.x));
     await page.keyboard.press('ArrowDown');
     await expect.poll(async () => (await focused(page))?.startsWith('episode-'), POLL).toBe(true);
     const start = (await harness(page, 'episode')) as number;
@@ -139,6 +145,8 @@ describe('common views', () => {
   });
 
   it('the tab strip and the list follow each other under the wheel and taps', async () => {
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => harness(page, 'firstVisible'), POLL).toBe(0);
     const list = (await page.getByTestId('positioned-list').boundingBox())!;
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     // Twelve items of 80 px a tab: 13 items down is the second tab.
