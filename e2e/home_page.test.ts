@@ -47,4 +47,14 @@ describe('home page state by keys', () => {
     await expect.poll(() => top(row(3))).toBe(1006 - 489);
     await shot('home_expanded');
   });
+
+  it('Back on the first route leaves the page; opened again it starts on the banner', async () => {
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect.poll(focused).toBe('banner');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('away').waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('banner');
+    await expect.poll(() => top('banner')).toBe(280);
+  });
 });

@@ -1,7 +1,16 @@
 // The common views of the touch and box screens: notifications swiped away by the pointer, a tab
-// strip and a positioned list that follow each other (wheel and taps), a QR code of an address,
-// button bars, texts and the scrubber's painters. `window.harness` reports what a test checks.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// strip and a positioned list that follow each other (wheel, taps, sideways swipes and keys),
+// season tabs over a row of episodes that keeps the focused one in view (keys), a QR code of an
+// address, button bars, texts and the scrubber's painters. `window.harness` reports what a test checks.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useFocusNode } from '../../src/platform/focus';
 import { Duration } from '../../src/platform/time';
 import {
   ContextHandler,
@@ -15,17 +24,15 @@ import {
   ButtonBarWidget,
   ButtonWidget,
   CanvasTextPainter,
-  ItemPositionsListener,
-  ItemScrollController,
-  ListTabController,
   NotificationPopupDisplayScheduler,
   NotificationPopupModel,
-  ObjectPositionedListListener,
-  PositionedListView,
   QrWidget,
   SliderThumbCustom,
   SliderValueIndicatorPainter,
-  TabPositionedListCommon,
+  ScrollableListView,
+  SeasonsVodController,
+  SequenceTabPositionedList,
+  TabStrip,
   TextWidget,
   type NotificationPopup,
 } from '../../src/vuq_client/common';
@@ -35,60 +42,138 @@ const PER_TAB = 12;
 const ITEMS = TABS.flatMap((tab) => Array.from({ length: PER_TAB }, (_, i) => `${tab} ${i + 1}`));
 const tabOf = (item: string) => TABS.indexOf(item.split(' ')[0]!);
 
-const tabs = new ListTabController(TABS.length);
-const scroll = new ItemScrollController();
-const positions = new ItemPositionsListener();
-const common = new TabPositionedListCommon(
-  ITEMS,
-  TABS,
-  (value) => ITEMS.indexOf(TABS.includes(value) ? `${value} 1` : value),
-  tabOf,
-  tabs,
-  scroll,
-);
+const indexOf = (value: string) => ITEMS.indexOf(TABS.includes(value) ? `${value} 1` : value);
 let firstVisible = 0;
-new ObjectPositionedListListener(positions, (first) => {
-  firstVisible = first.index;
-  common.onPositionChanged(first.index);
-});
 
 const shown: string[] = [];
+const SEASONS = 3;
+const EPISODES = 12;
+let episode = 0;
 
 const harnessWindow = window as unknown as { harness: Record<string, () => unknown> };
 harnessWindow.harness = {
-  tab: () => tabs.index,
+  tab: () =>
+    Array.from(document.querySelectorAll('[role="tab"][data-testid^="tab-"]')).findIndex(
+      (tab) => tab.getAttribute('aria-selected') === 'true',
+    ),
   firstVisible: () => firstVisible,
   notifications: () => [...shown],
+  episode: () => episode,
 };
 
-function TabStrip(): ReactNode {
-  const [index, setIndex] = useState(tabs.index);
-  useEffect(() => {
-    const listening = tabs.addListener(() => setIndex(tabs.index));
-    return () => listening.dispose();
-  }, []);
+/** A tile that the remote reaches; it brings itself into view when it takes focus. */
+function Tile({
+  testId,
+  onFocus,
+  children,
+  style,
+  intoView = true,
+}: {
+  readonly testId: string;
+  readonly onFocus?: () => void;
+  /** A list that keeps its selection in view itself says no. */
+  readonly intoView?: boolean;
+  readonly children: ReactNode;
+  readonly style?: CSSProperties;
+}): ReactNode {
+  const element = useRef<HTMLDivElement | null>(null);
+  const { ref, focused } = useFocusNode({
+    onFocusChange: (has) => {
+      if (!has) return;
+      if (intoView) element.current?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      onFocus?.();
+    },
+  });
   return (
-    <div style={{ display: 'flex', borderBottom: '1px solid #3a3f47' }}>
-      {TABS.map((tab, i) => (
-        <button
-          key={tab}
-          type="button"
-          data-testid={`tab-${i}`}
-          data-selected={i === index}
-          onClick={() => common.jumpTo(tab)}
+    <div
+      ref={(e) => {
+        element.current = e;
+        ref(e);
+      }}
+      data-testid={testId}
+      data-focused={focused ? '' : undefined}
+      style={{ ...style, outline: focused ? '2px solid #ff9100' : 'none', outlineOffset: -2 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Guide(): ReactNode {
+  return (
+    <SequenceTabPositionedList
+      initialValue={TABS[0]!}
+      items={ITEMS}
+      tabs={TABS}
+      indexOf={indexOf}
+      tabIndexOf={tabOf}
+      onPositionChanged={(first) => (firstVisible = first)}
+      listStyle={{ height: 560 }}
+      tabBarBuilder={(controller, jumpTo) => (
+        <TabStrip
+          autofocus
+          controller={controller}
+          onSelect={(i) => jumpTo(TABS[i]!)}
+          tabs={TABS.map((tab, i) => ({ key: `tab-${i}`, text: tab }))}
+        />
+      )}
+      itemBuilder={(i) => (
+        <Tile
+          testId={`item-${i}`}
           style={{
-            padding: '12px 20px',
-            fontSize: 20,
-            background: 'none',
-            border: 'none',
-            color: i === index ? '#ff9100' : '#fff',
-            borderBottom: i === index ? '2px solid #ff9100' : '2px solid transparent',
+            height: 80,
+            padding: '0 20px',
+            lineHeight: '80px',
+            fontSize: 24,
+            borderBottom: '1px solid #222',
           }}
         >
-          {tab}
-        </button>
-      ))}
-    </div>
+          {ITEMS[i]}
+        </Tile>
+      )}
+    />
+  );
+}
+
+function Episodes(): ReactNode {
+  const [selected, setSelected] = useState(0);
+  return (
+    <ScrollableListView
+      itemCount={EPISODES}
+      itemExtent={180}
+      maxWidth={560}
+      selectedIndex={selected}
+      itemBuilder={(i) => (
+        <Tile
+          testId={`episode-${i}`}
+          intoView={false}
+          onFocus={() => {
+            episode = i;
+            setSelected(i);
+          }}
+          style={{ height: 100, margin: '0 8px', background: '#222', lineHeight: '100px' }}
+        >
+          Episode {i + 1}
+        </Tile>
+      )}
+    />
+  );
+}
+
+function Seasons(): ReactNode {
+  return (
+    <SeasonsVodController
+      seasonCount={SEASONS}
+      tabBarBuilder={() => (
+        <TabStrip
+          tabs={Array.from({ length: SEASONS }, (_, i) => ({
+            key: `season-${i}`,
+            text: `Season ${i + 1}`,
+          }))}
+        />
+      )}
+      bodyBuilder={(controller) => <Episodes key={controller.index} />}
+    />
   );
 }
 
@@ -167,27 +252,9 @@ function CommonViews(): ReactNode {
     >
       <div style={{ width: 560, display: 'flex', flexDirection: 'column' }}>
         <TextWidget kind="h3" text="Guide" />
-        <TabStrip />
-        <PositionedListView
-          itemCount={ITEMS.length}
-          controller={scroll}
-          positionsListener={positions}
-          style={{ height: 640 }}
-          itemBuilder={(i) => (
-            <div
-              data-testid={`item-${i}`}
-              style={{
-                height: 80,
-                padding: '0 20px',
-                lineHeight: '80px',
-                fontSize: 24,
-                borderBottom: '1px solid #222',
-              }}
-            >
-              {ITEMS[i]}
-            </div>
-          )}
-        />
+        <div style={{ height: 640 }}>
+          <Guide />
+        </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 24, width: 620 }}>
         <NotificationArea />
@@ -198,6 +265,7 @@ function CommonViews(): ReactNode {
           borderRadius={12}
         />
         <Scrubber />
+        <Seasons />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 24, width: 560 }}>
         {(['inline', 'center', 'bottomCenter'] as const).map((kind) => (

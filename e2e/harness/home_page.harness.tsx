@@ -1,9 +1,11 @@
 // The home page state over doubles that hold the development middleware's demo feeds, led by a
 // banner feed, and the provisioning document's banner with its "vod" link, shown through the
-// page-sequence placeholder.
+// page-sequence placeholder. Back on the first route leaves for a page of one tile, whose Select
+// opens the home page again with fresh state: the road of the benchmark's visits.
+import './resource_probe';
 import { List, OrderedMap, OrderedSet } from 'immutable';
 import { NEVER } from 'rxjs';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ReadyAuthWatcherState } from '../../src/auth_watcher';
 import {
   AvailableFeaturesState,
@@ -15,7 +17,9 @@ import {
 import { Banner, Provisioning, ReadyProvisioningState } from '../../src/provisioning';
 import { ReadyHomeFeedContentState } from '../../src/vuq_client/common';
 import { StbHomePageBloc, StbProvisioningState } from '../../src/vuq_client/stb/bloc';
+import { ActionMap, ActionScope, ActivateIntent, Focus } from '../../src/platform/focus';
 import { StbPageSequencePlaceholder } from '../../src/vuq_client/stb/pages';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 import type { HomeFeedType } from '../../src/zelk_single_client';
 import {
   ClientSource,
@@ -84,7 +88,7 @@ function sources() {
   };
 }
 
-export default function HomePageHarness(): ReactNode {
+function HomePage(): ReactNode {
   const { bloc } = useOwnedInstance(() => {
     // A test page has no application build to publish the screen the containers are placed on.
     ContextHandler.publish({
@@ -93,9 +97,26 @@ export default function HomePageHarness(): ReactNode {
     const made = new StbHomePageBloc(sources());
     return { bloc: made, dispose: () => void made.close() };
   });
+  return <StbPageSequencePlaceholder bloc={bloc} />;
+}
+
+export default function HomePageHarness(): ReactNode {
+  const [away, setAway] = useState(false);
   return (
     <div data-testid="harness-ready" style={{ position: 'absolute', inset: 0 }}>
-      <StbPageSequencePlaceholder bloc={bloc} />
+      {away ? (
+        <Focus
+          autofocus
+          actions={new ActionMap().set(ActivateIntent, () => setAway(false))}
+          style={{ width: 300, height: 100, background: '#333' }}
+        >
+          <span data-testid="away">away</span>
+        </Focus>
+      ) : (
+        <ActionScope actions={new ActionMap().set(BackIntent, () => setAway(true))}>
+          <HomePage />
+        </ActionScope>
+      )}
     </div>
   );
 }

@@ -15,3 +15,11 @@ export {
   type StbSequencePage,
 } from './placeholders/stb_page_sequence_placeholder';
 export { StbTvPageMixin } from './stb_tv_page_mixin';
+export {
+  StbVodViewsContext,
+  VodDescription,
+  VodMainInfoContent,
+  VodSimilarList,
+  VodTrailerList,
+  type StbVodViews,
+} from './vod/vod_detail_sections';

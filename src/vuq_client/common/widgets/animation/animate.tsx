@@ -1,11 +1,5 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenableValue } from '../base/use_listenable';
 import { AnimationController, interval } from './animation_controller';
 
 const FADE_IN_MS = 400;
@@ -48,16 +42,7 @@ export interface AnimatedProps {
 /** Follows `value`: a new value is reached over 250 ms, linearly; the builder runs each frame. */
 export function Animated(props: AnimatedProps): ReactNode {
   const [animation] = useState(() => new AnimationController(ANIMATED_MS, props.value));
-  const value = useSyncExternalStore(
-    useCallback(
-      (listener: () => void) => {
-        const registration = animation.addListener(listener);
-        return () => registration.dispose();
-      },
-      [animation],
-    ),
-    () => animation.value,
-  );
+  const value = useListenableValue(animation, () => animation.value);
   const target = useRef(props.value);
   useLayoutEffect(() => {
     if (target.current === props.value) return;

@@ -26,6 +26,18 @@ export class TabController extends ChangeNotifier {
     return this.#previousIndex;
   }
 
+  /**
+   * How far the indicator stands from the selected tab toward a neighbour (-1..1): a drag that
+   * pages the content sets it, so the strip follows the finger without changing the index.
+   */
+  get offset(): number {
+    return this.animation.value - this.#index;
+  }
+
+  set offset(value: number) {
+    this.animation.value = this.#index + value;
+  }
+
   /** Whether the animation is between tabs. */
   get indexIsChanging(): boolean {
     return this.animation.isAnimating;
@@ -33,17 +45,22 @@ export class TabController extends ChangeNotifier {
 
   /** Jumps to a tab without animation. */
   set index(value: number) {
-    this.#change(value);
-    this.animation.value = value;
+    const changed = this.#change(value);
+    // A jump also brings a dragged indicator back to the selected tab.
+    this.animation.value = this.#index;
+    if (changed) this.notifyListeners();
   }
 
+  /** Listeners hear of the new index with the animation already under way. */
   animateTo(
     value: number,
     durationMs = this.durationMs,
     curve: Curve = Curves.ease,
   ): Promise<void> {
-    this.#change(value);
-    return this.animation.animateTo(value, durationMs, curve);
+    if (!this.#change(value)) return Promise.resolve();
+    const moving = this.animation.animateTo(this.#index, durationMs, curve);
+    this.notifyListeners();
+    return moving;
   }
 
   override dispose(): void {
@@ -51,12 +68,12 @@ export class TabController extends ChangeNotifier {
     super.dispose();
   }
 
-  #change(value: number): void {
+  #change(value: number): boolean {
     const clamped = Math.max(0, Math.min(this.length - 1, value));
-    if (clamped === this.#index) return;
+    if (clamped === this.#index) return false;
     this.#previousIndex = this.#index;
     this.#index = clamped;
-    this.notifyListeners();
+    return true;
   }
 }
 

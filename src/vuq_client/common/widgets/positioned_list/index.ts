@@ -15,7 +15,8 @@ export {
   sequencePageStarts,
   sequenceSettledTab,
   TabPositionedListCommon,
-  type PositionedTabController,
 } from './tab_positioned_list';
-export { ListTabController } from './list_tab_controller';
 export { PositionedListView } from './positioned_list_view';
+export { scrollEndIndex, ScrollableListView } from './scrollable_list_view';
+export { SequencePageView, type SequencePage } from './sequence_page_view';
+export { SequenceTabPositionedList } from './sequence_tab_positioned_list';

@@ -7,11 +7,9 @@ import {
   ObjectPositionedListListener,
   scrollableListAlignment,
 } from './item_positions';
-import {
-  sequenceDrag,
-  TabPositionedListCommon,
-  type PositionedTabController,
-} from './tab_positioned_list';
+import { TabController } from '../animation/page_controllers';
+import { scrollEndIndex } from './scrollable_list_view';
+import { sequenceDrag, TabPositionedListCommon } from './tab_positioned_list';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -71,16 +69,13 @@ describe('tabs and list follow each other', () => {
   const items = tabs.flatMap((t) => [1, 2, 3].map((n) => `${t}${n}`));
   function make() {
     const calls: string[] = [];
-    let index = 0;
-    const controller: PositionedTabController = {
-      get index() {
-        return index;
-      },
-      length: tabs.length,
-      select: (i) => (calls.push(`select ${i}`), (index = i)),
-      animateTo: (i) => (calls.push(`animate ${i}`), (index = i)),
-      setOffset: (o) => calls.push(`offset ${o}`),
-    };
+    const controller = new TabController(tabs.length);
+    // A jump moves the animation with the index; an animated move leaves it to the frames.
+    controller.addListener(() =>
+      calls.push(
+        `${controller.animation.value === controller.index ? 'select' : 'animate'} ${controller.index}`,
+      ),
+    );
     const scroll = new ItemScrollController();
     scroll.attach({ jumpTo: (i) => calls.push(`jump ${i}`), scrollTo: () => {} });
     const common = new TabPositionedListCommon(
@@ -101,6 +96,18 @@ describe('tabs and list follow each other', () => {
     common.onPositionChanged(2);
     expect(calls).toEqual(['select 2', 'jump 6', 'animate 0']);
     expect(common.currentTab).toBe('a');
+  });
+
+  it('a drag toward a neighbour moves the indicator; settled there, the list shows that tab', () => {
+    const { common, calls } = make();
+    expect(common.drag(1.25)).toBe(true);
+    expect(common.tabController.animation.value).toBe(0.25);
+    // Back over the first tab's edge: not allowed, the indicator rests again.
+    expect(common.drag(0.9)).toBe(false);
+    expect(common.tabController.animation.value).toBe(0);
+    common.settle(2);
+    common.settle(1);
+    expect(calls).toEqual(['jump 3']);
   });
 
   it.each([
@@ -124,5 +131,15 @@ describe('keeping the selection in view', () => {
     expect(
       ks.map((k) => Number(scrollableListAlignment(k, n, extent, viewport).toFixed(6))),
     ).toEqual(expected);
+  });
+});
+
+describe('the item a horizontal list remembers', () => {
+  it.each([
+    [2.4 * 100, 2],
+    [2.5 * 100, 3],
+    [-30, 0],
+  ])('scrolled to %s of 100-wide items: %s', (pixels, index) => {
+    expect(scrollEndIndex(pixels, 0, 100)).toBe(index);
   });
 });

@@ -1,15 +1,5 @@
+import type { TabController } from '../animation/page_controllers';
 import type { ItemScrollController } from './item_positions';
-
-/** What the tab-following lists need of a tab controller. */
-export interface PositionedTabController {
-  readonly index: number;
-  readonly length: number;
-  /** Sets the selected tab at once. */
-  select(index: number): void;
-  animateTo(index: number): void;
-  /** Moves the indicator between the selected tab and a neighbour (-1..1) while the user drags. */
-  setOffset(offset: number): void;
-}
 
 /**
  * The shared state of a list whose tab strip follows it: choosing a tab moves the list, and a
@@ -21,13 +11,13 @@ export class TabPositionedListCommon<T> {
     readonly tabs: readonly T[],
     readonly indexOf: (value: T) => number,
     readonly tabIndexOf: (value: T) => number,
-    readonly tabController: PositionedTabController,
+    readonly tabController: TabController,
     readonly scrollController: ItemScrollController,
   ) {}
 
   /** A tab was chosen: select it at once and jump the list to its first item. */
   jumpTo(value: T): void {
-    this.tabController.select(this.tabIndexOf(value));
+    this.tabController.index = this.tabIndexOf(value);
     this.scrollController.jumpTo(this.indexOf(value));
   }
 
@@ -36,7 +26,25 @@ export class TabPositionedListCommon<T> {
     const item = this.items[firstIndex];
     if (item === undefined) return;
     const tab = this.tabIndexOf(item);
-    if (tab !== this.tabController.index) this.tabController.animateTo(tab);
+    if (tab !== this.tabController.index) void this.tabController.animateTo(tab);
+  }
+
+  /**
+   * A sideways drag of the pages at `position` (1 is the real list): whether it may go on; while
+   * it does the strip's indicator follows it.
+   */
+  drag(position: number): boolean {
+    const drag = sequenceDrag(position, this.tabController.index, this.tabs.length);
+    this.tabController.offset = drag.allowed ? drag.offset : 0;
+    return drag.allowed;
+  }
+
+  /** The pages settled on `page`: the list shows that tab's first item, the strip follows it. */
+  settle(page: number): void {
+    this.tabController.offset = 0;
+    const tab = sequenceSettledTab(page, this.tabController.index);
+    const value = tab === undefined ? undefined : this.tabs[tab];
+    if (value !== undefined) this.scrollController.jumpTo(this.indexOf(value));
   }
 
   /** The value of the selected tab. */

@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../../../../platform/notifier';
+import { TabController } from '../animation/page_controllers';
 import { TabbedContainerBinding, tabbedContainerIndex, TabIndexSettler } from './tab_binding';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-class Tabs extends ChangeNotifier {
-  constructor(public index = 0) {
-    super();
-  }
-  select(index: number) {
-    this.index = index;
-    this.notifyListeners();
-  }
-}
 
 describe('tabbed container', () => {
   it.each([
@@ -27,15 +17,15 @@ describe('tabbed container', () => {
   it('reports only changes: the selected tab tapped again reports nothing', () => {
     const reported: number[] = [];
     const binding = new TabbedContainerBinding(0, (i) => reported.push(i));
-    const tabs = new Tabs(0);
+    const tabs = new TabController(5, 0);
     binding.bind(tabs);
     binding.bind(tabs);
-    for (const i of [0, 2, 2, 1]) tabs.select(i);
+    for (const i of [0, 2, 2, 1]) tabs.index = i;
     expect([reported, binding.lastIndex]).toEqual([[2, 1], 1]);
     // A new controller replaces the old, which is no longer heard.
-    const other = new Tabs(4);
+    const other = new TabController(5, 4);
     binding.bind(other);
-    tabs.select(0);
+    tabs.index = 0;
     expect([reported, binding.lastIndex]).toEqual([[2, 1], 4]);
   });
 });

@@ -1,12 +1,7 @@
 import type { Disposable } from '../../../../platform/disposable';
-import type { Listenable } from '../../../../platform/notifier';
 import { Duration } from '../../../../platform/time';
 import { Debouncer } from '../../../../zelk_common';
-
-/** What the tab containers read of a tab controller. */
-export interface IndexedTabController extends Listenable {
-  readonly index: number;
-}
+import type { TabController } from '../animation/page_controllers';
 
 /** The index a tabbed container (re)starts from: the last one while it still exists. */
 export function tabbedContainerIndex(
@@ -23,7 +18,7 @@ export function tabbedContainerIndex(
  */
 export class TabbedContainerBinding implements Disposable {
   lastIndex: number | undefined;
-  #controller: IndexedTabController | undefined;
+  #controller: TabController | undefined;
   #listening: Disposable | undefined;
 
   constructor(
@@ -33,7 +28,7 @@ export class TabbedContainerBinding implements Disposable {
     this.lastIndex = initialIndex;
   }
 
-  bind(controller: IndexedTabController): void {
+  bind(controller: TabController): void {
     if (controller === this.#controller) return;
     this.#listening?.dispose();
     this.#controller = controller;
@@ -41,7 +36,7 @@ export class TabbedContainerBinding implements Disposable {
     this.lastIndex = controller.index;
   }
 
-  #onChange(controller: IndexedTabController): void {
+  #onChange(controller: TabController): void {
     if (controller.index === this.lastIndex) return;
     this.lastIndex = controller.index;
     this.onTabChanged?.(controller.index);

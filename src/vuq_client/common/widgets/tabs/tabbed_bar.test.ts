@@ -1,10 +1,22 @@
 import { List } from 'immutable';
 import { describe, expect, it } from 'vitest';
+import { InitialChannelListState, LoadedChannelListState } from '../../../../common_channel';
 import { InitialVodListTabState, LoadedVodListTabState } from '../../../../common_vod';
-import { CategoryVod, ClientSource, ZelkApiClientSourceData } from '../../../../zelk_single_client';
+import { channelOf } from '../../../../zelk_multi_client/test_support';
+import {
+  CategoryVod,
+  ClientSource,
+  ServerTvGroup,
+  ZelkApiClientSourceData,
+} from '../../../../zelk_single_client';
+import {
+  categoriesTabbedBarBuildWhen,
+  categoriesTabs,
+  tabBarOrientationKey,
+  tvGroupsTabBuildWhen,
+} from './tabbed_bar';
 
 const source = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://mw.test/zelkapi/'));
-import { categoriesTabbedBarBuildWhen, categoriesTabs, tabBarOrientationKey } from './tabbed_bar';
 
 describe('VOD category strip', () => {
   const loaded = (...titles: string[]) =>
@@ -32,5 +44,40 @@ describe('VOD category strip', () => {
       'landscape',
       'portrait',
     ]);
+  });
+});
+
+describe("the channel page's TV-group strip", () => {
+  const hide = (id: number) =>
+    channelOf(source, id).withHiddenFlags({
+      hiddenByList: true,
+      hiddenByAge: false,
+      hiddenByNoPromoProfileSetting: false,
+    });
+  const list = (channels: ReturnType<typeof channelOf>[], groupItems?: number[]) =>
+    new LoadedChannelListState({
+      channels: List(channels),
+      serverTvGroups: List(
+        groupItems === undefined
+          ? []
+          : [
+              new ServerTvGroup({
+                clientSource: source,
+                id: 1,
+                title: 'g',
+                items: List(groupItems),
+              }),
+            ],
+      ),
+    });
+  const [one, two] = [channelOf(source, 1), channelOf(source, 2)];
+
+  it.each([
+    ['a state that is not loaded', new InitialChannelListState({}), list([one]), true],
+    ['the same groups, other channels in them', list([one]), list([one, two]), false],
+    ['a group more', list([one]), list([one], [1]), true],
+    ['a channel hidden now, the groups the same', list([one, two]), list([one, hide(2)]), true],
+  ])('rebuilds on %s: %s', (_, previous, current, expected) => {
+    expect(tvGroupsTabBuildWhen(previous, current)).toBe(expected);
   });
 });

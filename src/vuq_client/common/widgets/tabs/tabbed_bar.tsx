@@ -1,12 +1,25 @@
 import { is } from 'immutable';
-import type { ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   capitalized,
+  mapTvGroupToTab,
   useContextGlobals,
   type ClassKey,
   type Features,
 } from '../../../../common_base';
-import { LoadedChannelListState, type ChannelListState } from '../../../../common_channel';
+import type { S } from '../../../../common_base/generated';
+import {
+  InitialChannelListState,
+  LoadedChannelListState,
+  type ChannelListState,
+} from '../../../../common_channel';
+import {
+  ActionMap,
+  DirectionalFocusIntent,
+  PASS_ON,
+  useFocusNode,
+} from '../../../../platform/focus';
+import type { TabController } from '../animation/page_controllers';
 import {
   InitialVodListTabState,
   LoadedVodListTabState,
@@ -17,11 +30,14 @@ import { mapperIcon, mapperTitle } from '../../mixins';
 import { MaterialIconModel } from '../../model/popup_models';
 import { BuilderBlocStateViews } from '../../util/builder_bloc_state';
 import { MaterialIcon } from '../material_icon';
+import { DefaultTabControllerContext, useTabIndex } from './tabbed_container';
 
-/** One tab of a strip: its storage key and its text. */
+/** One tab of a strip: its storage key and its text, or an icon with a label. */
 export interface TabItem {
   readonly key: string;
   readonly text: string;
+  readonly icon?: ReactNode;
+  readonly label?: string;
 }
 
 /** The strip is rebuilt from scratch when the device turns. */
@@ -77,42 +93,105 @@ export function TabBarDecoration({
   );
 }
 
-/** A scrollable strip of tabs; the selected one in the accent colour. */
+/**
+ * A scrollable strip of tabs over a tab controller (the default one above unless given): the
+ * selected tab in the accent colour, an indicator that follows the controller's animation (a
+ * drag that pages the content moves it too), Left and Right choosing the neighbour tab.
+ */
 export function TabStrip({
   tabs,
-  selected,
+  controller: given,
   onSelect,
+  autofocus,
 }: {
   readonly tabs: readonly TabItem[];
-  readonly selected: number;
-  readonly onSelect: (index: number) => void;
+  readonly controller?: TabController;
+  readonly autofocus?: boolean;
+  /** Instead of animating the controller to the chosen tab (a list that jumps with it). */
+  readonly onSelect?: (index: number) => void;
 }): ReactNode {
+  const fallback = useContext(DefaultTabControllerContext);
+  const controller = given ?? fallback;
+  if (controller === undefined) throw new Error('A tab strip needs a tab controller');
   const { width, height } = useContextGlobals().screenMetrics;
+  const selected = useTabIndex(controller);
+  const strip = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+  const choose = (index: number) =>
+    onSelect !== undefined ? onSelect(index) : void controller.animateTo(index);
+  const { ref, focused } = useFocusNode({
+    autofocus,
+    actions: new ActionMap().set(DirectionalFocusIntent, (intent) => {
+      const step = intent.direction === 'left' ? -1 : intent.direction === 'right' ? 1 : 0;
+      const next = controller.index + step;
+      if (step === 0 || next < 0 || next >= tabs.length) return PASS_ON;
+      choose(next);
+    }),
+  });
+  useLayoutEffect(() => {
+    const place = () => {
+      const children = strip.current?.children;
+      const bar = indicator.current;
+      if (children === undefined || bar === null) return;
+      const value = controller.animation.value;
+      const at = (i: number) =>
+        children[Math.max(0, Math.min(tabs.length - 1, i))] as HTMLElement | undefined;
+      const from = at(Math.floor(value));
+      const to = at(Math.ceil(value));
+      if (from === undefined || to === undefined) return;
+      const t = value - Math.floor(value);
+      const left = from.offsetLeft + (to.offsetLeft - from.offsetLeft) * t;
+      const size = from.offsetWidth + (to.offsetWidth - from.offsetWidth) * t;
+      bar.style.transform = `translateX(${left}px) scaleX(${size})`;
+    };
+    place();
+    const listening = controller.animation.addListener(place);
+    return () => listening.dispose();
+  }, [controller, tabs]);
   return (
     <TabBarDecoration>
       <div
+        ref={ref}
         key={tabBarOrientationKey(width, height)}
-        role="tablist"
-        style={{ display: 'flex', overflowX: 'auto' }}
+        data-focused={focused ? '' : undefined}
+        style={{ position: 'relative', outline: focused ? '2px solid #ff9100' : 'none' }}
       >
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.key}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            data-testid={tab.key}
-            onClick={() => onSelect(i)}
-            style={{
-              padding: '12px 20px',
-              background: 'none',
-              border: 'none',
-              color: i === selected ? '#ff9100' : '#fff',
-            }}
-          >
-            {tab.text}
-          </button>
-        ))}
+        <div ref={strip} role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.key}
+              type="button"
+              role="tab"
+              tabIndex={-1}
+              aria-selected={i === selected}
+              aria-label={tab.label}
+              data-testid={tab.key}
+              onClick={() => choose(i)}
+              style={{
+                padding: '12px 20px',
+                background: 'none',
+                border: 'none',
+                color: i === selected ? '#ff9100' : '#fff',
+                fontSize: 20,
+              }}
+            >
+              {tab.icon ?? tab.text}
+            </button>
+          ))}
+        </div>
+        <div
+          ref={indicator}
+          data-testid="tab-indicator"
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: 1,
+            height: 2,
+            background: '#ff9100',
+            transformOrigin: 'left',
+          }}
+        />
       </div>
     </TabBarDecoration>
   );
@@ -126,12 +205,8 @@ interface StateSource<S> {
 /** The VOD category strip over the VOD list tab state; nothing until it is loaded. */
 export function CategoriesTabbedBar({
   type,
-  selected,
-  onSelect,
 }: {
   readonly type: ClassKey<StateSource<VodListTabState>>;
-  readonly selected: number;
-  readonly onSelect: (index: number) => void;
 }): ReactNode {
   return (
     <BuilderBlocStateViews.Cubit
@@ -140,11 +215,79 @@ export function CategoriesTabbedBar({
       readyType={LoadedVodListTabState}
       buildWhen={categoriesTabbedBarBuildWhen}
       loader={null}
-      builder={(state) => (
-        <TabStrip tabs={categoriesTabs(state)} selected={selected} onSelect={onSelect} />
-      )}
+      builder={(state) => <TabStrip tabs={categoriesTabs(state)} />}
     />
   );
+}
+
+/** The TV-group strip's tab of a group; none for a group without one. */
+export function tvGroupTabs(state: LoadedChannelListState, s: S): readonly TabItem[] {
+  return state.tvGroups.toArray().flatMap((group): TabItem[] => {
+    const tab = mapTvGroupToTab(group, s);
+    if (tab === undefined) return [];
+    if ('text' in tab) return [{ key: tab.storageKey, text: tab.text }];
+    return [
+      {
+        key: tab.storageKey,
+        text: tab.label,
+        label: tab.label,
+        icon: (
+          <MaterialIcon
+            icon={new MaterialIconModel({ name: 'favorite', color: 0xffffffff, size: 24 })}
+          />
+        ),
+      },
+    ];
+  });
+}
+
+/** The channel page's TV-group strip: rebuilt when the groups or the hidden channels change. */
+export function tvGroupsTabBuildWhen(
+  previous: ChannelListState,
+  current: ChannelListState,
+): boolean {
+  if (!(previous instanceof LoadedChannelListState) || !(current instanceof LoadedChannelListState))
+    return true;
+  if (!is(previous.tvGroups, current.tvGroups)) return true;
+  return previous.hasHiddenChannels !== current.hasHiddenChannels;
+}
+
+function TvGroupsTabbedBar({
+  type,
+  buildWhen,
+}: {
+  readonly type: ClassKey<StateSource<ChannelListState>>;
+  readonly buildWhen: (previous: ChannelListState, current: ChannelListState) => boolean;
+}): ReactNode {
+  const { localizedTexts } = useContextGlobals();
+  return (
+    <BuilderBlocStateViews.Cubit
+      type={type}
+      initialType={InitialChannelListState}
+      readyType={LoadedChannelListState}
+      buildWhen={buildWhen}
+      loader={null}
+      builder={(state) => <TabStrip tabs={tvGroupTabs(state, localizedTexts)} />}
+    />
+  );
+}
+
+/** The channel list's TV-group strip over the channel list state. */
+export function ChannelsTvGroupsTabbedBar({
+  type,
+}: {
+  readonly type: ClassKey<StateSource<ChannelListState>>;
+}): ReactNode {
+  return <TvGroupsTabbedBar type={type} buildWhen={channelsTvGroupsTabbedBarBuildWhen} />;
+}
+
+/** The channel page's TV-group strip over the channel list state. */
+export function ChannelsPageTvGroupsTabbedBar({
+  type,
+}: {
+  readonly type: ClassKey<StateSource<ChannelListState>>;
+}): ReactNode {
+  return <TvGroupsTabbedBar type={type} buildWhen={tvGroupsTabBuildWhen} />;
 }
 
 const DIMMED_FEATURES: readonly Features[] = ['playList', 'programsList'];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EdgeInsets } from '../../../../common_base';
 import { isSafeUrl } from '../../../../platform/safe_url';
+import { ButtonCircleLeadingImage } from '../../../common';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 import { StbButtonWidget } from './stb_buttons';
 
@@ -18,20 +19,31 @@ export function leftContentPadding(content: CircleButtonContent): number {
   return content.isTrailer === true || content.imageUrl !== undefined ? 16 : 32;
 }
 
-/** The play button of a content item: a round picture, the provider line and the title. */
-export function StbButtonCircleLeadingImage({
-  content,
-  onPressed,
-  wide = false,
-  tall = false,
-  testId,
-}: {
+interface StbButtonCircleLeadingImageProps {
   content: CircleButtonContent;
   onPressed?: () => void;
   wide?: boolean;
   tall?: boolean;
   testId?: string;
-}): ReactNode {
+}
+
+/** The play button of a content item: a round picture, the provider line and the title. */
+export function StbButtonCircleLeadingImage(props: StbButtonCircleLeadingImageProps): ReactNode {
+  return (
+    <ButtonCircleLeadingImage
+      content={props.content}
+      buildButton={(content) => <StbCircleButton {...props} content={content} />}
+    />
+  );
+}
+
+function StbCircleButton({
+  content,
+  onPressed,
+  wide = false,
+  tall = false,
+  testId,
+}: StbButtonCircleLeadingImageProps): ReactNode {
   const theme = useStbTheme();
   const height = tall ? 110 : 92;
   const left = leftContentPadding(content);

@@ -1,0 +1,108 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useOwnedInstance } from '../../../../common_base';
+import { FocusScope } from '../../../../platform/focus';
+import { TabController } from '../animation/page_controllers';
+import { useTabIndex } from '../tabs/tabbed_container';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  ObjectPositionedListListener,
+} from './item_positions';
+import { PositionedListView } from './positioned_list_view';
+import { SequencePageView, type SequencePage } from './sequence_page_view';
+import { sequencePageStarts, SequencePages, TabPositionedListCommon } from './tab_positioned_list';
+
+/**
+ * A long list under a tab strip that follow each other, whose list area can be swiped sideways
+ * to the previous or the next tab's part of the list. Only the middle page is the real list.
+ */
+export function SequenceTabPositionedList<T>({
+  initialValue,
+  items,
+  tabs,
+  indexOf,
+  tabIndexOf,
+  itemBuilder,
+  tabBarBuilder,
+  onPositionChanged,
+  listStyle,
+}: {
+  readonly initialValue: T;
+  readonly items: readonly T[];
+  readonly tabs: readonly T[];
+  readonly indexOf: (value: T) => number;
+  readonly tabIndexOf: (value: T) => number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly tabBarBuilder: (controller: TabController, jumpTo: (value: T) => void) => ReactNode;
+  readonly onPositionChanged?: (first: number, last: number, count: number) => void;
+  readonly listStyle?: CSSProperties;
+}): ReactNode {
+  const latest = useRef(onPositionChanged);
+  useLayoutEffect(() => {
+    latest.current = onPositionChanged;
+  });
+  const { common, positions } = useOwnedInstance(() => {
+    const controller = new TabController(tabs.length, tabIndexOf(initialValue));
+    const made = new TabPositionedListCommon(
+      items,
+      tabs,
+      indexOf,
+      tabIndexOf,
+      controller,
+      new ItemScrollController(),
+    );
+    const listener = new ItemPositionsListener();
+    const following = new ObjectPositionedListListener(listener, (first, last) => {
+      made.onPositionChanged(first.index);
+      latest.current?.(first.index, last.index, items.length);
+    });
+    return {
+      common: made,
+      positions: listener,
+      dispose: () => {
+        following.dispose();
+        controller.dispose();
+      },
+    };
+  });
+  const tabIndex = useTabIndex(common.tabController);
+  // The side pages preview the neighbours of the selected tab.
+  const starts = sequencePageStarts(tabs, tabIndex, indexOf, initialValue);
+  const page = (which: SequencePage) => {
+    const list = (
+      <PositionedListView
+        key={
+          which === SequencePages.current
+            ? `${which}:${items.length}`
+            : `${which}:${items.length}:${tabIndex}`
+        }
+        testId={which === SequencePages.current ? 'positioned-list' : `sequence-page-${which}`}
+        itemCount={items.length}
+        itemBuilder={itemBuilder}
+        initialIndex={starts[which]}
+        controller={which === SequencePages.current ? common.scrollController : undefined}
+        positionsListener={which === SequencePages.current ? positions : undefined}
+        style={{ height: '100%', ...listStyle }}
+      />
+    );
+    // The side pages only preview their tab's part: nothing in them takes focus.
+    return which === SequencePages.current ? (
+      list
+    ) : (
+      <FocusScope canRequestFocus={false} skipTraversal>
+        {list}
+      </FocusScope>
+    );
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {tabBarBuilder(common.tabController, (value) => common.jumpTo(value))}
+      <SequencePageView
+        pageBuilder={page}
+        canScroll={(position) => common.drag(position)}
+        // The strip follows from the list's next position report.
+        onChanged={(settled) => common.settle(settled)}
+      />
+    </div>
+  );
+}
