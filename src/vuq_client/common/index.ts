@@ -432,5 +432,5 @@ export * from './widgets/scrubber';
 export * from './widgets/search';
 export * from './widgets/tabs';
 export * from './widgets/vod';
-export * from './widgets/profile';
+export * from './widgets/profile_avatar';
 export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
