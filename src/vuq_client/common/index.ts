@@ -434,3 +434,4 @@ export * from './widgets/tabs';
 export * from './widgets/vod';
 export * from './widgets/profile_avatar';
 export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
+export * from './pages';
