@@ -19,3 +19,26 @@ export {
   type BackgroundAlignment,
   type ScaffoldBackgroundWidgetProps,
 } from './scaffold_background';
+export {
+  AuthenticationCommon,
+  AuthenticationError,
+  isNewAuthenticationError,
+} from './authentication/authentication_common';
+export {
+  AuthenticationPageInterface,
+  type AuthenticationPageInterfaceProps,
+} from './authentication/authentication_page_interface';
+export {
+  mapperCurrentAttemptStatusText,
+  useServerAddressPageInterface,
+  validateServerAddress,
+  type ServerAddressPageInterface,
+  type ServerAddressPageLayout,
+} from './authentication/server_address_page_interface';
+export {
+  buildListItems,
+  newProfile,
+  NewProfileTile,
+  SelectProfileListBody,
+  type SelectProfileListPageLayout,
+} from './profile/select_profile_list_page_interface';

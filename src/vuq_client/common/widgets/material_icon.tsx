@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
@@ -20,6 +21,7 @@ import type { MaterialIconModel } from '../model/popup_models';
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
   add,
+  check,
   manage_accounts: manageAccounts,
   check_circle: checkCircle,
   error,

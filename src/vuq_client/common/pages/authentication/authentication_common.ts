@@ -59,3 +59,6 @@ export function isNewAuthenticationError(
   const error = errorOf(current);
   return !is(previous, current) && error !== undefined && !is(errorOf(previous), error);
 }
+
+/** The login-error texts, one table for every layout (the box's password page reads it too). */
+export const AuthenticationCommon = { authenticationError } as const;

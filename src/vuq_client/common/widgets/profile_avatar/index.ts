@@ -10,3 +10,4 @@ export {
   type AvatarRect,
   type CircleAvatarRects,
 } from './circle_avatar_delegate';
+export { buildProfileAvatarSection, editProfile, selectProfile } from './profile_list_item';
