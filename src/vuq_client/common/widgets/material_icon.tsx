@@ -9,6 +9,11 @@ import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw'
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
 import playCircleOutline from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
 import viewList from '@material-design-icons/svg/filled/view_list.svg?raw';
+import devices from '@material-design-icons/svg/filled/devices.svg?raw';
+import smartphone from '@material-design-icons/svg/filled/smartphone.svg?raw';
+import tablet from '@material-design-icons/svg/filled/tablet.svg?raw';
+import tv from '@material-design-icons/svg/filled/tv.svg?raw';
+import settingsInputHdmi from '@material-design-icons/svg/filled/settings_input_hdmi.svg?raw';
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
@@ -22,6 +27,11 @@ import type { MaterialIconModel } from '../model/popup_models';
 const ICONS: Readonly<Record<string, string>> = {
   add,
   check,
+  devices,
+  smartphone,
+  tablet,
+  tv,
+  settings_input_hdmi: settingsInputHdmi,
   manage_accounts: manageAccounts,
   check_circle: checkCircle,
   error,

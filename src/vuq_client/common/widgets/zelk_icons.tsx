@@ -7,6 +7,7 @@ import { MaterialIcon } from './material_icon';
 export const ZelkIcons = {
   accountSettings: 'manage_accounts',
   add: 'add',
+  stbDevice: 'settings_input_hdmi',
 } as const;
 export type ZelkIconName = keyof typeof ZelkIcons;
 
