@@ -42,3 +42,11 @@ export {
   SelectProfileListBody,
   type SelectProfileListPageLayout,
 } from './profile/select_profile_list_page_interface';
+export {
+  CheckAccessGate,
+  checkAccessPinCodes,
+  isAcceptedPin,
+  useCheckPasswordScreenStateInterface,
+  ValidateAccountPasswordBody,
+  validateAccountPasswordActions,
+} from './profile/check_access';
