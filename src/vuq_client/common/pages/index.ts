@@ -50,3 +50,13 @@ export {
   ValidateAccountPasswordBody,
   validateAccountPasswordActions,
 } from './profile/check_access';
+export {
+  providerListActions,
+  providerTitleLook,
+  type ProviderTitleLook,
+} from './authentication/provider_list_page_interface';
+export {
+  deviceLimitReachedPageActions,
+  reachedListTitle,
+} from './core/device_limit_reached_page_interface';
+export { getAssetImageProvider, SplashPageInterface } from './core/splash_page_interface';
