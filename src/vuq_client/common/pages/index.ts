@@ -60,3 +60,10 @@ export {
   reachedListTitle,
 } from './core/device_limit_reached_page_interface';
 export { getAssetImageProvider, SplashPageInterface } from './core/splash_page_interface';
+export {
+  brandingAddresses,
+  loginAddress,
+  QrCodeBuilder,
+  useLoginPageInterface,
+  type LoginFormErrors,
+} from './authentication/login_page_interface';
