@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  localClientSource,
   NetworkImage,
+  Profile,
   PresetImage,
   ProfileData,
   ProfileKeyValueData,
   type ImageData,
 } from '../../../../zelk_single_client';
+import { AvatarField } from '../forms/avatar_field_view';
 import { ViewRoot } from '../test_support/view_root';
 import { circleAvatarDelegate } from './circle_avatar_delegate';
 import { getInitials, ProfileCircleAvatar } from './profile_circle_avatar';
@@ -117,5 +120,29 @@ describe('ProfileCircleAvatar', () => {
     expect(view.find('check')).not.toBeNull();
     expect(view.find('avatar-background')!.style.width).toBe('238px');
     expect(view.find('avatar-mark')!.style.left).toBe(`${238 - 0.35 * 238}px`);
+  });
+});
+
+describe('AvatarField', () => {
+  let view: ViewRoot;
+  beforeEach(() => {
+    view = new ViewRoot();
+  });
+  afterEach(() => view.dispose());
+
+  const profile = new Profile({
+    clientSource: localClientSource,
+    uid: 'u1',
+    changed: 0,
+    data: data('anna maria'),
+  });
+
+  it('is a plain picture without a change action, and a button with one', async () => {
+    let pressed = 0;
+    await view.render(<AvatarField profile={profile} size={65} />);
+    expect(view.find('avatar-field-button')).toBeNull();
+    await view.render(<AvatarField profile={profile} size={65} onImage={() => pressed++} />);
+    await view.run(() => view.find('avatar-field-button')!.click());
+    expect(pressed).toBe(1);
   });
 });
