@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useBloc, useContextGlobals, type ClassKey } from '../../../common_base';
+import { useBloc, useBlocListener, useContextGlobals, type ClassKey } from '../../../common_base';
 import { Logger } from '../../../loggable';
 
 type StateClass<T> = abstract new (...args: never[]) => T;
@@ -64,22 +64,11 @@ function useFollowed<S>(
   listenWhen?: (previous: S, current: S) => boolean,
 ): S {
   const [shown, setShown] = useState(bloc.state);
-  const last = useRef(bloc.state);
-  const callbacks = useRef({ buildWhen, listener, listenWhen });
-  useLayoutEffect(() => {
-    callbacks.current = { buildWhen, listener, listenWhen };
-  });
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((current) => {
-      const previous = last.current;
-      last.current = current;
-      const c = callbacks.current;
-      if (c.listener !== undefined && (c.listenWhen?.(previous, current) ?? true))
-        c.listener(current);
-      if (c.buildWhen?.(previous, current) ?? true) setShown(() => current);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  // The listener hears each state before the builder is told of it.
+  useBlocListener(bloc, listener === undefined ? () => false : listenWhen, (state) =>
+    listener?.(state),
+  );
+  useBlocListener(bloc, buildWhen, (current) => setShown(() => current));
   return shown;
 }
 
