@@ -30,7 +30,7 @@ import {
 import { Provide, RecordingBloc } from './test_support/recording_blocs';
 
 const channel = channelOf(middlewareSource('a'), 7);
-const track = (id: string) => new AudioTracksSource({ id, title: id, language: id });
+const track = (id: number) => new AudioTracksSource({ id, title: `track ${id}` });
 
 function blocs(player: Partial<ConstructorParameters<typeof PlayerState>[0]> = {}) {
   const playerBloc = new RecordingBloc<PlayerState, PlayerEvent>(
@@ -132,7 +132,7 @@ describe('the player controls', () => {
     [1, false],
     [2, true],
   ])('%i audio tracks: audio button %s', async (count, shown) => {
-    const sourcesList = List(Array.from({ length: count }, (_, i) => track(`t${i}`)));
+    const sourcesList = List(Array.from({ length: count }, (_, i) => track(i)));
     const b = blocs({ audioTracks: new AudioTracksState({ sourcesList }) });
     await view.render(
       <Provide values={b.values()}>
