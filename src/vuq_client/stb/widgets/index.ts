@@ -245,3 +245,21 @@ export {
   tvPlayerStub,
   type TvPlayerStub,
 } from './tv/stb_tv_player_background_view';
+export {
+  SourceListItem,
+  SourceListWidget,
+  type SourceListItemProps,
+  type SourceListWidgetProps,
+} from './player/source_list_widget';
+export { StbListTileLayout, type StbListTileLayoutProps } from './layouts/stb_list_tile_layout';
+export {
+  cameraScreenName,
+  seasonEpisodeLine,
+  StbCctvHeader,
+  StbVodPlayerHeader,
+  topContent,
+} from './player/stb_player_headers';
+export {
+  StbLauncherVolumeIndicator,
+  StbLauncherVolumeIndicatorOverlay,
+} from './player/stb_launcher_volume_indicator';
