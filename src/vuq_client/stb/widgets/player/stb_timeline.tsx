@@ -129,6 +129,8 @@ export const StbTimeline = memo(function StbTimeline(props: StbTimelineProps): R
   const { ref } = useFocusNode({
     debugLabel: 'StbTimeline',
     autofocus: props.isFocusOnTimeline,
+    // Arrows on the controls never land on the bar; the page's route brings the focus here.
+    canRequestFocus: props.isFocusOnTimeline,
     actions,
   });
 

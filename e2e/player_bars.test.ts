@@ -1,0 +1,61 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { launchChromium } from './chromium';
+import { openHarness } from './harness_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string) => `${GALLERY}player_bars_${name}.png`;
+
+let browser: Browser;
+let own: DevMiddleware;
+
+beforeAll(async () => {
+  mkdirSync(GALLERY, { recursive: true });
+  browser = await launchChromium();
+  own = await startDevMiddleware({ port: 0, devicesLimit: 100 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await own?.close();
+});
+
+async function open(params: Record<string, string>): Promise<Page> {
+  const page = await openHarness(browser, 'player_bars', { server: own.url, ...params });
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.getByTestId('player-bars-ready').waitFor({ state: 'attached' });
+  return page;
+}
+
+const focusedKey = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.querySelector('[data-focused]');
+    return focused?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  });
+const caption = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="player-button-caption"]')?.dataset.label ??
+      null,
+  );
+
+describe('the TV controls bar by keys', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await open({ scene: 'tv' });
+  });
+  afterAll(() => page?.close());
+
+  it('starts on play-pause captioned "PAUSE"; Right and Left walk the row', async () => {
+    await expect.poll(() => caption(page), POLL).toBe('PAUSE');
+    expect(await focusedKey(page)).toBe('play');
+    await page.screenshot({ path: shot('tv_controls') });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedKey(page), POLL).toBe('next');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedKey(page), POLL).toBe('play');
+  });
+});
