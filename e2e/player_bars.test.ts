@@ -58,4 +58,55 @@ describe('the TV controls bar by keys', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => focusedKey(page), POLL).toBe('play');
   });
+
+  const walkTo = async (key: string, arrow = 'ArrowRight') => {
+    for (let i = 0; i < 8 && (await focusedKey(page)) !== key; i++) {
+      await page.keyboard.press(arrow);
+      await page.waitForTimeout(150);
+    }
+    expect(await focusedKey(page)).toBe(key);
+  };
+  const message = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="aspect-ratio-message"]')?.textContent ?? null,
+    );
+
+  it('the aspect button shows "Zoom" and the message leaves', async () => {
+    await walkTo('aspect_ratio');
+    await page.keyboard.press('Enter');
+    await expect.poll(message, POLL).toBe('Zoom');
+    await page.screenshot({ path: shot('aspect_message') });
+    await expect.poll(message, POLL).toBeNull();
+  });
+
+  it('the audio button opens "Audio" over two tracks, the first focused; Enter on the second switches', async () => {
+    await walkTo('audio_tracks', 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('source-list').waitFor();
+    expect(await page.getByTestId('source-list-title').textContent()).toBe('Audio');
+    const rows = page.getByTestId('source-list-item');
+    await expect.poll(() => rows.count(), POLL).toBe(2);
+    await expect
+      .poll(() => rows.first().evaluate((e) => e.hasAttribute('data-focused')), POLL)
+      .toBe(true);
+    await page.screenshot({ path: shot('audio_list') });
+    const before = await page.evaluate(() => window.playerBars!.audioTrack());
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() => rows.nth(1).evaluate((e) => e.hasAttribute('data-focused')), POLL)
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => window.playerBars!.audioTrack()), POLL)
+      .not.toBe(before);
+  });
+
+  it('the subtitle list opens on "Disable subtitles"', async () => {
+    await page.getByTestId('stb-player-controls').waitFor();
+    await walkTo('subtitles');
+    await page.keyboard.press('Enter');
+    const first = page.getByTestId('source-list-item').first();
+    await expect.poll(() => first.textContent(), POLL).toBe('Disable subtitles');
+    await page.screenshot({ path: shot('subtitles_list') });
+  });
 });

@@ -62,6 +62,7 @@ export interface PlayerBarsHarnessApi {
   readonly userActions: () => number;
   readonly audioTrack: () => number | undefined;
   readonly reportVolume: (volume: number) => void;
+  readonly timeline: () => string;
 }
 
 declare global {
@@ -124,6 +125,7 @@ export default function PlayerBarsHarness(): ReactNode {
       userActions: () => userActions,
       audioTrack: () => chain.player.state.audioTracks.source?.id,
       reportVolume: (level) => volume.report(level, false),
+      timeline: () => chain.timeline.state.sliderPosition.toString(),
     };
     const wanted = Number(params.get('channel') ?? NaN);
     let started = false;
