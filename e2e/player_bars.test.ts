@@ -12,6 +12,7 @@ const shot = (name: string) => `${GALLERY}player_bars_${name}.png`;
 
 let browser: Browser;
 let own: DevMiddleware;
+const errors: string[] = [];
 
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
@@ -19,12 +20,14 @@ beforeAll(async () => {
   own = await startDevMiddleware({ port: 0, devicesLimit: 100 });
 });
 afterAll(async () => {
+  expect(errors).toEqual([]);
   await browser?.close();
   await own?.close();
 });
 
 async function open(params: Record<string, string>): Promise<Page> {
   const page = await openHarness(browser, 'player_bars', { server: own.url, ...params });
+  page.on('pageerror', (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 1920, height: 1080 });
   await page.getByTestId('player-bars-ready').waitFor({ state: 'attached' });
   return page;
@@ -108,5 +111,57 @@ describe('the TV controls bar by keys', () => {
     const first = page.getByTestId('source-list-item').first();
     await expect.poll(() => first.textContent(), POLL).toBe('Disable subtitles');
     await page.screenshot({ path: shot('subtitles_list') });
+  });
+});
+
+describe('the live-TV stubs', () => {
+  it('channel 10 shows "No access" over its logo', async () => {
+    const page = await open({ channel: '10', scene: 'timeline' });
+    const stub = page.getByTestId('stb-tv-player-background');
+    await expect.poll(() => stub.getAttribute('data-stub'), POLL).toBe('disabled');
+    await expect.poll(() => stub.getAttribute('data-label'), POLL).toBe('No access');
+    await page.screenshot({ path: shot('no_access') });
+    await page.close();
+  });
+
+  it('a radio channel’s waves move while it plays', async () => {
+    const page = await open({ channel: 'radio', scene: 'timeline' });
+    const waves = page.getByTestId('tv-radio-waves');
+    await expect.poll(() => waves.getAttribute('data-playing'), POLL).toBe('');
+    await page.screenshot({ path: shot('radio') });
+    await page.close();
+  });
+});
+
+describe('the timeline', () => {
+  it('takes the focus on its scene and shows the programme’s window', async () => {
+    const page = await open({ scene: 'timeline' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
+      .toBe('stb-timeline');
+    // The channel's programme window replaces the starting one.
+    await expect
+      .poll(() => page.getByTestId('timeline-start').textContent(), POLL)
+      .not.toBe('00:00:00');
+    await page.screenshot({ path: shot('timeline') });
+    const thumb = () =>
+      page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
+    const label = () =>
+      page
+        .getByTestId('timeline-current')
+        .evaluate((e) => (e as HTMLElement).offsetLeft + (e as HTMLElement).offsetWidth / 2);
+    await expect.poll(thumb, POLL).toBeGreaterThan(0);
+    const before = await thumb();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(120);
+    }
+    await expect.poll(thumb, POLL).toBeLessThan(before);
+    await page.waitForTimeout(300);
+    // The accent label stays centred on the thumb, kept inside the 1780 px bar.
+    const centre = Math.min(Math.max(await thumb(), 79), 1780 - 79);
+    expect(Math.abs((await label()) - centre)).toBeLessThan(2);
+    await page.screenshot({ path: shot('timeline_seek') });
+    await page.close();
   });
 });

@@ -2,10 +2,11 @@
 // container's rectangle of the channel page: the timeline, the TV, VOD or camera bar
 // (`&scene=timeline|tv|vod|cctv`), the choice lists the bar opens, the volume indicator and the
 // live-TV stub. A channel page component takes the bars' events; `&channel=<id>` plays that
-// channel, else the first playable one. `window.playerBars` reports what the page was asked.
+// channel (`radio`: the first radio channel), else the first playable one. `window.playerBars` reports what the page was asked.
 import './resource_probe';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  animationDurations,
   AvailableFeaturesBloc,
   AvailableFeaturesState,
   contextFor,
@@ -71,8 +72,12 @@ declare global {
   }
 }
 
+// The texts and formats of the page in English on the logical screen.
 ContextHandler.publish({
   screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+  animationDurations,
+  locale: 'en',
+  textDirection: 'ltr',
 } as ContextGlobals);
 
 const params = new URLSearchParams(location.search);
@@ -131,7 +136,10 @@ export default function PlayerBarsHarness(): ReactNode {
     let started = false;
     const subscription = chain.list.stream.subscribe(() => {
       const channels = playable(chain.list);
-      const channel = channels.find((c) => c.id === wanted) ?? channels[0];
+      const channel =
+        params.get('channel') === 'radio'
+          ? channels.find((c) => c.mediaType === 'radio')
+          : (channels.find((c) => c.id === wanted) ?? channels[0]);
       if (started || channel === undefined) return;
       started = true;
       chain.tv.add(TvPlayerEvents.startPlayData(PlayData.of({ channel, shiftStartTime: false })));

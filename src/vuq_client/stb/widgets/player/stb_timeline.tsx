@@ -139,7 +139,13 @@ export const StbTimeline = memo(function StbTimeline(props: StbTimelineProps): R
       ref={ref}
       data-testid="stb-timeline"
       data-rewind={rewindEnabled ? '' : undefined}
-      style={{ position: 'relative', width: '100%', height: '100%', contain: 'strict' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        contain: 'strict',
+        outline: 'none',
+      }}
     >
       {focusOn && <TimelinePreview animation={animation} />}
       <TimelineBar
@@ -271,14 +277,14 @@ function TimelineBar(props: {
         }}
         {...gestures}
       >
-        <div style={track(cssColor(WHITE24))}>
-          <div ref={band} data-testid="timeline-band" style={track('#ffffff61')} />
-          <div
-            ref={active}
-            data-testid="timeline-active"
-            style={{ ...track(cssColor(trackColor(rewindEnabled, focused))), right: undefined }}
-          />
-        </div>
+        <div style={track(cssColor(WHITE24))} />
+        <div ref={band} data-testid="timeline-band" style={track('#ffffff61')} />
+        <div
+          ref={active}
+          data-testid="timeline-active"
+          style={{ ...track(cssColor(trackColor(rewindEnabled, focused))), right: undefined }}
+        />
+
         <canvas
           ref={thumb}
           data-testid="timeline-thumb"

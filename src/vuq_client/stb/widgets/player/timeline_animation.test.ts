@@ -85,6 +85,14 @@ describe('TimelineAnimation', () => {
     expect(animation.position.value).toBe(shown);
   });
 
+  it('made visible it shows the present position at once', () => {
+    const frames = new ManualFrameSource();
+    const source = new Source();
+    source.emit(4000, false);
+    const animation = new TimelineAnimation(source, true, () => new FrameClock(frames));
+    expect(animation.position.value.value).toBe(4000);
+  });
+
   it('hidden it ignores positions; shown again it takes the current one', () => {
     const { source, animation, value } = setUp(false);
     source.emit(7000, false);

@@ -39,6 +39,9 @@ export class TimelineAnimation {
     private readonly clock: () => FrameClock = frameClock,
   ) {
     this.#visible = isVisible;
+    // A bar made visible shows where playback is, not the starting window.
+    if (isVisible && !source.state.isSeekInProgress)
+      this.position.value = source.state.sliderPosition;
     const states = source.stream;
     // The flag first: a state that starts a seek and moves the position glides to it.
     this.#subscriptions = [

@@ -71,7 +71,12 @@ export function StbTvPlayerBackgroundView(): ReactNode {
   const state = useBlocState(useBloc(TvPlayerBloc), (s) => s, sameStubInput);
   const stub = tvPlayerStub(state);
   return (
-    <div data-testid="stb-tv-player-background" data-stub={stub.kind} style={FULL}>
+    <div
+      data-testid="stb-tv-player-background"
+      data-stub={stub.kind}
+      data-label={stub.kind === 'disabled' ? stub.label : undefined}
+      style={FULL}
+    >
       <Stub stub={stub} />
     </div>
   );
@@ -95,7 +100,7 @@ function Stub({ stub }: { readonly stub: TvPlayerStub }): ReactNode {
 function Waves(): ReactNode {
   const playing = useBlocState(useBloc(PlayerBloc), (s) => s.playbackState === 'playing');
   return (
-    <div data-testid="radio-waves" data-playing={playing ? '' : undefined} style={FULL}>
+    <div data-testid="tv-radio-waves" data-playing={playing ? '' : undefined} style={FULL}>
       <StbRadioWaves isPlaying={playing} />
     </div>
   );
