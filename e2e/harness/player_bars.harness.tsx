@@ -28,6 +28,7 @@ import {
   PlayerEvent,
   PlayerPositionBloc,
   PlayerView,
+  PopupNavigatorBloc,
   TvEpgSectionNotifier,
   TvPlayerBloc,
   TvPlayerEvents,
@@ -41,7 +42,6 @@ import {
   StbSystemVolumeBloc,
   type SearchBackNavigator,
 } from '../../src/vuq_client/stb/bloc';
-import { StbPopupNavigatorBloc } from '../../src/vuq_client/stb/bloc/navigator';
 import type { StbMenuBldsm } from '../../src/vuq_client/stb/pages';
 import {
   SourceListItem,
@@ -170,7 +170,7 @@ export default function PlayerBarsHarness(): ReactNode {
     [ChannelsNavigationBloc, recording('channels')],
     [TvEpgSectionNotifier, { moveToLiveIndexEpgList: () => sent.push('section live') }],
     [AvailableFeaturesBloc, { state: AvailableFeaturesState.initial, stream: neverStream }],
-    [StbPopupNavigatorBloc, recording('popups')],
+    [PopupNavigatorBloc, recording('popups')],
     [VodPlayerBloc, { playPrevious: () => {}, playNext: () => {} }],
     [CctvPlayerBloc, { ...recording('cctv'), state: cctvState, stream: neverStream }],
   ] as const;

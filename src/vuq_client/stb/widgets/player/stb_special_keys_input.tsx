@@ -23,7 +23,9 @@ import {
   localized,
   PlayerBloc,
   PlayerEvent,
+  PopupNavigatorBloc,
   PopupNavigatorEvent,
+  type CommonPopupNavigatorBlocState,
   precacheNetworkImage,
   resizeImageUrl,
   LayoutImageSize,
@@ -31,7 +33,6 @@ import {
   TvPlayerEvents,
 } from '../../../common';
 import { StbPlayerPageBloc, StbPlayerPageEvent } from '../../bloc';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator';
 import {
   MediaFastForwardIntent,
   MediaPauseIntent,
@@ -65,7 +66,7 @@ export interface SpecialKeysNeighbours {
   readonly tv?: Pick<TvPlayerBloc, 'state' | 'add'>;
   readonly channels?: Pick<ChannelListBloc, 'state'>;
   readonly navigator?: Pick<AppNavigatorBloc, 'add' | 'currentTvGroup'>;
-  readonly popups?: Pick<StbPopupNavigatorBloc, 'add'>;
+  readonly popups?: { add(event: PopupNavigatorEvent): void };
   readonly cctv?: Pick<CctvPlayerBloc, 'add'>;
   /** Loads a picture ahead into the image cache. */
   readonly precache?: (url: string) => void;
@@ -243,7 +244,7 @@ export function StbTvSpecialKeysInput({ children }: { readonly children?: ReactN
     tv: useBloc(TvPlayerBloc),
     channels: useBloc(ChannelListBloc),
     navigator: useBloc(AppNavigatorBloc),
-    popups: useBloc(StbPopupNavigatorBloc),
+    popups: useBloc<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(PopupNavigatorBloc),
   });
   return <SpecialKeysScope actions={actions}>{children}</SpecialKeysScope>;
 }
