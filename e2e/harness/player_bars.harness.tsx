@@ -1,6 +1,7 @@
 // The player bars over the real player chain and the middleware's streams, each in its
 // container's rectangle of the channel page: the timeline, the TV, VOD or camera bar
-// (`&scene=timeline|tv|vod|cctv`), the choice lists the bar opens, the volume indicator and the
+// (`&scene=timeline|tv|vod|cctv`;
+// `list`: a choice list of 8 entries), the choice lists the bar opens, the volume indicator and the
 // live-TV stub. A channel page component takes the bars' events; `&channel=<id>` plays that
 // channel (`radio`: the first radio channel), else the first playable one. `window.playerBars` reports what the page was asked.
 import './resource_probe';
@@ -190,7 +191,8 @@ export default function PlayerBarsHarness(): ReactNode {
                 isVisible
               />
             </div>
-            {scene !== 'timeline' && list === undefined && (
+            {scene === 'list' && <EightChoices />}
+            {scene !== 'timeline' && scene !== 'list' && list === undefined && (
               <div style={{ position: 'absolute', left: 70, right: 70, top: 744, height: 155 }}>
                 {scene === 'vod' ? (
                   <StbVodPlayerControls />
@@ -282,6 +284,27 @@ function SubtitlesList({ chain, close }: { readonly chain: Chain; readonly close
         chain.player.add(PlayerEvent.setSubtitleSources(sources[index]!));
         close();
       }}
+    />
+  );
+}
+
+/** A choice list of 8 entries, for the benchmark of focus moves down a list. */
+function EightChoices(): ReactNode {
+  const [chosen, setChosen] = useState(0);
+  return (
+    <SourceListWidget
+      title="Choices"
+      itemCount={8}
+      initialIndex={0}
+      itemBuilder={(index, focused) => (
+        <SourceListItem
+          value={index}
+          groupValue={chosen}
+          title={`Choice ${index + 1}`}
+          focused={focused}
+        />
+      )}
+      onSelect={setChosen}
     />
   );
 }
