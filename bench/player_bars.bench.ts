@@ -1,7 +1,8 @@
 // The player bars in Chromium over the production bundle and the development middleware, with the
 // CPU slowed four times: the focus moved along the TV controls bar and down a choice list of 8
 // entries by presses 100 ms apart. Printed: key to the next paint through the key-to-paint probe
-// beside the floor of the same page (aim: p95 within 33 ms), and React commits per move.
+// beside the floor of the same page (aim: p95 within 33 ms), and React commits per key (aim: only
+// the focus change; none of the list's rows).
 import type { Page } from 'playwright-core';
 import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware } from '../dev/server';
@@ -44,9 +45,6 @@ async function walk(scene: string, label: string, forward: string, back: string)
   await probe.presses(back, 2);
   const moves = await probe.presses(forward, MOVES);
   printBesideFloor(label, moves, floor);
-  console.log(
-    `${label}: React commits per move ${(moves.commits / MOVES).toFixed(1)} (aim: the focus change only)`,
-  );
   await probe.close();
   await page.close();
 }
