@@ -4,6 +4,7 @@ import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
+import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
 import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
@@ -19,7 +20,10 @@ import checkCircleRounded from '@material-design-icons/svg/round/check_circle.sv
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import pauseRounded from '@material-design-icons/svg/round/pause.svg?raw';
 import playArrowRounded from '@material-design-icons/svg/round/play_arrow.svg?raw';
+import repeatRounded from '@material-design-icons/svg/round/repeat.svg?raw';
 import reportRounded from '@material-design-icons/svg/round/report.svg?raw';
+import skipNextRounded from '@material-design-icons/svg/round/skip_next.svg?raw';
+import skipPreviousRounded from '@material-design-icons/svg/round/skip_previous.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 
@@ -46,6 +50,10 @@ const ICONS: Readonly<Record<string, string>> = {
   play_circle_outline: playCircleOutline,
   play_arrow_rounded: playArrowRounded,
   pause_rounded: pauseRounded,
+  skip_previous_rounded: skipPreviousRounded,
+  skip_next_rounded: skipNextRounded,
+  repeat_rounded: repeatRounded,
+  favorite_border: favoriteBorder,
 };
 
 /**

@@ -74,7 +74,7 @@ export {
   type TextMeasure,
   type TextScrollPaint,
 } from './text/text_animation';
-export { Icon, type IconData } from './icons';
+export { Icon, ZelkIcons, type IconData, type ZelkIconCode } from './icons';
 export {
   ACCENT,
   buttonBoxDecoration,
@@ -219,3 +219,47 @@ export {
   StbPlayerButtonLabelPainter,
   type CaptionPlace,
 } from './player/stb_player_button_label_painter';
+export { StbTimeline, timelineTexts, type StbTimelineProps } from './player/stb_timeline';
+export { TimelineAnimation, type TimelineSource } from './player/timeline_animation';
+export {
+  SpecialKeys,
+  StbCctvSpecialKeysInput,
+  StbTvSpecialKeysInput,
+  StbVodSpecialKeysInput,
+  steppedChannelIndex,
+  TrackUserAction,
+  type SpecialKeysKind,
+  type SpecialKeysNeighbours,
+} from './player/stb_special_keys_input';
+export {
+  aspectRatioModeName,
+  nextAspectRatioMode,
+  StbCctvPlayerControls,
+  StbTVPlayerControls,
+  StbVodPlayerControls,
+} from './player/stb_player_controls';
+export { ChangedPlayerAspectRatioOverlay } from './player/changed_player_aspect_ratio_overlay';
+export { StbPlayerControlsLayoutId, trailingButtonsLayout } from './player/trailing_buttons_layout';
+export {
+  StbTvPlayerBackgroundView,
+  tvPlayerStub,
+  type TvPlayerStub,
+} from './tv/stb_tv_player_background_view';
+export {
+  SourceListItem,
+  SourceListWidget,
+  type SourceListItemProps,
+  type SourceListWidgetProps,
+} from './player/source_list_widget';
+export { StbListTileLayout, type StbListTileLayoutProps } from './layouts/stb_list_tile_layout';
+export {
+  cameraScreenName,
+  seasonEpisodeLine,
+  StbCctvHeader,
+  StbVodPlayerHeader,
+  topContent,
+} from './player/stb_player_headers';
+export {
+  StbLauncherVolumeIndicator,
+  StbLauncherVolumeIndicatorOverlay,
+} from './player/stb_launcher_volume_indicator';

@@ -26,14 +26,3 @@ export function StbCommonMenuShadow({ menu }: { readonly menu: StbMenuBldsm }): 
     />
   );
 }
-
-/** The live TV picture behind the menus until its view comes: a plain dark picture. */
-export function StbTvPlayerBackgroundView(): ReactNode {
-  return (
-    <div
-      data-testid="stb-tv-player-background"
-      data-placeholder="StbTvPlayerBackgroundView"
-      style={{ ...FULL, background: '#05070c' }}
-    />
-  );
-}

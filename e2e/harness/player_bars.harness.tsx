@@ -1,0 +1,310 @@
+// The player bars over the real player chain and the middleware's streams, each in its
+// container's rectangle of the channel page: the timeline, the TV, VOD or camera bar
+// (`&scene=timeline|tv|vod|cctv`;
+// `list`: a choice list of 8 entries), the choice lists the bar opens, the volume indicator and the
+// live-TV stub. A channel page component takes the bars' events; `&channel=<id>` plays that
+// channel (`radio`: the first radio channel), else the first playable one. `window.playerBars` reports what the page was asked.
+import './resource_probe';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  animationDurations,
+  AvailableFeaturesBloc,
+  AvailableFeaturesState,
+  contextFor,
+  ContextHandler,
+  useOwnedInstance,
+  type ClassKey,
+  type ContextGlobals,
+} from '../../src/common_base';
+import { ChannelListBloc, ChannelsNavigationBloc } from '../../src/common_channel';
+import { RecordingSystemVolume } from '../../src/platform/host';
+import { ValueNotifier } from '../../src/platform/notifier';
+import { AllChannelsTvGroup } from '../../src/zelk_single_client';
+import {
+  AppNavigatorBloc,
+  CctvPlayerBloc,
+  localized,
+  PlayData,
+  PlayerBloc,
+  PlayerEvent,
+  PlayerPositionBloc,
+  PlayerView,
+  PopupNavigatorBloc,
+  TvEpgSectionNotifier,
+  TvPlayerBloc,
+  TvPlayerEvents,
+  TvThumbnailBloc,
+  VodPlayerBloc,
+} from '../../src/vuq_client/common';
+import { StbChannelPageBloc, StbPlayerPageChangeNotifier } from '../../src/vuq_client/stb';
+import {
+  StbPlayerPageBloc,
+  StbPlayerPageEvent,
+  StbSystemVolumeBloc,
+  type SearchBackNavigator,
+} from '../../src/vuq_client/stb/bloc';
+import type { StbMenuBldsm } from '../../src/vuq_client/stb/pages';
+import {
+  SourceListItem,
+  SourceListWidget,
+  StbCctvPlayerControls,
+  StbLauncherVolumeIndicatorOverlay,
+  StbTimeline,
+  StbTVPlayerControls,
+  StbTvPlayerBackgroundView,
+  StbTvSpecialKeysInput,
+  StbVodPlayerControls,
+  TrackUserAction,
+} from '../../src/vuq_client/stb/widgets';
+import { playable, startChain, type Chain } from './tv_player.harness';
+
+export interface PlayerBarsHarnessApi {
+  /** Events the bars sent to the page's neighbours, by name. */
+  readonly sent: string[];
+  readonly userActions: () => number;
+  readonly audioTrack: () => number | undefined;
+  readonly reportVolume: (volume: number) => void;
+  readonly timeline: () => string;
+}
+
+declare global {
+  interface Window {
+    playerBars?: PlayerBarsHarnessApi;
+  }
+}
+
+// The texts and formats of the page in English on the logical screen.
+ContextHandler.publish({
+  screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
+  animationDurations,
+  locale: 'en',
+  textDirection: 'ltr',
+} as ContextGlobals);
+
+const params = new URLSearchParams(location.search);
+const scene = params.get('scene') ?? 'tv';
+const sent: string[] = [];
+let userActions = 0;
+const volume = new RecordingSystemVolume();
+
+/** Records what a neighbour of the bars is asked, by event name. */
+const recording = (name: string) => ({
+  add: (e: { readonly kind: string }) => void sent.push(`${name} ${e.kind}`),
+});
+
+class Navigators implements SearchBackNavigator, StbMenuBldsm {
+  readonly containSearchRoute = false;
+  readonly menuShadowVisible = new ValueNotifier(false);
+  showSearchDialogOnBack(): void {}
+  openMenu(): void {}
+}
+
+let harnessChain: Chain | undefined;
+
+export default function PlayerBarsHarness(): ReactNode {
+  const [chain] = useState(() => (harnessChain ??= startChain(params)));
+  const { page, system } = useOwnedInstance(() => {
+    const navigators = new Navigators();
+    const created = new StbChannelPageBloc(
+      navigators,
+      navigators,
+      navigators,
+      chain.player,
+      new StbPlayerPageChangeNotifier(),
+      chain.timeline,
+      chain.tv,
+    );
+    const systemVolume = new StbSystemVolumeBloc(volume);
+    return {
+      page: created,
+      system: systemVolume,
+      dispose: () => {
+        void created.close();
+        void systemVolume.close();
+      },
+    };
+  });
+  const [list, setList] = useState<'audio' | 'subtitles' | undefined>(undefined);
+  useEffect(() => {
+    window.playerBars = {
+      sent,
+      userActions: () => userActions,
+      audioTrack: () => chain.player.state.audioTracks.source?.id,
+      reportVolume: (level) => volume.report(level, false),
+      timeline: () => chain.timeline.state.sliderPosition.toString(),
+    };
+    const wanted = Number(params.get('channel') ?? NaN);
+    let started = false;
+    const subscription = chain.list.stream.subscribe(() => {
+      const channels = playable(chain.list);
+      const channel =
+        params.get('channel') === 'radio'
+          ? channels.find((c) => c.mediaType === 'radio')
+          : (channels.find((c) => c.id === wanted) ?? channels[0]);
+      if (started || channel === undefined) return;
+      started = true;
+      chain.tv.add(TvPlayerEvents.startPlayData(PlayData.of({ channel, shiftStartTime: false })));
+    });
+    return () => subscription.unsubscribe();
+  }, [chain]);
+  // The page's component hears every event; the harness opens the list the bar asked for.
+  const pageEvents = {
+    add: (e: Parameters<StbChannelPageBloc['add']>[0]) => {
+      sent.push(`page ${e.kind}`);
+      if (e.kind === StbPlayerPageEvent.showAudioTracks.kind) setList('audio');
+      if (e.kind === StbPlayerPageEvent.showSubtitles.kind) setList('subtitles');
+      page.add(e);
+    },
+  };
+  const values = [
+    [PlayerBloc, chain.player],
+    [PlayerPositionBloc, chain.position],
+    [TvPlayerBloc, chain.tv],
+    [TvThumbnailBloc, chain.thumbnail],
+    [ChannelListBloc, chain.list],
+    [StbPlayerPageBloc, pageEvents],
+    [StbSystemVolumeBloc, system],
+    [
+      AppNavigatorBloc,
+      { ...recording('navigator'), currentTvGroup: () => new AllChannelsTvGroup({}) },
+    ],
+    [ChannelsNavigationBloc, recording('channels')],
+    [TvEpgSectionNotifier, { moveToLiveIndexEpgList: () => sent.push('section live') }],
+    [AvailableFeaturesBloc, { state: AvailableFeaturesState.initial, stream: neverStream }],
+    [PopupNavigatorBloc, recording('popups')],
+    [VodPlayerBloc, { playPrevious: () => {}, playNext: () => {} }],
+    [CctvPlayerBloc, { ...recording('cctv'), state: cctvState, stream: neverStream }],
+  ] as const;
+  return (
+    <Provide values={values}>
+      <TrackUserAction onUserAction={() => userActions++}>
+        <StbTvSpecialKeysInput>
+          <div style={{ position: 'absolute', inset: 0, color: '#fff', background: '#000' }}>
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <PlayerView />
+            </div>
+            <StbTvPlayerBackgroundView />
+            <div style={{ position: 'absolute', left: 70, right: 70, top: 585, height: 425 }}>
+              <StbTimeline
+                bloc={chain.timeline}
+                isFocusOnTimeline={scene === 'timeline' && list === undefined}
+                isVisible
+              />
+            </div>
+            {scene === 'list' && <EightChoices />}
+            {scene !== 'timeline' && scene !== 'list' && list === undefined && (
+              <div style={{ position: 'absolute', left: 70, right: 70, top: 744, height: 155 }}>
+                {scene === 'vod' ? (
+                  <StbVodPlayerControls />
+                ) : scene === 'cctv' ? (
+                  <StbCctvPlayerControls />
+                ) : (
+                  <StbTVPlayerControls />
+                )}
+              </div>
+            )}
+            {list === 'audio' && <AudioList chain={chain} close={() => setList(undefined)} />}
+            {list === 'subtitles' && (
+              <SubtitlesList chain={chain} close={() => setList(undefined)} />
+            )}
+            <StbLauncherVolumeIndicatorOverlay />
+            <div data-testid="player-bars-ready" />
+          </div>
+        </StbTvSpecialKeysInput>
+      </TrackUserAction>
+    </Provide>
+  );
+}
+
+/** Offers each value as the state component of its class to the views below. */
+function Provide(props: {
+  readonly values: readonly (readonly [ClassKey<unknown>, unknown])[];
+  readonly children?: ReactNode;
+}): ReactNode {
+  return props.values.reduceRight<ReactNode>((inner, [type, value]) => {
+    const Context = contextFor(type);
+    return <Context.Provider value={value}>{inner}</Context.Provider>;
+  }, props.children);
+}
+
+const neverStream = { subscribe: () => ({ unsubscribe: () => {} }) };
+const cctvState = { autoRotateItemsListMode: false };
+
+function AudioList({ chain, close }: { readonly chain: Chain; readonly close: () => void }) {
+  const tracks = chain.player.state.audioTracks;
+  const sources = tracks.sourcesList?.toArray() ?? [];
+  const current = tracks.source;
+  return (
+    <SourceListWidget
+      title={localized((s) => s.playerConfigurationAudioTracks, 'Audio')}
+      itemCount={sources.length}
+      initialIndex={Math.max(
+        0,
+        sources.findIndex((s) => s.id === current?.id),
+      )}
+      itemBuilder={(index, focused) => (
+        <SourceListItem
+          value={sources[index]!}
+          groupValue={current}
+          same={(a, b) => a.id === b.id}
+          title={sources[index]!.title}
+          focused={focused}
+        />
+      )}
+      onSelect={(index) => {
+        chain.player.add(PlayerEvent.setAudioTracksSource(sources[index]));
+        close();
+      }}
+    />
+  );
+}
+
+function SubtitlesList({ chain, close }: { readonly chain: Chain; readonly close: () => void }) {
+  const subtitles = chain.position.state.subtitles;
+  const sources = subtitles.sourcesListSorted ?? [];
+  const picked = sources.find((s) => subtitles.isPicked(s));
+  return (
+    <SourceListWidget
+      title={localized((s) => s.playerConfigurationSubtitles, 'Subtitles')}
+      itemCount={sources.length}
+      initialIndex={Math.max(0, picked === undefined ? 0 : sources.indexOf(picked))}
+      itemBuilder={(index, focused) => (
+        <SourceListItem
+          value={sources[index]!}
+          groupValue={picked}
+          title={
+            sources[index]!.isNone
+              ? localized((s) => s.playerConfigurationDisableSubtitles, 'Disable subtitles')
+              : sources[index]!.title
+          }
+          focused={focused}
+        />
+      )}
+      onSelect={(index) => {
+        chain.player.add(PlayerEvent.setSubtitleSources(sources[index]!));
+        close();
+      }}
+    />
+  );
+}
+
+/** A choice list of 8 entries, for the benchmark of focus moves down a list. */
+function EightChoices(): ReactNode {
+  const [chosen, setChosen] = useState(0);
+  return (
+    <SourceListWidget
+      title="Choices"
+      itemCount={8}
+      initialIndex={0}
+      itemBuilder={(index, focused) => (
+        <SourceListItem
+          value={index}
+          groupValue={chosen}
+          title={`Choice ${index + 1}`}
+          focused={focused}
+        />
+      )}
+      onSelect={setChosen}
+    />
+  );
+}

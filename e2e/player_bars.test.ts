@@ -1,0 +1,167 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { launchChromium } from './chromium';
+import { openHarness } from './harness_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string) => `${GALLERY}player_bars_${name}.png`;
+
+let browser: Browser;
+let own: DevMiddleware;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(GALLERY, { recursive: true });
+  browser = await launchChromium();
+  own = await startDevMiddleware({ port: 0, devicesLimit: 100 });
+});
+afterAll(async () => {
+  expect(errors).toEqual([]);
+  await browser?.close();
+  await own?.close();
+});
+
+async function open(params: Record<string, string>): Promise<Page> {
+  const page = await openHarness(browser, 'player_bars', { server: own.url, ...params });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await page.getByTestId('player-bars-ready').waitFor({ state: 'attached' });
+  return page;
+}
+
+const focusedKey = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.querySelector('[data-focused]');
+    return focused?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  });
+const caption = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="player-button-caption"]')?.dataset.label ??
+      null,
+  );
+
+describe('the TV controls bar by keys', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await open({ scene: 'tv' });
+  });
+  afterAll(() => page?.close());
+
+  it('starts on play-pause captioned "PAUSE"; Right and Left walk the row', async () => {
+    await expect.poll(() => caption(page), POLL).toBe('PAUSE');
+    expect(await focusedKey(page)).toBe('play');
+    await page.screenshot({ path: shot('tv_controls') });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focusedKey(page), POLL).toBe('next');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedKey(page), POLL).toBe('play');
+  });
+
+  const walkTo = async (key: string, arrow = 'ArrowRight') => {
+    for (let i = 0; i < 8 && (await focusedKey(page)) !== key; i++) {
+      await page.keyboard.press(arrow);
+      await page.waitForTimeout(150);
+    }
+    expect(await focusedKey(page)).toBe(key);
+  };
+  const message = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="aspect-ratio-message"]')?.textContent ?? null,
+    );
+
+  it('the aspect button shows "Zoom" and the message leaves', async () => {
+    await walkTo('aspect_ratio');
+    await page.keyboard.press('Enter');
+    await expect.poll(message, POLL).toBe('Zoom');
+    await page.screenshot({ path: shot('aspect_message') });
+    await expect.poll(message, POLL).toBeNull();
+  });
+
+  it('the audio button opens "Audio" over two tracks, the first focused; Enter on the second switches', async () => {
+    await walkTo('audio_tracks', 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('source-list').waitFor();
+    expect(await page.getByTestId('source-list-title').textContent()).toBe('Audio');
+    const rows = page.getByTestId('source-list-item');
+    await expect.poll(() => rows.count(), POLL).toBe(2);
+    await expect
+      .poll(() => rows.first().evaluate((e) => e.hasAttribute('data-focused')), POLL)
+      .toBe(true);
+    await page.screenshot({ path: shot('audio_list') });
+    const before = await page.evaluate(() => window.playerBars!.audioTrack());
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(() => rows.nth(1).evaluate((e) => e.hasAttribute('data-focused')), POLL)
+      .toBe(true);
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => window.playerBars!.audioTrack()), POLL)
+      .not.toBe(before);
+  });
+
+  it('the subtitle list opens on "Disable subtitles"', async () => {
+    await page.getByTestId('stb-player-controls').waitFor();
+    await walkTo('subtitles');
+    await page.keyboard.press('Enter');
+    const first = page.getByTestId('source-list-item').first();
+    await expect.poll(() => first.textContent(), POLL).toBe('Disable subtitles');
+    await page.screenshot({ path: shot('subtitles_list') });
+  });
+});
+
+describe('the live-TV stubs', () => {
+  it('channel 10 shows "No access" over its logo', async () => {
+    const page = await open({ channel: '10', scene: 'timeline' });
+    const stub = page.getByTestId('stb-tv-player-background');
+    await expect.poll(() => stub.getAttribute('data-stub'), POLL).toBe('disabled');
+    await expect.poll(() => stub.getAttribute('data-label'), POLL).toBe('No access');
+    await page.screenshot({ path: shot('no_access') });
+    await page.close();
+  });
+
+  it('a radio channel’s waves move while it plays', async () => {
+    const page = await open({ channel: 'radio', scene: 'timeline' });
+    const waves = page.getByTestId('tv-radio-waves');
+    await expect.poll(() => waves.getAttribute('data-playing'), POLL).toBe('');
+    await page.screenshot({ path: shot('radio') });
+    await page.close();
+  });
+});
+
+describe('the timeline', () => {
+  it('takes the focus on its scene and shows the programme’s window', async () => {
+    const page = await open({ scene: 'timeline' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
+      .toBe('stb-timeline');
+    // The channel's programme window replaces the starting one.
+    await expect
+      .poll(() => page.getByTestId('timeline-start').textContent(), POLL)
+      .not.toBe('00:00:00');
+    await page.screenshot({ path: shot('timeline') });
+    const thumb = () =>
+      page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
+    const label = () =>
+      page
+        .getByTestId('timeline-current')
+        .evaluate((e) => (e as HTMLElement).offsetLeft + (e as HTMLElement).offsetWidth / 2);
+    await expect.poll(thumb, POLL).toBeGreaterThan(0);
+    const before = await thumb();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(120);
+    }
+    await expect.poll(thumb, POLL).toBeLessThan(before);
+    await page.waitForTimeout(300);
+    // The accent label stays centred on the thumb, kept inside the 1780 px bar.
+    const centre = Math.min(Math.max(await thumb(), 79), 1780 - 79);
+    expect(Math.abs((await label()) - centre)).toBeLessThan(2);
+    await page.screenshot({ path: shot('timeline_seek') });
+    await page.close();
+  });
+});

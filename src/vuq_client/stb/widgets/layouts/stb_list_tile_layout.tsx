@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+
+export interface StbListTileLayoutProps {
+  readonly dense?: boolean;
+  readonly leading?: ReactNode;
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
+  readonly trailing?: ReactNode;
+}
+
+/** The plain row of the box's lists: leading view, title, second view, trailing view. */
+export function StbListTileLayout(props: StbListTileLayoutProps): ReactNode {
+  const vertical = props.dense === true ? 9 : 33;
+  const padding = `${vertical}px 40px`;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {props.leading}
+      <div style={{ flex: 1, minWidth: 0, padding, overflow: 'hidden' }}>{props.title}</div>
+      {props.subtitle !== undefined && <div style={{ padding }}>{props.subtitle}</div>}
+      {props.trailing}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../../../common_base';
+import { safeUrlOrUndefined, urlLogForm } from '../../../../platform/safe_url';
+import type {
+  DetailContentVod,
+  ItemContentVod,
+  VideoStreamCctvItem,
+} from '../../../../zelk_single_client';
+import { VodPlayerBloc, type CctvPrevCurrNextItems } from '../../../common';
+import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
+
+const POSTER_HEIGHT = 151;
+// The cards of the box are 16:9.
+const CARD_ASPECT = 16 / 9;
+const CARD_RADIUS = 16;
+
+/** The top of the `parent` chain: the series of an episode, a film itself. */
+export function topContent(item: ItemContentVod): DetailContentVod | undefined {
+  let top = item.parent;
+  while (top?.parent !== undefined) top = top.parent;
+  return top;
+}
+
+/** The second header line: season and episode titles, each only when not empty. */
+export function seasonEpisodeLine(
+  seasonTitle: string | undefined,
+  episodeTitle: string | undefined,
+): string | undefined {
+  const parts = [seasonTitle, episodeTitle].filter((p) => p !== undefined && p !== '');
+  return parts.length === 0 ? undefined : parts.join(' ');
+}
+
+/**
+ * A camera's name as the screen shows it: a camera titled by its address shows the address
+ * without its user name and password, and with token-like query values hidden.
+ */
+export function cameraScreenName(item: Pick<VideoStreamCctvItem, 'name' | 'url'>): string {
+  if (item.name !== item.url) return item.name;
+  const url = URL.parse(item.url);
+  if (url === null) return urlLogForm(item.url);
+  url.username = '';
+  url.password = '';
+  return urlLogForm(url.href);
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** The VOD player's header: the poster, the title and the season and episode line, the clock. */
+export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }): ReactNode {
+  const theme = useStbTheme();
+  const state = useBlocState(useBloc(VodPlayerBloc));
+  const top = topContent(item);
+  const poster = safeUrlOrUndefined(top?.posterImage?.url);
+  const second = seasonEpisodeLine(state.seasonTitle, state.episodeTitle);
+  return (
+    <div data-testid="vod-player-header" style={{ display: 'flex', alignItems: 'center' }}>
+      {poster !== undefined && (
+        <img
+          alt=""
+          src={poster}
+          style={{
+            height: POSTER_HEIGHT,
+            width: POSTER_HEIGHT * CARD_ASPECT,
+            objectFit: 'cover',
+            borderRadius: CARD_RADIUS,
+            marginRight: 24,
+          }}
+        />
+      )}
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div data-testid="vod-header-title" style={textStyleCss(textTheme(theme, 'h2').textStyle)}>
+          {top?.title ?? item.title}
+        </div>
+        {second !== undefined && (
+          <div
+            data-testid="vod-header-episode"
+            style={{ ...textStyleCss(textTheme(theme, 'h3').textStyle), marginTop: 8 }}
+          >
+            {second}
+          </div>
+        )}
+      </div>
+      <div style={{ width: 10 }} />
+      <ClockPlaceholder />
+    </div>
+  );
+}
+
+/** The camera player's header: the camera's card and name, the clock. */
+export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems }): ReactNode {
+  const theme = useStbTheme();
+  const camera = items.current;
+  if (camera === undefined) return <div data-testid="cctv-header" />;
+  const name = capitalised(cameraScreenName(camera));
+  return (
+    <div
+      data-testid="cctv-header"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <div
+          data-placeholder="StbVideoStreamCctvItemCard.small"
+          style={{
+            height: POSTER_HEIGHT,
+            width: POSTER_HEIGHT * CARD_ASPECT,
+            borderRadius: CARD_RADIUS,
+            background: '#ffffff1a',
+            flex: 'none',
+            color: '#fff',
+            fontSize: 18,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          StbVideoStreamCctvItemCard.small
+        </div>
+        <div
+          data-testid="cctv-header-name"
+          style={{
+            ...textStyleCss(textTheme(theme, 'h2').textStyle),
+            padding: '0 10px 0 24px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </div>
+      </div>
+      <ClockPlaceholder />
+    </div>
+  );
+}
+
+// The decorated clock comes with the clocks; until then its place names it.
+function ClockPlaceholder(): ReactNode {
+  return (
+    <div data-placeholder="StbClockDecoratedWidget" style={{ color: '#fff', fontSize: 24 }}>
+      StbClockDecoratedWidget
+    </div>
+  );
+}
