@@ -11,6 +11,8 @@ import type { CustomKeyboardBloc } from '../../bloc';
 
 /** The action table above a field that the keyboards fill while they serve it. */
 export interface ActionsTextFieldWrapperHandle {
+  /** The wrapper's own place in the focus tree, directly above the field. */
+  readonly node: FocusNode;
   addActions(actions: ActionMap): void;
   clearActions(): void;
 }
