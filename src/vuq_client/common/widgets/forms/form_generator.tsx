@@ -55,18 +55,25 @@ export function InputSettings({
   fieldType,
   showPasswordToggle = false,
   maxLines,
+  inputRef,
   children,
   ...settings
 }: TextFieldSettings & {
   readonly fieldType?: FieldType;
   readonly showPasswordToggle?: boolean;
   readonly maxLines?: number;
+  /** The input element itself, for a view that drives it (the box's keyboards). */
+  readonly inputRef?: Ref<HTMLInputElement>;
   /** Views beside the input that may reach a password field's state. */
   readonly children?: ReactNode;
 }): ReactNode {
   if (fieldType === 'password')
     return (
-      <PasswordTextFormField settings={settings} showPasswordToggle={showPasswordToggle}>
+      <PasswordTextFormField
+        settings={settings}
+        showPasswordToggle={showPasswordToggle}
+        inputRef={inputRef}
+      >
         {children}
       </PasswordTextFormField>
     );
@@ -85,7 +92,7 @@ export function InputSettings({
     <label style={{ display: 'flex', flexDirection: 'column' }}>
       {settings.label !== undefined && <span>{settings.label}</span>}
       {maxLines === 1 || maxLines === undefined ? (
-        <input ref={settings.inputRef} {...common} />
+        <input ref={inputRef} {...common} />
       ) : (
         <textarea rows={maxLines} {...common} />
       )}

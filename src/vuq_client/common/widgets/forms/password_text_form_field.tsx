@@ -32,8 +32,6 @@ export interface TextFieldSettings {
   readonly autoFocus?: boolean;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
-  /** The input element itself, for a view that drives it (the box's keyboards). */
-  readonly inputRef?: Ref<HTMLInputElement>;
   readonly inputStyle?: CSSProperties;
   readonly hintText?: string;
 }
@@ -45,9 +43,12 @@ export interface TextFieldSettings {
 export function PasswordTextFormField({
   settings,
   showPasswordToggle = false,
+  inputRef,
   children,
 }: {
   readonly settings: TextFieldSettings;
+  /** The input element itself, for a view that drives it (the box's keyboards). */
+  readonly inputRef?: Ref<HTMLInputElement>;
   readonly showPasswordToggle?: boolean;
   /** Views that may reach this field's state (the keyboard that serves it). */
   readonly children?: ReactNode;
@@ -59,7 +60,7 @@ export function PasswordTextFormField({
       <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {settings.label !== undefined && <span>{settings.label}</span>}
         <input
-          ref={settings.inputRef}
+          ref={inputRef}
           style={settings.inputStyle}
           placeholder={settings.hintText}
           data-testid="password-field"

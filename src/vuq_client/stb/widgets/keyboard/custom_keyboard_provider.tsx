@@ -1,6 +1,6 @@
 import { List } from 'immutable';
-import { createContext, useContext, type ReactNode } from 'react';
-import { BlocProvider, useProvided } from '../../../../common_base';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { BlocProvider, contextFor, LazyProvided } from '../../../../common_base';
 import {
   CustomKeyboardBloc,
   StbSettingsBloc,
@@ -34,17 +34,31 @@ export const KeyboardLocaleSettingsContext = createContext<KeyboardLocaleSetting
   undefined,
 );
 
-/** The keyboard settings from the settings and user-settings components above. */
+function unwrap<T>(value: unknown, type: { readonly name: string }): T {
+  if (value === undefined) throw new Error(`No provider of ${type.name} above the keyboard`);
+  return (value instanceof LazyProvided ? value.get() : value) as T;
+}
+
+/**
+ * The keyboard settings from the settings and user-settings components above, read when a page
+ * first makes its keyboard.
+ */
 export function KeyboardSettingsFromBlocs({ children }: { children?: ReactNode }): ReactNode {
-  const settings = useProvided(StbSettingsBloc);
-  const userSettings = useProvided(StbUserSettingsBloc);
-  return (
-    <KeyboardLocaleSettingsContext
-      value={{ settings, userSettings, translations: KEYBOARD_TRANSLATIONS }}
-    >
-      {children}
-    </KeyboardLocaleSettingsContext>
+  const settings: unknown = useContext(contextFor(StbSettingsBloc));
+  const userSettings: unknown = useContext(contextFor(StbUserSettingsBloc));
+  const value = useMemo<KeyboardLocaleSettings>(
+    () => ({
+      get settings() {
+        return unwrap<StbSettingsBloc>(settings, StbSettingsBloc);
+      },
+      get userSettings() {
+        return unwrap<StbUserSettingsBloc>(userSettings, StbUserSettingsBloc);
+      },
+      translations: KEYBOARD_TRANSLATIONS,
+    }),
+    [settings, userSettings],
   );
+  return <KeyboardLocaleSettingsContext value={value}>{children}</KeyboardLocaleSettingsContext>;
 }
 
 /** A fixed keyboard setting: the interface language and the languages the box supports. */

@@ -30,11 +30,11 @@ export function CustomFloatingKeyboardOverlay(): ReactNode {
   const bloc = keyboard?.keyboardBloc;
   if (keyboard === undefined || bloc === undefined) return null;
   return entries.map((entry) => (
-    <_CustomFloatingKeyboardWidget key={entry.id} keyboard={keyboard} bloc={bloc} />
+    <CustomFloatingKeyboardPanel key={entry.id} keyboard={keyboard} bloc={bloc} />
   ));
 }
 
-function _CustomFloatingKeyboardWidget({
+function CustomFloatingKeyboardPanel({
   keyboard,
   bloc,
 }: {
@@ -87,7 +87,10 @@ function _CustomFloatingKeyboardWidget({
           boxShadow: '0 12px 24px rgba(0, 0, 0, 0.54)',
         }}
       >
-        <CustomKeyboardWidget bloc={bloc} onPressed={CustomFloatingKeyboard.handleButtonPressed} />
+        <CustomKeyboardWidget
+          bloc={bloc}
+          onPressed={(key) => CustomFloatingKeyboard.handleButtonPressed(key)}
+        />
       </div>
     </div>
   );
@@ -108,7 +111,10 @@ function InlineKeyboardBox({ bloc }: { bloc: CustomKeyboardBloc }): ReactNode {
   );
   return (
     <div data-testid="inline-keyboard" style={{ width: size.width, height: size.height }}>
-      <CustomKeyboardWidget bloc={bloc} onPressed={CustomInlineKeyboard.handleButtonPressed} />
+      <CustomKeyboardWidget
+        bloc={bloc}
+        onPressed={(key) => CustomInlineKeyboard.handleButtonPressed(key)}
+      />
     </div>
   );
 }
@@ -178,7 +184,7 @@ export function StbKeyboardSensitiveScrollView({
         SCREEN_H - ((keyboard.keyboardBloc?.state.keyboardSize.height ?? 0) + PANEL_EXTRA);
       if (CustomFloatingKeyboard.isVisible && !isPaddingActive) {
         const focused = keyboard.editableTextState?.focusNode.rect;
-        if (focused !== undefined && focused.bottom / stageScale(view) > panelTop)
+        if (focused !== undefined && logicalY(view, focused.bottom) > panelTop)
           isPaddingActive = true;
       }
       const overlap = _calculateKeyboardOverlapHeight(view, panelTop);
@@ -201,15 +207,15 @@ export function StbKeyboardSensitiveScrollView({
   );
 }
 
-function stageScale(element: HTMLElement): number {
-  const width = element.ownerDocument.documentElement.clientWidth;
-  return width > 0 ? width / SCREEN_W : 1;
+/** A page's y in logical pixels of the stage the element is drawn on. */
+function logicalY(element: HTMLElement, clientY: number): number {
+  const stage = element.closest<HTMLElement>('.stage');
+  if (stage === null) return clientY;
+  const scale = Number(stage.dataset.scale ?? 1) || 1;
+  return (clientY - stage.getBoundingClientRect().top) / scale;
 }
 
 function _calculateKeyboardOverlapHeight(view: HTMLElement, panelTop: number): number {
   if (!CustomFloatingKeyboard.isVisible || !view.isConnected) return 0;
-  const box = view.getBoundingClientRect();
-  const scale = stageScale(view);
-  const bottom = box.bottom / scale;
-  return Math.abs(bottom - panelTop);
+  return Math.abs(logicalY(view, view.getBoundingClientRect().bottom) - panelTop);
 }

@@ -3,7 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useRef,
+  useCallback,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -98,8 +98,6 @@ function focusField(node: FocusNode, inputFocused = false): void {
   });
 }
 
-type Direction = TraversalDirection;
-
 /** The field's state as the keyboards reach it; reads the field's latest settings. */
 class FieldState implements EditableTextState {
   mounted = false;
@@ -134,8 +132,38 @@ class FieldState implements EditableTextState {
     return this.props.directInput === true;
   }
 
-  set selectionSink(sink: ((value: TextEditingValue) => void) | undefined) {
-    this.#selectionSink = sink;
+  configure(
+    props: StbInputSettingsProps,
+    keyboardBloc: CustomKeyboardBloc | undefined,
+    isInline: boolean,
+  ): void {
+    this.props = props;
+    this.keyboardBloc = keyboardBloc;
+    this.isInline = isInline;
+  }
+
+  setPasswordField(field: PasswordTextFormFieldState | undefined): void {
+    this.passwordField = field;
+  }
+
+  setActionsWrapper(wrapper: EditableTextState['actionsWrapper']): void {
+    this.actionsWrapper = wrapper;
+  }
+
+  /** The field's input is in the page: registered for the keyboards, its keys routed to them. */
+  mount(input: HTMLInputElement): () => void {
+    this.mounted = true;
+    const registration = registerEditableText(input, this);
+    const edit = new TextFieldCustomController(this);
+    // What the browser would have typed goes through the field's rules like any key.
+    const routing = routeFieldKeys(input, (typed) => edit.onSymbolButtonPressed(typed));
+    this.#selectionSink = () => showSelection(input, this.controller);
+    return () => {
+      this.mounted = false;
+      this.#selectionSink = undefined;
+      registration.dispose();
+      routing.dispose();
+    };
   }
 
   updateEditingValue(value: TextEditingValue): void {
@@ -154,9 +182,16 @@ class FieldState implements EditableTextState {
   }
 }
 
+function showSelection(input: HTMLInputElement, controller: TextEditingController): void {
+  if (input.ownerDocument.activeElement !== input) return;
+  const { start, end } = controller.selection;
+  input.setSelectionRange(start, end);
+}
+
 /** Hands the enclosing password field's state to the field (only a password field has one). */
 function PasswordFieldProbe({ state }: { state: FieldState }): ReactNode {
-  state.passwordField = usePasswordTextFormField();
+  const field = usePasswordTextFormField();
+  useLayoutEffect(() => state.setPasswordField(field), [state, field]);
   return null;
 }
 
@@ -171,7 +206,8 @@ function EditableInput({
 }): ReactNode {
   const props = state.props;
   const controller = state.controller;
-  state.actionsWrapper = useActionsTextFieldWrapper();
+  const wrapper = useActionsTextFieldWrapper();
+  useLayoutEffect(() => state.setActionsWrapper(wrapper), [state, wrapper]);
   const { ref } = useFocusNode({ node: state.focusNode, autofocus: props.directInput === true });
   const text = useSyncExternalStore(
     (listener) => {
@@ -180,36 +216,19 @@ function EditableInput({
     },
     () => controller.text,
   );
-  const element = useRef<HTMLInputElement | null>(null);
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  useLayoutEffect(() => (input === null ? undefined : state.mount(input)), [state, input]);
   useLayoutEffect(() => {
-    const input = element.current;
-    if (input === null) return;
-    state.mounted = true;
-    const registration = registerEditableText(input, state);
-    const edit = new TextFieldCustomController(state);
-    // What the browser would have typed goes through the field's rules like any key.
-    const routing = routeFieldKeys(input, (typed) => edit.onSymbolButtonPressed(typed));
-    state.selectionSink = (value) => {
-      if (document.activeElement === input)
-        input.setSelectionRange(
-          Math.min(value.baseOffset, value.extentOffset),
-          Math.max(value.baseOffset, value.extentOffset),
-        );
-    };
-    return () => {
-      state.mounted = false;
-      state.selectionSink = undefined;
-      registration.dispose();
-      routing.dispose();
-    };
-  }, [state]);
-  useLayoutEffect(() => {
-    const input = element.current;
-    if (input === null || document.activeElement !== input) return;
-    const { start, end } = controller.selection;
-    input.setSelectionRange(start, end);
-  }, [text, controller]);
+    if (input !== null) showSelection(input, controller);
+  }, [text, controller, input]);
   const decoration = props.decoration.buildInputDecoration(focused, hint);
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      setInput(element);
+      ref(element);
+    },
+    [ref],
+  );
   return (
     <InputSettings
       fieldType={props.fieldType}
@@ -221,15 +240,114 @@ function EditableInput({
         ...decoration.style,
         textAlign: props.textAlign === 'center' ? 'center' : 'start',
       }}
-      inputRef={(input) => {
-        element.current = input;
-        ref(input);
-      }}
+      inputRef={inputRef}
       onChanged={() => undefined}
     >
       <PasswordFieldProbe state={state} />
     </InputSettings>
   );
+}
+
+/** The frame, the input and the microphone of one field, and how arrows move between them. */
+class _StbInputSettingsState {
+  readonly voiceFocusNode = new FocusNode({ skipTraversal: true, debugLabel: 'voice' });
+  readonly focusNode = new FocusNode({ debugLabel: 'field frame' });
+  readonly inputFocusNode = new FocusNode({ debugLabel: 'field input' });
+  readonly navigation: ActionMap;
+  readonly field: FieldState;
+  readonly ownController: TextEditingController | undefined;
+  readonly withVoiceDial: boolean;
+  #props: StbInputSettingsProps;
+  #firstFocus = true;
+
+  constructor(props: StbInputSettingsProps) {
+    this.#props = props;
+    this.withVoiceDial = VoiceDial.isAvailable && props.decoration.voiceDialSupport;
+    this.ownController = props.controller === undefined ? new TextEditingController() : undefined;
+    this.field = new FieldState(props, this.controller, this.inputFocusNode);
+    this.navigation = new ActionMap().set(DirectionalFocusIntent, (intent) =>
+      this.onNavigationAction(intent.direction) ? undefined : PASS_ON,
+    );
+    this.focusNode.provide(INPUT_ROW_OF_FOCUS, {
+      focusNode: this.focusNode,
+      inputFocusNode: this.inputFocusNode,
+    });
+  }
+
+  get controller(): TextEditingController {
+    return this.#props.controller ?? this.ownController!;
+  }
+
+  get directInput(): boolean {
+    return this.#props.directInput === true;
+  }
+
+  configure(
+    props: StbInputSettingsProps,
+    keyboardBloc: CustomKeyboardBloc | undefined,
+    isInline: boolean,
+  ): void {
+    this.#props = props;
+    this.focusNode.skipTraversal = this.directInput;
+    this.field.configure(props, keyboardBloc, isInline);
+  }
+
+  /** The keyboard gives the focus back to this input. */
+  registerWithKeyboard(bloc: CustomKeyboardBloc | undefined): void {
+    if (bloc !== undefined) bloc.focusNode = this.inputFocusNode;
+  }
+
+  onFrameFocusChange(focused: boolean): void {
+    if (!focused || !this.#firstFocus) return;
+    this.#firstFocus = false;
+    if (this.withVoiceDial && this.#props.voiceFirst === true) this.voiceFocusNode.requestFocus();
+  }
+
+  /** True when the field moved the focus itself; false passes the arrow on. */
+  onNavigationAction(direction: TraversalDirection): boolean {
+    const voice = this.withVoiceDial;
+    const voiceFirst = this.#props.voiceFirst === true;
+    switch (direction) {
+      case 'up':
+        if (voice && this.inputFocusNode.hasFocus && voiceFirst) {
+          this.voiceFocusNode.requestFocus();
+          return true;
+        }
+        this.#leaveInput();
+        return false;
+      case 'right':
+        if (voice && this.voiceFocusNode.hasFocus) {
+          this.inputFocusNode.requestFocus();
+          return true;
+        }
+        return false;
+      case 'down':
+        if (voice && this.voiceFocusNode.hasFocus && voiceFirst) {
+          this.inputFocusNode.requestFocus();
+          return true;
+        }
+        this.#leaveInput();
+        return false;
+      case 'left':
+        if (voice && this.focusNode.hasFocus && !voiceFirst) {
+          this.voiceFocusNode.requestFocus();
+          return true;
+        }
+        return false;
+    }
+  }
+
+  /** The frame takes the focus back from the input. */
+  #leaveInput(): void {
+    if (!this.directInput && !this.focusNode.hasPrimaryFocus) this.focusNode.requestFocus();
+  }
+
+  dispose(): void {
+    this.voiceFocusNode.dispose();
+    this.focusNode.dispose();
+    this.inputFocusNode.dispose();
+    this.ownController?.dispose();
+  }
 }
 
 /**
@@ -238,102 +356,28 @@ function EditableInput({
  * recognition is available and the decoration allows it.
  */
 export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
-  const directInput = props.directInput === true;
-  const [voiceFocusNode] = useState(
-    () => new FocusNode({ skipTraversal: true, debugLabel: 'voice' }),
-  );
-  const [focusNode] = useState(() => new FocusNode({ debugLabel: 'field frame' }));
-  const [inputFocusNode] = useState(() => new FocusNode({ debugLabel: 'field input' }));
-  const [withVoiceDial] = useState(
-    () => VoiceDial.isAvailable && props.decoration.voiceDialSupport,
-  );
-  const [ownController] = useState(() =>
-    props.controller === undefined ? new TextEditingController() : undefined,
-  );
-  const controller = props.controller ?? ownController!;
+  const [state] = useState(() => new _StbInputSettingsState(props));
   const [changeableHintText, setChangeableHintText] = useState('');
-  const firstFocus = useRef(true);
   const keyboardBloc = useContext(contextFor(CustomKeyboardBloc));
   const isInline = useContext(InlineKeyboardFieldContext);
   const errorHandler = useStbFormErrorHandler();
-  const [state] = useState(() => new FieldState(props, controller, inputFocusNode));
-  state.props = props;
-  state.keyboardBloc = keyboardBloc;
-  state.isInline = isInline;
-  focusNode.skipTraversal = directInput;
-  focusNode.provide(INPUT_ROW_OF_FOCUS, { focusNode, inputFocusNode });
-
+  useLayoutEffect(() => state.configure(props, keyboardBloc, isInline));
+  const controller = props.controller ?? state.controller;
   const formFieldRef = useFormField(
     props.validator === undefined
       ? undefined
       : () => props.validator?.(controller.text, errorHandler),
   );
-
+  useEffect(() => state.registerWithKeyboard(keyboardBloc), [keyboardBloc, state]);
+  const { voiceStatusListener } = props;
   useEffect(() => {
-    if (keyboardBloc !== undefined) keyboardBloc.focusNode = inputFocusNode;
-  }, [keyboardBloc, inputFocusNode]);
-  useEffect(() => {
-    const listener = props.voiceStatusListener;
-    if (listener === undefined) return;
-    const subscription = VoiceDial.onChanged.subscribe(listener);
+    if (voiceStatusListener === undefined) return;
+    const subscription = VoiceDial.onChanged.subscribe(voiceStatusListener);
     return () => subscription.unsubscribe();
-  }, [props.voiceStatusListener]);
-  useEffect(
-    () => () => {
-      voiceFocusNode.dispose();
-      focusNode.dispose();
-      inputFocusNode.dispose();
-      ownController?.dispose();
-    },
-    [voiceFocusNode, focusNode, inputFocusNode, ownController],
-  );
-
-  const [navigation] = useState(() =>
-    new ActionMap().set(DirectionalFocusIntent, (intent) =>
-      onNavigationAction(intent.direction) ? undefined : PASS_ON,
-    ),
-  );
-  /** True when the field moved the focus itself; false passes the arrow on. */
-  const onNavigationAction = (direction: Direction): boolean => {
-    const voiceFirst = props.voiceFirst === true;
-    const leave = () => {
-      if (!directInput && !focusNode.hasPrimaryFocus) focusNode.requestFocus();
-    };
-    switch (direction) {
-      case 'up':
-        if (withVoiceDial && inputFocusNode.hasFocus && voiceFirst) {
-          voiceFocusNode.requestFocus();
-          return true;
-        }
-        leave();
-        return false;
-      case 'right':
-        if (withVoiceDial && voiceFocusNode.hasFocus) {
-          inputFocusNode.requestFocus();
-          return true;
-        }
-        return false;
-      case 'down':
-        if (withVoiceDial && voiceFocusNode.hasFocus && voiceFirst) {
-          inputFocusNode.requestFocus();
-          return true;
-        }
-        leave();
-        return false;
-      case 'left':
-        if (withVoiceDial && focusNode.hasFocus && !voiceFirst) {
-          voiceFocusNode.requestFocus();
-          return true;
-        }
-        return false;
-    }
-  };
-  useLayoutEffect(() => {
-    // The table reads the latest settings through this closure.
-    navigation.set(DirectionalFocusIntent, (intent) =>
-      onNavigationAction(intent.direction) ? undefined : PASS_ON,
-    );
-  });
+  }, [voiceStatusListener]);
+  useEffect(() => () => state.dispose(), [state]);
+  const withVoiceDial = state.withVoiceDial;
+  const directInput = props.directInput === true;
 
   return (
     <div
@@ -341,17 +385,13 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
       data-testid={props.testId}
       style={{ width: '100%' }}
     >
-      <ActionScope actions={navigation}>
+      <ActionScope actions={state.navigation}>
         <StbFocusBuilder
-          focusNode={focusNode}
+          focusNode={state.focusNode}
           autofocus={!directInput}
           descendantsTraversable={directInput}
-          onPressed={() => inputFocusNode.requestFocus()}
-          onFocusChange={(focused) => {
-            if (!focused || !firstFocus.current) return;
-            firstFocus.current = false;
-            if (withVoiceDial && props.voiceFirst === true) voiceFocusNode.requestFocus();
-          }}
+          onPressed={() => state.inputFocusNode.requestFocus()}
+          onFocusChange={(focused) => state.onFrameFocusChange(focused)}
           builder={(focused) => {
             const hint = withVoiceDial
               ? focused
@@ -361,7 +401,7 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
             const field = (
               <div style={{ flex: 1, ...props.decoration.buildDecoration(focused) }}>
                 <StbActionsTextFieldWrapper>
-                  <EditableInput state={state} focused={focused} hint={hint} />
+                  <EditableInput state={state.field} focused={focused} hint={hint} />
                 </StbActionsTextFieldWrapper>
               </div>
             );
@@ -369,7 +409,7 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
             return (
               <div style={{ display: 'flex', alignItems: 'flex-end', gap: 32 }}>
                 <VoiceInputIcon
-                  focusNode={voiceFocusNode}
+                  focusNode={state.voiceFocusNode}
                   controller={controller}
                   voiceSearch={props.voiceSearch}
                   setHint={setChangeableHintText}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import mic from '@material-design-icons/svg/filled/mic.svg?raw';
 import { useContextGlobals } from '../../../../common_base';
 import { useFocusNode, type FocusNode } from '../../../../platform/focus';
@@ -26,10 +26,15 @@ export class _VoiceInputIconState {
     readonly focusNode: FocusNode,
     readonly controller: TextEditingController,
     readonly texts: { readonly say: string; readonly enter: string },
-    public voiceSearch: ((text: string) => void) | undefined,
-    public setHint: (text: string) => void,
+    private voiceSearch: ((text: string) => void) | undefined,
+    private setHint: (text: string) => void,
     readonly onChange: () => void,
   ) {}
+
+  configure(voiceSearch: ((text: string) => void) | undefined, setHint: (text: string) => void) {
+    this.voiceSearch = voiceSearch;
+    this.setHint = setHint;
+  }
 
   initState(): void {
     this.#subscription = VoiceDial.onChanged.subscribe((status) => {
@@ -131,8 +136,7 @@ export function VoiceInputIcon({
         () => rebuild((n) => n + 1),
       ),
   );
-  state.voiceSearch = voiceSearch;
-  state.setHint = setHint;
+  useLayoutEffect(() => state.configure(voiceSearch, setHint));
   const [actions] = useState(() => actionSelectMap(() => state.onPressed()));
   useEffect(() => {
     state.initState();
