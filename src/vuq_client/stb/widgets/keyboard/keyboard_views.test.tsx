@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { act, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContextHandler, type ContextGlobals } from '../../../../common_base';
@@ -183,10 +183,11 @@ describe('VoiceInputIcon', () => {
 
 describe('StbActionsTextFieldWrapper', () => {
   it('empties the field own table, adds entries until cleared', () => {
-    let wrapper: ReturnType<typeof useActionsTextFieldWrapper>;
+    const seen: { wrapper?: ReturnType<typeof useActionsTextFieldWrapper> } = {};
     const own = new ActionMap().set(ActivateIntent, () => void passed.push('own'));
     function Field(): ReactNode {
-      wrapper = useActionsTextFieldWrapper();
+      const wrapper = useActionsTextFieldWrapper();
+      useLayoutEffect(() => void (seen.wrapper = wrapper));
       const { ref } = useFocusNode({ actions: own, debugLabel: 'inner', autofocus: true });
       return <input ref={ref} />;
     }
@@ -195,15 +196,15 @@ describe('StbActionsTextFieldWrapper', () => {
         <Field />
       </StbActionsTextFieldWrapper>,
     );
-    const inner = wrapper!.node.children[0]!;
+    const inner = seen.wrapper!.node.children[0]!;
     act(() => inner.requestFocus());
-    wrapper!.addActions(new ActionMap().set(ActivateIntent, () => void passed.push('first')));
-    wrapper!.addActions(
+    seen.wrapper!.addActions(new ActionMap().set(ActivateIntent, () => void passed.push('first')));
+    seen.wrapper!.addActions(
       new ActionMap().set(DirectionalFocusIntent, () => void passed.push('arrow')),
     );
     ok();
     arrow('up');
-    wrapper!.clearActions();
+    seen.wrapper!.clearActions();
     ok();
     expect(passed).toEqual(['first', 'arrow']);
     expect(inner.actions?.find(new ActivateIntent())).toBeUndefined();
