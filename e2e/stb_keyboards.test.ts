@@ -133,7 +133,11 @@ describe('on-screen keyboards', () => {
     obscured[0]!.splice(13, 2, 'Show text', 'Backspace');
     const password = new Walker(page, obscured);
     await password.type('Shift');
-    for (const ch of 'Tv') await password.type(ch.toLowerCase());
+    // Shift holds for one letter: the faces are upper case until then.
+    password.rows = obscured.map((row) => row.map((l) => (l.length === 1 ? l.toUpperCase() : l)));
+    await password.type('T');
+    password.rows = obscured;
+    await password.type('v');
     await password.type('-');
     for (const ch of 'pass') await password.type(ch);
     await password.type('-=#');
@@ -159,8 +163,13 @@ describe('on-screen keyboards', () => {
     // While connecting the keyboard only cancels: a letter does nothing.
     await expect.poll(() => label(page)).toBe('Cancel');
     await page.screenshot({ path: artifact('keyboard_cancel_mode.png') });
-    const shot = await page.getByTestId('keyboard-keys').screenshot();
-    expect(shot.length).toBeGreaterThan(0);
+    // A letter key's corner in the grid is 0x333333 now.
+    const pixel = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="keyboard-keys"]');
+        return [...(canvas?.getContext('2d')?.getImageData(145, 75, 1, 1).data ?? [])];
+      });
+    await expect.poll(pixel).toEqual([0x33, 0x33, 0x33, 255]);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     expect(await input.inputValue()).toBe('Tv-pass_9');
@@ -224,7 +233,10 @@ describe('on-screen keyboards', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => panelBox(page)).toEqual([710, 1140, 370]);
     await expect
-      .poll(async () => (await page.getByTestId('list-field-5').boundingBox())!.y + 100)
+      .poll(async () => {
+        const box = (await page.getByTestId('list-field-5').boundingBox())!;
+        return box.y + box.height;
+      })
       .toBeLessThanOrEqual(710);
     await page.close();
   });

@@ -2,7 +2,7 @@
 // submit holds the keyboard in cancel mode for a scripted connection, an inline form, a
 // keyboard-aware list, a numbers field and a voice field. "section" picks one; the speech
 // recogniser is scripted (window.harness.speech) as headless browsers have none that works.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ContextHandler, useBloc, type ContextGlobals } from '../../src/common_base';
 import { Locale, S } from '../../src/common_base/generated';
 import { ScriptedSpeechRecogniser, setSpeechRecogniser } from '../../src/platform/speech';
@@ -72,9 +72,15 @@ function State(): ReactNode {
   );
 }
 
-/** The password's keyboard: Submit starts a connection that its Cancel key stops. */
+/**
+ * The password's keyboard: its Submit key is the page's, so the keyboard stays up while the
+ * connection starts, and its Cancel key stops it.
+ */
 function PasswordField({ onSubmit }: { onSubmit: (bloc: CustomKeyboardBloc) => void }): ReactNode {
   const bloc = useBloc(CustomKeyboardBloc);
+  useEffect(() => {
+    bloc.add(CustomKeyboardEvent.changeSubmitButton('done', { callback: () => onSubmit(bloc) }));
+  }, [bloc, onSubmit]);
   return (
     <StbInputSettings
       testId="password"
@@ -90,19 +96,26 @@ function PasswordField({ onSubmit }: { onSubmit: (bloc: CustomKeyboardBloc) => v
   );
 }
 
+/** Validates the form; a valid one connects until the keyboard's Cancel key stops it. */
+function startConnection(form: StbFormHandle | null, bloc: CustomKeyboardBloc): void {
+  facts.submitted++;
+  if (form?.validate() !== true) return;
+  facts.connecting = true;
+  const stop = () => {
+    facts.connecting = false;
+    facts.cancelled++;
+    bloc.add(
+      CustomKeyboardEvent.changeSubmitButton('done', {
+        callback: () => startConnection(form, bloc),
+      }),
+    );
+  };
+  bloc.add(CustomKeyboardEvent.changeSubmitButton('cancel', { callback: stop }));
+}
+
 function SignInForm(): ReactNode {
   const [form, setForm] = useState<StbFormHandle | null>(null);
-  const submit = (bloc: CustomKeyboardBloc) => {
-    facts.submitted++;
-    if (form?.validate() !== true) return;
-    facts.connecting = true;
-    const stop = () => {
-      facts.connecting = false;
-      facts.cancelled++;
-      bloc.add(CustomKeyboardEvent.changeSubmitButton('done'));
-    };
-    bloc.add(CustomKeyboardEvent.changeSubmitButton('cancel', { callback: stop }));
-  };
+  const submit = useCallback((bloc: CustomKeyboardBloc) => startConnection(form, bloc), [form]);
   return (
     <div style={{ position: 'absolute', left: 70, top: 70, width: 1000 }}>
       <StbFormErrorHandler
@@ -252,7 +265,7 @@ export default function StbKeyboardsHarness(): ReactNode {
         }}
       >
         {ready && (
-          <div data-testid="harness-ready">
+          <div data-testid="harness-ready" style={{ position: 'absolute', inset: 0 }}>
             <Section />
             <State />
           </div>

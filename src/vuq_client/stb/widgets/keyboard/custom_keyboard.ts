@@ -404,8 +404,11 @@ export class CustomFloatingKeyboard extends CustomKeyboard {
   _initEditableTextState(state: EditableTextState): void {
     const bloc = state.keyboardBloc;
     if (bloc === undefined) return;
+    const changed = this.keyboardBloc !== bloc;
     this.keyboardBloc = bloc;
     bloc.focusNode = state.focusNode;
+    // A panel still on screen shows the new field's keyboard.
+    if (changed) this.overlay.changed();
     CustomFloatingKeyboard.isShownForField = false;
     if (!state.focusNode.hasPrimaryFocus) return;
     this.attachField(state);

@@ -189,8 +189,11 @@ export function StbKeyboardSensitiveScrollView({
       }
       const overlap = _calculateKeyboardOverlapHeight(view, panelTop);
       gap.style.height = isPaddingActive ? `${slide.value * (overlap + 10)}px` : '0px';
-      if (isPaddingActive)
-        keyboard.editableTextState?.focusNode.element?.scrollIntoView({ block: 'nearest' });
+      const focused = keyboard.editableTextState?.focusNode.rect;
+      if (!isPaddingActive || focused === undefined) return;
+      // The list scrolls the focused field clear of the panel's top as the spacer grows.
+      const below = logicalY(view, focused.bottom) - panelTop;
+      if (below > 0) view.scrollTop += below;
     };
     const registration = slide.addListener(onTick);
     return () => registration.dispose();

@@ -29,6 +29,13 @@ export class KeyboardOverlay {
     this.#listeners.notify();
   }
 
+  /** The entries show something else now (another field's keyboard): they are drawn again. */
+  changed(): void {
+    if (this.#entries.length === 0) return;
+    this.#entries = [...this.#entries];
+    this.#listeners.notify();
+  }
+
   addListener(listener: () => void): Disposable {
     return this.#listeners.add(listener);
   }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { contextFor } from '../../../../common_base';
+import { contextFor, useOwnedInstance } from '../../../../common_base';
 import {
   ActionMap,
   DirectionalFocusIntent,
@@ -356,7 +356,7 @@ class _StbInputSettingsState {
  * recognition is available and the decoration allows it.
  */
 export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
-  const [state] = useState(() => new _StbInputSettingsState(props));
+  const state = useOwnedInstance(() => new _StbInputSettingsState(props));
   const [changeableHintText, setChangeableHintText] = useState('');
   const keyboardBloc = useContext(contextFor(CustomKeyboardBloc));
   const isInline = useContext(InlineKeyboardFieldContext);
@@ -375,7 +375,6 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
     const subscription = VoiceDial.onChanged.subscribe(voiceStatusListener);
     return () => subscription.unsubscribe();
   }, [voiceStatusListener]);
-  useEffect(() => () => state.dispose(), [state]);
   const withVoiceDial = state.withVoiceDial;
   const directInput = props.directInput === true;
 
