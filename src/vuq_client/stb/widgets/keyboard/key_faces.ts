@@ -20,7 +20,7 @@ function pathOf(svg: string): string {
   return [...svg.matchAll(/ d="([^"]+)"/g)].map((m) => m[1]).join(' ');
 }
 
-export const GLYPHS = {
+const GLYPHS = {
   backspace: pathOf(backspace),
   space: pathOf(spaceBar),
   cursorLeft: pathOf(arrowLeft),
@@ -43,7 +43,7 @@ const CASE_GLYPH: Record<TextCaseType, keyof typeof GLYPHS> = {
 
 export const ACCENT = '#ff9100';
 /** The accent at saturation 0.55 and lightness 0.4. */
-export const MUTED_ACCENT = mutedAccent(0xff9100);
+const MUTED_ACCENT = mutedAccent(0xff9100);
 const FUNCTION_KEY = '#676767';
 const CHARACTER_KEY = '#404040';
 const CANCEL_MODE_KEY = '#333333';
@@ -188,7 +188,7 @@ function drawText(
 }
 
 /** Draws a key's face centred on its rectangle, by kind. */
-export function paintButtonByType(
+function paintButtonByType(
   ctx: CanvasRenderingContext2D,
   key: CustomKeyboardButton,
   rect: { left: number; top: number; right: number; bottom: number },
@@ -224,7 +224,7 @@ export function paintButtonByType(
   }
 }
 
-export function roundRect(
+function roundRect(
   ctx: CanvasRenderingContext2D,
   left: number,
   top: number,

@@ -46,16 +46,6 @@ export class CustomKeyboardButtonDoNotObscure extends keyClass(
   'doNotObscure',
 ) {}
 
-/** The glyphs of the icon keys, by the standard icon set's names. */
-export const KEY_ICONS: Partial<Record<CustomKeyboardButtonKind, string>> = {
-  backspace: 'backspace',
-  space: 'space_bar',
-  cursorLeft: 'arrow_left',
-  cursorRight: 'arrow_right',
-  doObscure: 'visibility',
-  doNotObscure: 'visibility_off',
-};
-
 const symbolFields = { ...base, text: t.string, isUpperCase: t.bool };
 
 /** A key that types its text (upper-cased character by character when the layout is). */

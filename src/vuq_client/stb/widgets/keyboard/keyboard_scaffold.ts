@@ -145,61 +145,61 @@ function language(rows: readonly [string, string, string, string]) {
   };
 }
 
-export class KeyboardScaffoldEn extends language([
+class KeyboardScaffoldEn extends language([
   '1234567890-',
   'qwertyuiop',
   'asdfghjkl?/',
   'zxcvbnm!:,.',
 ]) {}
-export class KeyboardScaffoldRu extends language([
+class KeyboardScaffoldRu extends language([
   '1234567890ё',
   'йцукенгшщзх',
   'фывапролджэ',
   'ячсмитьбюъ.',
 ]) {}
-export class KeyboardScaffoldBg extends language([
+class KeyboardScaffoldBg extends language([
   '1234567890-',
   'уеишщксдзцб',
   'ьяаожгтнвмч',
   'юйъэфчпрл,.',
 ]) {}
-export class KeyboardScaffoldAz extends language([
+class KeyboardScaffoldAz extends language([
   '1234567890ğ',
   'qüertyuiopö',
   'asdfghjklıə',
   'zxcvbnmçş,.',
 ]) {}
-export class KeyboardScaffoldLt extends language([
+class KeyboardScaffoldLt extends language([
   '1234567890-',
   'qwertyuiopą',
   'asdfghjklėų',
   'zxcvbnmčę,.',
 ]) {}
-export class KeyboardScaffoldLv extends language([
+class KeyboardScaffoldLv extends language([
   '1234567890-',
   'qwertyuiopā',
   'asdfghjklēī',
   'zxcvbnmķļ,.',
 ]) {}
-export class KeyboardScaffoldPl extends language([
+class KeyboardScaffoldPl extends language([
   '1234567890-',
   'qwertzuiopż',
   'asdfghjklłą',
   'yxcvbnmóś,.',
 ]) {}
-export class KeyboardScaffoldDe extends language([
+class KeyboardScaffoldDe extends language([
   '1234567890-',
   'qwertzuiopü',
   'asdfghjklöä',
   'yxcvbnmß:.,',
 ]) {}
-export class KeyboardScaffoldEt extends language([
+class KeyboardScaffoldEt extends language([
   '1234567890-',
   'qwertyuiopü',
   'asdfghjklõä',
   'zxcvbnmö:,.',
 ]) {}
-export class KeyboardScaffoldHy extends language([
+class KeyboardScaffoldHy extends language([
   '1234567890-',
   'քվերտըյուիո',
   'ասդֆգհճկլ՞՟',

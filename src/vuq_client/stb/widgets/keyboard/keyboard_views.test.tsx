@@ -1,4 +1,4 @@
-import { act, useLayoutEffect, type ReactNode } from 'react';
+import { act, StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContextHandler, type ContextGlobals } from '../../../../common_base';
@@ -56,7 +56,8 @@ afterEach(async () => {
   await VoiceDial.tryInitialize(new ScriptedSpeechRecogniser(false));
 });
 
-const render = (view: ReactNode) => act(() => root.render(view));
+// As the application renders: views survive the development double-mount.
+const render = (view: ReactNode) => act(() => root.render(<StrictMode>{view}</StrictMode>));
 const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const arrow = (d: TraversalDirection) =>
   act(() => void focusManager().invoke(new DirectionalFocusIntent(d)));
@@ -133,6 +134,23 @@ describe('StbInputSettings', () => {
       }
     },
   );
+});
+
+it('keeps the text of a field without a controller of its own', async () => {
+  render(
+    <Screen>
+      <StbInputSettings testId="own" decoration={StbInputDecoration.inline()} />
+    </Screen>,
+  );
+  await flush();
+  ok();
+  const input = host.querySelector<HTMLInputElement>('[data-testid="own"] input')!;
+  act(() => {
+    input.dispatchEvent(
+      new InputEvent('beforeinput', { data: 'ab', cancelable: true, bubbles: true }),
+    );
+  });
+  expect(input.value).toBe('ab');
 });
 
 describe('VoiceInputIcon', () => {

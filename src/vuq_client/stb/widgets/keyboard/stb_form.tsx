@@ -170,7 +170,7 @@ StbFormErrorHandler.valid = (
   return message;
 };
 
-export const ERROR_COLOR = '#ba1a1a';
+const ERROR_COLOR = '#ba1a1a';
 
 /** The form's messages under it, two lines each at most. */
 export function StbErrorBuilder({ errors }: { readonly errors: Iterable<string> }): ReactNode {

@@ -15,7 +15,7 @@ const FILL: Record<_VoiceStatus, string> = {
 };
 
 /** What the button does, apart from its look; a test drives it through the recogniser. */
-export class _VoiceInputIconState {
+class _VoiceInputIconState {
   status: _VoiceStatus = 'inactive';
   keptText: string | undefined;
   lastSoundLevel = 0;
