@@ -27,7 +27,9 @@ export function buildPinCodeField(
       validator={validator}
       obscure={validate}
       focusNode={options.focusNode}
-      correctPin={validate && options.correctPin !== undefined ? List(options.correctPin) : undefined}
+      correctPin={
+        validate && options.correctPin !== undefined ? List(options.correctPin) : undefined
+      }
     />
   );
 }
