@@ -158,6 +158,12 @@ describe('on-screen keyboards', () => {
     await password.type('Show text');
     await expect.poll(() => input.getAttribute('type')).toBe('text');
     expect((await facts(page)).passwordLength).toBe(9);
+    // Submit from the symbols, so the cancel mode is seen there.
+    const shown = (rows: string[][]) =>
+      rows.map((row) => row.map((l) => (l === 'Show text' ? 'Hide text' : l)));
+    password.rows = shown(obscured);
+    await password.type('-=#');
+    password.rows = shown(symbols);
     await password.type('Done');
     await expect.poll(async () => (await facts(page)).connecting).toBe(true);
     // While connecting the keyboard only cancels: a letter does nothing.
