@@ -77,7 +77,7 @@ import {
   StbUnderlineButton,
   useStbSettingsLayout,
   type BackgroundType,
-  type CustomFloatingKeyboard,
+  type FloatingKeyboardOfBack,
   type StbPopupNavigatorBloc,
 } from '../../src/vuq_client/stb/widgets';
 
@@ -119,8 +119,8 @@ const popupNavigator: StbPopupNavigatorBloc = {
 };
 
 let keyboardShown = false;
-const keyboard: CustomFloatingKeyboard = {
-  get isShown() {
+const keyboard: FloatingKeyboardOfBack = {
+  get isVisible() {
     return keyboardShown;
   },
   hideKeyboard: () => void (keyboardShown = false),

@@ -69,6 +69,25 @@ export function attachFocusToDom(manager: FocusManager, doc: Document = document
   });
 }
 
+const routedFields = new WeakSet<Element>();
+
+/**
+ * The field's keys all go through the focus tree (the application's keyboards edit it), and the
+ * browser's own edits of it are cancelled; what such an edit would have typed goes to `onText`.
+ */
+export function routeFieldKeys(element: HTMLElement, onText: (text: string) => void): Disposable {
+  routedFields.add(element);
+  const onBeforeInput = (event: InputEvent): void => {
+    event.preventDefault();
+    if (event.data !== null && event.data !== '') onText(event.data);
+  };
+  element.addEventListener('beforeinput', onBeforeInput);
+  return toDisposable(() => {
+    routedFields.delete(element);
+    element.removeEventListener('beforeinput', onBeforeInput);
+  });
+}
+
 const CARET_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Backspace', 'Delete']);
 
 /** A key a focused text field uses itself: typing and moving the caret along the line. */
@@ -78,7 +97,8 @@ function editsText(event: KeyboardEvent): boolean {
 }
 
 /**
- * Hands one DOM key event to the manager. A focused text field keeps its typing and caret keys. A key the application takes is taken from the browser
+ * Hands one DOM key event to the manager. A focused text field keeps its typing and caret keys
+ * unless its keys are routed to the focus tree. A key the application takes is taken from the browser
  * as well (no page scroll, no history step on Backspace); one it leaves goes on to the browser.
  */
 export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent): boolean {
@@ -86,7 +106,7 @@ export function dispatchDomKeyEvent(manager: FocusManager, event: KeyboardEvent)
     typeof Element !== 'undefined' && event.target instanceof Element ? event.target : null;
   const inTextField = isEditable(active);
   const key = keyEventOfDom(event, { inTextField });
-  if (inTextField && editsText(event)) {
+  if (inTextField && active !== null && !routedFields.has(active) && editsText(event)) {
     // The field's key still counts as held or released, or a key-up there would leave it held.
     if (key !== undefined) manager.keyboard.handle(key);
     return false;

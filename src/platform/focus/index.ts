@@ -72,6 +72,7 @@ export {
   dispatchDomKeyEvent,
   isEditable,
   listenToKeyboard,
+  routeFieldKeys,
 } from './dom_bridge';
 export {
   ActionScope,

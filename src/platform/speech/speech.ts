@@ -105,3 +105,56 @@ export function speechRecogniser(): SpeechRecogniser {
 export function setSpeechRecogniser(next: SpeechRecogniser): void {
   recogniser = next;
 }
+
+/**
+ * A recogniser that says what it is told: the statuses, words and sound levels a test or a
+ * browser page scripts, for browsers without a working recogniser.
+ */
+export class ScriptedSpeechRecogniser implements SpeechRecogniser {
+  #onStatus: (status: string) => void = () => undefined;
+  #listening:
+    | {
+        readonly onResult: (words: string, final: boolean) => void;
+        readonly onSoundLevelChange: (level: number) => void;
+      }
+    | undefined;
+  /** How many times listening was asked for and cancelled. */
+  listens = 0;
+  cancels = 0;
+
+  constructor(readonly isAvailable = true) {}
+
+  get isListening(): boolean {
+    return this.#listening !== undefined;
+  }
+
+  initialize(onStatus: (status: string) => void): Promise<boolean> {
+    this.#onStatus = onStatus;
+    return Promise.resolve(this.isAvailable);
+  }
+
+  listen(
+    onResult: (words: string, final: boolean) => void,
+    onSoundLevelChange: (level: number) => void,
+  ): void {
+    this.listens++;
+    this.#listening = { onResult, onSoundLevelChange };
+  }
+
+  cancel(): void {
+    this.cancels++;
+    this.#listening = undefined;
+  }
+
+  status(status: string): void {
+    this.#onStatus(status);
+  }
+
+  result(words: string, final = false): void {
+    this.#listening?.onResult(words, final);
+  }
+
+  soundLevel(level: number): void {
+    this.#listening?.onSoundLevelChange(level);
+  }
+}

@@ -7,12 +7,14 @@ import { Listeners, type Disposable } from '../disposable';
 export class TextEditingController {
   #text: string;
   #baseOffset: number;
+  #extentOffset: number;
   #disposed = false;
   readonly #listeners = new Listeners();
 
   constructor(text = '') {
     this.#text = text;
     this.#baseOffset = text.length;
+    this.#extentOffset = text.length;
   }
 
   get text(): string {
@@ -24,17 +26,36 @@ export class TextEditingController {
     return this.#baseOffset;
   }
 
+  /** Where the selection ends; equal to `baseOffset` when nothing is selected. */
+  get extentOffset(): number {
+    return this.#extentOffset;
+  }
+
+  /** The selected range, start before end whichever way it was made. */
+  get selection(): { readonly start: number; readonly end: number } {
+    return {
+      start: Math.min(this.#baseOffset, this.#extentOffset),
+      end: Math.max(this.#baseOffset, this.#extentOffset),
+    };
+  }
+
   get isDisposed(): boolean {
     return this.#disposed;
   }
 
-  /** Sets the text and the caret (at the end unless given); listeners hear of a change only. */
-  setValue(text: string, baseOffset = text.length): void {
+  /**
+   * Sets the text and the selection (a caret at the end unless given); listeners hear of a change
+   * only.
+   */
+  setValue(text: string, baseOffset = text.length, extentOffset = baseOffset): void {
     if (this.#disposed) return;
-    const offset = Math.max(0, Math.min(baseOffset, text.length));
-    if (text === this.#text && offset === this.#baseOffset) return;
+    const clamp = (o: number) => Math.max(0, Math.min(o, text.length));
+    const base = clamp(baseOffset);
+    const extent = clamp(extentOffset);
+    if (text === this.#text && base === this.#baseOffset && extent === this.#extentOffset) return;
     this.#text = text;
-    this.#baseOffset = offset;
+    this.#baseOffset = base;
+    this.#extentOffset = extent;
     this.#listeners.notify();
   }
 

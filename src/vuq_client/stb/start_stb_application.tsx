@@ -20,10 +20,19 @@ import {
   registerPlayerPlugins,
   type ScaleFactor,
 } from '../common';
+import { frameClock } from '../../platform/frame';
 import { StbBinding } from './binding';
 import { StbUserSettingsBloc } from './bloc';
 import { UnhandledActionsObserver } from './shortcuts';
 import { StbVuqClientRoot } from './stb_providers';
+import {
+  CustomFloatingKeyboard,
+  CustomFloatingKeyboardContext,
+  CustomFloatingKeyboardOverlay,
+  initKeyboards,
+  keyboardLayouts,
+  onScreenKeyboards,
+} from './widgets';
 
 export interface StbApplicationOptions {
   /** The element the application renders into; the page's #root by default. */
@@ -39,7 +48,12 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
   return (
     <UnhandledActionsObserver>
       <ActionScope actions={focusActions}>
-        <Stage>{children}</Stage>
+        <CustomFloatingKeyboardContext value={CustomFloatingKeyboard.current}>
+          <Stage>
+            {children}
+            <CustomFloatingKeyboardOverlay />
+          </Stage>
+        </CustomFloatingKeyboardContext>
       </ActionScope>
     </UnhandledActionsObserver>
   );
@@ -58,9 +72,16 @@ function renderOnStage(root: Root, content: ReactNode): void {
   );
 }
 
-/** The key binding on the stage's scale rule, and DOM focus following the focus tree. */
+/**
+ * The on-screen keyboards with their layouts and slide, the key binding on the stage's scale
+ * rule with the text input driving those keyboards, and DOM focus following the focus tree.
+ */
 function ensureBinding(scaleFactor: ScaleFactor): void {
-  StbBinding.ensureInitialized({ scaleFactor });
+  if (CustomFloatingKeyboard.current === undefined) {
+    initKeyboards(keyboardLayouts);
+    CustomFloatingKeyboard.initAnimationController(frameClock());
+  }
+  StbBinding.ensureInitialized({ scaleFactor, keyboards: onScreenKeyboards() });
   attachFocusToDom(focusManager());
 }
 

@@ -1,3 +1,4 @@
+import { KeyboardSettingsFromBlocs } from './widgets/keyboard/custom_keyboard_provider';
 import { List } from 'immutable';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import {
@@ -234,9 +235,11 @@ export function StbVuqClientRoot({ children }: { readonly children?: ReactNode }
     <ProvidersContext.Provider value={list}>
       <ProviderListView list={list}>
         <style>{SCROLLBAR_CSS}</style>
-        <VuqClientApp variant={stbApplicationVariant} locale={locale}>
-          {children}
-        </VuqClientApp>
+        <KeyboardSettingsFromBlocs>
+          <VuqClientApp variant={stbApplicationVariant} locale={locale}>
+            {children}
+          </VuqClientApp>
+        </KeyboardSettingsFromBlocs>
       </ProviderListView>
     </ProvidersContext.Provider>
   );

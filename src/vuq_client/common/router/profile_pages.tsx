@@ -48,12 +48,8 @@ import {
   ProfileListPageEvent,
   type ProfileItem,
 } from '../bloc/profile_list_page';
-import { pinCodeOnKey, type PinCodeFieldType } from '../bloc/pin_code_text_field';
-import { StbPinCodeTextFieldBloc } from '../../stb/bloc/pin_code/stb_pin_code_text_field_bloc';
-import {
-  PinCodeCeilStyle,
-  PinCodeTextField,
-} from '../widgets/pin_code_text_field/pin_code_text_field';
+import type { PinCodeFieldType } from '../bloc/pin_code_text_field';
+import { buildPinCodeField } from '../../stb/app/build_pin_code_field';
 import { nestedNavigatorKinds, nestedRouters } from './nested_routers';
 import { CheckAccessPageArguments, CreateProfilePageArguments } from './page_arguments';
 import { PlaceholderAction, PlaceholderPage, PlaceholderTextField } from './placeholder_page';
@@ -256,26 +252,6 @@ function CheckAccessNavigator(props: {
   });
 }
 
-/** The box's cells: underlined, sliding in; digits hidden when an existing PIN is checked. */
-function stbPinStyle(obscure: boolean): PinCodeCeilStyle {
-  return new PinCodeCeilStyle({
-    width: 480,
-    ceilSize: 80,
-    innerSize: 64,
-    obscureSize: 28,
-    borderWidth: 4,
-    padding: 16,
-    ceilRadius: 0,
-    obscureRadius: 14,
-    shape: 'underline',
-    noBorder: false,
-    obscure,
-    fillColor: 0x1fffffff,
-    animationType: 'slide',
-    fontSize: 48,
-  });
-}
-
 /** A PIN field in the mode of its page: validate against accepted codes, or take a new PIN. */
 function PinField({
   type,
@@ -287,23 +263,12 @@ function PinField({
   onCompleted: (pin: string) => void;
 }): ReactNode {
   const [accepted] = useState(() => (correctPin === undefined ? undefined : List(correctPin)));
-  const [style] = useState(() => stbPinStyle(type === 'validate'));
-  return (
-    <PinCodeTextField
-      type={StbPinCodeTextFieldBloc}
-      buildPinCeilStyle={() => style}
-      buildBloc={() =>
-        new StbPinCodeTextFieldBloc(
-          type === 'validate' ? accepted : undefined,
-          undefined,
-          pinCodeOnKey,
-          onCompleted,
-          type === 'validate'
-            ? (text) => accepted?.includes(PinCode.fromString(text)) === true
-            : (text) => text.length === 5,
-        )
-      }
-    />
+  return buildPinCodeField(
+    onCompleted,
+    type === 'validate'
+      ? (text) => accepted?.includes(PinCode.fromString(text)) === true
+      : (text) => text.length === 5,
+    { type, correctPin: accepted },
   );
 }
 

@@ -104,9 +104,11 @@ export {
 export { StbPinCodeTextFieldBloc } from './pin_code/stb_pin_code_text_field_bloc';
 export {
   CustomKeyboardType,
+  KEY_CELL,
+  KEY_GAP,
   KeyboardPoint,
   KeyboardRect,
-  KeyboardScaffoldHelper,
+  KeyboardRegistry,
   KeyboardSize,
   KeyboardTraversal,
   KeyboardTraversalBuilder,

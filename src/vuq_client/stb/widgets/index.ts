@@ -33,7 +33,7 @@ export {
   CustomFloatingKeyboardContext,
   StbPopupNavigatorContext,
   type AppNavigatorBloc,
-  type CustomFloatingKeyboard,
+  type FloatingKeyboardOfBack,
   type StbPopupNavigatorBloc,
 } from './scope/neighbours';
 export {
@@ -263,3 +263,45 @@ export {
   StbLauncherVolumeIndicator,
   StbLauncherVolumeIndicatorOverlay,
 } from './player/stb_launcher_volume_indicator';
+export {
+  CustomFloatingKeyboard,
+  CustomInlineKeyboard,
+  CustomKeyboard,
+  initKeyboards,
+  onScreenKeyboards,
+} from './keyboard/custom_keyboard';
+export {
+  CustomFloatingKeyboardOverlay,
+  CustomInlineKeyboardWidget,
+  StbInlineKeyBoardTextField,
+  StbKeyboardSensitiveScrollView,
+} from './keyboard/keyboard_frames';
+export { CustomKeyboardWidget } from './keyboard/custom_keyboard_widget';
+export {
+  CustomKeyboardProvider,
+  fixedKeyboardSettings,
+  KEYBOARD_TRANSLATIONS,
+  KeyboardLocaleSettingsContext,
+  KeyboardSettingsFromBlocs,
+} from './keyboard/custom_keyboard_provider';
+export {
+  KeyboardScaffoldHelper,
+  KeyboardScaffoldBase,
+  keyboardLayouts,
+} from './keyboard/keyboard_scaffold';
+export { TextFieldCustomController } from './keyboard/text_field_custom_controller';
+export { StbInputSettings, type StbInputSettingsProps } from './keyboard/stb_input_settings';
+export {
+  StbErrorBuilder,
+  StbFormErrorHandler,
+  StbFormErrorHandlerState,
+  StbFormGenerator,
+  StbInputDecoration,
+  type StbFormHandle,
+} from './keyboard/stb_form';
+export { VoiceInputIcon } from './keyboard/voice_input_icon';
+export { StbActionsTextFieldWrapper } from './keyboard/stb_actions_text_field_wrapper';
+export {
+  buildPinCeilStyle,
+  StbPinCodeTextFormField,
+} from './keyboard/stb_pin_code_text_form_field';

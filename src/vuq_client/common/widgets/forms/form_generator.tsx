@@ -55,15 +55,31 @@ export function InputSettings({
   fieldType,
   showPasswordToggle = false,
   maxLines,
+  inputRef,
+  children,
   ...settings
 }: TextFieldSettings & {
   readonly fieldType?: FieldType;
   readonly showPasswordToggle?: boolean;
   readonly maxLines?: number;
+  /** The input element itself, for a view that drives it (the box's keyboards). */
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** Views beside the input that may reach a password field's state. */
+  readonly children?: ReactNode;
 }): ReactNode {
   if (fieldType === 'password')
-    return <PasswordTextFormField settings={settings} showPasswordToggle={showPasswordToggle} />;
+    return (
+      <PasswordTextFormField
+        settings={settings}
+        showPasswordToggle={showPasswordToggle}
+        inputRef={inputRef}
+      >
+        {children}
+      </PasswordTextFormField>
+    );
   const common = {
+    style: settings.inputStyle,
+    placeholder: settings.hintText,
     'data-testid': 'text-field',
     value: settings.value,
     defaultValue: settings.value === undefined ? settings.initialValue : undefined,
@@ -76,11 +92,12 @@ export function InputSettings({
     <label style={{ display: 'flex', flexDirection: 'column' }}>
       {settings.label !== undefined && <span>{settings.label}</span>}
       {maxLines === 1 || maxLines === undefined ? (
-        <input {...common} />
+        <input ref={inputRef} {...common} />
       ) : (
         <textarea rows={maxLines} {...common} />
       )}
       {settings.helperText !== undefined && <small>{settings.helperText}</small>}
+      {children}
     </label>
   );
 }

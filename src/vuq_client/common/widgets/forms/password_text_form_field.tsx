@@ -1,4 +1,11 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
 import { useContextGlobals } from '../../../../common_base';
@@ -25,6 +32,8 @@ export interface TextFieldSettings {
   readonly autoFocus?: boolean;
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
+  readonly inputStyle?: CSSProperties;
+  readonly hintText?: string;
 }
 
 /**
@@ -34,9 +43,12 @@ export interface TextFieldSettings {
 export function PasswordTextFormField({
   settings,
   showPasswordToggle = false,
+  inputRef,
   children,
 }: {
   readonly settings: TextFieldSettings;
+  /** The input element itself, for a view that drives it (the box's keyboards). */
+  readonly inputRef?: Ref<HTMLInputElement>;
   readonly showPasswordToggle?: boolean;
   /** Views that may reach this field's state (the keyboard that serves it). */
   readonly children?: ReactNode;
@@ -48,6 +60,9 @@ export function PasswordTextFormField({
       <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {settings.label !== undefined && <span>{settings.label}</span>}
         <input
+          ref={inputRef}
+          style={settings.inputStyle}
+          placeholder={settings.hintText}
           data-testid="password-field"
           type={obscureText ? 'password' : 'text'}
           value={settings.value}

@@ -14,7 +14,7 @@ import {
 import { CustomKeyboardState } from './custom_keyboard_state';
 import {
   KeyboardPoint,
-  KeyboardScaffoldHelper,
+  KeyboardRegistry,
   KeyboardSize,
   KeyboardTraversal,
   type CustomKeyboardButton,
@@ -25,10 +25,10 @@ import {
 // The fixture layouts: "w" a key two cells wide, "S" the two-cell submit key.
 //   letters  a b c d e  /  f w w g  /  ^ x S S      (German: a b c / f w w g / ^ x S S)
 //   symbols  1 2 3      /  S S
-const key = (kind: CustomKeyboardButtonKind, width = 1, isContinuation = false) => ({
+const key = (kind: CustomKeyboardButtonKind, width = 1, isSecondHalf = false) => ({
   kind,
   width,
-  isContinuation,
+  isSecondHalf,
 });
 const wide = (kind: CustomKeyboardButtonKind): CustomKeyboardButton[] => [
   key(kind, 2),
@@ -59,16 +59,16 @@ const released: unknown[] = [];
 beforeEach(() => {
   layouts.requests = [];
   released.length = 0;
-  KeyboardScaffoldHelper.install(layouts);
-  KeyboardScaffoldHelper.installKeyboards([
+  KeyboardRegistry.install(layouts);
+  KeyboardRegistry.installKeyboards([
     { disposeBloc: (b) => void released.push(['inline', b]) },
     { disposeBloc: (b) => void released.push(['floating', b]) },
   ]);
 });
 afterEach(async () => {
   await closeFixtures();
-  KeyboardScaffoldHelper.install(undefined);
-  KeyboardScaffoldHelper.installKeyboards([]);
+  KeyboardRegistry.install(undefined);
+  KeyboardRegistry.installKeyboards([]);
 });
 
 const allWrap = new KeyboardTraversal({ left: true, right: true, up: true, down: true });

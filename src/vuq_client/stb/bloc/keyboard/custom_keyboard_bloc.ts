@@ -11,7 +11,7 @@ import { StbLocale, type StbSettingsState } from '../stb_settings/stb_settings_s
 import { CustomKeyboardState } from './custom_keyboard_state';
 import {
   KeyboardPoint,
-  KeyboardScaffoldHelper,
+  KeyboardRegistry,
   type CustomKeyboardButton,
   type CustomKeyboardType,
   type KeyboardTraversal,
@@ -126,7 +126,7 @@ export function availableKeyboardLocales(
 function nearestButton(rows: Rows, from: KeyboardPoint, direction: Direction): KeyboardPoint {
   let { x, y } = from;
   const last = rows.size - 1;
-  const isContinuation = (cx: number, cy: number) => rows.get(cy)?.get(cx)?.isContinuation === true;
+  const isSecondHalf = (cx: number, cy: number) => rows.get(cy)?.get(cx)?.isSecondHalf === true;
   const length = (cy: number) => rows.get(cy)?.size ?? 0;
   switch (direction) {
     case 'up':
@@ -138,14 +138,14 @@ function nearestButton(rows: Rows, from: KeyboardPoint, direction: Direction): K
     case 'right': {
       const step = () => (x = x + 1 >= length(y) ? 0 : x + 1);
       step();
-      for (let i = 0; i < length(y) && isContinuation(x, y); i++) step();
+      for (let i = 0; i < length(y) && isSecondHalf(x, y); i++) step();
       break;
     }
     case 'left': {
-      if (isContinuation(x, y)) x -= 1;
+      if (isSecondHalf(x, y)) x -= 1;
       x -= 1;
       if (x < 0) x = length(y) - 1;
-      while (x > 0 && isContinuation(x, y)) x -= 1;
+      while (x > 0 && isSecondHalf(x, y)) x -= 1;
       break;
     }
   }
@@ -241,7 +241,7 @@ export class CustomKeyboardBloc extends EventSyncMapBloc<CustomKeyboardEvent, Cu
   }
 
   override async close(): Promise<void> {
-    for (const keyboard of KeyboardScaffoldHelper.keyboards) keyboard.disposeBloc(this);
+    for (const keyboard of KeyboardRegistry.keyboards) keyboard.disposeBloc(this);
     this.focusNode = undefined;
     await super.close();
   }

@@ -8,7 +8,7 @@ import {
   KEY_GAP,
   KeyboardPoint,
   KeyboardRect,
-  KeyboardScaffoldHelper,
+  KeyboardRegistry,
   SubmitButtonType,
   TextCaseType,
   type CustomKeyboardButton,
@@ -51,13 +51,13 @@ export class CustomKeyboardState extends defineValue(
 ) {
   get buttonsMatrixModel(): List<List<CustomKeyboardButton>> {
     return memo(this, 'buttonsMatrixModel', () =>
-      KeyboardScaffoldHelper.layouts.getKeyboardScaffoldByKeyboardStateBuilder(this),
+      KeyboardRegistry.layouts.getKeyboardScaffoldByKeyboardStateBuilder(this),
     );
   }
 
   get keyboardSize(): KeyboardSize {
     return memo(this, 'keyboardSize', () =>
-      KeyboardScaffoldHelper.layouts.calculateKeyboardSize(this.buttonsMatrixModel),
+      KeyboardRegistry.layouts.calculateKeyboardSize(this.buttonsMatrixModel),
     );
   }
 
@@ -68,7 +68,7 @@ export class CustomKeyboardState extends defineValue(
         this.buttonsMatrixModel.forEach((row, y) => {
           let edge = 0;
           row.forEach((key, x) => {
-            if (key.isContinuation) return;
+            if (key.isSecondHalf) return;
             const top = KEY_CELL * y;
             map.set(
               new KeyboardPoint({ x, y }),

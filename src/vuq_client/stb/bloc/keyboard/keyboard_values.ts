@@ -89,17 +89,22 @@ export type CustomKeyboardButtonKind =
   | 'symbol'
   | 'changeTypeSymbols'
   | 'changeTypeLetters'
-  | 'icon';
+  | 'backspace'
+  | 'space'
+  | 'cursorLeft'
+  | 'cursorRight'
+  | 'doObscure'
+  | 'doNotObscure';
 
 /**
  * A key of a layout as the keyboard state reads it: a key two cells wide is two entries of its
- * row, the key and then the same key marked as its continuation.
+ * row, the key and then the same key marked as its second half.
  */
 export interface CustomKeyboardButton {
   readonly kind: CustomKeyboardButtonKind;
   /** Cells, 1 or 2. */
   readonly width: number;
-  readonly isContinuation: boolean;
+  readonly isSecondHalf: boolean;
 }
 
 /** What picks a layout. */
@@ -127,7 +132,7 @@ let layouts: KeyboardLayouts | undefined;
 let holders: readonly KeyboardHolder[] = [];
 
 /** Where the keyboard views install their layouts and the two keyboards, once at start. */
-export const KeyboardScaffoldHelper = {
+export const KeyboardRegistry = {
   install(source: KeyboardLayouts | undefined): void {
     layouts = source;
   },

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 import { FocusDataKey } from '../../../../platform/focus';
+import type { CustomFloatingKeyboard } from '../keyboard/custom_keyboard';
 
 /**
  * The popup navigator as the kit uses it: the open-menu and show-info events. Its component
@@ -24,11 +25,8 @@ export interface AppNavigatorBloc {
 export const APP_NAVIGATOR_OF_FOCUS = new FocusDataKey<AppNavigatorBloc>('AppNavigatorBloc');
 
 /** The floating on-screen keyboard, as Back sees it. */
-export interface CustomFloatingKeyboard {
-  readonly isShown: boolean;
-  hideKeyboard(): void;
-}
+export type FloatingKeyboardOfBack = Pick<CustomFloatingKeyboard, 'isVisible' | 'hideKeyboard'>;
 
-export const CustomFloatingKeyboardContext = createContext<CustomFloatingKeyboard | undefined>(
+export const CustomFloatingKeyboardContext = createContext<FloatingKeyboardOfBack | undefined>(
   undefined,
 );

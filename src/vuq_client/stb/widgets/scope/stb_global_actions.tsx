@@ -7,18 +7,18 @@ import {
   APP_NAVIGATOR_OF_FOCUS,
   CustomFloatingKeyboardContext,
   StbPopupNavigatorContext,
-  type CustomFloatingKeyboard,
+  type FloatingKeyboardOfBack,
   type StbPopupNavigatorBloc,
 } from './neighbours';
 
 const log = Logger.get('StbGlobalActions');
 
 class GlobalActionsState {
-  #keyboard: CustomFloatingKeyboard | undefined;
+  #keyboard: FloatingKeyboardOfBack | undefined;
   #popupNavigator: StbPopupNavigatorBloc | undefined;
 
   configure(
-    keyboard: CustomFloatingKeyboard | undefined,
+    keyboard: FloatingKeyboardOfBack | undefined,
     popupNavigator: StbPopupNavigatorBloc | undefined,
   ): void {
     this.#keyboard = keyboard;
@@ -32,7 +32,7 @@ class GlobalActionsState {
       else navigator.systemGoHome();
     })
     .set(BackIntent, () => {
-      if (this.#keyboard?.isShown === true) {
+      if (this.#keyboard?.isVisible === true) {
         this.#keyboard.hideKeyboard();
         return;
       }
