@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
 import type { Router } from '../../../navigator_bloc';
 import type { ClientSource } from '../../../zelk_single_client';
+import type { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import type {
   AccountNavigatorBloc,
+  AuthenticationNavigatorBloc,
   CheckAccessNavigatorBloc,
   CreatingProfileNavigatorBloc,
 } from '../bloc/navigator/nested_navigators';
+import type {
+  CommonPopupNavigatorBlocState,
+  PopupNavigatorBloc,
+} from '../bloc/navigator/popup_navigator_bloc';
 import type { RouterPlatform } from './route_declaration';
 
 /** The page tables of the nested navigators that pages host. */
@@ -31,9 +37,19 @@ export function nestedRouters(): NestedRouters {
   return registered;
 }
 
+/** The application's two navigators, as the login page reads them where it is made. */
+export interface LoginPageNavigators {
+  readonly appNavigator: AppNavigatorBloc;
+  readonly popupNavigator: PopupNavigatorBloc<CommonPopupNavigatorBlocState>;
+}
+
 /** A platform's own kinds of the nested navigators that pages make; the common kinds otherwise. */
 export interface NestedNavigatorKinds {
   readonly account?: typeof AccountNavigatorBloc;
+  /** The login navigator is also handed the application's navigators. */
+  readonly authentication?: new (
+    ...args: [...ConstructorParameters<typeof AuthenticationNavigatorBloc>, LoginPageNavigators]
+  ) => AuthenticationNavigatorBloc;
   readonly checkAccess?: typeof CheckAccessNavigatorBloc;
   readonly creatingProfile?: typeof CreatingProfileNavigatorBloc;
 }

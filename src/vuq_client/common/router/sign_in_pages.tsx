@@ -1,6 +1,6 @@
 /** The pages of the sign-in road and the devices, each over its own state component. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { useCurrentSource } from './page_reads';
+import { useCurrentSource, usePopupNavigator } from './page_reads';
 import {
   AuthenticationPageBloc,
   AuthorizedAuthenticationPageState,
@@ -48,7 +48,7 @@ import { DevicePageBloc, DevicePageEvent } from '../bloc/devices/device_page_blo
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { AuthenticationNavigatorBloc } from '../bloc/navigator/nested_navigators';
 import { ClientPlatform } from '../../../client_platform';
-import { nestedRouters } from './nested_routers';
+import { nestedNavigatorKinds, nestedRouters } from './nested_routers';
 import { authenticationRoute } from './declarations/start_routes';
 import {
   deviceItemLimitReachedRoute,
@@ -129,6 +129,8 @@ export function AuthenticationPage(props: PageProps): ReactNode {
   const auth = useProvided(AuthMultiBloc);
   const profiles = useProvided(ProfileMultiBloc);
   const sources = useProvided(ClientSourcesBlocKey);
+  const appNavigator = useProvided(AppNavigatorBloc);
+  const popupNavigator = usePopupNavigator();
   const page = owned(
     () => new AuthenticationPageBloc(features, auth, profiles, clientSource, undefined),
   );
@@ -146,7 +148,7 @@ export function AuthenticationPage(props: PageProps): ReactNode {
       {NavigatorBlocBuilder.nested({
         type: AuthenticationNavigatorBloc,
         create: () =>
-          new AuthenticationNavigatorBloc(
+          new (nestedNavigatorKinds(props.platform).authentication ?? AuthenticationNavigatorBloc)(
             undefined,
             page,
             clientSource,
@@ -157,6 +159,7 @@ export function AuthenticationPage(props: PageProps): ReactNode {
             undefined,
             [],
             nestedRouters().authentication(props.platform),
+            { appNavigator, popupNavigator },
           ),
       })}
     </AuthenticationPageContext.Provider>

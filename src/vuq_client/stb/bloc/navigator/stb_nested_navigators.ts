@@ -31,6 +31,7 @@ import {
 } from '../../router/stb_page_arguments';
 import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_nested_routers';
 import { StbRoutes } from '../../router/stb_routes';
+import { StbPopupNavigatorBloc } from './stb_popup_navigator_bloc';
 import {
   setTransitionDuration,
   stbTransitionChange,
@@ -134,7 +135,8 @@ export class StbCheckAccessNavigatorBloc extends CheckAccessNavigatorBloc {
 /** What the login flow's Back reads of the application and popup navigators. */
 export interface AuthenticationBackNavigators {
   readonly appNavigator: { readonly state: AppNavigatorBlocState };
-  readonly popupNavigator: { openMenu(): void };
+  /** Handed as the page reads it; only the box's own can open the menu. */
+  readonly popupNavigator: unknown;
 }
 
 /**
@@ -142,7 +144,18 @@ export interface AuthenticationBackNavigators {
  * this section, and does nothing when the section was opened from the settings.
  */
 export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc {
-  navigators: AuthenticationBackNavigators | undefined;
+  readonly navigators: AuthenticationBackNavigators | undefined;
+
+  constructor(
+    ...args: [
+      ...ConstructorParameters<typeof AuthenticationNavigatorBloc>,
+      AuthenticationBackNavigators?,
+    ]
+  ) {
+    const [appConfig, page, source, sources, initial, observers, router, navigators] = args;
+    super(appConfig, page, source, sources, initial, observers, router);
+    this.navigators = navigators;
+  }
 
   get #isLastRoute(): boolean {
     return this.state.stack.size === 1;
@@ -165,7 +178,8 @@ export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc 
 
   protected override async *handlePopEvent(): States {
     if (this.showMenu) {
-      this.navigators?.popupNavigator.openMenu();
+      const popup = this.navigators?.popupNavigator;
+      if (popup instanceof StbPopupNavigatorBloc) popup.openMenu();
       return;
     }
     if (this._popFromSettings) return;
@@ -195,6 +209,7 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
 // The common pages that hold these navigators make the box's kinds on the box.
 registerNestedNavigatorKinds('stb', {
   account: StbAccountNavigatorBloc,
+  authentication: StbAuthenticationNavigatorBloc,
   checkAccess: StbCheckAccessNavigatorBloc,
   creatingProfile: StbCreatingProfileNavigatorBloc,
 });
