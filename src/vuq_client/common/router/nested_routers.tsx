@@ -38,7 +38,7 @@ export function nestedRouters(): NestedRouters {
 }
 
 /** The application's two navigators, as the login page reads them where it is made. */
-export interface LoginPageNavigators {
+interface LoginPageNavigators {
   readonly appNavigator: AppNavigatorBloc;
   readonly popupNavigator: PopupNavigatorBloc<CommonPopupNavigatorBlocState>;
 }

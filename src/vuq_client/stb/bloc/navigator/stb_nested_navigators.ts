@@ -31,7 +31,6 @@ import {
 } from '../../router/stb_page_arguments';
 import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_nested_routers';
 import { StbRoutes } from '../../router/stb_routes';
-import { StbPopupNavigatorBloc } from './stb_popup_navigator_bloc';
 import {
   setTransitionDuration,
   stbTransitionChange,
@@ -179,7 +178,7 @@ export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc 
   protected override async *handlePopEvent(): States {
     if (this.showMenu) {
       const popup = this.navigators?.popupNavigator;
-      if (popup instanceof StbPopupNavigatorBloc) popup.openMenu();
+      if (opensMenu(popup)) popup.openMenu();
       return;
     }
     if (this._popFromSettings) return;
@@ -189,6 +188,11 @@ export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc 
   protected override onChangeState(current: S, _event: unknown, next: S): S {
     return stbTransitionChange(current, next);
   }
+}
+
+/** The box's popup navigator opens the menu; another has no menu to open. */
+function opensMenu(popup: unknown): popup is { openMenu(): void } {
+  return typeof (popup as { openMenu?: unknown } | undefined)?.openMenu === 'function';
 }
 
 /** Every page of the box's profile creation slides in from the right, the first one included. */
