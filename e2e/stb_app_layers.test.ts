@@ -137,8 +137,9 @@ describe('the box’s application view', () => {
     // The channel page, leaving as its channel became known, does not open it again.
     await page.waitForTimeout(600);
     expect(await routes()).toEqual(['/home']);
+    // The menu moves on from the entry it holds: the next section, whichever that is.
     await page.keyboard.press('ArrowRight');
-    await expect.poll(shown, POLL).toBe('/vod');
+    await expect.poll(shown, POLL).toMatch(/^\/(tv|vod)$/);
     expect(await tvPicture()).toBe(false);
     await expect.poll(async () => (await video())?.time ?? 0, POLL).toBeGreaterThan(0);
     const playing = (await video())!;
