@@ -7,28 +7,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import { frameStats } from './frame_stats';
 import { percentile, report } from './measure';
 
 const WINDOW_MS = 3000;
-
-/** Counts the animation frames the page asks for and times each frame's callbacks. */
-async function frameStats(page: Page, ms: number): Promise<{ frames: number; scriptMs: number[] }> {
-  return page.evaluate(async (ms) => {
-    const original = window.requestAnimationFrame.bind(window);
-    const scriptMs: number[] = [];
-    let frames = 0;
-    window.requestAnimationFrame = (callback) =>
-      original((time) => {
-        frames++;
-        const start = performance.now();
-        callback(time);
-        scriptMs.push(performance.now() - start);
-      });
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    window.requestAnimationFrame = original;
-    return { frames, scriptMs };
-  }, ms);
-}
 
 interface BenchWindow {
   readonly harness: {

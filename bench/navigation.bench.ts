@@ -16,6 +16,7 @@ import {
   type KeyPaintRun,
 } from './key_paint';
 import { measure } from './measure';
+import { activatedHome } from './own_shell';
 import { pageMetrics, quietConsole } from './playback_floor';
 
 const RUNS = 15;
@@ -118,31 +119,7 @@ try {
   const page = await shell.newPage({ viewport: { width: 1280, height: 720 } });
   await quietConsole(page);
   await installKeyPaintProbe(page);
-  const post = (path: string) =>
-    fetch(`${own.middleware.url}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-    });
-  // A fresh device asks to sign in; once it is activated it offers its profiles.
-  await page.goto(own.bundle.url);
-  await page.waitForFunction(
-    () => {
-      const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-      return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  // The device asks for its activation shortly after the page shows.
-  for (let activated = 0; activated === 0; await page.waitForTimeout(500)) {
-    activated = ((await (await post('devices/activate')).json()) as { activated: number })
-      .activated;
-  }
-  await page.reload();
-  const focusedAction = '[data-testid="placeholder-action"][data-focused]';
-  await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
-  await page.keyboard.press('Enter');
-  await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
+  await activatedHome(page, own.middleware.url, own.bundle.url);
   const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
   const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
   const pageOf = (pattern: string) => `[data-testid="route-page"][data-pattern="${pattern}"]`;

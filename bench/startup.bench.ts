@@ -2,7 +2,8 @@
 // slowed four times and the development middleware on loopback, cold (a new profile) and warm
 // (the same profile again): time to the first frame and to interactive (the root page shown,
 // its focus placed and a key handled), each start-up step's time from its mark, and the
-// components the first build made. The aim is 2 s to interactive.
+// components the first build made. The aim is 2 s to interactive. Then, on an activated device
+// at "/home" with the menu, the script of each frame while the menu's highlight moves.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,9 @@ import type { BrowserContext } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
-import { report } from './measure';
+import { frameStats } from './frame_stats';
+import { percentile, report } from './measure';
+import { activatedHome } from './own_shell';
 
 const RUNS = 5;
 
@@ -19,7 +22,8 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const middleware = await startDevMiddleware({ port: 0 });
+// Room for every start's device and the activated one after them.
+const middleware = await startDevMiddleware({ port: 0, devicesLimit: 4 * RUNS });
 // The bundle's build table points its sources at this middleware.
 const dir = mkdtempSync(join(tmpdir(), 'zelk-startup-bench-'));
 const settings = join(dir, 'build_table.json');
@@ -95,6 +99,27 @@ try {
   }
   summary('cold', cold);
   summary('warm', warm);
+
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await activatedHome(page, middleware.url, bundle.url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scriptMs: number[] = [];
+  for (let i = 0; i < 2 * RUNS; i++) {
+    // Apart by more than the menu's 600 ms gap; each move of the highlight takes 500 ms.
+    await page.waitForTimeout(700);
+    const key = i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft';
+    scriptMs.push(...(await frameStats(page, 600, () => page.keyboard.press(key))).scriptMs);
+  }
+  const sorted = scriptMs.toSorted((a, b) => a - b);
+  report({ name: 'highlight move: script per frame (median)', medianMs: percentile(sorted, 0.5) });
+  report({
+    name: 'highlight move: script per frame (95th percentile)',
+    medianMs: percentile(sorted, 0.95),
+  });
+  report({ name: 'highlight move: script per frame (longest)', medianMs: sorted.at(-1) ?? 0 });
+  await cdp.detach();
+  await page.close();
 } finally {
   await browser.close();
   await bundle.close();

@@ -11,11 +11,14 @@ interface HarnessWindow {
     stack(): string[];
     played(): string[];
     reported(): string[];
+    starts(): string[];
   };
 }
 
-const read = <K extends 'watcherEvents' | 'stack' | 'played' | 'reported'>(page: Page, key: K) =>
-  page.evaluate((k) => (window as unknown as HarnessWindow).harness[k](), key);
+const read = <K extends 'watcherEvents' | 'stack' | 'played' | 'reported' | 'starts'>(
+  page: Page,
+  key: K,
+) => page.evaluate((k) => (window as unknown as HarnessWindow).harness[k](), key);
 const watch = (page: Page, status: string) =>
   page.evaluate((s) => (window as unknown as HarnessWindow).harness.watcher(s), status);
 
@@ -127,5 +130,42 @@ describe('application navigation by keys', () => {
     await page.keyboard.press('Backspace');
     await expect.poll(() => read(page, 'watcherEvents')).toEqual(['_LogoutEvent']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the box’s navigators by keys', () => {
+  let browser: Browser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a saved archive route opens its channel live; "Continue catch up?" follows, and "Yes" restarts it at the saved moment', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const saved = encodeURIComponent('/tv/groups/5/channel/2/1700000000');
+    await page.goto(
+      new URL(`e2e/harness/?name=app_navigation&box=1&saved=${saved}`, inject('appUrl')).href,
+    );
+    await page.getByTestId('harness-ready').waitFor();
+    await watch(page, 'authorizedAndHasProfile');
+    await expect.poll(() => read(page, 'stack')).toEqual(['/tv/groups/allChannels/channel/2/']);
+    expect(await read(page, 'starts')).toEqual(['2 live']);
+    const title = page.getByTestId('confirmation-title');
+    await expect.poll(() => title.textContent()).toBe('Continue catch up?');
+    expect(await page.getByTestId('placeholder-action').allTextContents()).toEqual(['No', 'Yes']);
+    await focused(page, 'placeholder-action').first().waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => read(page, 'starts')).toEqual(['2 live', '2 1700000000000']);
+    await expect.poll(() => title.count()).toBe(0);
+    expect(await read(page, 'stack')).toEqual(['/tv/groups/allChannels/channel/2/']);
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });

@@ -130,6 +130,23 @@ describe('the box’s application view', () => {
     await expect.poll(tvPicture, POLL).toBe(true);
   });
 
+  it('Home leaves the channel for good; a section chosen from the menu then plays the video under it', async () => {
+    await page.keyboard.press('Home');
+    await expect.poll(routes, POLL).toEqual(['/home']);
+    await expect.poll(menuShown, POLL).toBe(true);
+    // The channel page, leaving as its channel became known, does not open it again.
+    await page.waitForTimeout(600);
+    expect(await routes()).toEqual(['/home']);
+    // The menu moves on from the entry it holds: the next section, whichever that is.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toMatch(/^\/(tv|vod)$/);
+    expect(await tvPicture()).toBe(false);
+    await expect.poll(async () => (await video())?.time ?? 0, POLL).toBeGreaterThan(0);
+    const playing = (await video())!;
+    expect(playing.src).toMatch(/standard_video\.mp4$/);
+    await expect.poll(async () => (await video())!.time, POLL).toBeGreaterThan(playing.time + 0.3);
+  });
+
   it('a pointer move brings the pointer; the next key takes it away until the next move', async () => {
     const removed = () =>
       page.evaluate(() => document.documentElement.hasAttribute('data-pointer-removed'));

@@ -88,6 +88,7 @@ export function registerContentRoutes(
         'common.name': { changed, value: 'Основной' },
         'common.admin': { changed, value: true },
         'common.image.color': { changed, value: '#2E7D32' },
+        'common.image': { changed, value: `${P}/demo/avatar/main.png` },
         // The favourites group lists the newest favourite first; the groups follow the order.
         'common.tv.favorites_list': { changed, value: [5, 2] },
         'common.tv.channels_sort_order_id': { changed, value: 0 },
@@ -96,6 +97,7 @@ export function registerContentRoutes(
         'common.name': { changed, value: 'Дети' },
         'common.admin': { changed, value: false },
         'common.image.color': { changed, value: '#F9A825' },
+        'common.image': { changed, value: `${P}/demo/avatar/kids.png` },
         'common.security.parental.enabled': { changed, value: true },
         'common.security.parental.age_group_id': { changed, value: 2 },
         // One channel the children's profile hides by its list.
@@ -107,6 +109,7 @@ export function registerContentRoutes(
         'common.name': { changed, value: 'Родители' },
         'common.admin': { changed, value: true },
         'common.image.color': { changed, value: '#1565C0' },
+        'common.image': { changed, value: `${P}/demo/avatar/parents.png` },
         'common.password': {
           changed,
           value: createHash('md5').update(demoProfilePinFromEnv(), 'utf8').digest('hex'),

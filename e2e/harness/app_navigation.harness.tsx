@@ -1,8 +1,14 @@
 // The application navigator over the set-top-box page table, with a scripted authorisation
 // watcher: the root decision, placeholder pages, Back, and the channel road by keys. With
 // "leak=1" the channel page leaves a subscription and its timer behind on every visit, for the
-// leak check to find.
-import { StbRouter } from '../../src/vuq_client/stb';
+// leak check to find. With "box=1" the box's own navigators: the application navigator inside
+// the popup navigator's "/app", its dialogs over it, and a saved last route for the viewer.
+import {
+  setStbAppWidget,
+  StbAppNavigatorBloc,
+  StbPopupNavigatorBloc,
+  StbRouter,
+} from '../../src/vuq_client/stb';
 import './resource_probe';
 import { List, OrderedMap } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -23,6 +29,7 @@ import {
 } from '../../src/persistent_storage';
 import {
   FocusRootBackButtonDispatcher,
+  NavigatorBlocBuilder,
   NewRouteEvent,
   PopNavigatorBlocEvent,
   RouterHost,
@@ -180,6 +187,11 @@ function ChannelPage({ navigator }: { navigator: AppNavigatorBloc }): ReactNode 
   );
 }
 
+const box = new URLSearchParams(location.search).get('box') === '1';
+const savedRoute = new URLSearchParams(location.search).get('saved');
+/** The player's starts, each as its channel and its start (epoch milliseconds, "live" without). */
+const starts: string[] = [];
+
 export default function AppNavigationHarness(): ReactNode {
   const [setup] = useState(() => {
     const watcher = new HarnessWatcher();
@@ -190,22 +202,39 @@ export default function AppNavigationHarness(): ReactNode {
       state: new ProfileMultiState({ profiles: OrderedMap([[source, List([profile])]]) }),
       stream: NEVER,
     };
+    const clientSources = {
+      get state() {
+        return sources.value;
+      },
+      stream: sources.pipe(skip(1)),
+    };
+    const popup = box ? new StbPopupNavigatorBloc([Routes.app], [], () => undefined) : undefined;
     // The router's pages reach the navigator once it exists.
     const router: HarnessRouter = new HarnessRouter(() => navigator);
-    const navigator: AppNavigatorBloc = new AppNavigatorBloc(
-      watcher,
-      undefined,
-      { setUiUpdatedOnBoardingPassed: () => Promise.resolve() },
-      {
-        get state() {
-          return sources.value;
-        },
-        stream: sources.pipe(skip(1)),
-      },
-      [],
-      profiles,
-      router,
-    );
+    const navigator: AppNavigatorBloc =
+      popup === undefined
+        ? new AppNavigatorBloc(
+            watcher,
+            undefined,
+            { setUiUpdatedOnBoardingPassed: () => Promise.resolve() },
+            clientSources,
+            [],
+            profiles,
+            router,
+          )
+        : new StbAppNavigatorBloc(
+            watcher,
+            { state: undefined as never, stream: NEVER },
+            {
+              getUiUpdatedOnBoardingPassed: () => true,
+              setUiUpdatedOnBoardingPassed: () => Promise.resolve(),
+              getProfileLastRoutePath: () => savedRoute,
+            },
+            clientSources,
+            [],
+            popup,
+            profiles,
+          );
     const context: AppNavigatorContext = {
       channelListBloc: {
         loadedState: {
@@ -215,7 +244,13 @@ export default function AppNavigationHarness(): ReactNode {
           compositeIdByTvGroupWithHidden: OrderedMap<TvGroup, List<CompositeId>>(),
         },
       },
-      tvPlayerBloc: { add: (e) => played.push(`${e.playData.channel.id}`) },
+      tvPlayerBloc: {
+        add: (e) => {
+          played.push(`${e.playData.channel.id}`);
+          const start = e.playData.startTime?.millisecondsSinceEpoch;
+          starts.push(`${e.playData.channel.id} ${start ?? 'live'}`);
+        },
+      },
       reportRoute: (name) => reported.push(name),
     };
     navigator.navigatorContext = context;
@@ -235,10 +270,14 @@ export default function AppNavigationHarness(): ReactNode {
         ),
       ),
     ]);
-    return { watcher, navigator, pageProviders };
+    if (popup !== undefined)
+      setStbAppWidget(() => NavigatorBlocBuilder.nestedValue({ bloc: navigator }));
+    return { watcher, navigator, popup, pageProviders };
   });
-  const { watcher, navigator, pageProviders } = setup;
-  const [dispatcher] = useState(() => new FocusRootBackButtonDispatcher(navigator.routerDelegate));
+  const { watcher, navigator, popup, pageProviders } = setup;
+  const [dispatcher] = useState(
+    () => new FocusRootBackButtonDispatcher((popup ?? navigator).routerDelegate),
+  );
   const [backActions] = useState(() =>
     // A Back that no view takes (the root's last page) still reaches the navigator's own back
     // handling, which logs out on the device-limit page.
@@ -254,6 +293,7 @@ export default function AppNavigationHarness(): ReactNode {
         newRoute: (path: string) => navigator.add(NewRouteEvent(path)),
         stack: () => navigator.state.stack.map((e) => e.name).toArray(),
         played: () => played,
+        starts: () => starts,
         reported: () => reported,
         channelRenders: () => renders,
       },
@@ -263,7 +303,11 @@ export default function AppNavigationHarness(): ReactNode {
     <div data-testid="harness-ready" style={{ position: 'relative', width: 1280, height: 720 }}>
       <ProviderListView list={pageProviders}>
         <ActionScope actions={backActions}>
-          <RouterHost delegate={navigator.routerDelegate} />
+          {popup === undefined ? (
+            <RouterHost delegate={navigator.routerDelegate} />
+          ) : (
+            <RouterHost delegate={popup.routerDelegate} />
+          )}
         </ActionScope>
       </ProviderListView>
     </div>

@@ -61,11 +61,13 @@ export { FocusRootBackButtonDispatcher, NavigatorBlocRouterConfig } from './back
 export {
   NavigatorBlocBuilder,
   NavigatorView,
+  PageTransitionsThemeContext,
   RouterHost,
   useEnclosingRoute,
   useNavigator,
   useRouteSettings,
   type NavigatorBlocBuilderNestedProps,
+  type PageTransitionsTheme,
   type RouteAnimation,
   type RouterHostProps,
   type RouteTransitionsBuilder,

@@ -13,7 +13,11 @@ import {
 } from '../platform/frame';
 import { NestedNavigatorBloc } from './navigator_bloc';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
-import { NavigatorBlocBuilder, type RouteTransitionsBuilder } from './navigator_views';
+import {
+  NavigatorBlocBuilder,
+  PageTransitionsThemeContext,
+  type RouteTransitionsBuilder,
+} from './navigator_views';
 import { Route } from './route';
 import { Router, type PageBuilder } from './router';
 
@@ -113,6 +117,36 @@ describe('NavigatorBlocBuilder', () => {
       await bloc.close();
     }
   });
+
+  it.each([
+    ['platform', [[{ transform: 'translateY(24px)' }, { transform: 'none' }]]],
+    ['fade', []],
+  ] as const)(
+    'a page without its own transition, under the %s theme: it fades in, with these movements',
+    async (theme, movements) => {
+      const bloc = new SectionNavigator(
+        [new Route('/list'), new Route('/:root/confirm')],
+        [],
+        new Pages(),
+      );
+      try {
+        act(() =>
+          root.render(
+            <PageTransitionsThemeContext value={theme}>
+              {NavigatorBlocBuilder.nestedValue({ bloc })}
+            </PageTransitionsThemeContext>,
+          ),
+        );
+        const element = host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
+        expect(Fade.existing(element)?.status).toBe('forward');
+        expect(played.filter((p) => p.route === '/list/confirm').map((p) => p.keyframes)).toEqual(
+          movements,
+        );
+      } finally {
+        await bloc.close();
+      }
+    },
+  );
 
   it('closes a page by a tap on its barrier only when the route allows it', async () => {
     const confirm = (barrierDismissible: boolean): Route =>

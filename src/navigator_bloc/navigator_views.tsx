@@ -70,6 +70,13 @@ function statusOf(phase: RoutePhase): RouteAnimation['status'] {
 }
 
 const PAGE_SLIDE: Keyframe[] = [{ transform: 'translateY(24px)' }, { transform: 'none' }];
+
+/**
+ * How a page without a transitions builder of its own enters and leaves: the platform's fade
+ * with a slide, or a fade alone (the theme of an application that fades on every platform).
+ */
+export type PageTransitionsTheme = 'platform' | 'fade';
+export const PageTransitionsThemeContext = createContext<PageTransitionsTheme>('platform');
 const DIALOG_SCALE: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
 
 /**
@@ -85,6 +92,7 @@ function useRouteAnimation(
   phase: RoutePhase,
   own: boolean,
 ): void {
+  const theme = useContext(PageTransitionsThemeContext);
   useLayoutEffect(() => {
     const element = ref.current;
     if (own || element === null || phase === 'shown') return;
@@ -95,6 +103,7 @@ function useRouteAnimation(
       route.durationMs,
       route.dialog ? Curves.linear : Curves.fastOutSlowIn,
     );
+    if (!route.dialog && theme === 'fade') return;
     const moved = route.dialog ? contentRef.current : element;
     if (moved === null || typeof moved.animate !== 'function') return;
     const animation = moved.animate(route.dialog ? DIALOG_SCALE : PAGE_SLIDE, {
@@ -104,7 +113,7 @@ function useRouteAnimation(
       direction: entering ? 'normal' : 'reverse',
     });
     return () => animation.cancel();
-  }, [ref, contentRef, route, phase, own]);
+  }, [ref, contentRef, route, phase, own, theme]);
   useLayoutEffect(() => {
     const element = ref.current;
     return () => {

@@ -24,7 +24,7 @@ export {
   StbCreatingProfileRouter,
   StbSettingsRouter,
 } from './router/stb_nested_routers';
-export { StbPopupRouter, StbRouter } from './router/stb_router';
+export { setStbAppWidget, StbPopupRouter, StbRouter } from './router/stb_router';
 export * from './router/stb_page_arguments';
 export {
   StbMainDialogRoute,

@@ -47,10 +47,6 @@ import {
   AccountNavigatorEvents,
 } from '../bloc/navigator/nested_navigators';
 import {
-  PopupNavigatorBloc,
-  type CommonPopupNavigatorBlocState,
-} from '../bloc/navigator/popup_navigator_bloc';
-import {
   ProviderInfoPageBloc,
   ReadyProviderInfoPageState,
 } from '../bloc/provider_info_page/provider_info_page_bloc';
@@ -63,10 +59,11 @@ import { accountCallbacks, type AccountCallbacks } from './page_rules';
 import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
 import { useRouteArguments, type RouterPlatform } from './route_declaration';
 import { nestedNavigatorKinds, nestedRouters } from './nested_routers';
+import { usePopupNavigator } from './page_reads';
 
 /** The popup navigator of the application's providers. */
 function usePopups(): PopupSink {
-  return useProvided<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(PopupNavigatorBloc);
+  return usePopupNavigator();
 }
 
 interface PageProps {

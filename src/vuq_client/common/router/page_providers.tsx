@@ -18,7 +18,7 @@ import {
   VodListTabBloc,
   type ProviderReader,
 } from '../../../common_vod';
-import { useNavigator } from '../../../navigator_bloc';
+import { useEnclosingRoute, useNavigator } from '../../../navigator_bloc';
 import { SearchMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
 import { CompositeId, type Channel } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
@@ -379,8 +379,11 @@ function ChannelStart({
   readonly children: ReactNode;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
+  const route = useEnclosingRoute()?.route;
   useEffect(() => {
-    if (light !== undefined) navigator.navigateTvChannelFromLightweight(channel, light);
+    // A page already leaving (its channel became known only then) opens nothing.
+    if (light !== undefined && route?.phase !== 'exiting')
+      navigator.navigateTvChannelFromLightweight(channel, light);
     // The start action runs once, when the full page first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

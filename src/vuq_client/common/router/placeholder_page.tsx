@@ -66,10 +66,14 @@ function PageFrame({
   const [actions] = useState(() =>
     new ActionMap().set(ActivateIntent, () => void setPressed((n) => n + 1)),
   );
+  const own = children !== undefined;
   const { ref, focused } = useFocusNode({
     debugLabel: name,
     actions,
-    autofocus: children === undefined,
+    autofocus: !own,
+    // Out of the page's traversal when it has content: otherwise the page's first focus lands
+    // here while that content is still loading, and the content's own first focus is refused.
+    skipTraversal: own,
   });
   return (
     <div

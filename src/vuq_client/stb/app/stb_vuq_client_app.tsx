@@ -15,6 +15,7 @@ import {
   type VuqClientAppVariant,
 } from '../../common';
 import { ChannelsNavigationBloc } from '../../../common_channel';
+import { PageTransitionsThemeContext } from '../../../navigator_bloc';
 import {
   StbAppNavigatorBloc,
   StbAppNavigatorEvent,
@@ -33,7 +34,9 @@ const popups = new WeakMap<object, StbPopupNavigatorBloc>();
 /** The set-top-box variant: its navigators and tables, its global keys around the pages. */
 export const stbVariant: VuqClientAppVariant = {
   kind: 'stb',
-  localTheme: stbLocalTheme,
+  // The box's theme: pages without a transition of their own fade, whatever the platform.
+  localTheme: (child) =>
+    stbLocalTheme(<PageTransitionsThemeContext value="fade">{child}</PageTransitionsThemeContext>),
   createNavigators: (setup) => {
     const read = setup.read;
     const popup = new StbPopupNavigatorBloc(

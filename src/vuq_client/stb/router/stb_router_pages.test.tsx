@@ -23,8 +23,16 @@ import {
 import {
   CreatingCctvItemNavigatorBloc,
   StbAccountNavigatorBloc,
+  StbAuthenticationNavigatorBloc,
   StbSettingsNavigatorBloc,
 } from '../bloc/navigator/stb_nested_navigators';
+import { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
+import { recordingAggregations } from '../../../auth_watcher/test_support';
+import { AvailableFeaturesBloc } from '../../../common_base';
+import { AuthMultiBloc, ProfileMultiBloc } from '../../../zelk_multi_client';
+import { ServiceProvider, UnAuthenticatedAuthState } from '../../../zelk_single_client';
+import { AppNavigatorBloc, AuthenticationPageArguments, PopupNavigatorBloc } from '../../common';
+import { List } from 'immutable';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { ClientSourcesBlocKey, Routes } from '../../common';
 import { BehaviorSubject } from 'rxjs';
@@ -177,5 +185,46 @@ describe('the pages that hold a nested navigator', () => {
     expect(close).toHaveBeenCalledOnce();
     await bloc.close();
     ContextHandler.reset();
+  });
+
+  it('the login page on the box makes the box’s login navigator, handed the application’s two navigators', async () => {
+    const close = vi.spyOn(StbAuthenticationNavigatorBloc.prototype, 'close');
+    const source = middlewareSource('a');
+    const { auth, profiles } = recordingAggregations();
+    auth.states([
+      source,
+      new UnAuthenticatedAuthState({
+        availableProviders: List([new ServiceProvider({ clientSource: source, id: 1 })]),
+        isAnonymous: false,
+      }),
+    ]);
+    const appNavigator = { state: undefined, stream: NEVER } as unknown as AppNavigatorBloc;
+    const popupNavigator = new StbPopupNavigatorBloc([Routes.app], [], () => undefined);
+    const providers = new ProviderList([
+      provide.value(AvailableFeaturesBloc, {} as AvailableFeaturesBloc),
+      provide.value(AuthMultiBloc, auth as unknown as AuthMultiBloc),
+      provide.value(ProfileMultiBloc, profiles as unknown as ProfileMultiBloc),
+      provide.value(ClientSourcesBlocKey, {} as ClientSourcesBloc),
+      provide.value(AppNavigatorBloc, appNavigator),
+      provide.value(PopupNavigatorBloc, popupNavigator as unknown as PopupNavigatorBloc<never>),
+    ]);
+    const bloc = new Nav(
+      [Routes.authentication.withArguments(new AuthenticationPageArguments(source))],
+      [],
+      new StbRouter(),
+    );
+    await act(async () =>
+      root.render(
+        <ProviderListView list={providers}>
+          {NavigatorBlocBuilder.nestedValue({ bloc })}
+        </ProviderListView>,
+      ),
+    );
+    await vi.waitFor(() => expect(shown()).toBe('StbQrPage'));
+    await act(async () => root.render(null));
+    expect(close).toHaveBeenCalledOnce();
+    const made = close.mock.contexts[0] as StbAuthenticationNavigatorBloc;
+    expect(made.navigators).toEqual({ appNavigator, popupNavigator });
+    await Promise.all([bloc.close(), popupNavigator.close()]);
   });
 });

@@ -11,14 +11,11 @@ import { ClientSourcesBlocKey } from '../../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AuthenticationNavigatorBloc } from '../../bloc/navigator/nested_navigators';
 import {
-  PopupNavigatorBloc,
-  type CommonPopupNavigatorBlocState,
-} from '../../bloc/navigator/popup_navigator_bloc';
-import {
   nestedNavigatorKinds,
   nestedRouters,
   type AuthenticationNavigatorSetup,
 } from '../../router/nested_routers';
+import { usePopupNavigator } from '../../router/page_reads';
 import type { RouterPlatform } from '../../router/route_declaration';
 
 const AuthenticationPageContext = contextFor(AuthenticationPageBloc);
@@ -58,8 +55,7 @@ export function AuthenticationPageInterface({
 }: AuthenticationPageInterfaceProps): ReactNode {
   const sources = useProvided(ClientSourcesBlocKey);
   const appNavigator = useProvided(AppNavigatorBloc);
-  const popupNavigator =
-    useProvided<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(PopupNavigatorBloc);
+  const popupNavigator = usePopupNavigator();
   const unauthorized = useBlocState(
     page,
     (state) => state instanceof UnAuthorizedAuthenticationPageState,

@@ -134,7 +134,8 @@ export class StbCheckAccessNavigatorBloc extends CheckAccessNavigatorBloc {
 /** What the login flow's Back reads of the application and popup navigators. */
 export interface AuthenticationBackNavigators {
   readonly appNavigator: { readonly state: AppNavigatorBlocState };
-  readonly popupNavigator: { openMenu(): void };
+  /** Handed as the page reads it; only the box's own can open the menu. */
+  readonly popupNavigator: unknown;
 }
 
 /**
@@ -142,7 +143,18 @@ export interface AuthenticationBackNavigators {
  * this section, and does nothing when the section was opened from the settings.
  */
 export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc {
-  navigators: AuthenticationBackNavigators | undefined;
+  readonly navigators: AuthenticationBackNavigators | undefined;
+
+  constructor(
+    ...args: [
+      ...ConstructorParameters<typeof AuthenticationNavigatorBloc>,
+      AuthenticationBackNavigators?,
+    ]
+  ) {
+    const [appConfig, page, source, sources, initial, observers, router, navigators] = args;
+    super(appConfig, page, source, sources, initial, observers, router);
+    this.navigators = navigators;
+  }
 
   get #isLastRoute(): boolean {
     return this.state.stack.size === 1;
@@ -165,7 +177,8 @@ export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc 
 
   protected override async *handlePopEvent(): States {
     if (this.showMenu) {
-      this.navigators?.popupNavigator.openMenu();
+      const popup = this.navigators?.popupNavigator;
+      if (opensMenu(popup)) popup.openMenu();
       return;
     }
     if (this._popFromSettings) return;
@@ -175,6 +188,11 @@ export class StbAuthenticationNavigatorBloc extends AuthenticationNavigatorBloc 
   protected override onChangeState(current: S, _event: unknown, next: S): S {
     return stbTransitionChange(current, next);
   }
+}
+
+/** The box's popup navigator opens the menu; another has no menu to open. */
+function opensMenu(popup: unknown): popup is { openMenu(): void } {
+  return typeof (popup as { openMenu?: unknown } | undefined)?.openMenu === 'function';
 }
 
 /** Every page of the box's profile creation slides in from the right, the first one included. */
@@ -192,14 +210,10 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
   }
 }
 
-function hasOpenMenu(value: unknown): value is AuthenticationBackNavigators['popupNavigator'] {
-  return typeof (value as { openMenu?: unknown }).openMenu === 'function';
-}
-
 // The common pages that hold these navigators make the box's kinds on the box.
 registerNestedNavigatorKinds('stb', {
-  authentication: (setup) => {
-    const navigator = new StbAuthenticationNavigatorBloc(
+  authentication: (setup) =>
+    new StbAuthenticationNavigatorBloc(
       setup.appConfig,
       setup.page,
       setup.clientSource,
@@ -207,14 +221,8 @@ registerNestedNavigatorKinds('stb', {
       undefined,
       [],
       setup.router,
-    );
-    // The box's popup navigator opens the menu; its class is not imported here, as it imports
-    // the box's page tables.
-    const popupNavigator: unknown = setup.popupNavigator;
-    if (hasOpenMenu(popupNavigator))
-      navigator.navigators = { appNavigator: setup.appNavigator, popupNavigator };
-    return navigator;
-  },
+      { appNavigator: setup.appNavigator, popupNavigator: setup.popupNavigator },
+    ),
   account: StbAccountNavigatorBloc,
   checkAccess: StbCheckAccessNavigatorBloc,
   creatingProfile: StbCreatingProfileNavigatorBloc,

@@ -262,7 +262,7 @@ describe('the box’s login flow', () => {
       1,
     ],
   ])('%s', async (_name, app, menus, removals) => {
-    let opened = 0;
+    const { bloc: popups } = popup();
     const removed: unknown[] = [];
     const nav = new StbAuthenticationNavigatorBloc(
       undefined,
@@ -272,15 +272,12 @@ describe('the box’s login flow', () => {
       undefined,
       [],
       new StbAuthenticationRouter(),
+      { appNavigator: appState(...app), popupNavigator: popups },
     );
     open.push(nav);
-    nav.navigators = {
-      appNavigator: appState(...app),
-      popupNavigator: { openMenu: () => opened++ },
-    };
     nav.add(PopNavigatorBlocEvent());
     await settle();
-    expect([opened, removed.length, names(nav)]).toEqual([
+    expect([popups.state.hasMenu ? 1 : 0, removed.length, names(nav)]).toEqual([
       menus,
       removals,
       ['authentication/login_password'],
