@@ -74,7 +74,7 @@ export {
   type TextMeasure,
   type TextScrollPaint,
 } from './text/text_animation';
-export { Icon, ZelkIcons, type IconData, type ZelkIconCode } from './icons';
+export { Icon, type IconData } from './icons';
 export {
   ACCENT,
   buttonBoxDecoration,

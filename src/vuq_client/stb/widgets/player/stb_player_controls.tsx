@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 import {
   AvailableFeaturesBloc,
-  cssColor,
   useBloc,
   useBlocState,
   useOwnedInstance,
@@ -30,12 +29,13 @@ import {
   TvPlayerBloc,
   TvPlayerEvents,
   VodPlayerBloc,
+  ZelkIcon,
   type EventMediaState,
+  type ZelkIconName,
 } from '../../../common';
 import type { AspectRatioMode } from '../../../../service_manager';
 import { StbPlayerPageBloc, StbPlayerPageEvent } from '../../bloc';
 import { ACCENT } from '../buttons/stb_buttons';
-import { Icon, type ZelkIconCode } from '../icons';
 import { ChangedPlayerAspectRatioOverlay } from './changed_player_aspect_ratio_overlay';
 import { StbPlayerButton } from './stb_player_button';
 import {
@@ -54,8 +54,8 @@ function material(name: string, size: number, color: Argb = WHITE): ReactNode {
   return <MaterialIcon icon={new MaterialIconModel({ name, size, color })} />;
 }
 
-function glyph(code: ZelkIconCode, size: number, color: Argb = WHITE): ReactNode {
-  return <Icon icon={code} size={size} color={cssColor(color)} />;
+function glyph(name: ZelkIconName, size: number, color: Argb = WHITE): ReactNode {
+  return <ZelkIcon glyph={name} size={size} color={color} />;
 }
 
 /** The picture formats the button walks through, in their order. */
@@ -189,7 +189,7 @@ function AudioTracksButton(): ReactNode {
   return (
     <StbPlayerButton
       testId="audio_tracks"
-      icon={glyph(0xf11c, 48)}
+      icon={glyph('stbPlayerAudioTrack', 48)}
       label={upper(localized((s) => s.playerConfigurationAudioTracks, 'Audio'))}
       accentOnFocus
       onPressed={() => page.add(StbPlayerPageEvent.showAudioTracks)}
@@ -204,7 +204,7 @@ function SubtitlesButton(): ReactNode {
   return (
     <StbPlayerButton
       testId="subtitles"
-      icon={glyph(0xf126, 48)}
+      icon={glyph('subtitles', 48)}
       label={upper(localized((s) => s.playerConfigurationSubtitles, 'Subtitles'))}
       accentOnFocus
       onPressed={() => page.add(StbPlayerPageEvent.showSubtitles)}
@@ -257,7 +257,7 @@ function AspectRatioButton(): ReactNode {
     <span ref={anchor} style={{ display: 'block' }}>
       <StbPlayerButton
         testId="aspect_ratio"
-        icon={glyph(0xf118, 64)}
+        icon={glyph('stbAspectRatio', 64)}
         label={upper(localized((s) => s.stbDisplaySettingsAspectRatio, 'Aspect ratio'))}
         accentOnFocus
         onPressed={change}
@@ -340,7 +340,7 @@ function ProgramGuideButton(): ReactNode {
   return (
     <StbPlayerButton
       testId="menu"
-      icon={glyph(0xf11b, 64)}
+      icon={glyph('stbListButton', 64)}
       label={localized((s) => s.stbTvPlayerControlsProgramGuide, 'PROGRAM GUIDE')}
       accentOnFocus
       onPressed={open}
@@ -355,7 +355,7 @@ function LiveButton(): ReactNode {
   return (
     <StbPlayerButton
       testId="broadcast"
-      icon={glyph(0xf119, 64, isLive ? ACCENT : WHITE)}
+      icon={glyph('stbBroadcastButton', 64, isLive ? ACCENT : WHITE)}
       label={localized((s) => s.stbTvPlayerControlsLive, 'LIVE')}
       accentOnFocus={!isLive}
       onPressed={() => {
