@@ -16,6 +16,7 @@ import {
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
+import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
   StbHomeRoutePage,
@@ -125,6 +126,7 @@ export class StbPopupRouter extends PopupRouter {
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
     if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
+    if (e.pattern === '/widget_message_popup') return placed(e, () => <StbInfoMessagePage />);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     if (e.pattern === '/message_firmware_update_dialog')
       return placed(e, StbFirmwareUpdateDialogPlaceholder);
