@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
@@ -35,4 +36,27 @@ export async function serveOwnApplication(
       await Promise.allSettled([bundle.close(), middleware.close()]);
     },
   };
+}
+
+/**
+ * The road of a fresh device to "/home": the login page, the device activated on the
+ * middleware, the first profile chosen by Enter; resolves once the main menu shows.
+ */
+export async function signInToHome(page: Page, application: OwnApplication): Promise<void> {
+  await page.goto(application.bundle.url);
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
+  });
+  const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  if (activated.status !== 200) throw new Error(`Activation answered ${activated.status}`);
+  await page.reload();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
+  );
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 }

@@ -16,6 +16,8 @@ import {
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
+import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
+import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
@@ -55,6 +57,13 @@ const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactN
   '/cctv/create': StbCreatingCctvItemPage,
 };
 
+/** The box's own pages that have landed, in place of their placeholders. */
+const stbPages: Readonly<Record<string, () => ReactNode>> = {
+  '/apps': StbAppsPage,
+  '/apps/details': StbAppDetailsPage,
+  '/app_actions_menu': StbAppActionsMenu,
+};
+
 /** The top-level sections: Back on them opens the main menu. */
 const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
 
@@ -90,6 +99,8 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
+    const own = stbPages[e.pattern];
+    if (own !== undefined) return placed(e, own);
     const nested = nestedNavigatorPages[e.pattern];
     if (nested !== undefined) return placed(e, nested);
     if (e.pattern === Routes.channelPage.routePattern) {

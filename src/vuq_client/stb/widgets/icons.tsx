@@ -18,6 +18,10 @@ const PATHS = {
 
 export type IconData = keyof typeof PATHS;
 
+export function isIconData(name: string): name is IconData {
+  return Object.hasOwn(PATHS, name);
+}
+
 export function Icon({
   icon,
   size,

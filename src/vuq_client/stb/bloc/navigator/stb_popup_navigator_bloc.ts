@@ -199,6 +199,10 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
     this.add(StbPopupNavigatorEvent.showInfo);
   }
 
+  showInstallingAppDetails(app: StbAppModel): void {
+    this.add(StbPopupNavigatorEvent.showInstallingAppDetails(app));
+  }
+
   override add(event: AnyEvent): void {
     super.add(event as PopupNavigatorEvent);
     if (asyncKinds.has(event.kind) && !this.isClosed)

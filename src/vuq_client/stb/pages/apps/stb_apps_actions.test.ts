@@ -22,7 +22,7 @@ const apps = {
 describe('onItemPressed', () => {
   it.each([
     ['store', 'page', 'app _NavigateAppDetailsEvent'],
-    ['store', 'homeRow', 'popup _ShowInstallingAppDetailsEvent'],
+    ['store', 'homeRow', 'popup installing s'],
     ['device', 'page', 'app _NavigateAppDetailsEvent'],
     ['device', 'homeRow', 'app _NavigateAppDetailsEvent'],
     ['web', 'page', undefined],
@@ -33,7 +33,10 @@ describe('onItemPressed', () => {
     const recorder = (name: string) => ({
       add: (e: { constructor: { name: string } }) => log.push(`${name} ${e.constructor.name}`),
     });
-    onItemPressed(apps[kind], place, { app: recorder('app'), popup: recorder('popup') });
+    const popup = {
+      showInstallingAppDetails: (app: StbAppModel) => log.push(`popup installing ${app.package}`),
+    };
+    onItemPressed(apps[kind], place, { app: recorder('app'), popup });
     expect(log).toEqual(sent === undefined ? [] : [sent]);
   });
 });

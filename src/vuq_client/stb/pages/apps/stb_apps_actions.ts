@@ -5,16 +5,12 @@ import {
   StbAppNavigatorEvent,
   type StbAppNavigatorEvent as AppEvent,
 } from '../../bloc/navigator/stb_app_navigator_events';
-import {
-  StbPopupNavigatorEvent,
-  type StbPopupNavigatorEvent as PopupEvent,
-} from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { itemRectOnScreen } from './app_menu_layout';
 
 /** The two navigators an application press reaches. */
 export interface AppsNavigators {
   readonly app: { add(event: AppEvent): void };
-  readonly popup: { add(event: PopupEvent): void };
+  readonly popup: { showInstallingAppDetails(app: StbAppModel): void };
 }
 
 /**
@@ -28,7 +24,7 @@ export function onItemPressed(
   navigators: AppsNavigators,
 ): void {
   if (app.isStore && place === 'homeRow') {
-    navigators.popup.add(StbPopupNavigatorEvent.showInstallingAppDetails(app));
+    navigators.popup.showInstallingAppDetails(app);
   } else if (app.isStore || app.isDevice) {
     navigators.app.add(StbAppNavigatorEvent.navigateAppDetails(app));
   }
