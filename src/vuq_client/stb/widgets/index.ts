@@ -219,3 +219,4 @@ export {
   StbPlayerButtonLabelPainter,
   type CaptionPlace,
 } from './player/stb_player_button_label_painter';
+export { ClockWidget, StbClockDecoratedWidget, StbStandByClockWidget } from './clock/clock_widget';
