@@ -9,7 +9,10 @@ afterEach(() => void vi.useRealTimers());
 
 const keys: StbMenuKeysEnum[] = ['search', 'home', 'tv', 'vod', 'settings', 'avatar'];
 
-function menuPage({ stack = ['/home'], current = 'home' } = {}) {
+function menuPage({
+  stack = ['/home'],
+  current = 'home',
+}: { stack?: string[]; current?: StbMenuKeysEnum } = {}) {
   const sent: string[] = [];
   const record = (name: string) => (direction?: string) =>
     `${name}${direction === undefined ? '' : ` ${direction}`}`;
