@@ -230,3 +230,4 @@ export {
   StbFeedWidgetConfig,
   StbFeedWidgetType,
 } from './stb_feed_widget/stb_feed_widget_config';
+export { StbCommonMenu, StbCommonMenuShadow } from './common_menu/stb_common_menu';

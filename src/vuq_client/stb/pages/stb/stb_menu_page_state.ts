@@ -4,6 +4,7 @@ import { Debouncer } from '../../../../zelk_common';
 import { Routes } from '../../../common';
 import type { RectButton } from '../../bldsm/stb_menu_bldsm';
 import {
+  menuWalk,
   navigateToRelatedPage,
   type MenuNavigationContext,
   type StbAppNavigatorBloc,
@@ -49,8 +50,6 @@ export interface MenuPageNeighbours<E> {
  * or offers to leave. Over a playing channel it closes itself after 10 s without a move.
  */
 export class StbMenuPageState<E> {
-  /** The last walk direction, carried by the navigation; one for every menu page. */
-  static lastMenuDirection: TraversalDirection | undefined;
   readonly #autoClose = new Debouncer(AUTO_CLOSE);
   #hovered: RectButton | undefined;
 
@@ -58,7 +57,7 @@ export class StbMenuPageState<E> {
 
   /** Opening: a menu over a channel player closes itself unless the viewer moves. */
   init(): void {
-    StbMenuPageState.lastMenuDirection = undefined;
+    menuWalk.lastMenuDirection = undefined;
     const last = this.n.navigator.state.stack.last()?.name;
     if (last !== undefined && Routes.channelPage.containRoute(last)) {
       this.#autoClose.run(() => this.closeMenu());
@@ -84,7 +83,7 @@ export class StbMenuPageState<E> {
   }
 
   focusInDirection(direction: 'left' | 'right'): void {
-    StbMenuPageState.lastMenuDirection = direction;
+    menuWalk.lastMenuDirection = direction;
     const keys = this.n.menu.orderedKeys;
     const index = keys.indexOf(this.n.currentKey.get());
     if (index < 0) {
@@ -101,7 +100,7 @@ export class StbMenuPageState<E> {
     this.n.menu.scheduleRecalculate();
     navigateToRelatedPage(
       this.n.navigator,
-      StbMenuPageState.lastMenuDirection,
+      menuWalk.lastMenuDirection,
       key,
       this.n.navigationContext(),
     );
