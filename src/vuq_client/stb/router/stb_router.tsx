@@ -12,10 +12,10 @@ import {
 import {
   StbConfirmationPlaceholder,
   StbFirmwareUpdateDialogPlaceholder,
-  StbMenuPlaceholder,
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
+import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
   StbHomeRoutePage,
@@ -124,7 +124,7 @@ export class StbPopupRouter extends PopupRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
+    if (e.pattern === '/menu') return placed(e, StbMenuPage);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     if (e.pattern === '/message_firmware_update_dialog')
       return placed(e, StbFirmwareUpdateDialogPlaceholder);

@@ -14,7 +14,7 @@ import {
 const AUTO_CLOSE = Duration.of({ seconds: 10 });
 
 /** The menu manager as the menu page uses it. */
-export interface MenuPageMenu {
+interface MenuPageMenu {
   readonly orderedKeys: readonly StbMenuKeysEnum[];
   readonly rectMap: ReadonlyMap<StbMenuKeysEnum, RectButton>;
   readonly menuLeftPadding: number;

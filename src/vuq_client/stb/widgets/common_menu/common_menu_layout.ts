@@ -3,7 +3,7 @@ import type { StbMenuKeysEnum } from '../../mixins';
 
 /** The strip's height; every entry is centred in it. */
 export const MENU_STRIP_HEIGHT = 92;
-export const CLOCK_WIDTH = 167;
+const CLOCK_WIDTH = 167;
 export const AVATAR_SIZE = 66;
 const AVATAR_TOP = 13;
 /** From the right edge to the avatar's left edge: the clock and the avatar's room. */

@@ -15,6 +15,7 @@ import {
   useValueListenableWhen,
 } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
+import type { ValueNotifier } from '../../../../platform/notifier';
 import { Plimo } from '../../../../plimo';
 import { AppNavigatorBloc, Routes } from '../../../common';
 import { RectButton, StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
@@ -31,6 +32,7 @@ import { StbAdaptiveLogo } from '../small/stb_adaptive_logo';
 import { StbRichText, useStbTheme } from '../text/stb_text';
 import {
   AVATAR_SIZE,
+  DOWNLOAD_SIZE,
   layoutCommonMenu,
   menuEntries,
   menuFlags,
@@ -160,7 +162,12 @@ export function StbCommonMenu(): ReactNode {
           ...box,
         }}
       >
-        <MenuStrip flags={flags} menu={menu} activate={state.activate} />
+        <MenuStrip
+          flags={flags}
+          menu={menu}
+          activate={state.activate}
+          progress={state.download.progress}
+        />
       </div>
     </div>
   );
@@ -173,7 +180,9 @@ function MenuStrip({
   flags,
   menu,
   activate,
+  progress,
 }: {
+  readonly progress: ValueNotifier<number>;
   readonly flags: MenuFlags;
   readonly menu: StbMenuBldsm;
   readonly activate: (key: StbMenuKeysEnum) => void;
@@ -225,7 +234,9 @@ function MenuStrip({
             </div>
           ) : key === 'clocks' ? (
             <StbClockDecoratedWidget />
-          ) : key === 'updateDownloadProgress' ? null : key === 'avatar' ? (
+          ) : key === 'updateDownloadProgress' ? (
+            <DownloadIndicator progress={progress} />
+          ) : key === 'avatar' ? (
             <MenuEntry
               entry="avatar"
               builder={(focused, current) => <MenuAvatar active={focused && current} />}
@@ -242,6 +253,33 @@ function MenuStrip({
       ))}
       <Underline />
     </div>
+  );
+}
+
+/** The update download's share as a ring: white track, accent value; rebuilt from the notifier. */
+function DownloadIndicator({ progress }: { readonly progress: ValueNotifier<number> }): ReactNode {
+  const percent = useValueListenableWhen(progress, always);
+  const r = (DOWNLOAD_SIZE - 4) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <svg
+      data-testid="menu-download-progress"
+      data-progress={percent}
+      width={DOWNLOAD_SIZE}
+      height={DOWNLOAD_SIZE}
+      style={{ display: 'block', transform: 'rotate(-90deg)' }}
+    >
+      <circle cx="50%" cy="50%" r={r} fill="none" stroke="#ffffff" strokeWidth={4} />
+      <circle
+        cx="50%"
+        cy="50%"
+        r={r}
+        fill="none"
+        stroke={ACCENT_CSS}
+        strokeWidth={4}
+        strokeDasharray={`${(length * percent) / 100} ${length}`}
+      />
+    </svg>
   );
 }
 

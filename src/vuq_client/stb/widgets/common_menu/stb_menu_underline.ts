@@ -21,7 +21,7 @@ export interface UnderlinePaint {
 }
 
 /** The bar's box under the highlight rectangle: as wide as it, centred 17 px below it. */
-export function underlineBar(rect: Rect): {
+function underlineBar(rect: Rect): {
   left: number;
   top: number;
   width: number;
