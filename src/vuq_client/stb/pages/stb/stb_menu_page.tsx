@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { AvailableFeaturesBloc, contextFor, useProvided } from '../../../../common_base';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AvailableFeaturesBloc, useOptionalProvided, useProvided } from '../../../../common_base';
 import { isCurrentAndAnimationCompleted, useEnclosingRoute } from '../../../../navigator_bloc';
 import {
   ActionMap,
@@ -20,7 +20,6 @@ import { PlimoWidget } from '../../widgets/small/small_views';
 import { StbMenuPageState } from './stb_menu_page_state';
 
 const BAND_HEIGHT = 197;
-const MouseContext = contextFor(StbMouseBldsm);
 
 /**
  * The "/menu" popup: while it is up the keys and the pointer belong to the top strip. An
@@ -32,7 +31,7 @@ export function StbMenuPage(props: PageProps): ReactNode {
   const popup = useProvided(StbPopupNavigatorBloc);
   const menu = useProvided(StbMenuBldsm);
   const features = useProvided(AvailableFeaturesBloc);
-  const mouse = useContext(MouseContext);
+  const mouse = useOptionalProvided(StbMouseBldsm);
   const route = useEnclosingRoute();
   const [state] = useState(
     () =>

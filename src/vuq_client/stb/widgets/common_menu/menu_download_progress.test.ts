@@ -27,13 +27,13 @@ describe('menu download indicator', () => {
     ];
     const states = new Subject<{ status: FirmwareStatus }>();
     const indicator = new MenuDownloadProgress();
-    indicator.follow(states);
+    const following = indicator.follow(states);
     const shown: (number | undefined)[] = [];
     for (const status of statuses) {
       states.next({ status });
       shown.push(indicator.downloading.value ? indicator.progress.value : undefined);
     }
     expect(shown).toEqual([undefined, 0, 50, 100, undefined]);
-    indicator.dispose();
+    following.unsubscribe();
   });
 });

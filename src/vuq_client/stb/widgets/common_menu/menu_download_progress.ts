@@ -21,11 +21,12 @@ export class MenuDownloadProgress {
   /** Whether the indicator is in the strip; the strip lays itself out again when it changes. */
   readonly downloading = new ValueNotifier(false);
   readonly progress = new ValueNotifier(0);
-  #subscription: Subscription | undefined;
   #previous: FirmwareStatus | undefined;
 
-  follow(states: Observable<{ readonly status: FirmwareStatus }>): void {
-    this.#subscription = states.subscribe(({ status }) => this.#onStatus(status));
+  /** Follows the update states until the returned subscription ends. */
+  follow(states: Observable<{ readonly status: FirmwareStatus }>): Subscription {
+    this.#previous = undefined;
+    return states.subscribe(({ status }) => this.#onStatus(status));
   }
 
   #onStatus(status: FirmwareStatus): void {
@@ -49,9 +50,4 @@ export class MenuDownloadProgress {
     }
   }
 
-  dispose(): void {
-    this.#subscription?.unsubscribe();
-    this.downloading.dispose();
-    this.progress.dispose();
-  }
 }

@@ -81,8 +81,8 @@ class CommonMenuState {
 
   /** Opening or closing the menu slides the strip; a page change fades it, with no render. */
   follow(firmware: StbFirmwareUpdateBloc, onSlide: () => void): () => void {
-    this.download.follow(firmware.stream);
     const subscriptions = [
+      this.download.follow(firmware.stream),
       this.popup.stream
         .pipe(
           map((s) => s.hasMenu),
@@ -99,7 +99,6 @@ class CommonMenuState {
     ];
     return () => {
       for (const s of subscriptions) s.unsubscribe();
-      this.download.dispose();
     };
   }
 
