@@ -49,5 +49,4 @@ export class MenuDownloadProgress {
       this.downloading.value = true;
     }
   }
-
 }
