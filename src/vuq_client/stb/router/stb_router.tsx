@@ -12,13 +12,13 @@ import {
 import {
   StbConfirmationPlaceholder,
   StbFirmwareUpdateDialogPlaceholder,
-  StbMenuPlaceholder,
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
+import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
   StbHomeRoutePage,
@@ -136,7 +136,7 @@ export class StbPopupRouter extends PopupRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
+    if (e.pattern === '/menu') return placed(e, StbMenuPage);
     if (e.pattern === '/widget_message_popup') return placed(e, () => <StbInfoMessagePage />);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     if (e.pattern === '/message_firmware_update_dialog')

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { PlimoWidget, StbScreenFocusScope, StbScrollableFocusScopeNode } from '../../widgets';
-import { StbMenuPage } from '../stb_page_mixins';
+import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbAppsGrid } from './stb_apps_widgets';
 
 /** "/apps": every application in a grid under the top menu strip. */
 export function StbAppsPage(): ReactNode {
   return (
-    <StbMenuPage>
+    <StbMenuPageMixin>
       <div data-testid="stb-apps-page" style={{ position: 'absolute', inset: 0 }}>
         <StbScreenFocusScope debugLabel="StbAppsPage">
           <StbScrollableFocusScopeNode>
@@ -27,6 +27,6 @@ export function StbAppsPage(): ReactNode {
           </StbScrollableFocusScopeNode>
         </StbScreenFocusScope>
       </div>
-    </StbMenuPage>
+    </StbMenuPageMixin>
   );
 }
