@@ -40,10 +40,16 @@ export async function serveOwnApplication(
 
 /**
  * The road of a fresh device to "/home": the login page, the device activated on the
- * middleware, the first profile chosen by Enter; resolves once the main menu shows.
+ * middleware, the first profile chosen by Enter; resolves once home is reached. `path` opens
+ * a harness of the bundle in place of the application's own page.
  */
-export async function signInToHome(page: Page, application: OwnApplication): Promise<void> {
-  await page.goto(application.bundle.url);
+export async function signInToHome(
+  page: Page,
+  application: OwnApplication,
+  path = '',
+): Promise<void> {
+  const address = new URL(path, application.bundle.url).href;
+  await page.goto(address);
   await page.waitForFunction(() => {
     const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
     return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
@@ -53,10 +59,24 @@ export async function signInToHome(page: Page, application: OwnApplication): Pro
     headers: { 'content-type': 'application/json' },
   });
   if (activated.status !== 200) throw new Error(`Activation answered ${activated.status}`);
-  await page.reload();
+  // The application has moved the address on; the same page starts again from the first one.
+  await page.goto(address);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
   );
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+  // The menu may open over the profiles and take the first Enter; the profile is chosen once
+  // its page has gone.
+  const onProfiles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
+        (e) => e.dataset.pattern === '/:root/profiles',
+      ),
+    );
+  for (let i = 0; i < 10 && (await onProfiles()); i++) {
+    if ((await page.locator('[data-testid="placeholder-action"][data-focused]').count()) > 0)
+      await page.keyboard.press('Enter');
+    else await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(500);
+  }
+  if (await onProfiles()) throw new Error('The profile was not chosen');
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import type { GalleryWindow } from './harness/gallery.harness';
 import { serveOwnApplication, signInToHome, type OwnApplication } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -20,7 +21,8 @@ beforeAll(async () => {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await signInToHome(page, application);
+  // The gallery's harness: the shipped application with a handle on its navigator.
+  await signInToHome(page, application, 'e2e/harness/?name=gallery');
 }, 120_000);
 
 afterAll(async () => {
@@ -51,10 +53,13 @@ const focusedPackage = () =>
   );
 
 describe('the applications page', () => {
-  it('opens from the menu; four columns; the menu key opens the actions menu beside the card', async () => {
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
-    await expect.poll(routes, POLL).toEqual(['/apps']);
+  it('four columns; by keys the menu key opens the actions menu beside the card', async () => {
+    // The strip has no applications entry while the sources offer no applications section, so
+    // the page opens through the navigator; everything on it goes by keys.
     await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => 'gallery' in window, null, POLL);
+    await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/apps'));
+    await expect.poll(routes, POLL).toEqual(['/apps']);
     const items = page.locator('[data-testid="stb-apps-grid"] [data-testid="app-item"]');
     await expect.poll(() => items.count(), POLL).toBeGreaterThan(4);
     const lefts = await items.evaluateAll((all) => all.map((e) => e.getBoundingClientRect().left));
