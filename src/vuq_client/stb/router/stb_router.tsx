@@ -20,6 +20,7 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
+import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import {
   StbHomeRoutePage,
   StbPromoTariffDescriptionRoutePage,
@@ -62,6 +63,7 @@ const stbPages: Readonly<Record<string, () => ReactNode>> = {
   '/apps': StbAppsPage,
   '/apps/details': StbAppDetailsPage,
   '/app_actions_menu': StbAppActionsMenu,
+  '/ui_updated_on_boarding': StbUiUpdatedOnBoardingPage,
 };
 
 /** The top-level sections: Back on them opens the main menu. */

@@ -11,7 +11,8 @@ import {
   MaterialIconModel,
   type AccentTextPatternModel,
 } from '../../../common';
-import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets';
+// The text kit alone: the whole kit reaches the navigators that show these popups.
+import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
 import { PopupCountdown, popupButtonSlots } from './popup_countdown';
 
 const ACCENT = 0xffff9100;

@@ -11,7 +11,7 @@ import {
   type NotificationOverlay,
   type NotificationPopupModel,
 } from '../../../common';
-import { StbRichText, useStbTheme } from '../../widgets';
+import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import { entryDuration, FADE_MS, fadeOutAtMs, shownMs, SLIDE_MS } from './stb_notification_timing';
 
