@@ -16,6 +16,7 @@ import {
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
+import { StbTvPage } from '../pages/tv/stb_tv_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import {
   StbHomeRoutePage,
@@ -95,6 +96,7 @@ export class StbRouter extends AppRouter {
       const page = super.pageOf(e);
       return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
     }
+    if (e.pattern === '/tv' && e.stb !== null) return placed(e, StbTvPage);
     const sequence = sequencePages.get(e.pattern);
     if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
     return sections.has(e.pattern) && e.stb !== null
