@@ -81,7 +81,7 @@ export function StbTvPage(props: PageProps): ReactNode {
   return (
     <StbMenuPageMixin canOpenMenu={canOpenMenu}>
       <div
-        data-testid="route-page"
+        data-testid="landed-page"
         data-pattern={props.pattern}
         data-page={props.page}
         style={{ position: 'absolute', inset: 0 }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { ChannelsNavigationBloc } from '../../../../common_channel';
+import { useFocusNode } from '../../../../platform/focus';
 
 /**
  * Stands for the channel-state builder until the channel lists come: the wait view until the
@@ -21,8 +22,11 @@ export function StbChannelsStateBuilder({
 /** Stands for the channel list of the current group until it comes: the channels' names. */
 export function StbChannelsList({ isCurrent }: { readonly isCurrent: boolean }): ReactNode {
   const channels = useBlocState(useProvided(ChannelsNavigationBloc), (s) => s.currentChannels);
+  // The list holds the page's focus, as the real one does.
+  const { ref } = useFocusNode({ debugLabel: 'StbChannelsList', autofocus: true });
   return (
     <div
+      ref={ref}
       data-testid="stb-channels-list"
       data-placeholder="StbChannelsList"
       data-current={isCurrent ? '' : undefined}
