@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
@@ -39,16 +39,20 @@ export async function serveOwnApplication(
 }
 
 /**
- * The road of a fresh device to "/home": the login page, the device activated on the
- * middleware, the first profile chosen by Enter; resolves once home is reached. `path` opens
- * a harness of the bundle in place of the application's own page.
+ * A full-screen page of the application on a device activated from its login page, as a viewer
+ * with the code would, reloaded into the signed-in application; page errors go to `errors`.
+ * `path` opens a harness of the bundle in place of the application's own page.
  */
-export async function signInToHome(
-  page: Page,
+export async function openActivatedDevice(
   application: OwnApplication,
-  path = '',
-): Promise<void> {
-  const address = new URL(path, application.bundle.url).href;
+  browser: Browser,
+  errors: string[],
+  path?: string,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const address = new URL(path ?? '', application.bundle.url).href;
   await page.goto(address);
   await page.waitForFunction(() => {
     const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
@@ -59,13 +63,20 @@ export async function signInToHome(
     headers: { 'content-type': 'application/json' },
   });
   if (activated.status !== 200) throw new Error(`Activation answered ${activated.status}`);
-  // The application has moved the address on; the same page starts again from the first one.
-  await page.goto(address);
+  // The application has moved the address on: a harness starts again from its own.
+  if (path === undefined) await page.reload();
+  else await page.goto(address);
+  return page;
+}
+
+/**
+ * The first profile chosen by Enter on the profiles page; resolves once that page has gone. The
+ * menu may open over the profiles and take a first Enter, so the walk tries again.
+ */
+export async function chooseFirstProfile(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
   );
-  // The menu may open over the profiles and take the first Enter; the profile is chosen once
-  // its page has gone.
   const onProfiles = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(

@@ -5,7 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
-import { serveOwnApplication, signInToHome, type OwnApplication } from './own_application';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  serveOwnApplication,
+  type OwnApplication,
+} from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -18,11 +23,9 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   application = await serveOwnApplication({ devicesLimit: 10 });
   browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
   // The gallery's harness: the shipped application with a handle on its navigator.
-  await signInToHome(page, application, 'e2e/harness/?name=gallery');
+  page = await openActivatedDevice(application, browser, pageErrors, 'e2e/harness/?name=gallery');
+  await chooseFirstProfile(page);
 }, 120_000);
 
 afterAll(async () => {
@@ -128,6 +131,45 @@ describe('the device information popup', () => {
       .toBe(1);
     await page.keyboard.press('Enter');
     await expect.poll(() => lines.count(), POLL).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the interface-updated onboarding page', () => {
+  it('Back asks to leave; Next stores that it was passed and leaves', async () => {
+    await page.evaluate(() =>
+      (window as unknown as GalleryWindow).gallery.show('/ui_updated_on_boarding'),
+    );
+    const onboarding = page.getByTestId('stb-ui-updated-on-boarding');
+    await expect.poll(() => onboarding.count(), POLL).toBe(1);
+    await expect
+      .poll(() => onboarding.textContent(), POLL)
+      .toContain('New interface and improved navigation');
+    await expect
+      .poll(
+        () => page.locator('[data-testid="onboarding-next"] [data-button-focused]').count(),
+        POLL,
+      )
+      .toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('confirmation-title').count(), POLL).toBe(1);
+    expect(await onboarding.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('confirmation-title').count(), POLL).toBe(0);
+    await expect
+      .poll(
+        () => page.locator('[data-testid="onboarding-next"] [data-button-focused]').count(),
+        POLL,
+      )
+      .toBe(1);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => onboarding.count(), POLL).toBe(0);
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.includes('ui_updated_on_boarding_passed'))
+        .map((k) => localStorage.getItem(k)),
+    );
+    expect(stored).toEqual(['true']);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_acti
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
+import { StbTvPage } from '../pages/tv/stb_tv_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import {
@@ -109,6 +110,7 @@ export class StbRouter extends AppRouter {
       const page = super.pageOf(e);
       return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
     }
+    if (e.pattern === '/tv' && e.stb !== null) return placed(e, StbTvPage);
     const sequence = sequencePages.get(e.pattern);
     if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
     return sections.has(e.pattern) && e.stb !== null

@@ -85,7 +85,14 @@ function MenuBand({
       ref={ref}
       data-testid="stb-menu"
       data-pattern={pattern}
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: BAND_HEIGHT }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: BAND_HEIGHT,
+        outline: 'none',
+      }}
       onMouseMove={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
         const scale = box.width / STAGE_WIDTH || 1;
