@@ -167,8 +167,9 @@ describe('the interface-updated onboarding page', () => {
     const stored = await page.evaluate(() =>
       Object.keys(localStorage)
         .filter((k) => k.includes('ui_updated_on_boarding_passed'))
-        .map((k) => localStorage.getItem(k)),
+        .map((k) => JSON.parse(localStorage.getItem(k)!) as unknown),
     );
+    // The settings store keeps its texts as JSON.
     expect(stored).toEqual(['true']);
     expect(pageErrors).toEqual([]);
   });
