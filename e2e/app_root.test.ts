@@ -198,13 +198,7 @@ describe('the application root against the middleware', () => {
 
     await first.keyboard.press('ScrollLock');
     await first.keyboard.press('ScrollLock');
-    const messages = () =>
-      first.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].filter(
-            (e) => e.dataset.pattern === '/widget_message_popup',
-          ).length,
-      );
+    const messages = () => first.getByTestId('stb-info-popup').count();
     await expect.poll(messages, POLL).toBe(1);
     await first.waitForTimeout(400);
     expect(await messages()).toBe(1);
@@ -249,7 +243,13 @@ describe('the application root against the middleware', () => {
       }, POLL)
       .toBeGreaterThan(0);
     await expect
-      .poll(() => first.getByTestId('notification').allTextContents(), POLL)
+      .poll(
+        () =>
+          first
+            .locator('[data-testid="stb-notification"] [data-testid="popup-title"]')
+            .allTextContents(),
+        POLL,
+      )
       .toEqual(['Hello']);
   });
 
@@ -289,7 +289,9 @@ describe('the application root against the middleware', () => {
       await expect
         .poll(async () => {
           await first.keyboard.press('Enter');
-          return other.getByTestId('notification').allTextContents();
+          return other
+            .locator('[data-testid="stb-notification"] [data-testid="popup-title"]')
+            .allTextContents();
         }, POLL)
         .toContain('Dinner is ready');
     } finally {

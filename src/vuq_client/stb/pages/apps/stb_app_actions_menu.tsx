@@ -62,7 +62,7 @@ function HomeScreenButton({
 }
 
 /** The panel of an application's actions: move, pin or remove, delete. */
-export function StbAppsActionsMenuWidget({
+function StbAppsActionsMenuWidget({
   app,
   onMove,
 }: {

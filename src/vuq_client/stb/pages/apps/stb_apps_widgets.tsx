@@ -20,7 +20,7 @@ import { onItemPressed, showAppsMenuCallback, type AppsNavigators } from './stb_
 import { StbAppItemWidget } from './stb_app_item_widget';
 
 /** The navigators a press reaches, from the application navigator above. */
-export function useAppsNavigators(): AppsNavigators {
+function useAppsNavigators(): AppsNavigators {
   const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
   return { app, popup: app.popupNavigatorBloc as StbPopupNavigatorBloc };
 }

@@ -19,7 +19,7 @@ const ACCENT = 0xffff9100;
 const PANEL = 0xff323232;
 const PAGE_PADDING = EdgeInsets.all(70);
 
-export type StbPopupType = 'base' | 'withDuration' | 'withProgress';
+type StbPopupType = 'base' | 'withDuration' | 'withProgress';
 
 /** The popups' shared icons. */
 export const StbPopupIcons = {
@@ -28,7 +28,7 @@ export const StbPopupIcons = {
 } as const;
 
 /** A text for the remaining whole seconds, or none. */
-export type SecondsText = (remaining: number) => string | undefined;
+type SecondsText = (remaining: number) => string | undefined;
 
 export interface StbMessagePopupProps {
   readonly type?: StbPopupType;

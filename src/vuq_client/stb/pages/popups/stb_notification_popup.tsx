@@ -16,7 +16,7 @@ import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import { entryDuration, FADE_MS, fadeOutAtMs, shownMs, SLIDE_MS } from './stb_notification_timing';
 
 /** One notification of the box: the standard panel from below, or the custom one at the top right. */
-export class StbNotificationPopup extends NotificationPopup {
+class StbNotificationPopup extends NotificationPopup {
   constructor(model: NotificationPopupModel) {
     super(
       () =>

@@ -6,7 +6,7 @@ export const SLIDE_MS = 200;
 /** The fade of the custom notification, each way. */
 export const FADE_MS = 500;
 /** What a notification without a duration of its own stays, as the scheduler's default. */
-export const DEFAULT_NOTIFICATION_MS = 5000;
+const DEFAULT_NOTIFICATION_MS = 5000;
 
 /** The model's own duration, or the scheduler's default where it has none. */
 export function shownMs(model: NotificationPopupModel): number {
