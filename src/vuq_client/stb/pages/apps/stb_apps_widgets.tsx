@@ -13,7 +13,7 @@ import { StbScrollController, type StbScrollAction } from '../../../../stb_scrol
 import { AppNavigatorBloc } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
-import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { MenuIntent } from '../../shortcuts';
 import { StbLoadingProgress, StbScrollWrapper } from '../../widgets';
 import { onItemPressed, showAppsMenuCallback, type AppsNavigators } from './stb_apps_actions';
@@ -22,7 +22,7 @@ import { StbAppItemWidget } from './stb_app_item_widget';
 /** The navigators a press reaches, from the application navigator above. */
 function useAppsNavigators(): AppsNavigators {
   const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  return { app, popup: app.popupNavigatorBloc as StbPopupNavigatorBloc };
+  return { app, popup: popupNavigatorOf(app) };
 }
 
 /** The list's element, whose rectangle on the stage is read when a menu opens. */

@@ -3,9 +3,9 @@ import { ClientPlatform } from '../../../../client_platform';
 import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import { ActionMap, ActionScope, type FocusKeyHandler } from '../../../../platform/focus';
 import { AppNavigatorBloc, MaterialIcon, PopupNavigatorEvent } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbInfoBloc, StbInfoEvent } from '../../bloc/stb_info/stb_info_bloc';
 import { StbRoutes } from '../../router/stb_routes';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { SInfoIntent } from '../../shortcuts';
 import { StbButtonWidget, StbRichText, useStbTheme } from '../../widgets';
 import {
@@ -32,7 +32,7 @@ export interface StbInfoMessagePageProps {
 export function StbInfoMessagePage(props: StbInfoMessagePageProps): ReactNode {
   const platform = useProvided(ClientPlatform);
   const info = useProvided(StbInfoBloc);
-  const popupNavigator = (useProvided(AppNavigatorBloc) as StbAppNavigatorBloc).popupNavigatorBloc;
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const provider = useBlocState(info, (s) => s.provider);
   const texts = useContextGlobals().localizedTexts;
   const theme = useStbTheme();
