@@ -123,7 +123,7 @@ export function provisioningDocument(options: {
   <main_menu_background url="${o}/images/menu.jpg" refresh="3600"/>
   <time tz="Europe/Moscow" ntp="pool.ntp.org" time_format="24"/>
   <features><mediaplayer enabled="true"/><dvr enabled="false"/><cctv enabled="true"/><vod enabled="true"/><tv enabled="true"/><timeshift enabled="true"/><navigator enabled="true"/><search enabled="true"/><appstore enabled="true"/><settings enabled="true"/><apps enabled="true"/></features>
-  <webapps override="false" reordering="true"><app name="weather" title="Weather" url="${o}/apps/weather" uiwidth="1280" uiheight="720"/></webapps>
+  <webapps override="false" reordering="true"><app name="weather" title="Weather" url="${o}/apps/weather" uiwidth="1280" uiheight="720"/><app name="news" title="News" url="${o}/apps/news"/><app name="radio" title="Radio" url="${o}/apps/radio"/><app name="games" title="Games" url="${o}/apps/games"/><app name="karaoke" title="Karaoke" url="${o}/apps/karaoke"/></webapps>
   <android_apps><app package="org.example.player" name="Player" title="Player"/></android_apps>
   <tv_stream type="udpxy" tsbuffer="2" tsboost="false" hls_version="3" server="127.0.0.1:4022" speedtest_url="${o}/speedtest"/>
   <tv_protocols autostart="true" default="jsonapi"><protocol type="jsonapi" server="${o}/zelkapi/"/><protocol type="m3u" m3u="${o}/playlist.m3u" epg="${o}/epg.xml"/></tv_protocols>

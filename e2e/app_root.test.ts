@@ -48,11 +48,13 @@ async function device(): Promise<Page> {
   return page;
 }
 
+// Placeholders and landed pages both name their pattern.
+const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
 const shown = (page: Page) =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+  page.evaluate((selector) => {
+    const pages = document.querySelectorAll<HTMLElement>(selector);
     return pages[pages.length - 1]?.dataset.pattern;
-  });
+  }, PAGES);
 const focusedAction = (page: Page) =>
   page.evaluate(
     () =>
@@ -72,10 +74,10 @@ const closeAsked = (page: Page) =>
 const menuShown = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.pattern,
-    ),
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.dataset.pattern),
+    PAGES,
   );
 
 const focusedInput = (page: Page) =>
@@ -185,6 +187,8 @@ describe('the application root against the middleware', () => {
     await expect.poll(() => menuShown(first), POLL).toBe(false);
     await first.keyboard.press('Backspace');
     await expect.poll(() => menuShown(first), POLL).toBe(true);
+    // The menu ignores a close while it is still coming in.
+    await first.waitForTimeout(600);
     await first.keyboard.press('ArrowDown');
     await expect.poll(() => menuShown(first), POLL).toBe(false);
 
@@ -194,13 +198,7 @@ describe('the application root against the middleware', () => {
 
     await first.keyboard.press('ScrollLock');
     await first.keyboard.press('ScrollLock');
-    const messages = () =>
-      first.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].filter(
-            (e) => e.dataset.pattern === '/widget_message_popup',
-          ).length,
-      );
+    const messages = () => first.getByTestId('stb-info-popup').count();
     await expect.poll(messages, POLL).toBe(1);
     await first.waitForTimeout(400);
     expect(await messages()).toBe(1);
@@ -245,7 +243,13 @@ describe('the application root against the middleware', () => {
       }, POLL)
       .toBeGreaterThan(0);
     await expect
-      .poll(() => first.getByTestId('notification').allTextContents(), POLL)
+      .poll(
+        () =>
+          first
+            .locator('[data-testid="stb-notification"] [data-testid="popup-title"]')
+            .allTextContents(),
+        POLL,
+      )
       .toEqual(['Hello']);
   });
 
@@ -285,7 +289,9 @@ describe('the application root against the middleware', () => {
       await expect
         .poll(async () => {
           await first.keyboard.press('Enter');
-          return other.getByTestId('notification').allTextContents();
+          return other
+            .locator('[data-testid="stb-notification"] [data-testid="popup-title"]')
+            .allTextContents();
         }, POLL)
         .toContain('Dinner is ready');
     } finally {

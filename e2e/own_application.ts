@@ -1,3 +1,4 @@
+import type { Browser, Page } from 'playwright-core';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
@@ -35,4 +36,58 @@ export async function serveOwnApplication(
       await Promise.allSettled([bundle.close(), middleware.close()]);
     },
   };
+}
+
+/**
+ * A full-screen page of the application on a device activated from its login page, as a viewer
+ * with the code would, reloaded into the signed-in application; page errors go to `errors`.
+ * `path` opens a harness of the bundle in place of the application's own page.
+ */
+export async function openActivatedDevice(
+  application: OwnApplication,
+  browser: Browser,
+  errors: string[],
+  path?: string,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const address = new URL(path ?? '', application.bundle.url).href;
+  await page.goto(address);
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+    return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
+  });
+  const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  if (activated.status !== 200) throw new Error(`Activation answered ${activated.status}`);
+  // The application has moved the address on: a harness starts again from its own.
+  if (path === undefined) await page.reload();
+  else await page.goto(address);
+  return page;
+}
+
+/**
+ * The first profile chosen by Enter on the profiles page; resolves once that page has gone. The
+ * menu may open over the profiles and take a first Enter, so the walk tries again.
+ */
+export async function chooseFirstProfile(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
+  );
+  const onProfiles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
+        (e) => e.dataset.pattern === '/:root/profiles',
+      ),
+    );
+  for (let i = 0; i < 10 && (await onProfiles()); i++) {
+    if ((await page.locator('[data-testid="placeholder-action"][data-focused]').count()) > 0)
+      await page.keyboard.press('Enter');
+    else await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(500);
+  }
+  if (await onProfiles()) throw new Error('The profile was not chosen');
 }

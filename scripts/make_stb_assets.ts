@@ -1,6 +1,7 @@
-// Writes the set-top-box background masks: small grey-alpha PNG gradients that the views
-// stretch over the whole screen, and the overlay tile of disabled pictures. Run with
-// `npx tsx scripts/make_stb_assets.ts`; the output is committed under public/assets/.
+// Writes the set-top-box pictures: the background masks (small grey-alpha PNG gradients that the
+// views stretch over the whole screen), the overlay tile of disabled pictures and the onboarding
+// pictures. Run with `npx tsx scripts/make_stb_assets.ts`; the output is committed under
+// public/assets/.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -20,19 +21,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A black PNG whose opacity at (x, y) in [0, 1]² is `alpha(x, y)`. */
-function mask(alpha: (x: number, y: number) => number): Buffer {
+/** An RGBA PNG of `width` × `height` whose pixel at (x, y) in [0, 1]² is `rgba(x, y)` (0 to 1 each). */
+function png(
+  width: number,
+  height: number,
+  rgba: (x: number, y: number) => readonly [number, number, number, number],
+): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // RGBA
   const rows: Buffer[] = [];
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(1 + WIDTH * 4);
-    for (let x = 0; x < WIDTH; x++) {
-      const a = Math.max(0, Math.min(1, alpha(x / (WIDTH - 1), y / (HEIGHT - 1))));
-      row[1 + x * 4 + 3] = Math.round(a * 255);
+  const byte = (v: number) => Math.round(Math.max(0, Math.min(1, v)) * 255);
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      const px = rgba(x / (width - 1), y / (height - 1));
+      for (let c = 0; c < 4; c++) row[1 + x * 4 + c] = byte(px[c]!);
     }
     rows.push(row);
   }
@@ -42,6 +48,11 @@ function mask(alpha: (x: number, y: number) => number): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A black PNG whose opacity at (x, y) in [0, 1]² is `alpha(x, y)`. */
+function mask(alpha: (x: number, y: number) => number): Buffer {
+  return png(WIDTH, HEIGHT, (x, y) => [0, 0, 0, alpha(x, y)]);
 }
 
 const smooth = (t: number): number => t * t * (3 - 2 * t);
@@ -63,4 +74,23 @@ for (const [name, alpha] of Object.entries(MASKS)) writeFileSync(`${OUT}${name}`
 writeFileSync(
   `${ASSETS}blur_overlay_mask.png`,
   mask((x, y) => 0.18 * (0.5 + 0.5 * Math.sin((x * 2 + y) * Math.PI * 4))),
+);
+
+// The interface-updated greeting: a dark screen brightening to the right, and its accent layer
+// (light where the tint shows). The page names them .jpg; the browser reads them by content.
+const ONBOARDING = { width: 192, height: 108 };
+writeFileSync(
+  `${OUT}ui_updated_on_boarding.jpg`,
+  png(ONBOARDING.width, ONBOARDING.height, (x, y) => {
+    const v = 0.06 + 0.22 * smooth(x) * (1 - 0.5 * y);
+    return [v, v, v * 1.1, 1];
+  }),
+);
+writeFileSync(
+  `${OUT}ui_updated_on_boarding_accent.jpg`,
+  png(ONBOARDING.width, ONBOARDING.height, (x, y) => {
+    const d = Math.hypot(x - 0.78, (y - 0.5) * 0.56);
+    const v = 0.9 * smooth(Math.max(0, 1 - d / 0.3));
+    return [v, v, v, v];
+  }),
 );

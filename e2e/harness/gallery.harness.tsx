@@ -1,6 +1,14 @@
 // The whole started application with a handle on its navigator, so that the gallery can open
 // the routes no key reaches yet.
-import { StbRouter, StbVodContentGridPageArguments } from '../../src/vuq_client/stb';
+import {
+  StbAppActionsMenuArguments,
+  StbAppDetailsArguments,
+  StbRouter,
+  StbVodContentGridPageArguments,
+} from '../../src/vuq_client/stb';
+import { StbAppModel } from '../../src/common_apps';
+import { StoreAppModel } from '../../src/apps_platform_interface';
+import { Rect } from '../../src/platform/geometry';
 import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountPageBloc, type AccountAggregate } from '../../src/account';
@@ -85,7 +93,23 @@ const galleryChannel = new Channel({
 });
 
 /** The arguments each pattern is opened with; a route not named here takes none. */
+// A store application that the launcher need not know: its pages show it as given.
+const demoApp = new StbAppModel({
+  app: new StoreAppModel({ packageName: 'org.example.store', title: 'Store application' }),
+  haveUpdates: false,
+  canUninstall: true,
+});
+
 const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
+  '/apps/details': (r) => r.withArguments(new StbAppDetailsArguments({ app: demoApp })),
+  '/app_actions_menu': (r) =>
+    r.withArguments(
+      new StbAppActionsMenuArguments({
+        app: demoApp,
+        firstRect: Rect.fromLTWH(70, 280, 408, 229),
+        secondRect: Rect.fromLTWH(0, 210, 1920, 870),
+      }),
+    ),
   '/:root/devices/:id': (r) => r.withArguments(new DevicePageArguments(1)),
   '/device_limit_reached': (r, profile) => {
     if (profile === undefined) throw new Error('The device-limit page needs a source');

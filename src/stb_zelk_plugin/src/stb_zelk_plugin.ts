@@ -48,8 +48,29 @@ export class ZelkSystemReboot implements ZelkSystemRebootInterface {
     return (ZelkSystemReboot.#instance ??= new ZelkSystemReboot());
   }
   rebootDevice = absent;
-  restartApp = absent;
+  /** In a browser the application restarts as its page loads again. */
+  restartApp = (): Promise<void> => {
+    if (typeof location === 'undefined') absent();
+    location.reload();
+    return Promise.resolve();
+  };
   emergencyRestartWithCrashReport = absent;
+}
+
+/** The device services for tests: calls are recorded, nothing is done. */
+export class RecordingZelkSystemReboot
+  implements ZelkSystemRebootInterface, ZelkSystemUtilsInterface
+{
+  readonly calls: string[] = [];
+  #record(name: string): Promise<void> {
+    this.calls.push(name);
+    return Promise.resolve();
+  }
+  rebootDevice = () => this.#record('rebootDevice');
+  restartApp = () => this.#record('restartApp');
+  emergencyRestartWithCrashReport = () => this.#record('emergencyRestartWithCrashReport');
+  openAndroidSystemSettings = () => this.#record('openAndroidSystemSettings');
+  launchApkInstaller = () => this.#record('launchApkInstaller');
 }
 
 export class ZelkFirmwareUpdate implements ZelkFirmwareUpdateInterface {

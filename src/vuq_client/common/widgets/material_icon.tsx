@@ -18,6 +18,12 @@ import settingsInputHdmi from '@material-design-icons/svg/filled/settings_input_
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
+import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg?raw';
+import compareArrowsRounded from '@material-design-icons/svg/round/compare_arrows.svg?raw';
+import deleteRounded from '@material-design-icons/svg/round/delete.svg?raw';
+import downloadRounded from '@material-design-icons/svg/round/download.svg?raw';
+import pushPinRounded from '@material-design-icons/svg/round/push_pin.svg?raw';
+import removeCircleOutlineRounded from '@material-design-icons/svg/round/remove_circle_outline.svg?raw';
 import pauseRounded from '@material-design-icons/svg/round/pause.svg?raw';
 import playArrowRounded from '@material-design-icons/svg/round/play_arrow.svg?raw';
 import repeatRounded from '@material-design-icons/svg/round/repeat.svg?raw';
@@ -45,6 +51,12 @@ const ICONS: Readonly<Record<string, string>> = {
   view_list: viewList,
   check_circle_rounded: checkCircleRounded,
   error_rounded: errorRounded,
+  error_outline_rounded: errorOutlineRounded,
+  compare_arrows_rounded: compareArrowsRounded,
+  delete_rounded: deleteRounded,
+  download_rounded: downloadRounded,
+  push_pin_rounded: pushPinRounded,
+  remove_circle_outline_rounded: removeCircleOutlineRounded,
   report_rounded: reportRounded,
   photo_outlined: photoOutlined,
   play_circle_outline: playCircleOutline,

@@ -12,9 +12,14 @@ export type StbMenuKeysEnum =
   | 'cctv'
   | 'settings'
   | 'avatar'
-  | 'clock'
+  | 'clocks'
   | 'logo'
   | 'updateDownloadProgress';
+
+/** The direction of the menu's last walk, carried by the navigation it makes; one for all. */
+export const menuWalk: { lastMenuDirection: NavigatorDirection | undefined } = {
+  lastMenuDirection: undefined,
+};
 
 /** A source the authentication page can be opened for. */
 export interface MenuClientSource {

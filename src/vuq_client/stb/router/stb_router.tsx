@@ -12,11 +12,16 @@ import {
 import {
   StbConfirmationPlaceholder,
   StbFirmwareUpdateDialogPlaceholder,
-  StbMenuPlaceholder,
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
+import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
+import { StbAppsPage } from '../pages/apps/stb_apps_page';
+import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
+import { StbMenuPage } from '../pages/stb/stb_menu_page';
+import { StbTvPage } from '../pages/tv/stb_tv_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
+import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import {
   StbHomeRoutePage,
   StbPromoTariffDescriptionRoutePage,
@@ -54,6 +59,14 @@ const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactN
   '/cctv/create': StbCreatingCctvItemPage,
 };
 
+/** The box's own pages that have landed, in place of their placeholders. */
+const stbPages: Readonly<Record<string, () => ReactNode>> = {
+  '/apps': StbAppsPage,
+  '/apps/details': StbAppDetailsPage,
+  '/app_actions_menu': StbAppActionsMenu,
+  '/ui_updated_on_boarding': StbUiUpdatedOnBoardingPage,
+};
+
 /** The top-level sections: Back on them opens the main menu. */
 const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
 
@@ -89,12 +102,15 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
+    const own = stbPages[e.pattern];
+    if (own !== undefined) return placed(e, own);
     const nested = nestedNavigatorPages[e.pattern];
     if (nested !== undefined) return placed(e, nested);
     if (e.pattern === Routes.channelPage.routePattern) {
       const page = super.pageOf(e);
       return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
     }
+    if (e.pattern === '/tv' && e.stb !== null) return placed(e, StbTvPage);
     const sequence = sequencePages.get(e.pattern);
     if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
     return sections.has(e.pattern) && e.stb !== null
@@ -124,7 +140,8 @@ export class StbPopupRouter extends PopupRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
+    if (e.pattern === '/menu') return placed(e, StbMenuPage);
+    if (e.pattern === '/widget_message_popup') return placed(e, () => <StbInfoMessagePage />);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     if (e.pattern === '/message_firmware_update_dialog')
       return placed(e, StbFirmwareUpdateDialogPlaceholder);

@@ -114,7 +114,7 @@ describe('the box’s pages', () => {
       StbRoutes.profileSelectPinCode,
       'error /profile/create/select_pin_code',
     ],
-    ['a section shows its page', StbRoutes.apps, 'StbAppsPage'],
+    ['a section shows its page', Routes.cctv, 'StbCctvPage'],
   ])('%s', async (_name, route, expected) => {
     const bloc = await show(route);
     expect(shown()).toBe(expected);

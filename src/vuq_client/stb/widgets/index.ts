@@ -305,3 +305,15 @@ export {
   buildPinCeilStyle,
   StbPinCodeTextFormField,
 } from './keyboard/stb_pin_code_text_form_field';
+export { ClockWidget, StbClockDecoratedWidget, StbStandByClockWidget } from './clock/clock_widget';
+export {
+  defaultWatchAllBuilder,
+  StbFeedWidget,
+  type StbFeedWidgetProps,
+} from './stb_feed_widget/stb_feed_widget';
+export {
+  FeedOrientation,
+  StbFeedWidgetConfig,
+  StbFeedWidgetType,
+} from './stb_feed_widget/stb_feed_widget_config';
+export { StbCommonMenu, StbCommonMenuShadow } from './common_menu/stb_common_menu';

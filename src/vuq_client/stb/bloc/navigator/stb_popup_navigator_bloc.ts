@@ -16,6 +16,8 @@ import {
   ButtonModel,
   ChannelActionsMenuPopupPageArguments,
   ConfirmationPopupModel,
+  type NotificationOverlay,
+  type NotificationPopupDisplayScheduler,
   PopupNavigatorBloc,
   PopupNavigatorEvent,
   SearchChannelByNumberPageArguments,
@@ -25,6 +27,7 @@ import {
   StbAppDetailsInfoDialogArguments,
   StbDisplayConfigurationChangedDialogArguments,
 } from '../../router/stb_page_arguments';
+import { StbNotificationPopupDisplayScheduler } from '../../pages/popups/stb_notification_popup';
 import { StbPopupRouter } from '../../router/stb_router';
 import { StbRoutes } from '../../router/stb_routes';
 import { POPUP_TRANSITION, setTransitionDuration } from './stb_transition_mixin';
@@ -157,6 +160,12 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
     pushUnlessShown: (e) => this._handlePushAsyncRouteEvent(e),
   };
 
+  protected override createScheduler(
+    overlay: NotificationOverlay | undefined,
+  ): NotificationPopupDisplayScheduler {
+    return new StbNotificationPopupDisplayScheduler(overlay);
+  }
+
   constructor(
     initialRoutes: readonly Route[],
     observers: readonly NavigatorObserver[],
@@ -188,6 +197,10 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
 
   showInfo(): void {
     this.add(StbPopupNavigatorEvent.showInfo);
+  }
+
+  showInstallingAppDetails(app: StbAppModel): void {
+    this.add(StbPopupNavigatorEvent.showInstallingAppDetails(app));
   }
 
   override add(event: AnyEvent): void {

@@ -4,7 +4,8 @@ import { FocusScopeNode, focusManager, useFocusNode } from '../../../../platform
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { StbAnimationBuilder, StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
-import { Icon, type IconData } from '../icons';
+import { MaterialIcon, MaterialIconModel } from '../../../common';
+import { Icon, isIconData, type IconData } from '../icons';
 import { StbAnimationText, StbRichText, useStbTheme } from '../text/stb_text';
 
 export const ACCENT: Argb = 0xffff9100;
@@ -210,22 +211,24 @@ export function StbActionsMenuButton({
   onPressed,
   testId,
 }: {
-  icon: IconData;
+  /** The kit's own icon, or a bundled Material one (drawn at the row's icon size). */
+  icon: string;
   label: string;
   onPressed?: () => void;
   testId?: string;
 }): ReactNode {
   const regular = useStbTheme().regularTextTheme.textStyle;
+  const drawn = isIconData(icon) ? (
+    <Icon icon={icon} size={60} />
+  ) : (
+    <MaterialIcon icon={new MaterialIconModel({ name: icon, color: -1, size: 60 })} />
+  );
   return (
     <StbFocusBuilder
       autofocus
       onPressed={onPressed}
       testId={testId}
-      child={
-        <div style={{ padding: '16px 24px 16px 40px' }}>
-          <Icon icon={icon} size={60} />
-        </div>
-      }
+      child={<div style={{ padding: '16px 24px 16px 40px' }}>{drawn}</div>}
       builder={(focused, child) => (
         <StbAnimationBuilder
           focused={focused}

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { Alignment, cssColor } from '../../../../common_base';
+import type { StbAppModel } from '../../../../common_apps';
+import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
+import { AdaptiveClipRRect, MaterialIcon, MaterialIconModel, TextualLogo } from '../../../common';
+import { StbAnimationBorderDecoration, StbAnimationBuilder } from '../../widgets';
+
+const ACCENT = 0xffff9100;
+
+/** The application's picture: its media icon, or its title as a textual logo. */
+export function StbAppImageBuilder({ app }: { readonly app: StbAppModel }): ReactNode {
+  const src = app.media === undefined ? undefined : safeUrlOrUndefined(app.media, WEB_URLS);
+  if (src === undefined) return <TextualLogo name={app.title} />;
+  return (
+    <img
+      src={src}
+      alt={app.title}
+      data-testid="app-image"
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** The store badge: the download icon on an accent square in the bottom-right corner. */
+function StoreBadge({ small }: { readonly small: boolean }): ReactNode {
+  const side = small ? 40 : 60;
+  const inset = small ? 16 : 30;
+  return (
+    <div
+      data-testid="app-store-badge"
+      style={{ position: 'absolute', right: inset, bottom: inset, width: side, height: side }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          borderRadius: small ? 10 : 15,
+          background: cssColor(ACCENT),
+        }}
+      >
+        <MaterialIcon
+          icon={
+            new MaterialIconModel({ name: 'download_rounded', color: -1, size: small ? 24 : 36 })
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface StbAppItemWidgetProps {
+  readonly app: StbAppModel;
+  readonly focused: boolean;
+  /** The home row's badge sizes. */
+  readonly small: boolean;
+  readonly animate: boolean;
+}
+
+/** An application card: 16:9, the picture under the focus frame, a store application's badge. */
+export function StbAppItemWidget(props: StbAppItemWidgetProps): ReactNode {
+  return (
+    <div
+      data-testid="app-item"
+      data-package={props.app.package}
+      data-item-focused={props.focused ? '' : undefined}
+      style={{ width: '100%', aspectRatio: '16 / 9' }}
+    >
+      <StbAnimationBuilder
+        focused={props.focused}
+        focusScaling={props.animate}
+        decoration={StbAnimationBorderDecoration.accentAdaptiveRadius}
+        child={
+          // Its own ratio: the focus frame around it takes the height of what it holds.
+          <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
+            <AdaptiveClipRRect alignment={Alignment.center}>
+              <div style={{ width: '100%', height: '100%', background: '#ffffff1a' }}>
+                <StbAppImageBuilder app={props.app} />
+              </div>
+            </AdaptiveClipRRect>
+            {props.app.isStore && <StoreBadge small={props.small} />}
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,236 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ColorRBox, contextFor, cssColor, EdgeInsets, LazyProvided } from '../../../../common_base';
+import { RemoveRouteEvent, Route, useRouteSettings } from '../../../../navigator_bloc';
+import { FocusScope } from '../../../../platform/focus';
+import type { Duration } from '../../../../platform/time';
+import { StbLayout } from '../../../../stb_layout';
+import {
+  AppNavigatorBloc,
+  ImageUrlLayoutBuilder,
+  MaterialIcon,
+  MaterialIconModel,
+  type AccentTextPatternModel,
+} from '../../../common';
+// The text kit alone: the whole kit reaches the navigators that show these popups.
+import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
+import { PopupCountdown, popupButtonSlots } from './popup_countdown';
+
+const ACCENT = 0xffff9100;
+const PANEL = 0xff323232;
+const PAGE_PADDING = EdgeInsets.all(70);
+
+type StbPopupType = 'base' | 'withDuration' | 'withProgress';
+
+/** The popups' shared icons. */
+export const StbPopupIcons = {
+  info: new MaterialIconModel({ name: 'error_outline_rounded', color: ACCENT, size: 75 }),
+  infoWhite: new MaterialIconModel({ name: 'error_outline_rounded', color: 0xffffffff, size: 75 }),
+} as const;
+
+/** A text for the remaining whole seconds, or none. */
+type SecondsText = (remaining: number) => string | undefined;
+
+export interface StbMessagePopupProps {
+  readonly type?: StbPopupType;
+  readonly title?: string;
+  readonly titlePattern?: AccentTextPatternModel;
+  readonly subtitle?: string;
+  readonly titleBuilder?: SecondsText;
+  readonly subtitleBuilder?: SecondsText;
+  readonly duration?: Duration;
+  readonly autoClose?: boolean;
+  readonly onDurationEnd?: () => void;
+  readonly progress?: number;
+  readonly buttons?: readonly ReactNode[];
+  readonly child?: ReactNode;
+  readonly leading?: ReactNode;
+  readonly testId?: string;
+}
+
+const infoIcon = (): ReactNode => <MaterialIcon icon={StbPopupIcons.info} />;
+
+/** The title with the pattern's accent value in place of "{name}", drawn in the accent colour. */
+function IntlAccentPartText({
+  text,
+  pattern,
+}: {
+  readonly text: string;
+  readonly pattern: AccentTextPatternModel;
+}): ReactNode {
+  const style = useStbTheme().h2TextTheme.textStyle;
+  const [before, ...rest] = text.split('{name}');
+  const accent = cssColor(pattern.color ?? ACCENT);
+  return (
+    <span style={{ ...style, color: cssColor(0xffffffff) }}>
+      {before}
+      {rest.map((part, i) => (
+        <span key={i}>
+          <span style={{ color: accent }}>{pattern.accent}</span>
+          {part}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The popup's thin bar: 6 high, the accent at half strength over white at 10 %. */
+function PopupLinearProgressIndicator({
+  value,
+  barRef,
+}: {
+  readonly value: number;
+  readonly barRef?: React.Ref<HTMLDivElement>;
+}): ReactNode {
+  return (
+    <div
+      data-testid="popup-progress"
+      style={{ height: 6, borderRadius: 3, overflow: 'hidden', background: '#ffffff1a' }}
+    >
+      <div
+        ref={barRef}
+        data-testid="popup-progress-value"
+        style={{
+          height: '100%',
+          width: '100%',
+          background: cssColor(0x80ff9100),
+          transformOrigin: 'left',
+          transform: `scaleX(${Math.min(1, Math.max(0, value))})`,
+        }}
+      />
+    </div>
+  );
+}
+
+interface Texts {
+  readonly title: string;
+  readonly subtitle: string | undefined;
+}
+
+function textsFor(props: StbMessagePopupProps, remaining: number): Texts {
+  return {
+    title: props.titleBuilder?.(remaining) ?? '',
+    subtitle: props.subtitleBuilder?.(remaining),
+  };
+}
+
+/**
+ * The set-top box's one message panel at the bottom of the screen. A popup with a duration counts
+ * down on the frame clock: its texts change once a second and its bar fills without a render.
+ */
+export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
+  const type = props.type ?? 'base';
+  const theme = useStbTheme();
+  // Only a closing countdown needs the navigator; a panel shown alone has none above it.
+  const provided: unknown = useContext(contextFor(AppNavigatorBloc));
+  const navigator = (provided instanceof LazyProvided ? provided.get() : provided) as
+    AppNavigatorBloc | undefined;
+  const settings = useRouteSettings();
+  const latest = useRef({ props, navigator, routeName: settings?.name });
+  useLayoutEffect(() => {
+    latest.current = { props, navigator, routeName: settings?.name };
+  });
+  const bar = useRef<HTMLDivElement>(null);
+  const durationMs = type === 'withDuration' ? (props.duration?.inMilliseconds ?? 0) : 0;
+  const [texts, setTexts] = useState<Texts | undefined>();
+  // A popup that keeps its kind keeps its running countdown.
+  const counting = type === 'withDuration';
+  useEffect(() => {
+    if (!counting) return;
+    let shown = -1;
+    const made = new PopupCountdown(durationMs, {
+      onTick: (share, remaining) => {
+        if (bar.current !== null) bar.current.style.transform = `scaleX(${share})`;
+        if (remaining === shown) return;
+        shown = remaining;
+        setTexts(textsFor(latest.current.props, remaining));
+      },
+      onEnd: () => {
+        const now = latest.current;
+        now.props.onDurationEnd?.();
+        if (now.props.autoClose === false || now.routeName === undefined) return;
+        now.navigator?.add(RemoveRouteEvent(new Route(now.routeName)));
+      },
+    });
+    setTexts(textsFor(latest.current.props, made.seconds));
+    made.start();
+    return () => made.dispose();
+    // The countdown is set up once per kind change, as the duration given first says.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [counting]);
+  const shownTexts: Texts =
+    counting && texts !== undefined
+      ? texts
+      : counting
+        ? textsFor(props, Math.trunc(durationMs / 1000))
+        : { title: props.title ?? '', subtitle: props.subtitle };
+  const showsBar = counting ? durationMs > 0 : props.progress !== undefined;
+  const { button1, button2 } = popupButtonSlots(props.buttons);
+  const titleStyle = theme.h2TextTheme.textStyle;
+  return (
+    <div
+      data-testid={props.testId ?? 'stb-message-popup'}
+      data-popup-type={type}
+      style={{ position: 'absolute', left: 40, right: 40, bottom: 40 }}
+    >
+      <FocusScope debugLabel="StbMessagePopup">
+        <ColorRBox color={PANEL} hasAdaptiveRRect>
+          <StbLayout
+            padding={PAGE_PADDING}
+            leading={props.leading ?? infoIcon()}
+            title={
+              <div data-testid="popup-title">
+                {props.titlePattern === undefined ? (
+                  <StbRichText text={shownTexts.title} style={titleStyle} softWrap />
+                ) : (
+                  <IntlAccentPartText text={shownTexts.title} pattern={props.titlePattern} />
+                )}
+              </div>
+            }
+            subtitle={
+              shownTexts.subtitle === undefined ? undefined : (
+                <StbTextWidget.regular
+                  title={shownTexts.subtitle}
+                  padding={false}
+                  testId="popup-subtitle"
+                />
+              )
+            }
+            timeline={
+              showsBar ? (
+                <PopupLinearProgressIndicator
+                  value={counting ? 0 : (props.progress ?? 0)}
+                  barRef={counting ? bar : undefined}
+                />
+              ) : undefined
+            }
+            child={props.child}
+            firstButton={button1}
+            secondButton={button2}
+          />
+        </ColorRBox>
+      </FocusScope>
+    </div>
+  );
+}
+
+StbMessagePopup.withDuration = (
+  props: Omit<StbMessagePopupProps, 'type' | 'title' | 'subtitle' | 'progress'> & {
+    readonly duration: Duration;
+  },
+): ReactNode => <StbMessagePopup {...props} type="withDuration" />;
+
+StbMessagePopup.withProgress = (props: {
+  readonly buttons?: readonly ReactNode[];
+  readonly title: string;
+  readonly progress: number;
+}): ReactNode => <StbMessagePopup {...props} type="withProgress" autoClose={false} />;
+
+/** A network picture for a popup's leading slot; the info icon while it loads or when it fails. */
+StbMessagePopup.buildImageWidgetFrom = (url: string | undefined): ReactNode => {
+  if (url === undefined || url === '') return undefined;
+  return ImageUrlLayoutBuilder.cachedNetworkImageBorderRadiusBuilder(url, {
+    useAdaptiveClipRRect: true,
+    placeholder: infoIcon(),
+    errorWidget: infoIcon(),
+  });
+};
