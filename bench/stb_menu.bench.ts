@@ -20,7 +20,9 @@ const browser = await launchChromium();
 try {
   const errors: string[] = [];
   const page = await openActivatedDevice(own, browser, errors);
+  // The probe comes with the page's scripts: the signed-in page loads once more.
   await installKeyPaintProbe(page);
+  await page.reload();
   const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"], [data-testid="landed-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
   const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
   await page
