@@ -17,6 +17,7 @@ import {
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
+import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import {
   StbHomeRoutePage,
   StbPromoTariffDescriptionRoutePage,
@@ -113,6 +114,11 @@ export function setStbAppWidget(view: () => ReactNode): void {
   appWidget = view;
 }
 
+/** The box's popups that have their screens. */
+const popupPages = new Map<string, (props: PageProps) => ReactNode>([
+  ['/search_channel_by_number_page', SearchChannelByNumberPage],
+]);
+
 /** The popup table of the box: the inherited popups, then "/menu" and the box's dialogs. */
 export class StbPopupRouter extends PopupRouter {
   constructor() {
@@ -124,6 +130,8 @@ export class StbPopupRouter extends PopupRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    const popup = popupPages.get(e.pattern);
+    if (popup !== undefined) return placed(e, popup);
     if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     if (e.pattern === '/message_firmware_update_dialog')

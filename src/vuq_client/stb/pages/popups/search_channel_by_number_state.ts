@@ -38,13 +38,17 @@ export class SearchChannelByNumberPageState {
   channel: Channel | undefined;
   readonly debouncer = new Debouncer(WAIT);
   #done = false;
+  #started = false;
 
   constructor(
     private readonly services: SearchChannelByNumberServices,
     private readonly rebuild: () => void,
   ) {}
 
+  /** Counts the first digit; once only, however often the page mounts. */
   initState(number: number): void {
+    if (this.#started) return;
+    this.#started = true;
     this._addNumber(number);
   }
 
