@@ -30,7 +30,7 @@ import { ValueNotifier } from '../../src/platform/notifier';
 import { StbLayout as StbPopupLayout } from '../../src/stb_layout';
 import {
   StbMenuBldsmContext,
-  StbMenuPage,
+  StbMenuPageMixin,
   StbScrollPage,
   type StbMenuBldsm,
 } from '../../src/vuq_client/stb/pages';
@@ -518,7 +518,7 @@ function Scene(): ReactNode {
       );
     case 'menu':
       return (
-        <StbMenuPage>
+        <StbMenuPageMixin>
           {StbScreenFocusScope.indexScreen({
             debugLabel: 'index',
             children: (
@@ -531,7 +531,7 @@ function Scene(): ReactNode {
               </div>
             ),
           })}
-        </StbMenuPage>
+        </StbMenuPageMixin>
       );
     case 'sync':
       return <SyncTile />;

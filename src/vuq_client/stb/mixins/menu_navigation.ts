@@ -12,7 +12,7 @@ export type StbMenuKeysEnum =
   | 'cctv'
   | 'settings'
   | 'avatar'
-  | 'clock'
+  | 'clocks'
   | 'logo'
   | 'updateDownloadProgress';
 

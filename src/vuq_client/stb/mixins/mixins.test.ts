@@ -170,7 +170,7 @@ describe('navigateToRelatedPage', () => {
     ['avatar', true, true, ['_NavigateAuthenticationPageEvent(left)']],
     ['avatar', true, false, []],
     ['avatar', true, undefined, []],
-    ['clock', false, undefined, []],
+    ['clocks', false, undefined, []],
     ['logo', false, undefined, []],
   ])('%s (anonymous %s, middleware source %s)', (entry, anonymous, middleware, expected) => {
     const { navigator, added } = recording();

@@ -4,14 +4,18 @@
  */
 export {
   StbMenuBldsmContext,
-  StbMenuPage,
-  StbPage,
+  StbMenuPageMixin,
+  StbPageMixin,
   StbScrollPage,
   type StbMenuBldsm,
-  type StbMenuPageProps,
+  type StbMenuPageMixinProps,
 } from './stb_page_mixins';
+export { StbPageSequencePlaceholder } from './placeholders/stb_page_sequence_placeholder';
 export {
-  StbPageSequencePlaceholder,
+  StbNavigationArrows,
+  StbPage,
+  type StbPageProps,
   type StbSequencePage,
-} from './placeholders/stb_page_sequence_placeholder';
+} from './stb/stb_page';
+export { ArrowsState } from './stb/stb_navigation_arrows_state';
 export { StbTvPageMixin } from './stb_tv_page_mixin';

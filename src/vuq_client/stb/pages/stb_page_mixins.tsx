@@ -17,11 +17,11 @@ export type StbMenuBldsm = Pick<MenuBldsm, 'menuShadowVisible'>;
 export const StbMenuBldsmContext = createContext<StbMenuBldsm | undefined>(undefined);
 
 /** The bare set-top-box scaffold: the page is its body, nothing around it. */
-export function StbPage({ children }: { children?: ReactNode }): ReactNode {
+export function StbPageMixin({ children }: { children?: ReactNode }): ReactNode {
   return children;
 }
 
-export interface StbMenuPageProps {
+export interface StbMenuPageMixinProps {
   /** Whether Back opens the main menu here; yes when absent. */
   readonly canOpenMenu?: () => boolean;
   /** The menu's shadow when this page opens it; none when absent. */
@@ -31,13 +31,13 @@ export interface StbMenuPageProps {
 
 /** What the pop guard reads when Back is refused. */
 class MenuPageState {
-  #props: StbMenuPageProps | undefined;
+  #props: StbMenuPageMixinProps | undefined;
   #route: RouteRef | undefined;
   #menu: StbMenuBldsm | undefined;
   #popupNavigator: StbPopupNavigatorBloc | undefined;
 
   configure(
-    props: StbMenuPageProps,
+    props: StbMenuPageMixinProps,
     route: RouteRef | undefined,
     menu: StbMenuBldsm | undefined,
     popupNavigator: StbPopupNavigatorBloc | undefined,
@@ -65,7 +65,7 @@ class MenuPageState {
 }
 
 /** A top-level page: Back never leaves it, it opens the main menu instead. */
-export function StbMenuPage(props: StbMenuPageProps): ReactNode {
+export function StbMenuPageMixin(props: StbMenuPageMixinProps): ReactNode {
   const route = useEnclosingRoute();
   const menu = useContext(StbMenuBldsmContext);
   const popupNavigator = useContext(StbPopupNavigatorContext);
@@ -75,7 +75,7 @@ export function StbMenuPage(props: StbMenuPageProps): ReactNode {
     const guard = route?.route.blockPop(state.onPopRefused);
     return () => guard?.dispose();
   }, [route, state]);
-  return <StbPage>{props.children}</StbPage>;
+  return <StbPageMixin>{props.children}</StbPageMixin>;
 }
 
 /**
@@ -85,11 +85,11 @@ export function StbMenuPage(props: StbMenuPageProps): ReactNode {
  */
 export function StbScrollPage({ children }: { children?: ReactNode }): ReactNode {
   return (
-    <StbPage>
+    <StbPageMixin>
       <StbScrollableFocusScopeNode debugLabel="StbScrollPage">
         <ScrollView>{children}</ScrollView>
       </StbScrollableFocusScopeNode>
-    </StbPage>
+    </StbPageMixin>
   );
 }
 

@@ -33,11 +33,9 @@ import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_b
 import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
 import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
 import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
-import {
-  StbPageSequencePlaceholder,
-  type StbSequencePage,
-} from '../pages/placeholders/stb_page_sequence_placeholder';
-import { StbMenuPage } from '../pages/stb_page_mixins';
+import { StbPageSequencePlaceholder } from '../pages/placeholders/stb_page_sequence_placeholder';
+import type { StbSequencePage } from '../pages/stb/stb_page';
+import { StbMenuPageMixin } from '../pages/stb_page_mixins';
 import { StbVodContentGridPageArguments } from './stb_page_arguments';
 
 interface Closable {
@@ -88,7 +86,7 @@ function Sequence({
       <StbPageSequencePlaceholder bloc={useBloc(type)} pattern={props.pattern} />
     </PlaceholderPage>
   );
-  return section ? <StbMenuPage>{page}</StbMenuPage> : page;
+  return section ? <StbMenuPageMixin>{page}</StbMenuPageMixin> : page;
 }
 
 /** "/home": the home page state over the followed components, shown by its containers. */

@@ -219,3 +219,14 @@ export {
   StbPlayerButtonLabelPainter,
   type CaptionPlace,
 } from './player/stb_player_button_label_painter';
+export { ClockWidget, StbClockDecoratedWidget, StbStandByClockWidget } from './clock/clock_widget';
+export {
+  defaultWatchAllBuilder,
+  StbFeedWidget,
+  type StbFeedWidgetProps,
+} from './stb_feed_widget/stb_feed_widget';
+export {
+  FeedOrientation,
+  StbFeedWidgetConfig,
+  StbFeedWidgetType,
+} from './stb_feed_widget/stb_feed_widget_config';

@@ -8,17 +8,17 @@ import {
   CreatingCctvItemNavigatorBloc,
   StbSettingsNavigatorBloc,
 } from '../../bloc/navigator/stb_nested_navigators';
-import { StbMenuPage } from '../stb_page_mixins';
+import { StbMenuPageMixin } from '../stb_page_mixins';
 
 /** "/settings": a top-level section whose own navigator, made and closed with it, holds its pages. */
 export function StbSettingsPage(_props: PageProps): ReactNode {
   return (
-    <StbMenuPage>
+    <StbMenuPageMixin>
       {NavigatorBlocBuilder.nested({
         type: StbSettingsNavigatorBloc,
         create: () => new StbSettingsNavigatorBloc(),
       })}
-    </StbMenuPage>
+    </StbMenuPageMixin>
   );
 }
 

@@ -1,68 +1,11 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { useBlocState } from '../../../../common_base';
-import {
-  ActionMap,
-  FocusNode,
-  invokeIntent,
-  PASS_ON,
-  useFocusNode,
-  FocusParent,
-} from '../../../../platform/focus';
-import { Curves } from '../../../../platform/frame';
-import { Duration } from '../../../../platform/time';
-import { StbNavigatorBuilder, StbNavigatorDelegate } from '../../../../stb_navigator_builder';
-import type { StbPageBloc } from '../../bloc/page/stb_page_bloc';
-import { BackIntent } from '../../shortcuts';
+import { type ReactNode } from 'react';
+import { useFocusNode } from '../../../../platform/focus';
 import { markPlaceholderPages } from '../../../common';
-
-const MOVE = Duration.of({ milliseconds: 350 });
-
-/** The page-sequence component as the placeholder reads it; any derived page fits. */
-export type StbSequencePage = Pick<
-  StbPageBloc,
-  | 'controller'
-  | 'state'
-  | 'stream'
-  | 'handleOnSyncNext'
-  | 'handleOnSyncPrevious'
-  | 'handleOnSyncBack'
->;
-
-/** Back walks the page back; on its first route Back goes on to the enclosing screen. */
-class PageKeys {
-  readonly node: FocusNode;
-
-  constructor(private page: StbSequencePage) {
-    this.node = new FocusNode({
-      debugLabel: 'StbPageSequence',
-      canRequestFocus: false,
-      skipTraversal: true,
-      actions: new ActionMap().set(BackIntent, () =>
-        this.page.handleOnSyncBack() ? undefined : PASS_ON,
-      ),
-    });
-  }
-
-  setPage(page: StbSequencePage): void {
-    this.page = page;
-  }
-
-  readonly onNext = (): boolean => {
-    this.page.handleOnSyncNext();
-    return true;
-  };
-
-  /** Up on the first route is Back. */
-  readonly onPrevious = (): boolean => {
-    if (!this.page.handleOnSyncPrevious()) invokeIntent(this.node, new BackIntent());
-    return true;
-  };
-}
+import { StbPage, type StbSequencePage } from '../stb/stb_page';
 
 /**
  * Stands for the view of a page that has its page-sequence component: the containers of the
- * current router laid out through the page navigator on the component's controller, each a
- * focusable box naming its key.
+ * current router laid out by the container page, each a focusable box naming its key.
  */
 export function StbPageSequencePlaceholder({
   bloc,
@@ -71,31 +14,13 @@ export function StbPageSequencePlaceholder({
   readonly bloc: StbSequencePage;
   readonly pattern?: string;
 }): ReactNode {
-  const router = useBlocState(bloc, (state) => state.router);
-  const [keys] = useState(() => new PageKeys(bloc));
-  keys.setPage(bloc);
-  const { node } = useFocusNode({ node: keys.node });
-  const delegate = useMemo(
-    () =>
-      new StbNavigatorDelegate<ReactNode>({
-        router,
-        buildContainer: (_route, container) => <ContainerBox name={container} />,
-        curve: Curves.easeOutCubic,
-        duration: MOVE,
-        onNext: keys.onNext,
-        onPrevious: keys.onPrevious,
-      }),
-    [router, keys],
-  );
   return (
     <div
       data-testid="page-sequence"
       data-pattern={pattern}
       style={{ width: '100%', height: '100%', color: '#fff' }}
     >
-      <FocusParent node={node}>
-        <StbNavigatorBuilder controller={bloc.controller} delegate={delegate} />
-      </FocusParent>
+      <StbPage bloc={bloc} buildContainer={(container) => <ContainerBox name={container.name} />} />
     </div>
   );
 }

@@ -27,14 +27,14 @@ import {
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
 import { navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
-import { StbMenuPage } from '../stb_page_mixins';
+import { StbMenuPageMixin } from '../stb_page_mixins';
 
 /** A top-level section still to come: Back opens the main menu. */
 export function StbSectionPlaceholder(props: PageProps): ReactNode {
   return (
-    <StbMenuPage>
+    <StbMenuPageMixin>
       <PlaceholderPage {...props} />
-    </StbMenuPage>
+    </StbMenuPageMixin>
   );
 }
 

@@ -67,6 +67,26 @@ export function StbPlayerButton(props: StbPlayerButtonProps): ReactNode {
   );
 }
 
+/**
+ * Paints a caption over a canvas as wide as the stage, at the screen's pixel density; false when
+ * the canvas gives no drawing context.
+ */
+export function paintStageCaption(
+  canvas: HTMLCanvasElement,
+  height: number,
+  painter: StbPlayerButtonLabelPainter,
+  under: { readonly x: number; readonly width: number },
+): boolean {
+  const density = stageScaleOf(canvas) * (globalThis.devicePixelRatio || 1);
+  canvas.width = Math.round(STAGE_WIDTH * density);
+  canvas.height = Math.round(height * density);
+  const context = canvas.getContext('2d');
+  if (context === null) return false;
+  context.setTransform(density, 0, 0, density, 0, 0);
+  painter.paint(context, STAGE_WIDTH, under);
+  return true;
+}
+
 /** The caption strip 50 px above the button, painted over the whole stage width. */
 export function PlayerButtonCaption({ label }: { readonly label: string }): ReactNode {
   const theme = useStbTheme();
@@ -85,14 +105,7 @@ export function PlayerButtonCaption({ label }: { readonly label: string }): Reac
     const box = stageRectOf(button);
     // The canvas starts at the stage's left edge, wherever the button is.
     canvas.style.left = `${-box.x}px`;
-    const density = stageScaleOf(button) * (globalThis.devicePixelRatio || 1);
-    canvas.width = Math.round(STAGE_WIDTH * density);
-    canvas.height = Math.round(CAPTION_HEIGHT * density);
-    const context = canvas.getContext('2d');
-    if (context === null) return;
-    context.setTransform(density, 0, 0, density, 0, 0);
-    painter.paint(context, STAGE_WIDTH, { x: box.x, width: box.width });
-    painted.current = painter;
+    if (paintStageCaption(canvas, CAPTION_HEIGHT, painter, box)) painted.current = painter;
   }, [label, theme]);
   return (
     <canvas

@@ -1,36 +1,73 @@
-import { EdgeInsets } from '../../../../common_base';
+import { EdgeInsets, stbLocalThemeData, type TextStyle } from '../../../../common_base';
 import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../../platform/value';
 
-const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
+export const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
   grid: 'grid',
   list: 'list',
   positionedList: 'positionedList',
 });
-type StbFeedWidgetType = EnumMember<typeof StbFeedWidgetType>;
+export type StbFeedWidgetType = EnumMember<typeof StbFeedWidgetType>;
 
-/** The set-top box's page padding on every side. */
-const PAGE_PADDING = 70;
+export const FeedOrientation = defineEnum('FeedOrientation', {
+  landscape: 'landscape',
+  portrait: 'portrait',
+});
+export type FeedOrientation = EnumMember<typeof FeedOrientation>;
+
+const theme = stbLocalThemeData;
+const pagePadding = theme.pageInsets;
 const horizontalPagePadding = (top: number, bottom: number) =>
-  EdgeInsets.fromLTRB(PAGE_PADDING, top, PAGE_PADDING, bottom);
+  EdgeInsets.fromLTRB(pagePadding.left, top, pagePadding.right, bottom);
+const boldH3: TextStyle = { ...theme.h3TextTheme.textStyle, fontWeight: 700 };
 
 const WIDE = 16 / 9;
 const TALL = 2 / 3;
+/** Every preset sets it; no view reads it. */
+const PRESET_CACHE_COUNT = 10;
+
+const orientationOf = (aspectRatio: number): FeedOrientation =>
+  aspectRatio > 1 ? 'landscape' : 'portrait';
+
+type ConfigFields = {
+  readonly titleStyleOverride?: TextStyle;
+  readonly axisSpaceOverride?: number;
+  readonly titleHeight: number;
+  readonly type: StbFeedWidgetType;
+  readonly paddingOverride?: EdgeInsets;
+  readonly titlePaddingOverride?: EdgeInsets;
+  readonly itemHeight: number;
+  readonly itemWidth?: number;
+  readonly aspectRatio: number;
+};
 
 /** The geometry of one kind of feed row; callers size a row with `feedWithTitleHeight`. */
 export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
+  titleStyleOverride: t.object<TextStyle>('TextStyle').optional(),
+  axisSpaceOverride: t.double.optional(),
   /** Room for the title line; 0 leaves none. */
   titleHeight: t.double,
   type: t.enumeration(StbFeedWidgetType),
   paddingOverride: t.object<EdgeInsets>('EdgeInsets').optional(),
   titlePaddingOverride: t.object<EdgeInsets>('EdgeInsets').optional(),
-  axisSpaceOverride: t.double.optional(),
   /** One item cell, captions included. */
   itemHeight: t.double,
   itemWidth: t.double.optional(),
+  cacheCount: t.int,
+  orientation: t.enumeration(FeedOrientation),
+  /** Width over height of an item's picture. */
   aspectRatio: t.double,
 }) {
+  /** A config from its geometry; the orientation follows the aspect ratio. */
+  static of(fields: ConfigFields): StbFeedWidgetConfig {
+    return new StbFeedWidgetConfig({
+      ...fields,
+      cacheCount: PRESET_CACHE_COUNT,
+      orientation: orientationOf(fields.aspectRatio),
+    });
+  }
+
   get isPortrait(): boolean {
-    return this.aspectRatio <= 1;
+    return this.orientation === 'portrait';
   }
 
   /** The padding of the items area; its bottom is how far the next row may overlap this one. */
@@ -39,7 +76,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
       const override = this.paddingOverride;
       switch (this.type) {
         case 'grid': {
-          const base = override ?? EdgeInsets.all(PAGE_PADDING);
+          const base = override ?? pagePadding;
           return EdgeInsets.fromLTRB(
             base.left,
             (override?.top ?? 65) - 15,
@@ -63,6 +100,13 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
     return this.axisSpaceOverride ?? (this.type === 'grid' ? 50 : 26);
   }
 
+  get titleStyle(): TextStyle {
+    return (
+      this.titleStyleOverride ??
+      (this.type === 'grid' ? theme.h1TextTheme.textStyle : theme.regularTextTheme.textStyle)
+    );
+  }
+
   get feedHeight(): number {
     return this.padding.vertical + this.itemHeight;
   }
@@ -80,7 +124,7 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
     { itemsWithSubtitle = false }: { readonly itemsWithSubtitle?: boolean } = {},
   ): StbFeedWidgetConfig {
     const captions = Number(itemsWithTitle) + Number(itemsWithSubtitle);
-    return new StbFeedWidgetConfig({
+    return StbFeedWidgetConfig.of({
       titleHeight: hasTitle ? 35 : 0,
       type: 'list',
       paddingOverride: horizontalPagePadding(26, 26),
@@ -92,35 +136,157 @@ export class StbFeedWidgetConfig extends definePlain('StbFeedWidgetConfig', {
     });
   }
 
-  static get appsList(): StbFeedWidgetConfig {
-    return (appsList ??= StbFeedWidgetConfig.homeFeed(true, { width: 240, height: 135 }, false));
+  /** The standard row (or grid) of portrait or landscape cards. */
+  static defaultConfig(
+    isPortrait: boolean,
+    { isGrid = false }: { readonly isGrid?: boolean } = {},
+  ): StbFeedWidgetConfig {
+    return StbFeedWidgetConfig.of({
+      titleHeight: 35,
+      type: isGrid ? 'grid' : 'list',
+      itemHeight: isPortrait ? 415 : 282,
+      itemWidth: isPortrait ? 240 : 405,
+      aspectRatio: isPortrait ? TALL : WIDE,
+    });
   }
 
-  static get channelList(): StbFeedWidgetConfig {
-    return (channelList ??= new StbFeedWidgetConfig({
-      titleHeight: 35,
-      type: 'positionedList',
-      titlePaddingOverride: horizontalPagePadding(0, 0),
-      itemHeight: 227,
-      itemWidth: 405,
-      aspectRatio: WIDE,
-    }));
+  /** The search results, as a row or as a grid, on the search page or full screen. */
+  static search(
+    isPortrait: boolean,
+    {
+      isFullScreenMode = false,
+      isGrid = false,
+    }: { readonly isFullScreenMode?: boolean; readonly isGrid?: boolean } = {},
+  ): StbFeedWidgetConfig {
+    const inPage = isGrid && !isFullScreenMode;
+    return StbFeedWidgetConfig.of({
+      titleHeight: isGrid && isFullScreenMode ? 65 : 35,
+      type: isGrid ? 'grid' : 'list',
+      paddingOverride: inPage
+        ? EdgeInsets.fromLTRB(pagePadding.left, 27, pagePadding.right, pagePadding.bottom)
+        : undefined,
+      titleStyleOverride: inPage ? theme.regularTextTheme.textStyle : undefined,
+      itemHeight: isPortrait ? 417 : 351,
+      itemWidth: isPortrait ? 240 : 405,
+      aspectRatio: isPortrait ? TALL : WIDE,
+    });
   }
 
   /** A row of VOD cards under a title line. */
   static similarVodContent({
-    isPortrait = false,
     hasTitle = true,
-  }: { readonly isPortrait?: boolean; readonly hasTitle?: boolean } = {}): StbFeedWidgetConfig {
-    return new StbFeedWidgetConfig({
+    isPortrait = false,
+  }: { readonly hasTitle?: boolean; readonly isPortrait?: boolean } = {}): StbFeedWidgetConfig {
+    return StbFeedWidgetConfig.of({
       titleHeight: isPortrait && !hasTitle ? 0 : 35,
       type: 'list',
+      titleStyleOverride: boldH3,
       itemHeight: isPortrait ? 470 : 310,
       itemWidth: isPortrait ? 240 : 405,
       aspectRatio: isPortrait ? TALL : WIDE,
     });
   }
+
+  static get appsList(): StbFeedWidgetConfig {
+    return shared('appsList', () =>
+      StbFeedWidgetConfig.homeFeed(true, { width: 240, height: 135 }, false),
+    );
+  }
+
+  static get cctvPlaylist(): StbFeedWidgetConfig {
+    return shared('cctvPlaylist', () => cctvRow(227, 227));
+  }
+
+  static get cctvVideo(): StbFeedWidgetConfig {
+    return shared('cctvVideo', () => cctvRow(295, 405));
+  }
+
+  static get contentTagList(): StbFeedWidgetConfig {
+    return shared('contentTagList', () =>
+      StbFeedWidgetConfig.of({
+        titleHeight: 35,
+        type: 'list',
+        axisSpaceOverride: 18,
+        titleStyleOverride: boldH3,
+        itemHeight: 92,
+        aspectRatio: WIDE,
+      }),
+    );
+  }
+
+  static get vodCastCrewList(): StbFeedWidgetConfig {
+    return shared('vodCastCrewList', () =>
+      StbFeedWidgetConfig.of({
+        titleHeight: 35,
+        type: 'list',
+        titleStyleOverride: boldH3,
+        itemHeight: 361,
+        itemWidth: 230,
+        aspectRatio: WIDE,
+      }),
+    );
+  }
+
+  static get vodTagList(): StbFeedWidgetConfig {
+    return shared('vodTagList', () =>
+      StbFeedWidgetConfig.of({
+        titleHeight: 35,
+        type: 'list',
+        paddingOverride: EdgeInsets.fromLTRB(pagePadding.left, 26, pagePadding.left, 26),
+        itemHeight: 227,
+        itemWidth: 405,
+        aspectRatio: WIDE,
+      }),
+    );
+  }
+
+  static get channelList(): StbFeedWidgetConfig {
+    return shared('channelList', () =>
+      StbFeedWidgetConfig.of({
+        titleHeight: 35,
+        type: 'positionedList',
+        titlePaddingOverride: horizontalPagePadding(0, 0),
+        itemHeight: 227,
+        itemWidth: 405,
+        aspectRatio: WIDE,
+      }),
+    );
+  }
+
+  static get promoChannelsList(): StbFeedWidgetConfig {
+    return shared('promoChannelsList', () =>
+      StbFeedWidgetConfig.of({
+        titleHeight: 35,
+        type: 'list',
+        axisSpaceOverride: 25,
+        titleStyleOverride: boldH3,
+        itemHeight: 227,
+        itemWidth: 234,
+        aspectRatio: WIDE,
+      }),
+    );
+  }
 }
 
-let appsList: StbFeedWidgetConfig | undefined;
-let channelList: StbFeedWidgetConfig | undefined;
+function cctvRow(itemHeight: number, itemWidth: number): StbFeedWidgetConfig {
+  return StbFeedWidgetConfig.of({
+    titleHeight: 47,
+    type: 'list',
+    paddingOverride: EdgeInsets.fromLTRB(pagePadding.right, 32, pagePadding.right, 32),
+    titleStyleOverride: theme.h2TextTheme.textStyle,
+    itemHeight,
+    itemWidth,
+    aspectRatio: WIDE,
+  });
+}
+
+// The presets without arguments are single values, made on first use.
+const presets = new Map<string, StbFeedWidgetConfig>();
+function shared(name: string, make: () => StbFeedWidgetConfig): StbFeedWidgetConfig {
+  let config = presets.get(name);
+  if (config === undefined) {
+    config = make();
+    presets.set(name, config);
+  }
+  return config;
+}

@@ -1,0 +1,137 @@
+import publicOff from '@material-design-icons/svg/round/public_off.svg?raw';
+import type { ReactNode } from 'react';
+import { capitalized, useBloc, useBlocState } from '../../../../common_base';
+import type { ConnectivityResult } from '../../../../platform/connectivity';
+import type { DateTime } from '../../../../platform/time';
+import { DateFormatter } from '../../../common';
+import { StbClockBloc, type StbClockState } from '../../bloc/clock/stb_clock_bloc';
+import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+
+const NO_NETWORK_COLOR = '#ba1a1a';
+const NO_NETWORK_SIZE = 36;
+const NO_NETWORK_GAP = 15;
+
+/** Whether the link kind means no network: none reported, or none at all. */
+function isOffline(connection: ConnectivityResult | undefined): boolean {
+  return connection === undefined || connection === 'none';
+}
+
+/** The no-network glyph before the time. */
+function ConnectionTypeSection(): ReactNode {
+  return (
+    <span
+      data-testid="clock-no-network"
+      aria-hidden
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: NO_NETWORK_SIZE,
+        height: NO_NETWORK_SIZE,
+        marginRight: NO_NETWORK_GAP,
+        fill: NO_NETWORK_COLOR,
+      }}
+      // Our own bundled file, never outside text.
+      dangerouslySetInnerHTML={{
+        __html: publicOff.replace('<svg ', '<svg width="100%" height="100%" '),
+      }}
+    />
+  );
+}
+
+function TimeSection({ time }: { readonly time: DateTime }): ReactNode {
+  return (
+    <StbTextWidget
+      testId="clock-time"
+      title={DateFormatter.formatTime(time)}
+      kind="h2"
+      padding={false}
+    />
+  );
+}
+
+/** The clock row: the no-network glyph when there is no link, then the time. */
+function ClockRow({ state }: { readonly state: StbClockState }): ReactNode {
+  return (
+    <div
+      data-testid="clock"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      {isOffline(state.connectionType) && <ConnectionTypeSection />}
+      <TimeSection time={state.time} />
+    </div>
+  );
+}
+
+/** The current time with the no-network mark, rebuilt on each clock state. */
+export function ClockWidget(): ReactNode {
+  return <ClockRow state={useBlocState(useBloc(StbClockBloc))} />;
+}
+
+const CLOCK_SLOT = { width: 167, height: 92 } as const;
+
+/**
+ * The clock block of the top menu strip and the screen headers, the size of the strip's clock
+ * slot. `positioned` sets it in the top right corner inside the page padding.
+ */
+export function StbClockDecoratedWidget({ type }: { readonly type?: 'positioned' }): ReactNode {
+  const theme = useStbTheme();
+  const body = (
+    <div style={{ width: CLOCK_SLOT.width, height: CLOCK_SLOT.height, flex: 'none' }}>
+      <ClockWidget />
+    </div>
+  );
+  if (type !== 'positioned') return body;
+  const insets = theme.pageInsets;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+        pointerEvents: 'none',
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** The standby line under the large clock: "December 18, Friday" in the interface language. */
+function standByDateLine(time: DateTime): string {
+  return `${DateFormatter.formatDate(time, 'monthDay')}, ${capitalized(
+    DateFormatter.formatDate(time, 'longWeekDay'),
+  )}`;
+}
+
+const STANDBY_TIME_SIZE = 144;
+
+/** The standby screen's large clock: the time, and the date line under it, set to the right. */
+export function StbStandByClockWidget(): ReactNode {
+  const state = useBlocState(useBloc(StbClockBloc));
+  const theme = useStbTheme();
+  return (
+    <div
+      data-testid="standby-clock"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+    >
+      <StbRichText
+        testId="standby-clock-time"
+        text={DateFormatter.formatTime(state.time)}
+        style={{ ...theme.h1TextTheme.textStyle, fontSize: STANDBY_TIME_SIZE }}
+        maxLines={1}
+        overflow="clip"
+      />
+      <StbTextWidget testId="standby-clock-date" title={standByDateLine(state.time)} kind="h2" />
+    </div>
+  );
+}

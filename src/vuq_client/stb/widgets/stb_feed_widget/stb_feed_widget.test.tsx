@@ -1,0 +1,69 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { Locale, S } from '../../../../common_base/generated';
+import { FocusManager, setFocusManager } from '../../../../platform/focus';
+import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import { StbFeedWidget } from './stb_feed_widget';
+import { StbFeedWidgetConfig } from './stb_feed_widget_config';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root;
+let host: HTMLDivElement;
+let frames: ManualFrameSource;
+beforeEach(async () => {
+  ContextHandler.reset();
+  ContextHandler.publish({
+    localizedTexts: await S.load(new Locale('en')),
+  } as unknown as ContextGlobals);
+  frames = new ManualFrameSource();
+  setFrameClock(new FrameClock(frames));
+  setFocusManager(new FocusManager());
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  ContextHandler.reset();
+});
+
+async function show(itemCount: number, title?: string) {
+  const config = StbFeedWidgetConfig.defaultConfig(false);
+  await act(async () =>
+    root.render(
+      <StbFeedWidget
+        config={config}
+        title={title}
+        itemCount={itemCount}
+        itemBuilder={(i) => <div data-card={i} />}
+        watchAllBuilder={(_, focused) => StbFeedWidget.defaultWatchAllBuilder(focused, config)}
+      />,
+    ),
+  );
+  act(() => frames.pump());
+}
+
+describe('feed row', () => {
+  it.each([
+    ['new films', 'New films'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('title %j reads %j', async (title, line) => {
+    await show(25, title);
+    expect(host.querySelector('[data-testid=feed-title]')?.textContent).toBe(line);
+  });
+
+  it('the standard tile reads Watch All in the row picture shape', async () => {
+    const config = StbFeedWidgetConfig.defaultConfig(false);
+    await act(async () => root.render(StbFeedWidget.defaultWatchAllBuilder(true, config)));
+    const tile = host.querySelector('[data-testid=watch-all]');
+    expect(tile?.textContent).toBe('Watch All');
+    expect(tile?.innerHTML).toContain('aspect-ratio');
+  });
+});

@@ -1,0 +1,189 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { capitalized, ColorRBox, useContextGlobals } from '../../../../common_base';
+import { ACCENT } from '../buttons/stb_buttons';
+import { StbAnimationBorderDecoration } from '../focus/stb_animation_border_decoration';
+import { StbAnimationBuilder } from '../focus/stb_transition_animation';
+import { StbPositionList } from '../position_list/stb_position_list';
+import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
+import { StbRichText, StbTextWidget } from '../text/stb_text';
+import { FeedCells } from './feed_cells';
+import type { StbFeedWidgetConfig } from './stb_feed_widget_config';
+
+export interface StbFeedWidgetProps {
+  readonly itemBuilder: (index: number, focused: boolean) => ReactNode;
+  readonly onPressed?: (index: number) => void;
+  /** Told when the focused item changes. */
+  readonly onChangeItem?: (index: number, focused: boolean) => void;
+  /** Builds the tile that ends a long list row. */
+  readonly watchAllBuilder?: (index: number, focused: boolean) => ReactNode;
+  readonly title?: string;
+  readonly config: StbFeedWidgetConfig;
+  readonly itemCount: number;
+  readonly initialIndex?: number;
+  /** List rows: the current item is reported also when the list is built or rebuilt. */
+  readonly alwaysNotifyChangeItem?: boolean;
+  readonly onWatchAllPressed?: () => void;
+}
+
+const EXTENT = 400;
+
+/** A titled row or grid of cards of the set-top box, its geometry from the config. */
+export function StbFeedWidget(props: StbFeedWidgetProps): ReactNode {
+  const { config, title } = props;
+  const titlePadding = config.titlePadding;
+  return (
+    <div
+      data-testid="feed"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      {title !== undefined && title !== '' && (
+        <div
+          data-testid="feed-title"
+          style={{
+            padding: `${titlePadding.top}px ${titlePadding.right}px ${titlePadding.bottom}px ${titlePadding.left}px`,
+          }}
+        >
+          <StbRichText text={capitalized(title)} style={config.titleStyle} maxLines={1} />
+        </div>
+      )}
+      {config.type === 'grid' ? (
+        <FeedGrid {...props} />
+      ) : config.type === 'list' ? (
+        <FeedList {...props} />
+      ) : (
+        <FeedPositionedList {...props} />
+      )}
+    </div>
+  );
+}
+
+function cellStyle(config: StbFeedWidgetConfig): CSSProperties {
+  return { width: config.itemWidth, height: config.itemHeight };
+}
+
+function Item({
+  props,
+  index,
+  focused,
+}: {
+  readonly props: StbFeedWidgetProps;
+  readonly index: number;
+  readonly focused: boolean;
+}): ReactNode {
+  return <div style={cellStyle(props.config)}>{props.itemBuilder(index, focused)}</div>;
+}
+
+function FeedList(props: StbFeedWidgetProps): ReactNode {
+  const { config, watchAllBuilder } = props;
+  const cells = new FeedCells({
+    itemCount: props.itemCount,
+    hasWatchAll: watchAllBuilder !== undefined,
+    onPressed: props.onPressed,
+    onChangeItem: props.onChangeItem,
+    onWatchAllPressed: props.onWatchAllPressed,
+  });
+  return (
+    <div style={{ height: config.feedHeight }}>
+      <StbScrollWrapper
+        axis="horizontal"
+        itemCount={cells.count}
+        itemBuilder={(index, focused) =>
+          cells.isWatchAll(index) && watchAllBuilder !== undefined ? (
+            <div style={cellStyle(config)}>{watchAllBuilder(index, focused)}</div>
+          ) : (
+            <Item props={props} index={index} focused={focused} />
+          )
+        }
+        initialIndex={props.initialIndex ?? 0}
+        mainAxisSpacing={config.axisSpace}
+        padding={config.padding}
+        onChangeItem={(index, focused) => cells.changeItem(index, focused)}
+        onSelect={(index) => cells.press(index)}
+        alwaysNotifyChangeItem={props.alwaysNotifyChangeItem}
+        cacheExtent={EXTENT}
+      />
+    </div>
+  );
+}
+
+function FeedGrid(props: StbFeedWidgetProps): ReactNode {
+  const { config } = props;
+  return (
+    <div style={{ height: config.feedHeight, flex: '1 1 auto' }}>
+      <StbScrollWrapper
+        grid
+        axis="vertical"
+        itemCount={props.itemCount}
+        itemBuilder={(index, focused) => <Item props={props} index={index} focused={focused} />}
+        crossAxisExtent={config.itemWidth}
+        mainAxisSpacing={config.axisSpace}
+        crossAxisSpacing={config.axisSpace}
+        padding={config.padding}
+        initialIndex={props.initialIndex ?? 0}
+        onChangeItem={props.onChangeItem}
+        onSelect={props.onPressed}
+      />
+    </div>
+  );
+}
+
+function FeedPositionedList(props: StbFeedWidgetProps): ReactNode {
+  const { config } = props;
+  return (
+    <div style={{ height: config.feedHeight }}>
+      <StbPositionList
+        padding={config.padding}
+        initialIndex={props.initialIndex ?? 0}
+        itemCount={props.itemCount}
+        itemBuilder={(index, focused) => <Item props={props} index={index} focused={focused} />}
+        itemSize={{ width: config.itemWidth ?? Infinity, height: config.itemHeight }}
+        spacing={config.axisSpace}
+        onChangeItem={props.onChangeItem}
+        onSelect={props.onPressed}
+      />
+    </div>
+  );
+}
+
+/** The standard "Watch All" tile: an accent box of the row's picture shape, framed while focused. */
+export function defaultWatchAllBuilder(focused: boolean, config: StbFeedWidgetConfig): ReactNode {
+  return <WatchAllTile key="watch-all" focused={focused} config={config} />;
+}
+
+function WatchAllTile({
+  focused,
+  config,
+}: {
+  readonly focused: boolean;
+  readonly config: StbFeedWidgetConfig;
+}): ReactNode {
+  const { localizedTexts } = useContextGlobals();
+  return (
+    <div
+      data-testid="watch-all"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}
+    >
+      <StbAnimationBuilder
+        focused={focused}
+        decoration={StbAnimationBorderDecoration.accentAdaptiveRadius}
+        child={
+          <ColorRBox
+            color={ACCENT}
+            hasAdaptiveRRect
+            style={{
+              width: config.itemWidth,
+              aspectRatio: config.aspectRatio,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <StbTextWidget title={localizedTexts.watchAll} kind="regular" center />
+          </ColorRBox>
+        }
+      />
+    </div>
+  );
+}
+
+StbFeedWidget.defaultWatchAllBuilder = defaultWatchAllBuilder;
