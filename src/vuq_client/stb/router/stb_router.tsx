@@ -18,6 +18,7 @@ import {
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
+import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
 import {
   StbHomeRoutePage,
   StbPromoTariffDescriptionRoutePage,
@@ -48,6 +49,11 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
     </PageErrorBoundary>
   );
 }
+
+/** The box's pages that have their screens. */
+const landedPages = new Map<string, (props: PageProps) => ReactNode>([
+  ['/tv/groups/ ', StbTvGroupsPage],
+]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */
 const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
@@ -90,6 +96,8 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
+    const landed = landedPages.get(e.pattern);
+    if (landed !== undefined) return placed(e, landed);
     const nested = nestedNavigatorPages[e.pattern];
     if (nested !== undefined) return placed(e, nested);
     if (e.pattern === Routes.channelPage.routePattern) {
