@@ -19,6 +19,7 @@ import {
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
+import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import {
   StbHomeRoutePage,
   StbPromoTariffDescriptionRoutePage,
@@ -125,6 +126,7 @@ export function setStbAppWidget(view: () => ReactNode): void {
 /** The box's popups that have their screens. */
 const popupPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/search_channel_by_number_page', SearchChannelByNumberPage],
+  ['/channel_actions_menu_popup_page', StbChannelActionsMenuPopupRoutePage],
 ]);
 
 /** The popup table of the box: the inherited popups, then "/menu" and the box's dialogs. */
