@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
   ColorRBox,
@@ -89,12 +89,12 @@ export function StbChannelActionsMenuPopupPage(
   const popupNavigator = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   // One record per opening: the flag outlives a double mount.
-  const [opened] = useState(() => ({ recorded: false }));
+  const recorded = useRef(false);
   useEffect(() => {
-    if (opened.recorded || profileId === undefined) return;
-    opened.recorded = true;
+    if (recorded.current || profileId === undefined) return;
+    recorded.current = true;
     storage.setProfileChannelActionsMenuLastAccess(profileId, DateTime.now());
-  }, [opened, profileId, storage]);
+  }, [profileId, storage]);
 
   const close = () =>
     popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.channelActionsMenuPopup));
