@@ -6,7 +6,7 @@ export interface SlotSize {
   readonly height: number;
 }
 
-export interface SlotRect {
+interface SlotRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { ContextHandler, cssColor, stbLocalThemeData, useBlocState, useProvided } from '../../../../common_base';
+import {
+  ContextHandler,
+  cssColor,
+  stbLocalThemeData,
+  useBlocState,
+  useProvided,
+} from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { Channel } from '../../../../zelk_single_client';
 import { AdaptiveLogo } from '../../../common';

@@ -44,7 +44,7 @@ const HINT_DURATION = Duration.of({ seconds: 5 });
 const ARROW_STRIP = 70;
 
 /** Mirrors the guide section's `hasList`, so only the arrow layer follows it. */
-export class _HasEpgListNotifier extends ValueNotifier<boolean> {
+class _HasEpgListNotifier extends ValueNotifier<boolean> {
   readonly #registration: { dispose(): void };
 
   constructor(private readonly section: TvEpgSectionNotifier) {

@@ -12,7 +12,7 @@ export function typedDigit(event: KeyEvent): number | undefined {
 }
 
 /** A digit other than 0 that nothing below took opens the number popup with it. */
-export function onKeyChannelInput(
+function onKeyChannelInput(
   event: KeyEvent,
   popupNavigator: { add(event: unknown): void },
 ): KeyEventResult {
