@@ -6,23 +6,17 @@ import { RecordingAggregation } from '../../../../auth_watcher/test_support';
 import { EdgeInsets, provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import {
-  ChannelListBloc,
   ChannelsNavigationBloc,
   ChannelsNavigationState,
   LoadedChannelListState,
 } from '../../../../common_channel';
+import type { ChannelListBloc } from '../../../../common_channel';
 import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { DateTime, Duration } from '../../../../platform/time';
 import { channelOf, middlewareSource, profileOf } from '../../../../zelk_multi_client/test_support';
-import {
-  AllChannelsTvGroup,
-  CompositeId,
-  EpgEvent,
-  SortedChannelEpgEventsContainer,
-  type Channel,
-  type FullEpgMultiBloc,
-} from '../../../../zelk_single_client';
+import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
+import { AllChannelsTvGroup, CompositeId, type Channel } from '../../../../zelk_single_client';
 import { AppNavigatorBloc, TvEpgSectionNotifier, TvPlayerBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbSettingsBloc } from '../../bloc/stb_settings/stb_settings_bloc';
