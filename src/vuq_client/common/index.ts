@@ -159,6 +159,7 @@ export {
 export {
   markPlaceholderPages,
   placeholderPages,
+  promoDataOf,
   SearchPageProvider,
   useContentsReader,
   usePromoContentNotifier,

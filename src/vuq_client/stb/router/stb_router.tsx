@@ -19,6 +19,7 @@ import {
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
+import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import {
   StbHomeRoutePage,
@@ -54,6 +55,7 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
 /** The box's pages that have their screens. */
 const landedPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/tv/groups/ ', StbTvGroupsPage],
+  ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
 ]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */
