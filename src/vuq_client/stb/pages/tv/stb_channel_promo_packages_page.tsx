@@ -55,17 +55,20 @@ export function StbChannelPromoPackagesPage({
   promoTariffData,
   routeData,
   state,
+  colorSource,
 }: {
   readonly promoTariffData: PromoTariffData;
   readonly routeData: RoutePromoTariffData;
   readonly state: LoadedPromoTariffsPageState;
+  /** The page's own colour source when absent, read from the banner or else the logo. */
+  readonly colorSource?: ImageShaderColor;
 }): ReactNode {
   const banner = adBannerUrl(promoTariffData);
   const logoUrl =
     promoTariffData instanceof ChannelPromoTariffData
       ? promoTariffData.channel.logo?.url
       : undefined;
-  const shader = useOwnedInstance(() => new ImageShaderColor(banner ?? logoUrl));
+  const shader = useOwnedInstance(() => colorSource ?? new ImageShaderColor(banner ?? logoUrl));
   const colours = useValueListenableWhen(shader, changed);
   const texts = useContextGlobals().localizedTexts;
   const appNavigator = useProvided(AppNavigatorBloc);
