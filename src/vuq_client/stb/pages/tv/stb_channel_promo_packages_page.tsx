@@ -42,7 +42,7 @@ const CARD_HEIGHT = 250;
 const LOGO_BOX = largeChannelLogoImageFixedSize;
 
 /** The banner of the promoted content, or none. */
-export function adBannerUrl(data: PromoTariffData): string | undefined {
+function adBannerUrl(data: PromoTariffData): string | undefined {
   const banner =
     data instanceof ChannelPromoTariffData ? data.channel.adBanner : data.mediaSource.adBanner;
   return banner?.bannerImage?.url;
