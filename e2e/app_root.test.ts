@@ -185,6 +185,8 @@ describe('the application root against the middleware', () => {
     await expect.poll(() => menuShown(first), POLL).toBe(false);
     await first.keyboard.press('Backspace');
     await expect.poll(() => menuShown(first), POLL).toBe(true);
+    // The menu ignores a close while it is still coming in.
+    await first.waitForTimeout(600);
     await first.keyboard.press('ArrowDown');
     await expect.poll(() => menuShown(first), POLL).toBe(false);
 

@@ -5,7 +5,13 @@
  */
 export { BlocProvider, useBloc, type BlocProviderProps } from './src/bloc_provider';
 export { BldsmProvider, type BldsmProviderProps } from './src/bldsm_provider';
-export { contextFor, LazyProvided, useProvided, type ClassKey } from './src/bloc_context';
+export {
+  contextFor,
+  LazyProvided,
+  useOptionalProvided,
+  useProvided,
+  type ClassKey,
+} from './src/bloc_context';
 export {
   provide,
   ProviderList,

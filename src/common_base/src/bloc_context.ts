@@ -22,7 +22,13 @@ export function contextFor<T>(type: ClassKey<T>): Context<T | undefined> {
 
 /** The nearest provided object of the given class; fails clearly when none is above. */
 export function useProvided<T>(type: ClassKey<T>): T {
-  const value: unknown = useContext(contextFor(type));
+  const value = useOptionalProvided(type);
   if (value === undefined) throw new Error(`No provider of ${type.name} above this view`);
-  return (value instanceof LazyProvided ? value.get() : value) as T;
+  return value;
+}
+
+/** The nearest provided object of the given class, or none where no provider is above. */
+export function useOptionalProvided<T>(type: ClassKey<T>): T | undefined {
+  const value: unknown = useContext(contextFor(type));
+  return (value instanceof LazyProvided ? value.get() : value) as T | undefined;
 }

@@ -16,11 +16,8 @@ import { followFirmwareUpdate } from './firmware_update_listener';
 import { StbMenuBldsm } from '../bldsm/stb_menu_bldsm';
 import { StbPopupNavigatorBloc } from '../bloc/navigator';
 import { StbScreenBackgroundBloc } from '../bloc/screen_background/stb_screen_background_bloc';
-import {
-  StbCommonMenu,
-  StbCommonMenuShadow,
-  StbTvPlayerBackgroundView,
-} from '../pages/placeholders/stb_shell_placeholders';
+import { StbTvPlayerBackgroundView } from '../pages/placeholders/stb_shell_placeholders';
+import { StbCommonMenu, StbCommonMenuShadow } from '../widgets/common_menu/stb_common_menu';
 import { StbMenuBldsmContext } from '../pages';
 import {
   APP_NAVIGATOR_OF_FOCUS,

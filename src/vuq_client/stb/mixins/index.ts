@@ -20,6 +20,7 @@ export {
 export { EventsDebounce } from '../../common';
 export {
   mapperRouteToStbEnum,
+  menuWalk,
   navigateToRelatedPage,
   type MenuClientSource,
   type MenuNavigationContext,

@@ -16,6 +16,11 @@ export type StbMenuKeysEnum =
   | 'logo'
   | 'updateDownloadProgress';
 
+/** The direction of the menu's last walk, carried by the navigation it makes; one for all. */
+export const menuWalk: { lastMenuDirection: NavigatorDirection | undefined } = {
+  lastMenuDirection: undefined,
+};
+
 /** A source the authentication page can be opened for. */
 export interface MenuClientSource {
   /** The source's data is a middleware source (not a provisioning or local one). */

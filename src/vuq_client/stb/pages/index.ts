@@ -17,5 +17,7 @@ export {
   type StbPageProps,
   type StbSequencePage,
 } from './stb/stb_page';
+export { StbMenuPage } from './stb/stb_menu_page';
+export { StbTvPage } from './tv/stb_tv_page';
 export { ArrowsState } from './stb/stb_navigation_arrows_state';
 export { StbTvPageMixin } from './stb_tv_page_mixin';

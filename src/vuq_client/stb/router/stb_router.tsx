@@ -12,10 +12,11 @@ import {
 import {
   StbConfirmationPlaceholder,
   StbFirmwareUpdateDialogPlaceholder,
-  StbMenuPlaceholder,
   StbSectionPlaceholder,
   StbSelectPinCodePlaceholder,
 } from '../pages/placeholders/stb_placeholder_pages';
+import { StbMenuPage } from '../pages/stb/stb_menu_page';
+import { StbTvPage } from '../pages/tv/stb_tv_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
@@ -107,6 +108,7 @@ export class StbRouter extends AppRouter {
       const page = super.pageOf(e);
       return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
     }
+    if (e.pattern === '/tv' && e.stb !== null) return placed(e, StbTvPage);
     const sequence = sequencePages.get(e.pattern);
     if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
     return sections.has(e.pattern) && e.stb !== null
@@ -144,7 +146,7 @@ export class StbPopupRouter extends PopupRouter {
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
     const popup = popupPages.get(e.pattern);
     if (popup !== undefined) return placed(e, popup);
-    if (e.pattern === '/menu') return placed(e, StbMenuPlaceholder);
+    if (e.pattern === '/menu') return placed(e, StbMenuPage);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
     if (e.pattern === '/message_firmware_update_dialog')
       return placed(e, StbFirmwareUpdateDialogPlaceholder);

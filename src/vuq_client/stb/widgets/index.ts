@@ -265,3 +265,4 @@ export {
   type StbChannelsStateBuilderProps,
 } from './tv/stb_channels_state_builder';
 export { StbTvKeyChannelInput } from './tv/stb_tv_key_channel_input';
+export { StbCommonMenu, StbCommonMenuShadow } from './common_menu/stb_common_menu';

@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { useRouteSettings } from '../../../../navigator_bloc';
-import { ActionMap, DirectionalFocusIntent, useFocusNode } from '../../../../platform/focus';
 import {
   AppNavigatorBloc,
   ConfirmationPopupPageArguments,
@@ -26,7 +25,6 @@ import {
   LoadedVersionFirmwareStatus,
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
-import { navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 
 /** A top-level section still to come: Back opens the main menu. */
@@ -35,90 +33,6 @@ export function StbSectionPlaceholder(props: PageProps): ReactNode {
     <StbMenuPageMixin>
       <PlaceholderPage {...props} />
     </StbMenuPageMixin>
-  );
-}
-
-const menuEntries: readonly StbMenuKeysEnum[] = [
-  'search',
-  'home',
-  'tv',
-  'vod',
-  'apps',
-  'cctv',
-  'settings',
-  'avatar',
-];
-
-/** The entry a stack's bottom route belongs to; home otherwise. */
-function entryOfRoute(name: string | undefined): number {
-  const segment = (name ?? '').split('/')[1] ?? '';
-  const at = menuEntries.indexOf(segment as StbMenuKeysEnum);
-  return at < 0 ? 1 : at;
-}
-
-/** What the menu row's keys reach; set after every render. */
-class MenuRow {
-  #navigator: StbAppNavigatorBloc | undefined;
-  #setIndex: ((index: number) => void) | undefined;
-  index = 1;
-
-  configure(navigator: StbAppNavigatorBloc, index: number, setIndex: (i: number) => void): void {
-    this.#navigator = navigator;
-    this.index = index;
-    this.#setIndex = setIndex;
-  }
-
-  readonly actions = new ActionMap().set(DirectionalFocusIntent, (intent) => {
-    const navigator = this.#navigator;
-    if (navigator === undefined) return;
-    if (intent.direction === 'down') {
-      navigator.popupNavigatorBloc.removeMenu();
-      return;
-    }
-    if (intent.direction === 'up') return;
-    const step = intent.direction === 'right' ? 1 : -1;
-    const next = Math.min(menuEntries.length - 1, Math.max(0, this.index + step));
-    if (next === this.index) return;
-    this.index = next;
-    this.#setIndex?.(next);
-    navigateToRelatedPage(navigator, intent.direction, menuEntries[next]!, {
-      anonymousAccessEnabled: false,
-      currentClientSource: undefined,
-    });
-  });
-}
-
-/** The main menu until its screen comes: a row of its entries; Left and Right choose, Down closes. */
-export function StbMenuPlaceholder(props: PageProps): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const [index, setIndex] = useState(() => entryOfRoute(navigator.state.stack.first()?.name));
-  const [row] = useState(() => new MenuRow());
-  useLayoutEffect(() => row.configure(navigator, index, setIndex), [row, navigator, index]);
-  const { ref, focused } = useFocusNode({
-    debugLabel: 'StbMenu',
-    actions: row.actions,
-    autofocus: true,
-  });
-  return (
-    <div data-testid="stb-menu" data-pattern={props.pattern} data-page={props.page}>
-      <div
-        ref={ref}
-        data-focused={focused ? '' : undefined}
-        style={{ display: 'flex', gap: 16, padding: 32, background: '#000000b0', fontSize: 32 }}
-      >
-        {menuEntries.map((entry, i) => (
-          <div
-            key={entry}
-            data-testid="menu-entry"
-            data-entry={entry}
-            data-selected={i === index ? '' : undefined}
-            style={{ padding: 16, color: i === index ? '#ff9100' : '#fff' }}
-          >
-            {entry}
-          </div>
-        ))}
-      </div>
-    </div>
   );
 }
 
@@ -202,7 +116,6 @@ export function StbSelectPinCodePlaceholder(props: PageProps): ReactNode {
 
 markPlaceholderPages(
   StbSectionPlaceholder,
-  StbMenuPlaceholder,
   StbConfirmationPlaceholder,
   StbSelectPinCodePlaceholder,
 );

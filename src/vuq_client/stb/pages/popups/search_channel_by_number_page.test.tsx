@@ -11,8 +11,8 @@ import {
 import { dispatchDomKeyEvent, focusManager, Focus } from '../../../../platform/focus';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { AppNavigatorBloc } from '../../../common';
+import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
-import { StbPopupNavigatorContext } from '../../widgets';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbShortcuts } from '../../shortcuts';
 import { SearchChannelByNumberView } from './search_channel_by_number_page';
@@ -33,6 +33,7 @@ function setUp() {
   });
   const popup = { ...recorder('popup'), openMenu() {}, showInfo() {} };
   const providers = new ProviderList([
+    provide.value(StbPopupNavigatorBloc, popup as unknown as StbPopupNavigatorBloc),
     provide.value(ChannelListBloc, { state: list } as unknown as ChannelListBloc),
     provide.value(
       AuthWatcherBloc,
@@ -50,9 +51,7 @@ function setUp() {
     provide.value(AppNavigatorBloc, recorder('app') as unknown as AppNavigatorBloc),
   ]);
   const wrap = (view: React.ReactNode) => (
-    <ProviderListView list={providers}>
-      <StbPopupNavigatorContext value={popup}>{view}</StbPopupNavigatorContext>
-    </ProviderListView>
+    <ProviderListView list={providers}>{view}</ProviderListView>
   );
   return { sent, wrap };
 }

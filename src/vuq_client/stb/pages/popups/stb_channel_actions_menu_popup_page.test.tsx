@@ -7,9 +7,9 @@ import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import type { Channel } from '../../../../zelk_single_client';
+import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
-import { StbPopupNavigatorContext } from '../../widgets';
 import {
   channelActionsMenuLayout,
   StbChannelActionsMenuPopupPage,
@@ -32,7 +32,9 @@ interface Sent {
 function setUp(channel: Channel, profileId?: string, strict = false) {
   const records: string[] = [];
   const sent: Sent[] = [];
+  const popup = { add: (e: Sent) => sent.push(e), openMenu() {}, showInfo() {} };
   const providers = new ProviderList([
+    provide.value(StbPopupNavigatorBloc, popup as unknown as StbPopupNavigatorBloc),
     provide.value(DeviceLocalStorageUtil, {
       setProfileChannelActionsMenuLastAccess: (uid: string) => records.push(uid),
     } as unknown as DeviceLocalStorageUtil),
@@ -40,18 +42,15 @@ function setUp(channel: Channel, profileId?: string, strict = false) {
       add: (e: Sent) => sent.push(e),
     } as unknown as ChannelListBloc),
   ]);
-  const popup = { add: (e: Sent) => sent.push(e), openMenu() {}, showInfo() {} };
   const page = (
     <ProviderListView list={providers}>
-      <StbPopupNavigatorContext value={popup}>
-        <StbChannelActionsMenuPopupPage
-          channel={channel}
-          cardBuilder={() => <div data-testid="card-copy" />}
-          itemRect={rect}
-          listRect={listRect}
-          profileId={profileId}
-        />
-      </StbPopupNavigatorContext>
+      <StbChannelActionsMenuPopupPage
+        channel={channel}
+        cardBuilder={() => <div data-testid="card-copy" />}
+        itemRect={rect}
+        listRect={listRect}
+        profileId={profileId}
+      />
     </ProviderListView>
   );
   return { records, sent, view: strict ? <StrictMode>{page}</StrictMode> : page };

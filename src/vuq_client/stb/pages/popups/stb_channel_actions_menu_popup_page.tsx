@@ -23,7 +23,7 @@ import {
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
 import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
-import { useStbPopupNavigator } from '../../widgets/tv/use_stb_popup_navigator';
+import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
@@ -86,7 +86,7 @@ export function StbChannelActionsMenuPopupPage(
   const { channel, profileId } = props;
   const storage = useProvided(DeviceLocalStorageUtil);
   const channelList = useProvided(ChannelListBloc);
-  const popupNavigator = useStbPopupNavigator();
+  const popupNavigator = useProvided(StbPopupNavigatorBloc);
   const texts = useContextGlobals().localizedTexts;
   // One record per opening: the flag outlives a double mount.
   const recorded = useRef(false);

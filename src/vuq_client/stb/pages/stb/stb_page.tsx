@@ -1,7 +1,6 @@
 import keyboardArrowDown from '@material-design-icons/svg/round/keyboard_arrow_down.svg?raw';
 import keyboardArrowUp from '@material-design-icons/svg/round/keyboard_arrow_up.svg?raw';
 import {
-  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -9,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { contextFor, useBlocState, useContextGlobals } from '../../../../common_base';
+import { useBlocState, useContextGlobals, useOptionalProvided } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import {
   ActionMap,
@@ -148,8 +147,6 @@ function PageBody<B extends StbSequencePage>(props: StbPageProps<B>): ReactNode 
   );
 }
 
-const MouseNotifierContext = contextFor(StbMouseNotifier);
-
 /**
  * The pointer's "previous" and "down" hints over a container page: they appear while the pointer
  * is in use, each where its step exists; keys never show them.
@@ -161,7 +158,7 @@ export function StbNavigationArrows({
   readonly bloc: StbSequencePage;
   readonly children: ReactNode;
 }): ReactNode {
-  const mouse = useContext(MouseNotifierContext);
+  const mouse = useOptionalProvided(StbMouseNotifier);
   const [arrows] = useState(() => new StbNavigationArrowsState(bloc, mouse));
   useLayoutEffect(() => {
     arrows.attach();

@@ -1,10 +1,10 @@
-import publicOff from '@material-design-icons/svg/round/public_off.svg?raw';
 import type { ReactNode } from 'react';
 import { capitalized, useBloc, useBlocState } from '../../../../common_base';
 import type { ConnectivityResult } from '../../../../platform/connectivity';
 import type { DateTime } from '../../../../platform/time';
 import { DateFormatter } from '../../../common';
 import { StbClockBloc, type StbClockState } from '../../bloc/clock/stb_clock_bloc';
+import { Icon } from '../icons';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 
 const NO_NETWORK_COLOR = '#ba1a1a';
@@ -21,20 +21,10 @@ function ConnectionTypeSection(): ReactNode {
   return (
     <span
       data-testid="clock-no-network"
-      aria-hidden
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: NO_NETWORK_SIZE,
-        height: NO_NETWORK_SIZE,
-        marginRight: NO_NETWORK_GAP,
-        fill: NO_NETWORK_COLOR,
-      }}
-      // Our own bundled file, never outside text.
-      dangerouslySetInnerHTML={{
-        __html: publicOff.replace('<svg ', '<svg width="100%" height="100%" '),
-      }}
-    />
+      style={{ display: 'block', flex: 'none', marginRight: NO_NETWORK_GAP }}
+    >
+      <Icon icon="publicOff" size={NO_NETWORK_SIZE} color={NO_NETWORK_COLOR} />
+    </span>
   );
 }
 

@@ -18,10 +18,10 @@ import { channelOf, middlewareSource, profileOf } from '../../../../zelk_multi_c
 import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
 import { AllChannelsTvGroup, CompositeId, type Channel } from '../../../../zelk_single_client';
 import { AppNavigatorBloc, TvEpgSectionNotifier, TvPlayerBloc } from '../../../common';
+import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbSettingsBloc } from '../../bloc/stb_settings/stb_settings_bloc';
 import { StbShortcuts } from '../../shortcuts';
-import { StbPopupNavigatorContext } from '../scope/neighbours';
 import { StbChannelNavigationPositionList } from './stb_channel_navigation_position_list';
 
 const a = middlewareSource('a');
@@ -72,6 +72,7 @@ function setUp(options: { anonymous?: boolean; lastAccess?: DateTime | null } = 
     stream: popupState,
   };
   const providers = new ProviderList([
+    provide.value(StbPopupNavigatorBloc, popup as unknown as StbPopupNavigatorBloc),
     provide.value(StbSettingsBloc, {
       state: { appearance: { displayChannelNumbers: { value: true } } },
     } as unknown as StbSettingsBloc),
@@ -94,9 +95,7 @@ function setUp(options: { anonymous?: boolean; lastAccess?: DateTime | null } = 
     } as unknown as DeviceLocalStorageUtil),
   ]);
   const wrap = (view: React.ReactNode) => (
-    <ProviderListView list={providers}>
-      <StbPopupNavigatorContext value={popup}>{view}</StbPopupNavigatorContext>
-    </ProviderListView>
+    <ProviderListView list={providers}>{view}</ProviderListView>
   );
   return { sent, stored, wrap, section, appStack, popupState };
 }

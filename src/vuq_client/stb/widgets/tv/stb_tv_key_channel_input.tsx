@@ -1,7 +1,8 @@
+import { useProvided } from '../../../../common_base';
 import type { ReactNode } from 'react';
 import { FocusScope, type KeyEvent, type KeyEventResult } from '../../../../platform/focus';
 import { StbPopupNavigatorEvent } from '../../bloc/navigator/stb_popup_navigator_events';
-import { useStbPopupNavigator } from './use_stb_popup_navigator';
+import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 
 /** The digit a key types, on its press and its repeats only: a key-up carries the text too. */
 export function typedDigit(event: KeyEvent): number | undefined {
@@ -24,7 +25,7 @@ function onKeyChannelInput(
 
 /** Wraps a screen so that typing a channel number there jumps to the channel. */
 export function StbTvKeyChannelInput({ children }: { readonly children?: ReactNode }): ReactNode {
-  const popupNavigator = useStbPopupNavigator();
+  const popupNavigator = useProvided(StbPopupNavigatorBloc);
   return (
     <FocusScope
       debugLabel="StbTvKeyChannelInput"

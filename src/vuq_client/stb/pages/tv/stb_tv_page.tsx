@@ -1,0 +1,178 @@
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  mapperTvGroupToTitle,
+  stbLocalThemeData,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
+import { ChannelsNavigationBloc } from '../../../../common_channel';
+import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { Rect } from '../../../../platform/geometry';
+import { AppNavigatorBloc, type PageProps } from '../../../common';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { StbRoutes } from '../../router/stb_routes';
+import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
+import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
+import { PlimoWidget, StbNoContentAvailablePage } from '../../widgets/small/small_views';
+import { StbTextWidget } from '../../widgets/text/stb_text';
+import { StbMenuPageMixin } from '../stb_page_mixins';
+import { StbTvPageMixin } from '../stb_tv_page_mixin';
+import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
+import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
+import { StbTvPageStbEpgInfo } from './stb_tv_page_stand_ins';
+
+const moved = (r: Rect, dx: number, dy: number) =>
+  Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
+
+const SLIDE = 'left 500ms ease, top 500ms ease';
+const PANEL_WIDTH = 876;
+const PANEL_TOP_WITH_MENU = 218;
+const LIST_WIDTH = 975;
+
+/** Where the four boxes of the TV page stand, with the menu strip open or closed. */
+export function tvPageLayout(
+  hasMenu: boolean,
+  screen: { readonly width: number; readonly height: number },
+): { arrow: Rect; title: Rect; list: Rect; panel: Rect } {
+  const title = StbTvPageMixin.titleRect;
+  const titleShift = hasMenu ? PANEL_TOP_WITH_MENU - title.height : 0;
+  const movedTitle = moved(title, 0, titleShift);
+  const arrow = StbTvPageMixin.arrowButtonRect;
+  return {
+    arrow: hasMenu ? moved(arrow, -arrow.width, 0) : arrow,
+    title: movedTitle,
+    list: Rect.fromLTWH(
+      stbLocalThemeData.pageInsets.left,
+      movedTitle.bottom,
+      LIST_WIDTH,
+      screen.height - 160,
+    ),
+    panel: Rect.fromLTWH(
+      screen.width - PANEL_WIDTH,
+      hasMenu ? PANEL_TOP_WITH_MENU : 0,
+      PANEL_WIDTH,
+      screen.height,
+    ),
+  };
+}
+
+const boxStyle = (r: Rect): CSSProperties => ({
+  position: 'absolute',
+  left: r.left,
+  top: r.top,
+  width: r.width,
+  height: r.height,
+  transition: SLIDE,
+});
+
+/**
+ * "/tv": over the playing channel, the current group's channels under its title, the programme
+ * panel of the focused channel, and the arrow to the groups. Opening the menu slides it all down.
+ */
+export function StbTvPage(props: PageProps): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const route = useEnclosingRoute();
+  const canOpenMenu = () => route?.navigator.routes[0] === route?.route;
+  const toGroups = () => navigator.add(PushRouteNavigatorBlocEvent(StbRoutes.tvGroups));
+  return (
+    <StbMenuPageMixin canOpenMenu={canOpenMenu}>
+      <div
+        data-testid="route-page"
+        data-pattern={props.pattern}
+        data-page={props.page}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        {StbScreenFocusScope.indexScreen({
+          debugLabel: 'StbTvPage',
+          intentHandler: (intent) => {
+            if (intent.direction !== 'left') return false;
+            toGroups();
+            return true;
+          },
+          children: <TvPageBody toGroups={toGroups} navigator={navigator} />,
+        })}
+      </div>
+    </StbMenuPageMixin>
+  );
+}
+
+function TvPageBody({
+  toGroups,
+  navigator,
+}: {
+  readonly toGroups: () => void;
+  readonly navigator: StbAppNavigatorBloc;
+}): ReactNode {
+  const hasMenu = useBlocState(useProvided(StbPopupNavigatorBloc), (s) => s.hasMenu);
+  const route = useEnclosingRoute();
+  const isCurrent = route?.navigator.isCurrent(route.route) ?? false;
+  const { screenMetrics, localizedTexts: texts } = useContextGlobals();
+  const layout = tvPageLayout(hasMenu, screenMetrics);
+  return (
+    <StbChannelsStateBuilder
+      waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}
+      withoutChannelsBuilder={(isAdult, hasChannel) => (
+        <WithoutChannels hasChannel={hasChannel} isAdult={isAdult ?? false} navigator={navigator} />
+      )}
+      builder={() => (
+        <div data-testid="stb-tv-page" data-menu={hasMenu ? '' : undefined}>
+          <div data-testid="tv-page-arrow" style={boxStyle(layout.arrow)}>
+            {StbTvPageMixin.buildLeftArrow(toGroups)}
+          </div>
+          <div data-testid="tv-page-list" style={boxStyle(layout.list)}>
+            <StbChannelsList isActive={isCurrent} />
+          </div>
+          <div data-testid="tv-page-title" style={boxStyle(layout.title)}>
+            <GroupTitle />
+          </div>
+          <div data-testid="tv-page-panel" style={boxStyle(layout.panel)}>
+            {PlimoWidget.canOpenMenu(
+              <div style={{ width: '100%', height: '100%' }}>
+                <StbTvPageStbEpgInfo />
+              </div>,
+            )}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** The current group's title; renders again only when the group changes. */
+function GroupTitle(): ReactNode {
+  const group = useBlocState(useProvided(ChannelsNavigationBloc), (s) => s.currentTvGroup);
+  const { localizedTexts } = useContextGlobals();
+  return <StbTextWidget title={mapperTvGroupToTitle(group, localizedTexts) ?? ''} kind="h2" />;
+}
+
+/** Why no channel can be shown, and for an adult profile the way to its settings. */
+export function WithoutChannels({
+  hasChannel,
+  isAdult,
+  navigator,
+}: {
+  readonly hasChannel: boolean;
+  readonly isAdult: boolean;
+  readonly navigator: Pick<StbAppNavigatorBloc, 'add' | 'events'>;
+}): ReactNode {
+  const s = useContextGlobals().localizedTexts;
+  const title = hasChannel ? s.noChannelsInProfileTitle : s.channelsUnavailableTitle;
+  const description = !hasChannel
+    ? s.registrationErrorText
+    : isAdult
+      ? s.checkProfileSettingsTitle
+      : s.profileAgeGroupLabel;
+  const content =
+    hasChannel && isAdult
+      ? StbButtonWidget.text(s.editMyProfileTitle, () =>
+          navigator.add(navigator.events.navigateProfiles()),
+        )
+      : undefined;
+  return hasChannel ? (
+    StbNoContentAvailablePage.error({ title, description, content, isFullscreen: true })
+  ) : (
+    <StbNoContentAvailablePage title={title} description={description} content={content} />
+  );
+}
