@@ -22,7 +22,7 @@ import {
 } from '../bloc/navigator';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
-import { setStbAppWidget, StbPopupRouter } from '../router/stb_router';
+import { setStbAppWidget } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
 import { StbAppWidget } from './stb_app_widget';
 import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
@@ -37,7 +37,6 @@ export const stbVariant: VuqClientAppVariant = {
   createNavigators: (setup) => {
     const read = setup.read;
     const popup = new StbPopupNavigatorBloc(
-      new StbPopupRouter(),
       [Routes.app],
       setup.popupObservers,
       () => void closeApplicationPop(),

@@ -25,7 +25,6 @@ import {
 } from '../../../../common_authentication';
 import { ServiceProvider } from '../../../../zelk_single_client';
 import { StbAppTransitions } from '../../router/stb_app_transitions';
-import { StbPopupRouter } from '../../router/stb_router';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbAuthenticationRouter } from '../../router/stb_nested_routers';
 import {
@@ -51,12 +50,7 @@ const names = (bloc: NavigatorBloc<never> | { state: { stack: List<{ name: strin
 
 function popup(): { bloc: StbPopupNavigatorBloc; closed: () => number } {
   let closed = 0;
-  const bloc = new StbPopupNavigatorBloc(
-    new StbPopupRouter(),
-    [Routes.app],
-    [],
-    () => void closed++,
-  );
+  const bloc = new StbPopupNavigatorBloc([Routes.app], [], () => void closed++);
   open.push(bloc);
   return { bloc, closed: () => closed };
 }

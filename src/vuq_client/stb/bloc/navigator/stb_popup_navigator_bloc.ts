@@ -9,7 +9,6 @@ import {
   type NavigatorObserver,
   type NewRouteEvent,
   type Route,
-  type Router,
 } from '../../../../navigator_bloc';
 import { defineValue, memo } from '../../../../platform/value';
 import {
@@ -24,6 +23,7 @@ import {
   StbAppDetailsInfoDialogArguments,
   StbDisplayConfigurationChangedDialogArguments,
 } from '../../router/stb_page_arguments';
+import { StbPopupRouter } from '../../router/stb_router';
 import { StbRoutes } from '../../router/stb_routes';
 import { POPUP_TRANSITION, setTransitionDuration } from './stb_transition_mixin';
 
@@ -107,12 +107,7 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
     pushUnlessShown: (e) => this._handlePushAsyncRouteEvent(e),
   };
 
-  /**
-   * `router` is the box's popup table; it is handed in, since the pages of that table read this
-   * navigator and the table cannot be imported from here without a circle.
-   */
   constructor(
-    router: Router,
     initialRoutes: readonly Route[],
     observers: readonly NavigatorObserver[],
     private readonly closeApplication: () => void,
@@ -125,7 +120,7 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
           stack: NavigatorBloc.defaultInitialStateBuilder(routes).stack,
         }),
       observers,
-      router,
+      new StbPopupRouter(),
     );
   }
 
