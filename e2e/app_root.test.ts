@@ -48,11 +48,13 @@ async function device(): Promise<Page> {
   return page;
 }
 
+// Placeholders and landed pages both name their pattern.
+const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
 const shown = (page: Page) =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+  page.evaluate((selector) => {
+    const pages = document.querySelectorAll<HTMLElement>(selector);
     return pages[pages.length - 1]?.dataset.pattern;
-  });
+  }, PAGES);
 const focusedAction = (page: Page) =>
   page.evaluate(
     () =>
@@ -72,10 +74,10 @@ const closeAsked = (page: Page) =>
 const menuShown = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.pattern,
-    ),
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.dataset.pattern),
+    PAGES,
   );
 
 const focusedInput = (page: Page) =>

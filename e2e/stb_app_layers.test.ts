@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { serveOwnApplication, type OwnApplication } from './own_application';
+import { openActivatedDevice, serveOwnApplication, type OwnApplication } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -17,21 +17,7 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   application = await serveOwnApplication({ devicesLimit: 10 });
   browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(application.bundle.url);
-  // Activated from the login page, as a viewer with the code would.
-  await page.waitForFunction(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
-  });
-  const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  expect(activated.status).toBe(200);
-  await page.reload();
+  page = await openActivatedDevice(application, browser, pageErrors);
 }, 120_000);
 
 afterAll(async () => {

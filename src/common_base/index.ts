@@ -21,6 +21,7 @@ export {
   type ProviderRead,
 } from './src/provider_list';
 export { useBlocState } from './src/use_bloc_state';
+export { useBlocListener } from './src/use_bloc_listener';
 export { useOwnedInstance } from './src/owned_instance';
 export { ProfileImages, type PresetAvatar } from './src/sources/profile_images';
 export { FontTextStyle } from './src/sources/font_text_style';

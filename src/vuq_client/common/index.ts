@@ -433,3 +433,7 @@ export * from './widgets/scrubber';
 export * from './widgets/search';
 export * from './widgets/tabs';
 export * from './widgets/vod';
+export * from './widgets/profile_avatar';
+export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
+export * from './pages';
+export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';

@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
 import type { Router } from '../../../navigator_bloc';
+import type { AuthenticationPageBloc } from '../../../common_authentication';
 import type { ClientSource } from '../../../zelk_single_client';
+import type { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import type {
   AccountNavigatorBloc,
+  AuthenticationNavigatorBloc,
   CheckAccessNavigatorBloc,
   CreatingProfileNavigatorBloc,
+  LoginClientSources,
 } from '../bloc/navigator/nested_navigators';
+import type {
+  CommonPopupNavigatorBlocState,
+  PopupNavigatorBloc,
+} from '../bloc/navigator/popup_navigator_bloc';
 import type { RouterPlatform } from './route_declaration';
 
 /** The page tables of the nested navigators that pages host. */
@@ -31,8 +39,20 @@ export function nestedRouters(): NestedRouters {
   return registered;
 }
 
+/** What the login flow's navigator is made from; a platform's kind may read the two navigators. */
+export interface AuthenticationNavigatorSetup {
+  readonly appConfig: unknown;
+  readonly page: AuthenticationPageBloc;
+  readonly clientSource: ClientSource;
+  readonly clientSources: LoginClientSources;
+  readonly router: Router<ReactNode>;
+  readonly appNavigator: AppNavigatorBloc;
+  readonly popupNavigator: PopupNavigatorBloc<CommonPopupNavigatorBlocState>;
+}
+
 /** A platform's own kinds of the nested navigators that pages make; the common kinds otherwise. */
 export interface NestedNavigatorKinds {
+  readonly authentication?: (setup: AuthenticationNavigatorSetup) => AuthenticationNavigatorBloc;
   readonly account?: typeof AccountNavigatorBloc;
   readonly checkAccess?: typeof CheckAccessNavigatorBloc;
   readonly creatingProfile?: typeof CreatingProfileNavigatorBloc;

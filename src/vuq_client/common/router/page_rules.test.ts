@@ -7,7 +7,7 @@ import { AccountNavigatorBloc, AccountNavigatorEvents } from '../bloc/navigator/
 import { NoPagesRouter } from '../bloc/navigator/test_support';
 import { OptionCheckAccess, PinTitleType } from './access_options';
 import { CheckAccessPageArguments, ProfilePinCodePageArguments } from './page_arguments';
-import { accountCallbacks, pinTitle, setPinCodeRecord } from './page_rules';
+import { accountCallbacks, checkPasswordTitle, pinTitle, setPinCodeRecord } from './page_rules';
 import { Routes } from './routes';
 import { offerOf, tariffOf } from '../../../account/test_support';
 
@@ -51,6 +51,14 @@ describe('the PIN screen title', () => {
     const box = pinTitle(check, texts, 'stb');
     expect([box.title, box.acceptsAnyAdult]).toEqual([title, anyAdultOnBox]);
     expect(pinTitle(check, texts, 'mobile').acceptsAnyAdult).toBe(false);
+  });
+
+  it('keeps the name apart from its place in the text, so a layout can colour it', () => {
+    expect(checkPasswordTitle(texts, undefined, forAnna, undefined)).toEqual({
+      kind: PinTitleType.enterForProfile,
+      text: 'Enter pin code for %profile-name%',
+      name: 'Anna',
+    });
   });
 
   it('without a profile or a name the name is empty', () => {

@@ -23,6 +23,32 @@ export interface PinTitle {
   readonly acceptsAnyAdult: boolean;
 }
 
+/** The PIN screen's title before the name goes in: its kind, the text with "%profile-name%", the name. */
+export interface CheckPasswordTitle {
+  readonly kind: PinTitleType;
+  readonly text: string;
+  readonly name: string;
+}
+
+/** The title kind is the caller's, else any adult's without a profile and the profile's with one. */
+export function checkPasswordTitle(
+  texts: S,
+  titleType: PinTitleType | undefined,
+  option: OptionCheckAccess,
+  titleName: string | undefined,
+): CheckPasswordTitle {
+  const profile = option.profile;
+  const kind =
+    titleType ?? (profile === undefined ? PinTitleType.anyAdmin : PinTitleType.enterForProfile);
+  const text =
+    kind === PinTitleType.enterForProfile
+      ? texts.enterPasswordForProfileText
+      : kind === PinTitleType.removingProfileAnyAdmin
+        ? texts.removingProfileEnterAnyAdminPasswordText
+        : texts.enterAnyAdminPasswordText;
+  return { kind, text, name: titleName ?? profile?.name ?? '' };
+}
+
 /** The title of the PIN screen from the access-check navigator's values. */
 export function pinTitle(
   check: {
@@ -33,22 +59,17 @@ export function pinTitle(
   texts: S,
   platform: RouterPlatform,
 ): PinTitle {
-  const profile = check.option.profile;
-  const type =
-    check.pinTitleType ??
-    (profile === undefined ? PinTitleType.anyAdmin : PinTitleType.enterForProfile);
-  const title =
-    type === PinTitleType.enterForProfile
-      ? texts.enterPasswordForProfileText
-      : type === PinTitleType.removingProfileAnyAdmin
-        ? texts.removingProfileEnterAnyAdminPasswordText
-        : texts.enterAnyAdminPasswordText;
-  const name = check.titleName ?? profile?.name ?? '';
+  const { kind, text, name } = checkPasswordTitle(
+    texts,
+    check.pinTitleType,
+    check.option,
+    check.titleName,
+  );
   return {
-    title: title.replace('%profile-name%', name),
+    title: text.replace('%profile-name%', name),
     name,
-    profile,
-    acceptsAnyAdult: platform === 'stb' && acceptsAnyAdult(type),
+    profile: check.option.profile,
+    acceptsAnyAdult: platform === 'stb' && acceptsAnyAdult(kind),
   };
 }
 

@@ -2,8 +2,8 @@ import { List } from 'immutable';
 import { useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { checkAccessNavigator, useCurrentSource } from './page_reads';
+import { CheckAccessGate, checkAccessPinCodes } from '../pages/profile/check_access';
 import {
-  acceptedPinCodes,
   CheckProfileAccessBloc,
   CheckProfileAccessEvent,
   RemoteCheckProfileAccessState,
@@ -190,11 +190,26 @@ export function CheckAccessPage(props: PageProps): ReactNode {
   const args = useRouteArguments(checkAccessRoute);
   if (!(args instanceof CheckAccessPageArguments))
     throw new Error(`The access check has no CheckAccessPageArguments: ${String(args)}`);
-  const source = useCurrentSource();
+  const watcher = useProvided(AuthWatcherBloc);
+  return (
+    <CheckAccessGate watcher={watcher}>
+      {() => <CheckAccessFlow {...props} args={args} />}
+    </CheckAccessGate>
+  );
+}
+
+function CheckAccessFlow(
+  props: PageProps & { readonly args: CheckAccessPageArguments },
+): ReactNode {
+  const { args } = props;
+  const watcher = useProvided(AuthWatcherBloc);
   const auth = useProvided(AuthMultiBloc);
   const profiles = useProvided(ProfileMultiBloc);
   const navigator = useProvided(AppNavigatorBloc);
-  const [pins] = useState(() => acceptedPinCodes(args.option, profiles.state, source));
+  // The gate lets the flow start only once the watcher knows the current source.
+  const [{ source, pins }] = useState(() =>
+    checkAccessPinCodes(args.option, watcher.state, profiles.state)!,
+  );
   return (
     <BlocProvider
       type={CheckProfileAccessBloc}

@@ -15,17 +15,14 @@ import {
 } from '../../../common_authentication';
 import {
   AvailableFeaturesBloc,
-  contextFor,
   useBlocState,
   useOwnedInstance,
   useProvided,
 } from '../../../common_base';
 import { ConnectingSplashPageState, SplashPageBloc } from '../../../common_splash_page';
-import { NavigatorBlocBuilder } from '../../../navigator_bloc';
 import { ClientSourcesStorage } from '../../../persistent_storage';
 import {
   AuthMultiBloc,
-  ClientSourcesEvent,
   DevicesMultiBloc,
   DevicesMultiEvent,
   MessagesMultiBloc,
@@ -46,9 +43,8 @@ import {
 } from '../bloc/devices/device_list_page_bloc';
 import { DevicePageBloc, DevicePageEvent } from '../bloc/devices/device_page_bloc';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { AuthenticationNavigatorBloc } from '../bloc/navigator/nested_navigators';
 import { ClientPlatform } from '../../../client_platform';
-import { nestedRouters } from './nested_routers';
+import { AuthenticationPageInterface } from '../pages/authentication/authentication_page_interface';
 import { authenticationRoute } from './declarations/start_routes';
 import {
   deviceItemLimitReachedRoute,
@@ -116,50 +112,25 @@ export function ServerAddressPage(props: PageProps): ReactNode {
   );
 }
 
-const AuthenticationPageContext = contextFor(AuthenticationPageBloc);
-
-/**
- * "/authentication": the source's login page component, and from its first unauthorised state
- * the login navigator over it.
- */
+/** "/authentication": the source's login page component and the login flow over it. */
 export function AuthenticationPage(props: PageProps): ReactNode {
   useEffect(() => void closeUserInput());
   const { clientSource } = useRouteArguments(authenticationRoute);
   const features = useProvided(AvailableFeaturesBloc);
   const auth = useProvided(AuthMultiBloc);
   const profiles = useProvided(ProfileMultiBloc);
-  const sources = useProvided(ClientSourcesBlocKey);
   const page = owned(
     () => new AuthenticationPageBloc(features, auth, profiles, clientSource, undefined),
   );
   const state = useBlocState(page);
-  const [started, setStarted] = useState(false);
-  const unauthorized = state instanceof UnAuthorizedAuthenticationPageState;
-  // The navigator starts with the first unauthorised state and stays.
-  if (unauthorized && !started) setStarted(true);
-  if (!started) {
-    const shown = state instanceof AuthorizedAuthenticationPageState ? String(state) : '';
-    return <PlaceholderPage {...props} details={[state.constructor.name, shown]} />;
-  }
+  const shown = state instanceof AuthorizedAuthenticationPageState ? String(state) : '';
   return (
-    <AuthenticationPageContext.Provider value={page}>
-      {NavigatorBlocBuilder.nested({
-        type: AuthenticationNavigatorBloc,
-        create: () =>
-          new AuthenticationNavigatorBloc(
-            undefined,
-            page,
-            clientSource,
-            {
-              removeClientSource: (source) =>
-                sources.add(ClientSourcesEvent.removeClientSource(source)),
-            },
-            undefined,
-            [],
-            nestedRouters().authentication(props.platform),
-          ),
-      })}
-    </AuthenticationPageContext.Provider>
+    <AuthenticationPageInterface
+      page={page}
+      clientSource={clientSource}
+      platform={props.platform}
+      waiting={<PlaceholderPage {...props} details={[state.constructor.name, shown]} />}
+    />
   );
 }
 

@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
+import add from '@material-design-icons/svg/filled/add.svg?raw';
+import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
 import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
+import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
 import playCircleOutline from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
 import viewList from '@material-design-icons/svg/filled/view_list.svg?raw';
+import devices from '@material-design-icons/svg/filled/devices.svg?raw';
+import smartphone from '@material-design-icons/svg/filled/smartphone.svg?raw';
+import tablet from '@material-design-icons/svg/filled/tablet.svg?raw';
+import tv from '@material-design-icons/svg/filled/tv.svg?raw';
+import settingsInputHdmi from '@material-design-icons/svg/filled/settings_input_hdmi.svg?raw';
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
@@ -17,6 +25,14 @@ import type { MaterialIconModel } from '../model/popup_models';
 
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
+  add,
+  check,
+  devices,
+  smartphone,
+  tablet,
+  tv,
+  settings_input_hdmi: settingsInputHdmi,
+  manage_accounts: manageAccounts,
   check_circle: checkCircle,
   error,
   favorite,
@@ -32,8 +48,17 @@ const ICONS: Readonly<Record<string, string>> = {
   pause_rounded: pauseRounded,
 };
 
-/** An icon of the bundled Material set in its colour and size; nothing for a name not bundled. */
-export function MaterialIcon({ icon }: { readonly icon: MaterialIconModel }): ReactNode {
+/**
+ * An icon of the bundled Material set in its colour and size, or filling its box; nothing for a
+ * name not bundled.
+ */
+export function MaterialIcon({
+  icon,
+  fill = false,
+}: {
+  readonly icon: MaterialIconModel;
+  readonly fill?: boolean;
+}): ReactNode {
   const svg = ICONS[icon.name];
   if (svg === undefined) return null;
   return (
@@ -41,7 +66,12 @@ export function MaterialIcon({ icon }: { readonly icon: MaterialIconModel }): Re
       data-testid="material-icon"
       data-icon={icon.name}
       aria-hidden
-      style={{ display: 'block', width: icon.size, height: icon.size, fill: cssColor(icon.color) }}
+      style={{
+        display: 'block',
+        width: fill ? '100%' : icon.size,
+        height: fill ? '100%' : icon.size,
+        fill: cssColor(icon.color),
+      }}
       // Our own bundled files, never outside text.
       dangerouslySetInnerHTML={{ __html: svg.replace('<svg ', '<svg width="100%" height="100%" ') }}
     />

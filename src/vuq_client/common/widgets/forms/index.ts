@@ -1,4 +1,5 @@
 export { getHeroTagWithUid, getTakeAvatar } from './avatar_field';
+export { AvatarField, defaultSelectWidget, type AvatarFieldProps } from './avatar_field_view';
 export { FormGenerator, InputSettings, type FieldType } from './form_generator';
 export {
   PasswordTextFormField,

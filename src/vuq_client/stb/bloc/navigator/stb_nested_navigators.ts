@@ -192,8 +192,29 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
   }
 }
 
+function hasOpenMenu(value: unknown): value is AuthenticationBackNavigators['popupNavigator'] {
+  return typeof (value as { openMenu?: unknown }).openMenu === 'function';
+}
+
 // The common pages that hold these navigators make the box's kinds on the box.
 registerNestedNavigatorKinds('stb', {
+  authentication: (setup) => {
+    const navigator = new StbAuthenticationNavigatorBloc(
+      setup.appConfig,
+      setup.page,
+      setup.clientSource,
+      setup.clientSources,
+      undefined,
+      [],
+      setup.router,
+    );
+    // The box's popup navigator opens the menu; its class is not imported here, as it imports
+    // the box's page tables.
+    const popupNavigator: unknown = setup.popupNavigator;
+    if (hasOpenMenu(popupNavigator))
+      navigator.navigators = { appNavigator: setup.appNavigator, popupNavigator };
+    return navigator;
+  },
   account: StbAccountNavigatorBloc,
   checkAccess: StbCheckAccessNavigatorBloc,
   creatingProfile: StbCreatingProfileNavigatorBloc,

@@ -11,7 +11,6 @@ import {
 import { dispatchDomKeyEvent, focusManager, Focus } from '../../../../platform/focus';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { AppNavigatorBloc } from '../../../common';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbShortcuts } from '../../shortcuts';
@@ -33,7 +32,6 @@ function setUp() {
   });
   const popup = { ...recorder('popup'), openMenu() {}, showInfo() {} };
   const providers = new ProviderList([
-    provide.value(StbPopupNavigatorBloc, popup as unknown as StbPopupNavigatorBloc),
     provide.value(ChannelListBloc, { state: list } as unknown as ChannelListBloc),
     provide.value(
       AuthWatcherBloc,
@@ -48,7 +46,10 @@ function setUp() {
       ChannelsNavigationBloc,
       recorder('navigation') as unknown as ChannelsNavigationBloc,
     ),
-    provide.value(AppNavigatorBloc, recorder('app') as unknown as AppNavigatorBloc),
+    provide.value(AppNavigatorBloc, {
+      ...recorder('app'),
+      popupNavigatorBloc: popup,
+    } as unknown as AppNavigatorBloc),
   ]);
   const wrap = (view: React.ReactNode) => (
     <ProviderListView list={providers}>{view}</ProviderListView>

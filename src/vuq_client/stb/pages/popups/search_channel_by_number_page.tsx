@@ -9,7 +9,7 @@ import {
   SearchChannelByNumberPageArguments,
   type PageProps,
 } from '../../../common';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { actionSelectMap } from '../../mixins/action_mixins';
 import { StbRichText, textTheme, useStbTheme } from '../../widgets';
 import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
@@ -34,7 +34,7 @@ export function SearchChannelByNumberView({
   const authWatcher = useProvided(AuthWatcherBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const appNavigator = useProvided(AppNavigatorBloc);
-  const popupNavigator = useProvided(StbPopupNavigatorBloc);
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const [, setVersion] = useState(0);
   // Made once and released once: a double mount neither restarts nor stops the wait.
   const page = useOwnedInstance(

@@ -7,7 +7,7 @@ import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import type { Channel } from '../../../../zelk_single_client';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
 import {
@@ -34,7 +34,7 @@ function setUp(channel: Channel, profileId?: string, strict = false) {
   const sent: Sent[] = [];
   const popup = { add: (e: Sent) => sent.push(e), openMenu() {}, showInfo() {} };
   const providers = new ProviderList([
-    provide.value(StbPopupNavigatorBloc, popup as unknown as StbPopupNavigatorBloc),
+    provide.value(AppNavigatorBloc, { popupNavigatorBloc: popup } as unknown as AppNavigatorBloc),
     provide.value(DeviceLocalStorageUtil, {
       setProfileChannelActionsMenuLastAccess: (uid: string) => records.push(uid),
     } as unknown as DeviceLocalStorageUtil),

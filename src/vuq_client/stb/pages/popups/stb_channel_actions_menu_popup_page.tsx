@@ -1,3 +1,4 @@
+import { AppNavigatorBloc } from '../../../common';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
@@ -23,7 +24,7 @@ import {
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
 import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
@@ -86,7 +87,7 @@ export function StbChannelActionsMenuPopupPage(
   const { channel, profileId } = props;
   const storage = useProvided(DeviceLocalStorageUtil);
   const channelList = useProvided(ChannelListBloc);
-  const popupNavigator = useProvided(StbPopupNavigatorBloc);
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const texts = useContextGlobals().localizedTexts;
   // One record per opening: the flag outlives a double mount.
   const recorded = useRef(false);

@@ -14,7 +14,7 @@ import { AppNavigatorBloc, type PageProps } from '../../../common';
 import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbMouseBldsm } from '../../bldsm/stb_mouse_bldsm';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { BackIntent } from '../../shortcuts';
 import { PlimoWidget } from '../../widgets/small/small_views';
 import { StbMenuPageState } from './stb_menu_page_state';
@@ -28,7 +28,7 @@ const BAND_HEIGHT = 197;
  */
 export function StbMenuPage(props: PageProps): ReactNode {
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = useProvided(StbPopupNavigatorBloc);
+  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const menu = useProvided(StbMenuBldsm);
   const features = useProvided(AvailableFeaturesBloc);
   const mouse = useOptionalProvided(StbMouseBldsm);
@@ -85,7 +85,14 @@ function MenuBand({
       ref={ref}
       data-testid="stb-menu"
       data-pattern={pattern}
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: BAND_HEIGHT }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: BAND_HEIGHT,
+        outline: 'none',
+      }}
       onMouseMove={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
         const scale = box.width / STAGE_WIDTH || 1;

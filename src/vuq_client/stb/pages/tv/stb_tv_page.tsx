@@ -11,7 +11,7 @@ import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navi
 import { Rect } from '../../../../platform/geometry';
 import { AppNavigatorBloc, type PageProps } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
@@ -79,7 +79,7 @@ export function StbTvPage(props: PageProps): ReactNode {
   return (
     <StbMenuPageMixin canOpenMenu={canOpenMenu}>
       <div
-        data-testid="route-page"
+        data-testid="landed-page"
         data-pattern={props.pattern}
         data-page={props.page}
         style={{ position: 'absolute', inset: 0 }}
@@ -105,7 +105,7 @@ function TvPageBody({
   readonly toGroups: () => void;
   readonly navigator: StbAppNavigatorBloc;
 }): ReactNode {
-  const hasMenu = useBlocState(useProvided(StbPopupNavigatorBloc), (s) => s.hasMenu);
+  const hasMenu = useBlocState(popupNavigatorOf(useProvided(AppNavigatorBloc)), (s) => s.hasMenu);
   const route = useEnclosingRoute();
   const isCurrent = route?.navigator.isCurrent(route.route) ?? false;
   const { screenMetrics, localizedTexts: texts } = useContextGlobals();

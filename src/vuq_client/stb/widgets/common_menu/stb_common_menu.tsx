@@ -14,13 +14,16 @@ import {
   useProvided,
   useValueListenableWhen,
 } from '../../../../common_base';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { assetUrl } from '../../../../platform/assets';
 import type { ValueNotifier } from '../../../../platform/notifier';
 import { Plimo } from '../../../../plimo';
 import { AppNavigatorBloc, Routes } from '../../../common';
+import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
 import { RectButton, StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../scope/popup_navigator_of';
 import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
 import { menuWalk, navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
 import { StbClockDecoratedWidget } from '../clock/clock_widget';
@@ -126,7 +129,7 @@ class CommonMenuState {
  */
 export function StbCommonMenu(): ReactNode {
   const appNavigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = useProvided(StbPopupNavigatorBloc);
+  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const menu = useProvided(StbMenuBldsm);
   const firmware = useProvided(StbFirmwareUpdateBloc);
   const features = useBlocState(useProvided(AvailableFeaturesBloc));
@@ -372,22 +375,27 @@ const AVATAR_FRAME = StbAnimationBorderDecoration.accent.copyWith({
 });
 
 /** The current profile's round picture, framed in the accent while the menu is on it. */
+const AVATAR_IMAGE = { width: 100, height: 100 };
+
 function MenuAvatar({ active }: { readonly active: boolean }): ReactNode {
+  // A new render only when the current profile changes.
+  const profile = useBlocState(
+    useProvided(AuthWatcherBloc),
+    (s) => (s instanceof ReadyAuthWatcherState ? s.currentProfile : undefined),
+    (a, b) => a?.uid === b?.uid,
+  );
   return (
     <StbAnimationBuilder
       focused={active}
       decoration={AVATAR_FRAME}
       child={
-        <div
-          data-testid="menu-avatar"
-          style={{
-            width: AVATAR_SIZE,
-            height: AVATAR_SIZE,
-            borderRadius: AVATAR_SIZE / 2,
-            background: '#ffffff3d',
-            cursor: 'pointer',
-          }}
-        />
+        <div data-testid="menu-avatar" style={{ cursor: 'pointer' }}>
+          <ProfileCircleAvatar
+            size={AVATAR_SIZE}
+            profileData={profile?.data}
+            imageSize={AVATAR_IMAGE}
+          />
+        </div>
       }
     />
   );

@@ -18,7 +18,6 @@ import { channelOf, middlewareSource, profileOf } from '../../../../zelk_multi_c
 import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
 import { AllChannelsTvGroup, CompositeId, type Channel } from '../../../../zelk_single_client';
 import { AppNavigatorBloc, TvEpgSectionNotifier, TvPlayerBloc } from '../../../common';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbSettingsBloc } from '../../bloc/stb_settings/stb_settings_bloc';
 import { StbShortcuts } from '../../shortcuts';
@@ -72,7 +71,6 @@ function setUp(options: { anonymous?: boolean; lastAccess?: DateTime | null } = 
     stream: popupState,
   };
   const providers = new ProviderList([
-    provide.value(StbPopupNavigatorBloc, popup as unknown as StbPopupNavigatorBloc),
     provide.value(StbSettingsBloc, {
       state: { appearance: { displayChannelNumbers: { value: true } } },
     } as unknown as StbSettingsBloc),
@@ -80,6 +78,7 @@ function setUp(options: { anonymous?: boolean; lastAccess?: DateTime | null } = 
     provide.value(TvPlayerBloc, { state: {} } as unknown as TvPlayerBloc),
     provide.value(AppNavigatorBloc, {
       add: record('app'),
+      popupNavigatorBloc: popup,
       get state() {
         return appStack.value;
       },

@@ -37,7 +37,7 @@ import { StbRoutes } from '../../router/stb_routes';
 import { StbArrowButton } from '../buttons/stb_buttons';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbChannelCardWidget } from './stb_channel_card_widget';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../scope/popup_navigator_of';
 
 const HINT_PERIOD = Duration.of({ seconds: 604800 });
 const HINT_DURATION = Duration.of({ seconds: 5 });
@@ -125,7 +125,7 @@ export function StbChannelNavigationPositionList(
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
   const storage = useProvided(DeviceLocalStorageUtil);
-  const popupNavigator = useProvided(StbPopupNavigatorBloc);
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const [isAnonymousAccess] = useState(() => {
     const state = authWatcher.state;
     return state instanceof ReadyAuthWatcherState && state.currentClientStatus === 'anonymous';

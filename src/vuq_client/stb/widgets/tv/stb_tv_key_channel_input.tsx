@@ -1,8 +1,9 @@
+import { AppNavigatorBloc } from '../../../common';
 import { useProvided } from '../../../../common_base';
 import type { ReactNode } from 'react';
 import { FocusScope, type KeyEvent, type KeyEventResult } from '../../../../platform/focus';
 import { StbPopupNavigatorEvent } from '../../bloc/navigator/stb_popup_navigator_events';
-import { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
+import { popupNavigatorOf } from '../scope/popup_navigator_of';
 
 /** The digit a key types, on its press and its repeats only: a key-up carries the text too. */
 export function typedDigit(event: KeyEvent): number | undefined {
@@ -25,7 +26,7 @@ function onKeyChannelInput(
 
 /** Wraps a screen so that typing a channel number there jumps to the channel. */
 export function StbTvKeyChannelInput({ children }: { readonly children?: ReactNode }): ReactNode {
-  const popupNavigator = useProvided(StbPopupNavigatorBloc);
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   return (
     <FocusScope
       debugLabel="StbTvKeyChannelInput"

@@ -1,0 +1,69 @@
+export {
+  baseSafeScaffold,
+  baseScaffold,
+  blocListener,
+  Page,
+  PageAppBar,
+  paddingScaffold,
+  SafeArea,
+  scrollScaffold,
+  type PageBlocListener,
+  type PageLayout,
+  type SafeSides,
+} from './page_stateless_widget';
+export { LoadingPage } from './loading_page';
+export {
+  pictureAlignment,
+  ScaffoldBackgroundStack,
+  ScaffoldBackgroundWidget,
+  type BackgroundAlignment,
+  type ScaffoldBackgroundWidgetProps,
+} from './scaffold_background';
+export {
+  AuthenticationCommon,
+  AuthenticationError,
+  isNewAuthenticationError,
+} from './authentication/authentication_common';
+export {
+  AuthenticationPageInterface,
+  type AuthenticationPageInterfaceProps,
+} from './authentication/authentication_page_interface';
+export {
+  mapperCurrentAttemptStatusText,
+  useServerAddressPageInterface,
+  validateServerAddress,
+  type ServerAddressPageInterface,
+  type ServerAddressPageLayout,
+} from './authentication/server_address_page_interface';
+export {
+  buildListItems,
+  newProfile,
+  NewProfileTile,
+  SelectProfileListBody,
+  type SelectProfileListPageLayout,
+} from './profile/select_profile_list_page_interface';
+export {
+  CheckAccessGate,
+  checkAccessPinCodes,
+  isAcceptedPin,
+  useCheckPasswordScreenStateInterface,
+  ValidateAccountPasswordBody,
+  validateAccountPasswordActions,
+} from './profile/check_access';
+export {
+  providerListActions,
+  providerTitleLook,
+  type ProviderTitleLook,
+} from './authentication/provider_list_page_interface';
+export {
+  deviceLimitReachedPageActions,
+  reachedListTitle,
+} from './core/device_limit_reached_page_interface';
+export { getAssetImageProvider, SplashPageInterface } from './core/splash_page_interface';
+export {
+  brandingAddresses,
+  loginAddress,
+  QrCodeBuilder,
+  useLoginPageInterface,
+  type LoginFormErrors,
+} from './authentication/login_page_interface';

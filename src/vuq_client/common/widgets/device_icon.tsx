@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { cssColor, type Argb } from '../../../common_base';
+import type { Device } from '../../../zelk_single_client';
+import type { DeviceItem } from '../bloc/devices/device_item';
+import { MaterialIconModel } from '../model/popup_models';
+import { MaterialIcon } from './material_icon';
+import { ZelkIcon } from './zelk_icons';
+
+const ICON: Argb = 0xffffffff;
+const HIGHLIGHT: Argb = 0xff0e1726;
+const ONLINE: Argb = 0xff4caf50;
+const DEFAULT_SIZE = 24;
+
+const MATERIAL_ICONS = {
+  phone: 'smartphone',
+  tablet: 'tablet',
+  tv: 'tv',
+} as const;
+
+/** A device's kind as an icon; the generic one for a web page or an unknown kind. */
+export function DeviceIcon({
+  device,
+  size = DEFAULT_SIZE,
+}: {
+  readonly device: Device;
+  readonly size?: number;
+}): ReactNode {
+  const kind = device.deviceClass?.enumClass;
+  return (
+    <span data-testid="device-icon" data-device-class={kind ?? ''} style={{ display: 'block' }}>
+      {kind === 'stb' ? (
+        <ZelkIcon glyph="stbDevice" color={ICON} size={size} />
+      ) : (
+        <MaterialIcon
+          icon={
+            new MaterialIconModel({
+              name:
+                kind === 'phone' || kind === 'tablet' || kind === 'tv'
+                  ? MATERIAL_ICONS[kind]
+                  : 'devices',
+              color: ICON,
+              size,
+            })
+          }
+        />
+      )}
+    </span>
+  );
+}
+
+/** A list's device icon: padded by half its size, with a dot in the corner that is green online. */
+export function DeviceIconItemList({
+  item,
+  size,
+  highlighted,
+}: {
+  readonly item: DeviceItem;
+  readonly size: number;
+  readonly highlighted: boolean;
+}): ReactNode {
+  const dot = size / 3;
+  return (
+    <div
+      data-testid="device-icon-item"
+      style={{ position: 'relative', width: 2 * size, height: 2 * size }}
+    >
+      <div
+        style={{
+          padding: size / 2,
+          borderRadius: '50%',
+          background: highlighted ? cssColor(HIGHLIGHT) : undefined,
+        }}
+      >
+        <DeviceIcon device={item.device} size={size} />
+      </div>
+      <div
+        data-testid="device-status-dot"
+        data-online={item.device.isOnline || undefined}
+        style={{
+          position: 'absolute',
+          top: 0,
+          insetInlineEnd: 0,
+          width: dot,
+          height: dot,
+          margin: size / 7.5,
+          borderRadius: '50%',
+          background: item.device.isOnline ? cssColor(ONLINE) : 'transparent',
+        }}
+      />
+    </div>
+  );
+}

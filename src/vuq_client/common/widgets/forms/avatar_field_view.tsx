@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../../../common_base';
+import { useEnclosingRoute } from '../../../../navigator_bloc';
+import type { Profile } from '../../../../zelk_single_client';
+import { MaterialIconModel } from '../../model/popup_models';
+import { CommonHero } from '../animation/common_hero';
+import { MaterialIcon } from '../material_icon';
+import { ProfileCircleAvatar } from '../profile_avatar/profile_circle_avatar';
+import { getHeroTagWithUid } from './avatar_field';
+
+const ACCENT = 0xffff9100;
+const WHITE = 0xffffffff;
+
+/** The current profile's mark: a white check on an accent circle. */
+export function defaultSelectWidget(): ReactNode {
+  return (
+    <div
+      data-testid="avatar-check"
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: 4,
+        borderRadius: '50%',
+        background: cssColor(ACCENT),
+      }}
+    >
+      <MaterialIcon icon={new MaterialIconModel({ name: 'check', color: WHITE, size: 0 })} fill />
+    </div>
+  );
+}
+
+export interface AvatarFieldProps {
+  readonly profile: Profile;
+  readonly size: number;
+  readonly selected?: boolean;
+  readonly selectWidget?: ReactNode;
+  /** Makes the avatar a button that changes the picture; a plain picture without it. */
+  readonly onImage?: () => void;
+}
+
+/** A profile's avatar as a form shows it, carried between pages under the profile's tag. */
+export function AvatarField({
+  profile,
+  size,
+  selected = false,
+  selectWidget,
+  onImage,
+}: AvatarFieldProps): ReactNode {
+  const route = useEnclosingRoute();
+  const avatar = (
+    <ProfileCircleAvatar
+      size={size}
+      selected={selected}
+      selectWidget={selectWidget}
+      profileData={profile.data}
+    />
+  );
+  const field =
+    onImage === undefined ? (
+      avatar
+    ) : (
+      <button
+        type="button"
+        data-testid="avatar-field-button"
+        onClick={onImage}
+        style={{ all: 'unset', cursor: 'pointer', display: 'block' }}
+      >
+        {avatar}
+      </button>
+    );
+  // A hero flies between the pages of a navigator; outside one there is nowhere to fly.
+  if (route === undefined) return field;
+  return <CommonHero tag={getHeroTagWithUid(profile.uid)}>{field}</CommonHero>;
+}
