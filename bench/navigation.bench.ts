@@ -116,9 +116,12 @@ try {
   await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
   await page.keyboard.press('Enter');
   await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
-  const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
+  // Placeholders and landed pages both name their pattern.
+  const pages = `[data-testid="route-page"], [data-testid="landed-page"]`;
+  const top = `(() => { const p = document.querySelectorAll('${pages}'); return p[p.length - 1]?.dataset.pattern; })()`;
   const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
-  const pageOf = (pattern: string) => `[data-testid="route-page"][data-pattern="${pattern}"]`;
+  const pageOf = (pattern: string) =>
+    `:is([data-testid="route-page"], [data-testid="landed-page"])[data-pattern="${pattern}"]`;
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
   const floor = await probe.floor(RUNS);
   const sections: KeyPaintRun[] = [];

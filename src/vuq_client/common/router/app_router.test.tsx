@@ -1,5 +1,5 @@
 import { StbRouter } from '../../stb/router/stb_router';
-import { act } from 'react';
+import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { EMPTY, Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -104,9 +104,15 @@ describe('application routers', () => {
     expect(appRouterGroups).toHaveLength(21);
     const stb = new StbRouter();
     expect(stb.routes).not.toBe(stb.routes);
-    const bloc = await show(stb, Routes.tv);
-    expect(page()?.dataset.page).toBe('StbTvPage');
-    await bloc.close();
+    // The box's pages need the shell around them; their entries name them all the same.
+    const named = (pattern: string) =>
+      (
+        stb.routes.get(pattern)!({} as never) as ReactElement<{
+          children: ReactElement<{ page: string; pattern: string }>;
+        }>
+      ).props.children.props;
+    expect(named(Routes.tv.routePattern)).toMatchObject({ page: 'StbTvPage', pattern: '/tv' });
+    expect(named(Routes.vod.routePattern)).toMatchObject({ page: 'StbVodPage', pattern: '/vod' });
   });
 
   it('a placeholder shows pattern, page and the record; the tablet kind names tablet pages', async () => {
