@@ -92,7 +92,8 @@ export function StbTvGroupsPage(props: PageProps): ReactNode {
     <StbTvKeyChannelInput>
       <StbPageMixin>
         <div
-          data-testid="tv-groups-page"
+          data-testid="landed-page"
+          data-pattern={props.pattern}
           data-page={props.page}
           style={{ position: 'absolute', inset: 0 }}
         >

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ContextHandler, EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
 import { ChannelsNavigationBloc, type ChannelsNavigationState } from '../../../../common_channel';
 import { DateTime } from '../../../../platform/time';
-import { ChannelsRefreshableWrapper, CommonHero, listChanged } from '../../../common';
+import { ChannelsRefreshableWrapper, listChanged } from '../../../common';
 import { findInitialIndex } from '../../mixins';
 import { StbRequestFocus, StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbLogoChannelCardWidget } from './stb_channel_card_widget';
@@ -16,27 +16,25 @@ export function channelsListContainerHeight(): number {
 const BOTTOM_PADDING = EdgeInsets.fromLTRB(0, 0, 0, 70);
 
 /**
- * The channel list of the TV page, and display-only of the groups page. One list carried between
- * the two pages, so it keeps its place when one replaces the other.
+ * The channel list of the TV page, and display-only of the groups page. Each page keeps its own
+ * list inside its own focus scope, so the page's keys (Up to the menu) see what the list passes on.
  */
 export function StbChannelsList({ isActive }: { readonly isActive: boolean }): ReactNode {
   const navigation = useProvided(ChannelsNavigationBloc);
   return (
-    <CommonHero tag="StbChannelsList">
-      <ChannelsRefreshableWrapper
-        navigation={navigation}
-        blankWhileSettling={!isActive}
-        builder={(state: ChannelsNavigationState) => (
-          <StbChannelNavigationPositionList
-            navigationState={state}
-            initialChannelId={state.channelPosition}
-            isActive={isActive}
-            now={DateTime.now()}
-            listPadding={BOTTOM_PADDING}
-          />
-        )}
-      />
-    </CommonHero>
+    <ChannelsRefreshableWrapper
+      navigation={navigation}
+      blankWhileSettling={!isActive}
+      builder={(state: ChannelsNavigationState) => (
+        <StbChannelNavigationPositionList
+          navigationState={state}
+          initialChannelId={state.channelPosition}
+          isActive={isActive}
+          now={DateTime.now()}
+          listPadding={BOTTOM_PADDING}
+        />
+      )}
+    />
   );
 }
 
