@@ -20,7 +20,8 @@ import { StbTextWidget } from '../../widgets/text/stb_text';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
-import { StbChannelsList, StbTvPageStbEpgInfo } from './stb_tv_page_stand_ins';
+import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
+import { StbTvPageStbEpgInfo } from './stb_tv_page_stand_ins';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -121,7 +122,7 @@ function TvPageBody({
             {StbTvPageMixin.buildLeftArrow(toGroups)}
           </div>
           <div data-testid="tv-page-list" style={boxStyle(layout.list)}>
-            <StbChannelsList isCurrent={isCurrent} />
+            <StbChannelsList isActive={isCurrent} />
           </div>
           <div data-testid="tv-page-title" style={boxStyle(layout.title)}>
             <GroupTitle />
