@@ -404,6 +404,11 @@ export class DemoCatalogue {
       cas_config_id: streams.protected ? DEMO_CAS_LIVE : null,
       tshift_cas_config_id: streams.protected && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
       promo: { promo: c.promo },
+      // Every other promoted channel advertises itself with a banner; the rest show their logo.
+      ad_banner:
+        c.promo && c.id % 26 === 13
+          ? { banner_image: this.image(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/c1.svg`, 1600, 900) }
+          : null,
     };
   }
 
@@ -525,8 +530,17 @@ export class DemoCatalogue {
     const promo = this.channels.filter((c) => c.promo).map((c) => c.id);
     const offered = promo.includes(channelId);
     return {
+      // The second offer has neither a logo nor a description, as some operators send them.
       tariffs: offered
-        ? [{ ...this.promoTariff(10, 'Кино и сериалы+', 299), channel_ids: promo }]
+        ? [
+            { ...this.promoTariff(10, 'Кино и сериалы+', 299), channel_ids: promo },
+            {
+              ...this.promoTariff(11, 'Спорт', 199),
+              logo_image: null,
+              description: '',
+              channel_ids: promo,
+            },
+          ]
         : [],
       channel_id: channelId,
     };

@@ -35,8 +35,10 @@ describe('the promo page over the middleware', () => {
       ).tariffs;
 
     const promo = await tariffs(pageFor(13));
-    expect(promo.size).toBe(1);
+    expect(promo.size).toBe(2);
     const tariff = promo.first() as PromoTariffTv;
+    const bare = promo.last() as PromoTariffTv;
+    expect([bare.logo, bare.description]).toEqual([undefined, '']);
     expect(tariff).toBeInstanceOf(PromoTariffTv);
     expect(tariff.name).toBe('Кино и сериалы+');
     expect(tariff.channelIds.includes(13)).toBe(true);

@@ -34,7 +34,7 @@ export {
 } from './app/vuq_client_app';
 export { TvEpgSectionNotifier } from './notifier/tv_epg_section/tv_epg_section_notifier';
 export { EpgListPageBloc } from './bloc/epg_list_page/epg_list_page_bloc';
-export { LoadedEpgListPageState } from './bloc/epg_list_page/epg_list_page_state';
+export { EpgEventItem, LoadedEpgListPageState } from './bloc/epg_list_page/epg_list_page_state';
 export {
   AbstractPinCodeTextFieldBloc,
   PinCodeFieldType,
@@ -159,6 +159,7 @@ export {
 export {
   markPlaceholderPages,
   placeholderPages,
+  promoDataOf,
   SearchPageProvider,
   useContentsReader,
   usePromoContentNotifier,

@@ -246,7 +246,7 @@ function AccountPage(props: PageProps): ReactNode {
 }
 
 /** The route's promo record as the tariff request names it; a title without a source names none. */
-function promoDataOf(data: RoutePromoTariffData): PromoTariffData | undefined {
+export function promoDataOf(data: RoutePromoTariffData): PromoTariffData | undefined {
   if (data instanceof RouteChannelPromoTariffData)
     return new ChannelPromoTariffData({ channel: data.channel });
   const source = data.mediaSource.clientSource;

@@ -22,6 +22,10 @@ import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
 import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
+import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
+import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
+import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
+import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import {
   StbHomeRoutePage,
   StbPromoTariffDescriptionRoutePage,
@@ -53,18 +57,20 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
   );
 }
 
+/** The box's pages that have their screens. */
+const landedPages = new Map<string, (props: PageProps) => ReactNode>([
+  ['/apps', StbAppsPage],
+  ['/apps/details', StbAppDetailsPage],
+  ['/app_actions_menu', StbAppActionsMenu],
+  ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
+  ['/tv/groups/ ', StbTvGroupsPage],
+  ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
+]);
+
 /** The pages that make their own nested navigator, and close it, with themselves. */
 const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
   '/settings': StbSettingsPage,
   '/cctv/create': StbCreatingCctvItemPage,
-};
-
-/** The box's own pages that have landed, in place of their placeholders. */
-const stbPages: Readonly<Record<string, () => ReactNode>> = {
-  '/apps': StbAppsPage,
-  '/apps/details': StbAppDetailsPage,
-  '/app_actions_menu': StbAppActionsMenu,
-  '/ui_updated_on_boarding': StbUiUpdatedOnBoardingPage,
 };
 
 /** The top-level sections: Back on them opens the main menu. */
@@ -102,8 +108,8 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
-    const own = stbPages[e.pattern];
-    if (own !== undefined) return placed(e, own);
+    const landed = landedPages.get(e.pattern);
+    if (landed !== undefined) return placed(e, landed);
     const nested = nestedNavigatorPages[e.pattern];
     if (nested !== undefined) return placed(e, nested);
     if (e.pattern === Routes.channelPage.routePattern) {
@@ -129,6 +135,12 @@ export function setStbAppWidget(view: () => ReactNode): void {
   appWidget = view;
 }
 
+/** The box's popups that have their screens. */
+const popupPages = new Map<string, (props: PageProps) => ReactNode>([
+  ['/search_channel_by_number_page', SearchChannelByNumberPage],
+  ['/channel_actions_menu_popup_page', StbChannelActionsMenuPopupRoutePage],
+]);
+
 /** The popup table of the box: the inherited popups, then "/menu" and the box's dialogs. */
 export class StbPopupRouter extends PopupRouter {
   constructor() {
@@ -140,6 +152,8 @@ export class StbPopupRouter extends PopupRouter {
   }
 
   protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    const popup = popupPages.get(e.pattern);
+    if (popup !== undefined) return placed(e, popup);
     if (e.pattern === '/menu') return placed(e, StbMenuPage);
     if (e.pattern === '/widget_message_popup') return placed(e, () => <StbInfoMessagePage />);
     if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);

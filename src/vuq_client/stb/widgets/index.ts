@@ -316,4 +316,39 @@ export {
   StbFeedWidgetConfig,
   StbFeedWidgetType,
 } from './stb_feed_widget/stb_feed_widget_config';
+export {
+  CHANNEL_CARD_HEIGHT,
+  channelLogoImageFixedSize,
+  largeChannelLogoImageFixedSize,
+  StbChannelCardDelegate,
+  type StbChannelCardInput,
+  type StbChannelCardSlots,
+} from './tv/stb_channel_card_delegate';
+export {
+  buildEpgTimeline,
+  buildTitle,
+  StbChannelCardWidget,
+  StbEpgSectionTime,
+  StbEpgSectionTimeAge,
+  StbLogoChannelCardWidget,
+  type EpgTimelineVariant,
+  type StbChannelCardWidgetProps,
+} from './tv/stb_channel_card_widget';
+export {
+  StbChannelNavigationPositionList,
+  type StbChannelNavigationPositionListProps,
+} from './tv/stb_channel_navigation_position_list';
+export {
+  channelsListContainerHeight,
+  StbChannelsList,
+  StbLogoChannelsList,
+} from './tv/stb_channels_list';
+export { StbChannelHeader } from './tv/stb_channel_header';
+export {
+  channelsStateResult,
+  StbChannelsStateBuilder,
+  type ChannelsStateResult,
+  type StbChannelsStateBuilderProps,
+} from './tv/stb_channels_state_builder';
+export { StbTvKeyChannelInput } from './tv/stb_tv_key_channel_input';
 export { StbCommonMenu, StbCommonMenuShadow } from './common_menu/stb_common_menu';

@@ -1,4 +1,5 @@
-import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import { type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
+import type { StbAppModel } from '../../../../common_apps';
 import type { S as Texts } from '../../../../common_base/generated';
 import {
   NavigatorBloc,
@@ -11,7 +12,6 @@ import {
   type Route,
 } from '../../../../navigator_bloc';
 import { defineValue, memo } from '../../../../platform/value';
-import type { Channel } from '../../../../zelk_single_client';
 import {
   ButtonModel,
   ChannelActionsMenuPopupPageArguments,
@@ -22,7 +22,6 @@ import {
   PopupNavigatorEvent,
   SearchChannelByNumberPageArguments,
 } from '../../../common';
-import type { StbAppModel } from '../../../../common_apps';
 import {
   StbAppDetailsInfoDialogArguments,
   StbDisplayConfigurationChangedDialogArguments,
@@ -43,42 +42,10 @@ export class StbPopupNavigatorBlocState
   }
 }
 
-export const StbPopupNavigatorEvents = defineEvents('StbPopupNavigatorEvent', {
-  openMenu: event('_OpenMenuEvent'),
-  removeMenuFromStack: event('_RemoveMenuFromStackEvent'),
-  openExitDialog: event('_OpenExitDialogEvent'),
-  openStandbyDialog: event('_OpenStandbyDialogEvent'),
-  closeStandbyDialog: event('_CloseStandbyDialogEvent'),
-  openDisplayConfigurationChangedDialog: event(
-    '_OpenDisplayConfigurationChangedDialogEvent',
-    (callback: () => void) => ({ callback }),
-  ),
-  closeDisplayConfigurationChangedDialog: event('_CloseDisplayConfigurationChangedDialogEvent'),
-  openChannelActionsMenuPopup: event(
-    '_OpenChannelActionsMenuPopupEvent',
-    (channel: Channel, cardBuilder: () => unknown, cardRect: unknown, listRect: unknown) => ({
-      channel,
-      cardBuilder,
-      cardRect,
-      listRect,
-    }),
-  ),
-  // the asynchronous events: presence is checked on arrival, and again when the push is handled
-  openSearchChannelByNumberPage: event(
-    '_OpenSearchChannelByNumberPageEvent',
-    (firstDigit: number) => ({ firstDigit }),
-  ),
-  showFirmwareUpdate: event('_ShowFirmwareUpdateEvent'),
-  showInfo: event('_ShowInfoEvent'),
-  showInstallingAppDetails: event('_ShowInstallingAppDetailsEvent', (app: StbAppModel) => ({
-    app,
-  })),
-  pushUnlessShown: event('_PushAsyncRouteEvent', (route: Route, blocker: Route) => ({
-    route,
-    blocker,
-  })),
-});
-export type StbPopupNavigatorEvent = EventOf<typeof StbPopupNavigatorEvents>;
+import { StbPopupNavigatorEvent, StbPopupNavigatorEvents } from './stb_popup_navigator_events';
+
+export { StbPopupNavigatorEvent, StbPopupNavigatorEvents };
+
 type Ev<K extends keyof typeof StbPopupNavigatorEvents> = EventOf<
   typeof StbPopupNavigatorEvents,
   K
@@ -90,22 +57,6 @@ const asyncKinds: ReadonlySet<string> = new Set([
   'showInfo',
   'showInstallingAppDetails',
 ]);
-
-/** How senders make the popup navigator's events. */
-export const StbPopupNavigatorEvent = {
-  openMenu: StbPopupNavigatorEvents.openMenu(),
-  startSearchChannelByNumber: StbPopupNavigatorEvents.openSearchChannelByNumberPage,
-  showInfo: StbPopupNavigatorEvents.showInfo(),
-  showFirmwareUpdate: StbPopupNavigatorEvents.showFirmwareUpdate(),
-  showInstallingAppDetails: StbPopupNavigatorEvents.showInstallingAppDetails,
-  openStandbyDialog: StbPopupNavigatorEvents.openStandbyDialog(),
-  closeStandbyDialog: StbPopupNavigatorEvents.closeStandbyDialog(),
-  openDisplayConfigurationChangedDialog:
-    StbPopupNavigatorEvents.openDisplayConfigurationChangedDialog,
-  closeDisplayConfigurationChangedDialog:
-    StbPopupNavigatorEvents.closeDisplayConfigurationChangedDialog(),
-  openChannelActionsMenuPopup: StbPopupNavigatorEvents.openChannelActionsMenuPopup,
-} as const;
 
 /** The popup navigator as the application navigator uses it. */
 export interface StbPopupNavigator {

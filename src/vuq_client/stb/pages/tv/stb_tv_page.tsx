@@ -19,11 +19,9 @@ import { PlimoWidget, StbNoContentAvailablePage } from '../../widgets/small/smal
 import { StbTextWidget } from '../../widgets/text/stb_text';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
-import {
-  StbChannelsList,
-  StbChannelsStateBuilder,
-  StbTvPageStbEpgInfo,
-} from './stb_tv_page_stand_ins';
+import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
+import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
+import { StbTvPageStbEpgInfo } from './stb_tv_page_stand_ins';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -115,14 +113,16 @@ function TvPageBody({
   return (
     <StbChannelsStateBuilder
       waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}
-      withoutChannelsBuilder={(flags) => <WithoutChannels {...flags} navigator={navigator} />}
+      withoutChannelsBuilder={(isAdult, hasChannel) => (
+        <WithoutChannels hasChannel={hasChannel} isAdult={isAdult ?? false} navigator={navigator} />
+      )}
       builder={() => (
         <div data-testid="stb-tv-page" data-menu={hasMenu ? '' : undefined}>
           <div data-testid="tv-page-arrow" style={boxStyle(layout.arrow)}>
             {StbTvPageMixin.buildLeftArrow(toGroups)}
           </div>
           <div data-testid="tv-page-list" style={boxStyle(layout.list)}>
-            <StbChannelsList isCurrent={isCurrent} />
+            <StbChannelsList isActive={isCurrent} />
           </div>
           <div data-testid="tv-page-title" style={boxStyle(layout.title)}>
             <GroupTitle />

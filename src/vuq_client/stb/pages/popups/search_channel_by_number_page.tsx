@@ -1,0 +1,102 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthWatcherBloc } from '../../../../auth_watcher';
+import { cssColor, useOwnedInstance, useProvided } from '../../../../common_base';
+import { ChannelListBloc, ChannelsNavigationBloc } from '../../../../common_channel';
+import { useRouteSettings } from '../../../../navigator_bloc';
+import { useFocusNode } from '../../../../platform/focus';
+import {
+  AppNavigatorBloc,
+  SearchChannelByNumberPageArguments,
+  type PageProps,
+} from '../../../common';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+import { actionSelectMap } from '../../mixins/action_mixins';
+import { StbRichText, textTheme, useStbTheme } from '../../widgets';
+import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
+import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
+
+/** "/search_channel_by_number_page": the typed number and its channel's name. */
+export function SearchChannelByNumberPage(props: PageProps): ReactNode {
+  const args = useRouteSettings()?.arguments;
+  const number = args instanceof SearchChannelByNumberPageArguments ? args.firstDigit : 0;
+  return <SearchChannelByNumberView number={number} page={props.page} />;
+}
+
+/** The popup of the first digit typed. */
+export function SearchChannelByNumberView({
+  number,
+  page: pageName,
+}: {
+  readonly number: number;
+  readonly page?: string;
+}): ReactNode {
+  const channelList = useProvided(ChannelListBloc);
+  const authWatcher = useProvided(AuthWatcherBloc);
+  const channelsNavigation = useProvided(ChannelsNavigationBloc);
+  const appNavigator = useProvided(AppNavigatorBloc);
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const [, setVersion] = useState(0);
+  // Made once and released once: a double mount neither restarts nor stops the wait.
+  const page = useOwnedInstance(
+    () =>
+      new SearchChannelByNumberPageState(
+        { channelList, authWatcher, channelsNavigation, appNavigator, popupNavigator },
+        () => setVersion((v) => v + 1),
+      ),
+  );
+  useEffect(() => page.initState(number), [page, number]);
+  const { ref } = useFocusNode({
+    debugLabel: 'SearchChannelByNumberPage',
+    autofocus: true,
+    actions: actionSelectMap(() => page.onSelectAction()),
+    onKeyEvent: (_node, event) => {
+      const digit = typedDigit(event);
+      if (digit === undefined) return 'ignored';
+      page._addNumber(digit);
+      return 'handled';
+    },
+  });
+  const style = textTheme(useStbTheme(), 'h2').textStyle;
+  const channel = page.channel;
+  return (
+    <div
+      data-testid="search-channel-by-number"
+      data-page={pageName}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        ref={ref}
+        style={{
+          display: 'flex',
+          gap: 50,
+          alignItems: 'center',
+          padding: '40px 60px',
+          borderRadius: 100,
+          background: cssColor(0xb3ff9100),
+          outline: 'none',
+        }}
+      >
+        <StbRichText
+          testId="search-channel-number"
+          text={page.channelNumber === 0 ? '' : String(page.channelNumber)}
+          style={style}
+          textAlign="center"
+        />
+        {channel !== undefined && (
+          <StbRichText
+            testId="search-channel-title"
+            text={channel.title}
+            style={style}
+            textAlign="center"
+          />
+        )}
+      </div>
+    </div>
+  );
+}

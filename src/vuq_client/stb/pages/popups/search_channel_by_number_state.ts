@@ -1,0 +1,124 @@
+import { ReadyAuthWatcherState } from '../../../../auth_watcher';
+import {
+  ChannelsNavigationEvent,
+  LoadedChannelListState,
+  type ChannelListState,
+} from '../../../../common_channel';
+import { Duration } from '../../../../platform/time';
+import { Debouncer } from '../../../../zelk_common';
+import { AllChannelsTvGroup, type Channel } from '../../../../zelk_single_client';
+import {
+  AppNavigatorBlocEvent,
+  ChannelPromoTariffData,
+  PopupNavigatorEvent,
+  type AppNavigatorBlocEvent as AppNavigatorEvent,
+} from '../../../common';
+import type { ChannelsNavigationEvent as NavigationEvent } from '../../../../common_channel';
+import { StbRoutes } from '../../router/stb_routes';
+
+/** What the number popup reads and tells. */
+export interface SearchChannelByNumberServices {
+  readonly channelList: { readonly state: ChannelListState };
+  readonly authWatcher: { readonly state: unknown };
+  readonly channelsNavigation: { add(event: NavigationEvent): void };
+  readonly appNavigator: { add(event: AppNavigatorEvent): void };
+  readonly popupNavigator: { add(event: PopupNavigatorEvent): void };
+}
+
+const WAIT = Duration.of({ seconds: 3 });
+
+/**
+ * The typed number and its channel. The number jumps once it has as many digits as the longest
+ * channel number, after 3 s without a digit, or on OK; the wait runs even while the list is not
+ * loaded, so the popup always closes.
+ */
+export class SearchChannelByNumberPageState {
+  readonly route = StbRoutes.searchChannelByNumber;
+  channelNumber = 0;
+  channel: Channel | undefined;
+  readonly debouncer = new Debouncer(WAIT);
+  #done = false;
+  #started = false;
+
+  constructor(
+    private readonly services: SearchChannelByNumberServices,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** Counts the first digit; once only, however often the page mounts. */
+  initState(number: number): void {
+    if (this.#started) return;
+    this.#started = true;
+    this._addNumber(number);
+  }
+
+  dispose(): void {
+    this.debouncer.cancel();
+  }
+
+  _addNumber(digit: number): void {
+    if (this.#done) return;
+    this._setChannelNumber(this.channelNumber * 10 + digit);
+    const state = this.services.channelList.state;
+    if (state instanceof LoadedChannelListState) {
+      this._findChannel(this.channelNumber, state);
+      const length = state.maxChannelNumberLength;
+      if (Math.trunc(this.channelNumber / 10 ** (length - 1)) > 0) {
+        this._goToChannel();
+        return;
+      }
+    }
+    this.debouncer.run(() => this._goToChannel());
+  }
+
+  _setChannelNumber(number: number): void {
+    if (number === this.channelNumber) return;
+    this.channelNumber = number;
+    this.rebuild();
+  }
+
+  /** Only channels this profile may see: a hidden one's number acts as no channel. */
+  _findChannel(number: number, state: LoadedChannelListState): void {
+    if (number === 0) return;
+    const auth = this.services.authWatcher.state;
+    if (!(auth instanceof ReadyAuthWatcherState)) return;
+    const source = auth.currentClientSource;
+    if (source === undefined) return;
+    this.channel = state.channels.find(
+      (c) => c.displayNumber === number && c.clientSource.equals(source) && !c.hiddenByAnyAttribute,
+    );
+    this.rebuild();
+  }
+
+  _goToChannel(): void {
+    if (this.#done) return;
+    this.#done = true;
+    this.debouncer.cancel();
+    const channel = this.channel;
+    if (channel === undefined) {
+      this._popThisPage();
+      return;
+    }
+    this.services.channelsNavigation.add(
+      ChannelsNavigationEvent.setCurrentTvGroup(new AllChannelsTvGroup({})),
+    );
+    this._navigateTvChannel(channel);
+  }
+
+  _navigateTvChannel(channel: Channel): void {
+    this._popThisPage();
+    this.services.appNavigator.add(
+      channel.hasPromo
+        ? AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel))
+        : AppNavigatorBlocEvent.navigateTvChannel(channel),
+    );
+  }
+
+  _popThisPage(): void {
+    this.services.popupNavigator.add(PopupNavigatorEvent.removeRoute(this.route));
+  }
+
+  onSelectAction(): void {
+    this._goToChannel();
+  }
+}

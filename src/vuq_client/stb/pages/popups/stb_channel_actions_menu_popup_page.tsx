@@ -1,0 +1,201 @@
+import { AppNavigatorBloc } from '../../../common';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
+import {
+  ColorRBox,
+  cssColor,
+  stbLocalThemeData,
+  useContextGlobals,
+  useProvided,
+  EdgeInsets,
+} from '../../../../common_base';
+import { ChannelListBloc, ChannelListEvent, ChannelsSortOrder } from '../../../../common_channel';
+import { useRouteSettings } from '../../../../navigator_bloc';
+import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { DateTime, Duration } from '../../../../platform/time';
+import type { Channel } from '../../../../zelk_single_client';
+import {
+  ChannelActionsMenuPopupPageArguments,
+  CustomIconWidgetModel,
+  NotificationPopupModel,
+  PopupNavigatorEvent,
+  type PageProps,
+  type ScreenRect,
+} from '../../../common';
+import { StbRoutes } from '../../router/stb_routes';
+import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+
+const PANEL = { width: 644, height: 349 };
+const SORT_WIDTH = 136;
+const ACCENT = 0xffff9100;
+const menuText = stbLocalThemeData.regularTextTheme.textStyle;
+const NOTIFICATION = Duration.of({ seconds: 5 });
+
+const sortLabels = (s: ReturnType<typeof useContextGlobals>['localizedTexts']) =>
+  ({
+    sort1to9: s.sort1to9,
+    sort9to1: s.sort9to1,
+    sortAtoZ: s.sortAtoZ,
+    sortZtoA: s.sortZtoA,
+  }) satisfies Record<ChannelsSortOrder, string>;
+
+/** Where the card copy and the panel beside it lie, from the card's and the list's rectangles. */
+export function channelActionsMenuLayout(itemRect: ScreenRect, listRect: ScreenRect) {
+  const left = listRect.left + itemRect.left;
+  return {
+    card: { left, top: itemRect.top, width: itemRect.width, height: itemRect.height },
+    panel: {
+      left: left + itemRect.width - 70 + 15,
+      top: itemRect.top - (PANEL.height - itemRect.height) / 2,
+      ...PANEL,
+    },
+  };
+}
+
+/** "/channel_actions_menu_popup_page": the route's records and the signed-in profile. */
+export function StbChannelActionsMenuPopupRoutePage(props: PageProps): ReactNode {
+  const args = useRouteSettings()?.arguments;
+  const auth = useProvided(AuthWatcherBloc).state;
+  if (!(args instanceof ChannelActionsMenuPopupPageArguments)) return null;
+  const profileId = auth instanceof ReadyAuthWatcherState ? auth.currentProfile?.uid : undefined;
+  return (
+    <StbChannelActionsMenuPopupPage
+      page={props.page}
+      channel={args.channel}
+      cardBuilder={args.cardBuilder as () => ReactNode}
+      itemRect={args.cardRect}
+      listRect={args.listRect}
+      profileId={profileId}
+    />
+  );
+}
+
+export interface StbChannelActionsMenuPopupPageProps {
+  readonly page?: string;
+  readonly channel: Channel;
+  readonly cardBuilder: () => ReactNode;
+  readonly itemRect: ScreenRect;
+  readonly listRect: ScreenRect;
+  readonly profileId?: string;
+}
+
+/** The held card over the dimmed screen with the favourite and sort actions beside it. */
+export function StbChannelActionsMenuPopupPage(
+  props: StbChannelActionsMenuPopupPageProps,
+): ReactNode {
+  const { channel, profileId } = props;
+  const storage = useProvided(DeviceLocalStorageUtil);
+  const channelList = useProvided(ChannelListBloc);
+  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const texts = useContextGlobals().localizedTexts;
+  // One record per opening: the flag outlives a double mount.
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (recorded.current || profileId === undefined) return;
+    recorded.current = true;
+    storage.setProfileChannelActionsMenuLastAccess(profileId, DateTime.now());
+  }, [profileId, storage]);
+
+  const close = () =>
+    popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.channelActionsMenuPopup));
+  const favorite = channel.isFavorite;
+  const toggleFavorite = () => {
+    channelList.add(ChannelListEvent.toggleFavorite(channel));
+    popupNavigator.add(
+      PopupNavigatorEvent.showNotificationPopup(
+        new NotificationPopupModel({
+          text: favorite ? texts.deletedFromFavorites : texts.channelIsAddedToFavorites,
+          type: 'stbCustom',
+          customIcon: new CustomIconWidgetModel({
+            icon: 'favorite',
+            backgroundColor: favorite ? 0x1affffff : ACCENT,
+            iconColor: favorite ? 0xff808080 : 0xffffffff,
+          }),
+          duration: NOTIFICATION,
+        }),
+      ),
+    );
+    close();
+  };
+  const labels = sortLabels(texts);
+  const orders = ChannelsSortOrder.values;
+  const { card, panel } = channelActionsMenuLayout(props.itemRect, props.listRect);
+  return (
+    <div
+      data-testid="channel-actions-menu"
+      data-page={props.page}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <div data-testid="channel-actions-card" style={{ position: 'absolute', ...card }}>
+        {props.cardBuilder()}
+      </div>
+      <div
+        data-testid="channel-actions-panel"
+        style={{
+          position: 'absolute',
+          ...panel,
+          overflow: 'hidden',
+          borderRadius: 10,
+          background: cssColor(0xff404040),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ padding: '29px 32px 0 32px' }}>
+          <StbActionsMenuButton
+            testId="channel-favorite-action"
+            icon={favorite ? 'delete' : 'star'}
+            label={
+              favorite ? texts.channelRemoveFromFavoritesLabel : texts.channelAddToFavoritesLabel
+            }
+            onPressed={toggleFavorite}
+          />
+        </div>
+        <div
+          style={{ display: 'flex', alignItems: 'center', padding: '24px 0 0 32px', ...menuText }}
+        >
+          <div style={{ transform: 'rotate(90deg)' }}>
+            <Icon icon="compareArrows" size={64} />
+          </div>
+          <span>{texts.channelsSort}</span>
+        </div>
+        <div style={{ width: PANEL.width, height: SORT_WIDTH }}>
+          <StbScrollWrapper
+            axis="horizontal"
+            cacheExtent={400}
+            mainAxisSpacing={12}
+            padding={EdgeInsets.fromLTRB(32, 12, 32, 29)}
+            itemCount={orders.length}
+            initialIndex={0}
+            onSelect={(index) => {
+              const order = orders[index];
+              if (order === undefined) return;
+              channelList.add(ChannelListEvent.sort(order, channel.clientSource));
+              close();
+            }}
+            itemBuilder={(index, selected) => (
+              <ColorRBox
+                color={selected ? ACCENT : 0x1affffff}
+                hasAdaptiveRRect
+                style={{
+                  width: SORT_WIDTH,
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  ...menuText,
+                }}
+              >
+                <span data-testid="channel-sort-choice" data-selected={selected ? '' : undefined}>
+                  {labels[orders[index]!]}
+                </span>
+              </ColorRBox>
+            )}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import {
+  ColorRBox,
+  mapperTvGroupToTitle,
+  stbLocalThemeData,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  EdgeInsets,
+} from '../../../../common_base';
+import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../../../common_channel';
+import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { AppNavigatorBloc, type PageProps } from '../../../common';
+import { StbArrowButton, StbScrollWrapper } from '../../widgets';
+import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
+import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
+import { StbPageMixin } from '../stb_page_mixins';
+import { is } from 'immutable';
+
+const insets = stbLocalThemeData.pageInsets;
+const RIGHT_PART = 1134;
+const GROUPS_WIDTH = 586;
+const ARROW_STRIP = 70;
+
+/** The focused group behind its title: the accent box fading in and out in 300 ms. */
+const groupSelector = (focused: boolean): ReactNode => (
+  <ColorRBox
+    color={0xffff9100}
+    hasAdaptiveRRect
+    style={{
+      width: '100%',
+      height: '100%',
+      opacity: focused ? 1 : 0,
+      transition: 'opacity 300ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+    }}
+  />
+);
+
+function GroupList(): ReactNode {
+  const navigation = useProvided(ChannelsNavigationBloc);
+  const appNavigator = useProvided(AppNavigatorBloc);
+  const texts = useContextGlobals().localizedTexts;
+  const groups = useBlocState(navigation, (s) => s.tvGroups, is);
+  const current = navigation.state.currentTvGroup;
+  const initial = Math.max(
+    0,
+    groups.findIndex((g) => g.equals(current)),
+  );
+  const tile = stbLocalThemeData.listTileTextTheme;
+  const back = () => appNavigator.add(PopNavigatorBlocEvent());
+  return (
+    <StbScrollWrapper
+      key={groups.size}
+      axis="vertical"
+      cacheExtent={400}
+      mainAxisSpacing={0}
+      itemCount={groups.size}
+      initialIndex={initial}
+      autofocus
+      alwaysNotifyChangeItem
+      padding={EdgeInsets.fromLTRB(0, insets.top, 0, insets.bottom)}
+      selectorBuilder={groupSelector}
+      onChangeItem={(index) => {
+        const group = groups.get(index);
+        if (group !== undefined) navigation.add(ChannelsNavigationEvent.setCurrentTvGroup(group));
+      }}
+      onSelect={back}
+      itemBuilder={(index, selected) => (
+        <div
+          data-testid="tv-group"
+          data-selected={selected ? '' : undefined}
+          style={{
+            ...stbLocalThemeData.regularTextTheme.textStyle,
+            padding: `20px ${tile.insets.right}px 20px 30px`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'clip',
+          }}
+        >
+          {mapperTvGroupToTitle(groups.get(index)!, texts)}
+        </div>
+      )}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/** "/tv/groups/ ": the groups at the left, the focused group's channels at the right. */
+export function StbTvGroupsPage(props: PageProps): ReactNode {
+  const appNavigator = useProvided(AppNavigatorBloc);
+  return (
+    <StbTvKeyChannelInput>
+      <StbPageMixin>
+        <div
+          data-testid="landed-page"
+          data-pattern={props.pattern}
+          data-page={props.page}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          <div
+            data-testid="tv-groups-channels"
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              right: insets.right,
+              width: RIGHT_PART,
+            }}
+          >
+            <StbChannelsList isActive={false} />
+          </div>
+          <div
+            data-testid="tv-groups-list"
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: insets.left,
+              width: GROUPS_WIDTH,
+            }}
+          >
+            <GroupList />
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              right: 0,
+              width: ARROW_STRIP,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {StbArrowButton.right(() => appNavigator.add(PopNavigatorBlocEvent()))}
+          </div>
+        </div>
+      </StbPageMixin>
+    </StbTvKeyChannelInput>
+  );
+}

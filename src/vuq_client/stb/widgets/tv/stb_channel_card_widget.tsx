@@ -1,0 +1,337 @@
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, stbLocalThemeData, type TextStyle } from '../../../../common_base';
+import type { PrevCurrNextEvents } from '../../../../common_channel';
+import type { DateTime } from '../../../../platform/time';
+import type { Channel, EpgEvent } from '../../../../zelk_single_client';
+import {
+  AdaptiveLogo,
+  DateFormatter,
+  EpgEventItem,
+  ProgressBar,
+  progressFactorOf,
+  type ProgressBarRadiusType,
+  AdaptiveClipRRect,
+} from '../../../common';
+import { Alignment, EdgeInsets } from '../../../../common_base';
+import { StbBlur, StbPositionedIconsContainer } from '../small/small_views';
+import { StbAnimationText, textStyleCss } from '../text/stb_text';
+import {
+  ARROW_STRIP,
+  CHANNEL_CARD_HEIGHT,
+  channelLogoImageFixedSize,
+  StbChannelCardDelegate,
+} from './stb_channel_card_delegate';
+
+const BOTTOM_CENTER = { x: 0, y: 1 } as const;
+const theme = stbLocalThemeData;
+const INSET = theme.channelItemTheme.itemInsets.left;
+const WHITE_24 = 0x3dffffff;
+
+const regular = theme.regularTextTheme.textStyle;
+const secondary = theme.secondaryTextTheme.textStyle;
+const numberStyle: TextStyle = { ...regular, fontSize: 30, color: cssColor(0xfffcfcfc) };
+const ageStyle: TextStyle = { ...secondary, fontSize: 24, color: cssColor(0x80ffffff) };
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden' };
+
+/**
+ * A title on one line: blurred and cut with an ellipsis, or a label that scrolls while its view
+ * is focused and the text does not fit.
+ */
+export function buildTitle(
+  text: string | undefined,
+  blurred: boolean,
+  style: TextStyle,
+  { isFocused = false }: { readonly isFocused?: boolean } = {},
+): ReactNode {
+  if (text === undefined) return <div style={{ width: 0, height: 0 }} />;
+  if (blurred)
+    return (
+      <StbBlur>
+        <div
+          data-blurred=""
+          style={{ ...textStyleCss(style), ...oneLine, textOverflow: 'ellipsis' }}
+        >
+          {text}
+        </div>
+      </StbBlur>
+    );
+  return (
+    <StbAnimationText
+      text={text}
+      style={style}
+      focused={isFocused}
+      overflow="ellipsis"
+      textAlign="left"
+    />
+  );
+}
+
+/** Where a programme's progress line is drawn, each with its own height and corners. */
+export type EpgTimelineVariant = 'card' | 'infoPanel' | 'eventRow';
+
+const timelines: Readonly<
+  Record<EpgTimelineVariant, { height: number; radius: ProgressBarRadiusType; clip: boolean }>
+> = {
+  card: { height: theme.channelItemTheme.progressBarHeight, radius: 'all', clip: false },
+  infoPanel: { height: theme.channelItemTheme.progressBarHeight, radius: 'none', clip: false },
+  eventRow: { height: 9, radius: 'bottom', clip: true },
+};
+
+const NO_MARGIN = EdgeInsets.zero;
+
+/** The progress line of the programme on air; nothing unless it holds the play time and plays. */
+export function buildEpgTimeline(
+  item: EpgEventItem | undefined,
+  variant: EpgTimelineVariant,
+): ReactNode {
+  if (item === undefined || !item.containsPlayTime || !item.isPlaying)
+    return <div data-timeline="none" style={{ width: 0, height: 0 }} />;
+  const look = timelines[variant];
+  const bar = (
+    <ProgressBar
+      height={look.height}
+      margin={NO_MARGIN}
+      radiusType={look.radius}
+      progressFactor={progressFactorOf(item.event.start, item.event.end, item.playTime)}
+    />
+  );
+  return look.clip ? (
+    <AdaptiveClipRRect alignment={Alignment.center} parentAlignment={BOTTOM_CENTER}>
+      {bar}
+    </AdaptiveClipRRect>
+  ) : (
+    bar
+  );
+}
+
+/** A programme's time range, with the day before it when asked. */
+export function StbEpgSectionTime({
+  withDate,
+  event,
+  style,
+}: {
+  readonly withDate: boolean;
+  readonly event: EpgEvent;
+  readonly style: TextStyle;
+}): ReactNode {
+  const start = event.start.toLocal();
+  const end = event.end.toLocal();
+  const text = withDate
+    ? DateFormatter.formatYesterdayTodayTomorrowOrDateWithTimeRange(start, end)
+    : DateFormatter.formatTimeRange(start, end);
+  return (
+    <div
+      data-slot="scheduleTime"
+      style={{ ...textStyleCss(style), ...oneLine, textOverflow: 'clip' }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The time range with the age caption at the right end; the time never runs under the caption. */
+export function StbEpgSectionTimeAge(props: {
+  readonly withDate: boolean;
+  readonly event: EpgEvent;
+  readonly style: TextStyle;
+  readonly height: number;
+}): ReactNode {
+  const caption = props.event.ageGroup?.caption;
+  return (
+    <div style={{ display: 'flex', width: '100%', height: props.height, overflow: 'hidden' }}>
+      <div data-slot="buildDate" style={{ flex: '0 1 auto', minWidth: 0, maxHeight: props.height }}>
+        <StbEpgSectionTime withDate={props.withDate} event={props.event} style={props.style} />
+      </div>
+      {caption !== undefined && (
+        <div
+          data-slot="buildAge"
+          style={{ ...textStyleCss(props.style), ...oneLine, marginLeft: 'auto', flex: 'none' }}
+        >
+          {caption}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface StbChannelCardWidgetProps {
+  readonly channel: Channel;
+  readonly events?: PrevCurrNextEvents;
+  readonly isFocused: boolean;
+  readonly showChannelNumber: boolean;
+  readonly now: DateTime;
+}
+
+const logoItem = (channel: Channel) => ({ title: channel.title, logoUrl: channel.logo?.url });
+
+const at = (left: number, top: number, extra: CSSProperties = {}): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  ...extra,
+});
+
+function ChannelCard({
+  channel,
+  events,
+  isFocused,
+  showChannelNumber,
+  now,
+}: StbChannelCardWidgetProps) {
+  const current = events?.curr;
+  const caption = current?.ageGroup?.caption;
+  const iconCount = (channel.hasPromo ? 1 : 0) + (channel.isFavorite ? 1 : 0);
+  // Only the places that do not hang on measured texts; the header row lays its texts out itself.
+  const slots = StbChannelCardDelegate({ width: 0, iconCount, title: { width: 0, height: 0 } });
+  const { logo, iconsContainer, textLeft } = slots;
+  const E = `calc(100% - ${textLeft + INSET + ARROW_STRIP}px)`;
+  return (
+    <div
+      data-channel-card={String(channel.id)}
+      data-focused={isFocused ? '' : undefined}
+      style={{ position: 'relative', width: '100%', height: CHANNEL_CARD_HEIGHT }}
+    >
+      <div
+        data-slot="logo"
+        style={at(logo.left, logo.top, { width: logo.width, height: logo.height })}
+      >
+        {AdaptiveLogo.channelOrTextualLogo(logoItem(channel), {
+          fixedSize: channelLogoImageFixedSize,
+          textStyle: regular,
+          usePlaceholder: false,
+        })}
+      </div>
+      {iconsContainer !== undefined && (
+        <div data-slot="iconsContainer" style={at(iconsContainer.left, iconsContainer.top)}>
+          <StbPositionedIconsContainer
+            cardWidth={logo.width}
+            promo={channel.hasPromo}
+            favorite={channel.isFavorite}
+          />
+        </div>
+      )}
+      <div
+        data-slot="header"
+        style={at(textLeft, logo.top, { width: E, display: 'flex', alignItems: 'center' })}
+      >
+        {showChannelNumber && (
+          <>
+            <div
+              data-slot="channelNumber"
+              style={{ ...textStyleCss(numberStyle), ...oneLine, flex: 'none' }}
+            >
+              {channel.displayNumberString}
+            </div>
+            <div
+              data-slot="channelNumberFromTitleDivider"
+              style={{
+                flex: 'none',
+                alignSelf: 'stretch',
+                position: 'relative',
+                top: 2,
+                width: 2,
+                margin: '0 16px',
+                background: cssColor(WHITE_24),
+              }}
+            />
+          </>
+        )}
+        <div data-slot="channelTitle" style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+          {buildTitle(channel.title, channel.hiddenByAnyAttribute, secondary)}
+        </div>
+        {caption !== undefined && (
+          <div
+            data-slot="stbAgeLimit"
+            style={{ ...textStyleCss(ageStyle), ...oneLine, marginLeft: 'auto', flex: 'none' }}
+          >
+            {caption}
+          </div>
+        )}
+      </div>
+      {current !== undefined && (
+        <>
+          <div style={at(textLeft, slots.scheduleTime.top, { maxWidth: E })}>
+            <StbEpgSectionTime withDate={false} event={current} style={secondary} />
+          </div>
+          <div data-slot="eventTitle" style={at(textLeft, slots.eventTitle.top, { width: E })}>
+            {buildTitle(current.title, current.hiddenByAge === true, regular, { isFocused })}
+          </div>
+          <div
+            data-slot="progressBar"
+            style={at(textLeft, slots.progressBar.top, {
+              width: E,
+              height: slots.progressBar.height,
+            })}
+          >
+            {buildEpgTimeline(
+              new EpgEventItem({
+                event: current,
+                playTime: now,
+                containsPlayTime: true,
+                isPlaying: true,
+                isLive: true,
+                hasCatchup: true,
+              }),
+              'card',
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+const sameEvent = (a: EpgEvent | undefined, b: EpgEvent | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.equals(b));
+
+/** Renders again only when what it shows changed: a focus move renders the two cards it concerns. */
+export const StbChannelCardWidget = memo(
+  ChannelCard,
+  (a, b) =>
+    a.isFocused === b.isFocused &&
+    a.showChannelNumber === b.showChannelNumber &&
+    a.channel.equals(b.channel) &&
+    sameEvent(a.events?.prev, b.events?.prev) &&
+    sameEvent(a.events?.curr, b.events?.curr) &&
+    sameEvent(a.events?.next, b.events?.next) &&
+    a.now.equals(b.now),
+);
+
+const LOGO_SIZE = { width: 172, height: 172 / theme.channelItemTheme.imageAspectRatio };
+const SELECTED_LOGO_SIZE = { width: LOGO_SIZE.width * 1.2, height: LOGO_SIZE.height * 1.2 };
+
+/** A channel's logo in the compact strip: 20 % larger when selected, veiled otherwise. */
+export function StbLogoChannelCardWidget({
+  isSelected,
+  channel,
+}: {
+  readonly isSelected: boolean;
+  readonly channel: Channel;
+}): ReactNode {
+  const size = isSelected ? SELECTED_LOGO_SIZE : LOGO_SIZE;
+  const logo = AdaptiveLogo.channelOrTextualLogo(logoItem(channel), {
+    fixedSize: size,
+    textStyle: secondary,
+    usePlaceholder: false,
+  });
+  return (
+    <div
+      data-logo-card={String(channel.id)}
+      data-selected={isSelected ? '' : undefined}
+      style={{ position: 'relative', width: size.width, height: size.height }}
+    >
+      {logo}
+      {!isSelected && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: theme.channelItemTheme.imageBorderRadius,
+            background: cssColor(0x8a000000),
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import {
+  ContextHandler,
+  cssColor,
+  stbLocalThemeData,
+  useBlocState,
+  useProvided,
+} from '../../../../common_base';
+import type { PrevCurrNextEvents } from '../../../../common_channel';
+import type { Channel } from '../../../../zelk_single_client';
+import { AdaptiveLogo } from '../../../common';
+import { StbSettingsBloc } from '../../bloc/stb_settings/stb_settings_bloc';
+import { StbClockDecoratedWidget } from '../clock/clock_widget';
+import { StbBlur } from '../small/small_views';
+import { StbTextWidget } from '../text/stb_text';
+
+const theme = stbLocalThemeData;
+const LOGO = { width: theme.channelItemTheme.imageAspectRatio * 151, height: 151 };
+
+/** The channel page's header: logo, number, name, the programme on air and the clock. */
+export function StbChannelHeader({
+  channel,
+  events,
+}: {
+  readonly channel?: Channel;
+  readonly events?: PrevCurrNextEvents;
+}): ReactNode {
+  const settings = useProvided(StbSettingsBloc);
+  const showNumber = useBlocState(settings, (s) => s.appearance.displayChannelNumbers.value);
+  if (channel === undefined)
+    return <div data-testid="channel-header" style={{ width: 0, height: 0 }} />;
+  const current = events?.curr;
+  const blurred = channel.hiddenByAnyAttribute || current?.hiddenByAge === true;
+  const maybeBlur = (view: ReactNode) => (blurred ? <StbBlur>{view}</StbBlur> : view);
+  const screenWidth = ContextHandler.globals.screenMetrics.width;
+  return (
+    <div
+      data-testid="channel-header"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <div style={{ ...LOGO, flex: 'none' }}>
+        {channel.logo?.url === undefined
+          ? null
+          : AdaptiveLogo.channelOrTextualLogo(
+              { title: channel.title, logoUrl: channel.logo.url },
+              { fixedSize: LOGO, usePlaceholder: false },
+            )}
+      </div>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          margin: '0 10px 0 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {showNumber && (
+            <>
+              <div
+                data-testid="channel-header-number"
+                style={{ ...theme.secondaryTextTheme.textStyle, fontSize: 40, color: '#ffffff' }}
+              >
+                {channel.displayNumberString}
+              </div>
+              <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+                <div style={{ width: 2, height: 31, background: cssColor(0x3dffffff) }} />
+              </div>
+            </>
+          )}
+          {maybeBlur(
+            <StbTextWidget
+              title={channel.title}
+              kind="h2"
+              padding={false}
+              testId="channel-header-title"
+            />,
+          )}
+        </div>
+        {current !== undefined && (
+          <div style={{ marginTop: 8, width: screenWidth / 2 }}>
+            {maybeBlur(
+              <div
+                data-testid="channel-header-event"
+                style={{
+                  ...theme.h3TextTheme.textStyle,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {current.title}
+              </div>,
+            )}
+          </div>
+        )}
+      </div>
+      <StbClockDecoratedWidget />
+    </div>
+  );
+}
