@@ -40,7 +40,13 @@ export {
   type AppConfigInit,
   type DebugTabSwitches,
 } from './src/config/app_config';
-export { ColorConversion, cssColor, type Argb, type MaterialColor } from './src/config/color';
+export {
+  ColorConversion,
+  cssColor,
+  withHslSaturationLightness,
+  type Argb,
+  type MaterialColor,
+} from './src/config/color';
 export {
   AvailableFeaturesBloc,
   AvailableFeaturesEvent,

@@ -1,3 +1,4 @@
+import { withHslSaturationLightness } from '../../../common_base';
 import { Logger } from '../../../loggable';
 import { ValueNotifier } from '../../../platform/notifier';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../platform/safe_url';
@@ -14,42 +15,6 @@ const toSrgb = (v: number): number => {
   const c = Math.max(0, Math.min(1, v));
   return c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055;
 };
-
-function rgbToHsl(r: number, g: number, b: number): [number, number, number] {
-  const [rn, gn, bn] = [r / 255, g / 255, b / 255];
-  const max = Math.max(rn, gn, bn);
-  const min = Math.min(rn, gn, bn);
-  const l = (max + min) / 2;
-  if (max === min) return [0, 0, l];
-  const d = max - min;
-  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
-  const h =
-    max === rn
-      ? (gn - bn) / d + (gn < bn ? 6 : 0)
-      : max === gn
-        ? (bn - rn) / d + 2
-        : (rn - gn) / d + 4;
-  return [h * 60, s, l];
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - c / 2;
-  const [r, g, b] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  return [r + m, g + m, b + m].map((v) => Math.round(v * 255)) as [number, number, number];
-}
 
 const argb = (r: number, g: number, b: number): number =>
   ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
@@ -77,8 +42,11 @@ export function shaderStateOf(pixels: Uint8ClampedArray): ImageShaderState {
   const grey = Math.abs(r - g) <= 2 && Math.abs(g - b) <= 2 && Math.abs(r - b) <= 2;
   if (grey) return new ImageShaderState({ color: GREY, isLight: false });
   if (dark) return new ImageShaderState({ color: argb(r, g, b), isLight: false });
-  const [h, , l] = rgbToHsl(r, g, b);
-  return new ImageShaderState({ color: argb(...hslToRgb(h, 0.9, l)), isLight: true });
+  const lightness = (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
+  return new ImageShaderState({
+    color: withHslSaturationLightness(argb(r, g, b), 0.9, lightness),
+    isLight: true,
+  });
 }
 
 const log = Logger.get('ImageShaderColor');

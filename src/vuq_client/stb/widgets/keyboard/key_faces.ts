@@ -7,6 +7,7 @@ import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?
 import language from '@material-design-icons/svg/filled/language.svg?raw';
 import done from '@material-design-icons/svg/filled/done.svg?raw';
 import { Map as ImmutableMap } from 'immutable';
+import { withHslSaturationLightness } from '../../../../common_base';
 import type {
   CustomKeyboardButton,
   CustomKeyboardState,
@@ -52,39 +53,8 @@ const FONT = 'Roboto, sans-serif';
 
 /** The colour through hue, saturation and lightness with the last two replaced. */
 export function mutedAccent(rgb: number, saturation = 0.55, lightness = 0.4): string {
-  const r = ((rgb >> 16) & 0xff) / 255;
-  const g = ((rgb >> 8) & 0xff) / 255;
-  const b = (rgb & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const d = max - min;
-  let h = 0;
-  if (d !== 0) {
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-  }
-  h = (h * 60 + 360) % 360;
-  const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = lightness - c / 2;
-  const [r1, g1, b1] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  const hex = (v: number) =>
-    Math.round((v + m) * 255)
-      .toString(16)
-      .padStart(2, '0');
-  return `#${hex(r1)}${hex(g1)}${hex(b1)}`;
+  const muted = withHslSaturationLightness(0xff000000 | rgb, saturation, lightness) & 0xffffff;
+  return `#${muted.toString(16).padStart(6, '0')}`;
 }
 
 /** A key's fill by its kind, the case and the submit mode. */
