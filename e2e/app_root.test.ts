@@ -5,7 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
-import { serveOwnApplication, type OwnApplication } from './own_application';
+import {
+  serveOwnApplication,
+  shownPattern,
+  shownPatterns,
+  type OwnApplication,
+} from './own_application';
 import type { ProductionBundle } from './production_bundle';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -48,13 +53,7 @@ async function device(): Promise<Page> {
   return page;
 }
 
-// Placeholders and landed pages both name their pattern.
-const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
-const shown = (page: Page) =>
-  page.evaluate((selector) => {
-    const pages = document.querySelectorAll<HTMLElement>(selector);
-    return pages[pages.length - 1]?.dataset.pattern;
-  }, PAGES);
+const shown = shownPattern;
 const focusedAction = (page: Page) =>
   page.evaluate(
     () =>
@@ -73,12 +72,7 @@ const closeAsked = (page: Page) =>
 
 const menuShown = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
-const routes = (page: Page) =>
-  page.evaluate(
-    (selector) =>
-      [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.dataset.pattern),
-    PAGES,
-  );
+const routes = shownPatterns;
 
 const focusedInput = (page: Page) =>
   page.evaluate(

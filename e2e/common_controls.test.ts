@@ -126,6 +126,7 @@ describe('common views', () => {
     await expect
       .poll(async () => Math.round((await indicator.boundingBox())!.x), POLL)
       .toBe(Math.round(tab.x));
+    await expect.poll(() => harness(page, 'seasonsAtRest'), POLL).toBe(true);
     await page.keyboard.press('ArrowDown');
     await expect.poll(async () => (await focused(page))?.startsWith('episode-'), POLL).toBe(true);
     const start = (await harness(page, 'episode')) as number;

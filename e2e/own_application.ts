@@ -91,3 +91,20 @@ export async function chooseFirstProfile(page: Page): Promise<void> {
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
 }
+
+/** Placeholders and landed pages both name their pattern. */
+const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
+
+/** The patterns of the pages in the application's navigator, bottom first. */
+export function shownPatterns(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.dataset.pattern),
+    PAGES,
+  );
+}
+
+/** The pattern of the page on top of the application's navigator. */
+export async function shownPattern(page: Page): Promise<string | undefined> {
+  return (await shownPatterns(page)).at(-1);
+}

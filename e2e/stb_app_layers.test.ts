@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { openActivatedDevice, serveOwnApplication, type OwnApplication } from './own_application';
+import {
+  openActivatedDevice,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -31,11 +36,7 @@ const routes = () =>
       (e) => e.dataset.pattern,
     ),
   );
-const shown = () =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.dataset.pattern;
-  });
+const shown = () => shownPattern(page);
 const menuShown = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 /** A slot's box on the 1920 × 1080 stage (the window is that size, so the scale is 1). */

@@ -19,6 +19,7 @@ import {
   type ContextGlobals,
 } from '../../src/common_base';
 import { Locale, S } from '../../src/common_base/generated';
+import type { TabController } from '../../src/vuq_client/common';
 import {
   _SliderCatchupTimePainter,
   ButtonBarWidget,
@@ -49,6 +50,8 @@ const shown: string[] = [];
 const SEASONS = 3;
 const EPISODES = 12;
 let episode = 0;
+/** Whether the season strip is at rest on a season (Up and Down are taken only then). */
+let seasonsAtRest = () => true;
 
 const harnessWindow = window as unknown as { harness: Record<string, () => unknown> };
 harnessWindow.harness = {
@@ -59,6 +62,7 @@ harnessWindow.harness = {
   firstVisible: () => firstVisible,
   notifications: () => [...shown],
   episode: () => episode,
+  seasonsAtRest: () => seasonsAtRest(),
 };
 
 /** A tile that the remote reaches; it brings itself into view when it takes focus. */
@@ -135,6 +139,14 @@ function Guide(): ReactNode {
   );
 }
 
+/** Tells the test whether the season strip is at rest. */
+function SeasonsProbe({ controller }: { readonly controller: TabController }): null {
+  useEffect(() => {
+    seasonsAtRest = () => Number.isInteger(controller.animation.value);
+  }, [controller]);
+  return null;
+}
+
 function Episodes(): ReactNode {
   const [selected, setSelected] = useState(0);
   return (
@@ -164,13 +176,16 @@ function Seasons(): ReactNode {
   return (
     <SeasonsVodController
       seasonCount={SEASONS}
-      tabBarBuilder={() => (
-        <TabStrip
-          tabs={Array.from({ length: SEASONS }, (_, i) => ({
-            key: `season-${i}`,
-            text: `Season ${i + 1}`,
-          }))}
-        />
+      tabBarBuilder={(controller) => (
+        <>
+          <TabStrip
+            tabs={Array.from({ length: SEASONS }, (_, i) => ({
+              key: `season-${i}`,
+              text: `Season ${i + 1}`,
+            }))}
+          />
+          <SeasonsProbe controller={controller} />
+        </>
       )}
       bodyBuilder={(controller) => <Episodes key={controller.index} />}
     />
