@@ -300,8 +300,10 @@ export {
   BLUR_OVERLAY_MASK,
   CutOutTextPainter,
   DisabledImageWidget,
+  disabledImageWidgetWith,
   maskOffset,
   type AbstractDisabledImageWidgetProps,
+  type DisabledImageLabelPaddings,
   type DisabledImageSize,
   type LabelPadding,
 } from './widgets/image_url/disabled_image_widget';

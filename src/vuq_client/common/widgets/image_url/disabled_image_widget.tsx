@@ -184,41 +184,54 @@ function useStablePainter(
 
 export type DisabledImageSize = 'large' | 'medium' | 'small';
 
-function DisabledImage(props: {
-  readonly size: DisabledImageSize;
-  readonly label?: string;
-  readonly withMask: boolean;
-  readonly imageUrl?: string;
-  readonly useAdaptiveClipRRect?: boolean;
-}): ReactNode {
-  const theme = useLocalTheme() ?? stbLocalThemeData;
-  const large = props.size === 'large';
-  return (
-    <AbstractDisabledImageWidget
-      imageUrl={props.imageUrl}
-      label={props.label ?? localized((s) => s.channelNoAccess, 'No access')}
-      labelStyle={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
-      labelPadding={large ? { horizontal: 25, vertical: 18 } : { horizontal: 15, vertical: 10 }}
-      withMask={props.withMask}
-      useAdaptiveClipRRect={props.useAdaptiveClipRRect}
-    />
-  );
+/** The label's padding on a large picture and on the others, a layout's own. */
+export interface DisabledImageLabelPaddings {
+  readonly large: LabelPadding;
+  readonly other: LabelPadding;
 }
 
-export const DisabledImageWidget = {
-  withLabel: (
-    size: DisabledImageSize,
-    label: string | undefined,
-    withMask: boolean,
-    imageUrl: string | undefined,
-    options: { readonly useAdaptiveClipRRect?: boolean } = {},
-  ): ReactNode => (
-    <DisabledImage
-      size={size}
-      label={label}
-      withMask={withMask}
-      imageUrl={imageUrl}
-      useAdaptiveClipRRect={options.useAdaptiveClipRRect}
-    />
-  ),
-};
+/** The disabled picture with a layout's label paddings; the texts follow the local theme. */
+export function disabledImageWidgetWith(paddings: DisabledImageLabelPaddings) {
+  function DisabledImage(props: {
+    readonly size: DisabledImageSize;
+    readonly label?: string;
+    readonly withMask: boolean;
+    readonly imageUrl?: string;
+    readonly useAdaptiveClipRRect?: boolean;
+  }): ReactNode {
+    const theme = useLocalTheme() ?? stbLocalThemeData;
+    const large = props.size === 'large';
+    return (
+      <AbstractDisabledImageWidget
+        imageUrl={props.imageUrl}
+        label={props.label ?? localized((s) => s.channelNoAccess, 'No access')}
+        labelStyle={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
+        labelPadding={large ? paddings.large : paddings.other}
+        withMask={props.withMask}
+        useAdaptiveClipRRect={props.useAdaptiveClipRRect}
+      />
+    );
+  }
+  return {
+    withLabel: (
+      size: DisabledImageSize,
+      label: string | undefined,
+      withMask: boolean,
+      imageUrl: string | undefined,
+      options: { readonly useAdaptiveClipRRect?: boolean } = {},
+    ): ReactNode => (
+      <DisabledImage
+        size={size}
+        label={label}
+        withMask={withMask}
+        imageUrl={imageUrl}
+        useAdaptiveClipRRect={options.useAdaptiveClipRRect}
+      />
+    ),
+  };
+}
+
+export const DisabledImageWidget = disabledImageWidgetWith({
+  large: { horizontal: 25, vertical: 18 },
+  other: { horizontal: 15, vertical: 10 },
+});

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode } from 'react';
 import { ColorRBox, cssColor } from '../../../../common_base';
 import {
-  AbstractDisabledImageWidget,
+  disabledImageWidgetWith,
   Blur,
   LoadingProgress,
   localized,
@@ -373,44 +373,10 @@ export function StbColoredImage({
 export type { DisabledImageSize };
 
 /** The common disabled picture with the set-top box's label sizes. */
-export const StbDisabledImageWidget = {
-  withLabel: (
-    size: DisabledImageSize,
-    label: string | undefined,
-    showImage: boolean,
-    imageUrl: string | undefined,
-    options: { useAdaptiveClipRRect?: boolean } = {},
-  ): ReactNode => (
-    <StbDisabledImage
-      size={size}
-      label={label}
-      showImage={showImage}
-      imageUrl={imageUrl}
-      adaptive={options.useAdaptiveClipRRect ?? false}
-    />
-  ),
-};
-
-function StbDisabledImage(props: {
-  size: DisabledImageSize;
-  label?: string;
-  showImage: boolean;
-  imageUrl?: string;
-  adaptive: boolean;
-}): ReactNode {
-  const theme = useStbTheme();
-  const large = props.size === 'large';
-  return (
-    <AbstractDisabledImageWidget
-      imageUrl={props.imageUrl}
-      label={props.label ?? localized((s) => s.channelNoAccess, 'No access')}
-      labelStyle={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
-      labelPadding={large ? { horizontal: 40, vertical: 24 } : { horizontal: 20, vertical: 12 }}
-      withMask={props.showImage}
-      useAdaptiveClipRRect={props.adaptive}
-    />
-  );
-}
+export const StbDisabledImageWidget = disabledImageWidgetWith({
+  large: { horizontal: 40, vertical: 24 },
+  other: { horizontal: 20, vertical: 12 },
+});
 
 /** The common blur at the set-top box's radii. */
 export function StbBlur({ children }: { children?: ReactNode }): ReactNode {
