@@ -262,12 +262,19 @@ describe('scroll engine in Chromium', () => {
     await page.keyboard.press('Escape');
     await expect.poll(focusedId).toBe('s0a');
     await page.keyboard.press('Escape');
-    await expect
-      .poll(events)
-      .toEqual([
-        ...[2, 1, 0, 1, 2, 3, 4, 3, 2, 1, 0].map((i) => `position ${i} true`),
-        'outer back',
-      ]);
+    await expect.poll(async () => (await events()).at(-1)).toBe('outer back');
+    const reported = (await events()).slice(0, -1);
+    expect(reported.every((e) => /^position \d true$/.test(e))).toBe(true);
+    // A slow frame may pass a section between two reports, so only the turns are fixed: from 3
+    // down to 0, up to 4, down to 0 again, and nothing else in between.
+    const passed = [3, ...reported.map((e) => Number(e.split(' ')[1]))];
+    const turns = passed.filter(
+      (p, i) =>
+        i > 0 &&
+        (i === passed.length - 1 ||
+          Math.sign(p - passed[i - 1]!) !== Math.sign(passed[i + 1]! - p)),
+    );
+    expect(turns).toEqual([0, 4, 0]);
   });
 
   it.each([
