@@ -230,7 +230,7 @@ export {
   TrackUserAction,
   type SpecialKeysKind,
   type SpecialKeysNeighbours,
-} from './player/stb_special_keys_input';
+} from './player/stb_remote_keys_input';
 export {
   aspectRatioModeName,
   nextAspectRatioMode,
@@ -238,7 +238,7 @@ export {
   StbTVPlayerControls,
   StbVodPlayerControls,
 } from './player/stb_player_controls';
-export { ChangedPlayerAspectRatioOverlay } from './player/changed_player_aspect_ratio_overlay';
+export { ChangedPlayerAspectRatioOverlay } from './player/changed_player_picture_format_overlay';
 export { StbPlayerControlsLayoutId, trailingButtonsLayout } from './player/trailing_buttons_layout';
 export {
   StbTvPlayerBackgroundView,

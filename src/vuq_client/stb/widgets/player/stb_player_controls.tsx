@@ -36,7 +36,7 @@ import {
 import type { AspectRatioMode } from '../../../../service_manager';
 import { StbPlayerPageBloc, StbPlayerPageEvent } from '../../bloc';
 import { ACCENT } from '../buttons/stb_buttons';
-import { ChangedPlayerAspectRatioOverlay } from './changed_player_aspect_ratio_overlay';
+import { ChangedPlayerAspectRatioOverlay } from './changed_player_picture_format_overlay';
 import { StbPlayerButton } from './stb_player_button';
 import {
   trailingButtonsLayout,

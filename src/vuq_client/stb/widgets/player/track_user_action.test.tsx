@@ -8,7 +8,7 @@ import {
   useFocusNode,
 } from '../../../../platform/focus';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
-import { TrackUserAction } from './stb_special_keys_input';
+import { TrackUserAction } from './stb_remote_keys_input';
 
 function Tile() {
   const { ref } = useFocusNode({ autofocus: true, debugLabel: 'tile' });

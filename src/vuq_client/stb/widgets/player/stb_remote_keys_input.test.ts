@@ -11,7 +11,7 @@ import {
   SpecialKeys,
   steppedChannelIndex,
   type SpecialKeysNeighbours,
-} from './stb_special_keys_input';
+} from './stb_remote_keys_input';
 
 const source = middlewareSource('a');
 const channels = [1, 2, 3, 4].map((id) => channelOf(source, id));
