@@ -4,7 +4,13 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { openActivatedDevice, serveOwnApplication, type OwnApplication } from './own_application';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -24,13 +30,7 @@ afterAll(async () => {
   await application?.close();
 });
 
-const shown = () =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>(
-      '[data-testid="route-page"], [data-testid="landed-page"]',
-    );
-    return pages[pages.length - 1]?.dataset.pattern;
-  });
+const shown = () => shownPattern(page);
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 /** An element's box on the 1920 × 1080 stage (the window is that size). */
@@ -51,7 +51,7 @@ const settle = () => page.waitForTimeout(600);
 describe('the TV section and the menu strip', () => {
   it('by keys: the strip slides in over the TV page, walks the sections and slides out', async () => {
     await expect.poll(shown, POLL).toBe('/:root/profiles');
-    await page.keyboard.press('Enter');
+    await chooseFirstProfile(page);
     await expect.poll(shown, POLL).toBe('/home');
     await expect.poll(menuOpen, POLL).toBe(true);
     await settle();
