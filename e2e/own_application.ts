@@ -70,24 +70,33 @@ export async function openActivatedDevice(
 }
 
 /**
- * The first profile chosen by Enter on the profiles page; resolves once that page has gone. The
- * menu may open over the profiles and take a first Enter, so the walk tries again.
+ * The first profile chosen by Enter on the profiles page; resolves once that page is no longer on
+ * top. The menu may open over the profiles and take a first Enter, so the walk tries again; it
+ * waits for the next page's transition before it does, so no key reaches the page that came.
  */
 export async function chooseFirstProfile(page: Page): Promise<void> {
+  const focusedAction = '[data-testid="placeholder-action"][data-focused]';
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
+    (selector) => document.querySelector(selector) !== null,
+    focusedAction,
   );
-  const onProfiles = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
-        (e) => e.dataset.pattern === '/:root/profiles',
-      ),
-    );
+  const onProfiles = async () => (await shownPattern(page)) === '/:root/profiles';
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
-    if ((await page.locator('[data-testid="placeholder-action"][data-focused]').count()) > 0)
+    if ((await page.locator(focusedAction).count()) > 0) {
       await page.keyboard.press('Enter');
-    else await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(500);
+      await page
+        .waitForFunction(
+          (selector) =>
+            [...document.querySelectorAll<HTMLElement>(selector)].at(-1)?.dataset.pattern !==
+            '/:root/profiles',
+          PAGES,
+          { timeout: 3_000 },
+        )
+        .catch(() => undefined);
+    } else {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(500);
+    }
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
 }
