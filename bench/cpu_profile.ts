@@ -31,7 +31,7 @@ export interface ProfilerSession {
   post(method: string, params?: object): Promise<unknown>;
 }
 
-const PROFILE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'profiles');
+export const PROFILE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'profiles');
 
 /** A page's DevTools session as a profiler session. */
 export function pageProfiler(cdp: CDPSession): ProfilerSession {
@@ -69,11 +69,12 @@ export async function profiled<T>(
   return result;
 }
 
-function fileNameOf(name: string): string {
+/** The file under bench/profiles/ a figure's artefact of this kind is kept in. */
+export function fileNameOf(name: string, extension = 'cpuprofile'): string {
   return `${name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')}.cpuprofile`;
+    .replace(/^-|-$/g, '')}.${extension}`;
 }
 
 async function keep(name: string, profile: CpuProfile): Promise<void> {

@@ -8,6 +8,7 @@ import { launchChromium } from '../e2e/chromium';
 import type { StbScrollBenchResult } from '../e2e/harness/stb_scroll.harness';
 import { holdKey } from '../e2e/hold_key';
 import { serveProductionBundle } from '../e2e/production_bundle';
+import { tracedPhases } from './main_thread_trace';
 import {
   FLOOR_KEY,
   installKeyPaintProbe,
@@ -27,6 +28,8 @@ interface Scene {
   /** Mounted children the rules allow: viewport and cache on both sides, in whole rows. */
   readonly bound: number;
   readonly drives: readonly Drive[];
+  /** A drive traced once more, for the main thread's phases per key. */
+  readonly traced?: Drive & { readonly press: Key; readonly times: number };
 }
 
 const rowBound = Math.ceil((1920 + 2 * 400) / (240 + 24)) + 2;
@@ -58,6 +61,7 @@ const SCENES: readonly Scene[] = [
       { name: 'Right held 3 s', hold: 'ArrowRight', ms: 3000 },
       { name: '20 presses of Down', press: 'ArrowDown', times: 20 },
     ],
+    traced: { name: '20 presses of Down', press: 'ArrowDown', times: 20 },
   },
 ];
 
@@ -135,6 +139,20 @@ try {
       });
       await probe.close();
       print(scene, d, result!, repeats, keys, floor);
+      await page.close();
+    }
+    const t = scene.traced;
+    if (t !== undefined) {
+      const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+      await page.goto(new URL(`e2e/harness/?name=stb_scroll&${scene.query}`, bundle.url).href);
+      await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached', timeout: 60_000 });
+      await page.waitForFunction(() => window.stbScrollHarness?.current().focused === true);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      console.log(`\n${scene.name}: ${t.name}, traced (CPU 4× slower)`);
+      await tracedPhases(browser, page, `scroll ${scene.name} ${t.name}`, t.times, () =>
+        drive(page, t),
+      );
       await page.close();
     }
   }

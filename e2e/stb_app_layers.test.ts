@@ -108,6 +108,35 @@ describe('the box’s application view', () => {
     ).toBe('navigator');
   });
 
+  it('the picture follows its view when the window and so the stage change size', async () => {
+    const boxes = () =>
+      page.evaluate(() => {
+        const view = document.querySelector<HTMLElement>(
+          '[data-slot="background"] [data-surface-controller]',
+        );
+        const picture = document.querySelector(
+          `video[data-surface-id="${view?.dataset.surfaceController}"]`,
+        );
+        const box = (e: Element | null | undefined) => {
+          const r = e?.getBoundingClientRect();
+          return r === undefined ? null : [r.left, r.top, r.width, r.height].map(Math.round);
+        };
+        return { view: box(view), picture: box(picture) };
+      });
+    try {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      // Letterboxed: 1280 × 720 at 90 px from the top.
+      await expect
+        .poll(boxes, POLL)
+        .toEqual({ view: [0, 90, 1280, 720], picture: [0, 90, 1280, 720] });
+    } finally {
+      await page.setViewportSize({ width: 1920, height: 1080 });
+    }
+    await expect
+      .poll(boxes, POLL)
+      .toEqual({ view: [0, 0, 1920, 1080], picture: [0, 0, 1920, 1080] });
+  });
+
   it('a channel opened by address turns the background to the TV picture', async () => {
     await page.evaluate(() => {
       history.pushState(null, '', '/tv/groups/allChannels/channel/1/');

@@ -5,7 +5,7 @@
 // its thumbnail, and commit 1 s after the last step; a tap (a click) shows the controls, which
 // hide 3 s later while the stream plays. Beside the picture: the channel groups with their
 // counts, and the playing channel's guide days with their live, playing and catch-up marks.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Observable, type Subscription } from 'rxjs';
 import { useBlocState } from '../../src/common_base';
 import {
@@ -181,25 +181,30 @@ function watchFirstFrames(inits: Init[]): () => number | null {
     });
   });
   // A new source shows its first frame after the element starts loading it; frames before that
-  // are the previous source's.
+  // are the previous source's. Only that first frame is watched for, so the page does no work of
+  // its own in every frame while it is measured.
   let loading: Init | undefined;
-  document.addEventListener('loadstart', () => void (loading = inits.at(-1)), true);
   let watched: HTMLVideoElement | null = null;
+  let waitingOn: HTMLVideoElement | null = null;
   const onFrame = (video: HTMLVideoElement, mediaTime: number): void => {
+    if (video === waitingOn) waitingOn = null;
+    if (video !== watched) return;
     if (loading !== undefined && first?.init !== loading) first = { init: loading, mediaTime };
     settle();
-    if (video === watched)
-      video.requestVideoFrameCallback((_now, frame) => onFrame(video, frame.mediaTime));
   };
-  const look = (): void => {
-    const video = document.querySelector('video');
-    if (video !== watched) {
+  document.addEventListener(
+    'loadstart',
+    (event) => {
+      if (!(event.target instanceof HTMLVideoElement)) return;
+      loading = inits.at(-1);
+      const video = event.target;
       watched = video;
-      video?.requestVideoFrameCallback((_now, frame) => onFrame(video, frame.mediaTime));
-    }
-    requestAnimationFrame(look);
-  };
-  look();
+      if (video === waitingOn) return;
+      waitingOn = video;
+      video.requestVideoFrameCallback((_now, frame) => onFrame(video, frame.mediaTime));
+    },
+    true,
+  );
   return () =>
     watched === null || offset === undefined || offset.init !== inits.at(-1)
       ? null
@@ -395,6 +400,26 @@ export default function TvPlayerHarness(): ReactNode {
   return <TvPlayerView chain={chain} />;
 }
 
+const statusOf = (s: TvPlayerBloc['state']) => {
+  const channel = s.playData?.channel;
+  return {
+    channel:
+      channel === undefined
+        ? 'Up or a digit to start'
+        : `${channel.displayNumber} ${channel.title}`,
+    limits: `${s.limitStatus} · ${s.isLive ? 'live' : `timeshift ${s.playData?.startTime?.toString() ?? ''}`}`,
+  };
+};
+const playbackStateOf = (s: StbPlayerBloc['state']) => s.playbackState;
+const positionTextOf = (s: PlayerPositionBloc['state']) =>
+  s.absolutePosition?.toLocal().toString() ?? '';
+
+/** Whether two flat records hold the same values. */
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
 function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
   const { tv, player, position, list, controls, timeline } = chain;
   const [api] = useState(() => harnessApi(chain));
@@ -442,10 +467,10 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
       shown.unsubscribe();
     };
   }, [api, player, controls]);
-  const tvState = useBlocState(tv);
-  const playerState = useBlocState(player);
-  const positionState = useBlocState(position);
-  const channel = tvState.playData?.channel;
+  // The page re-renders only when what it shows changes, as a viewer's page would.
+  const status = useBlocState(tv, statusOf, sameFields);
+  const playbackState = useBlocState(player, playbackStateOf);
+  const at = useBlocState(position, positionTextOf);
   return (
     <div
       ref={ref}
@@ -461,16 +486,11 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
         data-testid="tv-status"
         style={{ position: 'absolute', left: 48, top: 32, textShadow: '0 0 6px black' }}
       >
+        <div>{status.channel}</div>
         <div>
-          {channel === undefined
-            ? 'Up or a digit to start'
-            : `${channel.displayNumber} ${channel.title}`}
+          {playbackState} · {status.limits}
         </div>
-        <div>
-          {playerState.playbackState} · {tvState.limitStatus} ·{' '}
-          {tvState.isLive ? 'live' : `timeshift ${tvState.playData?.startTime?.toString() ?? ''}`}
-        </div>
-        <div>{positionState.absolutePosition?.toLocal().toString() ?? ''}</div>
+        <div>{at}</div>
       </div>
       <Timeline chain={chain} />
       <Lists chain={chain} />
@@ -478,12 +498,12 @@ function TvPlayerView({ chain }: { readonly chain: Chain }): ReactNode {
   );
 }
 
+const sameLines = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
 /** The groups with their counts and the playing channel's guide days. */
 function Lists({ chain }: { readonly chain: Chain }): ReactNode {
-  const listState = useBlocState(chain.list);
-  const guideState = useBlocState(chain.guide);
-  const groups = useMemo(() => groupLines(listState), [listState]);
-  const guide = useMemo(() => guideLines(guideState), [guideState]);
+  const groups = useBlocState(chain.list, groupLines, sameLines);
+  const guide = useBlocState(chain.guide, guideLines, sameLines);
   return (
     <div
       style={{
@@ -517,16 +537,20 @@ function Lists({ chain }: { readonly chain: Chain }): ReactNode {
 
 const clock = (ms: number) => new Date(ms).toLocaleTimeString();
 
+const controlsOf = (s: CommonPlayerControlsBloc['state']) => ({
+  shown: s.showPlayerControls || s.showPlayerSeekControls,
+  smoothly: s.hidePlayerControlsSmoothly,
+});
+const pictureOf = (s: MobileTvThumbnailBloc['state']) =>
+  s.enabled && s.image instanceof NetworkThumbnailImage ? s.image : null;
+
 /** The bar with its window, playing point and reach, the thumbnail over it while seeking. */
 function Timeline({ chain }: { readonly chain: Chain }): ReactNode {
-  const controls = useBlocState(chain.controls);
+  const { shown, smoothly } = useBlocState(chain.controls, controlsOf, sameFields);
   const timeline = useBlocState(chain.timeline);
-  const thumbnail = useBlocState(chain.thumbnail);
+  const picture = useBlocState(chain.thumbnail, pictureOf);
   const bar = timeline.sliderPosition;
-  const shown = controls.showPlayerControls || controls.showPlayerSeekControls;
   const at = (x: number) => `${(100 * (x - bar.start)) / (bar.end - bar.start || 1)}%`;
-  const picture =
-    thumbnail.enabled && thumbnail.image instanceof NetworkThumbnailImage ? thumbnail.image : null;
   return (
     <div
       data-testid="timeline"
@@ -536,7 +560,7 @@ function Timeline({ chain }: { readonly chain: Chain }): ReactNode {
         right: 48,
         bottom: 48,
         opacity: shown ? 1 : 0,
-        transition: controls.hidePlayerControlsSmoothly ? 'opacity 300ms' : 'none',
+        transition: smoothly ? 'opacity 300ms' : 'none',
       }}
     >
       {picture && (

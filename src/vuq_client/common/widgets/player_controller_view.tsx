@@ -39,8 +39,7 @@ export function StbSurfaceController({
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    let frame = 0;
-    // Looked up once: the view stays on its stage, whose scale is read each frame.
+    // Looked up once: the view stays on its stage, whose scale is read on each paint.
     const stage = element.closest<HTMLElement>('.stage');
     const paint = (): void => {
       const scale = scaleOfStage(stage);
@@ -54,13 +53,19 @@ export function StbSurfaceController({
         { width: rect.width / scale, height: rect.height / scale },
       );
     };
-    // A moved or resized view is painted again in the next frame.
-    const loop = (): void => {
-      paint();
-      frame = requestAnimationFrame(loop);
+    paint();
+    // The box is read again only when it can have changed: the view resized by its layout, or
+    // the stage scaled and moved to a new window. Reading it every frame forced a layout in each.
+    const resized = new ResizeObserver(paint);
+    resized.observe(element);
+    const restaged = new MutationObserver(paint);
+    if (stage !== null) restaged.observe(stage, { attributeFilter: ['style', 'data-scale'] });
+    window.addEventListener('resize', paint);
+    return () => {
+      resized.disconnect();
+      restaged.disconnect();
+      window.removeEventListener('resize', paint);
     };
-    loop();
-    return () => cancelAnimationFrame(frame);
   }, [controllerId, isFullscreen]);
   return <div ref={ref} style={FILL} data-surface-controller={controllerId} />;
 }

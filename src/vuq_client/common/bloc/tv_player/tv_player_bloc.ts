@@ -3,6 +3,7 @@ import { defineEvents, event, type EventHandlers, type EventOf } from '../../../
 import { PrevCurrNextEvents } from '../../../../common_base';
 import type { ConnectivityBloc } from '../../../../common_connectivity';
 import type { AudioServiceMediaItem } from '../../../../media_session';
+import { Level } from '../../../../loggable';
 import { urlLogForm } from '../../../../platform/safe_url';
 import { DateTime, Duration } from '../../../../platform/time';
 import { defineEnum, defineValue, memo, t, type EnumMember } from '../../../../platform/value';
@@ -490,6 +491,7 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     now: DateTime,
   ): DateTime | undefined {
     const lines = (...texts: string[]) => {
+      if (!this.log.isLoggable(Level.FINEST)) return;
       this.log.finest(RULE);
       for (const text of texts) this.log.finest(text);
       this.log.finest(RULE);
@@ -539,7 +541,9 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     const previous = this.state.playData?.channel;
     if (previous === undefined || !previous.compositeId.equals(channel.compositeId))
       this.fullEpgMultiBloc.add(FullEpgMultiEvent.drain());
-    this.log.fine(`Play requested ${request.toString()}`);
+    // A play data's text form is dear to build on every zap; it is built only when it is written.
+    const fine = this.log.isLoggable(Level.FINE);
+    if (fine) this.log.fine(`Play requested ${request.toString()}`);
     const now = DateTime.now();
     const time = this.correctedStart(channel, request.startTime, fixStartTime, now);
     const start = time ?? now;
@@ -597,7 +601,7 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
     } else {
       const address = url!;
       this.log.info(`Play URL: ${urlLogForm(address)}`);
-      this.log.fine(`Initializing ${request.toString()}`);
+      if (fine) this.log.fine(`Initializing ${request.toString()}`);
       const cas = live ? channel.casConfigs : channel.timeShiftInfo?.casConfig;
       const fields = {
         url: address,
