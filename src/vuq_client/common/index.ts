@@ -277,6 +277,12 @@ export {
   STANDARD_VIDEO_PATH,
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
+export {
+  LoadedProfileListPageState,
+  ProfileListPageBloc,
+  ProfileListPageEvent,
+  type ProfileItem,
+} from './bloc/profile_list_page';
 export { MaterialIcon } from './widgets/material_icon';
 export {
   AnimationController,

@@ -370,3 +370,11 @@ export {
   type StbSpecialListTileProps,
   type StbSwitchListTileProps,
 } from './list_tile/stb_special_list_tile';
+export {
+  StbAvatarCircleContainer,
+  StbCircleProfileListItem,
+  StbProfileCircleContainer,
+  type StbCircleProfileListItemProps,
+  type StbProfileCircleContainerProps,
+} from './profile/stb_profile_circle_container';
+export { SELECTED_CIRCLE_TAG, StbLoginPageStepBar } from './login/stb_login_page_step_bar';
