@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   focusManager,
@@ -119,7 +120,10 @@ describe('StbCircleProfileListItem', () => {
 
 let inner: FocusNode | undefined;
 function Inner({ autofocus = false }: { autofocus?: boolean }): null {
-  inner = useFocusNode({ autofocus }).node;
+  const { node } = useFocusNode({ autofocus });
+  useLayoutEffect(() => {
+    inner = node;
+  });
   return null;
 }
 
