@@ -343,13 +343,15 @@ describe('the application root against the middleware', () => {
     expect((await control('faults', delay)).status).toBe(201);
     const page = await device();
     try {
-      await expect.poll(() => lines(page), POLL).toContain('showEditSourcesButton: false');
+      const flag = () =>
+        page.getByTestId('splash-body').getAttribute('data-show-edit-sources', { timeout: 500 });
+      await expect.poll(flag, POLL).toBe('false');
       const connecting = Date.now();
-      await expect
-        .poll(() => lines(page), { timeout: 5_000, interval: 50 })
-        .toContain('showEditSourcesButton: true');
+      await expect.poll(flag, { timeout: 5_000, interval: 50 }).toBe('true');
       expect(Date.now() - connecting).toBeGreaterThanOrEqual(2_500);
       expect(await shown(page)).toBe('/');
+      expect(await page.getByTestId('splash-version').textContent()).toMatch(/^Version: \S/);
+      await page.screenshot({ path: 'e2e/.artifacts/splash.png' });
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
     } finally {
       await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });

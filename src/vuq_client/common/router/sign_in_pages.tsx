@@ -64,11 +64,16 @@ function owned<B extends { close(): Promise<void> }>(make: () => B): B {
   }).bloc;
 }
 
-/** "/": the input is closed once, when the page's component is made. */
-export function SplashPage(props: PageProps): ReactNode {
+/** The splash's component over the sources; the input is closed once, when it is made. */
+export function useSplashPageBloc(): SplashPageBloc {
   useState(() => void closeUserInput());
   const sources = useProvided(ClientSourcesBlocKey);
-  const state = useBlocState(owned(() => new SplashPageBloc(sources)));
+  return owned(() => new SplashPageBloc(sources));
+}
+
+/** "/": the sources' connection as the splash's component follows it. */
+export function SplashPage(props: PageProps): ReactNode {
+  const state = useBlocState(useSplashPageBloc());
   const details =
     state instanceof ConnectingSplashPageState
       ? [

@@ -17,6 +17,7 @@ import {
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
+import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -65,6 +66,7 @@ const landedPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
   ['/tv/groups/ ', StbTvGroupsPage],
   ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
+  ['/', StbSplashPage],
 ]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */
