@@ -85,12 +85,17 @@ export function SplashPage(props: PageProps): ReactNode {
   return <PlaceholderPage {...props} details={details} />;
 }
 
-/** "/server": the page's own trial of a typed address. */
-export function ServerAddressPage(props: PageProps): ReactNode {
+/** The server-address page's own component, which tries a typed address. */
+export function useServerAddressPageBloc(): ServerAddressPageBloc {
   const factory = useProvided(ClientBlocFactory);
   const sources = useProvided(ClientSourcesBlocKey);
   const storage = useProvided(ClientSourcesStorage);
-  const bloc = owned(() => new ServerAddressPageBloc(factory, sources, storage));
+  return owned(() => new ServerAddressPageBloc(factory, sources, storage));
+}
+
+/** "/server": the page's own trial of a typed address. */
+export function ServerAddressPage(props: PageProps): ReactNode {
+  const bloc = useServerAddressPageBloc();
   const state = useBlocState(bloc);
   const attempt = state.currentAttempt;
   return (

@@ -18,6 +18,7 @@ import {
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
+import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -67,6 +68,7 @@ const landedPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/tv/groups/ ', StbTvGroupsPage],
   ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
   ['/', StbSplashPage],
+  ['/server', StbServerAddressPage],
 ]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */

@@ -296,6 +296,7 @@ export {
   StbFormErrorHandler,
   StbFormErrorHandlerState,
   StbFormGenerator,
+  useStbFormErrorHandler,
   StbInputDecoration,
   type StbFormHandle,
 } from './keyboard/stb_form';
