@@ -80,6 +80,10 @@ describe('the server address screen', () => {
       .toBe('INPUT');
     await submit('http://a');
     await expect.poll(shownErrors, POLL).toEqual(['Server address must start with https://']);
+    // The underline turns red with the errors.
+    await expect
+      .poll(() => field().evaluate((e) => getComputedStyle(e).borderBottomColor), POLL)
+      .toBe('rgb(186, 26, 26)');
     await page.screenshot({ path: artifact('server_address.png') });
     await submit('https://127.0.0.1:1');
     await expect
