@@ -369,12 +369,14 @@ describe('the application root against the middleware', () => {
     const page = await device();
     try {
       await expect.poll(() => shown(page), POLL).toBe('authentication/provider');
-      await expect
-        .poll(() => page.getByTestId('placeholder-action').allTextContents(), POLL)
-        .toEqual(['Beta', 'Zeta', 'alpha']);
-      await expect.poll(() => focusedAction(page), POLL).toBe('Beta');
+      const rows = page.getByTestId('provider-row');
+      await expect.poll(() => rows.allTextContents(), POLL).toEqual(['Beta', 'Zeta', 'alpha']);
+      const current = () =>
+        page.locator('[data-testid="provider-row"][data-selected]').textContent();
+      await expect.poll(current, POLL).toBe('Beta');
+      await page.screenshot({ path: 'e2e/.artifacts/provider_list.png' });
       await page.keyboard.press('ArrowDown');
-      await expect.poll(() => focusedAction(page), POLL).toBe('Zeta');
+      await expect.poll(current, POLL).toBe('Zeta');
       await page.keyboard.press('Enter');
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
       await expect.poll(() => lines(page), POLL).toContain('selectedProvider: Zeta');

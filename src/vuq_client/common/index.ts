@@ -164,7 +164,11 @@ export {
   useContentsReader,
   usePromoContentNotifier,
 } from './router/page_providers';
-export { useServerAddressPageBloc, useSplashPageBloc } from './router/sign_in_pages';
+export {
+  useProviderListPageBloc,
+  useServerAddressPageBloc,
+  useSplashPageBloc,
+} from './router/sign_in_pages';
 export { registerNestedNavigatorKinds } from './router/nested_routers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';

@@ -144,10 +144,15 @@ export function AuthenticationPage(props: PageProps): ReactNode {
   );
 }
 
+/** The provider list's own component over the authentication page's providers. */
+export function useProviderListPageBloc(): ProviderListPageBloc {
+  const page = useProvided(AuthenticationPageBloc);
+  return owned(() => new ProviderListPageBloc(page));
+}
+
 /** "authentication/provider": the source's providers in display order, Enter chooses. */
 export function ProviderListPage(props: PageProps): ReactNode {
-  const page = useProvided(AuthenticationPageBloc);
-  const bloc = owned(() => new ProviderListPageBloc(page));
+  const bloc = useProviderListPageBloc();
   const state = useBlocState(bloc);
   const providers =
     state instanceof LoadedProviderListPageState
