@@ -352,6 +352,21 @@ describe('the application root against the middleware', () => {
       expect(await shown(page)).toBe('/');
       expect(await page.getByTestId('splash-version').textContent()).toMatch(/^Version: \S/);
       await page.screenshot({ path: 'e2e/.artifacts/splash.png' });
+      // Once the splash holds the focus: Up opens no menu, Back asks to leave.
+      await expect
+        .poll(
+          () => page.evaluate(() => document.activeElement?.closest('[data-pattern="/"]') !== null),
+          POLL,
+        )
+        .toBe(true);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Backspace');
+      await expect
+        .poll(() => page.getByTestId('confirmation-title').textContent(), POLL)
+        .toBe('Exit');
+      expect(await menuShown(page)).toBe(false);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.getByTestId('confirmation-title').count(), POLL).toBe(0);
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
     } finally {
       await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });

@@ -1,2 +1,2 @@
 /** The views kept with the web code that the box's screens use. */
-export { HoverBuilder, type HoverBuilderProps } from './widgets/hover_builder';
+export { HoverBuilder } from './widgets/hover_builder';

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
 import { cssColor, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
@@ -34,7 +34,9 @@ export function StbSplashPage(props: PageProps): ReactNode {
     new ActionMap().set(BackIntent, () => openExitAppDialog(navigator.popupNavigatorBloc)),
   );
   // The screen holds no control; this node keeps the focus on it, so Back and Up reach it.
-  const { node, ref } = useFocusNode({ debugLabel: 'StbSplashPage', autofocus: true, actions });
+  const { node, ref } = useFocusNode({ debugLabel: 'StbSplashPage', actions });
+  // The page's one focus holder takes the focus as it comes, whatever held it before.
+  useEffect(() => node.requestFocus(), [node]);
   return (
     <StbPageMixin>
       <div

@@ -8,10 +8,10 @@ import { StbFocusAnimationWrapper } from '../focus/stb_focus_animation';
 import { StbAnimationText, StbRichText, textStyleCss, useStbTheme } from '../text/stb_text';
 
 /** The container's geometry: the circle's box, its top, and the gaps under it. */
-export const CIRCLE = 238;
-export const CIRCLE_TOP = 398;
-export const TITLE_GAP = 33;
-export const SUBTITLE_GAP = 8;
+const CIRCLE = 238;
+const CIRCLE_TOP = 398;
+const TITLE_GAP = 33;
+const SUBTITLE_GAP = 8;
 const FOCUSED_SCALE = 1.3;
 // The circle grows upwards and sideways; its bottom edge stays.
 const BOTTOM_CENTER = { x: 0, y: 1 };
