@@ -343,13 +343,30 @@ describe('the application root against the middleware', () => {
     expect((await control('faults', delay)).status).toBe(201);
     const page = await device();
     try {
-      await expect.poll(() => lines(page), POLL).toContain('showEditSourcesButton: false');
+      const flag = () =>
+        page.getByTestId('splash-body').getAttribute('data-show-edit-sources', { timeout: 500 });
+      await expect.poll(flag, POLL).toBe('false');
       const connecting = Date.now();
-      await expect
-        .poll(() => lines(page), { timeout: 5_000, interval: 50 })
-        .toContain('showEditSourcesButton: true');
+      await expect.poll(flag, { timeout: 5_000, interval: 50 }).toBe('true');
       expect(Date.now() - connecting).toBeGreaterThanOrEqual(2_500);
       expect(await shown(page)).toBe('/');
+      expect(await page.getByTestId('splash-version').textContent()).toMatch(/^Version: \S/);
+      await page.screenshot({ path: 'e2e/.artifacts/splash.png' });
+      // Once the splash holds the focus: Up opens no menu, Back asks to leave.
+      await expect
+        .poll(
+          () => page.evaluate(() => document.activeElement?.closest('[data-pattern="/"]') !== null),
+          POLL,
+        )
+        .toBe(true);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Backspace');
+      await expect
+        .poll(() => page.getByTestId('confirmation-title').textContent(), POLL)
+        .toBe('Exit');
+      expect(await menuShown(page)).toBe(false);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.getByTestId('confirmation-title').count(), POLL).toBe(0);
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
     } finally {
       await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });
@@ -367,12 +384,14 @@ describe('the application root against the middleware', () => {
     const page = await device();
     try {
       await expect.poll(() => shown(page), POLL).toBe('authentication/provider');
-      await expect
-        .poll(() => page.getByTestId('placeholder-action').allTextContents(), POLL)
-        .toEqual(['Beta', 'Zeta', 'alpha']);
-      await expect.poll(() => focusedAction(page), POLL).toBe('Beta');
+      const rows = page.getByTestId('provider-row');
+      await expect.poll(() => rows.allTextContents(), POLL).toEqual(['Beta', 'Zeta', 'alpha']);
+      const current = () =>
+        page.locator('[data-testid="provider-row"][data-selected]').textContent();
+      await expect.poll(current, POLL).toBe('Beta');
+      await page.screenshot({ path: 'e2e/.artifacts/provider_list.png' });
       await page.keyboard.press('ArrowDown');
-      await expect.poll(() => focusedAction(page), POLL).toBe('Zeta');
+      await expect.poll(current, POLL).toBe('Zeta');
       await page.keyboard.press('Enter');
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
       await expect.poll(() => lines(page), POLL).toContain('selectedProvider: Zeta');

@@ -89,8 +89,23 @@ export interface BundleMiddleware {
 }
 
 /** The bundle (with the browser-test pages) whose build table names `middleware`, served. */
-export async function serveBundleFor(
+export function serveBundleFor(
   middleware: BundleMiddleware,
+  define: Record<string, string> = {},
+): Promise<ProductionBundle> {
+  return serveBundleWithTable(
+    {
+      apiUrl: middleware.apiUrl,
+      provisioningUrl: `${middleware.url}/provisioning/`,
+      updateServerUrl: `${middleware.url}/updates`,
+    },
+    define,
+  );
+}
+
+/** The bundle whose build table is the development one with `entries` in place of its own. */
+async function serveBundleWithTable(
+  entries: Record<string, unknown>,
   define: Record<string, string> = {},
 ): Promise<ProductionBundle> {
   const settingsDir = mkdtempSync(join(tmpdir(), 'zelk-build-table-'));
@@ -98,15 +113,7 @@ export async function serveBundleFor(
   const dev = JSON.parse(
     readFileSync(new URL('../scripts/build_table.dev.json', import.meta.url), 'utf-8'),
   ) as Record<string, unknown>;
-  writeFileSync(
-    settings,
-    JSON.stringify({
-      ...dev,
-      apiUrl: middleware.apiUrl,
-      provisioningUrl: `${middleware.url}/provisioning/`,
-      updateServerUrl: `${middleware.url}/updates`,
-    }),
-  );
+  writeFileSync(settings, JSON.stringify({ ...dev, ...entries }));
   // The build table's plugin reads its settings file when the configuration loads.
   const before = process.env['BUILD_TABLE_SETTINGS'];
   process.env['BUILD_TABLE_SETTINGS'] = settings;

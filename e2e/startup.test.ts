@@ -44,7 +44,9 @@ describe('start-up in the browser', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(application.bundle.url);
     // The application root shows first; the root decision then replaces it.
-    await page.locator('[data-testid="route-page"][data-route="/"]').waitFor({ state: 'attached' });
+    await page
+      .locator('[data-testid="landed-page"][data-pattern="/"]')
+      .waitFor({ state: 'attached' });
     expect(Number(await page.getByTestId('stage').getAttribute('data-scale'))).toBeCloseTo(
       scale,
       4,

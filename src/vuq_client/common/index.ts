@@ -164,6 +164,11 @@ export {
   useContentsReader,
   usePromoContentNotifier,
 } from './router/page_providers';
+export {
+  useProviderListPageBloc,
+  useServerAddressPageBloc,
+  useSplashPageBloc,
+} from './router/sign_in_pages';
 export { registerNestedNavigatorKinds } from './router/nested_routers';
 export * from './router/route_argument_builder';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
@@ -277,6 +282,12 @@ export {
   STANDARD_VIDEO_PATH,
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
+export {
+  LoadedProfileListPageState,
+  ProfileListPageBloc,
+  ProfileListPageEvent,
+  type ProfileItem,
+} from './bloc/profile_list_page';
 export { MaterialIcon } from './widgets/material_icon';
 export {
   AnimationController,

@@ -12,7 +12,7 @@ import { platformHost } from '../../../platform/host';
 import type { ClientSource } from '../../../zelk_single_client';
 import { AppRouteInformationProvider } from '../app/route_information';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { pagesWithProviders } from './page_providers';
+import { pagesWithProviders, type PageProps } from './page_providers';
 import { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './placeholder_page';
 import {
   appRouterGroupOrder,
@@ -82,13 +82,34 @@ export abstract class PlatformRouter extends Router<ReactNode> {
   protected pageOf(e: PageEntry): PageBuilder<ReactNode> {
     const page = e[this.platform];
     if (page === null) return unavailable(e.pattern);
-    const Page = pagesWithProviders.get(e.declaration) ?? PlaceholderPage;
+    const Page =
+      landedPage(this.platform, e.pattern) ??
+      pagesWithProviders.get(e.declaration) ??
+      PlaceholderPage;
     return () => (
       <PageErrorBoundary pattern={e.pattern}>
         <Page pattern={e.pattern} page={page} platform={this.platform} />
       </PageErrorBoundary>
     );
   }
+}
+
+type LandedPage = (props: PageProps) => ReactNode;
+const landedPages = new Map<RouterPlatform, ReadonlyMap<string, LandedPage>>();
+
+/**
+ * A platform's screens that have landed, by pattern: every table of that platform, the nested
+ * ones too, shows them in place of the placeholders.
+ */
+export function registerLandedPages(
+  platform: RouterPlatform,
+  pages: ReadonlyMap<string, LandedPage>,
+): void {
+  landedPages.set(platform, pages);
+}
+
+export function landedPage(platform: RouterPlatform, pattern: string): LandedPage | undefined {
+  return landedPages.get(platform)?.get(pattern);
 }
 
 function unavailable(pattern: string): PageBuilder<ReactNode> {

@@ -64,11 +64,16 @@ function owned<B extends { close(): Promise<void> }>(make: () => B): B {
   }).bloc;
 }
 
-/** "/": the input is closed once, when the page's component is made. */
-export function SplashPage(props: PageProps): ReactNode {
+/** The splash's component over the sources; the input is closed once, when it is made. */
+export function useSplashPageBloc(): SplashPageBloc {
   useState(() => void closeUserInput());
   const sources = useProvided(ClientSourcesBlocKey);
-  const state = useBlocState(owned(() => new SplashPageBloc(sources)));
+  return owned(() => new SplashPageBloc(sources));
+}
+
+/** "/": the sources' connection as the splash's component follows it. */
+export function SplashPage(props: PageProps): ReactNode {
+  const state = useBlocState(useSplashPageBloc());
   const details =
     state instanceof ConnectingSplashPageState
       ? [
@@ -80,12 +85,17 @@ export function SplashPage(props: PageProps): ReactNode {
   return <PlaceholderPage {...props} details={details} />;
 }
 
-/** "/server": the page's own trial of a typed address. */
-export function ServerAddressPage(props: PageProps): ReactNode {
+/** The server-address page's own component, which tries a typed address. */
+export function useServerAddressPageBloc(): ServerAddressPageBloc {
   const factory = useProvided(ClientBlocFactory);
   const sources = useProvided(ClientSourcesBlocKey);
   const storage = useProvided(ClientSourcesStorage);
-  const bloc = owned(() => new ServerAddressPageBloc(factory, sources, storage));
+  return owned(() => new ServerAddressPageBloc(factory, sources, storage));
+}
+
+/** "/server": the page's own trial of a typed address. */
+export function ServerAddressPage(props: PageProps): ReactNode {
+  const bloc = useServerAddressPageBloc();
   const state = useBlocState(bloc);
   const attempt = state.currentAttempt;
   return (
@@ -134,10 +144,15 @@ export function AuthenticationPage(props: PageProps): ReactNode {
   );
 }
 
+/** The provider list's own component over the authentication page's providers. */
+export function useProviderListPageBloc(): ProviderListPageBloc {
+  const page = useProvided(AuthenticationPageBloc);
+  return owned(() => new ProviderListPageBloc(page));
+}
+
 /** "authentication/provider": the source's providers in display order, Enter chooses. */
 export function ProviderListPage(props: PageProps): ReactNode {
-  const page = useProvided(AuthenticationPageBloc);
-  const bloc = owned(() => new ProviderListPageBloc(page));
+  const bloc = useProviderListPageBloc();
   const state = useBlocState(bloc);
   const providers =
     state instanceof LoadedProviderListPageState

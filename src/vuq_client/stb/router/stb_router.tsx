@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import type { PageBuilder } from '../../../navigator_bloc';
 import {
   AppRouter,
+  landedPage,
   PageErrorBoundary,
   PopupRouter,
+  registerLandedPages,
   Routes,
   type PageEntry,
   type PageProps,
@@ -17,6 +19,9 @@ import {
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
+import { StbSplashPage } from '../pages/core/stb_splash_page';
+import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
+import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -57,15 +62,21 @@ function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilde
   );
 }
 
-/** The box's pages that have their screens. */
-const landedPages = new Map<string, (props: PageProps) => ReactNode>([
-  ['/apps', StbAppsPage],
-  ['/apps/details', StbAppDetailsPage],
-  ['/app_actions_menu', StbAppActionsMenu],
-  ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
-  ['/tv/groups/ ', StbTvGroupsPage],
-  ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
-]);
+/** The box's pages that have their screens, the login flow's among them. */
+registerLandedPages(
+  'stb',
+  new Map<string, (props: PageProps) => ReactNode>([
+    ['/apps', StbAppsPage],
+    ['/apps/details', StbAppDetailsPage],
+    ['/app_actions_menu', StbAppActionsMenu],
+    ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
+    ['/tv/groups/ ', StbTvGroupsPage],
+    ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
+    ['/', StbSplashPage],
+    ['/server', StbServerAddressPage],
+    ['authentication/provider', StbProviderListPage],
+  ]),
+);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */
 const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
@@ -108,7 +119,7 @@ export class StbRouter extends AppRouter {
     if (e.pattern === '/profile/create/select_pin_code') {
       return placed(e, StbSelectPinCodePlaceholder);
     }
-    const landed = landedPages.get(e.pattern);
+    const landed = landedPage('stb', e.pattern);
     if (landed !== undefined) return placed(e, landed);
     const nested = nestedNavigatorPages[e.pattern];
     if (nested !== undefined) return placed(e, nested);

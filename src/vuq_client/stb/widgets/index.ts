@@ -251,7 +251,7 @@ export {
   type SourceListItemProps,
   type SourceListWidgetProps,
 } from './player/source_list_widget';
-export { StbListTileLayout, type StbListTileLayoutProps } from './layouts/stb_list_tile_layout';
+export { StbListTileLayout, type StbListTileLayoutProps } from './list_tile/stb_list_tile_layout';
 export {
   cameraScreenName,
   seasonEpisodeLine,
@@ -296,6 +296,7 @@ export {
   StbFormErrorHandler,
   StbFormErrorHandlerState,
   StbFormGenerator,
+  useStbFormErrorHandler,
   StbInputDecoration,
   type StbFormHandle,
 } from './keyboard/stb_form';
@@ -352,3 +353,29 @@ export {
 } from './tv/stb_channels_state_builder';
 export { StbTvKeyChannelInput } from './tv/stb_tv_key_channel_input';
 export { StbCommonMenu, StbCommonMenuShadow } from './common_menu/stb_common_menu';
+export {
+  StaticListTileLayout,
+  StbCheckBoxListTile,
+  StbListTile,
+  StbSystemListTile,
+  TileText,
+  type StbListTileProps,
+  type StbSystemListTileProps,
+} from './list_tile/stb_list_tile';
+export {
+  StbSpecialListTileState,
+  StbSwitcherListTile,
+  StbSwitchListTile,
+  steppedValue,
+  switchColors,
+  type StbSpecialListTileProps,
+  type StbSwitchListTileProps,
+} from './list_tile/stb_special_list_tile';
+export {
+  StbAvatarCircleContainer,
+  StbCircleProfileListItem,
+  StbProfileCircleContainer,
+  type StbCircleProfileListItemProps,
+  type StbProfileCircleContainerProps,
+} from './profile/stb_profile_circle_container';
+export { SELECTED_CIRCLE_TAG, StbLoginPageStepBar } from './login/stb_login_page_step_bar';

@@ -6,12 +6,16 @@ import { AvatarField, defaultSelectWidget } from '../forms/avatar_field_view';
 const AVATAR_BOX = 65;
 
 /** The avatar of a list entry: filled out with the check mark for the current profile. */
-export function buildProfileAvatarSection(selected: boolean, profile: Profile): ReactNode {
+export function buildProfileAvatarSection(
+  selected: boolean,
+  profile: Profile,
+  size = AVATAR_BOX,
+): ReactNode {
   return (
-    <div style={{ width: AVATAR_BOX, height: AVATAR_BOX }}>
+    <div style={{ width: size, height: size }}>
       <AvatarField
         profile={profile}
-        size={AVATAR_BOX}
+        size={size}
         selected={selected}
         selectWidget={defaultSelectWidget()}
       />

@@ -122,6 +122,8 @@ export interface StbAnimationFocusBuilderProps extends StbTransitionProps {
   readonly autofocus?: boolean;
   readonly onPressed?: () => void;
   readonly onFocusChange?: (focused: boolean) => void;
+  /** The forward arrow of the text direction presses the card like Select. */
+  readonly arrowSelect?: boolean;
   readonly child?: ReactNode;
   readonly testId?: string;
 }
@@ -134,6 +136,7 @@ export function StbAnimationFocusBuilder(props: StbAnimationFocusBuilderProps): 
     <StbFocusBuilder
       focusNode={props.focusNode}
       autofocus={props.autofocus}
+      arrowSelect={props.arrowSelect}
       testId={props.testId}
       child={props.child}
       onPressed={

@@ -199,10 +199,13 @@ function EditableInput({
   state,
   focused,
   hint,
+  decoration: look,
 }: {
   state: FieldState;
   focused: boolean;
   hint: string | undefined;
+  /** This render's: the state's props are configured only after it. */
+  decoration: StbInputDecoration;
 }): ReactNode {
   const props = state.props;
   const controller = state.controller;
@@ -221,7 +224,7 @@ function EditableInput({
   useLayoutEffect(() => {
     if (input !== null) showSelection(input, controller);
   }, [text, controller, input]);
-  const decoration = props.decoration.buildInputDecoration(focused, hint);
+  const decoration = look.buildInputDecoration(focused, hint);
   const inputRef = useCallback(
     (element: HTMLInputElement | null) => {
       setInput(element);
@@ -400,7 +403,12 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
             const field = (
               <div style={{ flex: 1, ...props.decoration.buildDecoration(focused) }}>
                 <StbActionsTextFieldWrapper>
-                  <EditableInput state={state.field} focused={focused} hint={hint} />
+                  <EditableInput
+                    state={state.field}
+                    focused={focused}
+                    hint={hint}
+                    decoration={props.decoration}
+                  />
                 </StbActionsTextFieldWrapper>
               </div>
             );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../../common_base';
 import { ACCENT } from '../buttons/stb_buttons';
-import { StbListTileLayout } from '../layouts/stb_list_tile_layout';
+import { StbListTileLayout } from '../list_tile/stb_list_tile_layout';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';

@@ -1,0 +1,197 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type {
+  ServerAddressPageBloc,
+  ServerAddressPageState,
+} from '../../../../common_authentication';
+import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  AppNavigatorBloc,
+  mapperCurrentAttemptStatusText,
+  Page,
+  useServerAddressPageBloc,
+  useServerAddressPageInterface,
+  validateServerAddress,
+  type PageProps,
+  type ServerAddressPageInterface,
+} from '../../../common';
+import { CustomKeyboardBloc, CustomKeyboardEvent, KeyboardTraversal } from '../../bloc';
+import {
+  CustomInlineKeyboardWidget,
+  CustomKeyboardProvider,
+  StbErrorBuilder,
+  StbFormErrorHandler,
+  StbFormGenerator,
+  StbInlineKeyBoardTextField,
+  StbInputDecoration,
+  StbInputSettings,
+  StbLoadingProgress,
+  textStyleCss,
+  useStbFormErrorHandler,
+  useStbTheme,
+  type StbFormErrorHandlerState,
+  type StbFormHandle,
+} from '../../widgets';
+import { StbScrollPage } from '../stb_page_mixins';
+
+const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
+const INFO_HEIGHT = 190;
+
+/** While an attempt runs or has just succeeded, the keyboard's submit key cancels it. */
+function cancels(state: ServerAddressPageState): boolean {
+  const status = state.currentAttempt?.status;
+  return status === 'connecting' || status === 'cancelling' || status === 'success';
+}
+
+/** "/server": the address of a middleware typed on the inline keyboard, and its trial. */
+export function StbServerAddressPage(props: PageProps): ReactNode {
+  const bloc = useServerAddressPageBloc();
+  return (
+    <div
+      data-testid="landed-page"
+      data-pattern={props.pattern}
+      data-page={props.page}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
+        <StbFormErrorHandler
+          builder={(errors) => <ServerAddressBody bloc={bloc} errors={errors} />}
+        />
+      </CustomKeyboardProvider>
+    </div>
+  );
+}
+
+function ServerAddressBody({
+  bloc,
+  errors,
+}: {
+  bloc: ServerAddressPageBloc;
+  errors: Iterable<string>;
+}): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const keyboard = useBloc(CustomKeyboardBloc);
+  const handler = useStbFormErrorHandler();
+  const texts = useContextGlobals().localizedTexts;
+  const [form, setForm] = useState<StbFormHandle | null>(null);
+  // A failed attempt's text is added once: a later state with the same attempt would bring back
+  // a message the viewer has cleared by typing.
+  const shownAttempt = useRef<unknown>(undefined);
+  const page = useServerAddressPageInterface(bloc, navigator, {
+    onServerAddressPageStateChanged: (state) => {
+      const attempt = state.currentAttempt;
+      if (attempt === undefined || cancels(state) || shownAttempt.current === attempt) return;
+      shownAttempt.current = attempt;
+      const text = mapperCurrentAttemptStatusText(texts, state);
+      if (text === undefined) return;
+      handler?.addError(text);
+      handler?.reBuild();
+    },
+  });
+  const state = useBlocState(bloc);
+  const submit = () => {
+    if (form?.validate() === true) page.formSubmit();
+  };
+  const cancel = cancels(state);
+  useEffect(() => {
+    keyboard.add(
+      cancel
+        ? CustomKeyboardEvent.changeSubmitButton('cancel', { callback: page.cancelAction })
+        : CustomKeyboardEvent.changeSubmitButton('done', { callback: submit }),
+    );
+  });
+  return (
+    <Page
+      layout={{
+        buildListeners: page.buildListeners,
+        buildScaffold: () => (
+          <StbScrollPage>
+            <Content
+              page={page}
+              handler={handler}
+              errors={errors}
+              connecting={state.currentAttempt?.status === 'connecting'}
+              setForm={setForm}
+              onSubmitted={submit}
+            />
+          </StbScrollPage>
+        ),
+      }}
+    />
+  );
+}
+
+function Content(props: {
+  page: ServerAddressPageInterface;
+  handler: StbFormErrorHandlerState | undefined;
+  errors: Iterable<string>;
+  connecting: boolean;
+  setForm: (form: StbFormHandle | null) => void;
+  onSubmitted: () => void;
+}): ReactNode {
+  const theme = useStbTheme();
+  const texts = useContextGlobals().localizedTexts;
+  const errors = [...props.errors];
+  const white = { color: '#ffffff', textAlign: 'center' as const };
+  return (
+    <div
+      style={{
+        padding: '240px 372px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ ...textStyleCss(theme.h1TextTheme.textStyle), ...white, fontSize: 64 }}>
+        {texts.tvServiceSetupTitle}
+      </div>
+      <div style={{ height: 32 }} />
+      <div style={{ ...textStyleCss(theme.h2TextTheme.textStyle), ...white, fontSize: 40 }}>
+        {texts.serverAddressLabel}
+      </div>
+      <div style={{ height: 74 }} />
+      <div style={{ width: '100%' }}>
+        <StbFormGenerator
+          formRef={props.setForm}
+          fieldsBuilder={() => [
+            <StbInlineKeyBoardTextField key="address">
+              <StbInputSettings
+                testId="server-address"
+                controller={props.page.controller}
+                textAlign="center"
+                textInputAction="done"
+                decoration={StbInputDecoration.inlineWithError(
+                  errors.length > 0,
+                  texts.stbServerPageHintText,
+                )}
+                onChanged={() => {
+                  // Typing again clears what the last try said.
+                  if (errors.length === 0) return;
+                  props.handler?.cleanError();
+                  props.handler?.reBuild();
+                }}
+                onSubmitted={props.onSubmitted}
+                validator={(text, handler) =>
+                  StbFormErrorHandler.valid(handler, validateServerAddress(text))
+                }
+              />
+            </StbInlineKeyBoardTextField>,
+            <div
+              key="info"
+              data-testid="server-info"
+              style={{ height: INFO_HEIGHT, alignSelf: 'center', width: '100%' }}
+            >
+              {props.connecting ? (
+                StbLoadingProgress.delayed({ semanticsLabel: texts.connectingText })
+              ) : errors.length > 0 ? (
+                <StbErrorBuilder errors={errors} />
+              ) : null}
+            </div>,
+            <div key="keyboard" style={{ alignSelf: 'center' }}>
+              <CustomInlineKeyboardWidget />
+            </div>,
+          ]}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,271 @@
+import { is } from 'immutable';
+import { useReducer, useState, type ReactNode } from 'react';
+import { cssColor } from '../../../../common_base';
+import { ActionScope, PASS_ON, type DirectionalFocusIntent } from '../../../../platform/focus';
+import { actionNavigationMap } from '../../mixins';
+import { ACCENT } from '../buttons/stb_buttons';
+import { Icon } from '../icons';
+import {
+  StbSettingsLayout,
+  useStbSettingsLayout,
+  type StbSettingsLayoutHandle,
+} from '../layouts/stb_page_layouts';
+import { StbListTile, TileText, WHITE_10, WHITE_24, WHITE_54 } from './stb_list_tile';
+
+export interface StbSpecialListTileProps<T> {
+  readonly title: string;
+  readonly onChanged: (value: T) => void;
+  readonly value: T;
+  readonly enabled?: boolean;
+  readonly description?: string;
+  readonly testId?: string;
+}
+
+/** What a kind of value tile does; each call gets the tile's latest props. */
+interface Kind<T, P extends StbSpecialListTileProps<T>> {
+  /** Right (+1) and Left (−1) of an enabled tile. */
+  step(tile: StbSpecialListTileState<T>, d: 1 | -1, props: P): void;
+  readonly ok?: (tile: StbSpecialListTileState<T>) => void;
+  control(
+    tile: StbSpecialListTileState<T>,
+    focused: boolean,
+    enabled: boolean,
+    props: P,
+  ): ReactNode;
+}
+
+/**
+ * The value a tile shows: the viewer's last choice, or the caller's `value` once the caller
+ * passes a different one. Only a real change reaches `onChanged`.
+ */
+export class StbSpecialListTileState<T> {
+  #props: StbSpecialListTileProps<T>;
+  readonly #step: (tile: StbSpecialListTileState<T>, d: 1 | -1) => void;
+  #current: T;
+  #given: T;
+  #focused = false;
+  #layout: StbSettingsLayoutHandle | undefined;
+
+  constructor(
+    props: StbSpecialListTileProps<T>,
+    readonly redraw: () => void,
+    step: (tile: StbSpecialListTileState<T>, d: 1 | -1) => void,
+  ) {
+    this.#props = props;
+    this.#step = step;
+    this.#current = props.value;
+    this.#given = props.value;
+  }
+
+  /** Called on every render with the caller's latest props. */
+  follow(props: StbSpecialListTileProps<T>, layout: StbSettingsLayoutHandle | undefined): T {
+    this.#props = props;
+    this.#layout = layout;
+    if (!is(props.value, this.#given)) {
+      this.#given = props.value;
+      this.#current = props.value;
+    }
+    return this.#current;
+  }
+
+  get props(): StbSpecialListTileProps<T> {
+    return this.#props;
+  }
+
+  /** Right (+1) or Left (−1) as the tile's kind reads them. */
+  step(d: 1 | -1): void {
+    this.#step(this, d);
+  }
+
+  get value(): T {
+    return this.#current;
+  }
+
+  get enabled(): boolean {
+    return this.#props.enabled ?? true;
+  }
+
+  setValue(value: T): void {
+    if (is(value, this.#current)) return;
+    this.#current = value;
+    this.#props.onChanged(value);
+    this.redraw();
+  }
+
+  onFocusChanged(focused: boolean): void {
+    if (focused === this.#focused) return;
+    this.#focused = focused;
+    // Leaving keeps the panel: the next row, if any, writes its own.
+    if (focused)
+      StbSettingsLayout.changeDescription(this.#layout, {
+        descriptionTitle: this.#props.title,
+        descriptionSubtitle: this.#props.description,
+      });
+  }
+}
+
+function StbSpecialListTile<T, P extends StbSpecialListTileProps<T>>({
+  props,
+  kind,
+}: {
+  props: P;
+  kind: Kind<T, P>;
+}): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tile] = useState(
+    () =>
+      new StbSpecialListTileState<T>(props, redraw, (self, d) =>
+        kind.step(self, d, self.props as P),
+      ),
+  );
+  const layout = useStbSettingsLayout();
+  tile.follow(props, layout);
+  const [actions] = useState(() =>
+    actionNavigationMap((intent: DirectionalFocusIntent) => {
+      const d = intent.direction === 'right' ? 1 : intent.direction === 'left' ? -1 : 0;
+      if (d === 0 || !tile.enabled) return PASS_ON;
+      tile.step(d);
+      return undefined;
+    }),
+  );
+  const enabled = tile.enabled;
+  const ok = kind.ok;
+  return (
+    <ActionScope actions={actions}>
+      {/* Its own layer: the control's animations repaint this row alone. */}
+      <div data-testid={props.testId} style={{ contain: 'layout paint' }}>
+        <StbListTile
+          dense
+          title={<TileText text={props.title} />}
+          subtitle={(focused) => (
+            <div style={{ height: 82, display: 'flex', alignItems: 'center' }}>
+              {kind.control(tile, focused, enabled, props)}
+            </div>
+          )}
+          onPressed={enabled ? (ok === undefined ? () => {} : () => ok(tile)) : undefined}
+          onFocusChanged={(focused) => tile.onFocusChanged(focused)}
+        />
+      </div>
+    </ActionScope>
+  );
+}
+
+/** The switch's thumb and track for the tile's focus, enablement and value. */
+export function switchColors(
+  focused: boolean,
+  enabled: boolean,
+  on: boolean,
+): { thumb: number; track: number } {
+  if (focused) return { thumb: ACCENT, track: enabled ? 0xffffffff : WHITE_54 };
+  if (!enabled) return { thumb: 0xff757575, track: WHITE_10 };
+  return { thumb: 0xffffffff, track: on ? ACCENT : WHITE_24 };
+}
+
+const switcher: Kind<boolean, StbSpecialListTileProps<boolean>> = {
+  step: (tile, d) => tile.setValue(d > 0),
+  ok: (tile) => tile.setValue(!tile.value),
+  control: (tile, focused, enabled) => {
+    const on = tile.value;
+    const { thumb, track } = switchColors(focused, enabled, on);
+    return (
+      <div
+        data-testid="switch"
+        data-on={on ? '' : undefined}
+        onClick={enabled ? () => tile.setValue(!on) : undefined}
+        style={{
+          position: 'relative',
+          width: 72,
+          height: 40,
+          borderRadius: 20,
+          background: cssColor(track),
+          transition: 'background-color 200ms',
+        }}
+      >
+        <div
+          data-thumb=""
+          style={{
+            position: 'absolute',
+            top: 4,
+            left: on ? 36 : 4,
+            width: 32,
+            height: 32,
+            borderRadius: 16,
+            background: cssColor(thumb),
+            transition: 'left 200ms, background-color 200ms',
+          }}
+        />
+      </div>
+    );
+  },
+};
+
+/** The on/off value tile: Right on, Left off, OK toggles. */
+export function StbSwitcherListTile(props: StbSpecialListTileProps<boolean>): ReactNode {
+  return <StbSpecialListTile props={props} kind={switcher} />;
+}
+
+export interface StbSwitchListTileProps<T> extends StbSpecialListTileProps<T> {
+  readonly valueBuilder: (value: T, color: number) => ReactNode;
+  /** The possible values, at least one. */
+  readonly values: readonly T[];
+}
+
+/** Position of a step by `d` from `current` in `values`, cyclic; a value not found counts as −1. */
+export function steppedValue<T>(values: readonly T[], current: T, d: 1 | -1): T {
+  const index = values.findIndex((v) => is(v, current));
+  const n = values.length;
+  return values[(((index + d) % n) + n) % n]!;
+}
+
+function stepper<T>(): Kind<T, StbSwitchListTileProps<T>> {
+  return {
+    step: (tile, d, props) => tile.setValue(steppedValue(props.values, tile.value, d)),
+    control: (tile, focused, enabled, props) => {
+      const color = focused ? 0xffffffff : WHITE_54;
+      const arrows = enabled && props.values.length > 1;
+      const chevron = (d: 1 | -1) =>
+        arrows && (
+          <div data-testid={d > 0 ? 'step-right' : 'step-left'} onClick={() => tile.step(d)}>
+            <Icon
+              icon={d > 0 ? 'keyboardArrowRight' : 'keyboardArrowLeft'}
+              size={44}
+              color={cssColor(color)}
+            />
+          </div>
+        );
+      return (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {chevron(-1)}
+          <div style={{ padding: '0 48px' }}>{props.valueBuilder(tile.value, color)}</div>
+          {chevron(1)}
+        </div>
+      );
+    },
+  };
+}
+const anyStepper = stepper<unknown>();
+
+/** The chooser that steps cyclically through `values` with Left and Right. */
+export function StbSwitchListTile<T>(props: StbSwitchListTileProps<T>): ReactNode {
+  return (
+    <StbSpecialListTile props={props} kind={anyStepper as Kind<T, StbSwitchListTileProps<T>>} />
+  );
+}
+
+/** A chooser whose values show as texts. */
+StbSwitchListTile.text = function StbSwitchListTileText<T>(
+  props: StbSpecialListTileProps<T> & {
+    readonly values: readonly T[];
+    readonly textBuilder: (value: T) => string;
+  },
+): ReactNode {
+  const { textBuilder, ...rest } = props;
+  return (
+    <StbSwitchListTile
+      {...rest}
+      valueBuilder={(value, color) => (
+        <TileText testId="tile-value" text={textBuilder(value)} color={color} />
+      )}
+    />
+  );
+};

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { useEnclosingRoute } from '../../../../navigator_bloc';
+import { cssColor } from '../../../../common_base';
+import { CommonHero, localized } from '../../../common';
+import { ACCENT } from '../buttons/stb_buttons';
+import { textStyleCss, useStbTheme } from '../text/stb_text';
+
+const DIMMED = 0x3dffffff;
+/** The selected circle flies from the login step to the password step. */
+export const SELECTED_CIRCLE_TAG = 'StbSelectedCircleTag';
+
+function StbStepIndicator({
+  number,
+  label,
+  selected,
+}: {
+  readonly number: string;
+  readonly label: string;
+  readonly selected: boolean;
+}): ReactNode {
+  const h2 = useStbTheme().h2TextTheme.textStyle;
+  const text = {
+    ...textStyleCss(h2),
+    ...(selected ? { color: '#ffffff' } : { fontSize: 36, color: cssColor(DIMMED) }),
+  };
+  const size = selected ? 75 : 64;
+  const circle = (
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: cssColor(selected ? ACCENT : DIMMED),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...text,
+      }}
+    >
+      {number}
+    </div>
+  );
+  return (
+    <div
+      data-testid="login-step"
+      data-selected={selected ? '' : undefined}
+      style={{ display: 'flex', alignItems: 'center', gap: selected ? 22 : 32 }}
+    >
+      {selected ? <SelectedCircle>{circle}</SelectedCircle> : circle}
+      <div data-testid="login-step-label" style={{ ...text, whiteSpace: 'nowrap' }}>
+        {label}
+      </div>
+    </div>
+  );
+}
+
+function SelectedCircle({ children }: { readonly children: ReactNode }): ReactNode {
+  // Outside a navigator there is no other page to fly to.
+  return useEnclosingRoute() === undefined ? (
+    children
+  ) : (
+    <CommonHero tag={SELECTED_CIRCLE_TAG}>{children}</CommonHero>
+  );
+}
+
+/** The two steps of the login over its screens; the second names the login typed in the first. */
+export function StbLoginPageStepBar({
+  firstStepSelected,
+  firstStepLabel,
+}: {
+  readonly firstStepSelected: boolean;
+  readonly firstStepLabel?: string;
+}): ReactNode {
+  return (
+    <div data-testid="login-step-bar" style={{ display: 'flex', alignItems: 'center' }}>
+      <StbStepIndicator
+        number="1"
+        label={firstStepLabel ?? localized((s) => s.enterLoginText, 'Enter login')}
+        selected={firstStepSelected}
+      />
+      <div style={{ flex: 1, height: 2, margin: '0 32px', background: cssColor(0xff808080) }} />
+      <StbStepIndicator
+        number="2"
+        label={localized((s) => s.enterPasswordText, 'Enter password')}
+        selected={!firstStepSelected}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../../../../common_base';
+import { buildProfileAvatarSection, localized, type ProfileItem } from '../../../common';
+import { HoverBuilder } from '../../../web';
+import type { Profile } from '../../../../zelk_single_client';
+import { ACCENT, StbArrowButton } from '../buttons/stb_buttons';
+import { StbFocusAnimationWrapper } from '../focus/stb_focus_animation';
+import { StbAnimationText, StbRichText, textStyleCss, useStbTheme } from '../text/stb_text';
+
+/** The container's geometry: the circle's box, its top, and the gaps under it. */
+const CIRCLE = 238;
+const CIRCLE_TOP = 398;
+const TITLE_GAP = 33;
+const SUBTITLE_GAP = 8;
+const FOCUSED_SCALE = 1.3;
+// The circle grows upwards and sideways; its bottom edge stays.
+const BOTTOM_CENTER = { x: 0, y: 1 };
+
+export interface StbProfileCircleContainerProps {
+  readonly child: ReactNode;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly downAction?: ReactNode;
+  readonly fadeTitle: boolean;
+  readonly focused: boolean;
+  readonly testId?: string;
+}
+
+/** One entry of the horizontal profile choice: the circle, its name, its caption, its hint. */
+export function StbProfileCircleContainer(props: StbProfileCircleContainerProps): ReactNode {
+  const theme = useStbTheme();
+  const regular = { ...theme.regularTextTheme.textStyle, color: '#ffffff' };
+  return (
+    <div
+      data-testid={props.testId}
+      data-focused={props.focused ? '' : undefined}
+      style={{ position: 'relative', width: CIRCLE, height: '100%' }}
+    >
+      <div
+        data-slot="child"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: CIRCLE_TOP,
+          width: CIRCLE,
+          height: CIRCLE,
+          // Its own layer: the focus scaling repaints the circle alone.
+          willChange: 'transform',
+        }}
+      >
+        <StbFocusAnimationWrapper
+          scale={props.focused ? FOCUSED_SCALE : 1}
+          alignment={BOTTOM_CENTER}
+          style={{ width: CIRCLE, height: CIRCLE }}
+        >
+          {props.child}
+        </StbFocusAnimationWrapper>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: CIRCLE_TOP + CIRCLE + TITLE_GAP,
+          width: CIRCLE,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: SUBTITLE_GAP,
+        }}
+      >
+        <div data-slot="title">
+          {props.fadeTitle ? (
+            <StbAnimationText
+              text={props.title}
+              style={regular}
+              focused={props.focused}
+              overflow="fade"
+              textAlign="center"
+            />
+          ) : (
+            <div style={{ ...textStyleCss(regular), textAlign: 'center', overflow: 'visible' }}>
+              {props.title}
+            </div>
+          )}
+        </div>
+        {props.subtitle !== undefined && (
+          <div data-slot="subtitle">
+            <StbRichText
+              text={props.subtitle}
+              style={{ ...theme.h3TextTheme.textStyle, color: '#ffffff' }}
+              textAlign="center"
+              overflow="clip"
+              softWrap
+            />
+          </div>
+        )}
+      </div>
+      {props.focused && props.downAction !== undefined && (
+        <div
+          data-slot="downAction"
+          style={{ position: 'absolute', left: 0, bottom: 0, width: CIRCLE }}
+        >
+          {props.downAction}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface StbCircleProfileListItemProps {
+  readonly item: ProfileItem;
+  readonly focused?: boolean;
+  readonly onEdit: (profile: Profile) => void;
+}
+
+/** A profile of the choice list; the "Configure" hint only where the list lets it be edited. */
+export function StbCircleProfileListItem(props: StbCircleProfileListItemProps): ReactNode {
+  const { item } = props;
+  const profile = item.profile;
+  const edit = () => props.onEdit(profile);
+  return (
+    <StbProfileCircleContainer
+      testId="profile-circle"
+      child={buildProfileAvatarSection(item.isCurrent, profile, CIRCLE)}
+      title={profile.name.trim()}
+      subtitle={item.ageGroup?.caption}
+      fadeTitle
+      focused={props.focused ?? false}
+      downAction={
+        item.hasCurrentProfile && item.hasMoreAction ? <ConfigureHint onTap={edit} /> : undefined
+      }
+    />
+  );
+}
+
+function ConfigureHint({ onTap }: { readonly onTap: () => void }): ReactNode {
+  const h3 = useStbTheme().h3TextTheme.textStyle;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 27 }}>
+      <HoverBuilder
+        testId="configure"
+        onTap={onTap}
+        builder={(hovered) => (
+          <div
+            style={{
+              ...textStyleCss(h3),
+              color: hovered ? cssColor(ACCENT) : '#ffffff',
+              textAlign: 'center',
+            }}
+          >
+            {localized((s) => s.editActionText, 'Configure')}
+          </div>
+        )}
+      />
+      {StbArrowButton.down(onTap)}
+    </div>
+  );
+}
+
+/** A preset picture of the avatar grids: accent circle while focused, grown from its centre. */
+export function StbAvatarCircleContainer({
+  child,
+  focused,
+}: {
+  readonly child: ReactNode;
+  readonly focused: boolean;
+}): ReactNode {
+  return (
+    <StbFocusAnimationWrapper scale={focused ? FOCUSED_SCALE : 1}>
+      <div
+        data-testid="avatar-circle"
+        style={{
+          padding: 24,
+          borderRadius: '50%',
+          background: cssColor(focused ? ACCENT : 0x4dffffff),
+        }}
+      >
+        {child}
+      </div>
+    </StbFocusAnimationWrapper>
+  );
+}
