@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
 export interface OwnApplication {
@@ -73,10 +74,15 @@ export async function openActivatedDevice(
  * The first profile chosen by Enter on the profiles page; resolves once that page has gone. The
  * menu may open over the profiles and take a first Enter, so the walk tries again.
  */
-export async function chooseFirstProfile(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
-  );
+export function chooseFirstProfile(page: Page): Promise<void> {
+  return chooseProfile(page);
+}
+
+/** The profile `uid` (by default the one focused first) chosen by Down and Enter. */
+export async function chooseProfile(page: Page, uid?: string): Promise<void> {
+  const focused = '[data-testid="placeholder-action"][data-focused]';
+  const wanted = uid === undefined ? focused : `${focused}[data-id="profile-${uid}"]`;
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, focused);
   const onProfiles = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
@@ -84,10 +90,12 @@ export async function chooseFirstProfile(page: Page): Promise<void> {
       ),
     );
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
-    if ((await page.locator('[data-testid="placeholder-action"][data-focused]').count()) > 0)
-      await page.keyboard.press('Enter');
+    if ((await page.locator(wanted).count()) > 0) await page.keyboard.press('Enter');
     else await page.keyboard.press('ArrowDown');
+    // The profiles stay in the page while they slide out: a second key then would go to the
+    // menu that opens over the next page.
     await page.waitForTimeout(500);
+    await pageAtRest(page);
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
 }
