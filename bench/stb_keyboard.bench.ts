@@ -84,10 +84,33 @@ try {
     ),
   );
   report({
-    name: "OK on a field to the panel's first frame (ms)",
+    name: "OK on a field to the panel's first frame, the first time (ms)",
     medianMs: percentile(shown.shownMs, 0.5),
   });
   await page.waitForTimeout(400);
+  // One first time is one sample: the showings after it, each from the panel hidden.
+  const again: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Escape');
+    await page.getByTestId('floating-keyboard').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    const run = await probe.record(() =>
+      probe.pressUntil(
+        'Enter',
+        `document.querySelector('[data-testid="floating-keyboard"]') !== null`,
+      ),
+    );
+    again.push(...run.shownMs);
+    await page.waitForTimeout(400);
+  }
+  report({
+    name: "OK on a field to the panel's first frame, later (median of 10, ms)",
+    medianMs: percentile(again, 0.5),
+  });
+  report({
+    name: "OK on a field to the panel's first frame, later (p95 of 10, ms)",
+    medianMs: percentile(again, 0.95),
+  });
 
   const paintsBefore = await gridPaints(page);
   const moves = await probe.presses('ArrowRight', 20);
