@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
 export interface OwnApplication {
@@ -70,33 +71,31 @@ export async function openActivatedDevice(
 }
 
 /**
- * The first profile chosen by Enter on the profiles page; resolves once that page is no longer on
- * top. The menu may open over the profiles and take a first Enter, so the walk tries again; it
- * waits for the next page's transition before it does, so no key reaches the page that came.
+ * The first profile chosen by Enter on the profiles page; resolves once that page has gone. The
+ * menu may open over the profiles and take a first Enter, so the walk tries again.
  */
-export async function chooseFirstProfile(page: Page): Promise<void> {
-  const focusedAction = '[data-testid="placeholder-action"][data-focused]';
-  await page.waitForFunction(
-    (selector) => document.querySelector(selector) !== null,
-    focusedAction,
-  );
-  const onProfiles = async () => (await shownPattern(page)) === '/:root/profiles';
+export function chooseFirstProfile(page: Page): Promise<void> {
+  return chooseProfile(page);
+}
+
+/** The profile `uid` (by default the one focused first) chosen by Down and Enter. */
+export async function chooseProfile(page: Page, uid?: string): Promise<void> {
+  const focused = '[data-testid="placeholder-action"][data-focused]';
+  const wanted = uid === undefined ? focused : `${focused}[data-id="profile-${uid}"]`;
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, focused);
+  const onProfiles = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
+        (e) => e.dataset.pattern === '/:root/profiles',
+      ),
+    );
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
-    if ((await page.locator(focusedAction).count()) > 0) {
-      await page.keyboard.press('Enter');
-      await page
-        .waitForFunction(
-          (selector) =>
-            [...document.querySelectorAll<HTMLElement>(selector)].at(-1)?.dataset.pattern !==
-            '/:root/profiles',
-          PAGES,
-          { timeout: 3_000 },
-        )
-        .catch(() => undefined);
-    } else {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(500);
-    }
+    if ((await page.locator(wanted).count()) > 0) await page.keyboard.press('Enter');
+    else await page.keyboard.press('ArrowDown');
+    // The profiles stay in the page while they slide out: a second key then would go to the
+    // menu that opens over the next page.
+    await page.waitForTimeout(500);
+    await pageAtRest(page);
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
 }

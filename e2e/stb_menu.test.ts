@@ -1,16 +1,20 @@
 // The TV section and the top menu strip in the shipped bundle over a middleware of its own, by
 // remote keys: the strip sliding in over the TV page, the walk along the sections, the way back.
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
   chooseFirstProfile,
+  chooseProfile,
   openActivatedDevice,
   serveOwnApplication,
   shownPattern,
+  shownPatterns,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -18,11 +22,14 @@ let application: OwnApplication;
 let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
+/** The device's token, as the application sends it to its middleware. */
+let token: string | undefined;
 
 beforeAll(async () => {
   application = await serveOwnApplication({ devicesLimit: 10 });
   browser = await launchChromium();
   page = await openActivatedDevice(application, browser, pageErrors);
+  page.on('request', (request) => (token = request.headers()['auth-token'] ?? token));
 }, 120_000);
 
 afterAll(async () => {
@@ -44,9 +51,36 @@ const current = () =>
     () =>
       document.querySelector<HTMLElement>('[data-testid^="menu-"][data-current]')?.dataset.testid,
   );
-const shot = (name: string) =>
-  page.screenshot({ path: fileURLToPath(new URL(`.artifacts/${name}.png`, import.meta.url)) });
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string, of: Page = page) => {
+  mkdirSync(GALLERY, { recursive: true });
+  return of.screenshot({ path: `${GALLERY}${name}.png` });
+};
 const settle = () => page.waitForTimeout(600);
+
+/**
+ * The underline's opaque run on its canvas, on the row 17 px under `entry`: its left edge and
+ * width in strip pixels, or none when nothing is drawn there.
+ */
+const underlineUnder = (entry: string) =>
+  page.evaluate((key) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="menu-underline"]')!;
+    const under = document.querySelector(`[data-menu-key="${key}"]`)!.getBoundingClientRect();
+    const origin = canvas.getBoundingClientRect();
+    const y = Math.floor(under.bottom - origin.top + 17);
+    const row = canvas.getContext('2d')!.getImageData(0, y, canvas.width, 1).data;
+    let first = -1;
+    let last = -1;
+    for (let x = 0; x < canvas.width; x++) {
+      if (row[x * 4 + 3]! < 250) continue;
+      if (first < 0) first = x;
+      last = x;
+    }
+    return {
+      entry: { left: under.left - origin.left, width: under.width },
+      bar: first < 0 ? undefined : { left: first, width: last - first + 1 },
+    };
+  }, entry);
 
 describe('the TV section and the menu strip', () => {
   it('by keys: the strip slides in over the TV page, walks the sections and slides out', async () => {
@@ -84,11 +118,18 @@ describe('the TV section and the menu strip', () => {
     expect(await current()).toBe('menu-tv');
     await shot('stb_tv_menu_open');
 
-    // Right reaches the next section with the menu still open.
+    // Right reaches the next section with the menu still open, the underline glides there and
+    // spans the whole entry while the menu has the focus.
     await page.keyboard.press('ArrowRight');
     await expect.poll(shown, POLL).toBe('/vod');
     expect(await menuOpen()).toBe(true);
     await expect.poll(current, POLL).toBe('menu-vod');
+    const fullWidth = async () => {
+      const { entry, bar } = await underlineUnder('vod');
+      const near = (a: number, b: number) => Math.abs(a - b) <= 1.5;
+      return bar !== undefined && near(bar.left, entry.left) && near(bar.width, entry.width);
+    };
+    await expect.poll(fullWidth, POLL).toBe(true);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
     await settle();
@@ -100,5 +141,86 @@ describe('the TV section and the menu strip', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv/groups/ ');
     expect(pageErrors).toEqual([]);
+  });
+
+  it('Back on the TV root opens the menu; Right on the last entry changes nothing', async () => {
+    await pageAtRest(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await pageAtRest(page);
+    expect(await menuOpen()).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(menuOpen, POLL).toBe(true);
+    expect(await shown()).toBe('/tv');
+    await expect.poll(current, POLL).toBe('menu-tv');
+
+    // Each Right opens the next entry's section; the avatar, the strip's last entry, the profiles.
+    for (let i = 0; i < 8 && (await shown()) !== '/:root/profiles'; i++) {
+      const was = await shown();
+      await settle();
+      await pageAtRest(page);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(shown, POLL).not.toBe(was);
+    }
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await settle();
+    await pageAtRest(page);
+    const before = await shownPatterns(page);
+    expect(await current()).toBeUndefined();
+    await page.keyboard.press('ArrowRight');
+    await settle();
+    await pageAtRest(page);
+    expect(await shownPatterns(page)).toEqual(before);
+    expect(await menuOpen()).toBe(true);
+    expect(await current()).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('a child profile with every channel hidden', () => {
+  it('the TV section says there is no channel for the profile and why', async () => {
+    expect(token).toBeDefined();
+    const api = `${application.middleware.url}/zelkapi/json`;
+    const headers = { 'auth-token': token!, 'content-type': 'application/json' };
+    type Listed = { id: number }[];
+    const { response } = (await (await fetch(`${api}/channels.json`, { headers })).json()) as {
+      response: { channels: Listed; promo_channels?: Listed };
+    };
+    const ids = [...response.channels, ...(response.promo_channels ?? [])].map((c) => c.id);
+    expect(ids.length).toBeGreaterThan(1);
+    const changed = Math.floor(Date.now() / 1000);
+    const hidden = await fetch(`${api}/profile/kids`, {
+      method: 'PUT',
+      headers,
+      body: JSON.stringify({
+        'common.security.parental.policy': { changed, value: 'black_list' },
+        'common.tv.black_list': { changed, value: ids },
+      }),
+    });
+    expect(hidden.status).toBe(200);
+
+    const errors: string[] = [];
+    const child = await openActivatedDevice(application, browser, errors);
+    try {
+      await expect.poll(() => shownPattern(child), POLL).toBe('/:root/profiles');
+      await chooseProfile(child, 'kids');
+      await expect.poll(() => shownPattern(child), POLL).toBe('/home');
+      await expect
+        .poll(() => child.evaluate(() => document.querySelector('[data-testid="stb-menu"]')))
+        .not.toBeNull();
+      await pageAtRest(child);
+      await child.waitForTimeout(600);
+      await child.keyboard.press('ArrowRight');
+      await expect.poll(() => shownPattern(child), POLL).toBe('/tv');
+      await expect
+        .poll(() => child.getByText('There are no available channels in your profile').count())
+        .toBe(1);
+      expect(await child.getByText('Age limit', { exact: true }).count()).toBe(1);
+      expect(await child.getByTestId('stb-tv-page').count()).toBe(0);
+      await shot('stb_tv_child_no_channels', child);
+      expect(errors).toEqual([]);
+    } finally {
+      await child.context().close();
+    }
   });
 });

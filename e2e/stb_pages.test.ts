@@ -160,3 +160,120 @@ describe('set-top-box page sequence', () => {
     expect(walk.at(-1)).toBe('r1');
   });
 });
+
+// A container page of three containers, the last the programme list, under an enclosing handler
+// that records each Back the page hands on; the pointer's arrows over it.
+describe('container page of three containers', () => {
+  let browser: Browser;
+  let page: Page;
+
+  const open = async (routes: string) => {
+    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const address = new URL('e2e/harness/?name=stb_pages&page=sequence', inject('appUrl'));
+    address.searchParams.set('routes', routes);
+    await page.goto(address.href);
+    await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached' });
+  };
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const route = () => page.getByTestId('route').textContent();
+  const atRest = async (name: string) => {
+    await expect.poll(route).toBe(name);
+    await expect.poll(() => page.getByTestId('route').getAttribute('data-progress')).toBe('1');
+  };
+  const focusedKey = () =>
+    page.evaluate(() => document.querySelector('[data-focused]')?.getAttribute('data-key'));
+  const backs = () => page.evaluate(() => window.stbPageBacks?.length);
+  const changes = () => page.evaluate(() => (window.stbPageRoutes ?? []).map((c) => ({ ...c })));
+  const arrows = () =>
+    page.evaluate(() => ({
+      up: document.querySelector('[data-testid="navigation-arrow-up"]') !== null,
+      down: document.querySelector('[data-testid="navigation-arrow-down"]') !== null,
+      shade: document.querySelector('[data-testid="navigation-arrow-shade"]') !== null,
+      label: document
+        .querySelector<HTMLElement>('[data-testid="navigation-arrow-label"]')
+        ?.getAttribute('data-label'),
+    }));
+
+  it('Down and Up step; Up and Back at the first container reach the enclosing handler', async () => {
+    await open('first,second,programs');
+    await expect.poll(focusedKey).toBe('first');
+    await page.keyboard.press('ArrowDown');
+    await atRest('second');
+    await expect.poll(focusedKey).toBe('second');
+    await page.keyboard.press('ArrowUp');
+    await atRest('first');
+    await expect.poll(focusedKey).toBe('first');
+    expect(await backs()).toBe(0);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(backs).toBe(1);
+    expect(await route()).toBe('first');
+
+    // Back from the third walks back through the second, a step about 150 ms after the other.
+    await page.keyboard.press('ArrowDown');
+    await atRest('second');
+    await page.keyboard.press('ArrowDown');
+    await atRest('programs');
+    const before = (await changes()).length;
+    await page.keyboard.press('Escape');
+    await atRest('first');
+    const walk = (await changes()).slice(before);
+    expect(walk.map((c) => c.route)).toEqual(['second', 'first']);
+    const gap = walk[1]!.at - walk[0]!.at;
+    expect(gap).toBeGreaterThan(120);
+    expect(gap).toBeLessThan(400);
+    expect(await backs()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(backs).toBe(2);
+    await page.close();
+  });
+
+  it('a page of one container hands Up and Back on and has nowhere to step', async () => {
+    await open('only');
+    await expect.poll(focusedKey).toBe('only');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(backs).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(backs).toBe(2);
+    expect(await route()).toBe('only');
+    await page.mouse.move(960, 540);
+    await page.mouse.move(960, 1000);
+    expect(await arrows()).toMatchObject({ up: false, down: false });
+    await page.close();
+  });
+
+  it('arrows follow the pointer, vanish 5 s after it stops even hovered, and come back current', async () => {
+    await open('first,second,programs');
+    await expect.poll(focusedKey).toBe('first');
+    expect(await arrows()).toMatchObject({ up: false, down: false });
+    await page.mouse.move(960, 540);
+    await expect.poll(arrows).toMatchObject({ up: false, down: true, shade: false });
+    // Over the lower band: its shade and its caption.
+    await page.mouse.move(960, 1080 - 60);
+    await expect.poll(arrows).toMatchObject({ down: true, shade: true, label: 'DOWN' });
+    const still = Date.now();
+    await expect.poll(async () => (await arrows()).down, { timeout: 10_000 }).toBe(false);
+    expect(Date.now() - still).toBeGreaterThan(4500);
+
+    // Keys move the page while the pointer rests; keys never show the arrows.
+    await page.keyboard.press('ArrowDown');
+    await atRest('second');
+    await page.keyboard.press('ArrowDown');
+    await atRest('programs');
+    expect(await arrows()).toMatchObject({ up: false, down: false });
+    await page.mouse.move(960, 540);
+    await expect.poll(arrows).toMatchObject({ up: true, down: false, shade: true });
+    await page.screenshot({
+      path: fileURLToPath(new URL('.gallery/stb_page_programs_arrows.png', import.meta.url)),
+    });
+    await page.mouse.move(960, 60);
+    await expect.poll(arrows).toMatchObject({ up: true, label: 'PREVIOUS' });
+    await page.close();
+  });
+});

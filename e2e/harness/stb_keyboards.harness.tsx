@@ -2,9 +2,13 @@
 // submit holds the keyboard in cancel mode for a scripted connection, an inline form, a
 // keyboard-aware list, a numbers field and a voice field. "section" picks one; the speech
 // recogniser is scripted (window.harness.speech) as headless browsers have none that works.
+// Back that nothing on the section takes leaves for a page of one tile, whose Select opens the
+// section again with fresh state: the road of the benchmark's visits.
+import './resource_probe';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ContextHandler, useBloc, type ContextGlobals } from '../../src/common_base';
 import { Locale, S } from '../../src/common_base/generated';
+import { ActionMap, ActionScope, ActivateIntent, Focus } from '../../src/platform/focus';
 import { ScriptedSpeechRecogniser, setSpeechRecogniser } from '../../src/platform/speech';
 import {
   digitsOnlyFormatter,
@@ -18,6 +22,7 @@ import {
   KeyboardTraversal,
   StbSettingsState,
 } from '../../src/vuq_client/stb/bloc';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 import {
   CustomInlineKeyboardWidget,
   CustomKeyboardProvider,
@@ -241,6 +246,7 @@ const SECTIONS: Record<string, () => ReactNode> = {
 
 export default function StbKeyboardsHarness(): ReactNode {
   const [ready, setReady] = useState(false);
+  const [away, setAway] = useState(false);
   useEffect(() => {
     void (async () => {
       ContextHandler.publish({
@@ -266,7 +272,19 @@ export default function StbKeyboardsHarness(): ReactNode {
       >
         {ready && (
           <div data-testid="harness-ready" style={{ position: 'absolute', inset: 0 }}>
-            <Section />
+            {away ? (
+              <Focus
+                autofocus
+                actions={new ActionMap().set(ActivateIntent, () => setAway(false))}
+                style={{ width: 300, height: 100, background: '#333' }}
+              >
+                <span data-testid="away">away</span>
+              </Focus>
+            ) : (
+              <ActionScope actions={new ActionMap().set(BackIntent, () => setAway(true))}>
+                <Section />
+              </ActionScope>
+            )}
             <State />
           </div>
         )}

@@ -1,8 +1,10 @@
 // A set-top-box page made of containers, driven by the arrow keys.
 // "?page=steps" (default): three routes (menu, row1, row2) with focusable rows of buttons.
 // "?page=bench": eight rows that all move on each route change, with a benchmark hook.
-// "?page=sequence": four routes r1 to r4 of a page-sequence component through its placeholder;
-// Back walks back to r1, and `window.stbPageRoutes` records each route change with its time.
+// "?page=sequence": four routes r1 to r4 of a page-sequence component through its placeholder
+// ("&routes=a,b,c" names others); Back walks back to the first, `window.stbPageRoutes` records
+// each route change with its time and `window.stbPageBacks` each Back the page hands on. The
+// pointer's arrows follow the stage's pointer.
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { focusManager, useFocusNode } from '../../src/platform/focus';
 import { Curves, frameClock } from '../../src/platform/frame';
@@ -17,9 +19,20 @@ import {
   StbRoute,
   StbRouter,
 } from '../../src/stb_navigator_builder';
-import { useOwnedInstance } from '../../src/common_base';
+import {
+  ContextHandler,
+  contextFor,
+  useOwnedInstance,
+  type ContextGlobals,
+} from '../../src/common_base';
+import { Locale, S } from '../../src/common_base/generated';
+import { ActionMap, ActionScope } from '../../src/platform/focus';
+import { stagePointerDispatcher } from '../../src/platform/stage';
+import { StbMouseBldsm, StbMouseNotifier } from '../../src/vuq_client/stb';
+import { StbBinding } from '../../src/vuq_client/stb/binding';
 import { StbPageBloc, StbPageState } from '../../src/vuq_client/stb/bloc';
 import { StbPageSequencePlaceholder } from '../../src/vuq_client/stb/pages';
+import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 
 export interface StbPagesBenchRun {
   readonly frameDeltasMs: readonly number[];
@@ -40,6 +53,7 @@ declare global {
   interface Window {
     stbPagesBench?: { readonly move: () => Promise<StbPagesBenchRun> };
     stbPageRoutes?: { readonly route: string; readonly at: number }[];
+    stbPageBacks?: number[];
   }
 }
 
@@ -240,9 +254,12 @@ function RouteStatus({ controller }: { controller: StbPagesController }) {
   );
 }
 
+const MouseContext = contextFor(StbMouseNotifier);
+
 function SequencePage() {
-  const { bloc } = useOwnedInstance(() => {
-    const names = ['r1', 'r2', 'r3', 'r4'];
+  const { bloc, mouse } = useOwnedInstance(() => {
+    const given = new URLSearchParams(location.search).get('routes');
+    const names = given === null ? ['r1', 'r2', 'r3', 'r4'] : given.split(',');
     const routes = names.map(
       (name, i) =>
         new StbRoute(name, name, [
@@ -251,11 +268,33 @@ function SequencePage() {
         ]),
     );
     const made = new StbPageBloc(new StbPageState({ router: new StbRouter(routes) }));
-    return { bloc: made, dispose: () => void made.close() };
+    const notifier = new StbMouseNotifier();
+    const pointer = new StbMouseBldsm(notifier, stagePointerDispatcher(), () => StbBinding.current);
+    return {
+      bloc: made,
+      mouse: notifier,
+      dispose: () => {
+        pointer.dispose();
+        notifier.dispose();
+        void made.close();
+      },
+    };
   });
+  const [enclosing] = useState(() =>
+    new ActionMap().set(BackIntent, () => void window.stbPageBacks?.push(performance.now())),
+  );
+  // The arrows' captions are the application's texts.
+  const [texts, setTexts] = useState(false);
+  useEffect(() => {
+    void S.load(new Locale('en')).then((localizedTexts) => {
+      ContextHandler.publish({ localizedTexts } as unknown as ContextGlobals);
+      setTexts(true);
+    });
+  }, []);
   useEffect(() => {
     const changes: { route: string; at: number }[] = [];
     window.stbPageRoutes = changes;
+    window.stbPageBacks = [];
     // The controller also tells of the movement's progress; only route changes are kept.
     const stop = bloc.controller.addListener(() => {
       const route = bloc.controller.route;
@@ -265,9 +304,13 @@ function SequencePage() {
   }, [bloc]);
   return (
     <div style={{ width: '100%', height: '100%', background: '#10131a', color: '#fff' }}>
-      <StbPageSequencePlaceholder bloc={bloc} pattern="sequence" />
+      <MouseContext.Provider value={mouse}>
+        <ActionScope actions={enclosing}>
+          <StbPageSequencePlaceholder bloc={bloc} pattern="sequence" />
+        </ActionScope>
+      </MouseContext.Provider>
       <RouteStatus controller={bloc.controller} />
-      <div data-testid="stb-pages-ready" />
+      {texts && <div data-testid="stb-pages-ready" />}
     </div>
   );
 }

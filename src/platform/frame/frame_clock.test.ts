@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { animateOnFrames, Curves, Fade, FrameClock, ManualFrameSource } from './index';
 
 function clock(): { frames: ManualFrameSource; clock: FrameClock } {
@@ -7,6 +7,26 @@ function clock(): { frames: ManualFrameSource; clock: FrameClock } {
 }
 
 describe('FrameClock', () => {
+  it('runs an after-paint callback in a task after the next frame, unless disposed first', () => {
+    vi.useFakeTimers();
+    try {
+      const { frames, clock: c } = clock();
+      const seen: string[] = [];
+      c.afterNextPaint(() => seen.push('painted'));
+      const cancelled = c.afterNextPaint(() => seen.push('cancelled'));
+      vi.runAllTimers();
+      expect(seen).toEqual([]);
+      c.addPostFrameCallback(() => cancelled.dispose());
+      frames.pump(16);
+      // The frame's callbacks are done; its paint comes before the task.
+      expect(seen).toEqual([]);
+      vi.runAllTimers();
+      expect(seen).toEqual(['painted']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs after-frame callbacks once, in order, after the tickers of that frame', () => {
     const { frames, clock: c } = clock();
     const seen: string[] = [];

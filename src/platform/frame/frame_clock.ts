@@ -148,6 +148,19 @@ export class FrameClock {
   }
 
   /**
+   * Runs `callback` in a task queued at the end of the current or next frame: after that frame
+   * has been painted. Disposing the result cancels it.
+   */
+  afterNextPaint(callback: () => void): Disposable {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = this.addPostFrameCallback(() => (timer = setTimeout(callback, 0)));
+    return toDisposable(() => {
+      frame.dispose();
+      if (timer !== undefined) clearTimeout(timer);
+    });
+  }
+
+  /**
    * Runs `callback` at the end of every frame drawn from now on, after the frame's tickers. It
    * asks for no frame itself, so a screen that draws nothing costs nothing.
    */

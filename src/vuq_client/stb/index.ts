@@ -4,6 +4,7 @@
 export { startStbApplication, type StbApplicationOptions } from './start_stb_application';
 export { StbVuqClientApp, stbVariant } from './app/stb_vuq_client_app';
 export * from './bloc/navigator';
+export { StbMouseBldsm, StbMouseNotifier } from './bldsm/stb_mouse_bldsm';
 export { StbPlayerPageChangeNotifier } from './bloc/player_page/stb_player_page_change_notifier';
 export {
   StbCctvPlayerPageBloc,

@@ -9,6 +9,7 @@ import {
   FocusScope,
   useFocusNode,
 } from '../../../../platform/focus';
+import { frameClock } from '../../../../platform/frame';
 import { STAGE_WIDTH } from '../../../../platform/stage';
 import { AppNavigatorBloc, type PageProps } from '../../../common';
 import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
@@ -50,6 +51,7 @@ export function StbMenuPage(props: PageProps): ReactNode {
           anonymousAccessEnabled: features.state.anonymousAccessEnabled,
           currentClientSource: undefined,
         }),
+        afterPaint: (run) => void frameClock().afterNextPaint(run),
       }),
   );
   useEffect(() => {

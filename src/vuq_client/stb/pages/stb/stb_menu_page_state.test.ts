@@ -12,7 +12,12 @@ const keys: StbMenuKeysEnum[] = ['search', 'home', 'tv', 'vod', 'settings', 'ava
 function menuPage({
   stack = ['/home'],
   current = 'home',
-}: { stack?: string[]; current?: StbMenuKeysEnum } = {}) {
+  afterPaint,
+}: {
+  stack?: string[];
+  current?: StbMenuKeysEnum;
+  afterPaint?: (run: () => void) => void;
+} = {}) {
   const sent: string[] = [];
   const record = (name: string) => (direction?: string) =>
     `${name}${direction === undefined ? '' : ` ${direction}`}`;
@@ -52,12 +57,27 @@ function menuPage({
     popRoute: () => void log.pops++,
     openExitDialog: () => void log.exitDialogs++,
     navigationContext: () => ({ anonymousAccessEnabled: false, currentClientSource: undefined }),
+    afterPaint,
   });
   page.init();
   return { page, log, key: () => key };
 }
 
 describe('menu page', () => {
+  it('marks the next entry at once and opens its page once the strip has been painted', () => {
+    const painted: (() => void)[] = [];
+    const { page, log, key } = menuPage({
+      current: 'home',
+      afterPaint: (run) => painted.push(run),
+    });
+    page.onDirection('right');
+    page.onDirection('right');
+    expect(key()).toBe('vod');
+    expect(log.sent).toEqual([]);
+    for (const run of painted.splice(0)) run();
+    expect(log.sent).toEqual(['tv right', 'vod right']);
+  });
+
   it('walks the entries without wrapping, each move opening its page with its direction', () => {
     const { page, log, key } = menuPage({ current: 'vod' });
     page.onDirection('right');

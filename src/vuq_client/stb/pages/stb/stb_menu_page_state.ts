@@ -42,6 +42,11 @@ export interface MenuPageNeighbours<E> {
   readonly popRoute: () => void;
   readonly openExitDialog: () => void;
   readonly navigationContext: () => MenuNavigationContext;
+  /**
+   * Runs the page change a move makes once the strip's own answer to the key has been painted;
+   * at once when not given.
+   */
+  readonly afterPaint?: (run: () => void) => void;
 }
 
 /**
@@ -98,12 +103,12 @@ export class StbMenuPageState<E> {
     this.#autoClose.cancel();
     this.n.currentKey.set(key);
     this.n.menu.scheduleRecalculate();
-    navigateToRelatedPage(
-      this.n.navigator,
-      menuWalk.lastMenuDirection,
-      key,
-      this.n.navigationContext(),
-    );
+    const direction = menuWalk.lastMenuDirection;
+    const navigate = () =>
+      navigateToRelatedPage(this.n.navigator, direction, key, this.n.navigationContext());
+    // Building the next section's page takes longer than a frame: the strip answers first.
+    if (this.n.afterPaint === undefined) navigate();
+    else this.n.afterPaint(navigate);
   }
 
   onBack(): void {

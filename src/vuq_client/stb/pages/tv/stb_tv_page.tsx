@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import {
   mapperTvGroupToTitle,
   stbLocalThemeData,
@@ -26,7 +26,7 @@ import { StbTvPageStbEpgInfo } from './stb_tv_page_stand_ins';
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
 
-const SLIDE = 'left 500ms ease, top 500ms ease';
+const SLIDE = 'transform 500ms ease';
 const PANEL_WIDTH = 876;
 const PANEL_TOP_WITH_MENU = 218;
 const LIST_WIDTH = 975;
@@ -58,12 +58,17 @@ export function tvPageLayout(
   };
 }
 
-const boxStyle = (r: Rect): CSSProperties => ({
+/**
+ * A box laid out where it stands with the menu closed and moved to `r` by a transform: the slide
+ * then costs no layout of the boxes' contents in its frames.
+ */
+const boxStyle = (r: Rect, rest: Rect): CSSProperties => ({
   position: 'absolute',
-  left: r.left,
-  top: r.top,
+  left: rest.left,
+  top: rest.top,
   width: r.width,
   height: r.height,
+  transform: `translate(${r.left - rest.left}px, ${r.top - rest.top}px)`,
   transition: SLIDE,
 });
 
@@ -110,6 +115,10 @@ function TvPageBody({
   const isCurrent = route?.navigator.isCurrent(route.route) ?? false;
   const { screenMetrics, localizedTexts: texts } = useContextGlobals();
   const layout = tvPageLayout(hasMenu, screenMetrics);
+  const rest = tvPageLayout(false, screenMetrics);
+  // The boxes' contents are kept: opening or closing the menu only moves the boxes.
+  const arrow = useMemo(() => StbTvPageMixin.buildLeftArrow(toGroups), [toGroups]);
+  const list = useMemo(() => <StbChannelsList isActive={isCurrent} />, [isCurrent]);
   return (
     <StbChannelsStateBuilder
       waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}
@@ -118,27 +127,30 @@ function TvPageBody({
       )}
       builder={() => (
         <div data-testid="stb-tv-page" data-menu={hasMenu ? '' : undefined}>
-          <div data-testid="tv-page-arrow" style={boxStyle(layout.arrow)}>
-            {StbTvPageMixin.buildLeftArrow(toGroups)}
+          <div data-testid="tv-page-arrow" style={boxStyle(layout.arrow, rest.arrow)}>
+            {arrow}
           </div>
-          <div data-testid="tv-page-list" style={boxStyle(layout.list)}>
-            <StbChannelsList isActive={isCurrent} />
+          <div data-testid="tv-page-list" style={boxStyle(layout.list, rest.list)}>
+            {list}
           </div>
-          <div data-testid="tv-page-title" style={boxStyle(layout.title)}>
-            <GroupTitle />
+          <div data-testid="tv-page-title" style={boxStyle(layout.title, rest.title)}>
+            {title}
           </div>
-          <div data-testid="tv-page-panel" style={boxStyle(layout.panel)}>
-            {PlimoWidget.canOpenMenu(
-              <div style={{ width: '100%', height: '100%' }}>
-                <StbTvPageStbEpgInfo />
-              </div>,
-            )}
+          <div data-testid="tv-page-panel" style={boxStyle(layout.panel, rest.panel)}>
+            {panel}
           </div>
         </div>
       )}
     />
   );
 }
+
+const title = <GroupTitle />;
+const panel = PlimoWidget.canOpenMenu(
+  <div style={{ width: '100%', height: '100%' }}>
+    <StbTvPageStbEpgInfo />
+  </div>,
+);
 
 /** The current group's title; renders again only when the group changes. */
 function GroupTitle(): ReactNode {

@@ -1,6 +1,8 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -140,12 +142,17 @@ export function StbCommonMenu(): ReactNode {
   const [, setSlides] = useState(0);
   useEffect(() => state.follow(firmware, () => setSlides((n) => n + 1)), [state, firmware]);
 
-  const flags = menuFlags(features, downloading);
+  const flags = useMemo(() => menuFlags(features, downloading), [features, downloading]);
   const insets = useStbTheme().pageInsets;
+  // The slide moves the strip by a transform, so its frames lay nothing out again.
   const box: CSSProperties =
     state.animationType === 'slide'
-      ? { top: shown ? insets.top : -MENU_STRIP_HEIGHT, opacity: 1, transition: `top ${MOVE_MS}ms` }
-      : { top: insets.top, opacity: shown ? 1 : 0, transition: `opacity ${MOVE_MS}ms` };
+      ? {
+          transform: `translateY(${shown ? 0 : -MENU_STRIP_HEIGHT - insets.top}px)`,
+          opacity: 1,
+          transition: `transform ${MOVE_MS}ms`,
+        }
+      : { opacity: shown ? 1 : 0, transition: `opacity ${MOVE_MS}ms` };
   return (
     <div
       data-testid="stb-common-menu"
@@ -160,6 +167,7 @@ export function StbCommonMenu(): ReactNode {
           position: 'absolute',
           left: insets.left,
           right: insets.right,
+          top: insets.top,
           height: MENU_STRIP_HEIGHT,
           ...box,
         }}
@@ -177,8 +185,11 @@ export function StbCommonMenu(): ReactNode {
 
 const always = () => true;
 
-/** The laid-out entries; the layout runs again only when a feature flag changes. */
-function MenuStrip({
+/**
+ * The laid-out entries; the layout runs again only when a feature flag changes, and the strip's
+ * sliding in or out renders none of them again.
+ */
+const MenuStrip = memo(function MenuStrip({
   flags,
   menu,
   activate,
@@ -256,7 +267,7 @@ function MenuStrip({
       <Underline />
     </div>
   );
-}
+});
 
 /** The update download's share as a ring: white track, accent value; rebuilt from the notifier. */
 function DownloadIndicator({ progress }: { readonly progress: ValueNotifier<number> }): ReactNode {
@@ -418,6 +429,8 @@ function Underline(): ReactNode {
         focused: animation.isFocusOnMenu,
         stripHeight: MENU_STRIP_HEIGHT,
       });
+      // Counted for the benchmarks, which set the paints beside the renders.
+      canvas.dataset.paints = String(Number(canvas.dataset.paints ?? 0) + 1);
     };
     const registration = animation.addListener(paint);
     paint();

@@ -59,9 +59,12 @@ function useFaces(): KeyFaceCache {
 export function CustomKeyboardWidget({
   bloc,
   onPressed,
+  paintAfterFirstFrame = false,
 }: {
   readonly bloc: CustomKeyboardBloc;
   readonly onPressed: (key: CustomKeyboardButton) => void;
+  /** The view's first frame is out of sight (a panel entering from below): keys come after it. */
+  readonly paintAfterFirstFrame?: boolean;
 }): ReactNode {
   const key = useBlocState(bloc, rebuildKey);
   const faces = useFaces();
@@ -91,13 +94,21 @@ export function CustomKeyboardWidget({
         if (selected !== undefined) onPressed(selected);
       }}
     >
-      <KeysLayer bloc={bloc} faces={faces} />
+      <KeysLayer bloc={bloc} faces={faces} afterFirstFrame={paintAfterFirstFrame} />
       {state.isTextFieldFocused && <SelectedButtonLayer bloc={bloc} faces={faces} />}
     </div>
   );
 }
 
-function KeysLayer({ bloc, faces }: { bloc: CustomKeyboardBloc; faces: KeyFaceCache }): ReactNode {
+function KeysLayer({
+  bloc,
+  faces,
+  afterFirstFrame,
+}: {
+  bloc: CustomKeyboardBloc;
+  faces: KeyFaceCache;
+  afterFirstFrame: boolean;
+}): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
@@ -110,7 +121,10 @@ function KeysLayer({ bloc, faces }: { bloc: CustomKeyboardBloc; faces: KeyFaceCa
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       paintGrid(ctx, state, faces);
     };
-    paint(bloc.state);
+    const first = afterFirstFrame
+      ? frameClock().afterNextPaint(() => paint(bloc.state))
+      : undefined;
+    if (first === undefined) paint(bloc.state);
     // The faces' text waits for the bundled font.
     void document.fonts?.ready.then(() => painted !== undefined && paint(painted));
     const subscription = bloc.stream.subscribe((state) => {
@@ -122,8 +136,11 @@ function KeysLayer({ bloc, faces }: { bloc: CustomKeyboardBloc; faces: KeyFaceCa
         paint(state);
       else painted = state;
     });
-    return () => subscription.unsubscribe();
-  }, [bloc, faces]);
+    return () => {
+      first?.dispose();
+      subscription.unsubscribe();
+    };
+  }, [bloc, faces, afterFirstFrame]);
   const { width, height } = bloc.state.keyboardSize;
   return (
     <canvas

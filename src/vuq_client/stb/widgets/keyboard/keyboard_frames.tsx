@@ -90,6 +90,7 @@ function CustomFloatingKeyboardPanel({
         <CustomKeyboardWidget
           bloc={bloc}
           onPressed={(key) => CustomFloatingKeyboard.handleButtonPressed(key)}
+          paintAfterFirstFrame
         />
       </div>
     </div>
