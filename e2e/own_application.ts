@@ -74,26 +74,39 @@ export async function openActivatedDevice(
  * menu may open over the profiles and take a first Enter, so the walk tries again.
  */
 export async function chooseFirstProfile(page: Page): Promise<void> {
+  const PROFILES = '/:root/profiles';
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
+    (pattern) =>
+      document.querySelector(
+        `[data-testid="route-page"][data-pattern="${pattern}"] [data-testid="placeholder-action"][data-focused]`,
+      ) !== null,
+    PROFILES,
   );
-  const onProfiles = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
-        (e) => e.dataset.pattern === '/:root/profiles',
-      ),
-    );
-  for (let i = 0; i < 10 && (await onProfiles()); i++) {
+  // Only until the next page has come: a key then would go to the menu over that page while the
+  // profiles page is still leaving.
+  const before = await shownPatterns(page);
+  const alone = async () => {
+    const patterns = await shownPatterns(page);
+    return patterns.includes(PROFILES) && patterns.length <= before.length;
+  };
+  for (let i = 0; i < 10 && (await alone()); i++) {
     if ((await page.locator('[data-testid="placeholder-action"][data-focused]').count()) > 0)
       await page.keyboard.press('Enter');
     else await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(500);
   }
-  if (await onProfiles()) throw new Error('The profile was not chosen');
+  if (await alone()) throw new Error('The profile was not chosen');
+  await page.waitForFunction(
+    (pattern) =>
+      ![...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
+        (e) => e.dataset.pattern === pattern,
+      ),
+    PROFILES,
+  );
 }
 
 /** Placeholders and landed pages both name their pattern. */
-const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
+export const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
 
 /** The patterns of the pages in the application's navigator, bottom first. */
 export function shownPatterns(page: Page): Promise<(string | undefined)[]> {

@@ -9,6 +9,7 @@ import {
   openActivatedDevice,
   serveOwnApplication,
   shownPattern,
+  shownPatterns,
   type OwnApplication,
 } from './own_application';
 
@@ -30,12 +31,7 @@ afterAll(async () => {
   await application?.close();
 });
 
-const routes = () =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.pattern,
-    ),
-  );
+const routes = () => shownPatterns(page);
 const shown = () => shownPattern(page);
 const menuShown = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);

@@ -1,6 +1,12 @@
 import type { List } from 'immutable';
 import { useMemo, type ReactNode } from 'react';
-import { cssColor, EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
+import {
+  Alignment,
+  cssColor,
+  EdgeInsets,
+  useBlocState,
+  useProvided,
+} from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { unawaited } from '../../../../zelk_common';
@@ -237,7 +243,7 @@ export function VodCard({
       data-testid="vod-card"
       style={{ position: 'relative', width: size.width, height: size.height }}
     >
-      <AdaptiveClipRRect>
+      <AdaptiveClipRRect alignment={Alignment.center}>
         <div style={{ position: 'relative', width: size.width, height: size.height }}>
           <div data-slot="image" style={{ position: 'absolute', inset: 0 }}>
             {item.image === ''
