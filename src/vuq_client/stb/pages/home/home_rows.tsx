@@ -332,7 +332,7 @@ export function HomeBanner({
       style={{
         width: 1920,
         height: size.height,
-        boxSizing: 'content-box',
+        boxSizing: 'border-box',
         paddingLeft: padding.left,
         paddingRight: padding.right,
       }}
