@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
@@ -14,12 +15,13 @@ export interface OwnApplication {
  * talk to that one alone, never to whatever answers on the development address.
  */
 export async function serveOwnApplication(
-  options: { readonly devicesLimit?: number } = {},
+  options: { readonly devicesLimit?: number; readonly demo?: DemoOptions } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
   const middleware = await startDevMiddleware({
     port: 0,
     devicesLimit: options.devicesLimit,
+    demo: options.demo,
     provisioningPrivateKeyPem: keys.privateKeyPem,
   });
   let bundle: ProductionBundle;
