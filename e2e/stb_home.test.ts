@@ -144,7 +144,16 @@ describe('the home page', () => {
   });
 });
 
-describe('the banner variants', () => {
+describe('the banner and its variants', () => {
+  it('Select on the banner opens its link, the VOD section', async () => {
+    const page = await openActivatedDevice(application, browser, pageErrors);
+    await openHome(page);
+    await expect.poll(() => focusedRow(page), POLL).toBe('banner');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    await page.context().close();
+  });
+
   afterAll(async () => {
     await fetch(`${application.middleware.url}/__control/provisioning`, {
       method: 'POST',

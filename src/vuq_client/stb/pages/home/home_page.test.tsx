@@ -15,7 +15,8 @@ import {
 import { HomeFeedItemModel } from '../../../common';
 import { StbScreenBackgroundEvent } from '../../bloc/screen_background/stb_screen_background_bloc';
 import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
-import { CallbackBackground, walkBackground } from '../../widgets/background/background_type';
+import type { CallbackBackground } from '../../widgets/background/background_type';
+import { walkBackground } from '../../widgets/background/background_type';
 import { bannerHeaders } from './home_rows';
 import { CardMark, focusedCardBackground, VodCard } from './home_server_feed';
 

@@ -63,7 +63,7 @@ export function clearVodBackground(notifier: StbVodDetailNotifier): void {
 }
 
 /** The link's title, a film's or else a series', becomes the detail behind the rows. */
-export function setVodBackgroundByDeepLink(
+function setVodBackgroundByDeepLink(
   notifier: StbVodDetailNotifier,
   link: VodDeepLink,
   source: HomeFeed['clientSource'],
@@ -73,7 +73,7 @@ export function setVodBackgroundByDeepLink(
 }
 
 /** Only an expanded row's VOD card shows its title's detail; any other focus clears it. */
-export function _handleVodBackground(
+function _handleVodBackground(
   notifier: StbVodDetailNotifier,
   feed: HomeFeed,
   model: HomeFeedItemModel,
