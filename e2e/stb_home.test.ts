@@ -93,13 +93,13 @@ describe('the home page', () => {
     const cell = `${row} [data-scroll-index="1"]`;
     const gaps = async () => {
       const card = (await rect(page, `${cell} [data-testid="vod-card"]`))!;
-      const bar = (await rect(page, `${cell} [data-slot="progress"] [data-track]`))!;
+      const bar = (await rect(page, `${cell} [data-card-slot="progress"] [data-track]`))!;
       return [card.y + card.h - bar.y, bar.x - card.x, card.x + card.w - (bar.x + bar.w)].map(
         Math.round,
       );
     };
     await expect.poll(gaps, POLL).toEqual([25, 20, 20]);
-    expect(await page.locator(`${row} [data-slot="shadow"]`).count()).toBeGreaterThan(0);
+    expect(await page.locator(`${row} [data-card-slot="shadow"]`).count()).toBeGreaterThan(0);
     await expect
       .poll(
         () =>

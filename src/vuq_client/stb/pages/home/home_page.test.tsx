@@ -91,10 +91,10 @@ describe('a card with a viewing progress', () => {
     async (_n, elapsed, share) => {
       const model = item({ progress: new ViewingProgress({ total: 60, elapsed }) });
       await render(<VodCard model={model} feed={feed(false)} />);
-      expect(q('[data-slot=shadow]')?.getAttribute('src')).toContain(
+      expect(q('[data-card-slot=shadow]')?.getAttribute('src')).toContain(
         'vod_card_continue_watching.png',
       );
-      const bar = q('[data-slot=progress]')!;
+      const bar = q('[data-card-slot=progress]')!;
       expect(bar.style.top).toBe('144px');
       expect(bar.querySelector('[data-progress]')?.getAttribute('data-progress')).toBe(
         String(share),
@@ -104,9 +104,9 @@ describe('a card with a viewing progress', () => {
 
   it('a card without one has neither, and without a picture address shows the placeholder', async () => {
     await render(<VodCard model={item()} feed={feed(false)} />);
-    expect(q('[data-slot=shadow]')).toBeNull();
-    expect(q('[data-slot=progress]')).toBeNull();
-    expect(q('[data-slot=image]')?.textContent).toBe('Тихий берег');
+    expect(q('[data-card-slot=shadow]')).toBeNull();
+    expect(q('[data-card-slot=progress]')).toBeNull();
+    expect(q('[data-card-slot=image]')?.textContent).toBe('Тихий берег');
   });
 });
 

@@ -245,7 +245,7 @@ export function VodCard({
     >
       <AdaptiveClipRRect alignment={Alignment.center}>
         <div style={{ position: 'relative', width: size.width, height: size.height }}>
-          <div data-slot="image" style={{ position: 'absolute', inset: 0 }}>
+          <div data-card-slot="image" style={{ position: 'absolute', inset: 0 }}>
             {item.image === ''
               ? placeholder
               : ImageUrlLayoutBuilder.cachedNetworkImage(item.image, {
@@ -257,7 +257,7 @@ export function VodCard({
           {progress !== undefined && (
             <>
               <img
-                data-slot="shadow"
+                data-card-slot="shadow"
                 alt=""
                 src={assetUrl(SHADE)}
                 style={{
@@ -269,7 +269,7 @@ export function VodCard({
                 }}
               />
               <div
-                data-slot="progress"
+                data-card-slot="progress"
                 style={{ position: 'absolute', left: bar.left, top: bar.top, width: bar.width }}
               >
                 {ProgressBar.duration(progress.elapsed, PROGRESS_MARGIN, progress.total)}
@@ -278,7 +278,7 @@ export function VodCard({
           )}
           {model.hasMark && item.mark !== undefined && (
             <div
-              data-slot="mark"
+              data-card-slot="mark"
               style={{
                 position: 'absolute',
                 left: anchor.left,
