@@ -72,6 +72,7 @@ describe('feed layouts', () => {
   it.each([
     ['a list row', StbFeedWidgetConfig.defaultConfig(false)],
     ['a grid', StbFeedWidgetConfig.search(true, { isGrid: true })],
+    ['a positioned list row', StbFeedWidgetConfig.channelList],
   ])('%s: the scroll list fills the row, so its cards are not clipped away', async (_n, config) => {
     await act(async () =>
       root.render(

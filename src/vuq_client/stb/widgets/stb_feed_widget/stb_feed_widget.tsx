@@ -144,6 +144,7 @@ function FeedPositionedList(props: StbFeedWidgetProps): ReactNode {
         spacing={config.axisSpace}
         onChangeItem={props.onChangeItem}
         onSelect={props.onPressed}
+        style={FILL}
       />
     </div>
   );
