@@ -29,6 +29,8 @@ const PROVISIONING_VARIANTS = [
   'emptyProvisionServer',
   'oversized',
   'absent',
+  'bannerWithoutLink',
+  'brokenBanner',
 ] as const;
 export type ProvisioningVariant = (typeof PROVISIONING_VARIANTS)[number];
 
@@ -93,6 +95,19 @@ function operatorName(acceptLanguage: string | undefined): string {
   return acceptLanguage?.toLowerCase().startsWith('ru') === true
     ? 'Оператор Зелк'
     : 'Zelk Operator';
+}
+
+const BANNER_PATH = '/images/banner.png';
+/** The document's banner element, its address captured. */
+const BANNER = /<banner url="([^"]*)" uri="vod"\/>/;
+
+/** The operator's wide banner: an SVG under the name the document gives it. */
+function bannerSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1780" height="167" viewBox="0 0 1780 167">
+<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#5b2a86"/><stop offset="1" stop-color="#ff9100"/></linearGradient></defs>
+<rect width="1780" height="167" fill="url(#g)"/>
+<text x="80" y="105" font-family="sans-serif" font-size="64" fill="#fff">Демо ТВ: кино без рекламы</text>
+</svg>`;
 }
 
 /** The operator's document, touching every section; the protocol server is this middleware. */
@@ -201,10 +216,28 @@ export class DevProvisioning {
         };
       case 'absent':
         return { status: 404, body: '' };
+      case 'bannerWithoutLink':
+        return { status: 200, body: signed(document.replace(BANNER, '<banner url="$1"/>')) };
+      case 'brokenBanner':
+        return {
+          status: 200,
+          // A picture this server does not have: its address answers 404.
+          body: signed(document.replace(BANNER, '<banner url="$1.missing" uri="vod"/>')),
+        };
     }
   }
 
   routes(router: Router, context: DevContext, control: boolean): void {
+    // The banner is on the provisioning server's own origin, so it is fetched with its headers.
+    router.on('GET', BANNER_PATH, (_req, res) => {
+      const svg = bannerSvg();
+      res.writeHead(200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'content-length': Buffer.byteLength(svg),
+        'cache-control': 'no-store',
+      });
+      res.end(svg);
+    });
     router.on('GET', PROVISIONING_PATH, (req: IncomingMessage, res) => {
       const { status, body } = this.reply(context.origin(), header(req, 'accept-language'));
       res.writeHead(status, {

@@ -9,7 +9,7 @@ import { ZELK_API_PREFIX } from '../dev/context';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
-import { serveOwnApplication, type OwnApplication } from './own_application';
+import { serveOwnApplication, shownPattern, type OwnApplication } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery');
@@ -37,11 +37,7 @@ const show = (pattern: string) =>
   page.evaluate((p) => (window as unknown as GalleryWindow).gallery.show(p), pattern);
 const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
 /** The pattern of the topmost page frame on screen. */
-const shown = () =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.dataset.pattern;
-  });
+const shown = () => shownPattern(page);
 const focusedAction = () =>
   page.evaluate(
     () =>

@@ -65,7 +65,7 @@ describe('the catalogue of a middleware source in the browser', () => {
         parentLinks: true,
         tariffsFor: 'ChannelPromoTariffData',
         hitSources: expect.not.arrayContaining(['TV']) as unknown,
-        feedRows: 5,
+        feedRows: 6,
         brandingTexts: 8,
       });
     const facts = await shown(page);
@@ -85,7 +85,7 @@ describe('the catalogue of a middleware source in the browser', () => {
 
   it('shows the stored feeds and branding while the server fails, and forgets them after a 404', async () => {
     const page = await cataloguePage();
-    await expect.poll(() => shown(page), POLL).toMatchObject({ feedRows: 5, brandingTexts: 8 });
+    await expect.poll(() => shown(page), POLL).toMatchObject({ feedRows: 6, brandingTexts: 8 });
 
     await control.fault({ path: '/zelkapi/*', status: 503 });
     await cataloguePage({ documentsOnly: true, page });
@@ -104,7 +104,7 @@ describe('the catalogue of a middleware source in the browser', () => {
           'LoadingBrandingState',
           'ErrorBrandingState',
         ],
-        feedRows: 5,
+        feedRows: 6,
         brandingTexts: 8,
       });
 

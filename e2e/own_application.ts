@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { pageAtRest } from './page_at_rest';
@@ -15,12 +16,13 @@ export interface OwnApplication {
  * talk to that one alone, never to whatever answers on the development address.
  */
 export async function serveOwnApplication(
-  options: { readonly devicesLimit?: number } = {},
+  options: { readonly devicesLimit?: number; readonly demo?: DemoOptions } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
   const middleware = await startDevMiddleware({
     port: 0,
     devicesLimit: options.devicesLimit,
+    demo: options.demo,
     provisioningPrivateKeyPem: keys.privateKeyPem,
   });
   let bundle: ProductionBundle;
@@ -101,7 +103,7 @@ export async function chooseProfile(page: Page, uid?: string): Promise<void> {
 }
 
 /** Placeholders and landed pages both name their pattern. */
-const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
+export const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
 
 /** The patterns of the pages in the application's navigator, bottom first. */
 export function shownPatterns(page: Page): Promise<(string | undefined)[]> {

@@ -6,6 +6,7 @@ import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
+import { PAGES } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
@@ -34,10 +35,12 @@ afterAll(async () => {
 const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
 /** The patterns of the route pages a viewer can see. */
 const painted = () =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')]
-      .filter((e) => e.checkVisibility({ visibilityProperty: true }))
-      .map((e) => e.dataset.pattern),
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLElement>(selector)]
+        .filter((e) => e.checkVisibility({ visibilityProperty: true }))
+        .map((e) => e.dataset.pattern),
+    PAGES,
   );
 
 describe('pageAtRest', () => {

@@ -4,7 +4,12 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { serveOwnApplication, type OwnApplication } from './own_application';
+import {
+  serveOwnApplication,
+  shownPattern,
+  shownPatterns,
+  type OwnApplication,
+} from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
@@ -25,17 +30,8 @@ afterAll(async () => {
   await application?.close();
 });
 
-const shown = (p: Page) =>
-  p.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.dataset.pattern;
-  });
-const routes = (p: Page) =>
-  p.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.pattern,
-    ),
-  );
+const shown = shownPattern;
+const routes = shownPatterns;
 const focusedAction = (p: Page) =>
   p.evaluate(
     () =>

@@ -1,17 +1,12 @@
-import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { serveOwnApplication, type OwnApplication } from './own_application';
+import { serveOwnApplication, shownPatterns, type OwnApplication } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
-/** The routes of the pages in the DOM: more than one while a page replaces another. */
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.route,
-    ),
-  );
+/** The patterns of the pages in the DOM: more than one while a page replaces another. */
+const routes = shownPatterns;
 
 // A middleware of its own, so the root decision always runs, whatever answers elsewhere; under a
 // CPU throttle, as on a loaded machine, where that decision lands late.

@@ -9,6 +9,7 @@ import {
   openActivatedDevice,
   serveOwnApplication,
   shownPattern,
+  shownPatterns,
   type OwnApplication,
 } from './own_application';
 
@@ -30,12 +31,7 @@ afterAll(async () => {
   await application?.close();
 });
 
-const routes = () =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.pattern,
-    ),
-  );
+const routes = () => shownPatterns(page);
 const shown = () => shownPattern(page);
 const menuShown = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
@@ -91,10 +87,12 @@ describe('the box’s application view', () => {
     });
     expect(await slotBox('menu')).toEqual([0, 0, 1920, 197]);
     expect(await slotBox('poweredByZelk')).toEqual([0, 907, 1920, 173]);
-    // Paint order.
+    // Paint order of the application's own slots (lists inside pages name theirs too).
     expect(
       await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-slot]')].map((e) => e.dataset.slot),
+        [...document.querySelectorAll<HTMLElement>('[data-testid="stb-app"] > [data-slot]')].map(
+          (e) => e.dataset.slot,
+        ),
       ),
     ).toEqual(['background', 'navigator', 'poweredByZelk', 'menuShadow', 'menu']);
     // With the menu popup closed, the mark lets the pointer through to the page below.
@@ -103,7 +101,9 @@ describe('the box’s application view', () => {
     expect(
       await page.evaluate(
         () =>
-          document.elementFromPoint(960, 1000)?.closest<HTMLElement>('[data-slot]')?.dataset.slot,
+          document
+            .elementFromPoint(960, 1000)
+            ?.closest<HTMLElement>('[data-testid="stb-app"] > [data-slot]')?.dataset.slot,
       ),
     ).toBe('navigator');
   });

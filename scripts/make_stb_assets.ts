@@ -65,6 +65,8 @@ const MASKS: Record<string, (x: number, y: number) => number> = {
   'tv_player_mask_top.png': (_x, y) => 0.85 * smooth(Math.max(0, 1 - y / 0.4)),
   'tv_player_mask_bottom.png': (_x, y) => 0.9 * smooth(Math.max(0, (y - 0.5) / 0.5)),
   'powered_by_zelk_bottom_mask.png': (_x, y) => 0.8 * smooth(y),
+  // A continue-watching card darkens towards its lower edge, where its progress bar stands.
+  'vod_card_continue_watching.png': (_x, y) => 0.85 * smooth(Math.max(0, (y - 0.4) / 0.6)),
 };
 
 mkdirSync(OUT, { recursive: true });

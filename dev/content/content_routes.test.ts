@@ -4,6 +4,7 @@ import {
   ChannelsResponseDto,
   EpgResponseDto,
   HomeFeedItemsListResponseDto,
+  HomeFeedListResponseDto,
   HttpException,
   ProfileDataDto,
   ProfileResponseDto,
@@ -228,5 +229,25 @@ describe('demo catalogue generator', () => {
       1800,
     );
     expect(new Set(big.channels.map((c) => c.title)).size).toBe(2000);
+  });
+});
+
+describe('demo home feeds', () => {
+  it('lead with the banner row; the start option adds feeds of as many cards', () => {
+    const feeds = (c: DemoCatalogue) =>
+      HomeFeedListResponseDto.fromJson(c.homeFeedsReply()).feeds!.map((f) => f.type);
+    expect(feeds(new DemoCatalogue())).toEqual([
+      'provisioningBanner',
+      'servers',
+      'channels',
+      'servers',
+      'apps',
+      'servers',
+    ]);
+    const big = new DemoCatalogue({ extraFeedCount: 10, extraFeedCards: 30 });
+    expect(feeds(big)).toHaveLength(16);
+    const cards = HomeFeedItemsListResponseDto.fromJson(big.homeFeedItemsReply(109)!).items!;
+    expect(cards).toHaveLength(30);
+    expect(big.homeFeedItemsReply(110)).toBeUndefined();
   });
 });

@@ -23,7 +23,8 @@ const AVATARS = new Map(
 
 /**
  * The demo options from the environment: DEV_DEMO_SEED, DEV_DEMO_CHANNELS and DEV_DEMO_TITLES
- * (scaled-up lists) and DEV_DEMO_MAX_AGE (the cache lifetime of feeds and branding, in seconds).
+ * (scaled-up lists), DEV_DEMO_FEEDS and DEV_DEMO_FEED_CARDS (further home feeds of that many
+ * cards) and DEV_DEMO_MAX_AGE (the cache lifetime of feeds and branding, in seconds).
  */
 function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
   const number = (name: string): number | undefined => {
@@ -35,11 +36,15 @@ function demoOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoOptions {
   const channelCount = number('DEV_DEMO_CHANNELS');
   const titleCount = number('DEV_DEMO_TITLES');
   const maxAge = number('DEV_DEMO_MAX_AGE');
+  const feeds = number('DEV_DEMO_FEEDS');
+  const feedCards = number('DEV_DEMO_FEED_CARDS');
   return {
     ...(seed === undefined ? {} : { seed }),
     ...(channelCount === undefined ? {} : { channelCount: Math.min(channelCount, 20_000) }),
     ...(titleCount === undefined ? {} : { titleCount: Math.min(titleCount, 20_000) }),
     ...(maxAge === undefined ? {} : { cacheMaxAgeSeconds: maxAge }),
+    ...(feeds === undefined ? {} : { extraFeedCount: Math.min(feeds, 100) }),
+    ...(feedCards === undefined ? {} : { extraFeedCards: Math.min(feedCards, 200) }),
   };
 }
 

@@ -23,7 +23,14 @@ export interface DemoOptions {
   readonly guideDaysAhead?: number;
   /** The clock, in milliseconds since the epoch. */
   readonly now?: () => number;
+  /** Further home feeds of films after the demo's own, for the benchmarks; none by default. */
+  readonly extraFeedCount?: number;
+  /** Cards in each of those feeds; 30 by default. */
+  readonly extraFeedCards?: number;
 }
+
+/** The ids of the further feeds start here, clear of the demo's own. */
+const EXTRA_FEED_ID = 100;
 
 const DAY_S = 86_400;
 const DEMO_CAS_LIVE = 1;
@@ -335,6 +342,8 @@ export class DemoCatalogue {
   epgVersion = 1;
   readonly #byId: ReadonlyMap<number, DemoChannel>;
   readonly #titlesById: ReadonlyMap<number, DemoTitle>;
+  readonly #extraFeeds: number;
+  readonly #extraFeedCards: number;
   readonly #daysBack: number;
   readonly #daysAhead: number;
   readonly #now: () => number;
@@ -345,6 +354,8 @@ export class DemoCatalogue {
     readonly origin: () => string = () => 'http://127.0.0.1',
   ) {
     this.seed = options.seed ?? 1;
+    this.#extraFeeds = options.extraFeedCount ?? 0;
+    this.#extraFeedCards = options.extraFeedCards ?? 30;
     this.#daysBack = options.guideDaysBack ?? 3;
     this.#daysAhead = options.guideDaysAhead ?? 3;
     this.#now = options.now ?? Date.now;
@@ -830,13 +841,19 @@ export class DemoCatalogue {
       expanded,
       show_item_title: true,
     });
+    const extra = Array.from({ length: this.#extraFeeds }, (_, i) =>
+      row(EXTRA_FEED_ID + i, 'SERVERS', `Подборка ${i + 1}`, 320, 180),
+    );
     return {
       feeds: [
+        // Led by the provisioning banner: the home page stands it above the rows.
+        row(9, 'PROVISIONING_BANNER', null, 1780, 167),
         row(1, 'SERVERS', 'Продолжить просмотр', 320, 180),
         row(2, 'CHANNELS', 'Телеканалы', 240, 135),
         row(3, 'SERVERS', 'Новинки кино', 200, 300, true),
         row(4, 'APPS', 'Приложения', 200, 112),
         row(5, 'SERVERS', 'Сейчас в эфире', 320, 180),
+        ...extra,
       ],
     };
   }
@@ -844,6 +861,24 @@ export class DemoCatalogue {
   /** The cards of a feed; undefined for a feed that does not exist. */
   homeFeedItemsReply(feedId: number): JsonObject | undefined {
     const films = this.titles.filter((t) => t.seasons === undefined);
+    const extra = feedId - EXTRA_FEED_ID;
+    if (extra >= 0 && extra < this.#extraFeeds) {
+      return {
+        items: Array.from({ length: this.#extraFeedCards }, (_, i) => {
+          const t = films[(extra + i) % films.length]!;
+          return {
+            title: t.title,
+            deeplink: `vod?movie=${t.id}`,
+            image: this.url(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/${t.id}.svg?wide=1`),
+            subtitle: String(t.year),
+            mark: i % 5 === 0 ? { position: 'TOP_RIGHT', title: 'Новинка', icon_link: null } : null,
+            progress: null,
+            background_image: null,
+            background_video: null,
+          };
+        }),
+      };
+    }
     switch (feedId) {
       case 1:
         return {
@@ -901,6 +936,7 @@ export class DemoCatalogue {
         };
       case 2:
       case 4:
+      case 9:
         return { items: [] };
       default:
         return undefined;

@@ -1,5 +1,6 @@
 // The whole started application with a handle on its navigator, so that the gallery can open
 // the routes no key reaches yet.
+import './resource_probe';
 import {
   StbAppActionsMenuArguments,
   StbAppDetailsArguments,

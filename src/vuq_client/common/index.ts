@@ -438,6 +438,11 @@ export {
   ReadyHomeFeedContentState,
   type HomeFeedContentState,
 } from './bloc/home_feed_bloc/home_feed_content_bloc';
+export {
+  HomeFeedItemModel,
+  ReadyHomeFeedItemsContentState,
+  type HomeFeedItemsContentState,
+} from './bloc/home_feed_bloc/home_feed_items_content_bloc';
 export * from './mixins';
 export * from './widgets/buttons';
 export * from './widgets/forms';

@@ -33,6 +33,7 @@ import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_b
 import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
 import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
 import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
+import { StbHomePage } from '../pages/home/stb_home_page';
 import { StbPageSequencePlaceholder } from '../pages/placeholders/stb_page_sequence_placeholder';
 import type { StbSequencePage } from '../pages/stb/stb_page';
 import { StbMenuPageMixin } from '../pages/stb_page_mixins';
@@ -89,7 +90,7 @@ function Sequence({
   return section ? <StbMenuPageMixin>{page}</StbMenuPageMixin> : page;
 }
 
-/** "/home": the home page state over the followed components, shown by its containers. */
+/** "/home": the home page over its page state, made from the followed components. */
 export function StbHomeRoutePage(props: PageProps): ReactNode {
   const authWatcher = useProvided(AuthWatcherBloc);
   const availableFeatures = useProvided(AvailableFeaturesBloc);
@@ -110,7 +111,7 @@ export function StbHomeRoutePage(props: PageProps): ReactNode {
           })
         }
       >
-        <Sequence {...props} type={StbHomePageBloc} section />
+        <StbHomePage {...props} />
       </LazyBlocProvider>
     </DetailNotifierProvider>
   );
@@ -202,7 +203,6 @@ export function StbPromoTariffDescriptionRoutePage(props: PageProps): ReactNode 
 }
 
 markPlaceholderPages(
-  StbHomeRoutePage,
   StbVodRoutePage,
   StbVodTagGridRoutePage,
   StbSearchRoutePage,

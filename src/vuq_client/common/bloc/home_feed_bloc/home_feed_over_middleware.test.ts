@@ -26,7 +26,7 @@ describe('the home feeds over the middleware', () => {
       content,
       (s) => s instanceof ReadyHomeFeedContentState && !s.feeds.isEmpty(),
     )) as ReadyHomeFeedContentState;
-    expect(ready.feeds.map((f) => f.id).toArray()).toEqual([1, 2, 3, 4, 5]);
+    expect(ready.feeds.map((f) => f.id).toArray()).toEqual([9, 1, 2, 3, 4, 5]);
 
     const rows = ready.feeds.map((feed) => content.getContentsFeedItemsBloc(sources, feed));
     const cards = await Promise.all(
@@ -40,13 +40,13 @@ describe('the home feeds over the middleware', () => {
           ).feedItems,
       ),
     );
-    expect(cards.map((c) => c.size)).toEqual([6, 0, 12, 0, 10]);
+    expect(cards.map((c) => c.size)).toEqual([0, 6, 0, 12, 0, 10]);
     // The "continue watching" cards carry a progress: they open the player at once.
-    const resumed = cards[0]!.first()!.deepLink;
+    const resumed = cards[1]!.first()!.deepLink;
     expect(resumed instanceof VodDeepLink && resumed.directToPlayer).toBe(true);
     const tracked = (await stateWhere(
       content,
-      (s) => s instanceof ReadyHomeFeedContentState && s.emptyFeedsIds.size === 2,
+      (s) => s instanceof ReadyHomeFeedContentState && s.emptyFeedsIds.size === 3,
     )) as ReadyHomeFeedContentState;
     expect(tracked.feedsWithoutEmpty.map((f) => f.id).toArray()).toEqual([1, 3, 5]);
     await sources.close();

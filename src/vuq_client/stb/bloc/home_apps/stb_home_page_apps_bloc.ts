@@ -13,7 +13,7 @@ import { AppsLocalNoSqlStorage, noStates, StoreRef } from '../../../../zelk_sing
 
 export class InitialStbHomePageAppsState extends definePlain('InitialStbHomePageAppsState', {}) {}
 
-class LoadedStbHomePageAppsState extends definePlain('LoadedStbHomePageAppsState', {
+export class LoadedStbHomePageAppsState extends definePlain('LoadedStbHomePageAppsState', {
   apps: t.list(t.object<StbAppModel>('StbAppModel')),
 }) {}
 

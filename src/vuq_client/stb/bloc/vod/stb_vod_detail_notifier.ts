@@ -1,9 +1,13 @@
 import { ValueNotifier } from '../../../../platform/notifier';
-import type { ContentVod } from '../../../../zelk_single_client';
+import type { CompositeId } from '../../../../zelk_single_client';
 
-/** The VOD item the page's focus is on; nothing until a card is focused. */
-export class StbVodDetailNotifier extends ValueNotifier<ContentVod | undefined> {
+/** The title whose large detail shows behind the rows; none until a card asks for it. */
+export class StbVodDetailNotifier extends ValueNotifier<CompositeId | undefined> {
   constructor() {
     super(undefined);
+  }
+
+  clear(): void {
+    this.value = undefined;
   }
 }

@@ -5,17 +5,32 @@ import {
   StbAppsBloc,
   type StbAppModel,
 } from '../../../../common_apps';
-import { EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
+import {
+  capitalized,
+  EdgeInsets,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
 import { Rect } from '../../../../platform/geometry';
 import type { IntentType } from '../../../../platform/focus';
 import { stageRectOf } from '../../../../platform/stage';
 import { StbScrollController, type StbScrollAction } from '../../../../stb_scroll_builder';
-import { AppNavigatorBloc } from '../../../common';
+import { AppNavigatorBloc, LoadingProgress } from '../../../common';
+import {
+  LoadedStbHomePageAppsState,
+  StbHomePageAppsBloc,
+} from '../../bloc/home_apps/stb_home_page_apps_bloc';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { MenuIntent } from '../../shortcuts';
-import { StbLoadingProgress, StbScrollWrapper } from '../../widgets';
+import {
+  StbFeedWidget,
+  StbFeedWidgetConfig,
+  StbLoadingProgress,
+  StbScrollWrapper,
+} from '../../widgets';
 import { onItemPressed, showAppsMenuCallback, type AppsNavigators } from './stb_apps_actions';
 import { StbAppItemWidget } from './stb_app_item_widget';
 
@@ -88,6 +103,42 @@ export function StbAppsGrid(): ReactNode {
         onSelect={(index) => onItemPressed(apps.get(index)!, 'page', navigators)}
         onLongPress={(index, rect) => showAppsMenu(apps.get(index)!, index, rect)}
         actions={new Map<IntentType, StbScrollAction>([[MenuIntent, menu]])}
+      />
+    </div>
+  );
+}
+
+const ROW = StbFeedWidgetConfig.appsList;
+
+/** The home page's row of applications, once the home applications are known. */
+export function StbAppsList(): ReactNode {
+  const state = useBlocState(useProvided(StbHomePageAppsBloc));
+  const navigators = useAppsNavigators();
+  const { localizedTexts } = useContextGlobals();
+  if (!(state instanceof LoadedStbHomePageAppsState)) {
+    return (
+      <div data-testid="stb-apps-list" style={{ width: 1920, height: ROW.feedWithTitleHeight }}>
+        <LoadingProgress />
+      </div>
+    );
+  }
+  const apps = state.apps;
+  return (
+    <div data-testid="stb-apps-list" style={{ width: 1920 }}>
+      <StbFeedWidget
+        config={ROW}
+        title={capitalized(localizedTexts.stbCommonMenuAppsLabel.toLowerCase())}
+        itemCount={apps.size}
+        initialIndex={0}
+        itemBuilder={(index, focused) => (
+          <div style={{ width: 240, height: 135 }}>
+            <StbAppItemWidget app={apps.get(index)!} focused={focused} small animate />
+          </div>
+        )}
+        onPressed={(index) => {
+          const app = apps.get(index);
+          if (app !== undefined) onItemPressed(app, 'homeRow', navigators);
+        }}
       />
     </div>
   );

@@ -67,3 +67,19 @@ describe('feed row', () => {
     expect(tile?.innerHTML).toContain('aspect-ratio');
   });
 });
+
+describe('feed layouts', () => {
+  it.each([
+    ['a list row', StbFeedWidgetConfig.defaultConfig(false)],
+    ['a grid', StbFeedWidgetConfig.search(true, { isGrid: true })],
+    ['a positioned list row', StbFeedWidgetConfig.channelList],
+  ])('%s: the scroll list fills the row, so its cards are not clipped away', async (_n, config) => {
+    await act(async () =>
+      root.render(
+        <StbFeedWidget config={config} itemCount={3} itemBuilder={(i) => <div data-card={i} />} />,
+      ),
+    );
+    const scroll = host.querySelector<HTMLElement>('[data-stb-scroll]')!;
+    expect([scroll.style.width, scroll.style.height]).toEqual(['100%', '100%']);
+  });
+});

@@ -26,6 +26,8 @@ export interface StbFeedWidgetProps {
 }
 
 const EXTENT = 400;
+/** The scroll list takes the row's box: on its own it has no size, and clips every card. */
+const FILL = { width: '100%', height: '100%' } as const;
 
 /** A titled row or grid of cards of the set-top box, its geometry from the config. */
 export function StbFeedWidget(props: StbFeedWidgetProps): ReactNode {
@@ -101,6 +103,7 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
         onSelect={(index) => cells.press(index)}
         alwaysNotifyChangeItem={props.alwaysNotifyChangeItem}
         cacheExtent={EXTENT}
+        style={FILL}
       />
     </div>
   );
@@ -122,6 +125,7 @@ function FeedGrid(props: StbFeedWidgetProps): ReactNode {
         initialIndex={props.initialIndex ?? 0}
         onChangeItem={props.onChangeItem}
         onSelect={props.onPressed}
+        style={FILL}
       />
     </div>
   );
@@ -140,6 +144,7 @@ function FeedPositionedList(props: StbFeedWidgetProps): ReactNode {
         spacing={config.axisSpace}
         onChangeItem={props.onChangeItem}
         onSelect={props.onPressed}
+        style={FILL}
       />
     </div>
   );

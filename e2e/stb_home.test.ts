@@ -1,0 +1,205 @@
+// The box's home page in the shipped bundle over a middleware of its own, by remote keys only:
+// the banner, the feed rows with their cards, the backdrop of a focused card, and the reload of
+// the rows on the way back home.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
+import { pageAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+
+let application: OwnApplication;
+let browser: Browser;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+/** The container of the home page that holds the focus. */
+const focusedRow = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest<HTMLElement>('[data-container]')?.dataset.container,
+  );
+const rowId = (id: number) => `home_feed_${id}_zelk api ${application.middleware.apiUrl}`;
+const menuOpen = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+const rect = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r === undefined ? undefined : { x: r.left, y: r.top, w: r.width, h: r.height };
+  }, selector);
+/** Whether the first element of `selector` is what a viewer sees at its centre, not clipped away. */
+const seenAtCentre = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const e = document.querySelector(s);
+    const r = e?.getBoundingClientRect();
+    if (e === null || r === undefined) return false;
+    return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  }, selector);
+/** How often the cards of feed `id` were asked for. */
+const cardRequests = (id: number) =>
+  application.middleware.faults.requests.filter((r) =>
+    r.path.endsWith(`/json/feeds/${id}/items.json`),
+  ).length;
+
+/**
+ * Home after the profile; the menu strip that opens over it on the way in is closed by Down, so
+ * the focus is on the page's first route.
+ */
+async function openHome(page: Page): Promise<void> {
+  await chooseFirstProfile(page);
+  await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+  // The strip may come in a little after the page: each look closes one that is there.
+  await expect
+    .poll(async () => {
+      await pageAtRest(page);
+      if (!(await menuOpen(page))) return focusedRow(page);
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(700);
+      return undefined;
+    }, POLL)
+    .toBeDefined();
+}
+
+async function press(page: Page, key: string, row: string): Promise<void> {
+  await page.keyboard.press(key);
+  await expect.poll(() => focusedRow(page), POLL).toBe(row);
+  await pageAtRest(page);
+}
+
+describe('the home page', () => {
+  let page: Page;
+  it('opens on the banner, fetched with the provisioning headers from its own server', async () => {
+    page = await openActivatedDevice(application, browser, pageErrors);
+    await openHome(page);
+    await expect.poll(() => focusedRow(page), POLL).toBe('banner');
+    const banner = (await rect(page, '[data-testid="home-banner-picture"]'))!;
+    expect([banner.x, Math.round(banner.w), Math.round(banner.h)]).toEqual([70, 1780, 167]);
+    const asked = application.middleware.faults.requests.filter(
+      (r) => r.path === '/images/banner.png' && r.method === 'GET',
+    );
+    expect(asked.at(-1)?.headers['device-uid']).toBeTruthy();
+    await page.screenshot({ path: artifact('stb_home.png') });
+  });
+
+  it('Down to the first row: a continue-watching card with its shade and bar, its backdrop on', async () => {
+    await press(page, 'ArrowDown', rowId(1));
+    const row = `[data-container="${rowId(1)}"]`;
+    // The second card: the first is scaled up by its focus. The bar's lower, left and right gaps.
+    const cell = `${row} [data-scroll-index="1"]`;
+    const gaps = async () => {
+      const card = (await rect(page, `${cell} [data-testid="vod-card"]`))!;
+      const bar = (await rect(page, `${cell} [data-card-slot="progress"] [data-track]`))!;
+      return [card.y + card.h - bar.y, bar.x - card.x, card.x + card.w - (bar.x + bar.w)].map(
+        Math.round,
+      );
+    };
+    await expect.poll(gaps, POLL).toEqual([25, 20, 20]);
+    expect(await page.locator(`${row} [data-card-slot="shadow"]`).count()).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.querySelector<HTMLElement>('[data-testid="stb-background"] [data-picture]')
+                ?.dataset.picture,
+          ),
+        POLL,
+      )
+      .toMatch(/\/poster\/.*\.svg\?wide=1$/);
+  });
+
+  it('on through the channels to the new films: a text mark 24 px in from the corner', async () => {
+    await press(page, 'ArrowDown', 'home_feed_channels');
+    await expect
+      .poll(() => seenAtCentre(page, '[data-testid="home-channel-card"]'), POLL)
+      .toBe(true);
+    await press(page, 'ArrowDown', rowId(3));
+    const cell = `[data-container="${rowId(3)}"] [data-scroll-index="1"]`;
+    expect(await page.locator(`${cell} [data-testid="card-mark-text"]`).textContent()).toBe(
+      'Новинка',
+    );
+    // Top right of a 200 × 300 card: as tall as 227 or more, so 24 px in; read once the row rests.
+    const inset = async () => {
+      const card = (await rect(page, `${cell} [data-testid="vod-card"]`))!;
+      const mark = (await rect(page, `${cell} [data-testid="card-mark"]`))!;
+      return [Math.round(card.x + card.w - (mark.x + mark.w)), Math.round(mark.y - card.y)];
+    };
+    await expect.poll(inset, POLL).toEqual([24, 24]);
+    await page.screenshot({ path: artifact('stb_home_expanded.png') });
+  });
+
+  it('Select on a channel plays it; Home again, its rows are asked for again', async () => {
+    await press(page, 'ArrowUp', 'home_feed_channels');
+    const before = cardRequests(1);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPattern(page), POLL).toMatch(/channel/);
+    await pageAtRest(page);
+    // The remote's Home key: the way back home from the channel.
+    await page.keyboard.press('Home');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await expect.poll(() => cardRequests(1), POLL).toBeGreaterThan(before);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the banner and its variants', () => {
+  it('Select on the banner opens its link, the VOD section', async () => {
+    const page = await openActivatedDevice(application, browser, pageErrors);
+    await openHome(page);
+    await expect.poll(() => focusedRow(page), POLL).toBe('banner');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    await page.context().close();
+  });
+
+  afterAll(async () => {
+    await fetch(`${application.middleware.url}/__control/provisioning`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ variant: 'signed' }),
+    });
+  });
+
+  it.each([
+    ['without a link it shows but takes no focus', 'bannerWithoutLink'],
+    ['a picture that is not there shows the icon in a box of the banner', 'brokenBanner'],
+  ] as const)('%s', async (_name, variant) => {
+    const set = await fetch(`${application.middleware.url}/__control/provisioning`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ variant }),
+    });
+    expect(set.status).toBe(200);
+    const page = await openActivatedDevice(application, browser, pageErrors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await expect.poll(() => page.getByTestId('home-banner').count(), POLL).toBe(1);
+    if (variant === 'bannerWithoutLink') {
+      expect(await page.getByTestId('home-banner').getAttribute('data-linked')).toBeNull();
+      expect(await page.getByTestId('home-banner-focus').count()).toBe(0);
+    } else {
+      const box = page.getByTestId('home-banner-error');
+      await expect.poll(() => box.count(), POLL).toBe(1);
+      const r = (await box.boundingBox())!;
+      expect([Math.round(r.width), Math.round(r.height)]).toEqual([1780, 167]);
+    }
+    await page.context().close();
+  });
+});

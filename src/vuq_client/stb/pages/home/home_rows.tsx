@@ -1,0 +1,356 @@
+import type { ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
+import {
+  ChannelListBloc,
+  LoadedChannelListState,
+  type ChannelListState,
+} from '../../../../common_channel';
+import { ColorRBox, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  ProvisioningHeadersController,
+  ReadyProvisioningState,
+  type Banner,
+} from '../../../../provisioning';
+import { ClientSourcesEvent } from '../../../../zelk_multi_client';
+import type { Channel } from '../../../../zelk_single_client';
+import {
+  AdaptiveLogo,
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  AvailableFeaturesBuilder,
+  ChannelPromoTariffData,
+  ClientSourcesBlocKey,
+  ImageIconLogo,
+  ImageUrlLayoutBuilder,
+  LoadingProgress,
+  type DeepLink,
+} from '../../../common';
+import { HomePageConstants } from '../../bloc/home/home_feed_info';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
+import {
+  StbScreenBackgroundBloc,
+  StbScreenBackgroundEvent,
+} from '../../bloc/screen_background/stb_screen_background_bloc';
+import { StbProvisioningBloc } from '../../bloc/stb_provisioning/stb_provisioning_bloc';
+import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
+import { StbAnimationBorderDecoration } from '../../widgets/focus/stb_animation_border_decoration';
+import {
+  StbAnimationBuilder,
+  StbAnimationFocusBuilder,
+} from '../../widgets/focus/stb_transition_animation';
+import {
+  StbNoContentAvailablePage,
+  StbPositionedIconsContainer,
+} from '../../widgets/small/small_views';
+import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
+import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
+import { largeChannelLogoImageFixedSize } from '../../widgets/tv/stb_channel_card_delegate';
+import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
+import { _logoutAction, authRowKindOf } from './home_page_rules';
+import { runDeepLink } from './home_server_feed';
+
+const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
+
+/** The row's panel: its title above a translucent band with the text and the button. */
+function AuthContainer({
+  title,
+  text,
+  button,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly button: ReactNode;
+}): ReactNode {
+  const theme = useStbTheme();
+  const insets = theme.pageInsets;
+  return (
+    <div
+      data-testid="home-auth-row"
+      style={{
+        boxSizing: 'border-box',
+        width: 1920,
+        height: '100%',
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <StbTextWidget title={title} kind="regular" />
+      <ColorRBox
+        color={0x3dffffff}
+        hasAdaptiveRRect
+        style={{
+          height: 168,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 55px',
+        }}
+      >
+        <div data-testid="home-auth-text">
+          <StbRichText text={text} />
+        </div>
+        {button}
+      </ColorRBox>
+    </div>
+  );
+}
+
+/** Setting up the TV service: add a source, sign in to it, or log out of it. */
+export function AuthRow(): ReactNode {
+  const auth = useProvided(AuthWatcherBloc);
+  const state = useBlocState(auth);
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const sources = useProvided(ClientSourcesBlocKey);
+  const s = useContextGlobals().localizedTexts;
+  const title = s.tvServiceSetupTitle;
+  const button = (label: string, onPressed: () => void) =>
+    StbButtonWidget.text(label, onPressed, { autofocus: false, testId: 'home-auth-button' });
+  switch (authRowKindOf(state)) {
+    case 'none':
+      return null;
+    case 'addSource':
+      return (
+        <AuthContainer
+          title={title}
+          text={s.sourcesNoSourcesText}
+          button={button(s.sourcesAddSourceButtonLabel, () =>
+            navigator.add(StbAppNavigatorEvent.navigateServerPage),
+          )}
+        />
+      );
+    case 'login':
+      return (
+        <AuthContainer
+          title={title}
+          text={s.loginPageTitle}
+          button={button(s.loginButtonLabel, () => {
+            const source =
+              state instanceof ReadyAuthWatcherState ? state.currentClientSource : undefined;
+            if (source !== undefined)
+              navigator.add(StbAppNavigatorEvent.pushAuthenticationPage(source));
+          })}
+        />
+      );
+    case 'logout':
+      return AvailableFeaturesBuilder.logoutWithDialog((logout) => (
+        <AuthContainer
+          title={title}
+          text={s.sourcesEditSheetTitle}
+          button={button(s.logoutMenuText, () =>
+            _logoutAction(state, logout, (source) =>
+              sources.add(ClientSourcesEvent.removeClientSource(source)),
+            ),
+          )}
+        />
+      ));
+  }
+}
+
+const sameChannels = (a: ChannelListState, b: ChannelListState) =>
+  a instanceof LoadedChannelListState && b instanceof LoadedChannelListState
+    ? a.channelsByTvGroupWithoutHidden.equals(b.channelsByTvGroupWithoutHidden)
+    : a.constructor === b.constructor;
+
+/** "Live TV": the visible channels, favourites first; a promotion channel opens its offers. */
+export function ChannelsRow(): ReactNode {
+  const state = useBlocState(useProvided(ChannelListBloc), undefined, sameChannels);
+  const s = useContextGlobals().localizedTexts;
+  const config = StbFeedWidgetConfig.channelList;
+  if (!(state instanceof LoadedChannelListState)) {
+    return (
+      <div style={{ width: 1920, height: config.feedWithTitleHeight }}>
+        <LoadingProgress />
+      </div>
+    );
+  }
+  const channels = state.allChannelsWithoutHiddenWithFavoritesFirst;
+  if (channels.isEmpty()) {
+    return (
+      <div style={{ width: 1920, height: config.feedWithTitleHeight }}>
+        <StbNoContentAvailablePage
+          title={state.hasHiddenChannels ? s.noChannelsInProfileTitle : s.channelsUnavailableTitle}
+        />
+      </div>
+    );
+  }
+  return <ChannelsList channels={channels.toArray()} />;
+}
+
+function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const s = useContextGlobals().localizedTexts;
+  const config = StbFeedWidgetConfig.channelList;
+  return (
+    <div data-testid="home-channels-row" style={{ width: 1920 }}>
+      <StbFeedWidget
+        config={config}
+        title={s.channelsListTabTitle}
+        itemCount={channels.length}
+        initialIndex={0}
+        alwaysNotifyChangeItem
+        itemBuilder={(index, focused) => (
+          <ChannelCard key={index} channel={channels[index]!} focused={focused} />
+        )}
+        onPressed={(index) => {
+          const channel = channels[index];
+          if (channel === undefined) return;
+          navigator.add(
+            channel.hasPromo
+              ? AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel))
+              : AppNavigatorBlocEvent.navigateTvChannel(channel),
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+const CARD = { width: 405, height: 227 } as const;
+
+function ChannelCard({
+  channel,
+  focused,
+}: {
+  readonly channel: Channel;
+  readonly focused: boolean;
+}): ReactNode {
+  const theme = useStbTheme();
+  return (
+    <StbAnimationBuilder
+      focused={focused}
+      decoration={BORDER}
+      child={
+        <div
+          data-testid="home-channel-card"
+          data-channel={String(channel.id)}
+          style={{ position: 'relative', width: CARD.width, height: CARD.height }}
+        >
+          <ColorRBox
+            color={0x1affffff}
+            hasAdaptiveRRect
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              style={{
+                width: largeChannelLogoImageFixedSize.width,
+                height: largeChannelLogoImageFixedSize.height,
+              }}
+            >
+              {AdaptiveLogo.channelOrTextualLogo(
+                { title: channel.title, logoUrl: channel.logo?.url },
+                {
+                  fixedSize: largeChannelLogoImageFixedSize,
+                  textStyle: theme.secondaryTextTheme.textStyle,
+                  usePlaceholder: false,
+                },
+              )}
+            </div>
+          </ColorRBox>
+          <StbPositionedIconsContainer
+            cardWidth={CARD.width}
+            promo={channel.hasPromo}
+            favorite={channel.isFavorite}
+            positioned
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/**
+ * The provisioning server's headers (the device's id among them) go only with a banner on that
+ * server's own origin; any other banner is a plain picture.
+ */
+export function bannerHeaders(
+  bannerUrl: string,
+  provisioningUri: string | undefined,
+  headers: ReadonlyMap<string, string>,
+): Readonly<Record<string, string>> | undefined {
+  if (provisioningUri === undefined) return undefined;
+  let same: boolean;
+  try {
+    same = new URL(bannerUrl).origin === new URL(provisioningUri).origin;
+  } catch {
+    return undefined;
+  }
+  if (!same) return undefined;
+  const sent: Record<string, string> = {};
+  for (const [name, value] of headers) if (name !== 'user-agent') sent[name] = value;
+  return sent;
+}
+
+/** The provisioning banner; with a link it takes focus and Select opens it. */
+export function HomeBanner({
+  banner,
+  deepLink,
+}: {
+  readonly banner: Banner;
+  readonly deepLink: DeepLink | undefined;
+}): ReactNode {
+  const size = HomePageConstants.bannerSize;
+  const padding = HomePageConstants.bannerPadding;
+  const provisioning = useBlocState(useProvided(StbProvisioningBloc), (s) => s.state);
+  const controller = useProvided(ProvisioningHeadersController);
+  const uri = provisioning instanceof ReadyProvisioningState ? provisioning.uri : undefined;
+  const headers = bannerHeaders(banner.url, uri, controller.value.buildHeaders());
+  const navigator = useProvided(AppNavigatorBloc);
+  const background = useProvided(StbScreenBackgroundBloc);
+  const picture = (
+    <ImageUrlLayoutBuilder
+      imageUrl={banner.url}
+      headers={headers}
+      fixedLayoutImageSize={undefined}
+      useAdaptiveClipRRect
+      placeholder={ImageIconLogo.small()}
+      errorWidget={
+        <div data-testid="home-banner-error" style={{ width: size.width, height: size.height }}>
+          {ImageIconLogo.small()}
+        </div>
+      }
+    />
+  );
+  const box = (
+    <div style={{ width: size.width, height: size.height }} data-testid="home-banner-picture">
+      {picture}
+    </div>
+  );
+  return (
+    <div
+      data-testid="home-banner"
+      data-linked={deepLink === undefined ? undefined : ''}
+      style={{
+        width: 1920,
+        height: size.height,
+        boxSizing: 'border-box',
+        paddingLeft: padding.left,
+        paddingRight: padding.right,
+      }}
+    >
+      {deepLink === undefined ? (
+        box
+      ) : (
+        <StbAnimationFocusBuilder
+          decoration={BORDER}
+          focusScaling={false}
+          testId="home-banner-focus"
+          onPressed={() => runDeepLink(navigator, deepLink)}
+          onFocusChange={(focused) => {
+            if (focused) background.add(StbScreenBackgroundEvent.setStandardBackground());
+          }}
+          builder={() => box}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,342 @@
+import type { List } from 'immutable';
+import { useMemo, type ReactNode } from 'react';
+import {
+  Alignment,
+  cssColor,
+  EdgeInsets,
+  useBlocState,
+  useProvided,
+} from '../../../../common_base';
+import { assetUrl } from '../../../../platform/assets';
+import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
+import { unawaited } from '../../../../zelk_common';
+import { CompositeId, type HomeFeed, type Mark } from '../../../../zelk_single_client';
+import type { HomeFeedItemModel } from '../../../common';
+import {
+  AdaptiveClipRRect,
+  AppNavigatorBloc,
+  ClientSourcesBlocKey,
+  HomeFeedContentBloc,
+  ImageIconLogo,
+  ImageUrlLayoutBuilder,
+  ProgressBar,
+  ReadyHomeFeedItemsContentState,
+  VodDeepLink,
+  type DeepLink,
+  type HomeFeedItemsContentState,
+} from '../../../common';
+import type { ServerHomeFeedInfo } from '../../bloc/home/home_feed_info';
+import {
+  StbScreenBackgroundBloc,
+  StbScreenBackgroundEvent,
+} from '../../bloc/screen_background/stb_screen_background_bloc';
+import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
+import {
+  CallbackBackground,
+  MaskBackground,
+  NetworkBackgroundImage,
+  PositionBackground,
+} from '../../widgets/background/background_type';
+import { StbAnimationBorderDecoration } from '../../widgets/focus/stb_animation_border_decoration';
+import {
+  StbAnimationBuilder,
+  StbColumnWithTransitionAnimation,
+} from '../../widgets/focus/stb_transition_animation';
+import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
+import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbLoadingFeedContent } from './home_stand_ins';
+import { markInset, VodCardLayoutDelegate, type CardSize } from './vod_card_layout';
+
+const SHADE = 'assets/stb/background/vod_card_continue_watching.png';
+const MARK_COLOR = 0xffff9100;
+const PROGRESS_MARGIN = EdgeInsets.fromLTRB(20, 0, 20, 0);
+const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
+
+/** Runs a link's action with what links reach from the application navigator. */
+export function runDeepLink(navigator: AppNavigatorBloc, link: DeepLink): void {
+  const context = navigator.navigatorContext.deepLinkContext;
+  if (context !== undefined) unawaited(Promise.resolve(link.action(context)));
+}
+
+export function clearVodBackground(notifier: StbVodDetailNotifier): void {
+  notifier.clear();
+}
+
+/** The link's title, a film's or else a series', becomes the detail behind the rows. */
+function setVodBackgroundByDeepLink(
+  notifier: StbVodDetailNotifier,
+  link: VodDeepLink,
+  source: HomeFeed['clientSource'],
+): void {
+  const id = link.movie ?? link.series;
+  if (id !== undefined) notifier.value = new CompositeId(id, source);
+}
+
+/** Only an expanded row's VOD card shows its title's detail; any other focus clears it. */
+function _handleVodBackground(
+  notifier: StbVodDetailNotifier,
+  feed: HomeFeed,
+  model: HomeFeedItemModel,
+): void {
+  const link = model.deepLink;
+  if (feed.expanded && link instanceof VodDeepLink)
+    setVodBackgroundByDeepLink(notifier, link, feed.clientSource);
+  else clearVodBackground(notifier);
+}
+
+/** The backdrop of a focused card, the detail following once the background has changed. */
+export function focusedCardBackground(
+  background: Pick<StbScreenBackgroundBloc, 'add'>,
+  notifier: StbVodDetailNotifier,
+  feed: HomeFeed,
+  model: HomeFeedItemModel,
+): void {
+  const address = model.item.backgroundImage;
+  const url = address === undefined ? undefined : safeUrlOrUndefined(address, WEB_URLS);
+  if (url === undefined) {
+    background.add(StbScreenBackgroundEvent.setStandardBackground('contentFill'));
+    _handleVodBackground(notifier, feed, model);
+    return;
+  }
+  background.add(
+    StbScreenBackgroundEvent.setBackground(
+      new CallbackBackground({
+        onFinally: () => _handleVodBackground(notifier, feed, model),
+        background: new MaskBackground({
+          maskType: 'contentFill',
+          background: new PositionBackground({
+            position: 'fill',
+            background: new NetworkBackgroundImage({ url }),
+          }),
+        }),
+      }),
+    ),
+  );
+}
+
+const sameItems = (a: HomeFeedItemsContentState, b: HomeFeedItemsContentState) =>
+  a instanceof ReadyHomeFeedItemsContentState && b instanceof ReadyHomeFeedItemsContentState
+    ? a.feedItems.equals(b.feedItems)
+    : a.constructor === b.constructor;
+
+/** A middleware feed's row: its cards once loaded, the loading row until then. */
+export function ServerFeedRow({ info }: { readonly info: ServerHomeFeedInfo }): ReactNode {
+  const content = useProvided(HomeFeedContentBloc);
+  const sources = useProvided(ClientSourcesBlocKey);
+  const { feed, config } = info;
+  const bloc = useMemo(
+    () => content.getContentsFeedItemsBloc(sources, feed),
+    [content, sources, feed],
+  );
+  const state = useBlocState(bloc, undefined, sameItems);
+  if (!(state instanceof ReadyHomeFeedItemsContentState)) {
+    return (
+      <div style={{ height: config.feedWithTitleHeight }}>
+        <StbLoadingFeedContent
+          title={feed.title}
+          config={config}
+          withCaption={feed.showItemTitle}
+        />
+      </div>
+    );
+  }
+  if (state.feedItems.isEmpty())
+    return (
+      <StbLoadingFeedContent title={feed.title} config={config} withCaption={feed.showItemTitle} />
+    );
+  return <ServerFeed info={info} items={state.feedItems} />;
+}
+
+function ServerFeed({
+  info,
+  items,
+}: {
+  readonly info: ServerHomeFeedInfo;
+  readonly items: List<HomeFeedItemModel>;
+}): ReactNode {
+  const { feed, config } = info;
+  const navigator = useProvided(AppNavigatorBloc);
+  const background = useProvided(StbScreenBackgroundBloc);
+  const notifier = useProvided(StbVodDetailNotifier);
+  const theme = useStbTheme();
+  const captions = feed.showItemTitle;
+  return (
+    <div data-testid="server-feed" style={{ height: config.feedWithTitleHeight }}>
+      <StbFeedWidget
+        itemCount={items.size}
+        config={config}
+        title={feed.title}
+        initialIndex={0}
+        alwaysNotifyChangeItem={false}
+        itemBuilder={(index, focused) => {
+          const model = items.get(index)!;
+          const card = <VodCard model={model} feed={feed} />;
+          if (!captions)
+            return <StbAnimationBuilder focused={focused} decoration={BORDER} child={card} />;
+          const subtitle = model.item.subtitle;
+          return (
+            <StbColumnWithTransitionAnimation
+              focused={focused}
+              decoration={BORDER}
+              gap={22}
+              card={card}
+              captionBuilder={(f) => (
+                <div style={{ width: feed.cardSize.width, textAlign: 'left' }}>
+                  <StbAnimationText
+                    text={model.item.title}
+                    style={theme.h3TextTheme.textStyle}
+                    focused={f}
+                    overflow="ellipsis"
+                    softWrap={false}
+                    textAlign="left"
+                  />
+                </div>
+              )}
+              subtitle={
+                subtitle === undefined || subtitle === '' ? undefined : (
+                  <div style={{ width: feed.cardSize.width }}>
+                    <StbRichText
+                      text={subtitle}
+                      style={theme.secondaryTextTheme.textStyle}
+                      maxLines={1}
+                      overflow="ellipsis"
+                    />
+                  </div>
+                )
+              }
+            />
+          );
+        }}
+        onPressed={(index) => {
+          const link = items.get(index)?.deepLink;
+          if (link !== undefined) runDeepLink(navigator, link);
+        }}
+        onChangeItem={(index, focused) => {
+          const model = items.get(index);
+          if (focused && model !== undefined)
+            focusedCardBackground(background, notifier, feed, model);
+        }}
+      />
+    </div>
+  );
+}
+
+/** One card: picture, the continue-watching shade and bar, the mark in its corner. */
+export function VodCard({
+  model,
+  feed,
+}: {
+  readonly model: HomeFeedItemModel;
+  readonly feed: Pick<HomeFeed, 'cardSize' | 'showItemTitle'>;
+}): ReactNode {
+  const size: CardSize = feed.cardSize;
+  const { item } = model;
+  const delegate = new VodCardLayoutDelegate(item.mark?.position);
+  const placeholder = ImageIconLogo.large({
+    title: feed.showItemTitle ? undefined : item.title,
+  });
+  const progress = item.progress;
+  const bar = delegate.progressRect(size);
+  const anchor = delegate.markAnchor(size);
+  return (
+    <div
+      data-testid="vod-card"
+      style={{ position: 'relative', width: size.width, height: size.height }}
+    >
+      <AdaptiveClipRRect alignment={Alignment.center}>
+        <div style={{ position: 'relative', width: size.width, height: size.height }}>
+          <div data-card-slot="image" style={{ position: 'absolute', inset: 0 }}>
+            {item.image === ''
+              ? placeholder
+              : ImageUrlLayoutBuilder.cachedNetworkImage(item.image, {
+                  fixedSize: size,
+                  placeholder,
+                  errorWidget: placeholder,
+                })}
+          </div>
+          {progress !== undefined && (
+            <>
+              <img
+                data-card-slot="shadow"
+                alt=""
+                src={assetUrl(SHADE)}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                }}
+              />
+              <div
+                data-card-slot="progress"
+                style={{ position: 'absolute', left: bar.left, top: bar.top, width: bar.width }}
+              >
+                {ProgressBar.duration(progress.elapsed, PROGRESS_MARGIN, progress.total)}
+              </div>
+            </>
+          )}
+          {model.hasMark && item.mark !== undefined && (
+            <div
+              data-card-slot="mark"
+              style={{
+                position: 'absolute',
+                left: anchor.left,
+                right: anchor.right,
+                top: anchor.top,
+                bottom: anchor.bottom,
+                maxWidth: anchor.maxWidth,
+              }}
+            >
+              <CardMark mark={item.mark} size={size} />
+            </div>
+          )}
+        </div>
+      </AdaptiveClipRRect>
+    </div>
+  );
+}
+
+/** The accent pill: the mark's picture when it has a usable one, else its text. */
+export function CardMark({
+  mark,
+  size,
+}: {
+  readonly mark: Mark;
+  readonly size: CardSize;
+}): ReactNode {
+  const theme = useStbTheme();
+  const b = markInset(size);
+  const link = mark.iconLink;
+  // A remote SVG is only ever shown as a picture, never put into the page.
+  const src = link === undefined || link === '' ? undefined : safeUrlOrUndefined(link, WEB_URLS);
+  return (
+    <div
+      data-testid="card-mark"
+      style={{
+        display: 'flex',
+        padding: '10px 15px',
+        background: cssColor(MARK_COLOR),
+        borderRadius: 52,
+        overflow: 'hidden',
+      }}
+    >
+      {src !== undefined ? (
+        <img
+          data-testid="card-mark-image"
+          alt=""
+          src={src}
+          style={{ height: 28, width: Math.max(0, size.width - 2 * b - 30), objectFit: 'cover' }}
+        />
+      ) : (
+        <StbRichText
+          text={mark.title ?? ''}
+          style={theme.secondaryTextTheme.textStyle}
+          maxLines={1}
+          overflow="clip"
+          testId="card-mark-text"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { LoadingProgress } from '../../../common';
+import type { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
+
+/** Stands for the large detail of the focused title behind the rows until the VOD screens come. */
+export function StbVodDetailContentLayer(): ReactNode {
+  return <div data-placeholder="StbVodDetailContentLayer" style={{ width: 0, height: 0 }} />;
+}
+
+/** Stands for the loading row of a feed until the VOD screens bring it: a loading row as high. */
+export function StbLoadingFeedContent({
+  config,
+}: {
+  readonly title?: string;
+  readonly config: StbFeedWidgetConfig;
+  readonly withCaption?: boolean;
+}): ReactNode {
+  return (
+    <div
+      data-testid="loading-feed"
+      data-placeholder="StbLoadingFeedContent"
+      style={{ width: 1920, height: config.feedWithTitleHeight }}
+    >
+      <LoadingProgress />
+    </div>
+  );
+}
