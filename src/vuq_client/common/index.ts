@@ -157,12 +157,14 @@ export {
   UnavailablePage,
 } from './router/placeholder_page';
 export {
+  ChannelPage as ChannelRoutePage,
   markPlaceholderPages,
   placeholderPages,
   promoDataOf,
   SearchPageProvider,
   useContentsReader,
   usePromoContentNotifier,
+  type ChannelRouteViews,
 } from './router/page_providers';
 export { registerNestedNavigatorKinds } from './router/nested_routers';
 export * from './router/route_argument_builder';
