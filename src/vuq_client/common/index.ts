@@ -164,6 +164,7 @@ export {
   SearchPageProvider,
   useContentsReader,
   usePromoContentNotifier,
+  VodPlayerPage as VodPlayerRoutePage,
   type ChannelRouteViews,
 } from './router/page_providers';
 export { registerNestedNavigatorKinds } from './router/nested_routers';

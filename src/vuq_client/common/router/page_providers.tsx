@@ -194,12 +194,20 @@ function VodDetailPlaceholder(props: PageProps & { readonly details: readonly st
   return <PlaceholderPage {...props} details={[...props.details, shown]} />;
 }
 
-/** A full record plays its item; a light one loads its title first. */
-function VodPlayerPage(props: PageProps): ReactNode {
+/**
+ * A full record plays its item (on a layout's own page where it has one); a light one loads its
+ * title first.
+ */
+export function VodPlayerPage(
+  props: PageProps & { readonly full?: (record: VodPlayerPageArguments) => ReactNode },
+): ReactNode {
+  const { full, ...page } = props;
   const args = useRouteArguments(vodPlayerPageRoute);
-  if (args instanceof VodPlayerPageArguments)
-    return <PlaceholderPage {...props} details={[`item: ${String(args.item.id)}`]} />;
-  return <VodPlayerLightweightPage {...props} />;
+  if (args instanceof VodPlayerPageArguments) {
+    if (full !== undefined) return full(args);
+    return <PlaceholderPage {...page} details={[`item: ${String(args.item.id)}`]} />;
+  }
+  return <VodPlayerLightweightPage {...page} />;
 }
 
 function VodPlayerLightweightPage(props: PageProps): ReactNode {

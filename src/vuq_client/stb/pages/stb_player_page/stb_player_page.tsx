@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable, Subscription } from 'rxjs';
 import { contextFor, useBloc, useBlocState, useOwnedInstance } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
@@ -13,7 +14,6 @@ import type { StbContainerConstraints } from '../../../../stb_navigator_builder'
 import {
   AnimationPlaybackState,
   AppNavigatorBloc,
-  LoadingProgress,
   localized,
   PlayerBloc,
   PlayerEvent,
@@ -33,6 +33,7 @@ import { StbPlayerPageBloc, StbPlayerPageEvent } from '../../bloc/player_page/st
 import { SourceListItem, SourceListWidget } from '../../widgets/player/source_list_widget';
 import { TrackUserAction } from '../../widgets/player/stb_remote_keys_input';
 import { StbTimeline } from '../../widgets/player/stb_timeline';
+import { StbLoadingProgress } from '../../widgets/small/small_views';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
 
 /** Which shading gradients lie over the picture. */
@@ -139,17 +140,29 @@ export function StbPlayerPage<B extends PlayerPageSequence>({
   );
 }
 
-/** Stops the player once, when the stack stops holding the route it held. */
+/** Calls `onStop` on each change from a stack holding the route to one not holding it. */
+export function followPlayerRoute(
+  route: PlayerRoute,
+  navigator: {
+    readonly state: NavigatorStack | undefined;
+    readonly stream: Observable<NavigatorStack | undefined>;
+  },
+  onStop: () => void,
+): Subscription {
+  let previous = canStopPlayer(route, navigator.state);
+  return navigator.stream.subscribe((state) => {
+    const current = canStopPlayer(route, state);
+    if (current && !previous) onStop();
+    previous = current;
+  });
+}
+
+/** Stops the player once, when the stack stops holding the page's route. */
 function useStopPlayerListener(route: PlayerRoute): void {
   const navigator = useBloc(AppNavigatorBloc);
   const player = useBloc(PlayerBloc);
   useEffect(() => {
-    let previous = canStopPlayer(route, navigator.state);
-    const subscription = navigator.stream.subscribe((state) => {
-      const current = canStopPlayer(route, state);
-      if (current && !previous) player.add(PlayerEvent.stop());
-      previous = current;
-    });
+    const subscription = followPlayerRoute(route, navigator, () => player.add(PlayerEvent.stop()));
     return () => subscription.unsubscribe();
   }, [navigator, player, route]);
 }
@@ -430,5 +443,24 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
   if (state === 'paused') return centre(<AnimationPlaybackState icon="pause_rounded" />);
   if (state === 'ended' && vod) return null;
   // A new state restarts the delay.
-  return centre(<LoadingProgress key={state} delayed />);
+  return centre(<Fragment key={state}>{StbLoadingProgress.delayed()}</Fragment>);
+}
+
+/** A player route of the box, marked as a landed page with its pattern. */
+export function LandedPlayerRoute({
+  pattern,
+  children,
+}: {
+  readonly pattern: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid="landed-page"
+      data-pattern={pattern}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {children}
+    </div>
+  );
 }

@@ -33,6 +33,7 @@ import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input'
 import { StbTVPlayerControls } from '../../widgets/player/stb_player_controls';
 import {
   indexActions,
+  LandedPlayerRoute,
   StbPlayerPage,
   StbPlayerStateIndicator,
   type NavigatorStack,
@@ -308,14 +309,10 @@ const channelViews: ChannelRouteViews = {
 /** The channel route of the box: its pages over the route's providers and the channel watcher. */
 export function StbChannelRoutePage(props: PageProps): ReactNode {
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <LandedPlayerRoute pattern={props.pattern}>
       <StbTvPlayerWatcherScope>
         <ChannelRoutePage {...props} views={channelViews} />
       </StbTvPlayerWatcherScope>
-    </div>
+    </LandedPlayerRoute>
   );
 }
