@@ -26,6 +26,7 @@ import {
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbPlayerPageBloc } from '../../bloc';
+import { BackIntent } from '../../shortcuts';
 import { StbPlayerPageEvent } from '../../bloc/player_page/stb_player_page_bloc';
 import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
 import { StbCctvPlayerPageBloc } from '../../bloc/player_page/stb_player_page_variants';
@@ -226,7 +227,8 @@ describe('the player page over its page state', () => {
     const reached: string[] = [];
     const enclosing = new ActionMap()
       .set(ActivateIntent, () => void reached.push('activate'))
-      .set(DirectionalFocusIntent, (i) => void reached.push(i.direction));
+      .set(DirectionalFocusIntent, (i) => void reached.push(i.direction))
+      .set(BackIntent, () => void reached.push('back'));
     const kind: StbPlayerPageKind<StbCctvPlayerPageBloc> = {
       route: Routes.cctvPlayer,
       buildPlayerPageBloc: () => bloc,
@@ -279,7 +281,8 @@ describe('the player page over its page state', () => {
       new DirectionalFocusIntent('right'),
     ])
       await press(intent);
-    expect(reached).toEqual(['activate', 'left', 'right']);
+    await press(new BackIntent());
+    expect(reached).toEqual(['activate', 'left', 'right', 'back']);
     await press(new DirectionalFocusIntent('up'));
     await view.pump(500);
     expect(route(bloc)).toBe('controls');
