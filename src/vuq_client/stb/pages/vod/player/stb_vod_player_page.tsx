@@ -40,7 +40,7 @@ const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: type
 };
 
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
-export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
+function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
   const player = useBloc(PlayerBloc);
   const notifier = useBloc(StbPlayerPageChangeNotifier);
   const timeline = useBloc(PlayerTimelineBloc);
