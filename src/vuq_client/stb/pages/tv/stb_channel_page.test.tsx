@@ -5,7 +5,8 @@ import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_
 import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { Provide, RecordingBloc } from '../../widgets/player/test_support/recording_blocs';
-import { StbChannelLightweightPage } from './stb_channel_page';
+import { Published } from '../../bloc/test_support/published';
+import { ChannelPageDimming, StbChannelLightweightPage } from './stb_channel_page';
 
 const source = middlewareSource('a');
 
@@ -52,5 +53,35 @@ describe('the channel route before its channel is known', () => {
       expect(fade?.hasAttribute('data-visible')).toBe(true);
       expect(fade?.style.transition).toBe('opacity 250ms linear');
     }
+  });
+});
+
+describe('the channel page under other pages', () => {
+  let view: ViewRoot;
+  beforeEach(() => (view = new ViewRoot()));
+  afterEach(() => view.dispose());
+
+  const stack = (...names: string[]) => ({ stack: names.map((name) => ({ name })) });
+  const channel = '/tv/groups/allChannels/channel/1/';
+  const dim = () => view.find('channel-page-dim')!;
+
+  it('is covered on the first frame, fades in with the channel page on top, and is covered under "/tv"', async () => {
+    const navigator = new Published(stack('/tv', channel));
+    await view.render(
+      <Provide values={[[AppNavigatorBloc, navigator]]}>
+        <ChannelPageDimming>
+          <div />
+        </ChannelPageDimming>
+      </Provide>,
+    );
+    expect(dim().hasAttribute('data-covered')).toBe(true);
+    await view.pump(20);
+    expect(dim().hasAttribute('data-covered')).toBe(false);
+    expect(dim().style.transition).toBe('opacity 400ms linear');
+    expect(view.find('channel-page-overlays')!.style.opacity).toBe('1');
+    await view.run(() => navigator.publish(stack('/tv', channel, '/tv')));
+    expect(dim().hasAttribute('data-covered')).toBe(true);
+    expect(dim().style.opacity).toBe('1');
+    expect(view.find('channel-page-overlays')!.style.opacity).toBe('0');
   });
 });

@@ -101,6 +101,15 @@ function useCovered(): boolean {
  * overlays and darkens the picture, which plays on.
  */
 function StbChannelPage(): ReactNode {
+  return (
+    <ChannelPageDimming>
+      <ChannelPlayerPage />
+    </ChannelPageDimming>
+  );
+}
+
+/** The page at opacity 0 under a dark layer while covered, both fading over 400 ms. */
+export function ChannelPageDimming({ children }: { readonly children: ReactNode }): ReactNode {
   const covered = useCovered();
   return (
     <div data-testid="stb-channel-page" style={{ position: 'absolute', inset: 0 }}>
@@ -108,7 +117,7 @@ function StbChannelPage(): ReactNode {
         data-testid="channel-page-overlays"
         style={{ position: 'absolute', inset: 0, opacity: covered ? 0 : 1, transition: fade }}
       >
-        <ChannelPlayerPage />
+        {children}
       </div>
       <div
         data-testid="channel-page-dim"
