@@ -157,12 +157,15 @@ export {
   UnavailablePage,
 } from './router/placeholder_page';
 export {
+  ChannelPage as ChannelRoutePage,
   markPlaceholderPages,
   placeholderPages,
   promoDataOf,
   SearchPageProvider,
   useContentsReader,
   usePromoContentNotifier,
+  VodPlayerPage as VodPlayerRoutePage,
+  type ChannelRouteViews,
 } from './router/page_providers';
 export {
   useProviderListPageBloc,
