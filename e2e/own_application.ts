@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
+import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
 export interface OwnApplication {
@@ -14,12 +16,13 @@ export interface OwnApplication {
  * talk to that one alone, never to whatever answers on the development address.
  */
 export async function serveOwnApplication(
-  options: { readonly devicesLimit?: number } = {},
+  options: { readonly devicesLimit?: number; readonly demo?: DemoOptions } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
   const middleware = await startDevMiddleware({
     port: 0,
     devicesLimit: options.devicesLimit,
+    demo: options.demo,
     provisioningPrivateKeyPem: keys.privateKeyPem,
   });
   let bundle: ProductionBundle;
@@ -107,4 +110,45 @@ export function shownPatterns(page: Page): Promise<(string | undefined)[]> {
 /** The pattern of the page on top of the application's navigator. */
 export async function shownPattern(page: Page): Promise<string | undefined> {
   return (await shownPatterns(page)).at(-1);
+}
+
+/** Resolves once `pattern` is the page on top. */
+export async function waitForShown(page: Page, pattern: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    ([selector, pattern]) => {
+      const pages = document.querySelectorAll<HTMLElement>(selector!);
+      return pages[pages.length - 1]?.dataset.pattern === pattern;
+    },
+    [PAGES, pattern],
+    { timeout },
+  );
+}
+
+/**
+ * From the home page through the menu strip to "/tv": the strip closed and a channel card
+ * focused. Each key waits for the screen that takes it.
+ */
+export async function openTvPage(page: Page): Promise<void> {
+  const menu = '[data-testid="stb-menu"]';
+  await waitForShown(page, '/home');
+  // The home page takes the focus on a row, or the menu strip is open over it.
+  await page.waitForFunction(
+    (menu) =>
+      document.querySelector(menu) !== null ||
+      document.querySelector('[data-testid="page-container"][data-focused]') !== null,
+    menu,
+  );
+  await pageAtRest(page);
+  if ((await page.locator(menu).count()) === 0) {
+    await page.keyboard.press('ArrowUp');
+    await page.locator(menu).waitFor({ state: 'attached' });
+    await pageAtRest(page);
+  }
+  await page.keyboard.press('ArrowRight');
+  await waitForShown(page, '/tv');
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await page.locator(menu).waitFor({ state: 'detached' });
+  await page.locator('[data-channel-card][data-focused]').first().waitFor({ state: 'attached' });
+  await pageAtRest(page);
 }

@@ -12,6 +12,7 @@ import { holdKey } from './hold_key';
 import {
   chooseFirstProfile,
   openActivatedDevice,
+  openTvPage,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
@@ -82,30 +83,6 @@ const background = () =>
     return video === null ? undefined : { src: video.currentSrc, paused: video.paused };
   });
 
-/** From the home page through the menu strip to "/tv", the strip closed and the list focused. */
-async function openTvPage(): Promise<void> {
-  await expect.poll(shown, POLL).toBe('/home');
-  // The home page takes the focus on a row, or the menu strip is open over it.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="stb-menu"]') !== null ||
-      document.querySelector('[data-testid="page-container"][data-focused]') !== null,
-  );
-  await pageAtRest(page);
-  if (!(await has('[data-testid="stb-menu"]'))) {
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => has('[data-testid="stb-menu"]'), POLL).toBe(true);
-    await pageAtRest(page);
-  }
-  await page.keyboard.press('ArrowRight');
-  await expect.poll(shown, POLL).toBe('/tv');
-  await pageAtRest(page);
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => has('[data-testid="stb-menu"]'), POLL).toBe(false);
-  await expect.poll(() => focusedCard(), POLL).toBeDefined();
-  await pageAtRest(page);
-}
-
 /** Waits until the element and everything around it are fully opaque: faded in. */
 const opaque = (selector: string) =>
   page.waitForFunction((s) => {
@@ -134,7 +111,7 @@ describe('channel lists on the box, by keys', () => {
   it('"/tv" moves card by card, lays its cards as their arithmetic says and hints once', async () => {
     await expect.poll(shown, POLL).toBe('/:root/profiles');
     await chooseFirstProfile(page);
-    await openTvPage();
+    await openTvPage(page);
     expect(await focusedCard()).toBe('1');
     await expect.poll(notification, POLL).toContain(HINT);
     await shot('stb_tv_channels_hint');
@@ -274,7 +251,7 @@ describe('channel lists on the box, by keys', () => {
     if ((await shown()) === '/tv') {
       await expect.poll(() => focusedCard(), POLL).toBeDefined();
       await pageAtRest(page);
-    } else await openTvPage();
+    } else await openTvPage(page);
     // The hint waits 800 ms for the list to settle before it is offered.
     await page.waitForTimeout(1500);
     expect(await notification()).not.toContain(HINT);
@@ -299,7 +276,7 @@ describe('channel lists on the box, by keys', () => {
     try {
       await expect.poll(shown, POLL).toBe('/:root/profiles');
       await chooseFirstProfile(page);
-      await openTvPage();
+      await openTvPage(page);
       await press('ArrowLeft');
       await expect.poll(shown, POLL).toBe('/tv/groups/ ');
       await press('5');
