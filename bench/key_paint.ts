@@ -260,3 +260,22 @@ export function combined(runs: readonly KeyPaintRun[]): KeyPaintRun {
     commits: runs.reduce((n, r) => n + r.commits, 0),
   };
 }
+
+/** The page's heap held after `rounds` runs of `round`, beyond what it held before them, in MB. */
+export async function heapHeldAfter(
+  page: Page,
+  rounds: number,
+  round: () => Promise<unknown>,
+): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const held = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await held();
+  for (let i = 0; i < rounds; i++) await round();
+  await page.waitForTimeout(1000);
+  const after = await held();
+  await cdp.detach();
+  return (after - before) / 2 ** 20;
+}
