@@ -197,7 +197,7 @@ export class KeyPaintProbe {
 }
 
 /** The percentile `p` of a run's key → next paint, with the presses Event Timing left out as fast. */
-function paintPercentile(run: KeyPaintRun, p: number): number | undefined {
+export function paintPercentile(run: KeyPaintRun, p: number): number | undefined {
   const fast = Math.max(0, run.keys - run.paintMs.length);
   const sorted = [...run.paintMs].sort((a, b) => a - b);
   const index = Math.min(run.keys - 1, Math.floor(run.keys * p));

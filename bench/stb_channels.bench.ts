@@ -1,9 +1,10 @@
 // The channel list of the TV page in Chromium, the shipped bundle over a middleware of its own with
 // 2 000 channels and a 7-day guide, the CPU slowed four times, through the key-to-paint probe:
 // Down held 5 s on all channels, then 20 single presses (goal: p95 ≤ 33 ms), with script per
-// frame, mounted cards and the pictures asked during the hold, beside the floor of the same page;
-// then the groups page, the actions menu and the number popup opened and closed (goal: ≤ 100 ms),
-// and the heap after 50 such rounds.
+// frame, mounted cards and the pictures asked during the hold, beside the floor of the same page
+// and beside the scroll harness driven alike over as many cards of the list's size (goal: within
+// 2×); then the groups page, the actions menu and the number popup opened and closed (goal:
+// ≤ 100 ms), and the heap after 50 such rounds.
 import { launchChromium } from '../e2e/chromium';
 import { holdKey } from '../e2e/hold_key';
 import {
@@ -19,6 +20,7 @@ import {
   heapHeldAfter,
   installKeyPaintProbe,
   KeyPaintProbe,
+  paintPercentile,
   printBesideFloor,
   type KeyPaintRun,
 } from './key_paint';
@@ -27,6 +29,26 @@ import { percentile } from './measure';
 const RUNS = 10;
 const SLOWDOWN = 4;
 const HOLD_MS = 5000;
+
+/** Down held on the probe's page, with its frames' script and the most cards it mounts. */
+async function holdDown(probe: KeyPaintProbe, mounted: () => Promise<number>) {
+  let mountedMax = 0;
+  let held: { frames: number; scriptMs: number[] } = { frames: 0, scriptMs: [] };
+  const hold = await probe.record(async () => {
+    const counting = (async () => {
+      const end = Date.now() + HOLD_MS;
+      while (Date.now() < end) {
+        mountedMax = Math.max(mountedMax, await mounted());
+        await probe.page.waitForTimeout(250);
+      }
+    })();
+    held = await frameStats(probe.page, HOLD_MS + 300, async () => {
+      await holdKey(probe.page, 'ArrowDown', HOLD_MS);
+    });
+    await counting;
+  }, 1000);
+  return { hold, held, mountedMax };
+}
 
 const own = await serveOwnApplication({
   devicesLimit: 10,
@@ -67,21 +89,7 @@ try {
   });
 
   own.middleware.pictures.reset();
-  let mountedMax = 0;
-  let held: { frames: number; scriptMs: number[] } = { frames: 0, scriptMs: [] };
-  const hold = await probe.record(async () => {
-    const counting = (async () => {
-      const end = Date.now() + HOLD_MS;
-      while (Date.now() < end) {
-        mountedMax = Math.max(mountedMax, await mountedCards());
-        await page.waitForTimeout(250);
-      }
-    })();
-    held = await frameStats(page, HOLD_MS + 300, async () => {
-      await holdKey(page, 'ArrowDown', HOLD_MS);
-    });
-    await counting;
-  }, 1000);
+  const { hold, held, mountedMax } = await holdDown(probe, mountedCards);
   const pictures = own.middleware.pictures.requests;
   await pageAtRest(page);
   const presses = await probe.presses('ArrowDown', 20, 150);
@@ -122,6 +130,21 @@ try {
   const heldMb = await heapHeldAfter(page, 50, () => round(false));
   await probe.close();
 
+  // The floor of the list: the scroll harness driven alike over as many cards of the same size.
+  const harness = await page.context().newPage();
+  await installKeyPaintProbe(harness);
+  await harness.goto(
+    new URL('e2e/harness/?name=stb_scroll&scene=column&count=2000', own.bundle.url).href,
+  );
+  await harness.getByTestId('stb-scroll-ready').waitFor();
+  const bare = await KeyPaintProbe.open(harness, SLOWDOWN);
+  const bareHold = await holdDown(bare, () =>
+    harness.evaluate(() => document.querySelectorAll('[data-scroll-index]').length),
+  );
+  const barePresses = await bare.presses('ArrowDown', 20, 150);
+  await bare.close();
+  await harness.close();
+
   const perFrame = (s: { frames: number; scriptMs: number[] }) =>
     s.frames === 0 ? 0 : s.scriptMs.reduce((a, b) => a + b, 0) / s.frames;
   console.log(
@@ -135,6 +158,15 @@ try {
     `  mounted cards: ${mountedMax} at most during the hold, ${mountedAtRest} at rest; pictures asked during the hold: ${pictures}`,
   );
   printBesideFloor('Down pressed 20 times (goal: p95 ≤ 33 ms)', presses, floor);
+  // Below the Event Timing threshold a press counts at the threshold.
+  const p95 = (run: KeyPaintRun) => paintPercentile(run, 0.95) ?? 16;
+  const ratio = (a: number, b: number) => (b === 0 ? '–' : `${(a / b).toFixed(2)}×`);
+  console.log(
+    `the scroll harness, 2 000 cards of 975 × 211 (goal: the list within 2× of it): hold p95 ${p95(bareHold.hold).toFixed(0)} ms, script per frame ${perFrame(bareHold.held).toFixed(2)} ms, ${bareHold.mountedMax} mounted; presses p95 ${p95(barePresses).toFixed(0)} ms`,
+  );
+  console.log(
+    `  ratios, list to harness: hold p95 ${ratio(p95(hold), p95(bareHold.hold))}, script per frame ${ratio(perFrame(held), perFrame(bareHold.held))}, presses p95 ${ratio(p95(presses), p95(barePresses))}`,
+  );
   console.log(`\nopened and closed, ${RUNS} rounds (goal: within 100 ms)`);
   printBesideFloor('groups page opened (Left)', combined(groups), floor);
   printBesideFloor('groups page closed (OK)', combined(groupsBack), floor);
