@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-export interface Box {
+interface Box {
   readonly left: number;
   readonly top: number;
   readonly width: number;

@@ -113,7 +113,7 @@ export async function shownPattern(page: Page): Promise<string | undefined> {
 }
 
 /** Resolves once `pattern` is the page on top. */
-export async function waitForShown(page: Page, pattern: string, timeout = 20_000): Promise<void> {
+async function waitForShown(page: Page, pattern: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     ([selector, pattern]) => {
       const pages = document.querySelectorAll<HTMLElement>(selector!);
@@ -124,14 +124,10 @@ export async function waitForShown(page: Page, pattern: string, timeout = 20_000
   );
 }
 
-/**
- * From the home page through the menu strip to "/tv": the strip closed and a channel card
- * focused. Each key waits for the screen that takes it.
- */
-export async function openTvPage(page: Page): Promise<void> {
+/** On the home page, the menu strip open over it: Up from the row the page focuses opens it. */
+export async function openMenuOnHome(page: Page): Promise<void> {
   const menu = '[data-testid="stb-menu"]';
   await waitForShown(page, '/home');
-  // The home page takes the focus on a row, or the menu strip is open over it.
   await page.waitForFunction(
     (menu) =>
       document.querySelector(menu) !== null ||
@@ -144,11 +140,19 @@ export async function openTvPage(page: Page): Promise<void> {
     await page.locator(menu).waitFor({ state: 'attached' });
     await pageAtRest(page);
   }
+}
+
+/**
+ * From the home page through the menu strip to "/tv": the strip closed and a channel card
+ * focused. Each key waits for the screen that takes it.
+ */
+export async function openTvPage(page: Page): Promise<void> {
+  await openMenuOnHome(page);
   await page.keyboard.press('ArrowRight');
   await waitForShown(page, '/tv');
   await pageAtRest(page);
   await page.keyboard.press('ArrowDown');
-  await page.locator(menu).waitFor({ state: 'detached' });
+  await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
   await page.locator('[data-channel-card][data-focused]').first().waitFor({ state: 'attached' });
   await pageAtRest(page);
 }

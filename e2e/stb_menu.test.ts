@@ -7,6 +7,7 @@ import { launchChromium } from './chromium';
 import {
   chooseFirstProfile,
   openActivatedDevice,
+  openMenuOnHome,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
@@ -53,8 +54,7 @@ describe('the TV section and the menu strip', () => {
     await expect.poll(shown, POLL).toBe('/:root/profiles');
     await chooseFirstProfile(page);
     await expect.poll(shown, POLL).toBe('/home');
-    await expect.poll(menuOpen, POLL).toBe(true);
-    await settle();
+    await openMenuOnHome(page);
     await page.keyboard.press('ArrowRight');
     await expect.poll(shown, POLL).toBe('/tv');
     await settle();
