@@ -71,11 +71,14 @@ const box = (selector: string) =>
   }, selector);
 const notification = () => text('[data-testid="stb-custom-notification"]');
 const focusedGroup = () => text('[data-testid="tv-group"][data-selected]');
-const topRoute = () =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.dataset.route;
-  });
+/** The name of the newest channel page route, placeholder or landed page alike. */
+const channelRoute = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-route]')]
+      .map((e) => e.dataset.route ?? '')
+      .filter((name) => name.includes('/channel/'))
+      .at(-1),
+  );
 /** The stream the TV background plays, and whether it plays. */
 const background = () =>
   page.evaluate(() => {
@@ -265,7 +268,7 @@ describe('channel lists on the box, by keys', () => {
     await opaque('[data-testid="search-channel-by-number"]');
     await shot('stb_channel_number_1');
     await page.keyboard.press('2');
-    await expect.poll(topRoute, POLL).toMatch(/\/channel\/12\/$/);
+    await expect.poll(channelRoute, POLL).toMatch(/\/channel\/12\/$/);
     await expect.poll(() => has('[data-testid="search-channel-by-number"]'), POLL).toBe(false);
   }, 120_000);
 
@@ -284,7 +287,7 @@ describe('channel lists on the box, by keys', () => {
       await expect
         .poll(() => text('[data-testid="search-channel-by-number"]'), POLL)
         .toContain('Погода ТВ');
-      await expect.poll(topRoute, POLL).toMatch(/\/channel\/5\/$/);
+      await expect.poll(channelRoute, POLL).toMatch(/\/channel\/5\/$/);
       expect(Date.now() - typed).toBeGreaterThan(2500);
     } finally {
       await second.context().close();
