@@ -197,7 +197,7 @@ export class KeyPaintProbe {
 }
 
 /** The percentile `p` of a run's key → next paint, with the presses Event Timing left out as fast. */
-function paintPercentile(run: KeyPaintRun, p: number): number | undefined {
+export function paintPercentile(run: KeyPaintRun, p: number): number | undefined {
   const fast = Math.max(0, run.keys - run.paintMs.length);
   const sorted = [...run.paintMs].sort((a, b) => a - b);
   const index = Math.min(run.keys - 1, Math.floor(run.keys * p));
@@ -259,4 +259,23 @@ export function combined(runs: readonly KeyPaintRun[]): KeyPaintRun {
     longTasksMs: runs.flatMap((r) => r.longTasksMs),
     commits: runs.reduce((n, r) => n + r.commits, 0),
   };
+}
+
+/** The page's heap held after `rounds` runs of `round`, beyond what it held before them, in MB. */
+export async function heapHeldAfter(
+  page: Page,
+  rounds: number,
+  round: () => Promise<unknown>,
+): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const held = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const before = await held();
+  for (let i = 0; i < rounds; i++) await round();
+  await page.waitForTimeout(1000);
+  const after = await held();
+  await cdp.detach();
+  return (after - before) / 2 ** 20;
 }

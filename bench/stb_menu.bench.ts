@@ -7,6 +7,7 @@ import { launchChromium } from '../e2e/chromium';
 import { openActivatedDevice, serveOwnApplication } from '../e2e/own_application';
 import {
   combined,
+  heapHeldAfter,
   installKeyPaintProbe,
   KeyPaintProbe,
   printBesideFloor,
@@ -123,15 +124,7 @@ try {
     await step(downs, 'ArrowDown', `!(${menu})`);
   };
   for (let i = 0; i < RUNS; i++) await round(true);
-  const cdp = await page.context().newCDPSession(page);
-  const held = async () => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const before = await held();
-  for (let i = 0; i < 50; i++) await round(false);
-  await page.waitForTimeout(1000);
-  const after = await held();
+  const heldMb = await heapHeldAfter(page, 50, () => round(false));
   await probe.close();
   console.log(
     `\nthe menu strip over the TV page, ${RUNS} runs, production bundle, CPU ${SLOWDOWN}× slower (goal: p95 within 100 ms)`,
@@ -155,7 +148,7 @@ try {
     );
   }
   console.log(
-    `after 50 rounds TV → menu → next section → TV: heap ${((after - before) / 2 ** 20).toFixed(2)} MB more; page errors: ${errors.length}`,
+    `after 50 rounds TV → menu → next section → TV: heap ${heldMb.toFixed(2)} MB more; page errors: ${errors.length}`,
   );
 } finally {
   await browser.close();

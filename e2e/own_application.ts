@@ -148,3 +148,47 @@ export function focusedTestId(page: Page): Promise<string | null> {
     () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
   );
 }
+/** Resolves once `pattern` is the page on top. */
+async function waitForShown(page: Page, pattern: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    ([selector, pattern]) => {
+      const pages = document.querySelectorAll<HTMLElement>(selector!);
+      return pages[pages.length - 1]?.dataset.pattern === pattern;
+    },
+    [PAGES, pattern],
+    { timeout },
+  );
+}
+
+/** On the home page, the menu strip open over it: Up from the row the page focuses opens it. */
+export async function openMenuOnHome(page: Page): Promise<void> {
+  const menu = '[data-testid="stb-menu"]';
+  await waitForShown(page, '/home');
+  await page.waitForFunction(
+    (menu) =>
+      document.querySelector(menu) !== null ||
+      document.querySelector('[data-testid="page-container"][data-focused]') !== null,
+    menu,
+  );
+  await pageAtRest(page);
+  if ((await page.locator(menu).count()) === 0) {
+    await page.keyboard.press('ArrowUp');
+    await page.locator(menu).waitFor({ state: 'attached' });
+    await pageAtRest(page);
+  }
+}
+
+/**
+ * From the home page through the menu strip to "/tv": the strip closed and a channel card
+ * focused. Each key waits for the screen that takes it.
+ */
+export async function openTvPage(page: Page): Promise<void> {
+  await openMenuOnHome(page);
+  await page.keyboard.press('ArrowRight');
+  await waitForShown(page, '/tv');
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+  await page.locator('[data-channel-card][data-focused]').first().waitFor({ state: 'attached' });
+  await pageAtRest(page);
+}

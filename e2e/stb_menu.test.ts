@@ -9,6 +9,7 @@ import {
   chooseFirstProfile,
   chooseProfile,
   openActivatedDevice,
+  openMenuOnHome,
   serveOwnApplication,
   shownPattern,
   shownPatterns,
@@ -87,8 +88,7 @@ describe('the TV section and the menu strip', () => {
     await expect.poll(shown, POLL).toBe('/:root/profiles');
     await chooseFirstProfile(page);
     await expect.poll(shown, POLL).toBe('/home');
-    await expect.poll(menuOpen, POLL).toBe(true);
-    await settle();
+    await openMenuOnHome(page);
     await page.keyboard.press('ArrowRight');
     await expect.poll(shown, POLL).toBe('/tv');
     await settle();

@@ -3,6 +3,7 @@
 // "?scene=list": a vertical list of 40 items with select and long press.
 // "?scene=big": a vertical list of 10 000 items.
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
+// "?scene=column&count=2000": a vertical list of 975 × 211 cards, the TV page's channel list.
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
 // "?scene=nav&initial=3": a navigator of 6 sections above a neighbour button.
 // "?scene=reorder&page=slow|fail": a position list whose page applies a move late, or fails to.
@@ -216,9 +217,13 @@ const PICTURES = ['#e53935', '#43a047', '#1e88e5', '#fdd835', '#8e24aa'].map(
 const ChannelCard = memo(function ChannelCard({
   index,
   selected,
+  width = 240,
+  height = 200,
 }: {
   index: number;
   selected: boolean;
+  width?: number;
+  height?: number;
 }) {
   useRenderCount(selected);
   return (
@@ -226,8 +231,8 @@ const ChannelCard = memo(function ChannelCard({
       data-item={index}
       data-selected={selected ? '' : undefined}
       style={{
-        width: 240,
-        height: 200,
+        width,
+        height,
         color: 'white',
         font: '22px sans-serif',
         transform: selected ? 'scale(1.05)' : undefined,
@@ -446,6 +451,19 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
           selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
           onStats={onStats}
           style={{ width: 1920, height: 240, marginTop: 200 }}
+        />
+      );
+    case 'column':
+      return (
+        <StbScrollWrapper
+          controller={controller}
+          itemCount={count}
+          autofocus
+          mainAxisSpacing={0}
+          itemBuilder={(i, s) => <ChannelCard index={i} selected={s} width={975} height={211} />}
+          selectorBuilder={StbScrollWrapper.defaultSelectorBuilder}
+          onStats={onStats}
+          style={{ width: 975, height: 920 }}
         />
       );
     case 'guide':

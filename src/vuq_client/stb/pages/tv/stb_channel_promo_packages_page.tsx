@@ -273,7 +273,12 @@ function PromoTariffsLoaded(
   const state = useBlocState(bloc);
   return (
     <StbTvKeyChannelInput>
-      <div data-page={props.page} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="landed-page"
+        data-pattern={props.pattern}
+        data-page={props.page}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {state instanceof LoadedPromoTariffsPageState ? (
           <StbChannelPromoPackagesPage
             promoTariffData={props.data}

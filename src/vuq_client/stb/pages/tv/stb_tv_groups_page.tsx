@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   ColorRBox,
   mapperTvGroupToTitle,
@@ -10,6 +10,8 @@ import {
 } from '../../../../common_base';
 import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../../../common_channel';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { ButtonActivateIntent, type IntentType } from '../../../../platform/focus';
+import type { StbScrollAction } from '../../../../stb_scroll_builder';
 import { AppNavigatorBloc, type PageProps } from '../../../common';
 import { StbArrowButton, StbScrollWrapper } from '../../widgets';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
@@ -36,7 +38,8 @@ const groupSelector = (focused: boolean): ReactNode => (
   />
 );
 
-function GroupList(): ReactNode {
+/** The group list; OK and the button press both return to the TV page. */
+export function GroupList(): ReactNode {
   const navigation = useProvided(ChannelsNavigationBloc);
   const appNavigator = useProvided(AppNavigatorBloc);
   const texts = useContextGlobals().localizedTexts;
@@ -47,7 +50,11 @@ function GroupList(): ReactNode {
     groups.findIndex((g) => g.equals(current)),
   );
   const tile = stbLocalThemeData.listTileTextTheme;
-  const back = () => appNavigator.add(PopNavigatorBlocEvent());
+  const back = useMemo(() => () => appNavigator.add(PopNavigatorBlocEvent()), [appNavigator]);
+  const actions = useMemo(
+    () => new Map<IntentType, StbScrollAction>([[ButtonActivateIntent, back]]),
+    [back],
+  );
   return (
     <StbScrollWrapper
       key={groups.size}
@@ -65,6 +72,7 @@ function GroupList(): ReactNode {
         if (group !== undefined) navigation.add(ChannelsNavigationEvent.setCurrentTvGroup(group));
       }}
       onSelect={back}
+      actions={actions}
       itemBuilder={(index, selected) => (
         <div
           data-testid="tv-group"
