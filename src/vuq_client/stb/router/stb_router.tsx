@@ -17,6 +17,7 @@ import {
 } from '../pages/placeholders/stb_placeholder_pages';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
+import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -65,6 +66,8 @@ const landedPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
   ['/tv/groups/ ', StbTvGroupsPage],
   ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
+  ['/cctv', StbCctvPage],
+  ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
 ]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */
