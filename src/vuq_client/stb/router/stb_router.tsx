@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { PageBuilder } from '../../../navigator_bloc';
 import {
   AppRouter,
-  PageErrorBoundary,
   PopupRouter,
   Routes,
   type PageEntry,
@@ -18,6 +17,11 @@ import {
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
+import {
+  StbCctvItemPage,
+  StbEditCctvItemNamePage,
+  StbEditCctvItemUrlPage,
+} from '../pages/cctv/stb_cctv_item_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -34,11 +38,9 @@ import {
   StbVodRoutePage,
   StbVodTagGridRoutePage,
 } from './stb_sequence_pages';
-import {
-  StbCreatingCctvItemPage,
-  StbSettingsPage,
-} from '../pages/nested/stb_nested_navigator_pages';
-import { keyboardsOf } from './stb_nested_routers';
+import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
+import { StbCreatingCctvItemPage } from '../pages/cctv/stb_creating_cctv_item_page';
+import { keyboardsOf, placed } from './stb_nested_routers';
 import {
   stbAppsEntries,
   stbEditCctvEntries,
@@ -46,17 +48,6 @@ import {
   stbPopupEntries,
   type KeyboardProviderSettings,
 } from './stb_routes';
-
-/** The page of `e` through `Page` in place of the plain placeholder, failing inside itself. */
-function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilder<ReactNode> {
-  const page = e.stb;
-  if (page === null) throw new Error(`No set-top-box page for "${e.pattern}"`);
-  return () => (
-    <PageErrorBoundary pattern={e.pattern}>
-      <Page pattern={e.pattern} page={page} platform="stb" />
-    </PageErrorBoundary>
-  );
-}
 
 /** The box's pages that have their screens. */
 const landedPages = new Map<string, (props: PageProps) => ReactNode>([
@@ -68,6 +59,9 @@ const landedPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
   ['/cctv', StbCctvPage],
   ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
+  ['/cctv/edit', StbCctvItemPage],
+  ['/cctv/edit/name', StbEditCctvItemNamePage],
+  ['/cctv/edit/url', StbEditCctvItemUrlPage],
 ]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */

@@ -22,7 +22,6 @@ import {
   type RouteContext,
 } from '../../../navigator_bloc';
 import {
-  CreatingCctvItemNavigatorBloc,
   StbAccountNavigatorBloc,
   StbAuthenticationNavigatorBloc,
   StbSettingsNavigatorBloc,
@@ -139,12 +138,6 @@ describe('the pages that hold a nested navigator', () => {
 
   it.each([
     ['settings', StbRoutes.settings, StbSettingsNavigatorBloc, 'StbSettingsListPage'],
-    [
-      'the camera wizard',
-      StbRoutes.cctvCreate,
-      CreatingCctvItemNavigatorBloc,
-      'StbCctvItemNamePage',
-    ],
   ] as const)(
     '%s: its navigator is made and closed with the page',
     async (_name, route, Kind, first) => {

@@ -290,6 +290,7 @@ export {
   keyboardLayouts,
 } from './keyboard/keyboard_scaffold';
 export { TextFieldCustomController } from './keyboard/text_field_custom_controller';
+export { TextControllerDisposer } from './keyboard/text_controller_disposer';
 export { StbInputSettings, type StbInputSettingsProps } from './keyboard/stb_input_settings';
 export {
   StbErrorBuilder,
@@ -352,3 +353,4 @@ export {
 } from './tv/stb_channels_state_builder';
 export { StbTvKeyChannelInput } from './tv/stb_tv_key_channel_input';
 export { StbCommonMenu, StbCommonMenuShadow } from './common_menu/stb_common_menu';
+export { StbVideoStreamCctvItemCard } from './cctv/stb_video_stream_cctv_item_card';
