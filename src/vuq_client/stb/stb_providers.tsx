@@ -1,4 +1,3 @@
-import { KeyboardSettingsFromBlocs } from './widgets/keyboard/custom_keyboard_provider';
 import { List } from 'immutable';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import {
@@ -235,11 +234,9 @@ export function StbVuqClientRoot({ children }: { readonly children?: ReactNode }
     <ProvidersContext.Provider value={list}>
       <ProviderListView list={list}>
         <style>{SCROLLBAR_CSS}</style>
-        <KeyboardSettingsFromBlocs>
-          <VuqClientApp variant={stbApplicationVariant} locale={locale}>
-            {children}
-          </VuqClientApp>
-        </KeyboardSettingsFromBlocs>
+        <VuqClientApp variant={stbApplicationVariant} locale={locale}>
+          {children}
+        </VuqClientApp>
       </ProviderListView>
     </ProvidersContext.Provider>
   );

@@ -26,7 +26,7 @@ import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_
 import { setStbAppWidget } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
 import { StbAppWidget } from './stb_app_widget';
-import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import { KeyboardSettingsFromBlocs, StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
 
 /** The box's popup navigator of a root, for its global keys. */
 const popups = new WeakMap<object, StbPopupNavigatorBloc>();
@@ -83,20 +83,23 @@ export const stbVariant: VuqClientAppVariant = {
   },
   wrapPages: (state, pages) => (
     <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>
-      <StbGlobalActions>
-        {/* The pages' surface: see-through, its changes animated over 200 ms. */}
-        <div
-          data-surface=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'transparent',
-            transition: 'all 200ms',
-          }}
-        >
-          {pages}
-        </div>
-      </StbGlobalActions>
+      {/* Below the box's own providers, whose settings the keyboards read. */}
+      <KeyboardSettingsFromBlocs>
+        <StbGlobalActions>
+          {/* The pages' surface: see-through, its changes animated over 200 ms. */}
+          <div
+            data-surface=""
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'transparent',
+              transition: 'all 200ms',
+            }}
+          >
+            {pages}
+          </div>
+        </StbGlobalActions>
+      </KeyboardSettingsFromBlocs>
     </StbPopupNavigatorContext>
   ),
 };

@@ -7,7 +7,7 @@ import {
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
 
 /** The kinds of camera row, in the order the rows appear. */
-export const CCTV_ITEM_TYPES = [
+const CCTV_ITEM_TYPES = [
   'provisioningPlaylist',
   'provisioningVideo',
   'localPlaylist',
@@ -17,9 +17,9 @@ export type _CctvItemType = (typeof CCTV_ITEM_TYPES)[number];
 
 const rowPadding = () => StbFeedWidgetConfig.cctvPlaylist.padding;
 /** The gap before an untitled row: the rows' own padding brings it to 70. */
-export const _space = (): number => 70 - rowPadding().vertical;
+const _space = (): number => 70 - rowPadding().vertical;
 /** The gap before a titled row. */
-export const _bigSpace = (): number => 100 - rowPadding().vertical;
+const _bigSpace = (): number => 100 - rowPadding().vertical;
 /** Below a playlist page's title, down to its first row. */
 export const playlistTitleGap = (): number => 80 - rowPadding().top;
 
@@ -38,7 +38,7 @@ function kindOf(item: CctvItem): _CctvItemType | undefined {
 }
 
 /** The items by row kind: only kinds that hold an item, in the order of the kinds. */
-export function _cctvItemsByContainerType(
+function _cctvItemsByContainerType(
   items: Iterable<CctvItem>,
 ): OrderedMap<_CctvItemType, List<CctvItem>> {
   const byKind = new Map<_CctvItemType, CctvItem[]>();
@@ -58,7 +58,7 @@ export function _cctvItemsByContainerType(
 }
 
 /** A playlist row always has its title; a camera row only without a playlist row of its origin. */
-export function _needShowTitle(kind: _CctvItemType, kinds: Iterable<_CctvItemType>): boolean {
+function _needShowTitle(kind: _CctvItemType, kinds: Iterable<_CctvItemType>): boolean {
   const present = new Set(kinds);
   if (kind === 'provisioningVideo') return !present.has('provisioningPlaylist');
   if (kind === 'localVideo') return !present.has('localPlaylist');

@@ -65,7 +65,7 @@ import { StbMenuPageMixin } from '../stb_page_mixins';
 import { cctvRows, isLocalKind, playlistTitleGap, type CctvRow } from './cctv_item_groups';
 
 /** How far the camera list moves down while the menu strip is open. */
-export const MENU_OFFSET = 124;
+const MENU_OFFSET = 124;
 const SLIDE_MS = 350;
 const theme = stbLocalThemeData;
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;

@@ -253,7 +253,7 @@ function CreatingCctvItemLoadingPage(props: PageProps): ReactNode {
 }
 
 /** One text field of a camera, typed on the inline keyboard below it. */
-export function StbCctvItemForm(props: {
+function StbCctvItemForm(props: {
   readonly title: string;
   readonly initialText?: string;
   readonly validator: (text: string) => string | undefined;
