@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 import { StrictMode } from 'react';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import {
@@ -77,10 +77,17 @@ function setUp() {
 
 let root: ViewRoot;
 beforeEach(async () => {
+  // This document's animations reject when cancelled; the pages' timers move them on.
+  vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
+    () => ({ cancel: () => undefined }) as Animation,
+  );
   root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
   initKeyboards(keyboardLayouts);
 });
-afterEach(() => root.dispose());
+afterEach(() => {
+  root.dispose();
+  vi.restoreAllMocks();
+});
 
 // Pages come and go on timers as well as on frames.
 const settle = async () => {
