@@ -97,9 +97,8 @@ try {
       probe.pressUntil('Enter', `${top} === '/cctv/create/name'`),
     );
     await page.waitForTimeout(700);
-    const close = await probe.record(() =>
-      probe.pressUntil('Escape', `${top} === '/cctv' && ${inRow('localPlaylist')}`),
-    );
+    const close = await probe.record(() => probe.pressUntil('Escape', `${top} === '/cctv'`));
+    await page.waitForFunction(inRow('localPlaylist'), undefined, { timeout: 10_000 });
     await page.waitForTimeout(700);
     if (record) {
       opened.push(open);

@@ -165,6 +165,14 @@ describe('the cameras', () => {
     await expect.poll(focusedCard, POLL).toBe('add');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/cctv/create/name');
+    await settle();
+    // Back on the first step leaves the wizard; the add card opens a fresh one.
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/cctv');
+    await expect.poll(focusedCard, POLL).toBe('add');
+    await settle();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/cctv/create/name');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
       .toBe('INPUT');
