@@ -98,6 +98,12 @@ try {
     );
     await page.waitForTimeout(700);
     const close = await probe.record(() => probe.pressUntil('Escape', `${top} === '/cctv'`));
+    await page.waitForTimeout(1000);
+    // Under the slowed CPU the list may come back with its first row focused.
+    for (let i = 0; i < 3 && !(await page.evaluate<boolean>(inRow('localPlaylist'))); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(700);
+    }
     await page.waitForFunction(inRow('localPlaylist'), undefined, { timeout: 10_000 });
     await page.waitForTimeout(700);
     if (record) {
