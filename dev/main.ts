@@ -3,6 +3,8 @@ import { startDevMiddleware } from './server';
 
 const port = Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787);
 const middleware = await startDevMiddleware({ port, messageBroker: messageBrokerFromEnv() });
+// The box's menu then offers the cameras.
+middleware.provisioning.variant = 'withoutApps';
 console.log(`Development middleware: ${middleware.url}`);
 if (middleware.broker) console.log(`Message channel via RabbitMQ: ${middleware.broker.url}`);
 console.log(`Middleware API: ${middleware.apiUrl}`);

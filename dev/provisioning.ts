@@ -31,6 +31,7 @@ const PROVISIONING_VARIANTS = [
   'absent',
   'bannerWithoutLink',
   'brokenBanner',
+  'withoutApps',
 ] as const;
 export type ProvisioningVariant = (typeof PROVISIONING_VARIANTS)[number];
 
@@ -117,9 +118,14 @@ export function provisioningDocument(options: {
   readonly reload: number;
   readonly publicKeyPem: string;
   readonly provisionServer?: string;
+  /** Off: the box's menu offers the cameras in the applications' place. */
+  readonly apps?: boolean;
 }): string {
   const { origin } = options;
   const o = escapeXml(origin);
+  const apps = options.apps ?? true;
+  // A camera named by nothing but its address, which carries a user name and password.
+  const withUserInfo = escapeXml(origin.replace('://', '://viewer:cam-secret@'));
   return `<?xml version="1.0" encoding="UTF-8"?>
 <provision reload="${options.reload}">
   <update_server name="${o}/updates/"/>
@@ -137,7 +143,7 @@ export function provisioningDocument(options: {
   <bootlogo url="${o}/images/boot.png"/>
   <main_menu_background url="${o}/images/menu.jpg" refresh="3600"/>
   <time tz="Europe/Moscow" ntp="pool.ntp.org" time_format="24"/>
-  <features><mediaplayer enabled="true"/><dvr enabled="false"/><cctv enabled="true"/><vod enabled="true"/><tv enabled="true"/><timeshift enabled="true"/><navigator enabled="true"/><search enabled="true"/><appstore enabled="true"/><settings enabled="true"/><apps enabled="true"/></features>
+  <features><mediaplayer enabled="true"/><dvr enabled="false"/><cctv enabled="true"/><vod enabled="true"/><tv enabled="true"/><timeshift enabled="true"/><navigator enabled="true"/><search enabled="true"/><appstore enabled="${apps}"/><settings enabled="true"/><apps enabled="${apps}"/></features>
   <webapps override="false" reordering="true"><app name="weather" title="Weather" url="${o}/apps/weather" uiwidth="1280" uiheight="720"/><app name="news" title="News" url="${o}/apps/news"/><app name="radio" title="Radio" url="${o}/apps/radio"/><app name="games" title="Games" url="${o}/apps/games"/><app name="karaoke" title="Karaoke" url="${o}/apps/karaoke"/></webapps>
   <android_apps><app package="org.example.player" name="Player" title="Player"/></android_apps>
   <tv_stream type="udpxy" tsbuffer="2" tsboost="false" hls_version="3" server="127.0.0.1:4022" speedtest_url="${o}/speedtest"/>
@@ -149,7 +155,7 @@ export function provisioningDocument(options: {
   <preferences><pref_system><pref_system_updateperiod visible="false"/></pref_system><pref_security visible="true" disabled="false"/></preferences>
   <display><hd_format value="1080p50"/><cec value="true"/><cec_name value="Zelk"/></display>
   <mountpoints><mountpoint type="smb" mountname="media"><address value="127.0.0.1"/><folder value="media"/><password value="smb-secret"/><username value="guest"/></mountpoint></mountpoints>
-  <cctv_sources><source name="Entrance" url="${o}${streamPath('live', 1)}"/><source name="Yard" url="${o}${streamPath('live', 2)}"/><source name="All cameras" url="${o}${CCTV_PLAYLIST_PATH}"/></cctv_sources>
+  <cctv_sources><source name="Entrance" url="${o}${streamPath('live', 1)}"/><source name="Yard" url="${o}${streamPath('live', 2)}"/><source name="All cameras" url="${o}${CCTV_PLAYLIST_PATH}"/><source url="${withUserInfo}${streamPath('live', 3)}"/></cctv_sources>
   <appstore_server url="${o}/appstore/"/>
   <media><default_audio_language value="rus eng"/><default_subtitle_language value="rus"/></media>
   <secure_provision><public_key>${options.publicKeyPem.trim()}</public_key></secure_provision>
@@ -224,6 +230,8 @@ export class DevProvisioning {
           // A picture this server does not have: its address answers 404.
           body: signed(document.replace(BANNER, '<banner url="$1.missing" uri="vod"/>')),
         };
+      case 'withoutApps':
+        return { status: 200, body: signed(provisioningDocument({ ...base, apps: false })) };
     }
   }
 

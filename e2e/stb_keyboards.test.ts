@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { ENGLISH, keyboardLabel as label, Walker } from './keyboard_walk';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
@@ -16,77 +17,13 @@ interface Facts {
   numbers: string;
 }
 
-// The English letters as the keyboard lays them out, one label per cell; a two-cell key is named
-// in both of its cells.
-const ENGLISH = [
-  ['Language EN', 'Language EN', ...'1234567890-', 'Backspace', 'Backspace'],
-  ['-=#', '-=#', ...'qwertyuiop', '//', 'Space', 'Space'],
-  ['Shift', 'Shift', ...'asdfghjkl?/', 'Clear', 'Clear'],
-  ['Cursor left', 'Cursor right', ...'zxcvbnm!:,.', 'Done', 'Done'],
-];
-
 const facts = (page: Page): Promise<Facts> =>
   page.evaluate(() => (window as unknown as { harness: { facts(): Facts } }).harness.facts());
-
-const label = (page: Page) => page.getByTestId('keyboard-selection').getAttribute('aria-label');
 
 const panelBox = async (page: Page) => {
   const box = await page.getByTestId('floating-keyboard-panel').boundingBox();
   return box && [box.y, box.width, box.height].map(Math.round);
 };
-
-/** Walks the selection to the key labelled `target` by arrows, checking the label at each step. */
-class Walker {
-  x = 0;
-  y = 0;
-
-  constructor(
-    readonly page: Page,
-    public rows: string[][],
-  ) {}
-
-  #first(x: number, y: number): number {
-    const row = this.rows[y]!;
-    while (x > 0 && row[x - 1] === row[x] && row[x]!.length > 1) x -= 1;
-    return x;
-  }
-
-  async #step(key: string): Promise<void> {
-    await this.page.keyboard.press(key);
-    const row = this.rows[this.y]!;
-    await expect.poll(() => label(this.page)).toBe(row[this.#first(this.x, this.y)]);
-  }
-
-  async to(target: string): Promise<void> {
-    const y = this.rows.findIndex((row) => row.includes(target));
-    const x = this.rows[y]!.indexOf(target);
-    expect(y, target).toBeGreaterThanOrEqual(0);
-    while (this.y !== y) {
-      const key = this.y < y ? 'ArrowDown' : 'ArrowUp';
-      this.y += this.y < y ? 1 : -1;
-      await this.#step(key);
-    }
-    while (this.x !== x) {
-      const row = this.rows[this.y]!;
-      if (this.x < x) {
-        const here = this.#first(this.x, this.y);
-        const width =
-          row.filter((l) => l === row[here]).length > 1 && row[here]!.length > 1 ? 2 : 1;
-        this.x = here + width;
-        await this.#step('ArrowRight');
-      } else {
-        this.x = this.#first(this.x, this.y) - 1;
-        this.x = this.#first(this.x, this.y);
-        await this.#step('ArrowLeft');
-      }
-    }
-  }
-
-  async type(target: string): Promise<void> {
-    await this.to(target);
-    await this.page.keyboard.press('Enter');
-  }
-}
 
 describe('on-screen keyboards', () => {
   let browser: Browser;

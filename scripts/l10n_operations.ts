@@ -148,6 +148,7 @@ export const L10N_OPERATIONS: { readonly [K in keyof typeof messagesEn]?: string
   informationTitle: '',
   install: '',
   internalErrorText: '',
+  invalidAddressText: '',
   invalidCredentialText: '',
   invalidHttpsSchemeText: '',
   invalidQrCode: '',

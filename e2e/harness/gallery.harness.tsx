@@ -2,6 +2,7 @@
 // the routes no key reaches yet.
 import './resource_probe';
 import {
+  CctvItemPageArguments,
   StbAppActionsMenuArguments,
   StbAppDetailsArguments,
   StbRouter,
@@ -15,6 +16,7 @@ import { NEVER } from 'rxjs';
 import { AccountPageBloc, type AccountAggregate } from '../../src/account';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
+import { CctvItemsListBloc, EditCctvItemBloc, ReadyCctvPageState } from '../../src/common_cctv';
 import {
   PushRouteNavigatorBlocEvent,
   type Route,
@@ -23,6 +25,7 @@ import {
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  CctvM3uPlaylistPageArguments,
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
   CheckAccessPageArguments,
@@ -55,6 +58,8 @@ import {
   Channel,
   Device,
   localClientSource,
+  M3u8CctvItem,
+  M3uPlaylistCctvItem,
   Promo,
   PromoTariffVod,
   TagVod,
@@ -101,7 +106,36 @@ const demoApp = new StbAppModel({
   canUninstall: true,
 });
 
+// The application's camera list, once the harness runs: a playlist page shows one of its own.
+let cameras: CctvItemsListBloc | undefined;
+function galleryPlaylist(): M3uPlaylistCctvItem {
+  const state = cameras?.state;
+  const listed =
+    state instanceof ReadyCctvPageState
+      ? state.items.find((i): i is M3uPlaylistCctvItem => i instanceof M3uPlaylistCctvItem)
+      : undefined;
+  if (listed === undefined) throw new Error('The camera list holds no playlist');
+  return listed;
+}
+const galleryCamera = new M3u8CctvItem({
+  clientSource: localClientSource,
+  name: 'Gate',
+  url: 'http://viewer:cam-secret@cams.test/gate.m3u8',
+  uid: 'gallery',
+});
+
 const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
+  '/cctv/channel/m3u_playlist': (r) =>
+    r.withArguments(new CctvM3uPlaylistPageArguments(galleryPlaylist())),
+  '/cctv/edit': (r) => r.withArguments(new CctvItemPageArguments({ item: galleryCamera })),
+  '/cctv/edit/name': (r) =>
+    r.withArguments(
+      new CctvItemPageArguments({ editCctvItemBloc: new EditCctvItemBloc(galleryCamera) }),
+    ),
+  '/cctv/edit/url': (r) =>
+    r.withArguments(
+      new CctvItemPageArguments({ editCctvItemBloc: new EditCctvItemBloc(galleryCamera) }),
+    ),
   '/apps/details': (r) => r.withArguments(new StbAppDetailsArguments({ app: demoApp })),
   '/app_actions_menu': (r) =>
     r.withArguments(
@@ -236,7 +270,9 @@ export function galleryRoutes(): Reachable[] {
 export default function GalleryHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const watcher = useProvided(AuthWatcherBloc);
+  const cameraList = useProvided(CctvItemsListBloc);
   useEffect(() => {
+    cameras = cameraList;
     const routes = galleryRoutes();
     const gallery: GalleryWindow['gallery'] = {
       routes: () => routes.map(({ pattern, landed }) => ({ pattern, landed })),
@@ -251,6 +287,6 @@ export default function GalleryHarness(): ReactNode {
       top: () => navigator.state.stack.last()?.routePattern,
     };
     (window as unknown as GalleryWindow).gallery = gallery;
-  }, [navigator, watcher]);
+  }, [navigator, watcher, cameraList]);
   return null;
 }

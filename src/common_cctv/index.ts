@@ -14,6 +14,7 @@ export {
 } from './src/cctv_items_list_bloc';
 export { CctvM3uPlaylistBloc, type CctvM3uPlaylistOptions } from './src/cctv_m3u_playlist_bloc';
 export { EditCctvItemState, type EditCctvItemStep } from './src/edit_cctv_item_state';
+export { EditCctvItemBloc, EditCctvItemEvent } from './src/edit_cctv_item_bloc';
 export {
   CctvItemCreatingPageBloc,
   CctvItemCreatingPageEvent,

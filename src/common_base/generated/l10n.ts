@@ -807,6 +807,11 @@ export class S {
     return plainText('internalErrorText');
   }
 
+  /** Invalid address */
+  get invalidAddressText(): string {
+    return plainText('invalidAddressText');
+  }
+
   /** Wrong login or password */
   get invalidCredentialText(): string {
     return plainText('invalidCredentialText');

@@ -24,7 +24,7 @@ const ru: Readonly<Record<string, MessageData>> = messagesRu;
 describe('message tables', () => {
   it('cover the same keys, in code-unit order, each of the same kind', () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(659);
+    expect(keys).toHaveLength(660);
     expect(Object.keys(ru)).toEqual(keys);
     expect([...keys].sort()).toEqual(keys);
     const mismatched = keys.filter((key) => kindOf(en[key]!) !== kindOf(ru[key]!));

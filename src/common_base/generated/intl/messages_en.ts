@@ -202,6 +202,7 @@ export const messagesEn = {
   informationTitle: 'Information',
   install: 'Install',
   internalErrorText: 'Something went wrong',
+  invalidAddressText: 'Invalid address',
   invalidCredentialText: 'Wrong login or password',
   invalidEmailText: 'Invalid email',
   invalidHttpsSchemeText: 'Server address must start with https://',

@@ -203,6 +203,7 @@ export const messagesRu = {
   informationTitle: 'Информация',
   install: 'Установить',
   internalErrorText: 'Что-то пошло не так',
+  invalidAddressText: 'Неверный адрес',
   invalidCredentialText: 'Неверный логин или пароль',
   invalidEmailText: 'Неверный адрес электронной почты',
   invalidHttpsSchemeText: 'Адрес сервера должен начинаться с https://',

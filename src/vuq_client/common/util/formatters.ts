@@ -2,6 +2,7 @@ import crc32 from 'crc-32';
 import { ContextHandler } from '../../../common_base';
 import { languageTag, type S } from '../../../common_base/generated';
 import { Logger } from '../../../loggable';
+import { isSafeUrl } from '../../../platform/safe_url';
 import { DateTime, Duration } from '../../../platform/time';
 import { DateUtils } from '../../../zelk_common';
 import type { Channel, EpgEvent } from '../../../zelk_single_client';
@@ -152,6 +153,13 @@ export const ValidateFieldUtil = {
     if (!parsesAsAddress(trimmed, scheme !== undefined)) return error;
     if (scheme === undefined || scheme.toLowerCase() === 'https') return undefined;
     return error;
+  },
+
+  /** As the camera wizard completes its address step: only an address the player may open. */
+  validateCameraAddressField(value: string | undefined): string | undefined {
+    const empty = ValidateFieldUtil.validateNotEmptyField(value);
+    if (empty !== undefined) return empty;
+    return isSafeUrl(value) ? undefined : texts().invalidAddressText;
   },
 
   validatePasswordFormat(value: string | undefined): string | undefined {

@@ -5,6 +5,9 @@ import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
+import folder from '@material-design-icons/svg/filled/folder.svg?raw';
+import menu from '@material-design-icons/svg/filled/menu.svg?raw';
+import videocam from '@material-design-icons/svg/filled/videocam.svg?raw';
 import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
 import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
@@ -66,6 +69,9 @@ const ICONS: Readonly<Record<string, string>> = {
   skip_next_rounded: skipNextRounded,
   repeat_rounded: repeatRounded,
   favorite_border: favoriteBorder,
+  folder,
+  menu,
+  videocam,
 };
 
 /**

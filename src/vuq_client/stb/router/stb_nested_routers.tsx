@@ -1,10 +1,14 @@
+import type { ReactNode } from 'react';
+import type { PageBuilder } from '../../../navigator_bloc';
 import type { ClientSource } from '../../../zelk_single_client';
 import {
   AccountRouter,
+  PageErrorBoundary,
   CheckAccessRouter,
   CreatingProfileRouter,
   PlatformRouter,
   type PageEntry,
+  type PageProps,
   type RouterPlatform,
 } from '../../common';
 import {
@@ -28,10 +32,38 @@ export function keyboardsOf(
   return map;
 }
 
-/** A nested table of the box's own entries. */
+/** The page of `e` through `Page` in place of the plain placeholder, failing inside itself. */
+export function placed(
+  e: PageEntry,
+  Page: (props: PageProps) => ReactNode,
+): PageBuilder<ReactNode> {
+  const page = e.stb;
+  if (page === null) throw new Error(`No set-top-box page for "${e.pattern}"`);
+  return () => (
+    <PageErrorBoundary pattern={e.pattern}>
+      <Page pattern={e.pattern} page={page} platform="stb" />
+    </PageErrorBoundary>
+  );
+}
+
+/**
+ * A nested table of the box's own entries. Its screens come from the view that holds the
+ * navigator (they read that view's components); the others stand as placeholders.
+ */
 abstract class StbTableRouter extends PlatformRouter {
+  constructor(
+    private readonly landed: ReadonlyMap<string, (props: PageProps) => ReactNode> = new Map(),
+  ) {
+    super();
+  }
+
   get platform(): RouterPlatform {
     return 'stb';
+  }
+
+  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    const Page = this.landed.get(e.pattern);
+    return Page === undefined ? super.pageOf(e) : placed(e, Page);
   }
 
   protected abstract get table(): readonly PageEntry[];

@@ -3,6 +3,8 @@ import type { DateTime } from '../../../platform/time';
 import { ChannelPageArgumentsLightweight, routeArguments } from '../../common';
 import type { ProfilePageBloc } from '../../common';
 import type { StbAppModel } from '../../../common_apps';
+import type { EditCctvItemBloc } from '../../../common_cctv';
+import type { CctvItem } from '../../../zelk_single_client';
 
 const rect = t.object<unknown>('Rect');
 const callback = t.object<(...args: never[]) => unknown>('Function');
@@ -67,8 +69,10 @@ export class StbDefaultLanguageArguments extends routeArguments(
   declare readonly pageType: StbDefaultLanguageSystemPageType;
 }
 
+/** "/cctv/edit" takes the camera and makes its component; the pages under it take that component. */
 export class CctvItemPageArguments extends routeArguments('CctvItemPageArguments', {
-  editCctvItemBloc: t.object<unknown>('EditCctvItemBloc'),
+  item: t.object<CctvItem>('CctvItem').optional(),
+  editCctvItemBloc: t.object<EditCctvItemBloc>('EditCctvItemBloc').optional(),
 }) {}
 
 export class StbAppDetailsInfoDialogArguments extends routeArguments(

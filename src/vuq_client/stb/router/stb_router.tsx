@@ -3,7 +3,6 @@ import type { PageBuilder } from '../../../navigator_bloc';
 import {
   AppRouter,
   landedPage,
-  PageErrorBoundary,
   PopupRouter,
   registerLandedPages,
   Routes,
@@ -22,6 +21,12 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
+import {
+  StbCctvItemPage,
+  StbEditCctvItemNamePage,
+  StbEditCctvItemUrlPage,
+} from '../pages/cctv/stb_cctv_item_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
@@ -40,11 +45,9 @@ import {
   StbVodRoutePage,
   StbVodTagGridRoutePage,
 } from './stb_sequence_pages';
-import {
-  StbCreatingCctvItemPage,
-  StbSettingsPage,
-} from '../pages/nested/stb_nested_navigator_pages';
-import { keyboardsOf } from './stb_nested_routers';
+import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
+import { StbCreatingCctvItemPage } from '../pages/cctv/stb_creating_cctv_item_page';
+import { keyboardsOf, placed } from './stb_nested_routers';
 import {
   stbAppsEntries,
   stbEditCctvEntries,
@@ -52,17 +55,6 @@ import {
   stbPopupEntries,
   type KeyboardProviderSettings,
 } from './stb_routes';
-
-/** The page of `e` through `Page` in place of the plain placeholder, failing inside itself. */
-function placed(e: PageEntry, Page: (props: PageProps) => ReactNode): PageBuilder<ReactNode> {
-  const page = e.stb;
-  if (page === null) throw new Error(`No set-top-box page for "${e.pattern}"`);
-  return () => (
-    <PageErrorBoundary pattern={e.pattern}>
-      <Page pattern={e.pattern} page={page} platform="stb" />
-    </PageErrorBoundary>
-  );
-}
 
 /** The box's pages that have their screens, the login flow's among them. */
 registerLandedPages(
@@ -77,6 +69,11 @@ registerLandedPages(
     ['/', StbSplashPage],
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
+    ['/cctv', StbCctvPage],
+    ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
+    ['/cctv/edit', StbCctvItemPage],
+    ['/cctv/edit/name', StbEditCctvItemNamePage],
+    ['/cctv/edit/url', StbEditCctvItemUrlPage],
   ]),
 );
 

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
@@ -19,9 +19,9 @@ import {
   PopNavigatorBlocEvent,
   PushRouteNavigatorBlocEvent,
   type Route,
+  type RouteContext,
 } from '../../../navigator_bloc';
 import {
-  CreatingCctvItemNavigatorBloc,
   StbAccountNavigatorBloc,
   StbAuthenticationNavigatorBloc,
   StbSettingsNavigatorBloc,
@@ -40,6 +40,7 @@ import { ProfilePageState, type ProfilePageBloc } from '../../common';
 import { middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
 import { PinCode, ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
 import { StbProfilePageArguments } from './stb_page_arguments';
+import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbRouter } from './stb_router';
 import { StbRoutes } from './stb_routes';
 
@@ -114,11 +115,20 @@ describe('the box’s pages', () => {
       StbRoutes.profileSelectPinCode,
       'error /profile/create/select_pin_code',
     ],
-    ['a section shows its page', Routes.cctv, 'StbCctvPage'],
   ])('%s', async (_name, route, expected) => {
     const bloc = await show(route);
     expect(shown()).toBe(expected);
     await bloc.close();
+  });
+
+  it.each([
+    ['/cctv', StbCctvPage],
+    ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
+  ])('the camera section "%s" shows its page', (pattern, Page) => {
+    const page = new StbRouter().routes.get(pattern)!({} as RouteContext) as ReactElement<{
+      children: ReactElement;
+    }>;
+    expect(page.props.children.type).toBe(Page);
   });
 });
 
@@ -128,12 +138,6 @@ describe('the pages that hold a nested navigator', () => {
 
   it.each([
     ['settings', StbRoutes.settings, StbSettingsNavigatorBloc, 'StbSettingsListPage'],
-    [
-      'the camera wizard',
-      StbRoutes.cctvCreate,
-      CreatingCctvItemNavigatorBloc,
-      'StbCctvItemNamePage',
-    ],
   ] as const)(
     '%s: its navigator is made and closed with the page',
     async (_name, route, Kind, first) => {

@@ -290,6 +290,7 @@ export {
   keyboardLayouts,
 } from './keyboard/keyboard_scaffold';
 export { TextFieldCustomController } from './keyboard/text_field_custom_controller';
+export { TextControllerDisposer } from './keyboard/text_controller_disposer';
 export { StbInputSettings, type StbInputSettingsProps } from './keyboard/stb_input_settings';
 export {
   StbErrorBuilder,
@@ -379,3 +380,4 @@ export {
   type StbProfileCircleContainerProps,
 } from './profile/stb_profile_circle_container';
 export { SELECTED_CIRCLE_TAG, StbLoginPageStepBar } from './login/stb_login_page_step_bar';
+export { StbVideoStreamCctvItemCard } from './cctv/stb_video_stream_cctv_item_card';

@@ -268,8 +268,9 @@ export class CreatingCctvItemNavigatorBloc extends NestedNavigatorBloc<
   constructor(
     readonly cctvItemCreatingPageBloc: CctvItemCreatingPageView,
     observers: readonly NavigatorObserver[] = [],
+    router: CreatingCctvItemRouter = new CreatingCctvItemRouter(),
   ) {
-    super([R.cctvCreateName], observers, new CreatingCctvItemRouter());
+    super([R.cctvCreateName], observers, router);
     this.#subscription = cctvItemCreatingPageBloc.stream
       .pipe(
         distinctUntilChanged(

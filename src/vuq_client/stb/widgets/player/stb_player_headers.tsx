@@ -7,6 +7,7 @@ import type {
   VideoStreamCctvItem,
 } from '../../../../zelk_single_client';
 import { VodPlayerBloc, type CctvPrevCurrNextItems } from '../../../common';
+import { StbVideoStreamCctvItemCard } from '../cctv/stb_video_stream_cctv_item_card';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
 
 const POSTER_HEIGHT = 151;
@@ -98,23 +99,7 @@ export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <div
-          data-placeholder="StbVideoStreamCctvItemCard.small"
-          style={{
-            height: POSTER_HEIGHT,
-            width: POSTER_HEIGHT * CARD_ASPECT,
-            borderRadius: CARD_RADIUS,
-            background: '#ffffff1a',
-            flex: 'none',
-            color: '#fff',
-            fontSize: 18,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          StbVideoStreamCctvItemCard.small
-        </div>
+        <div style={{ flex: 'none' }}>{StbVideoStreamCctvItemCard.small(camera.name)}</div>
         <div
           data-testid="cctv-header-name"
           style={{

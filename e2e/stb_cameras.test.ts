@@ -1,0 +1,245 @@
+// The box's cameras in the shipped bundle over a middleware of its own without applications, by
+// remote keys only: the camera list from the menu, a camera played, a playlist opened, a camera
+// of the viewer's own added through the wizard and found again after a reload, its settings.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import { ENGLISH, keyboardLabel, Walker } from './keyboard_walk';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const shot = (name: string) =>
+  page.screenshot({ path: fileURLToPath(new URL(`.artifacts/${name}.png`, import.meta.url)) });
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  const set = await fetch(`${application.middleware.url}/__control/provisioning`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ variant: 'withoutApps' }),
+  });
+  if (set.status !== 200) throw new Error(`The provisioning variant answered ${set.status}`);
+  browser = await launchChromium();
+  page = await openActivatedDevice(application, browser, pageErrors);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+const shown = () => shownPattern(page);
+const menuOpen = () =>
+  page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+const settle = () => page.waitForTimeout(600);
+const top = (selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.getBoundingClientRect().top, selector);
+/** What has the focus on the camera page on top: a card's title, or "add". */
+const focusedCard = () =>
+  page.evaluate(() => {
+    const top = [...document.querySelectorAll('[data-testid="landed-page"]')].at(-1);
+    if (top?.querySelector('[data-testid="cctv-add-card"][data-focused]') != null) return 'add';
+    return (
+      top?.querySelector('[data-testid="cctv-item"][data-focused] [data-testid="cctv-item-title"]')
+        ?.textContent ?? null
+    );
+  });
+const rowTitles = (kind: string) =>
+  page.evaluate((k) => {
+    const top = [...document.querySelectorAll('[data-testid="landed-page"]')].at(-1);
+    return [
+      ...(top?.querySelectorAll(`[data-kind="${k}"] [data-testid="cctv-item-title"]`) ?? []),
+    ].map((e) => e.textContent);
+  }, kind);
+
+/** From the home page with its menu open, Right along the strip to the cameras. */
+async function toCameras(): Promise<void> {
+  await expect.poll(shown, POLL).toBe('/home');
+  await settle();
+  // The home page opens with the menu; once it is at rest, Up at its top opens it as well.
+  for (let i = 0; i < 5 && !(await menuOpen()); i++) {
+    await page.keyboard.press('ArrowUp');
+    await settle();
+  }
+  await expect.poll(menuOpen, POLL).toBe(true);
+  for (let i = 0; i < 8 && (await shown()) !== '/cctv'; i++) {
+    await page.keyboard.press('ArrowRight');
+    await settle();
+  }
+  await expect.poll(shown, POLL).toBe('/cctv');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(menuOpen, POLL).toBe(false);
+  await expect.poll(focusedCard, POLL).not.toBeNull();
+  await settle();
+}
+
+/** Into the inline keyboard below the field, then the keys of `keys` by arrows and OK. */
+async function typeOnKeyboard(keys: readonly string[]): Promise<void> {
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => keyboardLabel(page), POLL).not.toBeNull();
+  const label = (await keyboardLabel(page))!;
+  const walk = new Walker(page, ENGLISH);
+  walk.y = ENGLISH.findIndex((row) => row.includes(label));
+  walk.x = ENGLISH[walk.y]!.indexOf(label);
+  for (const key of keys) await walk.type(key);
+}
+
+describe('the cameras', () => {
+  it('by keys: the list, the menu slide, a camera played, a playlist, the wizard, the settings', async () => {
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseFirstProfile(page);
+    await toCameras();
+    expect(await focusedCard()).toBe('All cameras');
+    await shot('stb_cctv');
+
+    // Up at the top opens the menu; the rows move down by 124 px over 350 ms.
+    const rows = '[data-testid="cctv-row"]';
+    const closed = (await top(rows))!;
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(menuOpen, POLL).toBe(true);
+    expect(
+      await page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="cctv-rows"]')!).transitionDuration,
+      ),
+    ).toBe('0.35s');
+    await expect.poll(async () => Math.round((await top(rows))! - closed), POLL).toBe(124);
+    await shot('stb_cctv_menu_open');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(menuOpen, POLL).toBe(false);
+    await expect.poll(async () => Math.round((await top(rows))! - closed), POLL).toBe(0);
+    await settle();
+
+    // A playlist opens its page: its title 48 px above the first row; Up keeps the menu shut.
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/cctv/channel/m3u_playlist');
+    // Its own playlist first, then its cameras.
+    await expect.poll(focusedCard, POLL).toBe('More cameras');
+    const gap = await page.evaluate(() => {
+      const playlist = document.querySelector('[data-pattern="/cctv/channel/m3u_playlist"]')!;
+      const title = playlist.querySelector('[data-testid="cctv-playlist-title"] > *')!;
+      const row = playlist.querySelector('[data-testid="cctv-row"]')!;
+      return row.getBoundingClientRect().top - title.getBoundingClientRect().bottom;
+    });
+    expect(Math.round(gap)).toBe(48);
+    await settle();
+    await page.keyboard.press('ArrowUp');
+    await settle();
+    expect(await menuOpen()).toBe(false);
+    await shot('stb_cctv_playlist');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/cctv');
+    await expect.poll(focusedCard, POLL).not.toBeNull();
+    await settle();
+
+    // The cameras: the one named by its address shows none of its user name and password.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedCard, POLL).toBe('Entrance');
+    const cameras = (await rowTitles('provisioningVideo')).join(' ');
+    expect(cameras).toContain('/streams/live/3/index.m3u8');
+    expect(cameras).not.toContain('viewer');
+    expect(cameras).not.toContain('cam-secret');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/cctv/player');
+    await settle();
+    await shot('stb_cctv_player');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/cctv');
+    await expect.poll(focusedCard, POLL).not.toBeNull();
+    await settle();
+
+    // The viewer's row holds the add card alone; it opens the wizard.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedCard, POLL).toBe('add');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/cctv/create/name');
+    await settle();
+    // Back on the first step leaves the wizard; the add card opens a fresh one.
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/cctv');
+    await expect.poll(focusedCard, POLL).toBe('add');
+    await settle();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/cctv/create/name');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
+      .toBe('INPUT');
+    await settle();
+    await shot('stb_cctv_create_name');
+    await typeOnKeyboard(['g', 'a', 't', 'e', 'Done']);
+    await expect.poll(shown, POLL).toBe('/cctv/create/url');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
+      .toBe('INPUT');
+    await settle();
+    // The address through the box's own keys, as a hardware keyboard types it.
+    await page.keyboard.type(`${application.middleware.url}/streams/live/1/index.m3u8`);
+    await shot('stb_cctv_create_url');
+    // Loading first: the finish page waits for the camera list to show the new camera.
+    const seen: string[] = [];
+    const watch = setInterval(() => {
+      void shown().then((p) => {
+        if (p !== undefined && seen.at(-1) !== p) seen.push(p);
+      });
+    }, 20);
+    await typeOnKeyboard(['Done']);
+    await expect.poll(shown, POLL).toBe('/cctv/create/finish');
+    clearInterval(watch);
+    expect(seen).toContain('/cctv/create/loading');
+    await expect.poll(() => page.getByTestId('cctv-created').textContent(), POLL).toBe('Gate');
+    await settle();
+    await shot('stb_cctv_create_finish');
+
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/cctv');
+    await expect.poll(() => rowTitles('localVideo'), POLL).toEqual(['Gate']);
+
+    // Still there after a reload.
+    await page.reload();
+    await expect.poll(shown, POLL).not.toBeUndefined();
+    if ((await shown()) === '/:root/profiles') await chooseFirstProfile(page);
+    await toCameras();
+    await expect.poll(() => rowTitles('localVideo'), POLL).toEqual(['Gate']);
+
+    // On a camera of the viewer's own the hint shows, and Menu opens its settings.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedCard, POLL).toBe('Entrance');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedCard, POLL).toBe('add');
+    await settle();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focusedCard, POLL).toBe('Gate');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              getComputedStyle(document.querySelector('[data-testid="cctv-edit-hint"]')!).opacity,
+          ),
+        POLL,
+      )
+      .toBe('1');
+    await settle();
+    await shot('stb_cctv_edit_hint');
+    await page.keyboard.press('ContextMenu');
+    await expect.poll(shown, POLL).toBe('/cctv/edit');
+    await expect
+      .poll(() => page.getByTestId('cctv-item-settings').textContent(), POLL)
+      .toContain('Source Settings');
+    await settle();
+    await shot('stb_cctv_edit');
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import {
+  BlocProvider,
+  EdgeInsets,
+  stbLocalThemeData,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
+import { EditCctvItemBloc, EditCctvItemEvent } from '../../../../common_cctv';
+import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { urlLogForm } from '../../../../platform/safe_url';
+import {
+  AppNavigatorBloc,
+  useRouteArguments,
+  type AppRoute,
+  type PageProps,
+} from '../../../common';
+import { CctvItemPageArguments } from '../../router/stb_page_arguments';
+import { StbRoutes } from '../../router/stb_routes';
+import {
+  StbBackLeadingHeader,
+  StbRichText,
+  StbScreenFocusScope,
+  StbScrollWrapper,
+} from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
+
+const theme = stbLocalThemeData;
+const argumentsOf = (route: AppRoute) => ({
+  route: route as AppRoute<CctvItemPageArguments>,
+  arguments: CctvItemPageArguments,
+});
+
+function Frame({
+  props,
+  testId,
+  children,
+}: {
+  readonly props: PageProps;
+  readonly testId: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <StbPageMixin>
+      <div
+        data-testid="landed-page"
+        data-pattern={props.pattern}
+        data-page={props.page}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <StbBackLeadingHeader />
+        <div
+          data-testid={testId}
+          style={{
+            position: 'absolute',
+            top: 280,
+            bottom: 0,
+            left: '50%',
+            width: 840,
+            marginLeft: -420,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </StbPageMixin>
+  );
+}
+
+const LIST_PADDING = EdgeInsets.fromLTRB(20, 0, 20, 0);
+
+/** "/cctv/edit": a camera of the viewer's own, its name and address, each opening its page. */
+export function StbCctvItemPage(props: PageProps): ReactNode {
+  const { item } = useRouteArguments(argumentsOf(StbRoutes.cctvEdit));
+  if (item === undefined) throw new Error('"/cctv/edit" needs the camera to edit');
+  return (
+    <BlocProvider type={EditCctvItemBloc} create={() => new EditCctvItemBloc(item)}>
+      <Frame props={props} testId="cctv-item-settings">
+        <CctvItemEntries />
+      </Frame>
+    </BlocProvider>
+  );
+}
+
+function CctvItemEntries(): ReactNode {
+  const bloc = useBloc(EditCctvItemBloc);
+  const state = useBlocState(bloc);
+  const navigator = useProvided(AppNavigatorBloc);
+  const texts = useContextGlobals().localizedTexts;
+  const entries = [
+    { step: 'name', label: texts.stbCctvItemName, value: state.name ?? '' },
+    { step: 'url', label: texts.stbCctvItemUrl, value: urlLogForm(state.url ?? '') },
+  ] as const;
+  const open = (index: number) => {
+    const entry = entries[index]!;
+    bloc.add(EditCctvItemEvent.moveToStep(entry.step));
+    const route = entry.step === 'name' ? StbRoutes.cctvEditName : StbRoutes.cctvEditUrl;
+    navigator.add(
+      PushRouteNavigatorBlocEvent(
+        route.withArguments(new CctvItemPageArguments({ editCctvItemBloc: bloc })),
+      ),
+    );
+  };
+  return (
+    <div style={{ width: 800 }}>
+      <StbRichText
+        text={texts.stbCctvItemEditing}
+        style={theme.h1TextTheme.textStyle}
+        maxLines={1}
+      />
+      <div style={{ height: 40 }} />
+      <StbScreenFocusScope debugLabel="StbCctvItemPage">
+        <div style={{ height: 2 * 130 }}>
+          <StbScrollWrapper
+            axis="vertical"
+            itemCount={entries.length}
+            autofocus
+            padding={LIST_PADDING}
+            mainAxisSpacing={10}
+            selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
+            decorationBuilder={StbScrollWrapper.defaultDecorationBuilder}
+            onSelect={open}
+            style={{ width: '100%', height: '100%' }}
+            itemBuilder={(index, focused) => {
+              const entry = entries[index]!;
+              return (
+                <div
+                  data-testid="cctv-item-entry"
+                  data-focused={focused ? '' : undefined}
+                  style={{ padding: '20px 90px 20px 30px' }}
+                >
+                  <StbRichText text={entry.label} style={theme.h3TextTheme.textStyle} />
+                  <StbRichText
+                    text={entry.value}
+                    style={theme.secondaryTextTheme.textStyle}
+                    maxLines={1}
+                  />
+                </div>
+              );
+            }}
+          />
+        </div>
+      </StbScreenFocusScope>
+    </div>
+  );
+}
+
+/** A camera's one value under its title; the component comes from the page that opened this one. */
+function StbEditCctvPageInterface({
+  props,
+  route,
+  title,
+  value,
+}: {
+  readonly props: PageProps;
+  readonly route: AppRoute;
+  readonly title: (texts: ReturnType<typeof useContextGlobals>['localizedTexts']) => string;
+  readonly value: (bloc: EditCctvItemBloc['state']) => string;
+}): ReactNode {
+  const { editCctvItemBloc } = useRouteArguments(argumentsOf(route));
+  if (editCctvItemBloc === undefined)
+    throw new Error(`"${props.pattern}" needs the camera's component`);
+  const state = useBlocState(editCctvItemBloc);
+  const texts = useContextGlobals().localizedTexts;
+  return (
+    <Frame props={props} testId="cctv-item-value">
+      <div style={{ width: 800 }}>
+        <StbRichText text={title(texts)} style={theme.h1TextTheme.textStyle} maxLines={1} />
+        <div style={{ height: 40 }} />
+        <StbRichText
+          testId="cctv-item-value-text"
+          text={value(state)}
+          style={theme.regularTextTheme.textStyle}
+          softWrap
+        />
+      </div>
+    </Frame>
+  );
+}
+
+/** "/cctv/edit/name". */
+export function StbEditCctvItemNamePage(props: PageProps): ReactNode {
+  return (
+    <StbEditCctvPageInterface
+      props={props}
+      route={StbRoutes.cctvEditName}
+      title={(s) => s.stbCctvItemName}
+      value={(state) => state.name ?? ''}
+    />
+  );
+}
+
+/** "/cctv/edit/url": the address in its log form, so a password in it stays off the screen. */
+export function StbEditCctvItemUrlPage(props: PageProps): ReactNode {
+  return (
+    <StbEditCctvPageInterface
+      props={props}
+      route={StbRoutes.cctvEditUrl}
+      title={(s) => s.stbCctvItemUrl}
+      value={(state) => urlLogForm(state.url ?? '')}
+    />
+  );
+}
