@@ -27,28 +27,29 @@ describe('the full guide over the real factory and the development middleware', 
     const channel = channelOf(provider.source, 1);
     const days = async () =>
       (await dev.control.requests(EPG)).map((r) => r.path.split('/').pop()!).sort();
-    const window = (day: number) =>
+    // Days counted from today, inside the guide the middleware holds.
+    const now = DateTime.now();
+    const day = (offset: number, hour = 0) =>
+      DateTime.local(now.year, now.month, now.day + offset, hour);
+    // The guide comes in a file per UTC date; a moment is in the file of its UTC date.
+    const file = (offset: number) => `${day(offset).toDate().toISOString().slice(0, 10)}.json`;
+    const window = (offset: number) =>
       new Promise<void>((resolve) =>
         multi.add(
-          RequestFullEpgMultiEvent.create(
-            channel,
-            DateTime.local(2026, 12, day - 1),
-            DateTime.local(2026, 12, day + 1),
-            resolve,
-          ),
+          RequestFullEpgMultiEvent.create(channel, day(offset - 1), day(offset + 1), resolve),
         ),
       );
 
-    await window(27);
+    await window(0);
     await stateWhere(multi, (s) => s.cachedEvents.size === 3);
-    expect(await days()).toEqual(['2026-12-25.json', '2026-12-26.json', '2026-12-27.json']);
+    expect(await days()).toEqual([file(-1), file(0), file(1)]);
     await dev.control.reset();
 
-    await window(26);
-    expect(await days()).toContain('2026-12-24.json');
+    await window(-1);
+    expect(await days()).toContain(file(-2));
     await stateWhere(multi, (s) => s.cachedEvents.size > 3);
-    const midnight = DateTime.local(2026, 12, 25);
-    const early = DateTime.local(2026, 12, 25, 3);
+    const midnight = day(-2);
+    const early = day(-2, 3);
     const overnight = multi.state
       .getChannelEvents(channel)
       .filter((e) => e.start.isBefore(early) && e.end.isAfter(midnight));
