@@ -290,7 +290,10 @@ export {
   type BoxFit,
   type FadeImageWidgetProps,
 } from './widgets/animation/fade_image_widget';
-export { precacheNetworkImage } from './widgets/image_url/precache_network_image';
+export {
+  isPrecachedOrPending,
+  precacheNetworkImage,
+} from './widgets/image_url/precache_network_image';
 export {
   ImageUrlLayoutBuilder,
   type ImageUrlLayoutBuilderProps,
@@ -375,7 +378,12 @@ export {
   ChannelListProfileState,
   useChannelListProfileState,
 } from './widgets/epg/channel_list_profile';
-export { EpgEventImage, epgEventImageUrl, EpgEventWidget } from './widgets/epg/epg_event_widget';
+export {
+  abstractEpgEventImage,
+  EpgEventImage,
+  epgEventImageUrl,
+  EpgEventWidget,
+} from './widgets/epg/epg_event_widget';
 export {
   AbstractFutureEpgEventTimerState,
   countdownText,
