@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { cssColor, useOwnedInstance } from '../../../../common_base';
 import { frameClock } from '../../../../platform/frame';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
@@ -41,13 +41,6 @@ export function StbSingleImageDebounceLoader({
     const made = new TickerDebouncer(DEBOUNCE_MS);
     return { made, dispose: () => made.cancel() };
   }).made;
-  const [mounted] = useState(() => ({ current: true }));
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted]);
   useLayoutEffect(() => {
     // Decided in the next frame, with that frame's stamp: a render between frames would read
     // the stamp of a frame drawn long ago.
@@ -65,14 +58,15 @@ export function StbSingleImageDebounceLoader({
       }
       shared.ready = false;
       debouncer.run(() => {
-        if (shared.lastUrl !== url || !mounted.current) return;
+        // Cancelled with the view, so only a mounted loader gets here.
+        if (shared.lastUrl !== url) return;
         shared.ready = true;
         remember(url);
         rebuild();
       });
     });
     return () => asked.dispose();
-  }, [url, debouncer, mounted]);
+  }, [url, debouncer]);
   if (!shared.ready || shared.lastUrl !== url) return <div data-picture-held="" />;
   return child;
 }
