@@ -240,6 +240,7 @@ export {
   TextureThumbnailImage,
   ThumbnailImage,
   TvThumbnailBloc,
+  TvThumbnailBlocFactory,
   TvThumbnailEvents,
   TvThumbnailState,
   type ThumbnailFetch,
