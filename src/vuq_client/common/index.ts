@@ -33,8 +33,13 @@ export {
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
 export { TvEpgSectionNotifier } from './notifier/tv_epg_section/tv_epg_section_notifier';
-export { EpgListPageBloc } from './bloc/epg_list_page/epg_list_page_bloc';
-export { EpgEventItem, LoadedEpgListPageState } from './bloc/epg_list_page/epg_list_page_state';
+export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list_page_bloc';
+export {
+  EpgEventItem,
+  InitialEpgListPageState,
+  LoadedEpgListPageState,
+  type EpgListPageState,
+} from './bloc/epg_list_page/epg_list_page_state';
 export {
   AbstractPinCodeTextFieldBloc,
   PinCodeFieldType,
