@@ -18,6 +18,7 @@ import {
   TvEpgSectionNotifier,
   type LoadedEpgListPageState,
 } from '../../../common';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textStyleCss } from '../text/stb_text';
@@ -96,7 +97,7 @@ function PositionedList(
   const { pageState, axis } = props;
   const look = axes[axis];
   const section = useProvided(TvEpgSectionNotifier);
-  const navigator = useProvided(AppNavigatorBloc);
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
   const isCurrent = useRouteIsCurrent();
   const starts = pageState.sortedTimeStartItems;
   const items = pageState.sortedEpgEventItems;
