@@ -33,6 +33,7 @@ export {
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
 export { TvEpgSectionNotifier } from './notifier/tv_epg_section/tv_epg_section_notifier';
+export type { TvEpgSectionValue } from './notifier/tv_epg_section/tv_epg_section_value';
 export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list_page_bloc';
 export {
   EpgEventItem,
@@ -394,6 +395,7 @@ export {
   AbstractFutureEpgEventTimerState,
   countdownText,
   FutureEpgEventTimer,
+  useFutureEpgEventTimer,
   type CountdownHost,
   type FutureEpgEventTimerProps,
 } from './widgets/epg/future_epg_event_timer';
