@@ -163,6 +163,7 @@ export {
   UnavailablePage,
 } from './router/placeholder_page';
 export {
+  ChannelGuideProvider,
   markPlaceholderPages,
   placeholderPages,
   promoDataOf,

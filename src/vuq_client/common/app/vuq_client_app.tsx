@@ -171,7 +171,7 @@ function commonNavigators(
 }
 
 /**
- * The application root's state: the two navigators, the router configuration, the 22
+ * The application root's state: the two navigators, the router configuration, the 23
  * application-level providers, the lifecycle reaction and the release.
  */
 export class VuqClientAppState extends Loggable {
@@ -321,7 +321,7 @@ export class VuqClientAppState extends Loggable {
       this.variant.navigatorContext?.(base, read, this.texts) ?? base;
   }
 
-  /** The 22 application-level providers, then the variant's, outermost first. */
+  /** The 23 application-level providers, then the variant's, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [

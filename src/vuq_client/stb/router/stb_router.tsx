@@ -25,6 +25,8 @@ import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
 import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
+import { StbChannelEpgRoutePage } from '../pages/tv/stb_channel_epg_route_page';
+import { StbTvEpgDetailsPage } from '../pages/tv/stb_tv_epg_details_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import {
   StbHomeRoutePage,
@@ -65,6 +67,8 @@ const landedPages = new Map<string, (props: PageProps) => ReactNode>([
   ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
   ['/tv/groups/ ', StbTvGroupsPage],
   ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
+  ['tv/channel/epg', StbChannelEpgRoutePage],
+  ['/tv/epgDetails/', StbTvEpgDetailsPage],
 ]);
 
 /** The pages that make their own nested navigator, and close it, with themselves. */
