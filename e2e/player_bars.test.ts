@@ -134,8 +134,16 @@ describe('the live-TV stubs', () => {
 });
 
 describe('the timeline', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await open({ scene: 'timeline' });
+  });
+  afterAll(() => page?.close());
+
+  const rect = (id: string) =>
+    page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+
   it('takes the focus on its scene and shows the programme’s window', async () => {
-    const page = await open({ scene: 'timeline' });
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
       .toBe('stb-timeline');
@@ -144,6 +152,9 @@ describe('the timeline', () => {
       .poll(() => page.getByTestId('timeline-start').textContent(), POLL)
       .not.toBe('00:00:00');
     await page.screenshot({ path: shot('timeline') });
+  });
+
+  it('six Left presses glide the thumb, the label on it, the preview on the 2 s grid inside the bar', async () => {
     const thumb = () =>
       page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
     const label = () =>
@@ -161,7 +172,56 @@ describe('the timeline', () => {
     // The accent label stays centred on the thumb, kept inside the 1780 px bar.
     const centre = Math.min(Math.max(await thumb(), 79), 1780 - 79);
     expect(Math.abs((await label()) - centre)).toBeLessThan(2);
+    // The sought moment's picture: a whole step of the channel's 2 s grid, inside the bar.
+    const second = () => page.evaluate(() => window.playerBars!.previewSecond());
+    await expect.poll(second, POLL).toBeDefined();
+    expect((await second())! % 2).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('timeline-preview').evaluate((e) => getComputedStyle(e).display))
+      .toBe('block');
+    const [preview, bar] = [await rect('timeline-preview'), await rect('timeline-bar')];
+    expect(preview.left).toBeGreaterThanOrEqual(bar.left - 1);
+    expect(preview.right).toBeLessThanOrEqual(bar.right + 1);
     await page.screenshot({ path: shot('timeline_seek') });
+  });
+
+  it('Right presses past live return live', async () => {
+    const live = () => page.evaluate(() => window.playerBars!.live());
+    // The seek lands in the past first.
+    await expect.poll(live, POLL).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
+      .toBe('stb-timeline');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(120);
+    }
+    await expect.poll(live, POLL).toBe(true);
+  });
+});
+
+describe('the volume indicator', () => {
+  it('slides in on a reported change and leaves 3 s after the last', async () => {
+    const page = await open({ scene: 'timeline' });
+    const indicator = page.getByTestId('volume-indicator');
+    await page.evaluate(() => window.playerBars!.reportVolume(40));
+    await expect.poll(() => indicator.getAttribute('data-shown'), POLL).toBe('');
+    await expect
+      .poll(() => page.getByTestId('volume-level').getAttribute('data-volume'), POLL)
+      .toBe('40');
+    await page.screenshot({ path: shot('volume') });
+    await expect.poll(() => indicator.count(), POLL).toBe(0);
+    await page.close();
+  });
+});
+
+describe('the camera header', () => {
+  it('shows a camera titled by its address without the user name and password', async () => {
+    const page = await open({ scene: 'cctv' });
+    const name = page.getByTestId('cctv-header-name');
+    await expect.poll(() => name.textContent(), POLL).toBe('Http://cam.example/live.m3u8');
+    expect(await page.getByTestId('cctv-header').textContent()).not.toMatch(/admin|secret/);
+    await page.screenshot({ path: shot('cctv_header') });
     await page.close();
   });
 });

@@ -27,7 +27,7 @@ describe('what npm start prints', () => {
     const addresses = development.lines
       .filter((l) => !l.trim().startsWith('curl'))
       .flatMap((l) => l.match(/https?:\/\/[^\s)]+/g) ?? []);
-    expect(addresses).toHaveLength(6);
+    expect(addresses).toHaveLength(7);
     for (const address of addresses) {
       const reply = await fetch(address);
       expect([address, reply.status]).toEqual([address, 200]);

@@ -50,6 +50,7 @@ export async function startDevelopment(options: {
     `TV player by keys:       ${testPage('tv_player')}`,
     `Player by keys:          ${testPage('player')}`,
     `Player bars by keys:     ${testPage('player_bars')}`,
+    `Player pages (signed in, then window.playerPages.open('film' | 'episode' | 'camera')): ${testPage('player_pages')}`,
     'To sign in, open the application; once it shows the login page, activate it and reload:',
     `  ${controlCommand(m, 'devices/activate')}`,
     `The demo account takes ${TRYING_DEVICES_LIMIT} devices; to reach its limit on purpose:`,

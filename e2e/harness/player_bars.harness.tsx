@@ -19,10 +19,16 @@ import {
 import { ChannelListBloc, ChannelsNavigationBloc } from '../../src/common_channel';
 import { RecordingSystemVolume } from '../../src/platform/host';
 import { ValueNotifier } from '../../src/platform/notifier';
-import { AllChannelsTvGroup } from '../../src/zelk_single_client';
+import {
+  AllChannelsTvGroup,
+  ClientSource,
+  M3u8CctvItem,
+  ZelkApiClientSourceData,
+} from '../../src/zelk_single_client';
 import {
   AppNavigatorBloc,
   CctvPlayerBloc,
+  CctvPrevCurrNextItems,
   localized,
   PlayData,
   PlayerBloc,
@@ -47,6 +53,7 @@ import type { StbMenuBldsm } from '../../src/vuq_client/stb/pages';
 import {
   SourceListItem,
   SourceListWidget,
+  StbCctvHeader,
   StbCctvPlayerControls,
   StbLauncherVolumeIndicatorOverlay,
   StbTimeline,
@@ -65,6 +72,10 @@ export interface PlayerBarsHarnessApi {
   readonly audioTrack: () => number | undefined;
   readonly reportVolume: (volume: number) => void;
   readonly timeline: () => string;
+  /** The moment the preview shows, in whole seconds since the epoch, if it shows one. */
+  readonly previewSecond: () => number | undefined;
+  /** Whether the player plays the live edge. */
+  readonly live: () => boolean;
 }
 
 declare global {
@@ -132,6 +143,11 @@ export default function PlayerBarsHarness(): ReactNode {
       audioTrack: () => chain.player.state.audioTracks.source?.id,
       reportVolume: (level) => volume.report(level, false),
       timeline: () => chain.timeline.state.sliderPosition.toString(),
+      previewSecond: () => {
+        const at = chain.thumbnail.state.position;
+        return at === undefined ? undefined : at.millisecondsSinceEpoch / 1000;
+      },
+      live: () => chain.tv.state.isLive,
     };
     const wanted = Number(params.get('channel') ?? NaN);
     let started = false;
@@ -191,6 +207,11 @@ export default function PlayerBarsHarness(): ReactNode {
                 isVisible
               />
             </div>
+            {scene === 'cctv' && (
+              <div style={{ position: 'absolute', left: 70, right: 70, top: 56, height: 120 }}>
+                <StbCctvHeader items={addressTitledCamera} />
+              </div>
+            )}
             {scene === 'list' && <EightChoices />}
             {scene !== 'timeline' && scene !== 'list' && list === undefined && (
               <div style={{ position: 'absolute', left: 70, right: 70, top: 744, height: 155 }}>
@@ -226,6 +247,16 @@ function Provide(props: {
     return <Context.Provider value={value}>{inner}</Context.Provider>;
   }, props.children);
 }
+
+// A camera typed in by its address, user name and password included.
+const cameraAddress = 'http://admin:secret@cam.example/live.m3u8';
+const addressTitledCamera = new CctvPrevCurrNextItems({
+  current: new M3u8CctvItem({
+    clientSource: new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://dev.test/zelkapi')),
+    name: cameraAddress,
+    url: cameraAddress,
+  }),
+});
 
 const neverStream = { subscribe: () => ({ unsubscribe: () => {} }) };
 const cctvState = { autoRotateItemsListMode: false };

@@ -164,12 +164,15 @@ export {
 } from './router/placeholder_page';
 export {
   ChannelGuideProvider,
+  ChannelPage as ChannelRoutePage,
   markPlaceholderPages,
   placeholderPages,
   promoDataOf,
   SearchPageProvider,
   useContentsReader,
   usePromoContentNotifier,
+  VodPlayerPage as VodPlayerRoutePage,
+  type ChannelRouteViews,
 } from './router/page_providers';
 export { registerNestedNavigatorKinds } from './router/nested_routers';
 export * from './router/route_argument_builder';

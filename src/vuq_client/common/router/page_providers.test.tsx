@@ -1,5 +1,6 @@
 import { TestChannelList } from '../../../common_channel/test_support';
 import { StbRouter } from '../../stb/router/stb_router';
+import { MobileAppRouter, type AppRouter } from './app_router';
 import { publishStbScreen } from '../../stb/bloc/test_support/screen';
 import { List, OrderedMap } from 'immutable';
 import { act } from 'react';
@@ -131,7 +132,7 @@ afterEach(async () => {
 
 class Nav extends NestedNavigatorBloc {}
 
-async function show(route: Route): Promise<Nav> {
+async function show(route: Route, router: AppRouter = new StbRouter()): Promise<Nav> {
   const storage = new BasePersistentStorage(
     new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
   );
@@ -188,7 +189,7 @@ async function show(route: Route): Promise<Nav> {
         fromLightweight.push(`${c.title} from ${light.id}`),
     } as unknown as AppNavigatorBloc),
   ]);
-  const bloc = new Nav([route], [], new StbRouter());
+  const bloc = new Nav([route], [], router);
   await act(async () =>
     root.render(
       <ProviderListView list={providers}>
@@ -253,16 +254,18 @@ describe('pages with their providers', () => {
     ContextHandler.reset();
   });
 
+  // The box's channel pages are its own; the shared route's providers are read on the phone's.
   it('a light channel record shows the light page until the list has the channel, then opens it', async () => {
     const bloc = await show(
       Routes.channelPage.withArguments(new ChannelPageArgumentsLightweight('5', 7)),
+      new MobileAppRouter(),
     );
-    expect(page()?.dataset.page).toBe('StbChannelLightweightPage');
+    expect(page()?.dataset.page).toBe('MobileChannelLightweightPage');
     await act(async () => {
       await channelList.show([channel]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(page()?.dataset.page).toBe('StbChannelPage');
+    expect(page()?.dataset.page).toBe('MobileChannelPage');
     expect(page()?.textContent).toContain('channel: Seven');
     expect(fromLightweight).toEqual(['Seven from 7']);
     await bloc.close();
@@ -273,8 +276,9 @@ describe('pages with their providers', () => {
     try {
       const bloc = await show(
         Routes.channelPage.withArguments(new ChannelPageArgumentsWithChannel(channel, '5')),
+        new MobileAppRouter(),
       );
-      expect(page()?.dataset.page).toBe('StbChannelPage');
+      expect(page()?.dataset.page).toBe('MobileChannelPage');
       expect(fromLightweight).toEqual([]);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(400);

@@ -194,12 +194,20 @@ function VodDetailPlaceholder(props: PageProps & { readonly details: readonly st
   return <PlaceholderPage {...props} details={[...props.details, shown]} />;
 }
 
-/** A full record plays its item; a light one loads its title first. */
-function VodPlayerPage(props: PageProps): ReactNode {
+/**
+ * A full record plays its item (on a layout's own page where it has one); a light one loads its
+ * title first.
+ */
+export function VodPlayerPage(
+  props: PageProps & { readonly full?: (record: VodPlayerPageArguments) => ReactNode },
+): ReactNode {
+  const { full, ...page } = props;
   const args = useRouteArguments(vodPlayerPageRoute);
-  if (args instanceof VodPlayerPageArguments)
-    return <PlaceholderPage {...props} details={[`item: ${String(args.item.id)}`]} />;
-  return <VodPlayerLightweightPage {...props} />;
+  if (args instanceof VodPlayerPageArguments) {
+    if (full !== undefined) return full(args);
+    return <PlaceholderPage {...page} details={[`item: ${String(args.item.id)}`]} />;
+  }
+  return <VodPlayerLightweightPage {...page} />;
 }
 
 function VodPlayerLightweightPage(props: PageProps): ReactNode {
@@ -390,8 +398,18 @@ function ChannelStart({
   return children;
 }
 
-/** The channel page: the full page for a record with its channel, else once the channel is known. */
-function ChannelPage(props: PageProps): ReactNode {
+/** What a layout's channel route shows: its full page over the channel, its light page before. */
+export interface ChannelRouteViews {
+  readonly full: () => ReactNode;
+  readonly light: (record: ChannelPageArgumentsLightweight) => ReactNode;
+}
+
+/**
+ * The channel page: the full page for a record with its channel, else once the channel is known;
+ * a layout without `views` of its own shows placeholders.
+ */
+export function ChannelPage(props: PageProps & { readonly views?: ChannelRouteViews }): ReactNode {
+  const { views, ...page } = props;
   const args = useRouteArguments(channelPageRoute);
   const channelList = useProvided(ChannelListBloc);
   const tvPlayer: PlayedChannelSource = useProvided(TvPlayerBloc);
@@ -410,16 +428,24 @@ function ChannelPage(props: PageProps): ReactNode {
       builder={(full) => (
         <ChannelGuideProvider channel={full.channel}>
           <ChannelStart light={light} channel={full.channel}>
-            <ChannelGuidePlaceholder {...props} channel={full.channel} />
+            {views === undefined ? (
+              <ChannelGuidePlaceholder {...page} channel={full.channel} />
+            ) : (
+              views.full()
+            )}
           </ChannelStart>
         </ChannelGuideProvider>
       )}
-      lightweightBuilder={() => (
-        <PlaceholderPage
-          {...props}
-          page={lightweightName(props.page, (n) => n.replace(/Page$/, 'LightweightPage'))}
-        />
-      )}
+      lightweightBuilder={(record) =>
+        views === undefined ? (
+          <PlaceholderPage
+            {...page}
+            page={lightweightName(page.page, (n) => n.replace(/Page$/, 'LightweightPage'))}
+          />
+        ) : (
+          views.light(record)
+        )
+      }
     />
   );
 }

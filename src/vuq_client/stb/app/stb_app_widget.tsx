@@ -23,6 +23,7 @@ import {
   StbBackgroundBuilder,
   StbBackgroundContext,
   StbPoweredByZelk,
+  StbLauncherVolumeIndicatorOverlay,
   StbTvPlayerBackgroundView,
   type StbBackgroundNeighbours,
 } from '../widgets';
@@ -122,7 +123,7 @@ function MakerMarkSlot(): ReactNode {
 
 /**
  * The whole application view under the popups: background, the application navigator's pages,
- * the maker's mark, the menu's shadow and the top menu.
+ * the maker's mark, the menu's shadow, the top menu and the volume indicator.
  */
 export function StbAppWidget(): ReactNode {
   const firmware = useProvided(StbFirmwareUpdateBloc);
@@ -168,6 +169,8 @@ export function StbAppWidget(): ReactNode {
         >
           <StbCommonMenu key="StbCommonMenu" />
         </div>
+        {/* Above everything: the volume changes whatever the screen shows. */}
+        <StbLauncherVolumeIndicatorOverlay />
       </div>
     </StbMenuBldsmContext>
   );

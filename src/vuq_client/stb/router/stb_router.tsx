@@ -20,7 +20,9 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbTvPage } from '../pages/tv/stb_tv_page';
-import { StbTvPlayerWatcherScope } from '../pages/tv/stb_tv_player_watcher_scope';
+import { StbChannelRoutePage } from '../pages/tv/stb_channel_page';
+import { StbVodPlayerRoutePage } from '../pages/vod/player/stb_vod_player_page';
+import { StbCctvPlayerRoutePage } from '../pages/cctv/stb_cctv_player_page';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
@@ -116,10 +118,9 @@ export class StbRouter extends AppRouter {
     if (landed !== undefined) return placed(e, landed);
     const nested = nestedNavigatorPages[e.pattern];
     if (nested !== undefined) return placed(e, nested);
-    if (e.pattern === Routes.channelPage.routePattern) {
-      const page = super.pageOf(e);
-      return (context) => <StbTvPlayerWatcherScope>{page(context)}</StbTvPlayerWatcherScope>;
-    }
+    if (e.pattern === Routes.channelPage.routePattern) return placed(e, StbChannelRoutePage);
+    if (e.pattern === Routes.vodPlayerPage.routePattern) return placed(e, StbVodPlayerRoutePage);
+    if (e.pattern === Routes.cctvPlayer.routePattern) return placed(e, StbCctvPlayerRoutePage);
     if (e.pattern === '/tv' && e.stb !== null) return placed(e, StbTvPage);
     const sequence = sequencePages.get(e.pattern);
     if (sequence !== undefined && e.stb !== null) return placed(e, sequence);

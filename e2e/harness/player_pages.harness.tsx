@@ -1,0 +1,105 @@
+// The VOD and camera player pages inside the whole started application, signed in over the
+// middleware: `window.playerPages.open(name)` sends the navigator the event a page would send
+// for the demo film ("film"), an episode of the demo series with one after it ("episode") or
+// the first demo camera ("camera", with the camera watcher stepping through the demo cameras).
+// From there only keys.
+import { useEffect, type ReactNode } from 'react';
+import { firstValueFrom, filter, startWith } from 'rxjs';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
+import { useOwnedInstance, useProvided } from '../../src/common_base';
+import { CctvItemsListBloc, ReadyCctvPageState } from '../../src/common_cctv';
+import {
+  DetailContentVodPageBloc,
+  LoadedDetailContentVodPageState,
+  VodListTabBloc,
+} from '../../src/common_vod';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  CctvBldsm,
+  CctvPlayerBloc,
+  ClientSourcesBlocKey,
+} from '../../src/vuq_client/common';
+import { CompositeId, type DetailContentVod } from '../../src/zelk_single_client';
+
+export const insideApplication = true;
+
+// The demo catalogue's film and short series.
+const FILM = 1;
+const SERIES = 103;
+
+export interface PlayerPagesHarnessApi {
+  /** `start`: the second a film or episode starts at. */
+  open(name: 'film' | 'episode' | 'camera', start?: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    playerPages?: PlayerPagesHarnessApi;
+  }
+}
+
+export default function PlayerPagesHarness(): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const sources = useProvided(ClientSourcesBlocKey);
+  const vodList = useProvided(VodListTabBloc);
+  const auth = useProvided(AuthWatcherBloc);
+  const cameras = useProvided(CctvItemsListBloc);
+  const cctvPlayer = useProvided(CctvPlayerBloc);
+  useOwnedInstance(() => {
+    const watcher = new CctvBldsm(cctvPlayer, cameras);
+    return { watcher, dispose: () => watcher.dispose() };
+  });
+  useEffect(() => {
+    const detail = async (id: number): Promise<DetailContentVod> => {
+      const state = auth.state;
+      if (!(state instanceof ReadyAuthWatcherState) || state.currentClientSource === undefined)
+        throw new Error('Not signed in');
+      const bloc = DetailContentVodPageBloc.cachedState(
+        sources,
+        new CompositeId(id, state.currentClientSource),
+        vodList,
+      );
+      const loaded = await firstValueFrom(
+        bloc.stream.pipe(
+          startWith(bloc.state),
+          filter((s) => s instanceof LoadedDetailContentVodPageState),
+        ),
+      );
+      void bloc.close();
+      return loaded.detailContent;
+    };
+    window.playerPages = {
+      async open(name, start) {
+        if (name === 'camera') {
+          const ready = await firstValueFrom(
+            cameras.stream.pipe(
+              startWith(cameras.state),
+              filter((s) => s instanceof ReadyCctvPageState),
+              filter((s) => !s.videoItems.isEmpty()),
+            ),
+          );
+          navigator.add(AppNavigatorBlocEvent.navigateCctvItem(ready.videoItems.first()!));
+          return;
+        }
+        if (name === 'film') {
+          const film = await detail(FILM);
+          navigator.add(
+            AppNavigatorBlocEvent.navigateVodPlayer(
+              film.items.find((i) => i.isWatch)!,
+              start,
+            ),
+          );
+          return;
+        }
+        const series = await detail(SERIES);
+        const season = series.children.first()!;
+        navigator.add(
+          AppNavigatorBlocEvent.navigateVodPlayer(season.children.first()!.items.first()!, start),
+        );
+      },
+    };
+    return () => void (window.playerPages = undefined);
+  }, [navigator, sources, vodList, auth, cameras]);
+  return <div data-testid="player-pages-ready" />;
+}

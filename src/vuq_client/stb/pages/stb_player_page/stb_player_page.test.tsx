@@ -1,0 +1,190 @@
+import { List } from 'immutable';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivateIntent, DirectionalFocusIntent, focusManager } from '../../../../platform/focus';
+import { AudioTracksSource, SubtitlesSource } from '../../../../service_manager';
+import {
+  AudioTracksState,
+  PlayerBloc,
+  PlayerPositionBloc,
+  PlayerPositionState,
+  PlayerState,
+  Routes,
+  SubtitlesState,
+  type PlayerEvent,
+} from '../../../common';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { StbPlayerPageBloc } from '../../bloc';
+import { Provide, RecordingBloc } from '../../widgets/player/test_support/recording_blocs';
+import { channelPageCovered, channelRouteMask } from '../tv/stb_channel_page';
+import {
+  AudioTracksSection,
+  followPlayerRoute,
+  playerRouteMask,
+  SpeedSection,
+  StbPlayerMaskView,
+  StbPlayerStateIndicator,
+  SubtitlesSection,
+  type NavigatorStack,
+} from './stb_player_page';
+
+const stack = (...names: string[]): NavigatorStack => ({ stack: names.map((name) => ({ name })) });
+const CHANNEL = '/tv/groups/allChannels/channel/1/';
+
+describe('the player routes in the navigator', () => {
+  it('stops the player once, when the route leaves the stack, not when a page covers it', () => {
+    const states = new Subject<NavigatorStack | undefined>();
+    let stops = 0;
+    const following = followPlayerRoute(
+      Routes.channelPage,
+      { state: stack('/tv', CHANNEL), stream: states },
+      () => stops++,
+    );
+    states.next(stack('/tv', CHANNEL, '/tv'));
+    expect(stops).toBe(0);
+    states.next(stack('/home'));
+    states.next(stack('/home', '/vod'));
+    expect(stops).toBe(1);
+    following.unsubscribe();
+  });
+
+  it.each([
+    ['no state yet', undefined, true],
+    ['the channel page on top', stack('/tv', CHANNEL), false],
+    ['the TV list over the channel page', stack('/tv', CHANNEL, '/tv'), true],
+    ['no channel page at all', stack('/home'), false],
+  ])('the channel page is covered with %s: %s', (_, state, covered) => {
+    expect(channelPageCovered(state)).toBe(covered);
+  });
+});
+
+describe('the player page views', () => {
+  let view: ViewRoot;
+  beforeEach(() => (view = new ViewRoot()));
+  afterEach(() => {
+    view.dispose();
+    vi.useRealTimers();
+  });
+
+  const shownMasks = () =>
+    ['top', 'bottom'].filter((m) => view.find(`player-mask-${m}`)?.hasAttribute('data-shown'));
+
+  it.each([
+    ['the VOD page, controls to index', playerRouteMask, 'controls', 'index', []],
+    ['the VOD page, controls to timeline', playerRouteMask, 'controls', 'timeline', ['bottom']],
+    ['the channel page, light controls to index', channelRouteMask, 'light_controls', 'index', []],
+    ['the channel page, programs', channelRouteMask, 'controls', 'programs', ['bottom']],
+  ])('%s: the gradients fade over 500 ms to %j', async (_, mask, from, to, shown) => {
+    await view.render(<StbPlayerMaskView mask={mask(from)} />);
+    expect(shownMasks()).toEqual(['top', 'bottom']);
+    await view.render(<StbPlayerMaskView mask={mask(to)} />);
+    expect(shownMasks()).toEqual(shown);
+    expect(view.find('player-mask-top')!.style.transition).toBe('opacity 500ms linear');
+  });
+
+  const player = (state: Partial<ConstructorParameters<typeof PlayerState>[0]> = {}) =>
+    new RecordingBloc<PlayerState, PlayerEvent>(
+      PlayerState.initial().rebuild((b) => void Object.assign(b, state)),
+    );
+
+  it('buffering shows nothing for 1.9 s and "Loading" at 2 s; play and pause flash at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bloc = player({ playbackState: 'buffering' });
+    await view.render(
+      <Provide values={[[PlayerBloc, bloc]]}>
+        <StbPlayerStateIndicator />
+      </Provide>,
+    );
+    await view.run(() => vi.advanceTimersByTime(1900));
+    expect(view.find('loading-progress')).toBeNull();
+    await view.run(() => vi.advanceTimersByTime(100));
+    expect(view.find('loading-progress')?.textContent).toMatch(/^Loading/);
+    for (const [state, icon] of [
+      ['playing', 'play_arrow_rounded'],
+      ['paused', 'pause_rounded'],
+    ] as const) {
+      await view.run(() => bloc.emit(bloc.state.rebuild((b) => void (b.playbackState = state))));
+      expect(view.find('playback-flash')?.dataset['icon']).toBe(icon);
+    }
+  });
+
+  it('a VOD that ended shows nothing, live TV keeps waiting', async () => {
+    const bloc = player({ playbackState: 'ended' });
+    await view.render(
+      <Provide values={[[PlayerBloc, bloc]]}>
+        <StbPlayerStateIndicator vod />
+        <StbPlayerStateIndicator />
+      </Provide>,
+    );
+    expect(view.host.querySelectorAll('[data-testid="player-state-indicator"]')).toHaveLength(1);
+  });
+
+  const lists = (playerBloc: RecordingBloc<PlayerState, PlayerEvent>, subtitles = {}) =>
+    [
+      [PlayerBloc, Object.assign(playerBloc, { getPlaybackRate: () => 1 })],
+      [
+        PlayerPositionBloc,
+        new RecordingBloc(new PlayerPositionState({ subtitles: new SubtitlesState(subtitles) })),
+      ],
+      [StbPlayerPageBloc, new RecordingBloc(undefined)],
+    ] as const;
+  const items = () => [
+    ...view.host.querySelectorAll<HTMLElement>('[data-testid="source-list-item"]'),
+  ];
+  const marks = () =>
+    items().map(
+      (i) =>
+        `${i.textContent}${i.hasAttribute('data-focused') ? ' focused' : ''}${i.hasAttribute('data-chosen') ? ' chosen' : ''}`,
+    );
+
+  it('without tracks the audio list is an empty box with nothing to focus', async () => {
+    await view.render(
+      <Provide values={lists(player())}>
+        <AudioTracksSection />
+      </Provide>,
+    );
+    expect(view.find('source-list')).toBeNull();
+    expect(view.host.querySelector('[data-focused]')).toBeNull();
+  });
+
+  it('the audio list opens on its first track, not the chosen one; a choice returns to the controls', async () => {
+    const tracks = List([1, 2].map((id) => new AudioTracksSource({ id, title: `track ${id}` })));
+    const bloc = player({
+      audioTracks: new AudioTracksState({ sourcesList: tracks, source: tracks.get(1) }),
+    });
+    const values = lists(bloc);
+    await view.render(
+      <Provide values={values}>
+        <AudioTracksSection />
+      </Provide>,
+    );
+    await view.pump(50);
+    expect(marks()).toEqual(['track 1 focused', 'track 2 chosen']);
+    await view.run(() => focusManager().invoke(new DirectionalFocusIntent('down')));
+    await view.pump(50);
+    await view.run(() => focusManager().invoke(new ActivateIntent()));
+    expect(bloc.kinds).toEqual(['setAudioTracksSource']);
+    expect(values[2][1].kinds).toEqual(['showControls']);
+  });
+
+  it('with only the "none" entry and nothing chosen, it shows chosen as "Disable subtitles"', async () => {
+    const none = new SubtitlesSource({ id: 'none', title: 'Off', isNone: true });
+    await view.render(
+      <Provide values={lists(player(), { sourcesList: List([none]) })}>
+        <SubtitlesSection />
+      </Provide>,
+    );
+    await view.pump(50);
+    expect(marks()).toEqual(['Disable subtitles focused chosen']);
+  });
+
+  it('the speed list opens on "1.0x"', async () => {
+    await view.render(
+      <Provide values={lists(player())}>
+        <SpeedSection />
+      </Provide>,
+    );
+    await view.pump(50);
+    expect(marks().filter((m) => m.includes('focused'))).toEqual(['1.0x focused chosen']);
+  });
+});

@@ -1,0 +1,318 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { distinctUntilChanged, map, startWith } from 'rxjs';
+import { useBloc, useBlocState, useProvided } from '../../../../common_base';
+import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
+import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../../../platform/focus';
+import { frameClock } from '../../../../platform/frame';
+import {
+  AppNavigatorBloc,
+  ChannelRoutePage,
+  localized,
+  PlayerBloc,
+  PlayerTimelineBloc,
+  Routes,
+  TvPlayerBloc,
+  type ChannelRouteViews,
+  type PageProps,
+  type TvPlayerState,
+} from '../../../common';
+import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
+import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import {
+  LightControlsPlayerContainer,
+  ProgramsPlayerContainer,
+} from '../../bloc/player_page/stb_player_containers';
+import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
+import { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import { StbTvSpecialKeysInput } from '../../widgets/player/stb_remote_keys_input';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+import { StbDisabledImageWidget } from '../../widgets/small/small_views';
+import { StbChannelHeader } from '../../widgets/tv/stb_channel_header';
+import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
+import { StbTVPlayerControls } from '../../widgets/player/stb_player_controls';
+import {
+  indexActions,
+  LandedPlayerRoute,
+  StbPlayerPage,
+  StbPlayerStateIndicator,
+  type NavigatorStack,
+  type StbPlayerMask,
+  type StbPlayerPageKind,
+} from '../stb_player_page/stb_player_page';
+import { StbMenuPageMixin } from '../stb_page_mixins';
+import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
+
+const DIM_MS = 400;
+const DIM_COLOUR = 'rgba(0, 0, 0, 0.851)'; // 0xD9000000
+
+/** The channel page's gradients by route. */
+export function channelRouteMask(route: string): StbPlayerMask {
+  if (route === 'light_controls' || route === 'controls') return 'all';
+  if (route === 'programs' || route === 'timeline') return 'bottom';
+  return 'none';
+}
+
+/**
+ * Whether a page lies over the channel page: with no state yes, with the channel page on top no,
+ * else exactly when the stack holds it further down.
+ */
+export function channelPageCovered(state: NavigatorStack | undefined): boolean {
+  if (state === undefined) return true;
+  const names = [...state.stack].map((e) => e.name);
+  const top = names.at(-1);
+  if (top !== undefined && Routes.channelPage.containRoute(top)) return false;
+  return names.some((name) => Routes.channelPage.containRoute(name));
+}
+
+/** The header rebuilds for another channel, or for a new programme that is there. */
+export function headerBuildWhen(previous: TvPlayerState, current: TvPlayerState): boolean {
+  const before = previous.playData?.channel.compositeId;
+  const after = current.playData?.channel.compositeId;
+  if (before === undefined ? after !== undefined : !before.equals(after)) return true;
+  const event = current.epgEvents?.curr;
+  return event !== undefined && !event.equals(previous.epgEvents?.curr);
+}
+
+/** Covered on the first frame, then as the navigator's stack says, distinct values only. */
+function useCovered(): boolean {
+  const navigator = useBloc(AppNavigatorBloc);
+  const [covered, setCovered] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    let subscription: { unsubscribe(): void } | undefined;
+    // After the first frame, so the page fades in from its covered start.
+    frameClock().addPostFrameCallback(() => {
+      if (!alive) return;
+      subscription = navigator.stream
+        .pipe(startWith(navigator.state), map(channelPageCovered), distinctUntilChanged())
+        .subscribe(setCovered);
+    });
+    return () => {
+      alive = false;
+      subscription?.unsubscribe();
+    };
+  }, [navigator]);
+  return covered;
+}
+
+/**
+ * The live-TV player page. A page over it in the application navigator (the TV list) hides its
+ * overlays and darkens the picture, which plays on.
+ */
+export function StbChannelPage(): ReactNode {
+  const covered = useCovered();
+  return (
+    <div data-testid="stb-channel-page" style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="channel-page-overlays"
+        style={{ position: 'absolute', inset: 0, opacity: covered ? 0 : 1, transition: fade }}
+      >
+        <ChannelPlayerPage />
+      </div>
+      <div
+        data-testid="channel-page-dim"
+        data-covered={covered ? '' : undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          background: DIM_COLOUR,
+          opacity: covered ? 1 : 0,
+          transition: fade,
+        }}
+      />
+    </div>
+  );
+}
+
+const fade = `opacity ${DIM_MS}ms linear`;
+
+function ChannelPlayerPage(): ReactNode {
+  const navigator = useBloc(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const menu = useProvided(StbMenuBldsm);
+  const player = useBloc(PlayerBloc);
+  const notifier = useBloc(StbPlayerPageChangeNotifier);
+  const timeline = useBloc(PlayerTimelineBloc);
+  const tv = useBloc(TvPlayerBloc);
+  const [kind] = useState((): StbPlayerPageKind<StbChannelPageBloc> => {
+    const openList = () =>
+      navigator.add(StbAppNavigatorEvent.navigateTvChannelsList(tv.state.playData?.channel));
+    const index = (view: ReactNode) => (
+      <div style={{ width: '100%', height: '100%' }} onClick={openList}>
+        {view}
+      </div>
+    );
+    return {
+      route: Routes.channelPage,
+      buildPlayerPageBloc: () =>
+        new StbChannelPageBloc(
+          navigator,
+          popupNavigatorOf(navigator),
+          menu,
+          player,
+          notifier,
+          timeline,
+          tv,
+        ),
+      bodyBuilder: (body) => (
+        <StbTvSpecialKeysInput>
+          <StbTvKeyChannelInput>{body}</StbTvKeyChannelInput>
+        </StbTvSpecialKeysInput>
+      ),
+      indicator: <ChannelStateIndicator />,
+      header: <ChannelHeader />,
+      controls: <StbTVPlayerControls />,
+      indexActions: (bloc) => indexActions(bloc, openList),
+      indexWrapper: index,
+      mapperRouteMask: channelRouteMask,
+      buildContainer: (container, bloc) => {
+        if (container instanceof LightControlsPlayerContainer) {
+          return index(<LightControlsIndex actions={indexActions(bloc, openList)} />);
+        }
+        if (container instanceof ProgramsPlayerContainer) return <ChannelPrograms />;
+        return undefined;
+      },
+      // OK outside a seek opens the channel list; during one the timeline takes it.
+      timelineWrapper: (view) => <OkOpens onOk={openList}>{view}</OkOpens>,
+    };
+  });
+  return <StbPlayerPage kind={kind} />;
+}
+
+function LightControlsIndex({ actions }: { readonly actions: ActionMap }): ReactNode {
+  const { ref } = useFocusNode({ debugLabel: 'light_controls', autofocus: true, actions });
+  return <div ref={ref} data-testid="player-index" style={{ width: '100%', height: '100%' }} />;
+}
+
+function OkOpens({ onOk, children }: { readonly onOk: () => void; readonly children: ReactNode }) {
+  const [actions] = useState(() => new ActionMap().set(ActivateIntent, () => onOk()));
+  return <ActionScope actions={actions}>{children}</ActionScope>;
+}
+
+/** Nothing over a channel that cannot be shown: its stub stands behind the page. */
+function ChannelStateIndicator(): ReactNode {
+  const unavailable = useBlocState(useBloc(TvPlayerBloc), (s) => s.unavailable);
+  return unavailable ? null : <StbPlayerStateIndicator />;
+}
+
+function ChannelHeader(): ReactNode {
+  const tv = useBloc(TvPlayerBloc);
+  const [shown, setShown] = useState(tv.state);
+  useEffect(() => {
+    let previous = tv.state;
+    const subscription = tv.stream.subscribe((current) => {
+      if (headerBuildWhen(previous, current)) setShown(current);
+      previous = current;
+    });
+    return () => subscription.unsubscribe();
+  }, [tv]);
+  return <StbChannelHeader channel={shown.playData?.channel} events={shown.epgEvents} />;
+}
+
+// The channel's programme strip comes with its own work; until then its place names it.
+function ChannelPrograms(): ReactNode {
+  return (
+    <div
+      data-placeholder="StbPlayerEpgList"
+      style={{ width: '100%', height: '100%', color: '#fff', fontSize: 24 }}
+    >
+      StbPlayerEpgList
+    </div>
+  );
+}
+
+/**
+ * The channel route before its channel is known: it answers the digit keys, and once the loaded
+ * list lacks the channel it says so over the standard background.
+ */
+export function StbChannelLightweightPage({
+  channelId,
+}: {
+  readonly channelId: number;
+}): ReactNode {
+  const list = useBlocState(useBloc(ChannelListBloc));
+  const { ref } = useFocusNode({ debugLabel: 'StbChannelLightweightPage', autofocus: true });
+  const noAccess =
+    list instanceof LoadedChannelListState && !list.channels.some((c) => c.id === channelId);
+  return (
+    <StbMenuPageMixin>
+      <StbTvKeyChannelInput>
+        <div
+          ref={ref}
+          data-testid="stb-channel-lightweight-page"
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {noAccess ? (
+            <FadeIn>
+              {StbDisabledImageWidget.withLabel(
+                'large',
+                localized((s) => s.channelNoAccess, 'No access'),
+                true,
+                'assets://assets/stb/background/standard.jpg',
+              )}
+            </FadeIn>
+          ) : (
+            <div
+              data-testid="waiting-for-channel-list"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 54,
+                fontWeight: 700,
+                color: '#404040',
+              }}
+            >
+              {localized((s) => s.waitingForAChannelList, 'Waiting for a channel list')}
+            </div>
+          )}
+        </div>
+      </StbTvKeyChannelInput>
+    </StbMenuPageMixin>
+  );
+}
+
+/** Fades its child in over 250 ms from the frame after it first shows. */
+function FadeIn({ children }: { readonly children: ReactNode }): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    frameClock().addPostFrameCallback(() => {
+      if (alive) setVisible(true);
+    });
+    return () => void (alive = false);
+  }, []);
+  return (
+    <div
+      data-testid="fade-in"
+      data-visible={visible ? '' : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: visible ? 1 : 0,
+        transition: 'opacity 250ms linear',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const channelViews: ChannelRouteViews = {
+  full: () => <StbChannelPage />,
+  light: (record) => <StbChannelLightweightPage channelId={record.id} />,
+};
+
+/** The channel route of the box: its pages over the route's providers and the channel watcher. */
+export function StbChannelRoutePage(props: PageProps): ReactNode {
+  return (
+    <LandedPlayerRoute pattern={props.pattern}>
+      <StbTvPlayerWatcherScope>
+        <ChannelRoutePage {...props} views={channelViews} />
+      </StbTvPlayerWatcherScope>
+    </LandedPlayerRoute>
+  );
+}
