@@ -119,11 +119,14 @@ function Header(): ReactNode {
 /** Opens where the section points when the guide loads; a focus move does not reopen it. */
 function GuideList({ state }: { readonly state: LoadedEpgListPageState }): ReactNode {
   const section = useProvided(TvEpgSectionNotifier);
+  const count = state.sortedTimeStartItems.size;
+  const channelKey = state.channel?.compositeId.hashCode();
   const selectedTime: DateTime | undefined = useMemo(
     () => section.value.currentEpgEvent?.start ?? section.value.indexEpgList,
-    // Read once per loaded guide: the list keeps the section in step itself.
+    // Read again only for another channel or a loaded day: the list keeps the section in step
+    // itself, and a guide that only ticks on must not reopen it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state],
+    [count, channelKey],
   );
   return (
     <StbEpgPositionedList

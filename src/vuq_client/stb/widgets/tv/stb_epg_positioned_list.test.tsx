@@ -107,6 +107,7 @@ describe('positioned guide list', () => {
       'getEpgPrevious 8',
       'getEpgNext 10',
     ]);
+    console.log('SECTION', section.value.currentEpgEvent?.title);
   });
 
   it('opens on the programme of the selected time and keeps the section on the focused one', async () => {

@@ -112,7 +112,12 @@ function PositionedList(
     const event = items.get(index)?.event;
     if (event === undefined) return;
     const shown = section.value;
-    if (shown.channel?.equals(channel) === true && shown.currentEpgEvent?.equals(event) === true) {
+    // The section may hold the same programme with its description loaded since.
+    const sameEvent =
+      shown.currentEpgEvent !== undefined &&
+      shown.currentEpgEvent.start.isAtSameMomentAs(event.start) &&
+      shown.currentEpgEvent.end.isAtSameMomentAs(event.end);
+    if (shown.channel?.compositeId.equals(channel.compositeId) === true && sameEvent) {
       section.notifyListeners();
       return;
     }

@@ -36,9 +36,13 @@ export function useRouteIsCurrent(): boolean {
 
 /** A channel's still picture of a moment, as the thumbnail component last gave it. */
 export function StbThumbnail({ state }: { readonly state: TvThumbnailState }): ReactNode {
+  const image = state.image;
+  // A still comes as an object address the thumbnail component made itself from its download.
   const address =
-    state.image instanceof NetworkThumbnailImage
-      ? safeUrlOrUndefined(state.image.address)
+    image instanceof NetworkThumbnailImage
+      ? image.address.startsWith('blob:')
+        ? image.address
+        : safeUrlOrUndefined(image.address)
       : undefined;
   return (
     <div data-testid="stb-thumbnail" style={{ width: '100%', height: '100%' }}>
