@@ -108,3 +108,33 @@ export function shownPatterns(page: Page): Promise<(string | undefined)[]> {
 export async function shownPattern(page: Page): Promise<string | undefined> {
   return (await shownPatterns(page)).at(-1);
 }
+
+// Remote keys the browser driver has no name for, as a remote's key-down and key-up.
+const REMOTE_KEYS = { MediaStop: 0xb2 } as const;
+
+/** Presses a remote key that the driver's keyboard does not know (Stop). */
+export async function pressRemoteKey(page: Page, key: keyof typeof REMOTE_KEYS): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const base = { key, code: key, windowsVirtualKeyCode: REMOTE_KEYS[key] };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...base });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
+  await cdp.detach();
+}
+
+/** Whether a container of the page on top stands on the screen and is not faded out. */
+export function containerShown(page: Page, container: string): Promise<boolean> {
+  return page.evaluate((key) => {
+    const nodes = document.querySelectorAll<HTMLElement>(`[data-container="${key}"]`);
+    const node = nodes[nodes.length - 1];
+    if (node === undefined) return false;
+    const r = node.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && getComputedStyle(node).opacity !== '0';
+  }, container);
+}
+
+/** The test id of the focused element or of the nearest element around it. */
+export function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}

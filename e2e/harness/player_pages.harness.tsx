@@ -1,6 +1,7 @@
 // The VOD and camera player pages inside the whole started application, signed in over the
 // middleware: `window.playerPages.open(name)` sends the navigator the event a page would send
-// for the demo film ("film"), an episode of the demo series with one after it ("episode") or
+// for the demo film ("film"), an episode of the demo series with one after it ("episode"), its
+// last episode ("lastEpisode") or
 // the first demo camera ("camera", with the camera watcher stepping through the demo cameras).
 // From there only keys.
 import { useEffect, type ReactNode } from 'react';
@@ -30,7 +31,7 @@ const SERIES = 103;
 
 export interface PlayerPagesHarnessApi {
   /** `start`: the second a film or episode starts at. */
-  open(name: 'film' | 'episode' | 'camera', start?: number): Promise<void>;
+  open(name: 'film' | 'episode' | 'lastEpisode' | 'camera', start?: number): Promise<void>;
 }
 
 declare global {
@@ -66,7 +67,7 @@ export default function PlayerPagesHarness(): ReactNode {
           filter((s) => s instanceof LoadedDetailContentVodPageState),
         ),
       );
-      void bloc.close();
+      // Left open: a closed page component may still be asked to refresh.
       return loaded.detailContent;
     };
     window.playerPages = {
@@ -93,6 +94,13 @@ export default function PlayerPagesHarness(): ReactNode {
           return;
         }
         const series = await detail(SERIES);
+        if (name === 'lastEpisode') {
+          const last = series.children.last()!;
+          navigator.add(
+            AppNavigatorBlocEvent.navigateVodPlayer(last.children.last()!.items.first()!, start),
+          );
+          return;
+        }
         const season = series.children.first()!;
         navigator.add(
           AppNavigatorBlocEvent.navigateVodPlayer(season.children.first()!.items.first()!, start),

@@ -9,6 +9,7 @@ import {
   FocusScopeNode,
   keyEvent,
   LogicalKeys,
+  nearestTraversalPolicy,
   PASS_ON,
 } from './index';
 import { Rect } from '../geometry';
@@ -51,6 +52,18 @@ describe('focus tree', () => {
     a.canRequestFocus = true;
     a.requestFocus();
     expect(m.primaryFocus).toBe(a2);
+  });
+
+  it('a control that asked for focus in a scope that could not take it yet is the first to get it', () => {
+    const m = new FocusManager();
+    const bar = scope(m.rootScope, 'bar');
+    bar.canRequestFocus = false;
+    node(bar, 'guide');
+    const play = node(bar, 'play');
+    bar.autofocus(play);
+    expect(m.primaryFocus).not.toBe(play);
+    bar.canRequestFocus = true;
+    expect(nearestTraversalPolicy(bar).initialFocus(bar)).toBe(play);
   });
 
   it('moves focus to the scope when the focused node leaves the tree', () => {

@@ -319,6 +319,7 @@ export class FocusScopeNode extends FocusNode {
   /** What Tab does at the scope's edge. */
   traversalEdgeBehavior: TraversalEdgeBehavior = 'closedLoop';
   #history: FocusNode[] = [];
+  #autofocusWanted: FocusNode | undefined;
 
   constructor(options: FocusNodeOptions & { traversalPolicy?: FocusTraversalPolicy } = {}) {
     super({ skipTraversal: true, ...options });
@@ -349,9 +350,22 @@ export class FocusScopeNode extends FocusNode {
     manager._setPrimaryFocus(manager._restoreTarget(this));
   }
 
-  /** Focuses `node` unless this scope remembers a child that had focus. */
+  /**
+   * Focuses `node` unless this scope remembers a child that had focus. A scope that may not take
+   * focus yet (a container parked off screen) keeps the wish for when focus first comes in.
+   */
   autofocus(node: FocusNode): void {
-    if (this.focusedChild === undefined) node.requestFocus();
+    if (this.focusedChild !== undefined) return;
+    node.requestFocus();
+    this.#autofocusWanted = node.hasFocus ? undefined : node;
+  }
+
+  /** The node that asked to take focus when first shown and could not yet, while it may. */
+  get autofocusWanted(): FocusNode | undefined {
+    const node = this.#autofocusWanted;
+    return node?.isAttached === true && node.canRequestFocus && this.isAncestorOf(node)
+      ? node
+      : undefined;
   }
 
   /** @internal */

@@ -73,8 +73,13 @@ export class DocumentOrderTraversalPolicy implements FocusTraversalPolicy {
 
   initialFocus(scope: FocusNode): FocusNode {
     if (scope.isScope) {
-      const remembered = (scope as FocusNode & { focusedChild?: FocusNode }).focusedChild;
+      const inScope = scope as FocusNode & {
+        focusedChild?: FocusNode;
+        autofocusWanted?: FocusNode;
+      };
+      const remembered = inScope.focusedChild;
       if (remembered?.canRequestFocus === true && remembered.isAttached) return remembered;
+      if (inScope.autofocusWanted !== undefined) return inScope.autofocusWanted;
     }
     return this.traversalDescendants(scope)[0] ?? scope;
   }

@@ -21,7 +21,7 @@ import {
 } from '../stb_player_page/stb_player_page';
 
 /** The camera player page: channel keys step through the cameras. */
-export function StbCctvPlayerPage(): ReactNode {
+function StbCctvPlayerPage(): ReactNode {
   const player = useBloc(PlayerBloc);
   const notifier = useBloc(StbPlayerPageChangeNotifier);
   const timeline = useBloc(PlayerTimelineBloc);

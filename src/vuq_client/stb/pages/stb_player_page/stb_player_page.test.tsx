@@ -1,11 +1,22 @@
 import { List } from 'immutable';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivateIntent, DirectionalFocusIntent, focusManager } from '../../../../platform/focus';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
+import {
+  ActionMap,
+  ActionScope,
+  ActivateIntent,
+  DirectionalFocusIntent,
+  Focus,
+  focusManager,
+  type Intent,
+} from '../../../../platform/focus';
 import { AudioTracksSource, SubtitlesSource } from '../../../../service_manager';
 import {
+  AppNavigatorBloc,
   AudioTracksState,
   PlayerBloc,
+  PlayerTimelineState,
   PlayerPositionBloc,
   PlayerPositionState,
   PlayerState,
@@ -15,6 +26,11 @@ import {
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbPlayerPageBloc } from '../../bloc';
+import { BackIntent } from '../../shortcuts';
+import { StbPlayerPageEvent } from '../../bloc/player_page/stb_player_page_bloc';
+import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
+import { StbCctvPlayerPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import { Published } from '../../bloc/test_support/published';
 import { Provide, RecordingBloc } from '../../widgets/player/test_support/recording_blocs';
 import { channelPageCovered, channelRouteMask } from '../tv/stb_channel_page';
 import {
@@ -23,9 +39,11 @@ import {
   playerRouteMask,
   SpeedSection,
   StbPlayerMaskView,
+  StbPlayerPage,
   StbPlayerStateIndicator,
   SubtitlesSection,
   type NavigatorStack,
+  type StbPlayerPageKind,
 } from './stb_player_page';
 
 const stack = (...names: string[]): NavigatorStack => ({ stack: names.map((name) => ({ name })) });
@@ -186,5 +204,101 @@ describe('the player page views', () => {
     );
     await view.pump(50);
     expect(marks().filter((m) => m.includes('focused'))).toEqual(['1.0x focused chosen']);
+  });
+});
+
+describe('the player page over its page state', () => {
+  let view: ViewRoot;
+  beforeEach(() => (view = new ViewRoot()));
+  afterEach(async () => {
+    view.dispose();
+    await closeFixtures();
+  });
+
+  /** The camera page's frame: a page state over a playing player, a button for its controls. */
+  async function cameraPage() {
+    const player = new Published(
+      PlayerState.initial().rebuild((b) => void (b.playbackState = 'playing')),
+    );
+    const timeline = new Published(PlayerTimelineState.initial());
+    const bloc = fixture(
+      new StbCctvPlayerPageBloc(player, new StbPlayerPageChangeNotifier(), timeline),
+    );
+    const reached: string[] = [];
+    const enclosing = new ActionMap()
+      .set(ActivateIntent, () => void reached.push('activate'))
+      .set(DirectionalFocusIntent, (i) => void reached.push(i.direction))
+      .set(BackIntent, () => void reached.push('back'));
+    const kind: StbPlayerPageKind<StbCctvPlayerPageBloc> = {
+      route: Routes.cctvPlayer,
+      buildPlayerPageBloc: () => bloc,
+      bodyBuilder: (body) => body,
+      indicator: null,
+      header: <div />,
+      // A bar whose second control asks for the focus, as play-pause does.
+      controls: (
+        <div style={{ display: 'flex' }}>
+          <Focus debugLabel="guide">{() => <div>guide</div>}</Focus>
+          <Focus debugLabel="play" autofocus>
+            {(f) => <div data-testid="ctl">{f ? 'focused' : ''}</div>}
+          </Focus>
+        </div>
+      ),
+    };
+    await view.render(
+      <Provide
+        values={[
+          [AppNavigatorBloc, new Published(stack('/cctv', '/cctv/player'))],
+          [PlayerBloc, new RecordingBloc(player.state)],
+          [
+            PlayerPositionBloc,
+            new RecordingBloc(new PlayerPositionState({ subtitles: new SubtitlesState({}) })),
+          ],
+        ]}
+      >
+        <ActionScope actions={enclosing}>
+          <StbPlayerPage kind={kind} />
+        </ActionScope>
+      </Provide>,
+    );
+    await view.pump(500);
+    return { bloc, reached };
+  }
+
+  const route = (bloc: StbCctvPlayerPageBloc) => bloc.controller.route;
+  const press = (intent: Intent) => view.run(() => focusManager().invoke(intent));
+
+  it('gives the controls’ focus to the control that asked for it; the camera page’s index keeps no keys', async () => {
+    const { bloc, reached } = await cameraPage();
+    expect(route(bloc)).toBe('controls');
+    expect(view.find('ctl')?.textContent).toBe('focused');
+    await view.run(() => bloc.add(StbPlayerPageEvent.hideControls));
+    await view.pump(500);
+    expect(route(bloc)).toBe('index');
+    for (const intent of [
+      new ActivateIntent(),
+      new DirectionalFocusIntent('left'),
+      new DirectionalFocusIntent('right'),
+    ])
+      await press(intent);
+    await press(new BackIntent());
+    expect(reached).toEqual(['activate', 'left', 'right', 'back']);
+    await press(new DirectionalFocusIntent('up'));
+    await view.pump(500);
+    expect(route(bloc)).toBe('controls');
+    expect(view.find('ctl')?.textContent).toBe('focused');
+  });
+
+  it('the pointer band brings the controls up on the bare picture only', async () => {
+    const { bloc } = await cameraPage();
+    const band = () => view.find('player-pointer-band')!;
+    expect(band().style.pointerEvents).toBe('none');
+    await view.run(() => bloc.add(StbPlayerPageEvent.hideControls));
+    await view.pump(500);
+    expect(band().style.pointerEvents).toBe('auto');
+    await view.run(() => band().dispatchEvent(new PointerEvent('pointerover', { bubbles: true })));
+    await view.run(() => band().dispatchEvent(new PointerEvent('pointerenter')));
+    await view.pump(500);
+    expect(route(bloc)).toBe('controls');
   });
 });

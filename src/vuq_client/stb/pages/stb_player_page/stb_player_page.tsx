@@ -40,7 +40,7 @@ import { StbPage, type StbSequencePage } from '../stb/stb_page';
 export type StbPlayerMask = 'none' | 'bottom' | 'all';
 
 /** The playback speeds offered, in the order the list shows them. */
-export const SpeedValue = [
+const SpeedValue = [
   { name: 'x0_25', rate: 0.25, label: '0.25x' },
   { name: 'x0_5', rate: 0.5, label: '0.5x' },
   { name: 'x0_75', rate: 0.75, label: '0.75x' },
@@ -50,10 +50,10 @@ export const SpeedValue = [
   { name: 'x1_75', rate: 1.75, label: '1.75x' },
   { name: 'x2', rate: 2.0, label: '2.0x' },
 ] as const;
-export type SpeedValue = (typeof SpeedValue)[number];
+type SpeedValue = (typeof SpeedValue)[number];
 
 /** The speed list's place of a rate: the first speed of that rate, else normal speed. */
-export function speedIndexOf(rate: number): number {
+function speedIndexOf(rate: number): number {
   const found = SpeedValue.findIndex((s) => s.rate === rate);
   return found < 0 ? SpeedValue.findIndex((s) => s.name === 'x1') : found;
 }
@@ -79,7 +79,7 @@ export interface PlayerRoute {
 }
 
 /** True when the stack no longer holds the page kind's player route. */
-export function canStopPlayer(route: PlayerRoute, state: NavigatorStack | undefined): boolean {
+function canStopPlayer(route: PlayerRoute, state: NavigatorStack | undefined): boolean {
   if (state === undefined) return false;
   for (const entry of state.stack) if (route.containRoute(entry.name)) return false;
   return true;

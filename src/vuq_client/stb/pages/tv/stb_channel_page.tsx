@@ -68,7 +68,7 @@ export function channelPageCovered(state: NavigatorStack | undefined): boolean {
 }
 
 /** The header rebuilds for another channel, or for a new programme that is there. */
-export function headerBuildWhen(previous: TvPlayerState, current: TvPlayerState): boolean {
+function headerBuildWhen(previous: TvPlayerState, current: TvPlayerState): boolean {
   const before = previous.playData?.channel.compositeId;
   const after = current.playData?.channel.compositeId;
   if (before === undefined ? after !== undefined : !before.equals(after)) return true;
@@ -102,7 +102,7 @@ function useCovered(): boolean {
  * The live-TV player page. A page over it in the application navigator (the TV list) hides its
  * overlays and darkens the picture, which plays on.
  */
-export function StbChannelPage(): ReactNode {
+function StbChannelPage(): ReactNode {
   const covered = useCovered();
   return (
     <div data-testid="stb-channel-page" style={{ position: 'absolute', inset: 0 }}>

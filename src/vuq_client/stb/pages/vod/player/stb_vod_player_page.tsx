@@ -5,6 +5,7 @@ import { InitialContentsVodState, type ContentsVodState } from '../../../../../c
 import type { ItemContentVod } from '../../../../../zelk_single_client';
 import {
   localized,
+  markPlaceholderPages,
   PlayerBloc,
   PlayerEvent,
   PlayerTimelineBloc,
@@ -39,7 +40,7 @@ const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: type
 };
 
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
-export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
+function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
   const player = useBloc(PlayerBloc);
   const notifier = useBloc(StbPlayerPageChangeNotifier);
   const timeline = useBloc(PlayerTimelineBloc);
@@ -91,7 +92,10 @@ function TvRecordingIndicator(): ReactNode {
   return unavailable ? <StbTvPlayerBackgroundView /> : <StbPlayerStateIndicator />;
 }
 
-/** The VOD player route of the box: its own page for a record with the item. */
+/**
+ * The VOD player route of the box: its own page for a record with the item; a record with ids
+ * only keeps the light page's placeholder until that page comes.
+ */
 export function StbVodPlayerRoutePage(props: PageProps): ReactNode {
   return (
     <LandedPlayerRoute pattern={props.pattern}>
@@ -99,3 +103,6 @@ export function StbVodPlayerRoutePage(props: PageProps): ReactNode {
     </LandedPlayerRoute>
   );
 }
+
+// The light record's page is still to come.
+markPlaceholderPages(StbVodPlayerRoutePage);

@@ -1,0 +1,225 @@
+// The live-TV channel page in the shipped bundle over a middleware of its own, by remote keys
+// only: a channel chosen on "/tv" plays full screen with its light controls, controls, timeline,
+// channel keys, Stop and the TV list over the dimmed picture.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  chooseFirstProfile,
+  containerShown,
+  focusedTestId,
+  openActivatedDevice,
+  pressRemoteKey,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(GALLERY, { recursive: true });
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+  page = await openActivatedDevice(application, browser, pageErrors);
+}, 120_000);
+
+afterAll(async () => {
+  expect(pageErrors).toEqual([]);
+  await browser?.close();
+  await application?.close();
+});
+
+const shot = (name: string) => page.screenshot({ path: `${GALLERY}stb_channel_page_${name}.png` });
+const shown = () => shownPattern(page);
+const visible = (container: string) => containerShown(page, container);
+const rect = (testId: string) =>
+  page.evaluate((id) => {
+    const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return r === undefined ? undefined : { top: r.top, bottom: r.bottom, height: r.height };
+  }, testId);
+const caption = () =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="player-button-caption"]')?.dataset.label ??
+      null,
+  );
+const channelNumber = () => page.getByTestId('channel-header-number').textContent();
+const confirmation = () =>
+  page.evaluate(
+    () => document.querySelector('[data-testid="confirmation-title"]')?.textContent ?? null,
+  );
+const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? NaN);
+const maskShown = (name: 'top' | 'bottom') =>
+  page.evaluate(
+    (n) => document.querySelector(`[data-testid="player-mask-${n}"]`)?.hasAttribute('data-shown'),
+    name,
+  );
+const focused = () => focusedTestId(page);
+const menuOpen = () =>
+  page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+const settle = () => page.waitForTimeout(600);
+
+describe('the channel page by keys', () => {
+  it('"/tv", Enter on the first channel: the light controls, then nothing over the picture', async () => {
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseFirstProfile(page);
+    await expect.poll(shown, POLL).toBe('/home');
+    // The menu strip takes Right; the profile walk may have left the home page's rows focused.
+    await settle();
+    for (let i = 0; i < 5 && !(await menuOpen()); i++) {
+      await page.keyboard.press('ArrowUp');
+      await settle();
+    }
+    await expect.poll(menuOpen, POLL).toBe(true);
+    await settle();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await settle();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(menuOpen, POLL).toBe(false);
+    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
+    await settle();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    await page.getByTestId('stb-player-page').waitFor();
+    await expect.poll(() => visible('timeline'), POLL).toBe(true);
+    expect(await maskShown('top')).toBe(true);
+    expect(await maskShown('bottom')).toBe(true);
+    // The timeline 70 px above the bottom; the header in its top band.
+    expect(await rect('stb-timeline')).toMatchObject({ bottom: 1010 });
+    expect((await rect('channel-header'))!.top).toBeGreaterThanOrEqual(56);
+    await shot('light_controls');
+    // About 2 s after playing the overlays leave.
+    await expect.poll(() => visible('timeline'), POLL).toBe(false);
+    await expect.poll(() => visible('header'), POLL).toBe(false);
+    await expect.poll(() => maskShown('bottom'), POLL).toBe(false);
+    await shot('bare');
+  });
+
+  it('Up: the controls on play-pause; they hide 10 s after the last key, not while paused', async () => {
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => visible('controls'), POLL).toBe(true);
+    await expect.poll(focused, POLL).toBe('play');
+    expect(await caption()).toBe('PAUSE');
+    await shot('controls');
+    await page.waitForTimeout(8000);
+    expect(await visible('controls')).toBe(true);
+    await expect.poll(() => visible('controls'), POLL).toBe(false);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focused, POLL).toBe('play');
+    await page.keyboard.press('Enter');
+    await expect.poll(caption, POLL).toBe('PLAY');
+    await shot('paused');
+    await page.waitForTimeout(11_000);
+    expect(await visible('controls')).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(caption, POLL).toBe('PAUSE');
+  }, 60_000);
+
+  it('Down, six Left: a catch-up moment plays; Stop asks to leave it, "No" stays, "Yes" returns live', async () => {
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focused, POLL).toBe('stb-timeline');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(120);
+    }
+    await expect
+      .poll(() => page.getByTestId('timeline-preview').evaluate((e) => getComputedStyle(e).display))
+      .toBe('block');
+    await shot('seek');
+    await pressRemoteKey(page, 'MediaStop');
+    await expect.poll(confirmation, POLL).toBe('Leave catch up?');
+    await shot('leave_catch_up');
+    await page.locator('[data-testid="placeholder-action"][data-focused]').waitFor();
+    expect(await page.locator('[data-focused]').textContent()).toBe('No');
+    await page.keyboard.press('Enter');
+    await expect.poll(confirmation, POLL).toBeNull();
+    await settle();
+    await pressRemoteKey(page, 'MediaStop');
+    await expect.poll(confirmation, POLL).toBe('Leave catch up?');
+    await page.locator('[data-testid="placeholder-action"][data-focused]').waitFor();
+    await page.keyboard.press('ArrowRight');
+    await settle();
+    if ((await page.locator('[data-focused]').textContent()) !== 'Yes') {
+      await page.keyboard.press('ArrowDown');
+      await settle();
+    }
+    expect(await page.locator('[data-focused]').textContent()).toBe('Yes');
+    await page.keyboard.press('Enter');
+    await expect.poll(confirmation, POLL).toBeNull();
+    await expect.poll(() => visible('controls'), POLL).toBe(true);
+    // Live again: Stop asks nothing.
+    await settle();
+    await pressRemoteKey(page, 'MediaStop');
+    await page.waitForTimeout(1000);
+    expect(await confirmation()).toBeNull();
+  }, 60_000);
+
+  it('channel up and down zap through the group and wrap', async () => {
+    const first = await channelNumber();
+    await page.keyboard.press('PageDown');
+    await expect.poll(channelNumber, POLL).not.toBe(first);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageUp');
+    await expect.poll(channelNumber, POLL).toBe(first);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageUp');
+    // Above the first channel of the group lies its last.
+    await expect.poll(channelNumber, POLL).not.toBe(first);
+    const wrapped = await channelNumber();
+    expect(Number(wrapped)).toBeGreaterThan(Number(first));
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageDown');
+    await expect.poll(channelNumber, POLL).toBe(first);
+  });
+
+  /** The bare picture: the controls and the light controls after a zap both gone. */
+  const bare = async () => {
+    const slow = { timeout: 30_000, interval: 200 };
+    await expect.poll(() => visible('controls'), slow).toBe(false);
+    await expect.poll(() => visible('timeline'), slow).toBe(false);
+    await expect.poll(() => visible('header'), slow).toBe(false);
+  };
+
+  it('Back on the bare picture opens the menu over the channel', async () => {
+    await bare();
+    await page.keyboard.press('Backspace');
+    await expect.poll(menuOpen, POLL).toBe(true);
+    await shot('menu');
+    // The menu over a channel closes by itself 10 s after the last key.
+    await expect.poll(menuOpen, { timeout: 30_000, interval: 200 }).toBe(false);
+  }, 60_000);
+
+  it('OK on the bare picture: "/tv" over the dimmed, playing channel; back again', async () => {
+    await bare();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await expect
+      .poll(() => page.getByTestId('channel-page-dim').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('1');
+    const before = await videoTime();
+    await page.waitForTimeout(1000);
+    expect(await videoTime()).toBeGreaterThan(before);
+    await shot('tv_over_player');
+    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
+    await page.keyboard.press('Backspace');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    await expect
+      .poll(() => page.getByTestId('channel-page-dim').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('0');
+    await expect.poll(() => visible('controls'), { timeout: 30_000, interval: 200 }).toBe(false);
+    // The page takes keys again.
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => visible('controls'), POLL).toBe(true);
+  }, 60_000);
+});

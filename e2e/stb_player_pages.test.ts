@@ -1,0 +1,118 @@
+// The VOD and camera player pages inside the shipped bundle, signed in over a middleware of its
+// own: the harness sends the navigator the event a page would send, then only keys.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  chooseFirstProfile,
+  containerShown,
+  focusedTestId,
+  openActivatedDevice,
+  pressRemoteKey,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const VOD_PLAYER = '/vod/content/:id/:item/:start';
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(GALLERY, { recursive: true });
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+  page = await openActivatedDevice(
+    application,
+    browser,
+    pageErrors,
+    'e2e/harness/?name=player_pages',
+  );
+  await chooseFirstProfile(page);
+  await page.waitForFunction(() => window.playerPages !== undefined);
+}, 120_000);
+
+afterAll(async () => {
+  expect(pageErrors).toEqual([]);
+  await browser?.close();
+  await application?.close();
+});
+
+// Pictures once the page's entry and the overlays' movements have settled.
+const shot = async (name: string) => {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${GALLERY}stb_player_pages_${name}.png` });
+};
+const shown = () => shownPattern(page);
+const open = (name: 'film' | 'episode' | 'lastEpisode' | 'camera', start?: number) =>
+  page.evaluate(([n, s]) => window.playerPages!.open(n, s), [name, start] as const);
+const visible = (container: string) => containerShown(page, container);
+const focused = () => focusedTestId(page);
+const text = (testId: string) =>
+  page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null,
+    testId,
+  );
+
+describe('the VOD and camera player pages by keys', () => {
+  it('a film opens on the controls with its title; Left on the bare picture opens the timeline; Stop closes', async () => {
+    await open('film');
+    await expect.poll(shown, POLL).toBe(VOD_PLAYER);
+    await expect.poll(() => visible('controls'), POLL).toBe(true);
+    await expect.poll(() => text('vod-header-title'), POLL).not.toBeNull();
+    expect(await text('vod-header-title')).not.toBe('');
+    await shot('film_controls');
+    // 2 s after playing the controls leave the bare picture.
+    await expect.poll(() => visible('controls'), POLL).toBe(false);
+    await expect.poll(focused, POLL).toBe('player-index');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => visible('timeline'), POLL).toBe(true);
+    await expect.poll(focused, POLL).toBe('stb-timeline');
+    await shot('film_timeline');
+    await pressRemoteKey(page, 'MediaStop');
+    await expect.poll(shown, POLL).not.toBe(VOD_PLAYER);
+  });
+
+  it('a title that ends with nothing after it and no similar titles leaves the shade only', async () => {
+    await open('lastEpisode', 8);
+    await expect.poll(shown, POLL).toBe(VOD_PLAYER);
+    await expect.poll(() => visible('shadow'), { timeout: 30_000, interval: 200 }).toBe(true);
+    expect(await visible('controls')).toBe(false);
+    expect(await page.locator('[data-placeholder="buildSimilarList"]').count()).toBe(0);
+    await shot('ended');
+    await pressRemoteKey(page, 'MediaStop');
+    await expect.poll(shown, POLL).not.toBe(VOD_PLAYER);
+  });
+
+  it('an episode that ends into the next shows the controls; Stop closes', async () => {
+    await open('episode', 6);
+    await expect.poll(shown, POLL).toBe(VOD_PLAYER);
+    await expect.poll(() => visible('controls'), POLL).toBe(false);
+    // The next episode comes with the controls.
+    await expect.poll(() => visible('controls'), { timeout: 30_000, interval: 200 }).toBe(true);
+    await shot('episode_next');
+    await pressRemoteKey(page, 'MediaStop');
+    await expect.poll(shown, POLL).not.toBe(VOD_PLAYER);
+  });
+
+  it('a camera opens on the controls; channel up plays the next; Stop closes', async () => {
+    await open('camera');
+    await expect.poll(shown, POLL).toBe('/cctv/player');
+    await expect.poll(() => visible('controls'), POLL).toBe(true);
+    const first = await text('cctv-header-name');
+    expect(first).not.toBeNull();
+    await shot('camera');
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => text('cctv-header-name'), POLL).not.toBe(first);
+    await shot('camera_next');
+    await pressRemoteKey(page, 'MediaStop');
+    await expect.poll(shown, POLL).not.toBe('/cctv/player');
+  });
+});
