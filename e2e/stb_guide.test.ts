@@ -1,5 +1,6 @@
 // The programme guide on the box in the shipped bundle over a middleware of its own, by remote
 // keys: the TV page's panel with its live thumbnail, a channel's guide, a programme's details.
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -20,6 +21,7 @@ let page: Page;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
+  mkdirSync(GALLERY, { recursive: true });
   application = await serveOwnApplication({ devicesLimit: 10 });
   browser = await launchChromium();
   page = await openActivatedDevice(application, browser, pageErrors);
@@ -33,8 +35,8 @@ afterAll(async () => {
 const shown = () => shownPattern(page);
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
-const shot = (name: string) =>
-  page.screenshot({ path: fileURLToPath(new URL(`.artifacts/${name}.png`, import.meta.url)) });
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string) => page.screenshot({ path: `${GALLERY}${name}.png` });
 const settle = () => page.waitForTimeout(600);
 /** The text of the first element matching `selector` on the page on top. */
 const text = (selector: string) =>

@@ -42,7 +42,8 @@ const playedKey = (state: TvPlayerState) =>
  */
 export class _StbPlayerEpgListState extends Loggable {
   readonly #subscriptions = new StreamSubscriptionsContainer();
-  readonly #inbox = new Subject<EpgListPageState>();
+  // Made with each start, so a view mounted twice (development) starts with an open inbox.
+  #inbox = new Subject<EpgListPageState>();
   #accepted: LoadedEpgListPageState | undefined;
   #items: List<EpgEventItem> | undefined;
   #selectedTime: DateTime | undefined;
@@ -69,12 +70,14 @@ export class _StbPlayerEpgListState extends Loggable {
   }
 
   initState(): void {
+    const inbox = new Subject<EpgListPageState>();
+    this.#inbox = inbox;
     this.#subscriptions.addAll([
-      this.#inbox.pipe(debounceTime(INBOX_DEBOUNCE_MS)).subscribe((state) => this.#accept(state)),
-      presentThenLater(this.epgListBloc).subscribe((state) => this.#inbox.next(state)),
+      inbox.pipe(debounceTime(INBOX_DEBOUNCE_MS)).subscribe((state) => this.#accept(state)),
+      presentThenLater(this.epgListBloc).subscribe((state) => inbox.next(state)),
       presentThenLater(this.tvPlayerBloc)
         .pipe(distinctUntilChanged((a, b) => playedKey(a) === playedKey(b)))
-        .subscribe(() => this.#inbox.next(this.epgListBloc.state)),
+        .subscribe(() => inbox.next(this.epgListBloc.state)),
     ]);
   }
 
