@@ -7,6 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
   chooseFirstProfile,
+  containerShown,
+  focusedTestId,
   openActivatedDevice,
   serveOwnApplication,
   shownPattern,
@@ -132,4 +134,28 @@ describe('the programme guide on the box', () => {
     await expect.poll(shown, POLL).toBe('/tv');
     expect(pageErrors).toEqual([]);
   }, 180_000);
+
+  it('on the channel page Up, Down, Down shows the programme strip on the current programme; OK opens its details', async () => {
+    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
+    await settle();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    await page.getByTestId('stb-player-page').waitFor();
+    await expect.poll(() => containerShown(page, 'timeline'), POLL).toBe(false);
+    // Up brings the controls; from them Down reaches the timeline, and Down again the strip.
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('play');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('stb-timeline');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => containerShown(page, 'programs'), POLL).toBe(true);
+    // The strip comes once its guide has rested a second.
+    const card = '[data-testid="stb-player-epg-list"] [data-epg-card][data-focused]';
+    await expect.poll(() => page.locator(card).count(), POLL).toBe(1);
+    await settle();
+    await shot('stb_player_epg_list');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv/epgDetails/');
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
 });

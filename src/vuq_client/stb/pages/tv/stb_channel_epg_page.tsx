@@ -40,7 +40,7 @@ const PANEL_WIDTH = 711;
 const LIST_PADDING = EdgeInsets.fromLTRB(24, 0, 24, theme.pageInsets.bottom);
 
 /** Whether a loaded guide has any day to show. */
-export const hasConditionalData = (state: LoadedEpgListPageState): boolean =>
+const hasConditionalData = (state: LoadedEpgListPageState): boolean =>
   state.eventsByDay !== undefined && !state.eventsByDay.isEmpty();
 
 const boxed = (

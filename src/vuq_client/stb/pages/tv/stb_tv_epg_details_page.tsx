@@ -42,7 +42,7 @@ const regular = theme.regularTextTheme;
 const MINUTE_US = 60_000_000;
 
 /** Whole minutes from start to end, rounded down. */
-export const durationMinutes = (event: EpgEvent): number =>
+const durationMinutes = (event: EpgEvent): number =>
   Math.floor(event.end.difference(event.start).inMicroseconds / MINUTE_US);
 
 function line(text: string, locked: boolean, testId: string): ReactNode {
@@ -274,7 +274,7 @@ const detailsVariant: EpgInfoVariant = {
 };
 
 /** The full-screen programme details: the guide panel's parts arranged for one programme. */
-export function StbTvEpgDetails(props: {
+function StbTvEpgDetails(props: {
   readonly channel: Channel;
   readonly event?: EpgEvent;
 }): ReactNode {

@@ -27,28 +27,28 @@ const secondary = theme.secondaryTextTheme.textStyle;
 const DIMMED = cssColor(0x61ffffff);
 const FRAME = 0xff303845;
 
-export const EPG_ROW_HEIGHT = 137;
+const EPG_ROW_HEIGHT = 137;
 const TIMELINE = 9;
 const MARGIN = { left: 58, top: 30, right: 35 };
 const HORIZONTAL = MARGIN.left + MARGIN.right;
 
 /** A place measured from the row's left edge, or from its right edge (`W - x`). */
 type Along = number | { readonly fromEnd: number };
-export interface SlotPlace {
+interface SlotPlace {
   readonly left: Along;
   readonly top: number;
   readonly width?: Along;
   readonly height?: number;
 }
 
-export type _StbEpgEventIdEnum =
+type _StbEpgEventIdEnum =
   'liveIndicator' | 'timeLine' | 'buildTime' | 'buildAge' | 'buildTitle' | 'buildArchive';
 
 /**
  * Where a programme row's slots stand for a row W wide: fixed offsets from either edge, so CSS
  * places them and no text is measured.
  */
-export function _StbEventItemDelegate(flags: {
+function _StbEventItemDelegate(flags: {
   readonly isLive: boolean;
   readonly hasCatchup: boolean;
 }): Partial<Record<_StbEpgEventIdEnum, SlotPlace>> {
@@ -172,12 +172,10 @@ export const StbEpgEventWidget = memo(EventRow, sameRow);
 
 export const EPG_CARD = { width: 585, height: 500, picture: 585 / (16 / 9) } as const;
 
-export type _StbHorizontalEpgEnum = 'buildBorder' | 'buildTimeText' | 'buildTitle';
+type _StbHorizontalEpgEnum = 'buildBorder' | 'buildTimeText' | 'buildTitle';
 
 /** The card's three slots: the picture, 30 px under it the time, under that the title. */
-export function StbHorizontalEpgDelegate(
-  timeHeight: number,
-): Record<_StbHorizontalEpgEnum, SlotPlace> {
+function StbHorizontalEpgDelegate(timeHeight: number): Record<_StbHorizontalEpgEnum, SlotPlace> {
   const timeTop = EPG_CARD.picture + 30;
   return {
     buildBorder: { left: 0, top: 0, width: EPG_CARD.width, height: EPG_CARD.picture },

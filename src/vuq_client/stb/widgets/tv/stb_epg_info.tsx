@@ -21,15 +21,15 @@ import { StbEpgThumbnailSectionBuilder, useRouteIsCurrent } from './stb_epg_thum
 const theme = stbLocalThemeData;
 const LOCKED = cssColor(0x80ffffff);
 const HALF_BLACK = cssColor(0x80000000);
-export const HERO_TAG = 'StbEpgPageStbEpgInfo';
+const HERO_TAG = 'StbEpgPageStbEpgInfo';
 
 interface Size {
   readonly width: number;
   readonly height: number;
 }
 
-export const TV_PAGE_PANEL: Size = { width: 876, height: 492.75 };
-export const EPG_PAGE_PANEL: Size = { width: 711, height: 399.9375 };
+const TV_PAGE_PANEL: Size = { width: 876, height: 492.75 };
+const EPG_PAGE_PANEL: Size = { width: 711, height: 399.9375 };
 
 /** What a panel's layout gets: the programme row, its preview (if any) and its title. */
 export interface EpgInfoLayoutArgs {
@@ -56,7 +56,7 @@ export interface StbEpgInfoProps {
 }
 
 /** Hidden channels and restricted programmes show their titles blurred and no description. */
-export const epgInfoBlur = (channel: Channel | undefined, event: EpgEvent | undefined): boolean =>
+const epgInfoBlur = (channel: Channel | undefined, event: EpgEvent | undefined): boolean =>
   channel?.hiddenByAnyAttribute === true || event?.hiddenByAge === true;
 
 /** The panel on the programme of the guide section, each kind drawing its own layout. */
@@ -373,7 +373,7 @@ export function StbEpgPageStbEpgInfo(props: {
 }
 
 /** A channel without programmes: its kind's icon over a bar where the progress would be. */
-export const StbNoEpgInfoMixin = {
+const StbNoEpgInfoMixin = {
   buildChannelInfoEmptyEpgBloc(size: Size, channel: Channel): ReactNode {
     return (
       <div

@@ -26,7 +26,7 @@ import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
 import { StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
 
-export type EpgListAxis = 'vertical' | 'horizontal';
+type EpgListAxis = 'vertical' | 'horizontal';
 
 export interface StbEpgPositionedListProps {
   readonly pageState: LoadedEpgListPageState;
@@ -71,7 +71,7 @@ function EdgeItem({
 const regular = stbLocalThemeData.regularTextTheme.textStyle;
 
 /** The day's title over its first programme: today, yesterday, tomorrow or the date. */
-export function buildDateTitle(time: DateTime): ReactNode {
+function buildDateTitle(time: DateTime): ReactNode {
   return (
     <div
       data-date-title=""

@@ -35,7 +35,7 @@ export function useRouteIsCurrent(): boolean {
 }
 
 /** A channel's still picture of a moment, as the thumbnail component last gave it. */
-export function StbThumbnail({ state }: { readonly state: TvThumbnailState }): ReactNode {
+function StbThumbnail({ state }: { readonly state: TvThumbnailState }): ReactNode {
   const image = state.image;
   // A still comes as an object address the thumbnail component made itself from its download.
   const address =
@@ -74,7 +74,7 @@ interface SectionConfig {
  * is current, keeps its count when covered, and starts over for another channel (or, without
  * the live picture, another programme).
  */
-export class _StbEpgThumbnailSectionBuilderState {
+class _StbEpgThumbnailSectionBuilderState {
   #tickerScheduler: TickerScheduler | undefined;
   #thumbnailBloc: TvThumbnailBloc | undefined;
   #streamSubscription: Subscription | undefined;

@@ -129,4 +129,13 @@ describe('player programme strip', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(builds()).toBe(0);
   });
+
+  it('starts again after a stop, as a view mounted twice does', async () => {
+    const { strip, guides } = setUp(loaded(one, [8]), playerOn(one, 8));
+    strip.dispose();
+    strip.initState();
+    guides.next(loaded(one, [8, 9]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(strip.accepted?.sortedTimeStartItems.size).toBe(2);
+  });
 });

@@ -82,7 +82,8 @@ export class _StbPlayerEpgListState extends Loggable {
   }
 
   dispose(): void {
-    this.#subscriptions.dispose();
+    // Emptied, not closed: a view mounted twice starts again with the same state.
+    void this.#subscriptions.cancel();
     this.#inbox.complete();
     this.#accepted = undefined;
   }
