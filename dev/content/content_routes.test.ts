@@ -230,6 +230,23 @@ describe('demo catalogue generator', () => {
     );
     expect(new Set(big.channels.map((c) => c.title)).size).toBe(2000);
   });
+
+  it('has a channel without guide, a radio channel without preview and programmes without description', () => {
+    const at = () => Date.UTC(2026, 0, 5, 12);
+    const demo = new DemoCatalogue({ now: at });
+    const silent = demo.channels.find((c) => c.withoutGuide === true)!;
+    expect(demo.epgReply(silent.id, '2026-01-05')!['events']).toEqual([]);
+    const radio = demo.channelsReply()['channels'] as {
+      channel_media_type: string;
+      preview: unknown;
+    }[];
+    expect(
+      radio.filter((c) => c.channel_media_type === 'RADIO').every((c) => c.preview === null),
+    ).toBe(true);
+    const events = demo.epgReply(1, '2026-01-05')!['events'] as { description: string | null }[];
+    expect(events.some((e) => e.description === null)).toBe(true);
+    expect(events.some((e) => e.description !== null)).toBe(true);
+  });
 });
 
 describe('demo home feeds', () => {

@@ -174,6 +174,8 @@ export interface DemoChannel {
   /** Catch-up depth in seconds; 0 for none. */
   readonly archiveDepth: number;
   readonly promo: boolean;
+  /** A channel whose operator sends no guide at all. */
+  readonly withoutGuide?: boolean;
 }
 
 export interface DemoEvent {
@@ -181,7 +183,8 @@ export interface DemoEvent {
   readonly start: number;
   readonly end: number;
   readonly ageGroupId?: number;
-  readonly description: string;
+  /** Some operators leave a programme's description out. */
+  readonly description: string | undefined;
   readonly withImage: boolean;
 }
 
@@ -457,7 +460,7 @@ export class DemoCatalogue {
 
   /** One channel's programmes of one UTC day, back to back from midnight to midnight. */
   guideDay(c: DemoChannel, dayStart: number): DemoEvent[] {
-    if (!this.coversDay(dayStart)) return [];
+    if (!this.coversDay(dayStart) || c.withoutGuide === true) return [];
     const random = SeededRandom.of(this.seed, c.id, dayStart / DAY_S);
     const events: DemoEvent[] = [];
     const end = dayStart + DAY_S;
@@ -470,8 +473,12 @@ export class DemoCatalogue {
         start: t,
         end: next,
         ageGroupId: random.pick(c.genre.ageGroups),
-        description: `${title}. ${c.title}, ${c.genre.title.toLowerCase()}.`,
         withImage: random.chance(0.2),
+        // Every seventh or so, by its start alone, so the rest of the guide stays as it was.
+        description:
+          (t / MINUTE_S + c.id) % 7 === 3
+            ? undefined
+            : `${title}. ${c.title}, ${c.genre.title.toLowerCase()}.`,
       });
       t = next;
     }
@@ -481,7 +488,7 @@ export class DemoCatalogue {
   eventJson(c: DemoChannel, e: DemoEvent): JsonObject {
     return {
       age_group_id: e.ageGroupId ?? null,
-      description: e.description,
+      description: e.description ?? null,
       event_image: e.withImage
         ? this.image(`/zelkapi/demo/still/${SIZE_TEMPLATE}/${c.id}.svg?t=${e.start}`, 320, 180)
         : null,
@@ -1077,6 +1084,8 @@ function makeChannels(seed: number, count: number): DemoChannel[] {
       archiveDepth: radio ? 0 : random.pick([DAY_S, 3 * DAY_S, 3 * DAY_S, 7 * DAY_S]),
       // A few channels lie outside the subscription and are offered with a tariff.
       promo: i % 13 === 12,
+      // One radio station of the first round has no guide.
+      withoutGuide: round === 0 && base.title === 'Радио Джаз',
     });
   }
   return channels;

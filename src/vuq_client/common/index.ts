@@ -33,8 +33,14 @@ export {
   type VuqClientAppVariant,
 } from './app/vuq_client_app';
 export { TvEpgSectionNotifier } from './notifier/tv_epg_section/tv_epg_section_notifier';
-export { EpgListPageBloc } from './bloc/epg_list_page/epg_list_page_bloc';
-export { EpgEventItem, LoadedEpgListPageState } from './bloc/epg_list_page/epg_list_page_state';
+export type { TvEpgSectionValue } from './notifier/tv_epg_section/tv_epg_section_value';
+export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list_page_bloc';
+export {
+  EpgEventItem,
+  InitialEpgListPageState,
+  LoadedEpgListPageState,
+  type EpgListPageState,
+} from './bloc/epg_list_page/epg_list_page_state';
 export {
   AbstractPinCodeTextFieldBloc,
   PinCodeFieldType,
@@ -157,6 +163,7 @@ export {
   UnavailablePage,
 } from './router/placeholder_page';
 export {
+  ChannelGuideProvider,
   ChannelPage as ChannelRoutePage,
   markPlaceholderPages,
   placeholderPages,
@@ -248,6 +255,7 @@ export {
   TextureThumbnailImage,
   ThumbnailImage,
   TvThumbnailBloc,
+  TvThumbnailBlocFactory,
   TvThumbnailEvents,
   TvThumbnailState,
   type ThumbnailFetch,
@@ -304,7 +312,10 @@ export {
   type BoxFit,
   type FadeImageWidgetProps,
 } from './widgets/animation/fade_image_widget';
-export { precacheNetworkImage } from './widgets/image_url/precache_network_image';
+export {
+  isPrecachedOrPending,
+  precacheNetworkImage,
+} from './widgets/image_url/precache_network_image';
 export {
   ImageUrlLayoutBuilder,
   type ImageUrlLayoutBuilderProps,
@@ -389,11 +400,17 @@ export {
   ChannelListProfileState,
   useChannelListProfileState,
 } from './widgets/epg/channel_list_profile';
-export { EpgEventImage, epgEventImageUrl, EpgEventWidget } from './widgets/epg/epg_event_widget';
+export {
+  abstractEpgEventImage,
+  EpgEventImage,
+  epgEventImageUrl,
+  EpgEventWidget,
+} from './widgets/epg/epg_event_widget';
 export {
   AbstractFutureEpgEventTimerState,
   countdownText,
   FutureEpgEventTimer,
+  useFutureEpgEventTimer,
   type CountdownHost,
   type FutureEpgEventTimerProps,
 } from './widgets/epg/future_epg_event_timer';

@@ -79,8 +79,8 @@ describe('stbShellProviders', () => {
     state.initState();
     const list = new ProviderList(state.providersList(), outer);
     state.connectNavigator(list);
-    // The box's own come after the 22 common ones.
-    const entries = list.entries.slice(22);
+    // The box’s own come after the 23 common ones.
+    const entries = list.entries.slice(23);
     const own = new Set(entries.map((e) => e.type.name));
     performance.clearMarks();
     list.startEager();

@@ -86,7 +86,7 @@ import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc
 import { PlayerTimelineBloc } from '../bloc/player_timeline/player_timeline_bloc';
 import { TvPlayerBloc, TvPlayerEvents } from '../bloc/tv_player/tv_player_bloc';
 import { MobileTvThumbnailBloc } from '../bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
-import { TvThumbnailBloc } from '../bloc/tv_thumbnail/tv_thumbnail_bloc';
+import { TvThumbnailBloc, TvThumbnailBlocFactory } from '../bloc/tv_thumbnail/tv_thumbnail_bloc';
 import { VodPlayerBloc, VodPlayerEvents } from '../bloc/vod_player/vod_player_bloc';
 import { CctvPlayerBloc, CctvPlayerEvents } from '../bloc/cctv_player/cctv_player_bloc';
 import { BackgroundPlayerBloc } from '../bloc/background_player/background_player_bloc';
@@ -171,7 +171,7 @@ function commonNavigators(
 }
 
 /**
- * The application root's state: the two navigators, the router configuration, the 22
+ * The application root's state: the two navigators, the router configuration, the 23
  * application-level providers, the lifecycle reaction and the release.
  */
 export class VuqClientAppState extends Loggable {
@@ -321,7 +321,7 @@ export class VuqClientAppState extends Loggable {
       this.variant.navigatorContext?.(base, read, this.texts) ?? base;
   }
 
-  /** The 22 application-level providers, then the variant's, outermost first. */
+  /** The 23 application-level providers, then the variant's, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [
@@ -384,6 +384,10 @@ export class VuqClientAppState extends Loggable {
           ),
       ),
       provide.lazy(TvThumbnailBloc, (read) => this.buildTvThumbnailBloc(read)),
+      provide.lazy(
+        TvThumbnailBlocFactory,
+        (read) => new TvThumbnailBlocFactory(() => this.buildTvThumbnailBloc(read)),
+      ),
       provide.lazy(
         PlayerTimelineBloc,
         (read) =>

@@ -293,8 +293,10 @@ describe('pages with their providers', () => {
   it('the channel guide page asks the full guide for its channel’s two days and stops with the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     try {
+      // The phone's page is still the placeholder over the route's guide list.
       const bloc = await show(
         Routes.tvChannelEpg.withArguments(new ChannelEpgPageArguments(channel)),
+        new MobileAppRouter(),
       );
       expect(page()?.textContent).toContain('channel: Seven');
       await act(async () => {

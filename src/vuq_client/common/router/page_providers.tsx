@@ -303,7 +303,7 @@ export function usePromoContentNotifier(): PromoContentNotifier<unknown> | undef
 }
 
 /** A channel's own guide list, made at once for it and closed with the page that holds it. */
-function ChannelGuideProvider({
+export function ChannelGuideProvider({
   channel,
   children,
 }: {

@@ -19,6 +19,8 @@ import tablet from '@material-design-icons/svg/filled/tablet.svg?raw';
 import tv from '@material-design-icons/svg/filled/tv.svg?raw';
 import settingsInputHdmi from '@material-design-icons/svg/filled/settings_input_hdmi.svg?raw';
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
+import imageOutlined from '@material-design-icons/svg/outlined/image.svg?raw';
+import radio from '@material-design-icons/svg/filled/radio.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg?raw';
@@ -62,6 +64,8 @@ const ICONS: Readonly<Record<string, string>> = {
   remove_circle_outline_rounded: removeCircleOutlineRounded,
   report_rounded: reportRounded,
   photo_outlined: photoOutlined,
+  image_outlined: imageOutlined,
+  radio,
   play_circle_outline: playCircleOutline,
   play_arrow_rounded: playArrowRounded,
   pause_rounded: pauseRounded,

@@ -7,6 +7,7 @@ import { MaterialIcon } from './material_icon';
 export const ZelkIcons = {
   accountSettings: 0xf101,
   add: 0xf102,
+  archivePlay: 0xf103,
   favorite: 0xf107,
   stbAspectRatio: 0xf118,
   stbBroadcastButton: 0xf119,
@@ -24,6 +25,7 @@ export type ZelkIconName = keyof typeof ZelkIcons;
 const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly material: string }> = {
   accountSettings: { material: 'manage_accounts' },
   add: { material: 'add' },
+  archivePlay: { material: 'play_circle_outline' },
   stbDevice: { material: 'settings_input_hdmi' },
   stbListButton: {
     path: 'M4 6h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8z',

@@ -37,6 +37,8 @@ import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
 import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
+import { StbChannelEpgRoutePage } from '../pages/tv/stb_channel_epg_route_page';
+import { StbTvEpgDetailsPage } from '../pages/tv/stb_tv_epg_details_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import {
   StbHomeRoutePage,
@@ -74,6 +76,8 @@ registerLandedPages(
     ['/cctv/edit', StbCctvItemPage],
     ['/cctv/edit/name', StbEditCctvItemNamePage],
     ['/cctv/edit/url', StbEditCctvItemUrlPage],
+    ['tv/channel/epg', StbChannelEpgRoutePage],
+    ['/tv/epgDetails/', StbTvEpgDetailsPage],
   ]),
 );
 

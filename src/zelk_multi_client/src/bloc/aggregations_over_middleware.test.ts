@@ -107,8 +107,13 @@ describe('the aggregations over the middleware', () => {
           s.clientsStatus.get(api) === ShortEpgClientStatus.loaded &&
           s.sortedEvents.some((c) => c.sortedEvents.some((e) => e.hiddenByAge === true)),
       );
-      // Every channel has its programmes.
-      expect(forKids.channels.filter((c) => guide.getChannelEvents(c).isEmpty()).size).toBe(0);
+      // Every channel has its programmes, but the one radio station the demo gives no guide.
+      expect(
+        forKids.channels
+          .filter((c) => guide.getChannelEvents(c).isEmpty())
+          .map((c) => c.title)
+          .toArray(),
+      ).toEqual(['Радио Джаз']);
       const programmes = forKids.channels.flatMap((c) => guide.getChannelEvents(c));
       expect(programmes.map((e) => e.hiddenByAge).toArray()).toEqual(
         programmes.map(hiddenForKids).toArray(),

@@ -338,3 +338,11 @@ export abstract class TvThumbnailBloc extends EventSyncMapBloc<TvThumbnailEvent,
     releaseImage(this.state);
   }
 }
+
+/**
+ * Makes thumbnail components of the application's kind for views that own one each (the
+ * programme panels), apart from the one the player timeline shares.
+ */
+export class TvThumbnailBlocFactory {
+  constructor(readonly create: () => TvThumbnailBloc) {}
+}

@@ -94,6 +94,19 @@ AdaptiveLogo.channelOrTextualLogo = (
   );
 };
 
+/** A channel's logo, or nothing where it has none. */
+AdaptiveLogo.channelOrNothing = (
+  item: NamedLogoItem,
+  options: { readonly fixedSize?: Size; readonly useAdaptiveClipRRect?: boolean } = {},
+): ReactNode => (
+  <AdaptiveLogo
+    imageSource={item.logoUrl}
+    processingMode={ImageProcessingModes.crop}
+    fixedSize={options.fixedSize}
+    useAdaptiveClipRRect={options.useAdaptiveClipRRect ?? true}
+  />
+);
+
 /** The tile colour of a name: the same name always gives the same colour. */
 export function textualLogoColor(name: string): string {
   const hue = (stringHash(name) >>> 0) % 360;

@@ -7,7 +7,7 @@ import {
   useProvided,
   type TextStyle,
 } from '../../../../common_base';
-import type { Channel } from '../../../../zelk_single_client';
+import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import type { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
@@ -27,8 +27,31 @@ const IMAGE_SIZE = { width: 152, height: 95 };
 
 /** The programme's picture, else the channel's logo; none when neither is there. */
 export function epgEventImageUrl(channel: Channel, item: EpgEventItem): string | undefined {
-  const url = item.event.image?.url ?? channel.logo?.url;
-  return url === '' ? undefined : url;
+  return abstractEpgEventImage(channel, item.event)?.url;
+}
+
+/** What a programme's picture shows: its address, whether it is hidden, and the caption then. */
+export interface EpgEventPicture {
+  readonly url: string;
+  readonly hidden: boolean;
+  readonly label: string | undefined;
+}
+
+/** The picture's decision every layout shares; none without an address. */
+export function abstractEpgEventImage(
+  channel: Channel,
+  event: EpgEvent,
+): EpgEventPicture | undefined {
+  const url = event.image?.url ?? channel.logo?.url;
+  if (url === undefined || url === '') return undefined;
+  const hidden = event.hiddenByAge === true || channel.hiddenByAnyAttribute;
+  const label =
+    event.hiddenByAge === true
+      ? event.ageGroup?.caption
+      : channel.hiddenByAge
+        ? channel.ageGroup?.caption
+        : undefined;
+  return { url, hidden, label };
 }
 
 /** The picture of a programme: the disabled picture with the age caption when it is hidden. */
@@ -39,19 +62,11 @@ export function EpgEventImage({
   readonly channel: Channel;
   readonly item: EpgEventItem;
 }): ReactNode {
-  const url = epgEventImageUrl(channel, item);
-  if (url === undefined) return null;
-  const hidden = item.event.hiddenByAge === true || channel.hiddenByAnyAttribute;
-  if (hidden) {
-    const label =
-      item.event.hiddenByAge === true
-        ? item.event.ageGroup?.caption
-        : channel.hiddenByAge
-          ? channel.ageGroup?.caption
-          : undefined;
-    return DisabledImageWidget.withLabel('small', label, true, url);
-  }
-  return ImageUrlLayoutBuilder.cachedNetworkImage(url, { fixedSize: IMAGE_SIZE });
+  const picture = abstractEpgEventImage(channel, item.event);
+  if (picture === undefined) return null;
+  if (picture.hidden)
+    return DisabledImageWidget.withLabel('small', picture.label, true, picture.url);
+  return ImageUrlLayoutBuilder.cachedNetworkImage(picture.url, { fixedSize: IMAGE_SIZE });
 }
 
 function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {

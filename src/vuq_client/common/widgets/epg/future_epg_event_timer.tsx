@@ -124,8 +124,11 @@ class RouteCountdownHost implements CountdownHost {
   }
 }
 
-/** The touch countdown over the programme's picture, darkened. */
-export function FutureEpgEventTimer(props: FutureEpgEventTimerProps): ReactNode {
+/**
+ * The countdown of a view: ticks while mounted, rebuilds the view each second and seeks the TV
+ * player to the programme's start once it begins, while the view's route is the current root.
+ */
+export function useFutureEpgEventTimer(startTime: DateTime): AbstractFutureEpgEventTimerState {
   const route = useEnclosingRoute();
   const player = useProvided(TvPlayerBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -133,7 +136,7 @@ export function FutureEpgEventTimer(props: FutureEpgEventTimerProps): ReactNode 
     () => new RouteCountdownHost(() => player.add(TvPlayerEvent.seek(undefined, true)), rebuild),
   );
   useLayoutEffect(() => host.follow(route));
-  const [state] = useState(() => new AbstractFutureEpgEventTimerState(props.startTime, host));
+  const [state] = useState(() => new AbstractFutureEpgEventTimerState(startTime, host));
   useLayoutEffect(() => {
     state.start();
     return () => state.dispose();
@@ -144,6 +147,12 @@ export function FutureEpgEventTimer(props: FutureEpgEventTimerProps): ReactNode 
     const registration = route.navigator.subscribe(() => state.didChangeDependencies());
     return () => registration.dispose();
   }, [state, route]);
+  return state;
+}
+
+/** The touch countdown over the programme's picture, darkened. */
+export function FutureEpgEventTimer(props: FutureEpgEventTimerProps): ReactNode {
+  const state = useFutureEpgEventTimer(props.startTime);
   return (
     <div
       data-testid="future-event-timer"

@@ -7,6 +7,7 @@ import { frameClock } from '../../../../platform/frame';
 import {
   AppNavigatorBloc,
   ChannelRoutePage,
+  EpgListPageBloc,
   localized,
   PlayerBloc,
   PlayerTimelineBloc,
@@ -31,6 +32,7 @@ import { StbDisabledImageWidget } from '../../widgets/small/small_views';
 import { StbChannelHeader } from '../../widgets/tv/stb_channel_header';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbTVPlayerControls } from '../../widgets/player/stb_player_controls';
+import { StbPlayerEpgList } from '../../widgets/tv/stb_player_epg_list';
 import {
   indexActions,
   LandedPlayerRoute,
@@ -219,15 +221,10 @@ function ChannelHeader(): ReactNode {
   return <StbChannelHeader channel={shown.playData?.channel} events={shown.epgEvents} />;
 }
 
-// The channel's programme strip comes with its own work; until then its place names it.
+/** The strip of the channel's programmes, over the route's guide list and the TV player. */
 function ChannelPrograms(): ReactNode {
   return (
-    <div
-      data-placeholder="StbPlayerEpgList"
-      style={{ width: '100%', height: '100%', color: '#fff', fontSize: 24 }}
-    >
-      StbPlayerEpgList
-    </div>
+    <StbPlayerEpgList epgListBloc={useBloc(EpgListPageBloc)} tvPlayerBloc={useBloc(TvPlayerBloc)} />
   );
 }
 

@@ -5,11 +5,12 @@ import {
   useBlocState,
   useContextGlobals,
   useProvided,
+  useValueListenableWhen,
 } from '../../../../common_base';
 import { ChannelsNavigationBloc } from '../../../../common_channel';
 import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Rect } from '../../../../platform/geometry';
-import { AppNavigatorBloc, type PageProps } from '../../../common';
+import { AppNavigatorBloc, TvEpgSectionNotifier, type PageProps } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbRoutes } from '../../router/stb_routes';
@@ -21,7 +22,7 @@ import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
-import { StbTvPageStbEpgInfo } from './stb_tv_page_stand_ins';
+import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -148,9 +149,22 @@ function TvPageBody({
 const title = <GroupTitle />;
 const panel = PlimoWidget.canOpenMenu(
   <div style={{ width: '100%', height: '100%' }}>
-    <StbTvPageStbEpgInfo />
+    <TvPagePanel />
   </div>,
 );
+
+/** The panel of the focused channel, following the guide section. */
+function TvPagePanel(): ReactNode {
+  const section = useProvided(TvEpgSectionNotifier);
+  const value = useValueListenableWhen(section, () => true);
+  return (
+    <StbTvPageStbEpgInfo
+      channel={value.channel}
+      event={value.currentEpgEvent}
+      futureEvents={value.futureEpgEventsList}
+    />
+  );
+}
 
 /** The current group's title; renders again only when the group changes. */
 function GroupTitle(): ReactNode {

@@ -1,9 +1,16 @@
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../../common_base';
-import { safeUrlOrUndefined } from '../../../../platform/safe_url';
 import type { DateTime } from '../../../../platform/time';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
-import { localized, PlayerBloc, TvPlayerBloc, type TvPlayerState } from '../../../common';
+import {
+  ImageUrlLayoutBuilder,
+  localized,
+  PlayerBloc,
+  TvPlayerBloc,
+  type TvPlayerState,
+} from '../../../common';
+import { StbEpgEventImage } from './stb_epg_event_image';
+import { StbFutureEpgEventTimer } from './stb_future_epg_event_timer';
 import { StbDisabledImageWidget, StbRadioWaves } from '../small/small_views';
 
 /** What covers the live picture. */
@@ -57,6 +64,7 @@ export function tvPlayerStub(state: TvPlayerState): TvPlayerStub {
 }
 
 const FULL = { position: 'absolute', inset: 0 } as const;
+const SCREEN = { width: 1920, height: 1080 };
 
 function sameStubInput(a: TvPlayerState, b: TvPlayerState): boolean {
   return (
@@ -91,9 +99,9 @@ function Stub({ stub }: { readonly stub: TvPlayerStub }): ReactNode {
     case 'disabled':
       return StbDisabledImageWidget.withLabel('large', stub.label, true, stub.imageUrl);
     case 'future':
-      return <FutureEventPlaceholder imageUrl={stub.imageUrl} start={stub.start} />;
+      return <FutureEventStub imageUrl={stub.imageUrl} start={stub.start} />;
     case 'ageHidden':
-      return <EpgEventImagePlaceholder event={stub.event} channel={stub.channel} />;
+      return <AgeHiddenStub event={stub.event} channel={stub.channel} />;
   }
 }
 
@@ -106,38 +114,26 @@ function Waves(): ReactNode {
   );
 }
 
-// The countdown view comes with the programme views; until then its place names what it got.
-function FutureEventPlaceholder(props: {
+function FutureEventStub(props: {
   readonly imageUrl: string | undefined;
   readonly start: DateTime;
 }): ReactNode {
-  const image = safeUrlOrUndefined(props.imageUrl);
-  return (
-    <div data-placeholder="StbFutureEpgEventTimer" style={{ ...FULL, color: '#fff', fontSize: 30 }}>
-      {image !== undefined && (
-        <img
-          alt=""
-          src={image}
-          style={{ ...FULL, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-      <div style={{ position: 'absolute', left: 70, bottom: 70 }}>
-        StbFutureEpgEventTimer(start: {props.start.toLocal().toIso8601String()})
-      </div>
-    </div>
-  );
+  const background =
+    props.imageUrl === undefined
+      ? undefined
+      : ImageUrlLayoutBuilder.cachedNetworkImage(props.imageUrl, { fixedSize: SCREEN });
+  return <StbFutureEpgEventTimer startTime={props.start} background={background} />;
 }
 
-function EpgEventImagePlaceholder(props: {
-  readonly event: EpgEvent;
-  readonly channel: Channel;
-}): ReactNode {
+function AgeHiddenStub(props: { readonly event: EpgEvent; readonly channel: Channel }): ReactNode {
   return (
-    <div data-placeholder="StbEpgEventImage" style={{ ...FULL, color: '#fff', fontSize: 30 }}>
-      <div style={{ position: 'absolute', left: 70, bottom: 70 }}>
-        StbEpgEventImage(event: {props.event.start.toIso8601String()}, channel: {props.channel.id},
-        hidden, no label)
-      </div>
-    </div>
+    <StbEpgEventImage
+      event={props.event}
+      channel={props.channel}
+      disabledImageSize="large"
+      useAdaptiveClipRRect={false}
+      fixedSize={SCREEN}
+      showLabel={false}
+    />
   );
 }

@@ -1,0 +1,161 @@
+// The programme guide on the box in the shipped bundle over a middleware of its own, by remote
+// keys: the TV page's panel with its live thumbnail, a channel's guide, a programme's details.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  chooseFirstProfile,
+  containerShown,
+  focusedTestId,
+  openActivatedDevice,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
+
+const POLL = { timeout: 20_000, interval: 100 };
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(GALLERY, { recursive: true });
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+  page = await openActivatedDevice(application, browser, pageErrors);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+const shown = () => shownPattern(page);
+const menuOpen = () =>
+  page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string) => page.screenshot({ path: `${GALLERY}${name}.png` });
+const settle = () => page.waitForTimeout(600);
+/** The text of the first element matching `selector` on the page on top. */
+const text = (selector: string) =>
+  page.evaluate((s) => {
+    const pages = document.querySelectorAll('[data-testid="landed-page"]');
+    return pages[pages.length - 1]?.querySelector(s)?.textContent ?? undefined;
+  }, selector);
+const previewRequests = async () => {
+  const reply = await fetch(`${application.middleware.url}/__control/requests`);
+  const requests = (await reply.json()) as { path: string }[];
+  return requests.filter((r) => r.path.includes('/preview/')).length;
+};
+const focusedRow = () =>
+  page.evaluate(() => {
+    const row = document.querySelector<HTMLElement>('[data-epg-event][data-focused]');
+    return row === null
+      ? undefined
+      : { start: Number(row.dataset.epgEvent), live: row.dataset.live !== undefined };
+  });
+
+describe('the programme guide on the box', () => {
+  it('by keys: the TV panel, a channel’s guide, a programme’s details and back', async () => {
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseFirstProfile(page);
+    await expect.poll(shown, POLL).toBe('/home');
+    // The menu opens over the home page, or Up at its top opens it.
+    for (let i = 0; i < 6 && !(await menuOpen()); i++) {
+      await settle();
+      if (!(await menuOpen())) await page.keyboard.press('ArrowUp');
+    }
+    await expect.poll(menuOpen, POLL).toBe(true);
+    await settle();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await settle();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(menuOpen, POLL).toBe(false);
+
+    // The panel follows the focused card, and its live thumbnail is renewed every 10 s.
+    await expect
+      .poll(() => text('[data-testid="tv-page-panel"] [data-epg-title]'), POLL)
+      .toBeDefined();
+    const before = await previewRequests();
+    await expect
+      .poll(
+        () =>
+          page.locator('[data-testid="tv-page-panel"] [data-testid="stb-thumbnail"] img').count(),
+        { timeout: 25_000, interval: 200 },
+      )
+      .toBe(1);
+    const first = await previewRequests();
+    expect(first).toBeGreaterThan(before);
+    await expect.poll(previewRequests, { timeout: 15_000, interval: 200 }).toBeGreaterThan(first);
+    await shot('stb_tv_page_panel');
+
+    // Right opens the channel's guide on its live programme.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toBe('tv/channel/epg');
+    await expect.poll(focusedRow, POLL).toMatchObject({ live: true });
+    await expect
+      .poll(
+        () =>
+          page.locator('[data-testid="epg-logo-strip"] [data-logo-card][data-selected]').count(),
+        POLL,
+      )
+      .toBe(1);
+    await expect.poll(() => text('[data-testid="epg-header-date"]'), POLL).toBe('Today');
+    await settle();
+    await shot('stb_channel_epg_page');
+
+    // Down moves to the next programme, which the panel follows.
+    const live = (await focusedRow())!;
+    // The list may first bring the opening row to its resting place; a later Down moves on.
+    for (let i = 0; i < 4 && (await focusedRow())?.start === live.start; i++) {
+      await page.keyboard.press('ArrowDown');
+      await settle();
+    }
+    await expect.poll(async () => (await focusedRow())?.start, POLL).toBeGreaterThan(live.start);
+    await settle();
+
+    // Right opens its details; Back the guide again; Left the TV page.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toBe('/tv/epgDetails/');
+    await expect
+      .poll(() => text('[data-testid="epg-details-duration"]'), POLL)
+      .toContain('Duration');
+    await settle();
+    await shot('stb_tv_epg_details_page');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('tv/channel/epg');
+    await settle();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe('/tv');
+    expect(pageErrors).toEqual([]);
+  }, 180_000);
+
+  it('on the channel page Up, Down, Down shows the programme strip on the current programme; OK opens its details', async () => {
+    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
+    await settle();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    await page.getByTestId('stb-player-page').waitFor();
+    await expect.poll(() => containerShown(page, 'timeline'), POLL).toBe(false);
+    // Up brings the controls; from them Down reaches the timeline, and Down again the strip.
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('play');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('stb-timeline');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => containerShown(page, 'programs'), POLL).toBe(true);
+    // The strip comes once its guide has rested a second.
+    const card = '[data-testid="stb-player-epg-list"] [data-epg-card][data-focused]';
+    await expect.poll(() => page.locator(card).count(), POLL).toBe(1);
+    await settle();
+    await shot('stb_player_epg_list');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv/epgDetails/');
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,249 @@
+import { List } from 'immutable';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { provide, ProviderList, ProviderListView } from '../../../../common_base';
+import { Locale, S } from '../../../../common_base/generated';
+import { DateTime, Duration } from '../../../../platform/time';
+import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import { EpgEvent, Preview, type Channel } from '../../../../zelk_single_client';
+import {
+  EpgEventItem,
+  PlayerPositionBloc,
+  TvPlayerBloc,
+  TvThumbnailBlocFactory,
+  TvThumbnailState,
+  type TvThumbnailBloc,
+} from '../../../common';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { epgInfoSlots, StbEpgPageStbEpgInfo, StbTvPageStbEpgInfo } from './stb_epg_info';
+import { StbEpgThumbnailSectionBuilder } from './stb_epg_thumbnail_section';
+
+const a = middlewareSource('a');
+const withPreview = (c: Channel) => c.rebuild((b) => b.set({ preview: new Preview({}) }));
+const tv = withPreview(channelOf(a, 1));
+const radio = tv.rebuild((b) => b.set({ mediaType: 'radio' }));
+const promo = withPreview(channelOf(a, 2, { promo: true }));
+
+const minutes = (n: number) => Duration.of({ minutes: n });
+const at = DateTime.local(2026, 3, 1, 10);
+const eventOf = (
+  start: DateTime,
+  length: Duration,
+  extra: Partial<{ description: string; hiddenByAge: boolean }> = {},
+) =>
+  new EpgEvent({ start: start.toUtc(), end: start.add(length).toUtc(), title: 'Film', ...extra });
+const itemOf = (event: EpgEvent, flags: Partial<{ live: boolean; catchup: boolean }> = {}) =>
+  new EpgEventItem({
+    event,
+    playTime: event.start,
+    containsPlayTime: false,
+    isPlaying: false,
+    isLive: flags.live ?? false,
+    hasCatchup: flags.catchup ?? true,
+  });
+
+/** Thumbnail components that record what they are asked and turn on at their first position. */
+function recordingThumbnails() {
+  const made: { sent: string[]; closed: boolean }[] = [];
+  const factory = new TvThumbnailBlocFactory(() => {
+    const states = new BehaviorSubject(TvThumbnailState.initial);
+    const record = { sent: [] as string[], closed: false };
+    made.push(record);
+    return {
+      get state() {
+        return states.value;
+      },
+      stream: states,
+      add(e: { kind: string; dateTime?: DateTime }) {
+        if (e.kind === 'setPosition') {
+          record.sent.push(
+            e.dateTime === undefined ? 'live' : `+${e.dateTime.difference(at).inMinutes}`,
+          );
+          states.next(TvThumbnailState.image(e.dateTime ?? at, 'http://x/t.jpg'));
+        } else {
+          record.sent.push(e.kind);
+          states.next(TvThumbnailState.initial);
+        }
+      },
+      close: async () => {
+        record.closed = true;
+      },
+    } as unknown as TvThumbnailBloc;
+  });
+  return { made, factory };
+}
+
+let root: ViewRoot;
+let thumbs: ReturnType<typeof recordingThumbnails>;
+let player: BehaviorSubject<object>;
+let wrap: (view: React.ReactNode) => React.ReactNode;
+beforeEach(async () => {
+  root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
+  thumbs = recordingThumbnails();
+  player = new BehaviorSubject<object>({});
+  const list = new ProviderList([
+    provide.value(TvThumbnailBlocFactory, thumbs.factory),
+    provide.value(TvPlayerBloc, {
+      get state() {
+        return player.value;
+      },
+      stream: player,
+      isAttached: true,
+    } as unknown as TvPlayerBloc),
+    provide.value(PlayerPositionBloc, {
+      state: {},
+      stream: NEVER,
+    } as unknown as PlayerPositionBloc),
+  ]);
+  wrap = (view) => <ProviderListView list={list}>{view}</ProviderListView>;
+});
+afterEach(() => root.dispose());
+
+const q = (selector: string) => root.host.querySelector<HTMLElement>(selector);
+
+describe('thumbnail section', () => {
+  const section = (channel: Channel, item: EpgEventItem, livePreview: boolean, current = true) =>
+    wrap(
+      <StbEpgThumbnailSectionBuilder
+        channel={channel}
+        item={item}
+        livePreview={livePreview}
+        routeIsCurrent={current}
+        builder={(thumbnail) => (
+          <div data-has-thumbnail={thumbnail === undefined ? 'no' : 'yes'}>{thumbnail}</div>
+        )}
+      />,
+    );
+  const sent = () => thumbs.made.flatMap((m) => m.sent);
+
+  it('asks for the live picture every 10 s on the TV page', async () => {
+    await root.render(section(tv, itemOf(eventOf(at, minutes(60)), { live: true }), true));
+    await root.pump(9_990);
+    expect(thumbs.made).toHaveLength(0);
+    await root.pump(20_100);
+    expect(sent()).toEqual(['live', 'live', 'live']);
+    expect(q('[data-has-thumbnail]')!.dataset.hasThumbnail).toBe('yes');
+  });
+
+  it('steps a recorded programme a minute every 3 s, wrapping after its last minute', async () => {
+    await root.render(section(tv, itemOf(eventOf(at, minutes(2))), false));
+    await root.pump(9_100);
+    expect(sent()).toEqual(['+0', '+1', '+0']);
+  });
+
+  it('asks for the start of a programme shorter than a minute', async () => {
+    await root.render(section(tv, itemOf(eventOf(at, Duration.of({ seconds: 30 }))), false));
+    await root.pump(6_100);
+    expect(sent()).toEqual(['+0', '+0']);
+  });
+
+  it.each([
+    ['a radio channel', radio, true],
+    ['a channel without preview', channelOf(a, 3), true],
+    ['a programme without catch-up on the guide page', tv, false],
+  ])('never starts for %s', async (_, channel, live) => {
+    await root.render(section(channel, itemOf(eventOf(at, minutes(60)), { catchup: false }), live));
+    await root.pump(30_000);
+    expect(thumbs.made).toHaveLength(0);
+  });
+
+  it('stops while covered and goes on with its count on return', async () => {
+    const item = itemOf(eventOf(at, minutes(10)));
+    await root.render(section(tv, item, false));
+    await root.pump(6_100);
+    await root.render(section(tv, item, false, false));
+    await root.pump(9_000);
+    expect(sent()).toEqual(['+0', '+1']);
+    await root.render(section(tv, item, false, true));
+    await root.pump(3_100);
+    expect(sent()).toEqual(['+0', '+1', '+2']);
+  });
+
+  it('starts over for another programme on the guide page, but only for another channel on the TV page', async () => {
+    const first = itemOf(eventOf(at, minutes(10)));
+    const later = itemOf(eventOf(at.add(minutes(10)), minutes(10)));
+    await root.render(section(tv, first, false));
+    await root.pump(6_100);
+    await root.render(section(tv, later, false));
+    expect(q('[data-has-thumbnail]')!.dataset.hasThumbnail).toBe('no');
+    await root.pump(3_100);
+    expect(sent()).toEqual(['+0', '+1', 'disable', '+10']);
+
+    thumbs.made.length = 0;
+    await root.render(<div />);
+    await root.render(section(tv, first, true));
+    await root.pump(10_100);
+    await root.render(section(tv, later, true));
+    expect(sent()).toEqual(['live']);
+    expect(q('[data-has-thumbnail]')!.dataset.hasThumbnail).toBe('yes');
+  });
+
+  it('closes its thumbnail component with the view', async () => {
+    await root.render(section(tv, itemOf(eventOf(at, minutes(10))), false));
+    await root.pump(3_100);
+    await root.render(<div />);
+    expect(thumbs.made.map((m) => m.closed)).toEqual([true]);
+  });
+});
+
+describe('information panels', () => {
+  it('shows a channel without programmes as its kind’s icon over a bar', async () => {
+    await root.render(wrap(<StbTvPageStbEpgInfo channel={radio} />));
+    expect(q('[data-error-icon]')!.dataset.errorIcon).toBe('radio');
+    expect(q('[data-fake-timeline]')).not.toBeNull();
+    await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} />));
+    expect(q('[data-error-icon]')!.dataset.errorIcon).toBe('image_outlined');
+  });
+
+  it('fails a layout that leaves out a slot', () => {
+    expect(() => epgInfoSlots(['a', 'b', 'c'], { a: 1, c: 3 }, 10)).toThrow(
+      'Make sure that you implemented all children',
+    );
+  });
+
+  it('drops the progress line while a thumbnail is shown', async () => {
+    const live = eventOf(DateTime.now().subtract(minutes(5)), minutes(60));
+    const item = new EpgEventItem({
+      event: live,
+      playTime: DateTime.now(),
+      containsPlayTime: true,
+      isPlaying: true,
+      isLive: true,
+      hasCatchup: true,
+    });
+    const layout = (thumbnail: React.ReactNode) =>
+      wrap(
+        StbTvPageStbEpgInfo.buildLayout(
+          { channel: tv, item, thumbnail, title: live.title, blur: false },
+          undefined,
+        ),
+      );
+    await root.render(layout(undefined));
+    expect(q('[data-slot="timeLine"]')!.childElementCount).toBe(1);
+    expect(q('[data-slot="timeLine"] [data-timeline="none"]')).toBeNull();
+    await root.render(layout(<div data-thumb="" />));
+    expect(q('[data-slot="imageSection"] [data-thumb]')).not.toBeNull();
+    expect(q('[data-slot="timeLine"]')!.childElementCount).toBe(0);
+  });
+
+  it('draws a promoted channel’s texts half transparent and hides a restricted one’s description', async () => {
+    const described = eventOf(at, minutes(60), { description: 'About it' });
+    await root.render(wrap(<StbEpgPageStbEpgInfo channel={promo} event={described} />));
+    expect(q('[data-epg-title]')!.style.color).toBe('rgba(255, 255, 255, 0.502)');
+    expect(q('[data-epg-description]')!.style.color).toBe('rgba(255, 255, 255, 0.502)');
+    const restricted = eventOf(at, minutes(60), { description: 'About it', hiddenByAge: true });
+    await root.render(wrap(<StbEpgPageStbEpgInfo channel={tv} event={restricted} />));
+    expect(q('[data-blurred] [data-epg-title]')).not.toBeNull();
+    expect(q('[data-epg-description]')).toBeNull();
+  });
+
+  it('lists at most three next programmes on the TV page', async () => {
+    const next = List([1, 2, 3, 4].map((h) => eventOf(at.add(minutes(60 * h)), minutes(60))));
+    await root.render(
+      wrap(
+        <StbTvPageStbEpgInfo channel={tv} event={eventOf(at, minutes(60))} futureEvents={next} />,
+      ),
+    );
+    expect(root.host.querySelectorAll('[data-short-event]')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,398 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { List } from 'immutable';
+import {
+  cssColor,
+  stbLocalThemeData,
+  useBlocState,
+  useProvided,
+  type TextStyle,
+} from '../../../../common_base';
+import { useEnclosingRoute } from '../../../../navigator_bloc';
+import { DateTime } from '../../../../platform/time';
+import type { Channel, EpgEvent } from '../../../../zelk_single_client';
+import { CommonHero, EpgEventItem, PlayerPositionBloc, TvPlayerBloc } from '../../../common';
+import { StbBlur } from '../small/small_views';
+import { textStyleCss } from '../text/stb_text';
+import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
+import { pictureErrorIcon, StbEpgEventImage } from './stb_epg_event_image';
+import { StbShortEpgEvent } from './stb_epg_event_widget';
+import { StbEpgThumbnailSectionBuilder, useRouteIsCurrent } from './stb_epg_thumbnail_section';
+
+const theme = stbLocalThemeData;
+const LOCKED = cssColor(0x80ffffff);
+const HALF_BLACK = cssColor(0x80000000);
+const HERO_TAG = 'StbEpgPageStbEpgInfo';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const TV_PAGE_PANEL: Size = { width: 876, height: 492.75 };
+const EPG_PAGE_PANEL: Size = { width: 711, height: 399.9375 };
+
+/** What a panel's layout gets: the programme row, its preview (if any) and its title. */
+export interface EpgInfoLayoutArgs {
+  readonly channel: Channel;
+  readonly item: EpgEventItem;
+  readonly thumbnail: ReactNode | undefined;
+  readonly title: string;
+  readonly blur: boolean;
+}
+
+/** How one kind of panel differs: its layout and the placeholder of a channel without guide. */
+export interface EpgInfoVariant {
+  readonly buildLayout: (args: EpgInfoLayoutArgs) => ReactNode;
+  /** The placeholder's picture size; none draws an empty box. */
+  readonly placeholderSize?: Size;
+  /** Carried between the TV and guide pages as one view. */
+  readonly hero: boolean;
+}
+
+export interface StbEpgInfoProps {
+  readonly channel?: Channel;
+  readonly event?: EpgEvent;
+  readonly livePreview: boolean;
+}
+
+/** Hidden channels and restricted programmes show their titles blurred and no description. */
+const epgInfoBlur = (channel: Channel | undefined, event: EpgEvent | undefined): boolean =>
+  channel?.hiddenByAnyAttribute === true || event?.hiddenByAge === true;
+
+/** The panel on the programme of the guide section, each kind drawing its own layout. */
+export function StbEpgInfo(
+  props: StbEpgInfoProps & { readonly variant: EpgInfoVariant },
+): ReactNode {
+  const route = useEnclosingRoute();
+  const routeIsCurrent = useRouteIsCurrent();
+  // Its own layer: a panel's changes repaint the panel alone.
+  const content = (
+    <div data-testid="stb-epg-info" style={{ width: '100%', height: '100%', contain: 'strict' }}>
+      <EpgInfoState {...props} routeIsCurrent={routeIsCurrent} />
+    </div>
+  );
+  // A hero flies between routes; a panel outside any route has nowhere to fly.
+  if (!props.variant.hero || route === undefined) return content;
+  return <CommonHero tag={HERO_TAG}>{content}</CommonHero>;
+}
+
+function EpgInfoState({
+  channel,
+  event,
+  livePreview,
+  variant,
+  routeIsCurrent,
+}: StbEpgInfoProps & {
+  readonly variant: EpgInfoVariant;
+  readonly routeIsCurrent: boolean;
+}): ReactNode {
+  if (event === undefined) {
+    if (channel === undefined || variant.placeholderSize === undefined) return <Empty />;
+    return StbNoEpgInfoMixin.buildChannelInfoEmptyEpgBloc(variant.placeholderSize, channel);
+  }
+  if (channel === undefined) return <Empty />;
+  return (
+    <EpgInfoItem
+      channel={channel}
+      event={event}
+      livePreview={livePreview}
+      variant={variant}
+      routeIsCurrent={routeIsCurrent}
+    />
+  );
+}
+
+const Empty = () => <div style={{ width: 0, height: 0 }} />;
+
+function EpgInfoItem(props: {
+  readonly channel: Channel;
+  readonly event: EpgEvent;
+  readonly livePreview: boolean;
+  readonly variant: EpgInfoVariant;
+  readonly routeIsCurrent: boolean;
+}): ReactNode {
+  const tvPlayer = useProvided(TvPlayerBloc);
+  const player = useBlocState(tvPlayer);
+  const position = useBlocState(useProvided(PlayerPositionBloc), (s) => s.absolutePosition);
+  const item = EpgEventItem.fromChannelEventTvPlayerState(
+    props.channel,
+    props.event,
+    tvPlayer.isAttached,
+    DateTime.now(),
+    position,
+    player,
+  );
+  const blur = epgInfoBlur(props.channel, props.event);
+  return (
+    <StbEpgThumbnailSectionBuilder
+      channel={props.channel}
+      item={item}
+      livePreview={props.livePreview}
+      routeIsCurrent={props.routeIsCurrent}
+      builder={(thumbnail) =>
+        props.variant.buildLayout({
+          channel: props.channel,
+          item,
+          thumbnail,
+          title: props.event.title,
+          blur,
+        })
+      }
+    />
+  );
+}
+
+/** The picture: the preview when there is one, else the programme's picture, in a fixed box. */
+StbEpgInfo.buildImageSection = (
+  channel: Channel,
+  item: EpgEventItem,
+  size: Size,
+  thumbnail: ReactNode | undefined,
+): ReactNode => (
+  <div data-slot-picture="" style={{ width: size.width, height: size.height, contain: 'strict' }}>
+    {thumbnail ?? (
+      <StbEpgEventImage
+        event={item.event}
+        channel={channel}
+        disabledImageSize="large"
+        useAdaptiveClipRRect={false}
+        fixedSize={size}
+        showLabel
+        useDebounceLoader
+      />
+    )}
+  </div>
+);
+
+const h2 = theme.h2TextTheme.textStyle;
+const regular = theme.regularTextTheme.textStyle;
+
+/** The programme's title in the `h2` style, blurred when asked. */
+StbEpgInfo.buildTitle = (
+  blurred: boolean,
+  title: string,
+  { lockedTextColor = false }: { readonly lockedTextColor?: boolean } = {},
+): ReactNode => {
+  const text = (
+    <div
+      data-epg-title=""
+      data-locked={lockedTextColor ? '' : undefined}
+      style={{
+        ...textStyleCss(lockedTextColor ? { ...h2, color: LOCKED } : h2),
+        overflow: 'hidden',
+      }}
+    >
+      {title}
+    </div>
+  );
+  return blurred ? (
+    <StbBlur>
+      <div data-blurred="">{text}</div>
+    </StbBlur>
+  ) : (
+    text
+  );
+};
+
+StbEpgInfo.buildDescription = (text: string, locked: boolean): ReactNode => (
+  <div
+    data-epg-description=""
+    style={{
+      ...textStyleCss(locked ? { ...regular, color: LOCKED } : regular),
+      overflow: 'hidden',
+    }}
+  >
+    {text}
+  </div>
+);
+
+/** The texts under the picture: a column at most `width` wide inside the page margins. */
+StbEpgInfo.buildTextSection = (
+  children: ReactNode,
+  width: number,
+  style?: CSSProperties,
+): ReactNode => (
+  <div
+    data-text-section=""
+    style={{
+      width: '100%',
+      maxWidth: width,
+      height: '100%',
+      boxSizing: 'border-box',
+      padding: '70px 70px 0 55px',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      overflow: 'hidden',
+      ...style,
+    }}
+  >
+    {children}
+  </div>
+);
+
+/**
+ * The panels' one layout rule: the picture at the top, the line and the texts both from the
+ * picture's bottom edge. A panel that leaves out a slot is a mistake in that panel.
+ */
+export function epgInfoSlots<K extends string>(
+  keys: readonly [K, K, K],
+  slots: Partial<Record<K, ReactNode>>,
+  pictureHeight: number,
+): ReactNode {
+  for (const key of keys)
+    if (!(key in slots)) throw new Error('Make sure that you implemented all children');
+  const [picture, line, texts] = keys;
+  const under: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: pictureHeight,
+    right: 0,
+    bottom: 0,
+  };
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: HALF_BLACK }}>
+      <div data-slot={picture} style={{ position: 'absolute', left: 0, top: 0 }}>
+        {slots[picture]}
+      </div>
+      <div data-slot={line} style={{ ...under, bottom: undefined }}>
+        {slots[line]}
+      </div>
+      <div data-slot={texts} style={under}>
+        {slots[texts]}
+      </div>
+    </div>
+  );
+}
+
+const TV_IDS = ['imageSection', 'timeLine', 'textSection'] as const;
+const EPG_IDS = ['imageSelection', 'timeLine', 'textSelection'] as const;
+
+const timeAgeStyle: TextStyle = { ...regular, color: cssColor(0x8affffff) };
+
+function tvPageLayout(
+  { channel, item, thumbnail, title, blur }: EpgInfoLayoutArgs,
+  futureEvents: List<EpgEvent> | undefined,
+): ReactNode {
+  const next = futureEvents?.take(3).toArray() ?? [];
+  return epgInfoSlots(
+    TV_IDS,
+    {
+      imageSection: StbEpgInfo.buildImageSection(channel, item, TV_PAGE_PANEL, thumbnail),
+      timeLine: thumbnail === undefined ? buildEpgTimeline(item, 'infoPanel') : null,
+      textSection: StbEpgInfo.buildTextSection(
+        <>
+          <StbEpgSectionTimeAge
+            withDate={false}
+            event={item.event}
+            style={timeAgeStyle}
+            height={40}
+          />
+          <div style={{ height: 10 }} />
+          {StbEpgInfo.buildTitle(blur, title)}
+          {next.map((event) => (
+            <div key={event.start.microsecondsSinceEpoch} style={{ marginTop: 45 }}>
+              <StbShortEpgEvent event={event} channel={channel} />
+            </div>
+          ))}
+        </>,
+        TV_PAGE_PANEL.width,
+      ),
+    },
+    TV_PAGE_PANEL.height,
+  );
+}
+
+function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutArgs): ReactNode {
+  const locked = channel.hasPromo;
+  const description = item.event.description;
+  return epgInfoSlots(
+    EPG_IDS,
+    {
+      imageSelection: StbEpgInfo.buildImageSection(channel, item, EPG_PAGE_PANEL, thumbnail),
+      timeLine: thumbnail === undefined ? buildEpgTimeline(item, 'infoPanel') : null,
+      textSelection: StbEpgInfo.buildTextSection(
+        <>
+          {StbEpgInfo.buildTitle(blur, title, { lockedTextColor: locked })}
+          <div style={{ height: 30, flex: 'none' }} />
+          <StbEpgSectionTimeAge
+            withDate
+            event={item.event}
+            style={locked ? { ...regular, color: LOCKED } : regular}
+            height={40}
+          />
+          <div style={{ height: 30, flex: 'none' }} />
+          {description !== undefined && !blur && (
+            <div style={{ flex: 1, minHeight: 0 }}>
+              {StbEpgInfo.buildDescription(description, locked)}
+            </div>
+          )}
+        </>,
+        EPG_PAGE_PANEL.width,
+      ),
+    },
+    EPG_PAGE_PANEL.height,
+  );
+}
+
+/** The TV page's panel: live preview every 10 s, the time, the title and the next programmes. */
+export function StbTvPageStbEpgInfo(props: {
+  readonly channel?: Channel;
+  readonly event?: EpgEvent;
+  readonly futureEvents?: List<EpgEvent>;
+}): ReactNode {
+  const variant: EpgInfoVariant = {
+    hero: true,
+    placeholderSize: TV_PAGE_PANEL,
+    buildLayout: (args) => tvPageLayout(args, props.futureEvents),
+  };
+  return <StbEpgInfo channel={props.channel} event={props.event} livePreview variant={variant} />;
+}
+
+StbTvPageStbEpgInfo.buildLayout = tvPageLayout;
+
+const epgPageVariant: EpgInfoVariant = {
+  hero: true,
+  placeholderSize: EPG_PAGE_PANEL,
+  buildLayout: epgPageLayout,
+};
+
+/** The guide page's panel: the programme stepped through a minute every 3 s, with its description. */
+export function StbEpgPageStbEpgInfo(props: {
+  readonly channel?: Channel;
+  readonly event?: EpgEvent;
+}): ReactNode {
+  return (
+    <StbEpgInfo
+      channel={props.channel}
+      event={props.event}
+      livePreview={false}
+      variant={epgPageVariant}
+    />
+  );
+}
+
+/** A channel without programmes: its kind's icon over a bar where the progress would be. */
+const StbNoEpgInfoMixin = {
+  buildChannelInfoEmptyEpgBloc(size: Size, channel: Channel): ReactNode {
+    return (
+      <div
+        data-testid="no-epg-info"
+        style={{ background: HALF_BLACK, width: '100%', height: '100%' }}
+      >
+        <div style={{ width: size.width, height: size.height }}>{pictureErrorIcon(channel)}</div>
+        {StbNoEpgInfoMixin._buildEpgFakeTimeline()}
+      </div>
+    );
+  },
+
+  // The toolkit's default highlight, as there is no programme to measure.
+  _buildEpgFakeTimeline(): ReactNode {
+    return (
+      <div
+        data-fake-timeline=""
+        style={{ width: '100%', height: 5, background: cssColor(0x40cccccc) }}
+      />
+    );
+  },
+};

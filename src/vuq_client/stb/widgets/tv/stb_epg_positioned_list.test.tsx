@@ -1,0 +1,153 @@
+import { List, OrderedMap } from 'immutable';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EdgeInsets, provide, ProviderList, ProviderListView } from '../../../../common_base';
+import { Locale, S } from '../../../../common_base/generated';
+import type { ChannelListBloc } from '../../../../common_channel';
+import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
+import { DateTime, Duration } from '../../../../platform/time';
+import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
+import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import { EpgEvent, type Channel } from '../../../../zelk_single_client';
+import {
+  AppNavigatorBloc,
+  EpgEventItem,
+  EpgListPageBloc,
+  LoadedEpgListPageState,
+  TvEpgSectionNotifier,
+} from '../../../common';
+import { EpgEventItemList } from '../../../common/bloc/epg_list_page/epg_list_page_state';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { StbShortcuts } from '../../shortcuts';
+import { StbEpgPositionedList, StbHorizontalEpgPositionedList } from './stb_epg_positioned_list';
+
+const a = middlewareSource('a');
+const tv = channelOf(a, 1);
+const day = DateTime.local(2026, 3, 1);
+const hours = (n: number) => Duration.of({ hours: n });
+
+/** `count` programmes of an hour each from 08:00, with or without catch-up. */
+function pageOf(channel: Channel, count: number, catchup = true): LoadedEpgListPageState {
+  const items = Array.from({ length: count }, (_, i) => {
+    const start = day.add(hours(8 + i));
+    const event = new EpgEvent({
+      start: start.toUtc(),
+      end: start.add(hours(1)).toUtc(),
+      title: `p${i}`,
+    });
+    return new EpgEventItem({
+      event,
+      playTime: start,
+      containsPlayTime: false,
+      isPlaying: false,
+      isLive: false,
+      hasCatchup: catchup,
+    });
+  });
+  return new LoadedEpgListPageState({
+    updateDateTime: day,
+    eventsByDay: OrderedMap([[day, new EpgEventItemList({ events: List(items) })]]),
+    channel,
+  });
+}
+
+let root: ViewRoot;
+let sent: string[];
+let section: TvEpgSectionNotifier;
+let wrap: (view: React.ReactNode) => React.ReactNode;
+beforeEach(async () => {
+  root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
+  focusManager().keyMap = StbShortcuts.keyMap;
+  sent = [];
+  section = new TvEpgSectionNotifier(
+    { state: {}, stream: NEVER } as unknown as ChannelListBloc,
+    { state: { getChannelEvents: () => List() }, stream: NEVER } as unknown as FullEpgMultiBloc,
+  );
+  const record = (e: { kind: string; date?: DateTime }) =>
+    sent.push(e.date === undefined ? e.kind : `${e.kind} ${e.date.toLocal().hour}`);
+  const list = new ProviderList([
+    provide.value(TvEpgSectionNotifier, section),
+    provide.value(EpgListPageBloc, { add: record } as unknown as EpgListPageBloc),
+    provide.value(AppNavigatorBloc, {
+      add: record,
+    } as unknown as AppNavigatorBloc),
+  ]);
+  wrap = (view) => <ProviderListView list={list}>{view}</ProviderListView>;
+});
+afterEach(() => root.dispose());
+
+const key = (name: string, type = 'keydown') =>
+  dispatchDomKeyEvent(focusManager(), new KeyboardEvent(type, { key: name, cancelable: true }));
+const ok = () =>
+  root.run(() => {
+    key('Enter');
+    key('Enter', 'keyup');
+  });
+
+const vertical = (page: LoadedEpgListPageState, selectedTime?: DateTime) =>
+  wrap(
+    <StbEpgPositionedList
+      pageState={page}
+      selectedTime={selectedTime}
+      listPadding={EdgeInsets.zero}
+      reportFirstWhenCurrent={false}
+    />,
+  );
+
+describe('positioned guide list', () => {
+  it('asks for the day before when its first row is built, the day after for its last', async () => {
+    await root.render(vertical(pageOf(tv, 3), day.add(hours(8.5))));
+    await root.pump(100);
+    expect(sent).toEqual(['getEpgPrevious 8']);
+    await root.run(() => key('ArrowDown'));
+    await root.pump(400);
+    await root.run(() => key('ArrowDown'));
+    await root.pump(400);
+    expect(sent.filter((e) => e.startsWith('getEpg'))).toEqual([
+      'getEpgPrevious 8',
+      'getEpgNext 10',
+    ]);
+    console.log('SECTION', section.value.currentEpgEvent?.title);
+  });
+
+  it('opens on the programme of the selected time and keeps the section on the focused one', async () => {
+    await root.render(vertical(pageOf(tv, 3), day.add(hours(9.5))));
+    await root.pump(100);
+    expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p1');
+    expect(section.value.currentEpgEvent?.title).toBe('p1');
+  });
+
+  it.each([
+    ['a promoted channel', channelOf(a, 2, { promo: true }), true, 'navigatePromoTariffsPage'],
+    ['a programme with catch-up', tv, true, 'navigateTvChannel'],
+    ['a programme without catch-up', tv, false, 'navigateEpgDetails'],
+  ])('OK on %s', async (_, channel, catchup, expected) => {
+    await root.render(vertical(pageOf(channel, 3, catchup), day.add(hours(9.5))));
+    await root.pump(100);
+    sent.length = 0;
+    await ok();
+    expect(sent).toEqual([expected]);
+  });
+
+  it('OK on a card of the horizontal list always opens the details', async () => {
+    await root.render(
+      wrap(
+        <StbHorizontalEpgPositionedList
+          pageState={pageOf(channelOf(a, 2, { promo: true }), 3)}
+          selectedTime={day.add(hours(9.5))}
+          listPadding={EdgeInsets.zero}
+          reportFirstWhenCurrent={false}
+        />,
+      ),
+    );
+    await root.pump(100);
+    sent.length = 0;
+    await ok();
+    expect(sent).toEqual(['navigateEpgDetails']);
+  });
+
+  it('builds nothing for a page without programmes', async () => {
+    await root.render(vertical(pageOf(tv, 0)));
+    expect(root.host.querySelector('[data-epg-event]')).toBeNull();
+  });
+});

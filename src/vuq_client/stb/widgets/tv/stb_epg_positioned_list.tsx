@@ -1,0 +1,193 @@
+import { useEffect, type ReactNode } from 'react';
+import { hash } from 'immutable';
+import {
+  cssColor,
+  stbLocalThemeData,
+  useBloc,
+  useProvided,
+  type EdgeInsets,
+} from '../../../../common_base';
+import { DateTime } from '../../../../platform/time';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  ChannelPromoTariffData,
+  DateFormatter,
+  EpgListPageBloc,
+  EpgListPageEvent,
+  TvEpgSectionNotifier,
+  type LoadedEpgListPageState,
+} from '../../../common';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
+import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
+import { textStyleCss } from '../text/stb_text';
+import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
+import { StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
+import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
+
+type EpgListAxis = 'vertical' | 'horizontal';
+
+export interface StbEpgPositionedListProps {
+  readonly pageState: LoadedEpgListPageState;
+  readonly selectedTime?: DateTime;
+  readonly listPadding: EdgeInsets;
+  /** Report the first focused programme on start, only while the list's route is current. */
+  readonly reportFirstWhenCurrent: boolean;
+}
+
+const axes = {
+  vertical: { cacheExtent: 2160, spacing: 0, separators: true, selector: true, alwaysBuild: false },
+  horizontal: {
+    cacheExtent: 600,
+    spacing: 23,
+    separators: false,
+    selector: false,
+    alwaysBuild: true,
+  },
+} as const;
+
+/** Asks for the day before when the first item is built, the day after for the last. */
+function EdgeItem({
+  index,
+  count,
+  pageState,
+  children,
+}: {
+  readonly index: number;
+  readonly count: number;
+  readonly pageState: LoadedEpgListPageState;
+  readonly children: ReactNode;
+}): ReactNode {
+  const bloc = useBloc(EpgListPageBloc);
+  useEffect(() => {
+    const starts = pageState.sortedTimeStartItems;
+    if (index === 0) bloc.add(EpgListPageEvent.getEpgPrevious(starts.get(0)!));
+    else if (index === count - 1) bloc.add(EpgListPageEvent.getEpgNext(starts.get(count - 1)!));
+  }, [bloc, index, count, pageState]);
+  return children;
+}
+
+const regular = stbLocalThemeData.regularTextTheme.textStyle;
+
+/** The day's title over its first programme: today, yesterday, tomorrow or the date. */
+function buildDateTitle(time: DateTime): ReactNode {
+  return (
+    <div
+      data-date-title=""
+      style={{
+        margin: '0 35px 0 58px',
+        padding: '13px 0',
+        borderBottom: `4px solid ${cssColor(0x3dffffff)}`,
+        ...textStyleCss(regular),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {DateFormatter.formatYesterdayTodayTomorrowOrDate(time.toLocal(), 'monthAbbrDay')}
+    </div>
+  );
+}
+
+const alwaysShownSelector = () => StbScrollWrapper.defaultSelectorBuilder(true);
+
+function PositionedList(
+  props: StbEpgPositionedListProps & { readonly axis: EpgListAxis },
+): ReactNode {
+  const { pageState, axis } = props;
+  const look = axes[axis];
+  const section = useProvided(TvEpgSectionNotifier);
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const isCurrent = useRouteIsCurrent();
+  const starts = pageState.sortedTimeStartItems;
+  const items = pageState.sortedEpgEventItems;
+  const channel = pageState.channel;
+  if (channel === undefined || items.isEmpty()) return null;
+  const count = starts.size;
+  const initialIndex = epgIndexOf(starts, props.selectedTime ?? DateTime.now());
+  // A loaded day or another opening time makes a new list; a focus move never does.
+  const key = hash([channel.compositeId, props.selectedTime?.microsecondsSinceEpoch, count]);
+
+  const onChangeItem = (index: number): void => {
+    const event = items.get(index)?.event;
+    if (event === undefined) return;
+    const shown = section.value;
+    // The section may hold the same programme with its description loaded since.
+    const sameEvent =
+      shown.currentEpgEvent !== undefined &&
+      shown.currentEpgEvent.start.isAtSameMomentAs(event.start) &&
+      shown.currentEpgEvent.end.isAtSameMomentAs(event.end);
+    if (shown.channel?.compositeId.equals(channel.compositeId) === true && sameEvent) {
+      section.notifyListeners();
+      return;
+    }
+    section.setCurrentEpgEvent({ channel, currentEpgEvent: event });
+  };
+
+  const onSelect = (index: number): void => {
+    const item = items.get(index);
+    if (item === undefined) return;
+    if (axis === 'horizontal') navigator.add(StbAppNavigatorEvent.navigateEpgDetails);
+    else if (channel.hasPromo)
+      navigator.add(
+        AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel)),
+      );
+    else if (item.hasCatchup)
+      navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel, { start: item.event.start }));
+    else navigator.add(StbAppNavigatorEvent.navigateEpgDetails);
+  };
+
+  const itemBuilder = (index: number, selected: boolean): ReactNode => {
+    const item = items.get(index);
+    if (item === undefined) return null;
+    const view =
+      axis === 'vertical' ? (
+        <StbEpgEventWidget channel={channel} item={item} isFocused={selected} />
+      ) : (
+        <StbHorizontalEpgEventWidget channel={channel} item={item} isFocused={selected} />
+      );
+    return index === 0 || index === count - 1 ? (
+      <EdgeItem index={index} count={count} pageState={pageState}>
+        {view}
+      </EdgeItem>
+    ) : (
+      view
+    );
+  };
+
+  const separatorBuilder = (k: number): ReactNode => {
+    const date = epgSeparatorDate(starts, k);
+    return date === undefined ? null : buildDateTitle(date);
+  };
+
+  return (
+    <StbScrollWrapper
+      key={key}
+      axis={axis}
+      cacheExtent={look.cacheExtent}
+      mainAxisSpacing={look.spacing}
+      itemCount={count}
+      initialIndex={initialIndex}
+      autofocus
+      padding={props.listPadding}
+      separatorBuilder={look.separators ? separatorBuilder : undefined}
+      selectorBuilder={look.selector ? alwaysShownSelector : undefined}
+      alwaysBuildScrolledElements={look.alwaysBuild}
+      alwaysNotifyChangeItem={props.reportFirstWhenCurrent && isCurrent}
+      itemBuilder={itemBuilder}
+      onChangeItem={onChangeItem}
+      onSelect={onSelect}
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}
+
+/** A channel's programmes as rows, day by day, with the day's date where it changes. */
+export function StbEpgPositionedList(props: StbEpgPositionedListProps): ReactNode {
+  return <PositionedList {...props} axis="vertical" />;
+}
+
+/** The same programmes as picture cards in a row, for the player's strip. */
+export function StbHorizontalEpgPositionedList(props: StbEpgPositionedListProps): ReactNode {
+  return <PositionedList {...props} axis="horizontal" />;
+}
