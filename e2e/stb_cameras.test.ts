@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { pageAtRest } from './page_at_rest';
 import { ENGLISH, keyboardLabel, Walker } from './keyboard_walk';
 import {
   chooseFirstProfile,
@@ -74,8 +75,12 @@ async function toCameras(): Promise<void> {
     await settle();
   }
   await expect.poll(menuOpen, POLL).toBe(true);
+  // Each Right opens its section's page a frame or more after the key: wait for it before the
+  // next, or a slow page lets a Right pass the cameras.
   for (let i = 0; i < 8 && (await shown()) !== '/cctv'; i++) {
+    const before = await shown();
     await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).not.toBe(before);
     await settle();
   }
   await expect.poll(shown, POLL).toBe('/cctv');
@@ -155,7 +160,13 @@ describe('the cameras', () => {
     await expect.poll(shown, POLL).toBe('/cctv/player');
     await settle();
     await shot('stb_cctv_player');
-    await page.keyboard.press('Escape');
+    // The camera opens on its controls: Back there returns to the bare picture, and Back on the
+    // picture leaves, so Back is pressed until the page has gone.
+    for (let i = 0; i < 3 && (await shown()) === '/cctv/player'; i++) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      await pageAtRest(page);
+    }
     await expect.poll(shown, POLL).toBe('/cctv');
     await expect.poll(focusedCard, POLL).not.toBeNull();
     await settle();
