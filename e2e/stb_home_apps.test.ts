@@ -81,6 +81,8 @@ describe('the applications page', () => {
     // A top-row card: the menu's top level with the card's.
     const menuTop = (await box('[data-testid="app-actions-menu"]'))!.y;
     expect(Math.round(menuTop)).toBe(Math.round(card.y));
+    // Every application stands on the home row until the viewer takes it off.
+    await expect.poll(() => page.getByTestId('app-action-remove').count(), POLL).toBe(1);
     await page.screenshot({ path: artifact('stb_app_actions_menu.png') });
     await page.keyboard.press('Escape');
     await expect.poll(routes, POLL).toEqual(['/apps']);

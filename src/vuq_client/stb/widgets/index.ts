@@ -310,6 +310,7 @@ export {
 export { ClockWidget, StbClockDecoratedWidget, StbStandByClockWidget } from './clock/clock_widget';
 export {
   defaultWatchAllBuilder,
+  StbFeedTitle,
   StbFeedWidget,
   type StbFeedWidgetProps,
 } from './stb_feed_widget/stb_feed_widget';

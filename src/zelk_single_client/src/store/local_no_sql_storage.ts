@@ -38,8 +38,8 @@ export interface ProfileStorage {
 /** Where a profile record that could not be read is kept, beside the source's own key. */
 export const UNREADABLE_SUFFIX = '#unreadable';
 
-/** The applications of the set-top-box home page: the store is named, nothing else is defined. */
-export type AppsStorage = object;
+/** The per-device choices of the set-top-box home page's applications. */
+export type AppsStorage = FeedsStorage;
 
 export const PROFILE_DB_FILE = 'zelkapi/cache/local_profile.db';
 export const FEEDS_DB_FILE = 'zelkapi/cache/local_feeds.db';
@@ -176,9 +176,11 @@ function hidePinDigests(key: string, value: unknown): unknown {
   return key === 'pinCodeHash' ? HIDDEN : value;
 }
 
-/** The applications store of the set-top-box home page: a reference and nothing more. */
-export class AppsLocalNoSqlStorage implements AppsStorage {
+/** The set-top-box home page's applications record of one device. */
+export class AppsLocalNoSqlStorage extends JsonDocumentStorage implements AppsStorage {
   static readonly storeName = 'apps_v1';
 
-  constructor(readonly ref: StoreRef) {}
+  constructor(ref: StoreRef) {
+    super(ref, 1);
+  }
 }

@@ -9,6 +9,7 @@ import {
 import { ColorRBox, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { Rect } from '../../../../platform/geometry';
+import { stageRectOf } from '../../../../platform/stage';
 import { useRouteArguments, type AppRoute } from '../../../common';
 import {
   InitialStbHomePageAppsState,
@@ -122,7 +123,9 @@ export function StbAppActionsMenu(): ReactNode {
     const element = menu.current;
     if (element === null) return;
     const place = () => {
-      const size = { width: element.offsetWidth, height: element.offsetHeight };
+      // Unrounded: a panel of fractional width otherwise stands a pixel off the card when flipped.
+      const { width, height } = stageRectOf(element);
+      const size = { width, height };
       const at = appMenuPlacement(item, container, size).menu;
       element.style.transform = `translate(${at.left}px, ${at.top}px)`;
       element.style.visibility = 'visible';

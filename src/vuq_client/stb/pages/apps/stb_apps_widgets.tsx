@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import {
   InitialStbAppsState,
   ReadyStbAppsState,
@@ -20,16 +21,23 @@ import { AppNavigatorBloc, LoadingProgress } from '../../../common';
 import {
   LoadedStbHomePageAppsState,
   StbHomePageAppsBloc,
+  StbHomePageAppsEvent,
 } from '../../bloc/home_apps/stb_home_page_apps_bloc';
+import {
+  StbPositionListsEvent,
+  type StbPositionListsBloc,
+} from '../../bloc/position_lists/stb_position_lists_bloc';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { MenuIntent } from '../../shortcuts';
 import {
-  StbFeedWidget,
+  StbFeedTitle,
   StbFeedWidgetConfig,
   StbLoadingProgress,
+  StbPositionList,
   StbScrollWrapper,
+  type StbPositionListAction,
 } from '../../widgets';
 import { onItemPressed, showAppsMenuCallback, type AppsNavigators } from './stb_apps_actions';
 import { StbAppItemWidget } from './stb_app_item_widget';
@@ -112,9 +120,12 @@ const ROW = StbFeedWidgetConfig.appsList;
 
 /** The home page's row of applications, once the home applications are known. */
 export function StbAppsList(): ReactNode {
-  const state = useBlocState(useProvided(StbHomePageAppsBloc));
+  const bloc = useProvided(StbHomePageAppsBloc);
+  const state = useBlocState(bloc);
   const navigators = useAppsNavigators();
   const { localizedTexts } = useContextGlobals();
+  const [controller] = useState(() => new StbScrollController());
+  const [list] = useState(() => new ListElement());
   if (!(state instanceof LoadedStbHomePageAppsState)) {
     return (
       <div data-testid="stb-apps-list" style={{ width: 1920, height: ROW.feedWithTitleHeight }}>
@@ -123,23 +134,61 @@ export function StbAppsList(): ReactNode {
     );
   }
   const apps = state.apps;
+  const showAppsMenu = (index: number, rect: Rect | undefined, lists: StbPositionListsBloc) => {
+    const app = apps.get(index);
+    const listRect = list.rect;
+    if (app === undefined || listRect === undefined) return;
+    showAppsMenuCallback(controller, listRect, index, rect, 'horizontal', (item, container) =>
+      navigators.app.add(
+        StbAppNavigatorEvent.showHomePageAppActionsMenu(app, item, container, () =>
+          lists.add(StbPositionListsEvent.startReorder(index)),
+        ),
+      ),
+    );
+  };
+  // The move is done once the row's new order is stored and shown.
+  const reorder = async (from: number, to: number) => {
+    const stored = firstValueFrom(
+      bloc.stream.pipe(filter((s) => s instanceof LoadedStbHomePageAppsState)),
+    );
+    bloc.add(StbHomePageAppsEvent.setAppPosition(from, to));
+    await stored;
+  };
+  const title = capitalized(localizedTexts.stbCommonMenuAppsLabel.toLowerCase());
   return (
-    <div data-testid="stb-apps-list" style={{ width: 1920 }}>
-      <StbFeedWidget
-        config={ROW}
-        title={capitalized(localizedTexts.stbCommonMenuAppsLabel.toLowerCase())}
-        itemCount={apps.size}
-        initialIndex={0}
-        itemBuilder={(index, focused) => (
-          <div style={{ width: 240, height: 135 }}>
-            <StbAppItemWidget app={apps.get(index)!} focused={focused} small animate />
-          </div>
-        )}
-        onPressed={(index) => {
-          const app = apps.get(index);
-          if (app !== undefined) onItemPressed(app, 'homeRow', navigators);
-        }}
-      />
+    <div
+      ref={(e) => list.attach(e)}
+      data-testid="stb-apps-list"
+      style={{ width: 1920, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <StbFeedTitle config={ROW} title={title} />
+      <div style={{ height: ROW.feedHeight }}>
+        <StbPositionList
+          controller={controller}
+          padding={ROW.padding}
+          spacing={ROW.axisSpace}
+          initialIndex={0}
+          itemCount={apps.size}
+          itemSize={{ width: 240, height: 135 }}
+          itemBuilder={(index, focused) => (
+            <div style={{ width: 240, height: 135 }}>
+              <StbAppItemWidget app={apps.get(index)!} focused={focused} small animate />
+            </div>
+          )}
+          onSelect={(index) => {
+            const app = apps.get(index);
+            if (app !== undefined) onItemPressed(app, 'homeRow', navigators);
+          }}
+          onLongPress={showAppsMenu}
+          actions={
+            new Map<IntentType, StbPositionListAction>([
+              [MenuIntent, (index, _focused, rect, lists) => showAppsMenu(index, rect, lists)],
+            ])
+          }
+          onReorder={reorder}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </div>
     </div>
   );
 }

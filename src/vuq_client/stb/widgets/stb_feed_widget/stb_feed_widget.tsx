@@ -29,25 +29,36 @@ const EXTENT = 400;
 /** The scroll list takes the row's box: on its own it has no size, and clips every card. */
 const FILL = { width: '100%', height: '100%' } as const;
 
+/** A row's title in the config's style and padding, one line. */
+export function StbFeedTitle({
+  config,
+  title,
+}: {
+  readonly config: StbFeedWidgetConfig;
+  readonly title: string;
+}): ReactNode {
+  const titlePadding = config.titlePadding;
+  return (
+    <div
+      data-testid="feed-title"
+      style={{
+        padding: `${titlePadding.top}px ${titlePadding.right}px ${titlePadding.bottom}px ${titlePadding.left}px`,
+      }}
+    >
+      <StbRichText text={capitalized(title)} style={config.titleStyle} maxLines={1} />
+    </div>
+  );
+}
+
 /** A titled row or grid of cards of the set-top box, its geometry from the config. */
 export function StbFeedWidget(props: StbFeedWidgetProps): ReactNode {
   const { config, title } = props;
-  const titlePadding = config.titlePadding;
   return (
     <div
       data-testid="feed"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
-      {title !== undefined && title !== '' && (
-        <div
-          data-testid="feed-title"
-          style={{
-            padding: `${titlePadding.top}px ${titlePadding.right}px ${titlePadding.bottom}px ${titlePadding.left}px`,
-          }}
-        >
-          <StbRichText text={capitalized(title)} style={config.titleStyle} maxLines={1} />
-        </div>
-      )}
+      {title !== undefined && title !== '' && <StbFeedTitle config={config} title={title} />}
       {config.type === 'grid' ? (
         <FeedGrid {...props} />
       ) : config.type === 'list' ? (
