@@ -16,6 +16,7 @@ import {
   shownPattern,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
@@ -59,6 +60,7 @@ const confirmation = () =>
     () => document.querySelector('[data-testid="confirmation-title"]')?.textContent ?? null,
   );
 const videoTime = () => page.evaluate(() => document.querySelector('video')?.currentTime ?? NaN);
+const source = () => page.evaluate(() => document.querySelector('video')?.currentSrc ?? null);
 const maskShown = (name: 'top' | 'bottom') =>
   page.evaluate(
     (n) => document.querySelector(`[data-testid="player-mask-${n}"]`)?.hasAttribute('data-shown'),
@@ -127,6 +129,7 @@ describe('the channel page by keys', () => {
   }, 60_000);
 
   it('Down, six Left: a catch-up moment plays; Stop asks to leave it, "No" stays, "Yes" returns live', async () => {
+    const live = await source();
     await page.keyboard.press('ArrowDown');
     await expect.poll(focused, POLL).toBe('stb-timeline');
     for (let i = 0; i < 6; i++) {
@@ -137,6 +140,13 @@ describe('the channel page by keys', () => {
       .poll(() => page.getByTestId('timeline-preview').evaluate((e) => getComputedStyle(e).display))
       .toBe('block');
     await shot('seek');
+    // The glide over, the chosen moment plays from a catch-up source of its own.
+    await expect
+      .poll(() => page.getByTestId('timeline-preview').evaluate((e) => getComputedStyle(e).display))
+      .not.toBe('block');
+    await expect.poll(() => source(), POLL).not.toBe(live);
+    const from = await videoTime();
+    await expect.poll(videoTime, POLL).toBeGreaterThan(from);
     await pressRemoteKey(page, 'MediaStop');
     await expect.poll(confirmation, POLL).toBe('Leave catch up?');
     await shot('leave_catch_up');
@@ -221,5 +231,36 @@ describe('the channel page by keys', () => {
     // The page takes keys again.
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => visible('controls'), POLL).toBe(true);
+  }, 60_000);
+
+  it('channel 10 chosen on "/tv": "No access" over its picture', async () => {
+    await bare();
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv');
+    const card = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>(
+            '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
+          )?.dataset.channelCard,
+      );
+    await expect.poll(card, POLL).toBe('1');
+    // Card by card down the list; the list starts on the playing channel.
+    for (let n = 2; n <= 10; n++) {
+      await pageAtRest(page);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(card, POLL).toBe(String(n));
+    }
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    const labels = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="stb-tv-player-background"]')].map((e) =>
+          e.getAttribute('data-label'),
+        ),
+      );
+    await expect.poll(labels, POLL).toContain('No access');
+    await shot('no_access');
   }, 60_000);
 });

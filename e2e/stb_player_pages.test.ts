@@ -10,15 +10,18 @@ import {
   containerShown,
   focusedTestId,
   openActivatedDevice,
+  openTvPage,
   pressRemoteKey,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const VOD_PLAYER = '/vod/content/:id/:item/:start';
+const CHANNEL_PAGE = '/tv/groups/:group/channel/:id/:start';
 
 let application: OwnApplication;
 let browser: Browser;
@@ -55,6 +58,18 @@ const open = (name: 'film' | 'episode' | 'lastEpisode' | 'camera', start?: numbe
   page.evaluate(([n, s]) => window.playerPages!.open(n, s), [name, start] as const);
 const visible = (container: string) => containerShown(page, container);
 const focused = () => focusedTestId(page);
+const stops = () => page.evaluate(() => window.playerPages!.stops());
+/** The times of the videos playing `source` (any source when none is given). */
+const videoTimes = (source?: string) =>
+  page.evaluate(
+    (src) =>
+      [...document.querySelectorAll('video')]
+        .filter((v) => src === undefined || v.currentSrc === src)
+        .map((v) => v.currentTime),
+    source,
+  );
+const videoTime = async () => Math.max(0, ...(await videoTimes()));
+const videoSource = () => page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
 const text = (testId: string) =>
   page.evaluate(
     (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null,
@@ -62,6 +77,35 @@ const text = (testId: string) =>
   );
 
 describe('the VOD and camera player pages by keys', () => {
+  it('a navigation home from a playing channel sends one stop, and no frame advances after it', async () => {
+    await openTvPage(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PAGE);
+    await expect.poll(videoTime, POLL).toBeGreaterThan(0);
+    // Back on the bare picture opens the menu; along its strip the pages follow the focus.
+    const bare = { timeout: 30_000, interval: 200 };
+    for (const container of ['controls', 'timeline', 'header'])
+      await expect.poll(() => visible(container), bare).toBe(false);
+    await pageAtRest(page);
+    const channel = await videoSource();
+    const before = await stops();
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('stb-menu').waitFor();
+    await pageAtRest(page);
+    for (let i = 0; i < 8 && (await shown()) !== '/home'; i++) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(300);
+      await pageAtRest(page);
+    }
+    await expect.poll(shown, POLL).toBe('/home');
+    await expect.poll(async () => (await stops()) - before, POLL).toBe(1);
+    // The home page's own background film plays on; the channel's video stands still or is gone.
+    const stopped = await videoTimes(channel);
+    await page.waitForTimeout(1500);
+    expect(await videoTimes(channel)).toEqual(stopped);
+    expect((await stops()) - before).toBe(1);
+  }, 90_000);
+
   it('a film opens on the controls with its title; Left on the bare picture opens the timeline; Stop closes', async () => {
     await open('film');
     await expect.poll(shown, POLL).toBe(VOD_PLAYER);

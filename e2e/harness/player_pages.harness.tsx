@@ -3,10 +3,12 @@
 // for the demo film ("film"), an episode of the demo series with one after it ("episode"), its
 // last episode ("lastEpisode") or
 // the first demo camera ("camera", with the camera watcher stepping through the demo cameras).
-// From there only keys.
+// From there only keys. `stops()` counts the stop events the player has been sent.
+import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { firstValueFrom, filter, startWith } from 'rxjs';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
+import { getBlocObserver, setBlocObserver } from '../../src/bloc_sync_event';
 import { useOwnedInstance, useProvided } from '../../src/common_base';
 import { CctvItemsListBloc, ReadyCctvPageState } from '../../src/common_cctv';
 import {
@@ -20,6 +22,7 @@ import {
   CctvBldsm,
   CctvPlayerBloc,
   ClientSourcesBlocKey,
+  PlayerBloc,
 } from '../../src/vuq_client/common';
 import { CompositeId, type DetailContentVod } from '../../src/zelk_single_client';
 
@@ -32,6 +35,7 @@ const SERIES = 103;
 export interface PlayerPagesHarnessApi {
   /** `start`: the second a film or episode starts at. */
   open(name: 'film' | 'episode' | 'lastEpisode' | 'camera', start?: number): Promise<void>;
+  stops(): number;
 }
 
 declare global {
@@ -47,6 +51,23 @@ export default function PlayerPagesHarness(): ReactNode {
   const auth = useProvided(AuthWatcherBloc);
   const cameras = useProvided(CctvItemsListBloc);
   const cctvPlayer = useProvided(CctvPlayerBloc);
+  const player = useProvided(PlayerBloc);
+  // The player's events as the process-wide observer sees them, passed on to the one installed.
+  const stops = useOwnedInstance(() => {
+    const previous = getBlocObserver();
+    const counted = { stops: 0 };
+    setBlocObserver({
+      onCreate: (bloc) => previous.onCreate(bloc),
+      onEvent: (bloc, event) => {
+        if (bloc === player && (event as { kind?: string }).kind === 'stop') counted.stops++;
+        previous.onEvent(bloc, event);
+      },
+      onTransition: (bloc, transition) => previous.onTransition(bloc, transition),
+      onError: (bloc, error, stackTrace) => previous.onError(bloc, error, stackTrace),
+      onClose: (bloc) => previous.onClose(bloc),
+    });
+    return { counted, dispose: () => setBlocObserver(previous) };
+  }).counted;
   useOwnedInstance(() => {
     const watcher = new CctvBldsm(cctvPlayer, cameras);
     return { watcher, dispose: () => watcher.dispose() };
@@ -71,6 +92,7 @@ export default function PlayerPagesHarness(): ReactNode {
       return loaded.detailContent;
     };
     window.playerPages = {
+      stops: () => stops.stops,
       async open(name, start) {
         if (name === 'camera') {
           const ready = await firstValueFrom(
@@ -108,6 +130,6 @@ export default function PlayerPagesHarness(): ReactNode {
       },
     };
     return () => void (window.playerPages = undefined);
-  }, [navigator, sources, vodList, auth, cameras]);
+  }, [navigator, sources, vodList, auth, cameras, stops]);
   return <div data-testid="player-pages-ready" />;
 }

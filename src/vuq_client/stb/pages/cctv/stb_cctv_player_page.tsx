@@ -37,7 +37,7 @@ function StbCctvPlayerPage(): ReactNode {
 }
 
 /** The camera header, rebuilt only when the current camera changes. */
-function CctvHeader(): ReactNode {
+export function CctvHeader(): ReactNode {
   const cctv = useBloc(CctvPlayerBloc);
   const [shown, setShown] = useState<CctvPlayerState>(cctv.state);
   useEffect(() => {
