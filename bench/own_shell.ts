@@ -1,4 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  openTvPage,
+  PAGES,
+  shownPattern,
+  type OwnApplication,
+} from '../e2e/own_application';
+import { installKeyPaintProbe } from './key_paint';
 
 /**
  * A fresh device of the shipped root, activated from its login page: its first profile chosen,
@@ -28,4 +37,33 @@ export async function activatedHome(
   await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
   await page.keyboard.press('Enter');
   await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
+}
+
+/**
+ * "/tv" of the shipped application on a freshly activated device, with the probe and the given
+ * init scripts in place: they come with the page's scripts, so the signed-in page loads once more.
+ */
+export async function probedTvPage(
+  own: OwnApplication,
+  browser: Browser,
+  errors: string[],
+  initScripts: readonly string[] = [],
+): Promise<Page> {
+  const page = await openActivatedDevice(own, browser, errors);
+  await installKeyPaintProbe(page);
+  for (const script of initScripts) await page.addInitScript(script);
+  await page.reload();
+  await page.waitForFunction(
+    (pages) => {
+      const shown = document.querySelectorAll<HTMLElement>(pages);
+      const top = shown[shown.length - 1]?.dataset.pattern;
+      return top === '/:root/profiles' || top === '/home';
+    },
+    PAGES,
+    { timeout: 60_000 },
+  );
+  // The profiles page may show before its first action takes the focus: wait for it there.
+  if ((await shownPattern(page)) === '/:root/profiles') await chooseFirstProfile(page);
+  await openTvPage(page);
+  return page;
 }

@@ -7,12 +7,7 @@
 // ≤ 100 ms), and the heap after 50 such rounds.
 import { launchChromium } from '../e2e/chromium';
 import { holdKey } from '../e2e/hold_key';
-import {
-  chooseFirstProfile,
-  openActivatedDevice,
-  openTvPage,
-  serveOwnApplication,
-} from '../e2e/own_application';
+import { serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
 import { frameStats } from './frame_stats';
 import {
@@ -24,6 +19,7 @@ import {
   printBesideFloor,
   type KeyPaintRun,
 } from './key_paint';
+import { probedTvPage } from './own_shell';
 import { percentile } from './measure';
 
 const RUNS = 10;
@@ -57,24 +53,7 @@ const own = await serveOwnApplication({
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
-  const page = await openActivatedDevice(own, browser, errors);
-  // The probe comes with the page's scripts: the signed-in page loads once more.
-  await installKeyPaintProbe(page);
-  await page.reload();
-  await page.waitForFunction(
-    () => {
-      const pages = document.querySelectorAll<HTMLElement>(
-        '[data-testid="route-page"], [data-testid="landed-page"]',
-      );
-      const top = pages[pages.length - 1]?.dataset.pattern;
-      return top === '/:root/profiles' || top === '/home';
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  if ((await page.locator('[data-testid="placeholder-action"][data-focused]').count()) > 0)
-    await chooseFirstProfile(page);
-  await openTvPage(page);
+  const page = await probedTvPage(own, browser, errors);
 
   const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"], [data-testid="landed-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
   const actionsMenu = `document.querySelector('[data-testid="channel-actions-menu"]') !== null`;

@@ -3,7 +3,7 @@ import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { pageAtRest } from './page_at_rest';
-import { serveBundleFor, type ProductionBundle } from './production_bundle';
+import { serveBundleFor, type BundleOptions, type ProductionBundle } from './production_bundle';
 
 export interface OwnApplication {
   readonly middleware: DevMiddleware;
@@ -16,7 +16,11 @@ export interface OwnApplication {
  * talk to that one alone, never to whatever answers on the development address.
  */
 export async function serveOwnApplication(
-  options: { readonly devicesLimit?: number; readonly demo?: DemoOptions } = {},
+  options: {
+    readonly devicesLimit?: number;
+    readonly demo?: DemoOptions;
+    readonly bundle?: Omit<BundleOptions, 'harness'>;
+  } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
   const middleware = await startDevMiddleware({
@@ -27,7 +31,7 @@ export async function serveOwnApplication(
   });
   let bundle: ProductionBundle;
   try {
-    bundle = await serveBundleFor(middleware, keys.define);
+    bundle = await serveBundleFor(middleware, keys.define, options.bundle);
   } catch (error) {
     await middleware.close();
     throw error;

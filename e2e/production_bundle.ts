@@ -92,6 +92,7 @@ export interface BundleMiddleware {
 export function serveBundleFor(
   middleware: BundleMiddleware,
   define: Record<string, string> = {},
+  options: Omit<BundleOptions, 'harness'> = {},
 ): Promise<ProductionBundle> {
   return serveBundleWithTable(
     {
@@ -100,6 +101,7 @@ export function serveBundleFor(
       updateServerUrl: `${middleware.url}/updates`,
     },
     define,
+    options,
   );
 }
 
@@ -107,6 +109,7 @@ export function serveBundleFor(
 async function serveBundleWithTable(
   entries: Record<string, unknown>,
   define: Record<string, string> = {},
+  options: Omit<BundleOptions, 'harness'> = {},
 ): Promise<ProductionBundle> {
   const settingsDir = mkdtempSync(join(tmpdir(), 'zelk-build-table-'));
   const settings = join(settingsDir, 'build_table.json');
@@ -118,7 +121,7 @@ async function serveBundleWithTable(
   const before = process.env['BUILD_TABLE_SETTINGS'];
   process.env['BUILD_TABLE_SETTINGS'] = settings;
   try {
-    const bundle = await serveProductionBundle(define);
+    const bundle = await serveProductionBundle(define, options);
     return {
       url: bundle.url,
       close: async () => {

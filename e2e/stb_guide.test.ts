@@ -5,15 +5,19 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { holdKey } from './hold_key';
 import {
   chooseFirstProfile,
   containerShown,
   focusedTestId,
   openActivatedDevice,
+  openTvPage,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
+import { framesAdvance } from './video_frames';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -46,11 +50,45 @@ const text = (selector: string) =>
     const pages = document.querySelectorAll('[data-testid="landed-page"]');
     return pages[pages.length - 1]?.querySelector(s)?.textContent ?? undefined;
   }, selector);
-const previewRequests = async () => {
+const requestPaths = async () => {
   const reply = await fetch(`${application.middleware.url}/__control/requests`);
-  const requests = (await reply.json()) as { path: string }[];
-  return requests.filter((r) => r.path.includes('/preview/')).length;
+  return ((await reply.json()) as { path: string }[]).map((r) => r.path);
 };
+const previewRequests = async () =>
+  (await requestPaths()).filter((p) => p.includes('/preview/')).length;
+/** From the focused card of "/tv", Right opens its channel's guide on the live programme. */
+async function openGuideOnLive(): Promise<void> {
+  await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(shown, POLL).toBe('tv/channel/epg');
+  await expect.poll(focusedRow, POLL).toMatchObject({ live: true });
+  await pageAtRest(page);
+}
+/**
+ * One row on by `key`: the list may first bring the opening row to its resting place, so a key
+ * that moved nothing is pressed again.
+ */
+async function stepRow(key: 'ArrowDown' | 'ArrowUp'): Promise<void> {
+  const from = (await focusedRow())?.start;
+  for (let i = 0; i < 4 && (await focusedRow())?.start === from; i++) {
+    await page.keyboard.press(key);
+    await expect
+      .poll(async () => (await focusedRow())?.start, { timeout: 3000, interval: 100 })
+      .not.toBe(from)
+      .catch(() => undefined);
+  }
+  expect((await focusedRow())?.start).not.toBe(from);
+}
+/** The days of the guide the middleware was asked for, in order. */
+const guideDays = async () => {
+  const days = (await requestPaths())
+    .map((p) => /\/json\/epg\/\d+\/([\d-]+)/.exec(p)?.[1])
+    .filter((d) => d !== undefined);
+  return [...new Set(days)].sort();
+};
+/** The demo's radio station that has no guide, by its number. */
+const NO_GUIDE_CHANNEL = 38;
 const focusedRow = () =>
   page.evaluate(() => {
     const row = document.querySelector<HTMLElement>('[data-epg-event][data-focused]');
@@ -132,6 +170,104 @@ describe('the programme guide on the box', () => {
     await settle();
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
+    expect(pageErrors).toEqual([]);
+  }, 180_000);
+
+  it('across midnight the date title and header change; held Down loads the next day and keeps the focus', async () => {
+    await openGuideOnLive();
+    // Down row by row until the focused programme is tomorrow's.
+    for (let i = 0; i < 80 && (await text('[data-testid="epg-header-date"]')) === 'Today'; i++)
+      await stepRow('ArrowDown');
+    await expect.poll(() => text('[data-testid="epg-header-date"]'), POLL).toBe('Tomorrow');
+    const titles = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-date-title]')].map((e) => e.textContent),
+    );
+    expect(titles.some((t) => t?.startsWith('Tomorrow'))).toBe(true);
+    await pageAtRest(page);
+    await shot('stb_channel_epg_midnight');
+
+    // Held Down reaches the last loaded row, which asks for the day after the last one asked.
+    const lastDay = async () => (await guideDays()).at(-1) ?? '';
+    const before = await lastDay();
+    for (let i = 0; i < 10 && (await lastDay()) <= before; i++)
+      await holdKey(page, 'ArrowDown', 2000);
+    expect(await lastDay()).not.toBe(before);
+    expect((await lastDay()) > before).toBe(true);
+    await pageAtRest(page);
+    const resting = await focusedRow();
+    expect(resting).toBeDefined();
+    await page.waitForTimeout(1000);
+    expect((await focusedRow())?.start).toBe(resting?.start);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe('/tv');
+    expect(pageErrors).toEqual([]);
+  }, 180_000);
+
+  it('"Watch" on a past programme plays the channel from that programme’s start', async () => {
+    await openGuideOnLive();
+    const live = (await focusedRow())!;
+    await stepRow('ArrowUp');
+    await expect.poll(async () => (await focusedRow())?.start, POLL).toBeLessThan(live.start);
+    const past = (await focusedRow())!;
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toBe('/tv/epgDetails/');
+    await page.getByTestId('epg-details-watch').waitFor();
+    await pageAtRest(page);
+    await shot('stb_tv_epg_details_past');
+    await fetch(`${application.middleware.url}/__control/requests`, { method: 'DELETE' });
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    // The archive stream asked from the programme's start, and its pictures run.
+    const iso = new Date(past.start).toISOString();
+    const from = `/archive/${iso.slice(0, 10)}/${iso.slice(11, 19).replaceAll(':', '-')}/`;
+    await expect
+      .poll(async () => (await requestPaths()).some((p) => p.includes(from)), POLL)
+      .toBe(true);
+    await expect.poll(() => framesAdvance(page), POLL).toBe(true);
+    // What follows starts on "/tv" of a device of its own, away from the catch-up playing here.
+    const previous = page;
+    page = await openActivatedDevice(application, browser, pageErrors);
+    await previous.context().close();
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseFirstProfile(page);
+    await openTvPage(page);
+    expect(pageErrors).toEqual([]);
+  }, 120_000);
+
+  it('a radio station without a guide reads "No EPG", and Right there does nothing', async () => {
+    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
+    await pageAtRest(page);
+    const focusedCard = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>(
+            '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
+          )?.dataset.channelCard,
+      );
+    for (let i = 0; i < 60 && (await focusedCard()) !== String(NO_GUIDE_CHANNEL); i++) {
+      const from = await focusedCard();
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedCard, POLL).not.toBe(from);
+    }
+    expect(await focusedCard()).toBe(String(NO_GUIDE_CHANNEL));
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shown, POLL).toBe('tv/channel/epg');
+    await expect.poll(() => text('[data-testid="no-epg"]'), POLL).toBe('No EPG');
+    await pageAtRest(page);
+    await shot('stb_channel_epg_no_epg');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(1000);
+    expect(await shown()).toBe('tv/channel/epg');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe('/tv');
+    // Back to the first channel for what follows.
+    for (let i = 0; i < 60 && (await focusedCard()) !== '1'; i++) {
+      const from = await focusedCard();
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(focusedCard, POLL).not.toBe(from);
+    }
     expect(pageErrors).toEqual([]);
   }, 180_000);
 
