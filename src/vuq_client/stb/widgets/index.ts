@@ -372,7 +372,7 @@ export {
   switchColors,
   type StbSpecialListTileProps,
   type StbSwitchListTileProps,
-} from './list_tile/stb_special_list_tile';
+} from './list_tile/stb_value_list_tiles';
 export {
   StbAvatarCircleContainer,
   StbCircleProfileListItem,

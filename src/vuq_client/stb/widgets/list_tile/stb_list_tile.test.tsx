@@ -9,7 +9,7 @@ import {
 import { actionNavigationMap } from '../../mixins';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbListTile, StbSystemListTile } from './stb_list_tile';
-import { StbSwitcherListTile, StbSwitchListTile, switchColors } from './stb_special_list_tile';
+import { StbSwitcherListTile, StbSwitchListTile, switchColors } from './stb_value_list_tiles';
 
 let view: ViewRoot;
 let passed: TraversalDirection[];
