@@ -2,12 +2,21 @@ import { messageBrokerFromEnv } from './broker_channel';
 import { startDevMiddleware } from './server';
 
 const port = Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787);
-const middleware = await startDevMiddleware({ port, messageBroker: messageBrokerFromEnv() });
+const httpsPort = Number(process.env.DEV_MIDDLEWARE_HTTPS_PORT ?? 8788);
+const middleware = await startDevMiddleware({
+  port,
+  httpsPort,
+  messageBroker: messageBrokerFromEnv(),
+});
 // The box's menu then offers the cameras.
 middleware.provisioning.variant = 'withoutApps';
 console.log(`Development middleware: ${middleware.url}`);
 if (middleware.broker) console.log(`Message channel via RabbitMQ: ${middleware.broker.url}`);
 console.log(`Middleware API: ${middleware.apiUrl}`);
+if (middleware.https) {
+  console.log(`Middleware API over HTTPS: ${middleware.https.apiUrl} (self-signed)`);
+  console.log(`  certificate SHA-256: ${middleware.https.certificate.fingerprint256}`);
+}
 console.log(
   'Demo login: DEV_MIDDLEWARE_LOGIN / DEV_MIDDLEWARE_PASSWORD ("demo" / "demo" when unset)',
 );

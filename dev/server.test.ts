@@ -1,7 +1,11 @@
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
+import { request as tlsRequest } from 'node:https';
 import { connect } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from './server';
+import { makeDevCertificate } from './tls';
 
 let m: DevMiddleware;
 const APP_ORIGIN = 'http://127.0.0.1:5173';
@@ -296,5 +300,56 @@ describe('development middleware under bad requests', () => {
     } finally {
       logged.mockRestore();
     }
+  });
+});
+
+describe('development middleware over HTTPS', () => {
+  /** A GET that trusts `ca` alone; the reply and the certificate the listener showed. */
+  function get(url: string, ca: string): Promise<{ status: number; spki: string }> {
+    return new Promise((resolve, reject) => {
+      const req = tlsRequest(url, { ca }, (res) => {
+        const peer = (res.socket as TLSSocket).getPeerX509Certificate();
+        const spki = peer?.publicKey.export({ type: 'spki', format: 'der' });
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            spki: spki ? createHash('sha256').update(spki).digest('base64') : '',
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('answers the same on a second loopback port with the certificate it made, and only when asked', async () => {
+    expect(m.https).toBeUndefined();
+    const secure = await startDevMiddleware({ port: 0, httpsPort: 0 });
+    try {
+      const https = secure.https!;
+      expect(https.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      expect(https.url).not.toBe(secure.url.replace('http:', 'https:'));
+      expect(https.apiUrl).toBe(`${https.url}/zelkapi/`);
+      const answer = await get(`${https.url}/health`, https.certificate.certPem);
+      expect(answer).toEqual({ status: 200, spki: https.certificate.spkiSha256 });
+      // The same middleware behind both: what one listener records, the other's control shows.
+      await get(`${https.apiUrl}json/server_info.json`, https.certificate.certPem);
+      const recorded = (await (await fetch(`${secure.url}/__control/requests`)).json()) as {
+        path: string;
+        headers: { host: string };
+      }[];
+      expect(recorded.at(-1)).toMatchObject({
+        path: '/zelkapi/json/server_info.json',
+        headers: { host: new URL(https.url).host },
+      });
+      // Each start makes a certificate of its own: another one does not vouch for this listener.
+      const other = await makeDevCertificate();
+      expect(other.spkiSha256).not.toBe(https.certificate.spkiSha256);
+      await expect(get(`${https.url}/health`, other.certPem)).rejects.toThrow();
+    } finally {
+      await secure.close();
+    }
+    await expect(fetch(`${secure.https!.url}/health`)).rejects.toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { credentialsFromEnv, DevAuth, type DevCredentials, type DevProvider } from './auth';
 import { DevBrokerChannel, registerBrokerAuthRoutes } from './broker_channel';
@@ -17,12 +18,19 @@ import { DevStreams, STREAMS_PREFIX } from './streams';
 import { DevSpeedTest } from './speed_test';
 import { DevUpdates } from './updates';
 import { registerPreviewRoutes } from './previews';
+import { makeDevCertificate, type DevCertificate } from './tls';
 
 export interface DevMiddlewareOptions {
   /** Loopback only: the development middleware is never reachable from outside. */
   readonly host?: '127.0.0.1' | 'localhost' | '::1';
   /** 0 picks a free port. */
   readonly port?: number;
+  /**
+   * A second listener on this port (0 picks a free one) that answers the same over HTTPS, with a
+   * self-signed certificate made at start, so a typed "https://" address can reach us. None
+   * when left out.
+   */
+  readonly httpsPort?: number;
   /** Origins allowed by CORS; loopback origins on any port when left out. */
   readonly allowedOrigins?: readonly string[];
   /** The demo subscriber's login; from DEV_MIDDLEWARE_LOGIN / DEV_MIDDLEWARE_PASSWORD when left out. */
@@ -63,7 +71,15 @@ export interface DevMiddleware {
   readonly messages: DevMessages;
   /** The broker the message channel was handed to, if it was. */
   readonly broker: DevBrokerChannel | undefined;
+  /** The HTTPS listener, when one was asked for. */
+  readonly https: DevHttpsListener | undefined;
   close(): Promise<void>;
+}
+
+export interface DevHttpsListener {
+  readonly url: string;
+  readonly apiUrl: string;
+  readonly certificate: DevCertificate;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -302,7 +318,7 @@ export async function startDevMiddleware(
     else res.destroy();
   };
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     try {
       applyCors(req, res, options.allowedOrigins);
       if (req.method === 'OPTIONS') {
@@ -318,25 +334,42 @@ export async function startDevMiddleware(
     } catch (error) {
       failed(req, res, error);
     }
-  });
-
+  };
+  const server = createServer(handle);
   messages.attach(server);
 
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
   const urlHost = host === '::1' ? '[::1]' : host;
-  origin = `http://${urlHost}:${port}`;
-  const closeServer = () =>
-    new Promise<void>((resolve, reject) => {
-      faults.clear();
-      messages.close();
-      server.closeAllConnections();
-      server.close((error) => (error ? reject(error) : resolve()));
+  const listen = (listener: Server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      listener.once('error', reject);
+      listener.listen(port, host, () => resolve((listener.address() as AddressInfo).port));
     });
+  const stop = (listener: Server) =>
+    new Promise<void>((resolve, reject) => {
+      if (!listener.listening) return resolve();
+      listener.closeAllConnections();
+      listener.close((error) => (error ? reject(error) : resolve()));
+    });
+  origin = `http://${urlHost}:${await listen(server, options.port ?? 0)}`;
+  let https: DevHttpsListener | undefined;
+  let tlsServer: Server | undefined;
+  const closeServer = async () => {
+    faults.clear();
+    messages.close();
+    await Promise.all([stop(server), tlsServer && stop(tlsServer)]);
+  };
+  if (options.httpsPort !== undefined) {
+    try {
+      const certificate = await makeDevCertificate();
+      tlsServer = createTlsServer({ cert: certificate.certPem, key: certificate.keyPem }, handle);
+      const url = `https://${urlHost}:${await listen(tlsServer, options.httpsPort)}`;
+      https = { url, apiUrl: `${url}/zelkapi/`, certificate };
+    } catch (error) {
+      await closeServer();
+      throw error;
+    }
+  }
   if (options.messageBroker === true) {
     try {
       broker = await DevBrokerChannel.start(auth, origin);
@@ -358,6 +391,7 @@ export async function startDevMiddleware(
     updates,
     messages,
     broker,
+    https,
     close: async () => {
       await broker?.close();
       await closeServer();

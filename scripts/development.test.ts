@@ -1,3 +1,5 @@
+import { request } from 'node:https';
+import type { TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevelopment, type Development } from './development';
 
@@ -25,7 +27,7 @@ async function paste(command: string): Promise<Response> {
 describe('what npm start prints', () => {
   it('names addresses that answer: the application, the middleware, the provisioning document, the test pages', async () => {
     const addresses = development.lines
-      .filter((l) => !l.trim().startsWith('curl'))
+      .filter((l) => !l.trim().startsWith('curl') && !l.startsWith('Middleware over HTTPS:'))
       .flatMap((l) => l.match(/https?:\/\/[^\s)]+/g) ?? []);
     expect(addresses).toHaveLength(7);
     for (const address of addresses) {
@@ -67,6 +69,23 @@ describe('what npm start prints', () => {
     const limit = await paste(commands.find((c) => c.includes('devices/limit'))!);
     expect(limit.status).toBe(200);
     expect(await register('one-too-many')).toBe(416);
+  });
+
+  it('names the HTTPS listener with the fingerprint of the certificate it shows', async () => {
+    const address = firstAddress(printed('Middleware over HTTPS:'));
+    const fingerprint = printed('  certificate SHA-256:').split(/\s+/).at(-1);
+    // Self-signed: the printed fingerprint is what a viewer checks, so the test checks it too.
+    const shown = await new Promise<{ status: number; fingerprint: string }>((resolve, reject) => {
+      const req = request(`${address}json/server_info.json`, { rejectUnauthorized: false }, (r) => {
+        r.resume();
+        const peer = (r.socket as TLSSocket).getPeerCertificate();
+        resolve({ status: r.statusCode ?? 0, fingerprint: peer.fingerprint256 });
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(shown).toEqual({ status: 200, fingerprint });
+    expect(address).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/zelkapi\/$/);
   });
 
   it('prints an activation request that the control interface takes as pasted', async () => {

@@ -1,7 +1,7 @@
 // The set-top-box build on the development server with the development middleware beside it.
 import { createServer } from 'vite';
 import { PROVISIONING_PATH, provisioningBuildKeys } from '../dev/provisioning';
-import { startDevMiddleware } from '../dev/server';
+import { startDevMiddleware, type DevHttpsListener } from '../dev/server';
 
 /** Enough for a day of fresh browsers and test pages, each of which registers a device. */
 export const TRYING_DEVICES_LIMIT = 1000;
@@ -18,8 +18,19 @@ function controlCommand(middlewareUrl: string, path: string, body?: string): str
   return `curl -X POST -H 'content-type: application/json'${data} ${middlewareUrl}/__control/${path}`;
 }
 
+/** The address to type on the server address page, and how to tell its certificate. */
+function httpsLines(https: DevHttpsListener | undefined): string[] {
+  if (https === undefined) return [];
+  return [
+    `Middleware over HTTPS:   ${https.apiUrl} (self-signed, made at this start)`,
+    `  certificate SHA-256:   ${https.certificate.fingerprint256}`,
+  ];
+}
+
 export async function startDevelopment(options: {
   readonly middlewarePort: number;
+  /** The middleware's HTTPS listener (a free port when left out). */
+  readonly middlewareHttpsPort?: number;
   readonly messageBroker?: boolean;
   readonly logLevel?: 'info' | 'warn';
 }): Promise<Development> {
@@ -31,6 +42,7 @@ export async function startDevelopment(options: {
   // The application's pages may use the control interface; no other page may.
   const middleware = await startDevMiddleware({
     port: options.middlewarePort,
+    httpsPort: options.middlewareHttpsPort ?? 0,
     applicationOrigins: [new URL(appUrl).origin],
     provisioningPrivateKeyPem: keys.privateKeyPem,
     messageBroker: options.messageBroker,
@@ -46,6 +58,7 @@ export async function startDevelopment(options: {
     `Set-top-box application: ${appUrl}`,
     `Development middleware:  ${m}/health`,
     `Provisioning document:   ${m}${PROVISIONING_PATH}`,
+    ...httpsLines(middleware.https),
     ...(middleware.broker ? [`Message channel (RabbitMQ): ${middleware.broker.url}`] : []),
     `TV player by keys:       ${testPage('tv_player')}`,
     `Player by keys:          ${testPage('player')}`,

@@ -4,6 +4,7 @@ import { startDevelopment } from './development';
 
 const development = await startDevelopment({
   middlewarePort: Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787),
+  middlewareHttpsPort: Number(process.env.DEV_MIDDLEWARE_HTTPS_PORT ?? 8788),
   messageBroker: messageBrokerFromEnv(),
 });
 for (const line of development.lines) console.log(line);
