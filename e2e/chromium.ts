@@ -30,7 +30,13 @@ export const MISSING_CHROMIUM_MESSAGE =
   'Chromium was not found on PATH (nor at CHROMIUM_PATH). The browser tests need it: ' +
   'install Debian\'s package with "sudo apt-get install chromium", or set CHROMIUM_PATH.';
 
-export async function launchChromium(): Promise<Browser> {
+/**
+ * `trustedSpki`: base64 SHA-256 hashes of the public keys of self-signed loopback certificates
+ * that this browser alone accepts; every other certificate is checked as usual.
+ */
+export async function launchChromium(
+  options: { readonly trustedSpki?: readonly string[] } = {},
+): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM_MESSAGE);
   // Playwright starts each browser with a fresh temporary profile of its own.
@@ -46,6 +52,9 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-sync',
       // The player tests start playback without a click, as a box's remote does.
       '--autoplay-policy=no-user-gesture-required',
+      ...(options.trustedSpki?.length
+        ? [`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`]
+        : []),
     ],
   });
 }

@@ -20,11 +20,14 @@ export async function serveOwnApplication(
     readonly devicesLimit?: number;
     readonly demo?: DemoOptions;
     readonly bundle?: Omit<BundleOptions, 'harness'>;
+    /** The middleware's HTTPS listener beside its own (never named in the build table). */
+    readonly https?: boolean;
   } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
   const middleware = await startDevMiddleware({
     port: 0,
+    httpsPort: options.https === true ? 0 : undefined,
     devicesLimit: options.devicesLimit,
     demo: options.demo,
     provisioningPrivateKeyPem: keys.privateKeyPem,

@@ -1,6 +1,7 @@
 // The server address screen, opened on a signed-in device through the gallery's navigator (no
 // road of the box leads there while its build names a middleware): the typed address is
-// checked before any connection, and a server that is not there is named in the error.
+// checked before any connection, a server that is not there is named in the error, and the
+// middleware's HTTPS listener, which the build does not name, is reached.
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -23,8 +24,11 @@ let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  application = await serveOwnApplication();
-  browser = await launchChromium();
+  application = await serveOwnApplication({ https: true });
+  // This browser alone accepts the listener's certificate, by its key.
+  browser = await launchChromium({
+    trustedSpki: [application.middleware.https!.certificate.spkiSha256],
+  });
 }, 120_000);
 
 afterAll(async () => {
@@ -33,6 +37,7 @@ afterAll(async () => {
 });
 
 const field = () => page.locator('[data-testid="server-address"] input');
+const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
 const shownErrors = () => page.getByTestId('form-errors').allTextContents();
 
 /** Types `text` in place of the field's text and presses the keyboard's done. */
@@ -47,21 +52,21 @@ async function submit(text: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+const selectedKey = () => page.getByTestId('keyboard-selection').getAttribute('aria-label');
+
 /** Moves the on-screen keyboard's selection by `arrow` until its key's label matches. */
 async function pressKeyboardKey(label: RegExp, arrow: string): Promise<void> {
-  const selected = () => page.getByTestId('keyboard-selection').getAttribute('aria-label');
-  for (let i = 0; i < 20 && !label.test((await selected().catch(() => '')) ?? ''); i++) {
+  for (let i = 0; i < 20 && !label.test((await selectedKey().catch(() => '')) ?? ''); i++) {
     await page.keyboard.press(arrow);
     await page.waitForTimeout(50);
   }
-  await expect.poll(selected, POLL).toMatch(label);
+  await expect.poll(selectedKey, POLL).toMatch(label);
 }
 
 describe('the server address screen', () => {
   it('refuses an http address, names a server that is not there, and clears on typing', async () => {
     page = await openActivatedDevice(application, browser, errors, 'e2e/harness/?name=gallery');
     await chooseFirstProfile(page);
-    const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
     await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/server'));
     await expect.poll(top, POLL).toBe('/server');
     await expect.poll(() => shownPattern(page), POLL).toBe('/server');
@@ -93,5 +98,63 @@ describe('the server address screen', () => {
     await expect.poll(() => page.getByTestId('form-errors').count(), POLL).toBe(0);
     expect(await top()).toBe('/server');
     expect(errors).toEqual([]);
+  });
+
+  it('connects to the HTTPS listener: the submit key cancels while it tries, and cancels the success', async () => {
+    const https = application.middleware.https!;
+    const control = (method: string, path: string, body?: unknown) =>
+      fetch(`${application.middleware.url}/__control/${path}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await control('DELETE', 'requests');
+    // The trial waits long enough on the server for the waiting screen to be seen.
+    await control('POST', 'faults', { path: '/zelkapi/json/server_info.json', delayMs: 3000 });
+    try {
+      await submit(https.url);
+      await expect.poll(selectedKey, POLL).toBe('Cancel');
+      const waiting = page.locator('[data-testid="server-info"] [data-testid="loading-progress"]');
+      await expect.poll(() => waiting.count(), POLL).toBe(1);
+      await page.screenshot({ path: artifact('server_address_connecting.png') });
+      // A success keeps the cancel key, and no error comes under the field.
+      await expect.poll(() => waiting.count(), POLL).toBe(0);
+      expect(await page.getByTestId('form-errors').count()).toBe(0);
+      expect(await selectedKey()).toBe('Cancel');
+    } finally {
+      await control('DELETE', 'faults');
+    }
+    const recorded = (await (await control('GET', 'requests')).json()) as {
+      path: string;
+      headers: { host: string };
+    }[];
+    // The trial talked to the listener over TLS, under the address as typed.
+    expect(
+      recorded.some(
+        (r) =>
+          r.path === '/zelkapi/json/server_info.json' && r.headers.host === new URL(https.url).host,
+      ),
+    ).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(selectedKey, POLL).toBe('Done');
+    expect(await top()).toBe('/server');
+    expect(errors).toEqual([]);
+  });
+
+  it('leaves certificate checks on in a browser not told of the key', async () => {
+    const plain = await launchChromium();
+    try {
+      const other = await plain.newPage();
+      await expect(other.goto(`${application.middleware.https!.url}/health`)).rejects.toThrow(
+        /ERR_CERT/,
+      );
+      const trusted = await browser.newPage();
+      expect((await trusted.goto(`${application.middleware.https!.url}/health`))?.status()).toBe(
+        200,
+      );
+      await trusted.close();
+    } finally {
+      await plain.close();
+    }
   });
 });

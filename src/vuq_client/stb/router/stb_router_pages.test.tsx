@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NEVER } from 'rxjs';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
 import {
+  animationDurations,
   ContextHandler,
   contextFor,
   provide,
@@ -31,7 +32,12 @@ import { recordingAggregations } from '../../../auth_watcher/test_support';
 import { AvailableFeaturesBloc } from '../../../common_base';
 import { AuthMultiBloc, ProfileMultiBloc } from '../../../zelk_multi_client';
 import { ServiceProvider, UnAuthenticatedAuthState } from '../../../zelk_single_client';
-import { AppNavigatorBloc, AuthenticationPageArguments, PopupNavigatorBloc } from '../../common';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocState,
+  AuthenticationPageArguments,
+  PopupNavigatorBloc,
+} from '../../common';
 import { List } from 'immutable';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { ClientSourcesBlocKey, Routes } from '../../common';
@@ -43,6 +49,7 @@ import { StbProfilePageArguments } from './stb_page_arguments';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbRouter } from './stb_router';
 import { StbRoutes } from './stb_routes';
+import { Locale, S } from '../../../common_base/generated';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -191,18 +198,22 @@ describe('the pages that hold a nested navigator', () => {
     ContextHandler.reset();
   });
 
-  it('the login page on the box makes the box’s login navigator, handed the application’s two navigators', async () => {
-    const close = vi.spyOn(StbAuthenticationNavigatorBloc.prototype, 'close');
+  /** The login page of source "a" on the box, offering `count` providers, rendered. */
+  async function showLoginPage(appNavigator: AppNavigatorBloc, count = 1) {
     const source = middlewareSource('a');
     const { auth, profiles } = recordingAggregations();
     auth.states([
       source,
       new UnAuthenticatedAuthState({
-        availableProviders: List([new ServiceProvider({ clientSource: source, id: 1 })]),
+        availableProviders: List(
+          Array.from(
+            { length: count },
+            (_, i) => new ServiceProvider({ clientSource: source, id: i + 1, title: `p${i + 1}` }),
+          ),
+        ),
         isAnonymous: false,
       }),
     ]);
-    const appNavigator = { state: undefined, stream: NEVER } as unknown as AppNavigatorBloc;
     const popupNavigator = new StbPopupNavigatorBloc([Routes.app], [], () => undefined);
     const providers = new ProviderList([
       provide.value(AvailableFeaturesBloc, {} as AvailableFeaturesBloc),
@@ -224,11 +235,48 @@ describe('the pages that hold a nested navigator', () => {
         </ProviderListView>,
       ),
     );
+    return { popupNavigator, close: () => Promise.all([bloc.close(), popupNavigator.close()]) };
+  }
+
+  it('the login page on the box makes the box’s login navigator, handed the application’s two navigators', async () => {
+    const close = vi.spyOn(StbAuthenticationNavigatorBloc.prototype, 'close');
+    const appNavigator = { state: undefined, stream: NEVER } as unknown as AppNavigatorBloc;
+    const login = await showLoginPage(appNavigator);
     await vi.waitFor(() => expect(shown()).toBe('StbQrPage'));
     await act(async () => root.render(null));
     expect(close).toHaveBeenCalledOnce();
     const made = close.mock.contexts[0] as StbAuthenticationNavigatorBloc;
-    expect(made.navigators).toEqual({ appNavigator, popupNavigator });
-    await Promise.all([bloc.close(), popupNavigator.close()]);
+    expect(made.navigators).toEqual({ appNavigator, popupNavigator: login.popupNavigator });
+    await login.close();
+  });
+
+  it.each([
+    [
+      'alone in the application: 60 px lower, where the menu may open',
+      [Routes.authentication],
+      '60px',
+      true,
+    ],
+    ['over home: in place', [StbRoutes.home, Routes.authentication], '0px', false],
+  ])('the provider list %s', async (_name, stack, top, menuArea) => {
+    ContextHandler.publish({
+      localizedTexts: await S.load(new Locale('en')),
+      animationDurations,
+    } as unknown as ContextGlobals);
+    const state = new AppNavigatorBlocState({
+      stack: List(stack.map((route) => route.toRouteSettings(''))),
+    });
+    const login = await showLoginPage({ state, stream: NEVER } as unknown as AppNavigatorBloc, 2);
+    await vi.waitFor(() =>
+      expect(host.querySelectorAll('[data-testid="provider-row"]')).toHaveLength(2),
+    );
+    const list = host.querySelector<HTMLElement>('[data-testid="provider-list"]')!;
+    expect([list.style.top, list.parentElement?.dataset.marker === 'canOpenMenu']).toEqual([
+      top,
+      menuArea,
+    ]);
+    await act(async () => root.render(null));
+    await login.close();
+    ContextHandler.reset();
   });
 });

@@ -1,5 +1,6 @@
 import type { List } from 'immutable';
 import type { ReactNode } from 'react';
+import { NEVER } from 'rxjs';
 import {
   FilteredProviderListPageState,
   InitialProviderListPageState,
@@ -7,10 +8,22 @@ import {
   ProviderListPageEvent,
   type ProviderListPageState,
 } from '../../../../common_authentication';
-import { cssColor, useBlocState, useContextGlobals } from '../../../../common_base';
-import { useProviderListPageBloc, type PageProps } from '../../../common';
-import type { ServiceProvider } from '../../../../zelk_single_client';
 import {
+  cssColor,
+  useBlocState,
+  useContextGlobals,
+  useOptionalProvided,
+} from '../../../../common_base';
+import {
+  AppNavigatorBloc,
+  AuthenticationNavigatorBloc,
+  useProviderListPageBloc,
+  type PageProps,
+} from '../../../common';
+import type { ServiceProvider } from '../../../../zelk_single_client';
+import { StbAuthenticationNavigatorBloc } from '../../bloc/navigator';
+import {
+  PlimoWidget,
   StbListLayout,
   StbListTileLayout,
   StbLoadingProgress,
@@ -22,6 +35,20 @@ import {
 const LIST_WIDTH = 1040;
 const LIST_HEIGHT = 720;
 const DIMMED = 0x1affffff;
+// Room above the list for the menu that can open over a lone login route.
+const MENU_SHIFT = 60;
+const NO_NAVIGATOR = { state: undefined, stream: NEVER };
+
+/** Whether the box's login flow shows only this list, so the menu may open over it. */
+function useShowMenu(): boolean {
+  const nested = useOptionalProvided(AuthenticationNavigatorBloc);
+  const app = useOptionalProvided(AppNavigatorBloc);
+  const stb = nested instanceof StbAuthenticationNavigatorBloc ? nested : undefined;
+  const read = () => stb?.showMenu ?? false;
+  // The condition reads both navigators' stacks: either one changing may change it.
+  useBlocState<unknown, boolean>(stb ?? NO_NAVIGATOR, read);
+  return useBlocState<unknown, boolean>(app ?? NO_NAVIGATOR, read);
+}
 
 /** The providers shown and the one drawn bold, or none while the list loads. */
 function shownProviders(
@@ -41,12 +68,11 @@ export function StbProviderListPage(props: PageProps): ReactNode {
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
   const shown = shownProviders(state);
-  return (
+  const showMenu = useShowMenu();
+  const layout = (
     <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
+      data-testid="provider-list"
+      style={{ position: 'absolute', inset: 0, top: showMenu ? MENU_SHIFT : 0 }}
     >
       <StbListLayout title={texts.selectProviderText}>
         {shown === undefined ? (
@@ -75,6 +101,16 @@ export function StbProviderListPage(props: PageProps): ReactNode {
           </div>
         )}
       </StbListLayout>
+    </div>
+  );
+  return (
+    <div
+      data-testid="landed-page"
+      data-pattern={props.pattern}
+      data-page={props.page}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {showMenu ? PlimoWidget.canOpenMenu(layout) : layout}
     </div>
   );
 
