@@ -85,6 +85,29 @@ async function record(route: GalleryRoute): Promise<void> {
   }
 }
 
+/** The login flow's provider list, which a source offering two providers opens with. */
+async function recordProviderList(): Promise<void> {
+  const providers = [
+    { id: 7, name: 'zeta', title: 'Zeta' },
+    { id: 8, name: 'alpha', title: 'Alpha' },
+    { id: 9, name: 'untitled' },
+  ];
+  const set = await fetch(`${middleware.url}/__control/providers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ providers, preferred_provider_id: 8 }),
+  });
+  expect(set.status).toBe(200);
+  try {
+    await openGallery();
+    await expect.poll(() => page.getByTestId('provider-row').count(), POLL).toBe(3);
+    await pageAtRest(page);
+    await page.screenshot({ path: join(GALLERY_DIR, 'authentication_provider.png') });
+  } finally {
+    await fetch(`${middleware.url}/__control/providers`, { method: 'DELETE' });
+  }
+}
+
 describe('the gallery of set-top-box routes', () => {
   it('shows every route without an error, each saved as a picture', async () => {
     // The road by keys: a fresh device signs in, chooses a profile, and lands on home.
@@ -96,6 +119,8 @@ describe('the gallery of set-top-box routes', () => {
       if (route === undefined) throw new Error(`The table has no "${pattern}"`);
       return route;
     };
+    await recordProviderList();
+    await openGallery();
     await record(at('/authentication'));
     expect((await control('devices/activate')).status).toBe(200);
     await openGallery();
