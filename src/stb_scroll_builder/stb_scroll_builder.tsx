@@ -724,17 +724,11 @@ interface ScrollChildProps {
   readonly setNode: (k: number, node: HTMLDivElement | null) => void;
 }
 
-// Not `paint`: a focused card grows past its box. One object per axis: no style built per child.
-const VERTICAL_CHILD: CSSProperties = {
-  ...LAYER_CHILD,
-  contain: 'layout style',
-  width: 'var(--stb-scroll-cross)',
-};
-const HORIZONTAL_CHILD: CSSProperties = {
-  ...LAYER_CHILD,
-  contain: 'layout style',
-  height: 'var(--stb-scroll-cross)',
-};
+// Not `paint`: a focused card grows past its box. Written once as one declaration block when the
+// node is attached, not as six properties through React: a grid row mounts fifty at a time.
+const CHILD_CSS = 'position:absolute;left:0;top:0;box-sizing:border-box;contain:layout style;';
+const VERTICAL_CHILD_CSS = `${CHILD_CSS}width:var(--stb-scroll-cross)`;
+const HORIZONTAL_CHILD_CSS = `${CHILD_CSS}height:var(--stb-scroll-cross)`;
 
 // Built again only when its selected flag or the delegate changes, never during a move.
 const ScrollChild = memo(function ScrollChild({
@@ -744,6 +738,16 @@ const ScrollChild = memo(function ScrollChild({
   vertical,
   setNode,
 }: ScrollChildProps) {
+  // One ref for the child's life: a new selected flag does not detach and observe it again.
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node === null) return;
+      node.style.cssText = vertical ? VERTICAL_CHILD_CSS : HORIZONTAL_CHILD_CSS;
+      setNode(k, node);
+      return () => setNode(k, null);
+    },
+    [k, vertical, setNode],
+  );
   let content: ReactNode;
   try {
     content = delegate.isSeparator(k)
@@ -754,14 +758,7 @@ const ScrollChild = memo(function ScrollChild({
     content = <ItemErrorView />;
   }
   return (
-    <div
-      ref={(node) => {
-        setNode(k, node);
-        return () => setNode(k, null);
-      }}
-      data-scroll-index={k}
-      style={vertical ? VERTICAL_CHILD : HORIZONTAL_CHILD}
-    >
+    <div ref={ref} data-scroll-index={k}>
       <ItemErrorBoundary k={k} content={content} />
     </div>
   );

@@ -582,9 +582,9 @@ export class StbScrollLayout {
     const current = Math.min(Math.max(this._controller.renderBoxIndex ?? f, f), l);
     let t = current;
     let i = current;
+    // A grid walks this one child at a time over every row in view: edges, not rectangles.
     for (;;) {
-      const extent =
-        trailingOf(positions.rects.get(i)!, axis) - leadingOf(positions.rects.get(t)!, axis);
+      const extent = positions.rects.edge(i, axis, true)! - positions.rects.edge(t, axis, false)!;
       if (extent > V || (t === keys[0] && i === keys[keys.length - 1])) break;
       if (t > f) t--;
       if (i < l) i++;
