@@ -15,6 +15,7 @@ import {
   installKeyPaintProbe,
   KeyPaintProbe,
   printBesideFloor,
+  SETTLE_MS,
   type KeyPaintRun,
 } from './key_paint';
 
@@ -153,6 +154,8 @@ try {
       await page.goto(new URL(`e2e/harness/?name=stb_scroll&${scene.query}`, bundle.url).href);
       await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached', timeout: 60_000 });
       await page.waitForFunction(() => window.stbScrollHarness?.current().focused === true);
+      // As under the probe: what the page does once idle after start is not traced as the keys'.
+      await page.waitForTimeout(SETTLE_MS);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       console.log(`\n${scene.name}: ${t.name}, traced (CPU 4× slower)`);
