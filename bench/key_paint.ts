@@ -10,7 +10,7 @@ import { besideFloor, percentile } from './measure';
 export const FLOOR_KEY = 'KeyQ';
 
 /** How long a page is left alone after start before a probe times it. */
-const SETTLE_MS = 2000;
+export const SETTLE_MS = 2000;
 
 /** Event Timing reports no event shorter than this (its smallest threshold). */
 const EVENT_TIMING_THRESHOLD_MS = 16;

@@ -1,6 +1,7 @@
 // The scroll engine in Chromium over the production bundle with React's profiling build, the CPU
 // slowed four times: a row of 2 000 and of 20 000 channel cards and a guide grid of 200 rows of
-// 50 cells, driven by held keys (30 Hz after 500 ms) and by 20 single presses 400 ms apart. Key to
+// 50 cells, driven by held keys (30 Hz after 500 ms), by 20 single presses 400 ms apart and by 30
+// presses 120 ms apart (each step lands while the one before still runs). Key to
 // next paint, long tasks and commits come from the key-to-paint probe, beside the floor of each
 // page (the same drive with a key nothing takes).
 import type { Page } from 'playwright-core';
@@ -14,12 +15,14 @@ import {
   installKeyPaintProbe,
   KeyPaintProbe,
   printBesideFloor,
+  SETTLE_MS,
   type KeyPaintRun,
 } from './key_paint';
 
 type Key = 'ArrowRight' | 'ArrowDown' | typeof FLOOR_KEY;
 type Drive = { readonly name: string } & (
-  { readonly hold: Key; readonly ms: number } | { readonly press: Key; readonly times: number }
+  | { readonly hold: Key; readonly ms: number }
+  | { readonly press: Key; readonly times: number; readonly gapMs?: number }
 );
 
 interface Scene {
@@ -41,6 +44,7 @@ const SCENES: readonly Scene[] = [
     drives: [
       { name: 'Right held 5 s', hold: 'ArrowRight', ms: 5000 },
       { name: '20 presses of Right', press: 'ArrowRight', times: 20 },
+      { name: 'Right every 120 ms', press: 'ArrowRight', times: 30, gapMs: 120 },
     ],
   },
   {
@@ -60,6 +64,7 @@ const SCENES: readonly Scene[] = [
       { name: 'Down held 5 s', hold: 'ArrowDown', ms: 5000 },
       { name: 'Right held 3 s', hold: 'ArrowRight', ms: 3000 },
       { name: '20 presses of Down', press: 'ArrowDown', times: 20 },
+      { name: 'Down every 120 ms', press: 'ArrowDown', times: 30, gapMs: 120 },
     ],
     traced: { name: '20 presses of Down', press: 'ArrowDown', times: 20 },
   },
@@ -78,7 +83,7 @@ async function drive(page: Page, d: Drive): Promise<number> {
   if ('hold' in d) return holdKey(page, d.hold, d.ms);
   for (let i = 0; i < d.times; i++) {
     await page.keyboard.press(d.press);
-    await new Promise((r) => setTimeout(r, 400));
+    await new Promise((r) => setTimeout(r, d.gapMs ?? 400));
   }
   return 0;
 }
@@ -115,12 +120,14 @@ function print(
 }
 
 const only = process.env.BENCH_SCENE;
+const onlyDrive = process.env.BENCH_DRIVE;
 const bundle = await serveProductionBundle({}, { reactProfiling: true });
 const browser = await launchChromium();
 try {
   for (const scene of SCENES) {
     if (only !== undefined && !scene.name.includes(only)) continue;
     for (const d of scene.drives) {
+      if (onlyDrive !== undefined && !d.name.includes(onlyDrive)) continue;
       const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
       await installKeyPaintProbe(page);
       await page.goto(new URL(`e2e/harness/?name=stb_scroll&${scene.query}`, bundle.url).href);
@@ -147,6 +154,8 @@ try {
       await page.goto(new URL(`e2e/harness/?name=stb_scroll&${scene.query}`, bundle.url).href);
       await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached', timeout: 60_000 });
       await page.waitForFunction(() => window.stbScrollHarness?.current().focused === true);
+      // As under the probe: what the page does once idle after start is not traced as the keys'.
+      await page.waitForTimeout(SETTLE_MS);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       console.log(`\n${scene.name}: ${t.name}, traced (CPU 4× slower)`);

@@ -193,6 +193,35 @@ describe('scroll engine in Chromium', () => {
     expect(await page.locator('[data-position-list-overlay] > *').count()).toBe(0);
   });
 
+  it('a grid wider than the window builds its columns inside it and the cache, and a current cell beyond them', async () => {
+    await open('guide');
+    const columns = () =>
+      page.evaluate(() => {
+        const shown = [...document.querySelectorAll<HTMLElement>('[data-item]')];
+        return [...new Set(shown.map((e) => Number(e.dataset.item) % 50))].sort((a, b) => a - b);
+      });
+    // Columns of 153.6 px: those starting before the window's edge and the 400 px cache beyond.
+    const inside = Array.from({ length: Math.ceil((1920 + 400) / 153.6) }, (_, i) => i);
+    expect(await columns()).toEqual(inside);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(current).toMatchObject({ index: 50 });
+    await atRest();
+    expect(await columns()).toEqual(inside);
+    for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowRight');
+    await expect.poll(current).toMatchObject({ index: 70 });
+    await atRest();
+    expect(await columns()).toEqual([...inside, 20]);
+    await expect
+      .poll(async () => {
+        const [frame, item] = await Promise.all([
+          harness((h) => h.frameRect()),
+          harness((h) => h.itemRect(70)),
+        ]);
+        return Math.abs(frame!.left - item!.left) + Math.abs(frame!.top - item!.top);
+      })
+      .toBeLessThan(1);
+  });
+
   it('10 000 items with Down held 3 s keep to the viewport and cache, and commit only what is new', async () => {
     await open('big');
     const bound = Math.ceil((1000 + 2 * 400) / 100) + 2;

@@ -53,6 +53,8 @@ export interface StbScrollBuilderProps extends StbScrollCallbacks {
   readonly onStats?: (stats: StbScrollStats) => void;
 }
 
+type CrossWindow = ReturnType<NonNullable<StbScrollLayoutHost['crossWindow']>>;
+
 /** A child as mounted: its selected flag as the layout last built it. */
 interface MountedChild {
   readonly selected: boolean;
@@ -114,6 +116,10 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     });
   };
   private readonly onSelectorChange = (): void => this.placeSelector();
+  /** The part of a grid's cross axis on screen, as the page last reported it. */
+  private shownCross: CrossWindow | undefined;
+  /** Reports the share of the list on screen as it changes (a page sliding in, a resize). */
+  private readonly intersectionObserver: IntersectionObserver | undefined;
 
   constructor(
     readonly controller: StbScrollController,
@@ -140,6 +146,12 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => this.onResize(entries));
+    this.intersectionObserver =
+      typeof IntersectionObserver === 'undefined' || !delegate.isGrid
+        ? undefined
+        : new IntersectionObserver((entries) => this.onIntersection(entries), {
+            threshold: Array.from({ length: 21 }, (_, i) => i / 20),
+          });
     const state = this.state;
     this.stats = {
       mounted: 0,
@@ -170,9 +182,23 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.state.attach();
     this.resizeObserver?.observe(root);
     this.viewport = { width: root.clientWidth, height: root.clientHeight };
+    if (this.intersectionObserver !== undefined) {
+      // The first rows are built before the page first reports what of the list it shows.
+      const box = root.getBoundingClientRect();
+      const screen = new DOMRect(0, 0, innerWidth, innerHeight);
+      const shown = new DOMRect(
+        Math.max(box.left, 0),
+        Math.max(box.top, 0),
+        Math.min(box.right, screen.right) - Math.max(box.left, 0),
+        Math.min(box.bottom, screen.bottom) - Math.max(box.top, 0),
+      );
+      this.shownCross =
+        shown.width > 0 && shown.height > 0 ? this.shownPart(box, shown) : undefined;
+    }
     this.layout.attach();
     this.controller.addListener(this.onControllerChange);
     this.controller.selectorPositions.addListener(this.onSelectorChange);
+    this.intersectionObserver?.observe(root);
     // Outside React's commit: children are created by a synchronous render of their own.
     queueMicrotask(() => this.layoutNow());
   }
@@ -184,6 +210,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.controller.removeListener(this.onControllerChange);
     this.controller.selectorPositions.removeListener(this.onSelectorChange);
     this.resizeObserver?.disconnect();
+    this.intersectionObserver?.disconnect();
     this.root = null;
   }
 
@@ -297,6 +324,39 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     if (this.layoutQueued || this.disposed) return;
     this.layoutQueued = true;
     frameClock().addPostFrameCallback(() => this.layoutNow());
+  }
+
+  crossWindow(): CrossWindow | undefined {
+    return this.shownCross;
+  }
+
+  /**
+   * A grid reaching past the screen's edge across its rows builds only the part on screen: that
+   * part of its cross axis in the list's own pixels. None when all of it is shown, or none of it.
+   */
+  private onIntersection(entries: IntersectionObserverEntry[]): void {
+    const entry = entries.at(-1);
+    if (entry === undefined || this.root === null) return;
+    const next = entry.isIntersecting
+      ? this.shownPart(entry.boundingClientRect, entry.intersectionRect)
+      : undefined;
+    const last = this.shownCross;
+    if (next?.start === last?.start && next?.end === last?.end) return;
+    this.shownCross = next;
+    this.requestLayout();
+  }
+
+  /** `shown`, a part of the list's box `box` on the page, along the cross axis in list pixels. */
+  private shownPart(box: DOMRectReadOnly, shown: DOMRectReadOnly): CrossWindow | undefined {
+    const vertical = this.delegate.mainAxis === 'vertical';
+    const from = vertical ? box.left : box.top;
+    const to = vertical ? box.right : box.bottom;
+    const start = vertical ? shown.left : shown.top;
+    const end = vertical ? shown.right : shown.bottom;
+    const size = vertical ? this.root!.offsetWidth : this.root!.offsetHeight;
+    if ((start <= from && end >= to) || end <= start || size === 0 || to <= from) return undefined;
+    const scale = (to - from) / size;
+    return { start: (start - from) / scale, end: (end - from) / scale };
   }
 
   sizesChanged(): void {
@@ -724,17 +784,11 @@ interface ScrollChildProps {
   readonly setNode: (k: number, node: HTMLDivElement | null) => void;
 }
 
-// Not `paint`: a focused card grows past its box. One object per axis: no style built per child.
-const VERTICAL_CHILD: CSSProperties = {
-  ...LAYER_CHILD,
-  contain: 'layout style',
-  width: 'var(--stb-scroll-cross)',
-};
-const HORIZONTAL_CHILD: CSSProperties = {
-  ...LAYER_CHILD,
-  contain: 'layout style',
-  height: 'var(--stb-scroll-cross)',
-};
+// Not `paint`: a focused card grows past its box. Written once as one declaration block when the
+// node is attached, not as six properties through React: a grid row mounts fifty at a time.
+const CHILD_CSS = 'position:absolute;left:0;top:0;box-sizing:border-box;contain:layout style;';
+const VERTICAL_CHILD_CSS = `${CHILD_CSS}width:var(--stb-scroll-cross)`;
+const HORIZONTAL_CHILD_CSS = `${CHILD_CSS}height:var(--stb-scroll-cross)`;
 
 // Built again only when its selected flag or the delegate changes, never during a move.
 const ScrollChild = memo(function ScrollChild({
@@ -744,6 +798,16 @@ const ScrollChild = memo(function ScrollChild({
   vertical,
   setNode,
 }: ScrollChildProps) {
+  // One ref for the child's life: a new selected flag does not detach and observe it again.
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node === null) return;
+      node.style.cssText = vertical ? VERTICAL_CHILD_CSS : HORIZONTAL_CHILD_CSS;
+      setNode(k, node);
+      return () => setNode(k, null);
+    },
+    [k, vertical, setNode],
+  );
   let content: ReactNode;
   try {
     content = delegate.isSeparator(k)
@@ -754,14 +818,7 @@ const ScrollChild = memo(function ScrollChild({
     content = <ItemErrorView />;
   }
   return (
-    <div
-      ref={(node) => {
-        setNode(k, node);
-        return () => setNode(k, null);
-      }}
-      data-scroll-index={k}
-      style={vertical ? VERTICAL_CHILD : HORIZONTAL_CHILD}
-    >
+    <div ref={ref} data-scroll-index={k}>
       <ItemErrorBoundary k={k} content={content} />
     </div>
   );

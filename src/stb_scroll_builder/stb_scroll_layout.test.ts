@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Rect } from '../platform/geometry';
 import { createItemsLayout } from './stb_scroll_layout';
 import { StbScrollDelegate, type EdgeInsets } from './stb_scroll_model';
 import { scene } from './test_support';
@@ -104,6 +105,66 @@ describe('StbScrollLayout', () => {
     expect(p.rects.get(13)!.top).toBe(r12.top);
     expect(r15.top).toBe(p.rects.get(14)!.bottom);
     expect(p.rects.get(14)!.left).toBe(2 * (500 / 3));
+  });
+
+  describe('a grid wider than the screen across its rows', () => {
+    // Ten columns of 100 px; 250 px of the cross axis on screen, a 100 px cache either side.
+    const wide = (initialRenderBoxIndex = 0) =>
+      StbScrollDelegate.grid({
+        mainAxis: 'vertical',
+        childCount: 200,
+        crossAxisCount: 10,
+        cacheExtent: 100,
+        initialRenderBoxIndex,
+        itemBuilder: () => null,
+      });
+    const shownCross = { start: 0, end: 250 };
+    const viewport = { width: 1000, height: 500 };
+    const columns = (ks: readonly number[]) => [...new Set(ks.map((k) => k % 10))].sort();
+
+    it('builds the columns on screen and gives the rest of each row its rectangle', () => {
+      const s = scene(wide(), viewport, { mainSize: () => 60, shownCross });
+      const p = s.controller.positions;
+      expect(columns(s.host.created)).toEqual([0, 1, 2, 3]);
+      expect((p.rects.last! + 1) % 10).toBe(0);
+      const r13 = p.rects.get(13)!;
+      expect(p.rects.get(19)).toEqual(Rect.fromLTWH(900, r13.top, 100, 60));
+      s.state.scrollTo('nextAlongMainAxis');
+      s.pump(400);
+      expect(columns(s.host.created)).toEqual([0, 1, 2, 3]);
+      // Without a part reported everything is built, as before.
+      expect(columns(scene(wide(), viewport).host.created)).toHaveLength(10);
+    });
+
+    it.each([
+      ['the current child', () => ({ index: 8, shown: shownCross })],
+      ['a wider part on screen', () => ({ index: 0, shown: { start: 0, end: 1000 } })],
+    ])('builds a child it left out once it is wanted: %s', (_n, make) => {
+      const { index, shown } = make();
+      // Column 8 is 90 px tall, not the 60 px its row's built children gave it.
+      const s = scene(wide(), viewport, { mainSize: (k) => (k % 10 === 8 ? 90 : 60), shownCross });
+      const p = s.controller.positions;
+      expect(p.rects.get(8)!.height).toBe(60);
+      s.host.shownCross = shown;
+      s.controller.setRenderBoxIndex(index, false);
+      s.layout.performLayout(viewport);
+      s.settle();
+      expect(s.host.created).toContain(8);
+      expect(p.rects.get(8)!.height).toBe(90);
+      expect(p.rects.get(18)!.top).toBe(p.rects.get(8)!.bottom);
+    });
+
+    it('builds a left-out current child with its selected flag, not by a rebuild', () => {
+      const s = scene(wide(), viewport, { shownCross });
+      s.controller.setFocused(true);
+      s.settle();
+      s.host.rebuilt.length = 0;
+      s.controller.setRenderBoxIndex(7, false);
+      s.settle();
+      expect(s.host.rebuilt).toEqual([0]);
+      expect(s.host.created).toContain(7);
+      expect(s.layout.selectedOf(7)).toBe(true);
+    });
   });
 
   it('keeps the current child centred when it grows by 40 px', () => {

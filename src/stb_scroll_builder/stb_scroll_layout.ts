@@ -34,6 +34,11 @@ export interface StbScrollLayoutHost {
   requestLayout(): void;
   /** Children changed size: the selector's layers are built again, then the frame follows. */
   sizesChanged?(): void;
+  /**
+   * The part of the cross axis on screen, in the scroll view's own pixels; none when all of it
+   * is. A grid builds only the children across it (and a cache margin either side).
+   */
+  crossWindow?(): { readonly start: number; readonly end: number } | undefined;
 }
 
 /** The cross-axis geometry of one cross size. */
@@ -117,6 +122,11 @@ export class StbScrollLayout {
   private readonly measured = new Map<number, Size>();
   /** What each child was last placed at in the layer. */
   private readonly placed = new Map<number, { x: number; y: number }>();
+  /**
+   * Children of a grid wider than the screen that have a rectangle but no view yet: off screen
+   * across the rows, sized as the row's built children until they are built and measured.
+   */
+  private readonly unbuilt = new Set<number>();
   private shift = 0;
   private attached = false;
   shrinkWrapSize: Size | undefined;
@@ -228,6 +238,7 @@ export class StbScrollLayout {
   }
 
   private removeChild(k: number): void {
+    this.unbuilt.delete(k);
     this.host.removeChild(k);
     this._positions.clearItemByRenderBoxIndex(k);
     this.sizes.delete(k);
@@ -303,13 +314,56 @@ export class StbScrollLayout {
     );
   }
 
+  /** Whether child k's view is wanted now: across the cross window, or current, or the target. */
+  private wanted(k: number, window: { start: number; end: number } | undefined): boolean {
+    const layout = this._itemsLayout;
+    if (window === undefined || layout === undefined || layout.crossAxisCount < 2) return true;
+    if (k === this._controller.renderBoxIndex || k === this._positions.targetRenderBoxIndex)
+      return true;
+    const start = this.crossOffsetOf(k);
+    const e = this._delegate.cacheExtent;
+    return start + layout.crossExtent > window.start - e && start < window.end + e;
+  }
+
+  /**
+   * Builds those of a row's children that are wanted; the others take the size of the first
+   * one built (all of them are built when none is wanted).
+   */
+  private createRow(indices: readonly number[]): {
+    sizes: (Size | undefined)[];
+    built: Set<number>;
+  } {
+    const window = this.host.crossWindow?.();
+    const wanted = indices.filter((k) => this.wanted(k, window));
+    const built = new Set(wanted.length === 0 ? indices : wanted);
+    const made = this.host.createChildren([...built]);
+    const byIndex = new Map([...built].map((k, i) => [k, made[i]]));
+    const model = made.find((size) => size !== undefined);
+    const sizes = indices.map((k) => (built.has(k) ? byIndex.get(k) : model));
+    return { sizes, built };
+  }
+
+  /** Builds the unbuilt children now wanted; a size unlike the one assumed is a resize. */
+  private buildWanted(): void {
+    if (this.unbuilt.size === 0) return;
+    const window = this.host.crossWindow?.();
+    const due = [...this.unbuilt].filter((k) => this.wanted(k, window)).sort((a, b) => a - b);
+    if (due.length === 0) return;
+    const sizes = this.host.createChildren(due);
+    due.forEach((k, i) => {
+      this.unbuilt.delete(k);
+      const size = sizes[i];
+      if (size !== undefined) this.childResized(k, size);
+    });
+  }
+
   /** Creates the rest of the row before f, nearest first; false when nothing could be built. */
   private addLeading(f: number): boolean {
     const n = this._positions.crossAxisCount || 1;
     const rowStart = Math.floor((f - 1) / n) * n;
     const indices: number[] = [];
     for (let k = f - 1; k >= rowStart; k--) indices.push(k);
-    const sizes = this.host.createChildren(indices);
+    const { sizes, built } = this.createRow(indices);
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
@@ -322,13 +376,14 @@ export class StbScrollLayout {
         ? leadingOf(first, this.axis)
         : leadingOf(first, this.axis) - (mainOf(size, this.axis) + this._delegate.mainAxisSpacing);
       this.sizes.set(k, size);
+      if (!built.has(k)) this.unbuilt.add(k);
       this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
       added = true;
     }
     // Children the host built but that could not be placed after a failed one are dropped again.
     for (let i = 0; i < indices.length; i++) {
       const k = indices[i]!;
-      if (sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
+      if (built.has(k) && sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
     }
     return added;
   }
@@ -338,7 +393,7 @@ export class StbScrollLayout {
     const rowEnd = Math.min((Math.floor((l + 1) / n) + 1) * n - 1, this._delegate.childCount - 1);
     const indices: number[] = [];
     for (let k = l + 1; k <= rowEnd; k++) indices.push(k);
-    const sizes = this.host.createChildren(indices);
+    const { sizes, built } = this.createRow(indices);
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
@@ -351,12 +406,13 @@ export class StbScrollLayout {
         ? leadingOf(last, this.axis)
         : trailingOf(last, this.axis) + this._delegate.mainAxisSpacing;
       this.sizes.set(k, size);
+      if (!built.has(k)) this.unbuilt.add(k);
       this._positions.rects.set(k, this.makeRect(main, this.crossOffsetOf(k), size));
       added = true;
     }
     for (let i = 0; i < indices.length; i++) {
       const k = indices[i]!;
-      if (sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
+      if (built.has(k) && sizes[i] !== undefined && !this.sizes.has(k)) this.host.removeChild(k);
     }
     return added;
   }
@@ -483,6 +539,7 @@ export class StbScrollLayout {
     if (!cut || (target !== undefined && rects.has(target)))
       this._positions.targetRenderBoxIndex = undefined;
     if (cut) this.host.requestLayout();
+    this.buildWanted();
     this.syncPlacements();
     // The frame starts on the current child, without a notification (the selector layer's rule).
     const selector = this._controller.selectorPositions;
@@ -582,9 +639,9 @@ export class StbScrollLayout {
     const current = Math.min(Math.max(this._controller.renderBoxIndex ?? f, f), l);
     let t = current;
     let i = current;
+    // A grid walks this one child at a time over every row in view: edges, not rectangles.
     for (;;) {
-      const extent =
-        trailingOf(positions.rects.get(i)!, axis) - leadingOf(positions.rects.get(t)!, axis);
+      const extent = positions.rects.edge(i, axis, true)! - positions.rects.edge(t, axis, false)!;
       if (extent > V || (t === keys[0] && i === keys[keys.length - 1])) break;
       if (t > f) t--;
       if (i < l) i++;
@@ -660,8 +717,10 @@ export class StbScrollLayout {
     if (a === b && s === this._lastFocused) return;
     this._focusedRenderBoxIndex = b;
     this._lastFocused = s;
-    if (a !== b && this.rectOf(a) !== undefined) this.host.rebuildChild(a);
-    if (b !== undefined && this.rectOf(b) !== undefined) this.host.rebuildChild(b);
+    // An unbuilt child is built with its flag when it is wanted.
+    if (a !== b && this.rectOf(a) !== undefined && !this.unbuilt.has(a)) this.host.rebuildChild(a);
+    if (b !== undefined && this.rectOf(b) !== undefined && !this.unbuilt.has(b))
+      this.host.rebuildChild(b);
   }
 
   /** The listener of positions and controller: a translation when no child is needed. */

@@ -52,6 +52,24 @@ describe('StbScrollPositions', () => {
     p.direction = direction === 'single' ? 'down' : direction;
     expect(p.getPixelsByRenderBoxIndex(k)).toBe(expected);
   });
+
+  it("a child's edges read alone match its rectangle through translations on either axis", () => {
+    const p = row(0, 100);
+    p.rects.translate('vertical', -30);
+    p.rects.set(2, Rect.fromLTWH(0, 170, 100, 100));
+    p.rects.translate('vertical', 12.5);
+    p.rects.translate('horizontal', 40);
+    for (const k of [0, 1, 2]) {
+      const rect = p.rects.get(k)!;
+      expect([
+        p.rects.edge(k, 'vertical', false),
+        p.rects.edge(k, 'vertical', true),
+        p.rects.edge(k, 'horizontal', false),
+        p.rects.edge(k, 'horizontal', true),
+      ]).toEqual([rect.top, rect.bottom, rect.left, rect.right]);
+    }
+    expect(p.rects.edge(3, 'vertical', false)).toBeUndefined();
+  });
 });
 
 describe('StbScrollController', () => {

@@ -84,6 +84,15 @@ class RectMap {
     return this.#rects.has(k);
   }
 
+  /** Child k's leading or trailing edge along `axis`, without a rectangle made for the read. */
+  edge(k: number, axis: Axis, trailing: boolean): number | undefined {
+    const entry = this.#rects.get(k);
+    if (entry === undefined) return undefined;
+    const { rect, at } = entry;
+    const edge = trailing ? trailingOf(rect, axis) : leadingOf(rect, axis);
+    return axis === this.#axis ? edge + this.#offset - at : edge;
+  }
+
   set(k: number, rect: Rect): void {
     if (!this.#rects.has(k)) this.#sorted = undefined;
     this.#rects.set(k, { rect, at: this.#offset });

@@ -14,6 +14,8 @@ class RecordingHost implements StbScrollLayoutHost {
   crossExtent = 0;
   layoutRequested = false;
   layout: StbScrollLayout | undefined;
+  /** The part of the cross axis on screen; none: all of it. */
+  shownCross: { start: number; end: number } | undefined;
 
   constructor(
     readonly mainSize: (k: number) => number,
@@ -53,6 +55,10 @@ class RecordingHost implements StbScrollLayoutHost {
   requestLayout(): void {
     this.layoutRequested = true;
   }
+
+  crossWindow(): { start: number; end: number } | undefined {
+    return this.shownCross;
+  }
 }
 
 export interface Scene {
@@ -76,11 +82,13 @@ export function scene(
     callbacks?: StbScrollCallbacks;
     now?: () => number;
     alwaysBuild?: boolean;
+    shownCross?: { start: number; end: number };
   } = {},
 ): Scene {
   const frames = new ManualFrameSource();
   const clock = new FrameClock(frames);
   const host = new RecordingHost(options.mainSize ?? (() => 100), delegate.mainAxis === 'vertical');
+  host.shownCross = options.shownCross;
   const controller = new StbScrollController();
   const layout = new StbScrollLayout(
     controller.positions,
