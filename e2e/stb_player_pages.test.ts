@@ -17,6 +17,7 @@ import {
   type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
+import { readPageResources, resourcesAroundVisits } from './page_visits';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
@@ -159,4 +160,24 @@ describe('the VOD and camera player pages by keys', () => {
     await pressRemoteKey(page, 'MediaStop');
     await expect.poll(shown, POLL).not.toBe('/cctv/player');
   });
+
+  it('the film opened and closed by Stop leaves no subscription behind, nor a timer once the engine’s load time-outs lapse', async () => {
+    const visit = async () => {
+      await open('film');
+      await expect.poll(shown, POLL).toBe(VOD_PLAYER);
+      await expect.poll(videoTime, POLL).toBeGreaterThan(0.5);
+      await pageAtRest(page);
+      await pressRemoteKey(page, 'MediaStop');
+      await expect.poll(shown, POLL).not.toBe(VOD_PLAYER);
+      await pageAtRest(page);
+    };
+    // The first visit makes what stays for the application's life.
+    await visit();
+    const { first, last } = await resourcesAroundVisits(page, visit, 5);
+    expect(last.subscriptions).toBe(first.subscriptions);
+    // The engine leaves its load time-out (30 s) pending after each load; it lapses by itself.
+    await expect
+      .poll(async () => (await readPageResources(page)).timers, { timeout: 45_000, interval: 1000 })
+      .toBeLessThanOrEqual(first.timers);
+  }, 180_000);
 });
