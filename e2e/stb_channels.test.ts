@@ -268,7 +268,8 @@ describe('channel lists on the box, by keys', () => {
     await opaque('[data-testid="search-channel-by-number"]');
     await shot('stb_channel_number_1');
     await page.keyboard.press('2');
-    await expect.poll(channelRoute, POLL).toMatch(/\/channel\/12\/$/);
+    // A number typed over any group plays the channel among all channels.
+    await expect.poll(channelRoute, POLL).toMatch(/\/groups\/allChannels\/channel\/12\/$/);
     await expect.poll(() => has('[data-testid="search-channel-by-number"]'), POLL).toBe(false);
   }, 120_000);
 
