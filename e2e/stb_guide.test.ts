@@ -173,6 +173,16 @@ describe('the programme guide on the box', () => {
     expect(pageErrors).toEqual([]);
   }, 180_000);
 
+  it('one Up from the live programme of a freshly opened guide focuses the programme before it', async () => {
+    await openGuideOnLive();
+    const live = (await focusedRow())!;
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focusedRow())?.start, POLL).toBeLessThan(live.start);
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe('/tv');
+  });
+
   it('across midnight the date title and header change; held Down loads the next day and keeps the focus', async () => {
     await openGuideOnLive();
     // Down row by row until the focused programme is tomorrow's.
