@@ -2,9 +2,8 @@
 // own: the harness sends the navigator the event a page would send, then only keys.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
 import {
   chooseFirstProfile,
   containerShown,
@@ -12,9 +11,8 @@ import {
   openActivatedDevice,
   openTvPage,
   pressRemoteKey,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { readPageResources, resourcesAroundVisits } from './page_visits';
@@ -24,18 +22,16 @@ const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const VOD_PLAYER = '/vod/content/:id/:item/:start';
 const CHANNEL_PAGE = '/tv/groups/:group/channel/:id/:start';
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
   page = await openActivatedDevice(
-    application,
-    browser,
+    own.application,
+    own.browser,
     pageErrors,
     'e2e/harness/?name=player_pages',
   );
@@ -45,8 +41,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   expect(pageErrors).toEqual([]);
-  await browser?.close();
-  await application?.close();
 });
 
 // Pictures once the page's entry and the overlays' movements have settled.
