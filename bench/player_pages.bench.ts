@@ -36,6 +36,8 @@ const ZAPS = 50;
 const VISITS = 50;
 const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
 const VOD_PLAYER = '/vod/content/:id/:item/:start';
+// The streaming engine's own default.
+const LOAD_TIMEOUT_MS = 30_000;
 
 /** In the page: `container` of the page on top stands on the screen, not faded out. */
 const shownIn = (container: string) => `(() => {
@@ -239,10 +241,16 @@ try {
       await vod.page.waitForTimeout(100);
     await pageAtRest(vod.page);
   };
+  // The engine leaves its load time-out pending after each load until it lapses by itself: both
+  // figures are read once those of the visits before them have.
+  const afterLoadTimeouts = async () => {
+    await vod.page.waitForTimeout(LOAD_TIMEOUT_MS + 1000);
+    return resources(vod.page, vod.cdp);
+  };
   await visit();
-  const firstVisit = await resources(vod.page, vod.cdp);
+  const firstVisit = await afterLoadTimeouts();
   for (let i = 1; i < VISITS; i++) await visit();
-  printResources(`${VISITS} VOD player visits`, firstVisit, await resources(vod.page, vod.cdp));
+  printResources(`${VISITS} VOD player visits`, firstVisit, await afterLoadTimeouts());
   console.log(`page errors: ${errors.length}`);
 } finally {
   await browser.close();

@@ -1,36 +1,23 @@
 // The shipped application root over a middleware of its own: the box's root decision from the
 // real authorisation watcher, its menu, sections, Home and Info, by keys.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
-import {
-  serveOwnApplication,
-  shownPattern,
-  shownPatterns,
-  type OwnApplication,
-} from './own_application';
+import { shownPattern, shownPatterns, ownApplicationForFile } from './own_application';
 import type { ProductionBundle } from './production_bundle';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
-let application: OwnApplication;
 let middleware: DevMiddleware;
 let bundle: ProductionBundle;
-let browser: Browser;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  ({ middleware, bundle } = application);
-  browser = await launchChromium();
-}, 120_000);
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+beforeAll(async () => {
+  ({ middleware, bundle } = own.application);
+}, 120_000);
 
 const control = (path: string, body?: unknown) =>
   fetch(`${middleware.url}/__control/${path}`, {
@@ -41,7 +28,7 @@ const control = (path: string, body?: unknown) =>
 
 /** A device of its own (a new profile), whose requests to leave the application are counted. */
 async function device(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await own.browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   await page.addInitScript(() => {

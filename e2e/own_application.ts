@@ -1,7 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
+import { launchChromium } from './chromium';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type BundleOptions, type ProductionBundle } from './production_bundle';
 
@@ -44,6 +46,44 @@ export async function serveOwnApplication(
     bundle,
     close: async () => {
       await Promise.allSettled([bundle.close(), middleware.close()]);
+    },
+  };
+}
+
+/** What the tests of one file share: the application over its own middleware and a browser. */
+export interface OwnApplicationFixture {
+  readonly application: OwnApplication;
+  readonly browser: Browser;
+}
+
+/**
+ * Serves the application and launches the browser before the tests of the file that calls it,
+ * and closes both after them. Its fields are there from the file's first hook on, so a later
+ * `beforeAll` of the file can open its pages with them.
+ */
+export function ownApplicationForFile(
+  options: Parameters<typeof serveOwnApplication>[0] = {},
+): OwnApplicationFixture {
+  let application: OwnApplication | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    application = await serveOwnApplication(options);
+    browser = await launchChromium();
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await application?.close();
+  });
+  const set = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The application is served from the first hook on');
+    return value;
+  };
+  return {
+    get application() {
+      return set(application);
+    },
+    get browser() {
+      return set(browser);
     },
   };
 }

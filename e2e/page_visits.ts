@@ -5,7 +5,8 @@ export interface PageResources {
   readonly timers: number;
 }
 
-const read = (page: Page): Promise<PageResources> =>
+/** The live subscriptions and timers of a page that imports the resource probe, now. */
+export const readPageResources = (page: Page): Promise<PageResources> =>
   page.evaluate(() => (window as unknown as { pageResources(): PageResources }).pageResources());
 
 const same = (a: PageResources, b: PageResources) =>
@@ -13,11 +14,11 @@ const same = (a: PageResources, b: PageResources) =>
 
 /** The count once it has stayed the same for a second (or `enough` is reached), at most 5 s. */
 async function settled(page: Page, enough?: PageResources): Promise<PageResources> {
-  let last = await read(page);
+  let last = await readPageResources(page);
   for (let tries = 0, steady = 0; tries < 20 && steady < 4; tries++) {
     if (enough !== undefined && same(last, enough)) break;
     await page.waitForTimeout(250);
-    const now = await read(page);
+    const now = await readPageResources(page);
     steady = same(now, last) ? steady + 1 : 0;
     last = now;
   }

@@ -2,34 +2,25 @@
 // background video under the pages, the maker's mark and the menu slots, the live TV picture
 // behind a channel, the pointer taken away by a key.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   openActivatedDevice,
-  serveOwnApplication,
   shownPattern,
   shownPatterns,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-  page = await openActivatedDevice(application, browser, pageErrors);
-}, 120_000);
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+beforeAll(async () => {
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
+}, 120_000);
 
 const routes = () => shownPatterns(page);
 const shown = () => shownPattern(page);

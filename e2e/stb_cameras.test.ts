@@ -2,44 +2,35 @@
 // remote keys only: the camera list from the menu, a camera played, a playlist opened, a camera
 // of the viewer's own added through the wizard and found again after a reload, its settings.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pageAtRest } from './page_at_rest';
 import { ENGLISH, keyboardLabel, Walker } from './keyboard_walk';
 import {
   chooseFirstProfile,
   openActivatedDevice,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const shot = (name: string) =>
   page.screenshot({ path: fileURLToPath(new URL(`.artifacts/${name}.png`, import.meta.url)) });
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  const set = await fetch(`${application.middleware.url}/__control/provisioning`, {
+  const set = await fetch(`${own.application.middleware.url}/__control/provisioning`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ variant: 'withoutApps' }),
   });
   if (set.status !== 200) throw new Error(`The provisioning variant answered ${set.status}`);
-  browser = await launchChromium();
-  page = await openActivatedDevice(application, browser, pageErrors);
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>
@@ -196,7 +187,7 @@ describe('the cameras', () => {
       .toBe('INPUT');
     await settle();
     // The address through the box's own keys, as a hardware keyboard types it.
-    await page.keyboard.type(`${application.middleware.url}/streams/live/1/index.m3u8`);
+    await page.keyboard.type(`${own.application.middleware.url}/streams/live/1/index.m3u8`);
     await shot('stb_cctv_create_url');
     // Loading first: the finish page waits for the camera list to show the new camera.
     const seen: string[] = [];

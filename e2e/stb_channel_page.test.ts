@@ -3,18 +3,16 @@
 // channel keys, Stop and the TV list over the dimmed picture.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
 import {
   chooseFirstProfile,
   containerShown,
   focusedTestId,
   openActivatedDevice,
   pressRemoteKey,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -22,22 +20,18 @@ const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-  page = await openActivatedDevice(application, browser, pageErrors);
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
 }, 120_000);
 
 afterAll(async () => {
   expect(pageErrors).toEqual([]);
-  await browser?.close();
-  await application?.close();
 });
 
 const shot = (name: string) => page.screenshot({ path: `${GALLERY}stb_channel_page_${name}.png` });

@@ -3,19 +3,17 @@
 // number (a promo channel to its packages, a channel the profile hides to nowhere) and the
 // first-visit hint.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { authorise, devSource } from '../src/zelk_api/test_support/dev_source';
 import { cardArithmetic, measureChannelCards, slotMismatches } from './channel_card_slots';
-import { launchChromium } from './chromium';
 import { holdKey } from './hold_key';
 import {
   chooseFirstProfile,
   openActivatedDevice,
   openTvPage,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -24,21 +22,14 @@ const HINT = 'Hold OK to add to favorites or change the order';
 const LIST = '[data-testid="tv-page-list"]';
 const GROUPS_LIST = '[data-testid="tv-groups-channels"]';
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-  page = await openActivatedDevice(application, browser, pageErrors);
-}, 120_000);
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+beforeAll(async () => {
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
+}, 120_000);
 
 const shown = () => shownPattern(page);
 const shot = (name: string) =>
@@ -130,7 +121,9 @@ describe('channel lists on the box, by keys', () => {
     const measured = (await measureChannelCards(page, LIST)).slice(0, 3);
     expect(measured.map((c) => c.height)).toEqual([211, 211, 211]);
     const harness = await page.context().newPage();
-    await harness.goto(new URL('e2e/harness/?name=stb_channel_card', application.bundle.url).href);
+    await harness.goto(
+      new URL('e2e/harness/?name=stb_channel_card', own.application.bundle.url).href,
+    );
     await harness.getByTestId('harness-ready').waitFor();
     const expected = await cardArithmetic(harness, measured);
     await harness.close();
@@ -216,7 +209,7 @@ describe('channel lists on the box, by keys', () => {
 
   it('a channel the profile hides by its black list: its number goes nowhere', async () => {
     // Another device of the account puts channel 7 on the profile's black list.
-    const phone = devSource(application.middleware.apiUrl);
+    const phone = devSource(own.application.middleware.apiUrl);
     await authorise(phone);
     const changed = Math.floor(Date.now() / 1000);
     const reply = await phone.api.resourceHolder.profileResource.update('main', {
@@ -268,12 +261,13 @@ describe('channel lists on the box, by keys', () => {
     await opaque('[data-testid="search-channel-by-number"]');
     await shot('stb_channel_number_1');
     await page.keyboard.press('2');
-    await expect.poll(channelRoute, POLL).toMatch(/\/channel\/12\/$/);
+    // A number typed over any group plays the channel among all channels.
+    await expect.poll(channelRoute, POLL).toMatch(/\/groups\/allChannels\/channel\/12\/$/);
     await expect.poll(() => has('[data-testid="search-channel-by-number"]'), POLL).toBe(false);
   }, 120_000);
 
   it('one digit alone jumps 3 s later', async () => {
-    const second = await openActivatedDevice(application, browser, pageErrors);
+    const second = await openActivatedDevice(own.application, own.browser, pageErrors);
     const previous = page;
     page = second;
     try {

@@ -2,9 +2,8 @@
 // keys: the TV page's panel with its live thumbnail, a channel's guide, a programme's details.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { holdKey } from './hold_key';
 import {
   chooseFirstProfile,
@@ -12,31 +11,23 @@ import {
   focusedTestId,
   openActivatedDevice,
   openTvPage,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { framesAdvance } from './video_frames';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-  page = await openActivatedDevice(application, browser, pageErrors);
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>
@@ -51,7 +42,7 @@ const text = (selector: string) =>
     return pages[pages.length - 1]?.querySelector(s)?.textContent ?? undefined;
   }, selector);
 const requestPaths = async () => {
-  const reply = await fetch(`${application.middleware.url}/__control/requests`);
+  const reply = await fetch(`${own.application.middleware.url}/__control/requests`);
   return ((await reply.json()) as { path: string }[]).map((r) => r.path);
 };
 const previewRequests = async () =>
@@ -173,6 +164,16 @@ describe('the programme guide on the box', () => {
     expect(pageErrors).toEqual([]);
   }, 180_000);
 
+  it('one Up from the live programme of a freshly opened guide focuses the programme before it', async () => {
+    await openGuideOnLive();
+    const live = (await focusedRow())!;
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focusedRow())?.start, POLL).toBeLessThan(live.start);
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe('/tv');
+  });
+
   it('across midnight the date title and header change; held Down loads the next day and keeps the focus', async () => {
     await openGuideOnLive();
     // Down row by row until the focused programme is tomorrow's.
@@ -215,7 +216,7 @@ describe('the programme guide on the box', () => {
     await page.getByTestId('epg-details-watch').waitFor();
     await pageAtRest(page);
     await shot('stb_tv_epg_details_past');
-    await fetch(`${application.middleware.url}/__control/requests`, { method: 'DELETE' });
+    await fetch(`${own.application.middleware.url}/__control/requests`, { method: 'DELETE' });
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
     // The archive stream asked from the programme's start, and its pictures run.
@@ -227,7 +228,7 @@ describe('the programme guide on the box', () => {
     await expect.poll(() => framesAdvance(page), POLL).toBe(true);
     // What follows starts on "/tv" of a device of its own, away from the catch-up playing here.
     const previous = page;
-    page = await openActivatedDevice(application, browser, pageErrors);
+    page = await openActivatedDevice(own.application, own.browser, pageErrors);
     await previous.context().close();
     await expect.poll(shown, POLL).toBe('/:root/profiles');
     await chooseFirstProfile(page);

@@ -2,41 +2,27 @@
 // the banner, the feed rows with their cards, the backdrop of a focused card, and the reload of
 // the rows on the way back home.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   openActivatedDevice,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
-let application: OwnApplication;
-let browser: Browser;
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
 
 /** The container of the home page that holds the focus. */
 const focusedRow = (page: Page) =>
   page.evaluate(
     () => document.activeElement?.closest<HTMLElement>('[data-container]')?.dataset.container,
   );
-const rowId = (id: number) => `home_feed_${id}_zelk api ${application.middleware.apiUrl}`;
+const rowId = (id: number) => `home_feed_${id}_zelk api ${own.application.middleware.apiUrl}`;
 const menuOpen = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const rect = (page: Page, selector: string) =>
@@ -54,7 +40,7 @@ const seenAtCentre = (page: Page, selector: string) =>
   }, selector);
 /** How often the cards of feed `id` were asked for. */
 const cardRequests = (id: number) =>
-  application.middleware.faults.requests.filter((r) =>
+  own.application.middleware.faults.requests.filter((r) =>
     r.path.endsWith(`/json/feeds/${id}/items.json`),
   ).length;
 
@@ -83,15 +69,17 @@ async function press(page: Page, key: string, row: string): Promise<void> {
   await pageAtRest(page);
 }
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 describe('the home page', () => {
   let page: Page;
   it('opens on the banner, fetched with the provisioning headers from its own server', async () => {
-    page = await openActivatedDevice(application, browser, pageErrors);
+    page = await openActivatedDevice(own.application, own.browser, pageErrors);
     await openHome(page);
     await expect.poll(() => focusedRow(page), POLL).toBe('banner');
     const banner = (await rect(page, '[data-testid="home-banner-picture"]'))!;
     expect([banner.x, Math.round(banner.w), Math.round(banner.h)]).toEqual([70, 1780, 167]);
-    const asked = application.middleware.faults.requests.filter(
+    const asked = own.application.middleware.faults.requests.filter(
       (r) => r.path === '/images/banner.png' && r.method === 'GET',
     );
     expect(asked.at(-1)?.headers['device-uid']).toBeTruthy();
@@ -161,7 +149,7 @@ describe('the home page', () => {
 
 describe('the banner and its variants', () => {
   it('Select on the banner opens its link, the VOD section', async () => {
-    const page = await openActivatedDevice(application, browser, pageErrors);
+    const page = await openActivatedDevice(own.application, own.browser, pageErrors);
     await openHome(page);
     await expect.poll(() => focusedRow(page), POLL).toBe('banner');
     await page.keyboard.press('Enter');
@@ -170,7 +158,7 @@ describe('the banner and its variants', () => {
   });
 
   afterAll(async () => {
-    await fetch(`${application.middleware.url}/__control/provisioning`, {
+    await fetch(`${own.application.middleware.url}/__control/provisioning`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ variant: 'signed' }),
@@ -181,13 +169,13 @@ describe('the banner and its variants', () => {
     ['without a link it shows but takes no focus', 'bannerWithoutLink'],
     ['a picture that is not there shows the icon in a box of the banner', 'brokenBanner'],
   ] as const)('%s', async (_name, variant) => {
-    const set = await fetch(`${application.middleware.url}/__control/provisioning`, {
+    const set = await fetch(`${own.application.middleware.url}/__control/provisioning`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ variant }),
     });
     expect(set.status).toBe(200);
-    const page = await openActivatedDevice(application, browser, pageErrors);
+    const page = await openActivatedDevice(own.application, own.browser, pageErrors);
     await chooseFirstProfile(page);
     await expect.poll(() => shownPattern(page), POLL).toBe('/home');
     await expect.poll(() => page.getByTestId('home-banner').count(), POLL).toBe(1);

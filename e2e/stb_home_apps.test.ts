@@ -1,37 +1,29 @@
 // The box's applications page, its actions menu and the device information popup in the shipped
 // bundle over a middleware of its own, reached by remote keys only.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GalleryWindow } from './harness/gallery.harness';
-import {
-  chooseFirstProfile,
-  openActivatedDevice,
-  serveOwnApplication,
-  type OwnApplication,
-} from './own_application';
+import { chooseFirstProfile, openActivatedDevice, ownApplicationForFile } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
   // The gallery's harness: the shipped application with a handle on its navigator.
-  page = await openActivatedDevice(application, browser, pageErrors, 'e2e/harness/?name=gallery');
+  page = await openActivatedDevice(
+    own.application,
+    own.browser,
+    pageErrors,
+    'e2e/harness/?name=gallery',
+  );
   await chooseFirstProfile(page);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
 
 /** The box's pages shown, bottom first. */
 const routes = () =>

@@ -2,41 +2,32 @@
 // remote keys: the strip sliding in over the TV page, the walk along the sections, the way back.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   chooseProfile,
   openActivatedDevice,
   openMenuOnHome,
-  serveOwnApplication,
   shownPattern,
   shownPatterns,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 /** The device's token, as the application sends it to its middleware. */
 let token: string | undefined;
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-  page = await openActivatedDevice(application, browser, pageErrors);
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
   page.on('request', (request) => (token = request.headers()['auth-token'] ?? token));
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>
@@ -180,7 +171,7 @@ describe('the TV section and the menu strip', () => {
 describe('a child profile with every channel hidden', () => {
   it('the TV section says there is no channel for the profile and why', async () => {
     expect(token).toBeDefined();
-    const api = `${application.middleware.url}/zelkapi/json`;
+    const api = `${own.application.middleware.url}/zelkapi/json`;
     const headers = { 'auth-token': token!, 'content-type': 'application/json' };
     type Listed = { id: number }[];
     const { response } = (await (await fetch(`${api}/channels.json`, { headers })).json()) as {
@@ -200,7 +191,7 @@ describe('a child profile with every channel hidden', () => {
     expect(hidden.status).toBe(200);
 
     const errors: string[] = [];
-    const child = await openActivatedDevice(application, browser, errors);
+    const child = await openActivatedDevice(own.application, own.browser, errors);
     try {
       await expect.poll(() => shownPattern(child), POLL).toBe('/:root/profiles');
       await chooseProfile(child, 'kids');

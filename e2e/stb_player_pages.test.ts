@@ -2,9 +2,8 @@
 // own: the harness sends the navigator the event a page would send, then only keys.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
 import {
   chooseFirstProfile,
   containerShown,
@@ -12,29 +11,27 @@ import {
   openActivatedDevice,
   openTvPage,
   pressRemoteKey,
-  serveOwnApplication,
   shownPattern,
-  type OwnApplication,
+  ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
+import { readPageResources, resourcesAroundVisits } from './page_visits';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const VOD_PLAYER = '/vod/content/:id/:item/:start';
 const CHANNEL_PAGE = '/tv/groups/:group/channel/:id/:start';
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
   page = await openActivatedDevice(
-    application,
-    browser,
+    own.application,
+    own.browser,
     pageErrors,
     'e2e/harness/?name=player_pages',
   );
@@ -44,8 +41,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   expect(pageErrors).toEqual([]);
-  await browser?.close();
-  await application?.close();
 });
 
 // Pictures once the page's entry and the overlays' movements have settled.
@@ -159,4 +154,24 @@ describe('the VOD and camera player pages by keys', () => {
     await pressRemoteKey(page, 'MediaStop');
     await expect.poll(shown, POLL).not.toBe('/cctv/player');
   });
+
+  it('the film opened and closed by Stop leaves no subscription behind, nor a timer once the engine’s load time-outs lapse', async () => {
+    const visit = async () => {
+      await open('film');
+      await expect.poll(shown, POLL).toBe(VOD_PLAYER);
+      await expect.poll(videoTime, POLL).toBeGreaterThan(0.5);
+      await pageAtRest(page);
+      await pressRemoteKey(page, 'MediaStop');
+      await expect.poll(shown, POLL).not.toBe(VOD_PLAYER);
+      await pageAtRest(page);
+    };
+    // The first visit makes what stays for the application's life.
+    await visit();
+    const { first, last } = await resourcesAroundVisits(page, visit, 5);
+    expect(last.subscriptions).toBe(first.subscriptions);
+    // The engine leaves its load time-out (30 s) pending after each load; it lapses by itself.
+    await expect
+      .poll(async () => (await readPageResources(page)).timers, { timeout: 45_000, interval: 1000 })
+      .toBeLessThanOrEqual(first.timers);
+  }, 180_000);
 });

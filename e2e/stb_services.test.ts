@@ -1,25 +1,11 @@
 // The box's services inside the shipped application over a middleware of its own: the
 // operator's document merged with the viewer's stored choices, the service line, the clock,
 // the volume, and the interface language chosen on the box across a reload.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
-import { serveOwnApplication, type OwnApplication } from './own_application';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ownApplicationForFile } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
-
-let application: OwnApplication;
-let browser: Browser;
-
-beforeAll(async () => {
-  application = await serveOwnApplication();
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
 
 interface Facts {
   readonly settings: Record<string, unknown>;
@@ -31,7 +17,7 @@ interface Facts {
 }
 
 const harness = (name: string) => {
-  const url = new URL('e2e/harness/', application.bundle.url);
+  const url = new URL('e2e/harness/', own.application.bundle.url);
   url.searchParams.set('name', name);
   return url.href;
 };
@@ -47,9 +33,11 @@ async function printed<T>(page: Page, testId: string): Promise<T | undefined> {
 
 const facts = (page: Page) => printed<Facts>(page, 'state');
 
+const own = ownApplicationForFile();
+
 describe('the stb_services page', () => {
   it('merges the document with the stored choices, names the service, keeps the chosen language', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const context = await own.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -84,7 +72,7 @@ describe('the stb_services page', () => {
       channelNumbers: true,
       aspect: 'zoom',
       hdFormat: '1080p50',
-      speedTestUrl: `${application.middleware.url}/speedtest`,
+      speedTestUrl: `${own.application.middleware.url}/speedtest`,
       mainSections: ['system', 'tv', 'appearance'],
     });
     // Not signed in yet: the operator alone.
@@ -104,7 +92,7 @@ describe('the stb_services page', () => {
       .toEqual({ volume: 30, muted: false });
 
     // Signed in: the operator and the provider.
-    const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+    const activated = await fetch(`${own.application.middleware.url}/__control/devices/activate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
     });
@@ -130,14 +118,14 @@ describe('the stb_services page', () => {
   });
 
   it('checks, downloads into the origin’s files, keeps them across a reload, installs; refuses a wrong digest; runs the speed test', async () => {
-    const middleware = application.middleware.url;
+    const middleware = own.application.middleware.url;
     await control('updates', {
       version: '0.2.0',
       build: 2,
       size: 3 * 1024 * 1024,
       throttleBytesPerSecond: 2 * 1024 * 1024,
     });
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const context = await own.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -238,7 +226,7 @@ async function press(page: Page, id: string): Promise<void> {
 }
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${application.middleware.url}/__control/${path}`, {
+  const reply = await fetch(`${own.application.middleware.url}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -73,22 +73,28 @@ export default function PlayerPagesHarness(): ReactNode {
     return { watcher, dispose: () => watcher.dispose() };
   });
   useEffect(() => {
+    // One page component per title for the test page's life, as a detail page open below the
+    // player would be: a new one per visit would stay open and be counted as the player's.
+    const pages = new Map<number, DetailContentVodPageBloc>();
     const detail = async (id: number): Promise<DetailContentVod> => {
       const state = auth.state;
       if (!(state instanceof ReadyAuthWatcherState) || state.currentClientSource === undefined)
         throw new Error('Not signed in');
-      const bloc = DetailContentVodPageBloc.cachedState(
-        sources,
-        new CompositeId(id, state.currentClientSource),
-        vodList,
-      );
+      let bloc = pages.get(id);
+      if (bloc === undefined) {
+        bloc = DetailContentVodPageBloc.cachedState(
+          sources,
+          new CompositeId(id, state.currentClientSource),
+          vodList,
+        );
+        pages.set(id, bloc);
+      }
       const loaded = await firstValueFrom(
         bloc.stream.pipe(
           startWith(bloc.state),
           filter((s) => s instanceof LoadedDetailContentVodPageState),
         ),
       );
-      // Left open: a closed page component may still be asked to refresh.
       return loaded.detailContent;
     };
     window.playerPages = {
@@ -129,7 +135,10 @@ export default function PlayerPagesHarness(): ReactNode {
         );
       },
     };
-    return () => void (window.playerPages = undefined);
+    return () => {
+      window.playerPages = undefined;
+      for (const bloc of pages.values()) void bloc.close();
+    };
   }, [navigator, sources, vodList, auth, cameras, stops]);
   return <div data-testid="player-pages-ready" />;
 }

@@ -441,7 +441,10 @@ export class StbScrollLayout {
       this._updateCrossOffset();
       this._lastCrossSize = crossSize;
     }
-    if (p === 0 || this.alwaysBuildScrolledElements) this._updateFocusedItem();
+    // Once a move has ended its row is marked, also where the move left the content off its rest
+    // offset (the rows it built on the way): else the focus showed only with the next key.
+    if (p === 0 || !this._positions.isScrolling || this.alwaysBuildScrolledElements)
+      this._updateFocusedItem();
     if (N !== this._lastChildCount) {
       const focused = this._focusedRenderBoxIndex ?? this._delegate.initialRenderBoxIndex;
       this._initialRenderBoxIndex = Math.min(Math.max(focused, 0), N - 1);

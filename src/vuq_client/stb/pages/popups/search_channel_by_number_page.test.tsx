@@ -1,4 +1,5 @@
 import { List, OrderedMap } from 'immutable';
+import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
@@ -6,6 +7,7 @@ import { provide, ProviderList, ProviderListView } from '../../../../common_base
 import {
   ChannelListBloc,
   ChannelsNavigationBloc,
+  ChannelsNavigationState,
   LoadedChannelListState,
 } from '../../../../common_channel';
 import { dispatchDomKeyEvent, focusManager, Focus } from '../../../../platform/focus';
@@ -44,7 +46,12 @@ function setUp() {
     ),
     provide.value(
       ChannelsNavigationBloc,
-      recorder('navigation') as unknown as ChannelsNavigationBloc,
+      // All channels already: the jump goes at once.
+      {
+        ...recorder('navigation'),
+        state: ChannelsNavigationState.initial,
+        stream: NEVER,
+      } as unknown as ChannelsNavigationBloc,
     ),
     provide.value(AppNavigatorBloc, {
       ...recorder('app'),

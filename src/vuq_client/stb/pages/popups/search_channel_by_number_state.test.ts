@@ -1,13 +1,18 @@
 import { List, OrderedMap } from 'immutable';
+import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
+  ChannelsNavigationBloc,
+  ChannelsNavigationEvent,
   InitialChannelListState,
   LoadedChannelListState,
   type ChannelListState,
 } from '../../../../common_channel';
+import { TestChannelList } from '../../../../common_channel/test_support';
+import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
-import type { Channel } from '../../../../zelk_single_client';
+import { ServerTvGroup, type Channel } from '../../../../zelk_single_client';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
 
 const a = middlewareSource('a');
@@ -36,10 +41,19 @@ function popup(list: ChannelListState, first: number, auth: unknown = ready) {
         `${to}.${e.kind}${e.channel ? ` ${e.channel.id}` : ''}${e.data ? ` ${e.data.channel.id}` : ''}`,
       ),
   });
+  // Takes its group at once, as the real one has by the time the popup hears of it.
+  const navigation = {
+    state: { currentTvGroup: undefined as unknown },
+    stream: NEVER,
+    add(e: { kind: string; group?: unknown }) {
+      sent.push(`navigation.${e.kind}`);
+      this.state = { currentTvGroup: e.group };
+    },
+  };
   const services = {
     channelList: { state: list },
     authWatcher: { state: auth },
-    channelsNavigation: record('navigation'),
+    channelsNavigation: navigation,
     appNavigator: record('app'),
     popupNavigator: record('popup'),
   };
@@ -136,5 +150,41 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
   it('without a ready sign-in state nothing matches', () => {
     const { state } = popup(list, 1, new InitialAuthWatcherState({}));
     expect(state.channel).toBeUndefined();
+  });
+});
+
+describe('SearchChannelByNumberPageState over the channel navigation', () => {
+  afterEach(() => closeFixtures());
+
+  it('tells the navigator of the channel once all channels is the current group there', async () => {
+    const twelve = channelOf(a, 12);
+    const news = new ServerTvGroup({ clientSource: a, id: 2, title: 'news', items: List([12]) });
+    const sport = new ServerTvGroup({ clientSource: a, id: 3, title: 'sport', items: List([7]) });
+    const list = new TestChannelList([channelOf(a, 7), twelve], { serverTvGroups: [news, sport] });
+    const navigation = fixture(new ChannelsNavigationBloc({ state: ready }, list.bloc));
+    await vi.advanceTimersByTimeAsync(1);
+    navigation.add(ChannelsNavigationEvent.setCurrentTvGroup(sport));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigation.state.currentTvGroup).toEqual(sport);
+    // The navigator builds the channel route from the group the navigation holds when it is told.
+    const told: string[] = [];
+    const state = new SearchChannelByNumberPageState(
+      {
+        channelList: list.bloc,
+        authWatcher: { state: ready },
+        channelsNavigation: navigation,
+        appNavigator: {
+          add: (e) => void told.push(`${e.kind} ${navigation.state.currentTvGroup.toString()}`),
+        },
+        popupNavigator: { add: () => undefined },
+      },
+      () => undefined,
+    );
+    state.initState(1);
+    state._addNumber(2);
+    state.onSelectAction();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(told).toEqual([expect.stringMatching(/^navigateTvChannel AllChannelsTvGroup/)]);
+    state.dispose();
   });
 });

@@ -1,12 +1,14 @@
+import { filter, first, type Observable, type Subscription } from 'rxjs';
 import { ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
   ChannelsNavigationEvent,
   LoadedChannelListState,
   type ChannelListState,
+  type ChannelsNavigationState,
 } from '../../../../common_channel';
 import { Duration } from '../../../../platform/time';
 import { Debouncer } from '../../../../zelk_common';
-import { AllChannelsTvGroup, type Channel } from '../../../../zelk_single_client';
+import { AllChannelsTvGroup, currentAndLater, type Channel } from '../../../../zelk_single_client';
 import {
   AppNavigatorBlocEvent,
   ChannelPromoTariffData,
@@ -20,7 +22,11 @@ import { StbRoutes } from '../../router/stb_routes';
 export interface SearchChannelByNumberServices {
   readonly channelList: { readonly state: ChannelListState };
   readonly authWatcher: { readonly state: unknown };
-  readonly channelsNavigation: { add(event: NavigationEvent): void };
+  readonly channelsNavigation: {
+    readonly state: ChannelsNavigationState;
+    readonly stream: Observable<ChannelsNavigationState>;
+    add(event: NavigationEvent): void;
+  };
   readonly appNavigator: { add(event: AppNavigatorEvent): void };
   readonly popupNavigator: { add(event: PopupNavigatorEvent): void };
 }
@@ -39,6 +45,7 @@ export class SearchChannelByNumberPageState {
   readonly debouncer = new Debouncer(WAIT);
   #done = false;
   #started = false;
+  #waitingForGroup: Subscription | undefined;
 
   constructor(
     private readonly services: SearchChannelByNumberServices,
@@ -54,6 +61,7 @@ export class SearchChannelByNumberPageState {
 
   dispose(): void {
     this.debouncer.cancel();
+    this.#waitingForGroup?.unsubscribe();
   }
 
   _addNumber(digit: number): void {
@@ -99,10 +107,17 @@ export class SearchChannelByNumberPageState {
       this._popThisPage();
       return;
     }
-    this.services.channelsNavigation.add(
-      ChannelsNavigationEvent.setCurrentTvGroup(new AllChannelsTvGroup({})),
-    );
-    this._navigateTvChannel(channel);
+    const all = new AllChannelsTvGroup({});
+    const navigation = this.services.channelsNavigation;
+    navigation.add(ChannelsNavigationEvent.setCurrentTvGroup(all));
+    // The navigator takes the channel route's group from the channel navigation: it is told of
+    // the channel once all channels is the group there, not while the last group still is.
+    this.#waitingForGroup = currentAndLater(navigation)
+      .pipe(
+        filter((state) => all.equals(state.currentTvGroup)),
+        first(),
+      )
+      .subscribe(() => this._navigateTvChannel(channel));
   }
 
   _navigateTvChannel(channel: Channel): void {
