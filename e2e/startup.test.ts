@@ -4,6 +4,7 @@ import { launchChromium } from './chromium';
 import {
   focusedTestId,
   serveOwnApplication,
+  shownPattern,
   shownPatterns,
   type OwnApplication,
 } from './own_application';
@@ -57,7 +58,7 @@ describe('start-up in the browser', () => {
     await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
     await pageAtRest(page);
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('[data-pattern="/login"]').count(), POLL).toBe(1);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/login');
     const marks = await page.evaluate(() =>
       performance
         .getEntriesByType('mark')

@@ -23,6 +23,7 @@ import { StbServerAddressPage } from '../pages/authentication/stb_server_address
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
+import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -75,6 +76,8 @@ registerLandedPages(
     ['authentication/provider', StbProviderListPage],
     ['/authentication', StbAuthenticationPage],
     ['authentication/login_password', StbQrPage],
+    ['/login', StbLoginPage],
+    ['/password', StbPasswordPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   AuthenticationPageInterface,
   useAuthenticationPageBloc,
   type PageProps,
 } from '../../../common';
+import { StbAuthenticationRouter } from '../../router/stb_nested_routers';
 
 /**
  * "/authentication": the source's login flow, its own navigator over the login screens. It draws
@@ -11,5 +12,13 @@ import {
  */
 export function StbAuthenticationPage(_props: PageProps): ReactNode {
   const { page, clientSource } = useAuthenticationPageBloc();
-  return <AuthenticationPageInterface page={page} clientSource={clientSource} platform="stb" />;
+  const [router] = useState(() => new StbAuthenticationRouter());
+  return (
+    <AuthenticationPageInterface
+      page={page}
+      clientSource={clientSource}
+      platform="stb"
+      router={router}
+    />
+  );
 }
