@@ -24,6 +24,7 @@ import { StbProviderListPage } from '../pages/authentication/stb_provider_list_p
 import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
+import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -78,6 +79,7 @@ registerLandedPages(
     ['authentication/login_password', StbQrPage],
     ['/login', StbLoginPage],
     ['/password', StbPasswordPage],
+    ['/qr_action', StbQrActionPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],
