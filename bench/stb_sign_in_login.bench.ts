@@ -77,7 +77,14 @@ try {
       throw new Error(`The keyboard's selection did not reach ${String(wanted)}`);
   };
   /** On the login page: the keyboard's selection on its done key. */
+  const inKeyboard = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid="inline-keyboard"]') != null);
   const toDone = async () => {
+    for (let i = 0; i < 5 && !(await inKeyboard()); i++) {
+      await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(300);
+    }
+    if (!(await inKeyboard())) throw new Error('The keyboard did not take the focus');
     await walkTo(/^(Cursor|Done)/, 'ArrowDown');
     await walkTo(/^Done$/, 'ArrowRight');
   };

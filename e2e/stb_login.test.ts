@@ -75,6 +75,10 @@ describe('the QR login', () => {
     await expect
       .poll(() => decodedQr(page), POLL)
       .toMatch(new RegExp(`^${new URL(application.middleware.url).origin}/activate\\?code=\\w+$`));
+    // A drawn code lets the bottom maker's mark show.
+    expect(
+      await page.locator('[data-marker="poweredByZelk"] [data-testid="qr-code"]').count(),
+    ).toBe(1);
     // The code is drawn once per address, whatever the polling brings.
     const generation = () => page.getByTestId('qr-code').getAttribute('data-generation');
     expect(await generation()).toBe('1');
