@@ -76,15 +76,10 @@ try {
     if (!wanted.test(String(await page.evaluate(label))))
       throw new Error(`The keyboard's selection did not reach ${String(wanted)}`);
   };
-  /** On the login page: the keyboard's selection on its done key. */
-  const inKeyboard = () =>
-    page.evaluate(() => document.activeElement?.closest('[data-testid="inline-keyboard"]') != null);
+  /** On a login page just opened: Down into its keyboard, the selection on the done key. */
   const toDone = async () => {
-    for (let i = 0; i < 5 && !(await inKeyboard()); i++) {
-      await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(300);
-    }
-    if (!(await inKeyboard())) throw new Error('The keyboard did not take the focus');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(`${label} != null`, undefined, { timeout: 20_000 });
     await walkTo(/^(Cursor|Done)/, 'ArrowDown');
     await walkTo(/^Done$/, 'ArrowRight');
   };
@@ -97,7 +92,7 @@ try {
     await atRest('authentication/login_password');
     logins.push(await probe.record(() => probe.pressUntil('Enter', onTop('/login'))));
     await atRest('/login');
-    if (i === 0) await page.keyboard.type('demo');
+    await page.keyboard.type('demo');
     await toDone();
     dones.push(await probe.record(() => probe.pressUntil('Enter', onTop('/password'))));
     await atRest('/password');
