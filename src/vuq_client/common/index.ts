@@ -175,7 +175,9 @@ export {
   type ChannelRouteViews,
 } from './router/page_providers';
 export {
+  useAuthenticationPageBloc,
   useProviderListPageBloc,
+  useQrPageBloc,
   useServerAddressPageBloc,
   useSplashPageBloc,
 } from './router/sign_in_pages';

@@ -21,6 +21,10 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
+import { StbQrPage } from '../pages/authentication/stb_qr_page';
+import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
+import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -71,6 +75,11 @@ registerLandedPages(
     ['/', StbSplashPage],
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
+    ['/authentication', StbAuthenticationPage],
+    ['authentication/login_password', StbQrPage],
+    ['/login', StbLoginPage],
+    ['/password', StbPasswordPage],
+    ['/qr_action', StbQrActionPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],

@@ -14,6 +14,7 @@ import {
 } from '../../../common_base';
 import { ClientSourcesState, type ClientSourcesBloc } from '../../../zelk_multi_client';
 import { CctvItemsListBloc } from '../../../common_cctv';
+import { BrandingWatcherBloc } from '../../../common_branding';
 import {
   NavigatorBlocBuilder,
   NestedNavigatorBloc,
@@ -214,6 +215,12 @@ describe('the pages that hold a nested navigator', () => {
         isAnonymous: false,
       }),
     ]);
+    const branding = {
+      state: {},
+      stream: NEVER,
+      getPriorityRegistrationUrl: () => undefined,
+      getPriorityPasswordRecoveryUrl: () => undefined,
+    } as unknown as BrandingWatcherBloc;
     const popupNavigator = new StbPopupNavigatorBloc([Routes.app], [], () => undefined);
     const providers = new ProviderList([
       provide.value(AvailableFeaturesBloc, {} as AvailableFeaturesBloc),
@@ -221,6 +228,7 @@ describe('the pages that hold a nested navigator', () => {
       provide.value(ProfileMultiBloc, profiles as unknown as ProfileMultiBloc),
       provide.value(ClientSourcesBlocKey, {} as ClientSourcesBloc),
       provide.value(AppNavigatorBloc, appNavigator),
+      provide.value(BrandingWatcherBloc, branding),
       provide.value(PopupNavigatorBloc, popupNavigator as unknown as PopupNavigatorBloc<never>),
     ]);
     const bloc = new Nav(
@@ -240,14 +248,26 @@ describe('the pages that hold a nested navigator', () => {
 
   it('the login page on the box makes the box’s login navigator, handed the application’s two navigators', async () => {
     const close = vi.spyOn(StbAuthenticationNavigatorBloc.prototype, 'close');
-    const appNavigator = { state: undefined, stream: NEVER } as unknown as AppNavigatorBloc;
+    ContextHandler.publish({
+      localizedTexts: await S.load(new Locale('en')),
+    } as unknown as ContextGlobals);
+    const appNavigator = {
+      state: { rootAuthenticationRoute: true, stack: List() },
+      stream: NEVER,
+    } as unknown as AppNavigatorBloc;
     const login = await showLoginPage(appNavigator);
     await vi.waitFor(() => expect(shown()).toBe('StbQrPage'));
+    // Alone on the application's stack, the page lets the menu open over it; with no activation
+    // address yet the maker's mark stands in the code's place, and the bottom mark stays hidden.
+    expect(host.querySelector('[data-marker="canOpenMenu"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="qr-mark"]')).not.toBeNull();
+    expect(host.querySelector('[data-marker="poweredByZelk"]')).toBeNull();
     await act(async () => root.render(null));
     expect(close).toHaveBeenCalledOnce();
     const made = close.mock.contexts[0] as StbAuthenticationNavigatorBloc;
     expect(made.navigators).toEqual({ appNavigator, popupNavigator: login.popupNavigator });
     await login.close();
+    ContextHandler.reset();
   });
 
   it.each([
