@@ -83,7 +83,12 @@ async function show(route: Route): Promise<Nav> {
 
 const shown = () => {
   const error = host.querySelector<HTMLElement>('[data-testid="page-error"]');
-  const page = host.querySelector<HTMLElement>('[data-testid="route-page"]');
+  // The innermost page: a nested navigator's page stands inside the page that holds it.
+  const page = [
+    ...host.querySelectorAll<HTMLElement>(
+      '[data-testid="route-page"], [data-testid="landed-page"]',
+    ),
+  ].at(-1);
   return error !== null ? `error ${error.dataset.pattern}` : page?.dataset.page;
 };
 
