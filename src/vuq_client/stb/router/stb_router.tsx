@@ -21,6 +21,12 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import {
+  StbCheckAccessPage,
+  StbInitSetPinCodePage,
+} from '../pages/check_access/stb_check_access_page';
+import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
+import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -71,6 +77,10 @@ registerLandedPages(
     ['/', StbSplashPage],
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
+    ['/check_access', StbCheckAccessPage],
+    ['/check_access/init_set_pin_code', StbInitSetPinCodePage],
+    ['/check_access/pin_code', StbCheckPasswordScreen],
+    ['/check_access/password', StbValidateAccountPasswordPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],
