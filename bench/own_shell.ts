@@ -67,3 +67,20 @@ export async function probedTvPage(
   await openTvPage(page);
   return page;
 }
+
+/**
+ * The gallery harness of the shipped application on a freshly activated device, with the probe
+ * in place (it comes with the page's scripts, so the signed-in page loads once more) and the
+ * first profile chosen: its routes then open through `gallery.show`.
+ */
+export async function probedGallery(
+  own: OwnApplication,
+  browser: Browser,
+  errors: string[],
+): Promise<Page> {
+  const page = await openActivatedDevice(own, browser, errors, 'e2e/harness/?name=gallery');
+  await installKeyPaintProbe(page);
+  await page.reload();
+  await chooseFirstProfile(page);
+  return page;
+}

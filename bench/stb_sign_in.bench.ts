@@ -4,18 +4,9 @@
 // leaving that screen and the heap that stays held.
 import { launchChromium } from '../e2e/chromium';
 import type { GalleryWindow } from '../e2e/harness/gallery.harness';
-import {
-  chooseFirstProfile,
-  openActivatedDevice,
-  serveOwnApplication,
-} from '../e2e/own_application';
-import {
-  combined,
-  installKeyPaintProbe,
-  KeyPaintProbe,
-  printBesideFloor,
-  type KeyPaintRun,
-} from './key_paint';
+import { serveOwnApplication } from '../e2e/own_application';
+import { combined, KeyPaintProbe, printBesideFloor, type KeyPaintRun } from './key_paint';
+import { probedGallery } from './own_shell';
 
 const RUNS = 15;
 const SLOWDOWN = 4;
@@ -24,11 +15,7 @@ const own = await serveOwnApplication({ devicesLimit: 10 });
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
-  const page = await openActivatedDevice(own, browser, errors, 'e2e/harness/?name=gallery');
-  // The probe comes with the page's scripts: the signed-in page loads once more.
-  await installKeyPaintProbe(page);
-  await page.reload();
-  await chooseFirstProfile(page);
+  const page = await probedGallery(own, browser, errors);
   const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
   const openServer = async () => {
     await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/server'));

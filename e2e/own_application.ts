@@ -132,12 +132,8 @@ export async function chooseProfile(page: Page, uid?: string): Promise<void> {
   const focused = '[data-testid="placeholder-action"][data-focused]';
   const wanted = uid === undefined ? focused : `${focused}[data-id="profile-${uid}"]`;
   await page.waitForFunction((selector) => document.querySelector(selector) !== null, focused);
-  const onProfiles = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
-        (e) => e.dataset.pattern === '/:root/profiles',
-      ),
-    );
+  // On top, not anywhere: a protected profile's access check opens over the list.
+  const onProfiles = async () => (await shownPattern(page)) === '/:root/profiles';
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
     if ((await page.locator(wanted).count()) > 0) await page.keyboard.press('Enter');
     else await page.keyboard.press('ArrowDown');
