@@ -134,6 +134,12 @@ export {
   DeviceLimitReachedPageEvent,
   LoadedDeviceLimitReachedPageState,
 } from './bloc/devices/device_limit_reached_page_bloc';
+export {
+  DeviceListPageEvent,
+  LoadedDeviceListPageState,
+  type DeviceListPageBloc,
+} from './bloc/devices/device_list_page_bloc';
+export { DevicePageEvent, type DevicePageBloc } from './bloc/devices/device_page_bloc';
 export * from './router/routes';
 export {
   declareRoute,
@@ -175,7 +181,11 @@ export {
   type ChannelRouteViews,
 } from './router/page_providers';
 export {
+  useDeviceLimitReachedPageBloc,
+  useDeviceListPageBloc,
+  useDevicePageBloc,
   useProviderListPageBloc,
+  useRouteDevice,
   useServerAddressPageBloc,
   useSplashPageBloc,
 } from './router/sign_in_pages';

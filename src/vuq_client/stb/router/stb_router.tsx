@@ -21,6 +21,8 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
+import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -71,6 +73,10 @@ registerLandedPages(
     ['/', StbSplashPage],
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
+    ['/:root/devices', StbDevicesPage],
+    ['/device_limit_reached', StbDeviceLimitReachedPage],
+    ['/:root/devices/:id', StbDevicePage],
+    ['/device_limit_reached/:id', StbDeviceItemReachedPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],
