@@ -17,7 +17,8 @@ import {
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+const artifact = (name: string) =>
+  fileURLToPath(new URL(`.artifacts/stb_devices_${name}`, import.meta.url));
 
 let application: OwnApplication;
 let browser: Browser;
