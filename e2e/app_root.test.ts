@@ -327,15 +327,24 @@ describe('the application root against the middleware', () => {
       status: 500,
     };
     expect((await control('faults', refusal)).status).toBe(201);
+    const removals = async () => {
+      const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
+        path: string;
+      }[];
+      return seen.filter((r) => r.path === refusal.path).length;
+    };
+    const before = await removals();
     try {
       await deleteOtherDevice(first);
       await adminPinGiven(first);
-      // The refusal leaves the account's list as it was.
-      await first.waitForTimeout(500);
+      // Refused while the client tries again, so every attempt is refused.
+      await expect.poll(removals, POLL).toBeGreaterThan(before);
+      await first.waitForTimeout(3_000);
       expect(await deviceIds(first)).toContain(id);
     } finally {
       await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });
     }
+    await pageAtRest(first);
     await deleteOtherDevice(first);
     await adminPinGiven(first);
     await expect.poll(() => deviceIds(first), POLL).not.toContain(id);
