@@ -10,6 +10,7 @@ import {
   chooseFirstProfile,
   focusedTestId,
   openActivatedDevice,
+  registerOtherDevice,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
@@ -42,27 +43,15 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** A phone of the family signed in with the demo login, as its own application would. */
-async function registerPhone(): Promise<void> {
-  const reply = await fetch(`${application.middleware.apiUrl}json/register.json`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'device-uid': 'family-phone',
-      'device-class': 'phone',
-      'device-model': 'Pocket 3',
-      'device-vendor': 'Acme',
-      'device-os': 'android',
-      'device-display-name': 'Family phone',
-    },
-    body: JSON.stringify({
-      login: process.env['DEV_MIDDLEWARE_LOGIN'] ?? 'demo',
-      password: process.env['DEV_MIDDLEWARE_PASSWORD'] ?? 'demo',
-      provider_id: 1,
-    }),
+/** A phone of the family signed in on the account. */
+const registerPhone = () =>
+  registerOtherDevice(application, 'family-phone', {
+    'device-class': 'phone',
+    'device-model': 'Pocket 3',
+    'device-vendor': 'Acme',
+    'device-os': 'android',
+    'device-display-name': 'Family phone',
   });
-  expect(reply.status).toBe(200);
-}
 
 const rowTitles = () => page.getByTestId('device-row-title').allTextContents();
 const focusedRow = () =>
