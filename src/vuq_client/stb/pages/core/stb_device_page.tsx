@@ -36,7 +36,7 @@ const NOTIFICATION = Duration.of({ seconds: 5 });
 const CONTENT_TOP = 150;
 
 /** The page's texts for a device class; none for a device without one. */
-export function deviceClassText(texts: S, device: Device): string {
+function deviceClassText(texts: S, device: Device): string {
   switch (device.deviceClass?.enumClass) {
     case 'phone':
       return texts.devicePageClassSmartphoneText;
@@ -54,7 +54,7 @@ export function deviceClassText(texts: S, device: Device): string {
 }
 
 /** The detail table's rows, label and value, in the page's order. */
-export function deviceTableRows(
+function deviceTableRows(
   texts: S,
   item: DeviceItem,
 ): readonly (readonly [string, string])[] {
