@@ -54,10 +54,7 @@ function deviceClassText(texts: S, device: Device): string {
 }
 
 /** The detail table's rows, label and value, in the page's order. */
-function deviceTableRows(
-  texts: S,
-  item: DeviceItem,
-): readonly (readonly [string, string])[] {
+function deviceTableRows(texts: S, item: DeviceItem): readonly (readonly [string, string])[] {
   const d = item.device;
   return [
     [texts.devicePageDeviceClassLabel, deviceClassText(texts, d)],
