@@ -254,10 +254,10 @@ export class DevAuth {
     router.on('GET', `${p}/json/account/devices.json`, (req, res) => {
       const session = this.requireAuth(req, res);
       if (!session) return;
+      // A device refused for the limit holds no place on the account, so it is not listed.
+      const listed = this.accountDevices(session.accountId).filter((device) => !device.overLimit);
       sendContainer(res, 'devices', {
-        devices: this.accountDevices(session.accountId).map((device) =>
-          deviceJson(device, this.isOnline(device.uid)),
-        ),
+        devices: listed.map((device) => deviceJson(device, this.isOnline(device.uid))),
         devices_limit: this.#devicesLimit,
       });
     });

@@ -90,6 +90,9 @@ describe('development middleware authorisation', () => {
     expect(second.status).toBe(416);
     const token = second.response['token'] as string;
     expect((await call('auth.json', 'dev-b', { token })).status).toBe(416);
+    // The refused device takes no place: the account lists only the one within the limit.
+    const listed = (await call('account/devices.json', 'dev-b', { token })).response['devices'];
+    expect((listed as { unique_id: string }[]).map((d) => d.unique_id)).toEqual(['dev-a']);
 
     const tokenA = first.response['token'] as string;
     expect((await call('unregister.json', 'dev-a', { token: tokenA })).status).toBe(200);

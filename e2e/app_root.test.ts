@@ -4,7 +4,13 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DevMiddleware } from '../dev/server';
-import { shownPattern, shownPatterns, ownApplicationForFile } from './own_application';
+import { pageAtRest } from './page_at_rest';
+import {
+  focusedTestId,
+  ownApplicationForFile,
+  shownPattern,
+  shownPatterns,
+} from './own_application';
 import type { ProductionBundle } from './production_bundle';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -41,19 +47,6 @@ async function device(): Promise<Page> {
 }
 
 const shown = shownPattern;
-const focusedAction = (page: Page) =>
-  page.evaluate(
-    () =>
-      document.querySelector('[data-testid="placeholder-action"][data-focused]')?.textContent ??
-      undefined,
-  );
-
-/** The text of the page shown last. */
-const lines = (page: Page) =>
-  page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.textContent ?? '';
-  });
 const closeAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { closeAsked: number }).closeAsked);
 
@@ -61,21 +54,20 @@ const menuShown = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const routes = shownPatterns;
 
-const focusedInput = (page: Page) =>
-  page.evaluate(
-    () =>
-      document.querySelector<HTMLElement>('[data-testid="placeholder-input"][data-focused]')
-        ?.dataset.id,
-  );
-
 /** The device ids the devices page lists, in order. */
 const deviceIds = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="placeholder-action"]')]
-      .map((e) => e.dataset.id ?? '')
-      .filter((id) => id.startsWith('device-'))
-      .map((id) => Number(id.slice('device-'.length))),
+    [...document.querySelectorAll<HTMLElement>('[data-testid="device-row"]')].map((e) =>
+      Number(e.dataset.deviceId),
+    ),
   );
+
+/** The id of the device row that has the focus. */
+const focusedDeviceId = (page: Page) =>
+  page.evaluate(() => {
+    const row = document.querySelector<HTMLElement>('[data-testid="device-row"][data-focused]');
+    return row === null ? undefined : Number(row.dataset.deviceId);
+  });
 
 /** Loads "/tv/devices" afresh, so the account's devices are read again, and waits for its list. */
 async function openDevices(page: Page): Promise<void> {
@@ -84,16 +76,27 @@ async function openDevices(page: Page): Promise<void> {
   await expect.poll(async () => (await deviceIds(page)).length, POLL).toBeGreaterThan(1);
 }
 
-/** Moves the focus down, past the title and this device's line, to the other device's. */
+/** Moves the focus down, past this device's row, to the other device's. */
 async function focusOtherDevice(page: Page): Promise<void> {
+  const other = await otherDeviceId(page);
+  await pageAtRest(page);
   await expect
     .poll(async () => {
-      const focused = (await focusedAction(page)) ?? '';
-      const other = focused !== '' && !focused.includes('This device');
-      if (!other) await page.keyboard.press('ArrowDown');
-      return other;
+      const focused = await focusedDeviceId(page);
+      if (focused !== other) await page.keyboard.press('ArrowDown');
+      return focused;
     }, POLL)
-    .toBe(true);
+    .toBe(other);
+}
+
+/** From the devices page, OK on the other device's row and Delete on its page. */
+async function deleteOtherDevice(page: Page): Promise<void> {
+  await focusOtherDevice(page);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/devices/:id');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('device-delete');
+  await pageAtRest(page);
+  await page.keyboard.press('Enter');
 }
 
 /** A removal asks for an administrator's PIN: the demo's protected profile's is given by keys. */
@@ -240,14 +243,21 @@ describe('the application root against the middleware', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect.poll(() => shown(first), POLL).toBe('/:root/devices');
+    await expect.poll(async () => (await deviceIds(first)).length, POLL).toBeGreaterThan(0);
+    await expect.poll(() => focusedDeviceId(first), POLL).toBe((await deviceIds(first))[0]);
+    await pageAtRest(first);
+    await first.keyboard.press('Enter');
+    await expect.poll(() => shown(first), POLL).toBe('/:root/devices/:id');
     await expect
-      .poll(() => first.getByTestId('placeholder-action').first().textContent(), POLL)
-      .toContain('This device');
+      .poll(() => first.getByTestId('device-title').textContent(), POLL)
+      .toMatch(/ \(this device\)$/);
+    await first.keyboard.press('Backspace');
+    await expect.poll(() => shown(first), POLL).toBe('/:root/devices');
     await first.keyboard.press('Backspace');
     await expect.poll(() => shown(first), POLL).toBe('/tv');
   });
 
-  it('a message typed on the device page of another device reaches it over the message channel', async () => {
+  it("Identify on another device's page reaches it over the message channel and is shown sent", async () => {
     const other = await device();
     try {
       await expect.poll(() => shown(other), POLL).toBe('authentication/login_password');
@@ -255,32 +265,46 @@ describe('the application root against the middleware', () => {
       await other.reload();
       await expect.poll(() => shown(other), POLL).toBe('/:root/profiles');
 
-      await openDevices(first);
-      const id = await otherDeviceId(first);
-      await first.evaluate((path) => {
-        history.pushState(null, '', path);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, `/tv/devices/${id}`);
-      await expect.poll(() => shown(first), POLL).toBe('/:root/devices/:id');
-      await expect.poll(() => focusedInput(first), POLL).toBe('device-label');
-      await first.keyboard.press('ArrowDown');
-      await expect.poll(() => focusedInput(first), POLL).toBe('device-message');
-      await first.keyboard.type('Dinner is ready');
-      // Sent once the other device's message channel is open.
+      // Identify is offered once the list has the other device online (its channel open).
+      let id = 0;
       await expect
         .poll(async () => {
-          await first.keyboard.press('Enter');
-          return other
-            .locator('[data-testid="stb-notification"] [data-testid="popup-title"]')
-            .allTextContents();
+          await openDevices(first);
+          id = await otherDeviceId(first);
+          return first
+            .locator(`[data-device-id="${id}"] [data-testid="device-row-last-online"]`)
+            .textContent();
         }, POLL)
-        .toContain('Dinner is ready');
+        .toBe('Online');
+      const label = await first
+        .locator(`[data-device-id="${id}"] [data-testid="device-row-title"]`)
+        .textContent();
+      await focusOtherDevice(first);
+      await first.keyboard.press('Enter');
+      await expect.poll(() => shown(first), POLL).toBe('/:root/devices/:id');
+      expect(await first.getByTestId('device-identify').getAttribute('data-disabled')).toBeNull();
+      await expect.poll(() => focusedTestId(first), POLL).toBe('device-delete');
+      // Arrows move nothing while the page is still coming in.
+      await pageAtRest(first);
+      await first.keyboard.press('ArrowRight');
+      await expect.poll(() => focusedTestId(first), POLL).toBe('device-identify');
+      await first.keyboard.press('Enter');
+      const sent = `This is device "${label}" [ID: ${id}]`;
+      const notifications = (page: Page) =>
+        page.locator('[data-testid="stb-notification"]').allInnerTexts();
+      await expect.poll(() => notifications(other), POLL).toEqual([sent]);
+      await expect.poll(() => notifications(first), POLL).toEqual([`Message was sent\n${sent}`]);
+      // Shown for its 5 s, then gone.
+      await first.waitForTimeout(3_000);
+      expect(await notifications(first)).toHaveLength(1);
+      await first.screenshot({ path: 'e2e/.artifacts/device_identified.png' });
+      await expect.poll(() => notifications(first), { timeout: 10_000 }).toEqual([]);
     } finally {
       await other.context().close();
     }
   });
 
-  it('a refused removal lists the device again with the error; once allowed it goes', async () => {
+  it('a refused removal leaves the device listed; once allowed it goes', async () => {
     await openDevices(first);
     const id = await otherDeviceId(first);
     const refusal = {
@@ -288,20 +312,27 @@ describe('the application root against the middleware', () => {
       status: 500,
     };
     expect((await control('faults', refusal)).status).toBe(201);
+    const removals = async () => {
+      const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
+        path: string;
+      }[];
+      return seen.filter((r) => r.path === refusal.path).length;
+    };
+    const before = await removals();
     try {
-      await focusOtherDevice(first);
-      await first.keyboard.press('Enter');
+      await deleteOtherDevice(first);
       await adminPinGiven(first);
-      await expect.poll(() => lines(first), POLL).toContain(`removalError: ${id}`);
+      // Refused while the client tries again, so every attempt is refused.
+      await expect.poll(removals, POLL).toBeGreaterThan(before);
+      await first.waitForTimeout(3_000);
       expect(await deviceIds(first)).toContain(id);
     } finally {
       await fetch(`${middleware.url}/__control/faults`, { method: 'DELETE' });
     }
-    await focusOtherDevice(first);
-    await first.keyboard.press('Enter');
+    await pageAtRest(first);
+    await deleteOtherDevice(first);
     await adminPinGiven(first);
     await expect.poll(() => deviceIds(first), POLL).not.toContain(id);
-    expect(await lines(first)).not.toContain('removalError');
     await first.keyboard.press('Backspace');
     await expect.poll(() => shown(first), POLL).toBe('/tv');
   });
@@ -313,13 +344,18 @@ describe('the application root against the middleware', () => {
     expect((await control('devices/activate')).status).toBe(200);
     await second.reload();
     await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached');
-    await expect.poll(() => lines(second), POLL).toContain('limitReached: true');
+    await expect
+      .poll(() => second.getByTestId('device-limit-line').textContent(), POLL)
+      .toBe('Limit exceeded: 1/1');
     await second.screenshot({ path: 'e2e/.artifacts/device_limit_reached.png' });
-    await expect.poll(() => second.getByTestId('placeholder-action').count(), POLL).toBe(1);
-    // The page's title line takes the first focus; the device line is one down.
-    await expect.poll(() => lines(second), POLL).toContain('·');
-    await second.keyboard.press('ArrowDown');
-    await expect.poll(async () => (await focusedAction(second)) ?? '', POLL).toContain('·');
+    // The one other device, focused; OK opens it and Delete (focused there) frees its place.
+    await expect.poll(async () => (await deviceIds(second)).length, POLL).toBe(1);
+    await expect.poll(() => focusedDeviceId(second), POLL).toBe((await deviceIds(second))[0]);
+    await pageAtRest(second);
+    await second.keyboard.press('Enter');
+    await expect.poll(() => shown(second), POLL).toBe('/device_limit_reached/:id');
+    await expect.poll(() => focusedTestId(second), POLL).toBe('device-delete');
+    await pageAtRest(second);
     await second.keyboard.press('Enter');
     await expect.poll(() => shown(second), POLL).toBe('/:root/profiles');
     await second.context().close();

@@ -120,6 +120,27 @@ export async function openActivatedDevice(
 }
 
 /**
+ * Another device of the demo account, signed in with the demo login as its own application
+ * would; `headers` are the device headers it sends (class, model, names).
+ */
+export async function registerOtherDevice(
+  application: OwnApplication,
+  uid: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  const reply = await fetch(`${application.middleware.apiUrl}json/register.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'device-uid': uid, ...headers },
+    body: JSON.stringify({
+      login: process.env['DEV_MIDDLEWARE_LOGIN'] ?? 'demo',
+      password: process.env['DEV_MIDDLEWARE_PASSWORD'] ?? 'demo',
+      provider_id: 1,
+    }),
+  });
+  if (reply.status !== 200) throw new Error(`Registering ${uid} answered ${reply.status}`);
+}
+
+/**
  * The first profile chosen by Enter on the profiles page; resolves once that page has gone. The
  * menu may open over the profiles and take a first Enter, so the walk tries again.
  */

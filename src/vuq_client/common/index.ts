@@ -134,6 +134,12 @@ export {
   DeviceLimitReachedPageEvent,
   LoadedDeviceLimitReachedPageState,
 } from './bloc/devices/device_limit_reached_page_bloc';
+export {
+  DeviceListPageEvent,
+  LoadedDeviceListPageState,
+  type DeviceListPageBloc,
+} from './bloc/devices/device_list_page_bloc';
+export { DevicePageEvent, type DevicePageBloc } from './bloc/devices/device_page_bloc';
 export * from './router/routes';
 export {
   declareRoute,
@@ -178,8 +184,12 @@ export {
 } from './router/page_providers';
 export {
   useAuthenticationPageBloc,
+  useDeviceLimitReachedPageBloc,
+  useDeviceListPageBloc,
+  useDevicePageBloc,
   useProviderListPageBloc,
   useQrPageBloc,
+  useRouteDevice,
   useServerAddressPageBloc,
   useSplashPageBloc,
 } from './router/sign_in_pages';

@@ -30,7 +30,7 @@ import {
 } from '../../../zelk_multi_client';
 import { ClientBlocFactory, type ClientSource } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
-import { DeviceItem } from '../bloc/devices/device_item';
+import { sortedDeviceList, type DeviceItem } from '../bloc/devices/device_item';
 import {
   DeviceLimitReachedPageBloc,
   DeviceLimitReachedPageEvent,
@@ -239,13 +239,18 @@ function DeviceActions({
   ));
 }
 
-/** "/:root/devices": the current source's devices, this box first; Enter removes one. */
-export function DevicesPage(props: PageProps): ReactNode {
+/** The device list's own component over the current source's devices. */
+export function useDeviceListPageBloc(): DeviceListPageBloc {
   const source = useCurrentSource();
   const navigator = useProvided(AppNavigatorBloc);
   const devices = useProvided(DevicesMultiBloc);
   const platform = useProvided(ClientPlatform);
-  const bloc = owned(() => new DeviceListPageBloc(source, navigator, devices, platform));
+  return owned(() => new DeviceListPageBloc(source, navigator, devices, platform));
+}
+
+/** "/:root/devices": the current source's devices, this box first; Enter removes one. */
+export function DevicesPage(props: PageProps): ReactNode {
+  const bloc = useDeviceListPageBloc();
   const state = useBlocState(bloc);
   // Children from the start: the first action takes the focus once the list comes.
   if (!(state instanceof LoadedDeviceListPageState))
@@ -270,31 +275,48 @@ export function DevicesPage(props: PageProps): ReactNode {
   );
 }
 
-/** "/:root/devices/:id": a waiting line until the source's devices load, then the device. */
-export function DevicePage(props: PageProps): ReactNode {
+/**
+ * The device of "/:root/devices/:id" among the current source's devices: "loading" until they
+ * have loaded, "missing" once loaded without it (removed elsewhere, or a stale address).
+ */
+export function useRouteDevice(): DeviceItem | 'loading' | 'missing' {
   const { id } = useRouteArguments(devicePageRoute);
   const source = useCurrentSource();
   const devices = useProvided(DevicesMultiBloc);
-  const platform = useProvided(ClientPlatform);
-  const loaded = useBlocState(devices, (s) => s.hasSourceData(source));
-  const device = useBlocState(devices, (s) => s.devicesBySource(source).find((d) => d.id === id));
+  const identifier = useProvided(ClientPlatform).deviceDetails.identifier;
   useEffect(() => {
     if (!devices.state.hasSourceData(source)) devices.add(DevicesMultiEvent.refreshDevices());
   }, [devices, source]);
-  if (!loaded) return <PlaceholderPage {...props} details={['Loading devices']} />;
-  if (device === undefined)
+  return useBlocState(
+    devices,
+    (s) => {
+      if (!s.hasSourceData(source)) return 'loading';
+      const devicesOfSource = s.devicesBySource(source).filter((d) => d.id === id);
+      return sortedDeviceList(identifier, devicesOfSource).first() ?? 'missing';
+    },
+    (a, b) => a === b || (typeof a !== 'string' && a.equals(b)),
+  );
+}
+
+/** The device page's own component over one device item. */
+export function useDevicePageBloc(item: DeviceItem): DevicePageBloc {
+  const devices = useProvided(DevicesMultiBloc);
+  const messages = useProvided(MessagesMultiBloc);
+  return owned(() => new DevicePageBloc(item, devices, messages));
+}
+
+/** "/:root/devices/:id": a waiting line until the source's devices load, then the device. */
+export function DevicePage(props: PageProps): ReactNode {
+  const { id } = useRouteArguments(devicePageRoute);
+  const item = useRouteDevice();
+  if (item === 'loading') return <PlaceholderPage {...props} details={['Loading devices']} />;
+  if (item === 'missing')
     return <PlaceholderPage {...props} details={[`No device ${id} on this account`]} />;
-  const item = new DeviceItem({
-    device,
-    isCurrentDevice: device.uniqueId === platform.deviceDetails.identifier,
-  });
   return <LoadedDevicePage {...props} item={item} />;
 }
 
 function LoadedDevicePage(props: PageProps & { item: DeviceItem }): ReactNode {
-  const devices = useProvided(DevicesMultiBloc);
-  const messages = useProvided(MessagesMultiBloc);
-  const bloc = owned(() => new DevicePageBloc(props.item, devices, messages));
+  const bloc = useDevicePageBloc(props.item);
   const state = useBlocState(bloc);
   const device = state.deviceItem.device;
   return (
@@ -318,13 +340,18 @@ function LoadedDevicePage(props: PageProps & { item: DeviceItem }): ReactNode {
   );
 }
 
-/** "/device_limit_reached": the account's devices; Enter removes one and signs in again. */
-export function DeviceLimitReachedPage(props: PageProps): ReactNode {
+/** The device-limit page's own component over the refused source. */
+export function useDeviceLimitReachedPageBloc(): DeviceLimitReachedPageBloc {
   const { clientSource } = useRouteArguments(deviceLimitReachedRoute);
   const auth = useProvided(AuthMultiBloc);
   const devices = useProvided(DevicesMultiBloc);
   const platform = useProvided(ClientPlatform);
-  const bloc = owned(() => new DeviceLimitReachedPageBloc(auth, devices, platform, clientSource));
+  return owned(() => new DeviceLimitReachedPageBloc(auth, devices, platform, clientSource));
+}
+
+/** "/device_limit_reached": the account's devices; Enter removes one and signs in again. */
+export function DeviceLimitReachedPage(props: PageProps): ReactNode {
+  const bloc = useDeviceLimitReachedPageBloc();
   const state = useBlocState(bloc);
   // Children from the start: the first action takes the focus once the list comes.
   if (!(state instanceof LoadedDeviceLimitReachedPageState))

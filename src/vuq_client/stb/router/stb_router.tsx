@@ -31,6 +31,8 @@ import {
 } from '../pages/check_access/stb_check_access_page';
 import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
 import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
+import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
+import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -90,6 +92,10 @@ registerLandedPages(
     ['/check_access/init_set_pin_code', StbInitSetPinCodePage],
     ['/check_access/pin_code', StbCheckPasswordScreen],
     ['/check_access/password', StbValidateAccountPasswordPage],
+    ['/:root/devices', StbDevicesPage],
+    ['/device_limit_reached', StbDeviceLimitReachedPage],
+    ['/:root/devices/:id', StbDevicePage],
+    ['/device_limit_reached/:id', StbDeviceItemReachedPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],

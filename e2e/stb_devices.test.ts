@@ -1,0 +1,149 @@
+// The box's device pages by remote keys over a middleware of its own: the device-limit road of a
+// new box on a full account (the limit line, a device opened and deleted, the sign-in that
+// follows), then the signed-in box's own list and device page, and an address naming a device
+// that is gone.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  chooseFirstProfile,
+  focusedTestId,
+  openActivatedDevice,
+  registerOtherDevice,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
+import { pageAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const artifact = (name: string) =>
+  fileURLToPath(new URL(`.artifacts/stb_devices_${name}`, import.meta.url));
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+const control = (path: string, body: unknown) =>
+  fetch(`${application.middleware.url}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** A phone of the family signed in on the account. */
+const registerPhone = () =>
+  registerOtherDevice(application, 'family-phone', {
+    'device-class': 'phone',
+    'device-model': 'Pocket 3',
+    'device-vendor': 'Acme',
+    'device-os': 'android',
+    'device-display-name': 'Family phone',
+  });
+
+const rowTitles = () => page.getByTestId('device-row-title').allTextContents();
+const focusedRow = () =>
+  page
+    .locator('[data-testid="device-row"][data-focused] [data-testid="device-row-title"]')
+    .textContent({ timeout: 1_000 })
+    .catch(() => undefined);
+const title = () => page.getByTestId('device-title').textContent();
+
+/** Waits for `pattern` on top and the page at rest, so the next key reaches it. */
+async function shown(pattern: string): Promise<void> {
+  await expect.poll(() => shownPattern(page), POLL).toBe(pattern);
+  await pageAtRest(page);
+}
+
+describe('the device pages', () => {
+  it('a new box over the limit lists the other device; OK opens it, Delete signs the box in', async () => {
+    await registerPhone();
+    expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
+    page = await openActivatedDevice(application, browser, errors);
+    await shown('/device_limit_reached');
+    await expect
+      .poll(() => page.getByTestId('device-limit-line').textContent(), POLL)
+      .toBe('Limit exceeded: 1/1');
+    await expect.poll(rowTitles, POLL).toEqual(['Family phone']);
+    await expect.poll(focusedRow, POLL).toBe('Family phone');
+    await page.screenshot({ path: artifact('device_limit_reached.png') });
+
+    await page.keyboard.press('Enter');
+    await shown('/device_limit_reached/:id');
+    expect(await title()).toBe('Family phone');
+    expect(await page.getByTestId('device-table-row').allTextContents()).toEqual([
+      'Device classSmartphone',
+      expect.stringMatching(/^ID\d+$/),
+      'UIDfamily-phone',
+      'OS typeandroid',
+      'Software version',
+      'ModelPocket 3',
+      'VendorAcme',
+      expect.stringMatching(/^Last seen(Today|Yesterday) \d\d:\d\d$/),
+    ]);
+    await expect.poll(() => focusedTestId(page), POLL).toBe('device-delete');
+    await page.screenshot({ path: artifact('device_limit_reached_item.png') });
+
+    await page.keyboard.press('Enter');
+    // The place is free: the box signs in and goes on to the profiles, whatever stands there.
+    await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+  });
+
+  it('the signed-in box lists itself first; its page has no Delete and a disabled Identify', async () => {
+    expect((await control('devices/limit', { limit: 10 })).status).toBe(200);
+    await registerPhone();
+    await chooseFirstProfile(page);
+    // Loaded afresh, so the account's devices are read again.
+    await page.goto(new URL('tv/devices', application.bundle.url).href);
+    await shown('/:root/devices');
+    await expect.poll(async () => (await rowTitles()).length, POLL).toBe(2);
+    const [box, phone] = await rowTitles();
+    expect(phone).toBe('Family phone');
+    expect(await focusedRow()).toBe(box);
+    expect(await page.getByTestId('device-row-last-online').first().textContent()).toBe('Online');
+    expect(await page.getByTestId('device-limit-line').count()).toBe(0);
+    await page.screenshot({ path: artifact('devices.png') });
+
+    await page.keyboard.press('Enter');
+    await shown('/:root/devices/:id');
+    expect(await title()).toBe(`${box} (this device)`);
+    expect(await page.getByTestId('device-delete').count()).toBe(0);
+    expect(await page.getByTestId('device-identify').getAttribute('data-disabled')).toBe('');
+    await page.screenshot({ path: artifact('device.png') });
+    // A disabled Identify sends nothing and shows no notification.
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('stb-notification').count()).toBe(0);
+
+    await page.keyboard.press('Backspace');
+    await shown('/:root/devices');
+  });
+
+  it('an address naming a device that is gone waits for the list, then leaves for it', async () => {
+    const slow = { path: '/zelkapi/json/account/devices.json', delayMs: 3000 };
+    expect((await control('faults', slow)).status).toBe(201);
+    try {
+      await page.goto(new URL('tv/devices/987654', application.bundle.url).href);
+      await expect.poll(() => shownPattern(page), POLL).toBe('/:root/devices/:id');
+      await expect.poll(() => page.getByTestId('loading-progress').count(), POLL).toBe(1);
+      await page.screenshot({ path: artifact('device_loading.png') });
+      await shown('/:root/devices');
+      expect(await rowTitles()).toContain('Family phone');
+    } finally {
+      await fetch(`${application.middleware.url}/__control/faults`, { method: 'DELETE' });
+    }
+    expect(errors).toEqual([]);
+  });
+});

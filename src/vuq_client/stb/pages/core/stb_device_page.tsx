@@ -1,0 +1,250 @@
+import { useEffect, type ReactNode } from 'react';
+import type { S } from '../../../../common_base/generated';
+import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import { Duration } from '../../../../platform/time';
+import type { Device } from '../../../../zelk_single_client';
+import {
+  AppNavigatorBloc,
+  DeviceLimitReachedPageEvent,
+  DeviceListPageEvent,
+  DevicePageEvent,
+  NotificationPopupModel,
+  PopupNavigatorEvent,
+  Routes,
+  useDeviceListPageBloc,
+  useDevicePageBloc,
+  useRouteArguments,
+  useRouteDevice,
+  DeviceItemLimitReachedPageArguments,
+  type DeviceItem,
+  type DevicePageBloc,
+  type PageProps,
+} from '../../../common';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
+import {
+  StbButtonWidget,
+  StbLoadingProgress,
+  StbRichText,
+  StbScreenFocusScope,
+  useStbTheme,
+} from '../../widgets';
+import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+import { StbDevicesFrame } from './stb_devices_page';
+
+const NOTIFICATION = Duration.of({ seconds: 5 });
+const CONTENT_TOP = 150;
+
+/** The page's texts for a device class; none for a device without one. */
+function deviceClassText(texts: S, device: Device): string {
+  switch (device.deviceClass?.enumClass) {
+    case 'phone':
+      return texts.devicePageClassSmartphoneText;
+    case 'tablet':
+      return texts.devicePageClassTabletText;
+    case 'tv':
+      return texts.devicePageClassTVText;
+    case 'stb':
+      return texts.devicePageClassSTBText;
+    case 'web':
+      return texts.devicePageClassWEBText;
+    default:
+      return '';
+  }
+}
+
+/** The detail table's rows, label and value, in the page's order. */
+function deviceTableRows(texts: S, item: DeviceItem): readonly (readonly [string, string])[] {
+  const d = item.device;
+  return [
+    [texts.devicePageDeviceClassLabel, deviceClassText(texts, d)],
+    [texts.deviceIdLabel, String(d.id)],
+    [texts.devicePageUidLabel, d.uniqueId],
+    [texts.devicePageOSTypeLabel, d.operationSystem ?? ''],
+    [texts.devicePageSoftwareVersionLabel, d.clientVersion ?? ''],
+    [texts.devicePageModelLabel, d.deviceModel ?? ''],
+    [texts.devicePageVendorLabel, d.deviceVendor ?? ''],
+    [texts.deviceLastSeenAtLabel, item.lastOnlineText],
+  ];
+}
+
+/**
+ * One device: its title, the table and the buttons. The two detail pages differ only in what
+ * Delete does.
+ */
+export function StbDevicePageWidgetInterface({
+  props,
+  item,
+  onDelete,
+  onIdentify,
+}: {
+  readonly props: PageProps;
+  readonly item: DeviceItem;
+  readonly onDelete: () => void;
+  readonly onIdentify: (text: string) => void;
+}): ReactNode {
+  const theme = useStbTheme();
+  const texts = useContextGlobals().localizedTexts;
+  const device = item.device;
+  const label = device.guessedLabel;
+  const canIdentify = !item.isCurrentDevice && device.isOnline;
+  return (
+    <StbDevicesFrame props={props}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 70,
+          right: 70,
+          top: CONTENT_TOP,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ paddingBottom: 55 }}>
+          <StbRichText
+            testId="device-title"
+            text={item.isCurrentDevice ? texts.thisDeviceHeader(label) : label}
+            style={theme.h1TextTheme.textStyle}
+            maxLines={1}
+          />
+        </div>
+        <DeviceTable item={item} />
+        <StbScreenFocusScope debugLabel="StbDevicePage">
+          <div data-testid="device-buttons" style={{ display: 'flex', paddingTop: 70 }}>
+            {!item.isCurrentDevice && (
+              <div data-testid="device-delete" style={{ marginRight: theme.buttonSpacing }}>
+                {StbButtonWidget.text(texts.deleteActionText, onDelete, { autofocus: true })}
+              </div>
+            )}
+            <div data-testid="device-identify" data-disabled={canIdentify ? undefined : ''}>
+              {StbButtonWidget.text(
+                texts.deviceIdentifyButtonLabel,
+                canIdentify
+                  ? () => onIdentify(texts.deviceIdentifyMessageText(label, String(device.id)))
+                  : undefined,
+                { autofocus: item.isCurrentDevice },
+              )}
+            </div>
+          </div>
+        </StbScreenFocusScope>
+      </div>
+    </StbDevicesFrame>
+  );
+}
+
+/** The label at its natural width, the value beside it. */
+export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode {
+  const theme = useStbTheme();
+  const texts = useContextGlobals().localizedTexts;
+  const labelStyle = theme.secondaryTextTheme.textStyle;
+  const valueStyle = theme.regularTextTheme.textStyle;
+  return (
+    <div
+      data-testid="device-table"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'max-content 1fr',
+        columnGap: 40,
+        rowGap: 16,
+        gridAutoRows: 'minmax(40px, auto)',
+        alignItems: 'center',
+      }}
+    >
+      {deviceTableRows(texts, item).map(([label, value]) => (
+        <div key={label} data-testid="device-table-row" style={{ display: 'contents' }}>
+          <StbRichText text={label} style={labelStyle} maxLines={1} />
+          <StbRichText text={value} style={valueStyle} maxLines={1} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Sends the text to the device, then tells the viewer for 5 s what went. */
+function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
+  const popups = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const texts = useContextGlobals().localizedTexts;
+  return (text) => {
+    bloc.add(DevicePageEvent.sendMessage(text));
+    popups.add(
+      PopupNavigatorEvent.showNotificationPopup(
+        new NotificationPopupModel({
+          text: `${texts.deviceMessageWasSent}\n${text}`,
+          type: 'info',
+          duration: NOTIFICATION,
+        }),
+      ),
+    );
+  };
+}
+
+/** The device page's own component follows the device once the page has it. */
+function DevicePageState({
+  props,
+  item,
+  onDelete,
+}: {
+  readonly props: PageProps;
+  readonly item: DeviceItem;
+  readonly onDelete: (item: DeviceItem) => void;
+}): ReactNode {
+  const bloc = useDevicePageBloc(item);
+  const shown = useBlocState(bloc).deviceItem;
+  const send = useSendDeviceMessage(bloc);
+  return (
+    <StbDevicePageWidgetInterface
+      props={props}
+      item={shown}
+      onDelete={() => onDelete(shown)}
+      onIdentify={send}
+    />
+  );
+}
+
+/**
+ * "/:root/devices/:id": the delayed progress while the devices load; a loaded list without the
+ * device closes the page, as an address may name a device that is gone.
+ */
+export function StbDevicePage(props: PageProps): ReactNode {
+  const item = useRouteDevice();
+  const list = useDeviceListPageBloc();
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const missing = item === 'missing';
+  useEffect(() => {
+    if (missing) navigator.add(StbAppNavigatorEvent.closeDevicePage);
+  }, [missing, navigator]);
+  if (typeof item === 'string') {
+    return <StbDevicesFrame props={props}>{StbLoadingProgress.delayed()}</StbDevicesFrame>;
+  }
+  return (
+    <DevicePageState
+      key={item.device.compositeId.toString()}
+      props={props}
+      item={item}
+      onDelete={(shown) =>
+        list.add(
+          DeviceListPageEvent.checkAccessRemoveItemEvent(shown, () =>
+            navigator.add(StbAppNavigatorEvent.closeDevicePage),
+          ),
+        )
+      }
+    />
+  );
+}
+
+/** "/device_limit_reached/:id": Delete frees the place and signs the box in again, no check. */
+export function StbDeviceItemReachedPage(props: PageProps): ReactNode {
+  const { pageBloc, deviceItem } = useRouteArguments({
+    route: Routes.deviceLimitReachedItem,
+    arguments: DeviceItemLimitReachedPageArguments,
+  });
+  return (
+    <DevicePageState
+      props={props}
+      item={deviceItem}
+      onDelete={(shown) =>
+        pageBloc.add(DeviceLimitReachedPageEvent.removeItemWithAutoRefreshAuth(shown))
+      }
+    />
+  );
+}
