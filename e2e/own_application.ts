@@ -84,26 +84,61 @@ export function chooseFirstProfile(page: Page): Promise<void> {
   return chooseProfile(page);
 }
 
-/** The profile `uid` (by default the one focused first) chosen by Down and Enter. */
+const PROFILE_ENTRY = '[data-testid="profile-list-item"]';
+
+/** The profile `uid` (by default the one focused first) chosen by Right and Enter. */
 export async function chooseProfile(page: Page, uid?: string): Promise<void> {
-  const focused = '[data-testid="placeholder-action"][data-focused]';
+  const focused = `${PROFILE_ENTRY}[data-focused]`;
   const wanted = uid === undefined ? focused : `${focused}[data-id="profile-${uid}"]`;
   await page.waitForFunction((selector) => document.querySelector(selector) !== null, focused);
+  await pageAtRest(page);
   const onProfiles = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].some(
-        (e) => e.dataset.pattern === '/:root/profiles',
-      ),
+    page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll<HTMLElement>(selector)].some(
+          (e) => e.dataset.pattern === '/:root/profiles',
+        ),
+      PAGES,
     );
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
     if ((await page.locator(wanted).count()) > 0) await page.keyboard.press('Enter');
-    else await page.keyboard.press('ArrowDown');
+    else await page.keyboard.press('ArrowRight');
     // The profiles stay in the page while they slide out: a second key then would go to the
     // menu that opens over the next page.
     await page.waitForTimeout(500);
     await pageAtRest(page);
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
+}
+
+/** The entries of the profile list on top, in their order, with what the viewer sees of them. */
+export function profileList(page: Page): Promise<
+  {
+    readonly id: string;
+    readonly title: string;
+    readonly focused: boolean;
+    readonly current: boolean;
+    readonly left: number;
+    readonly right: number;
+  }[]
+> {
+  return page.evaluate((selector) => {
+    const lists = document.querySelectorAll('[data-testid="profile-list"]');
+    const list = lists[lists.length - 1];
+    return [...(list?.querySelectorAll<HTMLElement>(selector) ?? [])]
+      .map((e) => {
+        const circle = e.querySelector<HTMLElement>('[data-slot="child"]')!.getBoundingClientRect();
+        return {
+          id: e.dataset.id ?? '',
+          title: e.querySelector('[data-slot="title"]')?.textContent ?? '',
+          focused: e.hasAttribute('data-focused'),
+          current: e.querySelector('[data-testid="avatar-check"]') !== null,
+          left: circle.left,
+          right: circle.right,
+        };
+      })
+      .sort((a, b) => a.left - b.left);
+  }, PROFILE_ENTRY);
 }
 
 /** Placeholders and landed pages both name their pattern. */

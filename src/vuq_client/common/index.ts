@@ -174,6 +174,7 @@ export {
   VodPlayerPage as VodPlayerRoutePage,
   type ChannelRouteViews,
 } from './router/page_providers';
+export { ProfileListPageProvider } from './router/profile_pages';
 export {
   useProviderListPageBloc,
   useServerAddressPageBloc,

@@ -21,6 +21,7 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -71,6 +72,7 @@ registerLandedPages(
     ['/', StbSplashPage],
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
+    ['/:root/profiles', StbSelectProfileListPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],
