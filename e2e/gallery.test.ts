@@ -10,6 +10,7 @@ import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import type { GalleryRoute, GalleryWindow } from './harness/gallery.harness';
+import { chooseFirstProfile } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
@@ -100,10 +101,7 @@ describe('the gallery of set-top-box routes', () => {
     expect((await control('devices/activate')).status).toBe(200);
     await openGallery();
     await record(at('/:root/profiles'));
-    await expect
-      .poll(() => page.locator('[data-testid="placeholder-action"][data-focused]').count(), POLL)
-      .toBe(1);
-    await page.keyboard.press('Enter');
+    await chooseFirstProfile(page);
     await record(at('/home'));
 
     // The rest through the navigator, each over TV.

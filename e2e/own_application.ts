@@ -85,12 +85,15 @@ export function chooseFirstProfile(page: Page): Promise<void> {
 }
 
 const PROFILE_ENTRY = '[data-testid="profile-list-item"]';
+/** The entry of the profile list that holds the focus, once the list takes keys. */
+export const FOCUSED_PROFILE = `${PROFILE_ENTRY}[data-focused]`;
 
-/** The profile `uid` (by default the one focused first) chosen by Right and Enter. */
+/** The profile `uid` (by default the one focused first) chosen by the arrows and Enter. */
 export async function chooseProfile(page: Page, uid?: string): Promise<void> {
-  const focused = `${PROFILE_ENTRY}[data-focused]`;
-  const wanted = uid === undefined ? focused : `${focused}[data-id="profile-${uid}"]`;
-  await page.waitForFunction((selector) => document.querySelector(selector) !== null, focused);
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector) !== null,
+    FOCUSED_PROFILE,
+  );
   await pageAtRest(page);
   const onProfiles = () =>
     page.evaluate(
@@ -101,14 +104,37 @@ export async function chooseProfile(page: Page, uid?: string): Promise<void> {
       PAGES,
     );
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
-    if ((await page.locator(wanted).count()) > 0) await page.keyboard.press('Enter');
-    else await page.keyboard.press('ArrowRight');
+    if (uid !== undefined) await focusProfile(page, `profile-${uid}`);
+    await page.keyboard.press('Enter');
     // The profiles stay in the page while they slide out: a second key then would go to the
     // menu that opens over the next page.
     await page.waitForTimeout(500);
     await pageAtRest(page);
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
+}
+
+/** Moves the profile list's focus to the entry `id` ("profile-<uid>", "add-profile"). */
+export async function focusProfile(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const entries = await profileList(page);
+    const from = entries.findIndex((e) => e.focused);
+    const to = entries.findIndex((e) => e.id === id);
+    if (to < 0) throw new Error(`No profile entry ${id}`);
+    if (from === to) return;
+    // The list takes keys once it holds the focus again (the menu or a popup may have it).
+    if (from < 0) {
+      await page.waitForFunction((s) => document.querySelector(s) !== null, FOCUSED_PROFILE);
+      continue;
+    }
+    await page.keyboard.press(to > from ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction(
+      ([selector, before]) => document.querySelector<HTMLElement>(selector!)?.dataset.id !== before,
+      [FOCUSED_PROFILE, entries[from]!.id],
+    );
+    await pageAtRest(page);
+  }
+  throw new Error(`The focus did not reach ${id}`);
 }
 
 /** The entries of the profile list on top, in their order, with what the viewer sees of them. */

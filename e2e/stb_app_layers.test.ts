@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
+  chooseFirstProfile,
   openActivatedDevice,
   serveOwnApplication,
   shownPattern,
@@ -64,17 +65,7 @@ const tvPicture = () =>
 describe('the box’s application view', () => {
   it('under "/home" with the menu: the standard video plays muted under the pages; the slots keep their places', async () => {
     await expect.poll(shown, POLL).toBe('/:root/profiles');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () =>
-              document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
-          ),
-        POLL,
-      )
-      .toBe(true);
-    await page.keyboard.press('Enter');
+    await chooseFirstProfile(page);
     await expect.poll(routes, POLL).toEqual(['/home']);
     await expect.poll(menuShown, POLL).toBe(true);
     await expect.poll(async () => (await video())?.time ?? 0, POLL).toBeGreaterThan(0);
