@@ -4,7 +4,7 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../../auth_watcher';
-import { cssColor, useBloc, useContextGlobals, useProvided } from '../../../../common_base';
+import { cssColor, useBloc, useProvided } from '../../../../common_base';
 import {
   StbScrollBuilder,
   StbScrollDelegate,
@@ -37,6 +37,8 @@ import {
 } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 
+// The box's logical screen.
+const SCREEN = { width: 1920, height: 1080 };
 const TITLE_TOP = 267;
 const ITEM_SPACING = 80;
 const CACHE_EXTENT = 400;
@@ -140,7 +142,6 @@ function ProfileListView({
   readonly watcher: AuthWatcherBloc;
   readonly navigator: AppNavigatorBloc;
 }): ReactNode {
-  const { width, height } = useContextGlobals().screenMetrics;
   const profiles = state.profiles;
   const n = profiles.size;
   const delegate = useMemo(
@@ -193,7 +194,7 @@ function ProfileListView({
             autofocus
             debugLabel="StbSelectProfileList"
             // As wide as the screen until the items are measured; the list then shrinks to them.
-            style={{ width, maxWidth: width, height }}
+            style={{ width: SCREEN.width, maxWidth: SCREEN.width, height: SCREEN.height }}
           />,
         )}
       </div>
