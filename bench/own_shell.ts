@@ -26,7 +26,7 @@ export async function activatedHome(
     });
   await page.goto(bundleUrl);
   await page
-    .locator('[data-testid="route-page"][data-pattern="authentication/login_password"]')
+    .locator(`:is(${PAGES})[data-pattern="authentication/login_password"]`)
     .waitFor({ state: 'attached', timeout: 60_000 });
   // The device asks for its activation shortly after the page shows.
   for (let activated = 0; activated === 0; await page.waitForTimeout(500)) {

@@ -143,7 +143,7 @@ describe('the application root against the middleware', () => {
     // One provider: the login page of the login navigator, with the address that activates it.
     await expect.poll(() => shown(first), POLL).toBe('authentication/login_password');
     expect(new URL(first.url()).pathname).toBe('/authentication');
-    await expect.poll(() => lines(first), POLL).toContain('activationUrl: http');
+    await expect.poll(() => first.getByTestId('qr-code').count(), POLL).toBe(1);
     await first.screenshot({ path: 'e2e/.artifacts/login_password.png' });
     await exitConfirmed(first);
   });
@@ -385,7 +385,9 @@ describe('the application root against the middleware', () => {
       await expect.poll(current, POLL).toBe('Zeta');
       await page.keyboard.press('Enter');
       await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');
-      await expect.poll(() => lines(page), POLL).toContain('selectedProvider: Zeta');
+      await expect
+        .poll(() => page.getByTestId('qr-login').getAttribute('data-provider'), POLL)
+        .toBe('Zeta');
       await page.keyboard.press('Backspace');
       await expect.poll(() => shown(page), POLL).toBe('authentication/provider');
     } finally {

@@ -61,10 +61,10 @@ export async function openActivatedDevice(
   page.on('pageerror', (error) => errors.push(String(error)));
   const address = new URL(path ?? '', application.bundle.url).href;
   await page.goto(address);
-  await page.waitForFunction(() => {
-    const pages = document.querySelectorAll<HTMLElement>('[data-testid="route-page"]');
+  await page.waitForFunction((selector) => {
+    const pages = document.querySelectorAll<HTMLElement>(selector);
     return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
-  });
+  }, PAGES);
   const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

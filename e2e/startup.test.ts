@@ -1,7 +1,14 @@
 import type { Browser, ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
-import { serveOwnApplication, shownPatterns, type OwnApplication } from './own_application';
+import {
+  focusedTestId,
+  serveOwnApplication,
+  shownPattern,
+  shownPatterns,
+  type OwnApplication,
+} from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -48,10 +55,10 @@ describe('start-up in the browser', () => {
     );
     // A fresh device is asked to sign in, over home: once that page is shown, its focus takes a key.
     await expect.poll(() => routes(page), POLL).toEqual(['/home', 'authentication/login_password']);
-    const focus = page.getByTestId('route-page-focus').last();
-    await expect.poll(() => focus.getAttribute('data-focused'), POLL).toBe('');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
+    await pageAtRest(page);
     await page.keyboard.press('Enter');
-    await expect.poll(() => focus.getAttribute('data-pressed'), POLL).toBe('1');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/login');
     const marks = await page.evaluate(() =>
       performance
         .getEntriesByType('mark')

@@ -176,7 +176,9 @@ export {
 } from './router/page_providers';
 export { ProfileListPageProvider } from './router/profile_pages';
 export {
+  useAuthenticationPageBloc,
   useProviderListPageBloc,
+  useQrPageBloc,
   useServerAddressPageBloc,
   useSplashPageBloc,
 } from './router/sign_in_pages';

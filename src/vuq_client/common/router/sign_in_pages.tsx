@@ -28,7 +28,7 @@ import {
   MessagesMultiBloc,
   ProfileMultiBloc,
 } from '../../../zelk_multi_client';
-import { ClientBlocFactory } from '../../../zelk_single_client';
+import { ClientBlocFactory, type ClientSource } from '../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import { DeviceItem } from '../bloc/devices/device_item';
 import {
@@ -122,8 +122,11 @@ export function ServerAddressPage(props: PageProps): ReactNode {
   );
 }
 
-/** "/authentication": the source's login page component and the login flow over it. */
-export function AuthenticationPage(props: PageProps): ReactNode {
+/** The login page component of the route's source; the input is closed while it shows. */
+export function useAuthenticationPageBloc(): {
+  page: AuthenticationPageBloc;
+  clientSource: ClientSource;
+} {
   useEffect(() => void closeUserInput());
   const { clientSource } = useRouteArguments(authenticationRoute);
   const features = useProvided(AvailableFeaturesBloc);
@@ -132,6 +135,12 @@ export function AuthenticationPage(props: PageProps): ReactNode {
   const page = owned(
     () => new AuthenticationPageBloc(features, auth, profiles, clientSource, undefined),
   );
+  return { page, clientSource };
+}
+
+/** "/authentication": the source's login page component and the login flow over it. */
+export function AuthenticationPage(props: PageProps): ReactNode {
+  const { page, clientSource } = useAuthenticationPageBloc();
   const state = useBlocState(page);
   const shown = state instanceof AuthorizedAuthenticationPageState ? String(state) : '';
   return (
@@ -185,10 +194,16 @@ export function ProviderListPage(props: PageProps): ReactNode {
   );
 }
 
+/** The QR login's own component, polling the login page's component while it lives. */
+export function useQrPageBloc(): QrPageBloc {
+  const page = useProvided(AuthenticationPageBloc);
+  return owned(() => new QrPageBloc(page));
+}
+
 /** "authentication/login_password": the activation address to open on another device. */
 export function LoginPasswordPage(props: PageProps): ReactNode {
   const page = useProvided(AuthenticationPageBloc);
-  const qr = useBlocState(owned(() => new QrPageBloc(page)));
+  const qr = useBlocState(useQrPageBloc());
   const pageState = useBlocState(page);
   const provider =
     pageState instanceof UnAuthorizedAuthenticationPageState

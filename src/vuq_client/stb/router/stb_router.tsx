@@ -22,6 +22,9 @@ import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
+import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
+import { StbQrPage } from '../pages/authentication/stb_qr_page';
+import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -73,6 +76,10 @@ registerLandedPages(
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
     ['/:root/profiles', StbSelectProfileListPage],
+    ['/authentication', StbAuthenticationPage],
+    ['authentication/login_password', StbQrPage],
+    ['/login', StbLoginPage],
+    ['/password', StbPasswordPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],

@@ -13,6 +13,8 @@ import {
 } from '../../../common_base';
 import { ClientSourcesState, type ClientSourcesBloc } from '../../../zelk_multi_client';
 import { CctvItemsListBloc } from '../../../common_cctv';
+import { BrandingWatcherBloc } from '../../../common_branding';
+import { Locale, S } from '../../../common_base/generated';
 import {
   NavigatorBlocBuilder,
   NestedNavigatorBloc,
@@ -75,7 +77,12 @@ async function show(route: Route): Promise<Nav> {
 
 const shown = () => {
   const error = host.querySelector<HTMLElement>('[data-testid="page-error"]');
-  const page = host.querySelector<HTMLElement>('[data-testid="route-page"]');
+  // The innermost page: a nested navigator's page stands inside the page that holds it.
+  const page = [
+    ...host.querySelectorAll<HTMLElement>(
+      '[data-testid="route-page"], [data-testid="landed-page"]',
+    ),
+  ].at(-1);
   return error !== null ? `error ${error.dataset.pattern}` : page?.dataset.page;
 };
 
@@ -193,6 +200,9 @@ describe('the pages that hold a nested navigator', () => {
 
   it('the login page on the box makes the box’s login navigator, handed the application’s two navigators', async () => {
     const close = vi.spyOn(StbAuthenticationNavigatorBloc.prototype, 'close');
+    ContextHandler.publish({
+      localizedTexts: await S.load(new Locale('en')),
+    } as unknown as ContextGlobals);
     const source = middlewareSource('a');
     const { auth, profiles } = recordingAggregations();
     auth.states([
@@ -202,7 +212,16 @@ describe('the pages that hold a nested navigator', () => {
         isAnonymous: false,
       }),
     ]);
-    const appNavigator = { state: undefined, stream: NEVER } as unknown as AppNavigatorBloc;
+    const appNavigator = {
+      state: { rootAuthenticationRoute: true, stack: List() },
+      stream: NEVER,
+    } as unknown as AppNavigatorBloc;
+    const branding = {
+      state: {},
+      stream: NEVER,
+      getPriorityRegistrationUrl: () => undefined,
+      getPriorityPasswordRecoveryUrl: () => undefined,
+    } as unknown as BrandingWatcherBloc;
     const popupNavigator = new StbPopupNavigatorBloc([Routes.app], [], () => undefined);
     const providers = new ProviderList([
       provide.value(AvailableFeaturesBloc, {} as AvailableFeaturesBloc),
@@ -210,6 +229,7 @@ describe('the pages that hold a nested navigator', () => {
       provide.value(ProfileMultiBloc, profiles as unknown as ProfileMultiBloc),
       provide.value(ClientSourcesBlocKey, {} as ClientSourcesBloc),
       provide.value(AppNavigatorBloc, appNavigator),
+      provide.value(BrandingWatcherBloc, branding),
       provide.value(PopupNavigatorBloc, popupNavigator as unknown as PopupNavigatorBloc<never>),
     ]);
     const bloc = new Nav(
@@ -230,5 +250,6 @@ describe('the pages that hold a nested navigator', () => {
     const made = close.mock.contexts[0] as StbAuthenticationNavigatorBloc;
     expect(made.navigators).toEqual({ appNavigator, popupNavigator });
     await Promise.all([bloc.close(), popupNavigator.close()]);
+    ContextHandler.reset();
   });
 });

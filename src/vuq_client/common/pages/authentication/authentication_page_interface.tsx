@@ -4,7 +4,7 @@ import {
   UnAuthorizedAuthenticationPageState,
 } from '../../../../common_authentication';
 import { contextFor, useBlocState, useProvided } from '../../../../common_base';
-import { NavigatorBlocBuilder } from '../../../../navigator_bloc';
+import { NavigatorBlocBuilder, type Router } from '../../../../navigator_bloc';
 import { ClientSourcesEvent } from '../../../../zelk_multi_client';
 import type { ClientSource } from '../../../../zelk_single_client';
 import { ClientSourcesBlocKey } from '../../bloc/multi_client_bloc_provider';
@@ -40,6 +40,8 @@ export interface AuthenticationPageInterfaceProps {
   readonly platform: RouterPlatform;
   /** Shown until the page component first knows the providers. */
   readonly waiting?: ReactNode;
+  /** The login flow's page table; the common one of the platform when absent. */
+  readonly router?: Router<ReactNode>;
 }
 
 /**
@@ -52,6 +54,7 @@ export function AuthenticationPageInterface({
   clientSource,
   platform,
   waiting = null,
+  router,
 }: AuthenticationPageInterfaceProps): ReactNode {
   const sources = useProvided(ClientSourcesBlocKey);
   const appNavigator = useProvided(AppNavigatorBloc);
@@ -77,7 +80,7 @@ export function AuthenticationPageInterface({
               removeClientSource: (source) =>
                 sources.add(ClientSourcesEvent.removeClientSource(source)),
             },
-            router: nestedRouters().authentication(platform),
+            router: router ?? nestedRouters().authentication(platform),
             appNavigator,
             popupNavigator,
           }),

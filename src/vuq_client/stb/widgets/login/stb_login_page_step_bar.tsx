@@ -46,7 +46,7 @@ function StbStepIndicator({
       data-selected={selected ? '' : undefined}
       style={{ display: 'flex', alignItems: 'center', gap: selected ? 22 : 32 }}
     >
-      {selected ? <SelectedCircle>{circle}</SelectedCircle> : circle}
+      {selected ? <SelectedCircle size={size}>{circle}</SelectedCircle> : circle}
       <div data-testid="login-step-label" style={{ ...text, whiteSpace: 'nowrap' }}>
         {label}
       </div>
@@ -54,12 +54,21 @@ function StbStepIndicator({
   );
 }
 
-function SelectedCircle({ children }: { readonly children: ReactNode }): ReactNode {
-  // Outside a navigator there is no other page to fly to.
+function SelectedCircle({
+  size,
+  children,
+}: {
+  readonly size: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  // Outside a navigator there is no other page to fly to. The hero fills its box, so the box
+  // holds the circle's size in the row.
   return useEnclosingRoute() === undefined ? (
     children
   ) : (
-    <CommonHero tag={SELECTED_CIRCLE_TAG}>{children}</CommonHero>
+    <div data-testid="login-step-circle" style={{ width: size, height: size, flex: 'none' }}>
+      <CommonHero tag={SELECTED_CIRCLE_TAG}>{children}</CommonHero>
+    </div>
   );
 }
 

@@ -1,0 +1,323 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  AuthenticationPageBloc,
+  AuthenticationPageEvent,
+  AuthorizedAuthenticationPageState,
+  UnAuthorizedAuthenticationPageState,
+  type AuthenticationPageState,
+} from '../../../../common_authentication';
+import {
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useOwnedInstance,
+  useProvided,
+} from '../../../../common_base';
+import type { S } from '../../../../common_base/generated';
+import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { TextEditingController } from '../../../../platform/text_input';
+import {
+  AuthenticationCommon,
+  AuthenticationNavigatorBloc,
+  isNewAuthenticationError,
+  useRouteArguments,
+  ValidateFieldUtil,
+  type AppRoute,
+  type PageProps,
+} from '../../../common';
+import { CustomKeyboardBloc, CustomKeyboardEvent, KeyboardTraversal } from '../../bloc';
+import { StbAuthPasswordPageArguments } from '../../router/stb_page_arguments';
+import { StbRoutes } from '../../router/stb_routes';
+import {
+  CustomInlineKeyboardWidget,
+  CustomKeyboardProvider,
+  StbErrorBuilder,
+  StbFormErrorHandler,
+  StbFormGenerator,
+  StbInlineKeyBoardTextField,
+  StbInputDecoration,
+  StbInputSettings,
+  StbLoadingProgress,
+  StbLoginPageStepBar,
+  useStbFormErrorHandler,
+  type StbFormErrorHandlerState,
+  type StbFormHandle,
+} from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
+
+const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
+const ERRORS_HEIGHT = 190;
+
+/** The login's own check: something other than spaces. */
+export function validateLogin(text: string): string | undefined {
+  return ValidateFieldUtil.validateNotEmptyField(text);
+}
+
+/** The password's checks: something other than spaces, and no space inside. */
+export function validatePassword(text: string): string | undefined {
+  return ValidateFieldUtil.errorsCombine([
+    ValidateFieldUtil.validateNotEmptyField(text),
+    ValidateFieldUtil.validatePasswordFormat(text),
+  ]);
+}
+
+/**
+ * The line the password page lists for a change of the login's state: the error's title and
+ * text, only for an error the viewer has not been shown yet, so a later state holding the same
+ * error does not bring back a message cleared by typing.
+ */
+export function newLoginErrorMessage(
+  texts: S,
+  previous: AuthenticationPageState,
+  current: AuthenticationPageState,
+): string | undefined {
+  if (!isNewAuthenticationError(previous, current)) return undefined;
+  const error =
+    current instanceof UnAuthorizedAuthenticationPageState ||
+    current instanceof AuthorizedAuthenticationPageState
+      ? current.error
+      : undefined;
+  if (error === undefined) return undefined;
+  const { title, text } = AuthenticationCommon.authenticationError(texts, error);
+  return text === '' ? title : `${title}, ${text}`;
+}
+
+/** What the login and password pages share: the done key's check and the errors cleared by typing. */
+function useStbLoginPageMixin(): {
+  formAction: (form: StbFormHandle | null, submit: () => void) => void;
+  clearErrorOnChanged: () => void;
+} {
+  const handler = useStbFormErrorHandler();
+  return {
+    formAction: (form, submit) => {
+      handler?.cleanError();
+      if (form?.validate() === true) submit();
+      else handler?.reBuild();
+    },
+    clearErrorOnChanged: () => {
+      if (handler === undefined || handler.errors.isEmpty()) return;
+      handler.cleanError();
+      handler.reBuild();
+    },
+  };
+}
+
+function useTextController(): TextEditingController {
+  return useOwnedInstance(() => {
+    const controller = new TextEditingController();
+    return { controller, dispose: () => controller.dispose() };
+  }).controller;
+}
+
+/** The layout both pages share: the steps on top, the field and its errors, the keyboard. */
+function LoginPageLayout(props: {
+  readonly page: PageProps;
+  readonly stepBar: ReactNode;
+  readonly field: ReactNode;
+  readonly below: ReactNode;
+  readonly setForm: (form: StbFormHandle | null) => void;
+}): ReactNode {
+  return (
+    <StbPageMixin>
+      <div
+        data-testid="landed-page"
+        data-pattern={props.page.pattern}
+        data-page={props.page.page}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: '290px 371px 100px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: '100%' }}>{props.stepBar}</div>
+        <div style={{ flex: 1 }} />
+        <div style={{ width: '100%' }}>
+          <StbFormGenerator
+            formRef={props.setForm}
+            crossAxisAlignment="center"
+            fieldsBuilder={() => [
+              <div key="field" style={{ width: '100%' }}>
+                {props.field}
+              </div>,
+              <div
+                key="below"
+                data-testid="login-errors-box"
+                style={{ height: ERRORS_HEIGHT, width: '100%' }}
+              >
+                {props.below}
+              </div>,
+            ]}
+          />
+        </div>
+        <CustomInlineKeyboardWidget />
+      </div>
+    </StbPageMixin>
+  );
+}
+
+/** Points the keyboard's submit key at `submit`, as the page's latest render has it. */
+function useDoneKey(submit: () => void): void {
+  const keyboard = useBloc(CustomKeyboardBloc);
+  useEffect(() => {
+    keyboard.add(CustomKeyboardEvent.changeSubmitButton('done', { callback: submit }));
+  });
+}
+
+function LoginField(props: {
+  readonly testId: string;
+  readonly controller: TextEditingController;
+  readonly password?: boolean;
+  readonly hint: string;
+  readonly errors: boolean;
+  readonly validator: (text: string) => string | undefined;
+  readonly onChanged: () => void;
+  readonly onSubmitted: () => void;
+}): ReactNode {
+  return (
+    <StbInlineKeyBoardTextField>
+      <StbInputSettings
+        testId={props.testId}
+        fieldType={props.password === true ? 'password' : 'text'}
+        controller={props.controller}
+        textAlign="center"
+        textInputAction="done"
+        directInput
+        voiceFirst={false}
+        decoration={StbInputDecoration.inlineWithError(props.errors, props.hint)}
+        onChanged={props.onChanged}
+        onSubmitted={props.onSubmitted}
+        validator={(text, handler) => StbFormErrorHandler.valid(handler, props.validator(text))}
+      />
+    </StbInlineKeyBoardTextField>
+  );
+}
+
+/** "/login": the first step, the login typed on the inline keyboard. */
+export function StbLoginPage(props: PageProps): ReactNode {
+  return (
+    <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
+      <StbFormErrorHandler builder={(errors) => <LoginBody page={props} errors={errors} />} />
+    </CustomKeyboardProvider>
+  );
+}
+
+function LoginBody({ page, errors }: { page: PageProps; errors: Iterable<string> }): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  const navigator = useBloc(AuthenticationNavigatorBloc);
+  const controller = useTextController();
+  const mixin = useStbLoginPageMixin();
+  const [form, setForm] = useState<StbFormHandle | null>(null);
+  const shown = [...errors];
+  const done = () =>
+    mixin.formAction(form, () =>
+      navigator.add(
+        PushRouteNavigatorBlocEvent(
+          (StbRoutes.password as AppRoute<StbAuthPasswordPageArguments>).withArguments(
+            new StbAuthPasswordPageArguments({ login: controller.text.trim() }),
+          ),
+        ),
+      ),
+    );
+  useDoneKey(done);
+  return (
+    <LoginPageLayout
+      page={page}
+      setForm={setForm}
+      stepBar={<StbLoginPageStepBar firstStepSelected />}
+      field={
+        <LoginField
+          testId="login-field"
+          controller={controller}
+          hint={texts.enterLoginText}
+          errors={shown.length > 0}
+          validator={validateLogin}
+          onChanged={mixin.clearErrorOnChanged}
+          onSubmitted={done}
+        />
+      }
+      below={shown.length > 0 ? <StbErrorBuilder errors={shown} /> : null}
+    />
+  );
+}
+
+const passwordRoute = {
+  route: StbRoutes.password as AppRoute<StbAuthPasswordPageArguments>,
+  arguments: StbAuthPasswordPageArguments,
+};
+
+/** "/password": the second step, the password for the login typed before it. */
+export function StbPasswordPage(props: PageProps): ReactNode {
+  return (
+    <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS} isObscure>
+      <StbFormErrorHandler builder={(errors) => <PasswordBody page={props} errors={errors} />} />
+    </CustomKeyboardProvider>
+  );
+}
+
+function PasswordBody({ page, errors }: { page: PageProps; errors: Iterable<string> }): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  const { login } = useRouteArguments(passwordRoute);
+  const bloc = useProvided(AuthenticationPageBloc);
+  const state = useBlocState(bloc);
+  const controller = useTextController();
+  const mixin = useStbLoginPageMixin();
+  const handler = useStbFormErrorHandler();
+  const [form, setForm] = useState<StbFormHandle | null>(null);
+  useLoginErrors(bloc, handler, texts);
+  const done = () =>
+    mixin.formAction(form, () =>
+      bloc.add(AuthenticationPageEvent.submitLoginPassword(login, controller.text.trim())),
+    );
+  useDoneKey(done);
+  if (!(state instanceof UnAuthorizedAuthenticationPageState)) return <StbPageMixin />;
+  const shown = [...errors];
+  const below =
+    state.authStatus === 'loading' ? (
+      StbLoadingProgress.delayed()
+    ) : shown.length > 0 ? (
+      <StbErrorBuilder errors={shown} />
+    ) : null;
+  return (
+    <LoginPageLayout
+      page={page}
+      setForm={setForm}
+      stepBar={<StbLoginPageStepBar firstStepSelected={false} firstStepLabel={login} />}
+      field={
+        <LoginField
+          testId="password-field"
+          password
+          controller={controller}
+          hint={texts.enterPasswordText}
+          errors={shown.length > 0}
+          validator={validatePassword}
+          onChanged={mixin.clearErrorOnChanged}
+          onSubmitted={done}
+        />
+      }
+      below={below}
+    />
+  );
+}
+
+/** Lists each new error of the login's state under the field. */
+export function useLoginErrors(
+  bloc: AuthenticationPageBloc,
+  handler: StbFormErrorHandlerState | undefined,
+  texts: S,
+): void {
+  useEffect(() => {
+    let previous = bloc.state;
+    const subscription = bloc.stream.subscribe((state) => {
+      const message = newLoginErrorMessage(texts, previous, state);
+      previous = state;
+      if (message === undefined || handler === undefined) return;
+      handler.addError(message);
+      handler.reBuild();
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, handler, texts]);
+}
