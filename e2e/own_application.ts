@@ -95,14 +95,8 @@ export async function chooseProfile(page: Page, uid?: string): Promise<void> {
     FOCUSED_PROFILE,
   );
   await pageAtRest(page);
-  const onProfiles = () =>
-    page.evaluate(
-      (selector) =>
-        [...document.querySelectorAll<HTMLElement>(selector)].some(
-          (e) => e.dataset.pattern === '/:root/profiles',
-        ),
-      PAGES,
-    );
+  // On top, not anywhere: a protected profile's access check opens over the list.
+  const onProfiles = async () => (await shownPattern(page)) === '/:root/profiles';
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
     if (uid !== undefined) await focusProfile(page, `profile-${uid}`);
     await page.keyboard.press('Enter');

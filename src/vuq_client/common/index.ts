@@ -153,6 +153,8 @@ export {
 } from './router/route_declaration';
 export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
 export type { PageProps, PageProviders } from './router/page_providers';
+export { CheckAccessPage } from './router/profile_pages';
+export { checkPasswordTitle } from './router/page_rules';
 export * from './router/access_options';
 export { AnimatedRoute, AppTransitions } from './router/app_transitions';
 export * from './router/app_router';

@@ -16,7 +16,7 @@ import {
   useProvided,
 } from '../../../common_base';
 import { CreatingProfilePageBloc, CreatingProfilePageEvent } from '../../../common_profile';
-import { NavigatorBlocBuilder, useNavigator } from '../../../navigator_bloc';
+import { NavigatorBlocBuilder, useNavigator, type Router } from '../../../navigator_bloc';
 import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../../persistent_storage';
 import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
 import {
@@ -190,21 +190,29 @@ function profileUpdater(profiles: ProfileMultiBloc) {
   };
 }
 
-/** "/check_access": the access check and its nested navigator over the check's page table. */
-export function CheckAccessPage(props: PageProps): ReactNode {
+/**
+ * "/check_access": the access check and its nested navigator over the check's page table, or
+ * over the platform's own table when it gives one.
+ */
+export function CheckAccessPage(
+  props: PageProps & { readonly router?: Router<ReactNode> },
+): ReactNode {
   const args = useRouteArguments(checkAccessRoute);
   if (!(args instanceof CheckAccessPageArguments))
     throw new Error(`The access check has no CheckAccessPageArguments: ${String(args)}`);
   const watcher = useProvided(AuthWatcherBloc);
   return (
     <CheckAccessGate watcher={watcher}>
-      {() => <CheckAccessFlow {...props} args={args} />}
+      {() => <CheckAccessFlow {...props} args={args} router={props.router} />}
     </CheckAccessGate>
   );
 }
 
 function CheckAccessFlow(
-  props: PageProps & { readonly args: CheckAccessPageArguments },
+  props: PageProps & {
+    readonly args: CheckAccessPageArguments;
+    readonly router: Router<ReactNode> | undefined;
+  },
 ): ReactNode {
   const { args } = props;
   const watcher = useProvided(AuthWatcherBloc);
@@ -222,6 +230,7 @@ function CheckAccessFlow(
     >
       <CheckAccessNavigator
         platform={props.platform}
+        router={props.router ?? nestedRouters().checkAccess(props.platform)}
         args={args}
         pins={pins}
         onSuccess={() => {
@@ -236,6 +245,7 @@ function CheckAccessFlow(
 
 function CheckAccessNavigator(props: {
   platform: RouterPlatform;
+  router: Router<ReactNode>;
   args: CheckAccessPageArguments;
   pins: ReadonlySet<PinCode> | Iterable<PinCode>;
   onSuccess: () => void;
@@ -255,7 +265,7 @@ function CheckAccessNavigator(props: {
         props.args.option,
         props.args.pinTitleType,
         props.updater,
-        nestedRouters().checkAccess(props.platform),
+        props.router,
         props.args.titleName,
       ),
   });

@@ -7,6 +7,7 @@ import {
   CheckAccessRouter,
   CreatingProfileRouter,
   PlatformRouter,
+  Routes,
   type PageEntry,
   type PageProps,
   type RouterPlatform,
@@ -18,6 +19,7 @@ import {
   type KeyboardProviderSettings,
   type StbPageEntry,
 } from './stb_routes';
+import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
 
 /** The keyboard provider settings of a table's keyboard pages, by pattern. */
 export function keyboardsOf(
@@ -105,6 +107,15 @@ export class StbAccountRouter extends AccountRouter {
 export class StbCheckAccessRouter extends CheckAccessRouter {
   constructor() {
     super('stb');
+  }
+
+  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
+    if (e.pattern !== Routes.checkAccessSetBiometric.routePattern) return super.pageOf(e);
+    return () => (
+      <PageErrorBoundary pattern={e.pattern}>
+        <StbMissingCheckPage pattern={e.pattern} />
+      </PageErrorBoundary>
+    );
   }
 }
 

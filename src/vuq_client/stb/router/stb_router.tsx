@@ -25,6 +25,12 @@ import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_li
 import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
+import {
+  StbCheckAccessPage,
+  StbInitSetPinCodePage,
+} from '../pages/check_access/stb_check_access_page';
+import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
+import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -80,6 +86,10 @@ registerLandedPages(
     ['authentication/login_password', StbQrPage],
     ['/login', StbLoginPage],
     ['/password', StbPasswordPage],
+    ['/check_access', StbCheckAccessPage],
+    ['/check_access/init_set_pin_code', StbInitSetPinCodePage],
+    ['/check_access/pin_code', StbCheckPasswordScreen],
+    ['/check_access/password', StbValidateAccountPasswordPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],

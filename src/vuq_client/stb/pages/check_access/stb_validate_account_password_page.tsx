@@ -1,0 +1,104 @@
+import { useState, type ReactNode } from 'react';
+import {
+  CheckProfileAccessBloc,
+  type RemoteCheckProfileAccessState,
+} from '../../../../common_authentication';
+import { useBloc, useContextGlobals, useOwnedInstance } from '../../../../common_base';
+import { TextEditingController } from '../../../../platform/text_input';
+import {
+  validateAccountPasswordActions,
+  ValidateAccountPasswordBody,
+  type PageProps,
+} from '../../../common';
+import { KeyboardTraversal } from '../../bloc';
+import {
+  CustomInlineKeyboardWidget,
+  CustomKeyboardProvider,
+  StbErrorBuilder,
+  StbFormGenerator,
+  StbInlineKeyBoardTextField,
+  StbInputDecoration,
+  StbInputSettings,
+  textStyleCss,
+  useStbTheme,
+} from '../../widgets';
+
+const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
+
+/** "/check_access/password": the account password, which the middleware verifies. */
+export function StbValidateAccountPasswordPage(props: PageProps): ReactNode {
+  const check = useBloc(CheckProfileAccessBloc);
+  return (
+    <div
+      data-testid="landed-page"
+      data-pattern={props.pattern}
+      data-page={props.page}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
+        <ValidateAccountPasswordBody
+          check={check}
+          buildState={(state) => <PasswordForm check={check} state={state} />}
+        />
+      </CustomKeyboardProvider>
+    </div>
+  );
+}
+
+function PasswordForm({
+  check,
+  state,
+}: {
+  check: CheckProfileAccessBloc;
+  state: RemoteCheckProfileAccessState;
+}): ReactNode {
+  const theme = useStbTheme();
+  const texts = useContextGlobals().localizedTexts;
+  // The password lives in this controller only, as long as the page.
+  const controller = useOwnedInstance(() => new TextEditingController());
+  const [actions] = useState(() => validateAccountPasswordActions(check));
+  // The refusal is the state's: a new answer or typing again (which resets it) clears it.
+  const errors = state.verified === false ? [texts.wrongPasswordTryAgainText] : [];
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ height: 280, flex: 'none' }} />
+      <h1 style={{ ...textStyleCss(theme.h1TextTheme.textStyle), margin: 0, textAlign: 'center' }}>
+        {texts.enterAccountPasswordTitle}
+      </h1>
+      <div style={{ height: 100, flex: 'none' }} />
+      <StbInlineKeyBoardTextField
+        builder={(size) => (
+          <div style={{ width: size.width }}>
+            <StbFormGenerator
+              fieldsBuilder={() => [
+                <StbInputSettings
+                  key="password"
+                  testId="account-password"
+                  fieldType="password"
+                  controller={controller}
+                  textAlign="center"
+                  textInputAction="send"
+                  decoration={StbInputDecoration.inlineWithError(errors.length > 0, '')}
+                  onChanged={actions.onChangedAction}
+                  onSubmitted={actions.formAction}
+                />,
+              ]}
+            />
+          </div>
+        )}
+      />
+      <div style={{ height: 55, flex: 'none' }} />
+      {errors.length > 0 ? <StbErrorBuilder errors={errors} /> : null}
+      <div style={{ height: 40, flex: 'none' }} />
+      <CustomInlineKeyboardWidget />
+    </div>
+  );
+}
