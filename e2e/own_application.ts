@@ -161,6 +161,21 @@ export function profileList(page: Page): Promise<
   }, PROFILE_ENTRY);
 }
 
+/** The error line under a PIN field, or '' while it shows none. */
+export function pinError(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const line = document.querySelector<HTMLElement>('[data-testid="pin-error"]');
+    return line?.hasAttribute('data-shown') === true ? line.textContent : '';
+  });
+}
+
+/** How many cells of a PIN field hold a digit. */
+export function filledPinCells(page: Page): Promise<number> {
+  return page.evaluate(
+    () => document.querySelectorAll('[data-testid="pin-ceil"][data-filled]').length,
+  );
+}
+
 /** Placeholders and landed pages both name their pattern. */
 export const PAGES = '[data-testid="route-page"], [data-testid="landed-page"]';
 

@@ -5,8 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
+  filledPinCells,
   focusProfile,
   openMenuOnHome,
+  pinError,
   profileList,
   serveOwnApplication,
   shownPattern,
@@ -42,14 +44,6 @@ const focusedAction = (p: Page) =>
       document.querySelector<HTMLElement>('[data-testid="placeholder-action"][data-focused]')
         ?.dataset.id,
   );
-const pinError = (p: Page) =>
-  p.evaluate(() => {
-    const line = document.querySelector<HTMLElement>('[data-testid="pin-error"]');
-    return line?.hasAttribute('data-shown') === true ? line.textContent : '';
-  });
-const filledCells = (p: Page) =>
-  p.evaluate(() => document.querySelectorAll('[data-testid="pin-ceil"][data-filled]').length);
-
 /** A new device of the account, activated: it starts on the profile list. */
 async function signedInDevice(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -79,7 +73,7 @@ async function openProfiles(p: Page): Promise<void> {
   await expect
     .poll(async () => {
       const at = await shown(p);
-      if (at === '/check_access/pin_code' && (await filledCells(p)) === 0)
+      if (at === '/check_access/pin_code' && (await filledPinCells(p)) === 0)
         await p.keyboard.type(PIN);
       return JSON.stringify(await routes(p));
     }, POLL)
@@ -106,12 +100,12 @@ describe('the profiles of the demo account', () => {
 
     await page.keyboard.press('a');
     await expect.poll(() => pinError(page), POLL).toBe('Only digits are allowed');
-    expect(await filledCells(page)).toBe(0);
+    expect(await filledPinCells(page)).toBe(0);
 
     await page.keyboard.type('11111');
     await expect.poll(() => pinError(page), POLL).toBe('Wrong pin code');
     await page.screenshot({ path: artifact('pin_check.png') });
-    await expect.poll(() => filledCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
+    await expect.poll(() => filledPinCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
     expect(await shown(page)).toBe('/check_access/pin_code');
 
     await page.keyboard.type(PIN);
