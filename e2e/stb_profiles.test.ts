@@ -5,10 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
+  FOCUSED_PROFILE,
   openActivatedDevice,
   profileList,
   serveOwnApplication,
   shownPattern,
+  shownPatterns,
   type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -34,7 +36,7 @@ afterAll(async () => {
 const title = (p: Page) => p.getByTestId('profile-list-title').last().textContent();
 
 describe('the box’s profile choice', () => {
-  it('lists the family and "Create new" last; without a current profile Down edits nothing and Up at the edge asks to leave', async () => {
+  it('lists the family and "Create new" last; without a current profile Down edits nothing, Up at the edge and Back ask to leave', async () => {
     page = await openActivatedDevice(application, browser, errors);
     await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
     await expect.poll(() => title(page), POLL).toBe('Profiles of the family');
@@ -61,6 +63,18 @@ describe('the box’s profile choice', () => {
     await page.screenshot({ path: artifact('stb_profile_list_exit.png') });
     // No side menu came with it.
     expect(await page.getByTestId('stb-menu').count()).toBe(0);
+
+    // "Cancel", focused first, closes it; Back on the list then asks the same, the list stays.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('confirmation-title').count(), POLL).toBe(0);
+    await page.locator(FOCUSED_PROFILE).waitFor();
+    await pageAtRest(page);
+    await page.keyboard.press('Backspace');
+    await expect
+      .poll(() => page.getByTestId('confirmation-title').last().textContent(), POLL)
+      .toBe('Exit');
+    expect(await page.getByTestId('stb-menu').count()).toBe(0);
+    expect(await shownPatterns(page)).toEqual(['/:root/profiles', '/confirmation_popup/:id']);
     expect(errors).toEqual([]);
   });
 });
