@@ -10,7 +10,8 @@ import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import type { GalleryRoute, GalleryWindow } from './harness/gallery.harness';
-import { chooseFirstProfile } from './own_application';
+import { Walker } from './keyboard_walk';
+import { chooseFirstProfile, focusedTestId, shownPattern } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
@@ -86,6 +87,37 @@ async function record(route: GalleryRoute): Promise<void> {
   }
 }
 
+/** Waits for the login flow's `pattern` on top, at rest, and saves its picture. */
+async function recordNested(pattern: string): Promise<void> {
+  await expect.poll(() => shownPattern(page), POLL).toBe(pattern);
+  await pageAtRest(page);
+  await page.screenshot({ path: join(GALLERY_DIR, fileName(pattern)) });
+}
+
+/** The login flow's own screens by keys, from the QR page back to it. */
+async function recordLoginScreens(): Promise<void> {
+  await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
+  await page.keyboard.press('Enter');
+  await recordNested('/login');
+  await page.keyboard.press('ArrowDown');
+  const walk = await Walker.fromSelection(page);
+  for (const key of [...'demo', 'Done']) await walk.type(key);
+  await recordNested('/password');
+  for (const pattern of ['/login', 'authentication/login_password']) {
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownPattern(page), POLL).toBe(pattern);
+  }
+  await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('qr-registration');
+  await page.keyboard.press('Enter');
+  await recordNested('/qr_action');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
+}
+
 describe('the gallery of set-top-box routes', () => {
   it('shows every route without an error, each saved as a picture', async () => {
     // The road by keys: a fresh device signs in, chooses a profile, and lands on home.
@@ -98,6 +130,7 @@ describe('the gallery of set-top-box routes', () => {
       return route;
     };
     await record(at('/authentication'));
+    await recordLoginScreens();
     expect((await control('devices/activate')).status).toBe(200);
     await openGallery();
     await record(at('/:root/profiles'));

@@ -24,6 +24,16 @@ export class Walker {
     public rows: string[][],
   ) {}
 
+  /** A walker from the key the selection is on now. */
+  static async fromSelection(page: Page, rows: string[][] = ENGLISH): Promise<Walker> {
+    await expect.poll(() => keyboardLabel(page)).not.toBeNull();
+    const label = (await keyboardLabel(page))!;
+    const walk = new Walker(page, rows);
+    walk.y = rows.findIndex((row) => row.includes(label));
+    walk.x = rows[walk.y]!.indexOf(label);
+    return walk;
+  }
+
   #first(x: number, y: number): number {
     const row = this.rows[y]!;
     while (x > 0 && row[x - 1] === row[x] && row[x]!.length > 1) x -= 1;

@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 
 /** The text of the QR code drawn on the page's canvas, read as a phone's camera would. */
 export async function decodedQr(page: Page): Promise<string | undefined> {
+  // The page on top draws the last code; the ones below it stay in the page.
   const image = await page
     .getByTestId('qr-code')
+    .last()
     .locator('canvas')
     .evaluate((canvas) => {
       // The canvas holds the dark modules; the card around it is white.

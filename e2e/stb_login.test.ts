@@ -12,7 +12,7 @@ import {
   shownPattern,
   type OwnApplication,
 } from './own_application';
-import { ENGLISH, keyboardLabel, Walker } from './keyboard_walk';
+import { ENGLISH, Walker } from './keyboard_walk';
 import { pageAtRest } from './page_at_rest';
 import { decodedQr } from './qr_code';
 
@@ -51,6 +51,10 @@ describe('the QR login', () => {
     await expect
       .poll(() => decodedQr(page), POLL)
       .toMatch(new RegExp(`^${new URL(application.middleware.url).origin}/activate\\?code=\\w+$`));
+    // A drawn code lets the bottom maker's mark show.
+    expect(
+      await page.locator('[data-marker="poweredByZelk"] [data-testid="qr-code"]').count(),
+    ).toBe(1);
     // The code is drawn once per address, whatever the polling brings.
     const generation = () => page.getByTestId('qr-code').getAttribute('data-generation');
     expect(await generation()).toBe('1');
@@ -60,6 +64,23 @@ describe('the QR login', () => {
       'Scan QR code to authorize the device',
     );
     await page.screenshot({ path: artifact('stb_qr_login.png') });
+
+    // The branding's registration link opens its own QR code; Back returns to the login.
+    const registration = page.getByTestId('qr-registration');
+    const label = await registration.textContent();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-exit-button');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-registration');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/qr_action');
+    await pageAtRest(page);
+    expect(await page.getByTestId('qr-action-text').innerText()).toMatch(new RegExp(`^${label}\n`));
+    expect(await decodedQr(page)).toBe('https://example.com/register');
+    await page.screenshot({ path: artifact('stb_qr_action.png') });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -155,10 +176,5 @@ OBSCURED[0]!.splice(13, 2, 'Show text', 'Backspace');
 /** Down from the field into the keyboard under it: a walker from the key it lands on. */
 async function intoKeyboard(page: Page, rows = ENGLISH): Promise<Walker> {
   await page.keyboard.press('ArrowDown');
-  await expect.poll(() => keyboardLabel(page), POLL).not.toBeNull();
-  const label = (await keyboardLabel(page))!;
-  const walk = new Walker(page, rows);
-  walk.y = rows.findIndex((row) => row.includes(label));
-  walk.x = rows[walk.y]!.indexOf(label);
-  return walk;
+  return Walker.fromSelection(page, rows);
 }

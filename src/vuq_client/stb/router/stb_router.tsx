@@ -31,6 +31,7 @@ import {
 } from '../pages/check_access/stb_check_access_page';
 import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
 import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
+import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
@@ -90,6 +91,7 @@ registerLandedPages(
     ['/check_access/init_set_pin_code', StbInitSetPinCodePage],
     ['/check_access/pin_code', StbCheckPasswordScreen],
     ['/check_access/password', StbValidateAccountPasswordPage],
+    ['/qr_action', StbQrActionPage],
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
     ['/cctv/edit', StbCctvItemPage],

@@ -245,6 +245,11 @@ describe('the pages that hold a nested navigator', () => {
       ),
     );
     await vi.waitFor(() => expect(shown()).toBe('StbQrPage'));
+    // Alone on the application's stack, the page lets the menu open over it; with no activation
+    // address yet the maker's mark stands in the code's place, and the bottom mark stays hidden.
+    expect(host.querySelector('[data-marker="canOpenMenu"]')).not.toBeNull();
+    expect(host.querySelector('[data-testid="qr-mark"]')).not.toBeNull();
+    expect(host.querySelector('[data-marker="poweredByZelk"]')).toBeNull();
     await act(async () => root.render(null));
     expect(close).toHaveBeenCalledOnce();
     const made = close.mock.contexts[0] as StbAuthenticationNavigatorBloc;

@@ -66,7 +66,7 @@ export function validatePassword(text: string): string | undefined {
  * text, only for an error the viewer has not been shown yet, so a later state holding the same
  * error does not bring back a message cleared by typing.
  */
-export function newLoginErrorMessage(
+function newLoginErrorMessage(
   texts: S,
   previous: AuthenticationPageState,
   current: AuthenticationPageState,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { QrWidget } from '../../../common';
 import { PlimoWidget, StbPoweredByZelk } from '../../widgets';
 
-export const QR_SIZE = 506;
+const QR_SIZE = 506;
 const QR_RADIUS = 20;
 const QR_QUIET_ZONE = 34;
 

@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { useFocusNode } from '../../../../platform/focus';
+import { loginAddress, useRouteArguments, type AppRoute, type PageProps } from '../../../common';
+import { StbQrActionPageArguments } from '../../router/stb_page_arguments';
+import { StbRoutes } from '../../router/stb_routes';
+import { StbTextWidget } from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
+import { StbQrCode } from './stb_qr_code';
+
+const qrActionRoute = {
+  route: StbRoutes.qrAction as AppRoute<StbQrActionPageArguments>,
+  arguments: StbQrActionPageArguments,
+};
+
+/** "/qr_action": a branding address to open on a phone, with what it is for; Back leaves it. */
+export function StbQrActionPage(props: PageProps): ReactNode {
+  const { title, description, url } = useRouteArguments(qrActionRoute);
+  // The page has no control; this node holds the focus on it, so OK reaches nothing below it and
+  // Back reaches its navigator.
+  const { node, ref } = useFocusNode({ debugLabel: 'StbQrActionPage' });
+  useEffect(() => node.requestFocus(), [node]);
+  return (
+    <StbPageMixin>
+      <div
+        ref={ref}
+        data-testid="landed-page"
+        data-pattern={props.pattern}
+        data-page={props.page}
+        style={{
+          outline: 'none',
+          position: 'absolute',
+          inset: 0,
+          padding: '170px 270px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          data-testid="qr-action-text"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+        >
+          <StbTextWidget.h1 title={title} padding={false} />
+          <div style={{ height: 50 }} />
+          <StbTextWidget.h2 title={description} padding={false} />
+        </div>
+        <div style={{ flex: 1 }} />
+        <StbQrCode address={loginAddress('branding address', url)} />
+      </div>
+    </StbPageMixin>
+  );
+}
