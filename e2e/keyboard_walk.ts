@@ -76,3 +76,18 @@ export class Walker {
     await this.page.keyboard.press('Enter');
   }
 }
+
+/** From a field, Down into the inline keyboard below it, then the keys of `keys` by arrows and OK. */
+export async function typeOnKeyboard(
+  page: Page,
+  keys: readonly string[],
+  rows: string[][] = ENGLISH,
+): Promise<void> {
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => keyboardLabel(page), { timeout: 20_000, interval: 100 }).not.toBeNull();
+  const label = (await keyboardLabel(page))!;
+  const walk = new Walker(page, rows);
+  walk.y = rows.findIndex((row) => row.includes(label));
+  walk.x = rows[walk.y]!.indexOf(label);
+  for (const key of keys) await walk.type(key);
+}

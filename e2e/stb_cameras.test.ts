@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import { pageAtRest } from './page_at_rest';
-import { ENGLISH, keyboardLabel, Walker } from './keyboard_walk';
+import { typeOnKeyboard as typeOn } from './keyboard_walk';
 import {
   chooseFirstProfile,
   openActivatedDevice,
@@ -88,17 +88,6 @@ async function toCameras(): Promise<void> {
   await expect.poll(menuOpen, POLL).toBe(false);
   await expect.poll(focusedCard, POLL).not.toBeNull();
   await settle();
-}
-
-/** Into the inline keyboard below the field, then the keys of `keys` by arrows and OK. */
-async function typeOnKeyboard(keys: readonly string[]): Promise<void> {
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(() => keyboardLabel(page), POLL).not.toBeNull();
-  const label = (await keyboardLabel(page))!;
-  const walk = new Walker(page, ENGLISH);
-  walk.y = ENGLISH.findIndex((row) => row.includes(label));
-  walk.x = ENGLISH[walk.y]!.indexOf(label);
-  for (const key of keys) await walk.type(key);
 }
 
 describe('the cameras', () => {
@@ -189,7 +178,7 @@ describe('the cameras', () => {
       .toBe('INPUT');
     await settle();
     await shot('stb_cctv_create_name');
-    await typeOnKeyboard(['g', 'a', 't', 'e', 'Done']);
+    await typeOn(page, ['g', 'a', 't', 'e', 'Done']);
     await expect.poll(shown, POLL).toBe('/cctv/create/url');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
@@ -205,7 +194,7 @@ describe('the cameras', () => {
         if (p !== undefined && seen.at(-1) !== p) seen.push(p);
       });
     }, 20);
-    await typeOnKeyboard(['Done']);
+    await typeOn(page, ['Done']);
     await expect.poll(shown, POLL).toBe('/cctv/create/finish');
     clearInterval(watch);
     expect(seen).toContain('/cctv/create/loading');

@@ -1,0 +1,128 @@
+// The access check by remote keys on the shipped application over a middleware of its own: the
+// protected demo profile asks for its PIN on the digits keyboard, and "Forgot your pin code?"
+// asks for the account password instead.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './chromium';
+import {
+  chooseProfile,
+  openActivatedDevice,
+  serveOwnApplication,
+  shownPattern,
+  shownPatterns,
+  type OwnApplication,
+} from './own_application';
+import { typeOnKeyboard } from './keyboard_walk';
+import { pageAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string) => {
+  mkdirSync(GALLERY, { recursive: true });
+  return page.screenshot({ path: `${GALLERY}${name}.png` });
+};
+
+let application: OwnApplication;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+const profileHeaders: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+const shown = () => shownPattern(page);
+const text = (testId: string) =>
+  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '', testId);
+const pinError = () =>
+  page.evaluate(() => {
+    const line = document.querySelector<HTMLElement>('[data-testid="pin-error"]');
+    return line?.hasAttribute('data-shown') === true ? line.textContent : '';
+  });
+const filledCells = () =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="pin-ceil"][data-filled]').length);
+const focusedWithin = (testId: string) =>
+  page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null, testId);
+const avatarBox = () =>
+  page.evaluate(() => {
+    const r = document
+      .querySelector('[data-testid="check-profile"] [data-testid="profile-avatar"]')
+      ?.getBoundingClientRect();
+    return r === undefined ? undefined : { width: r.width, height: r.height };
+  });
+
+/** Down from where the focus is until the element with this test id holds it. */
+async function focusDownTo(testId: string): Promise<void> {
+  for (let i = 0; i < 6 && !(await focusedWithin(testId)); i++) {
+    await page.keyboard.press('ArrowDown');
+    await pageAtRest(page);
+  }
+  expect(await focusedWithin(testId)).toBe(true);
+}
+
+describe('the access check of a protected profile', () => {
+  it('shows its avatar and name; a wrong PIN is refused and cleared, the right one makes it current', async () => {
+    page = await openActivatedDevice(application, browser, errors);
+    page.on('request', (request) => {
+      const uid = request.headers()['profile-uid'];
+      if (request.url().startsWith(application.middleware.url) && uid !== undefined)
+        profileHeaders.push(uid);
+    });
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseProfile(page, 'parents');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await expect.poll(() => text('check-profile-name'), POLL).toBe('Родители');
+    expect(await avatarBox()).toEqual({ width: 238, height: 238 });
+    await expect.poll(() => focusedWithin('pin-code-field'), POLL).toBe(true);
+    await pageAtRest(page);
+    await shot('check_access_pin_code');
+
+    await page.keyboard.type('11111');
+    await expect.poll(pinError, POLL).toBe('Wrong pin code');
+    await shot('check_access_pin_code_wrong');
+    await expect.poll(filledCells, { timeout: 2_000, interval: 20 }).toBe(0);
+    expect(await shown()).toBe('/check_access/pin_code');
+
+    await page.keyboard.type(PIN);
+    await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
+    // The application names its current profile in the headers of its requests.
+    await expect.poll(() => profileHeaders.at(-1), POLL).toBe('parents');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('"Forgot your pin code?" asks for the account password and refuses a wrong one', async () => {
+    page = await openActivatedDevice(application, browser, errors);
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseProfile(page, 'parents');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await expect.poll(() => focusedWithin('pin-code-field'), POLL).toBe(true);
+    await pageAtRest(page);
+    await focusDownTo('forgot-pin');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/check_access/password');
+    await expect.poll(() => text('landed-page'), POLL).toContain('Enter account password');
+    await pageAtRest(page);
+    await shot('check_access_password');
+
+    // OK on the field's row opens its input to the keyboard below.
+    await page.keyboard.press('Enter');
+    await pageAtRest(page);
+    await typeOnKeyboard(page, ['w', 'r', 'o', 'n', 'g', 'Done']);
+    await expect.poll(() => text('form-errors'), POLL).toBe('Wrong password. Try again');
+    await shot('check_access_password_wrong');
+    expect(await shown()).toBe('/check_access/password');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
