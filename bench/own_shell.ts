@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import {
   chooseFirstProfile,
+  FOCUSED_PROFILE,
   openActivatedDevice,
   openTvPage,
   PAGES,
@@ -33,9 +34,8 @@ export async function activatedHome(
       .activated;
   }
   await page.reload();
-  const focusedAction = '[data-testid="placeholder-action"][data-focused]';
-  await page.locator(focusedAction).waitFor({ state: 'attached', timeout: 60_000 });
-  await page.keyboard.press('Enter');
+  await page.locator(FOCUSED_PROFILE).waitFor({ state: 'attached', timeout: 60_000 });
+  await chooseFirstProfile(page);
   await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
 }
 

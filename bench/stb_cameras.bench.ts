@@ -5,7 +5,12 @@
 // after 50 visits of the wizard.
 import { launchChromium } from '../e2e/chromium';
 import { holdKey } from '../e2e/hold_key';
-import { openActivatedDevice, serveOwnApplication } from '../e2e/own_application';
+import {
+  chooseFirstProfile,
+  FOCUSED_PROFILE,
+  openActivatedDevice,
+  serveOwnApplication,
+} from '../e2e/own_application';
 import {
   combined,
   installKeyPaintProbe,
@@ -41,10 +46,8 @@ try {
   // The probe comes with the page's scripts: the signed-in page loads once more.
   await installKeyPaintProbe(page);
   await page.reload();
-  await page
-    .locator('[data-testid="placeholder-action"][data-focused]')
-    .waitFor({ state: 'attached', timeout: 60_000 });
-  await page.keyboard.press('Enter');
+  await page.locator(FOCUSED_PROFILE).waitFor({ state: 'attached', timeout: 60_000 });
+  await chooseFirstProfile(page);
   await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
   await page.waitForTimeout(700);
   for (let i = 0; i < 8 && (await page.evaluate(top)) !== '/cctv'; i++) {

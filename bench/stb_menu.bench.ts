@@ -4,7 +4,12 @@
 // page; React commits in the frames where the underline glides; then 50 rounds TV → menu → next
 // section → TV and the heap that stays held.
 import { launchChromium } from '../e2e/chromium';
-import { openActivatedDevice, serveOwnApplication } from '../e2e/own_application';
+import {
+  chooseFirstProfile,
+  FOCUSED_PROFILE,
+  openActivatedDevice,
+  serveOwnApplication,
+} from '../e2e/own_application';
 import {
   combined,
   heapHeldAfter,
@@ -84,10 +89,8 @@ try {
   await page.reload();
   const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"], [data-testid="landed-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
   const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
-  await page
-    .locator('[data-testid="placeholder-action"][data-focused]')
-    .waitFor({ state: 'attached', timeout: 60_000 });
-  await page.keyboard.press('Enter');
+  await page.locator(FOCUSED_PROFILE).waitFor({ state: 'attached', timeout: 60_000 });
+  await chooseFirstProfile(page);
   await page.getByTestId('stb-menu').waitFor({ state: 'attached', timeout: 20_000 });
   await page.waitForTimeout(700);
   await page.keyboard.press('ArrowRight');

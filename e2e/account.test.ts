@@ -9,7 +9,12 @@ import { ZELK_API_PREFIX } from '../dev/context';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
-import { serveOwnApplication, shownPattern, type OwnApplication } from './own_application';
+import {
+  chooseFirstProfile,
+  serveOwnApplication,
+  shownPattern,
+  type OwnApplication,
+} from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery');
@@ -95,8 +100,7 @@ describe('the account pages by keys', () => {
     expect(activated.status).toBe(200);
     await page.goto(gallery());
     await expect.poll(top, POLL).toBe('/:root/profiles');
-    await expect.poll(focusedAction, POLL).toBeDefined();
-    await page.keyboard.press('Enter');
+    await chooseFirstProfile(page);
     await expect.poll(top, POLL).toBe('/home');
     await show('/:root/account');
     await expect

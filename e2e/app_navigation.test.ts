@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { resourcesAroundVisits } from './page_visits';
+import { shownPattern } from './own_application';
 
 interface HarnessWindow {
   harness: {
@@ -22,12 +23,6 @@ const read = <K extends 'watcherEvents' | 'stack' | 'played' | 'reported' | 'sta
 const watch = (page: Page, status: string) =>
   page.evaluate((s) => (window as unknown as HarnessWindow).harness.watcher(s), status);
 
-const pattern = (page: Page): Promise<string | undefined> =>
-  page.evaluate(
-    () =>
-      document.querySelector<HTMLElement>('[data-testid="route-page"]:last-of-type')?.dataset
-        .pattern,
-  );
 // The sign-in pages need the aggregations this harness leaves out: the navigator's top route.
 const top = async (page: Page): Promise<string | undefined> => (await read(page, 'stack')).at(-1);
 
@@ -67,7 +62,7 @@ describe('application navigation by keys', () => {
     await watch(page, 'anonymous');
     await expect.poll(() => top(page)).toBe('/authentication');
     await watch(page, 'authorizedAndHasNotProfile');
-    await expect.poll(() => pattern(page)).toBe('/:root/profiles');
+    await expect.poll(() => shownPattern(page)).toBe('/:root/profiles');
     await page.evaluate(() =>
       (window as unknown as HarnessWindow).harness.newRoute('/tv/groups/5/channel/1/'),
     );

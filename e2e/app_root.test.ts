@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { DevMiddleware } from '../dev/server';
 import { pageAtRest } from './page_at_rest';
 import {
+  chooseFirstProfile,
   focusedTestId,
   ownApplicationForFile,
   shownPattern,
@@ -141,17 +142,7 @@ describe('the application root against the middleware', () => {
     expect((await control('devices/activate')).status).toBe(200);
     await first.reload();
     await expect.poll(() => shown(first), POLL).toBe('/:root/profiles');
-    await expect
-      .poll(
-        () =>
-          first.evaluate(
-            () =>
-              document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
-          ),
-        POLL,
-      )
-      .toBe(true);
-    await first.keyboard.press('Enter');
+    await chooseFirstProfile(first);
     await expect.poll(() => routes(first), POLL).toEqual(['/home']);
     await expect.poll(() => menuShown(first), POLL).toBe(true);
     await first.screenshot({

@@ -11,7 +11,7 @@ import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import type { GalleryRoute, GalleryWindow } from './harness/gallery.harness';
 import { Walker } from './keyboard_walk';
-import { focusedTestId, shownPattern } from './own_application';
+import { chooseFirstProfile, focusedTestId, shownPattern } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
@@ -159,10 +159,7 @@ describe('the gallery of set-top-box routes', () => {
     expect((await control('devices/activate')).status).toBe(200);
     await openGallery();
     await record(at('/:root/profiles'));
-    await expect
-      .poll(() => page.locator('[data-testid="placeholder-action"][data-focused]').count(), POLL)
-      .toBe(1);
-    await page.keyboard.press('Enter');
+    await chooseFirstProfile(page);
     await record(at('/home'));
 
     // The rest through the navigator, each over TV.

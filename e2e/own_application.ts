@@ -148,22 +148,96 @@ export function chooseFirstProfile(page: Page): Promise<void> {
   return chooseProfile(page);
 }
 
-/** The profile `uid` (by default the one focused first) chosen by Down and Enter. */
+const PROFILE_ENTRY = '[data-testid="profile-list-item"]';
+/** The entry of the profile list that holds the focus, once the list takes keys. */
+export const FOCUSED_PROFILE = `${PROFILE_ENTRY}[data-focused]`;
+
+/** The profile `uid` (by default the one focused first) chosen by the arrows and Enter. */
 export async function chooseProfile(page: Page, uid?: string): Promise<void> {
-  const focused = '[data-testid="placeholder-action"][data-focused]';
-  const wanted = uid === undefined ? focused : `${focused}[data-id="profile-${uid}"]`;
-  await page.waitForFunction((selector) => document.querySelector(selector) !== null, focused);
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector) !== null,
+    FOCUSED_PROFILE,
+  );
+  await pageAtRest(page);
   // On top, not anywhere: a protected profile's access check opens over the list.
   const onProfiles = async () => (await shownPattern(page)) === '/:root/profiles';
   for (let i = 0; i < 10 && (await onProfiles()); i++) {
-    if ((await page.locator(wanted).count()) > 0) await page.keyboard.press('Enter');
-    else await page.keyboard.press('ArrowDown');
+    if (uid !== undefined) await focusProfile(page, `profile-${uid}`);
+    await page.keyboard.press('Enter');
     // The profiles stay in the page while they slide out: a second key then would go to the
     // menu that opens over the next page.
     await page.waitForTimeout(500);
     await pageAtRest(page);
   }
   if (await onProfiles()) throw new Error('The profile was not chosen');
+}
+
+/** Moves the profile list's focus to the entry `id` ("profile-<uid>", "add-profile"). */
+export async function focusProfile(page: Page, id: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const entries = await profileList(page);
+    const from = entries.findIndex((e) => e.focused);
+    const to = entries.findIndex((e) => e.id === id);
+    if (to < 0) throw new Error(`No profile entry ${id}`);
+    if (from === to) return;
+    // The list takes keys once it holds the focus again (the menu or a popup may have it).
+    if (from < 0) {
+      await page.waitForFunction((s) => document.querySelector(s) !== null, FOCUSED_PROFILE);
+      continue;
+    }
+    await page.keyboard.press(to > from ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction(
+      ([selector, before]) => document.querySelector<HTMLElement>(selector!)?.dataset.id !== before,
+      [FOCUSED_PROFILE, entries[from]!.id],
+    );
+    await pageAtRest(page);
+  }
+  throw new Error(`The focus did not reach ${id}`);
+}
+
+/** The entries of the profile list on top, in their order, with what the viewer sees of them. */
+export function profileList(page: Page): Promise<
+  {
+    readonly id: string;
+    readonly title: string;
+    readonly focused: boolean;
+    readonly current: boolean;
+    readonly left: number;
+    readonly right: number;
+  }[]
+> {
+  return page.evaluate((selector) => {
+    const lists = document.querySelectorAll('[data-testid="profile-list"]');
+    const list = lists[lists.length - 1];
+    return [...(list?.querySelectorAll<HTMLElement>(selector) ?? [])]
+      .map((e) => {
+        const circle = e.querySelector<HTMLElement>('[data-slot="child"]')!.getBoundingClientRect();
+        return {
+          id: e.dataset.id ?? '',
+          title: e.querySelector('[data-slot="title"]')?.textContent ?? '',
+          focused: e.hasAttribute('data-focused'),
+          current: e.querySelector('[data-testid="avatar-check"]') !== null,
+          left: circle.left,
+          right: circle.right,
+        };
+      })
+      .sort((a, b) => a.left - b.left);
+  }, PROFILE_ENTRY);
+}
+
+/** The error line under a PIN field, or '' while it shows none. */
+export function pinError(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const line = document.querySelector<HTMLElement>('[data-testid="pin-error"]');
+    return line?.hasAttribute('data-shown') === true ? line.textContent : '';
+  });
+}
+
+/** How many cells of a PIN field hold a digit. */
+export function filledPinCells(page: Page): Promise<number> {
+  return page.evaluate(
+    () => document.querySelectorAll('[data-testid="pin-ceil"][data-filled]').length,
+  );
 }
 
 /** Placeholders and landed pages both name their pattern. */

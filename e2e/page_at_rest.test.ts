@@ -6,7 +6,7 @@ import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
-import { PAGES } from './own_application';
+import { FOCUSED_PROFILE, PAGES } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type ProductionBundle } from './production_bundle';
 
@@ -54,9 +54,7 @@ describe('pageAtRest', () => {
     await page.goto(new URL('e2e/harness/?name=gallery', bundle.url).href);
     await page.waitForFunction(() => 'gallery' in window);
     await expect.poll(top, POLL).toBe('/:root/profiles');
-    await expect
-      .poll(() => page.locator('[data-testid="placeholder-action"][data-focused]').count(), POLL)
-      .toBe(1);
+    await expect.poll(() => page.locator(FOCUSED_PROFILE).count(), POLL).toBe(1);
     await pageAtRest(page);
     await page.keyboard.press('Enter');
     await expect.poll(top, POLL).toBe('/home');

@@ -5,11 +5,17 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
+  filledPinCells,
+  focusProfile,
+  openMenuOnHome,
+  pinError,
+  profileList,
   serveOwnApplication,
   shownPattern,
   shownPatterns,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
@@ -38,32 +44,6 @@ const focusedAction = (p: Page) =>
       document.querySelector<HTMLElement>('[data-testid="placeholder-action"][data-focused]')
         ?.dataset.id,
   );
-const pinError = (p: Page) =>
-  p.evaluate(() => {
-    const line = document.querySelector<HTMLElement>('[data-testid="pin-error"]');
-    return line?.hasAttribute('data-shown') === true ? line.textContent : '';
-  });
-const filledCells = (p: Page) =>
-  p.evaluate(() => document.querySelectorAll('[data-testid="pin-ceil"][data-filled]').length);
-const listed = (p: Page) =>
-  p.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="profile-item"]')].map((item) => ({
-      uid: item.dataset.uid,
-      line: item.querySelector('[data-testid="placeholder-action"]')?.textContent ?? '',
-    })),
-  );
-
-/** Moves the focus down the page until the line with this id has it. */
-async function focusLine(p: Page, id: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const focused = await focusedAction(p);
-      if (focused !== id) await p.keyboard.press('ArrowDown');
-      return focused;
-    }, POLL)
-    .toBe(id);
-}
-
 /** A new device of the account, activated: it starts on the profile list. */
 async function signedInDevice(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -78,24 +58,34 @@ async function signedInDevice(): Promise<Page> {
   expect(activated.status).toBe(200);
   await p.reload();
   await expect.poll(() => shown(p), POLL).toBe('/:root/profiles');
-  await expect.poll(async () => (await listed(p)).length, POLL).toBeGreaterThanOrEqual(3);
+  await expect.poll(async () => (await profileList(p)).length, POLL).toBeGreaterThanOrEqual(4);
   return p;
 }
 
 /**
- * Loads the profile list by its address, as a fresh start of the application there; a start
- * with the protected profile current asks for its PIN first.
+ * A fresh start of the application, then the profile list by the menu strip's last entry, the
+ * avatar. A start with the protected profile current asks for its PIN first, and one without a
+ * current profile shows the list at once.
  */
 async function openProfiles(p: Page): Promise<void> {
-  await p.goto(new URL('tv/profiles', application.bundle.url).href);
+  await p.goto(application.bundle.url);
+  // One page left standing: home, or the profiles.
   await expect
     .poll(async () => {
       const at = await shown(p);
-      if (at === '/check_access/pin_code' && (await filledCells(p)) === 0)
+      if (at === '/check_access/pin_code' && (await filledPinCells(p)) === 0)
         await p.keyboard.type(PIN);
-      return at;
+      return JSON.stringify(await routes(p));
     }, POLL)
-    .toBe('/:root/profiles');
+    .toMatch(/^\["\/(home|:root\/profiles)"\]$/);
+  if ((await shown(p)) === '/home') await openMenuOnHome(p);
+  for (let i = 0; i < 8 && (await shown(p)) !== '/:root/profiles'; i++) {
+    const was = await shown(p);
+    await pageAtRest(p);
+    await p.keyboard.press('ArrowRight');
+    await expect.poll(() => shown(p), POLL).not.toBe(was);
+  }
+  await expect.poll(() => shown(p), POLL).toBe('/:root/profiles');
 }
 
 describe('the profiles of the demo account', () => {
@@ -103,34 +93,40 @@ describe('the profiles of the demo account', () => {
     page = await signedInDevice();
     await page.screenshot({ path: artifact('profile_list.png') });
 
-    await focusLine(page, 'profile-parents');
+    await focusProfile(page, 'profile-parents');
     await page.keyboard.press('Enter');
     await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
     expect(await page.getByTestId('pin-ceil').count()).toBe(5);
 
     await page.keyboard.press('a');
     await expect.poll(() => pinError(page), POLL).toBe('Only digits are allowed');
-    expect(await filledCells(page)).toBe(0);
+    expect(await filledPinCells(page)).toBe(0);
 
     await page.keyboard.type('11111');
     await expect.poll(() => pinError(page), POLL).toBe('Wrong pin code');
     await page.screenshot({ path: artifact('pin_check.png') });
-    await expect.poll(() => filledCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
+    await expect.poll(() => filledPinCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
     expect(await shown(page)).toBe('/check_access/pin_code');
 
     await page.keyboard.type(PIN);
     // The profile switch ends at home, with the new profile current.
     await expect.poll(() => routes(page), POLL).toEqual(['/home']);
     await openProfiles(page);
+    // The current profile comes first, with its mark.
     await expect
-      .poll(async () => (await listed(page)).find((p) => p.uid === 'parents')?.line, POLL)
-      .toContain('current');
+      .poll(async () => (await profileList(page)).map((e) => [e.id, e.current]), POLL)
+      .toEqual([
+        ['profile-parents', true],
+        ['profile-main', false],
+        ['profile-kids', false],
+        ['add-profile', false],
+      ]);
   });
 
   it('a new adult profile with a PIN is made through the wizard’s pages and is listed', async () => {
     await page.context().close();
     page = await signedInDevice();
-    await focusLine(page, 'add-profile');
+    await focusProfile(page, 'add-profile');
     await page.keyboard.press('Enter');
     // Making a profile is for an administrator: the protected profile's PIN.
     await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
@@ -159,9 +155,14 @@ describe('the profiles of the demo account', () => {
     await page.keyboard.press('Enter');
 
     await openProfiles(page);
-    await expect
-      .poll(async () => (await listed(page)).find((p) => p.line.startsWith('Guest'))?.line, POLL)
-      .toContain('pin');
+    const guestId = async () => (await profileList(page)).find((e) => e.title === 'Guest')?.id;
+    await expect.poll(guestId, POLL).toBeDefined();
+    // Its PIN guards it: choosing it asks for that PIN, which makes it current.
+    await focusProfile(page, (await guestId())!);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
+    await page.keyboard.type('24680');
+    await expect.poll(() => routes(page), POLL).toEqual(['/home']);
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });

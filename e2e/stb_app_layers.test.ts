@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
+  chooseFirstProfile,
   openActivatedDevice,
   shownPattern,
   shownPatterns,
@@ -55,17 +56,7 @@ const tvPicture = () =>
 describe('the box’s application view', () => {
   it('under "/home" with the menu: the standard video plays muted under the pages; the slots keep their places', async () => {
     await expect.poll(shown, POLL).toBe('/:root/profiles');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () =>
-              document.querySelector('[data-testid="placeholder-action"][data-focused]') !== null,
-          ),
-        POLL,
-      )
-      .toBe(true);
-    await page.keyboard.press('Enter');
+    await chooseFirstProfile(page);
     await expect.poll(routes, POLL).toEqual(['/home']);
     await expect.poll(menuShown, POLL).toBe(true);
     await expect.poll(async () => (await video())?.time ?? 0, POLL).toBeGreaterThan(0);

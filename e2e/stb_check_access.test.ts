@@ -111,7 +111,10 @@ describe('the access check of a protected profile', () => {
     await focusDownTo('forgot-pin');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/check_access/password');
-    await expect.poll(() => text('landed-page'), POLL).toContain('Enter account password');
+    // The page on top: the profile list under the check is a landed page too.
+    await expect
+      .poll(() => page.getByTestId('landed-page').last().textContent(), POLL)
+      .toContain('Enter account password');
     await pageAtRest(page);
     await shot('check_access_password');
 

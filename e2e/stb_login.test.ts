@@ -2,7 +2,6 @@
 // the QR code read back from its canvas, and the login and password typed on the on-screen
 // keyboard by arrows and Enter alone.
 import { fileURLToPath } from 'node:url';
-import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
@@ -15,6 +14,7 @@ import {
 } from './own_application';
 import { ENGLISH, Walker } from './keyboard_walk';
 import { pageAtRest } from './page_at_rest';
+import { decodedQr } from './qr_code';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -43,30 +43,6 @@ async function freshDevice(): Promise<Page> {
   await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
   await pageAtRest(page);
   return page;
-}
-
-/** The text of the QR code drawn on the page's canvas, read as a phone's camera would. */
-async function decodedQr(page: Page): Promise<string | undefined> {
-  // The page on top draws the last code; the ones below it stay in the page.
-  const image = await page
-    .getByTestId('qr-code')
-    .last()
-    .locator('canvas')
-    .evaluate((canvas) => {
-      // The canvas holds the dark modules; the card around it is white.
-      const source = canvas as HTMLCanvasElement;
-      const margin = 34;
-      const copy = document.createElement('canvas');
-      copy.width = source.width + 2 * margin;
-      copy.height = source.height + 2 * margin;
-      const context = copy.getContext('2d')!;
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, copy.width, copy.height);
-      context.drawImage(source, margin, margin);
-      const data = context.getImageData(0, 0, copy.width, copy.height);
-      return { width: data.width, height: data.height, data: Array.from(data.data) };
-    });
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
 }
 
 describe('the QR login', () => {

@@ -182,6 +182,7 @@ export {
   VodPlayerPage as VodPlayerRoutePage,
   type ChannelRouteViews,
 } from './router/page_providers';
+export { ProfileListPageProvider } from './router/profile_pages';
 export {
   useAuthenticationPageBloc,
   useDeviceLimitReachedPageBloc,

@@ -206,11 +206,12 @@ const failure = () => host.querySelector('[data-testid="page-error"]')?.textCont
 describe('pages with their providers', () => {
   it('the profile choice lists the current source’s profiles; without a current source it fails in its page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    let bloc = await show(Routes.profiles);
+    // The phone's page still lists them as lines; the box's own screen shares its providers.
+    let bloc = await show(Routes.profiles, new MobileAppRouter());
     expect(failure()).toContain('the authorisation watcher has none');
     await bloc.close();
     watcher.next(ready());
-    bloc = await show(Routes.profiles);
+    bloc = await show(Routes.profiles, new MobileAppRouter());
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     const lines = [...host.querySelectorAll('[data-testid="placeholder-action"]')];
     expect(lines.map((l) => l.textContent)).toEqual([

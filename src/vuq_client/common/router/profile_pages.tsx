@@ -104,6 +104,15 @@ const flagsOf = (item: ProfileItem): string =>
 
 /** "/:root/profiles": the list in its order with its flags; Enter selects, the edit line edits. */
 export function ProfilesPage(props: PageProps): ReactNode {
+  return (
+    <ProfileListPageProvider>
+      <ProfileList {...props} />
+    </ProfileListPageProvider>
+  );
+}
+
+/** The profile list's own component, made with its route and closed with it. */
+export function ProfileListPageProvider({ children }: { readonly children: ReactNode }): ReactNode {
   const watcher = useProvided(AuthWatcherBloc);
   const ageGroups = useProvided(AgeGroupMultiBloc);
   const navigator = useProvided(AppNavigatorBloc);
@@ -123,7 +132,7 @@ export function ProfilesPage(props: PageProps): ReactNode {
   );
   return (
     <BlocProvider type={ProfileListPageBloc} create={make}>
-      <ProfileList {...props} />
+      {children}
     </BlocProvider>
   );
 }

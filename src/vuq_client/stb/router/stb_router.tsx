@@ -21,6 +21,7 @@ import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
 import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
@@ -83,6 +84,7 @@ registerLandedPages(
     ['/', StbSplashPage],
     ['/server', StbServerAddressPage],
     ['authentication/provider', StbProviderListPage],
+    ['/:root/profiles', StbSelectProfileListPage],
     ['/authentication', StbAuthenticationPage],
     ['authentication/login_password', StbQrPage],
     ['/login', StbLoginPage],

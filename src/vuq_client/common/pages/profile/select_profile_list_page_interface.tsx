@@ -21,9 +21,10 @@ const WHITE = 0xffffffff;
 export interface SelectProfileListPageLayout {
   readonly buildListView: (state: LoadedProfileListPageState) => ReactNode;
   readonly builderWithoutData: (state: LoadedProfileListPageState) => ReactNode;
-  readonly buildProfile: (key: string, item: ProfileItem) => ReactNode;
+  /** `focused`: the list's focus is on the entry, where the layout moves one. */
+  readonly buildProfile: (key: string, item: ProfileItem, focused?: boolean) => ReactNode;
   /** The "Create new" entry; the common one when absent. */
-  readonly buildNewProfileTile?: () => ReactNode;
+  readonly buildNewProfileTile?: (focused?: boolean) => ReactNode;
 }
 
 /** Starts the profile creation; the navigator asks an adult's consent first. */

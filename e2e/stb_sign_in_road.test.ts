@@ -1,0 +1,128 @@
+// The box's sign-in road by remote keys on a fresh browser, the shipped bundle over a middleware of
+// its own: the splash, the QR login, the activation from elsewhere, the profile choice and the
+// protected profile's PIN, to home with that profile current.
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Control } from '../src/zelk_api/test_support/dev_source';
+import { launchChromium } from './chromium';
+import {
+  filledPinCells,
+  focusedTestId,
+  focusProfile,
+  pinError,
+  profileList,
+  serveOwnApplication,
+  shownPattern,
+  shownPatterns,
+  type OwnApplication,
+} from './own_application';
+import { pageAtRest } from './page_at_rest';
+import { decodedQr } from './qr_code';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+
+let application: OwnApplication;
+let browser: Browser;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  application = await serveOwnApplication({ devicesLimit: 10 });
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await application?.close();
+});
+
+describe('the box’s sign-in road', () => {
+  it('splash, QR login, activation, profile choice and PIN lead home with the chosen profile current', async () => {
+    const control = new Control(application.middleware.url);
+    // The server's first answer comes late, so the splash stays long enough to be read.
+    await control.fault({ path: '/zelkapi/json/server_info.json', delayMs: 1500, times: 1 });
+    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const profileHeaders: string[] = [];
+    page.on('request', (request) => {
+      const uid = request.headers()['profile-uid'];
+      if (request.url().startsWith(application.middleware.url) && uid !== undefined)
+        profileHeaders.push(uid);
+    });
+    await page.goto(application.bundle.url);
+    await expect
+      .poll(() => page.getByTestId('splash-version').textContent({ timeout: 500 }), POLL)
+      .toMatch(/^Version: \S/);
+    expect(await shownPattern(page)).toBe('/');
+    await page.screenshot({ path: artifact('stb_road_splash.png') });
+
+    await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
+    // The login flow's own navigator stands on "/authentication".
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-route="/authentication"]') != null,
+      ),
+    ).toBe(true);
+    expect(await page.getByTestId('qr-login-button').textContent()).toBe('Login');
+    const origin = new URL(application.middleware.url).origin;
+    await expect
+      .poll(() => decodedQr(page), POLL)
+      .toMatch(new RegExp(`^${origin}/activate\\?code=\\w+$`));
+    await pageAtRest(page);
+    await page.screenshot({ path: artifact('stb_road_qr.png') });
+
+    const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(activated.status).toBe(200);
+    const soon = { timeout: 3_000, interval: 50 };
+    await expect
+      .poll(() => page.getByTestId('profile-list-title').last().textContent({ timeout: 100 }), soon)
+      .toBe('Profiles of the family');
+    await expect
+      .poll(async () => (await profileList(page)).map((e) => e.title), soon)
+      .toEqual(['Основной', 'Дети', 'Родители', 'Create new']);
+    await pageAtRest(page);
+    await page.screenshot({ path: artifact('stb_road_profiles.png') });
+
+    await focusProfile(page, 'profile-parents');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/check_access/pin_code');
+    await expect
+      .poll(() => page.getByTestId('check-profile-name').textContent(), POLL)
+      .toBe('Родители');
+    const avatar = await page
+      .locator('[data-testid="check-profile"] [data-testid="profile-avatar"]')
+      .boundingBox();
+    expect([avatar?.width, avatar?.height]).toEqual([238, 238]);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.activeElement?.closest('[data-testid="pin-code-field"]') != null,
+          ),
+        POLL,
+      )
+      .toBe(true);
+    await pageAtRest(page);
+    await page.screenshot({ path: artifact('stb_road_pin.png') });
+
+    await page.keyboard.type('11111');
+    await expect.poll(() => pinError(page), POLL).toBe('Wrong pin code');
+    await expect.poll(() => filledPinCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
+    expect(await shownPattern(page)).toBe('/check_access/pin_code');
+
+    await page.keyboard.type(PIN);
+    await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
+    // The application names its current profile in the headers of its requests.
+    await expect.poll(() => profileHeaders.at(-1), POLL).toBe('parents');
+    await pageAtRest(page);
+    await page.screenshot({ path: artifact('stb_road_home.png') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,254 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  AuthWatcherBloc,
+  ReadyAuthWatcherState,
+  type AuthWatcherState,
+} from '../../../../auth_watcher';
+import { cssColor, useBloc, useProvided } from '../../../../common_base';
+import {
+  StbScrollBuilder,
+  StbScrollDelegate,
+  StbScrollSpeed,
+} from '../../../../stb_scroll_builder';
+import {
+  AppNavigatorBloc,
+  editProfile,
+  LoadedProfileListPageState,
+  localized,
+  newProfile,
+  ProfileListPageBloc,
+  ProfileListPageProvider,
+  selectProfile,
+  SelectProfileListBody,
+  ZelkIcon,
+  type PageProps,
+  type ProfileItem,
+  type SelectProfileListPageLayout,
+} from '../../../common';
+import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { openExitAppDialog } from '../../mixins';
+import {
+  PlimoWidget,
+  StbCircleProfileListItem,
+  StbHorizontalListShader,
+  StbProfileCircleContainer,
+  StbScreenFocusScope,
+  StbTextWidget,
+} from '../../widgets';
+import { StbMenuPageMixin } from '../stb_page_mixins';
+
+// The box's logical screen.
+const SCREEN = { width: 1920, height: 1080 };
+const TITLE_TOP = 267;
+const ITEM_SPACING = 80;
+const CACHE_EXTENT = 400;
+const PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
+const CIRCLE = 238;
+const ADD_ICON = 120;
+const ADD_CIRCLE = 0x3dffffff;
+const WHITE = 0xffffffff;
+
+/**
+ * Whether the side menu may open over the list: with a profile to go back to, or on a local
+ * source that has none to choose. A list still loading counts as not empty.
+ */
+export function menuAllowed(
+  watcher: AuthWatcherState,
+  list: ProfileListPageBloc['state'],
+): boolean {
+  if (!(watcher instanceof ReadyAuthWatcherState)) return false;
+  if (watcher.currentProfile !== undefined) return true;
+  return (
+    watcher.currentClientSource?.isLocalSource === true &&
+    list instanceof LoadedProfileListPageState &&
+    list.profiles.isEmpty()
+  );
+}
+
+/** "/:root/profiles": the profile to watch with, one to edit, or a new one. */
+export function StbSelectProfileListPage(props: PageProps): ReactNode {
+  return (
+    <ProfileListPageProvider>
+      <StbSelectProfileListView {...props} />
+    </ProfileListPageProvider>
+  );
+}
+
+/** The page over the list's component found above. */
+export function StbSelectProfileListView(props: PageProps): ReactNode {
+  const bloc = useBloc(ProfileListPageBloc);
+  const watcher = useProvided(AuthWatcherBloc);
+  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  // Asked on Up at the edge and on Back only: where the menu may not open, leaving is offered.
+  const [canOpenMenu] = useState(() => (): boolean => {
+    if (menuAllowed(watcher.state, bloc.state)) return true;
+    openExitAppDialog(navigator.popupNavigatorBloc);
+    return false;
+  });
+  // The layout's hooks are made once: the body calls them with each state.
+  const [layout] = useState(() => {
+    const buildListView = (state: LoadedProfileListPageState) => (
+      <ProfileListView
+        state={state}
+        layout={layout}
+        bloc={bloc}
+        watcher={watcher}
+        navigator={navigator}
+      />
+    );
+    const layout: Required<SelectProfileListPageLayout> = {
+      buildListView,
+      builderWithoutData: buildListView,
+      buildProfile: (key, item, focused = false) => (
+        <StbCircleProfileListItem
+          key={key}
+          item={item}
+          focused={focused}
+          onEdit={(profile) => editProfile(bloc, profile)}
+        />
+      ),
+      buildNewProfileTile: (focused = false) => <NewProfileTile focused={focused} />,
+    };
+    return layout;
+  });
+  return (
+    <StbMenuPageMixin canOpenMenu={canOpenMenu}>
+      <div
+        data-testid="landed-page"
+        data-pattern={props.pattern}
+        data-page={props.page}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        {StbScreenFocusScope.indexScreen({
+          debugLabel: 'StbSelectProfileListPage',
+          canOpenMenu,
+          children: <SelectProfileListBody bloc={bloc} layout={layout} />,
+        })}
+      </div>
+    </StbMenuPageMixin>
+  );
+}
+
+function ProfileListView({
+  state,
+  layout,
+  bloc,
+  watcher,
+  navigator,
+}: {
+  readonly state: LoadedProfileListPageState;
+  readonly layout: Required<SelectProfileListPageLayout>;
+  readonly bloc: ProfileListPageBloc;
+  readonly watcher: AuthWatcherBloc;
+  readonly navigator: AppNavigatorBloc;
+}): ReactNode {
+  const profiles = state.profiles;
+  const n = profiles.size;
+  const delegate = useMemo(
+    () =>
+      StbScrollDelegate.list<ReactNode>({
+        mainAxis: 'horizontal',
+        childCount: n + 1,
+        initialRenderBoxIndex: 0,
+        mainAxisSpacing: ITEM_SPACING,
+        cacheExtent: CACHE_EXTENT,
+        padding: PADDING,
+        shrinkWrap: true,
+        itemBuilder: (index, selected) => (
+          <ListEntry item={profiles.get(index)} focused={selected} layout={layout} />
+        ),
+      }),
+    [profiles, n, layout],
+  );
+  const onSelect = (index: number) => {
+    const item = profiles.get(index);
+    if (item === undefined) newProfile(navigator);
+    else selectProfile(bloc, item.profile);
+  };
+  const onCrossAxisNext = (index: number) => {
+    const item = profiles.get(index);
+    if (item?.hasCurrentProfile === true && item.hasMoreAction) editProfile(bloc, item.profile);
+  };
+  const view = (
+    <div data-testid="profile-list" style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: TITLE_TOP }}>
+        <StbTextWidget
+          testId="profile-list-title"
+          kind="h1"
+          center
+          padding={false}
+          title={
+            n < 1
+              ? localized((s) => s.createYourFirstProfileTitle, 'You have no profile')
+              : localized((s) => s.selectProfilePageTitle, 'Profiles of the family')
+          }
+        />
+      </div>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {StbHorizontalListShader.shrinkWrap(
+          <StbScrollBuilder
+            delegate={delegate}
+            speed={StbScrollSpeed.defaultSpeed}
+            onSelect={onSelect}
+            onCrossAxisNext={onCrossAxisNext}
+            autofocus
+            debugLabel="StbSelectProfileList"
+            // As wide as the screen until the items are measured; the list then shrinks to them.
+            style={{ width: SCREEN.width, maxWidth: SCREEN.width, height: SCREEN.height }}
+          />,
+        )}
+      </div>
+    </div>
+  );
+  return menuAllowed(watcher.state, state) ? PlimoWidget.canOpenMenu(view) : view;
+}
+
+/** One entry of the row, marked for who reads the screen: a profile, or "Create new" last. */
+function ListEntry({
+  item,
+  focused,
+  layout,
+}: {
+  readonly item: ProfileItem | undefined;
+  readonly focused: boolean;
+  readonly layout: Required<SelectProfileListPageLayout>;
+}): ReactNode {
+  return (
+    <div
+      data-testid="profile-list-item"
+      data-id={item === undefined ? 'add-profile' : `profile-${item.profile.uid}`}
+      data-focused={focused ? '' : undefined}
+      style={{ height: '100%' }}
+    >
+      {item === undefined
+        ? layout.buildNewProfileTile(focused)
+        : layout.buildProfile(item.profile.uid, item, focused)}
+    </div>
+  );
+}
+
+function NewProfileTile({ focused }: { readonly focused: boolean }): ReactNode {
+  return (
+    <StbProfileCircleContainer
+      testId="new-profile-tile"
+      child={
+        <div
+          style={{
+            width: CIRCLE,
+            height: CIRCLE,
+            borderRadius: '50%',
+            background: cssColor(ADD_CIRCLE),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ZelkIcon glyph="add" color={WHITE} size={ADD_ICON} />
+        </div>
+      }
+      title={localized((s) => s.createNewProfileText, 'Create new')}
+      fadeTitle={false}
+      focused={focused}
+    />
+  );
+}
