@@ -14,10 +14,12 @@ import {
   shownPatterns,
   type OwnApplication,
 } from './own_application';
-import { typeOnKeyboard } from './keyboard_walk';
+import { keyboardLabel, typeOnKeyboard, Walker } from './keyboard_walk';
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
+// The digits keyboard as it lays out its keys, one label per cell.
+const DIGITS = [[...'123456'], [...'7890', 'Backspace', 'Backspace']];
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const shot = (name: string) => {
@@ -70,17 +72,22 @@ async function focusDownTo(testId: string): Promise<void> {
   expect(await focusedWithin(testId)).toBe(true);
 }
 
+/** A new device on the protected profile's PIN check, noting the profile its requests name. */
+async function openPinCheck(): Promise<void> {
+  page = await openActivatedDevice(application, browser, errors);
+  page.on('request', (request) => {
+    const uid = request.headers()['profile-uid'];
+    if (request.url().startsWith(application.middleware.url) && uid !== undefined)
+      profileHeaders.push(uid);
+  });
+  await expect.poll(shown, POLL).toBe('/:root/profiles');
+  await chooseProfile(page, 'parents');
+  await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+}
+
 describe('the access check of a protected profile', () => {
   it('shows its avatar and name; a wrong PIN is refused and cleared, the right one makes it current', async () => {
-    page = await openActivatedDevice(application, browser, errors);
-    page.on('request', (request) => {
-      const uid = request.headers()['profile-uid'];
-      if (request.url().startsWith(application.middleware.url) && uid !== undefined)
-        profileHeaders.push(uid);
-    });
-    await expect.poll(shown, POLL).toBe('/:root/profiles');
-    await chooseProfile(page, 'parents');
-    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await openPinCheck();
     await expect.poll(() => text('check-profile-name'), POLL).toBe('Родители');
     expect(await avatarBox()).toEqual({ width: 238, height: 238 });
     await expect.poll(() => focusedWithin('pin-code-field'), POLL).toBe(true);
@@ -96,6 +103,29 @@ describe('the access check of a protected profile', () => {
     await page.keyboard.type(PIN);
     await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
     // The application names its current profile in the headers of its requests.
+    await expect.poll(() => profileHeaders.at(-1), POLL).toBe('parents');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('takes the right PIN typed by arrows and OK on the on-screen digits', async () => {
+    await openPinCheck();
+    await expect.poll(() => focusedWithin('pin-code-field'), POLL).toBe(true);
+    await pageAtRest(page);
+    // The field is served by the keyboard at once: its selection shows on the first key.
+    await expect.poll(() => keyboardLabel(page), POLL).toBe('1');
+    // Left and Right wrap along the row: the focus stays on the keyboard.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => keyboardLabel(page), POLL).toBe('6');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => keyboardLabel(page), POLL).toBe('1');
+    const walk = await Walker.fromSelection(page, DIGITS);
+    const typed = PIN.slice(0, -1);
+    for (const digit of typed) await walk.type(digit);
+    await expect.poll(filledCells, POLL).toBe(typed.length);
+    expect(await focusedWithin('pin-code-field')).toBe(true);
+    await walk.type(PIN.at(-1)!);
+    await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
     await expect.poll(() => profileHeaders.at(-1), POLL).toBe('parents');
     expect(errors).toEqual([]);
     await page.context().close();

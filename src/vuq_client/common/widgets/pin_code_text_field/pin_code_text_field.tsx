@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useLayoutEffect,
   useSyncExternalStore,
   useState,
   type ChangeEvent,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 import { BlocProvider, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import type { ClassKey } from '../../../../common_base';
+import type { Disposable } from '../../../../platform/disposable';
 import { useFocusNode } from '../../../../platform/focus';
 import { definePlain, t } from '../../../../platform/value';
 import {
@@ -109,7 +111,14 @@ interface FieldProps {
   readonly style: PinCodeCeilStyle;
   readonly cell: ComponentType<PinCodeCeilProps>;
   readonly centred: boolean;
+  readonly connectInput: PinCodeInputConnector | undefined;
 }
+
+/** Hands the field's input, once it is in the page, to what types into it besides the browser. */
+export type PinCodeInputConnector = (
+  input: HTMLInputElement,
+  bloc: AbstractPinCodeTextFieldBloc,
+) => Disposable;
 
 // The cell's own fields, joined, so that a cell re-renders only when one of them changes.
 function cellKey(state: PinCodeTextFieldState, index: number): string {
@@ -173,10 +182,23 @@ const ErrorLine = memo(function ErrorLine({
   );
 });
 
-function Field({ type, style, cell, centred }: FieldProps): ReactNode {
+function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactNode {
   const bloc = useBloc(type);
   const controller = bloc.textEditingController;
   const { ref } = useFocusNode({ node: bloc.focusNode, autofocus: true });
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const inputRef = useCallback(
+    (element: HTMLInputElement | null) => {
+      setInput(element);
+      ref(element);
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    if (input === null || connectInput === undefined) return;
+    const connection = connectInput(input, bloc);
+    return () => connection.dispose();
+  }, [input, bloc, connectInput]);
   // The input shows the controller's text; the controller's listeners hear every edit.
   const subscribe = useCallback(
     (listener: () => void) => {
@@ -200,7 +222,7 @@ function Field({ type, style, cell, centred }: FieldProps): ReactNode {
   return (
     <div data-testid="pin-code-field" style={{ width: style.width, position: 'relative' }}>
       <input
-        ref={ref}
+        ref={inputRef}
         data-testid="pin-input"
         value={text}
         onChange={onChange}
@@ -231,6 +253,7 @@ export interface PinCodeTextFieldProps<B extends AbstractPinCodeTextFieldBloc> {
   readonly cell?: ComponentType<PinCodeCeilProps>;
   /** The phone centres the cells; the box aligns them left. */
   readonly centred?: boolean;
+  readonly connectInput?: PinCodeInputConnector;
 }
 
 /** Five cells over an off-stage input; the variant gives the component, the style and the cells. */
@@ -245,6 +268,7 @@ export function PinCodeTextField<B extends AbstractPinCodeTextFieldBloc>(
         style={style}
         cell={props.cell ?? PinCodeCeil}
         centred={props.centred ?? false}
+        connectInput={props.connectInput}
       />
     </BlocProvider>
   );

@@ -6,12 +6,6 @@ import {
 } from '../../../../common_authentication';
 import { useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import { useNavigator } from '../../../../navigator_bloc';
-import {
-  ActionMap,
-  ActionScope,
-  DirectionalFocusIntent,
-  PASS_ON,
-} from '../../../../platform/focus';
 import type { Profile } from '../../../../zelk_single_client';
 import {
   acceptsAnyAdult,
@@ -37,16 +31,8 @@ const ACCENT = '#ff9100';
 const PLACEHOLDER = '%profile-name%';
 const AVATAR_SIZE = 238;
 const AVATAR_IMAGE = { width: 400, height: 400 };
-// Left and Right wrap on the digits; Up and Down leave for the field and the button.
+// Left and Right wrap on the digits; Up and Down at the edge rows leave for the views around.
 const DIGITS_TRAVERSAL = new KeyboardTraversal({ left: true, right: true, up: false, down: false });
-
-/** The PIN field keeps Left and Right; Up and Down move on to the views around it. */
-const LEAVE_UP_AND_DOWN = new ActionMap().set(DirectionalFocusIntent, (intent, node) =>
-  (intent.direction === 'up' || intent.direction === 'down') &&
-  node.manager?.primaryFocus?.focusInDirection(intent.direction) === true
-    ? undefined
-    : PASS_ON,
-);
 
 /** What the PIN screen shows above its field, as the check's navigator was made. */
 export interface CheckPasswordHeading {
@@ -128,16 +114,14 @@ function CheckPasswordBody({
       <CheckPasswordHeadingView heading={heading} />
       <div style={{ height: 70, flex: 'none' }} />
       <div style={centred}>
-        <ActionScope actions={LEAVE_UP_AND_DOWN}>
-          <StbInlineKeyBoardTextField>
-            {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
-              type: 'validate',
-              focusNode: screen.focusNode,
-              correctPin: fieldCodes(state),
-              autofocus: true,
-            })}
-          </StbInlineKeyBoardTextField>
-        </ActionScope>
+        <StbInlineKeyBoardTextField>
+          {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
+            type: 'validate',
+            focusNode: screen.focusNode,
+            correctPin: fieldCodes(state),
+            autofocus: true,
+          })}
+        </StbInlineKeyBoardTextField>
       </div>
       <div style={{ height: 40, flex: 'none' }} />
       <div style={centred}>

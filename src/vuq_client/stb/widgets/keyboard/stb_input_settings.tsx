@@ -1,5 +1,4 @@
 import {
-  createContext,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -38,7 +37,11 @@ import {
 } from '../../../common';
 import { CustomKeyboardBloc } from '../../bloc';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
-import { registerEditableText, type EditableTextState } from './editable_text';
+import {
+  InlineKeyboardFieldContext,
+  registerEditableText,
+  type EditableTextState,
+} from './editable_text';
 import {
   StbActionsTextFieldWrapper,
   useActionsTextFieldWrapper,
@@ -51,9 +54,6 @@ import {
 } from './stb_form';
 import { TextFieldCustomController } from './text_field_custom_controller';
 import { VoiceInputIcon } from './voice_input_icon';
-
-/** Inside a `StbInlineKeyBoardTextField`: the field is served by the inline keyboard. */
-export const InlineKeyboardFieldContext = createContext(false);
 
 interface InputRow {
   readonly focusNode: FocusNode;
