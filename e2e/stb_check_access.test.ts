@@ -148,9 +148,9 @@ describe('the access check of a protected profile', () => {
     await pageAtRest(page);
     await shot('check_access_password');
 
-    // OK on the field's row opens its input to the keyboard below.
-    await page.keyboard.press('Enter');
-    await pageAtRest(page);
+    // The field's input takes the keyboard at once, without OK first.
+    await expect.poll(() => focusedWithin('account-password'), POLL).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
     await typeOnKeyboard(page, ['w', 'r', 'o', 'n', 'g', 'Done']);
     await expect.poll(() => text('form-errors'), POLL).toBe('Wrong password. Try again');
     await shot('check_access_password_wrong');

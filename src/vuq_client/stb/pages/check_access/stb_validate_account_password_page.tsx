@@ -86,6 +86,7 @@ function PasswordForm({
                   controller={controller}
                   textAlign="center"
                   textInputAction="send"
+                  directInput
                   decoration={StbInputDecoration.inlineWithError(errors.length > 0, '')}
                   onChanged={actions.onChangedAction}
                   onSubmitted={actions.formAction}
