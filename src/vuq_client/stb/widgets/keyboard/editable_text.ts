@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import type { Disposable } from '../../../../platform/disposable';
 import type { FocusNode, ActionMap } from '../../../../platform/focus';
 import type {
@@ -41,9 +40,6 @@ export interface EditableTextState {
   /** Focus the surrounding input row; with `inputFocused` its text input after the frame. */
   focusField(inputFocused: boolean): void;
 }
-
-/** Inside a `StbInlineKeyBoardTextField`: the field is served by the inline keyboard. */
-export const InlineKeyboardFieldContext = createContext(false);
 
 const fields = new WeakMap<Element, EditableTextState>();
 

@@ -11,7 +11,7 @@ import { contextFor, useBlocState } from '../../../../common_base';
 import { CustomKeyboardBloc, type KeyboardSize } from '../../bloc';
 import { CustomFloatingKeyboard, CustomInlineKeyboard } from './custom_keyboard';
 import { CustomKeyboardWidget } from './custom_keyboard_widget';
-import { InlineKeyboardFieldContext } from './editable_text';
+import { InlineKeyboardFieldContext } from './inline_keyboard_field_context';
 
 const SCREEN_H = 1080;
 const SCREEN_W = 1920;

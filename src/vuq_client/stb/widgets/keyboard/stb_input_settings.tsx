@@ -37,11 +37,8 @@ import {
 } from '../../../common';
 import { CustomKeyboardBloc } from '../../bloc';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
-import {
-  InlineKeyboardFieldContext,
-  registerEditableText,
-  type EditableTextState,
-} from './editable_text';
+import { registerEditableText, type EditableTextState } from './editable_text';
+import { InlineKeyboardFieldContext } from './inline_keyboard_field_context';
 import {
   StbActionsTextFieldWrapper,
   useActionsTextFieldWrapper,

@@ -18,13 +18,11 @@ import {
   PinCodeTextField,
   type PinCodeInputConnector,
 } from '../../../common/widgets/pin_code_text_field/pin_code_text_field';
-import { CustomKeyboardBloc } from '../../bloc';
+// The component's own file, not the box's index: the common PIN pages build this field.
+import { CustomKeyboardBloc } from '../../bloc/keyboard/custom_keyboard_bloc';
 import { StbPinCodeTextFieldBloc } from '../../bloc/pin_code/stb_pin_code_text_field_bloc';
-import {
-  InlineKeyboardFieldContext,
-  registerEditableText,
-  type EditableTextState,
-} from './editable_text';
+import { registerEditableText, type EditableTextState } from './editable_text';
+import { InlineKeyboardFieldContext } from './inline_keyboard_field_context';
 import {
   StbActionsTextFieldWrapper,
   useActionsTextFieldWrapper,
