@@ -9,7 +9,7 @@ it('keeps the application’s files in the origin-private file system: chunks in
     const text = await page.getByTestId('outcome').textContent({ timeout: 20_000 });
     expect(JSON.parse(text ?? '')).toEqual({
       before: false,
-      streamedBytes: 1024 * 1024,
+      streamedBytes: 4 * 1024 * 1024,
       chunked: true,
       whileCut: 0,
       afterAbort: 0,

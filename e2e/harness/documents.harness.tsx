@@ -15,7 +15,8 @@ async function exercise() {
   const before = await documents.exists(name);
   const writer = await documents.openWrite(name);
   const chunk = new Uint8Array(256 * 1024).fill(7);
-  for (let i = 0; i < 4; i++) await writer.write(chunk);
+  // Well past the browser's read unit: 1 MiB came back as one chunk on a fast machine.
+  for (let i = 0; i < 16; i++) await writer.write(chunk);
   await writer.close();
   const streamed = await collect(documents.read(name));
   // A new write cuts the file at once: a write given up leaves it empty, not the old bytes.
