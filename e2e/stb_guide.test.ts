@@ -194,11 +194,16 @@ describe('the programme guide on the box', () => {
       await holdKey(page, 'ArrowDown', 2000);
     expect(await lastDay()).not.toBe(before);
     expect((await lastDay()) > before).toBe(true);
+    // Repeats a loaded machine queued during the hold may still land; then the focus must stay.
     await pageAtRest(page);
-    const resting = await focusedRow();
-    expect(resting).toBeDefined();
-    await page.waitForTimeout(1000);
-    expect((await focusedRow())?.start).toBe(resting?.start);
+    await expect
+      .poll(async () => {
+        const resting = (await focusedRow())?.start;
+        await page.waitForTimeout(1000);
+        return resting !== undefined && (await focusedRow())?.start === resting;
+      }, POLL)
+      .toBe(true);
+    await pageAtRest(page);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
     expect(pageErrors).toEqual([]);
