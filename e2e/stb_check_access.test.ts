@@ -3,16 +3,14 @@
 // asks for the account password instead.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   chooseProfile,
   openActivatedDevice,
-  serveOwnApplication,
+  ownApplicationForFile,
   shownPattern,
   shownPatterns,
-  type OwnApplication,
 } from './own_application';
 import { keyboardLabel, typeOnKeyboard, Walker } from './keyboard_walk';
 import { pageAtRest } from './page_at_rest';
@@ -27,21 +25,11 @@ const shot = (name: string) => {
   return page.screenshot({ path: `${GALLERY}${name}.png` });
 };
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const errors: string[] = [];
 const profileHeaders: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const shown = () => shownPattern(page);
 const text = (testId: string) =>
@@ -74,10 +62,10 @@ async function focusDownTo(testId: string): Promise<void> {
 
 /** A new device on the protected profile's PIN check, noting the profile its requests name. */
 async function openPinCheck(): Promise<void> {
-  page = await openActivatedDevice(application, browser, errors);
+  page = await openActivatedDevice(own.application, own.browser, errors);
   page.on('request', (request) => {
     const uid = request.headers()['profile-uid'];
-    if (request.url().startsWith(application.middleware.url) && uid !== undefined)
+    if (request.url().startsWith(own.application.middleware.url) && uid !== undefined)
       profileHeaders.push(uid);
   });
   await expect.poll(shown, POLL).toBe('/:root/profiles');
@@ -132,7 +120,7 @@ describe('the access check of a protected profile', () => {
   });
 
   it('"Forgot your pin code?" asks for the account password and refuses a wrong one', async () => {
-    page = await openActivatedDevice(application, browser, errors);
+    page = await openActivatedDevice(own.application, own.browser, errors);
     await expect.poll(shown, POLL).toBe('/:root/profiles');
     await chooseProfile(page, 'parents');
     await expect.poll(shown, POLL).toBe('/check_access/pin_code');

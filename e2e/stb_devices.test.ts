@@ -3,17 +3,15 @@
 // follows), then the signed-in box's own list and device page, and an address naming a device
 // that is gone.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   focusedTestId,
   openActivatedDevice,
   registerOtherDevice,
-  serveOwnApplication,
+  ownApplicationForFile,
   shownPattern,
-  type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -21,23 +19,13 @@ const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) =>
   fileURLToPath(new URL(`.artifacts/stb_devices_${name}`, import.meta.url));
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const control = (path: string, body: unknown) =>
-  fetch(`${application.middleware.url}/__control/${path}`, {
+  fetch(`${own.application.middleware.url}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -45,7 +33,7 @@ const control = (path: string, body: unknown) =>
 
 /** A phone of the family signed in on the account. */
 const registerPhone = () =>
-  registerOtherDevice(application, 'family-phone', {
+  registerOtherDevice(own.application, 'family-phone', {
     'device-class': 'phone',
     'device-model': 'Pocket 3',
     'device-vendor': 'Acme',
@@ -71,7 +59,7 @@ describe('the device pages', () => {
   it('a new box over the limit lists the other device; OK opens it, Delete signs the box in', async () => {
     await registerPhone();
     expect((await control('devices/limit', { limit: 1 })).status).toBe(200);
-    page = await openActivatedDevice(application, browser, errors);
+    page = await openActivatedDevice(own.application, own.browser, errors);
     await shown('/device_limit_reached');
     await expect
       .poll(() => page.getByTestId('device-limit-line').textContent(), POLL)
@@ -106,7 +94,7 @@ describe('the device pages', () => {
     await registerPhone();
     await chooseFirstProfile(page);
     // Loaded afresh, so the account's devices are read again.
-    await page.goto(new URL('tv/devices', application.bundle.url).href);
+    await page.goto(new URL('tv/devices', own.application.bundle.url).href);
     await shown('/:root/devices');
     await expect.poll(async () => (await rowTitles()).length, POLL).toBe(2);
     const [box, phone] = await rowTitles();
@@ -135,14 +123,14 @@ describe('the device pages', () => {
     const slow = { path: '/zelkapi/json/account/devices.json', delayMs: 3000 };
     expect((await control('faults', slow)).status).toBe(201);
     try {
-      await page.goto(new URL('tv/devices/987654', application.bundle.url).href);
+      await page.goto(new URL('tv/devices/987654', own.application.bundle.url).href);
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/devices/:id');
       await expect.poll(() => page.getByTestId('loading-progress').count(), POLL).toBe(1);
       await page.screenshot({ path: artifact('device_loading.png') });
       await shown('/:root/devices');
       expect(await rowTitles()).toContain('Family phone');
     } finally {
-      await fetch(`${application.middleware.url}/__control/faults`, { method: 'DELETE' });
+      await fetch(`${own.application.middleware.url}/__control/faults`, { method: 'DELETE' });
     }
     expect(errors).toEqual([]);
   });

@@ -2,16 +2,9 @@
 // the QR code read back from its canvas, and the login and password typed on the on-screen
 // keyboard by arrows and Enter alone.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
-import {
-  focusedTestId,
-  PAGES,
-  serveOwnApplication,
-  shownPattern,
-  type OwnApplication,
-} from './own_application';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { focusedTestId, PAGES, ownApplicationForFile, shownPattern } from './own_application';
 import { ENGLISH, Walker } from './keyboard_walk';
 import { pageAtRest } from './page_at_rest';
 import { decodedQr } from './qr_code';
@@ -19,26 +12,16 @@ import { decodedQr } from './qr_code';
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
-let application: OwnApplication;
-let browser: Browser;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication();
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+const own = ownApplicationForFile();
 
 /** A fresh device, full screen, on its QR page with "Login" focused and the page at rest. */
 async function freshDevice(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await own.browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(application.bundle.url);
+  await page.goto(own.application.bundle.url);
   await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
   await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
   await pageAtRest(page);
@@ -50,7 +33,9 @@ describe('the QR login', () => {
     const page = await freshDevice();
     await expect
       .poll(() => decodedQr(page), POLL)
-      .toMatch(new RegExp(`^${new URL(application.middleware.url).origin}/activate\\?code=\\w+$`));
+      .toMatch(
+        new RegExp(`^${new URL(own.application.middleware.url).origin}/activate\\?code=\\w+$`),
+      );
     // A drawn code lets the bottom maker's mark show.
     expect(
       await page.locator('[data-marker="poweredByZelk"] [data-testid="qr-code"]').count(),

@@ -1,43 +1,31 @@
 // The box's profile choice by keys over a middleware of its own: a fresh device signed in has no
 // current profile, so the list offers no editing and leaving takes the place of the menu.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   FOCUSED_PROFILE,
   openActivatedDevice,
   profileList,
-  serveOwnApplication,
+  ownApplicationForFile,
   shownPattern,
   shownPatterns,
-  type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
-let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const title = (p: Page) => p.getByTestId('profile-list-title').last().textContent();
 
 describe('the box’s profile choice', () => {
   it('lists the family and "Create new" last; without a current profile Down edits nothing, Up at the edge and Back ask to leave', async () => {
-    page = await openActivatedDevice(application, browser, errors);
+    page = await openActivatedDevice(own.application, own.browser, errors);
     await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
     await expect.poll(() => title(page), POLL).toBe('Profiles of the family');
     await expect

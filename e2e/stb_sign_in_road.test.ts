@@ -2,20 +2,17 @@
 // its own: the splash, the QR login, the activation from elsewhere, the profile choice and the
 // protected profile's PIN, to home with that profile current.
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
 import {
   filledPinCells,
   focusedTestId,
   focusProfile,
   pinError,
   profileList,
-  serveOwnApplication,
+  ownApplicationForFile,
   shownPattern,
   shownPatterns,
-  type OwnApplication,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { decodedQr } from './qr_code';
@@ -24,35 +21,25 @@ const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
-let application: OwnApplication;
-let browser: Browser;
 const errors: string[] = [];
 
-beforeAll(async () => {
-  application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await application?.close();
-});
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
 describe('the box’s sign-in road', () => {
   it('splash, QR login, activation, profile choice and PIN lead home with the chosen profile current', async () => {
-    const control = new Control(application.middleware.url);
+    const control = new Control(own.application.middleware.url);
     // The server's first answer comes late, so the splash stays long enough to be read.
     await control.fault({ path: '/zelkapi/json/server_info.json', delayMs: 1500, times: 1 });
-    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    const context = await own.browser.newContext({ viewport: { width: 1920, height: 1080 } });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(String(error)));
     const profileHeaders: string[] = [];
     page.on('request', (request) => {
       const uid = request.headers()['profile-uid'];
-      if (request.url().startsWith(application.middleware.url) && uid !== undefined)
+      if (request.url().startsWith(own.application.middleware.url) && uid !== undefined)
         profileHeaders.push(uid);
     });
-    await page.goto(application.bundle.url);
+    await page.goto(own.application.bundle.url);
     await expect
       .poll(() => page.getByTestId('splash-version').textContent({ timeout: 500 }), POLL)
       .toMatch(/^Version: \S/);
@@ -67,14 +54,14 @@ describe('the box’s sign-in road', () => {
       ),
     ).toBe(true);
     expect(await page.getByTestId('qr-login-button').textContent()).toBe('Login');
-    const origin = new URL(application.middleware.url).origin;
+    const origin = new URL(own.application.middleware.url).origin;
     await expect
       .poll(() => decodedQr(page), POLL)
       .toMatch(new RegExp(`^${origin}/activate\\?code=\\w+$`));
     await pageAtRest(page);
     await page.screenshot({ path: artifact('stb_road_qr.png') });
 
-    const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
+    const activated = await fetch(`${own.application.middleware.url}/__control/devices/activate`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
     });
