@@ -73,12 +73,26 @@ export async function probedTvPage(
  * in place (it comes with the page's scripts, so the signed-in page loads once more) and the
  * first profile chosen: its routes then open through `gallery.show`.
  */
-export async function probedGallery(
+export function probedGallery(
   own: OwnApplication,
   browser: Browser,
   errors: string[],
 ): Promise<Page> {
-  const page = await openActivatedDevice(own, browser, errors, 'e2e/harness/?name=gallery');
+  return probedSignedIn(own, browser, errors, 'e2e/harness/?name=gallery');
+}
+
+/**
+ * The shipped application (or the harness at `path`) on a freshly activated device, with the
+ * probe in place (it comes with the page's scripts, so the signed-in page loads once more) and
+ * the first profile chosen.
+ */
+export async function probedSignedIn(
+  own: OwnApplication,
+  browser: Browser,
+  errors: string[],
+  path?: string,
+): Promise<Page> {
+  const page = await openActivatedDevice(own, browser, errors, path);
   await installKeyPaintProbe(page);
   await page.reload();
   await chooseFirstProfile(page);

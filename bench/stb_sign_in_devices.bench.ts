@@ -4,18 +4,12 @@
 // of opening and closing that page and the heap that stays held. A list move counts as painted
 // once the row carries its focused mark, which the scroll engine sets as its move settles.
 import { launchChromium } from '../e2e/chromium';
-import {
-  chooseFirstProfile,
-  openActivatedDevice,
-  registerOtherDevice,
-  serveOwnApplication,
-  shownPattern,
-} from '../e2e/own_application';
+import { registerOtherDevice, serveOwnApplication, shownPattern } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
+import { probedSignedIn } from './own_shell';
 import {
   combined,
   heapHeldAfter,
-  installKeyPaintProbe,
   KeyPaintProbe,
   printBesideFloor,
   type KeyPaintRun,
@@ -34,10 +28,7 @@ const browser = await launchChromium();
 try {
   const errors: string[] = [];
   await registerOtherDevice(own, 'bench-phone', { 'device-class': 'phone' });
-  const page = await openActivatedDevice(own, browser, errors);
-  await installKeyPaintProbe(page);
-  await page.reload();
-  await chooseFirstProfile(page);
+  const page = await probedSignedIn(own, browser, errors);
   await page.goto(new URL('tv/devices', own.bundle.url).href);
   await page.waitForFunction(`document.querySelectorAll('${ROW}').length === 2`, undefined, {
     timeout: 20_000,

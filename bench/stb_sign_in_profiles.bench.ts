@@ -5,18 +5,13 @@
 // and timers that stay.
 import { launchChromium } from '../e2e/chromium';
 import type { GalleryWindow } from '../e2e/harness/gallery.harness';
-import {
-  chooseFirstProfile,
-  FOCUSED_PROFILE,
-  openActivatedDevice,
-  serveOwnApplication,
-} from '../e2e/own_application';
+import { FOCUSED_PROFILE, serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
+import { probedGallery } from './own_shell';
 import { resourcesAroundVisits } from '../e2e/page_visits';
 import {
   combined,
   heapHeldAfter,
-  installKeyPaintProbe,
   KeyPaintProbe,
   printBesideFloor,
   type KeyPaintRun,
@@ -33,11 +28,7 @@ const own = await serveOwnApplication({ devicesLimit: 10 });
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
-  const page = await openActivatedDevice(own, browser, errors, 'e2e/harness/?name=gallery');
-  // The probe comes with the page's scripts: the signed-in page loads once more.
-  await installKeyPaintProbe(page);
-  await page.reload();
-  await chooseFirstProfile(page);
+  const page = await probedGallery(own, browser, errors);
   const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
   const openList = async () => {
     await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/:root/profiles'));
