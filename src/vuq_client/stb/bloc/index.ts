@@ -103,6 +103,7 @@ export {
 } from './player_page/stb_player_page_variants';
 export { StbPinCodeTextFieldBloc } from './pin_code/stb_pin_code_text_field_bloc';
 export {
+  ALL_WAYS,
   CustomKeyboardType,
   KEY_CELL,
   KEY_GAP,

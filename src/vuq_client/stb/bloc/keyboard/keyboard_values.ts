@@ -63,6 +63,9 @@ export class KeyboardTraversal extends defineValue('KeyboardTraversal', {
 }) {}
 export const KeyboardTraversalBuilder = builderClass(KeyboardTraversal);
 
+/** Every arrow may leave the keyboard at its edges. */
+export const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
+
 export const TextCaseType = defineEnum('TextCaseType', {
   none: 'none',
   shift: 'shift',

@@ -25,7 +25,7 @@ import {
   type AppRoute,
   type PageProps,
 } from '../../../common';
-import { CustomKeyboardBloc, CustomKeyboardEvent, KeyboardTraversal } from '../../bloc';
+import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
 import { StbAuthPasswordPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
@@ -45,7 +45,6 @@ import {
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 
-const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
 const ERRORS_HEIGHT = 190;
 
 /** The login's own check: something other than spaces. */

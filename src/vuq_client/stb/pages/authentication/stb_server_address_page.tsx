@@ -14,7 +14,7 @@ import {
   type PageProps,
   type ServerAddressPageInterface,
 } from '../../../common';
-import { CustomKeyboardBloc, CustomKeyboardEvent, KeyboardTraversal } from '../../bloc';
+import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
   CustomKeyboardProvider,
@@ -33,7 +33,6 @@ import {
 } from '../../widgets';
 import { StbScrollPage } from '../stb_page_mixins';
 
-const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
 const INFO_HEIGHT = 190;
 
 /** While an attempt runs or has just succeeded, the keyboard's submit key cancels it. */

@@ -10,7 +10,7 @@ import {
   ValidateAccountPasswordBody,
   type PageProps,
 } from '../../../common';
-import { KeyboardTraversal } from '../../bloc';
+import { ALL_WAYS } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
   CustomKeyboardProvider,
@@ -22,8 +22,6 @@ import {
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
-
-const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });
 
 /** "/check_access/password": the account password, which the middleware verifies. */
 export function StbValidateAccountPasswordPage(props: PageProps): ReactNode {
