@@ -3,6 +3,9 @@
 import './resource_probe';
 import {
   CctvItemPageArguments,
+  StbAppNavigatorEvent,
+  type StbAppNavigatorBloc,
+  type StbPopupNavigatorBloc,
   StbAppActionsMenuArguments,
   StbAppDetailsArguments,
   StbRouter,
@@ -25,6 +28,7 @@ import {
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  AuthenticationPageArguments,
   CctvM3uPlaylistPageArguments,
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
@@ -83,6 +87,12 @@ export interface GalleryWindow {
     routes(): GalleryRoute[];
     /** Opens `pattern` over TV through the navigator. */
     show(pattern: string): void;
+    /** Opens `pattern` as the main menu does, alone on the stack; false when no menu entry opens it. */
+    openSection(pattern: string): boolean;
+    /** The patterns of the navigator's stack, bottom first. */
+    stack(): string[];
+    /** The names of the popup navigator's routes, "/app" first. */
+    popups(): string[];
     /** The pattern of the navigator's top page. */
     top(): string | undefined;
   };
@@ -97,6 +107,18 @@ const galleryChannel = new Channel({
   mediaType: 'tv',
   promo: new Promo({}),
 });
+
+/** The sections of the main menu, as its entries open them. */
+const menuSections: Readonly<Record<string, () => unknown>> = {
+  '/home': () => StbAppNavigatorEvent.navigateHome(),
+  '/tv': () => StbAppNavigatorEvent.navigateTv(),
+  '/vod': () => StbAppNavigatorEvent.navigateVod(),
+  '/apps': () => StbAppNavigatorEvent.navigateApps(),
+  '/cctv': () => StbAppNavigatorEvent.navigateCctv(),
+  '/:root/search/:query': () => StbAppNavigatorEvent.navigateSearch(),
+  '/settings': () => StbAppNavigatorEvent.navigateSettings(),
+  '/:root/profiles': () => StbAppNavigatorEvent.navigateProfiles(),
+};
 
 /** The arguments each pattern is opened with; a route not named here takes none. */
 // A store application that the launcher need not know: its pages show it as given.
@@ -146,6 +168,10 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
       }),
     ),
   '/:root/devices/:id': (r) => r.withArguments(new DevicePageArguments(1)),
+  '/authentication': (r, profile) => {
+    if (profile === undefined) throw new Error('The login page needs a source');
+    return r.withArguments(new AuthenticationPageArguments(profile.clientSource));
+  },
   '/device_limit_reached': (r, profile) => {
     if (profile === undefined) throw new Error('The device-limit page needs a source');
     return r.withArguments(new DeviceLimitReachedPageArguments(profile.clientSource));
@@ -284,6 +310,17 @@ export default function GalleryHarness(): ReactNode {
         navigator.add(AppNavigatorBlocEvent.navigateTv);
         navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
       },
+      openSection: (pattern) => {
+        const event = menuSections[pattern];
+        if (event === undefined) return false;
+        navigator.add(event() as never);
+        return true;
+      },
+      stack: () => navigator.state.stack.toArray().map((e) => e.routePattern ?? ''),
+      popups: () =>
+        ((navigator as StbAppNavigatorBloc).popupNavigatorBloc as StbPopupNavigatorBloc).state.stack
+          .toArray()
+          .map((e) => e.name ?? ''),
       top: () => navigator.state.stack.last()?.routePattern,
     };
     (window as unknown as GalleryWindow).gallery = gallery;

@@ -183,7 +183,8 @@ function SearchSequence(props: PageProps): ReactNode {
   const search = useBloc(SearchPageBloc);
   return (
     <LazyBlocProvider type={StbSearchPageBloc} create={() => new StbSearchPageBloc(search)}>
-      <Sequence {...props} type={StbSearchPageBloc} />
+      {/* The menu opens search as a section of its own: Back at its start brings the menu back. */}
+      <Sequence {...props} type={StbSearchPageBloc} section />
     </LazyBlocProvider>
   );
 }

@@ -101,8 +101,11 @@ export class StbSettingsNavigatorBloc extends NestedNavigatorBloc<S, StbSettings
       ),
   };
 
-  constructor(initialRoutes: readonly Route[] = [R.settingsList]) {
-    super(initialRoutes, [new StbSettingsNavigatorObserver()], new StbSettingsRouter());
+  constructor(
+    initialRoutes: readonly Route[] = [R.settingsList],
+    router: StbSettingsRouter = new StbSettingsRouter(),
+  ) {
+    super(initialRoutes, [new StbSettingsNavigatorObserver()], router);
   }
 
   async *#path(...routes: Route[]): States {
