@@ -79,6 +79,19 @@ async function record(route: GalleryRoute): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top()), POLL)
     .toBe(route.pattern);
+  // A camera is pictured once its stream plays.
+  if (route.pattern === '/cctv/player')
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.querySelector<HTMLElement>('[data-testid="player-state-indicator"]')?.dataset
+                .state,
+          ),
+        POLL,
+      )
+      .toBe('playing');
   await pageAtRest(page);
   await page.screenshot({ path: join(GALLERY_DIR, fileName(route.pattern)) });
   seen.add(route.pattern);

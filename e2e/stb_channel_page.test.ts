@@ -22,12 +22,14 @@ const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
 
 let page: Page;
 const pageErrors: string[] = [];
+const logs: string[] = [];
 
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
+  page.on('console', (message) => logs.push(message.text()));
 }, 120_000);
 
 afterAll(async () => {
@@ -257,4 +259,39 @@ describe('the channel page by keys', () => {
     await expect.poll(labels, POLL).toContain('No access');
     await shot('no_access');
   }, 60_000);
+
+  it('channel 7, whose stream is missing: its failure, tried again; away plays, back tries again', async () => {
+    const failed = () => page.getByTestId('player-failure').count();
+    const state = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="player-state-indicator"]')?.dataset
+            .state,
+      );
+    const tried = () =>
+      logs.filter((l) => l.includes('Play URL: ') && l.includes('/streams/missing/')).length;
+    const slow = { timeout: 60_000, interval: 200 };
+    await page.keyboard.press('7');
+    await expect.poll(channelNumber, POLL).toBe('7');
+    await expect.poll(failed, slow).toBe(1);
+    expect(await page.getByTestId('player-failure').textContent()).toContain(
+      'Something went wrong',
+    );
+    await shot('failure');
+    // The failure stays on screen while the channel is tried again behind it.
+    const attempts = tried();
+    await expect.poll(tried, slow).toBeGreaterThan(attempts);
+    expect(await failed()).toBe(1);
+
+    await page.keyboard.press('PageDown');
+    await expect.poll(channelNumber, POLL).not.toBe('7');
+    await expect.poll(state, slow).toBe('playing');
+    expect(await failed()).toBe(0);
+    const before = tried();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageUp');
+    await expect.poll(channelNumber, POLL).toBe('7');
+    await expect.poll(tried, slow).toBeGreaterThan(before);
+    await expect.poll(failed, slow).toBe(1);
+  }, 180_000);
 });

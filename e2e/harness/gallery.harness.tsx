@@ -139,6 +139,16 @@ function galleryPlaylist(): M3uPlaylistCctvItem {
   if (listed === undefined) throw new Error('The camera list holds no playlist');
   return listed;
 }
+/** The first camera of the application's own list: the camera player shows it playing. */
+function listedCamera(): M3u8CctvItem {
+  const state = cameras?.state;
+  const listed =
+    state instanceof ReadyCctvPageState
+      ? state.items.find((i): i is M3u8CctvItem => i instanceof M3u8CctvItem)
+      : undefined;
+  if (listed === undefined) throw new Error('The camera list holds no camera');
+  return listed;
+}
 const galleryCamera = new M3u8CctvItem({
   clientSource: localClientSource,
   name: 'Gate',
@@ -308,7 +318,10 @@ export default function GalleryHarness(): ReactNode {
         const state = watcher.state;
         const profile = state instanceof ReadyAuthWatcherState ? state.currentProfile : undefined;
         navigator.add(AppNavigatorBlocEvent.navigateTv);
-        navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
+        // The camera player opens as a camera chosen in the list does, with that camera playing.
+        if (pattern === '/cctv/player')
+          navigator.add(AppNavigatorBlocEvent.navigateCctvItem(listedCamera()));
+        else navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
       },
       openSection: (pattern) => {
         const event = menuSections[pattern];

@@ -8,6 +8,7 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
+  useOwnedInstance,
   useProvided,
   useValueListenableWhen,
 } from '../../../../common_base';
@@ -30,6 +31,8 @@ import {
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  CctvBldsm,
+  CctvPlayerBloc,
   ClientSourcesBlocKey,
   LoadingProgress,
   MaterialIcon,
@@ -113,6 +116,10 @@ function CctvPage(props: PageProps & { readonly source: CctvPageSource }): React
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
   const popup = popupNavigatorOf(navigator);
   const onCameraList = props.source.playlist === undefined;
+  const cameraPlayer = useBloc(CctvPlayerBloc);
+  // The cameras before and after the playing one come from the list this page shows: the header
+  // names the camera by them, and the channel keys and the rotation step through them.
+  useOwnedInstance(() => new CctvBldsm(cameraPlayer, props.source.bloc));
   return (
     <StbMenuPageMixin canOpenMenu={() => onCameraList}>
       <div

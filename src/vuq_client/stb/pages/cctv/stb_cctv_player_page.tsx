@@ -25,11 +25,12 @@ function StbCctvPlayerPage(): ReactNode {
   const player = useBloc(PlayerBloc);
   const notifier = useBloc(StbPlayerPageChangeNotifier);
   const timeline = useBloc(PlayerTimelineBloc);
+  const cameras = useBloc(CctvPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbCctvPlayerPageBloc> => ({
     route: Routes.cctvPlayer,
     buildPlayerPageBloc: () => new StbCctvPlayerPageBloc(player, notifier, timeline),
     bodyBuilder: (body) => <StbCctvSpecialKeysInput>{body}</StbCctvSpecialKeysInput>,
-    indicator: <StbPlayerStateIndicator />,
+    indicator: <StbPlayerStateIndicator failed={cameras.playbackFailed} />,
     header: <CctvHeader />,
     controls: <StbCctvPlayerControls />,
   }));

@@ -1,8 +1,15 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { contextFor, useBloc, useBlocState, useOwnedInstance } from '../../../../common_base';
+import {
+  contextFor,
+  useBloc,
+  useBlocState,
+  useOwnedInstance,
+  useValueListenableWhen,
+} from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
+import { ValueNotifier, type ValueListenable } from '../../../../platform/notifier';
 import {
   ActionMap,
   ActivateIntent,
@@ -33,7 +40,7 @@ import { StbPlayerPageBloc, StbPlayerPageEvent } from '../../bloc/player_page/st
 import { SourceListItem, SourceListWidget } from '../../widgets/player/source_list_widget';
 import { TrackUserAction } from '../../widgets/player/stb_remote_keys_input';
 import { StbTimeline } from '../../widgets/player/stb_timeline';
-import { StbLoadingProgress } from '../../widgets/small/small_views';
+import { StbLoadingProgress, StbNoContentAvailablePage } from '../../widgets/small/small_views';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
 
 /** Which shading gradients lie over the picture. */
@@ -413,16 +420,28 @@ export function SpeedSection(): ReactNode {
   );
 }
 
+const NEVER_FAILS = new ValueNotifier(false);
+const changed = (a: boolean, b: boolean) => a !== b;
+
 function Empty(): ReactNode {
   return <div style={{ width: 0, height: 0 }} />;
 }
 
 /**
  * The playback state in the middle of the screen: the play or pause flash at once, "Loading"
- * only once another state has lasted 2 s; the VOD form shows nothing at the end.
+ * only once another state has lasted 2 s; the VOD form shows nothing at the end. While what is
+ * asked for fails (`failed`, the content player's), the failure in place of "Loading", through
+ * the restarts behind it.
  */
-export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolean }): ReactNode {
+export function StbPlayerStateIndicator({
+  vod = false,
+  failed,
+}: {
+  readonly vod?: boolean;
+  readonly failed?: ValueListenable<boolean>;
+}): ReactNode {
   const state = useBlocState(useBloc(PlayerBloc), (s) => s.playbackState);
+  const failing = useValueListenableWhen(failed ?? NEVER_FAILS, changed);
   const centre = (view: ReactNode) => (
     <div
       data-testid="player-state-indicator"
@@ -442,6 +461,17 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
   if (state === 'playing') return centre(<AnimationPlaybackState icon="play_arrow_rounded" />);
   if (state === 'paused') return centre(<AnimationPlaybackState icon="pause_rounded" />);
   if (state === 'ended' && vod) return null;
+  if (failing)
+    return (
+      <StbNoContentAvailablePage.error
+        testId="player-failure"
+        title={localized((s) => s.internalErrorText, 'Something went wrong')}
+        description={localized(
+          (s) => s.registrationErrorText,
+          'Check with your provider or try again later',
+        )}
+      />
+    );
   // A new state restarts the delay.
   return centre(<Fragment key={state}>{StbLoadingProgress.delayed()}</Fragment>);
 }

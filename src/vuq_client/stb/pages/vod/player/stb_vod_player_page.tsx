@@ -50,7 +50,11 @@ function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNod
     buildPlayerPageBloc: () =>
       new StbVodPlayerPageBloc(player, notifier, timeline, noSimilarTitles, vodPlayer),
     bodyBuilder: (body) => <StbVodSpecialKeysInput>{body}</StbVodSpecialKeysInput>,
-    indicator: item.isFromTv ? <TvRecordingIndicator /> : <StbPlayerStateIndicator vod />,
+    indicator: item.isFromTv ? (
+      <TvRecordingIndicator />
+    ) : (
+      <StbPlayerStateIndicator vod failed={vodPlayer.playbackFailed} />
+    ),
     header: <StbVodPlayerHeader item={item} />,
     controls: <StbVodPlayerControls />,
     indexActions: (bloc) => indexActions(bloc, () => player.add(PlayerEvent.switchPlayPause())),
