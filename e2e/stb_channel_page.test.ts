@@ -294,4 +294,41 @@ describe('the channel page by keys', () => {
     await expect.poll(tried, slow).toBeGreaterThan(before);
     await expect.poll(failed, slow).toBe(1);
   }, 180_000);
+
+  it('the list over a channel starts on it; Enter on another plays it, and the address follows', async () => {
+    const card = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>(
+            '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
+          )?.dataset.channelCard,
+      );
+    const address = () => page.evaluate(() => location.pathname);
+    await page.keyboard.press('PageUp');
+    await expect.poll(channelNumber, POLL).toBe('8');
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await expect.poll(card, POLL).toBe('8');
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(card, POLL).toBe('7');
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(card, POLL).toBe('6');
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    await expect.poll(channelNumber, POLL).toBe('6');
+    await expect.poll(address, POLL).toBe('/tv/groups/allChannels/channel/6/');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageDown');
+    await expect.poll(channelNumber, POLL).toBe('5');
+    await expect.poll(address, POLL).toBe('/tv/groups/allChannels/channel/5/');
+    // The list opens on the channel the keys zapped to.
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await expect.poll(card, POLL).toBe('5');
+  }, 120_000);
 });

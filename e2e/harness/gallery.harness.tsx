@@ -91,6 +91,8 @@ export interface GalleryWindow {
     openSection(pattern: string): boolean;
     /** The patterns of the navigator's stack, bottom first. */
     stack(): string[];
+    /** The names of the navigator's stack, bottom first. */
+    stackNames(): string[];
     /** The names of the popup navigator's routes, "/app" first. */
     popups(): string[];
     /** The pattern of the navigator's top page. */
@@ -330,6 +332,7 @@ export default function GalleryHarness(): ReactNode {
         return true;
       },
       stack: () => navigator.state.stack.toArray().map((e) => e.routePattern ?? ''),
+      stackNames: () => navigator.state.stack.toArray().map((e) => e.name ?? ''),
       popups: () =>
         ((navigator as StbAppNavigatorBloc).popupNavigatorBloc as StbPopupNavigatorBloc).state.stack
           .toArray()
