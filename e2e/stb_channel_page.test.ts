@@ -287,12 +287,17 @@ describe('the channel page by keys', () => {
     await expect.poll(channelNumber, POLL).not.toBe('7');
     await expect.poll(state, slow).toBe('playing');
     expect(await failed()).toBe(0);
+    // Its subtitles (the profile's language) show, and must not stay over the failing channel.
+    const subtitles = () => page.getByTestId('subtitles').count();
+    await expect.poll(subtitles, slow).toBe(1);
     const before = tried();
     await page.waitForTimeout(400);
     await page.keyboard.press('PageUp');
     await expect.poll(channelNumber, POLL).toBe('7');
+    await expect.poll(subtitles, POLL).toBe(0);
     await expect.poll(tried, slow).toBeGreaterThan(before);
     await expect.poll(failed, slow).toBe(1);
+    expect(await subtitles()).toBe(0);
   }, 180_000);
 
   it('the list over a channel starts on it; Enter on another plays it, and the address follows', async () => {

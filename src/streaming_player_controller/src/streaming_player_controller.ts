@@ -274,6 +274,8 @@ export class StreamingPlayerController extends PlayerController {
 
   /** False when a newer opening took the engine over: that is no failure of this one. */
   async #load(handle: Handle, address: string, startAt?: Date): Promise<boolean> {
+    handle.displayer.clear();
+    this.#lastLines = '';
     try {
       await handle.player.load(address, startAt);
       return true;

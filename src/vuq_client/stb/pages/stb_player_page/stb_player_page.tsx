@@ -17,7 +17,11 @@ import {
   PASS_ON,
   useFocusNode,
 } from '../../../../platform/focus';
-import type { StbContainerConstraints } from '../../../../stb_navigator_builder';
+import {
+  StbContainer,
+  type StbContainerConstraints,
+  type StbRouter,
+} from '../../../../stb_navigator_builder';
 import {
   AnimationPlaybackState,
   AppNavigatorBloc,
@@ -197,7 +201,7 @@ function PlayerPageBody<B extends PlayerPageSequence>({
       <div style={{ position: 'absolute', inset: 0 }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}>
           <StbPlayerMaskView mask={mask} />
-          <StbPlayerSubtitles />
+          <StbPlayerSubtitles bottom={subtitlesBottom(bloc.state.router, route)} />
         </div>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           {kind.indicator}
@@ -257,12 +261,34 @@ export function StbPlayerMaskView({ mask }: { readonly mask: StbPlayerMask }): R
   );
 }
 
-function StbPlayerSubtitles(): ReactNode {
+const SCREEN_HEIGHT = 1080;
+const SUBTITLES_BOTTOM = 44;
+const SUBTITLES_GAP = 20;
+
+/**
+ * How far above the screen's bottom the subtitles stand on `route`: their own place, or above
+ * the bars the route lays over the lower half of the screen (controls, timeline, programmes),
+ * so that neither hides the other. Full-screen containers (the key catchers, the choosers) do
+ * not count.
+ */
+export function subtitlesBottom(router: StbRouter, route: string): number {
+  let top = SCREEN_HEIGHT;
+  for (const container of router.getRoute(route)?.containers ?? []) {
+    if (!container.visible || !(container instanceof StbContainer)) continue;
+    const { top: from, height } = container.rect;
+    const onScreen = from < SCREEN_HEIGHT && from + height > 0 && height < SCREEN_HEIGHT;
+    if (onScreen && from + height > SCREEN_HEIGHT / 2) top = Math.min(top, from);
+  }
+  return top === SCREEN_HEIGHT ? SUBTITLES_BOTTOM : SCREEN_HEIGHT - top + SUBTITLES_GAP;
+}
+
+function StbPlayerSubtitles({ bottom }: { readonly bottom: number }): ReactNode {
   return (
     <SubtitleWidget
       positionBloc={useBloc(PlayerPositionBloc)}
       textStyle={{ color: '#ffffff', fontSize: 50, fontWeight: 400 }}
       insets={{ horizontal: 48, vertical: 15 }}
+      bottom={bottom}
     />
   );
 }

@@ -13,12 +13,10 @@ import {
   PASS_ON,
   useFocusNode,
 } from '../../../../platform/focus';
-import { safeUrlOrUndefined } from '../../../../platform/safe_url';
 import { DateTime, Duration } from '../../../../platform/time';
 import {
   DateFormatter,
   DurationFormatter,
-  NetworkThumbnailImage,
   PlayerBloc,
   PlayerTimelineEvent,
   SliderPositionDateTimeData,
@@ -29,6 +27,7 @@ import {
 } from '../../../common';
 import { MediaFastForwardIntent, MediaRewindIntent } from '../../shortcuts';
 import { ACCENT } from '../buttons/stb_buttons';
+import { StbThumbnail } from '../tv/stb_epg_thumbnail_section';
 import {
   currentLabelLeft,
   LABEL_WIDTH,
@@ -197,10 +196,19 @@ function TimelineBar(props: {
       }
       const fraction = data.relativeOffsetX;
       const label = current.current;
+      const left = currentLabelLeft(width, fraction);
       if (label) {
         label.style.display = data.value === undefined ? 'none' : 'flex';
-        label.style.left = `${currentLabelLeft(width, fraction)}px`;
+        label.style.left = `${left}px`;
         label.textContent = now;
+      }
+      // A side label the current one reaches is left out: the two texts would run together.
+      if (box) {
+        const shown = data.value !== undefined;
+        const hide = (side: Element | undefined, covered: boolean) =>
+          side instanceof HTMLElement && (side.style.visibility = shown && covered ? 'hidden' : '');
+        hide(box.children[0], left < LABEL_WIDTH);
+        hide(box.children[1], left + LABEL_WIDTH > width - LABEL_WIDTH);
       }
       paintThumb(thumb.current, data.value === undefined ? undefined : fraction);
     };
@@ -359,10 +367,6 @@ function TimelineThumbnail({ animation }: { readonly animation: TimelineAnimatio
   const thumbnail = useBlocState(useBloc(TvThumbnailBloc));
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const address =
-    thumbnail.image instanceof NetworkThumbnailImage
-      ? safeUrlOrUndefined(thumbnail.image.address)
-      : undefined;
   useLayoutEffect(() => {
     const place = () => {
       const data = animation.position.value;
@@ -395,13 +399,7 @@ function TimelineThumbnail({ animation }: { readonly animation: TimelineAnimatio
         }}
       >
         <div style={{ width: 560, height: 315, borderRadius: 10, overflow: 'hidden' }}>
-          {address !== undefined && (
-            <img
-              alt=""
-              src={address}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          )}
+          <StbThumbnail state={thumbnail} />
         </div>
       </div>
     </div>
