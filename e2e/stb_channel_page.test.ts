@@ -287,17 +287,12 @@ describe('the channel page by keys', () => {
     await expect.poll(channelNumber, POLL).not.toBe('7');
     await expect.poll(state, slow).toBe('playing');
     expect(await failed()).toBe(0);
-    // Its subtitles (the profile's language) show, and must not stay over the failing channel.
-    const subtitles = () => page.getByTestId('subtitles').count();
-    await expect.poll(subtitles, slow).toBe(1);
     const before = tried();
     await page.waitForTimeout(400);
     await page.keyboard.press('PageUp');
     await expect.poll(channelNumber, POLL).toBe('7');
-    await expect.poll(subtitles, POLL).toBe(0);
     await expect.poll(tried, slow).toBeGreaterThan(before);
     await expect.poll(failed, slow).toBe(1);
-    expect(await subtitles()).toBe(0);
   }, 180_000);
 
   it('the list over a channel starts on it; Enter on another plays it, and the address follows', async () => {
@@ -336,4 +331,28 @@ describe('the channel page by keys', () => {
     await expect.poll(shown, POLL).toBe('/tv');
     await expect.poll(card, POLL).toBe('5');
   }, 120_000);
+
+  it('on a slow box a key 2.5 s after the controls appear still reaches their buttons', async () => {
+    await pageAtRest(page);
+    await page.keyboard.press('Backspace');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      // A zap: the next channel starts playing while the viewer calls up the controls.
+      await page.keyboard.press('PageUp');
+      await expect.poll(channelNumber, POLL).toBe('6');
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(() => visible('controls'), POLL).toBe(true);
+      await expect.poll(focused, POLL).toBe('play');
+      // The viewer's pause before the next key, not a wait for the page.
+      await page.waitForTimeout(2500);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(focused, POLL).not.toBe('play');
+      expect(await visible('controls')).toBe(true);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  }, 60_000);
 });

@@ -64,7 +64,7 @@ export async function startDevelopment(options: {
     `Player by keys:          ${testPage('player')}`,
     `Player bars by keys:     ${testPage('player_bars')}`,
     `Player pages (signed in, then window.playerPages.open('film' | 'episode' | 'camera')): ${testPage('player_pages')}`,
-    'To sign in, open the application; once it shows the login page, activate it and reload:',
+    'To sign in by the QR code, open the application; once it shows the login page, activate it (the page moves on by itself):',
     `  ${controlCommand(m, 'devices/activate')}`,
     `The demo account takes ${TRYING_DEVICES_LIMIT} devices; to reach its limit on purpose:`,
     `  ${controlCommand(m, 'devices/limit', '{"limit": 1}')}`,

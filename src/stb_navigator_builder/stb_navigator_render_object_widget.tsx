@@ -119,8 +119,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     if (placed?.x === offset.x && placed.y === offset.y) return;
     this.placed.set(node, offset);
     node.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
-    // Parked off the screen: what reaches past its box (a header's taller logo) stays unseen.
-    node.style.visibility = this.renderObject.isOffStage(container) ? 'hidden' : '';
+    // Parked off the screen: what reaches past its box (a header's taller logo) is clipped away.
+    // Clipping, not hiding: a hidden element could not take the focus its route gives it.
+    node.style.clipPath = this.renderObject.isOffStage(container) ? 'inset(0)' : '';
   }
 
   fadeChild(container: string, shown: boolean): void {

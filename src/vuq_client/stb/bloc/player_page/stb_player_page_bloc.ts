@@ -79,6 +79,7 @@ export abstract class StbPlayerPageBloc<X extends BlocEvent = never> extends Stb
   StbPlayerPageEvent | X
 > {
   readonly #autoHide = new TickerDebouncer(AUTO_HIDE_MS);
+  #waitingAfterKey = false;
   protected readonly subscriptions = new StreamSubscriptionsContainer();
   readonly #pageNotifierListener;
 
@@ -203,6 +204,11 @@ export abstract class StbPlayerPageBloc<X extends BlocEvent = never> extends Stb
   }
 
   #startAutoHide(durationMs?: number): States {
+    const byKey = durationMs !== undefined;
+    // Playback (re)starting while a key's wait runs must not cut it to the first 2 s: the
+    // viewer is on the way to a button.
+    if (!byKey && this.#autoHide.isPending && this.#waitingAfterKey) return this.#nothing();
+    this.#waitingAfterKey = byKey;
     this.#autoHide.run(() => this.#hideIfPlaying(), durationMs);
     return this.#nothing();
   }
