@@ -683,6 +683,9 @@ const ScrollGroup = memo(function ScrollGroup({ members, element, delegate }: Sc
   const vertical = delegate.mainAxis === 'vertical';
   const children: ReactNode[] = [];
   for (const k of members) {
+    // A list that lost items keeps their places until its next layout: nothing to build there.
+    const index = delegate.hasSeparators ? Math.trunc(k / 2) : k;
+    if (index >= delegate.childCount) continue;
     children.push(
       <ScrollChild
         key={k}
@@ -798,16 +801,28 @@ const ScrollChild = memo(function ScrollChild({
   vertical,
   setNode,
 }: ScrollChildProps) {
+  const own = useRef<HTMLDivElement | null>(null);
   // One ref for the child's life: a new selected flag does not detach and observe it again.
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       if (node === null) return;
       node.style.cssText = vertical ? VERTICAL_CHILD_CSS : HORIZONTAL_CHILD_CSS;
+      own.current = node;
       setNode(k, node);
-      return () => setNode(k, null);
+      return () => {
+        own.current = null;
+        setNode(k, null);
+      };
     },
     [k, vertical, setNode],
   );
+  // The selected child grows past its box: its focus frame is drawn over the neighbours.
+  useLayoutEffect(() => {
+    const node = own.current;
+    if (node === null) return;
+    node.style.zIndex = selected ? '1' : '';
+    node.toggleAttribute('data-selected', selected);
+  }, [selected]);
   let content: ReactNode;
   try {
     content = delegate.isSeparator(k)
