@@ -1,5 +1,5 @@
 import { HIDDEN, Loggable } from '../../../loggable';
-import { serializers, type ClientSource, ReadyProfileState } from '../model';
+import { Profile, serializers, type ClientSource, ReadyProfileState } from '../model';
 import {
   DocumentDb,
   MemoryDocumentRecords,
@@ -149,9 +149,28 @@ export class ProfileLocalNoSqlStorage extends DocumentStorage implements Profile
     super(new StoreRef(PROFILE_DB_FILE, 'profiles_v2', source.sourceData.uniqueKey), 1);
   }
 
+  /**
+   * The stored profiles. A profile that cannot be read is left out with a warning, so one
+   * damaged entry costs neither the others nor the current choice; a record that cannot be
+   * read as a whole fails.
+   */
   async get(): Promise<ReadyProfileState | undefined> {
     const json = await this.getDocument();
     if (json === undefined) return undefined;
+    const profiles = json['profiles'];
+    if (!Array.isArray(profiles)) return this.#whole(json);
+    const kept: Profile[] = [];
+    profiles.forEach((entry: unknown, index) => {
+      try {
+        kept.push(serializers.fromJson(Profile, entry));
+      } catch (error) {
+        this.log.warning(`Stored profile ${index} dropped: ${String(error)}`);
+      }
+    });
+    return this.#whole({ ...json, profiles: [] }).rebuild((b) => void b.profiles.replace(kept));
+  }
+
+  #whole(json: JsonDocument): ReadyProfileState {
     const state = serializers.deserialize(json);
     if (!(state instanceof ReadyProfileState)) {
       throw new TypeError(`The stored profiles are not a ReadyProfileState: ${String(json['$'])}`);

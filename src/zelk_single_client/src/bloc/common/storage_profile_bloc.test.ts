@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { List } from 'immutable';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Level } from '../../../../loggable';
 import { recordLogs } from '../../../../zelk_api/test_support/dev_source';
 import {
   ClientSource,
@@ -10,6 +11,7 @@ import {
   ProfileData,
   ProfileKeyValueData,
   ReadyProfileState,
+  serializers,
   ZelkApiClientSourceData,
 } from '../../model';
 import {
@@ -166,5 +168,29 @@ describe('StorageProfileBloc', () => {
     const { bloc } = await loaded(new ProfileLocalNoSqlStorage(fresh), fresh);
     expect(bloc.state).toEqual(new ReadyProfileState({ profiles: List() }));
     expect(await new ProfileLocalNoSqlStorage(fresh).get()).toEqual(bloc.state);
+  });
+
+  it('leaves out each stored profile that cannot be read, with one warning, and keeps the rest', async () => {
+    const source = newSource();
+    const good = profile(source, 'kept');
+    const record = serializers.serialize(
+      new ReadyProfileState({ profiles: List([good]), currentProfileUid: 'kept' }),
+    ) as { profiles: unknown[] };
+    const garbage = [null, 7, 'text', { uid: 3 }, { $: 'Profile' }, [good.uid]];
+    record.profiles = [...garbage.slice(0, 3), record.profiles[0], ...garbage.slice(3)];
+    const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    await db.put('profiles_v2', record, source.sourceData.uniqueKey);
+    const { logs } = await recordLogs(async () => {
+      const { bloc } = await loaded(new ProfileLocalNoSqlStorage(source), source);
+      expect(bloc.state).toEqual(
+        new ReadyProfileState({ profiles: List([good]), currentProfileUid: 'kept' }),
+      );
+    });
+    const warnings = logs.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(warnings.map((m) => m.replace(/: .*/s, ''))).toEqual(
+      [0, 1, 2, 4, 5, 6].map((i) => `Stored profile ${i} dropped`),
+    );
+    // A damaged entry's JSON (which may hold a PIN digest) is never written out.
+    expect(warnings.join('\n')).not.toContain('"uid"');
   });
 });
