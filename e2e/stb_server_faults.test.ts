@@ -1,11 +1,13 @@
 // The shipped application over a middleware of its own that fails: a start while the server
-// fails says so with "Try again" in place of an endless progress bar.
+// fails says so with "Try again" in place of an endless progress bar; a provisioning document
+// the operator withdraws comes back on the reload schedule.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   focusedTestId,
   openActivatedDevice,
+  openMenuOnHome,
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
@@ -100,5 +102,31 @@ describe('a start while the server fails', () => {
     }
     expect(errors).toEqual([]);
     await Promise.all(devices.map(({ page }) => page.context().close()));
-  });
+  }, 240_000);
+});
+
+describe('a provisioning document withdrawn and offered again', () => {
+  const provisioning = (body: object) => control('POST', 'provisioning', body);
+  // The document's cameras give the strip its cameras' entry.
+  const camerasEntry = (page: Page) =>
+    page.evaluate(() => document.querySelector('[data-menu-key="cctv"]') !== null);
+  // One reload period of the document, and the pages' own slack on a loaded machine.
+  const RELOAD = { timeout: 75_000, interval: 500 };
+
+  it('after the 404 the menu loses the cameras; they return within one reload period', async () => {
+    expect((await provisioning({ variant: 'signed', reload: 30 })).status).toBe(200);
+    try {
+      const { page } = await device(true);
+      await openMenuOnHome(page);
+      await expect.poll(() => camerasEntry(page), POLL).toBe(true);
+      await provisioning({ variant: 'absent' });
+      await expect.poll(() => camerasEntry(page), RELOAD).toBe(false);
+      await provisioning({ variant: 'signed' });
+      await expect.poll(() => camerasEntry(page), RELOAD).toBe(true);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      await provisioning({ variant: 'signed', reload: 86_400 });
+    }
+  }, 240_000);
 });
