@@ -81,7 +81,14 @@ function PageFrame({
       data-route={name}
       data-pattern={title}
       data-page={page}
-      style={{ width: '100%', height: '100%', color: '#fff', padding: 96, background: '#101418' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        color: '#fff',
+        padding: 96,
+        background: '#101418',
+      }}
     >
       <div
         ref={ref}

@@ -139,14 +139,30 @@ export function StbEpgSectionTimeAge(props: {
 }): ReactNode {
   const caption = props.event.ageGroup?.caption;
   return (
-    <div style={{ display: 'flex', width: '100%', height: props.height, overflow: 'hidden' }}>
+    <div
+      style={{
+        display: 'flex',
+        width: '100%',
+        height: props.height,
+        flex: 'none',
+        overflow: 'hidden',
+      }}
+    >
       <div data-slot="buildDate" style={{ flex: '0 1 auto', minWidth: 0, maxHeight: props.height }}>
         <StbEpgSectionTime withDate={props.withDate} event={props.event} style={props.style} />
       </div>
       {caption !== undefined && (
         <div
           data-slot="buildAge"
-          style={{ ...textStyleCss(props.style), ...oneLine, marginLeft: 'auto', flex: 'none' }}
+          // The time keeps its width; the caption takes what is left at the right, cut short.
+          style={{
+            ...textStyleCss(props.style),
+            ...oneLine,
+            textOverflow: 'ellipsis',
+            textAlign: 'right',
+            flex: '1 1 0',
+            minWidth: 0,
+          }}
         >
           {caption}
         </div>
