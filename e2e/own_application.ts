@@ -50,6 +50,19 @@ export async function serveOwnApplication(
   };
 }
 
+/** What the application's own middleware serves as its provisioning document from now on. */
+export async function serveProvisioning(
+  application: OwnApplication,
+  order: { readonly variant?: string; readonly reload?: number },
+): Promise<void> {
+  const reply = await fetch(`${application.middleware.url}/__control/provisioning`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(order),
+  });
+  if (reply.status !== 200) throw new Error(`The provisioning control answered ${reply.status}`);
+}
+
 /** What the tests of one file share: the application over its own middleware and a browser. */
 export interface OwnApplicationFixture {
   readonly application: OwnApplication;

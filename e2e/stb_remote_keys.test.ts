@@ -8,6 +8,7 @@ import {
   openActivatedDevice,
   openMenuOnHome,
   ownApplicationForFile,
+  serveProvisioning,
   shownPattern,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -21,12 +22,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   // Without applications the strip has the cameras' entry.
-  const set = await fetch(`${own.application.middleware.url}/__control/provisioning`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant: 'withoutApps' }),
-  });
-  if (set.status !== 200) throw new Error(`The provisioning variant answered ${set.status}`);
+  await serveProvisioning(own.application, { variant: 'withoutApps' });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
   await chooseFirstProfile(page);
 }, 120_000);

@@ -9,6 +9,7 @@ import {
   openActivatedDevice,
   openMenuOnHome,
   ownApplicationForFile,
+  serveProvisioning,
   shownPattern,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -106,7 +107,8 @@ describe('a start while the server fails', () => {
 });
 
 describe('a provisioning document withdrawn and offered again', () => {
-  const provisioning = (body: object) => control('POST', 'provisioning', body);
+  const provisioning = (order: { variant: string; reload?: number }) =>
+    serveProvisioning(own.application, order);
   // The document's cameras give the strip its cameras' entry.
   const camerasEntry = (page: Page) =>
     page.evaluate(() => document.querySelector('[data-menu-key="cctv"]') !== null);
@@ -114,7 +116,7 @@ describe('a provisioning document withdrawn and offered again', () => {
   const RELOAD = { timeout: 75_000, interval: 500 };
 
   it('after the 404 the menu loses the cameras; they return within one reload period', async () => {
-    expect((await provisioning({ variant: 'signed', reload: 30 })).status).toBe(200);
+    await provisioning({ variant: 'signed', reload: 30 });
     try {
       const { page } = await device(true);
       await openMenuOnHome(page);
