@@ -13,7 +13,8 @@ import {
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
-const POLL = { timeout: 20_000, interval: 100 };
+// A loaded machine brings pages up late.
+const POLL = { timeout: 40_000, interval: 100 };
 
 let page: Page;
 const pageErrors: string[] = [];

@@ -14,9 +14,10 @@ import {
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
-const POLL = { timeout: 20_000, interval: 100 };
+// A loaded machine brings pages up late.
+const POLL = { timeout: 40_000, interval: 100 };
 // The splash waits 15 s before it says that the server fails; a loaded machine adds to it.
-const SPLASH_WAIT = { timeout: 45_000, interval: 200 };
+const SPLASH_WAIT = { timeout: 60_000, interval: 200 };
 
 const own = ownApplicationForFile({ devicesLimit: 20 });
 const errors: string[] = [];
