@@ -63,6 +63,7 @@ export {
   fonts,
   palette,
   radii,
+  rgbChannels,
   spacing,
   themeCustomProperties,
   typeScale,

@@ -14,6 +14,11 @@ export function colourText(color: Argb): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** The red, green and blue channels of a colour as "r, g, b", for rgba() with an alpha of its own. */
+export function rgbChannels(color: Argb): string {
+  return `${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}`;
+}
+
 /** The palette as CSS texts, for styles computed in script and for canvas painting. */
 export const colours: Readonly<Record<PaletteColour, string>> = Object.freeze(
   Object.fromEntries(
