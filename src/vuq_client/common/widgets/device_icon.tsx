@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../../../common_base';
+import { cssColor, type Argb, palette } from '../../../common_base';
 import type { Device } from '../../../zelk_single_client';
 import type { DeviceItem } from '../bloc/devices/device_item';
 import { MaterialIconModel } from '../model/popup_models';
 import { MaterialIcon } from './material_icon';
 import { ZelkIcon } from './zelk_icons';
+import styles from './widgets.module.css';
 
-const ICON: Argb = 0xffffffff;
-const HIGHLIGHT: Argb = 0xff0e1726;
-const ONLINE: Argb = 0xff4caf50;
+const ICON: Argb = palette.white;
+const HIGHLIGHT: Argb = palette.surface;
+const ONLINE: Argb = palette.green500;
 const DEFAULT_SIZE = 24;
 
 const MATERIAL_ICONS = {
@@ -27,7 +28,7 @@ export function DeviceIcon({
 }): ReactNode {
   const kind = device.deviceClass?.enumClass;
   return (
-    <span data-testid="device-icon" data-device-class={kind ?? ''} style={{ display: 'block' }}>
+    <span data-testid="device-icon" data-device-class={kind ?? ''} className={styles.deviceIcon}>
       {kind === 'stb' ? (
         <ZelkIcon glyph="stbDevice" color={ICON} size={size} />
       ) : (
@@ -62,28 +63,23 @@ export function DeviceIconItemList({
   return (
     <div
       data-testid="device-icon-item"
-      style={{ position: 'relative', width: 2 * size, height: 2 * size }}
+      className={styles.deviceIconItem}
+      style={{ width: 2 * size, height: 2 * size }}
     >
       <div
-        style={{
-          padding: size / 2,
-          borderRadius: '50%',
-          background: highlighted ? cssColor(HIGHLIGHT) : undefined,
-        }}
+        className={styles.deviceIconItemList}
+        style={{ padding: size / 2, background: highlighted ? cssColor(HIGHLIGHT) : undefined }}
       >
         <DeviceIcon device={item.device} size={size} />
       </div>
       <div
         data-testid="device-status-dot"
         data-online={item.device.isOnline || undefined}
+        className={styles.deviceStatusDot}
         style={{
-          position: 'absolute',
-          top: 0,
-          insetInlineEnd: 0,
           width: dot,
           height: dot,
           margin: size / 7.5,
-          borderRadius: '50%',
           background: item.device.isOnline ? cssColor(ONLINE) : 'transparent',
         }}
       />
