@@ -1,6 +1,7 @@
 // A view takes its colours from the theme's tokens, so a colour written out in a view is refused:
-// in script a hex or functional colour text, an ARGB number (0xAARRGGBB) or a named colour given
-// to a colour property; in a stylesheet a hex, a colour function or a named colour.
+// in script a hex or functional colour text, an ARGB number (0xAARRGGBB) or a named colour in a
+// style; in a stylesheet a hex, a colour function or a named colour. A colour computed from
+// values (`rgba(${r}, …)`) is not written out, so it passes.
 
 const NAMED = new Set(
   (
@@ -25,11 +26,11 @@ const NAMED = new Set(
 );
 
 const COLOUR_FUNCTIONS = /^(rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)$/i;
-/** A hex colour or a colour function inside a text. */
+/** A hex colour or a colour function of written-out numbers inside a text. */
 const IN_TEXT =
-  /(^|[^\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\b(?:rgba?|hsla?)\(/i;
-/** ARGB numbers, as the themes write them, and plain RGB numbers. */
-const ARGB_NUMBER = /^0x(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
+  /(^|[^\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\b(?:rgba?|hsla?)\(\s*[\d.]/i;
+/** ARGB numbers, as the themes write them. */
+const ARGB_NUMBER = /^0x[0-9a-f]{8}$/i;
 /** Object keys whose value is a colour. */
 const COLOUR_KEY = /(colou?r|background|fill|stroke|outline|border|shadow)$/i;
 
@@ -63,7 +64,12 @@ const rule = {
       if (key === undefined || property.computed) return undefined;
       return key.type === 'Identifier' ? key.name : String(key.value);
     };
-    /** The object key a value is given to, through conditionals and logical operators. */
+    const isStyleObject = (object) =>
+      object?.type === 'ObjectExpression' &&
+      object.parent?.type === 'JSXExpressionContainer' &&
+      object.parent.parent?.type === 'JSXAttribute' &&
+      object.parent.parent.name.name === 'style';
+    /** A style's colour property or a colour attribute the value is given to, through conditions. */
     const colourKeyOf = (node) => {
       let value = node;
       let parent = node.parent;
@@ -73,7 +79,7 @@ const rule = {
       }
       if (parent?.type === 'Property' && parent.value === value) {
         const name = keyName(parent);
-        return name !== undefined && COLOUR_KEY.test(name);
+        return name !== undefined && COLOUR_KEY.test(name) && isStyleObject(parent.parent);
       }
       if (parent?.type === 'JSXExpressionContainer' || parent?.type === 'JSXAttribute') {
         const attribute = parent.type === 'JSXAttribute' ? parent : parent.parent;

@@ -25,10 +25,10 @@ describe('colour literals in views', { timeout: 60_000 }, () => {
     ['a short hex inside a border', `export const a = { border: '4px solid #fff' };`],
     ['an rgba() text', `export const a = { background: 'rgba(255, 255, 255, 0.24)' };`],
     ['an ARGB number', `export const a = 0xffff9100;`],
-    ['a named colour for a colour key', `export const a = { color: 'white' };`],
+    ['a named colour in a style', `export const a = <b style={{ color: 'white' }} />;`],
     [
       'a named colour chosen by a condition',
-      `export const a = (f: boolean) => ({ fill: f ? 'red' : 'black' });`,
+      `export const a = (f: boolean) => <b style={{ fill: f ? 'red' : 'black' }} />;`,
     ],
     [
       'a colour in a template',
@@ -41,8 +41,9 @@ describe('colour literals in views', { timeout: 60_000 }, () => {
   it('lets tokens, texts and plain numbers through', async () => {
     const code = [
       `import { colours, palette } from '../../../../common_base';`,
-      `export const a = { color: colours.accent, fill: palette.white, width: 0x10, title: 'white' };`,
-      `export const b = 'Channel #1';`,
+      `export const a = { color: colours.accent, fill: palette.white, mask: 0xffffff, kind: 'white' };`,
+      'export const b = (r: number, a: number) => `rgba(${r}, 0, 0, ${a})`;',
+      `export const c = 'Channel #1';`,
     ].join('\n');
     expect(await colourProblems(code, VIEW)).toEqual([]);
   });
