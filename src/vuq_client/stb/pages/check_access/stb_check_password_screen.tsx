@@ -4,7 +4,7 @@ import {
   LocalCheckProfileAccessState,
   type CheckProfileAccessState,
 } from '../../../../common_authentication';
-import { useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals, colours } from '../../../../common_base';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { Profile } from '../../../../zelk_single_client';
 import {
@@ -26,8 +26,9 @@ import {
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import styles from './check_access.module.css';
 
-const ACCENT = '#ff9100';
+const ACCENT = colours.accent;
 const PLACEHOLDER = '%profile-name%';
 const AVATAR_SIZE = 238;
 const AVATAR_IMAGE = { width: 400, height: 400 };
@@ -99,20 +100,10 @@ function CheckPasswordBody({
   const texts = useContextGlobals().localizedTexts;
   const centred = { display: 'flex', justifyContent: 'center' } as const;
   return (
-    <div
-      data-testid="check-password-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: 70,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div style={{ flex: 4 }} />
+    <div data-testid="check-password-screen" className={styles.checkPasswordScreen}>
+      <div className={styles.checkPasswordBody} />
       <CheckPasswordHeadingView heading={heading} />
-      <div style={{ height: 70, flex: 'none' }} />
+      <div className={styles.checkPasswordBody2} />
       <div style={centred}>
         <StbInlineKeyBoardTextField>
           {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
@@ -123,11 +114,11 @@ function CheckPasswordBody({
           })}
         </StbInlineKeyBoardTextField>
       </div>
-      <div style={{ height: 40, flex: 'none' }} />
+      <div className={styles.checkPasswordBody3} />
       <div style={centred}>
         <CustomInlineKeyboardWidget />
       </div>
-      <div style={{ height: 70, flex: 'none' }} />
+      <div className={styles.checkPasswordBody4} />
       <div style={centred}>
         {StbButtonWidget.text(
           texts.useAccountPasswordForLoginProfileTitle,
@@ -138,7 +129,7 @@ function CheckPasswordBody({
           },
         )}
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.checkPasswordBody5} />
     </div>
   );
 }
@@ -177,21 +168,15 @@ export function CheckPasswordHeadingView({
     );
   }
   return (
-    <div
-      data-testid="check-profile"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="check-profile" className={styles.checkProfile}>
       <ProfileCircleAvatar
         size={AVATAR_SIZE}
         selected
         profileData={heading.profile?.data}
         imageSize={AVATAR_IMAGE}
       />
-      <div style={{ height: 24 }} />
-      <div
-        data-testid="check-profile-name"
-        style={{ color: '#ffffff', fontSize: 40, textAlign: 'center' }}
-      >
+      <div className={styles.checkPasswordHeadingView} />
+      <div data-testid="check-profile-name" className={styles.checkProfileName}>
         {heading.profileName}
       </div>
     </div>
