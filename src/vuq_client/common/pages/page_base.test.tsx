@@ -94,7 +94,7 @@ describe('ScaffoldBackgroundWidget', () => {
     expect(view.find('background-band')).toBeNull();
     const picture = view.find('background-picture')!;
     expect(picture.dataset['tinted']).toBe('');
-    expect(picture.style.background).toBe('rgba(239, 108, 0, 1)');
+    expect(getComputedStyle(picture).background).toBe('#ef6c00');
   });
 });
 

@@ -1,13 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type EdgeInsets, palette } from '../../../common_base';
+import { type EdgeInsets } from '../../../common_base';
 import { assetUrl } from '../../../platform/assets';
 import type { BoxFit } from '../widgets/animation/fade_image_widget';
 import styles from './pages.module.css';
 
 /** The side of the page a background picture sits on. */
 export type BackgroundAlignment = 'top' | 'bottom' | 'left' | 'right';
-
-const BRAND: number = palette.brand;
 
 /** Where the picture sits in its area: always leaning towards the band kept free. */
 export function pictureAlignment(alignment: BackgroundAlignment): string {
@@ -70,9 +68,8 @@ export function ScaffoldBackgroundWidget({
     <div
       data-testid="background-picture"
       data-tinted=""
-      className={styles.backgroundPicture}
+      className={`${styles.backgroundPicture} ${styles.backgroundPicture3}`}
       style={{
-        background: cssColor(BRAND),
         maskImage: `url("${src}")`,
         maskRepeat: 'no-repeat',
         maskSize: MASK_SIZE[fit],

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb, palette } from '../../../common_base';
+import { type Argb, palette } from '../../../common_base';
 import type { Device } from '../../../zelk_single_client';
 import type { DeviceItem } from '../bloc/devices/device_item';
 import { MaterialIconModel } from '../model/popup_models';
@@ -8,8 +8,6 @@ import { ZelkIcon } from './zelk_icons';
 import styles from './widgets.module.css';
 
 const ICON: Argb = palette.white;
-const HIGHLIGHT: Argb = palette.surface;
-const ONLINE: Argb = palette.green500;
 const DEFAULT_SIZE = 24;
 
 const MATERIAL_ICONS = {
@@ -67,21 +65,16 @@ export function DeviceIconItemList({
       style={{ width: 2 * size, height: 2 * size }}
     >
       <div
-        className={styles.deviceIconItemList}
-        style={{ padding: size / 2, background: highlighted ? cssColor(HIGHLIGHT) : undefined }}
+        className={`${styles.deviceIconItemList} ${highlighted ? styles.deviceIconItemList2Highlighted : undefined}`}
+        style={{ padding: size / 2 }}
       >
         <DeviceIcon device={item.device} size={size} />
       </div>
       <div
         data-testid="device-status-dot"
         data-online={item.device.isOnline || undefined}
-        className={styles.deviceStatusDot}
-        style={{
-          width: dot,
-          height: dot,
-          margin: size / 7.5,
-          background: item.device.isOnline ? cssColor(ONLINE) : 'transparent',
-        }}
+        className={`${styles.deviceStatusDot} ${item.device.isOnline ? styles.deviceStatusDot2IsOnline : styles.deviceStatusDot2NotIsOnline}`}
+        style={{ width: dot, height: dot, margin: size / 7.5 }}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, stbLocalThemeData, useLocalTheme, palette } from '../../../../common_base';
+import { stbLocalThemeData, useLocalTheme, palette } from '../../../../common_base';
 import styles from './base.module.css';
 
 /** The application's dark background. */
@@ -34,8 +34,7 @@ export function BackgroundScaffold(props: BackgroundScaffoldProps): ReactNode {
   return (
     <div
       data-testid="dark-background"
-      className={styles.darkBackground}
-      style={{ background: cssColor(APP_BACKGROUND) }}
+      className={`${styles.darkBackground} ${styles.darkBackground2}`}
     >
       {shown}
     </div>

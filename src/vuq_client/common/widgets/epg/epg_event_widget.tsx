@@ -25,7 +25,6 @@ import { StyledBuilderMixin } from './styled_builder';
 import styles from './epg.module.css';
 
 const SECONDARY = colours.white38;
-const DARKEN = colours.background60;
 const IMAGE_SIZE = { width: 152, height: 95 };
 
 /** The programme's picture, else the channel's logo; none when neither is there. */
@@ -115,8 +114,7 @@ export function EpgEventWidget({
           {darkened && (
             <div
               data-darkened=""
-              className={styles.epgEventWidget2}
-              style={{ background: DARKEN }}
+              className={`${styles.epgEventWidget2} ${styles.epgEventWidget6}`}
             />
           )}
         </div>
@@ -126,7 +124,7 @@ export function EpgEventWidget({
   if (showPlayIcon) {
     children.push([
       'playIcon',
-      <div className={styles.epgEventWidget3} style={{ background: DARKEN }}>
+      <div className={`${styles.epgEventWidget3} ${styles.epgEventWidget7}`}>
         <MaterialIcon
           icon={
             new MaterialIconModel({ name: 'play_circle_outline', color: palette.white, size: 31 })

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, palette } from '../../../../common_base';
+import { palette } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import type { Profile } from '../../../../zelk_single_client';
 import { MaterialIconModel } from '../../model/popup_models';
@@ -9,17 +9,12 @@ import { ProfileCircleAvatar } from '../profile_avatar/profile_circle_avatar';
 import { getHeroTagWithUid } from './avatar_field';
 import styles from './forms.module.css';
 
-const ACCENT = palette.accent;
 const WHITE = palette.white;
 
 /** The current profile's mark: a white check on an accent circle. */
 export function defaultSelectWidget(): ReactNode {
   return (
-    <div
-      data-testid="avatar-check"
-      className={styles.avatarCheck}
-      style={{ background: cssColor(ACCENT) }}
-    >
+    <div data-testid="avatar-check" className={`${styles.avatarCheck} ${styles.avatarCheck2}`}>
       <MaterialIcon icon={new MaterialIconModel({ name: 'check', color: WHITE, size: 0 })} fill />
     </div>
   );

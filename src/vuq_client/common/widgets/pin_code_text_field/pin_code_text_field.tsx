@@ -79,11 +79,11 @@ export function PinCodeCeil(props: PinCodeCeilProps): ReactNode {
     entry === '' ? null : style.obscure ? (
       <div
         data-testid="pin-obscure"
+        className={hasError ? styles.pinObscureHasError : styles.pinObscureNotHasError}
         style={{
           width: style.obscureSize,
           height: style.obscureSize,
           borderRadius: style.obscureRadius,
-          background: hasError ? ERROR : ACCENT,
         }}
       />
     ) : (
@@ -94,17 +94,13 @@ export function PinCodeCeil(props: PinCodeCeilProps): ReactNode {
       data-testid="pin-ceil"
       data-selected={selected && hasFocus ? '' : undefined}
       data-filled={entry === '' ? undefined : ''}
-      className={`pin-ceil pin-ceil-${style.animationType}`}
+      className={`${`pin-ceil pin-ceil-${style.animationType}`} ${styles.pinCeil}`}
       style={{
         width: style.ceilSize,
         height: style.ceilSize,
         marginRight: style.padding,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: css(style.fillColor),
         borderRadius: style.ceilRadius,
-        transition: 'border-color 150ms ease-in-out',
         ...(style.shape === 'circle' ? { border } : { borderBottom: border }),
       }}
     >
@@ -182,8 +178,7 @@ const ErrorLine = memo(function ErrorLine({
     <div
       data-testid="pin-error"
       data-shown={error === 'none' ? undefined : ''}
-      className={styles.pinError}
-      style={{ color: error === 'none' ? 'transparent' : ERROR }}
+      className={`${styles.pinError} ${error === 'none' ? styles.pinError2When : styles.pinError2Else}`}
     >
       {text}
     </div>

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { Alignment, cssColor, palette } from '../../../../common_base';
+import { Alignment } from '../../../../common_base';
 import type { StbAppModel } from '../../../../common_apps';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { AdaptiveClipRRect, MaterialIcon, MaterialIconModel, TextualLogo } from '../../../common';
 import { StbAnimationBorderDecoration, StbAnimationBuilder } from '../../widgets';
 import styles from './apps.module.css';
-
-const ACCENT = palette.accent;
 
 /** The application's picture: its media icon, or its title as a textual logo. */
 export function StbAppImageBuilder({ app }: { readonly app: StbAppModel }): ReactNode {
@@ -26,8 +24,7 @@ function StoreBadge({ small }: { readonly small: boolean }): ReactNode {
       style={{ right: inset, bottom: inset, width: side, height: side }}
     >
       <div
-        className={`${styles.storeBadge} ${small ? styles.storeBadgeSmall : styles.storeBadgeNotSmall}`}
-        style={{ background: cssColor(ACCENT) }}
+        className={`${`${styles.storeBadge} ${small ? styles.storeBadgeSmall : styles.storeBadgeNotSmall}`} ${styles.storeBadge2}`}
       >
         <MaterialIcon
           icon={

@@ -5,13 +5,11 @@ import {
 } from '../../../../common_authentication';
 import { BrandingWatcherBloc } from '../../../../common_branding';
 import {
-  cssColor,
   useBloc,
   useBlocState,
   useContextGlobals,
   useProvided,
   colours,
-  palette,
 } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import {
@@ -40,7 +38,6 @@ import { StbQrCode } from './stb_qr_code';
 import styles from './authentication.module.css';
 
 const BUTTON_WIDTH = 520;
-const DIMMED = palette.white10;
 
 /** Whether the login flow's menu may open over this page: the box's flow on its only route. */
 function useShowMenu(navigator: AuthenticationNavigatorBloc): boolean {
@@ -127,8 +124,8 @@ function QrBody({
         {hasLinks && (
           <>
             <div
-              className={styles.qrBody4}
-              style={{ width: BUTTON_WIDTH, background: cssColor(DIMMED) }}
+              className={`${styles.qrBody4} ${styles.qrBody10}`}
+              style={{ width: BUTTON_WIDTH }}
             />
             {registration !== undefined && (
               <StbUnderlineButton
@@ -159,7 +156,7 @@ function QrBody({
         )}
       </div>
       <div className={styles.qrBody6} />
-      <div className={styles.qrBody7} style={{ background: cssColor(DIMMED) }} />
+      <div className={`${styles.qrBody7} ${styles.qrBody11}`} />
       <div className={styles.qrBody8} />
       <div className={styles.qrBody9}>
         {qrCode}

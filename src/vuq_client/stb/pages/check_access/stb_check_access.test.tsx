@@ -102,7 +102,7 @@ describe('the PIN screen heading', () => {
       expect(h1?.textContent).toBe(title);
       const span = view.find('check-title-name');
       expect(span?.textContent).toBe(accent);
-      if (span !== null) expect(span.style.color).toBe('#ff9100');
+      if (span !== null) expect(getComputedStyle(span).color).toBe('#ff9100');
       expect(view.find('check-profile')).toBeNull();
     },
   );

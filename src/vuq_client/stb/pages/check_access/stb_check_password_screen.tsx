@@ -4,7 +4,7 @@ import {
   LocalCheckProfileAccessState,
   type CheckProfileAccessState,
 } from '../../../../common_authentication';
-import { useBloc, useBlocState, useContextGlobals, colours } from '../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { Profile } from '../../../../zelk_single_client';
 import {
@@ -28,7 +28,6 @@ import {
 } from '../../widgets';
 import styles from './check_access.module.css';
 
-const ACCENT = colours.accent;
 const PLACEHOLDER = '%profile-name%';
 const AVATAR_SIZE = 238;
 const AVATAR_IMAGE = { width: 400, height: 400 };
@@ -158,7 +157,7 @@ export function CheckPasswordHeadingView({
         ) : (
           <>
             {heading.title.slice(0, at)}
-            <span data-testid="check-title-name" style={{ color: ACCENT }}>
+            <span data-testid="check-title-name" className={styles.checkTitleName}>
               {heading.profileName}
             </span>
             {heading.title.slice(at + PLACEHOLDER.length)}

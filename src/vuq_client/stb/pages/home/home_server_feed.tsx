@@ -1,13 +1,6 @@
 import type { List } from 'immutable';
 import { useMemo, type ReactNode } from 'react';
-import {
-  Alignment,
-  cssColor,
-  EdgeInsets,
-  useBlocState,
-  useProvided,
-  palette,
-} from '../../../../common_base';
+import { Alignment, EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { unawaited } from '../../../../zelk_common';
@@ -50,7 +43,6 @@ import { markInset, VodCardLayoutDelegate, type CardSize } from './vod_card_layo
 import styles from './home.module.css';
 
 const SHADE = 'assets/stb/background/vod_card_continue_watching.png';
-const MARK_COLOR = palette.accent;
 const PROGRESS_MARGIN = EdgeInsets.fromLTRB(20, 0, 20, 0);
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
@@ -309,11 +301,7 @@ export function CardMark({
   // A remote SVG is only ever shown as a picture, never put into the page.
   const src = link === undefined || link === '' ? undefined : safeUrlOrUndefined(link, WEB_URLS);
   return (
-    <div
-      data-testid="card-mark"
-      className={styles.cardMark}
-      style={{ background: cssColor(MARK_COLOR) }}
-    >
+    <div data-testid="card-mark" className={`${styles.cardMark} ${styles.cardMark2}`}>
       {src !== undefined ? (
         <img
           data-testid="card-mark-image"

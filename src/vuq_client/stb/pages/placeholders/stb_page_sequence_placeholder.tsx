@@ -31,8 +31,7 @@ function ContainerBox({ name }: { readonly name: string }): ReactNode {
       data-testid="page-container"
       data-key={name}
       data-focused={focused ? '' : undefined}
-      className={`${styles.pageContainer} ${focused ? styles.pageContainerFocused : styles.pageContainerNotFocused}`}
-      style={{ outlineOffset: -4 }}
+      className={`${`${styles.pageContainer} ${focused ? styles.pageContainerFocused : styles.pageContainerNotFocused}`} ${styles.pageContainer2}`}
     >
       {name}
     </div>

@@ -4,7 +4,7 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../../auth_watcher';
-import { cssColor, useBloc, useProvided, palette } from '../../../../common_base';
+import { useBloc, useProvided, palette } from '../../../../common_base';
 import {
   StbScrollBuilder,
   StbScrollDelegate,
@@ -46,7 +46,6 @@ const CACHE_EXTENT = 400;
 const PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
 const CIRCLE = 238;
 const ADD_ICON = 120;
-const ADD_CIRCLE = palette.white24;
 const WHITE = palette.white;
 
 /**
@@ -234,8 +233,8 @@ function NewProfileTile({ focused }: { readonly focused: boolean }): ReactNode {
       testId="new-profile-tile"
       child={
         <div
-          className={styles.newProfileTile}
-          style={{ width: CIRCLE, height: CIRCLE, background: cssColor(ADD_CIRCLE) }}
+          className={`${styles.newProfileTile} ${styles.newProfileTile2}`}
+          style={{ width: CIRCLE, height: CIRCLE }}
         >
           <ZelkIcon glyph="add" color={WHITE} size={ADD_ICON} />
         </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
-import { useBloc, useBlocState, useProvided, colours } from '../../../../common_base';
+import { useBloc, useBlocState, useProvided } from '../../../../common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
 import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
@@ -47,7 +47,6 @@ import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
 import styles from './tv.module.css';
 
 const DIM_MS = 400;
-const DIM_COLOUR = colours.black85; // 0xD9000000
 
 /** The channel page's gradients by route. */
 export function channelRouteMask(route: string): StbPlayerMask {
@@ -126,8 +125,8 @@ export function ChannelPageDimming({ children }: { readonly children: ReactNode 
       <div
         data-testid="channel-page-dim"
         data-covered={covered ? '' : undefined}
-        className={`${styles.channelPageDim} ${covered ? styles.channelPageDimCovered : styles.channelPageDimNotCovered}`}
-        style={{ background: DIM_COLOUR, transition: fade }}
+        className={`${`${styles.channelPageDim} ${covered ? styles.channelPageDimCovered : styles.channelPageDimNotCovered}`} ${styles.channelPageDim2}`}
+        style={{ transition: fade }}
       />
     </div>
   );

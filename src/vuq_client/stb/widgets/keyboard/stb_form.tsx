@@ -179,7 +179,7 @@ export function StbErrorBuilder({ errors }: { readonly errors: Iterable<string> 
   return (
     <div data-testid="form-errors" className={styles.formErrors}>
       {[...errors].map((message) => (
-        <div key={message} className={styles.stbErrorBuilder} style={{ color: ERROR_COLOR }}>
+        <div key={message} className={`${styles.stbErrorBuilder} ${styles.stbErrorBuilder2}`}>
           {message}
         </div>
       ))}

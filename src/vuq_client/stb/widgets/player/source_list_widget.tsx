@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, colours, palette } from '../../../../common_base';
+import { cssColor, colours } from '../../../../common_base';
 import { ACCENT } from '../buttons/stb_buttons';
 import { StbListTileLayout } from '../list_tile/stb_list_tile_layout';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
@@ -83,8 +83,7 @@ export function SourceListItem<T>(props: SourceListItemProps<T>): ReactNode {
       }}
     >
       <div
-        className={styles.sourceListItem}
-        style={{ background: props.focused ? cssColor(ACCENT) : cssColor(palette.white10) }}
+        className={`${styles.sourceListItem} ${props.focused ? styles.sourceListItem2Focused : styles.sourceListItem2NotFocused}`}
       >
         <StbListTileLayout
           leading={<RadioMark on={chosen} />}

@@ -67,8 +67,8 @@ function loadingBar(label: string): ReactNode {
       <StbTextWidget kind="secondary" title={label} />
       <div className={styles.loadingBar}>
         <div
-          className={styles.loadingBar2}
-          style={{ background: cssColor(ACCENT), animation: 'stb-progress 1.2s linear infinite' }}
+          className={`${styles.loadingBar2} ${styles.loadingBar3}`}
+          style={{ animation: 'stb-progress 1.2s linear infinite' }}
         />
       </div>
       <style>
@@ -259,12 +259,7 @@ export function StbSelectedBox({ selected }: { selected: boolean }): ReactNode {
   return (
     <div
       data-selected={selected ? '' : undefined}
-      className={styles.stbSelectedBox}
-      style={{
-        border: `4px solid ${cssColor(ACCENT)}`,
-        borderRadius: 10,
-        background: selected ? cssColor(ACCENT) : colours.white,
-      }}
+      className={`${styles.stbSelectedBox} ${styles.stbSelectedBox2} ${selected ? styles.stbSelectedBox2Selected : styles.stbSelectedBox2NotSelected}`}
     >
       {selected && <Icon icon="check" size={30} />}
     </div>

@@ -26,7 +26,6 @@ import styles from './tv.module.css';
 const BOTTOM_CENTER = { x: 0, y: 1 } as const;
 const theme = stbLocalThemeData;
 const INSET = theme.channelItemTheme.itemInsets.left;
-const WHITE_24 = palette.white24;
 
 const regular = theme.regularTextTheme.textStyle;
 const secondary = theme.secondaryTextTheme.textStyle;
@@ -231,8 +230,7 @@ function ChannelCard({
             </div>
             <div
               data-slot="channelNumberFromTitleDivider"
-              className={styles.channelCard2}
-              style={{ background: cssColor(WHITE_24) }}
+              className={`${styles.channelCard2} ${styles.channelCard4}`}
             />
           </>
         )}

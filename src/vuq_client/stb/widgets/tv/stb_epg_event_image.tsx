@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
-import { cssColor, useOwnedInstance, palette } from '../../../../common_base';
+import { useOwnedInstance, palette } from '../../../../common_base';
 import { frameClock } from '../../../../platform/frame';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import {
@@ -87,7 +87,6 @@ export interface StbEpgEventImageProps {
   readonly useDebounceLoader?: boolean;
 }
 
-const GREY_900 = palette.grey900;
 const GREY_700 = palette.grey700;
 
 /** The failed picture's place: a radio for radio channels, else a picture. */
@@ -120,7 +119,7 @@ export function StbEpgEventImage(props: StbEpgEventImageProps): ReactNode {
     fixedSize: props.fixedSize,
     useAdaptiveClipRRect: props.useAdaptiveClipRRect,
     errorWidget: (
-      <div className={styles.errorWidget} style={{ background: cssColor(GREY_900) }}>
+      <div className={`${styles.errorWidget} ${styles.errorWidget2}`}>
         {pictureErrorIcon(props.channel)}
       </div>
     ),

@@ -27,7 +27,6 @@ const theme = stbLocalThemeData;
 const regular = theme.regularTextTheme.textStyle;
 const secondary = theme.secondaryTextTheme.textStyle;
 const DIMMED = cssColor(palette.white38);
-const FRAME = palette.frame;
 
 const EPG_ROW_HEIGHT = 137;
 const TIMELINE = 9;
@@ -151,8 +150,7 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
       {item.containsPlayTime && (
         <div
           data-play-frame=""
-          className={styles.itemContainsPlayTime}
-          style={{ border: `3px solid ${cssColor(FRAME)}`, borderRadius: 10 }}
+          className={`${styles.itemContainsPlayTime} ${styles.itemContainsPlayTime2}`}
         />
       )}
     </div>

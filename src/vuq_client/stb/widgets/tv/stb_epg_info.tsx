@@ -22,7 +22,6 @@ import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const LOCKED = cssColor(palette.white50);
-const HALF_BLACK = cssColor(palette.black50);
 const HERO_TAG = 'StbEpgPageStbEpgInfo';
 
 interface Size {
@@ -247,7 +246,7 @@ export function epgInfoSlots<K extends string>(
     bottom: 0,
   };
   return (
-    <div className={styles.epgInfoSlots} style={{ background: HALF_BLACK }}>
+    <div className={`${styles.epgInfoSlots} ${styles.epgInfoSlots3}`}>
       <div data-slot={picture} className={styles.epgInfoSlots2}>
         {slots[picture]}
       </div>
@@ -372,11 +371,7 @@ export function StbEpgPageStbEpgInfo(props: {
 const StbNoEpgInfoMixin = {
   buildChannelInfoEmptyEpgBloc(size: Size, channel: Channel): ReactNode {
     return (
-      <div
-        data-testid="no-epg-info"
-        className={styles.noEpgInfo}
-        style={{ background: HALF_BLACK }}
-      >
+      <div data-testid="no-epg-info" className={`${styles.noEpgInfo} ${styles.noEpgInfo2}`}>
         <div style={{ width: size.width, height: size.height }}>{pictureErrorIcon(channel)}</div>
         {StbNoEpgInfoMixin._buildEpgFakeTimeline()}
       </div>
