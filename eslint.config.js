@@ -12,11 +12,6 @@ const viewFiles = [
   'src/**/*.module.css',
 ];
 const themeModule = 'src/common_base/src/theme/**';
-// Views whose styles have not moved to their folder's stylesheet yet; the list only shrinks.
-const notYetOnTokens = [
-  'src/vuq_client/common/router/placeholder_page.tsx',
-  'src/vuq_client/common/router/profile_pages.tsx',
-];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**'] },
@@ -56,7 +51,7 @@ export default tseslint.config(
   },
   {
     files: viewFiles,
-    ignores: [themeModule, '**/*.test.{ts,tsx}', ...notYetOnTokens],
+    ignores: [themeModule, '**/*.test.{ts,tsx}'],
     plugins: { theme: colourLiterals },
     rules: { 'theme/no-colour-literal': 'error' },
   },
