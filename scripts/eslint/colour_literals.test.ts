@@ -1,25 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { ESLint, Linter } from 'eslint';
+import css from '@eslint/css';
+import tseslint from 'typescript-eslint';
+import colourLiterals from './colour_literals.js';
 
-const root = new URL('../..', import.meta.url).pathname;
-const eslint = new ESLint({ cwd: root });
+const RULE = 'theme/no-colour-literal';
+const linter = new Linter();
+// The rule alone, without the type checker the project's script rules start, so a loaded machine
+// lints a planted file at once.
+const config: Linter.Config[] = [
+  {
+    files: ['**/*.tsx'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { ecmaFeatures: { jsx: true } },
+    },
+    plugins: { theme: colourLiterals },
+    rules: { [RULE]: 'error' },
+  },
+  {
+    files: ['**/*.css'],
+    plugins: { css, theme: colourLiterals },
+    language: 'css/css',
+    rules: { [RULE]: 'error' },
+  },
+];
 
-/** The colour-literal problems the project's own configuration reports for a planted file. */
-async function colourProblems(code: string, filePath: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath, warnIgnored: false });
-  return (result?.messages ?? [])
-    .filter((m) => m.ruleId === 'theme/no-colour-literal' || m.fatal === true)
-    .map((m) => m.message);
-}
+const problems = (code: string, filename: string): string[] =>
+  linter.verify(code, config, { filename }).map((m) => `${m.ruleId}: ${m.message}`);
 
-// A view written against the project's own configuration, so the check covers both the rule and
-// which files it guards. The planted file lies beside real views; the project service knows it
-// only by its text, so the planted name is one that exists.
-const VIEW = 'src/vuq_client/stb/widgets/small/small_views.tsx';
-const STYLESHEET = 'src/vuq_client/stb/widgets/small/planted.module.css';
-
-// The first lint starts the type checker's project service, which takes seconds.
-describe('colour literals in views', { timeout: 60_000 }, () => {
+describe('colour literals in views', () => {
   it.each([
     ['a hex text', `export const a = { color: '#ff9100' };`],
     ['a short hex inside a border', `export const a = { border: '4px solid #fff' };`],
@@ -34,30 +44,44 @@ describe('colour literals in views', { timeout: 60_000 }, () => {
       'a colour in a template',
       'export const a = (n: number) => `linear-gradient(#000 ${n}px, transparent)`;',
     ],
-  ])('refuses %s', async (_name, code) => {
-    expect(await colourProblems(code, VIEW)).toHaveLength(code.includes('?') ? 2 : 1);
+  ])('refuses %s', (_name, code) => {
+    const found = problems(code, 'view.tsx');
+    expect(found).toHaveLength(code.includes('?') ? 2 : 1);
+    expect(found[0]).toMatch(new RegExp(`^${RULE}: .* in a view: take the colour from the theme`));
   });
 
-  it('lets tokens, texts and plain numbers through', async () => {
+  it('lets tokens, texts, masks and computed colours through', () => {
     const code = [
       `import { colours, palette } from '../../../../common_base';`,
       `export const a = { color: colours.accent, fill: palette.white, mask: 0xffffff, kind: 'white' };`,
       'export const b = (r: number, a: number) => `rgba(${r}, 0, 0, ${a})`;',
       `export const c = 'Channel #1';`,
     ].join('\n');
-    expect(await colourProblems(code, VIEW)).toEqual([]);
+    expect(problems(code, 'view.tsx')).toEqual([]);
   });
 
-  it('refuses colours in a view stylesheet, not variables', async () => {
-    const css =
-      '.a { color: #ff9100; background: rgba(0, 0, 0, 0.5); fill: white; }\n.b { color: var(--color-accent); }\n';
-    expect(await colourProblems(css, STYLESHEET)).toHaveLength(3);
+  it('refuses colours in a view stylesheet, not variables', () => {
+    const sheet =
+      '.a { color: #ff9100; background: rgba(0, 0, 0, 0.5); fill: white; }\n' +
+      '.b { color: var(--color-accent); }\n';
+    expect(problems(sheet, 'view.module.css')).toHaveLength(3);
   });
 
-  it('leaves the theme module, where colours are written, alone', async () => {
-    const config = (await eslint.calculateConfigForFile(
-      'src/common_base/src/theme/palette.ts',
-    )) as { rules?: Record<string, unknown> };
-    expect(config.rules?.['theme/no-colour-literal']).toBeUndefined();
+  it('guards the views and their stylesheets, and leaves the theme module alone', async () => {
+    const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+    const severity = async (path: string) =>
+      ((await eslint.calculateConfigForFile(path)) as { rules?: Record<string, unknown[]> })
+        .rules?.[RULE]?.[0];
+    expect(
+      await Promise.all(
+        [
+          'src/vuq_client/stb/widgets/small/small_views.tsx',
+          'src/vuq_client/stb/widgets/keyboard/key_faces.ts',
+          'src/vuq_client/stb/widgets/small/small.module.css',
+          'src/common_base/src/theme/palette.ts',
+          'src/vuq_client/stb/widgets/small/small_views.test.tsx',
+        ].map(severity),
+      ),
+    ).toEqual([2, 2, 2, undefined, undefined]);
   });
 });
