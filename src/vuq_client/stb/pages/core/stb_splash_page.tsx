@@ -6,6 +6,7 @@ import {
   useContextGlobals,
   useOwnedInstance,
   useProvided,
+  palette,
 } from '../../../../common_base';
 import { ActionMap, FocusNode, FocusParent, useFocusNode } from '../../../../platform/focus';
 import { ConnectingSplashPageState, SplashPageEvent } from '../../../../common_splash_page';
@@ -29,10 +30,11 @@ import {
   StbTextWidget,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './core.module.css';
 
 const FADE_MS = 500;
 const PICTURE_HEIGHT = 170;
-const APP_BACKGROUND = 0xff0b121e;
+const APP_BACKGROUND = palette.background;
 
 // Up never opens the menu from the splash; the other arrows go on.
 const upTaken = (intent: { direction: string }) => intent.direction === 'up';
@@ -68,7 +70,7 @@ export function StbSplashPage(props: PageProps): ReactNode {
         }}
       >
         <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
-          <div ref={ref} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
+          <div ref={ref} className={styles.stbSplashPage}>
             <FocusParent node={node}>
               <SplashPageInterface
                 bloc={bloc}
@@ -112,24 +114,18 @@ function SplashBody({
     <div
       data-testid="splash-body"
       data-show-edit-sources={showEditSources}
-      style={{
-        position: 'absolute',
-        inset: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
+      className={styles.splashBody}
     >
       <div />
       <img
         data-testid="splash-picture"
         alt=""
         src={getAssetImageProvider(appData)}
-        style={{ height: PICTURE_HEIGHT, maxWidth: '100%', objectFit: 'contain' }}
+        className={styles.splashPicture}
+        style={{ height: PICTURE_HEIGHT }}
       />
       {failure === undefined ? (
-        <div style={{ width: '100%' }}>{StbLoadingProgress.delayed()}</div>
+        <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
       ) : (
         <SplashFailure failure={failure} onRetry={onRetry} />
       )}
@@ -153,10 +149,7 @@ function SplashFailure({
   }).node;
   useEffect(() => tryAgain.requestFocus(), [tryAgain]);
   return (
-    <div
-      data-testid="splash-failure"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 40 }}
-    >
+    <div data-testid="splash-failure" className={styles.splashFailure}>
       <StbTextWidget.h3
         testId="splash-failure-text"
         center

@@ -25,10 +25,8 @@ import {
   LoadedVersionFirmwareStatus,
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
-import { lineClamp } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
-
-const TITLE_LINES = 3;
+import styles from './placeholders.module.css';
 
 /** A top-level section still to come: Back opens the main menu. */
 export function StbSectionPlaceholder(props: PageProps): ReactNode {
@@ -53,7 +51,7 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
     <PlaceholderPage {...props}>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
       {/* A long message must not push the buttons off the screen. */}
-      <div data-testid="confirmation-title" style={{ fontSize: 40, ...lineClamp(TITLE_LINES) }}>
+      <div data-testid="confirmation-title" className={styles.confirmationTitle}>
         {model?.title}
       </div>
       {buttons.map((button, i) => (
