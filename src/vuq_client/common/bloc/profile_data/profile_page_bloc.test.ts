@@ -163,7 +163,8 @@ describe('ProfilePageBloc', () => {
 
   // Each field that lifts a limit when a child may set it: adult, no PIN, no restriction, another
   // age group, an open channel list, no viewing-time limit, adult items back in recommendations.
-  const limitLifting: [keyof ProfileData, ProfileData][] = [
+  type Setting = Extract<keyof NonNullable<ConstructorParameters<typeof ProfileData>[0]>, string>;
+  const limitLifting: [Setting, ProfileData][] = [
     ['admin', new ProfileData({ admin: at(true, 5) })],
     ['password', new ProfileData({ password: at(PinCode.fromString('11111'), 5) })],
     ['parentalEnabled', new ProfileData({ parentalEnabled: at(false, 5) })],
