@@ -8,6 +8,7 @@ import type {
 } from '../../../../zelk_single_client';
 import { VodPlayerBloc, type CctvPrevCurrNextItems } from '../../../common';
 import { StbVideoStreamCctvItemCard } from '../cctv/stb_video_stream_cctv_item_card';
+import { StbClockDecoratedWidget } from '../clock/clock_widget';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
 
 const POSTER_HEIGHT = 151;
@@ -82,7 +83,7 @@ export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }):
         )}
       </div>
       <div style={{ width: 10 }} />
-      <ClockPlaceholder />
+      <StbClockDecoratedWidget />
     </div>
   );
 }
@@ -113,16 +114,7 @@ export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems
           {name}
         </div>
       </div>
-      <ClockPlaceholder />
-    </div>
-  );
-}
-
-// The decorated clock comes with the clocks; until then its place names it.
-function ClockPlaceholder(): ReactNode {
-  return (
-    <div data-placeholder="StbClockDecoratedWidget" style={{ color: '#fff', fontSize: 24 }}>
-      StbClockDecoratedWidget
+      <StbClockDecoratedWidget />
     </div>
   );
 }
