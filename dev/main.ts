@@ -6,8 +6,6 @@ const middleware = await startDevMiddleware({
   ...middlewarePortsFromEnv(),
   messageBroker: messageBrokerFromEnv(),
 });
-// The box's menu then offers the cameras.
-middleware.provisioning.variant = 'withoutApps';
 console.log(`Development middleware: ${middleware.url}`);
 if (middleware.broker) console.log(`Message channel via RabbitMQ: ${middleware.broker.url}`);
 console.log(`Middleware API: ${middleware.apiUrl}`);

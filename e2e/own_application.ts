@@ -317,6 +317,30 @@ export async function openMenuOnHome(page: Page): Promise<void> {
 }
 
 /**
+ * From the home page through the menu strip to the section `pattern`, the strip then closed.
+ * Each Right waits for the section it opens, or a slow page lets the next Right pass it.
+ */
+export async function openMenuSection(page: Page, pattern: string): Promise<void> {
+  await openMenuOnHome(page);
+  for (let i = 0; i < 8 && (await shownPattern(page)) !== pattern; i++) {
+    const before = await shownPattern(page);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const pages = document.querySelectorAll<HTMLElement>(selector!);
+        return pages[pages.length - 1]?.dataset.pattern !== before;
+      },
+      [PAGES, before],
+    );
+    await pageAtRest(page);
+  }
+  await waitForShown(page, pattern);
+  await page.keyboard.press('ArrowDown');
+  await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+  await pageAtRest(page);
+}
+
+/**
  * From the home page through the menu strip to "/tv": the strip closed and a channel card
  * focused. Each key waits for the screen that takes it.
  */

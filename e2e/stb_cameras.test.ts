@@ -23,12 +23,13 @@ const pageErrors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
-  const set = await fetch(`${own.application.middleware.url}/__control/provisioning`, {
+  // The menu offers the cameras where there are no applications.
+  const set = await fetch(`${own.application.middleware.url}/__control/server_info`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant: 'withoutApps' }),
+    body: JSON.stringify({ features: { apps: false } }),
   });
-  if (set.status !== 200) throw new Error(`The provisioning variant answered ${set.status}`);
+  if (set.status !== 200) throw new Error(`The server information answered ${set.status}`);
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
 }, 120_000);
 

@@ -1011,6 +1011,7 @@ export class DemoCatalogue {
           playlist: on,
           mobile_reg: off,
           billing: on,
+          apps: on,
         },
       },
     };

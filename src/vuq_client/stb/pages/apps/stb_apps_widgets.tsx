@@ -45,7 +45,7 @@ import { StbAppItemWidget } from './stb_app_item_widget';
 /** The navigators a press reaches, from the application navigator above. */
 function useAppsNavigators(): AppsNavigators {
   const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  return { app, popup: popupNavigatorOf(app) };
+  return { app, popup: popupNavigatorOf(app), launcher: useProvided(StbAppsBloc) };
 }
 
 /** The list's element, whose rectangle on the stage is read when a menu opens. */
