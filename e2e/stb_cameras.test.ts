@@ -11,7 +11,7 @@ import {
   openActivatedDevice,
   shownPattern,
   ownApplicationForFile,
-  serveProvisioning,
+  serveServerInfo,
 } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -24,7 +24,8 @@ const pageErrors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
-  await serveProvisioning(own.application, { variant: 'withoutApps' });
+  // The menu offers the cameras where there are no applications.
+  await serveServerInfo(own.application, { features: { apps: false } });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
 }, 120_000);
 

@@ -8,7 +8,7 @@ import {
   openActivatedDevice,
   openMenuOnHome,
   ownApplicationForFile,
-  serveProvisioning,
+  serveServerInfo,
   shownPattern,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -23,7 +23,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   // Without applications the strip has the cameras' entry.
-  await serveProvisioning(own.application, { variant: 'withoutApps' });
+  await serveServerInfo(own.application, { features: { apps: false } });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
   await chooseFirstProfile(page);
 }, 120_000);

@@ -1029,6 +1029,7 @@ export class DemoCatalogue {
           playlist: on,
           mobile_reg: off,
           billing: on,
+          apps: on,
         },
       },
     };
