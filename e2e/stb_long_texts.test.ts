@@ -111,7 +111,14 @@ describe('texts of 10 000 characters', () => {
     // A notification and a confirmation with a long message each.
     const text = 'Сообщение оператора. '.repeat(LONG / 21);
     await push({ type: 'notify', text });
-    await page.getByTestId('stb-notification').waitFor();
+    // It slides in from below the stage once shown, outside any route.
+    await page.locator('[data-testid="stb-notification"][data-shown]').waitFor();
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="stb-notification"]')!
+        .getAnimations()
+        .every((a) => a.playState !== 'running'),
+    );
     await pageAtRest(page);
     expect(await layoutFaults('[data-testid="stb-notification"]')).toEqual([]);
     await push({ type: 'confirm', text });

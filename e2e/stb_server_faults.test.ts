@@ -10,6 +10,7 @@ import {
   openMenuOnHome,
   ownApplicationForFile,
   serveProvisioning,
+  serveServerInfo,
   shownPattern,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -110,7 +111,7 @@ describe('a start while the server fails', () => {
 describe('a provisioning document withdrawn and offered again', () => {
   const provisioning = (order: { variant: string; reload?: number }) =>
     serveProvisioning(own.application, order);
-  // The document's cameras give the strip its cameras' entry.
+  // The document's cameras give the strip its cameras' entry where there are no applications.
   const camerasEntry = (page: Page) =>
     page.evaluate(() => document.querySelector('[data-menu-key="cctv"]') !== null);
   // One reload period of the document, and the pages' own slack on a loaded machine.
@@ -118,6 +119,7 @@ describe('a provisioning document withdrawn and offered again', () => {
 
   it('after the 404 the menu loses the cameras; they return within one reload period', async () => {
     await provisioning({ variant: 'signed', reload: 30 });
+    await serveServerInfo(own.application, { features: { apps: false } });
     try {
       const { page } = await device(true);
       await openMenuOnHome(page);
@@ -130,6 +132,7 @@ describe('a provisioning document withdrawn and offered again', () => {
       await page.context().close();
     } finally {
       await provisioning({ variant: 'signed', reload: 86_400 });
+      await serveServerInfo(own.application, { features: { apps: true } });
     }
   }, 240_000);
 });
