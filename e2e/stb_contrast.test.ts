@@ -3,12 +3,13 @@
 // screen with the title taken away, is at least 4.5.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   openActivatedDevice,
   openTvPage,
   ownApplicationForFile,
+  serveServerInfo,
   shownPattern,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -21,6 +22,8 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 const errors: string[] = [];
 let page: Page;
 
+// The menu holds the cameras in place of the applications.
+beforeAll(() => serveServerInfo(own.application, { features: { apps: false } }));
 afterAll(() => expect(errors).toEqual([]));
 
 /**

@@ -6,6 +6,7 @@ import {
   useBlocState,
   useOwnedInstance,
   useValueListenableWhen,
+  colours,
 } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
@@ -46,6 +47,7 @@ import { TrackUserAction } from '../../widgets/player/stb_remote_keys_input';
 import { StbTimeline } from '../../widgets/player/stb_timeline';
 import { StbLoadingProgress, StbNoContentAvailablePage } from '../../widgets/small/small_views';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
+import styles from './stb_player_page.module.css';
 
 /** Which shading gradients lie over the picture. */
 export type StbPlayerMask = 'none' | 'bottom' | 'all';
@@ -144,7 +146,7 @@ export function StbPlayerPage<B extends PlayerPageSequence>({
   const Context = contextFor(StbPlayerPageBloc);
   return (
     <Context.Provider value={bloc as unknown as StbPlayerPageBloc}>
-      <div data-testid="stb-player-page" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="stb-player-page" className={styles.stbPlayerPage}>
         {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
       </div>
     </Context.Provider>
@@ -198,15 +200,13 @@ function PlayerPageBody<B extends PlayerPageSequence>({
   const mask = (kind.mapperRouteMask ?? playerRouteMask)(route);
   return (
     <TrackUserAction onUserAction={() => bloc.add(StbPlayerPageEvent.restartAutoHide)}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}>
+      <div className={styles.playerPageBody}>
+        <div className={styles.playerPageBody2}>
           <StbPlayerMaskView mask={mask} />
           <StbPlayerSubtitles bottom={subtitlesBottom(bloc.state.router, route)} />
         </div>
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {kind.indicator}
-        </div>
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.playerPageBody3}>{kind.indicator}</div>
+        <div className={styles.playerPageBody4}>
           <StbPage
             bloc={bloc}
             buildContainer={(container) => <PlayerContainer kind={kind} container={container} />}
@@ -215,14 +215,8 @@ function PlayerPageBody<B extends PlayerPageSequence>({
         <div
           data-testid="player-pointer-band"
           data-active={route === IndexPlayerContainer.key ? '' : undefined}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: POINTER_BAND,
-            pointerEvents: route === IndexPlayerContainer.key ? 'auto' : 'none',
-          }}
+          className={`${styles.playerPointerBand} ${route === IndexPlayerContainer.key ? styles.playerPointerBandWhen : styles.playerPointerBandElse}`}
+          style={{ height: POINTER_BAND }}
           onPointerEnter={() => {
             if (bloc.controller.route === IndexPlayerContainer.key)
               bloc.add(StbPlayerPageEvent.showControls);
@@ -241,16 +235,8 @@ export function StbPlayerMaskView({ mask }: { readonly mask: StbPlayerMask }): R
       data-shown={shown ? '' : undefined}
       alt=""
       src={assetUrl(`assets/stb/background/tv_player_mask_${name}.png`)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'fill',
-        pointerEvents: 'none',
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${MASK_FADE_MS}ms linear`,
-      }}
+      className={`${styles.layer} ${shown ? styles.layerShown : styles.layerNotShown}`}
+      style={{ transition: `opacity ${MASK_FADE_MS}ms linear` }}
     />
   );
   return (
@@ -286,7 +272,7 @@ function StbPlayerSubtitles({ bottom }: { readonly bottom: number }): ReactNode 
   return (
     <SubtitleWidget
       positionBloc={useBloc(PlayerPositionBloc)}
-      textStyle={{ color: '#ffffff', fontSize: 50, fontWeight: 400 }}
+      textStyle={{ color: colours.white, fontSize: 50, fontWeight: 400 }}
       insets={{ horizontal: 48, vertical: 15 }}
       bottom={bottom}
     />
@@ -315,13 +301,13 @@ function PlayerContainer<B extends PlayerPageSequence>({
   }
   if (container instanceof AudioTracksPlayerContainer) return <AudioTracksSection />;
   if (container instanceof SubtitlesPlayerContainer) return <SubtitlesSection />;
-  return <div style={{ width: '100%', height: '100%' }} />;
+  return <div className={styles.playerContainer} />;
 }
 
 /** The bare picture's key catcher, focused by itself. */
 function PlayerIndex({ actions }: { readonly actions: ActionMap | undefined }): ReactNode {
   const { ref } = useFocusNode({ debugLabel: 'index', autofocus: true, actions });
-  return <div ref={ref} data-testid="player-index" style={{ width: '100%', height: '100%' }} />;
+  return <div ref={ref} data-testid="player-index" className={styles.playerIndex} />;
 }
 
 /** The index actions of a page where left or right opens the timeline and OK does `onOk`. */
@@ -450,7 +436,7 @@ const NEVER_FAILS = new ValueNotifier(false);
 const changed = (a: boolean, b: boolean) => a !== b;
 
 function Empty(): ReactNode {
-  return <div style={{ width: 0, height: 0 }} />;
+  return <div className={styles.empty} />;
 }
 
 /**
@@ -472,14 +458,7 @@ export function StbPlayerStateIndicator({
     <div
       data-testid="player-state-indicator"
       data-state={state}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className={styles.playerStateIndicator}
     >
       {view}
     </div>
