@@ -152,7 +152,11 @@ describe('the home page', () => {
         const m = [...document.querySelectorAll('[data-slot="poweredByZelk"] img')]
           .map((i) => i.getBoundingClientRect())
           .find((r) => r.height > 0 && r.height < 100);
-        const seen = (x: number, y: number) => card.contains(document.elementFromPoint(x, y));
+        // Its own card or frame on top there, or a frame the list draws over it: not a neighbour.
+        const seen = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return card.contains(hit) || hit?.closest('[data-scroll-index]') === null;
+        };
         const [midX, midY] = [(left + right) / 2, (top + bottom) / 2];
         return {
           box: [left, top, right, bottom].map(Math.round),
