@@ -143,13 +143,7 @@ describe('the cameras', () => {
     await shot('stb_cctv_player');
     // The camera opens on its controls: Back there returns to the bare picture, and Back on the
     // picture leaves, so Back is pressed until the page has gone.
-    for (let i = 0; i < 3 && (await shown()) === '/cctv/player'; i++) {
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
-      await pageAtRest(page);
-    }
-    await expect.poll(shown, POLL).toBe('/cctv');
-    await expect.poll(focusedCard, POLL).not.toBeNull();
+    await leavePlayer();
     await settle();
 
     // The viewer's row holds the add card alone; it opens the wizard.

@@ -63,6 +63,14 @@ const maskShown = (name: 'top' | 'bottom') =>
     name,
   );
 const focused = () => focusedTestId(page);
+/** The number of the channel card the list over the player focuses. */
+const card = () =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>(
+        '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
+      )?.dataset.channelCard,
+  );
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const settle = () => page.waitForTimeout(600);
@@ -233,13 +241,6 @@ describe('the channel page by keys', () => {
     await bare();
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/tv');
-    const card = () =>
-      page.evaluate(
-        () =>
-          document.querySelector<HTMLElement>(
-            '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
-          )?.dataset.channelCard,
-      );
     await expect.poll(card, POLL).toBe('1');
     // Card by card down the list; the list starts on the playing channel.
     for (let n = 2; n <= 10; n++) {
@@ -296,13 +297,6 @@ describe('the channel page by keys', () => {
   }, 180_000);
 
   it('the list over a channel starts on it; Enter on another plays it, and the address follows', async () => {
-    const card = () =>
-      page.evaluate(
-        () =>
-          document.querySelector<HTMLElement>(
-            '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
-          )?.dataset.channelCard,
-      );
     const address = () => page.evaluate(() => location.pathname);
     await page.keyboard.press('PageUp');
     await expect.poll(channelNumber, POLL).toBe('8');

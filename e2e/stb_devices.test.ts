@@ -156,6 +156,11 @@ describe('the device pages', () => {
       expect(await page.evaluate(() => location.pathname)).toMatch(/^\/device_limit_reached\/\d+$/);
       await expect.poll(() => focusedTestId(page), POLL).toBe('device-delete');
       await page.keyboard.press('Enter');
+      // Still over the limit, Back returns to the list; the last one lets the box sign in.
+      if (left > 2) {
+        await pageAtRest(page);
+        await page.keyboard.press('Escape');
+      }
     }
     await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
     expect(severe).toEqual([]);

@@ -213,7 +213,7 @@ describe('player page auto-hide', () => {
   });
 
   it('keeps the 10 s after a key when playback starts again meanwhile', async () => {
-    const { bloc, player } = await cctv();
+    const { bloc, player, timeline } = await cctv();
     playback(player, 'playing');
     await settle();
     await send(bloc, StbPlayerPageEvent.restartAutoHide);
@@ -228,8 +228,9 @@ describe('player page auto-hide', () => {
     frames.pumpFor(400);
     await settle();
     expect(routeOf(bloc)).toBe('index');
-    // Without a key, playing hides them after 2 s again.
+    // Without a key (a timeline report is none), playing hides them after 2 s again.
     await send(bloc, StbPlayerPageEvent.showControls);
+    timeline.publish(timeline.state.rebuild((b) => void (b.doubleClickSeekSeconds = 3)));
     playback(player, 'buffering');
     await settle();
     playback(player, 'playing');

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, skip, startWith, type Observable } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -106,11 +106,15 @@ export abstract class StbPlayerPageBloc<X extends BlocEvent = never> extends Stb
         )
         .subscribe((state) => this.onPlaybackStateChanged(state)),
     );
+    // Only a seek's start and end: the first state the timeline reports is no viewer's doing,
+    // and a restart counts as a key's (see the start of the hiding).
     this.subscriptions.add(
       timelineBloc.stream
         .pipe(
           map((s) => s.isSeekInProgress),
+          startWith(timelineBloc.state.isSeekInProgress),
           distinctUntilChanged(),
+          skip(1),
         )
         .subscribe((seeking) =>
           this.#send(
