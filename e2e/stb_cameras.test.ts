@@ -332,6 +332,8 @@ async function focusCamera(title: string): Promise<void> {
   };
   const target = (await rowOf(title))!;
   const rows = ['provisioningPlaylist', 'provisioningVideo', 'localVideo'];
+  // Back from a page over the list gives the focus back to a card a moment later.
+  await expect.poll(focusedCard, POLL).not.toBeNull();
   for (let i = 0; i < 12; i++) {
     const card = await focusedCard();
     if (card === title) return;
