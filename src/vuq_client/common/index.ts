@@ -22,6 +22,7 @@ export {
 export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
+export { AuthWatcherHeadersUpdater } from './app/headers_updater';
 export {
   AppNavigatorObserver,
   PopupObserver,
@@ -37,12 +38,14 @@ export type { TvEpgSectionValue } from './notifier/tv_epg_section/tv_epg_section
 export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list_page_bloc';
 export {
   EpgEventItem,
+  EpgEventItemList,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   type EpgListPageState,
 } from './bloc/epg_list_page/epg_list_page_state';
 export {
   AbstractPinCodeTextFieldBloc,
+  PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
   pinCodeOnKey,
@@ -55,6 +58,7 @@ export {
   PinCodeFieldShape,
   PinCodeTextField,
   type PinCodeCeilProps,
+  type PinCodeInputConnector,
 } from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   ClientSourcesBlocKey,
@@ -320,8 +324,8 @@ export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/prof
 export {
   LoadedProfileListPageState,
   ProfileListPageBloc,
+  ProfileItem,
   ProfileListPageEvent,
-  type ProfileItem,
 } from './bloc/profile_list_page';
 export { MaterialIcon } from './widgets/material_icon';
 export {

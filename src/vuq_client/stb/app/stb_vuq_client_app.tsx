@@ -21,11 +21,13 @@ import {
   StbAppNavigatorEvent,
   StbPopupNavigatorBloc,
 } from '../bloc/navigator';
+import { StbNotificationPopupDisplayScheduler } from '../pages/popups/stb_notification_popup';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import { StbPopupRouter, StbRouter } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
-import { KeyboardSettingsFromBlocs, StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import { KeyboardSettingsFromBlocs } from '../bloc';
+import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
 
 /** The box's popup navigator of a root, for its global keys. */
 const popups = new WeakMap<object, StbPopupNavigatorBloc>();
@@ -44,6 +46,7 @@ export const stbVariant: VuqClientAppVariant = {
       new StbPopupRouter(),
       () => void closeApplicationPop(),
       setup.texts,
+      (overlay) => new StbNotificationPopupDisplayScheduler(overlay),
     );
     const app = new StbAppNavigatorBloc(
       read(AuthWatcherBloc),

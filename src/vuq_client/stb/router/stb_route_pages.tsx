@@ -31,6 +31,7 @@ import {
   AppNavigatorObserver,
   AuthenticationFlow,
   CheckAccessFlow,
+  ClientSourcesBlocKey,
   CreatingProfileFlow,
   HomeFeedContentBloc,
   PlaceholderPage,
@@ -80,6 +81,11 @@ import {
   StbSettingsRouter,
 } from './stb_nested_routers';
 import { cctvEditRoute, vodTagContentGridRoute } from './stb_routes';
+import {
+  StbCctvPlayerPageState,
+  StbChannelPageState,
+  StbVodPlayerPageState,
+} from './stb_player_page_states';
 import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
 
 // ---- the application table's pages
@@ -155,7 +161,9 @@ export function StbChannelRoute(): ReactNode {
   return (
     <StbPageMixin>
       <StbTvPlayerWatcherScope>
-        <StbChannelPage />
+        <StbChannelPageState>
+          <StbChannelPage />
+        </StbChannelPageState>
       </StbTvPlayerWatcherScope>
     </StbPageMixin>
   );
@@ -178,7 +186,9 @@ export function StbChannelLightweightRoute({
 export function StbVodPlayerRoute({ args }: { readonly args: VodPlayerPageArguments }): ReactNode {
   return (
     <StbPageMixin>
-      <StbVodPlayerPage item={args.item} />
+      <StbVodPlayerPageState>
+        <StbVodPlayerPage item={args.item} />
+      </StbVodPlayerPageState>
     </StbPageMixin>
   );
 }
@@ -187,7 +197,9 @@ export function StbVodPlayerRoute({ args }: { readonly args: VodPlayerPageArgume
 export function StbCctvPlayerRoute(): ReactNode {
   return (
     <StbPageMixin>
-      <StbCctvPlayerPage />
+      <StbCctvPlayerPageState>
+        <StbCctvPlayerPage />
+      </StbCctvPlayerPageState>
     </StbPageMixin>
   );
 }
@@ -245,6 +257,7 @@ export function StbHomeRoute(): ReactNode {
   const homeFeedContent = useProvided(HomeFeedContentBloc);
   const provisioning = useProvided(StbProvisioningBloc);
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const clientSources = useProvided(ClientSourcesBlocKey);
   return (
     <DetailNotifierProvider>
       <LazyBlocProvider
@@ -256,6 +269,7 @@ export function StbHomeRoute(): ReactNode {
             homeFeedContent,
             provisioning,
             popupNavigator: navigator.popupNavigatorBloc as StbPopupNavigatorBloc,
+            clientSources,
           })
         }
       >

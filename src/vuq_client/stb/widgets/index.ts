@@ -278,13 +278,6 @@ export {
 } from './keyboard/keyboard_frames';
 export { CustomKeyboardWidget } from './keyboard/custom_keyboard_widget';
 export {
-  CustomKeyboardProvider,
-  fixedKeyboardSettings,
-  KEYBOARD_TRANSLATIONS,
-  KeyboardLocaleSettingsContext,
-  KeyboardSettingsFromBlocs,
-} from './keyboard/custom_keyboard_provider';
-export {
   KeyboardScaffoldHelper,
   KeyboardScaffoldBase,
   keyboardLayouts,

@@ -1,5 +1,5 @@
 import type { List } from 'immutable';
-import { filter, map, type Observable } from 'rxjs';
+import { filter, map } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -9,18 +9,17 @@ import {
 } from '../../../../bloc_sync_event';
 import { definePlain, t } from '../../../../platform/value';
 import { StreamSubscriptionsContainer } from '../../../../zelk_common';
-import { DevicesMultiEvent, type DevicesMultiState } from '../../../../zelk_multi_client';
+import { DevicesMultiEvent } from '../../../../zelk_multi_client';
 import { currentAndLater, type ClientSource, type Device } from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
 import { AppNavigatorBlocEvent } from '../navigator/app_navigator_events';
-import { DeviceItem, sortedDeviceList, type DeviceIdentity } from './device_item';
+import {
+  DeviceItem,
+  sortedDeviceList,
+  type DeviceIdentity,
+  type DevicesAggregation,
+} from './device_item';
 
-/** What the device pages read of the devices aggregation and send it. */
-export interface DevicesAggregation {
-  readonly state: DevicesMultiState;
-  readonly stream: Observable<DevicesMultiState>;
-  add(event: DevicesMultiEvent): void;
-}
 
 /** What the device list sends the application navigator: the access check. */
 export interface AccessCheckNavigator {

@@ -23,12 +23,16 @@ import {
   useRouteArguments,
   ValidateFieldUtil,
 } from '../../../common';
-import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
+import {
+  ALL_WAYS,
+  CustomKeyboardBloc,
+  CustomKeyboardEvent,
+  CustomKeyboardProvider,
+} from '../../bloc';
 import { StbAuthPasswordPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormErrorHandler,
   StbFormGenerator,

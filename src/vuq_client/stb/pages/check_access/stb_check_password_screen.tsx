@@ -14,12 +14,11 @@ import {
   isAcceptedPin,
   useCheckPasswordScreenStateInterface,
 } from '../../../common';
-import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
+import { ProfileCircleAvatar } from '../../../common';
 import { buildPinCodeField } from '../../app/build_pin_code_field';
-import { KeyboardTraversal } from '../../bloc';
+import { KeyboardTraversal, CustomKeyboardProvider } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbButtonWidget,
   StbInlineKeyBoardTextField,
   textStyleCss,

@@ -6,10 +6,9 @@ import {
 import { useBloc, useContextGlobals, useOwnedInstance } from '../../../../common_base';
 import { TextEditingController } from '../../../../platform/text_input';
 import { validateAccountPasswordActions, ValidateAccountPasswordBody } from '../../../common';
-import { ALL_WAYS } from '../../bloc';
+import { ALL_WAYS, CustomKeyboardProvider } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormGenerator,
   StbInlineKeyBoardTextField,

@@ -8,7 +8,6 @@ import {
   useProvided,
 } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { DevicesMultiBloc } from '../../../../zelk_multi_client';
 import {
   AppNavigatorBloc,
   DeviceIconItemList,
@@ -163,12 +162,8 @@ export function StbDevicesPage(): ReactNode {
   const bloc = useBloc(DeviceListPageBloc);
   const state = useBlocState(bloc);
   const navigator = useProvided(AppNavigatorBloc);
-  // The page's list is empty, not loaded, until the source's devices have come.
-  const loaded = useBlocState(useProvided(DevicesMultiBloc), (s) =>
-    s.hasSourceData(bloc.clientSource),
-  );
   const shown =
-    loaded && state instanceof LoadedDeviceListPageState
+    state instanceof LoadedDeviceListPageState
       ? { items: state.deviceItems, limit: 0, limitReached: false }
       : undefined;
   return (

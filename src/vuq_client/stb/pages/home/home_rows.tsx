@@ -11,7 +11,6 @@ import {
   ReadyProvisioningState,
   type Banner,
 } from '../../../../provisioning';
-import { ClientSourcesEvent } from '../../../../zelk_multi_client';
 import type { Channel } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -19,13 +18,13 @@ import {
   AppNavigatorBlocEvent,
   AvailableFeaturesBuilder,
   ChannelPromoTariffData,
-  ClientSourcesBlocKey,
   ImageIconLogo,
   ImageUrlLayoutBuilder,
   LoadingProgress,
   type DeepLink,
 } from '../../../common';
 import { HomePageConstants } from '../../bloc/home/home_feed_info';
+import { StbHomePageBloc, StbHomePageEvent } from '../../bloc/home/stb_home_page_bloc';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
@@ -104,7 +103,7 @@ export function AuthRow(): ReactNode {
   const auth = useProvided(AuthWatcherBloc);
   const state = useBlocState(auth);
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const sources = useProvided(ClientSourcesBlocKey);
+  const home = useProvided(StbHomePageBloc);
   const s = useContextGlobals().localizedTexts;
   const title = s.tvServiceSetupTitle;
   const button = (label: string, onPressed: () => void) =>
@@ -141,9 +140,7 @@ export function AuthRow(): ReactNode {
           title={title}
           text={s.sourcesEditSheetTitle}
           button={button(s.logoutMenuText, () =>
-            _logoutAction(state, logout, (source) =>
-              sources.add(ClientSourcesEvent.removeClientSource(source)),
-            ),
+            _logoutAction(state, logout, (source) => home.add(StbHomePageEvent.logout(source))),
           )}
         />
       ));

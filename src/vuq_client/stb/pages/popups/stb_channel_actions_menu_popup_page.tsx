@@ -11,7 +11,7 @@ import {
 } from '../../../../common_base';
 import { ChannelListBloc, ChannelListEvent, ChannelsSortOrder } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import { DateTime, Duration } from '../../../../platform/time';
 import type { Channel } from '../../../../zelk_single_client';
 import {
@@ -82,7 +82,7 @@ export function StbChannelActionsMenuPopupPage(
   props: StbChannelActionsMenuPopupPageProps,
 ): ReactNode {
   const { channel, profileId } = props;
-  const storage = useProvided(DeviceLocalStorageUtil);
+  const visits = useProvided(ChannelActionsMenuVisits);
   const channelList = useProvided(ChannelListBloc);
   const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const texts = useContextGlobals().localizedTexts;
@@ -91,8 +91,8 @@ export function StbChannelActionsMenuPopupPage(
   useEffect(() => {
     if (recorded.current || profileId === undefined) return;
     recorded.current = true;
-    storage.setProfileChannelActionsMenuLastAccess(profileId, DateTime.now());
-  }, [profileId, storage]);
+    visits.visited(profileId, DateTime.now());
+  }, [profileId, visits]);
 
   const close = () =>
     popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.channelActionsMenuPopup));

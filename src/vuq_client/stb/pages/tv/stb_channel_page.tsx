@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
-import { useBloc, useBlocState, useProvided } from '../../../../common_base';
+import { useBloc, useBlocState } from '../../../../common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
 import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
@@ -8,23 +8,18 @@ import {
   AppNavigatorBloc,
   EpgListPageBloc,
   localized,
-  PlayerBloc,
-  PlayerTimelineBloc,
   Routes,
   TvPlayerBloc,
   type TvPlayerState,
 } from '../../../common';
-import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import {
   LightControlsPlayerContainer,
   ProgramsPlayerContainer,
 } from '../../bloc/player_page/stb_player_containers';
-import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
-import { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import type { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
 import { StbTvSpecialKeysInput } from '../../widgets/player/stb_remote_keys_input';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDisabledImageWidget } from '../../widgets/small/small_views';
 import { StbChannelHeader } from '../../widgets/tv/stb_channel_header';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
@@ -136,10 +131,6 @@ const fade = `opacity ${DIM_MS}ms linear`;
 
 function ChannelPlayerPage(): ReactNode {
   const navigator = useBloc(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const menu = useProvided(StbMenuBldsm);
-  const player = useBloc(PlayerBloc);
-  const notifier = useBloc(StbPlayerPageChangeNotifier);
-  const timeline = useBloc(PlayerTimelineBloc);
   const tv = useBloc(TvPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbChannelPageBloc> => {
     const openList = () =>
@@ -151,16 +142,6 @@ function ChannelPlayerPage(): ReactNode {
     );
     return {
       route: Routes.channelPage,
-      buildPlayerPageBloc: () =>
-        new StbChannelPageBloc(
-          navigator,
-          popupNavigatorOf(navigator),
-          menu,
-          player,
-          notifier,
-          timeline,
-          tv,
-        ),
       bodyBuilder: (body) => (
         <StbTvSpecialKeysInput>
           <StbTvKeyChannelInput>{body}</StbTvKeyChannelInput>

@@ -28,10 +28,9 @@ import {
   LoadingProgress,
   promoDataOf,
   resizeImageUrl,
-  useRouteArguments,
+  type PromoTariffsPageArguments,
   type PromoTariffData as RoutePromoTariffData,
 } from '../../../common';
-import { promoTariffsPageRoute } from '../../../common/router/declarations/offer_routes';
 import { largeChannelLogoImageFixedSize, StbScrollWrapper } from '../../widgets';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbPageMixin } from '../stb_page_mixins';
@@ -255,8 +254,12 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 /** "/:root/promo/:identifier" on the box: loading, then the packages; nothing for no source. */
-export function StbPromoTariffsRoutePage(): ReactNode {
-  const routeData = useRouteArguments(promoTariffsPageRoute).promoData;
+export function StbPromoTariffsRoutePage({
+  args,
+}: {
+  readonly args: PromoTariffsPageArguments;
+}): ReactNode {
+  const routeData = args.promoData;
   const bloc = useOptionalProvided(PromoTariffsPageBloc);
   if (bloc === undefined) return null;
   return <PromoTariffsLoaded bloc={bloc} routeData={routeData} />;

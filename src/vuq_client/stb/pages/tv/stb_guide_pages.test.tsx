@@ -24,8 +24,8 @@ import {
   TvPlayerBloc,
   TvThumbnailBlocFactory,
   type EpgListPageState,
+  EpgEventItemList,
 } from '../../../common';
-import { EpgEventItemList } from '../../../common/bloc/epg_list_page/epg_list_page_state';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbClockBloc } from '../../bloc/clock/stb_clock_bloc';
 import { ChannelsNavigationBloc, ChannelsNavigationState } from '../../../../common_channel';

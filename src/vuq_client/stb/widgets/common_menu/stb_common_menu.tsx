@@ -21,7 +21,7 @@ import { assetUrl } from '../../../../platform/assets';
 import type { ValueNotifier } from '../../../../platform/notifier';
 import { Plimo } from '../../../../plimo';
 import { AppNavigatorBloc, Routes } from '../../../common';
-import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
+import { ProfileCircleAvatar } from '../../../common';
 import { RectButton, StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';

@@ -15,7 +15,7 @@ import {
 import { ValueNotifier } from '../../../../platform/notifier';
 import { stageRectOf } from '../../../../platform/stage';
 import { DateTime, Duration } from '../../../../platform/time';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import type { Channel, CompositeId } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
@@ -124,7 +124,7 @@ export function StbChannelNavigationPositionList(
   const appNavigator = useProvided(AppNavigatorBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
-  const storage = useProvided(DeviceLocalStorageUtil);
+  const visits = useProvided(ChannelActionsMenuVisits);
   const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
   const [isAnonymousAccess] = useState(() => {
     const state = authWatcher.state;
@@ -152,7 +152,7 @@ export function StbChannelNavigationPositionList(
     if (!(state instanceof ReadyAuthWatcherState)) return;
     const uid = state.currentProfile?.uid;
     if (uid === undefined) return;
-    const last = storage.getProfileChannelActionsMenuLastAccessDateTime(uid);
+    const last = visits.lastVisit(uid);
     if (
       last !== null &&
       DateTime.now().difference(last).inMicroseconds < HINT_PERIOD.inMicroseconds
@@ -173,7 +173,7 @@ export function StbChannelNavigationPositionList(
           }),
         ),
       );
-      storage.setProfileChannelActionsMenuLastAccess(uid, DateTime.now());
+      visits.visited(uid, DateTime.now());
     });
   };
   const latestHint = useRef(showFavoritesActionsHint);
