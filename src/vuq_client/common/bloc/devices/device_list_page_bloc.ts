@@ -20,7 +20,6 @@ import {
   type DevicesAggregation,
 } from './device_item';
 
-
 /** What the device list sends the application navigator: the access check. */
 export interface AccessCheckNavigator {
   add(event: ReturnType<typeof AppNavigatorBlocEvent.checkAccessProfile>): void;
