@@ -6,7 +6,6 @@ import { cruise, type IForbiddenRuleType } from 'dependency-cruiser';
 import { ESLint, type Linter } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterEach, describe, expect, it } from 'vitest';
-import eslintConfig from '../eslint.config.js';
 
 const require = createRequire(import.meta.url);
 const depcruiseConfig = require('../.dependency-cruiser.cjs') as {
@@ -110,10 +109,12 @@ describe('the layering rules inside the application', () => {
   });
 });
 
+// The lint configuration is plain JavaScript; its shape is the flat-config one.
+const eslintConfigPath = '../eslint.config.js';
+const eslintConfig = ((await import(eslintConfigPath)) as { default: Linter.Config[] }).default;
+
 describe('the rule that pages and views construct no state component', () => {
-  const block = (eslintConfig as Linter.Config[]).find(
-    (c) => c.rules?.['no-restricted-syntax'] !== undefined,
-  );
+  const block = eslintConfig.find((c) => c.rules?.['no-restricted-syntax'] !== undefined);
   const linter = new ESLint({
     cwd: join(import.meta.dirname, '..'),
     overrideConfigFile: true,
