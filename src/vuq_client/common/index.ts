@@ -142,7 +142,9 @@ export {
   DeviceListPageBloc,
   DeviceListPageEvent,
   LoadedDeviceListPageState,
+  type DeviceListPageState,
 } from './bloc/devices/device_list_page_bloc';
+export { PageStatus, type StatusSource } from './bloc/page_status/page_status';
 export { DevicePageBloc, DevicePageEvent } from './bloc/devices/device_page_bloc';
 export * from './router/routes';
 export {
