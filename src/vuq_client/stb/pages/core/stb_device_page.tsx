@@ -27,6 +27,7 @@ import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_eve
 import {
   StbButtonWidget,
   StbLoadingProgress,
+  StbPageStatus,
   StbRichText,
   StbScreenFocusScope,
   useStbTheme,
@@ -207,7 +208,11 @@ export function StbDevicePage(): ReactNode {
     if (missing) navigator.add(StbAppNavigatorEvent.closeDevicePage);
   }, [missing, navigator]);
   if (device === undefined) {
-    return <StbDevicesFrame>{StbLoadingProgress.delayed()}</StbDevicesFrame>;
+    return (
+      <StbDevicesFrame>
+        <StbPageStatus source={list}>{StbLoadingProgress.delayed()}</StbPageStatus>
+      </StbDevicesFrame>
+    );
   }
   return (
     <DevicePageState

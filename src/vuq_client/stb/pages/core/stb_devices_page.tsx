@@ -20,11 +20,14 @@ import {
   DeviceLimitReachedPageBloc,
   DeviceListPageBloc,
   type DeviceItem,
+  type DeviceListPageState,
+  type StatusSource,
 } from '../../../common';
 import {
   StbListLayout,
   StbListTileLayout,
   StbLoadingProgress,
+  StbPageStatus,
   StbRichText,
   StbScreenFocusScope,
   StbScrollWrapper,
@@ -88,19 +91,31 @@ interface ShownDevices {
   readonly limitReached: boolean;
 }
 
-/** The two device lists: "My devices" over the loading progress, then the optional limit line and the rows. */
+/**
+ * The two device lists: "My devices" over the loading progress (or the failure of `status`, when
+ * given), then the optional limit line and the rows.
+ */
 function StbDevicesPageInterface({
   shown,
   onOpen,
+  status,
 }: {
   readonly shown: ShownDevices | undefined;
   readonly onOpen: (item: DeviceItem) => void;
+  readonly status?: StatusSource<DeviceListPageState>;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
+  const list = shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen);
   return (
     <StbDevicesFrame>
       <StbListLayout title={texts.myDevicesPageTitle}>
-        {shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen)}
+        {status === undefined ? (
+          list
+        ) : (
+          <StbPageStatus source={status} isFullscreen={false}>
+            {list}
+          </StbPageStatus>
+        )}
       </StbListLayout>
     </StbDevicesFrame>
   );
@@ -169,6 +184,7 @@ export function StbDevicesPage(): ReactNode {
   return (
     <StbDevicesPageInterface
       shown={shown}
+      status={bloc}
       onOpen={(item) =>
         navigator.add(
           PushRouteNavigatorBlocEvent(

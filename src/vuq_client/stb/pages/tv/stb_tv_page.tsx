@@ -18,6 +18,7 @@ import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { PlimoWidget, StbNoContentAvailablePage } from '../../widgets/small/small_views';
 import { StbTextWidget } from '../../widgets/text/stb_text';
+import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
@@ -116,6 +117,7 @@ function TvPageBody({
   return (
     <StbChannelsStateBuilder
       waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}
+      failedBuilder={(cause, retry) => <StbFailedStatus cause={cause} onRetry={retry} />}
       withoutChannelsBuilder={(isAdult, hasChannel) => (
         <WithoutChannels hasChannel={hasChannel} isAdult={isAdult ?? false} navigator={navigator} />
       )}
