@@ -31,6 +31,7 @@ import type { Rect } from '../platform/geometry';
 import { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
 import { StbScrollLayout, type Size, type StbScrollLayoutHost } from './stb_scroll_layout';
 import { StbScrollController, StbScrollSpeed, type StbScrollDelegate } from './stb_scroll_model';
+import styles from './stb_scroll_builder.module.css';
 
 const log = Logger.get('StbScrollBuilder');
 
@@ -588,7 +589,8 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
         ref(node);
       }}
       data-stb-scroll=""
-      style={{ position: 'relative', overflow: 'hidden', outline: 'none', ...props.style }}
+      className={styles.stbScrollBuilder}
+      style={{ ...props.style }}
       onPointerMove={onPointerMove}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}

@@ -106,6 +106,7 @@ import { AnimationControlWidget } from '../widgets/animation/animation_control_w
 import { CommonHeroHost } from '../widgets/animation/common_hero';
 import type { NotificationPopup } from '../widgets/notification_popup';
 import { ConnectionMixin } from '../mixins';
+import styles from './app.module.css';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -530,16 +531,7 @@ function NotificationOverlayView({
   return (
     // A strip of no height along the bottom edge: the popups place themselves from it, and
     // nothing of the overlay lies over the pages.
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 0,
-        pointerEvents: 'none',
-      }}
-    >
+    <div className={styles.notificationOverlayView}>
       {shown.map(({ key, entry }) => (
         <Fragment key={key}>{entry.builder() as ReactNode}</Fragment>
       ))}
@@ -675,7 +667,7 @@ function VuqClientAppBody({
           language={language}
           texts={texts}
         >
-          <div data-testid="application-root" style={{ position: 'absolute', inset: 0 }}>
+          <div data-testid="application-root" className={styles.applicationRoot}>
             {(variant.wrapPages ?? ((_state, pages: ReactNode) => pages))(
               state,
               <RouterHost

@@ -28,6 +28,7 @@ import { StbPopupRouter, StbRouter } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
 import { KeyboardSettingsFromBlocs } from '../bloc';
 import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import styles from './app.module.css';
 
 /** The box's popup navigator of a root, for its global keys. */
 const popups = new WeakMap<object, StbPopupNavigatorBloc>();
@@ -91,15 +92,7 @@ export const stbVariant: VuqClientAppVariant = {
       <KeyboardSettingsFromBlocs>
         <StbGlobalActions>
           {/* The pages' surface: see-through, its changes animated over 200 ms. */}
-          <div
-            data-surface=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'transparent',
-              transition: 'all 200ms',
-            }}
-          >
+          <div data-surface="" className={styles.wrapPages}>
             {pages}
           </div>
         </StbGlobalActions>

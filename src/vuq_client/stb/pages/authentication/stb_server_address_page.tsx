@@ -3,7 +3,13 @@ import {
   ServerAddressPageBloc,
   type ServerAddressPageState,
 } from '../../../../common_authentication';
-import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  colours,
+} from '../../../../common_base';
 import {
   AppNavigatorBloc,
   mapperCurrentAttemptStatusText,
@@ -34,6 +40,7 @@ import {
   type StbFormHandle,
 } from '../../widgets';
 import { StbPageMixin, StbScrollPage } from '../stb_page_mixins';
+import styles from './authentication.module.css';
 
 const INFO_HEIGHT = 190;
 
@@ -127,25 +134,18 @@ function Content(props: {
   const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const errors = [...props.errors];
-  const white = { color: '#ffffff', textAlign: 'center' as const };
+  const white = { color: colours.white, textAlign: 'center' as const };
   return (
-    <div
-      style={{
-        padding: '240px 372px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div className={styles.content}>
       <div style={{ ...textStyleCss(theme.h1TextTheme.textStyle), ...white, fontSize: 64 }}>
         {texts.tvServiceSetupTitle}
       </div>
-      <div style={{ height: 32 }} />
+      <div className={styles.content2} />
       <div style={{ ...textStyleCss(theme.h2TextTheme.textStyle), ...white, fontSize: 40 }}>
         {texts.serverAddressLabel}
       </div>
-      <div style={{ height: 74 }} />
-      <div style={{ width: '100%' }}>
+      <div className={styles.content3} />
+      <div className={styles.content4}>
         <StbFormGenerator
           formRef={props.setForm}
           fieldsBuilder={() => [
@@ -174,7 +174,8 @@ function Content(props: {
             <div
               key="info"
               data-testid="server-info"
-              style={{ height: INFO_HEIGHT, alignSelf: 'center', width: '100%' }}
+              className={styles.serverInfo}
+              style={{ height: INFO_HEIGHT }}
             >
               {props.connecting ? (
                 StbLoadingProgress.delayed({ semanticsLabel: texts.connectingText })
@@ -182,7 +183,7 @@ function Content(props: {
                 <StbErrorBuilder errors={errors} />
               ) : null}
             </div>,
-            <div key="keyboard" style={{ alignSelf: 'center' }}>
+            <div key="keyboard" className={styles.content5}>
               <CustomInlineKeyboardWidget />
             </div>,
           ]}

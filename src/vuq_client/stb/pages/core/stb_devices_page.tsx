@@ -6,6 +6,7 @@ import {
   useBlocState,
   useContextGlobals,
   useProvided,
+  palette,
 } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import {
@@ -35,9 +36,10 @@ import {
   useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './core.module.css';
 
 const ICON_SIZE = 24;
-const DIMMED = 0x8affffff;
+const DIMMED = palette.white54;
 
 /** One row of the device lists: the icon with its online dot, the label, when last online. */
 export function StbDeviceListTile({
@@ -53,7 +55,7 @@ export function StbDeviceListTile({
       data-testid="device-row"
       data-device-id={item.device.id}
       data-focused={focused ? '' : undefined}
-      style={{ padding: '10px 90px 10px 30px' }}
+      className={styles.deviceRow}
     >
       <StbListTileLayout
         dense
@@ -123,9 +125,9 @@ function StbDevicesPageInterface({
 
 function buildDevicesList(shown: ShownDevices, onOpen: (item: DeviceItem) => void): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.buildDevicesList}>
       {shown.limitReached && shown.limit > 0 && <LimitLine shown={shown} />}
-      <div style={{ flex: 1, minHeight: 0 }}>{buildDeviceRows(shown.items, onOpen)}</div>
+      <div className={styles.buildDevicesList2}>{buildDeviceRows(shown.items, onOpen)}</div>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import {
   useBlocState,
   useContextGlobals,
   useProvided,
+  palette,
 } from '../../../../common_base';
 import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
 import { ConnectingSplashPageState, SplashPageBloc } from '../../../../common_splash_page';
@@ -20,10 +21,11 @@ import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import { StbLoadingProgress, StbScreenFocusScope, StbTextWidget } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './core.module.css';
 
 const FADE_MS = 500;
 const PICTURE_HEIGHT = 170;
-const APP_BACKGROUND = 0xff0b121e;
+const APP_BACKGROUND = palette.background;
 
 // Up never opens the menu from the splash; the other arrows go on.
 const upTaken = (intent: { direction: string }) => intent.direction === 'up';
@@ -50,7 +52,7 @@ export function StbSplashPage(): ReactNode {
       }}
     >
       <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
-        <div ref={ref} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
+        <div ref={ref} className={styles.stbSplashPage}>
           <FocusParent node={node}>
             <SplashPageInterface
               bloc={bloc}
@@ -80,23 +82,17 @@ function SplashBody({ showEditSources }: { showEditSources: boolean | undefined 
     <div
       data-testid="splash-body"
       data-show-edit-sources={showEditSources}
-      style={{
-        position: 'absolute',
-        inset: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
+      className={styles.splashBody}
     >
       <div />
       <img
         data-testid="splash-picture"
         alt=""
         src={getAssetImageProvider(appData)}
-        style={{ height: PICTURE_HEIGHT, maxWidth: '100%', objectFit: 'contain' }}
+        className={styles.splashPicture}
+        style={{ height: PICTURE_HEIGHT }}
       />
-      <div style={{ width: '100%' }}>{StbLoadingProgress.delayed()}</div>
+      <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
       <StbTextWidget.secondary testId="splash-version" title={texts.splashAppVersion(version)} />
     </div>
   );

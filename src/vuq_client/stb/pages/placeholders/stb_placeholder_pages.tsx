@@ -20,6 +20,7 @@ import {
   LoadedVersionFirmwareStatus,
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
+import styles from './placeholders.module.css';
 
 /**
  * A confirmation until its screen comes: its title (the accent value in place of "{name}"), its
@@ -37,7 +38,7 @@ export function StbConfirmationPlaceholder(): ReactNode {
   return (
     <PlaceholderPage>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
-      <div data-testid="confirmation-title" style={{ fontSize: 40 }}>
+      <div data-testid="confirmation-title" className={styles.confirmationTitle}>
         {model?.accent === undefined
           ? model?.title
           : model.title?.split('{name}').join(model.accent.accent)}

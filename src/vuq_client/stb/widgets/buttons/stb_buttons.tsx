@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorRBox, cssColor, EdgeInsets, type Argb } from '../../../../common_base';
+import {
+  ColorRBox,
+  cssColor,
+  EdgeInsets,
+  type Argb,
+  colours,
+  palette,
+} from '../../../../common_base';
 import { FocusScopeNode, focusManager, useFocusNode } from '../../../../platform/focus';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
@@ -7,12 +14,13 @@ import { StbAnimationBuilder, StbAnimationFocusBuilder } from '../focus/stb_tran
 import { MaterialIcon, MaterialIconModel } from '../../../common';
 import { Icon, isIconData, type IconData } from '../icons';
 import { StbAnimationText, StbRichText, useStbTheme } from '../text/stb_text';
+import styles from './buttons.module.css';
 
-export const ACCENT: Argb = 0xffff9100;
+export const ACCENT: Argb = palette.accent;
 /** Controls at rest. */
-export const REST: Argb = 0x3dffffff;
+export const REST: Argb = palette.white24;
 /** Controls at rest in the actions menus. */
-export const MENU_REST: Argb = 0x1affffff;
+export const MENU_REST: Argb = palette.white10;
 
 export interface StbButtonWidgetProps {
   /** Without one the button is shown but never highlighted. */
@@ -35,7 +43,7 @@ export interface StbButtonWidgetProps {
 export function buttonBoxDecoration(props: StbButtonWidgetProps, focused: boolean): CSSProperties {
   const color =
     props.disableColor === true
-      ? 0x00000000
+      ? palette.transparent
       : !focused || props.onPressed === undefined
         ? REST
         : ACCENT;
@@ -74,14 +82,8 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
         )}
         child={
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              height: '100%',
-              boxSizing: 'border-box',
-              padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
-            }}
+            className={styles.stbButtonWidget}
+            style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
           >
             {props.children}
           </div>
@@ -176,28 +178,20 @@ export function StbUnderlineButton({
       onPressed={onPressed}
       testId={testId}
       builder={(focused) => (
-        <div style={{ position: 'relative', display: 'inline-block' }}>
+        <div className={styles.stbUnderlineButton}>
           <StbRichText
             text={text}
-            style={{ ...style, color: focused ? cssColor(ACCENT) : '#ffffff' }}
+            style={{ ...style, color: focused ? cssColor(ACCENT) : colours.white }}
             softWrap
           />
           {/* Twice the text's width, from its left edge, 8 below it. */}
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 'calc(100% + 8px)',
-              width: '200%',
-              height: 2,
-            }}
-          >
+          <div className={styles.stbUnderlineButton2}>
             <ColorRBox
-              color={focused ? ACCENT : 0x00000000}
+              color={focused ? ACCENT : palette.transparent}
               style={{ width: '100%', height: '100%' }}
             />
           </div>
-          <div style={{ height: 10 }} />
+          <div className={styles.stbUnderlineButton3} />
         </div>
       )}
     />
@@ -228,23 +222,23 @@ export function StbActionsMenuButton({
       autofocus
       onPressed={onPressed}
       testId={testId}
-      child={<div style={{ padding: '16px 24px 16px 40px' }}>{drawn}</div>}
+      child={<div className={styles.stbActionsMenuButton}>{drawn}</div>}
       builder={(focused, child) => (
         <StbAnimationBuilder
           focused={focused}
           child={
-            <div style={{ height: 92 }}>
+            <div className={styles.stbActionsMenuButton2}>
               <ColorRBox
                 color={focused ? ACCENT : MENU_REST}
                 hasAdaptiveRRect
                 style={{ height: '100%' }}
               >
-                <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+                <div className={styles.stbActionsMenuButton3}>
                   {child}
-                  <div style={{ flex: 1, minWidth: 0 }}>
+                  <div className={styles.stbActionsMenuButton4}>
                     <StbAnimationText
                       text={label}
-                      style={{ ...regular, color: '#ffffff' }}
+                      style={{ ...regular, color: colours.white }}
                       focused={focused}
                       softWrap
                     />
@@ -283,17 +277,7 @@ function ArrowButton({
       data-testid={testId}
       onClick={onPressed}
       onMouseDown={(e) => e.preventDefault()}
-      style={{
-        width: 70,
-        height: 70,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.arrowButton}
     >
       <Icon icon={icon} size={50} />
     </button>
@@ -318,7 +302,7 @@ function FocusDownArrow({
   });
   const { ref } = useFocusNode({ onFocusChange });
   return (
-    <div ref={ref} data-testid={testId} style={{ outline: 'none' }}>
+    <div ref={ref} data-testid={testId} className={styles.focusDownArrow}>
       <ArrowButton icon="keyboardArrowDown" onPressed={onPressed} />
     </div>
   );

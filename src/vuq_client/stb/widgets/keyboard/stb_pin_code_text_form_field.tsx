@@ -1,5 +1,5 @@
 import { useCallback, useContext, type ReactNode } from 'react';
-import { useOptionalProvided } from '../../../../common_base';
+import { useOptionalProvided, palette } from '../../../../common_base';
 import { toDisposable, type Disposable } from '../../../../platform/disposable';
 import { routeFieldKeys } from '../../../../platform/focus';
 import {
@@ -25,7 +25,7 @@ import {
 import { TextFieldCustomController } from './text_field_custom_controller';
 
 /** Grey at 30 %. */
-const FILL = 0x4d9e9e9e;
+const FILL = palette.grey500a30;
 
 /** The box's cells: underlined, sliding in, the digits hidden while a PIN is checked. */
 export function buildPinCeilStyle(obscure: boolean): PinCodeCeilStyle {

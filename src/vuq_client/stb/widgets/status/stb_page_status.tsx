@@ -8,7 +8,7 @@ import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbLoadingProgress, StbNoContentAvailablePage } from '../small/small_views';
 
 /** What the viewer is told of a failure. */
-export function failureText(texts: S, cause: LoadFailure): string {
+function failureText(texts: S, cause: LoadFailure): string {
   switch (cause.kind) {
     case 'connection':
       return texts.connectionErrorText;

@@ -5,9 +5,11 @@ import {
   type LocalThemeData,
   type TextLocalTheme,
   type TextStyle,
+  colours,
 } from '../../../../common_base';
 import { currentTextDirection, type TextDirection } from '../../mixins';
 import { StbAnimationTextState, TextScrollAnimation, type TextScrollPaint } from './text_animation';
+import styles from './text.module.css';
 
 /** The six kinds of text of the set-top-box theme. */
 export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
@@ -165,7 +167,7 @@ function TextAnimationWidget({
     const sign = rtl ? -1 : 1;
     const paint = (p: TextScrollPaint): void => {
       inner.style.transform = `translateX(${-sign * p.offset}px)`;
-      const mask = `linear-gradient(to right, transparent 0, #000 ${p.leftFade}px, #000 ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
+      const mask = `linear-gradient(to right, transparent 0, ${colours.black} ${p.leftFade}px, ${colours.black} ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
       outer.style.maskImage = mask;
     };
     const scroll = new TextScrollAnimation(measured.textWidth, measured.boxWidth, 3, rtl, paint);
@@ -176,7 +178,8 @@ function TextAnimationWidget({
     <div
       ref={box}
       data-scrolling=""
-      style={{ overflow: 'hidden', width: measured.boxWidth, contain: 'paint' }}
+      className={styles.textAnimationWidget}
+      style={{ width: measured.boxWidth }}
     >
       <div
         ref={strip}
@@ -223,7 +226,7 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
   useLayoutEffect(() => () => state.dispose(), [state]);
   const direction = props.textDirection ?? currentTextDirection();
   return (
-    <div ref={box} data-testid={props.testId} style={{ minWidth: 0, overflow: 'hidden' }}>
+    <div ref={box} data-testid={props.testId} className={styles.stbAnimationText}>
       {state.animating && state.overflowing ? (
         <TextAnimationWidget
           text={props.text}

@@ -6,6 +6,7 @@ import {
   useBlocState,
   useProvided,
   type TextStyle,
+  palette,
 } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import { DateTime } from '../../../../platform/time';
@@ -17,10 +18,10 @@ import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widge
 import { pictureErrorIcon, StbEpgEventImage } from './stb_epg_event_image';
 import { StbShortEpgEvent } from './stb_epg_event_widget';
 import { StbEpgThumbnailSectionBuilder, useRouteIsCurrent } from './stb_epg_thumbnail_section';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
-const LOCKED = cssColor(0x80ffffff);
-const HALF_BLACK = cssColor(0x80000000);
+const LOCKED = cssColor(palette.white50);
 const HERO_TAG = 'StbEpgPageStbEpgInfo';
 
 interface Size {
@@ -67,7 +68,7 @@ export function StbEpgInfo(
   const routeIsCurrent = useRouteIsCurrent();
   // Its own layer: a panel's changes repaint the panel alone.
   const content = (
-    <div data-testid="stb-epg-info" style={{ width: '100%', height: '100%', contain: 'strict' }}>
+    <div data-testid="stb-epg-info" className={styles.stbEpgInfo}>
       <EpgInfoState {...props} routeIsCurrent={routeIsCurrent} />
     </div>
   );
@@ -102,7 +103,7 @@ function EpgInfoState({
   );
 }
 
-const Empty = () => <div style={{ width: 0, height: 0 }} />;
+const Empty = () => <div className={styles.empty} />;
 
 function EpgInfoItem(props: {
   readonly channel: Channel;
@@ -149,7 +150,11 @@ StbEpgInfo.buildImageSection = (
   size: Size,
   thumbnail: ReactNode | undefined,
 ): ReactNode => (
-  <div data-slot-picture="" style={{ width: size.width, height: size.height, contain: 'strict' }}>
+  <div
+    data-slot-picture=""
+    className={styles.stbEpgInfoBuildImageSection}
+    style={{ width: size.width, height: size.height }}
+  >
     {thumbnail ?? (
       <StbEpgEventImage
         event={item.event}
@@ -214,18 +219,8 @@ StbEpgInfo.buildTextSection = (
 ): ReactNode => (
   <div
     data-text-section=""
-    style={{
-      width: '100%',
-      maxWidth: width,
-      height: '100%',
-      boxSizing: 'border-box',
-      padding: '70px 70px 0 55px',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-      overflow: 'hidden',
-      ...style,
-    }}
+    className={styles.stbEpgInfoBuildTextSection}
+    style={{ maxWidth: width, ...style }}
   >
     {children}
   </div>
@@ -251,8 +246,8 @@ export function epgInfoSlots<K extends string>(
     bottom: 0,
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: HALF_BLACK }}>
-      <div data-slot={picture} style={{ position: 'absolute', left: 0, top: 0 }}>
+    <div className={`${styles.epgInfoSlots} ${styles.epgInfoSlots3}`}>
+      <div data-slot={picture} className={styles.epgInfoSlots2}>
         {slots[picture]}
       </div>
       <div data-slot={line} style={{ ...under, bottom: undefined }}>
@@ -268,7 +263,7 @@ export function epgInfoSlots<K extends string>(
 const TV_IDS = ['imageSection', 'timeLine', 'textSection'] as const;
 const EPG_IDS = ['imageSelection', 'timeLine', 'textSelection'] as const;
 
-const timeAgeStyle: TextStyle = { ...regular, color: cssColor(0x8affffff) };
+const timeAgeStyle: TextStyle = { ...regular, color: cssColor(palette.white54) };
 
 function tvPageLayout(
   { channel, item, thumbnail, title, blur }: EpgInfoLayoutArgs,
@@ -288,10 +283,10 @@ function tvPageLayout(
             style={timeAgeStyle}
             height={40}
           />
-          <div style={{ height: 10 }} />
+          <div className={styles.textSection} />
           {StbEpgInfo.buildTitle(blur, title)}
           {next.map((event) => (
-            <div key={event.start.microsecondsSinceEpoch} style={{ marginTop: 45 }}>
+            <div key={event.start.microsecondsSinceEpoch} className={styles.textSection2}>
               <StbShortEpgEvent event={event} channel={channel} />
             </div>
           ))}
@@ -314,16 +309,16 @@ function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutA
       textSelection: StbEpgInfo.buildTextSection(
         <>
           {StbEpgInfo.buildTitle(blur, title, { lockedTextColor: locked })}
-          <div style={{ height: 30, flex: 'none' }} />
+          <div className={styles.textSelection} />
           <StbEpgSectionTimeAge
             withDate
             event={item.event}
             style={locked ? { ...regular, color: LOCKED } : regular}
             height={40}
           />
-          <div style={{ height: 30, flex: 'none' }} />
+          <div className={styles.textSelection2} />
           {description !== undefined && !blur && (
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div className={styles.textSelection3}>
               {StbEpgInfo.buildDescription(description, locked)}
             </div>
           )}
@@ -376,10 +371,7 @@ export function StbEpgPageStbEpgInfo(props: {
 const StbNoEpgInfoMixin = {
   buildChannelInfoEmptyEpgBloc(size: Size, channel: Channel): ReactNode {
     return (
-      <div
-        data-testid="no-epg-info"
-        style={{ background: HALF_BLACK, width: '100%', height: '100%' }}
-      >
+      <div data-testid="no-epg-info" className={`${styles.noEpgInfo} ${styles.noEpgInfo2}`}>
         <div style={{ width: size.width, height: size.height }}>{pictureErrorIcon(channel)}</div>
         {StbNoEpgInfoMixin._buildEpgFakeTimeline()}
       </div>
@@ -388,11 +380,6 @@ const StbNoEpgInfoMixin = {
 
   // The toolkit's default highlight, as there is no programme to measure.
   _buildEpgFakeTimeline(): ReactNode {
-    return (
-      <div
-        data-fake-timeline=""
-        style={{ width: '100%', height: 5, background: cssColor(0x40cccccc) }}
-      />
-    );
+    return <div data-fake-timeline="" className={styles.buildEpgFakeTimeline} />;
   },
 };

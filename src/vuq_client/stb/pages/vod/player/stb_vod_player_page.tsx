@@ -17,6 +17,7 @@ import {
   StbPlayerStateIndicator,
   type StbPlayerPageKind,
 } from '../../stb_player_page/stb_player_page';
+import styles from './player.module.css';
 
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
 export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
@@ -31,18 +32,13 @@ export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): R
     buildContainer: (container) => {
       if (container instanceof RecommendationPlayerContainer) {
         return container.contents === undefined ? (
-          <div style={{ width: 0, height: 0 }} />
+          <div className={styles.buildContainer} />
         ) : (
           <SimilarTitles showTitle={container.showTitle} />
         );
       }
       if (container instanceof ShadowPlayerContainer) {
-        return (
-          <div
-            data-testid="player-shadow"
-            style={{ width: '100%', height: '100%', background: 'rgba(0, 0, 0, 0.54)' }}
-          />
-        );
+        return <div data-testid="player-shadow" className={styles.playerShadow} />;
       }
       return undefined;
     },
@@ -53,7 +49,7 @@ export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): R
 // The similar-titles row comes with its own work; until then its place names it.
 function SimilarTitles({ showTitle }: { readonly showTitle: boolean }): ReactNode {
   return (
-    <div data-placeholder="buildSimilarList" style={{ color: '#fff', fontSize: 24 }}>
+    <div data-placeholder="buildSimilarList" className={styles.similarTitles}>
       {showTitle ? localized((s) => s.recommendedToWatch, 'Recommended to watch') : null}
       buildSimilarList
     </div>
