@@ -6,6 +6,7 @@ import type { LoadFailure } from '../../../../zelk_single_client';
 import { StbButtonWidget } from '../buttons/stb_buttons';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbLoadingProgress, StbNoContentAvailablePage } from '../small/small_views';
+import styles from './status.module.css';
 
 /** What the viewer is told of a failure. */
 function failureText(texts: S, cause: LoadFailure): string {
@@ -33,7 +34,7 @@ export function StbFailedStatus({
   const texts = useContextGlobals().localizedTexts;
   return (
     <StbScreenFocusScope debugLabel="StbFailedStatus">
-      <div data-testid="page-failed" data-cause={cause.kind} style={{ height: '100%' }}>
+      <div data-testid="page-failed" data-cause={cause.kind} className={styles.failed}>
         {StbNoContentAvailablePage.error({
           title: failureText(texts, cause),
           isFullscreen,
