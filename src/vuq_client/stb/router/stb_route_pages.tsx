@@ -27,7 +27,6 @@ import { NavigatorBlocBuilder } from '../../../navigator_bloc';
 import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_single_client';
 import {
   AccountNavigator,
-  AppNavigatorBloc,
   AppNavigatorObserver,
   AuthenticationFlow,
   CheckAccessFlow,
@@ -54,7 +53,6 @@ import {
   StbSettingsNavigatorBloc,
   CreatingCctvItemNavigatorBloc,
 } from '../bloc/navigator/stb_nested_navigators';
-import type { StbAppNavigatorBloc } from '../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
 import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_description_bloc';
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
@@ -87,6 +85,7 @@ import {
   StbVodPlayerPageState,
 } from './stb_player_page_states';
 import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
+import { useStbNavigator } from '../widgets/scope/use_stb_navigator';
 
 // ---- the application table's pages
 
@@ -256,7 +255,7 @@ export function StbHomeRoute(): ReactNode {
   const availableFeatures = useProvided(AvailableFeaturesBloc);
   const homeFeedContent = useProvided(HomeFeedContentBloc);
   const provisioning = useProvided(StbProvisioningBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const clientSources = useProvided(ClientSourcesBlocKey);
   return (
     <DetailNotifierProvider>

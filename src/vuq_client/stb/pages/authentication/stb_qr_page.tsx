@@ -20,7 +20,6 @@ import {
   loginAddress,
 } from '../../../common';
 import { StbAuthenticationNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import { StbQrActionPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
@@ -35,6 +34,7 @@ import {
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbQrCode } from './stb_qr_code';
 import styles from './authentication.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BUTTON_WIDTH = 520;
 
@@ -72,7 +72,7 @@ function QrBody({
   qrCode: ReactNode;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   const provider = useBlocState(useProvided(AuthenticationPageBloc), (state) =>
     state instanceof UnAuthorizedAuthenticationPageState
       ? state.selectedProvider?.title

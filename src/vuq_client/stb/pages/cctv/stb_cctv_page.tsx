@@ -28,7 +28,6 @@ import {
   type M3uPlaylistCctvItem,
 } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   AppNavigatorBlocEvent,
   ClientSourcesBlocKey,
   LoadingProgress,
@@ -61,6 +60,7 @@ import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widg
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { cctvRows, isLocalKind, playlistTitleGap, type CctvRow } from './cctv_item_groups';
 import styles from './cctv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** How far the camera list moves down while the menu strip is open. */
 const MENU_OFFSET = 124;
@@ -91,7 +91,7 @@ export function StbCctvPlaylistPage({
 }
 
 function CctvPage(props: { readonly source: CctvPageSource }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const popup = popupNavigatorOf(navigator);
   const onCameraList = props.source.playlist === undefined;
   return (

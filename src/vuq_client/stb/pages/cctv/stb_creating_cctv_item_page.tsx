@@ -5,7 +5,6 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
-  useProvided,
 } from '../../../../common_base';
 import {
   CctvItemCreatingPageBloc,
@@ -13,7 +12,7 @@ import {
   type CctvItemCreatingPageState,
 } from '../../../../common_cctv';
 import { PushRouteNavigatorBlocEvent, useEnclosingRoute } from '../../../../navigator_bloc';
-import { AppNavigatorBloc, LoadingPage, ValidateFieldUtil } from '../../../common';
+import { LoadingPage, ValidateFieldUtil } from '../../../common';
 import { CustomKeyboardBloc } from '../../bloc';
 import { CreatingCctvItemNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
@@ -34,8 +33,8 @@ import {
 import { StbVideoStreamCctvItemCard } from '../../widgets/cctv/stb_video_stream_cctv_item_card';
 import { cameraScreenName } from '../../widgets/player/stb_player_headers';
 import { StbPageMixin } from '../stb_page_mixins';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import styles from './cctv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const theme = stbLocalThemeData;
 
@@ -68,7 +67,7 @@ export function CreatingCctvItemFinished({
 /** Any Back on this page leads to the camera page, never to an earlier step. */
 function useBackToCameras(): void {
   const route = useEnclosingRoute();
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   useLayoutEffect(() => {
     const guard = route?.route.blockPop(() => app.add(StbAppNavigatorEvent.navigateCctv()));
     return () => guard?.dispose();

@@ -5,12 +5,10 @@ import {
   useBlocState,
   useContextGlobals,
   useOptionalProvided,
-  useProvided,
 } from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import type { Device } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   DeviceLimitReachedPageEvent,
   DeviceListPageEvent,
   DevicePageEvent,
@@ -22,7 +20,6 @@ import {
   LoadedDeviceListPageState,
   type DeviceItem,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
   StbButtonWidget,
@@ -32,9 +29,9 @@ import {
   StbScreenFocusScope,
   useStbTheme,
 } from '../../widgets';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDevicesFrame } from './stb_devices_page';
 import styles from './core.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
 const CONTENT_TOP = 150;
@@ -145,7 +142,7 @@ export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode 
 
 /** Sends the text to the device, then tells the viewer for 5 s what went. */
 function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
-  const popups = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popups = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   return (text) => {
     bloc.add(DevicePageEvent.sendMessage(text));
@@ -183,7 +180,7 @@ function DevicePageState({
 export function StbDevicePage(): ReactNode {
   const list = useBloc(DeviceListPageBloc);
   const device = useOptionalProvided(DevicePageBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const loaded = useBlocState(list, (state) => state instanceof LoadedDeviceListPageState);
   const missing = loaded && device === undefined;
   useEffect(() => {

@@ -10,18 +10,13 @@ import {
 } from '../../../../common_base';
 import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
 import { ConnectingSplashPageState, SplashPageBloc } from '../../../../common_splash_page';
-import {
-  AppNavigatorBloc,
-  getAssetImageProvider,
-  SplashPageInterface,
-  useAppDataState,
-} from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { getAssetImageProvider, SplashPageInterface, useAppDataState } from '../../../common';
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import { StbLoadingProgress, StbScreenFocusScope, StbTextWidget } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './core.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const FADE_MS = 500;
 const PICTURE_HEIGHT = 170;
@@ -33,7 +28,7 @@ const upTaken = (intent: { direction: string }) => intent.direction === 'up';
 /** "/": the operator's picture, a late progress bar and the version while the sources connect. */
 export function StbSplashPage(): ReactNode {
   const bloc = useBloc(SplashPageBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   // Once another route leads the stack, the splash under it fades out.
   const first = useBlocState(navigator, (s) => s.stack.first()?.name === '/');
   const [actions] = useState(() =>

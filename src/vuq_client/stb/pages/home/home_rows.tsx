@@ -31,7 +31,6 @@ import {
 } from '../../../common';
 import { HomePageConstants } from '../../bloc/home/home_feed_info';
 import { StbHomePageBloc, StbHomePageEvent } from '../../bloc/home/stb_home_page_bloc';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
   StbScreenBackgroundBloc,
@@ -55,6 +54,7 @@ import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_
 import { _logoutAction, authRowKindOf } from './home_page_rules';
 import { runDeepLink } from './home_server_feed';
 import styles from './home.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
@@ -101,7 +101,7 @@ function AuthContainer({
 export function AuthRow(): ReactNode {
   const auth = useProvided(AuthWatcherBloc);
   const state = useBlocState(auth);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const home = useProvided(StbHomePageBloc);
   const s = useContextGlobals().localizedTexts;
   const title = s.tvServiceSetupTitle;
@@ -177,7 +177,7 @@ export function ChannelsRow(): ReactNode {
 }
 
 function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const s = useContextGlobals().localizedTexts;
   const config = StbFeedWidgetConfig.channelList;
   return (

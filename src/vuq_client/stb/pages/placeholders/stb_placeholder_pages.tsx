@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import {
-  AppNavigatorBloc,
   ConfirmationPopupPageArguments,
   MaterialIcon,
   MaterialIconModel,
@@ -11,8 +10,6 @@ import {
   PopupNavigatorEvent,
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
 import {
   InitialVersionFirmwareStatus,
@@ -21,6 +18,7 @@ import {
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
 import styles from './placeholders.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /**
  * A confirmation until its screen comes: its title (the accent value in place of "{name}"), its
@@ -28,8 +26,7 @@ import styles from './placeholders.module.css';
  */
 export function StbConfirmationPlaceholder(): ReactNode {
   const settings = useRouteSettings();
-  const popup = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popupNavigator = popup.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const popupNavigator = useStbPopupNavigator();
   const model =
     settings?.arguments instanceof ConfirmationPopupPageArguments
       ? settings.arguments.model
@@ -80,8 +77,7 @@ export function firmwareDialogShows(status: FirmwareStatus): boolean {
 export function StbFirmwareUpdateDialogPlaceholder(): ReactNode {
   const firmware = useProvided(StbFirmwareUpdateBloc);
   const status = useBlocState(firmware, (s) => s.status);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popupNavigator = navigator.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const popupNavigator = useStbPopupNavigator();
   const shows = firmwareDialogShows(status);
   useEffect(() => {
     if (!shows) popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.firmwareUpdateDialog));

@@ -5,12 +5,12 @@ import { ChannelListBloc, ChannelsNavigationBloc } from '../../../../common_chan
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
 import { AppNavigatorBloc, SearchChannelByNumberPageArguments } from '../../../common';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { actionSelectMap } from '../../mixins/action_mixins';
 import { StbRichText, textTheme, useStbTheme } from '../../widgets';
 import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
 import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** "/search_channel_by_number_page": the typed number and its channel's name. */
 export function SearchChannelByNumberPage(): ReactNode {
@@ -25,7 +25,7 @@ export function SearchChannelByNumberView({ number }: { readonly number: number 
   const authWatcher = useProvided(AuthWatcherBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const appNavigator = useProvided(AppNavigatorBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const [, setVersion] = useState(0);
   // Made once and released once: a double mount neither restarts nor stops the wait.
   const page = useOwnedInstance(

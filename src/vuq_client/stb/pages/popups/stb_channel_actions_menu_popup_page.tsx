@@ -1,4 +1,3 @@
-import { AppNavigatorBloc } from '../../../common';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
@@ -24,8 +23,8 @@ import {
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
 import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
@@ -86,7 +85,7 @@ export function StbChannelActionsMenuPopupPage(
   const { channel, profileId } = props;
   const visits = useProvided(ChannelActionsMenuVisits);
   const channelList = useProvided(ChannelListBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   // One record per opening: the flag outlives a double mount.
   const recorded = useRef(false);

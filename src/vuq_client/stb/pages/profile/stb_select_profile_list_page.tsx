@@ -10,8 +10,8 @@ import {
   StbScrollDelegate,
   StbScrollSpeed,
 } from '../../../../stb_scroll_builder';
+import type { AppNavigatorBloc } from '../../../common';
 import {
-  AppNavigatorBloc,
   editProfile,
   LoadedProfileListPageState,
   localized,
@@ -23,7 +23,6 @@ import {
   type ProfileItem,
   type SelectProfileListPageLayout,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import {
   PlimoWidget,
@@ -35,6 +34,7 @@ import {
 } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import styles from './profile.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 // The box's logical screen.
 const SCREEN = { width: 1920, height: 1080 };
@@ -67,7 +67,7 @@ export function menuAllowed(
 export function StbSelectProfileListPage(): ReactNode {
   const bloc = useBloc(ProfileListPageBloc);
   const watcher = useProvided(AuthWatcherBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   // Asked on Up at the edge and on Back only: where the menu may not open, leaving is offered.
   const [canOpenMenu] = useState(() => (): boolean => {
     if (menuAllowed(watcher.state, bloc.state)) return true;

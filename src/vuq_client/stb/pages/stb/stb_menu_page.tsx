@@ -15,15 +15,13 @@ import {
 } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
 import { STAGE_WIDTH } from '../../../../platform/stage';
-import { AppNavigatorBloc } from '../../../common';
 import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbMouseBldsm } from '../../bldsm/stb_mouse_bldsm';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { BackIntent } from '../../shortcuts';
 import { PlimoWidget } from '../../widgets/small/small_views';
 import { StbMenuPageState } from './stb_menu_page_state';
 import styles from './stb.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BAND_HEIGHT = 197;
 
@@ -33,8 +31,8 @@ const BAND_HEIGHT = 197;
  * Select and the pointer leaving close it, Back goes home or offers to leave.
  */
 export function StbMenuPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const navigator = useStbNavigator();
+  const popup = useStbPopupNavigator();
   const menu = useProvided(StbMenuBldsm);
   const features = useProvided(AvailableFeaturesBloc);
   const mouse = useOptionalProvided(StbMouseBldsm);

@@ -13,7 +13,6 @@ import {
 import { ActionMap, ActionScope } from '../../../../platform/focus';
 import type { DateTime } from '../../../../platform/time';
 import {
-  AppNavigatorBloc,
   BuilderBlocState,
   DateFormatter,
   EpgListPageBloc,
@@ -22,7 +21,6 @@ import {
   TvEpgSectionNotifier,
   type TvEpgSectionValue,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { BackIntent } from '../../shortcuts';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
@@ -33,6 +31,7 @@ import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './tv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const theme = stbLocalThemeData;
 const HEADER_RIGHT = 771;
@@ -163,7 +162,7 @@ function Panel(): ReactNode {
 
 /** "tv/channel/epg": a channel's programmes day by day between the logo strip and the panel. */
 export function StbChannelEpgPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const bloc = useBloc(EpgListPageBloc);
   // Both are the page's own for its life, so the actions are made once.
   const [{ leave, openDetails, actions }] = useState(() => {

@@ -10,9 +10,8 @@ import {
 import { ChannelsNavigationBloc } from '../../../../common_channel';
 import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Rect } from '../../../../platform/geometry';
-import { AppNavigatorBloc, TvEpgSectionNotifier } from '../../../common';
+import { TvEpgSectionNotifier } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
@@ -25,6 +24,7 @@ import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_bui
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import styles from './tv.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -80,7 +80,7 @@ const boxStyle = (r: Rect, rest: Rect): CSSProperties => ({
  * panel of the focused channel, and the arrow to the groups. Opening the menu slides it all down.
  */
 export function StbTvPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const route = useEnclosingRoute();
   const canOpenMenu = () => route?.navigator.routes[0] === route?.route;
   const toGroups = () => navigator.add(PushRouteNavigatorBlocEvent(StbRoutes.tvGroups));
@@ -106,7 +106,7 @@ function TvPageBody({
   readonly toGroups: () => void;
   readonly navigator: StbAppNavigatorBloc;
 }): ReactNode {
-  const hasMenu = useBlocState(popupNavigatorOf(useProvided(AppNavigatorBloc)), (s) => s.hasMenu);
+  const hasMenu = useBlocState(useStbPopupNavigator(), (s) => s.hasMenu);
   const route = useEnclosingRoute();
   const isCurrent = route?.navigator.isCurrent(route.route) ?? false;
   const { screenMetrics, localizedTexts: texts } = useContextGlobals();

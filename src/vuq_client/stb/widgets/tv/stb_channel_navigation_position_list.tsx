@@ -37,8 +37,8 @@ import { StbRoutes } from '../../router/stb_routes';
 import { StbArrowButton } from '../buttons/stb_buttons';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbChannelCardWidget } from './stb_channel_card_widget';
-import { popupNavigatorOf } from '../scope/popup_navigator_of';
 import styles from './tv.module.css';
+import { useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 const HINT_PERIOD = Duration.of({ seconds: 604800 });
 const HINT_DURATION = Duration.of({ seconds: 5 });
@@ -118,7 +118,7 @@ export function StbChannelNavigationPositionList(
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
   const visits = useProvided(ChannelActionsMenuVisits);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const [isAnonymousAccess] = useState(() => {
     const state = authWatcher.state;
     return state instanceof ReadyAuthWatcherState && state.currentClientStatus === 'anonymous';
