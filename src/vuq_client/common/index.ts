@@ -39,6 +39,7 @@ export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list
 export {
   EpgEventItem,
   EpgEventItemList,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   type EpgListPageState,

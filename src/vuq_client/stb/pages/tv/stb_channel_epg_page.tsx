@@ -16,6 +16,7 @@ import {
   BuilderBlocState,
   DateFormatter,
   EpgListPageBloc,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   TvEpgSectionNotifier,
@@ -24,6 +25,7 @@ import {
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { BackIntent } from '../../shortcuts';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
+import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbTextWidget, textStyleCss } from '../../widgets/text/stb_text';
 import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
@@ -138,6 +140,10 @@ function GuideRegion(): ReactNode {
   const bloc = useBloc(EpgListPageBloc);
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
+  if (state instanceof FailedEpgListPageState)
+    return (
+      <StbFailedStatus cause={state.cause} onRetry={() => bloc.retry()} isFullscreen={false} />
+    );
   return (
     <BuilderBlocState
       state={state}
