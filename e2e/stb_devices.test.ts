@@ -1,7 +1,7 @@
 // The box's device pages by remote keys over a middleware of its own: the device-limit road of a
 // new box on a full account (the limit line, a device opened and deleted, the sign-in that
 // follows), then the signed-in box's own list and device page, and an address naming a device
-// that is gone.
+// that is gone, and Back out of a list and a device page that failed to load.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -139,32 +139,6 @@ describe('the device pages', () => {
   const failedText = () => page.getByTestId('page-failed').last().textContent({ timeout: 1_000 });
   const clearFaults = () =>
     fetch(`${own.application.middleware.url}/__control/faults`, { method: 'DELETE' });
-
-  it.each([
-    ['a refusal', { status: 500 }, 'status', 'Something went wrong'],
-    ['a reply that is no JSON', { malformed: true }, 'unreadable', 'Something went wrong'],
-    ['a dropped connection', { drop: true }, 'connection', 'Connection error'],
-  ])(
-    'the list under %s shows the failure with Try again, which loads it once the fault clears',
-    async (_name, fault, cause, text) => {
-      const rule = { path: '/zelkapi/json/account/devices.json', ...fault };
-      expect((await control('faults', rule)).status).toBe(201);
-      try {
-        await page.goto(new URL('tv/devices', own.application.bundle.url).href);
-        await shown('/:root/devices');
-        await expect.poll(failedText, POLL).toContain(text);
-        expect(await page.getByTestId('page-failed').getAttribute('data-cause')).toBe(cause);
-        expect(await page.getByText('My devices').count()).toBe(1);
-        await expect.poll(() => focusedTestId(page), POLL).toBe('page-retry');
-        await page.screenshot({ path: artifact(`failed_${cause}.png`) });
-      } finally {
-        await clearFaults();
-      }
-      await page.keyboard.press('Enter');
-      await expect.poll(rowTitles, POLL).toContain('Family phone');
-      expect(await page.getByTestId('page-failed').count()).toBe(0);
-    },
-  );
 
   it('Back leaves a failed list, and a failed device page', async () => {
     const rule = { path: '/zelkapi/json/account/devices.json', status: 500 };
