@@ -46,7 +46,7 @@ import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 /** The navigators a press reaches, from the application navigator above. */
 function useAppsNavigators(): AppsNavigators {
   const app = useStbNavigator();
-  return { app, popup: popupNavigatorOf(app) };
+  return { app, popup: popupNavigatorOf(app), launcher: useProvided(StbAppsBloc) };
 }
 
 /** The list's element, whose rectangle on the stage is read when a menu opens. */

@@ -35,6 +35,7 @@ export function StbConfirmationPlaceholder(): ReactNode {
   return (
     <PlaceholderPage>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
+      {/* A long message must not push the buttons off the screen. */}
       <div data-testid="confirmation-title" className={styles.confirmationTitle}>
         {model?.accent === undefined
           ? model?.title
