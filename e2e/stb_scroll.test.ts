@@ -330,16 +330,14 @@ describe('scroll engine in Chromium', () => {
       await expect.poll(current).toMatchObject({ index: 2, moving: false });
       await expect.poll(shown).toBe('ACBDEFG');
       await page.keyboard.press('Enter');
-      // The page takes a second to answer.
-      for (let i = 0; i < 4; i++) {
-        expect(await shown()).toBe('ACBDEFG');
-        await pause(150);
-      }
-      expect(await order()).toBe('ABCDEFG');
+      // Asked, and not answered yet: the move is shown, the page's order is the old one.
+      await expect.poll(events).toContain('reorder 1 2');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect([await shown(), await order()]).toEqual(['ACBDEFG', 'ABCDEFG']);
+      await harness((h) => h.answerPage());
       await expect.poll(order).toBe(final);
       await expect.poll(shown).toBe(final);
       await expect.poll(() => page.locator('[data-reordering]').count()).toBe(0);
-      expect(await events()).toContain('reorder 1 2');
     },
   );
 
@@ -370,21 +368,22 @@ describe('scroll engine in Chromium', () => {
   });
 
   it('a page scroll makes single moves, swallows those past the end while scrolling, then passes on', async () => {
-    await goto('scope');
+    // Each reveal lasts 3.5 s: the steps and keys below come while one runs, however slow the
+    // machine.
+    await goto('scope&slowFrames=10');
     await expect.poll(focusedId).toBe('row0');
     const revealing = () => harness((h) => h.revealing());
     const skip = 'log Skip onNavigation intent direction: down, scrolling not ready';
-    const pageDone = { timeout: 3000 };
+    const skips = async () => (await events()).filter((e) => e === skip).length;
     await page.keyboard.press('PageDown');
-    await expect.poll(focusedId, pageDone).toBe('row11');
-    await expect.poll(revealing).toBe(false);
+    await expect.poll(focusedId).toBe('row11');
     expect(await harness((h) => [...h.reveals])).toEqual(Array(11).fill('linear'));
     await page.keyboard.press('PageDown');
-    await expect.poll(focusedId, pageDone).toBe('row22');
+    await expect.poll(focusedId).toBe('row22');
+    // Seven moves to the last row; the four steps past it are swallowed, none goes on.
     await page.keyboard.press('PageDown');
-    await expect.poll(focusedId, pageDone).toBe('row29');
-    await pause(1300);
-    expect(await events()).toContain(skip);
+    await expect.poll(skips).toBe(4);
+    expect(await focusedId()).toBe('row29');
     expect((await events()).filter((e) => e.startsWith('outer'))).toEqual([]);
     // At the last row, a Down pressed while the reveal runs is swallowed; one at rest goes on.
     await page.keyboard.press('ArrowUp');
@@ -393,7 +392,7 @@ describe('scroll engine in Chromium', () => {
     const before = (await events()).length;
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    expect(await focusedId()).toBe('row29');
+    expect([await focusedId(), await revealing()]).toEqual(['row29', true]);
     expect((await events()).slice(before)).toEqual([skip]);
     await expect.poll(revealing).toBe(false);
     await page.keyboard.press('ArrowDown');
