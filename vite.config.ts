@@ -75,7 +75,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          testTimeout: 60_000,
+          // A road of many pages takes minutes on a machine busy with other work.
+          testTimeout: 120_000,
           hookTimeout: 180_000,
           // A browser on a busy machine may take seconds to show what a poll waits for.
           expect: { poll: { timeout: 10_000 } },

@@ -29,3 +29,52 @@ export async function pressAtRest(page: Page, key: string): Promise<void> {
   await pageAtRest(page);
   await page.keyboard.press(key);
 }
+
+/** What a page showed in its frames while a drive ran: transient states read where they were. */
+export interface FrameSamples<T> {
+  /** The samples taken so far where `sample` gave a value, oldest first. */
+  taken(): Promise<T[]>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Samples the page from now on with `sample` (run in the page; no closure over the test's
+ * scope) at every frame and every change of the document, keeping the samples where it gives a
+ * value. A state that lasts a second (a seek's preview) or less (a page passed on the way) is
+ * seen however late the test's own reads come on a slow machine.
+ */
+export async function sampleFrames<T>(
+  page: Page,
+  sample: () => T | undefined,
+): Promise<FrameSamples<T>> {
+  type Sampling = { taken: unknown[]; live: boolean };
+  type W = { __frameSamples?: Sampling[] };
+  const id = await page.evaluate((source) => {
+    const w = window as unknown as W;
+    // The test runner's compiler may name functions through a helper the page lacks.
+    Reflect.set(window, '__name', (f: unknown) => f);
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const read = new Function(`return (${source})()`) as () => unknown;
+    const sampling: Sampling = { taken: [], live: true };
+    const take = () => {
+      const value = read();
+      if (value !== undefined) sampling.taken.push(value);
+    };
+    const changes = new MutationObserver(() => (sampling.live ? take() : changes.disconnect()));
+    changes.observe(document, { subtree: true, childList: true, attributes: true });
+    const frame = () => {
+      if (!sampling.live) return;
+      take();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    w.__frameSamples ??= [];
+    return w.__frameSamples.push(sampling) - 1;
+  }, sample.toString());
+  return {
+    taken: () =>
+      page.evaluate((i) => (window as unknown as W).__frameSamples![i]!.taken as T[], id),
+    stop: () =>
+      page.evaluate((i) => void ((window as unknown as W).__frameSamples![i]!.live = false), id),
+  };
+}

@@ -230,9 +230,7 @@ describe('channel lists on the box, by keys', () => {
     expect(popup).not.toContain('Спорт Арена');
     await opaque('[data-testid="search-channel-by-number"]');
     await shot('stb_channel_number_hidden');
-    await expect
-      .poll(() => has('[data-testid="search-channel-by-number"]'), { ...POLL, timeout: 6000 })
-      .toBe(false);
+    await expect.poll(() => has('[data-testid="search-channel-by-number"]'), POLL).toBe(false);
     expect(await shown()).toBe('/tv/groups/ ');
     expect(await background()).toEqual({ src: playing, paused: false });
     await press('Enter');

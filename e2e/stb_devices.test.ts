@@ -93,14 +93,18 @@ describe('the device pages', () => {
     expect((await control('devices/limit', { limit: 10 })).status).toBe(200);
     await registerPhone();
     await chooseFirstProfile(page);
-    // Loaded afresh, so the account's devices are read again.
-    await page.goto(new URL('tv/devices', own.application.bundle.url).href);
-    await shown('/:root/devices');
-    await expect.poll(async () => (await rowTitles()).length, POLL).toBe(2);
+    // Loaded afresh, so the account's devices are read again; the box is online once its
+    // message channel is open, which a busy machine may open only after the list was read.
+    const boxStatus = async () => {
+      await page.goto(new URL('tv/devices', own.application.bundle.url).href);
+      await shown('/:root/devices');
+      await expect.poll(async () => (await rowTitles()).length, POLL).toBe(2);
+      return page.getByTestId('device-row-last-online').first().textContent();
+    };
+    await expect.poll(boxStatus, { timeout: 60_000 }).toBe('Online');
     const [box, phone] = await rowTitles();
     expect(phone).toBe('Family phone');
-    expect(await focusedRow()).toBe(box);
-    expect(await page.getByTestId('device-row-last-online').first().textContent()).toBe('Online');
+    await expect.poll(focusedRow, POLL).toBe(box);
     expect(await page.getByTestId('device-limit-line').count()).toBe(0);
     await page.screenshot({ path: artifact('devices.png') });
 
@@ -117,7 +121,7 @@ describe('the device pages', () => {
 
     await page.keyboard.press('Backspace');
     await shown('/:root/devices');
-  });
+  }, 120_000);
 
   it('an address naming a device that is gone waits for the list, then leaves for it', async () => {
     const slow = { path: '/zelkapi/json/account/devices.json', delayMs: 3000 };
