@@ -141,9 +141,6 @@ describe('the timeline', () => {
   });
   afterAll(() => page?.close());
 
-  const rect = (id: string) =>
-    page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
-
   it('takes the focus on its scene and shows the programme’s window', async () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
