@@ -118,8 +118,10 @@ console.log(
       loads.map((l) => l.ms),
       0.5,
     );
+    // The page sees long tasks only, those of 50 ms or more.
+    const task = longest === 0 ? 'none of 50 ms or more' : `${longest.toFixed(0)} ms`;
     console.log(
-      `Chromium, CctvM3uPlaylistBloc over 50 000 entries: longest main-thread task ${longest.toFixed(0)} ms,` +
+      `Chromium, CctvM3uPlaylistBloc over 50 000 entries: longest main-thread task ${task},` +
         ` whole load ${whole.toFixed(0)} ms (medians of ${loads.length})`,
     );
   } finally {
