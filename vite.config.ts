@@ -75,9 +75,10 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          // A road of many pages takes minutes on a machine busy with other work.
-          testTimeout: 120_000,
-          hookTimeout: 180_000,
+          // A road of many pages takes minutes on a machine busy with other work; a test or
+          // set-up that needs more is stuck, not slow.
+          testTimeout: 300_000,
+          hookTimeout: 300_000,
           // A browser on a busy machine may take seconds to show what a poll waits for.
           expect: { poll: { timeout: 10_000 } },
         },

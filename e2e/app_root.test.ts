@@ -24,7 +24,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   ({ middleware, bundle } = own.application);
-}, 120_000);
+});
 
 const control = (path: string, body?: unknown) =>
   fetch(`${middleware.url}/__control/${path}`, {

@@ -24,6 +24,32 @@ export async function pageAtRest(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
+/**
+ * Resolves once the boxes (place, size and opacity) of the elements that match `selector` have
+ * stayed the same over `frames` frames in a row: a movement drawn frame by frame by the page's
+ * own clock, which the document's animations do not list, has ended.
+ */
+export async function boxesStill(page: Page, selector: string, frames = 3): Promise<void> {
+  type W = { __boxesStill?: Record<string, { last: string; count: number }> };
+  await page.evaluate((s) => void delete (window as unknown as W).__boxesStill?.[s], selector);
+  await page.waitForFunction(
+    ([s, n]) => {
+      const now = JSON.stringify(
+        [...document.querySelectorAll(s)].map((e) => {
+          const r = e.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height, getComputedStyle(e).opacity];
+        }),
+      );
+      const seen = ((window as unknown as W).__boxesStill ??= {});
+      const was = seen[s];
+      seen[s] = { last: now, count: was?.last === now ? was.count + 1 : 0 };
+      return seen[s].count >= n;
+    },
+    [selector, frames] as const,
+    { polling: 'raf', timeout: 30_000 },
+  );
+}
+
 /** `key` pressed once the page is at rest. */
 export async function pressAtRest(page: Page, key: string): Promise<void> {
   await pageAtRest(page);

@@ -29,7 +29,7 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   application = await serveOwnApplication({ devicesLimit: 10 });
   browser = await launchChromium();
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -22,7 +22,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 const routes = () => shownPatterns(page);
 const shown = () => shownPattern(page);

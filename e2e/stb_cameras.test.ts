@@ -30,7 +30,7 @@ beforeAll(async () => {
   });
   if (set.status !== 200) throw new Error(`The provisioning variant answered ${set.status}`);
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>
@@ -233,5 +233,5 @@ describe('the cameras', () => {
     await settle();
     await shot('stb_cctv_edit');
     expect(pageErrors).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -28,7 +28,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 afterAll(async () => {
   expect(pageErrors).toEqual([]);
@@ -129,7 +129,7 @@ describe('the channel page by keys', () => {
     expect(await visible('controls')).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(caption, POLL).toBe('PAUSE');
-  }, 60_000);
+  });
 
   it('Down, six Left: a catch-up moment plays; Stop asks to leave it, "No" stays, "Yes" returns live', async () => {
     const live = await source();
@@ -177,7 +177,7 @@ describe('the channel page by keys', () => {
     await pressRemoteKey(page, 'MediaStop');
     await page.waitForTimeout(1000);
     expect(await confirmation()).toBeNull();
-  }, 60_000);
+  });
 
   it('channel up and down zap through the group and wrap', async () => {
     const first = await channelNumber();
@@ -212,7 +212,7 @@ describe('the channel page by keys', () => {
     await shot('menu');
     // The menu over a channel closes by itself 10 s after the last key.
     await expect.poll(menuOpen, { timeout: 30_000, interval: 200 }).toBe(false);
-  }, 60_000);
+  });
 
   it('OK on the bare picture: "/tv" over the dimmed, playing channel; back again', async () => {
     await bare();
@@ -235,7 +235,7 @@ describe('the channel page by keys', () => {
     // The page takes keys again.
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => visible('controls'), POLL).toBe(true);
-  }, 60_000);
+  });
 
   it('channel 10 chosen on "/tv": "No access" over its picture', async () => {
     await bare();
@@ -266,5 +266,5 @@ describe('the channel page by keys', () => {
       );
     await expect.poll(labels, POLL).toContain('No access');
     await shot('no_access');
-  }, 60_000);
+  });
 });

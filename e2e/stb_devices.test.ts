@@ -121,7 +121,7 @@ describe('the device pages', () => {
 
     await page.keyboard.press('Backspace');
     await shown('/:root/devices');
-  }, 120_000);
+  });
 
   it('an address naming a device that is gone waits for the list, then leaves for it', async () => {
     const slow = { path: '/zelkapi/json/account/devices.json', delayMs: 3000 };

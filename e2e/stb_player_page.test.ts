@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import { openHarness } from './harness_page';
+import { boxesStill } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const shot = (name: string) =>
@@ -40,15 +41,15 @@ describe('the channel page’s overlays', () => {
       .evaluate((node) => getComputedStyle(node).opacity !== '0');
   const atRest = async (name: string) => {
     await expect.poll(route, POLL).toBe(name);
-    // The movement of 350 ms settles before the places are read.
-    await page.waitForTimeout(450);
+    // The overlays' movement of 350 ms has ended.
+    await boxesStill(page, '[data-container]');
   };
 
   it('opens on the light controls, the timeline 425 high and 70 above the bottom', async () => {
     await atRest('light_controls');
     expect(await visible('timeline')).toBe(true);
-    expect(await box('timeline')).toEqual({ top: 585, bottom: 1010, height: 425 });
-    expect(await box('header')).toMatchObject({ top: 56, height: 120 });
+    await expect.poll(() => box('timeline'), POLL).toEqual({ top: 585, bottom: 1010, height: 425 });
+    await expect.poll(() => box('header'), POLL).toMatchObject({ top: 56, height: 120 });
     await page.screenshot({ path: shot('light_controls') });
   });
 
@@ -68,8 +69,8 @@ describe('the channel page’s overlays', () => {
   it('shows the controls on Up, the programme list peeking at 990', async () => {
     await page.keyboard.press('ArrowUp');
     await atRest('controls');
-    expect((await box('programs')).top).toBe(990);
-    expect(await box('controls')).toMatchObject({ bottom: 899, height: 155 });
+    await expect.poll(async () => (await box('programs')).top, POLL).toBe(990);
+    await expect.poll(() => box('controls'), POLL).toMatchObject({ bottom: 899, height: 155 });
     await page.screenshot({ path: shot('controls') });
   });
 
