@@ -18,8 +18,6 @@ export async function pageAtRest(page: Page): Promise<void> {
         const endless = animation.effect?.getTiming().iterations === Infinity;
         return !inRoute || endless || animation.playState !== 'running';
       }),
-    undefined,
-    { timeout: 30_000 },
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
@@ -46,7 +44,7 @@ export async function boxesStill(page: Page, selector: string, frames = 3): Prom
       return seen[s].count >= n;
     },
     [selector, frames] as const,
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf' },
   );
 }
 
