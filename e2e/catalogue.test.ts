@@ -174,7 +174,12 @@ describe('the catalogue of a middleware source in the browser', () => {
     const searches = (await control.requests('/zelkapi/json/search.json')).filter(
       (r) => r.method === 'GET',
     );
-    expect(searches.map((r) => new URLSearchParams(r.query).get('query'))).toEqual(['live']);
+    // Once for the query; a machine slow to deliver the keys may pause the typing long enough
+    // for a part of it to be searched on the way.
+    const queries = searches.map((r) => new URLSearchParams(r.query).get('query') ?? '');
+    expect(queries.filter((q) => q === 'live')).toEqual(['live']);
+    expect(queries.every((q) => 'live'.startsWith(q))).toBe(true);
+    expect(queries.at(-1)).toBe('live');
     const search = (await shown(page))['search'] as {
       items: number;
       lists: Record<string, { size: number; orientation: string }>;
