@@ -62,7 +62,7 @@ export interface FrameSamples<T> {
 }
 
 /**
- * Samples the page from now on with `sample` (run in the page; no closure over the test's
+ * Samples the page now and from then on with `sample` (run in the page; no closure over the test's
  * scope) at every frame and every change of the document, keeping the samples where it gives a
  * value. A state that lasts a second (a seek's preview) or less (a page passed on the way) is
  * seen however late the test's own reads come on a slow machine.
@@ -91,6 +91,8 @@ export async function sampleFrames<T>(
       take();
       requestAnimationFrame(frame);
     };
+    // The state before the drive: its first key may come before the next frame.
+    take();
     requestAnimationFrame(frame);
     w.__frameSamples ??= [];
     return w.__frameSamples.push(sampling) - 1;
