@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import type { StbScrollHarness } from './harness/stb_scroll.harness';
 import { holdKey } from './hold_key';
+import { boxesStill } from './page_at_rest';
 
 type W = { stbScrollHarness: StbScrollHarness };
 
@@ -77,12 +78,14 @@ describe('scroll engine in Chromium', () => {
     await open('list');
     await holdKey(page, 'ArrowDown', 1500);
     await atRest();
-    const { index } = await current();
+    // The move's last step reaches the page's boxes in the layout pass of a later frame, which
+    // a busy machine draws late.
+    await boxesStill(page, '[data-stb-scroll-selector], [data-item]');
+    const { index, frame, item } = await harness((h) => {
+      const { index } = h.current();
+      return { index, frame: h.frameRect(), item: h.itemRect(index!) };
+    });
     expect(index).toBeGreaterThan(3);
-    const [frame, item] = await Promise.all([
-      harness((h) => h.frameRect()),
-      page.evaluate((i) => (window as unknown as W).stbScrollHarness.itemRect(i), index!),
-    ]);
     expect(Math.abs(frame!.top - item!.top)).toBeLessThan(1);
   });
 
