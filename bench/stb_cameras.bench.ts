@@ -19,6 +19,7 @@ import {
   printBesideFloor,
   type KeyPaintRun,
 } from './key_paint';
+import { tracedLongTasks } from './main_thread_trace';
 
 const RUNS = 10;
 const SLOWDOWN = 4;
@@ -121,14 +122,17 @@ try {
   await page.keyboard.press('ArrowRight');
   await page.waitForTimeout(500);
   // Its download, parse and mapping: the long tasks they leave (none above 50 ms is the goal).
-  const playlistOpened = await probe.record(async () => {
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      `${top} === '/cctv/channel/m3u_playlist' && document.querySelector('[data-pattern="/cctv/channel/m3u_playlist"] [data-testid="cctv-item"][data-focused]') !== null`,
-      undefined,
-      { timeout: 60_000 },
-    );
-  }, 1000);
+  let playlistOpened!: KeyPaintRun;
+  const playlistTasks = await tracedLongTasks(browser, page, async () => {
+    playlistOpened = await probe.record(async () => {
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        `${top} === '/cctv/channel/m3u_playlist' && document.querySelector('[data-pattern="/cctv/channel/m3u_playlist"] [data-testid="cctv-item"][data-focused]') !== null`,
+        undefined,
+        { timeout: 60_000 },
+      );
+    }, 1000);
+  });
   const held5s = await probe.record(() => holdKey(page, 'ArrowRight', 5000), 1000);
   const playlistCards = await page.evaluate<number>(
     `document.querySelectorAll('[data-pattern="/cctv/channel/m3u_playlist"] [data-testid="cctv-item"]').length`,
@@ -157,6 +161,9 @@ try {
   printBesideFloor('the 50 000-camera playlist opened (OK on its card)', playlistOpened, floor);
   console.log(
     `  its long tasks: ${playlistOpened.longTasksMs.map((ms) => ms.toFixed(0)).join(', ') || 'none'} ms (goal: none above 50 ms)`,
+  );
+  console.log(
+    `  of them, from a trace, collecting garbage: ${playlistTasks.map((t) => `${t.gcMs.toFixed(0)} of ${t.ms.toFixed(0)}`).join(', ') || 'none'} ms`,
   );
   printBesideFloor('Right held 5 s on the 50 000-camera playlist', held5s, floor);
   console.log(`cards mounted on that playlist: ${playlistCards}`);
