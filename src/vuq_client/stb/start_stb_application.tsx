@@ -1,4 +1,13 @@
-// The monospace face of the timeline's time bubble ships with the bundle, Latin and Cyrillic.
+// The faces ship with the bundle, Latin and Cyrillic: Roboto in the weights the views use, and
+// the monospace face of the timeline's time bubble.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/cyrillic-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/cyrillic-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/cyrillic-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/cyrillic-700.css';
 import '@fontsource/roboto-mono/latin-400.css';
 import '@fontsource/roboto-mono/cyrillic-400.css';
 import { StrictMode, useState, type ReactNode } from 'react';
@@ -12,6 +21,7 @@ import {
 } from '../../platform/focus';
 import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Stage } from '../../platform/stage';
+import { themeCustomProperties } from '../../common_base';
 import { TableUtil } from '../../zelk_single_client';
 import {
   appConfig,
@@ -42,6 +52,8 @@ export interface StbApplicationOptions {
   readonly insideApplication?: ReactNode;
 }
 
+const themeTokens = themeCustomProperties();
+
 /** Around every view of the set-top-box build: the unhandled-input record, focus moves, the stage. */
 function StbApplicationRoot({ children }: { readonly children?: ReactNode }): ReactNode {
   const [focusActions] = useState(defaultFocusActions);
@@ -49,7 +61,7 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
     <UnhandledActionsObserver>
       <ActionScope actions={focusActions}>
         <CustomFloatingKeyboardContext value={CustomFloatingKeyboard.current}>
-          <Stage>
+          <Stage tokens={themeTokens}>
             {children}
             <CustomFloatingKeyboardOverlay />
           </Stage>

@@ -9,6 +9,7 @@ import {
   useProvided,
   useProviderList,
   type ProviderEntry,
+  colours,
 } from '../../common_base';
 import { Locale, S } from '../../common_base/generated';
 import { AuthWatcherBloc } from '../../auth_watcher';
@@ -210,8 +211,8 @@ const stbApplicationVariant: VuqClientAppVariant = {
 // The box's scrollbars: 14 wide, round, the accent on a faint track.
 const SCROLLBAR_CSS = `
 .stage ::-webkit-scrollbar { width: 14px; height: 14px; }
-.stage ::-webkit-scrollbar-thumb { background: #ff9100; border-radius: 10px; }
-.stage ::-webkit-scrollbar-track { background: #ffffff1f; border: 0 solid #00000000; margin: 0; }
+.stage ::-webkit-scrollbar-thumb { background: ${colours.accent}; border-radius: 10px; }
+.stage ::-webkit-scrollbar-track { background: ${colours.white12}; border: 0 solid ${colours.transparent}; margin: 0; }
 `;
 
 /**

@@ -9,6 +9,7 @@ import {
   useFocusNode,
 } from '../../../platform/focus';
 import { UnimplementedError } from '../../../zelk_common';
+import { colours } from '../../../common_base';
 
 const log = Loggable.logName('PageErrorBoundary');
 
@@ -81,14 +82,25 @@ function PageFrame({
       data-route={name}
       data-pattern={title}
       data-page={page}
-      style={{ width: '100%', height: '100%', color: '#fff', padding: 96, background: '#101418' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        color: colours.white,
+        padding: 96,
+        background: colours.page,
+      }}
     >
       <div
         ref={ref}
         data-testid="route-page-focus"
         data-focused={focused ? '' : undefined}
         data-pressed={pressed}
-        style={{ fontSize: 40, outline: focused ? '4px solid #ff9100' : 'none', padding: 24 }}
+        style={{
+          fontSize: 40,
+          outline: focused ? `4px solid ${colours.accent}` : 'none',
+          padding: 24,
+        }}
       >
         {title}
         {page === undefined ? null : <div style={{ fontSize: 28, opacity: 0.8 }}>{page}</div>}
@@ -151,7 +163,12 @@ export function PlaceholderAction({
       data-testid="placeholder-action"
       data-id={id}
       data-focused={focused ? '' : undefined}
-      style={{ fontSize: 32, padding: 16, background: focused ? '#ff9100' : '#222', margin: 8 }}
+      style={{
+        fontSize: 32,
+        padding: 16,
+        background: focused ? colours.accent : colours.neutral22,
+        margin: 8,
+      }}
     >
       {label}
     </div>

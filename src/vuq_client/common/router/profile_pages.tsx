@@ -14,6 +14,7 @@ import {
   useBlocState,
   useContextGlobals,
   useProvided,
+  colours,
 } from '../../../common_base';
 import { CreatingProfilePageBloc, CreatingProfilePageEvent } from '../../../common_profile';
 import { NavigatorBlocBuilder, useNavigator, type Router } from '../../../navigator_bloc';
@@ -347,7 +348,7 @@ export function CheckPasswordPage(props: PageProps): ReactNode {
         }}
         style={{ fontSize: 32, padding: 16 }}
       />
-      <div data-testid="password-error" style={{ color: '#ff5252', fontSize: 28 }}>
+      <div data-testid="password-error" style={{ color: colours.redAccent, fontSize: 28 }}>
         {refused ? texts.wrongPasswordTryAgainText : ''}
       </div>
     </PlaceholderPage>

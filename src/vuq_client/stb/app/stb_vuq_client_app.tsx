@@ -27,6 +27,7 @@ import { setStbAppWidget } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
 import { StbAppWidget } from './stb_app_widget';
 import { KeyboardSettingsFromBlocs, StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import styles from './app.module.css';
 
 /** The box's popup navigator of a root, for its global keys. */
 const popups = new WeakMap<object, StbPopupNavigatorBloc>();
@@ -85,17 +86,9 @@ export const stbVariant: VuqClientAppVariant = {
   wrapPages: (state, pages) => (
     <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>
       <KeyboardSettingsFromBlocs>
-        <StbGlobalActions>
+        <StbGlobalActions appNavigator={state.appNavigatorBloc as StbAppNavigatorBloc}>
           {/* The pages' surface: see-through, its changes animated over 200 ms. */}
-          <div
-            data-surface=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'transparent',
-              transition: 'all 200ms',
-            }}
-          >
+          <div data-surface="" className={styles.wrapPages}>
             {pages}
           </div>
         </StbGlobalActions>

@@ -44,6 +44,7 @@ import {
   type StbFormHandle,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './authentication.module.css';
 
 const ERRORS_HEIGHT = 190;
 
@@ -132,20 +133,21 @@ function LoginPageLayout(props: {
           alignItems: 'center',
         }}
       >
-        <div style={{ width: '100%' }}>{props.stepBar}</div>
-        <div style={{ flex: 1 }} />
-        <div style={{ width: '100%' }}>
+        <div className={styles.loginPageLayout}>{props.stepBar}</div>
+        <div className={styles.loginPageLayout2} />
+        <div className={styles.loginPageLayout3}>
           <StbFormGenerator
             formRef={props.setForm}
             crossAxisAlignment="center"
             fieldsBuilder={() => [
-              <div key="field" style={{ width: '100%' }}>
+              <div key="field" className={styles.loginPageLayout4}>
                 {props.field}
               </div>,
               <div
                 key="below"
                 data-testid="login-errors-box"
-                style={{ height: ERRORS_HEIGHT, width: '100%' }}
+                className={styles.loginErrorsBox}
+                style={{ height: ERRORS_HEIGHT }}
               >
                 {props.below}
               </div>,

@@ -26,6 +26,7 @@ import {
   StbScrollWrapper,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './cctv.module.css';
 
 const theme = stbLocalThemeData;
 const argumentsOf = (route: AppRoute) => ({
@@ -51,20 +52,7 @@ function Frame({
         style={{ position: 'absolute', inset: 0 }}
       >
         <StbBackLeadingHeader />
-        <div
-          data-testid={testId}
-          style={{
-            position: 'absolute',
-            top: 280,
-            bottom: 0,
-            left: '50%',
-            width: 840,
-            marginLeft: -420,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <div data-testid={testId} className={styles.frame}>
           {children}
         </div>
       </div>
@@ -107,13 +95,13 @@ function CctvItemEntries(): ReactNode {
     );
   };
   return (
-    <div style={{ width: 800 }}>
+    <div className={styles.cctvItemEntries}>
       <StbRichText
         text={texts.stbCctvItemEditing}
         style={theme.h1TextTheme.textStyle}
         maxLines={1}
       />
-      <div style={{ height: 40 }} />
+      <div className={styles.cctvItemEntries2} />
       <StbScreenFocusScope debugLabel="StbCctvItemPage">
         <div style={{ height: 2 * 130 }}>
           <StbScrollWrapper
@@ -132,7 +120,7 @@ function CctvItemEntries(): ReactNode {
                 <div
                   data-testid="cctv-item-entry"
                   data-focused={focused ? '' : undefined}
-                  style={{ padding: '20px 90px 20px 30px' }}
+                  className={styles.cctvItemEntry}
                 >
                   <StbRichText text={entry.label} style={theme.h3TextTheme.textStyle} />
                   <StbRichText
@@ -169,9 +157,9 @@ function StbEditCctvPageInterface({
   const texts = useContextGlobals().localizedTexts;
   return (
     <Frame props={props} testId="cctv-item-value">
-      <div style={{ width: 800 }}>
+      <div className={styles.stbEditCctvPageInterface}>
         <StbRichText text={title(texts)} style={theme.h1TextTheme.textStyle} maxLines={1} />
-        <div style={{ height: 40 }} />
+        <div className={styles.stbEditCctvPageInterface2} />
         <StbRichText
           testId="cctv-item-value-text"
           text={value(state)}

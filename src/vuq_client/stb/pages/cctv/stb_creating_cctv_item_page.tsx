@@ -50,6 +50,7 @@ import { StbVideoStreamCctvItemCard } from '../../widgets/cctv/stb_video_stream_
 import { cameraScreenName } from '../../widgets/player/stb_player_headers';
 import { StbPageMixin } from '../stb_page_mixins';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import styles from './cctv.module.css';
 
 const theme = stbLocalThemeData;
 
@@ -136,8 +137,8 @@ function StbCreatingCctvItemStep({
         style={{ position: 'absolute', inset: 0 }}
       >
         <div
+          className={styles.stbCreatingCctvItemStep}
           style={{
-            position: 'absolute',
             left: theme.pageInsets.left,
             right: theme.pageInsets.right,
             top: state.currentStep === 'finish' ? 200 : 280,
@@ -222,10 +223,7 @@ function StbCreatedCctvItemPage(props: PageProps): ReactNode {
         const item = state.createdItem;
         if (item === undefined) return null;
         return (
-          <div
-            data-testid="cctv-created"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 33 }}
-          >
+          <div data-testid="cctv-created" className={styles.cctvCreated}>
             <StbFocusBuilder
               autofocus
               builder={() => StbVideoStreamCctvItemCard.medium(item.name)}
@@ -263,12 +261,9 @@ function StbCctvItemForm(props: {
   const keyboard = useBloc(CustomKeyboardBloc);
   const [form, setForm] = useState<StbFormHandle | null>(null);
   return (
-    <div
-      data-testid="cctv-item-form"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
-    >
+    <div data-testid="cctv-item-form" className={styles.cctvItemForm}>
       <StbRichText text={props.title} style={theme.h1TextTheme.textStyle} maxLines={1} />
-      <div style={{ height: 100 }} />
+      <div className={styles.stbCctvItemForm} />
       <StbInlineKeyBoardTextField
         keyboardBloc={keyboard}
         builder={(size) => (
@@ -310,7 +305,7 @@ function StbCctvItemForm(props: {
           </div>
         )}
       />
-      <div style={{ height: 50 }} />
+      <div className={styles.stbCctvItemForm2} />
       <CustomInlineKeyboardWidget />
     </div>
   );

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { CheckAccessPage, type PageProps } from '../../../common';
 import { StbLoadingProgress } from '../../widgets';
-import { cssColor, useContextGlobals } from '../../../../common_base';
+import { cssColor, useContextGlobals, palette } from '../../../../common_base';
 import { StbCheckAccessRouter } from '../../router/stb_nested_routers';
 
-const APP_BACKGROUND = 0xff0b121e;
+const APP_BACKGROUND = palette.background;
 
 /** "/check_access": the check's own navigator over the box's access-check table. */
 export function StbCheckAccessPage(props: PageProps): ReactNode {

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Loggable } from '../../../../loggable';
 import { useFocusNode } from '../../../../platform/focus';
+import { colours } from '../../../../common_base';
 
 const log = Loggable.logName('StbMissingCheckPage');
 
@@ -21,7 +22,7 @@ export function StbMissingCheckPage({ pattern }: { readonly pattern: string }): 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#ffffff',
+        color: colours.white,
         fontSize: 40,
       }}
     >

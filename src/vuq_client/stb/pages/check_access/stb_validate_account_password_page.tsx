@@ -22,6 +22,7 @@ import {
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import styles from './check_access.module.css';
 
 /** "/check_access/password": the account password, which the middleware verifies. */
 export function StbValidateAccountPasswordPage(props: PageProps): ReactNode {
@@ -58,20 +59,12 @@ function PasswordForm({
   // The refusal is the state's: a new answer or typing again (which resets it) clears it.
   const errors = state.verified === false ? [texts.wrongPasswordTryAgainText] : [];
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ height: 280, flex: 'none' }} />
+    <div className={styles.passwordForm}>
+      <div className={styles.passwordForm2} />
       <h1 style={{ ...textStyleCss(theme.h1TextTheme.textStyle), margin: 0, textAlign: 'center' }}>
         {texts.enterAccountPasswordTitle}
       </h1>
-      <div style={{ height: 100, flex: 'none' }} />
+      <div className={styles.passwordForm3} />
       <StbInlineKeyBoardTextField
         builder={(size) => (
           <div style={{ width: size.width }}>
@@ -94,9 +87,9 @@ function PasswordForm({
           </div>
         )}
       />
-      <div style={{ height: 55, flex: 'none' }} />
+      <div className={styles.passwordForm4} />
       {errors.length > 0 ? <StbErrorBuilder errors={errors} /> : null}
-      <div style={{ height: 40, flex: 'none' }} />
+      <div className={styles.passwordForm5} />
       <CustomInlineKeyboardWidget />
     </div>
   );

@@ -31,6 +31,7 @@ import {
 } from '../../widgets';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDevicesFrame } from './stb_devices_page';
+import styles from './core.module.css';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
 const CONTENT_TOP = 150;
@@ -90,17 +91,8 @@ export function StbDevicePageWidgetInterface({
   const canIdentify = !item.isCurrentDevice && device.isOnline;
   return (
     <StbDevicesFrame props={props}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 70,
-          right: 70,
-          top: CONTENT_TOP,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ paddingBottom: 55 }}>
+      <div className={styles.stbDevicePageWidgetInterface} style={{ top: CONTENT_TOP }}>
+        <div className={styles.stbDevicePageWidgetInterface2}>
           <StbRichText
             testId="device-title"
             text={item.isCurrentDevice ? texts.thisDeviceHeader(label) : label}
@@ -110,7 +102,7 @@ export function StbDevicePageWidgetInterface({
         </div>
         <DeviceTable item={item} />
         <StbScreenFocusScope debugLabel="StbDevicePage">
-          <div data-testid="device-buttons" style={{ display: 'flex', paddingTop: 70 }}>
+          <div data-testid="device-buttons" className={styles.deviceButtons}>
             {!item.isCurrentDevice && (
               <div data-testid="device-delete" style={{ marginRight: theme.buttonSpacing }}>
                 {StbButtonWidget.text(texts.deleteActionText, onDelete, { autofocus: true })}
@@ -139,19 +131,9 @@ export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode 
   const labelStyle = theme.secondaryTextTheme.textStyle;
   const valueStyle = theme.regularTextTheme.textStyle;
   return (
-    <div
-      data-testid="device-table"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'max-content 1fr',
-        columnGap: 40,
-        rowGap: 16,
-        gridAutoRows: 'minmax(40px, auto)',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="device-table" className={styles.deviceTable}>
       {deviceTableRows(texts, item).map(([label, value]) => (
-        <div key={label} data-testid="device-table-row" style={{ display: 'contents' }}>
+        <div key={label} data-testid="device-table-row" className={styles.deviceTableRow}>
           <StbRichText text={label} style={labelStyle} maxLines={1} />
           <StbRichText text={value} style={valueStyle} maxLines={1} />
         </div>

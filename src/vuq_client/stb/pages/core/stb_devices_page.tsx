@@ -1,6 +1,12 @@
 import type { List } from 'immutable';
 import type { ReactNode } from 'react';
-import { cssColor, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  cssColor,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  palette,
+} from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { DevicesMultiBloc } from '../../../../zelk_multi_client';
 import {
@@ -28,9 +34,10 @@ import {
   useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './core.module.css';
 
 const ICON_SIZE = 24;
-const DIMMED = 0x8affffff;
+const DIMMED = palette.white54;
 
 /** One row of the device lists: the icon with its online dot, the label, when last online. */
 export function StbDeviceListTile({
@@ -46,7 +53,7 @@ export function StbDeviceListTile({
       data-testid="device-row"
       data-device-id={item.device.id}
       data-focused={focused ? '' : undefined}
-      style={{ padding: '10px 90px 10px 30px' }}
+      className={styles.deviceRow}
     >
       <StbListTileLayout
         dense
@@ -123,9 +130,9 @@ function StbDevicesPageInterface({
 
 function buildDevicesList(shown: ShownDevices, onOpen: (item: DeviceItem) => void): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.buildDevicesList}>
       {shown.limitReached && shown.limit > 0 && <LimitLine shown={shown} />}
-      <div style={{ flex: 1, minHeight: 0 }}>{buildDeviceRows(shown.items, onOpen)}</div>
+      <div className={styles.buildDevicesList2}>{buildDeviceRows(shown.items, onOpen)}</div>
     </div>
   );
 }
@@ -145,8 +152,6 @@ function buildDeviceRows(items: List<DeviceItem>, onOpen: (item: DeviceItem) => 
   return (
     <StbScreenFocusScope debugLabel="StbDevicesPage">
       <StbScrollWrapper
-        // The scroll engine lays out no rows that come to a list mounted empty.
-        key={items.isEmpty() ? 'empty' : 'rows'}
         axis="vertical"
         itemCount={items.size}
         initialIndex={0}

@@ -5,7 +5,13 @@ import {
   LoadedChannelListState,
   type ChannelListState,
 } from '../../../../common_channel';
-import { ColorRBox, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  ColorRBox,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  palette,
+} from '../../../../common_base';
 import {
   ProvisioningHeadersController,
   ReadyProvisioningState,
@@ -49,6 +55,7 @@ import { largeChannelLogoImageFixedSize } from '../../widgets/tv/stb_channel_car
 import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
 import { _logoutAction, authRowKindOf } from './home_page_rules';
 import { runDeepLink } from './home_server_feed';
+import styles from './home.module.css';
 
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
@@ -67,20 +74,12 @@ function AuthContainer({
   return (
     <div
       data-testid="home-auth-row"
-      style={{
-        boxSizing: 'border-box',
-        width: 1920,
-        height: '100%',
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+      className={styles.homeAuthRow}
+      style={{ paddingLeft: insets.left, paddingRight: insets.right }}
     >
       <StbTextWidget title={title} kind="regular" />
       <ColorRBox
-        color={0x3dffffff}
+        color={palette.white24}
         hasAdaptiveRRect
         style={{
           height: 168,
@@ -162,7 +161,7 @@ export function ChannelsRow(): ReactNode {
   const config = StbFeedWidgetConfig.channelList;
   if (!(state instanceof LoadedChannelListState)) {
     return (
-      <div style={{ width: 1920, height: config.feedWithTitleHeight }}>
+      <div className={styles.channelsRow} style={{ height: config.feedWithTitleHeight }}>
         <LoadingProgress />
       </div>
     );
@@ -170,7 +169,7 @@ export function ChannelsRow(): ReactNode {
   const channels = state.allChannelsWithoutHiddenWithFavoritesFirst;
   if (channels.isEmpty()) {
     return (
-      <div style={{ width: 1920, height: config.feedWithTitleHeight }}>
+      <div className={styles.channelsRow2} style={{ height: config.feedWithTitleHeight }}>
         <StbNoContentAvailablePage
           title={state.hasHiddenChannels ? s.noChannelsInProfileTitle : s.channelsUnavailableTitle}
         />
@@ -185,7 +184,7 @@ function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): 
   const s = useContextGlobals().localizedTexts;
   const config = StbFeedWidgetConfig.channelList;
   return (
-    <div data-testid="home-channels-row" style={{ width: 1920 }}>
+    <div data-testid="home-channels-row" className={styles.homeChannelsRow}>
       <StbFeedWidget
         config={config}
         title={s.channelsListTabTitle}
@@ -227,10 +226,11 @@ function ChannelCard({
         <div
           data-testid="home-channel-card"
           data-channel={String(channel.id)}
-          style={{ position: 'relative', width: CARD.width, height: CARD.height }}
+          className={styles.homeChannelCard}
+          style={{ width: CARD.width, height: CARD.height }}
         >
           <ColorRBox
-            color={0x1affffff}
+            color={palette.white10}
             hasAdaptiveRRect
             style={{
               width: '100%',
@@ -329,13 +329,8 @@ export function HomeBanner({
     <div
       data-testid="home-banner"
       data-linked={deepLink === undefined ? undefined : ''}
-      style={{
-        width: 1920,
-        height: size.height,
-        boxSizing: 'border-box',
-        paddingLeft: padding.left,
-        paddingRight: padding.right,
-      }}
+      className={styles.homeBanner}
+      style={{ height: size.height, paddingLeft: padding.left, paddingRight: padding.right }}
     >
       {deepLink === undefined ? (
         box

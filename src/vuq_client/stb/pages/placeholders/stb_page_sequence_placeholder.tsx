@@ -3,6 +3,8 @@ import { useFocusNode } from '../../../../platform/focus';
 import { markPlaceholderPages } from '../../../common';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
 
+import styles from './placeholders.module.css';
+
 /**
  * Stands for the view of a page that has its page-sequence component: the containers of the
  * current router laid out by the container page, each a focusable box naming its key.
@@ -15,11 +17,7 @@ export function StbPageSequencePlaceholder({
   readonly pattern?: string;
 }): ReactNode {
   return (
-    <div
-      data-testid="page-sequence"
-      data-pattern={pattern}
-      style={{ width: '100%', height: '100%', color: '#fff' }}
-    >
+    <div data-testid="page-sequence" data-pattern={pattern} className={styles.pageSequence}>
       <StbPage bloc={bloc} buildContainer={(container) => <ContainerBox name={container.name} />} />
     </div>
   );
@@ -33,17 +31,7 @@ function ContainerBox({ name }: { readonly name: string }): ReactNode {
       data-testid="page-container"
       data-key={name}
       data-focused={focused ? '' : undefined}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        minHeight: 120,
-        padding: 16,
-        fontSize: 28,
-        background: '#ffffff14',
-        outline: focused ? '4px solid #ff9100' : '1px solid #ffffff3d',
-        outlineOffset: -4,
-      }}
+      className={`${`${styles.pageContainer} ${focused ? styles.pageContainerFocused : styles.pageContainerNotFocused}`} ${styles.pageContainer2}`}
     >
       {name}
     </div>

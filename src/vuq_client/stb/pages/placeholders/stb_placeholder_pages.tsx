@@ -26,6 +26,7 @@ import {
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
 import { StbMenuPageMixin } from '../stb_page_mixins';
+import styles from './placeholders.module.css';
 
 /** A top-level section still to come: Back opens the main menu. */
 export function StbSectionPlaceholder(props: PageProps): ReactNode {
@@ -49,7 +50,8 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
   return (
     <PlaceholderPage {...props}>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
-      <div data-testid="confirmation-title" style={{ fontSize: 40 }}>
+      {/* A long message must not push the buttons off the screen. */}
+      <div data-testid="confirmation-title" className={styles.confirmationTitle}>
         {model?.title}
       </div>
       {buttons.map((button, i) => (

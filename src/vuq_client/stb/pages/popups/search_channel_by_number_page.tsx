@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../../auth_watcher';
-import { cssColor, useOwnedInstance, useProvided } from '../../../../common_base';
+import { useOwnedInstance, useProvided } from '../../../../common_base';
 import { ChannelListBloc, ChannelsNavigationBloc } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
@@ -14,6 +14,7 @@ import { actionSelectMap } from '../../mixins/action_mixins';
 import { StbRichText, textTheme, useStbTheme } from '../../widgets';
 import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
+import styles from './popups.module.css';
 
 /** "/search_channel_by_number_page": the typed number and its channel's name. */
 export function SearchChannelByNumberPage(props: PageProps): ReactNode {
@@ -62,26 +63,9 @@ export function SearchChannelByNumberView({
     <div
       data-testid="search-channel-by-number"
       data-page={pageName}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.searchChannelByNumber}
     >
-      <div
-        ref={ref}
-        style={{
-          display: 'flex',
-          gap: 50,
-          alignItems: 'center',
-          padding: '40px 60px',
-          borderRadius: 100,
-          background: cssColor(0xb3ff9100),
-          outline: 'none',
-        }}
-      >
+      <div ref={ref} className={styles.searchChannelByNumberView}>
         <StbRichText
           testId="search-channel-number"
           text={page.channelNumber === 0 ? '' : String(page.channelNumber)}

@@ -8,6 +8,7 @@ import {
   useContextGlobals,
   useProvided,
   EdgeInsets,
+  palette,
 } from '../../../../common_base';
 import { ChannelListBloc, ChannelListEvent, ChannelsSortOrder } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
@@ -25,10 +26,11 @@ import {
 import { StbRoutes } from '../../router/stb_routes';
 import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+import styles from './popups.module.css';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
-const ACCENT = 0xffff9100;
+const ACCENT = palette.accent;
 const menuText = stbLocalThemeData.regularTextTheme.textStyle;
 const NOTIFICATION = Duration.of({ seconds: 5 });
 
@@ -109,8 +111,8 @@ export function StbChannelActionsMenuPopupPage(
           type: 'stbCustom',
           customIcon: new CustomIconWidgetModel({
             icon: 'favorite',
-            backgroundColor: favorite ? 0x1affffff : ACCENT,
-            iconColor: favorite ? 0xff808080 : 0xffffffff,
+            backgroundColor: favorite ? palette.white10 : ACCENT,
+            iconColor: favorite ? palette.grey : palette.white,
           }),
           duration: NOTIFICATION,
         }),
@@ -125,24 +127,28 @@ export function StbChannelActionsMenuPopupPage(
     <div
       data-testid="channel-actions-menu"
       data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
+      className={styles.channelActionsMenu}
     >
-      <div data-testid="channel-actions-card" style={{ position: 'absolute', ...card }}>
+      <div
+        data-testid="channel-actions-card"
+        className={styles.channelActionsCard}
+        style={{ ...card }}
+      >
         {props.cardBuilder()}
       </div>
       <div
         data-testid="channel-actions-panel"
+        className={styles.channelActionsPanel}
         style={{
-          position: 'absolute',
           ...panel,
           overflow: 'hidden',
           borderRadius: 10,
-          background: cssColor(0xff404040),
+          background: cssColor(palette.neutral40),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <div style={{ padding: '29px 32px 0 32px' }}>
+        <div className={styles.stbChannelActionsMenuPopupPage}>
           <StbActionsMenuButton
             testId="channel-favorite-action"
             icon={favorite ? 'delete' : 'star'}
@@ -152,10 +158,8 @@ export function StbChannelActionsMenuPopupPage(
             onPressed={toggleFavorite}
           />
         </div>
-        <div
-          style={{ display: 'flex', alignItems: 'center', padding: '24px 0 0 32px', ...menuText }}
-        >
-          <div style={{ transform: 'rotate(90deg)' }}>
+        <div className={styles.stbChannelActionsMenuPopupPage2} style={{ ...menuText }}>
+          <div className={styles.stbChannelActionsMenuPopupPage3}>
             <Icon icon="compareArrows" size={64} />
           </div>
           <span>{texts.channelsSort}</span>
@@ -176,7 +180,7 @@ export function StbChannelActionsMenuPopupPage(
             }}
             itemBuilder={(index, selected) => (
               <ColorRBox
-                color={selected ? ACCENT : 0x1affffff}
+                color={selected ? ACCENT : palette.white10}
                 hasAdaptiveRRect
                 style={{
                   width: SORT_WIDTH,

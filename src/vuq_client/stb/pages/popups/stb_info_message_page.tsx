@@ -17,6 +17,7 @@ import {
   type StbDeviceServices,
 } from './stb_key_code_action';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
+import styles from './popups.module.css';
 
 export interface StbInfoMessagePageProps {
   /** The device services the actions go to; the shared ones when absent. */
@@ -69,7 +70,7 @@ export function StbInfoMessagePage(props: StbInfoMessagePageProps): ReactNode {
         child={
           <div data-testid="info-lines">
             {lines.map(([label, value]) => (
-              <div key={label} data-testid="info-line" style={{ overflow: 'hidden' }}>
+              <div key={label} data-testid="info-line" className={styles.infoLine}>
                 <StbRichText
                   text={`${label}: ${value}`}
                   style={theme.regularTextTheme.textStyle}

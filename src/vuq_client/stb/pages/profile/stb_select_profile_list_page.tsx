@@ -4,7 +4,7 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../../auth_watcher';
-import { cssColor, useBloc, useProvided } from '../../../../common_base';
+import { useBloc, useProvided, palette } from '../../../../common_base';
 import {
   StbScrollBuilder,
   StbScrollDelegate,
@@ -36,6 +36,7 @@ import {
   StbTextWidget,
 } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
+import styles from './profile.module.css';
 
 // The box's logical screen.
 const SCREEN = { width: 1920, height: 1080 };
@@ -45,8 +46,7 @@ const CACHE_EXTENT = 400;
 const PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
 const CIRCLE = 238;
 const ADD_ICON = 120;
-const ADD_CIRCLE = 0x3dffffff;
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 /**
  * Whether the side menu may open over the list: with a profile to go back to, or on a local
@@ -170,8 +170,8 @@ function ProfileListView({
     if (item?.hasCurrentProfile === true && item.hasMoreAction) editProfile(bloc, item.profile);
   };
   const view = (
-    <div data-testid="profile-list" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: TITLE_TOP }}>
+    <div data-testid="profile-list" className={styles.profileList}>
+      <div className={styles.view} style={{ top: TITLE_TOP }}>
         <StbTextWidget
           testId="profile-list-title"
           kind="h1"
@@ -184,7 +184,7 @@ function ProfileListView({
           }
         />
       </div>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.view2}>
         {StbHorizontalListShader.shrinkWrap(
           <StbScrollBuilder
             delegate={delegate}
@@ -218,7 +218,7 @@ function ListEntry({
       data-testid="profile-list-item"
       data-id={item === undefined ? 'add-profile' : `profile-${item.profile.uid}`}
       data-focused={focused ? '' : undefined}
-      style={{ height: '100%' }}
+      className={styles.profileListItem}
     >
       {item === undefined
         ? layout.buildNewProfileTile(focused)
@@ -233,15 +233,8 @@ function NewProfileTile({ focused }: { readonly focused: boolean }): ReactNode {
       testId="new-profile-tile"
       child={
         <div
-          style={{
-            width: CIRCLE,
-            height: CIRCLE,
-            borderRadius: '50%',
-            background: cssColor(ADD_CIRCLE),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`${styles.newProfileTile} ${styles.newProfileTile2}`}
+          style={{ width: CIRCLE, height: CIRCLE }}
         >
           <ZelkIcon glyph="add" color={WHITE} size={ADD_ICON} />
         </div>

@@ -19,6 +19,7 @@ import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { BackIntent } from '../../shortcuts';
 import { PlimoWidget } from '../../widgets/small/small_views';
 import { StbMenuPageState } from './stb_menu_page_state';
+import styles from './stb.module.css';
 
 const BAND_HEIGHT = 197;
 
@@ -87,14 +88,8 @@ function MenuBand({
       ref={ref}
       data-testid="stb-menu"
       data-pattern={pattern}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: '100%',
-        height: BAND_HEIGHT,
-        outline: 'none',
-      }}
+      className={styles.stbMenu}
+      style={{ height: BAND_HEIGHT }}
       onMouseMove={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
         const scale = box.width / STAGE_WIDTH || 1;

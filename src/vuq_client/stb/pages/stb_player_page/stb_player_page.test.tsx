@@ -292,10 +292,10 @@ describe('the player page over its page state', () => {
   it('the pointer band brings the controls up on the bare picture only', async () => {
     const { bloc } = await cameraPage();
     const band = () => view.find('player-pointer-band')!;
-    expect(band().style.pointerEvents).toBe('none');
+    expect(getComputedStyle(band()).pointerEvents).toBe('none');
     await view.run(() => bloc.add(StbPlayerPageEvent.hideControls));
     await view.pump(500);
-    expect(band().style.pointerEvents).toBe('auto');
+    expect(getComputedStyle(band()).pointerEvents).toBe('auto');
     await view.run(() => band().dispatchEvent(new PointerEvent('pointerover', { bubbles: true })));
     await view.run(() => band().dispatchEvent(new PointerEvent('pointerenter')));
     await view.pump(500);

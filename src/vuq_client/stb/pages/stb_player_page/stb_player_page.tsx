@@ -1,6 +1,12 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { contextFor, useBloc, useBlocState, useOwnedInstance } from '../../../../common_base';
+import {
+  contextFor,
+  useBloc,
+  useBlocState,
+  useOwnedInstance,
+  colours,
+} from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
 import {
@@ -35,6 +41,7 @@ import { TrackUserAction } from '../../widgets/player/stb_remote_keys_input';
 import { StbTimeline } from '../../widgets/player/stb_timeline';
 import { StbLoadingProgress } from '../../widgets/small/small_views';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
+import styles from './stb_player_page.module.css';
 
 /** Which shading gradients lie over the picture. */
 export type StbPlayerMask = 'none' | 'bottom' | 'all';
@@ -133,7 +140,7 @@ export function StbPlayerPage<B extends PlayerPageSequence>({
   const Context = contextFor(StbPlayerPageBloc);
   return (
     <Context.Provider value={bloc as unknown as StbPlayerPageBloc}>
-      <div data-testid="stb-player-page" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="stb-player-page" className={styles.stbPlayerPage}>
         {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
       </div>
     </Context.Provider>
@@ -187,15 +194,13 @@ function PlayerPageBody<B extends PlayerPageSequence>({
   const mask = (kind.mapperRouteMask ?? playerRouteMask)(route);
   return (
     <TrackUserAction onUserAction={() => bloc.add(StbPlayerPageEvent.restartAutoHide)}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}>
+      <div className={styles.playerPageBody}>
+        <div className={styles.playerPageBody2}>
           <StbPlayerMaskView mask={mask} />
           <StbPlayerSubtitles />
         </div>
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {kind.indicator}
-        </div>
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.playerPageBody3}>{kind.indicator}</div>
+        <div className={styles.playerPageBody4}>
           <StbPage
             bloc={bloc}
             buildContainer={(container) => <PlayerContainer kind={kind} container={container} />}
@@ -204,14 +209,8 @@ function PlayerPageBody<B extends PlayerPageSequence>({
         <div
           data-testid="player-pointer-band"
           data-active={route === IndexPlayerContainer.key ? '' : undefined}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: POINTER_BAND,
-            pointerEvents: route === IndexPlayerContainer.key ? 'auto' : 'none',
-          }}
+          className={`${styles.playerPointerBand} ${route === IndexPlayerContainer.key ? styles.playerPointerBandWhen : styles.playerPointerBandElse}`}
+          style={{ height: POINTER_BAND }}
           onPointerEnter={() => {
             if (bloc.controller.route === IndexPlayerContainer.key)
               bloc.add(StbPlayerPageEvent.showControls);
@@ -230,16 +229,8 @@ export function StbPlayerMaskView({ mask }: { readonly mask: StbPlayerMask }): R
       data-shown={shown ? '' : undefined}
       alt=""
       src={assetUrl(`assets/stb/background/tv_player_mask_${name}.png`)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'fill',
-        pointerEvents: 'none',
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${MASK_FADE_MS}ms linear`,
-      }}
+      className={`${styles.layer} ${shown ? styles.layerShown : styles.layerNotShown}`}
+      style={{ transition: `opacity ${MASK_FADE_MS}ms linear` }}
     />
   );
   return (
@@ -254,7 +245,7 @@ function StbPlayerSubtitles(): ReactNode {
   return (
     <SubtitleWidget
       positionBloc={useBloc(PlayerPositionBloc)}
-      textStyle={{ color: '#ffffff', fontSize: 50, fontWeight: 400 }}
+      textStyle={{ color: colours.white, fontSize: 50, fontWeight: 400 }}
       insets={{ horizontal: 48, vertical: 15 }}
     />
   );
@@ -282,13 +273,13 @@ function PlayerContainer<B extends PlayerPageSequence>({
   }
   if (container instanceof AudioTracksPlayerContainer) return <AudioTracksSection />;
   if (container instanceof SubtitlesPlayerContainer) return <SubtitlesSection />;
-  return <div style={{ width: '100%', height: '100%' }} />;
+  return <div className={styles.playerContainer} />;
 }
 
 /** The bare picture's key catcher, focused by itself. */
 function PlayerIndex({ actions }: { readonly actions: ActionMap | undefined }): ReactNode {
   const { ref } = useFocusNode({ debugLabel: 'index', autofocus: true, actions });
-  return <div ref={ref} data-testid="player-index" style={{ width: '100%', height: '100%' }} />;
+  return <div ref={ref} data-testid="player-index" className={styles.playerIndex} />;
 }
 
 /** The index actions of a page where left or right opens the timeline and OK does `onOk`. */
@@ -414,7 +405,7 @@ export function SpeedSection(): ReactNode {
 }
 
 function Empty(): ReactNode {
-  return <div style={{ width: 0, height: 0 }} />;
+  return <div className={styles.empty} />;
 }
 
 /**
@@ -427,14 +418,7 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
     <div
       data-testid="player-state-indicator"
       data-state={state}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className={styles.playerStateIndicator}
     >
       {view}
     </div>

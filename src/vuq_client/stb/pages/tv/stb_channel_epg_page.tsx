@@ -8,6 +8,7 @@ import {
   useContextGlobals,
   useProvided,
   useValueListenableWhen,
+  palette,
 } from '../../../../common_base';
 import { ActionMap, ActionScope } from '../../../../platform/focus';
 import type { DateTime } from '../../../../platform/time';
@@ -31,6 +32,7 @@ import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const HEADER_RIGHT = 771;
@@ -93,23 +95,18 @@ function Header(): ReactNode {
   return (
     <div
       data-testid="epg-header"
+      className={styles.epgHeader}
       style={{
-        position: 'absolute',
         left: title.left,
         top: title.top,
         width: screenMetrics.width - HEADER_RIGHT - title.left,
         height: title.height,
-        display: 'flex',
-        alignItems: 'flex-start',
       }}
     >
-      <div
-        data-slot="channelName"
-        style={{ flex: '1 1 0', minWidth: 0, marginRight: 60, overflow: 'hidden' }}
-      >
+      <div data-slot="channelName" className={styles.header}>
         <ChannelName />
       </div>
-      <div data-slot="date" style={{ flex: 'none', marginTop: 10 }}>
+      <div data-slot="date" className={styles.header2}>
         <HeaderDate />
       </div>
     </div>
@@ -150,16 +147,7 @@ function GuideRegion(): ReactNode {
       hasConditionData={hasConditionalData}
       builder={(loaded) => <GuideList state={loaded} />}
       builderWithoutData={() => (
-        <div
-          data-testid="no-epg"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div data-testid="no-epg" className={styles.noEpg}>
           <StbTextWidget title={texts.emptyEpgText} kind="regular" />
         </div>
       )}
@@ -210,12 +198,12 @@ export function StbChannelEpgPage(props: PageProps): ReactNode {
             return true;
           }}
         >
-          <div data-testid="stb-channel-epg-page" style={{ position: 'absolute', inset: 0 }}>
+          <div data-testid="stb-channel-epg-page" className={styles.stbChannelEpgPage}>
             <Header />
             <div
               data-testid="epg-logo-strip"
               style={boxed(LOGO_STRIP.left, LOGO_STRIP.top, LOGO_STRIP.width, {
-                background: cssColor(0x80000000),
+                background: cssColor(palette.black50),
                 borderTopRightRadius: 10,
                 pointerEvents: 'none',
                 overflow: 'hidden',

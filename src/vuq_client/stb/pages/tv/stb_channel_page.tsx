@@ -44,9 +44,9 @@ import {
 } from '../stb_player_page/stb_player_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
+import styles from './tv.module.css';
 
 const DIM_MS = 400;
-const DIM_COLOUR = 'rgba(0, 0, 0, 0.851)'; // 0xD9000000
 
 /** The channel page's gradients by route. */
 export function channelRouteMask(route: string): StbPlayerMask {
@@ -114,24 +114,19 @@ function StbChannelPage(): ReactNode {
 export function ChannelPageDimming({ children }: { readonly children: ReactNode }): ReactNode {
   const covered = useCovered();
   return (
-    <div data-testid="stb-channel-page" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="stb-channel-page" className={styles.stbChannelPage}>
       <div
         data-testid="channel-page-overlays"
-        style={{ position: 'absolute', inset: 0, opacity: covered ? 0 : 1, transition: fade }}
+        className={`${styles.channelPageOverlays} ${covered ? styles.channelPageOverlaysCovered : styles.channelPageOverlaysNotCovered}`}
+        style={{ transition: fade }}
       >
         {children}
       </div>
       <div
         data-testid="channel-page-dim"
         data-covered={covered ? '' : undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background: DIM_COLOUR,
-          opacity: covered ? 1 : 0,
-          transition: fade,
-        }}
+        className={`${`${styles.channelPageDim} ${covered ? styles.channelPageDimCovered : styles.channelPageDimNotCovered}`} ${styles.channelPageDim2}`}
+        style={{ transition: fade }}
       />
     </div>
   );
@@ -150,7 +145,7 @@ function ChannelPlayerPage(): ReactNode {
     const openList = () =>
       navigator.add(StbAppNavigatorEvent.navigateTvChannelsList(tv.state.playData?.channel));
     const index = (view: ReactNode) => (
-      <div style={{ width: '100%', height: '100%' }} onClick={openList}>
+      <div className={styles.index} onClick={openList}>
         {view}
       </div>
     );
@@ -193,7 +188,7 @@ function ChannelPlayerPage(): ReactNode {
 
 function LightControlsIndex({ actions }: { readonly actions: ActionMap }): ReactNode {
   const { ref } = useFocusNode({ debugLabel: 'light_controls', autofocus: true, actions });
-  return <div ref={ref} data-testid="player-index" style={{ width: '100%', height: '100%' }} />;
+  return <div ref={ref} data-testid="player-index" className={styles.playerIndex} />;
 }
 
 function OkOpens({ onOk, children }: { readonly onOk: () => void; readonly children: ReactNode }) {
@@ -247,7 +242,7 @@ export function StbChannelLightweightPage({
         <div
           ref={ref}
           data-testid="stb-channel-lightweight-page"
-          style={{ position: 'absolute', inset: 0 }}
+          className={styles.stbChannelLightweightPage}
         >
           {noAccess ? (
             <FadeIn>
@@ -259,19 +254,7 @@ export function StbChannelLightweightPage({
               )}
             </FadeIn>
           ) : (
-            <div
-              data-testid="waiting-for-channel-list"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 54,
-                fontWeight: 700,
-                color: '#404040',
-              }}
-            >
+            <div data-testid="waiting-for-channel-list" className={styles.waitingForChannelList}>
               {localized((s) => s.waitingForAChannelList, 'Waiting for a channel list')}
             </div>
           )}
@@ -295,12 +278,7 @@ function FadeIn({ children }: { readonly children: ReactNode }): ReactNode {
     <div
       data-testid="fade-in"
       data-visible={visible ? '' : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 250ms linear',
-      }}
+      className={`${styles.fadeIn} ${visible ? styles.fadeInVisible : styles.fadeInNotVisible}`}
     >
       {children}
     </div>

@@ -23,6 +23,7 @@ import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
+import styles from './tv.module.css';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -148,7 +149,7 @@ function TvPageBody({
 
 const title = <GroupTitle />;
 const panel = PlimoWidget.canOpenMenu(
-  <div style={{ width: '100%', height: '100%' }}>
+  <div className={styles.panel}>
     <TvPagePanel />
   </div>,
 );

@@ -7,6 +7,7 @@ import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import { StbAdaptiveLogo, StbButtonWidget, StbColoredImage, StbTextWidget } from '../../widgets';
+import styles from './ui_updated_on_boarding.module.css';
 
 const PICTURE = 'assets/stb/background/ui_updated_on_boarding.jpg';
 const ACCENT_PICTURE = 'assets/stb/background/ui_updated_on_boarding_accent.jpg';
@@ -20,28 +21,15 @@ export function StbUiUpdatedOnBoardingPage(): ReactNode {
   );
   return (
     <ActionScope actions={actions}>
-      <div data-testid="stb-ui-updated-on-boarding" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="stb-ui-updated-on-boarding" className={styles.stbUiUpdatedOnBoarding}>
         <StbColoredImage background={assetUrl(PICTURE)} foreground={assetUrl(ACCENT_PICTURE)} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 100,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            minWidth: 92,
-            maxWidth: 721,
-            minHeight: 415,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
+        <div className={styles.stbUiUpdatedOnBoardingPage}>
           <StbAdaptiveLogo large />
-          <div style={{ height: 100 }} />
+          <div className={styles.stbUiUpdatedOnBoardingPage2} />
           <StbTextWidget.h1 title={texts.stbUiUpdatedOnBoardingTitle} padding={false} />
-          <div style={{ height: 32 }} />
+          <div className={styles.stbUiUpdatedOnBoardingPage3} />
           <StbTextWidget.regular title={texts.stbUiUpdatedOnBoardingSubtitle} padding={false} />
-          <div style={{ height: 100 }} />
+          <div className={styles.stbUiUpdatedOnBoardingPage4} />
           {StbButtonWidget.text(
             texts.nextEventAtTimeLabel,
             () => navigator.add(AppNavigatorBlocEvent.closeUiUpdatedOnBoardingPage),

@@ -1,6 +1,6 @@
 import type { List } from 'immutable';
 import { useCallback, useContext, type ReactNode } from 'react';
-import { useOptionalProvided } from '../../../../common_base';
+import { useOptionalProvided, palette } from '../../../../common_base';
 import { toDisposable, type Disposable } from '../../../../platform/disposable';
 import { routeFieldKeys, type FocusNode } from '../../../../platform/focus';
 import {
@@ -30,7 +30,7 @@ import {
 import { TextFieldCustomController } from './text_field_custom_controller';
 
 /** Grey at 30 %. */
-const FILL = 0x4d9e9e9e;
+const FILL = palette.grey500a30;
 
 /** The box's cells: underlined, sliding in, the digits hidden while a PIN is checked. */
 export function buildPinCeilStyle(obscure: boolean): PinCodeCeilStyle {

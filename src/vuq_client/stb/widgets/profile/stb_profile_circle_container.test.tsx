@@ -84,7 +84,7 @@ describe('StbProfileCircleContainer', () => {
     await render(false);
     expect(view.find('down')).toBeNull();
     await render(true);
-    expect(slot('downAction')!.style.bottom).toBe('0px');
+    expect(getComputedStyle(slot('downAction')!).bottom).toBe('0px');
   });
 });
 

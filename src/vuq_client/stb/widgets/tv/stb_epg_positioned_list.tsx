@@ -1,12 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { hash } from 'immutable';
-import {
-  cssColor,
-  stbLocalThemeData,
-  useBloc,
-  useProvided,
-  type EdgeInsets,
-} from '../../../../common_base';
+import { stbLocalThemeData, useBloc, useProvided, type EdgeInsets } from '../../../../common_base';
 import { DateTime } from '../../../../platform/time';
 import {
   AppNavigatorBloc,
@@ -25,6 +19,7 @@ import { textStyleCss } from '../text/stb_text';
 import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
 import { StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
+import styles from './tv.module.css';
 
 type EpgListAxis = 'vertical' | 'horizontal';
 
@@ -75,14 +70,8 @@ function buildDateTitle(time: DateTime): ReactNode {
   return (
     <div
       data-date-title=""
-      style={{
-        margin: '0 35px 0 58px',
-        padding: '13px 0',
-        borderBottom: `4px solid ${cssColor(0x3dffffff)}`,
-        ...textStyleCss(regular),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
+      className={styles.buildDateTitle}
+      style={{ ...textStyleCss(regular), whiteSpace: 'nowrap', overflow: 'hidden' }}
     >
       {DateFormatter.formatYesterdayTodayTomorrowOrDate(time.toLocal(), 'monthAbbrDay')}
     </div>

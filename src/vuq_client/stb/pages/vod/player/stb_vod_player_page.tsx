@@ -32,6 +32,7 @@ import {
   StbPlayerStateIndicator,
   type StbPlayerPageKind,
 } from '../../stb_player_page/stb_player_page';
+import styles from './player.module.css';
 
 // Similar titles come with their own work: until then a title has none, and no row shows.
 const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: typeof NEVER } = {
@@ -57,18 +58,13 @@ function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNod
     buildContainer: (container) => {
       if (container instanceof RecommendationPlayerContainer) {
         return container.contents === undefined ? (
-          <div style={{ width: 0, height: 0 }} />
+          <div className={styles.buildContainer} />
         ) : (
           <SimilarTitles showTitle={container.showTitle} />
         );
       }
       if (container instanceof ShadowPlayerContainer) {
-        return (
-          <div
-            data-testid="player-shadow"
-            style={{ width: '100%', height: '100%', background: 'rgba(0, 0, 0, 0.54)' }}
-          />
-        );
+        return <div data-testid="player-shadow" className={styles.playerShadow} />;
       }
       return undefined;
     },
@@ -76,12 +72,12 @@ function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNod
   return <StbPlayerPage kind={kind} />;
 }
 
-// The similar-titles row comes with its own work; until then its place names it.
+// The similar-titles row comes with its own work; until then its place is marked, not named on
+// screen.
 function SimilarTitles({ showTitle }: { readonly showTitle: boolean }): ReactNode {
   return (
-    <div data-placeholder="buildSimilarList" style={{ color: '#fff', fontSize: 24 }}>
+    <div data-placeholder="buildSimilarList" className={styles.similarTitles}>
       {showTitle ? localized((s) => s.recommendedToWatch, 'Recommended to watch') : null}
-      buildSimilarList
     </div>
   );
 }
