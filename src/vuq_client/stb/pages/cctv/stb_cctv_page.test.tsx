@@ -90,7 +90,7 @@ function setUp(state: CctvPageState, hasLocalSource = true, playing?: M3u8CctvIt
   ]);
   const view = (
     <ProviderListView list={providers}>
-      <StbCctvPage pattern="/cctv" page="StbCctvPage" platform="stb" />
+      <StbCctvPage />
     </ProviderListView>
   );
   return { sent, states, popupState, view, toPlayer, opened: () => menuOpened };
