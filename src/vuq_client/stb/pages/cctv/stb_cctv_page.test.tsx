@@ -31,7 +31,7 @@ import {
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
-import { StbCctvPage } from './stb_cctv_page';
+import { StbCctvRoute } from '../../router/stb_route_pages';
 
 const camera = (source: ClientSource, name: string, url = `http://cams.test/${name}.m3u8`) =>
   new M3u8CctvItem({ clientSource: source, name, url });
@@ -90,7 +90,7 @@ function setUp(state: CctvPageState, hasLocalSource = true, playing?: M3u8CctvIt
   ]);
   const view = (
     <ProviderListView list={providers}>
-      <StbCctvPage />
+      <StbCctvRoute />
     </ProviderListView>
   );
   return { sent, states, popupState, view, toPlayer, opened: () => menuOpened };

@@ -7,7 +7,6 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
-  useOwnedInstance,
   useProvided,
   useValueListenableWhen,
   colours,
@@ -30,8 +29,6 @@ import {
 } from '../../../../zelk_single_client';
 import {
   AppNavigatorBlocEvent,
-  CctvBldsm,
-  CctvPlayerBloc,
   ClientSourcesBlocKey,
   LoadingProgress,
   MaterialIcon,
@@ -97,10 +94,6 @@ function CctvPage(props: { readonly source: CctvPageSource }): ReactNode {
   const navigator = useStbNavigator();
   const popup = popupNavigatorOf(navigator);
   const onCameraList = props.source.playlist === undefined;
-  const cameraPlayer = useBloc(CctvPlayerBloc);
-  // The cameras before and after the playing one come from the list this page shows: the header
-  // names the camera by them, and the channel keys and the rotation step through them.
-  useOwnedInstance(() => new CctvBldsm(cameraPlayer, props.source.bloc));
   return (
     <StbMenuPageMixin canOpenMenu={() => onCameraList}>
       <StbScreenFocusScope debugLabel="StbCctvPage">
