@@ -105,10 +105,14 @@ async function startApplication(root: Root, options: StbApplicationOptions): Pro
     rootLevel: options.rootLevel,
     ensureBinding,
     setUserSettingsMigration: (storage) => StbUserSettingsBloc.setMigration(storage),
-    clientApp:
-      options.insideApplication === undefined
-        ? StbRootView
-        : () => <StbRootView>{options.insideApplication}</StbRootView>,
+    // The box's entry always runs the box's application.
+    getClientApp: () => ({
+      view:
+        options.insideApplication === undefined
+          ? StbRootView
+          : () => <StbRootView>{options.insideApplication}</StbRootView>,
+      deviceClass: 'tv',
+    }),
     runApp: (node) => renderOnStage(root, node),
   });
 }
