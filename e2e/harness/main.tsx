@@ -1,13 +1,17 @@
 // Browser-test pages for layers that have no screen of their own yet:
 // "harness/?name=focus" mounts the default export of "focus.harness.tsx" inside the
 // application's own start-up, so each page runs with the wiring that ships. A module that
-// exports `insideApplication = true` runs inside the whole started application instead.
+// exports `insideApplication = true` runs inside the whole started application instead, and one
+// that exports `touch = true` inside the touch entry's application (the phone's or the tablet's).
 import type { ComponentType } from 'react';
+import { startTouchApplication } from '../../src/vuq_client/mobile/start_touch_application';
 import { startStbApplication } from '../../src/vuq_client/stb';
 
-const modules = import.meta.glob<{ default: ComponentType; insideApplication?: boolean }>(
-  './*.harness.tsx',
-);
+const modules = import.meta.glob<{
+  default: ComponentType;
+  insideApplication?: boolean;
+  touch?: boolean;
+}>('./*.harness.tsx');
 
 async function mount(): Promise<void> {
   const name = new URLSearchParams(location.search).get('name') ?? '';
@@ -17,8 +21,9 @@ async function mount(): Promise<void> {
     if (container) container.textContent = `No harness named "${name}"`;
     return;
   }
-  const { default: Harness, insideApplication } = await load();
-  if (insideApplication === true)
+  const { default: Harness, insideApplication, touch } = await load();
+  if (touch === true) startTouchApplication({ insideApplication: <Harness /> });
+  else if (insideApplication === true)
     startStbApplication(undefined, { insideApplication: <Harness /> });
   else startStbApplication(<Harness />);
 }

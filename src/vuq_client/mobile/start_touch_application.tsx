@@ -1,0 +1,90 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Logger, type Level } from '../../loggable';
+import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
+import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
+import { TableUtil } from '../../zelk_single_client';
+import {
+  appConfig,
+  initCommon,
+  initLogging,
+  registerPlayerPlugins,
+  setApplicationAddresses,
+} from '../common';
+import { installTouchHistory } from './app/touch_back';
+import { touchClientApp } from './touch_client_app';
+import { TouchHistory } from './touch_history';
+import { TouchPlatformHost } from './touch_platform_host';
+
+/** Where the touch entry is served; its routes are the paths below it. */
+export const TOUCH_BASE = '/touch';
+
+export interface TouchApplicationOptions {
+  /** The element the application renders into; the page's #root by default. */
+  readonly container?: HTMLElement;
+  readonly rootLevel?: Level;
+  /** Shown inside the started application's providers, beside its pages (a browser test's view). */
+  readonly insideApplication?: ReactNode;
+}
+
+/**
+ * The window itself in place of the box's stage: CSS pixels, the browser's own pointer, touch and
+ * text input, its insets through `env(safe-area-inset-*)`.
+ */
+function TouchRoot({ children }: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <div className="touch-root" data-testid="touch-root">
+      {children}
+    </div>
+  );
+}
+
+function render(root: Root, content: ReactNode): void {
+  root.render(
+    <StrictMode>
+      <TouchRoot>{content}</TouchRoot>
+    </StrictMode>,
+  );
+}
+
+async function startApplication(root: Root, options: TouchApplicationOptions): Promise<void> {
+  let table: TableUtil;
+  try {
+    table = await TableUtil.init();
+    performance.mark('startup 0 build table');
+  } catch (error) {
+    initLogging(options.rootLevel);
+    Logger.get('initCommon').severe('Start-up failed at step 0: ', error);
+    render(root, <div data-testid="startup-failure">{String(error)}</div>);
+    return;
+  }
+  const config = appConfig(table);
+  setConnectivity(new BrowserConnectivity(config.apiUrl));
+  await initCommon(config, {
+    table,
+    rootLevel: options.rootLevel,
+    // The window is laid out in its own CSS pixels: nothing to scale.
+    ensureBinding: () => undefined,
+    getClientApp: (device) => touchClientApp(device, options.insideApplication),
+    runApp: (node) => render(root, node),
+  });
+}
+
+/**
+ * The one start of the touch entry: its history is the application's back, it closes by stepping
+ * out of that history, and a store page (there is none for a web application) loads it again.
+ * Called once per page.
+ */
+export function startTouchApplication(options: TouchApplicationOptions = {}): Root {
+  registerPlayerPlugins();
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const history = new TouchHistory(window);
+  installTouchHistory(history);
+  setPlatformHost(new TouchPlatformHost(history));
+  setPackageInstaller(new WebApplicationInstaller());
+  setApplicationAddresses({ base: TOUCH_BASE, historyIsBack: true });
+  const root = createRoot(container);
+  void startApplication(root, options);
+  return root;
+}
