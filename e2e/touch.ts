@@ -12,7 +12,7 @@ import type {
 export type TouchLayout = 'phone' | 'tablet';
 
 /** The two devices the touch screens are proven on. */
-export const TOUCH_DEVICES: Readonly<Record<TouchLayout, BrowserContextOptions>> = {
+const TOUCH_DEVICES: Readonly<Record<TouchLayout, BrowserContextOptions>> = {
   phone: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

@@ -17,7 +17,7 @@ import { TouchHistory } from './touch_history';
 import { TouchPlatformHost } from './touch_platform_host';
 
 /** Where the touch entry is served; its routes are the paths below it. */
-export const TOUCH_BASE = '/touch';
+const TOUCH_BASE = '/touch';
 
 export interface TouchApplicationOptions {
   /** The element the application renders into; the page's #root by default. */

@@ -17,7 +17,7 @@ import { TouchBackDispatch } from './touch_back';
  * The phone variant: the phone's tables and theme, the platform's page transitions, and the
  * orientation component last among the providers, made at once.
  */
-export const mobileVariant: VuqClientAppVariant = {
+const mobileVariant: VuqClientAppVariant = {
   kind: 'phone',
   localTheme: mobileLocalTheme,
   providers: () => [

@@ -12,7 +12,7 @@ import { TouchBackDispatch } from '../../mobile';
 import { TabletAppNavigatorBloc } from '../bloc/navigator/tablet_app_navigator_bloc';
 
 /** The tablet variant: the phone's shell over the tablet's tables and theme, no orientation. */
-export const tabletVariant: VuqClientAppVariant = {
+const tabletVariant: VuqClientAppVariant = {
   kind: 'tablet',
   localTheme: tabletLocalTheme,
   createNavigators: (setup) =>

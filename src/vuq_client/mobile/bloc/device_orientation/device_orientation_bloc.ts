@@ -47,7 +47,7 @@ const isLandscape = (o: DeviceOrientation | undefined): boolean =>
   o === 'landscapeLeft' || o === 'landscapeRight';
 
 /** A sample as the phone's position: none while it lies flat; |x| = |y| counts as portrait. */
-export function orientationOfReading({
+function orientationOfReading({
   x,
   y,
   z,
@@ -59,7 +59,7 @@ export function orientationOfReading({
 }
 
 /** The player's command for a position, in full screen or not. */
-export function commandOf(
+function commandOf(
   orientation: DeviceOrientation | undefined,
   fullScreen: boolean,
 ): OrientationEvent | undefined {
