@@ -1,11 +1,9 @@
 // Browser-test pages for layers that have no screen of their own yet:
 // "harness/?name=focus" mounts the default export of "focus.harness.tsx" inside the
 // application's own start-up, so each page runs with the wiring that ships. A module that
-// exports `insideApplication = true` runs inside the whole started application instead, and one
-// that exports `touch = true` inside the touch entry's application (the phone's or the tablet's).
+// exports `insideApplication = true` runs inside the whole started application instead. One that
+// exports `touch = true` does the same in the touch entry (the phone's or the tablet's).
 import type { ComponentType } from 'react';
-import { startTouchApplication } from '../../src/vuq_client/mobile/start_touch_application';
-import { startStbApplication } from '../../src/vuq_client/stb';
 
 const modules = import.meta.glob<{
   default: ComponentType;
@@ -22,8 +20,16 @@ async function mount(): Promise<void> {
     return;
   }
   const { default: Harness, insideApplication, touch } = await load();
-  if (touch === true) startTouchApplication({ insideApplication: <Harness /> });
-  else if (insideApplication === true)
+  // Each entry's start is loaded when a page asks for it: a touch page loads no box code.
+  if (touch === true) {
+    const { startTouchApplication } =
+      await import('../../src/vuq_client/mobile/start_touch_application');
+    if (insideApplication === true) startTouchApplication({ insideApplication: <Harness /> });
+    else startTouchApplication({}, <Harness />);
+    return;
+  }
+  const { startStbApplication } = await import('../../src/vuq_client/stb');
+  if (insideApplication === true)
     startStbApplication(undefined, { insideApplication: <Harness /> });
   else startStbApplication(<Harness />);
 }

@@ -8,6 +8,7 @@ import { AppNavigatorBloc, routeDeclarations } from '../../src/vuq_client/common
 import { argumentsOf } from './gallery.harness';
 
 export const touch = true;
+export const insideApplication = true;
 
 export interface TouchGalleryWindow {
   touchGallery: {

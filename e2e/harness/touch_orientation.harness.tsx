@@ -7,6 +7,7 @@ import { accelerometer } from '../../src/platform/accelerometer';
 import { DeviceOrientationBloc } from '../../src/vuq_client/mobile';
 
 export const touch = true;
+export const insideApplication = true;
 
 export interface TouchOrientationWindow {
   touchOrientation: { fullScreen(on: boolean): void };

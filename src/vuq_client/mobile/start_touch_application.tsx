@@ -73,9 +73,13 @@ async function startApplication(root: Root, options: TouchApplicationOptions): P
 /**
  * The one start of the touch entry: its history is the application's back, it closes by stepping
  * out of that history, and a store page (there is none for a web application) loads it again.
- * Called once per page.
+ * Without `content` it runs the start sequence; a test page's own `content` gets logging and the
+ * touch root but no sources. Called once per page.
  */
-export function startTouchApplication(options: TouchApplicationOptions = {}): Root {
+export function startTouchApplication(
+  options: TouchApplicationOptions = {},
+  content?: ReactNode,
+): Root {
   registerPlayerPlugins();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -85,6 +89,11 @@ export function startTouchApplication(options: TouchApplicationOptions = {}): Ro
   setPackageInstaller(new WebApplicationInstaller());
   setApplicationAddresses({ base: TOUCH_BASE, historyIsBack: true });
   const root = createRoot(container);
-  void startApplication(root, options);
+  if (content === undefined) {
+    void startApplication(root, options);
+    return root;
+  }
+  initLogging(options.rootLevel);
+  render(root, content);
   return root;
 }

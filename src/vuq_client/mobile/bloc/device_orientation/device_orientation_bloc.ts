@@ -47,11 +47,7 @@ const isLandscape = (o: DeviceOrientation | undefined): boolean =>
   o === 'landscapeLeft' || o === 'landscapeRight';
 
 /** A sample as the phone's position: none while it lies flat; |x| = |y| counts as portrait. */
-function orientationOfReading({
-  x,
-  y,
-  z,
-}: AccelerometerReading): DeviceOrientation | undefined {
+function orientationOfReading({ x, y, z }: AccelerometerReading): DeviceOrientation | undefined {
   const [ax, ay, az] = [Math.abs(x), Math.abs(y), Math.abs(z)];
   if (az > ax && az > ay) return undefined;
   if (ax > ay) return x > 0 ? 'landscapeLeft' : 'landscapeRight';
