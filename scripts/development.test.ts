@@ -44,7 +44,8 @@ describe('what npm start prints', () => {
       const html = await (await fetch(address, { headers: { accept: 'text/html' } })).text();
       expect([address, html]).toEqual([address, expect.stringContaining('mobile/main.tsx')]);
     }
-  });
+    // The development server makes each page on its first request.
+  }, 30_000);
 
   it('gives every page an icon that the server has', async () => {
     const app = firstAddress(printed('Set-top-box application:'));
