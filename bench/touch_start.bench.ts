@@ -39,6 +39,8 @@ interface Marks {
   first?: number;
   /** The same for the route after the splash. */
   route?: number;
+  /** Each start-up step's time from the step before, by its mark. */
+  steps?: readonly (readonly [string, number])[];
 }
 
 /**
@@ -82,7 +84,16 @@ async function start(
     wanted,
     { timeout: 60_000 },
   );
-  const marks = await page.evaluate(() => (window as unknown as { startMarks: Marks }).startMarks);
+  const marks = await page.evaluate(() => {
+    const steps = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup '));
+    return {
+      ...(window as unknown as { startMarks: Marks }).startMarks,
+      steps: steps.map((m, i): [string, number] => [
+        m.name.slice('startup '.length),
+        m.startTime - (i === 0 ? 0 : steps[i - 1]!.startTime),
+      ]),
+    };
+  });
   await cdp.detach();
   await page.close();
   return marks;
@@ -119,6 +130,11 @@ try {
       name: `${kind}: the route after the splash, painted`,
       medianMs: median(runs[kind].map((m) => m.route!)),
     });
+    for (const [i, [name]] of (runs[kind][0]!.steps ?? []).entries())
+      report({
+        name: `${kind}:   step ${name}`,
+        medianMs: median(runs[kind].map((m) => m.steps?.[i]?.[1] ?? 0)),
+      });
   }
 } finally {
   await browser.close();
