@@ -10,7 +10,7 @@ import type { BrowserContext } from 'playwright-core';
 import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
-import { report } from './measure';
+import { percentile, report } from './measure';
 
 const RUNS = 5;
 const PHONE = {
@@ -20,10 +20,7 @@ const PHONE = {
   isMobile: true,
 };
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
+const median = (values: readonly number[]) => percentile(values, 0.5);
 
 // Room for every start's device.
 const middleware = await startDevMiddleware({ port: 0, devicesLimit: 4 * RUNS });

@@ -21,6 +21,7 @@ export {
   type StartupSetup,
 } from './main/init_common';
 export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides';
+export { startFromBuildTable } from './main/start_from_build_table';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
 export {

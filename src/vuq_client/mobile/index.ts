@@ -1,6 +1,8 @@
 /**
- * The phone application: its orientation component, and the touch entry's back dispatch, which
- * the tablet shares. The touch entry itself starts in `start_touch_application`.
+ * The phone application: its orientation component and navigator, and what the tablet shares
+ * of its shell (the touch root variant with the history's back). The touch entry itself starts
+ * in `start_touch_application`.
  */
-export { TouchBackDispatch } from './app/touch_back';
+export { touchVariant } from './app/touch_variant';
 export { DeviceOrientationBloc } from './bloc/device_orientation/device_orientation_bloc';
+export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bloc';

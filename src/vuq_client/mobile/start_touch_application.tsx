@@ -1,15 +1,14 @@
+// The touch root's own rules come with its start, on whichever page starts it.
+import './touch_root.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Logger, type Level } from '../../loggable';
-import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
+import type { Level } from '../../loggable';
 import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
-import { TableUtil } from '../../zelk_single_client';
 import {
-  appConfig,
-  initCommon,
   initLogging,
   registerPlayerPlugins,
   setApplicationAddresses,
+  startFromBuildTable,
 } from '../common';
 import { installTouchHistory } from './app/touch_back';
 import { touchClientApp } from './touch_client_app';
@@ -47,21 +46,8 @@ function render(root: Root, content: ReactNode): void {
   );
 }
 
-async function startApplication(root: Root, options: TouchApplicationOptions): Promise<void> {
-  let table: TableUtil;
-  try {
-    table = await TableUtil.init();
-    performance.mark('startup 0 build table');
-  } catch (error) {
-    initLogging(options.rootLevel);
-    Logger.get('initCommon').severe('Start-up failed at step 0: ', error);
-    render(root, <div data-testid="startup-failure">{String(error)}</div>);
-    return;
-  }
-  const config = appConfig(table);
-  setConnectivity(new BrowserConnectivity(config.apiUrl));
-  await initCommon(config, {
-    table,
+function startApplication(root: Root, options: TouchApplicationOptions): Promise<void> {
+  return startFromBuildTable({
     rootLevel: options.rootLevel,
     // The window is laid out in its own CSS pixels: nothing to scale.
     ensureBinding: () => undefined,

@@ -1,39 +1,29 @@
 import type { ReactNode } from 'react';
 import { mobileLocalTheme, provide } from '../../../common_base';
 import {
-  commonNavigators,
   PlayerControlsBaseBloc,
   PopupRouter,
   registerLandedPages,
   SplashPage,
   VuqClientApp,
-  type VuqClientAppVariant,
 } from '../../common';
 import { DeviceOrientationBloc } from '../bloc/device_orientation/device_orientation_bloc';
 import { MobileAppNavigatorBloc } from '../bloc/navigator/mobile_app_navigator_bloc';
-import { TouchBackDispatch } from './touch_back';
+import { touchVariant } from './touch_variant';
 
-/**
- * The phone variant: the phone's tables and theme, the platform's page transitions, and the
- * orientation component last among the providers, made at once.
- */
-const mobileVariant: VuqClientAppVariant = {
+/** The phone variant: the orientation component last among the providers, made at once. */
+const mobileVariant = touchVariant({
   kind: 'phone',
   localTheme: mobileLocalTheme,
+  popupRouter: new PopupRouter('mobile'),
+  appNavigator: (inputs) => new MobileAppNavigatorBloc(inputs),
   providers: () => [
     provide.eager(
       DeviceOrientationBloc,
       (read) => new DeviceOrientationBloc(read(PlayerControlsBaseBloc)),
     ),
   ],
-  createNavigators: (setup) =>
-    commonNavigators(
-      setup,
-      new PopupRouter('mobile'),
-      (inputs) => new MobileAppNavigatorBloc(inputs),
-    ),
-  wrapPages: (state, pages) => <TouchBackDispatch state={state}>{pages}</TouchBackDispatch>,
-};
+});
 
 registerLandedPages('mobile', new Map([['/', SplashPage]]));
 

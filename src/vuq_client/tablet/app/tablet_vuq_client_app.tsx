@@ -1,28 +1,16 @@
 import type { ReactNode } from 'react';
 import { tabletLocalTheme } from '../../../common_base';
-import {
-  commonNavigators,
-  PopupRouter,
-  registerLandedPages,
-  SplashPage,
-  VuqClientApp,
-  type VuqClientAppVariant,
-} from '../../common';
-import { TouchBackDispatch } from '../../mobile';
+import { PopupRouter, registerLandedPages, SplashPage, VuqClientApp } from '../../common';
+import { touchVariant } from '../../mobile';
 import { TabletAppNavigatorBloc } from '../bloc/navigator/tablet_app_navigator_bloc';
 
 /** The tablet variant: the phone's shell over the tablet's tables and theme, no orientation. */
-const tabletVariant: VuqClientAppVariant = {
+const tabletVariant = touchVariant({
   kind: 'tablet',
   localTheme: tabletLocalTheme,
-  createNavigators: (setup) =>
-    commonNavigators(
-      setup,
-      new PopupRouter('tablet'),
-      (inputs) => new TabletAppNavigatorBloc(inputs),
-    ),
-  wrapPages: (state, pages) => <TouchBackDispatch state={state}>{pages}</TouchBackDispatch>,
-};
+  popupRouter: new PopupRouter('tablet'),
+  appNavigator: (inputs) => new TabletAppNavigatorBloc(inputs),
+});
 
 registerLandedPages('tablet', new Map([['/', SplashPage]]));
 

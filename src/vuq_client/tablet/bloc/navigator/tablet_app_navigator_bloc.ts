@@ -1,18 +1,11 @@
-import { AppNavigatorBloc, TabletAppRouter, type AppNavigatorInputs } from '../../../common';
+import { TabletAppRouter, type AppNavigatorInputs } from '../../../common';
+import { MobileAppNavigatorBloc } from '../../../mobile';
 
-const router = new TabletAppRouter();
+const tabletRouter = new TabletAppRouter();
 
-/** The tablet's application navigator: the common one over the tablet's page table. */
-export class TabletAppNavigatorBloc extends AppNavigatorBloc {
+/** The tablet's application navigator: the phone's over the tablet's page table. */
+export class TabletAppNavigatorBloc extends MobileAppNavigatorBloc {
   constructor(inputs: AppNavigatorInputs) {
-    super(
-      inputs.authWatcherBloc,
-      inputs.availableFeaturesBloc,
-      inputs.storage,
-      inputs.clientSourcesBloc,
-      inputs.observers,
-      inputs.profileMultiBloc,
-      router,
-    );
+    super(inputs, tabletRouter);
   }
 }
