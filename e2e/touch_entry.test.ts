@@ -42,11 +42,11 @@ async function withDevice(
 
 const touchUrl = (path = '') => new URL(`touch/${path}`, own.application.bundle.url).href;
 
-/** The page names of the placeholders shown, bottom first. */
+/** The layout's pages that placeholders stand for, bottom first. */
 const placeholderPages = (device: TouchDevice) =>
   device.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid="route-page"]')].map(
-      (e) => e.dataset.page,
+    [...document.querySelectorAll<HTMLElement>('[data-layout-page]')].map(
+      (e) => e.dataset.layoutPage,
     ),
   );
 
@@ -79,7 +79,9 @@ describe('the touch entry', () => {
         await page.screenshot({ path: `e2e/.artifacts/touch_splash_${layout}.png` });
         await clearFaults();
         await expect.poll(() => page.url(), POLL).toBe(touchUrl('authentication'));
-        await expect.poll(() => placeholderPages(device), POLL).toContain(loginPage);
+        await expect.poll(() => placeholderPages(device), POLL).toEqual([loginPage]);
+        // What the placeholder shows is its route's name.
+        expect(await page.getByTestId('route-page-focus').textContent()).toBe('/authentication');
         await pageAtRest(page);
         await page.screenshot({ path: `e2e/.artifacts/touch_login_${layout}.png` });
         expect(errors).toEqual([]);
@@ -120,7 +122,7 @@ describe('the touch entry', () => {
       const before = new URL('favicon.svg', own.application.bundle.url).href;
       await page.goto(before);
       await page.goto(new URL('e2e/harness/?name=touch_gallery', own.application.bundle.url).href);
-      await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
+      await expect.poll(() => shownPattern(page), POLL).toBe('/authentication');
       const stack = () =>
         page.evaluate(() => (window as unknown as TouchGalleryWindow).touchGallery.stack());
       const under = await stack();

@@ -23,10 +23,9 @@ import {
 } from '../bloc/navigator';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
-import { setStbAppWidget } from '../router/stb_router';
+import { StbPopupRouter, StbRouter } from '../router/stb_router';
 import { FadePageTransitionsBuilder } from '../../web';
 import { closeApplicationPop } from '../shortcuts';
-import { StbAppWidget } from './stb_app_widget';
 import { KeyboardSettingsFromBlocs, StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
 
 /** The box's popup navigator of a root, for its global keys. */
@@ -47,6 +46,7 @@ export const stbVariant: VuqClientAppVariant = {
     const popup = new StbPopupNavigatorBloc(
       [Routes.app],
       setup.popupObservers,
+      new StbPopupRouter(),
       () => void closeApplicationPop(),
       setup.texts,
     );
@@ -58,6 +58,7 @@ export const stbVariant: VuqClientAppVariant = {
       setup.appObservers,
       popup,
       read(ProfileMultiBloc),
+      new StbRouter(),
       setup.lifecycle,
     );
     popups.set(app, popup);
@@ -108,8 +109,6 @@ export const stbVariant: VuqClientAppVariant = {
     </StbPopupNavigatorContext>
   ),
 };
-
-setStbAppWidget(() => <StbAppWidget />);
 
 /** The set-top-box application root view. */
 export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {

@@ -1,5 +1,5 @@
 import type { List } from 'immutable';
-import { map, type Observable } from 'rxjs';
+import { filter, map, type Observable } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -79,9 +79,13 @@ export class DeviceListPageBloc extends EventSyncMapBloc<DeviceListEvent, Device
   ) {
     super(new InitialDeviceListPageState({}));
     this.initMapEvents();
+    // A source without its list loaded yet lists nothing: the page waits rather than show none.
     this.#subscriptions.add(
       currentAndLater(devicesMultiBloc)
-        .pipe(map((state) => state.devicesBySource(clientSource)))
+        .pipe(
+          filter((state) => state.hasSourceData(clientSource)),
+          map((state) => state.devicesBySource(clientSource)),
+        )
         .subscribe((devices) => this.add(E.newDevicesMultiState(devices))),
     );
     if (!devicesMultiBloc.state.hasSourceData(clientSource)) this.add(E.refresh());

@@ -148,11 +148,12 @@ describe('DeviceListPageBloc', () => {
     return { bloc, devices, navigator };
   }
 
-  it('a source without loaded devices: an empty loaded page and one refresh', async () => {
+  it('a source without loaded devices: no list until they load, and one refresh', async () => {
     const { bloc, devices } = list();
     expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
     await settle();
-    expect((bloc.state as LoadedDeviceListPageState).deviceItems.size).toBe(0);
+    // An empty list would say the account has no devices; the page waits for them instead.
+    expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
     expect(devices.eventNames).toEqual(['RefreshDevicesDevicesMultiEvent']);
   });
 

@@ -1,13 +1,16 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
-import { cssColor, useContextGlobals, useProvided } from '../../../../common_base';
-import { ConnectingSplashPageState, type SplashPageState } from '../../../../common_splash_page';
+import { cssColor, useBloc, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  ConnectingSplashPageState,
+  SplashPageBloc,
+  type SplashPageState,
+} from '../../../../common_splash_page';
 import { Logger } from '../../../../loggable';
 import { packageInstaller } from '../../../../platform/host';
 import { ImsBlockedClientState, UpgradeRequiredClientState } from '../../../../zelk_single_client';
 import { useAppDataState } from '../../app/app_data';
-import type { PageProps } from '../../router/page_providers';
-import { useSplashPageBloc } from '../../router/sign_in_pages';
+import { useRouteSettings } from '../../../../navigator_bloc';
 import { MessageUtils } from '../../util/formatters';
 import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
@@ -45,13 +48,12 @@ export function hasNeedUpdate(state: SplashPageState): boolean {
 }
 
 /** "/" on the phone and the tablet: the picture while the sources connect, and the version. */
-export function SplashPage(props: PageProps): ReactNode {
-  const bloc = useSplashPageBloc();
+export function SplashPage(): ReactNode {
+  const bloc = useBloc(SplashPageBloc);
   return (
     <div
       data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
+      data-pattern={useRouteSettings()?.routePattern}
       style={{ position: 'absolute', inset: 0 }}
     >
       <BackgroundScaffold.singleChildScrollView

@@ -1,5 +1,6 @@
 import type { Router } from '../../../../navigator_bloc';
-import { AppNavigatorBloc, MobileAppRouter, type AppNavigatorInputs } from '../../../common';
+import { AppNavigatorBloc, type AppNavigatorInputs } from '../../../common';
+import { MobileAppRouter } from '../../router/mobile_app_router';
 
 const mobileRouter = new MobileAppRouter();
 

@@ -10,6 +10,7 @@ import {
   type NavigatorObserver,
   type NewRouteEvent,
   type Route,
+  type Router,
 } from '../../../../navigator_bloc';
 import { defineValue, memo } from '../../../../platform/value';
 import {
@@ -27,7 +28,6 @@ import {
   StbDisplayConfigurationChangedDialogArguments,
 } from '../../router/stb_page_arguments';
 import { StbNotificationPopupDisplayScheduler } from '../../pages/popups/stb_notification_popup';
-import { StbPopupRouter } from '../../router/stb_router';
 import { StbRoutes } from '../../router/stb_routes';
 import { POPUP_TRANSITION, setTransitionDuration } from './stb_transition_mixin';
 
@@ -120,6 +120,7 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
   constructor(
     initialRoutes: readonly Route[],
     observers: readonly NavigatorObserver[],
+    router: Router,
     private readonly closeApplication: () => void,
     private readonly texts?: Texts,
   ) {
@@ -130,7 +131,7 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
           stack: NavigatorBloc.defaultInitialStateBuilder(routes).stack,
         }),
       observers,
-      new StbPopupRouter(),
+      router,
     );
   }
 

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import {
   AuthenticationPageBloc,
+  QrPageBloc,
   UnAuthorizedAuthenticationPageState,
 } from '../../../../common_authentication';
 import { BrandingWatcherBloc } from '../../../../common_branding';
@@ -17,8 +18,6 @@ import {
   AuthenticationNavigatorBloc,
   QrCodeBuilder,
   loginAddress,
-  useQrPageBloc,
-  type PageProps,
 } from '../../../common';
 import { StbAuthenticationNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
@@ -48,17 +47,12 @@ function useShowMenu(navigator: AuthenticationNavigatorBloc): boolean {
 }
 
 /** "authentication/login_password": the QR code to scan, or the way to type a login. */
-export function StbQrPage(props: PageProps): ReactNode {
-  const qr = useQrPageBloc();
+export function StbQrPage(): ReactNode {
+  const qr = useBloc(QrPageBloc);
   const navigator = useBloc(AuthenticationNavigatorBloc);
   const showMenu = useShowMenu(navigator);
   const body = (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <div style={{ position: 'absolute', inset: 0 }}>
       <QrBody
         navigator={navigator}
         qrCode={

@@ -1,6 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import type { S } from '../../../../common_base/generated';
-import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useOptionalProvided,
+  useProvided,
+} from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import type { Device } from '../../../../zelk_single_client';
 import {
@@ -10,15 +16,11 @@ import {
   DevicePageEvent,
   NotificationPopupModel,
   PopupNavigatorEvent,
-  Routes,
-  useDeviceListPageBloc,
-  useDevicePageBloc,
-  useRouteArguments,
-  useRouteDevice,
-  DeviceItemLimitReachedPageArguments,
+  DeviceLimitReachedPageBloc,
+  DeviceListPageBloc,
+  DevicePageBloc,
+  LoadedDeviceListPageState,
   type DeviceItem,
-  type DevicePageBloc,
-  type PageProps,
 } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
@@ -73,12 +75,10 @@ function deviceTableRows(texts: S, item: DeviceItem): readonly (readonly [string
  * Delete does.
  */
 export function StbDevicePageWidgetInterface({
-  props,
   item,
   onDelete,
   onIdentify,
 }: {
-  readonly props: PageProps;
   readonly item: DeviceItem;
   readonly onDelete: () => void;
   readonly onIdentify: (text: string) => void;
@@ -89,7 +89,7 @@ export function StbDevicePageWidgetInterface({
   const label = device.guessedLabel;
   const canIdentify = !item.isCurrentDevice && device.isOnline;
   return (
-    <StbDevicesFrame props={props}>
+    <StbDevicesFrame>
       <div
         style={{
           position: 'absolute',
@@ -180,24 +180,16 @@ function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
 
 /** The device page's own component follows the device once the page has it. */
 function DevicePageState({
-  props,
-  item,
+  bloc,
   onDelete,
 }: {
-  readonly props: PageProps;
-  readonly item: DeviceItem;
+  readonly bloc: DevicePageBloc;
   readonly onDelete: (item: DeviceItem) => void;
 }): ReactNode {
-  const bloc = useDevicePageBloc(item);
   const shown = useBlocState(bloc).deviceItem;
   const send = useSendDeviceMessage(bloc);
   return (
-    <StbDevicePageWidgetInterface
-      props={props}
-      item={shown}
-      onDelete={() => onDelete(shown)}
-      onIdentify={send}
-    />
+    <StbDevicePageWidgetInterface item={shown} onDelete={() => onDelete(shown)} onIdentify={send} />
   );
 }
 
@@ -205,22 +197,21 @@ function DevicePageState({
  * "/:root/devices/:id": the delayed progress while the devices load; a loaded list without the
  * device closes the page, as an address may name a device that is gone.
  */
-export function StbDevicePage(props: PageProps): ReactNode {
-  const item = useRouteDevice();
-  const list = useDeviceListPageBloc();
+export function StbDevicePage(): ReactNode {
+  const list = useBloc(DeviceListPageBloc);
+  const device = useOptionalProvided(DevicePageBloc);
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const missing = item === 'missing';
+  const loaded = useBlocState(list, (state) => state instanceof LoadedDeviceListPageState);
+  const missing = loaded && device === undefined;
   useEffect(() => {
     if (missing) navigator.add(StbAppNavigatorEvent.closeDevicePage);
   }, [missing, navigator]);
-  if (typeof item === 'string') {
-    return <StbDevicesFrame props={props}>{StbLoadingProgress.delayed()}</StbDevicesFrame>;
+  if (device === undefined) {
+    return <StbDevicesFrame>{StbLoadingProgress.delayed()}</StbDevicesFrame>;
   }
   return (
     <DevicePageState
-      key={item.device.compositeId.toString()}
-      props={props}
-      item={item}
+      bloc={device}
       onDelete={(shown) =>
         list.add(
           DeviceListPageEvent.checkAccessRemoveItemEvent(shown, () =>
@@ -233,15 +224,11 @@ export function StbDevicePage(props: PageProps): ReactNode {
 }
 
 /** "/device_limit_reached/:id": Delete frees the place and signs the box in again, no check. */
-export function StbDeviceItemReachedPage(props: PageProps): ReactNode {
-  const { pageBloc, deviceItem } = useRouteArguments({
-    route: Routes.deviceLimitReachedItem,
-    arguments: DeviceItemLimitReachedPageArguments,
-  });
+export function StbDeviceItemReachedPage(): ReactNode {
+  const pageBloc = useBloc(DeviceLimitReachedPageBloc);
   return (
     <DevicePageState
-      props={props}
-      item={deviceItem}
+      bloc={useBloc(DevicePageBloc)}
       onDelete={(shown) =>
         pageBloc.add(DeviceLimitReachedPageEvent.removeItemWithAutoRefreshAuth(shown))
       }

@@ -1,6 +1,12 @@
 import type { List } from 'immutable';
 import type { ReactNode } from 'react';
-import { cssColor, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  cssColor,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { DevicesMultiBloc } from '../../../../zelk_multi_client';
 import {
@@ -12,10 +18,9 @@ import {
   LoadedDeviceListPageState,
   reachedListTitle,
   Routes,
-  useDeviceLimitReachedPageBloc,
-  useDeviceListPageBloc,
+  DeviceLimitReachedPageBloc,
+  DeviceListPageBloc,
   type DeviceItem,
-  type PageProps,
 } from '../../../common';
 import {
   StbListLayout,
@@ -73,25 +78,8 @@ export function StbDeviceListTile({
 }
 
 /** The whole screen of a device page, marked as the landed page of its route. */
-export function StbDevicesFrame({
-  props,
-  children,
-}: {
-  readonly props: PageProps;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <StbPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {children}
-      </div>
-    </StbPageMixin>
-  );
+export function StbDevicesFrame({ children }: { readonly children: ReactNode }): ReactNode {
+  return <StbPageMixin>{children}</StbPageMixin>;
 }
 
 /** What a device list page shows once loaded: its items, the account's limit, whether it holds. */
@@ -103,17 +91,15 @@ interface ShownDevices {
 
 /** The two device lists: "My devices" over the loading progress, then the optional limit line and the rows. */
 function StbDevicesPageInterface({
-  props,
   shown,
   onOpen,
 }: {
-  readonly props: PageProps;
   readonly shown: ShownDevices | undefined;
   readonly onOpen: (item: DeviceItem) => void;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
-    <StbDevicesFrame props={props}>
+    <StbDevicesFrame>
       <StbListLayout title={texts.myDevicesPageTitle}>
         {shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen)}
       </StbListLayout>
@@ -173,8 +159,8 @@ function buildDeviceRows(items: List<DeviceItem>, onOpen: (item: DeviceItem) => 
 }
 
 /** "/:root/devices": the current source's devices; OK opens one. */
-export function StbDevicesPage(props: PageProps): ReactNode {
-  const bloc = useDeviceListPageBloc();
+export function StbDevicesPage(): ReactNode {
+  const bloc = useBloc(DeviceListPageBloc);
   const state = useBlocState(bloc);
   const navigator = useProvided(AppNavigatorBloc);
   // The page's list is empty, not loaded, until the source's devices have come.
@@ -187,7 +173,6 @@ export function StbDevicesPage(props: PageProps): ReactNode {
       : undefined;
   return (
     <StbDevicesPageInterface
-      props={props}
       shown={shown}
       onOpen={(item) =>
         navigator.add(
@@ -201,8 +186,8 @@ export function StbDevicesPage(props: PageProps): ReactNode {
 }
 
 /** "/device_limit_reached": the refused source's devices under the limit line; OK opens one. */
-export function StbDeviceLimitReachedPage(props: PageProps): ReactNode {
-  const bloc = useDeviceLimitReachedPageBloc();
+export function StbDeviceLimitReachedPage(): ReactNode {
+  const bloc = useBloc(DeviceLimitReachedPageBloc);
   const state = useBlocState(bloc);
   const navigator = useProvided(AppNavigatorBloc);
   const shown =
@@ -215,7 +200,6 @@ export function StbDeviceLimitReachedPage(props: PageProps): ReactNode {
       : undefined;
   return (
     <StbDevicesPageInterface
-      props={props}
       shown={shown}
       onOpen={(item) =>
         navigator.add(

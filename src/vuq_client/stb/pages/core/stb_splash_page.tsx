@@ -1,15 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
-import { cssColor, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  cssColor,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
 import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
-import { ConnectingSplashPageState } from '../../../../common_splash_page';
+import { ConnectingSplashPageState, SplashPageBloc } from '../../../../common_splash_page';
 import {
   AppNavigatorBloc,
   getAssetImageProvider,
   SplashPageInterface,
   useAppDataState,
-  useSplashPageBloc,
-  type PageProps,
 } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
@@ -25,8 +29,8 @@ const APP_BACKGROUND = 0xff0b121e;
 const upTaken = (intent: { direction: string }) => intent.direction === 'up';
 
 /** "/": the operator's picture, a late progress bar and the version while the sources connect. */
-export function StbSplashPage(props: PageProps): ReactNode {
-  const bloc = useSplashPageBloc();
+export function StbSplashPage(): ReactNode {
+  const bloc = useBloc(SplashPageBloc);
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
   // Once another route leads the stack, the splash under it fades out.
   const first = useBlocState(navigator, (s) => s.stack.first()?.name === '/');
@@ -38,39 +42,32 @@ export function StbSplashPage(props: PageProps): ReactNode {
   // The page's one focus holder takes the focus as it comes, whatever held it before.
   useEffect(() => node.requestFocus(), [node]);
   return (
-    <StbPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(APP_BACKGROUND),
-          opacity: first ? 1 : 0,
-          transition: `opacity ${FADE_MS}ms`,
-        }}
-      >
-        <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
-          <div ref={ref} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
-            <FocusParent node={node}>
-              <SplashPageInterface
-                bloc={bloc}
-                buildState={(state) => (
-                  // The box offers no source editing; the flag is kept for who reads the page.
-                  <SplashBody
-                    showEditSources={
-                      state instanceof ConnectingSplashPageState
-                        ? (state.showEditSourcesButton ?? false)
-                        : undefined
-                    }
-                  />
-                )}
-              />
-            </FocusParent>
-          </div>
-        </StbScreenFocusScope>
-      </div>
+    <StbPageMixin
+      style={{
+        background: cssColor(APP_BACKGROUND),
+        opacity: first ? 1 : 0,
+        transition: `opacity ${FADE_MS}ms`,
+      }}
+    >
+      <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
+        <div ref={ref} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
+          <FocusParent node={node}>
+            <SplashPageInterface
+              bloc={bloc}
+              buildState={(state) => (
+                // The box offers no source editing; the flag is kept for who reads the page.
+                <SplashBody
+                  showEditSources={
+                    state instanceof ConnectingSplashPageState
+                      ? (state.showEditSourcesButton ?? false)
+                      : undefined
+                  }
+                />
+              )}
+            />
+          </FocusParent>
+        </div>
+      </StbScreenFocusScope>
     </StbPageMixin>
   );
 }

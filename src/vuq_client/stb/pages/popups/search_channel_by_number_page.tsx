@@ -4,11 +4,7 @@ import { cssColor, useOwnedInstance, useProvided } from '../../../../common_base
 import { ChannelListBloc, ChannelsNavigationBloc } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
-import {
-  AppNavigatorBloc,
-  SearchChannelByNumberPageArguments,
-  type PageProps,
-} from '../../../common';
+import { AppNavigatorBloc, SearchChannelByNumberPageArguments } from '../../../common';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { actionSelectMap } from '../../mixins/action_mixins';
 import { StbRichText, textTheme, useStbTheme } from '../../widgets';
@@ -16,20 +12,14 @@ import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
 
 /** "/search_channel_by_number_page": the typed number and its channel's name. */
-export function SearchChannelByNumberPage(props: PageProps): ReactNode {
+export function SearchChannelByNumberPage(): ReactNode {
   const args = useRouteSettings()?.arguments;
   const number = args instanceof SearchChannelByNumberPageArguments ? args.firstDigit : 0;
-  return <SearchChannelByNumberView number={number} page={props.page} />;
+  return <SearchChannelByNumberView number={number} />;
 }
 
 /** The popup of the first digit typed. */
-export function SearchChannelByNumberView({
-  number,
-  page: pageName,
-}: {
-  readonly number: number;
-  readonly page?: string;
-}): ReactNode {
+export function SearchChannelByNumberView({ number }: { readonly number: number }): ReactNode {
   const channelList = useProvided(ChannelListBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
@@ -61,7 +51,6 @@ export function SearchChannelByNumberView({
   return (
     <div
       data-testid="search-channel-by-number"
-      data-page={pageName}
       style={{
         position: 'absolute',
         inset: 0,

@@ -19,7 +19,6 @@ import {
   CustomIconWidgetModel,
   NotificationPopupModel,
   PopupNavigatorEvent,
-  type PageProps,
   type ScreenRect,
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
@@ -54,14 +53,13 @@ export function channelActionsMenuLayout(itemRect: ScreenRect, listRect: ScreenR
 }
 
 /** "/channel_actions_menu_popup_page": the route's records and the signed-in profile. */
-export function StbChannelActionsMenuPopupRoutePage(props: PageProps): ReactNode {
+export function StbChannelActionsMenuPopupRoutePage(): ReactNode {
   const args = useRouteSettings()?.arguments;
   const auth = useProvided(AuthWatcherBloc).state;
   if (!(args instanceof ChannelActionsMenuPopupPageArguments)) return null;
   const profileId = auth instanceof ReadyAuthWatcherState ? auth.currentProfile?.uid : undefined;
   return (
     <StbChannelActionsMenuPopupPage
-      page={props.page}
       channel={args.channel}
       cardBuilder={args.cardBuilder as () => ReactNode}
       itemRect={args.cardRect}
@@ -72,7 +70,6 @@ export function StbChannelActionsMenuPopupRoutePage(props: PageProps): ReactNode
 }
 
 export interface StbChannelActionsMenuPopupPageProps {
-  readonly page?: string;
   readonly channel: Channel;
   readonly cardBuilder: () => ReactNode;
   readonly itemRect: ScreenRect;
@@ -122,11 +119,7 @@ export function StbChannelActionsMenuPopupPage(
   const orders = ChannelsSortOrder.values;
   const { card, panel } = channelActionsMenuLayout(props.itemRect, props.listRect);
   return (
-    <div
-      data-testid="channel-actions-menu"
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <div data-testid="channel-actions-menu" style={{ position: 'absolute', inset: 0 }}>
       <div data-testid="channel-actions-card" style={{ position: 'absolute', ...card }}>
         {props.cardBuilder()}
       </div>

@@ -17,11 +17,9 @@ import {
   localized,
   newProfile,
   ProfileListPageBloc,
-  ProfileListPageProvider,
   selectProfile,
   SelectProfileListBody,
   ZelkIcon,
-  type PageProps,
   type ProfileItem,
   type SelectProfileListPageLayout,
 } from '../../../common';
@@ -66,16 +64,7 @@ export function menuAllowed(
 }
 
 /** "/:root/profiles": the profile to watch with, one to edit, or a new one. */
-export function StbSelectProfileListPage(props: PageProps): ReactNode {
-  return (
-    <ProfileListPageProvider>
-      <StbSelectProfileListView {...props} />
-    </ProfileListPageProvider>
-  );
-}
-
-/** The page over the list's component found above. */
-export function StbSelectProfileListView(props: PageProps): ReactNode {
+export function StbSelectProfileListPage(): ReactNode {
   const bloc = useBloc(ProfileListPageBloc);
   const watcher = useProvided(AuthWatcherBloc);
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
@@ -113,18 +102,11 @@ export function StbSelectProfileListView(props: PageProps): ReactNode {
   });
   return (
     <StbMenuPageMixin canOpenMenu={canOpenMenu}>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {StbScreenFocusScope.indexScreen({
-          debugLabel: 'StbSelectProfileListPage',
-          canOpenMenu,
-          children: <SelectProfileListBody bloc={bloc} layout={layout} />,
-        })}
-      </div>
+      {StbScreenFocusScope.indexScreen({
+        debugLabel: 'StbSelectProfileListPage',
+        canOpenMenu,
+        children: <SelectProfileListBody bloc={bloc} layout={layout} />,
+      })}
     </StbMenuPageMixin>
   );
 }

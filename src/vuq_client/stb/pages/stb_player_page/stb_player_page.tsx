@@ -445,22 +445,3 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
   // A new state restarts the delay.
   return centre(<Fragment key={state}>{StbLoadingProgress.delayed()}</Fragment>);
 }
-
-/** A player route of the box, marked as a landed page with its pattern. */
-export function LandedPlayerRoute({
-  pattern,
-  children,
-}: {
-  readonly pattern: string;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <div
-      data-testid="landed-page"
-      data-pattern={pattern}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      {children}
-    </div>
-  );
-}

@@ -20,7 +20,6 @@ import {
   LoadedEpgListPageState,
   TvEpgSectionNotifier,
   type TvEpgSectionValue,
-  type PageProps,
 } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
@@ -31,6 +30,7 @@ import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
+import { StbPageMixin } from '../stb_page_mixins';
 
 const theme = stbLocalThemeData;
 const HEADER_RIGHT = 771;
@@ -174,7 +174,7 @@ function Panel(): ReactNode {
 }
 
 /** "tv/channel/epg": a channel's programmes day by day between the logo strip and the panel. */
-export function StbChannelEpgPage(props: PageProps): ReactNode {
+export function StbChannelEpgPage(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
   const bloc = useBloc(EpgListPageBloc);
   // Both are the page's own for its life, so the actions are made once.
@@ -194,12 +194,7 @@ export function StbChannelEpgPage(props: PageProps): ReactNode {
   });
   const { screenMetrics } = useContextGlobals();
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <StbPageMixin>
       <ActionScope actions={actions}>
         <StbScreenFocusScope
           debugLabel="StbChannelEpgPage"
@@ -238,6 +233,6 @@ export function StbChannelEpgPage(props: PageProps): ReactNode {
           </div>
         </StbScreenFocusScope>
       </ActionScope>
-    </div>
+    </StbPageMixin>
   );
 }

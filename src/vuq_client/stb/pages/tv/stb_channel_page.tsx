@@ -6,15 +6,12 @@ import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../../.
 import { frameClock } from '../../../../platform/frame';
 import {
   AppNavigatorBloc,
-  ChannelRoutePage,
   EpgListPageBloc,
   localized,
   PlayerBloc,
   PlayerTimelineBloc,
   Routes,
   TvPlayerBloc,
-  type ChannelRouteViews,
-  type PageProps,
   type TvPlayerState,
 } from '../../../common';
 import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
@@ -35,7 +32,6 @@ import { StbTVPlayerControls } from '../../widgets/player/stb_player_controls';
 import { StbPlayerEpgList } from '../../widgets/tv/stb_player_epg_list';
 import {
   indexActions,
-  LandedPlayerRoute,
   StbPlayerPage,
   StbPlayerStateIndicator,
   type NavigatorStack,
@@ -43,7 +39,6 @@ import {
   type StbPlayerPageKind,
 } from '../stb_player_page/stb_player_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
-import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
 
 const DIM_MS = 400;
 const DIM_COLOUR = 'rgba(0, 0, 0, 0.851)'; // 0xD9000000
@@ -102,7 +97,7 @@ function useCovered(): boolean {
  * The live-TV player page. A page over it in the application navigator (the TV list) hides its
  * overlays and darkens the picture, which plays on.
  */
-function StbChannelPage(): ReactNode {
+export function StbChannelPage(): ReactNode {
   return (
     <ChannelPageDimming>
       <ChannelPlayerPage />
@@ -304,21 +299,5 @@ function FadeIn({ children }: { readonly children: ReactNode }): ReactNode {
     >
       {children}
     </div>
-  );
-}
-
-const channelViews: ChannelRouteViews = {
-  full: () => <StbChannelPage />,
-  light: (record) => <StbChannelLightweightPage channelId={record.id} />,
-};
-
-/** The channel route of the box: its pages over the route's providers and the channel watcher. */
-export function StbChannelRoutePage(props: PageProps): ReactNode {
-  return (
-    <LandedPlayerRoute pattern={props.pattern}>
-      <StbTvPlayerWatcherScope>
-        <ChannelRoutePage {...props} views={channelViews} />
-      </StbTvPlayerWatcherScope>
-    </LandedPlayerRoute>
   );
 }

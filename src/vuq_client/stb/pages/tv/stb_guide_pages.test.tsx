@@ -117,11 +117,9 @@ const key = (name: string) =>
       new KeyboardEvent('keyup', { key: name, cancelable: true }),
     );
   });
-const props = { pattern: '/tv/epgDetails/', page: 'StbTvEpgDetailsPage', platform: 'stb' as const };
-
 async function details(channel: Channel | undefined, event?: EpgEvent) {
   section.setCurrentEpgEvent({ channel, currentEpgEvent: event, loadDescription: false });
-  await root.render(wrap(<StbTvEpgDetailsPage {...props} />));
+  await root.render(wrap(<StbTvEpgDetailsPage />));
   await root.pump(100);
 }
 
@@ -205,8 +203,7 @@ function loaded(channel: Channel, events: readonly EpgEvent[]): LoadedEpgListPag
 }
 
 describe('channel guide page', () => {
-  const page = () =>
-    wrap(<StbChannelEpgPage pattern="tv/channel/epg" page="StbChannelEpgPage" platform="stb" />);
+  const page = () => wrap(<StbChannelEpgPage />);
 
   it('reads "No EPG" for a channel without guide; Right does nothing, Left leaves', async () => {
     guide.next(loaded(tv, []));

@@ -10,7 +10,7 @@ import {
 import { ChannelsNavigationBloc } from '../../../../common_channel';
 import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Rect } from '../../../../platform/geometry';
-import { AppNavigatorBloc, TvEpgSectionNotifier, type PageProps } from '../../../common';
+import { AppNavigatorBloc, TvEpgSectionNotifier } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbRoutes } from '../../router/stb_routes';
@@ -77,29 +77,22 @@ const boxStyle = (r: Rect, rest: Rect): CSSProperties => ({
  * "/tv": over the playing channel, the current group's channels under its title, the programme
  * panel of the focused channel, and the arrow to the groups. Opening the menu slides it all down.
  */
-export function StbTvPage(props: PageProps): ReactNode {
+export function StbTvPage(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
   const route = useEnclosingRoute();
   const canOpenMenu = () => route?.navigator.routes[0] === route?.route;
   const toGroups = () => navigator.add(PushRouteNavigatorBlocEvent(StbRoutes.tvGroups));
   return (
     <StbMenuPageMixin canOpenMenu={canOpenMenu}>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {StbScreenFocusScope.indexScreen({
-          debugLabel: 'StbTvPage',
-          intentHandler: (intent) => {
-            if (intent.direction !== 'left') return false;
-            toGroups();
-            return true;
-          },
-          children: <TvPageBody toGroups={toGroups} navigator={navigator} />,
-        })}
-      </div>
+      {StbScreenFocusScope.indexScreen({
+        debugLabel: 'StbTvPage',
+        intentHandler: (intent) => {
+          if (intent.direction !== 'left') return false;
+          toGroups();
+          return true;
+        },
+        children: <TvPageBody toGroups={toGroups} navigator={navigator} />,
+      })}
     </StbMenuPageMixin>
   );
 }

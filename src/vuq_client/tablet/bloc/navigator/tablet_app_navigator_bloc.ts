@@ -1,5 +1,6 @@
-import { TabletAppRouter, type AppNavigatorInputs } from '../../../common';
+import type { AppNavigatorInputs } from '../../../common';
 import { MobileAppNavigatorBloc } from '../../../mobile';
+import { TabletAppRouter } from '../../router/tablet_app_router';
 
 const tabletRouter = new TabletAppRouter();
 

@@ -5,16 +5,13 @@ import { InitialContentsVodState, type ContentsVodState } from '../../../../../c
 import type { ItemContentVod } from '../../../../../zelk_single_client';
 import {
   localized,
-  markPlaceholderPages,
   PlayerBloc,
   PlayerEvent,
   PlayerTimelineBloc,
   Routes,
   TvPlayerBloc,
   VodPlayerBloc,
-  type PageProps,
 } from '../../../../common';
-import { VodPlayerRoutePage } from '../../../../common';
 import {
   RecommendationPlayerContainer,
   ShadowPlayerContainer,
@@ -27,7 +24,6 @@ import { StbVodSpecialKeysInput } from '../../../widgets/player/stb_remote_keys_
 import { StbTvPlayerBackgroundView } from '../../../widgets/tv/stb_tv_player_background_view';
 import {
   indexActions,
-  LandedPlayerRoute,
   StbPlayerPage,
   StbPlayerStateIndicator,
   type StbPlayerPageKind,
@@ -40,7 +36,7 @@ const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: type
 };
 
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
-function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
+export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
   const player = useBloc(PlayerBloc);
   const notifier = useBloc(StbPlayerPageChangeNotifier);
   const timeline = useBloc(PlayerTimelineBloc);
@@ -91,18 +87,3 @@ function TvRecordingIndicator(): ReactNode {
   const unavailable = useBlocState(useBloc(TvPlayerBloc), (s) => s.unavailable);
   return unavailable ? <StbTvPlayerBackgroundView /> : <StbPlayerStateIndicator />;
 }
-
-/**
- * The VOD player route of the box: its own page for a record with the item; a record with ids
- * only keeps the light page's placeholder until that page comes.
- */
-export function StbVodPlayerRoutePage(props: PageProps): ReactNode {
-  return (
-    <LandedPlayerRoute pattern={props.pattern}>
-      <VodPlayerRoutePage {...props} full={(record) => <StbVodPlayerPage item={record.item} />} />
-    </LandedPlayerRoute>
-  );
-}
-
-// The light record's page is still to come.
-markPlaceholderPages(StbVodPlayerRoutePage);
