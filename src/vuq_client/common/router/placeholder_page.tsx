@@ -81,7 +81,16 @@ function PageFrame({
       data-testid={testId}
       data-route={name}
       data-pattern={pattern}
-      style={{ width: '100%', height: '100%', color: '#fff', padding: 96, background: '#101418' }}
+      // Its padding inside its size, the name wrapped: a phone's window is narrower than a line.
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowWrap: 'anywhere',
+        color: '#fff',
+        padding: 96,
+        background: '#101418',
+      }}
     >
       <div
         ref={ref}
