@@ -66,7 +66,12 @@ export default defineConfig({
         test: {
           name: 'view',
           environment: 'happy-dom',
-          setupFiles: ['src/bloc_sync_event/open_blocs.setup.ts'],
+          // Views take their looks from their stylesheets, so the tests load them as the page does.
+          css: { include: /\.css$/ },
+          setupFiles: [
+            'src/bloc_sync_event/open_blocs.setup.ts',
+            'src/common_base/src/theme/tokens.setup.ts',
+          ],
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -57,6 +57,29 @@ describe('start-up in the browser', () => {
     await expect.poll(() => routes(page), POLL).toEqual(['/home', 'authentication/login_password']);
     await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');
     await pageAtRest(page);
+    // The bundled Roboto draws the texts, the title in its bold face, with the theme on the stage.
+    const looks = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const title = document.querySelector<HTMLElement>(
+        '[data-testid="qr-login"] > div > div:first-child > div',
+      )!;
+      const font = getComputedStyle(title);
+      const stage = getComputedStyle(document.querySelector('[data-testid="stage"]')!);
+      return {
+        check: document.fonts.check('16px Roboto'),
+        loaded: [...document.fonts]
+          .filter((f) => f.family.replaceAll('"', '') === 'Roboto' && f.status === 'loaded')
+          .map((f) => f.weight),
+        stageFont: stage.fontFamily,
+        accent: stage.getPropertyValue('--color-accent'),
+        title: { family: font.fontFamily, size: font.fontSize, weight: font.fontWeight },
+      };
+    });
+    expect(looks.check).toBe(true);
+    expect(looks.loaded).toContain('700');
+    expect(looks.stageFont).toBe('Roboto, sans-serif');
+    expect(looks.accent).toBe('#ff9100');
+    expect(looks.title).toEqual({ family: 'Roboto, sans-serif', size: '64px', weight: '700' });
     await page.keyboard.press('Enter');
     await expect.poll(() => shownPattern(page), POLL).toBe('/login');
     const marks = await page.evaluate(() =>

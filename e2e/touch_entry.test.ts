@@ -74,6 +74,13 @@ describe('the touch entry', () => {
           await page.getByTestId('splash-version').evaluate((e) => getComputedStyle(e).color),
         ).toBe('rgba(255, 255, 255, 0.5)');
         expect((await page.getByTestId('splash-picture').boundingBox())?.height).toBe(170);
+        // The theme's tokens and the bundled face sit on the touch root, as on the box's stage.
+        expect(
+          await page.getByTestId('touch-root').evaluate((e) => {
+            const style = getComputedStyle(e);
+            return [style.getPropertyValue('--color-accent'), style.fontFamily];
+          }),
+        ).toEqual(['#ff9100', 'Roboto, sans-serif']);
         expect(await page.getByTestId('loading-progress').count()).toBe(0);
         await page.getByTestId('loading-progress').waitFor();
         await page.screenshot({ path: `e2e/.artifacts/touch_splash_${layout}.png` });

@@ -61,6 +61,20 @@ export {
 } from './src/features/available_features_bloc';
 export { EdgeInsets } from './src/theme/edge_insets';
 export {
+  colours,
+  colourText,
+  durations,
+  focusFrame,
+  fonts,
+  palette,
+  radii,
+  rgbChannels,
+  spacing,
+  themeCustomProperties,
+  typeScale,
+  type PaletteColour,
+} from './src/theme/design_tokens';
+export {
   bottomPadding,
   capitalized,
   horizontalPadding,

@@ -27,6 +27,7 @@ import type { RouteRef, RoutePhase, ShownRoute } from './navigator_view_state';
 import { NAVIGATOR_OF_FOCUS, NavigatorViewState } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { AppRouteInformationParser, RouteInformationProvider } from './route_information';
+import styles from './navigator_bloc.module.css';
 
 const EnclosingRouteContext = createContext<RouteRef | undefined>(undefined);
 const FocusPageContext = createContext<FocusPageState | undefined>(undefined);
@@ -288,7 +289,7 @@ export function NavigatorView<S extends NavigatorBlocState<S>>({
   }
   return (
     <FocusParent node={node}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div className={styles.navigatorView}>
         {routes.map((route, i) => (
           <RouteView
             key={route.id}

@@ -4,6 +4,7 @@ import { DomSlotMeasurer } from './dom_measurer';
 import { LayoutId, loose, type BoxConstraints, type SlotBox } from './layout_id';
 import { PopupRenderBox } from './popup_render_box';
 import { ScaledTextHintRenderBox } from './scaled_text_hint_render_box';
+import styles from './stb_layout.module.css';
 
 const padding = (insets: EdgeInsets | undefined): CSSProperties =>
   insets === undefined
@@ -93,7 +94,7 @@ function SlotLayout({
     };
   });
   return (
-    <div ref={container} data-testid={testId} style={{ position: 'relative', ...style }}>
+    <div ref={container} data-testid={testId} className={styles.slotLayout} style={{ ...style }}>
       {LayoutId.filter((id) => slots.has(id)).map((id) => (
         <div
           key={id}
@@ -102,7 +103,7 @@ function SlotLayout({
             if (e === null) measurer.elements.delete(id);
             else measurer.elements.set(id, e);
           }}
-          style={{ position: 'absolute', left: 0, top: 0, boxSizing: 'border-box' }}
+          className={styles.slotLayout2}
         >
           {slots.get(id)}
         </div>
@@ -146,11 +147,9 @@ export interface StbScaledTextHintLayoutProps {
 
 const span = (text: string, style: TextStyle | undefined): ReactNode => (
   <span
+    className={styles.span}
     style={{
-      display: 'block',
       color: style?.color,
-      // The slot's font size is the one the layout scales.
-      fontSize: 'inherit',
       fontWeight: style?.fontWeight,
       lineHeight: style?.lineHeight,
       wordSpacing: style?.wordSpacing,

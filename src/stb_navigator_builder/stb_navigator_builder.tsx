@@ -10,6 +10,7 @@ import type { StbNavigatorDelegate } from './stb_navigator_delegate';
 import { StbNavigatorBuilderState } from './stb_navigator_builder_state';
 import { StbNavigatorRenderObjectWidget } from './stb_navigator_render_object_widget';
 import type { StbPagesController } from './stb_pages_controller';
+import styles from './stb_navigator_builder.module.css';
 
 export type ClipBehavior = 'none' | 'hardEdge';
 
@@ -60,13 +61,7 @@ export function StbNavigatorBuilder({
 
   return (
     <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: clipBehavior === 'hardEdge' ? 'hidden' : 'visible',
-        isolation: 'isolate',
-      }}
+      className={`${styles.stbNavigatorBuilder} ${clipBehavior === 'hardEdge' ? styles.stbNavigatorBuilderWhen : styles.stbNavigatorBuilderElse}`}
     >
       <StbNavigatorRenderObjectWidget
         controller={controller}

@@ -26,6 +26,7 @@ import {
   type StbNavigatorRenderHost,
 } from './stb_navigator_render_object';
 import type { StbPagesController } from './stb_pages_controller';
+import sheet from './stb_navigator_builder.module.css';
 
 const log = Logger.get('StbNavigatorRenderObjectWidget');
 
@@ -355,15 +356,7 @@ const StbContainerView = memo(function StbContainerView({
       ref={ref}
       data-container={container}
       onPointerEnter={() => onPointerEnter(container)}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        boxSizing: 'border-box',
-        outline: 'none',
-        willChange: 'transform',
-        pointerEvents: child.focusable ? 'auto' : 'none',
-      }}
+      className={`${sheet.stbContainerView} ${child.focusable ? sheet.stbContainerViewFocusable : sheet.stbContainerViewNotFocusable}`}
     >
       <FocusParent node={focusNode}>
         <ContainerErrorBoundary container={container}>{child.content}</ContainerErrorBoundary>

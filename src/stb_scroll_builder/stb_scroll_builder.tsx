@@ -31,6 +31,7 @@ import type { Rect } from '../platform/geometry';
 import { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
 import { StbScrollLayout, type Size, type StbScrollLayoutHost } from './stb_scroll_layout';
 import { StbScrollController, StbScrollSpeed, type StbScrollDelegate } from './stb_scroll_model';
+import styles from './stb_scroll_builder.module.css';
 
 const log = Logger.get('StbScrollBuilder');
 
@@ -519,7 +520,9 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     element.update(delegate, speed, callbacks, alwaysBuildScrolledElements);
   });
 
-  const hasItems = state.hasItems;
+  // From this render's delegate: the state takes it only after the commit, so rows that came to
+  // a list mounted empty would otherwise get no frame and no keys until some later render.
+  const hasItems = StbScrollBuilderState.hasItemsIn(delegate as StbScrollDelegate<unknown>);
   const onSelect = props.onSelect;
   const extra = props.actions;
   const actions = useMemo(() => {
@@ -588,7 +591,8 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
         ref(node);
       }}
       data-stb-scroll=""
-      style={{ position: 'relative', overflow: 'hidden', outline: 'none', ...props.style }}
+      className={styles.stbScrollBuilder}
+      style={{ ...props.style }}
       onPointerMove={onPointerMove}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}

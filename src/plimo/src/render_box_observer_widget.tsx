@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useEnclosingRoute } from '../../navigator_bloc';
 import { ObservedRenderBox } from './plimo';
+import styles from './src.module.css';
 
 export interface RenderBoxObserverWidgetProps {
   readonly name: string;
@@ -31,7 +32,7 @@ export function RenderBoxObserverWidget(props: RenderBoxObserverWidgetProps): Re
     return () => box.detach();
   }, [initial, route]);
   return (
-    <div ref={ref} data-marker={initial.name} style={{ display: 'contents' }}>
+    <div ref={ref} data-marker={initial.name} className={styles.renderBoxObserverWidget}>
       {props.children}
     </div>
   );

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, useOwnedInstance, type Argb } from '../../common_base';
 import { frameClock } from '../../platform/frame';
 import { paintRadioWaves, RadioWavesAnimation } from './radio_waves_animation';
+import styles from './src.module.css';
 
 export interface RadioWavesAnimatedWidgetProps {
   readonly isPlaying: boolean;
@@ -58,13 +59,9 @@ export function RadioWavesAnimatedWidget(props: RadioWavesAnimatedWidgetProps): 
   }, [animation, props.isPlaying]);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.radioWavesAnimatedWidget}>
       {props.children}
-      <canvas
-        ref={canvasRef}
-        data-testid="radio-waves"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
+      <canvas ref={canvasRef} data-testid="radio-waves" className={styles.radioWaves} />
     </div>
   );
 }

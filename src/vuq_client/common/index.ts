@@ -24,6 +24,7 @@ export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides
 export { startFromBuildTable } from './main/start_from_build_table';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
+export { AuthWatcherHeadersUpdater } from './app/headers_updater';
 export {
   routeOfPath,
   setApplicationAddresses,
@@ -47,12 +48,15 @@ export type { TvEpgSectionValue } from './notifier/tv_epg_section/tv_epg_section
 export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list_page_bloc';
 export {
   EpgEventItem,
+  EpgEventItemList,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   type EpgListPageState,
 } from './bloc/epg_list_page/epg_list_page_state';
 export {
   AbstractPinCodeTextFieldBloc,
+  PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
   pinCodeOnKey,
@@ -65,6 +69,7 @@ export {
   PinCodeFieldShape,
   PinCodeTextField,
   type PinCodeCeilProps,
+  type PinCodeInputConnector,
 } from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   ClientSourcesBlocKey,
@@ -148,7 +153,9 @@ export {
   DeviceListPageBloc,
   DeviceListPageEvent,
   LoadedDeviceListPageState,
+  type DeviceListPageState,
 } from './bloc/devices/device_list_page_bloc';
+export { PageStatus, type StatusSource } from './bloc/page_status/page_status';
 export { DevicePageBloc, DevicePageEvent } from './bloc/devices/device_page_bloc';
 export * from './router/routes';
 export {
@@ -330,8 +337,8 @@ export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/prof
 export {
   LoadedProfileListPageState,
   ProfileListPageBloc,
+  ProfileItem,
   ProfileListPageEvent,
-  type ProfileItem,
 } from './bloc/profile_list_page';
 export { MaterialIcon } from './widgets/material_icon';
 export {

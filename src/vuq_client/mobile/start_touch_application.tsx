@@ -1,7 +1,10 @@
-// The touch root's own rules come with its start, on whichever page starts it.
+// The touch root's own rules come with its start, on whichever page starts it; the stage's
+// module brings the bundled faces, though the window takes the stage's place.
 import './touch_root.css';
+import '../../platform/stage';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { themeCustomProperties } from '../../common_base';
 import type { Level } from '../../loggable';
 import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
 import {
@@ -26,13 +29,15 @@ export interface TouchApplicationOptions {
   readonly insideApplication?: ReactNode;
 }
 
+const themeTokens = themeCustomProperties();
+
 /**
  * The window itself in place of the box's stage: CSS pixels, the browser's own pointer, touch and
- * text input, its insets through `env(safe-area-inset-*)`.
+ * text input, its insets through `env(safe-area-inset-*)`. The theme's tokens sit on it.
  */
 function TouchRoot({ children }: { readonly children?: ReactNode }): ReactNode {
   return (
-    <div className="touch-root" data-testid="touch-root">
+    <div className="touch-root" data-testid="touch-root" style={themeTokens}>
       {children}
     </div>
   );

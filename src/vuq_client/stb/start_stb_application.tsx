@@ -1,6 +1,3 @@
-// The monospace face of the timeline's time bubble ships with the bundle, Latin and Cyrillic.
-import '@fontsource/roboto-mono/latin-400.css';
-import '@fontsource/roboto-mono/cyrillic-400.css';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Level } from '../../loggable';
@@ -11,6 +8,7 @@ import {
   focusManager,
 } from '../../platform/focus';
 import { Stage } from '../../platform/stage';
+import { themeCustomProperties } from '../../common_base';
 import {
   initLogging,
   registerPlayerPlugins,
@@ -39,6 +37,8 @@ export interface StbApplicationOptions {
   readonly insideApplication?: ReactNode;
 }
 
+const themeTokens = themeCustomProperties();
+
 /** Around every view of the set-top-box build: the unhandled-input record, focus moves, the stage. */
 function StbApplicationRoot({ children }: { readonly children?: ReactNode }): ReactNode {
   const [focusActions] = useState(defaultFocusActions);
@@ -46,7 +46,7 @@ function StbApplicationRoot({ children }: { readonly children?: ReactNode }): Re
     <UnhandledActionsObserver>
       <ActionScope actions={focusActions}>
         <CustomFloatingKeyboardContext value={CustomFloatingKeyboard.current}>
-          <Stage>
+          <Stage tokens={themeTokens}>
             {children}
             <CustomFloatingKeyboardOverlay />
           </Stage>

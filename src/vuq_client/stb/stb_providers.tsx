@@ -9,6 +9,7 @@ import {
   useProvided,
   useProviderList,
   type ProviderEntry,
+  colours,
 } from '../../common_base';
 import { Locale, S } from '../../common_base/generated';
 import { AuthWatcherBloc } from '../../auth_watcher';
@@ -16,7 +17,7 @@ import { StbAppsBloc } from '../../common_apps';
 import { ConnectivityBloc } from '../../common_connectivity';
 import { ClientPlatform } from '../../client_platform';
 import { ProfileSettingsBloc } from '../../common_profile';
-import { BasePersistentStorage } from '../../persistent_storage';
+import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../persistent_storage';
 import { RecordingPointerDispatcher, stagePointerDispatcher } from '../../platform/stage';
 import { ProvisioningHeaders, ProvisioningHeadersController } from '../../provisioning';
 import { AuthMultiBloc, ClientMultiBloc, ProfileMultiBloc } from '../../zelk_multi_client';
@@ -53,6 +54,7 @@ import { StbPopupNavigatorBloc } from './bloc/navigator';
 import { StbPlayerPageChangeNotifier } from './bloc/player_page/stb_player_page_change_notifier';
 import { StbScreenBackgroundBloc } from './bloc/screen_background/stb_screen_background_bloc';
 import { StbDisplayController } from './util/stb_display_controller';
+import { ChannelActionsMenuVisits } from './bloc/channel_actions/channel_actions_menu_visits';
 
 const ProvidersContext = contextFor(ProviderList);
 
@@ -103,6 +105,10 @@ export function stbShellProviders(state: VuqClientAppState): ProviderEntry[] {
       ),
     ),
     provide.eager(StbMouseNotifier, () => new StbMouseNotifier()),
+    provide.lazy(
+      ChannelActionsMenuVisits,
+      (read) => new ChannelActionsMenuVisits(read(DeviceLocalStorageUtil)),
+    ),
     provide.value(StbPopupNavigatorBloc, popupNavigator),
     provide.unowned(
       provide.eager(StbProvisioningBloc, (read) =>
@@ -210,8 +216,8 @@ const stbApplicationVariant: VuqClientAppVariant = {
 // The box's scrollbars: 14 wide, round, the accent on a faint track.
 const SCROLLBAR_CSS = `
 .stage ::-webkit-scrollbar { width: 14px; height: 14px; }
-.stage ::-webkit-scrollbar-thumb { background: #ff9100; border-radius: 10px; }
-.stage ::-webkit-scrollbar-track { background: #ffffff1f; border: 0 solid #00000000; margin: 0; }
+.stage ::-webkit-scrollbar-thumb { background: ${colours.accent}; border-radius: 10px; }
+.stage ::-webkit-scrollbar-track { background: ${colours.white12}; border: 0 solid ${colours.transparent}; margin: 0; }
 `;
 
 /**

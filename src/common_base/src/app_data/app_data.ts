@@ -1,5 +1,6 @@
 import { Logger } from '../../../loggable';
 import { cssColor } from '../config/color';
+import { colours, fonts, themeCustomProperties } from '../theme/design_tokens';
 import type { AppConfig, ThemeConfig } from '../config/app_config';
 
 /** The device classes, in order; the set-top-box application always runs as `tv`. */
@@ -22,11 +23,12 @@ export class NoConnectionOverlayHolder {
   isShown = false;
 }
 
-/** The application theme as CSS custom properties set on the stage. */
+/** The application theme as CSS custom properties set on the stage: the design tokens and roles. */
 export function buildThemeData(theme: ThemeConfig): Readonly<Record<string, string>> {
   const accent = cssColor(theme.accentColor);
-  const mediumTitle60 = 'rgba(255, 255, 255, 0.6)';
+  const mediumTitle60 = colours.white60;
   return {
+    ...themeCustomProperties(theme),
     '--canvas-color': cssColor(theme.backgroundColor),
     '--surface-color': cssColor(theme.surfaceColor),
     '--foreground-color': cssColor(theme.foregroundColor),
@@ -34,15 +36,15 @@ export function buildThemeData(theme: ThemeConfig): Readonly<Record<string, stri
     '--secondary-color': accent,
     '--selection-handle-color': accent,
     '--button-color': accent,
-    '--button-text-color': '#ffffff',
+    '--button-text-color': colours.white,
     '--slider-active-track-color': accent,
     '--slider-inactive-track-color': mediumTitle60,
     '--slider-track-height': '4px',
     '--slider-value-indicator-color': mediumTitle60,
-    '--slider-value-indicator-font-family': 'Roboto Mono, monospace',
+    '--slider-value-indicator-font-family': fonts.mono,
     '--tab-indicator': `3px solid ${accent}`,
     '--tab-label-color': accent,
-    '--tab-unselected-label-color': '#ffffff',
+    '--tab-unselected-label-color': colours.white,
     '--app-bar-background': 'transparent',
   };
 }

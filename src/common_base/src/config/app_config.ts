@@ -6,18 +6,19 @@ import {
   type Argb,
   type MaterialColor,
 } from './color';
+import { palette } from '../theme/palette';
 
 /** The colour theme of the application. */
 export class ThemeConfig {
-  readonly accentColor: Argb = 0xffff9100;
-  readonly secondaryAccentColor: Argb = 0xffff9100;
-  readonly brandColor: Argb = 0xffef6c00;
-  readonly secondaryBrandColor: Argb = 0xffef6c00;
-  readonly backgroundColor: Argb = 0xff0b121e;
-  readonly surfaceColor: Argb = 0xff0e1726;
-  readonly appBarStyle = { backgroundColor: 0x00000000, elevation: 0 } as const;
+  readonly accentColor: Argb = palette.accent;
+  readonly secondaryAccentColor: Argb = palette.accent;
+  readonly brandColor: Argb = palette.brand;
+  readonly secondaryBrandColor: Argb = palette.brand;
+  readonly backgroundColor: Argb = palette.background;
+  readonly surfaceColor: Argb = palette.surface;
+  readonly appBarStyle = { backgroundColor: palette.transparent, elevation: 0 } as const;
   readonly brightness = 'dark' as const;
-  readonly foregroundColor: Argb = 0xffffffff;
+  readonly foregroundColor: Argb = palette.white;
   /** The background of the on-screen keyboard's submit key. */
   readonly accentDarkColor: Argb;
 

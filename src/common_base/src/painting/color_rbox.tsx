@@ -15,6 +15,7 @@ import {
   type Radius,
   type Rect,
 } from './adaptive_rrect';
+import styles from './painting.module.css';
 
 /** The radii of the four corners. */
 export type BorderRadius = Omit<RRect, 'rect'>;
@@ -182,13 +183,9 @@ export function ColorRBorder(props: ColorRBorderProps): ReactNode {
       {rrect !== undefined && !isEmpty(rrect) && (
         <div
           data-rborder=""
+          className={styles.colorRBorder}
           style={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            pointerEvents: 'none',
             border: `${props.width}px solid ${cssColor(props.color)}`,
-            // A CSS border of width w under outer radius r is the stroke inset w/2 at r − w/2.
             borderRadius: borderRadiusCss(rrect),
           }}
         />

@@ -98,11 +98,16 @@ import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';
 import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { StbAppsBloc } from '../../../common_apps';
-import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
+import {
+  BrowserAppsPlatform,
+  DEMO_DEVICE_APPS,
+  RecordingAppsPlatform,
+} from '../../../apps_platform';
 import { AnimationControlWidget } from '../widgets/animation/animation_control_widget';
 import { CommonHeroHost } from '../widgets/animation/common_hero';
 import type { NotificationPopup } from '../widgets/notification_popup';
 import { ConnectionMixin } from '../mixins';
+import styles from './app.module.css';
 
 export class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
@@ -483,10 +488,12 @@ export class VuqClientAppState extends Loggable {
 
   /** The set-top box's launcher, which tells the deep-link parser the applications it knows. */
   stbAppsProvider(): ProviderEntry {
-    // The development server's box has demo applications; a page can install nothing.
+    // The development server's box has demo applications; a page can install nothing, and opens
+    // web applications itself either way.
+    const browser = new BrowserAppsPlatform(this.host);
     const platform = import.meta.env.DEV
-      ? new RecordingAppsPlatform()
-      : new BrowserAppsPlatform(this.host);
+      ? new RecordingAppsPlatform(DEMO_DEVICE_APPS, browser)
+      : browser;
     return provide.lazy(
       StbAppsBloc,
       () =>
@@ -541,16 +548,7 @@ function NotificationOverlayView({
   return (
     // A strip of no height along the bottom edge: the popups place themselves from it, and
     // nothing of the overlay lies over the pages.
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 0,
-        pointerEvents: 'none',
-      }}
-    >
+    <div className={styles.notificationOverlayView}>
       {shown.map(({ key, entry }) => (
         <Fragment key={key}>{entry.builder() as ReactNode}</Fragment>
       ))}
@@ -692,7 +690,7 @@ function VuqClientAppBody({
           language={language}
           texts={texts}
         >
-          <div data-testid="application-root" style={{ position: 'absolute', inset: 0 }}>
+          <div data-testid="application-root" className={styles.applicationRoot}>
             {(variant.wrapPages ?? ((_state, pages: ReactNode) => pages))(
               state,
               <RouterHost

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { AppConfig, type DeviceClass } from '../../../common_base';
+import { AppConfig, colours, type DeviceClass } from '../../../common_base';
 import { openSecretStore, type SecretStore } from '../../../common_api_headers';
 import type { Level } from '../../../loggable';
 import { Logger } from '../../../loggable';
@@ -34,6 +34,7 @@ import { provisioningForSources } from './provisioning_source';
 import { ServiceManager } from '../../../service_manager';
 import { ProvisioningBloc } from '../../../provisioning';
 import { HttpOverrides, HttpOverridesWithUserAgent } from './http_overrides';
+import styles from './main.module.css';
 
 /** The build configuration table, as the start-up reads it. */
 export interface BuildTable {
@@ -84,7 +85,7 @@ export interface StartedApplication {
   readonly appData: AppData;
 }
 
-const SYSTEM_BAR_COLOR = '#0b121e';
+const SYSTEM_BAR_COLOR = colours.background;
 const PEM = /^-----BEGIN CERTIFICATE-----[\s\S]+-----END CERTIFICATE-----\s*$/;
 
 /** The application configuration: made on first read. */
@@ -105,7 +106,7 @@ function checkCertificateList(text: string): readonly string[] {
 function startupFailure(step: number, error: unknown): ReactNode {
   const text = `Start-up failed at step ${step}: ${error instanceof Error ? error.message : String(error)}`;
   return (
-    <div data-testid="startup-failure" style={{ color: '#fff', padding: 96, fontSize: 32 }}>
+    <div data-testid="startup-failure" className={styles.startupFailure}>
       {text}
     </div>
   );

@@ -78,7 +78,7 @@ describe('ScaffoldBackgroundWidget', () => {
         reservedExtent={125}
       />,
     );
-    expect(view.find('scaffold-background')!.style.flexDirection).toBe(axis);
+    expect(getComputedStyle(view.find('scaffold-background')!).flexDirection).toBe(axis);
     expect(view.find('background-picture')!.style.objectPosition).toBe(position);
     const band = view.find('background-band')!;
     expect(axis === 'column' ? band.style.height : band.style.width).toBe('125px');
@@ -94,7 +94,7 @@ describe('ScaffoldBackgroundWidget', () => {
     expect(view.find('background-band')).toBeNull();
     const picture = view.find('background-picture')!;
     expect(picture.dataset['tinted']).toBe('');
-    expect(picture.style.background).toBe('rgba(239, 108, 0, 1)');
+    expect(getComputedStyle(picture).background).toBe('#ef6c00');
   });
 });
 
@@ -102,7 +102,7 @@ describe('LoadingPage', () => {
   it('darkens at once and shows the spinner only at 2 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await view.render(<LoadingPage />);
-    expect(view.find('loading-page')!.style.background).toBe('rgba(0, 0, 0, 0.54)');
+    expect(getComputedStyle(view.find('loading-page')!).background).toBe('rgba(0, 0, 0, 0.541)');
     await view.run(() => vi.advanceTimersByTime(1999));
     expect(view.find('loading-progress')).toBeNull();
     await view.run(() => vi.advanceTimersByTime(1));

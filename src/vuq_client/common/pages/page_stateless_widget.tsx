@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useBlocListener } from '../../../common_base';
 import { BackgroundScaffold } from '../widgets/base/background_scaffold';
+import styles from './pages.module.css';
 
 interface StateSource<S> {
   readonly state: S;
@@ -66,18 +67,7 @@ export function Page({ layout }: { readonly layout: PageLayout<never> }): ReactN
 /** A top bar with the page's title, or none. */
 export function PageAppBar({ title }: { readonly title?: string }): ReactNode {
   return (
-    <header
-      data-testid="app-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 56,
-        padding: '0 16px',
-        color: '#ffffff',
-        fontSize: 20,
-        fontWeight: 500,
-      }}
-    >
+    <header data-testid="app-bar" className={styles.appBar}>
       {title !== undefined && <span data-testid="app-bar-title">{title}</span>}
     </header>
   );
@@ -141,10 +131,8 @@ export function SafeArea({
   return (
     <div
       data-testid="safe-area"
+      className={styles.safeArea}
       style={{
-        position: 'absolute',
-        inset: 0,
-        boxSizing: 'border-box',
         paddingLeft: inset('left'),
         paddingRight: inset('right'),
         paddingBottom: inset('bottom'),

@@ -1,12 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type EdgeInsets } from '../../../common_base';
+import { type EdgeInsets } from '../../../common_base';
 import { assetUrl } from '../../../platform/assets';
 import type { BoxFit } from '../widgets/animation/fade_image_widget';
+import styles from './pages.module.css';
 
 /** The side of the page a background picture sits on. */
 export type BackgroundAlignment = 'top' | 'bottom' | 'left' | 'right';
-
-const BRAND: number = 0xffef6c00;
 
 /** Where the picture sits in its area: always leaning towards the band kept free. */
 export function pictureAlignment(alignment: BackgroundAlignment): string {
@@ -69,10 +68,8 @@ export function ScaffoldBackgroundWidget({
     <div
       data-testid="background-picture"
       data-tinted=""
+      className={`${styles.backgroundPicture} ${styles.backgroundPicture3}`}
       style={{
-        width: '100%',
-        height: '100%',
-        background: cssColor(BRAND),
         maskImage: `url("${src}")`,
         maskRepeat: 'no-repeat',
         maskSize: MASK_SIZE[fit],
@@ -84,13 +81,8 @@ export function ScaffoldBackgroundWidget({
       data-testid="background-picture"
       alt=""
       src={src}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        objectPosition: position,
-      }}
+      className={styles.backgroundPicture2}
+      style={{ objectFit: fit, objectPosition: position }}
     />
   );
   const children = [
@@ -101,7 +93,8 @@ export function ScaffoldBackgroundWidget({
       <div
         key="band"
         data-testid="background-band"
-        style={{ flex: 'none', [vertical ? 'height' : 'width']: reservedExtent }}
+        className={styles.backgroundBand}
+        style={{ [vertical ? 'height' : 'width']: reservedExtent }}
       />
     ),
   ];
@@ -111,13 +104,7 @@ export function ScaffoldBackgroundWidget({
     <div
       data-testid="scaffold-background"
       data-alignment={alignment}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: vertical ? 'column' : 'row',
-        pointerEvents: 'none',
-      }}
+      className={`${styles.scaffoldBackground} ${vertical ? styles.scaffoldBackgroundVertical : styles.scaffoldBackgroundNotVertical}`}
     >
       {children}
     </div>
@@ -133,13 +120,13 @@ export function ScaffoldBackgroundStack({
   readonly children?: ReactNode;
 }): ReactNode {
   return (
-    <div data-testid="scaffold-background-stack" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="scaffold-background-stack" className={styles.scaffoldBackgroundStack}>
       {backgrounds.map((background, index) => (
-        <div key={index} style={{ position: 'absolute', inset: 0 }}>
+        <div key={index} className={styles.scaffoldBackgroundStack2}>
           {background}
         </div>
       ))}
-      <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+      <div className={styles.scaffoldBackgroundStack3}>{children}</div>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   useFocusNode,
 } from '../../../platform/focus';
 import { UnimplementedError } from '../../../zelk_common';
+import { colours } from '../../../common_base';
 
 const log = Loggable.logName('PageErrorBoundary');
 
@@ -81,15 +82,15 @@ function PageFrame({
       data-testid={testId}
       data-route={name}
       data-pattern={pattern}
-      // Its padding inside its size, the name wrapped: a phone's window is narrower than a line.
+      // The name wraps: a phone's window is narrower than a line.
       style={{
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
         overflowWrap: 'anywhere',
-        color: '#fff',
+        color: colours.white,
         padding: 96,
-        background: '#101418',
+        background: colours.page,
       }}
     >
       <div
@@ -97,7 +98,11 @@ function PageFrame({
         data-testid="route-page-focus"
         data-focused={focused ? '' : undefined}
         data-pressed={pressed}
-        style={{ fontSize: 40, outline: focused ? '4px solid #ff9100' : 'none', padding: 24 }}
+        style={{
+          fontSize: 40,
+          outline: focused ? `4px solid ${colours.accent}` : 'none',
+          padding: 24,
+        }}
       >
         {title}
       </div>
@@ -148,7 +153,12 @@ export function PlaceholderAction({
       data-testid="placeholder-action"
       data-id={id}
       data-focused={focused ? '' : undefined}
-      style={{ fontSize: 32, padding: 16, background: focused ? '#ff9100' : '#222', margin: 8 }}
+      style={{
+        fontSize: 32,
+        padding: 16,
+        background: focused ? colours.accent : colours.neutral22,
+        margin: 8,
+      }}
     >
       {label}
     </div>

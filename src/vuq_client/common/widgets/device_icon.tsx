@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../../../common_base';
+import { type Argb, palette } from '../../../common_base';
 import type { Device } from '../../../zelk_single_client';
 import type { DeviceItem } from '../bloc/devices/device_item';
 import { MaterialIconModel } from '../model/popup_models';
 import { MaterialIcon } from './material_icon';
 import { ZelkIcon } from './zelk_icons';
+import styles from './widgets.module.css';
 
-const ICON: Argb = 0xffffffff;
-const HIGHLIGHT: Argb = 0xff0e1726;
-const ONLINE: Argb = 0xff4caf50;
+const ICON: Argb = palette.white;
 const DEFAULT_SIZE = 24;
 
 const MATERIAL_ICONS = {
@@ -27,7 +26,7 @@ export function DeviceIcon({
 }): ReactNode {
   const kind = device.deviceClass?.enumClass;
   return (
-    <span data-testid="device-icon" data-device-class={kind ?? ''} style={{ display: 'block' }}>
+    <span data-testid="device-icon" data-device-class={kind ?? ''} className={styles.deviceIcon}>
       {kind === 'stb' ? (
         <ZelkIcon glyph="stbDevice" color={ICON} size={size} />
       ) : (
@@ -62,30 +61,20 @@ export function DeviceIconItemList({
   return (
     <div
       data-testid="device-icon-item"
-      style={{ position: 'relative', width: 2 * size, height: 2 * size }}
+      className={styles.deviceIconItem}
+      style={{ width: 2 * size, height: 2 * size }}
     >
       <div
-        style={{
-          padding: size / 2,
-          borderRadius: '50%',
-          background: highlighted ? cssColor(HIGHLIGHT) : undefined,
-        }}
+        className={`${styles.deviceIconItemList} ${highlighted ? styles.deviceIconItemList2Highlighted : undefined}`}
+        style={{ padding: size / 2 }}
       >
         <DeviceIcon device={item.device} size={size} />
       </div>
       <div
         data-testid="device-status-dot"
         data-online={item.device.isOnline || undefined}
-        style={{
-          position: 'absolute',
-          top: 0,
-          insetInlineEnd: 0,
-          width: dot,
-          height: dot,
-          margin: size / 7.5,
-          borderRadius: '50%',
-          background: item.device.isOnline ? cssColor(ONLINE) : 'transparent',
-        }}
+        className={`${styles.deviceStatusDot} ${item.device.isOnline ? styles.deviceStatusDot2IsOnline : styles.deviceStatusDot2NotIsOnline}`}
+        style={{ width: dot, height: dot, margin: size / 7.5 }}
       />
     </div>
   );

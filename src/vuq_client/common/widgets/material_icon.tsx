@@ -37,6 +37,7 @@ import skipNextRounded from '@material-design-icons/svg/round/skip_next.svg?raw'
 import skipPreviousRounded from '@material-design-icons/svg/round/skip_previous.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
+import styles from './widgets.module.css';
 
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
@@ -96,8 +97,8 @@ export function MaterialIcon({
       data-testid="material-icon"
       data-icon={icon.name}
       aria-hidden
+      className={styles.materialIcon}
       style={{
-        display: 'block',
         width: fill ? '100%' : icon.size,
         height: fill ? '100%' : icon.size,
         fill: cssColor(icon.color),

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useBlocState } from '../../../common_base';
 import type { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
+import styles from './widgets.module.css';
 
 export interface SubtitleInsets {
   readonly horizontal: number;
@@ -25,24 +26,12 @@ export function SubtitleWidget({
   return (
     <div
       data-testid="subtitles"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
+      className={styles.subtitles}
+      style={{ bottom, display: 'flex', justifyContent: 'center' }}
     >
       <div
-        style={{
-          background: 'rgba(0, 0, 0, 0.54)',
-          borderRadius: 10,
-          padding: `${insets.vertical}px ${insets.horizontal}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        className={styles.subtitleWidget}
+        style={{ padding: `${insets.vertical}px ${insets.horizontal}px` }}
       >
         {(subtitles.contents ?? []).map((line, i) => (
           <div key={i} style={{ ...textStyle, textAlign: 'center' }}>

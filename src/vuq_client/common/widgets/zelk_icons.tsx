@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '../../../common_base';
 import { MaterialIconModel } from '../model/popup_models';
 import { MaterialIcon } from './material_icon';
+import styles from './widgets.module.css';
 
 /** The application's own icon font: its glyphs by name, at their code points. */
 export const ZelkIcons = {
@@ -72,7 +73,7 @@ export function ZelkIcon({
       fill={cssColor(color)}
       aria-hidden
       data-glyph={glyph}
-      style={{ display: 'block' }}
+      className={styles.zelkIcon}
     >
       <path d={art.path} />
     </svg>

@@ -27,6 +27,7 @@ import {
   StbTvPlayerBackgroundView,
   type StbBackgroundNeighbours,
 } from '../widgets';
+import styles from './app.module.css';
 
 /** The screen's slots, in paint order: a later one covers the earlier ones. */
 const _StbAppLayoutId = {
@@ -133,10 +134,7 @@ export function StbAppWidget(): ReactNode {
   useEffect(() => followFirmwareUpdate(firmware, popup), [firmware, popup]);
   return (
     <StbMenuBldsmContext value={menu}>
-      <div
-        data-testid="stb-app"
-        style={{ position: 'absolute', left: 0, top: 0, width: W, height: H }}
-      >
+      <div data-testid="stb-app" className={styles.stbApp} style={{ width: W, height: H }}>
         <div
           key={_StbAppLayoutId.background}
           data-slot={_StbAppLayoutId.background}

@@ -21,12 +21,15 @@ import {
   StbAppNavigatorEvent,
   StbPopupNavigatorBloc,
 } from '../bloc/navigator';
+import { StbNotificationPopupDisplayScheduler } from '../pages/popups/stb_notification_popup';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import { StbPopupRouter, StbRouter } from '../router/stb_router';
 import { FadePageTransitionsBuilder } from '../../web';
 import { closeApplicationPop } from '../shortcuts';
-import { KeyboardSettingsFromBlocs, StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import { KeyboardSettingsFromBlocs } from '../bloc';
+import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import styles from './app.module.css';
 
 /** The box's popup navigator of a root, for its global keys. */
 const popups = new WeakMap<object, StbPopupNavigatorBloc>();
@@ -49,6 +52,7 @@ export const stbVariant: VuqClientAppVariant = {
       new StbPopupRouter(),
       () => void closeApplicationPop(),
       setup.texts,
+      (overlay) => new StbNotificationPopupDisplayScheduler(overlay),
     );
     const app = new StbAppNavigatorBloc(
       read(AuthWatcherBloc),
@@ -91,17 +95,9 @@ export const stbVariant: VuqClientAppVariant = {
   wrapPages: (state, pages) => (
     <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>
       <KeyboardSettingsFromBlocs>
-        <StbGlobalActions>
+        <StbGlobalActions appNavigator={state.appNavigatorBloc as StbAppNavigatorBloc}>
           {/* The pages' surface: see-through, its changes animated over 200 ms. */}
-          <div
-            data-surface=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'transparent',
-              transition: 'all 200ms',
-            }}
-          >
+          <div data-surface="" className={styles.wrapPages}>
             {pages}
           </div>
         </StbGlobalActions>

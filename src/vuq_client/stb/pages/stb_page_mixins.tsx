@@ -17,6 +17,7 @@ import {
 } from '../widgets';
 
 import type { StbMenuBldsm as MenuBldsm } from '../bldsm/stb_menu_bldsm';
+import pageStyles from './pages.module.css';
 
 /** The menu's shared state, as a page opening the menu sets its shadow. */
 export type StbMenuBldsm = Pick<MenuBldsm, 'menuShadowVisible'>;
@@ -24,7 +25,9 @@ export type StbMenuBldsm = Pick<MenuBldsm, 'menuShadowVisible'>;
 export const StbMenuBldsmContext = createContext<StbMenuBldsm | undefined>(undefined);
 
 export interface StbPageMixinProps {
-  /** What the page's box adds to the full screen it covers (a background). */
+  /** The page's own stylesheet class for its box over the full screen. */
+  readonly className?: string;
+  /** What the page's box adds that is worked out as it draws (geometry). */
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
@@ -33,13 +36,16 @@ export interface StbPageMixinProps {
  * The set-top-box scaffold: the page is its body, nothing around it, in a box over the whole
  * screen that names the route's pattern as a screen that has come.
  */
-export function StbPageMixin({ style, children }: StbPageMixinProps): ReactNode {
+export function StbPageMixin({ className, style, children }: StbPageMixinProps): ReactNode {
   const pattern = useRouteSettings()?.routePattern;
   return (
     <div
       data-testid="landed-page"
       data-pattern={pattern}
-      style={{ position: 'absolute', inset: 0, ...style }}
+      className={
+        className === undefined ? pageStyles.landedPage : `${pageStyles.landedPage} ${className}`
+      }
+      style={style}
     >
       {children}
     </div>
@@ -99,7 +105,11 @@ export function StbMenuPageMixin(props: StbMenuPageMixinProps): ReactNode {
     const guard = route?.route.blockPop(state.onPopRefused);
     return () => guard?.dispose();
   }, [route, state]);
-  return <StbPageMixin style={props.style}>{props.children}</StbPageMixin>;
+  return (
+    <StbPageMixin className={props.className} style={props.style}>
+      {props.children}
+    </StbPageMixin>
+  );
 }
 
 /**

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ContextHandler, stbLocalThemeData } from '../../../common_base';
 import { Rect } from '../../../platform/geometry';
 import { StbArrowButton } from '../widgets';
+import styles from './pages.module.css';
 
 const P = stbLocalThemeData.pageInsets.left;
 
@@ -15,8 +16,8 @@ export const StbTvPageMixin = {
     return (
       <div
         data-shared="StbArrowButton.left"
+        className={styles.buildLeftArrow}
         style={{
-          position: 'absolute',
           left,
           top,
           width,

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { ALL_WAYS, type CustomKeyboardType, type KeyboardTraversal, type StbLocale } from '../bloc';
-import { CustomKeyboardProvider } from '../widgets';
+import {
+  ALL_WAYS,
+  CustomKeyboardProvider,
+  type CustomKeyboardType,
+  type KeyboardTraversal,
+  type StbLocale,
+} from '../bloc';
 
 /** How a keyboard page's provider is set up: type, traversal, locale, obscure, select-submit. */
 export interface KeyboardProviderSettings {

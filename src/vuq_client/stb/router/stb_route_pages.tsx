@@ -27,10 +27,10 @@ import { NavigatorBlocBuilder } from '../../../navigator_bloc';
 import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_single_client';
 import {
   AccountNavigator,
-  AppNavigatorBloc,
   AppNavigatorObserver,
   AuthenticationFlow,
   CheckAccessFlow,
+  ClientSourcesBlocKey,
   CreatingProfileFlow,
   HomeFeedContentBloc,
   PlaceholderPage,
@@ -53,7 +53,6 @@ import {
   StbSettingsNavigatorBloc,
   CreatingCctvItemNavigatorBloc,
 } from '../bloc/navigator/stb_nested_navigators';
-import type { StbAppNavigatorBloc } from '../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
 import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_description_bloc';
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
@@ -80,7 +79,13 @@ import {
   StbSettingsRouter,
 } from './stb_nested_routers';
 import { cctvEditRoute, vodTagContentGridRoute } from './stb_routes';
+import {
+  StbCctvPlayerPageState,
+  StbChannelPageState,
+  StbVodPlayerPageState,
+} from './stb_player_page_states';
 import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
+import { useStbNavigator } from '../widgets/scope/use_stb_navigator';
 
 // ---- the application table's pages
 
@@ -155,7 +160,9 @@ export function StbChannelRoute(): ReactNode {
   return (
     <StbPageMixin>
       <StbTvPlayerWatcherScope>
-        <StbChannelPage />
+        <StbChannelPageState>
+          <StbChannelPage />
+        </StbChannelPageState>
       </StbTvPlayerWatcherScope>
     </StbPageMixin>
   );
@@ -178,7 +185,9 @@ export function StbChannelLightweightRoute({
 export function StbVodPlayerRoute({ args }: { readonly args: VodPlayerPageArguments }): ReactNode {
   return (
     <StbPageMixin>
-      <StbVodPlayerPage item={args.item} />
+      <StbVodPlayerPageState>
+        <StbVodPlayerPage item={args.item} />
+      </StbVodPlayerPageState>
     </StbPageMixin>
   );
 }
@@ -187,7 +196,9 @@ export function StbVodPlayerRoute({ args }: { readonly args: VodPlayerPageArgume
 export function StbCctvPlayerRoute(): ReactNode {
   return (
     <StbPageMixin>
-      <StbCctvPlayerPage />
+      <StbCctvPlayerPageState>
+        <StbCctvPlayerPage />
+      </StbCctvPlayerPageState>
     </StbPageMixin>
   );
 }
@@ -244,7 +255,8 @@ export function StbHomeRoute(): ReactNode {
   const availableFeatures = useProvided(AvailableFeaturesBloc);
   const homeFeedContent = useProvided(HomeFeedContentBloc);
   const provisioning = useProvided(StbProvisioningBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
+  const clientSources = useProvided(ClientSourcesBlocKey);
   return (
     <DetailNotifierProvider>
       <LazyBlocProvider
@@ -256,6 +268,7 @@ export function StbHomeRoute(): ReactNode {
             homeFeedContent,
             provisioning,
             popupNavigator: navigator.popupNavigatorBloc as StbPopupNavigatorBloc,
+            clientSources,
           })
         }
       >

@@ -10,8 +10,7 @@ import {
   StbQrActionPageArguments,
   StbRestoreChannelPageArgumentsLightweight,
 } from './stb_page_arguments';
-import { KeyboardTraversal } from '../bloc';
-import { CustomKeyboardProvider } from '../widgets';
+import { CustomKeyboardProvider, KeyboardTraversal } from '../bloc';
 import { CreatingCctvItemRouter, StbSettingsRouter } from './stb_nested_routers';
 import { StbPopupRouter, StbRouter } from './stb_router';
 import { StbRoutes } from './stb_routes';

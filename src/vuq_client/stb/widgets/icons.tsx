@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { colours } from '../../../common_base';
+import styles from './widgets.module.css';
 
 /** The kit's own small icons, drawn as SVG paths in the current colour. */
 const PATHS = {
@@ -37,7 +39,7 @@ export function isIconData(name: string): name is IconData {
 export function Icon({
   icon,
   size,
-  color = '#ffffff',
+  color = colours.white,
 }: {
   icon: IconData;
   size: number;
@@ -50,7 +52,7 @@ export function Icon({
       viewBox="0 0 24 24"
       fill={color}
       aria-hidden
-      style={{ display: 'block' }}
+      className={styles.icon}
     >
       <path d={PATHS[icon]} />
     </svg>

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { FocusParent, LogicalKeys, useFocusNode } from '../../../platform/focus';
+import styles from './widgets.module.css';
 
 export interface HoverBuilderProps {
   readonly builder: (hovered: boolean) => ReactNode;
@@ -30,7 +31,7 @@ export function HoverBuilder(props: HoverBuilderProps): ReactNode {
       onClick={props.onTap}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
-      style={{ cursor: 'pointer' }}
+      className={styles.hoverBuilder}
     >
       <FocusParent node={node}>{props.builder(hovered)}</FocusParent>
     </div>

@@ -1,6 +1,14 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
-import { cssColor, useBloc, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  colours,
+  cssColor,
+  palette,
+  rgbChannels,
+  useBloc,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
 import {
   ConnectingSplashPageState,
   SplashPageBloc,
@@ -17,7 +25,7 @@ import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { ButtonWidget } from '../../widgets/buttons';
 import { getAssetImageProvider, SplashPageInterface } from './splash_page_interface';
 
-const BRAND = 0xffef6c00;
+const BRAND = palette.brand;
 const PICTURE_HEIGHT = 170;
 const PROGRESS_SIZE = 50;
 
@@ -34,7 +42,7 @@ export function relativeLuminance(argb: number): number {
 
 /** Texts over the brand colour: black on a light one, white on a dark one (the brand's own). */
 const backgroundIsLight = relativeLuminance(BRAND) > 0.5;
-const TEXT_COLOR = backgroundIsLight ? '#000000' : '#ffffff';
+const TEXT_COLOR = backgroundIsLight ? colours.black : colours.white;
 
 export function hasConnectingText(state: SplashPageState): state is ConnectingSplashPageState {
   return state instanceof ConnectingSplashPageState && state.hasClients;
@@ -151,7 +159,7 @@ function SplashBody({ state }: { readonly state: SplashPageState }): ReactNode {
           data-testid="splash-version"
           style={{
             ...small,
-            ...(backgroundIsLight ? { color: 'rgba(0, 0, 0, 0.87)' } : {}),
+            ...(backgroundIsLight ? { color: `rgba(${rgbChannels(palette.black)}, 0.87)` } : {}),
             paddingTop: 20,
             paddingBottom: 30 + bottomInset,
           }}

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { useBlocState } from '../../../../common_base';
+import { useBlocState, palette } from '../../../../common_base';
 import type { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
 import {
@@ -11,11 +11,12 @@ import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { localized } from '../../widgets/base/localized';
 import { ProfileCircleAvatar } from '../../widgets/profile_avatar';
 import { ZelkIcon } from '../../widgets/zelk_icons';
+import styles from './profile.module.css';
 
 const CROSS_FADE_MS = 250;
 const NEW_PROFILE_AVATAR = 65;
 const NEW_PROFILE_IMAGE = { width: 200, height: 200 };
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 /** The hooks a layout of the profile list fills. */
 export interface SelectProfileListPageLayout {
@@ -39,14 +40,14 @@ export function NewProfileTile({ onTap }: { readonly onTap: () => void }): React
       data-testid="new-profile-tile"
       role="button"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, cursor: 'pointer' }}
+      className={styles.newProfileTile}
     >
       <ProfileCircleAvatar
         size={NEW_PROFILE_AVATAR}
         imageSize={NEW_PROFILE_IMAGE}
         customWidget={<ZelkIcon glyph="add" color={WHITE} />}
       />
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className={styles.newProfileTile2}>
         {localized((s) => s.createNewProfileText, 'Create new')}
       </span>
     </div>
@@ -85,7 +86,12 @@ function CrossFade({ kind, children }: { readonly kind: BodyKind; readonly child
     box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], CROSS_FADE_MS);
   }, [kind]);
   return (
-    <div ref={box} data-testid="profile-list-body" data-kind={kind} style={{ height: '100%' }}>
+    <div
+      ref={box}
+      data-testid="profile-list-body"
+      data-kind={kind}
+      className={styles.profileListBody}
+    >
       {children}
     </div>
   );

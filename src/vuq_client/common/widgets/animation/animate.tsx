@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListenableValue } from '../base/use_listenable';
 import { AnimationController, interval } from './animation_controller';
+import styles from './animation.module.css';
 
 const FADE_IN_MS = 400;
 
@@ -21,7 +22,7 @@ function FadeIn({ picture }: { readonly picture: ReactNode }): ReactNode {
     return () => controller.dispose();
   }, []);
   return (
-    <div ref={ref} style={{ opacity: 0 }} data-fade-in="">
+    <div ref={ref} className={styles.fadeIn} data-fade-in="">
       {picture}
     </div>
   );

@@ -11,6 +11,7 @@ import { Curves } from '../../../../platform/frame';
 import { LoadingProgress } from '../base/loading_progress';
 import { PagePointBarController, PointBar } from '../progress_bar/point_bar';
 import { PageController } from './page_controllers';
+import styles from './animation.module.css';
 
 const STEP_MS = 400;
 const SCALE_MS = 300;
@@ -106,11 +107,10 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
   };
   return (
     <div data-testid="carousel" data-selected={selected}>
-      <div style={{ overflow: 'hidden', height: slide.height, position: 'relative' }}>
+      <div className={styles.carouselWidget} style={{ height: slide.height }}>
         <div
+          className={styles.carouselWidget2}
           style={{
-            display: 'flex',
-            // The current page centred in the viewport.
             transform: `translateX(${(slide.width / fraction - slide.width) / 2 - page * slide.width}px)`,
           }}
         >
@@ -118,8 +118,8 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
             <div
               key={i}
               data-slide={i}
+              className={styles.carouselWidget3}
               style={{
-                flex: 'none',
                 width: slide.width,
                 height: slide.height,
                 transform: `scale(${pageScale(i, page)})`,
@@ -132,12 +132,12 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
         </div>
       </div>
       {props.bottomNavigationForward !== undefined && (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <button type="button" style={{ width: 60 }} onClick={() => step(-1)}>
+        <div className={styles.carouselWidget4}>
+          <button type="button" className={styles.carouselWidget5} onClick={() => step(-1)}>
             ‹
           </button>
           <PointBar controller={new PagePointBarController(controller)} count={items.length} />
-          <button type="button" style={{ width: 60 }} onClick={() => step(1)}>
+          <button type="button" className={styles.carouselWidget6} onClick={() => step(1)}>
             ›
           </button>
         </div>

@@ -5,6 +5,7 @@ import { Listeners } from '../../../../platform/disposable';
 import { Curves, frameClock } from '../../../../platform/frame';
 import { stageRectOf } from '../../../../platform/stage';
 import { AnimationController } from './animation_controller';
+import styles from './animation.module.css';
 
 /**
  * React remounts a child that changes parents, so a hero's child is never rendered by a page:
@@ -174,7 +175,7 @@ export function CommonHero({ tag, children }: CommonHeroProps): ReactNode {
       ref={box}
       data-hero={tag}
       data-hero-current={current ? '' : undefined}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
+      className={styles.commonHero}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { Curves, type Curve } from '../../../../platform/frame';
 import { isPrecached } from '../image_url/precache_network_image';
 import { AnimationController } from './animation_controller';
+import styles from './animation.module.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -70,7 +71,7 @@ function FadeImage(props: FadeImageWidgetProps): ReactNode {
   if (phase === 'error') return <>{props.errorWidget ?? props.placeholder ?? null}</>;
   const shown = phase === 'shown';
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.fadeImage}>
       {!shown && props.placeholder !== undefined && <div style={FILL}>{props.placeholder}</div>}
       <img
         ref={ref}

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { borderRadiusCss, useAdaptiveRRect, type Alignment } from '../../../../common_base';
+import styles from './base.module.css';
 
 export interface AdaptiveClipRRectProps {
   /** Rounds the own box on the corners of this side (the centre: all four). */
@@ -23,7 +24,8 @@ export function AdaptiveClipRRect(props: AdaptiveClipRRectProps): ReactNode {
     <div
       ref={ref}
       data-adaptive-clip={rrect === undefined ? undefined : ''}
-      style={{ width: '100%', height: '100%', ...props.style, ...clip }}
+      className={styles.adaptiveClipRRect}
+      style={{ ...props.style, ...clip }}
     >
       {props.children}
     </div>

@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, stbLocalThemeData, useLocalTheme } from '../../../../common_base';
+import { stbLocalThemeData, useLocalTheme, palette } from '../../../../common_base';
+import styles from './base.module.css';
 
 /** The application's dark background. */
-export const APP_BACKGROUND = 0xff0b121e;
+export const APP_BACKGROUND = palette.background;
 
 export interface BackgroundScaffoldProps {
   readonly body?: ReactNode;
@@ -18,17 +19,12 @@ export interface BackgroundScaffoldProps {
 /** A page: app bar, body, floating button and bottom bar on a transparent ground. */
 export function BackgroundScaffold(props: BackgroundScaffoldProps): ReactNode {
   const scaffold = (
-    <div
-      data-testid="scaffold"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="scaffold" className={styles.scaffold}>
       {props.appBar}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{props.body}</div>
+      <div className={styles.scaffold2}>{props.body}</div>
       {props.bottomNavigationBar}
       {props.floatingActionButton !== undefined && (
-        <div style={{ position: 'absolute', right: 16, bottom: 16 }}>
-          {props.floatingActionButton}
-        </div>
+        <div className={styles.scaffold3}>{props.floatingActionButton}</div>
       )}
       {props.drawer}
     </div>
@@ -38,7 +34,7 @@ export function BackgroundScaffold(props: BackgroundScaffoldProps): ReactNode {
   return (
     <div
       data-testid="dark-background"
-      style={{ position: 'absolute', inset: 0, background: cssColor(APP_BACKGROUND) }}
+      className={`${styles.darkBackground} ${styles.darkBackground2}`}
     >
       {shown}
     </div>
@@ -54,21 +50,8 @@ function usePagePadding(): CSSProperties {
 function ScrollBody({ body }: { readonly body: ReactNode }): ReactNode {
   const padding = usePagePadding();
   return (
-    <div
-      data-testid="scroll-body"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        ...padding,
-      }}
-    >
-      <div
-        style={{ minWidth: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        {body}
-      </div>
+    <div data-testid="scroll-body" className={styles.scrollBody} style={{ ...padding }}>
+      <div className={styles.scrollBody2}>{body}</div>
     </div>
   );
 }
@@ -76,7 +59,7 @@ function ScrollBody({ body }: { readonly body: ReactNode }): ReactNode {
 function PaddedBody({ body }: { readonly body: ReactNode }): ReactNode {
   const padding = usePagePadding();
   return (
-    <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', ...padding }}>
+    <div className={styles.paddedBody} style={{ ...padding }}>
       {body}
     </div>
   );

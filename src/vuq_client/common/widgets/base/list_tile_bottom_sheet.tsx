@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { stbLocalThemeData, useLocalTheme } from '../../../../common_base';
+import styles from './base.module.css';
 
 /** A sheet over the lower half of the page holding a scrolling list of tiles. */
 export function ListTileBottomSheet({
@@ -9,17 +10,7 @@ export function ListTileBottomSheet({
 }): ReactNode {
   const i = (useLocalTheme() ?? stbLocalThemeData).pageInsets;
   return (
-    <div
-      data-testid="list-tile-bottom-sheet"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: '50%',
-        overflowY: 'auto',
-      }}
-    >
+    <div data-testid="list-tile-bottom-sheet" className={styles.listTileBottomSheet}>
       {tiles.map((tile, n) => (
         <div key={n} style={{ padding: `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px` }}>
           {tile}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { animationDurations, ContextHandler } from '../../../../common_base';
 import { localized } from './localized';
+import styles from './base.module.css';
 
 /** The app-wide timings, or the landed defaults before the application published them. */
 function durations(): typeof animationDurations {
@@ -39,22 +40,12 @@ export function LoadingProgress(props: LoadingProgressProps): ReactNode {
   const label = props.text ?? localized((s) => s.loadingText, 'Loading');
   if (props.look !== undefined) return props.look(label);
   return (
-    <div
-      data-testid="loading-progress"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-    >
+    <div data-testid="loading-progress" className={styles.loadingProgress}>
       <div
         role="progressbar"
         aria-label={label}
-        style={{
-          width: 50,
-          height: 50,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: '4px solid rgba(255, 255, 255, 0.24)',
-          borderTopColor: '#ff9100',
-          animation: 'loading-progress-spin 1s linear infinite',
-        }}
+        className={styles.loadingProgress2}
+        style={{ animation: 'loading-progress-spin 1s linear infinite' }}
       />
       <style>{'@keyframes loading-progress-spin { to { transform: rotate(360deg); } }'}</style>
     </div>

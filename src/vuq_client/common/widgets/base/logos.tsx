@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import {
   Alignment,
   ColorRBox,
-  cssColor,
   stbLocalThemeData,
   useLocalTheme,
   type BorderRadius,
   type TextStyle,
+  palette,
 } from '../../../../common_base';
 import { stringHash } from '../../../../platform/value';
 import { MaterialIconModel } from '../../model/popup_models';
@@ -15,6 +15,7 @@ import { ImageProcessingModes, type ImageProcessingMode } from '../image_url/res
 import type { BoxFit } from '../animation/fade_image_widget';
 import { MaterialIcon } from '../material_icon';
 import { AdaptiveClipRRect } from './adaptive_clip_rrect';
+import styles from './base.module.css';
 
 interface Size {
   readonly width: number;
@@ -49,11 +50,8 @@ export function AdaptiveLogo(props: AdaptiveLogoProps): ReactNode {
   const sized = (
     <div
       data-testid="adaptive-logo"
-      style={{
-        width: props.fixedSize?.width ?? '100%',
-        height: props.fixedSize?.height ?? '100%',
-        position: 'relative',
-      }}
+      className={styles.adaptiveLogo}
+      style={{ width: props.fixedSize?.width ?? '100%', height: props.fixedSize?.height ?? '100%' }}
     >
       {view}
     </div>
@@ -127,20 +125,8 @@ export function TextualLogo({
     <div
       data-testid="textual-logo"
       data-color={textualLogoColor(name)}
-      style={{
-        width: '100%',
-        height: '100%',
-        background: textualLogoColor(name),
-        borderRadius: 10,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '0 5px',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        textAlign: 'center',
-        ...style,
-      }}
+      className={styles.textualLogo}
+      style={{ background: textualLogoColor(name), ...style }}
     >
       {name}
     </div>
@@ -158,7 +144,7 @@ export interface ImageIconLogoProps {
 export function ImageIconLogo(props: ImageIconLogoProps): ReactNode {
   return (
     <ColorRBox
-      color={0xff1f1f1f}
+      color={palette.neutral1f}
       borderRadius={props.borderRadius}
       hasAdaptiveRRect={props.hasAdaptiveRRect}
       style={{
@@ -173,24 +159,14 @@ export function ImageIconLogo(props: ImageIconLogoProps): ReactNode {
     >
       <MaterialIcon
         icon={
-          new MaterialIconModel({ name: 'photo_outlined', color: 0xff464646, size: props.iconSize })
+          new MaterialIconModel({
+            name: 'photo_outlined',
+            color: palette.neutral46,
+            size: props.iconSize,
+          })
         }
       />
-      {props.title !== undefined && (
-        <div
-          style={{
-            padding: '0 20px',
-            maxWidth: '100%',
-            boxSizing: 'border-box',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: cssColor(0xffffffff),
-          }}
-        >
-          {props.title}
-        </div>
-      )}
+      {props.title !== undefined && <div className={styles.imageIconLogo}>{props.title}</div>}
     </ColorRBox>
   );
 }

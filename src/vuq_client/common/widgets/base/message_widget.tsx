@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { stbLocalThemeData, useLocalTheme } from '../../../../common_base';
 import { Logger } from '../../../../loggable';
+import styles from './base.module.css';
 
 const SPIN_MS = 1000;
 const log = Logger.get('ExtendedRefreshIndicator');
@@ -35,7 +36,7 @@ export function ExtendedRefreshIndicator(props: ExtendedRefreshIndicatorProps): 
     <div
       data-testid="refresh-indicator"
       data-refreshing={spinning ? '' : undefined}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      className={styles.refreshIndicator}
       onPointerDown={(e) => {
         if (e.currentTarget.scrollTop === 0) start.current = e.clientY;
       }}
@@ -45,24 +46,7 @@ export function ExtendedRefreshIndicator(props: ExtendedRefreshIndicatorProps): 
         start.current = undefined;
       }}
     >
-      {spinning && (
-        <div
-          role="progressbar"
-          style={{
-            position: 'absolute',
-            top: 40,
-            left: '50%',
-            width: 30,
-            height: 30,
-            marginLeft: -15,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: '2px solid #ff9100',
-            borderTopColor: 'transparent',
-            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.4)',
-          }}
-        />
-      )}
+      {spinning && <div role="progressbar" className={styles.extendedRefreshIndicator} />}
       {props.children}
     </div>
   );
@@ -77,16 +61,7 @@ export interface MessageWidgetProps {
 export function MessageWidget(props: MessageWidgetProps): ReactNode {
   return (
     <ExtendedRefreshIndicator onRefresh={props.onRefresh}>
-      <div
-        style={{
-          minHeight: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {props.child}
-      </div>
+      <div className={styles.messageWidget}>{props.child}</div>
     </ExtendedRefreshIndicator>
   );
 }
@@ -94,7 +69,7 @@ export function MessageWidget(props: MessageWidgetProps): ReactNode {
 function TextMessage({ text }: { readonly text: string }): ReactNode {
   const style = (useLocalTheme() ?? stbLocalThemeData).h3TextTheme.textStyle;
   return (
-    <div style={{ padding: 16, textAlign: 'center', ...style }} data-testid="message-text">
+    <div className={styles.messageText} style={{ ...style }} data-testid="message-text">
       {text}
     </div>
   );

@@ -4,10 +4,14 @@ import {
   useContextGlobals,
   type LocalThemeData,
   type TextLocalTheme,
+  colours,
+  palette,
+  rgbChannels,
 } from '../../../../common_base';
 import { UnimplementedError } from '../../../../zelk_common';
+import styles from './buttons.module.css';
 
-const ACCENT = '255, 145, 0';
+const ACCENT = rgbChannels(palette.accent);
 const GREY = '105, 105, 105';
 const WHITE = '255, 255, 255';
 const SHAPE_RADIUS = 8;
@@ -25,7 +29,7 @@ const LABEL_STYLE: CSSProperties = {
   fontSize: 14,
   fontWeight: 400,
   lineHeight: '16px',
-  color: 'rgba(255, 255, 255, 0.5)',
+  color: colours.white50,
 };
 
 /** The gap between a leading icon and the label: 8, shrinking to 4 as the text grows to 2x. */
@@ -52,7 +56,8 @@ function WithLeadingIcon({
   return (
     <span
       data-testid="button-leading"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: leadingIconGap(textScale) }}
+      className={styles.buttonLeading}
+      style={{ gap: leadingIconGap(textScale) }}
     >
       {icon}
       {children}
@@ -276,8 +281,8 @@ export const ButtonWidget = {
     <HoveredButton
       kind="icon"
       onPressed={props.onPressed}
-      color={props.color ?? '#ffffff'}
-      textStyle={{ ...LABEL_STYLE, color: 'grey' }}
+      color={props.color ?? colours.white}
+      textStyle={{ ...LABEL_STYLE, color: colours.grey }}
       width={48}
       height={48}
       leftPaddingOnly
@@ -295,23 +300,13 @@ export const ButtonWidget = {
     <span
       data-testid="button"
       data-kind="tab"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 12,
-        borderRadius: SHAPE_RADIUS,
-        background: 'rgba(255, 255, 255, 0.12)',
-        fontSize: 13,
-        fontWeight: 300,
-        lineHeight: 1.1538461538461537,
-        color: '#fff',
-      }}
+      className={styles.button}
+      style={{ borderRadius: SHAPE_RADIUS }}
     >
       <span role="button" tabIndex={0} onClick={props.onSelected}>
         {props.label}
       </span>
-      <span role="button" aria-label="delete" style={{ fontSize: 16 }} onClick={props.onDeleted}>
+      <span role="button" aria-label="delete" className={styles.tab} onClick={props.onDeleted}>
         ×
       </span>
     </span>
@@ -325,14 +320,14 @@ export const ButtonWidget = {
     <HoveredButton
       kind="text"
       onPressed={props.onPressed}
-      color="#ffffff"
+      color={colours.white}
       textStyle={{ fontSize: 18, fontWeight: 400, lineHeight: 1.3333333333333333 }}
       width={158}
       height={50}
       expanded={props.expanded}
     >
       <WithLeadingIcon icon={props.leadingIcon}>
-        <span style={{ textAlign: 'center' }}>{props.label}</span>
+        <span className={styles.textRegular}>{props.label}</span>
       </WithLeadingIcon>
     </HoveredButton>
   ),
@@ -373,24 +368,13 @@ export function ButtonBarWidget({
     <div
       data-testid="button-bar"
       data-bar={kind}
-      style={{
-        display: 'flex',
-        height: '100%',
-        justifyContent: bar.align,
-        alignItems: bar.alignY,
-        boxSizing: 'border-box',
-        paddingBottom: bar.bottom,
-      }}
+      className={styles.buttonBar}
+      style={{ justifyContent: bar.align, alignItems: bar.alignY, paddingBottom: bar.bottom }}
     >
       <ButtonThemeContext value={theme}>
         <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: bar.wrap,
-            columnGap: localTheme.buttonSpacing,
-            rowGap: 13,
-          }}
+          className={styles.buttonBarWidget}
+          style={{ justifyContent: bar.wrap, columnGap: localTheme.buttonSpacing, rowGap: 13 }}
         >
           {children}
         </div>

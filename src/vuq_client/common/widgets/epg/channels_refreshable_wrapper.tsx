@@ -4,6 +4,7 @@ import { Duration } from '../../../../platform/time';
 import { Scheduler } from '../../../../zelk_common';
 import { EventsDebounce } from '../../util/events_debounce';
 import { TickerDebouncer } from '../../util/ticker_debouncer';
+import styles from './epg.module.css';
 
 /** What the refresh reads of the channel navigation component. */
 export interface RefreshedNavigationState {
@@ -120,6 +121,6 @@ export function ChannelsRefreshableWrapper<S extends RefreshedNavigationState>(
     return () => refresh.dispose();
   }, [props.navigation, blank]);
   if (value === undefined)
-    return <div data-testid="channels-refresh-empty" style={{ width: '100%', height: '100%' }} />;
+    return <div data-testid="channels-refresh-empty" className={styles.channelsRefreshEmpty} />;
   return props.builder(value);
 }

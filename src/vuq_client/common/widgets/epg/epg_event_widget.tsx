@@ -6,6 +6,8 @@ import {
   useLocalTheme,
   useProvided,
   type TextStyle,
+  colours,
+  palette,
 } from '../../../../common_base';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import type { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
@@ -20,9 +22,9 @@ import { MaterialIcon } from '../material_icon';
 import { ProgressBar } from '../progress_bar/progress_bar';
 import { epgEventLayout, type EpgEventBuildEnum } from './epg_event_delegate';
 import { StyledBuilderMixin } from './styled_builder';
+import styles from './epg.module.css';
 
-const SECONDARY = 'rgba(255, 255, 255, 0.38)';
-const DARKEN = 'rgba(11, 18, 30, 0.6)';
+const SECONDARY = colours.white38;
 const IMAGE_SIZE = { width: 152, height: 95 };
 
 /** The programme's picture, else the channel's logo; none when neither is there. */
@@ -107,12 +109,12 @@ export function EpgEventWidget({
     children.push([
       'imageSection',
       <AdaptiveClipRRect alignment={Alignment.center}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div className={styles.epgEventWidget}>
           <EpgEventImage channel={channel} item={item} />
           {darkened && (
             <div
               data-darkened=""
-              style={{ position: 'absolute', inset: 0, background: DARKEN, borderRadius: 10 }}
+              className={`${styles.epgEventWidget2} ${styles.epgEventWidget6}`}
             />
           )}
         </div>
@@ -122,30 +124,20 @@ export function EpgEventWidget({
   if (showPlayIcon) {
     children.push([
       'playIcon',
-      <div
-        style={{
-          width: 31,
-          height: 31,
-          borderRadius: '50%',
-          background: DARKEN,
-        }}
-      >
+      <div className={`${styles.epgEventWidget3} ${styles.epgEventWidget7}`}>
         <MaterialIcon
-          icon={new MaterialIconModel({ name: 'play_circle_outline', color: 0xffffffff, size: 31 })}
+          icon={
+            new MaterialIconModel({ name: 'play_circle_outline', color: palette.white, size: 31 })
+          }
         />
       </div>,
     ]);
   }
   children.push([
     'time',
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      {item.isLive && (
-        <div
-          data-live=""
-          style={{ width: 6, height: 6, borderRadius: 6, background: '#ff0000', marginRight: 8 }}
-        />
-      )}
-      <div style={{ flex: 1, minWidth: 0 }}>{StyledBuilderMixin.buildTime(item, small)}</div>
+    <div className={styles.epgEventWidget4}>
+      {item.isLive && <div data-live="" className={styles.itemIsLive} />}
+      <div className={styles.epgEventWidget5}>{StyledBuilderMixin.buildTime(item, small)}</div>
     </div>,
   ]);
   children.push([
@@ -190,12 +182,8 @@ export function EpgEventWidget({
       ref={ref}
       data-testid="epg-event"
       onClick={open}
-      style={{
-        position: 'relative',
-        height: layout.height,
-        background: item.containsPlayTime ? 'rgba(255, 255, 255, 0.1)' : 'transparent',
-        borderRadius: 10,
-      }}
+      className={`${styles.epgEvent} ${item.containsPlayTime ? styles.epgEventContainsPlayTime : styles.epgEventNotContainsPlayTime}`}
+      style={{ height: layout.height }}
     >
       {children.map(([slot, child]) => {
         const rect = layout.slots[slot]!;

@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { ValueNotifier, type Listenable } from '../../../../platform/notifier';
 import type { Disposable } from '../../../../platform/disposable';
 
+import styles from './epg.module.css';
+
 /**
  * Aligns the guide's bottom sheet: the positioned ancestor's child is shifted right by the
  * difference between the ancestor's width and the reference box's width.
@@ -80,7 +82,7 @@ export function SelectableChannelItem({
     <label
       data-testid="selectable-channel"
       data-checked={checked ? '' : undefined}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '0 16px' }}
+      className={styles.selectableChannel}
     >
       <input
         type="checkbox"
@@ -89,7 +91,9 @@ export function SelectableChannelItem({
           setChecked(e.target.checked);
           onChanged?.(e.target.checked);
         }}
-        style={{ accentColor: checked ? '#ff9100' : 'transparent' }}
+        className={
+          checked ? styles.selectableChannelItemChecked : styles.selectableChannelItemNotChecked
+        }
       />
       <span>{title}</span>
     </label>

@@ -5,6 +5,7 @@ import { DateTime, Duration } from '../../../../platform/time';
 import { Scheduler } from '../../../../zelk_common';
 import { TvPlayerBloc, TvPlayerEvent } from '../../bloc/tv_player/tv_player_bloc';
 import { localized } from '../base/localized';
+import styles from './epg.module.css';
 
 /** What a countdown needs of its view: whether its route leads, and how to start playback. */
 export interface CountdownHost {
@@ -154,26 +155,13 @@ export function useFutureEpgEventTimer(startTime: DateTime): AbstractFutureEpgEv
 export function FutureEpgEventTimer(props: FutureEpgEventTimerProps): ReactNode {
   const state = useFutureEpgEventTimer(props.startTime);
   return (
-    <div
-      data-testid="future-event-timer"
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>{props.background}</div>
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />
+    <div data-testid="future-event-timer" className={styles.futureEventTimer}>
+      <div className={styles.futureEpgEventTimer}>{props.background}</div>
+      <div className={styles.futureEpgEventTimer2} />
       {
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#ffffff',
-          }}
-        >
+        <div className={styles.futureEpgEventTimer3}>
           <div>{localized((s) => s.channelWaitingEventTitle, 'Starts in')}</div>
-          <div data-testid="countdown" style={{ fontSize: 40 }}>
+          <div data-testid="countdown" className={styles.countdown}>
             {countdownText(state)}
           </div>
         </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../common_base';
+import { palette } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import type { Profile } from '../../../../zelk_single_client';
 import { MaterialIconModel } from '../../model/popup_models';
@@ -7,24 +7,14 @@ import { CommonHero } from '../animation/common_hero';
 import { MaterialIcon } from '../material_icon';
 import { ProfileCircleAvatar } from '../profile_avatar/profile_circle_avatar';
 import { getHeroTagWithUid } from './avatar_field';
+import styles from './forms.module.css';
 
-const ACCENT = 0xffff9100;
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 /** The current profile's mark: a white check on an accent circle. */
 export function defaultSelectWidget(): ReactNode {
   return (
-    <div
-      data-testid="avatar-check"
-      style={{
-        width: '100%',
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: 4,
-        borderRadius: '50%',
-        background: cssColor(ACCENT),
-      }}
-    >
+    <div data-testid="avatar-check" className={`${styles.avatarCheck} ${styles.avatarCheck2}`}>
       <MaterialIcon icon={new MaterialIconModel({ name: 'check', color: WHITE, size: 0 })} fill />
     </div>
   );
@@ -64,7 +54,7 @@ export function AvatarField({
         type="button"
         data-testid="avatar-field-button"
         onClick={onImage}
-        style={{ all: 'unset', cursor: 'pointer', display: 'block' }}
+        className={styles.avatarFieldButton}
       >
         {avatar}
       </button>

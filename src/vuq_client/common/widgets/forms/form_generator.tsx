@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { PasswordTextFormField, type TextFieldSettings } from './password_text_form_field';
+import styles from './forms.module.css';
 
 type MainAxisAlignment = CSSProperties['justifyContent'];
 type CrossAxisAlignment = CSSProperties['alignItems'];
@@ -27,19 +28,14 @@ export function FormGenerator({
       noValidate
       data-testid="form-generator"
       onSubmit={(e) => e.preventDefault()}
-      style={{ height: '100%' }}
+      className={styles.formGenerator}
     >
       {singleChild !== undefined ? (
         singleChild()
       ) : (
         <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            height: '100%',
-            justifyContent: mainAxisAlignment,
-            alignItems: crossAxisAlignment,
-          }}
+          className={styles.formGenerator2}
+          style={{ justifyContent: mainAxisAlignment, alignItems: crossAxisAlignment }}
         >
           {children?.()}
         </div>
@@ -89,7 +85,7 @@ export function InputSettings({
     onChange: (e: { target: { value: string } }) => settings.onChanged?.(e.target.value),
   };
   return (
-    <label style={{ display: 'flex', flexDirection: 'column' }}>
+    <label className={styles.inputSettings}>
       {settings.label !== undefined && <span>{settings.label}</span>}
       {maxLines === 1 || maxLines === undefined ? (
         <input ref={inputRef} {...common} />

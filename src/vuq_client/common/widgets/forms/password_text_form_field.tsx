@@ -9,6 +9,7 @@ import {
 import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
 import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
 import { useContextGlobals } from '../../../../common_base';
+import styles from './forms.module.css';
 
 /** What a descendant (the on-screen keyboard's hide/show key) may do to its password field. */
 export interface PasswordTextFormFieldState {
@@ -57,7 +58,7 @@ export function PasswordTextFormField({
   const texts = useContextGlobals().localizedTexts;
   return (
     <PasswordFieldContext value={{ obscureText, setObscure }}>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <label className={styles.passwordTextFormField}>
         {settings.label !== undefined && <span>{settings.label}</span>}
         <input
           ref={inputRef}
@@ -84,14 +85,7 @@ export function PasswordTextFormField({
             data-testid="password-eye"
             aria-label={obscureText ? texts.passwordShowLabel : texts.passwordHideLabel}
             onClick={() => setObscure(!obscureText)}
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 50,
-              border: 'none',
-              background: 'transparent',
-              fill: '#ff9100',
-            }}
+            className={styles.passwordEye}
             // Our own bundled icons.
             dangerouslySetInnerHTML={{ __html: obscureText ? visibilityOff : visibility }}
           />

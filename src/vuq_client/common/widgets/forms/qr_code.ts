@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { colours } from '../../../../common_base';
 
 /** The dark and light modules of a QR code, row by row. */
 export class QrModules {
@@ -63,7 +64,7 @@ export function qrRects(modules: QrModules, width: number): QrRect[] {
 
 /** Paints the code in black on a 2D canvas of the given width. */
 export class QrPainter {
-  readonly color = '#000000';
+  readonly color = colours.black;
 
   constructor(readonly modules: QrModules) {}
 

@@ -3,6 +3,7 @@ import flashOn from '@material-design-icons/svg/filled/flash_on.svg?raw';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContextGlobals } from '../../../../common_base';
 import { qrScanner, type QrScanner, type QrScannerSession } from '../../../../platform/qr_scanner';
+import styles from './forms.module.css';
 
 /**
  * The phone page that reads one QR code with the back camera and closes with its text. Codes
@@ -56,31 +57,17 @@ export function QrScannerWidget({
   const edge = Math.min(Math.min(screenMetrics.width, screenMetrics.height) - 60, 300);
   if (session === null)
     return (
-      <div data-testid="qr-scanner-unavailable" style={{ color: '#fff', padding: 24 }}>
+      <div data-testid="qr-scanner-unavailable" className={styles.qrScannerUnavailable}>
         {texts.scanQrCodeUnavailableText}
       </div>
     );
   return (
-    <div data-testid="qr-scanner" style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <video
-        ref={video}
-        aria-label="QR"
-        muted
-        playsInline
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <div data-testid="qr-scanner" className={styles.qrScanner}>
+      <video ref={video} aria-label="QR" muted playsInline className={styles.qrScannerWidget} />
       <div
         data-testid="qr-cut-out"
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: edge,
-          height: edge,
-          transform: 'translate(-50%, -50%)',
-          borderRadius: 10,
-          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
-        }}
+        className={styles.qrCutOut}
+        style={{ width: edge, height: edge }}
       />
       {session?.torchAvailable === true && (
         <button
@@ -91,7 +78,7 @@ export function QrScannerWidget({
             void session.setTorch(!flash);
             setFlash(!flash);
           }}
-          style={{ position: 'absolute', top: 8, right: 8, width: 48, height: 48, fill: '#fff' }}
+          className={styles.qrFlash}
           // Our own bundled icons.
           dangerouslySetInnerHTML={{ __html: flash ? flashOff : flashOn }}
         />

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { encodeQr, QrPainter } from './qr_code';
+import { colours } from '../../../../common_base';
+import styles from './forms.module.css';
 
 const CROSS_FADE_MS = 300;
 
@@ -36,7 +38,8 @@ function QrCanvas({ painter, edge }: { readonly painter: QrPainter; readonly edg
       width={edge}
       height={edge}
       data-modules={painter.modules.size}
-      style={{ display: 'block', width: edge, height: edge }}
+      className={styles.qrCanvas}
+      style={{ width: edge, height: edge }}
     />
   );
 }
@@ -82,14 +85,8 @@ export function QrWidget({
       ref={card}
       data-testid="qr-code"
       data-generation={generation}
-      style={{
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        padding,
-        borderRadius,
-        background: '#ffffff',
-      }}
+      className={styles.qrCode}
+      style={{ width: size, height: size, padding, borderRadius, background: colours.white }}
     >
       <QrCanvas painter={painter} edge={size - 2 * padding} />
     </div>,

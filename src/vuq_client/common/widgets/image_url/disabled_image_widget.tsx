@@ -5,6 +5,7 @@ import {
   stbLocalThemeData,
   useLocalTheme,
   type TextStyle,
+  colours,
 } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { stringHash } from '../../../../platform/value';
@@ -13,6 +14,7 @@ import { canvasFont } from '../base/canvas_font';
 import { localized } from '../base/localized';
 import { ImageUrlLayoutBuilder } from './image_url_layout_builder';
 import { LayoutImageSize } from './resize_image_url';
+import styles from './image_url.module.css';
 
 const ASSET_PREFIX = 'assets://';
 export const BLUR_OVERLAY_MASK = 'assets/blur_overlay_mask.png';
@@ -78,7 +80,7 @@ export class CutOutTextPainter {
       height: boxHeight,
     };
     const rrect = rrectForRect(rect);
-    context.fillStyle = '#0f0f0f';
+    context.fillStyle = colours.neutral0f;
     context.beginPath();
     context.roundRect(rect.left, rect.top, rect.width, rect.height, [
       rrect.topLeft.x,
@@ -87,7 +89,7 @@ export class CutOutTextPainter {
       rrect.bottomLeft.x,
     ]);
     context.fill();
-    context.fillStyle = '#ffffff';
+    context.fillStyle = colours.white;
     context.fillText(this.label, rect.left + this.padding.horizontal, height / 2);
   }
 }
@@ -141,17 +143,14 @@ export function AbstractDisabledImageWidget(props: AbstractDisabledImageWidgetPr
   const painter = useStablePainter(props.label, props.labelStyle, props.labelPadding);
   const offset = maskOffset(props.imageUrl ?? '');
   const stack = (
-    <div
-      data-testid="disabled-image"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-testid="disabled-image" className={styles.disabledImage}>
       {picture !== null && <div style={FILL}>{picture}</div>}
       {picture !== null && (
         <div data-blurred="" style={{ ...FILL, filter: 'blur(20px)', transform: 'scale(1.1)' }}>
           {picture}
         </div>
       )}
-      <div style={{ ...FILL, background: 'rgba(0, 0, 0, 0.26)' }} />
+      <div style={{ ...FILL, background: colours.black26 }} />
       {props.withMask && (
         <div
           data-mask=""

@@ -3,9 +3,11 @@ import { frameClock } from '../../../../platform/frame';
 import { MaterialIconModel, type NotificationPopupModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
 import { NotificationPopup } from './notification_popup';
+import { colours, palette } from '../../../../common_base';
+import styles from './notification_popup.module.css';
 
-const ACCENT = 0xffff9100;
-const ERROR_RED = 0xffb3261e;
+const ACCENT = palette.accent;
+const ERROR_RED = palette.errorDeep;
 const RISEN_BOTTOM = 100;
 /** A horizontal drag further than this takes the popup away. */
 export const SWIPE_OUT_DISTANCE = 166;
@@ -69,8 +71,8 @@ function CommonNotificationPopupWidget({
         setDragStartX(undefined);
         setShift(0);
       }}
+      className={styles.notification}
       style={{
-        position: 'absolute',
         left: 16 + shift,
         right: 16 - shift,
         bottom,
@@ -80,8 +82,8 @@ function CommonNotificationPopupWidget({
         gap: 12,
         padding: '14px 16px',
         borderRadius: 8,
-        background: '#2b2b2b',
-        color: '#fff',
+        background: colours.neutral2b,
+        color: colours.white,
         fontSize: 16,
         touchAction: 'none',
         pointerEvents: 'auto',

@@ -8,7 +8,13 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BlocProvider, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  colours,
+} from '../../../../common_base';
 import type { ClassKey } from '../../../../common_base';
 import type { Disposable } from '../../../../platform/disposable';
 import { useFocusNode } from '../../../../platform/focus';
@@ -19,6 +25,7 @@ import {
   type AbstractPinCodeTextFieldBloc,
   type PinCodeTextFieldState,
 } from '../../bloc/pin_code_text_field';
+import styles from './pin_code_text_field.module.css';
 
 export const PinCodeFieldShape = ['underline', 'circle'] as const;
 export type PinCodeFieldShape = (typeof PinCodeFieldShape)[number];
@@ -44,8 +51,8 @@ export class PinCodeCeilStyle extends definePlain('PinCodeCeilStyle', {
   fontSize: t.double,
 }) {}
 
-const ACCENT = '#ff9100';
-const ERROR = '#ff5252';
+const ACCENT = colours.accent;
+const ERROR = colours.redAccent;
 
 function css(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -72,11 +79,11 @@ export function PinCodeCeil(props: PinCodeCeilProps): ReactNode {
     entry === '' ? null : style.obscure ? (
       <div
         data-testid="pin-obscure"
+        className={hasError ? styles.pinObscureHasError : styles.pinObscureNotHasError}
         style={{
           width: style.obscureSize,
           height: style.obscureSize,
           borderRadius: style.obscureRadius,
-          background: hasError ? ERROR : ACCENT,
         }}
       />
     ) : (
@@ -87,17 +94,13 @@ export function PinCodeCeil(props: PinCodeCeilProps): ReactNode {
       data-testid="pin-ceil"
       data-selected={selected && hasFocus ? '' : undefined}
       data-filled={entry === '' ? undefined : ''}
-      className={`pin-ceil pin-ceil-${style.animationType}`}
+      className={`${`pin-ceil pin-ceil-${style.animationType}`} ${styles.pinCeil}`}
       style={{
         width: style.ceilSize,
         height: style.ceilSize,
         marginRight: style.padding,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: css(style.fillColor),
         borderRadius: style.ceilRadius,
-        transition: 'border-color 150ms ease-in-out',
         ...(style.shape === 'circle' ? { border } : { borderBottom: border }),
       }}
     >
@@ -175,7 +178,7 @@ const ErrorLine = memo(function ErrorLine({
     <div
       data-testid="pin-error"
       data-shown={error === 'none' ? undefined : ''}
-      style={{ color: error === 'none' ? 'transparent' : ERROR, fontSize: 24, marginTop: 16 }}
+      className={`${styles.pinError} ${error === 'none' ? styles.pinError2When : styles.pinError2Else}`}
     >
       {text}
     </div>
@@ -220,7 +223,11 @@ function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactN
     controller.setValue(digits, digits.length);
   };
   return (
-    <div data-testid="pin-code-field" style={{ width: style.width, position: 'relative' }}>
+    <div
+      data-testid="pin-code-field"
+      className={styles.pinCodeField}
+      style={{ width: style.width }}
+    >
       <input
         ref={inputRef}
         data-testid="pin-input"
@@ -230,11 +237,11 @@ function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactN
         enterKeyHint="done"
         autoComplete="off"
         maxLength={PIN_CODE_LENGTH}
-        style={{ position: 'absolute', left: -10000, width: 1, height: 1, opacity: 0 }}
+        className={styles.pinInput}
       />
       <div
         onClick={() => bloc.focusNode.requestFocus()}
-        style={{ display: 'flex', justifyContent: centred ? 'center' : 'flex-start' }}
+        className={`${styles.field} ${centred ? styles.fieldCentred : styles.fieldNotCentred}`}
       >
         {Array.from({ length: PIN_CODE_LENGTH }, (_, i) => (
           <Cell key={i} bloc={bloc} index={i} style={style} view={cell} />

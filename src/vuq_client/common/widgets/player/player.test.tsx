@@ -84,7 +84,10 @@ describe('player chrome', () => {
     const hide = () => view.find('animated-hide')!;
     expect(hide().dataset['fadeMs']).toBe('200');
     await view.render(<AnimatedHide visible={false} slowFade />);
-    expect([hide().dataset['fadeMs'], hide().style.pointerEvents]).toEqual(['1000', 'none']);
+    expect([hide().dataset['fadeMs'], getComputedStyle(hide()).pointerEvents]).toEqual([
+      '1000',
+      'none',
+    ]);
   });
 
   it('AnimationPlaybackState flashes only for a new icon', async () => {

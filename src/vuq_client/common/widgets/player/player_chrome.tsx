@@ -3,6 +3,8 @@ import { Curves } from '../../../../platform/frame';
 import { AnimationController } from '../animation/animation_controller';
 import { MaterialIconModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
+import { palette } from '../../../../common_base';
+import styles from './player.module.css';
 
 export interface AnimatedHideProps {
   readonly visible: boolean;
@@ -31,13 +33,8 @@ export function AnimatedHide(props: AnimatedHideProps): ReactNode {
     <div
       data-testid="animated-hide"
       data-fade-ms={fadeDuration}
-      style={{
-        opacity: showChild ? 1 : 0,
-        transition: `opacity ${fadeDuration}ms linear`,
-        pointerEvents: ignores ? 'none' : undefined,
-        position: 'absolute',
-        inset: 0,
-      }}
+      className={`${styles.animatedHide} ${showChild ? styles.animatedHideShowChild : styles.animatedHideNotShowChild} ${ignores ? styles.animatedHideIgnores : ''}`}
+      style={{ transition: `opacity ${fadeDuration}ms linear` }}
     >
       {props.children}
     </div>
@@ -76,7 +73,7 @@ export function AnimationPlaybackState({ icon }: { readonly icon: PlaybackIcon }
   }, [controller, icon]);
   return (
     <div ref={ref} data-testid="playback-flash" data-icon={icon}>
-      <MaterialIcon icon={new MaterialIconModel({ name: icon, color: 0xffffffff, size: 70 })} />
+      <MaterialIcon icon={new MaterialIconModel({ name: icon, color: palette.white, size: 70 })} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { PlayerControllerNotifier, type PlayerController } from '../../../../ser
 import { CommonHero } from '../animation/common_hero';
 import { buildControllerView } from '../player_controller_view';
 import { useListenable } from './player_chrome';
+import styles from './player.module.css';
 
 export interface PlayerViewProps {
   readonly isFullscreen?: boolean;
@@ -25,7 +26,7 @@ export function PlayerView({
   const video = videoViewOf(notifier.controller, isFullscreen);
   const view = (
     <div
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      className={styles.playerVideoView}
       data-testid="player-video-view"
       data-empty={video === null ? '' : undefined}
     >

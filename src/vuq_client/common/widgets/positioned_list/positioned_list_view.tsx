@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { animateOnFrames, Curves, frameClock } from '../../../../platform/frame';
 import type { ItemPosition, ItemPositionsListener, ItemScrollController } from './item_positions';
+import styles from './positioned_list.module.css';
 
 type Axis = 'vertical' | 'horizontal';
 
@@ -119,8 +120,8 @@ export function PositionedListView({
     <div
       ref={list}
       data-testid={testId}
+      className={styles.positionedListView}
       style={{
-        position: 'relative',
         ...(horizontal
           ? { display: 'flex', overflowX: 'auto', overflowY: 'hidden' }
           : { overflowY: 'auto' }),

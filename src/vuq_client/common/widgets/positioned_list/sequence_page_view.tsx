@@ -3,6 +3,7 @@ import { Curves } from '../../../../platform/frame';
 import { useOwnedInstance } from '../../../../common_base';
 import { PageController } from '../animation/page_controllers';
 import { SequencePages } from './tab_positioned_list';
+import styles from './positioned_list.module.css';
 
 export type SequencePage = (typeof SequencePages)[keyof typeof SequencePages];
 
@@ -89,14 +90,15 @@ export function SequencePageView({
     };
   }, [controller]);
   return (
-    <div
-      ref={viewport}
-      data-testid={testId}
-      style={{ overflow: 'hidden', touchAction: 'pan-y', flex: 1, minHeight: 0 }}
-    >
-      <div ref={track} style={{ display: 'flex', width: '300%', height: '100%' }}>
+    <div ref={viewport} data-testid={testId} className={styles.sequencePageView}>
+      <div ref={track} className={styles.sequencePageView2}>
         {PAGES.map((page) => (
-          <div key={page} data-page={page} style={{ width: `${100 / 3}%`, height: '100%' }}>
+          <div
+            key={page}
+            data-page={page}
+            className={styles.sequencePageView3}
+            style={{ width: `${100 / 3}%` }}
+          >
             {pageBuilder(page)}
           </div>
         ))}

@@ -11,6 +11,7 @@ import {
 import { PositionedListView } from './positioned_list_view';
 import { SequencePageView, type SequencePage } from './sequence_page_view';
 import { sequencePageStarts, SequencePages, TabPositionedListCommon } from './tab_positioned_list';
+import styles from './positioned_list.module.css';
 
 /**
  * A long list under a tab strip that follow each other, whose list area can be swiped sideways
@@ -95,7 +96,7 @@ export function SequenceTabPositionedList<T>({
     );
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.sequenceTabPositionedList}>
       {tabBarBuilder(common.tabController, (value) => common.jumpTo(value))}
       <SequencePageView
         pageBuilder={page}

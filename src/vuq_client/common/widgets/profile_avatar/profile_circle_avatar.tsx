@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, ProfileImages, type Argb } from '../../../../common_base';
+import { cssColor, ProfileImages, type Argb, palette } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { Curves } from '../../../../platform/frame';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
@@ -14,10 +14,11 @@ import { FadeImageWidget } from '../animation/fade_image_widget';
 import { LayoutImageSize, resizeImageUrl } from '../image_url/resize_image_url';
 import { ZelkIcon } from '../zelk_icons';
 import { circleAvatarDelegate, type AvatarRect } from './circle_avatar_delegate';
+import styles from './profile_avatar.module.css';
 
-const ACCENT: Argb = 0xffff9100;
-const WHITE: Argb = 0xffffffff;
-const BLACK: Argb = 0xff000000;
+const ACCENT: Argb = palette.accent;
+const WHITE: Argb = palette.white;
+const BLACK: Argb = palette.black;
 const FADE_MS = 300;
 
 type AvatarBackgroundType = 'none' | 'color' | 'white';
@@ -81,7 +82,8 @@ export function ProfileCircleAvatar({
       data-testid="profile-avatar"
       data-avatar-type={type}
       data-selected={selected || undefined}
-      style={{ position: 'relative', width: size, height: size, flex: 'none' }}
+      className={styles.profileAvatar}
+      style={{ width: size, height: size }}
     >
       {layout.background !== 'none' && (
         <div
@@ -136,9 +138,7 @@ function avatarContent(
   const image = profileData.image?.value;
   if (image instanceof NetworkImage) {
     const fallback = (
-      <div
-        style={{ width: '100%', height: '100%', borderRadius: '50%', background: cssColor(color) }}
-      >
+      <div className={styles.fallback} style={{ background: cssColor(color) }}>
         {initials}
       </div>
     );
@@ -182,7 +182,7 @@ export function PresetAvatarPicture({ assetPath }: { readonly assetPath: string 
       data-testid="avatar-preset"
       alt=""
       src={assetUrl(assetPath)}
-      style={{ width: '100%', height: '100%', display: 'block' }}
+      className={styles.avatarPreset}
     />
   );
 }
@@ -257,12 +257,5 @@ function AvatarBytesPicture({ image }: { readonly image: ByteImage }): ReactNode
     image,
   );
   if (picture.src === undefined) return null;
-  return (
-    <img
-      data-testid="avatar-bytes"
-      alt=""
-      src={picture.src}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
+  return <img data-testid="avatar-bytes" alt="" src={picture.src} className={styles.avatarBytes} />;
 }

@@ -1,8 +1,9 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
-import { cssColor } from '../../../../common_base';
+import { cssColor, palette } from '../../../../common_base';
 import type { Listenable } from '../../../../platform/notifier';
 import { Curves, frameClock } from '../../../../platform/frame';
 import type { PageController, TabController } from '../animation/page_controllers';
+import styles from './progress_bar.module.css';
 
 const GO_TO_MS = 400;
 
@@ -79,22 +80,19 @@ export function PointBar({ controller, count }: PointBarProps): ReactNode {
     <div
       data-testid="point-bar"
       data-current={current}
-      style={{ display: 'flex', width: 35 * count, height: 20 }}
+      className={styles.pointBar}
+      style={{ width: 35 * count }}
     >
       {Array.from({ length: count }, (_, i) => (
         <div
           key={i}
           data-selected={i === current ? '' : undefined}
           onClick={() => void controller.goTo(i)}
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          className={styles.pointBar2}
         >
           <div
-            style={{
-              width: 10,
-              height: 10,
-              borderRadius: '50%',
-              background: cssColor(i === current ? 0xffff9100 : 0x3dffffff),
-            }}
+            className={styles.pointBar3}
+            style={{ background: cssColor(i === current ? palette.accent : palette.white24) }}
           />
         </div>
       ))}

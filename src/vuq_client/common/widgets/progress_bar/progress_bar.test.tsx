@@ -45,7 +45,7 @@ describe('ProgressBar.fromDates', () => {
     await view.render(
       ProgressBar.fromDates(at(1000), at(2000), at(3000), 4, margin, { emptyBox: true }),
     );
-    expect(bar().style.height).toBe('0px');
+    expect(getComputedStyle(bar()).height).toBe('0px');
     await view.render(ProgressBar.fromDates(at(1000), at(2000), at(3000), 4, margin));
     expect([bar().style.height, track()]).toEqual(['9px', null]);
   });

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, type Argb, type EdgeInsets } from '../../../../common_base';
+import { cssColor, type Argb, type EdgeInsets, palette } from '../../../../common_base';
 import type { DateTime } from '../../../../platform/time';
+import styles from './progress_bar.module.css';
 
 export type ProgressBarRadiusType = 'none' | 'all' | 'bottom';
 
@@ -49,14 +50,14 @@ export interface ProgressBarProps {
   readonly testId?: string;
 }
 
-const ELAPSED: Argb = 0xffff9100;
-const TOTAL: Argb = 0x3dffffff;
+const ELAPSED: Argb = palette.accent;
+const TOTAL: Argb = palette.white24;
 
 /** The progress of a programme or recording: a track and its elapsed part. */
 export function ProgressBar(props: ProgressBarProps): ReactNode {
   const factor = props.progressFactor;
   if (factor === undefined && props.emptyBox === true)
-    return <div data-testid={props.testId} data-progress="" style={{ width: 0, height: 0 }} />;
+    return <div data-testid={props.testId} data-progress="" className={styles.progressBar} />;
   const { height, margin } = props;
   const radii = progressBarRadii(props.radiusType ?? 'all', height);
   const box: CSSProperties = {
@@ -72,24 +73,19 @@ export function ProgressBar(props: ProgressBarProps): ReactNode {
       {factor !== undefined && (
         <div
           data-track=""
+          className={styles.progressBar2}
           style={{
-            position: 'relative',
             height,
             background: cssColor(props.totalColor ?? TOTAL),
             borderRadius: radii.total === undefined ? undefined : corners(radii.total),
-            // The elapsed part is clipped to a rounded track.
             overflow: radii.total === undefined ? undefined : 'hidden',
           }}
         >
           {factor > 0 && (
             <div
               data-elapsed=""
+              className={styles.progressBar3}
               style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                height: '100%',
-                // A new factor restyles this part only; the bar's layout stays.
                 width: `${factor * 100}%`,
                 background: cssColor(props.elapsedColor ?? ELAPSED),
                 borderRadius: corners(radii.elapsed),
@@ -127,8 +123,8 @@ ProgressBar.duration = (elapsedMs: number, margin: EdgeInsets, totalMs: number):
       height={8}
       margin={margin}
       progressFactor={factor !== undefined && factor >= 0 && factor <= 1 ? factor : undefined}
-      elapsedColor={0xffffffff}
-      totalColor={0x8affffff}
+      elapsedColor={palette.white}
+      totalColor={palette.white54}
     />
   );
 };

@@ -1,3 +1,4 @@
+import { colours } from '../../../../common_base';
 /** The part of the 2D canvas the painters draw with. */
 export type Canvas2D = Pick<
   CanvasRenderingContext2D,
@@ -29,8 +30,8 @@ export interface Rect {
   readonly bottom: number;
 }
 
-const WHITE_54 = 'rgba(255, 255, 255, 0.54)';
-const BUBBLE_COLOR = 'rgba(28, 28, 30, 0.6)';
+const WHITE_54 = colours.white54;
+const BUBBLE_COLOR = colours.keyboardBubble;
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 function fillRoundRect(canvas: Canvas2D, r: Rect, radius: number, color: string): void {
@@ -93,7 +94,7 @@ export class SliderThumbCustom {
     canvas.translate(size.width * this.ratio, 2);
     for (const [radius, color] of [
       [8, this.color],
-      [4, '#ffffff'],
+      [4, colours.white],
     ] as const) {
       canvas.fillStyle = color;
       canvas.beginPath();
@@ -185,7 +186,7 @@ export class SliderValueIndicatorPainter {
     canvas.scale(s, s);
     fillRoundRect(canvas, bubble, 20, BUBBLE_COLOR);
     if (line !== undefined) {
-      canvas.strokeStyle = '#ffffff';
+      canvas.strokeStyle = colours.white;
       canvas.lineWidth = 1;
       canvas.beginPath();
       canvas.moveTo(0, line.from);

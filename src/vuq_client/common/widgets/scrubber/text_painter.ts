@@ -1,4 +1,5 @@
 import type { Canvas2D, TextPainter } from './scrubber_painters';
+import { colours } from '../../../../common_base';
 
 /** Measures a text's width in a CSS font. */
 export type MeasureText = (text: string, font: string) => number;
@@ -23,7 +24,7 @@ export class CanvasTextPainter implements TextPainter {
   constructor(
     readonly fontFamily: string,
     readonly fontSize: number,
-    readonly color: string = '#ffffff',
+    readonly color: string = colours.white,
     private readonly measure: MeasureText = canvasMeasure,
   ) {}
 

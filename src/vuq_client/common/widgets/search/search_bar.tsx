@@ -3,6 +3,7 @@ import type { SearchPageEvent, SearchPageState } from '../../../../common_search
 import type { NavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { SearchType } from '../../../../zelk_single_client';
 import { popSearchResult, selectDomain } from './search_views';
+import styles from './search.module.css';
 
 /** The search field with its back button: back clears the filters first, then leaves. */
 export function SearchAppBar({
@@ -19,7 +20,7 @@ export function SearchAppBar({
   readonly backLabel: string;
 }): ReactNode {
   return (
-    <div data-testid="search-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div data-testid="search-app-bar" className={styles.searchAppBar}>
       <button
         type="button"
         data-testid="search-back"
@@ -33,7 +34,7 @@ export function SearchAppBar({
         value={query}
         autoCorrect="off"
         onChange={(e) => onQueryChanged(e.target.value)}
-        style={{ flex: 1 }}
+        className={styles.searchField}
       />
     </div>
   );
@@ -72,7 +73,8 @@ export function DomainItemList({
       {itemCount > 0 && (
         <div
           data-testid="domain-items"
-          style={{ display: 'flex', gap: spacing, overflowX: 'auto', height: maxItemHeight }}
+          className={styles.domainItems}
+          style={{ gap: spacing, height: maxItemHeight }}
         >
           {Array.from({ length: itemCount }, (_, i) => (
             <div key={i}>{itemBuilder(i)}</div>

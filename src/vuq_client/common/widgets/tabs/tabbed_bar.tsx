@@ -6,6 +6,8 @@ import {
   useContextGlobals,
   type ClassKey,
   type Features,
+  colours,
+  palette,
 } from '../../../../common_base';
 import type { S } from '../../../../common_base/generated';
 import {
@@ -31,6 +33,7 @@ import { MaterialIconModel } from '../../model/popup_models';
 import { BuilderBlocStateViews } from '../../util/builder_bloc_state';
 import { MaterialIcon } from '../material_icon';
 import { DefaultTabControllerContext, useTabIndex } from './tabbed_container';
+import styles from './tabs.module.css';
 
 /** One tab of a strip: its storage key and its text, or an icon with a label. */
 export interface TabItem {
@@ -86,7 +89,8 @@ export function TabBarDecoration({
   return (
     <div
       data-testid="tab-bar-decoration"
-      style={{ width: '100%', padding, borderBottom: '1px solid #3a3f47', boxSizing: 'border-box' }}
+      className={styles.tabBarDecoration}
+      style={{ padding, borderBottom: `1px solid ${colours.divider}`, boxSizing: 'border-box' }}
     >
       {children}
     </div>
@@ -154,9 +158,9 @@ export function TabStrip({
         ref={ref}
         key={tabBarOrientationKey(width, height)}
         data-focused={focused ? '' : undefined}
-        style={{ position: 'relative', outline: focused ? '2px solid #ff9100' : 'none' }}
+        className={`${styles.tabStrip} ${focused ? styles.tabStripFocused : styles.tabStripNotFocused}`}
       >
-        <div ref={strip} role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+        <div ref={strip} role="tablist" className={styles.tabStrip2}>
           {tabs.map((tab, i) => (
             <button
               key={tab.key}
@@ -167,31 +171,13 @@ export function TabStrip({
               aria-label={tab.label}
               data-testid={tab.key}
               onClick={() => choose(i)}
-              style={{
-                padding: '12px 20px',
-                background: 'none',
-                border: 'none',
-                color: i === selected ? '#ff9100' : '#fff',
-                fontSize: 20,
-              }}
+              className={`${styles.tabStrip3} ${i === selected ? styles.tabStrip3When : styles.tabStrip3Else}`}
             >
               {tab.icon ?? tab.text}
             </button>
           ))}
         </div>
-        <div
-          ref={indicator}
-          data-testid="tab-indicator"
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: 1,
-            height: 2,
-            background: '#ff9100',
-            transformOrigin: 'left',
-          }}
-        />
+        <div ref={indicator} data-testid="tab-indicator" className={styles.tabIndicator} />
       </div>
     </TabBarDecoration>
   );
@@ -233,7 +219,7 @@ export function tvGroupTabs(state: LoadedChannelListState, s: S): readonly TabIt
         label: tab.label,
         icon: (
           <MaterialIcon
-            icon={new MaterialIconModel({ name: 'favorite', color: 0xffffffff, size: 24 })}
+            icon={new MaterialIconModel({ name: 'favorite', color: palette.white, size: 24 })}
           />
         ),
       },
@@ -295,43 +281,27 @@ const DIMMED_FEATURES: readonly Features[] = ['playList', 'programsList'];
 /** A bottom-navigation tab 44 high: the feature's icon above its title. */
 export function SizedCommonBottomNavigationTab({
   feature,
-  color = '#ffffff',
+  color = colours.white,
 }: {
   readonly feature: Features;
   readonly color?: string;
 }): ReactNode {
   const { localizedTexts, brandingWatcherBloc } = useContextGlobals();
-  const argb = parseInt(color.slice(1), 16) | 0xff000000;
+  const argb = parseInt(color.slice(1), 16) | palette.black;
   return (
     <div
       data-testid={`bottom-tab-${feature}`}
-      style={{ position: 'relative', height: 8 + 2 + 20 + 14, textAlign: 'center' }}
+      className={styles.sizedCommonBottomNavigationTab}
+      style={{ height: 8 + 2 + 20 + 14 }}
     >
       <div
-        style={{
-          position: 'absolute',
-          top: 8,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          opacity: DIMMED_FEATURES.includes(feature) ? 0.3 : 1,
-        }}
+        className={`${styles.sizedCommonBottomNavigationTab2} ${DIMMED_FEATURES.includes(feature) ? styles.sizedCommonBottomNavigationTab2When : styles.sizedCommonBottomNavigationTab2Else}`}
       >
         <MaterialIcon
           icon={new MaterialIconModel({ name: mapperIcon(feature), color: argb >>> 0, size: 20 })}
         />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          width: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          maskImage: 'linear-gradient(to right, black 85%, transparent)',
-          fontSize: 12,
-          lineHeight: '14px',
-        }}
-      >
+      <div className={styles.sizedCommonBottomNavigationTab3}>
         {mapperTitle(localizedTexts, brandingWatcherBloc, feature)}
       </div>
     </div>

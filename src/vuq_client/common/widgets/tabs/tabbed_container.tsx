@@ -12,6 +12,7 @@ import { TabController } from '../animation/page_controllers';
 import { StatefulWrapper } from '../base/stateful_wrapper';
 import { useListenableValue } from '../base/use_listenable';
 import { TabbedContainerBinding, tabbedContainerIndex, TabIndexSettler } from './tab_binding';
+import styles from './tabs.module.css';
 
 export const DefaultTabControllerContext = createContext<TabController | undefined>(undefined);
 
@@ -79,15 +80,15 @@ export function TabbedContainer({
   );
   const index = tabbedContainerIndex(binding.lastIndex, length, initialIndex);
   return (
-    <div data-testid="tabbed-container" style={{ contain: 'paint' }}>
+    <div data-testid="tabbed-container" className={styles.tabbedContainer}>
       <DefaultTabController
         key={`${controllerKey ?? ''}:${length}`}
         length={length}
         initialIndex={index}
       >
         <BindTabController binding={binding}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <div style={{ paddingBottom: bottomPadding, alignSelf: 'stretch' }}>
+          <div className={styles.tabbedContainer2}>
+            <div className={styles.tabbedContainer3} style={{ paddingBottom: bottomPadding }}>
               {tabBarBuilder()}
             </div>
             {bodyBuilder()}

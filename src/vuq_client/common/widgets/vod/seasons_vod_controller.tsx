@@ -9,6 +9,7 @@ import {
 import { TabController } from '../animation/page_controllers';
 import { DefaultTabControllerContext, useTabIndex } from '../tabs/tabbed_container';
 import { seasonsAcceptsIntent } from './vod_navigation';
+import styles from './vod.module.css';
 
 /**
  * The season tabs of a serial over a tab controller of its own, built again on each of its
@@ -37,7 +38,7 @@ export function SeasonsVodController({
   useTabIndex(controller);
   return (
     <DefaultTabControllerContext value={controller}>
-      <div data-testid="seasons" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="seasons" className={styles.seasons}>
         <ActionScope actions={actions}>{tabBarBuilder(controller)}</ActionScope>
         {bodyBuilder(controller)}
       </div>

@@ -27,7 +27,6 @@ import {
   StbAppDetailsInfoDialogArguments,
   StbDisplayConfigurationChangedDialogArguments,
 } from '../../router/stb_page_arguments';
-import { StbNotificationPopupDisplayScheduler } from '../../pages/popups/stb_notification_popup';
 import { StbRoutes } from '../../router/stb_routes';
 import { POPUP_TRANSITION, setTransitionDuration } from './stb_transition_mixin';
 
@@ -114,7 +113,7 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
   protected override createScheduler(
     overlay: NotificationOverlay | undefined,
   ): NotificationPopupDisplayScheduler {
-    return new StbNotificationPopupDisplayScheduler(overlay);
+    return this.notifications?.(overlay) ?? super.createScheduler(overlay);
   }
 
   constructor(
@@ -123,6 +122,10 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
     router: Router,
     private readonly closeApplication: () => void,
     private readonly texts?: Texts,
+    /** How the box shows its notifications; the plain scheduler's way when absent. */
+    private readonly notifications?: (
+      overlay: NotificationOverlay | undefined,
+    ) => NotificationPopupDisplayScheduler,
   ) {
     super(
       initialRoutes,

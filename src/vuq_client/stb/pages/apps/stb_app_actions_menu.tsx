@@ -6,7 +6,13 @@ import {
   InitialStbAppsState,
   type StbAppModel,
 } from '../../../../common_apps';
-import { ColorRBox, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  ColorRBox,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  palette,
+} from '../../../../common_base';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { Rect } from '../../../../platform/geometry';
 import { stageRectOf } from '../../../../platform/stage';
@@ -29,6 +35,7 @@ import {
 } from '../../widgets';
 import { APP_MENU_MAX_WIDTH, appMenuPlacement } from './app_menu_layout';
 import { StbAppImageBuilder, StbAppItemWidget } from './stb_app_item_widget';
+import styles from './apps.module.css';
 
 /** The pin or remove button while the home applications are ready; nothing before. */
 function HomeScreenButton({
@@ -75,11 +82,8 @@ function StbAppsActionsMenuWidget({
   const launcher = useProvided(StbAppsBloc);
   const close = () => navigator.pop();
   return (
-    <ColorRBox color={0xff1f1f1f} hasAdaptiveRRect>
-      <div
-        data-testid="app-actions-panel"
-        style={{ padding: 32, display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
+    <ColorRBox color={palette.neutral1f} hasAdaptiveRRect>
+      <div data-testid="app-actions-panel" className={styles.appActionsPanel}>
         {onMove !== undefined && (
           <StbActionsMenuButton
             icon="compare_arrows_rounded"
@@ -136,30 +140,19 @@ export function StbAppActionsMenu(): ReactNode {
     return () => observer.disconnect();
   }, [item, container]);
   const layout = (
-    <div data-testid="stb-app-actions-menu" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="stb-app-actions-menu" className={styles.stbAppActionsMenu}>
       <div
         ref={menu}
         data-testid="app-actions-menu"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          maxWidth: APP_MENU_MAX_WIDTH,
-          maxHeight: 1080,
-          visibility: 'hidden',
-        }}
+        className={styles.appActionsMenu}
+        style={{ maxWidth: APP_MENU_MAX_WIDTH, maxHeight: 1080 }}
       >
         <StbAppsActionsMenuWidget app={args.app} onMove={onMove} />
       </div>
       <div
         data-testid="app-actions-card"
-        style={{
-          position: 'absolute',
-          left: item.left,
-          top: item.top,
-          width: item.width,
-          height: item.height,
-        }}
+        className={styles.appActionsCard}
+        style={{ left: item.left, top: item.top, width: item.width, height: item.height }}
       >
         <StbAppItemWidget app={args.app} focused animate={false} small={onMove !== undefined} />
       </div>
@@ -180,13 +173,13 @@ export function StbAppDetailsPage(): ReactNode {
   const app = state.allApps.find((a) => a.package === args.app.package);
   if (app === undefined) return null;
   return (
-    <div data-testid="stb-app-details" style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-      <div style={{ flex: 1, padding: '0 100px', display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: '100%', maxWidth: 640, aspectRatio: '16 / 9' }}>
+    <div data-testid="stb-app-details" className={styles.stbAppDetails}>
+      <div className={styles.stbAppDetailsPage}>
+        <div className={styles.stbAppDetailsPage2}>
           <StbAppImageBuilder app={app} />
         </div>
       </div>
-      <div style={{ flex: 1 }}>
+      <div className={styles.stbAppDetailsPage3}>
         {(app.isStore || app.isDevice) && <StbTextWidget.h1 title={app.title} testId="app-title" />}
       </div>
     </div>

@@ -1,24 +1,16 @@
 import type { ReactNode } from 'react';
-import { Alignment, cssColor } from '../../../../common_base';
+import { Alignment } from '../../../../common_base';
 import type { StbAppModel } from '../../../../common_apps';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { AdaptiveClipRRect, MaterialIcon, MaterialIconModel, TextualLogo } from '../../../common';
 import { StbAnimationBorderDecoration, StbAnimationBuilder } from '../../widgets';
-
-const ACCENT = 0xffff9100;
+import styles from './apps.module.css';
 
 /** The application's picture: its media icon, or its title as a textual logo. */
 export function StbAppImageBuilder({ app }: { readonly app: StbAppModel }): ReactNode {
   const src = app.media === undefined ? undefined : safeUrlOrUndefined(app.media, WEB_URLS);
   if (src === undefined) return <TextualLogo name={app.title} />;
-  return (
-    <img
-      src={src}
-      alt={app.title}
-      data-testid="app-image"
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
+  return <img src={src} alt={app.title} data-testid="app-image" className={styles.appImage} />;
 }
 
 /** The store badge: the download icon on an accent square in the bottom-right corner. */
@@ -28,17 +20,11 @@ function StoreBadge({ small }: { readonly small: boolean }): ReactNode {
   return (
     <div
       data-testid="app-store-badge"
-      style={{ position: 'absolute', right: inset, bottom: inset, width: side, height: side }}
+      className={styles.appStoreBadge}
+      style={{ right: inset, bottom: inset, width: side, height: side }}
     >
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: '100%',
-          borderRadius: small ? 10 : 15,
-          background: cssColor(ACCENT),
-        }}
+        className={`${`${styles.storeBadge} ${small ? styles.storeBadgeSmall : styles.storeBadgeNotSmall}`} ${styles.storeBadge2}`}
       >
         <MaterialIcon
           icon={
@@ -65,7 +51,7 @@ export function StbAppItemWidget(props: StbAppItemWidgetProps): ReactNode {
       data-testid="app-item"
       data-package={props.app.package}
       data-item-focused={props.focused ? '' : undefined}
-      style={{ width: '100%', aspectRatio: '16 / 9' }}
+      className={styles.appItem}
     >
       <StbAnimationBuilder
         focused={props.focused}
@@ -73,9 +59,9 @@ export function StbAppItemWidget(props: StbAppItemWidgetProps): ReactNode {
         decoration={StbAnimationBorderDecoration.accentAdaptiveRadius}
         child={
           // Its own ratio: the focus frame around it takes the height of what it holds.
-          <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
+          <div className={styles.stbAppItemWidget}>
             <AdaptiveClipRRect alignment={Alignment.center}>
-              <div style={{ width: '100%', height: '100%', background: '#ffffff1a' }}>
+              <div className={styles.stbAppItemWidget2}>
                 <StbAppImageBuilder app={props.app} />
               </div>
             </AdaptiveClipRRect>

@@ -2,25 +2,17 @@ import type { ReactNode } from 'react';
 import { PlimoWidget, StbScreenFocusScope, StbScrollableFocusScopeNode } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbAppsGrid } from './stb_apps_widgets';
+import styles from './apps.module.css';
 
 /** "/apps": every application in a grid under the top menu strip. */
 export function StbAppsPage(): ReactNode {
   return (
     <StbMenuPageMixin>
-      <div data-testid="stb-apps-page" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="stb-apps-page" className={styles.stbAppsPage}>
         <StbScreenFocusScope debugLabel="StbAppsPage">
           <StbScrollableFocusScopeNode>
             {PlimoWidget.showMenu(
-              <div
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  top: 210,
-                  right: 0,
-                  bottom: 0,
-                  overflow: 'hidden',
-                }}
-              >
+              <div className={styles.stbAppsPage2}>
                 <StbAppsGrid />
               </div>,
             )}

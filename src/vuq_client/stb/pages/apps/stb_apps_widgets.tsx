@@ -17,7 +17,7 @@ import { Rect } from '../../../../platform/geometry';
 import type { IntentType } from '../../../../platform/focus';
 import { stageRectOf } from '../../../../platform/stage';
 import { StbScrollController, type StbScrollAction } from '../../../../stb_scroll_builder';
-import { AppNavigatorBloc, LoadingProgress } from '../../../common';
+import { LoadingProgress } from '../../../common';
 import {
   LoadedStbHomePageAppsState,
   StbHomePageAppsBloc,
@@ -27,7 +27,6 @@ import {
   StbPositionListsEvent,
   type StbPositionListsBloc,
 } from '../../bloc/position_lists/stb_position_lists_bloc';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { MenuIntent } from '../../shortcuts';
@@ -41,11 +40,13 @@ import {
 } from '../../widgets';
 import { onItemPressed, showAppsMenuCallback, type AppsNavigators } from './stb_apps_actions';
 import { StbAppItemWidget } from './stb_app_item_widget';
+import styles from './apps.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** The navigators a press reaches, from the application navigator above. */
 function useAppsNavigators(): AppsNavigators {
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  return { app, popup: popupNavigatorOf(app) };
+  const app = useStbNavigator();
+  return { app, popup: popupNavigatorOf(app), launcher: useProvided(StbAppsBloc) };
 }
 
 /** The list's element, whose rectangle on the stage is read when a menu opens. */
@@ -89,11 +90,7 @@ export function StbAppsGrid(): ReactNode {
     if (app !== undefined) showAppsMenu(app, index, rect);
   };
   return (
-    <div
-      ref={(e) => list.attach(e)}
-      data-testid="stb-apps-grid"
-      style={{ width: '100%', height: '100%' }}
-    >
+    <div ref={(e) => list.attach(e)} data-testid="stb-apps-grid" className={styles.stbAppsGrid}>
       <StbScrollWrapper
         controller={controller}
         grid
@@ -128,7 +125,11 @@ export function StbAppsList(): ReactNode {
   const [list] = useState(() => new ListElement());
   if (!(state instanceof LoadedStbHomePageAppsState)) {
     return (
-      <div data-testid="stb-apps-list" style={{ width: 1920, height: ROW.feedWithTitleHeight }}>
+      <div
+        data-testid="stb-apps-list"
+        className={styles.stbAppsList}
+        style={{ height: ROW.feedWithTitleHeight }}
+      >
         <LoadingProgress />
       </div>
     );
@@ -156,11 +157,7 @@ export function StbAppsList(): ReactNode {
   };
   const title = capitalized(localizedTexts.stbCommonMenuAppsLabel.toLowerCase());
   return (
-    <div
-      ref={(e) => list.attach(e)}
-      data-testid="stb-apps-list"
-      style={{ width: 1920, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <div ref={(e) => list.attach(e)} data-testid="stb-apps-list" className={styles.stbAppsList2}>
       <StbFeedTitle config={ROW} title={title} />
       <div style={{ height: ROW.feedHeight }}>
         <StbPositionList
@@ -171,7 +168,7 @@ export function StbAppsList(): ReactNode {
           itemCount={apps.size}
           itemSize={{ width: 240, height: 135 }}
           itemBuilder={(index, focused) => (
-            <div style={{ width: 240, height: 135 }}>
+            <div className={styles.stbAppsList3}>
               <StbAppItemWidget app={apps.get(index)!} focused={focused} small animate />
             </div>
           )}

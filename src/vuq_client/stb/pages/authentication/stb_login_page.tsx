@@ -23,12 +23,16 @@ import {
   useRouteArguments,
   ValidateFieldUtil,
 } from '../../../common';
-import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
+import {
+  ALL_WAYS,
+  CustomKeyboardBloc,
+  CustomKeyboardEvent,
+  CustomKeyboardProvider,
+} from '../../bloc';
 import { StbAuthPasswordPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormErrorHandler,
   StbFormGenerator,
@@ -42,6 +46,7 @@ import {
   type StbFormHandle,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './authentication.module.css';
 
 const ERRORS_HEIGHT = 190;
 
@@ -114,29 +119,22 @@ function LoginPageLayout(props: {
   readonly setForm: (form: StbFormHandle | null) => void;
 }): ReactNode {
   return (
-    <StbPageMixin
-      style={{
-        padding: '290px 371px 100px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ width: '100%' }}>{props.stepBar}</div>
-      <div style={{ flex: 1 }} />
-      <div style={{ width: '100%' }}>
+    <StbPageMixin className={styles.loginPage}>
+      <div className={styles.loginPageLayout}>{props.stepBar}</div>
+      <div className={styles.loginPageLayout2} />
+      <div className={styles.loginPageLayout3}>
         <StbFormGenerator
           formRef={props.setForm}
           crossAxisAlignment="center"
           fieldsBuilder={() => [
-            <div key="field" style={{ width: '100%' }}>
+            <div key="field" className={styles.loginPageLayout4}>
               {props.field}
             </div>,
             <div
               key="below"
               data-testid="login-errors-box"
-              style={{ height: ERRORS_HEIGHT, width: '100%' }}
+              className={styles.loginErrorsBox}
+              style={{ height: ERRORS_HEIGHT }}
             >
               {props.below}
             </div>,

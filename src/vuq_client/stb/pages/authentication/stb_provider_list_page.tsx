@@ -15,6 +15,8 @@ import {
   useBlocState,
   useContextGlobals,
   useOptionalProvided,
+  colours,
+  palette,
 } from '../../../../common_base';
 import { AppNavigatorBloc, AuthenticationNavigatorBloc } from '../../../common';
 import type { ServiceProvider } from '../../../../zelk_single_client';
@@ -29,10 +31,11 @@ import {
   useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './authentication.module.css';
 
 const LIST_WIDTH = 1040;
 const LIST_HEIGHT = 720;
-const DIMMED = 0x1affffff;
+const DIMMED = palette.white10;
 // Room above the list for the menu that can open over a lone login route.
 const MENU_SHIFT = 60;
 const NO_NAVIGATOR = { state: undefined, stream: NEVER };
@@ -70,13 +73,14 @@ export function StbProviderListPage(): ReactNode {
   const layout = (
     <div
       data-testid="provider-list"
-      style={{ position: 'absolute', inset: 0, top: showMenu ? MENU_SHIFT : 0 }}
+      className={styles.providerList}
+      style={{ top: showMenu ? MENU_SHIFT : 0 }}
     >
       <StbListLayout title={texts.selectProviderText}>
         {shown === undefined ? (
           StbLoadingProgress.delayed()
         ) : (
-          <div style={{ maxWidth: LIST_WIDTH, height: '100%', maxHeight: LIST_HEIGHT }}>
+          <div className={styles.layout} style={{ maxWidth: LIST_WIDTH, maxHeight: LIST_HEIGHT }}>
             <StbScrollWrapper
               itemCount={shown.providers.size}
               initialIndex={0}
@@ -132,7 +136,7 @@ function ProviderRow({
           data-selected={selected ? '' : undefined}
           style={{
             ...textStyleCss(style),
-            color: title === undefined ? cssColor(DIMMED) : '#ffffff',
+            color: title === undefined ? cssColor(DIMMED) : colours.white,
             fontWeight: preferred ? 700 : 400,
           }}
         >

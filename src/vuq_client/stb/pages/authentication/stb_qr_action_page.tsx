@@ -5,6 +5,7 @@ import { qrActionRoute } from '../../router/stb_routes';
 import { StbTextWidget } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbQrCode } from './stb_qr_code';
+import styles from './authentication.module.css';
 
 /** "/qr_action": a branding address to open on a phone, with what it is for; Back leaves it. */
 export function StbQrActionPage(): ReactNode {
@@ -27,15 +28,12 @@ export function StbQrActionPage(): ReactNode {
           alignItems: 'center',
         }}
       >
-        <div
-          data-testid="qr-action-text"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-        >
+        <div data-testid="qr-action-text" className={styles.qrActionText}>
           <StbTextWidget.h1 title={title} padding={false} />
-          <div style={{ height: 50 }} />
+          <div className={styles.stbQrActionPage} />
           <StbTextWidget.h2 title={description} padding={false} />
         </div>
-        <div style={{ flex: 1 }} />
+        <div className={styles.stbQrActionPage2} />
         <StbQrCode address={loginAddress('branding address', url)} />
       </div>
     </StbPageMixin>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { QrWidget } from '../../../common';
 import { PlimoWidget, StbPoweredByZelk } from '../../widgets';
+import styles from './authentication.module.css';
 
 const QR_SIZE = 506;
 const QR_RADIUS = 20;
@@ -25,7 +26,7 @@ export function StbQrCode({ address }: { readonly address: string | undefined })
         data-testid="qr-mark"
         style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <div style={{ width: '100%' }}>
+        <div className={styles.stbQrCode}>
           <StbPoweredByZelk type="center" />
         </div>
       </div>

@@ -6,11 +6,11 @@ import {
 } from '../../../../common_authentication';
 import { BrandingWatcherBloc } from '../../../../common_branding';
 import {
-  cssColor,
   useBloc,
   useBlocState,
   useContextGlobals,
   useProvided,
+  colours,
 } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import {
@@ -20,7 +20,6 @@ import {
   loginAddress,
 } from '../../../common';
 import { StbAuthenticationNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import { StbQrActionPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
@@ -34,9 +33,10 @@ import {
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbQrCode } from './stb_qr_code';
+import styles from './authentication.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BUTTON_WIDTH = 520;
-const DIMMED = 0x1affffff;
 
 /** Whether the login flow's menu may open over this page: the box's flow on its only route. */
 function useShowMenu(navigator: AuthenticationNavigatorBloc): boolean {
@@ -72,7 +72,7 @@ function QrBody({
   qrCode: ReactNode;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   const provider = useBlocState(useProvided(AuthenticationPageBloc), (state) =>
     state instanceof UnAuthorizedAuthenticationPageState
       ? state.selectedProvider?.title
@@ -99,25 +99,17 @@ function QrBody({
     <div
       data-testid="qr-login"
       data-provider={provider}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: '180px 275px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: hasLinks ? 'flex-start' : 'center',
-      }}
+      className={`${styles.qrLogin} ${hasLinks ? styles.qrLoginHasLinks : styles.qrLoginNotHasLinks}`}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className={styles.qrBody}>
         <StbTextWidget.h1 title={texts.loginPageTitle} padding={false} />
-        <div style={{ height: 100 }} />
+        <div className={styles.qrBody2} />
         {StbButtonWidget.text(
           texts.loginButtonLabel,
           () => navigator.add(PushRouteNavigatorBlocEvent(StbRoutes.login)),
           { minWidth: BUTTON_WIDTH, testId: 'qr-login-button' },
         )}
-        <div style={{ height: 30 }} />
+        <div className={styles.qrBody3} />
         {StbButtonWidget.text(texts.exitApp, () => openExitAppDialog(app.popupNavigatorBloc), {
           minWidth: BUTTON_WIDTH,
           autofocus: false,
@@ -126,12 +118,8 @@ function QrBody({
         {hasLinks && (
           <>
             <div
-              style={{
-                width: BUTTON_WIDTH,
-                height: 1,
-                margin: '100px 0',
-                background: cssColor(DIMMED),
-              }}
+              className={`${styles.qrBody4} ${styles.qrBody10}`}
+              style={{ width: BUTTON_WIDTH }}
             />
             {registration !== undefined && (
               <StbUnderlineButton
@@ -144,7 +132,9 @@ function QrBody({
                 )}
               />
             )}
-            {registration !== undefined && recovery !== undefined && <div style={{ height: 30 }} />}
+            {registration !== undefined && recovery !== undefined && (
+              <div className={styles.qrBody5} />
+            )}
             {recovery !== undefined && (
               <StbUnderlineButton
                 testId="qr-password-recovery"
@@ -159,22 +149,14 @@ function QrBody({
           </>
         )}
       </div>
-      <div style={{ width: 120, flex: 'none' }} />
-      <div style={{ width: 3, height: 700, flex: 'none', background: cssColor(DIMMED) }} />
-      <div style={{ width: 120, flex: 'none' }} />
-      <div
-        style={{
-          height: 720,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-        }}
-      >
+      <div className={styles.qrBody6} />
+      <div className={`${styles.qrBody7} ${styles.qrBody11}`} />
+      <div className={styles.qrBody8} />
+      <div className={styles.qrBody9}>
         {qrCode}
         <div
           data-testid="qr-scan-text"
-          style={{ ...textStyleCss(h2), color: '#ffffff', textAlign: 'center', width: 604 }}
+          style={{ ...textStyleCss(h2), color: colours.white, textAlign: 'center', width: 604 }}
         >
           {texts.scanQrCodeToEnterText}
         </div>

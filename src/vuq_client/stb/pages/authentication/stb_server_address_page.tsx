@@ -3,7 +3,13 @@ import {
   ServerAddressPageBloc,
   type ServerAddressPageState,
 } from '../../../../common_authentication';
-import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  colours,
+} from '../../../../common_base';
 import {
   AppNavigatorBloc,
   mapperCurrentAttemptStatusText,
@@ -12,10 +18,14 @@ import {
   validateServerAddress,
   type ServerAddressPageInterface,
 } from '../../../common';
-import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
+import {
+  ALL_WAYS,
+  CustomKeyboardBloc,
+  CustomKeyboardEvent,
+  CustomKeyboardProvider,
+} from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormErrorHandler,
   StbFormGenerator,
@@ -30,6 +40,7 @@ import {
   type StbFormHandle,
 } from '../../widgets';
 import { StbPageMixin, StbScrollPage } from '../stb_page_mixins';
+import styles from './authentication.module.css';
 
 const INFO_HEIGHT = 190;
 
@@ -123,25 +134,18 @@ function Content(props: {
   const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
   const errors = [...props.errors];
-  const white = { color: '#ffffff', textAlign: 'center' as const };
+  const white = { color: colours.white, textAlign: 'center' as const };
   return (
-    <div
-      style={{
-        padding: '240px 372px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div className={styles.content}>
       <div style={{ ...textStyleCss(theme.h1TextTheme.textStyle), ...white, fontSize: 64 }}>
         {texts.tvServiceSetupTitle}
       </div>
-      <div style={{ height: 32 }} />
+      <div className={styles.content2} />
       <div style={{ ...textStyleCss(theme.h2TextTheme.textStyle), ...white, fontSize: 40 }}>
         {texts.serverAddressLabel}
       </div>
-      <div style={{ height: 74 }} />
-      <div style={{ width: '100%' }}>
+      <div className={styles.content3} />
+      <div className={styles.content4}>
         <StbFormGenerator
           formRef={props.setForm}
           fieldsBuilder={() => [
@@ -151,6 +155,9 @@ function Content(props: {
                 controller={props.page.controller}
                 textAlign="center"
                 textInputAction="done"
+                // The page's one field takes the keys at once, as the login's does.
+                directInput
+                voiceFirst={false}
                 decoration={StbInputDecoration.inlineWithError(
                   errors.length > 0,
                   texts.stbServerPageHintText,
@@ -170,7 +177,8 @@ function Content(props: {
             <div
               key="info"
               data-testid="server-info"
-              style={{ height: INFO_HEIGHT, alignSelf: 'center', width: '100%' }}
+              className={styles.serverInfo}
+              style={{ height: INFO_HEIGHT }}
             >
               {props.connecting ? (
                 StbLoadingProgress.delayed({ semanticsLabel: texts.connectingText })
@@ -178,7 +186,7 @@ function Content(props: {
                 <StbErrorBuilder errors={errors} />
               ) : null}
             </div>,
-            <div key="keyboard" style={{ alignSelf: 'center' }}>
+            <div key="keyboard" className={styles.content5}>
               <CustomInlineKeyboardWidget />
             </div>,
           ]}

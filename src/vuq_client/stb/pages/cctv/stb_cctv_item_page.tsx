@@ -20,6 +20,7 @@ import {
   StbScrollWrapper,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './cctv.module.css';
 
 const theme = stbLocalThemeData;
 const argumentsOf = (route: AppRoute) => ({
@@ -37,20 +38,7 @@ function Frame({
   return (
     <StbPageMixin>
       <StbBackLeadingHeader />
-      <div
-        data-testid={testId}
-        style={{
-          position: 'absolute',
-          top: 280,
-          bottom: 0,
-          left: '50%',
-          width: 840,
-          marginLeft: -420,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div data-testid={testId} className={styles.frame}>
         {children}
       </div>
     </StbPageMixin>
@@ -88,13 +76,13 @@ function CctvItemEntries(): ReactNode {
     );
   };
   return (
-    <div style={{ width: 800 }}>
+    <div className={styles.cctvItemEntries}>
       <StbRichText
         text={texts.stbCctvItemEditing}
         style={theme.h1TextTheme.textStyle}
         maxLines={1}
       />
-      <div style={{ height: 40 }} />
+      <div className={styles.cctvItemEntries2} />
       <StbScreenFocusScope debugLabel="StbCctvItemPage">
         <div style={{ height: 2 * 130 }}>
           <StbScrollWrapper
@@ -113,7 +101,7 @@ function CctvItemEntries(): ReactNode {
                 <div
                   data-testid="cctv-item-entry"
                   data-focused={focused ? '' : undefined}
-                  style={{ padding: '20px 90px 20px 30px' }}
+                  className={styles.cctvItemEntry}
                 >
                   <StbRichText text={entry.label} style={theme.h3TextTheme.textStyle} />
                   <StbRichText
@@ -148,9 +136,9 @@ function StbEditCctvPageInterface({
   const texts = useContextGlobals().localizedTexts;
   return (
     <Frame testId="cctv-item-value">
-      <div style={{ width: 800 }}>
+      <div className={styles.stbEditCctvPageInterface}>
         <StbRichText text={title(texts)} style={theme.h1TextTheme.textStyle} maxLines={1} />
-        <div style={{ height: 40 }} />
+        <div className={styles.stbEditCctvPageInterface2} />
         <StbRichText
           testId="cctv-item-value-text"
           text={value(state)}

@@ -9,6 +9,8 @@ import {
   useContextGlobals,
   useProvided,
   useValueListenableWhen,
+  colours,
+  palette,
 } from '../../../../common_base';
 import {
   CctvItemsListBloc,
@@ -26,7 +28,6 @@ import {
   type M3uPlaylistCctvItem,
 } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   AppNavigatorBlocEvent,
   ClientSourcesBlocKey,
   LoadingProgress,
@@ -58,6 +59,8 @@ import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { cctvRows, isLocalKind, playlistTitleGap, type CctvRow } from './cctv_item_groups';
+import styles from './cctv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** How far the camera list moves down while the menu strip is open. */
 const MENU_OFFSET = 124;
@@ -88,7 +91,7 @@ export function StbCctvPlaylistPage({
 }
 
 function CctvPage(props: { readonly source: CctvPageSource }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const popup = popupNavigatorOf(navigator);
   const onCameraList = props.source.playlist === undefined;
   return (
@@ -123,7 +126,7 @@ function CctvPageState({
   const texts = useContextGlobals().localizedTexts;
   if (rows === undefined)
     return (
-      <div data-testid="cctv-loading" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="cctv-loading" className={styles.cctvLoading}>
         <LoadingProgress />
       </div>
     );
@@ -178,9 +181,8 @@ function MenuSlide({
     <div
       data-testid="cctv-rows"
       data-menu={hasMenu ? '' : undefined}
+      className={styles.cctvRows}
       style={{
-        position: 'absolute',
-        inset: 0,
         transform: `translateY(${hasMenu ? MENU_OFFSET : 0}px)`,
         transition: `transform ${SLIDE_MS}ms ease`,
       }}
@@ -353,7 +355,7 @@ function CctvVideoItem({
       gap={33}
       card={StbVideoStreamCctvItemCard.medium(item.name)}
       captionBuilder={(f) => (
-        <div data-testid="cctv-item-title" style={{ width: 405, textAlign: 'left' }}>
+        <div data-testid="cctv-item-title" className={styles.cctvItemTitle}>
           <StbAnimationText
             text={title}
             style={theme.h3TextTheme.textStyle}
@@ -385,16 +387,13 @@ function CctvPlaylistCard({
       decoration={BORDER}
       focused={focused}
       child={
-        <ColorRBox color={0x1affffff} hasAdaptiveRRect style={tileStyle}>
-          <div style={{ position: 'absolute', left: 24, top: 24 }}>
+        <ColorRBox color={palette.white10} hasAdaptiveRRect style={tileStyle}>
+          <div className={styles.cctvPlaylistCard}>
             <MaterialIcon
-              icon={new MaterialIconModel({ name: 'folder', color: 0xffffffff, size: 55 })}
+              icon={new MaterialIconModel({ name: 'folder', color: palette.white, size: 55 })}
             />
           </div>
-          <div
-            data-testid="cctv-item-title"
-            style={{ position: 'absolute', left: 24, right: 24, bottom: 24, textAlign: 'start' }}
-          >
+          <div data-testid="cctv-item-title" className={styles.cctvItemTitle2}>
             <StbAnimationText
               text={capitalized(cameraScreenName(item))}
               style={theme.secondaryTextTheme.textStyle}
@@ -422,7 +421,7 @@ function AddCard({ focused }: { readonly focused: boolean }): ReactNode {
         focused={focused}
         child={
           <ColorRBox
-            color={0x1affffff}
+            color={palette.white10}
             hasAdaptiveRRect
             style={{
               ...tileStyle,
@@ -432,7 +431,7 @@ function AddCard({ focused }: { readonly focused: boolean }): ReactNode {
             }}
           >
             <MaterialIcon
-              icon={new MaterialIconModel({ name: 'add', color: 0xffffffff, size: 53 })}
+              icon={new MaterialIconModel({ name: 'add', color: palette.white, size: 53 })}
             />
           </ColorRBox>
         }
@@ -448,28 +447,21 @@ function EditTooltip({ flag }: { readonly flag: EditHintFlag }): ReactNode {
   const shown = useValueListenableWhen(flag, sameFlag);
   const texts = useContextGlobals().localizedTexts;
   const [before, after] = texts.stbCctvPressButtonToEdit('$').split('$');
-  const textStyle = { ...theme.secondaryTextTheme.textStyle, color: 'rgba(255, 255, 255, 0.54)' };
+  const textStyle = { ...theme.secondaryTextTheme.textStyle, color: colours.white54 };
   return (
     <div
       data-testid="cctv-edit-hint"
       data-shown={shown ? '' : undefined}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: theme.pageInsets.bottom,
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${SLIDE_MS}ms ease`,
-        pointerEvents: 'none',
-      }}
+      className={`${styles.cctvEditHint} ${shown ? styles.cctvEditHintShown : styles.cctvEditHintNotShown}`}
+      style={{ bottom: theme.pageInsets.bottom, transition: `opacity ${SLIDE_MS}ms ease` }}
     >
-      <div style={{ height: 1, margin: '0 70px', background: 'rgba(255, 255, 255, 0.1)' }} />
-      <div style={{ height: 20 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.editTooltip} />
+      <div className={styles.editTooltip2} />
+      <div className={styles.editTooltip3}>
         <StbRichText text={before ?? ''} style={textStyle} />
-        <div style={{ margin: '0 16px' }}>
+        <div className={styles.editTooltip4}>
           <MaterialIcon
-            icon={new MaterialIconModel({ name: 'menu', color: 0xffffffff, size: 30 })}
+            icon={new MaterialIconModel({ name: 'menu', color: palette.white, size: 30 })}
           />
         </div>
         <StbRichText text={after ?? ''} style={textStyle} />

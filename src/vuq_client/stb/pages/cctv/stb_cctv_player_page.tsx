@@ -1,14 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../common_base';
-import {
-  CctvPlayerBloc,
-  PlayerBloc,
-  PlayerTimelineBloc,
-  Routes,
-  type CctvPlayerState,
-} from '../../../common';
-import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
-import { StbCctvPlayerPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import { CctvPlayerBloc, Routes, type CctvPlayerState } from '../../../common';
+import type { StbCctvPlayerPageBloc } from '../../bloc/player_page/stb_player_page_variants';
 import { StbCctvHeader } from '../../widgets/player/stb_player_headers';
 import { StbCctvPlayerControls } from '../../widgets/player/stb_player_controls';
 import { StbCctvSpecialKeysInput } from '../../widgets/player/stb_remote_keys_input';
@@ -20,12 +13,8 @@ import {
 
 /** The camera player page: channel keys step through the cameras. */
 export function StbCctvPlayerPage(): ReactNode {
-  const player = useBloc(PlayerBloc);
-  const notifier = useBloc(StbPlayerPageChangeNotifier);
-  const timeline = useBloc(PlayerTimelineBloc);
   const [kind] = useState((): StbPlayerPageKind<StbCctvPlayerPageBloc> => ({
     route: Routes.cctvPlayer,
-    buildPlayerPageBloc: () => new StbCctvPlayerPageBloc(player, notifier, timeline),
     bodyBuilder: (body) => <StbCctvSpecialKeysInput>{body}</StbCctvSpecialKeysInput>,
     indicator: <StbPlayerStateIndicator />,
     header: <CctvHeader />,

@@ -14,13 +14,8 @@ import { FocusRootBackButtonDispatcher } from '../../../../navigator_bloc';
 import { cctvItemFromUrl, localClientSource } from '../../../../zelk_single_client';
 import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
-import { StbSettingsState } from '../../bloc';
-import {
-  fixedKeyboardSettings,
-  initKeyboards,
-  KeyboardLocaleSettingsContext,
-  keyboardLayouts,
-} from '../../widgets';
+import { StbSettingsState, fixedKeyboardSettings, KeyboardLocaleSettingsContext } from '../../bloc';
+import { initKeyboards, keyboardLayouts } from '../../widgets';
 import { editableTextOf } from '../../widgets/keyboard/editable_text';
 import { TextFieldCustomController } from '../../widgets/keyboard/text_field_custom_controller';
 import { StbCreatingCctvItemRoute } from '../../router/stb_route_pages';

@@ -5,7 +5,6 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
-  useProvided,
 } from '../../../../common_base';
 import {
   CctvItemCreatingPageBloc,
@@ -13,7 +12,7 @@ import {
   type CctvItemCreatingPageState,
 } from '../../../../common_cctv';
 import { PushRouteNavigatorBlocEvent, useEnclosingRoute } from '../../../../navigator_bloc';
-import { AppNavigatorBloc, LoadingPage, ValidateFieldUtil } from '../../../common';
+import { LoadingPage, ValidateFieldUtil } from '../../../common';
 import { CustomKeyboardBloc } from '../../bloc';
 import { CreatingCctvItemNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
@@ -34,7 +33,8 @@ import {
 import { StbVideoStreamCctvItemCard } from '../../widgets/cctv/stb_video_stream_cctv_item_card';
 import { cameraScreenName } from '../../widgets/player/stb_player_headers';
 import { StbPageMixin } from '../stb_page_mixins';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import styles from './cctv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const theme = stbLocalThemeData;
 
@@ -67,7 +67,7 @@ export function CreatingCctvItemFinished({
 /** Any Back on this page leads to the camera page, never to an earlier step. */
 function useBackToCameras(): void {
   const route = useEnclosingRoute();
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   useLayoutEffect(() => {
     const guard = route?.route.blockPop(() => app.add(StbAppNavigatorEvent.navigateCctv()));
     return () => guard?.dispose();
@@ -84,8 +84,8 @@ function StbCreatingCctvItemStep({
   return (
     <StbPageMixin>
       <div
+        className={styles.stbCreatingCctvItemStep}
         style={{
-          position: 'absolute',
           left: theme.pageInsets.left,
           right: theme.pageInsets.right,
           top: state.currentStep === 'finish' ? 200 : 280,
@@ -163,10 +163,7 @@ export function StbCreatedCctvItemPage(): ReactNode {
         const item = state.createdItem;
         if (item === undefined) return null;
         return (
-          <div
-            data-testid="cctv-created"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 33 }}
-          >
+          <div data-testid="cctv-created" className={styles.cctvCreated}>
             <StbFocusBuilder
               autofocus
               builder={() => StbVideoStreamCctvItemCard.medium(item.name)}
@@ -204,12 +201,9 @@ function StbCctvItemForm(props: {
   const keyboard = useBloc(CustomKeyboardBloc);
   const [form, setForm] = useState<StbFormHandle | null>(null);
   return (
-    <div
-      data-testid="cctv-item-form"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
-    >
+    <div data-testid="cctv-item-form" className={styles.cctvItemForm}>
       <StbRichText text={props.title} style={theme.h1TextTheme.textStyle} maxLines={1} />
-      <div style={{ height: 100 }} />
+      <div className={styles.stbCctvItemForm} />
       <StbInlineKeyBoardTextField
         keyboardBloc={keyboard}
         builder={(size) => (
@@ -251,7 +245,7 @@ function StbCctvItemForm(props: {
           </div>
         )}
       />
-      <div style={{ height: 50 }} />
+      <div className={styles.stbCctvItemForm2} />
       <CustomInlineKeyboardWidget />
     </div>
   );

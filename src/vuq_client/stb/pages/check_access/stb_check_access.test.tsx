@@ -18,13 +18,8 @@ import { OptionCheckAccess, PinTitleType, Routes } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbCheckAccessNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbCheckAccessRouter } from '../../router/stb_nested_routers';
-import { StbSettingsState } from '../../bloc';
-import {
-  fixedKeyboardSettings,
-  initKeyboards,
-  KeyboardLocaleSettingsContext,
-  keyboardLayouts,
-} from '../../widgets';
+import { StbSettingsState, fixedKeyboardSettings, KeyboardLocaleSettingsContext } from '../../bloc';
+import { initKeyboards, keyboardLayouts } from '../../widgets';
 import '../../router/stb_router';
 import { checkPasswordHeading, CheckPasswordHeadingView } from './stb_check_password_screen';
 
@@ -102,7 +97,7 @@ describe('the PIN screen heading', () => {
       expect(h1?.textContent).toBe(title);
       const span = view.find('check-title-name');
       expect(span?.textContent).toBe(accent);
-      if (span !== null) expect(span.style.color).toBe('#ff9100');
+      if (span !== null) expect(getComputedStyle(span).color).toBe('#ff9100');
       expect(view.find('check-profile')).toBeNull();
     },
   );
@@ -122,7 +117,7 @@ describe('the PIN screen heading', () => {
     expect([avatar.style.width, avatar.style.height]).toEqual(['238px', '238px']);
     expect(avatar.dataset.selected).toBe('true');
     const name = view.find('check-profile-name')!;
-    expect([name.textContent, name.style.fontSize]).toEqual(['Anna', '40px']);
+    expect([name.textContent, getComputedStyle(name).fontSize]).toEqual(['Anna', '40px']);
   });
 });
 

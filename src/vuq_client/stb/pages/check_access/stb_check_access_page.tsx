@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StbLoadingProgress } from '../../widgets';
-import { cssColor, useContextGlobals } from '../../../../common_base';
 import { StbPageMixin } from '../stb_page_mixins';
+import { cssColor, useContextGlobals, palette } from '../../../../common_base';
 
-const APP_BACKGROUND = 0xff0b121e;
+const APP_BACKGROUND = palette.background;
 
 /** "/check_access": the check's own navigator, over the application's background. */
 export function StbCheckAccessPage({ children }: { readonly children: ReactNode }): ReactNode {

@@ -14,20 +14,19 @@ import {
   isAcceptedPin,
   useCheckPasswordScreenStateInterface,
 } from '../../../common';
-import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
+import { ProfileCircleAvatar } from '../../../common';
 import { buildPinCodeField } from '../../app/build_pin_code_field';
-import { KeyboardTraversal } from '../../bloc';
+import { KeyboardTraversal, CustomKeyboardProvider } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbButtonWidget,
   StbInlineKeyBoardTextField,
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './check_access.module.css';
 
-const ACCENT = '#ff9100';
 const PLACEHOLDER = '%profile-name%';
 const AVATAR_SIZE = 238;
 const AVATAR_IMAGE = { width: 400, height: 400 };
@@ -94,20 +93,10 @@ function CheckPasswordBody({
   const texts = useContextGlobals().localizedTexts;
   const centred = { display: 'flex', justifyContent: 'center' } as const;
   return (
-    <div
-      data-testid="check-password-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: 70,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div style={{ flex: 4 }} />
+    <div data-testid="check-password-screen" className={styles.checkPasswordScreen}>
+      <div className={styles.checkPasswordBody} />
       <CheckPasswordHeadingView heading={heading} />
-      <div style={{ height: 70, flex: 'none' }} />
+      <div className={styles.checkPasswordBody2} />
       <div style={centred}>
         <StbInlineKeyBoardTextField>
           {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
@@ -118,11 +107,11 @@ function CheckPasswordBody({
           })}
         </StbInlineKeyBoardTextField>
       </div>
-      <div style={{ height: 40, flex: 'none' }} />
+      <div className={styles.checkPasswordBody3} />
       <div style={centred}>
         <CustomInlineKeyboardWidget />
       </div>
-      <div style={{ height: 70, flex: 'none' }} />
+      <div className={styles.checkPasswordBody4} />
       <div style={centred}>
         {StbButtonWidget.text(
           texts.useAccountPasswordForLoginProfileTitle,
@@ -133,7 +122,7 @@ function CheckPasswordBody({
           },
         )}
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.checkPasswordBody5} />
     </div>
   );
 }
@@ -162,7 +151,7 @@ export function CheckPasswordHeadingView({
         ) : (
           <>
             {heading.title.slice(0, at)}
-            <span data-testid="check-title-name" style={{ color: ACCENT }}>
+            <span data-testid="check-title-name" className={styles.checkTitleName}>
               {heading.profileName}
             </span>
             {heading.title.slice(at + PLACEHOLDER.length)}
@@ -172,21 +161,15 @@ export function CheckPasswordHeadingView({
     );
   }
   return (
-    <div
-      data-testid="check-profile"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="check-profile" className={styles.checkProfile}>
       <ProfileCircleAvatar
         size={AVATAR_SIZE}
         selected
         profileData={heading.profile?.data}
         imageSize={AVATAR_IMAGE}
       />
-      <div style={{ height: 24 }} />
-      <div
-        data-testid="check-profile-name"
-        style={{ color: '#ffffff', fontSize: 40, textAlign: 'center' }}
-      >
+      <div className={styles.checkPasswordHeadingView} />
+      <div data-testid="check-profile-name" className={styles.checkProfileName}>
         {heading.profileName}
       </div>
     </div>

@@ -3,6 +3,7 @@ import { Loggable } from '../../../../loggable';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
 import { StbPageMixin } from '../stb_page_mixins';
+import { colours } from '../../../../common_base';
 
 const log = Loggable.logName('StbMissingCheckPage');
 
@@ -20,7 +21,7 @@ export function StbMissingCheckPage(): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#ffffff',
+        color: colours.white,
         fontSize: 40,
       }}
     >

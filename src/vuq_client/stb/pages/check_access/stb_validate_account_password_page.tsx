@@ -6,10 +6,9 @@ import {
 import { useBloc, useContextGlobals, useOwnedInstance } from '../../../../common_base';
 import { TextEditingController } from '../../../../platform/text_input';
 import { validateAccountPasswordActions, ValidateAccountPasswordBody } from '../../../common';
-import { ALL_WAYS } from '../../bloc';
+import { ALL_WAYS, CustomKeyboardProvider } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormGenerator,
   StbInlineKeyBoardTextField,
@@ -19,6 +18,7 @@ import {
   useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './check_access.module.css';
 
 /** "/check_access/password": the account password, which the middleware verifies. */
 export function StbValidateAccountPasswordPage(): ReactNode {
@@ -50,20 +50,12 @@ function PasswordForm({
   // The refusal is the state's: a new answer or typing again (which resets it) clears it.
   const errors = state.verified === false ? [texts.wrongPasswordTryAgainText] : [];
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ height: 280, flex: 'none' }} />
+    <div className={styles.passwordForm}>
+      <div className={styles.passwordForm2} />
       <h1 style={{ ...textStyleCss(theme.h1TextTheme.textStyle), margin: 0, textAlign: 'center' }}>
         {texts.enterAccountPasswordTitle}
       </h1>
-      <div style={{ height: 100, flex: 'none' }} />
+      <div className={styles.passwordForm3} />
       <StbInlineKeyBoardTextField
         builder={(size) => (
           <div style={{ width: size.width }}>
@@ -86,9 +78,9 @@ function PasswordForm({
           </div>
         )}
       />
-      <div style={{ height: 55, flex: 'none' }} />
+      <div className={styles.passwordForm4} />
       {errors.length > 0 ? <StbErrorBuilder errors={errors} /> : null}
-      <div style={{ height: 40, flex: 'none' }} />
+      <div className={styles.passwordForm5} />
       <CustomInlineKeyboardWidget />
     </div>
   );

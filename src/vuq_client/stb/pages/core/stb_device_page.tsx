@@ -5,12 +5,10 @@ import {
   useBlocState,
   useContextGlobals,
   useOptionalProvided,
-  useProvided,
 } from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import type { Device } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   DeviceLimitReachedPageEvent,
   DeviceListPageEvent,
   DevicePageEvent,
@@ -22,17 +20,18 @@ import {
   LoadedDeviceListPageState,
   type DeviceItem,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
   StbButtonWidget,
   StbLoadingProgress,
+  StbPageStatus,
   StbRichText,
   StbScreenFocusScope,
   useStbTheme,
 } from '../../widgets';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDevicesFrame } from './stb_devices_page';
+import styles from './core.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
 const CONTENT_TOP = 150;
@@ -90,17 +89,8 @@ export function StbDevicePageWidgetInterface({
   const canIdentify = !item.isCurrentDevice && device.isOnline;
   return (
     <StbDevicesFrame>
-      <div
-        style={{
-          position: 'absolute',
-          left: 70,
-          right: 70,
-          top: CONTENT_TOP,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ paddingBottom: 55 }}>
+      <div className={styles.stbDevicePageWidgetInterface} style={{ top: CONTENT_TOP }}>
+        <div className={styles.stbDevicePageWidgetInterface2}>
           <StbRichText
             testId="device-title"
             text={item.isCurrentDevice ? texts.thisDeviceHeader(label) : label}
@@ -110,7 +100,7 @@ export function StbDevicePageWidgetInterface({
         </div>
         <DeviceTable item={item} />
         <StbScreenFocusScope debugLabel="StbDevicePage">
-          <div data-testid="device-buttons" style={{ display: 'flex', paddingTop: 70 }}>
+          <div data-testid="device-buttons" className={styles.deviceButtons}>
             {!item.isCurrentDevice && (
               <div data-testid="device-delete" style={{ marginRight: theme.buttonSpacing }}>
                 {StbButtonWidget.text(texts.deleteActionText, onDelete, { autofocus: true })}
@@ -139,19 +129,9 @@ export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode 
   const labelStyle = theme.secondaryTextTheme.textStyle;
   const valueStyle = theme.regularTextTheme.textStyle;
   return (
-    <div
-      data-testid="device-table"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'max-content 1fr',
-        columnGap: 40,
-        rowGap: 16,
-        gridAutoRows: 'minmax(40px, auto)',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="device-table" className={styles.deviceTable}>
       {deviceTableRows(texts, item).map(([label, value]) => (
-        <div key={label} data-testid="device-table-row" style={{ display: 'contents' }}>
+        <div key={label} data-testid="device-table-row" className={styles.deviceTableRow}>
           <StbRichText text={label} style={labelStyle} maxLines={1} />
           <StbRichText text={value} style={valueStyle} maxLines={1} />
         </div>
@@ -162,7 +142,7 @@ export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode 
 
 /** Sends the text to the device, then tells the viewer for 5 s what went. */
 function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
-  const popups = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popups = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   return (text) => {
     bloc.add(DevicePageEvent.sendMessage(text));
@@ -200,14 +180,18 @@ function DevicePageState({
 export function StbDevicePage(): ReactNode {
   const list = useBloc(DeviceListPageBloc);
   const device = useOptionalProvided(DevicePageBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const loaded = useBlocState(list, (state) => state instanceof LoadedDeviceListPageState);
   const missing = loaded && device === undefined;
   useEffect(() => {
     if (missing) navigator.add(StbAppNavigatorEvent.closeDevicePage);
   }, [missing, navigator]);
   if (device === undefined) {
-    return <StbDevicesFrame>{StbLoadingProgress.delayed()}</StbDevicesFrame>;
+    return (
+      <StbDevicesFrame>
+        <StbPageStatus source={list}>{StbLoadingProgress.delayed()}</StbPageStatus>
+      </StbDevicesFrame>
+    );
   }
   return (
     <DevicePageState

@@ -6,9 +6,9 @@ import {
   useBlocState,
   useContextGlobals,
   useProvided,
+  palette,
 } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { DevicesMultiBloc } from '../../../../zelk_multi_client';
 import {
   AppNavigatorBloc,
   DeviceIconItemList,
@@ -21,11 +21,14 @@ import {
   DeviceLimitReachedPageBloc,
   DeviceListPageBloc,
   type DeviceItem,
+  type DeviceListPageState,
+  type StatusSource,
 } from '../../../common';
 import {
   StbListLayout,
   StbListTileLayout,
   StbLoadingProgress,
+  StbPageStatus,
   StbRichText,
   StbScreenFocusScope,
   StbScrollWrapper,
@@ -33,9 +36,10 @@ import {
   useStbTheme,
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './core.module.css';
 
 const ICON_SIZE = 24;
-const DIMMED = 0x8affffff;
+const DIMMED = palette.white54;
 
 /** One row of the device lists: the icon with its online dot, the label, when last online. */
 export function StbDeviceListTile({
@@ -51,7 +55,7 @@ export function StbDeviceListTile({
       data-testid="device-row"
       data-device-id={item.device.id}
       data-focused={focused ? '' : undefined}
-      style={{ padding: '10px 90px 10px 30px' }}
+      className={styles.deviceRow}
     >
       <StbListTileLayout
         dense
@@ -89,19 +93,31 @@ interface ShownDevices {
   readonly limitReached: boolean;
 }
 
-/** The two device lists: "My devices" over the loading progress, then the optional limit line and the rows. */
+/**
+ * The two device lists: "My devices" over the loading progress (or the failure of `status`, when
+ * given), then the optional limit line and the rows.
+ */
 function StbDevicesPageInterface({
   shown,
   onOpen,
+  status,
 }: {
   readonly shown: ShownDevices | undefined;
   readonly onOpen: (item: DeviceItem) => void;
+  readonly status?: StatusSource<DeviceListPageState>;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
+  const list = shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen);
   return (
     <StbDevicesFrame>
       <StbListLayout title={texts.myDevicesPageTitle}>
-        {shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen)}
+        {status === undefined ? (
+          list
+        ) : (
+          <StbPageStatus source={status} isFullscreen={false}>
+            {list}
+          </StbPageStatus>
+        )}
       </StbListLayout>
     </StbDevicesFrame>
   );
@@ -109,9 +125,9 @@ function StbDevicesPageInterface({
 
 function buildDevicesList(shown: ShownDevices, onOpen: (item: DeviceItem) => void): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className={styles.buildDevicesList}>
       {shown.limitReached && shown.limit > 0 && <LimitLine shown={shown} />}
-      <div style={{ flex: 1, minHeight: 0 }}>{buildDeviceRows(shown.items, onOpen)}</div>
+      <div className={styles.buildDevicesList2}>{buildDeviceRows(shown.items, onOpen)}</div>
     </div>
   );
 }
@@ -131,8 +147,6 @@ function buildDeviceRows(items: List<DeviceItem>, onOpen: (item: DeviceItem) => 
   return (
     <StbScreenFocusScope debugLabel="StbDevicesPage">
       <StbScrollWrapper
-        // The scroll engine lays out no rows that come to a list mounted empty.
-        key={items.isEmpty() ? 'empty' : 'rows'}
         axis="vertical"
         itemCount={items.size}
         initialIndex={0}
@@ -163,17 +177,14 @@ export function StbDevicesPage(): ReactNode {
   const bloc = useBloc(DeviceListPageBloc);
   const state = useBlocState(bloc);
   const navigator = useProvided(AppNavigatorBloc);
-  // The page's list is empty, not loaded, until the source's devices have come.
-  const loaded = useBlocState(useProvided(DevicesMultiBloc), (s) =>
-    s.hasSourceData(bloc.clientSource),
-  );
   const shown =
-    loaded && state instanceof LoadedDeviceListPageState
+    state instanceof LoadedDeviceListPageState
       ? { items: state.deviceItems, limit: 0, limitReached: false }
       : undefined;
   return (
     <StbDevicesPageInterface
       shown={shown}
+      status={bloc}
       onOpen={(item) =>
         navigator.add(
           PushRouteNavigatorBlocEvent(

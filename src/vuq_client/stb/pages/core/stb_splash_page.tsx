@@ -5,25 +5,38 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
+  useOwnedInstance,
   useProvided,
+  palette,
 } from '../../../../common_base';
-import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
-import { ConnectingSplashPageState, SplashPageBloc } from '../../../../common_splash_page';
+import { ActionMap, FocusNode, FocusParent, useFocusNode } from '../../../../platform/focus';
 import {
-  AppNavigatorBloc,
+  ConnectingSplashPageState,
+  SplashPageBloc,
+  SplashPageEvent,
+} from '../../../../common_splash_page';
+import { NotFoundServerClientState, type ClientState } from '../../../../zelk_single_client';
+import {
   getAssetImageProvider,
+  mapStateStatus,
   SplashPageInterface,
   useAppDataState,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
-import { StbLoadingProgress, StbScreenFocusScope, StbTextWidget } from '../../widgets';
+import {
+  StbButtonWidget,
+  StbLoadingProgress,
+  StbScreenFocusScope,
+  StbTextWidget,
+} from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './core.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const FADE_MS = 500;
 const PICTURE_HEIGHT = 170;
-const APP_BACKGROUND = 0xff0b121e;
+const APP_BACKGROUND = palette.background;
 
 // Up never opens the menu from the splash; the other arrows go on.
 const upTaken = (intent: { direction: string }) => intent.direction === 'up';
@@ -31,7 +44,7 @@ const upTaken = (intent: { direction: string }) => intent.direction === 'up';
 /** "/": the operator's picture, a late progress bar and the version while the sources connect. */
 export function StbSplashPage(): ReactNode {
   const bloc = useBloc(SplashPageBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   // Once another route leads the stack, the splash under it fades out.
   const first = useBlocState(navigator, (s) => s.stack.first()?.name === '/');
   const [actions] = useState(() =>
@@ -39,8 +52,11 @@ export function StbSplashPage(): ReactNode {
   );
   // The screen holds no control; this node keeps the focus on it, so Back and Up reach it.
   const { node, ref } = useFocusNode({ debugLabel: 'StbSplashPage', actions });
-  // The page's one focus holder takes the focus as it comes, whatever held it before.
-  useEffect(() => node.requestFocus(), [node]);
+  // The page's one focus holder takes the focus as it comes, whatever held it before; shown
+  // again after a hidden while, it leaves the focus with its button.
+  useEffect(() => {
+    if (!node.hasFocus) node.requestFocus();
+  }, [node]);
   return (
     <StbPageMixin
       style={{
@@ -50,7 +66,7 @@ export function StbSplashPage(): ReactNode {
       }}
     >
       <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
-        <div ref={ref} style={{ position: 'absolute', inset: 0, outline: 'none' }}>
+        <div ref={ref} className={styles.stbSplashPage}>
           <FocusParent node={node}>
             <SplashPageInterface
               bloc={bloc}
@@ -62,6 +78,10 @@ export function StbSplashPage(): ReactNode {
                       ? (state.showEditSourcesButton ?? false)
                       : undefined
                   }
+                  failure={
+                    state instanceof ConnectingSplashPageState ? state.failure?.state : undefined
+                  }
+                  onRetry={() => bloc.add(SplashPageEvent.retry())}
                 />
               )}
             />
@@ -72,7 +92,16 @@ export function StbSplashPage(): ReactNode {
   );
 }
 
-function SplashBody({ showEditSources }: { showEditSources: boolean | undefined }): ReactNode {
+function SplashBody({
+  showEditSources,
+  failure,
+  onRetry,
+}: {
+  showEditSources: boolean | undefined;
+  /** The failing source's state once the splash has waited its while. */
+  failure: ClientState | undefined;
+  onRetry: () => void;
+}): ReactNode {
   const appData = useAppDataState();
   const version = useProvided(ClientPlatform).appInfo.version;
   const texts = useContextGlobals().localizedTexts;
@@ -80,24 +109,55 @@ function SplashBody({ showEditSources }: { showEditSources: boolean | undefined 
     <div
       data-testid="splash-body"
       data-show-edit-sources={showEditSources}
-      style={{
-        position: 'absolute',
-        inset: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
+      className={styles.splashBody}
     >
       <div />
       <img
         data-testid="splash-picture"
         alt=""
         src={getAssetImageProvider(appData)}
-        style={{ height: PICTURE_HEIGHT, maxWidth: '100%', objectFit: 'contain' }}
+        className={styles.splashPicture}
+        style={{ height: PICTURE_HEIGHT }}
       />
-      <div style={{ width: '100%' }}>{StbLoadingProgress.delayed()}</div>
+      {failure === undefined ? (
+        <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
+      ) : (
+        <SplashFailure failure={failure} onRetry={onRetry} />
+      )}
       <StbTextWidget.secondary testId="splash-version" title={texts.splashAppVersion(version)} />
+    </div>
+  );
+}
+
+/** What fails, and "Try again", which takes the focus from the splash's own node as it comes. */
+function SplashFailure({
+  failure,
+  onRetry,
+}: {
+  failure: ClientState;
+  onRetry: () => void;
+}): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  const tryAgain = useOwnedInstance(() => {
+    const made = new FocusNode({ debugLabel: 'SplashTryAgain' });
+    return { node: made, dispose: () => made.dispose() };
+  }).node;
+  useEffect(() => tryAgain.requestFocus(), [tryAgain]);
+  return (
+    <div data-testid="splash-failure" className={styles.splashFailure}>
+      <StbTextWidget.h3
+        testId="splash-failure-text"
+        center
+        title={
+          failure instanceof NotFoundServerClientState
+            ? texts.connectionErrorText
+            : mapStateStatus(texts, failure)
+        }
+      />
+      {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
+        testId: 'splash-try-again',
+        focusNode: tryAgain,
+      })}
     </div>
   );
 }

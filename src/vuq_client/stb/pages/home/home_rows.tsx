@@ -5,13 +5,18 @@ import {
   LoadedChannelListState,
   type ChannelListState,
 } from '../../../../common_channel';
-import { ColorRBox, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  ColorRBox,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  palette,
+} from '../../../../common_base';
 import {
   ProvisioningHeadersController,
   ReadyProvisioningState,
   type Banner,
 } from '../../../../provisioning';
-import { ClientSourcesEvent } from '../../../../zelk_multi_client';
 import type { Channel } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -19,14 +24,13 @@ import {
   AppNavigatorBlocEvent,
   AvailableFeaturesBuilder,
   ChannelPromoTariffData,
-  ClientSourcesBlocKey,
   ImageIconLogo,
   ImageUrlLayoutBuilder,
   LoadingProgress,
   type DeepLink,
 } from '../../../common';
 import { HomePageConstants } from '../../bloc/home/home_feed_info';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { StbHomePageBloc, StbHomePageEvent } from '../../bloc/home/stb_home_page_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
   StbScreenBackgroundBloc,
@@ -49,6 +53,8 @@ import { largeChannelLogoImageFixedSize } from '../../widgets/tv/stb_channel_car
 import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
 import { _logoutAction, authRowKindOf } from './home_page_rules';
 import { runDeepLink } from './home_server_feed';
+import styles from './home.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
@@ -67,20 +73,12 @@ function AuthContainer({
   return (
     <div
       data-testid="home-auth-row"
-      style={{
-        boxSizing: 'border-box',
-        width: 1920,
-        height: '100%',
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+      className={styles.homeAuthRow}
+      style={{ paddingLeft: insets.left, paddingRight: insets.right }}
     >
       <StbTextWidget title={title} kind="regular" />
       <ColorRBox
-        color={0x3dffffff}
+        color={palette.white24}
         hasAdaptiveRRect
         style={{
           height: 168,
@@ -103,8 +101,8 @@ function AuthContainer({
 export function AuthRow(): ReactNode {
   const auth = useProvided(AuthWatcherBloc);
   const state = useBlocState(auth);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const sources = useProvided(ClientSourcesBlocKey);
+  const navigator = useStbNavigator();
+  const home = useProvided(StbHomePageBloc);
   const s = useContextGlobals().localizedTexts;
   const title = s.tvServiceSetupTitle;
   const button = (label: string, onPressed: () => void) =>
@@ -141,9 +139,7 @@ export function AuthRow(): ReactNode {
           title={title}
           text={s.sourcesEditSheetTitle}
           button={button(s.logoutMenuText, () =>
-            _logoutAction(state, logout, (source) =>
-              sources.add(ClientSourcesEvent.removeClientSource(source)),
-            ),
+            _logoutAction(state, logout, (source) => home.add(StbHomePageEvent.logout(source))),
           )}
         />
       ));
@@ -162,7 +158,7 @@ export function ChannelsRow(): ReactNode {
   const config = StbFeedWidgetConfig.channelList;
   if (!(state instanceof LoadedChannelListState)) {
     return (
-      <div style={{ width: 1920, height: config.feedWithTitleHeight }}>
+      <div className={styles.channelsRow} style={{ height: config.feedWithTitleHeight }}>
         <LoadingProgress />
       </div>
     );
@@ -170,7 +166,7 @@ export function ChannelsRow(): ReactNode {
   const channels = state.allChannelsWithoutHiddenWithFavoritesFirst;
   if (channels.isEmpty()) {
     return (
-      <div style={{ width: 1920, height: config.feedWithTitleHeight }}>
+      <div className={styles.channelsRow2} style={{ height: config.feedWithTitleHeight }}>
         <StbNoContentAvailablePage
           title={state.hasHiddenChannels ? s.noChannelsInProfileTitle : s.channelsUnavailableTitle}
         />
@@ -181,11 +177,11 @@ export function ChannelsRow(): ReactNode {
 }
 
 function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const s = useContextGlobals().localizedTexts;
   const config = StbFeedWidgetConfig.channelList;
   return (
-    <div data-testid="home-channels-row" style={{ width: 1920 }}>
+    <div data-testid="home-channels-row" className={styles.homeChannelsRow}>
       <StbFeedWidget
         config={config}
         title={s.channelsListTabTitle}
@@ -227,10 +223,11 @@ function ChannelCard({
         <div
           data-testid="home-channel-card"
           data-channel={String(channel.id)}
-          style={{ position: 'relative', width: CARD.width, height: CARD.height }}
+          className={styles.homeChannelCard}
+          style={{ width: CARD.width, height: CARD.height }}
         >
           <ColorRBox
-            color={0x1affffff}
+            color={palette.white10}
             hasAdaptiveRRect
             style={{
               width: '100%',
@@ -329,13 +326,8 @@ export function HomeBanner({
     <div
       data-testid="home-banner"
       data-linked={deepLink === undefined ? undefined : ''}
-      style={{
-        width: 1920,
-        height: size.height,
-        boxSizing: 'border-box',
-        paddingLeft: padding.left,
-        paddingRight: padding.right,
-      }}
+      className={styles.homeBanner}
+      style={{ height: size.height, paddingLeft: padding.left, paddingRight: padding.right }}
     >
       {deepLink === undefined ? (
         box

@@ -1,12 +1,6 @@
 import type { List } from 'immutable';
 import { useMemo, type ReactNode } from 'react';
-import {
-  Alignment,
-  cssColor,
-  EdgeInsets,
-  useBlocState,
-  useProvided,
-} from '../../../../common_base';
+import { Alignment, EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { unawaited } from '../../../../zelk_common';
@@ -46,9 +40,9 @@ import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
 import { StbLoadingFeedContent } from './home_stand_ins';
 import { markInset, VodCardLayoutDelegate, type CardSize } from './vod_card_layout';
+import styles from './home.module.css';
 
 const SHADE = 'assets/stb/background/vod_card_continue_watching.png';
-const MARK_COLOR = 0xffff9100;
 const PROGRESS_MARGIN = EdgeInsets.fromLTRB(20, 0, 20, 0);
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
@@ -181,7 +175,7 @@ function ServerFeed({
               gap={22}
               card={card}
               captionBuilder={(f) => (
-                <div style={{ width: feed.cardSize.width, textAlign: 'left' }}>
+                <div className={styles.serverFeed} style={{ width: feed.cardSize.width }}>
                   <StbAnimationText
                     text={model.item.title}
                     style={theme.h3TextTheme.textStyle}
@@ -241,11 +235,12 @@ export function VodCard({
   return (
     <div
       data-testid="vod-card"
-      style={{ position: 'relative', width: size.width, height: size.height }}
+      className={styles.vodCard}
+      style={{ width: size.width, height: size.height }}
     >
       <AdaptiveClipRRect alignment={Alignment.center}>
-        <div style={{ position: 'relative', width: size.width, height: size.height }}>
-          <div data-card-slot="image" style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.vodCard2} style={{ width: size.width, height: size.height }}>
+          <div data-card-slot="image" className={styles.vodCard3}>
             {item.image === ''
               ? placeholder
               : ImageUrlLayoutBuilder.cachedNetworkImage(item.image, {
@@ -260,17 +255,12 @@ export function VodCard({
                 data-card-slot="shadow"
                 alt=""
                 src={assetUrl(SHADE)}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'cover',
-                }}
+                className={styles.vodCard4}
               />
               <div
                 data-card-slot="progress"
-                style={{ position: 'absolute', left: bar.left, top: bar.top, width: bar.width }}
+                className={styles.vodCard5}
+                style={{ left: bar.left, top: bar.top, width: bar.width }}
               >
                 {ProgressBar.duration(progress.elapsed, PROGRESS_MARGIN, progress.total)}
               </div>
@@ -279,8 +269,8 @@ export function VodCard({
           {model.hasMark && item.mark !== undefined && (
             <div
               data-card-slot="mark"
+              className={styles.vodCard6}
               style={{
-                position: 'absolute',
                 left: anchor.left,
                 right: anchor.right,
                 top: anchor.top,
@@ -311,22 +301,14 @@ export function CardMark({
   // A remote SVG is only ever shown as a picture, never put into the page.
   const src = link === undefined || link === '' ? undefined : safeUrlOrUndefined(link, WEB_URLS);
   return (
-    <div
-      data-testid="card-mark"
-      style={{
-        display: 'flex',
-        padding: '10px 15px',
-        background: cssColor(MARK_COLOR),
-        borderRadius: 52,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="card-mark" className={`${styles.cardMark} ${styles.cardMark2}`}>
       {src !== undefined ? (
         <img
           data-testid="card-mark-image"
           alt=""
           src={src}
-          style={{ height: 28, width: Math.max(0, size.width - 2 * b - 30), objectFit: 'cover' }}
+          className={styles.cardMarkImage}
+          style={{ width: Math.max(0, size.width - 2 * b - 30) }}
         />
       ) : (
         <StbRichText

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { LoadingProgress } from '../../../common';
 import type { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
+import styles from './home.module.css';
 
 /** Stands for the large detail of the focused title behind the rows until the VOD screens come. */
 export function StbVodDetailContentLayer(): ReactNode {
-  return <div data-placeholder="StbVodDetailContentLayer" style={{ width: 0, height: 0 }} />;
+  return (
+    <div data-placeholder="StbVodDetailContentLayer" className={styles.stbVodDetailContentLayer} />
+  );
 }
 
 /** Stands for the loading row of a feed until the VOD screens bring it: a loading row as high. */
@@ -19,7 +22,8 @@ export function StbLoadingFeedContent({
     <div
       data-testid="loading-feed"
       data-placeholder="StbLoadingFeedContent"
-      style={{ width: 1920, height: config.feedWithTitleHeight }}
+      className={styles.loadingFeed}
+      style={{ height: config.feedWithTitleHeight }}
     >
       <LoadingProgress />
     </div>

@@ -32,6 +32,7 @@ import { _refreshFeedsCondition } from './home_page_rules';
 import { AuthRow, ChannelsRow, HomeBanner } from './home_rows';
 import { clearVodBackground, ServerFeedRow } from './home_server_feed';
 import { StbVodDetailContentLayer } from './home_stand_ins';
+import styles from './home.module.css';
 
 /** Reloads the feeds on the way back home and follows the menu strip opening and closing. */
 function HomeListeners({ bloc }: { readonly bloc: StbHomePageBloc }): null {
@@ -57,7 +58,7 @@ export function StbHomePage(): ReactNode {
     <StbMenuPageMixin>
       <HomeListeners bloc={bloc} />
       {PlimoWidget.poweredByZelk(
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.stbHomePage}>
           <StbPage bloc={bloc} buildContainer={(container) => buildContainer(container)} />
         </div>,
       )}
@@ -71,7 +72,7 @@ function buildContainer(container: StbContainerConstraints): ReactNode {
     return <HomeBanner banner={container.banner} deepLink={container.deepLink} />;
   if (container instanceof HomePageMenuContainer)
     return PlimoWidget.showMenu(
-      <div data-testid="home-show-menu" style={{ width: 0, height: 0 }} />,
+      <div data-testid="home-show-menu" className={styles.homeShowMenu} />,
     );
   if (container instanceof HomeFeedContainer) return <FeedContainer info={container.feedInfo} />;
   throw new TypeError(`The home page has no container ${container.name}`);

@@ -5,6 +5,8 @@ import { PlaceholderPage } from '../../../common';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 
+import styles from './placeholders.module.css';
+
 /**
  * Stands for the view of a page that has its page-sequence component: the containers of the
  * current router laid out by the container page, each a focusable box naming its key.
@@ -17,11 +19,7 @@ export function StbPageSequencePlaceholder({
   readonly pattern?: string;
 }): ReactNode {
   return (
-    <div
-      data-testid="page-sequence"
-      data-pattern={pattern}
-      style={{ width: '100%', height: '100%', color: '#fff' }}
-    >
+    <div data-testid="page-sequence" data-pattern={pattern} className={styles.pageSequence}>
       <StbPage bloc={bloc} buildContainer={(container) => <ContainerBox name={container.name} />} />
     </div>
   );
@@ -35,17 +33,7 @@ function ContainerBox({ name }: { readonly name: string }): ReactNode {
       data-testid="page-container"
       data-key={name}
       data-focused={focused ? '' : undefined}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        minHeight: 120,
-        padding: 16,
-        fontSize: 28,
-        background: '#ffffff14',
-        outline: focused ? '4px solid #ff9100' : '1px solid #ffffff3d',
-        outlineOffset: -4,
-      }}
+      className={`${`${styles.pageContainer} ${focused ? styles.pageContainerFocused : styles.pageContainerNotFocused}`} ${styles.pageContainer2}`}
     >
       {name}
     </div>

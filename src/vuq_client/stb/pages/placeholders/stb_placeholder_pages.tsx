@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import {
-  AppNavigatorBloc,
   ConfirmationPopupPageArguments,
   MaterialIcon,
   MaterialIconModel,
@@ -11,8 +10,6 @@ import {
   PopupNavigatorEvent,
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
 import {
   InitialVersionFirmwareStatus,
@@ -20,6 +17,8 @@ import {
   LoadedVersionFirmwareStatus,
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
+import styles from './placeholders.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /**
  * A confirmation until its screen comes: its title (the accent value in place of "{name}"), its
@@ -27,8 +26,7 @@ import {
  */
 export function StbConfirmationPlaceholder(): ReactNode {
   const settings = useRouteSettings();
-  const popup = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popupNavigator = popup.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const popupNavigator = useStbPopupNavigator();
   const model =
     settings?.arguments instanceof ConfirmationPopupPageArguments
       ? settings.arguments.model
@@ -37,7 +35,8 @@ export function StbConfirmationPlaceholder(): ReactNode {
   return (
     <PlaceholderPage>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
-      <div data-testid="confirmation-title" style={{ fontSize: 40 }}>
+      {/* A long message must not push the buttons off the screen. */}
+      <div data-testid="confirmation-title" className={styles.confirmationTitle}>
         {model?.accent === undefined
           ? model?.title
           : model.title?.split('{name}').join(model.accent.accent)}
@@ -79,8 +78,7 @@ export function firmwareDialogShows(status: FirmwareStatus): boolean {
 export function StbFirmwareUpdateDialogPlaceholder(): ReactNode {
   const firmware = useProvided(StbFirmwareUpdateBloc);
   const status = useBlocState(firmware, (s) => s.status);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popupNavigator = navigator.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const popupNavigator = useStbPopupNavigator();
   const shows = firmwareDialogShows(status);
   useEffect(() => {
     if (!shows) popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.firmwareUpdateDialog));

@@ -1,15 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../../auth_watcher';
-import { cssColor, useOwnedInstance, useProvided } from '../../../../common_base';
+import { useOwnedInstance, useProvided } from '../../../../common_base';
 import { ChannelListBloc, ChannelsNavigationBloc } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
 import { AppNavigatorBloc, SearchChannelByNumberPageArguments } from '../../../common';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { actionSelectMap } from '../../mixins/action_mixins';
 import { StbRichText, textTheme, useStbTheme } from '../../widgets';
 import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
+import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** "/search_channel_by_number_page": the typed number and its channel's name. */
 export function SearchChannelByNumberPage(): ReactNode {
@@ -24,7 +25,7 @@ export function SearchChannelByNumberView({ number }: { readonly number: number 
   const authWatcher = useProvided(AuthWatcherBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const appNavigator = useProvided(AppNavigatorBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const [, setVersion] = useState(0);
   // Made once and released once: a double mount neither restarts nor stops the wait.
   const page = useOwnedInstance(
@@ -49,28 +50,8 @@ export function SearchChannelByNumberView({ number }: { readonly number: number 
   const style = textTheme(useStbTheme(), 'h2').textStyle;
   const channel = page.channel;
   return (
-    <div
-      data-testid="search-channel-by-number"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        ref={ref}
-        style={{
-          display: 'flex',
-          gap: 50,
-          alignItems: 'center',
-          padding: '40px 60px',
-          borderRadius: 100,
-          background: cssColor(0xb3ff9100),
-          outline: 'none',
-        }}
-      >
+    <div data-testid="search-channel-by-number" className={styles.searchChannelByNumber}>
+      <div ref={ref} className={styles.searchChannelByNumberView}>
         <StbRichText
           testId="search-channel-number"
           text={page.channelNumber === 0 ? '' : String(page.channelNumber)}

@@ -1,4 +1,3 @@
-import { AppNavigatorBloc } from '../../../common';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
@@ -8,10 +7,11 @@ import {
   useContextGlobals,
   useProvided,
   EdgeInsets,
+  palette,
 } from '../../../../common_base';
 import { ChannelListBloc, ChannelListEvent, ChannelsSortOrder } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import { DateTime, Duration } from '../../../../platform/time';
 import type { Channel } from '../../../../zelk_single_client';
 import {
@@ -23,11 +23,12 @@ import {
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
 import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
-const ACCENT = 0xffff9100;
+const ACCENT = palette.accent;
 const menuText = stbLocalThemeData.regularTextTheme.textStyle;
 const NOTIFICATION = Duration.of({ seconds: 5 });
 
@@ -82,17 +83,17 @@ export function StbChannelActionsMenuPopupPage(
   props: StbChannelActionsMenuPopupPageProps,
 ): ReactNode {
   const { channel, profileId } = props;
-  const storage = useProvided(DeviceLocalStorageUtil);
+  const visits = useProvided(ChannelActionsMenuVisits);
   const channelList = useProvided(ChannelListBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   // One record per opening: the flag outlives a double mount.
   const recorded = useRef(false);
   useEffect(() => {
     if (recorded.current || profileId === undefined) return;
     recorded.current = true;
-    storage.setProfileChannelActionsMenuLastAccess(profileId, DateTime.now());
-  }, [profileId, storage]);
+    visits.visited(profileId, DateTime.now());
+  }, [profileId, visits]);
 
   const close = () =>
     popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.channelActionsMenuPopup));
@@ -106,8 +107,8 @@ export function StbChannelActionsMenuPopupPage(
           type: 'stbCustom',
           customIcon: new CustomIconWidgetModel({
             icon: 'favorite',
-            backgroundColor: favorite ? 0x1affffff : ACCENT,
-            iconColor: favorite ? 0xff808080 : 0xffffffff,
+            backgroundColor: favorite ? palette.white10 : ACCENT,
+            iconColor: favorite ? palette.grey : palette.white,
           }),
           duration: NOTIFICATION,
         }),
@@ -119,23 +120,23 @@ export function StbChannelActionsMenuPopupPage(
   const orders = ChannelsSortOrder.values;
   const { card, panel } = channelActionsMenuLayout(props.itemRect, props.listRect);
   return (
-    <div data-testid="channel-actions-menu" style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="channel-actions-card" style={{ position: 'absolute', ...card }}>
+    <div data-testid="channel-actions-menu" className={styles.channelActionsMenu}>
+      <div data-testid="channel-actions-card" className={styles.channelActionsCard} style={card}>
         {props.cardBuilder()}
       </div>
       <div
         data-testid="channel-actions-panel"
+        className={styles.channelActionsPanel}
         style={{
-          position: 'absolute',
           ...panel,
           overflow: 'hidden',
           borderRadius: 10,
-          background: cssColor(0xff404040),
+          background: cssColor(palette.neutral40),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <div style={{ padding: '29px 32px 0 32px' }}>
+        <div className={styles.stbChannelActionsMenuPopupPage}>
           <StbActionsMenuButton
             testId="channel-favorite-action"
             icon={favorite ? 'delete' : 'star'}
@@ -145,10 +146,8 @@ export function StbChannelActionsMenuPopupPage(
             onPressed={toggleFavorite}
           />
         </div>
-        <div
-          style={{ display: 'flex', alignItems: 'center', padding: '24px 0 0 32px', ...menuText }}
-        >
-          <div style={{ transform: 'rotate(90deg)' }}>
+        <div className={styles.stbChannelActionsMenuPopupPage2} style={{ ...menuText }}>
+          <div className={styles.stbChannelActionsMenuPopupPage3}>
             <Icon icon="compareArrows" size={64} />
           </div>
           <span>{texts.channelsSort}</span>
@@ -169,7 +168,7 @@ export function StbChannelActionsMenuPopupPage(
             }}
             itemBuilder={(index, selected) => (
               <ColorRBox
-                color={selected ? ACCENT : 0x1affffff}
+                color={selected ? ACCENT : palette.white10}
                 hasAdaptiveRRect
                 style={{
                   width: SORT_WIDTH,

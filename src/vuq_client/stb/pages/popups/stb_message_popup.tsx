@@ -1,5 +1,12 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ColorRBox, contextFor, cssColor, EdgeInsets, LazyProvided } from '../../../../common_base';
+import {
+  ColorRBox,
+  contextFor,
+  cssColor,
+  EdgeInsets,
+  LazyProvided,
+  palette,
+} from '../../../../common_base';
 import { RemoveRouteEvent, Route, useRouteSettings } from '../../../../navigator_bloc';
 import { FocusScope } from '../../../../platform/focus';
 import type { Duration } from '../../../../platform/time';
@@ -14,9 +21,10 @@ import {
 // The text kit alone: the whole kit reaches the navigators that show these popups.
 import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_text';
 import { PopupCountdown, popupButtonSlots } from './popup_countdown';
+import styles from './popups.module.css';
 
-const ACCENT = 0xffff9100;
-const PANEL = 0xff323232;
+const ACCENT = palette.accent;
+const PANEL = palette.neutral32;
 const PAGE_PADDING = EdgeInsets.all(70);
 
 type StbPopupType = 'base' | 'withDuration' | 'withProgress';
@@ -24,7 +32,11 @@ type StbPopupType = 'base' | 'withDuration' | 'withProgress';
 /** The popups' shared icons. */
 export const StbPopupIcons = {
   info: new MaterialIconModel({ name: 'error_outline_rounded', color: ACCENT, size: 75 }),
-  infoWhite: new MaterialIconModel({ name: 'error_outline_rounded', color: 0xffffffff, size: 75 }),
+  infoWhite: new MaterialIconModel({
+    name: 'error_outline_rounded',
+    color: palette.white,
+    size: 75,
+  }),
 } as const;
 
 /** A text for the remaining whole seconds, or none. */
@@ -61,7 +73,7 @@ function IntlAccentPartText({
   const [before, ...rest] = text.split('{name}');
   const accent = cssColor(pattern.color ?? ACCENT);
   return (
-    <span style={{ ...style, color: cssColor(0xffffffff) }}>
+    <span style={{ ...style, color: cssColor(palette.white) }}>
       {before}
       {rest.map((part, i) => (
         <span key={i}>
@@ -82,24 +94,19 @@ function PopupLinearProgressIndicator({
   readonly barRef?: React.Ref<HTMLDivElement>;
 }): ReactNode {
   return (
-    <div
-      data-testid="popup-progress"
-      style={{ height: 6, borderRadius: 3, overflow: 'hidden', background: '#ffffff1a' }}
-    >
+    <div data-testid="popup-progress" className={styles.popupProgress}>
       <div
         ref={barRef}
         data-testid="popup-progress-value"
-        style={{
-          height: '100%',
-          width: '100%',
-          background: cssColor(0x80ff9100),
-          transformOrigin: 'left',
-          transform: `scaleX(${Math.min(1, Math.max(0, value))})`,
-        }}
+        className={styles.popupProgressValue}
+        style={{ transform: `scaleX(${Math.min(1, Math.max(0, value))})` }}
       />
     </div>
   );
 }
+
+// The panel stands at the bottom of the screen: a long message must not lift it over the top.
+const TITLE_LINES = 4;
 
 interface Texts {
   readonly title: string;
@@ -170,7 +177,7 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
     <div
       data-testid={props.testId ?? 'stb-message-popup'}
       data-popup-type={type}
-      style={{ position: 'absolute', left: 40, right: 40, bottom: 40 }}
+      className={styles.stbMessagePopup}
     >
       <FocusScope debugLabel="StbMessagePopup">
         <ColorRBox color={PANEL} hasAdaptiveRRect>
@@ -180,7 +187,12 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
             title={
               <div data-testid="popup-title">
                 {props.titlePattern === undefined ? (
-                  <StbRichText text={shownTexts.title} style={titleStyle} softWrap />
+                  <StbRichText
+                    text={shownTexts.title}
+                    style={titleStyle}
+                    softWrap
+                    maxLines={TITLE_LINES}
+                  />
                 ) : (
                   <IntlAccentPartText text={shownTexts.title} pattern={props.titlePattern} />
                 )}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ColorRBox, cssColor } from '../../../../common_base';
+import { ColorRBox, cssColor, palette } from '../../../../common_base';
 import { frameClock, type FrameClock } from '../../../../platform/frame';
 import { Duration } from '../../../../platform/time';
 import {
@@ -14,6 +14,7 @@ import {
 import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import { entryDuration, FADE_MS, fadeOutAtMs, shownMs, SLIDE_MS } from './stb_notification_timing';
+import styles from './popups.module.css';
 
 /** One notification of the box: the standard panel from below, or the custom one at the top right. */
 class StbNotificationPopup extends NotificationPopup {
@@ -59,18 +60,12 @@ function StbStandardNotificationPopup({ model }: { readonly model: NotificationP
     });
   }, [debouncer, model]);
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div className={styles.stbStandardNotificationPopup}>
       <div
         data-testid="stb-notification"
         data-shown={hidden ? undefined : ''}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          height: 1080,
-          bottom: hidden ? -300 : 0,
-          transition: `bottom ${SLIDE_MS}ms`,
-        }}
+        className={`${styles.stbNotification} ${hidden ? styles.stbNotificationHidden : styles.stbNotificationNotHidden}`}
+        style={{ transition: `bottom ${SLIDE_MS}ms` }}
       >
         {hidden ? (
           <StbMessagePopup
@@ -103,48 +98,23 @@ function StbCustomNotificationPopup({ model }: { readonly model: NotificationPop
     <div
       data-testid="stb-custom-notification"
       data-visible={visible ? '' : undefined}
-      style={{
-        position: 'absolute',
-        top: 100,
-        right: 70,
-        opacity: visible ? 1 : 0,
-        transition: `opacity ${FADE_MS}ms`,
-      }}
+      className={`${styles.stbCustomNotification} ${visible ? styles.stbCustomNotificationVisible : styles.stbCustomNotificationNotVisible}`}
+      style={{ transition: `opacity ${FADE_MS}ms` }}
     >
-      <ColorRBox color={0xff323232} hasAdaptiveRRect>
-        <div
-          style={{
-            minWidth: 300,
-            maxWidth: 680,
-            minHeight: 130,
-            boxSizing: 'border-box',
-            padding: 30,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 24,
-          }}
-        >
+      <ColorRBox color={palette.neutral32} hasAdaptiveRRect>
+        <div className={styles.stbCustomNotificationPopup}>
           {icon !== undefined && (
             <div
               data-testid="custom-notification-icon"
-              style={{
-                width: 70,
-                height: 70,
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderRadius: 15,
-                // A clear colour is no box at all.
-                background: cssColor(icon.backgroundColor),
-              }}
+              className={styles.customNotificationIcon}
+              style={{ background: cssColor(icon.backgroundColor) }}
             >
               <MaterialIcon
                 icon={new MaterialIconModel({ name: icon.icon, color: icon.iconColor, size: 64 })}
               />
             </div>
           )}
-          <div style={{ minWidth: 0, overflow: 'hidden' }}>
+          <div className={styles.stbCustomNotificationPopup2}>
             <StbRichText text={model.text} style={theme.regularTextTheme.textStyle} softWrap />
           </div>
         </div>

@@ -165,14 +165,14 @@ describe('StbNotificationPopupDisplayScheduler', () => {
     });
     scheduler.add(model);
     await run(20);
-    expect(standard()!.style.bottom).toBe('-300px');
+    expect(getComputedStyle(standard()!).bottom).toBe('-300px');
     await run(200);
-    expect(standard()!.style.bottom).toBe('0px');
+    expect(getComputedStyle(standard()!).bottom).toBe('0px');
     expect(q('[data-testid="popup-progress"]').length).toBe(1);
     await run(4900);
-    expect(standard()!.style.bottom).toBe('0px');
+    expect(getComputedStyle(standard()!).bottom).toBe('0px');
     await run(130);
-    expect(standard()!.style.bottom).toBe('-300px');
+    expect(getComputedStyle(standard()!).bottom).toBe('-300px');
     await run(300);
     expect(standard()).toBeUndefined();
     expectStayed(log, 5400);

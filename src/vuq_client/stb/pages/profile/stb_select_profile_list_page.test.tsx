@@ -22,9 +22,9 @@ import {
   AppNavigatorBloc,
   LoadedProfileListPageState,
   ProfileListPageBloc,
+  ProfileItem as Item,
   type ProfileItem,
 } from '../../../common';
-import { ProfileItem as Item } from '../../../common/bloc/profile_list_page/profile_list_page_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
 import { StbPopupNavigatorContext, type StbPopupNavigatorBloc } from '../../widgets';

@@ -4,14 +4,14 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../../auth_watcher';
-import { cssColor, useBloc, useProvided } from '../../../../common_base';
+import { useBloc, useProvided, palette } from '../../../../common_base';
 import {
   StbScrollBuilder,
   StbScrollDelegate,
   StbScrollSpeed,
 } from '../../../../stb_scroll_builder';
+import type { AppNavigatorBloc } from '../../../common';
 import {
-  AppNavigatorBloc,
   editProfile,
   LoadedProfileListPageState,
   localized,
@@ -23,7 +23,6 @@ import {
   type ProfileItem,
   type SelectProfileListPageLayout,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import {
   PlimoWidget,
@@ -34,6 +33,8 @@ import {
   StbTextWidget,
 } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
+import styles from './profile.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 // The box's logical screen.
 const SCREEN = { width: 1920, height: 1080 };
@@ -43,8 +44,7 @@ const CACHE_EXTENT = 400;
 const PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
 const CIRCLE = 238;
 const ADD_ICON = 120;
-const ADD_CIRCLE = 0x3dffffff;
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 /**
  * Whether the side menu may open over the list: with a profile to go back to, or on a local
@@ -67,7 +67,7 @@ export function menuAllowed(
 export function StbSelectProfileListPage(): ReactNode {
   const bloc = useBloc(ProfileListPageBloc);
   const watcher = useProvided(AuthWatcherBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   // Asked on Up at the edge and on Back only: where the menu may not open, leaving is offered.
   const [canOpenMenu] = useState(() => (): boolean => {
     if (menuAllowed(watcher.state, bloc.state)) return true;
@@ -152,8 +152,8 @@ function ProfileListView({
     if (item?.hasCurrentProfile === true && item.hasMoreAction) editProfile(bloc, item.profile);
   };
   const view = (
-    <div data-testid="profile-list" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: TITLE_TOP }}>
+    <div data-testid="profile-list" className={styles.profileList}>
+      <div className={styles.view} style={{ top: TITLE_TOP }}>
         <StbTextWidget
           testId="profile-list-title"
           kind="h1"
@@ -166,7 +166,7 @@ function ProfileListView({
           }
         />
       </div>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.view2}>
         {StbHorizontalListShader.shrinkWrap(
           <StbScrollBuilder
             delegate={delegate}
@@ -200,7 +200,7 @@ function ListEntry({
       data-testid="profile-list-item"
       data-id={item === undefined ? 'add-profile' : `profile-${item.profile.uid}`}
       data-focused={focused ? '' : undefined}
-      style={{ height: '100%' }}
+      className={styles.profileListItem}
     >
       {item === undefined
         ? layout.buildNewProfileTile(focused)
@@ -215,15 +215,8 @@ function NewProfileTile({ focused }: { readonly focused: boolean }): ReactNode {
       testId="new-profile-tile"
       child={
         <div
-          style={{
-            width: CIRCLE,
-            height: CIRCLE,
-            borderRadius: '50%',
-            background: cssColor(ADD_CIRCLE),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`${styles.newProfileTile} ${styles.newProfileTile2}`}
+          style={{ width: CIRCLE, height: CIRCLE }}
         >
           <ZelkIcon glyph="add" color={WHITE} size={ADD_ICON} />
         </div>

@@ -15,14 +15,13 @@ import {
 } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
 import { STAGE_WIDTH } from '../../../../platform/stage';
-import { AppNavigatorBloc } from '../../../common';
 import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbMouseBldsm } from '../../bldsm/stb_mouse_bldsm';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { BackIntent } from '../../shortcuts';
 import { PlimoWidget } from '../../widgets/small/small_views';
 import { StbMenuPageState } from './stb_menu_page_state';
+import styles from './stb.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BAND_HEIGHT = 197;
 
@@ -32,8 +31,8 @@ const BAND_HEIGHT = 197;
  * Select and the pointer leaving close it, Back goes home or offers to leave.
  */
 export function StbMenuPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const navigator = useStbNavigator();
+  const popup = useStbPopupNavigator();
   const menu = useProvided(StbMenuBldsm);
   const features = useProvided(AvailableFeaturesBloc);
   const mouse = useOptionalProvided(StbMouseBldsm);
@@ -86,14 +85,8 @@ function MenuBand({ state }: { readonly state: StbMenuPageState<unknown> }): Rea
       ref={ref}
       data-testid="stb-menu"
       data-pattern={pattern}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: '100%',
-        height: BAND_HEIGHT,
-        outline: 'none',
-      }}
+      className={styles.stbMenu}
+      style={{ height: BAND_HEIGHT }}
       onMouseMove={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
         const scale = box.width / STAGE_WIDTH || 1;

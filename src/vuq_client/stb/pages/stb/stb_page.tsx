@@ -8,7 +8,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useBlocState, useContextGlobals, useOptionalProvided } from '../../../../common_base';
+import {
+  useBlocState,
+  useContextGlobals,
+  useOptionalProvided,
+  colours,
+} from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import {
   ActionMap,
@@ -32,6 +37,7 @@ import { paintStageCaption } from '../../widgets/player/stb_player_button';
 import { StbPlayerButtonLabelPainter } from '../../widgets/player/stb_player_button_label_painter';
 import { useStbTheme } from '../../widgets/text/stb_text';
 import { StbNavigationArrowsState, type ArrowsState } from './stb_navigation_arrows_state';
+import styles from './stb.module.css';
 
 const MOVE = Duration.of({ milliseconds: 350 });
 
@@ -166,7 +172,7 @@ export function StbNavigationArrows({
   }, [arrows]);
   const state = useSyncExternalStore(arrows.subscribe, () => arrows.state);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.stbNavigationArrows}>
       {children}
       {state.mouseActive && state.hasPrevious && (
         <Arrow
@@ -221,9 +227,8 @@ function Arrow({
           data-testid="navigation-arrow-shade"
           alt=""
           src={assetUrl(SHADES[side])}
+          className={styles.navigationArrowShade}
           style={{
-            position: 'absolute',
-            left: 0,
             ...edge,
             width: '100%',
             height: SHADE_HEIGHT,
@@ -234,13 +239,13 @@ function Arrow({
       )}
       <span
         aria-hidden
+        className={styles.arrow}
         style={{
-          position: 'absolute',
           ...edge,
           left: `calc(50% - ${ICON_SIZE / 2}px)`,
           width: ICON_SIZE,
           height: ICON_SIZE,
-          fill: '#ffffff',
+          fill: colours.white,
           pointerEvents: 'none',
         }}
         // Our own bundled files, never outside text.
@@ -250,7 +255,8 @@ function Arrow({
       />
       <div
         data-testid="navigation-arrow-band"
-        style={{ position: 'absolute', left: 0, ...edge, width: '100%', height: BAND_HEIGHT }}
+        className={styles.navigationArrowBand}
+        style={{ ...edge, width: '100%', height: BAND_HEIGHT }}
         onMouseEnter={() => onHover(true)}
         onMouseLeave={() => onHover(false)}
         onClick={onTap}
@@ -290,14 +296,8 @@ function ArrowLabel({
       data-testid="navigation-arrow-label"
       data-label={label}
       aria-label={label}
-      style={{
-        position: 'absolute',
-        left: 0,
-        ...place,
-        width: STAGE_WIDTH,
-        height: LABEL_HEIGHT,
-        pointerEvents: 'none',
-      }}
+      className={styles.navigationArrowLabel}
+      style={{ ...place, width: STAGE_WIDTH, height: LABEL_HEIGHT, pointerEvents: 'none' }}
     />
   );
 }

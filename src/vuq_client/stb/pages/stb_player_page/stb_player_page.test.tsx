@@ -231,7 +231,6 @@ describe('the player page over its page state', () => {
       .set(BackIntent, () => void reached.push('back'));
     const kind: StbPlayerPageKind<StbCctvPlayerPageBloc> = {
       route: Routes.cctvPlayer,
-      buildPlayerPageBloc: () => bloc,
       bodyBuilder: (body) => body,
       indicator: null,
       header: <div />,
@@ -249,6 +248,7 @@ describe('the player page over its page state', () => {
       <Provide
         values={[
           [AppNavigatorBloc, new Published(stack('/cctv', '/cctv/player'))],
+          [StbPlayerPageBloc, bloc],
           [PlayerBloc, new RecordingBloc(player.state)],
           [
             PlayerPositionBloc,
@@ -292,10 +292,10 @@ describe('the player page over its page state', () => {
   it('the pointer band brings the controls up on the bare picture only', async () => {
     const { bloc } = await cameraPage();
     const band = () => view.find('player-pointer-band')!;
-    expect(band().style.pointerEvents).toBe('none');
+    expect(getComputedStyle(band()).pointerEvents).toBe('none');
     await view.run(() => bloc.add(StbPlayerPageEvent.hideControls));
     await view.pump(500);
-    expect(band().style.pointerEvents).toBe('auto');
+    expect(getComputedStyle(band()).pointerEvents).toBe('auto');
     await view.run(() => band().dispatchEvent(new PointerEvent('pointerover', { bubbles: true })));
     await view.run(() => band().dispatchEvent(new PointerEvent('pointerenter')));
     await view.pump(500);

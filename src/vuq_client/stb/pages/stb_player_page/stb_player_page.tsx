@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { contextFor, useBloc, useBlocState, useOwnedInstance } from '../../../../common_base';
+import { colours, useBloc, useBlocState } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
 import {
@@ -35,6 +35,7 @@ import { TrackUserAction } from '../../widgets/player/stb_remote_keys_input';
 import { StbTimeline } from '../../widgets/player/stb_timeline';
 import { StbLoadingProgress } from '../../widgets/small/small_views';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
+import styles from './stb_player_page.module.css';
 
 /** Which shading gradients lie over the picture. */
 export type StbPlayerMask = 'none' | 'bottom' | 'all';
@@ -95,8 +96,6 @@ export type PlayerPageSequence = StbSequencePage & {
 export interface StbPlayerPageKind<B extends PlayerPageSequence> {
   /** The page kind's route: the player stops once the stack no longer holds it. */
   readonly route: PlayerRoute;
-  /** The kind's page-sequence component, made once per page and closed with it. */
-  readonly buildPlayerPageBloc: () => B;
   /** The kind's special keys around the page's body. */
   readonly bodyBuilder: (body: ReactNode) => ReactNode;
   /** The playback-state indicator in the middle of the screen. */
@@ -115,10 +114,10 @@ export interface StbPlayerPageKind<B extends PlayerPageSequence> {
 }
 
 /**
- * The full-screen player page: the gradients and subtitles, the playback-state indicator, the
- * containers of the page's current route and the pointer band over the picture, which the
- * shell's player view draws behind the page. It stops the player once the navigator's stack no
- * longer holds its route.
+ * The full-screen player page over its kind's page-sequence state, which its table entry places
+ * above it: the gradients and subtitles, the playback-state indicator, the containers of the
+ * page's current route and the pointer band over the picture, which the shell's player view
+ * draws behind the page. It stops the player once the navigator's stack no longer holds its route.
  */
 export function StbPlayerPage<B extends PlayerPageSequence>({
   kind,
@@ -126,17 +125,12 @@ export function StbPlayerPage<B extends PlayerPageSequence>({
   readonly kind: StbPlayerPageKind<B>;
 }): ReactNode {
   useStopPlayerListener(kind.route);
-  const { bloc } = useOwnedInstance(() => {
-    const made = kind.buildPlayerPageBloc();
-    return { bloc: made, dispose: () => void made.close() };
-  });
-  const Context = contextFor(StbPlayerPageBloc);
+  // The kind's own page state, offered as the player page's.
+  const bloc = useBloc(StbPlayerPageBloc) as unknown as B;
   return (
-    <Context.Provider value={bloc as unknown as StbPlayerPageBloc}>
-      <div data-testid="stb-player-page" style={{ position: 'absolute', inset: 0 }}>
-        {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
-      </div>
-    </Context.Provider>
+    <div data-testid="stb-player-page" className={styles.stbPlayerPage}>
+      {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
+    </div>
   );
 }
 
@@ -187,15 +181,13 @@ function PlayerPageBody<B extends PlayerPageSequence>({
   const mask = (kind.mapperRouteMask ?? playerRouteMask)(route);
   return (
     <TrackUserAction onUserAction={() => bloc.add(StbPlayerPageEvent.restartAutoHide)}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}>
+      <div className={styles.playerPageBody}>
+        <div className={styles.playerPageBody2}>
           <StbPlayerMaskView mask={mask} />
           <StbPlayerSubtitles />
         </div>
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {kind.indicator}
-        </div>
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.playerPageBody3}>{kind.indicator}</div>
+        <div className={styles.playerPageBody4}>
           <StbPage
             bloc={bloc}
             buildContainer={(container) => <PlayerContainer kind={kind} container={container} />}
@@ -204,14 +196,8 @@ function PlayerPageBody<B extends PlayerPageSequence>({
         <div
           data-testid="player-pointer-band"
           data-active={route === IndexPlayerContainer.key ? '' : undefined}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: POINTER_BAND,
-            pointerEvents: route === IndexPlayerContainer.key ? 'auto' : 'none',
-          }}
+          className={`${styles.playerPointerBand} ${route === IndexPlayerContainer.key ? styles.playerPointerBandWhen : styles.playerPointerBandElse}`}
+          style={{ height: POINTER_BAND }}
           onPointerEnter={() => {
             if (bloc.controller.route === IndexPlayerContainer.key)
               bloc.add(StbPlayerPageEvent.showControls);
@@ -230,16 +216,8 @@ export function StbPlayerMaskView({ mask }: { readonly mask: StbPlayerMask }): R
       data-shown={shown ? '' : undefined}
       alt=""
       src={assetUrl(`assets/stb/background/tv_player_mask_${name}.png`)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'fill',
-        pointerEvents: 'none',
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${MASK_FADE_MS}ms linear`,
-      }}
+      className={`${styles.layer} ${shown ? styles.layerShown : styles.layerNotShown}`}
+      style={{ transition: `opacity ${MASK_FADE_MS}ms linear` }}
     />
   );
   return (
@@ -254,7 +232,7 @@ function StbPlayerSubtitles(): ReactNode {
   return (
     <SubtitleWidget
       positionBloc={useBloc(PlayerPositionBloc)}
-      textStyle={{ color: '#ffffff', fontSize: 50, fontWeight: 400 }}
+      textStyle={{ color: colours.white, fontSize: 50, fontWeight: 400 }}
       insets={{ horizontal: 48, vertical: 15 }}
     />
   );
@@ -282,13 +260,13 @@ function PlayerContainer<B extends PlayerPageSequence>({
   }
   if (container instanceof AudioTracksPlayerContainer) return <AudioTracksSection />;
   if (container instanceof SubtitlesPlayerContainer) return <SubtitlesSection />;
-  return <div style={{ width: '100%', height: '100%' }} />;
+  return <div className={styles.playerContainer} />;
 }
 
 /** The bare picture's key catcher, focused by itself. */
 function PlayerIndex({ actions }: { readonly actions: ActionMap | undefined }): ReactNode {
   const { ref } = useFocusNode({ debugLabel: 'index', autofocus: true, actions });
-  return <div ref={ref} data-testid="player-index" style={{ width: '100%', height: '100%' }} />;
+  return <div ref={ref} data-testid="player-index" className={styles.playerIndex} />;
 }
 
 /** The index actions of a page where left or right opens the timeline and OK does `onOk`. */
@@ -414,7 +392,7 @@ export function SpeedSection(): ReactNode {
 }
 
 function Empty(): ReactNode {
-  return <div style={{ width: 0, height: 0 }} />;
+  return <div className={styles.empty} />;
 }
 
 /**
@@ -427,14 +405,7 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
     <div
       data-testid="player-state-indicator"
       data-state={state}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className={styles.playerStateIndicator}
     >
       {view}
     </div>

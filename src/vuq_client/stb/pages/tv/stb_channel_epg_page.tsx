@@ -8,29 +8,32 @@ import {
   useContextGlobals,
   useProvided,
   useValueListenableWhen,
+  palette,
 } from '../../../../common_base';
 import { ActionMap, ActionScope } from '../../../../platform/focus';
 import type { DateTime } from '../../../../platform/time';
 import {
-  AppNavigatorBloc,
   BuilderBlocState,
   DateFormatter,
   EpgListPageBloc,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   TvEpgSectionNotifier,
   type TvEpgSectionValue,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { BackIntent } from '../../shortcuts';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
+import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbTextWidget, textStyleCss } from '../../widgets/text/stb_text';
 import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './tv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const theme = stbLocalThemeData;
 const HEADER_RIGHT = 771;
@@ -93,23 +96,18 @@ function Header(): ReactNode {
   return (
     <div
       data-testid="epg-header"
+      className={styles.epgHeader}
       style={{
-        position: 'absolute',
         left: title.left,
         top: title.top,
         width: screenMetrics.width - HEADER_RIGHT - title.left,
         height: title.height,
-        display: 'flex',
-        alignItems: 'flex-start',
       }}
     >
-      <div
-        data-slot="channelName"
-        style={{ flex: '1 1 0', minWidth: 0, marginRight: 60, overflow: 'hidden' }}
-      >
+      <div data-slot="channelName" className={styles.header}>
         <ChannelName />
       </div>
-      <div data-slot="date" style={{ flex: 'none', marginTop: 10 }}>
+      <div data-slot="date" className={styles.header2}>
         <HeaderDate />
       </div>
     </div>
@@ -142,6 +140,10 @@ function GuideRegion(): ReactNode {
   const bloc = useBloc(EpgListPageBloc);
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
+  if (state instanceof FailedEpgListPageState)
+    return (
+      <StbFailedStatus cause={state.cause} onRetry={() => bloc.retry()} isFullscreen={false} />
+    );
   return (
     <BuilderBlocState
       state={state}
@@ -150,16 +152,7 @@ function GuideRegion(): ReactNode {
       hasConditionData={hasConditionalData}
       builder={(loaded) => <GuideList state={loaded} />}
       builderWithoutData={() => (
-        <div
-          data-testid="no-epg"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div data-testid="no-epg" className={styles.noEpg}>
           <StbTextWidget title={texts.emptyEpgText} kind="regular" />
         </div>
       )}
@@ -175,7 +168,7 @@ function Panel(): ReactNode {
 
 /** "tv/channel/epg": a channel's programmes day by day between the logo strip and the panel. */
 export function StbChannelEpgPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const bloc = useBloc(EpgListPageBloc);
   // Both are the page's own for its life, so the actions are made once.
   const [{ leave, openDetails, actions }] = useState(() => {
@@ -205,12 +198,12 @@ export function StbChannelEpgPage(): ReactNode {
             return true;
           }}
         >
-          <div data-testid="stb-channel-epg-page" style={{ position: 'absolute', inset: 0 }}>
+          <div data-testid="stb-channel-epg-page" className={styles.stbChannelEpgPage}>
             <Header />
             <div
               data-testid="epg-logo-strip"
               style={boxed(LOGO_STRIP.left, LOGO_STRIP.top, LOGO_STRIP.width, {
-                background: cssColor(0x80000000),
+                background: cssColor(palette.black50),
                 borderTopRightRadius: 10,
                 pointerEvents: 'none',
                 overflow: 'hidden',

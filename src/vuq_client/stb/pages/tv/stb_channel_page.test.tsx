@@ -51,7 +51,7 @@ describe('the channel route before its channel is known', () => {
       ).toBe('No access');
       // It fades in from the frame after it first shows.
       expect(fade?.hasAttribute('data-visible')).toBe(true);
-      expect(fade?.style.transition).toBe('opacity 250ms linear');
+      expect(getComputedStyle(fade!).transition).toBe('opacity 250ms linear');
     }
   });
 });
@@ -78,10 +78,10 @@ describe('the channel page under other pages', () => {
     await view.pump(20);
     expect(dim().hasAttribute('data-covered')).toBe(false);
     expect(dim().style.transition).toBe('opacity 400ms linear');
-    expect(view.find('channel-page-overlays')!.style.opacity).toBe('1');
+    expect(getComputedStyle(view.find('channel-page-overlays')!).opacity).toBe('1');
     await view.run(() => navigator.publish(stack('/tv', channel, '/tv')));
     expect(dim().hasAttribute('data-covered')).toBe(true);
-    expect(dim().style.opacity).toBe('1');
-    expect(view.find('channel-page-overlays')!.style.opacity).toBe('0');
+    expect(getComputedStyle(dim()).opacity).toBe('1');
+    expect(getComputedStyle(view.find('channel-page-overlays')!).opacity).toBe('0');
   });
 });

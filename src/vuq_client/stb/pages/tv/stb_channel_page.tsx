@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
-import { useBloc, useBlocState, useProvided } from '../../../../common_base';
+import { useBloc, useBlocState } from '../../../../common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
 import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
@@ -8,23 +8,18 @@ import {
   AppNavigatorBloc,
   EpgListPageBloc,
   localized,
-  PlayerBloc,
-  PlayerTimelineBloc,
   Routes,
   TvPlayerBloc,
   type TvPlayerState,
 } from '../../../common';
-import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import {
   LightControlsPlayerContainer,
   ProgramsPlayerContainer,
 } from '../../bloc/player_page/stb_player_containers';
-import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
-import { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import type { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
 import { StbTvSpecialKeysInput } from '../../widgets/player/stb_remote_keys_input';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDisabledImageWidget } from '../../widgets/small/small_views';
 import { StbChannelHeader } from '../../widgets/tv/stb_channel_header';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
@@ -39,9 +34,9 @@ import {
   type StbPlayerPageKind,
 } from '../stb_player_page/stb_player_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
+import styles from './tv.module.css';
 
 const DIM_MS = 400;
-const DIM_COLOUR = 'rgba(0, 0, 0, 0.851)'; // 0xD9000000
 
 /** The channel page's gradients by route. */
 export function channelRouteMask(route: string): StbPlayerMask {
@@ -109,24 +104,19 @@ export function StbChannelPage(): ReactNode {
 export function ChannelPageDimming({ children }: { readonly children: ReactNode }): ReactNode {
   const covered = useCovered();
   return (
-    <div data-testid="stb-channel-page" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="stb-channel-page" className={styles.stbChannelPage}>
       <div
         data-testid="channel-page-overlays"
-        style={{ position: 'absolute', inset: 0, opacity: covered ? 0 : 1, transition: fade }}
+        className={`${styles.channelPageOverlays} ${covered ? styles.channelPageOverlaysCovered : styles.channelPageOverlaysNotCovered}`}
+        style={{ transition: fade }}
       >
         {children}
       </div>
       <div
         data-testid="channel-page-dim"
         data-covered={covered ? '' : undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background: DIM_COLOUR,
-          opacity: covered ? 1 : 0,
-          transition: fade,
-        }}
+        className={`${`${styles.channelPageDim} ${covered ? styles.channelPageDimCovered : styles.channelPageDimNotCovered}`} ${styles.channelPageDim2}`}
+        style={{ transition: fade }}
       />
     </div>
   );
@@ -136,31 +126,17 @@ const fade = `opacity ${DIM_MS}ms linear`;
 
 function ChannelPlayerPage(): ReactNode {
   const navigator = useBloc(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const menu = useProvided(StbMenuBldsm);
-  const player = useBloc(PlayerBloc);
-  const notifier = useBloc(StbPlayerPageChangeNotifier);
-  const timeline = useBloc(PlayerTimelineBloc);
   const tv = useBloc(TvPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbChannelPageBloc> => {
     const openList = () =>
       navigator.add(StbAppNavigatorEvent.navigateTvChannelsList(tv.state.playData?.channel));
     const index = (view: ReactNode) => (
-      <div style={{ width: '100%', height: '100%' }} onClick={openList}>
+      <div className={styles.index} onClick={openList}>
         {view}
       </div>
     );
     return {
       route: Routes.channelPage,
-      buildPlayerPageBloc: () =>
-        new StbChannelPageBloc(
-          navigator,
-          popupNavigatorOf(navigator),
-          menu,
-          player,
-          notifier,
-          timeline,
-          tv,
-        ),
       bodyBuilder: (body) => (
         <StbTvSpecialKeysInput>
           <StbTvKeyChannelInput>{body}</StbTvKeyChannelInput>
@@ -188,7 +164,7 @@ function ChannelPlayerPage(): ReactNode {
 
 function LightControlsIndex({ actions }: { readonly actions: ActionMap }): ReactNode {
   const { ref } = useFocusNode({ debugLabel: 'light_controls', autofocus: true, actions });
-  return <div ref={ref} data-testid="player-index" style={{ width: '100%', height: '100%' }} />;
+  return <div ref={ref} data-testid="player-index" className={styles.playerIndex} />;
 }
 
 function OkOpens({ onOk, children }: { readonly onOk: () => void; readonly children: ReactNode }) {
@@ -242,7 +218,7 @@ export function StbChannelLightweightPage({
         <div
           ref={ref}
           data-testid="stb-channel-lightweight-page"
-          style={{ position: 'absolute', inset: 0 }}
+          className={styles.stbChannelLightweightPage}
         >
           {noAccess ? (
             <FadeIn>
@@ -254,19 +230,7 @@ export function StbChannelLightweightPage({
               )}
             </FadeIn>
           ) : (
-            <div
-              data-testid="waiting-for-channel-list"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 54,
-                fontWeight: 700,
-                color: '#404040',
-              }}
-            >
+            <div data-testid="waiting-for-channel-list" className={styles.waitingForChannelList}>
               {localized((s) => s.waitingForAChannelList, 'Waiting for a channel list')}
             </div>
           )}
@@ -290,12 +254,7 @@ function FadeIn({ children }: { readonly children: ReactNode }): ReactNode {
     <div
       data-testid="fade-in"
       data-visible={visible ? '' : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 250ms linear',
-      }}
+      className={`${styles.fadeIn} ${visible ? styles.fadeInVisible : styles.fadeInNotVisible}`}
     >
       {children}
     </div>

@@ -68,8 +68,9 @@ describe('StbChannelPromoPackagesPage', () => {
     await show(new ChannelPromoTariffData({ channel: withLogo }));
     expect(root.find('promo-banner')).toBeNull();
     const logo = root.find('promo-logo');
-    expect([logo?.style.left, logo?.style.top]).toEqual(['70px', '50px']);
-    expect(root.find('promo-logo-background')?.innerHTML).toContain('blur(150px)');
+    expect([getComputedStyle(logo!).left, getComputedStyle(logo!).top]).toEqual(['70px', '50px']);
+    const blurred = root.find('promo-logo-background')!.firstElementChild!;
+    expect(getComputedStyle(blurred).filter).toBe('blur(150px)');
   });
 
   it('tariffs with and without a logo make 790 and 450 px cards in one row; an empty description shows no line', async () => {

@@ -11,6 +11,8 @@ import {
   useProvided,
   useValueListenableWhen,
   type TextStyle,
+  colours,
+  palette,
 } from '../../../../common_base';
 import { LoadedPromoTariffsPageState, PromoTariffsPageBloc } from '../../../../common_channel';
 import {
@@ -28,13 +30,13 @@ import {
   LoadingProgress,
   promoDataOf,
   resizeImageUrl,
-  useRouteArguments,
+  type PromoTariffsPageArguments,
   type PromoTariffData as RoutePromoTariffData,
 } from '../../../common';
-import { promoTariffsPageRoute } from '../../../common/router/declarations/offer_routes';
 import { largeChannelLogoImageFixedSize, StbScrollWrapper } from '../../widgets';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const TOP_RADIUS = '50px 50px 0 0';
@@ -69,37 +71,29 @@ export function StbChannelPromoPackagesPage({
       ? promoTariffData.channel.logo?.url
       : undefined;
   const shader = useOwnedInstance(() => colorSource ?? new ImageShaderColor(banner ?? logoUrl));
-  const colours = useValueListenableWhen(shader, changed);
+  const shading = useValueListenableWhen(shader, changed);
   const texts = useContextGlobals().localizedTexts;
   const appNavigator = useProvided(AppNavigatorBloc);
   const ink = (style: TextStyle): CSSProperties =>
-    colours.isLight ? { ...style, color: '#000000' } : { ...style };
-  const colour = colours.color;
+    shading.isLight ? { ...style, color: colours.black } : { ...style };
+  const colour = shading.color;
   const tariffs = state.tariffs;
   return (
     <div
       data-testid="promo-packages"
-      data-light={colours.isLight ? '' : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding: '80px 80px 0 80px',
-        boxSizing: 'border-box',
-      }}
+      data-light={shading.isLight ? '' : undefined}
+      className={styles.promoPackages}
     >
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div className={styles.stbChannelPromoPackagesPage}>
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: TOP_RADIUS,
-            background: cssColor(colour),
-          }}
+          className={styles.stbChannelPromoPackagesPage2}
+          style={{ borderRadius: TOP_RADIUS, background: cssColor(colour) }}
         />
         {banner !== undefined ? (
           <div
             data-testid="promo-banner"
-            style={{ position: 'absolute', inset: 0, borderRadius: TOP_RADIUS, overflow: 'hidden' }}
+            className={styles.promoBanner}
+            style={{ borderRadius: TOP_RADIUS }}
           >
             {ImageUrlLayoutBuilder.cachedNetworkImage(
               resizeImageUrl(new LayoutImageSize(1600, 900), banner, { mode: 'crop' }),
@@ -110,24 +104,16 @@ export function StbChannelPromoPackagesPage({
           promoTariffData instanceof ChannelPromoTariffData && (
             <div
               data-testid="promo-logo-background"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: TOP_RADIUS,
-                overflow: 'hidden',
-                isolation: 'isolate',
-              }}
+              className={styles.promoLogoBackground}
+              style={{ borderRadius: TOP_RADIUS }}
             >
               {logoUrl !== undefined && (
                 // The blur is drawn inside the clip, so it never bleeds past the card's corners.
-                <div style={{ position: 'absolute', inset: 0, filter: 'blur(150px)' }}>
+                <div className={styles.stbChannelPromoPackagesPage3}>
                   {ImageUrlLayoutBuilder.cachedNetworkImage(logoUrl, { fit: 'fill' })}
                 </div>
               )}
-              <div
-                data-testid="promo-logo"
-                style={{ position: 'absolute', left: 70, top: 50, ...LOGO_BOX }}
-              >
+              <div data-testid="promo-logo" className={styles.promoLogo} style={{ ...LOGO_BOX }}>
                 {AdaptiveLogo.channelOrTextualLogo(
                   { title: promoTariffData.channel.title, logoUrl },
                   { fixedSize: LOGO_BOX, usePlaceholder: false },
@@ -138,14 +124,13 @@ export function StbChannelPromoPackagesPage({
         )}
         <div
           data-testid="promo-veil"
+          className={styles.promoVeil}
           style={{
-            position: 'absolute',
-            inset: 0,
             borderRadius: TOP_RADIUS,
             background: `linear-gradient(to bottom, ${cssColor(alpha(colour, 0))} 20%, ${cssColor(alpha(colour, 0.9))} 60%, ${cssColor(colour)} 100%)`,
           }}
         />
-        <div style={{ position: 'absolute', left: 70, top: 380 }}>
+        <div className={styles.stbChannelPromoPackagesPage4}>
           <div
             data-testid="promo-title"
             style={{
@@ -161,7 +146,7 @@ export function StbChannelPromoPackagesPage({
             {texts.availablePackages}
           </div>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 614, bottom: 84 }}>
+        <div className={styles.stbChannelPromoPackagesPage5}>
           <StbScrollWrapper
             axis="horizontal"
             cacheExtent={400}
@@ -207,7 +192,7 @@ function PackageCard({
   const description = tariff.description ?? '';
   return (
     <ColorRBox
-      color={0x3dffffff}
+      color={palette.white24}
       hasAdaptiveRRect
       style={{
         width: logo === undefined ? 450 : 790,
@@ -217,24 +202,20 @@ function PackageCard({
         display: 'flex',
         alignItems: 'center',
         gap: logo === undefined ? 0 : 30,
-        outline: focused ? `4px solid ${cssColor(0xffff9100)}` : undefined,
+        outline: focused ? `4px solid ${cssColor(palette.accent)}` : undefined,
       }}
     >
       <div
         data-testid="promo-package"
         data-focused={focused ? '' : undefined}
-        style={{ display: 'contents' }}
+        className={styles.promoPackage}
       >
         {logo !== undefined && (
-          <div
-            style={{ width: 320, height: 200, flex: 'none', borderRadius: 10, overflow: 'hidden' }}
-          >
+          <div className={styles.packageCard}>
             {ImageUrlLayoutBuilder.cachedNetworkImage(logo, { fit: 'cover' })}
           </div>
         )}
-        <div
-          style={{ width: 400, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-        >
+        <div className={styles.packageCard2}>
           <div style={{ ...ink(theme.regularTextTheme.textStyle), ...clamp(2) }}>{tariff.name}</div>
           {description !== '' && (
             <div style={{ ...ink(theme.secondaryTextTheme.textStyle), ...clamp(4), marginTop: 16 }}>
@@ -255,8 +236,12 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 /** "/:root/promo/:identifier" on the box: loading, then the packages; nothing for no source. */
-export function StbPromoTariffsRoutePage(): ReactNode {
-  const routeData = useRouteArguments(promoTariffsPageRoute).promoData;
+export function StbPromoTariffsRoutePage({
+  args,
+}: {
+  readonly args: PromoTariffsPageArguments;
+}): ReactNode {
+  const routeData = args.promoData;
   const bloc = useOptionalProvided(PromoTariffsPageBloc);
   if (bloc === undefined) return null;
   return <PromoTariffsLoaded bloc={bloc} routeData={routeData} />;

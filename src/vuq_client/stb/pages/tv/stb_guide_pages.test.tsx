@@ -12,11 +12,12 @@ import {
   channelOf,
   middlewareSource,
 } from '../../../../zelk_multi_client/test_support';
-import { EpgEvent, TimeShiftInfo, type Channel } from '../../../../zelk_single_client';
+import { EpgEvent, LoadFailure, TimeShiftInfo, type Channel } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
   EpgEventItem,
   EpgListPageBloc,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   PlayerPositionBloc,
@@ -24,8 +25,8 @@ import {
   TvPlayerBloc,
   TvThumbnailBlocFactory,
   type EpgListPageState,
+  EpgEventItemList,
 } from '../../../common';
-import { EpgEventItemList } from '../../../common/bloc/epg_list_page/epg_list_page_state';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbClockBloc } from '../../bloc/clock/stb_clock_bloc';
 import { ChannelsNavigationBloc, ChannelsNavigationState } from '../../../../common_channel';
@@ -95,6 +96,7 @@ beforeEach(async () => {
       },
       stream: guide,
       add: record,
+      retry: () => sent.push('retry'),
     } as unknown as EpgListPageBloc),
     provide.value(
       ChannelsNavigationBloc,
@@ -214,6 +216,18 @@ describe('channel guide page', () => {
     expect(sent).toEqual([]);
     await key('ArrowLeft');
     expect(sent).toEqual(['navigateTvChannelsList']);
+  });
+
+  it('a failed guide shows the failure with Try again, which retries; Back still leaves', async () => {
+    guide.next(new FailedEpgListPageState({ channel: tv, cause: LoadFailure.connection() }));
+    await root.render(page());
+    await root.pump(100);
+    expect(q('[data-testid="page-failed"]')?.textContent).toContain('Connection error');
+    expect(q('[data-testid="page-retry"] [data-focused]')).not.toBeNull();
+    await key('Enter');
+    expect(sent).toEqual(['retry']);
+    await key('Backspace');
+    expect(sent).toEqual(['retry', 'navigateTvChannelsList']);
   });
 
   it('Right before the guide loaded does nothing', async () => {

@@ -5,6 +5,7 @@ import {
   useContextGlobals,
   useProvided,
   type TextStyle,
+  palette,
 } from '../../../../common_base';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Focus } from '../../../../platform/focus';
@@ -22,7 +23,7 @@ import { StbClockDecoratedWidget } from '../../widgets/clock/clock_widget';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { StbScrollableByActions } from '../../widgets/scroll/stb_scrollable_focus_scope';
 import { StbPositionedIconsContainer } from '../../widgets/small/small_views';
-import { textStyleCss } from '../../widgets/text/stb_text';
+import { lineClamp, textStyleCss } from '../../widgets/text/stb_text';
 import {
   StbEpgInfo,
   type EpgInfoLayoutArgs,
@@ -30,13 +31,16 @@ import {
 } from '../../widgets/tv/stb_epg_info';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbPageMixin } from '../stb_page_mixins';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const PICTURE = { width: 876, height: 492.75 };
 const LOGO = { width: 238, height: 136 };
 const BUTTON_MIN_WIDTH = 497;
 const ARROW_RIGHT = 70;
-const LOCKED = cssColor(0x80ffffff);
+const LOCKED = cssColor(palette.white50);
+// The title leaves room for the captions and the description under it.
+const TITLE_LINES = 3;
 const regular = theme.regularTextTheme;
 
 const MINUTE_US = 60_000_000;
@@ -54,6 +58,10 @@ function line(text: string, locked: boolean, testId: string): ReactNode {
       style={{
         ...textStyleCss(style),
         padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+        // One line each, so the description keeps its room however long a caption is.
+        ...lineClamp(1),
+        textOverflow: 'ellipsis',
+        flex: 'none',
       }}
     >
       {text}
@@ -86,38 +94,20 @@ function ScrolledDescription({
     return () => element.removeEventListener('scroll', place);
   }, []);
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className={styles.scrolledDescription}>
       <div
         ref={(element) => {
           box.current = element;
           scrollRef(element);
         }}
         data-testid="epg-details-description"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          paddingBottom: theme.pageInsets.bottom,
-          boxSizing: 'border-box',
-        }}
+        className={styles.epgDetailsDescription}
+        style={{ paddingBottom: theme.pageInsets.bottom }}
       >
         {children}
       </div>
-      <div
-        data-scrollbar=""
-        style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: 6 }}
-      >
-        <div
-          ref={thumb}
-          style={{
-            position: 'absolute',
-            left: 0,
-            width: 6,
-            borderRadius: 3,
-            background: cssColor(0x80ffffff),
-          }}
-        />
+      <div data-scrollbar="" className={styles.scrolledDescription2}>
+        <div ref={thumb} className={styles.scrolledDescription3} />
       </div>
     </div>
   );
@@ -126,15 +116,8 @@ function ScrolledDescription({
 function ChannelTitle({ channel }: { readonly channel: Channel }): ReactNode {
   const marked = channel.hasPromo || channel.isFavorite;
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        height: '100%',
-      }}
-    >
-      <div style={{ position: 'relative', width: LOGO.width, height: LOGO.height, flex: 'none' }}>
+    <div className={styles.channelTitle}>
+      <div className={styles.channelTitle2} style={{ width: LOGO.width, height: LOGO.height }}>
         {AdaptiveLogo.channelOrNothing(
           { title: channel.title, logoUrl: channel.logo?.url },
           { fixedSize: LOGO },
@@ -148,7 +131,7 @@ function ChannelTitle({ channel }: { readonly channel: Channel }): ReactNode {
           />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: 30, ...textStyleCss(regular.textStyle) }}>
+      <div className={styles.channelTitle3} style={{ ...textStyleCss(regular.textStyle) }}>
         {channel.title}
       </div>
     </div>
@@ -192,13 +175,10 @@ function DetailsLayout({ args }: { readonly args: EpgInfoLayoutArgs }): ReactNod
   return (
     <StbScrollableByActions
       builder={(controller) => (
-        <div
-          data-testid="stb-tv-epg-details"
-          style={{ display: 'flex', height: '100%', alignItems: 'stretch' }}
-        >
-          <div style={{ position: 'relative', width: PICTURE.width, flex: 'none' }}>
-            <div style={{ position: 'absolute', inset: 0, background: cssColor(0x80000000) }} />
-            <div style={{ position: 'absolute', left: 0, top: 0 }}>
+        <div data-testid="stb-tv-epg-details" className={styles.stbTvEpgDetails}>
+          <div className={styles.detailsLayout} style={{ width: PICTURE.width }}>
+            <div className={styles.detailsLayout2} />
+            <div className={styles.detailsLayout3}>
               {StbEpgInfo.buildImageSection(channel, item, PICTURE, thumbnail)}
             </div>
             <div
@@ -232,18 +212,21 @@ function DetailsLayout({ args }: { readonly args: EpgInfoLayoutArgs }): ReactNod
                 false,
                 'epg-details-time',
               )}
-              <div style={{ alignSelf: 'flex-start' }}>
+              <div className={styles.detailsLayout4}>
                 <Action args={args} />
               </div>
             </div>
           </div>
-          <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+          <div className={styles.detailsLayout5}>
             <StbClockDecoratedWidget type="positioned" />
-            <div style={{ position: 'absolute', left: 0, right: 0, top: 120, bottom: 0 }}>
+            <div className={styles.detailsLayout6}>
               {StbEpgInfo.buildTextSection(
                 <>
-                  {StbEpgInfo.buildTitle(blur, title, { lockedTextColor: locked })}
-                  <div style={{ height: 30, flex: 'none' }} />
+                  {StbEpgInfo.buildTitle(blur, title, {
+                    lockedTextColor: locked,
+                    maxLines: TITLE_LINES,
+                  })}
+                  <div className={styles.detailsLayout7} />
                   {event.ageGroup !== undefined &&
                     line(event.ageGroup.caption, locked, 'epg-details-age')}
                   {line(
@@ -251,7 +234,7 @@ function DetailsLayout({ args }: { readonly args: EpgInfoLayoutArgs }): ReactNod
                     locked,
                     'epg-details-duration',
                   )}
-                  <div style={{ height: 30, flex: 'none' }} />
+                  <div className={styles.detailsLayout8} />
                   {event.description !== undefined && !blur && (
                     <ScrolledDescription scrollRef={controller.ref}>
                       {StbEpgInfo.buildDescription(event.description, locked)}
@@ -304,7 +287,7 @@ export function StbTvEpgDetailsPage(): ReactNode {
           return true;
         }}
       >
-        <div data-testid="stb-tv-epg-details-page" style={{ position: 'absolute', inset: 0 }}>
+        <div data-testid="stb-tv-epg-details-page" className={styles.stbTvEpgDetailsPage}>
           {channel !== undefined && <StbTvEpgDetails channel={channel} event={currentEpgEvent} />}
           {StbTvPageMixin.buildLeftArrow(close)}
         </div>

@@ -7,6 +7,7 @@ import {
   useContextGlobals,
   useProvided,
   EdgeInsets,
+  palette,
 } from '../../../../common_base';
 import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../../../common_channel';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
@@ -18,6 +19,7 @@ import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
 import { StbPageMixin } from '../stb_page_mixins';
 import { is } from 'immutable';
+import styles from './tv.module.css';
 
 const insets = stbLocalThemeData.pageInsets;
 const RIGHT_PART = 1134;
@@ -27,7 +29,7 @@ const ARROW_STRIP = 70;
 /** The focused group behind its title: the accent box fading in and out in 300 ms. */
 const groupSelector = (focused: boolean): ReactNode => (
   <ColorRBox
-    color={0xffff9100}
+    color={palette.accent}
     hasAdaptiveRRect
     style={{
       width: '100%',
@@ -101,40 +103,19 @@ export function StbTvGroupsPage(): ReactNode {
       <StbPageMixin>
         <div
           data-testid="tv-groups-channels"
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            right: insets.right,
-            width: RIGHT_PART,
-          }}
+          className={styles.tvGroupsChannels}
+          style={{ right: insets.right, width: RIGHT_PART }}
         >
           <StbChannelsList isActive={false} />
         </div>
         <div
           data-testid="tv-groups-list"
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: insets.left,
-            width: GROUPS_WIDTH,
-          }}
+          className={styles.tvGroupsList}
+          style={{ left: insets.left, width: GROUPS_WIDTH }}
         >
           <GroupList />
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            right: 0,
-            width: ARROW_STRIP,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.stbTvGroupsPage} style={{ width: ARROW_STRIP }}>
           {StbArrowButton.right(() => appNavigator.add(PopNavigatorBlocEvent()))}
         </div>
       </StbPageMixin>

@@ -10,19 +10,21 @@ import {
 import { ChannelsNavigationBloc } from '../../../../common_channel';
 import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Rect } from '../../../../platform/geometry';
-import { AppNavigatorBloc, TvEpgSectionNotifier } from '../../../common';
+import { TvEpgSectionNotifier } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { PlimoWidget, StbNoContentAvailablePage } from '../../widgets/small/small_views';
 import { StbTextWidget } from '../../widgets/text/stb_text';
+import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
+import styles from './tv.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -78,7 +80,7 @@ const boxStyle = (r: Rect, rest: Rect): CSSProperties => ({
  * panel of the focused channel, and the arrow to the groups. Opening the menu slides it all down.
  */
 export function StbTvPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const route = useEnclosingRoute();
   const canOpenMenu = () => route?.navigator.routes[0] === route?.route;
   const toGroups = () => navigator.add(PushRouteNavigatorBlocEvent(StbRoutes.tvGroups));
@@ -104,7 +106,7 @@ function TvPageBody({
   readonly toGroups: () => void;
   readonly navigator: StbAppNavigatorBloc;
 }): ReactNode {
-  const hasMenu = useBlocState(popupNavigatorOf(useProvided(AppNavigatorBloc)), (s) => s.hasMenu);
+  const hasMenu = useBlocState(useStbPopupNavigator(), (s) => s.hasMenu);
   const route = useEnclosingRoute();
   const isCurrent = route?.navigator.isCurrent(route.route) ?? false;
   const { screenMetrics, localizedTexts: texts } = useContextGlobals();
@@ -116,6 +118,7 @@ function TvPageBody({
   return (
     <StbChannelsStateBuilder
       waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}
+      failedBuilder={(cause, retry) => <StbFailedStatus cause={cause} onRetry={retry} />}
       withoutChannelsBuilder={(isAdult, hasChannel) => (
         <WithoutChannels hasChannel={hasChannel} isAdult={isAdult ?? false} navigator={navigator} />
       )}
@@ -141,7 +144,7 @@ function TvPageBody({
 
 const title = <GroupTitle />;
 const panel = PlimoWidget.canOpenMenu(
-  <div style={{ width: '100%', height: '100%' }}>
+  <div className={styles.panel}>
     <TvPagePanel />
   </div>,
 );

@@ -1,47 +1,35 @@
 import { useState, type ReactNode } from 'react';
-import { useContextGlobals, useProvided } from '../../../../common_base';
+import { useContextGlobals } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { ActionMap, ActionScope } from '../../../../platform/focus';
-import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { AppNavigatorBlocEvent } from '../../../common';
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import { StbAdaptiveLogo, StbButtonWidget, StbColoredImage, StbTextWidget } from '../../widgets';
+import styles from './ui_updated_on_boarding.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const PICTURE = 'assets/stb/background/ui_updated_on_boarding.jpg';
 const ACCENT_PICTURE = 'assets/stb/background/ui_updated_on_boarding_accent.jpg';
 
 /** "/ui_updated_on_boarding": says once that the interface has changed; Back asks to leave. */
 export function StbUiUpdatedOnBoardingPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const texts = useContextGlobals().localizedTexts;
   const [actions] = useState(() =>
     new ActionMap().set(BackIntent, () => openExitAppDialog(navigator.popupNavigatorBloc)),
   );
   return (
     <ActionScope actions={actions}>
-      <div data-testid="stb-ui-updated-on-boarding" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="stb-ui-updated-on-boarding" className={styles.stbUiUpdatedOnBoarding}>
         <StbColoredImage background={assetUrl(PICTURE)} foreground={assetUrl(ACCENT_PICTURE)} />
-        <div
-          style={{
-            position: 'absolute',
-            left: 100,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            minWidth: 92,
-            maxWidth: 721,
-            minHeight: 415,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
+        <div className={styles.stbUiUpdatedOnBoardingPage}>
           <StbAdaptiveLogo large />
-          <div style={{ height: 100 }} />
+          <div className={styles.stbUiUpdatedOnBoardingPage2} />
           <StbTextWidget.h1 title={texts.stbUiUpdatedOnBoardingTitle} padding={false} />
-          <div style={{ height: 32 }} />
+          <div className={styles.stbUiUpdatedOnBoardingPage3} />
           <StbTextWidget.regular title={texts.stbUiUpdatedOnBoardingSubtitle} padding={false} />
-          <div style={{ height: 100 }} />
+          <div className={styles.stbUiUpdatedOnBoardingPage4} />
           {StbButtonWidget.text(
             texts.nextEventAtTimeLabel,
             () => navigator.add(AppNavigatorBlocEvent.closeUiUpdatedOnBoardingPage),

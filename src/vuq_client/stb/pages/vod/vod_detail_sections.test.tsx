@@ -112,8 +112,9 @@ function layout(): string[] {
         )
         .join(', ')}`;
     if (el.dataset['slot'] !== undefined) return el.dataset['slot'];
-    if (slots.length > 0) return `${el.style.width} x ${el.style.height}: ${slots.join(', ')}`;
-    return el.dataset['testid'] ?? `gap ${el.style.height}`;
+    const box = getComputedStyle(el);
+    if (slots.length > 0) return `${box.width} x ${box.height}: ${slots.join(', ')}`;
+    return el.dataset['testid'] ?? `gap ${box.height}`;
   });
 }
 

@@ -31,6 +31,7 @@ import {
   type ChannelLogoOf,
   type ItemButton,
 } from '../../mixins';
+import styles from './vod.module.css';
 
 /**
  * The VOD views the detail sections place (title, main information, ratings, description,
@@ -102,22 +103,18 @@ export function VodMainInfoContent({
     <StbDirectAction>
       <div
         data-testid="vod-main-info"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          padding: `0 ${PAGE_PADDING}px`,
-        }}
+        className={styles.vodMainInfo}
+        style={{ padding: `0 ${PAGE_PADDING}px` }}
       >
-        <div style={{ width: 1000, height: 130 }}>
+        <div className={styles.vodMainInfoContent}>
           <views.Title content={content} />
         </div>
         <views.MainInfo content={content} />
-        <div style={{ height: 150 }} />
+        <div className={styles.vodMainInfoContent2} />
         <VodItemButtonsRow state={state} seriesIndex={seriesIndex} />
         {hasDescription && (
           <>
-            <div style={{ height: 70 }} />
+            <div className={styles.vodMainInfoContent3} />
             <VodDescription content={content} serial={seriesIndex !== undefined} />
           </>
         )}
@@ -149,13 +146,8 @@ function VodItemButtonsRow({
     <StbScrollableFocusScopeNode axis="horizontal" debugLabel="VodItemButtons">
       <div
         data-testid="item-buttons"
-        style={{
-          height: row.height,
-          maxWidth: '100%',
-          display: 'flex',
-          gap: ITEM_BUTTON_SPACING,
-          overflowX: 'hidden',
-        }}
+        className={styles.itemButtons}
+        style={{ height: row.height, gap: ITEM_BUTTON_SPACING }}
       >
         {row.buttons.map((button, i) => (
           <StbButtonCircleLeadingImage
@@ -192,25 +184,22 @@ export function VodDescription({
   const hasRatings = (content.ratings?.size ?? 0) > 0;
   const description = content.description ?? '';
   return (
-    <div
-      data-testid="vod-description-row"
-      style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}
-    >
+    <div data-testid="vod-description-row" className={styles.vodDescriptionRow}>
       {hasRatings && (
         <>
           <views.RatingContainer content={content} />
-          <div data-testid="rating-gap" style={{ width: 70, flex: 'none' }} />
+          <div data-testid="rating-gap" className={styles.ratingGap} />
         </>
       )}
       {description !== '' && (
-        <div style={{ flex: 3 }}>
+        <div className={styles.vodDescription}>
           <views.ContentDescription
             description={description}
             label={serial ? s.vodSerialDescription : s.vodMovieDescription}
           />
         </div>
       )}
-      {!hasRatings && <div data-testid="description-spacer" style={{ flex: 1 }} />}
+      {!hasRatings && <div data-testid="description-spacer" className={styles.descriptionSpacer} />}
     </div>
   );
 }

@@ -21,6 +21,7 @@ import { BackgroundFade } from './background_fade';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { assetUrl } from '../../../../platform/assets';
 import type { BackgroundType, StbBackgroundPosition } from './background_type';
+import { colours } from '../../../../common_base';
 
 const log = Logger.get('StbBackgroundBuilder');
 
@@ -213,7 +214,12 @@ function BackgroundLayersView({ neighbours }: { neighbours: StbBackgroundNeighbo
         <div
           ref={veil}
           data-veil=""
-          style={{ ...FULL, background: '#000', isolation: 'isolate', opacity: view.fade.eased }}
+          style={{
+            ...FULL,
+            background: colours.black,
+            isolation: 'isolate',
+            opacity: view.fade.eased,
+          }}
         />
       )}
     </div>

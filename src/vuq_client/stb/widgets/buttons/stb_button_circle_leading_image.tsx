@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { EdgeInsets } from '../../../../common_base';
+import { EdgeInsets, colours } from '../../../../common_base';
 import { isSafeUrl } from '../../../../platform/safe_url';
 import { ButtonCircleLeadingImage } from '../../../common';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 import { StbButtonWidget } from './stb_buttons';
+import styles from './buttons.module.css';
 
 /** What the play button shows of a content item (the common button's content). */
 export interface CircleButtonContent {
@@ -60,7 +61,7 @@ function StbCircleButton({
       softWrap
       style={
         provider !== undefined
-          ? { ...theme.secondaryTextTheme.textStyle, color: '#ffffff', fontWeight: 400 }
+          ? { ...theme.secondaryTextTheme.textStyle, color: colours.white, fontWeight: 400 }
           : theme.regularTextTheme.textStyle
       }
     />
@@ -88,15 +89,11 @@ function StbCircleButton({
       testId={testId}
     >
       <div
+        className={`${styles.stbCircleButton} ${hasSide ? styles.stbCircleButtonHasSide : styles.stbCircleButtonNotHasSide}`}
         style={{
           height: diameter,
           minWidth: 384 - left - 16,
           maxWidth: wide ? 876 - left - 16 : undefined,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: hasSide ? 'flex-start' : 'center',
-          gap: hasSide ? 24 : 0,
-          paddingRight: hasSide ? 35 : 0,
         }}
       >
         {image !== undefined && isSafeUrl(image) && (
@@ -105,13 +102,13 @@ function StbCircleButton({
             alt=""
             width={diameter}
             height={diameter}
-            style={{ borderRadius: '50%', objectFit: 'cover' }}
+            className={styles.stbCircleButton2}
             onError={(e) => {
               e.currentTarget.style.visibility = 'hidden';
             }}
           />
         )}
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div className={styles.stbCircleButton3}>
           {providerView}
           {title}
         </div>

@@ -1,24 +1,39 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorRBox, cssColor, EdgeInsets, type Argb } from '../../../../common_base';
-import { FocusScopeNode, focusManager, useFocusNode } from '../../../../platform/focus';
+import {
+  ColorRBox,
+  cssColor,
+  EdgeInsets,
+  type Argb,
+  colours,
+  palette,
+} from '../../../../common_base';
+import {
+  FocusScopeNode,
+  focusManager,
+  useFocusNode,
+  type FocusNode,
+} from '../../../../platform/focus';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { StbAnimationBuilder, StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
 import { MaterialIcon, MaterialIconModel } from '../../../common';
 import { Icon, isIconData, type IconData } from '../icons';
 import { StbAnimationText, StbRichText, useStbTheme } from '../text/stb_text';
+import styles from './buttons.module.css';
 
-export const ACCENT: Argb = 0xffff9100;
+export const ACCENT: Argb = palette.accent;
 /** Controls at rest. */
-export const REST: Argb = 0x3dffffff;
+export const REST: Argb = palette.white24;
 /** Controls at rest in the actions menus. */
-export const MENU_REST: Argb = 0x1affffff;
+export const MENU_REST: Argb = palette.white10;
 
 export interface StbButtonWidgetProps {
   /** Without one the button is shown but never highlighted. */
   readonly onPressed?: () => void;
   readonly children?: ReactNode;
   readonly autofocus?: boolean;
+  /** A node the caller owns, to move the focus to the button itself. */
+  readonly focusNode?: FocusNode;
   readonly minWidth?: number;
   readonly expanded?: boolean;
   /** No background at all. */
@@ -35,7 +50,7 @@ export interface StbButtonWidgetProps {
 export function buttonBoxDecoration(props: StbButtonWidgetProps, focused: boolean): CSSProperties {
   const color =
     props.disableColor === true
-      ? 0x00000000
+      ? palette.transparent
       : !focused || props.onPressed === undefined
         ? REST
         : ACCENT;
@@ -58,6 +73,7 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
     <div data-testid={props.testId} style={sizing}>
       <StbAnimationFocusBuilder
         autofocus={props.autofocus}
+        focusNode={props.focusNode}
         onPressed={props.onPressed}
         focusScaling
         builder={(focused, child) => (
@@ -74,14 +90,8 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
         )}
         child={
           <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              height: '100%',
-              boxSizing: 'border-box',
-              padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
-            }}
+            className={styles.stbButtonWidget}
+            style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}
           >
             {props.children}
           </div>
@@ -93,6 +103,7 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
 
 export interface StbTextButtonOptions {
   readonly autofocus?: boolean;
+  readonly focusNode?: FocusNode;
   readonly disableColor?: boolean;
   readonly expanded?: boolean;
   readonly minWidth?: number;
@@ -122,6 +133,7 @@ function TextButton({
     <StbButtonWidget
       onPressed={onPressed}
       autofocus={options.autofocus ?? true}
+      focusNode={options.focusNode}
       disableColor={options.disableColor ?? false}
       expanded={options.expanded ?? false}
       minWidth={options.minWidth}
@@ -176,28 +188,20 @@ export function StbUnderlineButton({
       onPressed={onPressed}
       testId={testId}
       builder={(focused) => (
-        <div style={{ position: 'relative', display: 'inline-block' }}>
+        <div className={styles.stbUnderlineButton}>
           <StbRichText
             text={text}
-            style={{ ...style, color: focused ? cssColor(ACCENT) : '#ffffff' }}
+            style={{ ...style, color: focused ? cssColor(ACCENT) : colours.white }}
             softWrap
           />
           {/* Twice the text's width, from its left edge, 8 below it. */}
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 'calc(100% + 8px)',
-              width: '200%',
-              height: 2,
-            }}
-          >
+          <div className={styles.stbUnderlineButton2}>
             <ColorRBox
-              color={focused ? ACCENT : 0x00000000}
+              color={focused ? ACCENT : palette.transparent}
               style={{ width: '100%', height: '100%' }}
             />
           </div>
-          <div style={{ height: 10 }} />
+          <div className={styles.stbUnderlineButton3} />
         </div>
       )}
     />
@@ -228,23 +232,23 @@ export function StbActionsMenuButton({
       autofocus
       onPressed={onPressed}
       testId={testId}
-      child={<div style={{ padding: '16px 24px 16px 40px' }}>{drawn}</div>}
+      child={<div className={styles.stbActionsMenuButton}>{drawn}</div>}
       builder={(focused, child) => (
         <StbAnimationBuilder
           focused={focused}
           child={
-            <div style={{ height: 92 }}>
+            <div className={styles.stbActionsMenuButton2}>
               <ColorRBox
                 color={focused ? ACCENT : MENU_REST}
                 hasAdaptiveRRect
                 style={{ height: '100%' }}
               >
-                <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+                <div className={styles.stbActionsMenuButton3}>
                   {child}
-                  <div style={{ flex: 1, minWidth: 0 }}>
+                  <div className={styles.stbActionsMenuButton4}>
                     <StbAnimationText
                       text={label}
-                      style={{ ...regular, color: '#ffffff' }}
+                      style={{ ...regular, color: colours.white }}
                       focused={focused}
                       softWrap
                     />
@@ -283,17 +287,7 @@ function ArrowButton({
       data-testid={testId}
       onClick={onPressed}
       onMouseDown={(e) => e.preventDefault()}
-      style={{
-        width: 70,
-        height: 70,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.arrowButton}
     >
       <Icon icon={icon} size={50} />
     </button>
@@ -318,7 +312,7 @@ function FocusDownArrow({
   });
   const { ref } = useFocusNode({ onFocusChange });
   return (
-    <div ref={ref} data-testid={testId} style={{ outline: 'none' }}>
+    <div ref={ref} data-testid={testId} className={styles.focusDownArrow}>
       <ArrowButton icon="keyboardArrowDown" onPressed={onPressed} />
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ColorRBox } from '../../../../common_base';
+import { ColorRBox, palette } from '../../../../common_base';
 import { MaterialIcon, MaterialIconModel, WidgetUtils } from '../../../common';
+import styles from './cctv.module.css';
 
 // The cards of the box are 16:9.
 const CARD_ASPECT = 16 / 9;
@@ -18,13 +19,8 @@ export function StbVideoStreamCctvItemCard(props: StbVideoStreamCctvItemCardProp
   return (
     <div
       data-testid="cctv-item-card"
-      style={{
-        width: props.width,
-        height: props.height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.cctvItemCard}
+      style={{ width: props.width, height: props.height }}
     >
       <ColorRBox
         color={WidgetUtils.getRandomColor(props.data)}
@@ -41,7 +37,7 @@ export function StbVideoStreamCctvItemCard(props: StbVideoStreamCctvItemCardProp
       >
         <MaterialIcon
           icon={
-            new MaterialIconModel({ name: 'videocam', color: 0xffffffff, size: props.iconSize })
+            new MaterialIconModel({ name: 'videocam', color: palette.white, size: props.iconSize })
           }
         />
       </ColorRBox>

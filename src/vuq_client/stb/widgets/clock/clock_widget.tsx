@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { capitalized, useBloc, useBlocState } from '../../../../common_base';
+import { capitalized, useBloc, useBlocState, colours } from '../../../../common_base';
 import type { ConnectivityResult } from '../../../../platform/connectivity';
 import type { DateTime } from '../../../../platform/time';
 import { DateFormatter } from '../../../common';
 import { StbClockBloc, type StbClockState } from '../../bloc/clock/stb_clock_bloc';
 import { Icon } from '../icons';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import styles from './clock.module.css';
 
-const NO_NETWORK_COLOR = '#ba1a1a';
+const NO_NETWORK_COLOR = colours.error;
 const NO_NETWORK_SIZE = 36;
 const NO_NETWORK_GAP = 15;
 
@@ -21,7 +22,8 @@ function ConnectionTypeSection(): ReactNode {
   return (
     <span
       data-testid="clock-no-network"
-      style={{ display: 'block', flex: 'none', marginRight: NO_NETWORK_GAP }}
+      className={styles.clockNoNetwork}
+      style={{ marginRight: NO_NETWORK_GAP }}
     >
       <Icon icon="publicOff" size={NO_NETWORK_SIZE} color={NO_NETWORK_COLOR} />
     </span>
@@ -42,16 +44,7 @@ function TimeSection({ time }: { readonly time: DateTime }): ReactNode {
 /** The clock row: the no-network glyph when there is no link, then the time. */
 function ClockRow({ state }: { readonly state: StbClockState }): ReactNode {
   return (
-    <div
-      data-testid="clock"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <div data-testid="clock" className={styles.clock}>
       {isOffline(state.connectionType) && <ConnectionTypeSection />}
       <TimeSection time={state.time} />
     </div>
@@ -72,7 +65,7 @@ const CLOCK_SLOT = { width: 167, height: 92 } as const;
 export function StbClockDecoratedWidget({ type }: { readonly type?: 'positioned' }): ReactNode {
   const theme = useStbTheme();
   const body = (
-    <div style={{ width: CLOCK_SLOT.width, height: CLOCK_SLOT.height, flex: 'none' }}>
+    <div className={styles.body} style={{ width: CLOCK_SLOT.width, height: CLOCK_SLOT.height }}>
       <ClockWidget />
     </div>
   );
@@ -80,16 +73,8 @@ export function StbClockDecoratedWidget({ type }: { readonly type?: 'positioned'
   const insets = theme.pageInsets;
   return (
     <div
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        alignItems: 'flex-start',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
-        pointerEvents: 'none',
-      }}
+      className={styles.stbClockDecoratedWidget}
+      style={{ padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` }}
     >
       {body}
     </div>
@@ -110,10 +95,7 @@ export function StbStandByClockWidget(): ReactNode {
   const state = useBlocState(useBloc(StbClockBloc));
   const theme = useStbTheme();
   return (
-    <div
-      data-testid="standby-clock"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
-    >
+    <div data-testid="standby-clock" className={styles.standbyClock}>
       <StbRichText
         testId="standby-clock-time"
         text={DateFormatter.formatTime(state.time)}

@@ -15,17 +15,17 @@ import {
   useContextGlobals,
   useProvided,
   useValueListenableWhen,
+  colours,
 } from '../../../../common_base';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { assetUrl } from '../../../../platform/assets';
 import type { ValueNotifier } from '../../../../platform/notifier';
 import { Plimo } from '../../../../plimo';
-import { AppNavigatorBloc, Routes } from '../../../common';
-import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
+import { Routes } from '../../../common';
+import { ProfileCircleAvatar } from '../../../common';
 import { RectButton, StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
-import { popupNavigatorOf } from '../scope/popup_navigator_of';
 import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
 import { menuWalk, navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
 import { StbClockDecoratedWidget } from '../clock/clock_widget';
@@ -47,10 +47,12 @@ import {
 } from './common_menu_layout';
 import { MenuDownloadProgress } from './menu_download_progress';
 import { paintUnderline } from './stb_menu_underline';
+import styles from './common_menu.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 const MOVE_MS = 350;
-const GREY = '#808080';
-const ACCENT_CSS = '#ff9100';
+const GREY = colours.grey;
+const ACCENT_CSS = colours.accent;
 const ICON_SIZE = 30;
 
 type AnimationType = 'slide' | 'fade';
@@ -130,8 +132,8 @@ class CommonMenuState {
  * under the current entry. It has no keys of its own; the menu page moves it.
  */
 export function StbCommonMenu(): ReactNode {
-  const appNavigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const appNavigator = useStbNavigator();
+  const popup = useStbPopupNavigator();
   const menu = useProvided(StbMenuBldsm);
   const firmware = useProvided(StbFirmwareUpdateBloc);
   const features = useBlocState(useProvided(AvailableFeaturesBloc));
@@ -157,14 +159,14 @@ export function StbCommonMenu(): ReactNode {
     <div
       data-testid="stb-common-menu"
       data-shown={shown ? '' : undefined}
-      style={{ position: 'absolute', inset: 0 }}
+      className={styles.stbCommonMenu}
       onMouseEnter={() => state.openMenu(false)}
       onMouseMove={() => state.openMenu(true)}
     >
       <div
         data-testid="stb-common-menu-strip"
+        className={styles.stbCommonMenuStrip}
         style={{
-          position: 'absolute',
           left: insets.left,
           right: insets.right,
           top: insets.top,
@@ -233,12 +235,12 @@ const MenuStrip = memo(function MenuStrip({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [flagKey, menu, labels.vod, activate]);
   return (
-    <div ref={strip} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div ref={strip} className={styles.menuStrip}>
       {entries.map((key) => (
         <div
           key={key}
           data-menu-key={key}
-          style={{ position: 'absolute', left: 0, top: 0 }}
+          className={styles.menuStrip2}
           onClick={() => menu.rectMap.get(key)?.action()}
         >
           {key === 'logo' ? (
@@ -280,9 +282,9 @@ function DownloadIndicator({ progress }: { readonly progress: ValueNotifier<numb
       data-progress={percent}
       width={DOWNLOAD_SIZE}
       height={DOWNLOAD_SIZE}
-      style={{ display: 'block', transform: 'rotate(-90deg)' }}
+      className={styles.menuDownloadProgress}
     >
-      <circle cx="50%" cy="50%" r={r} fill="none" stroke="#ffffff" strokeWidth={4} />
+      <circle cx="50%" cy="50%" r={r} fill="none" stroke={colours.white} strokeWidth={4} />
       <circle
         cx="50%"
         cy="50%"
@@ -306,7 +308,7 @@ const ICONS: Partial<Record<StbMenuKeysEnum, IconData>> = {
 function entryColor(focused: boolean, current: boolean): string {
   if (current && focused) return ACCENT_CSS;
   if (!current && !focused) return GREY;
-  return '#ffffff';
+  return colours.white;
 }
 
 function MenuItem({
@@ -400,7 +402,7 @@ function MenuAvatar({ active }: { readonly active: boolean }): ReactNode {
       focused={active}
       decoration={AVATAR_FRAME}
       child={
-        <div data-testid="menu-avatar" style={{ cursor: 'pointer' }}>
+        <div data-testid="menu-avatar" className={styles.menuAvatar}>
           <ProfileCircleAvatar
             size={AVATAR_SIZE}
             profileData={profile?.data}
@@ -442,7 +444,7 @@ function Underline(): ReactNode {
       data-testid="menu-underline"
       width={1780}
       height={UNDERLINE_CANVAS_HEIGHT}
-      style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+      className={styles.menuUnderline}
     />
   );
 }
@@ -461,16 +463,7 @@ export function StbCommonMenuShadow({
       data-testid="stb-common-menu-shadow"
       alt=""
       src={assetUrl('assets/stb/background/tv_player_mask_top.png')}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'fill',
-        pointerEvents: 'none',
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 500ms linear',
-      }}
+      className={`${styles.stbCommonMenuShadow} ${visible ? styles.stbCommonMenuShadowVisible : styles.stbCommonMenuShadowNotVisible}`}
     />
   );
 }

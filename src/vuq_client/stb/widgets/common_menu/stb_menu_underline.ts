@@ -1,4 +1,5 @@
 import type { Rect } from '../../../../platform/geometry';
+import { colours } from '../../../../common_base';
 
 const BAR_HEIGHT = 3;
 /** From the middle of the entry's bottom edge to the bar's centre. */
@@ -7,8 +8,8 @@ const GLOW_LIFT = 2;
 const GLOW_GROW = 3;
 const GLOW_BLUR = 10;
 const GLOW_SPREAD = 3;
-const ACCENT = '#ff9100';
-const GLOW = 'rgba(255, 145, 0, 0.42)';
+const ACCENT = colours.accent;
+const GLOW = colours.accent42;
 
 export interface UnderlinePaint {
   readonly width: number;
@@ -58,7 +59,7 @@ export function paintUnderline(context: CanvasRenderingContext2D, p: UnderlinePa
     context.fill();
     context.restore();
   }
-  context.fillStyle = p.focused ? ACCENT : '#ffffff';
+  context.fillStyle = p.focused ? ACCENT : colours.white;
   context.beginPath();
   context.roundRect(bar.left, bar.top, bar.width, bar.height, radius);
   context.fill();

@@ -1,4 +1,5 @@
 import type { Argb, BorderRadius } from '../../../../common_base';
+import { palette } from '../../../../common_base';
 
 const sameRadius = (a: BorderRadius | undefined, b: BorderRadius | undefined): boolean => {
   if (a === b) return true;
@@ -30,7 +31,7 @@ const circular = (r: number): BorderRadius => {
 
 /** The focus frame: colour and stroke width, with fixed corners or the box's adaptive ones. */
 export class StbAnimationBorderDecoration {
-  static readonly accent = new StbAnimationBorderDecoration(0xffff9100, 3);
+  static readonly accent = new StbAnimationBorderDecoration(palette.accent, 3);
   static readonly accentAdaptiveRadius = StbAnimationBorderDecoration.accent.copyWith({
     radius: circular(10),
     hasAdaptiveRRect: true,

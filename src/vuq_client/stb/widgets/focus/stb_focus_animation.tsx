@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { Alignment } from '../../../../common_base';
 import type { StbAnimationBorderDecoration } from './stb_animation_border_decoration';
 import { FocusFrameElements, StbFocusRenderObject } from './stb_focus_render_object';
+import styles from './focus.module.css';
 
 export interface StbFocusAnimationProps {
   readonly scale: number;
@@ -65,7 +66,7 @@ export function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
       }}
     >
       <div ref={glowRef} data-focus-glow="" style={{ ...OVERLAY, borderStyle: 'none' }} />
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{props.children}</div>
+      <div className={styles.stbFocusAnimation}>{props.children}</div>
       <div ref={frameRef} data-focus-frame="" style={OVERLAY} />
     </div>
   );

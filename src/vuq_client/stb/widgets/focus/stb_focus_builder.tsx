@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'r
 import type { ActivateIntent, FocusNode } from '../../../../platform/focus';
 import { focusManager, FocusParent, useFocusNode } from '../../../../platform/focus';
 import { actionSelectMap, actionSelectWithArrowMap } from '../../mixins';
+import styles from './focus.module.css';
 
 export interface StbFocusBuilderProps {
   /** A node the caller owns and disposes; without one the tile makes its own. */
@@ -61,7 +62,8 @@ export function StbFocusBuilder(props: StbFocusBuilderProps): ReactNode {
       ref={ref}
       data-testid={props.testId}
       data-focused={focused ? '' : undefined}
-      style={{ outline: 'none', ...props.style }}
+      className={styles.stbFocusBuilder}
+      style={{ ...props.style }}
       onMouseEnter={() => node.requestFocus()}
       onMouseLeave={() => node.unfocus()}
       onClick={props.onPressed === undefined ? undefined : actions.onPressed}

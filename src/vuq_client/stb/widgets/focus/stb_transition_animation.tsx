@@ -11,6 +11,8 @@ import type { FocusNode } from '../../../../platform/focus';
 import type { StbAnimationBorderDecoration } from './stb_animation_border_decoration';
 import { StbFocusAnimationWrapper } from './stb_focus_animation';
 import { StbFocusBuilder } from './stb_focus_builder';
+import { palette } from '../../../../common_base';
+import styles from './focus.module.css';
 
 /** The three looks of a card. */
 export type StbAnimationFocusState = 'normal' | 'focused' | 'tapDown';
@@ -87,7 +89,9 @@ export function animatedFocusTransition(
 ): ReactNode {
   const scaling = props.focusScaling ?? true;
   const decoration =
-    look === 'normal' ? props.decoration?.copyWith({ color: 0x00000000 }) : props.decoration;
+    look === 'normal'
+      ? props.decoration?.copyWith({ color: palette.transparent })
+      : props.decoration;
   return (
     <StbFocusAnimationWrapper
       scale={scaling ? SCALES[look] : 1.0}
@@ -183,8 +187,8 @@ export function StbColumnWithTransitionAnimation(
   props: StbColumnWithTransitionAnimationProps,
 ): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ contain: 'layout style', isolation: 'isolate' }}>
+    <div className={styles.stbColumnWithTransitionAnimation}>
+      <div className={styles.stbColumnWithTransitionAnimation2}>
         <StbAnimationBuilder
           decoration={props.decoration}
           focusScaling
@@ -196,7 +200,7 @@ export function StbColumnWithTransitionAnimation(
       {props.captionBuilder(props.focused)}
       {props.subtitle !== undefined && (
         <>
-          <div style={{ height: 8 }} />
+          <div className={styles.stbColumnWithTransitionAnimation3} />
           {props.subtitle}
         </>
       )}

@@ -9,6 +9,7 @@ import {
 } from '../../bloc';
 import { CustomInlineKeyboard } from './custom_keyboard';
 import { ACCENT, keyLabel, KeyFaceCache, mapKeyColor, paintButton, paintGrid } from './key_faces';
+import styles from './keyboard.module.css';
 
 /** Room around the highlight layer for a key drawn at 1.05. */
 const MARGIN = 20;
@@ -74,7 +75,8 @@ export function CustomKeyboardWidget({
     <div
       key={key}
       data-testid="keyboard-grid"
-      style={{ position: 'relative', width, height }}
+      className={styles.keyboardGrid}
+      style={{ width, height }}
       onMouseEnter={() => _focusInlineTextFieldIfPossible(bloc)}
       onMouseMove={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
@@ -148,7 +150,7 @@ function KeysLayer({
       data-testid="keyboard-keys"
       width={width}
       height={height}
-      style={{ position: 'absolute', left: 0, top: 0 }}
+      className={styles.keyboardKeys}
     />
   );
 }
@@ -240,7 +242,8 @@ function SelectedButtonLayer({
       data-testid="keyboard-selection"
       width={width + 2 * MARGIN}
       height={height + 2 * MARGIN}
-      style={{ position: 'absolute', left: -MARGIN, top: -MARGIN, pointerEvents: 'none' }}
+      className={styles.keyboardSelection}
+      style={{ left: -MARGIN, top: -MARGIN }}
     />
   );
 }

@@ -7,7 +7,7 @@ import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?
 import language from '@material-design-icons/svg/filled/language.svg?raw';
 import done from '@material-design-icons/svg/filled/done.svg?raw';
 import { Map as ImmutableMap } from 'immutable';
-import { withHslSaturationLightness } from '../../../../common_base';
+import { withHslSaturationLightness, colours, fonts, palette } from '../../../../common_base';
 import type {
   CustomKeyboardButton,
   CustomKeyboardState,
@@ -42,18 +42,18 @@ const CASE_GLYPH: Record<TextCaseType, keyof typeof GLYPHS> = {
   capsLock: 'capsLock',
 };
 
-export const ACCENT = '#ff9100';
+export const ACCENT = colours.accent;
 /** The accent at saturation 0.55 and lightness 0.4. */
-const MUTED_ACCENT = mutedAccent(0xff9100);
-const FUNCTION_KEY = '#676767';
-const CHARACTER_KEY = '#404040';
-const CANCEL_MODE_KEY = '#333333';
-const GREEN_ACCENT_400 = '#00e676';
-const FONT = 'Roboto, sans-serif';
+const MUTED_ACCENT = mutedAccent(palette.accent);
+const FUNCTION_KEY = colours.neutral67;
+const CHARACTER_KEY = colours.neutral40;
+const CANCEL_MODE_KEY = colours.neutral33;
+const GREEN_ACCENT_400 = colours.greenAccent400;
+const FONT = fonts.base;
 
 /** The colour through hue, saturation and lightness with the last two replaced. */
 export function mutedAccent(rgb: number, saturation = 0.55, lightness = 0.4): string {
-  const muted = withHslSaturationLightness(0xff000000 | rgb, saturation, lightness) & 0xffffff;
+  const muted = withHslSaturationLightness(rgb, saturation, lightness) & 0xffffff;
   return `#${muted.toString(16).padStart(6, '0')}`;
 }
 
@@ -137,7 +137,7 @@ function drawGlyph(ctx: CanvasRenderingContext2D, path: Path2D, cx: number, cy: 
   ctx.save();
   ctx.translate(cx - size / 2, cy - size / 2);
   ctx.scale(size / 24, size / 24);
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colours.white;
   ctx.fill(path);
   ctx.restore();
 }
@@ -151,7 +151,7 @@ function drawText(
   align: CanvasTextAlign = 'center',
 ) {
   ctx.font = font;
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colours.white;
   ctx.textAlign = align;
   ctx.textBaseline = 'middle';
   ctx.fillText(text, x, cy);

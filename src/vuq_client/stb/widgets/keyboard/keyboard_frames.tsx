@@ -12,6 +12,7 @@ import { CustomKeyboardBloc, type KeyboardSize } from '../../bloc';
 import { CustomFloatingKeyboard, CustomInlineKeyboard } from './custom_keyboard';
 import { CustomKeyboardWidget } from './custom_keyboard_widget';
 import { InlineKeyboardFieldContext } from './inline_keyboard_field_context';
+import styles from './keyboard.module.css';
 
 const SCREEN_H = 1080;
 const SCREEN_W = 1920;
@@ -63,29 +64,13 @@ function CustomFloatingKeyboardPanel({
     <div
       ref={strip}
       data-testid="floating-keyboard"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: SCREEN_H,
-        width: SCREEN_W,
-        height: panelHeight,
-        display: 'flex',
-        justifyContent: 'center',
-        willChange: 'top',
-        zIndex: 1000,
-      }}
+      className={styles.floatingKeyboard}
+      style={{ top: SCREEN_H, width: SCREEN_W, height: panelHeight }}
     >
       <div
         data-testid="floating-keyboard-panel"
-        style={{
-          boxSizing: 'border-box',
-          width: panelWidth,
-          height: panelHeight,
-          padding: 50,
-          background: '#2c2c2e',
-          borderRadius: '10px 10px 0 0',
-          boxShadow: '0 12px 24px rgba(0, 0, 0, 0.54)',
-        }}
+        className={styles.floatingKeyboardPanel}
+        style={{ width: panelWidth, height: panelHeight }}
       >
         <CustomKeyboardWidget
           bloc={bloc}
@@ -200,13 +185,9 @@ export function StbKeyboardSensitiveScrollView({
     return () => registration.dispose();
   }, [keyboard, slide]);
   return (
-    <div
-      ref={box}
-      data-testid="keyboard-sensitive-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto' }}
-    >
-      <div style={{ flex: 'none' }}>{listView}</div>
-      <div ref={spacer} data-testid="keyboard-spacer" style={{ flex: 'none', height: 0 }} />
+    <div ref={box} data-testid="keyboard-sensitive-list" className={styles.keyboardSensitiveList}>
+      <div className={styles.stbKeyboardSensitiveScrollView}>{listView}</div>
+      <div ref={spacer} data-testid="keyboard-spacer" className={styles.keyboardSpacer} />
     </div>
   );
 }

@@ -10,6 +10,8 @@ import {
   type Ref,
 } from 'react';
 import { FormGenerator } from '../../../common';
+import { colours } from '../../../../common_base';
+import styles from './keyboard.module.css';
 
 /** A field's check: a message marks it invalid. */
 export type FieldValidator = () => string | undefined;
@@ -170,27 +172,14 @@ StbFormErrorHandler.valid = (
   return message;
 };
 
-const ERROR_COLOR = '#ba1a1a';
+const ERROR_COLOR = colours.error;
 
 /** The form's messages under it, two lines each at most. */
 export function StbErrorBuilder({ errors }: { readonly errors: Iterable<string> }): ReactNode {
   return (
-    <div
-      data-testid="form-errors"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginTop: 16 }}
-    >
+    <div data-testid="form-errors" className={styles.formErrors}>
       {[...errors].map((message) => (
-        <div
-          key={message}
-          style={{
-            font: '400 30px Roboto, sans-serif',
-            color: ERROR_COLOR,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <div key={message} className={`${styles.stbErrorBuilder} ${styles.stbErrorBuilder2}`}>
           {message}
         </div>
       ))}
@@ -227,7 +216,7 @@ export class StbInputDecoration {
   /** The underline's colour: the error colour, else the accent while focused. */
   underlineColor(focused: boolean): string {
     if (this.error) return ERROR_COLOR;
-    return focused ? '#ff9100' : 'rgba(255, 255, 255, 0.24)';
+    return focused ? colours.accent : colours.white24;
   }
 
   /** The field's own look: padding, the 3 px underline, the hint in white at 24 %. */
@@ -245,17 +234,17 @@ export class StbInputDecoration {
         borderBottom: `3px solid ${this.underlineColor(focused)}`,
         borderRadius: '4px 4px 0 0',
         background: 'transparent',
-        color: '#ffffff',
+        color: colours.white,
         font: '400 40px Roboto, sans-serif',
         outline: 'none',
-        caretColor: '#ff9100',
+        caretColor: colours.accent,
       },
     };
   }
 
   buildDecoration(focused: boolean): CSSProperties {
     return {
-      background: this.focusedFill && focused ? 'rgba(255, 255, 255, 0.1)' : 'transparent',
+      background: this.focusedFill && focused ? colours.white10 : 'transparent',
     };
   }
 }

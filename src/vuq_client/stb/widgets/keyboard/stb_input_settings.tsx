@@ -51,6 +51,7 @@ import {
 } from './stb_form';
 import { TextFieldCustomController } from './text_field_custom_controller';
 import { VoiceInputIcon } from './voice_input_icon';
+import styles from './keyboard.module.css';
 
 interface InputRow {
   readonly focusNode: FocusNode;
@@ -382,7 +383,7 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
     <div
       ref={formFieldRef as Ref<HTMLDivElement>}
       data-testid={props.testId}
-      style={{ width: '100%' }}
+      className={styles.stbInputSettings}
     >
       <ActionScope actions={state.navigation}>
         <StbFocusBuilder
@@ -398,7 +399,10 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
                 : ''
               : props.decoration.hintText;
             const field = (
-              <div style={{ flex: 1, ...props.decoration.buildDecoration(focused) }}>
+              <div
+                className={styles.field}
+                style={{ ...props.decoration.buildDecoration(focused) }}
+              >
                 <StbActionsTextFieldWrapper>
                   <EditableInput
                     state={state.field}
@@ -411,7 +415,7 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
             );
             if (!withVoiceDial) return field;
             return (
-              <div style={{ display: 'flex', alignItems: 'flex-end', gap: 32 }}>
+              <div className={styles.stbInputSettings2}>
                 <VoiceInputIcon
                   focusNode={state.voiceFocusNode}
                   controller={controller}

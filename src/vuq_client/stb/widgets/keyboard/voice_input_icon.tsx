@@ -1,17 +1,18 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import mic from '@material-design-icons/svg/filled/mic.svg?raw';
-import { useContextGlobals } from '../../../../common_base';
+import { useContextGlobals, colours } from '../../../../common_base';
 import { useFocusNode, type FocusNode } from '../../../../platform/focus';
 import type { TextEditingController } from '../../../../platform/text_input';
 import { VoiceDial } from '../../../common';
 import { actionSelectMap } from '../../mixins';
+import styles from './keyboard.module.css';
 
 type _VoiceStatus = 'inactive' | 'focused' | 'listening';
 
 const FILL: Record<_VoiceStatus, string> = {
-  inactive: 'rgba(255, 255, 255, 0.24)',
-  focused: '#ff9100',
-  listening: '#f44336',
+  inactive: colours.white24,
+  focused: colours.accent,
+  listening: colours.red500,
 };
 
 /** What the button does, apart from its look; a test drives it through the recogniser. */
@@ -153,32 +154,15 @@ export function VoiceInputIcon({
       data-testid="voice-input"
       data-status={state.status}
       onClick={() => state.onPressed()}
-      style={{
-        width: 100,
-        height: 100,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        outline: 'none',
-      }}
+      className={styles.voiceInput}
     >
       <div
         data-testid="voice-input-square"
-        style={{
-          width: state.size,
-          height: state.size,
-          borderRadius: 10,
-          background: FILL[state.status],
-          transition: 'width 200ms ease-in-out, height 200ms ease-in-out',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fill: '#ffffff',
-        }}
+        className={styles.voiceInputSquare}
+        style={{ width: state.size, height: state.size, background: FILL[state.status] }}
       >
         <span
-          style={{ width: 42, height: 42, display: 'block' }}
+          className={styles.voiceInputIcon}
           // Our own bundled icon.
           dangerouslySetInnerHTML={{
             __html: mic.replace('width="24" height="24"', 'width="42" height="42"'),

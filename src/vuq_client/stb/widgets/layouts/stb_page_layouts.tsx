@@ -11,25 +11,16 @@ import { StbArrowButton } from '../buttons/stb_buttons';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { Icon } from '../icons';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import styles from './layouts.module.css';
 
 /** A page with a large title over the upper fifth and its content below. */
 export function StbLayout({ title, children }: { title: string; children?: ReactNode }): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
-      >
+    <div className={styles.stbLayout}>
+      <div className={styles.stbLayout2}>
         <StbTextWidget kind="h1" title={title} />
       </div>
-      <div style={{ flex: 4, minHeight: 0 }}>{children}</div>
+      <div className={styles.stbLayout3}>{children}</div>
     </div>
   );
 }
@@ -43,19 +34,9 @@ export function StbListLayout({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 70,
-        top: 150,
-        right: 70,
-        bottom: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className={styles.stbListLayout}>
       <StbTextWidget kind="h1" title={title} />
-      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+      <div className={styles.stbListLayout2}>{children}</div>
     </div>
   );
 }
@@ -105,42 +86,20 @@ export function StbSettingsLayout({
   const regular = theme.regularTextTheme.textStyle;
   return (
     <SettingsLayoutContext value={handle}>
-      <div style={{ position: 'absolute', left: 70, top: 150, right: 70, bottom: 70 }}>
-        <div
-          data-testid="settings-left"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: 605,
-            display: 'flex',
-            flexDirection: 'column',
-            contain: 'layout paint',
-          }}
-        >
+      <div className={styles.stbSettingsLayout}>
+        <div data-testid="settings-left" className={styles.settingsLeft}>
           <StbRichText text={title} style={theme.h1TextTheme.textStyle} overflow="clip" softWrap />
           {state.staticInfo !== undefined && (
             <>
-              <div style={{ height: 50 }} />
+              <div className={styles.stbSettingsLayout2} />
               {state.staticInfo}
-              <div style={{ height: 24 }} />
-              <div
-                style={{
-                  width: 605,
-                  height: 2,
-                  flex: 'none',
-                  background: 'rgba(255, 255, 255, 0.24)',
-                }}
-              />
+              <div className={styles.stbSettingsLayout3} />
+              <div className={styles.stbSettingsLayout4} />
             </>
           )}
-          <div style={{ flex: 1 }} />
+          <div className={styles.stbSettingsLayout5} />
           {state.descriptionTitle !== undefined && (
-            <div
-              data-testid="settings-description"
-              style={{ flex: '0 1 auto', minHeight: 0, overflow: 'hidden' }}
-            >
+            <div data-testid="settings-description" className={styles.settingsDescription}>
               <StbScaledTextHintLayout
                 title={state.descriptionTitle}
                 titleStyle={{ ...h2, fontSize: 40 }}
@@ -152,18 +111,7 @@ export function StbSettingsLayout({
             </div>
           )}
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 705,
-            top: 120,
-            right: 0,
-            bottom: 0,
-            contain: 'layout paint',
-          }}
-        >
-          {settingsList}
-        </div>
+        <div className={styles.stbSettingsLayout6}>{settingsList}</div>
       </div>
     </SettingsLayoutContext>
   );
@@ -185,11 +133,7 @@ StbSettingsLayout.setStaticFields = (
 
 /** The base of the static information blocks a settings list puts into the layout. */
 export function StbNetworkStaticInfo({ children }: { children?: ReactNode }): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.stbNetworkStaticInfo}>{children}</div>;
 }
 
 const openRoutes = (navigator: NavigatorViewState): number =>
@@ -230,7 +174,7 @@ function BackArrow({ route }: { route: RouteRef | undefined }): ReactNode {
     <div
       ref={ref}
       data-testid="back-header"
-      style={{ outline: 'none', visibility: shown ? undefined : 'hidden' }}
+      className={`${styles.backHeader} ${shown ? '' : styles.backHeaderNotShown}`}
     >
       {StbArrowButton.up(() => popPage(route))}
     </div>
@@ -247,22 +191,7 @@ export function StbBackLeadingHeader({
   useRouteVersion(route);
   if (!canPop(route)) return null;
   const button = <BackArrow route={route} />;
-  if (kind === 'positioned')
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 70,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        {button}
-      </div>
-    );
-  if (kind === 'center')
-    return <div style={{ display: 'flex', justifyContent: 'center' }}>{button}</div>;
-  return <div style={{ padding: '70px 70px 0 70px' }}>{button}</div>;
+  if (kind === 'positioned') return <div className={styles.stbBackLeadingHeader}>{button}</div>;
+  if (kind === 'center') return <div className={styles.stbBackLeadingHeader2}>{button}</div>;
+  return <div className={styles.stbBackLeadingHeader3}>{button}</div>;
 }

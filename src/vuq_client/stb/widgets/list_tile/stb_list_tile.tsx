@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ColorRBox, cssColor } from '../../../../common_base';
+import { ColorRBox, cssColor, palette } from '../../../../common_base';
 import { ACCENT } from '../buttons/stb_buttons';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
 import { StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
@@ -7,15 +7,16 @@ import { Icon } from '../icons';
 import { StbSettingsLayout, useStbSettingsLayout } from '../layouts/stb_page_layouts';
 import { StbRichText, useStbTheme } from '../text/stb_text';
 import { StbListTileLayout } from './stb_list_tile_layout';
+import styles from './list_tile.module.css';
 
-export const WHITE_10 = 0x1affffff;
-export const WHITE_24 = 0x3dffffff;
-export const WHITE_54 = 0x8affffff;
+export const WHITE_10 = palette.white10;
+export const WHITE_24 = palette.white24;
+export const WHITE_54 = palette.white54;
 
 /** The regular style in a colour; tile texts are clipped and wrap. */
 export function TileText({
   text,
-  color = 0xffffffff,
+  color = palette.white,
   maxLines,
   testId,
 }: {
@@ -67,7 +68,7 @@ export function StbListTile(props: StbListTileProps): ReactNode {
         subtitle={props.subtitle === undefined ? undefined : viewOf(props.subtitle, focused)}
         trailing={
           focused && showArrow ? (
-            <div data-chevron="" style={{ marginRight: 26 }}>
+            <div data-chevron="" className={styles.builder}>
               <Icon icon="chevronRightRounded" size={44} />
             </div>
           ) : undefined
@@ -123,7 +124,7 @@ export function StaticListTileLayout({
 }): ReactNode {
   const half = { flex: 1, minWidth: 0, padding: '12px 0' };
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 20 }}>
+    <div className={styles.staticListTileLayout}>
       <div style={half}>
         <TileText text={label} />
       </div>
@@ -148,22 +149,18 @@ export function StbCheckBoxListTile({
   return (
     <StbListTileLayout
       title={
-        <div style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
+        <div className={styles.stbCheckBoxListTile}>
           <div
             data-testid="check-box"
             data-checked={checked ? '' : undefined}
-            style={{
-              width: 27,
-              height: 27,
-              flex: 'none',
-              boxSizing: 'border-box',
-              border: '3px solid #fff',
-              borderRadius: 3,
-              background: checked ? '#fff' : 'transparent',
-            }}
+            className={`${styles.checkBox} ${checked ? styles.checkBoxChecked : styles.checkBoxNotChecked}`}
           >
             {checked && (
-              <Icon icon="check" size={21} color={cssColor(focused ? ACCENT : 0xff0b121e)} />
+              <Icon
+                icon="check"
+                size={21}
+                color={cssColor(focused ? ACCENT : palette.background)}
+              />
             )}
           </div>
           <TileText text={title} />
@@ -191,7 +188,7 @@ export function StbSystemListTile(props: StbSystemListTileProps): ReactNode {
       showArrow
       title={<TileText text={props.title} />}
       subtitle={(focused) => (
-        <TileText text={props.value} color={focused ? 0xffffffff : WHITE_54} />
+        <TileText text={props.value} color={focused ? palette.white : WHITE_54} />
       )}
       onPressed={props.enabled ? props.onTap : undefined}
       onFocusChanged={(focused) => {

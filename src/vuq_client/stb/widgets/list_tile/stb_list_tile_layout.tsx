@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './list_tile.module.css';
 
 export interface StbListTileLayoutProps {
   readonly dense?: boolean;
@@ -13,9 +14,11 @@ export function StbListTileLayout(props: StbListTileLayoutProps): ReactNode {
   const vertical = props.dense === true ? 9 : 33;
   const padding = `${vertical}px 40px`;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.stbListTileLayout}>
       {props.leading}
-      <div style={{ flex: 1, minWidth: 0, padding, overflow: 'hidden' }}>{props.title}</div>
+      <div className={styles.stbListTileLayout2} style={{ padding, overflow: 'hidden' }}>
+        {props.title}
+      </div>
       {props.subtitle !== undefined && <div style={{ padding }}>{props.subtitle}</div>}
       {props.trailing}
     </div>

@@ -1,6 +1,6 @@
 import { is } from 'immutable';
 import { useReducer, useState, type ReactNode } from 'react';
-import { cssColor } from '../../../../common_base';
+import { cssColor, palette } from '../../../../common_base';
 import { ActionScope, PASS_ON, type DirectionalFocusIntent } from '../../../../platform/focus';
 import { actionNavigationMap } from '../../mixins';
 import { ACCENT } from '../buttons/stb_buttons';
@@ -11,6 +11,7 @@ import {
   type StbSettingsLayoutHandle,
 } from '../layouts/stb_page_layouts';
 import { StbListTile, TileText, WHITE_10, WHITE_24, WHITE_54 } from './stb_list_tile';
+import styles from './list_tile.module.css';
 
 export interface StbSpecialListTileProps<T> {
   readonly title: string;
@@ -133,12 +134,12 @@ function StbSpecialListTile<T, P extends StbSpecialListTileProps<T>>({
   return (
     <ActionScope actions={actions}>
       {/* Its own layer: the control's animations repaint this row alone. */}
-      <div data-testid={props.testId} style={{ contain: 'layout paint' }}>
+      <div data-testid={props.testId} className={styles.stbSpecialListTile}>
         <StbListTile
           dense
           title={<TileText text={props.title} />}
           subtitle={(focused) => (
-            <div style={{ height: 82, display: 'flex', alignItems: 'center' }}>
+            <div className={styles.stbSpecialListTile2}>
               {kind.control(tile, focused, enabled, props)}
             </div>
           )}
@@ -156,9 +157,9 @@ export function switchColors(
   enabled: boolean,
   on: boolean,
 ): { thumb: number; track: number } {
-  if (focused) return { thumb: ACCENT, track: enabled ? 0xffffffff : WHITE_54 };
-  if (!enabled) return { thumb: 0xff757575, track: WHITE_10 };
-  return { thumb: 0xffffffff, track: on ? ACCENT : WHITE_24 };
+  if (focused) return { thumb: ACCENT, track: enabled ? palette.white : WHITE_54 };
+  if (!enabled) return { thumb: palette.grey600, track: WHITE_10 };
+  return { thumb: palette.white, track: on ? ACCENT : WHITE_24 };
 }
 
 const switcher: Kind<boolean, StbSpecialListTileProps<boolean>> = {
@@ -172,27 +173,13 @@ const switcher: Kind<boolean, StbSpecialListTileProps<boolean>> = {
         data-testid="switch"
         data-on={on ? '' : undefined}
         onClick={enabled ? () => tile.setValue(!on) : undefined}
-        style={{
-          position: 'relative',
-          width: 72,
-          height: 40,
-          borderRadius: 20,
-          background: cssColor(track),
-          transition: 'background-color 200ms',
-        }}
+        className={styles.switch}
+        style={{ background: cssColor(track) }}
       >
         <div
           data-thumb=""
-          style={{
-            position: 'absolute',
-            top: 4,
-            left: on ? 36 : 4,
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            background: cssColor(thumb),
-            transition: 'left 200ms, background-color 200ms',
-          }}
+          className={`${styles.control} ${on ? styles.controlOn : styles.controlNotOn}`}
+          style={{ background: cssColor(thumb) }}
         />
       </div>
     );
@@ -221,7 +208,7 @@ function stepper<T>(): Kind<T, StbSwitchListTileProps<T>> {
   return {
     step: (tile, d, props) => tile.setValue(steppedValue(props.values, tile.value, d)),
     control: (tile, focused, enabled, props) => {
-      const color = focused ? 0xffffffff : WHITE_54;
+      const color = focused ? palette.white : WHITE_54;
       const arrows = enabled && props.values.length > 1;
       const chevron = (d: 1 | -1) =>
         arrows && (
@@ -234,9 +221,9 @@ function stepper<T>(): Kind<T, StbSwitchListTileProps<T>> {
           </div>
         );
       return (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.control2}>
           {chevron(-1)}
-          <div style={{ padding: '0 48px' }}>{props.valueBuilder(tile.value, color)}</div>
+          <div className={styles.control3}>{props.valueBuilder(tile.value, color)}</div>
           {chevron(1)}
         </div>
       );

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
-import { cssColor } from '../../../../common_base';
+import { cssColor, colours, palette } from '../../../../common_base';
 import { CommonHero, localized } from '../../../common';
 import { ACCENT } from '../buttons/stb_buttons';
 import { textStyleCss, useStbTheme } from '../text/stb_text';
+import styles from './login.module.css';
 
-const DIMMED = 0x3dffffff;
+const DIMMED = palette.white24;
 /** The selected circle flies from the login step to the password step. */
 export const SELECTED_CIRCLE_TAG = 'StbSelectedCircleTag';
 
@@ -21,19 +22,16 @@ function StbStepIndicator({
   const h2 = useStbTheme().h2TextTheme.textStyle;
   const text = {
     ...textStyleCss(h2),
-    ...(selected ? { color: '#ffffff' } : { fontSize: 36, color: cssColor(DIMMED) }),
+    ...(selected ? { color: colours.white } : { fontSize: 36, color: cssColor(DIMMED) }),
   };
   const size = selected ? 75 : 64;
   const circle = (
     <div
+      className={styles.circle}
       style={{
         width: size,
         height: size,
-        borderRadius: '50%',
         background: cssColor(selected ? ACCENT : DIMMED),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         ...text,
       }}
     >
@@ -44,7 +42,7 @@ function StbStepIndicator({
     <div
       data-testid="login-step"
       data-selected={selected ? '' : undefined}
-      style={{ display: 'flex', alignItems: 'center', gap: selected ? 22 : 32 }}
+      className={`${styles.loginStep} ${selected ? styles.loginStepSelected : styles.loginStepNotSelected}`}
     >
       {selected ? <SelectedCircle size={size}>{circle}</SelectedCircle> : circle}
       <div data-testid="login-step-label" style={{ ...text, whiteSpace: 'nowrap' }}>
@@ -66,7 +64,11 @@ function SelectedCircle({
   return useEnclosingRoute() === undefined ? (
     children
   ) : (
-    <div data-testid="login-step-circle" style={{ width: size, height: size, flex: 'none' }}>
+    <div
+      data-testid="login-step-circle"
+      className={styles.loginStepCircle}
+      style={{ width: size, height: size }}
+    >
       <CommonHero tag={SELECTED_CIRCLE_TAG}>{children}</CommonHero>
     </div>
   );
@@ -81,13 +83,13 @@ export function StbLoginPageStepBar({
   readonly firstStepLabel?: string;
 }): ReactNode {
   return (
-    <div data-testid="login-step-bar" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="login-step-bar" className={styles.loginStepBar}>
       <StbStepIndicator
         number="1"
         label={firstStepLabel ?? localized((s) => s.enterLoginText, 'Enter login')}
         selected={firstStepSelected}
       />
-      <div style={{ flex: 1, height: 2, margin: '0 32px', background: cssColor(0xff808080) }} />
+      <div className={styles.stbLoginPageStepBar} />
       <StbStepIndicator
         number="2"
         label={localized((s) => s.enterPasswordText, 'Enter password')}

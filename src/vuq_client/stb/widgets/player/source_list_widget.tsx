@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../common_base';
+import { cssColor, colours } from '../../../../common_base';
 import { ACCENT } from '../buttons/stb_buttons';
 import { StbListTileLayout } from '../list_tile/stb_list_tile_layout';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
+import styles from './player.module.css';
 
 export interface SourceListWidgetProps {
   readonly title: string;
@@ -21,40 +22,23 @@ const keepInside = () => true;
 export function SourceListWidget(props: SourceListWidgetProps): ReactNode {
   const theme = useStbTheme();
   return (
-    <div
-      data-testid="source-list"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-    >
+    <div data-testid="source-list" className={styles.sourceList}>
       <StbScreenFocusScope debugLabel="SourceListWidget" intentHandler={keepInside}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 113,
-            right: 70,
-            bottom: 70,
-            width: 903,
-            boxSizing: 'border-box',
-            padding: 60,
-            borderRadius: 30,
-            background: cssColor(0xff1f1f1f),
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+        <div className={styles.sourceListWidget}>
           <div
             data-testid="source-list-title"
             style={{
               ...textStyleCss(textTheme(theme, 'h2').textStyle),
-              color: '#fff',
+              color: colours.white,
               fontSize: 40,
             }}
           >
             {props.title}
           </div>
-          <div style={{ height: 67 }} />
-          <div style={{ borderTop: `1px solid ${cssColor(0x3dffffff)}`, margin: '0 -60px' }} />
-          <div style={{ height: 50 }} />
-          <div style={{ height: 613 }}>
+          <div className={styles.sourceListWidget2} />
+          <div className={styles.sourceListWidget3} />
+          <div className={styles.sourceListWidget4} />
+          <div className={styles.sourceListWidget5}>
             <StbScrollWrapper
               itemCount={props.itemCount}
               itemBuilder={props.itemBuilder}
@@ -99,10 +83,7 @@ export function SourceListItem<T>(props: SourceListItemProps<T>): ReactNode {
       }}
     >
       <div
-        style={{
-          borderRadius: 18,
-          background: props.focused ? cssColor(ACCENT) : cssColor(0x1affffff),
-        }}
+        className={`${styles.sourceListItem} ${props.focused ? styles.sourceListItem2Focused : styles.sourceListItem2NotFocused}`}
       >
         <StbListTileLayout
           leading={<RadioMark on={chosen} />}
@@ -110,7 +91,7 @@ export function SourceListItem<T>(props: SourceListItemProps<T>): ReactNode {
             <span
               style={{
                 ...textStyleCss(theme.regularTextTheme.textStyle),
-                color: '#fff',
+                color: colours.white,
                 fontSize: 30,
               }}
             >
@@ -125,21 +106,8 @@ export function SourceListItem<T>(props: SourceListItemProps<T>): ReactNode {
 
 function RadioMark({ on }: { readonly on: boolean }): ReactNode {
   return (
-    <div style={{ paddingLeft: 32 }}>
-      <div
-        style={{
-          width: 30,
-          height: 30,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: '3px solid #fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {on && <div style={{ width: 15, height: 15, borderRadius: '50%', background: '#fff' }} />}
-      </div>
+    <div className={styles.radioMark}>
+      <div className={styles.radioMark2}>{on && <div className={styles.radioMark3} />}</div>
     </div>
   );
 }

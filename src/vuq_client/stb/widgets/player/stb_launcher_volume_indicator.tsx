@@ -8,6 +8,7 @@ import {
   StbSystemVolumeEvent,
   type StbSystemVolumeState,
 } from '../../bloc/system_volume/stb_system_volume_bloc';
+import styles from './player.module.css';
 
 const SLIDE_MS = 150;
 const SHOWN_RIGHT = 70;
@@ -46,15 +47,10 @@ export function StbLauncherVolumeIndicator({ onGone }: { readonly onGone: () => 
         bloc.add(StbSystemVolumeEvent.hidden());
         onGone();
       }}
+      className={styles.volumeIndicator}
       style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
         right: shown ? SHOWN_RIGHT : HIDDEN_RIGHT,
         transition: `right ${SLIDE_MS}ms ease-out`,
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
       }}
     >
       <VolumeBar volume={volume} />
@@ -65,28 +61,8 @@ export function StbLauncherVolumeIndicator({ onGone }: { readonly onGone: () => 
 function VolumeBar({ volume }: { readonly volume: StbSystemVolumeState }): ReactNode {
   const level = volume.muted ? 0 : (volume.volume ?? 0);
   return (
-    <div
-      data-testid="volume-level"
-      data-volume={level}
-      style={{
-        width: 43,
-        height: 400,
-        borderRadius: 22,
-        background: 'rgba(0, 0, 0, 0.54)',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: `${level}%`,
-          background: '#ff9100',
-        }}
-      />
+    <div data-testid="volume-level" data-volume={level} className={styles.volumeLevel}>
+      <div className={styles.volumeBar} style={{ height: `${level}%` }} />
     </div>
   );
 }

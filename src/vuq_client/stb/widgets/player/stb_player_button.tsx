@@ -1,14 +1,21 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { calculateRadius, ColorRBox, type Argb, type BorderRadius } from '../../../../common_base';
+import {
+  calculateRadius,
+  ColorRBox,
+  type Argb,
+  type BorderRadius,
+  palette,
+} from '../../../../common_base';
 import { STAGE_WIDTH, stageRectOf, stageScaleOf } from '../../../../platform/stage';
 import { ACCENT } from '../buttons/stb_buttons';
 import { StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
 import { useStbTheme } from '../text/stb_text';
 import { StbPlayerButtonLabelPainter } from './stb_player_button_label_painter';
+import styles from './player.module.css';
 
 const BOX = 80;
 const CAPTION_HEIGHT = 50;
-const DIMMED: Argb = 0x3dffffff;
+const DIMMED: Argb = palette.white24;
 const r = { x: calculateRadius(BOX), y: calculateRadius(BOX) };
 // The adaptive rule's corners for the fixed box, without measuring it.
 const CORNERS: BorderRadius = { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
@@ -30,7 +37,7 @@ export function playerButtonColor(
   enabled: boolean,
   accentOnFocus: boolean,
 ): Argb {
-  if (!focused) return 0x00000000;
+  if (!focused) return palette.transparent;
   return enabled && accentOnFocus ? ACCENT : DIMMED;
 }
 
@@ -44,7 +51,8 @@ export function StbPlayerButton(props: StbPlayerButtonProps): ReactNode {
       testId={props.testId}
       builder={(focused) => (
         <div
-          style={{ position: 'relative', width: BOX, height: BOX }}
+          className={styles.stbPlayerButton}
+          style={{ width: BOX, height: BOX }}
           data-disabled={enabled ? undefined : ''}
         >
           <ColorRBox
@@ -113,13 +121,8 @@ export function PlayerButtonCaption({ label }: { readonly label: string }): Reac
       data-testid="player-button-caption"
       data-label={label}
       aria-label={label}
-      style={{
-        position: 'absolute',
-        top: -CAPTION_HEIGHT,
-        width: STAGE_WIDTH,
-        height: CAPTION_HEIGHT,
-        pointerEvents: 'none',
-      }}
+      className={styles.playerButtonCaption}
+      style={{ top: -CAPTION_HEIGHT, width: STAGE_WIDTH, height: CAPTION_HEIGHT }}
     />
   );
 }

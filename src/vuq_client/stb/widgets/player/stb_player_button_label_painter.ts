@@ -1,5 +1,6 @@
 import type { TextStyle } from '../../../../common_base';
 import { canvasFont } from '../../../common';
+import { colours } from '../../../../common_base';
 
 /** Where a caption sits on the screen: the button, the screen and its side insets. */
 export interface CaptionPlace {
@@ -51,7 +52,7 @@ export class StbPlayerButtonLabelPainter {
     if (button === undefined) return;
     context.font = canvasFont(this.style);
     context.textBaseline = 'top';
-    context.fillStyle = this.style.color ?? '#ffffff';
+    context.fillStyle = this.style.color ?? colours.white;
     const textWidth = context.measureText(this.label).width;
     const x = captionOffset({
       buttonX: button.x,

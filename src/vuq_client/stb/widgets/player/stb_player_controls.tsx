@@ -6,6 +6,7 @@ import {
   useBlocState,
   useOwnedInstance,
   type Argb,
+  palette,
 } from '../../../../common_base';
 import {
   ChannelListBloc,
@@ -43,9 +44,10 @@ import {
   type Size,
   type StbPlayerControlsLayoutId,
 } from './trailing_buttons_layout';
+import styles from './player.module.css';
 
-const WHITE: Argb = 0xffffffff;
-const WHITE24: Argb = 0x3dffffff;
+const WHITE: Argb = palette.white;
+const WHITE24: Argb = palette.white24;
 const MAIN_GAP = 30;
 
 const upper = (text: string) => text.toUpperCase();
@@ -96,15 +98,9 @@ function StbPlayerControls(props: BarProps): ReactNode {
     <div
       data-testid="stb-player-controls"
       data-kind={props.kind}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        height: '100%',
-      }}
+      className={styles.stbPlayerControls}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>{props.leading}</div>
+      <div className={styles.stbPlayerControls2}>{props.leading}</div>
       <MainControls onPrevious={props.onPrevious} onNext={props.onNext} />
       <TrailingControls trailing={props.trailing} />
     </div>
@@ -137,7 +133,7 @@ function MainControls(props: { readonly onPrevious: () => void; readonly onNext:
     />
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: MAIN_GAP }}>
+    <div className={styles.mainControls} style={{ gap: MAIN_GAP }}>
       {side(
         'prev',
         previous,
@@ -254,7 +250,7 @@ function AspectRatioButton(): ReactNode {
     message.show(aspectRatioModeName(next));
   };
   return (
-    <span ref={anchor} style={{ display: 'block' }}>
+    <span ref={anchor} className={styles.aspectRatioButton}>
       <StbPlayerButton
         testId="aspect_ratio"
         icon={glyph('stbAspectRatio', 64)}
@@ -304,17 +300,9 @@ function TrailingControls({ trailing }: Pick<BarProps, 'trailing'>): ReactNode {
     return () => observer?.disconnect();
   }, [trailing]);
   return (
-    <div
-      ref={box}
-      data-testid="trailing-controls"
-      style={{ flex: 1, alignSelf: 'stretch', position: 'relative' }}
-    >
+    <div ref={box} data-testid="trailing-controls" className={styles.trailingControls}>
       {trailing.map(([id, child]) => (
-        <div
-          key={id}
-          data-layout-id={id}
-          style={{ position: 'absolute', width: 'max-content', maxWidth: 80, maxHeight: 80 }}
-        >
+        <div key={id} data-layout-id={id} className={styles.trailingControls2}>
           {child}
         </div>
       ))}

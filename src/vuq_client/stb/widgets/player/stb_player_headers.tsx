@@ -8,7 +8,9 @@ import type {
 } from '../../../../zelk_single_client';
 import { VodPlayerBloc, type CctvPrevCurrNextItems } from '../../../common';
 import { StbVideoStreamCctvItemCard } from '../cctv/stb_video_stream_cctv_item_card';
+import { StbClockDecoratedWidget } from '../clock/clock_widget';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
+import styles from './player.module.css';
 
 const POSTER_HEIGHT = 151;
 // The cards of the box are 16:9.
@@ -54,21 +56,20 @@ export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }):
   const poster = safeUrlOrUndefined(top?.posterImage?.url);
   const second = seasonEpisodeLine(state.seasonTitle, state.episodeTitle);
   return (
-    <div data-testid="vod-player-header" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="vod-player-header" className={styles.vodPlayerHeader}>
       {poster !== undefined && (
         <img
           alt=""
           src={poster}
+          className={styles.stbVodPlayerHeader}
           style={{
             height: POSTER_HEIGHT,
             width: POSTER_HEIGHT * CARD_ASPECT,
-            objectFit: 'cover',
             borderRadius: CARD_RADIUS,
-            marginRight: 24,
           }}
         />
       )}
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <div className={styles.stbVodPlayerHeader2}>
         <div data-testid="vod-header-title" style={textStyleCss(textTheme(theme, 'h2').textStyle)}>
           {top?.title ?? item.title}
         </div>
@@ -81,8 +82,8 @@ export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }):
           </div>
         )}
       </div>
-      <div style={{ width: 10 }} />
-      <ClockPlaceholder />
+      <div className={styles.stbVodPlayerHeader3} />
+      <StbClockDecoratedWidget />
     </div>
   );
 }
@@ -94,12 +95,9 @@ export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems
   if (camera === undefined) return <div data-testid="cctv-header" />;
   const name = capitalised(cameraScreenName(camera));
   return (
-    <div
-      data-testid="cctv-header"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <div style={{ flex: 'none' }}>{StbVideoStreamCctvItemCard.small(camera.name)}</div>
+    <div data-testid="cctv-header" className={styles.cctvHeader}>
+      <div className={styles.stbCctvHeader}>
+        <div className={styles.stbCctvHeader2}>{StbVideoStreamCctvItemCard.small(camera.name)}</div>
         <div
           data-testid="cctv-header-name"
           style={{
@@ -113,16 +111,7 @@ export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems
           {name}
         </div>
       </div>
-      <ClockPlaceholder />
-    </div>
-  );
-}
-
-// The decorated clock comes with the clocks; until then its place names it.
-function ClockPlaceholder(): ReactNode {
-  return (
-    <div data-placeholder="StbClockDecoratedWidget" style={{ color: '#fff', fontSize: 24 }}>
-      StbClockDecoratedWidget
+      <StbClockDecoratedWidget />
     </div>
   );
 }

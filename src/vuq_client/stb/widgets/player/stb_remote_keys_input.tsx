@@ -41,6 +41,7 @@ import {
   MediaRewindIntent,
   MediaStopIntent,
 } from '../../shortcuts';
+import styles from './player.module.css';
 
 const LOGO_HEIGHT = 151;
 const LOGO_WIDTH = (LOGO_HEIGHT * 16) / 9;
@@ -278,7 +279,7 @@ export function TrackUserAction({
   return (
     <div
       data-testid="track-user-action"
-      style={{ display: 'contents' }}
+      className={styles.trackUserAction}
       onPointerMove={() => latest.current()}
     >
       <FocusParent node={scope}>{children}</FocusParent>

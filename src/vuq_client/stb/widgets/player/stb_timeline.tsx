@@ -5,6 +5,8 @@ import {
   useBlocState,
   useOwnedInstance,
   type Argb,
+  colours,
+  palette,
 } from '../../../../common_base';
 import {
   ActionMap,
@@ -39,10 +41,11 @@ import {
   thumbCentreX,
   TimelineAnimation,
 } from './timeline_animation';
+import styles from './player.module.css';
 
-const WHITE24: Argb = 0x3dffffff;
-const LIGHT_GREY: Argb = 0xffe0e0e0;
-const GREY: Argb = 0xff9e9e9e;
+const WHITE24: Argb = palette.white24;
+const LIGHT_GREY: Argb = palette.grey300;
+const GREY: Argb = palette.grey500;
 const TRACK_BOX = 40;
 const LABELS_BOX = 50;
 const LABEL_HEIGHT = 48;
@@ -75,7 +78,7 @@ export function timelineTexts(data: SliderPositionData): readonly [string, strin
 
 function trackColor(rewindEnabled: boolean, focused: boolean): Argb {
   if (!rewindEnabled) return LIGHT_GREY;
-  return focused ? ACCENT : 0xffffffff;
+  return focused ? ACCENT : palette.white;
 }
 
 /**
@@ -139,13 +142,7 @@ export const StbTimeline = memo(function StbTimeline(props: StbTimelineProps): R
       ref={ref}
       data-testid="stb-timeline"
       data-rewind={rewindEnabled ? '' : undefined}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        contain: 'strict',
-        outline: 'none',
-      }}
+      className={styles.stbTimeline}
     >
       {focusOn && <TimelinePreview animation={animation} />}
       <TimelineBar
@@ -175,7 +172,7 @@ function TimelineBar(props: {
   const current = useRef<HTMLDivElement>(null);
   const painted = useRef<number | undefined>(undefined);
   const dragging = useRef<{ x: number; started: boolean } | undefined>(undefined);
-  const halo = rewindEnabled ? 0x80ff9100 : 0x80ffffff;
+  const halo = rewindEnabled ? palette.accent50 : palette.white50;
 
   useLayoutEffect(() => {
     painted.current = undefined;
@@ -222,7 +219,7 @@ function TimelineBar(props: {
       context.beginPath();
       context.arc(x, height / 2, THUMB_HALO, 0, Math.PI * 2);
       context.fill();
-      context.fillStyle = '#ffffff';
+      context.fillStyle = colours.white;
       context.beginPath();
       context.arc(x, height / 2, THUMB_RADIUS, 0, Math.PI * 2);
       context.fill();
@@ -266,10 +263,12 @@ function TimelineBar(props: {
     <div
       ref={bar}
       data-testid="timeline-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: BAR_BOTTOM }}
+      className={styles.timelineBar}
+      style={{ bottom: BAR_BOTTOM }}
     >
       <div
-        style={{ position: 'relative', height: TRACK_BOX, touchAction: 'none' }}
+        className={styles.timelineBar2}
+        style={{ height: TRACK_BOX }}
         onPointerEnter={() => props.onHover(true)}
         onPointerLeave={() => {
           props.onHover(false);
@@ -278,29 +277,20 @@ function TimelineBar(props: {
         {...gestures}
       >
         <div style={track(cssColor(WHITE24))} />
-        <div ref={band} data-testid="timeline-band" style={track('#ffffff61')} />
+        <div ref={band} data-testid="timeline-band" style={track(colours.white38)} />
         <div
           ref={active}
           data-testid="timeline-active"
           style={{ ...track(cssColor(trackColor(rewindEnabled, focused))), right: undefined }}
         />
 
-        <canvas
-          ref={thumb}
-          data-testid="timeline-thumb"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            pointerEvents: 'none',
-          }}
-        />
+        <canvas ref={thumb} data-testid="timeline-thumb" className={styles.timelineThumb} />
       </div>
       <div
         ref={labels}
         data-testid="timeline-labels"
-        style={{ position: 'relative', height: LABELS_BOX, pointerEvents: 'none' }}
+        className={styles.timelineLabels}
+        style={{ height: LABELS_BOX }}
       >
         <div data-testid="timeline-start" style={labelStyle({ left: 0 }, 'flex-start')} />
         <div data-testid="timeline-end" style={labelStyle({ right: 0 }, 'flex-end')} />
@@ -340,7 +330,7 @@ function labelStyle(place: React.CSSProperties, justify: string): React.CSSPrope
     display: 'flex',
     alignItems: 'center',
     justifyContent: justify,
-    color: '#ffffff',
+    color: colours.white,
     fontSize: 30,
     fontWeight: 400,
     fontFamily: '"Roboto Mono", monospace',
@@ -377,30 +367,16 @@ function TimelineThumbnail({ animation }: { readonly animation: TimelineAnimatio
     return () => listening.dispose();
   }, [animation, thumbnail.enabled]);
   return (
-    <div
-      ref={box}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}
-    >
+    <div ref={box} className={styles.timelineThumbnail}>
       <div
         ref={frame}
         data-testid="timeline-preview"
-        style={{
-          position: 'absolute',
-          top: 0,
-          width: PREVIEW_WIDTH,
-          padding: 4,
-          boxSizing: 'border-box',
-          borderRadius: 12,
-          background: cssColor(0x80ff9100),
-        }}
+        className={styles.timelinePreview}
+        style={{ width: PREVIEW_WIDTH }}
       >
-        <div style={{ width: 560, height: 315, borderRadius: 10, overflow: 'hidden' }}>
+        <div className={styles.timelineThumbnail2}>
           {address !== undefined && (
-            <img
-              alt=""
-              src={address}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
+            <img alt="" src={address} className={styles.timelineThumbnail3} />
           )}
         </div>
       </div>

@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { ColorRBorder } from '../../../../common_base';
+import { ColorRBorder, colours, palette } from '../../../../common_base';
 import { Logger } from '../../../../loggable';
 import {
   ActionMap,
@@ -30,16 +30,18 @@ import type {
   StbScrollController,
 } from '../../../../stb_scroll_builder';
 import {
-  StbPositionListsBloc,
+  positionListState,
   StbPositionListsEvent,
+  type StbPositionListsBloc,
   type ReorderState,
 } from '../../bloc/position_lists/stb_position_lists_bloc';
 import { BackIntent } from '../../shortcuts';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
+import styles from './position_list.module.css';
 
 const log = Logger.get('StbPositionList');
 
-const ACCENT = 0xffff9100;
+const ACCENT = palette.accent;
 
 export type StbPositionListAction = (
   index: number,
@@ -179,7 +181,7 @@ class PositionListState {
 
   /** Made when the list starts, closed when it goes; a list shown again starts a new one. */
   get bloc(): StbPositionListsBloc {
-    this._bloc ??= new StbPositionListsBloc();
+    this._bloc ??= positionListState();
     return this._bloc;
   }
 
@@ -408,7 +410,8 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
             state.reordering && reorder !== undefined ? (
               <ReorderableItem state={state} slot={-1} placeholder>
                 <div
-                  style={{ width: itemSize.width, height: itemSize.height, pointerEvents: 'none' }}
+                  className={styles.stbPositionList}
+                  style={{ width: itemSize.width, height: itemSize.height }}
                 />
               </ReorderableItem>
             ) : (
@@ -443,7 +446,11 @@ function ReorderableItem({
   const [view] = useState<SlotView>(() => ({ element: null, setDragging }));
   useLayoutEffect(() => state.register(slot, placeholder, view, ref.current));
   return (
-    <div ref={ref} data-slot={slot} style={{ opacity: dragging ? 0 : 1, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-slot={slot}
+      className={`${styles.reorderableItem} ${dragging ? styles.reorderableItemDragging : styles.reorderableItemNotDragging}`}
+    >
       {children}
     </div>
   );
@@ -452,22 +459,12 @@ function ReorderableItem({
 /** The moved item with the accent frame and an arrow on each side. */
 function ReorderingItem({ size, children }: { size: Size; children: ReactNode }): ReactNode {
   const { width: w, height: h } = size;
-  const fill = '#ff9100';
+  const fill = colours.accent;
   return (
-    <div data-reordering="" style={{ position: 'relative', width: w, height: h }}>
+    <div data-reordering="" className={styles.reorderingItem} style={{ width: w, height: h }}>
       {children}
       <ColorRBorder color={ACCENT} width={3} style={{ position: 'absolute', inset: 0 }} />
-      <svg
-        width={w + 40}
-        height={h}
-        style={{
-          position: 'absolute',
-          left: -20,
-          top: 0,
-          overflow: 'visible',
-          pointerEvents: 'none',
-        }}
-      >
+      <svg width={w + 40} height={h} className={styles.reorderingItem2}>
         <path d={`M20 ${h / 2 - 20} L20 ${h / 2 + 20} L0 ${h / 2} Z`} fill={fill} />
         <path
           d={`M${w + 20} ${h / 2 - 20} L${w + 20} ${h / 2 + 20} L${w + 40} ${h / 2} Z`}

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../../../common_base';
+import { cssColor, colours, palette } from '../../../../common_base';
 import { buildProfileAvatarSection, localized, type ProfileItem } from '../../../common';
 import { HoverBuilder } from '../../../web';
 import type { Profile } from '../../../../zelk_single_client';
 import { ACCENT, StbArrowButton } from '../buttons/stb_buttons';
 import { StbFocusAnimationWrapper } from '../focus/stb_focus_animation';
 import { StbAnimationText, StbRichText, textStyleCss, useStbTheme } from '../text/stb_text';
+import styles from './profile.module.css';
 
 /** The container's geometry: the circle's box, its top, and the gaps under it. */
 const CIRCLE = 238;
 const CIRCLE_TOP = 398;
 const TITLE_GAP = 33;
+const SUBTITLE_LINES = 2;
 const SUBTITLE_GAP = 8;
 const FOCUSED_SCALE = 1.3;
 // The circle grows upwards and sideways; its bottom edge stays.
@@ -29,24 +31,18 @@ export interface StbProfileCircleContainerProps {
 /** One entry of the horizontal profile choice: the circle, its name, its caption, its hint. */
 export function StbProfileCircleContainer(props: StbProfileCircleContainerProps): ReactNode {
   const theme = useStbTheme();
-  const regular = { ...theme.regularTextTheme.textStyle, color: '#ffffff' };
+  const regular = { ...theme.regularTextTheme.textStyle, color: colours.white };
   return (
     <div
       data-testid={props.testId}
       data-focused={props.focused ? '' : undefined}
-      style={{ position: 'relative', width: CIRCLE, height: '100%' }}
+      className={styles.stbProfileCircleContainer}
+      style={{ width: CIRCLE }}
     >
       <div
         data-slot="child"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: CIRCLE_TOP,
-          width: CIRCLE,
-          height: CIRCLE,
-          // Its own layer: the focus scaling repaints the circle alone.
-          willChange: 'transform',
-        }}
+        className={styles.stbProfileCircleContainer2}
+        style={{ top: CIRCLE_TOP, width: CIRCLE, height: CIRCLE }}
       >
         <StbFocusAnimationWrapper
           scale={props.focused ? FOCUSED_SCALE : 1}
@@ -57,15 +53,8 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
         </StbFocusAnimationWrapper>
       </div>
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: CIRCLE_TOP + CIRCLE + TITLE_GAP,
-          width: CIRCLE,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: SUBTITLE_GAP,
-        }}
+        className={styles.stbProfileCircleContainer3}
+        style={{ top: CIRCLE_TOP + CIRCLE + TITLE_GAP, width: CIRCLE, gap: SUBTITLE_GAP }}
       >
         <div data-slot="title">
           {props.fadeTitle ? (
@@ -84,12 +73,14 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
         </div>
         {props.subtitle !== undefined && (
           <div data-slot="subtitle">
+            {/* Wrapping, but kept above the hint and the bottom of the tile. */}
             <StbRichText
               text={props.subtitle}
-              style={{ ...theme.h3TextTheme.textStyle, color: '#ffffff' }}
+              style={{ ...theme.h3TextTheme.textStyle, color: colours.white }}
               textAlign="center"
-              overflow="clip"
+              overflow="ellipsis"
               softWrap
+              maxLines={SUBTITLE_LINES}
             />
           </div>
         )}
@@ -97,7 +88,8 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
       {props.focused && props.downAction !== undefined && (
         <div
           data-slot="downAction"
-          style={{ position: 'absolute', left: 0, bottom: 0, width: CIRCLE }}
+          className={styles.stbProfileCircleContainer4}
+          style={{ width: CIRCLE }}
         >
           {props.downAction}
         </div>
@@ -135,7 +127,7 @@ export function StbCircleProfileListItem(props: StbCircleProfileListItemProps): 
 function ConfigureHint({ onTap }: { readonly onTap: () => void }): ReactNode {
   const h3 = useStbTheme().h3TextTheme.textStyle;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 27 }}>
+    <div className={styles.configureHint}>
       <HoverBuilder
         testId="configure"
         onTap={onTap}
@@ -143,7 +135,7 @@ function ConfigureHint({ onTap }: { readonly onTap: () => void }): ReactNode {
           <div
             style={{
               ...textStyleCss(h3),
-              color: hovered ? cssColor(ACCENT) : '#ffffff',
+              color: hovered ? cssColor(ACCENT) : colours.white,
               textAlign: 'center',
             }}
           >
@@ -168,11 +160,8 @@ export function StbAvatarCircleContainer({
     <StbFocusAnimationWrapper scale={focused ? FOCUSED_SCALE : 1}>
       <div
         data-testid="avatar-circle"
-        style={{
-          padding: 24,
-          borderRadius: '50%',
-          background: cssColor(focused ? ACCENT : 0x4dffffff),
-        }}
+        className={styles.avatarCircle}
+        style={{ background: cssColor(focused ? ACCENT : palette.white30) }}
       >
         {child}
       </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorRBox } from '../../../../common_base';
+import { ColorRBox, palette } from '../../../../common_base';
 import { Curves } from '../../../../platform/frame';
 import {
   StbScrollBuilder,
@@ -14,6 +14,7 @@ import {
 import { FocusScope, type IntentType } from '../../../../platform/focus';
 import { Icon } from '../icons';
 import type { Rect } from '../../../../platform/geometry';
+import styles from './scroll.module.css';
 
 export interface StbScrollWrapperProps {
   readonly controller?: StbScrollController;
@@ -111,18 +112,18 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
 
 /** A box filled with 0xFF303845 under the item, shown while the list has focus. */
 StbScrollWrapper.defaultSelectorBuilder = (focused: boolean): ReactNode => (
-  <ColorRBox color={0xff303845} hasAdaptiveRRect style={{ ...FILL, opacity: focused ? 1 : 0 }} />
+  <ColorRBox color={palette.frame} hasAdaptiveRRect style={{ ...FILL, opacity: focused ? 1 : 0 }} />
 );
 
 /** The accent box; while focused it shows a chevron at its right edge. */
 StbScrollWrapper.accentSelectorBuilder = (focused: boolean): ReactNode => (
   <ColorRBox
-    color={0xffff9100}
+    color={palette.accent}
     hasAdaptiveRRect
     style={{ ...FILL, position: 'relative', opacity: focused ? 1 : 0 }}
   >
     {focused && (
-      <div data-chevron="" style={{ position: 'absolute', right: 26, top: '50%', marginTop: -22 }}>
+      <div data-chevron="" className={styles.stbScrollWrapperAccentSelectorBuilder}>
         <Icon icon="chevronRightRounded" size={44} />
       </div>
     )}
@@ -131,7 +132,7 @@ StbScrollWrapper.accentSelectorBuilder = (focused: boolean): ReactNode => (
 
 /** Every item on a white box at 10 % opacity. */
 StbScrollWrapper.defaultDecorationBuilder = (): ReactNode => (
-  <ColorRBox color={0x1affffff} hasAdaptiveRRect style={FILL} />
+  <ColorRBox color={palette.white10} hasAdaptiveRRect style={FILL} />
 );
 
 /** A wrapped list that neither keys nor the pointer can reach. */
@@ -142,7 +143,7 @@ export function StbRequestFocus({ child }: { child: ReactNode }): ReactNode {
 function NoFocus({ children }: { children: ReactNode }): ReactNode {
   return (
     <FocusScope canRequestFocus={false} descendantsAreFocusable={false}>
-      <div style={{ pointerEvents: 'none' }}>{children}</div>
+      <div className={styles.noFocus}>{children}</div>
     </FocusScope>
   );
 }

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import { ColorRBox, cssColor } from '../../../../common_base';
+import { ColorRBox, cssColor, colours, palette } from '../../../../common_base';
 import {
   disabledImageWidgetWith,
   Blur,
@@ -14,6 +14,7 @@ import { ACCENT } from '../buttons/stb_buttons';
 import { Icon } from '../icons';
 import { assetUrl } from '../../../../platform/assets';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
+import styles from './small.module.css';
 
 const makersMarks = new Map<TableValue, string | undefined>();
 
@@ -41,36 +42,20 @@ export function StbPoweredByZelk({ type }: { type: StbPoweredByZelkType }): Reac
   if (type === 'center') {
     const src = makersMark(TableValue.poweredByZelkCenterSvg);
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', overflow: 'hidden', height: 200 }}>
-        {src !== undefined && (
-          <img alt="" src={src} style={{ height: 200, maxWidth: '100%', objectFit: 'contain' }} />
-        )}
+      <div className={styles.stbPoweredByZelk}>
+        {src !== undefined && <img alt="" src={src} className={styles.stbPoweredByZelk2} />}
       </div>
     );
   }
   const src = makersMark(TableValue.poweredByZelkBottomSvg);
   return (
-    <div style={{ position: 'relative', height: 173, width: '100%' }}>
+    <div className={styles.stbPoweredByZelk3}>
       <img
         alt=""
         src={assetUrl('assets/stb/background/powered_by_zelk_bottom_mask.png')}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        className={styles.stbPoweredByZelk4}
       />
-      {src !== undefined && (
-        <img
-          alt=""
-          src={src}
-          style={{
-            position: 'absolute',
-            right: 71,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            height: 41,
-            objectFit: 'contain',
-            objectPosition: 'right center',
-          }}
-        />
-      )}
+      {src !== undefined && <img alt="" src={src} className={styles.stbPoweredByZelk5} />}
     </div>
   );
 }
@@ -78,33 +63,12 @@ export function StbPoweredByZelk({ type }: { type: StbPoweredByZelkType }): Reac
 /** The set-top box's look of the loading indicator: the label over a running bar. */
 function loadingBar(label: string): ReactNode {
   return (
-    <div
-      data-testid="loading-progress"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <div data-testid="loading-progress" className={styles.loadingProgress}>
       <StbTextWidget kind="secondary" title={label} />
-      <div
-        style={{
-          contain: 'paint',
-          width: 400,
-          height: 4,
-          background: 'rgba(255, 255, 255, 0.24)',
-          overflow: 'hidden',
-        }}
-      >
+      <div className={styles.loadingBar}>
         <div
-          style={{
-            width: '30%',
-            height: '100%',
-            background: cssColor(ACCENT),
-            animation: 'stb-progress 1.2s linear infinite',
-          }}
+          className={`${styles.loadingBar2} ${styles.loadingBar3}`}
+          style={{ animation: 'stb-progress 1.2s linear infinite' }}
         />
       </div>
       <style>
@@ -140,16 +104,9 @@ function NoContentAvailable(
       data-testid={props.testId}
       style={{ padding: `${props.isFullscreen === false ? 0 : 400}px 70px 0 70px` }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 30, width: 'fit-content' }}>
+      <div className={styles.noContentAvailable}>
         <Icon icon="errorOutline" size={62.5} />
-        <div
-          style={{
-            maxWidth: 800,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
+        <div className={styles.noContentAvailable2}>
           <StbRichText
             text={title}
             style={{ ...theme.h1TextTheme.textStyle, fontSize: 54 }}
@@ -158,13 +115,13 @@ function NoContentAvailable(
           />
           {description !== undefined && description !== '' && (
             <>
-              <div style={{ height: 24 }} />
+              <div className={styles.noContentAvailable3} />
               <StbRichText
                 text={description}
                 style={{
                   ...theme.h2TextTheme.textStyle,
                   fontSize: 35,
-                  color: props.kind === 'error' ? cssColor(0xffba1a1a) : '#ffffff',
+                  color: props.kind === 'error' ? cssColor(palette.error) : colours.white,
                 }}
                 overflow="clip"
                 softWrap
@@ -173,7 +130,7 @@ function NoContentAvailable(
           )}
           {props.content !== undefined && (
             <>
-              <div style={{ height: 90 }} />
+              <div className={styles.noContentAvailable4} />
               {props.content}
             </>
           )}
@@ -266,7 +223,7 @@ export function StbPositionedIconsContainer({
       style={{ ...place, width: marks.length * s.side, height: s.side }}
     >
       <ColorRBox
-        color={0xffffffff}
+        color={palette.white}
         borderRadius={circular(s.containerRadius)}
         style={{ display: 'flex', width: '100%', height: '100%' }}
       >
@@ -274,7 +231,8 @@ export function StbPositionedIconsContainer({
           <div
             key={mark}
             data-mark={mark}
-            style={{ width: s.side, height: s.side, padding: s.padding, boxSizing: 'border-box' }}
+            className={styles.stbPositionedIconsContainer}
+            style={{ width: s.side, height: s.side, padding: s.padding }}
           >
             <ColorRBox
               color={ACCENT}
@@ -301,18 +259,7 @@ export function StbSelectedBox({ selected }: { selected: boolean }): ReactNode {
   return (
     <div
       data-selected={selected ? '' : undefined}
-      style={{
-        width: 40,
-        height: 40,
-        boxSizing: 'border-box',
-        border: `4px solid ${cssColor(ACCENT)}`,
-        borderRadius: 10,
-        background: selected ? cssColor(ACCENT) : '#ffffff',
-        transition: 'background-color 250ms linear',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={`${styles.stbSelectedBox} ${styles.stbSelectedBox2} ${selected ? styles.stbSelectedBox2Selected : styles.stbSelectedBox2NotSelected}`}
     >
       {selected && <Icon icon="check" size={30} />}
     </div>
@@ -328,9 +275,9 @@ export function StbSelectableCard({
   selector: ReactNode;
 }): ReactNode {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{child}</div>
-      <div style={{ position: 'absolute', right: 17, bottom: 11 }}>{selector}</div>
+    <div className={styles.stbSelectableCard}>
+      <div className={styles.stbSelectableCard2}>{child}</div>
+      <div className={styles.stbSelectableCard3}>{selector}</div>
     </div>
   );
 }
@@ -351,20 +298,20 @@ export function StbColoredImage({
     objectFit: 'cover',
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}>
+    <div className={styles.stbColoredImage}>
       <img alt="" src={background} style={cover} />
       {/* White blended in colour mode over what lies behind turns it grey. */}
       <div
         style={{
           ...cover,
           backdropFilter: 'grayscale(1)',
-          background: 'rgba(255, 255, 255, 1)',
+          background: colours.white,
           mixBlendMode: 'color',
         }}
       />
       <div style={{ ...cover, isolation: 'isolate' }}>
         <img alt="" src={foreground} style={cover} />
-        <div style={{ ...cover, background: cssColor(0xffef6c00), mixBlendMode: 'color' }} />
+        <div style={{ ...cover, background: cssColor(palette.brand), mixBlendMode: 'color' }} />
       </div>
     </div>
   );
@@ -390,11 +337,11 @@ export function StbBlur({ children }: { children?: ReactNode }): ReactNode {
 /** The radio level meter over the standard background picture. */
 export function StbRadioWaves({ isPlaying }: { isPlaying: boolean }): ReactNode {
   return (
-    <RadioWavesAnimatedWidget isPlaying={isPlaying} color={0x1fffffff} durationMs={3000}>
+    <RadioWavesAnimatedWidget isPlaying={isPlaying} color={palette.white12} durationMs={3000}>
       <img
         alt=""
         src={assetUrl('assets/stb/background/standard.jpg')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        className={styles.stbRadioWaves}
         onError={(e) => {
           e.currentTarget.style.visibility = 'hidden';
         }}
@@ -405,13 +352,12 @@ export function StbRadioWaves({ isPlaying }: { isPlaying: boolean }): ReactNode 
 
 /** A horizontal list whose two ends fade out. */
 export function StbHorizontalListShader({ children }: { children?: ReactNode }): ReactNode {
-  const mask =
-    'linear-gradient(to right, transparent 0, #000 70px, #000 calc(100% - 70px), transparent 100%)';
+  const mask = `linear-gradient(to right, transparent 0, ${colours.black} 70px, ${colours.black} calc(100% - 70px), transparent 100%)`;
   return <div style={{ maskImage: mask, WebkitMaskImage: mask }}>{children}</div>;
 }
 
 StbHorizontalListShader.shrinkWrap = (list: ReactNode): ReactNode => (
   <StbHorizontalListShader>
-    <div style={{ display: 'flex', justifyContent: 'center' }}>{list}</div>
+    <div className={styles.stbHorizontalListShaderShrinkWrap}>{list}</div>
   </StbHorizontalListShader>
 );

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { isSafeUrl } from '../../../../platform/safe_url';
 import { assetUrl } from '../../../../platform/assets';
+import styles from './small.module.css';
 
 /** The set-top-box provisioning component's state, as far as the logo reads it. */
 export type StbProvisioningLogoState =
@@ -99,12 +100,7 @@ export function StbAdaptiveLogo({ large = false }: { large?: boolean }): ReactNo
           alt=""
           src={source.remote ? source.url : assetUrl(source.url)}
           data-svg={source.svg ? '' : undefined}
-          style={{
-            maxWidth: '100%',
-            maxHeight: '100%',
-            objectFit: 'contain',
-            objectPosition: 'left center',
-          }}
+          className={styles.stbAdaptiveLogo}
           onError={(e) => {
             e.currentTarget.style.display = 'none';
           }}

@@ -8,6 +8,7 @@ import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbRichText, StbTextWidget } from '../text/stb_text';
 import { FeedCells } from './feed_cells';
 import type { StbFeedWidgetConfig } from './stb_feed_widget_config';
+import styles from './stb_feed_widget.module.css';
 
 export interface StbFeedWidgetProps {
   readonly itemBuilder: (index: number, focused: boolean) => ReactNode;
@@ -54,10 +55,7 @@ export function StbFeedTitle({
 export function StbFeedWidget(props: StbFeedWidgetProps): ReactNode {
   const { config, title } = props;
   return (
-    <div
-      data-testid="feed"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <div data-testid="feed" className={styles.feed}>
       {title !== undefined && title !== '' && <StbFeedTitle config={config} title={title} />}
       {config.type === 'grid' ? (
         <FeedGrid {...props} />
@@ -123,7 +121,7 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
 function FeedGrid(props: StbFeedWidgetProps): ReactNode {
   const { config } = props;
   return (
-    <div style={{ height: config.feedHeight, flex: '1 1 auto' }}>
+    <div className={styles.feedGrid} style={{ height: config.feedHeight }}>
       <StbScrollWrapper
         grid
         axis="vertical"
@@ -175,10 +173,7 @@ function WatchAllTile({
 }): ReactNode {
   const { localizedTexts } = useContextGlobals();
   return (
-    <div
-      data-testid="watch-all"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}
-    >
+    <div data-testid="watch-all" className={styles.watchAll}>
       <StbAnimationBuilder
         focused={focused}
         decoration={StbAnimationBorderDecoration.accentAdaptiveRadius}

@@ -5,9 +5,11 @@ import {
   type LocalThemeData,
   type TextLocalTheme,
   type TextStyle,
+  colours,
 } from '../../../../common_base';
 import { currentTextDirection, type TextDirection } from '../../mixins';
 import { StbAnimationTextState, TextScrollAnimation, type TextScrollPaint } from './text_animation';
+import styles from './text.module.css';
 
 /** The six kinds of text of the set-top-box theme. */
 export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
@@ -54,21 +56,22 @@ export interface StbRichTextProps {
 }
 
 /** A one-span text, as every other text view ends. */
+/** A text box's styles that keep it to `lines` lines, the last one ending in an ellipsis. */
+export function lineClamp(lines: number | undefined): CSSProperties {
+  if (lines === undefined) return {};
+  if (lines === 1) return { whiteSpace: 'nowrap', overflow: 'hidden' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  };
+}
+
 export function StbRichText(props: StbRichTextProps): ReactNode {
   const theme = useStbTheme();
   const style = props.style ?? theme.regularTextTheme.textStyle;
-  const lines = props.maxLines;
-  const clamp: CSSProperties =
-    lines === undefined
-      ? {}
-      : lines === 1
-        ? { whiteSpace: 'nowrap', overflow: 'hidden' }
-        : {
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: lines,
-            overflow: 'hidden',
-          };
+  const clamp = lineClamp(props.maxLines);
   return (
     <div
       data-testid={props.testId}
@@ -93,6 +96,8 @@ export interface StbTextWidgetProps {
   readonly center?: boolean;
   /** The kind's padding around the text; true when absent. */
   readonly padding?: boolean;
+  /** Lines the text may take, the last one ending in an ellipsis; any number when absent. */
+  readonly maxLines?: number;
   readonly testId?: string;
 }
 
@@ -104,8 +109,9 @@ export function StbTextWidget(props: StbTextWidgetProps): ReactNode {
       text={props.title}
       style={theme.textStyle}
       textAlign={props.center === true ? 'center' : undefined}
-      overflow="clip"
+      overflow={props.maxLines === undefined ? 'clip' : 'ellipsis'}
       softWrap
+      maxLines={props.maxLines}
     />
   );
   if (props.padding === false) return <div data-testid={props.testId}>{text}</div>;
@@ -165,7 +171,7 @@ function TextAnimationWidget({
     const sign = rtl ? -1 : 1;
     const paint = (p: TextScrollPaint): void => {
       inner.style.transform = `translateX(${-sign * p.offset}px)`;
-      const mask = `linear-gradient(to right, transparent 0, #000 ${p.leftFade}px, #000 ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
+      const mask = `linear-gradient(to right, transparent 0, ${colours.black} ${p.leftFade}px, ${colours.black} ${p.rightFadeStart + 1}px, transparent ${measured.boxWidth + 1}px)`;
       outer.style.maskImage = mask;
     };
     const scroll = new TextScrollAnimation(measured.textWidth, measured.boxWidth, 3, rtl, paint);
@@ -176,7 +182,8 @@ function TextAnimationWidget({
     <div
       ref={box}
       data-scrolling=""
-      style={{ overflow: 'hidden', width: measured.boxWidth, contain: 'paint' }}
+      className={styles.textAnimationWidget}
+      style={{ width: measured.boxWidth }}
     >
       <div
         ref={strip}
@@ -223,7 +230,7 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
   useLayoutEffect(() => () => state.dispose(), [state]);
   const direction = props.textDirection ?? currentTextDirection();
   return (
-    <div ref={box} data-testid={props.testId} style={{ minWidth: 0, overflow: 'hidden' }}>
+    <div ref={box} data-testid={props.testId} className={styles.stbAnimationText}>
       {state.animating && state.overflowing ? (
         <TextAnimationWidget
           text={props.text}

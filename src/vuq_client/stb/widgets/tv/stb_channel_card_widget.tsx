@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, stbLocalThemeData, type TextStyle } from '../../../../common_base';
+import { cssColor, stbLocalThemeData, type TextStyle, palette } from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { DateTime } from '../../../../platform/time';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
@@ -21,16 +21,16 @@ import {
   channelLogoImageFixedSize,
   StbChannelCardDelegate,
 } from './stb_channel_card_delegate';
+import styles from './tv.module.css';
 
 const BOTTOM_CENTER = { x: 0, y: 1 } as const;
 const theme = stbLocalThemeData;
 const INSET = theme.channelItemTheme.itemInsets.left;
-const WHITE_24 = 0x3dffffff;
 
 const regular = theme.regularTextTheme.textStyle;
 const secondary = theme.secondaryTextTheme.textStyle;
-const numberStyle: TextStyle = { ...regular, fontSize: 30, color: cssColor(0xfffcfcfc) };
-const ageStyle: TextStyle = { ...secondary, fontSize: 24, color: cssColor(0x80ffffff) };
+const numberStyle: TextStyle = { ...regular, fontSize: 30, color: cssColor(palette.offWhite) };
+const ageStyle: TextStyle = { ...secondary, fontSize: 24, color: cssColor(palette.white50) };
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden' };
 
@@ -44,7 +44,7 @@ export function buildTitle(
   style: TextStyle,
   { isFocused = false }: { readonly isFocused?: boolean } = {},
 ): ReactNode {
-  if (text === undefined) return <div style={{ width: 0, height: 0 }} />;
+  if (text === undefined) return <div className={styles.buildTitle} />;
   if (blurred)
     return (
       <StbBlur>
@@ -86,7 +86,7 @@ export function buildEpgTimeline(
   variant: EpgTimelineVariant,
 ): ReactNode {
   if (item === undefined || !item.containsPlayTime || !item.isPlaying)
-    return <div data-timeline="none" style={{ width: 0, height: 0 }} />;
+    return <div data-timeline="none" className={styles.buildEpgTimeline} />;
   const look = timelines[variant];
   const bar = (
     <ProgressBar
@@ -139,14 +139,19 @@ export function StbEpgSectionTimeAge(props: {
 }): ReactNode {
   const caption = props.event.ageGroup?.caption;
   return (
-    <div style={{ display: 'flex', width: '100%', height: props.height, overflow: 'hidden' }}>
-      <div data-slot="buildDate" style={{ flex: '0 1 auto', minWidth: 0, maxHeight: props.height }}>
+    <div className={styles.stbEpgSectionTimeAge} style={{ height: props.height }}>
+      <div
+        data-slot="buildDate"
+        className={styles.stbEpgSectionTimeAge2}
+        style={{ maxHeight: props.height }}
+      >
         <StbEpgSectionTime withDate={props.withDate} event={props.event} style={props.style} />
       </div>
       {caption !== undefined && (
         <div
           data-slot="buildAge"
-          style={{ ...textStyleCss(props.style), ...oneLine, marginLeft: 'auto', flex: 'none' }}
+          className={styles.stbEpgSectionTimeAge3}
+          style={{ ...textStyleCss(props.style), ...oneLine }}
         >
           {caption}
         </div>
@@ -190,7 +195,8 @@ function ChannelCard({
     <div
       data-channel-card={String(channel.id)}
       data-focused={isFocused ? '' : undefined}
-      style={{ position: 'relative', width: '100%', height: CHANNEL_CARD_HEIGHT }}
+      className={styles.channelCard}
+      style={{ height: CHANNEL_CARD_HEIGHT }}
     >
       <div
         data-slot="logo"
@@ -225,19 +231,11 @@ function ChannelCard({
             </div>
             <div
               data-slot="channelNumberFromTitleDivider"
-              style={{
-                flex: 'none',
-                alignSelf: 'stretch',
-                position: 'relative',
-                top: 2,
-                width: 2,
-                margin: '0 16px',
-                background: cssColor(WHITE_24),
-              }}
+              className={`${styles.channelCard2} ${styles.channelCard4}`}
             />
           </>
         )}
-        <div data-slot="channelTitle" style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+        <div data-slot="channelTitle" className={styles.channelCard3}>
           {buildTitle(channel.title, channel.hiddenByAnyAttribute, secondary)}
         </div>
         {caption !== undefined && (
@@ -319,17 +317,14 @@ export function StbLogoChannelCardWidget({
     <div
       data-logo-card={String(channel.id)}
       data-selected={isSelected ? '' : undefined}
-      style={{ position: 'relative', width: size.width, height: size.height }}
+      className={styles.stbLogoChannelCardWidget}
+      style={{ width: size.width, height: size.height }}
     >
       {logo}
       {!isSelected && (
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: theme.channelItemTheme.imageBorderRadius,
-            background: cssColor(0x8a000000),
-          }}
+          className={styles.stbLogoChannelCardWidget2}
+          style={{ borderRadius: theme.channelItemTheme.imageBorderRadius }}
         />
       )}
     </div>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import {
   ContextHandler,
-  cssColor,
   stbLocalThemeData,
   useBlocState,
   useProvided,
+  colours,
 } from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { Channel } from '../../../../zelk_single_client';
@@ -13,6 +13,7 @@ import { StbSettingsBloc } from '../../bloc/stb_settings/stb_settings_bloc';
 import { StbClockDecoratedWidget } from '../clock/clock_widget';
 import { StbBlur } from '../small/small_views';
 import { StbTextWidget } from '../text/stb_text';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const LOGO = { width: theme.channelItemTheme.imageAspectRatio * 151, height: 151 };
@@ -28,16 +29,13 @@ export function StbChannelHeader({
   const settings = useProvided(StbSettingsBloc);
   const showNumber = useBlocState(settings, (s) => s.appearance.displayChannelNumbers.value);
   if (channel === undefined)
-    return <div data-testid="channel-header" style={{ width: 0, height: 0 }} />;
+    return <div data-testid="channel-header" className={styles.channelHeader} />;
   const current = events?.curr;
   const blurred = channel.hiddenByAnyAttribute || current?.hiddenByAge === true;
   const maybeBlur = (view: ReactNode) => (blurred ? <StbBlur>{view}</StbBlur> : view);
   const screenWidth = ContextHandler.globals.screenMetrics.width;
   return (
-    <div
-      data-testid="channel-header"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-    >
+    <div data-testid="channel-header" className={styles.channelHeader2}>
       <div style={{ ...LOGO, flex: 'none' }}>
         {channel.logo?.url === undefined
           ? null
@@ -46,28 +44,22 @@ export function StbChannelHeader({
               { fixedSize: LOGO, usePlaceholder: false },
             )}
       </div>
-      <div
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          margin: '0 10px 0 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={styles.stbChannelHeader}>
+        <div className={styles.stbChannelHeader2}>
           {showNumber && (
             <>
               <div
                 data-testid="channel-header-number"
-                style={{ ...theme.secondaryTextTheme.textStyle, fontSize: 40, color: '#ffffff' }}
+                style={{
+                  ...theme.secondaryTextTheme.textStyle,
+                  fontSize: 40,
+                  color: colours.white,
+                }}
               >
                 {channel.displayNumberString}
               </div>
-              <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-                <div style={{ width: 2, height: 31, background: cssColor(0x3dffffff) }} />
+              <div className={styles.stbChannelHeader3}>
+                <div className={styles.stbChannelHeader4} />
               </div>
             </>
           )}
@@ -81,7 +73,7 @@ export function StbChannelHeader({
           )}
         </div>
         {current !== undefined && (
-          <div style={{ marginTop: 8, width: screenWidth / 2 }}>
+          <div className={styles.stbChannelHeader5} style={{ width: screenWidth / 2 }}>
             {maybeBlur(
               <div
                 data-testid="channel-header-event"

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
-  cssColor,
   useOwnedInstance,
   useProvided,
   useValueListenableWhen,
   type EdgeInsets,
+  palette,
 } from '../../../../common_base';
 import {
   ChannelsNavigationBloc,
@@ -15,7 +15,7 @@ import {
 import { ValueNotifier } from '../../../../platform/notifier';
 import { stageRectOf } from '../../../../platform/stage';
 import { DateTime, Duration } from '../../../../platform/time';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import type { Channel, CompositeId } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
@@ -37,7 +37,8 @@ import { StbRoutes } from '../../router/stb_routes';
 import { StbArrowButton } from '../buttons/stb_buttons';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbChannelCardWidget } from './stb_channel_card_widget';
-import { popupNavigatorOf } from '../scope/popup_navigator_of';
+import styles from './tv.module.css';
+import { useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 const HINT_PERIOD = Duration.of({ seconds: 604800 });
 const HINT_DURATION = Duration.of({ seconds: 5 });
@@ -76,16 +77,8 @@ function HasEpgListArrow({
     <div
       data-testid="channel-guide-arrow"
       data-shown={shown ? '' : undefined}
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: 0,
-        width: ARROW_STRIP,
-        height: '100%',
-        display: shown ? 'flex' : 'none',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={`${styles.channelGuideArrow} ${shown ? styles.channelGuideArrowShown : styles.channelGuideArrowNotShown}`}
+      style={{ width: ARROW_STRIP }}
     >
       {StbArrowButton.right(onPressed)}
     </div>
@@ -124,8 +117,8 @@ export function StbChannelNavigationPositionList(
   const appNavigator = useProvided(AppNavigatorBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
-  const storage = useProvided(DeviceLocalStorageUtil);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const visits = useProvided(ChannelActionsMenuVisits);
+  const popupNavigator = useStbPopupNavigator();
   const [isAnonymousAccess] = useState(() => {
     const state = authWatcher.state;
     return state instanceof ReadyAuthWatcherState && state.currentClientStatus === 'anonymous';
@@ -152,7 +145,7 @@ export function StbChannelNavigationPositionList(
     if (!(state instanceof ReadyAuthWatcherState)) return;
     const uid = state.currentProfile?.uid;
     if (uid === undefined) return;
-    const last = storage.getProfileChannelActionsMenuLastAccessDateTime(uid);
+    const last = visits.lastVisit(uid);
     if (
       last !== null &&
       DateTime.now().difference(last).inMicroseconds < HINT_PERIOD.inMicroseconds
@@ -167,13 +160,13 @@ export function StbChannelNavigationPositionList(
             customIcon: new CustomIconWidgetModel({
               icon: 'ok',
               backgroundColor: 0,
-              iconColor: 0xffffffff,
+              iconColor: palette.white,
             }),
             duration: HINT_DURATION,
           }),
         ),
       );
-      storage.setProfileChannelActionsMenuLastAccess(uid, DateTime.now());
+      visits.visited(uid, DateTime.now());
     });
   };
   const latestHint = useRef(showFavoritesActionsHint);
@@ -258,16 +251,9 @@ export function StbChannelNavigationPositionList(
     channelsNavigation.add(ChannelsNavigationEvent.setPosition(channel.compositeId));
     const events = navigationState.prevCurrNextEventsByChannel(channel.compositeId);
     const cardBuilder = () => (
-      <div style={{ position: 'relative', width: '100%', height: itemRect.height }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: cssColor(0xff303845),
-            borderRadius: 10,
-          }}
-        />
-        <div style={{ position: 'absolute', inset: 0 }}>
+      <div className={styles.cardBuilder} style={{ height: itemRect.height }}>
+        <div className={styles.cardBuilder2} />
+        <div className={styles.cardBuilder3}>
           <StbChannelCardWidget
             channel={channel}
             events={events}
@@ -308,7 +294,7 @@ export function StbChannelNavigationPositionList(
     [section],
   );
   return (
-    <div ref={box} data-testid="channel-navigation-list" style={{ width: '100%', height: '100%' }}>
+    <div ref={box} data-testid="channel-navigation-list" className={styles.channelNavigationList}>
       <StbScrollWrapper
         key={`${initialIndex}:${channels.size}`}
         axis="vertical"
@@ -334,7 +320,7 @@ export function StbChannelNavigationPositionList(
 
 /** The list's default box, short of the arrow strip at the right end. */
 const selectorBuilder = (focused: boolean): ReactNode => (
-  <div style={{ width: `calc(100% - ${ARROW_STRIP}px)`, height: '100%' }}>
+  <div className={styles.selectorBuilder} style={{ width: `calc(100% - ${ARROW_STRIP}px)` }}>
     {StbScrollWrapper.defaultSelectorBuilder(focused)}
   </div>
 );

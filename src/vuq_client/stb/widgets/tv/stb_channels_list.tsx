@@ -7,6 +7,7 @@ import { findInitialIndex } from '../../mixins';
 import { StbRequestFocus, StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { StbLogoChannelCardWidget } from './stb_channel_card_widget';
 import { StbChannelNavigationPositionList } from './stb_channel_navigation_position_list';
+import styles from './tv.module.css';
 
 /** The list area's height: the screen less the page's top part. */
 export function channelsListContainerHeight(): number {
@@ -49,7 +50,7 @@ export function StbLogoChannelsList(): ReactNode {
   const channels = state.channelsByTvGroup.get(state.currentTvGroup);
   const position = bloc.state.channelPosition;
   if (channels === undefined || channels.isEmpty())
-    return <div style={{ width: '100%', height: '100%' }} />;
+    return <div className={styles.stbLogoChannelsList} />;
   return (
     <StbRequestFocus
       child={

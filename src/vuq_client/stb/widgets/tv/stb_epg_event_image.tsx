@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, type ReactNode } from 'react';
-import { cssColor, useOwnedInstance } from '../../../../common_base';
+import { useOwnedInstance, palette } from '../../../../common_base';
 import { frameClock } from '../../../../platform/frame';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import {
@@ -12,6 +12,7 @@ import {
   TickerDebouncer,
 } from '../../../common';
 import { StbDisabledImageWidget, type DisabledImageSize } from '../small/small_views';
+import styles from './tv.module.css';
 
 const DEBOUNCE_MS = 300;
 
@@ -86,23 +87,13 @@ export interface StbEpgEventImageProps {
   readonly useDebounceLoader?: boolean;
 }
 
-const GREY_900 = 0xff212121;
-const GREY_700 = 0xff616161;
+const GREY_700 = palette.grey700;
 
 /** The failed picture's place: a radio for radio channels, else a picture. */
 export function pictureErrorIcon(channel: Channel, size = 123): ReactNode {
   const name = channel.mediaType === 'radio' ? 'radio' : 'image_outlined';
   return (
-    <div
-      data-error-icon={name}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-error-icon={name} className={styles.pictureErrorIcon}>
       <MaterialIcon icon={new MaterialIconModel({ name, color: GREY_700, size })} />
     </div>
   );
@@ -114,7 +105,7 @@ export function StbEpgEventImage(props: StbEpgEventImageProps): ReactNode {
   if (picture === undefined) return null;
   if (picture.hidden)
     return (
-      <div key={picture.url} style={{ width: '100%', height: '100%' }}>
+      <div key={picture.url} className={styles.stbEpgEventImage}>
         {StbDisabledImageWidget.withLabel(
           props.disabledImageSize,
           picture.label,
@@ -128,7 +119,7 @@ export function StbEpgEventImage(props: StbEpgEventImageProps): ReactNode {
     fixedSize: props.fixedSize,
     useAdaptiveClipRRect: props.useAdaptiveClipRRect,
     errorWidget: (
-      <div style={{ width: '100%', height: '100%', background: cssColor(GREY_900) }}>
+      <div className={`${styles.errorWidget} ${styles.errorWidget2}`}>
         {pictureErrorIcon(props.channel)}
       </div>
     ),

@@ -5,6 +5,7 @@ import {
   stbLocalThemeData,
   useProvided,
   type TextStyle,
+  palette,
 } from '../../../../common_base';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import {
@@ -20,12 +21,12 @@ import { StbBlur } from '../small/small_views';
 import { StbAnimationText, StbTextWidget, textStyleCss } from '../text/stb_text';
 import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
 import { StbEpgEventImage } from './stb_epg_event_image';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
 const regular = theme.regularTextTheme.textStyle;
 const secondary = theme.secondaryTextTheme.textStyle;
-const DIMMED = cssColor(0x61ffffff);
-const FRAME = 0xff303845;
+const DIMMED = cssColor(palette.white38);
 
 const EPG_ROW_HEIGHT = 137;
 const TIMELINE = 9;
@@ -126,15 +127,12 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
   useProvided(TvEpgSectionNotifier);
   const slots = _StbEventItemDelegate(item);
   const children: [_StbEpgEventIdEnum, ReactNode][] = [
-    [
-      'liveIndicator',
-      <div style={{ width: 9, height: 9, borderRadius: 5, background: cssColor(0xffff0000) }} />,
-    ],
+    ['liveIndicator', <div className={styles.children} />],
     ['timeLine', buildEpgTimeline(item, 'eventRow')],
     ['buildTime', StyledBuilderMixin.buildTime(item, secondary)],
     ['buildAge', StyledBuilderMixin.buildAge(item, secondary)],
     ['buildTitle', buildContentTitle(channel, item, isFocused, regular)],
-    ['buildArchive', <ZelkIcon glyph="archivePlay" color={0xffffffff} />],
+    ['buildArchive', <ZelkIcon glyph="archivePlay" color={palette.white} />],
   ];
   return (
     <div
@@ -142,7 +140,8 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
       data-focused={isFocused ? '' : undefined}
       data-catchup={item.hasCatchup ? '' : undefined}
       data-live={item.isLive ? '' : undefined}
-      style={{ position: 'relative', width: '100%', height: EPG_ROW_HEIGHT }}
+      className={styles.eventRow}
+      style={{ height: EPG_ROW_HEIGHT }}
     >
       {children.map(([slot, child]) => {
         const place = slots[slot];
@@ -151,13 +150,7 @@ function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNo
       {item.containsPlayTime && (
         <div
           data-play-frame=""
-          style={{
-            position: 'absolute',
-            inset: 0,
-            border: `3px solid ${cssColor(FRAME)}`,
-            borderRadius: 10,
-            pointerEvents: 'none',
-          }}
+          className={`${styles.itemContainsPlayTime} ${styles.itemContainsPlayTime2}`}
         />
       )}
     </div>
@@ -192,7 +185,7 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
   const slots = StbHorizontalEpgDelegate(TIME_HEIGHT);
   const picture = (
     <AdaptiveClipRRect alignment={Alignment.center}>
-      <div style={{ position: 'relative', width: EPG_CARD.width, height: EPG_CARD.picture }}>
+      <div className={styles.picture} style={{ width: EPG_CARD.width, height: EPG_CARD.picture }}>
         <StbEpgEventImage
           event={item.event}
           channel={channel}
@@ -201,12 +194,7 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
           fixedSize={{ width: EPG_CARD.width, height: EPG_CARD.picture }}
           showLabel
         />
-        {!item.hasCatchup && (
-          <div
-            data-veil=""
-            style={{ position: 'absolute', inset: 0, background: cssColor(0x73000000) }}
-          />
-        )}
+        {!item.hasCatchup && <div data-veil="" className={styles.picture2} />}
       </div>
     </AdaptiveClipRRect>
   );
@@ -214,7 +202,8 @@ function EventCard({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactN
     <div
       data-epg-card={String(item.event.start.millisecondsSinceEpoch)}
       data-focused={isFocused ? '' : undefined}
-      style={{ position: 'relative', width: EPG_CARD.width, height: EPG_CARD.height }}
+      className={styles.eventCard}
+      style={{ width: EPG_CARD.width, height: EPG_CARD.height }}
     >
       {placed(
         'buildBorder',
@@ -247,19 +236,17 @@ export function StbShortEpgEvent({
   readonly channel: Channel;
 }): ReactNode {
   const blurred = event.hiddenByAge === true || channel.hiddenByAge;
-  const title = <StbTextWidget title={event.title} kind="regular" padding={false} />;
+  // One line, so the panel's entries stay in the panel whatever their titles.
+  const title = <StbTextWidget title={event.title} kind="regular" padding={false} maxLines={1} />;
   return (
-    <div
-      data-short-event=""
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
+    <div data-short-event="" className={styles.stbShortEpgEvent}>
       <StbEpgSectionTimeAge
         withDate={false}
         event={event}
-        style={{ ...secondary, color: cssColor(0x8affffff) }}
+        style={{ ...secondary, color: cssColor(palette.white54) }}
         height={30}
       />
-      <div style={{ height: 10 }} />
+      <div className={styles.stbShortEpgEvent2} />
       {blurred ? (
         <StbBlur>
           <div data-blurred="">{title}</div>

@@ -6,21 +6,22 @@ import {
   useBlocState,
   useProvided,
   type TextStyle,
+  palette,
 } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import { DateTime } from '../../../../platform/time';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import { CommonHero, EpgEventItem, PlayerPositionBloc, TvPlayerBloc } from '../../../common';
 import { StbBlur } from '../small/small_views';
-import { textStyleCss } from '../text/stb_text';
+import { lineClamp, textStyleCss } from '../text/stb_text';
 import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
 import { pictureErrorIcon, StbEpgEventImage } from './stb_epg_event_image';
 import { StbShortEpgEvent } from './stb_epg_event_widget';
 import { StbEpgThumbnailSectionBuilder, useRouteIsCurrent } from './stb_epg_thumbnail_section';
+import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
-const LOCKED = cssColor(0x80ffffff);
-const HALF_BLACK = cssColor(0x80000000);
+const LOCKED = cssColor(palette.white50);
 const HERO_TAG = 'StbEpgPageStbEpgInfo';
 
 interface Size {
@@ -67,7 +68,7 @@ export function StbEpgInfo(
   const routeIsCurrent = useRouteIsCurrent();
   // Its own layer: a panel's changes repaint the panel alone.
   const content = (
-    <div data-testid="stb-epg-info" style={{ width: '100%', height: '100%', contain: 'strict' }}>
+    <div data-testid="stb-epg-info" className={styles.stbEpgInfo}>
       <EpgInfoState {...props} routeIsCurrent={routeIsCurrent} />
     </div>
   );
@@ -102,7 +103,7 @@ function EpgInfoState({
   );
 }
 
-const Empty = () => <div style={{ width: 0, height: 0 }} />;
+const Empty = () => <div className={styles.empty} />;
 
 function EpgInfoItem(props: {
   readonly channel: Channel;
@@ -149,7 +150,11 @@ StbEpgInfo.buildImageSection = (
   size: Size,
   thumbnail: ReactNode | undefined,
 ): ReactNode => (
-  <div data-slot-picture="" style={{ width: size.width, height: size.height, contain: 'strict' }}>
+  <div
+    data-slot-picture=""
+    className={styles.stbEpgInfoBuildImageSection}
+    style={{ width: size.width, height: size.height }}
+  >
     {thumbnail ?? (
       <StbEpgEventImage
         event={item.event}
@@ -171,7 +176,14 @@ const regular = theme.regularTextTheme.textStyle;
 StbEpgInfo.buildTitle = (
   blurred: boolean,
   title: string,
-  { lockedTextColor = false }: { readonly lockedTextColor?: boolean } = {},
+  {
+    lockedTextColor = false,
+    maxLines,
+  }: {
+    readonly lockedTextColor?: boolean;
+    /** Lines the title may take in its panel, the rest cut with an ellipsis. */
+    readonly maxLines?: number;
+  } = {},
 ): ReactNode => {
   const text = (
     <div
@@ -180,6 +192,8 @@ StbEpgInfo.buildTitle = (
       style={{
         ...textStyleCss(lockedTextColor ? { ...h2, color: LOCKED } : h2),
         overflow: 'hidden',
+        ...lineClamp(maxLines),
+        flex: 'none',
       }}
     >
       {title}
@@ -194,12 +208,14 @@ StbEpgInfo.buildTitle = (
   );
 };
 
-StbEpgInfo.buildDescription = (text: string, locked: boolean): ReactNode => (
+/** The description; with `fill`, as tall as the box it is given and clipped at its bottom. */
+StbEpgInfo.buildDescription = (text: string, locked: boolean, fill = false): ReactNode => (
   <div
     data-epg-description=""
     style={{
       ...textStyleCss(locked ? { ...regular, color: LOCKED } : regular),
       overflow: 'hidden',
+      height: fill ? '100%' : undefined,
     }}
   >
     {text}
@@ -214,18 +230,8 @@ StbEpgInfo.buildTextSection = (
 ): ReactNode => (
   <div
     data-text-section=""
-    style={{
-      width: '100%',
-      maxWidth: width,
-      height: '100%',
-      boxSizing: 'border-box',
-      padding: '70px 70px 0 55px',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'stretch',
-      overflow: 'hidden',
-      ...style,
-    }}
+    className={styles.stbEpgInfoBuildTextSection}
+    style={{ maxWidth: width, ...style }}
   >
     {children}
   </div>
@@ -251,8 +257,8 @@ export function epgInfoSlots<K extends string>(
     bottom: 0,
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: HALF_BLACK }}>
-      <div data-slot={picture} style={{ position: 'absolute', left: 0, top: 0 }}>
+    <div className={`${styles.epgInfoSlots} ${styles.epgInfoSlots3}`}>
+      <div data-slot={picture} className={styles.epgInfoSlots2}>
         {slots[picture]}
       </div>
       <div data-slot={line} style={{ ...under, bottom: undefined }}>
@@ -265,10 +271,14 @@ export function epgInfoSlots<K extends string>(
   );
 }
 
+// The title leaves room for what the panel shows under it.
+const TV_PAGE_TITLE_LINES = 2;
+const EPG_PAGE_TITLE_LINES = 3;
+
 const TV_IDS = ['imageSection', 'timeLine', 'textSection'] as const;
 const EPG_IDS = ['imageSelection', 'timeLine', 'textSelection'] as const;
 
-const timeAgeStyle: TextStyle = { ...regular, color: cssColor(0x8affffff) };
+const timeAgeStyle: TextStyle = { ...regular, color: cssColor(palette.white54) };
 
 function tvPageLayout(
   { channel, item, thumbnail, title, blur }: EpgInfoLayoutArgs,
@@ -288,10 +298,10 @@ function tvPageLayout(
             style={timeAgeStyle}
             height={40}
           />
-          <div style={{ height: 10 }} />
-          {StbEpgInfo.buildTitle(blur, title)}
+          <div className={styles.textSection} />
+          {StbEpgInfo.buildTitle(blur, title, { maxLines: TV_PAGE_TITLE_LINES })}
           {next.map((event) => (
-            <div key={event.start.microsecondsSinceEpoch} style={{ marginTop: 45 }}>
+            <div key={event.start.microsecondsSinceEpoch} className={styles.textSection2}>
               <StbShortEpgEvent event={event} channel={channel} />
             </div>
           ))}
@@ -313,18 +323,21 @@ function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutA
       timeLine: thumbnail === undefined ? buildEpgTimeline(item, 'infoPanel') : null,
       textSelection: StbEpgInfo.buildTextSection(
         <>
-          {StbEpgInfo.buildTitle(blur, title, { lockedTextColor: locked })}
-          <div style={{ height: 30, flex: 'none' }} />
+          {StbEpgInfo.buildTitle(blur, title, {
+            lockedTextColor: locked,
+            maxLines: EPG_PAGE_TITLE_LINES,
+          })}
+          <div className={styles.textSelection} />
           <StbEpgSectionTimeAge
             withDate
             event={item.event}
             style={locked ? { ...regular, color: LOCKED } : regular}
             height={40}
           />
-          <div style={{ height: 30, flex: 'none' }} />
+          <div className={styles.textSelection2} />
           {description !== undefined && !blur && (
-            <div style={{ flex: 1, minHeight: 0 }}>
-              {StbEpgInfo.buildDescription(description, locked)}
+            <div className={styles.textSelection3}>
+              {StbEpgInfo.buildDescription(description, locked, true)}
             </div>
           )}
         </>,
@@ -376,10 +389,7 @@ export function StbEpgPageStbEpgInfo(props: {
 const StbNoEpgInfoMixin = {
   buildChannelInfoEmptyEpgBloc(size: Size, channel: Channel): ReactNode {
     return (
-      <div
-        data-testid="no-epg-info"
-        style={{ background: HALF_BLACK, width: '100%', height: '100%' }}
-      >
+      <div data-testid="no-epg-info" className={`${styles.noEpgInfo} ${styles.noEpgInfo2}`}>
         <div style={{ width: size.width, height: size.height }}>{pictureErrorIcon(channel)}</div>
         {StbNoEpgInfoMixin._buildEpgFakeTimeline()}
       </div>
@@ -388,11 +398,6 @@ const StbNoEpgInfoMixin = {
 
   // The toolkit's default highlight, as there is no programme to measure.
   _buildEpgFakeTimeline(): ReactNode {
-    return (
-      <div
-        data-fake-timeline=""
-        style={{ width: '100%', height: 5, background: cssColor(0x40cccccc) }}
-      />
-    );
+    return <div data-fake-timeline="" className={styles.buildEpgFakeTimeline} />;
   },
 };

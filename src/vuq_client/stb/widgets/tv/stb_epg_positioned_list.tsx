@@ -1,15 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { hash } from 'immutable';
-import {
-  cssColor,
-  stbLocalThemeData,
-  useBloc,
-  useProvided,
-  type EdgeInsets,
-} from '../../../../common_base';
+import { stbLocalThemeData, useBloc, useProvided, type EdgeInsets } from '../../../../common_base';
 import { DateTime } from '../../../../platform/time';
 import {
-  AppNavigatorBloc,
   AppNavigatorBlocEvent,
   ChannelPromoTariffData,
   DateFormatter,
@@ -18,13 +11,14 @@ import {
   TvEpgSectionNotifier,
   type LoadedEpgListPageState,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textStyleCss } from '../text/stb_text';
 import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
 import { StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
+import styles from './tv.module.css';
+import { useStbNavigator } from '../scope/use_stb_navigator';
 
 type EpgListAxis = 'vertical' | 'horizontal';
 
@@ -75,14 +69,8 @@ function buildDateTitle(time: DateTime): ReactNode {
   return (
     <div
       data-date-title=""
-      style={{
-        margin: '0 35px 0 58px',
-        padding: '13px 0',
-        borderBottom: `4px solid ${cssColor(0x3dffffff)}`,
-        ...textStyleCss(regular),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-      }}
+      className={styles.buildDateTitle}
+      style={{ ...textStyleCss(regular), whiteSpace: 'nowrap', overflow: 'hidden' }}
     >
       {DateFormatter.formatYesterdayTodayTomorrowOrDate(time.toLocal(), 'monthAbbrDay')}
     </div>
@@ -97,7 +85,7 @@ function PositionedList(
   const { pageState, axis } = props;
   const look = axes[axis];
   const section = useProvided(TvEpgSectionNotifier);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const isCurrent = useRouteIsCurrent();
   const starts = pageState.sortedTimeStartItems;
   const items = pageState.sortedEpgEventItems;

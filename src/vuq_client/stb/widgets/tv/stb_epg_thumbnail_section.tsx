@@ -14,6 +14,7 @@ import {
   type TvThumbnailBloc,
   type TvThumbnailState,
 } from '../../../common';
+import styles from './tv.module.css';
 
 const LIVE_PERIOD_MS = 10_000;
 const RECORDED_PERIOD_MS = 3_000;
@@ -45,14 +46,8 @@ function StbThumbnail({ state }: { readonly state: TvThumbnailState }): ReactNod
         : safeUrlOrUndefined(image.address)
       : undefined;
   return (
-    <div data-testid="stb-thumbnail" style={{ width: '100%', height: '100%' }}>
-      {address !== undefined && (
-        <img
-          alt=""
-          src={address}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+    <div data-testid="stb-thumbnail" className={styles.stbThumbnail}>
+      {address !== undefined && <img alt="" src={address} className={styles.stbThumbnail2} />}
     </div>
   );
 }

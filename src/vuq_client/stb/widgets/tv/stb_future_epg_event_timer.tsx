@@ -1,32 +1,20 @@
 import type { ReactNode } from 'react';
-import { cssColor, useContextGlobals } from '../../../../common_base';
+import { useContextGlobals } from '../../../../common_base';
 import type { DateTime } from '../../../../platform/time';
 import { useFutureEpgEventTimer } from '../../../common';
 import { StbTextWidget } from '../text/stb_text';
+import styles from './tv.module.css';
 
-const GAP = <div style={{ width: 26, flex: 'none' }} />;
+const GAP = <div className={styles.gAP} />;
 
 /** One number over its unit. */
 function _buildTimePart(value: number, label: string): ReactNode {
   return (
-    <div
-      data-time-part={label}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div
-        style={{
-          background: cssColor(0xff0f0f0f),
-          borderRadius: 10,
-          width: 100,
-          height: 100,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div data-time-part={label} className={styles.buildTimePart}>
+      <div className={styles.buildTimePart2}>
         <StbTextWidget title={String(value)} kind="h1" center padding={false} />
       </div>
-      <div style={{ height: 5 }} />
+      <div className={styles.buildTimePart3} />
       <StbTextWidget title={label} kind="secondary" center padding={false} />
     </div>
   );
@@ -47,32 +35,15 @@ export function StbFutureEpgEventTimer({
   const minutes = state.minutesToEvent;
   const seconds = state.secondsToEvent;
   return (
-    <div
-      data-testid="future-event-timer"
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>{background}</div>
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)' }} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            background: cssColor(0x61000000),
-            borderRadius: 10,
-            padding: '20px 45px 25px 45px',
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="future-event-timer" className={styles.futureEventTimer}>
+      <div className={styles.stbFutureEpgEventTimer}>{background}</div>
+      <div className={styles.stbFutureEpgEventTimer2} />
+      <div className={styles.stbFutureEpgEventTimer3}>
+        <div className={styles.stbFutureEpgEventTimer4}>
+          <div className={styles.stbFutureEpgEventTimer5}>
             <StbTextWidget title={s.channelWaitingEventTitle} kind="h3" center />
-            <div style={{ height: 20 }} />
-            <div data-testid="countdown" style={{ display: 'flex' }}>
+            <div className={styles.stbFutureEpgEventTimer6} />
+            <div data-testid="countdown" className={styles.countdown}>
               {state.includeDays && (
                 <>
                   {_buildTimePart(days, s.daysLabel(days))}

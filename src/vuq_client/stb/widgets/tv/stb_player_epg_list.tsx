@@ -4,6 +4,7 @@ import type { EpgListPageBloc, TvPlayerBloc } from '../../../common';
 import { StbHorizontalEpgPositionedList } from './stb_epg_positioned_list';
 import { EPG_CARD } from './stb_epg_event_widget';
 import { _StbPlayerEpgListState } from './stb_player_epg_list_state';
+import styles from './tv.module.css';
 
 const page = stbLocalThemeData.pageInsets;
 const LIST_PADDING = EdgeInsets.fromLTRB(page.left, 28, page.right, 28);
@@ -24,7 +25,11 @@ export function StbPlayerEpgList({
   }, [state]);
   const accepted = state.accepted;
   return (
-    <div data-testid="stb-player-epg-list" style={{ height: EPG_CARD.height, width: '100%' }}>
+    <div
+      data-testid="stb-player-epg-list"
+      className={styles.stbPlayerEpgList}
+      style={{ height: EPG_CARD.height }}
+    >
       {accepted !== undefined && state.hasItems && (
         <StbHorizontalEpgPositionedList
           pageState={accepted}
