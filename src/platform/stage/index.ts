@@ -1,4 +1,3 @@
-import './bundled_fonts';
 export { Stage } from './stage';
 export { computeStageFit, STAGE_HEIGHT, STAGE_WIDTH, type StageFit } from './stage_fit';
 export { scaleOfStage, stageRectOf, stageScaleOf } from './stage_geometry';

@@ -1,7 +1,5 @@
-// The touch root's own rules come with its start, on whichever page starts it; the stage's
-// module brings the bundled faces, though the window takes the stage's place.
+// The touch root's own rules come with its start, on whichever page starts it.
 import './touch_root.css';
-import '../../platform/stage';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { themeCustomProperties } from '../../common_base';
