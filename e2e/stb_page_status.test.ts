@@ -10,6 +10,7 @@ import {
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
+import { Control } from '../src/zelk_api/test_support/dev_source';
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -20,14 +21,7 @@ let page: Page;
 const errors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
-const faults = (init: RequestInit) =>
-  fetch(`${own.application.middleware.url}/__control/faults`, init);
-const addFault = (rule: object) =>
-  faults({
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
+const control = () => new Control(own.application.middleware.url);
 
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, errors);
@@ -76,7 +70,7 @@ describe('a page whose request fails', () => {
   it.each(cases)(
     '$name under $fault.name shows the failure; Try again loads it once the fault clears',
     async ({ address, pattern, request, content, fault }) => {
-      expect((await addFault({ path: request, ...fault.rule })).status).toBe(201);
+      await control().fault({ path: request, ...fault.rule });
       try {
         await page.goto(new URL(address, own.application.bundle.url).href);
         await expect.poll(() => shownPattern(page), POLL).toBe(pattern);
@@ -98,7 +92,7 @@ describe('a page whose request fails', () => {
           path: artifact(`${pattern.replace(/\W+/g, '_')}_${fault.cause}.png`),
         });
       } finally {
-        await faults({ method: 'DELETE' });
+        await control().clearFaults();
       }
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator(content).count(), POLL).toBeGreaterThan(0);
