@@ -296,9 +296,11 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     const main = this.delegate.itemExtent;
     if (main === undefined || this.crossExtent === undefined) return undefined;
     if (indices.some((k) => this.delegate.isSeparator(k))) return undefined;
+    // Whole pixels, as a measured child reports its size.
+    const cross = Math.round(this.crossExtent);
     return this.delegate.mainAxis === 'vertical'
-      ? { width: this.crossExtent, height: main }
-      : { width: main, height: this.crossExtent };
+      ? { width: cross, height: Math.round(main) }
+      : { width: Math.round(main), height: cross };
   }
 
   removeChild(k: number): void {
