@@ -12,6 +12,7 @@ import {
   ZelkApiClientSourceData,
 } from '../src/zelk_single_client/src/model';
 import { synchronizeStorageAndZelkApi } from '../src/zelk_single_client/src/bloc';
+import { MemorySecretStore } from '../src/common_api_headers';
 import { ProfileLocalNoSqlStorage } from '../src/zelk_single_client/src/store';
 import { measure } from './measure';
 
@@ -44,7 +45,7 @@ const stored = new ReadyProfileState({
 });
 // Half the server's copies carry a newer name.
 const server = Array.from({ length: PROFILES }, (_, i) => profile(i, i % 2 === 0 ? 2 : 1));
-const storage = new ProfileLocalNoSqlStorage(source);
+const storage = new ProfileLocalNoSqlStorage(source, new MemorySecretStore());
 
 const roundTrip = await measure(
   'JSON round trip of the stored state (floor)',

@@ -29,10 +29,11 @@ const inRow = (kind: string) =>
 const cards = `document.querySelectorAll('[data-pattern="/cctv"] [data-testid="cctv-item"], [data-pattern="/cctv"] [data-testid="cctv-add-card"]').length`;
 
 const own = await serveOwnApplication({ devicesLimit: 10 });
-await fetch(`${own.middleware.url}/__control/provisioning`, {
+// The menu offers the cameras where there are no applications.
+await fetch(`${own.middleware.url}/__control/server_info`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ variant: 'withoutApps' }),
+  body: JSON.stringify({ features: { apps: false } }),
 });
 const browser = await launchChromium();
 try {

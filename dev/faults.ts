@@ -9,6 +9,8 @@ const faultRuleSchema = z
   .object({
     path: z.string().min(1),
     method: z.string().optional(),
+    /** Only requests that carry these headers with these values (names in lower case). */
+    ifHeaders: z.record(z.string(), z.string()).optional(),
     /** HTTP status of the reply (200 when only a body is given). */
     status: z.number().int().min(100).max(599).optional(),
     /** Wait this long before the reply head. */
@@ -106,8 +108,12 @@ export class DevFaults {
   }
 
   /** Takes the first rule for the request, counting it down. */
-  take(method: string, path: string): FaultRule | undefined {
-    const index = this.#rules.findIndex(({ rule }) => matches(rule, method, path));
+  take(
+    method: string,
+    path: string,
+    headers: IncomingMessage['headers'] = {},
+  ): FaultRule | undefined {
+    const index = this.#rules.findIndex(({ rule }) => matches(rule, method, path, headers));
     if (index < 0) return undefined;
     const active = this.#rules[index]!;
     active.hits += 1;
@@ -177,7 +183,14 @@ export class DevFaults {
   }
 }
 
-function matches(rule: FaultRule, method: string, path: string): boolean {
+function matches(
+  rule: FaultRule,
+  method: string,
+  path: string,
+  headers: IncomingMessage['headers'],
+): boolean {
   if (rule.method !== undefined && rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  for (const [name, value] of Object.entries(rule.ifHeaders ?? {}))
+    if (headers[name.toLowerCase()] !== value) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
 }

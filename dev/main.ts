@@ -1,15 +1,11 @@
 import { messageBrokerFromEnv } from './broker_channel';
+import { middlewarePortsFromEnv } from './ports';
 import { startDevMiddleware } from './server';
 
-const port = Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787);
-const httpsPort = Number(process.env.DEV_MIDDLEWARE_HTTPS_PORT ?? 8788);
 const middleware = await startDevMiddleware({
-  port,
-  httpsPort,
+  ...middlewarePortsFromEnv(),
   messageBroker: messageBrokerFromEnv(),
 });
-// The box's menu then offers the cameras.
-middleware.provisioning.variant = 'withoutApps';
 console.log(`Development middleware: ${middleware.url}`);
 if (middleware.broker) console.log(`Message channel via RabbitMQ: ${middleware.broker.url}`);
 console.log(`Middleware API: ${middleware.apiUrl}`);

@@ -31,7 +31,6 @@ const PROVISIONING_VARIANTS = [
   'absent',
   'bannerWithoutLink',
   'brokenBanner',
-  'withoutApps',
 ] as const;
 export type ProvisioningVariant = (typeof PROVISIONING_VARIANTS)[number];
 
@@ -111,6 +110,17 @@ function bannerSvg(): string {
 </svg>`;
 }
 
+/** The operator's web applications, each a page of this server that names it. */
+const WEB_APPS: readonly { readonly name: string; readonly title: string; readonly ui?: string }[] =
+  [
+    { name: 'weather', title: 'Weather', ui: ' uiwidth="1280" uiheight="720"' },
+    { name: 'news', title: 'News' },
+    { name: 'radio', title: 'Radio' },
+    { name: 'games', title: 'Games' },
+    { name: 'karaoke', title: 'Karaoke' },
+  ];
+const WEB_APPS_PREFIX = '/apps/';
+
 /** The operator's document, touching every section; the protocol server is this middleware. */
 export function provisioningDocument(options: {
   readonly origin: string;
@@ -118,12 +128,9 @@ export function provisioningDocument(options: {
   readonly reload: number;
   readonly publicKeyPem: string;
   readonly provisionServer?: string;
-  /** Off: the box's menu offers the cameras in the applications' place. */
-  readonly apps?: boolean;
 }): string {
   const { origin } = options;
   const o = escapeXml(origin);
-  const apps = options.apps ?? true;
   // A camera named by nothing but its address, which carries a user name and password.
   const withUserInfo = escapeXml(origin.replace('://', '://viewer:cam-secret@'));
   return `<?xml version="1.0" encoding="UTF-8"?>
@@ -143,8 +150,8 @@ export function provisioningDocument(options: {
   <bootlogo url="${o}/images/boot.png"/>
   <main_menu_background url="${o}/images/menu.jpg" refresh="3600"/>
   <time tz="Europe/Moscow" ntp="pool.ntp.org" time_format="24"/>
-  <features><mediaplayer enabled="true"/><dvr enabled="false"/><cctv enabled="true"/><vod enabled="true"/><tv enabled="true"/><timeshift enabled="true"/><navigator enabled="true"/><search enabled="true"/><appstore enabled="${apps}"/><settings enabled="true"/><apps enabled="${apps}"/></features>
-  <webapps override="false" reordering="true"><app name="weather" title="Weather" url="${o}/apps/weather" uiwidth="1280" uiheight="720"/><app name="news" title="News" url="${o}/apps/news"/><app name="radio" title="Radio" url="${o}/apps/radio"/><app name="games" title="Games" url="${o}/apps/games"/><app name="karaoke" title="Karaoke" url="${o}/apps/karaoke"/></webapps>
+  <features><mediaplayer enabled="true"/><dvr enabled="false"/><cctv enabled="true"/><vod enabled="true"/><tv enabled="true"/><timeshift enabled="true"/><navigator enabled="true"/><search enabled="true"/><appstore enabled="true"/><settings enabled="true"/><apps enabled="true"/></features>
+  <webapps override="false" reordering="true">${WEB_APPS.map((a) => `<app name="${a.name}" title="${a.title}" url="${o}${WEB_APPS_PREFIX}${a.name}"${a.ui ?? ''}/>`).join('')}</webapps>
   <android_apps><app package="org.example.player" name="Player" title="Player"/></android_apps>
   <tv_stream type="udpxy" tsbuffer="2" tsboost="false" hls_version="3" server="127.0.0.1:4022" speedtest_url="${o}/speedtest"/>
   <tv_protocols autostart="true" default="jsonapi"><protocol type="jsonapi" server="${o}/zelkapi/"/><protocol type="m3u" m3u="${o}/playlist.m3u" epg="${o}/epg.xml"/></tv_protocols>
@@ -230,8 +237,6 @@ export class DevProvisioning {
           // A picture this server does not have: its address answers 404.
           body: signed(document.replace(BANNER, '<banner url="$1.missing" uri="vod"/>')),
         };
-      case 'withoutApps':
-        return { status: 200, body: signed(provisioningDocument({ ...base, apps: false })) };
     }
   }
 
@@ -245,6 +250,19 @@ export class DevProvisioning {
         'cache-control': 'no-store',
       });
       res.end(svg);
+    });
+    // A started web application shows its own title.
+    router.on('GET', `${WEB_APPS_PREFIX}:name`, (_req, res, params) => {
+      const app = WEB_APPS.find((a) => a.name === params['name']);
+      const body =
+        app === undefined
+          ? '<!doctype html><title>No such application</title>'
+          : `<!doctype html><title>${app.title}</title><h1>${app.title}</h1>`;
+      res.writeHead(app === undefined ? 404 : 200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-length': Buffer.byteLength(body),
+      });
+      res.end(body);
     });
     router.on('GET', PROVISIONING_PATH, (req: IncomingMessage, res) => {
       const { status, body } = this.reply(context.origin(), header(req, 'accept-language'));

@@ -16,6 +16,7 @@ const FEATURES = [
   'playlist',
   'mobile_reg',
   'billing',
+  'apps',
 ];
 
 /**

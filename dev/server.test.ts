@@ -204,6 +204,16 @@ describe('development middleware control and CORS', () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(`${m.url}/health`)).status);
     expect(statuses).toEqual([503, 503, 200]);
+    // A rule for one device leaves the others alone.
+    await fetch(`${m.url}/__control/faults`, {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify({ path: '/health', status: 503, ifHeaders: { 'Device-Uid': 'a' } }),
+    });
+    const of = async (uid: string) =>
+      (await fetch(`${m.url}/health`, { headers: { 'device-uid': uid } })).status;
+    expect([await of('a'), await of('b')]).toEqual([503, 200]);
+    await fetch(`${m.url}/__control/faults`, { method: 'DELETE' });
   });
 
   it('admits the application headers from a loopback origin only', async () => {

@@ -292,7 +292,7 @@ export async function startDevMiddleware(
       }
     } else if (control) {
       faults.record(req, url);
-      const rule = faults.take(method, url.pathname);
+      const rule = faults.take(method, url.pathname, req.headers);
       if (rule && (await faults.apply(rule, req, res))) return;
     }
     let found: ReturnType<Router['match']>;

@@ -1,8 +1,8 @@
 // Every route of the set-top-box table on the whole application over a middleware of its own:
 // by keys where a road leads there, through the navigator otherwise. Each is saved as a
-// 1920 × 1080 picture in e2e/.gallery/; a console error, a page error, a page that fails, or a
-// placeholder where a screen has landed fails the walk.
-import { mkdirSync } from 'node:fs';
+// 1920 × 1080 picture in e2e/.gallery/; a console error, a page error, a page that fails, a
+// placeholder where a screen has landed, or visible text naming code fails the walk.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -67,9 +67,58 @@ async function openGallery(): Promise<void> {
   await expect.poll(() => page.evaluate(() => 'gallery' in window), POLL).toBe(true);
 }
 
+/**
+ * The names of the code, which a screen never shows: each exported name with a hump in it
+ * (classes, components, functions), read from the sources.
+ */
+function codeNames(): ReadonlySet<string> {
+  const names = new Set<string>();
+  const declaration =
+    /export\s+(?:default\s+)?(?:abstract\s+)?(?:class|function|const|let)\s+([A-Za-z_$][\w$]*)/g;
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+        for (const [, name] of readFileSync(path, 'utf8').matchAll(declaration))
+          if (/[a-z0-9][A-Z]/.test(name!)) names.add(name!);
+    }
+  };
+  walk(join(import.meta.dirname, '..', 'src'));
+  return names;
+}
+const CODE_NAMES = codeNames();
+// Names of the box's, phone's and tablet's views that no export carries.
+const VIEW_NAME = /^(?:Stb|Mobile|Tablet)[A-Z]\w*$/;
+
+/**
+ * The words of the visible text that name code: a stand-in left where a view should be. A
+ * placeholder page names its own route and page on purpose and is left out.
+ */
+const codeNamesShown = async (): Promise<string[]> => {
+  const words = await page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null) continue;
+      if (parent.closest('[data-testid="route-page"], [data-testid="page-error"], script, style'))
+        continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      for (const word of node.textContent?.match(/[A-Za-z_$][\w$]*/g) ?? []) found.add(word);
+    }
+    return [...found];
+  });
+  return words.filter((word) => CODE_NAMES.has(word) || VIEW_NAME.test(word));
+};
+
 const placeholders: string[] = [];
 const failures: string[] = [];
 const seen = new Set<string>();
+
+async function noCodeNamesShown(pattern: string): Promise<void> {
+  for (const name of await codeNamesShown()) failures.push(`${pattern}: shows the name "${name}"`);
+}
 
 /** Waits for `pattern` on top, saves its picture and notes what it shows. */
 async function record(route: GalleryRoute): Promise<void> {
@@ -79,6 +128,7 @@ async function record(route: GalleryRoute): Promise<void> {
   await pageAtRest(page);
   await page.screenshot({ path: join(GALLERY_DIR, fileName(route.pattern)) });
   seen.add(route.pattern);
+  await noCodeNamesShown(route.pattern);
   if ((await page.getByTestId('page-error').count()) > 0)
     failures.push(`${route.pattern}: the page failed`);
   if ((await placeholderShown()) === route.pattern) {
@@ -115,6 +165,7 @@ async function recordNested(pattern: string): Promise<void> {
   await expect.poll(() => shownPattern(page), POLL).toBe(pattern);
   await pageAtRest(page);
   await page.screenshot({ path: join(GALLERY_DIR, fileName(pattern)) });
+  await noCodeNamesShown(pattern);
 }
 
 /** The login flow's own screens by keys, from the QR page back to it. */

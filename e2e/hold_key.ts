@@ -6,6 +6,7 @@ const KEYS: Record<string, { code: string; keyCode: number; key?: string }> = {
   ArrowLeft: { code: 'ArrowLeft', keyCode: 37 },
   ArrowRight: { code: 'ArrowRight', keyCode: 39 },
   Enter: { code: 'Enter', keyCode: 13 },
+  Escape: { code: 'Escape', keyCode: 27 },
   // The benchmarks' floor: a key the key map gives no meaning.
   KeyQ: { code: 'KeyQ', keyCode: 81, key: 'q' },
 };

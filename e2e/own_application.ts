@@ -50,6 +50,32 @@ export async function serveOwnApplication(
   };
 }
 
+/** What the application's own middleware serves as its provisioning document from now on. */
+export async function serveProvisioning(
+  application: OwnApplication,
+  order: { readonly variant?: string; readonly reload?: number },
+): Promise<void> {
+  const reply = await fetch(`${application.middleware.url}/__control/provisioning`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(order),
+  });
+  if (reply.status !== 200) throw new Error(`The provisioning control answered ${reply.status}`);
+}
+
+/** Orders the application's own middleware to answer the server information with `order`. */
+export async function serveServerInfo(
+  application: OwnApplication,
+  order: { readonly features?: Readonly<Record<string, boolean>> },
+): Promise<void> {
+  const reply = await fetch(`${application.middleware.url}/__control/server_info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(order),
+  });
+  if (reply.status !== 200) throw new Error(`The server information answered ${reply.status}`);
+}
+
 /** What the tests of one file share: the application over its own middleware and a browser. */
 export interface OwnApplicationFixture {
   readonly application: OwnApplication;
@@ -314,6 +340,30 @@ export async function openMenuOnHome(page: Page): Promise<void> {
     await page.locator(menu).waitFor({ state: 'attached' });
     await pageAtRest(page);
   }
+}
+
+/**
+ * From the home page through the menu strip to the section `pattern`, the strip then closed.
+ * Each Right waits for the section it opens, or a slow page lets the next Right pass it.
+ */
+export async function openMenuSection(page: Page, pattern: string): Promise<void> {
+  await openMenuOnHome(page);
+  for (let i = 0; i < 8 && (await shownPattern(page)) !== pattern; i++) {
+    const before = await shownPattern(page);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const pages = document.querySelectorAll<HTMLElement>(selector!);
+        return pages[pages.length - 1]?.dataset.pattern !== before;
+      },
+      [PAGES, before],
+    );
+    await pageAtRest(page);
+  }
+  await waitForShown(page, pattern);
+  await page.keyboard.press('ArrowDown');
+  await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+  await pageAtRest(page);
 }
 
 /**

@@ -123,6 +123,22 @@ describe('the profiles of the demo account', () => {
       ]);
   });
 
+  it.each([
+    ['tv/profiles', '/:root/profiles'],
+    ['tv/devices', '/:root/devices'],
+  ])(
+    '%s asked for at a start that checks the PIN is shown once the PIN is given',
+    async (address, pattern) => {
+      // The protected profile is current since the test before.
+      await page.goto(new URL(address, application.bundle.url).href);
+      await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
+      await page.keyboard.type(PIN);
+      await expect.poll(() => shown(page), POLL).toBe(pattern);
+      await pageAtRest(page);
+      expect(await shown(page)).toBe(pattern);
+    },
+  );
+
   it('a new adult profile with a PIN is made through the wizard’s pages and is listed', async () => {
     await page.context().close();
     page = await signedInDevice();
@@ -156,7 +172,8 @@ describe('the profiles of the demo account', () => {
 
     await openProfiles(page);
     const guestId = async () => (await profileList(page)).find((e) => e.title === 'Guest')?.id;
-    await expect.poll(guestId, POLL).toBeDefined();
+    // Made on the device, it changes its local id for the middleware's once that knows it.
+    await expect.poll(guestId, POLL).toMatch(/^profile-(?!local-)/);
     // Its PIN guards it: choosing it asks for that PIN, which makes it current.
     await focusProfile(page, (await guestId())!);
     await page.keyboard.press('Enter');

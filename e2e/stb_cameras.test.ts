@@ -11,6 +11,7 @@ import {
   openActivatedDevice,
   shownPattern,
   ownApplicationForFile,
+  serveServerInfo,
 } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -23,12 +24,8 @@ const pageErrors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
-  const set = await fetch(`${own.application.middleware.url}/__control/provisioning`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant: 'withoutApps' }),
-  });
-  if (set.status !== 200) throw new Error(`The provisioning variant answered ${set.status}`);
+  // The menu offers the cameras where there are no applications.
+  await serveServerInfo(own.application, { features: { apps: false } });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
 }, 120_000);
 

@@ -1,6 +1,7 @@
 // The access check by remote keys on the shipped application over a middleware of its own: the
 // protected demo profile asks for its PIN on the digits keyboard, and "Forgot your pin code?"
 // asks for the account password instead.
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -50,6 +51,54 @@ const avatarBox = () =>
       ?.getBoundingClientRect();
     return r === undefined ? undefined : { width: r.width, height: r.height };
   });
+
+/** Every record of the page's profile store as text, their bytes as Latin-1 characters. */
+const storedProfiles = () =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zelkapi/cache/local_profile.db');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('no profile store'));
+    });
+    const records = await new Promise<unknown[]>((resolve, reject) => {
+      const all = db.transaction('profiles_v2').objectStore('profiles_v2').getAll();
+      all.onsuccess = () => resolve(all.result);
+      all.onerror = () => reject(all.error ?? new Error('unreadable'));
+    });
+    db.close();
+    return JSON.stringify(records, (_k, v: unknown) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? String.fromCharCode(...new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
+        : v,
+    );
+  });
+
+/** Flips a bit of every sealed PIN digest in the page's profile store. */
+async function damageSealedDigests(): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('zelkapi/cache/local_profile.db');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('no profile store'));
+  });
+  const store = db.transaction('profiles_v2', 'readwrite').objectStore('profiles_v2');
+  await new Promise<void>((resolve, reject) => {
+    const cursor = store.openCursor();
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (at === null) return resolve();
+      const record = at.value as { profiles?: { data?: { password?: { value?: unknown } } }[] };
+      for (const profile of record.profiles ?? []) {
+        const sealed = (profile.data?.password?.value as { pinCodeHash?: { data?: unknown } })
+          ?.pinCodeHash?.data;
+        if (sealed instanceof ArrayBuffer) new Uint8Array(sealed)[0]! ^= 1;
+      }
+      at.update(record);
+      at.continue();
+    };
+    cursor.onerror = () => reject(cursor.error ?? new Error('unreadable'));
+  });
+  db.close();
+}
 
 /** Down from where the focus is until the element with this test id holds it. */
 async function focusDownTo(testId: string): Promise<void> {
@@ -115,6 +164,45 @@ describe('the access check of a protected profile', () => {
     await walk.type(PIN.at(-1)!);
     await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
     await expect.poll(() => profileHeaders.at(-1), POLL).toBe('parents');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the PIN digest sealed: the check works after a restart; a damaged one asks for the account password', async () => {
+    await openPinCheck();
+    await expect.poll(() => focusedWithin('pin-code-field'), POLL).toBe(true);
+    await pageAtRest(page);
+    await page.keyboard.type(PIN);
+    await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
+    const digest = createHash('md5').update(PIN).digest('hex');
+    await expect.poll(storedProfiles, POLL).toContain('"parents"');
+    const stored = await storedProfiles();
+    expect(stored).not.toContain(digest);
+    expect(stored).not.toContain(digest.toUpperCase());
+
+    // Without the server's list, the stored digest alone checks the PIN at the next start.
+    const control = (method: string, body?: object) =>
+      fetch(`${own.application.middleware.url}/__control/faults`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    await control('POST', { path: '/zelkapi/json/profile.json', method: 'GET', status: 500 });
+    try {
+      await page.reload();
+      await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+      await expect.poll(() => focusedWithin('pin-code-field'), POLL).toBe(true);
+      await pageAtRest(page);
+      await page.keyboard.type(PIN);
+      await expect.poll(() => shownPatterns(page), POLL).toEqual(['/home']);
+
+      await page.evaluate(damageSealedDigests);
+      await page.reload();
+      await expect.poll(shown, POLL).toBe('/check_access/password');
+      await expect.poll(() => focusedWithin('account-password'), POLL).toBe(true);
+    } finally {
+      await control('DELETE');
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

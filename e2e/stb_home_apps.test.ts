@@ -1,10 +1,18 @@
-// The box's applications page, its actions menu and the device information popup in the shipped
-// bundle over a middleware of its own, reached by remote keys only.
+// The box's applications page, its actions menu, the home page's applications row and the device
+// information popup in the shipped bundle over a middleware of its own, reached by remote keys.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GalleryWindow } from './harness/gallery.harness';
-import { chooseFirstProfile, openActivatedDevice, ownApplicationForFile } from './own_application';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  openMenuOnHome,
+  openMenuSection,
+  ownApplicationForFile,
+  shownPattern,
+} from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -47,13 +55,16 @@ const focusedPackage = () =>
         ?.getAttribute('data-package') ?? null,
   );
 
+/** The container of the home page that holds the focus. */
+const focusedRow = () =>
+  page.evaluate(
+    () => document.activeElement?.closest<HTMLElement>('[data-container]')?.dataset.container,
+  );
+
 describe('the applications page', () => {
-  it('four columns; by keys the menu key opens the actions menu beside the card', async () => {
-    // The strip has no applications entry while the sources offer no applications section, so
-    // the page opens through the navigator; everything on it goes by keys.
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(() => 'gallery' in window, null, POLL);
-    await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/apps'));
+  it('four columns from the menu; by keys the menu key opens the actions menu beside the card', async () => {
+    // The middleware offers applications, so the strip has their entry.
+    await openMenuSection(page, '/apps');
     await expect.poll(routes, POLL).toEqual(['/apps']);
     const items = page.locator('[data-testid="stb-apps-grid"] [data-testid="app-item"]');
     await expect.poll(() => items.count(), POLL).toBeGreaterThan(4);
@@ -95,6 +106,35 @@ describe('the applications page', () => {
       .toBe(26);
     await page.keyboard.press('Escape');
     await expect.poll(routes, POLL).toEqual(['/apps']);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('the home page’s applications row', () => {
+  it('a web application starts by OK', async () => {
+    await page.keyboard.press('Home');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openMenuOnHome(page);
+    await page.keyboard.press('ArrowDown');
+    await page.getByTestId('stb-menu').waitFor({ state: 'detached' });
+    for (let i = 0; i < 8 && (await focusedRow()) !== 'home_feed_apps'; i++) {
+      const was = await focusedRow();
+      await pageAtRest(page);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(focusedRow, POLL).not.toBe(was);
+    }
+    expect(await focusedRow()).toBe('home_feed_apps');
+    await pageAtRest(page);
+    const focused = page.locator('[data-testid="stb-apps-list"] [data-item-focused]');
+    const name = await focused.getAttribute('data-package', { timeout: POLL.timeout });
+    const started = page.context().waitForEvent('page', POLL);
+    await page.keyboard.press('Enter');
+    const app = await started;
+    await app.waitForLoadState();
+    expect(new URL(app.url()).pathname).toBe(`/apps/${name}`);
+    expect(await app.locator('h1').textContent()).toBeTruthy();
+    await app.close();
+    expect(await shownPattern(page)).toBe('/home');
     expect(pageErrors).toEqual([]);
   });
 });

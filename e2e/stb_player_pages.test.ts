@@ -71,6 +71,18 @@ const text = (testId: string) =>
     testId,
   );
 
+/** How many minutes the clock in the header `testId` is behind this one: 0, or 1 if it just turned. */
+const headerClockBehind = async (testId: string) => {
+  const time = await page
+    .getByTestId(testId)
+    .getByTestId('clock-time')
+    .textContent({ timeout: POLL.timeout });
+  const [h, m] = (time ?? '').split(':').map(Number);
+  if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return time;
+  const now = new Date();
+  return (now.getHours() * 60 + now.getMinutes() - (h * 60 + m) + 1440) % 1440;
+};
+
 describe('the VOD and camera player pages by keys', () => {
   it('a navigation home from a playing channel sends one stop, and no frame advances after it', async () => {
     await openTvPage(page);
@@ -107,6 +119,7 @@ describe('the VOD and camera player pages by keys', () => {
     await expect.poll(() => visible('controls'), POLL).toBe(true);
     await expect.poll(() => text('vod-header-title'), POLL).not.toBeNull();
     expect(await text('vod-header-title')).not.toBe('');
+    expect(await headerClockBehind('vod-player-header')).toBeLessThanOrEqual(1);
     await shot('film_controls');
     // 2 s after playing the controls leave the bare picture.
     await expect.poll(() => visible('controls'), POLL).toBe(false);
@@ -147,6 +160,7 @@ describe('the VOD and camera player pages by keys', () => {
     await expect.poll(() => visible('controls'), POLL).toBe(true);
     const first = await text('cctv-header-name');
     expect(first).not.toBeNull();
+    expect(await headerClockBehind('cctv-header')).toBeLessThanOrEqual(1);
     await shot('camera');
     await page.keyboard.press('PageUp');
     await expect.poll(() => text('cctv-header-name'), POLL).not.toBe(first);

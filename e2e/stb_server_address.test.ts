@@ -64,25 +64,25 @@ async function pressKeyboardKey(label: RegExp, arrow: string): Promise<void> {
 }
 
 describe('the server address screen', () => {
-  it('refuses an http address, names a server that is not there, and clears on typing', async () => {
+  it('opens with the keyboard on the field; refuses an http address, names a server that is not there, and clears on typing', async () => {
     page = await openActivatedDevice(application, browser, errors, 'e2e/harness/?name=gallery');
     await chooseFirstProfile(page);
     await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/server'));
     await expect.poll(top, POLL).toBe('/server');
     await expect.poll(() => shownPattern(page), POLL).toBe('/server');
+    // No OK first: the field's input has the keys, and the keyboard shows its selection.
     await expect
       .poll(
         () =>
-          page.evaluate(() =>
-            document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
-          ),
+          page.evaluate(() => {
+            const focused = document.activeElement;
+            const inField = focused?.closest('[data-testid="server-address"]') != null;
+            return `${focused?.tagName}${inField ? ' in the field' : ''}`;
+          }),
         POLL,
       )
-      .toBe('server-address');
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
-      .toBe('INPUT');
+      .toBe('INPUT in the field');
+    await expect.poll(selectedKey, POLL).toBeTruthy();
     await submit('http://a');
     await expect.poll(shownErrors, POLL).toEqual(['Server address must start with https://']);
     // The underline turns red with the errors.

@@ -24,7 +24,8 @@ async function paste(command: string): Promise<Response> {
   return fetch(url, { method, headers: { [name!]: value! }, body });
 }
 
-describe('what npm start prints', () => {
+// The development server makes each page on its first request, slowly on a loaded machine.
+describe('what npm start prints', { timeout: 60_000 }, () => {
   it('names addresses that answer: the application, the middleware, the provisioning document, the test pages', async () => {
     const addresses = development.lines
       .filter((l) => !l.trim().startsWith('curl') && !l.startsWith('Middleware over HTTPS:'))

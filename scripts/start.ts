@@ -1,10 +1,12 @@
 // `npm start`: the development server and middleware until interrupted.
 import { messageBrokerFromEnv } from '../dev/broker_channel';
+import { middlewarePortsFromEnv } from '../dev/ports';
 import { startDevelopment } from './development';
 
+const { port, httpsPort } = middlewarePortsFromEnv();
 const development = await startDevelopment({
-  middlewarePort: Number(process.env.DEV_MIDDLEWARE_PORT ?? 8787),
-  middlewareHttpsPort: Number(process.env.DEV_MIDDLEWARE_HTTPS_PORT ?? 8788),
+  middlewarePort: port,
+  middlewareHttpsPort: httpsPort,
   messageBroker: messageBrokerFromEnv(),
 });
 for (const line of development.lines) console.log(line);

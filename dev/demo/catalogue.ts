@@ -27,6 +27,11 @@ export interface DemoOptions {
   readonly extraFeedCount?: number;
   /** Cards in each of those feeds; 30 by default. */
   readonly extraFeedCards?: number;
+  /**
+   * Programme titles and descriptions and age captions stretched to this many characters, for
+   * the layouts' tests; as they are by default.
+   */
+  readonly longTexts?: number;
 }
 
 /** The ids of the further feeds start here, clear of the demo's own. */
@@ -350,6 +355,7 @@ export class DemoCatalogue {
   readonly #daysBack: number;
   readonly #daysAhead: number;
   readonly #now: () => number;
+  readonly #longTexts: number | undefined;
 
   constructor(
     options: DemoOptions = {},
@@ -362,6 +368,7 @@ export class DemoCatalogue {
     this.#daysBack = options.guideDaysBack ?? 3;
     this.#daysAhead = options.guideDaysAhead ?? 3;
     this.#now = options.now ?? Date.now;
+    this.#longTexts = options.longTexts;
     this.channels = makeChannels(this.seed, options.channelCount ?? 40);
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
     this.titles = makeTitles(this.seed, options.titleCount);
@@ -433,7 +440,7 @@ export class DemoCatalogue {
       items: this.channels.filter((c) => c.genre === g && !c.promo).map((c) => c.id),
     }));
     return {
-      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      age_groups: this.ageGroups(),
       channels: this.channels.filter((c) => !c.promo).map((c) => this.channelJson(c)),
       promo_channels: this.channels.filter((c) => c.promo).map((c) => this.channelJson(c)),
       channels_hash: this.channelsHash,
@@ -485,14 +492,25 @@ export class DemoCatalogue {
     return events;
   }
 
+  /** `text` repeated up to the stretched length, when texts are stretched. */
+  #stretched(text: string): string {
+    const length = this.#longTexts;
+    if (length === undefined || text === '') return text;
+    return `${text} `.repeat(Math.ceil(length / (text.length + 1))).slice(0, length);
+  }
+
+  ageGroups(): JsonObject[] {
+    return AGE_GROUPS.map((a) => ({ ...a, caption: this.#stretched(a.caption) }));
+  }
+
   eventJson(c: DemoChannel, e: DemoEvent): JsonObject {
     return {
       age_group_id: e.ageGroupId ?? null,
-      description: e.description ?? null,
+      description: e.description === undefined ? null : this.#stretched(e.description),
       event_image: e.withImage
         ? this.image(`/zelkapi/demo/still/${SIZE_TEMPLATE}/${c.id}.svg?t=${e.start}`, 320, 180)
         : null,
-      title: e.title,
+      title: this.#stretched(e.title),
       end: e.end,
       start: e.start,
     };
@@ -504,7 +522,7 @@ export class DemoCatalogue {
     const dayStart = parseUtcDay(day);
     if (c === undefined || dayStart === undefined) return undefined;
     return {
-      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      age_groups: this.ageGroups(),
       channel_id: c.id,
       date: day,
       events: this.guideDay(c, dayStart).map((e) => this.eventJson(c, e)),
@@ -535,7 +553,7 @@ export class DemoCatalogue {
         events: near.map((e) => this.eventJson(c, e)),
       });
     }
-    return { age_groups: AGE_GROUPS.map((a) => ({ ...a })), channels, version: this.epgVersion };
+    return { age_groups: this.ageGroups(), channels, version: this.epgVersion };
   }
 
   /** The programme on air on a channel now, if the guide has one. */
@@ -648,7 +666,7 @@ export class DemoCatalogue {
     );
     const page = matching.slice(params.start, params.start + params.limit);
     return {
-      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      age_groups: this.ageGroups(),
       content: page.map((t) => this.contentJson(t)),
       count: page.length,
       limit: params.limit,
@@ -737,7 +755,7 @@ export class DemoCatalogue {
       }),
     }));
     return {
-      age_groups: AGE_GROUPS.map((a) => ({ ...a })),
+      age_groups: this.ageGroups(),
       content: {
         ...this.contentJson(t),
         age_group_id: t.ageGroupId,
@@ -1011,6 +1029,7 @@ export class DemoCatalogue {
           playlist: on,
           mobile_reg: off,
           billing: on,
+          apps: on,
         },
       },
     };

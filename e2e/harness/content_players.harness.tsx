@@ -34,7 +34,11 @@ import {
   ReadyCctvPageState,
   type CctvPageState,
 } from '../../src/common_cctv';
-import { CommonApiHeadersBloc, CommonApiHeadersState } from '../../src/common_api_headers';
+import {
+  CommonApiHeadersBloc,
+  CommonApiHeadersState,
+  MemorySecretStore,
+} from '../../src/common_api_headers';
 import { CctvMultiBloc, ClientSourcesBloc } from '../../src/zelk_multi_client';
 import {
   Channel,
@@ -64,7 +68,10 @@ function cameraPlaylist(server: string, headers: CommonApiHeadersBloc): CctvM3uP
 /** The cameras made on this device, kept in the page's local storage, and the wizard that makes them. */
 function localCameras(storage: BasePersistentStorage) {
   const sources = ClientSourcesBloc.immutable(
-    { createBlocsProvider: (source) => new LocalBlocsProvider(source, storage) },
+    {
+      createBlocsProvider: (source) =>
+        new LocalBlocsProvider(source, storage, new MemorySecretStore()),
+    },
     [localClientSource],
   );
   const multi = new CctvMultiBloc(sources);

@@ -44,6 +44,7 @@ import {
 } from '../../src/vuq_client/common';
 import { StbChannelPageBloc, StbPlayerPageChangeNotifier } from '../../src/vuq_client/stb';
 import {
+  StbClockBloc,
   StbPlayerPageBloc,
   StbPlayerPageEvent,
   StbSystemVolumeBloc,
@@ -114,7 +115,7 @@ let harnessChain: Chain | undefined;
 
 export default function PlayerBarsHarness(): ReactNode {
   const [chain] = useState(() => (harnessChain ??= startChain(params)));
-  const { page, system } = useOwnedInstance(() => {
+  const { page, system, clock } = useOwnedInstance(() => {
     const navigators = new Navigators();
     const created = new StbChannelPageBloc(
       navigators,
@@ -126,12 +127,16 @@ export default function PlayerBarsHarness(): ReactNode {
       chain.tv,
     );
     const systemVolume = new StbSystemVolumeBloc(volume);
+    // The camera header shows the clock.
+    const clockBloc = new StbClockBloc();
     return {
       page: created,
       system: systemVolume,
+      clock: clockBloc,
       dispose: () => {
         void created.close();
         void systemVolume.close();
+        void clockBloc.close();
       },
     };
   });
@@ -180,6 +185,7 @@ export default function PlayerBarsHarness(): ReactNode {
     [ChannelListBloc, chain.list],
     [StbPlayerPageBloc, pageEvents],
     [StbSystemVolumeBloc, system],
+    [StbClockBloc, clock],
     [
       AppNavigatorBloc,
       { ...recording('navigator'), currentTvGroup: () => new AllChannelsTvGroup({}) },

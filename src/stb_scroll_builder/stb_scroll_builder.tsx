@@ -542,7 +542,9 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     element.update(delegate, speed, callbacks, alwaysBuildScrolledElements);
   });
 
-  const hasItems = state.hasItems;
+  // From this render's delegate: the state takes it only after the commit, so rows that came to
+  // a list mounted empty would otherwise get no frame and no keys until some later render.
+  const hasItems = StbScrollBuilderState.hasItemsIn(delegate as StbScrollDelegate<unknown>);
   const onSelect = props.onSelect;
   const extra = props.actions;
   const actions = useMemo(() => {

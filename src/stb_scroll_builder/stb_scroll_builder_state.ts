@@ -149,9 +149,12 @@ export class StbScrollBuilderState {
 
   /** Items exist (with separators, an empty list still has its one separator). */
   get hasItems(): boolean {
-    return this._delegate.hasSeparators
-      ? this._delegate.childCount > 1
-      : this._delegate.childCount > 0;
+    return StbScrollBuilderState.hasItemsIn(this._delegate);
+  }
+
+  /** Whether a delegate has an item to focus: separators alone are none. */
+  static hasItemsIn(delegate: StbScrollDelegate<unknown>): boolean {
+    return delegate.hasSeparators ? delegate.childCount > 1 : delegate.childCount > 0;
   }
 
   get hasSeparators(): boolean {

@@ -11,6 +11,7 @@ import { Logger, type LogRecord } from '../../loggable';
 import { RecordingPlatformHost } from '../../platform/host';
 import { AppsPlatformBloc } from './apps_platform_bloc';
 import { BrowserAppsPlatform } from './browser_apps_platform';
+import { DEMO_DEVICE_APPS, RecordingAppsPlatform } from './recording_apps_platform';
 
 afterEach(closeFixtures);
 
@@ -42,5 +43,20 @@ describe('the apps platform in a browser', () => {
       'Installing org.b failed: not available in a browser',
       'Uninstalling org.a failed: not available in a browser',
     ]);
+  });
+});
+
+describe('the demo box’s recording platform', () => {
+  it('records every open and starts web applications through the page', async () => {
+    const host = new RecordingPlatformHost();
+    const platform = new RecordingAppsPlatform(DEMO_DEVICE_APPS, new BrowserAppsPlatform(host));
+    const bloc = fixture(new AppsPlatformBloc(platform));
+    bloc.add(
+      AppsPlatformEvent.open(new WebAppModel({ name: 'w', title: 'W', url: 'https://w.test/' })),
+    );
+    bloc.add(AppsPlatformEvent.open(DEMO_DEVICE_APPS.first()!));
+    await settle();
+    expect(platform.calls.map((c) => c.app.packageName)).toEqual(['w', 'org.example.player']);
+    expect(host.calls).toEqual([{ method: 'launchUrl', url: 'https://w.test/' }]);
   });
 });

@@ -1,6 +1,7 @@
 import { List } from 'immutable';
 import {
   DeviceAppModel,
+  WebAppModel,
   type AppModel,
   type AppsPlatform,
   type StoreAppModel,
@@ -18,12 +19,18 @@ export const DEMO_DEVICE_APPS: List<DeviceAppModel> = List([
   new DeviceAppModel({ packageName: 'org.example.radio', title: 'Radio' }),
 ]);
 
-/** A device in memory: it keeps its installed list and records every request. */
+/**
+ * A device in memory: it keeps its installed list and records every request. Given the page's
+ * own platform, it opens web applications through it, as the box it stands for would start them.
+ */
 export class RecordingAppsPlatform implements AppsPlatform {
   readonly calls: AppsPlatformCall[] = [];
   #installed: List<DeviceAppModel>;
 
-  constructor(installed: List<DeviceAppModel> = DEMO_DEVICE_APPS) {
+  constructor(
+    installed: List<DeviceAppModel> = DEMO_DEVICE_APPS,
+    private readonly web?: Pick<AppsPlatform, 'open'>,
+  ) {
     this.#installed = installed;
   }
 
@@ -33,6 +40,7 @@ export class RecordingAppsPlatform implements AppsPlatform {
 
   open(app: AppModel): Promise<void> {
     this.calls.push({ kind: 'open', app });
+    if (app instanceof WebAppModel && this.web !== undefined) return this.web.open(app);
     return Promise.resolve();
   }
 

@@ -28,7 +28,7 @@ export class TariffDto extends wireType('TariffDto', {
   vuqId: w.id,
   banner: w.str.optional(),
   backgroundColor: w.str.optional(),
-  benefits: w.list(w.str).optional(),
+  benefits: w.wholeList(w.str).optional(),
   name: w.str,
   cost: w.str,
   period: w.str,
@@ -49,12 +49,12 @@ export class OfferDto extends wireType('OfferDto', {
   from: w.str,
 }) {}
 
-const subscriptions = w.list(w.record(() => SubscriptionDto));
+const subscriptions = w.wholeList(w.record(() => SubscriptionDto));
 
 /** A group of offers; its type follows from the subclass, not from a field of its own. */
 export abstract class GroupDto extends wireType('GroupDto', {
   title: w.str,
-  offers: w.list(w.record(() => OfferDto)),
+  offers: w.wholeList(w.record(() => OfferDto)),
 }) {
   abstract readonly type: TypeGroupDto;
 }
@@ -88,7 +88,7 @@ export class ServiceDto extends wireType('ServiceDto', {
   title: w.str,
   description: w.str.optional(),
   // Each group is read by its own "type"; a missing or unknown type fails the whole reply.
-  groups: w.list(
+  groups: w.wholeList(
     w.byType('type', TypeGroupDto, {
       single: () => SingleGroupDto,
       multi: () => MultiGroupDto,
@@ -110,7 +110,7 @@ export class CabinetResponseDto extends wireType(
   {
     contacts: w.str,
     account: w.record(() => AccountDto),
-    services: w.list(w.record(() => ServiceDto)),
+    services: w.wholeList(w.record(() => ServiceDto)),
   },
   { base: BillApiResponseDto },
 ) {}
@@ -121,7 +121,7 @@ export class ChannelDto extends wireType('ChannelDto', {
   logoUrl: w.str.optional(),
   description: w.str.optional(),
   number: w.int,
-  categories: w.list(w.id),
+  categories: w.wholeList(w.id),
 }) {}
 
 /** The reply of "/tariff/" and the id; category names by their integer keys. */
@@ -129,7 +129,7 @@ export class TariffResponseDto extends wireType(
   'TariffResponseDto',
   {
     tariff: w.record(() => TariffDto),
-    channels: w.list(w.record(() => ChannelDto)),
+    channels: w.wholeList(w.record(() => ChannelDto)),
     categories: w.idMap(w.str),
   },
   { base: BillApiResponseDto },

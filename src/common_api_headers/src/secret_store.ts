@@ -11,11 +11,21 @@ export interface SecretStore {
   read(key: string): string | null;
   /** Null removes the key. Rejects when the value could not be kept. */
   write(key: string, value: string | null): Promise<void>;
+  /**
+   * `value` sealed under the store's key for another store to keep, bound to `name`: only this
+   * store opens it, and only under that name.
+   */
+  seal(name: string, value: string): Promise<unknown>;
+  /** The value `seal` gave `sealed` for; rejects for anything else. */
+  unseal(name: string, sealed: unknown): Promise<string>;
 }
 
 /** Keeps secrets for the process only; for tests and hosts without IndexedDB. */
 export class MemorySecretStore implements SecretStore {
   readonly #values = new Map<string, string>();
+  // What it sealed stays here: a handle kept elsewhere opens nothing after the process ends.
+  readonly #sealed = new Map<string, { readonly name: string; readonly value: string }>();
+  readonly #session = Math.random().toString(36).slice(2);
 
   read(key: string): string | null {
     return this.#values.get(key) ?? null;
@@ -25,6 +35,20 @@ export class MemorySecretStore implements SecretStore {
     if (value === null) this.#values.delete(key);
     else this.#values.set(key, value);
     return Promise.resolve();
+  }
+
+  seal(name: string, value: string): Promise<unknown> {
+    const handle = `${this.#session}:${this.#sealed.size}`;
+    this.#sealed.set(handle, { name, value });
+    return Promise.resolve({ handle });
+  }
+
+  unseal(name: string, sealed: unknown): Promise<string> {
+    const handle = (sealed as { handle?: unknown } | null)?.handle;
+    const found = typeof handle === 'string' ? this.#sealed.get(handle) : undefined;
+    if (found === undefined || found.name !== name)
+      return Promise.reject(new TypeError('not a value this store sealed'));
+    return Promise.resolve(found.value);
   }
 }
 
@@ -91,18 +115,21 @@ export class EncryptedSecretStore implements SecretStore {
         await this.db.delete(SECRETS, key);
         return;
       }
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-        this.key,
-        encoder.encode(value),
-      );
-      const sealed: SealedValue = { iv, data };
-      await this.db.put(SECRETS, sealed, key);
+      await this.db.put(SECRETS, await this.seal(key, value), key);
     } catch (error) {
       log.warning(`Keeping the secret "${key}" failed`, error);
       throw error;
     }
+  }
+
+  async seal(name: string, value: string): Promise<SealedValue> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      this.key,
+      encoder.encode(value),
+    );
+    return { iv, data };
   }
 
   private async load(): Promise<void> {
@@ -114,7 +141,7 @@ export class EncryptedSecretStore implements SecretStore {
     await tx.done;
     for (const [key, sealed] of entries) {
       try {
-        this.#values.set(key, await this.open(key, sealed));
+        this.#values.set(key, await this.unseal(key, sealed));
       } catch (error) {
         // Left in place: a later write of the key replaces it.
         log.warning(`The stored secret "${key}" cannot be read`, error);
@@ -122,8 +149,8 @@ export class EncryptedSecretStore implements SecretStore {
     }
   }
 
-  private async open(key: string, sealed: unknown): Promise<string> {
-    const { iv, data } = sealed as Partial<SealedValue>;
+  async unseal(key: string, sealed: unknown): Promise<string> {
+    const { iv, data } = (sealed ?? {}) as Partial<SealedValue>;
     if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer))
       throw new TypeError('not a sealed value');
     // Read back from IndexedDB, the view owns a plain ArrayBuffer.

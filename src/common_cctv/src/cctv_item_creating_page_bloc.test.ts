@@ -2,6 +2,7 @@ import { List } from 'immutable';
 import { BehaviorSubject, skip } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeFixtures, fixture } from '../../bloc_sync_event/test_support';
+import { MemorySecretStore } from '../../common_api_headers';
 import { Logger, type LogRecord } from '../../loggable';
 import {
   BasePersistentStorage,
@@ -198,7 +199,10 @@ describe('a camera made by the wizard, through the real local source', () => {
   function chain() {
     const sources = fixture(
       ClientSourcesBloc.immutable(
-        { createBlocsProvider: (source) => new LocalBlocsProvider(source, storage) },
+        {
+          createBlocsProvider: (source) =>
+            new LocalBlocsProvider(source, storage, new MemorySecretStore()),
+        },
         [localClientSource],
       ),
     );

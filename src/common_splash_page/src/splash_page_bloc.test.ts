@@ -13,7 +13,7 @@ import {
   ReadyClientState,
 } from '../../zelk_single_client';
 import type { ConnectingSplashPageState } from './splash_page_bloc';
-import { SplashPageBloc } from './splash_page_bloc';
+import { SPLASH_WAIT_MS, SplashPageBloc, SplashPageEvent } from './splash_page_bloc';
 
 const open: SplashPageBloc[] = [];
 beforeEach(() => vi.useFakeTimers());
@@ -75,6 +75,30 @@ describe('SplashPageBloc', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(titles(bloc)).toEqual(['a ReadyClientState', 'b InitialClientState']);
     expect(connecting(bloc).showEditSourcesButton).toBeUndefined();
+  });
+
+  it('names a failing source only once it has waited 15 s; Try again asks the failing ones again', async () => {
+    const a = provider(middlewareSource('a'));
+    const b = provider(middlewareSource('b'));
+    const { bloc } = splash(a.provider, b.provider);
+    await b.clientBloc.push(new NotFoundServerClientState({}));
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 10);
+    expect(connecting(bloc).failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(connecting(bloc).failure?.source.title).toBe('b');
+    bloc.add(SplashPageEvent.retry());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([a.provider.connectionStatuses, b.provider.connectionStatuses]).toEqual([
+      [],
+      ['connected'],
+    ]);
+    // Once every source answers, nothing is said; a later failure is said at once.
+    await b.clientBloc.push(new ReadyClientState({}));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connecting(bloc).failure).toBeUndefined();
+    await a.clientBloc.push(new NotFoundServerClientState({}));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connecting(bloc).failure?.source.title).toBe('a');
   });
 
   it('adds nothing after close', async () => {

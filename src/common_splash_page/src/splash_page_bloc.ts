@@ -1,4 +1,4 @@
-import type { OrderedMap } from 'immutable';
+import { OrderedMap } from 'immutable';
 import type { Observable } from 'rxjs';
 import {
   defineEvents,
@@ -18,16 +18,32 @@ import {
 } from '../../platform/value';
 import { StreamSubscriptionsContainer } from '../../zelk_common';
 import type { ClientSourcesState, SourceBlocsProvider } from '../../zelk_multi_client';
-import { clientSourceField, type ClientSource, type ClientState } from '../../zelk_single_client';
+import {
+  clientSourceField,
+  ErrorClientState,
+  type ClientSource,
+  type ClientState,
+} from '../../zelk_single_client';
 
 export class InitialSplashPageState extends definePlain('InitialSplashPageState', {}) {}
 
 export class ConnectingSplashPageState extends defineValue('ConnectingSplashPageState', {
   clientStates: t.orderedMap(clientSourceField, t.object<ClientState>('ClientState')),
   showEditSourcesButton: t.bool.optional(),
+  /** Set once the splash has waited its while: a failing source is then said, not waited for. */
+  waitedOut: t.bool.optional(),
 }) {
   get hasClients(): boolean {
     return memo(this, 'hasClients', () => !this.clientStates.isEmpty());
+  }
+
+  /** The first source's failure once the wait is over; none while it lasts or all go well. */
+  get failure(): { readonly source: ClientSource; readonly state: ClientState } | undefined {
+    return memo(this, 'failure', () => {
+      if (this.waitedOut !== true) return undefined;
+      const entry = this.clientStates.findEntry((state) => state instanceof ErrorClientState);
+      return entry === undefined ? undefined : { source: entry[0], state: entry[1] };
+    });
   }
 }
 export const ConnectingSplashPageStateBuilder = builderClass(ConnectingSplashPageState);
@@ -45,6 +61,9 @@ export const SplashPageEvent = defineEvents('SplashPageEvent', {
     (source: ClientSource, state: ClientState) => ({ source, state }),
   ),
   showEditSourcesButton: event('_ShowEditSourcesButtonEvent'),
+  waitedOut: event('_WaitedOutEvent'),
+  /** The failing sources try again now; their own schedule goes on behind. */
+  retry: event('_RetryEvent'),
 });
 export type SplashPageEvent = EventOf<typeof SplashPageEvent>;
 
@@ -55,6 +74,8 @@ export interface SplashClientSources {
 }
 
 const EDIT_SOURCES_DELAY_MS = 3000;
+/** How long the splash shows its progress alone before it says that a source fails. */
+export const SPLASH_WAIT_MS = 15_000;
 
 type States = AsyncIterable<SplashPageState>;
 
@@ -67,10 +88,14 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
     clientSourcesChanged: (e) => this._handleClientSourcesChangedEvent(e),
     clientStateChanged: (e) => this._handleClientStateChangedEvent(e),
     showEditSourcesButton: () => this._handleShowEditSourcesButtonEvent(),
+    waitedOut: () => this._handleWaitedOutEvent(),
+    retry: () => this._handleRetryEvent(),
   };
 
   readonly #subscriptions = new StreamSubscriptionsContainer();
   #delay: ReturnType<typeof setTimeout> | undefined;
+  #wait: ReturnType<typeof setTimeout> | undefined;
+  #clients = OrderedMap<ClientSource, SourceBlocsProvider>();
 
   constructor(private readonly clientSourcesBloc: SplashClientSources) {
     super(new InitialSplashPageState({}));
@@ -103,6 +128,11 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
         this.#delay = undefined;
         if (!this.isClosed) this.add(SplashPageEvent.showEditSourcesButton());
       }, EDIT_SOURCES_DELAY_MS);
+      clearTimeout(this.#wait);
+      this.#wait = setTimeout(() => {
+        this.#wait = undefined;
+        if (!this.isClosed) this.add(SplashPageEvent.waitedOut());
+      }, SPLASH_WAIT_MS);
     }
   }
 
@@ -111,6 +141,7 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
   }: EventOf<typeof SplashPageEvent, 'clientSourcesChanged'>): States {
     await this.#subscriptions.cancel();
     this.#followSources();
+    this.#clients = clients;
     for (const [source, provider] of clients) {
       this.#subscriptions.add(
         provider.clientBloc.stream.subscribe((state) =>
@@ -118,8 +149,10 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
         ),
       );
     }
+    const waitedOut = this.state instanceof ConnectingSplashPageState && this.state.waitedOut;
     yield new ConnectingSplashPageState({
       clientStates: clients.map((provider) => provider.clientBloc.state),
+      waitedOut: waitedOut === true ? true : undefined,
     });
   }
 
@@ -138,9 +171,27 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
     yield current.rebuild((b) => b.set({ showEditSourcesButton: true }));
   }
 
+  private async *_handleWaitedOutEvent(): States {
+    const current = this.state;
+    if (!(current instanceof ConnectingSplashPageState)) return;
+    yield current.rebuild((b) => b.set({ waitedOut: true }));
+  }
+
+  // eslint-disable-next-line require-yield -- the sources' own states follow
+  private async *_handleRetryEvent(): States {
+    const current = this.state;
+    if (!(current instanceof ConnectingSplashPageState)) return;
+    for (const [source, state] of current.clientStates) {
+      // As when the network comes back: each failed request is made again at once.
+      if (state instanceof ErrorClientState)
+        this.#clients.get(source)?.onChangeConnectionStatus('connected');
+    }
+  }
+
   override async close(): Promise<void> {
     this.#subscriptions.clear();
     clearTimeout(this.#delay);
+    clearTimeout(this.#wait);
     await super.close();
   }
 }

@@ -37,10 +37,14 @@ function readerOf(sources: ClientSourcesBloc, tags: RecordingTagVodGroupMulti): 
     (key === (TagVodGroupMultiBloc as unknown) ? tags : sources) as T;
 }
 
-function catalogue(titles: readonly ContentVod[], tagGroups = new RecordingTagVodGroupMulti()) {
-  const { provider, requests } = pagedSource(one, titles);
-  const sources = clientSourcesOf(provider);
-  return { provider, requests, tagGroups, read: readerOf(sources, tagGroups) };
+function catalogue(
+  titles: readonly ContentVod[],
+  tagGroups = new RecordingTagVodGroupMulti(),
+  held?: (start: number) => boolean,
+) {
+  const paged = pagedSource(one, titles, held);
+  const sources = clientSourcesOf(paged.provider);
+  return { ...paged, tagGroups, read: readerOf(sources, tagGroups) };
 }
 
 function recorded(bloc: ContentsVodBloc): LoadedContentsVodState[] {
@@ -119,6 +123,33 @@ describe('ContentsVodBloc', () => {
       [30, 30],
     ]);
     expect((bloc.state as LoadedContentsVodState).contents.size).toBe(45);
+  });
+
+  it('asks once for a page on its way however often the list ends, and again after it failed', async () => {
+    const c = catalogue(titles(90), undefined, (start) => start > 0);
+    const bloc = fixture(ContentsVodBloc.fromCategory(kino, c.read));
+    await settle();
+    const starts = () => c.requests.map((r) => r.start);
+    // The list fires at every end it shows, while the page is still loading.
+    for (let i = 0; i < 3; i++) {
+      bloc.add(NextPageContentsVodEvent);
+      await settle();
+    }
+    expect(starts()).toEqual([0, 30]);
+    await c.answer();
+    await settle();
+    expect((bloc.state as LoadedContentsVodState).contents.size).toBe(60);
+    bloc.add(NextPageContentsVodEvent);
+    bloc.add(NextPageContentsVodEvent);
+    await settle();
+    await c.fail();
+    await settle();
+    bloc.add(NextPageContentsVodEvent);
+    await settle();
+    expect(starts()).toEqual([0, 30, 60, 60]);
+    await c.answer();
+    await settle();
+    expect((bloc.state as LoadedContentsVodState).contents.size).toBe(90);
   });
 
   it('emits nothing for an aggregator state that changes only a status', async () => {

@@ -1,5 +1,5 @@
 import { is, List, type Set as ImmutableSet } from 'immutable';
-import { distinctUntilChanged, filter, take, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, filter, take, tap, type Observable, type Subscription } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -13,6 +13,7 @@ import {
   ContentVodMultiBloc,
   ContentVodMultiEvent,
   TagVodGroupMultiBloc,
+  type ContentVodMultiState,
   type FollowedClientSources,
   type TagVodGroupMultiState,
 } from '../../zelk_multi_client';
@@ -92,6 +93,9 @@ export class ContentsVodBloc extends EventSyncMapBloc<ContentsVodEvent, Contents
   readonly #subscription: Subscription;
   #tagGroupsWait: Subscription | undefined;
   #closing: Promise<void> | undefined;
+  // The next page asked for and not yet answered; a list that fires at every end would otherwise
+  // ask for it again each time. Released once a source has taken it up and none is loading.
+  #pageInFlight: { readonly start: number; taken: boolean } | undefined;
 
   static fromCategory(category: CategoryVod, read: ProviderReader): ContentsVodBloc {
     return ContentsVodBloc.#over(read, List([category]), {});
@@ -143,7 +147,10 @@ export class ContentsVodBloc extends EventSyncMapBloc<ContentsVodEvent, Contents
     this.#contentVodMultiBloc = new ContentVodMultiBloc(clientSourcesBloc);
     this.initMapEvents();
     this.#subscription = this.#contentVodMultiBloc.stream
-      .pipe(distinctUntilChanged((a, b) => is(a.contents, b.contents)))
+      .pipe(
+        tap((state) => this.#followPageInFlight(state)),
+        distinctUntilChanged((a, b) => is(a.contents, b.contents)),
+      )
       .subscribe((state) => {
         const all = state.allContents;
         if (all !== undefined) this.add(ContentsVodEvent.addContents(all));
@@ -163,6 +170,15 @@ export class ContentsVodBloc extends EventSyncMapBloc<ContentsVodEvent, Contents
       await super.close();
     })();
     return this.#closing;
+  }
+
+  #followPageInFlight(state: ContentVodMultiState): void {
+    const asked = this.#pageInFlight;
+    if (asked === undefined) return;
+    const loading = state.clientsStatus.some((status) => status === 'loading');
+    if (loading) asked.taken = true;
+    // A state heard before any source took the request up says nothing of it.
+    else if (asked.taken) this.#pageInFlight = undefined;
   }
 
   #dropTagGroupsWait(): void {
@@ -206,6 +222,8 @@ export class ContentsVodBloc extends EventSyncMapBloc<ContentsVodEvent, Contents
   private async *_handleNextPageEvent(): AsyncIterable<ContentsVodState> {
     const next = this.#contentVodMultiBloc.state.nextPagination;
     if (next?.start === undefined || next.limit === undefined) return;
+    if (this.#pageInFlight?.start === next.start) return;
+    this.#pageInFlight = { start: next.start, taken: false };
     this.#contentVodMultiBloc.add(
       ContentVodMultiEvent.request({
         categories: this.categories,

@@ -11,6 +11,7 @@ import {
   CategoryVodContainer,
   ContentVod,
   ContentVodContainer,
+  ErrorContentVodState,
   ImageSource,
   InitialContentVodState,
   LoadedContentVodState,
@@ -107,14 +108,32 @@ export interface RequestedPage {
 
 /**
  * A source whose content component answers each page of `titles` (loading, then the page with
- * its window and count), recording every request it gets.
+ * its window and count), recording every request it gets. A page that `held` names stays loading
+ * until `answer` delivers it or `fail` reports an error.
  */
-export function pagedSource(source: ClientSource, titles: readonly ContentVod[]) {
+export function pagedSource(
+  source: ClientSource,
+  titles: readonly ContentVod[],
+  held: (start: number) => boolean = () => false,
+) {
   const requests: RequestedPage[] = [];
+  let waiting:
+    | { bloc: RecordingSourceBloc<ContentVodEvent, ContentVodState>; start: number; limit: number }
+    | undefined;
+  const pageOf = (start: number, limit: number) => {
+    const page = titles.slice(start, start + limit);
+    return new LoadedContentVodState({
+      contentContainer: new ContentVodContainer({
+        clientSource: source,
+        pagination: new Pagination({ start, limit, count: page.length }),
+        contents: List(page),
+      }),
+    });
+  };
   const provider = new RecordingBlocsProvider(source, {
     createContentVodBloc: () =>
       new RecordingSourceBloc<ContentVodEvent, ContentVodState>(new InitialContentVodState({}), {
-        reply: (event) => {
+        reply: (event, bloc) => {
           const { start = 0, limit = 20 } = event;
           requests.push({
             categories: event.categories.toArray(),
@@ -122,21 +141,27 @@ export function pagedSource(source: ClientSource, titles: readonly ContentVod[])
             start: event.start,
             limit: event.limit,
           });
-          const page = titles.slice(start, start + limit);
-          return [
-            new LoadingContentVodState({}),
-            new LoadedContentVodState({
-              contentContainer: new ContentVodContainer({
-                clientSource: source,
-                pagination: new Pagination({ start, limit, count: page.length }),
-                contents: List(page),
-              }),
-            }),
-          ];
+          if (!held(start)) return [new LoadingContentVodState({}), pageOf(start, limit)];
+          waiting = { bloc, start, limit };
+          return [new LoadingContentVodState({})];
         },
       }),
   });
-  return { provider, requests };
+  const taken = () => {
+    const page = waiting;
+    if (page === undefined) throw new Error('pagedSource: no page is held');
+    waiting = undefined;
+    return page;
+  };
+  return {
+    provider,
+    requests,
+    answer: async () => {
+      const { bloc, start, limit } = taken();
+      await bloc.push(pageOf(start, limit));
+    },
+    fail: async () => await taken().bloc.push(new ErrorContentVodState({})),
+  };
 }
 
 /** A source whose detail component answers each request with `detailOf(id)`, recording the ids. */

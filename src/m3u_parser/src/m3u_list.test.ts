@@ -158,17 +158,24 @@ describe('M3uList.load failures', () => {
     expect(() => M3uList.load(text)).toThrow(`not an M3U playlist (line ${line})`);
   });
 
-  it('names the line of a duration beyond the integers', () => {
-    const error = (() => {
-      try {
-        M3uList.load('#EXTM3U\n#EXTINF:-1,A\nla\n#EXTINF:99999999999999999999,B\nlb');
-      } catch (e) {
-        return e;
-      }
-      return null;
-    })();
-    expect(error).toBeInstanceOf(M3uFormatError);
-    expect((error as M3uFormatError).line).toBe(4);
+  it('a duration beyond the integers is a missing one and costs no entry', () => {
+    const text = [
+      '#EXTM3U',
+      '#EXTINF:-1,A',
+      'la',
+      '#EXTINF:99999999999999999999999,B',
+      'lb',
+      '#EXTINF:-99999999999999999999 tvg-id="c" group-title="G",C',
+      'lc',
+      '#EXTINF:5,D',
+      'ld',
+    ].join('\n');
+    expect(rows(text)).toEqual([
+      [-1, 'A', '', {}, 'la'],
+      [-1, 'B', '', {}, 'lb'],
+      [-1, 'C', 'G', { 'tvg-id': 'c', 'group-title': 'G' }, 'lc'],
+      [5, 'D', 'G', {}, 'ld'],
+    ]);
   });
 
   it('reads a 200 KB entry line of blanks and commas', () => {

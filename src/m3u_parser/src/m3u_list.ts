@@ -107,11 +107,11 @@ export class M3uList {
       );
       this._pending = null;
     } else if (tagged && line.startsWith(ENTRY)) {
-      this._pending = this._readEntry(line.slice(ENTRY.length), number);
+      this._pending = this._readEntry(line.slice(ENTRY.length));
     }
   }
 
-  private _readEntry(text: string, number: number): PendingEntry {
+  private _readEntry(text: string): PendingEntry {
     const { duration, run, title } = scanEntryLine(text);
     // The parts that say something: an empty run or title counts as absent.
     const hasRun = run.length > 0;
@@ -124,12 +124,12 @@ export class M3uList {
       if (hasRun) attributes = readAttributes(run);
       if (hasTitle) entryTitle = title;
     } else if (hasRun && hasTitle) {
-      value = parseDuration(duration, number);
+      value = parseDuration(duration);
       attributes = readAttributes(run);
       entryTitle = title;
     } else if (hasRun || hasTitle) {
       // Two parts: the one after the duration is the title, whatever it looks like.
-      value = parseDuration(duration, number);
+      value = parseDuration(duration);
       entryTitle = hasTitle ? title : run;
     }
     const groupKey = this.options.groupTitleKey;
@@ -150,8 +150,9 @@ function indexOr(text: string, char: string, from: number, length: number): numb
   return at < 0 ? length : at;
 }
 
-function parseDuration(digits: string, number: number): number {
+// A duration past the integers is as good as none: one odd entry never costs the playlist.
+function parseDuration(digits: string): number {
   const value = Number(digits);
-  if (!Number.isSafeInteger(value)) throw new M3uFormatError('duration out of range', number);
+  if (!Number.isSafeInteger(value)) return -1;
   return value === 0 ? 0 : value; // never -0
 }

@@ -1,4 +1,5 @@
 import { mismatch, type AnyKind } from './kind';
+import { dropLeftOutSince, isRefusal, LEFT_OUT, leftOutMark } from './left_out';
 
 // Fast readers generated from the declarations.
 
@@ -7,6 +8,8 @@ export type Bag = Record<string, unknown>;
 export interface Slot {
   readonly name: string;
   readonly key: string;
+  /** The record's type and the key, as what a list of the field leaves out names it. */
+  readonly label: string;
   readonly kind: AnyKind;
   readonly required: boolean;
   readonly fallback: unknown;
@@ -33,6 +36,7 @@ function generated<F>(params: readonly string[], body: string, args: readonly un
  */
 export function compiledReader<T>(
   slots: readonly Slot[],
+  readers: readonly ((value: unknown) => unknown)[],
   start: () => Bag,
   finish: (filled: Bag) => T,
 ): ((json: unknown) => T) | null {
@@ -52,7 +56,7 @@ export function compiledReader<T>(
     '};',
   ].join('\n');
   return generated(['r', 'f', 'start', 'finish', 'mismatch'], body, [
-    slots.map((slot) => slot.kind.directReader()),
+    readers,
     slots.map((slot) => slot.fallback),
     start,
     finish,
@@ -60,15 +64,38 @@ export function compiledReader<T>(
   ]);
 }
 
-/** A list reader of its own for one use of a list kind (see `compiledReader`). */
+/**
+ * A list reader of its own for one use of a list kind (see `compiledReader`). An element that
+ * the element reader refuses goes to `refused` (the schema's second look), which gives its value
+ * or `LEFT_OUT`.
+ */
 export function compiledListReader<T>(
   element: (value: unknown) => T,
+  refused: (index: number, value: unknown) => T | typeof LEFT_OUT,
 ): ((value: unknown) => readonly T[]) | null {
   const body = `return function readList(v) {
     if (!Array.isArray(v)) mismatch();
-    const out = new Array(v.length);
-    for (let i = 0; i < v.length; i++) out[i] = element(v[i]);
+    const n = v.length;
+    const out = new Array(n);
+    let j = 0;
+    for (let i = 0; i < n; i++) {
+      const m = mark();
+      try {
+        out[j] = element(v[i]);
+        j++;
+      } catch (e) {
+        if (!isRefusal(e)) throw e;
+        dropSince(m);
+        const kept = refused(i, v[i]);
+        if (kept !== LEFT_OUT) out[j++] = kept;
+      }
+    }
+    if (j < n) out.length = j;
     return out;
   };`;
-  return generated(['element', 'mismatch'], body, [element, mismatch]);
+  return generated(
+    ['element', 'refused', 'mismatch', 'isRefusal', 'mark', 'dropSince', 'LEFT_OUT'],
+    body,
+    [element, refused, mismatch, isRefusal, leftOutMark, dropLeftOutSince, LEFT_OUT],
+  );
 }

@@ -19,6 +19,11 @@ export function isMismatch(error: unknown): boolean {
   return error === MISMATCH;
 }
 
+/** A decoding failure of a reply, naming the field that did not fit. */
+export class WireTypeError extends TypeError {
+  override readonly name = 'WireTypeError';
+}
+
 /** How one kind of wire value is checked, read fast and written. */
 export interface KindDeclaration<T> {
   /** Checks a present value and names what failed; made on first use. */
@@ -29,9 +34,13 @@ export interface KindDeclaration<T> {
   /**
    * The reader that generated readers call: a function of this use alone (a record's or a
    * list's own generated reader), so that each call site in them sees one target. Asked for
-   * when the first record is read, once every declaration exists.
+   * when the first record is read, once every declaration exists. `label` names the field that
+   * holds the value ("ChannelsResponseDto.channels"), for what a list says of an element it
+   * leaves out.
    */
-  readonly direct?: () => (value: unknown) => T;
+  readonly direct?: (label: string | undefined) => (value: unknown) => T;
+  /** The schema as the field `label` holds it (see `direct`); `schema` where not given. */
+  readonly labelledSchema?: (label: string) => z.ZodType<T>;
 }
 
 type Presence = 'required' | 'optional' | 'default';
@@ -62,12 +71,17 @@ export class Kind<T, Optional extends boolean = false> {
   readonly write: (value: T) => JsonValue;
 
   /** The reader for generated readers to call (see `KindDeclaration.direct`). */
-  directReader(): (value: unknown) => T {
-    return this.declaration.direct?.() ?? this.read;
+  directReader(label?: string): (value: unknown) => T {
+    return this.declaration.direct?.(label) ?? this.read;
   }
 
   get schema(): z.ZodType<T> {
     return (this.memoSchema ??= this.declaration.schema());
+  }
+
+  /** The schema as the field `label` holds it (see `KindDeclaration.labelledSchema`). */
+  schemaIn(label: string): z.ZodType<T> {
+    return this.declaration.labelledSchema?.(label) ?? this.schema;
   }
 
   /** May be absent: reads as undefined, writes as null. */
@@ -96,7 +110,8 @@ export interface AnyKind {
   readonly schema: z.ZodType;
   readonly read: (value: unknown) => unknown;
   readonly write: (value: never) => JsonValue;
-  directReader(): (value: unknown) => unknown;
+  directReader(label?: string): (value: unknown) => unknown;
+  schemaIn(label: string): z.ZodType;
 }
 
 export function kind<T>(declaration: KindDeclaration<T>): Kind<T> {

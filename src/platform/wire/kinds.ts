@@ -3,6 +3,7 @@ import { DateTime } from '../time';
 import { ArgumentError, type EnumDef } from '../value';
 import { kind, mismatch, type JsonObject, type JsonValue, type Kind } from './kind';
 import { compiledListReader } from './generated';
+import { dropLeftOutSince, isRefusal, LEFT_OUT, leftOutMark, readRefused } from './left_out';
 
 // The scalar and collection kinds of the wire declarations. Each gives its schema and a fast
 // reader that accepts exactly what the schema accepts and reads it to the same value.
@@ -142,21 +143,79 @@ const anyObject = kind<Readonly<Record<string, unknown>>>({
   write: (value) => value as JsonValue,
 });
 
-function readList<T>(v: unknown, read: (value: unknown) => T): readonly T[] {
+function readList<T>(
+  v: unknown,
+  read: (value: unknown) => T,
+  refused: (index: number, value: unknown) => T | typeof LEFT_OUT,
+): readonly T[] {
   if (!Array.isArray(v)) mismatch();
-  const out = new Array<T>(v.length);
-  for (let i = 0; i < v.length; i++) out[i] = read(v[i]);
+  const out: T[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const mark = leftOutMark();
+    try {
+      out.push(read(v[i]));
+    } catch (error) {
+      if (!isRefusal(error)) throw error;
+      dropLeftOutSince(mark);
+      const kept = refused(i, v[i]);
+      if (kept !== LEFT_OUT) out.push(kept);
+    }
+  }
   return out;
 }
 
+const UNNAMED_LIST = 'list';
+
+/**
+ * A list, read element by element: an element that fails its declaration is left out with a
+ * warning naming the list, the index and the field, and the others are kept. A value that is
+ * not a list fails as a whole.
+ */
 function list<T>(element: Kind<T>): Kind<readonly T[]> {
+  const refusedIn =
+    (label: string) =>
+    (index: number, value: unknown): T | typeof LEFT_OUT =>
+      readRefused(element.schema, label, index, value);
+  const schemaIn = (label: string) => {
+    const refused = refusedIn(label);
+    return z.array(z.unknown()).transform((values) => {
+      const out: T[] = [];
+      values.forEach((value, i) => {
+        const kept = refused(i, value);
+        if (kept !== LEFT_OUT) out.push(kept);
+      });
+      return out as readonly T[];
+    });
+  };
+  const unnamed = refusedIn(UNNAMED_LIST);
   return kind<readonly T[]>({
-    direct: () => {
+    direct: (label) => {
       const read = element.directReader();
-      return compiledListReader(read) ?? ((v) => readList(v, read));
+      const refused = refusedIn(label ?? UNNAMED_LIST);
+      return compiledListReader(read, refused) ?? ((v) => readList(v, read, refused));
     },
+    schema: () => schemaIn(UNNAMED_LIST),
+    labelledSchema: schemaIn,
+    read: (v) => readList(v, element.read, unnamed),
+    write: (values) => values.map((e) => element.write(e)),
+  });
+}
+
+/**
+ * A list that fails as a whole when one element fails, for replies that must not be read in
+ * part (what the subscriber pays for).
+ */
+function wholeList<T>(element: Kind<T>): Kind<readonly T[]> {
+  const whole = (read: (value: unknown) => T) => (v: unknown) => {
+    if (!Array.isArray(v)) mismatch();
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = read(v[i]);
+    return out;
+  };
+  return kind<readonly T[]>({
+    direct: () => whole(element.directReader()),
     schema: () => z.array(element.schema),
-    read: (v) => readList(v, element.read),
+    read: whole(element.read),
     write: (values) => values.map((e) => element.write(e)),
   });
 }
@@ -249,6 +308,7 @@ export const valueKinds = {
   jsonObject,
   anyObject,
   list,
+  wholeList,
   idMap,
   enumeration,
   kind,

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import type { EnumDef } from '../value';
 import {
-  isMismatch,
   kind,
   mismatch,
+  WireTypeError,
   type AnyKind,
   type JsonObject,
   type JsonValue,
@@ -11,20 +11,9 @@ import {
 } from './kind';
 import { compiledReader, type Bag, type Slot } from './generated';
 import { memberOf } from './kinds';
+import { decodeSayingLeftOut, pathText } from './left_out';
 
-/** A decoding failure of a reply, naming the field that did not fit. */
-export class WireTypeError extends TypeError {
-  override readonly name = 'WireTypeError';
-}
-
-function pathText(path: readonly PropertyKey[]): string {
-  let text = '';
-  for (const key of path) {
-    if (typeof key === 'number') text += `[${key}]`;
-    else text += text === '' ? String(key) : `.${String(key)}`;
-  }
-  return text;
-}
+export { WireTypeError };
 
 /** What a decoder needs of a kind or a record: its fast reader and its schema. */
 interface Readable<T> {
@@ -38,17 +27,17 @@ interface Readable<T> {
  * "ChannelsResponseDto.channels[3].title: …".
  */
 export function decodeWire<T>(typeName: string, readable: Readable<T>, json: unknown): T {
-  try {
-    return readable.read(json);
-  } catch (error) {
-    if (!isMismatch(error)) throw error;
-  }
-  const result = readable.schema.safeParse(json);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const path = pathText(issue?.path ?? []);
-  throw new WireTypeError(
-    `${typeName}${path === '' || path.startsWith('[') ? '' : '.'}${path}: ${issue?.message ?? 'invalid'}`,
+  return decodeSayingLeftOut(
+    () => readable.read(json),
+    () => {
+      const result = readable.schema.safeParse(json);
+      if (result.success) return result.data;
+      const issue = result.error.issues[0];
+      const path = pathText(issue?.path ?? []);
+      throw new WireTypeError(
+        `${typeName}${path === '' || path.startsWith('[') ? '' : '.'}${path}: ${issue?.message ?? 'invalid'}`,
+      );
+    },
   );
 }
 
@@ -94,13 +83,17 @@ class RecordCodec<T> implements Readable<T> {
     private readonly finish: (filled: Bag) => T,
     private readonly absent: AbsentRule = 'null',
   ) {
-    this.slots = Object.entries(fields).map(([name, k]) => ({
-      name,
-      key: k.wireKey ?? snakeCase(name),
-      kind: k,
-      required: k.presence === 'required',
-      fallback: k.fallback,
-    }));
+    this.slots = Object.entries(fields).map(([name, k]) => {
+      const key = k.wireKey ?? snakeCase(name);
+      return {
+        name,
+        key,
+        label: `${typeName}.${key}`,
+        kind: k,
+        required: k.presence === 'required',
+        fallback: k.fallback,
+      };
+    });
   }
 
   read(json: unknown): T {
@@ -128,22 +121,26 @@ class RecordCodec<T> implements Readable<T> {
   private make(): (json: unknown) => T {
     // A record without fields is built without reading the object.
     if (this.slots.length === 0) return () => this.finish(this.start());
-    return compiledReader(this.slots, this.start, this.finish) ?? ((json) => this.interpret(json));
+    const readers = this.slots.map((slot) => slot.kind.directReader(slot.label));
+    return (
+      compiledReader(this.slots, readers, this.start, this.finish) ??
+      ((json) => this.interpret(readers, json))
+    );
   }
 
   /** The reading loop, where generated code may not run. */
-  private interpret(json: unknown): T {
+  private interpret(readers: readonly ((value: unknown) => unknown)[], json: unknown): T {
     if (!isObject(json)) mismatch();
     const out = this.start();
-    for (const slot of this.slots) {
+    this.slots.forEach((slot, i) => {
       const value = json[slot.key];
       out[slot.name] =
         value === undefined || value === null
           ? slot.required
             ? mismatch()
             : slot.fallback
-          : slot.kind.read(value);
-    }
+          : readers[i]!(value);
+    });
     return this.finish(out);
   }
 
@@ -151,7 +148,8 @@ class RecordCodec<T> implements Readable<T> {
   shape(): Record<string, z.ZodType> {
     const shape: Record<string, z.ZodType> = {};
     for (const slot of this.slots) {
-      shape[slot.key] = slot.required ? slot.kind.schema : slot.kind.schema.nullish();
+      const schema = slot.kind.schemaIn(slot.label);
+      shape[slot.key] = slot.required ? schema : schema.nullish();
     }
     return shape;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Level, Logger } from '../../loggable';
 import { defineEnum } from '../value';
 import { schemaOf, w, WireTypeError, wireType } from '.';
 
@@ -21,6 +22,20 @@ const Kind = defineEnum('Kind', { pot: 'POT', lid: 'LID' });
 class Shelf extends wireType('Shelf', {
   things: w.list(w.byType('kind', Kind, { pot: () => Pot, lid: () => Lid })),
 }) {}
+
+/** What `run` gives, and the warnings it logged. */
+function logged<T>(run: () => T): { value: T; warnings: string[] } {
+  const warnings: string[] = [];
+  const level = Logger.level;
+  Logger.level = Level.ALL;
+  const stop = Logger.onRecord((r) => void (r.level === Level.WARNING && warnings.push(r.message)));
+  try {
+    return { value: run(), warnings };
+  } finally {
+    stop();
+    Logger.level = level;
+  }
+}
 
 function failure(read: () => unknown): string {
   try {
@@ -76,7 +91,6 @@ describe('wire declarations', () => {
       '`red` is not one of the supported values: RED, DARK_BLUE',
     ],
     [{ id: 1, title: 't', shade: 5 }, 'Pot.shade: '],
-    [{ id: 1, title: 't', tag_ids: [1, 2 ** 53] }, 'Pot.tag_ids[1]: the id 9007199254740992'],
     [{ id: 1, title: 't', names: { x: 'a' } }, 'Pot.names.x: not a decimal key: "x"'],
     [{ id: 1, title: 't', names: { '9007199254740993': 'a' } }, 'Pot.names.9007199254740993'],
     [[], 'Pot: '],
@@ -95,13 +109,58 @@ describe('wire declarations', () => {
     expect(shelf.things.map((t) => t.constructor)).toEqual([Lid, Pot]);
     expect(shelf).toStrictEqual(schemaOf(Shelf).parse(json));
     expect(shelf.toJson()).toEqual({ things: [{ size: 3 }, expect.objectContaining({ id: 1 })] });
-    expect(failure(() => Shelf.fromJson({ things: [{ kind: 'lid', size: 3 }] }))).toContain(
-      'Shelf.things[0].kind',
-    );
-    expect(failure(() => Shelf.fromJson({ things: [{ kind: 'LID' }] }))).toContain(
-      'Shelf.things[0].size',
-    );
   });
+
+  it.each([
+    ['compiled', false],
+    ['interpreted', true],
+  ])(
+    'leaves out each list element that fails, with one warning naming the list, index and field (%s)',
+    (_n, forbidGenerated) => {
+      class Box extends wireType('Box', { shelves: w.list(w.record(() => Shelf)), lid: w.int }) {}
+      if (forbidGenerated)
+        vi.stubGlobal('Function', function refuse() {
+          throw new EvalError('generated code is not allowed');
+        });
+      const pot = { kind: 'POT', id: 1, title: 't', tag_ids: [1, 2 ** 53, 3] };
+      const json = {
+        shelves: [
+          { things: [{ kind: 'lid', size: 3 }, pot, { kind: 'LID' }, 7] },
+          { things: 'none' },
+          { things: [{ kind: 'LID', size: 4 }] },
+        ],
+        lid: 5,
+      };
+      const { value, warnings } = logged(() => Box.fromJson(json));
+      vi.unstubAllGlobals();
+      expect(value.shelves.map((s) => s.things.map((t) => ({ ...t })))).toEqual([
+        [
+          {
+            id: 1,
+            title: 't',
+            colour: undefined,
+            shade: 'light',
+            camelCase: undefined,
+            tagIds: [1, 3],
+            names: undefined,
+          },
+        ],
+        [{ size: 4 }],
+      ]);
+      expect(warnings).toEqual([
+        expect.stringMatching(/^Left out Shelf\.things\[0\]\.kind: /),
+        expect.stringMatching(/^Left out Pot\.tag_ids\[1\]: the id 9007199254740992 /),
+        expect.stringMatching(/^Left out Shelf\.things\[2\]\.size: /),
+        expect.stringMatching(/^Left out Shelf\.things\[3\]: /),
+        expect.stringMatching(/^Left out Box\.shelves\[1\]\.things: /),
+      ]);
+      // A reply whose own fields fail says only that, however many elements it left out.
+      const failed = logged(() => failure(() => Box.fromJson({ ...json, lid: 'x' })));
+      expect(failed.value).toMatch(/^Box\.lid: /);
+      expect(failed.warnings).toEqual([]);
+      expect(failure(() => Box.fromJson({ ...json, shelves: {} }))).toMatch(/^Box\.shelves: /);
+    },
+  );
 
   it('reads the same where the page forbids generated code', () => {
     class Compiled extends wireType('Pot', fields) {}

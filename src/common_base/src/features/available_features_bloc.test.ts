@@ -32,6 +32,7 @@ const noFlags = {
   playlistEnabled: false,
   mobileReg: false,
   billingEnabled: false,
+  appsEnabled: false,
   cctvEnabled: false,
   logoutDisabled: false,
   anonymousAccessEnabled: false,
@@ -115,6 +116,15 @@ describe('AvailableFeaturesBloc', () => {
       anonymous: true,
     },
     {
+      // Applications and cameras of one source: both sections, applications first.
+      name: 'applications and cameras on one middleware source',
+      state: multiState(withLocal([mwA, 'loaded']), [
+        permissions(mwA, 'cctvEnabled', 'appsEnabled', 'tvEnabled'),
+      ]),
+      tabs: [Features.channelsList, Features.appsList, Features.cctvList],
+      sent: ['tvEnabled', 'appsEnabled', 'cctvEnabled'],
+    },
+    {
       name: 'the middleware source has not loaded yet',
       state: multiState(withLocal([mwA, 'loading']), [permissions(localClientSource, 'tvEnabled')]),
       tabs: [Features.channelsList],
@@ -136,7 +146,7 @@ describe('AvailableFeaturesBloc', () => {
     expect(result.tabs.toArray()).toEqual(tabs);
     expect(result.logoutDisabled).toBe(false);
     expect(result.anonymousAccessEnabled).toBe(anonymous ?? false);
-    expect(result.hasAppsList).toBe(false);
+    expect(result.hasAppsList).toBe((tabs as Features[]).includes(Features.appsList));
     expect(result.multipleTabs).toBe(tabs.length > 1);
     expect(result.oneTab).toBe(tabs.length === 1);
     if (sent === 'nothing') expect(sentNow).toEqual([]);

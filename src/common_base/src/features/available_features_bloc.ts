@@ -118,6 +118,7 @@ const localFlags = [
   'playlistEnabled',
   'mobileReg',
   'billingEnabled',
+  'appsEnabled',
   'cctvEnabled',
   'logoutDisabled',
 ] as const;
@@ -160,6 +161,7 @@ export class AvailableFeaturesBloc extends EventSyncMapBloc<
     if (state.tvEnabled || DebugTabs.channelsEnabled) tabs.push(Features.channelsList);
     if (state.tvShowEnabled || DebugTabs.programsEnabled) tabs.push(Features.programsList);
     if (state.vodEnabled || DebugTabs.vodEnabled) tabs.push(Features.vodList);
+    if (state.appsEnabled) tabs.push(Features.appsList);
     if (state.cctvEnabled) tabs.push(Features.cctvList);
     this.add(
       AvailableFeaturesEvent.setState(

@@ -127,6 +127,35 @@ describe('ProvisioningBloc', () => {
     expect(states.map((s) => (s as ReadyProvisioningState).wasChanged)).toEqual([true, false]);
   });
 
+  it('after a 404 drops the cache and reloads at the period of the withdrawn document, or a day without one', async () => {
+    vi.useFakeTimers();
+    let status = 404;
+    const client = new ScriptedClient(() =>
+      Promise.resolve({ statusCode: status, body: DOCUMENT }),
+    );
+    const { states, storage } = start({ storage: new MemoryStorage(DOCUMENT), client });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.text).toBeUndefined();
+    expect(states.at(-1)).toEqual(ReadyProvisioningState.empty('http://prov.example'));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.times).toHaveLength(2);
+    status = 200;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(client.times).toHaveLength(3);
+    expect(storage.text).toBe(DOCUMENT);
+    expect((states.at(-1) as ReadyProvisioningState).provisioning?.operatorName).toBe('Op');
+    await ProvisioningBloc.instance.close();
+
+    // A device that never held a document waits the empty document's day.
+    status = 404;
+    const fresh = new ScriptedClient(() => Promise.resolve({ statusCode: status, body: '' }));
+    start({ client: fresh });
+    await vi.advanceTimersByTimeAsync(86_400_000 - 1);
+    expect(fresh.times).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fresh.times).toHaveLength(2);
+  });
+
   it('gives two header changes 0.5 s apart one request 1 s after the second, and none after close', async () => {
     vi.useFakeTimers();
     const client = new ScriptedClient(() => Promise.resolve({ statusCode: 200, body: DOCUMENT }));

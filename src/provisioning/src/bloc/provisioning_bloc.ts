@@ -64,6 +64,7 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
   // raising its error reporting when one of them asks for it.
   #waitingRequest: { readonly event: RequestEvent; reportErrors: boolean } | undefined;
   #headersListener: Disposable | undefined;
+  #documentReload: Duration | undefined;
 
   protected readonly handlers: EventHandlers<ProvisioningEvent, ProvisioningState> = {
     _init: () => this._handleInitEvent(),
@@ -115,10 +116,24 @@ export class ProvisioningBloc extends EventSyncMapBloc<ProvisioningEvent, Provis
       else if (state instanceof DisabledProvisioningState) this._scheduler.cancel();
       else if (state instanceof ReadyProvisioningState) {
         this._retryAttempt = 0;
-        this._scheduler.run(this._reload, { duration: state.provisioning?.reload });
+        this._scheduler.run(this._reload, { duration: this.#reloadPeriod(state) });
       }
       yield state;
     }
+  }
+
+  /**
+   * A withdrawn document (the empty one) keeps the period of the one it replaced, so the
+   * operator's document is back within that period once the server offers it again.
+   */
+  #reloadPeriod(state: ReadyProvisioningState): Duration | undefined {
+    const provisioning = state.provisioning;
+    if (provisioning === undefined) return undefined;
+    if (provisioning !== Provisioning.emptyProvisioning) {
+      this.#documentReload = provisioning.reload;
+      return provisioning.reload;
+    }
+    return this.#documentReload ?? provisioning.reload;
   }
 
   private async *_handleInitEvent(): AsyncIterable<ProvisioningState> {

@@ -95,7 +95,11 @@ import { AuthWatcherHeadersUpdater } from './headers_updater';
 import type { DeepLinkContext } from '../deep_link/deep_link';
 import { DeepLinkParser } from '../deep_link/deep_link_parser';
 import { StbAppsBloc } from '../../../common_apps';
-import { BrowserAppsPlatform, RecordingAppsPlatform } from '../../../apps_platform';
+import {
+  BrowserAppsPlatform,
+  DEMO_DEVICE_APPS,
+  RecordingAppsPlatform,
+} from '../../../apps_platform';
 import { AnimationControlWidget } from '../widgets/animation/animation_control_widget';
 import { CommonHeroHost } from '../widgets/animation/common_hero';
 import type { NotificationPopup } from '../widgets/notification_popup';
@@ -469,10 +473,12 @@ export class VuqClientAppState extends Loggable {
 
   /** The set-top box's launcher, which tells the deep-link parser the applications it knows. */
   stbAppsProvider(): ProviderEntry {
-    // The development server's box has demo applications; a page can install nothing.
+    // The development server's box has demo applications; a page can install nothing, and opens
+    // web applications itself either way.
+    const browser = new BrowserAppsPlatform(this.host);
     const platform = import.meta.env.DEV
-      ? new RecordingAppsPlatform()
-      : new BrowserAppsPlatform(this.host);
+      ? new RecordingAppsPlatform(DEMO_DEVICE_APPS, browser)
+      : browser;
     return provide.lazy(
       StbAppsBloc,
       () =>

@@ -85,6 +85,7 @@ function PageFrame({
       style={{
         width: '100%',
         height: '100%',
+        boxSizing: 'border-box',
         color: colours.white,
         padding: 96,
         background: colours.page,

@@ -86,7 +86,7 @@ export const stbVariant: VuqClientAppVariant = {
   wrapPages: (state, pages) => (
     <StbPopupNavigatorContext value={popups.get(state.appNavigatorBloc)}>
       <KeyboardSettingsFromBlocs>
-        <StbGlobalActions>
+        <StbGlobalActions appNavigator={state.appNavigatorBloc as StbAppNavigatorBloc}>
           {/* The pages' surface: see-through, its changes animated over 200 ms. */}
           <div data-surface="" className={styles.wrapPages}>
             {pages}

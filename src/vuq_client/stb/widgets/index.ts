@@ -57,6 +57,7 @@ export {
 export {
   StbAnimationText,
   StbRichText,
+  lineClamp,
   StbTextWidget,
   textStyleCss,
   textTheme,

@@ -18,6 +18,7 @@ export class GeneralFeaturesDto extends wireType('GeneralFeaturesDto', {
   playlist: feature,
   mobileReg: feature,
   billing: feature,
+  apps: feature,
 }) {}
 
 /** The feature switches of the server information reply. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../platform/time';
+import { Level, Logger } from '../../../loggable';
 import { MAX_EPOCH_SECONDS, schemaOf, WireTypeError } from '../../../platform/wire';
 import {
   AuthResponseDto,
@@ -53,14 +54,39 @@ function roundTrip<T extends { toJson(): unknown }>(
   return first;
 }
 
-function failure(type: Reader, json: unknown): string {
+/** The warnings logged while `run` runs. */
+function warningsOf(run: () => void): string[] {
+  const warnings: string[] = [];
+  const level = Logger.level;
+  Logger.level = Level.ALL;
+  const stop = Logger.onRecord((r) => void (r.level === Level.WARNING && warnings.push(r.message)));
   try {
-    type.fromJson(json);
+    run();
+  } finally {
+    stop();
+    Logger.level = level;
+  }
+  return warnings;
+}
+
+/** The reply, and the warnings of the elements its lists left out. */
+function decodeLeavingOut<T>(type: Reader<T>, json: unknown): { value: T; leftOut: string[] } {
+  let value: T | undefined;
+  const leftOut = warningsOf(() => void (value = type.fromJson(json)));
+  return { value: value!, leftOut };
+}
+
+/** Why the reply failed as a whole, or why the one element its lists left out was. */
+function refusal(type: Reader, json: unknown): string {
+  let leftOut: string[];
+  try {
+    ({ leftOut } = decodeLeavingOut(type, json));
   } catch (error) {
     expect(error).toBeInstanceOf(WireTypeError);
     return (error as Error).message;
   }
-  throw new Error('decoded without failing');
+  expect(leftOut).toHaveLength(1);
+  return leftOut[0]!;
 }
 
 const channel = {
@@ -116,8 +142,8 @@ describe('channel list', () => {
       { channels: [{ ...channel, logo_image: 'x' }] },
       'channels[0].logo_image',
     ],
-  ])('fails on %s, naming the field', (_name, json, path) => {
-    expect(failure(ChannelsResponseDto, json)).toContain(`ChannelsResponseDto.${path}`);
+  ])('refuses %s, naming the field', (_name, json, path) => {
+    expect(refusal(ChannelsResponseDto, json)).toContain(`ChannelsResponseDto.${path}`);
   });
 
   it('reads the CAS configurations of the server information, options as text only', () => {
@@ -133,9 +159,9 @@ describe('channel list', () => {
     expect(info.features!.general!.billing!.enabled).toBeUndefined();
     expect(info.features!.general!.tv).toBeUndefined();
     expect(
-      failure(ServerInfoResponseDto, { cas_configs: [{ id: 1, options: { a: 1 }, type: 't' }] }),
+      refusal(ServerInfoResponseDto, { cas_configs: [{ id: 1, options: { a: 1 }, type: 't' }] }),
     ).toContain('cas_configs[0].options.a');
-    expect(failure(ServerInfoResponseDto, { features: { general: { tv: true } } })).toContain(
+    expect(refusal(ServerInfoResponseDto, { features: { general: { tv: true } } })).toContain(
       'features.general.tv',
     );
   });
@@ -212,8 +238,8 @@ describe('programme guide', () => {
       { version: 1, channels: [{ channel_id: 1, events: [{ ...event, start: '0' }] }] },
       'events[0].start',
     ],
-  ])('fails on a bad reply (%#)', (type, json, path) => {
-    expect(failure(type, json)).toContain(path);
+  ])('refuses a bad reply or element (%#), naming the field', (type, json, path) => {
+    expect(refusal(type, json)).toContain(path);
   });
 });
 
@@ -227,57 +253,62 @@ describe('values the client cannot hold exactly', () => {
     [
       EpgResponseDto,
       guide([{ ...event, start: MAX_EPOCH_SECONDS + 1 }]),
-      'events[0].start',
+      'EpgResponseDto.events[0].start',
       tooLate,
     ],
-    [EpgResponseDto, guide([event, { ...event, end: -1e15 }]), 'events[1].end', tooLate],
+    [
+      EpgResponseDto,
+      guide([event, { ...event, end: -1e15 }]),
+      'EpgResponseDto.events[1].end',
+      tooLate,
+    ],
     [
       ShortEpgResponseDto,
       { version: 1, channels: [{ channel_id: 1, events: [{ ...event, end: 1e300 }] }] },
-      'channels[0].events[0].end',
+      'ShortEpgDto.events[0].end',
       tooLate,
     ],
     [
       ChannelsResponseDto,
       { channels: [{ ...channel, id: beyond }] },
-      'channels[0].id',
+      'ChannelsResponseDto.channels[0].id',
       'beyond 2^53',
     ],
     [
       ChannelsResponseDto,
       { channels: [{ ...channel, age_group_id: -beyond }] },
-      'channels[0].age_group_id',
+      'ChannelsResponseDto.channels[0].age_group_id',
       'beyond 2^53',
     ],
     [
       ChannelsResponseDto,
       { groups: [{ id: 1, items: [1, beyond + 2], title: 'g' }] },
-      'groups[0].items[1]',
+      'TvGroupDto.items[1]',
       'beyond 2^53',
     ],
     [
       ShortEpgResponseDto,
       { version: 1, channels: [{ channel_id: beyond }] },
-      'channels[0].channel_id',
+      'ShortEpgResponseDto.channels[0].channel_id',
       '2^53',
     ],
     [
       VodContentResponseDto,
       { content: { id: 1, title: 't', items: [{ id: beyond, type_id: 1, title: 'x' }] } },
-      'content.items[0].id',
+      'VodContentDetailDto.items[0].id',
       'beyond 2^53',
     ],
     [
       GetMessagesResponseDto,
       { messages: [{ id: beyond, command: 'x' }] },
-      'messages[0].id',
+      'GetMessagesResponseDto.messages[0].id',
       '2^53',
     ],
   ])(
     'refuses what would read as another value (%#), naming the field',
     (type, json, path, text) => {
-      const message = failure(type, json);
-      expect(message).toContain(`${type.name}.${path}: `);
+      const message = refusal(type, json);
+      expect(message).toContain(`${path}: `);
       expect(message).toContain(text);
     },
   );
@@ -375,7 +406,7 @@ describe('VOD catalogue and detail', () => {
     [
       VodContentResponseDto,
       { content: { ...content, categories: ['a'] } },
-      'content.categories[0]',
+      'VodContentDetailDto.categories[0]',
     ],
     [
       VodContentListResponseDto,
@@ -383,8 +414,8 @@ describe('VOD catalogue and detail', () => {
       'ratings[0].name',
     ],
     [VodContentCategoryResponseDto, { categories: {} }, 'categories'],
-  ])('fails on a bad reply (%#)', (type, json, path) => {
-    expect(failure(type, json)).toContain(path);
+  ])('refuses a bad reply or element (%#), naming the field', (type, json, path) => {
+    expect(refusal(type, json)).toContain(path);
   });
 });
 
@@ -433,8 +464,8 @@ describe('promo tariffs', () => {
       { tariffs: [{ ...tariff, tariffication: { cost: 1, duration_unit: 'DAY', duration: 1 } }] },
       'tariffication.currency',
     ],
-  ])('fails on a bad reply (%#)', (type, json, path) => {
-    expect(failure(type, json)).toContain(path);
+  ])('refuses a bad reply or element (%#), naming the field', (type, json, path) => {
+    expect(refusal(type, json)).toContain(path);
   });
 });
 
@@ -478,7 +509,7 @@ describe('search', () => {
     [{ items: [{ ...hit, ratings: { imdb: 7.1 } }] }, 'items[0].ratings.imdb'],
     [{ items: [{ ...hit, year: 2020 }] }, 'items[0].year'],
   ])('fails on %j', (json, path) => {
-    expect(failure(SearchResponseDto, json)).toContain(`SearchResponseDto.${path}`);
+    expect(refusal(SearchResponseDto, json)).toContain(`SearchResponseDto.${path}`);
   });
 
   it('converts the enumerations outside replies', () => {
@@ -544,8 +575,8 @@ describe('home feeds', () => {
       { items: [{ title: 'a', deeplink: 'd', mark: { position: 1 } }] },
       'mark.position',
     ],
-  ])('fails on a bad reply (%#)', (type, json, path) => {
-    expect(failure(type, json)).toContain(path);
+  ])('refuses a bad reply or element (%#), naming the field', (type, json, path) => {
+    expect(refusal(type, json)).toContain(path);
   });
 });
 
@@ -569,7 +600,7 @@ describe('branding', () => {
     [{ branding: { brand_settings: 'x' } }, 'branding.brand_settings'],
     [{ branding: { brand_settings: { registration_url: 5 } } }, 'registration_url'],
   ])('fails on %j', (json, path) => {
-    expect(failure(BrandingResponseDto, json)).toContain(path);
+    expect(refusal(BrandingResponseDto, json)).toContain(path);
   });
 });
 
@@ -620,7 +651,7 @@ describe('profiles', () => {
       'common.tv.channels_sort_order_id.value',
     ],
   ])('fails on %j', (json, text) => {
-    expect(failure(ProfileDataDto, json)).toContain(text);
+    expect(refusal(ProfileDataDto, json)).toContain(text);
   });
 });
 
@@ -632,8 +663,8 @@ describe('authorisation, providers, devices and messages', () => {
       features: { billing: { enabled: true } },
     });
     expect(String(auth)).not.toContain('secret');
-    expect(failure(AuthResponseDto, {})).toContain('AuthResponseDto.registered');
-    expect(failure(AuthResponseDto, { registered: null })).toContain('registered');
+    expect(refusal(AuthResponseDto, {})).toContain('AuthResponseDto.registered');
+    expect(refusal(AuthResponseDto, { registered: null })).toContain('registered');
     expect(roundTrip(UnRegisterResponseDto, { a: 1 }).toJson()).toEqual({});
     const login = new IncomingCredentialsDto({ login: 'demo', password: '', providerId: 1 });
     expect(login.toJson()).toEqual({ login: 'demo', password: '', provider_id: 1 });
@@ -653,7 +684,7 @@ describe('authorisation, providers, devices and messages', () => {
       provider_info: { id: 1.5, name: 'op', title: 'Оператор' },
     });
     expect(card.providerInfo.id).toBe(1);
-    expect(failure(ProviderResponseDto, { provider_info: { id: 1, name: 'op' } })).toContain(
+    expect(refusal(ProviderResponseDto, { provider_info: { id: 1, name: 'op' } })).toContain(
       'provider_info.title',
     );
   });
@@ -675,10 +706,10 @@ describe('authorisation, providers, devices and messages', () => {
     expect(
       DevicesResponseDto.fromJson({ devices: null, devices_limit: 3 }).devices,
     ).toBeUndefined();
-    expect(failure(DevicesResponseDto, { devices: [{ status: 'online' }] })).toContain(
+    expect(refusal(DevicesResponseDto, { devices: [{ status: 'online' }] })).toContain(
       '`online` is not one of the supported values: OFFLINE, POLLING, WEBSOCKET',
     );
-    expect(failure(DevicesResponseDto, { devices: [{ last_online: 'yesterday' }] })).toContain(
+    expect(refusal(DevicesResponseDto, { devices: [{ last_online: 'yesterday' }] })).toContain(
       'devices[0].last_online',
     );
   });
@@ -689,10 +720,10 @@ describe('authorisation, providers, devices and messages', () => {
     });
     expect(String(frame.messages![0])).toBe('ID: 7.5, CMD: reinit, TTL: null');
     expect(GetMessagesResponseDto.fromJson({ messages: null }).messages).toBeUndefined();
-    expect(failure(GetMessagesResponseDto, { messages: [{ id: 1 }] })).toContain(
+    expect(refusal(GetMessagesResponseDto, { messages: [{ id: 1 }] })).toContain(
       'messages[0].command',
     );
-    expect(failure(GetMessagesResponseDto, { messages: [{ command: 'x', args: [] }] })).toContain(
+    expect(refusal(GetMessagesResponseDto, { messages: [{ command: 'x', args: [] }] })).toContain(
       'messages[0].args',
     );
     expect(CommandDto.fromJson({ command: 'x' }).ttl).toBeUndefined();
@@ -705,3 +736,127 @@ describe('authorisation, providers, devices and messages', () => {
     });
   });
 });
+
+describe('one bad element among good ones', () => {
+  const event = { title: 'Новости', start: 0, end: 1800 };
+  const card = { title: 'a', deeplink: 'zelk://tv' };
+  const title = { id: 1, title: 'Фильм', view_mode: 1 };
+  const device = { id: 1, status: 'POLLING', client_type: { name: 'stb' } };
+  const group = { id: 1, items: [1], title: 'Все' };
+  const age = { id: 2, age: 12, caption: '12+' };
+  it.each([
+    [
+      'a channel titled null',
+      ChannelsResponseDto,
+      { channels: [channel, { ...channel, id: 2, title: null }, { ...channel, id: 3 }] },
+      (r: ChannelsResponseDto) => r.channels!.map((c) => c.id),
+      [1, 3],
+      'ChannelsResponseDto.channels[1].title',
+    ],
+    [
+      'a channel titled by a number',
+      ChannelsResponseDto,
+      {
+        channels: [
+          { ...channel, title: 5 },
+          { ...channel, id: 2 },
+        ],
+      },
+      (r: ChannelsResponseDto) => r.channels!.map((c) => c.id),
+      [2],
+      'ChannelsResponseDto.channels[0].title',
+    ],
+    [
+      'a group titled null',
+      ChannelsResponseDto,
+      { channels: [channel], groups: [group, { ...group, id: 2, title: null }] },
+      (r: ChannelsResponseDto) => [r.channels!.length, ...r.groups!.map((g) => g.id)],
+      [1, 1],
+      'ChannelsResponseDto.groups[1].title',
+    ],
+    [
+      'an age caption null',
+      ChannelsResponseDto,
+      { age_groups: [{ ...age, id: 1, caption: null }, age], channels: [channel] },
+      (r: ChannelsResponseDto) => [r.channels!.length, ...r.ageGroups!.map((a) => a.id)],
+      [1, 2],
+      'ChannelsResponseDto.age_groups[0].caption',
+    ],
+    [
+      'a short-guide programme titled null',
+      ShortEpgResponseDto,
+      {
+        version: 1,
+        channels: [
+          { channel_id: 1, events: [event, { ...event, title: null }] },
+          { channel_id: 2, events: [event] },
+        ],
+      },
+      (r: ShortEpgResponseDto) => r.channels!.map((c) => c.events!.length),
+      [1, 1],
+      'ShortEpgDto.events[1].title',
+    ],
+    [
+      'a full-guide programme titled null',
+      EpgResponseDto,
+      {
+        channel_id: 1,
+        date: '2024-05-10',
+        version: 1,
+        events: [{ ...event, title: null }, event, event],
+      },
+      (r: EpgResponseDto) => r.events!.length,
+      2,
+      'EpgResponseDto.events[0].title',
+    ],
+    [
+      'a home card titled null',
+      HomeFeedItemsListResponseDto,
+      { items: [card, { ...card, title: null }, { ...card, title: 'c' }] },
+      (r: HomeFeedItemsListResponseDto) => r.items!.map((i) => i.title),
+      ['a', 'c'],
+      'HomeFeedItemsListResponseDto.items[1].title',
+    ],
+    [
+      'a VOD title titled null',
+      VodContentListResponseDto,
+      { content: [title, { ...title, id: 2, title: null }, { ...title, id: 3 }] },
+      (r: VodContentListResponseDto) => r.content!.map((c) => c.id),
+      [1, 3],
+      'VodContentListResponseDto.content[1].title',
+    ],
+    [
+      'a device of an unknown status',
+      DevicesResponseDto,
+      {
+        devices: [
+          { ...device, status: 'GONE' },
+          { ...device, id: 2 },
+        ],
+        devices_limit: 3,
+      },
+      (r: DevicesResponseDto) => r.devices!.map((d) => d.id),
+      [2],
+      'DevicesResponseDto.devices[0].status',
+    ],
+  ] as const)(
+    '%s is left out with one warning; the rest of the reply is read',
+    (_n, type, json, kept, expected, field) => {
+      const { value, leftOut } = decodeLeavingOut(type as Reader<unknown>, json);
+      expect((kept as (r: unknown) => unknown)(value)).toEqual(expected);
+      expect(leftOut).toEqual([expect.stringMatching(`^Left out ${escape(field)}: `)]);
+    },
+  );
+
+  it('a reply whose envelope fails still fails, saying nothing of the elements', () => {
+    const json = { channels: [{ ...channel, title: null }], epg_version: 'x' };
+    let message = '';
+    const warnings = warningsOf(() => void (message = refusal(ChannelsResponseDto, json)));
+    expect(message).toMatch(/^ChannelsResponseDto\.epg_version: /);
+    expect(warnings).toEqual([]);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.[\]]/g, (c) => `\\${c}`);
+}

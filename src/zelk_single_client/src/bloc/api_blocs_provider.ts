@@ -4,7 +4,7 @@ import type { CommonApiHeadersBloc, CommonApiHeadersState } from '../../../commo
 import type { FileApi } from '../../../file_api';
 import type { ZelkApi } from '../../../zelk_api';
 import type { ClientSource } from '../model';
-import { ProfileLocalNoSqlStorage } from '../store';
+import { ProfileLocalNoSqlStorage, type Sealer } from '../store';
 import { BillApiAccountBloc } from './bill_api/bill_api_account_bloc';
 import type { ClientBlocsProvider } from './client_blocs_provider';
 import { ZelkApiMessagesBloc, type WebSocketFactory } from './zelk_api/bloc/zelk_api_messages_bloc';
@@ -88,6 +88,8 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
     readonly zelkApi: ZelkApi,
     readonly billApi: BillApi,
     readonly fileApi: FileApi,
+    /** Seals the PIN digests of the profile store: the store of the tokens. */
+    private readonly sealer: Sealer,
     /** The socket under the message channel: the page's own unless a test gives another. */
     private readonly webSocketFactory?: WebSocketFactory,
   ) {
@@ -220,7 +222,7 @@ export class ApiBlocsProvider implements ClientBlocsProvider {
       this.fileApi.resourceHolder.fileResource,
       client.onDispatchInitStream,
       this.streamController,
-      new ProfileLocalNoSqlStorage(this.source),
+      new ProfileLocalNoSqlStorage(this.source, this.sealer),
     ));
   }
 

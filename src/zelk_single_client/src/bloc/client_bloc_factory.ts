@@ -34,7 +34,7 @@ export class ClientBlocFactory {
   constructor(
     readonly commonApiHeadersBloc: CommonApiHeadersBloc,
     readonly storage: BasePersistentStorage,
-    /** The opened store that keeps the per-address tokens encrypted. */
+    /** The opened store that keeps the per-address tokens and the PIN digests sealed. */
     private readonly secrets: SecretStore,
     private readonly provisioningBloc: ProvisioningBlocInterface,
     private readonly options: ClientBlocFactoryOptions = {},
@@ -48,7 +48,8 @@ export class ClientBlocFactory {
     const data: unknown = source.sourceData;
     if (data instanceof ProvisioningClientSourceData)
       return new ProvisioningBlocsProvider(source, this.provisioningBloc);
-    if (data instanceof LocalClientSourceData) return new LocalBlocsProvider(source, this.storage);
+    if (data instanceof LocalClientSourceData)
+      return new LocalBlocsProvider(source, this.storage, this.secrets);
     if (data instanceof ZelkApiClientSourceData)
       return this.#apiProvider(source, data, clearCachedCredentials);
     return null;
@@ -68,6 +69,13 @@ export class ClientBlocFactory {
     const fileApi = new FileApi(data.trimBaseUrl, headers);
     // Reads see the cleared token at once, so no component's first request carries it.
     if (clearCachedCredentials) unawaited(tokens.setAuthToken(null));
-    return new ApiBlocsProvider(source, zelkApi, billApi, fileApi, this.options.webSocketFactory);
+    return new ApiBlocsProvider(
+      source,
+      zelkApi,
+      billApi,
+      fileApi,
+      this.secrets,
+      this.options.webSocketFactory,
+    );
   }
 }

@@ -91,11 +91,11 @@ describe('ZelkApiDevicesBloc', () => {
     );
     for (const fault of [
       { status: 500 },
-      // An unknown connection status fails the decoding of the whole list.
+      // A device of an unknown status is left out; a list that is none fails the reply.
       {
         body: JSON.stringify({
           method: 'devices',
-          response: { devices: [{ id: 1, unique_id: 'u', status: 'SLEEPING' }] },
+          response: { devices: { id: 1, unique_id: 'u', status: 'SLEEPING' } },
           status: 200,
         }),
       },

@@ -1,6 +1,6 @@
 import type { BasePersistentStorage } from '../../../persistent_storage';
 import type { ClientSource } from '../model';
-import { ProfileLocalNoSqlStorage } from '../store';
+import { ProfileLocalNoSqlStorage, type Sealer } from '../store';
 import { LocalCctvBloc } from './local/local_cctv_bloc';
 import { LocalClientBloc } from './local/local_client_bloc';
 import { LocalProfileBloc } from './local/local_profile_bloc';
@@ -19,6 +19,8 @@ export class LocalBlocsProvider extends NoServerBlocsProvider<
   constructor(
     source: ClientSource,
     private readonly storage: BasePersistentStorage,
+    /** Seals the PIN digests of the profile store: the store of the tokens. */
+    private readonly sealer: Sealer,
   ) {
     super(source);
   }
@@ -27,7 +29,7 @@ export class LocalBlocsProvider extends NoServerBlocsProvider<
     return (this.#profileBloc ??= new LocalProfileBloc(
       this.source,
       this.clientBloc.onDispatchInitStream,
-      new ProfileLocalNoSqlStorage(this.source),
+      new ProfileLocalNoSqlStorage(this.source, this.sealer),
     ));
   }
 

@@ -177,6 +177,20 @@ describe('ZelkApiServerInfoBloc', () => {
     expect(serverInfo.state).toBeInstanceOf(Expected);
   });
 
+  it.each([
+    ['offers applications', undefined, true],
+    ['without them when switched off', false, false],
+  ])('the demo server information %s', async (_, apps, enabled) => {
+    if (apps !== undefined) await dev.control.serverInfo({ features: { apps } });
+    const serverInfo = serverInfoOf(dev.provider());
+    serverInfo.add(ZelkApiServerInfoEvent.request());
+    const ready = (await stateWhere(
+      serverInfo,
+      (s) => s instanceof ReadyZelkApiServerInfoState,
+    )) as ReadyZelkApiServerInfoState;
+    expect(ready.permissions.appsEnabled).toBe(enabled);
+  });
+
   it('a reply without "features" gives the default permissions; reinit travels into the ready state once', async () => {
     await dev.control.serverInfo({
       features: Object.fromEntries(
@@ -191,6 +205,7 @@ describe('ZelkApiServerInfoBloc', () => {
           'playlist',
           'mobile_reg',
           'billing',
+          'apps',
         ].map((f) => [f, null]),
       ),
     });
@@ -209,8 +224,9 @@ describe('ZelkApiServerInfoBloc', () => {
       p.profileEnabled,
       p.vodEnabled,
       p.billingEnabled,
+      p.appsEnabled,
       p.cctvEnabled,
-    ]).toEqual([false, false, false, false, false]);
+    ]).toEqual([false, false, false, false, false, false]);
     const states = recordStates(serverInfo);
     serverInfo.add(ZelkApiServerInfoEvent.request());
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(ReadyZelkApiServerInfoState));

@@ -9,11 +9,11 @@ const fixture = JSON.parse(
 ) as Record<string, unknown>;
 
 describe('ServerPermissions', () => {
-  it('writes exactly its 14 keys in order and reads them back equal', () => {
+  it('writes exactly its 15 keys in order and reads them back equal', () => {
     const permissions = ServerPermissions.fromJson(fixture);
     expect(permissions.clientSource.equals(localClientSource)).toBe(true);
     const json = permissions.toJson();
-    expect(Object.keys(json)).toHaveLength(14);
+    expect(Object.keys(json)).toHaveLength(15);
     expect(JSON.stringify(json)).toBe(JSON.stringify(fixture));
     expect(json.clientSource).toMatchObject({ sourceData: { $: 'LocalClientSourceData' } });
     expect(ServerPermissions.fromJson(json).equals(permissions)).toBe(true);
@@ -27,6 +27,13 @@ describe('ServerPermissions', () => {
     expect(ServerPermissions.fromJson(shuffled).equals(ServerPermissions.fromJson(fixture))).toBe(
       true,
     );
+  });
+
+  it('reads a value stored before applications were a feature as one without them', () => {
+    const stored = { ...fixture, appsEnabled: undefined };
+    const permissions = ServerPermissions.fromJson(stored);
+    expect(permissions.appsEnabled).toBe(false);
+    expect(permissions.equals(ServerPermissions.fromJson(fixture))).toBe(false);
   });
 
   it.each([

@@ -15,6 +15,8 @@ export class ServerPermissions extends defineValue('ServerPermissions', {
   playlistEnabled: t.bool,
   mobileReg: t.bool,
   billingEnabled: t.bool,
+  // Values stored before applications were a feature read as without them.
+  appsEnabled: t.bool.withDefault(() => false),
   cctvEnabled: t.bool,
   logoutDisabled: t.bool,
   anonymousAccessEnabled: t.bool,

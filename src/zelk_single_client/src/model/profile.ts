@@ -33,6 +33,16 @@ export class PinCode extends defineValue('PinCode', { pinCodeHash: t.string.hidd
   static fromMd5(hash: string): PinCode {
     return new PinCode({ pinCodeHash: hash });
   }
+
+  /**
+   * A stored digest that could not be opened: the profile stays protected, no typed PIN matches
+   * it (no MD5 digest is this text), and the account password stands in for it.
+   */
+  static readonly unreadable = new PinCode({ pinCodeHash: 'unreadable' });
+
+  get isUnreadable(): boolean {
+    return this.pinCodeHash === PinCode.unreadable.pinCodeHash;
+  }
 }
 
 export const PinCodeBuilder = builderClass(PinCode);

@@ -7,6 +7,7 @@ export {
   FeedsLocalNoSqlStorage,
   PROFILE_DB_FILE,
   ProfileLocalNoSqlStorage,
+  type Sealer,
   StoreRef,
   UNREADABLE_SUFFIX,
   type AppsStorage,

@@ -12,12 +12,15 @@ import {
   ProfileData,
   ProfileKeyValueData,
   ReadyProfileState,
+  serializers,
   ZelkApiClientSourceData,
 } from '../model';
+import { EncryptedSecretStore, MemorySecretStore } from '../../../common_api_headers';
 import { DocumentDb } from './document_db';
 import {
   BrandingLocalNoSqlStorage,
   FeedsLocalNoSqlStorage,
+  PROFILE_DB_FILE,
   ProfileLocalNoSqlStorage,
 } from './local_no_sql_storage';
 
@@ -82,10 +85,13 @@ describe('document stores', () => {
   });
 });
 
+// The store of the tokens, which seals the PIN digests; one for the file, as on a device.
+const secrets = new MemorySecretStore();
+
 describe('ProfileLocalNoSqlStorage', () => {
   it('writes the registry form with "$" first and reads it back equal', async () => {
     const source = apiSource();
-    const storage = new ProfileLocalNoSqlStorage(source);
+    const storage = new ProfileLocalNoSqlStorage(source, secrets);
     const state = profiles(source, 'main');
     await storage.set(state);
     expect(await storage.get()).toEqual(state);
@@ -101,11 +107,14 @@ describe('ProfileLocalNoSqlStorage', () => {
   });
 
   it('writes no "currentProfileUid" without a current profile', async () => {
-    const storage = new ProfileLocalNoSqlStorage(apiSource());
+    const storage = new ProfileLocalNoSqlStorage(apiSource(), secrets);
     await storage.set(profiles(apiSource()));
     const read = await storage.get();
     expect(read?.currentProfileUid).toBeUndefined();
-    const local = new ProfileLocalNoSqlStorage(new ClientSource(new LocalClientSourceData({})));
+    const local = new ProfileLocalNoSqlStorage(
+      new ClientSource(new LocalClientSourceData({})),
+      secrets,
+    );
     expect(local.ref.key).toBe('local_client');
   });
 
@@ -114,12 +123,12 @@ describe('ProfileLocalNoSqlStorage', () => {
     await new FeedsLocalNoSqlStorage(source).get(); // the feeds file is another database
     const raw = await DocumentDb.openDatabase('zelkapi/cache/local_profile.db', ['profiles_v2']);
     await raw.put('profiles_v2', { $: 'Profile', uid: 'x' }, source.sourceData.uniqueKey);
-    await expect(new ProfileLocalNoSqlStorage(source).get()).rejects.toThrow();
+    await expect(new ProfileLocalNoSqlStorage(source, secrets).get()).rejects.toThrow();
   });
 
   it('logs PIN digests as "[hidden]"', async () => {
     const source = apiSource();
-    const storage = new ProfileLocalNoSqlStorage(source);
+    const storage = new ProfileLocalNoSqlStorage(source, secrets);
     const { logs } = await recordLogs(async () => {
       await storage.set(profiles(source, 'main'));
       await storage.get();
@@ -131,6 +140,81 @@ describe('ProfileLocalNoSqlStorage', () => {
     expect(lines.some((line) => line.startsWith('get data '))).toBe(true);
     expect(lines.join('\n')).not.toContain(PinCode.fromString('1234').pinCodeHash);
     expect(lines.join('\n')).toContain('[hidden]');
+  });
+});
+
+describe('the PIN digests of the profile store', () => {
+  const digest = PinCode.fromString('1234').pinCodeHash;
+  const pinOf = (state: ReadyProfileState | undefined) => state?.profiles.first()?.data?.password;
+  async function rawRecord(source: ClientSource): Promise<Record<string, unknown>> {
+    const raw = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    return (await raw.get('profiles_v2', source.sourceData.uniqueKey)) as Record<string, unknown>;
+  }
+  const sealedPin = (record: Record<string, unknown>) =>
+    (record['profiles'] as { data: { password: { value: { pinCodeHash: unknown } } } }[])[0]!.data
+      .password.value;
+
+  it('are sealed under the key of the secret store and open after a restart', async () => {
+    const name = `profile-secrets-${Math.random()}`;
+    const source = apiSource();
+    const first = await EncryptedSecretStore.open(name);
+    await new ProfileLocalNoSqlStorage(source, first).set(profiles(source, 'main'));
+    first.close();
+    const text = JSON.stringify(await rawRecord(source), (_k, v: unknown) =>
+      v instanceof ArrayBuffer || v instanceof Uint8Array
+        ? Buffer.from(v as ArrayBuffer).toString('latin1')
+        : v,
+    );
+    expect(text).not.toContain(digest);
+    expect(text).not.toContain(digest.toUpperCase());
+
+    const again = await EncryptedSecretStore.open(name);
+    expect(await new ProfileLocalNoSqlStorage(source, again).get()).toEqual(
+      profiles(source, 'main'),
+    );
+    again.close();
+  });
+
+  it('one that cannot be opened reads as the unreadable PIN, older than any copy; one kept in the clear reads as it is', async () => {
+    const name = `profile-secrets-${Math.random()}`;
+    const source = apiSource();
+    const store = await EncryptedSecretStore.open(name);
+    const storage = new ProfileLocalNoSqlStorage(source, store);
+    await storage.set(profiles(source, 'main'));
+    const record = await rawRecord(source);
+    const raw = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    const damaged = (sealed: unknown) => {
+      const copy = structuredClone(record);
+      sealedPin(copy).pinCodeHash = sealed;
+      return raw.put('profiles_v2', copy, source.sourceData.uniqueKey);
+    };
+    const { iv, data } = sealedPin(record).pinCodeHash as { iv: Uint8Array; data: ArrayBuffer };
+    const flipped = new Uint8Array(data.slice(0));
+    flipped[0]! ^= 1;
+    const sealedForAnother = await store.seal('profile PIN other other', digest);
+    for (const sealed of [{ iv, data: flipped.buffer }, sealedForAnother, 7]) {
+      await damaged(sealed);
+      const { result, logs } = await recordLogs(() =>
+        new ProfileLocalNoSqlStorage(source, store).get(),
+      );
+      expect(pinOf(result)).toEqual(
+        new ProfileKeyValueData({ changed: 0, value: PinCode.unreadable }),
+      );
+      expect(result?.currentProfileUid).toBe('main');
+      expect(
+        logs.filter((r) => r.level === Level.WARNING).map((r) => r.message.split(':')[0]),
+      ).toEqual(['The PIN of stored profile 0 cannot be opened']);
+    }
+    // Written before digests were sealed: read as it is, sealed by the next write.
+    await raw.put(
+      'profiles_v2',
+      serializers.serialize(profiles(source, 'main')),
+      source.sourceData.uniqueKey,
+    );
+    expect(pinOf(await storage.get())?.value).toEqual(PinCode.fromString('1234'));
+    await storage.set(profiles(source, 'main'));
+    expect(typeof sealedPin(await rawRecord(source)).pinCodeHash).toBe('object');
+    store.close();
   });
 });
 
@@ -149,8 +233,8 @@ describe('a profile file of another shape', () => {
     await raw.put('other', 'kept', 'k');
     raw.close();
     const source = apiSource();
-    await new ProfileLocalNoSqlStorage(source).set(profiles(source));
-    expect(await new ProfileLocalNoSqlStorage(source).get()).toEqual(profiles(source));
+    await new ProfileLocalNoSqlStorage(source, secrets).set(profiles(source));
+    expect(await new ProfileLocalNoSqlStorage(source, secrets).get()).toEqual(profiles(source));
     const after = await openDB(file);
     expect([after.version, [...after.objectStoreNames]]).toEqual([2, ['other', 'profiles_v2']]);
     expect(await after.get('other', 'k')).toBe('kept');
@@ -162,8 +246,10 @@ describe('a profile file of another shape', () => {
     const source = apiSource();
     const raw = await withStores(5, ['profiles_v2']);
     raw.close();
-    await new ProfileLocalNoSqlStorage(source).set(profiles(source, 'main'));
-    expect(await new ProfileLocalNoSqlStorage(source).get()).toEqual(profiles(source, 'main'));
+    await new ProfileLocalNoSqlStorage(source, secrets).set(profiles(source, 'main'));
+    expect(await new ProfileLocalNoSqlStorage(source, secrets).get()).toEqual(
+      profiles(source, 'main'),
+    );
     const after = await openDB(file);
     expect(after.version).toBe(5);
     after.close();
@@ -174,12 +260,12 @@ describe('a profile file of another shape', () => {
     (await withStores(5, ['other'])).close();
     const [a, b] = [apiSource(), apiSource()];
     const { logs } = await recordLogs(async () => {
-      await new ProfileLocalNoSqlStorage(a).set(profiles(a));
-      await new ProfileLocalNoSqlStorage(b).set(profiles(b, 'main'));
-      await new ProfileLocalNoSqlStorage(b).delete();
+      await new ProfileLocalNoSqlStorage(a, secrets).set(profiles(a));
+      await new ProfileLocalNoSqlStorage(b, secrets).set(profiles(b, 'main'));
+      await new ProfileLocalNoSqlStorage(b, secrets).delete();
     });
-    expect(await new ProfileLocalNoSqlStorage(a).get()).toEqual(profiles(a));
-    expect(await new ProfileLocalNoSqlStorage(b).get()).toBeUndefined();
+    expect(await new ProfileLocalNoSqlStorage(a, secrets).get()).toEqual(profiles(a));
+    expect(await new ProfileLocalNoSqlStorage(b, secrets).get()).toBeUndefined();
     expect(logs.filter((r) => r.level === Level.WARNING).map((r) => r.message)).toEqual([
       `"${file}" is of a newer version without "profiles_v2": its records are kept for this session only`,
     ]);

@@ -1,5 +1,6 @@
 import { HIDDEN, Loggable } from '../../../loggable';
-import { serializers, type ClientSource, ReadyProfileState } from '../model';
+import type { SecretStore } from '../../../common_api_headers';
+import { PinCode, Profile, serializers, type ClientSource, ReadyProfileState } from '../model';
 import {
   DocumentDb,
   MemoryDocumentRecords,
@@ -143,15 +144,60 @@ export class BrandingLocalNoSqlStorage extends JsonDocumentStorage {
   }
 }
 
-/** The profiles of one source, kept in the registry's JSON form with its type name. */
+/** Seals what a store keeps under the secret store's key; only that store opens it. */
+export type Sealer = Pick<SecretStore, 'seal' | 'unseal'>;
+
+type JsonEntry = Readonly<Record<string, unknown>>;
+
+function isEntry(value: unknown): value is JsonEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entry with `change` applied to its PIN setting (`data.password`), when it has one. */
+function withPinSetting(entry: JsonEntry, change: (setting: JsonEntry) => JsonEntry): JsonEntry {
+  const data = entry['data'];
+  if (!isEntry(data) || !isEntry(data['password'])) return entry;
+  return { ...entry, data: { ...data, password: change(data['password']) } };
+}
+
+/**
+ * The profiles of one source, kept in the registry's JSON form with its type name. Each PIN
+ * digest is sealed under the secret store's key: a digest of four or five digits in the clear
+ * gives the PIN away at once.
+ */
 export class ProfileLocalNoSqlStorage extends DocumentStorage implements ProfileStorage {
-  constructor(source: ClientSource) {
+  // The last sealed form of each profile's digest: a write seals only what changed.
+  readonly #sealed = new Map<string, { readonly digest: string; readonly sealed: unknown }>();
+
+  constructor(
+    source: ClientSource,
+    private readonly sealer: Sealer,
+  ) {
     super(new StoreRef(PROFILE_DB_FILE, 'profiles_v2', source.sourceData.uniqueKey), 1);
   }
 
+  /**
+   * The stored profiles. A profile that cannot be read is left out with a warning, so one
+   * damaged entry costs neither the others nor the current choice; a record that cannot be
+   * read as a whole fails.
+   */
   async get(): Promise<ReadyProfileState | undefined> {
     const json = await this.getDocument();
     if (json === undefined) return undefined;
+    const profiles = json['profiles'];
+    if (!Array.isArray(profiles)) return this.#whole(json);
+    const kept: Profile[] = [];
+    for (const [index, entry] of profiles.entries()) {
+      try {
+        kept.push(serializers.fromJson(Profile, await this.#opened(entry, index)));
+      } catch (error) {
+        this.log.warning(`Stored profile ${index} dropped: ${String(error)}`);
+      }
+    }
+    return this.#whole({ ...json, profiles: [] }).rebuild((b) => void b.profiles.replace(kept));
+  }
+
+  #whole(json: JsonDocument): ReadyProfileState {
     const state = serializers.deserialize(json);
     if (!(state instanceof ReadyProfileState)) {
       throw new TypeError(`The stored profiles are not a ReadyProfileState: ${String(json['$'])}`);
@@ -159,8 +205,53 @@ export class ProfileLocalNoSqlStorage extends DocumentStorage implements Profile
     return state;
   }
 
-  set(state: ReadyProfileState): Promise<boolean> {
-    return this.setDocument(serializers.serialize(state) as JsonDocument);
+  async set(state: ReadyProfileState): Promise<boolean> {
+    const json = serializers.serialize(state) as JsonDocument;
+    const profiles = json['profiles'];
+    if (!Array.isArray(profiles)) return this.setDocument(json);
+    const sealed = await Promise.all(profiles.map((entry: unknown) => this.#sealedEntry(entry)));
+    return this.setDocument({ ...json, profiles: sealed });
+  }
+
+  #purpose(entry: JsonEntry): string {
+    return `profile PIN ${this.ref.key} ${String(entry['uid'])}`;
+  }
+
+  async #sealedEntry(entry: unknown): Promise<unknown> {
+    if (!isEntry(entry)) return entry;
+    const purpose = this.#purpose(entry);
+    const digest = pinDigest(entry);
+    if (digest === undefined) return entry;
+    let kept = this.#sealed.get(purpose);
+    if (kept?.digest !== digest) {
+      kept = { digest, sealed: await this.sealer.seal(purpose, digest) };
+      this.#sealed.set(purpose, kept);
+    }
+    const sealed = kept.sealed;
+    return withPinSetting(entry, (setting) => ({ ...setting, value: { pinCodeHash: sealed } }));
+  }
+
+  /**
+   * The entry with its digest opened. One that cannot be opened reads as the unreadable PIN,
+   * as old as can be, so the server's copy of the setting wins over it at the next sync.
+   */
+  async #opened(entry: unknown, index: number): Promise<unknown> {
+    if (!isEntry(entry)) return entry;
+    const value = pinValue(entry);
+    // A record kept before digests were sealed reads as it is; its next write seals it.
+    if (value === undefined || typeof value['pinCodeHash'] === 'string') return entry;
+    const purpose = this.#purpose(entry);
+    try {
+      const digest = await this.sealer.unseal(purpose, value['pinCodeHash']);
+      this.#sealed.set(purpose, { digest, sealed: value['pinCodeHash'] });
+      return withPinSetting(entry, (setting) => ({ ...setting, value: { pinCodeHash: digest } }));
+    } catch (error) {
+      this.log.warning(
+        `The PIN of stored profile ${index} cannot be opened: the account password stands in for it (${String(error)})`,
+      );
+      const unreadable = PinCode.unreadable.pinCodeHash;
+      return withPinSetting(entry, () => ({ changed: 0, value: { pinCodeHash: unreadable } }));
+    }
   }
 
   keepUnreadable(): Promise<void> {
@@ -170,6 +261,18 @@ export class ProfileLocalNoSqlStorage extends DocumentStorage implements Profile
   protected override logText(value: JsonDocument | undefined): string {
     return value === undefined ? 'null' : JSON.stringify(value, hidePinDigests);
   }
+}
+
+function pinValue(entry: JsonEntry): JsonEntry | undefined {
+  const data = entry['data'];
+  const setting = isEntry(data) ? data['password'] : undefined;
+  const value = isEntry(setting) ? setting['value'] : undefined;
+  return isEntry(value) ? value : undefined;
+}
+
+function pinDigest(entry: JsonEntry): string | undefined {
+  const digest = pinValue(entry)?.['pinCodeHash'];
+  return typeof digest === 'string' ? digest : undefined;
 }
 
 function hidePinDigests(key: string, value: unknown): unknown {

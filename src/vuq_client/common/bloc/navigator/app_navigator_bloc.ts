@@ -472,6 +472,8 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
     if (path === '/playlist') return only(Routes.playlist);
     if (path === '/programs') return only(Routes.programs);
     if (path === '/vod') return only(Routes.vod);
+    // The profile list is an address like the others: a start that checks a PIN first keeps it.
+    if (Routes.profiles.containRoute(path)) return root(Routes.profiles);
     if (Routes.devices.containRoute(path)) return root(Routes.devices);
     if (Routes.devicePage.containRoute(path)) {
       return root(Routes.devices, Routes.devicePage.parseRoute(path));

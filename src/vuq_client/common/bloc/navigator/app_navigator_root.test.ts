@@ -233,6 +233,7 @@ describe('route names from the platform', () => {
     ['/tv/account', ['/tv', '/tv/account']],
     ['/programs', ['/programs']],
     ['/tv/devices/7', ['/tv', '/tv/devices', '/tv/devices/7']],
+    ['/tv/profiles', ['/tv', '/tv/profiles']],
     ['/tv/groups/5', ['/tv', '/tv/groups/5']],
     ['/tv/search/a%20b', ['/tv', '/tv/search/a%20b']],
     ['/vod/content/5/12/300', ['/vod', '/vod/content/5', '/vod/content/5/12/300']],

@@ -150,17 +150,17 @@ describe('login navigator', () => {
 
 describe('access-check navigator', () => {
   const kid = profileOf(a, 'kid');
-  function make(option: OptionCheckAccess) {
+  function make(option: OptionCheckAccess, pins: readonly PinCode[] = []) {
     const auth = new RecordingAuthMulti();
     auth.states([a, authenticated(a)]);
-    const check = new CheckProfileAccessBloc(OrderedSet(), auth, a);
+    const check = new CheckProfileAccessBloc(OrderedSet(pins), auth, a);
     const calls: string[] = [];
     let successes = 0;
     const nav = new CheckAccessNavigatorBloc(
       undefined,
       check,
       undefined,
-      new Set(),
+      new Set(pins),
       [],
       () => successes++,
       option,
@@ -222,6 +222,21 @@ describe('access-check navigator', () => {
     await t.nav.close();
     await t.check.close();
   });
+
+  it.each([
+    [[PinCode.unreadable], ['/check_access/pin_code', '/check_access/password']],
+    [[PinCode.unreadable, PinCode.fromString('1234')], ['/check_access/pin_code']],
+  ])(
+    'with only PINs the device could not open it asks for the account password at once (%#)',
+    async (pins, names) => {
+      const t = make(OptionCheckAccess.checkAccessAdmin(), pins);
+      await settle();
+      expect(namesOf(t.nav)).toEqual(names);
+      expect(t.check.state instanceof RemoteCheckProfileAccessState).toBe(names.length === 2);
+      await t.nav.close();
+      await t.check.close();
+    },
+  );
 });
 
 describe('creation navigator', () => {

@@ -320,6 +320,9 @@ export class CheckAccessNavigatorBloc extends NestedNavigatorBloc<S, CheckAccess
     );
     if (option.startWithSetPinCode && option.profile !== undefined) {
       this.add(CheckEvent.navigateSetPinCodePage(option.profile));
+    } else if (pinCodes.size > 0 && [...pinCodes].every((pin) => pin.isUnreadable)) {
+      // No typed PIN can match a digest the device could not open: as for a forgotten PIN.
+      this.add(CheckAccessNavigatorEvent.navigatePasswordPage);
     }
   }
 

@@ -1,4 +1,4 @@
-import { List, OrderedMap } from 'immutable';
+import { List, OrderedMap, OrderedSet } from 'immutable';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingAggregation, RecordingProfileMulti } from '../../../../auth_watcher/test_support';
 import { AgeGroupMultiState, ChannelMultiState } from '../../../../zelk_multi_client';
@@ -15,6 +15,7 @@ import {
   ProfileData,
   ProfileKeyValueData,
   ProfilePolicy,
+  ProfileTvTimeLimit,
   type Channel,
   type Profile,
 } from '../../../../zelk_single_client';
@@ -159,6 +160,52 @@ describe('ProfilePageBloc', () => {
     ]).toEqual([undefined, undefined, undefined, undefined]);
     expect(logs.messages('Not opened by an adult')).toHaveLength(2);
   });
+
+  // Each field that lifts a limit when a child may set it: adult, no PIN, no restriction, another
+  // age group, an open channel list, no viewing-time limit, adult items back in recommendations.
+  type Setting = Extract<keyof NonNullable<ConstructorParameters<typeof ProfileData>[0]>, string>;
+  const limitLifting: [Setting, ProfileData][] = [
+    ['admin', new ProfileData({ admin: at(true, 5) })],
+    ['password', new ProfileData({ password: at(PinCode.fromString('11111'), 5) })],
+    ['parentalEnabled', new ProfileData({ parentalEnabled: at(false, 5) })],
+    ['parentalAgeGroupId', new ProfileData({ parentalAgeGroupId: at(2, 5) })],
+    ['parentalPolicy', new ProfileData({ parentalPolicy: at(ProfilePolicy.blackList, 5) })],
+    ['whiteList', new ProfileData({ whiteList: at(OrderedSet([1, 2, 3]), 5) })],
+    ['blackList', new ProfileData({ blackList: at(OrderedSet<number>(), 5) })],
+    [
+      'tvTimeLimit',
+      new ProfileData({ tvTimeLimit: new ProfileTvTimeLimit({ enabled: at(false, 5) }) }),
+    ],
+    [
+      'hidden18AgeRecommendationsHistory',
+      new ProfileData({ hidden18AgeRecommendationsHistory: at(false, 5) }),
+    ],
+    [
+      'requestPinCodeWhenCreateProfile',
+      new ProfileData({ requestPinCodeWhenCreateProfile: at(false, 5) }),
+    ],
+  ];
+
+  it.each(limitLifting)(
+    'opened by a child, %s is neither kept nor sent; opened by an adult it is',
+    async (field, lifting) => {
+      const withName = lifting.mergeByChangeDate(named('Renamed', 5));
+      const sent = async (openedByAdult: boolean) => {
+        const { bloc, profiles } = started(kid, openedByAdult);
+        bloc.add(ProfilePageEvent.dataChange(withName));
+        bloc.add(ProfilePageEvent.saveData());
+        await settle();
+        expect(profiles.eventNames).toHaveLength(1);
+        return (profiles.events[0] as unknown as { data: ProfileData }).data;
+      };
+      const byChild = await sent(false);
+      expect(byChild.name?.value).toBe('Renamed');
+      expect(byChild[field]).toBeUndefined();
+      expect(logs.messages(`Not opened by an adult: ${field} not changed`)).toHaveLength(1);
+      const byAdult = await sent(true);
+      expect(byAdult[field]).toEqual(withName[field]);
+    },
+  );
 
   it('an unlisted profile is a clear error', () => {
     const profiles = new RecordingProfileMulti();

@@ -135,8 +135,9 @@ export const ProfilePageEvent = {
   setFilterChannels: Event.setFilterChannels,
 };
 
-/** The settings that only an adult may change in the editor. */
+/** The settings that only an adult may change in the editor: each of them can lift a limit. */
 const ADULT_SETTINGS = [
+  'admin',
   'password',
   'parentalEnabled',
   'parentalAgeGroupId',
@@ -144,6 +145,8 @@ const ADULT_SETTINGS = [
   'whiteList',
   'blackList',
   'tvTimeLimit',
+  'hidden18AgeRecommendationsHistory',
+  'requestPinCodeWhenCreateProfile',
 ] as const;
 
 type Followed<S> = { readonly state: S; readonly stream: Observable<S> };

@@ -60,7 +60,7 @@ describe('ProfilePageBloc over the development middleware', () => {
     );
     bloc.add(ProfilePageEvent.saveData());
     await until(() => mainOf(chain)?.data?.name?.value === 'Переименован');
-    const stored = await new ProfileLocalNoSqlStorage(chain.api).get();
+    const stored = await new ProfileLocalNoSqlStorage(chain.api, chain.setup.secrets).get();
     expect(stored?.profiles.find((p) => p.uid === 'main')?.data?.name?.value).toBe('Переименован');
     await until(
       async () => (await serverMain(chain)).data?.commonName?.value === 'Переименован',

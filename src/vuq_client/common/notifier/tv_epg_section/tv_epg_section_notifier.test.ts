@@ -131,14 +131,23 @@ describe('TvEpgSectionNotifier', () => {
     notifier.dispose();
   });
 
-  it('a channel gone from the list clears the section; another channel leaving keeps it', async () => {
+  // A child profile's list still holds the channels it may not see, marked hidden.
+  const hiddenByProfile = one.withHiddenFlags({
+    hiddenByList: true,
+    hiddenByAge: false,
+    hiddenByNoPromoProfileSetting: false,
+  });
+  it.each([
+    ['gone from the list', [two]],
+    ['hidden from the profile', [hiddenByProfile, two]],
+  ])('a channel %s clears the section; another channel leaving keeps it', async (_, next) => {
     const guide = [shortGuide(1, [at10, at11])];
     const { notifier, channels } = await setUp([one, two], guide);
     notifier.setCurrentEpgEvent({ channel: one, currentEpgEvent: at10 });
     await channels.show([one], { sortedEvents: guide });
     await settle();
     expect(notifier.value.channel).toBe(one);
-    await channels.show([two], { sortedEvents: guide });
+    await channels.show(next, { sortedEvents: guide });
     await settle();
     const { channel, currentEpgEvent, futureEpgEventsList, hasList } = notifier.value;
     expect({ channel, currentEpgEvent, futureEpgEventsList, hasList }).toEqual({

@@ -102,11 +102,13 @@ export class TvEpgSectionNotifier extends ValueNotifier<TvEpgSectionValue> {
     if (full !== undefined && !full.equals(current)) this._setCurrentEpgEvent(full);
   }
 
-  // A channel that left the list (hidden, or its source gone) takes the section with it.
+  // A channel the profile no longer sees (hidden, or its source gone) takes the section with it.
+  // The merged list keeps hidden channels, so being found there is not enough.
   private _changeChannelList(state: LoadedChannelListState): void {
     const channel = this.value.channel;
-    if (channel === undefined || state.channelByCompositeId(channel.compositeId) !== undefined)
-      return;
+    if (channel === undefined) return;
+    const listed = state.channelByCompositeId(channel.compositeId);
+    if (listed !== undefined && !listed.hiddenByAnyAttribute) return;
     this.setCurrentEpgEvent({ loadDescription: false });
   }
 

@@ -197,8 +197,9 @@ export class StbSpeedTestPageBloc extends EventSyncMapBloc<
       const totalBytes = results.reduce((a, r) => a + r.size, 0);
       const totalMs = results.reduce((a, r) => a + r.timeMs, 0);
       const rate = megabits(totalBytes, totalMs * 1000);
-      // No items, or downloads too quick to time, leave no rate to show.
-      if (!Number.isFinite(rate))
+      // No items, no bytes, or downloads too quick to time leave no rate to show: a rate of 0
+      // from an empty body would say the line is dead.
+      if (totalBytes === 0 || !Number.isFinite(rate))
         throw new Error(`No rate from ${totalBytes} bytes in ${totalMs} ms`);
       yield this.state.copyWith({ progress: 100, megabitPerSecond: rate });
       await new Promise((resolve) => setTimeout(resolve, 1000));

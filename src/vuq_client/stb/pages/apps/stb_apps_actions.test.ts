@@ -25,9 +25,10 @@ describe('onItemPressed', () => {
     ['store', 'homeRow', 'popup installing s'],
     ['device', 'page', 'app _NavigateAppDetailsEvent'],
     ['device', 'homeRow', 'app _NavigateAppDetailsEvent'],
-    ['web', 'page', undefined],
-    ['web', 'homeRow', undefined],
+    ['web', 'page', 'open w'],
+    ['web', 'homeRow', 'open w'],
     ['internal', 'page', undefined],
+    ['internal', 'homeRow', undefined],
   ] as const)('%s application on the %s: %s', (kind, place, sent) => {
     const log: string[] = [];
     const recorder = (name: string) => ({
@@ -36,7 +37,8 @@ describe('onItemPressed', () => {
     const popup = {
       showInstallingAppDetails: (app: StbAppModel) => log.push(`popup installing ${app.package}`),
     };
-    onItemPressed(apps[kind], place, { app: recorder('app'), popup });
+    const launcher = { openApp: (app: AppModel) => log.push(`open ${app.packageName}`) };
+    onItemPressed(apps[kind], place, { app: recorder('app'), popup, launcher });
     expect(log).toEqual(sent === undefined ? [] : [sent]);
   });
 });

@@ -1,3 +1,4 @@
+import { WebAppModel, type AppModel } from '../../../../apps_platform_interface';
 import type { StbAppModel } from '../../../../common_apps';
 import type { Rect } from '../../../../platform/geometry';
 import type { StbScrollController } from '../../../../stb_scroll_builder';
@@ -7,16 +8,18 @@ import {
 } from '../../bloc/navigator/stb_app_navigator_events';
 import { itemRectOnScreen } from './app_menu_layout';
 
-/** The two navigators an application press reaches. */
+/** The two navigators an application press reaches, and the launcher that starts one. */
 export interface AppsNavigators {
   readonly app: { add(event: AppEvent): void };
   readonly popup: { showInstallingAppDetails(app: StbAppModel): void };
+  readonly launcher: { openApp(app: AppModel): void };
 }
 
 /**
  * A press on an application: on the applications page a store or device application opens its
  * details; in the home row a store application opens its installing popup and a device one its
- * details. Web and internal applications do nothing here.
+ * details. A web application starts wherever it stands, since nothing else would ever open it;
+ * an internal one does nothing here.
  */
 export function onItemPressed(
   app: StbAppModel,
@@ -27,6 +30,8 @@ export function onItemPressed(
     navigators.popup.showInstallingAppDetails(app);
   } else if (app.isStore || app.isDevice) {
     navigators.app.add(StbAppNavigatorEvent.navigateAppDetails(app));
+  } else if (app.app instanceof WebAppModel) {
+    navigators.launcher.openApp(app.app);
   }
 }
 

@@ -1,8 +1,9 @@
+import 'fake-indexeddb/auto';
 import { List } from 'immutable';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAppModel } from '../../../../apps_platform_interface';
-import { ReadyStbAppsState } from '../../../../common_apps';
+import { ReadyStbAppsState, StbAppsBloc } from '../../../../common_apps';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
@@ -22,7 +23,9 @@ interface Sent {
   readonly callback?: () => void;
 }
 
+const opened: string[] = [];
 const launcher = {
+  openApp: (app: WebAppModel) => opened.push(app.packageName),
   state: new ReadyStbAppsState({
     deviceAppsIsReady: true,
     webAppsAreReady: true,
@@ -34,8 +37,8 @@ const launcher = {
   stream: NEVER,
 };
 
-const key = (key: string) =>
-  dispatchDomKeyEvent(focusManager(), new KeyboardEvent('keydown', { key, cancelable: true }));
+const key = (key: string, type: 'keydown' | 'keyup' = 'keydown') =>
+  dispatchDomKeyEvent(focusManager(), new KeyboardEvent(type, { key, cancelable: true }));
 
 let root: ViewRoot;
 let bloc: StbHomePageAppsBloc;
@@ -57,20 +60,35 @@ const order = () =>
     ? bloc.state.apps.map((a) => a.package).toArray()
     : [];
 
+async function showRow(): Promise<void> {
+  const app = { add: (e: Sent) => sent.push(e), popupNavigatorBloc: {} };
+  const providers = new ProviderList([
+    provide.value(AppNavigatorBloc, app as unknown as AppNavigatorBloc),
+    provide.value(StbAppsBloc, launcher as unknown as StbAppsBloc),
+    provide.value(StbHomePageAppsBloc, bloc),
+  ]);
+  await root.render(
+    <ProviderListView list={providers}>
+      <StbAppsList />
+    </ProviderListView>,
+  );
+  await vi.waitFor(() => expect(order()).toEqual(['news', 'radio', 'games']));
+  await root.pump(100);
+}
+
 describe('the home applications row', () => {
+  it('OK starts the focused web application', async () => {
+    opened.length = 0;
+    await showRow();
+    // The row tells a press from a long press at the key's release.
+    await root.run(() => key('Enter'));
+    await root.run(() => key('Enter', 'keyup'));
+    expect(opened).toEqual(['news']);
+    expect(sent).toEqual([]);
+  });
+
   it('Menu opens the actions menu for the focused card; its Move starts the reorder of that card', async () => {
-    const app = { add: (e: Sent) => sent.push(e), popupNavigatorBloc: {} };
-    const providers = new ProviderList([
-      provide.value(AppNavigatorBloc, app as unknown as AppNavigatorBloc),
-      provide.value(StbHomePageAppsBloc, bloc),
-    ]);
-    await root.render(
-      <ProviderListView list={providers}>
-        <StbAppsList />
-      </ProviderListView>,
-    );
-    await vi.waitFor(() => expect(order()).toEqual(['news', 'radio', 'games']));
-    await root.pump(100);
+    await showRow();
     expect(root.find('feed-title')?.textContent).toBe('Apps');
 
     await root.run(() => key('ContextMenu'));

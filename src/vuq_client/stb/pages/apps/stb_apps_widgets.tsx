@@ -46,7 +46,7 @@ import styles from './apps.module.css';
 /** The navigators a press reaches, from the application navigator above. */
 function useAppsNavigators(): AppsNavigators {
   const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  return { app, popup: popupNavigatorOf(app) };
+  return { app, popup: popupNavigatorOf(app), launcher: useProvided(StbAppsBloc) };
 }
 
 /** The list's element, whose rectangle on the stage is read when a menu opens. */

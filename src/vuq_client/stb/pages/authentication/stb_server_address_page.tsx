@@ -158,6 +158,9 @@ function Content(props: {
                 controller={props.page.controller}
                 textAlign="center"
                 textInputAction="done"
+                // The page's one field takes the keys at once, as the login's does.
+                directInput
+                voiceFirst={false}
                 decoration={StbInputDecoration.inlineWithError(
                   errors.length > 0,
                   texts.stbServerPageHintText,

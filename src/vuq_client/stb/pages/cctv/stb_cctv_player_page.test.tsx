@@ -1,9 +1,11 @@
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../../../platform/time';
 import { M3u8CctvItem } from '../../../../zelk_single_client';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { CctvPlayerBloc, CctvPlayerState, CctvPrevCurrNextItems } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
+import { StbClockBloc, StbClockState } from '../../bloc/clock/stb_clock_bloc';
 import { Provide, RecordingBloc } from '../../widgets/player/test_support/recording_blocs';
 import { CctvHeader } from './stb_cctv_player_page';
 
@@ -21,11 +23,19 @@ describe('the camera header', () => {
   beforeEach(() => (view = new ViewRoot()));
   afterEach(() => view.dispose());
 
-  it('rebuilds once per camera, not on other changes of the camera player', async () => {
+  it('rebuilds once per camera, not on other changes of the camera player; shows the clock', async () => {
     const cctv = new RecordingBloc(playing(1));
+    const clock = new RecordingBloc(
+      new StbClockState({ time: DateTime.local(2026, 3, 1, 9, 5), connectionType: 'ethernet' }),
+    );
     let renders = 0;
     await view.render(
-      <Provide values={[[CctvPlayerBloc, cctv]]}>
+      <Provide
+        values={[
+          [CctvPlayerBloc, cctv],
+          [StbClockBloc, clock],
+        ]}
+      >
         <Profiler id="header" onRender={() => void renders++}>
           <CctvHeader />
         </Profiler>
@@ -33,6 +43,7 @@ describe('the camera header', () => {
     );
     const name = () => view.find('cctv-header')?.textContent ?? '';
     expect(name()).toContain('Cam 1');
+    expect(view.find('clock-time')?.textContent).toBe('09:05');
     const before = renders;
     // The same camera again, once as an equal copy and once with another rotation mode.
     await view.run(() => cctv.emit(playing(1)));

@@ -152,8 +152,6 @@ function buildDeviceRows(items: List<DeviceItem>, onOpen: (item: DeviceItem) => 
   return (
     <StbScreenFocusScope debugLabel="StbDevicesPage">
       <StbScrollWrapper
-        // The scroll engine lays out no rows that come to a list mounted empty.
-        key={items.isEmpty() ? 'empty' : 'rows'}
         axis="vertical"
         itemCount={items.size}
         initialIndex={0}

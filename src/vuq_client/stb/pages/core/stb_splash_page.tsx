@@ -4,14 +4,17 @@ import {
   cssColor,
   useBlocState,
   useContextGlobals,
+  useOwnedInstance,
   useProvided,
   palette,
 } from '../../../../common_base';
-import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
-import { ConnectingSplashPageState } from '../../../../common_splash_page';
+import { ActionMap, FocusNode, FocusParent, useFocusNode } from '../../../../platform/focus';
+import { ConnectingSplashPageState, SplashPageEvent } from '../../../../common_splash_page';
+import { NotFoundServerClientState, type ClientState } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
   getAssetImageProvider,
+  mapStateStatus,
   SplashPageInterface,
   useAppDataState,
   useSplashPageBloc,
@@ -20,7 +23,12 @@ import {
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
-import { StbLoadingProgress, StbScreenFocusScope, StbTextWidget } from '../../widgets';
+import {
+  StbButtonWidget,
+  StbLoadingProgress,
+  StbScreenFocusScope,
+  StbTextWidget,
+} from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './core.module.css';
 
@@ -42,8 +50,11 @@ export function StbSplashPage(props: PageProps): ReactNode {
   );
   // The screen holds no control; this node keeps the focus on it, so Back and Up reach it.
   const { node, ref } = useFocusNode({ debugLabel: 'StbSplashPage', actions });
-  // The page's one focus holder takes the focus as it comes, whatever held it before.
-  useEffect(() => node.requestFocus(), [node]);
+  // The page's one focus holder takes the focus as it comes, whatever held it before; shown
+  // again after a hidden while, it leaves the focus with its button.
+  useEffect(() => {
+    if (!node.hasFocus) node.requestFocus();
+  }, [node]);
   return (
     <StbPageMixin>
       <div
@@ -71,6 +82,10 @@ export function StbSplashPage(props: PageProps): ReactNode {
                         ? (state.showEditSourcesButton ?? false)
                         : undefined
                     }
+                    failure={
+                      state instanceof ConnectingSplashPageState ? state.failure?.state : undefined
+                    }
+                    onRetry={() => bloc.add(SplashPageEvent.retry())}
                   />
                 )}
               />
@@ -82,7 +97,16 @@ export function StbSplashPage(props: PageProps): ReactNode {
   );
 }
 
-function SplashBody({ showEditSources }: { showEditSources: boolean | undefined }): ReactNode {
+function SplashBody({
+  showEditSources,
+  failure,
+  onRetry,
+}: {
+  showEditSources: boolean | undefined;
+  /** The failing source's state once the splash has waited its while. */
+  failure: ClientState | undefined;
+  onRetry: () => void;
+}): ReactNode {
   const appData = useAppDataState();
   const version = useProvided(ClientPlatform).appInfo.version;
   const texts = useContextGlobals().localizedTexts;
@@ -100,8 +124,45 @@ function SplashBody({ showEditSources }: { showEditSources: boolean | undefined 
         className={styles.splashPicture}
         style={{ height: PICTURE_HEIGHT }}
       />
-      <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
+      {failure === undefined ? (
+        <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
+      ) : (
+        <SplashFailure failure={failure} onRetry={onRetry} />
+      )}
       <StbTextWidget.secondary testId="splash-version" title={texts.splashAppVersion(version)} />
+    </div>
+  );
+}
+
+/** What fails, and "Try again", which takes the focus from the splash's own node as it comes. */
+function SplashFailure({
+  failure,
+  onRetry,
+}: {
+  failure: ClientState;
+  onRetry: () => void;
+}): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  const tryAgain = useOwnedInstance(() => {
+    const made = new FocusNode({ debugLabel: 'SplashTryAgain' });
+    return { node: made, dispose: () => made.dispose() };
+  }).node;
+  useEffect(() => tryAgain.requestFocus(), [tryAgain]);
+  return (
+    <div data-testid="splash-failure" className={styles.splashFailure}>
+      <StbTextWidget.h3
+        testId="splash-failure-text"
+        center
+        title={
+          failure instanceof NotFoundServerClientState
+            ? texts.connectionErrorText
+            : mapStateStatus(texts, failure)
+        }
+      />
+      {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
+        testId: 'splash-try-again',
+        focusNode: tryAgain,
+      })}
     </div>
   );
 }

@@ -50,6 +50,7 @@ export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
   return (
     <PlaceholderPage {...props}>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
+      {/* A long message must not push the buttons off the screen. */}
       <div data-testid="confirmation-title" className={styles.confirmationTitle}>
         {model?.title}
       </div>

@@ -105,6 +105,9 @@ function PopupLinearProgressIndicator({
   );
 }
 
+// The panel stands at the bottom of the screen: a long message must not lift it over the top.
+const TITLE_LINES = 4;
+
 interface Texts {
   readonly title: string;
   readonly subtitle: string | undefined;
@@ -184,7 +187,12 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
             title={
               <div data-testid="popup-title">
                 {props.titlePattern === undefined ? (
-                  <StbRichText text={shownTexts.title} style={titleStyle} softWrap />
+                  <StbRichText
+                    text={shownTexts.title}
+                    style={titleStyle}
+                    softWrap
+                    maxLines={TITLE_LINES}
+                  />
                 ) : (
                   <IntlAccentPartText text={shownTexts.title} pattern={props.titlePattern} />
                 )}

@@ -24,7 +24,7 @@ import { StbClockDecoratedWidget } from '../../widgets/clock/clock_widget';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { StbScrollableByActions } from '../../widgets/scroll/stb_scrollable_focus_scope';
 import { StbPositionedIconsContainer } from '../../widgets/small/small_views';
-import { textStyleCss } from '../../widgets/text/stb_text';
+import { lineClamp, textStyleCss } from '../../widgets/text/stb_text';
 import {
   StbEpgInfo,
   type EpgInfoLayoutArgs,
@@ -39,6 +39,8 @@ const LOGO = { width: 238, height: 136 };
 const BUTTON_MIN_WIDTH = 497;
 const ARROW_RIGHT = 70;
 const LOCKED = cssColor(palette.white50);
+// The title leaves room for the captions and the description under it.
+const TITLE_LINES = 3;
 const regular = theme.regularTextTheme;
 
 const MINUTE_US = 60_000_000;
@@ -56,6 +58,10 @@ function line(text: string, locked: boolean, testId: string): ReactNode {
       style={{
         ...textStyleCss(style),
         padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+        // One line each, so the description keeps its room however long a caption is.
+        ...lineClamp(1),
+        textOverflow: 'ellipsis',
+        flex: 'none',
       }}
     >
       {text}
@@ -216,7 +222,10 @@ function DetailsLayout({ args }: { readonly args: EpgInfoLayoutArgs }): ReactNod
             <div className={styles.detailsLayout6}>
               {StbEpgInfo.buildTextSection(
                 <>
-                  {StbEpgInfo.buildTitle(blur, title, { lockedTextColor: locked })}
+                  {StbEpgInfo.buildTitle(blur, title, {
+                    lockedTextColor: locked,
+                    maxLines: TITLE_LINES,
+                  })}
                   <div className={styles.detailsLayout7} />
                   {event.ageGroup !== undefined &&
                     line(event.ageGroup.caption, locked, 'epg-details-age')}

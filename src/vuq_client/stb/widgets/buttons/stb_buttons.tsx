@@ -7,7 +7,12 @@ import {
   colours,
   palette,
 } from '../../../../common_base';
-import { FocusScopeNode, focusManager, useFocusNode } from '../../../../platform/focus';
+import {
+  FocusScopeNode,
+  focusManager,
+  useFocusNode,
+  type FocusNode,
+} from '../../../../platform/focus';
 import { StbFocusBuilder } from '../focus/stb_focus_builder';
 import { useOnFocusEntry } from '../focus/use_focus_entry';
 import { StbAnimationBuilder, StbAnimationFocusBuilder } from '../focus/stb_transition_animation';
@@ -27,6 +32,8 @@ export interface StbButtonWidgetProps {
   readonly onPressed?: () => void;
   readonly children?: ReactNode;
   readonly autofocus?: boolean;
+  /** A node the caller owns, to move the focus to the button itself. */
+  readonly focusNode?: FocusNode;
   readonly minWidth?: number;
   readonly expanded?: boolean;
   /** No background at all. */
@@ -66,6 +73,7 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
     <div data-testid={props.testId} style={sizing}>
       <StbAnimationFocusBuilder
         autofocus={props.autofocus}
+        focusNode={props.focusNode}
         onPressed={props.onPressed}
         focusScaling
         builder={(focused, child) => (
@@ -95,6 +103,7 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
 
 export interface StbTextButtonOptions {
   readonly autofocus?: boolean;
+  readonly focusNode?: FocusNode;
   readonly disableColor?: boolean;
   readonly expanded?: boolean;
   readonly minWidth?: number;
@@ -124,6 +133,7 @@ function TextButton({
     <StbButtonWidget
       onPressed={onPressed}
       autofocus={options.autofocus ?? true}
+      focusNode={options.focusNode}
       disableColor={options.disableColor ?? false}
       expanded={options.expanded ?? false}
       minWidth={options.minWidth}

@@ -3,6 +3,7 @@ import { FocusNode } from '../../../../platform/focus';
 import {
   lengthLimitingFormatter,
   TextEditingController,
+  type TextEditingValue,
   type TextInputAction,
   type TextInputFormatter,
 } from '../../../../platform/text_input';
@@ -127,6 +128,54 @@ describe('TextFieldCustomController', () => {
     ]);
     expect(f.changes).toEqual(changes);
   });
+
+  // A formatter that keeps the field as it was when the edit grows it past four characters, and
+  // records what it was given, old value first.
+  const seen: string[] = [];
+  const keepsFour: TextInputFormatter = (oldValue, newValue) => {
+    seen.push(`${show(oldValue)} -> ${show(newValue)}`);
+    return [...newValue.text].length > 4 ? oldValue : newValue;
+  };
+  const show = (v: TextEditingValue) => `${v.text}@${v.baseOffset}:${v.extentOffset}`;
+  const upper: TextInputFormatter = (_, v) => ({ ...v, text: v.text.toUpperCase() });
+  it.each([
+    [
+      'typed at the end',
+      field('ab', 2, 2, { formatters: [keepsFour] }),
+      'c',
+      'abc@3',
+      ['ab@2:2 -> abc@3:3'],
+    ],
+    [
+      'over a selection',
+      field('abcdef', 4, 1, { formatters: [keepsFour] }),
+      'X',
+      'aXef@2',
+      ['abcdef@4:1 -> aXef@2:2'],
+    ],
+    [
+      'past the limit',
+      field('abcd', 2, 2, { formatters: [keepsFour] }),
+      'X',
+      'abcd@2',
+      ['abcd@2:2 -> abXcd@3:3'],
+    ],
+    [
+      'after another formatter',
+      field('ab', 1, 1, { formatters: [upper, keepsFour] }),
+      'x',
+      'AXB@2',
+      ['ab@1:1 -> AXB@2:2'],
+    ],
+  ] as const)(
+    'hands each formatter the old value and the new one: %s',
+    (_, f, key, shown, calls) => {
+      seen.length = 0;
+      f.edit.onSymbolButtonPressed(key);
+      expect(`${f.controller.text}@${f.controller.baseOffset}`).toBe(shown);
+      expect(seen).toEqual(calls);
+    },
+  );
 
   it('moves the caret over a surrogate pair whole, so a key typed after it keeps the pair', () => {
     const f = field(`a${smile}b`, 1);

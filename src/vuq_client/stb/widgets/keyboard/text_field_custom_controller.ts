@@ -16,12 +16,18 @@ export class TextFieldCustomController {
     const old = controller?.text ?? '';
     const { start, end } = controller?.selection ?? { start: 0, end: 0 };
     const caret = start + text.length;
+    const before: TextEditingValue = {
+      text: old,
+      baseOffset: controller?.baseOffset ?? 0,
+      extentOffset: controller?.extentOffset ?? 0,
+    };
     const candidate: TextEditingValue = {
       text: old.slice(0, start) + text + old.slice(end),
       baseOffset: caret,
       extentOffset: caret,
     };
-    const value = field.inputFormatters.reduce((v, format) => format(candidate, v), candidate);
+    // Each formatter weighs the field as it was against the edit as the ones before it left it.
+    const value = field.inputFormatters.reduce((v, format) => format(before, v), candidate);
     controller?.setValue(value.text, value.baseOffset, value.extentOffset);
     field.updateEditingValue(value);
     if (value.text !== old) field.onChanged?.(value.text);

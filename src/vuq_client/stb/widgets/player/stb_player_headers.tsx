@@ -8,6 +8,7 @@ import type {
 } from '../../../../zelk_single_client';
 import { VodPlayerBloc, type CctvPrevCurrNextItems } from '../../../common';
 import { StbVideoStreamCctvItemCard } from '../cctv/stb_video_stream_cctv_item_card';
+import { StbClockDecoratedWidget } from '../clock/clock_widget';
 import { textStyleCss, textTheme, useStbTheme } from '../text/stb_text';
 import styles from './player.module.css';
 
@@ -82,7 +83,7 @@ export function StbVodPlayerHeader({ item }: { readonly item: ItemContentVod }):
         )}
       </div>
       <div className={styles.stbVodPlayerHeader3} />
-      <ClockPlaceholder />
+      <StbClockDecoratedWidget />
     </div>
   );
 }
@@ -110,16 +111,7 @@ export function StbCctvHeader({ items }: { readonly items: CctvPrevCurrNextItems
           {name}
         </div>
       </div>
-      <ClockPlaceholder />
-    </div>
-  );
-}
-
-// The decorated clock comes with the clocks; until then its place names it.
-function ClockPlaceholder(): ReactNode {
-  return (
-    <div data-placeholder="StbClockDecoratedWidget" className={styles.clockPlaceholder}>
-      StbClockDecoratedWidget
+      <StbClockDecoratedWidget />
     </div>
   );
 }

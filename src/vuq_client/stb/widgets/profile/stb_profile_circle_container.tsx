@@ -12,6 +12,7 @@ import styles from './profile.module.css';
 const CIRCLE = 238;
 const CIRCLE_TOP = 398;
 const TITLE_GAP = 33;
+const SUBTITLE_LINES = 2;
 const SUBTITLE_GAP = 8;
 const FOCUSED_SCALE = 1.3;
 // The circle grows upwards and sideways; its bottom edge stays.
@@ -72,12 +73,14 @@ export function StbProfileCircleContainer(props: StbProfileCircleContainerProps)
         </div>
         {props.subtitle !== undefined && (
           <div data-slot="subtitle">
+            {/* Wrapping, but kept above the hint and the bottom of the tile. */}
             <StbRichText
               text={props.subtitle}
               style={{ ...theme.h3TextTheme.textStyle, color: colours.white }}
               textAlign="center"
-              overflow="clip"
+              overflow="ellipsis"
               softWrap
+              maxLines={SUBTITLE_LINES}
             />
           </div>
         )}

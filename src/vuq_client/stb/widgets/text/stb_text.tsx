@@ -56,21 +56,22 @@ export interface StbRichTextProps {
 }
 
 /** A one-span text, as every other text view ends. */
+/** A text box's styles that keep it to `lines` lines, the last one ending in an ellipsis. */
+export function lineClamp(lines: number | undefined): CSSProperties {
+  if (lines === undefined) return {};
+  if (lines === 1) return { whiteSpace: 'nowrap', overflow: 'hidden' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  };
+}
+
 export function StbRichText(props: StbRichTextProps): ReactNode {
   const theme = useStbTheme();
   const style = props.style ?? theme.regularTextTheme.textStyle;
-  const lines = props.maxLines;
-  const clamp: CSSProperties =
-    lines === undefined
-      ? {}
-      : lines === 1
-        ? { whiteSpace: 'nowrap', overflow: 'hidden' }
-        : {
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: lines,
-            overflow: 'hidden',
-          };
+  const clamp = lineClamp(props.maxLines);
   return (
     <div
       data-testid={props.testId}
@@ -95,6 +96,8 @@ export interface StbTextWidgetProps {
   readonly center?: boolean;
   /** The kind's padding around the text; true when absent. */
   readonly padding?: boolean;
+  /** Lines the text may take, the last one ending in an ellipsis; any number when absent. */
+  readonly maxLines?: number;
   readonly testId?: string;
 }
 
@@ -106,8 +109,9 @@ export function StbTextWidget(props: StbTextWidgetProps): ReactNode {
       text={props.title}
       style={theme.textStyle}
       textAlign={props.center === true ? 'center' : undefined}
-      overflow="clip"
+      overflow={props.maxLines === undefined ? 'clip' : 'ellipsis'}
       softWrap
+      maxLines={props.maxLines}
     />
   );
   if (props.padding === false) return <div data-testid={props.testId}>{text}</div>;

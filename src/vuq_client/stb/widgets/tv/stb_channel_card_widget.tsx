@@ -150,7 +150,8 @@ export function StbEpgSectionTimeAge(props: {
       {caption !== undefined && (
         <div
           data-slot="buildAge"
-          style={{ ...textStyleCss(props.style), ...oneLine, marginLeft: 'auto', flex: 'none' }}
+          className={styles.stbEpgSectionTimeAge3}
+          style={{ ...textStyleCss(props.style), ...oneLine }}
         >
           {caption}
         </div>

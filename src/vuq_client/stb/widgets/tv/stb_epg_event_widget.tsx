@@ -236,7 +236,8 @@ export function StbShortEpgEvent({
   readonly channel: Channel;
 }): ReactNode {
   const blurred = event.hiddenByAge === true || channel.hiddenByAge;
-  const title = <StbTextWidget title={event.title} kind="regular" padding={false} />;
+  // One line, so the panel's entries stay in the panel whatever their titles.
+  const title = <StbTextWidget title={event.title} kind="regular" padding={false} maxLines={1} />;
   return (
     <div data-short-event="" className={styles.stbShortEpgEvent}>
       <StbEpgSectionTimeAge

@@ -13,7 +13,7 @@ import { DateTime } from '../../../../platform/time';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import { CommonHero, EpgEventItem, PlayerPositionBloc, TvPlayerBloc } from '../../../common';
 import { StbBlur } from '../small/small_views';
-import { textStyleCss } from '../text/stb_text';
+import { lineClamp, textStyleCss } from '../text/stb_text';
 import { buildEpgTimeline, StbEpgSectionTimeAge } from './stb_channel_card_widget';
 import { pictureErrorIcon, StbEpgEventImage } from './stb_epg_event_image';
 import { StbShortEpgEvent } from './stb_epg_event_widget';
@@ -176,7 +176,14 @@ const regular = theme.regularTextTheme.textStyle;
 StbEpgInfo.buildTitle = (
   blurred: boolean,
   title: string,
-  { lockedTextColor = false }: { readonly lockedTextColor?: boolean } = {},
+  {
+    lockedTextColor = false,
+    maxLines,
+  }: {
+    readonly lockedTextColor?: boolean;
+    /** Lines the title may take in its panel, the rest cut with an ellipsis. */
+    readonly maxLines?: number;
+  } = {},
 ): ReactNode => {
   const text = (
     <div
@@ -185,6 +192,8 @@ StbEpgInfo.buildTitle = (
       style={{
         ...textStyleCss(lockedTextColor ? { ...h2, color: LOCKED } : h2),
         overflow: 'hidden',
+        ...lineClamp(maxLines),
+        flex: 'none',
       }}
     >
       {title}
@@ -199,12 +208,14 @@ StbEpgInfo.buildTitle = (
   );
 };
 
-StbEpgInfo.buildDescription = (text: string, locked: boolean): ReactNode => (
+/** The description; with `fill`, as tall as the box it is given and clipped at its bottom. */
+StbEpgInfo.buildDescription = (text: string, locked: boolean, fill = false): ReactNode => (
   <div
     data-epg-description=""
     style={{
       ...textStyleCss(locked ? { ...regular, color: LOCKED } : regular),
       overflow: 'hidden',
+      height: fill ? '100%' : undefined,
     }}
   >
     {text}
@@ -260,6 +271,10 @@ export function epgInfoSlots<K extends string>(
   );
 }
 
+// The title leaves room for what the panel shows under it.
+const TV_PAGE_TITLE_LINES = 2;
+const EPG_PAGE_TITLE_LINES = 3;
+
 const TV_IDS = ['imageSection', 'timeLine', 'textSection'] as const;
 const EPG_IDS = ['imageSelection', 'timeLine', 'textSelection'] as const;
 
@@ -284,7 +299,7 @@ function tvPageLayout(
             height={40}
           />
           <div className={styles.textSection} />
-          {StbEpgInfo.buildTitle(blur, title)}
+          {StbEpgInfo.buildTitle(blur, title, { maxLines: TV_PAGE_TITLE_LINES })}
           {next.map((event) => (
             <div key={event.start.microsecondsSinceEpoch} className={styles.textSection2}>
               <StbShortEpgEvent event={event} channel={channel} />
@@ -308,7 +323,10 @@ function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutA
       timeLine: thumbnail === undefined ? buildEpgTimeline(item, 'infoPanel') : null,
       textSelection: StbEpgInfo.buildTextSection(
         <>
-          {StbEpgInfo.buildTitle(blur, title, { lockedTextColor: locked })}
+          {StbEpgInfo.buildTitle(blur, title, {
+            lockedTextColor: locked,
+            maxLines: EPG_PAGE_TITLE_LINES,
+          })}
           <div className={styles.textSelection} />
           <StbEpgSectionTimeAge
             withDate
@@ -319,7 +337,7 @@ function epgPageLayout({ channel, item, thumbnail, title, blur }: EpgInfoLayoutA
           <div className={styles.textSelection2} />
           {description !== undefined && !blur && (
             <div className={styles.textSelection3}>
-              {StbEpgInfo.buildDescription(description, locked)}
+              {StbEpgInfo.buildDescription(description, locked, true)}
             </div>
           )}
         </>,

@@ -26,6 +26,7 @@ type Flag =
   | 'tvEnabled'
   | 'tvShowEnabled'
   | 'vodEnabled'
+  | 'appsEnabled'
   | 'cctvEnabled'
   | 'playlistEnabled'
   | 'mobileReg'
@@ -44,6 +45,9 @@ export class ServerPermissionsMultiState extends defineValue('ServerPermissionsM
   }
   get vodEnabled(): boolean {
     return anySets(this, 'vodEnabled');
+  }
+  get appsEnabled(): boolean {
+    return anySets(this, 'appsEnabled');
   }
   get cctvEnabled(): boolean {
     return anySets(this, 'cctvEnabled');

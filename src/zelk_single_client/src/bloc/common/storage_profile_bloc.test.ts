@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { List } from 'immutable';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Level } from '../../../../loggable';
 import { recordLogs } from '../../../../zelk_api/test_support/dev_source';
 import {
   ClientSource,
@@ -10,6 +11,7 @@ import {
   ProfileData,
   ProfileKeyValueData,
   ReadyProfileState,
+  serializers,
   ZelkApiClientSourceData,
 } from '../../model';
 import {
@@ -19,12 +21,16 @@ import {
   UNREADABLE_SUFFIX,
   type ProfileStorage,
 } from '../../store';
+import { MemorySecretStore } from '../../../../common_api_headers';
 import { LocalProfileBloc } from '../local/local_profile_bloc';
 import { recordStates, stateWhere } from '../test_support';
 import { InitialProfileState, ProfileEvent, type ProfileState } from './storage_profile_bloc';
 import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
 
 afterEach(closeFixtures);
+
+// The store of the tokens, which seals the PIN digests; one for the file, as on a device.
+const secrets = new MemorySecretStore();
 
 let next = 1;
 const newSource = () =>
@@ -146,7 +152,7 @@ describe('StorageProfileBloc', () => {
 
   it('the on-device source starts empty and writes itself; an unreadable record is kept aside', async () => {
     const source = newSource();
-    const storage = new ProfileLocalNoSqlStorage(source);
+    const storage = new ProfileLocalNoSqlStorage(source, secrets);
     const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
     const key = source.sourceData.uniqueKey;
     await db.put('profiles_v2', { $: 'SomethingElse', broken: true }, key);
@@ -163,8 +169,32 @@ describe('StorageProfileBloc', () => {
     expect(await storage.get()).toEqual(ReadyProfileState.initialEmpty());
 
     const fresh = newSource();
-    const { bloc } = await loaded(new ProfileLocalNoSqlStorage(fresh), fresh);
+    const { bloc } = await loaded(new ProfileLocalNoSqlStorage(fresh, secrets), fresh);
     expect(bloc.state).toEqual(new ReadyProfileState({ profiles: List() }));
-    expect(await new ProfileLocalNoSqlStorage(fresh).get()).toEqual(bloc.state);
+    expect(await new ProfileLocalNoSqlStorage(fresh, secrets).get()).toEqual(bloc.state);
+  });
+
+  it('leaves out each stored profile that cannot be read, with one warning, and keeps the rest', async () => {
+    const source = newSource();
+    const good = profile(source, 'kept');
+    const record = serializers.serialize(
+      new ReadyProfileState({ profiles: List([good]), currentProfileUid: 'kept' }),
+    ) as { profiles: unknown[] };
+    const garbage = [null, 7, 'text', { uid: 3 }, { $: 'Profile' }, [good.uid]];
+    record.profiles = [...garbage.slice(0, 3), record.profiles[0], ...garbage.slice(3)];
+    const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+    await db.put('profiles_v2', record, source.sourceData.uniqueKey);
+    const { logs } = await recordLogs(async () => {
+      const { bloc } = await loaded(new ProfileLocalNoSqlStorage(source, secrets), source);
+      expect(bloc.state).toEqual(
+        new ReadyProfileState({ profiles: List([good]), currentProfileUid: 'kept' }),
+      );
+    });
+    const warnings = logs.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(warnings.map((m) => m.replace(/: .*/s, ''))).toEqual(
+      [0, 1, 2, 4, 5, 6].map((i) => `Stored profile ${i} dropped`),
+    );
+    // A damaged entry's JSON (which may hold a PIN digest) is never written out.
+    expect(warnings.join('\n')).not.toContain('"uid"');
   });
 });

@@ -265,6 +265,9 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
     let stored: ReadyProfileState | undefined;
     try {
       stored = await this.getStorageState();
+    } catch (error) {
+      // Kept aside by the read; the source goes on as a device that stored nothing.
+      this.log.warning(`Stored profiles dropped: ${String(error)}`);
     } finally {
       this.#loaded = true;
     }

@@ -72,12 +72,12 @@ function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNod
   return <StbPlayerPage kind={kind} />;
 }
 
-// The similar-titles row comes with its own work; until then its place names it.
+// The similar-titles row comes with its own work; until then its place is marked, not named on
+// screen.
 function SimilarTitles({ showTitle }: { readonly showTitle: boolean }): ReactNode {
   return (
     <div data-placeholder="buildSimilarList" className={styles.similarTitles}>
       {showTitle ? localized((s) => s.recommendedToWatch, 'Recommended to watch') : null}
-      buildSimilarList
     </div>
   );
 }

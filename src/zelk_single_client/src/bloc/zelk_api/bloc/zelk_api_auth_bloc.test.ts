@@ -363,7 +363,9 @@ describe('ZelkApiAuthBloc over the development middleware', () => {
     expect(fresh).not.toBeNull();
     expect(fresh).not.toBe(old);
     expect(profiles.state).toEqual(before);
-    expect(await new ProfileLocalNoSqlStorage(profiles.source).get()).toEqual(before);
+    expect(await new ProfileLocalNoSqlStorage(profiles.source, setup.secrets).get()).toEqual(
+      before,
+    );
   });
 
   it('a password check answered 403 records verified false; the credential never shows', async () => {

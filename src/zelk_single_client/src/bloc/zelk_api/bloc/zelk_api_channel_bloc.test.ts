@@ -139,8 +139,9 @@ describe('ZelkApiChannelBloc', () => {
       }),
     ],
     [
-      'a channel that does not decode, on every attempt',
-      channelsReply({ channels: [{ id: 'one', number: 1, title: 'x' }] }),
+      // One channel that does not decode is left out; a list that is none fails the reply.
+      'a channel list that is not a list, on every attempt',
+      channelsReply({ channels: { id: 'one', number: 1, title: 'x' } }),
     ],
     [
       'a container status other than 200',

@@ -94,7 +94,7 @@ describe('ZelkApiMessagesBloc', () => {
     expect(connect!.headers['heart-beat']).toBe('20000,20000');
   });
 
-  it('shows each pushed command once, followed by the ready state; a bad one runs nothing', async () => {
+  it('shows each pushed command once, followed by the ready state; a bad one is dropped with a warning', async () => {
     const { messages, setup, provider } = await connected();
     const states = recordStates(messages);
     const errors: unknown[] = [];
@@ -103,6 +103,7 @@ describe('ZelkApiMessagesBloc', () => {
       await dev.control.pushMessageText(setup.deviceUid, 'not json');
       await dev.control.pushMessages(setup.deviceUid, [
         { id: 1, command: 'switch_to_channel', args: { channel_id: 42 } },
+        { id: 5, command: 'user_message', args: { type: 'notify', text: null } },
       ]);
       await dev.control.pushMessages(setup.deviceUid, [
         { id: 2, command: 'switch_to_channel', args: { channel_id: '7' } },
@@ -111,9 +112,19 @@ describe('ZelkApiMessagesBloc', () => {
       ]);
       await stateWhere(messages, () => states.length >= 4);
     }).finally(restore);
-    // The number 42 is refused: that one command fails, the next ones run.
-    expect(errors.map(String)).toEqual([
-      'TypeError: Command argument "channel_id" is not a string',
+    // The number 42 and the missing text are refused: those commands go, the next ones run.
+    expect(errors).toEqual([]);
+    expect(
+      logs.filter((r) => r.level === Level.WARNING && r.message.startsWith('Command ')),
+    ).toMatchObject([
+      {
+        message:
+          'Command "switch_to_channel" dropped: TypeError: Command argument "channel_id" is not a string',
+      },
+      {
+        message:
+          'Command "user_message" dropped: TypeError: Command argument "text" is not a string',
+      },
     ]);
     const source = provider.source;
     expect(states).toEqual([

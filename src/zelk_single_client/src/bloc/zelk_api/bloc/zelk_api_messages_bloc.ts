@@ -336,6 +336,19 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
     command: CommandDto,
   ): AsyncIterable<MessagesState> {
     let result: Command | undefined;
+    try {
+      result = this.#mapCommand(command);
+    } catch (error) {
+      // One command the server got wrong must not stop the ones after it.
+      this.log.warning(`Command "${command.command}" dropped: ${String(error)}`);
+      return;
+    }
+    if (result !== undefined) yield new NewCommandMessagesState({ command: result });
+  }
+
+  /** Runs the command on its component, or gives the command a page shows. */
+  #mapCommand(command: CommandDto): Command | undefined {
+    let result: Command | undefined;
     switch (command.command) {
       case 'user_message':
         result = this.#mapper.mapUserMessage(command);
@@ -365,7 +378,7 @@ export class ZelkApiMessagesBloc extends MessagesBloc<ZelkApiMessageEvent> {
         // "send_crash_report" and unknown commands do nothing here.
         break;
     }
-    if (result !== undefined) yield new NewCommandMessagesState({ command: result });
+    return result;
   }
 
   // ---------------------------------------------------------------------------------------------

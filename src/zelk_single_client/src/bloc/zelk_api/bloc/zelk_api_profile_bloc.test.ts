@@ -288,26 +288,33 @@ describe('ZelkApiProfileBloc', () => {
     },
   );
 
-  it('a stored record that cannot be read is kept aside before the first list fetch writes over it', async () => {
-    const key = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(dev.middleware.apiUrl))
-      .sourceData.uniqueKey;
-    const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
-    const damaged = { $: 'SomethingElse', profiles: [{ uid: 'offline-made' }] };
-    await db.put('profiles_v2', damaged, key);
-    // The load ends with the read's failure, reported as a component's error.
-    const uncaught: unknown[] = [];
-    const restore = setUncaughtErrorReporter((e) => uncaught.push(e));
-    let bloc;
-    try {
-      ({ bloc } = await readyProfiles());
-    } finally {
-      restore();
-    }
-    expect(uncaught).toEqual([expect.objectContaining({ name: 'DeserializationError' })]);
-    expect(ready(bloc.state).profiles.some((p) => p.uid === 'main')).toBe(true);
-    expect(await db.get('profiles_v2', key + UNREADABLE_SUFFIX)).toEqual(damaged);
-    await db.delete('profiles_v2', key + UNREADABLE_SUFFIX);
-  });
+  it.each([
+    ['of another class', { $: 'SomethingElse', profiles: [{ uid: 'offline-made' }] }],
+    ['without a class', { profiles: 'garbage', currentProfileUid: 4 }],
+  ])(
+    'a stored record %s is dropped with a warning, kept aside before the first list fetch writes over it',
+    async (_n, damaged) => {
+      const key = new ClientSource(ZelkApiClientSourceData.fromBaseUrl(dev.middleware.apiUrl))
+        .sourceData.uniqueKey;
+      const db = await DocumentDb.openDatabase(PROFILE_DB_FILE, ['profiles_v2']);
+      await db.put('profiles_v2', damaged, key);
+      const uncaught: unknown[] = [];
+      const restore = setUncaughtErrorReporter((e) => uncaught.push(e));
+      // The signed-in source fetches its list by itself once the store has been read.
+      const provider = await dev.signedIn(undefined, (p) => void p.profileBloc);
+      const bloc = provider.profileBloc;
+      await stateWhere(bloc, (s) => s instanceof ReadyProfileState).finally(restore);
+      expect(uncaught).toEqual([]);
+      expect(
+        logs.records
+          .filter((r) => r.level === Level.WARNING && r.message.startsWith('Stored profiles'))
+          .map((r) => r.message.replace(/: .*/s, '')),
+      ).toEqual(['Stored profiles dropped']);
+      expect(ready(bloc.state).profiles.some((p) => p.uid === 'main')).toBe(true);
+      expect(await db.get('profiles_v2', key + UNREADABLE_SUFFIX)).toEqual(damaged);
+      await db.delete('profiles_v2', key + UNREADABLE_SUFFIX);
+    },
+  );
 
   it.each([
     ['a failed upload', { status: 500 }],

@@ -5,6 +5,7 @@ import {
   ByteImage,
   ClientSource,
   NetworkImage,
+  PinCode,
   PresetImage,
   ProfileData,
   ProfileKeyValueData,
@@ -112,6 +113,15 @@ describe('ProfileMapper profiles', () => {
     const back = mapper.mapProfileData(ProfileDataDto.fromJson(json))!;
     expect(back.syncOnOtherDevice).toBeUndefined();
     expect(back.name).toEqual(setting('Кид'));
+  });
+
+  it('sends a PIN, never one the device could not open', () => {
+    const sent = (pin: PinCode) =>
+      mapper.mapProfileDataToDto(new ProfileData({ password: setting(pin) })).toJson();
+    expect(sent(PinCode.fromMd5('abc'))).toEqual({
+      'common.password': { changed: 10, value: 'abc' },
+    });
+    expect(sent(PinCode.unreadable)).toEqual({});
   });
 
   it('fails the whole conversion on a picture address that does not parse', () => {

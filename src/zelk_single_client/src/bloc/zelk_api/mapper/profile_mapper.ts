@@ -175,7 +175,11 @@ export class ProfileMapper extends Loggable {
       commonImageColor: nested(data.imageColorInt, (v) => this.mapColorIntToString(v)),
       commonName: plain(data.name),
       commonAdmin: plain(data.admin),
-      commonPassword: nested(data.password, (v) => this.mapPinCodeToString(v)),
+      // A PIN the device could not open is the server's to give back, never to overwrite.
+      commonPassword:
+        data.password?.value?.isUnreadable === true
+          ? undefined
+          : nested(data.password, (v) => this.mapPinCodeToString(v)),
       commonSecurityParentalEnabled: plain(data.parentalEnabled),
       commonSecurityParentalPolicy: nested(data.parentalPolicy, (v) =>
         this.mapProfilePolicyToDto(v),

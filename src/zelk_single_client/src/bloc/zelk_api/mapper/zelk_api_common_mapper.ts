@@ -119,6 +119,7 @@ export class ZelkApiCommonMapper {
       playlistEnabled: enabled(general?.playlist, false),
       mobileReg: enabled(general?.mobileReg, false),
       billingEnabled: enabled(general?.billing, false),
+      appsEnabled: enabled(general?.apps, false),
       cctvEnabled: false,
       logoutDisabled: false,
       anonymousAccessEnabled: false,

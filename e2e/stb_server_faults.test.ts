@@ -1,0 +1,138 @@
+// The shipped application over a middleware of its own that fails: a start while the server
+// fails says so with "Try again" in place of an endless progress bar; a provisioning document
+// the operator withdraws comes back on the reload schedule.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  chooseFirstProfile,
+  focusedTestId,
+  openActivatedDevice,
+  openMenuOnHome,
+  ownApplicationForFile,
+  serveProvisioning,
+  serveServerInfo,
+  shownPattern,
+} from './own_application';
+import { pageAtRest } from './page_at_rest';
+
+// A loaded machine brings pages up late.
+const POLL = { timeout: 40_000, interval: 100 };
+// The splash waits 15 s before it says that the server fails; a loaded machine adds to it.
+const SPLASH_WAIT = { timeout: 60_000, interval: 200 };
+
+const own = ownApplicationForFile({ devicesLimit: 20 });
+const errors: string[] = [];
+
+const control = (method: string, path: string, body?: unknown) =>
+  fetch(`${own.application.middleware.url}/__control/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** A page of the application and the device uid its requests to the middleware carry. */
+async function device(signedIn: boolean): Promise<{ page: Page; uid: string }> {
+  let uid: string | undefined;
+  const watch = (page: Page) =>
+    page.on('request', (request) => {
+      const header = request.headers()['device-uid'];
+      if (request.url().startsWith(own.application.middleware.url) && header !== undefined)
+        uid ??= header;
+    });
+  let page: Page;
+  if (signedIn) {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    watch(page);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+  } else {
+    const context = await own.browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    watch(page);
+    await page.goto(own.application.bundle.url);
+    await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
+  }
+  await expect.poll(() => uid, POLL).toBeDefined();
+  return { page, uid: uid! };
+}
+
+const failureText = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-testid="splash-failure-text"]')?.textContent ?? null,
+  );
+
+describe('a start while the server fails', () => {
+  it('says so when the server answers 500, 401, malformed, truncated or wrongly typed JSON, or drops the connection; "Try again" recovers once it answers', async () => {
+    const kinds = [
+      { status: 500 },
+      { status: 401 },
+      { malformed: true },
+      { truncate: true },
+      { body: JSON.stringify({ method: 'server_info', response: { poll: 5 }, status: 200 }) },
+      { drop: true },
+    ];
+    // One device per kind, each failed by a rule of its own, so the waits run side by side;
+    // the signed-in one comes back to where it was.
+    // The fresh devices come after the activation of the signed-in one, so they stay fresh.
+    const signedIn = await device(true);
+    const devices = [signedIn, ...(await Promise.all(kinds.slice(1).map(() => device(false))))];
+    try {
+      await Promise.all(
+        devices.map(async ({ page, uid }, i) => {
+          const rule = { path: '/zelkapi/*', ifHeaders: { 'device-uid': uid }, ...kinds[i] };
+          expect((await control('POST', 'faults', rule)).status).toBe(201);
+          await page.reload();
+        }),
+      );
+      for (const { page } of devices) {
+        await expect
+          .poll(() => failureText(page), SPLASH_WAIT)
+          .toBe('Connection error. Please check your internet connection');
+        await expect.poll(() => focusedTestId(page), POLL).toBe('splash-try-again');
+        expect(await shownPattern(page)).toBe('/');
+      }
+      await devices[0]!.page.screenshot({ path: 'e2e/.artifacts/splash_failure.png' });
+    } finally {
+      await control('DELETE', 'faults');
+    }
+    for (const [i, { page }] of devices.entries()) {
+      await pageAtRest(page);
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => shownPattern(page), POLL)
+        .toBe(i === 0 ? '/home' : 'authentication/login_password');
+    }
+    expect(errors).toEqual([]);
+    await Promise.all(devices.map(({ page }) => page.context().close()));
+  }, 240_000);
+});
+
+describe('a provisioning document withdrawn and offered again', () => {
+  const provisioning = (order: { variant: string; reload?: number }) =>
+    serveProvisioning(own.application, order);
+  // The document's cameras give the strip its cameras' entry where there are no applications.
+  const camerasEntry = (page: Page) =>
+    page.evaluate(() => document.querySelector('[data-menu-key="cctv"]') !== null);
+  // One reload period of the document, and the pages' own slack on a loaded machine.
+  const RELOAD = { timeout: 75_000, interval: 500 };
+
+  it('after the 404 the menu loses the cameras; they return within one reload period', async () => {
+    await provisioning({ variant: 'signed', reload: 30 });
+    await serveServerInfo(own.application, { features: { apps: false } });
+    try {
+      const { page } = await device(true);
+      await openMenuOnHome(page);
+      await expect.poll(() => camerasEntry(page), POLL).toBe(true);
+      await provisioning({ variant: 'absent' });
+      await expect.poll(() => camerasEntry(page), RELOAD).toBe(false);
+      await provisioning({ variant: 'signed' });
+      await expect.poll(() => camerasEntry(page), RELOAD).toBe(true);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      await provisioning({ variant: 'signed', reload: 86_400 });
+      await serveServerInfo(own.application, { features: { apps: true } });
+    }
+  }, 240_000);
+});
