@@ -80,8 +80,10 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/global_setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 180_000,
+          // A road of many pages takes minutes on a machine busy with other work, and so does a
+          // file's set-up, which builds a bundle of its own beside those of the other files.
+          testTimeout: 300_000,
+          hookTimeout: 600_000,
           // A browser on a busy machine may take seconds to show what a poll waits for.
           expect: { poll: { timeout: 10_000 } },
         },

@@ -13,6 +13,7 @@ import { startDevMiddleware } from '../dev/server';
 import { launchChromium } from '../e2e/chromium';
 import { serveProductionBundle } from '../e2e/production_bundle';
 import { M3uList } from '../src/m3u_parser';
+import { tracedLongTasks } from './main_thread_trace';
 import { percentile, report } from './measure';
 
 setFlagsFromString('--expose-gc');
@@ -88,7 +89,8 @@ console.log(
 
 // In Chromium over the production bundle: the camera list of the middleware's 50 000-entry
 // playlist, downloaded, decoded, parsed and mapped on the page's main thread; the longest task
-// that this leaves on it (what a key press meanwhile would wait for) and the whole load.
+// that this leaves on it (what a key press meanwhile would wait for), the part of each long task
+// that was the garbage collector's, and the whole load.
 {
   const bundle = await serveProductionBundle();
   const middleware = await startDevMiddleware({
@@ -104,10 +106,14 @@ console.log(
     await page.goto(url.href);
     await page.waitForFunction(() => window.contentPlayersHarness !== undefined);
     const loads: { cameras: number; ms: number; longestTaskMs: number }[] = [];
-    for (let i = 0; i < 3; i++)
-      loads.push(
-        await page.evaluate(() => window.contentPlayersHarness!.loadPlaylist('large.m3u')),
-      );
+    // One load first: the modules it runs are evaluated before the trace.
+    await page.evaluate(() => window.contentPlayersHarness!.loadPlaylist('large.m3u'));
+    const tasks = await tracedLongTasks(browser, page, async () => {
+      for (let i = 0; i < 3; i++)
+        loads.push(
+          await page.evaluate(() => window.contentPlayersHarness!.loadPlaylist('large.m3u')),
+        );
+    });
     const cameras = loads[0]!.cameras;
     if (cameras !== 50_000) throw new Error(`the page listed ${cameras} cameras of 50 000`);
     const longest = percentile(
@@ -118,9 +124,20 @@ console.log(
       loads.map((l) => l.ms),
       0.5,
     );
+    // The page sees long tasks only, those of 50 ms or more.
+    const task = longest === 0 ? 'none of 50 ms or more' : `${longest.toFixed(0)} ms`;
     console.log(
-      `Chromium, CctvM3uPlaylistBloc over 50 000 entries: longest main-thread task ${longest.toFixed(0)} ms,` +
+      `Chromium, CctvM3uPlaylistBloc over 50 000 entries: longest main-thread task ${task},` +
         ` whole load ${whole.toFixed(0)} ms (medians of ${loads.length})`,
+    );
+    const ownWork = Math.max(0, ...tasks.map((t) => t.ms - t.gcMs));
+    const listed = tasks
+      .map((t) => `${t.ms.toFixed(0)} (${t.gcMs.toFixed(0)} collecting garbage)`)
+      .join(', ');
+    console.log(
+      `  its tasks of 50 ms or more over the ${loads.length} loads, from a trace: ` +
+        `${listed === '' ? 'none' : `${listed} ms`}; the longest outside the collector's pauses` +
+        ` ${ownWork.toFixed(0)} ms (goal: none above 50 ms)`,
     );
   } finally {
     await browser.close();

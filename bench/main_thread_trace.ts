@@ -63,3 +63,45 @@ export async function tracedPhases(
     );
   }
 }
+
+/** A main-thread task of 50 ms or more, and how much of it was garbage collection. */
+export interface LongTask {
+  readonly ms: number;
+  readonly gcMs: number;
+}
+
+/**
+ * The main thread's tasks of 50 ms or more while `drive` runs, from a timeline trace: a long
+ * task that is the collector's pause (longer on a machine whose other cores are busy, as its
+ * parallel phases get none) is told apart from one of the page's own work.
+ */
+export async function tracedLongTasks(
+  browser: Browser,
+  page: Page,
+  drive: () => Promise<unknown>,
+): Promise<LongTask[]> {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'v8'] });
+  let trace: Buffer;
+  try {
+    await drive();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const events = (
+    JSON.parse(trace.toString()) as { traceEvents: (TraceEvent & { readonly ts: number })[] }
+  ).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const spans = events.filter(
+    (e) => e.pid === main?.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+  );
+  const gc = spans.filter((e) => e.name === 'MajorGC' || e.name === 'MinorGC');
+  return spans
+    .filter((e) => e.name.endsWith('RunTask') && e.dur! >= 50_000)
+    .map((task) => ({
+      ms: task.dur! / 1000,
+      gcMs:
+        gc
+          .filter((g) => g.ts >= task.ts && g.ts + g.dur! <= task.ts + task.dur!)
+          .reduce((sum, g) => sum + g.dur!, 0) / 1000,
+    }));
+}

@@ -1,8 +1,9 @@
 // The camera list in Chromium, the shipped bundle over a middleware of its own without
 // applications, the CPU slowed four times, through the key-to-paint probe: Down and Up through the
 // rows and Right and Left along the cameras, Right held 5 s on a 50 000-camera playlist, each beside the floor of the same page (goal p95 ≤
-// 33 ms), with the cards mounted; the wizard opened and closed (goal ≤ 100 ms); then the heap
-// after 50 visits of the wizard.
+// 33 ms), with the cards mounted; the wizard opened and closed (goal ≤ 100 ms); the long tasks of
+// opening the 50 000-camera playlist (goal: none above 50 ms); then the heap after 50 visits of
+// the wizard.
 import { launchChromium } from '../e2e/chromium';
 import { holdKey } from '../e2e/hold_key';
 import {
@@ -18,6 +19,7 @@ import {
   printBesideFloor,
   type KeyPaintRun,
 } from './key_paint';
+import { tracedLongTasks } from './main_thread_trace';
 
 const RUNS = 10;
 const SLOWDOWN = 4;
@@ -120,13 +122,18 @@ try {
   // The large playlist, after the add card, and Right held on its page.
   await page.keyboard.press('ArrowRight');
   await page.waitForTimeout(500);
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    `${top} === '/cctv/channel/m3u_playlist' && document.querySelector('[data-pattern="/cctv/channel/m3u_playlist"] [data-testid="cctv-item"][data-focused]') !== null`,
-    undefined,
-    { timeout: 60_000 },
-  );
-  await page.waitForTimeout(1000);
+  // Its download, parse and mapping: the long tasks they leave (none above 50 ms is the goal).
+  let playlistOpened!: KeyPaintRun;
+  const playlistTasks = await tracedLongTasks(browser, page, async () => {
+    playlistOpened = await probe.record(async () => {
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        `${top} === '/cctv/channel/m3u_playlist' && document.querySelector('[data-pattern="/cctv/channel/m3u_playlist"] [data-testid="cctv-item"][data-focused]') !== null`,
+        undefined,
+        { timeout: 60_000 },
+      );
+    }, 1000);
+  });
   const held5s = await probe.record(() => holdKey(page, 'ArrowRight', 5000), 1000);
   const playlistCards = await page.evaluate<number>(
     `document.querySelectorAll('[data-pattern="/cctv/channel/m3u_playlist"] [data-testid="cctv-item"]').length`,
@@ -152,6 +159,13 @@ try {
   printBesideFloor('Down and Up through the rows', combined(rows), floor);
   printBesideFloor('Right and Left along the cameras', combined(along), floor);
   console.log(`cards mounted on the list: ${Math.min(...mounted)}–${Math.max(...mounted)}`);
+  printBesideFloor('the 50 000-camera playlist opened (OK on its card)', playlistOpened, floor);
+  console.log(
+    `  its long tasks: ${playlistOpened.longTasksMs.map((ms) => ms.toFixed(0)).join(', ') || 'none'} ms (goal: none above 50 ms)`,
+  );
+  console.log(
+    `  of them, from a trace, collecting garbage: ${playlistTasks.map((t) => `${t.gcMs.toFixed(0)} of ${t.ms.toFixed(0)}`).join(', ') || 'none'} ms`,
+  );
   printBesideFloor('Right held 5 s on the 50 000-camera playlist', held5s, floor);
   console.log(`cards mounted on that playlist: ${playlistCards}`);
   printBesideFloor('wizard opened (OK on the add card)', combined(opened), floor);

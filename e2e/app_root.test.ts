@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { DevMiddleware } from '../dev/server';
-import { pageAtRest } from './page_at_rest';
+import { pageAtRest, pressAtRest } from './page_at_rest';
 import {
   chooseFirstProfile,
   focusedTestId,
@@ -24,7 +24,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   ({ middleware, bundle } = own.application);
-}, 120_000);
+});
 
 const control = (path: string, body?: unknown) =>
   fetch(`${middleware.url}/__control/${path}`, {
@@ -163,8 +163,7 @@ describe('the application root against the middleware', () => {
     await first.keyboard.press('Backspace');
     await expect.poll(() => menuShown(first), POLL).toBe(true);
     // The menu ignores a close while it is still coming in.
-    await first.waitForTimeout(600);
-    await first.keyboard.press('ArrowDown');
+    await pressAtRest(first, 'ArrowDown');
     await expect.poll(() => menuShown(first), POLL).toBe(false);
 
     await first.keyboard.press('Home');
@@ -360,9 +359,26 @@ describe('the application root against the middleware', () => {
       const flag = () =>
         page.getByTestId('splash-body').getAttribute('data-show-edit-sources', { timeout: 500 });
       await expect.poll(flag, POLL).toBe('false');
-      const connecting = Date.now();
-      await expect.poll(flag, { timeout: 5_000, interval: 50 }).toBe('true');
-      expect(Date.now() - connecting).toBeGreaterThanOrEqual(2_500);
+      // When the offer came, in the page's own time: connecting began after the page loaded,
+      // so the offer 3 s after it comes 3 s or more after the page's time origin.
+      const offeredAt = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const offered = () =>
+              document.querySelector('[data-testid="splash-body"][data-show-edit-sources="true"]');
+            if (offered()) return resolve(performance.now());
+            new MutationObserver((_, observer) => {
+              if (!offered()) return;
+              observer.disconnect();
+              resolve(performance.now());
+            }).observe(document.body, {
+              subtree: true,
+              childList: true,
+              attributeFilter: ['data-show-edit-sources'],
+            });
+          }),
+      );
+      expect(offeredAt).toBeGreaterThanOrEqual(3_000);
       expect(await shown(page)).toBe('/');
       expect(await page.getByTestId('splash-version').textContent()).toMatch(/^Version: \S/);
       await page.screenshot({ path: 'e2e/.artifacts/splash.png' });

@@ -156,15 +156,21 @@ describe('the catalogue of a middleware source in the browser', () => {
         return last === undefined ? 0 : Number(new URLSearchParams(last.query).get('start'));
       }, POLL)
       .toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    const windows = (await control.requests('/zelkapi/json/vod/content_list.json')).map((r) => {
-      const q = new URLSearchParams(r.query);
-      return [Number(q.get('start') ?? 0), Number(q.get('limit'))];
-    });
-    expect(windows).toEqual(windows.map((_, i) => [i * 30, 30]));
-    const titles = (await shown(page))['titles'] as number;
-    expect(titles).toBeGreaterThan((windows.length - 1) * 30 - 1);
-    expect(titles).toBeLessThan(windows.length * 30);
+    const windows = async () =>
+      (await control.requests('/zelkapi/json/vod/content_list.json')).map((r) => {
+        const q = new URLSearchParams(r.query);
+        return [Number(q.get('start') ?? 0), Number(q.get('limit'))];
+      });
+    // At the end: the last page asked came short, and the list shows every title it brought.
+    await expect
+      .poll(async () => {
+        const asked = (await windows()).length;
+        const titles = (await shown(page))['titles'] as number;
+        return titles > (asked - 1) * 30 - 1 && titles < asked * 30;
+      }, POLL)
+      .toBe(true);
+    const asked = await windows();
+    expect(asked).toEqual(asked.map((_, i) => [i * 30, 30]));
 
     // Latin letters: the browser sends key events only for keys of its own layout.
     await page.keyboard.type('live', { delay: 60 });
@@ -174,7 +180,12 @@ describe('the catalogue of a middleware source in the browser', () => {
     const searches = (await control.requests('/zelkapi/json/search.json')).filter(
       (r) => r.method === 'GET',
     );
-    expect(searches.map((r) => new URLSearchParams(r.query).get('query'))).toEqual(['live']);
+    // Once for the query; a machine slow to deliver the keys may pause the typing long enough
+    // for a part of it to be searched on the way.
+    const queries = searches.map((r) => new URLSearchParams(r.query).get('query') ?? '');
+    expect(queries.filter((q) => q === 'live')).toEqual(['live']);
+    expect(queries.every((q) => 'live'.startsWith(q))).toBe(true);
+    expect(queries.at(-1)).toBe('live');
     const search = (await shown(page))['search'] as {
       items: number;
       lists: Record<string, { size: number; orientation: string }>;

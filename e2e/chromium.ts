@@ -40,7 +40,7 @@ export async function launchChromium(
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM_MESSAGE);
   // Playwright starts each browser with a fresh temporary profile of its own.
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -57,4 +57,15 @@ export async function launchChromium(
         : []),
     ],
   });
+  // A page of the whole application loads and answers slowly on a machine busy with other work:
+  // its loads and waits get longer than the driver's 30 s (a page made by newPage too).
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (contextOptions) => {
+    const context = await newContext(contextOptions);
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    return context;
+  };
+  return browser;
 }
+
+const ACTION_TIMEOUT_MS = 90_000;

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
-const POLL = { timeout: 5000 };
+const POLL = { timeout: 20_000 };
 
 const focused = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);

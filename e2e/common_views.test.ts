@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -12,8 +13,11 @@ interface Asked {
   readonly mode: string;
 }
 
+// A middleware of its own: the pictures it is asked for are this page's alone.
+let middleware: DevMiddleware;
+
 const asked = async (): Promise<Asked[]> => {
-  const reply = await fetch(`${inject('middlewareUrl')}/__control/pictures`);
+  const reply = await fetch(`${middleware.url}/__control/pictures`);
   return ((await reply.json()) as { asked: Asked[] }).asked;
 };
 
@@ -38,8 +42,8 @@ describe('common views', () => {
   const errors: string[] = [];
 
   beforeAll(async () => {
+    middleware = await startDevMiddleware({ port: 0 });
     browser = await launchChromium();
-    await fetch(`${inject('middlewareUrl')}/__control/pictures`, { method: 'DELETE' });
     page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
@@ -47,7 +51,7 @@ describe('common views', () => {
     });
     const url = new URL('e2e/harness/', inject('appUrl'));
     url.searchParams.set('name', 'common_views');
-    url.searchParams.set('middleware', inject('middlewareUrl'));
+    url.searchParams.set('middleware', middleware.url);
     await page.goto(url.href);
     await page.getByTestId('harness-ready').waitFor();
     await page.getByTestId('hero-child').waitFor();
@@ -56,6 +60,7 @@ describe('common views', () => {
   afterAll(async () => {
     expect(errors).toEqual([]);
     await browser?.close();
+    await middleware?.close();
   });
 
   it('asks each picture at its box size; the disabled ones at 10 × 5, the packaged one never', async () => {

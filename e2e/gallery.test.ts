@@ -36,7 +36,7 @@ beforeAll(async () => {
       errors.push(`console: ${message.text()} (${message.location().url})`);
   });
   mkdirSync(GALLERY_DIR, { recursive: true });
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 
 interface Harness {
@@ -10,12 +11,14 @@ interface Harness {
   refused(url: string): Promise<string>;
 }
 
-const api = () => `${inject('middlewareUrl')}/zelkapi`;
+// A middleware of its own: the picture counts it is asked for are not another file's.
+let middleware: DevMiddleware;
+const api = () => `${middleware.url}/zelkapi`;
 const picture = (colours: string, w = 8, h = 8, query = '') =>
   `${api()}/demo/picture/${colours}/${w}/${h}/top.png${query}`;
 
 async function pictures(): Promise<{ requests: number; notModified: number; maxInFlight: number }> {
-  const reply = await fetch(`${inject('middlewareUrl')}/__control/pictures`);
+  const reply = await fetch(`${middleware.url}/__control/pictures`);
   return (await reply.json()) as { requests: number; notModified: number; maxInFlight: number };
 }
 
@@ -23,6 +26,7 @@ describe('picture caches in the browser', () => {
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
+    middleware = await startDevMiddleware({ port: 0 });
     browser = await launchChromium();
     page = await browser.newPage();
     await page.goto(new URL('e2e/harness/?name=image_cache', inject('appUrl')).href);
@@ -30,9 +34,10 @@ describe('picture caches in the browser', () => {
   });
   afterAll(async () => {
     await browser?.close();
+    await middleware?.close();
   });
   beforeEach(async () => {
-    await fetch(`${inject('middlewareUrl')}/__control/pictures`, { method: 'DELETE' });
+    await fetch(`${middleware.url}/__control/pictures`, { method: 'DELETE' });
   });
 
   const call = <K extends keyof Harness>(name: K, ...args: Parameters<Harness[K]>) =>

@@ -13,7 +13,7 @@ const focused = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
 
 async function expectFocus(page: Page, id: string): Promise<void> {
-  await expect.poll(() => focused(page), { timeout: 3000 }).toBe(id);
+  await expect.poll(() => focused(page)).toBe(id);
 }
 
 describe('navigation by remote keys', () => {

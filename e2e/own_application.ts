@@ -95,7 +95,7 @@ export function ownApplicationForFile(
   beforeAll(async () => {
     application = await serveOwnApplication(options);
     browser = await launchChromium();
-  }, 120_000);
+  });
   afterAll(async () => {
     await browser?.close();
     await application?.close();

@@ -25,7 +25,7 @@ beforeAll(async () => {
   page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await page.goto(new URL('e2e/harness/?name=gallery', bundle.url).href);
   await page.waitForFunction(() => 'gallery' in window);
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -164,7 +164,8 @@ describe('the player over the live test streams', () => {
     const { page } = await openPage('better');
     await open(page, 'dash');
     await playing(page);
-    expect((await snapshot(page)).audioTracks).toEqual(['en', 'ru']);
+    // The tracks may be listed a little after playing began.
+    await expect.poll(async () => (await snapshot(page)).audioTracks, POLL).toEqual(['en', 'ru']);
     expect((await snapshot(page)).audio).toBe('en');
     const since = Date.now();
     await page.evaluate(() => window.playerHarness!.setAudio('ru'));

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import { openHarness } from './harness_page';
+import { sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
@@ -140,9 +141,6 @@ describe('the timeline', () => {
   });
   afterAll(() => page?.close());
 
-  const rect = (id: string) =>
-    page.getByTestId(id).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
-
   it('takes the focus on its scene and shows the programme’s window', async () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), POLL)
@@ -157,32 +155,47 @@ describe('the timeline', () => {
   it('six Left presses glide the thumb, the label on it, the preview on the 2 s grid inside the bar', async () => {
     const thumb = () =>
       page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
-    const label = () =>
-      page
-        .getByTestId('timeline-current')
-        .evaluate((e) => (e as HTMLElement).offsetLeft + (e as HTMLElement).offsetWidth / 2);
     await expect.poll(thumb, POLL).toBeGreaterThan(0);
     const before = await thumb();
+    // The seek and its preview last a second after the last key: read in the page's frames.
+    const frames = await sampleFrames(page, () => {
+      const preview = document.querySelector<HTMLElement>('[data-testid="timeline-preview"]');
+      if (preview === null || getComputedStyle(preview).display !== 'block') return undefined;
+      const box = (id: string) => {
+        const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      };
+      const label = document.querySelector<HTMLElement>('[data-testid="timeline-current"]')!;
+      const canvas = document.querySelector<HTMLElement>('[data-testid="timeline-thumb"]')!;
+      return {
+        thumb: Number(canvas.dataset['centre'] ?? NaN),
+        label: label.offsetLeft + label.offsetWidth / 2,
+        second: window.playerBars!.previewSecond(),
+        preview: box('timeline-preview'),
+        bar: box('timeline-bar'),
+      };
+    });
     for (let i = 0; i < 6; i++) {
+      const at = await thumb();
       await page.keyboard.press('ArrowLeft');
-      await page.waitForTimeout(120);
+      await expect.poll(thumb, POLL).not.toBe(at);
     }
     await expect.poll(thumb, POLL).toBeLessThan(before);
-    await page.waitForTimeout(300);
-    // The accent label stays centred on the thumb, kept inside the 1780 px bar.
-    const centre = Math.min(Math.max(await thumb(), 79), 1780 - 79);
-    expect(Math.abs((await label()) - centre)).toBeLessThan(2);
-    // The sought moment's picture: a whole step of the channel's 2 s grid, inside the bar.
-    const second = () => page.evaluate(() => window.playerBars!.previewSecond());
-    await expect.poll(second, POLL).toBeDefined();
-    expect((await second())! % 2).toBe(0);
+    await expect.poll(async () => (await frames.taken()).length, POLL).toBeGreaterThan(0);
+    await page.screenshot({ path: shot('timeline_seek') });
+    // The last frame with the preview, when the thumb has long ended its glide.
     await expect
       .poll(() => page.getByTestId('timeline-preview').evaluate((e) => getComputedStyle(e).display))
-      .toBe('block');
-    const [preview, bar] = [await rect('timeline-preview'), await rect('timeline-bar')];
-    expect(preview.left).toBeGreaterThanOrEqual(bar.left - 1);
-    expect(preview.right).toBeLessThanOrEqual(bar.right + 1);
-    await page.screenshot({ path: shot('timeline_seek') });
+      .not.toBe('block');
+    const last = (await frames.taken()).at(-1)!;
+    await frames.stop();
+    // The accent label stays centred on the thumb, kept inside the 1780 px bar.
+    const centre = Math.min(Math.max(last.thumb, 79), 1780 - 79);
+    expect(Math.abs(last.label - centre)).toBeLessThan(2);
+    // The sought moment's picture: a whole step of the channel's 2 s grid, inside the bar.
+    expect(last.second! % 2).toBe(0);
+    expect(last.preview.left).toBeGreaterThanOrEqual(last.bar.left - 1);
+    expect(last.preview.right).toBeLessThanOrEqual(last.bar.right + 1);
   });
 
   it('Right presses past live return live', async () => {

@@ -29,7 +29,7 @@ const pageErrors: string[] = [];
 beforeAll(async () => {
   application = await serveOwnApplication({ devicesLimit: 10 });
   browser = await launchChromium();
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();
@@ -105,7 +105,7 @@ describe('the profiles of the demo account', () => {
     await page.keyboard.type('11111');
     await expect.poll(() => pinError(page), POLL).toBe('Wrong pin code');
     await page.screenshot({ path: artifact('pin_check.png') });
-    await expect.poll(() => filledPinCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
+    await expect.poll(() => filledPinCells(page), POLL).toBe(0);
     expect(await shown(page)).toBe('/check_access/pin_code');
 
     await page.keyboard.type(PIN);

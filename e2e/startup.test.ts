@@ -23,7 +23,7 @@ describe('start-up in the browser', () => {
   beforeAll(async () => {
     application = await serveOwnApplication();
     browser = await launchChromium();
-  }, 120_000);
+  });
   afterAll(async () => {
     await browser?.close();
     await application?.close();

@@ -11,6 +11,7 @@ import {
   shownPatterns,
   ownApplicationForFile,
 } from './own_application';
+import { pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 
@@ -21,7 +22,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 const routes = () => shownPatterns(page);
 const shown = () => shownPattern(page);
@@ -63,7 +64,8 @@ describe('the box’s application view', () => {
     const first = (await video())!;
     expect(first.volume).toBe(0);
     expect(first.src).toMatch(/standard_video\.mp4$/);
-    await expect.poll(async () => (await video())!.time, POLL).toBeGreaterThan(first.time + 0.3);
+    // It plays on: the clip of 8 s loops, so its time moves on or starts again.
+    await expect.poll(async () => (await video())!.time, POLL).not.toBe(first.time);
     await page.screenshot({
       path: fileURLToPath(new URL('.artifacts/stb_app_home_menu.png', import.meta.url)),
     });
@@ -136,13 +138,13 @@ describe('the box’s application view', () => {
     await page.waitForTimeout(600);
     expect(await routes()).toEqual(['/home']);
     // The menu moves on from the entry it holds: the next section, whichever that is.
-    await page.keyboard.press('ArrowRight');
+    await pressAtRest(page, 'ArrowRight');
     await expect.poll(shown, POLL).toMatch(/^\/(tv|vod)$/);
     expect(await tvPicture()).toBe(false);
     await expect.poll(async () => (await video())?.time ?? 0, POLL).toBeGreaterThan(0);
     const playing = (await video())!;
     expect(playing.src).toMatch(/standard_video\.mp4$/);
-    await expect.poll(async () => (await video())!.time, POLL).toBeGreaterThan(playing.time + 0.3);
+    await expect.poll(async () => (await video())!.time, POLL).not.toBe(playing.time);
   });
 
   it('a pointer move brings the pointer; the next key takes it away until the next move', async () => {

@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageAtRest } from './page_at_rest';
+import { pageAtRest, sampleFrames } from './page_at_rest';
 import { typeOnKeyboard as typeOn } from './keyboard_walk';
 import {
   chooseFirstProfile,
@@ -27,12 +27,13 @@ beforeAll(async () => {
   // The menu offers the cameras where there are no applications.
   await serveServerInfo(own.application, { features: { apps: false } });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
-const settle = () => page.waitForTimeout(600);
+// The page's own transitions end before the next key.
+const settle = () => pageAtRest(page);
 const top = (selector: string) =>
   page.evaluate((s) => document.querySelector(s)?.getBoundingClientRect().top, selector);
 /** What has the focus on the camera page on top: a card's title, or "add". */
@@ -176,16 +177,16 @@ describe('the cameras', () => {
     await page.keyboard.type(`${own.application.middleware.url}/streams/live/1/index.m3u8`);
     await shot('stb_cctv_create_url');
     // Loading first: the finish page waits for the camera list to show the new camera.
-    const seen: string[] = [];
-    const watch = setInterval(() => {
-      void shown().then((p) => {
-        if (p !== undefined && seen.at(-1) !== p) seen.push(p);
-      });
-    }, 20);
+    const tops = await sampleFrames(page, () => {
+      const pages = document.querySelectorAll<HTMLElement>(
+        '[data-testid="route-page"], [data-testid="landed-page"]',
+      );
+      return pages[pages.length - 1]?.dataset.pattern;
+    });
     await typeOn(page, ['Done']);
     await expect.poll(shown, POLL).toBe('/cctv/create/finish');
-    clearInterval(watch);
-    expect(seen).toContain('/cctv/create/loading');
+    expect(await tops.taken()).toContain('/cctv/create/loading');
+    await tops.stop();
     await expect.poll(() => page.getByTestId('cctv-created').textContent(), POLL).toBe('Gate');
     await settle();
     await shot('stb_cctv_create_finish');

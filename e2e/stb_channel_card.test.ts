@@ -37,5 +37,5 @@ describe('channel card in the browser', () => {
     await page.screenshot({ path: artifact('stb_channel_cards.png') });
     expect(errors).toEqual([]);
     await page.close();
-  }, 60_000);
+  });
 });

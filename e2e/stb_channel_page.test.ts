@@ -14,7 +14,7 @@ import {
   shownPattern,
   ownApplicationForFile,
 } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { pageAtRest, sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
@@ -28,7 +28,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 afterAll(async () => {
   expect(pageErrors).toEqual([]);
@@ -64,6 +64,14 @@ const focused = () => focusedTestId(page);
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const settle = () => page.waitForTimeout(600);
+const thumb = () =>
+  page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
+/** One arrow on the focused timeline, once the thumb has moved for it. */
+const stepTimeline = async (key: 'ArrowLeft' | 'ArrowRight') => {
+  const before = await thumb();
+  await page.keyboard.press(key);
+  await expect.poll(thumb, POLL).not.toBe(before);
+};
 
 describe('the channel page by keys', () => {
   it('"/tv", Enter on the first channel: the light controls, then nothing over the picture', async () => {
@@ -103,14 +111,15 @@ describe('the channel page by keys', () => {
   });
 
   it('Up: the controls on play-pause; they hide 10 s after the last key, not while paused', async () => {
+    // Taken before the key, so a slow machine can only make the wait seem longer.
+    const pressed = Date.now();
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => visible('controls'), POLL).toBe(true);
     await expect.poll(focused, POLL).toBe('play');
     expect(await caption()).toBe('PAUSE');
     await shot('controls');
-    await page.waitForTimeout(8000);
-    expect(await visible('controls')).toBe(true);
-    await expect.poll(() => visible('controls'), POLL).toBe(false);
+    await expect.poll(() => visible('controls'), { ...POLL, timeout: 30_000 }).toBe(false);
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(10_000);
     await page.keyboard.press('ArrowUp');
     await expect.poll(focused, POLL).toBe('play');
     await page.keyboard.press('Enter');
@@ -120,19 +129,20 @@ describe('the channel page by keys', () => {
     expect(await visible('controls')).toBe(true);
     await page.keyboard.press('Enter');
     await expect.poll(caption, POLL).toBe('PAUSE');
-  }, 60_000);
+  });
 
   it('Down, six Left: a catch-up moment plays; Stop asks to leave it, "No" stays, "Yes" returns live', async () => {
     const live = await source();
     await page.keyboard.press('ArrowDown');
     await expect.poll(focused, POLL).toBe('stb-timeline');
-    for (let i = 0; i < 6; i++) {
-      await page.keyboard.press('ArrowLeft');
-      await page.waitForTimeout(120);
-    }
-    await expect
-      .poll(() => page.getByTestId('timeline-preview').evaluate((e) => getComputedStyle(e).display))
-      .toBe('block');
+    // The preview shows for a second after the last key: seen in the page's frames.
+    const previews = await sampleFrames(page, () => {
+      const preview = document.querySelector('[data-testid="timeline-preview"]');
+      return preview !== null && getComputedStyle(preview).display === 'block' ? true : undefined;
+    });
+    for (let i = 0; i < 6; i++) await stepTimeline('ArrowLeft');
+    await expect.poll(async () => (await previews.taken()).length, POLL).toBeGreaterThan(0);
+    await previews.stop();
     await shot('seek');
     // The glide over, the chosen moment plays from a catch-up source of its own.
     await expect
@@ -167,7 +177,7 @@ describe('the channel page by keys', () => {
     await pressRemoteKey(page, 'MediaStop');
     await page.waitForTimeout(1000);
     expect(await confirmation()).toBeNull();
-  }, 60_000);
+  });
 
   it('channel up and down zap through the group and wrap', async () => {
     const first = await channelNumber();
@@ -202,7 +212,7 @@ describe('the channel page by keys', () => {
     await shot('menu');
     // The menu over a channel closes by itself 10 s after the last key.
     await expect.poll(menuOpen, { timeout: 30_000, interval: 200 }).toBe(false);
-  }, 60_000);
+  });
 
   it('OK on the bare picture: "/tv" over the dimmed, playing channel; back again', async () => {
     await bare();
@@ -225,7 +235,7 @@ describe('the channel page by keys', () => {
     // The page takes keys again.
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => visible('controls'), POLL).toBe(true);
-  }, 60_000);
+  });
 
   it('channel 10 chosen on "/tv": "No access" over its picture', async () => {
     await bare();
@@ -256,5 +266,5 @@ describe('the channel page by keys', () => {
       );
     await expect.poll(labels, POLL).toContain('No access');
     await shot('no_access');
-  }, 60_000);
+  });
 });

@@ -29,7 +29,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 const shown = () => shownPattern(page);
 const shot = (name: string) =>
@@ -129,7 +129,7 @@ describe('channel lists on the box, by keys', () => {
     await harness.close();
     expect(measured.flatMap((card, i) => slotMismatches(card, expected[i]!))).toEqual([]);
     await shot('stb_tv_channels');
-  }, 120_000);
+  });
 
   it('OK held opens the actions menu over the card: favourite and sort', async () => {
     await press('ArrowUp');
@@ -168,7 +168,7 @@ describe('channel lists on the box, by keys', () => {
     expect(after).toEqual([...after].sort((a, b) => b.localeCompare(a)));
     await pageAtRest(page);
     await shot('stb_tv_channels_z_a');
-  }, 120_000);
+  });
 
   it('Left opens the groups, each step down shows that group, OK returns with it', async () => {
     await press('ArrowLeft');
@@ -187,7 +187,7 @@ describe('channel lists on the box, by keys', () => {
     await expect.poll(shown, POLL).toBe('/tv');
     await expect.poll(() => text('[data-testid="tv-page-title"]'), POLL).toContain('Спорт');
     await expect.poll(() => cardTitles(), POLL).toContain('Спорт Арена');
-  }, 120_000);
+  });
 
   it('a promo channel’s number opens its packages; OK on a package its tariff', async () => {
     await press('ArrowLeft');
@@ -205,7 +205,7 @@ describe('channel lists on the box, by keys', () => {
     await page.locator('[data-testid="promo-package"][data-focused]').first().waitFor();
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/tv');
-  }, 120_000);
+  });
 
   it('a channel the profile hides by its black list: its number goes nowhere', async () => {
     // Another device of the account puts channel 7 on the profile's black list.
@@ -230,14 +230,12 @@ describe('channel lists on the box, by keys', () => {
     expect(popup).not.toContain('Спорт Арена');
     await opaque('[data-testid="search-channel-by-number"]');
     await shot('stb_channel_number_hidden');
-    await expect
-      .poll(() => has('[data-testid="search-channel-by-number"]'), { ...POLL, timeout: 6000 })
-      .toBe(false);
+    await expect.poll(() => has('[data-testid="search-channel-by-number"]'), POLL).toBe(false);
     expect(await shown()).toBe('/tv/groups/ ');
     expect(await background()).toEqual({ src: playing, paused: false });
     await press('Enter');
     await expect.poll(shown, POLL).toBe('/tv');
-  }, 120_000);
+  });
 
   it('after a reload no hint; "1", "2" shows the first channel and jumps to 12 at once', async () => {
     await page.reload();
@@ -264,7 +262,7 @@ describe('channel lists on the box, by keys', () => {
     // A number typed over any group plays the channel among all channels.
     await expect.poll(channelRoute, POLL).toMatch(/\/groups\/allChannels\/channel\/12\/$/);
     await expect.poll(() => has('[data-testid="search-channel-by-number"]'), POLL).toBe(false);
-  }, 120_000);
+  });
 
   it('one digit alone jumps 3 s later', async () => {
     const second = await openActivatedDevice(own.application, own.browser, pageErrors);
@@ -288,5 +286,5 @@ describe('channel lists on the box, by keys', () => {
       page = previous;
     }
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 });

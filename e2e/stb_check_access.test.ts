@@ -134,7 +134,7 @@ describe('the access check of a protected profile', () => {
     await page.keyboard.type('11111');
     await expect.poll(pinError, POLL).toBe('Wrong pin code');
     await shot('check_access_pin_code_wrong');
-    await expect.poll(filledCells, { timeout: 2_000, interval: 20 }).toBe(0);
+    await expect.poll(filledCells, POLL).toBe(0);
     expect(await shown()).toBe('/check_access/pin_code');
 
     await page.keyboard.type(PIN);

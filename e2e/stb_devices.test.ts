@@ -93,14 +93,27 @@ describe('the device pages', () => {
     expect((await control('devices/limit', { limit: 10 })).status).toBe(200);
     await registerPhone();
     await chooseFirstProfile(page);
-    // Loaded afresh, so the account's devices are read again.
+    // Loaded afresh, so the account's devices are read again. The box is online while its
+    // message channel is open, which a busy machine may open only after the list was read: the
+    // list's request waits at the browser until the new page's channel is open.
+    const { auth } = own.application.middleware;
+    const boxOnline = () =>
+      [...auth.devices.keys()].some((uid) => uid !== 'family-phone' && auth.isOnline(uid));
+    await page.goto('about:blank');
+    await expect.poll(boxOnline, POLL).toBe(false);
+    const devicesList = (url: URL) => url.pathname.endsWith('/json/account/devices.json');
+    await page.route(devicesList, async (route) => {
+      await expect.poll(boxOnline, { timeout: 60_000 }).toBe(true);
+      await route.continue();
+    });
     await page.goto(new URL('tv/devices', own.application.bundle.url).href);
     await shown('/:root/devices');
     await expect.poll(async () => (await rowTitles()).length, POLL).toBe(2);
+    await page.unroute(devicesList);
+    expect(await page.getByTestId('device-row-last-online').first().textContent()).toBe('Online');
     const [box, phone] = await rowTitles();
     expect(phone).toBe('Family phone');
-    expect(await focusedRow()).toBe(box);
-    expect(await page.getByTestId('device-row-last-online').first().textContent()).toBe('Online');
+    await expect.poll(focusedRow, POLL).toBe(box);
     expect(await page.getByTestId('device-limit-line').count()).toBe(0);
     await page.screenshot({ path: artifact('devices.png') });
 

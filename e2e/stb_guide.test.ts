@@ -27,7 +27,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
-}, 120_000);
+});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>
@@ -162,7 +162,7 @@ describe('the programme guide on the box', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
     expect(pageErrors).toEqual([]);
-  }, 180_000);
+  });
 
   it('one Up from the live programme of a freshly opened guide focuses the programme before it', async () => {
     await openGuideOnLive();
@@ -207,7 +207,7 @@ describe('the programme guide on the box', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
     expect(pageErrors).toEqual([]);
-  }, 180_000);
+  });
 
   it('"Watch" on a past programme plays the channel from that programme’s start', async () => {
     await openGuideOnLive();
@@ -239,7 +239,7 @@ describe('the programme guide on the box', () => {
     await chooseFirstProfile(page);
     await openTvPage(page);
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 
   it('a radio station without a guide reads "No EPG", and Right there does nothing', async () => {
     await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
@@ -275,7 +275,7 @@ describe('the programme guide on the box', () => {
       await expect.poll(focusedCard, POLL).not.toBe(from);
     }
     expect(pageErrors).toEqual([]);
-  }, 180_000);
+  });
 
   it('on the channel page Up, Down, Down shows the programme strip on the current programme; OK opens its details', async () => {
     await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
@@ -299,5 +299,5 @@ describe('the programme guide on the box', () => {
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/tv/epgDetails/');
     expect(pageErrors).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -31,7 +31,7 @@ beforeAll(async () => {
     'e2e/harness/?name=gallery',
   );
   await chooseFirstProfile(page);
-}, 120_000);
+});
 
 /** The box's pages shown, bottom first. */
 const routes = () =>

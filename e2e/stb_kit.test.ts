@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { pageAtRest, pressAtRest } from './page_at_rest';
 
 interface KitRecord {
   menuOpened: number;
@@ -19,7 +20,7 @@ const focused = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
 
 async function expectFocus(page: Page, id: string): Promise<void> {
-  await expect.poll(() => focused(page), { timeout: 3000 }).toBe(id);
+  await expect.poll(() => focused(page)).toBe(id);
 }
 
 const record = (page: Page): Promise<KitRecord> =>
@@ -51,8 +52,8 @@ describe('remote-control kit', () => {
     url.searchParams.set('section', section);
     await page.goto(url.href);
     await page.getByTestId('harness-ready').waitFor();
-    // The page's entry transition settles before arrows count.
-    await page.waitForTimeout(400);
+    // Arrows count once the page's entry has ended.
+    await pageAtRest(page);
     return page;
   }
 
@@ -114,12 +115,16 @@ describe('remote-control kit', () => {
     await expectFocus(page, 'direct-tile');
     await page.keyboard.press('ArrowLeft');
     expect((await record(page)).directions).toEqual(['left']);
-    // Into the second page; arrows during its entry do nothing.
-    await call(page, 'pushSecond');
+    // Into the second page; an arrow during its entry does nothing (it is still entering once
+    // the key has been handled), and Up onto its back header pops it after the entry.
+    await call(page, 'pushSecondSlowly');
     await page.getByTestId('second-page').waitFor();
     await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(50);
-    expect(await call(page, 'stack')).toEqual(['/kit', '/second']);
+    const phase = () => page.locator('[data-route="/second"]').getAttribute('data-phase');
+    expect([await phase(), await call(page, 'stack')]).toEqual(['entering', ['/kit', '/second']]);
+    await expectFocus(page, 'second-tile');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => call(page, 'stack')).toEqual(['/kit']);
     await page.close();
   });
 
@@ -127,7 +132,7 @@ describe('remote-control kit', () => {
     const page = await open('menu');
     await call(page, 'pushSecond');
     await expectFocus(page, 'second-tile');
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await call(page, 'showKeyboard');
     await page.keyboard.press('Escape');
     expect([await call(page, 'keyboardShown'), await call(page, 'stack')]).toEqual([
@@ -136,11 +141,10 @@ describe('remote-control kit', () => {
     ]);
     await page.keyboard.press('Escape');
     await expect.poll(() => call(page, 'stack')).toEqual(['/kit']);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await call(page, 'pushSecond');
     await expectFocus(page, 'second-tile');
-    await page.waitForTimeout(400);
-    await page.keyboard.press('ArrowUp');
+    await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => call(page, 'stack')).toEqual(['/kit']);
     await page.close();
   });
@@ -268,14 +272,14 @@ describe('remote-control kit', () => {
     await expectFocus(page, 'card-0');
     await page.keyboard.press('ArrowRight');
     await expectFocus(page, 'card-1');
-    await page.waitForTimeout(400);
-    const scale = await page
-      .getByTestId('card-1')
-      .evaluate(
-        (e) =>
-          (e.querySelector('[data-focus-frame]')!.parentElement as HTMLElement).style.transform,
-      );
-    expect(scale).toBe('scale(1.05)');
+    const scale = () =>
+      page
+        .getByTestId('card-1')
+        .evaluate(
+          (e) =>
+            (e.querySelector('[data-focus-frame]')!.parentElement as HTMLElement).style.transform,
+        );
+    await expect.poll(scale).toBe('scale(1.05)');
     await page.screenshot({ path: artifact('stb_kit.png') });
     await page.close();
   });

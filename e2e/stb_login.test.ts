@@ -123,7 +123,7 @@ describe('the QR login', () => {
       .toBe('Exit');
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 180_000);
+  });
 
   it('signs in with the right login and password and goes on to the profiles', async () => {
     const page = await freshDevice();
@@ -138,7 +138,7 @@ describe('the QR login', () => {
     await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
     expect(errors).toEqual([]);
     await page.context().close();
-  }, 180_000);
+  });
 });
 
 /** Resolves once `pattern` is on top with the focus in its field `id`, the page at rest. */

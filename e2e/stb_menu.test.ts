@@ -27,7 +27,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
   page.on('request', (request) => (token = request.headers()['auth-token'] ?? token));
-}, 120_000);
+});
 
 const shown = () => shownPattern(page);
 const menuOpen = () =>

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { launchChromium } from './chromium';
 import { openHarness } from './harness_page';
+import { boxesStill, sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const shot = (name: string) =>
@@ -34,22 +35,42 @@ describe('the channel page’s overlays', () => {
       .evaluate((node) => node.getBoundingClientRect().toJSON() as DOMRect);
     return { top: rect.top, bottom: rect.bottom, height: rect.height };
   };
-  const visible = (key: string) =>
-    page
-      .locator(`[data-container="${key}"]`)
-      .evaluate((node) => getComputedStyle(node).opacity !== '0');
   const atRest = async (name: string) => {
     await expect.poll(route, POLL).toBe(name);
-    // The movement of 350 ms settles before the places are read.
-    await page.waitForTimeout(450);
+    // The overlays' movement of 350 ms has ended.
+    await boxesStill(page, '[data-container]');
   };
 
   it('opens on the light controls, the timeline 425 high and 70 above the bottom', async () => {
+    // They leave 2 s after the video plays: their places are read in the page's frames.
+    const frames = await sampleFrames(page, () => {
+      const place = (key: string) => {
+        const node = document.querySelector(`[data-container="${key}"]`);
+        if (node === null) return undefined;
+        const r = node.getBoundingClientRect();
+        const shown = getComputedStyle(node).opacity !== '0';
+        return { top: r.top, bottom: r.bottom, height: r.height, shown };
+      };
+      return window.stbPlayerPage?.routes.at(-1)?.value === 'light_controls'
+        ? { timeline: place('timeline'), header: place('header') }
+        : undefined;
+    });
     await atRest('light_controls');
-    expect(await visible('timeline')).toBe(true);
-    expect(await box('timeline')).toEqual({ top: 585, bottom: 1010, height: 425 });
-    expect(await box('header')).toMatchObject({ top: 56, height: 120 });
     await page.screenshot({ path: shot('light_controls') });
+    await expect
+      .poll(async () =>
+        (await frames.taken()).some(
+          ({ timeline, header }) =>
+            timeline?.shown === true &&
+            timeline.top === 585 &&
+            timeline.bottom === 1010 &&
+            timeline.height === 425 &&
+            header?.top === 56 &&
+            header.height === 120,
+        ),
+      )
+      .toBe(true);
+    await frames.stop();
   });
 
   it('hides the overlays 2 s after the video plays', async () => {
@@ -68,8 +89,8 @@ describe('the channel page’s overlays', () => {
   it('shows the controls on Up, the programme list peeking at 990', async () => {
     await page.keyboard.press('ArrowUp');
     await atRest('controls');
-    expect((await box('programs')).top).toBe(990);
-    expect(await box('controls')).toMatchObject({ bottom: 899, height: 155 });
+    await expect.poll(async () => (await box('programs')).top, POLL).toBe(990);
+    await expect.poll(() => box('controls'), POLL).toMatchObject({ bottom: 899, height: 155 });
     await page.screenshot({ path: shot('controls') });
   });
 

@@ -37,7 +37,7 @@ beforeAll(async () => {
   );
   await chooseFirstProfile(page);
   await page.waitForFunction(() => window.playerPages !== undefined);
-}, 120_000);
+});
 
 afterAll(async () => {
   expect(pageErrors).toEqual([]);
@@ -111,7 +111,7 @@ describe('the VOD and camera player pages by keys', () => {
     await page.waitForTimeout(1500);
     expect(await videoTimes(channel)).toEqual(stopped);
     expect((await stops()) - before).toBe(1);
-  }, 90_000);
+  });
 
   it('a film opens on the controls with its title; Left on the bare picture opens the timeline; Stop closes', async () => {
     await open('film');
@@ -187,5 +187,5 @@ describe('the VOD and camera player pages by keys', () => {
     await expect
       .poll(async () => (await readPageResources(page)).timers, { timeout: 45_000, interval: 1000 })
       .toBeLessThanOrEqual(first.timers);
-  }, 180_000);
+  });
 });

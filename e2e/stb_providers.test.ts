@@ -18,7 +18,7 @@ const errors: string[] = [];
 beforeAll(async () => {
   application = await serveOwnApplication();
   browser = await launchChromium();
-}, 120_000);
+});
 
 afterAll(async () => {
   await fetch(`${application?.middleware.url}/__control/providers`, { method: 'DELETE' });

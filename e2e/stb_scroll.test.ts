@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import type { StbScrollHarness } from './harness/stb_scroll.harness';
 import { holdKey } from './hold_key';
+import { boxesStill } from './page_at_rest';
 
 type W = { stbScrollHarness: StbScrollHarness };
 
@@ -77,12 +78,14 @@ describe('scroll engine in Chromium', () => {
     await open('list');
     await holdKey(page, 'ArrowDown', 1500);
     await atRest();
-    const { index } = await current();
+    // The move's last step reaches the page's boxes in the layout pass of a later frame, which
+    // a busy machine draws late.
+    await boxesStill(page, '[data-stb-scroll-selector], [data-item]');
+    const { index, frame, item } = await harness((h) => {
+      const { index } = h.current();
+      return { index, frame: h.frameRect(), item: h.itemRect(index!) };
+    });
     expect(index).toBeGreaterThan(3);
-    const [frame, item] = await Promise.all([
-      harness((h) => h.frameRect()),
-      page.evaluate((i) => (window as unknown as W).stbScrollHarness.itemRect(i), index!),
-    ]);
     expect(Math.abs(frame!.top - item!.top)).toBeLessThan(1);
   });
 
@@ -344,16 +347,14 @@ describe('scroll engine in Chromium', () => {
       await expect.poll(current).toMatchObject({ index: 2, moving: false });
       await expect.poll(shown).toBe('ACBDEFG');
       await page.keyboard.press('Enter');
-      // The page takes a second to answer.
-      for (let i = 0; i < 4; i++) {
-        expect(await shown()).toBe('ACBDEFG');
-        await pause(150);
-      }
-      expect(await order()).toBe('ABCDEFG');
+      // Asked, and not answered yet: the move is shown, the page's order is the old one.
+      await expect.poll(events).toContain('reorder 1 2');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect([await shown(), await order()]).toEqual(['ACBDEFG', 'ABCDEFG']);
+      await harness((h) => h.answerPage());
       await expect.poll(order).toBe(final);
       await expect.poll(shown).toBe(final);
       await expect.poll(() => page.locator('[data-reordering]').count()).toBe(0);
-      expect(await events()).toContain('reorder 1 2');
     },
   );
 
@@ -384,21 +385,22 @@ describe('scroll engine in Chromium', () => {
   });
 
   it('a page scroll makes single moves, swallows those past the end while scrolling, then passes on', async () => {
-    await goto('scope');
+    // Each reveal lasts 3.5 s: the steps and keys below come while one runs, however slow the
+    // machine.
+    await goto('scope&slowFrames=10');
     await expect.poll(focusedId).toBe('row0');
     const revealing = () => harness((h) => h.revealing());
     const skip = 'log Skip onNavigation intent direction: down, scrolling not ready';
-    const pageDone = { timeout: 3000 };
+    const skips = async () => (await events()).filter((e) => e === skip).length;
     await page.keyboard.press('PageDown');
-    await expect.poll(focusedId, pageDone).toBe('row11');
-    await expect.poll(revealing).toBe(false);
+    await expect.poll(focusedId).toBe('row11');
     expect(await harness((h) => [...h.reveals])).toEqual(Array(11).fill('linear'));
     await page.keyboard.press('PageDown');
-    await expect.poll(focusedId, pageDone).toBe('row22');
+    await expect.poll(focusedId).toBe('row22');
+    // Seven moves to the last row; the four steps past it are swallowed, none goes on.
     await page.keyboard.press('PageDown');
-    await expect.poll(focusedId, pageDone).toBe('row29');
-    await pause(1300);
-    expect(await events()).toContain(skip);
+    await expect.poll(skips).toBe(4);
+    expect(await focusedId()).toBe('row29');
     expect((await events()).filter((e) => e.startsWith('outer'))).toEqual([]);
     // At the last row, a Down pressed while the reveal runs is swallowed; one at rest goes on.
     await page.keyboard.press('ArrowUp');
@@ -407,7 +409,7 @@ describe('scroll engine in Chromium', () => {
     const before = (await events()).length;
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
-    expect(await focusedId()).toBe('row29');
+    expect([await focusedId(), await revealing()]).toEqual(['row29', true]);
     expect((await events()).slice(before)).toEqual([skip]);
     await expect.poll(revealing).toBe(false);
     await page.keyboard.press('ArrowDown');

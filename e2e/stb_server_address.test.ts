@@ -29,7 +29,7 @@ beforeAll(async () => {
   browser = await launchChromium({
     trustedSpki: [application.middleware.https!.certificate.spkiSha256],
   });
-}, 120_000);
+});
 
 afterAll(async () => {
   await browser?.close();

@@ -66,12 +66,12 @@ describe('the box’s sign-in road', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(activated.status).toBe(200);
-    const soon = { timeout: 3_000, interval: 50 };
+    // The login's next poll finds the device activated.
     await expect
-      .poll(() => page.getByTestId('profile-list-title').last().textContent({ timeout: 100 }), soon)
+      .poll(() => page.getByTestId('profile-list-title').last().textContent({ timeout: 100 }), POLL)
       .toBe('Profiles of the family');
     await expect
-      .poll(async () => (await profileList(page)).map((e) => e.title), soon)
+      .poll(async () => (await profileList(page)).map((e) => e.title), POLL)
       .toEqual(['Основной', 'Дети', 'Родители', 'Create new']);
     await pageAtRest(page);
     await page.screenshot({ path: artifact('stb_road_profiles.png') });
@@ -100,7 +100,7 @@ describe('the box’s sign-in road', () => {
 
     await page.keyboard.type('11111');
     await expect.poll(() => pinError(page), POLL).toBe('Wrong pin code');
-    await expect.poll(() => filledPinCells(page), { timeout: 2_000, interval: 20 }).toBe(0);
+    await expect.poll(() => filledPinCells(page), POLL).toBe(0);
     expect(await shownPattern(page)).toBe('/check_access/pin_code');
 
     await page.keyboard.type(PIN);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from './chromium';
 import { framesAdvance } from './video_frames';
 import { openHarness } from './harness_page';
+import { sampleFrames } from './page_at_rest';
 
 type Snapshot = {
   timeline: { seeking: boolean; value: number | null; maxSeek: number };
@@ -236,19 +237,29 @@ describe('the TV player zapped by keys over the demo channels', () => {
     await playsChannel(page, 1);
     await expect.poll(async () => (await snapshot(page)).absolutePosition, POLL).not.toBeNull();
     const since = Date.now();
-    const before = (await snapshot(page)).timeline.value!;
+    // The seek and its thumbnail last a second after the last step: read in the page's frames.
+    const frames = await sampleFrames(
+      page,
+      () => window.tvPlayerHarness!.snapshot() as unknown as Snapshot,
+    );
     await press(page, 'ArrowLeft', 6);
-    const seeking = await snapshot(page);
-    expect(seeking.timeline.seeking).toBe(true);
-    const chosen = seeking.timeline.value!;
+    await expect.poll(async () => (await snapshot(page)).timeline.seeking, POLL).toBe(false);
+    const taken = await frames.taken();
+    await frames.stop();
+    const began = taken.findIndex((t) => t.timeline.seeking);
+    const before = taken[began - 1]!.timeline.value!;
+    const chosen = taken.findLast((t) => t.timeline.seeking)!.timeline.value!;
     // Six steps of 5 s back from where the bar was when the first one came.
     expect(chosen + 30_000 - before).toBeGreaterThanOrEqual(0);
     expect(chosen + 30_000 - before).toBeLessThan(3_000);
     // The picture of the chosen moment on the channel's 2 s grid, fetched into an object address.
-    await expect
-      .poll(async () => (await snapshot(page)).thumbnail, POLL)
-      .toMatchObject({ enabled: true, position: Math.floor(chosen / 2000) * 2000 });
-    expect((await snapshot(page)).thumbnail.address).toMatch(/^blob:/);
+    const picture = Math.floor(chosen / 2000) * 2000;
+    expect(
+      taken.some(
+        ({ thumbnail: t }) =>
+          t.enabled && t.position === picture && t.address?.startsWith('blob:') === true,
+      ),
+    ).toBe(true);
     const iso = new Date(Math.floor(chosen / 2000) * 2000).toISOString().replace(/[-:]/g, '');
     const stills = await control().requests(
       `/streams/preview/1/${iso.slice(0, 8)}-${iso.slice(9, 15)}.jpg`,

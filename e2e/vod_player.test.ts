@@ -12,6 +12,8 @@ interface Snapshot {
   readonly item: number | null;
   readonly ended: boolean | null;
   readonly startPosition: number | null;
+  /** The first position reported while playing since the last start, and how long after. */
+  readonly firstPlaying: { readonly position: number; readonly afterPlayingMs: number } | null;
   readonly tvMode: boolean;
   readonly vodAttached: boolean;
   readonly tvAttached: boolean;
@@ -78,20 +80,22 @@ describe('the VOD player over the demo catalogue', () => {
     await playing(items['film']!);
     const first = await snapshot();
     expect(first.videoType).toBe('vod');
-    expect(first.position).toBeGreaterThanOrEqual(59_000);
-    expect(first.position).toBeLessThanOrEqual(61_000);
+    // Its first report while playing; a busy page reports later, and further on by as much.
+    const { position: from, afterPlayingMs } = first.firstPlaying!;
+    expect(from).toBeGreaterThanOrEqual(59_000);
+    expect(from).toBeLessThanOrEqual(61_000 + afterPlayingMs);
     await expect.poll(async () => (await snapshot()).position, POLL).toBeGreaterThanOrEqual(62_000);
     await page.evaluate(() => window.vodPlayerHarness!.pause());
     await expect.poll(async () => (await snapshot()).playbackState, POLL).toBe('paused');
     const paused = await snapshot();
     expect(paused.startPosition).toBe(paused.position);
     await page.evaluate(() => window.vodPlayerHarness!.startAgain());
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await snapshot()).firstPlaying, POLL).not.toBeNull();
     await playing(items['film']!);
     // From the paused position on, not from the item's start or the first start position.
-    const resumed = (await snapshot()).position!;
-    expect(resumed).toBeGreaterThanOrEqual(paused.position! - 1000);
-    expect(resumed).toBeLessThanOrEqual(paused.position! + 4000);
+    const resumed = (await snapshot()).firstPlaying!;
+    expect(resumed.position).toBeGreaterThanOrEqual(paused.position! - 1000);
+    expect(resumed.position).toBeLessThanOrEqual(paused.position! + 4000 + resumed.afterPlayingMs);
   });
 
   it('plays the next episode at the end of one, and ends with the last of the series', async () => {

@@ -34,91 +34,25 @@ async function exercise(isolate: JsonIsolate, inPlace: JsonIsolate): Promise<Out
   return { values, error, crash, workerLoaded };
 }
 
-export interface JsonIsolateBenchRun {
-  readonly chars: number;
-  /** JSON.parse of the text on the main thread. */
-  readonly parseMs: number;
-  /** Through the worker: the main thread's time for the copies of the text in and the value back. */
-  readonly workerBlockedMs: number;
-  /** Through the worker: from the call to the value. */
-  readonly workerRoundTripMs: number;
-}
+/** The two roads of a reply's text: decoded where the call is made, or in the worker. */
+export type JsonIsolatePath = 'in place' | 'worker';
 
 declare global {
   interface Window {
-    jsonIsolateBench?: { readonly run: (bytes: number) => Promise<JsonIsolateBenchRun> };
-  }
-}
-
-/** A channel-list reply of about `bytes` characters. */
-function channelList(bytes: number): string {
-  const items: unknown[] = [];
-  for (let i = 0, size = 2; size < bytes; i++) {
-    const item = {
-      id: i,
-      name: `Channel ${i}`,
-      number: i + 1,
-      logo: `https://img.example/logo/${i}.png`,
-      genres: [i % 7, i % 11],
-      archive: i % 3 === 0,
-      rating: (i % 100) / 10,
-      description: 'x'.repeat(40),
+    jsonIsolateBench?: {
+      /** Keeps `text` for the next decodes, so handing it over is not timed. */
+      readonly load: (text: string) => void;
+      /** Decodes the kept text by `path`; resolves once the caller holds the value. */
+      readonly decode: (path: JsonIsolatePath) => Promise<void>;
     };
-    items.push(item);
-    size += JSON.stringify(item).length + 1;
   }
-  return JSON.stringify(items);
 }
 
-/**
- * Times what the worker costs the main thread: handing the text over (`postMessage`) and
- * copying the value back, which happens when the reply's `data` is first read.
- */
-function timeWorkerCopies(): { readonly spentMs: () => number } {
-  let spent = 0;
-  type Post = (this: Worker, ...args: unknown[]) => void;
-  const post = Reflect.get(Worker.prototype, 'postMessage') as Post;
-  const timedPost: Post = function (this: Worker, ...args) {
-    const start = performance.now();
-    post.apply(this, args);
-    spent += performance.now() - start;
-  };
-  Reflect.set(Worker.prototype, 'postMessage', timedPost);
-  const data = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data');
-  const read = data && (Reflect.get(data, 'get') as ((this: MessageEvent) => unknown) | undefined);
-  if (read) {
-    Object.defineProperty(MessageEvent.prototype, 'data', {
-      ...data,
-      get(this: MessageEvent) {
-        const start = performance.now();
-        const value: unknown = read.call(this);
-        spent += performance.now() - start;
-        return value;
-      },
-    });
-  }
-  return { spentMs: () => spent };
-}
-
-function installBenchHook(isolate: JsonIsolate): () => void {
-  let copies: ReturnType<typeof timeWorkerCopies> | undefined;
+function installBenchHook(paths: Readonly<Record<JsonIsolatePath, JsonIsolate>>): () => void {
+  let text = '';
   window.jsonIsolateBench = {
-    run: async (bytes) => {
-      copies ??= timeWorkerCopies();
-      const text = channelList(bytes);
-      const parseStart = performance.now();
-      JSON.parse(text);
-      const parseMs = performance.now() - parseStart;
-      const before = copies.spentMs();
-      const start = performance.now();
-      await isolate.convert(text);
-      return {
-        chars: text.length,
-        parseMs,
-        workerBlockedMs: copies.spentMs() - before,
-        workerRoundTripMs: performance.now() - start,
-      };
-    },
+    load: (loaded) => void (text = loaded),
+    decode: async (path) => void (await paths[path].convert(text)),
   };
   return () => delete window.jsonIsolateBench;
 }
@@ -131,7 +65,8 @@ export default function JsonIsolateHarness() {
     // Every text goes to the worker, unless sent to the isolate that keeps the shipped limit.
     const isolate = new JsonIsolate({ decodeInPlaceBelow: 0 });
     const inPlace = new JsonIsolate();
-    const removeHook = installBenchHook(isolate);
+    const decodeHere = new JsonIsolate({ decodeInPlaceBelow: Number.POSITIVE_INFINITY });
+    const removeHook = installBenchHook({ 'in place': decodeHere, worker: isolate });
     exercise(isolate, inPlace).then(
       (result) => live && setOutcome(JSON.stringify(result)),
       (error: unknown) => live && setOutcome(JSON.stringify({ failed: String(error) })),
@@ -141,6 +76,7 @@ export default function JsonIsolateHarness() {
       removeHook();
       void isolate.close();
       void inPlace.close();
+      void decodeHere.close();
     };
   }, []);
   return outcome === undefined ? null : <pre data-testid="outcome">{outcome}</pre>;

@@ -8,6 +8,8 @@ import { BlocProvider, ContextHandler, useBloc, type ContextGlobals } from '../.
 import {
   NavigatorBloc,
   PushRouteNavigatorBlocEvent,
+  type NavigatorBlocEvent,
+  type NavigatorBlocStateValue,
   Route,
   Router,
   RouterHost,
@@ -27,6 +29,7 @@ import {
 } from '../../src/vuq_client/stb/mixins';
 import { frameClock } from '../../src/platform/frame';
 import { ValueNotifier } from '../../src/platform/notifier';
+import { Duration } from '../../src/platform/time';
 import { StbLayout as StbPopupLayout } from '../../src/stb_layout';
 import {
   StbMenuBldsmContext,
@@ -594,7 +597,21 @@ class KitRouter extends Router<ReactNode> {
   }
 }
 
-class KitNavigator extends NavigatorBloc {}
+/** The entry of the pages pushed next, when a test stretches it; the navigators' own otherwise. */
+let entryDuration: Duration | undefined;
+
+class KitNavigator extends NavigatorBloc {
+  protected override onChangeState(
+    current: NavigatorBlocStateValue,
+    event: NavigatorBlocEvent,
+    next: NavigatorBlocStateValue,
+  ): NavigatorBlocStateValue {
+    const state = super.onChangeState(current, event, next);
+    if (entryDuration !== undefined)
+      state.stack.forEach((entry) => void (entry.transitionDuration = entryDuration));
+    return state;
+  }
+}
 
 // The screen background with a recording background player.
 let currentBackground: BackgroundType = new MaskBackground({
@@ -642,6 +659,11 @@ const harness = {
   showKeyboard: () => void (keyboardShown = true),
   keyboardShown: () => keyboardShown,
   pushSecond: () => rootNavigator?.add(PushRouteNavigatorBlocEvent(second)),
+  /** The second page with an entry of 5 s, so a key is sure to arrive while it enters. */
+  pushSecondSlowly: () => {
+    entryDuration = Duration.of({ seconds: 5 });
+    rootNavigator?.add(PushRouteNavigatorBlocEvent(second));
+  },
   setShadowChoice: (v: boolean) => void (menuBldsm.menuShadowVisible.value = v),
   openDialog: () => undefined as void,
   closeDialog: () => undefined as void,

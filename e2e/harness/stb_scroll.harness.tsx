@@ -7,8 +7,11 @@
 // "?scene=column&count=2000": a vertical list of 975 × 211 cards, the TV page's channel list.
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
 // "?scene=nav&initial=3": a navigator of 6 sections above a neighbour button.
-// "?scene=reorder&page=slow|fail": a position list whose page applies a move late, or fails to.
+// "?scene=reorder&page=slow|fail": a position list whose page answers a move when the test
+// says so, and then applies it or fails to.
 // "?scene=scope": a scrollable focus scope of 30 rows, 11 moves a page.
+// "&slowFrames=10": the frame clock's time runs ten times slower (each animation lasts ten times
+// as long), so that a key a test presses is sure to come while an animation runs.
 import {
   memo,
   Profiler,
@@ -19,7 +22,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Level, Logger } from '../../src/loggable';
-import { frameClock } from '../../src/platform/frame';
+import { FrameClock, frameClock, setFrameClock } from '../../src/platform/frame';
 import {
   ActionMap,
   ActionScope,
@@ -38,6 +41,14 @@ import {
   useStbScrollNavigator,
   type StbScrollNavigatorState,
 } from '../../src/vuq_client/stb/widgets';
+
+const slowFrames = Number(new URLSearchParams(location.search).get('slowFrames') ?? '1');
+if (slowFrames > 1)
+  setFrameClock(
+    new FrameClock({
+      request: (callback) => void requestAnimationFrame((stamp) => callback(stamp / slowFrames)),
+    }),
+  );
 
 export interface StbScrollHarness {
   readonly events: string[];
@@ -59,6 +70,8 @@ export interface StbScrollHarness {
   hideScope(): void;
   /** The counters of the last list that reported them. */
   listStats(): StbScrollStats | undefined;
+  /** Lets a slow or failing page answer the reorder it was asked for. */
+  answerPage(): void;
 }
 
 export interface StbScrollBenchResult {
@@ -286,7 +299,9 @@ function SectionButton({ id, autofocus }: { id: string; autofocus?: boolean }): 
 
 const outerBack = new ActionMap().set(BackIntent, () => void events.push('outer back'));
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The page's answer to a reorder, held until the test gives it. */
+let answerPage: (() => void) | undefined;
+const pageAnswers = () => new Promise<void>((resolve) => (answerPage = resolve));
 
 function ReorderScene({ page }: { page: string | null }): ReactNode {
   const [items, setItems] = useState(() => ['A', 'B', 'C', 'D', 'E', 'F', 'G']);
@@ -303,7 +318,7 @@ function ReorderScene({ page }: { page: string | null }): ReactNode {
         onLongPress={(i, _rect, bloc) => bloc.add(StbPositionListsEvent.startReorder(i))}
         onReorder={async (from, to) => {
           events.push(`reorder ${from} ${to}`);
-          if (page !== null) await pause(1000);
+          if (page !== null) await pageAnswers();
           if (page === 'fail') throw new Error('the new order was not saved');
           setItems((old) => {
             const next = [...old];
@@ -574,6 +589,7 @@ export default function StbScrollHarnessPage(): ReactNode {
       },
       hideScope: () => hideScope?.(),
       listStats: () => (listStats === undefined ? undefined : { ...listStats }),
+      answerPage: () => answerPage?.(),
     };
     window.stbScrollBench = benchHook();
     return () => {

@@ -169,18 +169,44 @@ async function start(params: URLSearchParams): Promise<{ players: Players; items
   return { players: { vod, tv, player, position, navigated, close }, items };
 }
 
+/**
+ * The first position the player reports while playing after a start, and how long after it began
+ * to play: a test reads it when it can, however busy the machine.
+ */
+function firstPlayingPosition(p: Players) {
+  let start: { playingAt?: number; first?: { position: number; afterPlayingMs: number } } = {};
+  const look = () => {
+    if (p.player.state.playbackState !== 'playing') return;
+    const now = performance.now();
+    start.playingAt ??= now;
+    const at = p.position.state.position;
+    if (start.first === undefined && at !== undefined)
+      start.first = { position: at.inMilliseconds, afterPlayingMs: now - start.playingAt };
+  };
+  // Both streams end when their components close with the page's players.
+  p.player.stream.subscribe(look);
+  p.position.stream.subscribe(look);
+  return {
+    started: () => void (start = {}),
+    first: () => start.first ?? null,
+  };
+}
+
 function harnessApi(p: Players, items: Items): VodPlayerHarnessApi {
   const { vod, tv, player, position, navigated } = p;
+  const firstPlaying = firstPlayingPosition(p);
   return {
     items: Object.fromEntries(Object.entries(items).map(([name, item]) => [name, item.id])),
     play(name, startSeconds) {
       const item = items[name];
       if (item === undefined) throw new Error(`No item "${name}"`);
       const at = startSeconds === undefined ? undefined : Duration.of({ seconds: startSeconds });
+      firstPlaying.started();
       vod.add(VodPlayerEvents.start(new VodPlayData(item, at)));
     },
     startAgain() {
       const playData = vod.state.playData;
+      firstPlaying.started();
       if (playData !== undefined) vod.add(VodPlayerEvents.start(playData));
     },
     pause() {
@@ -199,6 +225,7 @@ function harnessApi(p: Players, items: Items): VodPlayerHarnessApi {
         item: data?.item.id ?? null,
         ended: data?.ended ?? null,
         startPosition: data?.startPosition?.inMilliseconds ?? null,
+        firstPlaying: firstPlaying.first(),
         next: vod.state.vodPrevCurrNextItems.next?.id ?? null,
         tvMode: vod.isTvMode,
         vodAttached: vod.isAttached,

@@ -329,3 +329,53 @@ describe('StbScrollBuilderState rows built while a key is held', () => {
     expect(s.controller.index).toBe(1);
   });
 });
+
+describe('StbScrollBuilderState moves on a slow machine', () => {
+  const VIEW = { width: 800, height: 700 };
+  const sections = (childCount: number, initial: number) =>
+    StbScrollDelegate.list({
+      mainAxis: 'vertical',
+      childCount,
+      initialRenderBoxIndex: initial,
+      mainAxisSpacing: 20,
+      cacheExtent: 400,
+      itemBuilder: () => null,
+    });
+
+  /**
+   * Where a move leaves the current item, the frame and the target's row when each frame lasts
+   * `ms`, one layout pass a frame as in the browser.
+   */
+  function endOf(childCount: number, from: number, to: number, ms: number) {
+    const s = scene(sections(childCount, from), VIEW, { mainSize: () => 140 });
+    for (let i = 0; i < 5; i++) s.pump();
+    s.controller.animateToIndex(to);
+    for (let i = 0; i < 60; i++) {
+      s.frames.pump(ms);
+      if (!s.host.layoutRequested) continue;
+      s.host.layoutRequested = false;
+      s.layout.performLayout(VIEW);
+    }
+    const frame = s.controller.selectorPositions.rect?.top;
+    const target = s.controller.positions.rects.get(to)?.top;
+    return {
+      moving: s.state.isAnimationActive,
+      index: s.controller.index,
+      frame: frame === undefined ? undefined : Math.round(frame),
+      target: target === undefined ? undefined : Math.round(target),
+    };
+  }
+
+  // A frame of 100 ms or more takes a move of 350 ms in a few steps, or in one.
+  it.each([
+    ['back to the first of six', 6, 3, 0],
+    ['down to the last of six', 6, 0, 5],
+    ['far up a long list', 40, 30, 2],
+    ['far down a long list', 40, 2, 30],
+  ])('%s ends where it ends at 60 frames a second', (_, count, from, to) => {
+    const smooth = endOf(count, from, to, 16);
+    expect(smooth).toMatchObject({ moving: false, index: to });
+    for (const ms of [100, 200, 400, 1000])
+      expect([ms, endOf(count, from, to, ms)]).toEqual([ms, smooth]);
+  });
+});

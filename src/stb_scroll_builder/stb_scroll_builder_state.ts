@@ -493,19 +493,33 @@ export class StbScrollBuilderState {
     const step = value - this._lastValue;
     const positions = this.positions;
     // While rows are still being built, what the bounds refuse now is scrolled in later frames
-    // (the move runs on until it is), rather than lost as at the list's end.
-    const building = this.layout.rowsPending;
+    // (the move runs on until it is), rather than lost as at the list's end. The list's end is
+    // not reached while its row in the step's direction is still to build (a slow frame's step
+    // runs into bounds that the pass after it widens).
+    const rects = positions.rects;
+    const toward = step < 0 ? rects.first !== 0 : rects.last !== this._delegate.childCount - 1;
+    const building = this.layout.rowsPending || (step !== 0 && toward);
     this._lastValue = building
       ? this._lastValue + Math.min(Math.max(step, positions.minPixels), positions.maxPixels)
       : value;
     if (step !== 0) positions.jumpTo(step);
     const moving = this._scheduleDrawSelector(t);
     const owed = building && this._lastValue !== this._endValue;
-    if ((!moving && step === 0 && t > 0) || (t > this._durationMicros && !owed)) {
+    const ended = (!moving && step === 0 && t > 0) || (t > this._durationMicros && !owed);
+    if (ended) {
       this.ticker.stop();
       this.positions.stopScroll();
     }
     this.controller.onScroll(this.isGrid, this.hasSeparators);
+    // The frame that lands on the target in one step never passes into it, which is what the
+    // item under the frame is read from; landed, the target is the current item.
+    if (
+      ended &&
+      !moving &&
+      this._selectorEndRect !== undefined &&
+      this._mousePosition === undefined
+    )
+      this.controller.setRenderBoxIndex(this._renderBoxIndex, this.hasSeparators);
   }
 
   _scheduleDrawSelector(t: number): boolean {

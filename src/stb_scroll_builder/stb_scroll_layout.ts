@@ -653,6 +653,13 @@ export class StbScrollLayout {
       const lastTrail = trailingOf(last, axis) + total;
       if (lastTrail < V - layout.mainAxisTrailingPadding)
         total += V - layout.mainAxisTrailingPadding - lastTrail;
+    } else {
+      // The step was bounded by the pass before, which counted a cache's length beyond rows it
+      // had not built; a slow frame's step can reach past the list's ends, built by now.
+      const lead = layout.mainAxisLeadingPadding - leadingOf(first, axis);
+      if (f === 0 && total > lead) total = Math.max(0, lead);
+      const trail = V - layout.mainAxisTrailingPadding - trailingOf(last, axis);
+      if (l === N - 1 && total < trail) total = Math.min(0, trail);
     }
     const firstRect = shiftRect(first, axis, total);
     const lastRect = shiftRect(last, axis, total);

@@ -2,6 +2,7 @@ import { List } from 'immutable';
 import { commonApiHeadersFor, type CommonApiHeadersBloc } from '../../common_api_headers';
 import type { EventHandlers } from '../../bloc_sync_event';
 import { M3uFormatError, M3uList } from '../../m3u_parser';
+import { mapInSlices } from '../../platform/frame';
 import { HttpTransport } from '../../platform/http';
 import { isSafeUrl, urlLogForm } from '../../platform/safe_url';
 import {
@@ -52,11 +53,11 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
       yield ReadyCctvPageState.empty;
       return;
     }
-    const items: CctvItem[] = [];
-    for (const entry of list.items) {
-      const item = this.#mapper.mapCctvItem(entry.link, entry.title);
-      if (item !== undefined) items.push(item);
-    }
+    // In slices, as the playlist was read: 50 000 cameras never hold the keys up.
+    const mapped = await mapInSlices(list.items, (entry) =>
+      this.#mapper.mapCctvItem(entry.link, entry.title),
+    );
+    const items = mapped.filter((item): item is CctvItem => item !== undefined);
     yield new ReadyCctvPageState({ items: List(items) });
   }
 
@@ -82,7 +83,7 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
     });
     try {
       const reply = await transport.send({ method: 'GET', url, headers, body: null });
-      return M3uList.load(reply.sniffedText());
+      return await M3uList.loadInSlices(reply.sniffedText());
     } catch (error) {
       this.log.warning(`Playlist not loaded: ${urlLogForm(link)}: ${failureText(error)}`);
       return undefined;

@@ -1,4 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { M3uFormatError, M3uItem, M3uList } from '../index';
 
@@ -225,5 +226,41 @@ describe('M3uList.load failures', () => {
         expect(e).toBeInstanceOf(M3uFormatError);
       }
     }
+  });
+});
+
+describe('M3uList.loadInSlices', () => {
+  const fixture = (name: string): string =>
+    readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
+  const summary = (list: M3uList) => ({
+    header: list.header?.attributes.toObject(),
+    items: list.items.map((i) => [
+      i.duration,
+      i.title,
+      i.groupTitle,
+      i.attributes.toObject(),
+      i.link,
+    ]),
+  });
+
+  // A slice of no length gives the thread back after every line.
+  it.each([
+    ['iq.m3u', fixture('iq.m3u')],
+    ['weather.m3u', fixture('weather.m3u')],
+    [
+      'mixed line ends, groups, a trailing entry line',
+      '#EXTM3U a=1\r\n#EXTINF:-1 group-title="G",A\r#EXTGRP:x\nla\n\n#EXTINF:5,B\r\nlb\r\n#EXTINF:-1,C',
+    ],
+    ['no header', '#EXTINF:-1,A\nla'],
+    ['empty', ''],
+  ])('reads %s as load does', async (_, text) => {
+    const sliced = await M3uList.loadInSlices(text, 0);
+    expect(summary(sliced)).toEqual(summary(M3uList.load(text)));
+  });
+
+  it('fails as load does, naming the same line', async () => {
+    const error: unknown = await M3uList.loadInSlices('\r\n\r<html>', 0).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(M3uFormatError);
+    expect(error).toMatchObject({ reason: 'not an M3U playlist', line: 3 });
   });
 });

@@ -1,4 +1,5 @@
 import type { Map as ImmutableMap } from 'immutable';
+import { runInSlices } from '../../platform/frame';
 import { M3uItem, noAttributes } from './m3u_item';
 import { readAttributes, scanEntryLine } from './scanners';
 
@@ -62,24 +63,24 @@ export class M3uList {
    */
   static load(text: string): M3uList {
     const list = new M3uList(M3uLoadOptions);
-    const length = text.length;
-    // Line ends are found with indexOf, each kind ahead of the last line read, so the text is
-    // walked once however its lines end.
-    let nextLf = -1;
-    let nextCr = -1;
-    let from = 0;
-    let number = 0;
-    while (from <= length) {
-      if (nextLf !== length && nextLf < from) nextLf = indexOr(text, '\n', from, length);
-      if (nextCr !== length && nextCr < from) nextCr = indexOr(text, '\r', from, length);
-      const end = nextLf < nextCr ? nextLf : nextCr;
-      number++;
-      const line = text.slice(from, end).trim();
-      if (line.length > 0) list._readLine(line, number);
-      if (end >= length) break;
-      from = end === nextCr && nextLf === end + 1 ? end + 2 : end + 1;
-    }
+    const reader = list._reader(text);
+    while (reader.step());
     return list;
+  }
+
+  /**
+   * `load` in slices that give the thread back between them: a playlist of 50 000 entries
+   * leaves no long task. The same list, or the same error.
+   */
+  static async loadInSlices(text: string, sliceMs?: number): Promise<M3uList> {
+    const list = new M3uList(M3uLoadOptions);
+    const reader = list._reader(text);
+    await runInSlices(() => reader.step(), sliceMs);
+    return list;
+  }
+
+  private _reader(text: string): LineReader {
+    return new LineReader(text, (line, number) => this._readLine(line, number));
   }
 
   private _readLine(line: string, number: number): void {
@@ -141,6 +142,44 @@ export class M3uList {
       groupTitle: this._groupTitle,
       attributes,
     };
+  }
+}
+
+/**
+ * The playlist's text line by line. Line ends are found with indexOf, each kind ahead of the
+ * last line read, so the text is walked once however its lines end.
+ */
+class LineReader {
+  private nextLf = -1;
+  private nextCr = -1;
+  private from = 0;
+  private number = 0;
+
+  constructor(
+    private readonly text: string,
+    /** Given each line that is not blank, trimmed, with its 1-based number. */
+    private readonly onLine: (line: string, number: number) => void,
+  ) {}
+
+  /** Reads the next line; false once the text has ended. */
+  step(): boolean {
+    const { text, from } = this;
+    const length = text.length;
+    if (from > length) return false;
+    if (this.nextLf !== length && this.nextLf < from)
+      this.nextLf = indexOr(text, '\n', from, length);
+    if (this.nextCr !== length && this.nextCr < from)
+      this.nextCr = indexOr(text, '\r', from, length);
+    const end = this.nextLf < this.nextCr ? this.nextLf : this.nextCr;
+    this.number++;
+    const line = text.slice(from, end).trim();
+    if (line.length > 0) this.onLine(line, this.number);
+    if (end >= length) {
+      this.from = length + 1;
+      return false;
+    }
+    this.from = end === this.nextCr && this.nextLf === end + 1 ? end + 2 : end + 1;
+    return true;
   }
 }
 

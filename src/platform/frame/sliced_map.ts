@@ -29,26 +29,35 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * `items.map(map)`, run in slices that give the thread back between them, so a large reply is
- * mapped without a long task: the same results in the same order, the first error thrown ends
- * it. `sliceMs` (tests) replaces the slice length.
+ * Calls `step` until it returns false, in slices that give the thread back between them, so a
+ * long walk (a large reply's mapping, a playlist's lines) leaves no long task; the first error
+ * thrown ends it. `sliceMs` (tests) replaces the slice length.
  */
+export async function runInSlices(step: () => boolean, sliceMs?: number): Promise<void> {
+  const viaScheduler = schedulerYield();
+  const budget = sliceMs ?? (viaScheduler === undefined ? TASK_SLICE_MS : SCHEDULER_SLICE_MS);
+  const yieldNow = viaScheduler ?? nextTask;
+  let sliceStart = performance.now();
+  while (step()) {
+    if (performance.now() - sliceStart >= budget) {
+      await yieldNow();
+      sliceStart = performance.now();
+    }
+  }
+}
+
+/** `items.map(map)` through `runInSlices`: the same results in the same order. */
 export async function mapInSlices<T, R>(
   items: readonly T[],
   map: (item: T, index: number) => R,
   sliceMs?: number,
 ): Promise<R[]> {
-  const viaScheduler = schedulerYield();
-  const budget = sliceMs ?? (viaScheduler === undefined ? TASK_SLICE_MS : SCHEDULER_SLICE_MS);
-  const yieldNow = viaScheduler ?? nextTask;
   const results = new Array<R>(items.length);
-  let sliceStart = performance.now();
-  for (let i = 0; i < items.length; i++) {
+  let i = 0;
+  await runInSlices(() => {
+    if (i >= items.length) return false;
     results[i] = map(items[i]!, i);
-    if (i + 1 < items.length && performance.now() - sliceStart >= budget) {
-      await yieldNow();
-      sliceStart = performance.now();
-    }
-  }
+    return ++i < items.length;
+  }, sliceMs);
   return results;
 }

@@ -5,10 +5,12 @@ import type { JsonRequest, JsonResponse } from './json_protocol';
 /**
  * Texts shorter than this (in UTF-16 units) are decoded on the calling thread. The worker
  * frees the main thread from decoding but not from receiving the value: its structured copy
- * back costs the main thread more than JSON.parse of the text. bench/json_isolate.bench.ts
- * (production bundle, channel lists of 4 KiB to 4 MiB) finds the worker blocking more at every
- * size (1 MiB: 10.9 ms against 4.1 ms; 256 KiB: 2.9 against 1.2 ms), and the value is the one
- * thing the caller must receive; so no size goes to the worker unless a caller moves the limit.
+ * back is one main-thread task, longer than JSON.parse of the text. bench/json_isolate.bench.ts
+ * (production bundle, CPU 4× slower, the longest main-thread task of one decode) finds it so
+ * for channel lists and full guides from 100 kB to 8 MB, the gap growing with the size (1 MB
+ * list: 57 ms against 37 ms; 8 MB: 334 against 201 ms; 8 MB guide: 610 against 354 ms), and
+ * no size from which the worker blocks less; so no text goes to the worker unless a caller
+ * moves the limit.
  */
 const MAIN_THREAD_DECODE_LIMIT = Number.POSITIVE_INFINITY;
 
