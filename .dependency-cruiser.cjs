@@ -68,10 +68,65 @@ const testCode = ['\\.test\\.tsx?$', '/test_support/'];
 // which are plain .ts because they render nothing themselves.
 const viewFiles = ['\\.tsx$', '^src/common_base/src/'];
 
+// Inside the application: the shared part and the layouts (the set-top box, and the phone, tablet
+// and web layouts to come), each layout reaching the shared part through its public surface.
+const app = '^src/vuq_client/';
+const common = '^src/vuq_client/common/';
+const layout = '^src/vuq_client/(?!common/)[^/]+/';
+const commonSurface = '^src/vuq_client/common/index\\.ts$';
+// Page and view files of any part: they read page state and send it events, nothing below it.
+const pagesAndViews = '^src/vuq_client/[^/]+/(pages|widgets)/';
+const dataLayers = [
+  '^src/zelk_multi_client/',
+  '^src/persistent_storage/',
+  '^src/zelk_single_client/src/store/',
+  '^src/(zelk_api|billing_api|file_api|common_api_headers)/',
+];
+
+const appRules = [
+  {
+    name: 'app-common-no-layout',
+    comment: 'the shared part of the application imports no layout folder',
+    severity: 'error',
+    from: { path: common },
+    to: { path: app, pathNot: common },
+  },
+  {
+    name: 'app-layout-through-common-surface',
+    comment: 'a layout reaches the shared part only through its index.ts',
+    severity: 'error',
+    from: { path: layout, pathNot: testCode },
+    to: { path: common, pathNot: commonSurface },
+  },
+  {
+    name: 'app-layout-tests-through-common-surface',
+    comment: "a layout's tests reach the shared part through its index.ts and its test support",
+    severity: 'error',
+    from: { path: layout, pathNot: '^(?!.*(\\.test\\.tsx?$|/test_support/))' },
+    to: { path: common, pathNot: [commonSurface, '^src/vuq_client/common/.*test_support/'] },
+  },
+  {
+    name: 'app-views-no-data-layers',
+    comment:
+      'pages and views read page state: no aggregation, storage, store or API client of their own',
+    severity: 'error',
+    from: { path: pagesAndViews, pathNot: testCode },
+    to: { path: dataLayers },
+  },
+  {
+    name: 'app-no-circular',
+    comment: 'no import circle inside the application, not even through types',
+    severity: 'error',
+    from: { path: app },
+    to: { circular: true, via: { path: app } },
+  },
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...appRules,
     {
       name: 'no-circular',
       comment: 'modules must not import each other, directly or through others, when they load',

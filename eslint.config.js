@@ -39,6 +39,21 @@ export default tseslint.config(
     },
   },
   {
+    // A page's state is placed by the page table entry that builds the page, never by a view.
+    files: ['src/vuq_client/*/pages/**/*.{ts,tsx}', 'src/vuq_client/*/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'NewExpression[callee.name=/(Bloc|Bldsm|Cubit)$/]',
+          message:
+            'Pages and views construct no state component: the page table entry places it above the page.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -143,7 +143,7 @@ console.log(
   const bursts = Array.from({ length: 20 }, (_, n) => statesOf(n));
   const start = performance.now();
   for (const state of bursts) channelMulti.push(state);
-  while (bloc.state instanceof InitialChannelListState || bloc.state.channels.size !== 4503) {
+  while (!(bloc.state instanceof LoadedChannelListState) || bloc.state.channels.size !== 4503) {
     await new Promise((r) => setTimeout(r, 0));
   }
   await new Promise((r) => setTimeout(r, 0));

@@ -116,10 +116,10 @@ describe('the account pages by keys', () => {
       .poll(() => page.getByTestId('tariff-name').textContent(), POLL)
       .toBe('Кино и сериалы');
     await expect
-      .poll(() => page.locator('[data-testid="route-page"] pre').last().textContent(), POLL)
-      .toContain('status: loaded');
-    expect(await page.locator('[data-testid="route-page"] pre').last().textContent()).toMatch(
-      /Кино и сериалы: .+/,
+      .poll(() => page.getByTestId('tariff-status').last().textContent(), POLL)
+      .toBe('loaded');
+    expect(await page.getByTestId('tariff-category').allTextContents()).toContainEqual(
+      expect.stringMatching(/Кино и сериалы: .+/),
     );
     await page.screenshot({ path: join(SHOTS, 'account_tariff_placeholder.png') });
     await focusAction('tariff-subscribe');
@@ -145,7 +145,7 @@ describe('the account pages by keys', () => {
     await expect.poll(popupText, POLL).toContain('Кино и сериалы');
     clearInterval(watch);
     expect(patterns).toContain('/:root/account/loading');
-    expect(await popupText()).toContain('Пакет «{name}» подключён');
+    expect(await popupText()).toContain('Пакет «Кино и сериалы» подключён');
     const icon = await popupIcon();
     expect([icon?.name, icon?.fill !== '', (icon?.width ?? 0) > 0]).toEqual([
       'check_circle',

@@ -223,9 +223,14 @@ describe('the gallery of set-top-box routes', () => {
       await record(route);
     }
 
+    const toCome = await page.evaluate(() =>
+      (window as unknown as GalleryWindow).gallery.stillToCome(),
+    );
     console.log(
       `Gallery: ${seen.size} routes in ${GALLERY_DIR}; still placeholders (${placeholders.length}):\n` +
-        placeholders.map((p) => `  ${p}`).join('\n'),
+        placeholders.map((p) => `  ${p}`).join('\n') +
+        `\nPages still to come in the box's tables (${toCome.length}):\n` +
+        toCome.map((p) => `  ${p}`).join('\n'),
     );
     expect([...seen].sort()).toEqual(routes.map((r) => r.pattern).sort());
     expect(failures).toEqual([]);

@@ -1,7 +1,7 @@
 // The box's device pages by remote keys over a middleware of its own: the device-limit road of a
 // new box on a full account (the limit line, a device opened and deleted, the sign-in that
 // follows), then the signed-in box's own list and device page, and an address naming a device
-// that is gone.
+// that is gone, and Back out of a list and a device page that failed to load.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -144,6 +144,31 @@ describe('the device pages', () => {
       expect(await rowTitles()).toContain('Family phone');
     } finally {
       await fetch(`${own.application.middleware.url}/__control/faults`, { method: 'DELETE' });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  // The page on top: a device page stands over its list, which fails too.
+  const failedText = () => page.getByTestId('page-failed').last().textContent({ timeout: 1_000 });
+  const clearFaults = () =>
+    fetch(`${own.application.middleware.url}/__control/faults`, { method: 'DELETE' });
+
+  it('Back leaves a failed list, and a failed device page', async () => {
+    const rule = { path: '/zelkapi/json/account/devices.json', status: 500 };
+    expect((await control('faults', rule)).status).toBe(201);
+    try {
+      await page.goto(new URL('tv/devices/987654', own.application.bundle.url).href);
+      await expect.poll(() => shownPattern(page), POLL).toBe('/:root/devices/:id');
+      await expect.poll(failedText, POLL).toContain('Something went wrong');
+      await expect.poll(() => focusedTestId(page), POLL).toBe('page-retry');
+      await page.keyboard.press('Backspace');
+      await shown('/:root/devices');
+      await expect.poll(failedText, POLL).toContain('Something went wrong');
+      await expect.poll(() => focusedTestId(page), POLL).toBe('page-retry');
+      await page.keyboard.press('Backspace');
+      await expect.poll(() => shownPattern(page), POLL).not.toBe('/:root/devices');
+    } finally {
+      await clearFaults();
     }
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,7 @@
 // leak check to find. With "box=1" the box's own navigators: the application navigator inside
 // the popup navigator's "/app", its dialogs over it, and a saved last route for the viewer.
 import {
-  setStbAppWidget,
+  StbPopupRouter,
   StbAppNavigatorBloc,
   StbPopupNavigatorBloc,
   StbRouter,
@@ -158,6 +158,20 @@ class HarnessRouter extends StbRouter {
   }
 }
 
+/** The box's popups over the harness's own navigator in place of the whole application. */
+class HarnessPopupRouter extends StbPopupRouter {
+  readonly #app: () => ReactNode;
+
+  constructor(navigator: () => AppNavigatorBloc) {
+    super();
+    this.#app = () => NavigatorBlocBuilder.nestedValue({ bloc: navigator() });
+  }
+
+  override appPage(): () => ReactNode {
+    return this.#app;
+  }
+}
+
 let renders = 0;
 const plantLeak = new URLSearchParams(location.search).get('leak') === '1';
 
@@ -208,8 +222,15 @@ export default function AppNavigationHarness(): ReactNode {
       },
       stream: sources.pipe(skip(1)),
     };
-    const popup = box ? new StbPopupNavigatorBloc([Routes.app], [], () => undefined) : undefined;
-    // The router's pages reach the navigator once it exists.
+    // The routers' pages reach the navigator once it exists.
+    const popup = box
+      ? new StbPopupNavigatorBloc(
+          [Routes.app],
+          [],
+          new HarnessPopupRouter(() => navigator),
+          () => undefined,
+        )
+      : undefined;
     const router: HarnessRouter = new HarnessRouter(() => navigator);
     const navigator: AppNavigatorBloc =
       popup === undefined
@@ -234,6 +255,7 @@ export default function AppNavigationHarness(): ReactNode {
             [],
             popup,
             profiles,
+            new StbRouter(),
           );
     const context: AppNavigatorContext = {
       channelListBloc: {
@@ -270,8 +292,6 @@ export default function AppNavigationHarness(): ReactNode {
         ),
       ),
     ]);
-    if (popup !== undefined)
-      setStbAppWidget(() => NavigatorBlocBuilder.nestedValue({ bloc: navigator }));
     return { watcher, navigator, popup, pageProviders };
   });
   const { watcher, navigator, popup, pageProviders } = setup;

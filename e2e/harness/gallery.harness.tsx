@@ -3,25 +3,28 @@
 import './resource_probe';
 import {
   CctvItemPageArguments,
+  CreatingCctvItemRouter,
+  StbAccountRouter,
   StbAppActionsMenuArguments,
   StbAppDetailsArguments,
+  StbAuthenticationRouter,
+  StbCheckAccessRouter,
+  StbCreatingProfileRouter,
+  StbPopupRouter,
   StbRouter,
+  StbSettingsRouter,
   StbVodContentGridPageArguments,
 } from '../../src/vuq_client/stb';
 import { StbAppModel } from '../../src/common_apps';
 import { StoreAppModel } from '../../src/apps_platform_interface';
 import { Rect } from '../../src/platform/geometry';
-import { isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountPageBloc, type AccountAggregate } from '../../src/account';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
 import { CctvItemsListBloc, EditCctvItemBloc, ReadyCctvPageState } from '../../src/common_cctv';
-import {
-  PushRouteNavigatorBlocEvent,
-  type Route,
-  type RouteContext,
-} from '../../src/navigator_bloc';
+import { PushRouteNavigatorBlocEvent, type Route } from '../../src/navigator_bloc';
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
@@ -40,15 +43,12 @@ import {
   DevicePageArguments,
   EditProfilePageArguments,
   OptionCheckAccess,
-  PageErrorBoundary,
   type DeviceLimitReachedPageBloc,
-  placeholderPages,
   ProfilePinCodePageArguments,
+  routeDeclarations,
   PromoTariffSubscriptionPageArguments,
   SearchPageArguments,
-  stbRouteDeclarations,
   SubscribePromoTariffWithAccountPageArguments,
-  UnavailablePage,
   VodPlayerPageArgumentsLightweight,
 } from '../../src/vuq_client/common';
 import { AccountMultiState } from '../../src/zelk_multi_client';
@@ -81,6 +81,8 @@ interface Reachable extends GalleryRoute {
 export interface GalleryWindow {
   gallery: {
     routes(): GalleryRoute[];
+    /** The pages each of the box's tables has still to come, as "table: pattern". */
+    stillToCome(): string[];
     /** Opens `pattern` over TV through the navigator. */
     show(pattern: string): void;
     /** The pattern of the navigator's top page. */
@@ -231,40 +233,49 @@ function silentAccount(): AccountAggregate {
   };
 }
 
-/** The page component a table entry builds, inside its error boundary. */
-/** The page inside the error boundary that holds every page, through any scope around it. */
-function pageComponent(element: ReactNode): unknown {
-  let node = element;
-  while (isValidElement(node)) {
-    const child = (node as ReactElement<{ children?: ReactNode }>).props.children;
-    if (node.type === PageErrorBoundary) return isValidElement(child) ? child.type : undefined;
-    node = child;
-  }
-  return undefined;
-}
+// The shell's own sections and full-screen pages; its other entries open from these by keys.
+const shellPagesShown = [
+  '/home',
+  '/apps',
+  '/settings',
+  '/standby/page',
+  '/ui_updated_on_boarding',
+  '/ims_blocked',
+];
 
 /**
- * Every route declared with a set-top-box page in the application's table, with the route value
- * (and arguments) that opens it. The one place that knows how the gallery reaches a route.
+ * The routes of the box's application table that have a page there, with the route value (and
+ * arguments) that opens it. The one place that knows how the gallery reaches a route.
  */
 export function galleryRoutes(): Reachable[] {
-  const table = new StbRouter().routes;
-  const reachable: Reachable[] = [];
-  for (const declaration of stbRouteDeclarations) {
-    const { pattern, route: base } = declaration;
-    const build = table.get(pattern);
-    // Popup and nested pages are no pages of this navigator.
-    if (build === undefined) continue;
-    const component = pageComponent(build({} as RouteContext));
-    if (component === UnavailablePage) continue;
-    const withArguments = argumentsOf[pattern];
-    reachable.push({
-      pattern,
-      landed: !placeholderPages.has(component),
-      route: (profile) => (withArguments === undefined ? base : withArguments(base, profile)),
+  const shown = new Set([...routeDeclarations.map((d) => d.pattern), ...shellPagesShown]);
+  return new StbRouter().pageKinds
+    .filter(({ pattern, kind }) => kind !== 'unsupported' && shown.has(pattern))
+    .map(({ pattern, route: base, kind }) => {
+      const withArguments = argumentsOf[pattern];
+      return {
+        pattern,
+        landed: kind === 'built',
+        route: (profile) => (withArguments === undefined ? base : withArguments(base, profile)),
+      };
     });
-  }
-  return reachable;
+}
+
+/** Every table of the box with its pages still to come. */
+function stillToCome(): string[] {
+  const tables = [
+    ['application', new StbRouter()],
+    ['popups', new StbPopupRouter()],
+    ['settings', new StbSettingsRouter()],
+    ['login', new StbAuthenticationRouter()],
+    ['access check', new StbCheckAccessRouter()],
+    ['profile creation', new StbCreatingProfileRouter()],
+    ['account', new StbAccountRouter(localClientSource)],
+    ['camera wizard', new CreatingCctvItemRouter()],
+  ] as const;
+  return tables.flatMap(([name, table]) =>
+    table.pageKinds.filter((p) => p.kind === 'not built').map((p) => `${name}: ${p.pattern}`),
+  );
 }
 
 export default function GalleryHarness(): ReactNode {
@@ -276,6 +287,7 @@ export default function GalleryHarness(): ReactNode {
     const routes = galleryRoutes();
     const gallery: GalleryWindow['gallery'] = {
       routes: () => routes.map(({ pattern, landed }) => ({ pattern, landed })),
+      stillToCome,
       show: (pattern) => {
         const entry = routes.find((r) => r.pattern === pattern);
         if (entry === undefined) throw new Error(`No route "${pattern}" in the gallery`);

@@ -85,6 +85,7 @@ function sources() {
       ),
     ),
     popupNavigator: { state: { hasMenu: false } },
+    clientSources: { add: () => undefined },
   };
 }
 

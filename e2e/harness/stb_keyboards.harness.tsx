@@ -21,13 +21,13 @@ import {
   CustomKeyboardEvent,
   KeyboardTraversal,
   StbSettingsState,
+  CustomKeyboardProvider,
+  fixedKeyboardSettings,
+  KeyboardLocaleSettingsContext,
 } from '../../src/vuq_client/stb/bloc';
 import { BackIntent } from '../../src/vuq_client/stb/shortcuts';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
-  fixedKeyboardSettings,
-  KeyboardLocaleSettingsContext,
   StbErrorBuilder,
   StbFormErrorHandler,
   StbFormGenerator,

@@ -3,7 +3,12 @@
  * application shares: its configuration, available features, local themes, rounded-rectangle
  * rules, shared extensions, application data and context globals.
  */
-export { BlocProvider, useBloc, type BlocProviderProps } from './src/bloc_provider';
+export {
+  BlocProvider,
+  LazyBlocProvider,
+  useBloc,
+  type BlocProviderProps,
+} from './src/bloc_provider';
 export { BldsmProvider, type BldsmProviderProps } from './src/bldsm_provider';
 export {
   contextFor,

@@ -8,6 +8,7 @@ export {
   channelsSortOrderIndex,
 } from './src/channels_sort_order';
 export {
+  FailedChannelListState,
   InitialChannelListState,
   LoadedChannelListState,
   type ChannelListState,

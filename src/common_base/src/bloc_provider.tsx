@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { contextFor, useProvided, type ClassKey } from './bloc_context';
+import { contextFor, LazyProvided, useProvided, type ClassKey } from './bloc_context';
 import { useOwnedInstance } from './owned_instance';
 
 interface Closable {
@@ -22,6 +22,30 @@ export function BlocProvider<B extends Closable>({ type, create, children }: Blo
   });
   const Context = contextFor<B>(type ?? (bloc.constructor as ClassKey<B>));
   return <Context.Provider value={bloc}>{children}</Context.Provider>;
+}
+
+/**
+ * Offers a state component made on its first read below, and closes it on unmount if it was
+ * made: a page's state that only some of its views read.
+ */
+export function LazyBlocProvider<B extends Closable>({
+  type,
+  create,
+  children,
+}: {
+  readonly type: ClassKey<B>;
+  readonly create: () => B;
+  readonly children?: ReactNode;
+}) {
+  const { lazy } = useOwnedInstance(() => {
+    let made: B | undefined;
+    return {
+      lazy: new LazyProvided(() => (made ??= create())),
+      dispose: () => void made?.close().catch(() => undefined),
+    };
+  });
+  const Context = contextFor<B>(type);
+  return <Context.Provider value={lazy as unknown as B}>{children}</Context.Provider>;
 }
 
 /** The state component of the given class provided above this view. */

@@ -20,9 +20,17 @@ import {
   profileOf,
   settle,
 } from '../../zelk_multi_client/test_support';
-import { SortedChannelEpgEventsContainer, type Channel } from '../../zelk_single_client';
+import {
+  LoadFailure,
+  SortedChannelEpgEventsContainer,
+  type Channel,
+} from '../../zelk_single_client';
 import { ChannelListBloc, ChannelListEvent } from './channel_list_bloc';
-import { InitialChannelListState, LoadedChannelListState } from './channel_list_state';
+import {
+  FailedChannelListState,
+  InitialChannelListState,
+  LoadedChannelListState,
+} from './channel_list_state';
 
 afterEach(closeFixtures);
 
@@ -154,6 +162,27 @@ describe('ChannelListBloc', () => {
     expect(channelMulti.eventNames).toEqual(['RequestChannelMultiEvent']);
     expect(shortEpg.eventNames.at(-1)).toBe('RequestShortEpgMultiEvent');
     expect(emitted).toHaveLength(count);
+  });
+
+  it('every source failed: the failure with its cause; a retry asks again and loads', async () => {
+    const { bloc, channelMulti } = setUp();
+    const cause = LoadFailure.ofStatus(500);
+    channelMulti.push(
+      new ChannelMultiState({
+        clientsStatus: OrderedMap([[a, 'error']]),
+        clientsFailure: OrderedMap([[a, cause]]),
+      }),
+    );
+    await settle();
+    expect(bloc.state).toBeInstanceOf(FailedChannelListState);
+    expect((bloc.state as FailedChannelListState).cause).toBe(cause);
+    bloc.add(ChannelListEvent.retry());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(InitialChannelListState);
+    expect(channelMulti.eventNames).toEqual(['RequestChannelMultiEvent']);
+    channelMulti.push(channelsOf([[a, 'loaded']], [channelOf(a, 1)]));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(LoadedChannelListState);
   });
 
   it('after close the aggregations no longer reach it', async () => {

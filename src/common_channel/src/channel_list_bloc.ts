@@ -24,6 +24,7 @@ import type {
   SortedChannelEpgEventsContainer,
 } from '../../zelk_single_client';
 import {
+  FailedChannelListState,
   InitialChannelListState,
   LoadedChannelListState,
   type ChannelListState,
@@ -46,6 +47,7 @@ export interface ProfileAuthorizedSource {
 export const ChannelListEvent = defineEvents('ChannelListEvent', {
   update: event('_UpdateChannelListEvent'),
   refresh: event('_RefreshEvent'),
+  retry: event('_RetryEvent'),
   toggleFavorite: event('_ToggleFavoriteEvent', (channel: Channel) => ({ channel })),
   sort: event('_SortEvent', (order: ChannelsSortOrder, source: ClientSource) => ({
     order,
@@ -62,6 +64,7 @@ export class ChannelListBloc extends EventSyncMapBloc<ChannelListEvent, ChannelL
   protected readonly handlers: EventHandlers<ChannelListEvent, ChannelListState> = {
     update: () => this._handleUpdateChannelListEvent(),
     refresh: () => this._handleRefreshEvent(),
+    retry: () => this._handleRetryEvent(),
     toggleFavorite: (e) => this._handleToggleFavoriteEvent(e),
     sort: (e) => this._handleSortEvent(e),
   };
@@ -124,7 +127,17 @@ export class ChannelListBloc extends EventSyncMapBloc<ChannelListEvent, ChannelL
       });
     } else if (statuses.every((status) => status === 'initial')) {
       yield new InitialChannelListState({});
+    } else if (statuses.every((status) => status === 'error')) {
+      const cause = channels.clientsFailure.first();
+      if (cause !== undefined) yield new FailedChannelListState({ cause });
     }
+  }
+
+  /** From a failure only: the list loads again. */
+  private async *_handleRetryEvent(): AsyncIterable<ChannelListState> {
+    if (!(this.state instanceof FailedChannelListState)) return;
+    yield new InitialChannelListState({});
+    this.channelMultiBloc.add(ChannelMultiEvent.request());
   }
 
   // eslint-disable-next-line require-yield -- the aggregations' states bring the change

@@ -5,7 +5,7 @@ import {
   type PrevCurrNextEvents,
 } from './prev_curr_next_events';
 import { definePlain, memo, t } from '../../platform/value';
-import type { CompositeId } from '../../zelk_single_client';
+import type { CompositeId, LoadFailure } from '../../zelk_single_client';
 import {
   AllChannelsTvGroup,
   Channel,
@@ -22,6 +22,11 @@ import { channelsSortOrderFromIndex, type ChannelsSortOrder } from './channels_s
 
 /** No source has loaded channels yet. */
 export class InitialChannelListState extends definePlain('InitialChannelListState', {}) {}
+
+/** Every source failed its load and none has channels; a retry asks again. */
+export class FailedChannelListState extends definePlain('FailedChannelListState', {
+  cause: t.object<LoadFailure>('LoadFailure'),
+}) {}
 
 type Comparator = (a: Channel, b: Channel) => number;
 
@@ -252,7 +257,8 @@ export class LoadedChannelListState extends definePlain('LoadedChannelListState'
   }
 }
 
-export type ChannelListState = InitialChannelListState | LoadedChannelListState;
+export type ChannelListState =
+  InitialChannelListState | LoadedChannelListState | FailedChannelListState;
 
 /**
  * The group map with every channel replaced by a copy that lists the groups holding it. The

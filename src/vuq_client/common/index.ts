@@ -22,6 +22,7 @@ export {
 export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
+export { AuthWatcherHeadersUpdater } from './app/headers_updater';
 export {
   AppNavigatorObserver,
   PopupObserver,
@@ -37,12 +38,15 @@ export type { TvEpgSectionValue } from './notifier/tv_epg_section/tv_epg_section
 export { EpgListPageBloc, EpgListPageEvent } from './bloc/epg_list_page/epg_list_page_bloc';
 export {
   EpgEventItem,
+  EpgEventItemList,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   type EpgListPageState,
 } from './bloc/epg_list_page/epg_list_page_state';
 export {
   AbstractPinCodeTextFieldBloc,
+  PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
   pinCodeOnKey,
@@ -55,6 +59,7 @@ export {
   PinCodeFieldShape,
   PinCodeTextField,
   type PinCodeCeilProps,
+  type PinCodeInputConnector,
 } from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   ClientSourcesBlocKey,
@@ -135,67 +140,78 @@ export {
   LoadedDeviceLimitReachedPageState,
 } from './bloc/devices/device_limit_reached_page_bloc';
 export {
+  DeviceListPageBloc,
   DeviceListPageEvent,
   LoadedDeviceListPageState,
-  type DeviceListPageBloc,
+  type DeviceListPageState,
 } from './bloc/devices/device_list_page_bloc';
-export { DevicePageEvent, type DevicePageBloc } from './bloc/devices/device_page_bloc';
+export { PageStatus, type StatusSource } from './bloc/page_status/page_status';
+export { DevicePageBloc, DevicePageEvent } from './bloc/devices/device_page_bloc';
 export * from './router/routes';
 export {
   declareRoute,
-  layoutsOf,
-  pageFor,
   routeTable,
   useOptionalRouteArguments,
   useRouteArguments,
   type AnyRouteDeclaration,
-  type AppRouterGroup,
   type ArgumentKind,
-  type PagePlacement,
-  type PageTable,
-  type PageTableKind,
   type RouteDeclaration,
   type RouteTable,
 } from './router/route_declaration';
-export { routeDeclarations, stbRouteDeclarations } from './router/route_declarations';
-export type { PageProps, PageProviders } from './router/page_providers';
-export { CheckAccessPage } from './router/profile_pages';
-export { checkPasswordTitle } from './router/page_rules';
+export { routeDeclarations } from './router/route_declarations';
+export { checkPasswordTitle, type RouterPlatform } from './router/page_rules';
 export * from './router/access_options';
 export { AnimatedRoute, AppTransitions } from './router/app_transitions';
 export * from './router/app_router';
+export type {
+  AccountPages,
+  AppPages,
+  AuthenticationPages,
+  CheckAccessPages,
+  CreatingProfilePages,
+  PopupPages,
+} from './router/app_pages';
+export {
+  customPage,
+  isNotBuilt,
+  isUnsupported,
+  notBuilt,
+  page,
+  PageTable,
+  standIn,
+  unsupported,
+  type Above,
+  type NotBuiltPage,
+  type PageComponent,
+  type PageKindOf,
+  type PageOptions,
+  type TableEntry,
+  type UnsupportedPage,
+} from './router/page_table';
 export {
   PageErrorBoundary,
   PlaceholderAction,
   PlaceholderPage,
+  PlaceholderTextField,
   UnavailablePage,
 } from './router/placeholder_page';
+export { AccountNavigator } from './router/entries/account_entries';
 export {
-  ChannelGuideProvider,
-  ChannelPage as ChannelRoutePage,
-  markPlaceholderPages,
-  placeholderPages,
-  promoDataOf,
-  SearchPageProvider,
-  useContentsReader,
-  usePromoContentNotifier,
-  VodPlayerPage as VodPlayerRoutePage,
-  type ChannelRouteViews,
-} from './router/page_providers';
-export { ProfileListPageProvider } from './router/profile_pages';
-export {
-  useAuthenticationPageBloc,
-  useDeviceLimitReachedPageBloc,
-  useDeviceListPageBloc,
-  useDevicePageBloc,
-  useProviderListPageBloc,
-  useQrPageBloc,
-  useRouteDevice,
-  useServerAddressPageBloc,
-  useSplashPageBloc,
-} from './router/sign_in_pages';
-export { registerNestedNavigatorKinds } from './router/nested_routers';
+  AuthenticationFlow,
+  CheckAccessFlow,
+  loginPasswordEntry,
+  providerListEntry,
+  type AuthenticationNavigatorSetup,
+} from './router/entries/start_entries';
+export { CreatingProfileFlow } from './router/entries/profile_entries';
+export { promoDataOf, subscribeWithAccount } from './router/entries/offer_entries';
+export { useContentsReader } from './router/entries/vod_entries';
 export * from './router/route_argument_builder';
+export { useCurrentSource, usePopupNavigator } from './router/page_reads';
+export {
+  ProviderInfoPageBloc,
+  ReadyProviderInfoPageState,
+} from './bloc/provider_info_page/provider_info_page_bloc';
 export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
 export type {
   NavigatorAuthWatcher,
@@ -311,8 +327,8 @@ export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/prof
 export {
   LoadedProfileListPageState,
   ProfileListPageBloc,
+  ProfileItem,
   ProfileListPageEvent,
-  type ProfileItem,
 } from './bloc/profile_list_page';
 export { MaterialIcon } from './widgets/material_icon';
 export {

@@ -25,14 +25,9 @@ export {
   StbCreatingProfileRouter,
   StbSettingsRouter,
 } from './router/stb_nested_routers';
-export { setStbAppWidget, StbPopupRouter, StbRouter } from './router/stb_router';
+export { StbPopupRouter, StbRouter } from './router/stb_router';
 export * from './router/stb_page_arguments';
-export {
-  StbMainDialogRoute,
-  StbRoutes,
-  type KeyboardProviderSettings,
-  type StbPageEntry,
-} from './router/stb_routes';
+export { StbMainDialogRoute, StbRoutes } from './router/stb_routes';
 export {
   fadeInOutOpacity,
   fadingSlideOffsets,

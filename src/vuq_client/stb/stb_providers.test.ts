@@ -8,9 +8,8 @@ import { BasePersistentStorage } from '../../persistent_storage';
 import { RecordingConnectivity, setConnectivity } from '../../platform/connectivity';
 import { RecordingPlatformHost } from '../../platform/host';
 import { ManualAppLifecycle } from '../../platform/lifecycle';
-import { VuqClientAppState } from '../common';
+import { multiClientProviders, VuqClientAppState } from '../common';
 import { TableUtil } from '../../zelk_single_client';
-import { multiClientProviders } from '../common/bloc/multi_client_bloc_provider';
 import { startForTest } from '../common/test_support/startup_setup';
 import { stbVariant } from './app/stb_vuq_client_app';
 import { StbLocale, StbUserSettingsBloc, StbUserSettingsEvent } from './bloc';
@@ -104,6 +103,7 @@ describe('stbShellProviders', () => {
     expect(entries.map((e) => e.type.name)).toEqual([
       'ProvisioningHeadersController',
       'StbMouseNotifier',
+      'ChannelActionsMenuVisits',
       'StbPopupNavigatorBloc',
       'StbProvisioningBloc',
       'StbScreenBackgroundBloc',

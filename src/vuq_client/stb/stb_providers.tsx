@@ -17,7 +17,7 @@ import { StbAppsBloc } from '../../common_apps';
 import { ConnectivityBloc } from '../../common_connectivity';
 import { ClientPlatform } from '../../client_platform';
 import { ProfileSettingsBloc } from '../../common_profile';
-import { BasePersistentStorage } from '../../persistent_storage';
+import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../persistent_storage';
 import { RecordingPointerDispatcher, stagePointerDispatcher } from '../../platform/stage';
 import { ProvisioningHeaders, ProvisioningHeadersController } from '../../provisioning';
 import { AuthMultiBloc, ClientMultiBloc, ProfileMultiBloc } from '../../zelk_multi_client';
@@ -54,6 +54,7 @@ import { StbPopupNavigatorBloc } from './bloc/navigator';
 import { StbPlayerPageChangeNotifier } from './bloc/player_page/stb_player_page_change_notifier';
 import { StbScreenBackgroundBloc } from './bloc/screen_background/stb_screen_background_bloc';
 import { StbDisplayController } from './util/stb_display_controller';
+import { ChannelActionsMenuVisits } from './bloc/channel_actions/channel_actions_menu_visits';
 
 const ProvidersContext = contextFor(ProviderList);
 
@@ -104,6 +105,10 @@ export function stbShellProviders(state: VuqClientAppState): ProviderEntry[] {
       ),
     ),
     provide.eager(StbMouseNotifier, () => new StbMouseNotifier()),
+    provide.lazy(
+      ChannelActionsMenuVisits,
+      (read) => new ChannelActionsMenuVisits(read(DeviceLocalStorageUtil)),
+    ),
     provide.value(StbPopupNavigatorBloc, popupNavigator),
     provide.unowned(
       provide.eager(StbProvisioningBloc, (read) =>

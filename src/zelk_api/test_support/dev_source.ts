@@ -95,6 +95,10 @@ export class Control {
     if (res.status !== 201) throw new Error(`fault refused: ${await res.text()}`);
   }
 
+  async clearFaults(): Promise<void> {
+    await this.order('DELETE', 'faults');
+  }
+
   /** Serves the demo branding, none, or one whose registration link is a script. */
   async branding(mode: 'demo' | 'none' | 'scriptLink'): Promise<void> {
     const res = await this.order('POST', 'branding', { mode });

@@ -61,7 +61,13 @@ import {
   type CommonPopupNavigatorBlocState,
   PopupNavigatorBloc,
 } from '../bloc/navigator/popup_navigator_bloc';
-import { MobileAppRouter, PopupRouter, TabletAppRouter } from '../router/app_router';
+import {
+  MobileAppRouter,
+  MobilePopupRouter,
+  PopupRouter,
+  TabletAppRouter,
+  TabletPopupRouter,
+} from '../router/app_router';
 import { Routes } from '../router/routes';
 import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
@@ -148,8 +154,6 @@ export interface VuqClientAppVariant {
   readonly wrapPages?: (state: VuqClientAppState, pages: ReactNode) => ReactNode;
 }
 
-const routerPlatform = { stb: 'stb', phone: 'mobile', tablet: 'tablet' } as const;
-
 /** The common navigators, over the phone's or the tablet's tables. */
 function commonNavigators(
   kind: VuqClientAppVariant['kind'],
@@ -160,7 +164,7 @@ function commonNavigators(
     popupNavigatorBloc: new CommonPopupNavigatorBloc(
       [Routes.app],
       setup.popupObservers,
-      new PopupRouter(routerPlatform[kind]),
+      kind === 'tablet' ? new TabletPopupRouter() : new MobilePopupRouter(),
       setup.closeApplication,
     ),
     appNavigatorBloc: new AppNavigatorBloc(

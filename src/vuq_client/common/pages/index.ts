@@ -25,10 +25,6 @@ export {
   isNewAuthenticationError,
 } from './authentication/authentication_common';
 export {
-  AuthenticationPageInterface,
-  type AuthenticationPageInterfaceProps,
-} from './authentication/authentication_page_interface';
-export {
   mapperCurrentAttemptStatusText,
   useServerAddressPageInterface,
   validateServerAddress,
@@ -44,7 +40,6 @@ export {
 } from './profile/select_profile_list_page_interface';
 export {
   CheckAccessGate,
-  checkAccessPinCodes,
   isAcceptedPin,
   useCheckPasswordScreenStateInterface,
   ValidateAccountPasswordBody,

@@ -1,201 +1,301 @@
 import { useState, type ReactNode } from 'react';
-import { useProvided } from '../../../common_base';
+import { useProvided, type Features } from '../../../common_base';
 import {
   AppRouteInformationParser,
-  Router,
-  type AppRouteSettings,
   RouterHost,
-  type PageBuilder,
   type RouteInformationProvider,
 } from '../../../navigator_bloc';
 import { platformHost } from '../../../platform/host';
 import type { ClientSource } from '../../../zelk_single_client';
 import { AppRouteInformationProvider } from '../app/route_information';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
-import { pagesWithProviders, type PageProps } from './page_providers';
-import { PageErrorBoundary, PlaceholderPage, UnavailablePage } from './placeholder_page';
+import type {
+  AccountPages,
+  AppPages,
+  AuthenticationPages,
+  CheckAccessPages,
+  CreatingProfilePages,
+  PopupPages,
+} from './app_pages';
 import {
-  appRouterGroupOrder,
-  pageFor,
-  type AnyRouteDeclaration,
-  type AppRouterGroup,
-  type PageTableKind,
-  type RouterPlatform,
-} from './route_declaration';
-import { routeDeclarations } from './route_declarations';
-import { registerNestedRouters } from './nested_routers';
+  appRoute,
+  confirmationPopupPageRoute,
+  systemPopupPageRoute,
+} from './declarations/popup_routes';
+import { accountAndSettingsGroup, accountEntries } from './entries/account_entries';
+import { cctvGroup } from './entries/cctv_entries';
+import { deviceGroup, deviceLimitGroup, deviceListGroup } from './entries/device_entries';
+import { promoTariffsGroup, searchGroup } from './entries/offer_entries';
+import {
+  checkAccessEntries,
+  creatingProfileEntries,
+  profileCreationGroup,
+  profileEditingGroup,
+  profileListGroup,
+} from './entries/profile_entries';
+import {
+  authenticationGroup,
+  loginPasswordEntry,
+  profileOnboardingGroup,
+  providerListEntry,
+  serverAddressGroup,
+  splashGroup,
+} from './entries/start_entries';
+import { channelEpgGroup, channelGroup, commonPagesGroup } from './entries/tv_entries';
+import {
+  vodContentsListGroup,
+  vodDetailGroup,
+  vodPlayerGroup,
+  vodProviderButtonsGroup,
+} from './entries/vod_entries';
+import {
+  notBuilt,
+  page,
+  PageTable,
+  unsupported,
+  type NotBuiltPage,
+  type PageComponent,
+  type TableEntry,
+  type UnsupportedPage,
+} from './page_table';
 
-export type { RouterPlatform };
-
-/** One page-table entry: the pattern and the page of each platform (none: it has no page). */
-export interface PageEntry {
-  readonly pattern: string;
-  readonly stb: string | null;
-  readonly mobile: string | null;
-  readonly tablet: string | null;
-  readonly declaration: AnyRouteDeclaration;
-}
-
-/** The entries of one table (of one group of the application table), in declaration order. */
-function entriesOf(table: PageTableKind, group?: AppRouterGroup): PageEntry[] {
-  return routeDeclarations.flatMap((declaration) =>
-    declaration.pages
-      .filter(
-        (placement) =>
-          placement.table === table && (!('group' in placement) || placement.group === group),
-      )
-      .map((placement) => ({
-        pattern: declaration.pattern,
-        stb: pageFor(placement, 'stb'),
-        mobile: pageFor(placement, 'mobile'),
-        tablet: pageFor(placement, 'tablet'),
-        declaration,
-      })),
-  );
-}
-
-/**
- * A page table written once for every platform: the router's platform picks each entry's page.
- * Pages of later parts of the application stand as placeholders; a page the platform lacks
- * fails inside its own page.
- */
-export abstract class PlatformRouter extends Router<ReactNode> {
-  abstract get platform(): RouterPlatform;
-
-  /** The groups of entries, in order; a later entry replaces an earlier one of its pattern. */
-  protected abstract get groups(): readonly (readonly PageEntry[])[];
-
-  /** Built on every read, as the table of a router with no state. */
-  get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
-    const routes = new Map<string, PageBuilder<ReactNode>>();
-    for (const group of this.groups) {
-      for (const e of group) routes.set(e.pattern, this.pageOf(e));
-    }
-    return routes;
-  }
-
-  /** A pattern without an entry fails inside its own page, as a page the platform lacks. */
-  override buildRoute(entry: AppRouteSettings): PageBuilder<ReactNode> {
-    return this.routes.get(entry.routePattern) ?? unavailable(entry.routePattern);
-  }
-
-  protected pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    const page = e[this.platform];
-    if (page === null) return unavailable(e.pattern);
-    const Page =
-      landedPage(this.platform, e.pattern) ??
-      pagesWithProviders.get(e.declaration) ??
-      PlaceholderPage;
-    return () => (
-      <PageErrorBoundary pattern={e.pattern}>
-        <Page pattern={e.pattern} page={page} platform={this.platform} />
-      </PageErrorBoundary>
-    );
-  }
-}
-
-type LandedPage = (props: PageProps) => ReactNode;
-const landedPages = new Map<RouterPlatform, ReadonlyMap<string, LandedPage>>();
+/** The application table's groups, in the order the table assembles them. */
+export const appRouterGroups: readonly {
+  readonly name: string;
+  readonly entries: readonly TableEntry<AppPages>[];
+}[] = [
+  { name: 'splash', entries: splashGroup },
+  { name: 'server address', entries: serverAddressGroup },
+  { name: 'authentication', entries: authenticationGroup },
+  { name: 'profile onboarding', entries: profileOnboardingGroup },
+  { name: 'device list', entries: deviceListGroup },
+  { name: 'device limit', entries: deviceLimitGroup },
+  { name: 'device', entries: deviceGroup },
+  { name: 'profile list', entries: profileListGroup },
+  { name: 'common pages', entries: commonPagesGroup },
+  { name: 'channel', entries: channelGroup },
+  { name: 'channel programme guide', entries: channelEpgGroup },
+  { name: 'profile creation', entries: profileCreationGroup },
+  { name: 'profile editing', entries: profileEditingGroup },
+  { name: 'VOD contents list', entries: vodContentsListGroup },
+  { name: 'VOD detail', entries: vodDetailGroup },
+  { name: 'VOD player', entries: vodPlayerGroup },
+  { name: 'search', entries: searchGroup },
+  { name: 'promo tariffs', entries: promoTariffsGroup },
+  { name: 'CCTV', entries: cctvGroup },
+  { name: 'VOD provider buttons', entries: vodProviderButtonsGroup },
+  { name: 'account and settings', entries: accountAndSettingsGroup },
+];
 
 /**
- * A platform's screens that have landed, by pattern: every table of that platform, the nested
- * ones too, shows them in place of the placeholders.
+ * The page table of the application navigator, written once for every layout: its entries
+ * place each page's state, and the layout's router gives the page through its operations.
  */
-export function registerLandedPages(
-  platform: RouterPlatform,
-  pages: ReadonlyMap<string, LandedPage>,
-): void {
-  landedPages.set(platform, pages);
-}
-
-export function landedPage(platform: RouterPlatform, pattern: string): LandedPage | undefined {
-  return landedPages.get(platform)?.get(pattern);
-}
-
-function unavailable(pattern: string): PageBuilder<ReactNode> {
-  return () => (
-    <PageErrorBoundary pattern={pattern}>
-      <UnavailablePage pattern={pattern} />
-    </PageErrorBoundary>
-  );
-}
-
-/** The page table of the application navigator, in its 21 groups. */
-export const appRouterGroups: readonly (readonly PageEntry[])[] = appRouterGroupOrder.map((group) =>
-  entriesOf('app', group),
-);
-
-export abstract class AppRouter extends PlatformRouter {
-  protected get groups(): readonly (readonly PageEntry[])[] {
-    return appRouterGroups;
+export abstract class AppRouter<P extends AppPages = AppPages> extends PageTable<P> {
+  protected get entries(): readonly TableEntry<P>[] {
+    return appRouterGroups.flatMap((group) => group.entries);
   }
 }
 
-/** The routes declared with a set-top-box shell page; the shell's own tables hold their pages. */
-export const stbShellEntries: readonly PageEntry[] = entriesOf('stbShell');
+/** The phone's table: every page still to come, the ones it has none of failing as such. */
+export class MobileAppRouter extends AppRouter implements AppPages {
+  protected get pages(): AppPages {
+    return this;
+  }
 
-export class MobileAppRouter extends AppRouter {
-  get platform(): RouterPlatform {
-    return 'mobile';
+  splashPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  serverAddressPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  authenticationPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  checkAccessPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  onboardingProfilePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  onboardingProfileTabsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  devicesPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  deviceLimitReachedPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  deviceLimitReachedListPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  deviceItemLimitReachedPage(): UnsupportedPage {
+    return unsupported;
+  }
+  devicePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  selectProfileListPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  commonPage(_feature: Features): NotBuiltPage {
+    return notBuilt;
+  }
+  channelPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  channelLightweightPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  channelPageFullScreen(): NotBuiltPage {
+    return notBuilt;
+  }
+  channelPagePIP(): NotBuiltPage {
+    return notBuilt;
+  }
+  channelEpgPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  creatingProfilePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  profilePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  profilePinCodePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  creatingProfileAvatarPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  cropProfileImagePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  contentsListVodPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  contentsListVodPageLightweight(): NotBuiltPage {
+    return notBuilt;
+  }
+  detailContentVodPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  vodPlayerPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  vodPlayerPageLightweight(): NotBuiltPage {
+    return notBuilt;
+  }
+  vodPlayerPageFullScreen(): UnsupportedPage {
+    return unsupported;
+  }
+  vodPlayerPagePIP(): NotBuiltPage {
+    return notBuilt;
+  }
+  searchPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  promoTariffsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  promoTariffDescriptionPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  promoTariffSubscriptionPage(): UnsupportedPage {
+    return unsupported;
+  }
+  subscribePromoTariffWithAccountPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  bottomSheetPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  cctvPage(): UnsupportedPage {
+    return unsupported;
+  }
+  cctvPlayerPage(): UnsupportedPage {
+    return unsupported;
+  }
+  cctvM3uPlaylistPage(): UnsupportedPage {
+    return unsupported;
+  }
+  vodProviderButtonsPage(): UnsupportedPage {
+    return unsupported;
+  }
+  accountPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  settingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  aboutApplicationPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  loadingPage(): NotBuiltPage {
+    return notBuilt;
   }
 }
 
-export class TabletAppRouter extends MobileAppRouter {
-  override get platform(): RouterPlatform {
-    return 'tablet';
-  }
-}
+/** The tablet's table: the phone's, each page its tablet kind once built. */
+export class TabletAppRouter extends MobileAppRouter {}
 
-// ---- nested and popup routers
+// ---- nested tables
 
-/** A nested or popup page table; its platform is given when it is made. */
-abstract class TableRouter extends PlatformRouter {
-  constructor(readonly platform: RouterPlatform) {
+/** The account's table; its router holds the source of the account page that made it. */
+export abstract class AccountRouter extends PageTable<AccountPages> {
+  constructor(readonly clientSource: ClientSource) {
     super();
   }
 
-  protected abstract get table(): readonly PageEntry[];
-
-  protected get groups(): readonly (readonly PageEntry[])[] {
-    return [this.table];
+  protected get entries(): readonly TableEntry<AccountPages>[] {
+    return accountEntries;
   }
 }
 
-export const accountRouterTable: readonly PageEntry[] = entriesOf('account');
-export const authenticationRouterTable: readonly PageEntry[] = entriesOf('authentication');
-export const checkAccessRouterTable: readonly PageEntry[] = entriesOf('checkAccess');
-export const creatingProfileRouterTable: readonly PageEntry[] = entriesOf('creatingProfile');
-const popupRouterTable: readonly PageEntry[] = entriesOf('popup');
-
-export class AccountRouter extends TableRouter {
-  constructor(
-    platform: RouterPlatform,
-    readonly clientSource: ClientSource,
-  ) {
-    super(platform);
-  }
-  protected get table(): readonly PageEntry[] {
-    return accountRouterTable;
+/** The login flow's table. */
+export abstract class AuthenticationRouter extends PageTable<AuthenticationPages> {
+  protected get entries(): readonly TableEntry<AuthenticationPages>[] {
+    return [providerListEntry, loginPasswordEntry];
   }
 }
 
-export class AuthenticationRouter extends TableRouter {
-  protected get table(): readonly PageEntry[] {
-    return authenticationRouterTable;
+/** The access check's table. */
+export abstract class CheckAccessRouter extends PageTable<CheckAccessPages> {
+  protected get entries(): readonly TableEntry<CheckAccessPages>[] {
+    return checkAccessEntries;
   }
 }
 
-export class CheckAccessRouter extends TableRouter {
-  protected get table(): readonly PageEntry[] {
-    return checkAccessRouterTable;
+/** The profile creation's table. */
+export abstract class CreatingProfileRouter extends PageTable<CreatingProfilePages> {
+  protected get entries(): readonly TableEntry<CreatingProfilePages>[] {
+    return creatingProfileEntries;
   }
 }
 
-export class CreatingProfileRouter extends TableRouter {
-  protected get table(): readonly PageEntry[] {
-    return creatingProfileRouterTable;
+// ---- popups
+
+let sharedRouteInformationProvider: RouteInformationProvider | undefined;
+
+/** The popup table: "/app", the whole application under the popups, then the common popups. */
+export abstract class PopupRouter<P extends PopupPages = PopupPages> extends PageTable<P> {
+  /** The start-up's addresses, shared by every popup router; made on first use. */
+  static get routeInformationProvider(): RouteInformationProvider {
+    sharedRouteInformationProvider ??= new AppRouteInformationProvider(platformHost());
+    return sharedRouteInformationProvider;
+  }
+
+  protected get entries(): readonly TableEntry<P>[] {
+    return popupEntries;
   }
 }
+
+const popupEntries: readonly TableEntry<PopupPages>[] = [
+  page(appRoute, (r: PopupPages) => r.appPage()),
+  page(confirmationPopupPageRoute, (r: PopupPages) => r.confirmationPopupPage()),
+  page(systemPopupPageRoute, (r: PopupPages) => r.systemPopupPage()),
+];
 
 /** The application navigator found above, as the bottom page of the popup stack. */
 function AppNavigatorPage(): ReactNode {
@@ -210,32 +310,21 @@ function AppNavigatorPage(): ReactNode {
   );
 }
 
-let sharedRouteInformationProvider: RouteInformationProvider | undefined;
-
-/**
- * The popup table: "/app" holds the application navigator's pages (until the set-top-box shell
- * brings its application body); the popups are placeholders until their pages come.
- */
-export class PopupRouter extends TableRouter {
-  /** The start-up's addresses, shared by every popup router; made on first use. */
-  static get routeInformationProvider(): RouteInformationProvider {
-    sharedRouteInformationProvider ??= new AppRouteInformationProvider(platformHost());
-    return sharedRouteInformationProvider;
+/** The phone's popups: the application navigator at the bottom, the popups still to come. */
+export class MobilePopupRouter extends PopupRouter implements PopupPages {
+  protected get pages(): PopupPages {
+    return this;
   }
 
-  protected get table(): readonly PageEntry[] {
-    return popupRouterTable;
+  appPage(): PageComponent {
+    return AppNavigatorPage;
   }
-
-  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern === '/app') return () => <AppNavigatorPage />;
-    return super.pageOf(e);
+  confirmationPopupPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  systemPopupPage(): NotBuiltPage {
+    return notBuilt;
   }
 }
 
-registerNestedRouters({
-  account: (platform, source) => new AccountRouter(platform, source),
-  authentication: (platform) => new AuthenticationRouter(platform),
-  checkAccess: (platform) => new CheckAccessRouter(platform),
-  creatingProfile: (platform) => new CreatingProfileRouter(platform),
-});
+export class TabletPopupRouter extends MobilePopupRouter {}

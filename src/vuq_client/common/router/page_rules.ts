@@ -1,4 +1,4 @@
-import type { List } from 'immutable';
+import type { List, OrderedSet } from 'immutable';
 import type { S } from '../../../common_base/generated';
 import {
   PushRouteNavigatorBlocEvent,
@@ -7,12 +7,29 @@ import {
   type NavigatorBlocEvent,
 } from '../../../navigator_bloc';
 import { PipSupportPlugin } from '../../../pip_support_plugin';
-import type { Profile } from '../../../zelk_single_client';
+import { ReadyAuthWatcherState, type AuthWatcherState } from '../../../auth_watcher';
+import { acceptedPinCodes, type AccessCheckOption } from '../../../common_authentication';
+import type { ProfileMultiState } from '../../../zelk_multi_client';
+import type { ClientSource, PinCode, Profile } from '../../../zelk_single_client';
 import { AccountNavigatorEvent } from '../bloc/navigator/nested_navigators';
 import { acceptsAnyAdult, PinTitleType, type OptionCheckAccess } from './access_options';
 import { ProfilePinCodePageArguments } from './page_arguments';
-import type { RouterPlatform } from './route_declaration';
 import { Routes } from './routes';
+
+/** The layouts, where a rule differs by layout. */
+export type RouterPlatform = 'stb' | 'mobile' | 'tablet';
+
+/** The source and the PIN hashes a check accepts; none until the watcher knows the source. */
+export function checkAccessPinCodes(
+  option: AccessCheckOption,
+  watcher: AuthWatcherState,
+  profiles: ProfileMultiState,
+): { readonly source: ClientSource; readonly pins: OrderedSet<PinCode> } | undefined {
+  if (!(watcher instanceof ReadyAuthWatcherState)) return undefined;
+  const source = watcher.currentClientSource;
+  if (source === undefined) return undefined;
+  return { source, pins: acceptedPinCodes(option, profiles, source) };
+}
 
 /** What the PIN screen of an access check is given. */
 export interface PinTitle {

@@ -46,7 +46,7 @@ function LatePage(): ReactNode {
     return () => subscription.unsubscribe();
   }, []);
   return (
-    <PlaceholderPage pattern="/list" page="ListPage">
+    <PlaceholderPage>
       {shown ? (
         <PlaceholderAction id="first" label="first" autofocus onActivate={() => {}} />
       ) : null}

@@ -42,6 +42,7 @@ export class PageErrorBoundary extends Component<
       <PageFrame
         testId="page-error"
         title={this.props.pattern}
+        pattern={this.props.pattern}
         lines={[describeError(this.state.error)]}
       />
     );
@@ -51,14 +52,14 @@ export class PageErrorBoundary extends Component<
 function PageFrame({
   testId,
   title,
-  lines,
-  page,
+  pattern,
+  lines = [],
   children,
 }: {
   testId: string;
   title: string;
-  lines: readonly string[];
-  page?: string;
+  pattern: string;
+  lines?: readonly string[];
   /** Focusable content of its own, which then takes the first focus. */
   children?: ReactNode;
 }): ReactNode {
@@ -80,8 +81,7 @@ function PageFrame({
     <div
       data-testid={testId}
       data-route={name}
-      data-pattern={title}
-      data-page={page}
+      data-pattern={pattern}
       style={{
         width: '100%',
         height: '100%',
@@ -103,39 +103,27 @@ function PageFrame({
         }}
       >
         {title}
-        {page === undefined ? null : <div style={{ fontSize: 28, opacity: 0.8 }}>{page}</div>}
       </div>
       {children}
-      <pre style={{ fontSize: 20, whiteSpace: 'pre-wrap', opacity: 0.7 }}>{lines.join('\n')}</pre>
+      {lines.length === 0 ? null : (
+        <pre style={{ fontSize: 20, whiteSpace: 'pre-wrap', opacity: 0.7 }}>{lines.join('\n')}</pre>
+      )}
     </div>
   );
 }
 
 /**
- * Stands for a page of a later part of the application: its pattern, name and arguments, and
- * what its providers made of them.
+ * Stands for a page still to come: its route's name and nothing else (a stand-in adds the
+ * content that keeps the road through it working). Its arguments stay out of sight: their text
+ * form would show whatever they hold, callbacks' source included.
  */
-export function PlaceholderPage({
-  pattern,
-  page,
-  details = [],
-  children,
-}: {
-  pattern: string;
-  page: string;
-  platform?: string;
-  /** The text forms of what the page's providers hold. */
-  details?: readonly string[];
-  children?: ReactNode;
-}): ReactNode {
+export function PlaceholderPage({ children }: { children?: ReactNode }): ReactNode {
   const settings = useRouteSettings();
-  const args = settings?.arguments;
   return (
     <PageFrame
       testId="route-page"
-      title={pattern}
-      page={page}
-      lines={[...(args === undefined ? [] : [String(args)]), ...details]}
+      title={settings?.name ?? ''}
+      pattern={settings?.routePattern ?? ''}
     >
       {children}
     </PageFrame>
@@ -176,7 +164,8 @@ export function PlaceholderAction({
 }
 
 /** A page the running platform does not have: it fails when built. */
-export function UnavailablePage({ pattern }: { pattern: string }): ReactNode {
+export function UnavailablePage(): ReactNode {
+  const pattern = useRouteSettings()?.routePattern ?? '';
   throw new UnimplementedError(`No page for "${pattern}" on this platform`);
 }
 

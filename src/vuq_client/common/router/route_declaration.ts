@@ -1,56 +1,6 @@
 import { useRouteSettings, type PageArguments, type RouteOptions } from '../../../navigator_bloc';
 import { AppRoute, type Groups } from './app_route';
 
-/** The layouts a page table serves; each route names its page per layout. */
-export type RouterPlatform = 'stb' | 'mobile' | 'tablet';
-
-/** The groups of the application page table, in the order the table assembles them. */
-export const appRouterGroupOrder = [
-  'splash',
-  'serverAddress',
-  'authentication',
-  'profileOnboarding',
-  'deviceList',
-  'deviceLimit',
-  'device',
-  'profileList',
-  'commonPages',
-  'channel',
-  'channelEpg',
-  'profileCreation',
-  'profileEditing',
-  'vodContentsList',
-  'vodDetail',
-  'vodPlayer',
-  'search',
-  'promoTariffs',
-  'cctv',
-  'vodProviderButtons',
-  'accountAndSettings',
-] as const;
-
-export type AppRouterGroup = (typeof appRouterGroupOrder)[number];
-
-/** The page tables: the application's (in groups), the set-top-box shell's, nested and popup. */
-export type PageTable =
-  | { readonly table: 'app'; readonly group: AppRouterGroup }
-  | {
-      readonly table:
-        'stbShell' | 'account' | 'authentication' | 'checkAccess' | 'creatingProfile' | 'popup';
-    };
-
-export type PageTableKind = PageTable['table'];
-
-/**
- * A route's page in one table, per layout (null: that layout has no page). The tablet's page is
- * the phone's with "Mobile" read as "Tablet" unless it is given.
- */
-export type PagePlacement = PageTable & {
-  readonly stb: string | null;
-  readonly mobile?: string | null;
-  readonly tablet?: string | null;
-};
-
 /** A record kind a page may read; abstract kinds stand for their whole family. */
 export type ArgumentKind<A extends PageArguments> = abstract new (...args: never[]) => A;
 
@@ -71,8 +21,6 @@ export interface RouteDeclarationInit<A extends PageArguments, R extends AppRout
   readonly presentation?: Presentation;
   /** The route kind, when not the plain one. */
   readonly kind?: (pattern: string, options: RouteOptions<A>) => R;
-  /** Its page in each table that answers it; none: no table has a page for it. */
-  readonly pages?: readonly PagePlacement[];
 }
 
 export interface RouteDeclaration<
@@ -80,12 +28,15 @@ export interface RouteDeclaration<
   R extends AppRoute<A> = AppRoute<A>,
   N extends string = string,
 > extends RouteDeclarationInit<A, R, N> {
-  readonly pages: readonly PagePlacement[];
   /** The route value, built on first read and kept. */
   readonly route: R;
 }
 
-/** One route of the application: its value, its record kind and its pages, declared once. */
+/**
+ * One route of the application, declared once: its name, pattern, expression and parser, the
+ * record its page reads and how the page is presented. Which page a layout shows for it is the
+ * layout's router's.
+ */
 export function declareRoute<
   A extends PageArguments = PageArguments,
   R extends AppRoute<A> = AppRoute<A>,
@@ -102,7 +53,6 @@ export function declareRoute<
   };
   return {
     ...init,
-    pages: init.pages ?? [],
     get route(): R {
       return (made ??= make());
     },
@@ -113,8 +63,9 @@ export function declareRoute<
 export interface AnyRouteDeclaration {
   readonly name?: string;
   readonly pattern: string;
+  readonly regExp?: RegExp;
+  readonly parse?: (groups: Groups) => PageArguments;
   readonly arguments?: ArgumentKind<PageArguments>;
-  readonly pages: readonly PagePlacement[];
   readonly route: AppRoute;
 }
 
@@ -135,23 +86,6 @@ export function routeTable<const D extends readonly AnyRouteDeclaration[]>(
     });
   }
   return table as RouteTable<D>;
-}
-
-/** The page of a layout in a page placement. */
-export function pageFor(placement: PagePlacement, platform: RouterPlatform): string | null {
-  if (platform === 'stb') return placement.stb;
-  const mobile = placement.mobile ?? null;
-  if (platform === 'mobile') return mobile;
-  return placement.tablet !== undefined
-    ? placement.tablet
-    : (mobile?.replace(/^Mobile/, 'Tablet') ?? null);
-}
-
-/** The layouts that have a page for a route in some table. */
-export function layoutsOf(declaration: AnyRouteDeclaration): RouterPlatform[] {
-  return (['stb', 'mobile', 'tablet'] as const).filter((platform) =>
-    declaration.pages.some((placement) => pageFor(placement, platform) !== null),
-  );
 }
 
 /** What a page reads its record through: its route and the record kind. */

@@ -6,12 +6,11 @@ import { offerRoutes } from './declarations/offer_routes';
 import { appRoute, popupRoutes } from './declarations/popup_routes';
 import { profileRoutes } from './declarations/profile_routes';
 import { startRoutes } from './declarations/start_routes';
-import { stbShellRoutes } from './declarations/stb_shell_routes';
 import { tvRoutes } from './declarations/tv_routes';
 import { vodRoutes } from './declarations/vod_routes';
-import { layoutsOf, type AnyRouteDeclaration } from './route_declaration';
+import type { AnyRouteDeclaration } from './route_declaration';
 
-/** The routes of the common navigators, in page-table order; their names make `Routes`. */
+/** The routes of the common navigators; their names make `Routes`. */
 export const commonRouteDeclarations = [
   ...startRoutes,
   ...deviceRoutes,
@@ -25,16 +24,10 @@ export const commonRouteDeclarations = [
   appRoute,
 ] as const;
 
-/** Every route of the application, the set-top-box shell's and the popups' included. */
+/** Every common route, the popups' included. */
 export const routeDeclarations: readonly AnyRouteDeclaration[] = [
   ...commonRouteDeclarations,
-  ...stbShellRoutes,
   ...popupRoutes,
 ];
-
-/** The routes that have a set-top-box page in some table. */
-export const stbRouteDeclarations: readonly AnyRouteDeclaration[] = routeDeclarations.filter(
-  (declaration) => layoutsOf(declaration).includes('stb'),
-);
 
 export { popupRoutes as popupRouteDeclarations };

@@ -2,7 +2,7 @@ import { List } from 'immutable';
 import type { ReactNode } from 'react';
 import type { FocusNode } from '../../../platform/focus';
 import type { PinCode } from '../../../zelk_single_client';
-import type { PinCodeFieldType } from '../../common/bloc/pin_code_text_field';
+import type { PinCodeFieldType } from '../../common';
 import { StbPinCodeTextFormField } from '../widgets/keyboard/stb_pin_code_text_form_field';
 
 /**

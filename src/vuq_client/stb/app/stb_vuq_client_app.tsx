@@ -21,12 +21,13 @@ import {
   StbAppNavigatorEvent,
   StbPopupNavigatorBloc,
 } from '../bloc/navigator';
+import { StbNotificationPopupDisplayScheduler } from '../pages/popups/stb_notification_popup';
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
-import { setStbAppWidget } from '../router/stb_router';
+import { StbPopupRouter, StbRouter } from '../router/stb_router';
 import { closeApplicationPop } from '../shortcuts';
-import { StbAppWidget } from './stb_app_widget';
-import { KeyboardSettingsFromBlocs, StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
+import { KeyboardSettingsFromBlocs } from '../bloc';
+import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
 import styles from './app.module.css';
 
 /** The box's popup navigator of a root, for its global keys. */
@@ -43,8 +44,10 @@ export const stbVariant: VuqClientAppVariant = {
     const popup = new StbPopupNavigatorBloc(
       [Routes.app],
       setup.popupObservers,
+      new StbPopupRouter(),
       () => void closeApplicationPop(),
       setup.texts,
+      (overlay) => new StbNotificationPopupDisplayScheduler(overlay),
     );
     const app = new StbAppNavigatorBloc(
       read(AuthWatcherBloc),
@@ -54,6 +57,7 @@ export const stbVariant: VuqClientAppVariant = {
       setup.appObservers,
       popup,
       read(ProfileMultiBloc),
+      new StbRouter(),
       setup.lifecycle,
     );
     popups.set(app, popup);
@@ -96,8 +100,6 @@ export const stbVariant: VuqClientAppVariant = {
     </StbPopupNavigatorContext>
   ),
 };
-
-setStbAppWidget(() => <StbAppWidget />);
 
 /** The set-top-box application root view. */
 export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {

@@ -130,6 +130,13 @@ export {
   type TranslationConfiguration,
 } from './keyboard/custom_keyboard_bloc';
 export {
+  CustomKeyboardProvider,
+  fixedKeyboardSettings,
+  KEYBOARD_TRANSLATIONS,
+  KeyboardLocaleSettingsContext,
+  KeyboardSettingsFromBlocs,
+} from './keyboard/custom_keyboard_provider';
+export {
   DownloadedFirmwareStatus,
   DownloadingFirmwareStatus,
   ErrorDownloadingFirmwareStatus,

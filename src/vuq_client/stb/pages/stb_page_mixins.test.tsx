@@ -58,7 +58,9 @@ describe('StbScrollPage', () => {
   it('holds its body in a screen-sized box of a vertical scroller, under the scrolling focus scope', async () => {
     await mountPage();
     const { scroller, box } = parts();
-    expect(host.firstElementChild).toBe(scroller);
+    // The page's frame over the whole screen, the scroller its one child.
+    const frame = host.firstElementChild as HTMLElement;
+    expect([frame.dataset.testid, frame.firstElementChild]).toEqual(['landed-page', scroller]);
     expect([scroller.style.overflowY, scroller.style.overflowX]).toEqual(['auto', 'hidden']);
     // The kit's scroll behaviour inside the scope: no scrollbars.
     expect(scroller.style.getPropertyValue('scrollbar-width')).toBe('none');

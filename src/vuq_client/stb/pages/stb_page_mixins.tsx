@@ -1,6 +1,13 @@
-import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useContextGlobals } from '../../../common_base';
-import { useEnclosingRoute, type RouteRef } from '../../../navigator_bloc';
+import { useEnclosingRoute, useRouteSettings, type RouteRef } from '../../../navigator_bloc';
 import {
   scrollBehaviorStyle,
   StbPopupNavigatorContext,
@@ -10,23 +17,46 @@ import {
 } from '../widgets';
 
 import type { StbMenuBldsm as MenuBldsm } from '../bldsm/stb_menu_bldsm';
+import pageStyles from './pages.module.css';
 
 /** The menu's shared state, as a page opening the menu sets its shadow. */
 export type StbMenuBldsm = Pick<MenuBldsm, 'menuShadowVisible'>;
 
 export const StbMenuBldsmContext = createContext<StbMenuBldsm | undefined>(undefined);
 
-/** The bare set-top-box scaffold: the page is its body, nothing around it. */
-export function StbPageMixin({ children }: { children?: ReactNode }): ReactNode {
-  return children;
+export interface StbPageMixinProps {
+  /** The page's own stylesheet class for its box over the full screen. */
+  readonly className?: string;
+  /** What the page's box adds that is worked out as it draws (geometry). */
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
 }
 
-export interface StbMenuPageMixinProps {
+/**
+ * The set-top-box scaffold: the page is its body, nothing around it, in a box over the whole
+ * screen that names the route's pattern as a screen that has come.
+ */
+export function StbPageMixin({ className, style, children }: StbPageMixinProps): ReactNode {
+  const pattern = useRouteSettings()?.routePattern;
+  return (
+    <div
+      data-testid="landed-page"
+      data-pattern={pattern}
+      className={
+        className === undefined ? pageStyles.landedPage : `${pageStyles.landedPage} ${className}`
+      }
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface StbMenuPageMixinProps extends StbPageMixinProps {
   /** Whether Back opens the main menu here; yes when absent. */
   readonly canOpenMenu?: () => boolean;
   /** The menu's shadow when this page opens it; none when absent. */
   readonly menuShadow?: boolean;
-  readonly children?: ReactNode;
 }
 
 /** What the pop guard reads when Back is refused. */
@@ -75,7 +105,11 @@ export function StbMenuPageMixin(props: StbMenuPageMixinProps): ReactNode {
     const guard = route?.route.blockPop(state.onPopRefused);
     return () => guard?.dispose();
   }, [route, state]);
-  return <StbPageMixin>{props.children}</StbPageMixin>;
+  return (
+    <StbPageMixin className={props.className} style={props.style}>
+      {props.children}
+    </StbPageMixin>
+  );
 }
 
 /**

@@ -1,126 +1,346 @@
-import type { ReactNode } from 'react';
-import type { PageBuilder } from '../../../navigator_bloc';
 import type { ClientSource } from '../../../zelk_single_client';
 import {
   AccountRouter,
-  PageErrorBoundary,
   CheckAccessRouter,
   CreatingProfileRouter,
-  PlatformRouter,
-  Routes,
-  type PageEntry,
-  type PageProps,
-  type RouterPlatform,
+  loginPasswordEntry,
+  notBuilt,
+  page,
+  PageTable,
+  providerListEntry,
+  standIn,
+  unsupported,
+  type AccountPages,
+  type AuthenticationPages,
+  type CheckAccessPages,
+  type CreatingProfilePages,
+  type NotBuiltPage,
+  type PageComponent,
+  type TableEntry,
+  type UnsupportedPage,
 } from '../../common';
+import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
+import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
+import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
+import { StbQrPage } from '../pages/authentication/stb_qr_page';
 import {
-  creatingCctvItemEntries,
-  stbAuthenticationEntries,
-  stbSettingsEntries,
-  type KeyboardProviderSettings,
-  type StbPageEntry,
-} from './stb_routes';
+  CreatingCctvItemLoadingPage,
+  StbCctvItemNamePage,
+  StbCctvItemUrlPage,
+  StbCreatedCctvItemPage,
+} from '../pages/cctv/stb_creating_cctv_item_page';
+import { StbInitSetPinCodePage } from '../pages/check_access/stb_check_access_page';
+import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
 import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
+import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
+import {
+  AccountPasswordStandIn,
+  AccountSettingsStandIn,
+  AccountTariffStandIn,
+} from '../pages/placeholders/account_stand_ins';
+import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
+import { keyboardPage, letters } from './stb_keyboards';
+import type {
+  StbAuthPasswordPageArguments,
+  StbDefaultLanguageArguments,
+  StbQrActionPageArguments,
+  StbSpeedTestPageArguments,
+  StbWifiPageArguments,
+} from './stb_page_arguments';
+import {
+  cctvCreateFinishRoute,
+  cctvCreateLoadingRoute,
+  cctvCreateNameRoute,
+  cctvCreateUrlRoute,
+  loginRoute,
+  passwordRoute,
+  qrActionRoute,
+  settingsAppearanceRoute,
+  settingsBluetoothRemoteRoute,
+  settingsCvbsRoute,
+  settingsDefaultLanguageRoute,
+  settingsDisplayRoute,
+  settingsHdmiRoute,
+  settingsListRoute,
+  settingsLocalesRoute,
+  settingsNetworkRoute,
+  settingsSpeedTestRoute,
+  settingsSystemRoute,
+  settingsTvRoute,
+  settingsWifiPasswordRoute,
+  settingsWifiRoute,
+} from './stb_routes';
 
-/** The keyboard provider settings of a table's keyboard pages, by pattern. */
-export function keyboardsOf(
-  groups: readonly (readonly PageEntry[])[],
-): ReadonlyMap<string, KeyboardProviderSettings> {
-  const map = new Map<string, KeyboardProviderSettings>();
-  for (const group of groups) {
-    for (const e of group as readonly StbPageEntry[]) {
-      if (e.keyboard !== undefined) map.set(e.pattern, e.keyboard);
-    }
-  }
-  return map;
-}
+const createStep = standIn(CreateStepStandIn);
+const newPin = standIn(NewPinStandIn);
+const missingCheck = standIn(StbMissingCheckPage);
+const accountSettings = standIn(AccountSettingsStandIn);
+const accountPassword = standIn(AccountPasswordStandIn);
+const accountTariff = standIn(AccountTariffStandIn);
+const cctvItemName = keyboardPage(letters, StbCctvItemNamePage);
+const cctvItemUrl = keyboardPage(letters, StbCctvItemUrlPage);
 
-/** The page of `e` through `Page` in place of the plain placeholder, failing inside itself. */
-export function placed(
-  e: PageEntry,
-  Page: (props: PageProps) => ReactNode,
-): PageBuilder<ReactNode> {
-  const page = e.stb;
-  if (page === null) throw new Error(`No set-top-box page for "${e.pattern}"`);
-  return () => (
-    <PageErrorBoundary pattern={e.pattern}>
-      <Page pattern={e.pattern} page={page} platform="stb" />
-    </PageErrorBoundary>
-  );
-}
-
-/**
- * A nested table of the box's own entries. Its screens come from the view that holds the
- * navigator (they read that view's components); the others stand as placeholders.
- */
-abstract class StbTableRouter extends PlatformRouter {
-  constructor(
-    private readonly landed: ReadonlyMap<string, (props: PageProps) => ReactNode> = new Map(),
-  ) {
-    super();
-  }
-
-  get platform(): RouterPlatform {
-    return 'stb';
-  }
-
-  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    const Page = this.landed.get(e.pattern);
-    return Page === undefined ? super.pageOf(e) : placed(e, Page);
-  }
-
-  protected abstract get table(): readonly PageEntry[];
-
-  protected get groups(): readonly (readonly PageEntry[])[] {
-    return [this.table];
-  }
-
-  get keyboardProviders(): ReadonlyMap<string, KeyboardProviderSettings> {
-    return keyboardsOf(this.groups);
-  }
-}
-
-export class StbSettingsRouter extends StbTableRouter {
-  protected get table(): readonly PageEntry[] {
-    return stbSettingsEntries;
-  }
-}
-
-/** The login flow's own five entries; the common authentication table is not used. */
-export class StbAuthenticationRouter extends StbTableRouter {
-  protected get table(): readonly PageEntry[] {
-    return stbAuthenticationEntries;
-  }
-}
-
-export class CreatingCctvItemRouter extends StbTableRouter {
-  protected get table(): readonly PageEntry[] {
-    return creatingCctvItemEntries;
-  }
-}
-
-export class StbAccountRouter extends AccountRouter {
+/** The box's pages of the account's table; the box changes the password too. */
+export class StbAccountRouter extends AccountRouter implements AccountPages {
   constructor(clientSource: ClientSource) {
-    super('stb', clientSource);
+    super(clientSource);
+  }
+
+  protected get pages(): AccountPages {
+    return this;
+  }
+
+  accountSettingsPage(): NotBuiltPage {
+    return accountSettings;
+  }
+  accountLoadingPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  accountPasswordPage(): NotBuiltPage {
+    return accountPassword;
+  }
+  accountSubscriptionsPage(): UnsupportedPage {
+    return unsupported;
+  }
+  accountSwitchSubscriptionsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  accountTariffPage(): NotBuiltPage {
+    return accountTariff;
   }
 }
 
-export class StbCheckAccessRouter extends CheckAccessRouter {
-  constructor() {
-    super('stb');
+/** The box's pages of the access check's table. */
+export class StbCheckAccessRouter extends CheckAccessRouter implements CheckAccessPages {
+  protected get pages(): CheckAccessPages {
+    return this;
   }
 
-  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern !== Routes.checkAccessSetBiometric.routePattern) return super.pageOf(e);
-    return () => (
-      <PageErrorBoundary pattern={e.pattern}>
-        <StbMissingCheckPage pattern={e.pattern} />
-      </PageErrorBoundary>
-    );
+  initSetPinCodePage() {
+    return StbInitSetPinCodePage;
+  }
+  checkPasswordScreen() {
+    return StbCheckPasswordScreen;
+  }
+  validateAccountPasswordPage() {
+    return StbValidateAccountPasswordPage;
+  }
+  setPinCodePage(): NotBuiltPage {
+    return newPin;
+  }
+  /** The box never asks for it; it names its route rather than failing, so Back stays. */
+  setBiometricPage(): NotBuiltPage {
+    return missingCheck;
   }
 }
 
-export class StbCreatingProfileRouter extends CreatingProfileRouter {
-  constructor() {
-    super('stb');
+/** The box's pages of the profile creation's table. */
+export class StbCreatingProfileRouter
+  extends CreatingProfileRouter
+  implements CreatingProfilePages
+{
+  protected get pages(): CreatingProfilePages {
+    return this;
+  }
+
+  choiceProfileTypePage(): NotBuiltPage {
+    return createStep;
+  }
+  creatingAdultProfilePage(): NotBuiltPage {
+    return createStep;
+  }
+  creatingChildProfilePage(): NotBuiltPage {
+    return createStep;
+  }
+  creatingProfileImagePage(): NotBuiltPage {
+    return createStep;
+  }
+  creatingProfileAvatarPage(): UnsupportedPage {
+    return unsupported;
+  }
+  selectIsUsePinCodePage(): NotBuiltPage {
+    return createStep;
+  }
+  creatingProfilePinCodePage(): NotBuiltPage {
+    return newPin;
+  }
+  creatingProfileBiometricPage(): UnsupportedPage {
+    return unsupported;
+  }
+  creatingAgeGroupProfilePage(): NotBuiltPage {
+    return createStep;
+  }
+  profileCreatedNotificationPage(): NotBuiltPage {
+    return notBuilt;
+  }
+}
+
+/** The pages of the box's own login table. */
+export interface StbAuthenticationPages extends AuthenticationPages {
+  loginPage(): PageComponent;
+  passwordPage(): PageComponent<StbAuthPasswordPageArguments>;
+  qrActionPage(): PageComponent<StbQrActionPageArguments>;
+}
+
+/** The login flow's own five entries: the common two, and the login, password and QR address. */
+export class StbAuthenticationRouter
+  extends PageTable<StbAuthenticationPages>
+  implements StbAuthenticationPages
+{
+  protected get pages(): StbAuthenticationPages {
+    return this;
+  }
+
+  protected get entries(): readonly TableEntry<StbAuthenticationPages>[] {
+    return [
+      loginPasswordEntry,
+      page(loginRoute, (r: StbAuthenticationPages) => r.loginPage()),
+      page(passwordRoute, (r: StbAuthenticationPages) => r.passwordPage()),
+      providerListEntry,
+      page(qrActionRoute, (r: StbAuthenticationPages) => r.qrActionPage()),
+    ];
+  }
+
+  providerListPage() {
+    return StbProviderListPage;
+  }
+  loginPasswordPage() {
+    return StbQrPage;
+  }
+  loginPage() {
+    return StbLoginPage;
+  }
+  passwordPage() {
+    return StbPasswordPage;
+  }
+  qrActionPage() {
+    return StbQrActionPage;
+  }
+}
+
+/** The pages of the settings section's table. */
+export interface StbSettingsPages {
+  settingsListPage(): PageComponent;
+  systemSettingsPage(): PageComponent;
+  defaultLanguageSystemPage(): PageComponent<StbDefaultLanguageArguments>;
+  localesSystemSettingsPage(): PageComponent;
+  tvSettingsPage(): PageComponent;
+  networkSettingsPage(): PageComponent;
+  wifiSettingsPage(): PageComponent<StbWifiPageArguments>;
+  wifiPasswordPage(): PageComponent;
+  tvAppearanceSettingsPage(): PageComponent;
+  displaySettingsPage(): PageComponent;
+  displayModeSettingsPage(): PageComponent;
+  speedTestPage(): PageComponent<StbSpeedTestPageArguments>;
+  bluetoothRemotePage(): PageComponent;
+}
+
+const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
+  page(settingsListRoute, (r: StbSettingsPages) => r.settingsListPage()),
+  page(settingsSystemRoute, (r: StbSettingsPages) => r.systemSettingsPage()),
+  page(settingsDefaultLanguageRoute, (r: StbSettingsPages) => r.defaultLanguageSystemPage()),
+  page(settingsLocalesRoute, (r: StbSettingsPages) => r.localesSystemSettingsPage()),
+  page(settingsTvRoute, (r: StbSettingsPages) => r.tvSettingsPage()),
+  page(settingsNetworkRoute, (r: StbSettingsPages) => r.networkSettingsPage()),
+  page(settingsWifiRoute, (r: StbSettingsPages) => r.wifiSettingsPage()),
+  page(settingsWifiPasswordRoute, (r: StbSettingsPages) => r.wifiPasswordPage()),
+  page(settingsAppearanceRoute, (r: StbSettingsPages) => r.tvAppearanceSettingsPage()),
+  page(settingsDisplayRoute, (r: StbSettingsPages) => r.displaySettingsPage()),
+  page(settingsHdmiRoute, (r: StbSettingsPages) => r.displayModeSettingsPage()),
+  page(settingsCvbsRoute, (r: StbSettingsPages) => r.displayModeSettingsPage()),
+  page(settingsSpeedTestRoute, (r: StbSettingsPages) => r.speedTestPage()),
+  page(settingsBluetoothRemoteRoute, (r: StbSettingsPages) => r.bluetoothRemotePage()),
+];
+
+/** The settings section's table; its screens are still to come. */
+export class StbSettingsRouter extends PageTable<StbSettingsPages> implements StbSettingsPages {
+  protected get pages(): StbSettingsPages {
+    return this;
+  }
+
+  protected get entries(): readonly TableEntry<StbSettingsPages>[] {
+    return settingsEntries;
+  }
+
+  settingsListPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  systemSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  defaultLanguageSystemPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  localesSystemSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  tvSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  networkSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  wifiSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  wifiPasswordPage(): UnsupportedPage {
+    return unsupported;
+  }
+  tvAppearanceSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  displaySettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  displayModeSettingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  speedTestPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  bluetoothRemotePage(): NotBuiltPage {
+    return notBuilt;
+  }
+}
+
+/** The pages of the camera wizard's table. */
+export interface CreatingCctvItemPages {
+  cctvItemNamePage(): PageComponent;
+  cctvItemUrlPage(): PageComponent;
+  loadingPage(): PageComponent;
+  createdCctvItemPage(): PageComponent;
+}
+
+const cctvWizardEntries: readonly TableEntry<CreatingCctvItemPages>[] = [
+  page(cctvCreateNameRoute, (r: CreatingCctvItemPages) => r.cctvItemNamePage()),
+  page(cctvCreateUrlRoute, (r: CreatingCctvItemPages) => r.cctvItemUrlPage()),
+  page(cctvCreateLoadingRoute, (r: CreatingCctvItemPages) => r.loadingPage()),
+  page(cctvCreateFinishRoute, (r: CreatingCctvItemPages) => r.createdCctvItemPage()),
+];
+
+/** The camera wizard's table: its pages read the wizard's state, which the wizard's page holds. */
+export class CreatingCctvItemRouter
+  extends PageTable<CreatingCctvItemPages>
+  implements CreatingCctvItemPages
+{
+  protected get pages(): CreatingCctvItemPages {
+    return this;
+  }
+
+  protected get entries(): readonly TableEntry<CreatingCctvItemPages>[] {
+    return cctvWizardEntries;
+  }
+
+  cctvItemNamePage() {
+    return cctvItemName;
+  }
+  cctvItemUrlPage() {
+    return cctvItemUrl;
+  }
+  loadingPage() {
+    return CreatingCctvItemLoadingPage;
+  }
+  createdCctvItemPage() {
+    return StbCreatedCctvItemPage;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Curves } from '../../../platform/frame';
 import { DateTime } from '../../../platform/time';
 import { appRouterGroups, ChannelPageArgumentsLightweight } from '../../common';
-import type { ProfilePageBloc } from '../../common';
+import type { AppRoute, ProfilePageBloc } from '../../common';
 import { fadeInOutOpacity, fadingSlideOffsets, ReverseCurveTween } from './stb_app_transitions';
 import {
   StbDefaultLanguageArguments,
@@ -10,7 +10,8 @@ import {
   StbQrActionPageArguments,
   StbRestoreChannelPageArgumentsLightweight,
 } from './stb_page_arguments';
-import { StbSettingsRouter } from './stb_nested_routers';
+import { CustomKeyboardProvider, KeyboardTraversal } from '../bloc';
+import { CreatingCctvItemRouter, StbSettingsRouter } from './stb_nested_routers';
 import { StbPopupRouter, StbRouter } from './stb_router';
 import { StbRoutes } from './stb_routes';
 
@@ -21,7 +22,9 @@ describe('the box’s page tables', () => {
     expect(a).not.toBe(b);
     const keys = [...a.keys()];
     expect(keys).toEqual([...b.keys()]);
-    const inherited = [...new Set(appRouterGroups.flat().map((e) => e.pattern))];
+    const inherited = [
+      ...new Set(appRouterGroups.flatMap((group) => group.entries.map((e) => e.pattern))),
+    ];
     // "/tv" and "/vod" keep the place of the inherited entries.
     expect(keys.slice(0, inherited.length)).toEqual(inherited);
     expect(keys.slice(inherited.length)).toEqual([
@@ -68,16 +71,22 @@ describe('the box’s page tables', () => {
   });
 
   it('keyboard pages carry their provider settings', () => {
-    const keyboards = new StbRouter().keyboardProviders;
-    expect(keyboards.get('/edit_profile/profile_name')).toEqual({
-      type: 'letters',
-      traversal: { left: true, right: true, up: true, down: true },
-    });
-    expect(keyboards.has('/home')).toBe(false);
+    const NamePage = new CreatingCctvItemRouter().cctvItemNamePage();
+    const provider = NamePage({ args: undefined }) as {
+      readonly type: unknown;
+      readonly props: { keyboardType: string; traversalMode: KeyboardTraversal };
+    };
+    expect(provider.type).toBe(CustomKeyboardProvider);
+    expect(provider.props.keyboardType).toBe('letters');
+    expect(provider.props.traversalMode).toEqual(
+      new KeyboardTraversal({ left: true, right: true, up: true, down: true }),
+    );
+    expect(new StbRouter().homePage()).not.toHaveProperty('name', NamePage.name);
   });
 
   it('a required argument of another class fails the page', () => {
-    const settings = StbRoutes.profileName
+    const route: AppRoute = StbRoutes.profileName;
+    const settings = route
       .withArguments(new StbQrActionPageArguments({ title: 'a', description: 'b', url: 'c' }))
       .toRouteSettings('');
     expect(() =>

@@ -1,206 +1,502 @@
 import type { ReactNode } from 'react';
-import type { PageBuilder } from '../../../navigator_bloc';
+import { useBlocState, type Features } from '../../../common_base';
 import {
   AppRouter,
-  landedPage,
+  customPage,
+  notBuilt,
+  page,
   PopupRouter,
-  registerLandedPages,
-  Routes,
-  type PageEntry,
-  type PageProps,
-  type RouterPlatform,
+  standIn,
+  unsupported,
+  useRouteArguments,
+  type AppPages,
+  type NotBuiltPage,
+  type PageComponent,
+  type PopupPages,
+  type TableEntry,
+  type UnsupportedPage,
 } from '../../common';
-import {
-  StbConfirmationPlaceholder,
-  StbFirmwareUpdateDialogPlaceholder,
-  StbSectionPlaceholder,
-  StbSelectPinCodePlaceholder,
-} from '../pages/placeholders/stb_placeholder_pages';
+import { StbAppWidget } from '../app/stb_app_widget';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
-import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
-import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
-import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
-import { StbAuthenticationPage } from '../pages/authentication/stb_authentication_page';
-import { StbQrPage } from '../pages/authentication/stb_qr_page';
-import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
-import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
-import {
-  StbCheckAccessPage,
-  StbInitSetPinCodePage,
-} from '../pages/check_access/stb_check_access_page';
-import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
-import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
-import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
-import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
-import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import {
   StbCctvItemPage,
   StbEditCctvItemNamePage,
   StbEditCctvItemUrlPage,
 } from '../pages/cctv/stb_cctv_item_page';
-import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
-import { StbMenuPage } from '../pages/stb/stb_menu_page';
-import { StbTvPage } from '../pages/tv/stb_tv_page';
-import { StbChannelRoutePage } from '../pages/tv/stb_channel_page';
-import { StbVodPlayerRoutePage } from '../pages/vod/player/stb_vod_player_page';
-import { StbCctvPlayerRoutePage } from '../pages/cctv/stb_cctv_player_page';
-import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
+import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
+import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
+import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
+import { StbSplashPage } from '../pages/core/stb_splash_page';
+import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
+import { ProfileEditorStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
+import {
+  StbConfirmationPlaceholder,
+  StbFirmwareUpdateDialogPlaceholder,
+} from '../pages/placeholders/stb_placeholder_pages';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
-import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
-import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
-import { StbChannelEpgRoutePage } from '../pages/tv/stb_channel_epg_route_page';
-import { StbTvEpgDetailsPage } from '../pages/tv/stb_tv_epg_details_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
+import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
+import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
+import { StbMenuPage } from '../pages/stb/stb_menu_page';
+import { StbChannelEpgPage } from '../pages/tv/stb_channel_epg_page';
+import { StbPromoTariffsRoutePage } from '../pages/tv/stb_channel_promo_packages_page';
+import { StbTvEpgDetailsPage } from '../pages/tv/stb_tv_epg_details_page';
+import { StbTvGroupsPage } from '../pages/tv/stb_tv_groups_page';
+import { StbTvPage } from '../pages/tv/stb_tv_page';
+import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
+import type {
+  CctvItemPageArguments,
+  StbAppActionsMenuArguments,
+  StbAppDetailsArguments,
+  StbAppDetailsInfoDialogArguments,
+  StbDisplayConfigurationChangedDialogArguments,
+  StbProfilePageArguments,
+  StbVodContentGridPageArguments,
+} from './stb_page_arguments';
 import {
-  StbHomeRoutePage,
-  StbPromoTariffDescriptionRoutePage,
-  StbSearchRoutePage,
-  StbVodRoutePage,
-  StbVodTagGridRoutePage,
-} from './stb_sequence_pages';
-import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
-import { StbCreatingCctvItemPage } from '../pages/cctv/stb_creating_cctv_item_page';
-import { keyboardsOf, placed } from './stb_nested_routers';
+  StbAccountRoute,
+  StbAuthenticationRoute,
+  StbCctvItemState,
+  StbCctvPlayerRoute,
+  StbChannelLightweightRoute,
+  StbChannelRoute,
+  StbCheckAccessRoute,
+  StbCreatingCctvItemRoute,
+  StbCreatingProfileRoute,
+  StbHomeRoute,
+  StbPromoTariffDescriptionRoute,
+  StbSearchRoute,
+  StbSettingsRoute,
+  StbVodPlayerRoute,
+  StbVodRoute,
+  StbVodTagGridState,
+} from './stb_route_pages';
 import {
-  stbAppsEntries,
-  stbEditCctvEntries,
-  stbPageEntries,
-  stbPopupEntries,
-  type KeyboardProviderSettings,
+  appActionsMenuRoute,
+  appDetailsInfoDialogRoute,
+  appDetailsRoute,
+  appsRoute,
+  bluetoothRemoteRoute,
+  cctvCreateRoute,
+  cctvEditNameRoute,
+  cctvEditRoute,
+  cctvEditUrlRoute,
+  channelActionsMenuPopupRoute,
+  displayConfigurationChangedDialogRoute,
+  epgDetailsRoute,
+  firmwareUpdateDialogRoute,
+  homeRoute,
+  imsBlockedRoute,
+  menuRoute,
+  profileAgeRoute,
+  profileNameRoute,
+  profilePolicyRoute,
+  profileSelectPinCodeRoute,
+  profileShowPromoRoute,
+  searchChannelByNumberRoute,
+  settingsRoute,
+  standbyDialogRoute,
+  standbyPageRoute,
+  tvGroupsRoute,
+  tvRoute,
+  uiUpdatedOnBoardingRoute,
+  vodRoute,
+  vodTagContentGridRoute,
+  widgetMessagePopupRoute,
 } from './stb_routes';
 
-/** The box's pages that have their screens, the login flow's among them. */
-registerLandedPages(
-  'stb',
-  new Map<string, (props: PageProps) => ReactNode>([
-    ['/apps', StbAppsPage],
-    ['/apps/details', StbAppDetailsPage],
-    ['/app_actions_menu', StbAppActionsMenu],
-    ['/ui_updated_on_boarding', StbUiUpdatedOnBoardingPage],
-    ['/tv/groups/ ', StbTvGroupsPage],
-    ['/:root/promo/:identifier', StbPromoTariffsRoutePage],
-    ['/', StbSplashPage],
-    ['/server', StbServerAddressPage],
-    ['authentication/provider', StbProviderListPage],
-    ['/:root/profiles', StbSelectProfileListPage],
-    ['/authentication', StbAuthenticationPage],
-    ['authentication/login_password', StbQrPage],
-    ['/login', StbLoginPage],
-    ['/password', StbPasswordPage],
-    ['/qr_action', StbQrActionPage],
-    ['/check_access', StbCheckAccessPage],
-    ['/check_access/init_set_pin_code', StbInitSetPinCodePage],
-    ['/check_access/pin_code', StbCheckPasswordScreen],
-    ['/check_access/password', StbValidateAccountPasswordPage],
-    ['/:root/devices', StbDevicesPage],
-    ['/device_limit_reached', StbDeviceLimitReachedPage],
-    ['/:root/devices/:id', StbDevicePage],
-    ['/device_limit_reached/:id', StbDeviceItemReachedPage],
-    ['/cctv', StbCctvPage],
-    ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
-    ['/cctv/edit', StbCctvItemPage],
-    ['/cctv/edit/name', StbEditCctvItemNamePage],
-    ['/cctv/edit/url', StbEditCctvItemUrlPage],
-    ['tv/channel/epg', StbChannelEpgRoutePage],
-    ['/tv/epgDetails/', StbTvEpgDetailsPage],
-  ]),
-);
+const profileEditor = standIn(ProfileEditorStandIn);
+const newPin = standIn(NewPinStandIn);
+const promoTariffSubscription = standIn(PromoTariffSubscriptionStandIn);
 
-/** The pages that make their own nested navigator, and close it, with themselves. */
-const nestedNavigatorPages: Readonly<Record<string, (props: PageProps) => ReactNode>> = {
-  '/settings': StbSettingsPage,
-  '/cctv/create': StbCreatingCctvItemPage,
-};
+/** The pages the set-top-box shell adds to the application table, or puts in place of its own. */
+interface StbShellPages {
+  homePage(): PageComponent;
+  uiUpdatedOnBoardingPage(): PageComponent;
+  tvPage(): PageComponent;
+  tvGroupsPage(): PageComponent;
+  tvEpgDetailsPage(): PageComponent;
+  /** "/settings": the section that runs the settings navigator. */
+  settingsSectionPage(): PageComponent;
+  /** The PIN step of an edited profile once the profile has a PIN. */
+  profileEditPinCodePage(): PageComponent<StbProfilePageArguments>;
+  /** The PIN step of an edited profile without one: whether to use one. */
+  isUsePinCodePage(): PageComponent<StbProfilePageArguments>;
+  profileNamePage(): PageComponent<StbProfilePageArguments>;
+  profileAgeGroupPage(): PageComponent<StbProfilePageArguments>;
+  profilePolicyPage(): PageComponent<StbProfilePageArguments>;
+  profileSetShowPromoSettingPage(): PageComponent<StbProfilePageArguments>;
+  vodTagGridContentPage(): PageComponent<StbVodContentGridPageArguments>;
+  imsBlockedPage(): PageComponent;
+  standbyPage(): PageComponent;
+  bluetoothRemotePage(): PageComponent;
+  createCctvItemPage(): PageComponent;
+  cctvItemPage(): PageComponent<CctvItemPageArguments>;
+  editCctvItemNamePage(): PageComponent<CctvItemPageArguments>;
+  editCctvItemUrlPage(): PageComponent<CctvItemPageArguments>;
+  appsPage(): PageComponent;
+  appDetailsPage(): PageComponent<StbAppDetailsArguments>;
+  appActionsMenuPage(): PageComponent<StbAppActionsMenuArguments>;
+}
 
-/** The top-level sections: Back on them opens the main menu. */
-const sections = new Set(['/home', '/tv', '/vod', '/apps', '/cctv', '/settings']);
+/**
+ * "/profile/create/select_pin_code": changing the PIN once the edited profile has one, else
+ * asking whether to use one; only a change of that flag switches the page.
+ */
+function SelectPinCodeView({
+  EditPinCode,
+  IsUsePinCode,
+}: {
+  readonly EditPinCode: PageComponent<StbProfilePageArguments>;
+  readonly IsUsePinCode: PageComponent<StbProfilePageArguments>;
+}): ReactNode {
+  const args = useRouteArguments(profileSelectPinCodeRoute);
+  const hasPassword = useBlocState(
+    args.profilePageBloc,
+    (state) => state.profileDataWithChanges?.hasPassword ?? false,
+  );
+  return hasPassword ? <EditPinCode args={args} /> : <IsUsePinCode args={args} />;
+}
 
-/** The pages whose page-sequence state stands, shown through its containers until the page comes. */
-const sequencePages = new Map<string, (props: PageProps) => ReactNode>([
-  ['/home', StbHomeRoutePage],
-  ['/vod', StbVodRoutePage],
-  ['/vod/tag_content_grid', StbVodTagGridRoutePage],
-  ['/:root/search/:query', StbSearchRoutePage],
-  ['/:root/promo/:identifier/:tariffId', StbPromoTariffDescriptionRoutePage],
-]);
+/** The shell's entries, set over the application table in this order (a pattern there keeps its place). */
+const stbShellEntries: readonly TableEntry<StbRouterPages>[] = [
+  page(homeRoute, (r: StbShellPages) => r.homePage()),
+  page(uiUpdatedOnBoardingRoute, (r: StbShellPages) => r.uiUpdatedOnBoardingPage()),
+  page(tvRoute, (r: StbShellPages) => r.tvPage()),
+  page(tvGroupsRoute, (r: StbShellPages) => r.tvGroupsPage()),
+  page(epgDetailsRoute, (r: StbShellPages) => r.tvEpgDetailsPage()),
+  page(settingsRoute, (r: StbShellPages) => r.settingsSectionPage()),
+  customPage(
+    profileSelectPinCodeRoute,
+    (r: StbShellPages) => [r.isUsePinCodePage(), r.profileEditPinCodePage()],
+    (r) => (
+      <SelectPinCodeView
+        EditPinCode={r.profileEditPinCodePage()}
+        IsUsePinCode={r.isUsePinCodePage()}
+      />
+    ),
+  ),
+  page(profileNameRoute, (r: StbShellPages) => r.profileNamePage()),
+  page(profileAgeRoute, (r: StbShellPages) => r.profileAgeGroupPage()),
+  page(profilePolicyRoute, (r: StbShellPages) => r.profilePolicyPage()),
+  page(profileShowPromoRoute, (r: StbShellPages) => r.profileSetShowPromoSettingPage()),
+  page(vodRoute, (r: AppPages) => r.commonPage('vodList'), { optionalArguments: true }),
+  page(vodTagContentGridRoute, (r: StbShellPages) => r.vodTagGridContentPage(), {
+    above: StbVodTagGridState,
+  }),
+  page(imsBlockedRoute, (r: StbShellPages) => r.imsBlockedPage()),
+  page(standbyPageRoute, (r: StbShellPages) => r.standbyPage()),
+  page(bluetoothRemoteRoute, (r: StbShellPages) => r.bluetoothRemotePage()),
+  page(cctvCreateRoute, (r: StbShellPages) => r.createCctvItemPage()),
+  // The camera-edit group, then the applications group.
+  page(cctvEditRoute, (r: StbShellPages) => r.cctvItemPage(), { above: StbCctvItemState }),
+  page(cctvEditNameRoute, (r: StbShellPages) => r.editCctvItemNamePage()),
+  page(cctvEditUrlRoute, (r: StbShellPages) => r.editCctvItemUrlPage()),
+  page(appsRoute, (r: StbShellPages) => r.appsPage()),
+  page(appDetailsRoute, (r: StbShellPages) => r.appDetailsPage()),
+  page(appActionsMenuRoute, (r: StbShellPages) => r.appActionsMenuPage()),
+];
+
+/** The operations of the box's application table: the common ones and the shell's. */
+export type StbRouterPages = AppPages & StbShellPages;
 
 /**
  * The page table of the box's application navigator: the inherited table with the box's pages,
- * then its own entries in order (a pattern already there keeps its place), the camera-edit and
- * the applications groups last.
+ * then the shell's own entries.
  */
-export class StbRouter extends AppRouter {
-  get platform(): RouterPlatform {
-    return 'stb';
+export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPages {
+  protected get pages(): StbRouterPages {
+    return this;
   }
 
-  protected override get groups(): readonly (readonly PageEntry[])[] {
-    return [...super.groups, stbPageEntries, stbEditCctvEntries, stbAppsEntries];
+  protected override get entries(): readonly TableEntry<StbRouterPages>[] {
+    return [...super.entries, ...stbShellEntries];
   }
 
-  /** Where the provider view of a keyboard page reads its settings. */
-  get keyboardProviders(): ReadonlyMap<string, KeyboardProviderSettings> {
-    return keyboardsOf(this.groups);
+  // ---- the application table's pages
+
+  splashPage() {
+    return StbSplashPage;
+  }
+  serverAddressPage() {
+    return StbServerAddressPage;
+  }
+  authenticationPage() {
+    return StbAuthenticationRoute;
+  }
+  checkAccessPage() {
+    return StbCheckAccessRoute;
+  }
+  onboardingProfilePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  onboardingProfileTabsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  devicesPage() {
+    return StbDevicesPage;
+  }
+  deviceLimitReachedPage() {
+    return StbDeviceLimitReachedPage;
+  }
+  deviceLimitReachedListPage(): UnsupportedPage {
+    return unsupported;
+  }
+  deviceItemLimitReachedPage() {
+    return StbDeviceItemReachedPage;
+  }
+  devicePage() {
+    return StbDevicePage;
+  }
+  selectProfileListPage() {
+    return StbSelectProfileListPage;
+  }
+  /** Only the VOD catalogue is a section of the box here; "/tv" is the shell's own. */
+  commonPage(feature: Features) {
+    return feature === 'vodList' ? StbVodRoute : unsupported;
+  }
+  channelPage() {
+    return StbChannelRoute;
+  }
+  channelLightweightPage() {
+    return StbChannelLightweightRoute;
+  }
+  channelPageFullScreen(): UnsupportedPage {
+    return unsupported;
+  }
+  channelPagePIP(): UnsupportedPage {
+    return unsupported;
+  }
+  channelEpgPage() {
+    return StbChannelEpgPage;
+  }
+  creatingProfilePage(): NotBuiltPage {
+    return StbCreatingProfileRoute;
+  }
+  profilePage(): NotBuiltPage {
+    return profileEditor;
+  }
+  profilePinCodePage(): NotBuiltPage {
+    return newPin;
+  }
+  creatingProfileAvatarPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  cropProfileImagePage(): UnsupportedPage {
+    return unsupported;
+  }
+  contentsListVodPage(): UnsupportedPage {
+    return unsupported;
+  }
+  contentsListVodPageLightweight(): UnsupportedPage {
+    return unsupported;
+  }
+  detailContentVodPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  vodPlayerPage() {
+    return StbVodPlayerRoute;
+  }
+  vodPlayerPageLightweight(): NotBuiltPage {
+    return notBuilt;
+  }
+  vodPlayerPageFullScreen(): UnsupportedPage {
+    return unsupported;
+  }
+  vodPlayerPagePIP(): UnsupportedPage {
+    return unsupported;
+  }
+  searchPage(): NotBuiltPage {
+    return StbSearchRoute;
+  }
+  promoTariffsPage() {
+    return StbPromoTariffsRoutePage;
+  }
+  promoTariffDescriptionPage(): NotBuiltPage {
+    return StbPromoTariffDescriptionRoute;
+  }
+  promoTariffSubscriptionPage(): NotBuiltPage {
+    return promoTariffSubscription;
+  }
+  subscribePromoTariffWithAccountPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  bottomSheetPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  cctvPage() {
+    return StbCctvPage;
+  }
+  cctvPlayerPage() {
+    return StbCctvPlayerRoute;
+  }
+  cctvM3uPlaylistPage() {
+    return StbCctvPlaylistPage;
+  }
+  vodProviderButtonsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  accountPage(): NotBuiltPage {
+    return StbAccountRoute;
+  }
+  settingsPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  aboutApplicationPage(): UnsupportedPage {
+    return unsupported;
+  }
+  loadingPage(): NotBuiltPage {
+    return notBuilt;
   }
 
-  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    if (e.pattern === '/profile/create/select_pin_code') {
-      return placed(e, StbSelectPinCodePlaceholder);
-    }
-    const landed = landedPage('stb', e.pattern);
-    if (landed !== undefined) return placed(e, landed);
-    const nested = nestedNavigatorPages[e.pattern];
-    if (nested !== undefined) return placed(e, nested);
-    if (e.pattern === Routes.channelPage.routePattern) return placed(e, StbChannelRoutePage);
-    if (e.pattern === Routes.vodPlayerPage.routePattern) return placed(e, StbVodPlayerRoutePage);
-    if (e.pattern === Routes.cctvPlayer.routePattern) return placed(e, StbCctvPlayerRoutePage);
-    if (e.pattern === '/tv' && e.stb !== null) return placed(e, StbTvPage);
-    const sequence = sequencePages.get(e.pattern);
-    if (sequence !== undefined && e.stb !== null) return placed(e, sequence);
-    return sections.has(e.pattern) && e.stb !== null
-      ? placed(e, StbSectionPlaceholder)
-      : super.pageOf(e);
+  // ---- the shell's pages
+
+  homePage() {
+    return StbHomeRoute;
+  }
+  uiUpdatedOnBoardingPage() {
+    return StbUiUpdatedOnBoardingPage;
+  }
+  tvPage() {
+    return StbTvPage;
+  }
+  tvGroupsPage() {
+    return StbTvGroupsPage;
+  }
+  tvEpgDetailsPage() {
+    return StbTvEpgDetailsPage;
+  }
+  settingsSectionPage(): NotBuiltPage {
+    return StbSettingsRoute;
+  }
+  profileEditPinCodePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  isUsePinCodePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  profileNamePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  profileAgeGroupPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  profilePolicyPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  profileSetShowPromoSettingPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  vodTagGridContentPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  imsBlockedPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  standbyPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  bluetoothRemotePage(): NotBuiltPage {
+    return notBuilt;
+  }
+  createCctvItemPage() {
+    return StbCreatingCctvItemRoute;
+  }
+  cctvItemPage() {
+    return StbCctvItemPage;
+  }
+  editCctvItemNamePage() {
+    return StbEditCctvItemNamePage;
+  }
+  editCctvItemUrlPage() {
+    return StbEditCctvItemUrlPage;
+  }
+  appsPage() {
+    return StbAppsPage;
+  }
+  appDetailsPage() {
+    return StbAppDetailsPage;
+  }
+  appActionsMenuPage() {
+    return StbAppActionsMenu;
   }
 }
 
-/**
- * The view of "/app", the whole application under the popups. The application root sets it: that
- * view reaches the navigators, which hold this table.
- */
-let appWidget: (() => ReactNode) | undefined;
-
-export function setStbAppWidget(view: () => ReactNode): void {
-  appWidget = view;
+/** The popups the box adds after the common popup table. */
+interface StbPopupShellPages {
+  menuPage(): PageComponent;
+  widgetMessagePopupPage(): PageComponent;
+  firmwareUpdateMessageDialogPage(): PageComponent;
+  searchChannelByNumberPage(): PageComponent;
+  standbyDialogPage(): PageComponent;
+  displayConfigurationChangedDialogPage(): PageComponent<StbDisplayConfigurationChangedDialogArguments>;
+  installingAppDetailsPopupPage(): PageComponent<StbAppDetailsInfoDialogArguments>;
+  channelActionsMenuPopupPage(): PageComponent;
 }
 
-/** The box's popups that have their screens. */
-const popupPages = new Map<string, (props: PageProps) => ReactNode>([
-  ['/search_channel_by_number_page', SearchChannelByNumberPage],
-  ['/channel_actions_menu_popup_page', StbChannelActionsMenuPopupRoutePage],
-]);
+export type StbPopupPages = PopupPages & StbPopupShellPages;
 
-/** The popup table of the box: the inherited popups, then "/menu" and the box's dialogs. */
-export class StbPopupRouter extends PopupRouter {
-  constructor() {
-    super('stb');
+const stbPopupEntries: readonly TableEntry<StbPopupShellPages>[] = [
+  page(menuRoute, (r: StbPopupShellPages) => r.menuPage()),
+  page(widgetMessagePopupRoute, (r: StbPopupShellPages) => r.widgetMessagePopupPage()),
+  page(firmwareUpdateDialogRoute, (r: StbPopupShellPages) => r.firmwareUpdateMessageDialogPage()),
+  page(searchChannelByNumberRoute, (r: StbPopupShellPages) => r.searchChannelByNumberPage()),
+  page(standbyDialogRoute, (r: StbPopupShellPages) => r.standbyDialogPage()),
+  page(displayConfigurationChangedDialogRoute, (r: StbPopupShellPages) =>
+    r.displayConfigurationChangedDialogPage(),
+  ),
+  page(appDetailsInfoDialogRoute, (r: StbPopupShellPages) => r.installingAppDetailsPopupPage()),
+  page(channelActionsMenuPopupRoute, (r: StbPopupShellPages) => r.channelActionsMenuPopupPage()),
+];
+
+const confirmation = standIn(StbConfirmationPlaceholder);
+const firmwareUpdate = standIn(StbFirmwareUpdateDialogPlaceholder);
+const infoMessage = () => <StbInfoMessagePage />;
+
+/** The popup table of the box: the common popups, then "/menu" and the box's dialogs. */
+export class StbPopupRouter extends PopupRouter<StbPopupPages> implements StbPopupPages {
+  protected get pages(): StbPopupPages {
+    return this;
   }
 
-  protected override get groups(): readonly (readonly PageEntry[])[] {
-    return [...super.groups, stbPopupEntries];
+  protected override get entries(): readonly TableEntry<StbPopupPages>[] {
+    return [...super.entries, ...stbPopupEntries];
   }
 
-  protected override pageOf(e: PageEntry): PageBuilder<ReactNode> {
-    const popup = popupPages.get(e.pattern);
-    if (popup !== undefined) return placed(e, popup);
-    if (e.pattern === '/menu') return placed(e, StbMenuPage);
-    if (e.pattern === '/widget_message_popup') return placed(e, () => <StbInfoMessagePage />);
-    if (e.pattern === '/confirmation_popup/:id') return placed(e, StbConfirmationPlaceholder);
-    if (e.pattern === '/message_firmware_update_dialog')
-      return placed(e, StbFirmwareUpdateDialogPlaceholder);
-    const page = super.pageOf(e);
-    if (e.pattern !== '/app') return page;
-    return (context) => (appWidget === undefined ? page(context) : appWidget());
+  /** The whole application under the popups. */
+  appPage() {
+    return StbAppWidget;
+  }
+  confirmationPopupPage(): NotBuiltPage {
+    return confirmation;
+  }
+  systemPopupPage(): UnsupportedPage {
+    return unsupported;
+  }
+  menuPage() {
+    return StbMenuPage;
+  }
+  widgetMessagePopupPage() {
+    return infoMessage;
+  }
+  firmwareUpdateMessageDialogPage(): NotBuiltPage {
+    return firmwareUpdate;
+  }
+  searchChannelByNumberPage() {
+    return SearchChannelByNumberPage;
+  }
+  standbyDialogPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  displayConfigurationChangedDialogPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  installingAppDetailsPopupPage(): NotBuiltPage {
+    return notBuilt;
+  }
+  channelActionsMenuPopupPage() {
+    return StbChannelActionsMenuPopupRoutePage;
   }
 }

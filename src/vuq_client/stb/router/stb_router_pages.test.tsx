@@ -37,6 +37,7 @@ import {
   AppNavigatorBloc,
   AppNavigatorBlocState,
   AuthenticationPageArguments,
+  SearchPageArguments,
   PopupNavigatorBloc,
 } from '../../common';
 import { List } from 'immutable';
@@ -44,11 +45,18 @@ import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { ClientSourcesBlocKey, Routes } from '../../common';
 import { BehaviorSubject } from 'rxjs';
 import { ProfilePageState, type ProfilePageBloc } from '../../common';
-import { middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
+import {
+  clientSourcesOf,
+  middlewareSource,
+  profileOf,
+} from '../../../zelk_multi_client/test_support';
+import { closeFixtures } from '../../../bloc_sync_event/test_support';
+import { publishStbScreen } from '../bloc/test_support/screen';
+import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
 import { PinCode, ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
 import { StbProfilePageArguments } from './stb_page_arguments';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
-import { StbRouter } from './stb_router';
+import { StbPopupRouter, StbRouter } from './stb_router';
 import { StbRoutes } from './stb_routes';
 import { Locale, S } from '../../../common_base/generated';
 
@@ -75,8 +83,8 @@ afterEach(() => {
 
 class Nav extends NestedNavigatorBloc {}
 
-async function show(route: Route): Promise<Nav> {
-  const bloc = new Nav([route], [], new StbRouter());
+async function show(route: Route, router: StbRouter = new StbRouter()): Promise<Nav> {
+  const bloc = new Nav([route], [], router);
   await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
   return bloc;
 }
@@ -89,8 +97,18 @@ const shown = () => {
       '[data-testid="route-page"], [data-testid="landed-page"]',
     ),
   ].at(-1);
-  return error !== null ? `error ${error.dataset.pattern}` : page?.dataset.page;
+  return error !== null ? `error ${error.dataset.pattern}` : page?.dataset.pattern;
 };
+
+/** The box's table with the two pages of the PIN step naming themselves. */
+function pinStepProbe(): StbRouter {
+  const probe = (name: string) => () => <div data-testid="pin-step" data-page={name} />;
+  return Object.assign(new StbRouter(), {
+    isUsePinCodePage: () => probe('isUsePinCodePage'),
+    profileEditPinCodePage: () => probe('profileEditPinCodePage'),
+  });
+}
+const pinStep = () => host.querySelector<HTMLElement>('[data-testid="pin-step"]')?.dataset.page;
 
 describe('the box’s pages', () => {
   it('the PIN step switches as soon as the edited profile gains a password', async () => {
@@ -114,10 +132,11 @@ describe('the box’s pages', () => {
       StbRoutes.profileSelectPinCode.withArguments(
         new StbProfilePageArguments({ profilePageBloc: profile }),
       ),
+      pinStepProbe(),
     );
-    expect(shown()).toBe('StbIsUsePinCodePage');
+    expect(pinStep()).toBe('isUsePinCodePage');
     await act(async () => states.next(editor(PinCode.fromString('12345'))));
-    expect(shown()).toBe('StbProfileEditPinCodePage');
+    expect(pinStep()).toBe('profileEditPinCodePage');
     await bloc.close();
   });
 
@@ -138,10 +157,39 @@ describe('the box’s pages', () => {
     ['/cctv', StbCctvPage],
     ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
   ])('the camera section "%s" shows its page', (pattern, Page) => {
-    const page = new StbRouter().routes.get(pattern)!({} as RouteContext) as ReactElement<{
-      children: ReactElement;
-    }>;
-    expect(page.props.children.type).toBe(Page);
+    // Under the page error frame, through the state its entry places and its record's reading.
+    type Shown = ReactElement<{ children?: Shown; Page?: unknown }>;
+    let node = new StbRouter().routes.get(pattern)!({} as RouteContext) as Shown;
+    while (node.props.children !== undefined) node = node.props.children;
+    expect(node.props.Page ?? node.type).toBe(Page);
+  });
+});
+
+describe('the box’s page states over the route’s', () => {
+  afterEach(closeFixtures);
+
+  it('the search page lays out its page state over the route’s search, closed with the page', async () => {
+    publishStbScreen();
+    const close = vi.spyOn(StbSearchPageBloc.prototype, 'close');
+    const providers = new ProviderList([provide.value(ClientSourcesBlocKey, clientSourcesOf())]);
+    const bloc = new Nav(
+      [Routes.searchPage.withArguments(new SearchPageArguments(''))],
+      [],
+      new StbRouter(),
+    );
+    await act(async () =>
+      root.render(
+        <ProviderListView list={providers}>
+          {NavigatorBlocBuilder.nestedValue({ bloc })}
+        </ProviderListView>,
+      ),
+    );
+    const containers = [...host.querySelectorAll<HTMLElement>('[data-testid="page-container"]')];
+    expect(containers.map((c) => c.dataset.key)).toContain('header');
+    await act(async () => root.render(null));
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
+    await bloc.close();
+    ContextHandler.reset();
   });
 });
 
@@ -149,9 +197,7 @@ describe('the pages that hold a nested navigator', () => {
   const list = { state: undefined, stream: NEVER, add: () => undefined };
   const Lists = contextFor(CctvItemsListBloc);
 
-  it.each([
-    ['settings', StbRoutes.settings, StbSettingsNavigatorBloc, 'StbSettingsListPage'],
-  ] as const)(
+  it.each([['settings', StbRoutes.settings, StbSettingsNavigatorBloc, '/settings']] as const)(
     '%s: its navigator is made and closed with the page',
     async (_name, route, Kind, first) => {
       const close = vi.spyOn(Kind.prototype, 'close');
@@ -196,7 +242,7 @@ describe('the pages that hold a nested navigator', () => {
         </ProviderListView>,
       ),
     );
-    expect(shown()).toBe('StbAccountSettingsAndSubscriptionsPage');
+    expect(shown()).toBe('/:root/account/settings');
     expect(close).not.toHaveBeenCalled();
     await act(async () => root.render(null));
     expect(close).toHaveBeenCalledOnce();
@@ -226,7 +272,12 @@ describe('the pages that hold a nested navigator', () => {
       getPriorityRegistrationUrl: () => undefined,
       getPriorityPasswordRecoveryUrl: () => undefined,
     } as unknown as BrandingWatcherBloc;
-    const popupNavigator = new StbPopupNavigatorBloc([Routes.app], [], () => undefined);
+    const popupNavigator = new StbPopupNavigatorBloc(
+      [Routes.app],
+      [],
+      new StbPopupRouter(),
+      () => undefined,
+    );
     const providers = new ProviderList([
       provide.value(AvailableFeaturesBloc, {} as AvailableFeaturesBloc),
       provide.value(AuthMultiBloc, auth as unknown as AuthMultiBloc),
@@ -261,7 +312,7 @@ describe('the pages that hold a nested navigator', () => {
       stream: NEVER,
     } as unknown as AppNavigatorBloc;
     const login = await showLoginPage(appNavigator);
-    await vi.waitFor(() => expect(shown()).toBe('StbQrPage'));
+    await vi.waitFor(() => expect(shown()).toBe('authentication/login_password'));
     // Alone on the application's stack, the page lets the menu open over it; with no activation
     // address yet the maker's mark stands in the code's place, and the bottom mark stays hidden.
     expect(host.querySelector('[data-marker="canOpenMenu"]')).not.toBeNull();

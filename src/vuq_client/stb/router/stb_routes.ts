@@ -1,14 +1,5 @@
 import type { PageArguments, RouteOptions } from '../../../navigator_bloc';
-import {
-  AppRoute,
-  AppTransitions,
-  declareRoute,
-  routeTable,
-  VodPageArguments,
-  type AnyRouteDeclaration,
-  type ArgumentKind,
-  type PageEntry,
-} from '../../common';
+import { AppRoute, AppTransitions, declareRoute, routeTable, VodPageArguments } from '../../common';
 import { StbAppTransitions } from './stb_app_transitions';
 import {
   CctvItemPageArguments,
@@ -42,296 +33,337 @@ export class StbMainDialogRoute<A extends PageArguments = PageArguments> extends
 const BLACK_54 = '#0000008a';
 const CLEAR = '#00000000';
 
-/** How a keyboard page's provider is set up: type, traversal, locale, obscure, select-submit. */
-export interface KeyboardProviderSettings {
-  readonly type: 'letters' | 'numbersOnly';
-  readonly traversal: {
-    readonly left: boolean;
-    readonly right: boolean;
-    readonly up: boolean;
-    readonly down: boolean;
-  };
-  readonly locale?: string;
-  readonly obscure?: boolean;
-  readonly selectSubmit?: boolean;
-}
+/** A see-through page. */
+const seeThrough = { opaque: false };
 
-const allTrue = { left: true, right: true, up: true, down: true };
-const letters: KeyboardProviderSettings = { type: 'letters', traversal: allTrue };
-const lettersEn: KeyboardProviderSettings = { ...letters, locale: 'en' };
-
-/** A table entry of the box: its declaration and, for keyboard pages, the provider settings. */
-export interface StbPageEntry extends PageEntry {
-  readonly keyboard?: KeyboardProviderSettings;
-}
-
-interface EntryInit {
-  readonly name?: string;
-  readonly arguments?: ArgumentKind<PageArguments>;
-  readonly see?: boolean;
-  readonly dialog?: boolean;
-  readonly transition?: RouteOptions<PageArguments>['transitionsBuilder'];
-  readonly barrier?: string;
-  readonly mainDialog?: boolean;
-  readonly keyboard?: KeyboardProviderSettings;
-}
-
-/** One entry: `page` null fails "unimplemented" inside its page. */
-function entry(pattern: string, page: string | null, init: EntryInit = {}): StbPageEntry {
-  const declaration = declareRoute({
-    name: init.name,
-    pattern,
-    arguments: init.arguments,
-    presentation: {
-      opaque: init.see === true || init.mainDialog === true || init.dialog === true ? false : true,
-      dialog: init.dialog,
-      barrierDismissible: init.dialog,
-      barrierColor: init.barrier,
-      transitionsBuilder: init.transition,
-    },
-    kind:
-      init.mainDialog === true
-        ? (p, options) => new StbMainDialogRoute(p, { ...options, opaque: false })
-        : undefined,
-    pages: [{ table: 'stbShell', stb: page }],
-  }) as AnyRouteDeclaration;
+/** The box's popup kind, see-through over a barrier of the given colour. */
+function mainDialog(
+  transitionsBuilder: RouteOptions<PageArguments>['transitionsBuilder'],
+  barrierColor: string,
+) {
   return {
-    pattern,
-    stb: page,
-    mobile: null,
-    tablet: null,
-    declaration,
-    keyboard: init.keyboard,
+    presentation: { opaque: false, barrierColor, transitionsBuilder },
+    kind: <A extends PageArguments>(pattern: string, options: RouteOptions<A>) =>
+      new StbMainDialogRoute<A>(pattern, { ...options, opaque: false }),
   };
 }
 
-/** The box's own entries of the page table, set over the inherited ones in this order. */
-export const stbPageEntries: readonly StbPageEntry[] = [
-  entry('/home', 'StbHomePage', { name: 'home' }),
-  entry('/ui_updated_on_boarding', 'StbUiUpdatedOnBoardingPage', { name: 'uiUpdatedOnBoarding' }),
-  entry('/tv', 'StbTvPage', { name: 'tv', see: true }),
-  entry('/tv/groups/ ', 'StbTvGroupsPage', { name: 'tvGroups', see: true }),
-  entry('/tv/epgDetails/', 'StbTvEpgDetailsPage', { name: 'epgDetails', see: true }),
-  entry('/settings', 'StbSettingsPage', { name: 'settings' }),
-  entry('/profile/create/select_pin_code', 'StbIsUsePinCodePage', {
-    name: 'profileSelectPinCode',
-    arguments: StbProfilePageArguments,
-  }),
-  entry('/edit_profile/profile_name', 'StbProfileNamePage', {
-    name: 'profileName',
-    arguments: StbProfilePageArguments,
-    keyboard: letters,
-  }),
-  entry('/edit_profile/profile_age', 'StbProfileAgeGroupPage', {
-    name: 'profileAge',
-    arguments: StbProfilePageArguments,
-  }),
-  entry('/edit_profile/profile_policy', 'StbProfilePolicyPage', {
-    name: 'profilePolicy',
-    arguments: StbProfilePageArguments,
-    keyboard: letters,
-  }),
-  entry('/edit_profile/show_promo_setting', 'StbProfileSetShowPromoSettingPage', {
-    name: 'profileShowPromo',
-    arguments: StbProfilePageArguments,
-  }),
-  entry('/vod', 'StbVodPage', { name: 'vod', arguments: VodPageArguments }),
-  entry('/vod/tag_content_grid', 'StbVodTagGridContent', {
-    name: 'vodTagContentGrid',
-    arguments: StbVodContentGridPageArguments,
-  }),
-  entry('/ims_blocked', 'StbImsBlockedPage', { name: 'imsBlocked' }),
-  entry('/standby/page', 'StbStandbyPage', { name: 'standbyPage' }),
-  entry('/bluetooth_remote', 'StbBluetoothRemotePage'),
-  entry('/cctv/create', 'StbCreatingCctvItemPage', { name: 'cctvCreate' }),
-];
+export const homeRoute = declareRoute({
+  name: 'home',
+  pattern: '/home',
+});
+export const uiUpdatedOnBoardingRoute = declareRoute({
+  name: 'uiUpdatedOnBoarding',
+  pattern: '/ui_updated_on_boarding',
+});
+export const tvRoute = declareRoute({
+  name: 'tv',
+  pattern: '/tv',
+  presentation: seeThrough,
+});
+export const tvGroupsRoute = declareRoute({
+  name: 'tvGroups',
+  pattern: '/tv/groups/ ',
+  presentation: seeThrough,
+});
+export const epgDetailsRoute = declareRoute({
+  name: 'epgDetails',
+  pattern: '/tv/epgDetails/',
+  presentation: seeThrough,
+});
+export const settingsRoute = declareRoute({
+  name: 'settings',
+  pattern: '/settings',
+});
+export const profileSelectPinCodeRoute = declareRoute({
+  name: 'profileSelectPinCode',
+  pattern: '/profile/create/select_pin_code',
+  arguments: StbProfilePageArguments,
+});
+export const profileNameRoute = declareRoute({
+  name: 'profileName',
+  pattern: '/edit_profile/profile_name',
+  arguments: StbProfilePageArguments,
+});
+export const profileAgeRoute = declareRoute({
+  name: 'profileAge',
+  pattern: '/edit_profile/profile_age',
+  arguments: StbProfilePageArguments,
+});
+export const profilePolicyRoute = declareRoute({
+  name: 'profilePolicy',
+  pattern: '/edit_profile/profile_policy',
+  arguments: StbProfilePageArguments,
+});
+export const profileShowPromoRoute = declareRoute({
+  name: 'profileShowPromo',
+  pattern: '/edit_profile/show_promo_setting',
+  arguments: StbProfilePageArguments,
+});
+export const vodRoute = declareRoute({
+  name: 'vod',
+  pattern: '/vod',
+  arguments: VodPageArguments,
+});
+export const vodTagContentGridRoute = declareRoute({
+  name: 'vodTagContentGrid',
+  pattern: '/vod/tag_content_grid',
+  arguments: StbVodContentGridPageArguments,
+});
+export const imsBlockedRoute = declareRoute({
+  name: 'imsBlocked',
+  pattern: '/ims_blocked',
+});
+export const standbyPageRoute = declareRoute({
+  name: 'standbyPage',
+  pattern: '/standby/page',
+});
+export const bluetoothRemoteRoute = declareRoute({
+  pattern: '/bluetooth_remote',
+});
+export const cctvCreateRoute = declareRoute({
+  name: 'cctvCreate',
+  pattern: '/cctv/create',
+});
+export const cctvEditRoute = declareRoute({
+  name: 'cctvEdit',
+  pattern: '/cctv/edit',
+  arguments: CctvItemPageArguments,
+});
+export const cctvEditNameRoute = declareRoute({
+  name: 'cctvEditName',
+  pattern: '/cctv/edit/name',
+  arguments: CctvItemPageArguments,
+});
+export const cctvEditUrlRoute = declareRoute({
+  name: 'cctvEditUrl',
+  pattern: '/cctv/edit/url',
+  arguments: CctvItemPageArguments,
+});
+export const appsRoute = declareRoute({
+  name: 'apps',
+  pattern: '/apps',
+});
+export const appDetailsRoute = declareRoute({
+  name: 'appDetails',
+  pattern: '/apps/details',
+  arguments: StbAppDetailsArguments,
+});
+export const appActionsMenuRoute = declareRoute({
+  name: 'appActionsMenu',
+  pattern: '/app_actions_menu',
+  arguments: StbAppActionsMenuArguments,
+  presentation: { opaque: false, dialog: true, barrierDismissible: true, barrierColor: BLACK_54 },
+});
 
-export const stbEditCctvEntries: readonly StbPageEntry[] = [
-  entry('/cctv/edit', 'StbCctvItemPage', { name: 'cctvEdit', arguments: CctvItemPageArguments }),
-  entry('/cctv/edit/name', 'StbEditCctvItemNamePage', {
-    name: 'cctvEditName',
-    arguments: CctvItemPageArguments,
-    keyboard: letters,
-  }),
-  entry('/cctv/edit/url', 'StbEditCctvItemUrlPage', {
-    name: 'cctvEditUrl',
-    arguments: CctvItemPageArguments,
-    keyboard: letters,
-  }),
-];
+/** The box's own entries of the application table, in the order they are set over it. */
+const stbShellRoutes = [
+  homeRoute,
+  uiUpdatedOnBoardingRoute,
+  tvRoute,
+  tvGroupsRoute,
+  epgDetailsRoute,
+  settingsRoute,
+  profileSelectPinCodeRoute,
+  profileNameRoute,
+  profileAgeRoute,
+  profilePolicyRoute,
+  profileShowPromoRoute,
+  vodRoute,
+  vodTagContentGridRoute,
+  imsBlockedRoute,
+  standbyPageRoute,
+  bluetoothRemoteRoute,
+  cctvCreateRoute,
+  cctvEditRoute,
+  cctvEditNameRoute,
+  cctvEditUrlRoute,
+  appsRoute,
+  appDetailsRoute,
+  appActionsMenuRoute,
+] as const;
 
-export const stbAppsEntries: readonly StbPageEntry[] = [
-  entry('/apps', 'StbAppsPage', { name: 'apps' }),
-  entry('/apps/details', 'StbAppDetailsPage', {
-    name: 'appDetails',
-    arguments: StbAppDetailsArguments,
-  }),
-  entry('/app_actions_menu', 'StbAppActionsMenu', {
-    name: 'appActionsMenu',
-    arguments: StbAppActionsMenuArguments,
-    dialog: true,
-    barrier: BLACK_54,
-  }),
-];
+export const menuRoute = declareRoute({
+  name: 'menu',
+  pattern: '/menu',
+  presentation: { opaque: false, transitionsBuilder: AppTransitions.fade },
+});
+export const widgetMessagePopupRoute = declareRoute({
+  name: 'widgetMessagePopup',
+  pattern: '/widget_message_popup',
+  ...mainDialog(StbAppTransitions.slideUp, CLEAR),
+});
+export const firmwareUpdateDialogRoute = declareRoute({
+  name: 'firmwareUpdateDialog',
+  pattern: '/message_firmware_update_dialog',
+  ...mainDialog(StbAppTransitions.slideUp, BLACK_54),
+});
+export const searchChannelByNumberRoute = declareRoute({
+  name: 'searchChannelByNumber',
+  pattern: '/search_channel_by_number_page',
+  ...mainDialog(StbAppTransitions.fadeInFadeOut, CLEAR),
+});
+export const standbyDialogRoute = declareRoute({
+  name: 'standbyDialog',
+  pattern: '/standby/dialog',
+  ...mainDialog(StbAppTransitions.slideUp, CLEAR),
+});
+export const displayConfigurationChangedDialogRoute = declareRoute({
+  name: 'displayConfigurationChangedDialog',
+  pattern: '/display_configuration_changed_dialog',
+  arguments: StbDisplayConfigurationChangedDialogArguments,
+  ...mainDialog(StbAppTransitions.slideUp, BLACK_54),
+});
+export const appDetailsInfoDialogRoute = declareRoute({
+  name: 'appDetailsInfoDialog',
+  pattern: '/stb_app_details_info_dialog',
+  arguments: StbAppDetailsInfoDialogArguments,
+  ...mainDialog(StbAppTransitions.slideUp, BLACK_54),
+});
+export const channelActionsMenuPopupRoute = declareRoute({
+  name: 'channelActionsMenuPopup',
+  pattern: '/channel_actions_menu_popup_page',
+  ...mainDialog(StbAppTransitions.fadeInFadeOut, BLACK_54),
+});
 
-/** The popups of the box, set after the inherited popup table. */
-export const stbPopupEntries: readonly StbPageEntry[] = [
-  entry('/menu', 'StbMenuPage', { name: 'menu', see: true, transition: AppTransitions.fade }),
-  entry('/widget_message_popup', 'StbInfoMessagePage', {
-    name: 'widgetMessagePopup',
-    mainDialog: true,
-    transition: StbAppTransitions.slideUp,
-    barrier: CLEAR,
-  }),
-  entry('/message_firmware_update_dialog', 'StbFirmwareUpdateMessageDialog', {
-    name: 'firmwareUpdateDialog',
-    mainDialog: true,
-    transition: StbAppTransitions.slideUp,
-    barrier: BLACK_54,
-  }),
-  entry('/search_channel_by_number_page', 'SearchChannelByNumberPage', {
-    name: 'searchChannelByNumber',
-    mainDialog: true,
-    transition: StbAppTransitions.fadeInFadeOut,
-    barrier: CLEAR,
-  }),
-  entry('/standby/dialog', 'StbStandbyDialog', {
-    name: 'standbyDialog',
-    mainDialog: true,
-    transition: StbAppTransitions.slideUp,
-    barrier: CLEAR,
-  }),
-  entry('/display_configuration_changed_dialog', 'StbDisplayConfigurationChangedDialog', {
-    name: 'displayConfigurationChangedDialog',
-    arguments: StbDisplayConfigurationChangedDialogArguments,
-    mainDialog: true,
-    transition: StbAppTransitions.slideUp,
-    barrier: BLACK_54,
-  }),
-  entry('/stb_app_details_info_dialog', 'StbInstallingAppDetailsPopup', {
-    name: 'appDetailsInfoDialog',
-    arguments: StbAppDetailsInfoDialogArguments,
-    mainDialog: true,
-    transition: StbAppTransitions.slideUp,
-    barrier: BLACK_54,
-  }),
-  entry('/channel_actions_menu_popup_page', 'StbChannelActionsMenuPopupPage', {
-    name: 'channelActionsMenuPopup',
-    mainDialog: true,
-    transition: StbAppTransitions.fadeInFadeOut,
-    barrier: BLACK_54,
-  }),
-];
+/** The box's popups, set after the common popup table. */
+const stbPopupRoutes = [
+  menuRoute,
+  widgetMessagePopupRoute,
+  firmwareUpdateDialogRoute,
+  searchChannelByNumberRoute,
+  standbyDialogRoute,
+  displayConfigurationChangedDialogRoute,
+  appDetailsInfoDialogRoute,
+  channelActionsMenuPopupRoute,
+] as const;
 
-export const stbSettingsEntries: readonly StbPageEntry[] = [
-  entry('/settings', 'StbSettingsListPage', { name: 'settingsList' }),
-  entry('/settings/system', 'StbSystemSettingsPage', { name: 'settingsSystem' }),
-  entry('/settings/system/default_language', 'StbDefaultLanguageSystemPage', {
-    name: 'settingsDefaultLanguage',
-    arguments: StbDefaultLanguageArguments,
-  }),
-  entry('/settings/system/locales', 'StbLocalesSystemSettingsPage', { name: 'settingsLocales' }),
-  entry('/settings/tv', 'StbTvSettingsPage', { name: 'settingsTv' }),
-  entry('/settings/network', 'StbNetworkSettingsPage', { name: 'settingsNetwork' }),
-  entry('/settings/network/wifi', 'WifiSettingsPage', {
-    name: 'settingsWifi',
-    arguments: StbWifiPageArguments,
-  }),
-  entry('/settings/network/wifi/password', null),
-  entry('/settings/tv_appearance', 'StbTvAppearanceSettingsPage', { name: 'settingsAppearance' }),
-  entry('/settings/display', 'StbDisplaySettingsPage', { name: 'settingsDisplay' }),
-  entry('/settings/display/hdmi', 'StbDisplayModeSettingsPage', { name: 'settingsHdmi' }),
-  entry('/settings/display/cvbs', 'StbDisplayModeSettingsPage', { name: 'settingsCvbs' }),
-  entry('/settings/speed_test', 'StbSpeedTestPage', {
-    name: 'settingsSpeedTest',
-    arguments: StbSpeedTestPageArguments,
-  }),
-  entry('/settings/system/bluetooth_remote', 'StbBluetoothRemotePage'),
-];
+export const settingsListRoute = declareRoute({
+  name: 'settingsList',
+  pattern: '/settings',
+});
+export const settingsSystemRoute = declareRoute({
+  name: 'settingsSystem',
+  pattern: '/settings/system',
+});
+export const settingsDefaultLanguageRoute = declareRoute({
+  name: 'settingsDefaultLanguage',
+  pattern: '/settings/system/default_language',
+  arguments: StbDefaultLanguageArguments,
+});
+export const settingsLocalesRoute = declareRoute({
+  name: 'settingsLocales',
+  pattern: '/settings/system/locales',
+});
+export const settingsTvRoute = declareRoute({
+  name: 'settingsTv',
+  pattern: '/settings/tv',
+});
+export const settingsNetworkRoute = declareRoute({
+  name: 'settingsNetwork',
+  pattern: '/settings/network',
+});
+export const settingsWifiRoute = declareRoute({
+  name: 'settingsWifi',
+  pattern: '/settings/network/wifi',
+  arguments: StbWifiPageArguments,
+});
+export const settingsWifiPasswordRoute = declareRoute({
+  pattern: '/settings/network/wifi/password',
+});
+export const settingsAppearanceRoute = declareRoute({
+  name: 'settingsAppearance',
+  pattern: '/settings/tv_appearance',
+});
+export const settingsDisplayRoute = declareRoute({
+  name: 'settingsDisplay',
+  pattern: '/settings/display',
+});
+export const settingsHdmiRoute = declareRoute({
+  name: 'settingsHdmi',
+  pattern: '/settings/display/hdmi',
+});
+export const settingsCvbsRoute = declareRoute({
+  name: 'settingsCvbs',
+  pattern: '/settings/display/cvbs',
+});
+export const settingsSpeedTestRoute = declareRoute({
+  name: 'settingsSpeedTest',
+  pattern: '/settings/speed_test',
+  arguments: StbSpeedTestPageArguments,
+});
+export const settingsBluetoothRemoteRoute = declareRoute({
+  pattern: '/settings/system/bluetooth_remote',
+});
 
-export const stbAuthenticationEntries: readonly StbPageEntry[] = [
-  entry('authentication/login_password', 'StbQrPage'),
-  entry('/login', 'StbLoginPage', { name: 'login', keyboard: lettersEn }),
-  entry('/password', 'StbPasswordPage', {
-    name: 'password',
-    arguments: StbAuthPasswordPageArguments,
-    keyboard: { ...lettersEn, obscure: true },
-  }),
-  entry('authentication/provider', 'StbProviderListPage'),
-  entry('/qr_action', 'StbQrActionPage', { name: 'qrAction', arguments: StbQrActionPageArguments }),
-];
+/** The settings section's own table. */
+const stbSettingsRoutes = [
+  settingsListRoute,
+  settingsSystemRoute,
+  settingsDefaultLanguageRoute,
+  settingsLocalesRoute,
+  settingsTvRoute,
+  settingsNetworkRoute,
+  settingsWifiRoute,
+  settingsWifiPasswordRoute,
+  settingsAppearanceRoute,
+  settingsDisplayRoute,
+  settingsHdmiRoute,
+  settingsCvbsRoute,
+  settingsSpeedTestRoute,
+  settingsBluetoothRemoteRoute,
+] as const;
 
-export const creatingCctvItemEntries: readonly StbPageEntry[] = [
-  entry('/cctv/create/name', 'StbCctvItemNamePage', { name: 'cctvCreateName', keyboard: letters }),
-  entry('/cctv/create/url', 'StbCctvItemUrlPage', { name: 'cctvCreateUrl', keyboard: letters }),
-  entry('/cctv/create/loading', 'LoadingPage', {
-    name: 'cctvCreateLoading',
-    see: true,
-    transition: StbAppTransitions.fadeInFadeOut,
-  }),
-  entry('/cctv/create/finish', 'StbCreatedCctvItemPage', { name: 'cctvCreateFinish' }),
-];
+export const loginRoute = declareRoute({
+  name: 'login',
+  pattern: '/login',
+});
+export const passwordRoute = declareRoute({
+  name: 'password',
+  pattern: '/password',
+  arguments: StbAuthPasswordPageArguments,
+});
+export const qrActionRoute = declareRoute({
+  name: 'qrAction',
+  pattern: '/qr_action',
+  arguments: StbQrActionPageArguments,
+});
+export const cctvCreateNameRoute = declareRoute({
+  name: 'cctvCreateName',
+  pattern: '/cctv/create/name',
+});
+export const cctvCreateUrlRoute = declareRoute({
+  name: 'cctvCreateUrl',
+  pattern: '/cctv/create/url',
+});
+export const cctvCreateLoadingRoute = declareRoute({
+  name: 'cctvCreateLoading',
+  pattern: '/cctv/create/loading',
+  presentation: { opaque: false, transitionsBuilder: StbAppTransitions.fadeInFadeOut },
+});
+export const cctvCreateFinishRoute = declareRoute({
+  name: 'cctvCreateFinish',
+  pattern: '/cctv/create/finish',
+});
 
-const all = [
-  ...stbPageEntries,
-  ...stbEditCctvEntries,
-  ...stbAppsEntries,
-  ...stbPopupEntries,
-  ...stbSettingsEntries,
-  ...stbAuthenticationEntries,
-  ...creatingCctvItemEntries,
-].map((e) => e.declaration);
+/** The camera wizard's own table. */
+const creatingCctvItemRoutes = [
+  cctvCreateNameRoute,
+  cctvCreateUrlRoute,
+  cctvCreateLoadingRoute,
+  cctvCreateFinishRoute,
+] as const;
 
-type StbRouteName =
-  | 'appActionsMenu'
-  | 'appDetails'
-  | 'appDetailsInfoDialog'
-  | 'apps'
-  | 'cctvCreate'
-  | 'cctvCreateFinish'
-  | 'cctvCreateLoading'
-  | 'cctvCreateName'
-  | 'cctvCreateUrl'
-  | 'cctvEdit'
-  | 'cctvEditName'
-  | 'cctvEditUrl'
-  | 'channelActionsMenuPopup'
-  | 'displayConfigurationChangedDialog'
-  | 'epgDetails'
-  | 'firmwareUpdateDialog'
-  | 'home'
-  | 'imsBlocked'
-  | 'login'
-  | 'menu'
-  | 'password'
-  | 'profileAge'
-  | 'profileName'
-  | 'profilePolicy'
-  | 'profileSelectPinCode'
-  | 'profileShowPromo'
-  | 'qrAction'
-  | 'searchChannelByNumber'
-  | 'settings'
-  | 'settingsAppearance'
-  | 'settingsCvbs'
-  | 'settingsDefaultLanguage'
-  | 'settingsDisplay'
-  | 'settingsHdmi'
-  | 'settingsList'
-  | 'settingsLocales'
-  | 'settingsNetwork'
-  | 'settingsSpeedTest'
-  | 'settingsSystem'
-  | 'settingsTv'
-  | 'settingsWifi'
-  | 'standbyDialog'
-  | 'standbyPage'
-  | 'tv'
-  | 'tvGroups'
-  | 'uiUpdatedOnBoarding'
-  | 'vod'
-  | 'vodTagContentGrid'
-  | 'widgetMessagePopup';
+/** Every route the box's own tables add. */
+export const stbRouteDeclarations = [
+  ...stbShellRoutes,
+  ...stbPopupRoutes,
+  ...stbSettingsRoutes,
+  loginRoute,
+  passwordRoute,
+  qrActionRoute,
+  ...creatingCctvItemRoutes,
+] as const;
 
-/** The box's route constants by name. */
-export const StbRoutes = routeTable(all) as unknown as Readonly<Record<StbRouteName, AppRoute>>;
+/** The box's route values by name. */
+export const StbRoutes = routeTable(stbRouteDeclarations);

@@ -279,13 +279,6 @@ export {
 } from './keyboard/keyboard_frames';
 export { CustomKeyboardWidget } from './keyboard/custom_keyboard_widget';
 export {
-  CustomKeyboardProvider,
-  fixedKeyboardSettings,
-  KEYBOARD_TRANSLATIONS,
-  KeyboardLocaleSettingsContext,
-  KeyboardSettingsFromBlocs,
-} from './keyboard/custom_keyboard_provider';
-export {
   KeyboardScaffoldHelper,
   KeyboardScaffoldBase,
   keyboardLayouts,
@@ -383,3 +376,4 @@ export {
 } from './profile/stb_profile_circle_container';
 export { SELECTED_CIRCLE_TAG, StbLoginPageStepBar } from './login/stb_login_page_step_bar';
 export { StbVideoStreamCctvItemCard } from './cctv/stb_video_stream_cctv_item_card';
+export { StbFailedStatus, StbPageStatus } from './status/stb_page_status';

@@ -1,4 +1,4 @@
-import type { ClientSource, LoadStates } from '../../../zelk_single_client';
+import type { ClientSource, LoadFailure, LoadStates } from '../../../zelk_single_client';
 import type { LoadStatus } from './load_status';
 
 type Kind<T extends object> = abstract new (...args: never[]) => T;
@@ -22,17 +22,19 @@ export function on<B, St extends string, T extends object>(
 
 /**
  * The rows of a source component of the four load states: each sets its status; a load also
- * runs `loaded`, and the initial state `initial` where the domain's table asks for more.
+ * runs `loaded`, the initial state `initial` and the error state `failed` where the domain's
+ * table asks for more.
  */
 export function loadRows<B, L extends object>(
   states: LoadStates<L>,
   loaded: Update<B, L>,
   initial?: (builder: B, source: ClientSource) => void,
+  failed?: Update<B, { readonly cause?: LoadFailure }>,
 ): FoldRow<B, LoadStatus>[] {
   return [
     on(states.initial, 'initial', initial && ((b, _, source) => initial(b, source))),
     on(states.loading, 'loading'),
-    on(states.error, 'error'),
+    on(states.error, 'error', failed),
     on(states.loaded, 'loaded', loaded),
   ];
 }

@@ -3,6 +3,7 @@ export * from './client_source_data';
 export * from './serializers';
 export * from './common';
 export * from './pagination';
+export * from './load_failure';
 export * from './permissions';
 export * from './tv';
 export * from './vod';

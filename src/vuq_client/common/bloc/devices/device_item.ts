@@ -1,5 +1,7 @@
 import { List } from 'immutable';
 import { definePlain, memo, t } from '../../../../platform/value';
+import type { Observable } from 'rxjs';
+import type { DevicesMultiEvent, DevicesMultiState } from '../../../../zelk_multi_client';
 import { Device } from '../../../../zelk_single_client';
 import { DateFormatter, interfaceContext } from '../../util/formatters';
 
@@ -50,4 +52,11 @@ export function sortedDeviceList(identifier: string, devices: Iterable<Device>):
       if (y === undefined) return -1;
       return y.compareTo(x);
     });
+}
+
+/** What the device pages read of the devices aggregation and send it. */
+export interface DevicesAggregation {
+  readonly state: DevicesMultiState;
+  readonly stream: Observable<DevicesMultiState>;
+  add(event: DevicesMultiEvent): void;
 }

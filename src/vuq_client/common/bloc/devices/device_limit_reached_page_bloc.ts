@@ -18,7 +18,7 @@ import {
   type Device,
 } from '../../../../zelk_single_client';
 import { DeviceItem, sortedDeviceList, type DeviceIdentity } from './device_item';
-import type { DevicesAggregation } from './device_list_page_bloc';
+import type { DevicesAggregation } from './device_item';
 
 export class InitialDeviceLimitReachedPageState extends definePlain(
   'InitialDeviceLimitReachedPageState',

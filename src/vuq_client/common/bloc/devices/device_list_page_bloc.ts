@@ -1,5 +1,5 @@
 import type { List } from 'immutable';
-import { map, type Observable } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -9,18 +9,24 @@ import {
 } from '../../../../bloc_sync_event';
 import { definePlain, t } from '../../../../platform/value';
 import { StreamSubscriptionsContainer } from '../../../../zelk_common';
-import { DevicesMultiEvent, type DevicesMultiState } from '../../../../zelk_multi_client';
-import { currentAndLater, type ClientSource, type Device } from '../../../../zelk_single_client';
+import { DevicesMultiEvent } from '../../../../zelk_multi_client';
+import {
+  currentAndLater,
+  ErrorDevicesState,
+  LoadedDevicesState,
+  LoadFailure,
+  type ClientSource,
+  type Device,
+} from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
 import { AppNavigatorBlocEvent } from '../navigator/app_navigator_events';
-import { DeviceItem, sortedDeviceList, type DeviceIdentity } from './device_item';
-
-/** What the device pages read of the devices aggregation and send it. */
-export interface DevicesAggregation {
-  readonly state: DevicesMultiState;
-  readonly stream: Observable<DevicesMultiState>;
-  add(event: DevicesMultiEvent): void;
-}
+import { PageStatus, type StatusSource } from '../page_status/page_status';
+import {
+  DeviceItem,
+  sortedDeviceList,
+  type DeviceIdentity,
+  type DevicesAggregation,
+} from './device_item';
 
 /** What the device list sends the application navigator: the access check. */
 export interface AccessCheckNavigator {
@@ -35,13 +41,21 @@ export class LoadedDeviceListPageState extends definePlain('LoadedDeviceListPage
   removalError: t.value(() => DeviceItem).optional(),
 }) {}
 
-export type DeviceListPageState = InitialDeviceListPageState | LoadedDeviceListPageState;
+/** The source's devices did not come; a retry asks again. */
+export class FailedDeviceListPageState extends definePlain('FailedDeviceListPageState', {
+  cause: t.object<LoadFailure>('LoadFailure'),
+}) {}
+
+export type DeviceListPageState =
+  InitialDeviceListPageState | LoadedDeviceListPageState | FailedDeviceListPageState;
 
 const E = defineEvents('DeviceListPageEvent', {
   newDevicesMultiState: event('_NewDevicesMultiStateEvent', (devices: List<Device>) => ({
     devices,
   })),
   refresh: event('_RefreshEvent'),
+  failed: event('_FailedEvent', (cause: LoadFailure) => ({ cause })),
+  retry: event('_RetryEvent'),
   checkAccessRemoveItem: event(
     '_CheckAccessRemoveItemEvent',
     (item: DeviceItem, callback: () => void) => ({ item, callback }),
@@ -60,16 +74,23 @@ export type DeviceListPageEvent = DeviceListEvent;
 type States = AsyncIterable<DeviceListPageState>;
 
 /** The devices of one source's account, this box first; removal behind the administrator check. */
-export class DeviceListPageBloc extends EventSyncMapBloc<DeviceListEvent, DeviceListPageState> {
+export class DeviceListPageBloc
+  extends EventSyncMapBloc<DeviceListEvent, DeviceListPageState>
+  implements StatusSource<DeviceListPageState>
+{
   protected readonly handlers: EventHandlers<DeviceListEvent, DeviceListPageState> = {
     newDevicesMultiState: (e) => this._handleNewDevicesMultiStateEvent(e),
     refresh: () => this._handleRefreshEvent(),
+    failed: (e) => this._handleFailedEvent(e),
+    retry: () => this._handleRetryEvent(),
     checkAccessRemoveItem: (e) => this._handleCheckAccessRemoveItemEvent(e),
     removeItem: (e) => this._handleRemoveItemEvent(e),
     removalRefused: (e) => this._handleRemovalRefusedEvent(e),
   };
 
   readonly #subscriptions = new StreamSubscriptionsContainer();
+  /** The source's failure the page has moved past, by opening or by a retry. */
+  #staleError: ErrorDevicesState | undefined;
 
   constructor(
     readonly clientSource: ClientSource,
@@ -79,12 +100,40 @@ export class DeviceListPageBloc extends EventSyncMapBloc<DeviceListEvent, Device
   ) {
     super(new InitialDeviceListPageState({}));
     this.initMapEvents();
+    // A source without its list loaded yet lists nothing: the page waits rather than show none.
+    // A failure already held when the page opens is old news: the refresh below answers anew.
+    this.#staleError = this.#sourceError();
     this.#subscriptions.add(
       currentAndLater(devicesMultiBloc)
-        .pipe(map((state) => state.devicesBySource(clientSource)))
-        .subscribe((devices) => this.add(E.newDevicesMultiState(devices))),
+        .pipe(
+          map((state) => state.sourceStates.get(clientSource)),
+          distinctUntilChanged(),
+        )
+        .subscribe((state) => {
+          if (state instanceof LoadedDevicesState)
+            this.add(
+              E.newDevicesMultiState(this.devicesMultiBloc.state.devicesBySource(clientSource)),
+            );
+          else if (state instanceof ErrorDevicesState && state !== this.#staleError)
+            this.add(E.failed(state.cause ?? LoadFailure.unknown()));
+        }),
     );
     if (!devicesMultiBloc.state.hasSourceData(clientSource)) this.add(E.refresh());
+  }
+
+  #sourceError(): ErrorDevicesState | undefined {
+    const state = this.devicesMultiBloc.state.sourceStates.get(this.clientSource);
+    return state instanceof ErrorDevicesState ? state : undefined;
+  }
+
+  statusOf(state: DeviceListPageState): PageStatus {
+    if (state instanceof LoadedDeviceListPageState) return PageStatus.ready;
+    if (state instanceof FailedDeviceListPageState) return PageStatus.failed(state.cause);
+    return PageStatus.loading;
+  }
+
+  retry(): void {
+    this.add(E.retry());
   }
 
   #sorted(devices: List<Device>): List<DeviceItem> {
@@ -99,6 +148,19 @@ export class DeviceListPageBloc extends EventSyncMapBloc<DeviceListEvent, Device
 
   // eslint-disable-next-line require-yield -- the aggregation's states bring the list
   private async *_handleRefreshEvent(): States {
+    this.devicesMultiBloc.add(DevicesMultiEvent.refreshDevices());
+  }
+
+  private async *_handleFailedEvent({ cause }: EventOf<typeof E, 'failed'>): States {
+    yield new FailedDeviceListPageState({ cause });
+  }
+
+  /** From a failure only: the page loads again, and the failure it showed is past. */
+  private async *_handleRetryEvent(): States {
+    const state = this.state;
+    if (!(state instanceof FailedDeviceListPageState)) return;
+    this.#staleError = this.#sourceError();
+    yield new InitialDeviceListPageState({});
     this.devicesMultiBloc.add(DevicesMultiEvent.refreshDevices());
   }
 

@@ -11,7 +11,7 @@ import { StreamSubscriptionsContainer } from '../../../../zelk_common';
 import { DevicesMultiEvent, MessagesMultiEvent } from '../../../../zelk_multi_client';
 import { currentAndLater, type Device } from '../../../../zelk_single_client';
 import { DeviceItem } from './device_item';
-import type { DevicesAggregation } from './device_list_page_bloc';
+import type { DevicesAggregation } from './device_item';
 
 export class DevicePageState extends definePlain('DevicePageState', {
   deviceItem: t.value(() => DeviceItem),

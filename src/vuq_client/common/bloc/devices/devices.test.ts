@@ -16,7 +16,9 @@ import {
   Account,
   DeviceLimitErrorAuthState,
   Device,
+  ErrorDevicesState,
   LoadedDevicesState,
+  LoadFailure,
   type ClientSource,
 } from '../../../../zelk_single_client';
 import { DeviceItem, sortedDeviceList } from './device_item';
@@ -30,6 +32,7 @@ import type { LoadedDeviceListPageState } from './device_list_page_bloc';
 import {
   DeviceListPageBloc,
   DeviceListPageEvent,
+  FailedDeviceListPageState,
   InitialDeviceListPageState,
 } from './device_list_page_bloc';
 import { DevicePageBloc, DevicePageEvent } from './device_page_bloc';
@@ -148,12 +151,50 @@ describe('DeviceListPageBloc', () => {
     return { bloc, devices, navigator };
   }
 
-  it('a source without loaded devices: an empty loaded page and one refresh', async () => {
+  it('a source without loaded devices: no list until they load, and one refresh', async () => {
     const { bloc, devices } = list();
     expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
     await settle();
-    expect((bloc.state as LoadedDeviceListPageState).deviceItems.size).toBe(0);
+    // An empty list would say the account has no devices; the page waits for them instead.
+    expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
     expect(devices.eventNames).toEqual(['RefreshDevicesDevicesMultiEvent']);
+  });
+
+  it('a failed load shows its cause; a retry loads again, past a failure held at the opening', async () => {
+    const failedWith = (cause: LoadFailure) =>
+      new DevicesMultiState({
+        sourceStates: OrderedMap([[source, new ErrorDevicesState({ cause })]]),
+      });
+    const held = LoadFailure.connection();
+    const { bloc, devices } = list(failedWith(held));
+    await settle();
+    // The failure held when the page opened is the last one's: the page's own refresh answers.
+    expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
+    expect(bloc.statusOf(bloc.state)).toEqual({ kind: 'loading' });
+    const first = LoadFailure.ofStatus(500);
+    devices.push(failedWith(first));
+    await settle();
+    expect(bloc.statusOf(bloc.state)).toEqual({ kind: 'failed', cause: first });
+
+    bloc.retry();
+    await settle();
+    expect(bloc.state).toBeInstanceOf(InitialDeviceListPageState);
+    expect(devices.eventNames).toEqual([
+      'RefreshDevicesDevicesMultiEvent',
+      'RefreshDevicesDevicesMultiEvent',
+    ]);
+    // Failing the same way again is a new failure, shown again.
+    const again = LoadFailure.ofStatus(500);
+    devices.push(failedWith(again));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(FailedDeviceListPageState);
+    expect((bloc.state as FailedDeviceListPageState).cause).toBe(again);
+
+    bloc.retry();
+    devices.push(loaded(device(1)));
+    await settle();
+    expect(bloc.statusOf(bloc.state)).toEqual({ kind: 'ready' });
+    expect((bloc.state as LoadedDeviceListPageState).deviceItems.size).toBe(1);
   });
 
   it('removes behind the administrator check, then sends the removal', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import { DateTime, Duration } from '../../../../platform/time';
-import { TimeShiftInfo } from '../../../../zelk_single_client';
+import { LoadFailure, TimeShiftInfo } from '../../../../zelk_single_client';
 import { EpgListPageEvent } from './epg_list_page_bloc';
 import {
   flush,
@@ -13,7 +13,11 @@ import {
   programme,
   two,
 } from '../../test_support/epg_list_page';
-import { InitialEpgListPageState, LoadedEpgListPageState } from './epg_list_page_state';
+import {
+  FailedEpgListPageState,
+  InitialEpgListPageState,
+  LoadedEpgListPageState,
+} from './epg_list_page_state';
 
 const at = (day: number, hour: number, minute = 0) => DateTime.local(2026, 3, day, hour, minute);
 const loaded = (state: unknown) => {
@@ -57,6 +61,32 @@ describe('EpgListPageBloc rows', () => {
     fullEpg.push(fullGuide(one, [], 'loaded'));
     await flush();
     expect(loaded(page.state).orderedDays.isEmpty()).toBe(true);
+  });
+
+  it('a failed guide with no short guide fails with its cause; a retry asks again and loads', async () => {
+    const { page, fullEpg, spans } = pageOf(one);
+    const failedWith = (cause: LoadFailure) =>
+      fullGuide(one, [], 'error').rebuild(
+        (b) => void b.clientsFailure.set(one.clientSource, cause),
+      );
+    await flush(300);
+    const cause = LoadFailure.ofStatus(500);
+    fullEpg.push(failedWith(cause));
+    await flush();
+    expect(page.state).toBeInstanceOf(FailedEpgListPageState);
+    expect(page.statusOf(page.state)).toEqual({ kind: 'failed', cause });
+
+    page.retry();
+    await flush(300);
+    expect(page.state).toBeInstanceOf(InitialEpgListPageState);
+    expect(spans()).toEqual(['9/3-11/3', '9/3-11/3']);
+    // The failure shown before is not shown again; a new one is.
+    fullEpg.push(failedWith(cause));
+    await flush();
+    expect(page.state).toBeInstanceOf(InitialEpgListPageState);
+    fullEpg.push(fullGuide(one, [programme(at(10, 11), at(10, 13))]));
+    await flush();
+    expect(page.statusOf(page.state)).toEqual({ kind: 'ready' });
   });
 
   it('the programme on air ends at 21:00: the rows are rebuilt then and the next is live', async () => {

@@ -21,11 +21,13 @@ import {
   type FullEpgMultiState,
   type ShortEpgMultiState,
 } from '../../../../zelk_multi_client';
-import type { Channel, EpgEvent } from '../../../../zelk_single_client';
+import type { Channel, EpgEvent, LoadFailure } from '../../../../zelk_single_client';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
+import { PageStatus, type StatusSource } from '../page_status/page_status';
 import {
   EpgEventItem,
   EpgEventItemList,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   type EpgListPageState,
@@ -34,6 +36,7 @@ import {
 
 export const EpgListPageEvent = defineEvents('EpgListPageEvent', {
   refresh: event('_RefreshEvent'),
+  retry: event('_RetryEvent'),
   debounceRefresh: event('_DebounceRefreshEvent'),
   updateStartEndDate: event(
     '_UpdateStartEndDateEvent',
@@ -95,9 +98,13 @@ const daysAfter = (time: DateTime, days: number) =>
  * which row is on air, playing or in the archive, kept current as time passes and the player
  * moves, with more days asked for at either end.
  */
-export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListPageState> {
+export class EpgListPageBloc
+  extends EventSyncMapBloc<EpgListPageEvent, EpgListPageState>
+  implements StatusSource<EpgListPageState>
+{
   protected readonly handlers: EventHandlers<EpgListPageEvent, EpgListPageState> = {
     refresh: () => this._handleRefreshEvent(),
+    retry: () => this._handleRetryEvent(),
     debounceRefresh: () => this._handleDebounceRefreshEvent(),
     updateStartEndDate: (e) => this._handleUpdateStartEndDateEvent(e),
     rebuild: (e) => this._handleRebuildEpgListStateEvent(e),
@@ -114,6 +121,8 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
   readonly #liveEndDebouncer = new Debouncer(Duration.zero);
   #previousPlayerState: PlayerState;
   #listening = true;
+  /** The failure the page has moved past, by opening or by a retry: its own request answers. */
+  #staleFailure: LoadFailure | undefined;
 
   constructor(
     channel: Channel | undefined,
@@ -122,6 +131,8 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
     super(new InitialEpgListPageState({ channel }));
     this.initMapEvents();
     const { shortEpgMultiBloc, fullEpgMultiBloc, tvPlayerBloc, channelListBloc } = sources;
+    if (channel !== undefined)
+      this.#staleFailure = fullEpgMultiBloc.state.clientsFailure.get(channel.clientSource);
     if (!shortEpgMultiBloc.state.sortedEvents.isEmpty()) this.add(EpgListPageEvent.rebuild());
     this.#subscriptions.addAll([
       fullEpgMultiBloc.stream.subscribe(() => this.add(EpgListPageEvent.rebuild())),
@@ -158,6 +169,16 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
   override async close(): Promise<void> {
     this.#stop();
     await super.close();
+  }
+
+  statusOf(state: EpgListPageState): PageStatus {
+    if (state instanceof LoadedEpgListPageState) return PageStatus.ready;
+    if (state instanceof FailedEpgListPageState) return PageStatus.failed(state.cause);
+    return PageStatus.loading;
+  }
+
+  retry(): void {
+    this.add(EpgListPageEvent.retry());
   }
 
   #stop(): void {
@@ -207,6 +228,15 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
     this.sources.fullEpgMultiBloc.add(
       RequestFullEpgMultiEvent.create(channel, start, end, onSuccess),
     );
+  }
+
+  /** From a failure only: the guide loads again. */
+  private async *_handleRetryEvent(): AsyncIterable<EpgListPageState> {
+    const state = this.state;
+    if (!(state instanceof FailedEpgListPageState)) return;
+    this.#staleFailure = state.cause;
+    yield new InitialEpgListPageState(fieldsOfInitial(state));
+    this.add(EpgListPageEvent.refresh());
   }
 
   // eslint-disable-next-line require-yield -- the debounced refresh does the work
@@ -289,8 +319,16 @@ export class EpgListPageBloc extends EventSyncMapBloc<EpgListPageEvent, EpgListP
     // Both guides hand over each event once.
     if (events.isEmpty()) events = shortEpgMultiBloc.state.getChannelEvents(channel);
     const { startDate, endDate } = state;
-    if (events.isEmpty() && full.clientsStatus.get(channel.clientSource) === 'loading') {
+    const fullStatus = full.clientsStatus.get(channel.clientSource);
+    if (events.isEmpty() && fullStatus === 'loading') {
       yield new InitialEpgListPageState({ channel, startDate, endDate });
+      return;
+    }
+    // A failed guide with no short guide to stand in: the failure, not an empty guide.
+    const failure = full.clientsFailure.get(channel.clientSource);
+    if (events.isEmpty() && fullStatus === 'error' && failure !== undefined) {
+      if (!(state instanceof InitialEpgListPageState) || failure !== this.#staleFailure)
+        yield new FailedEpgListPageState({ channel, startDate, endDate, cause: failure });
       return;
     }
     const at = playTime ?? playerPositionBloc.state.absolutePosition;
@@ -372,7 +410,7 @@ function fieldsOfLoaded(state: LoadedEpgListPageState) {
   return { updateDateTime, eventsByDay, channel, startDate, endDate };
 }
 
-function fieldsOfInitial(state: InitialEpgListPageState) {
+function fieldsOfInitial(state: InitialEpgListPageState | FailedEpgListPageState) {
   const { channel, startDate, endDate } = state;
   return { channel, startDate, endDate };
 }

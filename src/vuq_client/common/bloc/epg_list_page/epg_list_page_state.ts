@@ -1,7 +1,7 @@
 import { List, OrderedMap, OrderedSet } from 'immutable';
 import type { DateTime } from '../../../../platform/time';
 import { definePlain, memo, t } from '../../../../platform/value';
-import type { Channel, EpgEvent } from '../../../../zelk_single_client';
+import type { Channel, EpgEvent, LoadFailure } from '../../../../zelk_single_client';
 import type { PlayData } from '../../model/tv_player/play_data';
 import { EpgUtils } from '../../util/formatters';
 
@@ -100,4 +100,17 @@ export class LoadedEpgListPageState extends definePlain('LoadedEpgListPageState'
 
 const emptyDays = OrderedMap<DateTime, EpgEventItemList>();
 
-export type EpgListPageState = InitialEpgListPageState | LoadedEpgListPageState;
+/** The channel's guide did not come and no short guide stands in; a retry asks again. */
+export class FailedEpgListPageState extends definePlain('FailedEpgListPageState', {
+  channel: channelField,
+  startDate: t.instant.optional(),
+  endDate: t.instant.optional(),
+  cause: t.object<LoadFailure>('LoadFailure'),
+}) {
+  get channelTitle(): string {
+    return this.channel?.title ?? '';
+  }
+}
+
+export type EpgListPageState =
+  InitialEpgListPageState | LoadedEpgListPageState | FailedEpgListPageState;

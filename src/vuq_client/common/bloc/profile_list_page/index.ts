@@ -3,6 +3,6 @@ export { BrowserAvatarPrecache } from './avatar_precache';
 export {
   LoadedProfileListPageState,
   ProfileListPageBloc,
+  ProfileItem,
   ProfileListPageEvent,
-  type ProfileItem,
 } from './profile_list_page_bloc';

@@ -11,7 +11,7 @@ import {
   TimeShiftInfo,
   ZelkApiClientSourceData,
 } from '../../../../zelk_single_client';
-import { insertDateTime } from '../../../stb/extensions/insert_date_time_string_extension';
+import { insertDateTime } from '../../util/insert_date_time_string_extension';
 import { PlayData } from '../../model/tv_player/play_data';
 import { processVitrinaJsonUrl, streamAddressOf, type VitrinaLookup } from './tv_stream_address';
 

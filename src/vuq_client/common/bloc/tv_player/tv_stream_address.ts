@@ -1,7 +1,7 @@
 import { Logger } from '../../../../loggable';
 import { urlLogForm } from '../../../../platform/safe_url';
 import type { Channel, ClientSource } from '../../../../zelk_single_client';
-import { insertDateTime } from '../../../stb/extensions/insert_date_time_string_extension';
+import { insertDateTime } from '../../util/insert_date_time_string_extension';
 import type { PlayData } from '../../model/tv_player/play_data';
 import { PlayerBloc } from '../player/player_bloc';
 

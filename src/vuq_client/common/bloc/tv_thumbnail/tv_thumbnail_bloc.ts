@@ -11,7 +11,7 @@ import { DateTime } from '../../../../platform/time';
 import { definePlain, t } from '../../../../platform/value';
 import { CancelableOperation } from '../../../../zelk_common';
 import type { Channel, ClientSource, EpgEvent } from '../../../../zelk_single_client';
-import { insertDateTime } from '../../../stb/extensions/insert_date_time_string_extension';
+import { insertDateTime } from '../../util/insert_date_time_string_extension';
 import type { MediaSecuritySources } from '../player/player_bloc';
 
 export class NoneThumbnailImage extends definePlain('NoneThumbnailImage', {}) {}

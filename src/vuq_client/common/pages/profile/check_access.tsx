@@ -1,36 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { OrderedSet } from 'immutable';
 import type { Observable } from 'rxjs';
 import { ReadyAuthWatcherState, type AuthWatcherState } from '../../../../auth_watcher';
 import {
-  acceptedPinCodes,
   CheckProfileAccessEvent,
   LocalCheckProfileAccessState,
   RemoteCheckProfileAccessState,
-  type AccessCheckOption,
   type CheckProfileAccessBloc,
   type CheckProfileAccessState,
 } from '../../../../common_authentication';
 import { useBlocState, useOwnedInstance } from '../../../../common_base';
 import { FocusNode } from '../../../../platform/focus';
-import type { ProfileMultiState } from '../../../../zelk_multi_client';
-import { PinCode, type ClientSource } from '../../../../zelk_single_client';
+import { PinCode } from '../../../../zelk_single_client';
 import { CheckAccessNavigatorEvent } from '../../bloc/navigator/nested_navigators';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
 
 const FOCUS_DELAY_MS = 200;
-
-/** The source and the PIN hashes a check accepts; none until the watcher knows the source. */
-export function checkAccessPinCodes(
-  option: AccessCheckOption,
-  watcher: AuthWatcherState,
-  profiles: ProfileMultiState,
-): { readonly source: ClientSource; readonly pins: OrderedSet<PinCode> } | undefined {
-  if (!(watcher instanceof ReadyAuthWatcherState)) return undefined;
-  const source = watcher.currentClientSource;
-  if (source === undefined) return undefined;
-  return { source, pins: acceptedPinCodes(option, profiles, source) };
-}
 
 /** Whether a typed PIN is one of the accepted ones; only hashes are kept to compare with. */
 export function isAcceptedPin(state: CheckProfileAccessState, typed: string): boolean {

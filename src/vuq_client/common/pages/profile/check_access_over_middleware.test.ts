@@ -13,7 +13,8 @@ import {
 } from '../../../../common_authentication';
 import { stateWhere, withDevMiddleware } from '../../../../zelk_single_client/test_support';
 import { OptionCheckAccess } from '../../router/access_options';
-import { checkAccessPinCodes, isAcceptedPin, validateAccountPasswordActions } from './check_access';
+import { checkAccessPinCodes } from '../../router/page_rules';
+import { isAcceptedPin, validateAccountPasswordActions } from './check_access';
 
 const dev = withDevMiddleware();
 let chain: SignedInChain | undefined;

@@ -2,22 +2,27 @@ import { CctvM3uPlaylistPageArguments } from '../page_arguments';
 import { declareRoute } from '../route_declaration';
 
 /** The cameras. */
+export const cctvRoute = declareRoute({
+  name: 'cctv',
+  pattern: '/cctv',
+});
+
+export const cctvPlayerRoute = declareRoute({
+  name: 'cctvPlayer',
+  pattern: '/cctv/player',
+});
+
+export const cctvM3uPlaylistRoute = declareRoute({
+  name: 'cctvM3uPlaylist',
+  pattern: '/cctv/channel/m3u_playlist',
+  arguments: CctvM3uPlaylistPageArguments,
+});
+
+const cctvCreateRoute = declareRoute({ name: 'cctvCreate', pattern: '/cctv/create' });
+
 export const cctvRoutes = [
-  declareRoute({
-    name: 'cctv',
-    pattern: '/cctv',
-    pages: [{ table: 'app', group: 'cctv', stb: 'StbCctvPage' }],
-  }),
-  declareRoute({
-    name: 'cctvPlayer',
-    pattern: '/cctv/player',
-    pages: [{ table: 'app', group: 'cctv', stb: 'StbCctvPlayerPage' }],
-  }),
-  declareRoute({
-    name: 'cctvM3uPlaylist',
-    pattern: '/cctv/channel/m3u_playlist',
-    arguments: CctvM3uPlaylistPageArguments,
-    pages: [{ table: 'app', group: 'cctv', stb: 'StbCctvPage' }],
-  }),
-  declareRoute({ name: 'cctvCreate', pattern: '/cctv/create' }),
+  cctvRoute,
+  cctvPlayerRoute,
+  cctvM3uPlaylistRoute,
+  cctvCreateRoute,
 ] as const;

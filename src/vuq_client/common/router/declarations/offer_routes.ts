@@ -17,7 +17,6 @@ export const searchPageRoute = declareRoute({
   presentation: fade,
   parse: (g) => new SearchPageArguments(decodeOrKeep(g[2] ?? '', 'searchPage warning').text),
   arguments: SearchPageArguments,
-  pages: [{ table: 'app', group: 'search', stb: 'StbSearchPage', mobile: 'MobileSearchPage' }],
 });
 
 export const promoTariffsPageRoute = declareRoute({
@@ -25,14 +24,6 @@ export const promoTariffsPageRoute = declareRoute({
   pattern: '/:root/promo/:identifier',
   regExp: /\/tv\/promo\/([\d\w]*)$/,
   arguments: PromoTariffsPageArguments,
-  pages: [
-    {
-      table: 'app',
-      group: 'promoTariffs',
-      stb: 'StbPromoTariffsPage',
-      mobile: 'MobilePromoTariffsPageInterface',
-    },
-  ],
 });
 
 export const promoTariffsDescriptionPageRoute = declareRoute({
@@ -40,14 +31,6 @@ export const promoTariffsDescriptionPageRoute = declareRoute({
   pattern: '/:root/promo/:identifier/:tariffId',
   regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)$/,
   arguments: PromoTariffDescriptionPageArguments,
-  pages: [
-    {
-      table: 'app',
-      group: 'promoTariffs',
-      stb: 'StbPromoTariffDescriptionPage',
-      mobile: 'MobilePromoTariffDescriptionPageInterface',
-    },
-  ],
 });
 
 export const promoTariffSubscriptionPageRoute = declareRoute({
@@ -55,7 +38,6 @@ export const promoTariffSubscriptionPageRoute = declareRoute({
   pattern: '/:root/promo/:identifier/:tariffId/subscription',
   regExp: /\/tv\/promo\/([\d\w]*)\/([\d]*)\/subscription$/,
   arguments: PromoTariffSubscriptionPageArguments,
-  pages: [{ table: 'app', group: 'promoTariffs', stb: 'StbPromoTariffSubscriptionPage' }],
 });
 
 export const subscribePromoTariffWithAccountRoute = declareRoute({
@@ -63,37 +45,21 @@ export const subscribePromoTariffWithAccountRoute = declareRoute({
   pattern: '/:root/subscribe_promo_tariff_with_account',
   presentation: dialogNoBarrier,
   arguments: SubscribePromoTariffWithAccountPageArguments,
-  pages: [
-    {
-      table: 'app',
-      group: 'promoTariffs',
-      stb: 'LoadingPage',
-      mobile: 'LoadingPage',
-      tablet: 'LoadingPage',
-    },
-  ],
 });
 
 /** Search, the promo tariffs and the bottom sheet. */
+export const bottomSheetPageRoute = declareRoute({
+  name: 'bottomSheetPage',
+  pattern: '/bottom_sheet',
+  presentation: popupPresentation,
+  arguments: BottomSheetPageArguments,
+});
+
 export const offerRoutes = [
   searchPageRoute,
   promoTariffsPageRoute,
   promoTariffsDescriptionPageRoute,
   promoTariffSubscriptionPageRoute,
   subscribePromoTariffWithAccountRoute,
-  declareRoute({
-    name: 'bottomSheetPage',
-    pattern: '/bottom_sheet',
-    presentation: popupPresentation,
-    arguments: BottomSheetPageArguments,
-    pages: [
-      {
-        table: 'app',
-        group: 'promoTariffs',
-        stb: 'DraggableBottomSheet',
-        mobile: 'DraggableBottomSheet',
-        tablet: 'DraggableBottomSheet',
-      },
-    ],
-  }),
+  bottomSheetPageRoute,
 ] as const;

@@ -25,7 +25,6 @@ export const channelPageRoute = declareRoute({
   parse: parseChannel,
   arguments: ChannelPageArguments,
   kind: (pattern, options) => new ChannelRoute(pattern, options),
-  pages: [{ table: 'app', group: 'channel', stb: 'StbChannelPage', mobile: 'MobileChannelPage' }],
 });
 
 export const tvChannelEpgRoute = declareRoute({
@@ -33,37 +32,33 @@ export const tvChannelEpgRoute = declareRoute({
   pattern: 'tv/channel/epg',
   presentation: { opaque: false },
   arguments: ChannelEpgPageArguments,
-  pages: [
-    {
-      table: 'app',
-      group: 'channelEpg',
-      stb: 'StbChannelEpgPage',
-      mobile: 'MobileChannelEpgPage',
-    },
-  ],
 });
 
 /** The TV groups, the channel page and its programme guide. */
+const tvGroupPageRoute = declareRoute({
+  name: 'tvGroupPage',
+  pattern: '/tv/groups/:type',
+  regExp: /\/tv\/groups\/([\d\w]*)?$/,
+  parse: (g) => new TvGroupPageArguments(required(g, 1, 'group type')),
+  arguments: TvGroupPageArguments,
+});
+
+export const tvChannelFullscreenRoute = declareRoute({
+  name: 'tvChannelFullscreen',
+  pattern: '/tv/channel/fullscreen',
+  presentation: fade,
+});
+
+export const tvChannelPipRoute = declareRoute({
+  name: 'tvChannelPip',
+  pattern: '/tv/channel/pip_page',
+  presentation: fade,
+});
+
 export const tvRoutes = [
-  declareRoute({
-    name: 'tvGroupPage',
-    pattern: '/tv/groups/:type',
-    regExp: /\/tv\/groups\/([\d\w]*)?$/,
-    parse: (g) => new TvGroupPageArguments(required(g, 1, 'group type')),
-    arguments: TvGroupPageArguments,
-  }),
+  tvGroupPageRoute,
   channelPageRoute,
-  declareRoute({
-    name: 'tvChannelFullscreen',
-    pattern: '/tv/channel/fullscreen',
-    presentation: fade,
-    pages: [{ table: 'app', group: 'channel', stb: null, mobile: 'MobileChannelPageFullScreen' }],
-  }),
-  declareRoute({
-    name: 'tvChannelPip',
-    pattern: '/tv/channel/pip_page',
-    presentation: fade,
-    pages: [{ table: 'app', group: 'channel', stb: null, mobile: 'MobileChannelPagePIP' }],
-  }),
+  tvChannelFullscreenRoute,
+  tvChannelPipRoute,
   tvChannelEpgRoute,
 ] as const;

@@ -46,9 +46,6 @@ export const vodContentsListPageRoute = declareRoute({
   regExp: /\/vod\/(.*)\/(.*)$/,
   parse: parseContentsList,
   arguments: ContentsListVodPageArgumentsLightweight,
-  pages: [
-    { table: 'app', group: 'vodContentsList', stb: null, mobile: 'MobileContentsListVodPage' },
-  ],
 });
 
 export const vodDetailContentPageRoute = declareRoute({
@@ -57,14 +54,6 @@ export const vodDetailContentPageRoute = declareRoute({
   regExp: /\/vod\/content\/([\d]*)$/,
   parse: (g) => new DetailContentVodPageArgumentsLightweight(requiredInt(g, 1, 'content id')),
   arguments: DetailContentVodPageArgumentsLightweight,
-  pages: [
-    {
-      table: 'app',
-      group: 'vodDetail',
-      stb: 'StbVodDetailContentScrollPage',
-      mobile: 'MobileDetailContentVodPage',
-    },
-  ],
 });
 
 export const vodPlayerPageRoute = declareRoute({
@@ -73,52 +62,54 @@ export const vodPlayerPageRoute = declareRoute({
   regExp: /\/vod\/content\/([\d]*)\/(.*)(\/.*)?$/,
   parse: (g) => parseVodPlayer(required(g, 0, 'name')),
   arguments: VodPlayerPageArgumentsLightweight,
-  pages: [
-    { table: 'app', group: 'vodPlayer', stb: 'StbVodPlayerPage', mobile: 'MobileVodPlayerPage' },
-  ],
 });
 
 /** The VOD category, contents list, title and player pages. */
+const vodCategoryPageRoute = declareRoute({
+  name: 'vodCategoryPage',
+  pattern: '/vod/:category',
+  regExp: /\/vod\/(.*)$/,
+  parse: (g) =>
+    new CategoryVodPageArgumentsLightweight(
+      decodeOrKeep(required(g, 1, 'category'), 'vodCategoryPage warning').text,
+    ),
+  arguments: CategoryVodPageArgumentsLightweight,
+});
+
+export const vodPlayerPageFullScreenRoute = declareRoute({
+  name: 'vodPlayerPageFullScreen',
+  pattern: '/vod/content/:id/:item/fullscreen',
+  regExp: /\/vod\/content\/([\d]*)\/([\d]*)\/fullscreen$/,
+  presentation: fade,
+  parse: (g) =>
+    new VodPlayerPageArgumentsLightweight(
+      requiredInt(g, 1, 'content id'),
+      undefined,
+      requiredInt(g, 2, 'item id'),
+    ),
+  arguments: VodPlayerPageArgumentsLightweight,
+});
+
+export const vodPipRoute = declareRoute({
+  name: 'vodPip',
+  pattern: '/vod/content/:id/:item/pip_page',
+  presentation: fade,
+});
+
+export const vodProviderButtonsPageRoute = declareRoute({
+  name: 'vodProviderButtonsPage',
+  pattern: '/vod/content/:id/provider_buttons',
+  regExp: /\/vod\/content\/([\d]*)\/provider_buttons$/,
+  presentation: fade,
+  arguments: VodProviderButtonsPageArguments,
+});
+
 export const vodRoutes = [
-  declareRoute({
-    name: 'vodCategoryPage',
-    pattern: '/vod/:category',
-    regExp: /\/vod\/(.*)$/,
-    parse: (g) =>
-      new CategoryVodPageArgumentsLightweight(
-        decodeOrKeep(required(g, 1, 'category'), 'vodCategoryPage warning').text,
-      ),
-    arguments: CategoryVodPageArgumentsLightweight,
-  }),
+  vodCategoryPageRoute,
   vodContentsListPageRoute,
   vodDetailContentPageRoute,
   vodPlayerPageRoute,
-  declareRoute({
-    name: 'vodPlayerPageFullScreen',
-    pattern: '/vod/content/:id/:item/fullscreen',
-    regExp: /\/vod\/content\/([\d]*)\/([\d]*)\/fullscreen$/,
-    presentation: fade,
-    parse: (g) =>
-      new VodPlayerPageArgumentsLightweight(
-        requiredInt(g, 1, 'content id'),
-        undefined,
-        requiredInt(g, 2, 'item id'),
-      ),
-    arguments: VodPlayerPageArgumentsLightweight,
-    pages: [{ table: 'app', group: 'vodPlayer', stb: null, mobile: null }],
-  }),
-  declareRoute({
-    name: 'vodPip',
-    pattern: '/vod/content/:id/:item/pip_page',
-    presentation: fade,
-    pages: [{ table: 'app', group: 'vodPlayer', stb: null, mobile: 'MobileVodPlayerPagePIP' }],
-  }),
-  declareRoute({
-    name: 'vodProviderButtonsPage',
-    pattern: '/vod/content/:id/provider_buttons',
-    regExp: /\/vod\/content\/([\d]*)\/provider_buttons$/,
-    presentation: fade,
-    arguments: VodProviderButtonsPageArguments,
-    pages: [{ table: 'app', group: 'vodProviderButtons', stb: 'StbVodProviderButtonsPage' }],
-  }),
+  vodPlayerPageFullScreenRoute,
+  vodPipRoute,
+  vodProviderButtonsPageRoute,
 ] as const;

@@ -95,6 +95,7 @@ async function home(setup: Setup = {}) {
     homeFeedContent: new RecordingHomeFeeds(setup.feeds ?? new InitialHomeFeedContentState({})),
     provisioning: new RecordingAggregation(provisioningWith(setup.banner)),
     popupNavigator: { state: { hasMenu: setup.hasMenu ?? false } },
+    clientSources: { add: () => undefined },
   };
   const bloc = fixture(new StbHomePageBloc(sources));
   await settle();

@@ -5,7 +5,8 @@ import type { AvailableFeaturesState } from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import type { Banner } from '../../../../provisioning';
 import { Debouncer } from '../../../../zelk_common';
-import { CompositeId } from '../../../../zelk_single_client';
+import { ClientSourcesEvent } from '../../../../zelk_multi_client';
+import { CompositeId, type ClientSource } from '../../../../zelk_single_client';
 import {
   DeepLinkParser,
   ReadyHomeFeedContentState,
@@ -21,6 +22,7 @@ export const StbHomePageEvent = defineEvents('StbHomePageEvent', {
   refresh: event('_RefreshEvent'),
   changeMenuFocused: event('_ChangeMenuFocused', (value: boolean) => ({ value })),
   _updateState: event('_UpdateStateEvent'),
+  logout: event('_LogoutEvent', (source: ClientSource) => ({ source })),
 });
 export type StbHomePageEvent = EventOf<typeof StbHomePageEvent>;
 
@@ -41,6 +43,8 @@ export interface StbHomePageSources {
   readonly homeFeedContent: FollowedHomeFeedContent;
   readonly provisioning: Followed<StbProvisioningState>;
   readonly popupNavigator: { readonly state: { readonly hasMenu: boolean } };
+  /** The sources a logout from the home page's service row removes one of. */
+  readonly clientSources: { add(event: ClientSourcesEvent): void };
 }
 
 const UPDATE_DELAY = Duration.of({ milliseconds: 100 });
@@ -111,6 +115,7 @@ export class StbHomePageBloc extends StbPageBloc<StbHomePageEvent> {
       refresh: () => this._handleRefreshEvent(),
       changeMenuFocused: (e) => this._handleChangeMenuFocused(e),
       _updateState: () => this._handleUpdateStateEvent(),
+      logout: (e) => this._handleLogoutEvent(e),
     };
   }
 
@@ -124,6 +129,13 @@ export class StbHomePageBloc extends StbPageBloc<StbHomePageEvent> {
   #rebuilt(): StbPageState {
     const current = this.#isMenuFocused ? undefined : this.controller.route;
     return stateOf(this.#layout, current, this.#isMenuFocused);
+  }
+
+  // eslint-disable-next-line require-yield -- the sources' change brings the page's own
+  private async *_handleLogoutEvent({
+    source,
+  }: EventOf<typeof StbHomePageEvent, 'logout'>): AsyncIterable<StbPageState> {
+    this.#sources.clientSources.add(ClientSourcesEvent.removeClientSource(source));
   }
 
   private async *_handleUpdateStateEvent(): AsyncIterable<StbPageState> {

@@ -29,6 +29,7 @@ import {
 import { StbAppTransitions } from '../../router/stb_app_transitions';
 import { StbAppNavigatorBloc } from './stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from './stb_app_navigator_events';
+import { StbRouter } from '../../router/stb_router';
 import type { StbPopupNavigator } from './stb_popup_navigator_bloc';
 
 const api = middlewareSource('a');
@@ -75,7 +76,7 @@ function fixture(...sources: ClientSource[]): Fixture {
   const features = { state: undefined as unknown as AvailableFeaturesState, stream: NEVER };
   class Under extends StbAppNavigatorBloc {
     constructor(...args: ConstructorParameters<typeof AppNavigatorBloc>) {
-      super(args[0], features, storage, args[3], [], popup, args[5], lifecycle);
+      super(args[0], features, storage, args[3], [], popup, args[5], new StbRouter(), lifecycle);
     }
   }
   const made = navigatorFixtureOf(Under, ...sources);

@@ -14,6 +14,7 @@ import {
   type NavigatorBlocEvent,
   type NavigatorObserver,
   type Route,
+  type Router,
 } from '../../../../navigator_bloc';
 import { frameClock } from '../../../../platform/frame';
 import type { AppLifecycle } from '../../../../platform/lifecycle';
@@ -46,7 +47,6 @@ import {
   StbAppDetailsArguments,
   StbRestoreChannelPageArgumentsLightweight,
 } from '../../router/stb_page_arguments';
-import { StbRouter } from '../../router/stb_router';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbAppTransitions } from '../../router/stb_app_transitions';
 import {
@@ -218,6 +218,7 @@ export class StbAppNavigatorBloc extends AppNavigatorBloc {
     observers: readonly NavigatorObserver[],
     readonly popupNavigatorBloc: StbPopupNavigator,
     profileMultiBloc: NavigatorProfileMulti,
+    router: Router,
     lifecycle?: AppLifecycle,
   ) {
     super(
@@ -227,7 +228,7 @@ export class StbAppNavigatorBloc extends AppNavigatorBloc {
       clientSourcesBloc,
       observers,
       profileMultiBloc,
-      new StbRouter(),
+      router,
     );
     this.#lifeCycleObserver = new BlocLifecycleObserver<StbEvent>(
       this,

@@ -8,13 +8,13 @@ import {
   type NavigatorObserver,
   type NewRouteEvent,
   type Route,
+  type Router,
 } from '../../../../navigator_bloc';
 import {
   AccountNavigatorBloc,
   AuthenticationNavigatorBloc,
   CheckAccessNavigatorBloc,
   CreatingProfileNavigatorBloc,
-  registerNestedNavigatorKinds,
   type AppNavigatorBlocState,
 } from '../../../common';
 import {
@@ -29,7 +29,6 @@ import {
   StbWifiPageArguments,
   type StbDefaultLanguageSystemPageType,
 } from '../../router/stb_page_arguments';
-import { CreatingCctvItemRouter, StbSettingsRouter } from '../../router/stb_nested_routers';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   setTransitionDuration,
@@ -101,8 +100,8 @@ export class StbSettingsNavigatorBloc extends NestedNavigatorBloc<S, StbSettings
       ),
   };
 
-  constructor(initialRoutes: readonly Route[] = [R.settingsList]) {
-    super(initialRoutes, [new StbSettingsNavigatorObserver()], new StbSettingsRouter());
+  constructor(router: Router, initialRoutes: readonly Route[] = [R.settingsList]) {
+    super(initialRoutes, [new StbSettingsNavigatorObserver()], router);
   }
 
   async *#path(...routes: Route[]): States {
@@ -210,24 +209,6 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
   }
 }
 
-// The common pages that hold these navigators make the box's kinds on the box.
-registerNestedNavigatorKinds('stb', {
-  authentication: (setup) =>
-    new StbAuthenticationNavigatorBloc(
-      setup.appConfig,
-      setup.page,
-      setup.clientSource,
-      setup.clientSources,
-      undefined,
-      [],
-      setup.router,
-      { appNavigator: setup.appNavigator, popupNavigator: setup.popupNavigator },
-    ),
-  account: StbAccountNavigatorBloc,
-  checkAccess: StbCheckAccessNavigatorBloc,
-  creatingProfile: StbCreatingProfileNavigatorBloc,
-});
-
 // ---- camera wizard
 
 export const CreatingCctvItemNavigatorEvents = defineEvents('CreatingCctvItemNavigatorEvent', {
@@ -267,8 +248,8 @@ export class CreatingCctvItemNavigatorBloc extends NestedNavigatorBloc<
 
   constructor(
     readonly cctvItemCreatingPageBloc: CctvItemCreatingPageView,
-    observers: readonly NavigatorObserver[] = [],
-    router: CreatingCctvItemRouter = new CreatingCctvItemRouter(),
+    observers: readonly NavigatorObserver[],
+    router: Router,
   ) {
     super([R.cctvCreateName], observers, router);
     this.#subscription = cctvItemCreatingPageBloc.stream

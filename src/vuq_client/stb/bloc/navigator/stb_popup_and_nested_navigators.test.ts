@@ -26,7 +26,12 @@ import {
 import { ServiceProvider } from '../../../../zelk_single_client';
 import { StbAppTransitions } from '../../router/stb_app_transitions';
 import { StbRoutes } from '../../router/stb_routes';
-import { StbAuthenticationRouter } from '../../router/stb_nested_routers';
+import {
+  CreatingCctvItemRouter,
+  StbAuthenticationRouter,
+  StbSettingsRouter,
+} from '../../router/stb_nested_routers';
+import { StbPopupRouter } from '../../router/stb_router';
 import {
   CreatingCctvItemNavigatorBloc,
   StbAuthenticationNavigatorBloc,
@@ -50,7 +55,12 @@ const names = (bloc: NavigatorBloc<never> | { state: { stack: List<{ name: strin
 
 function popup(): { bloc: StbPopupNavigatorBloc; closed: () => number } {
   let closed = 0;
-  const bloc = new StbPopupNavigatorBloc([Routes.app], [], () => void closed++);
+  const bloc = new StbPopupNavigatorBloc(
+    [Routes.app],
+    [],
+    new StbPopupRouter(),
+    () => void closed++,
+  );
   open.push(bloc);
   return { bloc, closed: () => closed };
 }
@@ -140,7 +150,7 @@ describe('the settings navigator', () => {
       ['/settings', '/settings/system', '/settings/system/locales'],
     ],
   ])('%s sets the whole path; Back walks up it', async (event, path) => {
-    const bloc = new StbSettingsNavigatorBloc();
+    const bloc = new StbSettingsNavigatorBloc(new StbSettingsRouter());
     open.push(bloc);
     bloc.add(event);
     await settle();
@@ -151,7 +161,7 @@ describe('the settings navigator', () => {
   });
 
   it('a pop on the list alone is refused', async () => {
-    const bloc = new StbSettingsNavigatorBloc();
+    const bloc = new StbSettingsNavigatorBloc(new StbSettingsRouter());
     open.push(bloc);
     bloc.add(PopNavigatorBlocEvent());
     await settle();
@@ -180,7 +190,7 @@ class WizardDouble {
 describe('the camera wizard', () => {
   it('follows the step; texts alone change nothing; Back asks for the previous step', async () => {
     const wizard = new WizardDouble();
-    const bloc = new CreatingCctvItemNavigatorBloc(wizard);
+    const bloc = new CreatingCctvItemNavigatorBloc(wizard, [], new CreatingCctvItemRouter());
     open.push(bloc);
     wizard.set(new CctvItemCreatingPageState({ currentStep: 'url', uuid: 'u' }));
     await settle();

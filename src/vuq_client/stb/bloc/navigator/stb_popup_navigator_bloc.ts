@@ -10,6 +10,7 @@ import {
   type NavigatorObserver,
   type NewRouteEvent,
   type Route,
+  type Router,
 } from '../../../../navigator_bloc';
 import { defineValue, memo } from '../../../../platform/value';
 import {
@@ -26,8 +27,6 @@ import {
   StbAppDetailsInfoDialogArguments,
   StbDisplayConfigurationChangedDialogArguments,
 } from '../../router/stb_page_arguments';
-import { StbNotificationPopupDisplayScheduler } from '../../pages/popups/stb_notification_popup';
-import { StbPopupRouter } from '../../router/stb_router';
 import { StbRoutes } from '../../router/stb_routes';
 import { POPUP_TRANSITION, setTransitionDuration } from './stb_transition_mixin';
 
@@ -114,14 +113,19 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
   protected override createScheduler(
     overlay: NotificationOverlay | undefined,
   ): NotificationPopupDisplayScheduler {
-    return new StbNotificationPopupDisplayScheduler(overlay);
+    return this.notifications?.(overlay) ?? super.createScheduler(overlay);
   }
 
   constructor(
     initialRoutes: readonly Route[],
     observers: readonly NavigatorObserver[],
+    router: Router,
     private readonly closeApplication: () => void,
     private readonly texts?: Texts,
+    /** How the box shows its notifications; the plain scheduler's way when absent. */
+    private readonly notifications?: (
+      overlay: NotificationOverlay | undefined,
+    ) => NotificationPopupDisplayScheduler,
   ) {
     super(
       initialRoutes,
@@ -130,7 +134,7 @@ export class StbPopupNavigatorBloc extends PopupNavigatorBloc<S> implements StbP
           stack: NavigatorBloc.defaultInitialStateBuilder(routes).stack,
         }),
       observers,
-      new StbPopupRouter(),
+      router,
     );
   }
 

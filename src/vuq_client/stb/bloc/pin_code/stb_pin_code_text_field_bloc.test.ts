@@ -8,7 +8,7 @@ import {
 } from '../../../../bloc_sync_event/test_support';
 import { FocusManager, FocusNode, keyEvent, LogicalKey } from '../../../../platform/focus';
 import { PinCode } from '../../../../zelk_single_client';
-import { pinCodeOnKey } from '../../../common/bloc/pin_code_text_field';
+import { pinCodeOnKey } from '../../../common';
 import { StbPinCodeTextFieldBloc } from './stb_pin_code_text_field_bloc';
 
 const RIGHT = '24680';

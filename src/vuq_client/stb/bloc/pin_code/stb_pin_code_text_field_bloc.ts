@@ -1,12 +1,11 @@
 import type { List } from 'immutable';
 import type { FocusNode } from '../../../../platform/focus';
 import type { PinCode } from '../../../../zelk_single_client';
-// The field's own folder, not the common index: the common PIN pages create this component.
 import {
   AbstractPinCodeTextFieldBloc,
   PinCodeTextFieldState,
   type PinCodeKeyHandler,
-} from '../../../common/bloc/pin_code_text_field';
+} from '../../../common';
 
 /**
  * The box's PIN field: five cells from the remote or the numbers keyboard, starting empty, and
@@ -22,4 +21,28 @@ export class StbPinCodeTextFieldBloc extends AbstractPinCodeTextFieldBloc {
   ) {
     super(PinCodeTextFieldState.initial(), correctPin, focusNode, onKey, onCompleted, validator);
   }
+}
+
+/** What a PIN field shows and checks. */
+export interface StbPinCodeFieldOptions {
+  readonly onSuccess: (pin: string) => void;
+  readonly validator: (pin: string) => boolean;
+  readonly focusNode?: FocusNode;
+  /** The accepted PINs, only when a PIN is checked. */
+  readonly correctPin?: List<PinCode>;
+}
+
+/** The maker of a field's state, which the field places when it first shows. */
+export function stbPinCodeFieldState(
+  options: StbPinCodeFieldOptions,
+  onKey: PinCodeKeyHandler,
+): () => StbPinCodeTextFieldBloc {
+  return () =>
+    new StbPinCodeTextFieldBloc(
+      options.correctPin,
+      options.focusNode,
+      onKey,
+      options.onSuccess,
+      options.validator,
+    );
 }

@@ -13,7 +13,10 @@ import type {
   TvPlayerState,
   VodPlayerState,
 } from '../../../common';
-import type { StbMenuBldsm } from '../../pages/stb_page_mixins';
+import type { StbMenuBldsm as MenuBldsm } from '../../bldsm/stb_menu_bldsm';
+
+/** The menu's shared state, as a player page opening the menu sets its shadow. */
+type StbMenuBldsm = Pick<MenuBldsm, 'menuShadowVisible'>;
 import type { StbPopupNavigator } from '../navigator/stb_popup_navigator_bloc';
 import { StbPageBloc, type StbPageState } from '../page/stb_page_bloc';
 import {

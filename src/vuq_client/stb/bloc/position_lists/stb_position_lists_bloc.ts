@@ -99,3 +99,8 @@ export class StbPositionListsBloc extends EventSyncMapBloc<
     return super.close();
   }
 }
+
+/** One list's state, made by the list when it starts and closed when it goes. */
+export function positionListState(): StbPositionListsBloc {
+  return new StbPositionListsBloc();
+}

@@ -14,8 +14,7 @@ import {
 import { control } from '../../../../provisioning/test_support/dev_provisioning';
 import type { ProvisioningStorage } from '../../../../provisioning_interface';
 import { ClientMultiBloc } from '../../../../zelk_multi_client';
-import { multiClientProviders } from '../../../common';
-import { appConfig, initCommon } from '../../../common/main/init_common';
+import { appConfig, initCommon, multiClientProviders } from '../../../common';
 import { testStartupSetup } from '../../../common/test_support/startup_setup';
 import { ProvisioningHeadersUpdater } from './provisioning_headers_updater';
 import { StbProvisioningBloc } from './stb_provisioning_bloc';

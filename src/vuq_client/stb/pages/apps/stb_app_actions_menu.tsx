@@ -16,7 +16,7 @@ import {
 import { useNavigator } from '../../../../navigator_bloc';
 import type { Rect } from '../../../../platform/geometry';
 import { stageRectOf } from '../../../../platform/stage';
-import { useRouteArguments, type AppRoute } from '../../../common';
+import { useRouteArguments } from '../../../common';
 import {
   InitialStbHomePageAppsState,
   StbHomePageAppsBloc,
@@ -115,7 +115,7 @@ function StbAppsActionsMenuWidget({
 /** "/app_actions_menu": the card redrawn where it stood and the actions panel beside it. */
 export function StbAppActionsMenu(): ReactNode {
   const args = useRouteArguments({
-    route: StbRoutes.appActionsMenu as AppRoute<StbAppActionsMenuArguments>,
+    route: StbRoutes.appActionsMenu,
     arguments: StbAppActionsMenuArguments,
   });
   const item = args.firstRect as Rect;
@@ -164,7 +164,7 @@ export function StbAppActionsMenu(): ReactNode {
 /** "/apps/details": the application found again by its package, its picture and its title. */
 export function StbAppDetailsPage(): ReactNode {
   const args = useRouteArguments({
-    route: StbRoutes.appDetails as AppRoute<StbAppDetailsArguments>,
+    route: StbRoutes.appDetails,
     arguments: StbAppDetailsArguments,
   });
   const state = useBlocState(useProvided(StbAppsBloc));

@@ -1,31 +1,23 @@
 import type { ReactNode } from 'react';
-import type { PageProps } from '../../../common';
 import { PlimoWidget, StbScreenFocusScope, StbScrollableFocusScopeNode } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbAppsGrid } from './stb_apps_widgets';
 import styles from './apps.module.css';
 
 /** "/apps": every application in a grid under the top menu strip. */
-export function StbAppsPage(props: PageProps): ReactNode {
+export function StbAppsPage(): ReactNode {
   return (
     <StbMenuPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <div data-testid="stb-apps-page" className={styles.stbAppsPage}>
-          <StbScreenFocusScope debugLabel="StbAppsPage">
-            <StbScrollableFocusScopeNode>
-              {PlimoWidget.showMenu(
-                <div className={styles.stbAppsPage2}>
-                  <StbAppsGrid />
-                </div>,
-              )}
-            </StbScrollableFocusScopeNode>
-          </StbScreenFocusScope>
-        </div>
+      <div data-testid="stb-apps-page" className={styles.stbAppsPage}>
+        <StbScreenFocusScope debugLabel="StbAppsPage">
+          <StbScrollableFocusScopeNode>
+            {PlimoWidget.showMenu(
+              <div className={styles.stbAppsPage2}>
+                <StbAppsGrid />
+              </div>,
+            )}
+          </StbScrollableFocusScopeNode>
+        </StbScreenFocusScope>
       </div>
     </StbMenuPageMixin>
   );

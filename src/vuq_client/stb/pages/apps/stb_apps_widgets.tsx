@@ -17,7 +17,7 @@ import { Rect } from '../../../../platform/geometry';
 import type { IntentType } from '../../../../platform/focus';
 import { stageRectOf } from '../../../../platform/stage';
 import { StbScrollController, type StbScrollAction } from '../../../../stb_scroll_builder';
-import { AppNavigatorBloc, LoadingProgress } from '../../../common';
+import { LoadingProgress } from '../../../common';
 import {
   LoadedStbHomePageAppsState,
   StbHomePageAppsBloc,
@@ -27,7 +27,6 @@ import {
   StbPositionListsEvent,
   type StbPositionListsBloc,
 } from '../../bloc/position_lists/stb_position_lists_bloc';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { MenuIntent } from '../../shortcuts';
@@ -42,10 +41,11 @@ import {
 import { onItemPressed, showAppsMenuCallback, type AppsNavigators } from './stb_apps_actions';
 import { StbAppItemWidget } from './stb_app_item_widget';
 import styles from './apps.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** The navigators a press reaches, from the application navigator above. */
 function useAppsNavigators(): AppsNavigators {
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   return { app, popup: popupNavigatorOf(app), launcher: useProvided(StbAppsBloc) };
 }
 

@@ -22,15 +22,17 @@ import {
   isNewAuthenticationError,
   useRouteArguments,
   ValidateFieldUtil,
-  type AppRoute,
-  type PageProps,
 } from '../../../common';
-import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
+import {
+  ALL_WAYS,
+  CustomKeyboardBloc,
+  CustomKeyboardEvent,
+  CustomKeyboardProvider,
+} from '../../bloc';
 import { StbAuthPasswordPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormErrorHandler,
   StbFormGenerator,
@@ -111,51 +113,35 @@ function useTextController(): TextEditingController {
 
 /** The layout both pages share: the steps on top, the field and its errors, the keyboard. */
 function LoginPageLayout(props: {
-  readonly page: PageProps;
   readonly stepBar: ReactNode;
   readonly field: ReactNode;
   readonly below: ReactNode;
   readonly setForm: (form: StbFormHandle | null) => void;
 }): ReactNode {
   return (
-    <StbPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.page.pattern}
-        data-page={props.page.page}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: '290px 371px 100px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div className={styles.loginPageLayout}>{props.stepBar}</div>
-        <div className={styles.loginPageLayout2} />
-        <div className={styles.loginPageLayout3}>
-          <StbFormGenerator
-            formRef={props.setForm}
-            crossAxisAlignment="center"
-            fieldsBuilder={() => [
-              <div key="field" className={styles.loginPageLayout4}>
-                {props.field}
-              </div>,
-              <div
-                key="below"
-                data-testid="login-errors-box"
-                className={styles.loginErrorsBox}
-                style={{ height: ERRORS_HEIGHT }}
-              >
-                {props.below}
-              </div>,
-            ]}
-          />
-        </div>
-        <CustomInlineKeyboardWidget />
+    <StbPageMixin className={styles.loginPage}>
+      <div className={styles.loginPageLayout}>{props.stepBar}</div>
+      <div className={styles.loginPageLayout2} />
+      <div className={styles.loginPageLayout3}>
+        <StbFormGenerator
+          formRef={props.setForm}
+          crossAxisAlignment="center"
+          fieldsBuilder={() => [
+            <div key="field" className={styles.loginPageLayout4}>
+              {props.field}
+            </div>,
+            <div
+              key="below"
+              data-testid="login-errors-box"
+              className={styles.loginErrorsBox}
+              style={{ height: ERRORS_HEIGHT }}
+            >
+              {props.below}
+            </div>,
+          ]}
+        />
       </div>
+      <CustomInlineKeyboardWidget />
     </StbPageMixin>
   );
 }
@@ -198,15 +184,15 @@ function LoginField(props: {
 }
 
 /** "/login": the first step, the login typed on the inline keyboard. */
-export function StbLoginPage(props: PageProps): ReactNode {
+export function StbLoginPage(): ReactNode {
   return (
     <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
-      <StbFormErrorHandler builder={(errors) => <LoginBody page={props} errors={errors} />} />
+      <StbFormErrorHandler builder={(errors) => <LoginBody errors={errors} />} />
     </CustomKeyboardProvider>
   );
 }
 
-function LoginBody({ page, errors }: { page: PageProps; errors: Iterable<string> }): ReactNode {
+function LoginBody({ errors }: { errors: Iterable<string> }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const navigator = useBloc(AuthenticationNavigatorBloc);
   const controller = useTextController();
@@ -217,7 +203,7 @@ function LoginBody({ page, errors }: { page: PageProps; errors: Iterable<string>
     mixin.formAction(form, () =>
       navigator.add(
         PushRouteNavigatorBlocEvent(
-          (StbRoutes.password as AppRoute<StbAuthPasswordPageArguments>).withArguments(
+          StbRoutes.password.withArguments(
             new StbAuthPasswordPageArguments({ login: controller.text.trim() }),
           ),
         ),
@@ -226,7 +212,6 @@ function LoginBody({ page, errors }: { page: PageProps; errors: Iterable<string>
   useDoneKey(done);
   return (
     <LoginPageLayout
-      page={page}
       setForm={setForm}
       stepBar={<StbLoginPageStepBar firstStepSelected />}
       field={
@@ -246,20 +231,20 @@ function LoginBody({ page, errors }: { page: PageProps; errors: Iterable<string>
 }
 
 const passwordRoute = {
-  route: StbRoutes.password as AppRoute<StbAuthPasswordPageArguments>,
+  route: StbRoutes.password,
   arguments: StbAuthPasswordPageArguments,
 };
 
 /** "/password": the second step, the password for the login typed before it. */
-export function StbPasswordPage(props: PageProps): ReactNode {
+export function StbPasswordPage(): ReactNode {
   return (
     <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS} isObscure>
-      <StbFormErrorHandler builder={(errors) => <PasswordBody page={props} errors={errors} />} />
+      <StbFormErrorHandler builder={(errors) => <PasswordBody errors={errors} />} />
     </CustomKeyboardProvider>
   );
 }
 
-function PasswordBody({ page, errors }: { page: PageProps; errors: Iterable<string> }): ReactNode {
+function PasswordBody({ errors }: { errors: Iterable<string> }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const { login } = useRouteArguments(passwordRoute);
   const bloc = useProvided(AuthenticationPageBloc);
@@ -284,7 +269,6 @@ function PasswordBody({ page, errors }: { page: PageProps; errors: Iterable<stri
     ) : null;
   return (
     <LoginPageLayout
-      page={page}
       setForm={setForm}
       stepBar={<StbLoginPageStepBar firstStepSelected={false} firstStepLabel={login} />}
       field={

@@ -5,23 +5,20 @@ import {
   FilteredProviderListPageState,
   InitialProviderListPageState,
   LoadedProviderListPageState,
+  ProviderListPageBloc,
   ProviderListPageEvent,
   type ProviderListPageState,
 } from '../../../../common_authentication';
 import {
   cssColor,
+  useBloc,
   useBlocState,
   useContextGlobals,
   useOptionalProvided,
   colours,
   palette,
 } from '../../../../common_base';
-import {
-  AppNavigatorBloc,
-  AuthenticationNavigatorBloc,
-  useProviderListPageBloc,
-  type PageProps,
-} from '../../../common';
+import { AppNavigatorBloc, AuthenticationNavigatorBloc } from '../../../common';
 import type { ServiceProvider } from '../../../../zelk_single_client';
 import { StbAuthenticationNavigatorBloc } from '../../bloc/navigator';
 import {
@@ -33,6 +30,7 @@ import {
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
 const LIST_WIDTH = 1040;
@@ -66,8 +64,8 @@ function shownProviders(
 }
 
 /** "authentication/provider": the source's providers, the preferred one first and bold. */
-export function StbProviderListPage(props: PageProps): ReactNode {
-  const bloc = useProviderListPageBloc();
+export function StbProviderListPage(): ReactNode {
+  const bloc = useBloc(ProviderListPageBloc);
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
   const shown = shownProviders(state);
@@ -107,16 +105,7 @@ export function StbProviderListPage(props: PageProps): ReactNode {
       </StbListLayout>
     </div>
   );
-  return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      {showMenu ? PlimoWidget.canOpenMenu(layout) : layout}
-    </div>
-  );
+  return <StbPageMixin>{showMenu ? PlimoWidget.canOpenMenu(layout) : layout}</StbPageMixin>;
 
   function select(index: number): void {
     const provider = shown?.providers.get(index);

@@ -1,20 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { useFocusNode } from '../../../../platform/focus';
-import { loginAddress, useRouteArguments, type AppRoute, type PageProps } from '../../../common';
-import { StbQrActionPageArguments } from '../../router/stb_page_arguments';
-import { StbRoutes } from '../../router/stb_routes';
+import { loginAddress, useRouteArguments } from '../../../common';
+import { qrActionRoute } from '../../router/stb_routes';
 import { StbTextWidget } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbQrCode } from './stb_qr_code';
 import styles from './authentication.module.css';
 
-const qrActionRoute = {
-  route: StbRoutes.qrAction as AppRoute<StbQrActionPageArguments>,
-  arguments: StbQrActionPageArguments,
-};
-
 /** "/qr_action": a branding address to open on a phone, with what it is for; Back leaves it. */
-export function StbQrActionPage(props: PageProps): ReactNode {
+export function StbQrActionPage(): ReactNode {
   const { title, description, url } = useRouteArguments(qrActionRoute);
   // The page has no control; this node holds the focus on it, so OK reaches nothing below it and
   // Back reaches its navigator.
@@ -24,9 +18,6 @@ export function StbQrActionPage(props: PageProps): ReactNode {
     <StbPageMixin>
       <div
         ref={ref}
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
         style={{
           outline: 'none',
           position: 'absolute',

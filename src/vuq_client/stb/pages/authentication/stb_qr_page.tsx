@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import {
   AuthenticationPageBloc,
+  QrPageBloc,
   UnAuthorizedAuthenticationPageState,
 } from '../../../../common_authentication';
 import { BrandingWatcherBloc } from '../../../../common_branding';
@@ -17,11 +18,8 @@ import {
   AuthenticationNavigatorBloc,
   QrCodeBuilder,
   loginAddress,
-  useQrPageBloc,
-  type PageProps,
 } from '../../../common';
 import { StbAuthenticationNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import { StbQrActionPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
@@ -36,6 +34,7 @@ import {
 import { StbPageMixin } from '../stb_page_mixins';
 import { StbQrCode } from './stb_qr_code';
 import styles from './authentication.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BUTTON_WIDTH = 520;
 
@@ -48,17 +47,12 @@ function useShowMenu(navigator: AuthenticationNavigatorBloc): boolean {
 }
 
 /** "authentication/login_password": the QR code to scan, or the way to type a login. */
-export function StbQrPage(props: PageProps): ReactNode {
-  const qr = useQrPageBloc();
+export function StbQrPage(): ReactNode {
+  const qr = useBloc(QrPageBloc);
   const navigator = useBloc(AuthenticationNavigatorBloc);
   const showMenu = useShowMenu(navigator);
   const body = (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <div style={{ position: 'absolute', inset: 0 }}>
       <QrBody
         navigator={navigator}
         qrCode={
@@ -78,7 +72,7 @@ function QrBody({
   qrCode: ReactNode;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   const provider = useBlocState(useProvided(AuthenticationPageBloc), (state) =>
     state instanceof UnAuthorizedAuthenticationPageState
       ? state.selectedProvider?.title

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type {
+import {
   ServerAddressPageBloc,
-  ServerAddressPageState,
+  type ServerAddressPageState,
 } from '../../../../common_authentication';
 import {
   useBloc,
@@ -14,16 +14,18 @@ import {
   AppNavigatorBloc,
   mapperCurrentAttemptStatusText,
   Page,
-  useServerAddressPageBloc,
   useServerAddressPageInterface,
   validateServerAddress,
-  type PageProps,
   type ServerAddressPageInterface,
 } from '../../../common';
-import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
+import {
+  ALL_WAYS,
+  CustomKeyboardBloc,
+  CustomKeyboardEvent,
+  CustomKeyboardProvider,
+} from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormErrorHandler,
   StbFormGenerator,
@@ -37,7 +39,7 @@ import {
   type StbFormErrorHandlerState,
   type StbFormHandle,
 } from '../../widgets';
-import { StbScrollPage } from '../stb_page_mixins';
+import { StbPageMixin, StbScrollPage } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
 const INFO_HEIGHT = 190;
@@ -49,21 +51,16 @@ function cancels(state: ServerAddressPageState): boolean {
 }
 
 /** "/server": the address of a middleware typed on the inline keyboard, and its trial. */
-export function StbServerAddressPage(props: PageProps): ReactNode {
-  const bloc = useServerAddressPageBloc();
+export function StbServerAddressPage(): ReactNode {
+  const bloc = useBloc(ServerAddressPageBloc);
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <StbPageMixin>
       <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
         <StbFormErrorHandler
           builder={(errors) => <ServerAddressBody bloc={bloc} errors={errors} />}
         />
       </CustomKeyboardProvider>
-    </div>
+    </StbPageMixin>
   );
 }
 

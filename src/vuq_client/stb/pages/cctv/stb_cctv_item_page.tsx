@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  BlocProvider,
   EdgeInsets,
   stbLocalThemeData,
   useBloc,
@@ -11,12 +10,7 @@ import {
 import { EditCctvItemBloc, EditCctvItemEvent } from '../../../../common_cctv';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { urlLogForm } from '../../../../platform/safe_url';
-import {
-  AppNavigatorBloc,
-  useRouteArguments,
-  type AppRoute,
-  type PageProps,
-} from '../../../common';
+import { AppNavigatorBloc, useRouteArguments, type AppRoute } from '../../../common';
 import { CctvItemPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
@@ -35,26 +29,17 @@ const argumentsOf = (route: AppRoute) => ({
 });
 
 function Frame({
-  props,
   testId,
   children,
 }: {
-  readonly props: PageProps;
   readonly testId: string;
   readonly children: ReactNode;
 }): ReactNode {
   return (
     <StbPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <StbBackLeadingHeader />
-        <div data-testid={testId} className={styles.frame}>
-          {children}
-        </div>
+      <StbBackLeadingHeader />
+      <div data-testid={testId} className={styles.frame}>
+        {children}
       </div>
     </StbPageMixin>
   );
@@ -63,15 +48,11 @@ function Frame({
 const LIST_PADDING = EdgeInsets.fromLTRB(20, 0, 20, 0);
 
 /** "/cctv/edit": a camera of the viewer's own, its name and address, each opening its page. */
-export function StbCctvItemPage(props: PageProps): ReactNode {
-  const { item } = useRouteArguments(argumentsOf(StbRoutes.cctvEdit));
-  if (item === undefined) throw new Error('"/cctv/edit" needs the camera to edit');
+export function StbCctvItemPage(): ReactNode {
   return (
-    <BlocProvider type={EditCctvItemBloc} create={() => new EditCctvItemBloc(item)}>
-      <Frame props={props} testId="cctv-item-settings">
-        <CctvItemEntries />
-      </Frame>
-    </BlocProvider>
+    <Frame testId="cctv-item-settings">
+      <CctvItemEntries />
+    </Frame>
   );
 }
 
@@ -140,23 +121,21 @@ function CctvItemEntries(): ReactNode {
 
 /** A camera's one value under its title; the component comes from the page that opened this one. */
 function StbEditCctvPageInterface({
-  props,
   route,
   title,
   value,
 }: {
-  readonly props: PageProps;
   readonly route: AppRoute;
   readonly title: (texts: ReturnType<typeof useContextGlobals>['localizedTexts']) => string;
   readonly value: (bloc: EditCctvItemBloc['state']) => string;
 }): ReactNode {
   const { editCctvItemBloc } = useRouteArguments(argumentsOf(route));
   if (editCctvItemBloc === undefined)
-    throw new Error(`"${props.pattern}" needs the camera's component`);
+    throw new Error(`"${route.routePattern}" needs the camera's component`);
   const state = useBlocState(editCctvItemBloc);
   const texts = useContextGlobals().localizedTexts;
   return (
-    <Frame props={props} testId="cctv-item-value">
+    <Frame testId="cctv-item-value">
       <div className={styles.stbEditCctvPageInterface}>
         <StbRichText text={title(texts)} style={theme.h1TextTheme.textStyle} maxLines={1} />
         <div className={styles.stbEditCctvPageInterface2} />
@@ -172,10 +151,9 @@ function StbEditCctvPageInterface({
 }
 
 /** "/cctv/edit/name". */
-export function StbEditCctvItemNamePage(props: PageProps): ReactNode {
+export function StbEditCctvItemNamePage(): ReactNode {
   return (
     <StbEditCctvPageInterface
-      props={props}
       route={StbRoutes.cctvEditName}
       title={(s) => s.stbCctvItemName}
       value={(state) => state.name ?? ''}
@@ -184,10 +162,9 @@ export function StbEditCctvItemNamePage(props: PageProps): ReactNode {
 }
 
 /** "/cctv/edit/url": the address in its log form, so a password in it stays off the screen. */
-export function StbEditCctvItemUrlPage(props: PageProps): ReactNode {
+export function StbEditCctvItemUrlPage(): ReactNode {
   return (
     <StbEditCctvPageInterface
-      props={props}
       route={StbRoutes.cctvEditUrl}
       title={(s) => s.stbCctvItemUrl}
       value={(state) => urlLogForm(state.url ?? '')}

@@ -71,7 +71,7 @@ function setUp(state: CctvPageState, hasLocalSource = true) {
   ]);
   const view = (
     <ProviderListView list={providers}>
-      <StbCctvPage pattern="/cctv" page="StbCctvPage" platform="stb" />
+      <StbCctvPage />
     </ProviderListView>
   );
   return { sent, states, popupState, view, opened: () => menuOpened };

@@ -1,6 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import {
-  BlocProvider,
   capitalized,
   ColorRBox,
   EdgeInsets,
@@ -13,7 +12,6 @@ import {
   colours,
   palette,
 } from '../../../../common_base';
-import { ClientPlatform } from '../../../../client_platform';
 import {
   CctvItemsListBloc,
   CctvM3uPlaylistBloc,
@@ -30,16 +28,12 @@ import {
   type M3uPlaylistCctvItem,
 } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   AppNavigatorBlocEvent,
   ClientSourcesBlocKey,
   LoadingProgress,
   MaterialIcon,
   MaterialIconModel,
-  Routes,
-  useRouteArguments,
-  type PageProps,
-  CctvM3uPlaylistPageArguments,
+  type CctvM3uPlaylistPageArguments,
 } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
@@ -66,6 +60,7 @@ import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widg
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { cctvRows, isLocalKind, playlistTitleGap, type CctvRow } from './cctv_item_groups';
 import styles from './cctv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** How far the camera list moves down while the menu strip is open. */
 const MENU_OFFSET = 124;
@@ -80,57 +75,33 @@ interface CctvPageSource {
 }
 
 /** "/cctv": the viewer's cameras, the application's camera list. */
-export function StbCctvPage(props: PageProps): ReactNode {
+export function StbCctvPage(): ReactNode {
   const list = useProvided(CctvItemsListBloc);
-  return <CctvPage {...props} source={{ bloc: list }} />;
+  return <CctvPage source={{ bloc: list }} />;
 }
 
-/** "/cctv/channel/m3u_playlist": the cameras of one playlist, its component made with the page. */
-export function StbCctvPlaylistPage(props: PageProps): ReactNode {
-  const { item } = useRouteArguments({
-    route: Routes.cctvM3uPlaylist,
-    arguments: CctvM3uPlaylistPageArguments,
-  });
-  const platform = useProvided(ClientPlatform);
-  const sources = useProvided(ClientSourcesBlocKey);
-  return (
-    <BlocProvider
-      type={CctvM3uPlaylistBloc}
-      create={() =>
-        new CctvM3uPlaylistBloc(item, platform.commonApiHeadersBloc, {
-          clientSources: () => sources.state.clients.keys(),
-        })
-      }
-    >
-      <PlaylistPage {...props} item={item} />
-    </BlocProvider>
-  );
-}
-
-function PlaylistPage(props: PageProps & { readonly item: M3uPlaylistCctvItem }): ReactNode {
+/** "/cctv/channel/m3u_playlist": the cameras of one playlist, read with the page. */
+export function StbCctvPlaylistPage({
+  args,
+}: {
+  readonly args: CctvM3uPlaylistPageArguments;
+}): ReactNode {
   const bloc = useBloc(CctvM3uPlaylistBloc);
-  return <CctvPage {...props} source={{ bloc, playlist: props.item }} />;
+  return <CctvPage source={{ bloc, playlist: args.item }} />;
 }
 
-function CctvPage(props: PageProps & { readonly source: CctvPageSource }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+function CctvPage(props: { readonly source: CctvPageSource }): ReactNode {
+  const navigator = useStbNavigator();
   const popup = popupNavigatorOf(navigator);
   const onCameraList = props.source.playlist === undefined;
   return (
     <StbMenuPageMixin canOpenMenu={() => onCameraList}>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        <StbScreenFocusScope debugLabel="StbCctvPage">
-          <StbDirectAction onUp={onCameraList ? () => popup.openMenu() : undefined}>
-            {onCameraList && PlimoWidget.canOpenMenu(<div />)}
-            <CctvPageState source={props.source} navigator={navigator} />
-          </StbDirectAction>
-        </StbScreenFocusScope>
-      </div>
+      <StbScreenFocusScope debugLabel="StbCctvPage">
+        <StbDirectAction onUp={onCameraList ? () => popup.openMenu() : undefined}>
+          {onCameraList && PlimoWidget.canOpenMenu(<div />)}
+          <CctvPageState source={props.source} navigator={navigator} />
+        </StbDirectAction>
+      </StbScreenFocusScope>
     </StbMenuPageMixin>
   );
 }

@@ -1,33 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../common_base';
-import {
-  CctvPlayerBloc,
-  PlayerBloc,
-  PlayerTimelineBloc,
-  Routes,
-  type CctvPlayerState,
-  type PageProps,
-} from '../../../common';
-import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
-import { StbCctvPlayerPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import { CctvPlayerBloc, Routes, type CctvPlayerState } from '../../../common';
+import type { StbCctvPlayerPageBloc } from '../../bloc/player_page/stb_player_page_variants';
 import { StbCctvHeader } from '../../widgets/player/stb_player_headers';
 import { StbCctvPlayerControls } from '../../widgets/player/stb_player_controls';
 import { StbCctvSpecialKeysInput } from '../../widgets/player/stb_remote_keys_input';
 import {
-  LandedPlayerRoute,
   StbPlayerPage,
   StbPlayerStateIndicator,
   type StbPlayerPageKind,
 } from '../stb_player_page/stb_player_page';
 
 /** The camera player page: channel keys step through the cameras. */
-function StbCctvPlayerPage(): ReactNode {
-  const player = useBloc(PlayerBloc);
-  const notifier = useBloc(StbPlayerPageChangeNotifier);
-  const timeline = useBloc(PlayerTimelineBloc);
+export function StbCctvPlayerPage(): ReactNode {
   const [kind] = useState((): StbPlayerPageKind<StbCctvPlayerPageBloc> => ({
     route: Routes.cctvPlayer,
-    buildPlayerPageBloc: () => new StbCctvPlayerPageBloc(player, notifier, timeline),
     bodyBuilder: (body) => <StbCctvSpecialKeysInput>{body}</StbCctvSpecialKeysInput>,
     indicator: <StbPlayerStateIndicator />,
     header: <CctvHeader />,
@@ -52,13 +39,4 @@ export function CctvHeader(): ReactNode {
     return () => subscription.unsubscribe();
   }, [cctv]);
   return <StbCctvHeader items={shown.prevCurrNextItems} />;
-}
-
-/** "/cctv/player" of the box. */
-export function StbCctvPlayerRoutePage(props: PageProps): ReactNode {
-  return (
-    <LandedPlayerRoute pattern={props.pattern}>
-      <StbCctvPlayerPage />
-    </LandedPlayerRoute>
-  );
 }

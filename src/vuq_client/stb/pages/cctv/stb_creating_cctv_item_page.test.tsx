@@ -14,16 +14,11 @@ import { FocusRootBackButtonDispatcher } from '../../../../navigator_bloc';
 import { cctvItemFromUrl, localClientSource } from '../../../../zelk_single_client';
 import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
-import { StbSettingsState } from '../../bloc';
-import {
-  fixedKeyboardSettings,
-  initKeyboards,
-  KeyboardLocaleSettingsContext,
-  keyboardLayouts,
-} from '../../widgets';
+import { StbSettingsState, fixedKeyboardSettings, KeyboardLocaleSettingsContext } from '../../bloc';
+import { initKeyboards, keyboardLayouts } from '../../widgets';
 import { editableTextOf } from '../../widgets/keyboard/editable_text';
 import { TextFieldCustomController } from '../../widgets/keyboard/text_field_custom_controller';
-import { StbCreatingCctvItemPage } from './stb_creating_cctv_item_page';
+import { StbCreatingCctvItemRoute } from '../../router/stb_route_pages';
 
 type CreateItem = Extract<CctvItemsListEvent, { kind: 'createItem' }>;
 
@@ -57,11 +52,7 @@ function setUp() {
     <StrictMode>
       <KeyboardLocaleSettingsContext value={settings}>
         <ProviderListView list={providers}>
-          <StbCreatingCctvItemPage
-            pattern="/cctv/create"
-            page="StbCreatingCctvItemPage"
-            platform="stb"
-          />
+          <StbCreatingCctvItemRoute />
         </ProviderListView>
       </KeyboardLocaleSettingsContext>
     </StrictMode>
@@ -96,7 +87,8 @@ const settle = async () => {
   await root.pump(100);
 };
 const top = () =>
-  [...root.host.querySelectorAll<HTMLElement>('[data-testid="landed-page"]')].at(-1)?.dataset.page;
+  [...root.host.querySelectorAll<HTMLElement>('[data-testid="landed-page"]')].at(-1)?.dataset
+    .pattern;
 const input = () => {
   const inputs = root.host.querySelectorAll<HTMLInputElement>(
     '[data-testid="cctv-item-field"] input',
@@ -122,10 +114,10 @@ describe('the camera wizard', () => {
     const { view } = setUp();
     await root.render(view);
     await settle();
-    expect(top()).toBe('StbCctvItemNamePage');
+    expect(top()).toBe('/cctv/create/name');
     await enter('   ');
     expect(errors()).toBe('Required field');
-    expect(top()).toBe('StbCctvItemNamePage');
+    expect(top()).toBe('/cctv/create/name');
   });
 
   it('an address the player may not open is refused with "Invalid address" and stays', async () => {
@@ -133,10 +125,10 @@ describe('the camera wizard', () => {
     await root.render(view);
     await settle();
     await enter('Yard');
-    expect(top()).toBe('StbCctvItemUrlPage');
+    expect(top()).toBe('/cctv/create/url');
     await enter('javascript:alert(1)');
     expect(errors()).toBe('Invalid address');
-    expect([top(), created]).toEqual(['StbCctvItemUrlPage', []]);
+    expect([top(), created]).toEqual(['/cctv/create/url', []]);
   });
 
   it('" a " kept as typed; finished before the camera comes: loading, its arrival: the finish page; Back there opens the cameras', async () => {
@@ -148,14 +140,14 @@ describe('the camera wizard', () => {
     expect(created.map((e) => [e.itemData.name, e.itemData.url])).toEqual([
       [' a ', 'http://cams.test/yard.m3u8'],
     ]);
-    expect(top()).toBe('LoadingPage');
+    expect(top()).toBe('/cctv/create/loading');
     await root.run(arrive);
     await settle();
-    expect(top()).toBe('StbCreatedCctvItemPage');
+    expect(top()).toBe('/cctv/create/finish');
     expect(root.find('cctv-created')?.textContent).toBe(' a ');
     await back();
     expect(app).toEqual(['sectionCctv']);
-    expect(top()).toBe('StbCreatedCctvItemPage');
+    expect(top()).toBe('/cctv/create/finish');
   });
 
   it('Back on the loading page opens the cameras', async () => {
@@ -164,7 +156,7 @@ describe('the camera wizard', () => {
     await settle();
     await enter('Yard');
     await enter('http://cams.test/yard.m3u8');
-    expect(top()).toBe('LoadingPage');
+    expect(top()).toBe('/cctv/create/loading');
     await back();
     expect(app).toEqual(['sectionCctv']);
   });

@@ -1,40 +1,24 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import {
-  BlocProvider,
   capitalized,
   stbLocalThemeData,
   useBloc,
   useBlocState,
   useContextGlobals,
-  useProvided,
 } from '../../../../common_base';
 import {
   CctvItemCreatingPageBloc,
   CctvItemCreatingPageEvent,
-  CctvItemsListBloc,
   type CctvItemCreatingPageState,
 } from '../../../../common_cctv';
-import {
-  NavigatorBlocBuilder,
-  PushRouteNavigatorBlocEvent,
-  useEnclosingRoute,
-} from '../../../../navigator_bloc';
-import { localClientSource } from '../../../../zelk_single_client';
-import {
-  AppNavigatorBloc,
-  AppNavigatorObserver,
-  LoadingPage,
-  ValidateFieldUtil,
-  type PageProps,
-} from '../../../common';
-import { CustomKeyboardBloc, KeyboardTraversal, type StbLocale } from '../../bloc';
+import { PushRouteNavigatorBlocEvent, useEnclosingRoute } from '../../../../navigator_bloc';
+import { LoadingPage, ValidateFieldUtil } from '../../../common';
+import { CustomKeyboardBloc } from '../../bloc';
 import { CreatingCctvItemNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
-import { CreatingCctvItemRouter, keyboardsOf } from '../../router/stb_nested_routers';
-import { creatingCctvItemEntries, StbRoutes } from '../../router/stb_routes';
+import { StbRoutes } from '../../router/stb_routes';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFocusBuilder,
   StbFormErrorHandler,
@@ -49,49 +33,20 @@ import {
 import { StbVideoStreamCctvItemCard } from '../../widgets/cctv/stb_video_stream_cctv_item_card';
 import { cameraScreenName } from '../../widgets/player/stb_player_headers';
 import { StbPageMixin } from '../stb_page_mixins';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import styles from './cctv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const theme = stbLocalThemeData;
-
-/** The wizard's navigator moves, written to the log; it adds nothing of its own. */
-class _CreatingCctvNavigatorBlocObserver extends AppNavigatorObserver {}
-
-/**
- * "/cctv/create": the camera wizard. Its component follows the application's camera list and
- * makes the camera in the device's own source; it and the wizard's navigator close with the page.
- */
-export function StbCreatingCctvItemPage(_props: PageProps): ReactNode {
-  const list = useProvided(CctvItemsListBloc);
-  return (
-    <BlocProvider
-      type={CctvItemCreatingPageBloc}
-      create={() => new CctvItemCreatingPageBloc(list, localClientSource)}
-    >
-      <CreatingCctvItemNavigator />
-    </BlocProvider>
-  );
-}
-
-function CreatingCctvItemNavigator(): ReactNode {
-  const wizard = useBloc(CctvItemCreatingPageBloc);
-  return NavigatorBlocBuilder.nested({
-    type: CreatingCctvItemNavigatorBloc,
-    create: () =>
-      new CreatingCctvItemNavigatorBloc(
-        wizard,
-        [new _CreatingCctvNavigatorBlocObserver()],
-        new CreatingCctvItemRouter(wizardPages),
-      ),
-    builder: (view) => <FinishedListener>{view}</FinishedListener>,
-  });
-}
 
 /**
  * Finished: the loading page over the last step. The finish step follows only once the list
  * shows the camera made, so the finish page always has it to show.
  */
-function FinishedListener({ children }: { readonly children: ReactNode }): ReactNode {
+export function CreatingCctvItemFinished({
+  children,
+}: {
+  readonly children: ReactNode;
+}): ReactNode {
   const wizard = useBloc(CctvItemCreatingPageBloc);
   const navigator = useBloc(CreatingCctvItemNavigatorBloc);
   useEffect(() => {
@@ -112,7 +67,7 @@ function FinishedListener({ children }: { readonly children: ReactNode }): React
 /** Any Back on this page leads to the camera page, never to an earlier step. */
 function useBackToCameras(): void {
   const route = useEnclosingRoute();
-  const app = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const app = useStbNavigator();
   useLayoutEffect(() => {
     const guard = route?.route.blockPop(() => app.add(StbAppNavigatorEvent.navigateCctv()));
     return () => guard?.dispose();
@@ -121,32 +76,23 @@ function useBackToCameras(): void {
 
 /** A wizard step: its content for the creating state, placed below the top of the page. */
 function StbCreatingCctvItemStep({
-  props,
   buildState,
 }: {
-  readonly props: PageProps;
   readonly buildState: (state: CctvItemCreatingPageState) => ReactNode;
 }): ReactNode {
   const state = useBlocState(useBloc(CctvItemCreatingPageBloc));
   return (
     <StbPageMixin>
       <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
+        className={styles.stbCreatingCctvItemStep}
+        style={{
+          left: theme.pageInsets.left,
+          right: theme.pageInsets.right,
+          top: state.currentStep === 'finish' ? 200 : 280,
+          bottom: 0,
+        }}
       >
-        <div
-          className={styles.stbCreatingCctvItemStep}
-          style={{
-            left: theme.pageInsets.left,
-            right: theme.pageInsets.right,
-            top: state.currentStep === 'finish' ? 200 : 280,
-            bottom: 0,
-          }}
-        >
-          {buildState(state)}
-        </div>
+        {buildState(state)}
       </div>
     </StbPageMixin>
   );
@@ -154,13 +100,11 @@ function StbCreatingCctvItemStep({
 
 /** A text step of the wizard: each change is kept, OK on a valid text moves on. */
 function TextStep({
-  props,
   title,
   text,
   validator,
   set,
 }: {
-  readonly props: PageProps;
   readonly title: string;
   readonly text: (state: CctvItemCreatingPageState) => string | undefined;
   readonly validator: (text: string) => string | undefined;
@@ -169,7 +113,6 @@ function TextStep({
   const wizard = useBloc(CctvItemCreatingPageBloc);
   return (
     <StbCreatingCctvItemStep
-      props={props}
       buildState={(state) => (
         <StbCctvItemForm
           title={title}
@@ -189,10 +132,9 @@ function TextStep({
   );
 }
 
-function StbCctvItemNamePage(props: PageProps): ReactNode {
+export function StbCctvItemNamePage(): ReactNode {
   return (
     <TextStep
-      props={props}
       title={useContextGlobals().localizedTexts.stbCctvItemName}
       text={(state) => state.name}
       validator={(text) => ValidateFieldUtil.validateNotEmptyField(text)}
@@ -201,10 +143,9 @@ function StbCctvItemNamePage(props: PageProps): ReactNode {
   );
 }
 
-function StbCctvItemUrlPage(props: PageProps): ReactNode {
+export function StbCctvItemUrlPage(): ReactNode {
   return (
     <TextStep
-      props={props}
       title={useContextGlobals().localizedTexts.stbCctvItemUrl}
       text={(state) => state.url}
       validator={(text) => ValidateFieldUtil.validateCameraAddressField(text)}
@@ -214,11 +155,10 @@ function StbCctvItemUrlPage(props: PageProps): ReactNode {
 }
 
 /** The wizard's end: the camera made, shown until the viewer leaves for the camera page. */
-function StbCreatedCctvItemPage(props: PageProps): ReactNode {
+export function StbCreatedCctvItemPage(): ReactNode {
   useBackToCameras();
   return (
     <StbCreatingCctvItemStep
-      props={props}
       buildState={(state) => {
         const item = state.createdItem;
         if (item === undefined) return null;
@@ -241,12 +181,12 @@ function StbCreatedCctvItemPage(props: PageProps): ReactNode {
 }
 
 /** While the camera is made; Back leaves the wizard for the camera page. */
-function CreatingCctvItemLoadingPage(props: PageProps): ReactNode {
+export function CreatingCctvItemLoadingPage(): ReactNode {
   useBackToCameras();
   return (
-    <div data-testid="landed-page" data-pattern={props.pattern} data-page={props.page}>
+    <StbPageMixin>
       <LoadingPage />
-    </div>
+    </StbPageMixin>
   );
 }
 
@@ -310,29 +250,3 @@ function StbCctvItemForm(props: {
     </div>
   );
 }
-
-/** A keyboard page of the wizard inside the keyboard its table entry names. */
-function withKeyboard(pattern: string, Page: (props: PageProps) => ReactNode) {
-  const settings = keyboardsOf([creatingCctvItemEntries]).get(pattern);
-  if (settings === undefined) return Page;
-  const traversal = new KeyboardTraversal(settings.traversal);
-  return function KeyboardPage(props: PageProps): ReactNode {
-    return (
-      <CustomKeyboardProvider
-        keyboardType={settings.type}
-        traversalMode={traversal}
-        locale={settings.locale as StbLocale | undefined}
-        isObscure={settings.obscure}
-      >
-        <Page {...props} />
-      </CustomKeyboardProvider>
-    );
-  };
-}
-
-const wizardPages = new Map<string, (props: PageProps) => ReactNode>([
-  ['/cctv/create/name', withKeyboard('/cctv/create/name', StbCctvItemNamePage)],
-  ['/cctv/create/url', withKeyboard('/cctv/create/url', StbCctvItemUrlPage)],
-  ['/cctv/create/loading', CreatingCctvItemLoadingPage],
-  ['/cctv/create/finish', StbCreatedCctvItemPage],
-]);

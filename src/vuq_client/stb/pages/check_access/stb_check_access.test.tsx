@@ -18,13 +18,8 @@ import { OptionCheckAccess, PinTitleType, Routes } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbCheckAccessNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbCheckAccessRouter } from '../../router/stb_nested_routers';
-import { StbSettingsState } from '../../bloc';
-import {
-  fixedKeyboardSettings,
-  initKeyboards,
-  KeyboardLocaleSettingsContext,
-  keyboardLayouts,
-} from '../../widgets';
+import { StbSettingsState, fixedKeyboardSettings, KeyboardLocaleSettingsContext } from '../../bloc';
+import { initKeyboards, keyboardLayouts } from '../../widgets';
 import '../../router/stb_router';
 import { checkPasswordHeading, CheckPasswordHeadingView } from './stb_check_password_screen';
 

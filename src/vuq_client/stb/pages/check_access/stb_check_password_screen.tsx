@@ -13,19 +13,18 @@ import {
   checkPasswordTitle,
   isAcceptedPin,
   useCheckPasswordScreenStateInterface,
-  type PageProps,
 } from '../../../common';
-import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
+import { ProfileCircleAvatar } from '../../../common';
 import { buildPinCodeField } from '../../app/build_pin_code_field';
-import { KeyboardTraversal } from '../../bloc';
+import { KeyboardTraversal, CustomKeyboardProvider } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbButtonWidget,
   StbInlineKeyBoardTextField,
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
 import styles from './check_access.module.css';
 
 const PLACEHOLDER = '%profile-name%';
@@ -67,22 +66,17 @@ function fieldCodes(state: CheckProfileAccessState) {
 }
 
 /** "/check_access/pin_code": the check's PIN on the digits keyboard. */
-export function StbCheckPasswordScreen(props: PageProps): ReactNode {
+export function StbCheckPasswordScreen(): ReactNode {
   const component = useNavigator().component;
   if (!(component instanceof CheckAccessNavigatorBloc))
     throw new Error('The PIN screen needs the access-check navigator above it');
   const texts = useContextGlobals().localizedTexts;
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <StbPageMixin>
       <CustomKeyboardProvider keyboardType="numbersOnly" traversalMode={DIGITS_TRAVERSAL}>
         <CheckPasswordBody navigator={component} heading={checkPasswordHeading(component, texts)} />
       </CustomKeyboardProvider>
-    </div>
+    </StbPageMixin>
   );
 }
 

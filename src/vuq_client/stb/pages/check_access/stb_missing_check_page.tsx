@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Loggable } from '../../../../loggable';
+import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
+import { StbPageMixin } from '../stb_page_mixins';
 import { colours } from '../../../../common_base';
 
 const log = Loggable.logName('StbMissingCheckPage');
@@ -9,16 +11,13 @@ const log = Loggable.logName('StbMissingCheckPage');
  * A route of the check the box has no screen for. It names the route in place of failing while
  * built, so the check's navigator and its Back stay; the box never pushes it, hence SEVERE.
  */
-export function StbMissingCheckPage({ pattern }: { readonly pattern: string }): ReactNode {
+export function StbMissingCheckPage(): ReactNode {
+  const pattern = useRouteSettings()?.routePattern ?? '';
   useState(() => log.severe(`"${pattern}" has no screen on the set-top box`));
   const { ref } = useFocusNode({ debugLabel: pattern, autofocus: true });
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={pattern}
+    <StbPageMixin
       style={{
-        position: 'absolute',
-        inset: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -29,6 +28,6 @@ export function StbMissingCheckPage({ pattern }: { readonly pattern: string }): 
       <div ref={ref} data-testid="missing-check-page">
         {pattern}
       </div>
-    </div>
+    </StbPageMixin>
   );
 }

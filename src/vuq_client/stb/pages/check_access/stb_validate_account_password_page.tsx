@@ -5,15 +5,10 @@ import {
 } from '../../../../common_authentication';
 import { useBloc, useContextGlobals, useOwnedInstance } from '../../../../common_base';
 import { TextEditingController } from '../../../../platform/text_input';
-import {
-  validateAccountPasswordActions,
-  ValidateAccountPasswordBody,
-  type PageProps,
-} from '../../../common';
-import { ALL_WAYS } from '../../bloc';
+import { validateAccountPasswordActions, ValidateAccountPasswordBody } from '../../../common';
+import { ALL_WAYS, CustomKeyboardProvider } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
-  CustomKeyboardProvider,
   StbErrorBuilder,
   StbFormGenerator,
   StbInlineKeyBoardTextField,
@@ -22,25 +17,21 @@ import {
   textStyleCss,
   useStbTheme,
 } from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
 import styles from './check_access.module.css';
 
 /** "/check_access/password": the account password, which the middleware verifies. */
-export function StbValidateAccountPasswordPage(props: PageProps): ReactNode {
+export function StbValidateAccountPasswordPage(): ReactNode {
   const check = useBloc(CheckProfileAccessBloc);
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <StbPageMixin>
       <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
         <ValidateAccountPasswordBody
           check={check}
           buildState={(state) => <PasswordForm check={check} state={state} />}
         />
       </CustomKeyboardProvider>
-    </div>
+    </StbPageMixin>
   );
 }
 

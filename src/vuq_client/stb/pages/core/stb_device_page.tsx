@@ -1,37 +1,37 @@
 import { useEffect, type ReactNode } from 'react';
 import type { S } from '../../../../common_base/generated';
-import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useOptionalProvided,
+} from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import type { Device } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   DeviceLimitReachedPageEvent,
   DeviceListPageEvent,
   DevicePageEvent,
   NotificationPopupModel,
   PopupNavigatorEvent,
-  Routes,
-  useDeviceListPageBloc,
-  useDevicePageBloc,
-  useRouteArguments,
-  useRouteDevice,
-  DeviceItemLimitReachedPageArguments,
+  DeviceLimitReachedPageBloc,
+  DeviceListPageBloc,
+  DevicePageBloc,
+  LoadedDeviceListPageState,
   type DeviceItem,
-  type DevicePageBloc,
-  type PageProps,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
   StbButtonWidget,
   StbLoadingProgress,
+  StbPageStatus,
   StbRichText,
   StbScreenFocusScope,
   useStbTheme,
 } from '../../widgets';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDevicesFrame } from './stb_devices_page';
 import styles from './core.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
 const CONTENT_TOP = 150;
@@ -74,12 +74,10 @@ function deviceTableRows(texts: S, item: DeviceItem): readonly (readonly [string
  * Delete does.
  */
 export function StbDevicePageWidgetInterface({
-  props,
   item,
   onDelete,
   onIdentify,
 }: {
-  readonly props: PageProps;
   readonly item: DeviceItem;
   readonly onDelete: () => void;
   readonly onIdentify: (text: string) => void;
@@ -90,7 +88,7 @@ export function StbDevicePageWidgetInterface({
   const label = device.guessedLabel;
   const canIdentify = !item.isCurrentDevice && device.isOnline;
   return (
-    <StbDevicesFrame props={props}>
+    <StbDevicesFrame>
       <div className={styles.stbDevicePageWidgetInterface} style={{ top: CONTENT_TOP }}>
         <div className={styles.stbDevicePageWidgetInterface2}>
           <StbRichText
@@ -144,7 +142,7 @@ export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode 
 
 /** Sends the text to the device, then tells the viewer for 5 s what went. */
 function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
-  const popups = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popups = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   return (text) => {
     bloc.add(DevicePageEvent.sendMessage(text));
@@ -162,24 +160,16 @@ function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
 
 /** The device page's own component follows the device once the page has it. */
 function DevicePageState({
-  props,
-  item,
+  bloc,
   onDelete,
 }: {
-  readonly props: PageProps;
-  readonly item: DeviceItem;
+  readonly bloc: DevicePageBloc;
   readonly onDelete: (item: DeviceItem) => void;
 }): ReactNode {
-  const bloc = useDevicePageBloc(item);
   const shown = useBlocState(bloc).deviceItem;
   const send = useSendDeviceMessage(bloc);
   return (
-    <StbDevicePageWidgetInterface
-      props={props}
-      item={shown}
-      onDelete={() => onDelete(shown)}
-      onIdentify={send}
-    />
+    <StbDevicePageWidgetInterface item={shown} onDelete={() => onDelete(shown)} onIdentify={send} />
   );
 }
 
@@ -187,22 +177,25 @@ function DevicePageState({
  * "/:root/devices/:id": the delayed progress while the devices load; a loaded list without the
  * device closes the page, as an address may name a device that is gone.
  */
-export function StbDevicePage(props: PageProps): ReactNode {
-  const item = useRouteDevice();
-  const list = useDeviceListPageBloc();
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const missing = item === 'missing';
+export function StbDevicePage(): ReactNode {
+  const list = useBloc(DeviceListPageBloc);
+  const device = useOptionalProvided(DevicePageBloc);
+  const navigator = useStbNavigator();
+  const loaded = useBlocState(list, (state) => state instanceof LoadedDeviceListPageState);
+  const missing = loaded && device === undefined;
   useEffect(() => {
     if (missing) navigator.add(StbAppNavigatorEvent.closeDevicePage);
   }, [missing, navigator]);
-  if (typeof item === 'string') {
-    return <StbDevicesFrame props={props}>{StbLoadingProgress.delayed()}</StbDevicesFrame>;
+  if (device === undefined) {
+    return (
+      <StbDevicesFrame>
+        <StbPageStatus source={list}>{StbLoadingProgress.delayed()}</StbPageStatus>
+      </StbDevicesFrame>
+    );
   }
   return (
     <DevicePageState
-      key={item.device.compositeId.toString()}
-      props={props}
-      item={item}
+      bloc={device}
       onDelete={(shown) =>
         list.add(
           DeviceListPageEvent.checkAccessRemoveItemEvent(shown, () =>
@@ -215,15 +208,11 @@ export function StbDevicePage(props: PageProps): ReactNode {
 }
 
 /** "/device_limit_reached/:id": Delete frees the place and signs the box in again, no check. */
-export function StbDeviceItemReachedPage(props: PageProps): ReactNode {
-  const { pageBloc, deviceItem } = useRouteArguments({
-    route: Routes.deviceLimitReachedItem,
-    arguments: DeviceItemLimitReachedPageArguments,
-  });
+export function StbDeviceItemReachedPage(): ReactNode {
+  const pageBloc = useBloc(DeviceLimitReachedPageBloc);
   return (
     <DevicePageState
-      props={props}
-      item={deviceItem}
+      bloc={useBloc(DevicePageBloc)}
       onDelete={(shown) =>
         pageBloc.add(DeviceLimitReachedPageEvent.removeItemWithAutoRefreshAuth(shown))
       }

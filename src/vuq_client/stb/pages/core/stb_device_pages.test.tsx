@@ -25,7 +25,6 @@ const item = (fields: Partial<Parameters<DeviceBuilder['set']>[0]> = {}, current
     isCurrentDevice: current,
   });
 const text = (testId: string) => view.find(testId)?.textContent;
-const props = { pattern: '/:root/devices/:id', page: 'StbDevicePage', platform: 'stb' } as const;
 
 describe('StbDeviceListTile', () => {
   it.each([
@@ -98,7 +97,6 @@ describe('the device page', () => {
     async (_, current, status, title, del, identify) => {
       await view.render(
         <StbDevicePageWidgetInterface
-          props={props}
           item={item({ label: 'Box', status }, current)}
           onDelete={() => undefined}
           onIdentify={() => undefined}
@@ -114,7 +112,6 @@ describe('the device page', () => {
     const onIdentify = vi.fn();
     await view.render(
       <StbDevicePageWidgetInterface
-        props={props}
         item={item({ label: 'Kitchen', status: DeviceStatus.online })}
         onDelete={() => undefined}
         onIdentify={onIdentify}

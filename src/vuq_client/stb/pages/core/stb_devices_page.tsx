@@ -2,13 +2,13 @@ import type { List } from 'immutable';
 import type { ReactNode } from 'react';
 import {
   cssColor,
+  useBloc,
   useBlocState,
   useContextGlobals,
   useProvided,
   palette,
 } from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { DevicesMultiBloc } from '../../../../zelk_multi_client';
 import {
   AppNavigatorBloc,
   DeviceIconItemList,
@@ -18,15 +18,17 @@ import {
   LoadedDeviceListPageState,
   reachedListTitle,
   Routes,
-  useDeviceLimitReachedPageBloc,
-  useDeviceListPageBloc,
+  DeviceLimitReachedPageBloc,
+  DeviceListPageBloc,
   type DeviceItem,
-  type PageProps,
+  type DeviceListPageState,
+  type StatusSource,
 } from '../../../common';
 import {
   StbListLayout,
   StbListTileLayout,
   StbLoadingProgress,
+  StbPageStatus,
   StbRichText,
   StbScreenFocusScope,
   StbScrollWrapper,
@@ -80,25 +82,8 @@ export function StbDeviceListTile({
 }
 
 /** The whole screen of a device page, marked as the landed page of its route. */
-export function StbDevicesFrame({
-  props,
-  children,
-}: {
-  readonly props: PageProps;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <StbPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {children}
-      </div>
-    </StbPageMixin>
-  );
+export function StbDevicesFrame({ children }: { readonly children: ReactNode }): ReactNode {
+  return <StbPageMixin>{children}</StbPageMixin>;
 }
 
 /** What a device list page shows once loaded: its items, the account's limit, whether it holds. */
@@ -108,21 +93,31 @@ interface ShownDevices {
   readonly limitReached: boolean;
 }
 
-/** The two device lists: "My devices" over the loading progress, then the optional limit line and the rows. */
+/**
+ * The two device lists: "My devices" over the loading progress (or the failure of `status`, when
+ * given), then the optional limit line and the rows.
+ */
 function StbDevicesPageInterface({
-  props,
   shown,
   onOpen,
+  status,
 }: {
-  readonly props: PageProps;
   readonly shown: ShownDevices | undefined;
   readonly onOpen: (item: DeviceItem) => void;
+  readonly status?: StatusSource<DeviceListPageState>;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
+  const list = shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen);
   return (
-    <StbDevicesFrame props={props}>
+    <StbDevicesFrame>
       <StbListLayout title={texts.myDevicesPageTitle}>
-        {shown === undefined ? StbLoadingProgress.delayed() : buildDevicesList(shown, onOpen)}
+        {status === undefined ? (
+          list
+        ) : (
+          <StbPageStatus source={status} isFullscreen={false}>
+            {list}
+          </StbPageStatus>
+        )}
       </StbListLayout>
     </StbDevicesFrame>
   );
@@ -178,22 +173,18 @@ function buildDeviceRows(items: List<DeviceItem>, onOpen: (item: DeviceItem) => 
 }
 
 /** "/:root/devices": the current source's devices; OK opens one. */
-export function StbDevicesPage(props: PageProps): ReactNode {
-  const bloc = useDeviceListPageBloc();
+export function StbDevicesPage(): ReactNode {
+  const bloc = useBloc(DeviceListPageBloc);
   const state = useBlocState(bloc);
   const navigator = useProvided(AppNavigatorBloc);
-  // The page's list is empty, not loaded, until the source's devices have come.
-  const loaded = useBlocState(useProvided(DevicesMultiBloc), (s) =>
-    s.hasSourceData(bloc.clientSource),
-  );
   const shown =
-    loaded && state instanceof LoadedDeviceListPageState
+    state instanceof LoadedDeviceListPageState
       ? { items: state.deviceItems, limit: 0, limitReached: false }
       : undefined;
   return (
     <StbDevicesPageInterface
-      props={props}
       shown={shown}
+      status={bloc}
       onOpen={(item) =>
         navigator.add(
           PushRouteNavigatorBlocEvent(
@@ -206,8 +197,8 @@ export function StbDevicesPage(props: PageProps): ReactNode {
 }
 
 /** "/device_limit_reached": the refused source's devices under the limit line; OK opens one. */
-export function StbDeviceLimitReachedPage(props: PageProps): ReactNode {
-  const bloc = useDeviceLimitReachedPageBloc();
+export function StbDeviceLimitReachedPage(): ReactNode {
+  const bloc = useBloc(DeviceLimitReachedPageBloc);
   const state = useBlocState(bloc);
   const navigator = useProvided(AppNavigatorBloc);
   const shown =
@@ -220,7 +211,6 @@ export function StbDeviceLimitReachedPage(props: PageProps): ReactNode {
       : undefined;
   return (
     <StbDevicesPageInterface
-      props={props}
       shown={shown}
       onOpen={(item) =>
         navigator.add(

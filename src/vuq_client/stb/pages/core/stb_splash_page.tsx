@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
 import {
   cssColor,
+  useBloc,
   useBlocState,
   useContextGlobals,
   useOwnedInstance,
@@ -9,18 +10,18 @@ import {
   palette,
 } from '../../../../common_base';
 import { ActionMap, FocusNode, FocusParent, useFocusNode } from '../../../../platform/focus';
-import { ConnectingSplashPageState, SplashPageEvent } from '../../../../common_splash_page';
+import {
+  ConnectingSplashPageState,
+  SplashPageBloc,
+  SplashPageEvent,
+} from '../../../../common_splash_page';
 import { NotFoundServerClientState, type ClientState } from '../../../../zelk_single_client';
 import {
-  AppNavigatorBloc,
   getAssetImageProvider,
   mapStateStatus,
   SplashPageInterface,
   useAppDataState,
-  useSplashPageBloc,
-  type PageProps,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import {
@@ -31,6 +32,7 @@ import {
 } from '../../widgets';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './core.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const FADE_MS = 500;
 const PICTURE_HEIGHT = 170;
@@ -40,9 +42,9 @@ const APP_BACKGROUND = palette.background;
 const upTaken = (intent: { direction: string }) => intent.direction === 'up';
 
 /** "/": the operator's picture, a late progress bar and the version while the sources connect. */
-export function StbSplashPage(props: PageProps): ReactNode {
-  const bloc = useSplashPageBloc();
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+export function StbSplashPage(): ReactNode {
+  const bloc = useBloc(SplashPageBloc);
+  const navigator = useStbNavigator();
   // Once another route leads the stack, the splash under it fades out.
   const first = useBlocState(navigator, (s) => s.stack.first()?.name === '/');
   const [actions] = useState(() =>
@@ -56,43 +58,36 @@ export function StbSplashPage(props: PageProps): ReactNode {
     if (!node.hasFocus) node.requestFocus();
   }, [node]);
   return (
-    <StbPageMixin>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(APP_BACKGROUND),
-          opacity: first ? 1 : 0,
-          transition: `opacity ${FADE_MS}ms`,
-        }}
-      >
-        <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
-          <div ref={ref} className={styles.stbSplashPage}>
-            <FocusParent node={node}>
-              <SplashPageInterface
-                bloc={bloc}
-                buildState={(state) => (
-                  // The box offers no source editing; the flag is kept for who reads the page.
-                  <SplashBody
-                    showEditSources={
-                      state instanceof ConnectingSplashPageState
-                        ? (state.showEditSourcesButton ?? false)
-                        : undefined
-                    }
-                    failure={
-                      state instanceof ConnectingSplashPageState ? state.failure?.state : undefined
-                    }
-                    onRetry={() => bloc.add(SplashPageEvent.retry())}
-                  />
-                )}
-              />
-            </FocusParent>
-          </div>
-        </StbScreenFocusScope>
-      </div>
+    <StbPageMixin
+      style={{
+        background: cssColor(APP_BACKGROUND),
+        opacity: first ? 1 : 0,
+        transition: `opacity ${FADE_MS}ms`,
+      }}
+    >
+      <StbScreenFocusScope debugLabel="StbSplashPage" intentHandler={upTaken}>
+        <div ref={ref} className={styles.stbSplashPage}>
+          <FocusParent node={node}>
+            <SplashPageInterface
+              bloc={bloc}
+              buildState={(state) => (
+                // The box offers no source editing; the flag is kept for who reads the page.
+                <SplashBody
+                  showEditSources={
+                    state instanceof ConnectingSplashPageState
+                      ? (state.showEditSourcesButton ?? false)
+                      : undefined
+                  }
+                  failure={
+                    state instanceof ConnectingSplashPageState ? state.failure?.state : undefined
+                  }
+                  onRetry={() => bloc.add(SplashPageEvent.retry())}
+                />
+              )}
+            />
+          </FocusParent>
+        </div>
+      </StbScreenFocusScope>
     </StbPageMixin>
   );
 }

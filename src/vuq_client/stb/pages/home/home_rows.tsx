@@ -17,7 +17,6 @@ import {
   ReadyProvisioningState,
   type Banner,
 } from '../../../../provisioning';
-import { ClientSourcesEvent } from '../../../../zelk_multi_client';
 import type { Channel } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -25,14 +24,13 @@ import {
   AppNavigatorBlocEvent,
   AvailableFeaturesBuilder,
   ChannelPromoTariffData,
-  ClientSourcesBlocKey,
   ImageIconLogo,
   ImageUrlLayoutBuilder,
   LoadingProgress,
   type DeepLink,
 } from '../../../common';
 import { HomePageConstants } from '../../bloc/home/home_feed_info';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { StbHomePageBloc, StbHomePageEvent } from '../../bloc/home/stb_home_page_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import {
   StbScreenBackgroundBloc,
@@ -56,6 +54,7 @@ import { StbRichText, StbTextWidget, useStbTheme } from '../../widgets/text/stb_
 import { _logoutAction, authRowKindOf } from './home_page_rules';
 import { runDeepLink } from './home_server_feed';
 import styles from './home.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BORDER = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
@@ -102,8 +101,8 @@ function AuthContainer({
 export function AuthRow(): ReactNode {
   const auth = useProvided(AuthWatcherBloc);
   const state = useBlocState(auth);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const sources = useProvided(ClientSourcesBlocKey);
+  const navigator = useStbNavigator();
+  const home = useProvided(StbHomePageBloc);
   const s = useContextGlobals().localizedTexts;
   const title = s.tvServiceSetupTitle;
   const button = (label: string, onPressed: () => void) =>
@@ -140,9 +139,7 @@ export function AuthRow(): ReactNode {
           title={title}
           text={s.sourcesEditSheetTitle}
           button={button(s.logoutMenuText, () =>
-            _logoutAction(state, logout, (source) =>
-              sources.add(ClientSourcesEvent.removeClientSource(source)),
-            ),
+            _logoutAction(state, logout, (source) => home.add(StbHomePageEvent.logout(source))),
           )}
         />
       ));
@@ -180,7 +177,7 @@ export function ChannelsRow(): ReactNode {
 }
 
 function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const s = useContextGlobals().localizedTexts;
   const config = StbFeedWidgetConfig.channelList;
   return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBlocListener, useProvided } from '../../../../common_base';
 import type { StbContainerConstraints } from '../../../../stb_navigator_builder';
-import { AppNavigatorBloc, type PageProps } from '../../../common';
+import { AppNavigatorBloc } from '../../../common';
 import {
   AppsHomeFeedInfo,
   AuthHomeFeedInfo,
@@ -52,23 +52,16 @@ function HomeListeners({ bloc }: { readonly bloc: StbHomePageBloc }): null {
 }
 
 /** "/home": the banner, the rows of the home feeds and the detail of the focused title. */
-export function StbHomePage(props: PageProps): ReactNode {
+export function StbHomePage(): ReactNode {
   const bloc = useProvided(StbHomePageBloc);
   return (
     <StbMenuPageMixin>
       <HomeListeners bloc={bloc} />
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {PlimoWidget.poweredByZelk(
-          <div className={styles.stbHomePage}>
-            <StbPage bloc={bloc} buildContainer={(container) => buildContainer(container)} />
-          </div>,
-        )}
-      </div>
+      {PlimoWidget.poweredByZelk(
+        <div className={styles.stbHomePage}>
+          <StbPage bloc={bloc} buildContainer={(container) => buildContainer(container)} />
+        </div>,
+      )}
     </StbMenuPageMixin>
   );
 }

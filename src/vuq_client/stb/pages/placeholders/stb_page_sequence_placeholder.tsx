@@ -1,7 +1,9 @@
 import { type ReactNode } from 'react';
+import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
-import { markPlaceholderPages } from '../../../common';
+import { PlaceholderPage } from '../../../common';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
+import { StbMenuPageMixin } from '../stb_page_mixins';
 
 import styles from './placeholders.module.css';
 
@@ -38,4 +40,21 @@ function ContainerBox({ name }: { readonly name: string }): ReactNode {
   );
 }
 
-markPlaceholderPages(StbPageSequencePlaceholder);
+/**
+ * A page still to come whose page-sequence state stands: its containers under the placeholder; on a
+ * top-level section Back at its start opens the menu.
+ */
+export function StbSequenceStandIn({
+  bloc,
+  section = false,
+}: {
+  readonly bloc: StbSequencePage;
+  readonly section?: boolean;
+}): ReactNode {
+  const page = (
+    <PlaceholderPage>
+      <StbPageSequencePlaceholder bloc={bloc} pattern={useRouteSettings()?.routePattern} />
+    </PlaceholderPage>
+  );
+  return section ? <StbMenuPageMixin>{page}</StbMenuPageMixin> : page;
+}

@@ -2,22 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import {
-  AppNavigatorBloc,
   ConfirmationPopupPageArguments,
   MaterialIcon,
   MaterialIconModel,
-  type AppRoute,
-  markPlaceholderPages,
   PlaceholderAction,
   PlaceholderPage,
   PopupNavigatorEvent,
-  useRouteArguments,
-  type PageProps,
 } from '../../../common';
-import { StbProfilePageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
 import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
 import {
   InitialVersionFirmwareStatus,
@@ -25,35 +17,35 @@ import {
   LoadedVersionFirmwareStatus,
   type FirmwareStatus,
 } from '../../bloc/stb_firmware_update/stb_firmware_update_state';
-import { StbMenuPageMixin } from '../stb_page_mixins';
 import styles from './placeholders.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
-/** A top-level section still to come: Back opens the main menu. */
-export function StbSectionPlaceholder(props: PageProps): ReactNode {
-  return (
-    <StbMenuPageMixin>
-      <PlaceholderPage {...props} />
-    </StbMenuPageMixin>
-  );
-}
-
-/** A confirmation until its screen comes: its title and its two buttons, Enter on a button. */
-export function StbConfirmationPlaceholder(props: PageProps): ReactNode {
+/**
+ * A confirmation until its screen comes: its title (the accent value in place of "{name}"), its
+ * text and its two buttons, Enter on a button.
+ */
+export function StbConfirmationPlaceholder(): ReactNode {
   const settings = useRouteSettings();
-  const popup = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popupNavigator = popup.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const popupNavigator = useStbPopupNavigator();
   const model =
     settings?.arguments instanceof ConfirmationPopupPageArguments
       ? settings.arguments.model
       : undefined;
   const buttons = [model?.firstButton, model?.secondButton].filter((b) => b !== undefined);
   return (
-    <PlaceholderPage {...props}>
+    <PlaceholderPage>
       {model?.icon instanceof MaterialIconModel && <MaterialIcon icon={model.icon} />}
       {/* A long message must not push the buttons off the screen. */}
       <div data-testid="confirmation-title" className={styles.confirmationTitle}>
-        {model?.title}
+        {model?.accent === undefined
+          ? model?.title
+          : model.title?.split('{name}').join(model.accent.accent)}
       </div>
+      {model?.text === undefined ? null : (
+        <div data-testid="confirmation-text" style={{ fontSize: 28 }}>
+          {model.text}
+        </div>
+      )}
       {buttons.map((button, i) => (
         <PlaceholderAction
           key={button.title}
@@ -83,41 +75,13 @@ export function firmwareDialogShows(status: FirmwareStatus): boolean {
 }
 
 /** The firmware update dialog until its own page comes: the status, or nothing and gone. */
-export function StbFirmwareUpdateDialogPlaceholder(props: PageProps): ReactNode {
+export function StbFirmwareUpdateDialogPlaceholder(): ReactNode {
   const firmware = useProvided(StbFirmwareUpdateBloc);
   const status = useBlocState(firmware, (s) => s.status);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popupNavigator = navigator.popupNavigatorBloc as StbPopupNavigatorBloc;
+  const popupNavigator = useStbPopupNavigator();
   const shows = firmwareDialogShows(status);
   useEffect(() => {
     if (!shows) popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.firmwareUpdateDialog));
   }, [shows, popupNavigator]);
-  return shows ? <PlaceholderPage {...props} details={[String(status)]} /> : null;
+  return shows ? <PlaceholderPage /> : null;
 }
-
-/**
- * The PIN step of an edited profile: changing the PIN once the profile has one, else asking
- * whether to use one. Only a change of that flag switches the page.
- */
-export function StbSelectPinCodePlaceholder(props: PageProps): ReactNode {
-  const args = useRouteArguments({
-    route: StbRoutes.profileSelectPinCode as AppRoute<StbProfilePageArguments>,
-    arguments: StbProfilePageArguments,
-  });
-  const hasPassword = useBlocState(
-    args.profilePageBloc,
-    (state) => state.profileDataWithChanges?.hasPassword ?? false,
-  );
-  return (
-    <PlaceholderPage
-      {...props}
-      page={hasPassword ? 'StbProfileEditPinCodePage' : 'StbIsUsePinCodePage'}
-    />
-  );
-}
-
-markPlaceholderPages(
-  StbSectionPlaceholder,
-  StbConfirmationPlaceholder,
-  StbSelectPinCodePlaceholder,
-);

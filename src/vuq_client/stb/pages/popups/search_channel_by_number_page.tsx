@@ -4,38 +4,28 @@ import { useOwnedInstance, useProvided } from '../../../../common_base';
 import { ChannelListBloc, ChannelsNavigationBloc } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
-import {
-  AppNavigatorBloc,
-  SearchChannelByNumberPageArguments,
-  type PageProps,
-} from '../../../common';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
+import { AppNavigatorBloc, SearchChannelByNumberPageArguments } from '../../../common';
 import { actionSelectMap } from '../../mixins/action_mixins';
 import { StbRichText, textTheme, useStbTheme } from '../../widgets';
 import { typedDigit } from '../../widgets/tv/stb_tv_key_channel_input';
 import { SearchChannelByNumberPageState } from './search_channel_by_number_state';
 import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 /** "/search_channel_by_number_page": the typed number and its channel's name. */
-export function SearchChannelByNumberPage(props: PageProps): ReactNode {
+export function SearchChannelByNumberPage(): ReactNode {
   const args = useRouteSettings()?.arguments;
   const number = args instanceof SearchChannelByNumberPageArguments ? args.firstDigit : 0;
-  return <SearchChannelByNumberView number={number} page={props.page} />;
+  return <SearchChannelByNumberView number={number} />;
 }
 
 /** The popup of the first digit typed. */
-export function SearchChannelByNumberView({
-  number,
-  page: pageName,
-}: {
-  readonly number: number;
-  readonly page?: string;
-}): ReactNode {
+export function SearchChannelByNumberView({ number }: { readonly number: number }): ReactNode {
   const channelList = useProvided(ChannelListBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const appNavigator = useProvided(AppNavigatorBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const [, setVersion] = useState(0);
   // Made once and released once: a double mount neither restarts nor stops the wait.
   const page = useOwnedInstance(
@@ -60,11 +50,7 @@ export function SearchChannelByNumberView({
   const style = textTheme(useStbTheme(), 'h2').textStyle;
   const channel = page.channel;
   return (
-    <div
-      data-testid="search-channel-by-number"
-      data-page={pageName}
-      className={styles.searchChannelByNumber}
-    >
+    <div data-testid="search-channel-by-number" className={styles.searchChannelByNumber}>
       <div ref={ref} className={styles.searchChannelByNumberView}>
         <StbRichText
           testId="search-channel-number"

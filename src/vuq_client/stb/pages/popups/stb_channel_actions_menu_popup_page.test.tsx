@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { provide, ProviderList, ProviderListView } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { ChannelListBloc } from '../../../../common_channel';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import type { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import type { Channel } from '../../../../zelk_single_client';
@@ -35,9 +36,12 @@ function setUp(channel: Channel, profileId?: string, strict = false) {
   const popup = { add: (e: Sent) => sent.push(e), openMenu() {}, showInfo() {} };
   const providers = new ProviderList([
     provide.value(AppNavigatorBloc, { popupNavigatorBloc: popup } as unknown as AppNavigatorBloc),
-    provide.value(DeviceLocalStorageUtil, {
-      setProfileChannelActionsMenuLastAccess: (uid: string) => records.push(uid),
-    } as unknown as DeviceLocalStorageUtil),
+    provide.value(
+      ChannelActionsMenuVisits,
+      new ChannelActionsMenuVisits({
+        setProfileChannelActionsMenuLastAccess: (uid: string) => records.push(uid),
+      } as unknown as DeviceLocalStorageUtil),
+    ),
     provide.value(ChannelListBloc, {
       add: (e: Sent) => sent.push(e),
     } as unknown as ChannelListBloc),

@@ -1,4 +1,3 @@
-import { AppNavigatorBloc } from '../../../common';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
@@ -12,7 +11,7 @@ import {
 } from '../../../../common_base';
 import { ChannelListBloc, ChannelListEvent, ChannelsSortOrder } from '../../../../common_channel';
 import { useRouteSettings } from '../../../../navigator_bloc';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import { DateTime, Duration } from '../../../../platform/time';
 import type { Channel } from '../../../../zelk_single_client';
 import {
@@ -20,13 +19,12 @@ import {
   CustomIconWidgetModel,
   NotificationPopupModel,
   PopupNavigatorEvent,
-  type PageProps,
   type ScreenRect,
 } from '../../../common';
 import { StbRoutes } from '../../router/stb_routes';
 import { Icon, StbActionsMenuButton, StbScrollWrapper } from '../../widgets';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const PANEL = { width: 644, height: 349 };
 const SORT_WIDTH = 136;
@@ -56,14 +54,13 @@ export function channelActionsMenuLayout(itemRect: ScreenRect, listRect: ScreenR
 }
 
 /** "/channel_actions_menu_popup_page": the route's records and the signed-in profile. */
-export function StbChannelActionsMenuPopupRoutePage(props: PageProps): ReactNode {
+export function StbChannelActionsMenuPopupRoutePage(): ReactNode {
   const args = useRouteSettings()?.arguments;
   const auth = useProvided(AuthWatcherBloc).state;
   if (!(args instanceof ChannelActionsMenuPopupPageArguments)) return null;
   const profileId = auth instanceof ReadyAuthWatcherState ? auth.currentProfile?.uid : undefined;
   return (
     <StbChannelActionsMenuPopupPage
-      page={props.page}
       channel={args.channel}
       cardBuilder={args.cardBuilder as () => ReactNode}
       itemRect={args.cardRect}
@@ -74,7 +71,6 @@ export function StbChannelActionsMenuPopupRoutePage(props: PageProps): ReactNode
 }
 
 export interface StbChannelActionsMenuPopupPageProps {
-  readonly page?: string;
   readonly channel: Channel;
   readonly cardBuilder: () => ReactNode;
   readonly itemRect: ScreenRect;
@@ -87,17 +83,17 @@ export function StbChannelActionsMenuPopupPage(
   props: StbChannelActionsMenuPopupPageProps,
 ): ReactNode {
   const { channel, profileId } = props;
-  const storage = useProvided(DeviceLocalStorageUtil);
+  const visits = useProvided(ChannelActionsMenuVisits);
   const channelList = useProvided(ChannelListBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const texts = useContextGlobals().localizedTexts;
   // One record per opening: the flag outlives a double mount.
   const recorded = useRef(false);
   useEffect(() => {
     if (recorded.current || profileId === undefined) return;
     recorded.current = true;
-    storage.setProfileChannelActionsMenuLastAccess(profileId, DateTime.now());
-  }, [profileId, storage]);
+    visits.visited(profileId, DateTime.now());
+  }, [profileId, visits]);
 
   const close = () =>
     popupNavigator.add(PopupNavigatorEvent.removeRoute(StbRoutes.channelActionsMenuPopup));
@@ -124,16 +120,8 @@ export function StbChannelActionsMenuPopupPage(
   const orders = ChannelsSortOrder.values;
   const { card, panel } = channelActionsMenuLayout(props.itemRect, props.listRect);
   return (
-    <div
-      data-testid="channel-actions-menu"
-      data-page={props.page}
-      className={styles.channelActionsMenu}
-    >
-      <div
-        data-testid="channel-actions-card"
-        className={styles.channelActionsCard}
-        style={{ ...card }}
-      >
+    <div data-testid="channel-actions-menu" className={styles.channelActionsMenu}>
+      <div data-testid="channel-actions-card" className={styles.channelActionsCard} style={card}>
         {props.cardBuilder()}
       </div>
       <div

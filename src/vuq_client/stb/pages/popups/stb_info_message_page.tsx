@@ -2,10 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
 import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import { ActionMap, ActionScope, type FocusKeyHandler } from '../../../../platform/focus';
-import { AppNavigatorBloc, MaterialIcon, PopupNavigatorEvent } from '../../../common';
+import { MaterialIcon, PopupNavigatorEvent } from '../../../common';
 import { StbInfoBloc, StbInfoEvent } from '../../bloc/stb_info/stb_info_bloc';
 import { StbRoutes } from '../../router/stb_routes';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { SInfoIntent } from '../../shortcuts';
 import { StbButtonWidget, StbRichText, useStbTheme } from '../../widgets';
 import {
@@ -18,6 +17,7 @@ import {
 } from './stb_key_code_action';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import styles from './popups.module.css';
+import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 export interface StbInfoMessagePageProps {
   /** The device services the actions go to; the shared ones when absent. */
@@ -33,7 +33,7 @@ export interface StbInfoMessagePageProps {
 export function StbInfoMessagePage(props: StbInfoMessagePageProps): ReactNode {
   const platform = useProvided(ClientPlatform);
   const info = useProvided(StbInfoBloc);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   const provider = useBlocState(info, (s) => s.provider);
   const texts = useContextGlobals().localizedTexts;
   const theme = useStbTheme();

@@ -22,13 +22,13 @@ import {
   AppNavigatorBloc,
   LoadedProfileListPageState,
   ProfileListPageBloc,
+  ProfileItem as Item,
   type ProfileItem,
 } from '../../../common';
-import { ProfileItem as Item } from '../../../common/bloc/profile_list_page/profile_list_page_bloc';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
 import { StbPopupNavigatorContext, type StbPopupNavigatorBloc } from '../../widgets';
-import { menuAllowed, StbSelectProfileListView } from './stb_select_profile_list_page';
+import { menuAllowed, StbSelectProfileListPage } from './stb_select_profile_list_page';
 
 const remote = middlewareSource('a');
 const local = new ClientSource(new LocalClientSourceData({}), { title: 'local' });
@@ -91,11 +91,7 @@ async function mount(list: unknown, watcher: AuthWatcherState) {
   await root.render(
     <ProviderListView list={providers}>
       <StbPopupNavigatorContext.Provider value={popup as unknown as StbPopupNavigatorBloc}>
-        <StbSelectProfileListView
-          pattern="/:root/profiles"
-          page="StbSelectProfileListPage"
-          platform="stb"
-        />
+        <StbSelectProfileListPage />
       </StbPopupNavigatorContext.Provider>
     </ProviderListView>,
   );

@@ -10,22 +10,19 @@ import {
   StbScrollDelegate,
   StbScrollSpeed,
 } from '../../../../stb_scroll_builder';
+import type { AppNavigatorBloc } from '../../../common';
 import {
-  AppNavigatorBloc,
   editProfile,
   LoadedProfileListPageState,
   localized,
   newProfile,
   ProfileListPageBloc,
-  ProfileListPageProvider,
   selectProfile,
   SelectProfileListBody,
   ZelkIcon,
-  type PageProps,
   type ProfileItem,
   type SelectProfileListPageLayout,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { openExitAppDialog } from '../../mixins';
 import {
   PlimoWidget,
@@ -37,6 +34,7 @@ import {
 } from '../../widgets';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import styles from './profile.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 // The box's logical screen.
 const SCREEN = { width: 1920, height: 1080 };
@@ -66,19 +64,10 @@ export function menuAllowed(
 }
 
 /** "/:root/profiles": the profile to watch with, one to edit, or a new one. */
-export function StbSelectProfileListPage(props: PageProps): ReactNode {
-  return (
-    <ProfileListPageProvider>
-      <StbSelectProfileListView {...props} />
-    </ProfileListPageProvider>
-  );
-}
-
-/** The page over the list's component found above. */
-export function StbSelectProfileListView(props: PageProps): ReactNode {
+export function StbSelectProfileListPage(): ReactNode {
   const bloc = useBloc(ProfileListPageBloc);
   const watcher = useProvided(AuthWatcherBloc);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   // Asked on Up at the edge and on Back only: where the menu may not open, leaving is offered.
   const [canOpenMenu] = useState(() => (): boolean => {
     if (menuAllowed(watcher.state, bloc.state)) return true;
@@ -113,18 +102,11 @@ export function StbSelectProfileListView(props: PageProps): ReactNode {
   });
   return (
     <StbMenuPageMixin canOpenMenu={canOpenMenu}>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {StbScreenFocusScope.indexScreen({
-          debugLabel: 'StbSelectProfileListPage',
-          canOpenMenu,
-          children: <SelectProfileListBody bloc={bloc} layout={layout} />,
-        })}
-      </div>
+      {StbScreenFocusScope.indexScreen({
+        debugLabel: 'StbSelectProfileListPage',
+        canOpenMenu,
+        children: <SelectProfileListBody bloc={bloc} layout={layout} />,
+      })}
     </StbMenuPageMixin>
   );
 }

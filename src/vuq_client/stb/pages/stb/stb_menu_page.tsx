@@ -1,6 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AvailableFeaturesBloc, useOptionalProvided, useProvided } from '../../../../common_base';
-import { isCurrentAndAnimationCompleted, useEnclosingRoute } from '../../../../navigator_bloc';
+import {
+  isCurrentAndAnimationCompleted,
+  useEnclosingRoute,
+  useRouteSettings,
+} from '../../../../navigator_bloc';
 import {
   ActionMap,
   ActivateIntent,
@@ -11,15 +15,13 @@ import {
 } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
 import { STAGE_WIDTH } from '../../../../platform/stage';
-import { AppNavigatorBloc, type PageProps } from '../../../common';
 import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbMouseBldsm } from '../../bldsm/stb_mouse_bldsm';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { BackIntent } from '../../shortcuts';
 import { PlimoWidget } from '../../widgets/small/small_views';
 import { StbMenuPageState } from './stb_menu_page_state';
 import styles from './stb.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const BAND_HEIGHT = 197;
 
@@ -28,9 +30,9 @@ const BAND_HEIGHT = 197;
  * invisible band over the strip holds the menu's focus; Left and Right walk the entries, Down,
  * Select and the pointer leaving close it, Back goes home or offers to leave.
  */
-export function StbMenuPage(props: PageProps): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
+export function StbMenuPage(): ReactNode {
+  const navigator = useStbNavigator();
+  const popup = useStbPopupNavigator();
   const menu = useProvided(StbMenuBldsm);
   const features = useProvided(AvailableFeaturesBloc);
   const mouse = useOptionalProvided(StbMouseBldsm);
@@ -69,19 +71,14 @@ export function StbMenuPage(props: PageProps): ReactNode {
   return PlimoWidget.onMenuPage(
     PlimoWidget.poweredByZelk(
       <FocusScope actions={actions} autofocus debugLabel="CommonMenu FocusScope">
-        <MenuBand state={state} pattern={props.pattern} />
+        <MenuBand state={state} />
       </FocusScope>,
     ),
   );
 }
 
-function MenuBand({
-  state,
-  pattern,
-}: {
-  readonly state: StbMenuPageState<unknown>;
-  readonly pattern: string;
-}): ReactNode {
+function MenuBand({ state }: { readonly state: StbMenuPageState<unknown> }): ReactNode {
+  const pattern = useRouteSettings()?.routePattern;
   const { ref } = useFocusNode({ debugLabel: 'CommonMenu', autofocus: true });
   return (
     <div

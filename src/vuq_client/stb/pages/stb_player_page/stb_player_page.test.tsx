@@ -231,7 +231,6 @@ describe('the player page over its page state', () => {
       .set(BackIntent, () => void reached.push('back'));
     const kind: StbPlayerPageKind<StbCctvPlayerPageBloc> = {
       route: Routes.cctvPlayer,
-      buildPlayerPageBloc: () => bloc,
       bodyBuilder: (body) => body,
       indicator: null,
       header: <div />,
@@ -249,6 +248,7 @@ describe('the player page over its page state', () => {
       <Provide
         values={[
           [AppNavigatorBloc, new Published(stack('/cctv', '/cctv/player'))],
+          [StbPlayerPageBloc, bloc],
           [PlayerBloc, new RecordingBloc(player.state)],
           [
             PlayerPositionBloc,

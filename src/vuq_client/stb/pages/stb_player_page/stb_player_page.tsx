@@ -1,12 +1,6 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import {
-  contextFor,
-  useBloc,
-  useBlocState,
-  useOwnedInstance,
-  colours,
-} from '../../../../common_base';
+import { colours, useBloc, useBlocState } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
 import {
@@ -102,8 +96,6 @@ export type PlayerPageSequence = StbSequencePage & {
 export interface StbPlayerPageKind<B extends PlayerPageSequence> {
   /** The page kind's route: the player stops once the stack no longer holds it. */
   readonly route: PlayerRoute;
-  /** The kind's page-sequence component, made once per page and closed with it. */
-  readonly buildPlayerPageBloc: () => B;
   /** The kind's special keys around the page's body. */
   readonly bodyBuilder: (body: ReactNode) => ReactNode;
   /** The playback-state indicator in the middle of the screen. */
@@ -122,10 +114,10 @@ export interface StbPlayerPageKind<B extends PlayerPageSequence> {
 }
 
 /**
- * The full-screen player page: the gradients and subtitles, the playback-state indicator, the
- * containers of the page's current route and the pointer band over the picture, which the
- * shell's player view draws behind the page. It stops the player once the navigator's stack no
- * longer holds its route.
+ * The full-screen player page over its kind's page-sequence state, which its table entry places
+ * above it: the gradients and subtitles, the playback-state indicator, the containers of the
+ * page's current route and the pointer band over the picture, which the shell's player view
+ * draws behind the page. It stops the player once the navigator's stack no longer holds its route.
  */
 export function StbPlayerPage<B extends PlayerPageSequence>({
   kind,
@@ -133,17 +125,12 @@ export function StbPlayerPage<B extends PlayerPageSequence>({
   readonly kind: StbPlayerPageKind<B>;
 }): ReactNode {
   useStopPlayerListener(kind.route);
-  const { bloc } = useOwnedInstance(() => {
-    const made = kind.buildPlayerPageBloc();
-    return { bloc: made, dispose: () => void made.close() };
-  });
-  const Context = contextFor(StbPlayerPageBloc);
+  // The kind's own page state, offered as the player page's.
+  const bloc = useBloc(StbPlayerPageBloc) as unknown as B;
   return (
-    <Context.Provider value={bloc as unknown as StbPlayerPageBloc}>
-      <div data-testid="stb-player-page" className={styles.stbPlayerPage}>
-        {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
-      </div>
-    </Context.Provider>
+    <div data-testid="stb-player-page" className={styles.stbPlayerPage}>
+      {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
+    </div>
   );
 }
 
@@ -428,23 +415,4 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
   if (state === 'ended' && vod) return null;
   // A new state restarts the delay.
   return centre(<Fragment key={state}>{StbLoadingProgress.delayed()}</Fragment>);
-}
-
-/** A player route of the box, marked as a landed page with its pattern. */
-export function LandedPlayerRoute({
-  pattern,
-  children,
-}: {
-  readonly pattern: string;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <div
-      data-testid="landed-page"
-      data-pattern={pattern}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      {children}
-    </div>
-  );
 }

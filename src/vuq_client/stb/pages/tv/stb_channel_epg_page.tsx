@@ -13,26 +13,27 @@ import {
 import { ActionMap, ActionScope } from '../../../../platform/focus';
 import type { DateTime } from '../../../../platform/time';
 import {
-  AppNavigatorBloc,
   BuilderBlocState,
   DateFormatter,
   EpgListPageBloc,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   TvEpgSectionNotifier,
   type TvEpgSectionValue,
-  type PageProps,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { BackIntent } from '../../shortcuts';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
+import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbTextWidget, textStyleCss } from '../../widgets/text/stb_text';
 import { StbLogoChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbEpgPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import { StbEpgPositionedList } from '../../widgets/tv/stb_epg_positioned_list';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
+import { StbPageMixin } from '../stb_page_mixins';
 import styles from './tv.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const theme = stbLocalThemeData;
 const HEADER_RIGHT = 771;
@@ -139,6 +140,10 @@ function GuideRegion(): ReactNode {
   const bloc = useBloc(EpgListPageBloc);
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
+  if (state instanceof FailedEpgListPageState)
+    return (
+      <StbFailedStatus cause={state.cause} onRetry={() => bloc.retry()} isFullscreen={false} />
+    );
   return (
     <BuilderBlocState
       state={state}
@@ -162,8 +167,8 @@ function Panel(): ReactNode {
 }
 
 /** "tv/channel/epg": a channel's programmes day by day between the logo strip and the panel. */
-export function StbChannelEpgPage(props: PageProps): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+export function StbChannelEpgPage(): ReactNode {
+  const navigator = useStbNavigator();
   const bloc = useBloc(EpgListPageBloc);
   // Both are the page's own for its life, so the actions are made once.
   const [{ leave, openDetails, actions }] = useState(() => {
@@ -182,12 +187,7 @@ export function StbChannelEpgPage(props: PageProps): ReactNode {
   });
   const { screenMetrics } = useContextGlobals();
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <StbPageMixin>
       <ActionScope actions={actions}>
         <StbScreenFocusScope
           debugLabel="StbChannelEpgPage"
@@ -226,6 +226,6 @@ export function StbChannelEpgPage(props: PageProps): ReactNode {
           </div>
         </StbScreenFocusScope>
       </ActionScope>
-    </div>
+    </StbPageMixin>
   );
 }

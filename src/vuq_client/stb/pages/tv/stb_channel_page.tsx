@@ -1,33 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { distinctUntilChanged, map, startWith } from 'rxjs';
-import { useBloc, useBlocState, useProvided } from '../../../../common_base';
+import { useBloc, useBlocState } from '../../../../common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
 import { ActionMap, ActionScope, ActivateIntent, useFocusNode } from '../../../../platform/focus';
 import { frameClock } from '../../../../platform/frame';
 import {
   AppNavigatorBloc,
-  ChannelRoutePage,
   EpgListPageBloc,
   localized,
-  PlayerBloc,
-  PlayerTimelineBloc,
   Routes,
   TvPlayerBloc,
-  type ChannelRouteViews,
-  type PageProps,
   type TvPlayerState,
 } from '../../../common';
-import { StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import {
   LightControlsPlayerContainer,
   ProgramsPlayerContainer,
 } from '../../bloc/player_page/stb_player_containers';
-import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
-import { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
+import type { StbChannelPageBloc } from '../../bloc/player_page/stb_player_page_variants';
 import { StbTvSpecialKeysInput } from '../../widgets/player/stb_remote_keys_input';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbDisabledImageWidget } from '../../widgets/small/small_views';
 import { StbChannelHeader } from '../../widgets/tv/stb_channel_header';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
@@ -35,7 +27,6 @@ import { StbTVPlayerControls } from '../../widgets/player/stb_player_controls';
 import { StbPlayerEpgList } from '../../widgets/tv/stb_player_epg_list';
 import {
   indexActions,
-  LandedPlayerRoute,
   StbPlayerPage,
   StbPlayerStateIndicator,
   type NavigatorStack,
@@ -43,7 +34,6 @@ import {
   type StbPlayerPageKind,
 } from '../stb_player_page/stb_player_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
-import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
 import styles from './tv.module.css';
 
 const DIM_MS = 400;
@@ -102,7 +92,7 @@ function useCovered(): boolean {
  * The live-TV player page. A page over it in the application navigator (the TV list) hides its
  * overlays and darkens the picture, which plays on.
  */
-function StbChannelPage(): ReactNode {
+export function StbChannelPage(): ReactNode {
   return (
     <ChannelPageDimming>
       <ChannelPlayerPage />
@@ -136,10 +126,6 @@ const fade = `opacity ${DIM_MS}ms linear`;
 
 function ChannelPlayerPage(): ReactNode {
   const navigator = useBloc(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const menu = useProvided(StbMenuBldsm);
-  const player = useBloc(PlayerBloc);
-  const notifier = useBloc(StbPlayerPageChangeNotifier);
-  const timeline = useBloc(PlayerTimelineBloc);
   const tv = useBloc(TvPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbChannelPageBloc> => {
     const openList = () =>
@@ -151,16 +137,6 @@ function ChannelPlayerPage(): ReactNode {
     );
     return {
       route: Routes.channelPage,
-      buildPlayerPageBloc: () =>
-        new StbChannelPageBloc(
-          navigator,
-          popupNavigatorOf(navigator),
-          menu,
-          player,
-          notifier,
-          timeline,
-          tv,
-        ),
       bodyBuilder: (body) => (
         <StbTvSpecialKeysInput>
           <StbTvKeyChannelInput>{body}</StbTvKeyChannelInput>
@@ -282,21 +258,5 @@ function FadeIn({ children }: { readonly children: ReactNode }): ReactNode {
     >
       {children}
     </div>
-  );
-}
-
-const channelViews: ChannelRouteViews = {
-  full: () => <StbChannelPage />,
-  light: (record) => <StbChannelLightweightPage channelId={record.id} />,
-};
-
-/** The channel route of the box: its pages over the route's providers and the channel watcher. */
-export function StbChannelRoutePage(props: PageProps): ReactNode {
-  return (
-    <LandedPlayerRoute pattern={props.pattern}>
-      <StbTvPlayerWatcherScope>
-        <ChannelRoutePage {...props} views={channelViews} />
-      </StbTvPlayerWatcherScope>
-    </LandedPlayerRoute>
   );
 }

@@ -6,6 +6,7 @@ import {
   stbLocalThemeData,
   useBlocState,
   useContextGlobals,
+  useOptionalProvided,
   useOwnedInstance,
   useProvided,
   useValueListenableWhen,
@@ -23,20 +24,18 @@ import {
   AdaptiveLogo,
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
-  ClientSourcesBlocKey,
   ImageShaderColor,
   ImageUrlLayoutBuilder,
   LayoutImageSize,
   LoadingProgress,
   promoDataOf,
   resizeImageUrl,
-  useRouteArguments,
-  type PageProps,
+  type PromoTariffsPageArguments,
   type PromoTariffData as RoutePromoTariffData,
 } from '../../../common';
-import { promoTariffsPageRoute } from '../../../common/router/declarations/offer_routes';
 import { largeChannelLogoImageFixedSize, StbScrollWrapper } from '../../widgets';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
+import { StbPageMixin } from '../stb_page_mixins';
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
@@ -236,41 +235,39 @@ const clamp = (lines: number): CSSProperties => ({
   overflow: 'hidden',
 });
 
-/** "/:root/promo/:identifier" on the box: loading, then the packages. */
-export function StbPromoTariffsRoutePage(props: PageProps): ReactNode {
-  const routeData = useRouteArguments(promoTariffsPageRoute).promoData;
-  const data = promoDataOf(routeData);
-  if (data === undefined) return null;
-  return <PromoTariffsLoaded {...props} data={data} routeData={routeData} />;
+/** "/:root/promo/:identifier" on the box: loading, then the packages; nothing for no source. */
+export function StbPromoTariffsRoutePage({
+  args,
+}: {
+  readonly args: PromoTariffsPageArguments;
+}): ReactNode {
+  const routeData = args.promoData;
+  const bloc = useOptionalProvided(PromoTariffsPageBloc);
+  if (bloc === undefined) return null;
+  return <PromoTariffsLoaded bloc={bloc} routeData={routeData} />;
 }
 
-function PromoTariffsLoaded(
-  props: PageProps & { readonly data: PromoTariffData; readonly routeData: RoutePromoTariffData },
-): ReactNode {
-  const sources = useProvided(ClientSourcesBlocKey);
-  const { bloc } = useOwnedInstance(() => {
-    const made = new PromoTariffsPageBloc(sources, props.data);
-    return { bloc: made, dispose: () => void made.close() };
-  });
+function PromoTariffsLoaded({
+  bloc,
+  routeData,
+}: {
+  readonly bloc: PromoTariffsPageBloc;
+  readonly routeData: RoutePromoTariffData;
+}): ReactNode {
   const state = useBlocState(bloc);
   return (
     <StbTvKeyChannelInput>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
+      <StbPageMixin>
         {state instanceof LoadedPromoTariffsPageState ? (
           <StbChannelPromoPackagesPage
-            promoTariffData={props.data}
-            routeData={props.routeData}
+            promoTariffData={promoDataOf(routeData)!}
+            routeData={routeData}
             state={state}
           />
         ) : (
           <LoadingProgress />
         )}
-      </div>
+      </StbPageMixin>
     </StbTvKeyChannelInput>
   );
 }

@@ -12,11 +12,12 @@ import {
   channelOf,
   middlewareSource,
 } from '../../../../zelk_multi_client/test_support';
-import { EpgEvent, TimeShiftInfo, type Channel } from '../../../../zelk_single_client';
+import { EpgEvent, LoadFailure, TimeShiftInfo, type Channel } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
   EpgEventItem,
   EpgListPageBloc,
+  FailedEpgListPageState,
   InitialEpgListPageState,
   LoadedEpgListPageState,
   PlayerPositionBloc,
@@ -24,8 +25,8 @@ import {
   TvPlayerBloc,
   TvThumbnailBlocFactory,
   type EpgListPageState,
+  EpgEventItemList,
 } from '../../../common';
-import { EpgEventItemList } from '../../../common/bloc/epg_list_page/epg_list_page_state';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbClockBloc } from '../../bloc/clock/stb_clock_bloc';
 import { ChannelsNavigationBloc, ChannelsNavigationState } from '../../../../common_channel';
@@ -95,6 +96,7 @@ beforeEach(async () => {
       },
       stream: guide,
       add: record,
+      retry: () => sent.push('retry'),
     } as unknown as EpgListPageBloc),
     provide.value(
       ChannelsNavigationBloc,
@@ -117,11 +119,9 @@ const key = (name: string) =>
       new KeyboardEvent('keyup', { key: name, cancelable: true }),
     );
   });
-const props = { pattern: '/tv/epgDetails/', page: 'StbTvEpgDetailsPage', platform: 'stb' as const };
-
 async function details(channel: Channel | undefined, event?: EpgEvent) {
   section.setCurrentEpgEvent({ channel, currentEpgEvent: event, loadDescription: false });
-  await root.render(wrap(<StbTvEpgDetailsPage {...props} />));
+  await root.render(wrap(<StbTvEpgDetailsPage />));
   await root.pump(100);
 }
 
@@ -205,8 +205,7 @@ function loaded(channel: Channel, events: readonly EpgEvent[]): LoadedEpgListPag
 }
 
 describe('channel guide page', () => {
-  const page = () =>
-    wrap(<StbChannelEpgPage pattern="tv/channel/epg" page="StbChannelEpgPage" platform="stb" />);
+  const page = () => wrap(<StbChannelEpgPage />);
 
   it('reads "No EPG" for a channel without guide; Right does nothing, Left leaves', async () => {
     guide.next(loaded(tv, []));
@@ -217,6 +216,18 @@ describe('channel guide page', () => {
     expect(sent).toEqual([]);
     await key('ArrowLeft');
     expect(sent).toEqual(['navigateTvChannelsList']);
+  });
+
+  it('a failed guide shows the failure with Try again, which retries; Back still leaves', async () => {
+    guide.next(new FailedEpgListPageState({ channel: tv, cause: LoadFailure.connection() }));
+    await root.render(page());
+    await root.pump(100);
+    expect(q('[data-testid="page-failed"]')?.textContent).toContain('Connection error');
+    expect(q('[data-testid="page-retry"] [data-focused]')).not.toBeNull();
+    await key('Enter');
+    expect(sent).toEqual(['retry']);
+    await key('Backspace');
+    expect(sent).toEqual(['retry', 'navigateTvChannelsList']);
   });
 
   it('Right before the guide loaded does nothing', async () => {

@@ -17,7 +17,6 @@ import {
   ChannelPromoTariffData,
   DateFormatter,
   TvEpgSectionNotifier,
-  type PageProps,
 } from '../../../common';
 import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { StbClockDecoratedWidget } from '../../widgets/clock/clock_widget';
@@ -31,6 +30,7 @@ import {
   type EpgInfoVariant,
 } from '../../widgets/tv/stb_epg_info';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
+import { StbPageMixin } from '../stb_page_mixins';
 import styles from './tv.module.css';
 
 const theme = stbLocalThemeData;
@@ -272,18 +272,13 @@ function StbTvEpgDetails(props: {
 }
 
 /** "/tv/epgDetails/": the programme the guide section held when the page opened. */
-export function StbTvEpgDetailsPage(props: PageProps): ReactNode {
+export function StbTvEpgDetailsPage(): ReactNode {
   const section = useProvided(TvEpgSectionNotifier);
   const navigator = useProvided(AppNavigatorBloc);
   const [{ channel, currentEpgEvent }] = useState(() => section.value);
   const close = () => navigator.add(PopNavigatorBlocEvent());
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={props.pattern}
-      data-page={props.page}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <StbPageMixin>
       <StbScreenFocusScope
         debugLabel="StbTvEpgDetailsPage"
         intentHandler={(intent) => {
@@ -297,6 +292,6 @@ export function StbTvEpgDetailsPage(props: PageProps): ReactNode {
           {StbTvPageMixin.buildLeftArrow(close)}
         </div>
       </StbScreenFocusScope>
-    </div>
+    </StbPageMixin>
   );
 }

@@ -13,7 +13,7 @@ import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../../../com
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { ButtonActivateIntent, type IntentType } from '../../../../platform/focus';
 import type { StbScrollAction } from '../../../../stb_scroll_builder';
-import { AppNavigatorBloc, type PageProps } from '../../../common';
+import { AppNavigatorBloc } from '../../../common';
 import { StbArrowButton, StbScrollWrapper } from '../../widgets';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvKeyChannelInput } from '../../widgets/tv/stb_tv_key_channel_input';
@@ -96,34 +96,27 @@ export function GroupList(): ReactNode {
 }
 
 /** "/tv/groups/ ": the groups at the left, the focused group's channels at the right. */
-export function StbTvGroupsPage(props: PageProps): ReactNode {
+export function StbTvGroupsPage(): ReactNode {
   const appNavigator = useProvided(AppNavigatorBloc);
   return (
     <StbTvKeyChannelInput>
       <StbPageMixin>
         <div
-          data-testid="landed-page"
-          data-pattern={props.pattern}
-          data-page={props.page}
-          style={{ position: 'absolute', inset: 0 }}
+          data-testid="tv-groups-channels"
+          className={styles.tvGroupsChannels}
+          style={{ right: insets.right, width: RIGHT_PART }}
         >
-          <div
-            data-testid="tv-groups-channels"
-            className={styles.tvGroupsChannels}
-            style={{ right: insets.right, width: RIGHT_PART }}
-          >
-            <StbChannelsList isActive={false} />
-          </div>
-          <div
-            data-testid="tv-groups-list"
-            className={styles.tvGroupsList}
-            style={{ left: insets.left, width: GROUPS_WIDTH }}
-          >
-            <GroupList />
-          </div>
-          <div className={styles.stbTvGroupsPage} style={{ width: ARROW_STRIP }}>
-            {StbArrowButton.right(() => appNavigator.add(PopNavigatorBlocEvent()))}
-          </div>
+          <StbChannelsList isActive={false} />
+        </div>
+        <div
+          data-testid="tv-groups-list"
+          className={styles.tvGroupsList}
+          style={{ left: insets.left, width: GROUPS_WIDTH }}
+        >
+          <GroupList />
+        </div>
+        <div className={styles.stbTvGroupsPage} style={{ width: ARROW_STRIP }}>
+          {StbArrowButton.right(() => appNavigator.add(PopNavigatorBlocEvent()))}
         </div>
       </StbPageMixin>
     </StbTvKeyChannelInput>

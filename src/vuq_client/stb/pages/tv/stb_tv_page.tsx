@@ -10,20 +10,21 @@ import {
 import { ChannelsNavigationBloc } from '../../../../common_channel';
 import { useEnclosingRoute, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { Rect } from '../../../../platform/geometry';
-import { AppNavigatorBloc, TvEpgSectionNotifier, type PageProps } from '../../../common';
+import { TvEpgSectionNotifier } from '../../../common';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
-import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbButtonWidget } from '../../widgets/buttons/stb_buttons';
 import { StbScreenFocusScope } from '../../widgets/scope/stb_screen_focus_scope';
 import { PlimoWidget, StbNoContentAvailablePage } from '../../widgets/small/small_views';
 import { StbTextWidget } from '../../widgets/text/stb_text';
+import { StbFailedStatus } from '../../widgets/status/stb_page_status';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { StbTvPageMixin } from '../stb_tv_page_mixin';
 import { StbChannelsStateBuilder } from '../../widgets/tv/stb_channels_state_builder';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
 import { StbTvPageStbEpgInfo } from '../../widgets/tv/stb_epg_info';
 import styles from './tv.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const moved = (r: Rect, dx: number, dy: number) =>
   Rect.fromLTWH(r.left + dx, r.top + dy, r.width, r.height);
@@ -78,29 +79,22 @@ const boxStyle = (r: Rect, rest: Rect): CSSProperties => ({
  * "/tv": over the playing channel, the current group's channels under its title, the programme
  * panel of the focused channel, and the arrow to the groups. Opening the menu slides it all down.
  */
-export function StbTvPage(props: PageProps): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+export function StbTvPage(): ReactNode {
+  const navigator = useStbNavigator();
   const route = useEnclosingRoute();
   const canOpenMenu = () => route?.navigator.routes[0] === route?.route;
   const toGroups = () => navigator.add(PushRouteNavigatorBlocEvent(StbRoutes.tvGroups));
   return (
     <StbMenuPageMixin canOpenMenu={canOpenMenu}>
-      <div
-        data-testid="landed-page"
-        data-pattern={props.pattern}
-        data-page={props.page}
-        style={{ position: 'absolute', inset: 0 }}
-      >
-        {StbScreenFocusScope.indexScreen({
-          debugLabel: 'StbTvPage',
-          intentHandler: (intent) => {
-            if (intent.direction !== 'left') return false;
-            toGroups();
-            return true;
-          },
-          children: <TvPageBody toGroups={toGroups} navigator={navigator} />,
-        })}
-      </div>
+      {StbScreenFocusScope.indexScreen({
+        debugLabel: 'StbTvPage',
+        intentHandler: (intent) => {
+          if (intent.direction !== 'left') return false;
+          toGroups();
+          return true;
+        },
+        children: <TvPageBody toGroups={toGroups} navigator={navigator} />,
+      })}
     </StbMenuPageMixin>
   );
 }
@@ -112,7 +106,7 @@ function TvPageBody({
   readonly toGroups: () => void;
   readonly navigator: StbAppNavigatorBloc;
 }): ReactNode {
-  const hasMenu = useBlocState(popupNavigatorOf(useProvided(AppNavigatorBloc)), (s) => s.hasMenu);
+  const hasMenu = useBlocState(useStbPopupNavigator(), (s) => s.hasMenu);
   const route = useEnclosingRoute();
   const isCurrent = route?.navigator.isCurrent(route.route) ?? false;
   const { screenMetrics, localizedTexts: texts } = useContextGlobals();
@@ -124,6 +118,7 @@ function TvPageBody({
   return (
     <StbChannelsStateBuilder
       waitChannelsBuilder={() => <StbNoContentAvailablePage title={texts.waitingForAChannelList} />}
+      failedBuilder={(cause, retry) => <StbFailedStatus cause={cause} onRetry={retry} />}
       withoutChannelsBuilder={(isAdult, hasChannel) => (
         <WithoutChannels hasChannel={hasChannel} isAdult={isAdult ?? false} navigator={navigator} />
       )}

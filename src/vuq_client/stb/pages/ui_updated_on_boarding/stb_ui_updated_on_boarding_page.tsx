@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
-import { useContextGlobals, useProvided } from '../../../../common_base';
+import { useContextGlobals } from '../../../../common_base';
 import { assetUrl } from '../../../../platform/assets';
 import { ActionMap, ActionScope } from '../../../../platform/focus';
-import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
+import { AppNavigatorBlocEvent } from '../../../common';
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import { StbAdaptiveLogo, StbButtonWidget, StbColoredImage, StbTextWidget } from '../../widgets';
 import styles from './ui_updated_on_boarding.module.css';
+import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
 const PICTURE = 'assets/stb/background/ui_updated_on_boarding.jpg';
 const ACCENT_PICTURE = 'assets/stb/background/ui_updated_on_boarding_accent.jpg';
 
 /** "/ui_updated_on_boarding": says once that the interface has changed; Back asks to leave. */
 export function StbUiUpdatedOnBoardingPage(): ReactNode {
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const texts = useContextGlobals().localizedTexts;
   const [actions] = useState(() =>
     new ActionMap().set(BackIntent, () => openExitAppDialog(navigator.popupNavigatorBloc)),

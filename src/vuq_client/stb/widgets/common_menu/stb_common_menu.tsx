@@ -21,12 +21,11 @@ import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher
 import { assetUrl } from '../../../../platform/assets';
 import type { ValueNotifier } from '../../../../platform/notifier';
 import { Plimo } from '../../../../plimo';
-import { AppNavigatorBloc, Routes } from '../../../common';
-import { ProfileCircleAvatar } from '../../../common/widgets/profile_avatar';
+import { Routes } from '../../../common';
+import { ProfileCircleAvatar } from '../../../common';
 import { RectButton, StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
 import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import type { StbPopupNavigatorBloc } from '../../bloc/navigator/stb_popup_navigator_bloc';
-import { popupNavigatorOf } from '../scope/popup_navigator_of';
 import { StbFirmwareUpdateBloc } from '../../bloc/stb_firmware_update/stb_firmware_update_bloc';
 import { menuWalk, navigateToRelatedPage, type StbMenuKeysEnum } from '../../mixins';
 import { StbClockDecoratedWidget } from '../clock/clock_widget';
@@ -49,6 +48,7 @@ import {
 import { MenuDownloadProgress } from './menu_download_progress';
 import { paintUnderline } from './stb_menu_underline';
 import styles from './common_menu.module.css';
+import { useStbNavigator, useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 const MOVE_MS = 350;
 const GREY = colours.grey;
@@ -132,8 +132,8 @@ class CommonMenuState {
  * under the current entry. It has no keys of its own; the menu page moves it.
  */
 export function StbCommonMenu(): ReactNode {
-  const appNavigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
-  const popup = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const appNavigator = useStbNavigator();
+  const popup = useStbPopupNavigator();
   const menu = useProvided(StbMenuBldsm);
   const firmware = useProvided(StbFirmwareUpdateBloc);
   const features = useBlocState(useProvided(AvailableFeaturesBloc));

@@ -1,26 +1,21 @@
-import type { List } from 'immutable';
 import { useCallback, useContext, type ReactNode } from 'react';
 import { useOptionalProvided, palette } from '../../../../common_base';
 import { toDisposable, type Disposable } from '../../../../platform/disposable';
-import { routeFieldKeys, type FocusNode } from '../../../../platform/focus';
+import { routeFieldKeys } from '../../../../platform/focus';
 import {
   digitsOnlyFormatter,
   lengthLimitingFormatter,
   type TextInputFormatter,
 } from '../../../../platform/text_input';
-import type { PinCode } from '../../../../zelk_single_client';
-import {
-  PIN_CODE_LENGTH,
-  type AbstractPinCodeTextFieldBloc,
-} from '../../../common/bloc/pin_code_text_field';
-import {
-  PinCodeCeilStyle,
-  PinCodeTextField,
-  type PinCodeInputConnector,
-} from '../../../common/widgets/pin_code_text_field/pin_code_text_field';
-// The component's own file, not the box's index: the common PIN pages build this field.
+import { PIN_CODE_LENGTH, type AbstractPinCodeTextFieldBloc } from '../../../common';
+import { PinCodeCeilStyle, PinCodeTextField, type PinCodeInputConnector } from '../../../common';
+
 import { CustomKeyboardBloc } from '../../bloc/keyboard/custom_keyboard_bloc';
-import { StbPinCodeTextFieldBloc } from '../../bloc/pin_code/stb_pin_code_text_field_bloc';
+import {
+  StbPinCodeTextFieldBloc,
+  stbPinCodeFieldState,
+  type StbPinCodeFieldOptions,
+} from '../../bloc/pin_code/stb_pin_code_text_field_bloc';
 import { registerEditableText, type EditableTextState } from './editable_text';
 import { InlineKeyboardFieldContext } from './inline_keyboard_field_context';
 import {
@@ -52,13 +47,8 @@ export function buildPinCeilStyle(obscure: boolean): PinCodeCeilStyle {
   });
 }
 
-export interface StbPinCodeTextFormFieldProps {
-  readonly onSuccess: (pin: string) => void;
-  readonly validator: (pin: string) => boolean;
+export interface StbPinCodeTextFormFieldProps extends StbPinCodeFieldOptions {
   readonly obscure: boolean;
-  readonly focusNode?: FocusNode;
-  /** The accepted PINs, only when a PIN is checked. */
-  readonly correctPin?: List<PinCode>;
 }
 
 /** Digits only, five at most; a character that is no digit shows the field's digits error. */
@@ -153,15 +143,7 @@ function PinCodeFormField(props: StbPinCodeTextFormFieldProps): ReactNode {
       connectInput={connectInput}
       type={StbPinCodeTextFieldBloc}
       buildPinCeilStyle={() => buildPinCeilStyle(props.obscure)}
-      buildBloc={() =>
-        new StbPinCodeTextFieldBloc(
-          props.correctPin,
-          props.focusNode,
-          PinCodeTextField.onKey,
-          props.onSuccess,
-          props.validator,
-        )
-      }
+      buildBloc={stbPinCodeFieldState(props, PinCodeTextField.onKey)}
     />
   );
 }

@@ -30,8 +30,9 @@ import type {
   StbScrollController,
 } from '../../../../stb_scroll_builder';
 import {
-  StbPositionListsBloc,
+  positionListState,
   StbPositionListsEvent,
+  type StbPositionListsBloc,
   type ReorderState,
 } from '../../bloc/position_lists/stb_position_lists_bloc';
 import { BackIntent } from '../../shortcuts';
@@ -180,7 +181,7 @@ class PositionListState {
 
   /** Made when the list starts, closed when it goes; a list shown again starts a new one. */
   get bloc(): StbPositionListsBloc {
-    this._bloc ??= new StbPositionListsBloc();
+    this._bloc ??= positionListState();
     return this._bloc;
   }
 

@@ -14,7 +14,7 @@ import {
   ProfileData,
   ProfileKeyValueData,
 } from '../../../../zelk_single_client';
-import { ProfileItem } from '../../../common/bloc/profile_list_page/profile_list_page_bloc';
+import { ProfileItem } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { HoverBuilder } from '../../../web';
 import { StbLoginPageStepBar } from '../login/stb_login_page_step_bar';

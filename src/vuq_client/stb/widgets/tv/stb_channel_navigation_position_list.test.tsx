@@ -11,7 +11,8 @@ import {
   LoadedChannelListState,
 } from '../../../../common_channel';
 import type { ChannelListBloc } from '../../../../common_channel';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import type { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { DateTime, Duration } from '../../../../platform/time';
 import { channelOf, middlewareSource, profileOf } from '../../../../zelk_multi_client/test_support';
@@ -88,10 +89,13 @@ function setUp(options: { anonymous?: boolean; lastAccess?: DateTime | null } = 
       add: record('navigation'),
     } as unknown as ChannelsNavigationBloc),
     provide.value(AuthWatcherBloc, auth as unknown as AuthWatcherBloc),
-    provide.value(DeviceLocalStorageUtil, {
-      getProfileChannelActionsMenuLastAccessDateTime: () => options.lastAccess ?? null,
-      setProfileChannelActionsMenuLastAccess: (uid: string) => stored.push(uid),
-    } as unknown as DeviceLocalStorageUtil),
+    provide.value(
+      ChannelActionsMenuVisits,
+      new ChannelActionsMenuVisits({
+        getProfileChannelActionsMenuLastAccessDateTime: () => options.lastAccess ?? null,
+        setProfileChannelActionsMenuLastAccess: (uid: string) => stored.push(uid),
+      } as unknown as DeviceLocalStorageUtil),
+    ),
   ]);
   const wrap = (view: React.ReactNode) => (
     <ProviderListView list={providers}>{view}</ProviderListView>

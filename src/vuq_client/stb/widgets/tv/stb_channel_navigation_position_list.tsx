@@ -15,7 +15,7 @@ import {
 import { ValueNotifier } from '../../../../platform/notifier';
 import { stageRectOf } from '../../../../platform/stage';
 import { DateTime, Duration } from '../../../../platform/time';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { ChannelActionsMenuVisits } from '../../bloc/channel_actions/channel_actions_menu_visits';
 import type { Channel, CompositeId } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
@@ -38,8 +38,8 @@ import { StbArrowButton } from '../buttons/stb_buttons';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { CHANNEL_CARD_HEIGHT } from './stb_channel_card_delegate';
 import { StbChannelCardWidget } from './stb_channel_card_widget';
-import { popupNavigatorOf } from '../scope/popup_navigator_of';
 import styles from './tv.module.css';
+import { useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 const HINT_PERIOD = Duration.of({ seconds: 604800 });
 const HINT_DURATION = Duration.of({ seconds: 5 });
@@ -118,8 +118,8 @@ export function StbChannelNavigationPositionList(
   const appNavigator = useProvided(AppNavigatorBloc);
   const channelsNavigation = useProvided(ChannelsNavigationBloc);
   const authWatcher = useProvided(AuthWatcherBloc);
-  const storage = useProvided(DeviceLocalStorageUtil);
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const visits = useProvided(ChannelActionsMenuVisits);
+  const popupNavigator = useStbPopupNavigator();
   const [isAnonymousAccess] = useState(() => {
     const state = authWatcher.state;
     return state instanceof ReadyAuthWatcherState && state.currentClientStatus === 'anonymous';
@@ -146,7 +146,7 @@ export function StbChannelNavigationPositionList(
     if (!(state instanceof ReadyAuthWatcherState)) return;
     const uid = state.currentProfile?.uid;
     if (uid === undefined) return;
-    const last = storage.getProfileChannelActionsMenuLastAccessDateTime(uid);
+    const last = visits.lastVisit(uid);
     if (
       last !== null &&
       DateTime.now().difference(last).inMicroseconds < HINT_PERIOD.inMicroseconds
@@ -167,7 +167,7 @@ export function StbChannelNavigationPositionList(
           }),
         ),
       );
-      storage.setProfileChannelActionsMenuLastAccess(uid, DateTime.now());
+      visits.visited(uid, DateTime.now());
     });
   };
   const latestHint = useRef(showFavoritesActionsHint);

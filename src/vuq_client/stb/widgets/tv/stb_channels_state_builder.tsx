@@ -7,14 +7,18 @@ import {
 import { useBlocState, useProvided } from '../../../../common_base';
 import {
   ChannelListBloc,
+  ChannelListEvent,
+  FailedChannelListState,
   LoadedChannelListState,
   type ChannelListState,
 } from '../../../../common_channel';
+import type { LoadFailure } from '../../../../zelk_single_client';
 
 /** What the TV page shows for a channel list and a sign-in state. */
 export type ChannelsStateResult =
   | { readonly kind: 'none' }
   | { readonly kind: 'wait' }
+  | { readonly kind: 'failed'; readonly cause: LoadFailure }
   | { readonly kind: 'channels' }
   | { readonly kind: 'withoutChannels'; readonly isAdult?: boolean; readonly hasChannel: boolean };
 
@@ -23,6 +27,7 @@ export function channelsStateResult(
   auth: AuthWatcherState,
 ): ChannelsStateResult {
   if (!(auth instanceof ReadyAuthWatcherState)) return { kind: 'none' };
+  if (list instanceof FailedChannelListState) return { kind: 'failed', cause: list.cause };
   if (!(list instanceof LoadedChannelListState)) return { kind: 'wait' };
   if (list.hasChannels) return { kind: 'channels' };
   // Hidden channels count here, so the page tells a profile's filter from an empty account.
@@ -35,6 +40,8 @@ export function channelsStateResult(
 
 export interface StbChannelsStateBuilderProps {
   readonly waitChannelsBuilder: () => ReactNode;
+  /** A list that failed to load, and its retry; without it the page waits. */
+  readonly failedBuilder?: (cause: LoadFailure, retry: () => void) => ReactNode;
   readonly builder: () => ReactNode;
   readonly withoutChannelsBuilder: (isAdult: boolean | undefined, hasChannel: boolean) => ReactNode;
 }
@@ -42,7 +49,9 @@ export interface StbChannelsStateBuilderProps {
 const listKey = (state: ChannelListState): string =>
   state instanceof LoadedChannelListState
     ? `loaded:${state.hasChannels}:${state.channels.isEmpty()}`
-    : 'initial';
+    : state instanceof FailedChannelListState
+      ? `failed:${state.cause.kind}`
+      : 'initial';
 
 const authKey = (state: AuthWatcherState): string =>
   state instanceof ReadyAuthWatcherState
@@ -62,6 +71,11 @@ export function StbChannelsStateBuilder(props: StbChannelsStateBuilderProps): Re
       return null;
     case 'wait':
       return props.waitChannelsBuilder();
+    case 'failed':
+      return (
+        props.failedBuilder?.(result.cause, () => listBloc.add(ChannelListEvent.retry())) ??
+        props.waitChannelsBuilder()
+      );
     case 'channels':
       return props.builder();
     case 'withoutChannels':

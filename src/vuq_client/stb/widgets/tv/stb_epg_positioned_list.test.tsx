@@ -15,8 +15,8 @@ import {
   EpgListPageBloc,
   LoadedEpgListPageState,
   TvEpgSectionNotifier,
+  EpgEventItemList,
 } from '../../../common';
-import { EpgEventItemList } from '../../../common/bloc/epg_list_page/epg_list_page_state';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
 import { StbEpgPositionedList, StbHorizontalEpgPositionedList } from './stb_epg_positioned_list';

@@ -3,7 +3,6 @@ import { hash } from 'immutable';
 import { stbLocalThemeData, useBloc, useProvided, type EdgeInsets } from '../../../../common_base';
 import { DateTime } from '../../../../platform/time';
 import {
-  AppNavigatorBloc,
   AppNavigatorBlocEvent,
   ChannelPromoTariffData,
   DateFormatter,
@@ -12,7 +11,6 @@ import {
   TvEpgSectionNotifier,
   type LoadedEpgListPageState,
 } from '../../../common';
-import type { StbAppNavigatorBloc } from '../../bloc/navigator/stb_app_navigator_bloc';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textStyleCss } from '../text/stb_text';
@@ -20,6 +18,7 @@ import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
 import { EPG_CARD, StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
 import styles from './tv.module.css';
+import { useStbNavigator } from '../scope/use_stb_navigator';
 
 type EpgListAxis = 'vertical' | 'horizontal';
 
@@ -94,7 +93,7 @@ function PositionedList(
   const { pageState, axis } = props;
   const look = axes[axis];
   const section = useProvided(TvEpgSectionNotifier);
-  const navigator = useProvided(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const navigator = useStbNavigator();
   const isCurrent = useRouteIsCurrent();
   const starts = pageState.sortedTimeStartItems;
   const items = pageState.sortedEpgEventItems;

@@ -11,8 +11,8 @@ import {
   LoadedEpgListPageState,
   type EpgListPageState,
   type TvPlayerState,
+  EpgEventItemList,
 } from '../../../common';
-import { EpgEventItemList } from '../../../common/bloc/epg_list_page/epg_list_page_state';
 import { playing } from '../../../common/test_support/epg_list_page';
 import { _StbPlayerEpgListState } from './stb_player_epg_list_state';
 

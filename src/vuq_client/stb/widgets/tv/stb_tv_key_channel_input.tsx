@@ -1,9 +1,7 @@
-import { AppNavigatorBloc } from '../../../common';
-import { useProvided } from '../../../../common_base';
 import type { ReactNode } from 'react';
 import { FocusScope, type KeyEvent, type KeyEventResult } from '../../../../platform/focus';
 import { StbPopupNavigatorEvent } from '../../bloc/navigator/stb_popup_navigator_events';
-import { popupNavigatorOf } from '../scope/popup_navigator_of';
+import { useStbPopupNavigator } from '../scope/use_stb_navigator';
 
 /** The digit a key types, on its press and its repeats only: a key-up carries the text too. */
 export function typedDigit(event: KeyEvent): number | undefined {
@@ -26,7 +24,7 @@ function onKeyChannelInput(
 
 /** Wraps a screen so that typing a channel number there jumps to the channel. */
 export function StbTvKeyChannelInput({ children }: { readonly children?: ReactNode }): ReactNode {
-  const popupNavigator = popupNavigatorOf(useProvided(AppNavigatorBloc));
+  const popupNavigator = useStbPopupNavigator();
   return (
     <FocusScope
       debugLabel="StbTvKeyChannelInput"

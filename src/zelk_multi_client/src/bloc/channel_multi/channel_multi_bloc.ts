@@ -3,7 +3,12 @@ import type { Subscription } from 'rxjs';
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
 import type { ServerTvGroup } from '../../../../zelk_single_client';
-import { Channel, clientSourceField, type StateComponentOf } from '../../../../zelk_single_client';
+import {
+  Channel,
+  clientSourceField,
+  LoadFailure,
+  type StateComponentOf,
+} from '../../../../zelk_single_client';
 import { type SourceBlocsProvider } from '../../source_api';
 import {
   ChannelEvent,
@@ -37,6 +42,8 @@ export class ChannelMultiState extends defineValue('ChannelMultiState', {
     clientSourceField,
     t.list(t.object<ServerTvGroup>('ServerTvGroup')),
   ),
+  /** Why each source whose status is `error` failed its last load. */
+  clientsFailure: t.orderedMap(clientSourceField, t.object<LoadFailure>('LoadFailure')),
 }) {
   /** Every source's channels, source after source; the same id from two sources stays twice. */
   get channels(): List<Channel> {
@@ -69,11 +76,18 @@ const FOLD: SourceFold<ChannelMultiStateBuilder, ChannelClientStatus> = {
   removed: (b, source) => {
     b.clientsChannels.remove(source);
     b.clientsServerTvGroups.remove(source);
+    b.clientsFailure.remove(source);
   },
-  rows: loadRows(ChannelLoadStates, (b, state, source) => {
-    b.clientsChannels.set(source, state.channels);
-    b.clientsServerTvGroups.set(source, state.serverTvGroups);
-  }),
+  rows: loadRows(
+    ChannelLoadStates,
+    (b, state, source) => {
+      b.clientsChannels.set(source, state.channels);
+      b.clientsServerTvGroups.set(source, state.serverTvGroups);
+      b.clientsFailure.remove(source);
+    },
+    undefined,
+    (b, state, source) => void b.clientsFailure.set(source, state.cause ?? LoadFailure.unknown()),
+  ),
 };
 
 /**

@@ -6,6 +6,7 @@ import { DateUtils } from '../../../../zelk_common';
 import {
   clientSourceField,
   CompositeId,
+  LoadFailure,
   SortedChannelEpgEventsContainer,
   type Channel,
   type ClientSource,
@@ -48,6 +49,8 @@ export class FullEpgMultiState extends defineValue('FullEpgMultiState', {
   currentChannelCompositeId: t.value(() => CompositeId).optional(),
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(FullEpgClientStatus)),
   cachedEvents: t.list(t.value(() => SortedChannelEpgEventsContainer)),
+  /** Why each source whose status is `error` failed its last load. */
+  clientsFailure: t.orderedMap(clientSourceField, t.object<LoadFailure>('LoadFailure')),
 }) {
   /**
    * Whether every UTC calendar day from the start's to the end's has a cached container of the
@@ -125,12 +128,18 @@ const ofSource = (source: ClientSource) => (container: SortedChannelEpgEventsCon
 
 // Delivered days go first, newest first, and the oldest fall out of the bounded cache.
 const FOLD: SourceFold<FullEpgMultiStateBuilder, FullEpgClientStatus> = {
-  removed: (b, source) => void b.cachedEvents.where((c) => !ofSource(source)(c)),
+  removed: (b, source) => {
+    b.cachedEvents.where((c) => !ofSource(source)(c));
+    b.clientsFailure.remove(source);
+  },
   rows: [
     on(InitialFullEpgState, 'initial'),
     on(LoadingFullEpgState, 'loading'),
-    on(ErrorFullEpgState, 'error'),
-    on(LoadedFullEpgState, 'loaded', (b, state) => {
+    on(ErrorFullEpgState, 'error', (b, state, source) => {
+      b.clientsFailure.set(source, state.cause ?? LoadFailure.unknown());
+    }),
+    on(LoadedFullEpgState, 'loaded', (b, state, source) => {
+      b.clientsFailure.remove(source);
       const delivered = state.channelEvents
         .map((c) => SortedChannelEpgEventsContainer.fromChannelEpgEventsContainer(c))
         .reverse();

@@ -12,13 +12,15 @@ import {
   t,
   type BuilderOf,
 } from '../../../../platform/value';
-import type { Channel, ServerTvGroup } from '../../model';
+import type { Channel, LoadFailure, ServerTvGroup } from '../../model';
 import { SourceBloc } from './source_bloc';
 import type { LoadStates } from './state_kind';
 
 export class InitialChannelState extends definePlain('InitialChannelState', {}) {}
 export class LoadingChannelState extends definePlain('LoadingChannelState', {}) {}
-export class ErrorChannelState extends definePlain('ErrorChannelState', {}) {}
+export class ErrorChannelState extends definePlain('ErrorChannelState', {
+  cause: t.object<LoadFailure>('LoadFailure').optional(),
+}) {}
 
 export class LoadedChannelState extends defineValue('LoadedChannelState', {
   channels: t.list(t.object<Channel>('Channel')),

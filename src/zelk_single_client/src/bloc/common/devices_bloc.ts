@@ -12,12 +12,14 @@ import {
   t,
   type BuilderOf,
 } from '../../../../platform/value';
-import type { Device } from '../../model';
+import type { Device, LoadFailure } from '../../model';
 import { SourceBloc } from './source_bloc';
 
 export class InitialDevicesState extends definePlain('InitialDevicesState', {}) {}
 export class LoadingDevicesState extends definePlain('LoadingDevicesState', {}) {}
-export class ErrorDevicesState extends definePlain('ErrorDevicesState', {}) {}
+export class ErrorDevicesState extends definePlain('ErrorDevicesState', {
+  cause: t.object<LoadFailure>('LoadFailure').optional(),
+}) {}
 
 /** The account's devices in the server's order. */
 export class LoadedDevicesState extends defineValue('LoadedDevicesState', {

@@ -13,12 +13,14 @@ import {
   t,
   type BuilderOf,
 } from '../../../../platform/value';
-import type { ChannelEpgEventsContainer } from '../../model';
+import type { ChannelEpgEventsContainer, LoadFailure } from '../../model';
 import { SourceBloc } from './source_bloc';
 
 export class InitialFullEpgState extends definePlain('InitialFullEpgState', {}) {}
 export class LoadingFullEpgState extends definePlain('LoadingFullEpgState', {}) {}
-export class ErrorFullEpgState extends definePlain('ErrorFullEpgState', {}) {}
+export class ErrorFullEpgState extends definePlain('ErrorFullEpgState', {
+  cause: t.object<LoadFailure>('LoadFailure').optional(),
+}) {}
 
 /** The days the last load received, one container a day. */
 export class LoadedFullEpgState extends defineValue('LoadedFullEpgState', {

@@ -1,55 +1,29 @@
 import { useState, type ReactNode } from 'react';
-import { NEVER } from 'rxjs';
 import { useBloc, useBlocState } from '../../../../../common_base';
-import { InitialContentsVodState, type ContentsVodState } from '../../../../../common_vod';
 import type { ItemContentVod } from '../../../../../zelk_single_client';
-import {
-  localized,
-  markPlaceholderPages,
-  PlayerBloc,
-  PlayerEvent,
-  PlayerTimelineBloc,
-  Routes,
-  TvPlayerBloc,
-  VodPlayerBloc,
-  type PageProps,
-} from '../../../../common';
-import { VodPlayerRoutePage } from '../../../../common';
+import { localized, PlayerBloc, PlayerEvent, Routes, TvPlayerBloc } from '../../../../common';
 import {
   RecommendationPlayerContainer,
   ShadowPlayerContainer,
 } from '../../../bloc/player_page/stb_player_containers';
-import { StbPlayerPageChangeNotifier } from '../../../bloc/player_page/stb_player_page_change_notifier';
-import { StbVodPlayerPageBloc } from '../../../bloc/player_page/stb_player_page_variants';
+import type { StbVodPlayerPageBloc } from '../../../bloc/player_page/stb_player_page_variants';
 import { StbVodPlayerHeader } from '../../../widgets/player/stb_player_headers';
 import { StbVodPlayerControls } from '../../../widgets/player/stb_player_controls';
 import { StbVodSpecialKeysInput } from '../../../widgets/player/stb_remote_keys_input';
 import { StbTvPlayerBackgroundView } from '../../../widgets/tv/stb_tv_player_background_view';
 import {
   indexActions,
-  LandedPlayerRoute,
   StbPlayerPage,
   StbPlayerStateIndicator,
   type StbPlayerPageKind,
 } from '../../stb_player_page/stb_player_page';
 import styles from './player.module.css';
 
-// Similar titles come with their own work: until then a title has none, and no row shows.
-const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: typeof NEVER } = {
-  state: new InitialContentsVodState({}),
-  stream: NEVER,
-};
-
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
-function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
+export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
   const player = useBloc(PlayerBloc);
-  const notifier = useBloc(StbPlayerPageChangeNotifier);
-  const timeline = useBloc(PlayerTimelineBloc);
-  const vodPlayer = useBloc(VodPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbVodPlayerPageBloc> => ({
     route: Routes.vodPlayerPage,
-    buildPlayerPageBloc: () =>
-      new StbVodPlayerPageBloc(player, notifier, timeline, noSimilarTitles, vodPlayer),
     bodyBuilder: (body) => <StbVodSpecialKeysInput>{body}</StbVodSpecialKeysInput>,
     indicator: item.isFromTv ? <TvRecordingIndicator /> : <StbPlayerStateIndicator vod />,
     header: <StbVodPlayerHeader item={item} />,
@@ -87,18 +61,3 @@ function TvRecordingIndicator(): ReactNode {
   const unavailable = useBlocState(useBloc(TvPlayerBloc), (s) => s.unavailable);
   return unavailable ? <StbTvPlayerBackgroundView /> : <StbPlayerStateIndicator />;
 }
-
-/**
- * The VOD player route of the box: its own page for a record with the item; a record with ids
- * only keeps the light page's placeholder until that page comes.
- */
-export function StbVodPlayerRoutePage(props: PageProps): ReactNode {
-  return (
-    <LandedPlayerRoute pattern={props.pattern}>
-      <VodPlayerRoutePage {...props} full={(record) => <StbVodPlayerPage item={record.item} />} />
-    </LandedPlayerRoute>
-  );
-}
-
-// The light record's page is still to come.
-markPlaceholderPages(StbVodPlayerRoutePage);

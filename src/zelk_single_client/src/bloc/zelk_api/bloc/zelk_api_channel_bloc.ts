@@ -10,7 +10,7 @@ import { mapInSlices } from '../../../../../platform/frame';
 import { Duration } from '../../../../../platform/time';
 import type { ZelkApi } from '../../../../../zelk_api';
 import { Scheduler, StreamSubscriptionsContainer } from '../../../../../zelk_common';
-import type { ClientSource } from '../../../model';
+import { LoadFailure, type ClientSource } from '../../../model';
 import { AgeGroupEvent } from '../../common/age_group_bloc';
 import {
   AuthenticatedAuthState,
@@ -144,20 +144,20 @@ export class ZelkApiChannelBloc extends ChannelBloc<OwnChannelEvent> {
       return;
     }
     yield new LoadingChannelState({});
-    let loaded: LoadedChannelState | undefined;
+    let loaded: LoadedChannelState | LoadFailure;
     try {
       loaded = await this.#fetch(serverInfo);
     } catch (error) {
       // Without this the list would stay loading until the next request.
       this.log.warning(`Channel list request failed: ${String(error)}`, error);
-      loaded = undefined;
+      loaded = LoadFailure.of(error);
     }
-    yield loaded ?? new ErrorChannelState({});
+    yield loaded instanceof LoadFailure ? new ErrorChannelState({ cause: loaded }) : loaded;
   }
 
-  async #fetch(serverInfo: ReadyZelkApiServerInfoState): Promise<LoadedChannelState | undefined> {
+  async #fetch(serverInfo: ReadyZelkApiServerInfoState): Promise<LoadedChannelState | LoadFailure> {
     const container = await this.zelkApi.resourceHolder.tvResource.channels();
-    if (container.status !== 200) return undefined;
+    if (container.status !== 200) return LoadFailure.ofStatus(container.status);
     const reply = container.response;
     if (reply.ageGroups !== undefined)
       this.ageGroupBloc.add(AgeGroupEvent.newAgeGroups(reply.ageGroups));

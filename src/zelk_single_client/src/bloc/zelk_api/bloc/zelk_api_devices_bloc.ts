@@ -11,7 +11,7 @@ import {
   type ZelkApi,
   type ZelkApiResponseContainerDto,
 } from '../../../../../zelk_api';
-import type { ClientSource } from '../../../model';
+import { LoadFailure, type ClientSource } from '../../../model';
 import {
   DevicesBloc,
   ErrorDevicesState,
@@ -72,17 +72,24 @@ export class ZelkApiDevicesBloc extends DevicesBloc<OwnDevicesEvent> {
 
   protected async *handleRefreshDevicesEvent(): AsyncIterable<DevicesState> {
     yield new LoadingDevicesState({});
-    const reply = await replyOf(() => this.#account.getDevices());
-    let devices: LoadedDevicesState | undefined;
-    if (reply?.status === 200) {
-      try {
-        const mapped = this.#mapper.mapDevices(reply.response.devices) ?? List();
-        devices = new LoadedDevicesState({ devices: mapped });
-      } catch (error) {
-        this.log.warning(`Device list not usable: ${String(error)}`, error);
+    let cause: LoadFailure;
+    try {
+      const reply = await this.#account.getDevices();
+      if (reply.status !== 200) cause = LoadFailure.ofStatus(reply.status);
+      else {
+        try {
+          const mapped = this.#mapper.mapDevices(reply.response.devices) ?? List();
+          yield new LoadedDevicesState({ devices: mapped });
+          return;
+        } catch (error) {
+          this.log.warning(`Device list not usable: ${String(error)}`, error);
+          cause = LoadFailure.unreadable();
+        }
       }
+    } catch (error) {
+      cause = LoadFailure.of(error);
     }
-    yield devices ?? new ErrorDevicesState({});
+    yield new ErrorDevicesState({ cause });
   }
 
   protected async *handleSetLabelDevicesEvent(

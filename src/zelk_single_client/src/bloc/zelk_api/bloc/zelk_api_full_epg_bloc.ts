@@ -5,10 +5,16 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../../../../bloc_sync_event';
+import { HttpStatusFailure } from '../../../../../platform/http';
 import { DateTime } from '../../../../../platform/time';
 import { catchNotFound, type EpgResponseDto, type ZelkApi } from '../../../../../zelk_api';
 import { CancelableOperation, StreamSubscriptionsContainer } from '../../../../../zelk_common';
-import { ChannelEpgEventsContainer, CompositeId, type ClientSource } from '../../../model';
+import {
+  ChannelEpgEventsContainer,
+  CompositeId,
+  LoadFailure,
+  type ClientSource,
+} from '../../../model';
 import { AgeGroupEvent } from '../../common/age_group_bloc';
 import {
   ErrorFullEpgState,
@@ -165,7 +171,7 @@ export class ZelkApiFullEpgBloc extends FullEpgBloc<OwnFullEpgEvent> {
         .map((reply) => this._processEpgResponse(reply));
     } catch (error) {
       this.log.warning(`Full EPG request failed: ${String(error)}`, error);
-      yield new ErrorFullEpgState({});
+      yield new ErrorFullEpgState({ cause: LoadFailure.of(error) });
       return;
     } finally {
       if (this.#running === running) this.#running = undefined;
@@ -186,7 +192,10 @@ export class ZelkApiFullEpgBloc extends FullEpgBloc<OwnFullEpgEvent> {
       () => this.log.fine(`No EPG for Channel ${channelId} for ${day.toString()} (not found)`),
     );
     if (container !== null && container.status !== 200)
-      throw new Error(`EPG of ${channelId} for ${dayText(day)}: status ${container.status}`);
+      throw new HttpStatusFailure(
+        container.status,
+        `EPG of ${channelId} for ${dayText(day)}: status ${container.status}`,
+      );
     const reply = container?.response ?? null;
     if (reply === null || reply.events === undefined || reply.events.length === 0)
       this.log.fine(`No EPG for Channel ${channelId} for ${day.toString()} (emtpy)`);

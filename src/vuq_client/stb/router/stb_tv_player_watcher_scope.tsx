@@ -1,11 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { AuthWatcherBloc } from '../../../../auth_watcher';
-import { useProvided } from '../../../../common_base';
-import { BasePersistentStorage } from '../../../../persistent_storage';
-import { appLifecycle } from '../../../../platform/lifecycle';
-import { AppNavigatorBloc, PlayerBloc, PlayerPositionBloc, TvPlayerBloc } from '../../../common';
-import { StbFirmwareUpdateBloc } from '../../bloc';
-import { StbTvPlayerWatcher } from '../../util/stb_tv_player_watcher';
+import { AuthWatcherBloc } from '../../../auth_watcher';
+import { useProvided } from '../../../common_base';
+import { BasePersistentStorage } from '../../../persistent_storage';
+import { appLifecycle } from '../../../platform/lifecycle';
+import { AppNavigatorBloc, PlayerBloc, PlayerPositionBloc, TvPlayerBloc } from '../../common';
+import { StbFirmwareUpdateBloc } from '../bloc';
+import { StbTvPlayerWatcher } from '../util/stb_tv_player_watcher';
 
 /** The channel page's last-channel watcher: made with the page, disposed when it leaves. */
 export function StbTvPlayerWatcherScope({

@@ -1,5 +1,4 @@
 import { StbAppsBloc } from '../../../common_apps';
-import { DeepLinkParser } from '../deep_link/deep_link_parser';
 // The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
 import { OrderedMap } from 'immutable';
@@ -24,25 +23,28 @@ import {
   ZelkApiClientSourceData,
 } from '../../../zelk_single_client';
 import { FullEpgMultiBloc, FullEpgMultiEvent, MessagesMultiBloc } from '../../../zelk_multi_client';
-import { multiClientProviders } from '../bloc/multi_client_bloc_provider';
-import { startForTest } from '../test_support/startup_setup';
+import { startForTest } from '../../common/test_support/startup_setup';
 import {
   NavigatorViewState,
   PopNavigatorBlocEvent,
   PushRouteNavigatorBlocEvent,
 } from '../../../navigator_bloc';
 import { ServiceManager } from '../../../service_manager';
-import { ChannelPreviewBloc } from '../bloc/channel_preview/channel_preview_bloc';
-import { PlayerBloc } from '../bloc/player/player_bloc';
-import { PlayerControlsBaseBloc } from '../bloc/player_controls/player_controls_bloc';
-import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc';
-import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
-import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
-import { ChannelPageArguments } from '../router/page_arguments';
-import { Routes } from '../router/routes';
-import { AuthWatcherHeadersUpdater } from './headers_updater';
-import { stbVariant } from '../../stb/app/stb_vuq_client_app';
-import { VuqClientAppState } from './vuq_client_app';
+import {
+  AuthWatcherHeadersUpdater,
+  ChannelPageArguments,
+  ChannelPreviewBloc,
+  DeepLinkParser,
+  multiClientProviders,
+  PlayerBloc,
+  PlayerControlsBaseBloc,
+  PlayerPositionBloc,
+  Routes,
+  TvEpgSectionNotifier,
+  TvPlayerBloc,
+  VuqClientAppState,
+} from '../../common';
+import { stbVariant } from './stb_vuq_client_app';
 import { restoreTestObserver } from '../../../bloc_sync_event/test_support';
 
 // The start-up installs the application's observer.

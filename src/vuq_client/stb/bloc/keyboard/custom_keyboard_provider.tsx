@@ -1,16 +1,15 @@
 import { List } from 'immutable';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { BlocProvider, contextFor, LazyProvided } from '../../../../common_base';
+import { StbSettingsBloc } from '../stb_settings/stb_settings_bloc';
+import type { StbLocale } from '../stb_settings/stb_settings_state';
+import { StbUserSettingsBloc } from '../stb_user_settings/stb_user_settings_bloc';
 import {
   CustomKeyboardBloc,
-  StbSettingsBloc,
-  StbUserSettingsBloc,
-  type CustomKeyboardType,
   type KeyboardLocaleSettings,
-  type KeyboardTraversal,
-  type StbLocale,
   type TranslationConfiguration,
-} from '../../bloc';
+} from './custom_keyboard_bloc';
+import type { CustomKeyboardType, KeyboardTraversal } from './keyboard_values';
 
 /** The keyboard languages of each interface language. */
 export const KEYBOARD_TRANSLATIONS: readonly TranslationConfiguration[] = [

@@ -1,9 +1,7 @@
 import { TestChannelList } from '../../../common_channel/test_support';
-import { StbRouter } from '../../stb/router/stb_router';
-import { MobileAppRouter, type AppRouter } from './app_router';
-import { publishStbScreen } from '../../stb/bloc/test_support/screen';
+import { MobileAppRouter } from './app_router';
 import { List, OrderedMap } from 'immutable';
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject, NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +12,13 @@ import {
   ReadyAuthWatcherState,
   type AuthWatcherState,
 } from '../../../auth_watcher';
-import { ContextHandler, provide, ProviderList, ProviderListView } from '../../../common_base';
+import {
+  provide,
+  ProviderList,
+  ProviderListView,
+  useBloc,
+  useBlocState,
+} from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import {
@@ -33,7 +37,13 @@ import {
   type FullEpgMultiEvent,
 } from '../../../zelk_multi_client';
 import { clientSourcesOf, middlewareSource } from '../../../zelk_multi_client/test_support';
-import { InitialVodListTabState, VodListTabBloc, type VodListTabState } from '../../../common_vod';
+import {
+  DetailContentVodPageBloc,
+  InitialVodListTabState,
+  VodListTabBloc,
+  type VodListTabState,
+} from '../../../common_vod';
+import { SearchPageBloc } from '../../../common_search_page';
 import { ClientSourcesBlocKey } from '../bloc/multi_client_bloc_provider';
 import {
   BasePersistentStorage,
@@ -46,6 +56,7 @@ import { PlayerPositionBloc } from '../bloc/player_position/player_position_bloc
 import { TvEpgSectionNotifier } from '../notifier/tv_epg_section/tv_epg_section_notifier';
 import {
   Channel,
+  CompositeId,
   Profile,
   ProfileData,
   ProfileKeyValueData,
@@ -55,7 +66,6 @@ import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { ChannelListBloc } from '../../../common_channel';
 import { TvPlayerBloc } from '../bloc/tv_player/tv_player_bloc';
 import { PlayerBloc } from '../bloc/player/player_bloc';
-import { StbFirmwareUpdateBloc } from '../../stb/bloc';
 import {
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
@@ -65,6 +75,15 @@ import {
   SearchPageArguments,
 } from './page_arguments';
 import { Routes } from './routes';
+import { EpgListPageBloc } from '../bloc/epg_list_page/epg_list_page_bloc';
+import { ProfilePageBloc } from '../bloc/profile_data';
+import {
+  LoadedProfileListPageState,
+  ProfileListPageBloc,
+  type ProfileItem,
+} from '../bloc/profile_list_page';
+import type { AppPages } from './app_pages';
+import type { PageComponent } from './page_table';
 
 afterEach(closeFixtures);
 
@@ -132,7 +151,7 @@ afterEach(async () => {
 
 class Nav extends NestedNavigatorBloc {}
 
-async function show(route: Route, router: AppRouter = new StbRouter()): Promise<Nav> {
+async function show(route: Route, router: MobileAppRouter = probeRouter()): Promise<Nav> {
   const storage = new BasePersistentStorage(
     new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
   );
@@ -175,7 +194,6 @@ async function show(route: Route, router: AppRouter = new StbRouter()): Promise<
     provide.value(TvPlayerBloc, { stream: NEVER } as unknown as TvPlayerBloc),
     // The box's channel page watches the player for the profile's last channel.
     provide.value(PlayerBloc, { stream: NEVER } as unknown as PlayerBloc),
-    provide.value(StbFirmwareUpdateBloc, { stream: NEVER } as unknown as StbFirmwareUpdateBloc),
     provide.value(ShortEpgMultiBloc, {
       state: new ShortEpgMultiState({}),
     } as unknown as ShortEpgMultiBloc),
@@ -200,26 +218,82 @@ async function show(route: Route, router: AppRouter = new StbRouter()): Promise<
   return bloc;
 }
 
-const page = () => host.querySelector<HTMLElement>('[data-testid="route-page"]');
+const probe = () => host.querySelector<HTMLElement>('[data-testid="probe"]');
 const failure = () => host.querySelector('[data-testid="page-error"]')?.textContent;
 
-describe('pages with their providers', () => {
+const flagsOf = (item: ProfileItem): string =>
+  [
+    item.isCurrent ? 'current' : '',
+    item.hasMoreAction ? 'more' : '',
+    item.canBeRemoved ? 'removable' : '',
+    item.hasProfilePinWarning ? 'pinWarning' : '',
+    item.profile.hasPinCode ? 'pin' : '',
+  ]
+    .filter((f) => f !== '')
+    .join(' ');
+
+/** What each probe page reads of the state its entry placed above it. */
+function ProfilesProbe(): ReactNode {
+  const state = useBlocState(useBloc(ProfileListPageBloc));
+  const items = state instanceof LoadedProfileListPageState ? state.profiles : List<ProfileItem>();
+  return (
+    <div data-testid="probe">
+      {items.map((item) => (
+        <div key={item.profile.uid} data-testid="probe-line">
+          {`${item.profile.name} [${flagsOf(item)}]`}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EditorProbe(): ReactNode {
+  const state = useBlocState(useBloc(ProfilePageBloc));
+  return <div data-testid="probe">{`openedByAdult: ${state.openedByAdult}`}</div>;
+}
+
+function GuideProbe({ page, channel }: { readonly page: string; readonly channel: Channel }) {
+  const days = useBlocState(useBloc(EpgListPageBloc), (state) =>
+    'orderedDays' in state ? state.orderedDays.size : 0,
+  );
+  return (
+    <div data-testid="probe" data-page={page}>
+      {`channel: ${channel.title}, days: ${days}`}
+    </div>
+  );
+}
+
+/** The phone's table with pages that show what their entries placed (its own stay to come). */
+function probeRouter(pages: Partial<AppPages> = {}): MobileAppRouter {
+  return Object.assign(new MobileAppRouter(), {
+    selectProfileListPage: () => ProfilesProbe,
+    profilePage: () => EditorProbe,
+    channelPage: (): PageComponent<ChannelPageArgumentsWithChannel> =>
+      function Full({ args }) {
+        return <GuideProbe page="full" channel={args.channel} />;
+      },
+    channelLightweightPage: () => () => <div data-testid="probe" data-page="light" />,
+    channelEpgPage: (): PageComponent<ChannelEpgPageArguments> =>
+      function Epg({ args }) {
+        return <GuideProbe page="epg" channel={args.channel} />;
+      },
+    ...pages,
+  });
+}
+
+describe('the state each entry places above its page', () => {
   it('the profile choice lists the current source’s profiles; without a current source it fails in its page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // The phone's page still lists them as lines; the box's own screen shares its providers.
-    let bloc = await show(Routes.profiles, new MobileAppRouter());
+    let bloc = await show(Routes.profiles);
     expect(failure()).toContain('the authorisation watcher has none');
     await bloc.close();
     watcher.next(ready());
-    bloc = await show(Routes.profiles, new MobileAppRouter());
+    bloc = await show(Routes.profiles);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    const lines = [...host.querySelectorAll('[data-testid="placeholder-action"]')];
+    const lines = [...host.querySelectorAll('[data-testid="probe-line"]')];
     expect(lines.map((l) => l.textContent)).toEqual([
       'ANN [more removable]',
-      'edit ANN',
       'KID [more removable]',
-      'edit KID',
-      'add profile',
     ]);
     await bloc.close();
   });
@@ -232,42 +306,48 @@ describe('pages with their providers', () => {
     const bloc = await show(
       Routes.editProfile.withArguments(new EditProfilePageArguments(profile('kid', false))),
     );
-    expect(page()?.textContent).toContain(shown);
+    expect(probe()?.textContent).toBe(shown);
     await bloc.close();
   });
 
   it('a VOD title named by id loads from the current source', async () => {
     watcher.next(ready());
+    const cached = vi.spyOn(DetailContentVodPageBloc, 'cachedState');
     const bloc = await show(
       Routes.vodDetailContentPage.withArguments(new DetailContentVodPageArgumentsLightweight(12)),
     );
-    expect(page()?.textContent).toContain('title: CompositeId');
-    expect(page()?.textContent).toContain('id=12');
+    expect(cached.mock.calls.map(([, id]) => id)).toEqual([new CompositeId(12, source)]);
     await bloc.close();
   });
 
-  it('the search page builds its search component over its own aggregation, and on the box its page state over that, closed with the page', async () => {
-    publishStbScreen();
-    const bloc = await show(Routes.searchPage.withArguments(new SearchPageArguments('')));
-    const containers = [...host.querySelectorAll<HTMLElement>('[data-testid="page-container"]')];
-    expect(containers.map((c) => c.dataset.key)).toContain('header');
+  it('the search page builds its search component over its own aggregation, closed with the page', async () => {
+    const made: SearchPageBloc[] = [];
+    function SearchProbe(): ReactNode {
+      made.push(useBloc(SearchPageBloc));
+      return null;
+    }
+    const bloc = await show(
+      Routes.searchPage.withArguments(new SearchPageArguments('')),
+      probeRouter({ searchPage: () => SearchProbe }),
+    );
+    const close = vi.spyOn(made[0]!, 'close');
+    act(() => root.unmount());
+    root = createRoot(host);
+    await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     await bloc.close();
-    ContextHandler.reset();
   });
 
-  // The box's channel pages are its own; the shared route's providers are read on the phone's.
   it('a light channel record shows the light page until the list has the channel, then opens it', async () => {
     const bloc = await show(
       Routes.channelPage.withArguments(new ChannelPageArgumentsLightweight('5', 7)),
-      new MobileAppRouter(),
     );
-    expect(page()?.dataset.page).toBe('MobileChannelLightweightPage');
+    expect(probe()?.dataset.page).toBe('light');
     await act(async () => {
       await channelList.show([channel]);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(page()?.dataset.page).toBe('MobileChannelPage');
-    expect(page()?.textContent).toContain('channel: Seven');
+    expect(probe()?.dataset.page).toBe('full');
+    expect(probe()?.textContent).toContain('channel: Seven');
     expect(fromLightweight).toEqual(['Seven from 7']);
     await bloc.close();
   });
@@ -277,15 +357,14 @@ describe('pages with their providers', () => {
     try {
       const bloc = await show(
         Routes.channelPage.withArguments(new ChannelPageArgumentsWithChannel(channel, '5')),
-        new MobileAppRouter(),
       );
-      expect(page()?.dataset.page).toBe('MobileChannelPage');
+      expect(probe()?.dataset.page).toBe('full');
       expect(fromLightweight).toEqual([]);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(400);
       });
       expect(fullEpg.events.map((e) => e.kind === 'request' && e.channel.title)).toEqual(['Seven']);
-      expect(page()?.textContent).toContain('days: 0');
+      expect(probe()?.textContent).toContain('days: 0');
       await bloc.close();
     } finally {
       vi.useRealTimers();
@@ -294,12 +373,10 @@ describe('pages with their providers', () => {
   it('the channel guide page asks the full guide for its channel’s two days and stops with the page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     try {
-      // The phone's page is still the placeholder over the route's guide list.
       const bloc = await show(
         Routes.tvChannelEpg.withArguments(new ChannelEpgPageArguments(channel)),
-        new MobileAppRouter(),
       );
-      expect(page()?.textContent).toContain('channel: Seven');
+      expect(probe()?.textContent).toContain('channel: Seven');
       await act(async () => {
         await vi.advanceTimersByTimeAsync(400);
       });

@@ -1,0 +1,106 @@
+// Pages that load data, by remote keys, under each fault of their request: the failure with its
+// cause and "Try again", which loads the page once the fault clears.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  chooseFirstProfile,
+  focusedTestId,
+  openActivatedDevice,
+  ownApplicationForFile,
+  shownPattern,
+} from './own_application';
+import { Control } from '../src/zelk_api/test_support/dev_source';
+import { pageAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const artifact = (name: string) =>
+  fileURLToPath(new URL(`.artifacts/stb_page_status_${name}`, import.meta.url));
+
+let page: Page;
+const errors: string[] = [];
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
+const control = () => new Control(own.application.middleware.url);
+
+beforeAll(async () => {
+  page = await openActivatedDevice(own.application, own.browser, errors);
+  await chooseFirstProfile(page);
+}, 120_000);
+
+const pages = [
+  {
+    name: 'the device list',
+    address: 'tv/devices',
+    pattern: '/:root/devices',
+    request: '/zelkapi/json/account/devices.json',
+    content: '[data-testid="device-row"]',
+  },
+  {
+    name: 'the channel list',
+    address: 'tv',
+    pattern: '/tv',
+    request: '/zelkapi/json/channels.json',
+    content: '[data-channel-card]',
+  },
+];
+
+const faultKinds = [
+  { name: 'a refusal', rule: { status: 500 }, cause: 'status', text: 'Something went wrong' },
+  {
+    name: 'a reply that is no JSON',
+    rule: { malformed: true },
+    cause: 'unreadable',
+    text: 'Something went wrong',
+  },
+  {
+    name: 'a dropped connection',
+    rule: { drop: true },
+    cause: 'connection',
+    text: 'Connection error',
+  },
+];
+
+const cases = pages.flatMap((p) => faultKinds.map((f) => ({ ...p, fault: f })));
+
+// The page on top: a page may stand over one that failed too.
+const failed = () => page.getByTestId('page-failed').last();
+
+describe('a page whose request fails', () => {
+  it.each(cases)(
+    '$name under $fault.name shows the failure; Try again loads it once the fault clears',
+    async ({ address, pattern, request, content, fault }) => {
+      await control().fault({ path: request, ...fault.rule });
+      try {
+        await page.goto(new URL(address, own.application.bundle.url).href);
+        await expect.poll(() => shownPattern(page), POLL).toBe(pattern);
+        await expect
+          .poll(
+            () =>
+              failed()
+                .textContent({ timeout: 1_000 })
+                .catch(() => null),
+            POLL,
+          )
+          .toContain(fault.text);
+        expect(await failed().getAttribute('data-cause')).toBe(fault.cause);
+        await pageAtRest(page);
+        // Where the menu holds the focus, Down hands it to the page.
+        if ((await focusedTestId(page)) !== 'page-retry') await page.keyboard.press('ArrowDown');
+        await expect.poll(() => focusedTestId(page), POLL).toBe('page-retry');
+        await page.screenshot({
+          path: artifact(`${pattern.replace(/\W+/g, '_')}_${fault.cause}.png`),
+        });
+      } finally {
+        await control().clearFaults();
+      }
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator(content).count(), POLL).toBeGreaterThan(0);
+      expect(await page.getByTestId('page-failed').count()).toBe(0);
+    },
+  );
+
+  it('logged no page error', () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,92 @@
+/** The page-sequence states of the box's player pages, placed by their routes' entries. */
+import type { ReactNode } from 'react';
+import { NEVER } from 'rxjs';
+import { BlocProvider, useBloc, useProvided, type ClassKey } from '../../../common_base';
+import { InitialContentsVodState, type ContentsVodState } from '../../../common_vod';
+import {
+  AppNavigatorBloc,
+  PlayerBloc,
+  PlayerTimelineBloc,
+  TvPlayerBloc,
+  VodPlayerBloc,
+} from '../../common';
+import { StbMenuBldsm } from '../bldsm/stb_menu_bldsm';
+import type { StbAppNavigatorBloc } from '../bloc/navigator/stb_app_navigator_bloc';
+import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
+import { StbPlayerPageBloc } from '../bloc/player_page/stb_player_page_bloc';
+import {
+  StbCctvPlayerPageBloc,
+  StbChannelPageBloc,
+  StbVodPlayerPageBloc,
+} from '../bloc/player_page/stb_player_page_variants';
+import { popupNavigatorOf } from '../widgets/scope/popup_navigator_of';
+
+/** Where every player page finds its kind's state: as the player page's. */
+const playerPage = <B,>() => StbPlayerPageBloc as unknown as ClassKey<B>;
+
+/** The channel page's state: its overlays over the TV player, the menu and the navigators. */
+export function StbChannelPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  const navigator = useBloc(AppNavigatorBloc) as StbAppNavigatorBloc;
+  const menu = useProvided(StbMenuBldsm);
+  const player = useBloc(PlayerBloc);
+  const notifier = useBloc(StbPlayerPageChangeNotifier);
+  const timeline = useBloc(PlayerTimelineBloc);
+  const tv = useBloc(TvPlayerBloc);
+  return (
+    <BlocProvider
+      type={playerPage<StbChannelPageBloc>()}
+      create={() =>
+        new StbChannelPageBloc(
+          navigator,
+          popupNavigatorOf(navigator),
+          menu,
+          player,
+          notifier,
+          timeline,
+          tv,
+        )
+      }
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+// Similar titles come with their own work: until then a title has none, and no row shows.
+const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: typeof NEVER } = {
+  state: new InitialContentsVodState({}),
+  stream: NEVER,
+};
+
+/** The VOD player page's state. */
+export function StbVodPlayerPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  const player = useBloc(PlayerBloc);
+  const notifier = useBloc(StbPlayerPageChangeNotifier);
+  const timeline = useBloc(PlayerTimelineBloc);
+  const vodPlayer = useBloc(VodPlayerBloc);
+  return (
+    <BlocProvider
+      type={playerPage<StbVodPlayerPageBloc>()}
+      create={() =>
+        new StbVodPlayerPageBloc(player, notifier, timeline, noSimilarTitles, vodPlayer)
+      }
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** The camera player page's state. */
+export function StbCctvPlayerPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  const player = useBloc(PlayerBloc);
+  const notifier = useBloc(StbPlayerPageChangeNotifier);
+  const timeline = useBloc(PlayerTimelineBloc);
+  return (
+    <BlocProvider
+      type={playerPage<StbCctvPlayerPageBloc>()}
+      create={() => new StbCctvPlayerPageBloc(player, notifier, timeline)}
+    >
+      {children}
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,377 @@
+/**
+ * The box's pages as its tables build them: each page with the state its entry places above it
+ * (the page's own state components, the on-screen keyboard, the navigators of the sections).
+ */
+import type { ReactNode } from 'react';
+import { AuthWatcherBloc } from '../../../auth_watcher';
+import {
+  AvailableFeaturesBloc,
+  BlocProvider,
+  contextFor,
+  LazyBlocProvider,
+  useBloc,
+  useOptionalProvided,
+  useOwnedInstance,
+  useProvided,
+  type ClassKey,
+} from '../../../common_base';
+import {
+  CctvItemCreatingPageBloc,
+  CctvItemsListBloc,
+  EditCctvItemBloc,
+} from '../../../common_cctv';
+import { PromoContentNotifier } from '../../../common_channel';
+import { SearchPageBloc } from '../../../common_search_page';
+import { ContentsVodBloc, VodListTabBloc } from '../../../common_vod';
+import { NavigatorBlocBuilder } from '../../../navigator_bloc';
+import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_single_client';
+import {
+  AccountNavigator,
+  AppNavigatorObserver,
+  AuthenticationFlow,
+  CheckAccessFlow,
+  ClientSourcesBlocKey,
+  CreatingProfileFlow,
+  HomeFeedContentBloc,
+  PlaceholderPage,
+  standIn,
+  useContentsReader,
+  useCurrentSource,
+  useRouteArguments,
+  type ChannelPageArgumentsLightweight,
+  type CheckAccessPageArguments,
+  type CreateProfilePageArguments,
+  type PageComponent,
+  type VodPlayerPageArguments,
+} from '../../common';
+import { StbHomePageBloc } from '../bloc/home/stb_home_page_bloc';
+import {
+  StbAccountNavigatorBloc,
+  StbAuthenticationNavigatorBloc,
+  StbCheckAccessNavigatorBloc,
+  StbCreatingProfileNavigatorBloc,
+  StbSettingsNavigatorBloc,
+  CreatingCctvItemNavigatorBloc,
+} from '../bloc/navigator/stb_nested_navigators';
+import type { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
+import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_description_bloc';
+import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
+import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_bloc';
+import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
+import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
+import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
+import { CreatingCctvItemFinished } from '../pages/cctv/stb_creating_cctv_item_page';
+import { StbCctvPlayerPage } from '../pages/cctv/stb_cctv_player_page';
+import { StbCheckAccessPage } from '../pages/check_access/stb_check_access_page';
+import { StbHomePage } from '../pages/home/stb_home_page';
+import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
+import { StbSequenceStandIn } from '../pages/placeholders/stb_page_sequence_placeholder';
+import type { StbSequencePage } from '../pages/stb/stb_page';
+import { StbPageMixin } from '../pages/stb_page_mixins';
+import { StbChannelLightweightPage, StbChannelPage } from '../pages/tv/stb_channel_page';
+import { StbVodPlayerPage } from '../pages/vod/player/stb_vod_player_page';
+import {
+  CreatingCctvItemRouter,
+  StbAccountRouter,
+  StbAuthenticationRouter,
+  StbCheckAccessRouter,
+  StbCreatingProfileRouter,
+  StbSettingsRouter,
+} from './stb_nested_routers';
+import { cctvEditRoute, vodTagContentGridRoute } from './stb_routes';
+import {
+  StbCctvPlayerPageState,
+  StbChannelPageState,
+  StbVodPlayerPageState,
+} from './stb_player_page_states';
+import { StbTvPlayerWatcherScope } from './stb_tv_player_watcher_scope';
+import { useStbNavigator } from '../widgets/scope/use_stb_navigator';
+
+// ---- the application table's pages
+
+/** "/authentication": the login flow's navigator over the box's own login table. */
+export function StbAuthenticationRoute(): ReactNode {
+  return (
+    <AuthenticationFlow
+      router={() => new StbAuthenticationRouter()}
+      navigator={(setup) =>
+        new StbAuthenticationNavigatorBloc(
+          undefined,
+          setup.page,
+          setup.clientSource,
+          setup.clientSources,
+          undefined,
+          [],
+          setup.router,
+          { appNavigator: setup.appNavigator, popupNavigator: setup.popupNavigator },
+        )
+      }
+    />
+  );
+}
+
+/** "/check_access": the check's navigator over the box's access-check table. */
+export function StbCheckAccessRoute({
+  args,
+}: {
+  readonly args: CheckAccessPageArguments;
+}): ReactNode {
+  return (
+    <StbCheckAccessPage>
+      <CheckAccessFlow
+        args={args}
+        navigator={StbCheckAccessNavigatorBloc}
+        router={() => new StbCheckAccessRouter()}
+      />
+    </StbCheckAccessPage>
+  );
+}
+
+/** "/:root/profile/create": the wizard's navigator over the box's creation table. */
+export const StbCreatingProfileRoute = standIn<CreateProfilePageArguments>(({ args }) => {
+  if (args === undefined) throw new Error('The profile creation has no CreateProfilePageArguments');
+  return (
+    <CreatingProfileFlow
+      args={args}
+      navigator={StbCreatingProfileNavigatorBloc}
+      router={() => new StbCreatingProfileRouter()}
+    />
+  );
+});
+
+/** "/:root/account": the account's navigator over the box's account table. */
+export const StbAccountRoute = standIn(() => <StbAccountNavigatorOf source={useCurrentSource()} />);
+
+function StbAccountNavigatorOf({
+  source,
+}: {
+  readonly source: ReturnType<typeof useCurrentSource>;
+}): ReactNode {
+  return (
+    <AccountNavigator
+      navigator={StbAccountNavigatorBloc}
+      router={() => new StbAccountRouter(source)}
+    />
+  );
+}
+
+/** The channel route's full page: the player page with the profile's last-channel watcher. */
+export function StbChannelRoute(): ReactNode {
+  return (
+    <StbPageMixin>
+      <StbTvPlayerWatcherScope>
+        <StbChannelPageState>
+          <StbChannelPage />
+        </StbChannelPageState>
+      </StbTvPlayerWatcherScope>
+    </StbPageMixin>
+  );
+}
+
+/** The channel route while only the light record is known. */
+export function StbChannelLightweightRoute({
+  args,
+}: {
+  readonly args: ChannelPageArgumentsLightweight;
+}): ReactNode {
+  return (
+    <StbPageMixin>
+      <StbChannelLightweightPage channelId={args.id} />
+    </StbPageMixin>
+  );
+}
+
+/** The VOD player route with its item. */
+export function StbVodPlayerRoute({ args }: { readonly args: VodPlayerPageArguments }): ReactNode {
+  return (
+    <StbPageMixin>
+      <StbVodPlayerPageState>
+        <StbVodPlayerPage item={args.item} />
+      </StbVodPlayerPageState>
+    </StbPageMixin>
+  );
+}
+
+/** "/cctv/player". */
+export function StbCctvPlayerRoute(): ReactNode {
+  return (
+    <StbPageMixin>
+      <StbCctvPlayerPageState>
+        <StbCctvPlayerPage />
+      </StbCctvPlayerPageState>
+    </StbPageMixin>
+  );
+}
+
+/** "/:root/search/:query": the search page's sequence over the route's search. */
+export const StbSearchRoute = standIn(() => {
+  const search = useBloc(SearchPageBloc);
+  return (
+    <LazyBlocProvider type={StbSearchPageBloc} create={() => new StbSearchPageBloc(search)}>
+      <SequenceOf type={StbSearchPageBloc} />
+    </LazyBlocProvider>
+  );
+});
+
+/** "/:root/promo/:identifier/:tariffId": the description's sequence over the tariff's content. */
+export const StbPromoTariffDescriptionRoute = standIn(() => {
+  const notifier = useOptionalProvided(PromoContentNotifier);
+  if (notifier === undefined) return <PlaceholderPage />;
+  return (
+    <LazyBlocProvider
+      type={StbPromoTariffDescriptionBloc}
+      create={() => new StbPromoTariffDescriptionBloc(notifier)}
+    >
+      <SequenceOf type={StbPromoTariffDescriptionBloc} />
+    </LazyBlocProvider>
+  );
+});
+
+function SequenceOf({
+  type,
+  section,
+}: {
+  readonly type: ClassKey<StbSequencePage>;
+  readonly section?: boolean;
+}): ReactNode {
+  return <StbSequenceStandIn bloc={useBloc(type)} section={section} />;
+}
+
+// ---- the shell's pages
+
+/** A title's detail notifier of the page, disposed with it. */
+function DetailNotifierProvider({ children }: { readonly children: ReactNode }): ReactNode {
+  const { notifier } = useOwnedInstance(() => {
+    const made = new StbVodDetailNotifier();
+    return { notifier: made, dispose: () => made.dispose() };
+  });
+  const Context = contextFor(StbVodDetailNotifier);
+  return <Context.Provider value={notifier}>{children}</Context.Provider>;
+}
+
+/** "/home": the home page over its page state, made from the followed components. */
+export function StbHomeRoute(): ReactNode {
+  const authWatcher = useProvided(AuthWatcherBloc);
+  const availableFeatures = useProvided(AvailableFeaturesBloc);
+  const homeFeedContent = useProvided(HomeFeedContentBloc);
+  const provisioning = useProvided(StbProvisioningBloc);
+  const navigator = useStbNavigator();
+  const clientSources = useProvided(ClientSourcesBlocKey);
+  return (
+    <DetailNotifierProvider>
+      <LazyBlocProvider
+        type={StbHomePageBloc}
+        create={() =>
+          new StbHomePageBloc({
+            authWatcher,
+            availableFeatures,
+            homeFeedContent,
+            provisioning,
+            popupNavigator: navigator.popupNavigatorBloc as StbPopupNavigatorBloc,
+            clientSources,
+          })
+        }
+      >
+        <StbHomePage />
+      </LazyBlocProvider>
+    </DetailNotifierProvider>
+  );
+}
+
+/** "/vod": the VOD content and page states over the VOD tab. */
+export const StbVodRoute: PageComponent<unknown> = standIn(() => {
+  const vodList = useProvided(VodListTabBloc);
+  return (
+    <LazyBlocProvider
+      type={StbVodPageContentBloc}
+      create={() => new StbVodPageContentBloc(vodList)}
+    >
+      <VodPageState />
+    </LazyBlocProvider>
+  );
+});
+
+function VodPageState(): ReactNode {
+  const content = useProvided(StbVodPageContentBloc);
+  return (
+    <LazyBlocProvider
+      key="test_vod_page"
+      type={StbVodPageBloc}
+      create={() => new StbVodPageBloc(content)}
+    >
+      <DetailNotifierProvider>
+        <SequenceOf type={StbVodPageBloc} section />
+      </DetailNotifierProvider>
+    </LazyBlocProvider>
+  );
+}
+
+/** "/vod/tag_content_grid": the titles of the record's category and tag. */
+export function StbVodTagGridState({ children }: { readonly children: ReactNode }): ReactNode {
+  const args = useRouteArguments(vodTagContentGridRoute);
+  const read = useContentsReader();
+  return (
+    <LazyBlocProvider
+      type={ContentsVodBloc}
+      create={() =>
+        ContentsVodBloc.fromCategoryTag(args.category as CategoryVod, read, args.tag as TagVod)
+      }
+    >
+      {children}
+    </LazyBlocProvider>
+  );
+}
+
+/** "/cctv/edit": the camera's edit state, made at once with the route. */
+export function StbCctvItemState({ children }: { readonly children: ReactNode }): ReactNode {
+  const { item } = useRouteArguments(cctvEditRoute);
+  if (item === undefined) throw new Error('"/cctv/edit" needs the camera to edit');
+  return (
+    <BlocProvider type={EditCctvItemBloc} create={() => new EditCctvItemBloc(item)}>
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** "/settings": the section's own navigator over its table. */
+export const StbSettingsRoute = standIn(() => (
+  <StbSettingsPage>
+    {NavigatorBlocBuilder.nested({
+      type: StbSettingsNavigatorBloc,
+      create: () => new StbSettingsNavigatorBloc(new StbSettingsRouter()),
+    })}
+  </StbSettingsPage>
+));
+
+/** The wizard's navigator moves, written to the log; it adds nothing of its own. */
+class _CreatingCctvNavigatorBlocObserver extends AppNavigatorObserver {}
+
+/**
+ * "/cctv/create": the camera wizard. Its state follows the application's camera list and makes
+ * the camera in the device's own source; it and the wizard's navigator close with the page.
+ */
+export function StbCreatingCctvItemRoute(): ReactNode {
+  const list = useProvided(CctvItemsListBloc);
+  return (
+    <BlocProvider
+      type={CctvItemCreatingPageBloc}
+      create={() => new CctvItemCreatingPageBloc(list, localClientSource)}
+    >
+      <CreatingCctvItemNavigator />
+    </BlocProvider>
+  );
+}
+
+function CreatingCctvItemNavigator(): ReactNode {
+  const wizard = useBloc(CctvItemCreatingPageBloc);
+  return NavigatorBlocBuilder.nested({
+    type: CreatingCctvItemNavigatorBloc,
+    create: () =>
+      new CreatingCctvItemNavigatorBloc(
+        wizard,
+        [new _CreatingCctvNavigatorBlocObserver()],
+        new CreatingCctvItemRouter(),
+      ),
+    builder: (view) => <CreatingCctvItemFinished>{view}</CreatingCctvItemFinished>,
+  });
+}

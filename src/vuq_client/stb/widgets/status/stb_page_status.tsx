@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { useBlocState, useContextGlobals } from '../../../../common_base';
+import type { S } from '../../../../common_base/generated';
+import { PageStatus, type StatusSource } from '../../../common';
+import type { LoadFailure } from '../../../../zelk_single_client';
+import { StbButtonWidget } from '../buttons/stb_buttons';
+import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
+import { StbLoadingProgress, StbNoContentAvailablePage } from '../small/small_views';
+import styles from './status.module.css';
+
+/** What the viewer is told of a failure. */
+function failureText(texts: S, cause: LoadFailure): string {
+  switch (cause.kind) {
+    case 'connection':
+      return texts.connectionErrorText;
+    case 'status':
+    case 'unreadable':
+      return texts.internalErrorText;
+    case 'unknown':
+      return texts.anUnknownErrorOccurred;
+  }
+}
+
+/** A failure with the button that tries again; it holds the focus, and Back still leaves. */
+export function StbFailedStatus({
+  cause,
+  onRetry,
+  isFullscreen,
+}: {
+  readonly cause: LoadFailure;
+  readonly onRetry: () => void;
+  readonly isFullscreen?: boolean;
+}): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  return (
+    <StbScreenFocusScope debugLabel="StbFailedStatus">
+      <div data-testid="page-failed" data-cause={cause.kind} className={styles.failed}>
+        {StbNoContentAvailablePage.error({
+          title: failureText(texts, cause),
+          isFullscreen,
+          content: StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
+            autofocus: true,
+            testId: 'page-retry',
+          }),
+        })}
+      </div>
+    </StbScreenFocusScope>
+  );
+}
+
+/**
+ * A page's data by its status: the delayed progress (or `loading`) while it comes, the failure
+ * with its retry, and `children` once it is there.
+ */
+export function StbPageStatus<S>({
+  source,
+  children,
+  loading,
+  isFullscreen,
+}: {
+  readonly source: StatusSource<S>;
+  readonly children: ReactNode;
+  readonly loading?: ReactNode;
+  readonly isFullscreen?: boolean;
+}): ReactNode {
+  const status = useBlocState(source, (state) => source.statusOf(state), PageStatus.same);
+  switch (status.kind) {
+    case 'ready':
+      return children;
+    case 'loading':
+      return loading ?? StbLoadingProgress.delayed();
+    case 'failed':
+      return (
+        <StbFailedStatus
+          cause={status.cause}
+          onRetry={() => source.retry()}
+          isFullscreen={isFullscreen}
+        />
+      );
+  }
+}
