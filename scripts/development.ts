@@ -56,6 +56,7 @@ export async function startDevelopment(options: {
   const testPage = (name: string) => `${appUrl}e2e/harness/?name=${name}&server=${m}`;
   const lines = [
     `Set-top-box application: ${appUrl}`,
+    `Phone and tablet:        ${appUrl}touch/ (a window at most 500 px on its shorter side shows the phone's layout, a wider one the tablet's)`,
     `Development middleware:  ${m}/health`,
     `Provisioning document:   ${m}${PROVISIONING_PATH}`,
     ...httpsLines(middleware.https),

@@ -160,7 +160,7 @@ const galleryCamera = new M3u8CctvItem({
   uid: 'gallery',
 });
 
-const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
+export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
   '/cctv/channel/m3u_playlist': (r) =>
     r.withArguments(new CctvM3uPlaylistPageArguments(galleryPlaylist())),
   '/cctv/edit': (r) => r.withArguments(new CctvItemPageArguments({ item: galleryCamera })),
