@@ -140,7 +140,15 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
     expect(sent).toEqual(['popup.removeRoute']);
   });
 
-  it('a channel the profile hides is found and opened: its page says why it does not play', () => {
+  it('a channel the profile’s list hides acts as no channel: shown as no match, no navigation', () => {
+    const hidden = channelOf(a, 7).rebuild((c) => void (c.hiddenByList = true));
+    const { state, sent } = popup(listOf([hidden, channelOf(a, 10)]), 7);
+    expect([state.channelNumber, state.channel]).toEqual([7, undefined]);
+    state.onSelectAction();
+    expect(sent).toEqual(['popup.removeRoute']);
+  });
+
+  it('a channel the profile’s age hides is found and opened: its page says why it does not play', () => {
     const hidden = channelOf(a, 7).rebuild((c) => void (c.hiddenByAge = true));
     const { state, sent } = popup(listOf([hidden, channelOf(a, 10)]), 7);
     expect(state.channel).toBe(hidden);

@@ -87,8 +87,9 @@ export class SearchChannelByNumberPageState {
   }
 
   /**
-   * Hidden channels too: a channel the profile may not watch opens on its stub, which says why
-   * (its age caption), rather than acting as a number that no channel has.
+   * Channels the profile's age hides too: such a channel opens on its stub, which says why (its
+   * age caption), rather than acting as a number that no channel has. A channel the profile's
+   * black or white list (or its promo setting) takes away stays out: its number goes nowhere.
    */
   _findChannel(number: number, state: LoadedChannelListState): void {
     if (number === 0) return;
@@ -97,7 +98,11 @@ export class SearchChannelByNumberPageState {
     const source = auth.currentClientSource;
     if (source === undefined) return;
     this.channel = state.channels.find(
-      (c) => c.displayNumber === number && c.clientSource.equals(source),
+      (c) =>
+        c.displayNumber === number &&
+        c.clientSource.equals(source) &&
+        !c.hiddenByList &&
+        !c.hiddenByNoPromoProfileSetting,
     );
     this.rebuild();
   }
