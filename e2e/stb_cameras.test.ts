@@ -139,12 +139,31 @@ describe('the cameras', () => {
     await settle();
     await shot('stb_cctv_player');
     // The camera opens on its controls: Back there returns to the bare picture, and Back on the
-    // picture leaves, so Back is pressed until the page has gone.
+    // picture leaves, so Back is pressed until the page has gone, each once the page showed what
+    // the one before changed (the page, its controls' places or its focus).
+    const playerState = () =>
+      page.evaluate(() => {
+        const pages = document.querySelectorAll<HTMLElement>(
+          '[data-testid="route-page"], [data-testid="landed-page"]',
+        );
+        const containers = [...document.querySelectorAll<HTMLElement>('[data-container]')].map(
+          (node) => {
+            const r = node.getBoundingClientRect();
+            return [node.dataset.container, r.top, r.height, getComputedStyle(node).opacity];
+          },
+        );
+        const focused = document.activeElement
+          ?.closest('[data-testid]')
+          ?.getAttribute('data-testid');
+        return JSON.stringify([pages[pages.length - 1]?.dataset.pattern, containers, focused]);
+      });
     for (let i = 0; i < 3 && (await shown()) === '/cctv/player'; i++) {
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
       await pageAtRest(page);
+      const before = await playerState();
+      await page.keyboard.press('Escape');
+      await expect.poll(playerState, POLL).not.toBe(before);
     }
+    await pageAtRest(page);
     await expect.poll(shown, POLL).toBe('/cctv');
     await expect.poll(focusedCard, POLL).not.toBeNull();
     await settle();
