@@ -2,11 +2,13 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import packageJson from './package.json' with { type: 'json' };
 import { buildTablePlugin } from './scripts/build_table.js';
+import { touchEntryPlugin } from './scripts/touch_entry.js';
 
 // Logger names and the JSON registry print class names, so the production bundle keeps them.
 export default defineConfig({
   plugins: [
     react(),
+    touchEntryPlugin(),
     // Build settings: BUILD_TABLE_SETTINGS (a JSON file), BUILD_TABLE_KEY (32 characters, random
     // when unset) and BUILD_NUMBER.
     buildTablePlugin({
@@ -22,7 +24,7 @@ export default defineConfig({
     rolldownOptions: {
       // The browser tests add their harness entry themselves (e2e/production_bundle.ts), so
       // what ships holds the application only.
-      input: { stb: 'index.html' },
+      input: { stb: 'index.html', touch: 'touch/index.html' },
       output: { keepNames: true },
     },
   },
@@ -31,7 +33,7 @@ export default defineConfig({
   // development server also serves the test pages, so their modules are looked at up front.
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
-    entries: ['index.html', 'e2e/harness/index.html'],
+    entries: ['index.html', 'touch/index.html', 'e2e/harness/index.html'],
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -1,6 +1,6 @@
 // The start of the set-top-box build in Chromium over the production bundle, with the CPU
 // slowed four times and the development middleware on loopback, cold (a new profile) and warm
-// (the same profile again): time to the first frame and to interactive (the root page shown,
+// (the same profile again): time to the first frame and to interactive (the login page shown,
 // its focus placed and a key handled), each start-up step's time from its mark, and the
 // components the first build made. The aim is 2 s to interactive. Then, on an activated device
 // at "/home" with the menu, the script of each frame while the menu's highlight moves.
@@ -45,17 +45,17 @@ async function start(context: BrowserContext): Promise<Start> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(bundle.url);
-  const focus = page.getByTestId('route-page-focus');
-  await focus.waitFor();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="route-page-focus"]')?.hasAttribute('data-focused'),
-  );
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="route-page-focus"]')?.getAttribute('data-pressed') ===
-      '1',
-  );
+  // A fresh device is asked to sign in: interactive once the login page holds the focus and a
+  // key moves it.
+  const focused = (testId: string) =>
+    page.waitForFunction(
+      (id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id,
+      testId,
+      { timeout: 60_000, polling: 'raf' },
+    );
+  await focused('qr-login-button');
+  await page.keyboard.press('ArrowDown');
+  await focused('qr-exit-button');
   const figures = await page.evaluate(() => {
     const interactiveMs = performance.now();
     const paint = performance.getEntriesByName('first-paint')[0];

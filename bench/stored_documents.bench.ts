@@ -42,7 +42,7 @@ try {
   };
 
   await page.goto(address(false));
-  await until((f) => f['feedRows'] === 5 && (f['brandingTexts'] ?? 0) > 0);
+  await until((f) => (f['feedRows'] ?? 0) > 0 && (f['brandingTexts'] ?? 0) > 0);
   await control.fault({ path: '/zelkapi/*', status: 503 });
   const feeds: number[] = [];
   const branding: number[] = [];

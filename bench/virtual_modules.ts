@@ -1,7 +1,7 @@
 // Gives benchmarks, which run in Node outside the bundler, the modules that the bundler makes
 // itself: the build table, from the development settings as a development build has it; and
-// style sheets, which only the bundler puts on the page, as empty modules; and files imported
-// as their text ("?raw").
+// style sheets, which only the bundler puts on the page, as empty modules (a CSS Module's class
+// table empty too); and files imported as their text ("?raw").
 import { readFileSync } from 'node:fs';
 import { register } from 'node:module';
 import { makeTableConstant, randomTableKey, readBuildTable } from '../scripts/build_table';
@@ -19,7 +19,8 @@ import { readFile } from 'node:fs/promises';
 let modules = {};
 export function initialize(data) { modules = data; }
 export function resolve(specifier, context, next) {
-  if (specifier.endsWith('.css')) return { url: 'data:text/javascript,', shortCircuit: true };
+  if (specifier.endsWith('.css'))
+    return { url: 'data:text/javascript,export default {};', shortCircuit: true };
   const url = modules[specifier];
   return url === undefined ? next(specifier, context) : { url, shortCircuit: true };
 }

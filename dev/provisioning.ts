@@ -10,8 +10,8 @@ import {
 import type { IncomingMessage } from 'node:http';
 import type { DevContext } from './context';
 import { CCTV_PLAYLIST_PATH } from './cctv';
-import { streamPath } from './demo/catalogue';
 import { header, readJsonObject, type Router, sendJson } from './router';
+import { cameraAddress } from './streams';
 
 /** Where the development middleware serves the provisioning document. */
 export const PROVISIONING_PATH = '/provisioning/prov/zelk_provision.xml';
@@ -131,8 +131,8 @@ export function provisioningDocument(options: {
 }): string {
   const { origin } = options;
   const o = escapeXml(origin);
-  // A camera named by nothing but its address, which carries a user name and password.
-  const withUserInfo = escapeXml(origin.replace('://', '://viewer:cam-secret@'));
+  // The last camera is named by nothing but its address, which carries a user name and password.
+  const camera = (id: number) => escapeXml(cameraAddress(origin, id));
   return `<?xml version="1.0" encoding="UTF-8"?>
 <provision reload="${options.reload}">
   <update_server name="${o}/updates/"/>
@@ -162,7 +162,7 @@ export function provisioningDocument(options: {
   <preferences><pref_system><pref_system_updateperiod visible="false"/></pref_system><pref_security visible="true" disabled="false"/></preferences>
   <display><hd_format value="1080p50"/><cec value="true"/><cec_name value="Zelk"/></display>
   <mountpoints><mountpoint type="smb" mountname="media"><address value="127.0.0.1"/><folder value="media"/><password value="smb-secret"/><username value="guest"/></mountpoint></mountpoints>
-  <cctv_sources><source name="Entrance" url="${o}${streamPath('live', 1)}"/><source name="Yard" url="${o}${streamPath('live', 2)}"/><source name="All cameras" url="${o}${CCTV_PLAYLIST_PATH}"/><source url="${withUserInfo}${streamPath('live', 3)}"/></cctv_sources>
+  <cctv_sources><source name="Entrance" url="${camera(1)}"/><source name="Yard" url="${camera(2)}"/><source name="All cameras" url="${o}${CCTV_PLAYLIST_PATH}"/><source url="${camera(3)}"/></cctv_sources>
   <appstore_server url="${o}/appstore/"/>
   <media><default_audio_language value="rus eng"/><default_subtitle_language value="rus"/></media>
   <secure_provision><public_key>${options.publicKeyPem.trim()}</public_key></secure_provision>

@@ -35,11 +35,30 @@ const CLEARKEY_KEY = '00112233445566778899aabbccddeeff';
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 
+/** The demo cameras whose addresses carry a login, which their streams then ask for. */
+const CAMERA_LOGINS: Readonly<Record<string, string>> = { '3': 'viewer:cam-secret' };
+
+/** The HLS address of demo camera `id` under `origin`, with the camera's login where it has one. */
+export function cameraAddress(origin: string, id: number): string {
+  const login = CAMERA_LOGINS[String(id)];
+  const base = login === undefined ? origin : origin.replace('://', `://${login}@`);
+  return `${base}${STREAMS_PREFIX}/cameras/${id}/master.m3u8`;
+}
+
+/** Whether a camera's request carries the camera's login, as HTTP basic authorisation. */
+function cameraAdmits(req: IncomingMessage, camera: string | undefined): boolean {
+  const login = CAMERA_LOGINS[camera ?? ''];
+  if (login === undefined) return true;
+  return req.headers.authorization === `Basic ${Buffer.from(login).toString('base64')}`;
+}
+
 /** The streams: which tracks each serves, by name. */
 const STREAMS = {
   live: { video: 'video', subtitles: true, failing: false },
   clearkey: { video: 'video_clearkey', subtitles: false, failing: false },
   failing: { video: 'video', subtitles: false, failing: true },
+  // What the demo cameras show: the live picture, each camera under an address of its own.
+  camera: { video: 'video', subtitles: false, failing: false },
 } as const;
 type StreamName = keyof typeof STREAMS;
 
@@ -167,7 +186,15 @@ export class DevStreams {
       this.#vitrina(req, res, params['document'] ?? ''),
     );
     this.#vodRoutes(router);
+    this.#streamRoutes(
+      router,
+      'camera',
+      `${P}/cameras/:camera`,
+      () => LIVE,
+      (req, params) => cameraAdmits(req, params['camera']),
+    );
     for (const name of Object.keys(STREAMS) as StreamName[]) {
+      if (name === 'camera') continue;
       this.#streamRoutes(router, name, `${P}/${name}`, () => LIVE);
       // Timeshift: the moment as a path of UTC fields, or as Unix seconds.
       this.#streamRoutes(router, name, `${P}/${name}/archive/:day/:time`, (params) =>
@@ -238,26 +265,38 @@ export class DevStreams {
     name: StreamName,
     root: string,
     windowOf: (params: Readonly<Record<string, string>>) => Window | undefined,
+    admits: (req: IncomingMessage, params: Readonly<Record<string, string>>) => boolean = () =>
+      true,
   ): void {
+    const on = (
+      path: string,
+      handle: (req: IncomingMessage, res: ServerResponse, params: Record<string, string>) => void,
+    ): void => {
+      router.on('GET', path, (req, res, params) => {
+        if (!admits(req, params))
+          return sendJson(res, 401, { status: 401, message: 'camera login required' });
+        handle(req, res, params);
+      });
+    };
     const noWindow = (res: ServerResponse): void =>
       sendJson(res, 404, { status: 404, message: 'no such moment' });
-    router.on('GET', `${root}/master.m3u8`, (_req, res, params) => {
+    on(`${root}/master.m3u8`, (_req, res, params) => {
       if (windowOf(params) === undefined) return noWindow(res);
       send(res, 'application/vnd.apple.mpegurl', this.#hlsMaster(STREAMS[name].subtitles));
     });
-    router.on('GET', `${root}/:track/index.m3u8`, (_req, res, params) => {
+    on(`${root}/:track/index.m3u8`, (_req, res, params) => {
       const window = windowOf(params);
       if (window === undefined) return noWindow(res);
       const text = this.#hlsMedia(name, params['track'] ?? '', window);
       if (text === undefined) return sendJson(res, 404, { status: 404, message: 'no track' });
       send(res, 'application/vnd.apple.mpegurl', text);
     });
-    router.on('GET', `${root}/manifest.mpd`, (_req, res, params) => {
+    on(`${root}/manifest.mpd`, (_req, res, params) => {
       const window = windowOf(params);
       if (window === undefined) return noWindow(res);
       send(res, 'application/dash+xml', this.#mpd(name, window));
     });
-    router.on('GET', `${root}/:track/:file`, (req, res, params) => {
+    on(`${root}/:track/:file`, (req, res, params) => {
       if (windowOf(params) === undefined) return noWindow(res);
       this.#media(name, params['track'] ?? '', params['file'] ?? '', req, res);
     });

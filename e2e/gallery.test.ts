@@ -23,6 +23,8 @@ let bundle: ProductionBundle;
 let browser: Browser;
 let page: Page;
 const errors: string[] = [];
+/** The application's SEVERE log lines, from the moment a test starts listening. */
+const severe: string[] = [];
 
 beforeAll(async () => {
   const keys = provisioningBuildKeys();
@@ -34,6 +36,7 @@ beforeAll(async () => {
   page.on('console', (message) => {
     if (message.type() === 'error')
       errors.push(`console: ${message.text()} (${message.location().url})`);
+    if (message.text().includes('[SEVERE ]')) severe.push(message.text());
   });
   mkdirSync(GALLERY_DIR, { recursive: true });
 });
@@ -125,6 +128,19 @@ async function record(route: GalleryRoute): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top()), POLL)
     .toBe(route.pattern);
+  // A camera is pictured once its stream plays.
+  if (route.pattern === '/cctv/player')
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document.querySelector<HTMLElement>('[data-testid="player-state-indicator"]')?.dataset
+                .state,
+          ),
+        POLL,
+      )
+      .toBe('playing');
   await pageAtRest(page);
   await page.screenshot({ path: join(GALLERY_DIR, fileName(route.pattern)) });
   seen.add(route.pattern);
@@ -192,6 +208,92 @@ async function recordLoginScreens(): Promise<void> {
   await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
 }
 
+const gallery = () =>
+  page.evaluate(() => {
+    const g = (window as unknown as GalleryWindow).gallery;
+    return { stack: g.stack(), popups: g.popups() };
+  });
+
+const EXIT_QUESTION = '/confirmation_popup/exit_app';
+
+/** What stands on the screen now, to tell whether a key changed anything. */
+const screenMark = () =>
+  page.evaluate(() => {
+    const g = (window as unknown as GalleryWindow).gallery;
+    const focus = document.activeElement?.closest('[data-testid]');
+    return JSON.stringify([g.stack(), g.popups(), focus?.outerHTML.slice(0, 200)]);
+  });
+
+/**
+ * Opens `route` as a viewer meets it (a menu section alone on the stack, any other page over
+ * TV), presses Down and Enter on it, then Back until the viewer is out: on the page below, with
+ * the main menu open, or asked whether to exit. Answers what went wrong, if anything.
+ */
+async function leaveByBack(route: GalleryRoute): Promise<string | undefined> {
+  const section = await page.evaluate(
+    (pattern) => (window as unknown as GalleryWindow).gallery.openSection(pattern),
+    route.pattern,
+  );
+  if (!section)
+    await page.evaluate(
+      (pattern) => (window as unknown as GalleryWindow).gallery.show(pattern),
+      route.pattern,
+    );
+  const below = section ? [] : ['/tv'];
+  await expect.poll(async () => (await gallery()).stack.at(-1), POLL).toBe(route.pattern);
+  await expect
+    .poll(async () => (await gallery()).popups.includes('/menu'), POLL)
+    .toBe(section && route.pattern === '/home');
+  await pageAtRest(page);
+  severe.length = 0;
+  const walk: string[] = [];
+  for (const key of ['ArrowDown', 'Enter']) {
+    await page.keyboard.press(key);
+    await pageAtRest(page);
+    walk.push(`${key}: ${await screenMark()}`);
+  }
+  const out = async () => {
+    const { stack, popups } = await gallery();
+    if (popups.includes(EXIT_QUESTION)) return 'exit';
+    if (popups.includes('/menu')) return 'menu';
+    return JSON.stringify(stack) === JSON.stringify(below) ? 'below' : undefined;
+  };
+  let reached: string | undefined;
+  for (let i = 0; i < 5 && reached === undefined; i++) {
+    const before = await screenMark();
+    await page.keyboard.press('Escape');
+    // A Back answered by nothing the viewer sees is a trap; the next press tries again.
+    await expect
+      .poll(async () => (await out()) !== undefined || (await screenMark()) !== before, {
+        timeout: 5_000,
+        interval: 100,
+      })
+      .toBe(true)
+      .catch(() => walk.push('Back changed nothing'));
+    await pageAtRest(page);
+    reached = await out();
+    walk.push(JSON.stringify(await gallery()));
+  }
+  // Out again for the next page: the exit question closes by Back, then the menu by Down.
+  if ((await gallery()).popups.includes(EXIT_QUESTION)) {
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(async () => (await gallery()).popups.includes(EXIT_QUESTION), POLL)
+      .toBe(false);
+  }
+  if ((await gallery()).popups.includes('/menu')) {
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await gallery()).popups.includes('/menu'), POLL).toBe(false);
+  }
+  await pageAtRest(page);
+  const problems = [
+    ...(reached === undefined ? [`Back never led out: ${walk.join(' → ')}`] : []),
+    ...severe.map((line) => `logged ${line}`),
+  ];
+  return problems.length === 0 ? undefined : `${route.pattern}: ${problems.join('; ')}`;
+}
+
 describe('the gallery of set-top-box routes', () => {
   it('shows every route without an error, each saved as a picture', async () => {
     // The road by keys: a fresh device signs in, chooses a profile, and lands on home.
@@ -236,4 +338,17 @@ describe('the gallery of set-top-box routes', () => {
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
   }, 300_000);
+
+  // On the application the walk above signed in.
+  it('lets Back leave every route after Down and Enter, with no SEVERE line', async () => {
+    const routes = await page.evaluate(() => (window as unknown as GalleryWindow).gallery.routes());
+    const trapped: string[] = [];
+    // Back on the device-limit pages signs out, as the limit's own test shows.
+    for (const route of routes.filter((r) => !r.pattern.startsWith('/device_limit_reached'))) {
+      const problem = await leaveByBack(route);
+      if (problem !== undefined) trapped.push(problem);
+    }
+    expect(trapped).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 600_000);
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import {
   filledPinCells,
+  FOCUSED_PROFILE,
   focusProfile,
   openMenuOnHome,
   pinError,
@@ -78,6 +79,11 @@ async function openProfiles(p: Page): Promise<void> {
       return JSON.stringify(await routes(p));
     }, POLL)
     .toMatch(/^\["\/(home|:root\/profiles)"\]$/);
+  await profilesByMenu(p);
+}
+
+/** From home through the menu strip to the profiles. */
+async function profilesByMenu(p: Page): Promise<void> {
   if ((await shown(p)) === '/home') await openMenuOnHome(p);
   for (let i = 0; i < 8 && (await shown(p)) !== '/:root/profiles'; i++) {
     const was = await shown(p);
@@ -86,6 +92,10 @@ async function openProfiles(p: Page): Promise<void> {
     await expect.poll(() => shown(p), POLL).not.toBe(was);
   }
   await expect.poll(() => shown(p), POLL).toBe('/:root/profiles');
+  // Down closes the menu strip over the list, which then holds the focus.
+  await pageAtRest(p);
+  await p.keyboard.press('ArrowDown');
+  await p.locator(FOCUSED_PROFILE).waitFor();
 }
 
 describe('the profiles of the demo account', () => {
@@ -142,33 +152,7 @@ describe('the profiles of the demo account', () => {
   it('a new adult profile with a PIN is made through the wizard’s pages and is listed', async () => {
     await page.context().close();
     page = await signedInDevice();
-    await focusProfile(page, 'add-profile');
-    await page.keyboard.press('Enter');
-    // Making a profile is for an administrator: the protected profile's PIN.
-    await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
-    await page.keyboard.type(PIN);
-    await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/type');
-    await expect.poll(() => focusedAction(page), POLL).toBe('type-adult');
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(
-            () =>
-              document.querySelector<HTMLElement>('[data-testid="placeholder-input"][data-focused]')
-                ?.dataset.id,
-          ),
-        POLL,
-      )
-      .toBe('name');
-    await page.keyboard.type('Guest');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => focusedAction(page), POLL).toBe('pin-yes');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/pin_code');
-    await page.keyboard.type('24680');
-    await expect.poll(() => focusedAction(page), POLL).toBe('avatar-1');
-    await page.keyboard.press('Enter');
+    await createProfileFromList('Guest', '24680');
 
     await openProfiles(page);
     const guestId = async () => (await profileList(page)).find((e) => e.title === 'Guest')?.id;
@@ -180,7 +164,66 @@ describe('the profiles of the demo account', () => {
     await expect.poll(() => shown(page), POLL).toBe('/check_access/pin_code');
     await page.keyboard.type('24680');
     await expect.poll(() => routes(page), POLL).toEqual(['/home']);
+
+    // With a profile current, which the list puts first, the next new one takes the focus too.
+    await profilesByMenu(page);
+    await createProfileFromList('Visitor', '13579');
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });
 });
+
+/**
+ * From the profile list: "Create new", the administrator's PIN, an adult with `name` and `pin`,
+ * the first avatar; then Back from the flow's last page to the list, shown, with the new profile
+ * focused.
+ */
+async function createProfileFromList(name: string, pin: string): Promise<void> {
+  await focusProfile(page, 'add-profile');
+  await page.keyboard.press('Enter');
+  // Making a profile is for an administrator: without one current, the protected profile's PIN.
+  await expect
+    .poll(() => shown(page), POLL)
+    .toMatch(/^\/(check_access\/pin_code|:root\/profile\/create\/type)$/);
+  if ((await shown(page)) === '/check_access/pin_code') await page.keyboard.type(PIN);
+  await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/type');
+  await expect.poll(() => focusedAction(page), POLL).toBe('type-adult');
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.querySelector<HTMLElement>('[data-testid="placeholder-input"][data-focused]')
+              ?.dataset.id,
+        ),
+      POLL,
+    )
+    .toBe('name');
+  await page.keyboard.type(name);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedAction(page), POLL).toBe('pin-yes');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/pin_code');
+  await page.keyboard.type(pin);
+  await expect.poll(() => focusedAction(page), POLL).toBe('avatar-1');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/profile/notification');
+
+  await pageAtRest(page);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/profiles');
+  await pageAtRest(page);
+  const focusedTitle = async () => (await profileList(page)).find((e) => e.focused)?.title;
+  await expect.poll(focusedTitle, POLL).toBe(name);
+  const onScreen = await page.evaluate(() => {
+    const entry = document.querySelector('[data-testid="profile-list-item"][data-focused]')!;
+    const r = entry.getBoundingClientRect();
+    let opacity = 1;
+    for (let e: Element | null = entry; e !== null; e = e.parentElement)
+      opacity *= Number(getComputedStyle(e).opacity);
+    return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight && opacity;
+  });
+  expect(onScreen).toBe(1);
+  await page.screenshot({ path: artifact(`profile_created_${name.toLowerCase()}.png`) });
+}

@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageAtRest, sampleFrames } from './page_at_rest';
+import { boxesStill, pageAtRest, sampleFrames } from './page_at_rest';
 import { typeOnKeyboard as typeOn } from './keyboard_walk';
 import {
   chooseFirstProfile,
@@ -15,11 +15,14 @@ import {
 } from './own_application';
 
 const POLL = { timeout: 20_000, interval: 100 };
+const MISSING_STREAM = '/streams/missing/master.m3u8';
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const shot = (name: string) =>
   page.screenshot({ path: fileURLToPath(new URL(`.artifacts/${name}.png`, import.meta.url)) });
 
 let page: Page;
 const pageErrors: string[] = [];
+const logs: string[] = [];
 
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
@@ -27,6 +30,7 @@ beforeAll(async () => {
   // The menu offers the cameras where there are no applications.
   await serveServerInfo(own.application, { features: { apps: false } });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
+  page.on('console', (message) => logs.push(message.text()));
 });
 
 const shown = () => shownPattern(page);
@@ -131,7 +135,7 @@ describe('the cameras', () => {
     await page.keyboard.press('ArrowDown');
     await expect.poll(focusedCard, POLL).toBe('Entrance');
     const cameras = (await rowTitles('provisioningVideo')).join(' ');
-    expect(cameras).toContain('/streams/live/3/index.m3u8');
+    expect(cameras).toContain('/streams/cameras/3/master.m3u8');
     expect(cameras).not.toContain('viewer');
     expect(cameras).not.toContain('cam-secret');
     await page.keyboard.press('Enter');
@@ -139,33 +143,8 @@ describe('the cameras', () => {
     await settle();
     await shot('stb_cctv_player');
     // The camera opens on its controls: Back there returns to the bare picture, and Back on the
-    // picture leaves, so Back is pressed until the page has gone, each once the page showed what
-    // the one before changed (the page, its controls' places or its focus).
-    const playerState = () =>
-      page.evaluate(() => {
-        const pages = document.querySelectorAll<HTMLElement>(
-          '[data-testid="route-page"], [data-testid="landed-page"]',
-        );
-        const containers = [...document.querySelectorAll<HTMLElement>('[data-container]')].map(
-          (node) => {
-            const r = node.getBoundingClientRect();
-            return [node.dataset.container, r.top, r.height, getComputedStyle(node).opacity];
-          },
-        );
-        const focused = document.activeElement
-          ?.closest('[data-testid]')
-          ?.getAttribute('data-testid');
-        return JSON.stringify([pages[pages.length - 1]?.dataset.pattern, containers, focused]);
-      });
-    for (let i = 0; i < 3 && (await shown()) === '/cctv/player'; i++) {
-      await pageAtRest(page);
-      const before = await playerState();
-      await page.keyboard.press('Escape');
-      await expect.poll(playerState, POLL).not.toBe(before);
-    }
-    await pageAtRest(page);
-    await expect.poll(shown, POLL).toBe('/cctv');
-    await expect.poll(focusedCard, POLL).not.toBeNull();
+    // picture leaves, so Back is pressed until the page has gone.
+    await leavePlayer();
     await settle();
 
     // The viewer's row holds the add card alone; it opens the wizard.
@@ -193,7 +172,8 @@ describe('the cameras', () => {
       .toBe('INPUT');
     await settle();
     // The address through the box's own keys, as a hardware keyboard types it.
-    await page.keyboard.type(`${own.application.middleware.url}/streams/live/1/index.m3u8`);
+    // An address that answers nothing to play: the camera's failure is shown in a later test.
+    await page.keyboard.type(`${own.application.middleware.url}${MISSING_STREAM}`);
     await shot('stb_cctv_create_url');
     // Loading first: the finish page waits for the camera list to show the new camera.
     const tops = await sampleFrames(page, () => {
@@ -250,4 +230,148 @@ describe('the cameras', () => {
     await shot('stb_cctv_edit');
     expect(pageErrors).toEqual([]);
   });
+
+  // The viewer's camera "Gate" of the test above names an address that answers nothing.
+  it('plays every demo camera, rotates through them, and says so when one fails', async () => {
+    for (let i = 0; i < 3 && (await shown()) !== '/cctv'; i++) {
+      const before = await shown();
+      await page.keyboard.press('Escape');
+      await expect.poll(shown, POLL).not.toBe(before);
+    }
+    await expect.poll(shown, POLL).toBe('/cctv');
+    const cameras = await rowTitles('provisioningVideo');
+    expect(cameras).toHaveLength(3);
+    const indicator = () =>
+      page.evaluate(() => {
+        const state = document.querySelector<HTMLElement>('[data-testid="player-state-indicator"]');
+        return document.querySelector('[data-testid="player-failure"]') !== null
+          ? 'failure'
+          : state?.dataset.state;
+      });
+    const header = () => page.getByTestId('cctv-header-name').textContent();
+    const focused = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      );
+
+    // Each camera of the operator's document plays, the one whose address carries a login too.
+    for (const [i, camera] of cameras.entries()) {
+      await focusCamera(camera);
+      await page.keyboard.press('Enter');
+      await expect.poll(shown, POLL).toBe('/cctv/player');
+      await expect.poll(indicator, POLL).toBe('playing');
+      expect(await header()).toBe(camera);
+      if (i === 0) {
+        // Auto-rotate steps on to the next camera of the list by itself. The controls the camera
+        // opens with hide once it plays; Up brings them back.
+        await expect.poll(focused, POLL).toBe('player-index');
+        await page.keyboard.press('ArrowUp');
+        await expect.poll(focused, POLL).toBe('play');
+        for (let k = 0; k < 5 && (await focused()) !== 'auto_rotate'; k++) {
+          const before = await focused();
+          await page.keyboard.press('ArrowRight');
+          await expect.poll(focused, POLL).not.toBe(before);
+        }
+        await page.keyboard.press('Enter');
+        const icon = () =>
+          page.evaluate(
+            () =>
+              document.querySelector<HTMLElement>('[data-testid="auto_rotate"] [data-icon]')!.style
+                .fill,
+          );
+        await expect.poll(icon, POLL).toBe('rgb(255, 145, 0)');
+        await expect.poll(header, { timeout: 60_000, interval: 200 }).toBe(cameras[1]);
+        await expect.poll(indicator, POLL).toBe('playing');
+        await page.keyboard.press('ArrowUp');
+        await expect.poll(focused, POLL).not.toBe('player-index');
+        await page.screenshot({ path: `${GALLERY}stb_cctv_player_playing.png` });
+      }
+      await leavePlayer();
+    }
+
+    // The viewer's own camera fails: the failure stays on screen while it is tried again.
+    await focusCamera('Gate');
+    const tried = () => logs.filter((l) => l.includes(`Play URL: `) && l.includes(MISSING_STREAM));
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/cctv/player');
+    await expect.poll(indicator, { timeout: 60_000, interval: 200 }).toBe('failure');
+    expect(await page.getByTestId('player-failure').textContent()).toContain(
+      'Something went wrong',
+    );
+    await page.screenshot({ path: `${GALLERY}stb_cctv_player_failure.png` });
+    const attempts = tried().length;
+    await expect
+      .poll(() => tried().length, { timeout: 60_000, interval: 200 })
+      .toBeGreaterThan(attempts);
+    expect(await indicator()).toBe('failure');
+    await leavePlayer();
+    expect(pageErrors).toEqual([]);
+  }, 240_000);
 });
+
+/** The page on top, its controls' places and the focus: what a Back on the player changes. */
+const playerState = () =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>(
+      '[data-testid="route-page"], [data-testid="landed-page"]',
+    );
+    const containers = [...document.querySelectorAll<HTMLElement>('[data-container]')].map(
+      (node) => {
+        const r = node.getBoundingClientRect();
+        return [node.dataset.container, r.top, r.height, getComputedStyle(node).opacity];
+      },
+    );
+    const focused = document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid');
+    return JSON.stringify([pages[pages.length - 1]?.dataset.pattern, containers, focused]);
+  });
+
+/**
+ * Back until the camera player has gone: its controls first, then the bare picture. Each Back
+ * waits for what the one before changed, and is pressed only while the player is still on top
+ * once all stands still.
+ */
+async function leavePlayer(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await pageAtRest(page);
+    await boxesStill(page, '[data-container]');
+    if ((await shown()) !== '/cctv/player') break;
+    const before = await playerState();
+    await page.keyboard.press('Escape');
+    await expect.poll(playerState, POLL).not.toBe(before);
+  }
+  await expect.poll(shown, POLL).toBe('/cctv');
+  await expect.poll(focusedCard, POLL).not.toBeNull();
+}
+
+/** Moves the camera list's focus to the card titled `title`, row by row, then along its row. */
+async function focusCamera(title: string): Promise<void> {
+  const rowOf = async (card: string | null) => {
+    for (const kind of ['provisioningPlaylist', 'provisioningVideo', 'localVideo']) {
+      const titles =
+        kind === 'localVideo' ? ['add', ...(await rowTitles(kind))] : await rowTitles(kind);
+      const at = card === null ? -1 : titles.indexOf(card);
+      if (at >= 0) return { row: kind, at };
+    }
+    return undefined;
+  };
+  const target = (await rowOf(title))!;
+  const rows = ['provisioningPlaylist', 'provisioningVideo', 'localVideo'];
+  // Back from a page over the list gives the focus back to a card a moment later.
+  await expect.poll(focusedCard, POLL).not.toBeNull();
+  for (let i = 0; i < 12; i++) {
+    const card = await focusedCard();
+    if (card === title) return;
+    const here = (await rowOf(card))!;
+    const key =
+      here.row !== target.row
+        ? rows.indexOf(here.row) < rows.indexOf(target.row)
+          ? 'ArrowDown'
+          : 'ArrowUp'
+        : here.at < target.at
+          ? 'ArrowRight'
+          : 'ArrowLeft';
+    await page.keyboard.press(key);
+    await expect.poll(focusedCard, POLL).not.toBe(card);
+  }
+  throw new Error(`The focus did not reach the camera ${title}`);
+}

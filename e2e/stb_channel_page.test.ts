@@ -22,12 +22,14 @@ const CHANNEL_PATTERN = '/tv/groups/:group/channel/:id/:start';
 
 let page: Page;
 const pageErrors: string[] = [];
+const logs: string[] = [];
 
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
+  page.on('console', (message) => logs.push(message.text()));
 });
 
 afterAll(async () => {
@@ -61,6 +63,14 @@ const maskShown = (name: 'top' | 'bottom') =>
     name,
   );
 const focused = () => focusedTestId(page);
+/** The number of the channel card the list over the player focuses. */
+const card = () =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>(
+        '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
+      )?.dataset.channelCard,
+  );
 const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const settle = () => page.waitForTimeout(600);
@@ -241,13 +251,6 @@ describe('the channel page by keys', () => {
     await bare();
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/tv');
-    const card = () =>
-      page.evaluate(
-        () =>
-          document.querySelector<HTMLElement>(
-            '[data-testid="channel-navigation-list"] [data-channel-card][data-focused]',
-          )?.dataset.channelCard,
-      );
     await expect.poll(card, POLL).toBe('1');
     // Card by card down the list; the list starts on the playing channel.
     for (let n = 2; n <= 10; n++) {
@@ -267,4 +270,93 @@ describe('the channel page by keys', () => {
     await expect.poll(labels, POLL).toContain('No access');
     await shot('no_access');
   });
+
+  it('channel 7, whose stream is missing: its failure, tried again; away plays, back tries again', async () => {
+    const failed = () => page.getByTestId('player-failure').count();
+    const state = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="player-state-indicator"]')?.dataset
+            .state,
+      );
+    const tried = () =>
+      logs.filter((l) => l.includes('Play URL: ') && l.includes('/streams/missing/')).length;
+    const slow = { timeout: 60_000, interval: 200 };
+    await page.keyboard.press('7');
+    await expect.poll(channelNumber, POLL).toBe('7');
+    await expect.poll(failed, slow).toBe(1);
+    expect(await page.getByTestId('player-failure').textContent()).toContain(
+      'Something went wrong',
+    );
+    await shot('failure');
+    // The failure stays on screen while the channel is tried again behind it.
+    const attempts = tried();
+    await expect.poll(tried, slow).toBeGreaterThan(attempts);
+    expect(await failed()).toBe(1);
+
+    await page.keyboard.press('PageDown');
+    await expect.poll(channelNumber, POLL).not.toBe('7');
+    await expect.poll(state, slow).toBe('playing');
+    expect(await failed()).toBe(0);
+    const before = tried();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageUp');
+    await expect.poll(channelNumber, POLL).toBe('7');
+    await expect.poll(tried, slow).toBeGreaterThan(before);
+    await expect.poll(failed, slow).toBe(1);
+  }, 180_000);
+
+  it('the list over a channel starts on it; Enter on another plays it, and the address follows', async () => {
+    const address = () => page.evaluate(() => location.pathname);
+    await page.keyboard.press('PageUp');
+    await expect.poll(channelNumber, POLL).toBe('8');
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await expect.poll(card, POLL).toBe('8');
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(card, POLL).toBe('7');
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(card, POLL).toBe('6');
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    await expect.poll(channelNumber, POLL).toBe('6');
+    await expect.poll(address, POLL).toBe('/tv/groups/allChannels/channel/6/');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('PageDown');
+    await expect.poll(channelNumber, POLL).toBe('5');
+    await expect.poll(address, POLL).toBe('/tv/groups/allChannels/channel/5/');
+    // The list opens on the channel the keys zapped to.
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/tv');
+    await expect.poll(card, POLL).toBe('5');
+  }, 120_000);
+
+  it('on a slow box a key 2.5 s after the controls appear still reaches their buttons', async () => {
+    await pageAtRest(page);
+    await page.keyboard.press('Backspace');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      // A zap: the next channel starts playing while the viewer calls up the controls.
+      await page.keyboard.press('PageUp');
+      await expect.poll(channelNumber, POLL).toBe('6');
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(() => visible('controls'), POLL).toBe(true);
+      await expect.poll(focused, POLL).toBe('play');
+      // The viewer's pause before the next key, not a wait for the page.
+      await page.waitForTimeout(2500);
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(focused, POLL).not.toBe('play');
+      expect(await visible('controls')).toBe(true);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  }, 60_000);
 });

@@ -172,4 +172,35 @@ describe('the device pages', () => {
     }
     expect(errors).toEqual([]);
   });
+
+  it('a new box four devices over a limit of two deletes them one by one, then signs in', async () => {
+    // With this box, and the two signed-in devices of the tests above.
+    await registerOtherDevice(own.application, 'tablet-a', { 'device-display-name': 'Tablet A' });
+    await registerOtherDevice(own.application, 'tablet-b', { 'device-display-name': 'Tablet B' });
+    expect((await control('devices/limit', { limit: 2 })).status).toBe(200);
+    await page.context().close();
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    const severe: string[] = [];
+    page.on('console', (m) => void (m.text().includes('[SEVERE ]') && severe.push(m.text())));
+    for (const left of [4, 3, 2]) {
+      await shown('/device_limit_reached');
+      await expect
+        .poll(() => page.getByTestId('device-limit-line').textContent(), POLL)
+        .toBe(`Limit exceeded: ${left}/2`);
+      await expect.poll(async () => (await rowTitles()).length, POLL).toBe(left);
+      await expect.poll(focusedRow, POLL).toBeDefined();
+      await page.keyboard.press('Enter');
+      await shown('/device_limit_reached/:id');
+      expect(await page.evaluate(() => location.pathname)).toMatch(/^\/device_limit_reached\/\d+$/);
+      await expect.poll(() => focusedTestId(page), POLL).toBe('device-delete');
+      await page.keyboard.press('Enter');
+      // Still over the limit, Back returns to the list; the last one lets the box sign in.
+      if (left > 2) {
+        await pageAtRest(page);
+        await page.keyboard.press('Escape');
+      }
+    }
+    await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+    expect(severe).toEqual([]);
+  }, 120_000);
 });

@@ -133,6 +133,75 @@ describe('the home page', () => {
     await page.screenshot({ path: artifact('stb_home_expanded.png') });
   });
 
+  it('on every row the focused card and its frame are whole on screen, over their neighbours', async () => {
+    /** The focused card with its focus frame, and what a viewer sees at its edges. */
+    const geometry = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest<HTMLElement>('[data-container]') ?? null;
+        const cell = row?.querySelector<HTMLElement>('[data-scroll-index][data-selected]') ?? null;
+        const card = cell ?? row;
+        if (card === null) return undefined;
+        let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+        for (const e of [card, card.querySelector('[data-focus-frame]')]) {
+          const r = e?.getBoundingClientRect();
+          if (r === undefined || r.width === 0 || r.height === 0) continue;
+          [left, top] = [Math.min(left, r.left), Math.min(top, r.top)];
+          [right, bottom] = [Math.max(right, r.right), Math.max(bottom, r.bottom)];
+        }
+        // The mark itself, not the shade of the band it stands on.
+        const m = [...document.querySelectorAll('[data-slot="poweredByZelk"] img')]
+          .map((i) => i.getBoundingClientRect())
+          .find((r) => r.height > 0 && r.height < 100);
+        // Its own card or frame on top there, or a frame the list draws over it: not a neighbour.
+        const seen = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y);
+          return card.contains(hit) || hit?.closest('[data-scroll-index]') === null;
+        };
+        const [midX, midY] = [(left + right) / 2, (top + bottom) / 2];
+        return {
+          box: [left, top, right, bottom].map(Math.round),
+          edgesSeen:
+            cell === null ||
+            [seen(left + 3, midY), seen(right - 3, midY), seen(midX, bottom - 3)].every(Boolean),
+          clearOfMark:
+            m === undefined ||
+            m.width === 0 ||
+            bottom <= m.top ||
+            left >= m.right ||
+            right <= m.left,
+        };
+      });
+    await press(page, 'ArrowUp', 'home_feed_channels');
+    await press(page, 'ArrowUp', rowId(1));
+    await press(page, 'ArrowUp', 'banner');
+    const rows: string[] = [];
+    for (;;) {
+      const row = (await focusedRow(page))!;
+      rows.push(row);
+      await page.screenshot({ path: artifact(`stb_home_row_${rows.length}.png`) });
+      const g = (await geometry())!;
+      const [left, top, right, bottom] = g.box;
+      expect([left! >= 0, top! >= 0, right! <= 1920, bottom! <= 1080], row).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect([g.edgesSeen, g.clearOfMark], row).toEqual([true, true]);
+      await page.keyboard.press('ArrowDown');
+      await pageAtRest(page);
+      if ((await focusedRow(page)) === row) break;
+      await expect.poll(() => focusedRow(page), POLL).not.toBe(row);
+    }
+    expect(rows.slice(0, 4)).toEqual(['banner', rowId(1), 'home_feed_channels', rowId(3)]);
+    while ((await focusedRow(page)) !== rowId(3)) {
+      const was = await focusedRow(page);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(() => focusedRow(page), POLL).not.toBe(was);
+      await pageAtRest(page);
+    }
+  }, 60_000);
+
   it('Select on a channel plays it; Home again, its rows are asked for again', async () => {
     await press(page, 'ArrowUp', 'home_feed_channels');
     const before = cardRequests(1);

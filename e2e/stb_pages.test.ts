@@ -72,6 +72,17 @@ describe('set-top-box page of containers', () => {
     await expect.poll(() => opacity('menu')).toBe('1');
   });
 
+  it('keeps a container on the bottom edge as its content grows and shrinks', async () => {
+    const footerHeight = (px: number) =>
+      page.evaluate((h) => {
+        document.querySelector<HTMLElement>('[data-testid="footer"]')!.style.height = `${h}px`;
+      }, px);
+    await footerHeight(140);
+    await expect.poll(() => top('footer')).toBe(1080 - 40 - 140);
+    await footerHeight(60);
+    await expect.poll(() => top('footer')).toBe(1080 - 40 - 60);
+  });
+
   it('steps once for a held key', async () => {
     await page.keyboard.press('ArrowDown');
     await atRest('row2');

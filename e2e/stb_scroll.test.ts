@@ -225,6 +225,20 @@ describe('scroll engine in Chromium', () => {
       .toBeLessThan(1);
   });
 
+  it('items of a given extent mount in one commit, and one of another size is corrected', async () => {
+    await open('fixed');
+    const top = (i: number) =>
+      page.evaluate((i) => (window as unknown as W).stbScrollHarness.itemRect(i)?.top, i);
+    await expect.poll(async () => (await top(3))! - (await top(2))!).toBe(180);
+    expect((await top(1))! - (await top(0))!).toBe(100);
+    await atRest();
+    // Before, each row was a commit of its own: ten rows fill the screen.
+    expect((await harness((h) => h.listStats()))!.listCommits).toBeLessThanOrEqual(3);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(current).toMatchObject({ index: 4, moving: false });
+    await expect.poll(async () => (await harness((h) => h.frameRect()))?.top).toBe(await top(4));
+  });
+
   it('10 000 items with Down held 3 s keep to the viewport and cache, and commit only what is new', async () => {
     await open('big');
     const bound = Math.ceil((1000 + 2 * 400) / 100) + 2;

@@ -30,7 +30,7 @@ describe('what npm start prints', { timeout: 60_000 }, () => {
     const addresses = development.lines
       .filter((l) => !l.trim().startsWith('curl') && !l.startsWith('Middleware over HTTPS:'))
       .flatMap((l) => l.match(/https?:\/\/[^\s)]+/g) ?? []);
-    expect(addresses).toHaveLength(7);
+    expect(addresses).toHaveLength(8);
     for (const address of addresses) {
       const reply = await fetch(address);
       expect([address, reply.status]).toEqual([address, 200]);
@@ -39,7 +39,14 @@ describe('what npm start prints', { timeout: 60_000 }, () => {
     expect(await document.text()).toMatch(/<provision [^]*<!--SIGNATURE: /);
     const player = await fetch(firstAddress(printed('Player by keys:')));
     expect(await player.text()).toContain('main.tsx');
-  });
+    // Every address under the touch entry is its page, its routes being the paths below it.
+    const touch = firstAddress(printed('Phone and tablet:'));
+    for (const address of [touch, `${touch}tv/devices`]) {
+      const html = await (await fetch(address, { headers: { accept: 'text/html' } })).text();
+      expect([address, html]).toEqual([address, expect.stringContaining('mobile/main.tsx')]);
+    }
+    // The development server makes each page on its first request.
+  }, 30_000);
 
   it('gives every page an icon that the server has', async () => {
     const app = firstAddress(printed('Set-top-box application:'));

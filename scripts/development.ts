@@ -56,6 +56,7 @@ export async function startDevelopment(options: {
   const testPage = (name: string) => `${appUrl}e2e/harness/?name=${name}&server=${m}`;
   const lines = [
     `Set-top-box application: ${appUrl}`,
+    `Phone and tablet:        ${appUrl}touch/ (a window at most 500 px on its shorter side shows the phone's layout, a wider one the tablet's)`,
     `Development middleware:  ${m}/health`,
     `Provisioning document:   ${m}${PROVISIONING_PATH}`,
     ...httpsLines(middleware.https),
@@ -64,7 +65,7 @@ export async function startDevelopment(options: {
     `Player by keys:          ${testPage('player')}`,
     `Player bars by keys:     ${testPage('player_bars')}`,
     `Player pages (signed in, then window.playerPages.open('film' | 'episode' | 'camera')): ${testPage('player_pages')}`,
-    'To sign in, open the application; once it shows the login page, activate it and reload:',
+    'To sign in by the QR code, open the application; once it shows the login page, activate it (the page moves on by itself):',
     `  ${controlCommand(m, 'devices/activate')}`,
     `The demo account takes ${TRYING_DEVICES_LIMIT} devices; to reach its limit on purpose:`,
     `  ${controlCommand(m, 'devices/limit', '{"limit": 1}')}`,

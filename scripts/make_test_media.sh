@@ -2,8 +2,9 @@
 # Makes the committed test media of the development middleware, once (CI never runs it): an 8 s
 # loop cut into 2 s fragments (one fragmented MP4 per track, split into segments when served),
 # with the frame time burnt into the picture, English and Russian audio, a ClearKey-encrypted
-# copy of the picture, a JPEG still per segment, the background video asset and the box's
-# standard background picture (a dark, quiet gradient behind pictures that are not shown).
+# copy of the picture, a JPEG still per segment, the background video asset (a dark, slowly
+# moving gradient: pages draw their texts straight over it) and the box's standard background
+# picture (a dark, quiet gradient behind pictures that are not shown).
 set -eu
 cd "$(dirname "$0")/.."
 out=dev/media
@@ -29,7 +30,8 @@ for lang in en:440 ru:660; do
     -movflags empty_moov+default_base_moof+omit_tfhd_offset -f mp4 "$out/audio_$name.mp4"
 done
 ffmpeg -y -v error -f lavfi -i "$picture" -vf fps=1/2 -frames:v 4 -q:v 8 "$out/still_%d.jpg"
-ffmpeg -y -v error -f lavfi -i "$picture" -f lavfi -i "sine=frequency=330:sample_rate=48000:duration=8" \
+ffmpeg -y -v error -f lavfi -i "gradients=size=320x180:c0=0x0b0d12:c1=0x262a33:x0=0:y0=0:x1=320:y1=180:speed=0.01:duration=8:rate=25" \
+  -f lavfi -i "sine=frequency=330:sample_rate=48000:duration=8" \
   $x264 -c:a aac -b:a 32k -ac 1 -movflags +faststart public/assets/stb/background_video/standard_video.mp4
 ffmpeg -y -v error -f lavfi -i "gradients=size=1280x720:c0=0x0b0d12:c1=0x262a33:x0=0:y0=0:x1=1280:y1=720:duration=1,format=yuv420p" \
   -frames:v 1 -q:v 4 public/assets/stb/background/standard.jpg

@@ -279,11 +279,6 @@ const RECORDING_AGO_S = 30 * MINUTE_S;
 /** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
 const EXTRA_FILM_BASE_ID = 1001;
 
-/** The HLS address of a demo stream; the development middleware's stream routes serve it. */
-export function streamPath(kind: 'live' | 'vod', id: number): string {
-  return `/streams/${kind}/${id}/index.m3u8`;
-}
-
 /** A VOD item's finite stream: its length rides in the address (item ids are not unique). */
 function vodStreamPath(id: number, seconds: number): string {
   return `/streams/vod/${id}-${seconds}/index.m3u8`;

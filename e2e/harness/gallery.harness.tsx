@@ -5,6 +5,9 @@ import {
   CctvItemPageArguments,
   CreatingCctvItemRouter,
   StbAccountRouter,
+  StbAppNavigatorEvent,
+  type StbAppNavigatorBloc,
+  type StbPopupNavigatorBloc,
   StbAppActionsMenuArguments,
   StbAppDetailsArguments,
   StbAuthenticationRouter,
@@ -28,6 +31,7 @@ import { PushRouteNavigatorBlocEvent, type Route } from '../../src/navigator_blo
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  AuthenticationPageArguments,
   CctvM3uPlaylistPageArguments,
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
@@ -85,6 +89,14 @@ export interface GalleryWindow {
     stillToCome(): string[];
     /** Opens `pattern` over TV through the navigator. */
     show(pattern: string): void;
+    /** Opens `pattern` as the main menu does, alone on the stack; false when no menu entry opens it. */
+    openSection(pattern: string): boolean;
+    /** The patterns of the navigator's stack, bottom first. */
+    stack(): string[];
+    /** The names of the navigator's stack, bottom first. */
+    stackNames(): string[];
+    /** The names of the popup navigator's routes, "/app" first. */
+    popups(): string[];
     /** The pattern of the navigator's top page. */
     top(): string | undefined;
   };
@@ -99,6 +111,18 @@ const galleryChannel = new Channel({
   mediaType: 'tv',
   promo: new Promo({}),
 });
+
+/** The sections of the main menu, as its entries open them. */
+const menuSections: Readonly<Record<string, () => unknown>> = {
+  '/home': () => StbAppNavigatorEvent.navigateHome(),
+  '/tv': () => StbAppNavigatorEvent.navigateTv(),
+  '/vod': () => StbAppNavigatorEvent.navigateVod(),
+  '/apps': () => StbAppNavigatorEvent.navigateApps(),
+  '/cctv': () => StbAppNavigatorEvent.navigateCctv(),
+  '/:root/search/:query': () => StbAppNavigatorEvent.navigateSearch(),
+  '/settings': () => StbAppNavigatorEvent.navigateSettings(),
+  '/:root/profiles': () => StbAppNavigatorEvent.navigateProfiles(),
+};
 
 /** The arguments each pattern is opened with; a route not named here takes none. */
 // A store application that the launcher need not know: its pages show it as given.
@@ -119,6 +143,16 @@ function galleryPlaylist(): M3uPlaylistCctvItem {
   if (listed === undefined) throw new Error('The camera list holds no playlist');
   return listed;
 }
+/** The first camera of the application's own list: the camera player shows it playing. */
+function listedCamera(): M3u8CctvItem {
+  const state = cameras?.state;
+  const listed =
+    state instanceof ReadyCctvPageState
+      ? state.items.find((i): i is M3u8CctvItem => i instanceof M3u8CctvItem)
+      : undefined;
+  if (listed === undefined) throw new Error('The camera list holds no camera');
+  return listed;
+}
 const galleryCamera = new M3u8CctvItem({
   clientSource: localClientSource,
   name: 'Gate',
@@ -126,7 +160,7 @@ const galleryCamera = new M3u8CctvItem({
   uid: 'gallery',
 });
 
-const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
+export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
   '/cctv/channel/m3u_playlist': (r) =>
     r.withArguments(new CctvM3uPlaylistPageArguments(galleryPlaylist())),
   '/cctv/edit': (r) => r.withArguments(new CctvItemPageArguments({ item: galleryCamera })),
@@ -148,6 +182,10 @@ const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => 
       }),
     ),
   '/:root/devices/:id': (r) => r.withArguments(new DevicePageArguments(1)),
+  '/authentication': (r, profile) => {
+    if (profile === undefined) throw new Error('The login page needs a source');
+    return r.withArguments(new AuthenticationPageArguments(profile.clientSource));
+  },
   '/device_limit_reached': (r, profile) => {
     if (profile === undefined) throw new Error('The device-limit page needs a source');
     return r.withArguments(new DeviceLimitReachedPageArguments(profile.clientSource));
@@ -294,8 +332,23 @@ export default function GalleryHarness(): ReactNode {
         const state = watcher.state;
         const profile = state instanceof ReadyAuthWatcherState ? state.currentProfile : undefined;
         navigator.add(AppNavigatorBlocEvent.navigateTv);
-        navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
+        // The camera player opens as a camera chosen in the list does, with that camera playing.
+        if (pattern === '/cctv/player')
+          navigator.add(AppNavigatorBlocEvent.navigateCctvItem(listedCamera()));
+        else navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
       },
+      openSection: (pattern) => {
+        const event = menuSections[pattern];
+        if (event === undefined) return false;
+        navigator.add(event() as never);
+        return true;
+      },
+      stack: () => navigator.state.stack.toArray().map((e) => e.routePattern ?? ''),
+      stackNames: () => navigator.state.stack.toArray().map((e) => e.name ?? ''),
+      popups: () =>
+        ((navigator as StbAppNavigatorBloc).popupNavigatorBloc as StbPopupNavigatorBloc).state.stack
+          .toArray()
+          .map((e) => e.name ?? ''),
       top: () => navigator.state.stack.last()?.routePattern,
     };
     (window as unknown as GalleryWindow).gallery = gallery;

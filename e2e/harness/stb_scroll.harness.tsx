@@ -2,6 +2,7 @@
 // "?scene=grid": a grid of 10 items, 4 a row, above a neighbour button.
 // "?scene=list": a vertical list of 40 items with select and long press.
 // "?scene=big": a vertical list of 10 000 items.
+// "?scene=fixed": a vertical list of 40 items of one given extent, item 2 taller than given.
 // "?scene=row&count=2000": a horizontal row of channel cards (the benchmark's).
 // "?scene=column&count=2000": a vertical list of 975 × 211 cards, the TV page's channel list.
 // "?scene=guide": a grid of 200 rows of 50 guide cells.
@@ -67,6 +68,8 @@ export interface StbScrollHarness {
   rowOffCentre(): number | undefined;
   revealing(): boolean;
   hideScope(): void;
+  /** The counters of the last list that reported them. */
+  listStats(): StbScrollStats | undefined;
   /** Lets a slow or failing page answer the reorder it was asked for. */
   answerPage(): void;
 }
@@ -497,6 +500,21 @@ function Scene({ scene, count }: { scene: string; count: number }): ReactNode {
           style={{ width: 1920 * 4, height: 1000 }}
         />
       );
+    case 'fixed':
+      return (
+        <StbScrollWrapper
+          controller={controller}
+          itemCount={40}
+          itemExtent={100}
+          autofocus
+          itemBuilder={(i, s) => (
+            <Item index={i} selected={s} width="100%" height={i === 2 ? 180 : 100} />
+          )}
+          selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
+          onStats={onStats}
+          style={{ width: 600, height: 1000 }}
+        />
+      );
     case 'reorder':
       return (
         <ActionScope actions={outerBack}>
@@ -570,6 +588,7 @@ export default function StbScrollHarnessPage(): ReactNode {
         return viewport !== null && StbFirstScrollable.isAnimating(viewport);
       },
       hideScope: () => hideScope?.(),
+      listStats: () => (listStats === undefined ? undefined : { ...listStats }),
       answerPage: () => answerPage?.(),
     };
     window.stbScrollBench = benchHook();

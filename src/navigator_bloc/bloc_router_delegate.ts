@@ -10,6 +10,15 @@ import type { NavigatorKey, NavigatorViewState } from './navigator_view_state';
 import type { AppRouteSettings } from './route';
 import type { Router } from './router';
 
+function namesEqual(
+  a: { toArray(): readonly AppRouteSettings[] },
+  b: { toArray(): readonly AppRouteSettings[] },
+): boolean {
+  const left = a.toArray();
+  const right = b.toArray();
+  return left.every((entry, i) => entry.name === right[i]?.name);
+}
+
 type NavigatorComponent<S> = Pick<
   EventSyncMapBloc<NavigatorBlocEvent, S>,
   'add' | 'state' | 'stream'
@@ -35,11 +44,14 @@ export class BlocRouterDelegate<S extends NavigatorBlocState<S>> {
     return [this.popObserver, ...this.observers];
   }
 
-  /** Hears of every state whose stack differs from the one before it. */
+  /**
+   * Hears of every state whose stack differs from the one before it, or whose entries took other
+   * names (equal entries of a kind that compares its entries so, as the channel page's).
+   */
   addListener(listener: () => void): Disposable {
     let previous = this.bloc.state.stack;
     const subscription = this.bloc.stream.subscribe((state) => {
-      const equal = stacksEqual(previous, state.stack);
+      const equal = stacksEqual(previous, state.stack) && namesEqual(previous, state.stack);
       previous = state.stack;
       if (!equal) listener();
     });

@@ -67,6 +67,7 @@ export {
   useNavigator,
   useRouteSettings,
   type NavigatorBlocBuilderNestedProps,
+  type PageTransitionsBuilder,
   type PageTransitionsTheme,
   type RouteAnimation,
   type RouterHostProps,

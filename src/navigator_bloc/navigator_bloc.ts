@@ -126,7 +126,9 @@ export class NavigatorBloc<
 
   /**
    * The current state with its stack rebuilt from `routes`. An entry equal to the target at its
-   * place stays the very same object, with its own duration and flags.
+   * place stays the very same object, with its own duration and flags; one that is equal under
+   * another name (a kind whose entries all compare equal, as the channel page's) keeps those and
+   * takes the target's name and arguments, so the address follows.
    */
   protected buildRoutesStackState(routes: readonly Route[]): S {
     const targets = routes.map((route) => mapRouteSettings(route, routes));
@@ -136,7 +138,9 @@ export class NavigatorBloc<
         b.stack.replace(
           targets.map((target, i) => {
             const entry = old.get(i);
-            return entry?.equals(target) === true ? entry : target;
+            if (entry?.equals(target) !== true) return target;
+            if (entry.name === target.name && entry.arguments === target.arguments) return entry;
+            return entry.renamed(target.name, target.arguments);
           }),
         );
       }),

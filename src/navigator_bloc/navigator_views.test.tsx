@@ -118,12 +118,22 @@ describe('NavigatorBlocBuilder', () => {
     }
   });
 
+  const themed: RouteTransitionsBuilder = (_s, primary, _q, child) => (
+    <div data-testid="themed" data-status={primary.status}>
+      {child}
+    </div>
+  );
   it.each([
-    ['platform', [[{ transform: 'translateY(24px)' }, { transform: 'none' }]]],
-    ['fade', []],
+    [
+      'platform',
+      'platform',
+      'forward',
+      [[{ transform: 'translateY(24px)' }, { transform: 'none' }]],
+    ],
+    ['a builder', { buildTransitions: themed }, undefined, []],
   ] as const)(
-    'a page without its own transition, under the %s theme: it fades in, with these movements',
-    async (theme, movements) => {
+    'a page without its own transition, under the %s theme: its fade and these movements',
+    async (_name, theme, fade, movements) => {
       const bloc = new SectionNavigator(
         [new Route('/list'), new Route('/:root/confirm')],
         [],
@@ -138,10 +148,12 @@ describe('NavigatorBlocBuilder', () => {
           ),
         );
         const element = host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
-        expect(Fade.existing(element)?.status).toBe('forward');
+        expect(Fade.existing(element)?.status).toBe(fade);
         expect(played.filter((p) => p.route === '/list/confirm').map((p) => p.keyframes)).toEqual(
           movements,
         );
+        const themed = element.querySelector<HTMLElement>('[data-testid="themed"]');
+        expect(themed?.dataset.status).toBe(theme === 'platform' ? undefined : 'forward');
       } finally {
         await bloc.close();
       }

@@ -72,11 +72,16 @@ function statusOf(phase: RoutePhase): RouteAnimation['status'] {
 
 const PAGE_SLIDE: Keyframe[] = [{ transform: 'translateY(24px)' }, { transform: 'none' }];
 
+/** The transitions a theme gives every page that brings none of its own. */
+export interface PageTransitionsBuilder {
+  readonly buildTransitions: RouteTransitionsBuilder;
+}
+
 /**
  * How a page without a transitions builder of its own enters and leaves: the platform's fade
- * with a slide, or a fade alone (the theme of an application that fades on every platform).
+ * with a slide, or the builder the application's theme installs.
  */
-export type PageTransitionsTheme = 'platform' | 'fade';
+export type PageTransitionsTheme = 'platform' | PageTransitionsBuilder;
 export const PageTransitionsThemeContext = createContext<PageTransitionsTheme>('platform');
 const DIALOG_SCALE: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }];
 
@@ -93,7 +98,6 @@ function useRouteAnimation(
   phase: RoutePhase,
   own: boolean,
 ): void {
-  const theme = useContext(PageTransitionsThemeContext);
   useLayoutEffect(() => {
     const element = ref.current;
     if (own || element === null || phase === 'shown') return;
@@ -104,7 +108,6 @@ function useRouteAnimation(
       route.durationMs,
       route.dialog ? Curves.linear : Curves.fastOutSlowIn,
     );
-    if (!route.dialog && theme === 'fade') return;
     const moved = route.dialog ? contentRef.current : element;
     if (moved === null || typeof moved.animate !== 'function') return;
     const animation = moved.animate(route.dialog ? DIALOG_SCALE : PAGE_SLIDE, {
@@ -114,7 +117,7 @@ function useRouteAnimation(
       direction: entering ? 'normal' : 'reverse',
     });
     return () => animation.cancel();
-  }, [ref, contentRef, route, phase, own, theme]);
+  }, [ref, contentRef, route, phase, own]);
   useLayoutEffect(() => {
     const element = ref.current;
     return () => {
@@ -154,7 +157,13 @@ function RouteView({
   const contentRef = useRef<HTMLDivElement>(null);
   const [routeRef] = useState<RouteRef>(() => ({ navigator, route }));
   const entry = route.entry;
-  const transitionsBuilder = entry?.transitionsBuilder as RouteTransitionsBuilder | undefined;
+  const theme = useContext(PageTransitionsThemeContext);
+  // The theme's transitions are for pages; a dialog keeps its own scale and fade.
+  const transitionsBuilder =
+    (entry?.transitionsBuilder as RouteTransitionsBuilder | undefined) ??
+    (theme === 'platform' || route.dialog || entry === undefined
+      ? undefined
+      : theme.buildTransitions);
   useRouteAnimation(ref, contentRef, route, route.phase, transitionsBuilder !== undefined);
   let content: ReactNode;
   if (entry !== undefined) {

@@ -142,6 +142,22 @@ export class AppRouteSettings extends definePlain(
   declare transitionDuration: Duration | undefined;
   declare transitionsBuilder: TransitionsBuilder | undefined;
 
+  /** This entry, of its own kind and with its duration and flags, under another name and arguments. */
+  renamed(name: string, args: PageArguments | undefined): AppRouteSettings {
+    const Kind = this.constructor as new (init: AppRouteSettingsInit) => AppRouteSettings;
+    return new Kind({
+      name,
+      arguments: args,
+      routePattern: this.routePattern,
+      transitionDuration: this.transitionDuration,
+      opaque: this.opaque,
+      barrierDismissible: this.barrierDismissible,
+      dialog: this.dialog,
+      barrierColor: this.barrierColor,
+      transitionsBuilder: this.transitionsBuilder,
+    });
+  }
+
   override toString(): string {
     return `AppRouteSettings(${this.name}, ${String(this.arguments)})`;
   }

@@ -127,6 +127,20 @@ export class StbNavigatorRenderObject<V> {
     return this.parentData.get(container);
   }
 
+  /**
+   * Whether the container stands wholly outside the navigator where it is placed now: a
+   * container parked off the screen, whose content may reach past its box onto the screen.
+   */
+  isOffStage(container: string): boolean {
+    const data = this.parentData.get(container);
+    const size = data?.size;
+    if (data === undefined || size === undefined) return false;
+    const { x, y } = data.offset;
+    return (
+      x + size.width <= 0 || y + size.height <= 0 || x >= this._size.width || y >= this._size.height
+    );
+  }
+
   attach(): void {
     if (this.attached) return;
     this.attached = true;

@@ -50,6 +50,10 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   // What was last written on each node, so that nothing is written twice.
   private readonly constraintsApplied = new WeakMap<HTMLDivElement, BoxConstraints>();
   private readonly placed = new WeakMap<HTMLDivElement, Offset>();
+  // Sizes as last read; the resize observer drops those that change, so a commit reads only
+  // what is new.
+  private readonly measured = new WeakMap<HTMLDivElement, Size>();
+  private navigatorSize: Size | undefined;
   private readonly resizeObserver: ResizeObserver | undefined;
   private rerender: (() => void) | undefined;
   private focusRequested = false;
@@ -63,7 +67,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     this.focusScopeNode = focusScopeNode;
     this.renderObject = new StbNavigatorRenderObject(controller, delegate.router, this);
     this.resizeObserver =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.layout());
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => this.onResize(entries));
   }
 
   mount(root: HTMLDivElement, rerender: () => void): void {
@@ -74,7 +80,16 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     this.renderObject.attach();
   }
 
+  private onResize(entries: readonly ResizeObserverEntry[]): void {
+    for (const entry of entries) {
+      if (entry.target === this.root) this.navigatorSize = undefined;
+      else this.measured.delete(entry.target as HTMLDivElement);
+    }
+    this.layout();
+  }
+
   unmount(): void {
+    this.navigatorSize = undefined;
     this.renderObject.detach();
     this.resizeObserver?.disconnect();
     for (const node of this.focusNodes.values()) node.detach();
@@ -120,6 +135,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     if (placed?.x === offset.x && placed.y === offset.y) return;
     this.placed.set(node, offset);
     node.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+    // Parked off the screen: what reaches past its box (a header's taller logo) is clipped away.
+    // Clipping, not hiding: a hidden element could not take the focus its route gives it.
+    node.style.clipPath = this.renderObject.isOffStage(container) ? 'inset(0)' : '';
   }
 
   fadeChild(container: string, shown: boolean): void {
@@ -233,16 +251,18 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   layout(): void {
     const root = this.root;
     if (!root) return;
-    const navigator: Size = { width: root.clientWidth, height: root.clientHeight };
-    const laidOut: [string, HTMLDivElement][] = [];
+    this.navigatorSize ??= { width: root.clientWidth, height: root.clientHeight };
+    const navigator = this.navigatorSize;
+    const laidOut: [string, HTMLDivElement, BoxConstraints][] = [];
     for (const child of this.renderObject.children) {
       const node = this.nodes.get(child.container);
       const constraints = this.renderObject.constraintsOf(child.container, navigator);
       if (!node || !constraints) continue;
-      laidOut.push([child.container, node]);
+      laidOut.push([child.container, node, constraints]);
       // Written only when they change: each write makes the browser work out the styles again.
       if (sameConstraints(this.constraintsApplied.get(node), constraints)) continue;
       this.constraintsApplied.set(node, constraints);
+      this.measured.delete(node);
       const style = node.style;
       style.minWidth = `${constraints.minWidth}px`;
       style.maxWidth = `${constraints.maxWidth}px`;
@@ -252,10 +272,16 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       style.width = tight(constraints.minWidth, constraints.maxWidth);
       style.height = tight(constraints.minHeight, constraints.maxHeight);
     }
-    // All styles first, then all reads: one layout of the page, not one per child.
+    // All styles first, then all reads: one layout of the page, not one per child. A tight
+    // container is the size it is given, and one read before keeps its size until it resizes.
     const sizes = new Map<string, Size>();
-    for (const [container, node] of laidOut) {
-      sizes.set(container, { width: node.offsetWidth, height: node.offsetHeight });
+    for (const [container, node, constraints] of laidOut) {
+      let size = tightSize(constraints) ?? this.measured.get(node);
+      if (size === undefined) {
+        size = { width: node.offsetWidth, height: node.offsetHeight };
+        this.measured.set(node, size);
+      }
+      sizes.set(container, size);
     }
     this.renderObject.layoutChildren(navigator, sizes);
   }
@@ -317,6 +343,13 @@ function sameConstraints(a: BoxConstraints | undefined, b: BoxConstraints): bool
     a.minHeight === b.minHeight &&
     a.maxHeight === b.maxHeight
   );
+}
+
+/** The size of tight constraints, whole pixels as the browser reports a box's size. */
+function tightSize(c: BoxConstraints): Size | undefined {
+  return c.minWidth === c.maxWidth && c.minHeight === c.maxHeight
+    ? { width: Math.round(c.minWidth), height: Math.round(c.minHeight) }
+    : undefined;
 }
 
 function tight(min: number, max: number): string {

@@ -74,7 +74,8 @@ export interface StbScrollStats {
 /**
  * The screen side of the scroll engine: mounts only the children the layout holds, moves the
  * whole content as one transform of its layer and the frame by its own transform, so a move
- * renders nothing; children are created with `flushSync` in the frame or a microtask.
+ * renders nothing; children are created with `flushSync` in the frame or a microtask, those of a
+ * fixed extent in one commit after the layout that wants them.
  */
 class StbScrollHostElement implements StbScrollLayoutHost {
   readonly layout: StbScrollLayout;
@@ -95,6 +96,8 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private selectorSize: { w: number; h: number } | undefined;
   private shift = { x: 0, y: 0 };
   private viewport: Size = { width: 0, height: 0 };
+  /** Every child's cross-axis size, as the layout last set it. */
+  private crossExtent: number | undefined;
   private rerenderChildren: (() => void) | undefined;
   private rerenderDecorations: (() => void) | undefined;
   private dirty = false;
@@ -270,6 +273,12 @@ class StbScrollHostElement implements StbScrollLayoutHost {
 
   createChildren(indices: readonly number[]): (Size | undefined)[] {
     for (const k of indices) this.setChild(k, { selected: this.layout.selectedOf(k) });
+    const fixed = this.fixedSize(indices);
+    if (fixed !== undefined) {
+      // Committed once with the rest of the layout; the resize observer reports any that differs.
+      this.dirty = true;
+      return indices.map(() => fixed);
+    }
     this.flush();
     // One commit for the row, then one layout read for all of it.
     return indices.map((k) => {
@@ -280,6 +289,18 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       }
       return { width: node.offsetWidth, height: node.offsetHeight };
     });
+  }
+
+  /** The size items of a fixed extent take unmeasured; none when one of `indices` is measured. */
+  private fixedSize(indices: readonly number[]): Size | undefined {
+    const main = this.delegate.itemExtent;
+    if (main === undefined || this.crossExtent === undefined) return undefined;
+    if (indices.some((k) => this.delegate.isSeparator(k))) return undefined;
+    // Whole pixels, as a measured child reports its size.
+    const cross = Math.round(this.crossExtent);
+    return this.delegate.mainAxis === 'vertical'
+      ? { width: cross, height: Math.round(main) }
+      : { width: Math.round(main), height: cross };
   }
 
   removeChild(k: number): void {
@@ -318,6 +339,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   }
 
   setCrossExtent(extent: number): void {
+    this.crossExtent = extent;
     this.layer?.style.setProperty('--stb-scroll-cross', `${extent}px`);
   }
 
@@ -687,6 +709,9 @@ const ScrollGroup = memo(function ScrollGroup({ members, element, delegate }: Sc
   const vertical = delegate.mainAxis === 'vertical';
   const children: ReactNode[] = [];
   for (const k of members) {
+    // A list that lost items keeps their places until its next layout: nothing to build there.
+    const index = delegate.hasSeparators ? Math.trunc(k / 2) : k;
+    if (index >= delegate.childCount) continue;
     children.push(
       <ScrollChild
         key={k}
@@ -802,16 +827,28 @@ const ScrollChild = memo(function ScrollChild({
   vertical,
   setNode,
 }: ScrollChildProps) {
+  const own = useRef<HTMLDivElement | null>(null);
   // One ref for the child's life: a new selected flag does not detach and observe it again.
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
       if (node === null) return;
       node.style.cssText = vertical ? VERTICAL_CHILD_CSS : HORIZONTAL_CHILD_CSS;
+      own.current = node;
       setNode(k, node);
-      return () => setNode(k, null);
+      return () => {
+        own.current = null;
+        setNode(k, null);
+      };
     },
     [k, vertical, setNode],
   );
+  // The selected child grows past its box: its focus frame is drawn over the neighbours.
+  useLayoutEffect(() => {
+    const node = own.current;
+    if (node === null) return;
+    node.style.zIndex = selected ? '1' : '';
+    node.toggleAttribute('data-selected', selected);
+  }, [selected]);
   let content: ReactNode;
   try {
     content = delegate.isSeparator(k)

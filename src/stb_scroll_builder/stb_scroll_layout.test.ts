@@ -36,6 +36,23 @@ describe('StbScrollLayout', () => {
     expect(s.host.crossExtent).toBe(500);
   });
 
+  it.each([
+    // name, main size of item k, initial, children placed, children built and dropped
+    ['of one size', () => 100, 0, [0, 9], []],
+    ['centred on item 10', () => 100, 10, [5, 15], []],
+    ['larger than the first', (k: number) => (k === 0 ? 100 : 300), 0, [0, 3], [4, 5, 6, 7, 8, 9]],
+  ] as const)(
+    'builds a list at rest %s in batches, placing only what fills the viewport',
+    (_name, mainSize, initial, [first, last], dropped) => {
+      const s = scene(list(40, initial), VIEWPORT, { mainSize });
+      const p = s.controller.positions;
+      expect([p.rects.first, p.rects.last]).toEqual([first, last]);
+      // The first child alone, then a batch a side and what is left: not a call per child.
+      expect(s.host.batches.length).toBeLessThanOrEqual(5);
+      expect(s.host.removed).toEqual(dropped);
+    },
+  );
+
   it('creates children toward the viewport end plus the cache after the first move down', () => {
     const s = scene(list(40), VIEWPORT);
     s.state.scrollTo('nextAlongMainAxis');

@@ -357,17 +357,59 @@ export class StbScrollLayout {
     });
   }
 
+  /**
+   * How many items a list at rest builds at once on one side: as many as the built items' sizes
+   * say fill what is wanted there, so they come in one commit and one read, not one by one.
+   * Each is still placed only while wanted; a grid builds a row, a moving list one item.
+   */
+  private listBatch(atEnd: boolean): number {
+    const positions = this._positions;
+    if ((positions.crossAxisCount || 1) !== 1 || positions.isScrolling) return 1;
+    const rects = positions.rects;
+    const f = rects.first!;
+    const l = rects.last!;
+    const first = rects.get(f)!;
+    const last = rects.get(l)!;
+    const axis = this.axis;
+    const d = this._delegate.mainAxisSpacing;
+    const e = this._delegate.cacheExtent;
+    // The built items' mean extent: lists with separators alternate two kinds.
+    const step = (trailingOf(last, axis) - leadingOf(first, axis) + d) / (l - f + 1);
+    // Without a direction both sides grow toward the viewport's size, an item each in turn.
+    const bothSides = f > 0 && l + 1 < this._delegate.childCount;
+    const gap =
+      positions.direction === undefined
+        ? (mainOf(this._viewport, axis) - this._buildMainAxisExtent(f, first, l, last)) /
+          (bothSides ? 2 : 1)
+        : atEnd
+          ? mainOf(this._viewport, axis) + e - (trailingOf(last, axis) + d)
+          : leadingOf(first, axis) - d + e;
+    if (!(step > 0) || !(gap > 0)) return 1;
+    const room = atEnd ? this._delegate.childCount - 1 - l : f;
+    return Math.max(1, Math.min(room, Math.floor(gap / step)));
+  }
+
+  /** Whether a list's side still wants an item past what is placed. */
+  private listWants(atEnd: boolean): boolean {
+    const rects = this._positions.rects;
+    const f = rects.first!;
+    const l = rects.last!;
+    return atEnd
+      ? this._neededAddChildAtEnd(f, rects.get(f)!, l, rects.get(l)!)
+      : this._neededAddChildAtStart(f, rects.get(f)!, l, rects.get(l)!);
+  }
+
   /** Creates the rest of the row before f, nearest first; false when nothing could be built. */
-  private addLeading(f: number): boolean {
+  private addLeading(f: number, batch: number): boolean {
     const n = this._positions.crossAxisCount || 1;
-    const rowStart = Math.floor((f - 1) / n) * n;
+    const rowStart = n === 1 ? Math.max(f - batch, 0) : Math.floor((f - 1) / n) * n;
     const indices: number[] = [];
     for (let k = f - 1; k >= rowStart; k--) indices.push(k);
     const { sizes, built } = this.createRow(indices);
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
-      if (size === undefined) break;
+      if (size === undefined || (n === 1 && i > 0 && !this.listWants(false))) break;
       const k = indices[i]!;
       const firstIndex = k + 1;
       const first = this.rectOf(firstIndex)!;
@@ -388,16 +430,19 @@ export class StbScrollLayout {
     return added;
   }
 
-  private addTrailing(l: number): boolean {
+  private addTrailing(l: number, batch: number): boolean {
     const n = this._positions.crossAxisCount || 1;
-    const rowEnd = Math.min((Math.floor((l + 1) / n) + 1) * n - 1, this._delegate.childCount - 1);
+    const rowEnd =
+      n === 1
+        ? Math.min(l + batch, this._delegate.childCount - 1)
+        : Math.min((Math.floor((l + 1) / n) + 1) * n - 1, this._delegate.childCount - 1);
     const indices: number[] = [];
     for (let k = l + 1; k <= rowEnd; k++) indices.push(k);
     const { sizes, built } = this.createRow(indices);
     let added = false;
     for (let i = 0; i < indices.length; i++) {
       const size = sizes[i];
-      if (size === undefined) break;
+      if (size === undefined || (n === 1 && i > 0 && !this.listWants(true))) break;
       const k = indices[i]!;
       const lastIndex = k - 1;
       const last = this.rectOf(lastIndex)!;
@@ -523,8 +568,12 @@ export class StbScrollLayout {
       }
       if (!atStart) askStart = false;
       if (!atEnd) askEnd = false;
-      if (atStart && !this.addLeading(f)) askStart = false;
-      if (atEnd && !this.addTrailing(l)) askEnd = false;
+      const batch = {
+        start: atStart ? this.listBatch(false) : 0,
+        end: atEnd ? this.listBatch(true) : 0,
+      };
+      if (atStart && !this.addLeading(f, batch.start)) askStart = false;
+      if (atEnd && !this.addTrailing(l, batch.end)) askEnd = false;
     }
     const cut = this.cutStart || this.cutEnd;
     this.scrollItems();

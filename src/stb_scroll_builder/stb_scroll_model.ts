@@ -429,6 +429,11 @@ export interface StbScrollDelegateOptions<V> {
   readonly addSemanticIndexes?: boolean;
   readonly shrinkWrap?: boolean;
   readonly centerSelected?: boolean;
+  /**
+   * Every item's main-axis extent, where the items are of one size: they are built without being
+   * measured, and one that turns out otherwise is corrected when it reports its size.
+   */
+  readonly itemExtent?: number;
 }
 
 export interface StbScrollListDelegateOptions<V> extends StbScrollDelegateOptions<V> {
@@ -459,6 +464,7 @@ export class StbScrollDelegate<V> {
   readonly addSemanticIndexes: boolean;
   readonly shrinkWrap: boolean;
   readonly centerSelected: boolean;
+  readonly itemExtent: number | undefined;
 
   private constructor(
     options: StbScrollDelegateOptions<V>,
@@ -484,6 +490,11 @@ export class StbScrollDelegate<V> {
     this.addSemanticIndexes = options.addSemanticIndexes ?? false;
     this.shrinkWrap = options.shrinkWrap ?? false;
     this.centerSelected = options.centerSelected ?? false;
+    if (options.itemExtent !== undefined && !(options.itemExtent >= 0))
+      throw new RangeError(
+        `StbScrollDelegate: itemExtent must not be negative, got ${options.itemExtent}`,
+      );
+    this.itemExtent = options.itemExtent;
     this.isGrid = form.isGrid;
     this.separatorBuilder = form.separatorBuilder;
     this.crossAxisCount = form.crossAxisCount;

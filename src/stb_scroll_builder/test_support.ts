@@ -7,6 +7,8 @@ import type { StbScrollCallbacks } from './stb_scroll_builder_state';
 /** A host whose children have given main-axis sizes; it records what the layout asks of it. */
 class RecordingHost implements StbScrollLayoutHost {
   readonly created: number[] = [];
+  /** The children of each call, in order. */
+  readonly batches: number[][] = [];
   readonly removed: number[] = [];
   readonly rebuilt: number[] = [];
   readonly placed = new Map<number, { x: number; y: number }>();
@@ -24,6 +26,7 @@ class RecordingHost implements StbScrollLayoutHost {
 
   createChildren(indices: readonly number[]): (Size | undefined)[] {
     this.created.push(...indices);
+    this.batches.push([...indices]);
     return indices.map((k) => {
       const main = this.mainSize(k);
       return this.vertical

@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, Observable, type OperatorFunction } from 'rxjs';
+import { distinctUntilChanged, filter, map, Observable, type OperatorFunction } from 'rxjs';
 import { UnimplementedError } from '../../zelk_common';
 
 export type DeviceOrientation = 'landscapeLeft' | 'landscapeRight' | 'portraitUp' | 'portraitDown';
@@ -10,16 +10,24 @@ const ORIENTATIONS: ReadonlySet<string> = new Set([
   'portraitDown',
 ]);
 
-/** Host texts to orientations: a repeat is dropped, an unknown text is an error of the stream. */
-export function orientationsOf(): OperatorFunction<string, DeviceOrientation> {
+/**
+ * Host texts to orientations: a repeat is dropped, an unknown text is an error of the stream, or,
+ * with `onUnknown`, handed to it and skipped while the stream goes on.
+ */
+export function orientationsOf(
+  onUnknown?: (error: UnimplementedError) => void,
+): OperatorFunction<string, DeviceOrientation> {
   return (texts) =>
     texts.pipe(
       distinctUntilChanged(),
-      map((text) => {
-        if (!ORIENTATIONS.has(text))
-          throw new UnimplementedError(`native orientation event: ${text}`);
-        return text as DeviceOrientation;
+      filter((text) => {
+        if (ORIENTATIONS.has(text)) return true;
+        const error = new UnimplementedError(`native orientation event: ${text}`);
+        if (onUnknown === undefined) throw error;
+        onUnknown(error);
+        return false;
       }),
+      map((text) => text as DeviceOrientation),
     );
 }
 
@@ -45,7 +53,11 @@ export const NativeDeviceAutorotate = {
   texts: undefined as (() => Observable<string>) | undefined,
   /** Each listener opens the host's stream. */
   get stream(): Observable<DeviceOrientation> {
+    return NativeDeviceAutorotate.orientations();
+  },
+  /** The same, unknown texts handed to `onUnknown` when given (see `orientationsOf`). */
+  orientations(onUnknown?: (error: UnimplementedError) => void): Observable<DeviceOrientation> {
     const texts = NativeDeviceAutorotate.texts ?? (() => browserOrientationTexts());
-    return texts().pipe(orientationsOf());
+    return texts().pipe(orientationsOf(onUnknown));
   },
 };

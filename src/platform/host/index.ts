@@ -47,6 +47,7 @@ export {
   packageInstaller,
   RecordingPackageInstaller,
   setPackageInstaller,
+  WebApplicationInstaller,
   type PackageInstaller,
   type PackageInstallOutcome,
   type PackageInstallRequest,

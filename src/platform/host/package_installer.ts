@@ -27,6 +27,23 @@ class BrowserPackageInstaller implements PackageInstaller {
   }
 }
 
+/**
+ * A web application installs no package, and has no store page: it updates on its next load, so
+ * the store's page is the application loaded again.
+ */
+export class WebApplicationInstaller implements PackageInstaller {
+  constructor(private readonly reload: () => void = () => location.reload()) {}
+
+  install(): Promise<PackageInstallOutcome> {
+    return Promise.reject(new Error(NO_INSTALLER_MESSAGE));
+  }
+
+  openStorePage(): Promise<void> {
+    this.reload();
+    return Promise.resolve();
+  }
+}
+
 export type PackageInstallerCall =
   | { readonly method: 'install'; readonly request: PackageInstallRequest }
   | { readonly method: 'openStorePage'; readonly packageName: string };

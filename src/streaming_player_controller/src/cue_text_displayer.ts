@@ -41,6 +41,11 @@ export class CueTextDisplayer implements shaka.extern.TextDisplayer {
     return true;
   }
 
+  /** Forgets the cues of the stream that ended: the engine keeps this displayer across loads. */
+  clear(): void {
+    this.#cues = [];
+  }
+
   configure(): void {}
 
   setTextLanguage(): void {}

@@ -44,6 +44,27 @@ function toHeaderRecord(headers: ReadonlyMap<string, string>): Record<string, st
 
 const METADATA_WAIT_MS = 5000;
 
+/** Where a stream's own login goes: requests to its origin, as basic authorisation. */
+interface StreamLogin {
+  readonly origin: string;
+  readonly authorization: string;
+}
+
+/**
+ * The address without its user name and password (a browser refuses to fetch it with them), and
+ * those as basic authorisation for the address's origin, as a camera's address often carries.
+ */
+export function splitLogin(address: URL): { readonly href: string; readonly login?: StreamLogin } {
+  if (address.username === '' && address.password === '') return { href: address.href };
+  const url = new URL(address.href);
+  const login = `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`;
+  url.username = '';
+  url.password = '';
+  const bytes = new TextEncoder().encode(login);
+  const authorization = `Basic ${btoa(String.fromCharCode(...bytes))}`;
+  return { href: url.href, login: { origin: url.origin, authorization } };
+}
+
 function metadataOf(video: HTMLVideoElement): Promise<void> {
   if (video.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
   return new Promise((resolve) => {
@@ -101,6 +122,7 @@ export class StreamingPlayerController extends PlayerController {
   #listening = false;
   #mediaHeaders: Record<string, string> = {};
   #licenceHeaders: Record<string, string> = {};
+  #login: StreamLogin | undefined;
   #lastLines = '';
 
   /** The id the view names the picture by; none without an engine handle. */
@@ -151,6 +173,15 @@ export class StreamingPlayerController extends PlayerController {
       const extra = type === T.LICENSE ? this.#licenceHeaders : this.#mediaHeaders;
       if (type === T.LICENSE || type === T.MANIFEST || type === T.SEGMENT)
         Object.assign(request.headers, extra);
+      const login = this.#login;
+      const uri = request.uris[0];
+      if (
+        login !== undefined &&
+        (type === T.MANIFEST || type === T.SEGMENT) &&
+        uri !== undefined &&
+        URL.parse(uri)?.origin === login.origin
+      )
+        request.headers['Authorization'] = login.authorization;
     });
     const onValue = (): void => this.#onValue();
     const onError = (event: Event): void => {
@@ -199,7 +230,8 @@ export class StreamingPlayerController extends PlayerController {
     if (request.startAt !== undefined) await this.pause();
     this.#listening = false;
     this.checkScheme(request.uri);
-    const address = this.fullUrl(request.uri, request.queryParameters).href;
+    const { href: address, login } = splitLogin(this.fullUrl(request.uri, request.queryParameters));
+    this.#login = login;
     this.#mediaHeaders = toHeaderRecord(this.requestHeaders(request.headers));
     this.#licenceHeaders = toHeaderRecord(request.headers ?? new Map<string, string>());
     const licence = request.licensePlayerConfiguration?.licenseServerUrl;
@@ -222,6 +254,7 @@ export class StreamingPlayerController extends PlayerController {
   async initAssetsMedia(uri: URL): Promise<void> {
     const handle = this.#requireHandle();
     this.#listening = false;
+    this.#login = undefined;
     this.#configureSource(handle, {});
     if (!(await this.#load(handle, uri.href))) return;
     PlayerControllerNotifier.instance.setController(this);
@@ -241,6 +274,8 @@ export class StreamingPlayerController extends PlayerController {
 
   /** False when a newer opening took the engine over: that is no failure of this one. */
   async #load(handle: Handle, address: string, startAt?: Date): Promise<boolean> {
+    handle.displayer.clear();
+    this.#lastLines = '';
     try {
       await handle.player.load(address, startAt);
       return true;

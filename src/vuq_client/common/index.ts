@@ -16,19 +16,29 @@ export {
   appConfig,
   initCommon,
   type BuildTable,
+  type ClientApp,
   type StartedApplication,
   type StartupSetup,
 } from './main/init_common';
 export { HttpOverrides, HttpOverridesWithUserAgent } from './main/http_overrides';
+export { startFromBuildTable } from './main/start_from_build_table';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
 export { AuthWatcherHeadersUpdater } from './app/headers_updater';
 export {
+  routeOfPath,
+  setApplicationAddresses,
+  type ApplicationAddresses,
+} from './app/route_information';
+export { DeviceDetector, DeviceDetectorFlags } from './main/device_detector';
+export {
   AppNavigatorObserver,
+  commonNavigators,
   PopupObserver,
   interfaceLocale,
   VuqClientApp,
   VuqClientAppState,
+  type AppNavigatorInputs,
   type NavigatorsSetup,
   type VariantNavigators,
   type VuqClientAppVariant,

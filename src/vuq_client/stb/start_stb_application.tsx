@@ -1,33 +1,18 @@
-// The faces ship with the bundle, Latin and Cyrillic: Roboto in the weights the views use, and
-// the monospace face of the timeline's time bubble.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/cyrillic-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/cyrillic-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/cyrillic-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/cyrillic-700.css';
-import '@fontsource/roboto-mono/latin-400.css';
-import '@fontsource/roboto-mono/cyrillic-400.css';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Logger, type Level } from '../../loggable';
+import type { Level } from '../../loggable';
 import {
   ActionScope,
   attachFocusToDom,
   defaultFocusActions,
   focusManager,
 } from '../../platform/focus';
-import { BrowserConnectivity, setConnectivity } from '../../platform/connectivity';
 import { Stage } from '../../platform/stage';
 import { themeCustomProperties } from '../../common_base';
-import { TableUtil } from '../../zelk_single_client';
 import {
-  appConfig,
-  initCommon,
   initLogging,
   registerPlayerPlugins,
+  startFromBuildTable,
   type ScaleFactor,
 } from '../common';
 import { frameClock } from '../../platform/frame';
@@ -99,28 +84,18 @@ function ensureBinding(scaleFactor: ScaleFactor): void {
 
 /** The build table deciphered (asynchronous in a page), then the whole start sequence. */
 async function startApplication(root: Root, options: StbApplicationOptions): Promise<void> {
-  let table: TableUtil;
-  try {
-    table = await TableUtil.init();
-    performance.mark('startup 0 build table');
-  } catch (error) {
-    initLogging(options.rootLevel);
-    Logger.get('initCommon').severe('Start-up failed at step 0: ', error);
-    renderOnStage(root, <div data-testid="startup-failure">{String(error)}</div>);
-    return;
-  }
-  const config = appConfig(table);
-  // The reachability probe goes to the configured middleware.
-  setConnectivity(new BrowserConnectivity(config.apiUrl));
-  await initCommon(config, {
-    table,
+  await startFromBuildTable({
     rootLevel: options.rootLevel,
     ensureBinding,
     setUserSettingsMigration: (storage) => StbUserSettingsBloc.setMigration(storage),
-    clientApp:
-      options.insideApplication === undefined
-        ? StbRootView
-        : () => <StbRootView>{options.insideApplication}</StbRootView>,
+    // The box's entry always runs the box's application.
+    getClientApp: () => ({
+      view:
+        options.insideApplication === undefined
+          ? StbRootView
+          : () => <StbRootView>{options.insideApplication}</StbRootView>,
+      deviceClass: 'tv',
+    }),
     runApp: (node) => renderOnStage(root, node),
   });
 }

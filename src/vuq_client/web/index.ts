@@ -1,2 +1,3 @@
-/** The views kept with the web code that the box's screens use. */
+/** The web code the box's screens use: its page transition and the hover view. */
+export { FadePageTransitionsBuilder } from './router/fade_page_transitions_builder';
 export { HoverBuilder } from './widgets/hover_builder';

@@ -1,5 +1,11 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { AppDataState, contextFor, useProvided, type AppConfig } from '../../../common_base';
+import {
+  AppDataState,
+  contextFor,
+  useProvided,
+  type AppConfig,
+  type DeviceClass,
+} from '../../../common_base';
 import type { ClientPlatform } from '../../../client_platform';
 
 /** The tree-wide holder of the configuration, the client platform and the root view to show. */
@@ -8,6 +14,7 @@ export class AppData {
     readonly config: AppConfig,
     readonly clientPlatform: ClientPlatform,
     readonly app: ComponentType,
+    readonly deviceClass: DeviceClass = 'tv',
   ) {}
 }
 
@@ -18,8 +25,8 @@ export function AppDataView({ appData }: { readonly appData: AppData }): ReactNo
   const [state] = useState(
     () =>
       new AppDataState(appData.config, {
-        // The set-top-box application always runs as a TV.
-        deviceDetails: { deviceType: 'tv' },
+        // The set-top-box application always runs as a TV, the touch ones as their device.
+        deviceDetails: { deviceType: appData.deviceClass },
         appInfo: appData.clientPlatform.appInfo,
       }),
   );

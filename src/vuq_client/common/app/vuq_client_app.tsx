@@ -8,7 +8,9 @@ import {
   provide,
   ProviderList,
   ProviderListView,
+  mobileLocalThemeData,
   stbLocalThemeData,
+  tabletLocalThemeData,
   useProvided,
   useProviderList,
   type AppDataState,
@@ -27,6 +29,7 @@ import {
   parseLocationLeniently,
   RouteInformationProviderFor,
   RouterHost,
+  type Router,
 } from '../../../navigator_bloc';
 import type { Disposable } from '../../../platform/disposable';
 import { platformHost, type PlatformHost } from '../../../platform/host';
@@ -61,13 +64,7 @@ import {
   type CommonPopupNavigatorBlocState,
   PopupNavigatorBloc,
 } from '../bloc/navigator/popup_navigator_bloc';
-import {
-  MobileAppRouter,
-  MobilePopupRouter,
-  PopupRouter,
-  TabletAppRouter,
-  TabletPopupRouter,
-} from '../router/app_router';
+import { PopupRouter } from '../router/app_router';
 import { Routes } from '../router/routes';
 import { BrandingBldsm } from '../bldsm/branding_bldsm';
 import { DeepLinkBldsm } from '../bldsm/deep_link_bldsm';
@@ -138,8 +135,8 @@ export interface VuqClientAppVariant {
   readonly localTheme: (child: ReactNode) => ReactNode;
   /** The variant's own application-level providers, after the common ones. */
   readonly providers?: (state: VuqClientAppState) => ProviderEntry[];
-  /** The variant's navigators and tables; the common ones when absent. */
-  readonly createNavigators?: (setup: NavigatorsSetup) => VariantNavigators;
+  /** The variant's navigators over its tables (the touch layouts: `commonNavigators`). */
+  readonly createNavigators: (setup: NavigatorsSetup) => VariantNavigators;
   /** The variant's additions to what its application navigator reaches. */
   readonly navigatorContext?: (
     base: AppNavigatorContext,
@@ -154,28 +151,43 @@ export interface VuqClientAppVariant {
   readonly wrapPages?: (state: VuqClientAppState, pages: ReactNode) => ReactNode;
 }
 
-/** The common navigators, over the phone's or the tablet's tables. */
-function commonNavigators(
-  kind: VuqClientAppVariant['kind'],
+/** What a layout's application navigator is made from, as the root reads it. */
+export interface AppNavigatorInputs {
+  readonly authWatcherBloc: AuthWatcherBloc;
+  readonly availableFeaturesBloc: AvailableFeaturesBloc;
+  readonly storage: BasePersistentStorage;
+  readonly clientSourcesBloc: ClientSourcesBloc;
+  readonly observers: readonly NavigatorObserver[];
+  readonly profileMultiBloc: ProfileMultiBloc;
+}
+
+/**
+ * The touch layouts' navigators: the common popup navigator over the layout's popup table, and
+ * the layout's application navigator.
+ */
+export function commonNavigators(
   setup: NavigatorsSetup,
+  popupRouter: Router<ReactNode>,
+  appNavigator: (inputs: AppNavigatorInputs) => AppNavigatorBloc,
 ): VariantNavigators {
   const read = setup.read;
+  // The popup navigator first: the application navigator's page lies in it.
+  const popupNavigatorBloc = new CommonPopupNavigatorBloc(
+    [Routes.app],
+    setup.popupObservers,
+    popupRouter,
+    setup.closeApplication,
+  );
   return {
-    popupNavigatorBloc: new CommonPopupNavigatorBloc(
-      [Routes.app],
-      setup.popupObservers,
-      kind === 'tablet' ? new TabletPopupRouter() : new MobilePopupRouter(),
-      setup.closeApplication,
-    ),
-    appNavigatorBloc: new AppNavigatorBloc(
-      read(AuthWatcherBloc),
-      read(AvailableFeaturesBloc),
-      read(BasePersistentStorage),
-      read(ClientSourcesBlocKey),
-      setup.appObservers,
-      read(ProfileMultiBloc),
-      kind === 'tablet' ? new TabletAppRouter() : new MobileAppRouter(),
-    ),
+    popupNavigatorBloc,
+    appNavigatorBloc: appNavigator({
+      authWatcherBloc: read(AuthWatcherBloc),
+      availableFeaturesBloc: read(AvailableFeaturesBloc),
+      storage: read(BasePersistentStorage),
+      clientSourcesBloc: read(ClientSourcesBlocKey),
+      observers: setup.appObservers,
+      profileMultiBloc: read(ProfileMultiBloc),
+    }),
   };
 }
 
@@ -229,8 +241,7 @@ export class VuqClientAppState extends Loggable {
       lifecycle: this.lifecycle,
       closeApplication: () => void this.host.closeApplication(),
     };
-    const navigators =
-      this.variant.createNavigators?.(setup) ?? commonNavigators(this.variant.kind, setup);
+    const navigators = this.variant.createNavigators(setup);
     this.popupNavigatorBloc = navigators.popupNavigatorBloc;
     this.appNavigatorBloc = navigators.appNavigatorBloc;
     // 6. The router configuration: the root shows the popup stack, whose "/app" holds the
@@ -549,6 +560,12 @@ function useClientProviders(): ProviderList {
   return useProvided(ProviderList);
 }
 
+const LOCAL_THEME_DATA = {
+  stb: stbLocalThemeData,
+  phone: mobileLocalThemeData,
+  tablet: tabletLocalThemeData,
+} as const;
+
 /** The page area with the scaled media data and the context globals of the build. */
 function MaterialAppChild({
   state,
@@ -587,7 +604,7 @@ function MaterialAppChild({
           globals={{
             screenMetrics,
             appTheme: state.appDataState.currentTheme,
-            localTheme: stbLocalThemeData,
+            localTheme: LOCAL_THEME_DATA[state.variant.kind],
             themeConfig: state.appDataState.config.themeConfig,
             locale: language.languageCode,
             localizedTexts: texts,

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { AppConfig, colours } from '../../../common_base';
+import { AppConfig, colours, type DeviceClass } from '../../../common_base';
 import { openSecretStore, type SecretStore } from '../../../common_api_headers';
 import type { Level } from '../../../loggable';
 import { Logger } from '../../../loggable';
@@ -60,11 +60,18 @@ export interface StartupSetup {
   readonly openPreferences?: () => Promise<PersistentStorage>;
   readonly openSecrets?: () => Promise<SecretStore>;
   readonly channel?: ClientPlatformChannel;
-  readonly deviceDetector?: { init(): Promise<void> };
-  readonly clientApp?: ComponentType;
+  readonly deviceDetector?: { init(): Promise<void>; readonly isTablet: boolean };
+  /** The entry's application root view for the device; none when the entry names none. */
+  readonly getClientApp?: (device: { readonly isTablet: boolean }) => ClientApp;
   readonly factoryOptions?: ClientBlocFactoryOptions;
   /** Empties the variant's own user settings when an older installation is migrated. */
   readonly setUserSettingsMigration?: (storage: BasePersistentStorage) => Promise<void>;
+}
+
+/** An application root view and the device class it runs as. */
+export interface ClientApp {
+  readonly view: ComponentType;
+  readonly deviceClass: DeviceClass;
 }
 
 /** What the start-up made, for the providers (and for tests to look at). */
@@ -159,8 +166,9 @@ export async function initCommon(
       () => new ClientPlatform(browserKeyValueBackend(), undefined, channel),
     );
     const clientApp = await run(9, 'client app', async () => {
-      await (setup.deviceDetector ?? DeviceDetector).init();
-      return setup.clientApp ?? NoClientApp;
+      const detector = setup.deviceDetector ?? DeviceDetector;
+      await detector.init();
+      return setup.getClientApp?.(detector) ?? ({ view: NoClientApp, deviceClass: 'tv' } as const);
     });
     await run(10, 'push token', () => unawaited(services.getFcmToken()));
     const clientSourcesStorage = await run(
@@ -216,7 +224,11 @@ export async function initCommon(
     const clientSourcesBloc = await run(19, 'sources list', () =>
       ClientSourcesBloc.immutable(factory, sources),
     );
-    const appData = await run(20, 'app data', () => new AppData(config, clientPlatform, clientApp));
+    const appData = await run(
+      20,
+      'app data',
+      () => new AppData(config, clientPlatform, clientApp.view, clientApp.deviceClass),
+    );
     const started = {
       storage,
       secrets,

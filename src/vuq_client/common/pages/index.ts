@@ -56,6 +56,12 @@ export {
 } from './core/device_limit_reached_page_interface';
 export { getAssetImageProvider, SplashPageInterface } from './core/splash_page_interface';
 export {
+  hasConnectingText,
+  hasNeedUpdate,
+  relativeLuminance,
+  SplashPage,
+} from './core/splash_page';
+export {
   brandingAddresses,
   loginAddress,
   QrCodeBuilder,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useProvided, type Features } from '../../../common_base';
+import { useProvided } from '../../../common_base';
 import {
   AppRouteInformationParser,
   RouterHost,
@@ -48,16 +48,7 @@ import {
   vodPlayerGroup,
   vodProviderButtonsGroup,
 } from './entries/vod_entries';
-import {
-  notBuilt,
-  page,
-  PageTable,
-  unsupported,
-  type NotBuiltPage,
-  type PageComponent,
-  type TableEntry,
-  type UnsupportedPage,
-} from './page_table';
+import { page, PageTable, type TableEntry } from './page_table';
 
 /** The application table's groups, in the order the table assembles them. */
 export const appRouterGroups: readonly {
@@ -96,149 +87,6 @@ export abstract class AppRouter<P extends AppPages = AppPages> extends PageTable
     return appRouterGroups.flatMap((group) => group.entries);
   }
 }
-
-/** The phone's table: every page still to come, the ones it has none of failing as such. */
-export class MobileAppRouter extends AppRouter implements AppPages {
-  protected get pages(): AppPages {
-    return this;
-  }
-
-  splashPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  serverAddressPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  authenticationPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  checkAccessPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  onboardingProfilePage(): NotBuiltPage {
-    return notBuilt;
-  }
-  onboardingProfileTabsPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  devicesPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  deviceLimitReachedPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  deviceLimitReachedListPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  deviceItemLimitReachedPage(): UnsupportedPage {
-    return unsupported;
-  }
-  devicePage(): NotBuiltPage {
-    return notBuilt;
-  }
-  selectProfileListPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  commonPage(_feature: Features): NotBuiltPage {
-    return notBuilt;
-  }
-  channelPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  channelLightweightPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  channelPageFullScreen(): NotBuiltPage {
-    return notBuilt;
-  }
-  channelPagePIP(): NotBuiltPage {
-    return notBuilt;
-  }
-  channelEpgPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  creatingProfilePage(): NotBuiltPage {
-    return notBuilt;
-  }
-  profilePage(): NotBuiltPage {
-    return notBuilt;
-  }
-  profilePinCodePage(): NotBuiltPage {
-    return notBuilt;
-  }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  cropProfileImagePage(): NotBuiltPage {
-    return notBuilt;
-  }
-  contentsListVodPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  contentsListVodPageLightweight(): NotBuiltPage {
-    return notBuilt;
-  }
-  detailContentVodPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  vodPlayerPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  vodPlayerPageLightweight(): NotBuiltPage {
-    return notBuilt;
-  }
-  vodPlayerPageFullScreen(): UnsupportedPage {
-    return unsupported;
-  }
-  vodPlayerPagePIP(): NotBuiltPage {
-    return notBuilt;
-  }
-  searchPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  promoTariffsPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  promoTariffDescriptionPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  promoTariffSubscriptionPage(): UnsupportedPage {
-    return unsupported;
-  }
-  subscribePromoTariffWithAccountPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  bottomSheetPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  cctvPage(): UnsupportedPage {
-    return unsupported;
-  }
-  cctvPlayerPage(): UnsupportedPage {
-    return unsupported;
-  }
-  cctvM3uPlaylistPage(): UnsupportedPage {
-    return unsupported;
-  }
-  vodProviderButtonsPage(): UnsupportedPage {
-    return unsupported;
-  }
-  accountPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  settingsPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  aboutApplicationPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  loadingPage(): NotBuiltPage {
-    return notBuilt;
-  }
-}
-
-/** The tablet's table: the phone's, each page its tablet kind once built. */
-export class TabletAppRouter extends MobileAppRouter {}
 
 // ---- nested tables
 
@@ -298,7 +146,7 @@ const popupEntries: readonly TableEntry<PopupPages>[] = [
 ];
 
 /** The application navigator found above, as the bottom page of the popup stack. */
-function AppNavigatorPage(): ReactNode {
+export function AppNavigatorPage(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const [parser] = useState(() => new AppRouteInformationParser());
   return (
@@ -309,22 +157,3 @@ function AppNavigatorPage(): ReactNode {
     />
   );
 }
-
-/** The phone's popups: the application navigator at the bottom, the popups still to come. */
-export class MobilePopupRouter extends PopupRouter implements PopupPages {
-  protected get pages(): PopupPages {
-    return this;
-  }
-
-  appPage(): PageComponent {
-    return AppNavigatorPage;
-  }
-  confirmationPopupPage(): NotBuiltPage {
-    return notBuilt;
-  }
-  systemPopupPage(): NotBuiltPage {
-    return notBuilt;
-  }
-}
-
-export class TabletPopupRouter extends MobilePopupRouter {}

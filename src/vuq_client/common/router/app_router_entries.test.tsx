@@ -1,5 +1,5 @@
 import { TestChannelList } from '../../../common_channel/test_support';
-import { MobileAppRouter } from './app_router';
+import { AppRouter } from './app_router';
 import { List, OrderedMap } from 'immutable';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -83,7 +83,7 @@ import {
   type ProfileItem,
 } from '../bloc/profile_list_page';
 import type { AppPages } from './app_pages';
-import type { PageComponent } from './page_table';
+import { notBuilt, type PageComponent } from './page_table';
 
 afterEach(closeFixtures);
 
@@ -151,7 +151,7 @@ afterEach(async () => {
 
 class Nav extends NestedNavigatorBloc {}
 
-async function show(route: Route, router: MobileAppRouter = probeRouter()): Promise<Nav> {
+async function show(route: Route, router: AppRouter = probeRouter()): Promise<Nav> {
   const storage = new BasePersistentStorage(
     new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
   );
@@ -263,9 +263,22 @@ function GuideProbe({ page, channel }: { readonly page: string; readonly channel
   );
 }
 
-/** The phone's table with pages that show what their entries placed (its own stay to come). */
-function probeRouter(pages: Partial<AppPages> = {}): MobileAppRouter {
-  return Object.assign(new MobileAppRouter(), {
+/** A table whose pages are the ones given, every other one still to come. */
+class ProbeRouter extends AppRouter {
+  constructor(private readonly given: Partial<AppPages>) {
+    super();
+  }
+
+  protected get pages(): AppPages {
+    return new Proxy(this.given, {
+      get: (given, name: keyof AppPages) => given[name] ?? (() => notBuilt),
+    }) as AppPages;
+  }
+}
+
+/** A table with pages that show what their entries placed (the others stay to come). */
+function probeRouter(pages: Partial<AppPages> = {}): AppRouter {
+  return new ProbeRouter({
     selectProfileListPage: () => ProfilesProbe,
     profilePage: () => EditorProbe,
     channelPage: (): PageComponent<ChannelPageArgumentsWithChannel> =>

@@ -622,7 +622,7 @@ export class ListDeviceLimitReachedPageArguments extends routeArguments(
 export class DeviceItemLimitReachedPageArguments extends routeArguments(
   'DeviceItemLimitReachedPageArguments',
   { pageBloc, deviceItem: t.object<DeviceItem>('DeviceItem') },
-  { shown: { pageBloc: pageBlocText } },
+  { url: (r) => [['id', r.deviceItem.device.id]], shown: { pageBloc: pageBlocText } },
 ) {
   constructor(pageBloc: DeviceLimitReachedPageBloc, deviceItem: DeviceItem) {
     super({ pageBloc, deviceItem });

@@ -82,10 +82,12 @@ function PageFrame({
       data-testid={testId}
       data-route={name}
       data-pattern={pattern}
+      // The name wraps: a phone's window is narrower than a line.
       style={{
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
+        overflowWrap: 'anywhere',
         color: colours.white,
         padding: 96,
         background: colours.page,

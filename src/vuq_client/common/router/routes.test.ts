@@ -6,7 +6,9 @@ import { recordLogs } from '../bloc/navigator/test_support';
 import { ConfirmationPopupModel } from '../model/popup_models';
 import { pinTitleTypeText, PinTitleType } from './access_options';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
-import { CompositeId, PromoTariffVod } from '../../../zelk_single_client';
+import { CompositeId, Device, PromoTariffVod } from '../../../zelk_single_client';
+import type { DeviceLimitReachedPageBloc } from '../bloc/devices/device_limit_reached_page_bloc';
+import { DeviceItem } from '../bloc/devices/device_item';
 import { OptionCheckAccess } from './access_options';
 import {
   BottomSheetPageArguments,
@@ -18,6 +20,7 @@ import {
   CreateProfilePageArguments,
   DetailContentVodPageArguments,
   DetailContentVodPageArgumentsLightweight,
+  DeviceItemLimitReachedPageArguments,
   DevicePageArguments,
   MediaSource,
   MediaSourcePromoTariffData,
@@ -99,6 +102,19 @@ describe('names and parsers', () => {
   ])('VOD player %s', (name, [id, item, start]) => {
     const args = Routes.vodPlayerPage.parseRoute(name).arguments!;
     expect([args.id, args.itemId, args.start]).toEqual([id, item, start]);
+  });
+
+  it("a device of the device-limit page is addressed by the device's id", () => {
+    const device = new Device({ clientSource: middlewareSource('a'), id: 7, uniqueId: 'u-7' });
+    const name = Routes.deviceLimitReachedItem
+      .withArguments(
+        new DeviceItemLimitReachedPageArguments(
+          {} as DeviceLimitReachedPageBloc,
+          new DeviceItem({ device, isCurrentDevice: false }),
+        ),
+      )
+      .toRouteSettings().name;
+    expect(name).toBe('/device_limit_reached/7');
   });
 
   it('VOD player arguments fill "null" for an absent item and "" for no start', () => {

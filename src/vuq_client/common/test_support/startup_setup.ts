@@ -40,8 +40,8 @@ export function testStartupSetup(
       Promise.resolve(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
     openSecrets: () => Promise.resolve(new MemorySecretStore()),
     channel: new RecordingClientPlatformChannel(),
-    deviceDetector: { init: () => Promise.resolve() },
-    clientApp: () => null,
+    deviceDetector: { init: () => Promise.resolve(), isTablet: false },
+    getClientApp: () => ({ view: () => null, deviceClass: 'tv' }),
     factoryOptions: { http: { retryPauseMs: 1, resendPauseMs: 1 } },
     ...extra,
   };

@@ -31,11 +31,23 @@ const SKELETONS = {
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 type Skeleton = keyof typeof SKELETONS;
 
+// Lists format several times per row on every build: the language of the last locale is kept.
+let languageLocale: string | undefined;
+let localeLanguage = 'en';
+
+function languageOf(locale: string): string {
+  if (locale !== languageLocale) {
+    localeLanguage = new Intl.Locale(languageTag(locale)).language;
+    languageLocale = locale;
+  }
+  return localeLanguage;
+}
+
 /** The interface language and texts, as the application's builder publishes them. */
 export function interfaceContext(): { language: string; texts: S; rtl: boolean } {
   const globals = ContextHandler.globals;
   return {
-    language: new Intl.Locale(languageTag(globals.locale)).language,
+    language: languageOf(globals.locale),
     texts: globals.localizedTexts,
     rtl: globals.textDirection === 'rtl',
   };
@@ -44,7 +56,7 @@ export function interfaceContext(): { language: string; texts: S; rtl: boolean }
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function format(skeleton: Skeleton, time: DateTime): string {
-  const language = interfaceContext().language;
+  const language = languageOf(ContextHandler.globals.locale);
   const key = `${language} ${skeleton}`;
   let formatter = formats.get(key);
   if (formatter === undefined) {

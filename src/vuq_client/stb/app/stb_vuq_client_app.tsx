@@ -25,6 +25,7 @@ import { StbNotificationPopupDisplayScheduler } from '../pages/popups/stb_notifi
 import { StbPlayerPageChangeNotifier } from '../bloc/player_page/stb_player_page_change_notifier';
 import { StbUiUpdatedOnBoardingPage } from '../pages/ui_updated_on_boarding/stb_ui_updated_on_boarding_page';
 import { StbPopupRouter, StbRouter } from '../router/stb_router';
+import { FadePageTransitionsBuilder } from '../../web';
 import { closeApplicationPop } from '../shortcuts';
 import { KeyboardSettingsFromBlocs } from '../bloc';
 import { StbGlobalActions, StbPopupNavigatorContext } from '../widgets';
@@ -38,7 +39,11 @@ export const stbVariant: VuqClientAppVariant = {
   kind: 'stb',
   // The box's theme: pages without a transition of their own fade, whatever the platform.
   localTheme: (child) =>
-    stbLocalTheme(<PageTransitionsThemeContext value="fade">{child}</PageTransitionsThemeContext>),
+    stbLocalTheme(
+      <PageTransitionsThemeContext value={FadePageTransitionsBuilder}>
+        {child}
+      </PageTransitionsThemeContext>,
+    ),
   createNavigators: (setup) => {
     const read = setup.read;
     const popup = new StbPopupNavigatorBloc(

@@ -139,7 +139,15 @@ describe('StbMenuBldsm', () => {
     expect(value()).toBeUndefined();
   });
 
-  it('hides the shadow on every recalculation and ignores a change below the same root', async () => {
+  const push = async (name: string) => {
+    current = new AppNavigatorBlocState({
+      stack: current.stack.push(new AppRouteSettings({ name, routePattern: name })),
+    });
+    app.next(current);
+    await Promise.resolve();
+  };
+
+  it('hides the shadow on every recalculation and ignores a page of the same entry', async () => {
     layOut([
       ['tv', tvRect],
       ['vod', vodRect],
@@ -148,14 +156,17 @@ describe('StbMenuBldsm', () => {
     await navigate('/tv');
     expect(menu.menuShadowVisible.value).toBe(false);
     menu.menuShadowVisible.value = true;
-    current = new AppNavigatorBlocState({
-      stack: current.stack.push(
-        new AppRouteSettings({ name: '/settings', routePattern: '/settings' }),
-      ),
-    });
-    app.next(current);
-    await Promise.resolve();
+    await push('/epg_details');
     expect(menu.menuShadowVisible.value).toBe(true);
+  });
+
+  it('marks the entry of the topmost page that has one, not the root under it', async () => {
+    layOut([['tv', tvRect]]);
+    await navigate('/home');
+    await push('/:root/profiles');
+    expect(StbMenuBldsm.currentMenuKey).toBe('avatar');
+    await push('/epg_details');
+    expect(StbMenuBldsm.currentMenuKey).toBe('avatar');
   });
 
   it('orders the laid-out entries by their centres, so a hidden one is skipped', () => {

@@ -126,9 +126,18 @@ export interface MenuPopupNavigator {
   readonly stream: Observable<{ readonly hasMenu: boolean }>;
 }
 
-const rootName = (state: AppNavigatorBlocState) => state.stack.first()?.name ?? '';
-const entryOf = (state: AppNavigatorBlocState): StbMenuKeysEnum =>
-  mapperRouteToStbEnum(rootName(state)) ?? 'home';
+/**
+ * The entry of the page shown: the topmost route that has one. The root alone would keep the
+ * menu on home under a page pushed over it (the profile list after sign-in), and Left would
+ * then walk from home instead of from that page's entry.
+ */
+function entryOf(state: AppNavigatorBlocState): StbMenuKeysEnum {
+  for (let i = state.stack.size - 1; i >= 0; i--) {
+    const entry = mapperRouteToStbEnum(state.stack.get(i)!.name);
+    if (entry !== undefined) return entry;
+  }
+  return 'home';
+}
 
 /**
  * The top menu's shared state: the entries' rectangles and their order on screen, which entry
@@ -153,12 +162,10 @@ export class StbMenuBldsm extends Bldsm {
   ) {
     super();
     this.subscriptions.add(
-      appNavigatorBloc.stream
-        .pipe(distinctUntilChanged((a, b) => rootName(a) === rootName(b)))
-        .subscribe((state) => {
-          StbMenuBldsm.currentMenuKey = entryOf(state);
-          this.recalculate();
-        }),
+      appNavigatorBloc.stream.pipe(map(entryOf), distinctUntilChanged()).subscribe((entry) => {
+        StbMenuBldsm.currentMenuKey = entry;
+        this.recalculate();
+      }),
     );
     this.subscriptions.add(
       popupNavigatorBloc.stream

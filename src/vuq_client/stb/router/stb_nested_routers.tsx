@@ -7,6 +7,7 @@ import {
   notBuilt,
   page,
   PageTable,
+  PlaceholderPage,
   providerListEntry,
   standIn,
   unsupported,
@@ -23,6 +24,7 @@ import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
+import { StbMenuPageMixin } from '../pages/stb_page_mixins';
 import {
   CreatingCctvItemLoadingPage,
   StbCctvItemNamePage,
@@ -253,6 +255,16 @@ const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
 ];
 
 /** The settings section's table; its screens are still to come. */
+/**
+ * The settings root list until its screen comes. Back reaches the settings' own navigator first,
+ * so its first page, not the section around it, is the one that opens the main menu.
+ */
+const settingsListStandIn = standIn(() => (
+  <StbMenuPageMixin>
+    <PlaceholderPage />
+  </StbMenuPageMixin>
+));
+
 export class StbSettingsRouter extends PageTable<StbSettingsPages> implements StbSettingsPages {
   protected get pages(): StbSettingsPages {
     return this;
@@ -263,7 +275,7 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   }
 
   settingsListPage(): NotBuiltPage {
-    return notBuilt;
+    return settingsListStandIn;
   }
   systemSettingsPage(): NotBuiltPage {
     return notBuilt;

@@ -18,6 +18,7 @@ import {
 import {
   CctvItemCreatingPageBloc,
   CctvItemsListBloc,
+  CctvM3uPlaylistBloc,
   EditCctvItemBloc,
 } from '../../../common_cctv';
 import { PromoContentNotifier } from '../../../common_channel';
@@ -29,6 +30,8 @@ import {
   AccountNavigator,
   AppNavigatorObserver,
   AuthenticationFlow,
+  CctvBldsm,
+  CctvPlayerBloc,
   CheckAccessFlow,
   ClientSourcesBlocKey,
   CreatingProfileFlow,
@@ -62,6 +65,7 @@ import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
 import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
 import { CreatingCctvItemFinished } from '../pages/cctv/stb_creating_cctv_item_page';
 import { StbCctvPlayerPage } from '../pages/cctv/stb_cctv_player_page';
+import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbCheckAccessPage } from '../pages/check_access/stb_check_access_page';
 import { StbHomePage } from '../pages/home/stb_home_page';
 import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
@@ -208,7 +212,8 @@ export const StbSearchRoute = standIn(() => {
   const search = useBloc(SearchPageBloc);
   return (
     <LazyBlocProvider type={StbSearchPageBloc} create={() => new StbSearchPageBloc(search)}>
-      <SequenceOf type={StbSearchPageBloc} />
+      {/* The menu opens search as a section of its own: Back at its start brings the menu back. */}
+      <SequenceOf type={StbSearchPageBloc} section />
     </LazyBlocProvider>
   );
 });
@@ -319,6 +324,41 @@ export function StbVodTagGridState({ children }: { readonly children: ReactNode 
     >
       {children}
     </LazyBlocProvider>
+  );
+}
+
+/**
+ * The cameras before and after the playing one come from the list a camera page shows: the
+ * camera player's header names the camera by them, and the channel keys and the rotation step
+ * through them.
+ */
+function CctvNeighbours({
+  list,
+  children,
+}: {
+  readonly list: ConstructorParameters<typeof CctvBldsm>[1];
+  readonly children: ReactNode;
+}): ReactNode {
+  const player = useBloc(CctvPlayerBloc);
+  useOwnedInstance(() => new CctvBldsm(player, list));
+  return children;
+}
+
+/** "/cctv": the viewer's cameras, watched for the camera player. */
+export function StbCctvRoute(): ReactNode {
+  return (
+    <CctvNeighbours list={useProvided(CctvItemsListBloc)}>
+      <StbCctvPage />
+    </CctvNeighbours>
+  );
+}
+
+/** "/cctv/channel/m3u_playlist": one playlist's cameras, watched for the camera player. */
+export function StbCctvPlaylistRoute(props: Parameters<typeof StbCctvPlaylistPage>[0]): ReactNode {
+  return (
+    <CctvNeighbours list={useBloc(CctvM3uPlaylistBloc)}>
+      <StbCctvPlaylistPage {...props} />
+    </CctvNeighbours>
   );
 }
 

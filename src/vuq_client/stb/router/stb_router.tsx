@@ -25,7 +25,6 @@ import {
   StbEditCctvItemNamePage,
   StbEditCctvItemUrlPage,
 } from '../pages/cctv/stb_cctv_item_page';
-import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
 import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
@@ -60,6 +59,8 @@ import {
   StbAuthenticationRoute,
   StbCctvItemState,
   StbCctvPlayerRoute,
+  StbCctvPlaylistRoute,
+  StbCctvRoute,
   StbChannelLightweightRoute,
   StbChannelRoute,
   StbCheckAccessRoute,
@@ -327,13 +328,13 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
     return notBuilt;
   }
   cctvPage() {
-    return StbCctvPage;
+    return StbCctvRoute;
   }
   cctvPlayerPage() {
     return StbCctvPlayerRoute;
   }
   cctvM3uPlaylistPage() {
-    return StbCctvPlaylistPage;
+    return StbCctvPlaylistRoute;
   }
   vodProviderButtonsPage(): NotBuiltPage {
     return notBuilt;

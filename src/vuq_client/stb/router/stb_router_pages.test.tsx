@@ -55,8 +55,8 @@ import { publishStbScreen } from '../bloc/test_support/screen';
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
 import { PinCode, ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
 import { StbProfilePageArguments } from './stb_page_arguments';
-import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbPopupRouter, StbRouter } from './stb_router';
+import { StbCctvPlaylistRoute, StbCctvRoute } from './stb_route_pages';
 import { StbRoutes } from './stb_routes';
 import { Locale, S } from '../../../common_base/generated';
 
@@ -154,8 +154,8 @@ describe('the box’s pages', () => {
   });
 
   it.each([
-    ['/cctv', StbCctvPage],
-    ['/cctv/channel/m3u_playlist', StbCctvPlaylistPage],
+    ['/cctv', StbCctvRoute],
+    ['/cctv/channel/m3u_playlist', StbCctvPlaylistRoute],
   ])('the camera section "%s" shows its page', (pattern, Page) => {
     // Under the page error frame, through the state its entry places and its record's reading.
     type Shown = ReactElement<{ children?: Shown; Page?: unknown }>;

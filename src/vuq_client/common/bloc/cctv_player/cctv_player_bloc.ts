@@ -187,6 +187,7 @@ export class CctvPlayerBloc extends InterfacePlayerBloc<CctvPlayerEvent, CctvPla
   // ---- handlers -----------------------------------------------------------------------------
 
   private _handleStartEvent(e: Of<'start' | 'restartAfterError'>): AsyncIterable<CctvPlayerState> {
+    if (e.kind === 'start') this.startedNewRequest();
     return this._initializePlayer(e.playData);
   }
 

@@ -65,6 +65,10 @@ class TestPlayer extends InterfacePlayerBloc<TestEvent, number> {
   }
   protected override onPlaybackError(): void {
     this.at('error');
+    this.handleError();
+  }
+  /** What a kind's queued error handler does, whenever it runs. */
+  handleError(): void {
     this.setupErrorDebouncer(() => this.at('restart'));
   }
   protected override onPlaybackPlaying(): void {
@@ -215,6 +219,38 @@ describe('playback', () => {
     expect(p.seen.at(-1)).toMatch(/^error/);
     await vi.advanceTimersByTimeAsync(20);
     expect(p.seen.at(-1)).toMatch(/^restart/);
+  });
+
+  it('reports the failure from the error, through its restarts, until it plays', async () => {
+    const { make, playback } = await setup();
+    const p = make('p');
+    await vi.advanceTimersByTimeAsync(1000);
+    await p.start();
+    await playback('initializing');
+    expect(p.playbackFailed.value).toBe(false);
+    await playback('error');
+    expect(p.playbackFailed.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await playback('initializing', 'buffering');
+    expect(p.playbackFailed.value).toBe(true);
+    await playback('playing');
+    expect(p.playbackFailed.value).toBe(false);
+  });
+
+  it('restarts nothing for an error handled once another player took over', async () => {
+    const { make, playback } = await setup();
+    const a = make('a');
+    const b = make('b');
+    await vi.advanceTimersByTimeAsync(1000);
+    await a.start();
+    await playback('initializing');
+    await b.start();
+    await vi.advanceTimersByTimeAsync(0);
+    // The error event was queued before the stop that the take-over sent.
+    a.handleError();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(a.seen.filter((s) => s.startsWith('restart'))).toEqual([]);
+    expect(a.playbackFailed.value).toBe(false);
   });
 
   it('detaches on stopped and handles its own stop', async () => {

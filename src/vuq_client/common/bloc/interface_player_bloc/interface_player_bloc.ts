@@ -2,6 +2,7 @@ import { distinctUntilChanged, filter, map, skipWhile } from 'rxjs';
 import { EventSyncMapBloc, type BlocEvent } from '../../../../bloc_sync_event';
 import { ConnectedState, type ConnectivityBloc } from '../../../../common_connectivity';
 import type { AudioServiceMediaItem } from '../../../../media_session';
+import { ValueNotifier, type ValueListenable } from '../../../../platform/notifier';
 import { DateTime, Duration } from '../../../../platform/time';
 import type { PlaybackState } from '../../../../service_manager';
 import {
@@ -71,6 +72,7 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
   protected readonly initialCallbackDebouncer = new Debouncer(START_DEBOUNCE);
   protected readonly errorDebouncer = new Ebouncer();
   protected readonly pauseCalculator = new LocalPauseCalculator();
+  readonly #failed = new ValueNotifier(false);
   private readonly connectivitySubscription: { unsubscribe(): void };
   private attached = false;
   private lastInitialCallbackTime = DateTime.now();
@@ -91,6 +93,15 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
 
   get isAttached(): boolean {
     return this.attached;
+  }
+
+  /**
+   * Whether what is asked for failed to play: from its error, through the restarts that follow,
+   * until it plays, stops or something else is asked for. The engine's own states pass through
+   * initialising on every restart, so they cannot tell the viewer this.
+   */
+  get playbackFailed(): ValueListenable<boolean> {
+    return this.#failed;
   }
 
   // ---- what each kind supplies --------------------------------------------------------------
@@ -147,11 +158,26 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
   }
 
   setupErrorDebouncer(action: () => void): void {
+    // An error handled after the stop (or another player) took the player component over is no
+    // longer this player's to restart: the restart would play behind the one that owns it now.
+    if (!this.attached) return;
+    this.#failed.value = true;
     this.errorDebouncer.run(action);
   }
 
   cancelErrorDebouncerWithReset(): void {
+    this.#failed.value = false;
     this.errorDebouncer.cancelWithReset();
+  }
+
+  /**
+   * Something else is asked for (another channel, camera or item): a restart still waiting for
+   * the last one would take the new one over, and its failure is not the new one's. The pauses
+   * keep growing until something plays.
+   */
+  protected startedNewRequest(): void {
+    this.#failed.value = false;
+    this.errorDebouncer.cancel();
   }
 
   setupMediaItemInAudioService(): void {
@@ -239,7 +265,7 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
 
   protected override onEvent(event: E): void {
     if (this.isStopEvent(event)) {
-      this.errorDebouncer.cancelWithReset();
+      this.cancelErrorDebouncerWithReset();
       this.initialCallbackDebouncer.cancel();
       unawaited(this.detach(this));
     }
@@ -248,7 +274,8 @@ export abstract class InterfacePlayerBloc<E extends BlocEvent, S>
 
   override async close(): Promise<void> {
     await this.detach(this);
-    this.errorDebouncer.cancelWithReset();
+    this.cancelErrorDebouncerWithReset();
+    this.#failed.dispose();
     this.initialCallbackDebouncer.cancel();
     this.connectivitySubscription.unsubscribe();
     await super.close();

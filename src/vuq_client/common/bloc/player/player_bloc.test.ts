@@ -420,6 +420,22 @@ describe('tracks and subtitles', () => {
     await settle();
     expect(engine().calls.filter((c) => c.startsWith('setSubtitlesSource'))).toHaveLength(1);
   });
+
+  it.each([
+    ['a new stream still opening', true],
+    ['a stop', false],
+  ])('drops the lines of the stream that ended on %s', async (_name, zap) => {
+    const { bloc, engine, position } = await setup();
+    engine().subtitleSources = [subtitle('English', en)];
+    engine().subtitleLines = ['old line'];
+    bloc.add(url('http://h/a.m3u8'));
+    await settle();
+    expect(position.state.subtitles.showing).toBe(true);
+    if (zap) engine().holdOpen();
+    bloc.add(zap ? url('http://h/b.m3u8') : PlayerEvent.stop());
+    await settle();
+    expect(position.state.subtitles.showing).toBe(false);
+  });
 });
 
 describe('application lifecycle', () => {

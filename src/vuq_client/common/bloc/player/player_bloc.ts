@@ -386,6 +386,15 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
     else if (report instanceof PositionPlayerControllerEvent) this._checkPlayerController(report);
   }
 
+  /** The lines of a stream that ended would stay over the next picture, or over none. */
+  #dropCues(): void {
+    const subtitles = this.playerPositionBloc.state.subtitles;
+    if (subtitles.showing)
+      this.playerPositionBloc.add(
+        PlayerPositionEvent.setSubtitles(subtitles.sourcesList?.toArray(), undefined),
+      );
+  }
+
   private _stopListenPlayerController(): void {
     this.controllerSubscription?.unsubscribe();
     this.controllerSubscription = undefined;
@@ -506,6 +515,7 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
 
   private async _stop(): Promise<void> {
     this._stopListenPlayerController();
+    this.#dropCues();
     await this.deactivateAudioSession();
     const controller = this.playerController;
     if (controller === undefined) return;
@@ -621,6 +631,7 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
     this.#requireController();
     this.lastInitEvent = event;
     this._stopListenPlayerController();
+    this.#dropCues();
     const urlEvent = isUrlInit(event) ? event : undefined;
     this.initPosition(urlEvent?.startAt, event.initialIsAbsolute);
     const kind = this._getPlayerTypeForInitPlayerEvent(event);

@@ -347,6 +347,7 @@ export class TvPlayerBloc extends InterfacePlayerBloc<TvPlayerEvent, TvPlayerSta
   }
 
   private _handleStartEvent(e: Of<'start'>): AsyncIterable<TvPlayerState> {
+    this.startedNewRequest();
     return this.startProcedure(e.playData, false);
   }
 

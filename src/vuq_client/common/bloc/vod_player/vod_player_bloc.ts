@@ -308,6 +308,7 @@ export class VodPlayerBloc extends InterfacePlayerBloc<VodPlayerEvent, VodPlayer
   // ---- handlers -----------------------------------------------------------------------------
 
   private async *_handleStartEvent(e: Of<'start'>): AsyncIterable<VodPlayerState> {
+    this.startedNewRequest();
     const playData = e.playData;
     const item = playData.item;
     const plan = planOf(item);

@@ -11,6 +11,7 @@ export interface RefreshedNavigationState {
   readonly channelsByTvGroup: unknown;
   readonly sortedEvents?: unknown;
   readonly currentTvGroup: unknown;
+  readonly channelPosition?: unknown;
 }
 
 export interface RefreshedNavigation<S extends RefreshedNavigationState> {
@@ -28,7 +29,11 @@ const equal = (a: unknown, b: unknown): boolean =>
     typeof a.equals === 'function' &&
     (a.equals as (other: unknown) => boolean)(b));
 
-/** Whether a navigation state changes what a channel list draws. */
+/**
+ * Whether a navigation state changes what a channel list draws. The position counts: a list
+ * opened over the playing channel is built before the position of that channel arrives, and
+ * must then start on it.
+ */
 export function listChanged(
   previous: RefreshedNavigationState,
   next: RefreshedNavigationState,
@@ -36,8 +41,13 @@ export function listChanged(
   return (
     !equal(previous.channelsByTvGroup, next.channelsByTvGroup) ||
     !equal(previous.sortedEvents, next.sortedEvents) ||
-    !equal(previous.currentTvGroup, next.currentTvGroup)
+    !equal(previous.currentTvGroup, next.currentTvGroup) ||
+    !sameOrBothAbsent(previous.channelPosition, next.channelPosition)
   );
+}
+
+function sameOrBothAbsent(a: unknown, b: unknown): boolean {
+  return a === undefined ? b === undefined : equal(a, b);
 }
 
 /**

@@ -408,6 +408,23 @@ describe('the TV road', () => {
     expect(f.names()).toEqual(['/vod']);
   });
 
+  it('a zap from the list over a channel keeps its page and names the new channel', async () => {
+    f = fixture(api);
+    withContext({ n: 0 });
+    f.navigator.add(channelOn());
+    await run(1);
+    const page = f.navigator.state.stack.first();
+    f.navigator.add(StbAppNavigatorEvent.navigateTvChannelsList(channel));
+    await run(1);
+    f.navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channelOf(api, 8), {}));
+    await run(1);
+    expect(f.names()).toEqual(['/tv/groups/allChannels/channel/8/']);
+    const entry = f.navigator.state.stack.first()!;
+    // One page for the family: equal to the one it replaces, under the new address.
+    expect(entry.equals(page)).toBe(true);
+    expect(entry.transitionDuration).toEqual(page?.transitionDuration);
+  });
+
   it('the notifier hears of a channel build that fails', async () => {
     f = fixture(api);
     const notified = { n: 0 };

@@ -212,6 +212,34 @@ describe('player page auto-hide', () => {
     expect(routeOf(bloc)).toBe('index');
   });
 
+  it('keeps the 10 s after a key when playback starts again meanwhile', async () => {
+    const { bloc, player, timeline } = await cctv();
+    playback(player, 'playing');
+    await settle();
+    await send(bloc, StbPlayerPageEvent.restartAutoHide);
+    frames.pumpFor(1000);
+    playback(player, 'buffering');
+    await settle();
+    playback(player, 'playing');
+    await settle();
+    frames.pumpFor(8800);
+    await settle();
+    expect(routeOf(bloc)).toBe('controls');
+    frames.pumpFor(400);
+    await settle();
+    expect(routeOf(bloc)).toBe('index');
+    // Without a key (a timeline report is none), playing hides them after 2 s again.
+    await send(bloc, StbPlayerPageEvent.showControls);
+    timeline.publish(timeline.state.rebuild((b) => void (b.doubleClickSeekSeconds = 3)));
+    playback(player, 'buffering');
+    await settle();
+    playback(player, 'playing');
+    await settle();
+    frames.pumpFor(2100);
+    await settle();
+    expect(routeOf(bloc)).toBe('index');
+  });
+
   it('keeps them through a seek and hides them 10 s after its end', async () => {
     const { bloc, player, timeline } = await cctv();
     playback(player, 'playing');

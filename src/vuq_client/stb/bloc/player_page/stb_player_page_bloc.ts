@@ -1,4 +1,4 @@
-import { distinctUntilChanged, map, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, skip, startWith, type Observable } from 'rxjs';
 import {
   defineEvents,
   event,
@@ -79,6 +79,7 @@ export abstract class StbPlayerPageBloc<X extends BlocEvent = never> extends Stb
   StbPlayerPageEvent | X
 > {
   readonly #autoHide = new TickerDebouncer(AUTO_HIDE_MS);
+  #waitingAfterKey = false;
   protected readonly subscriptions = new StreamSubscriptionsContainer();
   readonly #pageNotifierListener;
 
@@ -105,11 +106,15 @@ export abstract class StbPlayerPageBloc<X extends BlocEvent = never> extends Stb
         )
         .subscribe((state) => this.onPlaybackStateChanged(state)),
     );
+    // Only a seek's start and end: the first state the timeline reports is no viewer's doing,
+    // and a restart counts as a key's (see the start of the hiding).
     this.subscriptions.add(
       timelineBloc.stream
         .pipe(
           map((s) => s.isSeekInProgress),
+          startWith(timelineBloc.state.isSeekInProgress),
           distinctUntilChanged(),
+          skip(1),
         )
         .subscribe((seeking) =>
           this.#send(
@@ -203,6 +208,11 @@ export abstract class StbPlayerPageBloc<X extends BlocEvent = never> extends Stb
   }
 
   #startAutoHide(durationMs?: number): States {
+    const byKey = durationMs !== undefined;
+    // Playback (re)starting while a key's wait runs must not cut it to the first 2 s: the
+    // viewer is on the way to a button.
+    if (!byKey && this.#autoHide.isPending && this.#waitingAfterKey) return this.#nothing();
+    this.#waitingAfterKey = byKey;
     this.#autoHide.run(() => this.#hideIfPlaying(), durationMs);
     return this.#nothing();
   }

@@ -22,10 +22,16 @@ import {
   type CctvItem,
   type ClientSource,
 } from '../../../../zelk_single_client';
-import { AppNavigatorBloc, ClientSourcesBlocKey } from '../../../common';
+import {
+  AppNavigatorBloc,
+  CctvPlayData,
+  CctvPlayerBloc,
+  CctvPlayerState,
+  ClientSourcesBlocKey,
+} from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
-import { StbCctvPage } from './stb_cctv_page';
+import { StbCctvRoute } from '../../router/stb_route_pages';
 
 const camera = (source: ClientSource, name: string, url = `http://cams.test/${name}.m3u8`) =>
   new M3u8CctvItem({ clientSource: source, name, url });
@@ -36,8 +42,14 @@ interface Sent {
   readonly route?: { readonly name: string; readonly arguments?: unknown };
 }
 
-function setUp(state: CctvPageState, hasLocalSource = true) {
+function setUp(state: CctvPageState, hasLocalSource = true, playing?: M3u8CctvItem) {
   const sent: Sent[] = [];
+  const toPlayer: { readonly kind: string; readonly items?: unknown }[] = [];
+  const player = new BehaviorSubject(
+    playing === undefined
+      ? CctvPlayerState.initial
+      : CctvPlayerState.initial.rebuild((b) => void b.playData.replace(CctvPlayData.of(playing))),
+  );
   const states = new BehaviorSubject(state);
   const popupState = new BehaviorSubject({ hasMenu: false });
   let menuOpened = 0;
@@ -68,13 +80,20 @@ function setUp(state: CctvPageState, hasLocalSource = true) {
       state: sources,
       stream: new BehaviorSubject(sources),
     } as unknown as ClientSourcesBloc),
+    provide.value(CctvPlayerBloc, {
+      get state() {
+        return player.value;
+      },
+      stream: player,
+      add: (e: { readonly kind: string }) => void toPlayer.push(e),
+    } as unknown as CctvPlayerBloc),
   ]);
   const view = (
     <ProviderListView list={providers}>
-      <StbCctvPage />
+      <StbCctvRoute />
     </ProviderListView>
   );
-  return { sent, states, popupState, view, opened: () => menuOpened };
+  return { sent, states, popupState, view, toPlayer, opened: () => menuOpened };
 }
 
 let root: ViewRoot;
@@ -112,6 +131,21 @@ describe('the camera list', () => {
     expect(shown).not.toContain('admin');
     expect(shown).not.toContain('secret');
     expect(shown).toContain('cams.test/yard.m3u8');
+  });
+
+  it('tells the camera player the cameras around the playing one in its list', async () => {
+    const [hall, yard, gate] = ['Hall', 'Yard', 'Gate'].map((n) =>
+      camera(provisioningClientSource, n),
+    );
+    const { view, toPlayer } = setUp(
+      new ReadyCctvPageState({ items: List([hall!, yard!, gate!]) }),
+      true,
+      yard,
+    );
+    await root.render(view);
+    const told = toPlayer.filter((e) => e.kind === 'setPrevNextItems').at(-1)?.items as
+      { previous?: unknown; current?: unknown; next?: unknown } | undefined;
+    expect([told?.previous, told?.current, told?.next]).toEqual([hall, yard, gate]);
   });
 
   it('the open menu moves the rows 124 px down by transform', async () => {

@@ -13,10 +13,11 @@ import {
 
 /** The camera player page: channel keys step through the cameras. */
 export function StbCctvPlayerPage(): ReactNode {
+  const cameras = useBloc(CctvPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbCctvPlayerPageBloc> => ({
     route: Routes.cctvPlayer,
     bodyBuilder: (body) => <StbCctvSpecialKeysInput>{body}</StbCctvSpecialKeysInput>,
-    indicator: <StbPlayerStateIndicator />,
+    indicator: <StbPlayerStateIndicator failed={cameras.playbackFailed} />,
     header: <CctvHeader />,
     controls: <StbCctvPlayerControls />,
   }));

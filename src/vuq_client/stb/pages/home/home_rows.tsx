@@ -206,6 +206,12 @@ function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): 
 }
 
 const CARD = { width: 405, height: 227 } as const;
+// The large logo asked for, held to the card it sits in: at its own 512 × 288 it ran over the
+// neighbouring cards and past the screen's bottom.
+const CARD_LOGO = {
+  width: Math.min(largeChannelLogoImageFixedSize.width, CARD.width),
+  height: Math.min(largeChannelLogoImageFixedSize.height, CARD.height),
+} as const;
 
 function ChannelCard({
   channel,
@@ -237,16 +243,11 @@ function ChannelCard({
               justifyContent: 'center',
             }}
           >
-            <div
-              style={{
-                width: largeChannelLogoImageFixedSize.width,
-                height: largeChannelLogoImageFixedSize.height,
-              }}
-            >
+            <div style={{ width: CARD_LOGO.width, height: CARD_LOGO.height }}>
               {AdaptiveLogo.channelOrTextualLogo(
                 { title: channel.title, logoUrl: channel.logo?.url },
                 {
-                  fixedSize: largeChannelLogoImageFixedSize,
+                  fixedSize: CARD_LOGO,
                   textStyle: theme.secondaryTextTheme.textStyle,
                   usePlaceholder: false,
                 },

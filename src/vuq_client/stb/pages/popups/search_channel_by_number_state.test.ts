@@ -109,10 +109,19 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
   });
 
   it('a held digit adds itself again on each repeat', () => {
-    const { state, sent } = popup(list, 1);
+    const { state } = popup(list, 1);
     state._addNumber(1);
     expect(state.channelNumber).toBe(11);
     state._addNumber(1);
+    expect(state.channelNumber).toBe(111);
+  });
+
+  it('a whole number no channel has stays shown for the wait, then closes', () => {
+    const { state, sent } = popup(list, 4);
+    state._addNumber(5);
+    state._addNumber(6);
+    expect([state.channelNumber, state.channel, sent]).toEqual([456, undefined, []]);
+    vi.advanceTimersByTime(3000);
     expect(sent).toEqual(['popup.removeRoute']);
   });
 
@@ -131,12 +140,12 @@ describe('SearchChannelByNumberPageState (longest number 3 digits)', () => {
     expect(sent).toEqual(['popup.removeRoute']);
   });
 
-  it('a channel the profile hides acts as no channel: shown as no match, no navigation', () => {
-    const hidden = channelOf(a, 7).rebuild((c) => void (c.hiddenByList = true));
+  it('a channel the profile hides is found and opened: its page says why it does not play', () => {
+    const hidden = channelOf(a, 7).rebuild((c) => void (c.hiddenByAge = true));
     const { state, sent } = popup(listOf([hidden, channelOf(a, 10)]), 7);
-    expect([state.channelNumber, state.channel]).toEqual([7, undefined]);
+    expect(state.channel).toBe(hidden);
     state.onSelectAction();
-    expect(sent).toEqual(['popup.removeRoute']);
+    expect(sent).toContain('app.navigateTvChannel 7');
   });
 
   it('with the list not loaded the digits show and the popup still closes after 3 s', () => {

@@ -36,7 +36,8 @@ const WAIT = Duration.of({ seconds: 3 });
 /**
  * The typed number and its channel. The number jumps once it has as many digits as the longest
  * channel number, after 3 s without a digit, or on OK; the wait runs even while the list is not
- * loaded, so the popup always closes.
+ * loaded, so the popup always closes. A whole number that no channel has stays on screen for
+ * that wait, so the viewer sees what was typed before the popup closes.
  */
 export class SearchChannelByNumberPageState {
   readonly route = StbRoutes.searchChannelByNumber;
@@ -71,7 +72,7 @@ export class SearchChannelByNumberPageState {
     if (state instanceof LoadedChannelListState) {
       this._findChannel(this.channelNumber, state);
       const length = state.maxChannelNumberLength;
-      if (Math.trunc(this.channelNumber / 10 ** (length - 1)) > 0) {
+      if (this.channel !== undefined && Math.trunc(this.channelNumber / 10 ** (length - 1)) > 0) {
         this._goToChannel();
         return;
       }
@@ -85,7 +86,10 @@ export class SearchChannelByNumberPageState {
     this.rebuild();
   }
 
-  /** Only channels this profile may see: a hidden one's number acts as no channel. */
+  /**
+   * Hidden channels too: a channel the profile may not watch opens on its stub, which says why
+   * (its age caption), rather than acting as a number that no channel has.
+   */
   _findChannel(number: number, state: LoadedChannelListState): void {
     if (number === 0) return;
     const auth = this.services.authWatcher.state;
@@ -93,7 +97,7 @@ export class SearchChannelByNumberPageState {
     const source = auth.currentClientSource;
     if (source === undefined) return;
     this.channel = state.channels.find(
-      (c) => c.displayNumber === number && c.clientSource.equals(source) && !c.hiddenByAnyAttribute,
+      (c) => c.displayNumber === number && c.clientSource.equals(source),
     );
     this.rebuild();
   }

@@ -126,12 +126,13 @@ function ProfileListView({
 }): ReactNode {
   const profiles = state.profiles;
   const n = profiles.size;
+  const start = useAddedProfileFocus(profiles);
   const delegate = useMemo(
     () =>
       StbScrollDelegate.list<ReactNode>({
         mainAxis: 'horizontal',
         childCount: n + 1,
-        initialRenderBoxIndex: 0,
+        initialRenderBoxIndex: start.index,
         mainAxisSpacing: ITEM_SPACING,
         cacheExtent: CACHE_EXTENT,
         padding: PADDING,
@@ -140,7 +141,7 @@ function ProfileListView({
           <ListEntry item={profiles.get(index)} focused={selected} layout={layout} />
         ),
       }),
-    [profiles, n, layout],
+    [profiles, n, layout, start.index],
   );
   const onSelect = (index: number) => {
     const item = profiles.get(index);
@@ -169,6 +170,7 @@ function ProfileListView({
       <div className={styles.view2}>
         {StbHorizontalListShader.shrinkWrap(
           <StbScrollBuilder
+            key={start.key}
             delegate={delegate}
             speed={StbScrollSpeed.defaultSpeed}
             onSelect={onSelect}
@@ -183,6 +185,33 @@ function ProfileListView({
     </div>
   );
   return menuAllowed(watcher.state, state) ? PlimoWidget.canOpenMenu(view) : view;
+}
+
+/**
+ * Where the row starts: on the first entry, or on a profile that joined the list while it was
+ * shown (the one just created), which the row is built again to focus.
+ */
+function useAddedProfileFocus(profiles: {
+  map<T>(f: (item: ProfileItem) => T): { toArray(): T[] };
+}): { readonly index: number; readonly key: number } {
+  const [start, setStart] = useState(() => ({
+    profiles,
+    uids: profiles.map((item) => item.profile.uid).toArray(),
+    index: 0,
+    key: 0,
+  }));
+  if (start.profiles !== profiles) {
+    // A new list: React renders again at once with what it says about the start.
+    const uids = profiles.map((item) => item.profile.uid).toArray();
+    const before = new Set(start.uids);
+    const added = before.size === 0 ? -1 : uids.findIndex((uid) => !before.has(uid));
+    setStart(
+      added < 0
+        ? { ...start, profiles, uids }
+        : { profiles, uids, index: added, key: start.key + 1 },
+    );
+  }
+  return start;
 }
 
 /** One entry of the row, marked for who reads the screen: a profile, or "Create new" last. */

@@ -26,6 +26,15 @@ import {
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbPlayerPageBloc } from '../../bloc';
+import {
+  ControlsPlayerContainer,
+  HeaderPlayerContainer,
+  IndexPlayerContainer,
+  SubtitlesPlayerContainer,
+  TimelinePlayerContainer,
+} from '../../bloc/player_page/stb_player_containers';
+import { StbRoute, StbRouter } from '../../../../stb_navigator_builder';
+import { publishStbScreen } from '../../bloc/test_support/screen';
 import { BackIntent } from '../../shortcuts';
 import { StbPlayerPageEvent } from '../../bloc/player_page/stb_player_page_bloc';
 import { StbPlayerPageChangeNotifier } from '../../bloc/player_page/stb_player_page_change_notifier';
@@ -42,6 +51,7 @@ import {
   StbPlayerPage,
   StbPlayerStateIndicator,
   SubtitlesSection,
+  subtitlesBottom,
   type NavigatorStack,
   type StbPlayerPageKind,
 } from './stb_player_page';
@@ -73,6 +83,34 @@ describe('the player routes in the navigator', () => {
     ['no channel page at all', stack('/home'), false],
   ])('the channel page is covered with %s: %s', (_, state, covered) => {
     expect(channelPageCovered(state)).toBe(covered);
+  });
+});
+
+describe('the subtitles beside the bars', () => {
+  publishStbScreen();
+  const router = new StbRouter([
+    new StbRoute('index', 'index', [
+      IndexPlayerContainer.builder(),
+      HeaderPlayerContainer.builder(-1),
+      ControlsPlayerContainer.builder(1),
+      TimelinePlayerContainer.builder(1),
+    ]),
+    new StbRoute('controls', 'controls', [
+      HeaderPlayerContainer.builder(0),
+      ControlsPlayerContainer.builder(0),
+      TimelinePlayerContainer.builder(0),
+    ]),
+    new StbRoute('subtitles', 'subtitles', [SubtitlesPlayerContainer.builder()]),
+  ]);
+
+  it.each([
+    // Nothing but parked bars and the key catcher: the subtitles' own place.
+    ['index', 44],
+    // Above the timeline's top (70 + 425 from the bottom), not under its labels.
+    ['controls', 515],
+    ['subtitles', 44],
+  ])('on "%s" they stand %s px above the bottom', (route, bottom) => {
+    expect(subtitlesBottom(router, route)).toBe(bottom);
   });
 });
 

@@ -1,8 +1,9 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
-import { colours, useBloc, useBlocState } from '../../../../common_base';
+import { colours, useBloc, useBlocState, useValueListenableWhen } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
+import { ValueNotifier, type ValueListenable } from '../../../../platform/notifier';
 import {
   ActionMap,
   ActivateIntent,
@@ -10,7 +11,11 @@ import {
   PASS_ON,
   useFocusNode,
 } from '../../../../platform/focus';
-import type { StbContainerConstraints } from '../../../../stb_navigator_builder';
+import {
+  StbContainer,
+  type StbContainerConstraints,
+  type StbRouter,
+} from '../../../../stb_navigator_builder';
 import {
   AnimationPlaybackState,
   AppNavigatorBloc,
@@ -33,7 +38,7 @@ import { StbPlayerPageBloc, StbPlayerPageEvent } from '../../bloc/player_page/st
 import { SourceListItem, SourceListWidget } from '../../widgets/player/source_list_widget';
 import { TrackUserAction } from '../../widgets/player/stb_remote_keys_input';
 import { StbTimeline } from '../../widgets/player/stb_timeline';
-import { StbLoadingProgress } from '../../widgets/small/small_views';
+import { StbLoadingProgress, StbNoContentAvailablePage } from '../../widgets/small/small_views';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
 import styles from './stb_player_page.module.css';
 
@@ -184,7 +189,7 @@ function PlayerPageBody<B extends PlayerPageSequence>({
       <div className={styles.playerPageBody}>
         <div className={styles.playerPageBody2}>
           <StbPlayerMaskView mask={mask} />
-          <StbPlayerSubtitles />
+          <StbPlayerSubtitles bottom={subtitlesBottom(bloc.state.router, route)} />
         </div>
         <div className={styles.playerPageBody3}>{kind.indicator}</div>
         <div className={styles.playerPageBody4}>
@@ -228,12 +233,34 @@ export function StbPlayerMaskView({ mask }: { readonly mask: StbPlayerMask }): R
   );
 }
 
-function StbPlayerSubtitles(): ReactNode {
+const SCREEN_HEIGHT = 1080;
+const SUBTITLES_BOTTOM = 44;
+const SUBTITLES_GAP = 20;
+
+/**
+ * How far above the screen's bottom the subtitles stand on `route`: their own place, or above
+ * the bars the route lays over the lower half of the screen (controls, timeline, programmes),
+ * so that neither hides the other. Full-screen containers (the key catchers, the choosers) do
+ * not count.
+ */
+export function subtitlesBottom(router: StbRouter, route: string): number {
+  let top = SCREEN_HEIGHT;
+  for (const container of router.getRoute(route)?.containers ?? []) {
+    if (!container.visible || !(container instanceof StbContainer)) continue;
+    const { top: from, height } = container.rect;
+    const onScreen = from < SCREEN_HEIGHT && from + height > 0 && height < SCREEN_HEIGHT;
+    if (onScreen && from + height > SCREEN_HEIGHT / 2) top = Math.min(top, from);
+  }
+  return top === SCREEN_HEIGHT ? SUBTITLES_BOTTOM : SCREEN_HEIGHT - top + SUBTITLES_GAP;
+}
+
+function StbPlayerSubtitles({ bottom }: { readonly bottom: number }): ReactNode {
   return (
     <SubtitleWidget
       positionBloc={useBloc(PlayerPositionBloc)}
       textStyle={{ color: colours.white, fontSize: 50, fontWeight: 400 }}
       insets={{ horizontal: 48, vertical: 15 }}
+      bottom={bottom}
     />
   );
 }
@@ -391,16 +418,28 @@ export function SpeedSection(): ReactNode {
   );
 }
 
+const NEVER_FAILS = new ValueNotifier(false);
+const changed = (a: boolean, b: boolean) => a !== b;
+
 function Empty(): ReactNode {
   return <div className={styles.empty} />;
 }
 
 /**
  * The playback state in the middle of the screen: the play or pause flash at once, "Loading"
- * only once another state has lasted 2 s; the VOD form shows nothing at the end.
+ * only once another state has lasted 2 s; the VOD form shows nothing at the end. While what is
+ * asked for fails (`failed`, the content player's), the failure in place of "Loading", through
+ * the restarts behind it.
  */
-export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolean }): ReactNode {
+export function StbPlayerStateIndicator({
+  vod = false,
+  failed,
+}: {
+  readonly vod?: boolean;
+  readonly failed?: ValueListenable<boolean>;
+}): ReactNode {
   const state = useBlocState(useBloc(PlayerBloc), (s) => s.playbackState);
+  const failing = useValueListenableWhen(failed ?? NEVER_FAILS, changed);
   const centre = (view: ReactNode) => (
     <div
       data-testid="player-state-indicator"
@@ -413,6 +452,17 @@ export function StbPlayerStateIndicator({ vod = false }: { readonly vod?: boolea
   if (state === 'playing') return centre(<AnimationPlaybackState icon="play_arrow_rounded" />);
   if (state === 'paused') return centre(<AnimationPlaybackState icon="pause_rounded" />);
   if (state === 'ended' && vod) return null;
+  if (failing)
+    return (
+      <StbNoContentAvailablePage.error
+        testId="player-failure"
+        title={localized((s) => s.internalErrorText, 'Something went wrong')}
+        description={localized(
+          (s) => s.registrationErrorText,
+          'Check with your provider or try again later',
+        )}
+      />
+    );
   // A new state restarts the delay.
   return centre(<Fragment key={state}>{StbLoadingProgress.delayed()}</Fragment>);
 }

@@ -174,8 +174,9 @@ function OkOpens({ onOk, children }: { readonly onOk: () => void; readonly child
 
 /** Nothing over a channel that cannot be shown: its stub stands behind the page. */
 function ChannelStateIndicator(): ReactNode {
-  const unavailable = useBlocState(useBloc(TvPlayerBloc), (s) => s.unavailable);
-  return unavailable ? null : <StbPlayerStateIndicator />;
+  const tvPlayer = useBloc(TvPlayerBloc);
+  const unavailable = useBlocState(tvPlayer, (s) => s.unavailable);
+  return unavailable ? null : <StbPlayerStateIndicator failed={tvPlayer.playbackFailed} />;
 }
 
 function ChannelHeader(): ReactNode {

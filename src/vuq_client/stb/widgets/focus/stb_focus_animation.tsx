@@ -46,9 +46,12 @@ export function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
     const box = boxRef.current;
     if (box === null) return;
     elements.attach(box, glowRef.current, frameRef.current);
-    const measure = (): void => renderObject.relayout(box.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the first size before the first paint; reading it here would force a
+    // layout per mounted tile.
+    const observer = new ResizeObserver((entries) => {
+      const size = entries.at(-1)?.borderBoxSize[0];
+      if (size !== undefined) renderObject.relayout(Math.round(size.blockSize));
+    });
     observer.observe(box);
     return () => {
       observer.disconnect();

@@ -15,12 +15,10 @@ import {
   PASS_ON,
   useFocusNode,
 } from '../../../../platform/focus';
-import { safeUrlOrUndefined } from '../../../../platform/safe_url';
 import { DateTime, Duration } from '../../../../platform/time';
 import {
   DateFormatter,
   DurationFormatter,
-  NetworkThumbnailImage,
   PlayerBloc,
   PlayerTimelineEvent,
   SliderPositionDateTimeData,
@@ -31,6 +29,7 @@ import {
 } from '../../../common';
 import { MediaFastForwardIntent, MediaRewindIntent } from '../../shortcuts';
 import { ACCENT } from '../buttons/stb_buttons';
+import { StbThumbnail } from '../tv/stb_epg_thumbnail_section';
 import {
   currentLabelLeft,
   LABEL_WIDTH,
@@ -194,10 +193,19 @@ function TimelineBar(props: {
       }
       const fraction = data.relativeOffsetX;
       const label = current.current;
+      const left = currentLabelLeft(width, fraction);
       if (label) {
         label.style.display = data.value === undefined ? 'none' : 'flex';
-        label.style.left = `${currentLabelLeft(width, fraction)}px`;
+        label.style.left = `${left}px`;
         label.textContent = now;
+      }
+      // A side label the current one reaches is left out: the two texts would run together.
+      if (box) {
+        const shown = data.value !== undefined;
+        const hide = (side: Element | undefined, covered: boolean) =>
+          side instanceof HTMLElement && (side.style.visibility = shown && covered ? 'hidden' : '');
+        hide(box.children[0], left < LABEL_WIDTH);
+        hide(box.children[1], left + LABEL_WIDTH > width - LABEL_WIDTH);
       }
       paintThumb(thumb.current, data.value === undefined ? undefined : fraction);
     };
@@ -349,10 +357,6 @@ function TimelineThumbnail({ animation }: { readonly animation: TimelineAnimatio
   const thumbnail = useBlocState(useBloc(TvThumbnailBloc));
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
-  const address =
-    thumbnail.image instanceof NetworkThumbnailImage
-      ? safeUrlOrUndefined(thumbnail.image.address)
-      : undefined;
   useLayoutEffect(() => {
     const place = () => {
       const data = animation.position.value;
@@ -375,9 +379,7 @@ function TimelineThumbnail({ animation }: { readonly animation: TimelineAnimatio
         style={{ width: PREVIEW_WIDTH }}
       >
         <div className={styles.timelineThumbnail2}>
-          {address !== undefined && (
-            <img alt="" src={address} className={styles.timelineThumbnail3} />
-          )}
+          <StbThumbnail state={thumbnail} />
         </div>
       </div>
     </div>

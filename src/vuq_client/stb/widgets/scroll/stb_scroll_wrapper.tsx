@@ -32,6 +32,8 @@ export interface StbScrollWrapperProps {
   readonly separatorBuilder?: (index: number) => ReactNode;
   readonly decorationBuilder?: (renderBoxIndex: number) => ReactNode;
   readonly mainAxisSpacing?: number;
+  /** Every item's main-axis extent, where all are of one size: items are then not measured. */
+  readonly itemExtent?: number;
   readonly onChangeItem?: (index: number, focused: boolean) => void;
   readonly alwaysNotifyChangeItem?: boolean;
   readonly onSelect?: (index: number) => void;
@@ -70,6 +72,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
     addSemanticIndexes: false,
     shrinkWrap: props.shrinkWrap ?? false,
     centerSelected: true,
+    itemExtent: props.itemExtent,
   };
   const separated = !grid && props.separatorBuilder !== undefined;
   const delegate = grid

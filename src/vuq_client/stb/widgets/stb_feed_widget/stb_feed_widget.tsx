@@ -107,6 +107,7 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
         }
         initialIndex={props.initialIndex ?? 0}
         mainAxisSpacing={config.axisSpace}
+        itemExtent={config.itemWidth}
         padding={config.padding}
         onChangeItem={(index, focused) => cells.changeItem(index, focused)}
         onSelect={(index) => cells.press(index)}
@@ -129,6 +130,7 @@ function FeedGrid(props: StbFeedWidgetProps): ReactNode {
         itemBuilder={(index, focused) => <Item props={props} index={index} focused={focused} />}
         crossAxisExtent={config.itemWidth}
         mainAxisSpacing={config.axisSpace}
+        itemExtent={config.itemHeight}
         crossAxisSpacing={config.axisSpace}
         padding={config.padding}
         initialIndex={props.initialIndex ?? 0}

@@ -36,6 +36,7 @@ import { findInitialIndex } from '../../mixins';
 import { StbRoutes } from '../../router/stb_routes';
 import { StbArrowButton } from '../buttons/stb_buttons';
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
+import { CHANNEL_CARD_HEIGHT } from './stb_channel_card_delegate';
 import { StbChannelCardWidget } from './stb_channel_card_widget';
 import styles from './tv.module.css';
 import { useStbPopupNavigator } from '../scope/use_stb_navigator';
@@ -300,6 +301,7 @@ export function StbChannelNavigationPositionList(
         axis="vertical"
         cacheExtent={400}
         mainAxisSpacing={0}
+        itemExtent={CHANNEL_CARD_HEIGHT}
         itemCount={channels.size}
         initialIndex={initialIndex}
         itemBuilder={itemBuilder}

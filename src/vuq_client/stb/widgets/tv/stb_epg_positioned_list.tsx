@@ -17,7 +17,7 @@ import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_eve
 import { StbScrollWrapper } from '../scroll/stb_scroll_wrapper';
 import { textStyleCss } from '../text/stb_text';
 import { epgIndexOf, epgSeparatorDate } from './epg_list_positions';
-import { StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
+import { EPG_CARD, StbEpgEventWidget, StbHorizontalEpgEventWidget } from './stb_epg_event_widget';
 import { useRouteIsCurrent } from './stb_epg_thumbnail_section';
 import styles from './tv.module.css';
 import { useStbNavigator } from '../scope/use_stb_navigator';
@@ -33,10 +33,18 @@ export interface StbEpgPositionedListProps {
 }
 
 const axes = {
-  vertical: { cacheExtent: 2160, spacing: 0, separators: true, selector: true, alwaysBuild: false },
+  vertical: {
+    cacheExtent: 2160,
+    spacing: 0,
+    separators: true,
+    selector: true,
+    alwaysBuild: false,
+    itemExtent: undefined,
+  },
   horizontal: {
     cacheExtent: 600,
     spacing: 23,
+    itemExtent: EPG_CARD.width,
     separators: false,
     selector: false,
     alwaysBuild: true,
@@ -197,6 +205,7 @@ function PositionedList(
       axis={axis}
       cacheExtent={look.cacheExtent}
       mainAxisSpacing={look.spacing}
+      itemExtent={look.itemExtent}
       itemCount={count}
       initialIndex={initialIndex}
       autofocus

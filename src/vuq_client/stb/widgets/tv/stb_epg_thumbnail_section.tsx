@@ -36,7 +36,7 @@ export function useRouteIsCurrent(): boolean {
 }
 
 /** A channel's still picture of a moment, as the thumbnail component last gave it. */
-function StbThumbnail({ state }: { readonly state: TvThumbnailState }): ReactNode {
+export function StbThumbnail({ state }: { readonly state: TvThumbnailState }): ReactNode {
   const image = state.image;
   // A still comes as an object address the thumbnail component made itself from its download.
   const address =

@@ -1,7 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../../../common_base';
 import type { ItemContentVod } from '../../../../../zelk_single_client';
-import { localized, PlayerBloc, PlayerEvent, Routes, TvPlayerBloc } from '../../../../common';
+import {
+  localized,
+  PlayerBloc,
+  PlayerEvent,
+  Routes,
+  TvPlayerBloc,
+  VodPlayerBloc,
+} from '../../../../common';
 import {
   RecommendationPlayerContainer,
   ShadowPlayerContainer,
@@ -22,10 +29,15 @@ import styles from './player.module.css';
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
 export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
   const player = useBloc(PlayerBloc);
+  const vodPlayer = useBloc(VodPlayerBloc);
   const [kind] = useState((): StbPlayerPageKind<StbVodPlayerPageBloc> => ({
     route: Routes.vodPlayerPage,
     bodyBuilder: (body) => <StbVodSpecialKeysInput>{body}</StbVodSpecialKeysInput>,
-    indicator: item.isFromTv ? <TvRecordingIndicator /> : <StbPlayerStateIndicator vod />,
+    indicator: item.isFromTv ? (
+      <TvRecordingIndicator />
+    ) : (
+      <StbPlayerStateIndicator vod failed={vodPlayer.playbackFailed} />
+    ),
     header: <StbVodPlayerHeader item={item} />,
     controls: <StbVodPlayerControls />,
     indexActions: (bloc) => indexActions(bloc, () => player.add(PlayerEvent.switchPlayPause())),

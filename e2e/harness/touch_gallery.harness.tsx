@@ -1,0 +1,110 @@
+// The touch entry's application with a handle on its navigator: the gallery opens every route of
+// the layout's table through it, and the back tests push a page over the one shown.
+import { useEffect, type ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
+import { useProvided } from '../../src/common_base';
+import {
+  PushRouteNavigatorBlocEvent,
+  RemoveRouteEvent,
+  type Route,
+} from '../../src/navigator_bloc';
+import {
+  AppNavigatorBloc,
+  AuthenticationPageArguments,
+  ContentsListVodPageArgumentsFull,
+  ListDeviceLimitReachedPageArguments,
+  type DeviceLimitReachedPageBloc,
+  type PageKindOf,
+} from '../../src/vuq_client/common';
+import { ProfileMultiBloc } from '../../src/zelk_multi_client';
+import { List } from 'immutable';
+import { CategoryVod, localClientSource, TagVod, type Profile } from '../../src/zelk_single_client';
+import { argumentsOf } from './gallery.harness';
+
+/** The touch layouts' own pages the box's gallery has no record for. */
+const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
+  '/authentication': (r, profile) => {
+    if (profile === undefined) throw new Error('The login page needs a source');
+    return r.withArguments(new AuthenticationPageArguments(profile.clientSource));
+  },
+  // The picture needs no removal: a page component that takes the events and drops them.
+  '/device_limit_reached/list': (r) =>
+    r.withArguments(
+      new ListDeviceLimitReachedPageArguments({
+        add: () => undefined,
+      } as unknown as DeviceLimitReachedPageBloc),
+    ),
+  '/vod/:category/:tag': (r) => {
+    const tag = new TagVod({ title: 'Drama' });
+    const category = new CategoryVod({
+      clientSource: localClientSource,
+      id: 1,
+      name: 'Films',
+      tags: List([tag]),
+    });
+    return r.withArguments(new ContentsListVodPageArgumentsFull(category, tag));
+  },
+};
+
+export const touch = true;
+export const insideApplication = true;
+
+/** One route of the layout's table: its pattern and whether its screen has landed. */
+export interface TouchGalleryRoute {
+  readonly pattern: string;
+  readonly landed: boolean;
+}
+
+export interface TouchGalleryWindow {
+  touchGallery: {
+    /** The routes the layout has a page for, in table order. */
+    routes(): TouchGalleryRoute[];
+    /** Pushes the route of `pattern`, with the gallery's arguments for it. */
+    push(pattern: string): void;
+    /** Takes the pushed page away again, as no back would (a back may act on the account). */
+    remove(): void;
+    /** The patterns of the navigator's stack, bottom first. */
+    stack(): string[];
+  };
+}
+
+export default function TouchGalleryHarness(): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const watcher = useProvided(AuthWatcherBloc);
+  const profiles = useProvided(ProfileMultiBloc);
+  useEffect(() => {
+    const table = navigator.routerDelegate.router as unknown as {
+      readonly pageKinds: readonly PageKindOf[];
+    };
+    const kinds = table.pageKinds.filter((p) => p.kind !== 'unsupported');
+    let pushed: Route | undefined;
+    /** The current profile, or the current source's first while none is chosen. */
+    const profile = () => {
+      const state = watcher.state;
+      if (!(state instanceof ReadyAuthWatcherState)) return undefined;
+      const source = state.currentClientSource;
+      return (
+        state.currentProfile ??
+        (source === undefined ? undefined : profiles.state.profiles.get(source)?.first())
+      );
+    };
+    (window as unknown as TouchGalleryWindow).touchGallery = {
+      routes: () => kinds.map(({ pattern, kind }) => ({ pattern, landed: kind === 'built' })),
+      push: (pattern) => {
+        const entry = kinds.find((p) => p.pattern === pattern);
+        if (entry === undefined) throw new Error(`No route "${pattern}" in the layout's table`);
+        const withArguments = touchArgumentsOf[pattern] ?? argumentsOf[pattern];
+        const route =
+          withArguments === undefined ? entry.route : withArguments(entry.route, profile());
+        pushed = route;
+        navigator.add(PushRouteNavigatorBlocEvent(route));
+      },
+      remove: () => {
+        if (pushed !== undefined) navigator.add(RemoveRouteEvent(pushed));
+        pushed = undefined;
+      },
+      stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+    };
+  }, [navigator, watcher, profiles]);
+  return null;
+}

@@ -1,0 +1,128 @@
+// The touch layouts' browser kit: a phone or a tablet context over the production bundle, taps
+// through playwright's touchscreen, swipes, turns and accelerometer readings through the
+// browser's protocol (playwright's touchscreen only taps).
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from 'playwright-core';
+
+export type TouchLayout = 'phone' | 'tablet';
+
+/** The two devices the touch screens are proven on. */
+const TOUCH_DEVICES: Readonly<Record<TouchLayout, BrowserContextOptions>> = {
+  phone: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
+  },
+  tablet: { viewport: { width: 1280, height: 800 }, hasTouch: true },
+};
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+type Orientation =
+  'portraitPrimary' | 'portraitSecondary' | 'landscapePrimary' | 'landscapeSecondary';
+
+const ANGLES: Readonly<Record<Orientation, number>> = {
+  portraitPrimary: 0,
+  landscapePrimary: 90,
+  portraitSecondary: 180,
+  landscapeSecondary: 270,
+};
+
+/** One page of a touch device, with what a finger and the device's sensors do to it. */
+export class TouchDevice {
+  private constructor(
+    readonly layout: TouchLayout,
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  /** A fresh context of the layout's device; page errors and console errors go to `errors`. */
+  static async open(
+    browser: Browser,
+    layout: TouchLayout,
+    errors: string[] = [],
+  ): Promise<TouchDevice> {
+    const context = await browser.newContext(TOUCH_DEVICES[layout]);
+    await context.grantPermissions(['accelerometer']);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error')
+        errors.push(`console: ${message.text()} (${message.location().url})`);
+    });
+    const cdp = await context.newCDPSession(page);
+    const device = new TouchDevice(layout, context, page, cdp);
+    // A device has its sensor from the start, lying flat until a test tilts it.
+    await device.accelerometer(0, 0, 9.8);
+    return device;
+  }
+
+  /** A tap at the centre of the first element the selector finds. */
+  async tap(selector: string): Promise<void> {
+    const box = await this.page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(`Nothing to tap at ${selector}`);
+    await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** A finger drawn from one point to another in `steps` moves. */
+  async swipe(from: Point, to: Point, steps = 8): Promise<void> {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | undefined) =>
+      this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at === undefined ? [] : [{ x: at.x, y: at.y, id: 1 }],
+      });
+    await touch('touchStart', from);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await touch('touchMove', {
+        x: from.x + (to.x - from.x) * t,
+        y: from.y + (to.y - from.y) * t,
+      });
+    }
+    await touch('touchEnd', undefined);
+  }
+
+  /** Turns the device: the screen takes the orientation, its sides swap for a landscape one. */
+  async rotate(orientation: Orientation): Promise<void> {
+    const { width, height } = TOUCH_DEVICES[this.layout].viewport!;
+    const landscape = orientation.startsWith('landscape');
+    const [w, h] = landscape === width > height ? [width, height] : [height, width];
+    await this.cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: w,
+      height: h,
+      deviceScaleFactor: TOUCH_DEVICES[this.layout].deviceScaleFactor ?? 1,
+      mobile: TOUCH_DEVICES[this.layout].isMobile ?? false,
+      screenOrientation: { type: orientation, angle: ANGLES[orientation] },
+    });
+  }
+
+  #sensorOn = false;
+
+  /** The accelerometer reads (x, y, z) from now on, in m/s² with gravity. */
+  async accelerometer(x: number, y: number, z: number): Promise<void> {
+    if (!this.#sensorOn)
+      await this.cdp.send('Emulation.setSensorOverrideEnabled', {
+        enabled: true,
+        type: 'accelerometer',
+      });
+    this.#sensorOn = true;
+    await this.cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'accelerometer',
+      reading: { xyz: { x, y, z } },
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

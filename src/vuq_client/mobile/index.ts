@@ -1,0 +1,10 @@
+/**
+ * The phone application: its orientation component, navigator and tables, and what the tablet
+ * builds on (the touch root variant with the history's back, the phone's table and its kinds of
+ * placeholder page). The touch entry itself starts in `start_touch_application`.
+ */
+export { touchVariant } from './app/touch_variant';
+export { DeviceOrientationBloc } from './bloc/device_orientation/device_orientation_bloc';
+export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bloc';
+export { MobileAppRouter } from './router/mobile_app_router';
+export * as mobileLayoutPages from './router/layout_pages';

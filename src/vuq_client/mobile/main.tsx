@@ -1,0 +1,3 @@
+import { startTouchApplication } from './start_touch_application';
+
+startTouchApplication();

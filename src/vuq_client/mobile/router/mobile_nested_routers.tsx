@@ -1,0 +1,149 @@
+import type { ClientSource } from '../../../zelk_single_client';
+import {
+  AccountRouter,
+  AppNavigatorPage,
+  AuthenticationRouter,
+  CheckAccessRouter,
+  CreatingProfileRouter,
+  PopupRouter,
+  type AccountPages,
+  type AuthenticationPages,
+  type CheckAccessPages,
+  type CreatingProfilePages,
+  type NotBuiltPage,
+  type PageComponent,
+  type PopupPages,
+  type UnsupportedPage,
+} from '../../common';
+import { noLayoutPage, placeholderOf } from './layout_pages';
+
+/** The phone's popups: the application navigator at the bottom, the popups over it. */
+export class MobilePopupRouter extends PopupRouter implements PopupPages {
+  protected get pages(): PopupPages {
+    return this;
+  }
+
+  appPage(): PageComponent {
+    return AppNavigatorPage;
+  }
+  confirmationPopupPage(): NotBuiltPage {
+    return placeholderOf('ConfirmationPopupPage');
+  }
+  systemPopupPage(): NotBuiltPage {
+    return placeholderOf('MobileContentfulPopupPage');
+  }
+}
+
+/** The phone's login flow, as the phone's authentication page runs it. */
+export class MobileAuthenticationRouter
+  extends AuthenticationRouter
+  implements AuthenticationPages
+{
+  protected get pages(): AuthenticationPages {
+    return this;
+  }
+
+  providerListPage(): NotBuiltPage {
+    return placeholderOf('MobileProviderListPage');
+  }
+  loginPasswordPage(): NotBuiltPage {
+    return placeholderOf('MobileLoginPage');
+  }
+}
+
+/** The phone's access check. */
+export class MobileCheckAccessRouter extends CheckAccessRouter implements CheckAccessPages {
+  protected get pages(): CheckAccessPages {
+    return this;
+  }
+
+  initSetPinCodePage(): NotBuiltPage {
+    return placeholderOf('LoadingScaffold');
+  }
+  checkPasswordScreen(): NotBuiltPage {
+    return placeholderOf('MobileCheckPasswordScreen');
+  }
+  validateAccountPasswordPage(): NotBuiltPage {
+    return placeholderOf('MobileValidateAccountPasswordPage');
+  }
+  setPinCodePage(): NotBuiltPage {
+    return placeholderOf('MobileProfilePinCodePage');
+  }
+  setBiometricPage(): NotBuiltPage {
+    return placeholderOf('MobileProfileBiometricPage');
+  }
+}
+
+/** The phone's profile creation, one page a step; the PIN choice is the box's own. */
+export class MobileCreatingProfileRouter
+  extends CreatingProfileRouter
+  implements CreatingProfilePages
+{
+  protected get pages(): CreatingProfilePages {
+    return this;
+  }
+
+  choiceProfileTypePage(): NotBuiltPage {
+    return placeholderOf('ChoiceProfileTypePage');
+  }
+  creatingAdultProfilePage(): NotBuiltPage {
+    return placeholderOf('CreatingAdultProfilePage');
+  }
+  creatingChildProfilePage(): NotBuiltPage {
+    return placeholderOf('CreatingChildProfilePage');
+  }
+  creatingProfileImagePage(): NotBuiltPage {
+    return placeholderOf('CreatingProfileImagePage');
+  }
+  creatingProfileAvatarPage(): NotBuiltPage {
+    return placeholderOf('MobileProfileAvatarPage');
+  }
+  selectIsUsePinCodePage(): UnsupportedPage {
+    return noLayoutPage;
+  }
+  creatingProfilePinCodePage(): NotBuiltPage {
+    return placeholderOf('MobileProfilePinCodePage');
+  }
+  creatingProfileBiometricPage(): NotBuiltPage {
+    return placeholderOf('MobileProfileBiometricPage');
+  }
+  creatingAgeGroupProfilePage(): NotBuiltPage {
+    return placeholderOf('CreatingChildAgeGroupProfilePage');
+  }
+  profileCreatedNotificationPage(): NotBuiltPage {
+    return placeholderOf('ProfileCreatedNotificationPage');
+  }
+}
+
+/** The phone's account, over the source of the account page and the root path it passes. */
+export class MobileAccountRouter extends AccountRouter implements AccountPages {
+  constructor(
+    clientSource: ClientSource,
+    readonly rootPath: string,
+  ) {
+    super(clientSource);
+  }
+
+  protected get pages(): AccountPages {
+    return this;
+  }
+
+  accountSettingsPage(): NotBuiltPage {
+    return placeholderOf('AccountSettingsPage');
+  }
+  accountLoadingPage(): NotBuiltPage {
+    return placeholderOf('LoadingPage');
+  }
+  accountPasswordPage(): NotBuiltPage {
+    return placeholderOf('AccountPasswordPage');
+  }
+  accountSubscriptionsPage(): NotBuiltPage {
+    return placeholderOf('AccountSubscriptionsPage');
+  }
+  accountSwitchSubscriptionsPage(): NotBuiltPage {
+    return placeholderOf('MobileAccountSwitchSubscriptionsPage');
+  }
+  accountTariffPage(): NotBuiltPage {
+    return placeholderOf('AccountTariffPage');
+  }
+}

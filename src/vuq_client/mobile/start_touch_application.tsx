@@ -1,0 +1,88 @@
+// The touch root's own rules come with its start, on whichever page starts it.
+import './touch_root.css';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { themeCustomProperties } from '../../common_base';
+import type { Level } from '../../loggable';
+import { setPackageInstaller, setPlatformHost, WebApplicationInstaller } from '../../platform/host';
+import {
+  initLogging,
+  registerPlayerPlugins,
+  setApplicationAddresses,
+  startFromBuildTable,
+} from '../common';
+import { installTouchHistory } from './app/touch_back';
+import { touchClientApp } from './touch_client_app';
+import { TouchHistory } from './touch_history';
+import { TouchPlatformHost } from './touch_platform_host';
+
+/** Where the touch entry is served; its routes are the paths below it. */
+const TOUCH_BASE = '/touch';
+
+export interface TouchApplicationOptions {
+  /** The element the application renders into; the page's #root by default. */
+  readonly container?: HTMLElement;
+  readonly rootLevel?: Level;
+  /** Shown inside the started application's providers, beside its pages (a browser test's view). */
+  readonly insideApplication?: ReactNode;
+}
+
+const themeTokens = themeCustomProperties();
+
+/**
+ * The window itself in place of the box's stage: CSS pixels, the browser's own pointer, touch and
+ * text input, its insets through `env(safe-area-inset-*)`. The theme's tokens sit on it.
+ */
+function TouchRoot({ children }: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <div className="touch-root" data-testid="touch-root" style={themeTokens}>
+      {children}
+    </div>
+  );
+}
+
+function render(root: Root, content: ReactNode): void {
+  root.render(
+    <StrictMode>
+      <TouchRoot>{content}</TouchRoot>
+    </StrictMode>,
+  );
+}
+
+function startApplication(root: Root, options: TouchApplicationOptions): Promise<void> {
+  return startFromBuildTable({
+    rootLevel: options.rootLevel,
+    // The window is laid out in its own CSS pixels: nothing to scale.
+    ensureBinding: () => undefined,
+    getClientApp: (device) => touchClientApp(device, options.insideApplication),
+    runApp: (node) => render(root, node),
+  });
+}
+
+/**
+ * The one start of the touch entry: its history is the application's back, it closes by stepping
+ * out of that history, and a store page (there is none for a web application) loads it again.
+ * Without `content` it runs the start sequence; a test page's own `content` gets logging and the
+ * touch root but no sources. Called once per page.
+ */
+export function startTouchApplication(
+  options: TouchApplicationOptions = {},
+  content?: ReactNode,
+): Root {
+  registerPlayerPlugins();
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const history = new TouchHistory(window);
+  installTouchHistory(history);
+  setPlatformHost(new TouchPlatformHost(history));
+  setPackageInstaller(new WebApplicationInstaller());
+  setApplicationAddresses({ base: TOUCH_BASE, historyIsBack: true });
+  const root = createRoot(container);
+  if (content === undefined) {
+    void startApplication(root, options);
+    return root;
+  }
+  initLogging(options.rootLevel);
+  render(root, content);
+  return root;
+}

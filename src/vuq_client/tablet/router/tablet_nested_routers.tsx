@@ -1,0 +1,141 @@
+import {
+  AccountRouter,
+  AppNavigatorPage,
+  AuthenticationRouter,
+  CheckAccessRouter,
+  CreatingProfileRouter,
+  PopupRouter,
+  type AccountPages,
+  type AuthenticationPages,
+  type CheckAccessPages,
+  type CreatingProfilePages,
+  type NotBuiltPage,
+  type PageComponent,
+  type PopupPages,
+  type UnsupportedPage,
+} from '../../common';
+import { mobileLayoutPages } from '../../mobile';
+
+const { noLayoutPage, placeholderOf } = mobileLayoutPages;
+
+/** The tablet's popups: the application navigator at the bottom, as on the phone. */
+export class TabletPopupRouter extends PopupRouter implements PopupPages {
+  protected get pages(): PopupPages {
+    return this;
+  }
+
+  appPage(): PageComponent {
+    return AppNavigatorPage;
+  }
+  confirmationPopupPage(): NotBuiltPage {
+    return placeholderOf('TabletConfirmationPopupPage');
+  }
+  systemPopupPage(): NotBuiltPage {
+    return placeholderOf('TabletContentfulPopupPage');
+  }
+}
+
+export class TabletAuthenticationRouter
+  extends AuthenticationRouter
+  implements AuthenticationPages
+{
+  protected get pages(): AuthenticationPages {
+    return this;
+  }
+
+  providerListPage(): NotBuiltPage {
+    return placeholderOf('TabletProviderListPage');
+  }
+  loginPasswordPage(): NotBuiltPage {
+    return placeholderOf('TabletLoginPage');
+  }
+}
+
+export class TabletCheckAccessRouter extends CheckAccessRouter implements CheckAccessPages {
+  protected get pages(): CheckAccessPages {
+    return this;
+  }
+
+  initSetPinCodePage(): NotBuiltPage {
+    return placeholderOf('LoadingScaffold');
+  }
+  checkPasswordScreen(): NotBuiltPage {
+    return placeholderOf('TabletCheckPasswordScreen');
+  }
+  validateAccountPasswordPage(): NotBuiltPage {
+    return placeholderOf('TabletValidateAccountPasswordPage');
+  }
+  setPinCodePage(): NotBuiltPage {
+    return placeholderOf('TabletProfilePinCodePage');
+  }
+  setBiometricPage(): NotBuiltPage {
+    return placeholderOf('TabletProfileBiometricPage');
+  }
+}
+
+/** The tablet's profile creation; the PIN choice is the box's own. */
+export class TabletCreatingProfileRouter
+  extends CreatingProfileRouter
+  implements CreatingProfilePages
+{
+  protected get pages(): CreatingProfilePages {
+    return this;
+  }
+
+  choiceProfileTypePage(): NotBuiltPage {
+    return placeholderOf('TabletChoiceProfileTypePage');
+  }
+  creatingAdultProfilePage(): NotBuiltPage {
+    return placeholderOf('TabletCreatingAdultProfilePage');
+  }
+  creatingChildProfilePage(): NotBuiltPage {
+    return placeholderOf('TabletCreatingChildProfilePage');
+  }
+  creatingProfileImagePage(): NotBuiltPage {
+    return placeholderOf('TabletCreatingProfileImagePage');
+  }
+  creatingProfileAvatarPage(): NotBuiltPage {
+    return placeholderOf('TabletProfileAvatarPage');
+  }
+  selectIsUsePinCodePage(): UnsupportedPage {
+    return noLayoutPage;
+  }
+  creatingProfilePinCodePage(): NotBuiltPage {
+    return placeholderOf('TabletProfilePinCodePage');
+  }
+  creatingProfileBiometricPage(): NotBuiltPage {
+    return placeholderOf('TabletProfileBiometricPage');
+  }
+  creatingAgeGroupProfilePage(): NotBuiltPage {
+    return placeholderOf('TabletCreatingChildAgeGroupProfilePage');
+  }
+  profileCreatedNotificationPage(): NotBuiltPage {
+    return placeholderOf('TabletProfileCreatedNotificationPage');
+  }
+}
+
+/** The tablet's account, over the source of the account page that makes it. */
+export class TabletAccountRouter extends AccountRouter implements AccountPages {
+  protected get pages(): AccountPages {
+    return this;
+  }
+
+  accountSettingsPage(): NotBuiltPage {
+    return placeholderOf('TabletAccountSettingsPage');
+  }
+  accountLoadingPage(): NotBuiltPage {
+    return placeholderOf('LoadingPage');
+  }
+  accountPasswordPage(): NotBuiltPage {
+    return placeholderOf('TabletAccountPasswordPage');
+  }
+  accountSubscriptionsPage(): NotBuiltPage {
+    return placeholderOf('TabletAccountSubscriptionsPage');
+  }
+  accountSwitchSubscriptionsPage(): NotBuiltPage {
+    return placeholderOf('TabletAccountSwitchSubscriptionsPage');
+  }
+  accountTariffPage(): NotBuiltPage {
+    return placeholderOf('TabletAccountTariffPage');
+  }
+}
