@@ -356,12 +356,14 @@ async function focusCamera(title: string): Promise<void> {
   };
   const target = (await rowOf(title))!;
   const rows = ['provisioningPlaylist', 'provisioningVideo', 'localVideo'];
-  // Back from a page over the list gives the focus back to a card a moment later.
-  await expect.poll(focusedCard, POLL).not.toBeNull();
+  // Back from a page over the list gives the focus back to a card a moment later, and a move
+  // between rows leaves no card focused for a frame or two.
   for (let i = 0; i < 12; i++) {
+    await expect.poll(focusedCard, POLL).not.toBeNull();
     const card = await focusedCard();
     if (card === title) return;
-    const here = (await rowOf(card))!;
+    const here = await rowOf(card);
+    if (here === undefined) continue;
     const key =
       here.row !== target.row
         ? rows.indexOf(here.row) < rows.indexOf(target.row)
@@ -371,7 +373,9 @@ async function focusCamera(title: string): Promise<void> {
           ? 'ArrowRight'
           : 'ArrowLeft';
     await page.keyboard.press(key);
-    await expect.poll(focusedCard, POLL).not.toBe(card);
+    await expect
+      .poll(async () => ((c) => c !== null && c !== card)(await focusedCard()), POLL)
+      .toBe(true);
   }
   throw new Error(`The focus did not reach the camera ${title}`);
 }
