@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pageAtRest, sampleFrames } from './page_at_rest';
+import { boxesStill, pageAtRest, sampleFrames } from './page_at_rest';
 import { typeOnKeyboard as typeOn } from './keyboard_walk';
 import {
   chooseFirstProfile,
@@ -309,12 +309,35 @@ describe('the cameras', () => {
   }, 240_000);
 });
 
-/** Back until the camera player has gone: its controls first, then the bare picture. */
+/** The page on top, its controls' places and the focus: what a Back on the player changes. */
+const playerState = () =>
+  page.evaluate(() => {
+    const pages = document.querySelectorAll<HTMLElement>(
+      '[data-testid="route-page"], [data-testid="landed-page"]',
+    );
+    const containers = [...document.querySelectorAll<HTMLElement>('[data-container]')].map(
+      (node) => {
+        const r = node.getBoundingClientRect();
+        return [node.dataset.container, r.top, r.height, getComputedStyle(node).opacity];
+      },
+    );
+    const focused = document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid');
+    return JSON.stringify([pages[pages.length - 1]?.dataset.pattern, containers, focused]);
+  });
+
+/**
+ * Back until the camera player has gone: its controls first, then the bare picture. Each Back
+ * waits for what the one before changed, and is pressed only while the player is still on top
+ * once all stands still.
+ */
 async function leavePlayer(): Promise<void> {
-  for (let i = 0; i < 3 && (await shown()) === '/cctv/player'; i++) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+  for (let i = 0; i < 3; i++) {
     await pageAtRest(page);
+    await boxesStill(page, '[data-container]');
+    if ((await shown()) !== '/cctv/player') break;
+    const before = await playerState();
+    await page.keyboard.press('Escape');
+    await expect.poll(playerState, POLL).not.toBe(before);
   }
   await expect.poll(shown, POLL).toBe('/cctv');
   await expect.poll(focusedCard, POLL).not.toBeNull();

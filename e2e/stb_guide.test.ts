@@ -10,11 +10,12 @@ import {
   containerShown,
   focusedTestId,
   openActivatedDevice,
+  openMenuOnHome,
   openTvPage,
   shownPattern,
   ownApplicationForFile,
 } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, pressAtRest, sampleFrames } from './page_at_rest';
 import { framesAdvance } from './video_frames';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -34,7 +35,6 @@ const menuOpen = () =>
   page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const shot = (name: string) => page.screenshot({ path: `${GALLERY}${name}.png` });
-const settle = () => page.waitForTimeout(600);
 /** The text of the first element matching `selector` on the page on top. */
 const text = (selector: string) =>
   page.evaluate((s) => {
@@ -47,10 +47,31 @@ const requestPaths = async () => {
 };
 const previewRequests = async () =>
   (await requestPaths()).filter((p) => p.includes('/preview/')).length;
+const FOCUSED_CARD = '[data-testid="channel-navigation-list"] [data-focused]';
+/** "/tv" of a device of its own, the first profile chosen, the first channel's card focused. */
+async function freshDevice(): Promise<void> {
+  const previous = page;
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
+  await previous.context().close();
+  await expect.poll(shown, POLL).toBe('/:root/profiles');
+  await chooseFirstProfile(page);
+  await openTvPage(page);
+}
+/**
+ * Each test after the first starts on "/tv" with a card focused and the menu closed; where the
+ * test before it stopped elsewhere, a fresh device gets there, so one failure fails no other.
+ */
+async function startOnTv(): Promise<void> {
+  const onTv =
+    (await shown()) === '/tv' &&
+    !(await menuOpen()) &&
+    (await page.locator(FOCUSED_CARD).count()) === 1;
+  if (onTv) await pageAtRest(page);
+  else await freshDevice();
+}
 /** From the focused card of "/tv", Right opens its channel's guide on the live programme. */
 async function openGuideOnLive(): Promise<void> {
-  await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
-  await pageAtRest(page);
+  await startOnTv();
   await page.keyboard.press('ArrowRight');
   await expect.poll(shown, POLL).toBe('tv/channel/epg');
   await expect.poll(focusedRow, POLL).toMatchObject({ live: true });
@@ -94,16 +115,11 @@ describe('the programme guide on the box', () => {
     await chooseFirstProfile(page);
     await expect.poll(shown, POLL).toBe('/home');
     // The menu opens over the home page, or Up at its top opens it.
-    for (let i = 0; i < 6 && !(await menuOpen()); i++) {
-      await settle();
-      if (!(await menuOpen())) await page.keyboard.press('ArrowUp');
-    }
+    await openMenuOnHome(page);
     await expect.poll(menuOpen, POLL).toBe(true);
-    await settle();
-    await page.keyboard.press('ArrowRight');
+    await pressAtRest(page, 'ArrowRight');
     await expect.poll(shown, POLL).toBe('/tv');
-    await settle();
-    await page.keyboard.press('ArrowDown');
+    await pressAtRest(page, 'ArrowDown');
     await expect.poll(menuOpen, POLL).toBe(false);
 
     // The panel follows the focused card, and its live thumbnail is renewed every 10 s.
@@ -124,7 +140,7 @@ describe('the programme guide on the box', () => {
     await shot('stb_tv_page_panel');
 
     // Right opens the channel's guide on its live programme.
-    await page.keyboard.press('ArrowRight');
+    await pressAtRest(page, 'ArrowRight');
     await expect.poll(shown, POLL).toBe('tv/channel/epg');
     await expect.poll(focusedRow, POLL).toMatchObject({ live: true });
     await expect
@@ -135,31 +151,25 @@ describe('the programme guide on the box', () => {
       )
       .toBe(1);
     await expect.poll(() => text('[data-testid="epg-header-date"]'), POLL).toBe('Today');
-    await settle();
+    await pageAtRest(page);
     await shot('stb_channel_epg_page');
 
     // Down moves to the next programme, which the panel follows.
     const live = (await focusedRow())!;
-    // The list may first bring the opening row to its resting place; a later Down moves on.
-    for (let i = 0; i < 4 && (await focusedRow())?.start === live.start; i++) {
-      await page.keyboard.press('ArrowDown');
-      await settle();
-    }
+    await stepRow('ArrowDown');
     await expect.poll(async () => (await focusedRow())?.start, POLL).toBeGreaterThan(live.start);
-    await settle();
 
     // Right opens its details; Back the guide again; Left the TV page.
-    await page.keyboard.press('ArrowRight');
+    await pressAtRest(page, 'ArrowRight');
     await expect.poll(shown, POLL).toBe('/tv/epgDetails/');
     await expect
       .poll(() => text('[data-testid="epg-details-duration"]'), POLL)
       .toContain('Duration');
-    await settle();
+    await pageAtRest(page);
     await shot('stb_tv_epg_details_page');
     await page.keyboard.press('Escape');
     await expect.poll(shown, POLL).toBe('tv/channel/epg');
-    await settle();
-    await page.keyboard.press('ArrowLeft');
+    await pressAtRest(page, 'ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
     expect(pageErrors).toEqual([]);
   });
@@ -196,13 +206,11 @@ describe('the programme guide on the box', () => {
     expect((await lastDay()) > before).toBe(true);
     // Repeats a loaded machine queued during the hold may still land; then the focus must stay.
     await pageAtRest(page);
-    await expect
-      .poll(async () => {
-        const resting = (await focusedRow())?.start;
-        await page.waitForTimeout(1000);
-        return resting !== undefined && (await focusedRow())?.start === resting;
-      }, POLL)
-      .toBe(true);
+    await boxesStill(page, '[data-epg-event]');
+    const resting = (await focusedRow())?.start;
+    expect(resting).toBeDefined();
+    await boxesStill(page, '[data-epg-event]', 10);
+    expect((await focusedRow())?.start).toBe(resting);
     await pageAtRest(page);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
@@ -232,18 +240,12 @@ describe('the programme guide on the box', () => {
       .toBe(true);
     await expect.poll(() => framesAdvance(page), POLL).toBe(true);
     // What follows starts on "/tv" of a device of its own, away from the catch-up playing here.
-    const previous = page;
-    page = await openActivatedDevice(own.application, own.browser, pageErrors);
-    await previous.context().close();
-    await expect.poll(shown, POLL).toBe('/:root/profiles');
-    await chooseFirstProfile(page);
-    await openTvPage(page);
+    await freshDevice();
     expect(pageErrors).toEqual([]);
   });
 
   it('a radio station without a guide reads "No EPG", and Right there does nothing', async () => {
-    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
-    await pageAtRest(page);
+    await startOnTv();
     const focusedCard = () =>
       page.evaluate(
         () =>
@@ -263,11 +265,18 @@ describe('the programme guide on the box', () => {
     await expect.poll(() => text('[data-testid="no-epg"]'), POLL).toBe('No EPG');
     await pageAtRest(page);
     await shot('stb_channel_epg_no_epg');
+    // Right opens nothing: the Left after it leaves the guide itself, no page was on top of it.
+    const patterns = await sampleFrames(page, () => {
+      const pages = document.querySelectorAll<HTMLElement>(
+        '[data-testid="route-page"], [data-testid="landed-page"]',
+      );
+      return pages[pages.length - 1]?.dataset.pattern;
+    });
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(1000);
-    expect(await shown()).toBe('tv/channel/epg');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(shown, POLL).toBe('/tv');
+    await patterns.stop();
+    expect(await patterns.taken()).not.toContain('/tv/epgDetails/');
     // Back to the first channel for what follows.
     for (let i = 0; i < 60 && (await focusedCard()) !== '1'; i++) {
       const from = await focusedCard();
@@ -278,14 +287,13 @@ describe('the programme guide on the box', () => {
   });
 
   it('on the channel page Up, Down, Down shows the programme strip on the current programme; OK opens its details', async () => {
-    await page.locator('[data-testid="channel-navigation-list"] [data-focused]').waitFor();
-    await settle();
+    await startOnTv();
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
     await page.getByTestId('stb-player-page').waitFor();
     await expect.poll(() => containerShown(page, 'timeline'), POLL).toBe(false);
     // Up brings the controls; from them Down reaches the timeline, and Down again the strip.
-    await page.keyboard.press('ArrowUp');
+    await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => focusedTestId(page), POLL).toBe('play');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => focusedTestId(page), POLL).toBe('stb-timeline');
@@ -294,7 +302,7 @@ describe('the programme guide on the box', () => {
     // The strip comes once its guide has rested a second.
     const card = '[data-testid="stb-player-epg-list"] [data-epg-card][data-focused]';
     await expect.poll(() => page.locator(card).count(), POLL).toBe(1);
-    await settle();
+    await pageAtRest(page);
     await shot('stb_player_epg_list');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/tv/epgDetails/');

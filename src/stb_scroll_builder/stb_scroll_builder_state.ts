@@ -401,6 +401,7 @@ export class StbScrollBuilderState {
       this.selectorPositions.rect ?? positions.getRectByRenderBoxIndex(this._renderBoxIndex);
     const old = this._renderBoxIndex;
     this._renderBoxIndex = target;
+    this.controller.movingTo = this.itemIndexOf(target);
     const end = this._getEndAnimationRect();
     const axis = this.mainAxis;
     const crossAxis: Axis = axis === 'vertical' ? 'horizontal' : 'vertical';
@@ -610,6 +611,7 @@ export class StbScrollBuilderState {
     if (mouse === undefined) return;
     const [k, rect] = this.positions.findRenderBoxIndexRectByPoint(mouse.x, mouse.y);
     if (k === undefined || this._delegate.isSeparator(k)) return;
+    this.controller.movingTo = undefined;
     this.controller.setRenderBoxIndex(k, this.hasSeparators);
     this.selectorPositions.setRect(rect);
   }

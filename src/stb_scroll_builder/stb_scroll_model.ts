@@ -345,10 +345,13 @@ export class StbScrollController extends ChangeNotifier {
   animateToIndex: AnimateToIndex = () => {};
   index: number | undefined;
   renderBoxIndex: number | undefined;
+  /** The item a move is on its way to until the list reaches it: a list made again opens there. */
+  movingTo: number | undefined;
   focused = false;
 
   setRenderBoxIndex(k: number, hasSeparators: boolean, notify = true): void {
     const i = hasSeparators ? Math.trunc(k / 2) : k;
+    if (i === this.movingTo) this.movingTo = undefined;
     if (i === this.index) return;
     this.renderBoxIndex = k;
     this.index = i;

@@ -117,6 +117,22 @@ describe('positioned guide list', () => {
     expect(section.value.currentEpgEvent?.title).toBe('p1');
   });
 
+  it('a day loaded while a Down is on its way opens the new list on the row the Down went to', async () => {
+    // As the guide page does: a loaded day reopens the list where the section points.
+    const reopen = (page: LoadedEpgListPageState) =>
+      vertical(page, section.value.currentEpgEvent?.start ?? day.add(hours(9.5)));
+    await root.render(reopen(pageOf(tv, 4)));
+    await root.pump(400);
+    expect(section.value.currentEpgEvent?.title).toBe('p1');
+    await root.run(() => key('ArrowDown'));
+    await root.pump(20);
+    expect(section.value.currentEpgEvent?.title).toBe('p1');
+    await root.render(reopen(pageOf(tv, 6)));
+    await root.pump(1000);
+    expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p2');
+    expect(section.value.currentEpgEvent?.title).toBe('p2');
+  });
+
   it.each([
     ['a promoted channel', channelOf(a, 2, { promo: true }), true, 'navigatePromoTariffsPage'],
     ['a programme with catch-up', tv, true, 'navigateTvChannel'],

@@ -1,7 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
-import { hash } from 'immutable';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { hash, type List } from 'immutable';
 import { stbLocalThemeData, useBloc, useProvided, type EdgeInsets } from '../../../../common_base';
 import { DateTime } from '../../../../platform/time';
+import { StbScrollController } from '../../../../stb_scroll_builder';
+import type { Channel } from '../../../../zelk_single_client';
 import {
   AppNavigatorBlocEvent,
   ChannelPromoTariffData,
@@ -87,6 +89,30 @@ function buildDateTitle(time: DateTime): ReactNode {
 
 const alwaysShownSelector = () => StbScrollWrapper.defaultSelectorBuilder(true);
 
+/**
+ * The list last shown. A day that loads while a key's move is on its way opens the new list where
+ * that move was going: the section hears of a row only once the move reaches it.
+ */
+class LastList {
+  private controller: StbScrollController | undefined;
+  private starts: List<DateTime> | undefined;
+  private channel: Channel | undefined;
+
+  remember(controller: StbScrollController, starts: List<DateTime>, channel?: Channel): void {
+    this.controller = controller;
+    this.starts = starts;
+    this.channel = channel;
+  }
+
+  /** The start of the row a move of the same channel's list was heading for. */
+  headingFor(channel: Channel | undefined): DateTime | undefined {
+    const to = this.controller?.movingTo;
+    if (to === undefined || channel === undefined) return undefined;
+    if (this.channel?.compositeId.equals(channel.compositeId) !== true) return undefined;
+    return this.starts?.get(to);
+  }
+}
+
 function PositionedList(
   props: StbEpgPositionedListProps & { readonly axis: EpgListAxis },
 ): ReactNode {
@@ -95,14 +121,30 @@ function PositionedList(
   const section = useProvided(TvEpgSectionNotifier);
   const navigator = useStbNavigator();
   const isCurrent = useRouteIsCurrent();
+  const [lastList] = useState(() => new LastList());
   const starts = pageState.sortedTimeStartItems;
   const items = pageState.sortedEpgEventItems;
   const channel = pageState.channel;
-  if (channel === undefined || items.isEmpty()) return null;
   const count = starts.size;
-  const initialIndex = epgIndexOf(starts, props.selectedTime ?? DateTime.now());
   // A loaded day or another opening time makes a new list; a focus move never does.
-  const key = hash([channel.compositeId, props.selectedTime?.microsecondsSinceEpoch, count]);
+  const key =
+    channel === undefined
+      ? 0
+      : hash([channel.compositeId, props.selectedTime?.microsecondsSinceEpoch, count]);
+  const made = useMemo(
+    () => ({
+      controller: new StbScrollController(),
+      initialIndex: epgIndexOf(
+        starts,
+        lastList.headingFor(channel) ?? props.selectedTime ?? DateTime.now(),
+      ),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
+  useLayoutEffect(() => lastList.remember(made.controller, starts, channel));
+  if (channel === undefined || items.isEmpty()) return null;
+  const initialIndex = made.initialIndex;
 
   const onChangeItem = (index: number): void => {
     const event = items.get(index)?.event;
@@ -159,6 +201,7 @@ function PositionedList(
   return (
     <StbScrollWrapper
       key={key}
+      controller={made.controller}
       axis={axis}
       cacheExtent={look.cacheExtent}
       mainAxisSpacing={look.spacing}
