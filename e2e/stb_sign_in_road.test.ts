@@ -82,10 +82,12 @@ describe('the box’s sign-in road', () => {
     await expect
       .poll(() => page.getByTestId('check-profile-name').textContent(), POLL)
       .toBe('Родители');
+    // Measured at rest; a box drawn through the page's transform may miss a pixel by a rounding.
+    await pageAtRest(page);
     const avatar = await page
       .locator('[data-testid="check-profile"] [data-testid="profile-avatar"]')
       .boundingBox();
-    expect([avatar?.width, avatar?.height]).toEqual([238, 238]);
+    expect([avatar?.width, avatar?.height].map((v) => Math.round(v ?? 0))).toEqual([238, 238]);
     await expect
       .poll(
         () =>

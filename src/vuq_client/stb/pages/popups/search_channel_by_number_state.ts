@@ -88,8 +88,9 @@ export class SearchChannelByNumberPageState {
 
   /**
    * Channels the profile's age hides too: such a channel opens on its stub, which says why (its
-   * age caption), rather than acting as a number that no channel has. A channel the profile's
-   * black or white list (or its promo setting) takes away stays out: its number goes nowhere.
+   * age caption), rather than acting as a number that no channel has. A channel only the
+   * profile's black or white list (or its promo setting) takes away stays out: its number goes
+   * nowhere.
    */
   _findChannel(number: number, state: LoadedChannelListState): void {
     if (number === 0) return;
@@ -101,8 +102,7 @@ export class SearchChannelByNumberPageState {
       (c) =>
         c.displayNumber === number &&
         c.clientSource.equals(source) &&
-        !c.hiddenByList &&
-        !c.hiddenByNoPromoProfileSetting,
+        (c.hiddenByAge || !c.hiddenByAnyAttribute),
     );
     this.rebuild();
   }
