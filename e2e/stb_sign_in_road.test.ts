@@ -43,7 +43,9 @@ describe('the box’s sign-in road', () => {
     await expect
       .poll(() => page.getByTestId('splash-version').textContent({ timeout: 500 }), POLL)
       .toMatch(/^Version: \S/);
-    expect(await shownPattern(page)).toBe('/');
+    // A background update check that finds nothing pushes the update dialog, which takes itself
+    // away at once unseen; the splash is what stays.
+    await expect.poll(() => shownPattern(page), POLL).toBe('/');
     await page.screenshot({ path: artifact('stb_road_splash.png') });
 
     await expect.poll(() => focusedTestId(page), POLL).toBe('qr-login-button');

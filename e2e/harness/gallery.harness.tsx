@@ -134,24 +134,15 @@ const demoApp = new StbAppModel({
 
 // The application's camera list, once the harness runs: a playlist page shows one of its own.
 let cameras: CctvItemsListBloc | undefined;
-function galleryPlaylist(): M3uPlaylistCctvItem {
+/** The first item of a kind in the application's own camera list: pages show one of its own. */
+function listedCctvItem<T extends M3u8CctvItem | M3uPlaylistCctvItem>(
+  kind: abstract new (...args: never[]) => T,
+  what: string,
+): T {
   const state = cameras?.state;
-  const listed =
-    state instanceof ReadyCctvPageState
-      ? state.items.find((i): i is M3uPlaylistCctvItem => i instanceof M3uPlaylistCctvItem)
-      : undefined;
-  if (listed === undefined) throw new Error('The camera list holds no playlist');
-  return listed;
-}
-/** The first camera of the application's own list: the camera player shows it playing. */
-function listedCamera(): M3u8CctvItem {
-  const state = cameras?.state;
-  const listed =
-    state instanceof ReadyCctvPageState
-      ? state.items.find((i): i is M3u8CctvItem => i instanceof M3u8CctvItem)
-      : undefined;
-  if (listed === undefined) throw new Error('The camera list holds no camera');
-  return listed;
+  if (state instanceof ReadyCctvPageState)
+    for (const item of state.items) if (item instanceof kind) return item;
+  throw new Error(`The camera list holds no ${what}`);
 }
 const galleryCamera = new M3u8CctvItem({
   clientSource: localClientSource,
@@ -160,9 +151,25 @@ const galleryCamera = new M3u8CctvItem({
   uid: 'gallery',
 });
 
+/** A category of films with its one genre, for the pages a genre opens. */
+export function galleryGenre(): { tag: TagVod; category: CategoryVod } {
+  const tag = new TagVod({ title: 'Drama' });
+  return {
+    tag,
+    category: new CategoryVod({
+      clientSource: localClientSource,
+      id: 1,
+      name: 'Films',
+      tags: List([tag]),
+    }),
+  };
+}
+
 export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
   '/cctv/channel/m3u_playlist': (r) =>
-    r.withArguments(new CctvM3uPlaylistPageArguments(galleryPlaylist())),
+    r.withArguments(
+      new CctvM3uPlaylistPageArguments(listedCctvItem(M3uPlaylistCctvItem, 'playlist')),
+    ),
   '/cctv/edit': (r) => r.withArguments(new CctvItemPageArguments({ item: galleryCamera })),
   '/cctv/edit/name': (r) =>
     r.withArguments(
@@ -226,14 +233,7 @@ export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profi
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),
   '/vod/tag_content_grid': (r) => {
-    const tag = new TagVod({ title: 'Drama' });
-    const category = new CategoryVod({
-      clientSource: localClientSource,
-      id: 1,
-      name: 'Films',
-      tags: List([tag]),
-    });
-    return r.withArguments(new StbVodContentGridPageArguments({ tag, category }));
+    return r.withArguments(new StbVodContentGridPageArguments(galleryGenre()));
   },
   'tv/channel/epg': (r) => r.withArguments(new ChannelEpgPageArguments(galleryChannel)),
   '/:root/promo/:identifier': (r) =>
@@ -334,7 +334,9 @@ export default function GalleryHarness(): ReactNode {
         navigator.add(AppNavigatorBlocEvent.navigateTv);
         // The camera player opens as a camera chosen in the list does, with that camera playing.
         if (pattern === '/cctv/player')
-          navigator.add(AppNavigatorBlocEvent.navigateCctvItem(listedCamera()));
+          navigator.add(
+            AppNavigatorBlocEvent.navigateCctvItem(listedCctvItem(M3u8CctvItem, 'camera')),
+          );
         else navigator.add(PushRouteNavigatorBlocEvent(entry.route(profile)));
       },
       openSection: (pattern) => {

@@ -17,9 +17,8 @@ import {
   type PageKindOf,
 } from '../../src/vuq_client/common';
 import { ProfileMultiBloc } from '../../src/zelk_multi_client';
-import { List } from 'immutable';
-import { CategoryVod, localClientSource, TagVod, type Profile } from '../../src/zelk_single_client';
-import { argumentsOf } from './gallery.harness';
+import { type Profile } from '../../src/zelk_single_client';
+import { argumentsOf, galleryGenre } from './gallery.harness';
 
 /** The touch layouts' own pages the box's gallery has no record for. */
 const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
@@ -35,13 +34,7 @@ const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile
       } as unknown as DeviceLimitReachedPageBloc),
     ),
   '/vod/:category/:tag': (r) => {
-    const tag = new TagVod({ title: 'Drama' });
-    const category = new CategoryVod({
-      clientSource: localClientSource,
-      id: 1,
-      name: 'Films',
-      tags: List([tag]),
-    });
+    const { category, tag } = galleryGenre();
     return r.withArguments(new ContentsListVodPageArgumentsFull(category, tag));
   },
 };
