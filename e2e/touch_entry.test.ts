@@ -156,6 +156,10 @@ describe('the touch entry', () => {
       );
       const view = page.getByTestId('touch-orientation');
       await view.waitFor();
+      // Each move of the application's own pages sets the player's full-screen flag from the
+      // routes, so the flag is set by hand only once the start has settled.
+      await expect.poll(() => shownPattern(page), POLL).toBe('/authentication');
+      await pageAtRest(page);
       const command = () => view.getAttribute('data-command');
       /** The sensor reads (x, y, z) once the page has read it. */
       const tilt = async (x: number, y: number, z: number) => {
