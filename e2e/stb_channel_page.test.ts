@@ -14,7 +14,7 @@ import {
   shownPattern,
   ownApplicationForFile,
 } from './own_application';
-import { pageAtRest, sampleFrames } from './page_at_rest';
+import { pageAtRest, pressAtRest, sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
@@ -359,4 +359,40 @@ describe('the channel page by keys', () => {
       await cdp.detach();
     }
   }, 60_000);
+
+  it('subtitles chosen on a channel leave with it: a zap to a channel that fails shows none of its lines', async () => {
+    // The subtitle lines over the picture (the controls' button shares the test id, not the text).
+    const lines = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="subtitles"]')]
+          .map((e) => e.textContent ?? '')
+          .filter((t) => /Segment \d/.test(t))
+          .join('|'),
+      );
+    const slow = { timeout: 60_000, interval: 200 };
+    await pressAtRest(page, 'Backspace');
+    await expect.poll(shown, POLL).toBe(CHANNEL_PATTERN);
+    await page.keyboard.press('1');
+    await page.keyboard.press('2');
+    await expect.poll(channelNumber, POLL).toBe('12');
+    await expect.poll(() => page.getByTestId('subtitles').count(), slow).toBeGreaterThan(0);
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => visible('controls'), POLL).toBe(true);
+    for (let i = 0; i < 8 && (await focused()) !== 'subtitles'; i++)
+      await pressAtRest(page, 'ArrowRight');
+    expect(await focused()).toBe('subtitles');
+    await pressAtRest(page, 'Enter');
+    const rows = page.getByTestId('source-list-item');
+    await expect.poll(() => rows.count(), POLL).toBeGreaterThan(1);
+    await pressAtRest(page, 'ArrowDown');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(lines, slow).not.toBe('');
+    await shot('subtitles');
+    await pressAtRest(page, '7');
+    await expect.poll(channelNumber, POLL).toBe('7');
+    await expect.poll(lines, POLL).toBe('');
+    // Nothing of the channel left behind comes back while the new one fails and is tried again.
+    await expect.poll(() => page.getByTestId('player-failure').count(), slow).toBe(1);
+    expect(await lines()).toBe('');
+  }, 180_000);
 });
