@@ -384,8 +384,26 @@ describe('the channel page by keys', () => {
     await pressAtRest(page, 'Enter');
     const rows = page.getByTestId('source-list-item');
     await expect.poll(() => rows.count(), POLL).toBeGreaterThan(1);
-    await pressAtRest(page, 'ArrowDown');
-    await pressAtRest(page, 'Enter');
+    console.log('DBG before down', Date.now() % 1000000);
+    const cdpDbg = await page.context().newCDPSession(page);
+    await cdpDbg.send('Debugger.enable');
+    const guarded = async (what: string, step: Promise<void>) => {
+      const timer = setTimeout(() => {
+        console.log('DBG STUCK in', what);
+        cdpDbg.on('Debugger.paused', (e) => {
+          console.log('DBG STACK', JSON.stringify(e.callFrames.slice(0, 25).map((f) => `${f.functionName} ${f.url.split('/').pop()}:${f.location.lineNumber}:${f.location.columnNumber}`)));
+          void cdpDbg.send('Debugger.resume');
+        });
+        void cdpDbg.send('Debugger.pause');
+      }, 25_000);
+      try { await step; } finally { clearTimeout(timer); }
+    };
+    await guarded('down', pressAtRest(page, 'ArrowDown'));
+    console.log('DBG after down', Date.now() % 1000000);
+    await guarded('rest', pageAtRest(page));
+    console.log('DBG at rest', Date.now() % 1000000);
+    await guarded('enter', page.keyboard.press('Enter'));
+    console.log('DBG after enter', Date.now() % 1000000);
     await expect.poll(lines, slow).not.toBe('');
     await shot('subtitles');
     await pressAtRest(page, '7');
