@@ -2,6 +2,7 @@ import type { Duration } from '../../platform/time';
 import {
   PlayerController,
   PlayerControllerFeatures,
+  SubtitlesPlayerControllerEvent,
   type AudioTracksSource,
   type NetworkMediaRequest,
   type PlayerControllerService,
@@ -111,8 +112,11 @@ export class RecordingPlayerController extends PlayerController {
     return Promise.resolve(this.subtitleSources);
   }
 
+  /** Reports the change at once, as the streaming engine does. */
   setSubtitlesSource(source: SubtitlesSource): Promise<void> {
-    return this.#record(`setSubtitlesSource ${source.title}`);
+    const recorded = this.#record(`setSubtitlesSource ${source.title}`);
+    this.add(new SubtitlesPlayerControllerEvent());
+    return recorded;
   }
 
   getSubtitles(): readonly string[] | undefined {

@@ -421,6 +421,22 @@ describe('tracks and subtitles', () => {
     expect(engine().calls.filter((c) => c.startsWith('setSubtitlesSource'))).toHaveLength(1);
   });
 
+  it('keeps the viewer’s subtitles when the engine reports the change before the position component has it', async () => {
+    const { bloc, engine, position } = await setup();
+    bloc.add(PlayerEvent.setPrioritySubtitlesTracksLocales([ru]));
+    engine().subtitleSources = [subtitle('off'), subtitle('English', en), subtitle('Russian', ru)];
+    bloc.add(url('http://h/a.m3u8'));
+    await settle();
+    expect(position.state.subtitles.source?.title).toBe('Russian');
+    engine().calls.length = 0;
+    bloc.add(PlayerEvent.setSubtitleSources(subtitle('English', en)));
+    await settle(30);
+    expect(engine().calls.filter((c) => c.startsWith('setSubtitlesSource'))).toEqual([
+      'setSubtitlesSource English',
+    ]);
+    expect(position.state.subtitles.source?.title).toBe('English');
+  });
+
   it.each([
     ['a new stream still opening', true],
     ['a stop', false],

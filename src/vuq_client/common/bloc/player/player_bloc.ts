@@ -765,8 +765,11 @@ export class PlayerBloc extends EventSyncMapBloc<PlayerEvent, PlayerState> {
     const sources = streaming ? await controller.getSubtitlesSource() : undefined;
     const lines = streaming ? controller.getSubtitles() : undefined;
     this.playerPositionBloc.add(PlayerPositionEvent.setSubtitles(sources, lines));
+    // The position component hears of a choice only after the engine has reported it, so the
+    // source it holds can be the one before; picking that would undo the choice, and the next
+    // report would undo that, for ever.
     const picked = pickPriority(
-      this.subtitlesSource,
+      this.chosenSubtitlesSource ?? this.subtitlesSource,
       sources === undefined ? undefined : [...sources],
       this.state.prioritySubtitlesTracksLocales,
     );
