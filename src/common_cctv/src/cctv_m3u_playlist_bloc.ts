@@ -90,7 +90,7 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
     });
     try {
       const reply = await transport.send({ method: 'GET', url, headers, body: null });
-      return await M3uList.loadInSlices(reply.sniffedText());
+      return await M3uList.loadInSlices(await reply.sniffedText());
     } catch (error) {
       this.log.warning(`Playlist not loaded: ${urlLogForm(link)}: ${failureText(error)}`);
       return undefined;
