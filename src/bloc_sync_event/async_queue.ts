@@ -6,7 +6,8 @@ export const QUEUE_CLOSED: unique symbol = Symbol('QUEUE_CLOSED');
  * and wakes the reader with `QUEUE_CLOSED`.
  */
 export class AsyncQueue<T> {
-  #items: T[] = [];
+  // A taken slot is emptied, so the queue never keeps what its reader has had.
+  #items: (T | undefined)[] = [];
   #head = 0;
   #waiter: ((value: T | typeof QUEUE_CLOSED) => void) | undefined;
   #closed = false;
@@ -29,9 +30,13 @@ export class AsyncQueue<T> {
   take(): Promise<T | typeof QUEUE_CLOSED> {
     if (this.#closed) return Promise.resolve(QUEUE_CLOSED);
     if (this.#head < this.#items.length) {
-      const item = this.#items[this.#head++] as T;
-      // Compact now and then so a long-lived queue does not keep taken items alive.
-      if (this.#head > 64 && this.#head * 2 > this.#items.length) {
+      const item = this.#items[this.#head] as T;
+      this.#items[this.#head++] = undefined;
+      if (this.#head === this.#items.length) {
+        this.#items = [];
+        this.#head = 0;
+      } else if (this.#head > 64 && this.#head * 2 > this.#items.length) {
+        // Compacted now and then, so a queue that never runs dry does not grow without end.
         this.#items = this.#items.slice(this.#head);
         this.#head = 0;
       }

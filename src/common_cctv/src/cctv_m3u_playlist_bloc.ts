@@ -2,7 +2,7 @@ import { List } from 'immutable';
 import { commonApiHeadersFor, type CommonApiHeadersBloc } from '../../common_api_headers';
 import type { EventHandlers } from '../../bloc_sync_event';
 import { M3uFormatError, M3uList } from '../../m3u_parser';
-import { mapInSlices } from '../../platform/frame';
+import { runInSlices } from '../../platform/frame';
 import { HttpTransport } from '../../platform/http';
 import { isSafeUrl, urlLogForm } from '../../platform/safe_url';
 import {
@@ -53,12 +53,19 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
       yield ReadyCctvPageState.empty;
       return;
     }
-    // In slices, as the playlist was read: 50 000 cameras never hold the keys up.
-    const mapped = await mapInSlices(list.items, (entry) =>
-      this.#mapper.mapCctvItem(entry.link, entry.title),
-    );
-    const items = mapped.filter((item): item is CctvItem => item !== undefined);
-    yield new ReadyCctvPageState({ items: List(items) });
+    // In slices, as the playlist was read, straight into the state's list: 50 000 cameras never
+    // hold the keys up, neither mapped nor gathered.
+    const entries = list.items;
+    const items = List<CctvItem>().asMutable();
+    let i = 0;
+    await runInSlices(() => {
+      if (i >= entries.length) return false;
+      const entry = entries[i++]!;
+      const item = this.#mapper.mapCctvItem(entry.link, entry.title);
+      if (item !== undefined) items.push(item);
+      return i < entries.length;
+    });
+    yield new ReadyCctvPageState({ items: items.asImmutable() });
   }
 
   /**
@@ -83,7 +90,7 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
     });
     try {
       const reply = await transport.send({ method: 'GET', url, headers, body: null });
-      return await M3uList.loadInSlices(reply.sniffedText());
+      return await M3uList.loadInSlices(await reply.sniffedText());
     } catch (error) {
       this.log.warning(`Playlist not loaded: ${urlLogForm(link)}: ${failureText(error)}`);
       return undefined;

@@ -21,7 +21,17 @@ describe('decodeBodySniffed', () => {
     ['ASCII by name, never failing', bytes(0x41, 0xe9), 'text/plain; charset=us-ascii', 'A\u00e9'],
     ['an unknown label as UTF-8', bytes(0x41, 0xff), 'text/plain; charset=x-nothing', 'A\ufffd'],
     ['bad UTF-8 when named', bytes(0x41, 0xff), 'text/plain; charset=utf-8', 'A\ufffd'],
-  ])('%s', (_name, body, contentType, expected) => {
-    expect(decodeBodySniffed(body, contentType)).toBe(expected);
+  ])('%s', async (_name, body, contentType, expected) => {
+    expect(await decodeBodySniffed(body, contentType)).toBe(expected);
+    // A chunk at a time: characters cut at a chunk's end read whole, a bad byte in a late
+    // chunk still makes the whole body Latin-1.
+    expect(await decodeBodySniffed(body, contentType, 1)).toBe(expected);
+  });
+
+  it('reads a body a chunk at a time as it reads it whole', async () => {
+    const text = 'Подъезд, 1\nПарковка, 2\n'.repeat(20);
+    expect(await decodeBodySniffed(utf8(text), null, 7)).toBe(text);
+    const late = new Uint8Array([...utf8('abcdefgh'), 0xff]);
+    expect(await decodeBodySniffed(late, null, 4)).toBe('abcdefgh\u00ff');
   });
 });

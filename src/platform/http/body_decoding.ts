@@ -1,3 +1,5 @@
+import { runInSlices } from '../frame';
+
 const UTF8 = ['utf-8', 'utf8'];
 const LATIN1 = [
   'iso-8859-1',
@@ -77,21 +79,31 @@ const BOMS: ReadonlyArray<readonly [readonly number[], string]> = [
   [[0xfe, 0xff], 'utf-16be'],
 ];
 
+/** How much of a large body is decoded at a time between the slices that give the thread back. */
+const SNIFFED_CHUNK_BYTES = 256 * 1024;
+
 /**
  * The body of a document that may come from anywhere (a typed-in or third-party playlist): a
  * byte-order mark decides; else the named charset is used as named (an unknown label reads as
  * UTF-8 with replacement characters); else valid UTF-8 reads as UTF-8 and anything else as
- * Latin-1. Never fails.
+ * Latin-1. Never fails. Decoded a chunk at a time, so a playlist of 50 000 cameras leaves no
+ * long task; `chunkBytes` (tests) replaces the chunk's length.
  */
-export function decodeBodySniffed(bytes: Uint8Array, contentType: string | null): string {
+export async function decodeBodySniffed(
+  bytes: Uint8Array,
+  contentType: string | null,
+  chunkBytes = SNIFFED_CHUNK_BYTES,
+): Promise<string> {
   for (const [mark, encoding] of BOMS) {
     if (mark.every((byte, i) => bytes[i] === byte))
-      return new TextDecoder(encoding).decode(bytes.subarray(mark.length));
+      return decodeInSlices(new TextDecoder(encoding), bytes.subarray(mark.length), chunkBytes);
   }
   const { charset } = parseContentType(contentType);
   if (charset === null) {
     try {
-      return utf8.decode(bytes);
+      // A decoder of its own: one that failed half-way may keep what it had read.
+      const strict = new TextDecoder('utf-8', { fatal: true });
+      return await decodeInSlices(strict, bytes, chunkBytes);
     } catch {
       return latin1(bytes);
     }
@@ -103,7 +115,24 @@ export function decodeBodySniffed(bytes: Uint8Array, contentType: string | null)
   } catch {
     decoder = new TextDecoder('utf-8');
   }
-  return decoder.decode(bytes);
+  return decodeInSlices(decoder, bytes, chunkBytes);
+}
+
+async function decodeInSlices(
+  decoder: TextDecoder,
+  bytes: Uint8Array,
+  chunkBytes: number,
+): Promise<string> {
+  const parts: string[] = [];
+  let at = 0;
+  await runInSlices(() => {
+    const end = Math.min(at + chunkBytes, bytes.length);
+    // A character cut at the chunk's end is completed by the next.
+    parts.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    at = end;
+    return at < bytes.length;
+  });
+  return parts.join('');
 }
 
 /** The body as text for an error message; never fails. */

@@ -59,7 +59,7 @@ export class HttpReply {
   }
 
   /** The body of a document from anywhere, its charset found as `decodeBodySniffed` says. */
-  sniffedText(): string {
+  sniffedText(): Promise<string> {
     return decodeBodySniffed(this.bytes, this.contentType);
   }
 

@@ -1,3 +1,4 @@
+import { List } from 'immutable';
 import { describe, expect, it } from 'vitest';
 import {
   localClientSource,
@@ -19,7 +20,7 @@ const P = provisioningClientSource;
 const L = localClientSource;
 
 type Shown = [kind: string, names: string[], title: boolean, addCard: boolean, gap: number];
-const shown = (items: CctvItem[], onCameraList = true, hasLocalSource = false): Shown[] =>
+const shown = (items: Iterable<CctvItem>, onCameraList = true, hasLocalSource = false): Shown[] =>
   cctvRows(items, { onCameraList, hasLocalSource }).map((r) => [
     r.kind,
     r.items.map((i) => i.name).toArray(),
@@ -100,5 +101,17 @@ describe('the rows of a camera page', () => {
     ],
   ])('%s', (_name, items, onCameraList, hasLocalSource, expected) => {
     expect(shown(items, onCameraList, hasLocalSource)).toEqual(expected);
+    // The page's state holds an immutable list, which is walked its own way.
+    expect(shown(List(items), onCameraList, hasLocalSource)).toEqual(expected);
+  });
+
+  it('takes a playlist of one kind as its row without copying it', () => {
+    const cameras = List([camera(P, 'a'), camera(P, 'b')]);
+    const [row] = cctvRows(cameras, { onCameraList: false, hasLocalSource: false });
+    expect(row?.items).toBe(cameras);
+    // One camera placed nowhere, and the row is made of the others alone.
+    const mixed = cameras.push(camera(middlewareSource('m'), 'x'));
+    const [only] = cctvRows(mixed, { onCameraList: false, hasLocalSource: false });
+    expect(only?.items.map((i) => i.name).toArray()).toEqual(['a', 'b']);
   });
 });

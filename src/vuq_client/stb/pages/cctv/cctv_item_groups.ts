@@ -3,6 +3,7 @@ import {
   isPlaylistCctvItem,
   isVideoStreamCctvItem,
   type CctvItem,
+  type ClientSource,
 } from '../../../../zelk_single_client';
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
 
@@ -23,13 +24,13 @@ const _bigSpace = (): number => 100 - rowPadding().vertical;
 /** Below a playlist page's title, down to its first row. */
 export const playlistTitleGap = (): number => 80 - rowPadding().top;
 
-function kindOf(item: CctvItem): _CctvItemType | undefined {
-  const source = item.clientSource;
-  const origin = source.isProvisioningSource
-    ? 'provisioning'
-    : source.isLocalSource
-      ? 'local'
-      : undefined;
+type Origin = 'provisioning' | 'local' | undefined;
+
+function originOf(source: ClientSource): Origin {
+  return source.isProvisioningSource ? 'provisioning' : source.isLocalSource ? 'local' : undefined;
+}
+
+function kindOf(item: CctvItem, origin: Origin): _CctvItemType | undefined {
   if (origin === undefined) return undefined;
   if (isPlaylistCctvItem(item))
     return origin === 'local' ? 'localPlaylist' : 'provisioningPlaylist';
@@ -37,22 +38,38 @@ function kindOf(item: CctvItem): _CctvItemType | undefined {
   return undefined;
 }
 
-/** The items by row kind: only kinds that hold an item, in the order of the kinds. */
+/**
+ * The items by row kind: only kinds that hold an item, in the order of the kinds. A list of one
+ * kind (a playlist's 50 000 cameras) is its own row, not copied.
+ */
 function _cctvItemsByContainerType(
   items: Iterable<CctvItem>,
 ): OrderedMap<_CctvItemType, List<CctvItem>> {
   const byKind = new Map<_CctvItemType, CctvItem[]>();
-  for (const item of items) {
-    const kind = kindOf(item);
-    if (kind === undefined) continue;
+  let kinded = 0;
+  let total = 0;
+  // A playlist's cameras share their source: its origin is found once, not per camera.
+  let source: ClientSource | undefined;
+  let origin: Origin;
+  const add = (item: CctvItem): void => {
+    total++;
+    if (item.clientSource !== source) origin = originOf((source = item.clientSource));
+    const kind = kindOf(item, origin);
+    if (kind === undefined) return;
+    kinded++;
     let list = byKind.get(kind);
     if (list === undefined) byKind.set(kind, (list = []));
     list.push(item);
-  }
+  };
+  // An immutable list's own walk is several times quicker than its iterator.
+  const list = List.isList(items) ? (items as List<CctvItem>) : undefined;
+  if (list === undefined) for (const item of items) add(item);
+  else list.forEach(add);
+  const whole = list !== undefined && byKind.size === 1 && kinded === total ? list : undefined;
   return OrderedMap<_CctvItemType, List<CctvItem>>().withMutations((map) => {
     for (const kind of CCTV_ITEM_TYPES) {
       const list = byKind.get(kind);
-      if (list !== undefined) map.set(kind, List(list));
+      if (list !== undefined) map.set(kind, whole ?? List(list));
     }
   });
 }

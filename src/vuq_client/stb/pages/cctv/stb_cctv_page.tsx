@@ -301,6 +301,10 @@ function CctvContainer({
           initialIndex={0}
           cacheExtent={400}
           mainAxisSpacing={config.axisSpace}
+          // Cards of one width are built without being measured one by one.
+          itemExtent={
+            !row.withAddCard || ADD_CARD_WIDTH() === config.itemWidth ? config.itemWidth : undefined
+          }
           padding={config.padding}
           onSelect={press}
           onChangeItem={
@@ -407,9 +411,11 @@ function CctvPlaylistCard({
   );
 }
 
+const ADD_CARD_WIDTH = (): number => StbFeedWidgetConfig.cctvPlaylist.itemHeight;
+
 /** The first card of the viewer's own row: it starts the camera wizard. */
 function AddCard({ focused }: { readonly focused: boolean }): ReactNode {
-  const height = StbFeedWidgetConfig.cctvPlaylist.itemHeight;
+  const height = ADD_CARD_WIDTH();
   return (
     <div
       data-testid="cctv-add-card"
