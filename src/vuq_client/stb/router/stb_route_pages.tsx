@@ -23,7 +23,7 @@ import {
 } from '../../../common_cctv';
 import { PromoContentNotifier } from '../../../common_channel';
 import { SearchPageBloc } from '../../../common_search_page';
-import { ContentsVodBloc, VodListTabBloc } from '../../../common_vod';
+import { ContentsVodBloc, DetailContentVodPageBloc, VodListTabBloc } from '../../../common_vod';
 import { NavigatorBlocBuilder } from '../../../navigator_bloc';
 import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_single_client';
 import {
@@ -42,9 +42,9 @@ import {
   useCurrentSource,
   useRouteArguments,
   type ChannelPageArgumentsLightweight,
+  type VodPageArguments,
   type CheckAccessPageArguments,
   type CreateProfilePageArguments,
-  type PageComponent,
   type VodPlayerPageArguments,
 } from '../../common';
 import { StbHomePageBloc } from '../bloc/home/stb_home_page_bloc';
@@ -74,6 +74,7 @@ import type { StbSequencePage } from '../pages/stb/stb_page';
 import { StbPageMixin } from '../pages/stb_page_mixins';
 import { StbChannelLightweightPage, StbChannelPage } from '../pages/tv/stb_channel_page';
 import { StbVodPlayerPage } from '../pages/vod/player/stb_vod_player_page';
+import { StbVodPage } from '../pages/vod/stb_vod_page';
 import {
   CreatingCctvItemRouter,
   StbAccountRouter,
@@ -244,14 +245,28 @@ function SequenceOf({
 
 // ---- the shell's pages
 
-/** A title's detail notifier of the page, disposed with it. */
+/**
+ * A title's detail notifier of the page, disposed with it, and the detail state of the layer
+ * that shows the notified title, made when the layer first reads it.
+ */
 function DetailNotifierProvider({ children }: { readonly children: ReactNode }): ReactNode {
   const { notifier } = useOwnedInstance(() => {
     const made = new StbVodDetailNotifier();
     return { notifier: made, dispose: () => made.dispose() };
   });
+  const sources = useProvided(ClientSourcesBlocKey);
+  const vodList = useProvided(VodListTabBloc);
   const Context = contextFor(StbVodDetailNotifier);
-  return <Context.Provider value={notifier}>{children}</Context.Provider>;
+  return (
+    <Context.Provider value={notifier}>
+      <LazyBlocProvider
+        type={DetailContentVodPageBloc}
+        create={() => new DetailContentVodPageBloc(sources, undefined, vodList)}
+      >
+        {children}
+      </LazyBlocProvider>
+    </Context.Provider>
+  );
 }
 
 /** "/home": the home page over its page state, made from the followed components. */
@@ -283,30 +298,26 @@ export function StbHomeRoute(): ReactNode {
   );
 }
 
-/** "/vod": the VOD content and page states over the VOD tab. */
-export const StbVodRoute: PageComponent<unknown> = standIn(() => {
+/** "/vod": the VOD content and page states over the VOD tab, and the page with its ids. */
+export function StbVodRoute({ args }: { readonly args: VodPageArguments | undefined }): ReactNode {
   const vodList = useProvided(VodListTabBloc);
   return (
     <LazyBlocProvider
       type={StbVodPageContentBloc}
       create={() => new StbVodPageContentBloc(vodList)}
     >
-      <VodPageState />
+      <VodPageState>
+        <StbVodPage categoryId={args?.categoryId} tagId={args?.tagId} />
+      </VodPageState>
     </LazyBlocProvider>
   );
-});
+}
 
-function VodPageState(): ReactNode {
+function VodPageState({ children }: { readonly children: ReactNode }): ReactNode {
   const content = useProvided(StbVodPageContentBloc);
   return (
-    <LazyBlocProvider
-      key="test_vod_page"
-      type={StbVodPageBloc}
-      create={() => new StbVodPageBloc(content)}
-    >
-      <DetailNotifierProvider>
-        <SequenceOf type={StbVodPageBloc} section />
-      </DetailNotifierProvider>
+    <LazyBlocProvider type={StbVodPageBloc} create={() => new StbVodPageBloc(content)}>
+      <DetailNotifierProvider>{children}</DetailNotifierProvider>
     </LazyBlocProvider>
   );
 }
