@@ -74,30 +74,32 @@ export function VodTitleItem({
 }): ReactNode {
   const theme = useStbTheme();
   return (
-    <StbColumnWithTransitionAnimation
-      focused={focused}
-      decoration={FRAME}
-      gap={22}
-      card={
-        card ?? (
-          <div data-testid="vod-title-card" style={{ aspectRatio: config.aspectRatio }}>
-            <StbVodContentCard imageUrl={content.posterImage?.url} />
+    <div data-testid="vod-title-item" data-title={content.title}>
+      <StbColumnWithTransitionAnimation
+        focused={focused}
+        decoration={FRAME}
+        gap={22}
+        card={
+          card ?? (
+            <div style={{ aspectRatio: config.aspectRatio }}>
+              <StbVodContentCard imageUrl={content.posterImage?.url} />
+            </div>
+          )
+        }
+        captionBuilder={(f) => (
+          <div className={styles.caption} style={{ width: config.itemWidth }}>
+            <StbAnimationText
+              text={content.title}
+              style={theme.secondaryTextTheme.textStyle}
+              focused={f}
+              overflow="ellipsis"
+              softWrap={false}
+              textAlign="left"
+            />
           </div>
-        )
-      }
-      captionBuilder={(f) => (
-        <div className={styles.caption} style={{ width: config.itemWidth }}>
-          <StbAnimationText
-            text={content.title}
-            style={theme.secondaryTextTheme.textStyle}
-            focused={f}
-            overflow="ellipsis"
-            softWrap={false}
-            textAlign="left"
-          />
-        </div>
-      )}
-    />
+        )}
+      />
+    </div>
   );
 }
 

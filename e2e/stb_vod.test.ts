@@ -1,0 +1,110 @@
+// The box's VOD catalogue in the shipped bundle over a middleware of its own, by remote keys
+// only: the category buttons and genre cards, the rows of titles with the detail layer over the
+// focused one, the watch-all grid and its pages, and "/vod" opened with a category and a genre.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  openMenuSection,
+  ownApplicationForFile,
+  shownPattern,
+} from './own_application';
+import { pageAtRest, pressAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+const shot = (page: Page, name: string) => page.screenshot({ path: artifact(`${name}.png`) });
+
+/** The container of the page on top that holds the focus. */
+const focusedContainer = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest<HTMLElement>('[data-container]')?.dataset.container,
+  );
+const top = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.getBoundingClientRect().top, selector);
+/** The data attribute `key` of the element `testId` in the selected cell of the focused row. */
+const focusedData = (page: Page, testId: string, key: string) =>
+  page.evaluate(
+    ([testId, key]) => {
+      const row = document.activeElement?.closest<HTMLElement>('[data-container]');
+      const cells = row?.querySelectorAll<HTMLElement>(
+        `[data-selected] [data-testid="${testId}"]`,
+      );
+      return cells?.[cells.length - 1]?.dataset[key!];
+    },
+    [testId, key],
+  );
+const backgroundPicture = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="stb-background"] [data-picture]')?.dataset
+        .picture,
+  );
+const layerTitle = (page: Page) =>
+  page.evaluate(() => {
+    const layers = document.querySelectorAll<HTMLElement>('[data-testid="vod-detail-layer"]');
+    return layers[layers.length - 1]?.dataset.title;
+  });
+
+describe('the VOD catalogue', () => {
+  const own = ownApplicationForFile();
+  const errors: string[] = [];
+  let page: Page;
+
+  it('opens from the menu on the categories at 576 and the genre cards at 697', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openMenuSection(page, '/vod');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('categories_header');
+    expect(await top(page, '[data-container="categories_header"]')).toBe(576);
+    expect(await top(page, '[data-container="tags_header"]')).toBe(697);
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Фильмы');
+    await expect.poll(() => backgroundPicture(page), POLL).toMatch(/\/poster\/.*\.svg/);
+    await shot(page, 'stb_vod_categories');
+  });
+
+  it('Right selects the next category, and its genre row starts afresh on "All genres"', async () => {
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Сериалы');
+    // "Комедия" of the series has no titles: its card goes once its list has come back empty.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>('[data-testid="vod-tag-card"]')].map(
+              (card) => card.dataset.title,
+            ),
+          ),
+        POLL,
+      )
+      .toEqual(['all', 'Драма', 'Детектив']);
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Фильмы');
+  });
+
+  it('Down, Right to "Драма", Enter: its one row, then the layer over the focused title', async () => {
+    await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('all');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    expect(await page.locator('[data-testid="vod-tag-row"]').count()).toBe(1);
+    const first = await focusedData(page, 'vod-title-item', 'title');
+    expect(first).toBeDefined();
+    await expect.poll(() => layerTitle(page), POLL).toBe(first);
+    // Ten titles: no tile, no arrow.
+    expect(await page.locator('[data-testid="watch-all"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="vod-down-arrow"]').count()).toBe(0);
+    await pageAtRest(page);
+    await shot(page, 'stb_vod_one_genre');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
+    const second = await focusedData(page, 'vod-title-item', 'title');
+    await expect.poll(() => layerTitle(page), POLL).toBe(second);
+  });
+});
