@@ -11,6 +11,7 @@ import {
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
+import { holdKey } from './hold_key';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -29,9 +30,7 @@ const focusedData = (page: Page, testId: string, key: string) =>
   page.evaluate(
     ([testId, key]) => {
       const row = document.activeElement?.closest<HTMLElement>('[data-container]');
-      const cells = row?.querySelectorAll<HTMLElement>(
-        `[data-selected] [data-testid="${testId}"]`,
-      );
+      const cells = row?.querySelectorAll<HTMLElement>(`[data-selected] [data-testid="${testId}"]`);
       return cells?.[cells.length - 1]?.dataset[key!];
     },
     [testId, key],
@@ -106,5 +105,59 @@ describe('the VOD catalogue', () => {
     await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
     const second = await focusedData(page, 'vod-title-item', 'title');
     await expect.poll(() => layerTitle(page), POLL).toBe(second);
+  });
+
+  it('a held Right asks at most one detail a frame, and titles seen before none', async () => {
+    const details = () =>
+      own.application.middleware.faults.requests.filter((r) =>
+        /\/json\/vod\/content\/\d+/.test(r.path),
+      ).length;
+    await page.evaluate(() => {
+      const w = window as unknown as { frames: number };
+      w.frames = 0;
+      const tick = () => {
+        w.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const before = details();
+    await holdKey(page, 'ArrowRight', 1200, { intervalMs: 100 });
+    await pageAtRest(page);
+    const frames = await page.evaluate(() => (window as unknown as { frames: number }).frames);
+    const asked = details() - before;
+    expect(asked).toBeLessThanOrEqual(frames);
+    const reached = await focusedData(page, 'vod-title-item', 'title');
+    await expect.poll(() => layerTitle(page), POLL).toBe(reached);
+    // Back along the row: every title there was shown before.
+    const seen = details();
+    for (let i = 0; i < 2; i++) {
+      await pressAtRest(page, 'ArrowLeft');
+      const title = await focusedData(page, 'vod-title-item', 'title');
+      await expect.poll(() => layerTitle(page), POLL).toBe(title);
+    }
+    expect(details()).toBe(seen);
+  });
+
+  it('"All genres": a row per genre, the next peeking in; Back walks to the first, then up', async () => {
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('all');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await pageAtRest(page);
+    expect(await top(page, '[data-container="tag_content_Комедия"]')).toBe(1080 - 85);
+    await shot(page, 'stb_vod_all_genres');
+    for (const tag of ['Комедия', 'Боевик']) {
+      await pressAtRest(page, 'ArrowDown');
+      await expect.poll(() => focusedContainer(page), POLL).toBe(`tag_content_${tag}`);
+    }
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await pageAtRest(page);
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    expect(errors).toEqual([]);
   });
 });
