@@ -126,6 +126,8 @@ function CrossFade({
       [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0 }],
       timing,
     );
+    // A cancelled fade rejects its promise; nothing waits for it.
+    for (const fade of [fadeIn, fadeOut]) fade?.finished.catch(() => undefined);
     const end = () =>
       setLayers((l) => (l.old === old ? { current: l.current, old: undefined } : l));
     if (fadeOut === undefined) end();
@@ -138,7 +140,7 @@ function CrossFade({
   return (
     <div data-testid="vod-detail" className={styles.crossFade}>
       {old !== undefined && old.child !== null && old.child !== false && (
-        <div key={old.key} ref={oldRef} className={styles.crossFadeLayer}>
+        <div key={old.key} ref={oldRef} data-fading="" className={styles.crossFadeLayer}>
           {old.child}
         </div>
       )}
