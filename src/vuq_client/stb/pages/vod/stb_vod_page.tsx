@@ -105,7 +105,7 @@ export function StbVodPage({
   );
 }
 
-interface NavigationSources {
+export interface NavigationSources {
   readonly content: StbVodPageContentBloc;
   readonly page: StbVodPageBloc;
   readonly auth: Pick<AuthWatcherBloc, 'state'>;
@@ -114,7 +114,7 @@ interface NavigationSources {
 }
 
 /** The route's ids and what selecting them sends. */
-class InitialNavigation {
+export class InitialNavigation {
   categoryId: number | undefined;
   tagId: number | undefined;
 
