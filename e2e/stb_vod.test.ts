@@ -158,6 +158,65 @@ describe('the VOD catalogue', () => {
     await pageAtRest(page);
     await pressAtRest(page, 'Escape');
     await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+  });
+
+  it('ten titles of one genre: Down opens their grid all the same; Up closes it', async () => {
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
+    await expect.poll(() => page.locator('[data-testid="vod-grid-item"]').count(), POLL).toBe(10);
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a large catalogue', () => {
+  const own = ownApplicationForFile({ demo: { titleCount: 400 } });
+  const errors: string[] = [];
+  let page: Page;
+  /** The pages of the first genre's titles asked after the first, by their start. */
+  const pageStarts = () =>
+    own.application.middleware.faults.requests
+      .filter((r) => r.path.endsWith('/json/vod/content_list.json'))
+      .map((r) => new URLSearchParams(r.query))
+      .filter((q) => q.get('tags') === '1' && q.get('categories') === '1')
+      .map((q) => Number(q.get('start') ?? 0))
+      .filter((start) => start > 0);
+  const gridItems = () => page.locator('[data-testid="vod-grid-item"]').count();
+
+  it('ends a long row in "Watch All", which opens the grid', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openMenuSection(page, '/vod');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('categories_header');
+    await pressAtRest(page, 'ArrowDown');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    const row = '[data-container="tag_content_Драма"]';
+    for (let i = 0; i < 10; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
+    await expect.poll(gridItems, POLL).toBeGreaterThan(0);
+    await pageAtRest(page);
+    await shot(page, 'stb_vod_grid');
+  });
+
+  it('the grid asks the next page of 30 once its last card is built; Up closes it', async () => {
+    expect(pageStarts()).toEqual([]);
+    for (let i = 0; i < 8 && pageStarts().length === 0; i++) await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => pageStarts()[0], POLL).toBe(30);
+    await pageAtRest(page);
+    // One ask for the page, however often the last card is built again.
+    expect(pageStarts()).toEqual([30]);
+    for (let i = 0; i < 12 && (await shownPattern(page)) !== '/vod'; i++)
+      await pressAtRest(page, 'ArrowUp');
+    expect(await shownPattern(page)).toBe('/vod');
     expect(errors).toEqual([]);
   });
 });

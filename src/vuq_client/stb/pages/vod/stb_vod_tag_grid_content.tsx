@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../../../common_base';
 import { ContentsVodBloc, LoadedContentsVodState } from '../../../../common_vod';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
+import type { DirectionalFocusIntent } from '../../../../platform/focus';
 import type { TagVod } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
@@ -16,17 +17,14 @@ import {
 import { vodTagContentGridRoute } from '../../router/stb_routes';
 import {
   StbCallbackBackground,
-  StbDirectAction,
   StbFeedWidget,
+  StbScreenFocusScope,
   StbFeedWidgetConfig,
 } from '../../widgets';
 import { StbVodContentCardWithRating } from '../../widgets/vod';
 import { StbPageMixin } from '../stb_page_mixins';
 import { VodTitleItem } from './stb_vod_tag_rows';
 import styles from './vod.module.css';
-
-// The grid's edges keep the focus where it is.
-const ignore = () => undefined;
 
 /** Tells once that it was built: the grid has reached its last loaded title. */
 function LastBuilt({ onBuilt }: { readonly onBuilt: () => void }): null {
@@ -50,25 +48,28 @@ export function StbVodTagGridContent(): ReactNode {
   if (loaded !== undefined) paging.onContents(loaded.contents);
   const [onLast] = useState(() => () => paging.requestNextPage());
   const title = (args.tag as TagVod).title;
+  // Up past the top row closes the grid; the other edges keep the focus where it is.
+  const onEdge = (intent: DirectionalFocusIntent) => {
+    if (intent.direction === 'up') navigator.add(PopNavigatorBlocEvent());
+    return true;
+  };
   return (
     <StbPageMixin>
       <StbCallbackBackground
         callback={() => background.add(StbScreenBackgroundEvent.setStandardBackground())}
       >
-        <StbDirectAction
-          onUp={() => navigator.add(PopNavigatorBlocEvent())}
-          onLeft={ignore}
-          onRight={ignore}
-          onDown={ignore}
-        >
+        <StbScreenFocusScope debugLabel="StbVodTagGridContent" intentHandler={onEdge}>
           <div data-testid="vod-tag-grid" className={styles.grid}>
             {loaded !== undefined && <Grid title={title} loaded={loaded} onLast={onLast} />}
           </div>
-        </StbDirectAction>
+        </StbScreenFocusScope>
       </StbCallbackBackground>
     </StbPageMixin>
   );
 }
+
+/** The screen below the grid's top offset of 100 and its title. */
+const GRID_HEIGHT = 1080 - 100 - 100;
 
 function Grid({
   title,
@@ -91,6 +92,8 @@ function Grid({
         config={config}
         itemCount={contents.size}
         initialIndex={0}
+        autofocus
+        gridHeight={GRID_HEIGHT}
         itemBuilder={(index, focused) => {
           const content = contents.get(index)!;
           return (

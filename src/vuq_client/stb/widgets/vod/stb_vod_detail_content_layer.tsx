@@ -45,6 +45,10 @@ export function StbVodDetailContentLayer(): ReactNode {
       if (!(state instanceof LoadedDetailContentVodPageState)) return;
       setLoaded(state);
       setVisible(true);
+      // A late answer for a title passed by: the one the rows point at now is asked again.
+      const id = notifier.value;
+      if (live && id !== undefined && !state.compositeId.equals(id))
+        bloc.add(DetailContentVodPageEvent.refresh(id, false));
     });
     return () => {
       live = false;
