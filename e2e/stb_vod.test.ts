@@ -197,7 +197,6 @@ describe('a large catalogue', () => {
     await pressAtRest(page, 'ArrowDown');
     await pressAtRest(page, 'Enter');
     await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
-    const row = '[data-container="tag_content_Драма"]';
     for (let i = 0; i < 10; i++) await pressAtRest(page, 'ArrowRight');
     await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');
     await pressAtRest(page, 'Enter');

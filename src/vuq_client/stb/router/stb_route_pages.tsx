@@ -2,8 +2,9 @@
  * The box's pages as its tables build them: each page with the state its entry places above it
  * (the page's own state components, the on-screen keyboard, the navigators of the sections).
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
+import { CategoryVodMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
 import {
   AvailableFeaturesBloc,
   BlocProvider,
@@ -61,6 +62,7 @@ import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_de
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
 import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_bloc';
 import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
+import { StbVodInitialNavigation } from '../bloc/vod/stb_vod_initial_navigation';
 import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
 import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
 import { CreatingCctvItemFinished } from '../pages/cctv/stb_creating_cctv_item_page';
@@ -317,9 +319,25 @@ function VodPageState({ children }: { readonly children: ReactNode }): ReactNode
   const content = useProvided(StbVodPageContentBloc);
   return (
     <LazyBlocProvider type={StbVodPageBloc} create={() => new StbVodPageBloc(content)}>
-      <DetailNotifierProvider>{children}</DetailNotifierProvider>
+      <VodInitialNavigation>
+        <DetailNotifierProvider>{children}</DetailNotifierProvider>
+      </VodInitialNavigation>
     </LazyBlocProvider>
   );
+}
+
+/** What the route's category and tag ids select, read from the signed-in source's catalogue. */
+function VodInitialNavigation({ children }: { readonly children: ReactNode }): ReactNode {
+  const content = useProvided(StbVodPageContentBloc);
+  const page = useProvided(StbVodPageBloc);
+  const auth = useProvided(AuthWatcherBloc);
+  const categories = useProvided(CategoryVodMultiBloc);
+  const tagGroups = useProvided(TagVodGroupMultiBloc);
+  const [navigation] = useState(
+    () => new StbVodInitialNavigation({ content, page, auth, categories, tagGroups }),
+  );
+  const Context = contextFor(StbVodInitialNavigation);
+  return <Context.Provider value={navigation}>{children}</Context.Provider>;
 }
 
 /** "/vod/tag_content_grid": the titles of the record's category and tag. */

@@ -1,4 +1,5 @@
 import { List, OrderedMap, Set as ImmutableSet } from 'immutable';
+import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { InitialAuthWatcherState, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { LoadedContentsVodState, LoadedVodListTabState } from '../../../../common_vod';
@@ -19,13 +20,10 @@ import {
   PositionBackground,
   AssetsBackgroundVideo,
 } from '../../widgets';
-import {
-  StbReadyVodPageContentState,
-  type StbVodPageContentBloc,
-} from '../../bloc/vod/stb_vod_page_content_bloc';
-import type { StbVodPageBloc } from '../../bloc/vod/stb_vod_page_bloc';
+import { StbReadyVodPageContentState } from '../../bloc/vod/stb_vod_page_content_bloc';
 import { initialCategoryIndex, shownCategories } from './stb_vod_headers';
-import { _setImageBackground, InitialNavigation, vodNavigation } from './stb_vod_page';
+import { StbVodInitialNavigation, vodNavigation } from '../../bloc/vod/stb_vod_initial_navigation';
+import { _setImageBackground } from './stb_vod_page';
 import { titleBackground } from './stb_vod_tag_rows';
 
 const a = middlewareSource('a');
@@ -80,7 +78,7 @@ describe("the route's category and genre", () => {
     ).toBeUndefined();
   });
 
-  it('navigates again for a new genre, not for the same ids; the rows come a frame later', () => {
+  it('navigates at the first ready state, again for a new genre, not for the same ids', () => {
     const frames = new ManualFrameSource();
     const clock = new FrameClock(frames);
     setFrameClock(clock);
@@ -91,26 +89,27 @@ describe("the route's category and genre", () => {
       isAllTagsContent: true,
     });
     const record = { add: (e: unknown) => sent.push(String(e)) };
-    const navigation = new InitialNavigation(
-      {
-        content: { ...record, state: ready } as unknown as StbVodPageContentBloc,
-        page: record as unknown as StbVodPageBloc,
-        auth: { state: auth },
-        categories: { state: categories },
-        tagGroups: { state: tagGroups },
-      },
-      { categoryId: 2, tagId: 1 },
-    );
+    const navigation = new StbVodInitialNavigation({
+      content: { ...record, state: ready, stream: NEVER },
+      page: record,
+      auth: { state: auth },
+      categories: { state: categories },
+      tagGroups: { state: tagGroups },
+    });
+    const kinds = () => sent.map((e) => e.split('(')[0]);
+    // The first ready state navigates; the rows come after the next frame.
+    const stop = navigation.start(2, 1);
+    expect(kinds()).toEqual(['_StbSelectVodCategoryEvent', '_StbSelectVodTagEvent']);
+    clock.scheduleFrame();
+    frames.pump();
+    expect(kinds().at(-1)).toBe('_GoToTagsEvent');
+    sent.length = 0;
     navigation.changeIds(2, 1);
     expect(sent).toEqual([]);
     navigation.changeIds(2, 2);
-    expect(sent.map((e) => e.split('(')[0])).toEqual([
-      '_StbSelectVodCategoryEvent',
-      '_StbSelectVodTagEvent',
-    ]);
-    clock.scheduleFrame();
-    frames.pump();
-    expect(sent.at(-1)).toMatch(/^_GoToTagsEvent/);
+    expect(kinds()).toEqual(['_StbSelectVodCategoryEvent', '_StbSelectVodTagEvent']);
+    expect(sent[1]).toContain('Комедия');
+    stop();
   });
 });
 

@@ -1,34 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  AuthWatcherBloc,
-  ReadyAuthWatcherState,
-  type AuthWatcherState,
-} from '../../../../auth_watcher';
+import { useEffect, type ReactNode } from 'react';
 import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
 import {
   LoadedVodListTabState,
   VodListTabBloc,
   type LoadedContentsVodState,
 } from '../../../../common_vod';
-import { frameClock } from '../../../../platform/frame';
 import type { StbContainerConstraints } from '../../../../stb_navigator_builder';
-import {
-  CategoryVodMultiBloc,
-  TagVodGroupMultiBloc,
-  type CategoryVodMultiState,
-  type TagVodGroupMultiState,
-} from '../../../../zelk_multi_client';
-import { currentAndLater, type CategoryVod, type TagVod } from '../../../../zelk_single_client';
+import type { CategoryVod, TagVod } from '../../../../zelk_single_client';
 import { AppNavigatorBloc, LoadingProgress } from '../../../common';
 import {
   StbScreenBackgroundBloc,
   StbScreenBackgroundEvent,
 } from '../../bloc/screen_background/stb_screen_background_bloc';
-import { StbVodPageBloc, StbVodPageEvent } from '../../bloc/vod/stb_vod_page_bloc';
+import { StbVodInitialNavigation } from '../../bloc/vod/stb_vod_initial_navigation';
+import { StbVodPageBloc } from '../../bloc/vod/stb_vod_page_bloc';
 import {
   StbReadyVodPageContentState,
   StbVodPageContentBloc,
-  StbVodPageContentEvent,
   type StbVodPageContentState,
 } from '../../bloc/vod/stb_vod_page_content_bloc';
 import {
@@ -47,44 +35,6 @@ import { StbVodCategoriesHeader, StbVodTagsHeader } from './stb_vod_headers';
 import { StbVodTagContentLayer, StbVodTagSingleContentLayer } from './stb_vod_tag_rows';
 import { backgroundUrlOf, useCachedContents } from './vod_page_support';
 import styles from './vod.module.css';
-
-/** What a "/vod" with ids asks: the category and, when it resolves, the tag. */
-export interface VodNavigation {
-  readonly category: CategoryVod;
-  readonly tag: TagVod | undefined;
-}
-
-/**
- * The category and tag the route's ids name in the current source's catalogue; nothing while
- * the source or its categories are not known, or the category is not among them.
- */
-export function vodNavigation({
-  auth,
-  categories,
-  tagGroups,
-  categoryId,
-  tagId,
-}: {
-  readonly auth: AuthWatcherState;
-  readonly categories: CategoryVodMultiState;
-  readonly tagGroups: TagVodGroupMultiState;
-  readonly categoryId: number | undefined;
-  readonly tagId: number | undefined;
-}): VodNavigation | undefined {
-  if (!(auth instanceof ReadyAuthWatcherState) || categoryId === undefined) return undefined;
-  const source = auth.currentClientSource;
-  if (source === undefined) return undefined;
-  const container = categories.categories.find((c) => c.clientSource.equals(source));
-  const category = container?.getCategoryByIdOrNull(categoryId);
-  if (category === undefined) return undefined;
-  if (tagId === undefined) return { category, tag: undefined };
-  const group = tagGroups.tagVodGroups.get(source)?.find((g) => g.id === tagId);
-  const tag =
-    group === undefined
-      ? undefined
-      : tagGroups.tagVodList.get(source)?.find((t) => t.title === group.title);
-  return { category, tag };
-}
 
 /** "/vod": the categories, the genres under them and, once entered, the rows of titles. */
 export function StbVodPage({
@@ -105,75 +55,12 @@ export function StbVodPage({
   );
 }
 
-export interface NavigationSources {
-  readonly content: StbVodPageContentBloc;
-  readonly page: StbVodPageBloc;
-  readonly auth: Pick<AuthWatcherBloc, 'state'>;
-  readonly categories: Pick<CategoryVodMultiBloc, 'state'>;
-  readonly tagGroups: Pick<TagVodGroupMultiBloc, 'state'>;
-}
-
-/** The route's ids and what selecting them sends. */
-export class InitialNavigation {
-  categoryId: number | undefined;
-  tagId: number | undefined;
-
-  constructor(
-    readonly sources: NavigationSources,
-    ids: { readonly categoryId: number | undefined; readonly tagId: number | undefined },
-  ) {
-    this.categoryId = ids.categoryId;
-    this.tagId = ids.tagId;
-  }
-
-  /** New ids navigate again, once the page is ready; the same ids do nothing. */
-  changeIds(categoryId: number | undefined, tagId: number | undefined): void {
-    if (this.categoryId === categoryId && this.tagId === tagId) return;
-    this.categoryId = categoryId;
-    this.tagId = tagId;
-    if (this.sources.content.state instanceof StbReadyVodPageContentState) this._performNavigate();
-  }
-
-  _performNavigate(): void {
-    const { content, page, auth, categories, tagGroups } = this.sources;
-    const target = vodNavigation({
-      auth: auth.state,
-      categories: categories.state,
-      tagGroups: tagGroups.state,
-      categoryId: this.categoryId,
-      tagId: this.tagId,
-    });
-    if (target === undefined) return;
-    content.add(StbVodPageContentEvent.selectCategory(target.category));
-    content.add(
-      target.tag === undefined
-        ? StbVodPageContentEvent.selectAllTagsTab()
-        : StbVodPageContentEvent.selectTag(target.tag),
-    );
-    frameClock().addPostFrameCallback(() => page.add(StbVodPageEvent.goToTags()));
-  }
-}
-
 /** Selects the route's category and tag at the first ready state and whenever the ids change. */
 function useInitialNavigation(categoryId: number | undefined, tagId: number | undefined): void {
-  const content = useProvided(StbVodPageContentBloc);
-  const page = useProvided(StbVodPageBloc);
-  const auth = useProvided(AuthWatcherBloc);
-  const categories = useProvided(CategoryVodMultiBloc);
-  const tagGroups = useProvided(TagVodGroupMultiBloc);
-  const [navigation] = useState(
-    () =>
-      new InitialNavigation({ content, page, auth, categories, tagGroups }, { categoryId, tagId }),
-  );
-  useEffect(() => {
-    const subscription = currentAndLater(content).subscribe((state) => {
-      if (!(state instanceof StbReadyVodPageContentState) || navigation.categoryId === undefined)
-        return;
-      queueMicrotask(() => subscription.unsubscribe());
-      navigation._performNavigate();
-    });
-    return () => subscription.unsubscribe();
-  }, [content, navigation]);
+  const navigation = useProvided(StbVodInitialNavigation);
+  // The first ids start the wait; later ones go to `changeIds`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => navigation.start(categoryId, tagId), [navigation]);
   useEffect(() => navigation.changeIds(categoryId, tagId), [navigation, categoryId, tagId]);
 }
 

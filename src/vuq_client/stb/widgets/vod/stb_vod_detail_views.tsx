@@ -29,7 +29,7 @@ import styles from './vod.module.css';
 const LOGOTYPE_HEIGHT = 130;
 
 /** Whether a channel of the channel list above is sold by a promotional tariff. */
-export function usePromoChannelOf(): PromoChannelOf {
+function usePromoChannelOf(): PromoChannelOf {
   const channels = useContext(contextFor(ChannelListBloc));
   return (id) => {
     const state = channels?.state;
@@ -103,7 +103,7 @@ function Separator(): ReactNode {
 }
 
 /** The information texts of a title, in their order; absent values are left out. */
-export function infoTexts(
+function infoTexts(
   content: DetailContentVod,
   s: ReturnType<typeof useContextGlobals>['localizedTexts'],
 ): string[] {

@@ -53,7 +53,7 @@ export function StbVodRating({
 }
 
 /** The accent rating: its value in an 80 px ring, a 34 px star badge at the lower right. */
-export function StbAccentCircleRatingValue({ rating }: { readonly rating: RatingVod }): ReactNode {
+function StbAccentCircleRatingValue({ rating }: { readonly rating: RatingVod }): ReactNode {
   const theme = useStbTheme();
   return (
     <AccentCircleRatingValue

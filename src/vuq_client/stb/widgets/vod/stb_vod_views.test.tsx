@@ -12,16 +12,27 @@ import {
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import {
   AgeGroup,
+  CategoryVod,
   CompositeId,
+  PersonContentVod,
+  TagVod,
   DetailContentVod,
   ItemContentVod,
   RatingVod,
 } from '../../../../zelk_single_client';
+import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
 import { DetailVodItem } from './detail_vod_item';
 import { StbVodDetailContentLayer } from './stb_vod_detail_content_layer';
-import { StbVodContentInfoDetails, StbVodMainInfo } from './stb_vod_detail_views';
+import {
+  StbVodCastCrewListView,
+  StbVodContentDescription,
+  StbVodContentInfoDetails,
+  StbVodContentTagsListView,
+  StbVodMainInfo,
+  StbVodTitle,
+} from './stb_vod_detail_views';
 import { StbVodRating, StbVodRatingContainer } from './stb_vod_rating';
 
 const a = middlewareSource('a');
@@ -108,6 +119,41 @@ describe('the information line', () => {
     expect(view.find('subscription-required')?.textContent).toBe('Subscription required');
     await view.render(<StbVodMainInfo item={walled} />);
     expect(view.find('subscription-required')).toBeNull();
+  });
+});
+
+describe('the detail sections', () => {
+  const Navigator = contextFor(AppNavigatorBloc);
+
+  it('name the genres in capitals', async () => {
+    const sent: string[] = [];
+    const category = new CategoryVod({ clientSource: a, id: 1, name: 'Фильмы', tags: List() });
+    await view.render(
+      <Navigator value={{ add: (e: unknown) => sent.push(String(e)) } as never}>
+        <StbVodContentTagsListView category={category} tags={[new TagVod({ title: 'драма' })]} />
+      </Navigator>,
+    );
+    expect(view.find('feed-title')!.textContent).toBe('Genres');
+    expect(texts('vod-tag-chip')).toEqual(['Драма']);
+  });
+
+  it('show the cast with their roles, and a description under its heading', async () => {
+    const person = new PersonContentVod({ personId: 1, title: 'Режиссёр', fullname: 'Анна' });
+    await view.render(
+      <>
+        <StbVodCastCrewListView team={[person]} />
+        <StbVodContentDescription description="Про мир" heading="About" />
+      </>,
+    );
+    expect(view.find('feed-title')!.textContent).toBe('Cast and crew');
+    expect(view.find('vod-person')).not.toBeNull();
+    expect(view.host.textContent).toContain('АннаРежиссёр');
+    expect(view.find('vod-content-description')!.textContent).toBe('AboutПро мир');
+  });
+
+  it('a title without a logotype reads its name', async () => {
+    await view.render(<StbVodTitle content={film()} />);
+    expect(view.find('vod-title-text')!.textContent).toBe('Мир');
   });
 });
 
