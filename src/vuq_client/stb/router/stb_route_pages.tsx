@@ -2,7 +2,7 @@
  * The box's pages as its tables build them: each page with the state its entry places above it
  * (the page's own state components, the on-screen keyboard, the navigators of the sections).
  */
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { CategoryVodMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
 import {
@@ -14,6 +14,7 @@ import {
   useOptionalProvided,
   useOwnedInstance,
   useProvided,
+  LazyProvided,
   type ClassKey,
 } from '../../../common_base';
 import {
@@ -256,14 +257,21 @@ function DetailNotifierProvider({ children }: { readonly children: ReactNode }):
     const made = new StbVodDetailNotifier();
     return { notifier: made, dispose: () => made.dispose() };
   });
-  const sources = useProvided(ClientSourcesBlocKey);
-  const vodList = useProvided(VodListTabBloc);
+  // The catalogue is made when the layer first reads its detail state, not with the page.
+  const sources = useContext(contextFor(ClientSourcesBlocKey));
+  const vodList = useContext(contextFor(VodListTabBloc));
   const Context = contextFor(StbVodDetailNotifier);
   return (
     <Context.Provider value={notifier}>
       <LazyBlocProvider
         type={DetailContentVodPageBloc}
-        create={() => new DetailContentVodPageBloc(sources, undefined, vodList)}
+        create={() =>
+          new DetailContentVodPageBloc(
+            provided(sources, ClientSourcesBlocKey),
+            undefined,
+            provided(vodList, VodListTabBloc),
+          )
+        }
       >
         {children}
       </LazyBlocProvider>
@@ -326,15 +334,36 @@ function VodPageState({ children }: { readonly children: ReactNode }): ReactNode
   );
 }
 
+function provided<T>(value: T | LazyProvided<T> | undefined, type: { readonly name: string }): T {
+  if (value === undefined) throw new Error(`No provider of ${type.name} above this page`);
+  return value instanceof LazyProvided ? value.get() : value;
+}
+
 /** What the route's category and tag ids select, read from the signed-in source's catalogue. */
 function VodInitialNavigation({ children }: { readonly children: ReactNode }): ReactNode {
   const content = useProvided(StbVodPageContentBloc);
   const page = useProvided(StbVodPageBloc);
   const auth = useProvided(AuthWatcherBloc);
-  const categories = useProvided(CategoryVodMultiBloc);
-  const tagGroups = useProvided(TagVodGroupMultiBloc);
+  // Read when the ids are resolved, not before: reading a lazily made list makes it.
+  const categories = useContext(contextFor(CategoryVodMultiBloc));
+  const tagGroups = useContext(contextFor(TagVodGroupMultiBloc));
   const [navigation] = useState(
-    () => new StbVodInitialNavigation({ content, page, auth, categories, tagGroups }),
+    () =>
+      new StbVodInitialNavigation({
+        content,
+        page,
+        auth,
+        categories: {
+          get state() {
+            return provided(categories, CategoryVodMultiBloc).state;
+          },
+        },
+        tagGroups: {
+          get state() {
+            return provided(tagGroups, TagVodGroupMultiBloc).state;
+          },
+        },
+      }),
   );
   const Context = contextFor(StbVodInitialNavigation);
   return <Context.Provider value={navigation}>{children}</Context.Provider>;
