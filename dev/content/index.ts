@@ -5,8 +5,13 @@ import { ProfileDataDto, WireTypeError } from '../../src/zelk_api';
 import { credentialsFromEnv } from '../auth';
 import { ZELK_API_PREFIX, type DevContext } from '../context';
 import { DemoBilling } from '../demo/billing';
-import { DemoCatalogue, type DemoOptions, type JsonObject } from '../demo/catalogue';
-import { logoSvg, posterSvg } from '../demo/svg';
+import {
+  DemoCatalogue,
+  MISSING_LOGOTYPE_FILM_ID,
+  type DemoOptions,
+  type JsonObject,
+} from '../demo/catalogue';
+import { logoSvg, logotypeSvg, posterSvg } from '../demo/svg';
 import { PictureStats, registerSizedPicture } from '../demo/png';
 import { readJsonObject, sendContainer, sendJson, type Router } from '../router';
 
@@ -197,6 +202,13 @@ export function registerContentRoutes(
     const title = /^\d/.test(name) ? (catalogue.title(id)?.title ?? 'Демо') : 'Демо ТВ';
     const wide = url.searchParams.get('wide') === '1';
     sendSvg(res, wide ? posterSvg(title, id, 1280, 720) : posterSvg(title, id));
+  });
+  registerSizedPicture(router, P, 'logotype', pictures, (_req, res, params) => {
+    const id = idOf(params['file'], '.svg') ?? 0;
+    const title = catalogue.title(id);
+    if (title === undefined || id === MISSING_LOGOTYPE_FILM_ID)
+      return notFound(res, 'no such logotype');
+    sendSvg(res, logotypeSvg(title.title, id));
   });
   router.on('GET', `${P}/demo/brand/logo.svg`, (_req, res) => sendSvg(res, logoSvg('Демо', 5)));
   router.on('GET', `${P}/demo/avatar/:file`, (_req, res, params) => {

@@ -273,6 +273,8 @@ export const SHORT_SERIES_ID = 103;
 const TRAILER_SECONDS = 10;
 /** The film that is a recording of a channel's programme: a channel link, no address. */
 export const RECORDING_FILM_ID = 8;
+/** The film whose logotype picture answers 404. */
+export const MISSING_LOGOTYPE_FILM_ID = 3;
 /** The channel of the recording, and how long before the reply its programme began. */
 const RECORDING_CHANNEL_ID = 1;
 const RECORDING_AGO_S = 30 * MINUTE_S;
@@ -388,6 +390,12 @@ export class DemoCatalogue {
 
   private url(path: string): string {
     return `${this.origin()}${path}`;
+  }
+
+  /** Every third film has a logotype; the first of them answers 404, so its name shows instead. */
+  private logotypeOf(t: DemoTitle): JsonObject | null {
+    if (t.seasons !== undefined || t.id % 3 !== 0) return null;
+    return this.image(`/zelkapi/demo/logotype/${SIZE_TEMPLATE}/${t.id}.svg`, 600, 200);
   }
 
   private image(path: string, width: number, height: number): JsonObject {
@@ -764,7 +772,7 @@ export class DemoCatalogue {
         tags_id: [...t.tags],
         team,
         release_date: Date.UTC(t.year, random.int(0, 11), random.int(1, 28)),
-        logotype_image: null,
+        logotype_image: this.logotypeOf(t),
       },
     };
   }

@@ -41,3 +41,13 @@ export function posterSvg(title: string, colourKey: number, width = 400, height 
     `${lines}</svg>`
   );
 }
+
+/** A title's name as a wide lettering on a transparent ground, as a logotype picture is drawn. */
+export function logotypeSvg(title: string, colourKey: number): string {
+  const h = hue(colourKey);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200">` +
+    `<text x="0" y="150" font-family="serif" font-size="96" font-weight="700" font-style="italic" ` +
+    `fill="hsl(${h},85%,70%)" stroke="#000" stroke-width="2">${escapeXml(title)}</text></svg>`
+  );
+}

@@ -2,8 +2,9 @@
  * The box's pages as its tables build them: each page with the state its entry places above it
  * (the page's own state components, the on-screen keyboard, the navigators of the sections).
  */
-import type { ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
+import { CategoryVodMultiBloc, TagVodGroupMultiBloc } from '../../../zelk_multi_client';
 import {
   AvailableFeaturesBloc,
   BlocProvider,
@@ -13,6 +14,7 @@ import {
   useOptionalProvided,
   useOwnedInstance,
   useProvided,
+  LazyProvided,
   type ClassKey,
 } from '../../../common_base';
 import {
@@ -23,7 +25,7 @@ import {
 } from '../../../common_cctv';
 import { PromoContentNotifier } from '../../../common_channel';
 import { SearchPageBloc } from '../../../common_search_page';
-import { ContentsVodBloc, VodListTabBloc } from '../../../common_vod';
+import { ContentsVodBloc, DetailContentVodPageBloc, VodListTabBloc } from '../../../common_vod';
 import { NavigatorBlocBuilder } from '../../../navigator_bloc';
 import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_single_client';
 import {
@@ -42,9 +44,9 @@ import {
   useCurrentSource,
   useRouteArguments,
   type ChannelPageArgumentsLightweight,
+  type VodPageArguments,
   type CheckAccessPageArguments,
   type CreateProfilePageArguments,
-  type PageComponent,
   type VodPlayerPageArguments,
 } from '../../common';
 import { StbHomePageBloc } from '../bloc/home/stb_home_page_bloc';
@@ -61,6 +63,7 @@ import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_de
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
 import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_bloc';
 import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
+import { StbVodInitialNavigation } from '../bloc/vod/stb_vod_initial_navigation';
 import { StbVodPageBloc } from '../bloc/vod/stb_vod_page_bloc';
 import { StbVodPageContentBloc } from '../bloc/vod/stb_vod_page_content_bloc';
 import { CreatingCctvItemFinished } from '../pages/cctv/stb_creating_cctv_item_page';
@@ -74,6 +77,7 @@ import type { StbSequencePage } from '../pages/stb/stb_page';
 import { StbPageMixin } from '../pages/stb_page_mixins';
 import { StbChannelLightweightPage, StbChannelPage } from '../pages/tv/stb_channel_page';
 import { StbVodPlayerPage } from '../pages/vod/player/stb_vod_player_page';
+import { StbVodPage } from '../pages/vod/stb_vod_page';
 import {
   CreatingCctvItemRouter,
   StbAccountRouter,
@@ -244,14 +248,35 @@ function SequenceOf({
 
 // ---- the shell's pages
 
-/** A title's detail notifier of the page, disposed with it. */
+/**
+ * A title's detail notifier of the page, disposed with it, and the detail state of the layer
+ * that shows the notified title, made when the layer first reads it.
+ */
 function DetailNotifierProvider({ children }: { readonly children: ReactNode }): ReactNode {
   const { notifier } = useOwnedInstance(() => {
     const made = new StbVodDetailNotifier();
     return { notifier: made, dispose: () => made.dispose() };
   });
+  // The catalogue is made when the layer first reads its detail state, not with the page.
+  const sources = useContext(contextFor(ClientSourcesBlocKey));
+  const vodList = useContext(contextFor(VodListTabBloc));
   const Context = contextFor(StbVodDetailNotifier);
-  return <Context.Provider value={notifier}>{children}</Context.Provider>;
+  return (
+    <Context.Provider value={notifier}>
+      <LazyBlocProvider
+        type={DetailContentVodPageBloc}
+        create={() =>
+          new DetailContentVodPageBloc(
+            provided(sources, ClientSourcesBlocKey),
+            undefined,
+            provided(vodList, VodListTabBloc),
+          )
+        }
+      >
+        {children}
+      </LazyBlocProvider>
+    </Context.Provider>
+  );
 }
 
 /** "/home": the home page over its page state, made from the followed components. */
@@ -283,32 +308,65 @@ export function StbHomeRoute(): ReactNode {
   );
 }
 
-/** "/vod": the VOD content and page states over the VOD tab. */
-export const StbVodRoute: PageComponent<unknown> = standIn(() => {
+/** "/vod": the VOD content and page states over the VOD tab, and the page with its ids. */
+export function StbVodRoute({ args }: { readonly args: VodPageArguments | undefined }): ReactNode {
   const vodList = useProvided(VodListTabBloc);
   return (
     <LazyBlocProvider
       type={StbVodPageContentBloc}
       create={() => new StbVodPageContentBloc(vodList)}
     >
-      <VodPageState />
+      <VodPageState>
+        <StbVodPage categoryId={args?.categoryId} tagId={args?.tagId} />
+      </VodPageState>
     </LazyBlocProvider>
   );
-});
+}
 
-function VodPageState(): ReactNode {
+function VodPageState({ children }: { readonly children: ReactNode }): ReactNode {
   const content = useProvided(StbVodPageContentBloc);
   return (
-    <LazyBlocProvider
-      key="test_vod_page"
-      type={StbVodPageBloc}
-      create={() => new StbVodPageBloc(content)}
-    >
-      <DetailNotifierProvider>
-        <SequenceOf type={StbVodPageBloc} section />
-      </DetailNotifierProvider>
+    <LazyBlocProvider type={StbVodPageBloc} create={() => new StbVodPageBloc(content)}>
+      <VodInitialNavigation>
+        <DetailNotifierProvider>{children}</DetailNotifierProvider>
+      </VodInitialNavigation>
     </LazyBlocProvider>
   );
+}
+
+function provided<T>(value: T | LazyProvided<T> | undefined, type: { readonly name: string }): T {
+  if (value === undefined) throw new Error(`No provider of ${type.name} above this page`);
+  return value instanceof LazyProvided ? value.get() : value;
+}
+
+/** What the route's category and tag ids select, read from the signed-in source's catalogue. */
+function VodInitialNavigation({ children }: { readonly children: ReactNode }): ReactNode {
+  const content = useProvided(StbVodPageContentBloc);
+  const page = useProvided(StbVodPageBloc);
+  const auth = useProvided(AuthWatcherBloc);
+  // Read when the ids are resolved, not before: reading a lazily made list makes it.
+  const categories = useContext(contextFor(CategoryVodMultiBloc));
+  const tagGroups = useContext(contextFor(TagVodGroupMultiBloc));
+  const [navigation] = useState(
+    () =>
+      new StbVodInitialNavigation({
+        content,
+        page,
+        auth,
+        categories: {
+          get state() {
+            return provided(categories, CategoryVodMultiBloc).state;
+          },
+        },
+        tagGroups: {
+          get state() {
+            return provided(tagGroups, TagVodGroupMultiBloc).state;
+          },
+        },
+      }),
+  );
+  const Context = contextFor(StbVodInitialNavigation);
+  return <Context.Provider value={navigation}>{children}</Context.Provider>;
 }
 
 /** "/vod/tag_content_grid": the titles of the record's category and tag. */

@@ -28,6 +28,7 @@ import {
 import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_device_page';
 import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
+import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
 import { ProfileEditorStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import {
@@ -390,8 +391,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   profileSetShowPromoSettingPage(): NotBuiltPage {
     return notBuilt;
   }
-  vodTagGridContentPage(): NotBuiltPage {
-    return notBuilt;
+  vodTagGridContentPage() {
+    return StbVodTagGridContent;
   }
   imsBlockedPage(): NotBuiltPage {
     return notBuilt;

@@ -7,3 +7,13 @@ export {
 export { VodReadMoreDescription } from './vod_read_more_description';
 export { ButtonCircleLeadingImage } from './button_circle_leading_image';
 export { SeasonsVodController } from './seasons_vod_controller';
+export {
+  AccentCircleRatingValue,
+  VodRating,
+  VodRatingContainer,
+  vodRatingColor,
+  vodRatingName,
+  type AccentCircleRatingValueProps,
+  type VodRatingContainerProps,
+  type VodRatingProps,
+} from './vod_rating';

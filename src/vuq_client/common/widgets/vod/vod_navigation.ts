@@ -53,7 +53,13 @@ export class PaginationContentsVod {
   constructor(private readonly bloc: Pick<ContentsVodBloc, 'add'>) {}
 
   onScrollUpdate(pixels: number, maxScrollExtent: number, viewportDimension: number): void {
-    if (this.isLoadingNextPage || pixels <= maxScrollExtent - viewportDimension) return;
+    if (pixels <= maxScrollExtent - viewportDimension) return;
+    this.requestNextPage();
+  }
+
+  /** One page more, unless one is already asked for this list. */
+  requestNextPage(): void {
+    if (this.isLoadingNextPage) return;
     this.bloc.add(NextPageContentsVodEvent);
     this.isLoadingNextPage = true;
   }

@@ -93,8 +93,9 @@ describe('StbVodPageContentBloc', () => {
   it.each([
     ['categories and tags', [kino], [drama], StbReadyVodPageContentState],
     ['neither', [], [], StbNotAvailableVodContent],
-    ['categories without tags', [kino], [], StbInitialVodPageContentState],
-    ['tags without categories', [], [drama], StbInitialVodPageContentState],
+    // Only one of the two lists: nothing to browse, rather than waiting for ever.
+    ['categories without tags', [kino], [], StbNotAvailableVodContent],
+    ['tags without categories', [], [drama], StbNotAvailableVodContent],
     [
       'only categories without tags of their own',
       [category(3, 'Пусто', [])],

@@ -147,7 +147,8 @@ export class StbVodPageContentBloc<
           ? StbVodPageContentEvent._notAvailable()
           : StbVodPageContentEvent._tagsLoaded(category),
       );
-    } else if (!state.hasCategories && !state.hasTags) {
+    } else {
+      // Categories without tags (or tags without categories) give nothing to browse either.
       this.add(StbVodPageContentEvent._notAvailable());
     }
   }

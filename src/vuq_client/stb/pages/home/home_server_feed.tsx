@@ -38,7 +38,7 @@ import {
 } from '../../widgets/focus/stb_transition_animation';
 import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
-import { StbLoadingFeedContent } from './home_stand_ins';
+import { StbLoadingFeedContent } from '../../widgets/vod';
 import { markInset, VodCardLayoutDelegate, type CardSize } from './vod_card_layout';
 import styles from './home.module.css';
 

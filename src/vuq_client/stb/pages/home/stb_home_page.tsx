@@ -25,13 +25,13 @@ import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
 import { StbCallbackBackground } from '../../widgets/background/stb_background_builder';
 import { popupNavigatorOf } from '../../widgets/scope/popup_navigator_of';
 import { PlimoWidget } from '../../widgets/small/small_views';
+import { StbVodDetailContentLayer } from '../../widgets/vod';
 import { StbAppsList } from '../apps/stb_apps_widgets';
 import { StbPage } from '../stb/stb_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
 import { _refreshFeedsCondition } from './home_page_rules';
 import { AuthRow, ChannelsRow, HomeBanner } from './home_rows';
 import { clearVodBackground, ServerFeedRow } from './home_server_feed';
-import { StbVodDetailContentLayer } from './home_stand_ins';
 import styles from './home.module.css';
 
 /** Reloads the feeds on the way back home and follows the menu strip opening and closing. */

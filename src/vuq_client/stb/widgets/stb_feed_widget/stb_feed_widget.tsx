@@ -24,6 +24,10 @@ export interface StbFeedWidgetProps {
   /** List rows: the current item is reported also when the list is built or rebuilt. */
   readonly alwaysNotifyChangeItem?: boolean;
   readonly onWatchAllPressed?: () => void;
+  /** Takes the focus when built: a grid that is a screen of its own. */
+  readonly autofocus?: boolean;
+  /** The height of a grid's scrolling area; one row of items when absent. */
+  readonly gridHeight?: number;
 }
 
 const EXTENT = 400;
@@ -122,7 +126,7 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
 function FeedGrid(props: StbFeedWidgetProps): ReactNode {
   const { config } = props;
   return (
-    <div className={styles.feedGrid} style={{ height: config.feedHeight }}>
+    <div className={styles.feedGrid} style={{ height: props.gridHeight ?? config.feedHeight }}>
       <StbScrollWrapper
         grid
         axis="vertical"
@@ -136,6 +140,7 @@ function FeedGrid(props: StbFeedWidgetProps): ReactNode {
         initialIndex={props.initialIndex ?? 0}
         onChangeItem={props.onChangeItem}
         onSelect={props.onPressed}
+        autofocus={props.autofocus}
         style={FILL}
       />
     </div>

@@ -1,0 +1,221 @@
+// The box's VOD catalogue in the shipped bundle over a middleware of its own, by remote keys
+// only: the category buttons and genre cards, the rows of titles with the detail layer over the
+// focused one, the watch-all grid and its pages, and "/vod" opened with a category and a genre.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  openMenuSection,
+  ownApplicationForFile,
+  shownPattern,
+} from './own_application';
+import { holdKey } from './hold_key';
+import { pageAtRest, pressAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+const shot = (page: Page, name: string) => page.screenshot({ path: artifact(`${name}.png`) });
+
+/** The container of the page on top that holds the focus. */
+const focusedContainer = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest<HTMLElement>('[data-container]')?.dataset.container,
+  );
+const top = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.getBoundingClientRect().top, selector);
+/** The data attribute `key` of the element `testId` in the selected cell of the focused row. */
+const focusedData = (page: Page, testId: string, key: string) =>
+  page.evaluate(
+    ([testId, key]) => {
+      const row = document.activeElement?.closest<HTMLElement>('[data-container]');
+      const cells = row?.querySelectorAll<HTMLElement>(`[data-selected] [data-testid="${testId}"]`);
+      return cells?.[cells.length - 1]?.dataset[key!];
+    },
+    [testId, key],
+  );
+const backgroundPicture = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="stb-background"] [data-picture]')?.dataset
+        .picture,
+  );
+const layerTitle = (page: Page) =>
+  page.evaluate(() => {
+    const layers = document.querySelectorAll<HTMLElement>('[data-testid="vod-detail-layer"]');
+    return layers[layers.length - 1]?.dataset.title;
+  });
+
+describe('the VOD catalogue', () => {
+  const own = ownApplicationForFile();
+  const errors: string[] = [];
+  let page: Page;
+
+  it('opens from the menu on the categories at 576 and the genre cards at 697', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openMenuSection(page, '/vod');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('categories_header');
+    expect(await top(page, '[data-container="categories_header"]')).toBe(576);
+    expect(await top(page, '[data-container="tags_header"]')).toBe(697);
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Фильмы');
+    await expect.poll(() => backgroundPicture(page), POLL).toMatch(/\/poster\/.*\.svg/);
+    await shot(page, 'stb_vod_categories');
+  });
+
+  it('Right selects the next category, and its genre row starts afresh on "All genres"', async () => {
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Сериалы');
+    // "Комедия" of the series has no titles: its card goes once its list has come back empty.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>('[data-testid="vod-tag-card"]')].map(
+              (card) => card.dataset.title,
+            ),
+          ),
+        POLL,
+      )
+      .toEqual(['all', 'Драма', 'Детектив']);
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Фильмы');
+  });
+
+  it('Down, Right to "Драма", Enter: its one row, then the layer over the focused title', async () => {
+    await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('all');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    expect(await page.locator('[data-testid="vod-tag-row"]').count()).toBe(1);
+    const first = await focusedData(page, 'vod-title-item', 'title');
+    expect(first).toBeDefined();
+    await expect.poll(() => layerTitle(page), POLL).toBe(first);
+    // Ten titles: no tile, no arrow.
+    expect(await page.locator('[data-testid="watch-all"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="vod-down-arrow"]').count()).toBe(0);
+    await pageAtRest(page);
+    await shot(page, 'stb_vod_one_genre');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
+    const second = await focusedData(page, 'vod-title-item', 'title');
+    await expect.poll(() => layerTitle(page), POLL).toBe(second);
+  });
+
+  it('a held Right asks at most one detail a frame, and titles seen before none', async () => {
+    const details = () =>
+      own.application.middleware.faults.requests.filter((r) =>
+        /\/json\/vod\/content\/\d+/.test(r.path),
+      ).length;
+    await page.evaluate(() => {
+      const w = window as unknown as { frames: number };
+      w.frames = 0;
+      const tick = () => {
+        w.frames++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const before = details();
+    await holdKey(page, 'ArrowRight', 1200, { intervalMs: 100 });
+    await pageAtRest(page);
+    const frames = await page.evaluate(() => (window as unknown as { frames: number }).frames);
+    const asked = details() - before;
+    expect(asked).toBeLessThanOrEqual(frames);
+    const reached = await focusedData(page, 'vod-title-item', 'title');
+    await expect.poll(() => layerTitle(page), POLL).toBe(reached);
+    // Back along the row: every title there was shown before.
+    const seen = details();
+    for (let i = 0; i < 2; i++) {
+      await pressAtRest(page, 'ArrowLeft');
+      const title = await focusedData(page, 'vod-title-item', 'title');
+      await expect.poll(() => layerTitle(page), POLL).toBe(title);
+    }
+    expect(details()).toBe(seen);
+  });
+
+  it('"All genres": a row per genre, the next peeking in; Back walks to the first, then up', async () => {
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('all');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await pageAtRest(page);
+    expect(await top(page, '[data-container="tag_content_Комедия"]')).toBe(1080 - 85);
+    await shot(page, 'stb_vod_all_genres');
+    for (const tag of ['Комедия', 'Боевик']) {
+      await pressAtRest(page, 'ArrowDown');
+      await expect.poll(() => focusedContainer(page), POLL).toBe(`tag_content_${tag}`);
+    }
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await pageAtRest(page);
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+  });
+
+  it('ten titles of one genre: Down opens their grid all the same; Up closes it', async () => {
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
+    await expect.poll(() => page.locator('[data-testid="vod-grid-item"]').count(), POLL).toBe(10);
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a large catalogue', () => {
+  const own = ownApplicationForFile({ demo: { titleCount: 400 } });
+  const errors: string[] = [];
+  let page: Page;
+  /** The pages of the first genre's titles asked after the first, by their start. */
+  const pageStarts = () =>
+    own.application.middleware.faults.requests
+      .filter((r) => r.path.endsWith('/json/vod/content_list.json'))
+      .map((r) => new URLSearchParams(r.query))
+      .filter((q) => q.get('tags') === '1' && q.get('categories') === '1')
+      .map((q) => Number(q.get('start') ?? 0))
+      .filter((start) => start > 0);
+  const gridItems = () => page.locator('[data-testid="vod-grid-item"]').count();
+
+  it('ends a long row in "Watch All", which opens the grid', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openMenuSection(page, '/vod');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('categories_header');
+    await pressAtRest(page, 'ArrowDown');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    for (let i = 0; i < 10; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
+    await expect.poll(gridItems, POLL).toBeGreaterThan(0);
+    await pageAtRest(page);
+    await shot(page, 'stb_vod_grid');
+  });
+
+  it('the grid asks the next page of 30 once its last card is built; Up closes it', async () => {
+    expect(pageStarts()).toEqual([]);
+    for (let i = 0; i < 8 && pageStarts().length === 0; i++) await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => pageStarts()[0], POLL).toBe(30);
+    await pageAtRest(page);
+    // One ask for the page, however often the last card is built again.
+    expect(pageStarts()).toEqual([30]);
+    for (let i = 0; i < 12 && (await shownPattern(page)) !== '/vod'; i++)
+      await pressAtRest(page, 'ArrowUp');
+    expect(await shownPattern(page)).toBe('/vod');
+    expect(errors).toEqual([]);
+  });
+});

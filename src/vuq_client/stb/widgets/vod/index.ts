@@ -1,0 +1,8 @@
+/** The box's VOD views: cards, the loading row, the detail views and layer, and the ratings. */
+export {
+  StbLoadingFeedContent,
+  StbVodContentCard,
+  StbVodContentCardWithRating,
+  StbVodDownArrow,
+} from './stb_vod_cards';
+export { StbVodDetailContentLayer } from './stb_vod_detail_content_layer';

@@ -1,0 +1,156 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useProvided } from '../../../../common_base';
+import {
+  DetailContentVodPageBloc,
+  DetailContentVodPageEvent,
+  LoadedDetailContentVodPageState,
+} from '../../../../common_vod';
+import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
+import { DetailVodItem } from './detail_vod_item';
+import { StbRichText, useStbTheme } from '../text/stb_text';
+import { StbVodContentInfoDetails, StbVodTitle } from './stb_vod_detail_views';
+import styles from './vod.module.css';
+
+const FADE_MS = 800;
+
+/**
+ * The large detail of the title the rows point at, over the background. It asks its own detail
+ * state only for an id other than the one it holds, so a run along a row costs one request a
+ * frame at most, and none for a title seen before.
+ */
+export function StbVodDetailContentLayer(): ReactNode {
+  const notifier = useProvided(StbVodDetailNotifier);
+  // The route's own detail state, not that of a title page: it starts with no title.
+  const bloc = useProvided(DetailContentVodPageBloc);
+  const [visible, setVisible] = useState(() => notifier.value !== undefined);
+  const [loaded, setLoaded] = useState(() =>
+    bloc.state instanceof LoadedDetailContentVodPageState ? bloc.state : undefined,
+  );
+  useEffect(() => {
+    let live = true;
+    const onChange = () => {
+      if (!live) return;
+      const id = notifier.value;
+      if (id === undefined) {
+        setVisible(false);
+        return;
+      }
+      const state = bloc.state;
+      if (state instanceof LoadedDetailContentVodPageState && state.compositeId.equals(id))
+        setVisible(true);
+      else bloc.add(DetailContentVodPageEvent.refresh(id, false));
+    };
+    const listening = notifier.addListener(onChange);
+    const subscription = bloc.stream.subscribe((state) => {
+      if (!(state instanceof LoadedDetailContentVodPageState)) return;
+      setLoaded(state);
+      setVisible(true);
+      // A late answer for a title passed by: the one the rows point at now is asked again.
+      const id = notifier.value;
+      if (live && id !== undefined && !state.compositeId.equals(id))
+        bloc.add(DetailContentVodPageEvent.refresh(id, false));
+    });
+    return () => {
+      live = false;
+      listening.dispose();
+      subscription.unsubscribe();
+    };
+  }, [notifier, bloc]);
+  const shown = visible && loaded !== undefined ? loaded : undefined;
+  return (
+    <CrossFade childKey={shown?.compositeId.toString() ?? ''}>
+      {shown !== undefined && <DetailLayer state={shown} />}
+    </CrossFade>
+  );
+}
+
+function DetailLayer({ state }: { readonly state: LoadedDetailContentVodPageState }): ReactNode {
+  const content = state.detailContent;
+  const theme = useStbTheme();
+  const item = useMemo(() => new DetailVodItem(content), [content]);
+  return (
+    <div data-testid="vod-detail-layer" data-title={content.title} className={styles.detailLayer}>
+      <div className={styles.detailTitle}>
+        <StbVodTitle content={content} />
+      </div>
+      <div className={styles.detailDescription}>
+        <StbRichText
+          text={content.description ?? ''}
+          style={theme.regularTextTheme.textStyle}
+          maxLines={2}
+          overflow="ellipsis"
+        />
+      </div>
+      <div className={styles.detailInfo}>
+        <StbVodContentInfoDetails item={item} showRating showSubscription />
+      </div>
+    </div>
+  );
+}
+
+interface Shown {
+  readonly key: string;
+  readonly child: ReactNode;
+}
+
+/**
+ * The new view fades in and the old one out, both in the second half of 800 ms. The browser
+ * runs the fade; React renders once when the child changes and once when the old one goes.
+ */
+function CrossFade({
+  childKey,
+  children,
+}: {
+  readonly childKey: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  const [layers, setLayers] = useState<{ current: Shown; old: Shown | undefined }>(() => ({
+    current: { key: childKey, child: children },
+    old: undefined,
+  }));
+  let current = layers.current;
+  let old = layers.old;
+  if (current.key !== childKey) {
+    old = current;
+    current = { key: childKey, child: children };
+    setLayers({ current, old });
+  } else if (current.child !== children) {
+    current = { key: childKey, child: children };
+  }
+  const currentRef = useRef<HTMLDivElement>(null);
+  const oldRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (old === undefined) return;
+    const timing = { duration: FADE_MS, easing: 'ease-in', fill: 'both' } as const;
+    const fadeIn = currentRef.current?.animate?.(
+      [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }],
+      timing,
+    );
+    const fadeOut = oldRef.current?.animate?.(
+      [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0 }],
+      timing,
+    );
+    // A cancelled fade rejects its promise; nothing waits for it.
+    for (const fade of [fadeIn, fadeOut]) fade?.finished.catch(() => undefined);
+    const end = () =>
+      setLayers((l) => (l.old === old ? { current: l.current, old: undefined } : l));
+    if (fadeOut === undefined) end();
+    else fadeOut.onfinish = end;
+    return () => {
+      fadeIn?.cancel();
+      if (fadeOut !== undefined) fadeOut.onfinish = null;
+    };
+  }, [old]);
+  return (
+    <div data-testid="vod-detail" className={styles.crossFade}>
+      {old !== undefined && old.child !== null && old.child !== false && (
+        <div key={old.key} ref={oldRef} data-fading="" className={styles.crossFadeLayer}>
+          {old.child}
+        </div>
+      )}
+      <div key={current.key} ref={currentRef} className={styles.crossFadeLayer}>
+        {current.child}
+      </div>
+    </div>
+  );
+}
