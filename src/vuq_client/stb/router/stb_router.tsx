@@ -30,10 +30,13 @@ import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_dev
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
 import { ProfileEditorStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
-import {
-  StbConfirmationPlaceholder,
-  StbFirmwareUpdateDialogPlaceholder,
-} from '../pages/placeholders/stb_placeholder_pages';
+import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
+import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
+import { StbFirmwareUpdateMessageDialog } from '../pages/popups/stb_firmware_update_message_dialog';
+import { StbInstallingAppDetailsPopupRoutePage } from '../pages/popups/stb_installing_app_details_popup';
+import { StbStandbyDialog } from '../pages/popups/stb_standby_dialog';
+import { StbImsBlockedPage } from '../pages/standby/stb_ims_blocked_page';
+import { StbStandbyPage } from '../pages/standby/stb_standby_page';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
@@ -393,11 +396,11 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   vodTagGridContentPage(): NotBuiltPage {
     return notBuilt;
   }
-  imsBlockedPage(): NotBuiltPage {
-    return notBuilt;
+  imsBlockedPage() {
+    return StbImsBlockedPage;
   }
-  standbyPage(): NotBuiltPage {
-    return notBuilt;
+  standbyPage() {
+    return StbStandbyPage;
   }
   bluetoothRemotePage(): NotBuiltPage {
     return notBuilt;
@@ -452,8 +455,6 @@ const stbPopupEntries: readonly TableEntry<StbPopupShellPages>[] = [
   page(channelActionsMenuPopupRoute, (r: StbPopupShellPages) => r.channelActionsMenuPopupPage()),
 ];
 
-const confirmation = standIn(StbConfirmationPlaceholder);
-const firmwareUpdate = standIn(StbFirmwareUpdateDialogPlaceholder);
 const infoMessage = () => <StbInfoMessagePage />;
 
 /** The popup table of the box: the common popups, then "/menu" and the box's dialogs. */
@@ -470,8 +471,8 @@ export class StbPopupRouter extends PopupRouter<StbPopupPages> implements StbPop
   appPage() {
     return StbAppWidget;
   }
-  confirmationPopupPage(): NotBuiltPage {
-    return confirmation;
+  confirmationPopupPage() {
+    return StbConfirmationPopupRoutePage;
   }
   systemPopupPage(): UnsupportedPage {
     return unsupported;
@@ -482,20 +483,20 @@ export class StbPopupRouter extends PopupRouter<StbPopupPages> implements StbPop
   widgetMessagePopupPage() {
     return infoMessage;
   }
-  firmwareUpdateMessageDialogPage(): NotBuiltPage {
-    return firmwareUpdate;
+  firmwareUpdateMessageDialogPage() {
+    return StbFirmwareUpdateMessageDialog;
   }
   searchChannelByNumberPage() {
     return SearchChannelByNumberPage;
   }
-  standbyDialogPage(): NotBuiltPage {
-    return notBuilt;
+  standbyDialogPage() {
+    return StbStandbyDialog;
   }
-  displayConfigurationChangedDialogPage(): NotBuiltPage {
-    return notBuilt;
+  displayConfigurationChangedDialogPage() {
+    return StbDisplayConfigurationChangedDialogRoutePage;
   }
-  installingAppDetailsPopupPage(): NotBuiltPage {
-    return notBuilt;
+  installingAppDetailsPopupPage() {
+    return StbInstallingAppDetailsPopupRoutePage;
   }
   channelActionsMenuPopupPage() {
     return StbChannelActionsMenuPopupRoutePage;

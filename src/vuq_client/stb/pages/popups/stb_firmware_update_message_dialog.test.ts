@@ -9,7 +9,7 @@ import {
   LoadingVersionFirmwareStatus,
   type FirmwareStatus,
 } from '../../bloc';
-import { firmwareDialogShows } from './stb_placeholder_pages';
+import { firmwareDialogShows } from './stb_firmware_update_message_dialog';
 
 const version = new FirmwareVersion({
   url: 'http://127.0.0.1/zelk_update.apk',
