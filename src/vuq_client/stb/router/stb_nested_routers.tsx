@@ -20,6 +20,7 @@ import {
   type TableEntry,
   type UnsupportedPage,
 } from '../../common';
+import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
@@ -310,8 +311,8 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   speedTestPage(): NotBuiltPage {
     return notBuilt;
   }
-  bluetoothRemotePage(): NotBuiltPage {
-    return notBuilt;
+  bluetoothRemotePage() {
+    return StbBluetoothRemotePage;
   }
 }
 

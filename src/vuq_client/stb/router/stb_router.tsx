@@ -19,6 +19,7 @@ import {
 import { StbAppWidget } from '../app/stb_app_widget';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
+import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import {
   StbCctvItemPage,
@@ -402,8 +403,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   standbyPage() {
     return StbStandbyPage;
   }
-  bluetoothRemotePage(): NotBuiltPage {
-    return notBuilt;
+  bluetoothRemotePage() {
+    return StbBluetoothRemotePage;
   }
   createCctvItemPage() {
     return StbCreatingCctvItemRoute;
