@@ -5,6 +5,7 @@ export interface ZelkDisplaySettings {
   readonly hdmiMode: string;
   readonly cvbsMode: string;
   readonly autoFrameRate: boolean;
+  readonly hdmiCec?: boolean;
 }
 
 /** Reads the box's display modes; none means the device has no display layer. */

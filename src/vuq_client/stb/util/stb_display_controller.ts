@@ -13,6 +13,7 @@ export class StbDisplayValue extends defineValue('StbDisplayValue', {
   hdmiMode: t.string.withDefault(() => 'auto'),
   cvbsMode: t.string.withDefault(() => 'auto'),
   autoFrameRate: t.bool.withDefault(() => false),
+  hdmiCec: t.bool.withDefault(() => false),
 }) {}
 
 const log = Logger.get('StbDisplayController');
@@ -37,6 +38,7 @@ export class StbDisplayController extends FrameValueNotifier {
         hdmiMode: settings.hdmiMode,
         cvbsMode: settings.cvbsMode,
         autoFrameRate: settings.autoFrameRate,
+        hdmiCec: settings.hdmiCec ?? false,
       });
     } catch (error) {
       log.warning('display settings not read', error);
