@@ -14,7 +14,7 @@ import styles from './bluetooth_remote.module.css';
 const PICTURE = 'assets/stb_launcher/bluetooth_remote_controls/back_fn.svg';
 
 /** The headline and the text a status shows; an empty one is left out. */
-export function bluetoothStatusTexts(
+function bluetoothStatusTexts(
   status: BluetoothStatus,
   texts: S,
 ): { readonly headline: string; readonly text: string } {

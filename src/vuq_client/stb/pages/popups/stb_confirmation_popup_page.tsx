@@ -23,7 +23,7 @@ function iconView(icon: unknown): ReactNode {
  * The leading view: the model's picture, else its icon; an untimed popup without either warns
  * with the white outline, a timed one keeps the popup's own info icon.
  */
-export function confirmationLeading(model: ConfirmationPopupModel): ReactNode {
+function confirmationLeading(model: ConfirmationPopupModel): ReactNode {
   const picture = StbMessagePopup.buildImageWidgetFrom(model.imageUrl);
   if (picture !== undefined) return picture;
   const icon = iconView(model.icon);
