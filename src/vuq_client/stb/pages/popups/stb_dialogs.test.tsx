@@ -52,9 +52,7 @@ beforeEach(async () => {
 afterEach(() => view.dispose());
 
 const show = (page: ReactNode, values: readonly (readonly [never, unknown])[] = []) =>
-  view.render(
-    <Provide values={[[AppNavigatorBloc, navigators()], ...values]}>{page}</Provide>,
-  );
+  view.render(<Provide values={[[AppNavigatorBloc, navigators()], ...values]}>{page}</Provide>);
 const press = async (key: string) =>
   view.run(() =>
     dispatchDomKeyEvent(focusManager(), new KeyboardEvent('keydown', { key, cancelable: true })),
