@@ -53,7 +53,7 @@ const focusedAction = () =>
 const popupIcon = () =>
   page.evaluate(() => {
     const icon = document.querySelector<HTMLElement>(
-      '[data-testid="route-page"][data-pattern="/confirmation_popup/:id"] [data-testid="material-icon"]',
+      '[data-testid="stb-confirmation-popup"] [data-testid="material-icon"]',
     );
     const svg = icon?.querySelector('svg')?.getBoundingClientRect();
     return icon === null
@@ -62,9 +62,7 @@ const popupIcon = () =>
   });
 const popupText = () =>
   page.evaluate(() => {
-    const pages = document.querySelectorAll<HTMLElement>(
-      '[data-testid="route-page"][data-pattern="/confirmation_popup/:id"]',
-    );
+    const pages = document.querySelectorAll<HTMLElement>('[data-testid="stb-confirmation-popup"]');
     return pages[pages.length - 1]?.textContent ?? '';
   });
 

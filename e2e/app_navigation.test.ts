@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { resourcesAroundVisits } from './page_visits';
-import { shownPattern } from './own_application';
+import {
+  confirmationButtons,
+  focusedTestId,
+  focusSecondConfirmationButton,
+  shownPattern,
+} from './own_application';
 
 interface HarnessWindow {
   harness: {
@@ -153,9 +158,9 @@ describe('the box’s navigators by keys', () => {
     expect(await read(page, 'starts')).toEqual(['2 live']);
     const title = page.getByTestId('confirmation-title');
     await expect.poll(() => title.textContent()).toBe('Continue catch up?');
-    expect(await page.getByTestId('placeholder-action').allTextContents()).toEqual(['No', 'Yes']);
-    await focused(page, 'placeholder-action').first().waitFor();
-    await page.keyboard.press('ArrowDown');
+    expect(await confirmationButtons(page)).toEqual(['No', 'Yes']);
+    await expect.poll(() => focusedTestId(page)).toBe('confirmation-first');
+    await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
     await expect.poll(() => read(page, 'starts')).toEqual(['2 live', '2 1700000000000']);
     await expect.poll(() => title.count()).toBe(0);

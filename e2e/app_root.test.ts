@@ -7,7 +7,9 @@ import type { DevMiddleware } from '../dev/server';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 import {
   chooseFirstProfile,
+  confirmationButtons,
   focusedTestId,
+  focusSecondConfirmationButton,
   ownApplicationForFile,
   shownPattern,
   shownPatterns,
@@ -118,8 +120,9 @@ async function exitConfirmed(page: Page): Promise<void> {
   const before = await closeAsked(page);
   await page.keyboard.press('Backspace');
   await expect.poll(() => page.getByTestId('confirmation-title').textContent(), POLL).toBe('Exit');
-  expect(await page.getByTestId('placeholder-action').allTextContents()).toEqual(['Cancel', 'Yes']);
-  await page.keyboard.press('ArrowDown');
+  expect(await confirmationButtons(page)).toEqual(['Cancel', 'Yes']);
+  await expect.poll(() => focusedTestId(page), POLL).toBe('confirmation-first');
+  await focusSecondConfirmationButton(page);
   await page.keyboard.press('Enter');
   await expect.poll(() => closeAsked(page), POLL).toBe(before + 1);
   await expect.poll(() => shown(page), POLL).toBe('authentication/login_password');

@@ -380,3 +380,31 @@ export async function openTvPage(page: Page): Promise<void> {
   await page.locator('[data-channel-card][data-focused]').first().waitFor({ state: 'attached' });
   await pageAtRest(page);
 }
+
+/** The shown confirmation's buttons: the first one's label, then the second one's. */
+export function confirmationButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ['confirmation-first', 'confirmation-second'].flatMap((id) => {
+      const all = document.querySelectorAll(`[data-testid="${id}"]`);
+      const last = all[all.length - 1];
+      return last === undefined ? [] : [last.textContent ?? ''];
+    }),
+  );
+}
+
+/** Moves the focus from the confirmation's first button to its second: beside it or under it. */
+export async function focusSecondConfirmationButton(page: Page): Promise<void> {
+  const side = await page.evaluate(() => {
+    const box = (id: string) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)?.getBoundingClientRect();
+    const first = box('confirmation-first');
+    const second = box('confirmation-second');
+    return first !== undefined && second !== undefined && Math.abs(first.top - second.top) < 1;
+  });
+  await page.keyboard.press(side ? 'ArrowRight' : 'ArrowDown');
+  await page.waitForFunction(
+    () =>
+      document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ===
+      'confirmation-second',
+  );
+}

@@ -8,7 +8,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   containerShown,
+  confirmationButtons,
   focusedTestId,
+  focusSecondConfirmationButton,
   openActivatedDevice,
   pressRemoteKey,
   shownPattern,
@@ -164,21 +166,15 @@ describe('the channel page by keys', () => {
     await pressRemoteKey(page, 'MediaStop');
     await expect.poll(confirmation, POLL).toBe('Leave catch up?');
     await shot('leave_catch_up');
-    await page.locator('[data-testid="placeholder-action"][data-focused]').waitFor();
-    expect(await page.locator('[data-focused]').textContent()).toBe('No');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('confirmation-first');
+    expect(await confirmationButtons(page)).toEqual(['No', 'Yes']);
     await page.keyboard.press('Enter');
     await expect.poll(confirmation, POLL).toBeNull();
     await settle();
     await pressRemoteKey(page, 'MediaStop');
     await expect.poll(confirmation, POLL).toBe('Leave catch up?');
-    await page.locator('[data-testid="placeholder-action"][data-focused]').waitFor();
-    await page.keyboard.press('ArrowRight');
-    await settle();
-    if ((await page.locator('[data-focused]').textContent()) !== 'Yes') {
-      await page.keyboard.press('ArrowDown');
-      await settle();
-    }
-    expect(await page.locator('[data-focused]').textContent()).toBe('Yes');
+    await expect.poll(() => focusedTestId(page), POLL).toBe('confirmation-first');
+    await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
     await expect.poll(confirmation, POLL).toBeNull();
     await expect.poll(() => visible('controls'), POLL).toBe(true);

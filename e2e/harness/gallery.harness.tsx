@@ -279,6 +279,7 @@ const shellPagesShown = [
   '/standby/page',
   '/ui_updated_on_boarding',
   '/ims_blocked',
+  '/bluetooth_remote',
 ];
 
 /**

@@ -1,3 +1,4 @@
+import { Logger } from '../../loggable';
 import { ValueNotifier } from '../../platform/notifier';
 import { UnimplementedError } from '../../zelk_common';
 
@@ -23,6 +24,7 @@ export interface ZelkAppRunnerInterface {
 }
 export interface ZelkBluetoothRemoteControlInterface {
   startPairing(): Promise<void>;
+  reconnect(): Promise<void>;
 }
 
 export class BluetoothRemoteControlValue {
@@ -89,7 +91,22 @@ export class ZelkAppRunner implements ZelkAppRunnerInterface {
   runApp = absent;
 }
 
-/** One per Bluetooth remote page, from the status "unknown". */
+const bluetoothLog = Logger.get('ZelkBluetoothRemoteControl');
+
+/**
+ * Runs a device operation that only a box has; here it says so at INFO and changes nothing, so
+ * a key press never fails on it.
+ */
+export async function askDevice(name: string, operation: () => Promise<void>): Promise<void> {
+  try {
+    await operation();
+  } catch (error) {
+    if (!(error instanceof UnimplementedError)) throw error;
+    bluetoothLog.info(`${name}: not available on this device`);
+  }
+}
+
+/** One per Bluetooth remote page, from the status "unknown"; a browser has no remote to pair. */
 export class ZelkBluetoothRemoteControl
   extends ValueNotifier<BluetoothRemoteControlValue>
   implements ZelkBluetoothRemoteControlInterface
@@ -97,5 +114,59 @@ export class ZelkBluetoothRemoteControl
   constructor() {
     super(new BluetoothRemoteControlValue('unknown'));
   }
-  startPairing = absent;
+  startPairing(): Promise<void> {
+    return askDevice('startPairing', absentAsync);
+  }
+  reconnect(): Promise<void> {
+    return askDevice('reconnect', absentAsync);
+  }
 }
+
+const absentAsync = (): Promise<void> => Promise.reject(new UnimplementedError());
+
+/** The statuses a pairing walks through on Reconnect. */
+const PAIRING_WALK = ['scanning', 'pairing', 'connected'] as const;
+
+/** A remote that pairs on Reconnect, a step a second; for tests and the development server. */
+export class RecordingZelkBluetoothRemoteControl extends ZelkBluetoothRemoteControl {
+  readonly calls: string[] = [];
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly stepMs = 1000) {
+    super();
+  }
+
+  override startPairing(): Promise<void> {
+    this.calls.push('startPairing');
+    return Promise.resolve();
+  }
+
+  override reconnect(): Promise<void> {
+    this.calls.push('reconnect');
+    clearTimeout(this.#timer);
+    const step = (i: number) => {
+      if (this.isDisposed) return;
+      this.value = new BluetoothRemoteControlValue(PAIRING_WALK[i]!);
+      if (i + 1 < PAIRING_WALK.length) this.#timer = setTimeout(() => step(i + 1), this.stepMs);
+    };
+    step(0);
+    return Promise.resolve();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.#timer);
+    super.dispose();
+  }
+}
+
+let makeRemote: () => ZelkBluetoothRemoteControl = () => new ZelkBluetoothRemoteControl();
+
+/** How a Bluetooth page gets its controller: the browser's unless a start-up installed another. */
+export const ZelkBluetoothRemote = {
+  create(): ZelkBluetoothRemoteControl {
+    return makeRemote();
+  },
+  install(factory: () => ZelkBluetoothRemoteControl): void {
+    makeRemote = factory;
+  },
+};

@@ -5,6 +5,7 @@ export interface ZelkDisplaySettings {
   readonly hdmiMode: string;
   readonly cvbsMode: string;
   readonly autoFrameRate: boolean;
+  readonly hdmiCec?: boolean;
 }
 
 /** Reads the box's display modes; none means the device has no display layer. */
@@ -30,3 +31,24 @@ export class RecordingZelkDisplay implements ZelkDisplay {
     return Promise.resolve(this.settings);
   }
 }
+
+let current: ZelkDisplay | undefined;
+
+/** The process-wide display layer: the browser's unless a start-up installed another. */
+export const ZelkDisplay = {
+  get instance(): ZelkDisplay {
+    return (current ??= new BrowserZelkDisplay());
+  },
+  install(display: ZelkDisplay): void {
+    current = display;
+  },
+};
+
+/** The modes a development box offers. */
+export const DEMO_DISPLAY_SETTINGS: ZelkDisplaySettings = {
+  hdmiModes: ['2160p60', '1080p60', '1080p50', '720p60', '576p'],
+  cvbsModes: ['480cvbs', '576cvbs'],
+  hdmiMode: '1080p60',
+  cvbsMode: '576cvbs',
+  autoFrameRate: false,
+};

@@ -1,11 +1,22 @@
 import { RecordingPackageInstaller, setPackageInstaller } from '../../platform/host';
-import { RecordingZelkNetwork, ZelkNetwork } from '../../stb_zelk_plugin';
+import {
+  DEMO_DISPLAY_SETTINGS,
+  RecordingZelkBluetoothRemoteControl,
+  RecordingZelkDisplay,
+  RecordingZelkNetwork,
+  ZelkBluetoothRemote,
+  ZelkDisplay,
+  ZelkNetwork,
+} from '../../stb_zelk_plugin';
 import { startStbApplication } from './index';
 
-// The development build plays a box: its installer and network answer as a box's would.
+// The development build plays a box: its installer, network, display and remote answer as a
+// box's would.
 if (import.meta.env.DEV) {
   setPackageInstaller(new RecordingPackageInstaller());
   ZelkNetwork.install(new RecordingZelkNetwork());
+  ZelkDisplay.install(new RecordingZelkDisplay(DEMO_DISPLAY_SETTINGS));
+  ZelkBluetoothRemote.install(() => new RecordingZelkBluetoothRemoteControl());
 }
 
 startStbApplication();

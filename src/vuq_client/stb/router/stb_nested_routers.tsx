@@ -20,6 +20,9 @@ import {
   type TableEntry,
   type UnsupportedPage,
 } from '../../common';
+import { StbDisplayModeSettingsPage } from '../pages/settings_display/stb_display_mode_settings_page';
+import { StbDisplaySettingsPage } from '../pages/settings_display/stb_display_settings_page';
+import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
@@ -301,17 +304,17 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   tvAppearanceSettingsPage(): NotBuiltPage {
     return notBuilt;
   }
-  displaySettingsPage(): NotBuiltPage {
-    return notBuilt;
+  displaySettingsPage() {
+    return StbDisplaySettingsPage;
   }
-  displayModeSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  displayModeSettingsPage() {
+    return StbDisplayModeSettingsPage;
   }
   speedTestPage(): NotBuiltPage {
     return notBuilt;
   }
-  bluetoothRemotePage(): NotBuiltPage {
-    return notBuilt;
+  bluetoothRemotePage() {
+    return StbBluetoothRemotePage;
   }
 }
 

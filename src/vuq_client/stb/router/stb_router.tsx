@@ -19,6 +19,7 @@ import {
 import { StbAppWidget } from '../app/stb_app_widget';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
+import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
 import {
   StbCctvItemPage,
@@ -31,10 +32,13 @@ import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
 import { ProfileEditorStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
-import {
-  StbConfirmationPlaceholder,
-  StbFirmwareUpdateDialogPlaceholder,
-} from '../pages/placeholders/stb_placeholder_pages';
+import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
+import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
+import { StbFirmwareUpdateMessageDialog } from '../pages/popups/stb_firmware_update_message_dialog';
+import { StbInstallingAppDetailsPopupRoutePage } from '../pages/popups/stb_installing_app_details_popup';
+import { StbStandbyDialog } from '../pages/popups/stb_standby_dialog';
+import { StbImsBlockedPage } from '../pages/standby/stb_ims_blocked_page';
+import { StbStandbyPage } from '../pages/standby/stb_standby_page';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
@@ -394,14 +398,14 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   vodTagGridContentPage() {
     return StbVodTagGridContent;
   }
-  imsBlockedPage(): NotBuiltPage {
-    return notBuilt;
+  imsBlockedPage() {
+    return StbImsBlockedPage;
   }
-  standbyPage(): NotBuiltPage {
-    return notBuilt;
+  standbyPage() {
+    return StbStandbyPage;
   }
-  bluetoothRemotePage(): NotBuiltPage {
-    return notBuilt;
+  bluetoothRemotePage() {
+    return StbBluetoothRemotePage;
   }
   createCctvItemPage() {
     return StbCreatingCctvItemRoute;
@@ -453,8 +457,6 @@ const stbPopupEntries: readonly TableEntry<StbPopupShellPages>[] = [
   page(channelActionsMenuPopupRoute, (r: StbPopupShellPages) => r.channelActionsMenuPopupPage()),
 ];
 
-const confirmation = standIn(StbConfirmationPlaceholder);
-const firmwareUpdate = standIn(StbFirmwareUpdateDialogPlaceholder);
 const infoMessage = () => <StbInfoMessagePage />;
 
 /** The popup table of the box: the common popups, then "/menu" and the box's dialogs. */
@@ -471,8 +473,8 @@ export class StbPopupRouter extends PopupRouter<StbPopupPages> implements StbPop
   appPage() {
     return StbAppWidget;
   }
-  confirmationPopupPage(): NotBuiltPage {
-    return confirmation;
+  confirmationPopupPage() {
+    return StbConfirmationPopupRoutePage;
   }
   systemPopupPage(): UnsupportedPage {
     return unsupported;
@@ -483,20 +485,20 @@ export class StbPopupRouter extends PopupRouter<StbPopupPages> implements StbPop
   widgetMessagePopupPage() {
     return infoMessage;
   }
-  firmwareUpdateMessageDialogPage(): NotBuiltPage {
-    return firmwareUpdate;
+  firmwareUpdateMessageDialogPage() {
+    return StbFirmwareUpdateMessageDialog;
   }
   searchChannelByNumberPage() {
     return SearchChannelByNumberPage;
   }
-  standbyDialogPage(): NotBuiltPage {
-    return notBuilt;
+  standbyDialogPage() {
+    return StbStandbyDialog;
   }
-  displayConfigurationChangedDialogPage(): NotBuiltPage {
-    return notBuilt;
+  displayConfigurationChangedDialogPage() {
+    return StbDisplayConfigurationChangedDialogRoutePage;
   }
-  installingAppDetailsPopupPage(): NotBuiltPage {
-    return notBuilt;
+  installingAppDetailsPopupPage() {
+    return StbInstallingAppDetailsPopupRoutePage;
   }
   channelActionsMenuPopupPage() {
     return StbChannelActionsMenuPopupRoutePage;

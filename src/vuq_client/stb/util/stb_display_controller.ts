@@ -3,7 +3,7 @@ import type { S } from '../../../common_base/generated';
 import { Logger } from '../../../loggable';
 import { SynchronouslyFrameValueNotifierMixin, ValueNotifier } from '../../../platform/notifier';
 import { defineValue, t } from '../../../platform/value';
-import { BrowserZelkDisplay, type ZelkDisplay } from '../../../stb_zelk_plugin';
+import { ZelkDisplay } from '../../../stb_zelk_plugin';
 import { StbUserSettingsEvent } from '../bloc';
 
 /** The display modes the settings screens show; these initial values stay without a device. */
@@ -13,6 +13,7 @@ export class StbDisplayValue extends defineValue('StbDisplayValue', {
   hdmiMode: t.string.withDefault(() => 'auto'),
   cvbsMode: t.string.withDefault(() => 'auto'),
   autoFrameRate: t.bool.withDefault(() => false),
+  hdmiCec: t.bool.withDefault(() => false),
 }) {}
 
 const log = Logger.get('StbDisplayController');
@@ -21,7 +22,7 @@ const FrameValueNotifier = SynchronouslyFrameValueNotifierMixin(ValueNotifier<St
 
 /** The display settings' value holder; listeners hear at most once a frame. */
 export class StbDisplayController extends FrameValueNotifier {
-  constructor(private readonly display: ZelkDisplay = new BrowserZelkDisplay()) {
+  constructor(private readonly display: ZelkDisplay = ZelkDisplay.instance) {
     super(new StbDisplayValue({}));
     void this.loadSettings();
   }
@@ -37,6 +38,7 @@ export class StbDisplayController extends FrameValueNotifier {
         hdmiMode: settings.hdmiMode,
         cvbsMode: settings.cvbsMode,
         autoFrameRate: settings.autoFrameRate,
+        hdmiCec: settings.hdmiCec ?? false,
       });
     } catch (error) {
       log.warning('display settings not read', error);

@@ -57,6 +57,7 @@ export interface StbMessagePopupProps {
   readonly child?: ReactNode;
   readonly leading?: ReactNode;
   readonly testId?: string;
+  readonly titleTestId?: string;
 }
 
 const infoIcon = (): ReactNode => <MaterialIcon icon={StbPopupIcons.info} />;
@@ -185,7 +186,7 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
             padding={PAGE_PADDING}
             leading={props.leading ?? infoIcon()}
             title={
-              <div data-testid="popup-title">
+              <div data-testid={props.titleTestId ?? 'popup-title'}>
                 {props.titlePattern === undefined ? (
                   <StbRichText
                     text={shownTexts.title}

@@ -172,7 +172,15 @@ const switcher: Kind<boolean, StbSpecialListTileProps<boolean>> = {
       <div
         data-testid="switch"
         data-on={on ? '' : undefined}
-        onClick={enabled ? () => tile.setValue(!on) : undefined}
+        // The tap is the switch's alone: the row's own press would toggle it back.
+        onClick={
+          enabled
+            ? (e) => {
+                e.stopPropagation();
+                tile.setValue(!on);
+              }
+            : undefined
+        }
         className={styles.switch}
         style={{ background: cssColor(track) }}
       >
