@@ -24,6 +24,8 @@ export async function serveOwnApplication(
     readonly bundle?: Omit<BundleOptions, 'harness'>;
     /** The middleware's HTTPS listener beside its own (never named in the build table). */
     readonly https?: boolean;
+    /** How long the application's middleware requests wait for a reply head (60 s unless set). */
+    readonly replyHeadTimeoutMs?: number;
   } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
@@ -36,7 +38,15 @@ export async function serveOwnApplication(
   });
   let bundle: ProductionBundle;
   try {
-    bundle = await serveBundleFor(middleware, keys.define, options.bundle);
+    const timeout: Record<string, string> =
+      options.replyHeadTimeoutMs === undefined
+        ? {}
+        : {
+            'import.meta.env.VITE_REPLY_HEAD_TIMEOUT_MS': JSON.stringify(
+              String(options.replyHeadTimeoutMs),
+            ),
+          };
+    bundle = await serveBundleFor(middleware, { ...keys.define, ...timeout }, options.bundle);
   } catch (error) {
     await middleware.close();
     throw error;

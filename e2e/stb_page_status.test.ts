@@ -13,13 +13,16 @@ import {
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { pageAtRest } from './page_at_rest';
 
-const POLL = { timeout: 20_000, interval: 100 };
+// Long enough for a request's three attempts to time out.
+const POLL = { timeout: 30_000, interval: 100 };
 const artifact = (name: string) =>
   fileURLToPath(new URL(`.artifacts/stb_page_status_${name}`, import.meta.url));
 
 let page: Page;
 const errors: string[] = [];
-const own = ownApplicationForFile({ devicesLimit: 10 });
+// A silent server is given up on after this, not after the shipped minute.
+const REPLY_HEAD_TIMEOUT_MS = 3_000;
+const own = ownApplicationForFile({ devicesLimit: 10, replyHeadTimeoutMs: REPLY_HEAD_TIMEOUT_MS });
 
 const control = () => new Control(own.application.middleware.url);
 
@@ -59,6 +62,7 @@ const faultKinds = [
     cause: 'connection',
     text: 'Connection error',
   },
+  { name: 'no reply in time', rule: { hang: true }, cause: 'connection', text: 'Connection error' },
 ];
 
 const cases = pages.flatMap((p) => faultKinds.map((f) => ({ ...p, fault: f })));
