@@ -59,7 +59,7 @@ async function device(signedIn: boolean): Promise<{ page: Page; uid: string }> {
 
 const failureText = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('[data-testid="splash-failure-text"]')?.textContent ?? null,
+    () => document.querySelector('[data-testid="splash-failed-text"]')?.textContent ?? null,
   );
 
 describe('a start while the server fails', () => {
@@ -89,7 +89,7 @@ describe('a start while the server fails', () => {
         await expect
           .poll(() => failureText(page), SPLASH_WAIT)
           .toBe('Connection error. Please check your internet connection');
-        await expect.poll(() => focusedTestId(page), POLL).toBe('splash-try-again');
+        await expect.poll(() => focusedTestId(page), POLL).toBe('splash-retry');
         expect(await shownPattern(page)).toBe('/');
       }
       await devices[0]!.page.screenshot({ path: 'e2e/.artifacts/splash_failure.png' });

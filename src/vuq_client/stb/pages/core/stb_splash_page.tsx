@@ -5,11 +5,10 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
-  useOwnedInstance,
   useProvided,
   palette,
 } from '../../../../common_base';
-import { ActionMap, FocusNode, FocusParent, useFocusNode } from '../../../../platform/focus';
+import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
 import {
   ConnectingSplashPageState,
   SplashPageBloc,
@@ -25,7 +24,7 @@ import {
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import {
-  StbButtonWidget,
+  StbFailedStatus,
   StbLoadingProgress,
   StbScreenFocusScope,
   StbTextWidget,
@@ -138,26 +137,18 @@ function SplashFailure({
   onRetry: () => void;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const tryAgain = useOwnedInstance(() => {
-    const made = new FocusNode({ debugLabel: 'SplashTryAgain' });
-    return { node: made, dispose: () => made.dispose() };
-  }).node;
-  useEffect(() => tryAgain.requestFocus(), [tryAgain]);
   return (
-    <div data-testid="splash-failure" className={styles.splashFailure}>
-      <StbTextWidget.h3
-        testId="splash-failure-text"
-        center
+    <div className={styles.splashFailure}>
+      <StbFailedStatus
+        testId="splash"
         title={
           failure instanceof NotFoundServerClientState
             ? texts.connectionErrorText
             : mapStateStatus(texts, failure)
         }
+        onRetry={onRetry}
+        isFullscreen={false}
       />
-      {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
-        testId: 'splash-try-again',
-        focusNode: tryAgain,
-      })}
     </div>
   );
 }
