@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
+  FOCUSED_PROFILE,
   focusedTestId,
   openActivatedDevice,
   ownApplicationForFile,
@@ -15,6 +16,8 @@ import { pageAtRest } from './page_at_rest';
 
 // Long enough for a request's three attempts to time out.
 const POLL = { timeout: 30_000, interval: 100 };
+// The splash waits 15 s before it says that a start fails; a loaded machine adds to it.
+const SPLASH_WAIT = { timeout: 60_000, interval: 200 };
 const artifact = (name: string) =>
   fileURLToPath(new URL(`.artifacts/stb_page_status_${name}`, import.meta.url));
 
@@ -101,6 +104,59 @@ describe('a page whose request fails', () => {
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator(content).count(), POLL).toBeGreaterThan(0);
       expect(await page.getByTestId('page-failed').count()).toBe(0);
+    },
+  );
+
+  // A device keeps the profiles it was given: only a fresh device's first list can fail, and the
+  // start waits on the splash for it.
+  it.each(faultKinds)(
+    'a fresh device whose profile list meets $name says so on the splash; Try again reaches the profiles once the fault clears',
+    async (fault) => {
+      const context = await own.browser.newContext({ viewport: { width: 1920, height: 1080 } });
+      const fresh = await context.newPage();
+      fresh.on('pageerror', (error) => errors.push(String(error)));
+      let uid: string | undefined;
+      fresh.on('request', (request) => (uid ??= request.headers()['device-uid']));
+      const failure = () => fresh.getByTestId('splash-failed');
+      try {
+        await fresh.goto(own.application.bundle.url);
+        await expect.poll(() => shownPattern(fresh), POLL).toBe('authentication/login_password');
+        await control().fault({
+          path: '/zelkapi/json/profile.json',
+          method: 'GET',
+          ifHeaders: { 'device-uid': uid! },
+          ...fault.rule,
+        });
+        try {
+          const activated = await fetch(
+            `${own.application.middleware.url}/__control/devices/activate`,
+            { method: 'POST', headers: { 'content-type': 'application/json' } },
+          );
+          expect(activated.status).toBe(200);
+          await fresh.reload();
+          await expect
+            .poll(
+              () =>
+                failure()
+                  .textContent({ timeout: 1_000 })
+                  .catch(() => null),
+              SPLASH_WAIT,
+            )
+            .toContain(fault.text);
+          expect(await failure().getAttribute('data-cause')).toBe(fault.cause);
+          expect(await shownPattern(fresh)).toBe('/');
+          await expect.poll(() => focusedTestId(fresh), POLL).toBe('splash-retry');
+        } finally {
+          await control().clearFaults();
+        }
+        await pageAtRest(fresh);
+        // The source also tries again on its own: the start may have gone on before the key.
+        if ((await focusedTestId(fresh)) === 'splash-retry') await fresh.keyboard.press('Enter');
+        await expect.poll(() => shownPattern(fresh), POLL).toBe('/:root/profiles');
+        await expect.poll(() => fresh.locator(FOCUSED_PROFILE).count(), POLL).toBeGreaterThan(0);
+      } finally {
+        await context.close();
+      }
     },
   );
 
