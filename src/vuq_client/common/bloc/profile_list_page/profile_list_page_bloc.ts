@@ -175,9 +175,7 @@ export class ProfileListPageBloc
   }
 
   statusOf(state: ProfileListPageState): PageStatus {
-    if (state instanceof LoadedProfileListPageState) return PageStatus.ready;
-    if (state instanceof FailedProfileListPageState) return PageStatus.failed(state.cause);
-    return PageStatus.loading;
+    return PageStatus.ofKinds(state, LoadedProfileListPageState, FailedProfileListPageState);
   }
 
   retry(): void {
