@@ -8,6 +8,7 @@ import {
   FOCUSED_PROFILE,
   focusedTestId,
   openActivatedDevice,
+  openFreshDevice,
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
@@ -112,19 +113,13 @@ describe('a page whose request fails', () => {
   it.each(faultKinds)(
     'a fresh device whose profile list meets $name says so on the splash; Try again reaches the profiles once the fault clears',
     async (fault) => {
-      const context = await own.browser.newContext({ viewport: { width: 1920, height: 1080 } });
-      const fresh = await context.newPage();
-      fresh.on('pageerror', (error) => errors.push(String(error)));
-      let uid: string | undefined;
-      fresh.on('request', (request) => (uid ??= request.headers()['device-uid']));
+      const { page: fresh, uid } = await openFreshDevice(own.application, own.browser, errors);
       const failure = () => fresh.getByTestId('splash-failed');
       try {
-        await fresh.goto(own.application.bundle.url);
-        await expect.poll(() => shownPattern(fresh), POLL).toBe('authentication/login_password');
         await control().fault({
           path: '/zelkapi/json/profile.json',
           method: 'GET',
-          ifHeaders: { 'device-uid': uid! },
+          ifHeaders: { 'device-uid': uid },
           ...fault.rule,
         });
         try {
@@ -155,7 +150,7 @@ describe('a page whose request fails', () => {
         await expect.poll(() => shownPattern(fresh), POLL).toBe('/:root/profiles');
         await expect.poll(() => fresh.locator(FOCUSED_PROFILE).count(), POLL).toBeGreaterThan(0);
       } finally {
-        await context.close();
+        await fresh.context().close();
       }
     },
   );
