@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
@@ -24,6 +24,8 @@ export async function serveOwnApplication(
     readonly bundle?: Omit<BundleOptions, 'harness'>;
     /** The middleware's HTTPS listener beside its own (never named in the build table). */
     readonly https?: boolean;
+    /** How long the application's middleware requests wait for a reply head (60 s unless set). */
+    readonly replyHeadTimeoutMs?: number;
   } = {},
 ): Promise<OwnApplication> {
   const keys = provisioningBuildKeys();
@@ -36,7 +38,15 @@ export async function serveOwnApplication(
   });
   let bundle: ProductionBundle;
   try {
-    bundle = await serveBundleFor(middleware, keys.define, options.bundle);
+    const timeout: Record<string, string> =
+      options.replyHeadTimeoutMs === undefined
+        ? {}
+        : {
+            'import.meta.env.VITE_REPLY_HEAD_TIMEOUT_MS': JSON.stringify(
+              String(options.replyHeadTimeoutMs),
+            ),
+          };
+    bundle = await serveBundleFor(middleware, { ...keys.define, ...timeout }, options.bundle);
   } catch (error) {
     await middleware.close();
     throw error;
@@ -125,15 +135,8 @@ export async function openActivatedDevice(
   errors: string[],
   path?: string,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error)));
   const address = new URL(path ?? '', application.bundle.url).href;
-  await page.goto(address);
-  await page.waitForFunction((selector) => {
-    const pages = document.querySelectorAll<HTMLElement>(selector);
-    return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
-  }, PAGES);
+  const page = await openOnLoginPage(browser, errors, address);
   const activated = await fetch(`${application.middleware.url}/__control/devices/activate`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -143,6 +146,54 @@ export async function openActivatedDevice(
   if (path === undefined) await page.reload();
   else await page.goto(address);
   return page;
+}
+
+/** A new device's full-screen page at `address`, once it shows its login page. */
+async function openOnLoginPage(
+  browser: Browser,
+  errors: string[],
+  address: string,
+  watch: (page: Page) => void = () => undefined,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(String(error)));
+  watch(page);
+  await page.goto(address);
+  await page.waitForFunction((selector) => {
+    const pages = document.querySelectorAll<HTMLElement>(selector);
+    return pages[pages.length - 1]?.dataset.pattern === 'authentication/login_password';
+  }, PAGES);
+  return page;
+}
+
+/** The device uid that the page's requests to the application's middleware carry, once seen. */
+export function watchDeviceUid(application: OwnApplication, page: Page): () => string | undefined {
+  let uid: string | undefined;
+  page.on('request', (request) => {
+    const header = request.headers()['device-uid'];
+    if (request.url().startsWith(application.middleware.url) && header !== undefined)
+      uid ??= header;
+  });
+  return () => uid;
+}
+
+/**
+ * A device that has not signed in, on its login page in a context of its own, and the device uid
+ * its requests carry (so that a fault rule can match it alone); page errors go to `errors`.
+ */
+export async function openFreshDevice(
+  application: OwnApplication,
+  browser: Browser,
+  errors: string[],
+): Promise<{ readonly page: Page; readonly uid: string }> {
+  let uid = (): string | undefined => undefined;
+  const page = await openOnLoginPage(browser, errors, application.bundle.url, (p) => {
+    uid = watchDeviceUid(application, p);
+  });
+  // The start asked the middleware already, or soon will: that request names the device.
+  await expect.poll(() => uid(), { timeout: 20_000, interval: 100 }).toBeDefined();
+  return { page, uid: uid()! };
 }
 
 /**

@@ -5,21 +5,28 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
+  FOCUSED_PROFILE,
   focusedTestId,
   openActivatedDevice,
+  openFreshDevice,
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { pageAtRest } from './page_at_rest';
 
-const POLL = { timeout: 20_000, interval: 100 };
+// Long enough for a request's three attempts to time out.
+const POLL = { timeout: 30_000, interval: 100 };
+// The splash waits 15 s before it says that a start fails; a loaded machine adds to it.
+const SPLASH_WAIT = { timeout: 60_000, interval: 200 };
 const artifact = (name: string) =>
   fileURLToPath(new URL(`.artifacts/stb_page_status_${name}`, import.meta.url));
 
 let page: Page;
 const errors: string[] = [];
-const own = ownApplicationForFile({ devicesLimit: 10 });
+// A silent server is given up on after this, not after the shipped minute.
+const REPLY_HEAD_TIMEOUT_MS = 3_000;
+const own = ownApplicationForFile({ devicesLimit: 10, replyHeadTimeoutMs: REPLY_HEAD_TIMEOUT_MS });
 
 const control = () => new Control(own.application.middleware.url);
 
@@ -59,6 +66,7 @@ const faultKinds = [
     cause: 'connection',
     text: 'Connection error',
   },
+  { name: 'no reply in time', rule: { hang: true }, cause: 'connection', text: 'Connection error' },
 ];
 
 const cases = pages.flatMap((p) => faultKinds.map((f) => ({ ...p, fault: f })));
@@ -97,6 +105,53 @@ describe('a page whose request fails', () => {
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator(content).count(), POLL).toBeGreaterThan(0);
       expect(await page.getByTestId('page-failed').count()).toBe(0);
+    },
+  );
+
+  // A device keeps the profiles it was given: only a fresh device's first list can fail, and the
+  // start waits on the splash for it.
+  it.each(faultKinds)(
+    'a fresh device whose profile list meets $name says so on the splash; Try again reaches the profiles once the fault clears',
+    async (fault) => {
+      const { page: fresh, uid } = await openFreshDevice(own.application, own.browser, errors);
+      const failure = () => fresh.getByTestId('splash-failed');
+      try {
+        await control().fault({
+          path: '/zelkapi/json/profile.json',
+          method: 'GET',
+          ifHeaders: { 'device-uid': uid },
+          ...fault.rule,
+        });
+        try {
+          const activated = await fetch(
+            `${own.application.middleware.url}/__control/devices/activate`,
+            { method: 'POST', headers: { 'content-type': 'application/json' } },
+          );
+          expect(activated.status).toBe(200);
+          await fresh.reload();
+          await expect
+            .poll(
+              () =>
+                failure()
+                  .textContent({ timeout: 1_000 })
+                  .catch(() => null),
+              SPLASH_WAIT,
+            )
+            .toContain(fault.text);
+          expect(await failure().getAttribute('data-cause')).toBe(fault.cause);
+          expect(await shownPattern(fresh)).toBe('/');
+          await expect.poll(() => focusedTestId(fresh), POLL).toBe('splash-retry');
+        } finally {
+          await control().clearFaults();
+        }
+        await pageAtRest(fresh);
+        // The source also tries again on its own: the start may have gone on before the key.
+        if ((await focusedTestId(fresh)) === 'splash-retry') await fresh.keyboard.press('Enter');
+        await expect.poll(() => shownPattern(fresh), POLL).toBe('/:root/profiles');
+        await expect.poll(() => fresh.locator(FOCUSED_PROFILE).count(), POLL).toBeGreaterThan(0);
+      } finally {
+        await fresh.context().close();
+      }
     },
   );
 

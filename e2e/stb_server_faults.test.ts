@@ -7,11 +7,13 @@ import {
   chooseFirstProfile,
   focusedTestId,
   openActivatedDevice,
+  openFreshDevice,
   openMenuOnHome,
   ownApplicationForFile,
   serveProvisioning,
   serveServerInfo,
   shownPattern,
+  watchDeviceUid,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -32,34 +34,18 @@ const control = (method: string, path: string, body?: unknown) =>
 
 /** A page of the application and the device uid its requests to the middleware carry. */
 async function device(signedIn: boolean): Promise<{ page: Page; uid: string }> {
-  let uid: string | undefined;
-  const watch = (page: Page) =>
-    page.on('request', (request) => {
-      const header = request.headers()['device-uid'];
-      if (request.url().startsWith(own.application.middleware.url) && header !== undefined)
-        uid ??= header;
-    });
-  let page: Page;
-  if (signedIn) {
-    page = await openActivatedDevice(own.application, own.browser, errors);
-    watch(page);
-    await chooseFirstProfile(page);
-    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
-  } else {
-    const context = await own.browser.newContext({ viewport: { width: 1920, height: 1080 } });
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(String(error)));
-    watch(page);
-    await page.goto(own.application.bundle.url);
-    await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
-  }
-  await expect.poll(() => uid, POLL).toBeDefined();
-  return { page, uid: uid! };
+  if (!signedIn) return openFreshDevice(own.application, own.browser, errors);
+  const page = await openActivatedDevice(own.application, own.browser, errors);
+  const uid = watchDeviceUid(own.application, page);
+  await chooseFirstProfile(page);
+  await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+  await expect.poll(uid, POLL).toBeDefined();
+  return { page, uid: uid()! };
 }
 
 const failureText = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('[data-testid="splash-failure-text"]')?.textContent ?? null,
+    () => document.querySelector('[data-testid="splash-failed-text"]')?.textContent ?? null,
   );
 
 describe('a start while the server fails', () => {
@@ -89,7 +75,7 @@ describe('a start while the server fails', () => {
         await expect
           .poll(() => failureText(page), SPLASH_WAIT)
           .toBe('Connection error. Please check your internet connection');
-        await expect.poll(() => focusedTestId(page), POLL).toBe('splash-try-again');
+        await expect.poll(() => focusedTestId(page), POLL).toBe('splash-retry');
         expect(await shownPattern(page)).toBe('/');
       }
       await devices[0]!.page.screenshot({ path: 'e2e/.artifacts/splash_failure.png' });

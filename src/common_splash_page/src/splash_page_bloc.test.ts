@@ -4,10 +4,17 @@ import {
   ChangingClientSources,
   RecordingBlocsProvider,
   RecordingClientBloc,
+  RecordingSourceBloc,
   middlewareSource,
 } from '../../zelk_multi_client/test_support';
 import {
+  ErrorProfileState,
   InitialClientState,
+  InitialProfileState,
+  LoadFailure,
+  ProfileEvent,
+  ReadyProfileState,
+  type ProfileState,
   localClientSource,
   NotFoundServerClientState,
   ReadyClientState,
@@ -99,6 +106,27 @@ describe('SplashPageBloc', () => {
     await a.clientBloc.push(new NotFoundServerClientState({}));
     await vi.advanceTimersByTimeAsync(0);
     expect(connecting(bloc).failure?.source.title).toBe('a');
+  });
+
+  it('names a source whose first profile list failed once it has waited; Try again asks for the list again', async () => {
+    const source = middlewareSource('a');
+    const clientBloc = new RecordingClientBloc(new ReadyClientState({}));
+    const profileBloc = new RecordingSourceBloc<ProfileEvent, ProfileState>(
+      new InitialProfileState({}),
+    );
+    const { bloc } = splash(new RecordingBlocsProvider(source, { clientBloc, profileBloc }));
+    const cause = LoadFailure.ofStatus(500);
+    await profileBloc.push(new ErrorProfileState({ cause }));
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 10);
+    expect(connecting(bloc).profileFailure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(connecting(bloc).profileFailure).toEqual({ source, cause });
+    bloc.add(SplashPageEvent.retry());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(profileBloc.eventNames).toEqual([String(ProfileEvent.fetchList())]);
+    await profileBloc.push(ReadyProfileState.fromProfiles([]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connecting(bloc).profileFailure).toBeUndefined();
   });
 
   it('adds nothing after close', async () => {

@@ -21,8 +21,12 @@ import type { ClientSourcesState, SourceBlocsProvider } from '../../zelk_multi_c
 import {
   clientSourceField,
   ErrorClientState,
+  ErrorProfileState,
+  LoadFailure,
+  ProfileEvent,
   type ClientSource,
   type ClientState,
+  type ProfileState,
 } from '../../zelk_single_client';
 
 export class InitialSplashPageState extends definePlain('InitialSplashPageState', {}) {}
@@ -32,6 +36,8 @@ export class ConnectingSplashPageState extends defineValue('ConnectingSplashPage
   showEditSourcesButton: t.bool.optional(),
   /** Set once the splash has waited its while: a failing source is then said, not waited for. */
   waitedOut: t.bool.optional(),
+  /** The sources whose first profile list did not come, with why. */
+  profileFailures: t.orderedMap(clientSourceField, t.object<LoadFailure>('LoadFailure')),
 }) {
   get hasClients(): boolean {
     return memo(this, 'hasClients', () => !this.clientStates.isEmpty());
@@ -43,6 +49,18 @@ export class ConnectingSplashPageState extends defineValue('ConnectingSplashPage
       if (this.waitedOut !== true) return undefined;
       const entry = this.clientStates.findEntry((state) => state instanceof ErrorClientState);
       return entry === undefined ? undefined : { source: entry[0], state: entry[1] };
+    });
+  }
+
+  /**
+   * Once the wait is over, a source that answers but whose profile list did not come: the start
+   * cannot go on without one.
+   */
+  get profileFailure(): { readonly source: ClientSource; readonly cause: LoadFailure } | undefined {
+    return memo(this, 'profileFailure', () => {
+      if (this.waitedOut !== true || this.failure !== undefined) return undefined;
+      const entry = this.profileFailures.entrySeq().first();
+      return entry === undefined ? undefined : { source: entry[0], cause: entry[1] };
     });
   }
 }
@@ -59,6 +77,10 @@ export const SplashPageEvent = defineEvents('SplashPageEvent', {
   clientStateChanged: event(
     '_ClientStateChangedEvent',
     (source: ClientSource, state: ClientState) => ({ source, state }),
+  ),
+  profileStateChanged: event(
+    '_ProfileStateChangedEvent',
+    (source: ClientSource, state: ProfileState) => ({ source, state }),
   ),
   showEditSourcesButton: event('_ShowEditSourcesButtonEvent'),
   waitedOut: event('_WaitedOutEvent'),
@@ -79,6 +101,10 @@ export const SPLASH_WAIT_MS = 15_000;
 
 type States = AsyncIterable<SplashPageState>;
 
+function profileFailureOf(state: ProfileState | undefined): LoadFailure | undefined {
+  return state instanceof ErrorProfileState ? (state.cause ?? LoadFailure.unknown()) : undefined;
+}
+
 /**
  * The splash page while the sources connect: the latest client state of every source that is not
  * local, and, some seconds into the wait, the offer to edit the sources.
@@ -87,6 +113,7 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
   protected readonly handlers: EventHandlers<SplashPageEvent, SplashPageState> = {
     clientSourcesChanged: (e) => this._handleClientSourcesChangedEvent(e),
     clientStateChanged: (e) => this._handleClientStateChangedEvent(e),
+    profileStateChanged: (e) => this._handleProfileStateChangedEvent(e),
     showEditSourcesButton: () => this._handleShowEditSourcesButtonEvent(),
     waitedOut: () => this._handleWaitedOutEvent(),
     retry: () => this._handleRetryEvent(),
@@ -148,12 +175,36 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
           this.add(SplashPageEvent.clientStateChanged(source, state)),
         ),
       );
+      const profiles = provider.profileBloc;
+      if (profiles !== null)
+        this.#subscriptions.add(
+          profiles.stream.subscribe((state) =>
+            this.add(SplashPageEvent.profileStateChanged(source, state)),
+          ),
+        );
     }
     const waitedOut = this.state instanceof ConnectingSplashPageState && this.state.waitedOut;
     yield new ConnectingSplashPageState({
       clientStates: clients.map((provider) => provider.clientBloc.state),
       waitedOut: waitedOut === true ? true : undefined,
+      profileFailures: clients
+        .map((provider) => profileFailureOf(provider.profileBloc?.state))
+        .filter((cause): cause is LoadFailure => cause !== undefined),
     });
+  }
+
+  private async *_handleProfileStateChangedEvent({
+    source,
+    state,
+  }: EventOf<typeof SplashPageEvent, 'profileStateChanged'>): States {
+    const current = this.state;
+    if (!(current instanceof ConnectingSplashPageState)) return;
+    const cause = profileFailureOf(state);
+    yield current.rebuild((b) =>
+      cause === undefined
+        ? void b.profileFailures.remove(source)
+        : void b.profileFailures.set(source, cause),
+    );
   }
 
   private async *_handleClientStateChangedEvent({
@@ -186,6 +237,8 @@ export class SplashPageBloc extends EventSyncMapBloc<SplashPageEvent, SplashPage
       if (state instanceof ErrorClientState)
         this.#clients.get(source)?.onChangeConnectionStatus('connected');
     }
+    for (const source of current.profileFailures.keys())
+      this.#clients.get(source)?.profileBloc?.add(ProfileEvent.fetchList());
   }
 
   override async close(): Promise<void> {

@@ -335,6 +335,7 @@ export {
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';
 export {
+  FailedProfileListPageState,
   LoadedProfileListPageState,
   ProfileListPageBloc,
   ProfileItem,

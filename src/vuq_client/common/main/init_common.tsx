@@ -36,6 +36,23 @@ import { ProvisioningBloc } from '../../../provisioning';
 import { HttpOverrides, HttpOverridesWithUserAgent } from './http_overrides';
 import styles from './main.module.css';
 
+declare global {
+  interface ImportMetaEnv {
+    /** How long a middleware request waits for its reply head, in ms; unset in shipped builds. */
+    readonly VITE_REPLY_HEAD_TIMEOUT_MS?: string;
+  }
+}
+
+/** The transport settings a build gives; a browser test's build shortens the reply wait. */
+function buildFactoryOptions(
+  value = import.meta.env.VITE_REPLY_HEAD_TIMEOUT_MS,
+): ClientBlocFactoryOptions {
+  const ms = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(ms) && ms > 0
+    ? { http: { replyHeadTimeoutMs: ms } }
+    : {};
+}
+
 /** The build configuration table, as the start-up reads it. */
 export interface BuildTable {
   getData(name: TableValue): string;
@@ -211,7 +228,7 @@ export async function initCommon(
           storage,
           secrets,
           provisioningForSources(ProvisioningBloc.instance),
-          setup.factoryOptions,
+          setup.factoryOptions ?? buildFactoryOptions(),
         ),
     );
     const sources = await run(18, 'sources', () => [

@@ -22,6 +22,7 @@ import {
   APP_NAVIGATOR_OF_FOCUS,
   StbBackgroundBuilder,
   StbBackgroundContext,
+  StbFadeBox,
   StbPoweredByZelk,
   StbLauncherVolumeIndicatorOverlay,
   StbTvPlayerBackgroundView,
@@ -109,16 +110,16 @@ const always = () => true;
 function MakerMarkSlot(): ReactNode {
   const shown = useValueListenableWhen(Plimo.get('poweredByZelk'), always);
   return (
-    <div
+    <StbFadeBox
       key={_StbAppLayoutId.poweredByZelk}
-      data-slot={_StbAppLayoutId.poweredByZelk}
-      style={slot(_StbAppLayoutId.poweredByZelk, H - MARK_HEIGHT, MARK_HEIGHT, false, {
-        opacity: shown ? 1 : 0,
-        transition: `opacity ${MARK_FADE_MS}ms linear`,
-      })}
+      marks={{ 'data-slot': _StbAppLayoutId.poweredByZelk }}
+      shown={shown}
+      durationMs={MARK_FADE_MS}
+      easing="linear"
+      style={slot(_StbAppLayoutId.poweredByZelk, H - MARK_HEIGHT, MARK_HEIGHT, false)}
     >
       <StbPoweredByZelk type="bottom" />
-    </div>
+    </StbFadeBox>
   );
 }
 

@@ -8,8 +8,11 @@ import {
 } from 'react';
 import { useContextGlobals } from '../../../common_base';
 import { useEnclosingRoute, useRouteSettings, type RouteRef } from '../../../navigator_bloc';
+import type { OrderedSet } from 'immutable';
+import { ALL_WAYS, CustomKeyboardProvider } from '../bloc';
 import {
   scrollBehaviorStyle,
+  StbFormErrorHandler,
   StbPopupNavigatorContext,
   StbScrollableFocusScopeNode,
   useStbScrollBehavior,
@@ -109,6 +112,29 @@ export function StbMenuPageMixin(props: StbMenuPageMixinProps): ReactNode {
     <StbPageMixin className={props.className} style={props.style}>
       {props.children}
     </StbPageMixin>
+  );
+}
+
+/**
+ * A form typed on the inline keyboard (Latin letters, every arrow leaving it): `body` draws the
+ * form with the messages its fields gave in the last validation.
+ */
+export function StbKeyboardFormPage({
+  isObscure,
+  body,
+}: {
+  readonly isObscure?: boolean;
+  readonly body: (errors: OrderedSet<string>) => ReactNode;
+}): ReactNode {
+  return (
+    <CustomKeyboardProvider
+      keyboardType="letters"
+      locale="en"
+      traversalMode={ALL_WAYS}
+      isObscure={isObscure}
+    >
+      <StbFormErrorHandler builder={body} />
+    </CustomKeyboardProvider>
   );
 }
 

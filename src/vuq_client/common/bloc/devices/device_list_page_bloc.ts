@@ -127,9 +127,7 @@ export class DeviceListPageBloc
   }
 
   statusOf(state: DeviceListPageState): PageStatus {
-    if (state instanceof LoadedDeviceListPageState) return PageStatus.ready;
-    if (state instanceof FailedDeviceListPageState) return PageStatus.failed(state.cause);
-    return PageStatus.loading;
+    return PageStatus.ofKinds(state, LoadedDeviceListPageState, FailedDeviceListPageState);
   }
 
   retry(): void {

@@ -172,9 +172,7 @@ export class EpgListPageBloc
   }
 
   statusOf(state: EpgListPageState): PageStatus {
-    if (state instanceof LoadedEpgListPageState) return PageStatus.ready;
-    if (state instanceof FailedEpgListPageState) return PageStatus.failed(state.cause);
-    return PageStatus.loading;
+    return PageStatus.ofKinds(state, LoadedEpgListPageState, FailedEpgListPageState);
   }
 
   retry(): void {

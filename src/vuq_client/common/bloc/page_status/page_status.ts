@@ -12,6 +12,17 @@ export const PageStatus = {
   ready: { kind: 'ready' } as PageStatus,
   failed: (cause: LoadFailure): PageStatus => ({ kind: 'failed', cause }),
 
+  /** A page's status by the kind of its state: the `ready` kind, the `failed` kind, or loading. */
+  ofKinds: (
+    state: unknown,
+    ready: abstract new (...args: never[]) => unknown,
+    failed: abstract new (...args: never[]) => { readonly cause: LoadFailure },
+  ): PageStatus => {
+    if (state instanceof ready) return PageStatus.ready;
+    if (state instanceof failed) return PageStatus.failed(state.cause);
+    return PageStatus.loading;
+  },
+
   /** Whether two statuses draw alike: a new failure draws again, even of the same cause. */
   same: (a: PageStatus, b: PageStatus): boolean =>
     a.kind === b.kind && (a.kind !== 'failed' || a.cause === (b as typeof a).cause),

@@ -1,6 +1,7 @@
 /** The profile list: its items and flags, the selection behind the access check, avatar warming. */
 export { BrowserAvatarPrecache } from './avatar_precache';
 export {
+  FailedProfileListPageState,
   LoadedProfileListPageState,
   ProfileListPageBloc,
   ProfileItem,

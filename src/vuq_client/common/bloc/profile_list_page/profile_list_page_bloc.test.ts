@@ -14,7 +14,14 @@ import {
   middlewareSource,
   profileOf,
 } from '../../../../zelk_multi_client/test_support';
-import { NetworkImage, ProfileKeyValueData, type Profile } from '../../../../zelk_single_client';
+import {
+  ErrorProfileState,
+  LoadFailure,
+  NetworkImage,
+  ProfileKeyValueData,
+  type Profile,
+} from '../../../../zelk_single_client';
+import { PageStatus } from '../page_status/page_status';
 import { RecordingAvatarPrecache } from '../../test_support/recording_avatar_precache';
 import {
   LoadedProfileListPageState,
@@ -207,5 +214,42 @@ describe('ProfileListPageBloc', () => {
       '_CheckAccessProfileEvent',
       'PushRouteNavigatorBlocEvent',
     ]);
+  });
+
+  it('a source whose first list failed shows the failure; a retry waits and asks again, and the list that comes is shown', async () => {
+    const t = await started([]);
+    const cause = LoadFailure.ofStatus(500);
+    const failedState = t.world.profiles.state.rebuild((b) => {
+      b.clientsStatus.set(a, 'error');
+      b.profiles.remove(a);
+      b.clientsError.set(a, new ErrorProfileState({ cause }));
+    });
+    t.world.profiles.push(failedState);
+    const bloc = t.make();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.statusOf(bloc.state)).toEqual(PageStatus.failed(cause));
+
+    bloc.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.statusOf(bloc.state)).toBe(PageStatus.loading);
+    expect(t.world.profiles.eventNames.map((e) => e.split('(')[0])).toEqual([
+      'FetchListProfileMultiEvent',
+    ]);
+    // A second failure is news; the list then comes.
+    const again = LoadFailure.connection();
+    t.world.profiles.push(
+      failedState.rebuild(
+        (b) => void b.clientsError.set(a, new ErrorProfileState({ cause: again })),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.statusOf(bloc.state)).toEqual(PageStatus.failed(again));
+    t.world.profiles.states([a, { profiles: [adult('anna')] }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      loaded(bloc)
+        .profiles.map((item) => item.profile.uid)
+        .toArray(),
+    ).toEqual(['anna']);
   });
 });

@@ -18,11 +18,18 @@ import {
   type ProfileMultiBloc,
 } from '../../../../zelk_multi_client';
 import type { AgeGroup } from '../../../../zelk_single_client';
-import { NetworkImage, PinCode, Profile, type ClientSource } from '../../../../zelk_single_client';
+import {
+  LoadFailure,
+  NetworkImage,
+  PinCode,
+  Profile,
+  type ClientSource,
+} from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
 import { EditProfilePageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
 import { AppNavigatorBlocEvent } from '../navigator/app_navigator_events';
+import { PageStatus, type StatusSource } from '../page_status/page_status';
 import type { AvatarPrecache } from './avatar_precache';
 
 /** One profile of the list with the flags its views need. */
@@ -47,11 +54,18 @@ export class LoadedProfileListPageState extends definePlain('LoadedProfileListPa
   }
 }
 
-type ProfileListPageState = InitialProfileListPageState | LoadedProfileListPageState;
+/** The source's first list did not come; a retry asks again. */
+export class FailedProfileListPageState extends definePlain('FailedProfileListPageState', {
+  cause: t.object<LoadFailure>('LoadFailure'),
+}) {}
+
+type ProfileListPageState =
+  InitialProfileListPageState | LoadedProfileListPageState | FailedProfileListPageState;
 
 const Event = defineEvents('ProfileListPageEvent', {
   combineStates: event('_CombineStatesEvent'),
   refreshList: event('_RefreshListEvent'),
+  retry: event('_RetryEvent'),
   select: event('_SelectEvent', (profile: Profile) => ({ profile })),
   edit: event('_EditEvent', (profile: Profile) => ({ profile })),
 });
@@ -105,13 +119,14 @@ type Watcher = Pick<AuthWatcherBloc, 'state' | 'stream'>;
 type Navigator = { add(event: AppNavigatorBlocEvent | NavigatorBlocEvent): void };
 
 /** The profiles of the current source to pick from, behind the access check. */
-export class ProfileListPageBloc extends EventSyncMapBloc<
-  ProfileListPageEvent,
-  ProfileListPageState
-> {
+export class ProfileListPageBloc
+  extends EventSyncMapBloc<ProfileListPageEvent, ProfileListPageState>
+  implements StatusSource<ProfileListPageState>
+{
   protected readonly handlers: EventHandlers<ProfileListPageEvent, ProfileListPageState> = {
     combineStates: () => this._handleCombineStatesEvent(),
     refreshList: () => this._handleRefreshListEvent(),
+    retry: () => this._handleRetryEvent(),
     select: (e) => this._handleSelectEvent(e),
     edit: (e) => this._handleEditEvent(e),
   };
@@ -159,10 +174,24 @@ export class ProfileListPageBloc extends EventSyncMapBloc<
     return state instanceof ReadyAuthWatcherState ? state.currentClientSource : undefined;
   }
 
+  statusOf(state: ProfileListPageState): PageStatus {
+    return PageStatus.ofKinds(state, LoadedProfileListPageState, FailedProfileListPageState);
+  }
+
+  retry(): void {
+    this.add(Event.retry());
+  }
+
   private async *_handleCombineStatesEvent(): AsyncIterable<ProfileListPageState> {
     const source = this.#currentSource();
     if (source === undefined) return;
     const profiles = this.profileMultiBloc.state;
+    const error = profiles.clientsError.get(source);
+    // Only a source that holds no list has failed: one it keeps is shown while it refreshes.
+    if (error !== undefined && !profiles.profiles.has(source)) {
+      yield new FailedProfileListPageState({ cause: error.cause ?? LoadFailure.unknown() });
+      return;
+    }
     const items = profileItems(
       profiles.profiles.get(source) ?? List(),
       profiles.currentProfiles.get(source),
@@ -200,6 +229,13 @@ export class ProfileListPageBloc extends EventSyncMapBloc<
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** From a failure only: the page waits for the list again, asked of the sources anew. */
+  private async *_handleRetryEvent(): AsyncIterable<ProfileListPageState> {
+    if (!(this.state instanceof FailedProfileListPageState)) return;
+    yield new InitialProfileListPageState({});
+    this.profileMultiBloc.add(ProfileMultiEvent.fetchList());
   }
 
   // eslint-disable-next-line require-yield -- the sources answer with new profile states

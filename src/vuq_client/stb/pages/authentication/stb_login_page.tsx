@@ -23,12 +23,7 @@ import {
   useRouteArguments,
   ValidateFieldUtil,
 } from '../../../common';
-import {
-  ALL_WAYS,
-  CustomKeyboardBloc,
-  CustomKeyboardEvent,
-  CustomKeyboardProvider,
-} from '../../bloc';
+import { CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
 import { StbAuthPasswordPageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
@@ -45,7 +40,7 @@ import {
   type StbFormErrorHandlerState,
   type StbFormHandle,
 } from '../../widgets';
-import { StbPageMixin } from '../stb_page_mixins';
+import { StbKeyboardFormPage, StbPageMixin } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
 const ERRORS_HEIGHT = 190;
@@ -185,11 +180,7 @@ function LoginField(props: {
 
 /** "/login": the first step, the login typed on the inline keyboard. */
 export function StbLoginPage(): ReactNode {
-  return (
-    <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
-      <StbFormErrorHandler builder={(errors) => <LoginBody errors={errors} />} />
-    </CustomKeyboardProvider>
-  );
+  return <StbKeyboardFormPage body={(errors) => <LoginBody errors={errors} />} />;
 }
 
 function LoginBody({ errors }: { errors: Iterable<string> }): ReactNode {
@@ -237,11 +228,7 @@ const passwordRoute = {
 
 /** "/password": the second step, the password for the login typed before it. */
 export function StbPasswordPage(): ReactNode {
-  return (
-    <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS} isObscure>
-      <StbFormErrorHandler builder={(errors) => <PasswordBody errors={errors} />} />
-    </CustomKeyboardProvider>
-  );
+  return <StbKeyboardFormPage isObscure body={(errors) => <PasswordBody errors={errors} />} />;
 }
 
 function PasswordBody({ errors }: { errors: Iterable<string> }): ReactNode {

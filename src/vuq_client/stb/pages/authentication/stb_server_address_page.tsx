@@ -18,12 +18,7 @@ import {
   validateServerAddress,
   type ServerAddressPageInterface,
 } from '../../../common';
-import {
-  ALL_WAYS,
-  CustomKeyboardBloc,
-  CustomKeyboardEvent,
-  CustomKeyboardProvider,
-} from '../../bloc';
+import { CustomKeyboardBloc, CustomKeyboardEvent } from '../../bloc';
 import {
   CustomInlineKeyboardWidget,
   StbErrorBuilder,
@@ -39,7 +34,7 @@ import {
   type StbFormErrorHandlerState,
   type StbFormHandle,
 } from '../../widgets';
-import { StbPageMixin, StbScrollPage } from '../stb_page_mixins';
+import { StbKeyboardFormPage, StbPageMixin, StbScrollPage } from '../stb_page_mixins';
 import styles from './authentication.module.css';
 
 const INFO_HEIGHT = 190;
@@ -55,11 +50,7 @@ export function StbServerAddressPage(): ReactNode {
   const bloc = useBloc(ServerAddressPageBloc);
   return (
     <StbPageMixin>
-      <CustomKeyboardProvider keyboardType="letters" locale="en" traversalMode={ALL_WAYS}>
-        <StbFormErrorHandler
-          builder={(errors) => <ServerAddressBody bloc={bloc} errors={errors} />}
-        />
-      </CustomKeyboardProvider>
+      <StbKeyboardFormPage body={(errors) => <ServerAddressBody bloc={bloc} errors={errors} />} />
     </StbPageMixin>
   );
 }

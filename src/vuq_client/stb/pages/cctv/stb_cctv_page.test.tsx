@@ -158,7 +158,7 @@ describe('the camera list', () => {
     expect(rows().style.transform).toBe('translateY(0px)');
     await root.run(() => popupState.next({ hasMenu: true }));
     expect(rows().style.transform).toBe('translateY(124px)');
-    expect(rows().style.transition).toContain('350ms');
+    expect(rows().style.transitionDuration).toBe('350ms');
     expect(root.host.querySelector('[data-testid="cctv-row"]')).toBe(row);
   });
 });

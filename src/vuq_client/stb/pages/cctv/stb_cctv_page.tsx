@@ -47,11 +47,13 @@ import {
   StbAnimationText,
   StbColumnWithTransitionAnimation,
   StbDirectAction,
+  StbFadeBox,
   StbNoContentAvailablePage,
   StbRichText,
   StbScreenFocusScope,
   StbScrollNavigator,
   StbScrollWrapper,
+  StbSlideBox,
 } from '../../widgets';
 import { StbVideoStreamCctvItemCard } from '../../widgets/cctv/stb_video_stream_cctv_item_card';
 import { cameraScreenName } from '../../widgets/player/stb_player_headers';
@@ -178,17 +180,16 @@ function MenuSlide({
 }): ReactNode {
   const hasMenu = useBlocState(popupNavigatorOf(navigator), (s) => s.hasMenu);
   return (
-    <div
-      data-testid="cctv-rows"
-      data-menu={hasMenu ? '' : undefined}
+    <StbSlideBox
+      testId="cctv-rows"
+      marks={{ 'data-menu': hasMenu ? '' : undefined }}
       className={styles.cctvRows}
-      style={{
-        transform: `translateY(${hasMenu ? MENU_OFFSET : 0}px)`,
-        transition: `transform ${SLIDE_MS}ms ease`,
-      }}
+      axis="y"
+      offset={hasMenu ? MENU_OFFSET : 0}
+      durationMs={SLIDE_MS}
     >
       {children}
-    </div>
+    </StbSlideBox>
   );
 }
 
@@ -455,11 +456,12 @@ function EditTooltip({ flag }: { readonly flag: EditHintFlag }): ReactNode {
   const [before, after] = texts.stbCctvPressButtonToEdit('$').split('$');
   const textStyle = { ...theme.secondaryTextTheme.textStyle, color: colours.white54 };
   return (
-    <div
-      data-testid="cctv-edit-hint"
-      data-shown={shown ? '' : undefined}
-      className={`${styles.cctvEditHint} ${shown ? styles.cctvEditHintShown : styles.cctvEditHintNotShown}`}
-      style={{ bottom: theme.pageInsets.bottom, transition: `opacity ${SLIDE_MS}ms ease` }}
+    <StbFadeBox
+      testId="cctv-edit-hint"
+      shown={shown}
+      className={styles.cctvEditHint}
+      style={{ bottom: theme.pageInsets.bottom }}
+      durationMs={SLIDE_MS}
     >
       <div className={styles.editTooltip} />
       <div className={styles.editTooltip2} />
@@ -472,6 +474,6 @@ function EditTooltip({ flag }: { readonly flag: EditHintFlag }): ReactNode {
         </div>
         <StbRichText text={after ?? ''} style={textStyle} />
       </div>
-    </div>
+    </StbFadeBox>
   );
 }

@@ -5,17 +5,20 @@ import {
   useBloc,
   useBlocState,
   useContextGlobals,
-  useOwnedInstance,
   useProvided,
   palette,
 } from '../../../../common_base';
-import { ActionMap, FocusNode, FocusParent, useFocusNode } from '../../../../platform/focus';
+import { ActionMap, FocusParent, useFocusNode } from '../../../../platform/focus';
 import {
   ConnectingSplashPageState,
   SplashPageBloc,
   SplashPageEvent,
 } from '../../../../common_splash_page';
-import { NotFoundServerClientState, type ClientState } from '../../../../zelk_single_client';
+import {
+  NotFoundServerClientState,
+  type ClientState,
+  type LoadFailure,
+} from '../../../../zelk_single_client';
 import {
   getAssetImageProvider,
   mapStateStatus,
@@ -25,7 +28,7 @@ import {
 import { openExitAppDialog } from '../../mixins';
 import { BackIntent } from '../../shortcuts';
 import {
-  StbButtonWidget,
+  StbFailedStatus,
   StbLoadingProgress,
   StbScreenFocusScope,
   StbTextWidget,
@@ -81,6 +84,11 @@ export function StbSplashPage(): ReactNode {
                   failure={
                     state instanceof ConnectingSplashPageState ? state.failure?.state : undefined
                   }
+                  profileFailure={
+                    state instanceof ConnectingSplashPageState
+                      ? state.profileFailure?.cause
+                      : undefined
+                  }
                   onRetry={() => bloc.add(SplashPageEvent.retry())}
                 />
               )}
@@ -95,11 +103,14 @@ export function StbSplashPage(): ReactNode {
 function SplashBody({
   showEditSources,
   failure,
+  profileFailure,
   onRetry,
 }: {
   showEditSources: boolean | undefined;
   /** The failing source's state once the splash has waited its while. */
   failure: ClientState | undefined;
+  /** Why an answering source's profile list did not come, once the splash has waited. */
+  profileFailure: LoadFailure | undefined;
   onRetry: () => void;
 }): ReactNode {
   const appData = useAppDataState();
@@ -119,10 +130,10 @@ function SplashBody({
         className={styles.splashPicture}
         style={{ height: PICTURE_HEIGHT }}
       />
-      {failure === undefined ? (
+      {failure === undefined && profileFailure === undefined ? (
         <div className={styles.splashBody2}>{StbLoadingProgress.delayed()}</div>
       ) : (
-        <SplashFailure failure={failure} onRetry={onRetry} />
+        <SplashFailure failure={failure} profileFailure={profileFailure} onRetry={onRetry} />
       )}
       <StbTextWidget.secondary testId="splash-version" title={texts.splashAppVersion(version)} />
     </div>
@@ -132,32 +143,29 @@ function SplashBody({
 /** What fails, and "Try again", which takes the focus from the splash's own node as it comes. */
 function SplashFailure({
   failure,
+  profileFailure,
   onRetry,
 }: {
-  failure: ClientState;
+  failure: ClientState | undefined;
+  profileFailure: LoadFailure | undefined;
   onRetry: () => void;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const tryAgain = useOwnedInstance(() => {
-    const made = new FocusNode({ debugLabel: 'SplashTryAgain' });
-    return { node: made, dispose: () => made.dispose() };
-  }).node;
-  useEffect(() => tryAgain.requestFocus(), [tryAgain]);
   return (
-    <div data-testid="splash-failure" className={styles.splashFailure}>
-      <StbTextWidget.h3
-        testId="splash-failure-text"
-        center
+    <div className={styles.splashFailure}>
+      <StbFailedStatus
+        testId="splash"
+        cause={profileFailure}
         title={
-          failure instanceof NotFoundServerClientState
-            ? texts.connectionErrorText
-            : mapStateStatus(texts, failure)
+          failure === undefined
+            ? undefined
+            : failure instanceof NotFoundServerClientState
+              ? texts.connectionErrorText
+              : mapStateStatus(texts, failure)
         }
+        onRetry={onRetry}
+        isFullscreen={false}
       />
-      {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
-        testId: 'splash-try-again',
-        focusNode: tryAgain,
-      })}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
   type NotificationPopupModel,
 } from '../../../common';
 import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
+import { StbFadeBox } from '../../widgets/motion/stb_motion_boxes';
 import { StbMessagePopup, StbPopupIcons } from './stb_message_popup';
 import { entryDuration, FADE_MS, fadeOutAtMs, shownMs, SLIDE_MS } from './stb_notification_timing';
 import styles from './popups.module.css';
@@ -95,11 +96,11 @@ function StbCustomNotificationPopup({ model }: { readonly model: NotificationPop
   }, [debouncer, model]);
   const icon = model.customIcon;
   return (
-    <div
-      data-testid="stb-custom-notification"
-      data-visible={visible ? '' : undefined}
-      className={`${styles.stbCustomNotification} ${visible ? styles.stbCustomNotificationVisible : styles.stbCustomNotificationNotVisible}`}
-      style={{ transition: `opacity ${FADE_MS}ms` }}
+    <StbFadeBox
+      testId="stb-custom-notification"
+      shown={visible}
+      className={styles.stbCustomNotification}
+      durationMs={FADE_MS}
     >
       <ColorRBox color={palette.neutral32} hasAdaptiveRRect>
         <div className={styles.stbCustomNotificationPopup}>
@@ -119,6 +120,6 @@ function StbCustomNotificationPopup({ model }: { readonly model: NotificationPop
           </div>
         </div>
       </ColorRBox>
-    </div>
+    </StbFadeBox>
   );
 }

@@ -210,12 +210,12 @@ describe('StbNotificationPopupDisplayScheduler', () => {
     );
     const custom = () => q('[data-testid="stb-custom-notification"]')[0];
     await run(40);
-    expect(custom()!.dataset['visible']).toBe('');
+    expect(custom()!.dataset['shown']).toBe('');
     expect(q('[data-testid="custom-notification-icon"]').length).toBe(1);
     await run(2900);
-    expect(custom()!.dataset['visible']).toBe('');
+    expect(custom()!.dataset['shown']).toBe('');
     await run(200);
-    expect(custom()!.dataset['visible']).toBeUndefined();
+    expect(custom()!.dataset['shown']).toBeUndefined();
     await run(2000);
     expect(log.map((l) => l.split(' ')[1])).toEqual([
       '+custom',

@@ -13,6 +13,7 @@ import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import {
   ClientSource,
+  LoadFailure,
   LocalClientSourceData,
   Profile,
   ProfileData,
@@ -20,6 +21,7 @@ import {
 } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
+  FailedProfileListPageState,
   LoadedProfileListPageState,
   ProfileListPageBloc,
   ProfileItem as Item,
@@ -81,6 +83,12 @@ async function mount(list: unknown, watcher: AuthWatcherState) {
         return listState.value;
       },
       stream: listState,
+      statusOf(state: never) {
+        return ProfileListPageBloc.prototype.statusOf.call(this, state);
+      },
+      retry() {
+        ProfileListPageBloc.prototype.retry.call(this);
+      },
     } as unknown as ProfileListPageBloc),
     provide.value(AuthWatcherBloc, { state: watcher } as unknown as AuthWatcherBloc),
     provide.value(AppNavigatorBloc, {
@@ -139,6 +147,18 @@ describe('StbSelectProfileListPage', () => {
     expect(
       sent.filter((e) => e.startsWith('_EditEvent')).map((e) => e.match(/uid=(\w+)/)?.[1]),
     ).toEqual(['own']);
+  });
+
+  it('a list that never came says why with Try again focused; OK asks again', async () => {
+    const sent = await mount(
+      new FailedProfileListPageState({ cause: LoadFailure.connection() }),
+      ready(remote),
+    );
+    expect(root.find('page-failed')!.textContent).toContain('Connection error');
+    expect(root.find('profile-list-body')).toBeNull();
+    expect(root.host.querySelector('[data-testid="page-retry"] [data-focused]')).not.toBeNull();
+    await press('Enter');
+    expect(sent).toEqual(['_RetryEvent']);
   });
 
   it.each([

@@ -28,6 +28,7 @@ import {
   PlimoWidget,
   StbCircleProfileListItem,
   StbHorizontalListShader,
+  StbPageStatus,
   StbProfileCircleContainer,
   StbScreenFocusScope,
   StbTextWidget,
@@ -105,9 +106,25 @@ export function StbSelectProfileListPage(): ReactNode {
       {StbScreenFocusScope.indexScreen({
         debugLabel: 'StbSelectProfileListPage',
         canOpenMenu,
-        children: <SelectProfileListBody bloc={bloc} layout={layout} />,
+        children: <ProfileListStatus bloc={bloc} layout={layout} />,
       })}
     </StbMenuPageMixin>
+  );
+}
+
+/** The list by its body's own loading and content, or the failure of a list that never came. */
+function ProfileListStatus({
+  bloc,
+  layout,
+}: {
+  readonly bloc: ProfileListPageBloc;
+  readonly layout: Required<SelectProfileListPageLayout>;
+}): ReactNode {
+  const body = <SelectProfileListBody bloc={bloc} layout={layout} />;
+  return (
+    <StbPageStatus source={bloc} loading={body}>
+      {body}
+    </StbPageStatus>
   );
 }
 

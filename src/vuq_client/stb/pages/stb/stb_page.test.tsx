@@ -1,48 +1,30 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
-import { ContextHandler, contextFor, type ContextGlobals } from '../../../../common_base';
+import { contextFor } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
-import { ActionMap, ActionScope, FocusManager, setFocusManager } from '../../../../platform/focus';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import { ActionMap, ActionScope } from '../../../../platform/focus';
 import { Rect } from '../../../../platform/geometry';
 import { StbContainer, StbRoute, StbRouter } from '../../../../stb_navigator_builder';
 import { StbMouseNotifier } from '../../bldsm/stb_mouse_bldsm';
 import { StbPageBloc, StbPageState } from '../../bloc/page/stb_page_bloc';
 import { BackIntent } from '../../shortcuts';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbPage } from './stb_page';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 const box = (name: string, top: number) =>
   new StbContainer({ name, rect: Rect.fromLTWH(0, top, 1920, 200), focusable: true });
 const route = (name: string, i: number) => new StbRoute(name, name, [box(name, i * 250)]);
 
-let root: Root;
-let host: HTMLDivElement;
-let frames: ManualFrameSource;
+let root: ViewRoot;
 let mouse: StbMouseNotifier;
 beforeEach(async () => {
-  ContextHandler.reset();
-  ContextHandler.publish({
-    localizedTexts: await S.load(new Locale('en')),
-  } as unknown as ContextGlobals);
-  frames = new ManualFrameSource();
-  setFrameClock(new FrameClock(frames));
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
   mouse = new StbMouseNotifier();
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   await closeFixtures();
-  ContextHandler.reset();
 });
 
 const MouseContext = contextFor(StbMouseNotifier);
@@ -51,23 +33,22 @@ async function show(names: readonly string[]) {
   const bloc = fixture(
     new StbPageBloc(new StbPageState({ router: new StbRouter(names.map(route)) })),
   );
-  await act(async () =>
-    root.render(
-      <MouseContext.Provider value={mouse}>
-        <ActionScope actions={new ActionMap().set(BackIntent, () => undefined)}>
-          <StbPage
-            bloc={bloc}
-            buildContainer={(container) => <div data-box={container.name}>{container.name}</div>}
-          />
-        </ActionScope>
-      </MouseContext.Provider>,
-    ),
+  await root.render(
+    <MouseContext.Provider value={mouse}>
+      <ActionScope actions={new ActionMap().set(BackIntent, () => undefined)}>
+        <StbPage
+          bloc={bloc}
+          buildContainer={(container) => <div data-box={container.name}>{container.name}</div>}
+        />
+      </ActionScope>
+    </MouseContext.Provider>,
   );
-  act(() => frames.pump());
+  act(() => root.frames.pump());
   return bloc;
 }
 
-const arrow = (side: 'up' | 'down') => host.querySelector(`[data-testid=navigation-arrow-${side}]`);
+const arrow = (side: 'up' | 'down') =>
+  root.host.querySelector(`[data-testid=navigation-arrow-${side}]`);
 const arrows = () => ({ up: arrow('up') !== null, down: arrow('down') !== null });
 const pointer = () => act(() => mouse.notifyListeners());
 const hover = (side: 'up' | 'down') =>
@@ -79,7 +60,7 @@ const hover = (side: 'up' | 'down') =>
 describe('container page', () => {
   it('builds each container from its model', async () => {
     await show(['a', 'b']);
-    expect(host.querySelector('[data-box=a]')?.textContent).toBe('a');
+    expect(root.host.querySelector('[data-box=a]')?.textContent).toBe('a');
   });
 });
 
@@ -100,11 +81,11 @@ describe('navigation arrows', () => {
     pointer();
     hover('down');
     expect(arrow('down')?.hasAttribute('data-hovered')).toBe(true);
-    act(() => frames.pumpFor(4000));
+    act(() => root.frames.pumpFor(4000));
     pointer();
-    act(() => frames.pumpFor(4000));
+    act(() => root.frames.pumpFor(4000));
     expect(arrows().down).toBe(true);
-    await act(async () => frames.pumpFor(1200));
+    await act(async () => root.frames.pumpFor(1200));
     expect(arrows().down).toBe(false);
   });
 
@@ -128,7 +109,7 @@ describe('navigation arrows', () => {
   it('a pointer coming back after key moves shows the flags of the route current now', async () => {
     const bloc = await show(['a', 'b', 'c']);
     pointer();
-    await act(async () => frames.pumpFor(5200));
+    await act(async () => root.frames.pumpFor(5200));
     expect(arrows()).toEqual({ up: false, down: false });
     act(() => {
       bloc.handleOnSyncNext();

@@ -1,42 +1,28 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
-import { ContextHandler, contextFor, type ContextGlobals } from '../../../../common_base';
+import { contextFor } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { RecordingConnectivity, type ConnectivityResult } from '../../../../platform/connectivity';
 import { StbClockBloc } from '../../bloc/clock/stb_clock_bloc';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbClockDecoratedWidget, StbStandByClockWidget } from './clock_widget';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
-let host: HTMLDivElement;
+let root: ViewRoot | undefined;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   // Friday 18 December 2026, 09:05 in the tests' zone.
   vi.setSystemTime(new Date(2026, 11, 18, 9, 5, 0));
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
+  root?.dispose();
+  root = undefined;
   vi.useRealTimers();
-  ContextHandler.reset();
   await closeFixtures();
 });
 
 async function publish(locale: 'en' | 'ru') {
-  ContextHandler.reset();
-  ContextHandler.publish({
-    locale,
-    localizedTexts: await S.load(new Locale(locale)),
-    textDirection: 'ltr',
-  } as unknown as ContextGlobals);
+  root = new ViewRoot({ locale, localizedTexts: await S.load(new Locale(locale)) });
 }
 
 const ClockContext = contextFor(StbClockBloc);
@@ -45,14 +31,11 @@ async function show(view: React.ReactNode, connection?: ConnectivityResult) {
   const platform = new RecordingConnectivity();
   const bloc = fixture(new StbClockBloc(platform));
   if (connection !== undefined) platform.report(connection);
-  await act(async () => {
-    root.render(<ClockContext.Provider value={bloc}>{view}</ClockContext.Provider>);
-    await Promise.resolve();
-  });
+  await root!.render(<ClockContext.Provider value={bloc}>{view}</ClockContext.Provider>);
   await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
-const text = (id: string) => host.querySelector(`[data-testid=${id}]`)?.textContent;
+const text = (id: string) => root!.find(id)?.textContent;
 
 describe('menu clock', () => {
   it.each<[ConnectivityResult | undefined, boolean]>([
@@ -67,7 +50,7 @@ describe('menu clock', () => {
     await publish('en');
     await show(<StbClockDecoratedWidget />, connection);
     expect(text('clock-time')).toBe('09:05');
-    expect(host.querySelector('[data-testid=clock-no-network]') !== null).toBe(marked);
+    expect(root!.find('clock-no-network') !== null).toBe(marked);
   });
 });
 

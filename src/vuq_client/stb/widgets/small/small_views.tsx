@@ -91,6 +91,7 @@ export interface StbNoContentAvailablePageProps {
   readonly content?: ReactNode;
   readonly isFullscreen?: boolean;
   readonly testId?: string;
+  readonly titleTestId?: string;
 }
 
 function NoContentAvailable(
@@ -108,6 +109,7 @@ function NoContentAvailable(
         <Icon icon="errorOutline" size={62.5} />
         <div className={styles.noContentAvailable2}>
           <StbRichText
+            testId={props.titleTestId}
             text={title}
             style={{ ...theme.h1TextTheme.textStyle, fontSize: 54 }}
             overflow="clip"

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useBlocState, useContextGlobals } from '../../../../common_base';
 import type { S } from '../../../../common_base/generated';
 import { PageStatus, type StatusSource } from '../../../common';
-import type { LoadFailure } from '../../../../zelk_single_client';
+import { LoadFailure } from '../../../../zelk_single_client';
 import { StbButtonWidget } from '../buttons/stb_buttons';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbLoadingProgress, StbNoContentAvailablePage } from '../small/small_views';
@@ -21,26 +21,35 @@ function failureText(texts: S, cause: LoadFailure): string {
   }
 }
 
-/** A failure with the button that tries again; it holds the focus, and Back still leaves. */
+/**
+ * A failure with the button that tries again; it holds the focus, and Back still leaves. The
+ * viewer is told the cause, or `title` where the caller knows better. `testId` names the box
+ * ("<testId>-failed"), its text ("<testId>-failed-text") and its button ("<testId>-retry").
+ */
 export function StbFailedStatus({
   cause,
+  title,
   onRetry,
   isFullscreen,
+  testId = 'page',
 }: {
-  readonly cause: LoadFailure;
+  readonly cause?: LoadFailure;
+  readonly title?: string;
   readonly onRetry: () => void;
   readonly isFullscreen?: boolean;
+  readonly testId?: string;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
     <StbScreenFocusScope debugLabel="StbFailedStatus">
-      <div data-testid="page-failed" data-cause={cause.kind} className={styles.failed}>
+      <div data-testid={`${testId}-failed`} data-cause={cause?.kind} className={styles.failed}>
         {StbNoContentAvailablePage.error({
-          title: failureText(texts, cause),
+          title: title ?? failureText(texts, cause ?? LoadFailure.unknown()),
+          titleTestId: `${testId}-failed-text`,
           isFullscreen,
           content: StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
             autofocus: true,
-            testId: 'page-retry',
+            testId: `${testId}-retry`,
           }),
         })}
       </div>

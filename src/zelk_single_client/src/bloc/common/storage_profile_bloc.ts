@@ -6,11 +6,12 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../../../bloc_sync_event';
-import { definePlain } from '../../../../platform/value';
+import { definePlain, t } from '../../../../platform/value';
 import { StreamSubscriptionsContainer, type StreamSubscription } from '../../../../zelk_common';
 import {
   nowInSeconds,
   Profile,
+  type LoadFailure,
   ReadyProfileState,
   type ClientSource,
   type ProfileData,
@@ -24,8 +25,10 @@ const profileKind = stateKind('ProfileState');
 export const ProfileState = profileKind.Kind;
 
 export class InitialProfileState extends definePlain('InitialProfileState', {}) {}
-/** The list was not obtained and no ready state exists; it never reaches listeners. */
-export class ErrorProfileState extends definePlain('ErrorProfileState', {}) {}
+/** The list was not obtained and no ready state exists; it is never stored. */
+export class ErrorProfileState extends definePlain('ErrorProfileState', {
+  cause: t.object<LoadFailure>('LoadFailure').optional(),
+}) {}
 profileKind.mark(InitialProfileState, ErrorProfileState, ReadyProfileState);
 
 export { ReadyProfileState };
@@ -60,7 +63,8 @@ export type ProfileEventOf<K extends ProfileEvent['kind']> = EventOf<typeof Prof
 
 /**
  * The profiles of one source as the device keeps them: every ready state is written to the
- * source's profile store before listeners see it, and error states are never shown.
+ * source's profile store before listeners see it. An error state is never stored; listeners see
+ * it so that a list which never came is said, not shown as loading for ever.
  */
 export abstract class StorageProfileBloc<X extends BlocEvent = never> extends SourceBloc<
   ProfileEvent | LoadEvent,
@@ -142,7 +146,7 @@ export abstract class StorageProfileBloc<X extends BlocEvent = never> extends So
           return;
         }
       }
-      if (!(state instanceof ErrorProfileState)) yield state;
+      yield state;
     }
   }
 

@@ -13,7 +13,11 @@ import {
   ZelkApiClientSourceData,
 } from '../../../model';
 import { DocumentDb, PROFILE_DB_FILE, UNREADABLE_SUFFIX } from '../../../store';
-import { ProfileEvent, type ProfileState } from '../../common/storage_profile_bloc';
+import {
+  ErrorProfileState,
+  ProfileEvent,
+  type ProfileState,
+} from '../../common/storage_profile_bloc';
 import { Level } from '../../../../../loggable';
 import {
   containerBody,
@@ -373,5 +377,21 @@ describe('ZelkApiProfileBloc', () => {
     const data = merged.profiles.find((p) => p.uid === 'main')!.data!;
     expect(data.image?.value).toEqual(new PresetImage({ name: 'avatar_3' }));
     expect(data.name).toEqual(main.data!.name);
+  });
+});
+
+describe('a first profile list that does not come', () => {
+  it.each([
+    { fault: { status: 500 }, kind: 'status' },
+    { fault: { malformed: true }, kind: 'unreadable' },
+    { fault: { drop: true }, kind: 'connection' },
+  ])('says why under $fault: $kind', async ({ fault, kind }) => {
+    await dev.control.fault({ path: '/zelkapi/json/profile.json', method: 'GET', ...fault });
+    const provider = await dev.signedIn(undefined, (p) => void p.profileBloc);
+    const bloc = provider.profileBloc;
+    await stateWhere(bloc, () => bloc.loaded);
+    bloc.add(ProfileEvent.fetchList());
+    const failed = await stateWhere(bloc, (s) => s instanceof ErrorProfileState);
+    expect((failed as ErrorProfileState).cause?.kind).toBe(kind);
   });
 });

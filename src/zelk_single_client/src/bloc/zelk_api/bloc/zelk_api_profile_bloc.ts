@@ -6,6 +6,7 @@ import type { ProfileResource } from '../../../../../zelk_api';
 import { Ebouncer, unawaited } from '../../../../../zelk_common';
 import {
   ByteImage,
+  LoadFailure,
   LocalProfileUid,
   NetworkImage,
   ReadyProfileState,
@@ -108,8 +109,8 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
   protected async *handleFetchListProfileEvent(): AsyncIterable<ProfileState> {
     const noted = this.state;
     const list = await this._fetchProfilesList();
-    if (list === undefined) {
-      if (!(noted instanceof ReadyProfileState)) yield new ErrorProfileState({});
+    if (list instanceof LoadFailure) {
+      if (!(noted instanceof ReadyProfileState)) yield new ErrorProfileState({ cause: list });
       return;
     }
     if (noted instanceof ReadyProfileState) {
@@ -227,17 +228,17 @@ export class ZelkApiProfileBloc extends StorageProfileBloc {
     });
   }
 
-  private async _fetchProfilesList(): Promise<Profile[] | undefined> {
+  private async _fetchProfilesList(): Promise<Profile[] | LoadFailure> {
     let container;
     try {
       container = accepted(await this.profileResource.list());
     } catch (error) {
       this.log.warning(`Profile list failed: ${String(error)}`);
       this._restartRetryConnection();
-      return undefined;
+      return LoadFailure.of(error);
     }
     this.#ebouncer.cancelWithReset();
-    return this.#mapper.mapProfileList(container.response.profiles);
+    return this.#mapper.mapProfileList(container.response.profiles) ?? LoadFailure.unreadable();
   }
 
   private async _fetchProfile(uid: string): Promise<Profile | undefined> {
