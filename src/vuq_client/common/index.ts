@@ -417,6 +417,7 @@ export {
 export { ListTileBottomSheet } from './widgets/base/list_tile_bottom_sheet';
 export {
   AdaptiveLogo,
+  ColoredLogo,
   ImageIconLogo,
   TextualLogo,
   textualLogoColor,
@@ -425,6 +426,19 @@ export {
   type NamedLogoItem,
 } from './widgets/base/logos';
 export { StatefulWrapper, type StatefulWrapperProps } from './widgets/base/stateful_wrapper';
+export {
+  ACCENT_PLACEHOLDER,
+  accentParts,
+  IntlAccentPartText,
+  type IntlAccentPartTextProps,
+} from './widgets/base/intl_accent_part_text';
+export { DotDividerWidget } from './widgets/base/dot_divider_widget';
+export {
+  ListTileWidget,
+  type IconData,
+  type ListTileWidgetProps,
+} from './widgets/base/list_tile_widget';
+export { TestNavigatorBlocBuilder } from './widgets/base/test_navigator_bloc_builder';
 export {
   AvailableFeaturesBuilder,
   logoutConfirmation,
