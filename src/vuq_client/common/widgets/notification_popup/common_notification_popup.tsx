@@ -94,13 +94,3 @@ function CommonNotificationPopupWidget({
     </div>
   );
 }
-
-/** The bottom padding of the touch popups: the theme's page padding plus 13. */
-export function contentPadding(pagePadding: {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}): { left: number; top: number; right: number; bottom: number } {
-  return { ...pagePadding, bottom: pagePadding.bottom + 13 };
-}

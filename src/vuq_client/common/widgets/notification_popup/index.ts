@@ -2,6 +2,5 @@ export { NotificationPopup, type NotificationOverlay } from './notification_popu
 export { NotificationPopupDisplayScheduler } from './notification_popup_display_scheduler';
 export {
   CommonNotificationPopup,
-  contentPadding,
   SWIPE_OUT_DISTANCE,
 } from './common_notification_popup';
