@@ -114,7 +114,9 @@ describe('ConfirmationPopupPage', () => {
         secondButton: new ButtonModel({ title: 'Log out', onPressed: () => order.push('run') }),
       }),
     );
-    popup.add(PopupNavigatorEvent.showConfirmationPopup(new ConfirmationPopupModel({ id: 'next' })));
+    popup.add(
+      PopupNavigatorEvent.showConfirmationPopup(new ConfirmationPopupModel({ id: 'next' })),
+    );
     await settle();
     order.length = 0;
     await view.run(async () => {

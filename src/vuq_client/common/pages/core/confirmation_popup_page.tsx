@@ -11,10 +11,7 @@ import type {
 } from '../../router/page_arguments';
 import { usePopupNavigator } from '../../router/page_reads';
 import { AdaptiveClipRRect } from '../../widgets/base/adaptive_clip_rrect';
-import {
-  ACCENT_PLACEHOLDER,
-  IntlAccentPartText,
-} from '../../widgets/base/intl_accent_part_text';
+import { ACCENT_PLACEHOLDER, IntlAccentPartText } from '../../widgets/base/intl_accent_part_text';
 import { ImageUrlLayoutBuilder } from '../../widgets/image_url/image_url_layout_builder';
 import { LayoutImageSize } from '../../widgets/image_url/resize_image_url';
 import { ConfirmationAutoClose } from './confirmation_auto_close';
@@ -137,11 +134,7 @@ export function ConfirmationPopupPage({ args, buildText }: ConfirmationPopupPage
           </div>
         </div>
       </div>
-      <PopupButtons
-        left={model.firstButton}
-        right={model.secondButton}
-        onPressed={closeThisPage}
-      />
+      <PopupButtons left={model.firstButton} right={model.secondButton} onPressed={closeThisPage} />
     </PopupPanel>
   );
 }
