@@ -530,3 +530,4 @@ export * from './widgets/profile_avatar';
 export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
 export * from './pages';
 export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';
+export * from './widgets/common_drawer';

@@ -4,3 +4,8 @@ export { copyToClipboard, type ShowSnackBar } from './copy_to_clipboard_mixin';
 export { mapClientAuthStatusStatus, mapStateStatus } from './mapper_client_state_mixin';
 export { launchURL } from './url_launcher_mixin';
 export { AccountBuildErrorState } from './account_build_error_state_mixin';
+export {
+  DrawerProfileListProvider,
+  useDrawerActionsMixin,
+  type DrawerActions,
+} from './drawer_actions_mixin';

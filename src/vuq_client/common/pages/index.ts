@@ -77,3 +77,4 @@ export {
   type ContentfulPopupPageProps,
 } from './core/confirmation_popup_page';
 export { ConfirmationAutoClose } from './core/confirmation_auto_close';
+export { DrawerFrame, useDrawer, type DrawerController } from './drawer_frame';

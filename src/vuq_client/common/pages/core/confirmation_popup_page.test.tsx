@@ -12,6 +12,7 @@ import { settle } from '../../../../zelk_multi_client/test_support';
 import { NoPagesRouter } from '../../bloc/navigator/test_support';
 import {
   CommonPopupNavigatorBloc,
+  type CommonPopupNavigatorBlocState,
   PopupNavigatorBloc,
   PopupNavigatorEvent,
 } from '../../bloc/navigator/popup_navigator_bloc';
@@ -75,7 +76,16 @@ describe('ConfirmationPopupPage', () => {
     popup.add(PopupNavigatorEvent.showConfirmationPopup(model));
     await settle();
     await view.render(
-      <ProviderListView list={new ProviderList([provide.value(PopupNavigatorBloc, popup)])}>
+      <ProviderListView
+        list={
+          new ProviderList([
+            provide.value<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(
+              PopupNavigatorBloc,
+              popup,
+            ),
+          ])
+        }
+      >
         <ConfirmationPopupPage args={new ConfirmationPopupPageArguments(model)} />
       </ProviderListView>,
     );
