@@ -9,3 +9,12 @@ export {
   useDrawerActionsMixin,
   type DrawerActions,
 } from './drawer_actions_mixin';
+export {
+  isRefused,
+  mapperPermissionsTitle,
+  permissionName,
+  permissionsDialogModel,
+  requestPermissionAndRunAction,
+  usePermissionsHandlerMixin,
+  useQrCodeScannerMixin,
+} from './permissions_handler_mixin';

@@ -13,8 +13,8 @@ import styles from './pages.module.css';
 
 /** The side drawer of the enclosing page frame. */
 export interface DrawerController {
-  open(): void;
-  close(): void;
+  readonly open: () => void;
+  readonly close: () => void;
 }
 
 const DrawerContext = createContext<DrawerController | undefined>(undefined);
@@ -49,20 +49,20 @@ export function DrawerFrame({
         setMounted(true);
         setWanted(true);
       },
-      close: () => setWanted(false),
+      close: () => {
+        setWanted(false);
+        setOpen(false);
+      },
     }),
     [],
   );
   // Shown closed for a frame first, so that it slides in rather than appears.
   useEffect(() => {
-    if (!wanted) {
-      setOpen(false);
-      return;
-    }
+    if (!wanted) return;
     const frame = requestAnimationFrame(() => setOpen(true));
     return () => cancelAnimationFrame(frame);
   }, [wanted]);
-  useEffect(() => (wanted ? claimBack(() => setWanted(false)) : undefined), [wanted]);
+  useEffect(() => (wanted ? claimBack(controller.close) : undefined), [wanted, controller]);
   const swipeFrom = useRef<number | undefined>(undefined);
   return (
     <DrawerContext value={controller}>
@@ -76,7 +76,7 @@ export function DrawerFrame({
           <div
             data-testid="drawer-scrim"
             className={styles.drawerScrim}
-            onClick={() => setWanted(false)}
+            onClick={controller.close}
           />
           <div
             data-testid="drawer"
@@ -88,7 +88,7 @@ export function DrawerFrame({
             onPointerUp={(e) => {
               const from = swipeFrom.current;
               swipeFrom.current = undefined;
-              if (from !== undefined && from - e.clientX > SWIPE_CLOSE) setWanted(false);
+              if (from !== undefined && from - e.clientX > SWIPE_CLOSE) controller.close();
             }}
             onTransitionEnd={(e) => {
               if (e.target === e.currentTarget && !wanted) setMounted(false);

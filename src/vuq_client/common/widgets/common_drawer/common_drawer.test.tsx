@@ -75,7 +75,7 @@ async function drawer(
 
 const tilesAboveDivider = (root: ViewRoot) => {
   const tiles: string[] = [];
-  for (let e = root.find('drawer-divider')?.previousElementSibling?.firstElementChild; e; ) {
+  for (let e = root.find('drawer-divider')?.previousElementSibling?.firstElementChild; e;) {
     tiles.push(e.textContent ?? '');
     e = e.nextElementSibling;
   }

@@ -64,9 +64,13 @@ describe('CommonNotificationPopup', () => {
     fire('pointermove', 251);
     fire('pointerup', 251);
     expect(view.style.transform).toBe(`translateX(${window.innerWidth - 16}px)`);
-    act(() => vi.advanceTimersByTime(199));
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
     expect(dismissed).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(dismissed).toBe(1);
   });
 
@@ -86,7 +90,9 @@ describe('CommonNotificationPopup', () => {
     });
     expect(view.style.transform).toBe(`translateX(${-window.innerWidth - 16}px)`);
     act(() => root.render(null));
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(dismissed).toBe(0);
   });
 });
