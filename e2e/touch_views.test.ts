@@ -17,7 +17,8 @@ const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_views');
 const CODE = 'https://zelk.test/activate?code=4711';
 
-const own = ownApplicationForFile();
+// Every test signs in a device of its own.
+const own = ownApplicationForFile({ devicesLimit: 1000 });
 
 /** A still picture of a QR code as the frames of a Y4M file, the fake camera's input. */
 function qrVideo(text: string): string {
@@ -64,8 +65,8 @@ const views = <K extends keyof Views>(
   key: K,
 ): Promise<Views[K] extends () => infer R ? R : Views[K]> =>
   device.page.evaluate((k) => {
-    const value = (window as unknown as TouchViewsWindow).touchViews[k];
-    return typeof value === 'function' ? (value as () => unknown)() : [...(value)];
+    const value: unknown = (window as unknown as TouchViewsWindow).touchViews[k];
+    return typeof value === 'function' ? (value as () => unknown)() : [...(value as string[])];
   }, key) as never;
 
 /** A device of the layout on the test page, activated and with a profile chosen. */
@@ -113,9 +114,9 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
       await expect
         .poll(() => views(device, 'popups'), POLL)
         .toEqual(['/app', '/confirmation_popup/second']);
-      await expect(page.getByTestId('confirmation-title').textContent()).resolves.toBe(
-        'Second question',
-      );
+      await expect
+        .poll(() => page.getByTestId('confirmation-title').last().textContent(), POLL)
+        .toBe('Second question');
       await device.tap('[data-testid="confirmation-left"]');
       await expect.poll(() => views(device, 'popups'), POLL).toEqual(['/app']);
       expect(errors).toEqual([]);

@@ -433,6 +433,7 @@ export {
   type IntlAccentPartTextProps,
 } from './widgets/base/intl_accent_part_text';
 export { DotDividerWidget } from './widgets/base/dot_divider_widget';
+export { SimpleDialogView, type SimpleDialogViewProps } from './widgets/base/simple_dialog_view';
 export {
   ListTileWidget,
   type IconData,

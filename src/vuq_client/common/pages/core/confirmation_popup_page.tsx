@@ -63,7 +63,7 @@ function PopupPanel({
 }): ReactNode {
   return (
     <div className={styles.popupSurface}>
-      <AdaptiveClipRRect alignment={Alignment.topCenter} style={{ width: '100%' }}>
+      <AdaptiveClipRRect alignment={Alignment.topCenter} style={{ width: '100%', height: 'auto' }}>
         <div data-testid={testId} className={styles.popupPanel} style={{ padding }}>
           {children}
         </div>

@@ -78,10 +78,12 @@ function CommonNotificationPopupWidget({
       : `bottom ${MOVE_MS}ms`;
     element.style.transform = shift === 0 ? '' : `translateX(${shift}px)`;
   };
-  const release = () => {
+  const release = (upX?: number) => {
     const state = drag.current;
     drag.current = undefined;
     if (state === undefined || leaving.current !== undefined) return;
+    // Moves come once a frame; where the finger left the glass is the last word.
+    if (upX !== undefined) state.diff = upX - state.startX;
     const left = SIDE + state.diff;
     const right = SIDE - state.diff;
     if (left <= SWIPE_OUT_DISTANCE && right <= SWIPE_OUT_DISTANCE) {
@@ -109,12 +111,12 @@ function CommonNotificationPopupWidget({
         state.diff = e.clientX - state.startX;
         moveTo(state.diff, false);
       }}
-      onPointerUp={release}
-      onPointerCancel={release}
+      onPointerUp={(e) => release(e.clientX)}
+      onPointerCancel={() => release()}
       className={styles.notification}
       style={{ bottom }}
     >
-      <AdaptiveClipRRect alignment={Alignment.center}>
+      <AdaptiveClipRRect alignment={Alignment.center} style={{ height: 'auto' }}>
         <div className={styles.notificationCard}>
           {icon !== undefined && <MaterialIcon icon={icon} />}
           <div
