@@ -76,6 +76,8 @@ async function openViews(
   browser: Browser = own.browser,
 ): Promise<TouchDevice> {
   const device = await TouchDevice.open(browser, layout, errors);
+  // The camera's permission is the viewer's answer from before, as on a device used already.
+  if (browser !== own.browser) await device.context.grantPermissions(['camera']);
   const harness = new URL('e2e/harness/?name=touch_views', own.application.bundle.url).href;
   await device.page.goto(harness);
   await expect.poll(() => shownPattern(device.page), POLL).toBe('/authentication');
@@ -208,7 +210,6 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
     const errors: string[] = [];
     const device = await openViews(layout, errors, camera);
     try {
-      await device.context.grantPermissions(['camera']);
       await device.tap('[data-testid="open-scanner"]');
       await expect.poll(() => views(device, 'records'), POLL).toEqual([`scanned ${CODE}`]);
       await device.page.getByTestId('qr-scanner-route').waitFor({ state: 'detached' });
@@ -225,7 +226,6 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
     const device = await openViews(layout, errors, blankCamera);
     try {
       const { page } = device;
-      await device.context.grantPermissions(['camera']);
       const stack = await views(device, 'stack');
       await device.tap('[data-testid="open-scanner"]');
       await page.getByTestId('qr-scanner').waitFor();

@@ -41,7 +41,7 @@ export interface TouchViewsWindow {
 }
 
 const records: string[] = [];
-const LONG_TEXT = Array.from({ length: 60 }, (_, i) => `Line ${i + 1} of a long message.`).join(
+const LONG_TEXT = Array.from({ length: 400 }, (_, i) => `Line ${i + 1} of a long message.`).join(
   ' ',
 );
 
