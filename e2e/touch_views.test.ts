@@ -206,6 +206,32 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
     }
   }, 120_000);
 
+  it('shows the kit’s views: a name’s tile and colour alike, the dialog view with its bar at the bottom', async () => {
+    const errors: string[] = [];
+    const device = await openViews(layout, errors);
+    try {
+      const { page } = device;
+      await device.tap('[data-testid="open-views"]');
+      await page.getByTestId('kit-views').waitFor();
+      const colours = await page.evaluate(() =>
+        ['textual-logo', 'colored-logo'].map(
+          (id) =>
+            getComputedStyle(
+              document.querySelector(`[data-testid="kit-views"] [data-testid="${id}"]`)!,
+            ).backgroundColor,
+        ),
+      );
+      expect(colours[0]).toBe(colours[1]);
+      const box = (await page.getByTestId('dialog-view-box').boundingBox())!;
+      const bar = (await page.getByTestId('dialog-view').getByTestId('button-bar').boundingBox())!;
+      expect(Math.round(bar.y + bar.height)).toBe(Math.round(box.y + box.height));
+      await page.screenshot({ path: join(SHOTS, `${layout}_views.png`) });
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 120_000);
+
   it('the scanner gives the code in front of the camera once', async () => {
     const errors: string[] = [];
     const device = await openViews(layout, errors, camera);

@@ -13,6 +13,9 @@ import {
   DrawerFrame,
   ImageIconLogo,
   ListTileWidget,
+  SimpleDialogView,
+  TextWidget,
+  ButtonWidget,
   NotificationPopupModel,
   PopupNavigatorBloc,
   PopupNavigatorEvent,
@@ -158,6 +161,22 @@ function KitViews(): ReactNode {
       <div style={{ height: 60 }}>{AdaptiveLogo.channelOrColor(channel)}</div>
       <div style={{ height: 60 }}>{AdaptiveLogo.channelOrImageIcon(channel)}</div>
       <div style={{ height: 60 }}>{ImageIconLogo.small()}</div>
+      <div data-testid="dialog-view-box" style={{ gridColumn: '1 / -1', height: 320 }}>
+        <SimpleDialogView
+          portrait
+          title={<TextWidget kind="h2" text="A profile for every viewer" />}
+          description={<TextWidget kind="secondary" text="Each with its own channels." />}
+          image=""
+          spaceAfterText
+          actions={[
+            <ButtonWidget.accentText
+              key="go"
+              label="Create"
+              onPressed={() => records.push('go')}
+            />,
+          ]}
+        />
+      </div>
     </div>
   );
 }
