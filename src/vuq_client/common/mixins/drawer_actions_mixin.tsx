@@ -30,13 +30,12 @@ export function useDrawerActionsMixin() {
 
 export type DrawerActions = ReturnType<typeof useDrawerActionsMixin>;
 
-/**
- * The drawer's own profile list: made when the drawer opens and closed with it; choosing a
- * profile elsewhere does not stop it.
- */
-export function DrawerProfileListProvider({
+/** A profile list state for the view below it, made on first read and closed with the view. */
+export function ProfileListPageProvider({
+  stopSubscriptionsOnSelectProfile = true,
   children,
 }: {
+  readonly stopSubscriptionsOnSelectProfile?: boolean;
   readonly children: ReactNode;
 }): ReactNode {
   const watcher = useProvided(AuthWatcherBloc);
@@ -55,11 +54,27 @@ export function DrawerProfileListProvider({
           profiles,
           storage,
           new BrowserAvatarPrecache(),
-          false,
+          stopSubscriptionsOnSelectProfile,
         )
       }
     >
       {children}
     </BlocProvider>
+  );
+}
+
+/**
+ * The drawer's own profile list: made when the drawer opens and closed with it; choosing a
+ * profile elsewhere does not stop it.
+ */
+export function DrawerProfileListProvider({
+  children,
+}: {
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <ProfileListPageProvider stopSubscriptionsOnSelectProfile={false}>
+      {children}
+    </ProfileListPageProvider>
   );
 }
