@@ -35,7 +35,11 @@ export const MISSING_CHROMIUM_MESSAGE =
  * that this browser alone accepts; every other certificate is checked as usual.
  */
 export async function launchChromium(
-  options: { readonly trustedSpki?: readonly string[] } = {},
+  options: {
+    readonly trustedSpki?: readonly string[];
+    /** More switches, such as a fake camera's. */
+    readonly args?: readonly string[];
+  } = {},
 ): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM_MESSAGE);
@@ -55,6 +59,7 @@ export async function launchChromium(
       ...(options.trustedSpki?.length
         ? [`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`]
         : []),
+      ...(options.args ?? []),
     ],
   });
   // A page of the whole application loads and answers slowly on a machine busy with other work:

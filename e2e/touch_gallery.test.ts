@@ -84,6 +84,33 @@ describe('the gallery of the touch layouts', () => {
             (window as unknown as TouchGalleryWindow).touchGallery.remove(),
           );
         }
+        // The popups over the page the walk ends on.
+        const popupStack = () =>
+          page.evaluate(() => (window as unknown as TouchGalleryWindow).touchGallery.popupStack());
+        const popupRoutes = await page.evaluate(() =>
+          (window as unknown as TouchGalleryWindow).touchGallery.popupRoutes(),
+        );
+        for (const route of popupRoutes) {
+          await page.evaluate(
+            (pattern) => (window as unknown as TouchGalleryWindow).touchGallery.showPopup(pattern),
+            route.pattern,
+          );
+          await expect.poll(async () => (await popupStack()).at(-1), POLL).toBe(route.pattern);
+          await pageAtRest(page);
+          await page.screenshot({ path: join(dir, fileName(route.pattern)) });
+          const shown = await page
+            .locator('[data-testid="confirmation-popup"], [data-testid="contentful-popup"]')
+            .count();
+          if (shown === 0) {
+            placeholders.push(route.pattern);
+            if (route.landed)
+              failures.push(`${route.pattern}: a placeholder where the popup has landed`);
+          }
+          await page.evaluate(() =>
+            (window as unknown as TouchGalleryWindow).touchGallery.removePopups(),
+          );
+          await expect.poll(async () => (await popupStack()).length, POLL).toBe(1);
+        }
         console.log(
           `Gallery of the ${layout}: ${routes.length} routes in ${dir}; still placeholders (${placeholders.length}):\n` +
             placeholders.map((p) => `  ${p}`).join('\n'),

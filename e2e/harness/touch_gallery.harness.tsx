@@ -9,8 +9,14 @@ import {
   type Route,
 } from '../../src/navigator_bloc';
 import {
+  AccentTextPatternModel,
   AppNavigatorBloc,
   AuthenticationPageArguments,
+  ButtonModel,
+  CommonContentfulPopupModel,
+  ConfirmationPopupModel,
+  PopupNavigatorEvent,
+  usePopupNavigator,
   ContentsListVodPageArgumentsFull,
   ListDeviceLimitReachedPageArguments,
   type DeviceLimitReachedPageBloc,
@@ -58,11 +64,20 @@ export interface TouchGalleryWindow {
     remove(): void;
     /** The patterns of the navigator's stack, bottom first. */
     stack(): string[];
+    /** The popups of the layout's popup table (the application under them left out). */
+    popupRoutes(): TouchGalleryRoute[];
+    /** Shows the popup of `pattern` with a model of the gallery's. */
+    showPopup(pattern: string): void;
+    /** Takes the shown popups away. */
+    removePopups(): void;
+    /** The patterns of the popup navigator's stack, bottom first. */
+    popupStack(): string[];
   };
 }
 
 export default function TouchGalleryHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
+  const popups = usePopupNavigator();
   const watcher = useProvided(AuthWatcherBloc);
   const profiles = useProvided(ProfileMultiBloc);
   useEffect(() => {
@@ -97,7 +112,42 @@ export default function TouchGalleryHarness(): ReactNode {
         pushed = undefined;
       },
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+      popupRoutes: () =>
+        (
+          popups.routerDelegate.router as unknown as { readonly pageKinds: readonly PageKindOf[] }
+        ).pageKinds
+          .filter((p) => p.kind !== 'unsupported' && p.pattern !== '/app')
+          .map(({ pattern, kind }) => ({ pattern, landed: kind === 'built' })),
+      showPopup: (pattern) => {
+        if (pattern === '/confirmation_popup/:id')
+          popups.add(
+            PopupNavigatorEvent.showConfirmationPopup(
+              new ConfirmationPopupModel({
+                id: 'gallery',
+                title: 'Delete the profile «{name}»?',
+                accent: new AccentTextPatternModel({ pattern: '{name}', accent: 'Дети' }),
+                text: 'Its settings and history go with it.',
+                firstButton: new ButtonModel({ title: 'Cancel' }),
+                secondButton: new ButtonModel({ title: 'Delete' }),
+              }),
+            ),
+          );
+        else
+          popups.add(
+            PopupNavigatorEvent.showContentfulPopup(
+              new CommonContentfulPopupModel({
+                title: 'Choose a picture',
+                content: <div style={{ height: 120 }} />,
+              }),
+            ),
+          );
+      },
+      removePopups: () => {
+        popups.add(PopupNavigatorEvent.removeConfirmationPopup());
+        popups.add(PopupNavigatorEvent.removeContentfulPopup());
+      },
+      popupStack: () => popups.state.stack.map((e) => e.routePattern).toArray(),
     };
-  }, [navigator, watcher, profiles]);
+  }, [navigator, watcher, profiles, popups]);
   return null;
 }

@@ -46,3 +46,25 @@ export const NavigatorBlocRouterConfig = {
     };
   },
 };
+
+const backClaims: (() => void)[] = [];
+
+/**
+ * While a view lies over the page that a back should close first (a side drawer), the next back
+ * is its own: the newest claim takes it. The returned function gives the claim up.
+ */
+export function claimBack(onBack: () => void): () => void {
+  backClaims.push(onBack);
+  return () => {
+    const at = backClaims.lastIndexOf(onBack);
+    if (at >= 0) backClaims.splice(at, 1);
+  };
+}
+
+/** Hands a back to the newest claim; false when nothing claims it. */
+export function takeBackClaim(): boolean {
+  const claim = backClaims.pop();
+  if (claim === undefined) return false;
+  claim();
+  return true;
+}

@@ -57,7 +57,12 @@ export {
   type RouteInformation,
   type RouteInformationProvider,
 } from './route_information';
-export { FocusRootBackButtonDispatcher, NavigatorBlocRouterConfig } from './back_button_dispatcher';
+export {
+  claimBack,
+  FocusRootBackButtonDispatcher,
+  NavigatorBlocRouterConfig,
+  takeBackClaim,
+} from './back_button_dispatcher';
 export {
   NavigatorBlocBuilder,
   NavigatorView,

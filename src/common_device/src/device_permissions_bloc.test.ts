@@ -57,7 +57,7 @@ describe('DevicePermissionsBloc', () => {
     expect(await checks.isDenied(DevicePermissions.camera)).toBe(listed);
   });
 
-  it('asks for the camera through the media devices, stopping the tracks; the library is invalid', async () => {
+  it('asks for the camera through the media devices, stopping the tracks; the library needs no asking', async () => {
     let stopped = 0;
     const mediaDevices = {
       getUserMedia: () =>
@@ -69,8 +69,10 @@ describe('DevicePermissionsBloc', () => {
     );
     expect(await camera.request()).toBe('granted');
     expect(stopped).toBe(1);
+    const gallery = await DevicePermissionsBloc.toDefaultPermission(DevicePermissions.gallery);
+    expect(await gallery.request()).toBe('granted');
     await expect(
-      DevicePermissionsBloc.toDefaultPermission(DevicePermissions.gallery),
+      DevicePermissionsBloc.toDefaultPermission('contacts' as DevicePermissions),
     ).rejects.toThrow('Invalid permission.');
   });
 });

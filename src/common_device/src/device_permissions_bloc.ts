@@ -42,7 +42,7 @@ export interface DevicePermissionChecks {
 export interface PlatformPermission {
   readonly name: string;
   /** Asks the user (or answers from the browser's memory); resolves with the answer. */
-  request(): Promise<'granted' | 'denied'>;
+  request(): Promise<'granted' | 'limited' | 'denied'>;
 }
 
 type MediaDevicesLike = Pick<MediaDevices, 'getUserMedia'>;
@@ -84,6 +84,11 @@ function cameraPermission(mediaDevices: MediaDevicesLike | undefined): PlatformP
   };
 }
 
+const galleryPermission: PlatformPermission = {
+  name: 'gallery',
+  request: () => Promise.resolve('granted'),
+};
+
 /** Which of the permissions the application needs are denied; re-checked on request. */
 export class DevicePermissionsBloc extends EventSyncMapBloc<
   DevicePermissionsEvent,
@@ -107,13 +112,17 @@ export class DevicePermissionsBloc extends EventSyncMapBloc<
     return DevicePermissionsBloc.#defaultPermissions;
   }
 
-  /** The platform permission that stands for a member; the photo library needs none here. */
+  /**
+   * The platform permission that stands for a member. The browser's file chooser needs no
+   * permission, so the photo library's is always granted.
+   */
   static toDefaultPermission(
     permission: DevicePermissions,
     mediaDevices: MediaDevicesLike | undefined = globalThis.navigator?.mediaDevices,
   ): Promise<PlatformPermission> {
     if (permission === DevicePermissions.camera)
       return Promise.resolve(cameraPermission(mediaDevices));
+    if (permission === DevicePermissions.gallery) return Promise.resolve(galleryPermission);
     return Promise.reject(new Error('Invalid permission.'));
   }
 

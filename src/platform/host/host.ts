@@ -1,3 +1,4 @@
+import { Logger } from '../../loggable';
 /** What the page can learn of the device's memory; either figure may be unknown. */
 export interface PhysicalMemory {
   readonly totalBytes: number | undefined;
@@ -16,6 +17,8 @@ export interface PlatformHost {
   closeApplication(): Promise<void>;
   /** Opens an outside address beside the application; the caller has checked it. */
   launchUrl(url: string): Promise<void>;
+  /** Opens the platform's settings page of the application (its permissions). */
+  openAppSettings(): Promise<void>;
   /**
    * Route paths the host hands to the application (a box's launcher); absent where the page's
    * own address is the route (the browser).
@@ -61,12 +64,21 @@ export class BrowserPlatformHost implements PlatformHost {
     this.win.open(url, '_blank', 'noopener,noreferrer');
     return Promise.resolve();
   }
+
+  // A page cannot open the browser's site settings; the viewer finds them by the address bar.
+  openAppSettings(): Promise<void> {
+    Logger.get('BrowserPlatformHost').info(
+      "The browser's site settings cannot be opened from the page",
+    );
+    return Promise.resolve();
+  }
 }
 
 export type HostCall =
   | { readonly method: 'setGraphicsResourceCacheMaxBytes'; readonly bytes: number }
   | { readonly method: 'closeApplication' }
-  | { readonly method: 'launchUrl'; readonly url: string };
+  | { readonly method: 'launchUrl'; readonly url: string }
+  | { readonly method: 'openAppSettings' };
 
 /** A host for tests: reports the memory it is given and records what it is asked. */
 export class RecordingPlatformHost implements PlatformHost {
@@ -90,6 +102,11 @@ export class RecordingPlatformHost implements PlatformHost {
 
   launchUrl(url: string): Promise<void> {
     this.calls.push({ method: 'launchUrl', url });
+    return Promise.resolve();
+  }
+
+  openAppSettings(): Promise<void> {
+    this.calls.push({ method: 'openAppSettings' });
     return Promise.resolve();
   }
 

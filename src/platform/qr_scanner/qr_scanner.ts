@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import { Listeners, type Disposable } from '../disposable';
 
 /** An open back camera that reads QR codes. */
@@ -21,9 +22,35 @@ export interface QrScanner {
 interface DetectedBarcode {
   readonly rawValue: string;
 }
+/** Reads the codes in the camera's current frame. */
 interface BarcodeDetectorLike {
   detect(source: HTMLVideoElement): Promise<readonly DetectedBarcode[]>;
 }
+
+/**
+ * Where the browser has no `BarcodeDetector` (Chromium on Linux among them): each frame drawn
+ * small onto a canvas and read in script.
+ */
+class FrameQrReader implements BarcodeDetectorLike {
+  readonly #canvas = document.createElement('canvas');
+
+  detect(video: HTMLVideoElement): Promise<readonly DetectedBarcode[]> {
+    const scale = Math.min(1, FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight, 1));
+    const width = Math.max(1, Math.round(video.videoWidth * scale));
+    const height = Math.max(1, Math.round(video.videoHeight * scale));
+    this.#canvas.width = width;
+    this.#canvas.height = height;
+    const context = this.#canvas.getContext('2d', { willReadFrequently: true });
+    if (context === null) return Promise.resolve([]);
+    context.drawImage(video, 0, 0, width, height);
+    const image = context.getImageData(0, 0, width, height);
+    const code = jsQR(image.data, width, height, { inversionAttempts: 'dontInvert' });
+    return Promise.resolve(code === null ? [] : [{ rawValue: code.data }]);
+  }
+}
+
+// Enough pixels for a code that fills a good part of the picture, few enough for a weak phone.
+const FRAME_SIDE = 640;
 type BarcodeDetectorConstructor = new (options: {
   readonly formats: readonly string[];
 }) => BarcodeDetectorLike;
@@ -31,22 +58,25 @@ type BarcodeDetectorConstructor = new (options: {
 const SCAN_INTERVAL_MS = 200;
 
 /**
- * The browser: the back camera by `getUserMedia` and `BarcodeDetector` where the browser has it;
- * the torch where the camera track offers it. Without either there is no scanning.
+ * The browser: the back camera by `getUserMedia`, read by `BarcodeDetector` where the browser has
+ * it and in script otherwise; the torch where the camera track offers it. Without a camera there
+ * is no scanning.
  */
 export class BrowserQrScanner implements QrScanner {
   async open(): Promise<QrScannerSession | undefined> {
     const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor })
       .BarcodeDetector;
     const media = globalThis.navigator?.mediaDevices;
-    if (Detector === undefined || media === undefined) return undefined;
+    if (media === undefined) return undefined;
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch {
       return undefined;
     }
-    return new BrowserQrScannerSession(stream, new Detector({ formats: ['qr_code'] }));
+    const detector =
+      Detector === undefined ? new FrameQrReader() : new Detector({ formats: ['qr_code'] });
+    return new BrowserQrScannerSession(stream, detector);
   }
 }
 

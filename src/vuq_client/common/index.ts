@@ -418,6 +418,7 @@ export {
 export { ListTileBottomSheet } from './widgets/base/list_tile_bottom_sheet';
 export {
   AdaptiveLogo,
+  ColoredLogo,
   ImageIconLogo,
   TextualLogo,
   textualLogoColor,
@@ -426,6 +427,20 @@ export {
   type NamedLogoItem,
 } from './widgets/base/logos';
 export { StatefulWrapper, type StatefulWrapperProps } from './widgets/base/stateful_wrapper';
+export {
+  ACCENT_PLACEHOLDER,
+  accentParts,
+  IntlAccentPartText,
+  type IntlAccentPartTextProps,
+} from './widgets/base/intl_accent_part_text';
+export { DotDividerWidget } from './widgets/base/dot_divider_widget';
+export { SimpleDialogView, type SimpleDialogViewProps } from './widgets/base/simple_dialog_view';
+export {
+  ListTileWidget,
+  type IconData,
+  type ListTileWidgetProps,
+} from './widgets/base/list_tile_widget';
+export { TestNavigatorBlocBuilder } from './widgets/base/test_navigator_bloc_builder';
 export {
   AvailableFeaturesBuilder,
   logoutConfirmation,
@@ -517,3 +532,4 @@ export * from './widgets/profile_avatar';
 export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
 export * from './pages';
 export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';
+export * from './widgets/common_drawer';

@@ -8,3 +8,4 @@ export { DeviceOrientationBloc } from './bloc/device_orientation/device_orientat
 export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bloc';
 export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
+export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';

@@ -20,6 +20,7 @@ export interface Alignment {
 
 export const Alignment = {
   center: { x: 0, y: 0 },
+  topCenter: { x: 0, y: -1 },
 } as const;
 
 export interface RRect {

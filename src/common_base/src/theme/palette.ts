@@ -13,6 +13,7 @@ export const palette = Object.freeze({
   background: 0xff0b121e,
   background60: 0x990b121e,
   surface: 0xff0e1726,
+  popupPanel: 0xff25232a,
   stage: 0xff101014,
   page: 0xff101418,
   white: 0xffffffff,

@@ -10,7 +10,9 @@ import {
 import { Logger, type LogRecord } from '../../../loggable';
 import { RecordingClipboard } from '../../../platform/clipboard';
 import { RecordingPlatformHost } from '../../../platform/host';
+import { ClientAuthStatus } from '../../../auth_watcher';
 import { mapperIcon, mapperTitle } from './available_features_mapper_mixin';
+import { mapClientAuthStatusStatus } from './mapper_client_state_mixin';
 import { connectionStatusChanges } from './connection_mixin';
 import { copyToClipboard } from './copy_to_clipboard_mixin';
 import { launchURL } from './url_launcher_mixin';
@@ -105,5 +107,32 @@ describe('feature titles and icons', () => {
       expect(() => mapperTitle(texts, branding, feature)).toThrow(`Feature Features.${feature}`);
       expect(() => mapperIcon(feature)).toThrow(`Feature Features.${feature}`);
     }
+  });
+});
+
+describe('the status text of a source', () => {
+  const expected: Record<ClientAuthStatus, string> = {
+    clientInitial: 'Connecting',
+    clientUpgradeRequired: 'Update the application',
+    clientImsBlocked: 'Access is blocked. Contact your provider',
+    clientNotFoundServer: 'Not found',
+    clientProvidersListError: 'Providers list error',
+    clientReady: 'Connected',
+    unauthorized: 'Need to enter login/password',
+    anonymous: 'Anonymous access',
+    authorizedLogout: 'CancellingRegister',
+    authorized: 'Registered',
+    authorizedWithDeviceLimit: 'Registered',
+    authorizedAndHasEmptyProfiles: 'Registered',
+    authorizedAndHasNotProfile: 'Registered',
+    authorizedAndNeedCheckProfilePassword: 'Registered',
+    authorizedAndHasProfile: 'Registered',
+  };
+
+  it('has a text for every status', () => {
+    const shown = Object.fromEntries(
+      ClientAuthStatus.values.map((status) => [status, mapClientAuthStatusStatus(texts, status)]),
+    );
+    expect(shown).toEqual(expected);
   });
 });

@@ -68,3 +68,13 @@ export {
   useLoginPageInterface,
   type LoginFormErrors,
 } from './authentication/login_page_interface';
+export {
+  buildImageLogo,
+  ConfirmationPopupPage,
+  ContentfulPopupPage,
+  contentPadding,
+  type ConfirmationPopupPageProps,
+  type ContentfulPopupPageProps,
+} from './core/confirmation_popup_page';
+export { ConfirmationAutoClose } from './core/confirmation_auto_close';
+export { DrawerFrame, useDrawer, type DrawerController } from './drawer_frame';

@@ -13,6 +13,8 @@ import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw'
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
 import playCircleOutline from '@material-design-icons/svg/filled/play_circle_outline.svg?raw';
 import viewList from '@material-design-icons/svg/filled/view_list.svg?raw';
+import settings from '@material-design-icons/svg/filled/settings.svg?raw';
+import people from '@material-design-icons/svg/filled/people.svg?raw';
 import devices from '@material-design-icons/svg/filled/devices.svg?raw';
 import smartphone from '@material-design-icons/svg/filled/smartphone.svg?raw';
 import tablet from '@material-design-icons/svg/filled/tablet.svg?raw';
@@ -44,6 +46,8 @@ const ICONS: Readonly<Record<string, string>> = {
   add,
   check,
   devices,
+  settings,
+  people,
   smartphone,
   tablet,
   tv,

@@ -10,6 +10,7 @@ export const ZelkIcons = {
   add: 0xf102,
   archivePlay: 0xf103,
   favorite: 0xf107,
+  profiles: 0xf110,
   stbAspectRatio: 0xf118,
   stbBroadcastButton: 0xf119,
   stbDevice: 0xf11a,
@@ -27,6 +28,7 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
   accountSettings: { material: 'manage_accounts' },
   add: { material: 'add' },
   archivePlay: { material: 'play_circle_outline' },
+  profiles: { material: 'people' },
   stbDevice: { material: 'settings_input_hdmi' },
   stbListButton: {
     path: 'M4 6h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8z',

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import {
   FocusRootBackButtonDispatcher,
   NAVIGATOR_OF_FOCUS,
+  takeBackClaim,
   type NavigatorViewState,
 } from '../../../navigator_bloc';
 import { focusManager } from '../../../platform/focus';
@@ -45,9 +46,12 @@ export function TouchBackDispatch({
     const app = state.appNavigatorBloc;
     const root = () => (popup.state.stack.size > 1 ? popup.routerDelegate : app.routerDelegate);
     const dispatcher = new FocusRootBackButtonDispatcher({ popRoute: () => root().popRoute() });
-    // A back with nothing to pop leaves the application, as the phone's back does.
+    // A view over the page (the drawer) closes first; a back with nothing to pop leaves the
+    // application, as the phone's back does.
     const attached = history.attach(
-      () => canPop(focusedNavigator() ?? root().navigatorKey.current) && dispatcher.didPopRoute(),
+      () =>
+        takeBackClaim() ||
+        (canPop(focusedNavigator() ?? root().navigatorKey.current) && dispatcher.didPopRoute()),
     );
     return () => attached.dispose();
   }, [state]);

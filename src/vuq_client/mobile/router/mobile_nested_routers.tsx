@@ -4,17 +4,21 @@ import {
   AppNavigatorPage,
   AuthenticationRouter,
   CheckAccessRouter,
+  ConfirmationPopupPage,
   CreatingProfileRouter,
   PopupRouter,
   type AccountPages,
   type AuthenticationPages,
   type CheckAccessPages,
+  type ConfirmationPopupPageArguments,
   type CreatingProfilePages,
   type NotBuiltPage,
   type PageComponent,
   type PopupPages,
+  type SystemPopupPageArguments,
   type UnsupportedPage,
 } from '../../common';
+import { MobileContentfulPopupPage } from '../pages/mobile_popup_pages';
 import { noLayoutPage, placeholderOf } from './layout_pages';
 
 /** The phone's popups: the application navigator at the bottom, the popups over it. */
@@ -26,11 +30,11 @@ export class MobilePopupRouter extends PopupRouter implements PopupPages {
   appPage(): PageComponent {
     return AppNavigatorPage;
   }
-  confirmationPopupPage(): NotBuiltPage {
-    return placeholderOf('ConfirmationPopupPage');
+  confirmationPopupPage(): PageComponent<ConfirmationPopupPageArguments> {
+    return ConfirmationPopupPage;
   }
-  systemPopupPage(): NotBuiltPage {
-    return placeholderOf('MobileContentfulPopupPage');
+  systemPopupPage(): PageComponent<SystemPopupPageArguments> {
+    return MobileContentfulPopupPage;
   }
 }
 

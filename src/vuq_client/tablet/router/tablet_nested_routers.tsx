@@ -3,18 +3,21 @@ import {
   AppNavigatorPage,
   AuthenticationRouter,
   CheckAccessRouter,
+  ConfirmationPopupPage,
   CreatingProfileRouter,
   PopupRouter,
   type AccountPages,
   type AuthenticationPages,
   type CheckAccessPages,
+  type ConfirmationPopupPageArguments,
   type CreatingProfilePages,
   type NotBuiltPage,
   type PageComponent,
   type PopupPages,
+  type SystemPopupPageArguments,
   type UnsupportedPage,
 } from '../../common';
-import { mobileLayoutPages } from '../../mobile';
+import { MobileContentfulPopupPage, mobileLayoutPages } from '../../mobile';
 
 const { noLayoutPage, placeholderOf } = mobileLayoutPages;
 
@@ -27,11 +30,11 @@ export class TabletPopupRouter extends PopupRouter implements PopupPages {
   appPage(): PageComponent {
     return AppNavigatorPage;
   }
-  confirmationPopupPage(): NotBuiltPage {
-    return placeholderOf('TabletConfirmationPopupPage');
+  confirmationPopupPage(): PageComponent<ConfirmationPopupPageArguments> {
+    return ConfirmationPopupPage;
   }
-  systemPopupPage(): NotBuiltPage {
-    return placeholderOf('TabletContentfulPopupPage');
+  systemPopupPage(): PageComponent<SystemPopupPageArguments> {
+    return MobileContentfulPopupPage;
   }
 }
 

@@ -13,11 +13,12 @@ import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   AppNavigatorPage,
   Routes,
+  ConfirmationPopupPage,
   SplashPage,
   VodPageArguments,
   type PageKindOf,
 } from '../../common';
-import { MobileAppRouter } from '../../mobile';
+import { MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -74,6 +75,9 @@ function pagesOf(element: ReactNode): unknown[] {
 async function nameOf(component: unknown): Promise<string> {
   if (component === SplashPage) return 'SplashPage';
   if (component === AppNavigatorPage) return 'the application navigator';
+  // The popups need their model to show.
+  if (component === ConfirmationPopupPage) return 'ConfirmationPopupPage';
+  if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
   const Page = component as (props: { args: undefined }) => ReactNode;
   await act(async () => root.render(<Page args={undefined} />));
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>
@@ -183,8 +187,8 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new TabletPopupRouter(),
       {
         '/app': ['the application navigator', 'the application navigator'],
-        '/confirmation_popup/:id': ['ConfirmationPopupPage', 'TabletConfirmationPopupPage'],
-        '/system_popup/:id': ['MobileContentfulPopupPage', 'TabletContentfulPopupPage'],
+        '/confirmation_popup/:id': ['ConfirmationPopupPage', 'ConfirmationPopupPage'],
+        '/system_popup/:id': ['MobileContentfulPopupPage', 'MobileContentfulPopupPage'],
       },
     ],
     [

@@ -4,7 +4,7 @@ import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher
 import { BlocProvider, useBloc, useBlocState, useProvided } from '../../../../common_base';
 import { CreatingProfilePageBloc } from '../../../../common_profile';
 import { NavigatorBlocBuilder, useNavigator, type Router } from '../../../../navigator_bloc';
-import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../../../persistent_storage';
+import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
 import {
   AgeGroupMultiBloc,
   ChannelMultiBloc,
@@ -13,7 +13,6 @@ import {
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { CreatingProfileNavigatorBloc } from '../../bloc/navigator/nested_navigators';
 import { ProfilePageBloc } from '../../bloc/profile_data';
-import { BrowserAvatarPrecache, ProfileListPageBloc } from '../../bloc/profile_list_page';
 import type { AppPages, CheckAccessPages, CreatingProfilePages } from '../app_pages';
 import {
   cropImageRoute,
@@ -44,32 +43,12 @@ import { setPinCodeRecord } from '../page_rules';
 import { customPage, page, type PageComponent, type TableEntry } from '../page_table';
 import { useOptionalRouteArguments, useRouteArguments } from '../route_declaration';
 import { Routes } from '../routes';
+import { ProfileListPageProvider } from '../../mixins/drawer_actions_mixin';
 
 /** "/:root/profiles": the current source's profiles; the page fails without a current source. */
 function ProfileListPageState({ children }: { readonly children: ReactNode }): ReactNode {
-  const watcher = useProvided(AuthWatcherBloc);
-  const ageGroups = useProvided(AgeGroupMultiBloc);
-  const navigator = useProvided(AppNavigatorBloc);
-  const profiles = useProvided(ProfileMultiBloc);
-  const storage = useProvided(BasePersistentStorage);
   useCurrentSource();
-  return (
-    <BlocProvider
-      type={ProfileListPageBloc}
-      create={() =>
-        new ProfileListPageBloc(
-          watcher,
-          ageGroups,
-          navigator,
-          profiles,
-          storage,
-          new BrowserAvatarPrecache(),
-        )
-      }
-    >
-      {children}
-    </BlocProvider>
-  );
+  return <ProfileListPageProvider>{children}</ProfileListPageProvider>;
 }
 
 /**

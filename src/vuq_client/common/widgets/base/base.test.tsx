@@ -5,6 +5,7 @@ import { ViewRoot } from '../test_support/view_root';
 import { AdaptiveClipRRect } from './adaptive_clip_rrect';
 import { logoutConfirmation } from './available_features_builder';
 import { Blur } from './blur';
+import { IntlAccentPartText } from './intl_accent_part_text';
 import { AdaptiveLogo, textualLogoColor } from './logos';
 import { ExtendedRefreshIndicator } from './message_widget';
 import { StatefulWrapper } from './stateful_wrapper';
@@ -114,4 +115,26 @@ it('asks before logging out, as "logout_account", 96 × 54', () => {
   ]);
   model.firstButton?.onPressed?.();
   expect([logout.mock.calls.length, model.secondButton?.title]).toEqual([1, 'Cancel']);
+});
+
+describe('IntlAccentPartText', () => {
+  it.each<[string, string, string[]]>([
+    ['no pattern', 'Hello', ['Hello']],
+    ['at the start', '{name} is on', ['', '*', ' is on']],
+    ['at the end', 'Tariff {name}', ['Tariff ', '*', '']],
+    ['twice', '{name} and {name}', ['', '*', ' and ', '*', '']],
+  ])('%s', async (_, title, expected) => {
+    await view.render(<IntlAccentPartText title={title} pattern="{name}" accentText="*" />);
+    const spans = [...view.find('accent-part-text')!.querySelectorAll(':scope > span')].flatMap(
+      (part) =>
+        [...part.childNodes].map((node) =>
+          node instanceof HTMLElement ? `${node.textContent}` : (node.textContent ?? ''),
+        ),
+    );
+    // An empty part renders no text node; the accent spans mark where the value stands.
+    expect(spans.join('|')).toBe(expected.filter((p) => p !== '').join('|'));
+    expect(view.host.querySelectorAll('[data-testid="accent-part"]').length).toBe(
+      expected.filter((p) => p === '*').length,
+    );
+  });
 });

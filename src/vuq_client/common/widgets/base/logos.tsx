@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import {
   Alignment,
   ColorRBox,
+  cssColor,
   stbLocalThemeData,
   useLocalTheme,
   type BorderRadius,
   type TextStyle,
   palette,
 } from '../../../../common_base';
-import { stringHash } from '../../../../platform/value';
+import { WidgetUtils } from '../../util/formatters';
 import { MaterialIconModel } from '../../model/popup_models';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
 import { ImageProcessingModes, type ImageProcessingMode } from '../image_url/resize_image_url';
@@ -105,10 +106,43 @@ AdaptiveLogo.channelOrNothing = (
   />
 );
 
-/** The tile colour of a name: the same name always gives the same colour. */
+/** A channel's logo, or the photo icon while it loads, where it fails and where it has none. */
+AdaptiveLogo.channelOrImageIcon = (
+  item: NamedLogoItem,
+  options: { readonly fixedSize?: Size; readonly iconSize?: number } = {},
+): ReactNode => {
+  const icon = <ImageIconLogo iconSize={options.iconSize ?? 30} />;
+  return (
+    <AdaptiveLogo
+      imageSource={item.logoUrl}
+      placeholder={icon}
+      errorWidget={icon}
+      fallback={icon}
+      processingMode={ImageProcessingModes.crop}
+      fixedSize={options.fixedSize}
+      useAdaptiveClipRRect
+    />
+  );
+};
+
+/** A channel's logo, or the plain colour of its name where it fails or has none. */
+AdaptiveLogo.channelOrColor = (item: NamedLogoItem, fixedSize?: Size): ReactNode => {
+  const colour = <ColoredLogo name={item.title} />;
+  return (
+    <AdaptiveLogo
+      imageSource={item.logoUrl}
+      errorWidget={colour}
+      fallback={colour}
+      processingMode={ImageProcessingModes.crop}
+      fixedSize={fixedSize}
+      useAdaptiveClipRRect
+    />
+  );
+};
+
+/** The tile colour of a name: the same name always gives the same colour, wherever it stands. */
 export function textualLogoColor(name: string): string {
-  const hue = (stringHash(name) >>> 0) % 360;
-  return `hsl(${hue}, 45%, 35%)`;
+  return cssColor(WidgetUtils.getRandomColor(name));
 }
 
 /** A name centred on a tile of its own colour. */
@@ -130,6 +164,19 @@ export function TextualLogo({
     >
       {name}
     </div>
+  );
+}
+
+/** The tile of a name's colour without the name. */
+export function ColoredLogo({ name }: { readonly name: string }): ReactNode {
+  const colour = textualLogoColor(name);
+  return (
+    <div
+      data-testid="colored-logo"
+      data-color={colour}
+      className={styles.textualLogo}
+      style={{ background: colour }}
+    />
   );
 }
 

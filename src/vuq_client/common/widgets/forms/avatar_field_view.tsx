@@ -27,6 +27,8 @@ export interface AvatarFieldProps {
   readonly selectWidget?: ReactNode;
   /** Makes the avatar a button that changes the picture; a plain picture without it. */
   readonly onImage?: () => void;
+  /** The hero tag it flies under; the profile's own by default. */
+  readonly heroTag?: string;
 }
 
 /** A profile's avatar as a form shows it, carried between pages under the profile's tag. */
@@ -36,6 +38,7 @@ export function AvatarField({
   selected = false,
   selectWidget,
   onImage,
+  heroTag,
 }: AvatarFieldProps): ReactNode {
   const route = useEnclosingRoute();
   const avatar = (
@@ -61,5 +64,5 @@ export function AvatarField({
     );
   // A hero flies between the pages of a navigator; outside one there is nowhere to fly.
   if (route === undefined) return field;
-  return <CommonHero tag={getHeroTagWithUid(profile.uid)}>{field}</CommonHero>;
+  return <CommonHero tag={heroTag ?? getHeroTagWithUid(profile.uid)}>{field}</CommonHero>;
 }

@@ -1,42 +1,98 @@
-import { act, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, Profiler, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
 import { NotificationPopupModel } from '../../model/popup_models';
-import { ViewRoot } from '../test_support/view_root';
 import { CommonNotificationPopup } from './common_notification_popup';
 
-let root: ViewRoot;
-beforeEach(() => {
-  root = new ViewRoot();
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
-afterEach(() => root.dispose());
+
+let root: Root;
+let host: HTMLDivElement;
+const frames = new ManualFrameSource();
+beforeEach(() => {
+  setFrameClock(new FrameClock(frames));
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
 
 const pointer = (type: string, clientX: number) =>
   new PointerEvent(type, { bubbles: true, clientX, pointerId: 1 });
 
 describe('CommonNotificationPopup', () => {
-  it('rises to 100 after the first frame; a drag beyond 166 swipes it out, a shorter one returns', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('rises to 100 after the first frame; on release past 166 it leaves and is removed 200 ms later, short of it it glides back', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let dismissed = 0;
+    let renders = 0;
     const popup = new CommonNotificationPopup(
       new NotificationPopupModel({ text: 'Saved', type: 'success' }),
       () => dismissed++,
     );
-    await root.render(popup.builder() as ReactNode);
-    const view = root.host.querySelector<HTMLElement>('[data-testid="notification"]')!;
+    act(() =>
+      root.render(
+        <Profiler id="card" onRender={() => renders++}>
+          {popup.builder() as ReactNode}
+        </Profiler>,
+      ),
+    );
+    const view = host.querySelector<HTMLElement>('[data-testid="notification"]')!;
     expect(view.style.bottom).toBe('0px');
-    act(() => root.frames.pump());
+    act(() => frames.pump());
     expect(view.style.bottom).toBe('100px');
     const fire = (type: string, x: number) =>
       act(() => {
         view.dispatchEvent(pointer(type, x));
       });
+    const rendered = renders;
     fire('pointerdown', 100);
     fire('pointermove', 200);
-    expect(view.style.left).toBe('116px');
-    fire('pointerup', 200);
-    expect([view.style.left, dismissed]).toEqual(['16px', 0]);
+    fire('pointermove', 250);
+    expect(view.style.transform).toBe('translateX(150px)');
+    expect(renders).toBe(rendered);
+    fire('pointerup', 250);
+    expect([view.style.transform, dismissed]).toEqual(['', 0]);
     fire('pointerdown', 100);
-    fire('pointermove', 180);
-    fire('pointermove', 267);
+    fire('pointermove', 251);
+    fire('pointerup', 251);
+    expect(view.style.transform).toBe(`translateX(${window.innerWidth - 16}px)`);
+    act(() => {
+      vi.advanceTimersByTime(199);
+    });
+    expect(dismissed).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(dismissed).toBe(1);
+  });
+
+  it('a card taken away before its swipe ends tells the scheduler nothing', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let dismissed = 0;
+    const popup = new CommonNotificationPopup(
+      new NotificationPopupModel({ text: 'Gone', type: 'error' }),
+      () => dismissed++,
+    );
+    act(() => root.render(popup.builder() as ReactNode));
+    const view = host.querySelector<HTMLElement>('[data-testid="notification"]')!;
+    act(() => {
+      view.dispatchEvent(pointer('pointerdown', 300));
+      view.dispatchEvent(pointer('pointermove', 100));
+      view.dispatchEvent(pointer('pointerup', 100));
+    });
+    expect(view.style.transform).toBe(`translateX(${-window.innerWidth - 16}px)`);
+    act(() => root.render(null));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(dismissed).toBe(0);
   });
 });

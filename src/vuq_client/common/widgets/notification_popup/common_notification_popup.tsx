@@ -1,9 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { frameClock } from '../../../../platform/frame';
 import { MaterialIconModel, type NotificationPopupModel } from '../../model/popup_models';
 import { MaterialIcon } from '../material_icon';
 import { NotificationPopup } from './notification_popup';
-import { colours, palette } from '../../../../common_base';
+import {
+  Alignment,
+  mobileLocalThemeData,
+  palette,
+  useLocalTheme,
+  withoutColor,
+} from '../../../../common_base';
+import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
 import styles from './notification_popup.module.css';
 
 const ACCENT = palette.accent;
@@ -33,6 +40,9 @@ function iconOf(model: NotificationPopupModel): MaterialIconModel | undefined {
   }
 }
 
+const SIDE = 16;
+const MOVE_MS = 200;
+
 function CommonNotificationPopupWidget({
   model,
   onSwipedOut,
@@ -42,65 +52,82 @@ function CommonNotificationPopupWidget({
 }): ReactNode {
   const [icon] = useState(() => iconOf(model));
   const [bottom, setBottom] = useState(0);
-  const [shift, setShift] = useState(0);
-  const [dragStartX, setDragStartX] = useState<number | undefined>(undefined);
+  const textStyle = withoutColor(
+    (useLocalTheme() ?? mobileLocalThemeData).secondaryTextTheme.textStyle,
+  );
+  const card = useRef<HTMLDivElement>(null);
+  // The drag lives outside React: the card follows the finger by transform, without a render.
+  const drag = useRef<{ startX: number; diff: number } | undefined>(undefined);
+  const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef(onSwipedOut);
+  useLayoutEffect(() => {
+    latest.current = onSwipedOut;
+  });
   useEffect(() => {
     const callback = frameClock().addPostFrameCallback(() => setBottom(RISEN_BOTTOM));
-    return () => callback.dispose();
+    return () => {
+      callback.dispose();
+      clearTimeout(leaving.current);
+    };
   }, []);
-  const dragging = dragStartX !== undefined;
+  const moveTo = (shift: number, animated: boolean) => {
+    const element = card.current;
+    if (element === null) return;
+    element.style.transition = animated
+      ? `bottom ${MOVE_MS}ms, transform ${MOVE_MS}ms`
+      : `bottom ${MOVE_MS}ms`;
+    element.style.transform = shift === 0 ? '' : `translateX(${shift}px)`;
+  };
+  const release = (upX?: number) => {
+    const state = drag.current;
+    drag.current = undefined;
+    if (state === undefined || leaving.current !== undefined) return;
+    // Moves come once a frame; where the finger left the glass is the last word.
+    if (upX !== undefined) state.diff = upX - state.startX;
+    const left = SIDE + state.diff;
+    const right = SIDE - state.diff;
+    if (left <= SWIPE_OUT_DISTANCE && right <= SWIPE_OUT_DISTANCE) {
+      moveTo(0, true);
+      return;
+    }
+    // Out to the side it was drawn to: its near edge a whole screen width beyond that side.
+    const width = window.innerWidth;
+    moveTo(left > SWIPE_OUT_DISTANCE ? width - SIDE : -width - SIDE, true);
+    leaving.current = setTimeout(() => latest.current(), MOVE_MS);
+  };
   return (
     <div
+      ref={card}
       data-testid="notification"
       data-type={model.type}
       onPointerDown={(e) => {
-        setDragStartX(e.clientX);
+        if (leaving.current !== undefined) return;
+        drag.current = { startX: e.clientX, diff: 0 };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
-        if (dragStartX === undefined) return;
-        const dx = e.clientX - dragStartX;
-        if (Math.abs(dx) > SWIPE_OUT_DISTANCE) {
-          setDragStartX(undefined);
-          onSwipedOut();
-          return;
-        }
-        setShift(dx);
+        const state = drag.current;
+        if (state === undefined) return;
+        state.diff = e.clientX - state.startX;
+        moveTo(state.diff, false);
       }}
-      onPointerUp={() => {
-        setDragStartX(undefined);
-        setShift(0);
-      }}
+      onPointerUp={(e) => release(e.clientX)}
+      onPointerCancel={() => release()}
       className={styles.notification}
-      style={{
-        left: 16 + shift,
-        right: 16 - shift,
-        bottom,
-        transition: dragging ? 'bottom 200ms' : 'bottom 200ms, left 200ms, right 200ms',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '14px 16px',
-        borderRadius: 8,
-        background: colours.neutral2b,
-        color: colours.white,
-        fontSize: 16,
-        touchAction: 'none',
-        pointerEvents: 'auto',
-      }}
+      style={{ bottom }}
     >
-      {icon !== undefined && <MaterialIcon icon={icon} />}
-      <span>{model.text}</span>
+      <AdaptiveClipRRect alignment={Alignment.center} style={{ height: 'auto' }}>
+        <div className={styles.notificationCard}>
+          {icon !== undefined && <MaterialIcon icon={icon} />}
+          <div
+            data-testid="notification-text"
+            className={styles.notificationText}
+            style={textStyle}
+          >
+            {model.text}
+          </div>
+        </div>
+      </AdaptiveClipRRect>
     </div>
   );
-}
-
-/** The bottom padding of the touch popups: the theme's page padding plus 13. */
-export function contentPadding(pagePadding: {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}): { left: number; top: number; right: number; bottom: number } {
-  return { ...pagePadding, bottom: pagePadding.bottom + 13 };
 }

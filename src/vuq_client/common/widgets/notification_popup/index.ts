@@ -1,7 +1,3 @@
 export { NotificationPopup, type NotificationOverlay } from './notification_popup';
 export { NotificationPopupDisplayScheduler } from './notification_popup_display_scheduler';
-export {
-  CommonNotificationPopup,
-  contentPadding,
-  SWIPE_OUT_DISTANCE,
-} from './common_notification_popup';
+export { CommonNotificationPopup, SWIPE_OUT_DISTANCE } from './common_notification_popup';

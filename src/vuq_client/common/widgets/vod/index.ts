@@ -5,7 +5,11 @@ export {
   vodRatingContainer,
 } from './vod_navigation';
 export { VodReadMoreDescription } from './vod_read_more_description';
-export { ButtonCircleLeadingImage } from './button_circle_leading_image';
+export {
+  BuildButtonTextMixin,
+  ButtonCircleLeadingImage,
+  type LinkedChannelOf,
+} from './button_circle_leading_image';
 export { SeasonsVodController } from './seasons_vod_controller';
 export {
   AccentCircleRatingValue,

@@ -13,7 +13,9 @@ import type { Duration } from '../../../../platform/time';
 import { StbLayout } from '../../../../stb_layout';
 import {
   AppNavigatorBloc,
+  ACCENT_PLACEHOLDER,
   ImageUrlLayoutBuilder,
+  IntlAccentPartText,
   MaterialIcon,
   MaterialIconModel,
   type AccentTextPatternModel,
@@ -61,30 +63,6 @@ export interface StbMessagePopupProps {
 }
 
 const infoIcon = (): ReactNode => <MaterialIcon icon={StbPopupIcons.info} />;
-
-/** The title with the pattern's accent value in place of "{name}", drawn in the accent colour. */
-function IntlAccentPartText({
-  text,
-  pattern,
-}: {
-  readonly text: string;
-  readonly pattern: AccentTextPatternModel;
-}): ReactNode {
-  const style = useStbTheme().h2TextTheme.textStyle;
-  const [before, ...rest] = text.split('{name}');
-  const accent = cssColor(pattern.color ?? ACCENT);
-  return (
-    <span style={{ ...style, color: cssColor(palette.white) }}>
-      {before}
-      {rest.map((part, i) => (
-        <span key={i}>
-          <span style={{ color: accent }}>{pattern.accent}</span>
-          {part}
-        </span>
-      ))}
-    </span>
-  );
-}
 
 /** The popup's thin bar: 6 high, the accent at half strength over white at 10 %. */
 function PopupLinearProgressIndicator({
@@ -195,7 +173,13 @@ export function StbMessagePopup(props: StbMessagePopupProps): ReactNode {
                     maxLines={TITLE_LINES}
                   />
                 ) : (
-                  <IntlAccentPartText text={shownTexts.title} pattern={props.titlePattern} />
+                  <IntlAccentPartText
+                    title={shownTexts.title}
+                    pattern={ACCENT_PLACEHOLDER}
+                    accentText={props.titlePattern.accent}
+                    style={{ ...titleStyle, color: cssColor(palette.white) }}
+                    accentStyle={{ color: cssColor(props.titlePattern.color ?? ACCENT) }}
+                  />
                 )}
               </div>
             }

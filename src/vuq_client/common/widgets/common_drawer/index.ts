@@ -1,0 +1,6 @@
+export {
+  CommonDrawer,
+  CommonDrawerContent,
+  SafeDrawerMixin,
+  type CommonDrawerProps,
+} from './common_drawer';
