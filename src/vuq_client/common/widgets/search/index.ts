@@ -9,3 +9,13 @@ export {
   type SearchQueryTargets,
 } from './search_views';
 export { DomainItemList, SearchAppBar } from './search_bar';
+export {
+  ChannelItem,
+  EpgEventItemWidget,
+  mapperSourceName,
+  resultChannelOf,
+  selectResultItem,
+  VodItemWidget,
+  type ResultChannel,
+  type SearchResultTargets,
+} from './search_result_items';
