@@ -94,7 +94,8 @@ export function StbSearchResultContainer(props: StbSearchResultContainerProps): 
       data-testid="search-results"
       data-type={type}
       data-grid={isGrid ? '' : undefined}
-      className={styles.results}
+      data-count={items.size}
+      className={isGrid ? `${styles.results} ${styles.resultsGrid}` : styles.results}
       style={{ paddingBottom: props.bottomPadding ?? 0 }}
     >
       <StbFeedWidget
@@ -102,6 +103,7 @@ export function StbSearchResultContainer(props: StbSearchResultContainerProps): 
         title={StbSearchConfig.getCategoryTitleByType(texts, type)}
         itemCount={items.size}
         initialIndex={0}
+        fillHeight={isGrid}
         itemBuilder={(index, focused) => (
           <SearchResultTile item={items.get(index)!} focused={focused} config={config} />
         )}

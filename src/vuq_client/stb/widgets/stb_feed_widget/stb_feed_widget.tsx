@@ -24,6 +24,8 @@ export interface StbFeedWidgetProps {
   /** List rows: the current item is reported also when the list is built or rebuilt. */
   readonly alwaysNotifyChangeItem?: boolean;
   readonly onWatchAllPressed?: () => void;
+  /** A grid takes the rest of its box under the title rather than one row's height. */
+  readonly fillHeight?: boolean;
 }
 
 const EXTENT = 400;
@@ -55,7 +57,10 @@ export function StbFeedTitle({
 export function StbFeedWidget(props: StbFeedWidgetProps): ReactNode {
   const { config, title } = props;
   return (
-    <div data-testid="feed" className={styles.feed}>
+    <div
+      data-testid="feed"
+      className={props.fillHeight === true ? `${styles.feed} ${styles.feedFill}` : styles.feed}
+    >
       {title !== undefined && title !== '' && <StbFeedTitle config={config} title={title} />}
       {config.type === 'grid' ? (
         <FeedGrid {...props} />
@@ -122,7 +127,10 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
 function FeedGrid(props: StbFeedWidgetProps): ReactNode {
   const { config } = props;
   return (
-    <div className={styles.feedGrid} style={{ height: config.feedHeight }}>
+    <div
+      className={styles.feedGrid}
+      style={props.fillHeight === true ? { flex: 1, minHeight: 0 } : { height: config.feedHeight }}
+    >
       <StbScrollWrapper
         grid
         axis="vertical"

@@ -1,0 +1,150 @@
+// The box's search in the shipped bundle over a middleware of its own, by remote keys only: the
+// query typed on the inline keyboard, the chips, the result rows by type and what they open.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { typeOnKeyboard, Walker } from './keyboard_walk';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  openMenuOnHome,
+  ownApplicationForFile,
+  shownPattern,
+} from './own_application';
+import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SEARCH = '/:root/search/:query';
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = (name: string) => {
+  mkdirSync(GALLERY, { recursive: true });
+  return page.screenshot({ path: `${GALLERY}${name}.png` });
+};
+
+let page: Page;
+const pageErrors: string[] = [];
+const own = ownApplicationForFile();
+
+beforeAll(async () => {
+  page = await openActivatedDevice(own.application, own.browser, pageErrors);
+  await chooseFirstProfile(page);
+});
+
+const shown = () => shownPattern(page);
+const fieldText = () =>
+  page.evaluate(
+    () => document.querySelector<HTMLInputElement>('[data-testid="search-field"] input')?.value,
+  );
+/** Where the focus is: the keyboard side, the chips, or the results of one type. */
+const focusedIn = () =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    if (e?.closest('[data-testid="inline-keyboard"], [data-testid="search-field"]'))
+      return 'keyboard';
+    if (e?.closest('[data-testid="search-chips"]')) return 'chips';
+    const results = e?.closest<HTMLElement>('[data-testid="search-results"]');
+    return results ? `results:${results.dataset.type}` : e?.tagName;
+  });
+const resultTypes = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="search-results"]')].map(
+      (e) => e.dataset.type,
+    ),
+  );
+/** A container's box on the 1920 × 1080 stage. */
+const containerBox = (name: string) =>
+  page.evaluate((n) => {
+    const r = document.querySelector(`[data-container="${n}"]`)?.getBoundingClientRect();
+    return r === undefined ? undefined : { top: r.top, bottom: r.bottom };
+  }, name);
+const searchesFor = (query: string) =>
+  own.application.middleware.faults.requests.filter(
+    (r) =>
+      r.path.endsWith('/json/search.json') &&
+      new URLSearchParams(r.query).get('query') === query,
+  ).length;
+
+const CARDS = '[data-testid="search-results"] [data-stb-scroll-layer]';
+
+const selectedIndex = () =>
+  page.evaluate(
+    () =>
+      document.activeElement?.querySelector('[data-selected]')?.getAttribute('data-scroll-index') ??
+      undefined,
+  );
+
+/** One step along the focused row: the next key waits for the selection this one moved. */
+async function moveAlongRow(key: string): Promise<void> {
+  const before = await selectedIndex();
+  await pressAtRest(page, key);
+  await expect.poll(selectedIndex, POLL).not.toBe(before);
+  await boxesStill(page, CARDS);
+}
+
+/** A search started again from the top: the field emptied and `query` typed into it. */
+async function typeQuery(query: string): Promise<void> {
+  await pageAtRest(page);
+  for (let i = 0; i < 20 && (await fieldText()) !== ''; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type(query);
+}
+
+describe('the search screen', () => {
+  it('opens from the menu with the field focused and the keyboard beside the chips', async () => {
+    await openMenuOnHome(page);
+    // The search entry stands left of home on the strip.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(shown, POLL).toBe(SEARCH);
+    await page.keyboard.press('ArrowDown');
+    await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+    await pageAtRest(page);
+    expect(await focusedIn()).toBe('keyboard');
+    await shot('stb_search');
+  });
+
+  it('searches once per settled query while the focus stays on the keyboard', async () => {
+    await typeOnKeyboard(page, ['e']);
+    await expect.poll(resultTypes, POLL).toEqual(['channel']);
+    expect(await fieldText()).toBe('e');
+    expect(searchesFor('e')).toBe(1);
+    await typeQuery('а');
+    // The head route shows the first two types; the rest wait below the screen.
+    await expect.poll(resultTypes, POLL).toEqual(['channel', 'epgEvent']);
+    await pageAtRest(page);
+    expect(await focusedIn()).toBe('keyboard');
+    expect(searchesFor('а')).toBe(1);
+    await shot('stb_search_typed');
+  });
+
+  it('the done key moves to the first result type, its row above the next', async () => {
+    const walk = await Walker.fromSelection(page);
+    await walk.type('Done');
+    await expect.poll(focusedIn, POLL).toBe('results:channel');
+    await pageAtRest(page);
+    await expect.poll(() => containerBox('type_channel_row'), POLL).toMatchObject({ bottom: 515 });
+    expect(await containerBox('type_epgEvent_row')).toMatchObject({ top: 565 });
+    await shot('stb_search_results');
+  });
+
+  it('"Watch All" ends a row of more than ten and opens the whole type; Back returns', async () => {
+    for (let i = 0; i < 10; i++) await moveAlongRow('ArrowRight');
+    expect(await selectedIndex()).toBe('10');
+    await pressAtRest(page, 'Enter');
+    await page.getByTestId('search-all-type-items').waitFor();
+    await pageAtRest(page);
+    await boxesStill(page, CARDS);
+    await shot('stb_search_all_channels');
+    await pressAtRest(page, 'Escape');
+    await page.getByTestId('search-all-type-items').waitFor({ state: 'detached' });
+    expect(await focusedIn()).toBe('results:channel');
+  });
+
+  it('Enter on a channel plays it', async () => {
+    await moveAlongRow('ArrowLeft');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
+    await pressAtRest(page, 'Escape');
+    await page.waitForTimeout(1500);
+    console.log(await shown());
+  });
+});
