@@ -61,8 +61,7 @@ const containerBox = (name: string) =>
 const searchesFor = (query: string) =>
   own.application.middleware.faults.requests.filter(
     (r) =>
-      r.path.endsWith('/json/search.json') &&
-      new URLSearchParams(r.query).get('query') === query,
+      r.path.endsWith('/json/search.json') && new URLSearchParams(r.query).get('query') === query,
   ).length;
 
 const CARDS = '[data-testid="search-results"] [data-stb-scroll-layer]';
@@ -82,6 +81,27 @@ async function moveAlongRow(key: string): Promise<void> {
   await boxesStill(page, CARDS);
 }
 
+/** The search from the home page's menu strip, the strip then closed. */
+async function openSearch(): Promise<void> {
+  await page.goto(own.application.bundle.url);
+  await expect.poll(shown, POLL).toMatch(/profiles|home/);
+  if ((await shown()) !== '/home') await chooseFirstProfile(page);
+  await openMenuOnHome(page);
+  // The search entry stands left of home on the strip.
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(shown, POLL).toBe(SEARCH);
+  await page.keyboard.press('ArrowDown');
+  await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+  await pageAtRest(page);
+}
+
+/** The keyboard's done key. */
+async function submit(): Promise<void> {
+  await pageAtRest(page);
+  const walk = await Walker.fromSelection(page);
+  await walk.type('Done');
+}
+
 /** A search started again from the top: the field emptied and `query` typed into it. */
 async function typeQuery(query: string): Promise<void> {
   await pageAtRest(page);
@@ -91,13 +111,7 @@ async function typeQuery(query: string): Promise<void> {
 
 describe('the search screen', () => {
   it('opens from the menu with the field focused and the keyboard beside the chips', async () => {
-    await openMenuOnHome(page);
-    // The search entry stands left of home on the strip.
-    await page.keyboard.press('ArrowLeft');
-    await expect.poll(shown, POLL).toBe(SEARCH);
-    await page.keyboard.press('ArrowDown');
-    await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
-    await pageAtRest(page);
+    await openSearch();
     expect(await focusedIn()).toBe('keyboard');
     await shot('stb_search');
   });
@@ -117,8 +131,7 @@ describe('the search screen', () => {
   });
 
   it('the done key moves to the first result type, its row above the next', async () => {
-    const walk = await Walker.fromSelection(page);
-    await walk.type('Done');
+    await submit();
     await expect.poll(focusedIn, POLL).toBe('results:channel');
     await pageAtRest(page);
     await expect.poll(() => containerBox('type_channel_row'), POLL).toMatchObject({ bottom: 515 });
@@ -143,8 +156,59 @@ describe('the search screen', () => {
     await moveAlongRow('ArrowLeft');
     await pressAtRest(page, 'Enter');
     await expect.poll(shown, POLL).toBe('/tv/groups/:group/channel/:id/:start');
-    await pressAtRest(page, 'Escape');
-    await page.waitForTimeout(1500);
-    console.log(await shown());
+  });
+
+  it('Enter on a film opens its detail page', async () => {
+    await openSearch();
+    await typeQuery('маяк');
+    await expect.poll(resultTypes, POLL).toEqual(['movie']);
+    await submit();
+    // One type alone is a grid without "Watch All".
+    await expect.poll(focusedIn, POLL).toBe('results:movie');
+    expect(await page.locator('[data-testid="watch-all"]').count()).toBe(0);
+    await pressAtRest(page, 'Enter');
+    await expect.poll(shown, POLL).toMatch(/vod/);
+  });
+
+  it('Enter on a promo channel opens its packages', async () => {
+    await openSearch();
+    await typeQuery('кухня');
+    await expect.poll(resultTypes, POLL).toContain('channel');
+    await submit();
+    await expect.poll(focusedIn, POLL).toBe('results:channel');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
+  });
+
+  it('Right reaches the chips; Enter on one fills the field and searches it', async () => {
+    await openSearch();
+    await typeQuery('к');
+    await page.getByTestId('search-chip').first().waitFor();
+    await pageAtRest(page);
+    await shot('stb_search_chips');
+    const walk = await Walker.fromSelection(page);
+    await walk.to('Backspace');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(focusedIn, POLL).toBe('chips');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(fieldText, POLL).toBe('Концерт');
+    await expect.poll(() => searchesFor('Концерт'), POLL).toBe(1);
+  });
+
+  it('a query without results says so', async () => {
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(focusedIn, POLL).toBe('keyboard');
+    await typeQuery('zzz');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.querySelector('[data-testid="search-not-found"]')?.textContent,
+          ),
+        POLL,
+      )
+      .toBe('Nothing found. Try a different query');
+    await shot('stb_search_not_found');
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -8,11 +8,7 @@ import {
   useBlocState,
   useContextGlobals,
 } from '../../../../common_base';
-import {
-  SearchPageBloc,
-  SearchPageEvent,
-  type SearchPageState,
-} from '../../../../common_search_page';
+import { SearchPageBloc, type SearchPageState } from '../../../../common_search_page';
 import { FocusScope } from '../../../../platform/focus';
 import type { StbContainerConstraints } from '../../../../stb_navigator_builder';
 import { MaterialIcon, MaterialIconModel, VoiceDial } from '../../../common';
@@ -24,7 +20,7 @@ import {
   SearchLoadingContainer,
   SearchNotFoundContainer,
 } from '../../bloc/search/search_page_containers';
-import { StbSearchPageBloc, StbSearchPageEvent } from '../../bloc/search/stb_search_page_bloc';
+import { StbSearchPageBloc } from '../../bloc/search/stb_search_page_bloc';
 import { MenuContainer } from '../../shortcuts/menu_container';
 import { StbAnimationBuilder } from '../../widgets/focus/stb_transition_animation';
 import {
@@ -39,12 +35,15 @@ import { PlimoWidget, StbLoadingProgress } from '../../widgets/small/small_views
 import { StbTextWidget, textStyleCss, useStbTheme } from '../../widgets/text/stb_text';
 import { StbPage } from '../stb/stb_page';
 import { StbMenuPageMixin } from '../stb_page_mixins';
+import { searchHandOver, type SearchHandOver } from './search_hand_over';
 import { guessChipsOf, guessSpans } from './stb_search_config';
 import { StbSearchAllTypePage, StbSearchResultContainer } from './stb_search_results';
 import styles from './search.module.css';
 
 const PAGE_INSET = 70;
 const EMPTY = List<string>();
+/** The list takes the chips' box: on its own it has no size. */
+const FILL = { width: '100%', height: '100%' } as const;
 
 /** "/:root/search/:query": the query entry over the results, one route per result type. */
 export function StbSearchPage(): ReactNode {
@@ -117,21 +116,14 @@ export function StbInputSearchPage(): ReactNode {
   );
 }
 
-/** A forced search of exactly `text`, whose results the page moves to. */
-function useShowResults(): (text: string) => void {
-  const search = useBloc(SearchPageBloc);
-  const page = useBloc(StbSearchPageBloc);
-  return (text) => {
-    page.add(StbSearchPageEvent.setNavigateOnResult(true));
-    search.add(SearchPageEvent.selectSuggestionItem(text));
-  };
+function useHandOver(): SearchHandOver {
+  return searchHandOver(useBloc(SearchPageBloc), useBloc(StbSearchPageBloc));
 }
 
 function SearchHeader(): ReactNode {
   const search = useBloc(SearchPageBloc);
-  const page = useBloc(StbSearchPageBloc);
   const texts = useContextGlobals().localizedTexts;
-  const showResults = useShowResults();
+  const handOver = useHandOver();
   const decoration = StbInputDecoration.inline({
     hintText: texts.searchBarText,
     voiceDialSupport: true,
@@ -160,13 +152,9 @@ function SearchHeader(): ReactNode {
               voiceFirst={false}
               textAlign="start"
               decoration={decoration}
-              onChanged={(text) => {
-                // Typing never moves the page: only a submitted query does.
-                page.add(StbSearchPageEvent.setNavigateOnResult(false));
-                search.add(SearchPageEvent.changeQuery(text));
-              }}
-              onSubmitted={showResults}
-              voiceSearch={showResults}
+              onChanged={handOver.onChanged}
+              onSubmitted={handOver.showResults}
+              voiceSearch={handOver.showResults}
             />
           </div>
         )}
@@ -193,6 +181,7 @@ function GuessList(): ReactNode {
 
 function GuessChips(): ReactNode {
   const search = useBloc(SearchPageBloc);
+  const handOver = useHandOver();
   const chips =
     useBlocState<SearchPageState, List<string> | undefined>(search, guessChipsOf, sameChips) ??
     EMPTY;
@@ -209,6 +198,7 @@ function GuessChips(): ReactNode {
         padding={EdgeInsets.fromLTRB(50, 0, insets.right, insets.bottom)}
         mainAxisSpacing={16}
         itemExtent={64}
+        style={FILL}
         itemBuilder={(index, focused) => (
           <StbChipsWidget
             focused={focused}
@@ -217,9 +207,7 @@ function GuessChips(): ReactNode {
         )}
         onSelect={(index) => {
           const chip = chips.get(index);
-          if (chip === undefined) return;
-          search.queryController.setValue(chip);
-          search.add(SearchPageEvent.selectSuggestionItem(chip));
+          if (chip !== undefined) handOver.chooseChip(chip);
         }}
       />
     </FocusScope>
