@@ -103,7 +103,7 @@ function NotFound(): ReactNode {
 }
 
 /** The input column on the left, the suggestion chips right of the keyboard. */
-export function StbInputSearchPage(): ReactNode {
+function StbInputSearchPage(): ReactNode {
   return (
     <div data-testid="search-header" className={styles.header}>
       <StbFocusScopeTraversalGroup axis="horizontal">
@@ -215,7 +215,7 @@ function GuessChips(): ReactNode {
 }
 
 /** A suggestion chip: white while focused, faint otherwise, as wide as its text. */
-export function StbChipsWidget({
+function StbChipsWidget({
   focused,
   builder,
 }: {
@@ -246,7 +246,7 @@ export function StbChipsWidget({
 }
 
 /** A suggestion with the first exact occurrence of the query drawn strong. */
-export function StbGuessWidget({
+function StbGuessWidget({
   guess,
   query,
   focused,

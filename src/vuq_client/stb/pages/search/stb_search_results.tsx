@@ -240,7 +240,7 @@ function _StbChannelCardWidget({
 }
 
 /** A programme result: its picture with the channel's logo over it, or the logo alone. */
-export function StbEpgEventItem({
+function StbEpgEventItem({
   item,
   focused,
 }: {
@@ -301,7 +301,7 @@ export function StbEpgEventItem({
 }
 
 /** A film, series, season or episode result in the row's picture shape. */
-export function StbVodItem({
+function StbVodItem({
   item,
   focused,
   config,
@@ -395,7 +395,7 @@ function ParentName({ item }: { readonly item: SearchResultItem }): ReactNode {
 }
 
 /** A word in place of a tile. */
-export function StbTextSearchItem({ text }: { readonly text: string }): ReactNode {
+function StbTextSearchItem({ text }: { readonly text: string }): ReactNode {
   const theme = useStbTheme();
   return (
     <div data-testid="search-text-item" className={styles.textItem}>
@@ -411,7 +411,7 @@ export function StbTextSearchItem({ text }: { readonly text: string }): ReactNod
 }
 
 /** A tile whose channel list is still on its way. */
-export function StbLoadingSearchItem(): ReactNode {
+function StbLoadingSearchItem(): ReactNode {
   return (
     <div data-testid="search-loading-item" className={styles.textItem}>
       <LoadingProgress />
