@@ -8,7 +8,7 @@ export {
   updateSearchRoute,
   type SearchQueryTargets,
 } from './search_views';
-export { DomainItemList, SearchAppBar } from './search_bar';
+export { DomainItemList, SearchAppBar, type SearchAppBarProps } from './search_bar';
 export {
   ChannelItem,
   EpgEventItemWidget,
