@@ -23,6 +23,7 @@ const RUNS = 10;
 const SLOWDOWN = 4;
 const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"], [data-testid="landed-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
 const onSearch = `${top} === '/:root/search/:query'`;
+const menuFocused = `document.activeElement?.closest('[data-testid="stb-menu"]') != null`;
 const firstRowPainted = `document.activeElement?.closest('[data-testid="search-results"]') != null`;
 
 const own = await serveOwnApplication({ devicesLimit: 10 });
@@ -36,6 +37,11 @@ try {
   await chooseFirstProfile(page);
 
   await openMenuOnHome(page);
+  /** `condition` holds, and 700 ms more have passed for what it started. */
+  const settled = async (condition: string) => {
+    await page.waitForFunction(condition, undefined, { timeout: 30_000 });
+    await page.waitForTimeout(700);
+  };
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
   const floor = await probe.floor(20);
   const opens: KeyPaintRun[] = [];
@@ -43,15 +49,15 @@ try {
   const visit = async (record: boolean) => {
     const run = await probe.record(() => probe.pressUntil('ArrowLeft', onSearch));
     if (record) opens.push(run);
-    await page.waitForTimeout(700);
-    await probe.pressUntil('ArrowRight', `${top} === '/home'`);
-    await page.waitForTimeout(700);
+    await settled(menuFocused);
+    await page.keyboard.press('ArrowRight');
+    await settled(`${top} === '/home' && ${menuFocused}`);
   };
   for (let i = 0; i < RUNS; i++) await visit(true);
   const heldMb = await heapHeldAfter(page, 50, () => visit(false));
 
-  await probe.pressUntil('ArrowLeft', onSearch);
-  await page.waitForTimeout(700);
+  await page.keyboard.press('ArrowLeft');
+  await settled(`${onSearch} && ${menuFocused}`);
   await page.keyboard.press('ArrowDown');
   await page.getByTestId('stb-menu').waitFor({ state: 'detached', timeout: 20_000 });
   await page.waitForTimeout(700);

@@ -46,6 +46,10 @@ const focusedIn = () =>
     const results = e?.closest<HTMLElement>('[data-testid="search-results"]');
     return results ? `results:${results.dataset.type}` : e?.tagName;
   });
+const chipTexts = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="search-guess"]')].map((e) => e.textContent),
+  );
 const resultTypes = () =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-testid="search-results"]')].map(
@@ -183,7 +187,8 @@ describe('the search screen', () => {
   it('Right reaches the chips; Enter on one fills the field and searches it', async () => {
     await openSearch();
     await typeQuery('к');
-    await page.getByTestId('search-chip').first().waitFor();
+    // The query's own guesses replace the suggestions shown while it was on its way.
+    await expect.poll(chipTexts, POLL).toEqual(['Концерт']);
     await pageAtRest(page);
     await shot('stb_search_chips');
     const walk = await Walker.fromSelection(page);
