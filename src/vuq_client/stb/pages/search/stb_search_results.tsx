@@ -161,6 +161,16 @@ export function StbSearchAllTypePage({
   );
 }
 
+/** A result's own picture with rounded corners; the icon while it loads or when it fails. */
+function resultPicture(url: string, icon: ReactNode): ReactNode {
+  return ImageUrlLayoutBuilder.cachedNetworkImage(url, {
+    useAdaptiveClipRRect: true,
+    fit: 'cover',
+    placeholder: icon,
+    errorWidget: icon,
+  });
+}
+
 function useChannelOf(item: SearchResultItem) {
   return resultChannelOf(useBlocState(useProvided(ChannelListBloc)), item);
 }
@@ -256,12 +266,7 @@ function StbEpgEventItem({
   if (image !== undefined && image !== '') {
     picture = (
       <>
-        {ImageUrlLayoutBuilder.cachedNetworkImage(image, {
-          useAdaptiveClipRRect: true,
-          fit: 'cover',
-          placeholder: icon,
-          errorWidget: icon,
-        })}
+        {resultPicture(image, icon)}
         {logo !== undefined && logo !== '' && (
           <div className={styles.epgLogo} style={{ width: EPG_LOGO_WIDTH }}>
             {AdaptiveLogo.channelOrNothing({ title: channel!.title, logoUrl: logo })}
@@ -323,14 +328,7 @@ function StbVodItem({
             className={styles.vodPicture}
             style={{ width: config.itemWidth, aspectRatio: config.aspectRatio }}
           >
-            {image === undefined || image === ''
-              ? icon
-              : ImageUrlLayoutBuilder.cachedNetworkImage(image, {
-                  useAdaptiveClipRRect: true,
-                  fit: 'cover',
-                  placeholder: icon,
-                  errorWidget: icon,
-                })}
+            {image === undefined || image === '' ? icon : resultPicture(image, icon)}
           </div>
         }
         captionBuilder={(f) => <StbSearchItemDescription item={item} focused={f} />}
