@@ -72,10 +72,22 @@ try {
   }
   await page.keyboard.type('а');
   await page.waitForTimeout(1500);
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  // The done key ends the bottom row.
-  for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(700);
+  // Down to the keyboard's bottom row, then right to its done key at the end.
+  const label = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid="keyboard-selection"]')?.getAttribute('aria-label') ??
+        undefined,
+    );
+  const bottomRow = ['Cursor left', 'Cursor right', ...'zxcvbnm!:,.', 'Done'];
+  for (let i = 0; i < 6 && !bottomRow.includes((await label()) ?? ''); i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(300);
+  }
+  for (let i = 0; i < 14 && (await label()) !== 'Done'; i++) {
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(200);
+  }
   const submit = await probe.record(() => probe.pressUntil('Enter', firstRowPainted), 600);
   await page.waitForTimeout(1000);
   const row: KeyPaintRun[] = [];

@@ -123,6 +123,8 @@ describe('the search screen', () => {
   it('searches once per settled query while the focus stays on the keyboard', async () => {
     await typeOnKeyboard(page, ['e']);
     await expect.poll(resultTypes, POLL).toEqual(['channel']);
+    // One type alone is a grid without "Watch All".
+    expect(await page.locator('[data-testid="search-results"][data-grid]').count()).toBe(1);
     expect(await fieldText()).toBe('e');
     expect(searchesFor('e')).toBe(1);
     await typeQuery('а');
@@ -165,11 +167,16 @@ describe('the search screen', () => {
   it('Enter on a film opens its detail page', async () => {
     await openSearch();
     await typeQuery('маяк');
-    await expect.poll(resultTypes, POLL).toEqual(['movie']);
+    // The programmes on air may match too: the films' row is reached by Down.
+    await expect.poll(resultTypes, POLL).toContain('movie');
     await submit();
-    // One type alone is a grid without "Watch All".
-    await expect.poll(focusedIn, POLL).toBe('results:movie');
-    expect(await page.locator('[data-testid="watch-all"]').count()).toBe(0);
+    await expect.poll(focusedIn, POLL).toMatch(/^results:/);
+    for (let i = 0; i < 3 && (await focusedIn()) !== 'results:movie'; i++) {
+      const before = await focusedIn();
+      await pressAtRest(page, 'ArrowDown');
+      await expect.poll(focusedIn, POLL).not.toBe(before);
+    }
+    expect(await focusedIn()).toBe('results:movie');
     await pressAtRest(page, 'Enter');
     await expect.poll(shown, POLL).toMatch(/vod/);
   });
@@ -215,5 +222,57 @@ describe('the search screen', () => {
       .toBe('Nothing found. Try a different query');
     await shot('stb_search_not_found');
     expect(pageErrors).toEqual([]);
+  });
+});
+
+/** Before the page's scripts: a speech recogniser the test speaks through, as headless Chromium has none. */
+function scriptedRecognition(): void {
+  type Heard = { results: { 0: { transcript: string }; isFinal: boolean; length: 1 }[] };
+  class Recognition {
+    onstart: (() => void) | null = null;
+    onend: (() => void) | null = null;
+    onresult: ((event: Heard) => void) | null = null;
+    start() {
+      (window as unknown as { __say: (words: string) => void }).__say = (words) => {
+        this.onresult?.({ results: [{ 0: { transcript: words }, isFinal: true, length: 1 }] });
+        this.onend?.();
+      };
+      this.onstart?.();
+    }
+    abort() {
+      this.onend?.();
+    }
+  }
+  (window as unknown as { SpeechRecognition: unknown }).SpeechRecognition = Recognition;
+}
+
+describe('voice search', () => {
+  it('the microphone stands before the field; a spoken phrase is searched at once and shown', async () => {
+    const voice = await openActivatedDevice(own.application, own.browser, pageErrors);
+    await voice.addInitScript(scriptedRecognition);
+    await voice.reload();
+    const was = page;
+    page = voice;
+    try {
+      await openSearch();
+      expect(await page.getByTestId('field-prefix').count()).toBe(0);
+      // The microphone listens as soon as it has the focus.
+      await pressAtRest(page, 'ArrowLeft');
+      await expect
+        .poll(() => page.getByTestId('voice-input').getAttribute('data-status'), POLL)
+        .toBe('listening');
+      await shot('stb_search_voice');
+      await page.evaluate(() =>
+        (window as unknown as { __say: (w: string) => void }).__say('маяк'),
+      );
+      await expect.poll(fieldText, POLL).toBe('маяк');
+      await expect.poll(() => searchesFor('маяк'), POLL).toBeGreaterThan(0);
+      await expect.poll(resultTypes, POLL).toContain('movie');
+      // A spoken query moves the page to its first results.
+      await expect.poll(focusedIn, POLL).toMatch(/^results:/);
+    } finally {
+      page = was;
+      await voice.close();
+    }
   });
 });
