@@ -240,7 +240,7 @@ async function statePages(provider: ApiBlocsProvider, note: (facts: Facts) => vo
         note({ detail: 'closed' });
       } else if (e.key.length === 1) {
         text += e.key;
-        search.queryController.text = text;
+        search.queryController.setValue(text);
         search.add(SearchPageEvent.changeQuery(text));
       }
     },

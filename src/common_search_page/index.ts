@@ -1,5 +1,4 @@
 /** The search page: typed queries searched in every source, the merged result and its lists. */
-export { QueryController, type TextSelection } from './src/query_controller';
 export {
   InitialSearchPageState,
   LoadedGuessListSearchPageState,

@@ -7,6 +7,7 @@ import {
   type EventHandlers,
   type EventOf,
 } from '../../bloc_sync_event';
+import { TextEditingController } from '../../platform/text_input';
 import { StreamSubscriptionsContainer } from '../../zelk_common';
 import {
   RequestGuestListSearchMultiEvent,
@@ -22,7 +23,6 @@ import {
   type SearchResultItem,
   type SearchType,
 } from '../../zelk_single_client';
-import { QueryController } from './query_controller';
 import {
   InitialSearchPageState,
   LoadedGuessListSearchPageState,
@@ -96,7 +96,8 @@ export class SearchPageBloc extends EventSyncMapBloc<SearchPageEvent, SearchPage
     newSearchMultiState: (e) => this._handleNewSearchMultiStateEvent(e),
   };
 
-  readonly queryController: QueryController;
+  /** The one text of the query that every field of the page edits. */
+  readonly queryController: TextEditingController;
   readonly #subscriptions = new StreamSubscriptionsContainer();
   #heldQuery: ReturnType<typeof setTimeout> | undefined;
   #closing: Promise<void> | undefined;
@@ -106,7 +107,7 @@ export class SearchPageBloc extends EventSyncMapBloc<SearchPageEvent, SearchPage
     initialQuery?: string,
   ) {
     super(new InitialSearchPageState({}));
-    this.queryController = new QueryController(initialQuery);
+    this.queryController = new TextEditingController(initialQuery);
     this.initMapEvents();
     this.add(SearchPageEvent.newSearchMultiState(searchMultiBloc.state));
     this.#subscriptions.add(

@@ -47,6 +47,7 @@ export const palette = Object.freeze({
   grey300: 0xffe0e0e0,
   grey500: 0xff9e9e9e,
   grey500a30: 0x4d9e9e9e,
+  grey500a50: 0x809e9e9e,
   grey600: 0xff757575,
   grey700: 0xff616161,
   grey900: 0xff212121,

@@ -24,6 +24,8 @@ import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import imageOutlined from '@material-design-icons/svg/outlined/image.svg?raw';
 import radio from '@material-design-icons/svg/filled/radio.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
+import history from '@material-design-icons/svg/filled/history.svg?raw';
+import searchRounded from '@material-design-icons/svg/round/search.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg?raw';
 import compareArrowsRounded from '@material-design-icons/svg/round/compare_arrows.svg?raw';
@@ -61,6 +63,8 @@ const ICONS: Readonly<Record<string, string>> = {
   view_list: viewList,
   check_circle_rounded: checkCircleRounded,
   error_rounded: errorRounded,
+  history,
+  search_rounded: searchRounded,
   error_outline_rounded: errorOutlineRounded,
   compare_arrows_rounded: compareArrowsRounded,
   delete_rounded: deleteRounded,

@@ -12,7 +12,7 @@ import { frameClock } from '../../../platform/frame';
 import type { PlatformHost } from '../../../platform/host';
 import { platformHost } from '../../../platform/host';
 import { StbShortcuts } from '../shortcuts';
-import { ScaledWidgetsBinding, type ScaleFactor, type ViewMetrics } from '../../common';
+import { ScaledWidgetsBinding, VoiceDial, type ScaleFactor, type ViewMetrics } from '../../common';
 
 const MIB = 1_048_576;
 export const GRAPHICS_CACHE_LIMIT_BYTES = 20 * MIB;
@@ -156,7 +156,11 @@ export class StbBinding extends ScaledWidgetsBinding {
       this.#keepTextInputInside(this.#win);
       this.#dropBrowserBack(this.#win);
     }
-    (options.clock ?? frameClock()).addPostFrameCallback(() => this.#installKeyHooks());
+    (options.clock ?? frameClock()).addPostFrameCallback(() => {
+      this.#installKeyHooks();
+      // Voice search is offered only where the recogniser is found here, once.
+      void VoiceDial.tryInitialize();
+    });
   }
 
   /** The manager keys go through: the set-top-box one once it exists. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import {
   ALL_WAYS,
   CustomKeyboardProvider,
+  KeyboardTraversal,
   type CustomKeyboardType,
-  type KeyboardTraversal,
   type StbLocale,
 } from '../bloc';
 
@@ -18,6 +18,12 @@ export interface KeyboardProviderSettings {
 
 /** The letters keyboard that every arrow leaves at its edge. */
 export const letters: KeyboardProviderSettings = { type: 'letters', traversal: ALL_WAYS };
+
+/** The search's letters: no edge wraps, so the arrows reach the chips and the results. */
+export const searchLetters: KeyboardProviderSettings = {
+  type: 'letters',
+  traversal: new KeyboardTraversal({ left: false, right: false, up: false, down: false }),
+};
 
 /**
  * A keyboard page: the page inside the on-screen keyboard its entry names. Made once per page, as

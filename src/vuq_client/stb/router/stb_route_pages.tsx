@@ -71,6 +71,7 @@ import { StbCctvPlayerPage } from '../pages/cctv/stb_cctv_player_page';
 import { StbCctvPage, StbCctvPlaylistPage } from '../pages/cctv/stb_cctv_page';
 import { StbCheckAccessPage } from '../pages/check_access/stb_check_access_page';
 import { StbHomePage } from '../pages/home/stb_home_page';
+import { StbSearchPage } from '../pages/search/stb_search_page';
 import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
 import { StbSequenceStandIn } from '../pages/placeholders/stb_page_sequence_placeholder';
 import type { StbSequencePage } from '../pages/stb/stb_page';
@@ -211,16 +212,15 @@ export function StbCctvPlayerRoute(): ReactNode {
   );
 }
 
-/** "/:root/search/:query": the search page's sequence over the route's search. */
-export const StbSearchRoute = standIn(() => {
+/** "/:root/search/:query": the search page over the route's search, typed on the inline keyboard. */
+export function StbSearchRoute(): ReactNode {
   const search = useBloc(SearchPageBloc);
   return (
     <LazyBlocProvider type={StbSearchPageBloc} create={() => new StbSearchPageBloc(search)}>
-      {/* The menu opens search as a section of its own: Back at its start brings the menu back. */}
-      <SequenceOf type={StbSearchPageBloc} section />
+      <StbSearchPage />
     </LazyBlocProvider>
   );
-});
+}
 
 /** "/:root/promo/:identifier/:tariffId": the description's sequence over the tariff's content. */
 export const StbPromoTariffDescriptionRoute = standIn(() => {

@@ -79,6 +79,7 @@ import {
   StbVodRoute,
   StbVodTagGridState,
 } from './stb_route_pages';
+import { keyboardPage, searchLetters } from './stb_keyboards';
 import {
   appActionsMenuRoute,
   appDetailsInfoDialogRoute,
@@ -114,6 +115,7 @@ import {
 } from './stb_routes';
 
 const profileEditor = standIn(ProfileEditorStandIn);
+const searchPage = keyboardPage(searchLetters, StbSearchRoute);
 const newPin = standIn(NewPinStandIn);
 const promoTariffSubscription = standIn(PromoTariffSubscriptionStandIn);
 
@@ -314,8 +316,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   vodPlayerPagePIP(): UnsupportedPage {
     return unsupported;
   }
-  searchPage(): NotBuiltPage {
-    return StbSearchRoute;
+  searchPage() {
+    return searchPage;
   }
   promoTariffsPage() {
     return StbPromoTariffsRoutePage;

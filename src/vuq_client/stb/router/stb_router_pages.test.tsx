@@ -53,6 +53,8 @@ import {
 import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import { publishStbScreen } from '../bloc/test_support/screen';
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
+import { initKeyboards, keyboardLayouts } from '../widgets';
+import { fixedKeyboardSettings, KeyboardLocaleSettingsContext, StbSettingsState } from '../bloc';
 import { PinCode, ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
 import { StbProfilePageArguments } from './stb_page_arguments';
 import { StbPopupRouter, StbRouter } from './stb_router';
@@ -177,15 +179,24 @@ describe('the box’s page states over the route’s', () => {
       [],
       new StbRouter(),
     );
+    ContextHandler.publish({
+      ...ContextHandler.globals,
+      localizedTexts: await S.load(new Locale('en')),
+    });
+    initKeyboards(keyboardLayouts);
+    const keyboards = fixedKeyboardSettings(StbSettingsState.builder().build(), ['en']);
     await act(async () =>
       root.render(
-        <ProviderListView list={providers}>
-          {NavigatorBlocBuilder.nestedValue({ bloc })}
-        </ProviderListView>,
+        <KeyboardLocaleSettingsContext value={keyboards}>
+          <ProviderListView list={providers}>
+            {NavigatorBlocBuilder.nestedValue({ bloc })}
+          </ProviderListView>
+        </KeyboardLocaleSettingsContext>,
       ),
     );
-    const containers = [...host.querySelectorAll<HTMLElement>('[data-testid="page-container"]')];
-    expect(containers.map((c) => c.dataset.key)).toContain('header');
+    const containers = [...host.querySelectorAll<HTMLElement>('[data-container]')];
+    expect(containers.map((c) => c.dataset.container)).toContain('header');
+    expect(host.querySelector('[data-testid="search-header"]')).not.toBeNull();
     await act(async () => root.render(null));
     await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     await bloc.close();

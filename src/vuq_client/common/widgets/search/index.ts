@@ -8,4 +8,14 @@ export {
   updateSearchRoute,
   type SearchQueryTargets,
 } from './search_views';
-export { DomainItemList, SearchAppBar } from './search_bar';
+export { DomainItemList, SearchAppBar, type SearchAppBarProps } from './search_bar';
+export {
+  ChannelItem,
+  EpgEventItemWidget,
+  mapperSourceName,
+  resultChannelOf,
+  selectResultItem,
+  VodItemWidget,
+  type ResultChannel,
+  type SearchResultTargets,
+} from './search_result_items';

@@ -1,41 +1,106 @@
-import type { ReactNode } from 'react';
-import type { SearchPageEvent, SearchPageState } from '../../../../common_search_page';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { SearchPageEvent, type SearchPageState } from '../../../../common_search_page';
+import type { TextEditingController } from '../../../../platform/text_input';
 import type { NavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { SearchType } from '../../../../zelk_single_client';
-import { popSearchResult, selectDomain } from './search_views';
+import { popSearchResult, selectDomain, updateSearchRoute } from './search_views';
 import styles from './search.module.css';
 
-/** The search field with its back button: back clears the filters first, then leaves. */
-export function SearchAppBar({
-  query,
-  onQueryChanged,
-  bloc,
-  navigator,
-  backLabel,
-}: {
-  readonly query: string;
-  readonly onQueryChanged: (query: string) => void;
-  readonly bloc: { readonly state: SearchPageState; add(event: SearchPageEvent): void };
+/** What the search bar reads and tells: the page's search and where the address is reported. */
+export interface SearchAppBarProps {
+  readonly bloc: {
+    readonly state: SearchPageState;
+    readonly queryController: TextEditingController;
+    add(event: SearchPageEvent): void;
+  };
   readonly navigator: { add(event: NavigatorBlocEvent): void };
+  readonly reportLocation: (location: string) => void;
+  readonly root?: string;
   readonly backLabel: string;
-}): ReactNode {
+  readonly clearLabel: string;
+  /** The layout's look of the field: its hint and class. */
+  readonly buildInputDecoration?: () => { readonly hintText?: string; readonly className?: string };
+}
+
+/**
+ * The search field with its back button: an edit that changes the text searches it once typing
+ * pauses, the keyboard's search key searches at once, the close button (shown only with text) or
+ * Escape empties it back to the suggestions; back clears the filters first, then leaves.
+ */
+export function SearchAppBar(props: SearchAppBarProps): ReactNode {
+  const { bloc, navigator } = props;
+  const controller = bloc.queryController;
+  const text = useSyncExternalStore(
+    (listener) => {
+      const registration = controller.addListener(listener);
+      return () => registration.dispose();
+    },
+    () => controller.text,
+  );
+  // The last query sent: the same text again asks nothing.
+  const currentValue = useRef(controller.text);
+  const input = useRef<HTMLInputElement>(null);
+  const decoration = props.buildInputDecoration?.() ?? {};
+  const onClear = () => {
+    controller.clear();
+    // Typing the cleared query again is a new search.
+    currentValue.current = '';
+    input.current?.focus();
+    updateSearchRoute(props.reportLocation, '', props.root);
+    bloc.add(SearchPageEvent.init());
+  };
+  const onChanged = (value: string) => {
+    controller.setValue(value);
+    if (value === currentValue.current) return;
+    currentValue.current = value;
+    bloc.add(SearchPageEvent.changeQuery(value));
+  };
   return (
     <div data-testid="search-app-bar" className={styles.searchAppBar}>
       <button
         type="button"
         data-testid="search-back"
-        aria-label={backLabel}
+        aria-label={props.backLabel}
         onClick={(e) => popSearchResult(bloc, navigator, () => e.currentTarget.blur())}
       >
         ‹
       </button>
       <input
+        key="search-field"
+        ref={input}
         data-testid="search-field"
-        value={query}
+        value={text}
+        placeholder={decoration.hintText}
+        autoFocus
+        autoCapitalize="none"
         autoCorrect="off"
-        onChange={(e) => onQueryChanged(e.target.value)}
-        className={styles.searchField}
+        spellCheck={false}
+        enterKeyHint="search"
+        onChange={(e) => onChanged(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            onClear();
+          } else if (e.key === 'Enter') {
+            bloc.add(SearchPageEvent.selectSuggestionItem(controller.text));
+          }
+        }}
+        className={
+          decoration.className === undefined
+            ? styles.searchField
+            : `${styles.searchField} ${decoration.className}`
+        }
       />
+      {text !== '' && (
+        <button
+          type="button"
+          data-testid="search-clear"
+          aria-label={props.clearLabel}
+          onClick={onClear}
+        >
+          ×
+        </button>
+      )}
     </div>
   );
 }

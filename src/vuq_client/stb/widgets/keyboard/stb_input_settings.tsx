@@ -398,19 +398,29 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
                 ? changeableHintText
                 : ''
               : props.decoration.hintText;
+            const input = (
+              <StbActionsTextFieldWrapper>
+                <EditableInput
+                  state={state.field}
+                  focused={focused}
+                  hint={hint}
+                  decoration={props.decoration}
+                />
+              </StbActionsTextFieldWrapper>
+            );
             const field = (
               <div
                 className={styles.field}
                 style={{ ...props.decoration.buildDecoration(focused) }}
               >
-                <StbActionsTextFieldWrapper>
-                  <EditableInput
-                    state={state.field}
-                    focused={focused}
-                    hint={hint}
-                    decoration={props.decoration}
-                  />
-                </StbActionsTextFieldWrapper>
+                {props.decoration.prefixIcon === undefined ? (
+                  input
+                ) : (
+                  <div data-testid="field-prefix" className={styles.fieldWithPrefix}>
+                    {props.decoration.prefixIcon}
+                    {input}
+                  </div>
+                )}
               </div>
             );
             if (!withVoiceDial) return field;

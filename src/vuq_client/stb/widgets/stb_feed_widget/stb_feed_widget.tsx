@@ -28,6 +28,8 @@ export interface StbFeedWidgetProps {
   readonly autofocus?: boolean;
   /** The height of a grid's scrolling area; one row of items when absent. */
   readonly gridHeight?: number;
+  /** A grid takes the rest of its box under the title rather than a height of its own. */
+  readonly fillHeight?: boolean;
 }
 
 const EXTENT = 400;
@@ -59,7 +61,10 @@ export function StbFeedTitle({
 export function StbFeedWidget(props: StbFeedWidgetProps): ReactNode {
   const { config, title } = props;
   return (
-    <div data-testid="feed" className={styles.feed}>
+    <div
+      data-testid="feed"
+      className={props.fillHeight === true ? `${styles.feed} ${styles.feedFill}` : styles.feed}
+    >
       {title !== undefined && title !== '' && <StbFeedTitle config={config} title={title} />}
       {config.type === 'grid' ? (
         <FeedGrid {...props} />
@@ -126,7 +131,14 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
 function FeedGrid(props: StbFeedWidgetProps): ReactNode {
   const { config } = props;
   return (
-    <div className={styles.feedGrid} style={{ height: props.gridHeight ?? config.feedHeight }}>
+    <div
+      className={styles.feedGrid}
+      style={
+        props.fillHeight === true
+          ? { flex: 1, minHeight: 0 }
+          : { height: props.gridHeight ?? config.feedHeight }
+      }
+    >
       <StbScrollWrapper
         grid
         axis="vertical"
