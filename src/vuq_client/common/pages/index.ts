@@ -68,3 +68,14 @@ export {
   useLoginPageInterface,
   type LoginFormErrors,
 } from './authentication/login_page_interface';
+export {
+  EditProfileMixin,
+  logoutProfile,
+  ProfilePageInterface,
+  ProfilePinCodePageInterface,
+  removeProfile,
+  useEditProfileMixin,
+  type AppNavigatorSink,
+  type ProfileActionsDeps,
+  type ProfilePageWidgetStateInterface,
+} from './profile/profile_editing';

@@ -17,6 +17,7 @@ import {
   type UnsupportedPage,
 } from '../../common';
 import { StbAppWidget } from '../app/stb_app_widget';
+import { keyboardPage, letters } from './stb_keyboards';
 import { StbAppActionsMenu, StbAppDetailsPage } from '../pages/apps/stb_app_actions_menu';
 import { StbAppsPage } from '../pages/apps/stb_apps_page';
 import { StbServerAddressPage } from '../pages/authentication/stb_server_address_page';
@@ -29,7 +30,6 @@ import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_devic
 import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
-import { ProfileEditorStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import {
   StbConfirmationPlaceholder,
   StbFirmwareUpdateDialogPlaceholder,
@@ -37,6 +37,16 @@ import {
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
+import {
+  StbIsUsePinCodePage,
+  StbProfileAgeGroupPage,
+  StbProfileAvatarPage,
+  StbProfileEditPinCodePage,
+  StbProfileNamePage,
+  StbProfilePinCodePage,
+  StbProfileSetShowPromoSettingPage,
+} from '../pages/profile/stb_profile_field_pages';
+import { StbProfilePage } from '../pages/profile/stb_profile_page';
 import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbChannelEpgPage } from '../pages/tv/stb_channel_epg_page';
@@ -108,8 +118,7 @@ import {
   widgetMessagePopupRoute,
 } from './stb_routes';
 
-const profileEditor = standIn(ProfileEditorStandIn);
-const newPin = standIn(NewPinStandIn);
+const profileName = keyboardPage(letters, StbProfileNamePage);
 const promoTariffSubscription = standIn(PromoTariffSubscriptionStandIn);
 
 /** The pages the set-top-box shell adds to the application table, or puts in place of its own. */
@@ -276,14 +285,14 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   creatingProfilePage(): NotBuiltPage {
     return StbCreatingProfileRoute;
   }
-  profilePage(): NotBuiltPage {
-    return profileEditor;
+  profilePage() {
+    return StbProfilePage;
   }
-  profilePinCodePage(): NotBuiltPage {
-    return newPin;
+  profilePinCodePage() {
+    return StbProfilePinCodePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return notBuilt;
+  creatingProfileAvatarPage() {
+    return StbProfileAvatarPage;
   }
   cropProfileImagePage(): UnsupportedPage {
     return unsupported;
@@ -372,23 +381,23 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   settingsSectionPage(): NotBuiltPage {
     return StbSettingsRoute;
   }
-  profileEditPinCodePage(): NotBuiltPage {
-    return notBuilt;
+  profileEditPinCodePage() {
+    return StbProfileEditPinCodePage;
   }
-  isUsePinCodePage(): NotBuiltPage {
-    return notBuilt;
+  isUsePinCodePage() {
+    return StbIsUsePinCodePage;
   }
-  profileNamePage(): NotBuiltPage {
-    return notBuilt;
+  profileNamePage() {
+    return profileName;
   }
-  profileAgeGroupPage(): NotBuiltPage {
-    return notBuilt;
+  profileAgeGroupPage() {
+    return StbProfileAgeGroupPage;
   }
   profilePolicyPage(): NotBuiltPage {
     return notBuilt;
   }
-  profileSetShowPromoSettingPage(): NotBuiltPage {
-    return notBuilt;
+  profileSetShowPromoSettingPage() {
+    return StbProfileSetShowPromoSettingPage;
   }
   vodTagGridContentPage(): NotBuiltPage {
     return notBuilt;
