@@ -11,6 +11,7 @@ import {
   openActivatedDevice,
   openMenuSection,
   ownApplicationForFile,
+  PAGES,
   shownPattern,
 } from './own_application';
 import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
@@ -61,8 +62,10 @@ async function storedProfile(uid: string): Promise<Record<string, { value?: unkn
     ),
   );
   const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
-  const body = (await reply.json()) as { profile?: { data?: Record<string, { value?: unknown }> } };
-  return body.profile?.data ?? {};
+  const body = (await reply.json()) as {
+    response?: { data?: Record<string, { value?: unknown }> };
+  };
+  return body.response?.data ?? {};
 }
 
 async function profileUpdates(uid: string): Promise<number> {
@@ -77,7 +80,23 @@ async function profileUpdates(uid: string): Promise<number> {
 
 /** From wherever the application stands, the profile list with `uid` focused. */
 async function openProfileList(uid: string): Promise<void> {
-  await openMenuSection(page, '/:root/profiles');
+  for (let i = 0; i < 6; i++) {
+    const at = await shown();
+    if (at === '/:root/profiles') break;
+    if (at === '/home') {
+      await openMenuSection(page, '/:root/profiles');
+      break;
+    }
+    await pressAtRest(page, 'Escape');
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const pages = document.querySelectorAll<HTMLElement>(selector!);
+        return pages[pages.length - 1]?.dataset.pattern !== before;
+      },
+      [PAGES, at],
+    );
+  }
+  await expect.poll(shown, POLL).toBe('/:root/profiles');
   await focusProfile(page, `profile-${uid}`);
 }
 
@@ -144,5 +163,160 @@ describe('the box’s profile page', () => {
       await boxesStill(page, '[data-testid="profile-row"]');
       expect(await middleOff(), id).toBeLessThanOrEqual(2);
     }
+  });
+});
+
+const focusedIn = (testId: string) =>
+  page.evaluate(
+    (id) =>
+      document.querySelector<HTMLElement>(`[data-testid="${id}"][data-focused]`)?.dataset ?? null,
+    testId,
+  );
+const ageTiles = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="age-group-tile"]')]
+      .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+      .map((t) => ({
+        caption: t.innerText.trim(),
+        focused: t.hasAttribute('data-focused'),
+        blocked: t.hasAttribute('data-blocked'),
+      })),
+  );
+const settled = () =>
+  boxesStill(page, '[data-testid="profile-row"], [data-testid="age-group-tile"]');
+
+/** OK on the row `id` of the profile page, and the page it opens at rest. */
+async function openRow(id: string, pattern: string): Promise<void> {
+  await focusRow(id);
+  await page.keyboard.press('Enter');
+  await expect.poll(shown, POLL).toBe(pattern);
+  await pageAtRest(page);
+}
+
+/** Back, and the profile page on top again at rest. */
+async function backToProfilePage(): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+  await pageAtRest(page);
+}
+
+describe('the field pages', () => {
+  it('stores a name as typed, and refuses one of spaces with "Empty", sending nothing', async () => {
+    await openEditor('parents');
+    await openRow('name', '/edit_profile/profile_name');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
+      .toBe('INPUT');
+    await shot('stb_profile_name');
+    await typeOnKeyboard(page, ['Clear', 'Space', 'm', 'o', 'm', 'Space', 'Done']);
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('name'), POLL).toBe('Mom Adult');
+    await expect
+      .poll(async () => (await storedProfile('parents'))['common.name']?.value, POLL)
+      .toBe(' Mom ');
+
+    const sent = await profileUpdates('parents');
+    await openRow('name', '/edit_profile/profile_name');
+    await typeOnKeyboard(page, ['Clear', 'Space', 'Space', 'Done']);
+    await expect.poll(() => page.getByTestId('form-errors').textContent(), POLL).toBe('Empty');
+    expect(await shown()).toBe('/edit_profile/profile_name');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    expect(await profileUpdates('parents')).toBe(sent);
+  });
+
+  it('saves a chosen preset avatar at once; Up closes with no change and Left at the first does nothing', async () => {
+    await openEditor('parents');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/avatar');
+    await pageAtRest(page);
+    await expect
+      .poll(async () => (await focusedIn('avatar-preset-item'))?.preset, POLL)
+      .toBe('woman');
+    await shot('stb_profile_avatar');
+    const sent = await profileUpdates('parents');
+    await pressAtRest(page, 'ArrowLeft');
+    await pageAtRest(page);
+    expect((await focusedIn('avatar-preset-item'))?.preset).toBe('woman');
+    expect(await shown()).toBe('/:root/profile/create/avatar');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    expect(await profileUpdates('parents')).toBe(sent);
+
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/avatar');
+    for (let i = 0; i < 3; i++) await pressAtRest(page, 'ArrowRight');
+    await expect
+      .poll(async () => (await focusedIn('avatar-preset-item'))?.preset, POLL)
+      .toBe('grandfather');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document
+                .querySelector('[data-testid="profile-page"] [data-testid="avatar-preset"]')
+                ?.getAttribute('src') ?? '',
+          ),
+        POLL,
+      )
+      .toContain('grandfather');
+    await expect
+      .poll(async () => JSON.stringify(await storedProfile('parents')), POLL)
+      .toContain('grandfather');
+  });
+
+  it('marks the groups the focused restriction blocks, and stores the choice', async () => {
+    await openEditor('parents');
+    await openRow('age', '/edit_profile/profile_age');
+    await expect
+      .poll(async () => (await ageTiles()).map((t) => t.caption), POLL)
+      .toEqual(['No blocking', '6+', '12+', '16+', '18+']);
+    expect((await ageTiles()).find((t) => t.focused)?.caption).toBe('No blocking');
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await settled();
+    expect((await ageTiles()).filter((t) => t.blocked).map((t) => t.caption)).toEqual([
+      '12+',
+      '16+',
+      '18+',
+    ]);
+    await shot('stb_profile_age');
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowLeft');
+    await settled();
+    expect((await ageTiles()).filter((t) => t.blocked)).toEqual([]);
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('age'), POLL).toBe('Block Content 12+');
+
+    await openRow('age', '/edit_profile/profile_age');
+    await expect
+      .poll(async () => (await ageTiles()).find((t) => t.focused)?.caption, POLL)
+      .toBe('12+');
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('age'), POLL).toBe('Block Content No');
+  });
+
+  it('switches unavailable channels off, stored once the profile page is left', async () => {
+    await openEditor('parents');
+    await openRow('promo', '/edit_profile/show_promo_setting');
+    await shot('stb_profile_show_promo');
+    await page.keyboard.press('Enter');
+    await backToProfilePage();
+    await expect.poll(() => rowText('promo'), POLL).toContain('Disabled');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await expect
+      .poll(
+        async () =>
+          (await storedProfile('parents'))['common.appearance.show_promo_channels']?.value,
+        POLL,
+      )
+      .toBe(false);
   });
 });

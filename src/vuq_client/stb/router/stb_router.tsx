@@ -47,6 +47,7 @@ import {
   StbProfileSetShowPromoSettingPage,
 } from '../pages/profile/stb_profile_field_pages';
 import { StbProfilePage } from '../pages/profile/stb_profile_page';
+import { StbProfilePolicyPage } from '../pages/profile/stb_profile_policy_page';
 import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbChannelEpgPage } from '../pages/tv/stb_channel_epg_page';
@@ -119,6 +120,7 @@ import {
 } from './stb_routes';
 
 const profileName = keyboardPage(letters, StbProfileNamePage);
+const profilePolicy = keyboardPage(letters, StbProfilePolicyPage);
 const promoTariffSubscription = standIn(PromoTariffSubscriptionStandIn);
 
 /** The pages the set-top-box shell adds to the application table, or puts in place of its own. */
@@ -393,8 +395,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   profileAgeGroupPage() {
     return StbProfileAgeGroupPage;
   }
-  profilePolicyPage(): NotBuiltPage {
-    return notBuilt;
+  profilePolicyPage() {
+    return profilePolicy;
   }
   profileSetShowPromoSettingPage() {
     return StbProfileSetShowPromoSettingPage;

@@ -55,14 +55,16 @@ export function StbCreateAgeGroupGrid({
         foregroundSelectorBuilder={(focused) => (
           <div className={styles.ageGroupFrame} data-shown={focused ? '' : undefined} />
         )}
-        itemBuilder={(index) => (
+        itemBuilder={(index, focused) => (
           <AgeGroupTile
             index={index}
+            focused={focused}
             group={index === 0 ? undefined : ageGroups.get(index - 1)}
             blocked={blockedTiles(ageGroups, marked.current)[index - 1] === true}
           />
         )}
-        style={{ height: ROW_HEIGHT }}
+        // As wide as the screen until the tiles are measured; the row then shrinks to them.
+        style={{ width: 1920, maxWidth: 1920, height: ROW_HEIGHT }}
       />
     </div>
   );
@@ -70,10 +72,12 @@ export function StbCreateAgeGroupGrid({
 
 function AgeGroupTile({
   index,
+  focused,
   group,
   blocked,
 }: {
   readonly index: number;
+  readonly focused: boolean;
   readonly group: AgeGroup | undefined;
   readonly blocked: boolean;
 }): ReactNode {
@@ -83,6 +87,7 @@ function AgeGroupTile({
       <ColorRBox color={palette.white24} hasAdaptiveRRect>
         <div
           data-testid="age-group-tile"
+          data-focused={focused ? '' : undefined}
           className={styles.noBlockingTile}
           style={{ width: NO_BLOCKING_WIDTH, height: ROW_HEIGHT }}
         >
@@ -94,6 +99,7 @@ function AgeGroupTile({
     <ColorRBox color={palette.white24} hasAdaptiveRRect>
       <div
         data-testid="age-group-tile"
+        data-focused={focused ? '' : undefined}
         data-age-group={index - 1}
         data-blocked={blocked ? '' : undefined}
         className={styles.ageGroupTile}

@@ -1,6 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
-import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  palette,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+} from '../../../../common_base';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
 import { ChannelMultiBloc, ProfileMultiBloc } from '../../../../zelk_multi_client';
@@ -40,7 +46,7 @@ import { StbPageMixin } from '../stb_page_mixins';
 import styles from './profile.module.css';
 
 const AVATAR = 269;
-const EDIT_ICON = new MaterialIconModel({ name: 'edit_outlined', color: 0, size: 0 });
+const EDIT_ICON = new MaterialIconModel({ name: 'edit_outlined', color: palette.white, size: 0 });
 
 type Texts = ReturnType<typeof useContextGlobals>['localizedTexts'];
 
