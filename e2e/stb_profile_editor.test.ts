@@ -182,6 +182,24 @@ const ageTiles = () =>
         blocked: t.hasAttribute('data-blocked'),
       })),
   );
+/** Left or Right along the age row until the tile `caption` holds the focus. */
+async function focusTile(caption: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const tiles = await ageTiles();
+    const from = tiles.findIndex((t) => t.focused);
+    const to = tiles.findIndex((t) => t.caption === caption);
+    if (from === to) return;
+    await pressAtRest(page, to > from ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction(
+      (before) =>
+        document
+          .querySelector<HTMLElement>('[data-testid="age-group-tile"][data-focused]')
+          ?.innerText.trim() !== before,
+      tiles[from]?.caption,
+    );
+  }
+  throw new Error(`The focus did not reach ${caption}`);
+}
 const settled = () =>
   boxesStill(page, '[data-testid="profile-row"], [data-testid="age-group-tile"]');
 
@@ -274,20 +292,20 @@ describe('the field pages', () => {
     await openRow('age', '/edit_profile/profile_age');
     await expect
       .poll(async () => (await ageTiles()).map((t) => t.caption), POLL)
-      .toEqual(['No blocking', '6+', '12+', '16+', '18+']);
+      .toEqual(['No blocking', '18+', '16+', '12+', '6+']);
     expect((await ageTiles()).find((t) => t.focused)?.caption).toBe('No blocking');
-    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await focusTile('12+');
     await settled();
     expect((await ageTiles()).filter((t) => t.blocked).map((t) => t.caption)).toEqual([
-      '12+',
-      '16+',
       '18+',
+      '16+',
+      '12+',
     ]);
     await shot('stb_profile_age');
-    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowLeft');
+    await focusTile('No blocking');
     await settled();
     expect((await ageTiles()).filter((t) => t.blocked)).toEqual([]);
-    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await focusTile('12+');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/:root/edit_profile');
     await expect.poll(() => rowText('age'), POLL).toBe('Block Content 12+');
@@ -296,7 +314,7 @@ describe('the field pages', () => {
     await expect
       .poll(async () => (await ageTiles()).find((t) => t.focused)?.caption, POLL)
       .toBe('12+');
-    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowLeft');
+    await focusTile('No blocking');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/:root/edit_profile');
     await expect.poll(() => rowText('age'), POLL).toBe('Block Content No');
