@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { ENGLISH, typeOnKeyboard } from './keyboard_walk';
+import { typeOnKeyboard, Walker } from './keyboard_walk';
 import {
   chooseProfile,
   focusProfile,
@@ -88,13 +88,17 @@ async function openProfileList(uid: string): Promise<void> {
       break;
     }
     await pressAtRest(page, 'Escape');
-    await page.waitForFunction(
-      ([selector, before]) => {
-        const pages = document.querySelectorAll<HTMLElement>(selector!);
-        return pages[pages.length - 1]?.dataset.pattern !== before;
-      },
-      [PAGES, at],
-    );
+    await page
+      .waitForFunction(
+        ([selector, before]) => {
+          const pages = document.querySelectorAll<HTMLElement>(selector!);
+          return pages[pages.length - 1]?.dataset.pattern !== before;
+        },
+        [PAGES, at],
+        // A Back that a page keeps to itself (a section of its own) leaves the pattern.
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
   }
   await expect.poll(shown, POLL).toBe('/:root/profiles');
   await focusProfile(page, `profile-${uid}`);
@@ -336,5 +340,166 @@ describe('the field pages', () => {
         POLL,
       )
       .toBe(false);
+  });
+});
+
+const focusedTest = () =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+/** The policy grid's cells built now, in their places (top to bottom, left to right). */
+const cells = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="policy-channel"]')]
+      .map((c) => ({ c, r: c.getBoundingClientRect() }))
+      .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left)
+      .map(({ c, r }) => ({
+        id: c.dataset.channel,
+        title: c.innerText.trim(),
+        focused: c.hasAttribute('data-focused'),
+        selected: c.hasAttribute('data-selected'),
+        dimmed: c.hasAttribute('data-dimmed'),
+        left: Math.round(r.left),
+        top: Math.round(r.top),
+      })),
+  );
+const sectionsShown = () =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="profile-policy-page"] [data-section]',
+      ),
+    ].map((s) => s.dataset.section),
+  );
+const switcherText = () =>
+  page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="policy-switcher"]')?.innerText ?? '',
+  );
+
+describe('PIN, channel policy and removal', () => {
+  it('sets a PIN on "Дети" with no check asked, then disables it', async () => {
+    await openEditor('kids');
+    expect((await rows()).map(([id]) => id)).not.toContain('logout');
+    await openRow('pin', '/profile/create/select_pin_code');
+    await expect.poll(focusedTest, POLL).toBe('pin-skip');
+    await shot('stb_profile_pin_question');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(focusedTest, POLL).toBe('pin-set-up');
+    await page.keyboard.press('Enter');
+    // The new PIN page of the edit comes on the application's own navigator.
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/pin_code');
+    await pageAtRest(page);
+    await shot('stb_profile_new_pin');
+    await page.keyboard.type('2468');
+    await pageAtRest(page);
+    expect(await shown()).toBe('/:root/profile/create/pin_code');
+    await page.keyboard.type('0');
+    // Saved at once; the PIN steps close together and the profile page shows it.
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('pin'), POLL).toContain('Enabled');
+    await expect
+      .poll(async () => typeof (await storedProfile('kids'))['common.password']?.value, POLL)
+      .toBe('string');
+
+    await openRow('pin', '/profile/create/select_pin_code');
+    await expect.poll(focusedTest, POLL).toBe('pin-disable');
+    await shot('stb_profile_edit_pin');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('pin'), POLL).toContain('Unprotected');
+    await expect
+      .poll(async () => (await storedProfile('kids'))['common.password']?.value ?? null, POLL)
+      .toBe(null);
+  });
+
+  it('limits the channels by a black or a white list, stored when the page is left', async () => {
+    await openEditor('parents');
+    expect(await rowText('policy')).toBe('Channels limit No');
+    await openRow('policy', '/edit_profile/profile_policy');
+    // A profile without a channel limit starts on the black list.
+    await expect.poll(switcherText, POLL).toContain('Black list');
+    expect(await page.getByTestId('policy-hint').innerText()).toBe(
+      'Choose channels for blocking, they will be unavailable for this profile',
+    );
+    expect(await sectionsShown()).toEqual(['header', 'text_field', 'grid']);
+    await shot('stb_profile_policy');
+
+    await pressAtRest(page, 'ArrowDown');
+    if ((await page.evaluate(() => document.activeElement?.tagName)) !== 'INPUT')
+      await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
+      .toBe('INPUT');
+    await page.keyboard.type('кино');
+    await expect
+      .poll(async () => (await cells()).map((c) => c.title).sort(), POLL)
+      .toEqual(['Кино Хит', 'Киносемья', 'Ретро Кино']);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await cells()).findIndex((c) => c.focused), POLL).toBe(0);
+    await pageAtRest(page);
+    await shot('stb_profile_policy_grid');
+
+    // The middle one toggled stays where it is, dimmed on a black list.
+    const before = await cells();
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(async () => (await cells()).findIndex((c) => c.focused), POLL).toBe(1);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await cells())[1]?.selected, POLL).toBe(true);
+    const after = await cells();
+    expect(after.map((c) => [c.id, c.left, c.top])).toEqual(
+      before.map((c) => [c.id, c.left, c.top]),
+    );
+    expect(after.map((c) => c.dimmed)).toEqual([false, true, false]);
+
+    // The white list keeps its own selection: nothing on it yet, so all are dimmed.
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedTest, POLL).toBe('policy-switcher');
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(switcherText, POLL).toContain('White list');
+    await expect
+      .poll(async () => (await cells()).every((c) => c.dimmed && !c.selected), POLL)
+      .toBe(true);
+    expect(await page.getByTestId('policy-hint').innerText()).toBe(
+      'Choose channels that will be available for this profile',
+    );
+
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(switcherText, POLL).toContain('All channels');
+    await expect.poll(sectionsShown, POLL).toEqual(['header']);
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(switcherText, POLL).toContain('Black list');
+
+    await backToProfilePage();
+    await expect.poll(() => rowText('policy'), POLL).toBe('Channels limit Forbidden');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    const stored = await storedProfile('parents');
+    expect(stored['common.security.parental.policy']?.value).toBe('black_list');
+    expect(stored['common.tv.black_list']?.value).toEqual([Number(before[1]!.id)]);
+
+    // The filter went with the page: the grid shows every channel again.
+    await openEditor('parents');
+    await openRow('policy', '/edit_profile/profile_policy');
+    await expect.poll(async () => (await cells()).length, POLL).toBeGreaterThan(3);
+  });
+
+  it('deletes "Дети" after the popup with no PIN asked; logout shows only on the current profile', async () => {
+    await openEditor('kids');
+    await openRow('delete', '/confirmation_popup/:id');
+    await expect
+      .poll(() => page.getByTestId('confirmation-title').last().textContent(), POLL)
+      .toBe('Delete profile');
+    // The stand-in of the popup focuses its first button: "Delete" is the second.
+    await pressAtRest(page, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await expect
+      .poll(
+        async () => (await page.getByTestId('profile-list-item').allInnerTexts()).join('|'),
+        POLL,
+      )
+      .not.toContain('Дети');
+    await openEditor('parents');
+    expect((await rows()).map(([id]) => id)).toContain('logout');
   });
 });

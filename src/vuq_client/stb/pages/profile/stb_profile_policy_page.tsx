@@ -311,7 +311,7 @@ function SelectedChannelsGrid({
       foregroundSelectorBuilder={(focused) => (
         <div className={styles.channelFrame} data-shown={focused ? '' : undefined} />
       )}
-      itemBuilder={(index) => {
+      itemBuilder={(index, focused) => {
         const channel = channels.get(index)!;
         const selected = state.selectedChannel(policy, channel);
         return (
@@ -319,6 +319,7 @@ function SelectedChannelsGrid({
             channel={channel}
             selected={selected}
             dimmed={channelUnavailable(policy, selected)}
+            focused={focused}
           />
         );
       }}
@@ -331,10 +332,12 @@ function ChannelCell({
   channel,
   selected,
   dimmed,
+  focused,
 }: {
   readonly channel: Channel;
   readonly selected: boolean;
   readonly dimmed: boolean;
+  readonly focused: boolean;
 }): ReactNode {
   return (
     <div
@@ -342,6 +345,7 @@ function ChannelCell({
       data-channel={channel.id}
       data-selected={selected ? '' : undefined}
       data-dimmed={dimmed ? '' : undefined}
+      data-focused={focused ? '' : undefined}
       className={styles.channelCell}
       style={{ width: CELL_WIDTH }}
     >
