@@ -9,7 +9,14 @@ import {
   useContextGlobals,
 } from '../../../../common_base';
 import { PopNavigatorBlocEvent, useEnclosingRoute } from '../../../../navigator_bloc';
-import { FocusParent, useFocusScopeNode } from '../../../../platform/focus';
+import {
+  ActionScope,
+  FocusParent,
+  PASS_ON,
+  useFocusScopeNode,
+  type FocusScopeNode,
+  type TraversalDirection,
+} from '../../../../platform/focus';
 import { ProfilePolicy, type Channel } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -17,9 +24,11 @@ import {
   useEditProfileMixin,
   useRouteArguments,
   VoiceDial,
+  type ProfilePageBloc,
   type ProfilePageState,
 } from '../../../common';
 import { CustomKeyboardBloc } from '../../bloc';
+import { actionNavigationMap } from '../../mixins';
 import { StbProfilePageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
@@ -63,10 +72,42 @@ const GRID_PADDING = EdgeInsets.fromLTRB(100, 25, 100, stbLocalThemeData.pageIns
  * The sections slide as the focus moves between them; what changes is saved as the page closes.
  */
 export function StbProfilePolicyPage(): ReactNode {
-  const { profilePageBloc: bloc } = useRouteArguments({
+  const { profilePageBloc } = useRouteArguments({
     route: StbRoutes.profilePolicy,
     arguments: StbProfilePageArguments,
   });
+  // What the sections do with a move the screen cannot make: set by them once built.
+  const [moves] = useState<SectionMoves>(() => ({ handler: () => false }));
+  return (
+    <StbPageMixin>
+      <StbScreenFocusScope
+        debugLabel="StbProfilePolicyPage"
+        intentHandler={(intent) => moves.handler(intent.direction)}
+      >
+        <PolicySections bloc={profilePageBloc} moves={moves} />
+      </StbScreenFocusScope>
+    </StbPageMixin>
+  );
+}
+
+/** Focus into a section: where it last was, or its first focusable. */
+function focusSection(scope: FocusScopeNode): void {
+  if (scope.focusedChild !== undefined) return scope.requestFocus();
+  scope.descendants.find((node) => !node.isScope && node.canRequestFocusSelf)?.requestFocus();
+}
+
+interface SectionMoves {
+  handler: (direction: TraversalDirection) => boolean;
+}
+
+/** The sections, their focus scopes inside the screen's. */
+function PolicySections({
+  bloc,
+  moves,
+}: {
+  readonly bloc: ProfilePageBloc;
+  readonly moves: SectionMoves;
+}): ReactNode {
   const navigator = useStbNavigator();
   const edit = useEditProfileMixin(bloc, navigator);
   const state = useBlocState(bloc);
@@ -76,24 +117,30 @@ export function StbProfilePolicyPage(): ReactNode {
   const [current, setCurrent] = useState<PolicySection>('header');
   const shownCurrent = sections.includes(current) ? current : 'header';
   const rects = policySectionRects(shownCurrent);
+  // The section the focus went into last, for Back.
+  const last = useRef<PolicySection>('header');
+  const enter = (section: PolicySection) => {
+    last.current = section;
+    setCurrent(section);
+  };
   const header = useFocusScopeNode({
     debugLabel: 'policy header',
-    onFocusChange: (f) => f && setCurrent('header'),
+    onFocusChange: (f) => f && enter('header'),
   });
   const search = useFocusScopeNode({
     debugLabel: 'policy search',
-    onFocusChange: (f) => f && setCurrent('text_field'),
+    onFocusChange: (f) => f && enter('text_field'),
   });
   const grid = useFocusScopeNode({
     debugLabel: 'policy grid',
-    onFocusChange: (f) => f && setCurrent('grid'),
+    onFocusChange: (f) => f && enter('grid'),
   });
   const route = useEnclosingRoute();
   useLayoutEffect(() => {
     const guard = route?.route.blockPop(() => {
       // Back from the search or the grid first returns to the header.
-      if (!header.node.hasFocus) {
-        header.node.requestFocus();
+      if (last.current !== 'header') {
+        focusSection(header.node);
         return;
       }
       edit.saveProfileData();
@@ -102,8 +149,26 @@ export function StbProfilePolicyPage(): ReactNode {
     });
     return () => guard?.dispose();
   }, [route, header.node, edit, bloc, navigator]);
+  // An arrow a section leaves (at its edge) steps to the next section, never across by place.
+  const [sectionActions] = useState(() =>
+    actionNavigationMap((intent) => (moves.handler(intent.direction) ? undefined : PASS_ON)),
+  );
+  useLayoutEffect(() => {
+    // Up and Down step between the sections that exist, in their order.
+    moves.handler = (direction) => {
+      if (direction !== 'up' && direction !== 'down') return false;
+      const nodes = { header: header.node, text_field: search.node, grid: grid.node };
+      const at = sections.findIndex((s) => nodes[s].hasFocus);
+      const next = sections[at + (direction === 'down' ? 1 : -1)];
+      // Between the header and the search the screen's own traversal finds the field.
+      if (at < 0 || next === undefined || (next !== 'grid' && sections[at] !== 'grid'))
+        return false;
+      focusSection(nodes[next]);
+      return true;
+    };
+  });
   const onSubmit = () => {
-    if (bloc.state.filteredSortedChannels.size > 0) grid.node.requestFocus();
+    if (bloc.state.filteredSortedChannels.size > 0) focusSection(grid.node);
   };
   const place = (rect: SectionRect) => ({
     left: rect.left,
@@ -113,60 +178,56 @@ export function StbProfilePolicyPage(): ReactNode {
     bottom: rect.height === undefined ? 0 : undefined,
   });
   return (
-    <StbPageMixin>
-      <StbScreenFocusScope debugLabel="StbProfilePolicyPage">
-        <div data-testid="profile-policy-page" className={styles.policyPage}>
-          <FocusParent node={header.node}>
-            <div data-section="header" className={styles.policySection} style={place(rects.header)}>
-              <StbTextWidget kind="h1" title={texts.profileChannelLimit} />
-              <StbSwitchListTile<PolicyChoice>
-                testId="policy-switcher"
-                title={texts.profilePolicyUseListTitle}
-                values={POLICIES}
-                value={policy}
-                enabled
-                valueBuilder={(value, color) => (
-                  <span style={{ color: cssColor(color) }}>{policyLabel(texts, value)}</span>
-                )}
-                onChanged={(value) => {
-                  edit.setPolicy(value);
-                  bloc.add(ProfilePageEvent.setFilterChannels(''));
-                }}
-              />
-            </div>
-          </FocusParent>
-          {policy !== undefined && (
-            <FocusParent node={search.node}>
-              <div
-                data-section="text_field"
-                className={styles.policySection}
-                style={place(rects.text_field)}
-              >
-                <PolicySearch
-                  policy={policy}
-                  onText={(text) => bloc.add(ProfilePageEvent.setFilterChannels(text))}
-                  onSubmit={onSubmit}
-                />
-              </div>
-            </FocusParent>
-          )}
-          {policy !== undefined && sections.includes('grid') && (
-            <FocusParent node={grid.node}>
-              <div data-section="grid" className={styles.policySection} style={place(rects.grid)}>
-                <SelectedChannelsGrid
-                  key={policy}
-                  state={state}
-                  policy={policy}
-                  onToggle={(channel, selected) =>
-                    bloc.add(ProfilePageEvent.changePolicyChannel(policy, channel, selected))
-                  }
-                />
-              </div>
-            </FocusParent>
-          )}
+    <div data-testid="profile-policy-page" className={styles.policyPage}>
+      <FocusParent node={header.node}>
+        <div data-section="header" className={styles.policySection} style={place(rects.header)}>
+          <StbTextWidget kind="h1" title={texts.profileChannelLimit} />
+          <StbSwitchListTile<PolicyChoice>
+            testId="policy-switcher"
+            title={texts.profilePolicyUseListTitle}
+            values={POLICIES}
+            value={policy}
+            enabled
+            valueBuilder={(value, color) => (
+              <span style={{ color: cssColor(color) }}>{policyLabel(texts, value)}</span>
+            )}
+            onChanged={(value) => {
+              edit.setPolicy(value);
+              bloc.add(ProfilePageEvent.setFilterChannels(''));
+            }}
+          />
         </div>
-      </StbScreenFocusScope>
-    </StbPageMixin>
+      </FocusParent>
+      {policy !== undefined && (
+        <FocusParent node={search.node}>
+          <div
+            data-section="text_field"
+            className={styles.policySection}
+            style={place(rects.text_field)}
+          >
+            <PolicySearch
+              policy={policy}
+              onText={(text) => bloc.add(ProfilePageEvent.setFilterChannels(text))}
+              onSubmit={onSubmit}
+            />
+          </div>
+        </FocusParent>
+      )}
+      {policy !== undefined && sections.includes('grid') && (
+        <FocusParent node={grid.node}>
+          <div data-section="grid" className={styles.policySection} style={place(rects.grid)}>
+            <SelectedChannelsGrid
+              key={policy}
+              state={state}
+              policy={policy}
+              onToggle={(channel, selected) =>
+                bloc.add(ProfilePageEvent.changePolicyChannel(policy, channel, selected))
+              }
+            />
+          </div>
+        </FocusParent>
+      )}
+    </div>
   );
 }
 
@@ -227,7 +288,7 @@ function PolicySearch({
                               }
                               decoration={StbInputDecoration.inline({
                                 hintText: texts.profilePolicyChannelsSearchHint,
-                                voiceDialSupport: true,
+                                voiceDialSupport: voice,
                                 prefixIcon: voice ? undefined : <Icon icon="search" size={40} />,
                               })}
                               textInputAction="search"
