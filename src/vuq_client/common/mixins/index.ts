@@ -4,3 +4,13 @@ export { copyToClipboard, type ShowSnackBar } from './copy_to_clipboard_mixin';
 export { mapStateStatus } from './mapper_client_state_mixin';
 export { launchURL } from './url_launcher_mixin';
 export { AccountBuildErrorState } from './account_build_error_state_mixin';
+export {
+  EditProfileMixin,
+  logoutProfile,
+  removeProfile,
+  useEditProfileMixin,
+  useHasPromoChannels,
+  useProfileActionsDeps,
+  type AppNavigatorSink,
+  type ProfileActionsDeps,
+} from './profile_edit_mixin';

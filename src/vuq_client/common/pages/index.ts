@@ -69,13 +69,7 @@ export {
   type LoginFormErrors,
 } from './authentication/login_page_interface';
 export {
-  EditProfileMixin,
-  logoutProfile,
   ProfilePageInterface,
   ProfilePinCodePageInterface,
-  removeProfile,
-  useEditProfileMixin,
-  type AppNavigatorSink,
-  type ProfileActionsDeps,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';

@@ -8,8 +8,6 @@ import {
   useProvided,
 } from '../../../../common_base';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { DeviceLocalStorageUtil } from '../../../../persistent_storage';
-import { ChannelMultiBloc, ProfileMultiBloc } from '../../../../zelk_multi_client';
 import {
   PresetImage,
   ProfileData,
@@ -27,6 +25,8 @@ import {
   ProfilePageInterface,
   removeProfile,
   useEditProfileMixin,
+  useHasPromoChannels,
+  useProfileActionsDeps,
   type EditProfileMixin,
   type ProfileActionsDeps,
   type ProfilePageState,
@@ -82,7 +82,7 @@ function ProfileContent({
   const texts = useContextGlobals().localizedTexts;
   const navigator = useStbNavigator();
   const deps = useProfileActions();
-  const hasPromoChannels = useBlocState(useProvided(ChannelMultiBloc), (s) => s.hasPromoChannels);
+  const hasPromoChannels = useHasPromoChannels();
   const data = state.profileDataWithChanges;
   const profile = state.originProfile;
   const push = (route: typeof StbRoutes.profileName) =>
@@ -237,10 +237,5 @@ function LogoutRow({
 }
 
 function useProfileActions(): ProfileActionsDeps {
-  const navigator = useStbNavigator();
-  const popupNavigator = useStbPopupNavigator();
-  const profiles = useProvided(ProfileMultiBloc);
-  const storage = useProvided(DeviceLocalStorageUtil);
-  const authWatcher = useProvided(AuthWatcherBloc);
-  return { navigator, popupNavigator, profiles, storage, authWatcher };
+  return useProfileActionsDeps(useStbNavigator(), useStbPopupNavigator());
 }

@@ -10,9 +10,7 @@ import {
 } from '../../../../common_base';
 import { PopNavigatorBlocEvent, useEnclosingRoute } from '../../../../navigator_bloc';
 import {
-  ActionScope,
   FocusParent,
-  PASS_ON,
   useFocusScopeNode,
   type FocusScopeNode,
   type TraversalDirection,
@@ -28,7 +26,6 @@ import {
   type ProfilePageState,
 } from '../../../common';
 import { CustomKeyboardBloc } from '../../bloc';
-import { actionNavigationMap } from '../../mixins';
 import { StbProfilePageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
@@ -77,14 +74,19 @@ export function StbProfilePolicyPage(): ReactNode {
     arguments: StbProfilePageArguments,
   });
   // What the sections do with a move the screen cannot make: set by them once built.
-  const [moves] = useState<SectionMoves>(() => ({ handler: () => false }));
+  const moves = useRef<SectionMove>(() => false);
   return (
     <StbPageMixin>
       <StbScreenFocusScope
         debugLabel="StbProfilePolicyPage"
-        intentHandler={(intent) => moves.handler(intent.direction)}
+        intentHandler={(intent) => moves.current(intent.direction)}
       >
-        <PolicySections bloc={profilePageBloc} moves={moves} />
+        <PolicySections
+          bloc={profilePageBloc}
+          register={(move) => {
+            moves.current = move;
+          }}
+        />
       </StbScreenFocusScope>
     </StbPageMixin>
   );
@@ -96,17 +98,15 @@ function focusSection(scope: FocusScopeNode): void {
   scope.descendants.find((node) => !node.isScope && node.canRequestFocusSelf)?.requestFocus();
 }
 
-interface SectionMoves {
-  handler: (direction: TraversalDirection) => boolean;
-}
+type SectionMove = (direction: TraversalDirection) => boolean;
 
 /** The sections, their focus scopes inside the screen's. */
 function PolicySections({
   bloc,
-  moves,
+  register,
 }: {
   readonly bloc: ProfilePageBloc;
-  readonly moves: SectionMoves;
+  readonly register: (move: SectionMove) => void;
 }): ReactNode {
   const navigator = useStbNavigator();
   const edit = useEditProfileMixin(bloc, navigator);
@@ -149,23 +149,17 @@ function PolicySections({
     });
     return () => guard?.dispose();
   }, [route, header.node, edit, bloc, navigator]);
-  // An arrow a section leaves (at its edge) steps to the next section, never across by place.
-  const [sectionActions] = useState(() =>
-    actionNavigationMap((intent) => (moves.handler(intent.direction) ? undefined : PASS_ON)),
-  );
   useLayoutEffect(() => {
     // Up and Down step between the sections that exist, in their order.
-    moves.handler = (direction) => {
+    register((direction) => {
       if (direction !== 'up' && direction !== 'down') return false;
       const nodes = { header: header.node, text_field: search.node, grid: grid.node };
       const at = sections.findIndex((s) => nodes[s].hasFocus);
       const next = sections[at + (direction === 'down' ? 1 : -1)];
-      // Between the header and the search the screen's own traversal finds the field.
-      if (at < 0 || next === undefined || (next !== 'grid' && sections[at] !== 'grid'))
-        return false;
+      if (at < 0 || next === undefined) return false;
       focusSection(nodes[next]);
       return true;
-    };
+    });
   });
   const onSubmit = () => {
     if (bloc.state.filteredSortedChannels.size > 0) focusSection(grid.node);
