@@ -2,7 +2,7 @@
 import type { List } from 'immutable';
 import { ProfilePolicy, type AgeGroup } from '../../../../zelk_single_client';
 
-export const POLICY_SECTIONS = ['header', 'text_field', 'grid'] as const;
+const POLICY_SECTIONS = ['header', 'text_field', 'grid'] as const;
 export type PolicySection = (typeof POLICY_SECTIONS)[number];
 
 /** A section's place on the 1920 × 1080 screen; without a height it reaches the bottom. */

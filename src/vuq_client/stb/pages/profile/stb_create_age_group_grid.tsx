@@ -12,7 +12,7 @@ const NO_BLOCKING_WIDTH = 239;
 const ROW_PADDING = EdgeInsets.fromLTRB(70, 0, 70, 0);
 const BLOCK_ICON = new MaterialIconModel({ name: 'block', color: palette.accent50, size: 120 });
 
-export interface StbCreateAgeGroupGridProps {
+interface StbCreateAgeGroupGridProps {
   readonly ageGroups: List<AgeGroup>;
   readonly selected?: AgeGroup;
   /** An age group's id, or none for no blocking. */
@@ -23,7 +23,7 @@ export interface StbCreateAgeGroupGridProps {
  * "No blocking" and the age groups in one row; the tiles the focused choice would block carry the
  * block sign, set on the tiles themselves so that a focus move renders nothing.
  */
-export function StbCreateAgeGroupGrid({
+function StbCreateAgeGroupGrid({
   ageGroups,
   selected,
   onChanged,

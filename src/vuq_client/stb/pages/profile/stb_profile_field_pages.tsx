@@ -289,7 +289,7 @@ export function StbProfilePinCodePage({
 }
 
 /** Whether to protect the profile with a PIN: "Skip" first. */
-export function StbIsUsePinCodeMixin({
+function StbIsUsePinCodeMixin({
   handleUsePinCodeProtection,
 }: {
   readonly handleUsePinCodeProtection: (use: boolean) => void;

@@ -195,7 +195,7 @@ function ProfileContent({
   );
 }
 
-export function policyText(texts: Texts, policy: ProfilePolicy | undefined): string {
+function policyText(texts: Texts, policy: ProfilePolicy | undefined): string {
   if (policy === ProfilePolicy.blackList) return texts.profileChannelLimitBlackListStrategy;
   if (policy === ProfilePolicy.whiteList) return texts.profileChannelLimitWhiteListStrategy;
   return texts.noButtonLabel;
