@@ -36,6 +36,7 @@ import {
   ChannelEpgPageArguments,
   ChannelPageArgumentsLightweight,
   CheckAccessPageArguments,
+  CreateProfileAvatarPageArguments,
   CreateProfilePageArguments,
   ChannelPromoTariffData,
   PromoTariffDescriptionPageArguments,
@@ -228,6 +229,8 @@ export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profi
   },
   '/:root/profile/create/pin_code': (r) =>
     r.withArguments(new ProfilePinCodePageArguments(() => undefined)),
+  '/:root/profile/create/avatar': (r) =>
+    r.withArguments(new CreateProfileAvatarPageArguments(false, () => undefined)),
   '/vod/content/:id': (r) => r.withArguments(new DetailContentVodPageArgumentsLightweight(1)),
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),

@@ -3,6 +3,7 @@ export { TextEditingController } from './text_editing_controller';
 export {
   digitsOnlyFormatter,
   lengthLimitingFormatter,
+  wordsCapitalizingFormatter,
   type TextEditingValue,
   type TextInputAction,
   type TextInputFormatter,

@@ -41,3 +41,19 @@ export const digitsOnlyFormatter: TextInputFormatter = (_oldValue, newValue) => 
     extentOffset: before(newValue.extentOffset),
   };
 };
+
+/**
+ * Capitalises a letter typed at the start of a word; a text set or pasted as a whole, and what
+ * the viewer already typed, stay as they are.
+ */
+export const wordsCapitalizingFormatter: TextInputFormatter = (oldValue, newValue) => {
+  const at = newValue.baseOffset - 1;
+  const typedOne =
+    newValue.text.length === oldValue.text.length + 1 &&
+    newValue.baseOffset === newValue.extentOffset &&
+    at >= 0;
+  if (!typedOne || (at > 0 && !/\s/.test(newValue.text[at - 1]!))) return newValue;
+  const upper = newValue.text[at]!.toUpperCase();
+  if (upper.length !== 1) return newValue;
+  return { ...newValue, text: newValue.text.slice(0, at) + upper + newValue.text.slice(at + 1) };
+};

@@ -18,3 +18,13 @@ export {
   usePermissionsHandlerMixin,
   useQrCodeScannerMixin,
 } from './permissions_handler_mixin';
+export {
+  EditProfileMixin,
+  logoutProfile,
+  removeProfile,
+  useEditProfileMixin,
+  useHasPromoChannels,
+  useProfileActionsDeps,
+  type AppNavigatorSink,
+  type ProfileActionsDeps,
+} from './profile_edit_mixin';

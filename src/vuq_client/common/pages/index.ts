@@ -78,3 +78,8 @@ export {
 } from './core/confirmation_popup_page';
 export { ConfirmationAutoClose } from './core/confirmation_auto_close';
 export { DrawerFrame, useDrawer, type DrawerController } from './drawer_frame';
+export {
+  ProfilePageInterface,
+  ProfilePinCodePageInterface,
+  type ProfilePageWidgetStateInterface,
+} from './profile/profile_editing';

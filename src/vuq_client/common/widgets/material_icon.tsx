@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?raw';
+import block from '@material-design-icons/svg/filled/block.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
 import error from '@material-design-icons/svg/filled/error.svg?raw';
@@ -22,6 +23,7 @@ import tv from '@material-design-icons/svg/filled/tv.svg?raw';
 import settingsInputHdmi from '@material-design-icons/svg/filled/settings_input_hdmi.svg?raw';
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import imageOutlined from '@material-design-icons/svg/outlined/image.svg?raw';
+import editOutlined from '@material-design-icons/svg/outlined/edit.svg?raw';
 import radio from '@material-design-icons/svg/filled/radio.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import history from '@material-design-icons/svg/filled/history.svg?raw';
@@ -46,6 +48,7 @@ import styles from './widgets.module.css';
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
   add,
+  block,
   check,
   devices,
   settings,
@@ -74,6 +77,7 @@ const ICONS: Readonly<Record<string, string>> = {
   report_rounded: reportRounded,
   photo_outlined: photoOutlined,
   image_outlined: imageOutlined,
+  edit_outlined: editOutlined,
   radio,
   play_circle_outline: playCircleOutline,
   play_arrow_rounded: playArrowRounded,

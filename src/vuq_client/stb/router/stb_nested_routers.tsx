@@ -44,6 +44,7 @@ import {
   AccountTariffStandIn,
 } from '../pages/placeholders/account_stand_ins';
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
+import { StbProfilePinCodePage } from '../pages/profile/stb_profile_field_pages';
 import { keyboardPage, letters } from './stb_keyboards';
 import type {
   StbAuthPasswordPageArguments,
@@ -130,8 +131,8 @@ export class StbCheckAccessRouter extends CheckAccessRouter implements CheckAcce
   validateAccountPasswordPage() {
     return StbValidateAccountPasswordPage;
   }
-  setPinCodePage(): NotBuiltPage {
-    return newPin;
+  setPinCodePage() {
+    return StbProfilePinCodePage;
   }
   /** The box never asks for it; it names its route rather than failing, so Back stays. */
   setBiometricPage(): NotBuiltPage {

@@ -31,7 +31,6 @@ import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_dev
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
-import { ProfileEditorStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
 import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
 import { StbFirmwareUpdateMessageDialog } from '../pages/popups/stb_firmware_update_message_dialog';
@@ -42,6 +41,17 @@ import { StbStandbyPage } from '../pages/standby/stb_standby_page';
 import { SearchChannelByNumberPage } from '../pages/popups/search_channel_by_number_page';
 import { StbChannelActionsMenuPopupRoutePage } from '../pages/popups/stb_channel_actions_menu_popup_page';
 import { StbInfoMessagePage } from '../pages/popups/stb_info_message_page';
+import {
+  StbIsUsePinCodePage,
+  StbProfileAgeGroupPage,
+  StbProfileAvatarPage,
+  StbProfileEditPinCodePage,
+  StbProfileNamePage,
+  StbProfilePinCodePage,
+  StbProfileSetShowPromoSettingPage,
+} from '../pages/profile/stb_profile_field_pages';
+import { StbProfilePage } from '../pages/profile/stb_profile_page';
+import { StbProfilePolicyPage } from '../pages/profile/stb_profile_policy_page';
 import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
 import { StbMenuPage } from '../pages/stb/stb_menu_page';
 import { StbChannelEpgPage } from '../pages/tv/stb_channel_epg_page';
@@ -79,7 +89,7 @@ import {
   StbVodRoute,
   StbVodTagGridState,
 } from './stb_route_pages';
-import { keyboardPage, searchLetters } from './stb_keyboards';
+import { keyboardPage, letters, searchLetters } from './stb_keyboards';
 import {
   appActionsMenuRoute,
   appDetailsInfoDialogRoute,
@@ -114,9 +124,9 @@ import {
   widgetMessagePopupRoute,
 } from './stb_routes';
 
-const profileEditor = standIn(ProfileEditorStandIn);
 const searchPage = keyboardPage(searchLetters, StbSearchRoute);
-const newPin = standIn(NewPinStandIn);
+const profileName = keyboardPage(letters, StbProfileNamePage);
+const profilePolicy = keyboardPage(letters, StbProfilePolicyPage);
 const promoTariffSubscription = standIn(PromoTariffSubscriptionStandIn);
 
 /** The pages the set-top-box shell adds to the application table, or puts in place of its own. */
@@ -283,14 +293,14 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   creatingProfilePage(): NotBuiltPage {
     return StbCreatingProfileRoute;
   }
-  profilePage(): NotBuiltPage {
-    return profileEditor;
+  profilePage() {
+    return StbProfilePage;
   }
-  profilePinCodePage(): NotBuiltPage {
-    return newPin;
+  profilePinCodePage() {
+    return StbProfilePinCodePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return notBuilt;
+  creatingProfileAvatarPage() {
+    return StbProfileAvatarPage;
   }
   cropProfileImagePage(): UnsupportedPage {
     return unsupported;
@@ -379,23 +389,23 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   settingsSectionPage(): NotBuiltPage {
     return StbSettingsRoute;
   }
-  profileEditPinCodePage(): NotBuiltPage {
-    return notBuilt;
+  profileEditPinCodePage() {
+    return StbProfileEditPinCodePage;
   }
-  isUsePinCodePage(): NotBuiltPage {
-    return notBuilt;
+  isUsePinCodePage() {
+    return StbIsUsePinCodePage;
   }
-  profileNamePage(): NotBuiltPage {
-    return notBuilt;
+  profileNamePage() {
+    return profileName;
   }
-  profileAgeGroupPage(): NotBuiltPage {
-    return notBuilt;
+  profileAgeGroupPage() {
+    return StbProfileAgeGroupPage;
   }
-  profilePolicyPage(): NotBuiltPage {
-    return notBuilt;
+  profilePolicyPage() {
+    return profilePolicy;
   }
-  profileSetShowPromoSettingPage(): NotBuiltPage {
-    return notBuilt;
+  profileSetShowPromoSettingPage() {
+    return StbProfileSetShowPromoSettingPage;
   }
   vodTagGridContentPage() {
     return StbVodTagGridContent;

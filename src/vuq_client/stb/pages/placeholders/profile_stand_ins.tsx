@@ -1,56 +1,16 @@
 /** The profile pages still to come, standing in with lines that keep their roads working. */
 import { List } from 'immutable';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CreatingProfilePageBloc, CreatingProfilePageEvent } from '../../../../common_profile';
 import { useBloc, useBlocState } from '../../../../common_base';
-import { useFocusNode } from '../../../../platform/focus';
-import {
-  PinCode,
-  PresetImage,
-  ProfileData,
-  ProfileKeyValueData,
-} from '../../../../zelk_single_client';
+import { PinCode, PresetImage } from '../../../../zelk_single_client';
 import {
   PlaceholderAction,
   PlaceholderPage,
   PlaceholderTextField,
-  ProfilePageBloc,
-  ProfilePageEvent,
   type ProfilePinCodePageArguments,
 } from '../../../common';
 import { buildPinCodeField } from '../../app/build_pin_code_field';
-
-/** "/:root/edit_profile": the name typed as it changes, and save. */
-export function ProfileEditorStandIn(): ReactNode {
-  const bloc = useBloc(ProfilePageBloc);
-  const state = useBlocState(bloc);
-  const [name, setName] = useState(state.profileDataWithChanges?.name?.value ?? '');
-  const { ref } = useFocusNode({ debugLabel: 'name', autofocus: true });
-  return (
-    <PlaceholderPage>
-      <input
-        ref={ref}
-        data-testid="name-input"
-        value={name}
-        onChange={(e) => {
-          setName(e.target.value);
-          bloc.add(
-            ProfilePageEvent.dataChange(
-              new ProfileData({ name: ProfileKeyValueData.newValue(e.target.value) }),
-            ),
-          );
-        }}
-        style={{ fontSize: 32, padding: 16 }}
-      />
-      <PlaceholderAction
-        id="save"
-        label="save"
-        autofocus={false}
-        onActivate={() => bloc.add(ProfilePageEvent.saveData())}
-      />
-    </PlaceholderPage>
-  );
-}
 
 /** A new PIN on the box's PIN field, handed to the record's action. */
 export function NewPinStandIn({

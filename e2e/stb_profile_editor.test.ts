@@ -1,0 +1,478 @@
+// The box's profile editor by remote keys on the shipped application over a middleware of its
+// own, signed in as "Родители" (PIN 12345): the profile page, its field pages and what they store.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { typeOnKeyboard } from './keyboard_walk';
+import {
+  chooseProfile,
+  focusProfile,
+  openActivatedDevice,
+  openMenuSection,
+  ownApplicationForFile,
+  PAGES,
+  shownPattern,
+} from './own_application';
+import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
+const shot = async (name: string) => {
+  mkdirSync(GALLERY, { recursive: true });
+  await pageAtRest(page);
+  await page.screenshot({ path: `${GALLERY}${name}.png` });
+};
+
+let page: Page;
+const errors: string[] = [];
+const own = ownApplicationForFile({ devicesLimit: 10 });
+
+const shown = () => shownPattern(page);
+/** The row of the profile page that holds the focus: its id, or "avatar". */
+const focusedRow = () =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (active?.closest('[data-testid="profile-avatar"]') != null) return 'avatar';
+    return active?.closest<HTMLElement>('[data-testid="profile-row"]')?.dataset.row ?? null;
+  });
+const rows = () =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="profile-page"] [data-testid="profile-row"]',
+      ),
+    ].map((r) => [r.dataset.row, r.innerText.replace(/\s+/g, ' ').trim()]),
+  );
+const rowText = async (id: string) => (await rows()).find(([row]) => row === id)?.[1];
+
+/** The stored profile `uid` as the middleware holds it, asked with the application's own headers. */
+async function storedProfile(uid: string): Promise<Record<string, { value?: unknown }>> {
+  const middleware = own.application.middleware;
+  const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const sent = seen.findLast((r) => r.path.includes('/json/profile'));
+  if (sent === undefined) throw new Error('The application has asked for no profile');
+  const headers = Object.fromEntries(
+    Object.entries(sent.headers).filter(
+      ([name]) => !['host', 'content-length', 'content-type'].includes(name),
+    ),
+  );
+  const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
+  const body = (await reply.json()) as {
+    response?: { data?: Record<string, { value?: unknown }> };
+  };
+  return body.response?.data ?? {};
+}
+
+async function profileUpdates(uid: string): Promise<number> {
+  const seen = (await (
+    await fetch(`${own.application.middleware.url}/__control/requests`)
+  ).json()) as {
+    method: string;
+    path: string;
+  }[];
+  return seen.filter((r) => r.method === 'PUT' && r.path.includes(`/json/profile/${uid}`)).length;
+}
+
+/** From wherever the application stands, the profile list with `uid` focused. */
+async function openProfileList(uid: string): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const at = await shown();
+    if (at === '/:root/profiles') break;
+    if (at === '/home') {
+      await openMenuSection(page, '/:root/profiles');
+      break;
+    }
+    await pressAtRest(page, 'Escape');
+    await page
+      .waitForFunction(
+        ([selector, before]) => {
+          const pages = document.querySelectorAll<HTMLElement>(selector!);
+          return pages[pages.length - 1]?.dataset.pattern !== before;
+        },
+        [PAGES, at],
+        // A Back that a page keeps to itself (a section of its own) leaves the pattern.
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
+  }
+  await expect.poll(shown, POLL).toBe('/:root/profiles');
+  await focusProfile(page, `profile-${uid}`);
+}
+
+/** The profile page of `uid`, opened by Down on its entry, at rest with the avatar focused. */
+async function openEditor(uid: string): Promise<void> {
+  await signIn();
+  await openProfileList(uid);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+  await expect.poll(focusedRow, POLL).toBe('avatar');
+  await pageAtRest(page);
+}
+
+/** Down on the profile page until the row `id` holds the focus. */
+async function focusRow(id: string): Promise<void> {
+  for (let i = 0; i < 10 && (await focusedRow()) !== id; i++) await pressAtRest(page, 'ArrowDown');
+  expect(await focusedRow()).toBe(id);
+}
+
+let signedIn = false;
+/** Once for the file: a new device, "Родители" chosen with its PIN, on the home page. */
+async function signIn(): Promise<void> {
+  if (signedIn) return;
+  signedIn = true;
+  page = await openActivatedDevice(own.application, own.browser, errors);
+  await expect.poll(shown, POLL).toBe('/:root/profiles');
+  await chooseProfile(page, 'parents');
+  await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+  await pageAtRest(page);
+  await page.keyboard.type(PIN);
+  await expect.poll(shown, POLL).toBe('/home');
+}
+
+afterAll(() => {
+  expect(errors).toEqual([]);
+});
+
+describe('the box’s profile page', () => {
+  it('opens by Down on the current profile with the avatar focused, and keeps the focused row in the middle', async () => {
+    await openEditor('parents');
+    await shot('stb_profile_page');
+    expect((await rows()).map(([id]) => id)).toEqual([
+      'name',
+      'pin',
+      'age',
+      'policy',
+      'delete',
+      'promo',
+      'logout',
+    ]);
+    expect(await rowText('name')).toBe('Родители Adult');
+    expect(await rowText('pin')).toContain('Enabled');
+    const middleOff = () =>
+      page.evaluate(() => {
+        const view = document
+          .querySelector('[data-testid="profile-page"]')!
+          .getBoundingClientRect();
+        const row = document.activeElement!.getBoundingClientRect();
+        return Math.abs(row.top + row.height / 2 - (view.top + view.height / 2));
+      });
+    for (const id of ['avatar', 'name', 'pin', 'age', 'policy', 'delete', 'promo', 'logout']) {
+      await focusRow(id);
+      // The column scrolls frame by frame: measured once it stands still.
+      await boxesStill(page, '[data-testid="profile-row"]');
+      expect(await middleOff(), id).toBeLessThanOrEqual(2);
+    }
+  });
+});
+
+const focusedIn = (testId: string) =>
+  page.evaluate(
+    (id) =>
+      document.querySelector<HTMLElement>(`[data-testid="${id}"][data-focused]`)?.dataset ?? null,
+    testId,
+  );
+const ageTiles = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="age-group-tile"]')]
+      .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+      .map((t) => ({
+        caption: t.innerText.trim(),
+        focused: t.hasAttribute('data-focused'),
+        blocked: t.hasAttribute('data-blocked'),
+      })),
+  );
+/** Left or Right along the age row until the tile `caption` holds the focus. */
+async function focusTile(caption: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const tiles = await ageTiles();
+    const from = tiles.findIndex((t) => t.focused);
+    const to = tiles.findIndex((t) => t.caption === caption);
+    if (from === to) return;
+    await pressAtRest(page, to > from ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction(
+      (before) =>
+        document
+          .querySelector<HTMLElement>('[data-testid="age-group-tile"][data-focused]')
+          ?.innerText.trim() !== before,
+      tiles[from]?.caption,
+    );
+  }
+  throw new Error(`The focus did not reach ${caption}`);
+}
+const settled = () =>
+  boxesStill(page, '[data-testid="profile-row"], [data-testid="age-group-tile"]');
+
+/** OK on the row `id` of the profile page, and the page it opens at rest. */
+async function openRow(id: string, pattern: string): Promise<void> {
+  await focusRow(id);
+  await page.keyboard.press('Enter');
+  await expect.poll(shown, POLL).toBe(pattern);
+  await pageAtRest(page);
+}
+
+/** Back, and the profile page on top again at rest. */
+async function backToProfilePage(): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+  await pageAtRest(page);
+}
+
+describe('the field pages', () => {
+  it('stores a name as typed, and refuses one of spaces with "Empty", sending nothing', async () => {
+    await openEditor('parents');
+    await openRow('name', '/edit_profile/profile_name');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
+      .toBe('INPUT');
+    await shot('stb_profile_name');
+    await typeOnKeyboard(page, ['Clear', 'Space', 'm', 'o', 'm', 'Space', 'Done']);
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('name'), POLL).toBe('Mom Adult');
+    await expect
+      .poll(async () => (await storedProfile('parents'))['common.name']?.value, POLL)
+      .toBe(' Mom ');
+
+    const sent = await profileUpdates('parents');
+    await openRow('name', '/edit_profile/profile_name');
+    await typeOnKeyboard(page, ['Clear', 'Space', 'Space', 'Done']);
+    await expect.poll(() => page.getByTestId('form-errors').textContent(), POLL).toBe('Empty');
+    expect(await shown()).toBe('/edit_profile/profile_name');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    expect(await profileUpdates('parents')).toBe(sent);
+  });
+
+  it('saves a chosen preset avatar at once; Up closes with no change and Left at the first does nothing', async () => {
+    await openEditor('parents');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/avatar');
+    await pageAtRest(page);
+    await expect
+      .poll(async () => (await focusedIn('avatar-preset-item'))?.preset, POLL)
+      .toBe('woman');
+    await shot('stb_profile_avatar');
+    const sent = await profileUpdates('parents');
+    await pressAtRest(page, 'ArrowLeft');
+    await pageAtRest(page);
+    expect((await focusedIn('avatar-preset-item'))?.preset).toBe('woman');
+    expect(await shown()).toBe('/:root/profile/create/avatar');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    expect(await profileUpdates('parents')).toBe(sent);
+
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/avatar');
+    for (let i = 0; i < 3; i++) await pressAtRest(page, 'ArrowRight');
+    await expect
+      .poll(async () => (await focusedIn('avatar-preset-item'))?.preset, POLL)
+      .toBe('grandfather');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              document
+                .querySelector('[data-testid="profile-page"] [data-testid="avatar-preset"]')
+                ?.getAttribute('src') ?? '',
+          ),
+        POLL,
+      )
+      .toContain('grandfather');
+    await expect
+      .poll(async () => JSON.stringify(await storedProfile('parents')), POLL)
+      .toContain('grandfather');
+  });
+
+  it('marks the groups the focused restriction blocks, and stores the choice', async () => {
+    await openEditor('parents');
+    await openRow('age', '/edit_profile/profile_age');
+    await expect
+      .poll(async () => (await ageTiles()).map((t) => t.caption), POLL)
+      .toEqual(['No blocking', '18+', '16+', '12+', '6+']);
+    expect((await ageTiles()).find((t) => t.focused)?.caption).toBe('No blocking');
+    await focusTile('12+');
+    await settled();
+    expect((await ageTiles()).filter((t) => t.blocked).map((t) => t.caption)).toEqual([
+      '18+',
+      '16+',
+      '12+',
+    ]);
+    await shot('stb_profile_age');
+    await focusTile('No blocking');
+    await settled();
+    expect((await ageTiles()).filter((t) => t.blocked)).toEqual([]);
+    await focusTile('12+');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('age'), POLL).toBe('Block Content 12+');
+
+    await openRow('age', '/edit_profile/profile_age');
+    await expect
+      .poll(async () => (await ageTiles()).find((t) => t.focused)?.caption, POLL)
+      .toBe('12+');
+    await focusTile('No blocking');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('age'), POLL).toBe('Block Content No');
+  });
+
+  it('switches unavailable channels off, stored once the profile page is left', async () => {
+    await openEditor('parents');
+    await openRow('promo', '/edit_profile/show_promo_setting');
+    await shot('stb_profile_show_promo');
+    await page.keyboard.press('Enter');
+    await backToProfilePage();
+    await expect.poll(() => rowText('promo'), POLL).toContain('Disabled');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await expect
+      .poll(
+        async () =>
+          (await storedProfile('parents'))['common.appearance.show_promo_channels']?.value,
+        POLL,
+      )
+      .toBe(false);
+  });
+});
+
+const focusedTest = () =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+/** The policy grid's cells built now, in their places (top to bottom, left to right). */
+const cells = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="policy-channel"]')]
+      .map((c) => ({ c, r: c.getBoundingClientRect() }))
+      .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left)
+      .map(({ c, r }) => ({
+        id: c.dataset.channel,
+        title: c.innerText.trim(),
+        focused: c.hasAttribute('data-focused'),
+        selected: c.hasAttribute('data-selected'),
+        dimmed: c.hasAttribute('data-dimmed'),
+        left: Math.round(r.left),
+        top: Math.round(r.top),
+      })),
+  );
+const sectionsShown = () =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid="profile-policy-page"] [data-section]',
+      ),
+    ].map((s) => s.dataset.section),
+  );
+const switcherText = () =>
+  page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="policy-switcher"]')?.innerText ?? '',
+  );
+
+describe('PIN, channel policy and removal', () => {
+  it('sets a PIN on "Дети" with no check asked, then disables it', async () => {
+    await openEditor('kids');
+    expect((await rows()).map(([id]) => id)).not.toContain('logout');
+    await openRow('pin', '/profile/create/select_pin_code');
+    await expect.poll(focusedTest, POLL).toBe('pin-skip');
+    await shot('stb_profile_pin_question');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(focusedTest, POLL).toBe('pin-set-up');
+    await page.keyboard.press('Enter');
+    // The new PIN page of the edit comes on the application's own navigator.
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/pin_code');
+    await pageAtRest(page);
+    await shot('stb_profile_new_pin');
+    await page.keyboard.type('2468');
+    await pageAtRest(page);
+    expect(await shown()).toBe('/:root/profile/create/pin_code');
+    await page.keyboard.type('0');
+    // Saved at once; the PIN steps close together and the profile page shows it.
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('pin'), POLL).toContain('Enabled');
+    await expect
+      .poll(async () => typeof (await storedProfile('kids'))['common.password']?.value, POLL)
+      .toBe('string');
+
+    await openRow('pin', '/profile/create/select_pin_code');
+    await expect.poll(focusedTest, POLL).toBe('pin-disable');
+    await shot('stb_profile_edit_pin');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('pin'), POLL).toContain('Unprotected');
+    await expect
+      .poll(async () => (await storedProfile('kids'))['common.password']?.value ?? null, POLL)
+      .toBe(null);
+  });
+
+  it('limits the channels by a black or a white list, the search narrowing the grid', async () => {
+    await openEditor('parents');
+    expect(await rowText('policy')).toBe('Channels limit No');
+    await openRow('policy', '/edit_profile/profile_policy');
+    // A profile without a channel limit starts on the black list.
+    await expect.poll(switcherText, POLL).toContain('Black list');
+    expect(await page.getByTestId('policy-hint').innerText()).toBe(
+      'Choose channels for blocking, they will be unavailable for this profile',
+    );
+    expect(await sectionsShown()).toEqual(['header', 'text_field', 'grid']);
+    await shot('stb_profile_policy');
+
+    await pressAtRest(page, 'ArrowDown');
+    if ((await cells()).some((c) => c.focused)) await pressAtRest(page, 'ArrowUp');
+    if ((await page.evaluate(() => document.activeElement?.tagName)) !== 'INPUT')
+      await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
+      .toBe('INPUT');
+    await page.keyboard.type('кино');
+    await expect
+      .poll(async () => (await cells()).map((c) => c.title).sort(), POLL)
+      .toEqual(['Кино Хит', 'Киносемья', 'Ретро Кино']);
+    await shot('stb_profile_policy_search');
+    // Back ends the typing and returns to the header.
+    await pressAtRest(page, 'Escape');
+    await expect.poll(focusedTest, POLL).toBe('policy-switcher');
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(switcherText, POLL).toContain('White list');
+    // The white list has nothing on it yet: every channel is dimmed.
+    await expect
+      .poll(async () => (await cells()).every((c) => c.dimmed && !c.selected), POLL)
+      .toBe(true);
+    expect(await page.getByTestId('policy-hint').innerText()).toBe(
+      'Choose channels that will be available for this profile',
+    );
+
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(switcherText, POLL).toContain('All channels');
+    await expect.poll(sectionsShown, POLL).toEqual(['header']);
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(switcherText, POLL).toContain('Black list');
+  });
+
+  it('deletes "Дети" after the popup with no PIN asked; logout shows only on the current profile', async () => {
+    await openEditor('kids');
+    await openRow('delete', '/confirmation_popup/:id');
+    await expect
+      .poll(() => page.getByTestId('confirmation-title').last().textContent(), POLL)
+      .toBe('Delete profile');
+    // The stand-in of the popup focuses its first button: "Delete" is the second.
+    await pressAtRest(page, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await expect
+      .poll(
+        async () => (await page.getByTestId('profile-list-item').allInnerTexts()).join('|'),
+        POLL,
+      )
+      .not.toContain('Дети');
+    await openEditor('parents');
+    expect((await rows()).map(([id]) => id)).toContain('logout');
+  });
+});

@@ -1,0 +1,198 @@
+/** The profile editor's shared actions: every layout's editing pages stand on these. */
+import { useState } from 'react';
+import { AuthWatcherBloc, AuthWatcherEvent } from '../../../auth_watcher';
+import { ContextHandler, useBlocState, useProvided } from '../../../common_base';
+import type { PopNavigatorBlocEvent } from '../../../navigator_bloc';
+import { DeviceLocalStorageUtil } from '../../../persistent_storage';
+import { ChannelMultiBloc, ProfileMultiBloc, ProfileMultiEvent } from '../../../zelk_multi_client';
+import {
+  ProfileData,
+  ProfileKeyValueData,
+  ProfilePolicy,
+  type PinCode,
+  type Profile,
+} from '../../../zelk_single_client';
+import type { PopupSink } from '../bldsm/account/account_popup_bldsm';
+import {
+  AppNavigatorBlocEvent,
+  type AppNavigatorBlocEvent as NavigatorEvent,
+} from '../bloc/navigator/app_navigator_events';
+import { PopupNavigatorEvent } from '../bloc/navigator/popup_navigator_bloc';
+import { ProfilePageEvent, type ProfilePageBloc } from '../bloc/profile_data';
+import { ButtonModel, ConfirmationPopupModel } from '../model/popup_models';
+import { OptionCheckAccess, PinTitleType } from '../router/access_options';
+
+/** Where the editing actions send navigation. */
+export interface AppNavigatorSink {
+  add(event: NavigatorEvent | ReturnType<typeof PopNavigatorBlocEvent>): void;
+}
+
+type EditedBloc = Pick<ProfilePageBloc, 'add' | 'state'>;
+
+/** One setting of the profile, stamped now. */
+const edit = (fields: ConstructorParameters<typeof ProfileData>[0]) => new ProfileData(fields);
+
+/**
+ * The edit actions of the profile pages on the editor's state and the application navigator.
+ * Every edit sends only the setting it changes.
+ */
+export class EditProfileMixin {
+  constructor(
+    readonly profilePageBloc: EditedBloc,
+    readonly navigator: AppNavigatorSink,
+  ) {}
+
+  saveProfileData(): void {
+    this.profilePageBloc.add(ProfilePageEvent.saveData());
+  }
+
+  setParentalAgeGroupId(id: number | undefined): void {
+    this.profilePageBloc.add(
+      ProfilePageEvent.dataChange(edit({ parentalAgeGroupId: ProfileKeyValueData.newValue(id) })),
+    );
+  }
+
+  /** The policy in force, or the black list when none is. */
+  setChannelsLimited(): void {
+    const policy =
+      this.profilePageBloc.state.profileDataWithChanges?.parentalPolicy?.value ??
+      ProfilePolicy.blackList;
+    this.setPolicy(policy);
+  }
+
+  setPolicy(policy: ProfilePolicy | undefined): void {
+    this.profilePageBloc.add(
+      ProfilePageEvent.dataChange(edit({ parentalPolicy: ProfileKeyValueData.newValue(policy) })),
+    );
+  }
+
+  /** The profile's own check, then a new PIN from the set-PIN page. */
+  setPasswordProfile(profile: Profile, saveAtOnce = false): void {
+    this.#checkAccess(profile, () =>
+      this.navigator.add(
+        AppNavigatorBlocEvent.setPinCodeProfileEvent((pin) => this.setPinCode(pin, saveAtOnce)),
+      ),
+    );
+  }
+
+  resetPassword(profile: Profile, saveAtOnce = false): void {
+    this.#checkAccess(profile, () => this.setPinCode(undefined, saveAtOnce));
+  }
+
+  setPinCode(pin: PinCode | undefined, saveAtOnce = false): void {
+    this.profilePageBloc.add(
+      ProfilePageEvent.dataChange(edit({ password: ProfileKeyValueData.newValue(pin) })),
+    );
+    if (saveAtOnce) this.saveProfileData();
+    this.closePinCodePagesOnCompleted();
+  }
+
+  closePinCodePagesOnCompleted(): void {
+    this.navigator.add(AppNavigatorBlocEvent.closeCheckAccessProfile);
+  }
+
+  #checkAccess(profile: Profile, onSuccess: () => void): void {
+    this.navigator.add(
+      AppNavigatorBlocEvent.checkAccessProfile(
+        onSuccess,
+        OptionCheckAccess.checkAccessSetPasswordProfile(profile),
+        { ignoreCurrentProfile: true },
+      ),
+    );
+  }
+}
+
+/** The edit actions for a page, made once. */
+export function useEditProfileMixin(
+  profilePageBloc: EditedBloc,
+  navigator: AppNavigatorSink,
+): EditProfileMixin {
+  const [mixin] = useState(() => new EditProfileMixin(profilePageBloc, navigator));
+  return mixin;
+}
+
+/** What removing or logging out of a profile acts on. */
+export interface ProfileActionsDeps {
+  readonly popupNavigator: PopupSink;
+  readonly navigator: AppNavigatorSink;
+  readonly profiles: { add(event: ProfileMultiEvent): void };
+  readonly storage: Pick<DeviceLocalStorageUtil, 'setProfileChannelActionsMenuLastAccess'>;
+  readonly authWatcher: { add(event: AuthWatcherEvent): void };
+}
+
+const texts = () => ContextHandler.globals.localizedTexts;
+
+/** Asks first, then an adult's check, then deletes the profile and closes its editing. */
+export function removeProfile(deps: ProfileActionsDeps, profile: Profile): void {
+  const s = texts();
+  deps.popupNavigator.add(
+    PopupNavigatorEvent.showConfirmationPopup(
+      new ConfirmationPopupModel({
+        id: 'remove_profile',
+        title: s.deleteProfileAlertDialogTitle,
+        firstButton: new ButtonModel({ title: s.cancelButtonLabel }),
+        secondButton: new ButtonModel({
+          title: s.deleteActionText,
+          onPressed: () => removeProfileChecked(deps, profile),
+        }),
+      }),
+    ),
+  );
+}
+
+function removeProfileChecked(deps: ProfileActionsDeps, profile: Profile): void {
+  deps.navigator.add(
+    AppNavigatorBlocEvent.checkAccessProfile(
+      () => {
+        deps.storage.setProfileChannelActionsMenuLastAccess(profile.uid, null);
+        deps.profiles.add(ProfileMultiEvent.deleteProfile(profile));
+        deps.navigator.add(AppNavigatorBlocEvent.closeEditProfilePage);
+      },
+      OptionCheckAccess.checkAccessAdmin(),
+      {
+        pinTitleType: PinTitleType.removingProfileAnyAdmin,
+        titleName: profile.name,
+        onCancel: () => undefined,
+      },
+    ),
+  );
+}
+
+/** Asks first; the watcher then leaves the current profile, with no check. */
+export function logoutProfile(
+  deps: Pick<ProfileActionsDeps, 'popupNavigator' | 'authWatcher'>,
+): void {
+  const s = texts();
+  deps.popupNavigator.add(
+    PopupNavigatorEvent.showConfirmationPopup(
+      new ConfirmationPopupModel({
+        id: 'logout_profile',
+        title: s.logoutProfileAlertDialogTitle,
+        firstButton: new ButtonModel({ title: s.cancelButtonLabel }),
+        secondButton: new ButtonModel({
+          title: s.logoutMenuText,
+          onPressed: () => deps.authWatcher.add(AuthWatcherEvent.logoutProfile()),
+        }),
+      }),
+    ),
+  );
+}
+
+/** What the remove and logout actions act on, from the tree; the navigators are the layout's. */
+export function useProfileActionsDeps(
+  navigator: AppNavigatorSink,
+  popupNavigator: PopupSink,
+): ProfileActionsDeps {
+  return {
+    navigator,
+    popupNavigator,
+    profiles: useProvided(ProfileMultiBloc),
+    storage: useProvided(DeviceLocalStorageUtil),
+    authWatcher: useProvided(AuthWatcherBloc),
+  };
+}
+
+/** Whether some channel of the sources lies outside the subscription. */
+export function useHasPromoChannels(): boolean {
+  return useBlocState(useProvided(ChannelMultiBloc), (s) => s.hasPromoChannels);
+}
