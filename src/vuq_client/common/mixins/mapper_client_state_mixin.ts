@@ -1,4 +1,5 @@
 import type { S } from '../../../common_base/generated';
+import type { ClientAuthStatus } from '../../../auth_watcher';
 import {
   ImsBlockedClientState,
   InitialClientState,
@@ -19,4 +20,30 @@ export function mapStateStatus(texts: S, state: ClientState): string {
   if (state instanceof ReadyClientState) return texts.sourceConnectedText;
   if (state instanceof InitialClientState) return texts.sourceConnectingText;
   return '';
+}
+
+/** The status text of a source's authorisation status; every authorised kind reads "Registered". */
+export function mapClientAuthStatusStatus(texts: S, status: ClientAuthStatus): string {
+  switch (status) {
+    case 'clientInitial':
+      return texts.sourceConnectingText;
+    case 'clientUpgradeRequired':
+      return texts.needUpdateText;
+    case 'clientImsBlocked':
+      return `${texts.blockedErrorTitle} ${texts.blockedErrorHint}`;
+    case 'clientNotFoundServer':
+      return texts.sourceNotFoundText;
+    case 'clientProvidersListError':
+      return texts.providersListErrorText;
+    case 'clientReady':
+      return texts.sourceConnectedText;
+    case 'unauthorized':
+      return texts.sourceNeedEnterLoginPassword;
+    case 'anonymous':
+      return texts.anonymousAccess;
+    case 'authorizedLogout':
+      return texts.sourceCancellingRegister;
+    default:
+      return texts.sourceRegistered;
+  }
 }

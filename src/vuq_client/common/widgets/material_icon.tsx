@@ -21,6 +21,14 @@ import settingsInputHdmi from '@material-design-icons/svg/filled/settings_input_
 import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import imageOutlined from '@material-design-icons/svg/outlined/image.svg?raw';
 import radio from '@material-design-icons/svg/filled/radio.svg?raw';
+import palette from '@material-design-icons/svg/filled/palette.svg?raw';
+import desktopWindows from '@material-design-icons/svg/filled/desktop_windows.svg?raw';
+import lan from '@material-design-icons/svg/filled/lan.svg?raw';
+import person from '@material-design-icons/svg/filled/person.svg?raw';
+import security from '@material-design-icons/svg/filled/security.svg?raw';
+import settings from '@material-design-icons/svg/filled/settings.svg?raw';
+import sensors from '@material-design-icons/svg/filled/sensors.svg?raw';
+import south from '@material-design-icons/svg/filled/south.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg?raw';
@@ -67,6 +75,14 @@ const ICONS: Readonly<Record<string, string>> = {
   photo_outlined: photoOutlined,
   image_outlined: imageOutlined,
   radio,
+  palette,
+  desktop_windows: desktopWindows,
+  lan,
+  person,
+  security,
+  settings,
+  sensors,
+  south,
   play_circle_outline: playCircleOutline,
   play_arrow_rounded: playArrowRounded,
   pause_rounded: pauseRounded,

@@ -7,7 +7,6 @@ import {
   notBuilt,
   page,
   PageTable,
-  PlaceholderPage,
   providerListEntry,
   standIn,
   unsupported,
@@ -24,7 +23,15 @@ import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
-import { StbMenuPageMixin } from '../pages/stb_page_mixins';
+import { StbSettingsListPage } from '../pages/settings/stb_settings_list_page';
+import {
+  StbDefaultLanguageSystemPage,
+  StbLocalesSystemSettingsPage,
+  StbSystemSettingsPage,
+  StbTvAppearanceSettingsPage,
+  StbTvSettingsPage,
+} from '../pages/settings/stb_settings_pages';
+import { StbSpeedTestPage } from '../pages/settings/stb_speed_test_page';
 import {
   CreatingCctvItemLoadingPage,
   StbCctvItemNamePage,
@@ -42,6 +49,7 @@ import {
 } from '../pages/placeholders/account_stand_ins';
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import { keyboardPage, letters } from './stb_keyboards';
+import { StbSpeedTestPageState } from './stb_settings_states';
 import type {
   StbAuthPasswordPageArguments,
   StbDefaultLanguageArguments,
@@ -250,21 +258,13 @@ const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
   page(settingsDisplayRoute, (r: StbSettingsPages) => r.displaySettingsPage()),
   page(settingsHdmiRoute, (r: StbSettingsPages) => r.displayModeSettingsPage()),
   page(settingsCvbsRoute, (r: StbSettingsPages) => r.displayModeSettingsPage()),
-  page(settingsSpeedTestRoute, (r: StbSettingsPages) => r.speedTestPage()),
+  page(settingsSpeedTestRoute, (r: StbSettingsPages) => r.speedTestPage(), {
+    above: StbSpeedTestPageState,
+  }),
   page(settingsBluetoothRemoteRoute, (r: StbSettingsPages) => r.bluetoothRemotePage()),
 ];
 
-/** The settings section's table; its screens are still to come. */
-/**
- * The settings root list until its screen comes. Back reaches the settings' own navigator first,
- * so its first page, not the section around it, is the one that opens the main menu.
- */
-const settingsListStandIn = standIn(() => (
-  <StbMenuPageMixin>
-    <PlaceholderPage />
-  </StbMenuPageMixin>
-));
-
+/** The settings section's table. */
 export class StbSettingsRouter extends PageTable<StbSettingsPages> implements StbSettingsPages {
   protected get pages(): StbSettingsPages {
     return this;
@@ -274,20 +274,20 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
     return settingsEntries;
   }
 
-  settingsListPage(): NotBuiltPage {
-    return settingsListStandIn;
+  settingsListPage() {
+    return StbSettingsListPage;
   }
-  systemSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  systemSettingsPage() {
+    return StbSystemSettingsPage;
   }
-  defaultLanguageSystemPage(): NotBuiltPage {
-    return notBuilt;
+  defaultLanguageSystemPage() {
+    return StbDefaultLanguageSystemPage;
   }
-  localesSystemSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  localesSystemSettingsPage() {
+    return StbLocalesSystemSettingsPage;
   }
-  tvSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  tvSettingsPage() {
+    return StbTvSettingsPage;
   }
   networkSettingsPage(): NotBuiltPage {
     return notBuilt;
@@ -298,8 +298,8 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   wifiPasswordPage(): UnsupportedPage {
     return unsupported;
   }
-  tvAppearanceSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  tvAppearanceSettingsPage() {
+    return StbTvAppearanceSettingsPage;
   }
   displaySettingsPage(): NotBuiltPage {
     return notBuilt;
@@ -307,8 +307,8 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   displayModeSettingsPage(): NotBuiltPage {
     return notBuilt;
   }
-  speedTestPage(): NotBuiltPage {
-    return notBuilt;
+  speedTestPage() {
+    return StbSpeedTestPage;
   }
   bluetoothRemotePage(): NotBuiltPage {
     return notBuilt;
