@@ -12,7 +12,7 @@ import {
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) =>
@@ -42,7 +42,9 @@ async function press(key: string): Promise<void> {
 
 const focusedSection = () =>
   page
-    .locator('[data-testid="settings-section"][data-focused] [data-testid="settings-section-label"]')
+    .locator(
+      '[data-testid="settings-section"][data-focused] [data-testid="settings-section-label"]',
+    )
     .textContent({ timeout: 1_000 })
     .catch(() => undefined);
 const sectionLabels = () => page.getByTestId('settings-section-label').allTextContents();
@@ -58,6 +60,12 @@ async function focusSection(label: string): Promise<void> {
     await expect.poll(focusedSection, POLL).not.toBeUndefined();
   }
   await expect.poll(focusedSection, POLL).toBe(label);
+}
+
+/** Up until the row `testId` is focused. */
+async function focusRowUp(testId: string): Promise<void> {
+  for (let i = 0; i < 10 && (await focusedRow()) !== testId; i++) await press('ArrowUp');
+  await expect.poll(focusedRow, POLL).toBe(testId);
 }
 
 /** Down until the row `testId` is focused. */
@@ -117,5 +125,83 @@ describe('the settings', () => {
         }),
       )
       .toMatchObject({ systemAutoStandbySeconds: 18000 });
+  });
+
+  it('"System language" to Русский changes every text and goes back to System', async () => {
+    await focusRowUp('system-language');
+    await press('Enter');
+    await shown('/settings/system/locales');
+    const locales = () => page.getByTestId('locale-item').allInnerTexts();
+    await expect.poll(async () => (await locales())[0], POLL).toBe('English');
+    expect(await page.locator('[data-testid="locale-item"] [data-selected]').count()).toBe(1);
+    await page.screenshot({ path: artifact('locales') });
+    const focusedLocale = () =>
+      page.evaluate(() => {
+        const items = [...document.querySelectorAll('[data-testid="locale-item"]')];
+        const frame = document.querySelector(
+          '[data-pattern="/settings/system/locales"] [data-chevron]',
+        );
+        if (frame === null) return undefined;
+        const y = frame.getBoundingClientRect().top;
+        // The item under the selector: the one whose box holds the chevron's line.
+        return items
+          .find((i) => {
+            const r = i.getBoundingClientRect();
+            return r.top <= y && y <= r.bottom;
+          })
+          ?.textContent?.trim();
+      });
+    for (let i = 0; i < 12 && (await focusedLocale()) !== 'Русский'; i++) await press('ArrowDown');
+    await expect.poll(focusedLocale, POLL).toBe('Русский');
+    await press('Enter');
+    await shown('/settings/system');
+    await expect
+      .poll(() => page.locator('[data-testid="settings-left"]').first().innerText(), POLL)
+      .toContain('Система');
+    await expect.poll(() => rowText('system-language'), POLL).toContain('Язык системы');
+    expect(await rowText('system-language')).toContain('Русский');
+    expect(await rowText('system-standby')).toContain('Режим ожидания');
+  });
+
+  it('"Default audio language" lists Auto, the line, the document\'s two, then the rest', async () => {
+    await focusRow('system-audio-language');
+    await press('Enter');
+    await shown('/settings/system/default_language');
+    const labels = await page.getByTestId('track-item').allInnerTexts();
+    expect(labels.slice(0, 4)).toEqual(['Авто', 'Русский', 'English', 'Arabic']);
+    // The divider stands between "Auto" and the first language.
+    const [auto, first] = await page
+      .getByTestId('track-item')
+      .evaluateAll((items) => items.slice(0, 2).map((i) => i.getBoundingClientRect().top));
+    const line = await page.locator('[data-separator="divider"]').boundingBox();
+    expect(line!.y).toBeGreaterThan(auto!);
+    expect(line!.y).toBeLessThan(first!);
+    const ticked = () =>
+      page
+        .getByTestId('track-item')
+        .evaluateAll((items) =>
+          items.map((i) => i.querySelector('[data-checked]') !== null).slice(0, 3),
+        );
+    // Nothing of the viewer's own yet: "Auto" is ticked.
+    expect(await ticked()).toEqual([true, false, false]);
+    await page.screenshot({ path: artifact('default_language') });
+    // OK ticks a language and unticks it again, which leaves "Auto"; the order stays.
+    await press('ArrowDown');
+    // The list glides on its own clock: Enter once the selector stands on the language.
+    await boxesStill(page, '[data-chevron]');
+    await press('Enter');
+    await expect.poll(ticked, POLL).toEqual([false, true, false]);
+    await press('Enter');
+    await expect.poll(ticked, POLL).toEqual([true, false, false]);
+    expect((await page.getByTestId('track-item').allInnerTexts()).slice(0, 3)).toEqual([
+      'Авто',
+      'Русский',
+      'English',
+    ]);
+    expect(await shownPattern(page)).toBe('/settings/system/default_language');
+    await press('Escape');
+    await shown('/settings/system');
+    // The viewer's own choice is now none at all, which the row reads as "Auto".
+    await expect.poll(() => rowText('system-audio-language'), POLL).toContain('Авто');
   });
 });

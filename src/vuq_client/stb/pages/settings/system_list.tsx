@@ -278,8 +278,17 @@ export function StbLocaleTracksList({
 }): ReactNode {
   const userSettings = useProvided(StbUserSettingsBloc);
   const user = useBlocState(userSettings);
-  // The order is taken once: ticking does not move a language while the page is open.
-  const [order] = useState(() => trackOrder(languagesOf(userSettings.state, type) ?? []));
+  const settings = useStbSettingsState();
+  // The order is taken once: ticking does not move a language while the page is open. Before the
+  // viewer's own choice, the languages the box goes by (the operator's) come first.
+  const [order] = useState(() =>
+    trackOrder(
+      languagesOf(userSettings.state, type) ??
+        (type === 'audio'
+          ? settings.system.defaultAudioLanguage.value
+          : settings.system.defaultSubtitleLanguage.value),
+    ),
+  );
   const selected = languagesOf(user, type);
   const isAuto = selected === undefined || selected.isEmpty();
   const texts = useContextGlobals().localizedTexts;
