@@ -12,7 +12,7 @@ import {
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
-import { boxesStill, pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) =>
@@ -56,21 +56,44 @@ const rowText = (testId: string) =>
 /** Right or Left on the row until `label` is focused. */
 async function focusSection(label: string): Promise<void> {
   for (let i = 0; i < 6 && (await focusedSection()) !== label; i++) {
+    const before = await focusedSection();
     await press('ArrowRight');
-    await expect.poll(focusedSection, POLL).not.toBeUndefined();
+    await expect.poll(focusedSection, POLL).not.toBe(before);
+    await boxesStill(page, '[data-testid="settings-section-circle"]');
   }
   await expect.poll(focusedSection, POLL).toBe(label);
 }
 
+/** Back to the root row, then OK on the section `label`: its page `pattern` on top. */
+async function openSection(label: string, pattern: string): Promise<void> {
+  for (let i = 0; i < 4 && (await shownPattern(page)) !== '/settings'; i++) {
+    const before = await shownPattern(page);
+    await press('Escape');
+    await expect.poll(() => shownPattern(page), POLL).not.toBe(before);
+  }
+  await shown('/settings');
+  await focusSection(label);
+  await press('Enter');
+  await shown(pattern);
+}
+
 /** Up until the row `testId` is focused. */
 async function focusRowUp(testId: string): Promise<void> {
-  for (let i = 0; i < 10 && (await focusedRow()) !== testId; i++) await press('ArrowUp');
+  for (let i = 0; i < 10 && (await focusedRow()) !== testId; i++) {
+    const before = await focusedRow();
+    await press('ArrowUp');
+    await expect.poll(focusedRow, POLL).not.toBe(before);
+  }
   await expect.poll(focusedRow, POLL).toBe(testId);
 }
 
 /** Down until the row `testId` is focused. */
 async function focusRow(testId: string): Promise<void> {
-  for (let i = 0; i < 10 && (await focusedRow()) !== testId; i++) await press('ArrowDown');
+  for (let i = 0; i < 10 && (await focusedRow()) !== testId; i++) {
+    const before = await focusedRow();
+    await press('ArrowDown');
+    await expect.poll(focusedRow, POLL).not.toBe(before);
+  }
   await expect.poll(focusedRow, POLL).toBe(testId);
 }
 
@@ -127,7 +150,96 @@ describe('the settings', () => {
       .toMatchObject({ systemAutoStandbySeconds: 18000 });
   });
 
+  it('TV shows the source registered with its account; the speed test glides and reports', async () => {
+    await openSection('TV', '/settings/tv');
+    const tv = (testId: string) => page.getByTestId(testId).innerText();
+    await expect.poll(() => tv('tv-status'), POLL).toMatch(/Status\s+Registered/);
+    await expect.poll(() => tv('tv-account-name'), POLL).toMatch(/Account name\s+Demo Subscriber/);
+    expect(await page.getByTestId('tv-devices').count()).toBe(1);
+    expect(await tv('tv-source-button')).toBe('Log out');
+    await page.screenshot({ path: artifact('tv') });
+
+    expect((await control('speedtest', { throttleBytesPerSecond: 262144 })).status).toBe(200);
+    await focusRow('tv-speed-test');
+    await press('Enter');
+    await shown('/settings/speed_test');
+    const shownSpeed = () =>
+      page.getByTestId('speedometer').getAttribute('data-value', { timeout: 1_000 });
+    // Values between the first and the last: the speedometer glides to each new speed.
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const value = await shownSpeed().catch(() => null);
+          if (value !== null && value !== '0.00') seen.add(value);
+          return page.getByTestId('speed-test-results').count();
+        },
+        { timeout: 60_000, interval: 50 },
+      )
+      .toBe(1);
+    expect(seen.size).toBeGreaterThan(1);
+    const download = await page.getByTestId('speed-test-download').innerText();
+    expect(download).toMatch(/ Mbit\/s$/);
+    expect(parseFloat(download)).toBeGreaterThan(1.5);
+    expect(parseFloat(download)).toBeLessThan(2.5);
+    await page.screenshot({ path: artifact('speed_test_results') });
+
+    await expect.poll(() => focusedTestId(page), POLL).toBe('speed-test-again');
+    const meter = await sampleFrames(
+      page,
+      () => document.querySelector<HTMLElement>('[data-testid="speedometer"]')?.dataset.value,
+    );
+    await press('Enter');
+    // The speedometer comes back at 0.00 for the new run.
+    await expect.poll(async () => (await meter.taken())[0], POLL).toBe('0.00');
+    await meter.stop();
+    await expect
+      .poll(() => page.getByTestId('speed-tile-download').getAttribute('data-colour'), POLL)
+      .toBe('rgba(255, 255, 255, 0.239)');
+    await page.screenshot({ path: artifact('speed_test') });
+    await press('Escape');
+    await shown('/settings/tv');
+  });
+
+  it('a failing configuration raises "Something went wrong"; its Try again runs again', async () => {
+    const fault = { path: '/speedtest', status: 500 };
+    expect((await control('faults', fault)).status).toBe(201);
+    try {
+      await focusRow('tv-speed-test');
+      await press('Enter');
+      // One popup over the page, which stays on its speedometer with the error as its status.
+      await expect
+        .poll(() => page.getByTestId('confirmation-title').allInnerTexts(), POLL)
+        .toEqual(['Something went wrong']);
+      expect(await page.getByTestId('speed-test-status').innerText()).toBe('Something went wrong');
+      await pageAtRest(page);
+      await page.screenshot({ path: artifact('speed_test_error') });
+    } finally {
+      await fetch(`${own.application.middleware.url}/__control/faults`, { method: 'DELETE' });
+    }
+    // "Try again" (the popup's first button) runs the test once more, now to its results.
+    await press('Enter');
+    await expect.poll(() => page.getByTestId('confirmation-title').count(), POLL).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('speed-test-results').count(), { timeout: 60_000 })
+      .toBe(1);
+    expect(await page.getByTestId('confirmation-title').count()).toBe(0);
+    await press('Escape');
+    await shown('/settings/tv');
+  });
+
+  it('"Devices" on the TV page opens the account\'s devices', async () => {
+    await openSection('TV', '/settings/tv');
+    await expect.poll(focusedRow, POLL).toBe('tv-devices');
+    await press('Enter');
+    await shown('/:root/devices');
+    await press('Escape');
+    await expect.poll(() => shownPattern(page), POLL).not.toBe('/:root/devices');
+    if ((await shownPattern(page)) !== '/settings') await openMenuSection(page, '/settings');
+  });
+
   it('"System language" to Русский changes every text and goes back to System', async () => {
+    await openSection('System', '/settings/system');
     await focusRowUp('system-language');
     await press('Enter');
     await shown('/settings/system/locales');
