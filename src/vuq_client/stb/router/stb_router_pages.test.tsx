@@ -209,11 +209,11 @@ describe('the pages that hold a nested navigator', () => {
       for (const section of ['system', 'tv', 'appearance'] as const)
         hidden.preferences[section].visible = false;
       const providers = new ProviderList([
-        provide.value(StbSettingsBloc, { state: hidden.build(), stream: NEVER }),
+        provide.value(StbSettingsBloc, { state: hidden.build(), stream: NEVER } as never),
         provide.value(AvailableFeaturesBloc, {
           state: AvailableFeaturesState.initial,
           stream: NEVER,
-        }),
+        } as never),
         provide.value(AppNavigatorBloc, bloc as unknown as AppNavigatorBloc),
       ]);
       await act(async () =>
