@@ -62,7 +62,7 @@ describe('the speed animation', () => {
     [100, false, palette.white24, palette.accent],
     [50, true, palette.white, palette.white24],
   ])(
-    'at %i %% (ping measured: %s) the tiles are grey until their result',
+    'at %i per cent, ping measured %s: each tile grey until its result',
     (progress, ping, p, d) => {
       animation.progress = progress;
       animation.setPingValue(ping ? 3.5 : 0);
