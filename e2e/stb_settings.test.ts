@@ -316,4 +316,15 @@ describe('the settings', () => {
     // The viewer's own choice is now none at all, which the row reads as "Auto".
     await expect.poll(() => rowText('system-audio-language'), POLL).toContain('Авто');
   });
+
+  it('Back pops each page to the root row, and on the root opens the menu', async () => {
+    await openSection('Appearance', '/settings/tv_appearance');
+    expect(await page.getByTestId('appearance-channel-numbers').count()).toBe(1);
+    await page.screenshot({ path: artifact('appearance') });
+    await press('Escape');
+    await shown('/settings');
+    await press('Escape');
+    await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'attached' });
+    expect(await shownPattern(page)).toBe('/settings');
+  });
 });

@@ -49,7 +49,7 @@ import {
 } from '../pages/placeholders/account_stand_ins';
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import { keyboardPage, letters } from './stb_keyboards';
-import { StbSpeedTestPageState } from './stb_settings_states';
+import { StbSpeedTestPageState, StbTvSettingsPageState } from './stb_settings_states';
 import type {
   StbAuthPasswordPageArguments,
   StbDefaultLanguageArguments,
@@ -250,7 +250,9 @@ const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
   page(settingsSystemRoute, (r: StbSettingsPages) => r.systemSettingsPage()),
   page(settingsDefaultLanguageRoute, (r: StbSettingsPages) => r.defaultLanguageSystemPage()),
   page(settingsLocalesRoute, (r: StbSettingsPages) => r.localesSystemSettingsPage()),
-  page(settingsTvRoute, (r: StbSettingsPages) => r.tvSettingsPage()),
+  page(settingsTvRoute, (r: StbSettingsPages) => r.tvSettingsPage(), {
+    above: StbTvSettingsPageState,
+  }),
   page(settingsNetworkRoute, (r: StbSettingsPages) => r.networkSettingsPage()),
   page(settingsWifiRoute, (r: StbSettingsPages) => r.wifiSettingsPage()),
   page(settingsWifiPasswordRoute, (r: StbSettingsPages) => r.wifiPasswordPage()),

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ClientPlatform } from '../../../client_platform';
 import { BlocProvider, useProvided } from '../../../common_base';
+import { AuthMultiBloc } from '../../../zelk_multi_client';
 import { ClientSourcesBlocKey, useRouteArguments } from '../../common';
+import { SourceAuthStatesContext } from '../pages/settings/tv_settings_list';
 import { StbSpeedTestPageBloc } from '../bloc/stb_speed_test_page/stb_speed_test_page_bloc';
 import { settingsSpeedTestRoute } from './stb_routes';
 
@@ -21,5 +23,12 @@ export function StbSpeedTestPageState({ children }: { readonly children: ReactNo
     >
       {children}
     </BlocProvider>
+  );
+}
+
+/** The sources' authentication states the TV page reads its account line from. */
+export function StbTvSettingsPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <SourceAuthStatesContext value={useProvided(AuthMultiBloc)}>{children}</SourceAuthStatesContext>
   );
 }

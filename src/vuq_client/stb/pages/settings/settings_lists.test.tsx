@@ -14,7 +14,7 @@ import {
 import { Locale, S } from '../../../../common_base/generated';
 import { Duration } from '../../../../platform/time';
 import { LocaleTracks } from '../../../../zelk_common';
-import { AuthMultiBloc, AuthMultiState } from '../../../../zelk_multi_client';
+import { AuthMultiState } from '../../../../zelk_multi_client';
 import {
   localClientSource,
   UnAuthenticatedAuthState,
@@ -45,7 +45,7 @@ import {
   systemLanguageText,
   trackOrder,
 } from './system_list';
-import { sourceButton, StbTvSettingsList } from './tv_settings_list';
+import { sourceButton, SourceAuthStatesContext, StbTvSettingsList } from './tv_settings_list';
 
 let view: ViewRoot;
 let texts: S;
@@ -113,11 +113,12 @@ function Neighbours({
       state: watcher ?? new ReadyAuthWatcherState({}),
       stream: NEVER,
     } as never),
-    provide.value(AuthMultiBloc, { state: auth, stream: NEVER } as never),
   ] as never);
   return (
     <ProviderListView list={list}>
-      <StbSettingsLayout title="Settings" settingsList={children} />
+      <SourceAuthStatesContext value={{ state: auth, stream: NEVER }}>
+        <StbSettingsLayout title="Settings" settingsList={children} />
+      </SourceAuthStatesContext>
     </ProviderListView>
   );
 }

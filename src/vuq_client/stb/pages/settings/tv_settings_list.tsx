@@ -1,4 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { NEVER, type Observable } from 'rxjs';
 import {
   AuthWatcherBloc,
   ReadyAuthWatcherState,
@@ -15,7 +16,6 @@ import {
 import type { S } from '../../../../common_base/generated';
 import { ProfileSettingsBloc, ProfileSettingsEvent } from '../../../../common_profile';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { AuthMultiBloc } from '../../../../zelk_multi_client';
 import {
   AuthenticatedAuthState,
   UnAuthenticatedAuthState,
@@ -43,6 +43,20 @@ import {
   useStbSettingsState,
 } from './stb_abstract_settings_list';
 import styles from './settings.module.css';
+
+/** The sources' authentication states, as the TV page's route places them above it. */
+interface AuthStates {
+  getState(source: ClientSource): unknown;
+}
+
+export interface SourceAuthStates {
+  readonly state: AuthStates;
+  readonly stream: Observable<AuthStates>;
+}
+
+export const SourceAuthStatesContext = createContext<SourceAuthStates | undefined>(undefined);
+
+const noAuthStates: SourceAuthStates = { state: { getState: () => undefined }, stream: NEVER };
 
 /** The middleware source the box is logged in to, once the watcher is ready. */
 export function contentSource(watcher: AuthWatcherState): ClientSource | undefined {
@@ -166,9 +180,8 @@ export function StbTvMiddlewareSettingsInfo({
   readonly source: ClientSource | undefined;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const auth = useBlocState(useProvided(AuthMultiBloc), (s) =>
-    source === undefined ? undefined : s.getState(source),
-  );
+  const states = useContext(SourceAuthStatesContext) ?? noAuthStates;
+  const auth = useBlocState(states, (s) => (source === undefined ? undefined : s.getState(source)));
   const status = statusOf(authWatcherState, source);
   const anonymousSignedOut = auth instanceof UnAuthenticatedAuthState && auth.isAnonymous;
   return (
