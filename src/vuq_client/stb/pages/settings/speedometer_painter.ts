@@ -22,11 +22,11 @@ export const SPEEDOMETER_SIZE = 430;
 const ARC = 402;
 const START = 2.0943951023931953;
 const SWEEP = 5.235987755982989;
-export const SCALE_MAX = 100;
+const SCALE_MAX = 100;
 const GRADIENT = [palette.grey1b1616, palette.grey2f2f2f, palette.grey181818, palette.grey1e1e23];
 
 /** The scale's labels and where their top-left corners go. */
-export const GRADUATION_SCALE: readonly { text: string; x: number; y: number }[] = [
+const GRADUATION_SCALE: readonly { text: string; x: number; y: number }[] = [
   { text: '0', x: 141, y: 332 },
   { text: String(SCALE_MAX / 4), x: 58, y: 201 },
   { text: String(SCALE_MAX / 2), x: 201, y: 55 },

@@ -62,7 +62,7 @@ interface SectionEntry {
 const nav = StbSettingsNavigatorEvents;
 
 /** Every section's label, glyph and action on OK. */
-export const mainSectionEntries: Readonly<Record<MainSection, SectionEntry>> = {
+const mainSectionEntries: Readonly<Record<MainSection, SectionEntry>> = {
   account: {
     label: (_, accountTitle) => accountTitle(),
     glyph: 'stbSettingsPerson',
@@ -132,7 +132,7 @@ export function StbSettingsListPage(): ReactNode {
 }
 
 /** The horizontal row of circular section buttons. */
-export function StbSettingsList({
+function StbSettingsList({
   sections,
 }: {
   readonly sections: readonly MainSection[];
@@ -184,7 +184,7 @@ export function StbSettingsList({
 }
 
 /** One section: the circle with its glyph, grown upward while focused, and its label below. */
-export function StbSettingsListElement({
+function StbSettingsListElement({
   glyph,
   title,
   focused,

@@ -37,10 +37,10 @@ import { paintSpeedometer, SPEEDOMETER_SIZE } from './speedometer_painter';
 import { StbSpeedTestAnimation } from './stb_speed_test_animation';
 import styles from './settings.module.css';
 
-export const SPEED_TEST_ERROR_POPUP = 'stb_speed_test_error';
+const SPEED_TEST_ERROR_POPUP = 'stb_speed_test_error';
 
 /** The error popup: Try again runs the test again, Close only closes. */
-export function speedTestErrorPopup(texts: S, retry: () => void): ConfirmationPopupModel {
+function speedTestErrorPopup(texts: S, retry: () => void): ConfirmationPopupModel {
   return new ConfirmationPopupModel({
     id: SPEED_TEST_ERROR_POPUP,
     title: texts.internalErrorText,

@@ -49,7 +49,7 @@ const MINUTE = 60;
 const HOUR = 3600;
 
 /** The stand-by choices in their order, as durations. */
-export const STANDBY_CHOICES: readonly Duration[] = [
+const STANDBY_CHOICES: readonly Duration[] = [
   0,
   5 * MINUTE,
   30 * MINUTE,
@@ -79,7 +79,7 @@ export function standbyText(duration: Duration, texts: S): string {
 }
 
 /** A language set as the row's value: "Auto" when empty, else "En, Ru". */
-export function languagesText(languages: OrderedSet<LocaleTracks>, texts: S): string {
+function languagesText(languages: OrderedSet<LocaleTracks>, texts: S): string {
   if (languages.isEmpty()) return texts.auto;
   return languages
     .map((language) => {
@@ -266,7 +266,7 @@ export function trackOrder(opened: Iterable<LocaleTracks>): LocaleTracks[] {
 }
 
 /** A track language's label: its own name where it is an interface language, else English. */
-export function trackLabel(language: LocaleTracks): string {
+function trackLabel(language: LocaleTracks): string {
   return localeByLanguageCodeMapper(language.languageCode) ?? language.englishName;
 }
 

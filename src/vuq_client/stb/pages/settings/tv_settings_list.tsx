@@ -59,7 +59,7 @@ export const SourceAuthStatesContext = createContext<SourceAuthStates | undefine
 const noAuthStates: SourceAuthStates = { state: { getState: () => undefined }, stream: NEVER };
 
 /** The middleware source the box is logged in to, once the watcher is ready. */
-export function contentSource(watcher: AuthWatcherState): ClientSource | undefined {
+function contentSource(watcher: AuthWatcherState): ClientSource | undefined {
   if (!(watcher instanceof ReadyAuthWatcherState)) return undefined;
   const source = watcher.currentClientSource;
   return source?.sourceData instanceof ZelkApiClientSourceData ? source : undefined;
@@ -172,7 +172,7 @@ function SourceButtonView({
 }
 
 /** The source's status and, unless it is anonymous and signed out, its account name. */
-export function StbTvMiddlewareSettingsInfo({
+function StbTvMiddlewareSettingsInfo({
   authWatcherState,
   source,
 }: {
