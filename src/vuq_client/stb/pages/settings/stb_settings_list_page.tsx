@@ -132,11 +132,7 @@ export function StbSettingsListPage(): ReactNode {
 }
 
 /** The horizontal row of circular section buttons. */
-function StbSettingsList({
-  sections,
-}: {
-  readonly sections: readonly MainSection[];
-}): ReactNode {
+function StbSettingsList({ sections }: { readonly sections: readonly MainSection[] }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const branding = useContextGlobals().brandingWatcherBloc;
   const app = useStbNavigator();
