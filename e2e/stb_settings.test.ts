@@ -318,7 +318,8 @@ describe('the settings', () => {
   });
 
   it('Back pops each page to the root row, and on the root opens the menu', async () => {
-    await openSection('Appearance', '/settings/tv_appearance');
+    // The interface is in Russian since the language test.
+    await openSection('Оформление', '/settings/tv_appearance');
     expect(await page.getByTestId('appearance-channel-numbers').count()).toBe(1);
     await page.screenshot({ path: artifact('appearance') });
     await press('Escape');
