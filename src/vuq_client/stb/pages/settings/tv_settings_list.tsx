@@ -186,14 +186,14 @@ function StbTvMiddlewareSettingsInfo({
   const anonymousSignedOut = auth instanceof UnAuthenticatedAuthState && auth.isAnonymous;
   return (
     <StbNetworkStaticInfo>
-      <div data-testid="tv-status">
+      <div data-testid="tv-status" className={styles.infoRow}>
         <StaticListTileLayout
           label={texts.stbSettingsTvPageContentSourceStatusLabel}
           value={status === undefined ? '' : mapClientAuthStatusStatus(texts, status)}
         />
       </div>
       {!anonymousSignedOut && (
-        <div data-testid="tv-account-name">
+        <div data-testid="tv-account-name" className={styles.infoRow}>
           <StaticListTileLayout
             label={texts.aboutApplicationPageAccountName}
             value={auth instanceof AuthenticatedAuthState ? (auth.account.name ?? '') : ''}
