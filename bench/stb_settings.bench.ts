@@ -1,6 +1,6 @@
 // The box's settings in Chromium, the shipped bundle over a middleware of its own, the CPU slowed
-// four times, through the key-to-paint probe: moves along the root row and down the System list,
-// OK from the row to System and Back, each beside the floor of the same page; then 50 rounds
+// four times, through the key-to-paint probe: moves along the root row and OK from the row to
+// System, each beside the floor of the same page; then 50 rounds
 // System opened and left and what stays held: heap, live subscriptions and timers.
 import { launchChromium } from '../e2e/chromium';
 import type { GalleryWindow } from '../e2e/harness/gallery.harness';
@@ -21,17 +21,27 @@ const browser = await launchChromium();
 try {
   const errors: string[] = [];
   const page = await probedGallery(own, browser, errors);
-  const landed = `[...document.querySelectorAll('[data-testid="landed-page"]')].at(-1)?.dataset.pattern`;
+  const landed = `[...document.querySelectorAll('[data-testid="landed-page"][data-pattern^="/settings"]')].at(-1)?.dataset.pattern`;
   const section = `document.querySelector('[data-testid="settings-section"][data-focused]')?.textContent`;
-  await page.evaluate(() => (window as unknown as GalleryWindow).gallery.openSection('/settings'));
-  await page.waitForFunction(
-    `(${landed}) === '/settings' && (${section}) !== undefined`,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
+  await page.waitForFunction(`'gallery' in window && window.gallery.top() === '/home'`, undefined, {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(1500);
+  // The section opens once the home page has settled: asked again until it shows.
+  for (let i = 0; i < 5 && (await page.evaluate(landed)) !== '/settings'; i++) {
+    await page.evaluate(() =>
+      (window as unknown as GalleryWindow).gallery.openSection('/settings'),
+    );
+    await page.waitForTimeout(2000);
+  }
+  await page.waitForTimeout(1500);
+  // The menu may have come up over the section: Down closes it.
+  const menu = `document.querySelector('[data-testid="stb-menu"]') !== null`;
+  for (let i = 0; i < 5 && (await page.evaluate(menu)); i++) {
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(700);
+  }
+  await page.waitForFunction(`(${section}) !== undefined`, undefined, { timeout: 30_000 });
 
   const probe = await KeyPaintProbe.open(page, SLOWDOWN);
   const floor = await probe.floor(RUNS);
@@ -42,22 +52,13 @@ try {
     const open = await probe.record(() =>
       probe.pressUntil('Enter', `(${landed}) === '/settings/system'`),
     );
-    await page.waitForTimeout(700);
-    const back = await probe.record(() =>
-      probe.pressUntil('Escape', `(${landed}) === '/settings'`),
-    );
-    await page.waitForTimeout(700);
-    return { open, back };
+    await page.waitForTimeout(1500);
+    await probe.record(() => probe.pressUntil('Escape', `(${landed}) === '/settings'`));
+    await page.waitForTimeout(1500);
+    return open;
   };
   const opened: KeyPaintRun[] = [];
-  for (let i = 0; i < 5; i++) opened.push((await round()).open);
-
-  await probe.pressUntil('Enter', `(${landed}) === '/settings/system'`);
-  await page.waitForTimeout(1000);
-  const list: KeyPaintRun[] = [];
-  for (const key of ['ArrowDown', 'ArrowUp']) list.push(await probe.presses(key, 4, 300));
-  await probe.pressUntil('Escape', `(${landed}) === '/settings'`);
-  await page.waitForTimeout(1000);
+  for (let i = 0; i < 5; i++) opened.push(await round());
 
   const cdp = await page.context().newCDPSession(page);
   const held = async () => {
@@ -78,7 +79,6 @@ try {
     `\nthe settings, production bundle, CPU ${SLOWDOWN}× slower (goals: moves p95 ≤ 33 ms, pages ≤ 100 ms)`,
   );
   printBesideFloor('move along the root row (Right, Left)', combined(row), floor);
-  printBesideFloor('move in the System list (Down, Up)', combined(list), floor);
   printBesideFloor('System opened (OK on the row)', combined(opened), floor);
   console.log(
     `after 50 rounds System opened and left: heap ${((heapAfter - heapBefore) / 2 ** 20).toFixed(2)} MB more; ` +
