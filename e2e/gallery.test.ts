@@ -208,6 +208,57 @@ async function recordLoginScreens(): Promise<void> {
   await expect.poll(() => shownPattern(page), POLL).toBe('authentication/login_password');
 }
 
+/** The settings section's own pages by keys, from its root row and back to it. */
+async function recordSettingsScreens(): Promise<void> {
+  await page.evaluate(() => (window as unknown as GalleryWindow).gallery.openSection('/settings'));
+  await recordNested('/settings');
+  const focusedSection = () =>
+    page
+      .locator(
+        '[data-testid="settings-section"][data-focused] [data-testid="settings-section-label"]',
+      )
+      .textContent({ timeout: 1_000 })
+      .catch(() => undefined);
+  const open = async (label: string, pattern: string) => {
+    for (let i = 0; i < 4 && (await focusedSection()) !== label; i++) {
+      const before = await focusedSection();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(focusedSection, POLL).not.toBe(before);
+      await pageAtRest(page);
+    }
+    await page.keyboard.press('Enter');
+    await recordNested(pattern);
+  };
+  const back = async (pattern: string) => {
+    await page.keyboard.press('Escape');
+    await recordNested(pattern);
+  };
+  const down = async (testId: string) => {
+    for (let i = 0; i < 8 && (await focusedTestId(page)) !== testId; i++) {
+      await page.keyboard.press('ArrowDown');
+      await pageAtRest(page);
+    }
+    await expect.poll(() => focusedTestId(page), POLL).toBe(testId);
+  };
+  await open('System', '/settings/system');
+  await page.keyboard.press('Enter');
+  await recordNested('/settings/system/locales');
+  await back('/settings/system');
+  await down('system-audio-language');
+  await page.keyboard.press('Enter');
+  await recordNested('/settings/system/default_language');
+  await back('/settings/system');
+  await back('/settings');
+  await open('TV', '/settings/tv');
+  await down('tv-speed-test');
+  await page.keyboard.press('Enter');
+  await recordNested('/settings/speed_test');
+  await back('/settings/tv');
+  await back('/settings');
+  await open('Appearance', '/settings/tv_appearance');
+  await back('/settings');
+}
+
 const gallery = () =>
   page.evaluate(() => {
     const g = (window as unknown as GalleryWindow).gallery;
@@ -324,6 +375,8 @@ describe('the gallery of set-top-box routes', () => {
       );
       await record(route);
     }
+
+    await recordSettingsScreens();
 
     const toCome = await page.evaluate(() =>
       (window as unknown as GalleryWindow).gallery.stillToCome(),

@@ -25,6 +25,13 @@ import photoOutlined from '@material-design-icons/svg/outlined/photo.svg?raw';
 import imageOutlined from '@material-design-icons/svg/outlined/image.svg?raw';
 import editOutlined from '@material-design-icons/svg/outlined/edit.svg?raw';
 import radio from '@material-design-icons/svg/filled/radio.svg?raw';
+import palette from '@material-design-icons/svg/filled/palette.svg?raw';
+import desktopWindows from '@material-design-icons/svg/filled/desktop_windows.svg?raw';
+import lan from '@material-design-icons/svg/filled/lan.svg?raw';
+import person from '@material-design-icons/svg/filled/person.svg?raw';
+import security from '@material-design-icons/svg/filled/security.svg?raw';
+import sensors from '@material-design-icons/svg/filled/sensors.svg?raw';
+import south from '@material-design-icons/svg/filled/south.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import history from '@material-design-icons/svg/filled/history.svg?raw';
 import searchRounded from '@material-design-icons/svg/round/search.svg?raw';
@@ -79,6 +86,13 @@ const ICONS: Readonly<Record<string, string>> = {
   image_outlined: imageOutlined,
   edit_outlined: editOutlined,
   radio,
+  palette,
+  desktop_windows: desktopWindows,
+  lan,
+  person,
+  security,
+  sensors,
+  south,
   play_circle_outline: playCircleOutline,
   play_arrow_rounded: playArrowRounded,
   pause_rounded: pauseRounded,

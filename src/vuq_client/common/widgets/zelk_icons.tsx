@@ -16,6 +16,13 @@ export const ZelkIcons = {
   stbDevice: 0xf11a,
   stbListButton: 0xf11b,
   stbPlayerAudioTrack: 0xf11c,
+  stbSettingsAppearance: 0xf11d,
+  stbSettingsDisplay: 0xf11e,
+  stbSettingsNetwork: 0xf11f,
+  stbSettingsPerson: 0xf120,
+  stbSettingsSecurity: 0xf121,
+  stbSettingsSystem: 0xf122,
+  stbSettingsTv: 0xf123,
   subtitles: 0xf126,
 } as const;
 export type ZelkIconName = keyof typeof ZelkIcons;
@@ -37,6 +44,13 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
     path: 'M12 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM7.8 7.8l-1.4-1.4a8 8 0 0 0 0 11.2l1.4-1.4a6 6 0 0 1 0-8.4zm8.4 0a6 6 0 0 1 0 8.4l1.4 1.4a8 8 0 0 0 0-11.2zM5 5 3.6 3.6a12 12 0 0 0 0 16.8L5 19A10 10 0 0 1 5 5zm14 0a10 10 0 0 1 0 14l1.4 1.4a12 12 0 0 0 0-16.8z',
   },
   stbPlayerAudioTrack: { path: 'M12 3v10.6A4 4 0 1 0 14 17V7h4V3z' },
+  stbSettingsAppearance: { material: 'palette' },
+  stbSettingsDisplay: { material: 'desktop_windows' },
+  stbSettingsNetwork: { material: 'lan' },
+  stbSettingsPerson: { material: 'person' },
+  stbSettingsSecurity: { material: 'security' },
+  stbSettingsSystem: { material: 'settings' },
+  stbSettingsTv: { material: 'live_tv' },
   subtitles: {
     path: 'M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zM4 12h4v2H4zm10 6H4v-2h10zm6 0h-4v-2h4zm0-4H10v-2h10z',
   },

@@ -7,7 +7,6 @@ import {
   notBuilt,
   page,
   PageTable,
-  PlaceholderPage,
   providerListEntry,
   standIn,
   unsupported,
@@ -27,7 +26,15 @@ import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
 import { StbQrActionPage } from '../pages/authentication/stb_qr_action_page';
 import { StbQrPage } from '../pages/authentication/stb_qr_page';
-import { StbMenuPageMixin } from '../pages/stb_page_mixins';
+import { StbSettingsListPage } from '../pages/settings/stb_settings_list_page';
+import {
+  StbDefaultLanguageSystemPage,
+  StbLocalesSystemSettingsPage,
+  StbSystemSettingsPage,
+  StbTvAppearanceSettingsPage,
+  StbTvSettingsPage,
+} from '../pages/settings/stb_settings_pages';
+import { StbSpeedTestPage } from '../pages/settings/stb_speed_test_page';
 import {
   CreatingCctvItemLoadingPage,
   StbCctvItemNamePage,
@@ -46,6 +53,7 @@ import {
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import { StbProfilePinCodePage } from '../pages/profile/stb_profile_field_pages';
 import { keyboardPage, letters } from './stb_keyboards';
+import { StbSpeedTestPageState, StbTvSettingsPageState } from './stb_settings_states';
 import type {
   StbAuthPasswordPageArguments,
   StbDefaultLanguageArguments,
@@ -246,7 +254,9 @@ const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
   page(settingsSystemRoute, (r: StbSettingsPages) => r.systemSettingsPage()),
   page(settingsDefaultLanguageRoute, (r: StbSettingsPages) => r.defaultLanguageSystemPage()),
   page(settingsLocalesRoute, (r: StbSettingsPages) => r.localesSystemSettingsPage()),
-  page(settingsTvRoute, (r: StbSettingsPages) => r.tvSettingsPage()),
+  page(settingsTvRoute, (r: StbSettingsPages) => r.tvSettingsPage(), {
+    above: StbTvSettingsPageState,
+  }),
   page(settingsNetworkRoute, (r: StbSettingsPages) => r.networkSettingsPage()),
   page(settingsWifiRoute, (r: StbSettingsPages) => r.wifiSettingsPage()),
   page(settingsWifiPasswordRoute, (r: StbSettingsPages) => r.wifiPasswordPage()),
@@ -254,21 +264,13 @@ const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
   page(settingsDisplayRoute, (r: StbSettingsPages) => r.displaySettingsPage()),
   page(settingsHdmiRoute, (r: StbSettingsPages) => r.displayModeSettingsPage()),
   page(settingsCvbsRoute, (r: StbSettingsPages) => r.displayModeSettingsPage()),
-  page(settingsSpeedTestRoute, (r: StbSettingsPages) => r.speedTestPage()),
+  page(settingsSpeedTestRoute, (r: StbSettingsPages) => r.speedTestPage(), {
+    above: StbSpeedTestPageState,
+  }),
   page(settingsBluetoothRemoteRoute, (r: StbSettingsPages) => r.bluetoothRemotePage()),
 ];
 
-/** The settings section's table; its screens are still to come. */
-/**
- * The settings root list until its screen comes. Back reaches the settings' own navigator first,
- * so its first page, not the section around it, is the one that opens the main menu.
- */
-const settingsListStandIn = standIn(() => (
-  <StbMenuPageMixin>
-    <PlaceholderPage />
-  </StbMenuPageMixin>
-));
-
+/** The settings section's table. */
 export class StbSettingsRouter extends PageTable<StbSettingsPages> implements StbSettingsPages {
   protected get pages(): StbSettingsPages {
     return this;
@@ -278,20 +280,20 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
     return settingsEntries;
   }
 
-  settingsListPage(): NotBuiltPage {
-    return settingsListStandIn;
+  settingsListPage() {
+    return StbSettingsListPage;
   }
-  systemSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  systemSettingsPage() {
+    return StbSystemSettingsPage;
   }
-  defaultLanguageSystemPage(): NotBuiltPage {
-    return notBuilt;
+  defaultLanguageSystemPage() {
+    return StbDefaultLanguageSystemPage;
   }
-  localesSystemSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  localesSystemSettingsPage() {
+    return StbLocalesSystemSettingsPage;
   }
-  tvSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  tvSettingsPage() {
+    return StbTvSettingsPage;
   }
   networkSettingsPage(): NotBuiltPage {
     return notBuilt;
@@ -302,8 +304,8 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   wifiPasswordPage(): UnsupportedPage {
     return unsupported;
   }
-  tvAppearanceSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  tvAppearanceSettingsPage() {
+    return StbTvAppearanceSettingsPage;
   }
   displaySettingsPage() {
     return StbDisplaySettingsPage;
@@ -311,8 +313,8 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   displayModeSettingsPage() {
     return StbDisplayModeSettingsPage;
   }
-  speedTestPage(): NotBuiltPage {
-    return notBuilt;
+  speedTestPage() {
+    return StbSpeedTestPage;
   }
   bluetoothRemotePage() {
     return StbBluetoothRemotePage;

@@ -432,14 +432,16 @@ export function StbCctvItemState({ children }: { readonly children: ReactNode })
 }
 
 /** "/settings": the section's own navigator over its table. */
-export const StbSettingsRoute = standIn(() => (
-  <StbSettingsPage>
-    {NavigatorBlocBuilder.nested({
-      type: StbSettingsNavigatorBloc,
-      create: () => new StbSettingsNavigatorBloc(new StbSettingsRouter()),
-    })}
-  </StbSettingsPage>
-));
+export function StbSettingsRoute(): ReactNode {
+  return (
+    <StbSettingsPage>
+      {NavigatorBlocBuilder.nested({
+        type: StbSettingsNavigatorBloc,
+        create: () => new StbSettingsNavigatorBloc(new StbSettingsRouter()),
+      })}
+    </StbSettingsPage>
+  );
+}
 
 /** The wizard's navigator moves, written to the log; it adds nothing of its own. */
 class _CreatingCctvNavigatorBlocObserver extends AppNavigatorObserver {}

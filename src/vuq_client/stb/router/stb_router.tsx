@@ -386,7 +386,7 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   tvEpgDetailsPage() {
     return StbTvEpgDetailsPage;
   }
-  settingsSectionPage(): NotBuiltPage {
+  settingsSectionPage() {
     return StbSettingsRoute;
   }
   profileEditPinCodePage() {

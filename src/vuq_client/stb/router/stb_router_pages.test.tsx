@@ -30,7 +30,8 @@ import {
 } from '../bloc/navigator/stb_nested_navigators';
 import { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
 import { recordingAggregations } from '../../../auth_watcher/test_support';
-import { AvailableFeaturesBloc } from '../../../common_base';
+import { AvailableFeaturesBloc, AvailableFeaturesState } from '../../../common_base';
+import { StbSettingsBloc, StbSettingsStateBuilder } from '../bloc';
 import { AuthMultiBloc, ProfileMultiBloc } from '../../../zelk_multi_client';
 import { ServiceProvider, UnAuthenticatedAuthState } from '../../../zelk_single_client';
 import {
@@ -213,11 +214,26 @@ describe('the pages that hold a nested navigator', () => {
     async (_name, route, Kind, first) => {
       const close = vi.spyOn(Kind.prototype, 'close');
       const bloc = new Nav([route], [], new StbRouter());
+      publishStbScreen();
+      // The root row over settings that offer no section.
+      const hidden = new StbSettingsStateBuilder();
+      for (const section of ['system', 'tv', 'appearance'] as const)
+        hidden.preferences[section].visible = false;
+      const providers = new ProviderList([
+        provide.value(StbSettingsBloc, { state: hidden.build(), stream: NEVER } as never),
+        provide.value(AvailableFeaturesBloc, {
+          state: AvailableFeaturesState.initial,
+          stream: NEVER,
+        } as never),
+        provide.value(AppNavigatorBloc, bloc as unknown as AppNavigatorBloc),
+      ]);
       await act(async () =>
         root.render(
-          <Lists.Provider value={list as unknown as CctvItemsListBloc}>
-            {NavigatorBlocBuilder.nestedValue({ bloc })}
-          </Lists.Provider>,
+          <ProviderListView list={providers}>
+            <Lists.Provider value={list as unknown as CctvItemsListBloc}>
+              {NavigatorBlocBuilder.nestedValue({ bloc })}
+            </Lists.Provider>
+          </ProviderListView>,
         ),
       );
       expect(shown()).toBe(first);
@@ -228,6 +244,7 @@ describe('the pages that hold a nested navigator', () => {
       await act(async () => root.render(null));
       expect(close).toHaveBeenCalledOnce();
       await bloc.close();
+      ContextHandler.reset();
     },
   );
 

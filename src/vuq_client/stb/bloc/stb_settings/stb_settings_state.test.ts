@@ -186,7 +186,15 @@ describe('mainSections', () => {
   });
 
   it('the sections are declared in the settings root order', () => {
-    expect(MainSection.values).toEqual(['account', 'appearance', 'system', 'tv']);
+    expect(MainSection.values).toEqual([
+      'account',
+      'appearance',
+      'display',
+      'network',
+      'security',
+      'system',
+      'tv',
+    ]);
   });
 });
 

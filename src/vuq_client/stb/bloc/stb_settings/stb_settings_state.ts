@@ -80,6 +80,9 @@ export type StbTimeFormat = EnumMember<typeof StbTimeFormat>;
 export const MainSection = defineEnum('MainSection', {
   account: 'account',
   appearance: 'appearance',
+  display: 'display',
+  network: 'network',
+  security: 'security',
   system: 'system',
   tv: 'tv',
 });

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ClientPlatform } from '../../../client_platform';
+import { BlocProvider, useProvided } from '../../../common_base';
+import { AuthMultiBloc } from '../../../zelk_multi_client';
+import { ClientSourcesBlocKey, useRouteArguments } from '../../common';
+import { SourceAuthStatesContext } from '../pages/settings/tv_settings_list';
+import { StbSpeedTestPageBloc } from '../bloc/stb_speed_test_page/stb_speed_test_page_bloc';
+import { settingsSpeedTestRoute } from './stb_routes';
+
+/** The speed test's own component, made from the route's address and closed with the page. */
+export function StbSpeedTestPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  const { speedTestUrl } = useRouteArguments(settingsSpeedTestRoute);
+  const platform = useProvided(ClientPlatform);
+  const sources = useProvided(ClientSourcesBlocKey);
+  return (
+    <BlocProvider
+      type={StbSpeedTestPageBloc}
+      create={() =>
+        new StbSpeedTestPageBloc(platform.commonApiHeadersBloc, speedTestUrl, () =>
+          sources.state.clients.keys(),
+        )
+      }
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** The sources' authentication states the TV page reads its account line from. */
+export function StbTvSettingsPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <SourceAuthStatesContext value={useProvided(AuthMultiBloc)}>{children}</SourceAuthStatesContext>
+  );
+}
