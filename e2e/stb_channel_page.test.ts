@@ -387,12 +387,26 @@ describe('the channel page by keys', () => {
       const timer = setTimeout(() => {
         console.log('DBG STUCK in', what);
         cdpDbg.on('Debugger.paused', (e) => {
-          console.log('DBG STACK', JSON.stringify(e.callFrames.slice(0, 25).map((f) => `${f.functionName} ${f.url.split('/').pop()}:${f.location.lineNumber}:${f.location.columnNumber}`)));
+          console.log(
+            'DBG STACK',
+            JSON.stringify(
+              e.callFrames
+                .slice(0, 25)
+                .map(
+                  (f) =>
+                    `${f.functionName} ${f.url.split('/').pop()}:${f.location.lineNumber}:${f.location.columnNumber}`,
+                ),
+            ),
+          );
           void cdpDbg.send('Debugger.resume');
         });
         void cdpDbg.send('Debugger.pause');
       }, 25_000);
-      try { await step; } finally { clearTimeout(timer); }
+      try {
+        await step;
+      } finally {
+        clearTimeout(timer);
+      }
     };
     await guarded('down', pressAtRest(page, 'ArrowDown'));
     console.log('DBG after down', Date.now() % 1000000);
