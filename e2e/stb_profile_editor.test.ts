@@ -7,7 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { typeOnKeyboard } from './keyboard_walk';
 import {
   chooseProfile,
+  confirmationButtons,
   focusProfile,
+  focusSecondConfirmationButton,
   openActivatedDevice,
   openMenuSection,
   ownApplicationForFile,
@@ -462,8 +464,10 @@ describe('PIN, channel policy and removal', () => {
     await expect
       .poll(() => page.getByTestId('confirmation-title').last().textContent(), POLL)
       .toBe('Delete profile');
-    // The stand-in of the popup focuses its first button: "Delete" is the second.
-    await pressAtRest(page, 'ArrowDown');
+    // The popup focuses its first button, "Cancel": "Delete" is the second.
+    expect(await confirmationButtons(page)).toEqual(['Cancel', 'Delete']);
+    await pageAtRest(page);
+    await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/:root/profiles');
     await expect
