@@ -161,44 +161,4 @@ describe('page navigator focus', () => {
     act(() => frames.pump());
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
-
-  it('gives the focus to a new focus container whose commit comes after the frame', async () => {
-    setFocusManager(new FocusManager());
-    const box = (name: string, top: number) =>
-      new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: true });
-    const page = new StbNavigatorDelegate<ReactNode>({
-      buildContainer: (_, c) => <Control name={c} />,
-      router: new StbRouter([
-        new StbRoute('1', 'a', [box('a', 0)]),
-        new StbRoute('2', 'c', [box('a', 0), box('c', 100)]),
-      ]),
-      curve: Curves.linear,
-      duration: Duration.zero,
-    });
-    const controller = new StbPagesController();
-    controller.setRoute('1');
-    await act(async () =>
-      root.render(<StbNavigatorBuilder controller={controller} delegate={page} />),
-    );
-    const navigator = focusManager().rootScope.children.find(
-      (n) => n.debugLabel === 'StbNavigatorBuilder',
-    );
-    await act(async () => navigator?.requestFocus());
-    act(() => frames.pump());
-    expect(focusManager().primaryFocus?.debugLabel).toBe('a control');
-    // The route changes and its frame is drawn before React has committed the new container.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      controller.setRoute('2');
-      await Promise.resolve();
-      frames.pump();
-      expect(host.querySelector('[data-container="c"]')).toBeNull();
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-    }
-    await act(async () => {});
-    act(() => frames.pump());
-    expect(focusManager().primaryFocus?.debugLabel).toBe('c control');
-  });
 });

@@ -8,6 +8,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Logger } from '../loggable';
 import {
   bindFocusElement,
@@ -56,8 +57,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
   private readonly resizeObserver: ResizeObserver | undefined;
   private rerender: (() => void) | undefined;
   private focusRequested = false;
-  // The focus container was not built yet when focus was to be placed: the next commit places it.
-  private focusAwaitsCommit = false;
 
   constructor(
     controller: StbPagesController,
@@ -123,13 +122,9 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     }
   }
 
-  /**
-   * Not forced through at once: the containers are committed with whatever else the task
-   * updates, and a key's update still reaches its own frame (React takes it at the key's
-   * priority).
-   */
   childrenChanged(): void {
-    this.rerender?.();
+    const rerender = this.rerender;
+    if (rerender) flushSync(rerender);
   }
 
   placeChild(container: string, offset: Offset): void {
@@ -197,10 +192,7 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
     const controller = this.renderObject.controller;
     const route = this.renderObject.router.getRoute(controller.route);
     const node = route && this.focusNodes.get(route.focusContainer);
-    if (!node) {
-      this.focusAwaitsCommit = route !== undefined;
-      return;
-    }
+    if (!node) return;
     const remembered = node.focusedChild;
     if (remembered) {
       remembered.requestFocus();
@@ -252,10 +244,6 @@ class StbNavigatorRenderObjectElement implements StbNavigatorRenderHost<ReactNod
       node.dispose();
       this.focusNodes.delete(container);
       this.focusApplied.delete(container);
-    }
-    if (this.focusAwaitsCommit) {
-      this.focusAwaitsCommit = false;
-      this._markNeedsRequestFocus();
     }
   }
 
