@@ -13,6 +13,7 @@ import {
   serveProvisioning,
   serveServerInfo,
   shownPattern,
+  shownPatterns,
   watchDeviceUid,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -84,10 +85,14 @@ describe('a start while the server fails', () => {
     }
     for (const [i, { page }] of devices.entries()) {
       await pageAtRest(page);
-      await page.keyboard.press('Enter');
-      await expect
-        .poll(() => shownPattern(page), POLL)
-        .toBe(i === 0 ? '/home' : 'authentication/login_password');
+      // The splash's own retries go on beside its button, so a device can have come back by
+      // itself while the ones before it were checked; a key then would land on the next page.
+      if ((await focusedTestId(page)) === 'splash-retry') await page.keyboard.press('Enter');
+      if (i === 0) await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+      else
+        await expect
+          .poll(() => shownPatterns(page), POLL)
+          .toContain('authentication/login_password');
     }
     expect(errors).toEqual([]);
     await Promise.all(devices.map(({ page }) => page.context().close()));
