@@ -256,8 +256,11 @@ export class DevAuth {
       if (!session) return;
       // A device refused for the limit holds no place on the account, so it is not listed.
       const listed = this.accountDevices(session.accountId).filter((device) => !device.overLimit);
+      const apart = namesApart(listed);
       sendContainer(res, 'devices', {
-        devices: listed.map((device) => deviceJson(device, this.isOnline(device.uid))),
+        devices: listed.map((device) =>
+          deviceJson(device, this.isOnline(device.uid), apart.get(device.uid)),
+        ),
         devices_limit: this.#devicesLimit,
       });
     });
@@ -272,7 +275,12 @@ export class DevAuth {
         return;
       }
       device.label = body['label'];
-      sendContainer(res, 'device', deviceJson(device, this.isOnline(device.uid)));
+      const apart = namesApart(this.accountDevices(session.accountId).filter((d) => !d.overLimit));
+      sendContainer(
+        res,
+        'device',
+        deviceJson(device, this.isOnline(device.uid), apart.get(device.uid)),
+      );
     });
     router.on('GET', `${p}/json/account/unregister.json`, (req, res, _params, url) => {
       const session = this.requireAuth(req, res);
@@ -441,7 +449,28 @@ function safeDecode(value: string): string {
   }
 }
 
-function deviceJson(device: DevDevice, online: boolean): Record<string, unknown> {
+/**
+ * Demo browsers all send one host name, so the account's list would show the same name on every
+ * row; the second and later devices of one name get a number after it, in the order they came.
+ */
+function namesApart(devices: readonly DevDevice[]): Map<string, string> {
+  const apart = new Map<string, string>();
+  const seen = new Map<string, number>();
+  for (const device of [...devices].sort((a, b) => a.id - b.id)) {
+    const name = device.headers['device-host-name'];
+    if (name === undefined || name.length === 0) continue;
+    const count = (seen.get(name) ?? 0) + 1;
+    seen.set(name, count);
+    if (count > 1) apart.set(device.uid, `${name} (${count})`);
+  }
+  return apart;
+}
+
+function deviceJson(
+  device: DevDevice,
+  online: boolean,
+  hostName?: string,
+): Record<string, unknown> {
   const h = device.headers;
   return {
     id: device.id,
@@ -457,7 +486,7 @@ function deviceJson(device: DevDevice, online: boolean): Record<string, unknown>
     device_type: h['device-type'] ?? null,
     device_display_name: h['device-display-name'] ?? null,
     device_class: { name: h['device-class'] ?? null },
-    device_host_name: h['device-host-name'] ?? null,
+    device_host_name: hostName ?? h['device-host-name'] ?? null,
     device_vendor: h['device-vendor'] ?? null,
     device_model: h['device-model'] ?? null,
   };

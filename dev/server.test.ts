@@ -66,9 +66,14 @@ interface Container {
 async function call(
   path: string,
   uid: string,
-  init: { token?: string; activation?: string; body?: unknown } = {},
+  init: {
+    token?: string;
+    activation?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+  } = {},
 ) {
-  const headers: Record<string, string> = { 'device-uid': uid };
+  const headers: Record<string, string> = { 'device-uid': uid, ...init.headers };
   if (init.token) headers['auth-token'] = init.token;
   if (init.activation) headers['activation-token'] = init.activation;
   const res = await fetch(`${m.apiUrl}json/${path}`, {
@@ -174,6 +179,43 @@ describe('development middleware authorisation', () => {
     const activation = asked.response['activation_token'] as string;
     const registered = await call('auth.json', 'dev-r', { activation });
     expect(registered.response['registered']).toBe(true);
+  });
+
+  it('lists devices that send one host name apart, and keeps a name sent once as it came', async () => {
+    const limit = (value: number) =>
+      fetch(`${m.url}/__control/devices/limit`, {
+        method: 'POST',
+        headers: JSON_TYPE,
+        body: JSON.stringify({ limit: value }),
+      });
+    await limit(10);
+    const tokens: string[] = [];
+    for (const [uid, host] of [
+      ['dev-n1', 'Chromium 156'],
+      ['dev-n2', 'Chromium 156'],
+      ['dev-n3', 'Living room'],
+      ['dev-n4', 'Chromium 156'],
+    ] as const) {
+      const signedIn = await call('register.json', uid, {
+        body: { login: 'viewer', password: 's3cret', provider_id: 1 },
+        headers: { 'device-host-name': host },
+      });
+      tokens.push(signedIn.response['token'] as string);
+    }
+    const listed = (await call('account/devices.json', 'dev-n1', { token: tokens[0] })).response[
+      'devices'
+    ] as { unique_id: string; device_host_name: string | null }[];
+    const names = Object.fromEntries(listed.map((d) => [d.unique_id, d.device_host_name]));
+    expect([names['dev-n1'], names['dev-n2'], names['dev-n3'], names['dev-n4']]).toEqual([
+      'Chromium 156',
+      'Chromium 156 (2)',
+      'Living room',
+      'Chromium 156 (3)',
+    ]);
+    for (const [i, uid] of ['dev-n1', 'dev-n2', 'dev-n3', 'dev-n4'].entries()) {
+      await call('unregister.json', uid, { token: tokens[i] });
+    }
+    await limit(1);
   });
 
   it('answers wrong passwords with 401 and then, after five, with 429', async () => {
