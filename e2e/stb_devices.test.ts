@@ -175,8 +175,9 @@ describe('the device pages', () => {
 
   it('a new box four devices over a limit of two deletes them one by one, then signs in', async () => {
     // With this box, and the two signed-in devices of the tests above.
-    await registerOtherDevice(own.application, 'tablet-a', { 'device-display-name': 'Tablet A' });
-    await registerOtherDevice(own.application, 'tablet-b', { 'device-display-name': 'Tablet B' });
+    // Two tablets of one make send one host name, as browsers do.
+    await registerOtherDevice(own.application, 'tablet-a', { 'device-host-name': 'Home tablet' });
+    await registerOtherDevice(own.application, 'tablet-b', { 'device-host-name': 'Home tablet' });
     expect((await control('devices/limit', { limit: 2 })).status).toBe(200);
     await page.context().close();
     page = await openActivatedDevice(own.application, own.browser, errors);
@@ -188,6 +189,8 @@ describe('the device pages', () => {
         .poll(() => page.getByTestId('device-limit-line').textContent(), POLL)
         .toBe(`Limit exceeded: ${left}/2`);
       await expect.poll(async () => (await rowTitles()).length, POLL).toBe(left);
+      // The middleware lists devices of one host name apart, so no two rows read alike.
+      expect(new Set(await rowTitles()).size, (await rowTitles()).join(' | ')).toBe(left);
       await expect.poll(focusedRow, POLL).toBeDefined();
       await page.keyboard.press('Enter');
       await shown('/device_limit_reached/:id');
