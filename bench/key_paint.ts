@@ -1,5 +1,6 @@
-// The one key-to-paint probe of the screen benchmarks: keys sent to a page under a CPU throttle,
-// key → next paint read from the browser's Event Timing entries, long tasks, and React commits
+// The one key-to-paint probe of the screen benchmarks: keys (or taps, on the touch layouts) sent
+// to a page under a CPU throttle, key → next paint read from the browser's Event Timing entries
+// (`keydown`, and `pointerup` for a tap), long tasks, and React commits
 // (counted through the hook React reports to for its developer tools), each printed beside the
 // floor of the same page: the same keys pressed when nothing takes them.
 import type { CDPSession, Page } from 'playwright-core';
@@ -12,11 +13,14 @@ export const FLOOR_KEY = 'KeyQ';
 /** How long a page is left alone after start before a probe times it. */
 export const SETTLE_MS = 2000;
 
+/** The input events a run counts: a key press, and the end of a tap. */
+const INPUTS = ['keydown', 'pointerup'];
+
 /** Event Timing reports no event shorter than this (its smallest threshold). */
 const EVENT_TIMING_THRESHOLD_MS = 16;
 
 export interface KeyPaintRun {
-  /** Key presses (repeats of a held key included) that reached the page. */
+  /** Key presses (repeats of a held key included) and taps that reached the page. */
   readonly keys: number;
   /** Key → next paint of the presses Event Timing reported (those of 16 ms or more). */
   readonly paintMs: readonly number[];
@@ -40,7 +44,7 @@ interface ProbeWindow {
  * Installed before the page's own scripts: React finds the hook and reports each commit to it,
  * in the production build too; the observers see every key press.
  */
-function probeScript(threshold: number): void {
+function probeScript(threshold: number, inputs: readonly string[]): void {
   type Hook = Record<string, unknown> & { renderers: Map<number, unknown> };
   let commits = 0;
   const w = window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: Hook } & ProbeWindow;
@@ -67,7 +71,7 @@ function probeScript(threshold: number): void {
   let timing = false;
   const events = new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.name === 'keydown') run?.paintMs.push(entry.duration);
+      if (inputs.includes(entry.name)) run?.paintMs.push(entry.duration);
   });
   events.observe({ type: 'event', durationThreshold: threshold } as PerformanceObserverInit);
   const tasks = new PerformanceObserver((list) => {
@@ -75,29 +79,26 @@ function probeScript(threshold: number): void {
   });
   tasks.observe({ type: 'longtask' });
   // The capture phase of the window, registered first: ahead of every listener of the page.
-  addEventListener(
-    'keydown',
-    (event) => {
-      if (run === undefined) return;
-      run.keys++;
-      const condition = awaited;
-      if (condition === undefined) return;
-      awaited = undefined;
-      timing = true;
-      const from = event.timeStamp;
-      const shown = run.shownMs;
-      const frame = () => {
-        if (!condition()) return void requestAnimationFrame(frame);
-        // The frame that showed the change has painted once the next one begins.
-        requestAnimationFrame(() => {
-          shown.push(performance.now() - from);
-          timing = false;
-        });
-      };
-      requestAnimationFrame(frame);
-    },
-    true,
-  );
+  const input = (event: Event) => {
+    if (run === undefined) return;
+    run.keys++;
+    const condition = awaited;
+    if (condition === undefined) return;
+    awaited = undefined;
+    timing = true;
+    const from = event.timeStamp;
+    const shown = run.shownMs;
+    const frame = () => {
+      if (!condition()) return void requestAnimationFrame(frame);
+      // The frame that showed the change has painted once the next one begins.
+      requestAnimationFrame(() => {
+        shown.push(performance.now() - from);
+        timing = false;
+      });
+    };
+    requestAnimationFrame(frame);
+  };
+  for (const name of inputs) addEventListener(name, input, true);
   w.__keyPaint = {
     start() {
       run = { keys: 0, paintMs: [], shownMs: [], longTasksMs: [], from: commits };
@@ -105,7 +106,7 @@ function probeScript(threshold: number): void {
     stop() {
       const done = run!;
       for (const entry of events.takeRecords())
-        if (entry.name === 'keydown') done.paintMs.push(entry.duration);
+        if (inputs.includes(entry.name)) done.paintMs.push(entry.duration);
       for (const entry of tasks.takeRecords()) done.longTasksMs.push(entry.duration);
       run = undefined;
       return {
@@ -127,7 +128,7 @@ function probeScript(threshold: number): void {
 export async function installKeyPaintProbe(page: Page): Promise<void> {
   // The script runner names the functions it compiles through a helper the page lacks.
   await page.addInitScript(
-    `var __name = (f) => f; (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS});`,
+    `var __name = (f) => f; (${probeScript.toString()})(${EVENT_TIMING_THRESHOLD_MS}, ${JSON.stringify(INPUTS)});`,
   );
 }
 
@@ -183,6 +184,27 @@ export class KeyPaintProbe {
   async pressUntil(key: string, condition: string): Promise<void> {
     await this.page.evaluate(`window.__keyPaint.arm(() => (${condition}))`);
     await this.page.keyboard.press(key);
+    await this.waitDisarmed();
+  }
+
+  /** One tap at (x, y), timed as `pressUntil` times a key; call inside `record`. */
+  async tapUntil(x: number, y: number, condition: string): Promise<void> {
+    await this.page.evaluate(`window.__keyPaint.arm(() => (${condition}))`);
+    await this.page.touchscreen.tap(x, y);
+    await this.waitDisarmed();
+  }
+
+  /** The floor of a touch page: `count` taps at (x, y), where nothing takes them. */
+  tapFloor(x: number, y: number, count = 12, gapMs = 150): Promise<KeyPaintRun> {
+    return this.record(async () => {
+      for (let i = 0; i < count; i++) {
+        await this.page.touchscreen.tap(x, y);
+        await this.page.waitForTimeout(gapMs);
+      }
+    });
+  }
+
+  private async waitDisarmed(): Promise<void> {
     await this.page.waitForFunction(
       () => !(window as unknown as ProbeWindow).__keyPaint.armed(),
       undefined,

@@ -1,6 +1,7 @@
 // The touch kit inside the signed-in touch application: popups, notification cards, the dialog
 // view, tiles and logos, the drawer and the scanner, each opened from a bar of buttons at the top
 // and read through `window.touchViews`.
+import './resource_probe';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
