@@ -128,13 +128,18 @@ describe('the device pages over a recording box', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => shownPattern(page), POLL).toBe('/settings/display/hdmi');
     await pageAtRest(page);
-    expect(await page.getByTestId('display-mode').allInnerTexts()).toEqual([
-      '2160p, 60Hz',
-      '1080p, 60Hz',
-      '1080p, 50Hz',
-      '720p, 60Hz',
-      '576p',
-    ]);
+    const modes = await page
+      .getByTestId('display-mode')
+      .evaluateAll((items) =>
+        items.map((i) => `${i.textContent}${i.querySelector('[data-selected]') ? ' *' : ''}`),
+      );
+    expect(modes).toEqual(['2160p, 60Hz', '1080p, 60Hz *', '1080p, 50Hz', '720p, 60Hz', '576p']);
+    // The divider after the first item, then the gaps.
+    expect(
+      await page
+        .locator('[data-separator]')
+        .evaluateAll((s) => s.map((e) => e.getAttribute('data-separator'))),
+    ).toEqual(['none', 'divider', 'gap', 'gap', 'gap', 'gap']);
     const loads = (await box(page)).displayLoads;
     await page.keyboard.press('Enter');
     const dialog = page.getByTestId('stb-display-dialog');
@@ -186,9 +191,7 @@ describe('the device pages over a recording box', () => {
     await typeAddress(page, 'network-ipAddress-input', '192.0.2.78', 'ArrowUp');
     await moveToApply(page);
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() => notifications(page), POLL)
-      .toContain('Network configuration error.');
+    await expect.poll(() => notifications(page), POLL).toContain('Network configuration error.');
     expect(await page.getByTestId('network-buttons').count()).toBe(1);
     expect((await box(page)).saves).toHaveLength(2);
 
@@ -230,9 +233,7 @@ describe('the device pages over a recording box', () => {
       return text;
     };
     await page.keyboard.press('Enter');
-    await expect
-      .poll(headline, POLL)
-      .toBe('Remote control is now connected over Bluetooth.');
+    await expect.poll(headline, POLL).toBe('Remote control is now connected over Bluetooth.');
     expect([...seen]).toEqual(
       expect.arrayContaining([
         'Scanning for ZELK remote control...',

@@ -279,6 +279,7 @@ export default function StbServicesHarness(): ReactNode {
       )}
       <pre
         data-testid="state"
+        hidden={devicePages !== null}
         style={{
           position: 'absolute',
           right: 48,

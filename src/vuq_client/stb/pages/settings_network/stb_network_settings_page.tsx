@@ -267,9 +267,7 @@ function NetworkConfigRows({
             key={field}
             testId={`network-${field}`}
             title={<TileText text={title(texts)} />}
-            subtitle={(focused) => (
-              <TileText text={value} color={focused ? undefined : WHITE_54} />
-            )}
+            subtitle={(focused) => <TileText text={value} color={focused ? undefined : WHITE_54} />}
           />
         );
       })}
