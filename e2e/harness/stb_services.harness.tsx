@@ -248,7 +248,9 @@ export default function StbServicesHarness(): ReactNode {
       box: () => ({
         displayLoads: box.display.loads,
         saves: box.network.calls.flatMap((c) => (c.method === 'save' ? [{ ...c.config }] : [])),
-        connects: box.network.calls.flatMap((c) => (c.method === 'connect' ? [c.network.ssid] : [])),
+        connects: box.network.calls.flatMap((c) =>
+          c.method === 'connect' ? [c.network.ssid] : [],
+        ),
       }),
     };
   }, [userSettings, navigator]);

@@ -65,7 +65,7 @@ export function interfaceLabel(name: string, texts: S): string {
 }
 
 /** The interface's link as its status row reads: its kind where known, then connected or not. */
-export function interfaceStatusText(name: string, status: StbNetworkStatus, texts: S): string {
+function interfaceStatusText(name: string, status: StbNetworkStatus, texts: S): string {
   const wireless = status.type === 'wifi' || (status.type === undefined && name.startsWith('wlan'));
   const kind = wireless
     ? texts.stbWirelessConnection
