@@ -1,6 +1,8 @@
 // The box's own services inside the whole started application: the merged settings, the
 // provisioning bridge, the service line, the clock, the volume, the self-update, the network,
 // Wi-Fi and the speed test, printed for the browser test.
+// Counted from the start, for the benchmark of the device pages.
+import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocState, useContextGlobals, useOwnedInstance } from '../../src/common_base';
 import { ClientPlatform } from '../../src/client_platform';

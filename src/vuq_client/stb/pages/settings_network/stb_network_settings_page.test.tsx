@@ -4,6 +4,7 @@ import { RecordingZelkNetwork, ZelkWifiSsidItem } from '../../../../stb_zelk_plu
 import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import {
+  configTypeLabel,
   configTypeOf,
   fixedKeyboardSettings,
   KeyboardLocaleSettingsContext,
@@ -45,8 +46,9 @@ describe('the network texts and rules', () => {
     [false, false, 'fullManually', 'Manual'],
     [false, undefined, 'dhcp', 'Auto (DHCP)'],
     [undefined, true, 'dhcp', 'Auto (DHCP)'],
-  ] as const)('dhcp %s, static DNS %s: %s', (dhcp, staticDns, type) => {
+  ] as const)('dhcp %s, static DNS %s: %s, "%s"', (dhcp, staticDns, type, label) => {
     expect(configTypeOf({ dhcp, staticDns })).toBe(type);
+    expect(configTypeLabel(type, texts)).toBe(label);
   });
 
   it('labels interfaces by name and says which addresses a type lets the viewer type', () => {
