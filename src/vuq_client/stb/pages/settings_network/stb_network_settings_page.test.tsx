@@ -16,6 +16,8 @@ import {
   type StbNetworkConnectingStatus,
 } from '../../bloc';
 import { StbSettingsNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
+import { editableTextOf } from '../../widgets/keyboard/editable_text';
+import { TextFieldCustomController } from '../../widgets/keyboard/text_field_custom_controller';
 import { Provide, RecordingBloc } from '../../widgets/player/test_support/recording_blocs';
 import {
   connectionPopup,
@@ -162,6 +164,30 @@ describe('the Network list', () => {
       'Network was configured successfully.',
     ]);
     expect(view.find('network-buttons')).toBeNull();
+  });
+  it('Cancel drops the edit and the field shows the applied address again', async () => {
+    const box = new RecordingZelkNetwork();
+    box.configs.set('eth0', { ...box.configs.get('eth0')!, dhcp: false, staticDns: true });
+    const network = new StbNetworkBloc(box);
+    await render(<StbNetworkSettingsList />, network);
+    const input = () => view.find('network-ipAddress-input')?.querySelector('input');
+    expect(input()?.value).toBe('192.0.2.10');
+    // Typed: the edit is pending and the buttons show.
+    await view.run(() => {
+      const controller = new TextFieldCustomController(editableTextOf(input()!)!);
+      controller.clear();
+      controller.onSymbolButtonPressed('192.0.2.99');
+    });
+    await view.pump(50);
+    expect([input()?.value, network.state.currentNetworkChanges?.ipAddress]).toEqual([
+      '192.0.2.99',
+      '192.0.2.99',
+    ]);
+    expect(view.find('network-buttons')).not.toBeNull();
+    await view.run(() => network.add(StbNetworkEvent.clearChangeableData()));
+    await view.pump(50);
+    expect([input()?.value, view.find('network-buttons')]).toEqual(['192.0.2.10', null]);
+    expect(network.state.hasCurrentChanges).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   useBlocListener,
   useBlocState,
@@ -7,7 +7,7 @@ import {
 } from '../../../../common_base';
 import type { S } from '../../../../common_base/generated';
 import { Duration } from '../../../../platform/time';
-import type { TextEditingValue } from '../../../../platform/text_input';
+import type { TextEditingController, TextEditingValue } from '../../../../platform/text_input';
 import { NotificationPopupModel, PopupNavigatorEvent } from '../../../common';
 import {
   ALL_WAYS,
@@ -258,6 +258,7 @@ function NetworkConfigRows({
             field={field}
             title={title(texts)}
             value={value}
+            edited={changes?.[field] !== undefined}
             onChanged={(text) =>
               network.add(StbNetworkEvent.setCurrentChangeableData({ [field]: text }))
             }
@@ -275,13 +276,17 @@ function NetworkConfigRows({
   );
 }
 
-/** One address typed on the keyboard panel; every edit is a pending change. */
-function AddressInput(props: {
+interface AddressInputProps {
   readonly field: AddressField;
   readonly title: string;
   readonly value: string;
+  /** The field has a pending change: what the viewer typed stands. */
+  readonly edited: boolean;
   readonly onChanged: (text: string) => void;
-}): ReactNode {
+}
+
+/** One address typed on the keyboard panel; every edit is a pending change. */
+function AddressInput(props: AddressInputProps): ReactNode {
   return (
     <div data-testid={`network-${props.field}`} className={styles.addressRow}>
       <div className={styles.addressTitle}>
@@ -291,20 +296,31 @@ function AddressInput(props: {
         <CustomKeyboardProvider keyboardType="letters" traversalMode={ALL_WAYS}>
           <TextControllerDisposer
             initialText={props.value}
-            builder={(controller) => (
-              <StbInputSettings
-                testId={`network-${props.field}-input`}
-                controller={controller}
-                textInputAction="done"
-                voiceFirst={false}
-                decoration={StbInputDecoration.inline({ hintText: '0.0.0.0' })}
-                inputFormatters={[addressFormatter]}
-                onChanged={props.onChanged}
-              />
-            )}
+            builder={(controller) => <AddressText controller={controller} {...props} />}
           />
         </CustomKeyboardProvider>
       </div>
     </div>
+  );
+}
+
+function AddressText({
+  controller,
+  ...props
+}: AddressInputProps & { readonly controller: TextEditingController }): ReactNode {
+  // Dropped edits (Cancel) show the applied address again.
+  useEffect(() => {
+    if (!props.edited && controller.text !== props.value) controller.setValue(props.value);
+  }, [controller, props.edited, props.value]);
+  return (
+    <StbInputSettings
+      testId={`network-${props.field}-input`}
+      controller={controller}
+      textInputAction="done"
+      voiceFirst={false}
+      decoration={StbInputDecoration.inline({ hintText: '0.0.0.0' })}
+      inputFormatters={[addressFormatter]}
+      onChanged={props.onChanged}
+    />
   );
 }
