@@ -88,10 +88,11 @@ try {
     deviceProbe.pressUntil('Enter', `(${landed}) === '/settings/display/hdmi'`),
   );
   await box.waitForTimeout(1500);
-  const countdown = await deviceProbe.record(async () => {
-    await deviceProbe.pressUntil('Enter', dialog);
-    await box.waitForFunction(`!(${dialog})`, undefined, { timeout: 20_000 });
-  }, 0);
+  const dialogOpened = await deviceProbe.record(() => deviceProbe.pressUntil('Enter', dialog), 0);
+  // Eight of the ten seconds, the dialog alone on screen: its count and bar.
+  const counting = await deviceProbe.record(() => box.waitForTimeout(8000), 0);
+  await box.waitForFunction(`!(${dialog})`, undefined, { timeout: 20_000 });
+  await box.waitForTimeout(1500);
   for (const pattern of ['/settings/display', '/settings']) {
     await deviceProbe.record(() =>
       deviceProbe.pressUntil('Escape', `(${landed}) === '${pattern}'`),
@@ -126,7 +127,8 @@ try {
 
   console.log('\nthe device pages over the recording box (production bundle, CPU 4× slower)');
   console.log(
-    `display-change dialog, OK to its close after the 10 s count: ${countdown.commits} React commits`,
+    `display-change dialog: ${dialogOpened.commits} React commits to open it, ` +
+      `${(counting.commits / 8).toFixed(2)} a second while it counts`,
   );
   printBesideFloor('move in the Network list (Down, Up)', combined(moves), deviceFloor);
   console.log(
