@@ -257,6 +257,21 @@ async function recordSettingsScreens(): Promise<void> {
   await back('/settings');
   await open('Appearance', '/settings/tv_appearance');
   await back('/settings');
+  await open('Display', '/settings/display');
+  await down('display-hd');
+  await page.keyboard.press('Enter');
+  await recordNested('/settings/display/hdmi');
+  await back('/settings/display');
+  await back('/settings');
+  await open('Network', '/settings/network');
+  await down('network-interface');
+  await page.keyboard.press('ArrowRight');
+  await down('network-wifi');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.getByTestId('wifi-network').count(), POLL).toBe(3);
+  await recordNested('/settings/network/wifi');
+  await back('/settings/network');
+  await back('/settings');
 }
 
 const gallery = () =>

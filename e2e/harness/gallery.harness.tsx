@@ -59,6 +59,20 @@ import {
 import { AccountMultiState } from '../../src/zelk_multi_client';
 import { List } from 'immutable';
 import {
+  DEMO_DISPLAY_SETTINGS,
+  RecordingZelkDisplay,
+  RecordingZelkNetwork,
+  ZelkDisplay,
+  ZelkLauncher,
+  ZelkNetwork,
+} from '../../src/stb_zelk_plugin';
+
+// A box's network and display, as the development build plays them: the settings offer Display
+// and Network, and their pages have something to show.
+ZelkNetwork.install(new RecordingZelkNetwork());
+ZelkDisplay.install(new RecordingZelkDisplay(DEMO_DISPLAY_SETTINGS));
+ZelkLauncher.playBox();
+import {
   CategoryVod,
   Channel,
   Device,

@@ -1,6 +1,8 @@
 // The box's own services inside the whole started application: the merged settings, the
 // provisioning bridge, the service line, the clock, the volume, the self-update, the network,
 // Wi-Fi and the speed test, printed for the browser test.
+// Counted from the start, for the benchmark of the device pages.
+import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useBloc, useBlocState, useContextGlobals, useOwnedInstance } from '../../src/common_base';
 import { ClientPlatform } from '../../src/client_platform';
@@ -11,8 +13,20 @@ import {
   setPackageInstaller,
   setSystemVolume,
 } from '../../src/platform/host';
-import { RecordingZelkNetwork, ZelkNetwork } from '../../src/stb_zelk_plugin';
-import { ClientSourcesBlocKey } from '../../src/vuq_client/common';
+import {
+  DEMO_DISPLAY_SETTINGS,
+  RecordingZelkBluetoothRemoteControl,
+  RecordingZelkDisplay,
+  RecordingZelkNetwork,
+  ZelkBluetoothRemote,
+  ZelkDisplay,
+  ZelkLauncher,
+  ZelkNetwork,
+} from '../../src/stb_zelk_plugin';
+import { PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
+import { AppNavigatorBloc, ClientSourcesBlocKey } from '../../src/vuq_client/common';
+import { StbAppNavigatorEvent } from '../../src/vuq_client/stb/bloc/navigator/stb_app_navigator_events';
+import { bluetoothRemoteRoute } from '../../src/vuq_client/stb/router/stb_routes';
 import { StbFocusBuilder } from '../../src/vuq_client/stb/widgets';
 import {
   DownloadingFirmwareStatus,
@@ -45,9 +59,22 @@ setSystemVolume(volumeSource);
 // Nor a package installer: this one installs nothing and keeps what it was asked.
 const installer = new RecordingPackageInstaller();
 setPackageInstaller(installer);
+const params = new URLSearchParams(location.search);
 // "&network=box" plays a box's network (the recording one); the page's own link otherwise.
-if (new URLSearchParams(location.search).get('network') === 'box')
-  ZelkNetwork.install(new RecordingZelkNetwork());
+if (params.get('network') === 'box') ZelkNetwork.install(new RecordingZelkNetwork());
+// "&settings=display|network|wifi|bluetooth": the device pages over the recording box, whose
+// settings offer Display and Network; the page's own keys stay away so the pages take the keys.
+const devicePages = params.get('settings');
+const box = {
+  network: new RecordingZelkNetwork(),
+  display: new RecordingZelkDisplay(DEMO_DISPLAY_SETTINGS),
+};
+if (devicePages !== null) {
+  ZelkNetwork.install(box.network);
+  ZelkDisplay.install(box.display);
+  ZelkBluetoothRemote.install(() => new RecordingZelkBluetoothRemoteControl(300));
+  ZelkLauncher.playBox();
+}
 
 declare global {
   interface Window {
@@ -55,6 +82,14 @@ declare global {
       readonly setLocale: (code: string) => void;
       readonly reportVolume: (volume: number, muted: boolean) => void;
       readonly installs: () => number;
+      /** The settings, or for "bluetooth" the remote's pairing page. */
+      readonly openDevicePage: () => void;
+      readonly failNextApply: () => void;
+      readonly box: () => {
+        readonly displayLoads: number;
+        readonly saves: readonly Record<string, unknown>[];
+        readonly connects: readonly string[];
+      };
     };
   }
 }
@@ -195,6 +230,7 @@ export default function StbServicesHarness(): ReactNode {
   const clock = useBlocState(useBloc(StbClockBloc));
   const volume = useBlocState(useBloc(StbSystemVolumeBloc));
   const userSettings = useBloc(StbUserSettingsBloc);
+  const navigator = useBloc(AppNavigatorBloc);
   useEffect(() => {
     window.stbServices = {
       setLocale: (code) => {
@@ -204,8 +240,22 @@ export default function StbServicesHarness(): ReactNode {
       },
       reportVolume: (level, muted) => volumeSource.report(level, muted),
       installs: () => installer.calls.filter((c) => c.method === 'install').length,
+      openDevicePage: () =>
+        navigator.add(
+          devicePages === 'bluetooth'
+            ? PushRouteNavigatorBlocEvent(bluetoothRemoteRoute.route)
+            : (StbAppNavigatorEvent.navigateSettings() as never),
+        ),
+      failNextApply: () => void (box.network.faults.save = new Error('The box refused')),
+      box: () => ({
+        displayLoads: box.display.loads,
+        saves: box.network.calls.flatMap((c) => (c.method === 'save' ? [{ ...c.config }] : [])),
+        connects: box.network.calls.flatMap((c) =>
+          c.method === 'connect' ? [c.network.ssid] : [],
+        ),
+      }),
     };
-  }, [userSettings]);
+  }, [userSettings, navigator]);
   const texts = useContextGlobals();
   const facts = {
     settings: settingsFacts(settings),
@@ -225,12 +275,15 @@ export default function StbServicesHarness(): ReactNode {
   };
   return (
     <>
-      <DeviceServices
-        key={settings.tvStream.speedTestUrl}
-        speedTestUrl={settings.tvStream.speedTestUrl ?? ''}
-      />
+      {devicePages === null && (
+        <DeviceServices
+          key={settings.tvStream.speedTestUrl}
+          speedTestUrl={settings.tvStream.speedTestUrl ?? ''}
+        />
+      )}
       <pre
         data-testid="state"
+        hidden={devicePages !== null}
         style={{
           position: 'absolute',
           right: 48,

@@ -827,6 +827,11 @@ export class S {
     return plainText('invalidQrCode');
   }
 
+  /** IP address */
+  get ipAddressTitle(): string {
+    return plainText('ipAddressTitle');
+  }
+
   /** Launch */
   get launchButtonLabel(): string {
     return plainText('launchButtonLabel');
@@ -1837,9 +1842,24 @@ export class S {
     return plainText('stbDisplaySettingsZoom');
   }
 
+  /** DNS 1 */
+  get stbDns1Text(): string {
+    return plainText('stbDns1Text');
+  }
+
+  /** DNS 2 */
+  get stbDns2Text(): string {
+    return plainText('stbDns2Text');
+  }
+
   /** Watch */
   get stbEpgWatchText(): string {
     return plainText('stbEpgWatchText');
+  }
+
+  /** Ethernet */
+  get stbEthernetConnection(): string {
+    return plainText('stbEthernetConnection');
   }
 
   /** Every 24 hours */
@@ -1932,6 +1952,16 @@ export class S {
     return plainText('stbFirmwareUpdateNowButtonLabel');
   }
 
+  /** Assign IP settings over DHCP protocol or manual IP configuration */
+  get stbIpSetupDescription(): string {
+    return plainText('stbIpSetupDescription');
+  }
+
+  /** IP setup */
+  get stbIpSetupText(): string {
+    return plainText('stbIpSetupText');
+  }
+
   /** Clear */
   get stbKeyboardClearButton(): string {
     return plainText('stbKeyboardClearButton');
@@ -1965,6 +1995,26 @@ export class S {
   /** Manual */
   get stbNetworkManualLabel(): string {
     return plainText('stbNetworkManualLabel');
+  }
+
+  /** Netmask */
+  get stbNetworkMaskText(): string {
+    return plainText('stbNetworkMaskText');
+  }
+
+  /** connected */
+  get stbNetworkStatusConnected(): string {
+    return plainText('stbNetworkStatusConnected');
+  }
+
+  /** not connected */
+  get stbNetworkStatusNotConnected(): string {
+    return plainText('stbNetworkStatusNotConnected');
+  }
+
+  /** Status */
+  get stbNetworkStatusText(): string {
+    return plainText('stbNetworkStatusText');
   }
 
   /** Network was configured successfully. */
@@ -2042,6 +2092,11 @@ export class S {
     return plainText('stbSettingsTvPageContentSourceStatusLabel');
   }
 
+  /** Gateway */
+  get stbSystemSettingsGateway(): string {
+    return plainText('stbSystemSettingsGateway');
+  }
+
   /** System language */
   get stbSystemSettingsInterfaceLanguage(): string {
     return plainText('stbSystemSettingsInterfaceLanguage');
@@ -2110,6 +2165,11 @@ export class S {
   /** Wi-Fi network */
   get stbWifiNetworkText(): string {
     return plainText('stbWifiNetworkText');
+  }
+
+  /** Wireless */
+  get stbWirelessConnection(): string {
+    return plainText('stbWirelessConnection');
   }
 
   /** Subscribe */

@@ -170,3 +170,18 @@ export const ZelkBluetoothRemote = {
     makeRemote = factory;
   },
 };
+
+let launcher = false;
+
+/**
+ * Whether the build drives a box of its own, with the device sections of the settings. Off in a
+ * browser; the development build, which plays a box, turns it on before the start.
+ */
+export const ZelkLauncher = {
+  get isLauncherZelk(): boolean {
+    return launcher;
+  },
+  playBox(): void {
+    launcher = true;
+  },
+};

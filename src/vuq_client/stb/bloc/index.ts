@@ -59,6 +59,7 @@ export {
 export { StbInfoBloc, StbInfoEvent, StbInfoState } from './stb_info/stb_info_bloc';
 export {
   configTypeLabel,
+  configTypeOf,
   StbNetworkChangeableData,
   StbNetworkConfigType,
   StbNetworkConnectingStatus,

@@ -21,6 +21,8 @@ import {
 } from '../../common';
 import { StbDisplayModeSettingsPage } from '../pages/settings_display/stb_display_mode_settings_page';
 import { StbDisplaySettingsPage } from '../pages/settings_display/stb_display_settings_page';
+import { StbNetworkSettingsPage } from '../pages/settings_network/stb_network_settings_page';
+import { StbWifiSettingsPage } from '../pages/settings_network/stb_wifi_settings_page';
 import { StbBluetoothRemotePage } from '../pages/bluetooth_remote/stb_bluetooth_remote_page';
 import { StbLoginPage, StbPasswordPage } from '../pages/authentication/stb_login_page';
 import { StbProviderListPage } from '../pages/authentication/stb_provider_list_page';
@@ -53,7 +55,12 @@ import {
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import { StbProfilePinCodePage } from '../pages/profile/stb_profile_field_pages';
 import { keyboardPage, letters } from './stb_keyboards';
-import { StbSpeedTestPageState, StbTvSettingsPageState } from './stb_settings_states';
+import {
+  StbNetworkPageState,
+  StbSpeedTestPageState,
+  StbTvSettingsPageState,
+  StbWifiPageState,
+} from './stb_settings_states';
 import type {
   StbAuthPasswordPageArguments,
   StbDefaultLanguageArguments,
@@ -257,8 +264,12 @@ const settingsEntries: readonly TableEntry<StbSettingsPages>[] = [
   page(settingsTvRoute, (r: StbSettingsPages) => r.tvSettingsPage(), {
     above: StbTvSettingsPageState,
   }),
-  page(settingsNetworkRoute, (r: StbSettingsPages) => r.networkSettingsPage()),
-  page(settingsWifiRoute, (r: StbSettingsPages) => r.wifiSettingsPage()),
+  page(settingsNetworkRoute, (r: StbSettingsPages) => r.networkSettingsPage(), {
+    above: StbNetworkPageState,
+  }),
+  page(settingsWifiRoute, (r: StbSettingsPages) => r.wifiSettingsPage(), {
+    above: StbWifiPageState,
+  }),
   page(settingsWifiPasswordRoute, (r: StbSettingsPages) => r.wifiPasswordPage()),
   page(settingsAppearanceRoute, (r: StbSettingsPages) => r.tvAppearanceSettingsPage()),
   page(settingsDisplayRoute, (r: StbSettingsPages) => r.displaySettingsPage()),
@@ -295,11 +306,11 @@ export class StbSettingsRouter extends PageTable<StbSettingsPages> implements St
   tvSettingsPage() {
     return StbTvSettingsPage;
   }
-  networkSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  networkSettingsPage() {
+    return StbNetworkSettingsPage;
   }
-  wifiSettingsPage(): NotBuiltPage {
-    return notBuilt;
+  wifiSettingsPage() {
+    return StbWifiSettingsPage;
   }
   wifiPasswordPage(): UnsupportedPage {
     return unsupported;

@@ -43,6 +43,19 @@ export function configTypeLabel(type: StbNetworkConfigType, S: S): string {
   }
 }
 
+/**
+ * The type a configuration's flags make: DHCP with or without its own DNS, manual where DHCP is
+ * off and the DNS flag given; anything less reads as DHCP.
+ */
+export function configTypeOf(config: {
+  readonly dhcp?: boolean;
+  readonly staticDns?: boolean;
+}): StbNetworkConfigType {
+  if (config.dhcp === true) return config.staticDns === true ? 'autoPlusDNS' : 'dhcp';
+  if (config.dhcp === false && config.staticDns !== undefined) return 'fullManually';
+  return 'dhcp';
+}
+
 /** One interface's link as the device reports it. */
 export class StbNetworkStatus extends defineValue('StbNetworkStatus', {
   online: t.bool,

@@ -20,6 +20,7 @@ import {
   type Field,
 } from '../../../../platform/value';
 import { Duration } from '../../../../platform/time';
+import { ZelkLauncher } from '../../../../stb_zelk_plugin';
 import { Locale } from '../../../../common_base/generated';
 import type { LocaleTracks } from '../../../../zelk_common';
 
@@ -308,11 +309,14 @@ export class StbSettingsState extends defineValue('StbSettingsState', {
   /** The sections the settings root lists, in its order. */
   get mainSections(): List<MainSection> {
     return memo(this, 'mainSections', () => {
-      const { system, tv, appearance } = this.preferences;
+      const { system, tv, appearance, network } = this.preferences;
       return List<MainSection>().withMutations((list) => {
         if (system.visible) list.push(MainSection.system);
         if (tv.visible) list.push(MainSection.tv);
         if (appearance.visible) list.push(MainSection.appearance);
+        // A box's own build adds its device sections.
+        if (ZelkLauncher.isLauncherZelk && network.visible)
+          list.push(MainSection.display, MainSection.network);
       });
     });
   }

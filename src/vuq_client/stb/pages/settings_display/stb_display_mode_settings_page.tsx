@@ -4,8 +4,9 @@ import { useRouteSettings } from '../../../../navigator_bloc';
 import { StbPopupNavigatorEvent } from '../../bloc/navigator/stb_popup_navigator_events';
 import { settingsCvbsRoute } from '../../router/stb_routes';
 import { StbDisplayController, StbDisplayMapper } from '../../util/stb_display_controller';
-import { StbFocusBuilder } from '../../widgets/focus/stb_focus_builder';
 import { StbListLayout } from '../../widgets/layouts/stb_page_layouts';
+import { StbScrollWrapper } from '../../widgets';
+import { StbSettingsScrollSeparator } from '../settings/stb_abstract_settings_list';
 import { useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 import { StbRichText, useStbTheme } from '../../widgets/text/stb_text';
 import { StbPageMixin } from '../stb_page_mixins';
@@ -44,33 +45,28 @@ export function StbDisplayModeSettingsView({ mode }: { readonly mode: StbDisplay
           output === 'cvbs' ? texts.stbDisplaySettingsSdFormat : texts.stbDisplaySettingsHdFormat
         }
       >
-        <div data-testid="display-modes" className={styles.modeList}>
-          {modes.map((id, i) => (
-            <StbFocusBuilder
-              key={id}
-              testId="display-mode"
-              autofocus={i === 0}
-              onPressed={() => void choose()}
-              builder={(focused, child) => (
-                <div
-                  className={
-                    focused ? `${styles.modeItem} ${styles.modeItemFocused}` : styles.modeItem
-                  }
-                >
-                  {child}
+        <StbScrollWrapper
+          axis="vertical"
+          itemCount={modes.size}
+          autofocus
+          padding={StbListLayout.layoutPaddingForList}
+          selectorBuilder={StbScrollWrapper.accentSelectorBuilder}
+          separatorBuilder={StbSettingsScrollSeparator.separatorWithDivider}
+          decorationBuilder={StbSettingsScrollSeparator.separatorWithoutDecoration}
+          style={{ width: '100%', height: '100%' }}
+          onSelect={() => void choose()}
+          itemBuilder={(index) => {
+            const id = modes.get(index)!;
+            return (
+              <div data-testid="display-mode" className={styles.modeItem}>
+                <div className={styles.radio} data-selected={id === current ? '' : undefined}>
+                  {id === current && <div className={styles.radioMark} />}
                 </div>
-              )}
-              child={
-                <>
-                  <div className={styles.radio} data-selected={id === current ? '' : undefined}>
-                    {id === current && <div className={styles.radioMark} />}
-                  </div>
-                  <StbRichText text={title(id)} style={theme.h3TextTheme.textStyle} />
-                </>
-              }
-            />
-          ))}
-        </div>
+                <StbRichText text={title(id)} style={theme.h3TextTheme.textStyle} />
+              </div>
+            );
+          }}
+        />
       </StbListLayout>
     </StbPageMixin>
   );
