@@ -70,6 +70,13 @@ try {
   };
   const opened: KeyPaintRun[] = [];
   for (let i = 0; i < 5; i++) opened.push(await round());
+  // One more opening under the profiler: where its time goes.
+  await probe.profile('settings System opened from the row', () =>
+    probe.pressUntil('Enter', `(${landed}) === '/settings/system'`),
+  );
+  await page.waitForTimeout(1500);
+  await probe.record(() => probe.pressUntil('Escape', `(${landed}) === '/settings'`));
+  await page.waitForTimeout(1500);
 
   const cdp = await page.context().newCDPSession(page);
   const held = async () => {
