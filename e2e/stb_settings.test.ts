@@ -57,7 +57,8 @@ const rowText = (testId: string) =>
 async function focusSection(label: string): Promise<void> {
   for (let i = 0; i < 6 && (await focusedSection()) !== label; i++) {
     const before = await focusedSection();
-    await press('ArrowRight');
+    const labels = await sectionLabels();
+    await press(labels.indexOf(label) < labels.indexOf(before ?? '') ? 'ArrowLeft' : 'ArrowRight');
     await expect.poll(focusedSection, POLL).not.toBe(before);
     await boxesStill(page, '[data-testid="settings-section-circle"]');
   }
@@ -185,14 +186,22 @@ describe('the settings', () => {
     await page.screenshot({ path: artifact('speed_test_results') });
 
     await expect.poll(() => focusedTestId(page), POLL).toBe('speed-test-again');
-    const meter = await sampleFrames(
-      page,
-      () => document.querySelector<HTMLElement>('[data-testid="speedometer"]')?.dataset.value,
-    );
+    const meter = await sampleFrames(page, () => {
+      const value = document.querySelector<HTMLElement>('[data-testid="speedometer"]')?.dataset
+        .value;
+      const status = document.querySelector<HTMLElement>('[data-testid="speed-test"]')?.dataset
+        .status;
+      return value === undefined ? undefined : `${status}:${value}`;
+    });
     await press('Enter');
-    // The speedometer comes back at 0.00 for the new run.
-    await expect.poll(async () => (await meter.taken())[0], POLL).toBe('0.00');
+    // The speedometer comes back at 0.00 for the new run and stays there while it connects.
+    await expect.poll(async () => (await meter.taken())[0], POLL).toBe('connecting:0.00');
+    await expect
+      .poll(() => page.getByTestId('speed-test').getAttribute('data-status'), POLL)
+      .toBe('loading');
+    const connecting = (await meter.taken()).filter((v) => v.startsWith('connecting'));
     await meter.stop();
+    expect(new Set(connecting)).toEqual(new Set(['connecting:0.00']));
     await expect
       .poll(() => page.getByTestId('speed-tile-download').getAttribute('data-colour'), POLL)
       .toBe('rgba(255, 255, 255, 0.239)');
@@ -234,8 +243,9 @@ describe('the settings', () => {
     await press('Enter');
     await shown('/:root/devices');
     await press('Escape');
-    await expect.poll(() => shownPattern(page), POLL).not.toBe('/:root/devices');
-    if ((await shownPattern(page)) !== '/settings') await openMenuSection(page, '/settings');
+    // Back to the TV page it came from, its row still focused.
+    await shown('/settings/tv');
+    await expect.poll(focusedRow, POLL).toBe('tv-devices');
   });
 
   it('"System language" to Русский changes every text and goes back to System', async () => {

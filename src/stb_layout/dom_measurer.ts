@@ -9,6 +9,9 @@ const px = (n: number): string => `${n}px`;
 export class DomSlotMeasurer implements ScalableTextMeasurer {
   readonly elements = new Map<LayoutId, HTMLElement>();
   readonly #baseFontSize = new Map<LayoutId, number>();
+  // A text's one-line height only changes with its font size: read once per size, since each
+  // read after a style write makes the browser lay the page out again.
+  readonly #lineHeights = new Map<LayoutId, number>();
   #scale = 1;
 
   /** Screen pixels per layout pixel (the stage is scaled as a whole). */
@@ -65,10 +68,13 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
       this.#baseFontSize.set(id, base);
     }
     element.style.fontSize = px(base * factor);
+    this.#lineHeights.delete(id);
   }
 
   /** Every text back at its own size, so that each layout starts unscaled. */
   resetScales(): void {
+    // A new layout may have new texts.
+    this.#lineHeights.clear();
     for (const [id, base] of this.#baseFontSize) {
       const element = this.elements.get(id);
       if (element !== undefined) element.style.fontSize = `${base}px`;
@@ -81,9 +87,12 @@ export class DomSlotMeasurer implements ScalableTextMeasurer {
   }
 
   lineHeight(id: LayoutId): number {
+    const known = this.#lineHeights.get(id);
+    if (known !== undefined) return known;
     const element = this.#set(id, { whiteSpace: 'nowrap', width: 'max-content', height: 'auto' });
     const height = element.offsetHeight;
     element.style.whiteSpace = '';
+    this.#lineHeights.set(id, height);
     return height;
   }
 

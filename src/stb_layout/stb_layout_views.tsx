@@ -72,18 +72,26 @@ function SlotLayout({
   useLayoutEffect(() => {
     const element = container.current;
     if (element === null) return;
+    let laidOut: { width: number; height: number } | undefined;
     const run = (): void => {
       measurer.resetScales();
       measurer.setScreenScale(
         element.offsetWidth > 0 ? element.getBoundingClientRect().width / element.offsetWidth : 1,
       );
       const height = element.parentElement?.clientHeight ?? Infinity;
-      const size = layout.performLayout(loose(element.clientWidth, height > 0 ? height : Infinity));
+      const width = element.clientWidth;
+      laidOut = { width, height };
+      const size = layout.performLayout(loose(width, height > 0 ? height : Infinity));
       measurer.place(layout.slots);
       element.style.height = `${size.height}px`;
     };
     run();
-    const observer = new ResizeObserver(run);
+    // The observer's first report, and the height this layout set, are no new room to lay out in.
+    const observer = new ResizeObserver(() => {
+      const height = element.parentElement?.clientHeight ?? Infinity;
+      if (laidOut?.width === element.clientWidth && laidOut.height === height) return;
+      run();
+    });
     observer.observe(element);
     // Texts measured before a web font arrived change size with it.
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;

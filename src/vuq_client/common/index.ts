@@ -211,6 +211,7 @@ export {
   CheckAccessFlow,
   loginPasswordEntry,
   providerListEntry,
+  ServerAddressPageState,
   type AuthenticationNavigatorSetup,
 } from './router/entries/start_entries';
 export { CreatingProfileFlow } from './router/entries/profile_entries';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ClientPlatform } from '../../../client_platform';
 import { BlocProvider, LazyBlocProvider, useProvided } from '../../../common_base';
 import { AuthMultiBloc } from '../../../zelk_multi_client';
-import { ClientSourcesBlocKey, useRouteArguments } from '../../common';
+import { ClientSourcesBlocKey, ServerAddressPageState, useRouteArguments } from '../../common';
 import { SourceAuthStatesContext } from '../pages/settings/tv_settings_list';
 import { StbSpeedTestPageBloc } from '../bloc/stb_speed_test_page/stb_speed_test_page_bloc';
 import { StbNetworkBloc } from '../bloc/stb_network_bloc/stb_network_bloc';
@@ -28,10 +28,17 @@ export function StbSpeedTestPageState({ children }: { readonly children: ReactNo
   );
 }
 
-/** The sources' authentication states the TV page reads its account line from. */
+/**
+ * The sources' authentication states the TV page reads its account line from, and the trial of
+ * a server address, made only if a page asks for it.
+ */
 export function StbTvSettingsPageState({ children }: { readonly children: ReactNode }): ReactNode {
   return (
-    <SourceAuthStatesContext value={useProvided(AuthMultiBloc)}>{children}</SourceAuthStatesContext>
+    <ServerAddressPageState lazy>
+      <SourceAuthStatesContext value={useProvided(AuthMultiBloc)}>
+        {children}
+      </SourceAuthStatesContext>
+    </ServerAddressPageState>
   );
 }
 

@@ -13,6 +13,7 @@ import {
   AvailableFeaturesBloc,
   BlocProvider,
   contextFor,
+  LazyBlocProvider,
   useBloc,
   useBlocState,
   useProvided,
@@ -80,18 +81,28 @@ function SplashPageState({ children }: { readonly children: ReactNode }): ReactN
   );
 }
 
-/** "/server": the trial of a typed address. */
-function ServerAddressPageState({ children }: { readonly children: ReactNode }): ReactNode {
+/**
+ * "/server": the trial of a typed address. `lazy` makes the state only when a page reads it
+ * (the box's TV settings route offers one its page may never use).
+ */
+export function ServerAddressPageState({
+  lazy = false,
+  children,
+}: {
+  readonly lazy?: boolean;
+  readonly children: ReactNode;
+}): ReactNode {
   const factory = useProvided(ClientBlocFactory);
   const sources = useProvided(ClientSourcesBlocKey);
   const storage = useProvided(ClientSourcesStorage);
+  const Provider = lazy ? LazyBlocProvider : BlocProvider;
   return (
-    <BlocProvider
+    <Provider
       type={ServerAddressPageBloc}
       create={() => new ServerAddressPageBloc(factory, sources, storage)}
     >
       {children}
-    </BlocProvider>
+    </Provider>
   );
 }
 

@@ -99,6 +99,25 @@ describe('speed test against the middleware', () => {
     expect(report!.contentType ?? '').not.toMatch(/json/);
   });
 
+  it('a second run shows no speed until its own download reports one', async () => {
+    const { bloc, seen } = speedTest();
+    bloc.add(StbSpeedTestPageEvent.run());
+    await until(bloc, 'completed', 'error');
+    expect(bloc.state.megabitPerSecond).toBeGreaterThan(0);
+    const first = seen.length;
+    bloc.add(StbSpeedTestPageEvent.run());
+    await until(bloc, 'loading');
+    const again = seen.slice(first);
+    expect(again[0]).toMatchObject({ status: 'connecting', megabitPerSecond: 0, progress: 0 });
+    // Before the first progress of this run, every state still reads no speed.
+    const beforeProgress = again.slice(
+      0,
+      again.findIndex((s) => s.progress > 0),
+    );
+    expect(beforeProgress.map((s) => s.megabitPerSecond)).toEqual(beforeProgress.map(() => 0));
+    await until(bloc, 'completed', 'error');
+  });
+
   it('without "ping_url" keeps the ping at 0.0 and asks nothing; no report unless asked', async () => {
     await configure({ withPing: false, publishResult: false });
     const { bloc } = speedTest();

@@ -158,7 +158,13 @@ export class StbSpeedTestPageBloc extends EventSyncMapBloc<
     this.cancelDownload();
     let listening = false;
     this.log.info(`Get config from: ${this.configurationUrl}`);
-    yield this.state.copyWith({ status: 'connecting', ping: 0.0, progress: 0 });
+    // A new run starts from no speed: the last run's would be shown as this one's.
+    yield this.state.copyWith({
+      status: 'connecting',
+      ping: 0.0,
+      progress: 0,
+      megabitPerSecond: 0.0,
+    });
     try {
       const config = await this.getConfiguration(this.configurationUrl);
       yield this.state.copyWith({ status: 'loading', serviceName: config.service.name });
