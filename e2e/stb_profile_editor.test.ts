@@ -373,6 +373,32 @@ const sectionsShown = () =>
       ),
     ].map((s) => s.dataset.section),
   );
+const focusedInSearch = () =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid="policy-search-field"]') != null,
+  );
+/** The top of each policy section in stage pixels, once they stand still. */
+const sectionTops = async (): Promise<Record<string, number>> => {
+  await boxesStill(page, '[data-testid="profile-policy-page"] [data-section]');
+  return page.evaluate((): Record<string, number> => {
+    const stage = document.querySelector<HTMLElement>('.stage')!;
+    const scale = Number(stage.dataset.scale ?? 1) || 1;
+    const top = stage.getBoundingClientRect().top;
+    return Object.fromEntries(
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-testid="profile-policy-page"] [data-section]',
+        ),
+      ].map(
+        (s) =>
+          [
+            s.dataset.section ?? '',
+            Math.round((s.getBoundingClientRect().top - top) / scale),
+          ] as const,
+      ),
+    );
+  });
+};
 const switcherText = () =>
   page.evaluate(
     () => document.querySelector<HTMLElement>('[data-testid="policy-switcher"]')?.innerText ?? '',
@@ -414,48 +440,89 @@ describe('PIN, channel policy and removal', () => {
       .toBe(null);
   });
 
-  it('limits the channels by a black or a white list, the search narrowing the grid', async () => {
+  it('limits the channels by a black or a white list by keys: header, search, grid and Back', async () => {
     await openEditor('parents');
     expect(await rowText('policy')).toBe('Channels limit No');
     await openRow('policy', '/edit_profile/profile_policy');
     // A profile without a channel limit starts on the black list.
     await expect.poll(switcherText, POLL).toContain('Black list');
+    await expect.poll(focusedTest, POLL).toBe('policy-switcher');
     expect(await page.getByTestId('policy-hint').innerText()).toBe(
       'Choose channels for blocking, they will be unavailable for this profile',
     );
     expect(await sectionsShown()).toEqual(['header', 'text_field', 'grid']);
+    expect(await sectionTops()).toEqual({ header: 150, text_field: 416, grid: 616 });
     await shot('stb_profile_policy');
 
+    // Down to the search: the sections slide up and its keyboard shows; OK types in it.
     await pressAtRest(page, 'ArrowDown');
-    if ((await cells()).some((c) => c.focused)) await pressAtRest(page, 'ArrowUp');
-    if ((await page.evaluate(() => document.activeElement?.tagName)) !== 'INPUT')
-      await page.keyboard.press('Enter');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
       .toBe('INPUT');
+    expect(await focusedInSearch()).toBe(true);
+    await expect.poll(sectionTops, POLL).toEqual({ header: -250, text_field: 100, grid: 340 });
+    await expect(page.getByTestId('inline-keyboard').count()).resolves.toBe(1);
     await page.keyboard.type('кино');
     await expect
       .poll(async () => (await cells()).map((c) => c.title).sort(), POLL)
       .toEqual(['Кино Хит', 'Киносемья', 'Ретро Кино']);
     await shot('stb_profile_policy_search');
-    // Back ends the typing and returns to the header.
+    // The keyboard's submit key moves to the grid, its first cell focused.
+    await typeOnKeyboard(page, ['Done']);
+    await expect.poll(async () => (await cells()).findIndex((c) => c.focused), POLL).toBe(0);
+    expect(await page.getByTestId('inline-keyboard').count()).toBe(0);
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(async () => (await cells()).findIndex((c) => c.focused), POLL).toBe(1);
+    const before = await cells();
+    await page.keyboard.press('Enter');
+    // Ticked on the black list: dimmed, and every cell where it was.
+    await expect
+      .poll(async () => (await cells()).map((c) => [c.id, c.selected, c.dimmed]), POLL)
+      .toEqual(before.map((c, i) => [c.id, i === 1, i === 1]));
+    expect((await cells()).map((c) => [c.left, c.top])).toEqual(before.map((c) => [c.left, c.top]));
+    const ticked = before[1]!.id;
+
+    // Back from the grid goes to the header; the white list dims what it does not hold.
     await pressAtRest(page, 'Escape');
     await expect.poll(focusedTest, POLL).toBe('policy-switcher');
+    expect(await shown()).toBe('/edit_profile/profile_policy');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(switcherText, POLL).toContain('White list');
-    // The white list has nothing on it yet: every channel is dimmed.
     await expect
       .poll(async () => (await cells()).every((c) => c.dimmed && !c.selected), POLL)
       .toBe(true);
     expect(await page.getByTestId('policy-hint').innerText()).toBe(
       'Choose channels that will be available for this profile',
     );
-
     for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
     await expect.poll(switcherText, POLL).toContain('All channels');
     await expect.poll(sectionsShown, POLL).toEqual(['header']);
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(switcherText, POLL).toContain('Black list');
+    // The black list kept its channel: first in a fresh grid, ticked and dimmed.
+    await expect
+      .poll(async () => (await cells())[0], POLL)
+      .toMatchObject({ id: ticked, selected: true, dimmed: true });
+
+    // Back on the header closes the page and stores the policy.
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('policy'), POLL).not.toBe('Channels limit No');
+    await expect
+      .poll(async () => {
+        const stored = await storedProfile('parents');
+        return [
+          stored['common.security.parental.policy']?.value,
+          stored['common.tv.black_list']?.value,
+        ];
+      }, POLL)
+      .toEqual(['black_list', [Number(ticked)]]);
+    // The filter went with the page: opened again, every channel is there.
+    await openRow('policy', '/edit_profile/profile_policy');
+    await expect.poll(async () => (await cells()).length, POLL).toBeGreaterThan(3);
+    expect(await page.getByTestId('policy-search-field').locator('input').inputValue()).toBe('');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
   });
 
   it('deletes "Дети" after the popup with no PIN asked; logout shows only on the current profile', async () => {
