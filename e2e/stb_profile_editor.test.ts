@@ -1,5 +1,6 @@
 // The box's profile editor by remote keys on the shipped application over a middleware of its
 // own, signed in as "Родители" (PIN 12345): the profile page, its field pages and what they store.
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -14,12 +15,14 @@ import {
   openMenuSection,
   ownApplicationForFile,
   PAGES,
+  profileList,
   shownPattern,
 } from './own_application';
 import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+const KIDS_PIN = '24680';
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const shot = async (name: string) => {
   mkdirSync(GALLERY, { recursive: true });
@@ -440,6 +443,42 @@ describe('PIN, channel policy and removal', () => {
       .toBe(null);
   });
 
+  it('asks the PIN set on "Дети" once the adult has logged out; "Дети" current shows only its own rows', async () => {
+    await openEditor('kids');
+    await openRow('pin', '/profile/create/select_pin_code');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(focusedTest, POLL).toBe('pin-set-up');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/pin_code');
+    await pageAtRest(page);
+    await page.keyboard.type(KIDS_PIN);
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('pin'), POLL).toContain('Enabled');
+
+    await openEditor('parents');
+    await openRow('logout', '/confirmation_popup/:id');
+    await pageAtRest(page);
+    await focusSecondConfirmationButton(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseProfile(page, 'kids');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await pageAtRest(page);
+    await page.keyboard.type(KIDS_PIN);
+    await expect.poll(shown, POLL).toBe('/home');
+
+    await openEditor('kids');
+    expect((await rows()).map(([id]) => id)).toEqual(['name', 'pin', 'logout']);
+
+    // The adult again, for the removal below.
+    await openProfileList('parents');
+    await chooseProfile(page, 'parents');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await pageAtRest(page);
+    await page.keyboard.type(PIN);
+    await expect.poll(shown, POLL).toBe('/home');
+  });
+
   it('limits the channels by a black or a white list by keys: header, search, grid and Back', async () => {
     await openEditor('parents');
     expect(await rowText('policy')).toBe('Channels limit No');
@@ -545,5 +584,59 @@ describe('PIN, channel policy and removal', () => {
       .not.toContain('Дети');
     await openEditor('parents');
     expect((await rows()).map(([id]) => id)).toContain('logout');
+  });
+});
+
+const focusedWithin = (testId: string) =>
+  page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+
+describe('a forgotten PIN', () => {
+  /** With "Основной" current: "Родители" chosen, "Forgot your pin code?", the account password. */
+  async function forgetPin(): Promise<void> {
+    await openProfileList('main');
+    await chooseProfile(page, 'main');
+    await expect.poll(shown, POLL).toBe('/home');
+    await openProfileList('parents');
+    await chooseProfile(page, 'parents');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await pageAtRest(page);
+    for (let i = 0; i < 6 && !(await focusedWithin('forgot-pin')); i++)
+      await pressAtRest(page, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/check_access/password');
+    await pageAtRest(page);
+    await typeOnKeyboard(page, [...'demo', 'Done']);
+    await expect.poll(shown, POLL).toBe('/check_access/set_pin_code');
+    await pageAtRest(page);
+  }
+
+  it('opens the new PIN page after the account password: Back keeps the PIN, five digits replace it', async () => {
+    await signIn();
+    await forgetPin();
+    await shot('stb_profile_set_pin');
+    // Back lets the profile in and writes nothing.
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/home');
+    await openProfileList('parents');
+    expect((await profileList(page)).find((e) => e.current)?.id).toBe('profile-parents');
+    const digest = (pin: string) => createHash('md5').update(pin, 'utf8').digest('hex');
+    expect((await storedProfile('parents'))['common.password']?.value).toBe(digest(PIN));
+    await chooseProfile(page, 'main');
+    await expect.poll(shown, POLL).toBe('/home');
+    await openProfileList('parents');
+    await chooseProfile(page, 'parents');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await pageAtRest(page);
+    await page.keyboard.type(PIN);
+    await expect.poll(shown, POLL).toBe('/home');
+
+    await forgetPin();
+    await page.keyboard.type('13579');
+    await expect.poll(shown, POLL).toBe('/home');
+    await expect
+      .poll(async () => (await storedProfile('parents'))['common.password']?.value, POLL)
+      .toBe(digest('13579'));
+    await openProfileList('parents');
+    expect((await profileList(page)).find((e) => e.current)?.id).toBe('profile-parents');
   });
 });
