@@ -132,10 +132,15 @@ async function signIn(): Promise<void> {
   signedIn = true;
   page = await openActivatedDevice(own.application, own.browser, errors);
   await expect.poll(shown, POLL).toBe('/:root/profiles');
-  await chooseProfile(page, 'parents');
+  await chooseWithPin('parents', PIN);
+}
+
+/** The protected profile `uid` chosen on the list on top, its PIN typed, on the home page. */
+async function chooseWithPin(uid: string, pin: string): Promise<void> {
+  await chooseProfile(page, uid);
   await expect.poll(shown, POLL).toBe('/check_access/pin_code');
   await pageAtRest(page);
-  await page.keyboard.type(PIN);
+  await page.keyboard.type(pin);
   await expect.poll(shown, POLL).toBe('/home');
 }
 
@@ -461,22 +466,14 @@ describe('PIN, channel policy and removal', () => {
     await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/:root/profiles');
-    await chooseProfile(page, 'kids');
-    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
-    await pageAtRest(page);
-    await page.keyboard.type(KIDS_PIN);
-    await expect.poll(shown, POLL).toBe('/home');
+    await chooseWithPin('kids', KIDS_PIN);
 
     await openEditor('kids');
     expect((await rows()).map(([id]) => id)).toEqual(['name', 'pin', 'logout']);
 
     // The adult again, for the removal below.
     await openProfileList('parents');
-    await chooseProfile(page, 'parents');
-    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
-    await pageAtRest(page);
-    await page.keyboard.type(PIN);
-    await expect.poll(shown, POLL).toBe('/home');
+    await chooseWithPin('parents', PIN);
   });
 
   it('limits the channels by a black or a white list by keys: header, search, grid and Back', async () => {
@@ -624,11 +621,7 @@ describe('a forgotten PIN', () => {
     await chooseProfile(page, 'main');
     await expect.poll(shown, POLL).toBe('/home');
     await openProfileList('parents');
-    await chooseProfile(page, 'parents');
-    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
-    await pageAtRest(page);
-    await page.keyboard.type(PIN);
-    await expect.poll(shown, POLL).toBe('/home');
+    await chooseWithPin('parents', PIN);
 
     await forgetPin();
     await page.keyboard.type('13579');
