@@ -55,6 +55,8 @@ type PolicyChoice = (typeof POLICIES)[number];
 const CELL_HEIGHT = 148;
 const CELL_WIDTH = CELL_HEIGHT * stbLocalThemeData.channelItemTheme.imageAspectRatio;
 const TITLE_HEIGHT = 48;
+// The selectable card fills its box: the box gives the cell its height.
+const CARD_SIZE = { width: CELL_WIDTH, height: CELL_HEIGHT } as const;
 const GRID_PADDING = EdgeInsets.fromLTRB(100, 25, 100, stbLocalThemeData.pageInsets.bottom);
 
 /**
@@ -333,6 +335,7 @@ const SelectedChannelsGrid = memo(function SelectedChannelsGrid({
       crossAxisSpacing={30}
       cacheExtent={400}
       initialIndex={0}
+      itemExtent={CELL_HEIGHT + TITLE_HEIGHT}
       padding={GRID_PADDING}
       itemCount={channels.size}
       onSelect={(index) => {
@@ -377,18 +380,20 @@ function ChannelCell({
       className={styles.channelCell}
       style={{ width: CELL_WIDTH }}
     >
-      <StbSelectableCard
-        child={
-          <div className={styles.channelLogo} style={{ width: CELL_WIDTH, height: CELL_HEIGHT }}>
-            {AdaptiveLogo.channelOrTextualLogo(
-              { title: channel.title, logoUrl: channel.logo?.url },
-              { fixedSize: { width: CELL_WIDTH, height: CELL_HEIGHT }, usePlaceholder: false },
-            )}
-            {dimmed && <div className={styles.channelDim} />}
-          </div>
-        }
-        selector={<StbSelectedBox selected={selected} />}
-      />
+      <div style={CARD_SIZE}>
+        <StbSelectableCard
+          child={
+            <div className={styles.channelLogo} style={{ width: CELL_WIDTH, height: CELL_HEIGHT }}>
+              {AdaptiveLogo.channelOrTextualLogo(
+                { title: channel.title, logoUrl: channel.logo?.url },
+                { fixedSize: { width: CELL_WIDTH, height: CELL_HEIGHT }, usePlaceholder: false },
+              )}
+              {dimmed && <div className={styles.channelDim} />}
+            </div>
+          }
+          selector={<StbSelectedBox selected={selected} />}
+        />
+      </div>
       <div className={styles.channelTitle} style={{ height: TITLE_HEIGHT }}>
         <StbRichText
           text={channel.title}
