@@ -1,5 +1,6 @@
 // The box's profile editor by remote keys on the shipped application over a middleware of its
 // own, signed in as "Родители" (PIN 12345): the profile page, its field pages and what they store.
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -14,12 +15,14 @@ import {
   openMenuSection,
   ownApplicationForFile,
   PAGES,
+  profileList,
   shownPattern,
 } from './own_application';
 import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+const KIDS_PIN = '24680';
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const shot = async (name: string) => {
   mkdirSync(GALLERY, { recursive: true });
@@ -129,10 +132,15 @@ async function signIn(): Promise<void> {
   signedIn = true;
   page = await openActivatedDevice(own.application, own.browser, errors);
   await expect.poll(shown, POLL).toBe('/:root/profiles');
-  await chooseProfile(page, 'parents');
+  await chooseWithPin('parents', PIN);
+}
+
+/** The protected profile `uid` chosen on the list on top, its PIN typed, on the home page. */
+async function chooseWithPin(uid: string, pin: string): Promise<void> {
+  await chooseProfile(page, uid);
   await expect.poll(shown, POLL).toBe('/check_access/pin_code');
   await pageAtRest(page);
-  await page.keyboard.type(PIN);
+  await page.keyboard.type(pin);
   await expect.poll(shown, POLL).toBe('/home');
 }
 
@@ -373,6 +381,32 @@ const sectionsShown = () =>
       ),
     ].map((s) => s.dataset.section),
   );
+const focusedInSearch = () =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid="policy-search-field"]') != null,
+  );
+/** The top of each policy section in stage pixels, once they stand still. */
+const sectionTops = async (): Promise<Record<string, number>> => {
+  await boxesStill(page, '[data-testid="profile-policy-page"] [data-section]');
+  return page.evaluate((): Record<string, number> => {
+    const stage = document.querySelector<HTMLElement>('.stage')!;
+    const scale = Number(stage.dataset.scale ?? 1) || 1;
+    const top = stage.getBoundingClientRect().top;
+    return Object.fromEntries(
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-testid="profile-policy-page"] [data-section]',
+        ),
+      ].map(
+        (s) =>
+          [
+            s.dataset.section ?? '',
+            Math.round((s.getBoundingClientRect().top - top) / scale),
+          ] as const,
+      ),
+    );
+  });
+};
 const switcherText = () =>
   page.evaluate(
     () => document.querySelector<HTMLElement>('[data-testid="policy-switcher"]')?.innerText ?? '',
@@ -414,48 +448,117 @@ describe('PIN, channel policy and removal', () => {
       .toBe(null);
   });
 
-  it('limits the channels by a black or a white list, the search narrowing the grid', async () => {
+  it('asks the PIN set on "Дети" once the adult has logged out; "Дети" current shows only its own rows', async () => {
+    await openEditor('kids');
+    await openRow('pin', '/profile/create/select_pin_code');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(focusedTest, POLL).toBe('pin-set-up');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profile/create/pin_code');
+    await pageAtRest(page);
+    await page.keyboard.type(KIDS_PIN);
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('pin'), POLL).toContain('Enabled');
+
+    await openEditor('parents');
+    await openRow('logout', '/confirmation_popup/:id');
+    await pageAtRest(page);
+    await focusSecondConfirmationButton(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/profiles');
+    await chooseWithPin('kids', KIDS_PIN);
+
+    await openEditor('kids');
+    expect((await rows()).map(([id]) => id)).toEqual(['name', 'pin', 'logout']);
+
+    // The adult again, for the removal below.
+    await openProfileList('parents');
+    await chooseWithPin('parents', PIN);
+  });
+
+  it('limits the channels by a black or a white list by keys: header, search, grid and Back', async () => {
     await openEditor('parents');
     expect(await rowText('policy')).toBe('Channels limit No');
     await openRow('policy', '/edit_profile/profile_policy');
     // A profile without a channel limit starts on the black list.
     await expect.poll(switcherText, POLL).toContain('Black list');
+    await expect.poll(focusedTest, POLL).toBe('policy-switcher');
     expect(await page.getByTestId('policy-hint').innerText()).toBe(
       'Choose channels for blocking, they will be unavailable for this profile',
     );
     expect(await sectionsShown()).toEqual(['header', 'text_field', 'grid']);
+    expect(await sectionTops()).toEqual({ header: 150, text_field: 416, grid: 616 });
     await shot('stb_profile_policy');
 
+    // Down to the search: the sections slide up and its keyboard shows; OK types in it.
     await pressAtRest(page, 'ArrowDown');
-    if ((await cells()).some((c) => c.focused)) await pressAtRest(page, 'ArrowUp');
-    if ((await page.evaluate(() => document.activeElement?.tagName)) !== 'INPUT')
-      await page.keyboard.press('Enter');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.tagName), POLL)
       .toBe('INPUT');
+    expect(await focusedInSearch()).toBe(true);
+    await expect.poll(sectionTops, POLL).toEqual({ header: -250, text_field: 100, grid: 340 });
+    await expect(page.getByTestId('inline-keyboard').count()).resolves.toBe(1);
     await page.keyboard.type('кино');
     await expect
       .poll(async () => (await cells()).map((c) => c.title).sort(), POLL)
       .toEqual(['Кино Хит', 'Киносемья', 'Ретро Кино']);
     await shot('stb_profile_policy_search');
-    // Back ends the typing and returns to the header.
+    // The keyboard's submit key moves to the grid, its first cell focused.
+    await typeOnKeyboard(page, ['Done']);
+    await expect.poll(async () => (await cells()).findIndex((c) => c.focused), POLL).toBe(0);
+    expect(await page.getByTestId('inline-keyboard').count()).toBe(0);
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(async () => (await cells()).findIndex((c) => c.focused), POLL).toBe(1);
+    const before = await cells();
+    await page.keyboard.press('Enter');
+    // Ticked on the black list: dimmed, and every cell where it was.
+    await expect
+      .poll(async () => (await cells()).map((c) => [c.id, c.selected, c.dimmed]), POLL)
+      .toEqual(before.map((c, i) => [c.id, i === 1, i === 1]));
+    expect((await cells()).map((c) => [c.left, c.top])).toEqual(before.map((c) => [c.left, c.top]));
+    const ticked = before[1]!.id;
+
+    // Back from the grid goes to the header; the white list dims what it does not hold.
     await pressAtRest(page, 'Escape');
     await expect.poll(focusedTest, POLL).toBe('policy-switcher');
+    expect(await shown()).toBe('/edit_profile/profile_policy');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(switcherText, POLL).toContain('White list');
-    // The white list has nothing on it yet: every channel is dimmed.
     await expect
       .poll(async () => (await cells()).every((c) => c.dimmed && !c.selected), POLL)
       .toBe(true);
     expect(await page.getByTestId('policy-hint').innerText()).toBe(
       'Choose channels that will be available for this profile',
     );
-
     for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
     await expect.poll(switcherText, POLL).toContain('All channels');
     await expect.poll(sectionsShown, POLL).toEqual(['header']);
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(switcherText, POLL).toContain('Black list');
+    // The black list kept its channel: first in a fresh grid, ticked and dimmed.
+    await expect
+      .poll(async () => (await cells())[0], POLL)
+      .toMatchObject({ id: ticked, selected: true, dimmed: true });
+
+    // Back on the header closes the page and stores the policy.
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
+    await expect.poll(() => rowText('policy'), POLL).not.toBe('Channels limit No');
+    await expect
+      .poll(async () => {
+        const stored = await storedProfile('parents');
+        return [
+          stored['common.security.parental.policy']?.value,
+          stored['common.tv.black_list']?.value,
+        ];
+      }, POLL)
+      .toEqual(['black_list', [Number(ticked)]]);
+    // The filter went with the page: opened again, every channel is there.
+    await openRow('policy', '/edit_profile/profile_policy');
+    await expect.poll(async () => (await cells()).length, POLL).toBeGreaterThan(3);
+    expect(await page.getByTestId('policy-search-field').locator('input').inputValue()).toBe('');
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/:root/edit_profile');
   });
 
   it('deletes "Дети" after the popup with no PIN asked; logout shows only on the current profile', async () => {
@@ -478,5 +581,55 @@ describe('PIN, channel policy and removal', () => {
       .not.toContain('Дети');
     await openEditor('parents');
     expect((await rows()).map(([id]) => id)).toContain('logout');
+  });
+});
+
+const focusedWithin = (testId: string) =>
+  page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
+
+describe('a forgotten PIN', () => {
+  /** With "Основной" current: "Родители" chosen, "Forgot your pin code?", the account password. */
+  async function forgetPin(): Promise<void> {
+    await openProfileList('main');
+    await chooseProfile(page, 'main');
+    await expect.poll(shown, POLL).toBe('/home');
+    await openProfileList('parents');
+    await chooseProfile(page, 'parents');
+    await expect.poll(shown, POLL).toBe('/check_access/pin_code');
+    await pageAtRest(page);
+    for (let i = 0; i < 6 && !(await focusedWithin('forgot-pin')); i++)
+      await pressAtRest(page, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(shown, POLL).toBe('/check_access/password');
+    await pageAtRest(page);
+    await typeOnKeyboard(page, [...'demo', 'Done']);
+    await expect.poll(shown, POLL).toBe('/check_access/set_pin_code');
+    await pageAtRest(page);
+  }
+
+  it('opens the new PIN page after the account password: Back keeps the PIN, five digits replace it', async () => {
+    await signIn();
+    await forgetPin();
+    await shot('stb_profile_set_pin');
+    // Back lets the profile in and writes nothing.
+    await page.keyboard.press('Escape');
+    await expect.poll(shown, POLL).toBe('/home');
+    await openProfileList('parents');
+    expect((await profileList(page)).find((e) => e.current)?.id).toBe('profile-parents');
+    const digest = (pin: string) => createHash('md5').update(pin, 'utf8').digest('hex');
+    expect((await storedProfile('parents'))['common.password']?.value).toBe(digest(PIN));
+    await chooseProfile(page, 'main');
+    await expect.poll(shown, POLL).toBe('/home');
+    await openProfileList('parents');
+    await chooseWithPin('parents', PIN);
+
+    await forgetPin();
+    await page.keyboard.type('13579');
+    await expect.poll(shown, POLL).toBe('/home');
+    await expect
+      .poll(async () => (await storedProfile('parents'))['common.password']?.value, POLL)
+      .toBe(digest('13579'));
+    await openProfileList('parents');
+    expect((await profileList(page)).find((e) => e.current)?.id).toBe('profile-parents');
   });
 });

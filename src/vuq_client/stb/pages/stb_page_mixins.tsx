@@ -9,13 +9,20 @@ import {
 import { useContextGlobals } from '../../../common_base';
 import { useEnclosingRoute, useRouteSettings, type RouteRef } from '../../../navigator_bloc';
 import type { OrderedSet } from 'immutable';
-import { ALL_WAYS, CustomKeyboardProvider } from '../bloc';
+import type { TextEditingController } from '../../../platform/text_input';
+import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardProvider } from '../bloc';
+import { useBloc } from '../../../common_base';
 import {
   scrollBehaviorStyle,
+  StbErrorBuilder,
   StbFormErrorHandler,
+  StbFormGenerator,
+  StbInlineKeyBoardTextField,
   StbPopupNavigatorContext,
   StbScrollableFocusScopeNode,
+  TextControllerDisposer,
   useStbScrollBehavior,
+  type StbFormHandle,
   type StbPopupNavigatorBloc,
 } from '../widgets';
 
@@ -135,6 +142,50 @@ export function StbKeyboardFormPage({
     >
       <StbFormErrorHandler builder={body} />
     </CustomKeyboardProvider>
+  );
+}
+
+/**
+ * One text field typed on the inline keyboard of the page's keyboard provider, as wide as that
+ * keyboard, checked as a form with its messages below it. `field` draws the field with its text
+ * controller (made once with `initialText`) and `validate`, which runs the field's check and
+ * shows its message.
+ */
+export function StbInlineKeyboardTextForm({
+  initialText,
+  field,
+}: {
+  readonly initialText?: string;
+  readonly field: (controller: TextEditingController, validate: () => boolean) => ReactNode;
+}): ReactNode {
+  const keyboard = useBloc(CustomKeyboardBloc);
+  const [form, setForm] = useState<StbFormHandle | null>(null);
+  const validate = () => form?.validate() === true;
+  return (
+    <StbInlineKeyBoardTextField
+      keyboardBloc={keyboard}
+      builder={(size) => (
+        <div style={{ width: size.width }}>
+          <StbFormErrorHandler
+            builder={(errors) => (
+              <>
+                <StbFormGenerator
+                  formRef={setForm}
+                  fieldsBuilder={() => [
+                    <TextControllerDisposer
+                      key="field"
+                      initialText={initialText}
+                      builder={(controller) => field(controller, validate)}
+                    />,
+                  ]}
+                />
+                <StbErrorBuilder errors={errors} />
+              </>
+            )}
+          />
+        </div>
+      )}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import {
   capitalized,
   stbLocalThemeData,
@@ -13,26 +13,20 @@ import {
 } from '../../../../common_cctv';
 import { PushRouteNavigatorBlocEvent, useEnclosingRoute } from '../../../../navigator_bloc';
 import { LoadingPage, ValidateFieldUtil } from '../../../common';
-import { CustomKeyboardBloc } from '../../bloc';
 import { CreatingCctvItemNavigatorBloc } from '../../bloc/navigator/stb_nested_navigators';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
 import { StbRoutes } from '../../router/stb_routes';
 import {
   CustomInlineKeyboardWidget,
-  StbErrorBuilder,
   StbFocusBuilder,
   StbFormErrorHandler,
-  StbFormGenerator,
-  StbInlineKeyBoardTextField,
   StbInputDecoration,
   StbInputSettings,
   StbRichText,
-  TextControllerDisposer,
-  type StbFormHandle,
 } from '../../widgets';
 import { StbVideoStreamCctvItemCard } from '../../widgets/cctv/stb_video_stream_cctv_item_card';
 import { cameraScreenName } from '../../widgets/player/stb_player_headers';
-import { StbPageMixin } from '../stb_page_mixins';
+import { StbInlineKeyboardTextForm, StbPageMixin } from '../stb_page_mixins';
 import styles from './cctv.module.css';
 import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
 
@@ -198,51 +192,27 @@ function StbCctvItemForm(props: {
   readonly onSubmitted: (text: string) => void;
   readonly onChanged: (text: string) => void;
 }): ReactNode {
-  const keyboard = useBloc(CustomKeyboardBloc);
-  const [form, setForm] = useState<StbFormHandle | null>(null);
   return (
     <div data-testid="cctv-item-form" className={styles.cctvItemForm}>
       <StbRichText text={props.title} style={theme.h1TextTheme.textStyle} maxLines={1} />
       <div className={styles.stbCctvItemForm} />
-      <StbInlineKeyBoardTextField
-        keyboardBloc={keyboard}
-        builder={(size) => (
-          <div style={{ width: size.width }}>
-            <StbFormErrorHandler
-              builder={(errors) => (
-                <>
-                  <StbFormGenerator
-                    formRef={setForm}
-                    fieldsBuilder={() => [
-                      <TextControllerDisposer
-                        key="field"
-                        initialText={props.initialText}
-                        builder={(controller) => (
-                          <StbInputSettings
-                            testId="cctv-item-field"
-                            controller={controller}
-                            validator={(text, handler) =>
-                              StbFormErrorHandler.valid(handler, props.validator(text))
-                            }
-                            decoration={StbInputDecoration.inline()}
-                            textInputAction="done"
-                            textAlign="center"
-                            directInput
-                            voiceFirst={false}
-                            onEditingComplete={() => {
-                              if (form?.validate() === true) props.onSubmitted(controller.text);
-                            }}
-                            onChanged={props.onChanged}
-                          />
-                        )}
-                      />,
-                    ]}
-                  />
-                  <StbErrorBuilder errors={errors} />
-                </>
-              )}
-            />
-          </div>
+      <StbInlineKeyboardTextForm
+        initialText={props.initialText}
+        field={(controller, validate) => (
+          <StbInputSettings
+            testId="cctv-item-field"
+            controller={controller}
+            validator={(text, handler) => StbFormErrorHandler.valid(handler, props.validator(text))}
+            decoration={StbInputDecoration.inline()}
+            textInputAction="done"
+            textAlign="center"
+            directInput
+            voiceFirst={false}
+            onEditingComplete={() => {
+              if (validate()) props.onSubmitted(controller.text);
+            }}
+            onChanged={props.onChanged}
+          />
         )}
       />
       <div className={styles.stbCctvItemForm2} />

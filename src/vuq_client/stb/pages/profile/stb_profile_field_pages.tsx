@@ -3,7 +3,6 @@ import type { List } from 'immutable';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
   ProfileImages,
-  useBloc,
   useBlocState,
   useContextGlobals,
   type PresetAvatar,
@@ -31,7 +30,7 @@ import {
   type ProfilePinCodePageArguments,
 } from '../../../common';
 import { buildPinCodeField } from '../../app/build_pin_code_field';
-import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardProvider } from '../../bloc';
+import { ALL_WAYS, CustomKeyboardProvider } from '../../bloc';
 import { StbProfilePageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
@@ -40,20 +39,16 @@ import {
   StbAvatarCircleContainer,
   StbBackLeadingHeader,
   StbButtonWidget,
-  StbErrorBuilder,
   StbFormErrorHandler,
-  StbFormGenerator,
   StbInlineKeyBoardTextField,
   StbInputDecoration,
   StbInputSettings,
   StbScreenFocusScope,
   StbSwitcherListTile,
   StbTextWidget,
-  TextControllerDisposer,
-  type StbFormHandle,
 } from '../../widgets';
 import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
-import { StbPageMixin } from '../stb_page_mixins';
+import { StbInlineKeyboardTextForm, StbPageMixin } from '../stb_page_mixins';
 import { AgeGroupProfileMixin } from './stb_create_age_group_grid';
 import styles from './profile.module.css';
 
@@ -70,12 +65,10 @@ function useFieldPage(route: typeof StbRoutes.profileName) {
 /** "/edit_profile/profile_name": the name on the letters keyboard; a blank one is refused. */
 export function StbProfileNamePage(): ReactNode {
   const { bloc, navigator, edit } = useFieldPage(StbRoutes.profileName);
-  const keyboard = useBloc(CustomKeyboardBloc);
   const texts = useContextGlobals().localizedTexts;
   const [initialText] = useState(
     () => bloc.state.profileDataWithChanges?.name?.value ?? bloc.state.originProfile.name,
   );
-  const [form, setForm] = useState<StbFormHandle | null>(null);
   const save = (text: string) => {
     // Stored as typed: only a blank name is refused.
     bloc.add(
@@ -90,48 +83,28 @@ export function StbProfileNamePage(): ReactNode {
         <div className={styles.gap280} />
         <StbTextWidget kind="h1" center padding={false} title={texts.profileNameLabel} />
         <div className={styles.gap100} />
-        <StbInlineKeyBoardTextField
-          keyboardBloc={keyboard}
-          builder={(size) => (
-            <div style={{ width: size.width }}>
-              <StbFormErrorHandler
-                builder={(errors) => (
-                  <>
-                    <StbFormGenerator
-                      formRef={setForm}
-                      fieldsBuilder={() => [
-                        <TextControllerDisposer
-                          key="name"
-                          initialText={initialText}
-                          builder={(controller) => (
-                            <StbInputSettings
-                              testId="profile-name-field"
-                              controller={controller}
-                              validator={(text, handler) =>
-                                StbFormErrorHandler.valid(
-                                  handler,
-                                  text.trim() === '' ? texts.emptyProfileDataText : undefined,
-                                )
-                              }
-                              decoration={StbInputDecoration.inline()}
-                              textInputAction="done"
-                              textAlign="center"
-                              inputFormatters={CAPITALIZE_WORDS}
-                              directInput
-                              voiceFirst={false}
-                              onEditingComplete={() => {
-                                if (form?.validate() === true) save(controller.text);
-                              }}
-                            />
-                          )}
-                        />,
-                      ]}
-                    />
-                    <StbErrorBuilder errors={errors} />
-                  </>
-                )}
-              />
-            </div>
+        <StbInlineKeyboardTextForm
+          initialText={initialText}
+          field={(controller, validate) => (
+            <StbInputSettings
+              testId="profile-name-field"
+              controller={controller}
+              validator={(text, handler) =>
+                StbFormErrorHandler.valid(
+                  handler,
+                  text.trim() === '' ? texts.emptyProfileDataText : undefined,
+                )
+              }
+              decoration={StbInputDecoration.inline()}
+              textInputAction="done"
+              textAlign="center"
+              inputFormatters={CAPITALIZE_WORDS}
+              directInput
+              voiceFirst={false}
+              onEditingComplete={() => {
+                if (validate()) save(controller.text);
+              }}
+            />
           )}
         />
         <div className={styles.gap50} />

@@ -1,10 +1,9 @@
 import type { List } from 'immutable';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   cssColor,
   EdgeInsets,
   stbLocalThemeData,
-  useBloc,
   useBlocState,
   useContextGlobals,
 } from '../../../../common_base';
@@ -23,17 +22,13 @@ import {
   useRouteArguments,
   VoiceDial,
   type ProfilePageBloc,
-  type ProfilePageState,
 } from '../../../common';
-import { CustomKeyboardBloc } from '../../bloc';
 import { StbProfilePageArguments } from '../../router/stb_page_arguments';
 import { StbRoutes } from '../../router/stb_routes';
 import {
+  CustomInlineKeyboardWidget,
   Icon,
-  StbErrorBuilder,
   StbFormErrorHandler,
-  StbFormGenerator,
-  StbInlineKeyBoardTextField,
   StbInputDecoration,
   StbInputSettings,
   StbRichText,
@@ -43,11 +38,9 @@ import {
   StbSelectedBox,
   StbSwitchListTile,
   StbTextWidget,
-  TextControllerDisposer,
-  type StbFormHandle,
 } from '../../widgets';
 import { useStbNavigator } from '../../widgets/scope/use_stb_navigator';
-import { StbPageMixin } from '../stb_page_mixins';
+import { StbInlineKeyboardTextForm, StbPageMixin } from '../stb_page_mixins';
 import {
   channelUnavailable,
   policySectionRects,
@@ -62,6 +55,8 @@ type PolicyChoice = (typeof POLICIES)[number];
 const CELL_HEIGHT = 148;
 const CELL_WIDTH = CELL_HEIGHT * stbLocalThemeData.channelItemTheme.imageAspectRatio;
 const TITLE_HEIGHT = 48;
+// The selectable card fills its box: the box gives the cell its height.
+const CARD_SIZE = { width: CELL_WIDTH, height: CELL_HEIGHT } as const;
 const GRID_PADDING = EdgeInsets.fromLTRB(100, 25, 100, stbLocalThemeData.pageInsets.bottom);
 
 /**
@@ -92,10 +87,12 @@ export function StbProfilePolicyPage(): ReactNode {
   );
 }
 
-/** Focus into a section: where it last was, or its first focusable. */
+/** Focus into a section: where it last was, or its first node the arrows stop at. */
 function focusSection(scope: FocusScopeNode): void {
   if (scope.focusedChild !== undefined) return scope.requestFocus();
-  scope.descendants.find((node) => !node.isScope && node.canRequestFocusSelf)?.requestFocus();
+  scope.descendants
+    .find((node) => !node.isScope && !node.skipTraversal && node.canRequestFocusSelf)
+    ?.requestFocus();
 }
 
 type SectionMove = (direction: TraversalDirection) => boolean;
@@ -110,10 +107,11 @@ function PolicySections({
 }): ReactNode {
   const navigator = useStbNavigator();
   const edit = useEditProfileMixin(bloc, navigator);
-  const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
-  const policy = state.profileDataWithChanges?.parentalPolicy?.value;
-  const sections = policySections(policy, state.filteredSortedChannels.size);
+  // Only what decides the sections: a toggle or a typed letter draws none of them again.
+  const policy = useBlocState(bloc, (s) => s.profileDataWithChanges?.parentalPolicy?.value);
+  const anyChannel = useBlocState(bloc, (s) => s.filteredSortedChannels.size > 0);
+  const sections = policySections(policy, anyChannel ? 1 : 0);
   const [current, setCurrent] = useState<PolicySection>('header');
   const shownCurrent = sections.includes(current) ? current : 'header';
   const rects = policySectionRects(shownCurrent);
@@ -201,6 +199,7 @@ function PolicySections({
           >
             <PolicySearch
               policy={policy}
+              typing={shownCurrent === 'text_field'}
               onText={(text) => bloc.add(ProfilePageEvent.setFilterChannels(text))}
               onSubmit={onSubmit}
             />
@@ -210,14 +209,7 @@ function PolicySections({
       {policy !== undefined && sections.includes('grid') && (
         <FocusParent node={grid.node}>
           <div data-section="grid" className={styles.policySection} style={place(rects.grid)}>
-            <SelectedChannelsGrid
-              key={policy}
-              state={state}
-              policy={policy}
-              onToggle={(channel, selected) =>
-                bloc.add(ProfilePageEvent.changePolicyChannel(policy, channel, selected))
-              }
-            />
+            <SelectedChannelsGrid key={policy} bloc={bloc} policy={policy} />
           </div>
         </FocusParent>
       )}
@@ -242,75 +234,58 @@ function policyLabel(texts: Texts, value: PolicyChoice): string {
 
 function PolicySearch({
   policy,
+  typing,
   onText,
   onSubmit,
 }: {
   readonly policy: ProfilePolicy;
+  /** The search holds the focus: its keyboard is drawn below the hint. */
+  readonly typing: boolean;
   readonly onText: (text: string) => void;
   readonly onSubmit: () => void;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const keyboard = useBloc(CustomKeyboardBloc);
-  const [form, setForm] = useState<StbFormHandle | null>(null);
   // What voice input heard last; forgotten when listening starts again.
   const heard = useRef<string | undefined>(undefined);
   const voice = VoiceDial.isAvailable;
   return (
     <div className={styles.policySearch}>
       <div className={styles.policyInput}>
-        <StbInlineKeyBoardTextField
-          keyboardBloc={keyboard}
-          builder={(size) => (
-            <div style={{ width: size.width }}>
-              <StbFormErrorHandler
-                builder={(errors) => (
-                  <>
-                    <StbFormGenerator
-                      formRef={setForm}
-                      fieldsBuilder={() => [
-                        <TextControllerDisposer
-                          key="search"
-                          builder={(controller) => (
-                            <StbInputSettings
-                              testId="policy-search-field"
-                              controller={controller}
-                              validator={(text, handler) =>
-                                StbFormErrorHandler.valid(
-                                  handler,
-                                  text.trim() === '' ? texts.requiredFieldText : undefined,
-                                )
-                              }
-                              decoration={StbInputDecoration.inline({
-                                hintText: texts.profilePolicyChannelsSearchHint,
-                                voiceDialSupport: voice,
-                                prefixIcon: voice ? undefined : <Icon icon="search" size={40} />,
-                              })}
-                              textInputAction="search"
-                              textAlign="start"
-                              onChanged={onText}
-                              onSubmitted={() => {
-                                form?.validate();
-                                onSubmit();
-                              }}
-                              voiceSearch={(text) => {
-                                heard.current = text;
-                                onText(text);
-                              }}
-                              voiceStatusListener={(status) => {
-                                if (status === 'listening') heard.current = undefined;
-                                else if (status === 'done' && (heard.current ?? '') !== '')
-                                  onSubmit();
-                              }}
-                            />
-                          )}
-                        />,
-                      ]}
-                    />
-                    <StbErrorBuilder errors={errors} />
-                  </>
-                )}
-              />
-            </div>
+        <StbInlineKeyboardTextForm
+          field={(controller, validate) => (
+            <StbInputSettings
+              testId="policy-search-field"
+              controller={controller}
+              validator={(text, handler) =>
+                StbFormErrorHandler.valid(
+                  handler,
+                  text.trim() === '' ? texts.requiredFieldText : undefined,
+                )
+              }
+              decoration={StbInputDecoration.inline({
+                hintText: texts.profilePolicyChannelsSearchHint,
+                voiceDialSupport: voice,
+                prefixIcon: voice ? undefined : <Icon icon="search" size={40} />,
+              })}
+              textInputAction="search"
+              textAlign="start"
+              directInput
+              autofocus={false}
+              voiceFirst={false}
+              onChanged={onText}
+              onSubmitted={() => {
+                validate();
+                onSubmit();
+              }}
+              voiceSearch={(text) => {
+                heard.current = text;
+                onText(text);
+              }}
+              voiceStatusListener={(status) => {
+                if (status === 'listening') heard.current = undefined;
+                else if (status === 'done' && (heard.current ?? '') !== '') onSubmit();
+              }}
+            />
           )}
         />
       </div>
@@ -324,6 +299,11 @@ function PolicySearch({
         }
         style={stbLocalThemeData.regularTextTheme.textStyle}
       />
+      {typing && (
+        <div className={styles.policyKeyboard}>
+          <CustomInlineKeyboardWidget />
+        </div>
+      )}
     </div>
   );
 }
@@ -332,21 +312,19 @@ function PolicySearch({
  * The channels in six columns; the order is taken when the grid is made and again only for a new
  * filter text, so a toggled channel stays where it is.
  */
-function SelectedChannelsGrid({
-  state,
+const SelectedChannelsGrid = memo(function SelectedChannelsGrid({
+  bloc,
   policy,
-  onToggle,
 }: {
-  readonly state: ProfilePageState;
+  readonly bloc: ProfilePageBloc;
   readonly policy: ProfilePolicy;
-  readonly onToggle: (channel: Channel, selected: boolean) => void;
 }): ReactNode {
+  const text = useBlocState(bloc, (s) => s.filterChannelsText);
   const [kept, setKept] = useState(() => ({
-    text: state.filterChannelsText,
-    channels: state.filteredSortedChannels,
+    text,
+    channels: bloc.state.filteredSortedChannels,
   }));
-  if (kept.text !== state.filterChannelsText)
-    setKept({ text: state.filterChannelsText, channels: state.filteredSortedChannels });
+  if (kept.text !== text) setKept({ text, channels: bloc.state.filteredSortedChannels });
   const channels: List<Channel> = kept.channels;
   return (
     <StbScrollWrapper
@@ -357,43 +335,41 @@ function SelectedChannelsGrid({
       crossAxisSpacing={30}
       cacheExtent={400}
       initialIndex={0}
+      itemExtent={CELL_HEIGHT + TITLE_HEIGHT}
       padding={GRID_PADDING}
       itemCount={channels.size}
       onSelect={(index) => {
         const channel = channels.get(index);
-        if (channel !== undefined) onToggle(channel, !state.selectedChannel(policy, channel));
+        if (channel === undefined) return;
+        const selected = bloc.state.selectedChannel(policy, channel);
+        bloc.add(ProfilePageEvent.changePolicyChannel(policy, channel, !selected));
       }}
       foregroundSelectorBuilder={(focused) => (
         <div className={styles.channelFrame} data-shown={focused ? '' : undefined} />
       )}
-      itemBuilder={(index, focused) => {
-        const channel = channels.get(index)!;
-        const selected = state.selectedChannel(policy, channel);
-        return (
-          <ChannelCell
-            channel={channel}
-            selected={selected}
-            dimmed={channelUnavailable(policy, selected)}
-            focused={focused}
-          />
-        );
-      }}
-      style={{ width: '100%', height: '100%' }}
+      itemBuilder={(index, focused) => (
+        <ChannelCell bloc={bloc} policy={policy} channel={channels.get(index)!} focused={focused} />
+      )}
+      style={GRID_STYLE}
     />
   );
-}
+});
+
+const GRID_STYLE = { width: '100%', height: '100%' } as const;
 
 function ChannelCell({
+  bloc,
+  policy,
   channel,
-  selected,
-  dimmed,
   focused,
 }: {
+  readonly bloc: ProfilePageBloc;
+  readonly policy: ProfilePolicy;
   readonly channel: Channel;
-  readonly selected: boolean;
-  readonly dimmed: boolean;
   readonly focused: boolean;
 }): ReactNode {
+  const selected = useBlocState(bloc, (s) => s.selectedChannel(policy, channel));
+  const dimmed = channelUnavailable(policy, selected);
   return (
     <div
       data-testid="policy-channel"
@@ -404,18 +380,20 @@ function ChannelCell({
       className={styles.channelCell}
       style={{ width: CELL_WIDTH }}
     >
-      <StbSelectableCard
-        child={
-          <div className={styles.channelLogo} style={{ width: CELL_WIDTH, height: CELL_HEIGHT }}>
-            {AdaptiveLogo.channelOrTextualLogo(
-              { title: channel.title, logoUrl: channel.logo?.url },
-              { fixedSize: { width: CELL_WIDTH, height: CELL_HEIGHT }, usePlaceholder: false },
-            )}
-            {dimmed && <div className={styles.channelDim} />}
-          </div>
-        }
-        selector={<StbSelectedBox selected={selected} />}
-      />
+      <div style={CARD_SIZE}>
+        <StbSelectableCard
+          child={
+            <div className={styles.channelLogo} style={{ width: CELL_WIDTH, height: CELL_HEIGHT }}>
+              {AdaptiveLogo.channelOrTextualLogo(
+                { title: channel.title, logoUrl: channel.logo?.url },
+                { fixedSize: { width: CELL_WIDTH, height: CELL_HEIGHT }, usePlaceholder: false },
+              )}
+              {dimmed && <div className={styles.channelDim} />}
+            </div>
+          }
+          selector={<StbSelectedBox selected={selected} />}
+        />
+      </div>
       <div className={styles.channelTitle} style={{ height: TITLE_HEIGHT }}>
         <StbRichText
           text={channel.title}

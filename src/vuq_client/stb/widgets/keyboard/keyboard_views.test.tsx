@@ -136,6 +136,28 @@ describe('StbInputSettings', () => {
   );
 });
 
+it.each([
+  [false, undefined, 'field frame'],
+  [true, undefined, 'field input'],
+  [false, false, undefined],
+  [true, false, undefined],
+] as const)(
+  'direct input %s, autofocus %s: the field focuses %s as it is first shown',
+  async (directInput, autofocus, focused) => {
+    render(
+      <Screen>
+        <StbInputSettings
+          directInput={directInput}
+          autofocus={autofocus}
+          decoration={StbInputDecoration.inline()}
+        />
+      </Screen>,
+    );
+    await flush();
+    expect(primary()).toBe(focused);
+  },
+);
+
 it('keeps the text of a field without a controller of its own', async () => {
   render(
     <Screen>

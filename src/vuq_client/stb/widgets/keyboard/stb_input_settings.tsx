@@ -71,6 +71,8 @@ export interface StbInputSettingsProps {
   ) => string | undefined;
   readonly textInputAction?: TextInputAction;
   readonly directInput?: boolean;
+  /** False: the field waits to be moved to, not taking the focus as it is first shown. */
+  readonly autofocus?: boolean;
   readonly voiceFirst?: boolean;
   readonly textAlign?: 'start' | 'center';
   readonly decoration: StbInputDecoration;
@@ -209,7 +211,10 @@ function EditableInput({
   const controller = state.controller;
   const wrapper = useActionsTextFieldWrapper();
   useLayoutEffect(() => state.setActionsWrapper(wrapper), [state, wrapper]);
-  const { ref } = useFocusNode({ node: state.focusNode, autofocus: props.directInput === true });
+  const { ref } = useFocusNode({
+    node: state.focusNode,
+    autofocus: props.directInput === true && props.autofocus !== false,
+  });
   const text = useSyncExternalStore(
     (listener) => {
       const registration = controller.addListener(listener);
@@ -388,7 +393,7 @@ export function StbInputSettings(props: StbInputSettingsProps): ReactNode {
       <ActionScope actions={state.navigation}>
         <StbFocusBuilder
           focusNode={state.focusNode}
-          autofocus={!directInput}
+          autofocus={!directInput && props.autofocus !== false}
           descendantsTraversable={directInput}
           onPressed={() => state.inputFocusNode.requestFocus()}
           onFocusChange={(focused) => state.onFrameFocusChange(focused)}
