@@ -21,11 +21,20 @@ const DETAIL = '/vod/content/:id';
 const PROVIDERS = '/vod/content/:id/provider_buttons';
 const PLAYER = '/vod/content/:id/:item/:start';
 
-/** The test id of the focused element or of the nearest marked element around it. */
+/** The test id of the focused list's selected item, else of the focused element or around it. */
 const focused = (page: Page) =>
-  page.evaluate(
-    () => document.activeElement?.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? null,
-  );
+  page.evaluate(() => {
+    const active = document.activeElement;
+    // The innermost selected cell: a list's sections are marked selected too.
+    const cells = [...(active?.querySelectorAll<HTMLElement>('[data-selected]') ?? [])];
+    const cell = cells.find((c) => c.querySelector('[data-selected]') === null);
+    const inner = cell?.matches('[data-testid]')
+      ? cell
+      : cell?.querySelector<HTMLElement>('[data-testid]');
+    return (
+      inner?.dataset.testid ?? active?.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? null
+    );
+  });
 /** The section of the detail page on top that holds the focus. */
 const focusedSection = (page: Page) =>
   page.evaluate(() => {
@@ -41,6 +50,12 @@ const texts = (page: Page, testId: string) =>
       (e.textContent ?? '').trim(),
     );
   }, testId);
+/** The title the detail page on top shows, by its logotype or its name. */
+const titleShown = (page: Page) =>
+  page.evaluate(() => {
+    const titles = document.querySelectorAll<HTMLElement>('[data-testid="vod-title"]');
+    return titles[titles.length - 1]?.dataset.hero;
+  });
 const layerColour = (page: Page) =>
   page.evaluate(() => {
     const layers = document.querySelectorAll<HTMLElement>('[data-testid="vod-detail-page"]');
@@ -54,12 +69,25 @@ const backgroundPicture = (page: Page) =>
         .picture,
   );
 const videoTime = (page: Page) =>
-  page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('video')].map((v) => v.currentTime)));
+  page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('video')].map((v) => v.currentTime)),
+  );
+
+const focusedCategory = (page: Page) =>
+  page.evaluate(() => {
+    const header = document.activeElement?.closest<HTMLElement>('[data-container]');
+    const cells = header?.querySelectorAll<HTMLElement>(
+      '[data-selected] [data-testid="vod-category"]',
+    );
+    return cells?.[cells.length - 1]?.dataset.name;
+  });
 
 /** Enter on the first card of the first genre row of a category of the catalogue. */
 async function openFirstTitle(page: Page, category: 'Фильмы' | 'Сериалы'): Promise<void> {
   await openMenuSection(page, '/vod');
+  await expect.poll(() => focusedCategory(page), POLL).toBe('Фильмы');
   if (category === 'Сериалы') await pressAtRest(page, 'ArrowRight');
+  await expect.poll(() => focusedCategory(page), POLL).toBe(category);
   await pressAtRest(page, 'ArrowDown');
   await pressAtRest(page, 'Enter');
   await expect.poll(() => focused(page), POLL).toBe('vod-title-item');
@@ -81,7 +109,7 @@ describe('a film', () => {
     const film = own.application.middleware.catalogue.title(
       own.application.middleware.catalogue.twoSourceFilmId!,
     )!;
-    await expect.poll(() => texts(page, 'vod-title-text'), POLL).toEqual([film.title]);
+    await expect.poll(() => titleShown(page), POLL).toBe(film.title);
     expect((await texts(page, 'info-text')).length).toBeGreaterThan(0);
     await expect.poll(() => focused(page), POLL).toBe('item-button-0');
     await expect.poll(() => backgroundPicture(page), POLL).toMatch(/\/poster\/.*\.svg\?wide=1/);
@@ -95,16 +123,17 @@ describe('a film', () => {
         picture: b.querySelector('img') !== null,
       })),
     );
-    // The film, its trailer, then the provider's own source and the one behind its pay wall.
-    expect(buttons.map((b) => b.picture)).toEqual([false, false, true, true]);
-    expect(buttons[2]!.text).toMatch(/^КИНОПОРТАЛ/);
-    expect(buttons[3]!.text).toBe('КИНОПОРТАЛBy subscription');
+    // The film, the provider's own source and the one behind its pay wall, then the trailer.
+    expect(buttons.map((b) => b.picture)).toEqual([false, true, true, false]);
+    expect(buttons[1]!.text).toMatch(/^КИНОПОРТАЛ/);
+    expect(buttons[2]!.text).toBe('КИНОПОРТАЛBy subscription');
+    expect(buttons[3]!.text).toMatch(/трейлер$/);
   });
 
-  it('Down to the trailers darkens the layer to black87 within 500 ms; Up clears it', async () => {
+  it('Down past the first section darkens the layer to black87 within 500 ms; Up clears it', async () => {
     expect(await layerColour(page)).toBe('rgba(0, 0, 0, 0)');
     await pressAtRest(page, 'ArrowDown');
-    await expect.poll(() => focusedSection(page), POLL).toBe('trailers');
+    await expect.poll(() => focusedSection(page), POLL).toBe('team');
     await expect.poll(() => layerColour(page), POLL).toBe('rgba(0, 0, 0, 0.87)');
     await shot(page, 'stb_vod_detail_trailers');
     await pressAtRest(page, 'ArrowUp');
@@ -113,8 +142,8 @@ describe('a film', () => {
   });
 
   it('the pay-wall source opens the promotional tariffs', async () => {
-    for (let i = 0; i < 3; i++) await pressAtRest(page, 'ArrowRight');
-    await expect.poll(() => focused(page), POLL).toBe('item-button-3');
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focused(page), POLL).toBe('item-button-2');
     await pressAtRest(page, 'Enter');
     await expect.poll(() => shownPattern(page), POLL).not.toBe(DETAIL);
     expect(await shownPattern(page)).toMatch(/promo/);
@@ -124,7 +153,7 @@ describe('a film', () => {
   });
 
   it('Enter on the play button plays the film', async () => {
-    for (let i = 0; i < 3; i++) await pressAtRest(page, 'ArrowLeft');
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowLeft');
     await expect.poll(() => focused(page), POLL).toBe('item-button-0');
     await pressAtRest(page, 'Enter');
     await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
@@ -141,16 +170,21 @@ describe('a film', () => {
       await pressAtRest(page, 'ArrowDown');
     expect(await focusedSection(page)).toBe('similarContent');
     await shot(page, 'stb_vod_detail_similar');
-    const [name] = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-selected] [data-testid="vod-title-item"]')]
-        .map((e) => e.dataset.title)
-        .slice(-1),
-    );
+    const name = await page.evaluate(() => {
+      const cells = [...(document.activeElement?.querySelectorAll('[data-selected]') ?? [])];
+      const cell = cells.find((c) => c.querySelector('[data-selected]') === null);
+      return cell?.querySelector<HTMLElement>('[data-testid="vod-title-item"]')?.dataset.title;
+    });
+    expect(name).toBeDefined();
     await pressAtRest(page, 'Enter');
     await expect
-      .poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="vod-detail-page"]').length), POLL)
+      .poll(
+        () =>
+          page.evaluate(() => document.querySelectorAll('[data-testid="vod-detail-page"]').length),
+        POLL,
+      )
       .toBe(2);
-    await expect.poll(() => texts(page, 'vod-title-text'), POLL).toEqual([name]);
+    await expect.poll(() => titleShown(page), POLL).toBe(name);
     await pressAtRest(page, 'Escape');
     expect(errors).toEqual([]);
   });
@@ -160,6 +194,10 @@ describe('a series', () => {
   const own = ownApplicationForFile();
   const errors: string[] = [];
   let page: Page;
+  const vodStreams = () =>
+    own.application.middleware.faults.requests
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/streams/vod/'));
 
   it('Enter on the series button scrolls to the seasons and starts nothing', async () => {
     page = await openActivatedDevice(own.application, own.browser, errors);
@@ -171,7 +209,7 @@ describe('a series', () => {
     await pressAtRest(page, 'Enter');
     await expect.poll(() => focusedSection(page), POLL).toBe('serialContent');
     expect(await shownPattern(page)).toBe(DETAIL);
-    expect(await page.locator('video').count()).toBe(0);
+    expect(vodStreams()).toEqual([]);
   });
 
   it('Right on the tabs switches the episodes; the season shows its description', async () => {
@@ -179,11 +217,13 @@ describe('a series', () => {
     // The focus is on the episodes; the tabs are above them.
     if ((await focused(page)) !== 'season-tab') await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => focused(page), POLL).toBe('season-tab');
-    await expect.poll(() => texts(page, 'vod-content-description'), POLL).toEqual([
-      expect.stringMatching(/^Season description/),
-    ]);
+    await expect
+      .poll(() => texts(page, 'vod-content-description'), POLL)
+      .toContainEqual(expect.stringMatching(/^Season descriptionПервый сезон/));
     const seasonOf = () =>
-      page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="episodes"]')?.dataset.season);
+      page.evaluate(
+        () => document.querySelector<HTMLElement>('[data-testid="episodes"]')?.dataset.season,
+      );
     const first = await seasonOf();
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(seasonOf, POLL).not.toBe(first);
@@ -197,6 +237,7 @@ describe('a series', () => {
     await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => focused(page), POLL).toBe('episode');
     await pressAtRest(page, 'Enter');
+
     await expect.poll(() => shownPattern(page), POLL).toBe(PROVIDERS);
     await pageAtRest(page);
     await expect.poll(() => focused(page), POLL).toBe('provider-button-0');
@@ -204,7 +245,7 @@ describe('a series', () => {
     await shot(page, 'stb_vod_provider_buttons');
     await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
-    expect(await page.locator('video').count()).toBe(0);
+    expect(vodStreams()).toEqual([]);
     await pageAtRest(page);
     await pressAtRest(page, 'Enter');
     await expect.poll(() => shownPattern(page), POLL).toBe(PROVIDERS);

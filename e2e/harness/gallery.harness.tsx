@@ -55,13 +55,16 @@ import {
   SearchPageArguments,
   SubscribePromoTariffWithAccountPageArguments,
   VodPlayerPageArgumentsLightweight,
+  VodProviderButtonsPageArguments,
 } from '../../src/vuq_client/common';
 import { AccountMultiState } from '../../src/zelk_multi_client';
 import { List } from 'immutable';
 import {
   CategoryVod,
   Channel,
+  DetailContentVod,
   Device,
+  ItemContentVod,
   localClientSource,
   M3u8CctvItem,
   M3uPlaylistCctvItem,
@@ -111,6 +114,23 @@ const galleryChannel = new Channel({
   title: 'Channel 1',
   mediaType: 'tv',
   promo: new Promo({}),
+});
+
+// An episode offered twice: its own video, and a trailer.
+const galleryEpisode = new DetailContentVod({
+  clientSource: localClientSource,
+  id: 1,
+  title: 'Episode 1',
+  items: List([
+    new ItemContentVod({ id: 1, typeId: 1, title: 'Episode 1', vodType: 'VOD' }),
+    new ItemContentVod({
+      id: 2,
+      typeId: 2,
+      title: 'Episode 1: trailer',
+      tags: List(['trailer' as const]),
+      vodType: 'VOD',
+    }),
+  ]),
 });
 
 /** The sections of the main menu, as its entries open them. */
@@ -232,6 +252,8 @@ export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profi
   '/:root/profile/create/avatar': (r) =>
     r.withArguments(new CreateProfileAvatarPageArguments(false, () => undefined)),
   '/vod/content/:id': (r) => r.withArguments(new DetailContentVodPageArgumentsLightweight(1)),
+  '/vod/content/:id/provider_buttons': (r) =>
+    r.withArguments(new VodProviderButtonsPageArguments(galleryEpisode, false)),
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),

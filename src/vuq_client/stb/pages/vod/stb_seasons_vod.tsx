@@ -10,6 +10,7 @@ import {
   type TabController,
 } from '../../../common';
 
+import { FocusScope } from '../../../../platform/focus';
 import { episodeAction, openVodProviderButtonsPage } from '../../mixins';
 import {
   StbAnimationBorderDecoration,
@@ -54,9 +55,7 @@ export function StbSeasonsVod({ content }: { readonly content: DetailContentVod 
   };
   const episodeDescription = (season: DetailContentVod, episode: DetailContentVod | undefined) => {
     const text = episode?.description ?? '';
-    return text === ''
-      ? seasonDescription(season)
-      : { text, heading: s.vodEpisodeDescription };
+    return text === '' ? seasonDescription(season) : { text, heading: s.vodEpisodeDescription };
   };
   return (
     <StbFocusScopeTraversalGroup axis="vertical">
@@ -116,22 +115,28 @@ function SeasonTabs({
     );
   return (
     <div data-testid="season-tabs" className={styles.seasonTabs}>
-      <StbScrollWrapper
-        axis="horizontal"
-        itemCount={seasons.size}
-        initialIndex={0}
-        mainAxisSpacing={TAB_SPACING}
-        alwaysNotifyChangeItem
-        itemBuilder={(index, focused) => (
-          <SeasonTab season={seasons.get(index)!} focused={focused} selected={index === current} />
-        )}
-        onChangeItem={(index, focused) => {
-          if (!focused) return;
-          onTab(index);
-          if (controller.index !== index) controller.animateTo(index);
-        }}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <FocusScope debugLabel="season tabs">
+        <StbScrollWrapper
+          axis="horizontal"
+          itemCount={seasons.size}
+          initialIndex={0}
+          mainAxisSpacing={TAB_SPACING}
+          alwaysNotifyChangeItem
+          itemBuilder={(index, focused) => (
+            <SeasonTab
+              season={seasons.get(index)!}
+              focused={focused}
+              selected={index === current}
+            />
+          )}
+          onChangeItem={(index, focused) => {
+            if (!focused) return;
+            onTab(index);
+            if (controller.index !== index) controller.animateTo(index);
+          }}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </FocusScope>
     </div>
   );
 }
@@ -195,29 +200,31 @@ function EpisodeRow({
   const episodes = season.children.filter((episode) => episode.isWatch);
   return (
     <div data-testid="episodes" data-season={season.id} className={styles.episodes}>
-      <StbScrollWrapper
-        axis="horizontal"
-        itemCount={episodes.size}
-        initialIndex={0}
-        itemExtent={EPISODE_WIDTH}
-        mainAxisSpacing={EPISODE_SPACING}
-        padding={EPISODE_PADDING}
-        alwaysNotifyChangeItem
-        itemBuilder={(index, focused) => (
-          <Episode episode={episodes.get(index)!} focused={focused} />
-        )}
-        onChangeItem={(index, focused) => {
-          if (focused) onEpisode(season, episodes.get(index));
-        }}
-        onSelect={(index) => {
-          const episode = episodes.get(index);
-          if (episode === undefined) return;
-          const action = episodeAction(episode);
-          if (action.kind === 'play') VodNavigatorMixin.openVodPlayerPage(navigator, action.item);
-          else if (action.kind === 'choose') openVodProviderButtonsPage(navigator, episode);
-        }}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <FocusScope debugLabel="episodes">
+        <StbScrollWrapper
+          axis="horizontal"
+          itemCount={episodes.size}
+          initialIndex={0}
+          itemExtent={EPISODE_WIDTH}
+          mainAxisSpacing={EPISODE_SPACING}
+          padding={EPISODE_PADDING}
+          alwaysNotifyChangeItem
+          itemBuilder={(index, focused) => (
+            <Episode episode={episodes.get(index)!} focused={focused} />
+          )}
+          onChangeItem={(index, focused) => {
+            if (focused) onEpisode(season, episodes.get(index));
+          }}
+          onSelect={(index) => {
+            const episode = episodes.get(index);
+            if (episode === undefined) return;
+            const action = episodeAction(episode);
+            if (action.kind === 'play') VodNavigatorMixin.openVodPlayerPage(navigator, action.item);
+            else if (action.kind === 'choose') openVodProviderButtonsPage(navigator, episode);
+          }}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </FocusScope>
     </div>
   );
 }

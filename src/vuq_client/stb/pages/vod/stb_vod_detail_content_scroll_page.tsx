@@ -9,11 +9,7 @@ import {
   StbScreenBackgroundBloc,
   StbScreenBackgroundEvent,
 } from '../../bloc/screen_background/stb_screen_background_bloc';
-import {
-  StbCallbackBackground,
-  StbLoadingProgress,
-  StbScrollNavigator,
-} from '../../widgets';
+import { StbCallbackBackground, StbLoadingProgress, StbScrollNavigator } from '../../widgets';
 import { StbVodCastCrewListView, StbVodContentTagsListView } from '../../widgets/vod';
 import { StbSeasonsVod } from './stb_seasons_vod';
 import { VodMainInfoContent, VodSimilarList, VodTrailerList } from './vod_detail_sections';

@@ -14,6 +14,7 @@ import {
   StbScrollNavigator,
   StbTextWidget,
 } from '../../widgets';
+import { StbPageMixin } from '../stb_page_mixins';
 import { useItemButtonContent } from './vod_detail_sections';
 import styles from './vod.module.css';
 
@@ -30,7 +31,12 @@ export function StbVodProviderButtonsPage({
   const { channelOf, contentOf } = useItemButtonContent();
   const { content, fromPlayer, start } = args;
   const items = providerButtonItems(content, fromPlayer);
-  if (items.isEmpty()) return <div data-testid="provider-buttons-empty" />;
+  if (items.isEmpty())
+    return (
+      <StbPageMixin>
+        <div data-testid="provider-buttons-empty" />
+      </StbPageMixin>
+    );
   const large = largeButtons(content.items, channelOf);
   const close = () => navigator.add(RemoveRouteEvent(Routes.vodProviderButtonsPage));
   const button = (index: number) => {
@@ -48,33 +54,35 @@ export function StbVodProviderButtonsPage({
     );
   };
   return (
-    <div data-testid="provider-buttons-page" className={styles.providerButtonsPage}>
-      <StbScrollNavigator
-        itemCount={items.size + 1}
-        spacing={BUTTON_SPACING}
-        padding={PADDING}
-        initialIndex={1}
-        style={{ width: '100%', height: '100%' }}
-        onPosition={(index) => {
-          if (index === 0) close();
-        }}
-        itemBuilder={(index) => {
-          if (index === 0)
+    <StbPageMixin>
+      <div data-testid="provider-buttons-page" className={styles.providerButtonsPage}>
+        <StbScrollNavigator
+          itemCount={items.size + 1}
+          spacing={BUTTON_SPACING}
+          padding={PADDING}
+          initialIndex={1}
+          style={{ width: '100%', height: '100%' }}
+          onPosition={(index) => {
+            if (index === 0) close();
+          }}
+          itemBuilder={(index) => {
+            if (index === 0)
+              return (
+                <div className={styles.providerArrow}>
+                  {StbArrowButton.up(close, 'provider-buttons-up')}
+                </div>
+              );
+            if (index > 1) return button(index - 1);
             return (
-              <div className={styles.providerArrow}>
-                {StbArrowButton.up(close, 'provider-buttons-up')}
+              <div className={styles.providerHeader}>
+                <StbTextWidget kind="h1" title={content.title} padding={false} />
+                <div className={styles.providerTitleGap} />
+                {button(0)}
               </div>
             );
-          if (index > 1) return button(index - 1);
-          return (
-            <div className={styles.providerHeader}>
-              <StbTextWidget kind="h1" title={content.title} padding={false} />
-              <div className={styles.providerTitleGap} />
-              {button(0)}
-            </div>
-          );
-        }}
-      />
-    </div>
+          }}
+        />
+      </div>
+    </StbPageMixin>
   );
 }

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { useContextGlobals, useProvided } from '../../../../common_base';
 import type { LoadedContentsVodState } from '../../../../common_vod';
-import type { CategoryVod, ContentVod, DetailContentVod, TagVod } from '../../../../zelk_single_client';
+import type {
+  CategoryVod,
+  ContentVod,
+  DetailContentVod,
+  TagVod,
+} from '../../../../zelk_single_client';
 import { AppNavigatorBloc, VodNavigatorMixin } from '../../../common';
 import {
   StbScreenBackgroundBloc,

@@ -158,4 +158,3 @@ describe('main information', () => {
     expect(sent).toEqual([expect.stringContaining('_NavigateVodPlayerEvent')]);
   });
 });
-

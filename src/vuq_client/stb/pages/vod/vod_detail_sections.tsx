@@ -228,8 +228,7 @@ export function VodSimilarList({
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const background = useContext(contextFor(StbScreenBackgroundBloc)) as
-    | Pick<StbScreenBackgroundBloc, 'add'>
-    | undefined;
+    Pick<StbScreenBackgroundBloc, 'add'> | undefined;
   const config = StbFeedWidgetConfig.similarVodContent({
     isPortrait: contents.contentsOrientation === 'portrait',
     hasTitle: title !== undefined,
