@@ -236,6 +236,10 @@ describe('a series', () => {
     await pageAtRest(page);
     await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => focused(page), POLL).toBe('episode');
+    // The episode has no description of its own: its season's shows.
+    await expect
+      .poll(() => texts(page, 'vod-content-description'), POLL)
+      .toContainEqual(expect.stringMatching(/^Season descriptionПервый сезон/));
     await pressAtRest(page, 'Enter');
 
     await expect.poll(() => shownPattern(page), POLL).toBe(PROVIDERS);

@@ -116,17 +116,24 @@ const galleryChannel = new Channel({
   promo: new Promo({}),
 });
 
-// An episode offered twice: its own video, and a trailer.
+// An episode offered twice, its video and a trailer, at addresses that never answer.
 const galleryEpisode = new DetailContentVod({
   clientSource: localClientSource,
   id: 1,
   title: 'Episode 1',
   items: List([
-    new ItemContentVod({ id: 1, typeId: 1, title: 'Episode 1', vodType: 'VOD' }),
+    new ItemContentVod({
+      id: 1,
+      typeId: 1,
+      title: 'Episode 1',
+      url: 'http://vod.test/episode-1.m3u8',
+      vodType: 'VOD',
+    }),
     new ItemContentVod({
       id: 2,
       typeId: 2,
       title: 'Episode 1: trailer',
+      url: 'http://vod.test/episode-1-trailer.m3u8',
       tags: List(['trailer' as const]),
       vodType: 'VOD',
     }),

@@ -132,7 +132,7 @@ function SeasonTabs({
           onChangeItem={(index, focused) => {
             if (!focused) return;
             onTab(index);
-            if (controller.index !== index) controller.animateTo(index);
+            if (controller.index !== index) void controller.animateTo(index);
           }}
           style={{ width: '100%', height: '100%' }}
         />

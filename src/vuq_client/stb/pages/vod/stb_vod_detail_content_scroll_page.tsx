@@ -3,7 +3,7 @@ import { EdgeInsets, useBlocState, useContextGlobals, useProvided } from '../../
 import {
   ContentsVodBloc,
   LoadedContentsVodState,
-  LoadedDetailContentVodPageState,
+  type LoadedDetailContentVodPageState,
 } from '../../../../common_vod';
 import {
   StbScreenBackgroundBloc,

@@ -3,23 +3,16 @@ import { act, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contextFor } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
-import { LoadedContentsVodState, LoadedDetailContentVodPageState } from '../../../../common_vod';
+import { LoadedDetailContentVodPageState } from '../../../../common_vod';
 import { ActivateIntent, focusManager, invokeIntent } from '../../../../platform/focus';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
-import {
-  ContentVod,
-  DetailContentVod,
-  ImageSource,
-  ItemContentVod,
-  RatingVod,
-} from '../../../../zelk_single_client';
+import { DetailContentVod, ItemContentVod, RatingVod } from '../../../../zelk_single_client';
 import { AppNavigatorBloc } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbScreenBackgroundBloc } from '../../bloc/screen_background/stb_screen_background_bloc';
 import { VodMainInfoContent } from './vod_detail_sections';
 
 const a = middlewareSource('a');
-const picture = (url: string) => new ImageSource({ url, width: 10, height: 10 });
 
 function item(id: number, trailer = false) {
   return new ItemContentVod({
