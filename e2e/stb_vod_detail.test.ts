@@ -3,6 +3,7 @@
 // provider's sources, a series with its seasons and episodes, and the provider choice.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { OUTSIDE_PROVIDER } from '../dev/demo/catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
@@ -125,8 +126,9 @@ describe('a film', () => {
     );
     // The film, the provider's own source and the one behind its pay wall, then the trailer.
     expect(buttons.map((b) => b.picture)).toEqual([false, true, true, false]);
-    expect(buttons[1]!.text).toMatch(/^КИНОПОРТАЛ/);
-    expect(buttons[2]!.text).toBe('КИНОПОРТАЛBy subscription');
+    const provider = OUTSIDE_PROVIDER.toUpperCase();
+    expect(buttons[1]!.text.startsWith(provider)).toBe(true);
+    expect(buttons[2]!.text).toBe(`${provider}By subscription`);
     expect(buttons[3]!.text).toMatch(/трейлер$/);
   });
 

@@ -386,7 +386,9 @@ export class DemoCatalogue {
   private firstOfFirstRow(category: number, fits: (t: DemoTitle) => boolean): number | undefined {
     const tags = VOD_CATEGORIES.find((c) => c.id === category)?.tags ?? [];
     for (const tag of tags) {
-      const row = this.titles.filter((t) => t.categories.includes(category) && t.tags.includes(tag));
+      const row = this.titles.filter(
+        (t) => t.categories.includes(category) && t.tags.includes(tag),
+      );
       if (row.length > 0) return row[0] !== undefined && fits(row[0]) ? row[0].id : undefined;
     }
     return undefined;

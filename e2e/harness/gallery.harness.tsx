@@ -116,28 +116,23 @@ const galleryChannel = new Channel({
   promo: new Promo({}),
 });
 
-// An episode offered twice, its video and a trailer, at addresses that never answer.
+// An episode offered by two providers, each behind its pay wall: a press opens the tariffs.
 const galleryEpisode = new DetailContentVod({
   clientSource: localClientSource,
   id: 1,
   title: 'Episode 1',
-  items: List([
-    new ItemContentVod({
-      id: 1,
-      typeId: 1,
-      title: 'Episode 1',
-      url: 'http://vod.test/episode-1.m3u8',
-      vodType: 'VOD',
-    }),
-    new ItemContentVod({
-      id: 2,
-      typeId: 2,
-      title: 'Episode 1: trailer',
-      url: 'http://vod.test/episode-1-trailer.m3u8',
-      tags: List(['trailer' as const]),
-      vodType: 'VOD',
-    }),
-  ]),
+  items: List(
+    ['VOD', 'Other provider'].map(
+      (vodType, i) =>
+        new ItemContentVod({
+          id: i + 1,
+          typeId: 1,
+          title: 'Episode 1',
+          uri: 'paywall/?type=vod&content=1',
+          vodType,
+        }),
+    ),
+  ),
 });
 
 /** The sections of the main menu, as its entries open them. */

@@ -8,7 +8,11 @@ import type {
   ItemContentVod,
   TagVod,
 } from '../../../zelk_single_client';
-import { AppNavigatorBlocEvent, ButtonCircleLeadingImage, type LinkedChannelOf } from '../../common';
+import {
+  AppNavigatorBlocEvent,
+  ButtonCircleLeadingImage,
+  type LinkedChannelOf,
+} from '../../common';
 import { StbVodContentGridPageArguments } from '../router/stb_page_arguments';
 import { StbRoutes } from '../router/stb_routes';
 
@@ -105,7 +109,10 @@ export function providerButtonItems(
 /** What OK on an episode does: nothing without items, plays its one item, else offers a choice. */
 export function episodeAction(
   episode: DetailContentVod,
-): { readonly kind: 'none' } | { readonly kind: 'play'; readonly item: ItemContentVod } | { readonly kind: 'choose' } {
+):
+  | { readonly kind: 'none' }
+  | { readonly kind: 'play'; readonly item: ItemContentVod }
+  | { readonly kind: 'choose' } {
   const first = episode.items.first();
   if (first === undefined) return { kind: 'none' };
   return episode.items.size === 1 ? { kind: 'play', item: first } : { kind: 'choose' };

@@ -91,7 +91,10 @@ export function StbVodPlayerPageState({
   return title === undefined ? (
     page
   ) : (
-    <BlocProvider type={ContentsVodBloc} create={() => ContentsVodBloc.similarFromContent(read, title)}>
+    <BlocProvider
+      type={ContentsVodBloc}
+      create={() => ContentsVodBloc.similarFromContent(read, title)}
+    >
       {page}
     </BlocProvider>
   );

@@ -5,12 +5,20 @@ import { contextFor } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
-import { DetailContentVod, ItemContentVod } from '../../../../zelk_single_client';
+import { LoadedContentsVodState, LoadedDetailContentVodPageState } from '../../../../common_vod';
+import {
+  CategoryVod,
+  ContentVod,
+  DetailContentVod,
+  ItemContentVod,
+  PersonContentVod,
+} from '../../../../zelk_single_client';
 import { AppNavigatorBloc, VodProviderButtonsPageArguments } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
 import { withInlineLayout } from '../../widgets/scroll/inline_layout';
 import { StbSeasonsVod } from './stb_seasons_vod';
+import { detailSections } from './stb_vod_detail_content_scroll_page';
 import { StbVodProviderButtonsPage } from './stb_vod_provider_buttons_page';
 
 withInlineLayout();
@@ -62,6 +70,40 @@ const key = async (name: string) => {
 const all = (testId: string) => [
   ...view.host.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
 ];
+
+describe('the sections of a title', () => {
+  const category = new CategoryVod({ clientSource: a, id: 1, name: 'Films', tags: List() });
+  const similar = (n: number) =>
+    new LoadedContentsVodState({
+      contents: List(
+        Array.from({ length: n }, (_, i) => new ContentVod({ clientSource: a, id: i, title: 't' })),
+      ),
+      contentsOrientation: 'portrait',
+    });
+  it.each([
+    ['a bare film: the first section alone', title(1, {}), similar(0), ['mainInfo']],
+    [
+      'a series without watchable episodes has no seasons; categories without genres keep the genres row',
+      title(1, { children: List([title(2, {})]), categories: List([category]) }),
+      undefined,
+      ['mainInfo', 'tags'],
+    ],
+    [
+      'a series opening with a trailer: seasons, trailers, team, genres, similar titles in turn',
+      title(1, {
+        items: List([item(1, true)]),
+        children: List([title(2, { children: List([title(3, {})]) })]),
+        team: List([new PersonContentVod({ fullname: 'A', personId: 1, title: 'r' })]),
+        categories: List([category]),
+      }),
+      similar(2),
+      ['mainInfo', 'serialContent', 'trailers', 'team', 'tags', 'similarContent'],
+    ],
+  ] as const)('%s', (_name, content, loaded, expected) => {
+    const state = new LoadedDetailContentVodPageState({ detailContent: content });
+    expect(detailSections(state, loaded)).toEqual(expected);
+  });
+});
 
 describe('the seasons of a serial', () => {
   // One season without a title; its first episode has nothing to play, its second no description.

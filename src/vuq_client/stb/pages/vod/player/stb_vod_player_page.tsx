@@ -1,13 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocState, useContextGlobals } from '../../../../../common_base';
 import type { ItemContentVod } from '../../../../../zelk_single_client';
-import {
-  PlayerBloc,
-  PlayerEvent,
-  Routes,
-  TvPlayerBloc,
-  VodPlayerBloc,
-} from '../../../../common';
+import { PlayerBloc, PlayerEvent, Routes, TvPlayerBloc, VodPlayerBloc } from '../../../../common';
 import {
   RecommendationPlayerContainer,
   ShadowPlayerContainer,
