@@ -17,17 +17,30 @@ const detailGone = `document.querySelector('[data-testid="vod-detail-page"]') ==
 const inSection = (name: string) =>
   `document.activeElement?.closest('[data-testid="vod-section-${name}"]') != null`;
 
+const categoriesFocused = `document.activeElement?.closest('[data-container="categories_header"]') != null`;
+const cardFocused = `(() => {
+  const cells = [...(document.activeElement?.querySelectorAll('[data-selected]') ?? [])];
+  return cells.some((c) => c.querySelector('[data-testid="vod-title-item"]') !== null);
+})()`;
+
 const own = await serveOwnApplication();
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
   const page = await probedSignedIn(own, browser, errors);
   await page.waitForFunction(() => document.querySelector('[data-pattern="/home"]') !== null);
+  // The catalogue comes back on its headers after a page over it closes: down to the first card.
+  const toFirstCard = async () => {
+    await page.waitForFunction(categoriesFocused, undefined, { timeout: 20_000 });
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowDown');
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await pageAtRest(page);
+    if (!(await page.evaluate(cardFocused))) await toFirstCard();
+  };
   await openMenuSection(page, '/vod');
-  await page.keyboard.press('ArrowDown');
-  await pageAtRest(page);
-  await page.keyboard.press('Enter');
-  await pageAtRest(page);
+  await toFirstCard();
   const probe = await KeyPaintProbe.open(page, 4);
   console.log('\nVOD title page (production bundle, headless, CPU 4× slower)');
   const floor = await probe.floor(12);
@@ -45,6 +58,7 @@ try {
     );
     closes.push(await probe.record(() => probe.pressUntil('Escape', detailGone)));
     await pageAtRest(page);
+    if (!(await page.evaluate(cardFocused))) await toFirstCard();
   }
   printBesideFloor('Enter: the title page painted', combined(opens), floor);
   printBesideFloor('Down and Up between sections', combined(moves), floor);
