@@ -161,9 +161,13 @@ describe('a film', () => {
     await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
     const start = await videoTime(page);
     await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(start);
-    await pressAtRest(page, 'Escape');
-    await pressAtRest(page, 'Escape');
+    // Back leaves the player from its bare picture; the controls, while shown, take one first.
+    for (let i = 0; i < 3 && (await shownPattern(page)) === PLAYER; i++) {
+      await pressAtRest(page, 'Escape');
+      await pageAtRest(page);
+    }
     await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+    await expect.poll(() => focusedSection(page), POLL).toBe('mainInfo');
   });
 
   it('Down to "Similar content", Enter opens that title on top', async () => {
