@@ -6,7 +6,7 @@ import { DevBrokerChannel, registerBrokerAuthRoutes } from './broker_channel';
 import { registerCctvRoutes } from './cctv';
 import { registerContentRoutes } from './content';
 import type { DevContext } from './context';
-import type { DemoOptions } from './demo/catalogue';
+import type { DemoCatalogue, DemoOptions } from './demo/catalogue';
 import { DevFaults } from './faults';
 import { DevProvisioning } from './provisioning';
 import { readJsonObject, Router, sendJson } from './router';
@@ -69,6 +69,8 @@ export interface DevMiddleware {
   readonly streams: DevStreams;
   readonly updates: DevUpdates;
   readonly messages: DevMessages;
+  /** The demo catalogue the replies are made of. */
+  readonly catalogue: DemoCatalogue;
   /** The broker the message channel was handed to, if it was. */
   readonly broker: DevBrokerChannel | undefined;
   /** The HTTPS listener, when one was asked for. */
@@ -390,6 +392,7 @@ export async function startDevMiddleware(
     streams,
     updates,
     messages,
+    catalogue,
     broker,
     https,
     close: async () => {

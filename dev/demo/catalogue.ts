@@ -278,6 +278,8 @@ export const MISSING_LOGOTYPE_FILM_ID = 3;
 /** The channel of the recording, and how long before the reply its programme began. */
 const RECORDING_CHANNEL_ID = 1;
 const RECORDING_AGO_S = 30 * MINUTE_S;
+/** The outside provider's name, as its items' type gives it. */
+export const OUTSIDE_PROVIDER = 'Кинопортал';
 /** Films beyond the first ones of a scaled catalogue are numbered from here, after the series. */
 const EXTRA_FILM_BASE_ID = 1001;
 
@@ -353,6 +355,13 @@ export class DemoCatalogue {
   readonly #daysAhead: number;
   readonly #now: () => number;
   readonly #longTexts: number | undefined;
+  /**
+   * The first card of the first genre row of "Фильмы" and of "Сериалы", so a viewer reaches
+   * them by keys at once: the film is also offered by an outside provider (once to watch, once
+   * behind its pay wall), and the series' first episode offers a trailer beside its video.
+   */
+  readonly twoSourceFilmId: number | undefined;
+  readonly twoItemEpisodeSeriesId: number | undefined;
 
   constructor(
     options: DemoOptions = {},
@@ -370,6 +379,19 @@ export class DemoCatalogue {
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
     this.titles = makeTitles(this.seed, options.titleCount);
     this.#titlesById = new Map(this.titles.map((t) => [t.id, t]));
+    this.twoSourceFilmId = this.firstOfFirstRow(1, (t) => t.seasons === undefined && !t.paid);
+    this.twoItemEpisodeSeriesId = this.firstOfFirstRow(2, (t) => t.seasons !== undefined);
+  }
+
+  private firstOfFirstRow(category: number, fits: (t: DemoTitle) => boolean): number | undefined {
+    const tags = VOD_CATEGORIES.find((c) => c.id === category)?.tags ?? [];
+    for (const tag of tags) {
+      const row = this.titles.filter(
+        (t) => t.categories.includes(category) && t.tags.includes(tag),
+      );
+      if (row.length > 0) return row[0] !== undefined && fits(row[0]) ? row[0].id : undefined;
+    }
+    return undefined;
   }
 
   get channelsHash(): string {
@@ -701,7 +723,8 @@ export class DemoCatalogue {
       ad_banner: null,
       vod_type: 'VOD',
     };
-    if (!trailer) return [watch];
+    const outside = id === this.twoSourceFilmId ? this.outsideItems(id, title, seconds) : [];
+    if (!trailer) return [watch, ...outside];
     return [
       watch,
       {
@@ -714,6 +737,36 @@ export class DemoCatalogue {
         icon: null,
         ad_banner: null,
         vod_type: 'VOD',
+      },
+      ...outside,
+    ];
+  }
+
+  /** An outside provider's two items: one to watch, one behind its pay wall. */
+  private outsideItems(id: number, title: string, seconds: number): JsonObject[] {
+    const provider = {
+      icon: this.image(`/zelkapi/demo/logo/${SIZE_TEMPLATE}/3000.svg`, 128, 128),
+      ad_banner: null,
+      vod_type: OUTSIDE_PROVIDER,
+    };
+    return [
+      {
+        id: id * 10 + 7,
+        type_id: 1,
+        title,
+        url: this.url(vodStreamPath(id * 10 + 7, seconds)),
+        uri: null,
+        item_tags: ['watch'],
+        ...provider,
+      },
+      {
+        id: id * 10 + 8,
+        type_id: 1,
+        title,
+        url: null,
+        uri: `paywall/?type=vod&content=${id}`,
+        item_tags: ['subscription'],
+        ...provider,
       },
     ];
   }
@@ -739,6 +792,7 @@ export class DemoCatalogue {
     const children = (t.seasons ?? []).map((season, s) => ({
       id: season.id,
       title: `Сезон ${s + 1}`,
+      ...(s === 0 ? { description: `Первый сезон сериала «${t.title}».` } : {}),
       year: t.year + s,
       children: Array.from({ length: season.episodes }, (_, e) => {
         const episodeId = season.id * 100 + e + 1;
@@ -752,7 +806,7 @@ export class DemoCatalogue {
             `${t.title}. Сезон ${s + 1}. ${title}`,
             t.id === SHORT_SERIES_ID ? shortEpisodeSeconds(e + 1) : t.durationMin * MINUTE_S,
             t.paid || isPaywalledEpisode(t, season.id, e + 1),
-            false,
+            t.id === this.twoItemEpisodeSeriesId && s === 0 && e === 0,
           ),
         };
       }),

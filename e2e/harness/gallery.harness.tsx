@@ -55,6 +55,7 @@ import {
   SearchPageArguments,
   SubscribePromoTariffWithAccountPageArguments,
   VodPlayerPageArgumentsLightweight,
+  VodProviderButtonsPageArguments,
 } from '../../src/vuq_client/common';
 import { AccountMultiState } from '../../src/zelk_multi_client';
 import { List } from 'immutable';
@@ -75,7 +76,9 @@ ZelkLauncher.playBox();
 import {
   CategoryVod,
   Channel,
+  DetailContentVod,
   Device,
+  ItemContentVod,
   localClientSource,
   M3u8CctvItem,
   M3uPlaylistCctvItem,
@@ -125,6 +128,25 @@ const galleryChannel = new Channel({
   title: 'Channel 1',
   mediaType: 'tv',
   promo: new Promo({}),
+});
+
+// An episode offered by two providers, each behind its pay wall: a press opens the tariffs.
+const galleryEpisode = new DetailContentVod({
+  clientSource: localClientSource,
+  id: 1,
+  title: 'Episode 1',
+  items: List(
+    ['VOD', 'Other provider'].map(
+      (vodType, i) =>
+        new ItemContentVod({
+          id: i + 1,
+          typeId: 1,
+          title: 'Episode 1',
+          uri: 'paywall/?type=vod&content=1',
+          vodType,
+        }),
+    ),
+  ),
 });
 
 /** The sections of the main menu, as its entries open them. */
@@ -246,6 +268,8 @@ export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profi
   '/:root/profile/create/avatar': (r) =>
     r.withArguments(new CreateProfileAvatarPageArguments(false, () => undefined)),
   '/vod/content/:id': (r) => r.withArguments(new DetailContentVodPageArgumentsLightweight(1)),
+  '/vod/content/:id/provider_buttons': (r) =>
+    r.withArguments(new VodProviderButtonsPageArguments(galleryEpisode, false)),
   '/vod/content/:id/:item/:start': (r) =>
     r.withArguments(new VodPlayerPageArgumentsLightweight(1, undefined, 1)),
   '/:root/search/:query': (r) => r.withArguments(new SearchPageArguments('')),

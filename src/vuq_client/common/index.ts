@@ -349,6 +349,7 @@ export {
   type AnimationStatus,
 } from './widgets/animation/animation_controller';
 export { PageController, TabController } from './widgets/animation/page_controllers';
+export { useTabIndex } from './widgets/tabs/tabbed_container';
 export { Animate, Animated, type AnimatedProps } from './widgets/animation/animate';
 export {
   FadeImageWidget,

@@ -38,14 +38,15 @@ export {
 export {
   hasLeadingPicture,
   itemButtonsRow,
-  itemPictureUrl,
+  largeButtons,
+  providerButtonItems,
+  episodeAction,
   openVodContentGridPage,
   openVodProviderButtonsPage,
   similarBackgroundUrl,
   ITEM_BUTTON_SPACING,
   ITEM_ROW_LOW,
   ITEM_ROW_TALL,
-  type ChannelLogoOf,
   type ItemButton,
   type ItemButtonsRow,
 } from './vod_detail_content';

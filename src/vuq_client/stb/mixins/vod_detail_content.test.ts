@@ -10,11 +10,14 @@ import {
   ItemContentVod,
   TagVod,
 } from '../../../zelk_single_client';
+import type { LinkedChannelOf } from '../../common';
 import {
+  episodeAction,
   itemButtonsRow,
+  largeButtons,
   openVodContentGridPage,
+  providerButtonItems,
   similarBackgroundUrl,
-  type ChannelLogoOf,
 } from './vod_detail_content';
 
 const a = middlewareSource('a');
@@ -52,7 +55,7 @@ function serial(items: ItemContentVod[], episodeItems: ItemContentVod[]) {
   return title(items, [title([], [episode])]);
 }
 
-const noLogos: ChannelLogoOf = () => undefined;
+const noLogos: LinkedChannelOf = () => undefined;
 const row = (detail: DetailContentVod, seriesIndex?: number, logos = noLogos) =>
   itemButtonsRow(
     new LoadedDetailContentVodPageState({ detailContent: detail }),
@@ -75,6 +78,12 @@ describe('the item buttons of a title', () => {
       title([]),
       3,
       { kind: 'gap', height: 110 },
+    ],
+    [
+      'a film with one video and two trailers: the video, then the first trailer',
+      title([item(1, { trailer: true }), item(2), item(3, { trailer: true })]),
+      undefined,
+      [92, ['2', '1']],
     ],
     ['trailers only: 92 high', title([item(1, { trailer: true })]), undefined, [92, ['1']]],
     [
@@ -113,9 +122,40 @@ describe('the item buttons of a title', () => {
 
   it('an item linked to a channel with a logo counts as having a picture', () => {
     const linked = title([item(1, { uri: 'tvplayer?channel=7' })]);
-    const logos: ChannelLogoOf = (link) => (link.channelId === 7 ? 'logo7' : undefined);
+    const logos: LinkedChannelOf = (link) =>
+      link.channelId === 7 ? { title: 'Семь', logo: picture('logo7') } : undefined;
     expect(shape(row(linked, undefined, logos))).toEqual([110, ['1 tall']]);
     expect(shape(row(linked))).toEqual([92, ['1']]);
+  });
+});
+
+describe('the provider choice of a title', () => {
+  const episode = title([item(1, { trailer: true }), item(2, { icon: 'i' })]);
+  const ids = (items: { id: number }[]) => items.map((i) => i.id);
+
+  it.each([
+    ['every item', episode, false, [1, 2]],
+    ['only watch items leaves trailers out', episode, true, [2]],
+    ['all trailers with the flag is empty', title([item(1, { trailer: true })]), true, []],
+  ] as const)('%s', (_name, content, onlyWatch, expected) => {
+    expect(ids(providerButtonItems(content, onlyWatch).toArray())).toEqual(expected);
+  });
+
+  it('buttons are large when an item that is not a trailer has a picture or no type', () => {
+    expect(largeButtons(episode.items, noLogos)).toBe(true);
+    expect(largeButtons([item(1, { trailer: true, vodType: undefined }), item(2)], noLogos)).toBe(
+      false,
+    );
+    expect(largeButtons([item(2, { vodType: undefined })], noLogos)).toBe(true);
+  });
+
+  it.each([
+    ['no items: nothing', title([]), 'none'],
+    ['one item plays it', title([item(4)]), 'play 4'],
+    ['two items offer the choice', episode, 'choose'],
+  ] as const)('an episode with %s', (_name, content, expected) => {
+    const action = episodeAction(content);
+    expect(action.kind === 'play' ? `play ${action.item.id}` : action.kind).toBe(expected);
   });
 });
 

@@ -8,33 +8,31 @@ import type {
   ItemContentVod,
   TagVod,
 } from '../../../zelk_single_client';
-import { AppNavigatorBlocEvent, ChannelDeepLink, DeepLinkParser } from '../../common';
+import {
+  AppNavigatorBlocEvent,
+  ButtonCircleLeadingImage,
+  type LinkedChannelOf,
+} from '../../common';
 import { StbVodContentGridPageArguments } from '../router/stb_page_arguments';
 import { StbRoutes } from '../router/stb_routes';
 
-/** The logo of a channel link's channel, when the channel list knows it. */
-export type ChannelLogoOf = (link: ChannelDeepLink) => string | undefined;
-
-/** The picture of an item button: its icon, else the logo of the channel its link points to. */
-export function itemPictureUrl(
-  item: ItemContentVod,
-  channelLogoOf: ChannelLogoOf,
-): string | undefined {
-  const icon = item.icon?.url;
-  if (icon !== undefined) return icon;
-  const link =
-    item.uri === undefined ? undefined : DeepLinkParser.instance.tryParseDeepLink(item.uri);
-  return link instanceof ChannelDeepLink ? channelLogoOf(link) : undefined;
-}
-
 /** A picture is found for the item, or it has no VOD type. */
-function pictureOrNoType(item: ItemContentVod, channelLogoOf: ChannelLogoOf): boolean {
-  return itemPictureUrl(item, channelLogoOf) !== undefined || item.vodType === undefined;
+function pictureOrNoType(item: ItemContentVod, channelOf: LinkedChannelOf): boolean {
+  return (
+    ButtonCircleLeadingImage.getImageUrl(item, channelOf) !== undefined ||
+    item.vodType === undefined
+  );
 }
 
 /** Whether an item button leads with a picture, which makes its row the tall one. */
-export function hasLeadingPicture(item: ItemContentVod, channelLogoOf: ChannelLogoOf): boolean {
-  return !item.isTrailer && pictureOrNoType(item, channelLogoOf);
+export function hasLeadingPicture(item: ItemContentVod, channelOf: LinkedChannelOf): boolean {
+  return !item.isTrailer && pictureOrNoType(item, channelOf);
+}
+
+/** Buttons over these items are the large ones: one that is not a trailer leads with a picture. */
+export function largeButtons(items: Iterable<ItemContentVod>, channelOf: LinkedChannelOf): boolean {
+  for (const item of items) if (hasLeadingPicture(item, channelOf)) return true;
+  return false;
 }
 
 export const ITEM_ROW_TALL = 110;
@@ -55,9 +53,9 @@ export type ItemButtonsRow =
   | { readonly kind: 'gap'; readonly height: number }
   | { readonly kind: 'buttons'; readonly height: number; readonly buttons: readonly ItemButton[] };
 
-function plainRow(items: List<ItemContentVod>, channelLogoOf: ChannelLogoOf): ItemButtonsRow {
+function plainRow(items: List<ItemContentVod>, channelOf: LinkedChannelOf): ItemButtonsRow {
   if (items.isEmpty()) return { kind: 'gap', height: ITEM_ROW_TALL };
-  const tall = items.some((item) => hasLeadingPicture(item, channelLogoOf));
+  const tall = largeButtons(items, channelOf);
   return {
     kind: 'buttons',
     height: tall ? ITEM_ROW_TALL : ITEM_ROW_LOW,
@@ -72,11 +70,11 @@ function plainRow(items: List<ItemContentVod>, channelLogoOf: ChannelLogoOf): It
 export function itemButtonsRow(
   state: LoadedDetailContentVodPageState,
   seriesIndex: number | undefined,
-  channelLogoOf: ChannelLogoOf,
+  channelOf: LinkedChannelOf,
 ): ItemButtonsRow {
   const items = state.watchItems;
   if (seriesIndex === undefined)
-    return items.isEmpty() ? { kind: 'none' } : plainRow(items, channelLogoOf);
+    return items.isEmpty() ? { kind: 'none' } : plainRow(items, channelOf);
   const series = state.navigateToSeriesItem;
   if (items.isEmpty()) {
     if (series === undefined) return { kind: 'gap', height: ITEM_ROW_TALL };
@@ -87,9 +85,9 @@ export function itemButtonsRow(
     };
   }
   if (series === undefined || items.some((item) => !item.isTrailer))
-    return plainRow(items, channelLogoOf);
+    return plainRow(items, channelOf);
   // Only trailers to play: the series button leads, and it alone sets the height.
-  const tall = pictureOrNoType(series, channelLogoOf);
+  const tall = pictureOrNoType(series, channelOf);
   return {
     kind: 'buttons',
     height: tall ? ITEM_ROW_TALL : ITEM_ROW_LOW,
@@ -98,6 +96,26 @@ export function itemButtonsRow(
       ...items.toArray().map((item) => ({ item, tall, series: false })),
     ],
   };
+}
+
+/** The items a provider choice offers; with `onlyWatchItems` trailers are left out. */
+export function providerButtonItems(
+  content: DetailContentVod,
+  onlyWatchItems: boolean,
+): List<ItemContentVod> {
+  return onlyWatchItems ? content.items.filter((item) => !item.isTrailer) : content.items;
+}
+
+/** What OK on an episode does: nothing without items, plays its one item, else offers a choice. */
+export function episodeAction(
+  episode: DetailContentVod,
+):
+  | { readonly kind: 'none' }
+  | { readonly kind: 'play'; readonly item: ItemContentVod }
+  | { readonly kind: 'choose' } {
+  const first = episode.items.first();
+  if (first === undefined) return { kind: 'none' };
+  return episode.items.size === 1 ? { kind: 'play', item: first } : { kind: 'choose' };
 }
 
 /** The picture the screen background shows for a focused similar title; none without posters. */

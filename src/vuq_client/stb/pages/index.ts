@@ -22,10 +22,11 @@ export { StbTvPage } from './tv/stb_tv_page';
 export { ArrowsState } from './stb/stb_navigation_arrows_state';
 export { StbTvPageMixin } from './stb_tv_page_mixin';
 export {
-  StbVodViewsContext,
   VodDescription,
   VodMainInfoContent,
   VodSimilarList,
   VodTrailerList,
-  type StbVodViews,
 } from './vod/vod_detail_sections';
+export { StbSeasonsVod } from './vod/stb_seasons_vod';
+export { StbVodDetailContentScrollPage } from './vod/stb_vod_detail_content_scroll_page';
+export { StbVodProviderButtonsPage } from './vod/stb_vod_provider_buttons_page';

@@ -1,13 +1,25 @@
 /** The page-sequence states of the box's player pages, placed by their routes' entries. */
 import type { ReactNode } from 'react';
 import { NEVER } from 'rxjs';
-import { BlocProvider, useBloc, useProvided, type ClassKey } from '../../../common_base';
-import { InitialContentsVodState, type ContentsVodState } from '../../../common_vod';
+import {
+  BlocProvider,
+  useBloc,
+  useOptionalProvided,
+  useProvided,
+  type ClassKey,
+} from '../../../common_base';
+import {
+  ContentsVodBloc,
+  InitialContentsVodState,
+  type ContentsVodState,
+} from '../../../common_vod';
+import type { DetailContentVod, ItemContentVod } from '../../../zelk_single_client';
 import {
   AppNavigatorBloc,
   PlayerBloc,
   PlayerTimelineBloc,
   TvPlayerBloc,
+  useContentsReader,
   VodPlayerBloc,
 } from '../../common';
 import { StbMenuBldsm } from '../bldsm/stb_menu_bldsm';
@@ -52,24 +64,52 @@ export function StbChannelPageState({ children }: { readonly children: ReactNode
   );
 }
 
-// Similar titles come with their own work: until then a title has none, and no row shows.
+// An item outside any title (a recording) has no similar titles: no row shows.
 const noSimilarTitles: { readonly state: ContentsVodState; readonly stream: typeof NEVER } = {
   state: new InitialContentsVodState({}),
   stream: NEVER,
 };
 
-/** The VOD player page's state. */
-export function StbVodPlayerPageState({ children }: { readonly children: ReactNode }): ReactNode {
+/** The outermost title an item belongs to: a series for an episode, the film for its item. */
+export function outermostTitle(item: ItemContentVod): DetailContentVod | undefined {
+  let title = item.parent;
+  while (title?.parent !== undefined) title = title.parent;
+  return title;
+}
+
+/** The VOD player page's state, over the titles similar to the one the item belongs to. */
+export function StbVodPlayerPageState({
+  item,
+  children,
+}: {
+  readonly item: ItemContentVod;
+  readonly children: ReactNode;
+}): ReactNode {
+  const read = useContentsReader();
+  const title = outermostTitle(item);
+  const page = <VodPlayerPageBloc>{children}</VodPlayerPageBloc>;
+  return title === undefined ? (
+    page
+  ) : (
+    <BlocProvider
+      type={ContentsVodBloc}
+      create={() => ContentsVodBloc.similarFromContent(read, title)}
+    >
+      {page}
+    </BlocProvider>
+  );
+}
+
+function VodPlayerPageBloc({ children }: { readonly children: ReactNode }): ReactNode {
   const player = useBloc(PlayerBloc);
   const notifier = useBloc(StbPlayerPageChangeNotifier);
   const timeline = useBloc(PlayerTimelineBloc);
   const vodPlayer = useBloc(VodPlayerBloc);
+  const similar = useOptionalProvided(ContentsVodBloc) ?? noSimilarTitles;
   return (
     <BlocProvider
       type={playerPage<StbVodPlayerPageBloc>()}
-      create={() =>
-        new StbVodPlayerPageBloc(player, notifier, timeline, noSimilarTitles, vodPlayer)
-      }
+      create={() => new StbVodPlayerPageBloc(player, notifier, timeline, similar, vodPlayer)}
     >
       {children}
     </BlocProvider>

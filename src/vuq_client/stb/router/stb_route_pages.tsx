@@ -11,6 +11,7 @@ import {
   contextFor,
   LazyBlocProvider,
   useBloc,
+  useBlocState,
   useOptionalProvided,
   useOwnedInstance,
   useProvided,
@@ -25,7 +26,12 @@ import {
 } from '../../../common_cctv';
 import { PromoContentNotifier } from '../../../common_channel';
 import { SearchPageBloc } from '../../../common_search_page';
-import { ContentsVodBloc, DetailContentVodPageBloc, VodListTabBloc } from '../../../common_vod';
+import {
+  ContentsVodBloc,
+  DetailContentVodPageBloc,
+  LoadedDetailContentVodPageState,
+  VodListTabBloc,
+} from '../../../common_vod';
 import { NavigatorBlocBuilder } from '../../../navigator_bloc';
 import { localClientSource, type CategoryVod, type TagVod } from '../../../zelk_single_client';
 import {
@@ -79,6 +85,7 @@ import { StbPageMixin } from '../pages/stb_page_mixins';
 import { StbChannelLightweightPage, StbChannelPage } from '../pages/tv/stb_channel_page';
 import { StbVodPlayerPage } from '../pages/vod/player/stb_vod_player_page';
 import { StbVodPage } from '../pages/vod/stb_vod_page';
+import { StbVodDetailContentScrollPage } from '../pages/vod/stb_vod_detail_content_scroll_page';
 import {
   CreatingCctvItemRouter,
   StbAccountRouter,
@@ -194,9 +201,31 @@ export function StbChannelLightweightRoute({
 export function StbVodPlayerRoute({ args }: { readonly args: VodPlayerPageArguments }): ReactNode {
   return (
     <StbPageMixin>
-      <StbVodPlayerPageState>
+      <StbVodPlayerPageState item={args.item}>
         <StbVodPlayerPage item={args.item} />
       </StbVodPlayerPageState>
+    </StbPageMixin>
+  );
+}
+
+/** "/vod/content/:id": the title's page; its similar titles live as long as its details. */
+export function StbVodDetailContentRoute(): ReactNode {
+  const state = useBlocState(useProvided(DetailContentVodPageBloc));
+  const read = useContentsReader();
+  const loaded = state instanceof LoadedDetailContentVodPageState ? state : undefined;
+  return (
+    <StbPageMixin>
+      {loaded === undefined ? (
+        <StbVodDetailContentScrollPage state={undefined} />
+      ) : (
+        <BlocProvider
+          key={loaded.compositeId.toString()}
+          type={ContentsVodBloc}
+          create={() => ContentsVodBloc.similarFromContent(read, loaded.detailContent)}
+        >
+          <StbVodDetailContentScrollPage state={loaded} />
+        </BlocProvider>
+      )}
     </StbPageMixin>
   );
 }

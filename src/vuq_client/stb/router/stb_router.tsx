@@ -30,6 +30,7 @@ import { StbDeviceItemReachedPage, StbDevicePage } from '../pages/core/stb_devic
 import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_devices_page';
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
+import { StbVodProviderButtonsPage } from '../pages/vod/stb_vod_provider_buttons_page';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
 import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
 import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
@@ -85,6 +86,7 @@ import {
   StbPromoTariffDescriptionRoute,
   StbSearchRoute,
   StbSettingsRoute,
+  StbVodDetailContentRoute,
   StbVodPlayerRoute,
   StbVodRoute,
   StbVodTagGridState,
@@ -311,8 +313,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   contentsListVodPageLightweight(): UnsupportedPage {
     return unsupported;
   }
-  detailContentVodPage(): NotBuiltPage {
-    return notBuilt;
+  detailContentVodPage() {
+    return StbVodDetailContentRoute;
   }
   vodPlayerPage() {
     return StbVodPlayerRoute;
@@ -353,8 +355,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   cctvM3uPlaylistPage() {
     return StbCctvPlaylistRoute;
   }
-  vodProviderButtonsPage(): NotBuiltPage {
-    return notBuilt;
+  vodProviderButtonsPage() {
+    return StbVodProviderButtonsPage;
   }
   accountPage(): NotBuiltPage {
     return StbAccountRoute;

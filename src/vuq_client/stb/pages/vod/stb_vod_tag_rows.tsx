@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { useContextGlobals, useProvided } from '../../../../common_base';
 import type { LoadedContentsVodState } from '../../../../common_vod';
-import type { CategoryVod, ContentVod, TagVod } from '../../../../zelk_single_client';
+import type {
+  CategoryVod,
+  ContentVod,
+  DetailContentVod,
+  TagVod,
+} from '../../../../zelk_single_client';
 import { AppNavigatorBloc, VodNavigatorMixin } from '../../../common';
 import {
   StbScreenBackgroundBloc,
@@ -67,7 +72,7 @@ export function VodTitleItem({
   focused,
   card,
 }: {
-  readonly content: ContentVod;
+  readonly content: ContentVod | DetailContentVod;
   readonly config: StbFeedWidgetConfig;
   readonly focused: boolean;
   readonly card?: ReactNode;

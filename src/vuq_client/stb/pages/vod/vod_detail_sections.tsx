@@ -1,86 +1,76 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type {
   LoadedDetailContentVodPageState,
   LoadedContentsVodState,
 } from '../../../../common_vod';
 import { LoadedChannelListState, ChannelListBloc } from '../../../../common_channel';
 import { contextFor, useContextGlobals, useProvided } from '../../../../common_base';
-import type { ContentVod, DetailContentVod, ItemContentVod } from '../../../../zelk_single_client';
-import { AppNavigatorBloc, VodNavigatorMixin } from '../../../common';
+import type { DetailContentVod, ItemContentVod } from '../../../../zelk_single_client';
+import {
+  AppNavigatorBloc,
+  BuildButtonTextMixin,
+  ButtonCircleLeadingImage,
+  VodNavigatorMixin,
+  type LinkedChannelOf,
+} from '../../../common';
 import {
   StbScreenBackgroundBloc,
   StbScreenBackgroundEvent,
 } from '../../bloc/screen_background/stb_screen_background_bloc';
 import {
-  StbAnimationBorderDecoration,
-  StbAnimationFocusBuilder,
-  StbAnimationText,
   StbButtonCircleLeadingImage,
-  StbColumnWithTransitionAnimation,
   StbDirectAction,
+  StbFeedWidget,
   StbScrollableFocusScopeNode,
   useStbScrollNavigator,
-  useStbTheme,
+  type CircleButtonContent,
 } from '../../widgets';
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
 import {
+  DetailVodItem,
+  StbVodContentCardWithRating,
+  StbVodContentDescription,
+  StbVodMainInfo,
+  StbVodRatingContainer,
+  StbVodTitle,
+} from '../../widgets/vod';
+import {
   itemButtonsRow,
-  itemPictureUrl,
   similarBackgroundUrl,
   ITEM_BUTTON_SPACING,
-  type ChannelLogoOf,
   type ItemButton,
 } from '../../mixins';
+import { VodTitleItem } from './stb_vod_tag_rows';
 import styles from './vod.module.css';
 
-/**
- * The VOD views the detail sections place (title, main information, ratings, description,
- * poster cards) and the feed row around a row of cards; the VOD screens offer them.
- */
-export interface StbVodViews {
-  readonly Title: (props: { readonly content: DetailContentVod }) => ReactNode;
-  readonly MainInfo: (props: { readonly content: DetailContentVod }) => ReactNode;
-  readonly RatingContainer: (props: { readonly content: DetailContentVod }) => ReactNode;
-  readonly ContentDescription: (props: {
-    readonly description: string;
-    readonly label: string;
-  }) => ReactNode;
-  readonly ContentCard: (props: {
-    readonly content: DetailContentVod;
-    readonly width: number;
-    readonly height: number;
-  }) => ReactNode;
-  readonly ContentCardWithRating: (props: {
-    readonly content: ContentVod;
-    readonly posterUrl: string | undefined;
-    readonly config: StbFeedWidgetConfig;
-  }) => ReactNode;
-  readonly Feed: (props: {
-    readonly title: string | undefined;
-    readonly config: StbFeedWidgetConfig;
-    readonly children: ReactNode;
-  }) => ReactNode;
-}
-
-export const StbVodViewsContext = createContext<StbVodViews | undefined>(undefined);
-
-function useVodViews(): StbVodViews {
-  const views = useContext(StbVodViewsContext);
-  if (views === undefined) throw new Error('No StbVodViewsContext above the VOD sections');
-  return views;
-}
-
 const PAGE_PADDING = 70;
-const ACCENT = StbAnimationBorderDecoration.accentAdaptiveRadius;
 
-/** The logo of a channel link's channel from the channel list, when there is one above. */
-function useChannelLogoOf(): ChannelLogoOf {
+/** The channel a channel link points to, from the channel list when there is one above. */
+function useLinkedChannelOf(): LinkedChannelOf {
   const channels = useContext(contextFor(ChannelListBloc));
   return (link) => {
     const state = channels?.state;
     if (!(state instanceof LoadedChannelListState) || link.channelId === undefined)
       return undefined;
-    return state.getChannelById(link.channelId)?.logo?.url;
+    return state.getChannelById(link.channelId);
+  };
+}
+
+/** What a play button shows of an item: picture, provider line and title, alike on every page. */
+export function useItemButtonContent(): {
+  readonly channelOf: LinkedChannelOf;
+  readonly contentOf: (item: ItemContentVod) => CircleButtonContent;
+} {
+  const s = useContextGlobals().localizedTexts;
+  const channelOf = useLinkedChannelOf();
+  return {
+    channelOf,
+    contentOf: (item) => ({
+      title: BuildButtonTextMixin.getActionTitle(s, item),
+      imageUrl: ButtonCircleLeadingImage.getImageUrl(item, channelOf),
+      contentProvider: BuildButtonTextMixin.getContentProvider(item, channelOf),
+      isTrailer: item.isTrailer,
+    }),
   };
 }
 
@@ -96,7 +86,6 @@ export function VodMainInfoContent({
   /** The index of the seasons section in the page's list; only a serial's page gives it. */
   readonly seriesIndex?: number;
 }): ReactNode {
-  const views = useVodViews();
   const content = state.detailContent;
   const hasDescription = (content.description ?? '') !== '' || (content.ratings?.size ?? 0) > 0;
   return (
@@ -107,9 +96,9 @@ export function VodMainInfoContent({
         style={{ padding: `0 ${PAGE_PADDING}px` }}
       >
         <div className={styles.vodMainInfoContent}>
-          <views.Title content={content} />
+          <StbVodTitle content={content} />
         </div>
-        <views.MainInfo content={content} />
+        <StbVodMainInfo item={new DetailVodItem(content)} />
         <div className={styles.vodMainInfoContent2} />
         <VodItemButtonsRow state={state} seriesIndex={seriesIndex} />
         {hasDescription && (
@@ -131,10 +120,10 @@ function VodItemButtonsRow({
   readonly state: LoadedDetailContentVodPageState;
   readonly seriesIndex: number | undefined;
 }): ReactNode {
-  const channelLogoOf = useChannelLogoOf();
+  const { channelOf, contentOf } = useItemButtonContent();
   const navigator = useProvided(AppNavigatorBloc);
   const scrollNavigator = useStbScrollNavigator();
-  const row = itemButtonsRow(state, seriesIndex, channelLogoOf);
+  const row = itemButtonsRow(state, seriesIndex, channelOf);
   if (row.kind === 'none') return null;
   if (row.kind === 'gap')
     return <div data-testid="item-buttons-gap" style={{ height: row.height }} />;
@@ -153,7 +142,7 @@ function VodItemButtonsRow({
           <StbButtonCircleLeadingImage
             key={i}
             testId={`item-button-${i}`}
-            content={circleContent(button.item, channelLogoOf)}
+            content={contentOf(button.item)}
             tall={button.tall}
             onPressed={press(button)}
           />
@@ -161,14 +150,6 @@ function VodItemButtonsRow({
       </div>
     </StbScrollableFocusScopeNode>
   );
-}
-
-function circleContent(item: ItemContentVod, channelLogoOf: ChannelLogoOf) {
-  return {
-    title: item.title,
-    imageUrl: itemPictureUrl(item, channelLogoOf),
-    isTrailer: item.isTrailer,
-  };
 }
 
 /** Ratings, then the description in three shares of the width; without ratings a spacer ends it. */
@@ -179,7 +160,6 @@ export function VodDescription({
   readonly content: DetailContentVod;
   readonly serial: boolean;
 }): ReactNode {
-  const views = useVodViews();
   const s = useContextGlobals().localizedTexts;
   const hasRatings = (content.ratings?.size ?? 0) > 0;
   const description = content.description ?? '';
@@ -187,15 +167,15 @@ export function VodDescription({
     <div data-testid="vod-description-row" className={styles.vodDescriptionRow}>
       {hasRatings && (
         <>
-          <views.RatingContainer content={content} />
+          <StbVodRatingContainer content={content} />
           <div data-testid="rating-gap" className={styles.ratingGap} />
         </>
       )}
       {description !== '' && (
         <div className={styles.vodDescription}>
-          <views.ContentDescription
+          <StbVodContentDescription
             description={description}
-            label={serial ? s.vodSerialDescription : s.vodMovieDescription}
+            heading={serial ? s.vodSerialDescription : s.vodMovieDescription}
           />
         </div>
       )}
@@ -204,83 +184,32 @@ export function VodDescription({
   );
 }
 
-/** A card column of the sections' rows: the card, 22 below it the caption that runs when focused. */
-function SectionCard({
-  testId,
-  width,
-  title,
-  card,
-  onPressed,
-  onFocus,
-}: {
-  readonly testId: string;
-  readonly width: number;
-  readonly title: string;
-  readonly card: ReactNode;
-  readonly onPressed: () => void;
-  readonly onFocus?: () => void;
-}): ReactNode {
-  const theme = useStbTheme();
-  return (
-    <StbAnimationFocusBuilder
-      testId={testId}
-      // The column draws the card's look; the tile itself stays still.
-      focusScaling={false}
-      onPressed={onPressed}
-      onFocusChange={(focused) => focused && onFocus?.()}
-      builder={(focused) => (
-        <StbColumnWithTransitionAnimation
-          focused={focused}
-          decoration={ACCENT}
-          gap={22}
-          card={card}
-          captionBuilder={(f) => (
-            <div style={{ width, textAlign: 'left' }}>
-              <StbAnimationText
-                text={title}
-                style={theme.secondaryTextTheme.textStyle}
-                focused={f}
-              />
-            </div>
-          )}
-        />
-      )}
-    />
-  );
-}
-
-const TRAILER_WIDTH = 405;
-const TRAILER_HEIGHT = 227;
-
 /** The trailers of a title in a feed row; a card plays its trailer's first item. */
 export function VodTrailerList({
   state,
 }: {
   readonly state: LoadedDetailContentVodPageState;
 }): ReactNode {
-  const views = useVodViews();
   const s = useContextGlobals().localizedTexts;
   const navigator = useProvided(AppNavigatorBloc);
+  const config = StbFeedWidgetConfig.similarVodContent();
+  const trailers = state.trailers;
   return (
-    <views.Feed title={s.vodTrailers} config={StbFeedWidgetConfig.similarVodContent()}>
-      {state.trailers.toArray().map((trailer, i) => (
-        <SectionCard
-          key={i}
-          testId={`trailer-${i}`}
-          width={TRAILER_WIDTH}
-          title={trailer.title}
-          card={
-            <div style={{ width: TRAILER_WIDTH, aspectRatio: 16 / 9 }}>
-              <views.ContentCard content={trailer} width={TRAILER_WIDTH} height={TRAILER_HEIGHT} />
-            </div>
-          }
-          onPressed={() => {
-            const item = trailer.items.first();
-            if (item !== undefined) VodNavigatorMixin.openVodPlayerPage(navigator, item);
-          }}
-        />
-      ))}
-    </views.Feed>
+    <div data-testid="vod-trailers" style={{ height: config.feedWithTitleHeight }}>
+      <StbFeedWidget
+        title={s.vodTrailers}
+        config={config}
+        itemCount={trailers.size}
+        initialIndex={0}
+        itemBuilder={(index, focused) => (
+          <VodTitleItem content={trailers.get(index)!} config={config} focused={focused} />
+        )}
+        onPressed={(index) => {
+          const item = trailers.get(index)?.items.first();
+          if (item !== undefined) VodNavigatorMixin.openVodPlayerPage(navigator, item);
+        }}
+      />
+    </div>
   );
 }
 
@@ -297,7 +226,6 @@ export function VodSimilarList({
   readonly title?: string;
   readonly changesBackground?: boolean;
 }): ReactNode {
-  const views = useVodViews();
   const navigator = useProvided(AppNavigatorBloc);
   const background = useContext(contextFor(StbScreenBackgroundBloc)) as
     Pick<StbScreenBackgroundBloc, 'add'> | undefined;
@@ -305,29 +233,42 @@ export function VodSimilarList({
     isPortrait: contents.contentsOrientation === 'portrait',
     hasTitle: title !== undefined,
   });
+  const list = contents.contents;
   return (
-    <views.Feed title={title} config={config}>
-      {contents.contents.toArray().map((content, i) => (
-        <SectionCard
-          key={i}
-          testId={`similar-${i}`}
-          width={config.itemWidth ?? 0}
-          title={content.title}
-          card={
-            <views.ContentCardWithRating
+    <div data-testid="vod-similar" style={{ height: config.feedWithTitleHeight }}>
+      <StbFeedWidget
+        title={title}
+        config={config}
+        itemCount={list.size}
+        initialIndex={0}
+        itemBuilder={(index, focused) => {
+          const content = list.get(index)!;
+          return (
+            <VodTitleItem
               content={content}
-              posterUrl={content.posterImage?.url}
               config={config}
+              focused={focused}
+              card={
+                <StbVodContentCardWithRating
+                  content={content}
+                  imageUrl={content.posterImage?.url}
+                  config={config}
+                />
+              }
             />
-          }
-          onPressed={() => VodNavigatorMixin.openVodDetailContentPage(navigator, content)}
-          onFocus={() => {
-            if (!changesBackground) return;
-            const url = similarBackgroundUrl(content);
-            if (url !== undefined) background?.add(StbScreenBackgroundEvent.setNetworkImage(url));
-          }}
-        />
-      ))}
-    </views.Feed>
+          );
+        }}
+        onPressed={(index) => {
+          const content = list.get(index);
+          if (content !== undefined) VodNavigatorMixin.openVodDetailContentPage(navigator, content);
+        }}
+        onChangeItem={(index, focused) => {
+          const content = list.get(index);
+          if (!changesBackground || !focused || content === undefined) return;
+          const url = similarBackgroundUrl(content);
+          if (url !== undefined) background?.add(StbScreenBackgroundEvent.setNetworkImage(url));
+        }}
+      />
+    </div>
   );
 }

@@ -169,9 +169,12 @@ export class StbScrollNavigatorState {
     });
   }
 
-  /** Moves the selection to a section. */
+  /** Moves the selection to a section, and the focus with it: a press inside keeps it otherwise. */
   scrollTo(index: number): void {
     this.controller.animateToIndex(index);
+    const node = this.sectionNode(index);
+    node.canRequestFocus = true;
+    this.markNeedsRequestFocus(node);
   }
 }
 

@@ -1,37 +1,12 @@
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dispatchDomKeyEvent, focusManager } from '../../../../platform/focus';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 import { StbShortcuts } from '../../shortcuts';
+import { withInlineLayout } from './inline_layout';
 import { StbScrollWrapper } from './stb_scroll_wrapper';
 
-// The page lays nothing out here: an element is as large as its own inline size, or its first
-// child's.
-const SIZES = ['offsetWidth', 'clientWidth', 'offsetHeight', 'clientHeight'] as const;
-const inlineSize = (e: Element | null, side: 'width' | 'height'): number => {
-  if (!(e instanceof HTMLElement)) return 0;
-  const own = parseFloat(e.style[side]);
-  return Number.isNaN(own) ? inlineSize(e.firstElementChild, side) : own;
-};
-const saved = SIZES.map((name) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-beforeAll(() => {
-  for (const name of SIZES) {
-    const side = name.endsWith('Width') ? 'width' : 'height';
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return inlineSize(this, side);
-      },
-    });
-  }
-});
-afterAll(() => {
-  SIZES.forEach((name, i) => {
-    const descriptor = saved[i];
-    if (descriptor === undefined) delete (HTMLElement.prototype as never)[name];
-    else Object.defineProperty(HTMLElement.prototype, name, descriptor);
-  });
-});
+withInlineLayout();
 
 let view: ViewRoot;
 beforeEach(() => {

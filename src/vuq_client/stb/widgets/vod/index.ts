@@ -6,3 +6,12 @@ export {
   StbVodDownArrow,
 } from './stb_vod_cards';
 export { StbVodDetailContentLayer } from './stb_vod_detail_content_layer';
+export { DetailVodItem } from './detail_vod_item';
+export {
+  StbVodCastCrewListView,
+  StbVodContentDescription,
+  StbVodContentTagsListView,
+  StbVodMainInfo,
+  StbVodTitle,
+} from './stb_vod_detail_views';
+export { StbVodRatingContainer } from './stb_vod_rating';

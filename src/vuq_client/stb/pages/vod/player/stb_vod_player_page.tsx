@@ -1,14 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals } from '../../../../../common_base';
 import type { ItemContentVod } from '../../../../../zelk_single_client';
-import {
-  localized,
-  PlayerBloc,
-  PlayerEvent,
-  Routes,
-  TvPlayerBloc,
-  VodPlayerBloc,
-} from '../../../../common';
+import { PlayerBloc, PlayerEvent, Routes, TvPlayerBloc, VodPlayerBloc } from '../../../../common';
 import {
   RecommendationPlayerContainer,
   ShadowPlayerContainer,
@@ -24,12 +17,14 @@ import {
   StbPlayerStateIndicator,
   type StbPlayerPageKind,
 } from '../../stb_player_page/stb_player_page';
+import { VodSimilarList } from '../vod_detail_sections';
 import styles from './player.module.css';
 
 /** The player page of one VOD item: a film, an episode, a trailer or a TV recording. */
 export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): ReactNode {
   const player = useBloc(PlayerBloc);
   const vodPlayer = useBloc(VodPlayerBloc);
+  const s = useContextGlobals().localizedTexts;
   const [kind] = useState((): StbPlayerPageKind<StbVodPlayerPageBloc> => ({
     route: Routes.vodPlayerPage,
     bodyBuilder: (body) => <StbVodSpecialKeysInput>{body}</StbVodSpecialKeysInput>,
@@ -46,7 +41,11 @@ export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): R
         return container.contents === undefined ? (
           <div className={styles.buildContainer} />
         ) : (
-          <SimilarTitles showTitle={container.showTitle} />
+          <VodSimilarList
+            contents={container.contents}
+            title={container.showTitle ? s.recommendedToWatch : undefined}
+            changesBackground={container.withBackground}
+          />
         );
       }
       if (container instanceof ShadowPlayerContainer) {
@@ -56,16 +55,6 @@ export function StbVodPlayerPage({ item }: { readonly item: ItemContentVod }): R
     },
   }));
   return <StbPlayerPage kind={kind} />;
-}
-
-// The similar-titles row comes with its own work; until then its place is marked, not named on
-// screen.
-function SimilarTitles({ showTitle }: { readonly showTitle: boolean }): ReactNode {
-  return (
-    <div data-placeholder="buildSimilarList" className={styles.similarTitles}>
-      {showTitle ? localized((s) => s.recommendedToWatch, 'Recommended to watch') : null}
-    </div>
-  );
 }
 
 /** A TV recording offered as VOD: the channel's stub while it cannot be shown. */

@@ -1,0 +1,72 @@
+// A VOD title's page on the box in Chromium, the shipped bundle over a middleware of its own,
+// the CPU slowed four times, through the key-to-paint probe, beside the floor of the same page:
+// Enter on the catalogue's first film to its painted first section (aim 100 ms), Down and Up
+// between its sections (aim 33 ms p95), and Back to the catalogue, with the React commits per key.
+import { launchChromium } from '../e2e/chromium';
+import { openMenuSection, serveOwnApplication, shownPattern } from '../e2e/own_application';
+import { pageAtRest } from '../e2e/page_at_rest';
+import { combined, KeyPaintProbe, printBesideFloor, type KeyPaintRun } from './key_paint';
+import { probedSignedIn } from './own_shell';
+
+const ROUNDS = 10;
+const detailShown = `(() => {
+  const pages = document.querySelectorAll('[data-testid="vod-detail-page"]');
+  return pages.length > 0 && document.querySelector('[data-testid="vod-title"]') !== null;
+})()`;
+const detailGone = `document.querySelector('[data-testid="vod-detail-page"]') === null`;
+const inSection = (name: string) =>
+  `document.activeElement?.closest('[data-testid="vod-section-${name}"]') != null`;
+
+const categoriesFocused = `document.activeElement?.closest('[data-container="categories_header"]') != null`;
+const cardFocused = `(() => {
+  const cells = [...(document.activeElement?.querySelectorAll('[data-selected]') ?? [])];
+  return cells.some((c) => c.querySelector('[data-testid="vod-title-item"]') !== null);
+})()`;
+
+const own = await serveOwnApplication();
+const browser = await launchChromium();
+try {
+  const errors: string[] = [];
+  const page = await probedSignedIn(own, browser, errors);
+  await page.waitForFunction(() => document.querySelector('[data-pattern="/home"]') !== null);
+  // The catalogue comes back on its headers after a page over it closes: down to the first card.
+  const toFirstCard = async () => {
+    await page.waitForFunction(categoriesFocused, undefined, { timeout: 20_000 });
+    await pageAtRest(page);
+    await page.keyboard.press('ArrowDown');
+    await pageAtRest(page);
+    await page.keyboard.press('Enter');
+    await pageAtRest(page);
+    if (!(await page.evaluate(cardFocused))) await toFirstCard();
+  };
+  await openMenuSection(page, '/vod');
+  await toFirstCard();
+  const probe = await KeyPaintProbe.open(page, 4);
+  console.log('\nVOD title page (production bundle, headless, CPU 4× slower)');
+  const floor = await probe.floor(12);
+  const opens: KeyPaintRun[] = [];
+  const moves: KeyPaintRun[] = [];
+  const closes: KeyPaintRun[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    opens.push(await probe.record(() => probe.pressUntil('Enter', detailShown)));
+    await pageAtRest(page);
+    moves.push(
+      await probe.record(async () => {
+        await probe.pressUntil('ArrowDown', `!(${inSection('mainInfo')})`);
+        await probe.pressUntil('ArrowUp', inSection('mainInfo'));
+      }),
+    );
+    closes.push(await probe.record(() => probe.pressUntil('Escape', detailGone)));
+    await pageAtRest(page);
+    if (!(await page.evaluate(cardFocused))) await toFirstCard();
+  }
+  printBesideFloor('Enter: the title page painted', combined(opens), floor);
+  printBesideFloor('Down and Up between sections', combined(moves), floor);
+  printBesideFloor('Back: the catalogue again', combined(closes), floor);
+  console.log(`last page: ${String(await shownPattern(page))}`);
+  await probe.close();
+  if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
+} finally {
+  await browser.close();
+  await own.close();
+}

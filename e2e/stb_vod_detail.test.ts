@@ -1,0 +1,269 @@
+// A VOD title's page on the box in the shipped bundle over a middleware of its own, by remote
+// keys only, from the catalogue: a film with its buttons, trailers and similar titles, a second
+// provider's sources, a series with its seasons and episodes, and the provider choice.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { OUTSIDE_PROVIDER } from '../dev/demo/catalogue';
+import { describe, expect, it } from 'vitest';
+import {
+  chooseFirstProfile,
+  openActivatedDevice,
+  openMenuSection,
+  ownApplicationForFile,
+  shownPattern,
+} from './own_application';
+import { pageAtRest, pressAtRest } from './page_at_rest';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
+const shot = (page: Page, name: string) => page.screenshot({ path: artifact(`${name}.png`) });
+
+const DETAIL = '/vod/content/:id';
+const PROVIDERS = '/vod/content/:id/provider_buttons';
+const PLAYER = '/vod/content/:id/:item/:start';
+
+/** The test id of the focused list's selected item, else of the focused element or around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    // The innermost selected cell: a list's sections are marked selected too.
+    const cells = [...(active?.querySelectorAll<HTMLElement>('[data-selected]') ?? [])];
+    const cell = cells.find((c) => c.querySelector('[data-selected]') === null);
+    const inner = cell?.matches('[data-testid]')
+      ? cell
+      : cell?.querySelector<HTMLElement>('[data-testid]');
+    return (
+      inner?.dataset.testid ?? active?.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? null
+    );
+  });
+/** The section of the detail page on top that holds the focus. */
+const focusedSection = (page: Page) =>
+  page.evaluate(() => {
+    const section = document.activeElement?.closest<HTMLElement>('[data-testid^="vod-section-"]');
+    return section?.dataset.testid?.slice('vod-section-'.length) ?? null;
+  });
+/** The texts of the elements `testId` on the page on top. */
+const texts = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const pages = document.querySelectorAll('[data-route]');
+    const top = pages[pages.length - 1] ?? document;
+    return [...top.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].map((e) =>
+      (e.textContent ?? '').trim(),
+    );
+  }, testId);
+/** The title the detail page on top shows, by its logotype or its name. */
+const titleShown = (page: Page) =>
+  page.evaluate(() => {
+    const titles = document.querySelectorAll<HTMLElement>('[data-testid="vod-title"]');
+    return titles[titles.length - 1]?.dataset.hero;
+  });
+const layerColour = (page: Page) =>
+  page.evaluate(() => {
+    const layers = document.querySelectorAll<HTMLElement>('[data-testid="vod-detail-page"]');
+    const layer = layers[layers.length - 1];
+    return layer === undefined ? null : getComputedStyle(layer).backgroundColor;
+  });
+const backgroundPicture = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="stb-background"] [data-picture]')?.dataset
+        .picture,
+  );
+const videoTime = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('video')].map((v) => v.currentTime)),
+  );
+
+const focusedCategory = (page: Page) =>
+  page.evaluate(() => {
+    const header = document.activeElement?.closest<HTMLElement>('[data-container]');
+    const cells = header?.querySelectorAll<HTMLElement>(
+      '[data-selected] [data-testid="vod-category"]',
+    );
+    return cells?.[cells.length - 1]?.dataset.name;
+  });
+
+/** Enter on the first card of the first genre row of a category of the catalogue. */
+async function openFirstTitle(page: Page, category: 'Фильмы' | 'Сериалы'): Promise<void> {
+  await openMenuSection(page, '/vod');
+  await expect.poll(() => focusedCategory(page), POLL).toBe('Фильмы');
+  if (category === 'Сериалы') await pressAtRest(page, 'ArrowRight');
+  await expect.poll(() => focusedCategory(page), POLL).toBe(category);
+  await pressAtRest(page, 'ArrowDown');
+  await pressAtRest(page, 'Enter');
+  await expect.poll(() => focused(page), POLL).toBe('vod-title-item');
+  await pressAtRest(page, 'Enter');
+  await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+  await pageAtRest(page);
+}
+
+describe('a film', () => {
+  const own = ownApplicationForFile();
+  const errors: string[] = [];
+  let page: Page;
+
+  it('opens from the catalogue with its title, information, buttons and background poster', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openFirstTitle(page, 'Фильмы');
+    const film = own.application.middleware.catalogue.title(
+      own.application.middleware.catalogue.twoSourceFilmId!,
+    )!;
+    await expect.poll(() => titleShown(page), POLL).toBe(film.title);
+    expect((await texts(page, 'info-text')).length).toBeGreaterThan(0);
+    await expect.poll(() => focused(page), POLL).toBe('item-button-0');
+    await expect.poll(() => backgroundPicture(page), POLL).toMatch(/\/poster\/.*\.svg\?wide=1/);
+    await shot(page, 'stb_vod_detail_film');
+  });
+
+  it('shows both sources of the outside provider with their pictures and provider lines', async () => {
+    const buttons = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="item-button-"]')].map((b) => ({
+        text: (b.textContent ?? '').trim(),
+        picture: b.querySelector('img') !== null,
+      })),
+    );
+    // The film, the provider's own source and the one behind its pay wall, then the trailer.
+    expect(buttons.map((b) => b.picture)).toEqual([false, true, true, false]);
+    const provider = OUTSIDE_PROVIDER.toUpperCase();
+    expect(buttons[1]!.text.startsWith(provider)).toBe(true);
+    expect(buttons[2]!.text).toBe(`${provider}By subscription`);
+    expect(buttons[3]!.text).toMatch(/трейлер$/);
+  });
+
+  it('Down past the first section darkens the layer to black87 within 500 ms; Up clears it', async () => {
+    expect(await layerColour(page)).toBe('rgba(0, 0, 0, 0)');
+    await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => focusedSection(page), POLL).toBe('team');
+    await expect.poll(() => layerColour(page), POLL).toBe('rgba(0, 0, 0, 0.87)');
+    await shot(page, 'stb_vod_detail_trailers');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => focusedSection(page), POLL).toBe('mainInfo');
+    await expect.poll(() => layerColour(page), POLL).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('the pay-wall source opens the promotional tariffs', async () => {
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focused(page), POLL).toBe('item-button-2');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).not.toBe(DETAIL);
+    expect(await shownPattern(page)).toMatch(/promo/);
+    await shot(page, 'stb_vod_detail_paywall');
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+  });
+
+  it('Enter on the play button plays the film', async () => {
+    for (let i = 0; i < 2; i++) await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(() => focused(page), POLL).toBe('item-button-0');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
+    const start = await videoTime(page);
+    await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(start);
+    // Back leaves the player from its bare picture; the controls, while shown, take one first.
+    for (let i = 0; i < 3 && (await shownPattern(page)) === PLAYER; i++) {
+      await pressAtRest(page, 'Escape');
+      await pageAtRest(page);
+    }
+    await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+    await expect.poll(() => focusedSection(page), POLL).toBe('mainInfo');
+  });
+
+  it('Down to "Similar content", Enter opens that title on top', async () => {
+    await pageAtRest(page);
+    for (let i = 0; i < 6 && (await focusedSection(page)) !== 'similarContent'; i++)
+      await pressAtRest(page, 'ArrowDown');
+    expect(await focusedSection(page)).toBe('similarContent');
+    await shot(page, 'stb_vod_detail_similar');
+    const name = await page.evaluate(() => {
+      const cells = [...(document.activeElement?.querySelectorAll('[data-selected]') ?? [])];
+      const cell = cells.find((c) => c.querySelector('[data-selected]') === null);
+      return cell?.querySelector<HTMLElement>('[data-testid="vod-title-item"]')?.dataset.title;
+    });
+    expect(name).toBeDefined();
+    await pressAtRest(page, 'Enter');
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => document.querySelectorAll('[data-testid="vod-detail-page"]').length),
+        POLL,
+      )
+      .toBe(2);
+    await expect.poll(() => titleShown(page), POLL).toBe(name);
+    await pressAtRest(page, 'Escape');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a series', () => {
+  const own = ownApplicationForFile();
+  const errors: string[] = [];
+  let page: Page;
+  const vodStreams = () =>
+    own.application.middleware.faults.requests
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/streams/vod/'));
+
+  it('Enter on the series button scrolls to the seasons and starts nothing', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openFirstTitle(page, 'Сериалы');
+    await expect.poll(() => focused(page), POLL).toBe('item-button-0');
+    await shot(page, 'stb_vod_detail_series');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => focusedSection(page), POLL).toBe('serialContent');
+    expect(await shownPattern(page)).toBe(DETAIL);
+    expect(vodStreams()).toEqual([]);
+  });
+
+  it('Right on the tabs switches the episodes; the season shows its description', async () => {
+    await pageAtRest(page);
+    // The focus is on the episodes; the tabs are above them.
+    if ((await focused(page)) !== 'season-tab') await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => focused(page), POLL).toBe('season-tab');
+    await expect
+      .poll(() => texts(page, 'vod-content-description'), POLL)
+      .toContainEqual(expect.stringMatching(/^Season descriptionПервый сезон/));
+    const seasonOf = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLElement>('[data-testid="episodes"]')?.dataset.season,
+      );
+    const first = await seasonOf();
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(seasonOf, POLL).not.toBe(first);
+    await shot(page, 'stb_vod_detail_season_2');
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(seasonOf, POLL).toBe(first);
+  });
+
+  it('the two-item episode opens the provider page; Up closes it; Enter on a button plays it', async () => {
+    await pageAtRest(page);
+    await pressAtRest(page, 'ArrowDown');
+    await expect.poll(() => focused(page), POLL).toBe('episode');
+    // The episode has no description of its own: its season's shows.
+    await expect
+      .poll(() => texts(page, 'vod-content-description'), POLL)
+      .toContainEqual(expect.stringMatching(/^Season descriptionПервый сезон/));
+    await pressAtRest(page, 'Enter');
+
+    await expect.poll(() => shownPattern(page), POLL).toBe(PROVIDERS);
+    await pageAtRest(page);
+    await expect.poll(() => focused(page), POLL).toBe('provider-button-0');
+    expect(await page.locator('[data-testid^="provider-button-"]').count()).toBe(2);
+    await shot(page, 'stb_vod_provider_buttons');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+    expect(vodStreams()).toEqual([]);
+    await pageAtRest(page);
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe(PROVIDERS);
+    await pageAtRest(page);
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
+    const start = await videoTime(page);
+    await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(start);
+    expect(errors).toEqual([]);
+  });
+});
