@@ -68,6 +68,8 @@ export interface StbScrollStats {
   mounted: number;
   maxMounted: number;
   listCommits: number;
+  /** Commits of rows built ahead while the box was idle, apart from `listCommits`. */
+  aheadCommits: number;
   layouts: number;
 }
 
@@ -162,6 +164,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       mounted: 0,
       maxMounted: 0,
       listCommits: 0,
+      aheadCommits: 0,
       layouts: 0,
       get skippedRepeats() {
         return state.skippedRepeats;
@@ -419,9 +422,12 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     requestIdleCallback(() => {
       this.aheadQueued = false;
       if (this.disposed || this.root === null || this.layoutQueued) return;
+      const commits = this.stats.listCommits;
       const more = this.layout.buildAhead();
       if (this.dirty) this.flush();
       else if (this.removalsPending) this.flushRemovalsLater();
+      this.stats.aheadCommits += this.stats.listCommits - commits;
+      this.stats.listCommits = commits;
       this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
       if (more) this.buildAheadWhenIdle();
     });
