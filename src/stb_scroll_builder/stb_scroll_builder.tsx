@@ -68,6 +68,8 @@ export interface StbScrollStats {
   mounted: number;
   maxMounted: number;
   listCommits: number;
+  /** Commits of rows built ahead while the box was idle, apart from `listCommits`. */
+  aheadCommits: number;
   layouts: number;
 }
 
@@ -105,6 +107,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private removalsPending = false;
   private removalQueued = false;
   private layoutQueued = false;
+  private aheadQueued = false;
   private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
   private readonly focusListeners = new Set<() => void>();
@@ -161,6 +164,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       mounted: 0,
       maxMounted: 0,
       listCommits: 0,
+      aheadCommits: 0,
       layouts: 0,
       get skippedRepeats() {
         return state.skippedRepeats;
@@ -405,6 +409,28 @@ class StbScrollHostElement implements StbScrollLayoutHost {
       else style.width = `${wrap.width}px`;
     }
     this.placeSelector();
+    if (!this.controller.positions.isScrolling) this.buildAheadWhenIdle();
+  }
+
+  /**
+   * At rest, the row the next key brings in is built when the box has nothing else to do, so
+   * the key itself only moves the layer; a key or a layout that comes first takes precedence.
+   */
+  private buildAheadWhenIdle(): void {
+    if (this.aheadQueued || typeof requestIdleCallback !== 'function') return;
+    this.aheadQueued = true;
+    requestIdleCallback(() => {
+      this.aheadQueued = false;
+      if (this.disposed || this.root === null || this.layoutQueued) return;
+      const commits = this.stats.listCommits;
+      const more = this.layout.buildAhead();
+      if (this.dirty) this.flush();
+      else if (this.removalsPending) this.flushRemovalsLater();
+      this.stats.aheadCommits += this.stats.listCommits - commits;
+      this.stats.listCommits = commits;
+      this.stats.maxMounted = Math.max(this.stats.maxMounted, this.children.size);
+      if (more) this.buildAheadWhenIdle();
+    });
   }
 
   /**

@@ -64,6 +64,56 @@ describe('StbScrollLayout', () => {
     expect(last.top).toBeLessThan(1400);
   });
 
+  it.each([
+    ['a list that moves when the focus leaves the screen', false],
+    ['a list that keeps its current item centred', true],
+  ] as const)('%s: built ahead while idle, its keys build nothing', (_name, centerSelected) => {
+    const delegate = StbScrollDelegate.list({
+      mainAxis: 'vertical',
+      childCount: 60,
+      initialRenderBoxIndex: 20,
+      cacheExtent: 400,
+      centerSelected,
+      itemBuilder: () => null,
+    });
+    const run = (idle: boolean) => {
+      const s = scene(delegate, VIEWPORT);
+      const builtByMoves: number[] = [];
+      for (let key = 0; key < 12; key++) {
+        while (idle && s.layout.buildAhead());
+        const before = s.host.created.length;
+        s.state.scrollTo('nextAlongMainAxis');
+        for (let frame = 0; frame < 40; frame++) s.pump(16);
+        builtByMoves.push(s.host.created.length - before);
+      }
+      const p = s.controller.positions;
+      return { s, builtByMoves, span: p.rects.last! - p.rects.first! + 1 };
+    };
+    const without = run(false);
+    const idle = run(true);
+    // The engine without idle time builds on the keys; with it, never.
+    expect(without.builtByMoves.some((n) => n > 0)).toBe(true);
+    expect(idle.builtByMoves.every((n) => n === 0)).toBe(true);
+    // The same moves end on the same item, placed alike.
+    expect(idle.s.controller.index).toBe(without.s.controller.index);
+    const at = (r: typeof idle) => r.s.controller.positions.rects.get(r.s.controller.index!);
+    expect(at(idle)).toEqual(at(without));
+    // Ahead means a row or half a screen more, not the whole list.
+    expect(idle.span).toBeLessThanOrEqual(without.span + 10);
+  });
+
+  it('builds nothing ahead while moving, in a shrink-wrapped list, or past the list', () => {
+    const s = scene(list(40, 20), VIEWPORT);
+    s.state.scrollTo('nextAlongMainAxis');
+    s.pump(16);
+    if (s.controller.positions.isScrolling) expect(s.layout.buildAhead()).toBe(false);
+    const short = scene(list(4), VIEWPORT);
+    expect([short.layout.buildAhead(), short.host.created]).toEqual([false, [0, 1, 2, 3]]);
+    const wrapped = scene(list(40, 0, { shrinkWrap: true }), VIEWPORT);
+    const built = wrapped.host.created.length;
+    expect([wrapped.layout.buildAhead(), wrapped.host.created.length]).toEqual([false, built]);
+  });
+
   it('moves the scroll layer as one translation and places each child once', () => {
     const s = scene(list(40, 20), VIEWPORT);
     const placedBefore = new Map(s.host.placed);

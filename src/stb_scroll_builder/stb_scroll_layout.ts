@@ -135,6 +135,10 @@ export class StbScrollLayout {
   /** The last pass left rows wanted before the first or after the last child unbuilt. */
   private cutStart = false;
   private cutEnd = false;
+  /** In an idle pass, how much further than the cache each side reaches: one row. */
+  private ahead: { readonly start: number; readonly end: number } | undefined;
+  /** The idle pass left a further row wanted. */
+  private aheadLeft = false;
 
   /** Rows wanted at either end wait for a later pass. */
   get rowsPending(): boolean {
@@ -291,11 +295,10 @@ export class StbScrollLayout {
     const V = mainOf(this._viewport, this.axis);
     const E = this._buildMainAxisExtent(f, first, l, last);
     const direction = this._positions.direction;
-    if (direction === undefined) return E < V;
+    if (direction === undefined && this.ahead === undefined) return E < V;
     if (E >= V && (direction === 'down' || direction === 'right')) return false;
-    return (
-      leadingOf(first, this.axis) - this._delegate.mainAxisSpacing > -this._delegate.cacheExtent
-    );
+    const e = this._delegate.cacheExtent + (this.ahead?.start ?? 0);
+    return leadingOf(first, this.axis) - this._delegate.mainAxisSpacing > -e;
   }
 
   _neededAddChildAtEnd(f: number, first: Rect, l: number, last: Rect): boolean {
@@ -307,11 +310,10 @@ export class StbScrollLayout {
     const V = mainOf(this._viewport, this.axis);
     const E = this._buildMainAxisExtent(f, first, l, last);
     const direction = this._positions.direction;
-    if (direction === undefined) return E < V;
+    if (direction === undefined && this.ahead === undefined) return E < V;
     if (E >= V && (direction === 'up' || direction === 'left')) return false;
-    return (
-      V + this._delegate.cacheExtent > trailingOf(last, this.axis) + this._delegate.mainAxisSpacing
-    );
+    const e = this._delegate.cacheExtent + (this.ahead?.end ?? 0);
+    return V + e > trailingOf(last, this.axis) + this._delegate.mainAxisSpacing;
   }
 
   /** Whether child k's view is wanted now: across the cross window, or current, or the target. */
@@ -372,13 +374,13 @@ export class StbScrollLayout {
     const last = rects.get(l)!;
     const axis = this.axis;
     const d = this._delegate.mainAxisSpacing;
-    const e = this._delegate.cacheExtent;
+    const e = this._delegate.cacheExtent + (this.ahead?.[atEnd ? 'end' : 'start'] ?? 0);
     // The built items' mean extent: lists with separators alternate two kinds.
     const step = (trailingOf(last, axis) - leadingOf(first, axis) + d) / (l - f + 1);
     // Without a direction both sides grow toward the viewport's size, an item each in turn.
     const bothSides = f > 0 && l + 1 < this._delegate.childCount;
     const gap =
-      positions.direction === undefined
+      positions.direction === undefined && this.ahead === undefined
         ? (mainOf(this._viewport, axis) - this._buildMainAxisExtent(f, first, l, last)) /
           (bothSides ? 2 : 1)
         : atEnd
@@ -534,7 +536,11 @@ export class StbScrollLayout {
     // a held key's moves, whose queued repeats run the target ahead: one row a pass. The rest
     // follows frame by frame, and the bounds stop at what is built meanwhile.
     const moving = this._positions.isScrolling;
-    const start = { cache: moving ? 1 : Infinity, target: moving && this.held ? 1 : Infinity };
+    const ahead = this.ahead !== undefined;
+    const start = {
+      cache: moving || ahead ? 1 : Infinity,
+      target: moving && this.held ? 1 : Infinity,
+    };
     const end = { ...start };
     const target = this._positions.targetRenderBoxIndex;
     const d = this._delegate.mainAxisSpacing;
@@ -542,6 +548,7 @@ export class StbScrollLayout {
     this.cutEnd = false;
     let askStart = true;
     let askEnd = true;
+    let grown = false;
     while (askStart || askEnd) {
       const rects = this._positions.rects;
       const f = rects.first!;
@@ -573,10 +580,19 @@ export class StbScrollLayout {
         end: atEnd ? this.listBatch(true) : 0,
       };
       if (atStart && !this.addLeading(f, batch.start)) askStart = false;
+      else if (atStart) grown = true;
       if (atEnd && !this.addTrailing(l, batch.end)) askEnd = false;
+      else if (atEnd) grown = true;
     }
     const cut = this.cutStart || this.cutEnd;
-    this.scrollItems();
+    // Rows past the one built ahead are the next idle pass's, not a layout's.
+    if (ahead) {
+      this.cutStart = false;
+      this.cutEnd = false;
+      this.aheadLeft = cut;
+    }
+    // Rows built at rest widen the range the next move may take.
+    this.scrollItems(grown);
     const rects = this._positions.rects;
     if (this._delegate.shrinkWrap) {
       const f = rects.first!;
@@ -590,12 +606,47 @@ export class StbScrollLayout {
     // A target not reached within the pass's rows is built toward in the next ones.
     if (!cut || (target !== undefined && rects.has(target)))
       this._positions.targetRenderBoxIndex = undefined;
-    if (cut) this.host.requestLayout();
+    if (cut && !ahead) this.host.requestLayout();
     this.buildWanted();
     this.syncPlacements();
     // The frame starts on the current child, without a notification (the selector layer's rule).
     const selector = this._controller.selectorPositions;
     selector.rect ??= this._positions.getRectByRenderBoxIndex(this._controller.renderBoxIndex);
+  }
+
+  /**
+   * Builds, while the box is idle, the row past the cache on the side the list last moved
+   * toward (on both before its first move), so that the next key only moves the layer. True
+   * when a further row is wanted there, for a later idle pass.
+   */
+  buildAhead(): boolean {
+    const positions = this._positions;
+    const rects = positions.rects;
+    if (
+      positions.isScrolling ||
+      this.rowsPending ||
+      this._delegate.shrinkWrap ||
+      this._itemsLayout === undefined ||
+      rects.size === 0 ||
+      this._delegate.childCount === 0
+    )
+      return false;
+    const d = this._delegate.mainAxisSpacing;
+    // A list that keeps its current item centred moves a row a key; any other moves when the
+    // focus leaves the screen, and then centres the new item: up to half the viewport more.
+    const jump = this._delegate.centerSelected ? 0 : mainOf(this._viewport, this.axis) / 2;
+    const extent = (k: number) => {
+      const rect = rects.get(k)!;
+      return mainOf({ width: rect.width, height: rect.height }, this.axis) + d + jump;
+    };
+    this.ahead = { start: extent(rects.first!), end: extent(rects.last!) };
+    this.aheadLeft = false;
+    try {
+      this.performLayout(this._viewport);
+    } finally {
+      this.ahead = undefined;
+    }
+    return this.aheadLeft;
   }
 
   private sizeOf(cross: number, main: number): Size {
@@ -622,12 +673,12 @@ export class StbScrollLayout {
     }
   }
 
-  /** Applies the pending distance or aligns, then recomputes the bounds. */
-  scrollItems(): void {
+  /** Applies the pending distance or aligns, then recomputes the bounds (also when `grown`). */
+  scrollItems(grown = false): void {
     const positions = this._positions;
     if (positions.rects.size === 0) return;
     const p = positions.pixels;
-    if (!this._childSizeChanged && !this._needsAlign && p === 0) return;
+    if (!grown && !this._childSizeChanged && !this._needsAlign && p === 0) return;
     const axis = this.axis;
     const layout = this._itemsLayout!;
     const V = mainOf(this._viewport, axis);

@@ -77,7 +77,7 @@ const at = (name: string) => `${middleware.url}/cctv/${name}`;
 
 describe('CctvM3uPlaylistBloc over the development middleware', () => {
   it('lists the clean playlist with its source; a nested playlist loads on its own', async () => {
-    const { items, warnings } = await camerasOf(at('cameras.m3u'));
+    const { items, warnings, bloc } = await camerasOf(at('cameras.m3u'));
     expect(kinds(items)).toEqual([
       ['M3u8CctvItem', 'Entrance'],
       ['UnknownCctvItem', 'Yard'],
@@ -87,6 +87,20 @@ describe('CctvM3uPlaylistBloc over the development middleware', () => {
     expect(warnings).toEqual([]);
     const nested = await camerasOf(items[2]!.url);
     expect(kinds(nested.items)).toEqual([['M3u8CctvItem', 'Garage']]);
+    // What was seen while mapping is what a walk over the items finds.
+    const video = (state: unknown) => {
+      const ready = state as ReadyCctvPageState;
+      const walked = new ReadyCctvPageState({ items: ready.items });
+      expect([ready.allVideoItems, ready.videoItems.toArray()]).toEqual([
+        walked.allVideoItems,
+        walked.videoItems.toArray(),
+      ]);
+      return ready.allVideoItems;
+    };
+    expect([video(bloc.state), video(nested.bloc.state)]).toEqual([false, true]);
+    // All video streams: the list itself, not a copy.
+    const whole = nested.bloc.state as ReadyCctvPageState;
+    expect(whole.videoItems).toBe(whole.items);
   });
 
   it.each<[string, string[][]]>([

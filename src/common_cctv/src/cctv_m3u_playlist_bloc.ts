@@ -7,6 +7,7 @@ import { HttpTransport } from '../../platform/http';
 import { isSafeUrl, urlLogForm } from '../../platform/safe_url';
 import {
   CctvMapper,
+  isVideoStreamCctvItem,
   type CctvItem,
   type ClientSource,
   type M3uPlaylistCctvItem,
@@ -57,15 +58,19 @@ export class CctvM3uPlaylistBloc extends CctvPageBloc {
     // hold the keys up, neither mapped nor gathered.
     const entries = list.items;
     const items = List<CctvItem>().asMutable();
+    let videos = 0;
     let i = 0;
     await runInSlices(() => {
       if (i >= entries.length) return false;
       const entry = entries[i++]!;
       const item = this.#mapper.mapCctvItem(entry.link, entry.title);
-      if (item !== undefined) items.push(item);
+      if (item !== undefined) {
+        items.push(item);
+        if (isVideoStreamCctvItem(item)) videos++;
+      }
       return i < entries.length;
     });
-    yield new ReadyCctvPageState({ items: items.asImmutable() });
+    yield ReadyCctvPageState.gathered(items.asImmutable(), videos === items.size);
   }
 
   /**

@@ -25,8 +25,24 @@ export class ReadyCctvPageState extends definePlain('ReadyCctvPageState', {
 }) {
   static readonly empty = new ReadyCctvPageState({ items: List() });
 
+  /**
+   * Items whose kind was seen as they were gathered: when all are video streams, neither the page
+   * nor the player walks 50 000 cameras again to find that out.
+   */
+  static gathered(items: List<CctvItem>, allVideoItems: boolean): ReadyCctvPageState {
+    const state = new ReadyCctvPageState({ items });
+    memo(state, 'allVideoItems', () => allVideoItems);
+    if (allVideoItems) memo(state, 'videoItems', () => items as List<VideoStreamCctvItem>);
+    return state;
+  }
+
   get videoItems(): List<VideoStreamCctvItem> {
     return memo(this, 'videoItems', () => this.items.filter(isVideoStreamCctvItem));
+  }
+
+  /** Every item a video stream. */
+  get allVideoItems(): boolean {
+    return memo(this, 'allVideoItems', () => this.videoItems.size === this.items.size);
   }
 }
 

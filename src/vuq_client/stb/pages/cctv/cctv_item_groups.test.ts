@@ -20,8 +20,13 @@ const P = provisioningClientSource;
 const L = localClientSource;
 
 type Shown = [kind: string, names: string[], title: boolean, addCard: boolean, gap: number];
-const shown = (items: Iterable<CctvItem>, onCameraList = true, hasLocalSource = false): Shown[] =>
-  cctvRows(items, { onCameraList, hasLocalSource }).map((r) => [
+const shown = (
+  items: Iterable<CctvItem>,
+  onCameraList = true,
+  hasLocalSource = false,
+  videosOf?: ClientSource,
+): Shown[] =>
+  cctvRows(items, { onCameraList, hasLocalSource, videosOf }).map((r) => [
     r.kind,
     r.items.map((i) => i.name).toArray(),
     r.showTitle,
@@ -90,6 +95,13 @@ describe('the rows of a camera page', () => {
         ['localVideo', ['mine'], false, false, 6],
       ],
     ],
+    [
+      'a playlist page of the viewer’s own cameras: one untitled row',
+      [camera(L, 'x'), camera(L, 'y')],
+      false,
+      true,
+      [['localVideo', ['x', 'y'], false, false, 0]],
+    ],
     ['a playlist page without cameras: no row', [], false, true, []],
     ['no source of the device’s own, no camera: no row', [], true, false, []],
     [
@@ -103,12 +115,21 @@ describe('the rows of a camera page', () => {
     expect(shown(items, onCameraList, hasLocalSource)).toEqual(expected);
     // The page's state holds an immutable list, which is walked its own way.
     expect(shown(List(items), onCameraList, hasLocalSource)).toEqual(expected);
+    // Cameras of one source known as such are placed as the walk places them.
+    const source = items[0]?.clientSource;
+    if (
+      source !== undefined &&
+      items.every((i) => i instanceof M3u8CctvItem && i.clientSource === source)
+    )
+      expect(shown(List(items), onCameraList, hasLocalSource, source)).toEqual(expected);
   });
 
   it('takes a playlist of one kind as its row without copying it', () => {
     const cameras = List([camera(P, 'a'), camera(P, 'b')]);
     const [row] = cctvRows(cameras, { onCameraList: false, hasLocalSource: false });
     expect(row?.items).toBe(cameras);
+    const [known] = cctvRows(cameras, { onCameraList: false, hasLocalSource: false, videosOf: P });
+    expect(known?.items).toBe(cameras);
     // One camera placed nowhere, and the row is made of the others alone.
     const mixed = cameras.push(camera(middlewareSource('m'), 'x'));
     const [only] = cctvRows(mixed, { onCameraList: false, hasLocalSource: false });

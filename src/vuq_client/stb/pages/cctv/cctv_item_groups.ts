@@ -44,7 +44,16 @@ function kindOf(item: CctvItem, origin: Origin): _CctvItemType | undefined {
  */
 function _cctvItemsByContainerType(
   items: Iterable<CctvItem>,
+  videosOf?: ClientSource,
 ): OrderedMap<_CctvItemType, List<CctvItem>> {
+  if (videosOf !== undefined && List.isList(items)) {
+    const origin = originOf(videosOf);
+    const kind = origin === 'local' ? 'localVideo' : 'provisioningVideo';
+    const whole = items as List<CctvItem>;
+    return origin === undefined || whole.isEmpty()
+      ? OrderedMap()
+      : OrderedMap([[kind, whole] as const]);
+  }
   const byKind = new Map<_CctvItemType, CctvItem[]>();
   let kinded = 0;
   let total = 0;
@@ -103,9 +112,14 @@ export const isLocalKind = (kind: _CctvItemType): boolean =>
  */
 export function cctvRows(
   items: Iterable<CctvItem>,
-  options: { readonly onCameraList: boolean; readonly hasLocalSource: boolean },
+  options: {
+    readonly onCameraList: boolean;
+    readonly hasLocalSource: boolean;
+    /** Known without a walk: every item is a video stream of this source (a playlist's). */
+    readonly videosOf?: ClientSource;
+  },
 ): readonly CctvRow[] {
-  let groups = _cctvItemsByContainerType(items);
+  let groups = _cctvItemsByContainerType(items, options.videosOf);
   if (
     options.onCameraList &&
     options.hasLocalSource &&

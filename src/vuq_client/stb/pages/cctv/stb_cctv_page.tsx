@@ -120,10 +120,18 @@ function CctvPageState({
   const hasLocalSource = useBlocState(useProvided(ClientSourcesBlocKey), (s) =>
     s.clients.keySeq().some((c) => c.isLocalSource),
   );
-  const items = state instanceof ReadyCctvPageState ? state.items : undefined;
+  const ready = state instanceof ReadyCctvPageState ? state : undefined;
+  // A playlist's 50 000 cameras, all seen as video streams while they were mapped, are one row
+  // taken whole: the page's first render does not walk them.
+  const videosOf =
+    ready !== undefined && source.playlist !== undefined && ready.allVideoItems
+      ? source.playlist.clientSource
+      : undefined;
+  const items = ready?.items;
   const rows = useMemo(
-    () => (items === undefined ? undefined : cctvRows(items, { onCameraList, hasLocalSource })),
-    [items, onCameraList, hasLocalSource],
+    () =>
+      items === undefined ? undefined : cctvRows(items, { onCameraList, hasLocalSource, videosOf }),
+    [items, onCameraList, hasLocalSource, videosOf],
   );
   const texts = useContextGlobals().localizedTexts;
   if (rows === undefined)
