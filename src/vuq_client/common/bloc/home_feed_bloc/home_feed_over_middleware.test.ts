@@ -16,19 +16,25 @@ import {
 
 const dev = withDevMiddleware();
 
+/** The feeds of a signed-in source over the middleware, once they are there. */
+async function loadedFeeds() {
+  const provider = await dev.signedIn();
+  const sources = ClientSourcesBloc.immutable(RecordingClientBlocFactory.of(provider), [
+    provider.source,
+  ]);
+  const feeds = dev.own(new HomeFeedsMultiBloc(sources));
+  const content = dev.own(new HomeFeedContentBloc(feeds));
+  feeds.add(RequestHomeFeedsMultiEvent);
+  const ready = (await stateWhere(
+    content,
+    (s) => s instanceof ReadyHomeFeedContentState && !s.feeds.isEmpty(),
+  )) as ReadyHomeFeedContentState;
+  return { sources, content, ready };
+}
+
 describe('the home feeds over the middleware', () => {
   it('loads the feeds and their cards, and tracks the feeds without cards', async () => {
-    const provider = await dev.signedIn();
-    const sources = ClientSourcesBloc.immutable(RecordingClientBlocFactory.of(provider), [
-      provider.source,
-    ]);
-    const feeds = dev.own(new HomeFeedsMultiBloc(sources));
-    const content = dev.own(new HomeFeedContentBloc(feeds));
-    feeds.add(RequestHomeFeedsMultiEvent);
-    const ready = (await stateWhere(
-      content,
-      (s) => s instanceof ReadyHomeFeedContentState && !s.feeds.isEmpty(),
-    )) as ReadyHomeFeedContentState;
+    const { sources, content, ready } = await loadedFeeds();
     expect(ready.feeds.map((f) => f.id).toArray()).toEqual([9, 1, 2, 3, 4, 5]);
 
     const rows = ready.feeds.map((feed) => content.getContentsFeedItemsBloc(sources, feed));
@@ -62,17 +68,7 @@ describe('the home feeds over the middleware', () => {
   ])(
     'a row whose first cards meet %s fails with its cause; a retry loads them once the fault clears',
     async (_, rule, cause) => {
-      const provider = await dev.signedIn();
-      const sources = ClientSourcesBloc.immutable(RecordingClientBlocFactory.of(provider), [
-        provider.source,
-      ]);
-      const feeds = dev.own(new HomeFeedsMultiBloc(sources));
-      const content = dev.own(new HomeFeedContentBloc(feeds));
-      feeds.add(RequestHomeFeedsMultiEvent);
-      const ready = (await stateWhere(
-        content,
-        (s) => s instanceof ReadyHomeFeedContentState && !s.feeds.isEmpty(),
-      )) as ReadyHomeFeedContentState;
+      const { sources, content, ready } = await loadedFeeds();
       await dev.control.fault({ path: '/zelkapi/json/feeds/1/items.json', ...rule });
       const row = content.getContentsFeedItemsBloc(
         sources,
