@@ -3,11 +3,11 @@
 // the account no longer offers.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ZELK_API_PREFIX } from '../dev/context';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import type { GalleryWindow } from './harness/gallery.harness';
 import {
   chooseFirstProfile,
@@ -20,20 +20,18 @@ const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery');
 
 let app: OwnApplication;
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
   app = await serveOwnApplication();
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
   page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
   mkdirSync(SHOTS, { recursive: true });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await app?.close();
 });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 import { resourcesAroundVisits } from './page_visits';
 import {
   confirmationButtons,
@@ -47,20 +47,15 @@ async function channelPageAndBack(page: Page): Promise<void> {
 }
 
 describe('application navigation by keys', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(new URL('e2e/harness/?name=app_navigation', inject('appUrl')).href);
     await page.getByTestId('harness-ready').waitFor();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('the root decision: login, profiles, a waiting address applied once a profile is chosen', async () => {
@@ -106,7 +101,7 @@ describe('application navigation by keys', () => {
   });
 
   it('the leak check finds a page that leaves a subscription and its timer on each visit', async () => {
-    const leaking = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const leaking = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     try {
       await leaking.goto(new URL('e2e/harness/?name=app_navigation&leak=1', inject('appUrl')).href);
       await leaking.getByTestId('harness-ready').waitFor();
@@ -134,19 +129,11 @@ describe('application navigation by keys', () => {
 });
 
 describe('the box’s navigators by keys', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   const errors: string[] = [];
 
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it('a saved archive route opens its channel live; "Continue catch up?" follows, and "Yes" restarts it at the saved moment', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     const saved = encodeURIComponent('/tv/groups/5/channel/2/1700000000');
     await page.goto(

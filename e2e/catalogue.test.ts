@@ -1,17 +1,16 @@
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
-let browser: Browser;
+const chromium = browserForFile();
 let middleware: DevMiddleware;
 let control: Control;
 
 beforeAll(async () => {
-  browser = await launchChromium();
   // A middleware of its own: this test switches search off for everyone who asks it.
   middleware = await startDevMiddleware({
     port: 0,
@@ -22,7 +21,6 @@ beforeAll(async () => {
   control = new Control(middleware.url);
 });
 afterAll(async () => {
-  await browser.close();
   await middleware.close();
 });
 
@@ -33,7 +31,7 @@ const POLL = { timeout: 30_000, interval: 100 };
 async function cataloguePage(
   options: { documentsOnly?: boolean; statePages?: boolean; page?: Page } = {},
 ): Promise<Page> {
-  const page = options.page ?? (await browser.newPage());
+  const page = options.page ?? (await chromium.browser.newPage());
   const url = new URL('e2e/harness/', inject('appUrl'));
   url.searchParams.set('name', 'catalogue');
   url.searchParams.set('server', middleware.url);

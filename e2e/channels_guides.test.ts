@@ -1,15 +1,13 @@
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { authorise, Control, devSource } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { openHarness, shownState } from './harness_page';
 
-let browser: Browser;
+const chromium = browserForFile();
 let middleware: DevMiddleware;
 
 beforeAll(async () => {
-  browser = await launchChromium();
   // The demo catalogue reads its size when the middleware starts.
   const before = process.env['DEV_DEMO_CHANNELS'];
   process.env['DEV_DEMO_CHANNELS'] = '2000';
@@ -25,11 +23,11 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => {
-  await browser.close();
   await middleware.close();
 });
 
-const guidesPage = () => openHarness(browser, 'channels_guides', { server: middleware.url });
+const guidesPage = () =>
+  openHarness(chromium.browser, 'channels_guides', { server: middleware.url });
 const shown = shownState;
 
 const POLL = { timeout: 20_000, interval: 100 };

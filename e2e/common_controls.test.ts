@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 const POLL = { timeout: 20_000 };
@@ -16,13 +16,12 @@ const harness = (page: Page, name: string): Promise<unknown> =>
   );
 
 describe('common views', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
     await page.goto(new URL('e2e/harness/?name=common_controls', inject('appUrl')).href);
@@ -31,7 +30,6 @@ describe('common views', () => {
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
   });
 
   it('a notification dragged past 166 px leaves and the next slides in', async () => {

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
@@ -37,14 +37,13 @@ const heroPlace = (page: Page) =>
   });
 
 describe('common views', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
     middleware = await startDevMiddleware({ port: 0 });
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
@@ -59,7 +58,6 @@ describe('common views', () => {
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
     await middleware?.close();
   });
 

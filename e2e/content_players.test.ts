@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { framesAdvance } from './video_frames';
 
 type Snapshot = {
@@ -26,22 +26,15 @@ const POLL = { timeout: 20_000, interval: 250 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 describe('the camera and background players over the test streams', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   const pages: Page[] = [];
   const middleware = () => inject('middlewareUrl');
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((p) => p.close()));
   });
-  afterAll(async () => {
-    await browser.close();
-  });
 
   async function openPage(): Promise<{ page: Page; log: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     pages.push(page);
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));

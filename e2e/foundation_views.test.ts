@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
 interface HarnessWindow {
   harness: {
@@ -54,7 +54,7 @@ const hideAndShow = (page: Page) =>
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 describe('foundation views', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let context: BrowserContext;
   let page: Page;
   const errors: string[] = [];
@@ -66,8 +66,7 @@ describe('foundation views', () => {
       port: 0,
       applicationOrigins: [new URL(inject('appUrl')).origin],
     });
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    context = await chromium.browser.newContext({ viewport: { width: 1920, height: 1080 } });
     page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e)));
     const url = new URL('e2e/harness/?name=foundation_views', inject('appUrl'));
@@ -78,7 +77,6 @@ describe('foundation views', () => {
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
     await own?.close();
   });
 

@@ -4,11 +4,11 @@
 // placeholder where a screen has landed, or visible text naming code fails the walk.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import type { GalleryRoute, GalleryWindow } from './harness/gallery.harness';
 import { Walker } from './keyboard_walk';
 import { chooseFirstProfile, focusedTestId, shownPattern } from './own_application';
@@ -20,7 +20,7 @@ const GALLERY_DIR = join(import.meta.dirname, '.gallery');
 
 let middleware: DevMiddleware;
 let bundle: ProductionBundle;
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
 const errors: string[] = [];
 /** The application's SEVERE log lines, from the moment a test starts listening. */
@@ -30,8 +30,7 @@ beforeAll(async () => {
   const keys = provisioningBuildKeys();
   middleware = await startDevMiddleware({ port: 0, provisioningPrivateKeyPem: keys.privateKeyPem });
   bundle = await serveBundleFor(middleware, keys.define);
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
   page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
   page.on('console', (message) => {
     if (message.type() === 'error')
@@ -42,7 +41,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   await Promise.allSettled([bundle?.close(), middleware?.close()]);
 });
 

@@ -1,23 +1,19 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 
 const row = (id: number) => `home_feed_${id}_zelk api ${new URL(inject('appUrl')).origin}/zelkapi`;
 
 // The demo feeds led by a banner feed, with the provisioning banner and its "vod" link.
 describe('home page state by keys', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=home_page', inject('appUrl')).href);
     await page.getByTestId('page-sequence').waitFor();
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const focused = () =>

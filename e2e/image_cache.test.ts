@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
 interface Harness {
   avatars(urls: string[]): Promise<number>;
@@ -23,17 +23,15 @@ async function pictures(): Promise<{ requests: number; notModified: number; maxI
 }
 
 describe('picture caches in the browser', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
   beforeAll(async () => {
     middleware = await startDevMiddleware({ port: 0 });
-    browser = await launchChromium();
-    page = await browser.newPage();
+    page = await chromium.browser.newPage();
     await page.goto(new URL('e2e/harness/?name=image_cache', inject('appUrl')).href);
     await page.getByTestId('harness-ready').waitFor();
   });
   afterAll(async () => {
-    await browser?.close();
     await middleware?.close();
   });
   beforeEach(async () => {

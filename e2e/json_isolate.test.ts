@@ -1,29 +1,26 @@
 import { expect, inject, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
+
+const chromium = browserForFile();
 
 it('decodes JSON in a module worker of the production bundle, and a reply that kills the worker fails only its own call', async () => {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    const started: unknown[] = [];
-    page.on('worker', (worker) => started.push(worker));
-    await page.goto(new URL('e2e/harness/?name=json_isolate', inject('appUrl')).href);
-    const text = await page.getByTestId('outcome').textContent();
-    expect(JSON.parse(text ?? '')).toEqual({
-      values: [
-        { a: [1, 2.5, 'x', null, true] },
-        [],
-        'text',
-        ...Array.from({ length: 10 }, (_, i) => [i]),
-      ],
-      error: 'SyntaxError',
-      crash: { deep: 'Error', others: ['before', { after: 1 }, { after: 2 }, { after: 3 }] },
-      workerLoaded: true,
-    });
-    // The worker that died was ended; only its replacement runs.
-    expect(started).toHaveLength(2);
-    await expect.poll(() => page.workers().length).toBe(1);
-  } finally {
-    await browser.close();
-  }
+  const page = await chromium.browser.newPage();
+  const started: unknown[] = [];
+  page.on('worker', (worker) => started.push(worker));
+  await page.goto(new URL('e2e/harness/?name=json_isolate', inject('appUrl')).href);
+  const text = await page.getByTestId('outcome').textContent();
+  expect(JSON.parse(text ?? '')).toEqual({
+    values: [
+      { a: [1, 2.5, 'x', null, true] },
+      [],
+      'text',
+      ...Array.from({ length: 10 }, (_, i) => [i]),
+    ],
+    error: 'SyntaxError',
+    crash: { deep: 'Error', others: ['before', { after: 1 }, { after: 2 }, { after: 3 }] },
+    workerLoaded: true,
+  });
+  // The worker that died was ended; only its replacement runs.
+  expect(started).toHaveLength(2);
+  await expect.poll(() => page.workers().length).toBe(1);
 });

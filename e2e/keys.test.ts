@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 
 interface KeysWindow {
   keysHarness: { intents(): string[]; focusButton(): void };
@@ -8,18 +8,11 @@ interface KeysWindow {
 
 // Keys that the application's key map takes only while no other key is held.
 describe('held keys under the application key map', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   // A page of its own per case, so that a key one case leaves held cannot fail another.
   beforeEach(async () => {
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(new URL('e2e/harness/?name=keys', inject('appUrl')).href);
     await page.getByTestId('keys-ready').waitFor();
     await expect.poll(focused).toBe('button');

@@ -1,22 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { openHarness, shownState } from './harness_page';
 
-let browser: Browser;
+const chromium = browserForFile();
 let middleware: DevMiddleware;
 let control: Control;
 
 beforeAll(async () => {
-  browser = await launchChromium();
   // A middleware of its own: the two devices must fit the account's limit.
   middleware = await startDevMiddleware({ port: 0, devicesLimit: 20 });
   control = new Control(middleware.url);
 });
 afterAll(async () => {
-  await browser.close();
   await middleware.close();
 });
 
@@ -25,7 +23,11 @@ const deviceA = `e2e-a-${run}`;
 const deviceB = `e2e-b-${run}`;
 
 function devicePage(device: string, target: string): Promise<Page> {
-  return openHarness(browser, 'message_channel', { server: middleware.url, device, target });
+  return openHarness(chromium.browser, 'message_channel', {
+    server: middleware.url,
+    device,
+    target,
+  });
 }
 
 interface Facts {

@@ -2,17 +2,18 @@ import { expect, inject, it } from 'vitest';
 import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
+
+const chromium = browserForFile();
 
 it('authorises against the development middleware from the page, across origins', async () => {
-  const browser = await launchChromium();
   // Its own middleware: the one-time redirect below must not be taken by another test file's request.
   const own = await startDevMiddleware({
     port: 0,
     applicationOrigins: [new URL(inject('appUrl')).origin],
   });
   try {
-    const page = await browser.newPage();
+    const page = await chromium.browser.newPage();
     const middleware = own.url;
     await new Control(middleware).fault({
       path: '/zelkapi/json/server_info.json',
@@ -44,7 +45,6 @@ it('authorises against the development middleware from the page, across origins'
       redirectTargetReached: false,
     });
   } finally {
-    await browser.close();
     await own.close();
   }
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 
 interface HarnessWindow {
   harness: {
@@ -17,20 +17,15 @@ async function expectFocus(page: Page, id: string): Promise<void> {
 }
 
 describe('navigation by remote keys', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(new URL('e2e/harness/?name=navigation', inject('appUrl')).href);
     await page.getByTestId('harness-ready').waitFor();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('closes the dialog first, then pops, and gives focus back to the control that had it', async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { DemoOptions } from '../dev/demo/catalogue';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { pageAtRest } from './page_at_rest';
 import { serveBundleFor, type BundleOptions, type ProductionBundle } from './production_bundle';
 
@@ -101,25 +101,22 @@ export function ownApplicationForFile(
   options: Parameters<typeof serveOwnApplication>[0] = {},
 ): OwnApplicationFixture {
   let application: OwnApplication | undefined;
-  let browser: Browser | undefined;
   beforeAll(async () => {
     application = await serveOwnApplication(options);
-    browser = await launchChromium();
   });
   afterAll(async () => {
-    await browser?.close();
     await application?.close();
   });
-  const set = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('The application is served from the first hook on');
-    return value;
-  };
+  // After hooks run last-registered first: the browser closes before the server it talks to.
+  const chromium = browserForFile();
   return {
     get application() {
-      return set(application);
+      if (application === undefined)
+        throw new Error('The application is served from the first hook on');
+      return application;
     },
     get browser() {
-      return set(browser);
+      return chromium.browser;
     },
   };
 }

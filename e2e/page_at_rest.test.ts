@@ -1,10 +1,10 @@
 // A picture of a route is taken at rest: after the page above has faded in, the page it covers
 // is no longer painted under it.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { provisioningBuildKeys } from '../dev/provisioning';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import type { GalleryWindow } from './harness/gallery.harness';
 import { FOCUSED_PROFILE, PAGES } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -14,21 +14,19 @@ const POLL = { timeout: 20_000, interval: 50 };
 
 let middleware: DevMiddleware;
 let bundle: ProductionBundle;
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
 
 beforeAll(async () => {
   const keys = provisioningBuildKeys();
   middleware = await startDevMiddleware({ port: 0, provisioningPrivateKeyPem: keys.privateKeyPem });
   bundle = await serveBundleFor(middleware, keys.define);
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await page.goto(new URL('e2e/harness/?name=gallery', bundle.url).href);
   await page.waitForFunction(() => 'gallery' in window);
 });
 
 afterAll(async () => {
-  await browser?.close();
   await Promise.allSettled([bundle?.close(), middleware?.close()]);
 });
 

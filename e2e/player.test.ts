@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { framesAdvance } from './video_frames';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 
@@ -20,7 +20,7 @@ type Snapshot = {
 const POLL = { timeout: 20_000, interval: 250 };
 
 describe('the player over the live test streams', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   const pages: Page[] = [];
   // Its own middleware: clearing the faults after each test must not clear another file's.
   let own: DevMiddleware;
@@ -28,7 +28,6 @@ describe('the player over the live test streams', () => {
   const control = () => new Control(middleware());
 
   beforeAll(async () => {
-    browser = await launchChromium();
     own = await startDevMiddleware({
       port: 0,
       applicationOrigins: [new URL(inject('appUrl')).origin],
@@ -39,12 +38,11 @@ describe('the player over the live test streams', () => {
     await Promise.all(pages.splice(0).map((p) => p.close()));
   });
   afterAll(async () => {
-    await browser.close();
     await own.close();
   });
 
   async function openPage(engine: 'better' | 'standard'): Promise<{ page: Page; log: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     pages.push(page);
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { openHarness } from './harness_page';
 import { sampleFrames } from './page_at_rest';
 
@@ -11,23 +11,21 @@ const POLL = { timeout: 20_000, interval: 100 };
 const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const shot = (name: string) => `${GALLERY}player_bars_${name}.png`;
 
-let browser: Browser;
+const chromium = browserForFile();
 let own: DevMiddleware;
 const errors: string[] = [];
 
 beforeAll(async () => {
   mkdirSync(GALLERY, { recursive: true });
-  browser = await launchChromium();
   own = await startDevMiddleware({ port: 0, devicesLimit: 100 });
 });
 afterAll(async () => {
   expect(errors).toEqual([]);
-  await browser?.close();
   await own?.close();
 });
 
 async function open(params: Record<string, string>): Promise<Page> {
-  const page = await openHarness(browser, 'player_bars', { server: own.url, ...params });
+  const page = await openHarness(chromium.browser, 'player_bars', { server: own.url, ...params });
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 1920, height: 1080 });
   await page.getByTestId('player-bars-ready').waitFor({ state: 'attached' });

@@ -76,7 +76,11 @@ export async function serveProductionBundle(
   return {
     url,
     close: async () => {
-      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      // A browser still open keeps its connections: they go with the server.
+      await new Promise<void>((resolve) => {
+        server.httpServer.close(() => resolve());
+        if ('closeAllConnections' in server.httpServer) server.httpServer.closeAllConnections();
+      });
       rmSync(outDir, { recursive: true, force: true });
     },
   };

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
@@ -33,13 +33,12 @@ const avatar = (page: Page, cell: string) =>
   }, cell);
 
 describe('profile avatars and device icons', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => {
       // The missing demo picture is the failure this page shows on purpose.
@@ -54,7 +53,6 @@ describe('profile avatars and device icons', () => {
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
   });
 
   it('draws each kind of content, inset when unselected and filled with the mark when selected', async () => {

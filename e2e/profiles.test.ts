@@ -1,9 +1,9 @@
 // The shipped application's profile list by keys over a middleware of its own: the protected demo
 // profile asks for its PIN, and a new profile is made through the wizard's pages.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import {
   filledPinCells,
   FOCUSED_PROFILE,
@@ -23,17 +23,15 @@ const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 let application: OwnApplication;
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
   application = await serveOwnApplication({ devicesLimit: 10 });
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await application?.close();
 });
 
@@ -47,7 +45,7 @@ const focusedAction = (p: Page) =>
   );
 /** A new device of the account, activated: it starts on the profile list. */
 async function signedInDevice(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await chromium.browser.newContext({ viewport: { width: 1280, height: 720 } });
   const p = await context.newPage();
   p.on('pageerror', (error) => pageErrors.push(String(error)));
   await p.goto(application.bundle.url);

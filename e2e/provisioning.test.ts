@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { PROVISIONING_PATH } from '../dev/provisioning';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
 type Summary = Record<string, unknown>;
 
@@ -11,7 +11,7 @@ const POLL = { timeout: 10_000 };
 
 // The production bundle's built-in key is the public half of the middleware's signing key.
 describe('provisioning in the page', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   // Each page's component goes on retrying; closed after its case so no request crosses cases.
   const pages: Page[] = [];
   const middleware = () => inject('middlewareUrl');
@@ -29,7 +29,7 @@ describe('provisioning in the page', () => {
 
   /** A page in a context of its own: nothing cached. */
   async function freshPage(): Promise<{ page: Page; console: string[] }> {
-    const page = await browser.newPage();
+    const page = await chromium.browser.newPage();
     pages.push(page);
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
@@ -59,16 +59,9 @@ describe('provisioning in the page', () => {
     wasChanged,
     operatorName,
   });
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((page) => page.close()));
     await serve('signed');
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('verifies the signed document against the built-in key and shows its model', async () => {

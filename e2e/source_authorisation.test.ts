@@ -1,19 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { startDevMiddleware } from '../dev/server';
 import { authorise, devSource } from '../src/zelk_api/test_support/dev_source';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { openHarness, shownState } from './harness_page';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser.close());
+const chromium = browserForFile();
 
 /** The harness page for a source at `server`, on the application's origin. */
-const sourcePage = (server: string) => openHarness(browser, 'source_authorisation', { server });
+const sourcePage = (server: string) =>
+  openHarness(chromium.browser, 'source_authorisation', { server });
 const shown = shownState;
 
 const POLL = { timeout: 15_000, interval: 100 };
@@ -35,7 +30,7 @@ describe('a middleware source authorised from the page, across origins', () => {
 
     // The subscriber activates the device on the middleware's own page.
     const activationUrl = (await shown(page)).activationUrl as string;
-    const activation = await browser.newPage();
+    const activation = await chromium.browser.newPage();
     await activation.goto(activationUrl);
     await activation.getByRole('button', { name: 'Activate' }).click();
     await activation.getByText('The device is activated.').waitFor();

@@ -1,6 +1,6 @@
-import type { Browser, ConsoleMessage } from 'playwright-core';
+import type { ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import {
   focusedTestId,
   serveOwnApplication,
@@ -19,13 +19,11 @@ const routes = shownPatterns;
 // CPU throttle, as on a loaded machine, where that decision lands late.
 describe('start-up in the browser', () => {
   let application: OwnApplication;
-  let browser: Browser;
+  const chromium = browserForFile();
   beforeAll(async () => {
     application = await serveOwnApplication();
-    browser = await launchChromium();
   });
   afterAll(async () => {
-    await browser?.close();
     await application?.close();
   });
 
@@ -33,7 +31,7 @@ describe('start-up in the browser', () => {
     { width: 1280, height: 720, scale: 2 / 3 },
     { width: 1920, height: 1080, scale: 1 },
   ])('shows the application root at $width × $height', async ({ width, height, scale }) => {
-    const page = await browser.newPage({ viewport: { width, height } });
+    const page = await chromium.browser.newPage({ viewport: { width, height } });
     const lines: string[] = [];
     page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
     // The page's own files, its icon among them, are all there.

@@ -1,22 +1,15 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { cardArithmetic, measureChannelCards, slotMismatches } from './channel_card_slots';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 describe('channel card in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const chromium = browserForFile();
 
   it('lays its slots where the card arithmetic puts them, for three kinds of card', async () => {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     const url = new URL('e2e/harness/?name=stb_channel_card', inject('appUrl'));

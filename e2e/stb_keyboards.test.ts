@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 import { ENGLISH, keyboardLabel as label, Walker } from './keyboard_walk';
 
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -26,20 +26,15 @@ const panelBox = async (page: Page) => {
 };
 
 describe('on-screen keyboards', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   const errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
   });
 
   async function open(section: string, consoleLines: string[] = []): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('console', (m) => consoleLines.push(m.text()));
     const url = new URL('e2e/harness/?name=stb_keyboards', inject('appUrl'));

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
 interface KitRecord {
@@ -33,20 +33,15 @@ const call = (page: Page, name: string): Promise<unknown> =>
   );
 
 describe('remote-control kit', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   const errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
 
   afterAll(async () => {
     expect(errors).toEqual([]);
-    await browser?.close();
   });
 
   async function open(section: string): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     page.on('pageerror', (e) => errors.push(String(e)));
     const url = new URL('e2e/harness/?name=stb_kit', inject('appUrl'));
     url.searchParams.set('section', section);

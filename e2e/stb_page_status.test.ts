@@ -13,7 +13,7 @@ import {
   shownPattern,
 } from './own_application';
 import { Control } from '../src/zelk_api/test_support/dev_source';
-import { pageAtRest } from './page_at_rest';
+import { pageAtRest, pressAtRest } from './page_at_rest';
 
 // Long enough for a request's three attempts to time out.
 const POLL = { timeout: 30_000, interval: 100 };
@@ -105,6 +105,53 @@ describe('a page whose request fails', () => {
       await page.keyboard.press('Enter');
       await expect.poll(() => page.locator(content).count(), POLL).toBeGreaterThan(0);
       expect(await page.getByTestId('page-failed').count()).toBe(0);
+    },
+  );
+
+  // A home row's failure stands among the other rows: the page's own keys bring the focus to it.
+  const homeRows = [
+    {
+      name: 'a middleware feed',
+      shot: 'feed',
+      request: '/zelkapi/json/feeds/1/items.json',
+      row: () => `home_feed_1_zelk api ${own.application.middleware.apiUrl}`,
+      content: '[data-testid="vod-card"]',
+    },
+    {
+      name: 'the channel row',
+      shot: 'channels',
+      request: '/zelkapi/json/channels.json',
+      row: () => 'home_feed_channels',
+      content: '[data-testid="home-channel-card"]',
+    },
+  ];
+  const homeCases = homeRows.flatMap((r) => faultKinds.map((f) => ({ ...r, fault: f })));
+
+  it.each(homeCases)(
+    'on the home page, $name under $fault.name shows the failure in its row; Down reaches Try again, which loads it once the fault clears',
+    async ({ request, row, content, shot, fault }) => {
+      const inRow = (selector: string) => page.locator(`[data-container="${row()}"] ${selector}`);
+      const rowFailed = inRow('[data-testid="home-row-failed"]');
+      await control().fault({ path: request, ...fault.rule });
+      try {
+        await page.goto(new URL('home', own.application.bundle.url).href);
+        await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+        await expect
+          .poll(() => rowFailed.textContent({ timeout: 1_000 }).catch(() => null), POLL)
+          .toContain(fault.text);
+        expect(await rowFailed.getAttribute('data-cause')).toBe(fault.cause);
+        // The banner, and the menu strip that may open on the way in, stand before the row.
+        for (let i = 0; i < 5 && (await focusedTestId(page)) !== 'home-row-retry'; i++)
+          await pressAtRest(page, 'ArrowDown');
+        await expect.poll(() => focusedTestId(page), POLL).toBe('home-row-retry');
+        await pageAtRest(page);
+        await page.screenshot({ path: artifact(`home_${shot}_${fault.cause}.png`) });
+      } finally {
+        await control().clearFaults();
+      }
+      await page.keyboard.press('Enter');
+      await expect.poll(() => inRow(content).count(), POLL).toBeGreaterThan(0);
+      expect(await rowFailed.count()).toBe(0);
     },
   );
 

@@ -1,21 +1,17 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 
 // The page: routes menu, row1, row2; "menu" leaves in row2, "footer" stands on the bottom edge.
 describe('set-top-box page of containers', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_pages', inject('appUrl')).href);
     await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached' });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   // The control the focus tree has focused, which the DOM focus must follow.
@@ -109,17 +105,13 @@ describe('set-top-box page of containers', () => {
 
 // A page-sequence component with routes r1 to r4 through its placeholder.
 describe('set-top-box page sequence', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_pages&page=sequence', inject('appUrl')).href);
     await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached' });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   const route = () => page.getByTestId('route').textContent();
@@ -175,22 +167,16 @@ describe('set-top-box page sequence', () => {
 // A container page of three containers, the last the programme list, under an enclosing handler
 // that records each Back the page hands on; the pointer's arrows over it.
 describe('container page of three containers', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
 
   const open = async (routes: string) => {
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     const address = new URL('e2e/harness/?name=stb_pages&page=sequence', inject('appUrl'));
     address.searchParams.set('routes', routes);
     await page.goto(address.href);
     await page.getByTestId('stb-pages-ready').waitFor({ state: 'attached' });
   };
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   const route = () => page.getByTestId('route').textContent();
   const atRest = async (name: string) => {

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { openHarness } from './harness_page';
 import { boxesStill, sampleFrames } from './page_at_rest';
 
@@ -12,19 +12,17 @@ const shot = (name: string) =>
 
 // The channel page over the player chain and the first demo channel, by keys.
 describe('the channel page’s overlays', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let own: DevMiddleware;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launchChromium();
     own = await startDevMiddleware({ port: 0, devicesLimit: 100 });
-    page = await openHarness(browser, 'stb_player_page', { server: own.url });
+    page = await openHarness(chromium.browser, 'stb_player_page', { server: own.url });
     await page.setViewportSize({ width: 1920, height: 1080 });
     await page.getByTestId('stb-player-page-ready').waitFor({ state: 'attached' });
   });
   afterAll(async () => {
-    await browser?.close();
     await own?.close();
   });
 

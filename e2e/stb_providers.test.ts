@@ -1,9 +1,9 @@
 // The providers road on a fresh box whose middleware offers two providers: the preferred
 // provider leads, bold; Enter opens the login and Back returns with the choice undone.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { serveOwnApplication, shownPattern, type OwnApplication } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -11,18 +11,16 @@ const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 let application: OwnApplication;
-let browser: Browser;
+const chromium = browserForFile();
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
   application = await serveOwnApplication();
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
   await fetch(`${application?.middleware.url}/__control/providers`, { method: 'DELETE' });
-  await browser?.close();
   await application?.close();
 });
 
@@ -57,7 +55,7 @@ describe('the provider list', () => {
       body: JSON.stringify({ providers, preferred_provider_id: 7 }),
     });
     expect(set.status).toBe(200);
-    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    const context = await chromium.browser.newContext({ viewport: { width: 1920, height: 1080 } });
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(application.bundle.url);

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile } from './browser_for_file';
 import type { StbScrollHarness } from './harness/stb_scroll.harness';
 import { holdKey } from './hold_key';
 import { boxesStill } from './page_at_rest';
@@ -8,21 +8,14 @@ import { boxesStill } from './page_at_rest';
 type W = { stbScrollHarness: StbScrollHarness };
 
 describe('scroll engine in Chromium', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   afterEach(async () => {
     await page?.close();
   });
 
   async function open(scene: string): Promise<void> {
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL(`e2e/harness/?name=stb_scroll&scene=${scene}`, inject('appUrl')).href);
     await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached' });
     await expect.poll(current).toMatchObject({ focused: true });
@@ -36,7 +29,7 @@ describe('scroll engine in Chromium', () => {
     }, read.toString());
   const atRest = () => expect.poll(current).toMatchObject({ moving: false });
   async function goto(query: string): Promise<void> {
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL(`e2e/harness/?name=stb_scroll&scene=${query}`, inject('appUrl')).href);
     await page.getByTestId('stb-scroll-ready').waitFor({ state: 'attached' });
   }
@@ -112,7 +105,7 @@ describe('scroll engine in Chromium', () => {
   });
 
   it("the navigator's Back glides to the first section, then goes on outwards", async () => {
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
     const focusedId = () => harness((h) => h.focusedTestId());
     await expect.poll(focusedId).toBe('s0a');
@@ -139,7 +132,7 @@ describe('scroll engine in Chromium', () => {
   });
 
   it('the navigator darkens the sections not selected, all without focus, and gives a section back its last focus', async () => {
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=nav', inject('appUrl')).href);
     const focusedId = () => harness((h) => h.focusedTestId());
     const dimmed = () =>
@@ -164,7 +157,7 @@ describe('scroll engine in Chromium', () => {
   });
 
   it('a reorder 2 → 4 is committed by Select, one cancelled by Back changes nothing', async () => {
-    page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(new URL('e2e/harness/?name=stb_scroll&scene=reorder', inject('appUrl')).href);
     await expect.poll(current).toMatchObject({ focused: true });
     const order = () => page.locator('[data-order]').getAttribute('data-order');

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
 import { Control } from '../src/zelk_api/test_support/dev_source';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 import { framesAdvance } from './video_frames';
 import { openHarness } from './harness_page';
 import { sampleFrames } from './page_at_rest';
@@ -36,13 +36,12 @@ const POLL = { timeout: 20_000, interval: 200 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 describe('the TV player zapped by keys over the demo channels', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let own: DevMiddleware;
   const pages: Page[] = [];
   const control = () => new Control(own.url);
 
   beforeAll(async () => {
-    browser = await launchChromium();
     // Its own middleware: the request records read here are this file's alone.
     own = await startDevMiddleware({ port: 0, devicesLimit: 100 });
   });
@@ -50,12 +49,11 @@ describe('the TV player zapped by keys over the demo channels', () => {
     await Promise.all(pages.splice(0).map((p) => p.close()));
   });
   afterAll(async () => {
-    await browser.close();
     await own.close();
   });
 
   async function openPage(): Promise<Page> {
-    const page = await openHarness(browser, 'tv_player', { server: own.url });
+    const page = await openHarness(chromium.browser, 'tv_player', { server: own.url });
     pages.push(page);
     await page.waitForFunction(() => (window.tvPlayerHarness?.channelIds().length ?? 0) > 0, null, {
       timeout: 20_000,

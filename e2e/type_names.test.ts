@@ -1,22 +1,19 @@
 import { expect, inject, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
+
+const chromium = browserForFile();
 
 // Logger names and the JSON registry print class names; minification must not change them.
 it('keeps class names in the production bundle', async () => {
-  const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.goto(new URL('e2e/harness/?name=type_names', inject('appUrl')).href);
-    const text = await page.getByTestId('names').textContent();
-    expect(JSON.parse(text ?? '')).toEqual({
-      bloc: 'ChannelListProbeBloc',
-      blocLogger: 'ChannelListProbeBloc',
-      loggable: 'PlayerRestarterProbe',
-      observer: 'LoggingBlocObserver',
-      event: '_SetProbeEvent(1)',
-      utilities: ['Debouncer', 'Scheduler'],
-    });
-  } finally {
-    await browser.close();
-  }
+  const page = await chromium.browser.newPage();
+  await page.goto(new URL('e2e/harness/?name=type_names', inject('appUrl')).href);
+  const text = await page.getByTestId('names').textContent();
+  expect(JSON.parse(text ?? '')).toEqual({
+    bloc: 'ChannelListProbeBloc',
+    blocLogger: 'ChannelListProbeBloc',
+    loggable: 'PlayerRestarterProbe',
+    observer: 'LoggingBlocObserver',
+    event: '_SetProbeEvent(1)',
+    utilities: ['Debouncer', 'Scheduler'],
+  });
 });

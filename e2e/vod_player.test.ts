@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { credentialsFromEnv } from '../dev/auth';
 import { startDevMiddleware, type DevMiddleware } from '../dev/server';
-import { launchChromium } from './chromium';
+import { browserForFile } from './browser_for_file';
 
 interface Snapshot {
   readonly playbackState: string;
@@ -25,18 +25,17 @@ interface Snapshot {
 const POLL = { timeout: 30_000, interval: 100 };
 
 describe('the VOD player over the demo catalogue', () => {
-  let browser: Browser;
+  const chromium = browserForFile();
   let middleware: DevMiddleware;
   let page: Page;
   let items: Record<string, number>;
 
   beforeAll(async () => {
-    browser = await launchChromium();
     middleware = await startDevMiddleware({
       port: 0,
       applicationOrigins: [new URL(inject('appUrl')).origin],
     });
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page = await chromium.browser.newPage({ viewport: { width: 1280, height: 720 } });
     const url = new URL('e2e/harness/', inject('appUrl'));
     url.searchParams.set('name', 'vod_player');
     url.searchParams.set('server', middleware.url);
@@ -58,7 +57,6 @@ describe('the VOD player over the demo catalogue', () => {
     items = await page.evaluate(() => ({ ...window.vodPlayerHarness!.items }));
   });
   afterAll(async () => {
-    await browser.close();
     await middleware.close();
   });
 

@@ -1,5 +1,1 @@
-export {
-  AnimatedRenderProxyBoxWithHitTestBehavior,
-  pointerEventsOf,
-  type HitTestBehavior,
-} from './src/animated_render_proxy_box';
+export { AnimatedRenderProxyBoxWithHitTestBehavior } from './src/animated_render_proxy_box';

@@ -3,15 +3,10 @@
  * profile aggregations, the current source and its profile, and the logout, profile-logout,
  * QR-login and PIN-result actions. `test_support/` holds recording aggregations.
  */
-export {
-  ClientAuthStatus,
-  clientAuthStatusIndex,
-  compareClientAuthStatus,
-} from './src/client_auth_status';
+export { ClientAuthStatus } from './src/client_auth_status';
 export {
   InitialAuthWatcherState,
   ReadyAuthWatcherState,
-  ReadyAuthWatcherStateBuilder,
   type AuthWatcherState,
 } from './src/auth_watcher_state';
 export {

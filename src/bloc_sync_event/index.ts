@@ -1,4 +1,4 @@
-export { EventSyncMapBloc, type DebounceWindow } from './event_sync_map_bloc';
+export { EventSyncMapBloc } from './event_sync_map_bloc';
 export {
   defineEvents,
   event,
@@ -13,14 +13,12 @@ export {
   setBlocObserver,
   setUncaughtErrorReporter,
   type BlocObserver,
-  type ObservedBloc,
   type Transition,
-  type UncaughtErrorReporter,
 } from './bloc_observer';
 export { ADD_AFTER_CLOSE_MESSAGE, invalidateEvent } from './errors';
 export { delayWindow, emptyWindow } from './windows';
 export { frequencyEvent, isFrequencyEvent, type FrequencyEventMixin } from './frequency_event';
 export { LoggingBlocObserver } from './logging_bloc_observer';
-export { BlocLifecycleObserver, type EventSink } from './bloc_lifecycle_observer';
+export { BlocLifecycleObserver } from './bloc_lifecycle_observer';
 export { ReadyBlocDelegate, ReadyDelegate } from './ready_delegate';
 export { Bldsm } from './bldsm';

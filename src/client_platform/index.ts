@@ -1,6 +1,4 @@
 export {
-  APP_NAME,
-  browserFacts,
   buildLanguageCode,
   buildUserAgent,
   ClientPlatform,
@@ -10,5 +8,4 @@ export {
   displayNameOf,
   PACKAGE_NAME,
   type BrowserFacts,
-  type ClientPlatformChannel,
 } from './src/client_platform';

@@ -1,4 +1,4 @@
-export { CommonApiHeadersState, type CommonApiHeadersInit } from './src/common_api_headers_state';
+export { CommonApiHeadersState } from './src/common_api_headers_state';
 export { CommonApiHeadersBloc, CommonApiHeadersEvent } from './src/common_api_headers_bloc';
 export { CommonVuqApiHeaders } from './src/common_vuq_api_headers';
 export { ZelkPersistentStorage } from './src/zelk_persistent_storage';

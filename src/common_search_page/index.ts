@@ -7,9 +7,4 @@ export {
   SearchListsProvider,
   type SearchPageState,
 } from './src/search_page_state';
-export {
-  QUERY_HOLD_MS,
-  SearchPageBloc,
-  SearchPageEvent,
-  type OwnedSearchMulti,
-} from './src/search_page_bloc';
+export { QUERY_HOLD_MS, SearchPageBloc, SearchPageEvent } from './src/search_page_bloc';

@@ -5,7 +5,7 @@ function pad2(n: number): string {
 }
 
 /** Local time as "YYYY-MM-DD HH:MM:SS.mmm", the form the console lines start with. */
-export function formatRecordTime(time: Date): string {
+function formatRecordTime(time: Date): string {
   const ms = time.getMilliseconds();
   return (
     `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ` +

@@ -1,11 +1,8 @@
 export {
   AudioServicePlaybackState,
-  BrowserMediaSessionSink,
   CustomAudioService,
-  type AudioServiceCallbacks,
   type AudioServiceInterface,
   type AudioServiceMediaItem,
-  type MediaControl,
   type MediaControlAction,
   type MediaSessionSink,
   type SessionMediaItem,

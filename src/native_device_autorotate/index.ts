@@ -1,5 +1,4 @@
 export {
-  browserOrientationTexts,
   NativeDeviceAutorotate,
   orientationsOf,
   type DeviceOrientation,

@@ -1,5 +1,4 @@
-export { ObservedRenderBox, Plimo, type ObservedRenderBoxOptions } from './src/plimo';
-export {
-  RenderBoxObserverWidget,
-  type RenderBoxObserverWidgetProps,
-} from './src/render_box_observer_widget';
+export { Plimo } from './src/plimo';
+/** @public What the on-screen observer hands whoever reads it, as the tests of a screen do. */
+export { ObservedRenderBox } from './src/plimo';
+export { RenderBoxObserverWidget } from './src/render_box_observer_widget';

@@ -1,7 +1,4 @@
 /**
  * The radio level meter: fifty bars on a canvas driven by the frame clock.
  */
-export {
-  RadioWavesAnimatedWidget,
-  type RadioWavesAnimatedWidgetProps,
-} from './src/radio_waves_animated_widget';
+export { RadioWavesAnimatedWidget } from './src/radio_waves_animated_widget';

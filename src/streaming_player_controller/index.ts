@@ -3,8 +3,7 @@
  * layer under the stage.
  */
 export {
-  STREAMING_SURFACE_PREFIX,
   StreamingPlayerController,
   StreamingPlayerControllerPlugin,
 } from './src/streaming_player_controller';
-export { surfaceVideo, VIDEO_SURFACE_ATTRIBUTE } from './src/video_layer';
+export { surfaceVideo } from './src/video_layer';

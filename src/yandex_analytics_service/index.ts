@@ -1,4 +1,1 @@
-export {
-  YandexAnalyticsServicePlugin,
-  type YandexAnalyticsSources,
-} from './src/yandex_analytics_service_plugin';
+export { YandexAnalyticsServicePlugin } from './src/yandex_analytics_service_plugin';

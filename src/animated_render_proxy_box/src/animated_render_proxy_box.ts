@@ -3,11 +3,6 @@ import { frameClock, type Curve, type Ticker } from '../../platform/frame';
 /** How a box takes pointer input: as the CSS `pointer-events` of its element. */
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
 
-/** Defer-to-child leaves the element to its children; the other two take input over the whole box. */
-export function pointerEventsOf(behavior: HitTestBehavior): string {
-  return behavior === 'deferToChild' ? '' : 'auto';
-}
-
 /**
  * The base of boxes that animate their own painting: one frame-clock ticker drives a progress
  * 0 → 1 along `curve`; a new target while one runs restarts from the current tick. The ticker

@@ -1,11 +1,4 @@
-import {
-  builderClass,
-  definePlain,
-  defineValue,
-  memo,
-  t,
-  type BuilderOf,
-} from '../../platform/value';
+import { definePlain, defineValue, memo, t } from '../../platform/value';
 import { clientSourceField, Profile, type ClientSource } from '../../zelk_single_client';
 import { ClientAuthStatus } from './client_auth_status';
 
@@ -42,8 +35,5 @@ export class ReadyAuthWatcherState extends defineValue('ReadyAuthWatcherState', 
     );
   }
 }
-
-export const ReadyAuthWatcherStateBuilder = builderClass(ReadyAuthWatcherState);
-export type ReadyAuthWatcherStateBuilder = BuilderOf<ReadyAuthWatcherState>;
 
 export type AuthWatcherState = InitialAuthWatcherState | ReadyAuthWatcherState;

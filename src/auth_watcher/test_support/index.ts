@@ -58,7 +58,7 @@ export class RecordingAggregation<S, E = never> {
   }
 }
 
-export class RecordingClientMulti
+class RecordingClientMulti
   extends RecordingAggregation<ClientMultiState>
   implements WatchedClientMulti
 {

@@ -29,7 +29,7 @@ export interface BrowserFacts {
   readonly screen: { readonly width: number; readonly height: number };
 }
 
-export const APP_NAME = 'ZELK media';
+const APP_NAME = 'ZELK media';
 export const PACKAGE_NAME = 'tv.zelk.vuq';
 /** The preferences key of the identifier a box without its own UDID keeps. */
 export const DEVICE_UID_KEY = 'client_platform_device_uid';
@@ -79,7 +79,7 @@ const WINDOWLESS_FACTS: BrowserFacts = {
   screen: { width: 1920, height: 1080 },
 };
 
-export function browserFacts(win: Window | undefined = globalThis.window): BrowserFacts {
+function browserFacts(win: Window | undefined = globalThis.window): BrowserFacts {
   if (win === undefined) return WINDOWLESS_FACTS;
   const nav = win.navigator as Navigator & {
     userAgentData?: {

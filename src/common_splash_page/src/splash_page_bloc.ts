@@ -8,14 +8,7 @@ import {
   type EventOf,
   type Transition,
 } from '../../bloc_sync_event';
-import {
-  definePlain,
-  defineValue,
-  memo,
-  t,
-  builderClass,
-  type BuilderOf,
-} from '../../platform/value';
+import { definePlain, defineValue, memo, t } from '../../platform/value';
 import { StreamSubscriptionsContainer } from '../../zelk_common';
 import type { ClientSourcesState, SourceBlocsProvider } from '../../zelk_multi_client';
 import {
@@ -64,8 +57,6 @@ export class ConnectingSplashPageState extends defineValue('ConnectingSplashPage
     });
   }
 }
-export const ConnectingSplashPageStateBuilder = builderClass(ConnectingSplashPageState);
-export type ConnectingSplashPageStateBuilder = BuilderOf<ConnectingSplashPageState>;
 
 export type SplashPageState = InitialSplashPageState | ConnectingSplashPageState;
 

@@ -32,7 +32,7 @@ export interface AudioServiceCallbacks {
 export type MediaControlAction = 'skipToPrevious' | 'pause' | 'play' | 'skipToNext';
 type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 
-export interface MediaControl {
+interface MediaControl {
   readonly label: 'Previous' | 'Pause' | 'Play' | 'Next';
   readonly action: MediaControlAction;
 }
@@ -213,7 +213,7 @@ const ACTION_NAMES: Readonly<Record<MediaControlAction, MediaSessionAction>> = {
 };
 
 /** The browser's media session: metadata, playback state, handlers and position. */
-export class BrowserMediaSessionSink implements MediaSessionSink {
+class BrowserMediaSessionSink implements MediaSessionSink {
   constructor(
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {}

@@ -39,7 +39,7 @@ const SCREEN_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The browser's screen orientation as the host's texts, from each listener's subscription on. */
-export function browserOrientationTexts(win: Window = window): Observable<string> {
+function browserOrientationTexts(win: Window = window): Observable<string> {
   return new Observable<string>((subscriber) => {
     const orientation = win.screen.orientation;
     const emit = (): void => subscriber.next(SCREEN_TYPES[orientation.type] ?? orientation.type);

@@ -12,6 +12,8 @@ export interface PreviewDecoderHost {
  * The browser host: one frame of the address (a still picture or a short stream) grabbed into an
  * `ImageBitmap`, kept under an integer id that the thumbnail view draws. A page cannot send
  * request headers with a picture or a video element, so they are left out.
+ *
+ * @public Nothing on the box makes it yet: the web build's preview decoder stands on it.
  */
 export class BrowserPreviewDecoderHost implements PreviewDecoderHost {
   readonly #bitmaps = new Map<number, ImageBitmap>();

@@ -19,7 +19,7 @@ import { CueTextDisplayer } from './cue_text_displayer';
 import { createSurfaceVideo, removeSurfaceVideo } from './video_layer';
 
 /** The name under which the host knows the picture of a streaming player with a texture id. */
-export const STREAMING_SURFACE_PREFIX = 'streaming_surface_';
+const STREAMING_SURFACE_PREFIX = 'streaming_surface_';
 
 const LOAD_INTERRUPTED = 7000;
 // The engine's error severity and category numbers.

@@ -3,7 +3,7 @@
  * page and the stage let it show through; the surface positioning moves each picture to its view.
  */
 const LAYER_ID = 'zelk-video-layer';
-export const VIDEO_SURFACE_ATTRIBUTE = 'data-video-surface';
+const VIDEO_SURFACE_ATTRIBUTE = 'data-video-surface';
 
 function layer(doc: Document): HTMLElement {
   const existing = doc.getElementById(LAYER_ID);

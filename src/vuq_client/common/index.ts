@@ -518,6 +518,7 @@ export {
   type HomeFeedContentState,
 } from './bloc/home_feed_bloc/home_feed_content_bloc';
 export {
+  FailedHomeFeedItemsContentState,
   HomeFeedItemModel,
   ReadyHomeFeedItemsContentState,
   type HomeFeedItemsContentState,

@@ -1,13 +1,13 @@
 // The real branding and profile components keep documents in IndexedDB, which node lacks.
 import 'fake-indexeddb/auto';
-import { act, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBloc, type ProviderList } from '../../../common_base';
 import { ChannelMultiBloc, ShortEpgMultiBloc } from '../../../zelk_multi_client';
 import { startForTest } from '../test_support/startup_setup';
 import { MultiClientProvider } from './multi_client_bloc_provider';
 import { restoreTestObserver } from '../../../bloc_sync_event/test_support';
+import { ViewRoot } from '../widgets/test_support/view_root';
 
 // The start-up installs the application's observer.
 afterEach(restoreTestObserver);
@@ -22,21 +22,18 @@ describe('MultiClientProvider', () => {
     const app = await startForTest('http://127.0.0.1:9/zelkapi/');
     const closes = vi.spyOn(ChannelMultiBloc.prototype, 'close');
     const lists: ProviderList[] = [];
-    const container = document.createElement('div');
-    const root = createRoot(container);
-    await act(async () =>
-      root.render(
-        <StrictMode>
-          <MultiClientProvider values={app} list={(l) => lists.push(l)}>
-            <Reader />
-          </MultiClientProvider>
-        </StrictMode>,
-      ),
+    const root = new ViewRoot();
+    await root.render(
+      <StrictMode>
+        <MultiClientProvider values={app} list={(l) => lists.push(l)}>
+          <Reader />
+        </MultiClientProvider>
+      </StrictMode>,
     );
     expect(lists).toHaveLength(1);
     expect(lists[0]!.isMade(ShortEpgMultiBloc)).toBe(true);
     expect(closes).not.toHaveBeenCalled();
-    await act(async () => root.unmount());
+    root.dispose();
     await Promise.resolve();
     expect(closes).toHaveBeenCalledTimes(1);
     await app.clientSourcesBloc.close();

@@ -2,9 +2,8 @@ import { TestChannelList } from '../../../common_channel/test_support';
 import { AppRouter } from './app_router';
 import { List, OrderedMap } from 'immutable';
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject, NEVER } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeFixtures } from '../../../bloc_sync_event/test_support';
 import {
   AuthWatcherBloc,
@@ -20,7 +19,6 @@ import {
   useBlocState,
 } from '../../../common_base';
 import { NavigatorBlocBuilder, NestedNavigatorBloc, type Route } from '../../../navigator_bloc';
-import { FocusManager, setFocusManager } from '../../../platform/focus';
 import {
   AgeGroupMultiBloc,
   AgeGroupMultiState,
@@ -84,12 +82,9 @@ import {
 } from '../bloc/profile_list_page';
 import type { AppPages } from './app_pages';
 import { notBuilt, type PageComponent } from './page_table';
+import { ViewRoot } from '../widgets/test_support/view_root';
 
 afterEach(closeFixtures);
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 const source = middlewareSource('a');
 const profile = (uid: string, admin: boolean) =>
@@ -111,7 +106,7 @@ const channel = new Channel({
   promo: new Promo({ promo: false }),
 });
 
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 let watcher: BehaviorSubject<AuthWatcherState>;
 let vodTab: BehaviorSubject<VodListTabState>;
@@ -130,10 +125,8 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
     () => ({ cancel: () => undefined }) as Animation,
   );
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
   watcher = new BehaviorSubject<AuthWatcherState>(new InitialAuthWatcherState({}));
   vodTab = new BehaviorSubject<VodListTabState>(new InitialVodListTabState({}));
   channelList = new TestChannelList();
@@ -143,8 +136,7 @@ beforeEach(() => {
   fromLightweight.splice(0);
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   vi.restoreAllMocks();
   await closeFixtures();
 });
@@ -208,12 +200,10 @@ async function show(route: Route, router: AppRouter = probeRouter()): Promise<Na
     } as unknown as AppNavigatorBloc),
   ]);
   const bloc = new Nav([route], [], router);
-  await act(async () =>
-    root.render(
-      <ProviderListView list={providers}>
-        {NavigatorBlocBuilder.nestedValue({ bloc })}
-      </ProviderListView>,
-    ),
+  await root.render(
+    <ProviderListView list={providers}>
+      {NavigatorBlocBuilder.nestedValue({ bloc })}
+    </ProviderListView>,
   );
   return bloc;
 }
@@ -344,8 +334,7 @@ describe('the state each entry places above its page', () => {
       probeRouter({ searchPage: () => SearchProbe }),
     );
     const close = vi.spyOn(made[0]!, 'close');
-    act(() => root.unmount());
-    root = createRoot(host);
+    root.unmount();
     await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     await bloc.close();
   });
@@ -394,8 +383,7 @@ describe('the state each entry places above its page', () => {
         await vi.advanceTimersByTimeAsync(400);
       });
       expect(fullEpg.events.map((e) => e.kind === 'request' && e.channel.title)).toEqual(['Seven']);
-      act(() => root.unmount());
-      root = createRoot(host);
+      root.unmount();
       await act(async () => {
         await vi.advanceTimersByTimeAsync(120_000);
       });

@@ -1,7 +1,6 @@
 import { act, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   NavigatorBlocBuilder,
   NestedNavigatorBloc,
@@ -11,12 +10,9 @@ import {
 } from '../../../navigator_bloc';
 import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { PlaceholderAction, PlaceholderPage } from './placeholder_page';
+import { ViewRoot } from '../widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
@@ -26,13 +22,11 @@ beforeEach(() => {
   // The box's: the page's first focus is chosen by traversal.
   manager.highlightStrategy = 'alwaysTraditional';
   setFocusManager(manager);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   vi.restoreAllMocks();
 });
 
@@ -67,7 +61,7 @@ const focused = () =>
 it('content of its own that arrives after the page took focus still takes the first focus', async () => {
   const bloc = new Nav([new Route('/list')], [], new Pages());
   try {
-    await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+    await root.render(NavigatorBlocBuilder.nestedValue({ bloc }));
     // The page settles its first focus before its content is there.
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     await act(async () => loaded.next(true));

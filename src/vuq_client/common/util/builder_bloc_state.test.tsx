@@ -1,7 +1,6 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../../loggable';
+import { ViewRoot } from '../widgets/test_support/view_root';
 import { BuilderBlocState } from './builder_bloc_state';
 
 class Loading {}
@@ -26,23 +25,19 @@ function show(
   state: State,
   extra: Partial<Parameters<typeof BuilderBlocState<State, Loading, Ready>>[0]> = {},
 ): string {
-  const container = document.createElement('div');
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <BuilderBlocState<State, Loading, Ready>
-        state={state}
-        initialType={Loading}
-        readyType={Ready}
-        loader={<i>loading</i>}
-        builder={(s) => <b>{s.items.join(',')}</b>}
-        {...extra}
-      />,
-    ),
+  const root = new ViewRoot();
+  root.renderSync(
+    <BuilderBlocState<State, Loading, Ready>
+      state={state}
+      initialType={Loading}
+      readyType={Ready}
+      loader={<i>loading</i>}
+      builder={(s) => <b>{s.items.join(',')}</b>}
+      {...extra}
+    />,
   );
-  const html = container.innerHTML;
-  act(() => root.unmount());
+  const html = root.host.innerHTML;
+  root.dispose();
   return html;
 }
 

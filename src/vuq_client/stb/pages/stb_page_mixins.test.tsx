@@ -1,14 +1,10 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContextHandler, type ContextGlobals } from '../../../common_base';
-import { FocusManager, focusManager, setFocusManager, useFocusNode } from '../../../platform/focus';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../platform/frame';
+import { focusManager, useFocusNode } from '../../../platform/focus';
+import type { ManualFrameSource } from '../../../platform/frame';
 import { StbScrollPage } from './stb_page_mixins';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+import { ViewRoot } from '../../common/widgets/test_support/view_root';
 
 const screen = (width: number, height: number) =>
   ({ screenMetrics: { width, height, devicePixelRatio: 1, textScale: 1 } }) as ContextGlobals;
@@ -18,34 +14,24 @@ function Tile(): ReactNode {
   return <div ref={ref} data-testid="tile" />;
 }
 
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 let frames: ManualFrameSource;
 beforeEach(() => {
-  setFocusManager(new FocusManager());
-  frames = new ManualFrameSource();
-  setFrameClock(new FrameClock(frames));
-  ContextHandler.reset();
-  ContextHandler.publish(screen(1920, 1080));
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot(screen(1920, 1080));
+  host = root.host;
+  frames = root.frames;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  ContextHandler.reset();
+  root.dispose();
 });
 
 async function mountPage(): Promise<void> {
-  await act(async () => {
-    root.render(
-      <StbScrollPage>
-        <Tile />
-      </StbScrollPage>,
-    );
-    await Promise.resolve();
-  });
+  await root.render(
+    <StbScrollPage>
+      <Tile />
+    </StbScrollPage>,
+  );
 }
 
 const parts = () => {

@@ -1,6 +1,5 @@
-import { act, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger } from '../../../loggable';
 import {
   NavigatorBlocBuilder,
@@ -9,7 +8,6 @@ import {
   type Route,
   type Router,
 } from '../../../navigator_bloc';
-import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   appRouterGroups,
@@ -34,25 +32,19 @@ import {
 import { StbVodRoute } from './stb_route_pages';
 import { StbPopupRouter, StbRouter } from './stb_router';
 import { stbRouteDeclarations } from './stb_routes';
+import { ViewRoot } from '../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
     () => ({ cancel: () => undefined }) as Animation,
   );
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   vi.restoreAllMocks();
 });
 
@@ -149,7 +141,7 @@ class Nav extends NestedNavigatorBloc {}
 
 async function show(router: Router<ReactNode>, route: Route): Promise<Nav> {
   const bloc = new Nav([route], [], router);
-  await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+  await root.render(NavigatorBlocBuilder.nestedValue({ bloc }));
   return bloc;
 }
 
@@ -268,7 +260,7 @@ describe('the box’s application table', () => {
         .filter((p) => p.kind === 'unsupported')
         .flatMap(({ route }) => {
           const settings = route.toRouteSettings('/tv');
-          act(() => root.render(table.buildRoute(settings)({ settings })));
+          root.renderSync(table.buildRoute(settings)({ settings }));
           const frame = host.querySelector<HTMLElement>('[data-testid="page-error"]');
           return frame?.dataset.pattern === route.routePattern &&
             frame.textContent?.includes('on this platform') === true

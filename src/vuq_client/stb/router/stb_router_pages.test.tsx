@@ -1,6 +1,5 @@
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEVER } from 'rxjs';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../auth_watcher';
 import {
@@ -42,7 +41,6 @@ import {
   PopupNavigatorBloc,
 } from '../../common';
 import { List } from 'immutable';
-import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { ClientSourcesBlocKey, Routes } from '../../common';
 import { BehaviorSubject } from 'rxjs';
 import { ProfilePageState, type ProfilePageBloc } from '../../common';
@@ -62,25 +60,19 @@ import { StbPopupRouter, StbRouter } from './stb_router';
 import { StbCctvPlaylistRoute, StbCctvRoute } from './stb_route_pages';
 import { StbRoutes } from './stb_routes';
 import { Locale, S } from '../../../common_base/generated';
+import { ViewRoot } from '../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
     () => ({ cancel: () => undefined }) as Animation,
   );
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   vi.restoreAllMocks();
 });
 
@@ -88,7 +80,7 @@ class Nav extends NestedNavigatorBloc {}
 
 async function show(route: Route, router: StbRouter = new StbRouter()): Promise<Nav> {
   const bloc = new Nav([route], [], router);
-  await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+  await root.render(NavigatorBlocBuilder.nestedValue({ bloc }));
   return bloc;
 }
 
@@ -186,19 +178,17 @@ describe('the box’s page states over the route’s', () => {
     });
     initKeyboards(keyboardLayouts);
     const keyboards = fixedKeyboardSettings(StbSettingsState.builder().build(), ['en']);
-    await act(async () =>
-      root.render(
-        <KeyboardLocaleSettingsContext value={keyboards}>
-          <ProviderListView list={providers}>
-            {NavigatorBlocBuilder.nestedValue({ bloc })}
-          </ProviderListView>
-        </KeyboardLocaleSettingsContext>,
-      ),
+    await root.render(
+      <KeyboardLocaleSettingsContext value={keyboards}>
+        <ProviderListView list={providers}>
+          {NavigatorBlocBuilder.nestedValue({ bloc })}
+        </ProviderListView>
+      </KeyboardLocaleSettingsContext>,
     );
     const containers = [...host.querySelectorAll<HTMLElement>('[data-container]')];
     expect(containers.map((c) => c.dataset.container)).toContain('header');
     expect(host.querySelector('[data-testid="search-header"]')).not.toBeNull();
-    await act(async () => root.render(null));
+    await root.render(null);
     await vi.waitFor(() => expect(close).toHaveBeenCalledOnce());
     await bloc.close();
     ContextHandler.reset();
@@ -227,21 +217,19 @@ describe('the pages that hold a nested navigator', () => {
         } as never),
         provide.value(AppNavigatorBloc, bloc as unknown as AppNavigatorBloc),
       ]);
-      await act(async () =>
-        root.render(
-          <ProviderListView list={providers}>
-            <Lists.Provider value={list as unknown as CctvItemsListBloc}>
-              {NavigatorBlocBuilder.nestedValue({ bloc })}
-            </Lists.Provider>
-          </ProviderListView>,
-        ),
+      await root.render(
+        <ProviderListView list={providers}>
+          <Lists.Provider value={list as unknown as CctvItemsListBloc}>
+            {NavigatorBlocBuilder.nestedValue({ bloc })}
+          </Lists.Provider>
+        </ProviderListView>,
       );
       expect(shown()).toBe(first);
       expect(close).not.toHaveBeenCalled();
       await act(async () => bloc.add(PushRouteNavigatorBlocEvent(StbRoutes.home)));
       await act(async () => bloc.add(PopNavigatorBlocEvent()));
       expect(close).not.toHaveBeenCalled();
-      await act(async () => root.render(null));
+      await root.render(null);
       expect(close).toHaveBeenCalledOnce();
       await bloc.close();
       ContextHandler.reset();
@@ -263,16 +251,14 @@ describe('the pages that hold a nested navigator', () => {
       } as unknown as ClientSourcesBloc),
     ]);
     const bloc = new Nav([Routes.account], [], new StbRouter());
-    await act(async () =>
-      root.render(
-        <ProviderListView list={providers}>
-          {NavigatorBlocBuilder.nestedValue({ bloc })}
-        </ProviderListView>,
-      ),
+    await root.render(
+      <ProviderListView list={providers}>
+        {NavigatorBlocBuilder.nestedValue({ bloc })}
+      </ProviderListView>,
     );
     expect(shown()).toBe('/:root/account/settings');
     expect(close).not.toHaveBeenCalled();
-    await act(async () => root.render(null));
+    await root.render(null);
     expect(close).toHaveBeenCalledOnce();
     await bloc.close();
     ContextHandler.reset();
@@ -320,12 +306,10 @@ describe('the pages that hold a nested navigator', () => {
       [],
       new StbRouter(),
     );
-    await act(async () =>
-      root.render(
-        <ProviderListView list={providers}>
-          {NavigatorBlocBuilder.nestedValue({ bloc })}
-        </ProviderListView>,
-      ),
+    await root.render(
+      <ProviderListView list={providers}>
+        {NavigatorBlocBuilder.nestedValue({ bloc })}
+      </ProviderListView>,
     );
     return { popupNavigator, close: () => Promise.all([bloc.close(), popupNavigator.close()]) };
   }
@@ -346,7 +330,7 @@ describe('the pages that hold a nested navigator', () => {
     expect(host.querySelector('[data-marker="canOpenMenu"]')).not.toBeNull();
     expect(host.querySelector('[data-testid="qr-mark"]')).not.toBeNull();
     expect(host.querySelector('[data-marker="poweredByZelk"]')).toBeNull();
-    await act(async () => root.render(null));
+    await root.render(null);
     expect(close).toHaveBeenCalledOnce();
     const made = close.mock.contexts[0] as StbAuthenticationNavigatorBloc;
     expect(made.navigators).toEqual({ appNavigator, popupNavigator: login.popupNavigator });
@@ -379,7 +363,7 @@ describe('the pages that hold a nested navigator', () => {
       top,
       menuArea,
     ]);
-    await act(async () => root.render(null));
+    await root.render(null);
     await login.close();
     ContextHandler.reset();
   });

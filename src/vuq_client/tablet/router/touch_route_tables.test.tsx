@@ -1,6 +1,5 @@
-import { act, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger } from '../../../loggable';
 import {
   NavigatorBlocBuilder,
@@ -8,7 +7,6 @@ import {
   type Route,
   type Router,
 } from '../../../navigator_bloc';
-import { FocusManager, setFocusManager } from '../../../platform/focus';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
   AppNavigatorPage,
@@ -34,25 +32,19 @@ import {
   TabletCreatingProfileRouter,
   TabletPopupRouter,
 } from './tablet_nested_routers';
+import { ViewRoot } from '../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
     () => ({ cancel: () => undefined }) as Animation,
   );
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   vi.restoreAllMocks();
 });
 
@@ -79,7 +71,7 @@ async function nameOf(component: unknown): Promise<string> {
   if (component === ConfirmationPopupPage) return 'ConfirmationPopupPage';
   if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
   const Page = component as (props: { args: undefined }) => ReactNode;
-  await act(async () => root.render(<Page args={undefined} />));
+  await root.render(<Page args={undefined} />);
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>
     e.dataset.feature === undefined
       ? (e.dataset.layoutPage ?? '')
@@ -278,7 +270,7 @@ class Nav extends NestedNavigatorBloc {}
 
 async function show(router: Router<ReactNode>, route: Route): Promise<Nav> {
   const bloc = new Nav([route], [], router);
-  await act(async () => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+  await root.render(NavigatorBlocBuilder.nestedValue({ bloc }));
   return bloc;
 }
 

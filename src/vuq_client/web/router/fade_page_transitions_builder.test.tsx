@@ -1,13 +1,8 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouteSettings, type RouteAnimation } from '../../../navigator_bloc';
 import { Curves } from '../../../platform/frame';
 import { FadePageTransitionsBuilder } from './fade_page_transitions_builder';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+import { ViewRoot } from '../../common/widgets/test_support/view_root';
 
 const settings = new AppRouteSettings({
   routePattern: '/loading',
@@ -17,7 +12,7 @@ const settings = new AppRouteSettings({
   dialog: false,
 });
 
-let root: Root;
+let root: ViewRoot;
 let played: { keyframes: Keyframe[]; options: KeyframeAnimationOptions }[];
 beforeEach(() => {
   played = [];
@@ -28,10 +23,10 @@ beforeEach(() => {
     });
     return { cancel: () => undefined } as Animation;
   });
-  root = createRoot(document.createElement('div'));
+  root = new ViewRoot();
 });
 afterEach(() => {
-  act(() => root.unmount());
+  root.dispose();
   vi.restoreAllMocks();
 });
 
@@ -48,10 +43,8 @@ describe('FadePageTransitionsBuilder', () => {
       [at('reverse'), at('completed', 0)],
       [at('completed'), at('completed', 1)],
     ] as const)
-      act(() =>
-        root.render(
-          FadePageTransitionsBuilder.buildTransitions(settings, primary, secondary, 'page'),
-        ),
+      root.renderSync(
+        FadePageTransitionsBuilder.buildTransitions(settings, primary, secondary, 'page'),
       );
     expect(played.map((p) => [p.keyframes, p.options.easing, p.options.direction])).toEqual([
       [[{ opacity: 0 }, { opacity: 1 }], Curves.easeIn.css, 'normal'],

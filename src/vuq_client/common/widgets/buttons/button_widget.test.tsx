@@ -1,6 +1,5 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ButtonLocalTheme,
   ContextHandler,
@@ -10,12 +9,9 @@ import {
   type LocalThemeData,
 } from '../../../../common_base';
 import { ButtonBarWidget, ButtonWidget, leadingIconGap, TextWidget } from './button_widget';
+import { ViewRoot } from '../test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 const publish = (localTheme: LocalThemeData = stbLocalThemeData) => {
   ContextHandler.reset();
@@ -25,18 +21,15 @@ const publish = (localTheme: LocalThemeData = stbLocalThemeData) => {
   } as unknown as ContextGlobals);
 };
 beforeEach(() => {
+  root = new ViewRoot();
+  host = root.host;
   publish();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  ContextHandler.reset();
-  host.remove();
+  root.dispose();
 });
 
-const render = (view: ReactNode) => act(() => root.render(view));
+const render = (view: ReactNode) => root.renderSync(view);
 const button = () => host.querySelector<HTMLButtonElement>('[data-testid="button"]')!;
 
 describe('buttons', () => {

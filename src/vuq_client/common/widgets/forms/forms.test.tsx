@@ -1,36 +1,27 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextHandler, type ContextGlobals } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { PasswordTextFormField, usePasswordTextFormField } from './password_text_form_field';
 import { QrWidget } from './qr_widget';
 import { QrScannerWidget } from './qr_scanner_widget';
 import { RecordingQrScanner } from '../../../../platform/qr_scanner';
+import { ViewRoot } from '../test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(async () => {
-  ContextHandler.reset();
-  ContextHandler.publish({
+  root = new ViewRoot({
     localizedTexts: await S.load(new Locale('en')),
-  } as unknown as ContextGlobals);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  });
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  ContextHandler.reset();
-  host.remove();
+  root.dispose();
   vi.restoreAllMocks();
 });
 
-const render = (view: ReactNode) => act(() => root.render(view));
+const render = (view: ReactNode) => root.renderSync(view);
 const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
 describe('PasswordTextFormField', () => {
@@ -104,9 +95,7 @@ describe('QrScannerWidget', () => {
     ContextHandler.publish(await screen());
     const scanner = new RecordingQrScanner();
     const results: string[] = [];
-    await act(async () =>
-      root.render(<QrScannerWidget scanner={scanner} onResult={(t) => results.push(t)} />),
-    );
+    await root.render(<QrScannerWidget scanner={scanner} onResult={(t) => results.push(t)} />);
     expect(find('qr-cut-out')?.style.width).toBe('300px');
     act(() => scanner.scan('first'));
     act(() => scanner.scan('second'));
@@ -118,7 +107,7 @@ describe('QrScannerWidget', () => {
     ContextHandler.publish(await screen());
     const scanner = new RecordingQrScanner();
     scanner.unavailable = true;
-    await act(async () => root.render(<QrScannerWidget scanner={scanner} onResult={() => {}} />));
+    await root.render(<QrScannerWidget scanner={scanner} onResult={() => {}} />);
     expect(find('qr-scanner-unavailable')?.textContent).toBe(
       'Scanning is not available on this device',
     );

@@ -1,26 +1,20 @@
 import { act, Profiler, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ManualFrameSource } from '../../../../platform/frame';
 import { NotificationPopupModel } from '../../model/popup_models';
 import { CommonNotificationPopup } from './common_notification_popup';
+import { ViewRoot } from '../test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
-const frames = new ManualFrameSource();
+let frames: ManualFrameSource;
 beforeEach(() => {
-  setFrameClock(new FrameClock(frames));
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
+  frames = root.frames;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
 });
 
 const pointer = (type: string, clientX: number) =>
@@ -37,12 +31,10 @@ describe('CommonNotificationPopup', () => {
       new NotificationPopupModel({ text: 'Saved', type: 'success' }),
       () => dismissed++,
     );
-    act(() =>
-      root.render(
-        <Profiler id="card" onRender={() => renders++}>
-          {popup.builder() as ReactNode}
-        </Profiler>,
-      ),
+    root.renderSync(
+      <Profiler id="card" onRender={() => renders++}>
+        {popup.builder() as ReactNode}
+      </Profiler>,
     );
     const view = host.querySelector<HTMLElement>('[data-testid="notification"]')!;
     expect(view.style.bottom).toBe('0px');
@@ -81,7 +73,7 @@ describe('CommonNotificationPopup', () => {
       new NotificationPopupModel({ text: 'Gone', type: 'error' }),
       () => dismissed++,
     );
-    act(() => root.render(popup.builder() as ReactNode));
+    root.renderSync(popup.builder() as ReactNode);
     const view = host.querySelector<HTMLElement>('[data-testid="notification"]')!;
     act(() => {
       view.dispatchEvent(pointer('pointerdown', 300));
@@ -89,7 +81,7 @@ describe('CommonNotificationPopup', () => {
       view.dispatchEvent(pointer('pointerup', 100));
     });
     expect(view.style.transform).toBe(`translateX(${-window.innerWidth - 16}px)`);
-    act(() => root.render(null));
+    root.renderSync(null);
     act(() => {
       vi.advanceTimersByTime(500);
     });

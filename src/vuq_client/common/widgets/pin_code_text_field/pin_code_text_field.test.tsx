@@ -1,10 +1,7 @@
 import { List } from 'immutable';
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '../../../../common_base/generated';
-import { FocusManager, setFocusManager } from '../../../../platform/focus';
 import { PinCode } from '../../../../zelk_single_client';
 import {
   AbstractPinCodeTextFieldBloc,
@@ -17,29 +14,20 @@ import {
   type PinCodeCeilProps,
   type PinCodeTextFieldProps,
 } from './pin_code_text_field';
+import { ViewRoot } from '../test_support/view_root';
 
 class ViewPinField extends AbstractPinCodeTextFieldBloc {}
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(async () => {
-  ContextHandler.reset();
-  ContextHandler.publish({
+  root = new ViewRoot({
     localizedTexts: await S.load(new Locale('en')),
-  } as unknown as ContextGlobals);
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  });
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  ContextHandler.reset();
-  host.remove();
+  root.dispose();
 });
 
 const style = new PinCodeCeilStyle({
@@ -62,26 +50,24 @@ const style = new PinCodeCeilStyle({
 /** The field over a small subclass that accepts "12345", shown and settled. */
 async function shown(cell?: PinCodeTextFieldProps<ViewPinField>['cell']): Promise<ViewPinField> {
   let bloc: ViewPinField | undefined;
-  await act(async () => {
-    root.render(
-      <PinCodeTextField
-        type={ViewPinField}
-        buildBloc={() =>
-          (bloc = new ViewPinField(
-            PinCodeTextFieldState.initial(),
-            List([PinCode.fromString('12345')]),
-            undefined,
-            PinCodeTextField.onKey,
-            () => undefined,
-            () => false,
-          ))
-        }
-        buildPinCeilStyle={() => style}
-        cell={cell}
-      />,
-    );
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await root.render(
+    <PinCodeTextField
+      type={ViewPinField}
+      buildBloc={() =>
+        (bloc = new ViewPinField(
+          PinCodeTextFieldState.initial(),
+          List([PinCode.fromString('12345')]),
+          undefined,
+          PinCodeTextField.onKey,
+          () => undefined,
+          () => false,
+        ))
+      }
+      buildPinCeilStyle={() => style}
+      cell={cell}
+    />,
+  );
+  await root.run(() => new Promise((r) => setTimeout(r, 20)));
   return bloc!;
 }
 

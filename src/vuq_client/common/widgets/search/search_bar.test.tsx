@@ -1,40 +1,32 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InitialSearchPageState, type SearchPageEvent } from '../../../../common_search_page';
 import { TextEditingController } from '../../../../platform/text_input';
 import { DomainItemList, SearchAppBar } from './search_bar';
+import { ViewRoot } from '../test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
 });
 
 describe('DomainItemList', () => {
   it('a domain without results shows only its title; a tap on it shows this domain alone', () => {
     const sent: SearchPageEvent[] = [];
-    act(() =>
-      root.render(
-        <DomainItemList
-          searchType="movie"
-          title="Films"
-          itemCount={0}
-          itemBuilder={() => null}
-          maxItemHeight={200}
-          bloc={{ add: (e) => sent.push(e) }}
-        />,
-      ),
+    root.renderSync(
+      <DomainItemList
+        searchType="movie"
+        title="Films"
+        itemCount={0}
+        itemBuilder={() => null}
+        maxItemHeight={200}
+        bloc={{ add: (e) => sent.push(e) }}
+      />,
     );
     expect(host.querySelector('[data-testid="domain-items"]')).toBeNull();
     act(() => host.querySelector<HTMLElement>('[data-testid="domain-title"]')!.click());
@@ -49,21 +41,19 @@ describe('SearchAppBar', () => {
     const sent: string[] = [];
     const reported: string[] = [];
     const controller = new TextEditingController(text);
-    act(() =>
-      root.render(
-        <SearchAppBar
-          bloc={{
-            state: new InitialSearchPageState({}),
-            queryController: controller,
-            add: (e: SearchPageEvent) =>
-              sent.push('query' in e && e.query !== undefined ? `${e.kind} ${e.query}` : e.kind),
-          }}
-          navigator={{ add: () => undefined }}
-          reportLocation={(location) => reported.push(location)}
-          backLabel="Back"
-          clearLabel="Clear"
-        />,
-      ),
+    root.renderSync(
+      <SearchAppBar
+        bloc={{
+          state: new InitialSearchPageState({}),
+          queryController: controller,
+          add: (e: SearchPageEvent) =>
+            sent.push('query' in e && e.query !== undefined ? `${e.kind} ${e.query}` : e.kind),
+        }}
+        navigator={{ add: () => undefined }}
+        reportLocation={(location) => reported.push(location)}
+        backLabel="Back"
+        clearLabel="Clear"
+      />,
     );
     const field = host.querySelector<HTMLInputElement>('[data-testid="search-field"]')!;
     return { sent, reported, controller, field };

@@ -10,7 +10,7 @@ import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platfo
 export class ViewRoot {
   readonly host = document.createElement('div');
   readonly frames = new ManualFrameSource();
-  readonly #root: Root;
+  #root: Root;
 
   constructor(globals: Partial<ContextGlobals> = {}) {
     setFocusManager(new FocusManager());
@@ -34,6 +34,11 @@ export class ViewRoot {
     });
   }
 
+  /** Renders and flushes at once, for a test that looks before any pending promise settles. */
+  renderSync(view: ReactNode): void {
+    act(() => this.#root.render(view));
+  }
+
   /** Runs `ms` of frames inside act, so views render what the frames changed. */
   async pump(ms: number, step = 16): Promise<void> {
     await act(async () => {
@@ -46,6 +51,12 @@ export class ViewRoot {
     await act(async () => {
       await work();
     });
+  }
+
+  /** Unmounts the view, as its page closing would; the next render starts a fresh tree. */
+  unmount(): void {
+    act(() => this.#root.unmount());
+    this.#root = createRoot(this.host);
   }
 
   find(testId: string): HTMLElement | null {

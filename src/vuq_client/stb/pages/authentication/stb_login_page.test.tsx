@@ -1,6 +1,5 @@
 import { List } from 'immutable';
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { BehaviorSubject, skip } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthenticationPageBloc } from '../../../../common_authentication';
@@ -8,7 +7,6 @@ import {
   UnAuthorizedAuthenticationPageState,
   type AuthenticationPageState,
 } from '../../../../common_authentication';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import {
   ConnectionErrorAuthState,
@@ -19,26 +17,21 @@ import {
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { StbFormErrorHandler, useStbFormErrorHandler } from '../../widgets';
 import { useLoginErrors, validateLogin, validatePassword } from './stb_login_page';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
 let en: S;
 beforeAll(async () => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   en = await S.load(new Locale('en'));
 });
 
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(() => {
-  ContextHandler.reset();
-  ContextHandler.publish({ locale: 'en', localizedTexts: en } as unknown as ContextGlobals);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot({ locale: 'en', localizedTexts: en });
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  ContextHandler.reset();
+  root.dispose();
 });
 
 describe('the login and password checks', () => {
@@ -124,7 +117,7 @@ describe('the password page’s login errors', () => {
       },
       stream: states.pipe(skip(1)),
     } as unknown as AuthenticationPageBloc;
-    await act(async () => root.render(<Probe bloc={bloc} />));
+    await root.render(<Probe bloc={bloc} />);
     for (const step of steps) {
       await act(async () => (step === 'type' ? typed() : states.next(step)));
     }

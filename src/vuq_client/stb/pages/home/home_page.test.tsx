@@ -1,7 +1,4 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '../../../../common_base/generated';
 import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import {
@@ -19,26 +16,18 @@ import type { CallbackBackground } from '../../widgets/background/background_typ
 import { walkBackground } from '../../widgets/background/background_type';
 import { bannerHeaders } from './home_rows';
 import { CardMark, focusedCardBackground, VodCard } from './home_server_feed';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(async () => {
-  ContextHandler.reset();
-  ContextHandler.publish({
+  root = new ViewRoot({
     localizedTexts: await S.load(new Locale('en')),
-  } as unknown as ContextGlobals);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  });
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  ContextHandler.reset();
+  root.dispose();
 });
 
 const source = middlewareSource('one');
@@ -57,7 +46,7 @@ const feed = (expanded: boolean) =>
     expanded,
     showItemTitle: false,
   });
-const render = (view: React.ReactNode) => act(async () => root.render(view));
+const render = (view: React.ReactNode) => root.render(view);
 const q = (selector: string) => host.querySelector<HTMLElement>(selector);
 
 describe('a card mark', () => {

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import {
   ChannelListBloc,
+  ChannelListEvent,
+  FailedChannelListState,
   LoadedChannelListState,
   type ChannelListState,
 } from '../../../../common_channel';
@@ -47,6 +49,7 @@ import {
   StbNoContentAvailablePage,
   StbPositionedIconsContainer,
 } from '../../widgets/small/small_views';
+import { StbFailedRow } from '../../widgets/status/stb_page_status';
 import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbFeedWidgetConfig } from '../../widgets/stb_feed_widget/stb_feed_widget_config';
 import { largeChannelLogoImageFixedSize } from '../../widgets/tv/stb_channel_card_delegate';
@@ -146,16 +149,33 @@ export function AuthRow(): ReactNode {
   }
 }
 
-const sameChannels = (a: ChannelListState, b: ChannelListState) =>
-  a instanceof LoadedChannelListState && b instanceof LoadedChannelListState
-    ? a.channelsByTvGroupWithoutHidden.equals(b.channelsByTvGroupWithoutHidden)
-    : a.constructor === b.constructor;
+const sameChannels = (a: ChannelListState, b: ChannelListState) => {
+  if (a instanceof LoadedChannelListState && b instanceof LoadedChannelListState)
+    return a.channelsByTvGroupWithoutHidden.equals(b.channelsByTvGroupWithoutHidden);
+  if (a instanceof FailedChannelListState && b instanceof FailedChannelListState)
+    return a.cause === b.cause;
+  return a.constructor === b.constructor;
+};
 
-/** "Live TV": the visible channels, favourites first; a promotion channel opens its offers. */
+/**
+ * "Live TV": the visible channels, favourites first; a promotion channel opens its offers. A list
+ * that failed says so in the row, with Try again.
+ */
 export function ChannelsRow(): ReactNode {
-  const state = useBlocState(useProvided(ChannelListBloc), undefined, sameChannels);
+  const list = useProvided(ChannelListBloc);
+  const state = useBlocState(list, undefined, sameChannels);
   const s = useContextGlobals().localizedTexts;
   const config = StbFeedWidgetConfig.channelList;
+  if (state instanceof FailedChannelListState)
+    return (
+      <StbFailedRow
+        cause={state.cause}
+        title={s.channelsListTabTitle}
+        height={config.feedWithTitleHeight}
+        onRetry={() => list.add(ChannelListEvent.retry())}
+        testId="home-row"
+      />
+    );
   if (!(state instanceof LoadedChannelListState)) {
     return (
       <div className={styles.channelsRow} style={{ height: config.feedWithTitleHeight }}>

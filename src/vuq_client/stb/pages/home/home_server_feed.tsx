@@ -10,6 +10,7 @@ import {
   AdaptiveClipRRect,
   AppNavigatorBloc,
   ClientSourcesBlocKey,
+  FailedHomeFeedItemsContentState,
   HomeFeedContentBloc,
   ImageIconLogo,
   ImageUrlLayoutBuilder,
@@ -36,6 +37,7 @@ import {
   StbAnimationBuilder,
   StbColumnWithTransitionAnimation,
 } from '../../widgets/focus/stb_transition_animation';
+import { StbFailedRow } from '../../widgets/status/stb_page_status';
 import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
 import { StbLoadingFeedContent } from '../../widgets/vod';
@@ -108,12 +110,18 @@ export function focusedCardBackground(
   );
 }
 
-const sameItems = (a: HomeFeedItemsContentState, b: HomeFeedItemsContentState) =>
-  a instanceof ReadyHomeFeedItemsContentState && b instanceof ReadyHomeFeedItemsContentState
-    ? a.feedItems.equals(b.feedItems)
-    : a.constructor === b.constructor;
+const sameItems = (a: HomeFeedItemsContentState, b: HomeFeedItemsContentState) => {
+  if (a instanceof ReadyHomeFeedItemsContentState && b instanceof ReadyHomeFeedItemsContentState)
+    return a.feedItems.equals(b.feedItems);
+  if (a instanceof FailedHomeFeedItemsContentState && b instanceof FailedHomeFeedItemsContentState)
+    return a.cause === b.cause;
+  return a.constructor === b.constructor;
+};
 
-/** A middleware feed's row: its cards once loaded, the loading row until then. */
+/**
+ * A middleware feed's row: its cards once loaded, the loading row until then, the failure with
+ * Try again when its first cards did not come.
+ */
 export function ServerFeedRow({ info }: { readonly info: ServerHomeFeedInfo }): ReactNode {
   const content = useProvided(HomeFeedContentBloc);
   const sources = useProvided(ClientSourcesBlocKey);
@@ -123,6 +131,16 @@ export function ServerFeedRow({ info }: { readonly info: ServerHomeFeedInfo }): 
     [content, sources, feed],
   );
   const state = useBlocState(bloc, undefined, sameItems);
+  if (state instanceof FailedHomeFeedItemsContentState)
+    return (
+      <StbFailedRow
+        cause={state.cause}
+        title={feed.title}
+        height={config.feedWithTitleHeight}
+        onRetry={() => bloc.retry()}
+        testId="home-row"
+      />
+    );
   if (!(state instanceof ReadyHomeFeedItemsContentState)) {
     return (
       <div style={{ height: config.feedWithTitleHeight }}>

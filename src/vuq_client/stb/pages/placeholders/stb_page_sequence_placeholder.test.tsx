@@ -1,48 +1,38 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeFixtures, fixture } from '../../../../bloc_sync_event/test_support';
 import {
   ActionMap,
   ActionScope,
   DirectionalFocusIntent,
-  FocusManager,
   focusManager,
   invokeIntent,
-  setFocusManager,
   type Intent,
 } from '../../../../platform/focus';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import type { ManualFrameSource } from '../../../../platform/frame';
 import { Rect } from '../../../../platform/geometry';
 import { StbContainer, StbRoute, StbRouter } from '../../../../stb_navigator_builder';
 import { StbPageBloc, StbPageState } from '../../bloc/page/stb_page_bloc';
 import { BackIntent } from '../../shortcuts';
 import { StbPageSequencePlaceholder } from './stb_page_sequence_placeholder';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
 const box = (name: string, top: number) =>
   new StbContainer({ name, rect: Rect.fromLTWH(0, top, 1920, 200), focusable: true });
 const route = (name: string, i: number) => new StbRoute(name, name, [box(name, i * 250)]);
 
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 let frames: ManualFrameSource;
 let passedBack: number;
 beforeEach(() => {
-  frames = new ManualFrameSource();
-  setFrameClock(new FrameClock(frames));
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
+  host = root.host;
+  frames = root.frames;
   passedBack = 0;
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   await closeFixtures();
 });
 
@@ -51,12 +41,10 @@ async function show(names: readonly string[], initial: string) {
     new StbPageBloc(new StbPageState({ router: new StbRouter(names.map(route), { initial }) })),
   );
   const outer = new ActionMap().set(BackIntent, () => void passedBack++);
-  await act(async () =>
-    root.render(
-      <ActionScope actions={outer}>
-        <StbPageSequencePlaceholder bloc={bloc} />
-      </ActionScope>,
-    ),
+  await root.render(
+    <ActionScope actions={outer}>
+      <StbPageSequencePlaceholder bloc={bloc} />
+    </ActionScope>,
   );
   act(() => frames.pump());
   return bloc;

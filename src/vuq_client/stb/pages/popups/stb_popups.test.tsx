@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ManualFrameSource } from '../../../../platform/frame';
+import { FrameClock, setFrameClock } from '../../../../platform/frame';
 import { Duration } from '../../../../platform/time';
 import {
   CustomIconWidgetModel,
@@ -10,26 +10,21 @@ import {
 } from '../../../common';
 import { StbMessagePopup } from './stb_message_popup';
 import { StbNotificationPopupDisplayScheduler } from './stb_notification_popup';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 let frames: ManualFrameSource;
 let clock: FrameClock;
 beforeEach(() => {
-  frames = new ManualFrameSource();
+  root = new ViewRoot();
+  host = root.host;
+  frames = root.frames;
   clock = new FrameClock(frames);
   setFrameClock(clock);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
 });
 
 const q = (selector: string) => host.querySelectorAll<HTMLElement>(selector);
@@ -48,15 +43,13 @@ async function run(ms: number): Promise<void> {
 describe('StbMessagePopup', () => {
   it('a 10 s countdown rebuilds its texts each whole second, fills its bar and ends once', async () => {
     let ended = 0;
-    act(() =>
-      root.render(
-        StbMessagePopup.withDuration({
-          duration: Duration.of({ seconds: 10 }),
-          titleBuilder: (s) => `Closing in ${s}`,
-          subtitleBuilder: (s) => (s % 2 === 0 ? `even ${s}` : undefined),
-          onDurationEnd: () => ended++,
-        }),
-      ),
+    root.renderSync(
+      StbMessagePopup.withDuration({
+        duration: Duration.of({ seconds: 10 }),
+        titleBuilder: (s) => `Closing in ${s}`,
+        subtitleBuilder: (s) => (s % 2 === 0 ? `even ${s}` : undefined),
+        onDurationEnd: () => ended++,
+      }),
     );
     expect([text('popup-title'), text('popup-subtitle')]).toEqual(['Closing in 10', 'even 10']);
     await run(1010);
@@ -75,14 +68,12 @@ describe('StbMessagePopup', () => {
 
   it('a zero duration builds its texts once for 0 seconds, with no bar and no end', async () => {
     let ended = 0;
-    act(() =>
-      root.render(
-        StbMessagePopup.withDuration({
-          duration: Duration.zero,
-          titleBuilder: (s) => `left ${s}`,
-          onDurationEnd: () => ended++,
-        }),
-      ),
+    root.renderSync(
+      StbMessagePopup.withDuration({
+        duration: Duration.zero,
+        titleBuilder: (s) => `left ${s}`,
+        onDurationEnd: () => ended++,
+      }),
     );
     await run(500);
     expect([text('popup-title'), q('[data-testid="popup-progress"]').length, ended]).toEqual([
@@ -104,19 +95,17 @@ describe('StbMessagePopup', () => {
     ],
   ])('buttons %j fill the slots as %j', (names, shown) => {
     const buttons = names.map((n) => <span key={n}>{n}</span>);
-    act(() => root.render(<StbMessagePopup title="t" buttons={buttons} />));
+    root.renderSync(<StbMessagePopup title="t" buttons={buttons} />);
     const slots = ['button1', 'button2'].map((s) => q(`[data-slot="${s}"]`)[0]?.textContent);
     expect(slots.filter((s) => s !== undefined)).toEqual(shown);
   });
 
   it('the accent value takes the place of "{name}" in the title', () => {
-    act(() =>
-      root.render(
-        <StbMessagePopup
-          title="Hello, {name}!"
-          titlePattern={{ pattern: '{name}', accent: 'Anna' } as never}
-        />,
-      ),
+    root.renderSync(
+      <StbMessagePopup
+        title="Hello, {name}!"
+        titlePattern={{ pattern: '{name}', accent: 'Anna' } as never}
+      />,
     );
     expect(text('popup-title')).toBe('Hello, Anna!');
   });
@@ -127,7 +116,7 @@ describe('StbNotificationPopupDisplayScheduler', () => {
     const log: string[] = [];
     let views = new Map<number, ReactNode>();
     let next = 0;
-    const paint = () => act(() => root.render(<>{[...views.values()]}</>));
+    const paint = () => root.renderSync(<>{[...views.values()]}</>);
     const overlay: NotificationOverlay = {
       insert: (entry) => {
         const key = next++;

@@ -1,32 +1,20 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ContextGlobals } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
-import { FocusManager, setFocusManager } from '../../../../platform/focus';
 import { tvPageLayout, WithoutChannels } from './stb_tv_page';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 beforeEach(async () => {
-  ContextHandler.reset();
-  ContextHandler.publish({
+  root = new ViewRoot({
     localizedTexts: await S.load(new Locale('en')),
     screenMetrics: { width: 1920, height: 1080 },
   } as unknown as ContextGlobals);
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  host = root.host;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  ContextHandler.reset();
+  root.dispose();
 });
 
 const ltwh = (r: { left: number; top: number; width: number; height: number }) => [
@@ -62,10 +50,8 @@ describe('TV page', () => {
         add: (e: unknown) => void sent.push(e),
         events: { navigateProfiles: () => 'profiles' },
       } as never;
-      await act(async () =>
-        root.render(
-          <WithoutChannels hasChannel={hasChannel} isAdult={isAdult} navigator={navigator} />,
-        ),
+      await root.render(
+        <WithoutChannels hasChannel={hasChannel} isAdult={isAdult} navigator={navigator} />,
       );
       const text = host.textContent ?? '';
       expect(text).toContain(title);

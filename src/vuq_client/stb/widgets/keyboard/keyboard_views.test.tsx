@@ -1,16 +1,12 @@
 import { act, StrictMode, useLayoutEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '../../../../common_base/generated';
 import {
   ActionMap,
   ActionScope,
   ActivateIntent,
   DirectionalFocusIntent,
-  FocusManager,
   focusManager,
-  setFocusManager,
   useFocusNode,
   type TraversalDirection,
 } from '../../../../platform/focus';
@@ -30,34 +26,25 @@ import {
   type StbFormHandle,
 } from './stb_form';
 import { StbInputSettings } from './stb_input_settings';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 const passed: string[] = [];
 beforeEach(async () => {
-  setFocusManager(new FocusManager());
   passed.length = 0;
-  ContextHandler.reset();
-  ContextHandler.publish({
+  root = new ViewRoot({
     localizedTexts: await S.load(new Locale('en')),
-  } as unknown as ContextGlobals);
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  });
+  host = root.host;
 });
 afterEach(async () => {
-  act(() => root.unmount());
-  ContextHandler.reset();
-  host.remove();
+  root.dispose();
   await VoiceDial.tryInitialize(new ScriptedSpeechRecogniser(false));
 });
 
 // As the application renders: views survive the development double-mount.
-const render = (view: ReactNode) => act(() => root.render(<StrictMode>{view}</StrictMode>));
+const render = (view: ReactNode) => root.renderSync(<StrictMode>{view}</StrictMode>);
 const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const arrow = (d: TraversalDirection) =>
   act(() => void focusManager().invoke(new DirectionalFocusIntent(d)));

@@ -1,53 +1,39 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
 import {
   DirectionalFocusIntent,
-  FocusManager,
   focusManager,
-  setFocusManager,
   useFocusNode,
   type TraversalDirection,
 } from '../../../../platform/focus';
 import { StbPopupNavigatorContext, type StbPopupNavigatorBloc } from './neighbours';
 import { StbScreenFocusScope } from './stb_screen_focus_scope';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
 function Tile(): ReactNode {
   const { ref } = useFocusNode({ autofocus: true });
   return <div ref={ref} />;
 }
 
-let root: Root;
-let host: HTMLDivElement;
+let root: ViewRoot;
 let records: LogRecord[];
 let stopLogging: () => void;
 const level = Logger.level;
 beforeEach(() => {
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = new ViewRoot();
   records = [];
   Logger.level = Level.ALL;
   stopLogging = Logger.onRecord((r) => records.push(r));
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.dispose();
   stopLogging();
   Logger.level = level;
 });
 
 async function mount(view: ReactNode): Promise<void> {
-  await act(async () => {
-    root.render(view);
-    await Promise.resolve();
-  });
+  await root.render(view);
 }
 
 const move = (direction: TraversalDirection): boolean =>

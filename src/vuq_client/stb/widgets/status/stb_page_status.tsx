@@ -4,8 +4,10 @@ import type { S } from '../../../../common_base/generated';
 import { PageStatus, type StatusSource } from '../../../common';
 import { LoadFailure } from '../../../../zelk_single_client';
 import { StbButtonWidget } from '../buttons/stb_buttons';
+import { Icon } from '../icons';
 import { StbScreenFocusScope } from '../scope/stb_screen_focus_scope';
 import { StbLoadingProgress, StbNoContentAvailablePage } from '../small/small_views';
+import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 import styles from './status.module.css';
 
 /** What the viewer is told of a failure. */
@@ -54,6 +56,51 @@ export function StbFailedStatus({
         })}
       </div>
     </StbScreenFocusScope>
+  );
+}
+
+/**
+ * A row of a page whose data failed: its title, the failure and the button that tries again.
+ * The row takes no focus by itself; the page's own keys bring it there as to any other row.
+ * `testId` names the parts as `StbFailedStatus` does.
+ */
+export function StbFailedRow({
+  cause,
+  title,
+  onRetry,
+  height,
+  testId,
+}: {
+  readonly cause: LoadFailure;
+  readonly title?: string;
+  readonly onRetry: () => void;
+  readonly height: number;
+  readonly testId: string;
+}): ReactNode {
+  const theme = useStbTheme();
+  const texts = useContextGlobals().localizedTexts;
+  return (
+    <div
+      data-testid={`${testId}-failed`}
+      data-cause={cause.kind}
+      className={styles.failedRow}
+      style={{ height, paddingLeft: theme.pageInsets.left, paddingRight: theme.pageInsets.right }}
+    >
+      {title !== undefined && title !== '' && <StbTextWidget title={title} kind="regular" />}
+      <div className={styles.failedRowBand}>
+        <Icon icon="errorOutline" size={62.5} />
+        <StbRichText
+          testId={`${testId}-failed-text`}
+          text={failureText(texts, cause)}
+          style={theme.h2TextTheme.textStyle}
+          overflow="clip"
+        />
+        {StbButtonWidget.text(texts.tryAgainButtonLabel, onRetry, {
+          autofocus: false,
+          testId: `${testId}-retry`,
+        })}
+      </div>
+    </div>
   );
 }
 

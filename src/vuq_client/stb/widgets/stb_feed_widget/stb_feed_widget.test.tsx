@@ -1,50 +1,35 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ContextHandler, type ContextGlobals } from '../../../../common_base';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, S } from '../../../../common_base/generated';
-import { FocusManager, setFocusManager } from '../../../../platform/focus';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import type { ManualFrameSource } from '../../../../platform/frame';
 import { StbFeedWidget } from './stb_feed_widget';
 import { StbFeedWidgetConfig } from './stb_feed_widget_config';
+import { ViewRoot } from '../../../common/widgets/test_support/view_root';
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-let root: Root;
+let root: ViewRoot;
 let host: HTMLDivElement;
 let frames: ManualFrameSource;
 beforeEach(async () => {
-  ContextHandler.reset();
-  ContextHandler.publish({
+  root = new ViewRoot({
     localizedTexts: await S.load(new Locale('en')),
-  } as unknown as ContextGlobals);
-  frames = new ManualFrameSource();
-  setFrameClock(new FrameClock(frames));
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  });
+  host = root.host;
+  frames = root.frames;
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  ContextHandler.reset();
+  root.dispose();
 });
 
 async function show(itemCount: number, title?: string) {
   const config = StbFeedWidgetConfig.defaultConfig(false);
-  await act(async () =>
-    root.render(
-      <StbFeedWidget
-        config={config}
-        title={title}
-        itemCount={itemCount}
-        itemBuilder={(i) => <div data-card={i} />}
-        watchAllBuilder={(_, focused) => StbFeedWidget.defaultWatchAllBuilder(focused, config)}
-      />,
-    ),
+  await root.render(
+    <StbFeedWidget
+      config={config}
+      title={title}
+      itemCount={itemCount}
+      itemBuilder={(i) => <div data-card={i} />}
+      watchAllBuilder={(_, focused) => StbFeedWidget.defaultWatchAllBuilder(focused, config)}
+    />,
   );
   act(() => frames.pump());
 }
@@ -61,7 +46,7 @@ describe('feed row', () => {
 
   it('the standard tile reads Watch All in the row picture shape', async () => {
     const config = StbFeedWidgetConfig.defaultConfig(false);
-    await act(async () => root.render(StbFeedWidget.defaultWatchAllBuilder(true, config)));
+    await root.render(StbFeedWidget.defaultWatchAllBuilder(true, config));
     const tile = host.querySelector('[data-testid=watch-all]');
     expect(tile?.textContent).toBe('Watch All');
     expect(tile?.innerHTML).toContain('aspect-ratio');
@@ -74,10 +59,8 @@ describe('feed layouts', () => {
     ['a grid', StbFeedWidgetConfig.search(true, { isGrid: true })],
     ['a positioned list row', StbFeedWidgetConfig.channelList],
   ])('%s: the scroll list fills the row, so its cards are not clipped away', async (_n, config) => {
-    await act(async () =>
-      root.render(
-        <StbFeedWidget config={config} itemCount={3} itemBuilder={(i) => <div data-card={i} />} />,
-      ),
+    await root.render(
+      <StbFeedWidget config={config} itemCount={3} itemBuilder={(i) => <div data-card={i} />} />,
     );
     const scroll = host.querySelector<HTMLElement>('[data-stb-scroll]')!;
     expect([scroll.style.width, scroll.style.height]).toEqual(['100%', '100%']);

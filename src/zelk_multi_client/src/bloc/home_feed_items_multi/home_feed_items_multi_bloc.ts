@@ -8,6 +8,7 @@ import {
   InitialHomeFeedItemsState,
   LoadedHomeFeedItemsState,
   LoadingHomeFeedItemsState,
+  LoadFailure,
   type HomeFeed,
   type HomeFeedItem,
   type HomeFeedItemsState,
@@ -28,6 +29,8 @@ export type HomeFeedItemsClientStatus = LoadStatus;
 export class HomeFeedItemsMultiState extends defineValue('HomeFeedItemsMultiState', {
   clientsStatus: t.orderedMap(clientSourceField, t.enumeration(HomeFeedItemsClientStatus)),
   items: t.list(t.object<HomeFeedItem>('HomeFeedItem')),
+  /** Why the last load failed, while the status is `error`. */
+  failure: t.object<LoadFailure>('LoadFailure').optional(),
 }) {}
 export const HomeFeedItemsMultiStateBuilder = builderClass(HomeFeedItemsMultiState);
 export type HomeFeedItemsMultiStateBuilder = BuilderOf<HomeFeedItemsMultiState>;
@@ -49,9 +52,17 @@ type ItemsBloc = StateComponentOf<HomeFeedItemsEvent, HomeFeedItemsState>;
 const FOLD: SourceFold<HomeFeedItemsMultiStateBuilder, HomeFeedItemsClientStatus> = {
   removed: null,
   rows: [
-    on(LoadedHomeFeedItemsState, 'loaded', (b, state) => void b.items.replace(state.items)),
-    on(EmptyHomeFeedItemsState, 'loaded', (b) => void b.items.clear()),
-    on(ErrorHomeFeedItemsState, 'error'),
+    on(LoadedHomeFeedItemsState, 'loaded', (b, state) => {
+      b.items.replace(state.items);
+      b.failure = undefined;
+    }),
+    on(EmptyHomeFeedItemsState, 'loaded', (b) => {
+      b.items.clear();
+      b.failure = undefined;
+    }),
+    on(ErrorHomeFeedItemsState, 'error', (b, state) => {
+      b.failure = state.cause ?? LoadFailure.unknown();
+    }),
     on(LoadingHomeFeedItemsState, 'loading'),
     on(InitialHomeFeedItemsState, 'initial'),
   ],

@@ -6,7 +6,7 @@ import {
   type EventOf,
 } from '../../../../../bloc_sync_event';
 import { definePlain, t } from '../../../../../platform/value';
-import type { HomeFeed, HomeFeedItem } from '../../../model';
+import type { HomeFeed, HomeFeedItem, LoadFailure } from '../../../model';
 import { SourceBloc } from '../source_bloc';
 import type { LoadStates } from '../state_kind';
 
@@ -56,7 +56,10 @@ export abstract class HomeFeedsBloc<X extends BlocEvent = never> extends SourceB
 export class InitialHomeFeedItemsState extends definePlain('InitialHomeFeedItemsState', {}) {}
 export class LoadingHomeFeedItemsState extends definePlain('LoadingHomeFeedItemsState', {}) {}
 export class EmptyHomeFeedItemsState extends definePlain('EmptyHomeFeedItemsState', {}) {}
-export class ErrorHomeFeedItemsState extends definePlain('ErrorHomeFeedItemsState', {}) {}
+/** The feed's cards did not come, for `cause`. */
+export class ErrorHomeFeedItemsState extends definePlain('ErrorHomeFeedItemsState', {
+  cause: t.object<LoadFailure>('LoadFailure').optional(),
+}) {}
 export class LoadedHomeFeedItemsState extends definePlain('LoadedHomeFeedItemsState', {
   items: t.list(t.object<HomeFeedItem>('HomeFeedItem')),
 }) {}

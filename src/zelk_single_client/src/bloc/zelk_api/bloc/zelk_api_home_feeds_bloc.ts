@@ -8,7 +8,7 @@ import {
 import { Duration } from '../../../../../platform/time';
 import { HomeFeedListResponseDto, type ZelkApi } from '../../../../../zelk_api';
 import { Scheduler, StreamSubscriptionsContainer } from '../../../../../zelk_common';
-import type { ClientSource, HomeFeed } from '../../../model';
+import { LoadFailure, type ClientSource, type HomeFeed } from '../../../model';
 import { FeedsLocalNoSqlStorage, type FeedsStorage } from '../../../store';
 import {
   EmptyHomeFeedItemsState,
@@ -145,7 +145,7 @@ export class ZelkApiHomeFeedItemsBloc extends HomeFeedItemsBloc {
 
   protected async *handleLoadHomeFeedItemsEvent(): AsyncIterable<HomeFeedItemsState> {
     yield new LoadingHomeFeedItemsState({});
-    let state: HomeFeedItemsState = new ErrorHomeFeedItemsState({});
+    let state: HomeFeedItemsState;
     try {
       const reply = await this.zelkApi.resourceHolder.homePageResource.homeFeedItems(this.feed.id);
       if (reply.status === 200) {
@@ -157,9 +157,9 @@ export class ZelkApiHomeFeedItemsBloc extends HomeFeedItemsBloc {
             : new LoadedHomeFeedItemsState({
                 items: List(items.map((item) => this.#mapper.mapHomeFeedItem(item))),
               });
-      }
-    } catch {
-      // Every failure ends in the error state below.
+      } else state = new ErrorHomeFeedItemsState({ cause: LoadFailure.ofStatus(reply.status) });
+    } catch (error) {
+      state = new ErrorHomeFeedItemsState({ cause: LoadFailure.of(error) });
     }
     if (state instanceof ErrorHomeFeedItemsState) this.#scheduler.cancel();
     yield state;

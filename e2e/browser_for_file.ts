@@ -1,0 +1,28 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchChromium } from './chromium';
+
+export interface BrowserFixture {
+  readonly browser: Browser;
+}
+
+/**
+ * Launches the browser before the tests of the file (or the block) that calls it, and closes it
+ * after them. The browser is there from the caller's first hook on, so a later `beforeAll` can
+ * open its pages in it.
+ */
+export function browserForFile(options?: Parameters<typeof launchChromium>[0]): BrowserFixture {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium(options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (browser === undefined) throw new Error('The browser is launched from the first hook on');
+      return browser;
+    },
+  };
+}
