@@ -160,16 +160,23 @@ describe('the VOD catalogue', () => {
     await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
   });
 
-  it('ten titles of one genre: Down opens their grid all the same; Up closes it', async () => {
+  it('ten titles of one genre: Down opens their grid all the same; Up closes it on the row left', async () => {
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
     await pressAtRest(page, 'Enter');
     await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    const first = await focusedData(page, 'vod-title-item', 'title');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
+    const left = await focusedData(page, 'vod-title-item', 'title');
     await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
     await expect.poll(() => page.locator('[data-testid="vod-grid-item"]').count(), POLL).toBe(10);
     await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    // The page under the grid is the one the viewer left: its row, on its title.
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    expect(await focusedData(page, 'vod-title-item', 'title')).toBe(left);
     expect(errors).toEqual([]);
   });
 });
@@ -187,6 +194,22 @@ describe('a large catalogue', () => {
       .map((q) => Number(q.get('start') ?? 0))
       .filter((start) => start > 0);
   const gridItems = () => page.locator('[data-testid="vod-grid-item"]').count();
+  /** The grid's selected cell, once its move has ended. */
+  const selectedIndex = (page: Page) =>
+    page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="vod-tag-grid"] [data-selected]')
+          ?.getAttribute('data-scroll-index') ?? undefined,
+    );
+  /** The cells of the grid's first row. */
+  const gridColumns = (page: Page) =>
+    page.evaluate(() => {
+      const tops = [
+        ...document.querySelectorAll('[data-testid="vod-tag-grid"] [data-scroll-index]'),
+      ].map((cell) => cell.getBoundingClientRect().top);
+      return tops.filter((top) => top === Math.min(...tops)).length;
+    });
 
   it('ends a long row in "Watch All", which opens the grid', async () => {
     page = await openActivatedDevice(own.application, own.browser, errors);
@@ -208,14 +231,21 @@ describe('a large catalogue', () => {
 
   it('the grid asks the next page of 30 once its last card is built; Up closes it', async () => {
     expect(pageStarts()).toEqual([]);
-    for (let i = 0; i < 8 && pageStarts().length === 0; i++) await pressAtRest(page, 'ArrowDown');
+    let downs = 0;
+    for (; downs < 8 && pageStarts().length === 0; downs++) await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => pageStarts()[0], POLL).toBe(30);
     await pageAtRest(page);
     // One ask for the page, however often the last card is built again.
     expect(pageStarts()).toEqual([30]);
-    for (let i = 0; i < 12 && (await shownPattern(page)) !== '/vod'; i++)
-      await pressAtRest(page, 'ArrowUp');
-    expect(await shownPattern(page)).toBe('/vod');
+    // The page added moved nothing: as many Ups as Downs reach the top row, one more closes.
+    await expect
+      .poll(() => selectedIndex(page), POLL)
+      .toBe(String(downs * (await gridColumns(page))));
+    for (let i = 0; i < downs; i++) await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => selectedIndex(page), POLL).toBe('0');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');
     expect(errors).toEqual([]);
   });
 });
