@@ -181,6 +181,73 @@ describe('the VOD catalogue', () => {
   });
 });
 
+describe('"/vod" opened by a link with a category and a genre', () => {
+  const links = ['vod?category=2&tag=6', 'vod?category=2&tag=99'];
+  const own = ownApplicationForFile({ demo: { linkFeed: links } });
+  const errors: string[] = [];
+  let page: Page;
+  const linkRow = () => `home_feed_90_zelk api ${own.application.middleware.apiUrl}`;
+  /** The genres whose rows the page holds. */
+  const rows = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-container^="tag_content_"]')].map((row) =>
+        row.dataset.container!.replace('tag_content_', ''),
+      ),
+    );
+  const menuOpen = () =>
+    page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+  /** The card selected in the focused row, once its move has ended. */
+  const selectedCard = () =>
+    page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-container]')
+          ?.querySelector<HTMLElement>('[data-selected]')?.dataset.scrollIndex,
+    );
+
+  it.each([
+    // the card's place in the row of links, the row focused, the rows the page holds
+    [0, 'Детектив', ['Детектив']],
+    // An unknown genre of the category: all of its genres.
+    [1, 'Драма', ['Драма', 'Детектив']],
+  ])('link %i shows the row of %s at once', async (card, focused, shown) => {
+    // The catalogue took home's place: each link from a home of its own.
+    if (card > 0) await page.close();
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    // Home's first row is the banner, the links under it; the menu strip may come in over it.
+    await expect
+      .poll(async () => {
+        await pageAtRest(page);
+        if (await menuOpen()) {
+          await page.keyboard.press('ArrowDown');
+          return undefined;
+        }
+        const row = await focusedContainer(page);
+        if (row !== linkRow()) await page.keyboard.press('ArrowDown');
+        return row;
+      }, POLL)
+      .toBe(linkRow());
+    for (let i = 0; i < card; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(selectedCard, POLL).toBe(String(card));
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    await expect.poll(() => focusedContainer(page), POLL).toBe(`tag_content_${focused}`);
+    // The empty "Комедия" goes once its list has come back empty.
+    await expect.poll(rows, POLL).toEqual(shown);
+    await pageAtRest(page);
+    expect(await focusedContainer(page)).toBe(`tag_content_${focused}`);
+    await shot(page, `stb_vod_link_${card}`);
+    // Back goes to the genres of the category the link named.
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Сериалы');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a large catalogue', () => {
   const own = ownApplicationForFile({ demo: { titleCount: 400 } });
   const errors: string[] = [];
