@@ -12,7 +12,7 @@ import {
   shownPattern,
 } from './own_application';
 import { holdKey } from './hold_key';
-import { pageAtRest, pressAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -168,6 +168,7 @@ describe('the VOD catalogue', () => {
     const first = await focusedData(page, 'vod-title-item', 'title');
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
+    await boxesStill(page, '[data-container="tag_content_Драма"] [data-stb-scroll-layer]');
     const left = await focusedData(page, 'vod-title-item', 'title');
     await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
@@ -176,7 +177,7 @@ describe('the VOD catalogue', () => {
     await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
     // The page under the grid is the one the viewer left: its row, on its title.
     await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
-    expect(await focusedData(page, 'vod-title-item', 'title')).toBe(left);
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).toBe(left);
     expect(errors).toEqual([]);
   });
 });
