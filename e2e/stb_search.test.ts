@@ -145,6 +145,18 @@ describe('the search screen', () => {
     await shot('stb_search_results');
   });
 
+  it('keys pressed along a row without waiting for its moves all count, either way', async () => {
+    for (const [key, end] of [
+      ['ArrowRight', '10'],
+      ['ArrowLeft', '0'],
+    ] as const) {
+      for (let i = 0; i < 10; i++) await page.keyboard.press(key);
+      await expect.poll(selectedIndex, POLL).toBe(end);
+      await boxesStill(page, CARDS);
+      expect(await focusedIn()).toBe('results:channel');
+    }
+  });
+
   it('"Watch All" ends a row of more than ten and opens the whole type; Back returns', async () => {
     for (let i = 0; i < 10; i++) await moveAlongRow('ArrowRight');
     expect(await selectedIndex()).toBe('10');

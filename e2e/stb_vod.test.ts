@@ -12,7 +12,7 @@ import {
   shownPattern,
 } from './own_application';
 import { holdKey } from './hold_key';
-import { pageAtRest, pressAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -160,16 +160,91 @@ describe('the VOD catalogue', () => {
     await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
   });
 
-  it('ten titles of one genre: Down opens their grid all the same; Up closes it', async () => {
+  it('ten titles of one genre: Down opens their grid all the same; Up closes it on the row left', async () => {
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
     await pressAtRest(page, 'Enter');
     await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    const first = await focusedData(page, 'vod-title-item', 'title');
+    await pressAtRest(page, 'ArrowRight');
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
+    await boxesStill(page, '[data-container="tag_content_Драма"] [data-stb-scroll-layer]');
+    const left = await focusedData(page, 'vod-title-item', 'title');
     await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => shownPattern(page), POLL).toBe('/vod/tag_content_grid');
     await expect.poll(() => page.locator('[data-testid="vod-grid-item"]').count(), POLL).toBe(10);
     await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    // The page under the grid is the one the viewer left: its row, on its title.
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).toBe(left);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('"/vod" opened by a link with a category and a genre', () => {
+  const links = ['vod?category=2&tag=6', 'vod?category=2&tag=99'];
+  const own = ownApplicationForFile({ demo: { linkFeed: links } });
+  const errors: string[] = [];
+  let page: Page;
+  const linkRow = () => `home_feed_90_zelk api ${own.application.middleware.apiUrl}`;
+  /** The genres whose rows the page holds. */
+  const rows = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-container^="tag_content_"]')].map((row) =>
+        row.dataset.container!.replace('tag_content_', ''),
+      ),
+    );
+  const menuOpen = () =>
+    page.evaluate(() => document.querySelector('[data-testid="stb-menu"]') !== null);
+  /** The card selected in the focused row, once its move has ended. */
+  const selectedCard = () =>
+    page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-container]')
+          ?.querySelector<HTMLElement>('[data-selected]')?.dataset.scrollIndex,
+    );
+
+  it.each([
+    // the card's place in the row of links, the row focused, the rows the page holds
+    [0, 'Детектив', ['Детектив']],
+    // An unknown genre of the category: all of its genres.
+    [1, 'Драма', ['Драма', 'Детектив']],
+  ])('link %i shows the row of %s at once', async (card, focused, shown) => {
+    // The catalogue took home's place: each link from a home of its own.
+    if (card > 0) await page.close();
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    // Home's first row is the banner, the links under it; the menu strip may come in over it.
+    await expect
+      .poll(async () => {
+        await pageAtRest(page);
+        if (await menuOpen()) {
+          await page.keyboard.press('ArrowDown');
+          return undefined;
+        }
+        const row = await focusedContainer(page);
+        if (row !== linkRow()) await page.keyboard.press('ArrowDown');
+        return row;
+      }, POLL)
+      .toBe(linkRow());
+    for (let i = 0; i < card; i++) await pressAtRest(page, 'ArrowRight');
+    await expect.poll(selectedCard, POLL).toBe(String(card));
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    await expect.poll(() => focusedContainer(page), POLL).toBe(`tag_content_${focused}`);
+    // The empty "Комедия" goes once its list has come back empty.
+    await expect.poll(rows, POLL).toEqual(shown);
+    await pageAtRest(page);
+    expect(await focusedContainer(page)).toBe(`tag_content_${focused}`);
+    await shot(page, `stb_vod_link_${card}`);
+    // Back goes to the genres of the category the link named.
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => focusedContainer(page), POLL).toBe('tags_header');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => focusedData(page, 'vod-category', 'name'), POLL).toBe('Сериалы');
     expect(errors).toEqual([]);
   });
 });
@@ -187,6 +262,22 @@ describe('a large catalogue', () => {
       .map((q) => Number(q.get('start') ?? 0))
       .filter((start) => start > 0);
   const gridItems = () => page.locator('[data-testid="vod-grid-item"]').count();
+  /** The grid's selected cell, once its move has ended. */
+  const selectedIndex = (page: Page) =>
+    page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="vod-tag-grid"] [data-selected]')
+          ?.getAttribute('data-scroll-index') ?? undefined,
+    );
+  /** The cells of the grid's first row. */
+  const gridColumns = (page: Page) =>
+    page.evaluate(() => {
+      const tops = [
+        ...document.querySelectorAll('[data-testid="vod-tag-grid"] [data-scroll-index]'),
+      ].map((cell) => cell.getBoundingClientRect().top);
+      return tops.filter((top) => top === Math.min(...tops)).length;
+    });
 
   it('ends a long row in "Watch All", which opens the grid', async () => {
     page = await openActivatedDevice(own.application, own.browser, errors);
@@ -208,14 +299,21 @@ describe('a large catalogue', () => {
 
   it('the grid asks the next page of 30 once its last card is built; Up closes it', async () => {
     expect(pageStarts()).toEqual([]);
-    for (let i = 0; i < 8 && pageStarts().length === 0; i++) await pressAtRest(page, 'ArrowDown');
+    let downs = 0;
+    for (; downs < 8 && pageStarts().length === 0; downs++) await pressAtRest(page, 'ArrowDown');
     await expect.poll(() => pageStarts()[0], POLL).toBe(30);
     await pageAtRest(page);
     // One ask for the page, however often the last card is built again.
     expect(pageStarts()).toEqual([30]);
-    for (let i = 0; i < 12 && (await shownPattern(page)) !== '/vod'; i++)
-      await pressAtRest(page, 'ArrowUp');
-    expect(await shownPattern(page)).toBe('/vod');
+    // The page added moved nothing: as many Ups as Downs reach the top row, one more closes.
+    await expect
+      .poll(() => selectedIndex(page), POLL)
+      .toBe(String(downs * (await gridColumns(page))));
+    for (let i = 0; i < downs; i++) await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => selectedIndex(page), POLL).toBe('0');
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => shownPattern(page), POLL).toBe('/vod');
+    await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');
     expect(errors).toEqual([]);
   });
 });

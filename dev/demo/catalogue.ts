@@ -27,6 +27,8 @@ export interface DemoOptions {
   readonly extraFeedCount?: number;
   /** Cards in each of those feeds; 30 by default. */
   readonly extraFeedCards?: number;
+  /** A home feed right under the banner whose cards open these links; none by default. */
+  readonly linkFeed?: readonly string[];
   /**
    * Programme titles and descriptions and age captions stretched to this many characters, for
    * the layouts' tests; as they are by default.
@@ -36,6 +38,7 @@ export interface DemoOptions {
 
 /** The ids of the further feeds start here, clear of the demo's own. */
 const EXTRA_FEED_ID = 100;
+const LINK_FEED_ID = 90;
 
 const DAY_S = 86_400;
 const DEMO_CAS_LIVE = 1;
@@ -351,6 +354,7 @@ export class DemoCatalogue {
   readonly #titlesById: ReadonlyMap<number, DemoTitle>;
   readonly #extraFeeds: number;
   readonly #extraFeedCards: number;
+  readonly #linkFeed: readonly string[];
   readonly #daysBack: number;
   readonly #daysAhead: number;
   readonly #now: () => number;
@@ -371,6 +375,7 @@ export class DemoCatalogue {
     this.seed = options.seed ?? 1;
     this.#extraFeeds = options.extraFeedCount ?? 0;
     this.#extraFeedCards = options.extraFeedCards ?? 30;
+    this.#linkFeed = options.linkFeed ?? [];
     this.#daysBack = options.guideDaysBack ?? 3;
     this.#daysAhead = options.guideDaysAhead ?? 3;
     this.#now = options.now ?? Date.now;
@@ -930,6 +935,7 @@ export class DemoCatalogue {
       feeds: [
         // Led by the provisioning banner: the home page stands it above the rows.
         row(9, 'PROVISIONING_BANNER', null, 1780, 167),
+        ...(this.#linkFeed.length > 0 ? [row(LINK_FEED_ID, 'SERVERS', 'Ссылки', 320, 180)] : []),
         row(1, 'SERVERS', 'Продолжить просмотр', 320, 180),
         row(2, 'CHANNELS', 'Телеканалы', 240, 135),
         row(3, 'SERVERS', 'Новинки кино', 200, 300, true),
@@ -943,6 +949,22 @@ export class DemoCatalogue {
   /** The cards of a feed; undefined for a feed that does not exist. */
   homeFeedItemsReply(feedId: number): JsonObject | undefined {
     const films = this.titles.filter((t) => t.seasons === undefined);
+    if (feedId === LINK_FEED_ID && this.#linkFeed.length > 0) {
+      return {
+        items: this.#linkFeed.map((deeplink, i) => ({
+          title: deeplink,
+          deeplink,
+          image: this.url(
+            `/zelkapi/demo/poster/${SIZE_TEMPLATE}/${films[i % films.length]!.id}.svg?wide=1`,
+          ),
+          subtitle: 'VOD',
+          mark: null,
+          progress: null,
+          background_image: null,
+          background_video: null,
+        })),
+      };
+    }
     const extra = feedId - EXTRA_FEED_ID;
     if (extra >= 0 && extra < this.#extraFeeds) {
       return {

@@ -379,3 +379,58 @@ describe('StbScrollBuilderState moves on a slow machine', () => {
       expect([ms, endOf(count, from, to, ms)]).toEqual([ms, smooth]);
   });
 });
+
+describe('StbScrollBuilderState when a grid appends a page', () => {
+  // Five rows of six 300 px cells; the next page brings five more.
+  const page = (childCount: number) =>
+    StbScrollDelegate.grid({
+      mainAxis: 'vertical',
+      childCount,
+      crossAxisCount: 6,
+      cacheExtent: 400,
+      centerSelected: true,
+      itemExtent: 300,
+      itemBuilder: () => null,
+    });
+  const view = { width: 1200, height: 880 };
+
+  it.each([
+    // frames of the move to the last row before the page comes; at rest: after it ended
+    ['before its first frame', 0],
+    ['a few frames into the move', 3],
+    ['half way', 8],
+    ['at rest on the last row', 60],
+  ])('keeps the focus on the item it went to, under the frame: %s', async (_n, frames) => {
+    const s = scene(page(30), view, { mainSize: () => 300 });
+    s.controller.setFocused(true);
+    s.settle();
+    for (let row = 1; row <= 4; row++) {
+      s.state.scrollTo('nextAlongMainAxis');
+      for (let i = 0; i < (row < 4 ? 60 : frames); i++) s.pump();
+    }
+    const p = s.controller.positions;
+    const before = p.rects.get(24)!;
+    const next = page(60);
+    s.state.update(next, s.state.speed, {});
+    s.layout.update(next, s.controller, false);
+    await Promise.resolve();
+    s.settle();
+    for (let i = 0; i < 60; i++) s.pump();
+    await Promise.resolve();
+    /** Where the frame stands over item k (the frame is drawn to a tenth of a pixel). */
+    const offFrame = (k: number) => {
+      const frame = s.controller.selectorPositions.rect!;
+      const item = p.rects.get(k)!;
+      return Math.max(Math.abs(frame.top - item.top), Math.abs(frame.left - item.left));
+    };
+    expect(s.controller.index).toBe(24);
+    expect(offFrame(24)).toBeLessThan(0.1);
+    // A page that came at rest moves nothing; below it there is now room to go on.
+    if (frames === 60) expect(p.rects.get(24)).toEqual(before);
+    expect(p.maxPixels).toBeGreaterThan(0);
+    s.state.scrollTo('previousAlongMainAxis');
+    for (let i = 0; i < 60; i++) s.pump();
+    expect(s.controller.index).toBe(18);
+    expect(offFrame(18)).toBeLessThan(0.1);
+  });
+});

@@ -182,7 +182,9 @@ export class StbScrollBuilderState {
     this._delegate = delegate;
     this.speed = speed;
     this.callbacks = callbacks;
-    if (old.childCount !== delegate.childCount && delegate.childCount > 0) {
+    // Items appended leave every index where it was, the one a move is on its way to included.
+    const appended = old.childCount > 0 && delegate.childCount > old.childCount;
+    if (old.childCount !== delegate.childCount && delegate.childCount > 0 && !appended) {
       const oldIndex = this.controller.renderBoxIndex;
       queueMicrotask(() => this.refindAfterCountChange(oldIndex));
     }

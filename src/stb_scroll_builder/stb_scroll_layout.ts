@@ -109,6 +109,7 @@ function sameSize(a: Size, b: Size): boolean {
  */
 export class StbScrollLayout {
   private _needsAlign = true;
+  private _needsBounds = false;
   private _childSizeChanged = false;
   private _initialRenderBoxIndex: number | undefined;
   private _lastChildCount = 0;
@@ -495,10 +496,16 @@ export class StbScrollLayout {
     if (N !== this._lastChildCount) {
       const focused = this._focusedRenderBoxIndex ?? this._delegate.initialRenderBoxIndex;
       this._initialRenderBoxIndex = Math.min(Math.max(focused, 0), N - 1);
+      // Items added after those laid out (a page appended) move nothing, a move on its way
+      // included: only the bounds widen.
+      const appended = N > this._lastChildCount && this._positions.rects.size > 0;
       this._lastChildCount = N;
-      if (this._focusedRenderBoxIndex !== this._delegate.initialRenderBoxIndex)
-        this._positions.direction = undefined;
-      this._needsAlign = true;
+      if (appended) this._needsBounds = true;
+      else {
+        if (this._focusedRenderBoxIndex !== this._delegate.initialRenderBoxIndex)
+          this._positions.direction = undefined;
+        this._needsAlign = true;
+      }
     }
     const changes = new Map<number, number>();
     for (const [k, size] of this.measured) {
@@ -678,7 +685,9 @@ export class StbScrollLayout {
     const positions = this._positions;
     if (positions.rects.size === 0) return;
     const p = positions.pixels;
-    if (!grown && !this._childSizeChanged && !this._needsAlign && p === 0) return;
+    if (!grown && !this._childSizeChanged && !this._needsAlign && !this._needsBounds && p === 0)
+      return;
+    this._needsBounds = false;
     const axis = this.axis;
     const layout = this._itemsLayout!;
     const V = mainOf(this._viewport, axis);

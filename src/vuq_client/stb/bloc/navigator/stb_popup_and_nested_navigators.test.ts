@@ -241,6 +241,19 @@ describe('the navigators’ transition rule', () => {
       expect(builders(current)).toEqual([StbAppTransitions.fadeInFadeOut]);
     }
   });
+
+  it('a section entered by its slide keeps it under a page opened over it', () => {
+    const current = stack(Routes.vod);
+    const section = current.stack.first()!;
+    section.transitionsBuilder = StbAppTransitions.slideLeftOutLeftWithFade;
+    const next = new NavigatorBlocStateValue({
+      stack: List([section, StbRoutes.vodTagContentGrid.toRouteSettings('')]),
+    });
+    expect(builders(stbTransitionRule(current, next))).toEqual([
+      StbAppTransitions.slideLeftOutLeftWithFade,
+      StbAppTransitions.fadeInFadeOut,
+    ]);
+  });
 });
 
 describe('the box’s login flow', () => {

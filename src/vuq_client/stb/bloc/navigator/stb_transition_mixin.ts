@@ -20,13 +20,14 @@ export function setTransitionDuration<S extends NavigatorBlocState<S>>(
 
 /**
  * The shared rule of the box's navigators: the player shows at once, the profiles list and the
- * access check switch upwards, the profile editor slides up, everything else fades; a profiles
- * or access page being left fades out.
+ * access check switch upwards, the profile editor slides up, everything else fades (a page that
+ * stays keeps what it had); a profiles or access page being left fades out.
  */
 export function stbTransitionRule<S extends NavigatorBlocState<S>>(current: S, next: S): S {
   let profilesSeen = false;
   const selectPin = (state: S) =>
     state.stack.some((entry) => matches(StbRoutes.profileSelectPinCode, entry));
+  const kept = new Set(current.stack);
   next.stack.forEach((entry) => {
     if (matches(Routes.channelPage, entry)) {
       entry.transitionsBuilder = AppTransitions.withoutTransition;
@@ -40,7 +41,9 @@ export function stbTransitionRule<S extends NavigatorBlocState<S>>(current: S, n
         selectPin(current) || selectPin(next)
           ? StbAppTransitions.fadeInFadeOut
           : StbAppTransitions.switcherSlideUp;
-    } else {
+    } else if (!kept.has(entry) || entry.transitionsBuilder === undefined) {
+      // A page that stays keeps its wrapper (a section's slide): another one would build the
+      // page anew under it, and the page would lose its place.
       entry.transitionsBuilder = StbAppTransitions.fadeInFadeOut;
     }
   });

@@ -125,13 +125,17 @@ describe('StbVodPageBloc routers', () => {
     expect([names(bloc), bloc.controller.route]).toEqual([routes, current]);
   });
 
-  it('rebuilds the rows in place when the selected tag turns out empty', async () => {
+  it.each([
+    ['the selected tag', c],
+    // Rows reached from a link: the tags header has not tried the others yet.
+    ['another tag shown', b],
+  ])('rebuilds the rows in place when %s turns out empty', async (_name, empty) => {
     const { bloc, content } = await page(readyOf({ selectedTag: c }));
     await onRow(bloc, 3);
-    content.push(readyOf({ selectedTag: c, empty: [c] }));
+    content.push(readyOf({ selectedTag: c, empty: [empty] }));
     await settle();
     expect([names(bloc), bloc.controller.route]).toEqual([
-      [row(a), row(b), row(d), 'tag_content_e'],
+      tags.filter((tag) => tag !== empty).map(row),
       row(d),
     ]);
   });

@@ -170,9 +170,15 @@ export class StbVodPageBloc extends StbPageBloc<StbVodPageEvent> {
     else if (state instanceof StbNotAvailableVodContent) this.add(StbVodPageEvent._noTags());
   }
 
+  /**
+   * A row shown whose tag turns out empty goes (rows reached straight from a link come before
+   * the tags header has tried every tag); the walk back ends on rows built afresh anyway.
+   */
   private _onTagsWithoutContent(state: StbReadyVodPageContentState): void {
     const current = this.controller.route;
-    if (!notRows.has(current) && state.tagsWithoutContent.has(state.selectedTag))
+    if (notRows.has(current) || this.#isWalking) return;
+    const held = this.router.routeNames;
+    if (state.tagsWithoutContent.some((tag) => held.includes(TagContentVodContainer.keyOf(tag))))
       this.add(StbVodPageEvent.goToTags(current));
   }
 
