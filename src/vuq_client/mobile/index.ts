@@ -9,3 +9,14 @@ export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bl
 export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
+export {
+  BOTTOM_SHEET_MIN_SIZE,
+  BottomSheetPage,
+  BottomSheetWidget,
+  DraggableBottomSheet,
+  draggedSheetSize,
+  sheetBelowClosing,
+  showDraggableModalBottomSheet,
+  type DraggableBottomSheetProps,
+} from './widgets/draggable_bottom_sheet';
+export { MobileCommonDrawer, MobileDrawerFrame, onQrCodeScanned } from './widgets/mobile_common_drawer';

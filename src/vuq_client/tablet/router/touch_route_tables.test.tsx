@@ -18,7 +18,7 @@ import {
   VodPageArguments,
   type PageKindOf,
 } from '../../common';
-import { MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
+import { BottomSheetPage, MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -78,6 +78,8 @@ async function nameOf(component: unknown): Promise<string> {
   // The popups need their model to show.
   if (component === ConfirmationPopupPage) return 'ConfirmationPopupPage';
   if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
+  // The sheet needs its builder.
+  if (component === BottomSheetPage) return 'BottomSheetPage';
   const Page = component as (props: { args: undefined }) => ReactNode;
   await act(async () => root.render(<Page args={undefined} />));
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>
@@ -165,7 +167,7 @@ const appTable: Readonly<Record<string, readonly [string, string]>> = {
   ],
   '/:root/promo/:identifier/:tariffId/subscription': ['none', 'none'],
   '/:root/subscribe_promo_tariff_with_account': ['LoadingPage', 'LoadingPage'],
-  '/bottom_sheet': ['DraggableBottomSheet', 'DraggableBottomSheet'],
+  '/bottom_sheet': ['BottomSheetPage', 'BottomSheetPage'],
   '/cctv': ['none', 'none'],
   '/cctv/player': ['none', 'none'],
   '/cctv/channel/m3u_playlist': ['none', 'none'],
