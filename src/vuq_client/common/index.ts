@@ -59,6 +59,7 @@ export {
   PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
+  PinCodeTextFieldStateMixin,
   pinCodeOnKey,
   type PinCodeKeyHandler,
 } from './bloc/pin_code_text_field';
@@ -70,6 +71,7 @@ export {
   PinCodeTextField,
   type PinCodeCeilProps,
   type PinCodeInputConnector,
+  type PinCodeFieldBloc,
 } from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   ClientSourcesBlocKey,

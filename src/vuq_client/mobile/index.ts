@@ -20,3 +20,16 @@ export {
   type DraggableBottomSheetProps,
 } from './widgets/draggable_bottom_sheet';
 export { MobileCommonDrawer, MobileDrawerFrame, onQrCodeScanned } from './widgets/mobile_common_drawer';
+export {
+  MobilePinCodeTextFieldBloc,
+  MobilePinCodeTextFieldEvent,
+  MobilePinCodeTextFieldState,
+  type PinCellAnimationStatus,
+} from './bloc/pin_code/mobile_pin_code_text_field_bloc';
+export {
+  buildPinCeilStyle,
+  buildPinCodeField,
+  MobilePinCodeCeil,
+  MobilePinCodeTextFormField,
+  type MobilePinCodeTextFormFieldProps,
+} from './widgets/mobile_pin_code_text_form_field';
