@@ -350,6 +350,7 @@ export {
   type AnimationStatus,
 } from './widgets/animation/animation_controller';
 export { PageController, TabController } from './widgets/animation/page_controllers';
+export { useListenableValue } from './widgets/base/use_listenable';
 export { Animate, Animated, type AnimatedProps } from './widgets/animation/animate';
 export {
   FadeImageWidget,

@@ -156,7 +156,8 @@ function useSheetDrag(
     place();
     const down = (e: PointerEvent) => {
       if (drag !== undefined) return;
-      const onHeader = e.target instanceof Element && e.target.closest('[data-sheet-drag]') !== null;
+      const onHeader =
+        e.target instanceof Element && e.target.closest('[data-sheet-drag]') !== null;
       if (panel.hasAttribute('data-full') && !onHeader) return;
       drag = { id: e.pointerId, y: e.clientY, size };
       panel.setPointerCapture?.(e.pointerId);

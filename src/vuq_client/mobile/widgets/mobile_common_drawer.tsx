@@ -19,7 +19,9 @@ const QR_POPUP = Duration.of({ seconds: 5 });
 
 interface QrLoginTargets {
   readonly watcher: Pick<AuthWatcherBloc, 'qrLoginToken' | 'add'>;
-  readonly popups: { add(event: ReturnType<typeof PopupNavigatorEvent.showNotificationPopup>): void };
+  readonly popups: {
+    add(event: ReturnType<typeof PopupNavigatorEvent.showNotificationPopup>): void;
+  };
   readonly texts: Pick<S, 'invalidQrCode' | 'successQrCode'>;
 }
 

@@ -46,7 +46,11 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 describe('MobilePinCodeTextFormField', () => {
   it('a new PIN shows its digit in the accent, then a dot after the delay, popped while the cell animates', async () => {
     await view.render(
-      <MobilePinCodeTextFormField validate={false} onCompleted={() => {}} validator={() => false} />,
+      <MobilePinCodeTextFormField
+        validate={false}
+        onCompleted={() => {}}
+        validator={() => false}
+      />,
     );
     const field = view.find('pin-code-field')!;
     expect(field.style.width).toBe('240px');

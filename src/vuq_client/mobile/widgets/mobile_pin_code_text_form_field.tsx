@@ -78,7 +78,11 @@ export function MobilePinCodeCeil(props: PinCodeCeilProps): ReactNode {
         style={{ width: style.innerSize, height: style.innerSize }}
       />
       {showsDigit ? (
-        <span data-testid="pin-digit" className={styles.pinDigit} style={{ fontSize: style.fontSize }}>
+        <span
+          data-testid="pin-digit"
+          className={styles.pinDigit}
+          style={{ fontSize: style.fontSize }}
+        >
           {entry}
         </span>
       ) : (

@@ -130,10 +130,7 @@ interface FieldProps {
 }
 
 /** Hands the field's input, once it is in the page, to what types into it besides the browser. */
-export type PinCodeInputConnector = (
-  input: HTMLInputElement,
-  bloc: PinCodeFieldBloc,
-) => Disposable;
+export type PinCodeInputConnector = (input: HTMLInputElement, bloc: PinCodeFieldBloc) => Disposable;
 
 // The cell's own fields, joined, so that a cell re-renders only when one of them changes.
 function cellKey(state: PinCodeTextFieldState, index: number): string {
@@ -171,11 +168,7 @@ const Cell = memo(function Cell({
   );
 });
 
-const ErrorLine = memo(function ErrorLine({
-  bloc,
-}: {
-  bloc: PinCodeFieldBloc;
-}): ReactNode {
+const ErrorLine = memo(function ErrorLine({ bloc }: { bloc: PinCodeFieldBloc }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const error = useBlocState(bloc, (s) =>
     s.hasPinCodeError ? 'pin' : s.hasDigitsError ? 'digits' : 'none',

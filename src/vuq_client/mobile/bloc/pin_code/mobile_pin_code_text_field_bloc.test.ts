@@ -45,7 +45,13 @@ describe('MobilePinCodeTextFieldBloc', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(bloc.state.isObscure.get(0)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(bloc.state.isObscure.toJS()).toEqual({ 0: true, 1: false, 2: false, 3: false, 4: false });
+    expect(bloc.state.isObscure.toJS()).toEqual({
+      0: true,
+      1: false,
+      2: false,
+      3: false,
+      4: false,
+    });
   });
 
   it('a wrong PIN pulses the cells after 300 ms and is emptied 700 ms after the fifth digit; hidden cells stay hidden', async () => {

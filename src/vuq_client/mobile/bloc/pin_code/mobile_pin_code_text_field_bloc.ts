@@ -162,27 +162,30 @@ export class MobilePinCodeTextFieldBloc extends AbstractPinCodeTextFieldBloc<
 
   private async *_handleShouldCleanPinCodeEvent({
     flag,
-  }: EventOf<typeof MobilePinCodeTextFieldEvent, 'shouldCleanPinCode'>): AsyncIterable<
-    MobilePinCodeTextFieldState
-  > {
+  }: EventOf<
+    typeof MobilePinCodeTextFieldEvent,
+    'shouldCleanPinCode'
+  >): AsyncIterable<MobilePinCodeTextFieldState> {
     yield this.state.rebuild((b) => void (b.shouldCleanPinCode = flag));
   }
 
   private async *_handleObscureTextEvent({
     index,
     flag,
-  }: EventOf<typeof MobilePinCodeTextFieldEvent, 'obscureText'>): AsyncIterable<
-    MobilePinCodeTextFieldState
-  > {
+  }: EventOf<
+    typeof MobilePinCodeTextFieldEvent,
+    'obscureText'
+  >): AsyncIterable<MobilePinCodeTextFieldState> {
     yield this.state.rebuild((b) => void b.isObscure.set(index, flag));
   }
 
   private async *_handleAnimationStatusEvent({
     status,
     index,
-  }: EventOf<typeof MobilePinCodeTextFieldEvent, 'animationStatus'>): AsyncIterable<
-    MobilePinCodeTextFieldState
-  > {
+  }: EventOf<
+    typeof MobilePinCodeTextFieldEvent,
+    'animationStatus'
+  >): AsyncIterable<MobilePinCodeTextFieldState> {
     yield this.state.rebuild((b) => void b.animationStatus.set(index, status));
   }
 }
