@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { palette, useContextGlobals, useProvided } from '../../../common_base';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../navigator_bloc';
 import {
@@ -113,31 +113,6 @@ export function DraggableBottomSheet(props: DraggableBottomSheetProps): ReactNod
   useLayoutEffect(() => {
     screenHeight.current = metrics.height;
   });
-  useSheetDrag(area, sheet, props, close, screenHeight);
-  return (
-    <div ref={area} data-testid="bottom-sheet-area" className={styles.sheetArea}>
-      <div
-        ref={sheet}
-        data-testid="bottom-sheet"
-        className={styles.sheet}
-        style={{ height: `${props.maxChildSize * 100}%` }}
-      >
-        <_BottomSheetScrollableHeader title={props.title} onClose={() => close.current()} />
-        <div data-testid="bottom-sheet-content" className={styles.sheetContent}>
-          {props.builder()}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function useSheetDrag(
-  area: RefObject<HTMLDivElement | null>,
-  sheet: RefObject<HTMLDivElement | null>,
-  props: Pick<DraggableBottomSheetProps, 'initialChildSize' | 'minChildSize' | 'maxChildSize'>,
-  close: RefObject<() => void>,
-  screenHeight: RefObject<number>,
-): void {
   const { initialChildSize, minChildSize, maxChildSize } = props;
   useLayoutEffect(() => {
     const box = area.current;
@@ -184,7 +159,22 @@ function useSheetDrag(
       panel.removeEventListener('pointerup', up);
       panel.removeEventListener('pointercancel', up);
     };
-  }, [area, sheet, initialChildSize, minChildSize, maxChildSize, close, screenHeight]);
+  }, [initialChildSize, minChildSize, maxChildSize]);
+  return (
+    <div ref={area} data-testid="bottom-sheet-area" className={styles.sheetArea}>
+      <div
+        ref={sheet}
+        data-testid="bottom-sheet"
+        className={styles.sheet}
+        style={{ height: `${props.maxChildSize * 100}%` }}
+      >
+        <_BottomSheetScrollableHeader title={props.title} onClose={() => close.current()} />
+        <div data-testid="bottom-sheet-content" className={styles.sheetContent}>
+          {props.builder()}
+        </div>
+      </div>
+    </div>
+  );
 }
 
 /** The "/bottom_sheet" page: the sheet of its arguments, closed by one pop. */

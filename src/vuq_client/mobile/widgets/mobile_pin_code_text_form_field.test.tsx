@@ -35,8 +35,7 @@ const scales = () =>
 async function type(text: string): Promise<void> {
   const input = view.find('pin-input') as HTMLInputElement;
   await act(async () => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    setter.call(input, text);
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await vi.advanceTimersByTimeAsync(0);
   });

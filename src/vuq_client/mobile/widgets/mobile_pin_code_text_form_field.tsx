@@ -10,6 +10,7 @@ import {
   type PinCodeFieldType,
 } from '../../common';
 import {
+  mobilePinCodeFieldState,
   MobilePinCodeTextFieldBloc,
   MobilePinCodeTextFieldEvent,
   type MobilePinCodeTextFieldState,
@@ -148,15 +149,11 @@ export function MobilePinCodeTextFormField(props: MobilePinCodeTextFormFieldProp
       centred
       cell={MobilePinCodeCeil}
       buildPinCeilStyle={() => buildPinCeilStyle(props.validate)}
-      buildBloc={() =>
-        new MobilePinCodeTextFieldBloc(
-          props.validate ? props.correctPin : undefined,
-          props.focusNode,
-          PinCodeTextField.onKey,
-          props.onCompleted,
-          props.validator,
-        )
-      }
+      buildBloc={mobilePinCodeFieldState(
+        props.validate ? props.correctPin : undefined,
+        props,
+        PinCodeTextField.onKey,
+      )}
     />
   );
 }

@@ -58,8 +58,9 @@ describe('DraggableBottomSheet', () => {
     Object.defineProperty(view.find('bottom-sheet-area')!, 'clientHeight', { value: 900 });
     const panel = view.find('bottom-sheet')!;
     const pointer = (type: string, y: number) =>
-      act(() => {
+      act(async () => {
         panel.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientY: y, bubbles: true }));
+        await Promise.resolve();
       });
     return { closes, panel, pointer };
   }
@@ -99,10 +100,11 @@ describe('DraggableBottomSheet', () => {
     Object.defineProperty(view.find('bottom-sheet-area')!, 'clientHeight', { value: 900 });
     const panel = view.find('bottom-sheet')!;
     const before = commits;
-    await act(() => {
+    await act(async () => {
       panel.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientY: 600 }));
       for (let y = 590; y >= 0; y -= 10)
         panel.dispatchEvent(new PointerEvent('pointermove', { pointerId: 1, clientY: y }));
+      await Promise.resolve();
     });
     expect(commits).toBe(before);
     expect([panel.dataset['size'], panel.style.transform]).toEqual(['0.800', 'translateY(0%)']);
@@ -127,7 +129,10 @@ describe('AppBarAvatar', () => {
     );
     const shown = () => view.find('app-bar-avatar') !== null;
     const go = async (index: number) => {
-      await act(() => void controller.animateTo(index));
+      await act(async () => {
+        void controller.animateTo(index);
+        await Promise.resolve();
+      });
       await view.pump(50);
     };
     expect([shown(), renders]).toEqual([false, 1]);

@@ -189,3 +189,23 @@ export class MobilePinCodeTextFieldBloc extends AbstractPinCodeTextFieldBloc<
     yield this.state.rebuild((b) => void b.animationStatus.set(index, status));
   }
 }
+
+/** The maker of a field's state, which the field places when it first shows. */
+export function mobilePinCodeFieldState(
+  correctPin: List<PinCode> | undefined,
+  options: {
+    readonly focusNode?: FocusNode;
+    readonly onCompleted: (pin: string) => void;
+    readonly validator: (text: string) => boolean;
+  },
+  onKey: PinCodeKeyHandler,
+): () => MobilePinCodeTextFieldBloc {
+  return () =>
+    new MobilePinCodeTextFieldBloc(
+      correctPin,
+      options.focusNode,
+      onKey,
+      options.onCompleted,
+      options.validator,
+    );
+}
