@@ -1,13 +1,12 @@
 // The touch kit in the signed-in touch application of the production bundle, on a phone and a
 // tablet, by taps and drags: popups in turn, notification cards swiped or let go, the drawer and
 // the scanner reading a code from the browser's fake camera.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { FAKE_CAMERA, qrVideo } from './qr_code';
 import type { TouchViewsWindow } from './harness/touch_views.harness';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
@@ -20,35 +19,13 @@ const CODE = 'https://zelk.test/activate?code=4711';
 // Every test signs in a device of its own.
 const own = ownApplicationForFile({ devicesLimit: 1000 });
 
-/** A still picture of a QR code as the frames of a Y4M file, the fake camera's input. */
-function qrVideo(text: string): string {
-  const size = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const modules = qr.modules.size;
-  const cell = Math.floor((size * 0.8) / modules);
-  const offset = Math.floor((size - cell * modules) / 2);
-  const luma = Buffer.alloc(size * size, 235);
-  for (let y = 0; y < modules * cell; y++)
-    for (let x = 0; x < modules * cell; x++)
-      if (qr.modules.get(Math.floor(y / cell), Math.floor(x / cell)) === 1)
-        luma[(offset + y) * size + offset + x] = 16;
-  const chroma = Buffer.alloc((size / 2) * (size / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${size} H${size} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = join(tmpdir(), `touch_views_${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
-  return file;
-}
-
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
 // One camera films the code; the other its own test pattern, where nothing is read.
 let camera: Browser | undefined;
 let blankCamera: Browser | undefined;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   camera = await launchChromium({
-    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(CODE)}`],
+    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(CODE, 'touch_views')}`],
   });
   blankCamera = await launchChromium({ args: FAKE_CAMERA });
 });

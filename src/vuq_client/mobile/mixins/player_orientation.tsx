@@ -54,7 +54,7 @@ export function followOrientationCommands(
   const subscription = commands.subscribe((command) => {
     if (command === undefined || command === 'openFullScreen' || !page.isCurrent()) return;
     if (command === 'closeFullScreen')
-      PlayerFullScreenActions.closeFullScreen(page.closeFullScreen);
+      PlayerFullScreenActions.closeFullScreen(() => page.closeFullScreen());
     else
       ui.setPreferredOrientations([command === 'rotateLeft' ? 'landscapeLeft' : 'landscapeRight']);
   });
