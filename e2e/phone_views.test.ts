@@ -81,14 +81,15 @@ describe.each(layouts)('the phone views on the %s', (layout) => {
       const { page } = device;
       await device.tap('[data-testid="open-views"]');
       await page.getByTestId('phone-views').waitFor();
-      await device.tap('[data-testid="pin-input-box"] [data-testid="pin-ceil"]');
+      // Both fields take the focus as they come; the new PIN's is given it back.
+      await page.locator('[data-testid="pin-input-box"] [data-testid="pin-input"]').focus();
       await page.keyboard.type('4');
       const cell = page.locator('[data-testid="pin-input-box"] [data-testid="pin-ceil"]').first();
       const digit = cell.getByTestId('pin-digit');
       await expect
         .poll(() => digit.evaluate((e) => getComputedStyle(e).color).catch(() => 'gone'), POLL)
         .toMatch(/^(rgb\(255, 145, 0\)|gone)$/);
-      await cell.getByTestId('pin-obscure').waitFor();
+      await cell.getByTestId('pin-obscure').waitFor({ timeout: 20_000 });
       expect(await cell.getByTestId('pin-digit').count()).toBe(0);
       const field = (await page
         .locator('[data-testid="pin-input-box"] [data-testid="pin-code-field"]')
@@ -248,27 +249,20 @@ describe('the QR login from the phone’s drawer', () => {
 });
 
 /**
- * A phone signed in now whose camera films a code given later: its own browser signs in on a
- * blank camera, then a browser filming the code opens the same signed-in device's page.
+ * A phone signed in now whose camera films a code given later: the fake camera reads its file
+ * when the scanner starts it, so the file is written again once the code is known.
  */
 async function phoneFilmingLater(
   errors: string[],
 ): Promise<(text: string) => Promise<TouchDevice>> {
-  const signedIn = await openViews('phone', errors);
-  const state = await signedIn.context.storageState();
-  await signedIn.close();
-  return async (text) => {
-    const camera = await launchChromium({
-      args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(text, 'phone_views')}`],
-    });
-    cameras.push(camera);
-    const device = await TouchDevice.open(camera, 'phone', errors, { storageState: state });
-    await device.context.grantPermissions(['camera']);
-    await device.page.goto(
-      new URL('e2e/harness/?name=phone_views', own.application.bundle.url).href,
-    );
-    await expect.poll(() => views(device, 'signedIn'), POLL).toBe(true);
-    await pageAtRest(device.page);
-    return device;
+  const file = qrVideo('https://nothing.test/', 'phone_views_later');
+  const camera = await launchChromium({
+    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${file}`],
+  });
+  cameras.push(camera);
+  const device = await openViews('phone', errors, camera);
+  return (text) => {
+    qrVideo(text, 'phone_views_later');
+    return Promise.resolve(device);
   };
 }

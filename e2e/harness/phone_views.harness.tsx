@@ -115,7 +115,8 @@ const film = (fields: Partial<ConstructorParameters<typeof ItemContentVod>[0]>) 
 
 function Views({ profile }: { readonly profile: Profile | undefined }): ReactNode {
   const theme = useContextGlobals().localTheme;
-  const [controller] = useState(() => new TabController(3));
+  const [controller] = useState(() => new TabController(4));
+  const [scrolling] = useState(() => new TabController(6));
   const [search] = useState(() => ({
     state: undefined as unknown as SearchPageState,
     queryController: new TextEditingController(),
@@ -134,8 +135,8 @@ function Views({ profile }: { readonly profile: Profile | undefined }): ReactNod
         right: 0,
         bottom: 0,
         overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        display: 'grid',
+        alignContent: 'start',
         gap: 12,
         padding: 8,
         pointerEvents: 'auto',
@@ -161,7 +162,10 @@ function Views({ profile }: { readonly profile: Profile | undefined }): ReactNod
         <SmartTabBar tabs={tabs(['Films', 'Series', 'Kids', 'News'])} controller={controller} />
       </div>
       <div data-testid="tabs-scroll">
-        <SmartTabBar tabs={tabs(['Films', 'Series', 'Kids', 'News', 'Sport', 'Music'])} />
+        <SmartTabBar
+          tabs={tabs(['Films', 'Series', 'Kids', 'News', 'Sport', 'Music'])}
+          controller={scrolling}
+        />
       </div>
       <div data-testid="app-bar" style={{ display: 'flex', alignItems: 'center', height: 56 }}>
         {profile !== undefined && <AppBarAvatar controller={controller} profile={profile} />}

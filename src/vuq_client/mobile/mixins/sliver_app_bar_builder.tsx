@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, palette, useContextGlobals } from '../../../common_base';
+import { assetUrl } from '../../../platform/assets';
 import { MaterialIcon, MaterialIconModel } from '../../common';
 import styles from './mixins.module.css';
 
@@ -47,7 +48,7 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
       <div className={styles.sliverPicture}>{props.picture}</div>
       <img
         alt=""
-        src={PROMO_GRADIENT}
+        src={assetUrl(PROMO_GRADIENT)}
         className={styles.sliverGradient}
         style={
           props.headerColor === undefined
