@@ -18,7 +18,7 @@ import {
 import styles from './widgets.module.css';
 
 /** A cell's appearance runs this long. */
-export const PIN_CELL_ANIMATION_MS = 150;
+const PIN_CELL_ANIMATION_MS = 150;
 
 /** The phone's cells: round, borderless, popping in; digits hidden at once only when validating. */
 export function buildPinCeilStyle(validate: boolean): PinCodeCeilStyle {
