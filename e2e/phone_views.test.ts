@@ -10,7 +10,9 @@ import type { PhoneViewsWindow } from './harness/phone_views.harness';
 import { ownApplicationForFile, PAGES, shownPattern } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { decodedQr, FAKE_CAMERA, qrVideo } from './qr_code';
-import { TouchDevice, type TouchLayout } from './touch';
+import type { TouchDevice } from './touch';
+import { type TouchLayout } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'phone_views');
@@ -28,32 +30,17 @@ const views = <K extends keyof Views>(
   device: TouchDevice,
   key: K,
 ): Promise<Views[K] extends () => infer R ? R : Views[K]> =>
-  device.page.evaluate((k) => {
-    const value: unknown = (window as unknown as PhoneViewsWindow).phoneViews[k];
-    return typeof value === 'function' ? (value as () => unknown)() : [...(value as string[])];
-  }, key) as never;
+  readTestPage(device, 'phoneViews', key);
 
 /** A device of the layout on the test page, activated and with a profile chosen. */
-async function openViews(
-  layout: TouchLayout,
-  errors: string[],
-  browser: Browser = own.browser,
-): Promise<TouchDevice> {
-  const device = await TouchDevice.open(browser, layout, errors);
-  if (browser !== own.browser) await device.context.grantPermissions(['camera']);
-  const harness = new URL('e2e/harness/?name=phone_views', own.application.bundle.url).href;
-  await device.page.goto(harness);
-  await expect.poll(() => shownPattern(device.page), POLL).toBe('/authentication');
-  const activated = await fetch(`${own.application.middleware.url}/__control/devices/activate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
+const openViews = (layout: TouchLayout, errors: string[], browser: Browser = own.browser) =>
+  openSignedInTestPage(own.application, browser, {
+    layout,
+    name: 'phone_views',
+    errors,
+    camera: browser !== own.browser,
+    signedIn: (device) => views(device, 'signedIn'),
   });
-  expect(activated.status).toBe(200);
-  await device.page.goto(harness);
-  await expect.poll(() => views(device, 'signedIn'), POLL).toBe(true);
-  await pageAtRest(device.page);
-  return device;
-}
 
 /** A phone whose camera films `text`, on the test page. */
 async function phoneFilming(text: string, errors: string[]): Promise<TouchDevice> {

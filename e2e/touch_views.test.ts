@@ -8,9 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
 import { FAKE_CAMERA, qrVideo } from './qr_code';
 import type { TouchViewsWindow } from './harness/touch_views.harness';
-import { ownApplicationForFile, shownPattern } from './own_application';
+import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
-import { TouchDevice, type TouchLayout } from './touch';
+import type { TouchDevice } from './touch';
+import { type TouchLayout } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_views');
@@ -36,38 +38,21 @@ afterAll(async () => {
 
 type Views = TouchViewsWindow['touchViews'];
 
-/** One reading of the test page: a list it keeps or what one of its functions answers. */
 const views = <K extends keyof Views>(
   device: TouchDevice,
   key: K,
 ): Promise<Views[K] extends () => infer R ? R : Views[K]> =>
-  device.page.evaluate((k) => {
-    const value: unknown = (window as unknown as TouchViewsWindow).touchViews[k];
-    return typeof value === 'function' ? (value as () => unknown)() : [...(value as string[])];
-  }, key) as never;
+  readTestPage(device, 'touchViews', key);
 
 /** A device of the layout on the test page, activated and with a profile chosen. */
-async function openViews(
-  layout: TouchLayout,
-  errors: string[],
-  browser: Browser = own.browser,
-): Promise<TouchDevice> {
-  const device = await TouchDevice.open(browser, layout, errors);
-  // The camera's permission is the viewer's answer from before, as on a device used already.
-  if (browser !== own.browser) await device.context.grantPermissions(['camera']);
-  const harness = new URL('e2e/harness/?name=touch_views', own.application.bundle.url).href;
-  await device.page.goto(harness);
-  await expect.poll(() => shownPattern(device.page), POLL).toBe('/authentication');
-  const activated = await fetch(`${own.application.middleware.url}/__control/devices/activate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
+const openViews = (layout: TouchLayout, errors: string[], browser: Browser = own.browser) =>
+  openSignedInTestPage(own.application, browser, {
+    layout,
+    name: 'touch_views',
+    errors,
+    camera: browser !== own.browser,
+    signedIn: (device) => views(device, 'signedIn'),
   });
-  expect(activated.status).toBe(200);
-  await device.page.goto(harness);
-  await expect.poll(() => views(device, 'signedIn'), POLL).toBe(true);
-  await pageAtRest(device.page);
-  return device;
-}
 
 const layouts: TouchLayout[] = ['phone', 'tablet'];
 
