@@ -1,8 +1,10 @@
-// The box's VOD catalogue in Chromium, the shipped bundle over a middleware of 400 titles, the CPU
+// The box's VOD catalogue in Chromium, the shipped bundle (inside the gallery harness, which counts
+// live subscriptions and timers) over a middleware of 1 000 titles, the CPU
 // slowed four times, through the key-to-paint probe, each figure beside the floor of the same
 // page: moves along the genre cards and along a row of titles, "/vod" opened from the menu,
 // Enter on a genre, detail requests while Right is held, the grid's page appends, and 50 visits.
 import { launchChromium } from '../e2e/chromium';
+import { resourcesAroundVisits } from '../e2e/page_visits';
 import { holdKey } from '../e2e/hold_key';
 import {
   chooseFirstProfile,
@@ -21,6 +23,7 @@ import {
 } from './key_paint';
 
 const RUNS = 10;
+const TITLES = 1000;
 const SLOWDOWN = 4;
 const top = `(() => { const p = document.querySelectorAll('[data-testid="route-page"], [data-testid="landed-page"]'); return p[p.length - 1]?.dataset.pattern; })()`;
 const container = `document.activeElement?.closest('[data-container]')?.dataset.container`;
@@ -28,11 +31,11 @@ const menuFocused = `document.activeElement?.closest('[data-testid="stb-menu"]')
 const onVod = `${top} === '/vod'`;
 const gridCards = `document.querySelectorAll('[data-testid="vod-grid-item"]').length`;
 
-const own = await serveOwnApplication({ devicesLimit: 10, demo: { titleCount: 400 } });
+const own = await serveOwnApplication({ devicesLimit: 10, demo: { titleCount: TITLES } });
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
-  const page = await openActivatedDevice(own, browser, errors);
+  const page = await openActivatedDevice(own, browser, errors, 'e2e/harness/?name=gallery');
   await installKeyPaintProbe(page);
   await page.reload();
   await page.locator(FOCUSED_PROFILE).waitFor({ state: 'attached', timeout: 60_000 });
@@ -76,7 +79,10 @@ try {
     await settled(`${top} === '/home' && ${menuFocused}`);
   };
   for (let i = 0; i < RUNS; i++) await visit(true);
-  const heldMb = await heapHeldAfter(page, 50, () => visit(false));
+  let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;
+  const heldMb = await heapHeldAfter(page, 1, async () => {
+    resources = await resourcesAroundVisits(page, () => visit(false));
+  });
 
   await visit(false);
   for (let i = 0; i < steps; i++) {
@@ -156,10 +162,12 @@ try {
   );
   printBesideFloor('Downs through the grid as it appends its pages', downs, floor);
   console.log(
-    `the grid of a genre's 400 titles: ${pages() - pagesBefore} pages appended over 30 Downs, at most ${mounted} cards mounted`,
+    `the grid of a genre of the ${TITLES}-title catalogue: ${pages() - pagesBefore} pages appended over 30 Downs, at most ${mounted} cards mounted`,
   );
   console.log(
-    `after 50 visits home → catalogue → home by the menu strip: heap ${heldMb.toFixed(2)} MB more; page errors: ${errors.length}`,
+    `after 50 visits home → catalogue → home by the menu strip: heap ${heldMb.toFixed(2)} MB more; ` +
+      `subscriptions ${resources!.first.subscriptions} → ${resources!.last.subscriptions}, ` +
+      `timers ${resources!.first.timers} → ${resources!.last.timers} (aim: the first level); page errors: ${errors.length}`,
   );
 } finally {
   await browser.close();

@@ -186,6 +186,17 @@ export class DevAuth {
     return false;
   }
 
+  /** The waiting device (not `caller`) whose activation token this is joins the caller's account. */
+  private activateWaiting(activationToken: string, caller: DevDevice): void {
+    for (const device of this.devices.values()) {
+      if (device === caller || device.accountId !== null || !device.awaitingActivation) continue;
+      if (sameText(device.activationToken, activationToken)) {
+        this.register(device);
+        return;
+      }
+    }
+  }
+
   accountDevices(accountId: number): DevDevice[] {
     return [...this.devices.values()].filter((device) => device.accountId === accountId);
   }
@@ -302,11 +313,13 @@ export class DevAuth {
     const token = tokenOf(req);
     const entry = token === undefined ? undefined : this.#tokens.get(token);
     const ownToken = entry !== undefined && entry.deviceUid === device.uid;
+    const activation = header(req, 'activation-token');
     if (device.accountId !== null && ownToken && entry.state === 'valid') {
+      // A signed-in device that read a waiting device's code brings that device into its account.
+      if (activation !== undefined) this.activateWaiting(activation, device);
       this.sendRegistered(res, device, token!);
       return;
     }
-    const activation = header(req, 'activation-token');
     const activated = activation !== undefined && sameText(activation, device.activationToken);
     if (device.accountId !== null && ((ownToken && entry.state === 'expired') || activated)) {
       if (ownToken) entry.state = 'revoked';
@@ -317,7 +330,8 @@ export class DevAuth {
     sendContainer(res, 'auth', {
       registered: false,
       activation_token: device.activationToken,
-      activation_url: `${origin()}/activate?code=${device.activationToken}`,
+      // The phone that scans this address reads its "token"; a browser opens the page by "code".
+      activation_url: `${origin()}/activate?code=${device.activationToken}&token=${device.activationToken}`,
       register_allowed: true,
     });
   }

@@ -130,6 +130,21 @@ describe('development middleware authorisation', () => {
     );
   });
 
+  it('a signed-in device presenting a waiting device’s token from its address registers it', async () => {
+    const waiting = (await call('auth.json', 'dev-q')).response as Record<string, string>;
+    const token = new URL(waiting['activation_url']!).searchParams.get('token')!;
+    expect(token).toBe(waiting['activation_token']);
+    // A device that is not signed in brings nobody in with it.
+    await call('auth.json', 'dev-q2', { activation: token });
+    expect((await call('auth.json', 'dev-q')).response['registered']).toBe(false);
+    const phone = await login('dev-q4');
+    const own = phone.response['token'] as string;
+    const answer = await call('auth.json', 'dev-q4', { token: own, activation: token });
+    expect([answer.response['registered'], answer.response['token']]).toEqual([true, own]);
+    const box = await call('auth.json', 'dev-q', { activation: token });
+    expect(box.response['registered']).toBe(true);
+  });
+
   it('activates a device through the control interface', async () => {
     const unregistered = await call('auth.json', 'dev-d');
     const activation = unregistered.response['activation_token'] as string;

@@ -34,7 +34,9 @@ describe('the QR login', () => {
     await expect
       .poll(() => decodedQr(page), POLL)
       .toMatch(
-        new RegExp(`^${new URL(own.application.middleware.url).origin}/activate\\?code=\\w+$`),
+        new RegExp(
+          `^${new URL(own.application.middleware.url).origin}/activate\\?code=(\\w+)&token=\\1$`,
+        ),
       );
     // A drawn code lets the bottom maker's mark show.
     expect(

@@ -59,7 +59,7 @@ describe('the box’s sign-in road', () => {
     const origin = new URL(own.application.middleware.url).origin;
     await expect
       .poll(() => decodedQr(page), POLL)
-      .toMatch(new RegExp(`^${origin}/activate\\?code=\\w+$`));
+      .toMatch(new RegExp(`^${origin}/activate\\?code=(\\w+)&token=\\1$`));
     await pageAtRest(page);
     await page.screenshot({ path: artifact('stb_road_qr.png') });
 

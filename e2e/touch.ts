@@ -51,8 +51,10 @@ export class TouchDevice {
     browser: Browser,
     layout: TouchLayout,
     errors: string[] = [],
+    /** More of the context, such as the stored state of a device signed in before. */
+    options: BrowserContextOptions = {},
   ): Promise<TouchDevice> {
-    const context = await browser.newContext(TOUCH_DEVICES[layout]);
+    const context = await browser.newContext({ ...TOUCH_DEVICES[layout], ...options });
     await context.grantPermissions(['accelerometer']);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));

@@ -1,17 +1,18 @@
 // The touch kit in the signed-in touch application of the production bundle, on a phone and a
 // tablet, by taps and drags: popups in turn, notification cards swiped or let go, the drawer and
 // the scanner reading a code from the browser's fake camera.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './chromium';
+import { FAKE_CAMERA, qrVideo } from './qr_code';
 import type { TouchViewsWindow } from './harness/touch_views.harness';
-import { ownApplicationForFile, shownPattern } from './own_application';
+import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
-import { TouchDevice, type TouchLayout } from './touch';
+import type { TouchDevice } from './touch';
+import { type TouchLayout } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_views');
@@ -20,35 +21,13 @@ const CODE = 'https://zelk.test/activate?code=4711';
 // Every test signs in a device of its own.
 const own = ownApplicationForFile({ devicesLimit: 1000 });
 
-/** A still picture of a QR code as the frames of a Y4M file, the fake camera's input. */
-function qrVideo(text: string): string {
-  const size = 480;
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const modules = qr.modules.size;
-  const cell = Math.floor((size * 0.8) / modules);
-  const offset = Math.floor((size - cell * modules) / 2);
-  const luma = Buffer.alloc(size * size, 235);
-  for (let y = 0; y < modules * cell; y++)
-    for (let x = 0; x < modules * cell; x++)
-      if (qr.modules.get(Math.floor(y / cell), Math.floor(x / cell)) === 1)
-        luma[(offset + y) * size + offset + x] = 16;
-  const chroma = Buffer.alloc((size / 2) * (size / 2) * 2, 128);
-  const header = Buffer.from(`YUV4MPEG2 W${size} H${size} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const file = join(tmpdir(), `touch_views_${process.pid}.y4m`);
-  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
-  return file;
-}
-
-const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
 // One camera films the code; the other its own test pattern, where nothing is read.
 let camera: Browser | undefined;
 let blankCamera: Browser | undefined;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   camera = await launchChromium({
-    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(CODE)}`],
+    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(CODE, 'touch_views')}`],
   });
   blankCamera = await launchChromium({ args: FAKE_CAMERA });
 });
@@ -59,38 +38,21 @@ afterAll(async () => {
 
 type Views = TouchViewsWindow['touchViews'];
 
-/** One reading of the test page: a list it keeps or what one of its functions answers. */
 const views = <K extends keyof Views>(
   device: TouchDevice,
   key: K,
 ): Promise<Views[K] extends () => infer R ? R : Views[K]> =>
-  device.page.evaluate((k) => {
-    const value: unknown = (window as unknown as TouchViewsWindow).touchViews[k];
-    return typeof value === 'function' ? (value as () => unknown)() : [...(value as string[])];
-  }, key) as never;
+  readTestPage(device, 'touchViews', key);
 
 /** A device of the layout on the test page, activated and with a profile chosen. */
-async function openViews(
-  layout: TouchLayout,
-  errors: string[],
-  browser: Browser = own.browser,
-): Promise<TouchDevice> {
-  const device = await TouchDevice.open(browser, layout, errors);
-  // The camera's permission is the viewer's answer from before, as on a device used already.
-  if (browser !== own.browser) await device.context.grantPermissions(['camera']);
-  const harness = new URL('e2e/harness/?name=touch_views', own.application.bundle.url).href;
-  await device.page.goto(harness);
-  await expect.poll(() => shownPattern(device.page), POLL).toBe('/authentication');
-  const activated = await fetch(`${own.application.middleware.url}/__control/devices/activate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
+const openViews = (layout: TouchLayout, errors: string[], browser: Browser = own.browser) =>
+  openSignedInTestPage(own.application, browser, {
+    layout,
+    name: 'touch_views',
+    errors,
+    camera: browser !== own.browser,
+    signedIn: (device) => views(device, 'signedIn'),
   });
-  expect(activated.status).toBe(200);
-  await device.page.goto(harness);
-  await expect.poll(() => views(device, 'signedIn'), POLL).toBe(true);
-  await pageAtRest(device.page);
-  return device;
-}
 
 const layouts: TouchLayout[] = ['phone', 'tablet'];
 

@@ -12,6 +12,7 @@ import {
   AccentTextPatternModel,
   AppNavigatorBloc,
   AuthenticationPageArguments,
+  BottomSheetPageArguments,
   ButtonModel,
   CommonContentfulPopupModel,
   ConfirmationPopupModel,
@@ -38,6 +39,12 @@ const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile
       new ListDeviceLimitReachedPageArguments({
         add: () => undefined,
       } as unknown as DeviceLimitReachedPageBloc),
+    ),
+  '/bottom_sheet': (r) =>
+    r.withArguments(
+      new BottomSheetPageArguments('Providers', () => (
+        <div style={{ padding: 8 }}>Kinoteka, Demo TV and the operator's own films</div>
+      )),
     ),
   '/vod/:category/:tag': (r) => {
     const { category, tag } = galleryGenre();

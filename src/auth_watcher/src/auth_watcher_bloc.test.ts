@@ -321,6 +321,8 @@ describe('AuthWatcherBloc', () => {
         await settle();
       });
       const accepted = outcome === 'T1' || outcome === 'T3';
+      // The scanner asks the same rule before it says anything.
+      expect(w.watcher.qrLoginToken(scanned)).toBe(accepted ? outcome : undefined);
       expect(w.auth.events).toEqual(accepted ? [AuthMultiEvent.authorizeDevice(outcome, a)] : []);
       expect(logs).toEqual(accepted ? [] : [`QR login refused: ${outcome}`]);
     });

@@ -226,9 +226,20 @@ export class AuthWatcherBloc extends EventSyncMapBloc<AuthWatcherEvent, AuthWatc
   }
 
   /**
-   * Only a code of the current source's own server (its address or its activation page) may sign
-   * this device in: a code from anywhere else would sign it into someone else's account.
+   * The activation token of a scanned code, when this device may act on it: only a code of the
+   * current source's own server (its address or its activation page) counts, as a code from
+   * anywhere else would sign it into someone else's account. The scanner asks it before it tells
+   * the viewer anything, so it never says a refused code worked.
    */
+  qrLoginToken(scannedAddress: string): string | undefined {
+    const source = this.#actionSource;
+    const origin = webOrigin(scannedAddress);
+    if (source === undefined || origin === undefined) return undefined;
+    if (!this.#trustedOrigins(source).includes(origin)) return undefined;
+    const token = new URL(scannedAddress).searchParams.get('token');
+    return token === null || token === '' ? undefined : token;
+  }
+
   // eslint-disable-next-line require-yield -- the aggregation's states bring the change
   private async *_handleLoginAuthWithQrCodeEvent({
     origin,
@@ -236,10 +247,8 @@ export class AuthWatcherBloc extends EventSyncMapBloc<AuthWatcherEvent, AuthWatc
   }: EventOf<typeof AuthWatcherEvent, 'loginAuthWithQrCode'>): AsyncIterable<AuthWatcherState> {
     const source = this.#actionSource;
     if (source === undefined) return;
-    const token =
-      this.#trustedOrigins(source).includes(origin) &&
-      new URL(scannedAddress).searchParams.get('token');
-    if (typeof token !== 'string' || token === '') {
+    const token = this.qrLoginToken(scannedAddress);
+    if (token === undefined) {
       this.log.warning(`QR login refused: ${origin}`);
       return;
     }

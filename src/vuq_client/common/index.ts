@@ -59,6 +59,7 @@ export {
   PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
+  PinCodeTextFieldStateMixin,
   pinCodeOnKey,
   type PinCodeKeyHandler,
 } from './bloc/pin_code_text_field';
@@ -70,6 +71,7 @@ export {
   PinCodeTextField,
   type PinCodeCeilProps,
   type PinCodeInputConnector,
+  type PinCodeFieldBloc,
 } from './widgets/pin_code_text_field/pin_code_text_field';
 export {
   ClientSourcesBlocKey,
@@ -350,6 +352,7 @@ export {
 } from './widgets/animation/animation_controller';
 export { PageController, TabController } from './widgets/animation/page_controllers';
 export { useTabIndex } from './widgets/tabs/tabbed_container';
+export { useListenableValue } from './widgets/base/use_listenable';
 export { Animate, Animated, type AnimatedProps } from './widgets/animation/animate';
 export {
   FadeImageWidget,

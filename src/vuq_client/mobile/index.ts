@@ -9,3 +9,52 @@ export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bl
 export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
+export {
+  BOTTOM_SHEET_MIN_SIZE,
+  BottomSheetPage,
+  BottomSheetWidget,
+  DraggableBottomSheet,
+  draggedSheetSize,
+  sheetBelowClosing,
+  showDraggableModalBottomSheet,
+  type DraggableBottomSheetProps,
+} from './widgets/draggable_bottom_sheet';
+export {
+  MobileCommonDrawer,
+  MobileDrawerFrame,
+  onQrCodeScanned,
+} from './widgets/mobile_common_drawer';
+export {
+  MobilePinCodeTextFieldBloc,
+  MobilePinCodeTextFieldEvent,
+  MobilePinCodeTextFieldState,
+  type PinCellAnimationStatus,
+} from './bloc/pin_code/mobile_pin_code_text_field_bloc';
+export {
+  buildPinCeilStyle,
+  buildPinCodeField,
+  MobilePinCodeCeil,
+  MobilePinCodeTextFormField,
+  type MobilePinCodeTextFormFieldProps,
+} from './widgets/mobile_pin_code_text_form_field';
+export { AppBarAvatar, MobileProfileListItem } from './widgets/app_bar_avatar';
+export { MobileButtonCircleLeadingImage } from './widgets/mobile_button_circle_leading_image';
+export { MobileFutureEpgEventTimer, MobileSearchAppBar } from './widgets/mobile_search_app_bar';
+export {
+  measureTabText,
+  MobileTabbedBar,
+  SmartTabBar,
+  tabBarScrolls,
+} from './widgets/smart_tab_bar';
+export {
+  followOrientationCommands,
+  MobilePlayerFullScreenActions,
+  PlayerOrientationBuilder,
+} from './mixins/player_orientation';
+export { getImage, getImageSize, PromoPagesCommon } from './mixins/promo_pages_common';
+export {
+  PROMO_GRADIENT,
+  SliverAppBar,
+  sliverTitleShown,
+  type SliverAppBarProps,
+} from './mixins/sliver_app_bar_builder';

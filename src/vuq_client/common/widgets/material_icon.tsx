@@ -9,6 +9,9 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import folder from '@material-design-icons/svg/filled/folder.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import videocam from '@material-design-icons/svg/filled/videocam.svg?raw';
+import qrCodeScanner from '@material-design-icons/svg/filled/qr_code_scanner.svg?raw';
+import clear from '@material-design-icons/svg/filled/clear.svg?raw';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
 import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
@@ -103,6 +106,9 @@ const ICONS: Readonly<Record<string, string>> = {
   folder,
   menu,
   videocam,
+  qr_code_scanner: qrCodeScanner,
+  clear,
+  arrow_back: arrowBack,
 };
 
 /**

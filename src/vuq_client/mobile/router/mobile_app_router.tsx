@@ -3,10 +3,12 @@ import {
   AppRouter,
   SplashPage,
   type AppPages,
+  type BottomSheetPageArguments,
   type NotBuiltPage,
   type PageComponent,
   type UnsupportedPage,
 } from '../../common';
+import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
 const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);
@@ -127,8 +129,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   subscribePromoTariffWithAccountPage(): NotBuiltPage {
     return placeholderOf('LoadingPage');
   }
-  bottomSheetPage(): NotBuiltPage {
-    return placeholderOf('DraggableBottomSheet');
+  bottomSheetPage(): PageComponent<BottomSheetPageArguments> {
+    return BottomSheetPage;
   }
   cctvPage(): UnsupportedPage {
     return noLayoutPage;

@@ -16,7 +16,7 @@ import {
   VodPageArguments,
   type PageKindOf,
 } from '../../common';
-import { MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
+import { BottomSheetPage, MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -70,6 +70,8 @@ async function nameOf(component: unknown): Promise<string> {
   // The popups need their model to show.
   if (component === ConfirmationPopupPage) return 'ConfirmationPopupPage';
   if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
+  // The sheet needs its builder.
+  if (component === BottomSheetPage) return 'BottomSheetPage';
   const Page = component as (props: { args: undefined }) => ReactNode;
   await root.render(<Page args={undefined} />);
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>
@@ -157,7 +159,7 @@ const appTable: Readonly<Record<string, readonly [string, string]>> = {
   ],
   '/:root/promo/:identifier/:tariffId/subscription': ['none', 'none'],
   '/:root/subscribe_promo_tariff_with_account': ['LoadingPage', 'LoadingPage'],
-  '/bottom_sheet': ['DraggableBottomSheet', 'DraggableBottomSheet'],
+  '/bottom_sheet': ['BottomSheetPage', 'BottomSheetPage'],
   '/cctv': ['none', 'none'],
   '/cctv/player': ['none', 'none'],
   '/cctv/channel/m3u_playlist': ['none', 'none'],

@@ -3,6 +3,7 @@ import { distinctUntilChanged, filter, map, skip, startWith, type Subscription }
 import {
   defineEvents,
   event,
+  type BlocEvent,
   EventSyncMapBloc,
   type EventHandlers,
   type EventOf,
@@ -53,16 +54,21 @@ const PIN_CODE_DELAY_MS = 300;
  */
 export abstract class AbstractPinCodeTextFieldBloc<
   S extends PinCodeTextFieldState = PinCodeTextFieldState,
+  /** A variant's own events, which it hands to its handlers in `mapEventToState`. */
+  E extends BlocEvent = never,
 >
-  extends EventSyncMapBloc<PinCodeTextFieldEvent, S>
+  extends EventSyncMapBloc<PinCodeTextFieldEvent | E, S>
   implements PinCodeKeyTarget
 {
-  protected readonly handlers: EventHandlers<PinCodeTextFieldEvent, S> = {
+  protected readonly handlers = {
     onChangeController: (e) => this._handleOnChangeControllerEvent(e),
     focusChanged: () => this._handleFocusChanged(),
     clearTextField: () => this._handleClearTextField(),
     setDigitsError: () => this._handleDigitsError(),
-  };
+  } satisfies EventHandlers<PinCodeTextFieldEvent, S> as EventHandlers<
+    PinCodeTextFieldEvent | E,
+    S
+  >;
   readonly textEditingController = new TextEditingController();
   readonly length = PIN_CODE_LENGTH;
   readonly focusNode: FocusNode;

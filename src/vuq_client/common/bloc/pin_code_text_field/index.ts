@@ -8,4 +8,5 @@ export {
   PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
+  PinCodeTextFieldStateMixin,
 } from './pin_code_text_field_state';

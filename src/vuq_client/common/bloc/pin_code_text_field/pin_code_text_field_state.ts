@@ -21,7 +21,7 @@ interface PinCodeFieldValues {
 }
 
 /** The derived values that every variant's state shares; each state keeps them with `memo`. */
-const PinCodeFieldDerived = {
+export const PinCodeTextFieldStateMixin = {
   /** The typed characters, padded with empty texts to one entry per cell. */
   inputList(state: PinCodeFieldValues): List<string> {
     const chars = [...state.value];
@@ -53,12 +53,12 @@ export class PinCodeTextFieldState extends defineValue('PinCodeTextFieldState', 
   }
 
   get inputList(): List<string> {
-    return memo(this, 'inputList', () => PinCodeFieldDerived.inputList(this));
+    return memo(this, 'inputList', () => PinCodeTextFieldStateMixin.inputList(this));
   }
 
   get hasListDigitsError(): boolean {
     return memo(this, 'hasListDigitsError', () =>
-      PinCodeFieldDerived.hasListDigitsError(this.inputList),
+      PinCodeTextFieldStateMixin.hasListDigitsError(this.inputList),
     );
   }
 

@@ -265,6 +265,13 @@ export const ButtonWidget = {
       {props.label}
     </AdditionalButton>
   ),
+  additionalRow: (
+    props: Omit<BaseProps, 'leadingIcon'> & { readonly row: ReactNode },
+  ): ReactNode => (
+    <AdditionalButton {...props} light={false}>
+      {props.row}
+    </AdditionalButton>
+  ),
   additionalChild: (
     props: Omit<BaseProps, 'leadingIcon'> & { readonly child: ReactNode; readonly height?: number },
   ): ReactNode => (

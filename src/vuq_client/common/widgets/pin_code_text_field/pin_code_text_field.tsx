@@ -109,8 +109,20 @@ export function PinCodeCeil(props: PinCodeCeilProps): ReactNode {
   );
 }
 
+/** What the field's views need of its state component, whichever variant's events it takes. */
+export type PinCodeFieldBloc = Pick<
+  AbstractPinCodeTextFieldBloc,
+  | 'state'
+  | 'stream'
+  | 'textEditingController'
+  | 'focusNode'
+  | 'checkCharacterDigitalError'
+  | 'reportDigitsError'
+  | 'close'
+>;
+
 interface FieldProps {
-  readonly type: ClassKey<AbstractPinCodeTextFieldBloc>;
+  readonly type: ClassKey<PinCodeFieldBloc>;
   readonly style: PinCodeCeilStyle;
   readonly cell: ComponentType<PinCodeCeilProps>;
   readonly centred: boolean;
@@ -118,10 +130,7 @@ interface FieldProps {
 }
 
 /** Hands the field's input, once it is in the page, to what types into it besides the browser. */
-export type PinCodeInputConnector = (
-  input: HTMLInputElement,
-  bloc: AbstractPinCodeTextFieldBloc,
-) => Disposable;
+export type PinCodeInputConnector = (input: HTMLInputElement, bloc: PinCodeFieldBloc) => Disposable;
 
 // The cell's own fields, joined, so that a cell re-renders only when one of them changes.
 function cellKey(state: PinCodeTextFieldState, index: number): string {
@@ -140,7 +149,7 @@ const Cell = memo(function Cell({
   style,
   view: View,
 }: {
-  bloc: AbstractPinCodeTextFieldBloc;
+  bloc: PinCodeFieldBloc;
   index: number;
   style: PinCodeCeilStyle;
   view: ComponentType<PinCodeCeilProps>;
@@ -159,11 +168,7 @@ const Cell = memo(function Cell({
   );
 });
 
-const ErrorLine = memo(function ErrorLine({
-  bloc,
-}: {
-  bloc: AbstractPinCodeTextFieldBloc;
-}): ReactNode {
+const ErrorLine = memo(function ErrorLine({ bloc }: { bloc: PinCodeFieldBloc }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const error = useBlocState(bloc, (s) =>
     s.hasPinCodeError ? 'pin' : s.hasDigitsError ? 'digits' : 'none',
@@ -252,7 +257,7 @@ function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactN
   );
 }
 
-export interface PinCodeTextFieldProps<B extends AbstractPinCodeTextFieldBloc> {
+export interface PinCodeTextFieldProps<B extends PinCodeFieldBloc> {
   /** The variant's state component class, under which the subtree finds it. */
   readonly type: ClassKey<B>;
   readonly buildBloc: () => B;
@@ -264,7 +269,7 @@ export interface PinCodeTextFieldProps<B extends AbstractPinCodeTextFieldBloc> {
 }
 
 /** Five cells over an off-stage input; the variant gives the component, the style and the cells. */
-export function PinCodeTextField<B extends AbstractPinCodeTextFieldBloc>(
+export function PinCodeTextField<B extends PinCodeFieldBloc>(
   props: PinCodeTextFieldProps<B>,
 ): ReactNode {
   const [style] = useState(props.buildPinCeilStyle);

@@ -10,4 +10,9 @@ export {
   type AvatarRect,
   type CircleAvatarRects,
 } from './circle_avatar_delegate';
-export { buildProfileAvatarSection, editProfile, selectProfile } from './profile_list_item';
+export {
+  buildProfileAvatarSection,
+  editProfile,
+  ProfileListItem,
+  selectProfile,
+} from './profile_list_item';

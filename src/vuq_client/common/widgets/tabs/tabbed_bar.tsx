@@ -107,10 +107,13 @@ export function TabStrip({
   controller: given,
   onSelect,
   autofocus,
+  fill = false,
 }: {
   readonly tabs: readonly TabItem[];
   readonly controller?: TabController;
   readonly autofocus?: boolean;
+  /** The tabs share the width rather than scroll from the start. */
+  readonly fill?: boolean;
   /** Instead of animating the controller to the chosen tab (a list that jumps with it). */
   readonly onSelect?: (index: number) => void;
 }): ReactNode {
@@ -160,7 +163,12 @@ export function TabStrip({
         data-focused={focused ? '' : undefined}
         className={`${styles.tabStrip} ${focused ? styles.tabStripFocused : styles.tabStripNotFocused}`}
       >
-        <div ref={strip} role="tablist" className={styles.tabStrip2}>
+        <div
+          ref={strip}
+          role="tablist"
+          data-fill={fill || undefined}
+          className={`${styles.tabStrip2} ${fill ? styles.tabStripFill : ''}`}
+        >
           {tabs.map((tab, i) => (
             <button
               key={tab.key}

@@ -7,7 +7,7 @@ import {
   lengthLimitingFormatter,
   type TextInputFormatter,
 } from '../../../../platform/text_input';
-import { PIN_CODE_LENGTH, type AbstractPinCodeTextFieldBloc } from '../../../common';
+import { PIN_CODE_LENGTH, type PinCodeFieldBloc } from '../../../common';
 import { PinCodeCeilStyle, PinCodeTextField, type PinCodeInputConnector } from '../../../common';
 
 import { CustomKeyboardBloc } from '../../bloc/keyboard/custom_keyboard_bloc';
@@ -52,7 +52,7 @@ export interface StbPinCodeTextFormFieldProps extends StbPinCodeFieldOptions {
 }
 
 /** Digits only, five at most; a character that is no digit shows the field's digits error. */
-function pinCodeFormatters(bloc: AbstractPinCodeTextFieldBloc): readonly TextInputFormatter[] {
+function pinCodeFormatters(bloc: PinCodeFieldBloc): readonly TextInputFormatter[] {
   return [
     (oldValue, newValue) => {
       if ([...newValue.text].some((c) => bloc.checkCharacterDigitalError(c)))
@@ -74,7 +74,7 @@ class PinFieldState implements EditableTextState {
   readonly inputFormatters: readonly TextInputFormatter[];
 
   constructor(
-    readonly bloc: AbstractPinCodeTextFieldBloc,
+    readonly bloc: PinCodeFieldBloc,
     readonly keyboardBloc: CustomKeyboardBloc | undefined,
     readonly actionsWrapper: EditableTextState['actionsWrapper'],
   ) {
