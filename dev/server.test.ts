@@ -203,7 +203,8 @@ describe('development middleware authorisation', () => {
         headers: JSON_TYPE,
         body: JSON.stringify({ limit: value }),
       });
-    await limit(10);
+    // Room for these beside the devices the tests above signed in.
+    await limit(100);
     const tokens: string[] = [];
     for (const [uid, host] of [
       ['dev-n1', 'Chromium 156'],

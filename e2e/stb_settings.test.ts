@@ -107,7 +107,9 @@ describe('the settings', () => {
   it('the menu opens the row on its first section; System follows the demo document', async () => {
     await openMenuSection(page, '/settings');
     await shown('/settings');
-    expect(await sectionLabels()).toEqual(['System', 'TV', 'Appearance']);
+    // The test bundle is built as the development build is, which plays a box with its device
+    // sections after the document's.
+    expect(await sectionLabels()).toEqual(['System', 'TV', 'Appearance', 'Display', 'Network']);
     await expect.poll(focusedSection, POLL).toBe('System');
     const circle = page.locator(
       '[data-testid="settings-section"][data-focused] [data-testid="settings-section-circle"]',
