@@ -1,4 +1,4 @@
-import { act, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../common_base';
@@ -215,45 +215,6 @@ describe('NavigatorBlocBuilder', () => {
     expect(last()).toBe('reverse ');
     await wait(400);
     expect(last()).toBe('completed 0');
-    await bloc.close();
-  });
-
-  it('keeps a page and its state when its transition wraps it in another element', async () => {
-    const mounts: boolean[] = [];
-    function Counted(): ReactNode {
-      const ref = useRef<HTMLDivElement>(null);
-      // Whether the page is in the document when it first lays itself out.
-      useLayoutEffect(() => void mounts.push(ref.current?.isConnected === true), []);
-      return <div ref={ref} data-testid="counted" />;
-    }
-    class CountedPages extends Router<ReactNode> {
-      get routes(): ReadonlyMap<string, PageBuilder<ReactNode>> {
-        return new Map([
-          ['/list', () => <Counted />],
-          ['/:root/confirm', () => <div data-testid="confirm" />],
-        ]);
-      }
-    }
-    // A covered page changes wrappers, as a section whose transition the pushed page replaces.
-    const switching: RouteTransitionsBuilder = (_s, _p, secondary, child) =>
-      secondary.status === 'completed' && (secondary.value ?? 0) === 0 ? (
-        <section>{child}</section>
-      ) : (
-        <article>{child}</article>
-      );
-    const bloc = new SectionNavigator(
-      [new Route('/list', { transitionsBuilder: switching })],
-      [],
-      new CountedPages(),
-    );
-    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
-    const page = host.querySelector('[data-testid="counted"]');
-    expect(page?.closest('section')).not.toBeNull();
-    bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/confirm')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(page?.closest('article')).not.toBeNull();
-    expect(host.querySelector('[data-testid="counted"]')).toBe(page);
-    expect(mounts).toEqual([true]);
     await bloc.close();
   });
 

@@ -7,7 +7,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { createPortal } from 'react-dom';
 import type { ClassKey } from '../common_base';
 import { BlocProvider, contextFor, useBloc } from '../common_base';
 import {
@@ -166,26 +165,16 @@ function RouteView({
       ? undefined
       : theme.buildTransitions);
   useRouteAnimation(ref, contentRef, route, route.phase, transitionsBuilder !== undefined);
-  // The page lives in a node of its own, mounted wherever the transition puts its slot: a route
-  // whose transition changes (a section covered by a pushed page) keeps its page and its state.
-  const [pageNode] = useState(() => {
-    const node = document.createElement('div');
-    node.style.position = 'absolute';
-    node.style.inset = '0';
-    return node;
-  });
   let content: ReactNode;
-  let page: ReactNode = null;
   if (entry !== undefined) {
-    page = (delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode)({
-      settings: entry,
-    });
+    const child = (
+      delegate.router.buildRoute(entry) as (c: { settings: AppRouteSettings }) => ReactNode
+    )({ settings: entry });
     const animation: RouteAnimation = {
       status: statusOf(route.phase),
       durationMs: route.durationMs,
     };
-    const slot = <PageSlot node={pageNode} />;
-    content = transitionsBuilder?.(entry, animation, secondary, slot) ?? slot;
+    content = transitionsBuilder?.(entry, animation, secondary, child) ?? child;
   } else {
     content = route.content as ReactNode;
   }
@@ -221,25 +210,11 @@ function RouteView({
         <RouteSettingsContext value={entry}>
           <FocusPage route={routeRef} popObserver={delegate.popObserver}>
             {route.dialog ? <div ref={contentRef}>{content}</div> : content}
-            {entry !== undefined && createPortal(page, pageNode)}
           </FocusPage>
         </RouteSettingsContext>
       </EnclosingRouteContext>
     </div>
   );
-}
-
-/**
- * Where a transition shows its page: adopts the page's own node. Its layout effect runs before
- * the page's (it comes first in the route), so the page measures itself in the document.
- */
-function PageSlot({ node }: { readonly node: HTMLElement }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    ref.current?.appendChild(node);
-    return () => node.remove();
-  }, [node]);
-  return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
 }
 
 /** The focus scope of one page; gives focus back to its last control when the page is on top again. */
