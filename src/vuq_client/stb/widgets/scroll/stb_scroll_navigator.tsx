@@ -169,9 +169,13 @@ export class StbScrollNavigatorState {
     });
   }
 
-  /** Moves the selection to a section, and the focus with it: a press inside keeps it otherwise. */
+  /**
+   * Moves the selection to a section, and the focus with it while the focus is inside (a press
+   * inside keeps it otherwise); focus elsewhere stays where it is.
+   */
   scrollTo(index: number): void {
     this.controller.animateToIndex(index);
+    if (this.outer?.hasFocus !== true) return;
     const node = this.sectionNode(index);
     node.canRequestFocus = true;
     this.markNeedsRequestFocus(node);
