@@ -114,6 +114,14 @@ describe('a film', () => {
     expect((await texts(page, 'info-text')).length).toBeGreaterThan(0);
     await expect.poll(() => focused(page), POLL).toBe('item-button-0');
     await expect.poll(() => backgroundPicture(page), POLL).toMatch(/\/poster\/.*\.svg\?wide=1/);
+    await pageAtRest(page);
+    // The focused button, grown, stays whole inside the row's clip.
+    const clip = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="item-buttons"]')!.getBoundingClientRect();
+      const button = document.querySelector('[data-button-focused]')!.getBoundingClientRect();
+      return [button.left - row.left, row.right - button.right, button.top - row.top];
+    });
+    for (const room of clip) expect(room).toBeGreaterThanOrEqual(0);
     await shot(page, 'stb_vod_detail_film');
   });
 
