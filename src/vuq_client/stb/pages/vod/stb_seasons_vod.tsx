@@ -16,7 +16,7 @@ import {
   StbAnimationBorderDecoration,
   StbAnimationText,
   StbColumnWithTransitionAnimation,
-  StbFadeBox,
+  StbCrossFade,
   StbFocusScopeTraversalGroup,
   StbRichText,
   StbScrollWrapper,
@@ -78,20 +78,20 @@ export function StbSeasonsVod({ content }: { readonly content: DetailContentVod 
             />
           )}
         />
-        <StbFadeBox
-          shown={description.heading !== ''}
+        <StbCrossFade
+          childKey={`${description.heading}:${description.text}`}
           durationMs={FADE_MS}
           testId="seasons-description"
-          className={styles.seasonsDescription}
         >
           {description.heading !== '' && (
-            <StbVodContentDescription
-              key={`${description.heading}:${description.text}`}
-              heading={description.heading}
-              description={description.text}
-            />
+            <div className={styles.seasonsDescription}>
+              <StbVodContentDescription
+                heading={description.heading}
+                description={description.text}
+              />
+            </div>
           )}
-        </StbFadeBox>
+        </StbCrossFade>
       </div>
     </StbFocusScopeTraversalGroup>
   );
