@@ -31,6 +31,7 @@ const inSection = (name: string) =>
 const episodeFocused = `document.activeElement?.closest('[data-testid="episodes"]') != null`;
 const providersShown = `document.querySelector('[data-testid="provider-buttons-page"]') !== null`;
 const providersGone = `document.querySelector('[data-testid="provider-buttons-page"]') === null`;
+const categoryRowFocused = `document.activeElement?.querySelector('[data-testid="vod-category"]') != null`;
 const seriesCategory = `(() => {
   const header = document.activeElement?.closest('[data-container]');
   const cells = header?.querySelectorAll('[data-selected] [data-testid="vod-category"]');
@@ -104,8 +105,14 @@ try {
       `timers ${counts!.first.timers} → ${counts!.last.timers} (aim: the first level)`,
   );
 
-  // The first series: Up to the headers, Right to its category, its first card, its page.
-  for (let i = 0; i < 4 && !(await page.evaluate(categoriesFocused)); i++) {
+  // The first series: back to the headers, Right to its category, its first card, its page.
+  // Back walks the genre rows to the first, then up to the categories.
+  for (let i = 0; i < 6 && !(await page.evaluate(categoriesFocused)); i++) {
+    await page.keyboard.press('Escape');
+    await pageAtRest(page);
+  }
+  // The genre chips share the header with the categories: Up from them to the categories.
+  for (let i = 0; i < 3 && !(await page.evaluate(categoryRowFocused)); i++) {
     await page.keyboard.press('ArrowUp');
     await pageAtRest(page);
   }
