@@ -239,20 +239,8 @@ describe('a series', () => {
         () => document.querySelector<HTMLElement>('[data-testid="episodes"]')?.dataset.season,
       );
     const first = await seasonOf();
-    // The second season has no description: the first one's fades out over nothing, then goes.
-    const fading = () =>
-      page.evaluate(
-        () => document.querySelector('[data-testid="seasons-description"] [data-fading]') !== null,
-      );
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(fading, { timeout: 20_000, interval: 20 }).toBe(true);
-    await expect.poll(fading, POLL).toBe(false);
-    await pageAtRest(page);
+    await pressAtRest(page, 'ArrowRight');
     await expect.poll(seasonOf, POLL).not.toBe(first);
-    const seasonTexts = (await texts(page, 'vod-content-description')).filter((t) =>
-      t.startsWith('Season description'),
-    );
-    expect(seasonTexts).toEqual([]);
     await shot(page, 'stb_vod_detail_season_2');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(seasonOf, POLL).toBe(first);

@@ -377,4 +377,4 @@ export {
 export { SELECTED_CIRCLE_TAG, StbLoginPageStepBar } from './login/stb_login_page_step_bar';
 export { StbVideoStreamCctvItemCard } from './cctv/stb_video_stream_cctv_item_card';
 export { StbFailedStatus, StbPageStatus } from './status/stb_page_status';
-export { StbCrossFade, StbFadeBox, StbSlideBox } from './motion/stb_motion_boxes';
+export { StbFadeBox, StbSlideBox } from './motion/stb_motion_boxes';

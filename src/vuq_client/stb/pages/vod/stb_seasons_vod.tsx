@@ -16,7 +16,7 @@ import {
   StbAnimationBorderDecoration,
   StbAnimationText,
   StbColumnWithTransitionAnimation,
-  StbCrossFade,
+  StbFadeBox,
   StbFocusScopeTraversalGroup,
   StbRichText,
   StbScrollWrapper,
@@ -78,20 +78,20 @@ export function StbSeasonsVod({ content }: { readonly content: DetailContentVod 
             />
           )}
         />
-        <StbCrossFade
-          childKey={`${description.heading}:${description.text}`}
+        <StbFadeBox
+          shown={description.heading !== ''}
           durationMs={FADE_MS}
           testId="seasons-description"
+          className={styles.seasonsDescription}
         >
           {description.heading !== '' && (
-            <div className={styles.seasonsDescription}>
-              <StbVodContentDescription
-                heading={description.heading}
-                description={description.text}
-              />
-            </div>
+            <StbVodContentDescription
+              key={`${description.heading}:${description.text}`}
+              heading={description.heading}
+              description={description.text}
+            />
           )}
-        </StbCrossFade>
+        </StbFadeBox>
       </div>
     </StbFocusScopeTraversalGroup>
   );
