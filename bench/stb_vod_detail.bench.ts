@@ -31,7 +31,11 @@ const inSection = (name: string) =>
 const episodeFocused = `document.activeElement?.closest('[data-testid="episodes"]') != null`;
 const providersShown = `document.querySelector('[data-testid="provider-buttons-page"]') !== null`;
 const providersGone = `document.querySelector('[data-testid="provider-buttons-page"]') === null`;
-const categoryRowFocused = `document.activeElement?.querySelector('[data-testid="vod-category"]') != null`;
+const categoryRowFocused = `(() => {
+  const active = document.activeElement;
+  const category = '[data-testid="vod-category"]';
+  return active?.closest(category) != null || active?.querySelector(category) != null;
+})()`;
 const seriesCategory = `(() => {
   const header = document.activeElement?.closest('[data-container]');
   const cells = header?.querySelectorAll('[data-selected] [data-testid="vod-category"]');
