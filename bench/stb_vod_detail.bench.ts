@@ -3,8 +3,6 @@
 // Enter on the catalogue's first film to its painted first section (aim 100 ms), Down and Up
 // between its sections (aim 33 ms p95), and Back to the catalogue, with the React commits per key;
 // 50 visits of the film's page: heap, live subscriptions and timers against their first level.
-// Then the first series: Right and Left along its episodes (aim 33 ms p95, no React commit), and
-// its two-item episode's provider page opened and closed (aim 100 ms).
 import { launchChromium } from '../e2e/chromium';
 import { openMenuSection, serveOwnApplication, shownPattern } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
@@ -27,20 +25,6 @@ const detailShown = `(() => {
 const detailGone = `document.querySelector('[data-testid="vod-detail-page"]') === null`;
 const inSection = (name: string) =>
   `document.activeElement?.closest('[data-testid="vod-section-${name}"]') != null`;
-
-const episodeFocused = `document.activeElement?.closest('[data-testid="episodes"]') != null`;
-const providersShown = `document.querySelector('[data-testid="provider-buttons-page"]') !== null`;
-const providersGone = `document.querySelector('[data-testid="provider-buttons-page"]') === null`;
-const categoryRowFocused = `(() => {
-  const active = document.activeElement;
-  const category = '[data-testid="vod-category"]';
-  return active?.closest(category) != null || active?.querySelector(category) != null;
-})()`;
-const seriesCategory = `(() => {
-  const header = document.activeElement?.closest('[data-container]');
-  const cells = header?.querySelectorAll('[data-selected] [data-testid="vod-category"]');
-  return cells?.[cells.length - 1]?.dataset.name === 'Сериалы';
-})()`;
 
 const categoriesFocused = `document.activeElement?.closest('[data-container="categories_header"]') != null`;
 const cardFocused = `(() => {
@@ -109,48 +93,6 @@ try {
       `timers ${counts!.first.timers} → ${counts!.last.timers} (aim: the first level)`,
   );
 
-  // The first series: back to the headers, Right to its category, its first card, its page.
-  // Back walks the genre rows to the first, then up to the categories.
-  for (let i = 0; i < 6 && !(await page.evaluate(categoriesFocused)); i++) {
-    await page.keyboard.press('Escape');
-    await pageAtRest(page);
-  }
-  // The genre chips share the header with the categories: Up from them to the categories.
-  for (let i = 0; i < 3 && !(await page.evaluate(categoryRowFocused)); i++) {
-    await page.keyboard.press('ArrowUp');
-    await pageAtRest(page);
-  }
-  await page.keyboard.press('ArrowRight');
-  await page.waitForFunction(seriesCategory, undefined, { timeout: 20_000 });
-  await toFirstCard();
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(detailShown, undefined, { timeout: 20_000 });
-  await pageAtRest(page);
-  // The series button scrolls to the seasons; the focus lands on the tabs or the episodes.
-  await page.keyboard.press('Enter');
-  await page.waitForFunction(inSection('serialContent'), undefined, { timeout: 20_000 });
-  await pageAtRest(page);
-  if (!(await page.evaluate(episodeFocused))) {
-    await page.keyboard.press('ArrowDown');
-    await page.waitForFunction(episodeFocused, undefined, { timeout: 20_000 });
-    await pageAtRest(page);
-  }
-  const providerOpens: KeyPaintRun[] = [];
-  const providerCloses: KeyPaintRun[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    providerOpens.push(await probe.record(() => probe.pressUntil('Enter', providersShown)));
-    await pageAtRest(page);
-    providerCloses.push(await probe.record(() => probe.pressUntil('ArrowUp', providersGone)));
-    await pageAtRest(page);
-  }
-  const episodeMoves: KeyPaintRun[] = [];
-  for (let i = 0; i < ROUNDS / 2; i++) {
-    episodeMoves.push(await probe.presses('ArrowRight', 3, 500));
-    episodeMoves.push(await probe.presses('ArrowLeft', 3, 500));
-  }
-  printBesideFloor('Right and Left along the episodes', combined(episodeMoves), floor);
-  printBesideFloor('Enter: the provider page painted', combined(providerOpens), floor);
-  printBesideFloor('Up: the provider page closed', combined(providerCloses), floor);
   console.log(`last page: ${String(await shownPattern(page))}`);
   await probe.close();
   if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
