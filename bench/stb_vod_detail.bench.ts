@@ -1,14 +1,23 @@
 // A VOD title's page on the box in Chromium, the shipped bundle over a middleware of its own,
 // the CPU slowed four times, through the key-to-paint probe, beside the floor of the same page:
 // Enter on the catalogue's first film to its painted first section (aim 100 ms), Down and Up
-// between its sections (aim 33 ms p95), and Back to the catalogue, with the React commits per key.
+// between its sections (aim 33 ms p95), and Back to the catalogue, with the React commits per key;
+// 50 visits of the film's page: heap, live subscriptions and timers against their first level.
 import { launchChromium } from '../e2e/chromium';
 import { openMenuSection, serveOwnApplication, shownPattern } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
-import { combined, KeyPaintProbe, printBesideFloor, type KeyPaintRun } from './key_paint';
+import { resourcesAroundVisits, type PageResources } from '../e2e/page_visits';
+import {
+  combined,
+  heapHeldAfter,
+  KeyPaintProbe,
+  printBesideFloor,
+  type KeyPaintRun,
+} from './key_paint';
 import { probedSignedIn } from './own_shell';
 
 const ROUNDS = 10;
+const VISITS = 50;
 const detailShown = `(() => {
   const pages = document.querySelectorAll('[data-testid="vod-detail-page"]');
   return pages.length > 0 && document.querySelector('[data-testid="vod-title"]') !== null;
@@ -27,7 +36,8 @@ const own = await serveOwnApplication();
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
-  const page = await probedSignedIn(own, browser, errors);
+  // The gallery's harness: the shipped application with the resource count.
+  const page = await probedSignedIn(own, browser, errors, 'e2e/harness/?name=gallery');
   await page.waitForFunction(() => document.querySelector('[data-pattern="/home"]') !== null);
   // The catalogue comes back on its headers after a page over it closes: down to the first card.
   const toFirstCard = async () => {
@@ -63,6 +73,26 @@ try {
   printBesideFloor('Enter: the title page painted', combined(opens), floor);
   printBesideFloor('Down and Up between sections', combined(moves), floor);
   printBesideFloor('Back: the catalogue again', combined(closes), floor);
+
+  const visit = async () => {
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(detailShown, undefined, { timeout: 20_000 });
+    await pageAtRest(page);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(detailGone, undefined, { timeout: 20_000 });
+    await pageAtRest(page);
+    if (!(await page.evaluate(cardFocused))) await toFirstCard();
+  };
+  let counts: { first: PageResources; last: PageResources } | undefined;
+  const heldMb = await heapHeldAfter(page, 1, async () => {
+    counts = await resourcesAroundVisits(page, visit, VISITS);
+  });
+  console.log(
+    `after ${VISITS} visits of the film's page: heap ${heldMb.toFixed(2)} MB more; ` +
+      `live subscriptions ${counts!.first.subscriptions} → ${counts!.last.subscriptions}; ` +
+      `timers ${counts!.first.timers} → ${counts!.last.timers} (aim: the first level)`,
+  );
+
   console.log(`last page: ${String(await shownPattern(page))}`);
   await probe.close();
   if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);

@@ -114,6 +114,14 @@ describe('a film', () => {
     expect((await texts(page, 'info-text')).length).toBeGreaterThan(0);
     await expect.poll(() => focused(page), POLL).toBe('item-button-0');
     await expect.poll(() => backgroundPicture(page), POLL).toMatch(/\/poster\/.*\.svg\?wide=1/);
+    await pageAtRest(page);
+    // The focused button, grown, stays whole inside the row's clip.
+    const clip = await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="item-buttons"]')!.getBoundingClientRect();
+      const button = document.querySelector('[data-button-focused]')!.getBoundingClientRect();
+      return [button.left - row.left, row.right - button.right, button.top - row.top];
+    });
+    for (const room of clip) expect(room).toBeGreaterThanOrEqual(0);
     await shot(page, 'stb_vod_detail_film');
   });
 
@@ -264,6 +272,64 @@ describe('a series', () => {
     await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
     const start = await videoTime(page);
     await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(start);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a film played to its end', () => {
+  // The films' own items last a few seconds here, so one ends while the test watches.
+  const own = ownApplicationForFile({ demo: { filmItemSeconds: 8 } });
+  const errors: string[] = [];
+  let page: Page;
+  /** The title of the focused card of the similar row on the page on top (the player). */
+  const focusedSimilar = () =>
+    page.evaluate(() => {
+      const pages = document.querySelectorAll('[data-route]');
+      const row = pages[pages.length - 1]?.querySelector('[data-testid="vod-similar"]');
+      const cells = [...(row?.querySelectorAll('[data-selected]') ?? [])];
+      const cell = cells.find((c) => c.querySelector('[data-selected]') === null);
+      return cell?.querySelector<HTMLElement>('[data-testid="vod-title-item"]')?.dataset.title;
+    });
+
+  it('ends into "Recommended to watch" with the similar row over its background poster', async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    await openFirstTitle(page, 'Фильмы');
+    await expect.poll(() => focused(page), POLL).toBe('item-button-0');
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
+    await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(0);
+
+    const ended = { timeout: 40_000, interval: 200 };
+    await expect
+      .poll(() => texts(page, 'vod-similar'), ended)
+      .toEqual([expect.stringContaining('Recommended to watch')]);
+    await pageAtRest(page);
+    const name = await focusedSimilar();
+    const catalogue = own.application.middleware.catalogue;
+    const card = catalogue.titles.find((t) => t.title === name);
+    expect(card).toBeDefined();
+    expect(card!.id).not.toBe(catalogue.twoSourceFilmId);
+    await expect
+      .poll(() => backgroundPicture(page), POLL)
+      .toMatch(new RegExp(`/poster/.*/${card!.id}\\.svg\\?wide=1`));
+    await shot(page, 'stb_vod_player_recommended');
+  });
+
+  it('Enter on a card opens its page in place of the player; Back returns to the film', async () => {
+    const name = await focusedSimilar();
+    await pressAtRest(page, 'Enter');
+    await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+    await expect.poll(() => titleShown(page), POLL).toBe(name);
+    await pageAtRest(page);
+    await shot(page, 'stb_vod_detail_from_player');
+    await pressAtRest(page, 'Escape');
+    await expect.poll(() => shownPattern(page), POLL).toBe(DETAIL);
+    const film = own.application.middleware.catalogue.title(
+      own.application.middleware.catalogue.twoSourceFilmId!,
+    )!;
+    await expect.poll(() => titleShown(page), POLL).toBe(film.title);
     expect(errors).toEqual([]);
   });
 });

@@ -34,6 +34,11 @@ export interface DemoOptions {
    * the layouts' tests; as they are by default.
    */
   readonly longTexts?: number;
+  /**
+   * How long the films' own items play, in seconds, so a browser test plays one to its end; the
+   * catalogue still gives each film's own duration. As long as the film by default.
+   */
+  readonly filmItemSeconds?: number;
 }
 
 /** The ids of the further feeds start here, clear of the demo's own. */
@@ -359,6 +364,7 @@ export class DemoCatalogue {
   readonly #daysAhead: number;
   readonly #now: () => number;
   readonly #longTexts: number | undefined;
+  readonly #filmItemSeconds: number | undefined;
   /**
    * The first card of the first genre row of "Фильмы" and of "Сериалы", so a viewer reaches
    * them by keys at once: the film is also offered by an outside provider (once to watch, once
@@ -380,6 +386,7 @@ export class DemoCatalogue {
     this.#daysAhead = options.guideDaysAhead ?? 3;
     this.#now = options.now ?? Date.now;
     this.#longTexts = options.longTexts;
+    this.#filmItemSeconds = options.filmItemSeconds;
     this.channels = makeChannels(this.seed, options.channelCount ?? 40);
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
     this.titles = makeTitles(this.seed, options.titleCount);
@@ -825,7 +832,13 @@ export class DemoCatalogue {
         children,
         items:
           t.seasons === undefined
-            ? this.itemsOf(t.id, t.title, t.durationMin * MINUTE_S, t.paid, true)
+            ? this.itemsOf(
+                t.id,
+                t.title,
+                this.#filmItemSeconds ?? t.durationMin * MINUTE_S,
+                t.paid,
+                true,
+              )
             : [],
         original_title: t.originalTitle,
         tags_id: [...t.tags],

@@ -163,10 +163,15 @@ describe('the provider buttons page', () => {
     expect(buttons()).toEqual(expected);
   });
 
-  it('a button plays its item from the page start; Up from the first closes, playing nothing', async () => {
-    await page(episode, false, 300);
+  it('opens on the first button, which plays its item from the page start; Up closes, playing nothing', async () => {
+    // A trailer always plays from its start: the watch item comes first here.
+    await page(title(9, { items: List([item(2), item(1, true)]) }), false, 300);
+    const focusedButtons = view.host.querySelectorAll('[data-button-focused]');
+    expect(
+      [...focusedButtons].map((b) => b.closest('[data-testid]')?.getAttribute('data-testid')),
+    ).toEqual(['provider-button-0']);
     await key('Enter');
-    expect(sent).toEqual([expect.stringMatching(/^_NavigateVodPlayerEvent\(.*, 300\)$/s)]);
+    expect(sent).toEqual([expect.stringMatching(/^_NavigateVodPlayerEvent\(.*id=2,.*, 300\)$/s)]);
     sent.length = 0;
     await key('ArrowUp');
     expect(sent).toEqual([expect.stringContaining('RemoveRoute')]);

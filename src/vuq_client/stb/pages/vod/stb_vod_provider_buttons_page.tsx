@@ -48,6 +48,7 @@ export function StbVodProviderButtonsPage({
           content={contentOf(item)}
           wide
           tall={large}
+          autofocus={index === 0}
           onPressed={() => VodNavigatorMixin.openVodPlayerPage(navigator, item, { start })}
         />
       </div>

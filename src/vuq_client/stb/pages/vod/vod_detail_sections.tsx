@@ -1,10 +1,10 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type {
   LoadedDetailContentVodPageState,
   LoadedContentsVodState,
 } from '../../../../common_vod';
 import { LoadedChannelListState, ChannelListBloc } from '../../../../common_channel';
-import { contextFor, useContextGlobals, useProvided } from '../../../../common_base';
+import { useContextGlobals, useOptionalProvided, useProvided } from '../../../../common_base';
 import type { DetailContentVod, ItemContentVod } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
@@ -47,7 +47,7 @@ const PAGE_PADDING = 70;
 
 /** The channel a channel link points to, from the channel list when there is one above. */
 function useLinkedChannelOf(): LinkedChannelOf {
-  const channels = useContext(contextFor(ChannelListBloc));
+  const channels = useOptionalProvided(ChannelListBloc);
   return (link) => {
     const state = channels?.state;
     if (!(state instanceof LoadedChannelListState) || link.channelId === undefined)
@@ -227,8 +227,8 @@ export function VodSimilarList({
   readonly changesBackground?: boolean;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
-  const background = useContext(contextFor(StbScreenBackgroundBloc)) as
-    Pick<StbScreenBackgroundBloc, 'add'> | undefined;
+  // Only the player's row changes the background; a page without one still shows the row.
+  const background = useOptionalProvided(StbScreenBackgroundBloc);
   const config = StbFeedWidgetConfig.similarVodContent({
     isPortrait: contents.contentsOrientation === 'portrait',
     hasTitle: title !== undefined,

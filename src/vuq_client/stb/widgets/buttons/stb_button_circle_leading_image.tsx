@@ -26,6 +26,8 @@ interface StbButtonCircleLeadingImageProps {
   wide?: boolean;
   tall?: boolean;
   testId?: string;
+  /** Takes the focus when shown; of a column of them only the first should. */
+  autofocus?: boolean;
 }
 
 /** The play button of a content item: a round picture, the provider line and the title. */
@@ -44,6 +46,7 @@ function StbCircleButton({
   wide = false,
   tall = false,
   testId,
+  autofocus = true,
 }: StbButtonCircleLeadingImageProps): ReactNode {
   const theme = useStbTheme();
   const height = tall ? 110 : 92;
@@ -81,7 +84,7 @@ function StbCircleButton({
   return (
     <StbButtonWidget
       onPressed={onPressed}
-      autofocus
+      autofocus={autofocus}
       minWidth={384}
       padding={EdgeInsets.fromLTRB(left, 20, 16, 20)}
       height={height}
