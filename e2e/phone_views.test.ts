@@ -235,6 +235,43 @@ describe('the QR login from the phone’s drawer', () => {
   }, 120_000);
 });
 
+describe('the code scanner with the camera refused', () => {
+  it('opens the permissions dialog, closes the drawer and scans nothing', async () => {
+    const errors: string[] = [];
+    const device = await openViews('phone', errors);
+    try {
+      const { page } = device;
+      // Refused for good, as the viewer answered before; the permissions are read as the page starts.
+      const cdp = await device.context.newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'camera' },
+        setting: 'denied',
+        origin: new URL(own.application.bundle.url).origin,
+        browserContextId: targetInfo.browserContextId,
+      });
+      await page.reload();
+      await expect.poll(() => views(device, 'signedIn'), POLL).toBe(true);
+      await pageAtRest(page);
+      await device.tap('[data-testid="open-drawer"]');
+      await page.getByTestId('drawer-scan-code').waitFor();
+      await boxesStill(page, '[data-testid="drawer"]');
+      await device.tap('[data-testid="drawer-scan-code"]');
+      await page.getByTestId('drawer-layer').waitFor({ state: 'detached' });
+      const dialog = page.getByTestId('confirmation-popup');
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toContain('give camera access');
+      expect(await page.getByTestId('qr-scanner-route').count()).toBe(0);
+      expect(await notification(device)).toBeNull();
+      await boxesStill(page, '[data-testid="confirmation-popup"]');
+      await page.screenshot({ path: join(SHOTS, 'phone_camera_refused.png') });
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 120_000);
+});
+
 /**
  * A phone signed in now whose camera films a code given later: the fake camera reads its file
  * when the scanner starts it, so the file is written again once the code is known.
