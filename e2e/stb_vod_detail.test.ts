@@ -129,7 +129,7 @@ describe('a film', () => {
     const buttons = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-testid^="item-button-"]')].map((b) => ({
         text: (b.textContent ?? '').trim(),
-        picture: b.querySelector('img') !== null,
+        picture: b.querySelector('[data-testid="leading-image"]') !== null,
       })),
     );
     // The film, the provider's own source and the one behind its pay wall, then the trailer.

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useContextGlobals } from '../../../common_base';
 import type { ItemContentVod } from '../../../zelk_single_client';
 import {
-  AdaptiveLogo,
   BuildButtonTextMixin,
   ButtonCircleLeadingImage,
   ButtonWidget,
@@ -36,18 +35,9 @@ export function MobileButtonCircleLeadingImage({
         const title = BuildButtonTextMixin.getActionTitle(texts, content);
         if (image === undefined && provider === undefined)
           return <ButtonWidget.accentText label={title} onPressed={onPressed} expanded />;
-        const side = ButtonCircleLeadingImage.leadingCircleImageSide(BUTTON_HEIGHT, INNER_PADDING);
         const row = (
           <span data-testid="leading-button-row" className={styles.leadingRow}>
-            {image !== undefined && (
-              <span
-                data-testid="leading-image"
-                className={styles.leadingImage}
-                style={{ width: side, height: side }}
-              >
-                <AdaptiveLogo imageSource={image} fixedSize={{ width: side, height: side }} />
-              </span>
-            )}
+            {ButtonCircleLeadingImage.getLeadingCircleImage(image, BUTTON_HEIGHT, INNER_PADDING)}
             {provider !== undefined && (
               <span data-testid="leading-provider" className={styles.leadingProvider}>
                 {provider}

@@ -90,7 +90,6 @@ export {
   type StbTextButtonOptions,
 } from './buttons/stb_buttons';
 export {
-  leftContentPadding,
   StbButtonCircleLeadingImage,
   type CircleButtonContent,
 } from './buttons/stb_button_circle_leading_image';

@@ -88,4 +88,19 @@ describe('the play button’s texts and picture', () => {
       ButtonCircleLeadingImage.leftContentPadding(item({}), undefined),
     ]).toEqual([16, 16, 32]);
   });
+
+  it('draws the round picture only for an address the page may load, at the button’s side', () => {
+    const side = (url: string | undefined, height: number, padding: number) => {
+      const view = ButtonCircleLeadingImage.getLeadingCircleImage(url, height, padding) as
+        { props: { style: { width: number; height: number } } } | undefined;
+      return view?.props.style.width;
+    };
+    expect([
+      side('http://img/a.png', 110, 20),
+      side('https://img/a.png', 92, 20),
+      side('http://img/a.png', 50, 8),
+      side(undefined, 92, 20),
+      side('javascript:alert(1)', 92, 20),
+    ]).toEqual([70, 52, 34, undefined, undefined]);
+  });
 });

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import type { S } from '../../../../common_base/generated';
+import { isSafeUrl } from '../../../../platform/safe_url';
 import type { Channel, ItemContentVod } from '../../../../zelk_single_client';
 import { ChannelDeepLink } from '../../deep_link/deep_link';
 import { DeepLinkParser } from '../../deep_link/deep_link_parser';
+import { AdaptiveLogo } from '../base/logos';
+import styles from './vod.module.css';
 
 /** The channel a channel link points to, when the loaded channel list has it. */
 export type LinkedChannelOf = (
@@ -61,6 +64,29 @@ ButtonCircleLeadingImage.leadingCircleImageSide = (
   buttonHeight: number,
   innerPadding: number,
 ): number => buttonHeight - 2 * innerPadding;
+
+/**
+ * The round leading picture: none without an address (or for one the page may not load);
+ * otherwise the cached network image clipped to a circle, in a square of the button's height
+ * less its inner padding on both sides.
+ */
+ButtonCircleLeadingImage.getLeadingCircleImage = (
+  imageUrl: string | undefined,
+  buttonHeight: number,
+  innerPadding: number,
+): ReactNode => {
+  if (imageUrl === undefined || !isSafeUrl(imageUrl)) return undefined;
+  const side = ButtonCircleLeadingImage.leadingCircleImageSide(buttonHeight, innerPadding);
+  return (
+    <span
+      data-testid="leading-image"
+      className={styles.leadingCircleImage}
+      style={{ width: side, height: side }}
+    >
+      <AdaptiveLogo imageSource={imageUrl} fixedSize={{ width: side, height: side }} />
+    </span>
+  );
+};
 
 /** 16 before the content with a picture or for a trailer, else 32. */
 ButtonCircleLeadingImage.leftContentPadding = (

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { EdgeInsets, colours } from '../../../../common_base';
-import { isSafeUrl } from '../../../../platform/safe_url';
 import { ButtonCircleLeadingImage } from '../../../common';
 import { StbRichText, StbTextWidget, useStbTheme } from '../text/stb_text';
 import { StbButtonWidget } from './stb_buttons';
@@ -13,11 +12,6 @@ export interface CircleButtonContent {
   readonly contentProvider?: string;
   /** A trailer: no picture and no provider line. */
   readonly isTrailer?: boolean;
-}
-
-/** The left padding of the common button: 16 with a picture or for a trailer, else 32. */
-export function leftContentPadding(content: CircleButtonContent): number {
-  return content.isTrailer === true || content.imageUrl !== undefined ? 16 : 32;
 }
 
 interface StbButtonCircleLeadingImageProps {
@@ -50,11 +44,14 @@ function StbCircleButton({
 }: StbButtonCircleLeadingImageProps): ReactNode {
   const theme = useStbTheme();
   const height = tall ? 110 : 92;
-  const left = leftContentPadding(content);
   const trailer = content.isTrailer === true;
   const image = trailer ? undefined : content.imageUrl;
+  const left = ButtonCircleLeadingImage.leftContentPadding(
+    { isTrailer: trailer },
+    content.imageUrl,
+  );
   const provider = trailer ? undefined : content.contentProvider;
-  const diameter = height - 40;
+  const diameter = ButtonCircleLeadingImage.leadingCircleImageSide(height, 20);
   const title = wide ? (
     <StbTextWidget kind="regular" title={content.title} padding={false} />
   ) : (
@@ -99,18 +96,7 @@ function StbCircleButton({
           maxWidth: wide ? 876 - left - 16 : undefined,
         }}
       >
-        {image !== undefined && isSafeUrl(image) && (
-          <img
-            src={image}
-            alt=""
-            width={diameter}
-            height={diameter}
-            className={styles.stbCircleButton2}
-            onError={(e) => {
-              e.currentTarget.style.visibility = 'hidden';
-            }}
-          />
-        )}
+        {ButtonCircleLeadingImage.getLeadingCircleImage(image, height, 20)}
         <div className={styles.stbCircleButton3}>
           {providerView}
           {title}
