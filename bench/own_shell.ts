@@ -8,6 +8,7 @@ import {
   shownPattern,
   type OwnApplication,
 } from '../e2e/own_application';
+import { TouchDevice } from '../e2e/touch';
 import { installKeyPaintProbe } from './key_paint';
 
 /**
@@ -97,4 +98,39 @@ export async function probedSignedIn(
   await page.reload();
   await chooseFirstProfile(page);
   return page;
+}
+
+/**
+ * A fresh phone on the signed-in touch test page `name` (whose global `global` says when a
+ * profile is current), activated from its login page, with the probe in place.
+ */
+export async function probedPhoneTestPage(
+  own: OwnApplication,
+  browser: Browser,
+  errors: string[],
+  name: string,
+  global: string,
+): Promise<TouchDevice> {
+  const device = await TouchDevice.open(browser, 'phone', errors);
+  const { page } = device;
+  await installKeyPaintProbe(page);
+  const harness = new URL(`e2e/harness/?name=${name}`, own.bundle.url).href;
+  await page.goto(harness);
+  // The device asks to be activated from its login page.
+  for (let i = 0; (await shownPattern(page)) !== '/authentication'; i++) {
+    if (i > 600) throw new Error('the login page did not show');
+    await page.waitForTimeout(100);
+  }
+  await fetch(`${own.middleware.url}/__control/devices/activate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  await page.goto(harness);
+  await page.waitForFunction(
+    (g) =>
+      (window as unknown as Record<string, { signedIn(): boolean } | undefined>)[g]?.signedIn(),
+    global,
+    { timeout: 60_000 },
+  );
+  return device;
 }

@@ -5,16 +5,10 @@
 // the first painted frame showing it in its cell (aim 33 ms at p95), through the key-to-paint probe.
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
-import { serveOwnApplication, shownPattern } from '../e2e/own_application';
+import { serveOwnApplication } from '../e2e/own_application';
 import { boxesStill, pageAtRest } from '../e2e/page_at_rest';
-import { TouchDevice } from '../e2e/touch';
-import {
-  combined,
-  installKeyPaintProbe,
-  KeyPaintProbe,
-  printBesideFloor,
-  type KeyPaintRun,
-} from './key_paint';
+import { combined, KeyPaintProbe, printBesideFloor, type KeyPaintRun } from './key_paint';
+import { probedPhoneTestPage } from './own_shell';
 import { besideFloor, percentile } from './measure';
 
 const SWIPES = 6;
@@ -98,26 +92,8 @@ const own = await serveOwnApplication({ devicesLimit: 10 });
 const browser = await launchChromium({ args: ['--disable-features=OverscrollHistoryNavigation'] });
 try {
   const errors: string[] = [];
-  const device = await TouchDevice.open(browser, 'phone', errors);
+  const device = await probedPhoneTestPage(own, browser, errors, 'phone_views', 'phoneViews');
   const { page } = device;
-  await installKeyPaintProbe(page);
-  const harness = new URL('e2e/harness/?name=phone_views', own.bundle.url).href;
-  await page.goto(harness);
-  // The device asks to be activated from its login page.
-  for (let i = 0; (await shownPattern(page)) !== '/authentication'; i++) {
-    if (i > 600) throw new Error('the login page did not show');
-    await page.waitForTimeout(100);
-  }
-  await fetch(`${own.middleware.url}/__control/devices/activate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  await page.goto(harness);
-  await page.waitForFunction(
-    () => (window as unknown as { phoneViews?: { signedIn(): boolean } }).phoneViews?.signedIn(),
-    undefined,
-    { timeout: 60_000 },
-  );
   await pageAtRest(page);
 
   const box = async (selector: string) => {

@@ -5,17 +5,16 @@
 // (aim none); and after the drawer opened and closed (by a tap beside it) 50 times, the heap, live subscriptions and
 // pending timers against their first level.
 import { launchChromium } from '../e2e/chromium';
-import { serveOwnApplication, shownPattern } from '../e2e/own_application';
+import { serveOwnApplication } from '../e2e/own_application';
 import { resourcesAroundVisits } from '../e2e/page_visits';
-import { TouchDevice } from '../e2e/touch';
 import {
   combined,
   heapHeldAfter,
-  installKeyPaintProbe,
   KeyPaintProbe,
   printBesideFloor,
   type KeyPaintRun,
 } from './key_paint';
+import { probedPhoneTestPage } from './own_shell';
 
 const ROUNDS = 10;
 const present = (id: string) => `document.querySelector('[data-testid="${id}"]') !== null`;
@@ -25,26 +24,8 @@ const own = await serveOwnApplication({ devicesLimit: 10 });
 const browser = await launchChromium();
 try {
   const errors: string[] = [];
-  const device = await TouchDevice.open(browser, 'phone', errors);
+  const device = await probedPhoneTestPage(own, browser, errors, 'touch_views', 'touchViews');
   const { page } = device;
-  await installKeyPaintProbe(page);
-  const harness = new URL('e2e/harness/?name=touch_views', own.bundle.url).href;
-  await page.goto(harness);
-  // The device asks to be activated from its login page.
-  for (let i = 0; (await shownPattern(page)) !== '/authentication'; i++) {
-    if (i > 600) throw new Error('the login page did not show');
-    await page.waitForTimeout(100);
-  }
-  await fetch(`${own.middleware.url}/__control/devices/activate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  await page.goto(harness);
-  await page.waitForFunction(
-    () => (window as unknown as { touchViews?: { signedIn(): boolean } }).touchViews?.signedIn(),
-    undefined,
-    { timeout: 60_000 },
-  );
 
   const centre = async (id: string) => {
     const box = await page.getByTestId(id).last().boundingBox();
