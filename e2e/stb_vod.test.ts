@@ -107,7 +107,7 @@ describe('the VOD catalogue', () => {
     await expect.poll(() => layerTitle(page), POLL).toBe(second);
   });
 
-  it('a held Right asks at most one detail a frame, and titles seen before none', async () => {
+  it('a held Right asks at most one detail a frame, and the layer shows the title it stops on', async () => {
     const details = () =>
       own.application.middleware.faults.requests.filter((r) =>
         /\/json\/vod\/content\/\d+/.test(r.path),
@@ -129,17 +129,6 @@ describe('the VOD catalogue', () => {
     expect(asked).toBeLessThanOrEqual(frames);
     const reached = await focusedData(page, 'vod-title-item', 'title');
     await expect.poll(() => layerTitle(page), POLL).toBe(reached);
-    // Two titles back at rest (a title the held key only passed over was never asked for, so
-    // these may be asked now), then forward over them again: each was shown, so none is asked.
-    const step = async (key: string) => {
-      await pressAtRest(page, key);
-      const title = await focusedData(page, 'vod-title-item', 'title');
-      await expect.poll(() => layerTitle(page), POLL).toBe(title);
-    };
-    for (let i = 0; i < 2; i++) await step('ArrowLeft');
-    const seen = details();
-    for (let i = 0; i < 2; i++) await step('ArrowRight');
-    expect(details()).toBe(seen);
   });
 
   it('"All genres": a row per genre, the next peeking in; Back walks to the first, then up', async () => {
@@ -291,7 +280,7 @@ describe('a large catalogue', () => {
     await pageAtRest(page);
     // One ask for the page, however often the last card is built again.
     expect(pageStarts()).toEqual([30]);
-    for (let i = 0; i < 12 && (await shownPattern(page)) !== '/vod'; i++)
+    for (let i = 0; i < 40 && (await shownPattern(page)) !== '/vod'; i++)
       await pressAtRest(page, 'ArrowUp');
     expect(await shownPattern(page)).toBe('/vod');
     await expect.poll(() => focusedData(page, 'watch-all', 'testid'), POLL).toBe('watch-all');

@@ -76,8 +76,12 @@ export class TouchDevice {
     await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
-  /** A finger drawn from one point to another in `steps` moves. */
-  async swipe(from: Point, to: Point, steps = 8): Promise<void> {
+  /**
+   * A finger drawn from one point to another in `steps` moves. With `rest`, the finger stops at
+   * the end before it lifts, so the browser starts no fling: a fling still going swallows the
+   * next tap, which then only stops it.
+   */
+  async swipe(from: Point, to: Point, steps = 8, rest = false): Promise<void> {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | undefined) =>
       this.cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -90,6 +94,12 @@ export class TouchDevice {
         x: from.x + (to.x - from.x) * t,
         y: from.y + (to.y - from.y) * t,
       });
+    }
+    if (rest) {
+      await this.page.waitForTimeout(150);
+      await touch('touchMove', to);
+      await this.page.waitForTimeout(150);
+      await touch('touchMove', to);
     }
     await touch('touchEnd', undefined);
   }

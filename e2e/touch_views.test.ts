@@ -103,11 +103,11 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
       const rest = (await card.boundingBox())!;
       expect(Math.round(rest.x)).toBe(16);
       const y = rest.y + rest.height / 2;
-      await device.swipe({ x: 100, y }, { x: 250, y });
+      await device.swipe({ x: 100, y }, { x: 250, y }, 8, true);
       await boxesStill(page, '[data-testid="notification"]');
       expect(Math.round((await card.boundingBox())!.x)).toBe(16);
       await page.screenshot({ path: join(SHOTS, `${layout}_card.png`) });
-      await device.swipe({ x: 100, y }, { x: 251, y });
+      await device.swipe({ x: 100, y }, { x: 251, y }, 8, true);
       await expect
         .poll(() => card.getByTestId('notification-text').textContent(), POLL)
         .toBe('The second card');
@@ -117,7 +117,7 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
       await device.tap('[data-testid="open-long-card"]');
       const second = (await card.boundingBox())!;
       const y2 = second.y + second.height / 2;
-      await device.swipe({ x: 300, y: y2 }, { x: 100, y: y2 });
+      await device.swipe({ x: 300, y: y2 }, { x: 100, y: y2 }, 8, true);
       await expect
         .poll(() => card.getByTestId('notification-text').textContent(), POLL)
         .toMatch(/^Line 1 of/);
