@@ -298,6 +298,8 @@ describe('scroll engine in Chromium', () => {
     await expect.poll(focusedId).toBe('s0a');
     await harness((h) => h.navScrollTo(4));
     await expect.poll(focusedId).toBe('s4a');
+    // The focus goes to the section at once; Back waits for the move to have reached it.
+    await expect.poll(async () => (await events()).at(-1)).toBe('position 4 true');
     await page.keyboard.press('Escape');
     await expect.poll(focusedId).toBe('s0a');
     await page.keyboard.press('Escape');
