@@ -85,7 +85,13 @@ export async function sampleFrames<T>(
       if (value !== undefined) sampling.taken.push(value);
     };
     const changes = new MutationObserver(() => (sampling.live ? take() : changes.disconnect()));
-    changes.observe(document, { subtree: true, childList: true, attributes: true });
+    // React changes a text in place: its node's data.
+    changes.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     const frame = () => {
       if (!sampling.live) return;
       take();

@@ -154,7 +154,10 @@ describe('the timeline', () => {
     const thumb = () =>
       page.getByTestId('timeline-thumb').evaluate((c) => Number(c.dataset['centre'] ?? NaN));
     await expect.poll(thumb, POLL).toBeGreaterThan(0);
-    const before = await thumb();
+    // Compared as moments, not pixels: near the programme's start the steps cross into the
+    // previous programme, whose bar shows the thumb near its end.
+    const value = () => page.evaluate(() => window.playerBars!.sliderValue() ?? NaN);
+    const before = await value();
     // The seek and its preview last a second after the last key: read in the page's frames.
     const frames = await sampleFrames(page, () => {
       const preview = document.querySelector<HTMLElement>('[data-testid="timeline-preview"]');
@@ -178,7 +181,7 @@ describe('the timeline', () => {
       await page.keyboard.press('ArrowLeft');
       await expect.poll(thumb, POLL).not.toBe(at);
     }
-    await expect.poll(thumb, POLL).toBeLessThan(before);
+    await expect.poll(value, POLL).toBeLessThan(before);
     await expect.poll(async () => (await frames.taken()).length, POLL).toBeGreaterThan(0);
     await page.screenshot({ path: shot('timeline_seek') });
     // The last frame with the preview, when the thumb has long ended its glide.

@@ -11,7 +11,7 @@ import {
   ownApplicationForFile,
   shownPattern,
 } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { pageAtRest, sampleFrames } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
@@ -222,19 +222,21 @@ describe('the device pages over a recording box', () => {
     await expect.poll(() => shownPattern(page), POLL).toBe('/bluetooth_remote');
     await pageAtRest(page);
     await expect.poll(() => focusedTestId(page), POLL).toBe('bluetooth-reconnect');
-    const seen = new Set<string>();
-    const headline = async () => {
-      const text = await page
-        .getByTestId('bluetooth-status')
-        .getByTestId('bluetooth-headline')
-        .textContent({ timeout: 1_000 })
-        .catch(() => null);
-      if (text !== null) seen.add(text);
-      return text;
-    };
+    // Scanning may last less than a poll on a loaded machine: read it in the page's frames.
+    const seen = await sampleFrames(
+      page,
+      () =>
+        document.querySelector(
+          '[data-testid="bluetooth-status"] [data-testid="bluetooth-headline"]',
+        )?.textContent ?? undefined,
+    );
+    const headline = () =>
+      page.getByTestId('bluetooth-status').getByTestId('bluetooth-headline').textContent();
     await page.keyboard.press('Enter');
     await expect.poll(headline, POLL).toBe('Remote control is now connected over Bluetooth.');
-    expect([...seen]).toEqual(
+    const shown = await seen.taken();
+    await seen.stop();
+    expect(shown).toEqual(
       expect.arrayContaining([
         'Scanning for ZELK remote control...',
         'Remote control is now connected over Bluetooth.',

@@ -73,6 +73,8 @@ export interface PlayerBarsHarnessApi {
   readonly audioTrack: () => number | undefined;
   readonly reportVolume: (volume: number) => void;
   readonly timeline: () => string;
+  /** The bar's value: on a live channel a moment in milliseconds since the epoch. */
+  readonly sliderValue: () => number | undefined;
   /** The moment the preview shows, in whole seconds since the epoch, if it shows one. */
   readonly previewSecond: () => number | undefined;
   /** Whether the player plays the live edge. */
@@ -148,6 +150,7 @@ export default function PlayerBarsHarness(): ReactNode {
       audioTrack: () => chain.player.state.audioTracks.source?.id,
       reportVolume: (level) => volume.report(level, false),
       timeline: () => chain.timeline.state.sliderPosition.toString(),
+      sliderValue: () => chain.timeline.state.sliderPosition.value,
       previewSecond: () => {
         const at = chain.thumbnail.state.position;
         return at === undefined ? undefined : at.millisecondsSinceEpoch / 1000;
