@@ -236,11 +236,22 @@ describe('a series', () => {
       .toContainEqual(expect.stringMatching(/^Season descriptionПервый сезон/));
     const seasonOf = () =>
       page.evaluate(
-        () => document.querySelector<HTMLElement>('[data-testid="episodes"]')?.dataset.season,
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="episodes"][data-current]')?.dataset
+            .season,
       );
+    /** The current season's row slid into the screen, and the rows built. */
+    const pages = () =>
+      page.evaluate(() => {
+        const rows = document.querySelectorAll('[data-testid="episodes"]');
+        const row = document.querySelector('[data-testid="episodes"][data-current]');
+        return { built: rows.length, left: Math.round(row?.getBoundingClientRect().left ?? -1) };
+      });
     const first = await seasonOf();
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(seasonOf, POLL).not.toBe(first);
+    await pageAtRest(page);
+    await expect.poll(pages, POLL).toEqual({ built: 1, left: 0 });
     await shot(page, 'stb_vod_detail_season_2');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(seasonOf, POLL).toBe(first);

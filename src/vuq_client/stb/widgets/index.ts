@@ -377,3 +377,5 @@ export { SELECTED_CIRCLE_TAG, StbLoginPageStepBar } from './login/stb_login_page
 export { StbVideoStreamCctvItemCard } from './cctv/stb_video_stream_cctv_item_card';
 export { StbFailedStatus, StbPageStatus } from './status/stb_page_status';
 export { StbFadeBox, StbSlideBox } from './motion/stb_motion_boxes';
+export { StbCrossFade } from './motion/stb_cross_fade';
+export { StbSizeBox } from './motion/stb_size_box';

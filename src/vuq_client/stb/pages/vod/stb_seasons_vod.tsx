@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { List } from 'immutable';
 import { colours, useContextGlobals, useProvided } from '../../../../common_base';
 import type { DetailContentVod } from '../../../../zelk_single_client';
@@ -16,10 +16,11 @@ import {
   StbAnimationBorderDecoration,
   StbAnimationText,
   StbColumnWithTransitionAnimation,
-  StbFadeBox,
+  StbCrossFade,
   StbFocusScopeTraversalGroup,
   StbRichText,
   StbScrollWrapper,
+  StbSizeBox,
   useStbTheme,
 } from '../../widgets';
 import { StbVodContentCard, StbVodContentDescription } from '../../widgets/vod';
@@ -59,7 +60,7 @@ export function StbSeasonsVod({ content }: { readonly content: DetailContentVod 
   };
   return (
     <StbFocusScopeTraversalGroup axis="vertical">
-      <div data-testid="seasons-section" className={styles.seasonsColumn}>
+      <StbSizeBox durationMs={FADE_MS} testId="seasons-section" className={styles.seasonsColumn}>
         <SeasonsVodController
           key={`seasons_tabs_${first.id}_${last.id}`}
           seasonCount={seasons.size}
@@ -78,21 +79,21 @@ export function StbSeasonsVod({ content }: { readonly content: DetailContentVod 
             />
           )}
         />
-        <StbFadeBox
-          shown={description.heading !== ''}
+        <StbCrossFade
+          childKey={`${description.heading}:${description.text}`}
           durationMs={FADE_MS}
           testId="seasons-description"
-          className={styles.seasonsDescription}
         >
           {description.heading !== '' && (
-            <StbVodContentDescription
-              key={`${description.heading}:${description.text}`}
-              heading={description.heading}
-              description={description.text}
-            />
+            <div className={styles.seasonsDescription}>
+              <StbVodContentDescription
+                heading={description.heading}
+                description={description.text}
+              />
+            </div>
           )}
-        </StbFadeBox>
-      </div>
+        </StbCrossFade>
+      </StbSizeBox>
     </StbFocusScopeTraversalGroup>
   );
 }
@@ -170,7 +171,12 @@ function SeasonTab({
   );
 }
 
-/** The current season's episodes; a new season starts its row at the first episode. */
+/**
+ * One page of episodes per season, side by side, slid by the tab animation. Only the pages under
+ * the viewport are built, so a season left and come back to starts its row at the first episode;
+ * the strip moves by a transform written each frame, and React renders only when the set of
+ * pages under the viewport changes. Only the current season's row takes the focus.
+ */
 function EpisodePages({
   seasons,
   controller,
@@ -180,27 +186,66 @@ function EpisodePages({
   readonly controller: TabController;
   readonly onEpisode: (season: DetailContentVod, episode: DetailContentVod | undefined) => void;
 }): ReactNode {
-  const index = useTabIndex(controller);
-  const season = seasons.get(index) ?? seasons.first()!;
+  const current = useTabIndex(controller);
+  const strip = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(() => pagesUnder(controller.animation.value));
+  useLayoutEffect(() => {
+    const animation = controller.animation;
+    const follow = () => {
+      const value = animation.value;
+      if (strip.current !== null)
+        strip.current.style.transform = `translateX(${(-100 * value) / seasons.size}%)`;
+      const under = pagesUnder(value);
+      setShown((was) => (was.first === under.first && was.last === under.last ? was : under));
+    };
+    follow();
+    const listening = animation.addListener(follow);
+    return () => listening.dispose();
+  }, [controller, seasons.size]);
   return (
     <div data-testid="episode-pages" className={styles.episodePages}>
-      <EpisodeRow key={`${index}:${season.id}`} season={season} onEpisode={onEpisode} />
+      <div
+        ref={strip}
+        className={styles.episodeStrip}
+        style={{ width: `${seasons.size * 100}%` }}
+      >
+        {seasons.map((season, index) => (
+          <div key={`${index}:${season.id}`} className={styles.episodePage}>
+            {(index === current || (index >= shown.first && index <= shown.last)) && (
+              <EpisodeRow season={season} current={index === current} onEpisode={onEpisode} />
+            )}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
 
+/** The pages a strip at `value` (a fractional page) shows. */
+const pagesUnder = (value: number) => ({ first: Math.floor(value), last: Math.ceil(value) });
+
 function EpisodeRow({
   season,
+  current,
   onEpisode,
 }: {
   readonly season: DetailContentVod;
+  /** A page sliding in or out is closed to the focus and to assistive reading. */
+  readonly current: boolean;
   readonly onEpisode: (season: DetailContentVod, episode: DetailContentVod | undefined) => void;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const episodes = season.children.filter((episode) => episode.isWatch);
   return (
-    <div data-testid="episodes" data-season={season.id} className={styles.episodes}>
-      <FocusScope debugLabel="episodes">
+    <div
+      data-testid="episodes"
+      data-season={season.id}
+      data-current={current ? '' : undefined}
+      inert={!current}
+      aria-hidden={!current}
+      className={styles.episodes}
+    >
+      <FocusScope debugLabel="episodes" canRequestFocus={current}>
         <StbScrollWrapper
           axis="horizontal"
           itemCount={episodes.size}

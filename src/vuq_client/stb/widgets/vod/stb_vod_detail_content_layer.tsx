@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useProvided } from '../../../../common_base';
 import {
   DetailContentVodPageBloc,
@@ -7,6 +7,7 @@ import {
 } from '../../../../common_vod';
 import { StbVodDetailNotifier } from '../../bloc/vod/stb_vod_detail_notifier';
 import { DetailVodItem } from './detail_vod_item';
+import { StbCrossFade } from '../motion/stb_cross_fade';
 import { StbRichText, useStbTheme } from '../text/stb_text';
 import { StbVodContentInfoDetails, StbVodTitle } from './stb_vod_detail_views';
 import styles from './vod.module.css';
@@ -58,9 +59,18 @@ export function StbVodDetailContentLayer(): ReactNode {
   }, [notifier, bloc]);
   const shown = visible && loaded !== undefined ? loaded : undefined;
   return (
-    <CrossFade childKey={shown?.compositeId.toString() ?? ''}>
+    // The new title fades in and the old one out, both in the second half.
+    <StbCrossFade
+      childKey={shown?.compositeId.toString() ?? ''}
+      durationMs={FADE_MS}
+      holdFraction={0.5}
+      easing="ease-in"
+      testId="vod-detail"
+      className={styles.crossFade}
+      layerClassName={styles.crossFadeLayer}
+    >
       {shown !== undefined && <DetailLayer state={shown} />}
-    </CrossFade>
+    </StbCrossFade>
   );
 }
 
@@ -83,73 +93,6 @@ function DetailLayer({ state }: { readonly state: LoadedDetailContentVodPageStat
       </div>
       <div className={styles.detailInfo}>
         <StbVodContentInfoDetails item={item} showRating showSubscription />
-      </div>
-    </div>
-  );
-}
-
-interface Shown {
-  readonly key: string;
-  readonly child: ReactNode;
-}
-
-/**
- * The new view fades in and the old one out, both in the second half of 800 ms. The browser
- * runs the fade; React renders once when the child changes and once when the old one goes.
- */
-function CrossFade({
-  childKey,
-  children,
-}: {
-  readonly childKey: string;
-  readonly children: ReactNode;
-}): ReactNode {
-  const [layers, setLayers] = useState<{ current: Shown; old: Shown | undefined }>(() => ({
-    current: { key: childKey, child: children },
-    old: undefined,
-  }));
-  let current = layers.current;
-  let old = layers.old;
-  if (current.key !== childKey) {
-    old = current;
-    current = { key: childKey, child: children };
-    setLayers({ current, old });
-  } else if (current.child !== children) {
-    current = { key: childKey, child: children };
-  }
-  const currentRef = useRef<HTMLDivElement>(null);
-  const oldRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (old === undefined) return;
-    const timing = { duration: FADE_MS, easing: 'ease-in', fill: 'both' } as const;
-    const fadeIn = currentRef.current?.animate?.(
-      [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }],
-      timing,
-    );
-    const fadeOut = oldRef.current?.animate?.(
-      [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0 }],
-      timing,
-    );
-    // A cancelled fade rejects its promise; nothing waits for it.
-    for (const fade of [fadeIn, fadeOut]) fade?.finished.catch(() => undefined);
-    const end = () =>
-      setLayers((l) => (l.old === old ? { current: l.current, old: undefined } : l));
-    if (fadeOut === undefined) end();
-    else fadeOut.onfinish = end;
-    return () => {
-      fadeIn?.cancel();
-      if (fadeOut !== undefined) fadeOut.onfinish = null;
-    };
-  }, [old]);
-  return (
-    <div data-testid="vod-detail" className={styles.crossFade}>
-      {old !== undefined && old.child !== null && old.child !== false && (
-        <div key={old.key} ref={oldRef} data-fading="" className={styles.crossFadeLayer}>
-          {old.child}
-        </div>
-      )}
-      <div key={current.key} ref={currentRef} className={styles.crossFadeLayer}>
-        {current.child}
       </div>
     </div>
   );
