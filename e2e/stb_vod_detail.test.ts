@@ -248,10 +248,31 @@ describe('a series', () => {
         return { built: rows.length, left: Math.round(row?.getBoundingClientRect().left ?? -1) };
       });
     const first = await seasonOf();
-    await pressAtRest(page, 'ArrowRight');
+    // The second season has no description: the first one's fades out, closed to the focus.
+    await page.keyboard.press('ArrowRight');
+    const fading = await page.waitForSelector('[data-testid="seasons-description"] [data-fading]', {
+      state: 'attached',
+    });
+    expect(
+      await fading.evaluate((e) => [
+        e.hasAttribute('inert'),
+        e.getAttribute('aria-hidden'),
+        e.querySelector('[tabindex]'),
+      ]),
+    ).toEqual([true, 'true', null]);
     await expect.poll(seasonOf, POLL).not.toBe(first);
-    await pageAtRest(page);
     await expect.poll(pages, POLL).toEqual({ built: 1, left: 0 });
+    // Down once the slide ends, the old description perhaps still fading, reaches the episodes.
+    await page.keyboard.press('ArrowDown');
+    const rowOfFocus = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest<HTMLElement>('[data-testid="episodes"]')?.dataset.season,
+      );
+    await expect.poll(rowOfFocus, POLL).toBe(await seasonOf());
+    await pageAtRest(page);
+    await pressAtRest(page, 'ArrowUp');
+    await expect.poll(() => focused(page), POLL).toBe('season-tab');
     await shot(page, 'stb_vod_detail_season_2');
     await pressAtRest(page, 'ArrowLeft');
     await expect.poll(seasonOf, POLL).toBe(first);

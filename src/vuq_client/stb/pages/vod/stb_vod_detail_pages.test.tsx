@@ -141,6 +141,68 @@ describe('the seasons of a serial', () => {
   });
 });
 
+describe('the seasons of a serial with two seasons', () => {
+  const season = (id: number, description?: string) =>
+    title(id, {
+      title: `S${id}`,
+      ...(description === undefined ? {} : { description }),
+      children: List([title(id * 10, { items: List([item(id)]) }), title(id * 10 + 1, {})]),
+    });
+  const serial = title(2, { children: List([season(1, 'First'), season(2)]) });
+  const focusedTabs = () => all('season-tab').map((t) => t.dataset['focused'] !== undefined);
+  const rowOfFocus = () =>
+    focusManager().primaryFocus?.element?.closest<HTMLElement>('[data-testid="episodes"]')?.dataset[
+      'season'
+    ];
+  const press = (name: string) =>
+    view.run(() =>
+      dispatchDomKeyEvent(
+        focusManager(),
+        new KeyboardEvent('keydown', { key: name, cancelable: true }),
+      ),
+    );
+
+  it('Right slides the episodes to the next season; Up and Down wait for the slide', async () => {
+    await show(<StbSeasonsVod content={serial} />);
+    const tab = all('season-tab')[0]!;
+    await view.run(() =>
+      focusManager()
+        .rootScope.descendants.filter((n) => n.element?.contains(tab) === true)
+        .at(-1)!
+        .requestFocus(),
+    );
+    await view.pump(600);
+    expect(focusedTabs()).toEqual([true, false]);
+    expect(view.find('vod-content-description')?.textContent).toBe('Season descriptionFirst');
+    const current = () =>
+      all('episodes')
+        .filter((e) => e.dataset['current'] !== undefined)
+        .map((e) => e.dataset['season']);
+
+    await press('ArrowRight');
+    await view.pump(100);
+    // Mid-slide both seasons are built, only the new one open to the focus.
+    expect(all('episodes').map((e) => [e.dataset['season'], e.inert])).toEqual([
+      ['1', true],
+      ['2', false],
+    ]);
+    expect(current()).toEqual(['2']);
+    await press('ArrowDown');
+    await press('ArrowUp');
+    expect(focusedTabs()).toEqual([false, true]);
+
+    await view.pump(600);
+    expect(all('episodes').map((e) => e.dataset['season'])).toEqual(['2']);
+    const strip = view.find('episode-pages')!.firstElementChild as HTMLElement;
+    expect(strip.style.transform).toBe('translateX(-50%)');
+    // The second season has none: the first one's at most fades out, closed to the focus.
+    const left = all('vod-content-description').map((d) => d.closest<HTMLElement>('[inert]'));
+    expect(left.every((layer) => layer?.dataset['fading'] === '')).toBe(true);
+    await key('ArrowDown');
+    expect(rowOfFocus()).toBe('2');
+  });
+});
+
 describe('the provider buttons page', () => {
   const episode = title(7, { title: 'Episode', items: List([item(1, true), item(2)]) });
   const page = (content: DetailContentVod, onlyWatch: boolean, start?: number) =>
