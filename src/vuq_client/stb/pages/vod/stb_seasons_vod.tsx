@@ -204,11 +204,7 @@ function EpisodePages({
   }, [controller, seasons.size]);
   return (
     <div data-testid="episode-pages" className={styles.episodePages}>
-      <div
-        ref={strip}
-        className={styles.episodeStrip}
-        style={{ width: `${seasons.size * 100}%` }}
-      >
+      <div ref={strip} className={styles.episodeStrip} style={{ width: `${seasons.size * 100}%` }}>
         {seasons.map((season, index) => (
           <div key={`${index}:${season.id}`} className={styles.episodePage}>
             {(index === current || (index >= shown.first && index <= shown.last)) && (
