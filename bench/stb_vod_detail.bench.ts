@@ -2,7 +2,11 @@
 // the CPU slowed four times, through the key-to-paint probe, beside the floor of the same page:
 // Enter on the catalogue's first film to its painted first section (aim 100 ms), Down and Up
 // between its sections (aim 33 ms p95), and Back to the catalogue, with the React commits per key;
-// 50 visits of the film's page: heap, live subscriptions and timers against their first level.
+// a series' page, opened through the navigator's own event as OK on its card sends it (the keys
+// through the catalogue's categories cost more time than the run has): Right and Left along the
+// episode row (aim 33 ms p95, no React render of the row) and the provider page of its two-item
+// episode opened and closed by Up (aim 100 ms); 50 visits of the film's page: heap, live
+// subscriptions and timers against their first level.
 import { launchChromium } from '../e2e/chromium';
 import { openMenuSection, serveOwnApplication, shownPattern } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
@@ -15,6 +19,7 @@ import {
   type KeyPaintRun,
 } from './key_paint';
 import { probedSignedIn } from './own_shell';
+import type { GalleryWindow } from '../e2e/harness/gallery.harness';
 
 const ROUNDS = 10;
 const VISITS = 50;
@@ -25,6 +30,13 @@ const detailShown = `(() => {
 const detailGone = `document.querySelector('[data-testid="vod-detail-page"]') === null`;
 const inSection = (name: string) =>
   `document.activeElement?.closest('[data-testid="vod-section-${name}"]') != null`;
+
+/** The title of the focused episode of the seasons' row, in the page's own words. */
+const episodeFocused = (title: string) => `(() => {
+  const cells = [...(document.activeElement?.querySelectorAll('[data-selected]') ?? [])];
+  return cells.some((c) => c.querySelector('[data-testid="episode"]')?.dataset.title === ${JSON.stringify(title)});
+})()`;
+const providersShown = `document.activeElement?.closest('[data-testid="provider-button-0"]') != null`;
 
 const categoriesFocused = `document.activeElement?.closest('[data-container="categories_header"]') != null`;
 const cardFocused = `(() => {
@@ -73,6 +85,42 @@ try {
   printBesideFloor('Enter: the title page painted', combined(opens), floor);
   printBesideFloor('Down and Up between sections', combined(moves), floor);
   printBesideFloor('Back: the catalogue again', combined(closes), floor);
+
+  // The series whose first episode offers two sources; the series button hands the focus to it.
+  const seriesId = own.middleware.catalogue.twoItemEpisodeSeriesId;
+  if (seriesId === undefined) throw new Error('The demo catalogue has no series');
+  await page.evaluate(
+    (id) => (window as unknown as GalleryWindow).gallery.openVodTitle(id),
+    seriesId,
+  );
+  await page.waitForFunction(detailShown, undefined, { timeout: 20_000 });
+  await pageAtRest(page);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(episodeFocused('Серия 1'), undefined, { timeout: 20_000 });
+  await pageAtRest(page);
+  const along: KeyPaintRun[] = [];
+  const choices: KeyPaintRun[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    along.push(
+      await probe.record(async () => {
+        await probe.pressUntil('ArrowRight', episodeFocused('Серия 2'));
+        await probe.pressUntil('ArrowLeft', episodeFocused('Серия 1'));
+      }),
+    );
+    choices.push(
+      await probe.record(async () => {
+        await probe.pressUntil('Enter', providersShown);
+        await probe.pressUntil('ArrowUp', episodeFocused('Серия 1'));
+      }),
+    );
+    await pageAtRest(page);
+  }
+  printBesideFloor('Right and Left along the episodes', combined(along), floor);
+  printBesideFloor('The provider page opened and closed', combined(choices), floor);
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(detailGone, undefined, { timeout: 20_000 });
+  await pageAtRest(page);
+  if (!(await page.evaluate(cardFocused))) await toFirstCard();
 
   const visit = async () => {
     await page.keyboard.press('Enter');

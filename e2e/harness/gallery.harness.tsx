@@ -76,6 +76,7 @@ ZelkLauncher.playBox();
 import {
   CategoryVod,
   Channel,
+  CompositeId,
   DetailContentVod,
   Device,
   ItemContentVod,
@@ -117,6 +118,8 @@ export interface GalleryWindow {
     popups(): string[];
     /** The pattern of the navigator's top page. */
     top(): string | undefined;
+    /** Opens a title of the current source's catalogue as OK on its card does. */
+    openVodTitle(id: number): void;
   };
 }
 
@@ -394,6 +397,16 @@ export default function GalleryHarness(): ReactNode {
           .toArray()
           .map((e) => e.name ?? ''),
       top: () => navigator.state.stack.last()?.routePattern,
+      openVodTitle: (id) => {
+        const state = watcher.state;
+        if (!(state instanceof ReadyAuthWatcherState) || state.currentProfile === undefined)
+          throw new Error('A title opens in a current source');
+        navigator.add(
+          AppNavigatorBlocEvent.navigateVodContent(
+            new CompositeId(id, state.currentProfile.clientSource),
+          ),
+        );
+      },
     };
     (window as unknown as GalleryWindow).gallery = gallery;
   }, [navigator, watcher, cameraList]);
