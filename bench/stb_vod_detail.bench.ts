@@ -86,7 +86,7 @@ try {
   printBesideFloor('Down and Up between sections', combined(moves), floor);
   printBesideFloor('Back: the catalogue again', combined(closes), floor);
 
-  // The series whose first episode offers two sources; the series button hands the focus to it.
+  // The series whose first episode offers two sources; the series button scrolls to its seasons.
   const seriesId = own.middleware.catalogue.twoItemEpisodeSeriesId;
   if (seriesId === undefined) throw new Error('The demo catalogue has no series');
   await page.evaluate(
@@ -96,6 +96,10 @@ try {
   await page.waitForFunction(detailShown, undefined, { timeout: 20_000 });
   await pageAtRest(page);
   await page.keyboard.press('Enter');
+  await page.waitForFunction(inSection('serialContent'), undefined, { timeout: 20_000 });
+  await pageAtRest(page);
+  // Several seasons: the focus lands on their tabs, above the episodes.
+  if (!(await page.evaluate(episodeFocused('Серия 1')))) await page.keyboard.press('ArrowDown');
   await page.waitForFunction(episodeFocused('Серия 1'), undefined, { timeout: 20_000 });
   await pageAtRest(page);
   const along: KeyPaintRun[] = [];

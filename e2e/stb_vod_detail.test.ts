@@ -247,6 +247,16 @@ describe('a series', () => {
         const row = document.querySelector('[data-testid="episodes"][data-current]');
         return { built: rows.length, left: Math.round(row?.getBoundingClientRect().left ?? -1) };
       });
+    /** The seasons column's height and its content's: the column follows it over 500 ms. */
+    const column = () =>
+      page.evaluate(() => {
+        const box = document.querySelector<HTMLElement>('[data-testid="seasons-section"]')!;
+        const content = box.firstElementChild as HTMLElement;
+        return { box: box.offsetHeight, content: content.offsetHeight };
+      });
+    await pageAtRest(page);
+    const before = await column();
+    expect(before.box).toBe(before.content);
     const first = await seasonOf();
     // The second season has no description: the first one's fades out, closed to the focus.
     await page.keyboard.press('ArrowRight');
@@ -270,6 +280,13 @@ describe('a series', () => {
           document.activeElement?.closest<HTMLElement>('[data-testid="episodes"]')?.dataset.season,
       );
     await expect.poll(rowOfFocus, POLL).toBe(await seasonOf());
+    // Without the description the column settles shorter, as tall as what it holds.
+    await expect
+      .poll(async () => {
+        const { box, content } = await column();
+        return box === content && box < before.box;
+      }, POLL)
+      .toBe(true);
     await pageAtRest(page);
     await pressAtRest(page, 'ArrowUp');
     await expect.poll(() => focused(page), POLL).toBe('season-tab');
