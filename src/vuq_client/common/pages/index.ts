@@ -83,11 +83,7 @@ export {
   ProfilePinCodePageInterface,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';
-export {
-  DeviceRowContent,
-  MobileDevicesPage,
-  TabletDevicesPage,
-} from './devices/devices_page';
+export { DeviceRowContent, MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
 export {
   deviceFields,
   MobileDevicePage,

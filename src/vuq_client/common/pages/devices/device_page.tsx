@@ -153,6 +153,7 @@ function DeviceNameEditor({
     onSave(el.value);
     el.blur();
   };
+  const edit = () => field.current?.focus();
   const icon = (name: string) => (
     <MaterialIcon
       icon={
@@ -187,13 +188,11 @@ function DeviceNameEditor({
         />
         {/* The button keeps the field's focus, so the check is still there when it is tapped. */}
         <span data-testid="device-name-button" onPointerDown={(e) => e.preventDefault()}>
-          {focused
-            ? ButtonWidget.icon({ icon: icon('check'), onPressed: save, semanticLabel: 'save' })
-            : ButtonWidget.icon({
-                icon: icon('edit'),
-                onPressed: () => field.current?.focus(),
-                semanticLabel: 'edit',
-              })}
+          {focused ? (
+            <ButtonWidget.icon icon={icon('check')} onPressed={save} semanticLabel="save" />
+          ) : (
+            <ButtonWidget.icon icon={icon('edit')} onPressed={edit} semanticLabel="edit" />
+          )}
         </span>
       </div>
       <span data-testid="device-status" className={highlight} style={small}>

@@ -1,5 +1,11 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import { useBloc, useBlocState, useContextGlobals, useProvided, palette } from '../../../../common_base';
+import {
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+  useProvided,
+  palette,
+} from '../../../../common_base';
 import { PushRouteNavigatorBlocEvent, useRouteSettings } from '../../../../navigator_bloc';
 import type { DeviceItem } from '../../bloc/devices/device_item';
 import {
@@ -231,7 +237,9 @@ function DevicesPageView({ limited }: { readonly limited: boolean }): ReactNode 
     body = LoadingProgress.delayed();
   }
   return (
-    <DevicesFrame>{baseScaffold({ title: texts.myDevicesPageTitle, buildBody: () => body })()}</DevicesFrame>
+    <DevicesFrame>
+      {baseScaffold({ title: texts.myDevicesPageTitle, buildBody: () => body })()}
+    </DevicesFrame>
   );
 }
 
