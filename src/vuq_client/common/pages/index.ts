@@ -83,10 +83,5 @@ export {
   ProfilePinCodePageInterface,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';
-export { DeviceRowContent, MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
-export {
-  deviceFields,
-  MobileDevicePage,
-  sendIdentifyMessage,
-  TabletDevicePage,
-} from './devices/device_page';
+export { MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
+export { MobileDevicePage, sendIdentifyMessage, TabletDevicePage } from './devices/device_page';

@@ -68,7 +68,7 @@ export function sendIdentifyMessage(
 }
 
 /** The five values the page copies on a long press, label and value, in the page's order. */
-export function deviceFields(texts: S, device: Device): readonly (readonly [string, string])[] {
+function deviceFields(texts: S, device: Device): readonly (readonly [string, string])[] {
   return [
     [texts.deviceIdLabel, String(device.id)],
     [texts.devicePageUidLabel, device.uniqueId],

@@ -161,7 +161,7 @@ function SlidableDeviceRow({
 }
 
 /** The row's content: the icon, the name and the status, 60 high. */
-export function DeviceRowContent({ item }: { readonly item: DeviceItem }): ReactNode {
+function DeviceRowContent({ item }: { readonly item: DeviceItem }): ReactNode {
   const theme = useContextGlobals().localTheme;
   const insets = theme.pageInsets;
   return (
