@@ -8,7 +8,7 @@ import {
   useOptionalProvided,
   useProvided,
 } from '../../../../common_base';
-import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { RemoveRouteByNameAndArgumentsEvent, useRouteSettings } from '../../../../navigator_bloc';
 import { Duration } from '../../../../platform/time';
 import type { Device } from '../../../../zelk_single_client';
 import type { DeviceItem } from '../../bloc/devices/device_item';
@@ -260,10 +260,13 @@ function DevicePageView({ limited }: { readonly limited: boolean }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const texts = useContextGlobals().localizedTexts;
   const listState = useBlocState(list);
+  const settings = useRouteSettings();
   const missing = listState instanceof LoadedDeviceListPageState && device === undefined;
   useEffect(() => {
-    if (missing) navigator.add(PopNavigatorBlocEvent());
-  }, [missing, navigator]);
+    // This page, not whatever is on top by then.
+    if (missing && settings !== undefined)
+      navigator.add(RemoveRouteByNameAndArgumentsEvent(settings.name, settings.arguments));
+  }, [missing, navigator, settings]);
   let body: ReactNode;
   if (device !== undefined) body = <DeviceBody bloc={device} />;
   else if (listState instanceof FailedDeviceListPageState)
