@@ -191,7 +191,7 @@ function DeviceNameEditor({
           {focused ? (
             <ButtonWidget.icon icon={icon('check')} onPressed={save} semanticLabel="save" />
           ) : (
-            <ButtonWidget.icon icon={icon('edit')} onPressed={edit} semanticLabel="edit" />
+            <ButtonWidget.icon icon={icon('edit_outlined')} onPressed={edit} semanticLabel="edit" />
           )}
         </span>
       </div>

@@ -128,7 +128,9 @@ function SlidableDeviceRow({
             }}
           >
             <MaterialIcon
-              icon={new MaterialIconModel({ name: 'delete', color: palette.white, size: 24 })}
+              icon={
+                new MaterialIconModel({ name: 'delete_rounded', color: palette.white, size: 24 })
+              }
             />
             <span>{texts.deleteActionText}</span>
           </button>
