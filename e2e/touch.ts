@@ -104,6 +104,22 @@ export class TouchDevice {
     await touch('touchEnd', undefined);
   }
 
+  /**
+   * A finger resting at the centre of the selector's first element until `until` resolves (what
+   * the page shows for a long press), then lifted.
+   */
+  async hold(selector: string, until: () => Promise<unknown>): Promise<void> {
+    const box = await this.page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(`Nothing to hold at ${selector}`);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    try {
+      await until();
+    } finally {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  }
+
   /** Turns the device: the screen takes the orientation, its sides swap for a landscape one. */
   async rotate(orientation: Orientation): Promise<void> {
     const { width, height } = TOUCH_DEVICES[this.layout].viewport!;

@@ -83,3 +83,5 @@ export {
   ProfilePinCodePageInterface,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';
+export { MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
+export { MobileDevicePage, sendIdentifyMessage, TabletDevicePage } from './devices/device_page';

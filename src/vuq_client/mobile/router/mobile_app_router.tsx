@@ -1,9 +1,12 @@
 import type { Features } from '../../../common_base';
 import {
   AppRouter,
+  MobileDevicePage,
+  MobileDevicesPage,
   SplashPage,
   type AppPages,
   type BottomSheetPageArguments,
+  type DevicePageArguments,
   type NotBuiltPage,
   type PageComponent,
   type UnsupportedPage,
@@ -41,8 +44,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   onboardingProfileTabsPage(): NotBuiltPage {
     return placeholderOf('MobileTabsOnboardingProfilePage');
   }
-  devicesPage(): NotBuiltPage {
-    return placeholderOf('MobileDevicesPage');
+  devicesPage(): PageComponent {
+    return MobileDevicesPage;
   }
   deviceLimitReachedPage(): NotBuiltPage {
     return placeholderOf('MobileDeviceLimitReachedNotificationPage');
@@ -53,8 +56,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   deviceItemLimitReachedPage(): UnsupportedPage {
     return noLayoutPage;
   }
-  devicePage(): NotBuiltPage {
-    return placeholderOf('MobileDevicePage');
+  devicePage(): PageComponent<DevicePageArguments> {
+    return MobileDevicePage;
   }
   selectProfileListPage(): NotBuiltPage {
     return placeholderOf('MobileSelectProfileListPage');

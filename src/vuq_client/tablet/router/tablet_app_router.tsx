@@ -1,5 +1,11 @@
 import type { Features } from '../../../common_base';
-import type { NotBuiltPage } from '../../common';
+import {
+  TabletDevicePage,
+  TabletDevicesPage,
+  type DevicePageArguments,
+  type NotBuiltPage,
+  type PageComponent,
+} from '../../common';
 import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
@@ -26,8 +32,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override onboardingProfileTabsPage(): NotBuiltPage {
     return placeholderOf('TabletTabsOnboardingProfilePage');
   }
-  override devicesPage(): NotBuiltPage {
-    return placeholderOf('TabletDevicesPage');
+  override devicesPage(): PageComponent {
+    return TabletDevicesPage;
   }
   override deviceLimitReachedPage(): NotBuiltPage {
     return placeholderOf('TabletDeviceLimitReachedNotificationPage');
@@ -35,8 +41,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override deviceLimitReachedListPage(): NotBuiltPage {
     return placeholderOf('TabletDeviceLimitReachedPage');
   }
-  override devicePage(): NotBuiltPage {
-    return placeholderOf('TabletDevicePage');
+  override devicePage(): PageComponent<DevicePageArguments> {
+    return TabletDevicePage;
   }
   override selectProfileListPage(): NotBuiltPage {
     return placeholderOf('TabletSelectProfileListPage');

@@ -12,6 +12,10 @@ import {
   AppNavigatorPage,
   Routes,
   ConfirmationPopupPage,
+  MobileDevicePage,
+  MobileDevicesPage,
+  TabletDevicePage,
+  TabletDevicesPage,
   SplashPage,
   VodPageArguments,
   type PageKindOf,
@@ -63,8 +67,18 @@ function pagesOf(element: ReactNode): unknown[] {
   return [];
 }
 
+// Built pages read their route's state, which this table gives none of.
+const builtPages = new Map<unknown, string>([
+  [MobileDevicesPage, 'MobileDevicesPage'],
+  [TabletDevicesPage, 'TabletDevicesPage'],
+  [MobileDevicePage, 'MobileDevicePage'],
+  [TabletDevicePage, 'TabletDevicePage'],
+]);
+
 /** What a page component stands for: its page's name, or the built page it is. */
 async function nameOf(component: unknown): Promise<string> {
+  const built = builtPages.get(component);
+  if (built !== undefined) return built;
   if (component === SplashPage) return 'SplashPage';
   if (component === AppNavigatorPage) return 'the application navigator';
   // The popups need their model to show.

@@ -24,6 +24,8 @@ export class DeviceItem extends definePlain('DeviceItem', {
     return memo(this, 'deviceOnlineStatus', () => {
       const { texts, rtl } = interfaceContext();
       if (this.isCurrentDevice) return texts.thisDeviceText;
+      // "Last seen: Online" would read as a time that is not one.
+      if (this.device.isOnline) return texts.deviceOnLineLabel;
       if (this.lastOnlineText === '') return '';
       const parts = [texts.deviceLastSeenAtLabel, ':', ' ', this.lastOnlineText];
       return (rtl ? parts.reverse() : parts).join('');

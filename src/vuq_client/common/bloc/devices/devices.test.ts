@@ -111,8 +111,8 @@ describe('DeviceItem and the sort', () => {
 
   it.each([
     ['this box', { uid: THIS_BOX }, 'ltr', 'This device'],
-    ['an online device', { online: true }, 'ltr', 'Last seen: Online'],
-    ['an online device, right to left', { online: true }, 'rtl', 'Online :Last seen'],
+    ['an online device', { online: true }, 'ltr', 'Online'],
+    ['an online device, right to left', { online: true }, 'rtl', 'Online'],
     ['a device never seen', {}, 'ltr', ''],
   ] as const)('%s reads %j', (_name, named, direction, text) => {
     publish(direction);

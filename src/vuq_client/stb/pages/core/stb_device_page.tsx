@@ -6,14 +6,11 @@ import {
   useContextGlobals,
   useOptionalProvided,
 } from '../../../../common_base';
-import { Duration } from '../../../../platform/time';
 import type { Device } from '../../../../zelk_single_client';
 import {
   DeviceLimitReachedPageEvent,
   DeviceListPageEvent,
-  DevicePageEvent,
-  NotificationPopupModel,
-  PopupNavigatorEvent,
+  sendIdentifyMessage,
   DeviceLimitReachedPageBloc,
   DeviceListPageBloc,
   DevicePageBloc,
@@ -33,7 +30,6 @@ import { StbDevicesFrame } from './stb_devices_page';
 import styles from './core.module.css';
 import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_stb_navigator';
 
-const NOTIFICATION = Duration.of({ seconds: 5 });
 const CONTENT_TOP = 150;
 
 /** The page's texts for a device class; none for a device without one. */
@@ -80,7 +76,7 @@ export function StbDevicePageWidgetInterface({
 }: {
   readonly item: DeviceItem;
   readonly onDelete: () => void;
-  readonly onIdentify: (text: string) => void;
+  readonly onIdentify: () => void;
 }): ReactNode {
   const theme = useStbTheme();
   const texts = useContextGlobals().localizedTexts;
@@ -109,9 +105,7 @@ export function StbDevicePageWidgetInterface({
             <div data-testid="device-identify" data-disabled={canIdentify ? undefined : ''}>
               {StbButtonWidget.text(
                 texts.deviceIdentifyButtonLabel,
-                canIdentify
-                  ? () => onIdentify(texts.deviceIdentifyMessageText(label, String(device.id)))
-                  : undefined,
+                canIdentify ? onIdentify : undefined,
                 { autofocus: item.isCurrentDevice },
               )}
             </div>
@@ -140,24 +134,6 @@ export function DeviceTable({ item }: { readonly item: DeviceItem }): ReactNode 
   );
 }
 
-/** Sends the text to the device, then tells the viewer for 5 s what went. */
-function useSendDeviceMessage(bloc: DevicePageBloc): (text: string) => void {
-  const popups = useStbPopupNavigator();
-  const texts = useContextGlobals().localizedTexts;
-  return (text) => {
-    bloc.add(DevicePageEvent.sendMessage(text));
-    popups.add(
-      PopupNavigatorEvent.showNotificationPopup(
-        new NotificationPopupModel({
-          text: `${texts.deviceMessageWasSent}\n${text}`,
-          type: 'info',
-          duration: NOTIFICATION,
-        }),
-      ),
-    );
-  };
-}
-
 /** The device page's own component follows the device once the page has it. */
 function DevicePageState({
   bloc,
@@ -167,9 +143,14 @@ function DevicePageState({
   readonly onDelete: (item: DeviceItem) => void;
 }): ReactNode {
   const shown = useBlocState(bloc).deviceItem;
-  const send = useSendDeviceMessage(bloc);
+  const popups = useStbPopupNavigator();
+  const texts = useContextGlobals().localizedTexts;
   return (
-    <StbDevicePageWidgetInterface item={shown} onDelete={() => onDelete(shown)} onIdentify={send} />
+    <StbDevicePageWidgetInterface
+      item={shown}
+      onDelete={() => onDelete(shown)}
+      onIdentify={() => sendIdentifyMessage(bloc, popups, texts, shown.device)}
+    />
   );
 }
 
