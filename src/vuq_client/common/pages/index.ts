@@ -83,3 +83,10 @@ export {
   ProfilePinCodePageInterface,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';
+export { SearchPage, searchBodyKind, type SearchPageLayout } from './search/search_page';
+export {
+  SearchResultScreen,
+  SearchSuggestionsScreen,
+  type SearchScreenContext,
+  type Sliver,
+} from './search/search_screens';

@@ -1,6 +1,7 @@
 import type { Features } from '../../../common_base';
-import type { NotBuiltPage } from '../../common';
+import type { NotBuiltPage, PageComponent, SearchPageArguments } from '../../common';
 import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
+import { TabletSearchPage } from '../pages/tablet_search_page';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
@@ -90,8 +91,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override vodPlayerPagePIP(): NotBuiltPage {
     return placeholderOf('TabletVodPlayerPagePIP');
   }
-  override searchPage(): NotBuiltPage {
-    return placeholderOf('TabletSearchPage');
+  override searchPage(): PageComponent<SearchPageArguments> {
+    return TabletSearchPage;
   }
   override promoTariffsPage(): NotBuiltPage {
     return placeholderOf('TabletPromoTariffsPageInterface');
