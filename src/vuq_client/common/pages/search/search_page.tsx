@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   useBloc,
   useBlocState,
@@ -108,30 +108,23 @@ export function SearchPage({ layout }: { readonly layout: SearchPageLayout }): R
   );
 }
 
-/** Whether the page's query field holds the focus, heard from the focus moving in the page. */
+/** Whether this page's query field holds the focus, followed as the focus moves. */
 function useFieldEditing(page: React.RefObject<HTMLElement | null>): boolean {
-  const [editing, setEditing] = useState(false);
-  useEffect(() => {
-    const root = page.current?.closest('[data-testid="search-page"]');
-    if (!(root instanceof HTMLElement)) return;
-    const active = document.activeElement;
-    setEditing(active instanceof Element && root.contains(active) && active.matches(FIELD));
-    const focusIn = (e: FocusEvent) =>
-      setEditing(e.target instanceof Element && e.target.matches(FIELD));
-    const focusOut = (e: FocusEvent) =>
-      setEditing(
-        e.relatedTarget instanceof Element && root.contains(e.relatedTarget)
-          ? e.relatedTarget.matches(FIELD)
-          : false,
-      );
-    root.addEventListener('focusin', focusIn);
-    root.addEventListener('focusout', focusOut);
-    return () => {
-      root.removeEventListener('focusin', focusIn);
-      root.removeEventListener('focusout', focusOut);
-    };
-  }, [page]);
-  return editing;
+  return useSyncExternalStore(
+    (listener) => {
+      document.addEventListener('focusin', listener);
+      document.addEventListener('focusout', listener);
+      return () => {
+        document.removeEventListener('focusin', listener);
+        document.removeEventListener('focusout', listener);
+      };
+    },
+    () => {
+      const root = page.current?.closest('[data-testid="search-page"]');
+      const active = document.activeElement;
+      return root != null && active !== null && root.contains(active) && active.matches(FIELD);
+    },
+  );
 }
 
 /** The scroll view's box, followed as the window changes. */
