@@ -3,7 +3,9 @@ import { SearchPageEvent, type SearchPageState } from '../../../../common_search
 import type { TextEditingController } from '../../../../platform/text_input';
 import type { NavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { SearchType } from '../../../../zelk_single_client';
-import type { EdgeInsets } from '../../../../common_base';
+import { palette, type EdgeInsets } from '../../../../common_base';
+import { MaterialIconModel } from '../../model/popup_models';
+import { MaterialIcon } from '../material_icon';
 import { popSearchResult, selectDomain, updateSearchRoute } from './search_views';
 import styles from './search.module.css';
 
@@ -62,9 +64,15 @@ export function SearchAppBar(props: SearchAppBarProps): ReactNode {
         type="button"
         data-testid="search-back"
         aria-label={props.backLabel}
-        onClick={(e) => popSearchResult(bloc, navigator, () => e.currentTarget.blur())}
+        className={styles.barButton}
+        onClick={(e) => {
+          const button = e.currentTarget;
+          popSearchResult(bloc, navigator, () => button.blur());
+        }}
       >
-        ‹
+        <MaterialIcon
+          icon={new MaterialIconModel({ name: 'arrow_back', color: palette.white, size: 24 })}
+        />
       </button>
       <input
         key="search-field"
@@ -99,9 +107,12 @@ export function SearchAppBar(props: SearchAppBarProps): ReactNode {
           type="button"
           data-testid="search-clear"
           aria-label={props.clearLabel}
+          className={styles.barButton}
           onClick={onClear}
         >
-          ×
+          <MaterialIcon
+            icon={new MaterialIconModel({ name: 'clear', color: palette.white, size: 24 })}
+          />
         </button>
       )}
     </div>
