@@ -86,7 +86,9 @@ export {
 export { SearchPage, searchBodyKind, type SearchPageLayout } from './search/search_page';
 export {
   SearchResultScreen,
+  searchTypeItemOf,
   SearchSuggestionsScreen,
+  type SearchItemViews,
   type SearchScreenContext,
   type Sliver,
 } from './search/search_screens';

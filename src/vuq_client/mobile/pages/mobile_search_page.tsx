@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { CardOrientation } from '../../../common_vod';
-import { SearchType, type SearchResultItem } from '../../../zelk_single_client';
+import type { SearchResultItem } from '../../../zelk_single_client';
 import {
   SearchPage,
   SearchResultScreen,
+  searchTypeItemOf,
   SearchSuggestionsScreen,
+  type SearchItemViews,
   type SearchPageLayout,
 } from '../../common';
 import { MobileSearchAppBar } from '../widgets/mobile_search_app_bar';
@@ -14,26 +16,21 @@ import {
   MobileVodItem,
 } from '../widgets/mobile_search_items';
 
-function mobileItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
-  switch (item.type) {
-    case SearchType.channel:
-      return <MobileChannelItem item={item} />;
-    case SearchType.epgEvent:
-      return <MobileEpgEventItem item={item} />;
-    default:
-      return <MobileVodItem item={item} orientation={orientation} />;
-  }
-}
+const mobileItems: SearchItemViews = {
+  channel: MobileChannelItem,
+  epgEvent: MobileEpgEventItem,
+  vod: MobileVodItem,
+};
 
 export class MobileSearchResultScreen extends SearchResultScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
-    return mobileItem(item, orientation);
+    return searchTypeItemOf(mobileItems, item, orientation);
   }
 }
 
 export class MobileSearchSuggestionsScreen extends SearchSuggestionsScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
-    return mobileItem(item, orientation);
+    return searchTypeItemOf(mobileItems, item, orientation);
   }
 }
 

@@ -1,57 +1,39 @@
 import type { ReactNode } from 'react';
 import type { CardOrientation } from '../../../common_vod';
-import { SearchType, type SearchResultItem } from '../../../zelk_single_client';
+import type { SearchResultItem } from '../../../zelk_single_client';
 import {
   ChannelItemView,
   EpgEventItemView,
   SearchPage,
   SearchResultScreen,
+  searchTypeItemOf,
   SearchSuggestionsScreen,
+  type SearchItemViews,
   VodItemView,
   type SearchPageLayout,
 } from '../../common';
 import { MobileSearchAppBar } from '../../mobile';
 
-// The tablet's result rows: the common rows over the tablet's item themes.
+// The tablet's result rows are the common rows, over the tablet's item themes.
+export const TabletChannelItem = ChannelItemView;
+export const TabletEpgEventItem = EpgEventItemView;
+export const TabletVodItem = VodItemView;
 
-export function TabletChannelItem({ item }: { readonly item: SearchResultItem }): ReactNode {
-  return <ChannelItemView item={item} />;
-}
-
-export function TabletEpgEventItem({ item }: { readonly item: SearchResultItem }): ReactNode {
-  return <EpgEventItemView item={item} />;
-}
-
-export function TabletVodItem({
-  item,
-  orientation,
-}: {
-  readonly item: SearchResultItem;
-  readonly orientation: CardOrientation;
-}): ReactNode {
-  return <VodItemView item={item} orientation={orientation} />;
-}
-
-function tabletItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
-  switch (item.type) {
-    case SearchType.channel:
-      return <TabletChannelItem item={item} />;
-    case SearchType.epgEvent:
-      return <TabletEpgEventItem item={item} />;
-    default:
-      return <TabletVodItem item={item} orientation={orientation} />;
-  }
-}
+const tabletItems: SearchItemViews = {
+  channel: TabletChannelItem,
+  epgEvent: TabletEpgEventItem,
+  vod: TabletVodItem,
+};
 
 export class TabletSearchResultScreen extends SearchResultScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
-    return tabletItem(item, orientation);
+    return searchTypeItemOf(tabletItems, item, orientation);
   }
 }
 
 export class TabletSearchSuggestionsScreen extends SearchSuggestionsScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
-    return tabletItem(item, orientation);
+    return searchTypeItemOf(tabletItems, item, orientation);
   }
 }
 

@@ -43,6 +43,32 @@ export interface SearchScreenContext {
   readonly setQueryText: (query: string) => void;
 }
 
+/** A layout's views of the three kinds of result. */
+export interface SearchItemViews {
+  readonly channel: (props: { readonly item: SearchResultItem }) => ReactNode;
+  readonly epgEvent: (props: { readonly item: SearchResultItem }) => ReactNode;
+  readonly vod: (props: {
+    readonly item: SearchResultItem;
+    readonly orientation: CardOrientation;
+  }) => ReactNode;
+}
+
+/** The layout's view of a result by its type; every VOD type is one view with its orientation. */
+export function searchTypeItemOf(
+  views: SearchItemViews,
+  item: SearchResultItem,
+  orientation: CardOrientation,
+): ReactNode {
+  switch (item.type) {
+    case SearchType.channel:
+      return <views.channel item={item} />;
+    case SearchType.epgEvent:
+      return <views.epgEvent item={item} />;
+    default:
+      return <views.vod item={item} orientation={orientation} />;
+  }
+}
+
 /** An item theme's sizes as its delegates lay them out. */
 type ItemTheme = LocalThemeData['channelItemTheme'] | LocalThemeData['vodLandscapeItemTheme'];
 
