@@ -85,3 +85,12 @@ export {
 } from './profile/profile_editing';
 export { MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
 export { MobileDevicePage, sendIdentifyMessage, TabletDevicePage } from './devices/device_page';
+export { SearchPage, searchBodyKind, type SearchPageLayout } from './search/search_page';
+export {
+  SearchResultScreen,
+  searchTypeItemOf,
+  SearchSuggestionsScreen,
+  type SearchItemViews,
+  type SearchScreenContext,
+  type Sliver,
+} from './search/search_screens';

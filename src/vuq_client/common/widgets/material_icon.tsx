@@ -37,6 +37,7 @@ import sensors from '@material-design-icons/svg/filled/sensors.svg?raw';
 import south from '@material-design-icons/svg/filled/south.svg?raw';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg?raw';
 import history from '@material-design-icons/svg/filled/history.svg?raw';
+import playlistAdd from '@material-design-icons/svg/filled/playlist_add.svg?raw';
 import searchRounded from '@material-design-icons/svg/round/search.svg?raw';
 import errorRounded from '@material-design-icons/svg/round/error.svg?raw';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg?raw';
@@ -77,6 +78,7 @@ const ICONS: Readonly<Record<string, string>> = {
   check_circle_rounded: checkCircleRounded,
   error_rounded: errorRounded,
   history,
+  playlist_add: playlistAdd,
   search_rounded: searchRounded,
   error_outline_rounded: errorOutlineRounded,
   compare_arrows_rounded: compareArrowsRounded,

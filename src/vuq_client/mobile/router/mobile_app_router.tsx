@@ -9,8 +9,10 @@ import {
   type DevicePageArguments,
   type NotBuiltPage,
   type PageComponent,
+  type SearchPageArguments,
   type UnsupportedPage,
 } from '../../common';
+import { MobileSearchPage } from '../pages/mobile_search_page';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
@@ -18,7 +20,7 @@ const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);
 
 /**
  * The phone's application table: the phone page of every route, each still to come but the
- * touch splash. The box's own flows (the VOD provider buttons, which the phone shows in a
+ * touch splash and search. The box's own flows (the VOD provider buttons, which the phone shows in a
  * bottom sheet, the full-screen VOD player, cameras) have no page here.
  */
 export class MobileAppRouter extends AppRouter implements AppPages {
@@ -117,8 +119,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   vodPlayerPagePIP(): NotBuiltPage {
     return placeholderOf('MobileVodPlayerPagePIP');
   }
-  searchPage(): NotBuiltPage {
-    return placeholderOf('MobileSearchPage');
+  searchPage(): PageComponent<SearchPageArguments> {
+    return MobileSearchPage;
   }
   promoTariffsPage(): NotBuiltPage {
     return placeholderOf('MobilePromoTariffsPageInterface');

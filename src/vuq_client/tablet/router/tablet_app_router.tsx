@@ -5,8 +5,10 @@ import {
   type DevicePageArguments,
   type NotBuiltPage,
   type PageComponent,
+  type SearchPageArguments,
 } from '../../common';
 import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
+import { TabletSearchPage } from '../pages/tablet_search_page';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
@@ -96,8 +98,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override vodPlayerPagePIP(): NotBuiltPage {
     return placeholderOf('TabletVodPlayerPagePIP');
   }
-  override searchPage(): NotBuiltPage {
-    return placeholderOf('TabletSearchPage');
+  override searchPage(): PageComponent<SearchPageArguments> {
+    return TabletSearchPage;
   }
   override promoTariffsPage(): NotBuiltPage {
     return placeholderOf('TabletPromoTariffsPageInterface');

@@ -20,7 +20,13 @@ import {
   VodPageArguments,
   type PageKindOf,
 } from '../../common';
-import { BottomSheetPage, MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
+import {
+  BottomSheetPage,
+  MobileAppRouter,
+  MobileContentfulPopupPage,
+  MobileSearchPage,
+} from '../../mobile';
+import { TabletSearchPage } from '../pages/tablet_search_page';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -86,6 +92,9 @@ async function nameOf(component: unknown): Promise<string> {
   if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
   // The sheet needs its builder.
   if (component === BottomSheetPage) return 'BottomSheetPage';
+  // The search pages need the route's search.
+  if (component === MobileSearchPage) return 'MobileSearchPage';
+  if (component === TabletSearchPage) return 'TabletSearchPage';
   const Page = component as (props: { args: undefined }) => ReactNode;
   await root.render(<Page args={undefined} />);
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>

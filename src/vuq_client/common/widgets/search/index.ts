@@ -19,3 +19,11 @@ export {
   type ResultChannel,
   type SearchResultTargets,
 } from './search_result_items';
+export {
+  ChannelItemView,
+  defaultChannelCard,
+  DomainTitle,
+  EpgEventItemView,
+  VodItemView,
+  type BuildChannelCard,
+} from './search_result_views';

@@ -3,6 +3,9 @@ import { SearchPageEvent, type SearchPageState } from '../../../../common_search
 import type { TextEditingController } from '../../../../platform/text_input';
 import type { NavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { SearchType } from '../../../../zelk_single_client';
+import { palette, type EdgeInsets } from '../../../../common_base';
+import { MaterialIconModel } from '../../model/popup_models';
+import { MaterialIcon } from '../material_icon';
 import { popSearchResult, selectDomain, updateSearchRoute } from './search_views';
 import styles from './search.module.css';
 
@@ -61,9 +64,15 @@ export function SearchAppBar(props: SearchAppBarProps): ReactNode {
         type="button"
         data-testid="search-back"
         aria-label={props.backLabel}
-        onClick={(e) => popSearchResult(bloc, navigator, () => e.currentTarget.blur())}
+        className={styles.barButton}
+        onClick={(e) => {
+          const button = e.currentTarget;
+          popSearchResult(bloc, navigator, () => button.blur());
+        }}
       >
-        ‹
+        <MaterialIcon
+          icon={new MaterialIconModel({ name: 'arrow_back', color: palette.white, size: 24 })}
+        />
       </button>
       <input
         key="search-field"
@@ -82,6 +91,8 @@ export function SearchAppBar(props: SearchAppBarProps): ReactNode {
             e.preventDefault();
             onClear();
           } else if (e.key === 'Enter') {
+            // The search key puts the keyboard away, so the results show in place of the suggestions.
+            e.currentTarget.blur();
             bloc.add(SearchPageEvent.selectSuggestionItem(controller.text));
           }
         }}
@@ -96,9 +107,12 @@ export function SearchAppBar(props: SearchAppBarProps): ReactNode {
           type="button"
           data-testid="search-clear"
           aria-label={props.clearLabel}
+          className={styles.barButton}
           onClick={onClear}
         >
-          ×
+          <MaterialIcon
+            icon={new MaterialIconModel({ name: 'clear', color: palette.white, size: 24 })}
+          />
         </button>
       )}
     </div>
@@ -116,14 +130,17 @@ export function DomainItemList({
   itemBuilder,
   maxItemHeight,
   spacing = 16,
+  insets,
   bloc,
 }: {
   readonly searchType: SearchType;
-  readonly title: string;
+  readonly title: ReactNode;
   readonly itemCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
   readonly maxItemHeight: number;
   readonly spacing?: number;
+  /** The row's padding at its ends and edges. */
+  readonly insets?: EdgeInsets;
   readonly bloc: { add(event: SearchPageEvent): void };
 }): ReactNode {
   return (
@@ -131,6 +148,7 @@ export function DomainItemList({
       <button
         type="button"
         data-testid="domain-title"
+        className={styles.domainTitleButton}
         onClick={() => selectDomain(bloc, searchType)}
       >
         {title}
@@ -139,7 +157,7 @@ export function DomainItemList({
         <div
           data-testid="domain-items"
           className={styles.domainItems}
-          style={{ gap: spacing, height: maxItemHeight }}
+          style={{ gap: spacing, height: maxItemHeight, padding: insets?.css }}
         >
           {Array.from({ length: itemCount }, (_, i) => (
             <div key={i}>{itemBuilder(i)}</div>
