@@ -59,7 +59,9 @@ export {
   PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
-  PinCodeTextFieldStateMixin,
+  initialPinCodeFieldValues,
+  pinCodeFieldFields,
+  withPinCodeFieldValues,
   pinCodeOnKey,
   type PinCodeKeyHandler,
 } from './bloc/pin_code_text_field';
