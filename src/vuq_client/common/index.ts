@@ -531,6 +531,7 @@ export {
 export * from './mixins';
 export * from './widgets/buttons';
 export * from './widgets/forms';
+export * from './widgets/age_group';
 export * from './widgets/positioned_list';
 export * from './widgets/scrubber';
 export * from './widgets/search';
