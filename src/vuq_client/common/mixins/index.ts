@@ -28,3 +28,9 @@ export {
   type AppNavigatorSink,
   type ProfileActionsDeps,
 } from './profile_edit_mixin';
+export {
+  getImage,
+  getPermissionImage,
+  useGetAvatarImageMixin,
+  type AvatarImageDeps,
+} from './get_avatar_image_mixin';
