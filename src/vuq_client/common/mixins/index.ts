@@ -19,8 +19,11 @@ export {
   useQrCodeScannerMixin,
 } from './permissions_handler_mixin';
 export {
+  checkAccessProfileAdmin,
   EditProfileMixin,
   logoutProfile,
+  openPinWarningDialog,
+  PIN_WARNING_ICON,
   removeProfile,
   useEditProfileMixin,
   useHasPromoChannels,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?raw';
+import announcement from '@material-design-icons/svg/filled/announcement.svg?raw';
 import block from '@material-design-icons/svg/filled/block.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
@@ -58,6 +59,7 @@ import styles from './widgets.module.css';
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
   add,
+  announcement,
   block,
   check,
   devices,
