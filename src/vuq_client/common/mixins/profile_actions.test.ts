@@ -45,23 +45,21 @@ function harness() {
   const deps: ProfileActionsDeps = {
     popupNavigator: {
       add: (e) => {
-        if (e.kind === 'showConfirmationPopup') popups.push(e.model as ConfirmationPopupModel);
+        if (e.kind === 'showConfirmationPopup') popups.push(e.model);
       },
     },
     navigator: {
       add: (e) => {
         sent.push(e.kind);
-        if ('onSuccess' in e) checks.push(e as unknown as Check);
+        if ('onSuccess' in e) checks.push(e);
       },
     },
     profiles: {
       add: (e) => sent.push(`${e.kind} ${(e as { profile?: { uid: string } }).profile?.uid}`),
     },
     storage: {
-      setProfileChannelActionsMenuLastAccess: (uid, at) => {
-        sent.push(`forget ${uid} ${at}`);
-        return Promise.resolve();
-      },
+      setProfileChannelActionsMenuLastAccess: (uid, at) =>
+        void sent.push(`forget ${uid} ${String(at)}`),
     },
     authWatcher: { add: (e) => sent.push(e.kind) },
   };
