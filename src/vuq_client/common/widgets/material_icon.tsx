@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?raw';
 import announcement from '@material-design-icons/svg/filled/announcement.svg?raw';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import logout from '@material-design-icons/svg/filled/logout.svg?raw';
+import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import block from '@material-design-icons/svg/filled/block.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
@@ -60,6 +63,9 @@ import styles from './widgets.module.css';
 const ICONS: Readonly<Record<string, string>> = {
   add,
   announcement,
+  delete: deleteIcon,
+  logout,
+  more_vert: moreVert,
   block,
   check,
   devices,
