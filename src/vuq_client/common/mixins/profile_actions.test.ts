@@ -1,4 +1,7 @@
+import { OrderedMap } from 'immutable';
+import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ProfileClientStatus, ProfileMultiState } from '../../../zelk_multi_client';
 import { ContextHandler, type ContextGlobals } from '../../../common_base';
 import { Locale, S } from '../../../common_base/generated';
 import { middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
@@ -10,6 +13,7 @@ import {
   logoutProfile,
   openPinWarningDialog,
   removeProfile,
+  selectCreatedProfile,
   type ProfileActionsDeps,
 } from './profile_edit_mixin';
 
@@ -122,5 +126,44 @@ describe('profile actions', () => {
       ['subscribe'],
       ['checkAccessProfile', 'closeCheckAccessProfile'],
     ]);
+  });
+});
+
+describe('selectCreatedProfile', () => {
+  const status = (s: ProfileClientStatus) =>
+    new ProfileMultiState({
+      clientsStatus: OrderedMap([[a, s]]),
+      clientsError: OrderedMap(),
+      profiles: OrderedMap(),
+      currentProfiles: OrderedMap(),
+    });
+
+  it('selects and stores the priority at once, and resolves on the next ready state or at the end', async () => {
+    for (const end of ['ready', 'complete'] as const) {
+      const sent: string[] = [];
+      const states = new Subject<ProfileMultiState>();
+      let resolved = false;
+      const done = selectCreatedProfile(
+        {
+          profiles: { add: (e) => sent.push(e.kind) },
+          storage: {
+            setProfilePriority: (uid) => {
+              sent.push(`first ${uid}`);
+              return Promise.resolve();
+            },
+          },
+          profileStates: states,
+        },
+        kid,
+      ).then(() => (resolved = true));
+      expect(sent).toEqual(['selectProfile', 'first kid']);
+      states.next(status(ProfileClientStatus.initial));
+      await Promise.resolve();
+      expect(resolved).toBe(false);
+      if (end === 'ready') states.next(status(ProfileClientStatus.ready));
+      else states.complete();
+      await done;
+      expect(resolved).toBe(true);
+    }
   });
 });

@@ -1,10 +1,17 @@
 /** The profile editor's shared actions: every layout's editing pages stand on these. */
 import { useState } from 'react';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { AuthWatcherBloc, AuthWatcherEvent } from '../../../auth_watcher';
 import { ContextHandler, palette, useBlocState, useProvided } from '../../../common_base';
 import type { PopNavigatorBlocEvent } from '../../../navigator_bloc';
-import { DeviceLocalStorageUtil } from '../../../persistent_storage';
-import { ChannelMultiBloc, ProfileMultiBloc, ProfileMultiEvent } from '../../../zelk_multi_client';
+import { DeviceLocalStorageUtil, type BasePersistentStorage } from '../../../persistent_storage';
+import {
+  ChannelMultiBloc,
+  ProfileClientStatus,
+  ProfileMultiBloc,
+  ProfileMultiEvent,
+  type ProfileMultiState,
+} from '../../../zelk_multi_client';
 import {
   ProfileData,
   ProfileKeyValueData,
@@ -222,6 +229,36 @@ export function checkAccessProfileAdmin(navigator: AppNavigatorSink, action: () 
       navigator.add(AppNavigatorBlocEvent.closeCheckAccessProfile);
     }, OptionCheckAccess.checkAccessAdmin()),
   );
+}
+
+/** What a selection without a check acts on. */
+export interface SelectProfileDeps {
+  readonly profiles: { add(event: ProfileMultiEvent): void };
+  readonly storage: Pick<BasePersistentStorage, 'setProfilePriority'>;
+}
+
+/** Right after its creator made or edited it: selected, and first in the stored order. */
+export function selectProfileWithoutCheckAccess(deps: SelectProfileDeps, profile: Profile): void {
+  deps.profiles.add(ProfileMultiEvent.selectProfile(profile));
+  void deps.storage.setProfilePriority(profile.uid);
+}
+
+/**
+ * The selection of the creation pages: resolves on the next aggregate state in which some
+ * source's profiles are ready, or when the aggregate ends.
+ */
+export function selectCreatedProfile(
+  deps: SelectProfileDeps & { readonly profileStates: Observable<ProfileMultiState> },
+  profile: Profile,
+): Promise<void> {
+  const ready = firstValueFrom(
+    deps.profileStates.pipe(
+      filter((state) => state.clientsStatus.some((status) => status === ProfileClientStatus.ready)),
+    ),
+    { defaultValue: undefined },
+  );
+  selectProfileWithoutCheckAccess(deps, profile);
+  return ready.then(() => undefined);
 }
 
 /** What the remove and logout actions act on, from the tree; the navigators are the layout's. */
