@@ -183,7 +183,16 @@ function Views({ profile }: { readonly profile: Profile | undefined }): ReactNod
               canBeRemoved: false,
             })
           }
-          bloc={{ add: () => records.push('profile chosen') }}
+          actions={{
+            bloc: { add: () => records.push('profile chosen') },
+            deps: {
+              navigator: { add: () => {} },
+              popupNavigator: { add: () => {} },
+              profiles: { add: () => {} },
+              storage: { setProfileChannelActionsMenuLastAccess: () => {} },
+              authWatcher: { add: () => {} },
+            },
+          }}
         />
       )}
       <div data-testid="leading-buttons" style={{ display: 'grid', gap: 8 }}>

@@ -175,6 +175,8 @@ export const CreatingProfilePageEvent = {
   setPasswordProtection: (passwordProtection: boolean) => Event.set({ passwordProtection }),
   setAgeGroupId: (ageGroupId: number | undefined, ageGroupIsNotLimited = false) =>
     Event.set({ ageGroupId, ageGroupIsNotLimited }),
+  /** "No blocking" alone: the chosen group stays for when it is turned off. */
+  setAgeGroupIsNotLimited: (ageGroupIsNotLimited: boolean) => Event.set({ ageGroupIsNotLimited }),
   setImage: (image: ImageData) => Event.set({ image }),
   setProfileType: Event.setProfileType,
   nextProgress: Event.nextProgress,

@@ -59,7 +59,9 @@ export {
   PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
-  PinCodeTextFieldStateMixin,
+  initialPinCodeFieldValues,
+  pinCodeFieldFields,
+  withPinCodeFieldValues,
   pinCodeOnKey,
   type PinCodeKeyHandler,
 } from './bloc/pin_code_text_field';
@@ -529,6 +531,7 @@ export {
 export * from './mixins';
 export * from './widgets/buttons';
 export * from './widgets/forms';
+export * from './widgets/age_group';
 export * from './widgets/positioned_list';
 export * from './widgets/scrubber';
 export * from './widgets/search';

@@ -19,12 +19,24 @@ export {
   useQrCodeScannerMixin,
 } from './permissions_handler_mixin';
 export {
+  checkAccessProfileAdmin,
   EditProfileMixin,
   logoutProfile,
+  openPinWarningDialog,
+  PIN_WARNING_ICON,
   removeProfile,
+  selectCreatedProfile,
+  selectProfileWithoutCheckAccess,
+  type SelectProfileDeps,
   useEditProfileMixin,
   useHasPromoChannels,
   useProfileActionsDeps,
   type AppNavigatorSink,
   type ProfileActionsDeps,
 } from './profile_edit_mixin';
+export {
+  getImage,
+  getPermissionImage,
+  useGetAvatarImageMixin,
+  type AvatarImageDeps,
+} from './get_avatar_image_mixin';

@@ -1,10 +1,17 @@
 /** The profile editor's shared actions: every layout's editing pages stand on these. */
 import { useState } from 'react';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { AuthWatcherBloc, AuthWatcherEvent } from '../../../auth_watcher';
-import { ContextHandler, useBlocState, useProvided } from '../../../common_base';
+import { ContextHandler, palette, useBlocState, useProvided } from '../../../common_base';
 import type { PopNavigatorBlocEvent } from '../../../navigator_bloc';
-import { DeviceLocalStorageUtil } from '../../../persistent_storage';
-import { ChannelMultiBloc, ProfileMultiBloc, ProfileMultiEvent } from '../../../zelk_multi_client';
+import { DeviceLocalStorageUtil, type BasePersistentStorage } from '../../../persistent_storage';
+import {
+  ChannelMultiBloc,
+  ProfileClientStatus,
+  ProfileMultiBloc,
+  ProfileMultiEvent,
+  type ProfileMultiState,
+} from '../../../zelk_multi_client';
 import {
   ProfileData,
   ProfileKeyValueData,
@@ -19,7 +26,8 @@ import {
 } from '../bloc/navigator/app_navigator_events';
 import { PopupNavigatorEvent } from '../bloc/navigator/popup_navigator_bloc';
 import { ProfilePageEvent, type ProfilePageBloc } from '../bloc/profile_data';
-import { ButtonModel, ConfirmationPopupModel } from '../model/popup_models';
+import { ButtonModel, ConfirmationPopupModel, MaterialIconModel } from '../model/popup_models';
+import { MaterialIcon } from '../widgets/material_icon';
 import { OptionCheckAccess, PinTitleType } from '../router/access_options';
 
 /** Where the editing actions send navigation. */
@@ -176,6 +184,81 @@ export function logoutProfile(
       }),
     ),
   );
+}
+
+/** The accent "announcement" sign of an adult profile that leaves a child's limits open. */
+export const PIN_WARNING_ICON = new MaterialIconModel({
+  name: 'announcement',
+  color: palette.accent,
+  size: 24,
+});
+
+/** Warns that a child can reach this adult's settings; the one button goes to setting a PIN. */
+export function openPinWarningDialog(
+  deps: Pick<ProfileActionsDeps, 'popupNavigator' | 'navigator'>,
+  profile: Profile,
+): void {
+  const s = texts();
+  deps.popupNavigator.add(
+    PopupNavigatorEvent.showConfirmationPopup(
+      new ConfirmationPopupModel({
+        id: 'pin_warning',
+        icon: <MaterialIcon icon={PIN_WARNING_ICON} />,
+        title: s.warningDialogTitle,
+        text: s.pinWarningText,
+        secondButton: new ButtonModel({
+          title: s.pinWarningButton,
+          onPressed: () =>
+            deps.navigator.add(
+              AppNavigatorBlocEvent.setPinCodeProfile(
+                () => deps.navigator.add(AppNavigatorBlocEvent.closeCheckAccessProfile),
+                profile,
+              ),
+            ),
+        }),
+      }),
+    ),
+  );
+}
+
+/** An action guarded by an adult's PIN; the check closes after it. */
+export function checkAccessProfileAdmin(navigator: AppNavigatorSink, action: () => void): void {
+  navigator.add(
+    AppNavigatorBlocEvent.checkAccessProfile(() => {
+      action();
+      navigator.add(AppNavigatorBlocEvent.closeCheckAccessProfile);
+    }, OptionCheckAccess.checkAccessAdmin()),
+  );
+}
+
+/** What a selection without a check acts on. */
+export interface SelectProfileDeps {
+  readonly profiles: { add(event: ProfileMultiEvent): void };
+  readonly storage: Pick<BasePersistentStorage, 'setProfilePriority'>;
+}
+
+/** Right after its creator made or edited it: selected, and first in the stored order. */
+export function selectProfileWithoutCheckAccess(deps: SelectProfileDeps, profile: Profile): void {
+  deps.profiles.add(ProfileMultiEvent.selectProfile(profile));
+  void deps.storage.setProfilePriority(profile.uid);
+}
+
+/**
+ * The selection of the creation pages: resolves on the next aggregate state in which some
+ * source's profiles are ready, or when the aggregate ends.
+ */
+export function selectCreatedProfile(
+  deps: SelectProfileDeps & { readonly profileStates: Observable<ProfileMultiState> },
+  profile: Profile,
+): Promise<void> {
+  const ready = firstValueFrom(
+    deps.profileStates.pipe(
+      filter((state) => state.clientsStatus.some((status) => status === ProfileClientStatus.ready)),
+    ),
+    { defaultValue: undefined },
+  );
+  selectProfileWithoutCheckAccess(deps, profile);
+  return ready.then(() => undefined);
 }
 
 /** What the remove and logout actions act on, from the tree; the navigators are the layout's. */

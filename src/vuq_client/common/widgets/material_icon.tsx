@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
 import add from '@material-design-icons/svg/filled/add.svg?raw';
+import announcement from '@material-design-icons/svg/filled/announcement.svg?raw';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg?raw';
+import logout from '@material-design-icons/svg/filled/logout.svg?raw';
+import moreVert from '@material-design-icons/svg/filled/more_vert.svg?raw';
 import block from '@material-design-icons/svg/filled/block.svg?raw';
 import check from '@material-design-icons/svg/filled/check.svg?raw';
 import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw';
@@ -59,6 +63,10 @@ import styles from './widgets.module.css';
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
   add,
+  announcement,
+  delete: deleteIcon,
+  logout,
+  more_vert: moreVert,
   block,
   check,
   devices,

@@ -10,6 +10,7 @@ export const ZelkIcons = {
   add: 0xf102,
   archivePlay: 0xf103,
   favorite: 0xf107,
+  logout: 0xf10a,
   profiles: 0xf110,
   stbAspectRatio: 0xf118,
   stbBroadcastButton: 0xf119,
@@ -35,6 +36,7 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
   accountSettings: { material: 'manage_accounts' },
   add: { material: 'add' },
   archivePlay: { material: 'play_circle_outline' },
+  logout: { material: 'logout' },
   profiles: { material: 'people' },
   stbDevice: { material: 'settings_input_hdmi' },
   stbListButton: {

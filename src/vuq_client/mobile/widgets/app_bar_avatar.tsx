@@ -6,7 +6,7 @@ import {
   ProfileListItem,
   useListenableValue,
   type ProfileItem,
-  type ProfileListPageBloc,
+  type ProfileListItemActions,
   type TabController,
 } from '../../common';
 import styles from './widgets.module.css';
@@ -37,7 +37,7 @@ export function AppBarAvatar({
 /** The phone profile list's entry. */
 export function MobileProfileListItem(props: {
   readonly item: ProfileItem;
-  readonly bloc: Pick<ProfileListPageBloc, 'add'>;
+  readonly actions: ProfileListItemActions;
 }): ReactNode {
   return <ProfileListItem {...props} />;
 }

@@ -8,5 +8,7 @@ export {
   PIN_CODE_LENGTH,
   PinCodeFieldType,
   PinCodeTextFieldState,
-  PinCodeTextFieldStateMixin,
+  initialPinCodeFieldValues,
+  pinCodeFieldFields,
+  withPinCodeFieldValues,
 } from './pin_code_text_field_state';

@@ -13,6 +13,28 @@ export function isNotInteger(text: string): boolean {
   return text !== '' && !/^[+-]?\d+$/.test(text);
 }
 
+/** The fields every variant's state holds; a variant declares its own beside them. */
+export const pinCodeFieldFields = {
+  hasFocus: t.bool,
+  selectedIndex: t.int,
+  length: t.int,
+  value: t.string.hidden(),
+  hasInputErrorValue: t.bool,
+  hasPinCodeError: t.bool,
+} as const;
+
+/** Those fields as an empty field starts. */
+export function initialPinCodeFieldValues() {
+  return {
+    hasFocus: false,
+    selectedIndex: 0,
+    length: PIN_CODE_LENGTH,
+    value: '',
+    hasInputErrorValue: false,
+    hasPinCodeError: false,
+  };
+}
+
 /** What the derived values of a PIN field's state are computed from. */
 interface PinCodeFieldValues {
   readonly value: string;
@@ -20,53 +42,43 @@ interface PinCodeFieldValues {
   readonly hasPinCodeError: boolean;
 }
 
-/** The derived values that every variant's state shares; each state keeps them with `memo`. */
-export const PinCodeTextFieldStateMixin = {
-  /** The typed characters, padded with empty texts to one entry per cell. */
-  inputList(state: PinCodeFieldValues): List<string> {
-    const chars = [...state.value];
-    return List(Array.from({ length: PIN_CODE_LENGTH }, (_, i) => chars[i] ?? ''));
-  },
-  hasListDigitsError(inputList: List<string>): boolean {
-    return inputList.some(isNotInteger);
-  },
-};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a class mixin takes any constructor
+type ValueClass = abstract new (...args: any[]) => PinCodeFieldValues;
+
+/**
+ * The derived values every variant's state shares, over a generated value class; each is
+ * computed once per state.
+ */
+export function withPinCodeFieldValues<B extends ValueClass>(Base: B) {
+  abstract class WithPinCodeFieldValues extends Base {
+    /** The typed characters, padded with empty texts to one entry per cell. */
+    get inputList(): List<string> {
+      return memo(this, 'inputList', () => {
+        const chars = [...this.value];
+        return List(Array.from({ length: PIN_CODE_LENGTH }, (_, i) => chars[i] ?? ''));
+      });
+    }
+
+    get hasListDigitsError(): boolean {
+      return memo(this, 'hasListDigitsError', () => this.inputList.some(isNotInteger));
+    }
+
+    get hasDigitsError(): boolean {
+      return this.hasListDigitsError || this.hasInputErrorValue;
+    }
+
+    get hasError(): boolean {
+      return this.hasPinCodeError || this.hasDigitsError;
+    }
+  }
+  return WithPinCodeFieldValues;
+}
 
 /** The PIN field's state; `value` is the typed PIN and never shows in a text form. */
-export class PinCodeTextFieldState extends defineValue('PinCodeTextFieldState', {
-  hasFocus: t.bool,
-  selectedIndex: t.int,
-  length: t.int,
-  value: t.string.hidden(),
-  hasInputErrorValue: t.bool,
-  hasPinCodeError: t.bool,
-}) {
+export class PinCodeTextFieldState extends withPinCodeFieldValues(
+  defineValue('PinCodeTextFieldState', pinCodeFieldFields),
+) {
   static initial(): PinCodeTextFieldState {
-    return new PinCodeTextFieldState({
-      hasFocus: false,
-      selectedIndex: 0,
-      length: PIN_CODE_LENGTH,
-      value: '',
-      hasInputErrorValue: false,
-      hasPinCodeError: false,
-    });
-  }
-
-  get inputList(): List<string> {
-    return memo(this, 'inputList', () => PinCodeTextFieldStateMixin.inputList(this));
-  }
-
-  get hasListDigitsError(): boolean {
-    return memo(this, 'hasListDigitsError', () =>
-      PinCodeTextFieldStateMixin.hasListDigitsError(this.inputList),
-    );
-  }
-
-  get hasDigitsError(): boolean {
-    return this.hasListDigitsError || this.hasInputErrorValue;
-  }
-
-  get hasError(): boolean {
-    return this.hasPinCodeError || this.hasDigitsError;
+    return new PinCodeTextFieldState(initialPinCodeFieldValues());
   }
 }

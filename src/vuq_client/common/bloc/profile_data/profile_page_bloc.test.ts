@@ -19,7 +19,7 @@ import {
   type Channel,
   type Profile,
 } from '../../../../zelk_single_client';
-import { ProfilePageBloc, ProfilePageEvent } from './profile_page_bloc';
+import { ProfilePageBloc, ProfilePageEvent, type ProfileSetting } from './profile_page_bloc';
 
 const a = middlewareSource('a');
 const logs = recordedLogs();
@@ -163,8 +163,7 @@ describe('ProfilePageBloc', () => {
 
   // Each field that lifts a limit when a child may set it: adult, no PIN, no restriction, another
   // age group, an open channel list, no viewing-time limit, adult items back in recommendations.
-  type Setting = Extract<keyof NonNullable<ConstructorParameters<typeof ProfileData>[0]>, string>;
-  const limitLifting: [Setting, ProfileData][] = [
+  const limitLifting: [ProfileSetting, ProfileData][] = [
     ['admin', new ProfileData({ admin: at(true, 5) })],
     ['password', new ProfileData({ password: at(PinCode.fromString('11111'), 5) })],
     ['parentalEnabled', new ProfileData({ parentalEnabled: at(false, 5) })],
@@ -187,11 +186,15 @@ describe('ProfilePageBloc', () => {
   ];
 
   it.each(limitLifting)(
-    'opened by a child, %s is neither kept nor sent; opened by an adult it is',
+    'opened by a child, %s is neither offered, kept nor sent; opened by an adult it is',
     async (field, lifting) => {
       const withName = lifting.mergeByChangeDate(named('Renamed', 5));
       const sent = async (openedByAdult: boolean) => {
         const { bloc, profiles } = started(kid, openedByAdult);
+        expect([bloc.state.mayChange(field), bloc.state.mayChange('name')]).toEqual([
+          openedByAdult,
+          true,
+        ]);
         bloc.add(ProfilePageEvent.dataChange(withName));
         bloc.add(ProfilePageEvent.saveData());
         await settle();

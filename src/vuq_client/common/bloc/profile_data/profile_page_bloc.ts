@@ -29,6 +29,26 @@ import {
   type ClientSource,
 } from '../../../../zelk_single_client';
 
+/** The settings that only an adult may change in the editor: each of them can lift a limit. */
+const ADULT_SETTINGS = [
+  'admin',
+  'password',
+  'parentalEnabled',
+  'parentalAgeGroupId',
+  'parentalPolicy',
+  'whiteList',
+  'blackList',
+  'tvTimeLimit',
+  'hidden18AgeRecommendationsHistory',
+  'requestPinCodeWhenCreateProfile',
+] as const;
+
+/** A setting of a profile, by its field's name. */
+export type ProfileSetting = Extract<
+  keyof NonNullable<ConstructorParameters<typeof ProfileData>[0]>,
+  string
+>;
+
 /** The tabs of the profile editor. */
 export const TabItem = ['general', 'limitations'] as const;
 export type TabItem = (typeof TabItem)[number];
@@ -58,6 +78,11 @@ export class ProfilePageState extends defineValue('ProfilePageState', {
 
   get isChild(): boolean {
     return !this.originProfile.isAdult;
+  }
+
+  /** Whether the editor keeps a change of `setting`: a screen offers no other. */
+  mayChange(setting: ProfileSetting): boolean {
+    return this.openedByAdult || !(ADULT_SETTINGS as readonly string[]).includes(setting);
   }
 
   get tabs(): List<TabItem> {
@@ -134,20 +159,6 @@ export const ProfilePageEvent = {
   changePolicyChannel: Event.changePolicyChannel,
   setFilterChannels: Event.setFilterChannels,
 };
-
-/** The settings that only an adult may change in the editor: each of them can lift a limit. */
-const ADULT_SETTINGS = [
-  'admin',
-  'password',
-  'parentalEnabled',
-  'parentalAgeGroupId',
-  'parentalPolicy',
-  'whiteList',
-  'blackList',
-  'tvTimeLimit',
-  'hidden18AgeRecommendationsHistory',
-  'requestPinCodeWhenCreateProfile',
-] as const;
 
 type Followed<S> = { readonly state: S; readonly stream: Observable<S> };
 
@@ -228,8 +239,10 @@ export class ProfilePageBloc extends EventSyncMapBloc<ProfilePageEvent, ProfileP
 
   /** The data without the settings only an adult may change, with a warning when it held some. */
   #allowed(data: ProfileData): ProfileData {
-    if (this.state.openedByAdult) return data;
-    const refused = ADULT_SETTINGS.filter((name) => data[name] !== undefined);
+    const state = this.state;
+    const refused = ADULT_SETTINGS.filter(
+      (name) => data[name] !== undefined && !state.mayChange(name),
+    );
     if (refused.length === 0) return data;
     this.log.warning(`Not opened by an adult: ${refused.join(', ')} not changed`);
     return data.rebuild((b) => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ValueNotifier, type Listenable } from '../../../../platform/notifier';
 import type { Disposable } from '../../../../platform/disposable';
+import type { Channel } from '../../../../zelk_single_client';
 
 import styles from './epg.module.css';
 
@@ -67,15 +68,18 @@ export class _EpgJumpNotifier extends ValueNotifier<unknown> {
   }
 }
 
-/** A channel row of the profile's channel-list editor: a checkbox before the title. */
+/**
+ * A channel row of the profile's channel-list editor: a checkbox before the title. The tick
+ * shows at once; the list is not reordered by it.
+ */
 export function SelectableChannelItem({
   initialValue,
-  title,
+  channel,
   onChanged,
 }: {
   readonly initialValue: boolean;
-  readonly title: string;
-  readonly onChanged?: (value: boolean) => void;
+  readonly channel: Channel;
+  readonly onChanged: (channel: Channel, value: boolean) => void;
 }): ReactNode {
   const [checked, setChecked] = useState(initialValue);
   return (
@@ -89,13 +93,13 @@ export function SelectableChannelItem({
         checked={checked}
         onChange={(e) => {
           setChecked(e.target.checked);
-          onChanged?.(e.target.checked);
+          onChanged(channel, e.target.checked);
         }}
         className={
           checked ? styles.selectableChannelItemChecked : styles.selectableChannelItemNotChecked
         }
       />
-      <span>{title}</span>
+      <span>{channel.title}</span>
     </label>
   );
 }

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextFor } from '../../../../common_base';
@@ -12,6 +13,7 @@ import type { ChannelListProfileState } from './channel_list_profile';
 import { useChannelListProfileState } from './channel_list_profile';
 import { ChannelsRefresh, type RefreshedNavigationState } from './channels_refreshable_wrapper';
 import { EpgEventWidget } from './epg_event_widget';
+import { SelectableChannelItem } from './epg_sheet_views';
 import { AbstractFutureEpgEventTimerState, countdownText } from './future_epg_event_timer';
 
 beforeEach(() => {
@@ -183,5 +185,32 @@ describe('useChannelListProfileState', () => {
     view.dispose();
     await Promise.resolve();
     expect([state.controller.isDisposed, released.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe('SelectableChannelItem', () => {
+  it('a tick shows at once and reports the channel with the new value, each time', async () => {
+    const view = new ViewRoot();
+    const channel = channelOf(middlewareSource('a'), 7);
+    const reported: [number, boolean][] = [];
+    await view.render(
+      <SelectableChannelItem
+        initialValue={false}
+        channel={channel}
+        onChanged={(c, value) => reported.push([c.id, value])}
+      />,
+    );
+    const box = () => view.host.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+    act(() => box().click());
+    expect(view.find('selectable-channel')!.hasAttribute('data-checked')).toBe(true);
+    act(() => box().click());
+    expect([reported, view.find('selectable-channel')!.textContent]).toEqual([
+      [
+        [7, true],
+        [7, false],
+      ],
+      channel.title,
+    ]);
+    view.dispose();
   });
 });

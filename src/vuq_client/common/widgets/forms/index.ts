@@ -10,3 +10,9 @@ export {
 export { encodeQr, QrModules, QrPainter, qrRects, type QrEncoding, type QrRect } from './qr_code';
 export { QrWidget, type QrWidgetProps } from './qr_widget';
 export { QrScannerWidget } from './qr_scanner_widget';
+export {
+  SwitchListTileSettings,
+  SwitchListTileSplitActionsSettings,
+  type ConfirmSwitchChange,
+  type SwitchListTileProps,
+} from './switch_list_tile';

@@ -5,6 +5,7 @@ import { safeUrlOrUndefined, WEB_URLS } from '../../../../platform/safe_url';
 import { Curves } from '../../../../platform/frame';
 import { FadeImageWidget, type BoxFit } from '../animation/fade_image_widget';
 import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
+import { useBoxSize, type Size } from '../base/use_box_size';
 import {
   ImageProcessingModes,
   LayoutImageSize,
@@ -29,29 +30,6 @@ export interface ImageUrlLayoutBuilderProps {
   readonly borderRadius?: BorderRadius;
   readonly precacheWidgetBuilder?: (url: string, view: ReactNode) => ReactNode;
   readonly loadingWithTransition?: boolean;
-}
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The box's size, measured again only when it changes. */
-function useBoxSize(ref: React.RefObject<HTMLElement | null>, enabled: boolean): Size | undefined {
-  const [size, setSize] = useState<Size>();
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!enabled || element === null) return;
-    const observer = new ResizeObserver(() => {
-      const next = { width: element.offsetWidth, height: element.offsetHeight };
-      setSize((old) =>
-        old !== undefined && old.width === next.width && old.height === next.height ? old : next,
-      );
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref, enabled]);
-  return size;
 }
 
 /**

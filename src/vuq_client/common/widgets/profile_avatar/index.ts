@@ -14,5 +14,6 @@ export {
   buildProfileAvatarSection,
   editProfile,
   ProfileListItem,
+  type ProfileListItemActions,
   selectProfile,
 } from './profile_list_item';

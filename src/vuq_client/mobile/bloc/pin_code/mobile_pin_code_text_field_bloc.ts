@@ -1,12 +1,14 @@
 import { Map as ImmutableMap, type List } from 'immutable';
 import { defineEvents, event, type EventOf } from '../../../../bloc_sync_event';
 import type { FocusNode } from '../../../../platform/focus';
-import { defineValue, memo, t } from '../../../../platform/value';
+import { defineValue, t } from '../../../../platform/value';
 import type { PinCode } from '../../../../zelk_single_client';
 import {
   AbstractPinCodeTextFieldBloc,
+  initialPinCodeFieldValues,
   PIN_CODE_LENGTH,
-  PinCodeTextFieldStateMixin,
+  pinCodeFieldFields,
+  withPinCodeFieldValues,
   type PinCodeKeyHandler,
 } from '../../../common';
 
@@ -14,47 +16,21 @@ import {
 export type PinCellAnimationStatus = 'forward' | 'completed';
 
 /** The phone's PIN field: the common fields and which cells hide, animate, or pulse. */
-export class MobilePinCodeTextFieldState extends defineValue('MobilePinCodeTextFieldState', {
-  shouldCleanPinCode: t.bool,
-  isObscure: t.map(t.int, t.bool),
-  animationStatus: t.map(t.int, t.object<PinCellAnimationStatus>('AnimationStatus')),
-  hasFocus: t.bool,
-  selectedIndex: t.int,
-  length: t.int,
-  value: t.string.hidden(),
-  hasInputErrorValue: t.bool,
-  hasPinCodeError: t.bool,
-}) {
+export class MobilePinCodeTextFieldState extends withPinCodeFieldValues(
+  defineValue('MobilePinCodeTextFieldState', {
+    shouldCleanPinCode: t.bool,
+    isObscure: t.map(t.int, t.bool),
+    animationStatus: t.map(t.int, t.object<PinCellAnimationStatus>('AnimationStatus')),
+    ...pinCodeFieldFields,
+  }),
+) {
   static initial(): MobilePinCodeTextFieldState {
     return new MobilePinCodeTextFieldState({
       shouldCleanPinCode: false,
       isObscure: ImmutableMap(Array.from({ length: PIN_CODE_LENGTH }, (_, i) => [i, false])),
       animationStatus: ImmutableMap(),
-      hasFocus: false,
-      selectedIndex: 0,
-      length: PIN_CODE_LENGTH,
-      value: '',
-      hasInputErrorValue: false,
-      hasPinCodeError: false,
+      ...initialPinCodeFieldValues(),
     });
-  }
-
-  get inputList(): List<string> {
-    return memo(this, 'inputList', () => PinCodeTextFieldStateMixin.inputList(this));
-  }
-
-  get hasListDigitsError(): boolean {
-    return memo(this, 'hasListDigitsError', () =>
-      PinCodeTextFieldStateMixin.hasListDigitsError(this.inputList),
-    );
-  }
-
-  get hasDigitsError(): boolean {
-    return this.hasListDigitsError || this.hasInputErrorValue;
-  }
-
-  get hasError(): boolean {
-    return this.hasPinCodeError || this.hasDigitsError;
   }
 }
 

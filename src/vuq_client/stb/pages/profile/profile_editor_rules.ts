@@ -1,6 +1,7 @@
 /** The arithmetic of the profile editor's pages, apart from their views. */
 import type { List } from 'immutable';
 import { ProfilePolicy, type AgeGroup } from '../../../../zelk_single_client';
+import { blockedAgeGroups } from '../../../common';
 
 const POLICY_SECTIONS = ['header', 'text_field', 'grid'] as const;
 export type PolicySection = (typeof POLICY_SECTIONS)[number];
@@ -52,11 +53,7 @@ export function initialMarkedIndex(groups: List<AgeGroup>, selected: AgeGroup | 
   return at < 0 ? 0 : at + 1;
 }
 
-/**
- * Which group tiles the choice at `marked` would block: every group at least as old as the
- * chosen one, as the restriction hides content of that age and above; none for no blocking.
- */
+/** Which group tiles the choice at `marked` would block; none for no blocking. */
 export function blockedTiles(groups: List<AgeGroup>, marked: number): boolean[] {
-  const chosen = marked === 0 ? undefined : groups.get(marked - 1);
-  return groups.toArray().map((g) => chosen !== undefined && g.age >= chosen.age);
+  return blockedAgeGroups(groups, marked === 0 ? undefined : groups.get(marked - 1));
 }
