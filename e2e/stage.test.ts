@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile } from './browser_for_file';
+
+const chromium = browserForFile();
 
 describe('set-top-box stage', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   it.each([
     { width: 1280, height: 720, scale: 2 / 3, box: { x: 0, y: 0, width: 1280, height: 720 } },
     // Taller than 16:9: full width, letterbox above and below.
     { width: 960, height: 1000, scale: 0.5, box: { x: 0, y: 230, width: 960, height: 540 } },
   ])('fits $width × $height', async ({ width, height, scale, box }) => {
-    const page = await browser.newPage({ viewport: { width, height } });
+    const page = await chromium.browser.newPage({ viewport: { width, height } });
     await page.goto(inject('appUrl'));
     const stage = page.getByTestId('stage');
     await stage.waitFor();
@@ -30,7 +23,7 @@ describe('set-top-box stage', () => {
   });
 
   it('follows a live resize', async () => {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(inject('appUrl'));
     const stage = page.getByTestId('stage');
     await stage.waitFor();
@@ -43,13 +36,9 @@ describe('set-top-box stage', () => {
 
 describe('test harness entry', () => {
   it('mounts a harness by name', async () => {
-    const browser = await launchChromium();
-    try {
-      const page = await browser.newPage();
-      await page.goto(new URL('e2e/harness/?name=stage', inject('appUrl')).href);
-      await page.getByTestId('harness-ready').waitFor();
-    } finally {
-      await browser.close();
-    }
+    const page = await chromium.browser.newPage();
+    await page.goto(new URL('e2e/harness/?name=stage', inject('appUrl')).href);
+    await page.getByTestId('harness-ready').waitFor();
+    await page.close();
   });
 });

@@ -3,8 +3,9 @@
 // checked before any connection, a server that is not there is named in the error, and the
 // middleware's HTTPS listener, which the build does not name, is reached.
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { browserForFile } from './browser_for_file';
 import { launchChromium } from './chromium';
 import type { GalleryWindow } from './harness/gallery.harness';
 import {
@@ -19,22 +20,21 @@ const POLL = { timeout: 20_000, interval: 100 };
 const artifact = (name: string) => fileURLToPath(new URL(`.artifacts/${name}`, import.meta.url));
 
 let application: OwnApplication;
-let browser: Browser;
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
   application = await serveOwnApplication({ https: true });
-  // This browser alone accepts the listener's certificate, by its key.
-  browser = await launchChromium({
-    trustedSpki: [application.middleware.https!.certificate.spkiSha256],
-  });
 });
-
 afterAll(async () => {
-  await browser?.close();
   await application?.close();
 });
+
+// This browser alone accepts the listener's certificate, by its key; it closes before the
+// application does.
+const chromium = browserForFile(() => ({
+  trustedSpki: [application.middleware.https!.certificate.spkiSha256],
+}));
 
 const field = () => page.locator('[data-testid="server-address"] input');
 const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
@@ -65,7 +65,12 @@ async function pressKeyboardKey(label: RegExp, arrow: string): Promise<void> {
 
 describe('the server address screen', () => {
   it('opens with the keyboard on the field; refuses an http address, names a server that is not there, and clears on typing', async () => {
-    page = await openActivatedDevice(application, browser, errors, 'e2e/harness/?name=gallery');
+    page = await openActivatedDevice(
+      application,
+      chromium.browser,
+      errors,
+      'e2e/harness/?name=gallery',
+    );
     await chooseFirstProfile(page);
     await page.evaluate(() => (window as unknown as GalleryWindow).gallery.show('/server'));
     await expect.poll(top, POLL).toBe('/server');
@@ -148,7 +153,7 @@ describe('the server address screen', () => {
       await expect(other.goto(`${application.middleware.https!.url}/health`)).rejects.toThrow(
         /ERR_CERT/,
       );
-      const trusted = await browser.newPage();
+      const trusted = await chromium.browser.newPage();
       expect((await trusted.goto(`${application.middleware.https!.url}/health`))?.status()).toBe(
         200,
       );

@@ -4,8 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserForFile } from './browser_for_file';
 import { FAKE_CAMERA, qrVideo } from './qr_code';
 import type { TouchViewsWindow } from './harness/touch_views.harness';
 import { ownApplicationForFile } from './own_application';
@@ -21,20 +21,15 @@ const CODE = 'https://zelk.test/activate?code=4711';
 // Every test signs in a device of its own.
 const own = ownApplicationForFile({ devicesLimit: 1000 });
 
-// One camera films the code; the other its own test pattern, where nothing is read.
-let camera: Browser | undefined;
-let blankCamera: Browser | undefined;
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-  camera = await launchChromium({
-    args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(CODE, 'touch_views')}`],
-  });
-  blankCamera = await launchChromium({ args: FAKE_CAMERA });
 });
-afterAll(async () => {
-  await camera?.close();
-  await blankCamera?.close();
-});
+
+// One camera films the code; the other its own test pattern, where nothing is read.
+const camera = browserForFile(() => ({
+  args: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${qrVideo(CODE, 'touch_views')}`],
+}));
+const blankCamera = browserForFile({ args: FAKE_CAMERA });
 
 type Views = TouchViewsWindow['touchViews'];
 
@@ -196,7 +191,7 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
 
   it('the scanner gives the code in front of the camera once', async () => {
     const errors: string[] = [];
-    const device = await openViews(layout, errors, camera);
+    const device = await openViews(layout, errors, camera.browser);
     try {
       await device.tap('[data-testid="open-scanner"]');
       await expect.poll(() => views(device, 'records'), POLL).toEqual([`scanned ${CODE}`]);
@@ -211,7 +206,7 @@ describe.each(layouts)('the touch kit on the %s', (layout) => {
 
   it('a back from the scanner gives nothing and keeps the page', async () => {
     const errors: string[] = [];
-    const device = await openViews(layout, errors, blankCamera);
+    const device = await openViews(layout, errors, blankCamera.browser);
     try {
       const { page } = device;
       const stack = await views(device, 'stack');

@@ -7,7 +7,6 @@ export {
   AudioTracksSource,
   ChangePlaybackStateControllerEvent,
   ErrorPlayerControllerEvent,
-  isStillPlaybackState,
   LicensePlayerConfiguration,
   PlaybackState,
   PlayerController,
@@ -19,7 +18,6 @@ export {
   SubtitlesSource,
   TracksPlayerControllerEvent,
   X_PLAYBACK_SESSION_ID,
-  playerControllerTypeText,
   type NetworkMediaRequest,
   type PlayerControllerEvent,
   type PlayerControllerService,
@@ -28,7 +26,6 @@ export { PlayerControllerNotifier } from './src/player_controller_notifier';
 export { registerGuarded, ServiceManager } from './src/service_manager';
 export {
   analyticsAttributes,
-  AnalyticsNavigatorObserver,
   type AnalyticsAttributes,
   type AnalyticsService,
 } from './src/analytics';

@@ -7,22 +7,11 @@ export {
   constrain,
   LayoutId,
   loose,
-  StbLayoutMixin,
-  tight,
   type BoxConstraints,
   type ScalableTextMeasurer,
   type Size,
-  type SlotBox,
   type SlotMeasurer,
 } from './layout_id';
 export { PopupRenderBox } from './popup_render_box';
 export { ScaledTextHintRenderBox } from './scaled_text_hint_render_box';
-export { DomSlotMeasurer } from './dom_measurer';
-export {
-  popupSlots,
-  StbLayout,
-  StbScaledTextHintLayout,
-  type StbLayoutProps,
-  type StbPopupLayoutProps,
-  type StbScaledTextHintLayoutProps,
-} from './stb_layout_views';
+export { popupSlots, StbLayout, StbScaledTextHintLayout } from './stb_layout_views';

@@ -22,21 +22,6 @@ export const PlaybackState = defineEnum('PlaybackState', {
 });
 export type PlaybackState = EnumMember<typeof PlaybackState>;
 
-/** The states in which nothing is shown moving: a source opening, waiting, stopped or failed. */
-const STILL_STATES: ReadonlySet<PlaybackState> = new Set<PlaybackState>([
-  'initializing',
-  'buffering',
-  'stopped',
-  'error',
-  'lifecycleResumeInitializing',
-  'lifecycleResumeStopped',
-  'lifecycleResumeError',
-]);
-
-export function isStillPlaybackState(state: PlaybackState): boolean {
-  return STILL_STATES.has(state);
-}
-
 export const PlayerVideoType = defineEnum('PlayerVideoType', {
   background: 'background',
   tv: 'tv',

@@ -25,17 +25,11 @@ export { startFromBuildTable } from './main/start_from_build_table';
 export { MiddlewareMigrationUtil } from './migration/middleware_migration_util';
 export { AppData, AppDataView, useAppDataState } from './app/app_data';
 export { AuthWatcherHeadersUpdater } from './app/headers_updater';
-export {
-  routeOfPath,
-  setApplicationAddresses,
-  type ApplicationAddresses,
-} from './app/route_information';
+export { setApplicationAddresses, type ApplicationAddresses } from './app/route_information';
 export { DeviceDetector, DeviceDetectorFlags } from './main/device_detector';
 export {
   AppNavigatorObserver,
   commonNavigators,
-  PopupObserver,
-  interfaceLocale,
   VuqClientApp,
   VuqClientAppState,
   type AppNavigatorInputs,
@@ -104,10 +98,7 @@ export {
   type BuilderBlocStateCubitProps,
   type BuilderBlocStateProps,
 } from './util/builder_bloc_state';
-export {
-  AvatarImageCacheManager,
-  ProvisioningLogoUrlCacheManager,
-} from './image/image_cache_managers';
+export { AvatarImageCacheManager } from './image/image_cache_managers';
 export { CacheStorageBodyStore, FileCache, type CacheIndex } from './image/file_cache';
 export { SqliteCacheIndex } from './image/sqlite_index';
 export { ImageShaderColor } from './image/image_shader_color';
@@ -187,14 +178,11 @@ export type {
 } from './router/app_pages';
 export {
   customPage,
-  isNotBuilt,
-  isUnsupported,
   notBuilt,
   page,
   PageTable,
   standIn,
   unsupported,
-  type Above,
   type NotBuiltPage,
   type PageComponent,
   type PageKindOf,
@@ -227,7 +215,7 @@ export {
   ProviderInfoPageBloc,
   ReadyProviderInfoPageState,
 } from './bloc/provider_info_page/provider_info_page_bloc';
-export { AppNavigatorBloc, distinctAuthWatcherState } from './bloc/navigator/app_navigator_bloc';
+export { AppNavigatorBloc } from './bloc/navigator/app_navigator_bloc';
 export type {
   NavigatorAuthWatcher,
   NavigatorClientSources,
@@ -239,12 +227,8 @@ export * from './bloc/navigator/navigator_context';
 export * from './bloc/navigator/popup_navigator_bloc';
 export * from './widgets/notification_popup';
 export * from './bloc/navigator/nested_navigators';
+export { InterfacePlayerBloc } from './bloc/interface_player_bloc/interface_player_bloc';
 export {
-  InterfacePlayerBloc,
-  LocalPauseCalculator,
-} from './bloc/interface_player_bloc/interface_player_bloc';
-export {
-  DEFAULT_VITRINA_DOMAIN,
   TvPlayerBloc,
   TvPlayerEvents,
   TvPlayerLimitStatus,
@@ -254,7 +238,6 @@ export {
   processVitrinaJsonUrl,
   startsFromLiveUrl,
   streamAddressOf,
-  timeshiftUrlOf,
   type VitrinaLookup,
 } from './bloc/tv_player/tv_stream_address';
 export { PlayData, PlayDataBuilder } from './model/tv_player/play_data';
@@ -321,21 +304,17 @@ export {
 } from './bloc/channel_preview/channel_preview_bloc';
 export {
   CctvPlayData,
-  CctvPlayDataBuilder,
   CctvPlayerBloc,
   CctvPlayerEvents,
   CctvPlayerState,
-  CctvPlayerStateBuilder,
   CctvPrevCurrNextItems,
 } from './bloc/cctv_player/cctv_player_bloc';
 export { CctvBldsm } from './bldsm/cctv_bldsm';
 export {
   BackgroundPlayData,
-  BackgroundPlayDataBuilder,
   BackgroundPlayerBloc,
   BackgroundPlayerEvents,
   BackgroundPlayerState,
-  BackgroundPlayerStateBuilder,
   STANDARD_VIDEO_PATH,
 } from './bloc/background_player/background_player_bloc';
 export { ProfilePageBloc, ProfilePageEvent, ProfilePageState } from './bloc/profile_data';

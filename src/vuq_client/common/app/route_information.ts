@@ -22,7 +22,7 @@ export function setApplicationAddresses(addresses: ApplicationAddresses): void {
 }
 
 /** A browser path as the route below `base`; a path outside it is the root route. */
-export function routeOfPath(path: string, base: string): string {
+function routeOfPath(path: string, base: string): string {
   if (base === '') return path;
   if (path === base || path.startsWith(`${base}?`) || path.startsWith(`${base}#`))
     return `/${path.slice(base.length)}`;

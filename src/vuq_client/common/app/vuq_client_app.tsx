@@ -109,7 +109,7 @@ import type { NotificationPopup } from '../widgets/notification_popup';
 import { ConnectionMixin } from '../mixins';
 import styles from './app.module.css';
 
-export class PopupObserver extends LoggableNavigatorObserver {}
+class PopupObserver extends LoggableNavigatorObserver {}
 export class AppNavigatorObserver extends LoggableNavigatorObserver {}
 
 /** What the root hands a variant to make its two navigators from. */
@@ -622,7 +622,7 @@ function MaterialAppChild({
 }
 
 /** The language the interface shows for the one asked for (the platform's unless given). */
-export function interfaceLocale(
+function interfaceLocale(
   asked: Locale = Locale.parse(globalThis.navigator?.language ?? 'en'),
 ): Locale {
   const supported = S.delegate.supportedLocales;

@@ -29,7 +29,7 @@ export const LinkType = [
 export type LinkType = (typeof LinkType)[number];
 
 /** An installed application or web application an address names. */
-export interface LaunchableApp {
+interface LaunchableApp {
   readonly name: string;
 }
 

@@ -70,7 +70,7 @@ export class AvatarImageCacheManager {
 }
 
 /** Operator logos of the provisioning document: the 5 most recently used are kept. */
-export class ProvisioningLogoUrlCacheManager {
+class ProvisioningLogoUrlCacheManager {
   static readonly key = 'provisioningLogoUrlCachedImageData';
   readonly cache!: FileCache;
 

@@ -74,6 +74,7 @@ export class NotificationPopupModel extends defineValue('NotificationPopupModel'
   duration: t.duration.optional(),
 }) {}
 
+/** @public The touch popups take a titled content of their own besides the common one. */
 export class ContentfulPopupModel extends defineValue(
   'ContentfulPopupModel',
   {

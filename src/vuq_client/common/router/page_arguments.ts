@@ -51,7 +51,7 @@ function shown(value: unknown): unknown {
  * A page-argument record: equal to a record of the same runtime type with equal `props`; the
  * text form lists the record's fields.
  */
-export abstract class RouteArguments extends PageArguments {
+abstract class RouteArguments extends PageArguments {
   get props(): readonly unknown[] {
     return [];
   }
@@ -437,6 +437,7 @@ export class CategoryVodPageArgumentsLightweight extends routeArguments(
   }
 }
 
+/** @public The touch VOD category page is opened with it, built in-app from the category name. */
 export class CategoryVodPageArgumentsFull extends CategoryVodPageArgumentsLightweight {}
 
 export class VodPageArguments extends routeArguments(

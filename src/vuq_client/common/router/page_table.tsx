@@ -43,11 +43,11 @@ export const unsupported: UnsupportedPage = Object.assign(() => <UnavailablePage
   unsupported: true as const,
 });
 
-export function isNotBuilt(page: unknown): page is NotBuiltPage {
+function isNotBuilt(page: unknown): page is NotBuiltPage {
   return typeof page === 'function' && (page as Partial<NotBuiltPage>).notBuilt === true;
 }
 
-export function isUnsupported(page: unknown): page is UnsupportedPage {
+function isUnsupported(page: unknown): page is UnsupportedPage {
   return typeof page === 'function' && (page as Partial<UnsupportedPage>).unsupported === true;
 }
 
@@ -69,7 +69,7 @@ export interface TableEntry<R> {
 }
 
 /** What a table places above a page: the page's state, made for the page and closed with it. */
-export type Above = ComponentType<{ readonly children: ReactNode }>;
+type Above = ComponentType<{ readonly children: ReactNode }>;
 
 export interface PageOptions {
   readonly above?: Above;

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { map } from 'rxjs';
 import type { ReadyDelegate } from '../../../bloc_sync_event';
 import {
-  LoggableNavigatorObserver,
   useEnclosingRoute,
   type NavigatorViewState,
   type PageArguments,
@@ -66,13 +65,13 @@ function canPopIn(navigator: NavigatorViewState | undefined): boolean {
 }
 
 /** Whether back closes a page here: in the nearest navigator, or else in the one around it. */
-export function canPop(navigator: NavigatorViewState | undefined): boolean {
+function canPop(navigator: NavigatorViewState | undefined): boolean {
   if (navigator === undefined) return false;
   return canPopIn(navigator) || canPopIn(navigator.enclosingNavigator);
 }
 
 /** Closes the page in the nearest navigator, or else in the one around it. */
-export function pop(navigator: NavigatorViewState | undefined): Promise<void> {
+function pop(navigator: NavigatorViewState | undefined): Promise<void> {
   if (navigator === undefined) return Promise.resolve();
   const outer = navigator.enclosingNavigator;
   if (canPopIn(navigator)) navigator.pop();
@@ -98,5 +97,3 @@ export function useAppOrCurrentNavigatorCanPop(): {
       ) : null,
   };
 }
-
-export class AccountNavigatorObserver extends LoggableNavigatorObserver {}

@@ -1,13 +1,7 @@
 import { commonRouteDeclarations, popupRouteDeclarations } from './route_declarations';
 import { routeTable } from './route_declaration';
 
-export {
-  AppRoute,
-  ChannelAppRouteSettings,
-  ChannelRoute,
-  PopupRoute,
-  RouteParseError,
-} from './app_route';
+export { AppRoute, ChannelAppRouteSettings, ChannelRoute } from './app_route';
 
 /** The common routes by name, each built on first read and kept. */
 export const Routes = routeTable(commonRouteDeclarations);

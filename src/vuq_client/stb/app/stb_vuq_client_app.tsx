@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AuthWatcherBloc } from '../../../auth_watcher';
 import { AvailableFeaturesBloc, stbLocalTheme } from '../../../common_base';
 import { BasePersistentStorage } from '../../../persistent_storage';
@@ -8,7 +7,6 @@ import {
   PlayerBloc,
   Routes,
   TvEpgSectionNotifier,
-  VuqClientApp,
   type AppNavigatorContext,
   type CommonPopupNavigatorBlocState,
   type PopupNavigatorBloc,
@@ -105,8 +103,3 @@ export const stbVariant: VuqClientAppVariant = {
     </StbPopupNavigatorContext>
   ),
 };
-
-/** The set-top-box application root view. */
-export function StbVuqClientApp({ children }: { readonly children?: ReactNode }): ReactNode {
-  return <VuqClientApp variant={stbVariant}>{children}</VuqClientApp>;
-}

@@ -2,7 +2,7 @@ import type { KeyEvent } from '../../../platform/focus';
 import { LogicalKeys } from '../../../platform/focus';
 
 /** The characters the on-screen keyboards accept as symbols (the quotation mark is listed twice). */
-export const SYMBOLS = '?+=-_#;:,.!@"^%*(№)~`[{]}&>|<$"/\\ ';
+const SYMBOLS = '?+=-_#;:,.!@"^%*(№)~`[{]}&>|<$"/\\ ';
 
 /** Tells whether a hardware key types a character the on-screen keyboards take. */
 export const KeyEventAnalyzer = {

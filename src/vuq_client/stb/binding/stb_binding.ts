@@ -15,11 +15,11 @@ import { StbShortcuts } from '../shortcuts';
 import { ScaledWidgetsBinding, VoiceDial, type ScaleFactor, type ViewMetrics } from '../../common';
 
 const MIB = 1_048_576;
-export const GRAPHICS_CACHE_LIMIT_BYTES = 20 * MIB;
-export const IMAGE_CACHE_MAX_IMAGES = 100;
+const GRAPHICS_CACHE_LIMIT_BYTES = 20 * MIB;
+const IMAGE_CACHE_MAX_IMAGES = 100;
 
 /** One key-data packet as the hooks see it: the DOM event. */
-export type KeyData = DomKeyboardEventLike;
+type KeyData = DomKeyboardEventLike;
 export type KeyDataCallback = (data: KeyData) => void;
 
 /** Something that takes key packets from the page. */

@@ -12,7 +12,7 @@ export const TRAVERSAL_GROUP = new FocusDataKey<StbFocusScopeTraversalGroupHandl
 );
 
 /** The scope's most recently focused child, else the first node its traversal group finds in it. */
-export function _findCurrentFocusNodeInScope(scope: FocusScopeNode): FocusNode | undefined {
+function _findCurrentFocusNodeInScope(scope: FocusScopeNode): FocusNode | undefined {
   const remembered = scope.focusedChild;
   if (remembered !== undefined) return remembered;
   try {

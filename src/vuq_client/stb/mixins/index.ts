@@ -12,7 +12,6 @@ export {
   type TextDirection,
 } from './action_mixins';
 export {
-  _findCurrentFocusNodeInScope,
   findAndRequestNewFocusInDirection,
   TRAVERSAL_GROUP,
   type StbFocusScopeTraversalGroupHandle,
@@ -22,7 +21,6 @@ export {
   mapperRouteToStbEnum,
   menuWalk,
   navigateToRelatedPage,
-  type MenuClientSource,
   type MenuNavigationContext,
   type StbAppNavigatorBloc,
   type StbMenuKeysEnum,
@@ -36,7 +34,6 @@ export {
   openExitAppDialog,
 } from './small_page_mixins';
 export {
-  hasLeadingPicture,
   itemButtonsRow,
   largeButtons,
   providerButtonItems,
@@ -45,8 +42,5 @@ export {
   openVodProviderButtonsPage,
   similarBackgroundUrl,
   ITEM_BUTTON_SPACING,
-  ITEM_ROW_LOW,
-  ITEM_ROW_TALL,
   type ItemButton,
-  type ItemButtonsRow,
 } from './vod_detail_content';

@@ -22,7 +22,7 @@ export const menuWalk: { lastMenuDirection: NavigatorDirection | undefined } = {
 };
 
 /** A source the authentication page can be opened for. */
-export interface MenuClientSource {
+interface MenuClientSource {
   /** The source's data is a middleware source (not a provisioning or local one). */
   readonly isZelkApiSource: boolean;
 }

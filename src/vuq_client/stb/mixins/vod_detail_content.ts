@@ -25,7 +25,7 @@ function pictureOrNoType(item: ItemContentVod, channelOf: LinkedChannelOf): bool
 }
 
 /** Whether an item button leads with a picture, which makes its row the tall one. */
-export function hasLeadingPicture(item: ItemContentVod, channelOf: LinkedChannelOf): boolean {
+function hasLeadingPicture(item: ItemContentVod, channelOf: LinkedChannelOf): boolean {
   return !item.isTrailer && pictureOrNoType(item, channelOf);
 }
 
@@ -35,8 +35,8 @@ export function largeButtons(items: Iterable<ItemContentVod>, channelOf: LinkedC
   return false;
 }
 
-export const ITEM_ROW_TALL = 110;
-export const ITEM_ROW_LOW = 92;
+const ITEM_ROW_TALL = 110;
+const ITEM_ROW_LOW = 92;
 /** The gap between two item buttons. */
 export const ITEM_BUTTON_SPACING = 24;
 

@@ -19,16 +19,6 @@ type Direction = 'up' | 'down' | 'left' | 'right';
 /** The direction the last fully shown fading-slide page was entered with; shared process-wide. */
 let directionMemory: Direction | undefined;
 
-export const stbDirectionMemory = {
-  get value(): Direction | undefined {
-    return directionMemory;
-  },
-  /** Tests start from a fresh process. */
-  reset(): void {
-    directionMemory = undefined;
-  },
-};
-
 const atRest = (a: RouteAnimation) => a.status === 'completed';
 /** The secondary animation at rest at 0: nothing covers the page. */
 const uncovered = (secondary: RouteAnimation) =>
@@ -78,7 +68,7 @@ class FadeMemory {
 }
 
 /** A page that fades in as it enters and out while another covers it; a jump back re-fades. */
-export function StbFadeInOutTransition({
+function StbFadeInOutTransition({
   animation,
   secondary,
   children,

@@ -17,7 +17,7 @@ import {
 } from './stb_page_arguments';
 
 /** The box's popup route kind: a see-through page over a barrier that a press does not close. */
-export class StbMainDialogRoute<A extends PageArguments = PageArguments> extends AppRoute<A> {
+class StbMainDialogRoute<A extends PageArguments = PageArguments> extends AppRoute<A> {
   protected override copy(changes: {
     arguments: A | undefined;
     transitionsBuilder: RouteOptions<A>['transitionsBuilder'];

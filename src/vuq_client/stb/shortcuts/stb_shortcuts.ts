@@ -28,14 +28,14 @@ import {
 } from './intents';
 
 /** What triggers an entry of the key map. */
-export interface ShortcutActivator {
+interface ShortcutActivator {
   /** The keys whose events are tried against this entry. */
   readonly triggers: readonly LogicalKey[];
   accepts(event: KeyEvent, keyboard: HardwareKeyboard): boolean;
 }
 
 /** Matches when exactly these keys are held, on key-down and key-repeat. */
-export class LogicalKeySet implements ShortcutActivator {
+class LogicalKeySet implements ShortcutActivator {
   readonly keys: ReadonlySet<LogicalKey>;
 
   constructor(...keys: LogicalKey[]) {
@@ -57,7 +57,7 @@ export class LogicalKeySet implements ShortcutActivator {
   }
 }
 
-export interface ModifierState {
+interface ModifierState {
   readonly control?: boolean;
   readonly shift?: boolean;
   readonly alt?: boolean;
@@ -65,7 +65,7 @@ export interface ModifierState {
 }
 
 /** One key with an exact modifier state (Num Lock ignored), on key-down and key-repeat. */
-export class SingleActivator implements ShortcutActivator {
+class SingleActivator implements ShortcutActivator {
   constructor(
     readonly trigger: LogicalKey,
     readonly modifiers: ModifierState = {},

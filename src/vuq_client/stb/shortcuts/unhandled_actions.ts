@@ -9,21 +9,21 @@ import { ActionMap, DirectionalFocusIntent, ScrollIntent } from '../../../platfo
 import type { AnalyticsEventSink } from '../../../platform/host';
 import { BackIntent } from './intents';
 
-export const UNHANDLED_EVENTS = 'unhandled_events';
+const UNHANDLED_EVENTS = 'unhandled_events';
 
 /** "0x" and the key's id in lower-case hexadecimal, 11 digits. */
-export function keyCodeText(keyId: number): string {
+function keyCodeText(keyId: number): string {
   return `0x${keyId.toString(16).padStart(11, '0')}`;
 }
 
 /** The record of a key-down nothing took; repeats and key-ups are not recorded. */
-export function unhandledKeyRecord(event: KeyEvent): readonly string[] | undefined {
+function unhandledKeyRecord(event: KeyEvent): readonly string[] | undefined {
   if (event.type !== 'down') return undefined;
   return ['key', event.logicalKey.keyLabel, keyCodeText(event.logicalKey.keyId)];
 }
 
 /** The record of an intent that reached the root. */
-export function unhandledIntentRecord(intent: Intent): readonly string[] | undefined {
+function unhandledIntentRecord(intent: Intent): readonly string[] | undefined {
   if (intent instanceof DirectionalFocusIntent)
     return ['action', 'directionalFocus', intent.direction];
   if (intent instanceof BackIntent) return ['action', 'back'];

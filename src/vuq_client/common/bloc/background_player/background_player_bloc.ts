@@ -1,7 +1,7 @@
 import { defineEvents, event, type EventHandlers, type EventOf } from '../../../../bloc_sync_event';
 import type { ConnectivityBloc } from '../../../../common_connectivity';
 import type { AudioServiceMediaItem } from '../../../../media_session';
-import { builderClass, defineValue, t, type BuilderOf } from '../../../../platform/value';
+import { defineValue, t } from '../../../../platform/value';
 import { InterfacePlayerBloc } from '../interface_player_bloc/interface_player_bloc';
 import type { PlayerBloc } from '../player/player_bloc';
 import { PlayerEvent } from '../player/player_events';
@@ -28,8 +28,6 @@ export class BackgroundPlayData extends defineValue('BackgroundPlayData', {
     return `Background PlayData {standard at ${this.startTime?.toString() ?? 'now'}}`;
   }
 }
-export const BackgroundPlayDataBuilder = builderClass(BackgroundPlayData);
-export type BackgroundPlayDataBuilder = BuilderOf<BackgroundPlayData>;
 
 export class BackgroundPlayerState extends defineValue('BackgroundPlayerState', {
   lopped: t.bool,
@@ -37,8 +35,6 @@ export class BackgroundPlayerState extends defineValue('BackgroundPlayerState', 
 }) {
   static readonly initial = new BackgroundPlayerState({ lopped: false });
 }
-export const BackgroundPlayerStateBuilder = builderClass(BackgroundPlayerState);
-export type BackgroundPlayerStateBuilder = BuilderOf<BackgroundPlayerState>;
 
 export const BackgroundPlayerEvent = defineEvents('BackgroundPlayerEvent', {
   start: event('_StartEvent', (playData: BackgroundPlayData) => ({ playData })),

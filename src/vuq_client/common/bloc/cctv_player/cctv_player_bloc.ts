@@ -3,13 +3,7 @@ import type { ConnectivityBloc } from '../../../../common_connectivity';
 import type { AudioServiceMediaItem } from '../../../../media_session';
 import { urlLogForm } from '../../../../platform/safe_url';
 import { Duration } from '../../../../platform/time';
-import {
-  builderClass,
-  definePlain,
-  defineValue,
-  t,
-  type BuilderOf,
-} from '../../../../platform/value';
+import { definePlain, defineValue, t } from '../../../../platform/value';
 import { Scheduler } from '../../../../zelk_common';
 import type { VideoStreamCctvItem } from '../../../../zelk_single_client';
 import { InterfacePlayerBloc } from '../interface_player_bloc/interface_player_bloc';
@@ -50,8 +44,6 @@ export class CctvPlayData extends defineValue('CctvPlayData', {
     return `CctvPlayData {${shown.toString()} at now}`;
   }
 }
-export const CctvPlayDataBuilder = builderClass(CctvPlayData);
-export type CctvPlayDataBuilder = BuilderOf<CctvPlayData>;
 
 /** The cameras around the playing one in the list the viewer sees. */
 export class CctvPrevCurrNextItems extends definePlain('CctvPrevCurrNextItems', {
@@ -72,8 +64,6 @@ export class CctvPlayerState extends defineValue('CctvPlayerState', {
     autoRotateItemsListMode: false,
   });
 }
-export const CctvPlayerStateBuilder = builderClass(CctvPlayerState);
-export type CctvPlayerStateBuilder = BuilderOf<CctvPlayerState>;
 
 export const CctvPlayerEvent = defineEvents('CctvPlayerEvent', {
   start: event('_StartEvent', (playData: CctvPlayData) => ({ playData })),

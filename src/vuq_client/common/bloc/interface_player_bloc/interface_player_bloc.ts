@@ -18,7 +18,7 @@ import type { PlayerPositionBloc } from '../player_position/player_position_bloc
 const START_DEBOUNCE = Duration.of({ milliseconds: 500 });
 
 /** Total paused time since the last reset. */
-export class LocalPauseCalculator {
+class LocalPauseCalculator {
   private pauseStart: DateTime | undefined;
   private accumulated = Duration.zero;
 

@@ -114,10 +114,7 @@ const fullscreenRoute = Routes.tvChannelFullscreen;
 const onboardingRoute = Routes.onboardingProfile;
 
 /** Whether `next` repeats `previous` for the root decision. */
-export function distinctAuthWatcherState(
-  previous: AuthWatcherState,
-  next: AuthWatcherState,
-): boolean {
+function distinctAuthWatcherState(previous: AuthWatcherState, next: AuthWatcherState): boolean {
   if (!(previous instanceof ReadyAuthWatcherState) || !(next instanceof ReadyAuthWatcherState)) {
     return previous.equals(next);
   }

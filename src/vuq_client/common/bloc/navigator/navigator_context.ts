@@ -31,7 +31,7 @@ export interface LoadedChannelListView {
   >;
 }
 
-export interface ChannelListView {
+interface ChannelListView {
   /** The loaded state, or nothing while the list loads. */
   readonly loadedState: LoadedChannelListView | undefined;
 }
@@ -41,7 +41,7 @@ export interface ChannelsNavigationView {
   readonly state: { readonly currentTvGroup: TvGroup | undefined };
 }
 
-export interface TvEpgSectionNotifierView {
+interface TvEpgSectionNotifierView {
   setIndexEpgList(time: DateTime): void;
   setCurrentEpgEvent(options: {
     readonly channel: Channel;
@@ -50,7 +50,7 @@ export interface TvEpgSectionNotifierView {
   }): void;
 }
 
-export interface PlayerStartSink<E> {
+interface PlayerStartSink<E> {
   add(event: E): void;
 }
 

@@ -9,7 +9,7 @@ import {
   type Route,
   type Router,
 } from '../../../../navigator_bloc';
-import { builderClass, defineValue, type BuilderOf } from '../../../../platform/value';
+import { defineValue } from '../../../../platform/value';
 import type {
   CommonContentfulPopupModel,
   ConfirmationPopupModel,
@@ -196,9 +196,6 @@ export class PopupNavigatorBloc<S extends NavigatorBlocState<S>> extends Navigat
 export class CommonPopupNavigatorBlocState
   extends defineValue('CommonPopupNavigatorBlocState', { stack: navigatorStackField })
   implements NavigatorBlocState<CommonPopupNavigatorBlocState> {}
-
-export const CommonPopupNavigatorBlocStateBuilder = builderClass(CommonPopupNavigatorBlocState);
-export type CommonPopupNavigatorBlocStateBuilder = BuilderOf<CommonPopupNavigatorBlocState>;
 
 /** The popup navigator with contentful system popups; back on "/app" alone closes the app. */
 export class CommonPopupNavigatorBloc extends PopupNavigatorBloc<CommonPopupNavigatorBlocState> {

@@ -118,7 +118,7 @@ const AGE_LOOKAHEAD = Duration.of({ seconds: 10 });
 const ONE_HOUR = Duration.of({ hours: 1 });
 const RULE = '='.repeat(74);
 /** Documents on this domain are handed to the player as they are. */
-export const DEFAULT_VITRINA_DOMAIN = 'vitrina.invalid';
+const DEFAULT_VITRINA_DOMAIN = 'vitrina.invalid';
 
 function isWidevine(config: CasConfig | undefined): config is CasConfig {
   return config?.type === 'widevine';

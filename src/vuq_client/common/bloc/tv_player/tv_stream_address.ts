@@ -20,7 +20,7 @@ export interface VitrinaLookup {
 const log = Logger.get('TvPlayerBloc');
 
 /** The channel's archive address template, when it has one. */
-export function timeshiftUrlOf(channel: Channel): string | undefined {
+function timeshiftUrlOf(channel: Channel): string | undefined {
   const url = channel.timeShiftInfo?.baseUrl;
   return url === undefined || url.length === 0 ? undefined : url;
 }

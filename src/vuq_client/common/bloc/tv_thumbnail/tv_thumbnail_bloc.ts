@@ -14,10 +14,12 @@ import type { Channel, ClientSource, EpgEvent } from '../../../../zelk_single_cl
 import { insertDateTime } from '../../util/insert_date_time_string_extension';
 import type { MediaSecuritySources } from '../player/player_bloc';
 
+/** @public The touch player tells the thumbnail kinds apart when it draws a preview frame. */
 export class NoneThumbnailImage extends definePlain('NoneThumbnailImage', {}) {}
 export class NetworkThumbnailImage extends definePlain('NetworkThumbnailImage', {
   address: t.string,
 }) {}
+/** @public A host texture: the touch player draws it in place of a network image. */
 export class TextureThumbnailImage extends definePlain('TextureThumbnailImage', {
   textureId: t.int,
 }) {}

@@ -12,7 +12,7 @@ import {
 import type { CustomKeyboardType, KeyboardTraversal } from './keyboard_values';
 
 /** The keyboard languages of each interface language. */
-export const KEYBOARD_TRANSLATIONS: readonly TranslationConfiguration[] = [
+const KEYBOARD_TRANSLATIONS: readonly TranslationConfiguration[] = [
   ['ru', 'ru,en'],
   ['en', 'en'],
   ['hy', 'hy,en,ru'],

@@ -1,5 +1,5 @@
 import { Map as ImmutableMap, type List } from 'immutable';
-import { builderClass, defineValue, memo, t, type BuilderOf } from '../../../../platform/value';
+import { defineValue, memo, t } from '../../../../platform/value';
 import { StbLocale } from '../stb_settings/stb_settings_state';
 import type { KeyboardTraversal } from './keyboard_values';
 import {
@@ -101,5 +101,3 @@ export class CustomKeyboardState extends defineValue(
     );
   }
 }
-export const CustomKeyboardStateBuilder = builderClass(CustomKeyboardState);
-export type CustomKeyboardStateBuilder = BuilderOf<CustomKeyboardState>;

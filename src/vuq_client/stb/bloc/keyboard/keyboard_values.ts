@@ -1,13 +1,7 @@
 import type { List } from 'immutable';
 import type { Offset, Size } from '../../../../stb_navigator_builder';
 import type { StbLocale } from '../stb_settings/stb_settings_state';
-import {
-  builderClass,
-  defineEnum,
-  defineValue,
-  t,
-  type EnumMember,
-} from '../../../../platform/value';
+import { defineEnum, defineValue, t, type EnumMember } from '../../../../platform/value';
 
 /** A cell of the keyboard: its index in its row and the row's index. */
 export class KeyboardPoint extends defineValue('KeyboardPoint', { x: t.int, y: t.int }) {
@@ -61,7 +55,6 @@ export class KeyboardTraversal extends defineValue('KeyboardTraversal', {
   up: t.bool,
   down: t.bool,
 }) {}
-export const KeyboardTraversalBuilder = builderClass(KeyboardTraversal);
 
 /** Every arrow may leave the keyboard at its edges. */
 export const ALL_WAYS = new KeyboardTraversal({ left: true, right: true, up: true, down: true });

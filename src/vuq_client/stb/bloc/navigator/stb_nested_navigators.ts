@@ -40,7 +40,7 @@ type S = NavigatorBlocStateValue;
 type States = AsyncIterable<S>;
 
 /** Logs the settings navigator's moves. */
-export class StbSettingsNavigatorObserver extends LoggableNavigatorObserver {}
+class StbSettingsNavigatorObserver extends LoggableNavigatorObserver {}
 
 const R = StbRoutes;
 
@@ -211,7 +211,7 @@ export class StbCreatingProfileNavigatorBloc extends CreatingProfileNavigatorBlo
 
 // ---- camera wizard
 
-export const CreatingCctvItemNavigatorEvents = defineEvents('CreatingCctvItemNavigatorEvent', {
+const CreatingCctvItemNavigatorEvents = defineEvents('CreatingCctvItemNavigatorEvent', {
   changed: event(
     '_ChangedCreatingCctvItemStateNavigatorEvent',
     (state: CctvItemCreatingPageState) => ({ state }),

@@ -30,7 +30,7 @@ import {
 import { StbRoutes } from '../../router/stb_routes';
 import { POPUP_TRANSITION, setTransitionDuration } from './stb_transition_mixin';
 
-export class StbPopupNavigatorBlocState
+class StbPopupNavigatorBlocState
   extends defineValue('StbPopupNavigatorBlocState', { stack: navigatorStackField })
   implements NavigatorBlocState<StbPopupNavigatorBlocState>
 {

@@ -28,7 +28,7 @@ export interface PlayerStates<S> {
   readonly stream: Observable<S>;
 }
 
-export const StbPlayerPageEvents = defineEvents('StbPlayerPageEvent', {
+const StbPlayerPageEvents = defineEvents('StbPlayerPageEvent', {
   showInitialRoutes: event('ShowInitialRoutesEvent'),
   showControls: event('_ShowControlsEvent'),
   hideControls: event('_HideControlsEvent'),

@@ -36,7 +36,7 @@ export const StbProvisioningEvent = defineEvents('StbProvisioningEvent', {
 export type StbProvisioningEvent = EventOf<typeof StbProvisioningEvent>;
 
 /** The build configuration values the bridge reads. */
-export interface ProvisioningBuildTable {
+interface ProvisioningBuildTable {
   getNullableData(name: TableValue): string | null;
 }
 

@@ -74,8 +74,8 @@ export const StbLocale = Object.freeze({
   },
 });
 
-export const StbTimeFormat = defineEnum('StbTimeFormat', { day: 'day' });
-export type StbTimeFormat = EnumMember<typeof StbTimeFormat>;
+const StbTimeFormat = defineEnum('StbTimeFormat', { day: 'day' });
+type StbTimeFormat = EnumMember<typeof StbTimeFormat>;
 
 /** The sections of the settings root, in their declared order. */
 export const MainSection = defineEnum('MainSection', {
@@ -118,8 +118,6 @@ export class StbSystemSettings extends defineValue('StbSystemSettings', {
     return this.defaultSubtitleLanguage.value.isEmpty();
   }
 }
-export const StbSystemSettingsBuilder = builderClass(StbSystemSettings);
-export type StbSystemSettingsBuilder = BuilderOf<StbSystemSettings>;
 
 export class StbAppearance extends defineValue('StbAppearance', {
   uiAlpha: t.int.withDefault(() => 50),
@@ -139,8 +137,6 @@ export class StbAppearance extends defineValue('StbAppearance', {
   backAsRecall: t.bool.withDefault(() => true),
   menuAsHome: t.bool.withDefault(() => true),
 }) {}
-export const StbAppearanceBuilder = builderClass(StbAppearance);
-export type StbAppearanceBuilder = BuilderOf<StbAppearance>;
 
 export class StbTvProtocols extends defineValue('StbTvProtocols', {
   autostart: t.bool.withDefault(() => true),
@@ -155,12 +151,10 @@ export class StbTvStream extends defineValue('StbTvStream', {
 }) {}
 
 /** Whether the settings screens offer one entry and whether it may be changed there. */
-export class StbPossibleParameters extends defineValue('StbPossibleParameters', {
+class StbPossibleParameters extends defineValue('StbPossibleParameters', {
   visible: t.bool.withDefault(() => true),
   disabled: t.bool.withDefault(() => false),
 }) {}
-export const StbPossibleParametersBuilder = builderClass(StbPossibleParameters);
-export type StbPossibleParametersBuilder = BuilderOf<StbPossibleParameters>;
 
 type EntryField = Field<StbPossibleParameters, BuilderOf<StbPossibleParameters>, false, false>;
 type FlagField = Field<boolean, never, false, true>;
@@ -177,7 +171,7 @@ function sectionFields<const E extends readonly string[]>(entries: E) {
   };
 }
 
-export class StbPrefNetwork extends defineValue(
+class StbPrefNetwork extends defineValue(
   'StbPrefNetwork',
   sectionFields([
     'iFace',
@@ -193,7 +187,7 @@ export class StbPrefNetwork extends defineValue(
   ]),
 ) {}
 
-export class StbPrefTv extends defineValue(
+class StbPrefTv extends defineValue(
   'StbPrefTv',
   sectionFields([
     'streamType',
@@ -208,7 +202,7 @@ export class StbPrefTv extends defineValue(
   ]),
 ) {}
 
-export class StbPrefSystem extends defineValue(
+class StbPrefSystem extends defineValue(
   'StbPrefSystem',
   sectionFields([
     'language',
@@ -224,7 +218,7 @@ export class StbPrefSystem extends defineValue(
   ]),
 ) {}
 
-export class StbPrefAppearance extends defineValue(
+class StbPrefAppearance extends defineValue(
   'StbPrefAppearance',
   sectionFields([
     'alpha',
@@ -239,7 +233,7 @@ export class StbPrefAppearance extends defineValue(
   ]),
 ) {}
 
-export class StbPrefDisplay extends defineValue(
+class StbPrefDisplay extends defineValue(
   'StbPrefDisplay',
   sectionFields([
     'hdFormat',
@@ -253,7 +247,7 @@ export class StbPrefDisplay extends defineValue(
   ]),
 ) {}
 
-export class StbPrefSecurity extends defineValue(
+class StbPrefSecurity extends defineValue(
   'StbPrefSecurity',
   sectionFields([
     'enable',
@@ -269,7 +263,7 @@ export class StbPrefSecurity extends defineValue(
   ]),
 ) {}
 
-export class StbPreferences extends defineValue('StbPreferences', {
+class StbPreferences extends defineValue('StbPreferences', {
   network: t.value(() => StbPrefNetwork),
   tv: t.value(() => StbPrefTv),
   system: t.value(() => StbPrefSystem),

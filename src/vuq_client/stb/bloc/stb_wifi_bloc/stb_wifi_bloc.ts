@@ -12,12 +12,12 @@ import type { ZelkWifiSsidItem } from '../../../../stb_zelk_plugin';
 import { ZelkNetwork, ZelkWifiController } from '../../../../stb_zelk_plugin';
 import type { StbNetworkBloc } from '../stb_network_bloc/stb_network_bloc';
 
-export const StbWifiConnectingStatus = defineEnum('StbWifiConnectingStatus', {
+const StbWifiConnectingStatus = defineEnum('StbWifiConnectingStatus', {
   initial: 'initial',
   success: 'success',
   withError: 'withError',
 });
-export type StbWifiConnectingStatus = EnumMember<typeof StbWifiConnectingStatus>;
+type StbWifiConnectingStatus = EnumMember<typeof StbWifiConnectingStatus>;
 
 export class StbWifiState extends defineValue('StbWifiState', {
   connectingStatus: t.enumeration(StbWifiConnectingStatus),

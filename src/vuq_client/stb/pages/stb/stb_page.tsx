@@ -157,7 +157,7 @@ function PageBody<B extends StbSequencePage>(props: StbPageProps<B>): ReactNode 
  * The pointer's "previous" and "down" hints over a container page: they appear while the pointer
  * is in use, each where its step exists; keys never show them.
  */
-export function StbNavigationArrows({
+function StbNavigationArrows({
   bloc,
   children,
 }: {

@@ -153,7 +153,7 @@ function VodItemButtonsRow({
 }
 
 /** Ratings, then the description in three shares of the width; without ratings a spacer ends it. */
-export function VodDescription({
+function VodDescription({
   content,
   serial,
 }: {

@@ -21,7 +21,7 @@ export type BackgroundPicture =
 
 export const EMPTY_PICTURE: BackgroundPicture = { kind: 'empty' };
 
-export const MASK_PICTURES: Readonly<Record<BackgroundMaskType, string | undefined>> = {
+const MASK_PICTURES: Readonly<Record<BackgroundMaskType, string | undefined>> = {
   none: undefined,
   content: 'assets/stb/background/content_mask.png',
   contentFill: 'assets/stb/background/content_fill_mask.png',

@@ -7,7 +7,7 @@ export type BackgroundMaskType = StbBackgroundMaskType | 'none' | 'tvPlayerTop' 
 
 export type StbBackgroundPosition = 'fill' | 'topEnd';
 
-export { STANDARD_VIDEO_PATH };
+export {};
 
 /** The looping standard background video; every value is the same. */
 export class AssetsBackgroundVideo extends definePlain('AssetsBackgroundVideo', {
@@ -47,7 +47,7 @@ export class CallbackBackground extends definePlain(
   { compare: ['background'] },
 ) {}
 
-export type BackgroundLeaf =
+type BackgroundLeaf =
   AssetsBackgroundVideo | NetworkBackgroundImage | PlayerBackgroundView | TvPlayerBackgroundView;
 
 export type BackgroundType =

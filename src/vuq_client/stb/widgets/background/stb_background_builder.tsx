@@ -26,13 +26,13 @@ import { colours } from '../../../../common_base';
 const log = Logger.get('StbBackgroundBuilder');
 
 /** The screen background state component, as its view reads it. */
-export interface StbScreenBackgroundBloc {
+interface StbScreenBackgroundBloc {
   readonly state: { readonly background: BackgroundType };
   subscribe(listener: () => void): () => void;
 }
 
 /** The background player: whether it plays the background video, and its start event. */
-export interface BackgroundPlayerBloc {
+interface BackgroundPlayerBloc {
   playsBackgroundVideo(): boolean;
   /** Adds the start event with the standard play data. */
   startStandard(): void;
@@ -50,7 +50,7 @@ export interface StbBackgroundNeighbours {
 export const StbBackgroundContext = createContext<StbBackgroundNeighbours | undefined>(undefined);
 
 /** Loads and decodes a picture before it is shown; a failure gives the empty picture. */
-export async function decodePicture(src: string): Promise<BackgroundPicture> {
+async function decodePicture(src: string): Promise<BackgroundPicture> {
   const image = new Image();
   image.src = assetUrl(src);
   try {

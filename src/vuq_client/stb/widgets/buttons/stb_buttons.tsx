@@ -23,9 +23,9 @@ import styles from './buttons.module.css';
 
 export const ACCENT: Argb = palette.accent;
 /** Controls at rest. */
-export const REST: Argb = palette.white24;
+const REST: Argb = palette.white24;
 /** Controls at rest in the actions menus. */
-export const MENU_REST: Argb = palette.white10;
+const MENU_REST: Argb = palette.white10;
 
 export interface StbButtonWidgetProps {
   /** Without one the button is shown but never highlighted. */
@@ -101,7 +101,7 @@ export function StbButtonWidget(props: StbButtonWidgetProps): ReactNode {
   );
 }
 
-export interface StbTextButtonOptions {
+interface StbTextButtonOptions {
   readonly autofocus?: boolean;
   readonly focusNode?: FocusNode;
   readonly disableColor?: boolean;

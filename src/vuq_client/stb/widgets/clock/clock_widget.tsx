@@ -52,7 +52,7 @@ function ClockRow({ state }: { readonly state: StbClockState }): ReactNode {
 }
 
 /** The current time with the no-network mark, rebuilt on each clock state. */
-export function ClockWidget(): ReactNode {
+function ClockWidget(): ReactNode {
   return <ClockRow state={useBlocState(useBloc(StbClockBloc))} />;
 }
 

@@ -10,7 +10,7 @@ const sameRadius = (a: BorderRadius | undefined, b: BorderRadius | undefined): b
 };
 
 /** Each channel of two ARGB colours blended by t. */
-export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
+function lerpArgb(a: Argb, b: Argb, t: number): Argb {
   let result = 0;
   for (const shift of [24, 16, 8, 0]) {
     const ca = (a >>> shift) & 0xff;

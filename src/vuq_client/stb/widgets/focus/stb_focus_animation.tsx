@@ -25,7 +25,7 @@ const OVERLAY: CSSProperties = {
  * The animated focus look of a tile: a new scale or frame starts the render object's animation,
  * which writes to the elements itself; this view renders only when its owner does.
  */
-export function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
+function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
   const [elements] = useState(() => new FocusFrameElements());
   const [renderObject] = useState(
     () =>

@@ -9,7 +9,7 @@ import {
 import { Curves } from '../../../../platform/frame';
 import { StbAnimationBorderDecoration } from './stb_animation_border_decoration';
 
-export const FOCUS_ANIMATION_MS = 300;
+const FOCUS_ANIMATION_MS = 300;
 
 /** What one paint of a focus frame draws, in CSS terms. */
 export interface FocusPaint {

@@ -74,7 +74,7 @@ export class StbTransitionLook {
   }
 }
 
-export interface StbTransitionProps {
+interface StbTransitionProps {
   readonly decoration?: StbAnimationBorderDecoration;
   /** When false the card keeps its size; its frame still shows. */
   readonly focusScaling?: boolean;
@@ -82,7 +82,7 @@ export interface StbTransitionProps {
 }
 
 /** The focus wrapper of a look: its scale, and the frame (transparent black at rest). */
-export function animatedFocusTransition(
+function animatedFocusTransition(
   look: StbAnimationFocusState,
   props: StbTransitionProps,
   child: ReactNode,

@@ -59,7 +59,7 @@ const SELECTION_EVENTS = {
  * actions cleared, as soon as the keyboard lets go of it (another field attaches, its component
  * closes), so no field keeps the keyboard's handler once it is no longer served.
  */
-export abstract class CustomKeyboard implements KeyboardHolder {
+abstract class CustomKeyboard implements KeyboardHolder {
   editableTextState: EditableTextState | undefined;
   previousOnKeyEvent: FocusKeyHandler | undefined;
   fieldController: TextFieldCustomController | undefined;

@@ -28,7 +28,7 @@ import { TextFieldCustomController } from './text_field_custom_controller';
 const FILL = palette.grey500a30;
 
 /** The box's cells: underlined, sliding in, the digits hidden while a PIN is checked. */
-export function buildPinCeilStyle(obscure: boolean): PinCodeCeilStyle {
+function buildPinCeilStyle(obscure: boolean): PinCodeCeilStyle {
   return new PinCodeCeilStyle({
     width: 490,
     ceilSize: 97,

@@ -140,7 +140,7 @@ const openRoutes = (navigator: NavigatorViewState): number =>
   navigator.routes.filter((r) => r.phase !== 'exiting').length;
 
 /** The page's navigator, or the one around it, can pop. */
-export function canPop(route: RouteRef | undefined): boolean {
+function canPop(route: RouteRef | undefined): boolean {
   if (route === undefined) return false;
   const navigator = route.navigator;
   if (openRoutes(navigator) > 1) return true;
@@ -149,7 +149,7 @@ export function canPop(route: RouteRef | undefined): boolean {
 }
 
 /** Pops the page's navigator if its route agrees, else the enclosing one. */
-export function popPage(route: RouteRef | undefined): void {
+function popPage(route: RouteRef | undefined): void {
   route?.navigator.maybePop();
 }
 

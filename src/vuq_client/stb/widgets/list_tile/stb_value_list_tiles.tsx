@@ -39,7 +39,7 @@ interface Kind<T, P extends StbSpecialListTileProps<T>> {
  * The value a tile shows: the viewer's last choice, or the caller's `value` once the caller
  * passes a different one. Only a real change reaches `onChanged`.
  */
-export class StbSpecialListTileState<T> {
+class StbSpecialListTileState<T> {
   #props: StbSpecialListTileProps<T>;
   readonly #step: (tile: StbSpecialListTileState<T>, d: 1 | -1) => void;
   #current: T;
@@ -206,7 +206,7 @@ export interface StbSwitchListTileProps<T> extends StbSpecialListTileProps<T> {
 }
 
 /** Position of a step by `d` from `current` in `values`, cyclic; a value not found counts as −1. */
-export function steppedValue<T>(values: readonly T[], current: T, d: 1 | -1): T {
+function steppedValue<T>(values: readonly T[], current: T, d: 1 | -1): T {
   const index = values.findIndex((v) => is(v, current));
   const n = values.length;
   return values[(((index + d) % n) + n) % n]!;

@@ -8,7 +8,7 @@ import styles from './login.module.css';
 
 const DIMMED = palette.white24;
 /** The selected circle flies from the login step to the password step. */
-export const SELECTED_CIRCLE_TAG = 'StbSelectedCircleTag';
+const SELECTED_CIRCLE_TAG = 'StbSelectedCircleTag';
 
 function StbStepIndicator({
   number,

@@ -18,7 +18,7 @@ const HIDDEN_RIGHT = -113;
  * The volume at the right edge: slides in when made, stays while changes keep coming less than
  * 3 s apart, slides out 3 s after the last and then tells the volume component it is gone.
  */
-export function StbLauncherVolumeIndicator({ onGone }: { readonly onGone: () => void }): ReactNode {
+function StbLauncherVolumeIndicator({ onGone }: { readonly onGone: () => void }): ReactNode {
   const bloc = useBloc(StbSystemVolumeBloc);
   const [volume, setVolume] = useState<StbSystemVolumeState>(bloc.state);
   const [shown, setShown] = useState(false);

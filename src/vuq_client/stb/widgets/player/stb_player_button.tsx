@@ -96,7 +96,7 @@ export function paintStageCaption(
 }
 
 /** The caption strip 50 px above the button, painted over the whole stage width. */
-export function PlayerButtonCaption({ label }: { readonly label: string }): ReactNode {
+function PlayerButtonCaption({ label }: { readonly label: string }): ReactNode {
   const theme = useStbTheme();
   const ref = useRef<HTMLCanvasElement>(null);
   const painted = useRef<StbPlayerButtonLabelPainter>(undefined);

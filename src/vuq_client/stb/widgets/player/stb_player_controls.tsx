@@ -69,7 +69,7 @@ export function nextAspectRatioMode(mode: AspectRatioMode): AspectRatioMode {
   return ASPECT_CYCLE[(DECLARED.indexOf(mode) + 1) % ASPECT_CYCLE.length]!;
 }
 
-export function aspectRatioModeName(mode: AspectRatioMode): string {
+function aspectRatioModeName(mode: AspectRatioMode): string {
   switch (mode) {
     case 'box':
       return localized((s) => s.stbDisplaySettingsBox, 'Original');

@@ -18,7 +18,7 @@ const CARD_ASPECT = 16 / 9;
 const CARD_RADIUS = 16;
 
 /** The top of the `parent` chain: the series of an episode, a film itself. */
-export function topContent(item: ItemContentVod): DetailContentVod | undefined {
+function topContent(item: ItemContentVod): DetailContentVod | undefined {
   let top = item.parent;
   while (top?.parent !== undefined) top = top.parent;
   return top;

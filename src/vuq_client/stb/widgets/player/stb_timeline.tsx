@@ -58,7 +58,7 @@ export interface StbTimelineProps {
 }
 
 /** The three label texts of a window: start, end and the current point (empty without one). */
-export function timelineTexts(data: SliderPositionData): readonly [string, string, string] {
+function timelineTexts(data: SliderPositionData): readonly [string, string, string] {
   if (data instanceof SliderPositionDateTimeData) {
     const at = (ms: number) =>
       DateFormatter.formatTimeWithSeconds(DateTime.fromMillisecondsSinceEpoch(ms));

@@ -14,7 +14,7 @@ import {
 } from '../../mixins';
 import { revealInScrollables } from './reveal';
 
-export type Axis = 'horizontal' | 'vertical';
+type Axis = 'horizontal' | 'vertical';
 
 /** The first element inside a node's subtree, to order scopes (which have none) as drawn. */
 function firstElement(node: FocusNode): HTMLElement | undefined {
@@ -49,7 +49,7 @@ function subScopes(node: FocusNode, out: FocusScopeNode[] = []): FocusScopeNode[
 }
 
 /** The traversal group's state: moves between its sub-scopes along its axis. */
-export class StbFocusScopeTraversalGroupState implements StbFocusScopeTraversalGroupHandle {
+class StbFocusScopeTraversalGroupState implements StbFocusScopeTraversalGroupHandle {
   readonly node = new FocusScopeNode({ debugLabel: 'StbFocusScopeTraversalGroup' });
   axis: Axis = 'vertical';
 

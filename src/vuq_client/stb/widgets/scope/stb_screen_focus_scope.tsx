@@ -12,7 +12,7 @@ import { StbPopupNavigatorContext, type StbPopupNavigatorBloc } from './neighbou
 
 const log = Logger.get('StbScreenFocusScope');
 
-export type StbScreenIntentHandler = (intent: DirectionalFocusIntent) => boolean;
+type StbScreenIntentHandler = (intent: DirectionalFocusIntent) => boolean;
 
 export interface StbScreenFocusScopeProps {
   readonly debugLabel?: string;
@@ -64,7 +64,7 @@ export function StbScreenFocusScope(props: StbScreenFocusScopeProps): ReactNode 
   return <FocusParent node={node}>{props.children}</FocusParent>;
 }
 
-export interface IndexScreenProps extends StbScreenFocusScopeProps {
+interface IndexScreenProps extends StbScreenFocusScopeProps {
   /** Whether Up at the top opens the menu; absent means yes. */
   readonly canOpenMenu?: () => boolean;
 }

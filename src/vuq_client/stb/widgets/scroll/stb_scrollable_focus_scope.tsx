@@ -53,7 +53,7 @@ export function useStbScrollBehavior(): StbScrollBehavior {
 }
 
 /** The scroll behaviour above, with dragging by touch and mouse only and no scrollbars. */
-export function StbScrollConfiguration({ children }: { children?: ReactNode }): ReactNode {
+function StbScrollConfiguration({ children }: { children?: ReactNode }): ReactNode {
   const above = useStbScrollBehavior();
   const behavior = useMemo<StbScrollBehavior>(
     () => ({ ...above, dragDevices: ['touch', 'mouse'], scrollbars: false }),

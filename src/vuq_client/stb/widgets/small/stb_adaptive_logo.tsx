@@ -7,13 +7,13 @@ import styles from './small.module.css';
 export type StbProvisioningLogoState =
   { readonly ready: true; readonly logoUrl: string | undefined } | { readonly ready: false };
 
-export interface StbProvisioningBloc {
+interface StbProvisioningBloc {
   readonly state: StbProvisioningLogoState;
   subscribe(listener: () => void): () => void;
 }
 
 /** The current source's branding, read (not followed) for its logo. */
-export interface BrandingWatcherLogo {
+interface BrandingWatcherLogo {
   brandLogo(): string | undefined;
 }
 

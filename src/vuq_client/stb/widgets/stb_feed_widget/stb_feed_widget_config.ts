@@ -1,18 +1,18 @@
 import { EdgeInsets, stbLocalThemeData, type TextStyle } from '../../../../common_base';
 import { defineEnum, definePlain, memo, t, type EnumMember } from '../../../../platform/value';
 
-export const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
+const StbFeedWidgetType = defineEnum('StbFeedWidgetType', {
   grid: 'grid',
   list: 'list',
   positionedList: 'positionedList',
 });
-export type StbFeedWidgetType = EnumMember<typeof StbFeedWidgetType>;
+type StbFeedWidgetType = EnumMember<typeof StbFeedWidgetType>;
 
-export const FeedOrientation = defineEnum('FeedOrientation', {
+const FeedOrientation = defineEnum('FeedOrientation', {
   landscape: 'landscape',
   portrait: 'portrait',
 });
-export type FeedOrientation = EnumMember<typeof FeedOrientation>;
+type FeedOrientation = EnumMember<typeof FeedOrientation>;
 
 const theme = stbLocalThemeData;
 const pagePadding = theme.pageInsets;

@@ -14,8 +14,8 @@ import styles from './text.module.css';
 /** The six kinds of text of the set-top-box theme. */
 export type TypeText = 'h1' | 'h2' | 'h3' | 'regular' | 'secondary' | 'listTile';
 
-export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
-export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 /** The theme of the nearest local theme, the set-top-box one outside any. */
 export function useStbTheme(): LocalThemeData {

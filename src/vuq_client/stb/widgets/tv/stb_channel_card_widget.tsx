@@ -38,7 +38,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden' };
  * A title on one line: blurred and cut with an ellipsis, or a label that scrolls while its view
  * is focused and the text does not fit.
  */
-export function buildTitle(
+function buildTitle(
   text: string | undefined,
   blurred: boolean,
   style: TextStyle,
@@ -106,7 +106,7 @@ export function buildEpgTimeline(
 }
 
 /** A programme's time range, with the day before it when asked. */
-export function StbEpgSectionTime({
+function StbEpgSectionTime({
   withDate,
   event,
   style,

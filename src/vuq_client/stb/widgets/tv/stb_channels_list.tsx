@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ContextHandler, EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
+import { EdgeInsets, useBlocState, useProvided } from '../../../../common_base';
 import { ChannelsNavigationBloc, type ChannelsNavigationState } from '../../../../common_channel';
 import { DateTime } from '../../../../platform/time';
 import { ChannelsRefreshableWrapper, listChanged } from '../../../common';
@@ -8,11 +8,6 @@ import { StbRequestFocus, StbScrollWrapper } from '../scroll/stb_scroll_wrapper'
 import { StbLogoChannelCardWidget } from './stb_channel_card_widget';
 import { StbChannelNavigationPositionList } from './stb_channel_navigation_position_list';
 import styles from './tv.module.css';
-
-/** The list area's height: the screen less the page's top part. */
-export function channelsListContainerHeight(): number {
-  return ContextHandler.globals.screenMetrics.height - 160;
-}
 
 const BOTTOM_PADDING = EdgeInsets.fromLTRB(0, 0, 0, 70);
 
