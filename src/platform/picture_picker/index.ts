@@ -1,14 +1,10 @@
 /**
- * Pictures from the camera or the device: `picturePicker().pick(source, maxSide)`; tests install
- * a `RecordingPicturePicker` with `setPicturePicker`.
+ * Pictures from the camera or the device: `picturePicker().pick(source, maxSide)`; tests hand a
+ * `RecordingPicturePicker` to what they drive.
  */
 export {
-  BrowserPicturePicker,
-  fittedSize,
   picturePicker,
   RecordingPicturePicker,
-  setPicturePicker,
-  type PickedPicture,
   type PicturePicker,
   type PictureSource,
 } from './picture_picker';

@@ -84,7 +84,3 @@ export function picturePicker(): PicturePicker {
   current ??= new BrowserPicturePicker();
   return current;
 }
-
-export function setPicturePicker(value: PicturePicker): void {
-  current = value;
-}

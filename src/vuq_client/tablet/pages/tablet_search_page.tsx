@@ -15,9 +15,9 @@ import {
 import { MobileSearchAppBar } from '../../mobile';
 
 // The tablet's result rows are the common rows, over the tablet's item themes.
-export const TabletChannelItem = ChannelItemView;
-export const TabletEpgEventItem = EpgEventItemView;
-export const TabletVodItem = VodItemView;
+const TabletChannelItem = ChannelItemView;
+const TabletEpgEventItem = EpgEventItemView;
+const TabletVodItem = VodItemView;
 
 const tabletItems: SearchItemViews = {
   channel: TabletChannelItem,
@@ -25,13 +25,13 @@ const tabletItems: SearchItemViews = {
   vod: TabletVodItem,
 };
 
-export class TabletSearchResultScreen extends SearchResultScreen {
+class TabletSearchResultScreen extends SearchResultScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
     return searchTypeItemOf(tabletItems, item, orientation);
   }
 }
 
-export class TabletSearchSuggestionsScreen extends SearchSuggestionsScreen {
+class TabletSearchSuggestionsScreen extends SearchSuggestionsScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
     return searchTypeItemOf(tabletItems, item, orientation);
   }
