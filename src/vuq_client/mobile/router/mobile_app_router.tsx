@@ -4,18 +4,30 @@ import {
   SplashPage,
   type AppPages,
   type BottomSheetPageArguments,
+  type AuthenticationPageArguments,
+  type CheckAccessPageArguments,
+  type DeviceLimitReachedPageArguments,
+  type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
   type UnsupportedPage,
 } from '../../common';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
+import {
+  MobileAuthenticationPage,
+  MobileCheckAccessPage,
+  MobileDeviceLimitReachedNotificationPage,
+  MobileDeviceLimitReachedPage,
+  MobileSelectProfileListPage,
+  MobileServerAddressPage,
+} from '../pages/sign_in/mobile_sign_in_pages';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
 const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);
 
 /**
  * The phone's application table: the phone page of every route, each still to come but the
- * touch splash. The box's own flows (the VOD provider buttons, which the phone shows in a
+ * touch splash and the sign-in road. The box's own flows (the VOD provider buttons, which the phone shows in a
  * bottom sheet, the full-screen VOD player, cameras) have no page here.
  */
 export class MobileAppRouter extends AppRouter implements AppPages {
@@ -26,14 +38,14 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   splashPage(): PageComponent {
     return SplashPage;
   }
-  serverAddressPage(): NotBuiltPage {
-    return placeholderOf('MobileServerAddressPage');
+  serverAddressPage(): PageComponent {
+    return MobileServerAddressPage;
   }
-  authenticationPage(): NotBuiltPage {
-    return placeholderOf('MobileAuthenticationPage');
+  authenticationPage(): PageComponent<AuthenticationPageArguments> {
+    return MobileAuthenticationPage;
   }
-  checkAccessPage(): NotBuiltPage {
-    return placeholderOf('MobileCheckAccessPage');
+  checkAccessPage(): PageComponent<CheckAccessPageArguments> {
+    return MobileCheckAccessPage;
   }
   onboardingProfilePage(): NotBuiltPage {
     return placeholderOf('MobileOnboardingProfilePage');
@@ -44,11 +56,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   devicesPage(): NotBuiltPage {
     return placeholderOf('MobileDevicesPage');
   }
-  deviceLimitReachedPage(): NotBuiltPage {
-    return placeholderOf('MobileDeviceLimitReachedNotificationPage');
+  deviceLimitReachedPage(): PageComponent<DeviceLimitReachedPageArguments> {
+    return MobileDeviceLimitReachedNotificationPage;
   }
-  deviceLimitReachedListPage(): NotBuiltPage {
-    return placeholderOf('MobileDeviceLimitReachedPage');
+  deviceLimitReachedListPage(): PageComponent<ListDeviceLimitReachedPageArguments> {
+    return MobileDeviceLimitReachedPage;
   }
   deviceItemLimitReachedPage(): UnsupportedPage {
     return noLayoutPage;
@@ -56,8 +68,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   devicePage(): NotBuiltPage {
     return placeholderOf('MobileDevicePage');
   }
-  selectProfileListPage(): NotBuiltPage {
-    return placeholderOf('MobileSelectProfileListPage');
+  selectProfileListPage(): PageComponent {
+    return MobileSelectProfileListPage;
   }
   /** The tab of `feature` in the wrapper that opens the category and tag once VOD has loaded. */
   commonPage(feature: Features, named?: { categoryId?: number; tagId?: number }): NotBuiltPage {

@@ -1,9 +1,36 @@
+import type { ReactNode } from 'react';
 import type { Features } from '../../../common_base';
-import type { NotBuiltPage } from '../../common';
-import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
+import type {
+  AuthenticationPageArguments,
+  CheckAccessPageArguments,
+  DeviceLimitReachedPageArguments,
+  ListDeviceLimitReachedPageArguments,
+  NotBuiltPage,
+  PageComponent,
+} from '../../common';
+import {
+  MobileAppRouter,
+  mobileLayoutPages,
+  TouchAuthenticationPage,
+  TouchCheckAccessPage,
+  TouchDeviceLimitReachedNotificationPage,
+  TouchDeviceLimitReachedPage,
+  TouchSelectProfileListPage,
+  TouchServerAddressPage,
+} from '../../mobile';
+import { TabletAuthenticationRouter, TabletCheckAccessRouter } from './tablet_nested_routers';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
+
+// Until the tablet's own sign-in classes come, the common touch pages over the tablet's tables.
+function TabletAuthenticationPage(): ReactNode {
+  return <TouchAuthenticationPage router={() => new TabletAuthenticationRouter()} />;
+}
+
+function TabletCheckAccessPage({ args }: { readonly args: CheckAccessPageArguments }): ReactNode {
+  return <TouchCheckAccessPage args={args} router={() => new TabletCheckAccessRouter()} />;
+}
 
 /**
  * The tablet's application table: the phone's, with the tablet's page of every route. A VOD
@@ -11,14 +38,14 @@ const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
  * first; the box's own flows have no page here, as on the phone.
  */
 export class TabletAppRouter extends MobileAppRouter {
-  override serverAddressPage(): NotBuiltPage {
-    return placeholderOf('TabletServerAddressPage');
+  override serverAddressPage(): PageComponent {
+    return TouchServerAddressPage;
   }
-  override authenticationPage(): NotBuiltPage {
-    return placeholderOf('TabletAuthenticationPage');
+  override authenticationPage(): PageComponent<AuthenticationPageArguments> {
+    return TabletAuthenticationPage;
   }
-  override checkAccessPage(): NotBuiltPage {
-    return placeholderOf('TabletCheckAccessPage');
+  override checkAccessPage(): PageComponent<CheckAccessPageArguments> {
+    return TabletCheckAccessPage;
   }
   override onboardingProfilePage(): NotBuiltPage {
     return placeholderOf('TabletOnboardingProfilePage');
@@ -29,17 +56,17 @@ export class TabletAppRouter extends MobileAppRouter {
   override devicesPage(): NotBuiltPage {
     return placeholderOf('TabletDevicesPage');
   }
-  override deviceLimitReachedPage(): NotBuiltPage {
-    return placeholderOf('TabletDeviceLimitReachedNotificationPage');
+  override deviceLimitReachedPage(): PageComponent<DeviceLimitReachedPageArguments> {
+    return TouchDeviceLimitReachedNotificationPage;
   }
-  override deviceLimitReachedListPage(): NotBuiltPage {
-    return placeholderOf('TabletDeviceLimitReachedPage');
+  override deviceLimitReachedListPage(): PageComponent<ListDeviceLimitReachedPageArguments> {
+    return TouchDeviceLimitReachedPage;
   }
   override devicePage(): NotBuiltPage {
     return placeholderOf('TabletDevicePage');
   }
-  override selectProfileListPage(): NotBuiltPage {
-    return placeholderOf('TabletSelectProfileListPage');
+  override selectProfileListPage(): PageComponent {
+    return TouchSelectProfileListPage;
   }
   /** Only the wrapper carries the category and the tag; the tab page shows the feature alone. */
   override commonPage(
