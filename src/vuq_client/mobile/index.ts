@@ -58,13 +58,9 @@ export {
   sliverTitleShown,
   type SliverAppBarProps,
 } from './mixins/sliver_app_bar_builder';
+export { TouchLoginPage, TouchProviderListPage } from './pages/sign_in/touch_authentication_pages';
+export { TouchAuthenticationRoute, TouchCheckAccessRoute } from './router/touch_sign_in_routes';
 export {
-  TouchAuthenticationPage,
-  TouchLoginPage,
-  TouchProviderListPage,
-} from './pages/sign_in/touch_authentication_pages';
-export {
-  TouchCheckAccessPage,
   TouchCheckPasswordScreen,
   TouchInitSetPinCodePage,
   TouchValidateAccountPasswordPage,

@@ -20,7 +20,7 @@ import {
   MobileDeviceLimitReachedPage,
   MobileSelectProfileListPage,
   MobileServerAddressPage,
-} from '../pages/sign_in/mobile_sign_in_pages';
+} from './mobile_sign_in_pages';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
 const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);

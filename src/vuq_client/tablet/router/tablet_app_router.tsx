@@ -11,8 +11,8 @@ import type {
 import {
   MobileAppRouter,
   mobileLayoutPages,
-  TouchAuthenticationPage,
-  TouchCheckAccessPage,
+  TouchAuthenticationRoute,
+  TouchCheckAccessRoute,
   TouchDeviceLimitReachedNotificationPage,
   TouchDeviceLimitReachedPage,
   TouchSelectProfileListPage,
@@ -25,11 +25,11 @@ const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
 
 // Until the tablet's own sign-in classes come, the common touch pages over the tablet's tables.
 function TabletAuthenticationPage(): ReactNode {
-  return <TouchAuthenticationPage router={() => new TabletAuthenticationRouter()} />;
+  return <TouchAuthenticationRoute router={() => new TabletAuthenticationRouter()} />;
 }
 
 function TabletCheckAccessPage({ args }: { readonly args: CheckAccessPageArguments }): ReactNode {
-  return <TouchCheckAccessPage args={args} router={() => new TabletCheckAccessRouter()} />;
+  return <TouchCheckAccessRoute args={args} router={() => new TabletCheckAccessRouter()} />;
 }
 
 /**

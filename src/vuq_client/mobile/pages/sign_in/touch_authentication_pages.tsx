@@ -23,8 +23,6 @@ import { TextEditingController } from '../../../../platform/text_input';
 import type { ServiceProvider } from '../../../../zelk_single_client';
 import {
   AuthenticationCommon,
-  AuthenticationFlow,
-  AuthenticationNavigatorBloc,
   ButtonBarWidget,
   ButtonModel,
   ButtonWidget,
@@ -41,10 +39,10 @@ import {
   usePopupNavigator,
   type LoginFormErrors,
 } from '../../../common';
-import type { Router } from '../../../../navigator_bloc';
 import {
   icon,
   TouchAppBar,
+  TouchLandedPage,
   TouchSignInFrame,
   TouchTextField,
   useBackAction,
@@ -77,12 +75,8 @@ export function authenticationErrorPopup(
   });
 }
 
-/** "/authentication": the login flow of the layout's table, its errors shown as popups. */
-export function TouchAuthenticationPage({
-  router,
-}: {
-  readonly router: () => Router<ReactNode>;
-}): ReactNode {
+/** "/authentication": the login flow the route gives, each new login error shown as a popup. */
+export function TouchAuthenticationPage({ children }: { readonly children: ReactNode }): ReactNode {
   const page = useBloc(AuthenticationPageBloc);
   const popups = usePopupNavigator();
   const texts = useContextGlobals().localizedTexts;
@@ -96,23 +90,11 @@ export function TouchAuthenticationPage({
     return () => subscription.unsubscribe();
   }, [page, popups, texts]);
   return (
-    <div data-testid="authentication-page" style={{ position: 'absolute', inset: 0 }}>
-      <AuthenticationFlow
-        router={router}
-        waiting={<LoadingProgress delayed />}
-        navigator={(setup) =>
-          new AuthenticationNavigatorBloc(
-            undefined,
-            setup.page,
-            setup.clientSource,
-            setup.clientSources,
-            undefined,
-            [],
-            setup.router,
-          )
-        }
-      />
-    </div>
+    <TouchLandedPage>
+      <div data-testid="authentication-page" className={styles.landed}>
+        {children}
+      </div>
+    </TouchLandedPage>
   );
 }
 
@@ -299,7 +281,7 @@ export function TouchLoginPage(): ReactNode {
               error={errors.password}
               onSubmitted={submit}
             />
-            <ButtonBarWidget kind="bottomCenter">
+            <ButtonBarWidget kind="center">
               {recovery !== undefined ? (
                 ButtonWidget.textRegular({
                   label: branding.getIntlUserPasswordRecoveryButtonLabel(),
@@ -317,7 +299,7 @@ export function TouchLoginPage(): ReactNode {
         </>
       }
       bottom={
-        <ButtonBarWidget kind="bottomCenter">
+        <ButtonBarWidget kind="center">
           {registration !== undefined &&
             ButtonWidget.additionalText({
               label: branding.getIntlUserRegistrationButtonLabel(),

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   CheckProfileAccessBloc,
   LocalCheckProfileAccessState,
@@ -11,13 +11,12 @@ import {
   useOwnedInstance,
   palette,
 } from '../../../../common_base';
-import { useNavigator, type Router } from '../../../../navigator_bloc';
+import { useNavigator } from '../../../../navigator_bloc';
 import { TextEditingController } from '../../../../platform/text_input';
 import {
   BackgroundScaffold,
   ButtonBarWidget,
   ButtonWidget,
-  CheckAccessFlow,
   CheckAccessNavigatorBloc,
   checkPasswordTitle,
   IntlAccentPartText,
@@ -26,7 +25,6 @@ import {
   useCheckPasswordScreenStateInterface,
   validateAccountPasswordActions,
   ValidateAccountPasswordBody,
-  type CheckAccessPageArguments,
 } from '../../../common';
 import { buildPinCodeField } from '../../widgets/mobile_pin_code_text_form_field';
 import {
@@ -39,21 +37,7 @@ import {
 import styles from './sign_in.module.css';
 
 const PLACEHOLDER = '%profile-name%';
-
-/** "/check_access": the check's own navigator over the layout's check table. */
-export function TouchCheckAccessPage({
-  args,
-  router,
-}: {
-  readonly args: CheckAccessPageArguments;
-  readonly router: () => Router<ReactNode>;
-}): ReactNode {
-  return (
-    <div data-testid="check-access-page" style={{ position: 'absolute', inset: 0 }}>
-      <CheckAccessFlow args={args} navigator={CheckAccessNavigatorBloc} router={router} />
-    </div>
-  );
-}
+const KEYBOARD_DELAY_MS = 200;
 
 function useCheckNavigator(): CheckAccessNavigatorBloc {
   const component = useNavigator().component;
@@ -68,6 +52,15 @@ export function TouchCheckPasswordScreen(): ReactNode {
   const check = useBloc(CheckProfileAccessBloc);
   const state = useBlocState(check);
   const screen = useCheckPasswordScreenStateInterface(navigator);
+  // The field that has the focus already takes the browser's, which opens its keyboard.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const node = screen.focusNode;
+      if (node.hasFocus && document.activeElement !== node.element)
+        node.element?.focus({ preventScroll: true });
+    }, KEYBOARD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [screen.focusNode]);
   const texts = useContextGlobals().localizedTexts;
   const theme = useContextGlobals().localTheme;
   const back = useBackAction();
@@ -93,12 +86,14 @@ export function TouchCheckPasswordScreen(): ReactNode {
               style={regular}
               accentStyle={{ ...regular, color: `var(--color-accent)` }}
             />
-            {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
-              type: 'validate',
-              focusNode: screen.focusNode,
-              correctPin:
-                state instanceof LocalCheckProfileAccessState ? state.correctPasswords : [],
-            })}
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
+                type: 'validate',
+                focusNode: screen.focusNode,
+                correctPin:
+                  state instanceof LocalCheckProfileAccessState ? state.correctPasswords : [],
+              })}
+            </div>
             <div data-testid="forgot-pin" style={{ display: 'flex', justifyContent: 'center' }}>
               {ButtonWidget.textRegular({
                 label: texts.useAccountPasswordForLoginProfileTitle,

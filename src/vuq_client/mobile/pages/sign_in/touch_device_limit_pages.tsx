@@ -40,6 +40,7 @@ export function TouchDeviceLimitReachedNotificationPage(): ReactNode {
   return (
     <TouchSignInFrame
       testId="device-limit-notice"
+      landed
       layout="between"
       appBar={
         <TouchAppBar
@@ -169,6 +170,7 @@ export function TouchDeviceLimitReachedPage(): ReactNode {
   return (
     <TouchSignInFrame
       testId="device-limit-list"
+      landed
       appBar={
         <TouchAppBar
           title={texts.myDevicesPageTitle}

@@ -54,6 +54,7 @@ export function TouchSelectProfileListPage(): ReactNode {
   return (
     <TouchSignInFrame
       testId="select-profile-list-page"
+      landed
       appBar={<TouchAppBar title={texts.selectProfilePageTitle} onBack={back} />}
       body={<SelectProfileListBody bloc={bloc} layout={layout} />}
     />

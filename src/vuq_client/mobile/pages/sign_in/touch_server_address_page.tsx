@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ClientPlatform } from '../../../../client_platform';
 import {
   ServerAddressPageBloc,
@@ -77,8 +77,11 @@ export function TouchServerAddressPage(): ReactNode {
   const title = useAppDataState().config.appTitleNonBreak;
   const route = useEnclosingRoute();
   const snackBar = useOwnedInstance(() => new SnackBarController());
-  const [routeRef] = useState<{ current: RouteRef | undefined }>(() => ({ current: undefined }));
-  routeRef.current = route;
+  // The page's route is asked when the delay ends, not when it starts.
+  const routeRef = useRef<RouteRef | undefined>(route);
+  useEffect(() => {
+    routeRef.current = route;
+  });
   const page = useServerAddressPageInterface(bloc, appNavigator, {
     onServerAddressPageStateChanged: (state) =>
       showAttemptSnackBar(snackBar, texts, state, {
@@ -124,6 +127,7 @@ export function TouchServerAddressPage(): ReactNode {
         buildScaffold: () => (
           <TouchSignInFrame
             testId="server-address-page"
+            landed
             layout="centred"
             appBar={<TouchAppBar title={title} />}
             body={

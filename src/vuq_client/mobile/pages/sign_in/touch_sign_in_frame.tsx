@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { palette } from '../../../../common_base';
-import { PopNavigatorBlocEvent, useNavigator } from '../../../../navigator_bloc';
+import { PopNavigatorBlocEvent, useNavigator, useRouteSettings } from '../../../../navigator_bloc';
 import type { TextEditingController } from '../../../../platform/text_input';
 import { BackgroundScaffold, MaterialIcon, MaterialIconModel, ButtonWidget } from '../../../common';
 import styles from './sign_in.module.css';
@@ -51,6 +51,19 @@ export function TouchAppBar(props: {
   );
 }
 
+/**
+ * A page of the application's navigator over the whole screen, naming its route's pattern as a
+ * screen that has come (the screens inside a page's own flow are not named).
+ */
+export function TouchLandedPage({ children }: { readonly children: ReactNode }): ReactNode {
+  const pattern = useRouteSettings()?.routePattern;
+  return (
+    <div data-testid="landed-page" data-pattern={pattern} className={styles.landed}>
+      {children}
+    </div>
+  );
+}
+
 /** A touch sign-in page: its bar over a body that scrolls inside the side insets. */
 export function TouchSignInFrame(props: {
   readonly appBar?: ReactNode;
@@ -59,10 +72,12 @@ export function TouchSignInFrame(props: {
   readonly testId?: string;
   readonly bottom?: ReactNode;
   readonly background?: (frame: ReactNode) => ReactNode;
+  /** A page of the application's navigator rather than of a flow inside one. */
+  readonly landed?: boolean;
 }): ReactNode {
   const layout = props.layout ?? 'top';
-  return (
-    <div data-testid={props.testId} style={{ position: 'absolute', inset: 0 }}>
+  const frame = (
+    <div data-testid={props.testId} className={styles.landed}>
       <BackgroundScaffold
         darkBackground
         appBar={props.appBar}
@@ -72,10 +87,15 @@ export function TouchSignInFrame(props: {
             {props.body}
           </div>
         }
-        bottomNavigationBar={props.bottom}
+        bottomNavigationBar={
+          props.bottom === undefined ? undefined : (
+            <div className={styles.bottom}>{props.bottom}</div>
+          )
+        }
       />
     </div>
   );
+  return props.landed === true ? <TouchLandedPage>{frame}</TouchLandedPage> : frame;
 }
 
 /**

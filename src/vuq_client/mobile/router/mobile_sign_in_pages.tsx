@@ -1,21 +1,17 @@
 /** The phone's sign-in pages: the touch pages over the phone's own tables. */
 import type { ReactNode } from 'react';
-import type { CheckAccessPageArguments } from '../../../common';
-import {
-  MobileAuthenticationRouter,
-  MobileCheckAccessRouter,
-} from '../../router/mobile_nested_routers';
-import { TouchAuthenticationPage } from './touch_authentication_pages';
-import { TouchCheckAccessPage } from './touch_check_access_pages';
+import type { CheckAccessPageArguments } from '../../common';
+import { MobileAuthenticationRouter, MobileCheckAccessRouter } from './mobile_nested_routers';
+import { TouchAuthenticationRoute, TouchCheckAccessRoute } from './touch_sign_in_routes';
 import {
   TouchDeviceLimitReachedNotificationPage,
   TouchDeviceLimitReachedPage,
-} from './touch_device_limit_pages';
-import { TouchSelectProfileListPage } from './touch_select_profile_list_page';
-import { TouchServerAddressPage } from './touch_server_address_page';
+} from '../pages/sign_in/touch_device_limit_pages';
+import { TouchSelectProfileListPage } from '../pages/sign_in/touch_select_profile_list_page';
+import { TouchServerAddressPage } from '../pages/sign_in/touch_server_address_page';
 
 export function MobileAuthenticationPage(): ReactNode {
-  return <TouchAuthenticationPage router={() => new MobileAuthenticationRouter()} />;
+  return <TouchAuthenticationRoute router={() => new MobileAuthenticationRouter()} />;
 }
 
 export function MobileCheckAccessPage({
@@ -23,7 +19,7 @@ export function MobileCheckAccessPage({
 }: {
   readonly args: CheckAccessPageArguments;
 }): ReactNode {
-  return <TouchCheckAccessPage args={args} router={() => new MobileCheckAccessRouter()} />;
+  return <TouchCheckAccessRoute args={args} router={() => new MobileCheckAccessRouter()} />;
 }
 
 export function MobileServerAddressPage(): ReactNode {
