@@ -86,7 +86,11 @@ export function TouchCheckPasswordScreen(): ReactNode {
               style={regular}
               accentStyle={{ ...regular, color: `var(--color-accent)` }}
             />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'center' }}
+              // A tap on the cells opens the browser's keyboard again, as after a refused PIN.
+              onClick={() => screen.focusNode.element?.focus({ preventScroll: true })}
+            >
               {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
                 type: 'validate',
                 focusNode: screen.focusNode,
