@@ -216,3 +216,41 @@ describe('the touch access check and device limit on the phone', () => {
     }
   });
 });
+
+describe('the touch provider list on the phone', () => {
+  it('two providers: the preferred first and bold, typing filters, a row opens its login', async () => {
+    await control('providers', {
+      providers: [
+        { id: 1, name: 'alpha', title: 'Alpha TV' },
+        { id: 2, name: 'zeta', title: 'Zeta TV' },
+      ],
+      preferred_provider_id: 2,
+    });
+    try {
+      await withDevice('phone', async (device) => {
+        const { page } = device;
+        await page.goto(touchUrl());
+        const rows = page.getByTestId('provider-row');
+        await rows.first().waitFor({ timeout: 20_000 });
+        expect(await rows.allTextContents()).toEqual(['Zeta TV', 'Alpha TV']);
+        expect(await rows.first().getAttribute('data-look')).toBe('preferred');
+        expect(await rows.first().evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
+        await pageAtRest(page);
+        await page.screenshot({ path: join(SHOTS, 'phone_providers.png') });
+
+        await page.getByRole('button', { name: 'Search' }).tap();
+        const filter = page.getByTestId('provider-filter');
+        await expect
+          .poll(() => filter.evaluate((e) => e === document.activeElement), POLL)
+          .toBe(true);
+        await page.keyboard.type('alp');
+        await expect.poll(() => rows.allTextContents(), POLL).toEqual(['Alpha TV']);
+        await rows.first().tap();
+        await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+        expect(await page.getByTestId('provider-info').textContent()).toContain('Alpha TV');
+      });
+    } finally {
+      await fetch(`${own.application.middleware.url}/__control/providers`, { method: 'DELETE' });
+    }
+  });
+});
