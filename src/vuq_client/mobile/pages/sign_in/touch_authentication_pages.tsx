@@ -28,7 +28,7 @@ import {
   ButtonWidget,
   ConfirmationPopupModel,
   ExtendedRefreshIndicator,
-  isNewAuthenticationError,
+  newAuthenticationError,
   launchURL,
   LoadingProgress,
   loginAddress,
@@ -57,12 +57,7 @@ export function authenticationErrorPopup(
   previous: AuthenticationPageState,
   current: AuthenticationPageState,
 ): ConfirmationPopupModel | undefined {
-  if (!isNewAuthenticationError(previous, current)) return undefined;
-  const error =
-    current instanceof UnAuthorizedAuthenticationPageState ||
-    current instanceof AuthorizedAuthenticationPageState
-      ? current.error
-      : undefined;
+  const error = newAuthenticationError(previous, current);
   if (error === undefined) return undefined;
   const { title, text } = AuthenticationCommon.authenticationError(texts, error);
   return new ConfirmationPopupModel({
