@@ -42,21 +42,10 @@ async function withDevice(
 
 const touchUrl = (path = '') => new URL(`touch/${path}`, own.application.bundle.url).href;
 
-/** The layout's pages that placeholders stand for, bottom first. */
-const placeholderPages = (device: TouchDevice) =>
-  device.page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-layout-page]')].map(
-      (e) => e.dataset.layoutPage,
-    ),
-  );
-
 describe('the touch entry', () => {
-  it.each([
-    ['phone', 'MobileAuthenticationPage'],
-    ['tablet', 'TabletAuthenticationPage'],
-  ] as const)(
-    'a fresh %s shows the splash on the brand colour, its progress late, then %s at "/touch/authentication"',
-    async (layout, loginPage) => {
+  it.each(['phone', 'tablet'] as const)(
+    'a fresh %s shows the splash on the brand colour, its progress late, then the login at "/touch/authentication"',
+    async (layout) => {
       await withDevice(layout, async (device, errors) => {
         // A slow server keeps the splash up past the progress's delay.
         await control('faults', { path: SERVER_INFO, delayMs: 4000 });
@@ -86,9 +75,8 @@ describe('the touch entry', () => {
         await page.screenshot({ path: `e2e/.artifacts/touch_splash_${layout}.png` });
         await clearFaults();
         await expect.poll(() => page.url(), POLL).toBe(touchUrl('authentication'));
-        await expect.poll(() => placeholderPages(device), POLL).toEqual([loginPage]);
-        // What the placeholder shows is its route's name.
-        expect(await page.getByTestId('route-page-focus').textContent()).toBe('/authentication');
+        // The one demo provider opens its login form at once.
+        await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
         await pageAtRest(page);
         await page.screenshot({ path: `e2e/.artifacts/touch_login_${layout}.png` });
         expect(errors).toEqual([]);

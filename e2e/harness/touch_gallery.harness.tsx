@@ -1,6 +1,8 @@
 // The touch entry's application with a handle on its navigator: the gallery opens every route of
 // the layout's table through it, and the back tests push a page over the one shown.
+import { List } from 'immutable';
 import { useEffect, type ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
 import {
@@ -20,11 +22,12 @@ import {
   usePopupNavigator,
   ContentsListVodPageArgumentsFull,
   ListDeviceLimitReachedPageArguments,
+  LoadedDeviceLimitReachedPageState,
   type DeviceLimitReachedPageBloc,
   type PageKindOf,
 } from '../../src/vuq_client/common';
 import { ProfileMultiBloc } from '../../src/zelk_multi_client';
-import { type Profile } from '../../src/zelk_single_client';
+import { Account, Device, type Profile } from '../../src/zelk_single_client';
 import { argumentsOf, galleryGenre } from './gallery.harness';
 
 /** The touch layouts' own pages the box's gallery has no record for. */
@@ -33,13 +36,25 @@ const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile
     if (profile === undefined) throw new Error('The login page needs a source');
     return r.withArguments(new AuthenticationPageArguments(profile.clientSource));
   },
-  // The picture needs no removal: a page component that takes the events and drops them.
-  '/device_limit_reached/list': (r) =>
-    r.withArguments(
+  // The picture needs no removal: a page component over one demo device that drops the events.
+  '/device_limit_reached/list': (r, profile) => {
+    if (profile === undefined) throw new Error('The device-limit list needs a source');
+    const clientSource = profile.clientSource;
+    const state = new LoadedDeviceLimitReachedPageState({
+      devices: List([
+        new Device({ clientSource, id: 1, uniqueId: 'gallery-phone', label: 'Family phone' }),
+      ]),
+      account: new Account({ clientSource, devicesLimit: 1, devicesUsed: 2 }),
+      currentDeviceUid: 'gallery-this-device',
+    });
+    return r.withArguments(
       new ListDeviceLimitReachedPageArguments({
+        state,
+        stream: new BehaviorSubject(state),
         add: () => undefined,
       } as unknown as DeviceLimitReachedPageBloc),
-    ),
+    );
+  },
   '/bottom_sheet': (r) =>
     r.withArguments(
       new BottomSheetPageArguments('Providers', () => (

@@ -59,3 +59,16 @@ export {
   sliverTitleShown,
   type SliverAppBarProps,
 } from './mixins/sliver_app_bar_builder';
+export { TouchLoginPage, TouchProviderListPage } from './pages/sign_in/touch_authentication_pages';
+export { TouchAuthenticationRoute, TouchCheckAccessRoute } from './router/touch_sign_in_routes';
+export {
+  TouchCheckPasswordScreen,
+  TouchInitSetPinCodePage,
+  TouchValidateAccountPasswordPage,
+} from './pages/sign_in/touch_check_access_pages';
+export {
+  TouchDeviceLimitReachedNotificationPage,
+  TouchDeviceLimitReachedPage,
+} from './pages/sign_in/touch_device_limit_pages';
+export { TouchSelectProfileListPage } from './pages/sign_in/touch_select_profile_list_page';
+export { TouchServerAddressPage } from './pages/sign_in/touch_server_address_page';

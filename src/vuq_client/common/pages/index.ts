@@ -23,6 +23,7 @@ export {
   AuthenticationCommon,
   AuthenticationError,
   isNewAuthenticationError,
+  newAuthenticationError,
 } from './authentication/authentication_common';
 export {
   mapperCurrentAttemptStatusText,

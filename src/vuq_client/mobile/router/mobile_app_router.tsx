@@ -7,6 +7,10 @@ import {
   type AppPages,
   type BottomSheetPageArguments,
   type DevicePageArguments,
+  type AuthenticationPageArguments,
+  type CheckAccessPageArguments,
+  type DeviceLimitReachedPageArguments,
+  type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
   type SearchPageArguments,
@@ -14,13 +18,21 @@ import {
 } from '../../common';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
+import {
+  MobileAuthenticationPage,
+  MobileCheckAccessPage,
+  MobileDeviceLimitReachedNotificationPage,
+  MobileDeviceLimitReachedPage,
+  MobileSelectProfileListPage,
+  MobileServerAddressPage,
+} from './mobile_sign_in_pages';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
 const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);
 
 /**
  * The phone's application table: the phone page of every route, each still to come but the
- * touch splash and search. The box's own flows (the VOD provider buttons, which the phone shows in a
+ * touch splash, search and the sign-in road. The box's own flows (the VOD provider buttons, which the phone shows in a
  * bottom sheet, the full-screen VOD player, cameras) have no page here.
  */
 export class MobileAppRouter extends AppRouter implements AppPages {
@@ -31,14 +43,14 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   splashPage(): PageComponent {
     return SplashPage;
   }
-  serverAddressPage(): NotBuiltPage {
-    return placeholderOf('MobileServerAddressPage');
+  serverAddressPage(): PageComponent {
+    return MobileServerAddressPage;
   }
-  authenticationPage(): NotBuiltPage {
-    return placeholderOf('MobileAuthenticationPage');
+  authenticationPage(): PageComponent<AuthenticationPageArguments> {
+    return MobileAuthenticationPage;
   }
-  checkAccessPage(): NotBuiltPage {
-    return placeholderOf('MobileCheckAccessPage');
+  checkAccessPage(): PageComponent<CheckAccessPageArguments> {
+    return MobileCheckAccessPage;
   }
   onboardingProfilePage(): NotBuiltPage {
     return placeholderOf('MobileOnboardingProfilePage');
@@ -49,11 +61,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   devicesPage(): PageComponent {
     return MobileDevicesPage;
   }
-  deviceLimitReachedPage(): NotBuiltPage {
-    return placeholderOf('MobileDeviceLimitReachedNotificationPage');
+  deviceLimitReachedPage(): PageComponent<DeviceLimitReachedPageArguments> {
+    return MobileDeviceLimitReachedNotificationPage;
   }
-  deviceLimitReachedListPage(): NotBuiltPage {
-    return placeholderOf('MobileDeviceLimitReachedPage');
+  deviceLimitReachedListPage(): PageComponent<ListDeviceLimitReachedPageArguments> {
+    return MobileDeviceLimitReachedPage;
   }
   deviceItemLimitReachedPage(): UnsupportedPage {
     return noLayoutPage;
@@ -61,8 +73,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   devicePage(): PageComponent<DevicePageArguments> {
     return MobileDevicePage;
   }
-  selectProfileListPage(): NotBuiltPage {
-    return placeholderOf('MobileSelectProfileListPage');
+  selectProfileListPage(): PageComponent {
+    return MobileSelectProfileListPage;
   }
   /** The tab of `feature` in the wrapper that opens the category and tag once VOD has loaded. */
   commonPage(feature: Features, named?: { categoryId?: number; tagId?: number }): NotBuiltPage {

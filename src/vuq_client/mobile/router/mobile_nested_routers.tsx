@@ -19,6 +19,13 @@ import {
   type UnsupportedPage,
 } from '../../common';
 import { MobileContentfulPopupPage } from '../pages/mobile_popup_pages';
+import {
+  MobileCheckPasswordScreen,
+  MobileInitSetPinCodePage,
+  MobileLoginPage,
+  MobileProviderListPage,
+  MobileValidateAccountPasswordPage,
+} from '../pages/sign_in/mobile_sign_in_screens';
 import { noLayoutPage, placeholderOf } from './layout_pages';
 
 /** The phone's popups: the application navigator at the bottom, the popups over it. */
@@ -47,11 +54,11 @@ export class MobileAuthenticationRouter
     return this;
   }
 
-  providerListPage(): NotBuiltPage {
-    return placeholderOf('MobileProviderListPage');
+  providerListPage(): PageComponent {
+    return MobileProviderListPage;
   }
-  loginPasswordPage(): NotBuiltPage {
-    return placeholderOf('MobileLoginPage');
+  loginPasswordPage(): PageComponent {
+    return MobileLoginPage;
   }
 }
 
@@ -61,14 +68,14 @@ export class MobileCheckAccessRouter extends CheckAccessRouter implements CheckA
     return this;
   }
 
-  initSetPinCodePage(): NotBuiltPage {
-    return placeholderOf('LoadingScaffold');
+  initSetPinCodePage(): PageComponent {
+    return MobileInitSetPinCodePage;
   }
-  checkPasswordScreen(): NotBuiltPage {
-    return placeholderOf('MobileCheckPasswordScreen');
+  checkPasswordScreen(): PageComponent {
+    return MobileCheckPasswordScreen;
   }
-  validateAccountPasswordPage(): NotBuiltPage {
-    return placeholderOf('MobileValidateAccountPasswordPage');
+  validateAccountPasswordPage(): PageComponent {
+    return MobileValidateAccountPasswordPage;
   }
   setPinCodePage(): NotBuiltPage {
     return placeholderOf('MobileProfilePinCodePage');

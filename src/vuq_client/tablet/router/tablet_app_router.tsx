@@ -1,17 +1,41 @@
+import type { ReactNode } from 'react';
 import type { Features } from '../../../common_base';
 import {
   TabletDevicePage,
   TabletDevicesPage,
+  type AuthenticationPageArguments,
+  type CheckAccessPageArguments,
+  type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
+  type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
   type SearchPageArguments,
 } from '../../common';
-import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
+import {
+  MobileAppRouter,
+  mobileLayoutPages,
+  TouchAuthenticationRoute,
+  TouchCheckAccessRoute,
+  TouchDeviceLimitReachedNotificationPage,
+  TouchDeviceLimitReachedPage,
+  TouchSelectProfileListPage,
+  TouchServerAddressPage,
+} from '../../mobile';
 import { TabletSearchPage } from '../pages/tablet_search_page';
+import { TabletAuthenticationRouter, TabletCheckAccessRouter } from './tablet_nested_routers';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
+
+// Until the tablet's own sign-in classes come, the common touch pages over the tablet's tables.
+function TabletAuthenticationPage(): ReactNode {
+  return <TouchAuthenticationRoute router={() => new TabletAuthenticationRouter()} />;
+}
+
+function TabletCheckAccessPage({ args }: { readonly args: CheckAccessPageArguments }): ReactNode {
+  return <TouchCheckAccessRoute args={args} router={() => new TabletCheckAccessRouter()} />;
+}
 
 /**
  * The tablet's application table: the phone's, with the tablet's page of every route. A VOD
@@ -19,14 +43,14 @@ const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
  * first; the box's own flows have no page here, as on the phone.
  */
 export class TabletAppRouter extends MobileAppRouter {
-  override serverAddressPage(): NotBuiltPage {
-    return placeholderOf('TabletServerAddressPage');
+  override serverAddressPage(): PageComponent {
+    return TouchServerAddressPage;
   }
-  override authenticationPage(): NotBuiltPage {
-    return placeholderOf('TabletAuthenticationPage');
+  override authenticationPage(): PageComponent<AuthenticationPageArguments> {
+    return TabletAuthenticationPage;
   }
-  override checkAccessPage(): NotBuiltPage {
-    return placeholderOf('TabletCheckAccessPage');
+  override checkAccessPage(): PageComponent<CheckAccessPageArguments> {
+    return TabletCheckAccessPage;
   }
   override onboardingProfilePage(): NotBuiltPage {
     return placeholderOf('TabletOnboardingProfilePage');
@@ -37,17 +61,17 @@ export class TabletAppRouter extends MobileAppRouter {
   override devicesPage(): PageComponent {
     return TabletDevicesPage;
   }
-  override deviceLimitReachedPage(): NotBuiltPage {
-    return placeholderOf('TabletDeviceLimitReachedNotificationPage');
+  override deviceLimitReachedPage(): PageComponent<DeviceLimitReachedPageArguments> {
+    return TouchDeviceLimitReachedNotificationPage;
   }
-  override deviceLimitReachedListPage(): NotBuiltPage {
-    return placeholderOf('TabletDeviceLimitReachedPage');
+  override deviceLimitReachedListPage(): PageComponent<ListDeviceLimitReachedPageArguments> {
+    return TouchDeviceLimitReachedPage;
   }
   override devicePage(): PageComponent<DevicePageArguments> {
     return TabletDevicePage;
   }
-  override selectProfileListPage(): NotBuiltPage {
-    return placeholderOf('TabletSelectProfileListPage');
+  override selectProfileListPage(): PageComponent {
+    return TouchSelectProfileListPage;
   }
   /** Only the wrapper carries the category and the tag; the tab page shows the feature alone. */
   override commonPage(

@@ -17,7 +17,15 @@ import {
   type SystemPopupPageArguments,
   type UnsupportedPage,
 } from '../../common';
-import { MobileContentfulPopupPage, mobileLayoutPages } from '../../mobile';
+import {
+  MobileContentfulPopupPage,
+  mobileLayoutPages,
+  TouchCheckPasswordScreen,
+  TouchInitSetPinCodePage,
+  TouchLoginPage,
+  TouchProviderListPage,
+  TouchValidateAccountPasswordPage,
+} from '../../mobile';
 
 const { noLayoutPage, placeholderOf } = mobileLayoutPages;
 
@@ -46,11 +54,11 @@ export class TabletAuthenticationRouter
     return this;
   }
 
-  providerListPage(): NotBuiltPage {
-    return placeholderOf('TabletProviderListPage');
+  providerListPage(): PageComponent {
+    return TouchProviderListPage;
   }
-  loginPasswordPage(): NotBuiltPage {
-    return placeholderOf('TabletLoginPage');
+  loginPasswordPage(): PageComponent {
+    return TouchLoginPage;
   }
 }
 
@@ -59,14 +67,14 @@ export class TabletCheckAccessRouter extends CheckAccessRouter implements CheckA
     return this;
   }
 
-  initSetPinCodePage(): NotBuiltPage {
-    return placeholderOf('LoadingScaffold');
+  initSetPinCodePage(): PageComponent {
+    return TouchInitSetPinCodePage;
   }
-  checkPasswordScreen(): NotBuiltPage {
-    return placeholderOf('TabletCheckPasswordScreen');
+  checkPasswordScreen(): PageComponent {
+    return TouchCheckPasswordScreen;
   }
-  validateAccountPasswordPage(): NotBuiltPage {
-    return placeholderOf('TabletValidateAccountPasswordPage');
+  validateAccountPasswordPage(): PageComponent {
+    return TouchValidateAccountPasswordPage;
   }
   setPinCodePage(): NotBuiltPage {
     return placeholderOf('TabletProfilePinCodePage');

@@ -24,9 +24,7 @@ import {
   BottomSheetPage,
   MobileAppRouter,
   MobileContentfulPopupPage,
-  MobileSearchPage,
 } from '../../mobile';
-import { TabletSearchPage } from '../pages/tablet_search_page';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -92,9 +90,13 @@ async function nameOf(component: unknown): Promise<string> {
   if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
   // The sheet needs its builder.
   if (component === BottomSheetPage) return 'BottomSheetPage';
-  // The search pages need the route's search.
-  if (component === MobileSearchPage) return 'MobileSearchPage';
-  if (component === TabletSearchPage) return 'TabletSearchPage';
+  // A landed page reads its state from above it: it is named by what it is.
+  if (
+    typeof component === 'function' &&
+    !('notBuilt' in component) &&
+    !('unsupported' in component)
+  )
+    return component.name;
   const Page = component as (props: { args: undefined }) => ReactNode;
   await root.render(<Page args={undefined} />);
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>
@@ -127,7 +129,7 @@ const tablet = common('TabletCommonPage');
 // The phone's and the tablet's page of every route of the application table.
 const appTable: Readonly<Record<string, readonly [string, string]>> = {
   '/': ['SplashPage', 'SplashPage'],
-  '/server': ['MobileServerAddressPage', 'TabletServerAddressPage'],
+  '/server': ['MobileServerAddressPage', 'TouchServerAddressPage'],
   '/authentication': ['MobileAuthenticationPage', 'TabletAuthenticationPage'],
   '/check_access': ['MobileCheckAccessPage', 'TabletCheckAccessPage'],
   'authentication/onboarding_profile': [
@@ -141,12 +143,12 @@ const appTable: Readonly<Record<string, readonly [string, string]>> = {
   '/:root/devices': ['MobileDevicesPage', 'TabletDevicesPage'],
   '/device_limit_reached': [
     'MobileDeviceLimitReachedNotificationPage',
-    'TabletDeviceLimitReachedNotificationPage',
+    'TouchDeviceLimitReachedNotificationPage',
   ],
-  '/device_limit_reached/list': ['MobileDeviceLimitReachedPage', 'TabletDeviceLimitReachedPage'],
+  '/device_limit_reached/list': ['MobileDeviceLimitReachedPage', 'TouchDeviceLimitReachedPage'],
   '/device_limit_reached/:id': ['none', 'none'],
   '/:root/devices/:id': ['MobileDevicePage', 'TabletDevicePage'],
-  '/:root/profiles': ['MobileSelectProfileListPage', 'TabletSelectProfileListPage'],
+  '/:root/profiles': ['MobileSelectProfileListPage', 'TouchSelectProfileListPage'],
   '/tv': [phone('channelsList'), tablet('channelsList')],
   '/vod': [phone('vodList'), tablet('vodList')],
   '/playlist': [phone('playList'), tablet('playList')],
@@ -213,8 +215,8 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new MobileAuthenticationRouter(),
       new TabletAuthenticationRouter(),
       {
-        'authentication/provider': ['MobileProviderListPage', 'TabletProviderListPage'],
-        'authentication/login_password': ['MobileLoginPage', 'TabletLoginPage'],
+        'authentication/provider': ['MobileProviderListPage', 'TouchProviderListPage'],
+        'authentication/login_password': ['MobileLoginPage', 'TouchLoginPage'],
       },
     ],
     [
@@ -222,11 +224,11 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new MobileCheckAccessRouter(),
       new TabletCheckAccessRouter(),
       {
-        '/check_access/init_set_pin_code': ['LoadingScaffold', 'LoadingScaffold'],
-        '/check_access/pin_code': ['MobileCheckPasswordScreen', 'TabletCheckPasswordScreen'],
+        '/check_access/init_set_pin_code': ['MobileInitSetPinCodePage', 'TouchInitSetPinCodePage'],
+        '/check_access/pin_code': ['MobileCheckPasswordScreen', 'TouchCheckPasswordScreen'],
         '/check_access/password': [
           'MobileValidateAccountPasswordPage',
-          'TabletValidateAccountPasswordPage',
+          'TouchValidateAccountPasswordPage',
         ],
         '/check_access/set_pin_code': ['MobileProfilePinCodePage', 'TabletProfilePinCodePage'],
         '/check_access/set_biometric': ['MobileProfileBiometricPage', 'TabletProfileBiometricPage'],

@@ -60,5 +60,13 @@ export function isNewAuthenticationError(
   return !is(previous, current) && error !== undefined && !is(errorOf(previous), error);
 }
 
+/** The error a change brings that the viewer has not been shown, or none. */
+export function newAuthenticationError(
+  previous: AuthenticationPageState,
+  current: AuthenticationPageState,
+): AuthState | undefined {
+  return isNewAuthenticationError(previous, current) ? errorOf(current) : undefined;
+}
+
 /** The login-error texts, one table for every layout (the box's password page reads it too). */
 export const AuthenticationCommon = { authenticationError } as const;

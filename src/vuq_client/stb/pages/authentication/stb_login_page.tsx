@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   AuthenticationPageBloc,
   AuthenticationPageEvent,
-  AuthorizedAuthenticationPageState,
   UnAuthorizedAuthenticationPageState,
   type AuthenticationPageState,
 } from '../../../../common_authentication';
@@ -19,7 +18,7 @@ import { TextEditingController } from '../../../../platform/text_input';
 import {
   AuthenticationCommon,
   AuthenticationNavigatorBloc,
-  isNewAuthenticationError,
+  newAuthenticationError,
   useRouteArguments,
   ValidateFieldUtil,
 } from '../../../common';
@@ -68,12 +67,7 @@ function newLoginErrorMessage(
   previous: AuthenticationPageState,
   current: AuthenticationPageState,
 ): string | undefined {
-  if (!isNewAuthenticationError(previous, current)) return undefined;
-  const error =
-    current instanceof UnAuthorizedAuthenticationPageState ||
-    current instanceof AuthorizedAuthenticationPageState
-      ? current.error
-      : undefined;
+  const error = newAuthenticationError(previous, current);
   if (error === undefined) return undefined;
   const { title, text } = AuthenticationCommon.authenticationError(texts, error);
   return text === '' ? title : `${title}, ${text}`;
