@@ -83,3 +83,17 @@ export {
   ProfilePinCodePageInterface,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';
+export {
+  CommonPage,
+  initialTabIndex,
+  ProgramsListTab,
+  TabStandIn,
+  touchTabs,
+  type CommonPageLayout,
+} from './core/common_page';
+export {
+  AboutApplicationPage,
+  SettingsPage,
+  shownValue,
+  type SettingsPageLayout,
+} from './core/settings_page';

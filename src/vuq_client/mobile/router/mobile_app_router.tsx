@@ -7,11 +7,17 @@ import {
   type NotBuiltPage,
   type PageComponent,
   type UnsupportedPage,
+  type VodPageArguments,
 } from '../../common';
+import {
+  MobileAboutApplicationPage,
+  MobileCommonPage,
+  MobileSettingsPage,
+} from '../pages/mobile_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
-const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);
+const phoneCommonPage = commonPageWithArguments('MobileCommonPage', MobileCommonPage, true);
 
 /**
  * The phone's application table: the phone page of every route, each still to come but the
@@ -60,7 +66,10 @@ export class MobileAppRouter extends AppRouter implements AppPages {
     return placeholderOf('MobileSelectProfileListPage');
   }
   /** The tab of `feature` in the wrapper that opens the category and tag once VOD has loaded. */
-  commonPage(feature: Features, named?: { categoryId?: number; tagId?: number }): NotBuiltPage {
+  commonPage(
+    feature: Features,
+    named?: { categoryId?: number; tagId?: number },
+  ): PageComponent<VodPageArguments | undefined> {
     return phoneCommonPage(feature, named);
   }
   channelPage(): NotBuiltPage {
@@ -147,11 +156,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   accountPage(): NotBuiltPage {
     return placeholderOf('MobileAccountPage');
   }
-  settingsPage(): NotBuiltPage {
-    return placeholderOf('MobileSettingsPage');
+  settingsPage(): PageComponent {
+    return MobileSettingsPage;
   }
-  aboutApplicationPage(): NotBuiltPage {
-    return placeholderOf('MobileAboutApplicationPage');
+  aboutApplicationPage(): PageComponent {
+    return MobileAboutApplicationPage;
   }
   loadingPage(): NotBuiltPage {
     return placeholderOf('LoadingPage');

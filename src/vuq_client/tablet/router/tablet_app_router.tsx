@@ -1,9 +1,14 @@
 import type { Features } from '../../../common_base';
-import type { NotBuiltPage } from '../../common';
+import type { NotBuiltPage, PageComponent, VodPageArguments } from '../../common';
 import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
+import {
+  TabletAboutApplicationPage,
+  TabletCommonPage,
+  TabletSettingsPage,
+} from '../pages/tablet_pages';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
-const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
+const tabletCommonPage = commonPageWithArguments('TabletCommonPage', TabletCommonPage, false);
 
 /**
  * The tablet's application table: the phone's, with the tablet's page of every route. A VOD
@@ -45,7 +50,7 @@ export class TabletAppRouter extends MobileAppRouter {
   override commonPage(
     feature: Features,
     named?: { categoryId?: number; tagId?: number },
-  ): NotBuiltPage {
+  ): PageComponent<VodPageArguments | undefined> {
     return tabletCommonPage(feature, named);
   }
   override channelPage(): NotBuiltPage {
@@ -102,10 +107,10 @@ export class TabletAppRouter extends MobileAppRouter {
   override accountPage(): NotBuiltPage {
     return placeholderOf('TabletAccountPage');
   }
-  override settingsPage(): NotBuiltPage {
-    return placeholderOf('TabletSettingsPage');
+  override settingsPage(): PageComponent {
+    return TabletSettingsPage;
   }
-  override aboutApplicationPage(): NotBuiltPage {
-    return placeholderOf('TabletAboutApplicationPage');
+  override aboutApplicationPage(): PageComponent {
+    return TabletAboutApplicationPage;
   }
 }
