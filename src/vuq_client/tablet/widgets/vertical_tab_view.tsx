@@ -1,6 +1,6 @@
 import type { OrderedMap } from 'immutable';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useContextGlobals } from '../../../common_base';
+import { useContextGlobals, useOwnedInstance } from '../../../common_base';
 import { animateOnFrames, Curves, frameClock, type FrameAnimation } from '../../../platform/frame';
 import { AnimationController } from '../../common';
 import styles from './widgets.module.css';
@@ -48,6 +48,127 @@ interface Selector {
 let views = 0;
 
 /**
+ * The view's moving parts outside React: the places of the tabs and anchors, the bar's tween on
+ * the frame clock, the scroll to a section, and the selection the scroll offset makes.
+ */
+class VerticalTabModel<K> {
+  #keys: readonly K[] = [];
+  focused: K | undefined;
+  #root: HTMLElement | null = null;
+  readonly #controller: AnimationController;
+  #tween: { begin: Selector; end: Selector } = {
+    begin: { top: 0, height: 0 },
+    end: { top: 0, height: 0 },
+  };
+  #scroll: FrameAnimation | undefined;
+  readonly #listening: { dispose(): void };
+
+  constructor(
+    first: K | undefined,
+    selectorDurationMs: number,
+    private readonly scrollDurationMs: number,
+    private readonly onFocus: (key: K) => void,
+  ) {
+    this.focused = first;
+    this.#controller = new AnimationController(selectorDurationMs);
+    this.#listening = this.#controller.addListener(() => this.#paint());
+  }
+
+  /** The view's element and the keys it shows now. */
+  attach(root: HTMLElement | null, keys: readonly K[]): void {
+    this.#root = root;
+    this.#keys = keys;
+    this.#paint();
+  }
+
+  get #list(): HTMLElement | null {
+    return this.#root?.querySelector<HTMLElement>('[data-vertical-sections]') ?? null;
+  }
+
+  #tab(key: K): HTMLElement | undefined {
+    const i = this.#keys.indexOf(key);
+    return this.#root?.querySelector<HTMLElement>(`[data-tab-index="${i}"]`) ?? undefined;
+  }
+
+  #anchor(key: K): number | undefined {
+    const i = this.#keys.indexOf(key);
+    return this.#root?.querySelector<HTMLElement>(`[data-anchor-index="${i}"]`)?.offsetTop;
+  }
+
+  /** The bar grows into place once the tabs are laid out. */
+  start(): void {
+    frameClock().addPostFrameCallback(() => {
+      if (this.focused !== undefined) this.#moveSelectorTo(this.focused);
+    });
+  }
+
+  /** A new configuration chooses the tab again from where the list stands. */
+  recheckAfterFrame(): void {
+    frameClock().addPostFrameCallback(() => this.checkScrollFocusedIndex());
+  }
+
+  checkScrollFocusedIndex(): void {
+    const list = this.#list;
+    if (list === null) return;
+    // The list is the anchors' offset parent: an anchor's top is the scroll extent before it.
+    const candidate = keyAtOffset(this.#keys, (k) => this.#anchor(k), list.scrollTop);
+    if (candidate === undefined || candidate === this.focused) return;
+    this.focused = candidate;
+    this.onFocus(candidate);
+    this.#moveSelectorTo(candidate);
+  }
+
+  scrollTo(key: K): void {
+    const list = this.#list;
+    const target = this.#anchor(key);
+    if (list === null || target === undefined) return;
+    this.#scroll?.dispose();
+    const from = list.scrollTop;
+    this.#scroll = animateOnFrames(frameClock(), {
+      durationMs: this.scrollDurationMs,
+      curve: Curves.easeIn,
+      onUpdate: (t) => {
+        list.scrollTop = from + (target - from) * t;
+      },
+    });
+  }
+
+  dispose(): void {
+    this.#listening.dispose();
+    this.#controller.dispose();
+    this.#scroll?.dispose();
+  }
+
+  #current(): Selector {
+    const { begin, end } = this.#tween;
+    const t = this.#controller.value;
+    return {
+      top: begin.top + (end.top - begin.top) * t,
+      height: begin.height + (end.height - begin.height) * t,
+    };
+  }
+
+  #paint(): void {
+    const { top, height } = this.#current();
+    const bar = this.#root?.querySelector<HTMLElement>('[data-vertical-selector]');
+    if (bar != null) bar.style.transform = `translateY(${top}px) scaleY(${height})`;
+  }
+
+  /** From wherever the bar is to the tab: its top is the height of the tabs above it. */
+  #moveSelectorTo(key: K): void {
+    let top = 0;
+    for (const k of this.#keys) {
+      if (k === key) break;
+      top += this.#tab(k)?.offsetHeight ?? 0;
+    }
+    const end = { top, height: this.#tab(key)?.offsetHeight ?? 0 };
+    this.#tween = { begin: this.#current(), end };
+    this.#controller.value = 0;
+    void this.#controller.forward();
+  }
+}
+
+/**
  * Tabs in a column beside one scrolling list of all their sections: a tab press scrolls to its
  * section, the scroll position chooses the tab, and an accent bar glides behind the chosen one.
  * The bar moves by transform on the frame clock; React renders only when the selection changes.
@@ -64,142 +185,60 @@ export function VerticalTabView<K>({
   readonly selectorDurationMs?: number;
 }): ReactNode {
   const { width, height } = useContextGlobals().screenMetrics;
-  const [viewId] = useState(() => `vt${++views}`);
   const keys = [...tabs.keys()];
   const [focused, setFocused] = useState<K | undefined>(keys[0]);
-  const focusedRef = useRef(focused);
-  const list = useRef<HTMLDivElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
-  const tabBoxes = useRef(new Map<K, HTMLElement>());
-  const anchors = useRef(new Map<K, HTMLElement>());
-  const [controller] = useState(() => new AnimationController(selectorDurationMs));
-  const tween = useRef<{ begin: Selector; end: Selector }>({
-    begin: { top: 0, height: 0 },
-    end: { top: 0, height: 0 },
-  });
-  const scroll = useRef<FrameAnimation | undefined>(undefined);
-  const keysRef = useRef(keys);
-  keysRef.current = keys;
-
-  const current = (): Selector => {
-    const { begin, end } = tween.current;
-    const t = controller.value;
-    return {
-      top: begin.top + (end.top - begin.top) * t,
-      height: begin.height + (end.height - begin.height) * t,
-    };
-  };
-  const paint = () => {
-    const { top, height: h } = current();
-    if (bar.current !== null) bar.current.style.transform = `translateY(${top}px) scaleY(${h})`;
-  };
-  const moveSelectorTo = (key: K) => {
-    let top = 0;
-    for (const k of keysRef.current) {
-      if (k === key) break;
-      top += tabBoxes.current.get(k)?.offsetHeight ?? 0;
-    }
-    const end = { top, height: tabBoxes.current.get(key)?.offsetHeight ?? 0 };
-    tween.current = { begin: current(), end };
-    controller.value = 0;
-    void controller.forward();
-  };
-  const anchorOffset = (key: K): number | undefined => {
-    // The list is the anchors' offset parent, so this is the scroll extent before the anchor.
-    return anchors.current.get(key)?.offsetTop;
-  };
-  const checkScrollFocusedIndex = () => {
-    const box = list.current;
-    if (box === null) return;
-    const candidate = keyAtOffset(keysRef.current, anchorOffset, box.scrollTop);
-    if (candidate === undefined || candidate === focusedRef.current) return;
-    focusedRef.current = candidate;
-    setFocused(candidate);
-    moveSelectorTo(candidate);
-  };
-  const scrollTo = (key: K) => {
-    const box = list.current;
-    const target = anchorOffset(key);
-    if (box === null || target === undefined) return;
-    scroll.current?.dispose();
-    const from = box.scrollTop;
-    scroll.current = animateOnFrames(frameClock(), {
-      durationMs: scrollDurationMs,
-      curve: Curves.easeIn,
-      onUpdate: (t) => {
-        box.scrollTop = from + (target - from) * t;
-      },
-    });
-  };
-
-  useLayoutEffect(() => {
-    paint();
-    const listening = controller.addListener(paint);
-    // The bar grows into place once the tabs are laid out.
-    const first = keysRef.current[0];
-    frameClock().addPostFrameCallback(() => {
-      if (first !== undefined) moveSelectorTo(first);
-    });
-    return () => {
-      listening.dispose();
-      controller.stop();
-      scroll.current?.dispose();
-    };
-    // Once per view: the listeners read the latest through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const mounted = useRef(false);
+  const [viewId] = useState(() => `vt${++views}`);
+  const model = useOwnedInstance(
+    () => new VerticalTabModel<K>(keys[0], selectorDurationMs, scrollDurationMs, setFocused),
+  );
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => model.attach(root.current, [...tabs.keys()]));
+  useEffect(() => model.start(), [model]);
+  const configured = useRef(false);
   useEffect(() => {
-    if (!mounted.current) {
-      mounted.current = true;
-      return;
-    }
-    frameClock().addPostFrameCallback(checkScrollFocusedIndex);
-    // A new configuration chooses the tab again from where the list stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabs, sections]);
+    if (configured.current) model.recheckAfterFrame();
+    configured.current = true;
+  }, [model, tabs, sections]);
 
   return (
-    <div data-testid="vertical-tab-view" className={styles.verticalTabView}>
+    <div ref={root} data-testid="vertical-tab-view" className={styles.verticalTabView}>
       <div
         data-testid="vertical-tabs"
         className={styles.verticalTabs}
         style={{ width: widthSelector(width, height) }}
       >
         <div className={styles.verticalTabsColumn}>
-          <div ref={bar} data-testid="vertical-tab-selector" className={styles.verticalSelector} />
-          {keys.map((key) => (
+          <div
+            data-vertical-selector=""
+            data-testid="vertical-tab-selector"
+            className={styles.verticalSelector}
+          />
+          {keys.map((key, i) => (
             <div
               key={String(key)}
-              ref={(e) => {
-                if (e === null) tabBoxes.current.delete(key);
-                else tabBoxes.current.set(key, e);
-              }}
+              data-tab-index={i}
               data-tab-key={`tab ${String(key)} ${viewId}`}
               className={styles.verticalTab}
             >
               {tabs.get(key)!({
                 tabKey: `tab ${String(key)} ${viewId}`,
                 selected: key === focused,
-                onPressed: () => scrollTo(key),
+                onPressed: () => model.scrollTo(key),
               })}
             </div>
           ))}
         </div>
       </div>
       <div
-        ref={list}
+        data-vertical-sections=""
         data-testid="vertical-sections"
         className={styles.verticalSections}
-        onScroll={checkScrollFocusedIndex}
+        onScroll={() => model.checkScrollFocusedIndex()}
       >
         {[...sections.entries()].map(([key, section]) => (
           <div key={String(key)}>
             <div
-              ref={(e) => {
-                if (e === null) anchors.current.delete(key);
-                else anchors.current.set(key, e);
-              }}
+              data-anchor-index={keys.indexOf(key)}
               data-sliver-key={`sliver ${String(key)} ${viewId}`}
             />
             {section}

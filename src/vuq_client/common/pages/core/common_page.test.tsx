@@ -45,9 +45,7 @@ async function home(feature: Features, tabs: Features[]) {
       getIntlCommonVodTitle: () => 'Cinema',
     } as unknown as BrandingWatcherBloc,
   });
-  const state = AvailableFeaturesState.initial.rebuild((b) => {
-    b.tabs = List(tabs);
-  });
+  const state = AvailableFeaturesState.initial.rebuild((b) => void b.tabs.replace(List(tabs)));
   const sent: unknown[] = [];
   const providers = new ProviderList([
     provide.value(AppNavigatorBloc, {
@@ -67,8 +65,8 @@ async function home(feature: Features, tabs: Features[]) {
   const shown = () => ({
     title: root.find('app-bar-title')?.textContent ?? '',
     tab: root.find('tab-stand-in')?.textContent ?? null,
-    bar: [...root.host.querySelectorAll('[data-testid^="bottom-bar-"]')].map(
-      (e) => (e as HTMLElement).dataset.testid!.slice('bottom-bar-'.length),
+    bar: [...root.host.querySelectorAll('[data-testid^="bottom-bar-"]')].map((e) =>
+      (e as HTMLElement).dataset.testid!.slice('bottom-bar-'.length),
     ),
   });
   const tap = async (feature: Features) => {

@@ -63,7 +63,7 @@ describe('SettingsPage', () => {
               provide.value(AuthWatcherBloc, unused),
               provide.value(AuthMultiBloc, unused),
               provide.value(AppNavigatorBloc, unused),
-              provide.value(PopupNavigatorBloc, unused),
+              provide.value(PopupNavigatorBloc as never, unused),
             ])
           }
         >
