@@ -104,6 +104,21 @@ export class TouchDevice {
     await touch('touchEnd', undefined);
   }
 
+  /** A finger held at `at` until `until` settles (what the page shows for a long press), then lifted. */
+  async hold(at: Point, until: () => Promise<unknown>): Promise<void> {
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
+      });
+    await touch('touchStart');
+    try {
+      await until();
+    } finally {
+      await touch('touchEnd');
+    }
+  }
+
   /** Turns the device: the screen takes the orientation, its sides swap for a landscape one. */
   async rotate(orientation: Orientation): Promise<void> {
     const { width, height } = TOUCH_DEVICES[this.layout].viewport!;

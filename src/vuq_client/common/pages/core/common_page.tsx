@@ -7,6 +7,7 @@ import {
   useProvided,
   type Features,
 } from '../../../../common_base';
+import { useRouteSettings } from '../../../../navigator_bloc';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
 import { mapperTitle } from '../../mixins';
@@ -81,6 +82,7 @@ export function CommonPage({
   readonly feature: Features;
   readonly layout: CommonPageLayout;
 }): ReactNode {
+  const pattern = useRouteSettings()?.routePattern;
   return (
     <AvailableFeaturesBuilder
       buildWhen={(previous, next) => !previous.tabs.equals(next.tabs)}
@@ -88,7 +90,12 @@ export function CommonPage({
         const tabs = touchTabs(state.tabs);
         const initialIndex = initialTabIndex(tabs, feature);
         return layout.frame(
-          <div data-testid="landed-page" data-feature={feature} className={styles.commonPage}>
+          <div
+            data-testid="landed-page"
+            data-pattern={pattern}
+            data-feature={feature}
+            className={styles.commonPage}
+          >
             <DefaultTabController
               key={tabs.join()}
               length={tabs.length}

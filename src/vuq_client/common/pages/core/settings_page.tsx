@@ -7,7 +7,7 @@ import { useBlocState, useContextGlobals, useProvided } from '../../../../common
 import { SettingsStorageBloc, SettingsStorageEvent } from '../../../../persistent_storage';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { Routes } from '../../router/routes';
-import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { PushRouteNavigatorBlocEvent, useRouteSettings } from '../../../../navigator_bloc';
 import { copyToClipboard } from '../../mixins';
 import { AvailableFeaturesBuilder } from '../../widgets/base/available_features_builder';
 import { ListTileWidget } from '../../widgets/base/list_tile_widget';
@@ -103,12 +103,14 @@ function SettingsBottomActions(): ReactNode {
 /** "Settings": background playback, then the about entry and logging out below a divider. */
 export function SettingsPage({ layout }: { readonly layout: SettingsPageLayout }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
+  const pattern = useRouteSettings()?.routePattern;
   const limit = layout.limitWidth ?? asIs;
   const hooks = {
     title: texts.settingsPageTitle,
     buildBody: () => (
       <div
         data-testid="landed-page"
+        data-pattern={pattern}
         data-layout-page={layout.layoutPage}
         className={styles.settingsBody}
       >
@@ -254,6 +256,7 @@ export function AboutApplicationPage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const snack = useSnackBar();
+  const pattern = useRouteSettings()?.routePattern;
   const limit = layout.limitWidth ?? asIs;
   const onCopy = (label: string, text: string) =>
     void copyToClipboard(texts, snack.show, label, text).catch(() => undefined);
@@ -262,6 +265,7 @@ export function AboutApplicationPage({
     buildBody: () => (
       <div
         data-testid="landed-page"
+        data-pattern={pattern}
         data-layout-page={layout.layoutPage}
         className={styles.aboutBody}
       >
