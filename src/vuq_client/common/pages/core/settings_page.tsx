@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthMultiBloc } from '../../../../zelk_multi_client';
 import { AuthenticatedAuthState } from '../../../../zelk_single_client';
-import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher';
 import { ClientPlatform } from '../../../../client_platform';
-import { useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
-import { SettingsStorageBloc, SettingsStorageEvent } from '../../../../persistent_storage';
+import { useContextGlobals, useProvided } from '../../../../common_base';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import {
+  useCurrentSourceAuthState,
+  usePlayInTheBackground,
+} from '../../mixins/settings_page_mixin';
 import { Routes } from '../../router/routes';
 import { PushRouteNavigatorBlocEvent, useRouteSettings } from '../../../../navigator_bloc';
 import { copyToClipboard } from '../../mixins';
@@ -35,13 +36,7 @@ function PlayInTheBackgroundSwitch({
   readonly withSeparatorAbove: boolean;
 }): ReactNode {
   const { localizedTexts, localTheme } = useContextGlobals();
-  const bloc = useProvided(SettingsStorageBloc);
-  const on = useBlocState(bloc, (s) => s.playInTheBackground);
-  // A second tap before the first one's state comes flips what the first one asked for.
-  const asked = useRef<boolean | undefined>(undefined);
-  useEffect(() => {
-    asked.current = undefined;
-  }, [on]);
+  const { on, toggle } = usePlayInTheBackground();
   const inset = localTheme.listTileTextTheme.insets;
   const h3 = localTheme.h3TextTheme.textStyle;
   return (
@@ -57,11 +52,7 @@ function PlayInTheBackgroundSwitch({
         style={{
           padding: `${withSeparatorAbove ? inset.top : 0}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
         }}
-        onClick={() => {
-          const next = !(asked.current ?? bloc.state.playInTheBackground);
-          asked.current = next;
-          bloc.add(SettingsStorageEvent.setPlayInTheBackground(next));
-        }}
+        onClick={toggle}
       >
         <span
           style={{ fontSize: h3.fontSize, fontWeight: h3.fontWeight, lineHeight: h3.lineHeight }}
@@ -199,14 +190,7 @@ function AuthInfo({
   readonly onCopy: (label: string, text: string) => void;
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const watcher = useProvided(AuthWatcherBloc);
-  const auth = useProvided(AuthMultiBloc);
-  const source = useBlocState(watcher, (s) =>
-    s instanceof ReadyAuthWatcherState ? s.currentClientSource : undefined,
-  );
-  const state = useBlocState(auth, (s) =>
-    source === undefined ? undefined : s.sourceStates.get(source),
-  );
+  const state = useCurrentSourceAuthState();
   if (!(state instanceof AuthenticatedAuthState)) return <div data-testid="auth-info" />;
   return (
     <div data-testid="auth-info">
