@@ -9,6 +9,7 @@ export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bl
 export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
+export { touchCommonPageLayout } from './pages/mobile_pages';
 export {
   BOTTOM_SHEET_MIN_SIZE,
   BottomSheetPage,

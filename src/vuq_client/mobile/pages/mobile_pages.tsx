@@ -10,13 +10,21 @@ import {
 } from '../../common';
 import { MobileDrawerFrame } from '../widgets/mobile_common_drawer';
 
-const mobileCommonLayout: CommonPageLayout = {
-  frame: (page) => <MobileDrawerFrame>{page}</MobileDrawerFrame>,
-  buildPlayListTab: () => <TabStandIn name="MobilePlayListTab" />,
-  buildChannelsListTab: () => <TabStandIn name="MobileChannelsListTab" />,
-  buildProgramsListTab: () => <ProgramsListTab />,
-  buildVodListTab: () => <TabStandIn name="MobileVodListTab" />,
-};
+/**
+ * The touch home's tab views, named by the layout until their screens come, in the frame of the
+ * phone's drawer (the tablet's is the same).
+ */
+export function touchCommonPageLayout(layout: 'Mobile' | 'Tablet'): CommonPageLayout {
+  return {
+    frame: (page) => <MobileDrawerFrame>{page}</MobileDrawerFrame>,
+    buildPlayListTab: () => <TabStandIn name={`${layout}PlayListTab`} />,
+    buildChannelsListTab: () => <TabStandIn name={`${layout}ChannelsListTab`} />,
+    buildProgramsListTab: () => <ProgramsListTab />,
+    buildVodListTab: () => <TabStandIn name={`${layout}VodListTab`} />,
+  };
+}
+
+const mobileCommonLayout = touchCommonPageLayout('Mobile');
 
 /** The phone's home with its tabs, bottom bar and drawer. */
 export function MobileCommonPage({ feature }: { readonly feature: Features }): ReactNode {

@@ -1,24 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Features } from '../../../common_base';
-import {
-  AboutApplicationPage,
-  CommonPage,
-  ProgramsListTab,
-  SettingsPage,
-  TabStandIn,
-  type CommonPageLayout,
-} from '../../common';
-import { MobileDrawerFrame } from '../../mobile';
+import { AboutApplicationPage, CommonPage, SettingsPage } from '../../common';
+import { touchCommonPageLayout } from '../../mobile';
 import { LimitedWidthBox } from '../widgets/tablet_views';
 
-// The tablet's drawer is the phone's, so is the frame that holds it.
-const tabletCommonLayout: CommonPageLayout = {
-  frame: (page) => <MobileDrawerFrame>{page}</MobileDrawerFrame>,
-  buildPlayListTab: () => <TabStandIn name="TabletPlayListTab" />,
-  buildChannelsListTab: () => <TabStandIn name="TabletChannelsListTab" />,
-  buildProgramsListTab: () => <ProgramsListTab />,
-  buildVodListTab: () => <TabStandIn name="TabletVodListTab" />,
-};
+const tabletCommonLayout = touchCommonPageLayout('Tablet');
 
 /** The tablet's home with its tabs, bottom bar and drawer. */
 export function TabletCommonPage({ feature }: { readonly feature: Features }): ReactNode {
