@@ -105,18 +105,26 @@ export class TouchDevice {
   }
 
   /**
-   * A finger resting at the centre of the selector's first element until `until` resolves (what
-   * the page shows for a long press), then lifted.
+   * A finger resting at a point, or at the centre of the selector's first element, until `until`
+   * resolves (what the page shows for a long press), then lifted.
    */
-  async hold(selector: string, until: () => Promise<unknown>): Promise<void> {
-    const box = await this.page.locator(selector).first().boundingBox();
-    if (box === null) throw new Error(`Nothing to hold at ${selector}`);
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  async hold(where: string | Point, until: () => Promise<unknown>): Promise<void> {
+    let at: Point;
+    if (typeof where === 'string') {
+      const box = await this.page.locator(where).first().boundingBox();
+      if (box === null) throw new Error(`Nothing to hold at ${where}`);
+      at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    } else at = where;
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y, id: 1 }],
+      });
+    await touch('touchStart');
     try {
       await until();
     } finally {
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch('touchEnd');
     }
   }
 

@@ -10,6 +10,7 @@ export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
 export { MobileSearchPage } from './pages/mobile_search_page';
+export { touchCommonPageLayout } from './pages/mobile_pages';
 export {
   BOTTOM_SHEET_MIN_SIZE,
   BottomSheetPage,

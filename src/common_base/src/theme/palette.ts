@@ -76,4 +76,6 @@ export const palette = Object.freeze({
   keyboardBubble: 0x991c1c1e,
   frame: 0xff303845,
   divider: 0xff3a3f47,
+  white20: 0x33ffffff,
+  bottomBar: 0xff080c17,
 } satisfies Record<string, Argb>);

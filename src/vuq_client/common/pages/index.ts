@@ -95,3 +95,17 @@ export {
   type SearchScreenContext,
   type Sliver,
 } from './search/search_screens';
+export {
+  CommonPage,
+  initialTabIndex,
+  ProgramsListTab,
+  TabStandIn,
+  touchTabs,
+  type CommonPageLayout,
+} from './core/common_page';
+export {
+  AboutApplicationPage,
+  SettingsPage,
+  shownValue,
+  type SettingsPageLayout,
+} from './core/settings_page';

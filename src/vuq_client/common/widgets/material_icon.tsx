@@ -12,6 +12,8 @@ import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import folder from '@material-design-icons/svg/filled/folder.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
+import search from '@material-design-icons/svg/filled/search.svg?raw';
+import permDeviceInformation from '@material-design-icons/svg/filled/perm_device_information.svg?raw';
 import videocam from '@material-design-icons/svg/filled/videocam.svg?raw';
 import qrCodeScanner from '@material-design-icons/svg/filled/qr_code_scanner.svg?raw';
 import clear from '@material-design-icons/svg/filled/clear.svg?raw';
@@ -115,6 +117,8 @@ const ICONS: Readonly<Record<string, string>> = {
   favorite_border: favoriteBorder,
   folder,
   menu,
+  search,
+  perm_device_information: permDeviceInformation,
   videocam,
   qr_code_scanner: qrCodeScanner,
   clear,

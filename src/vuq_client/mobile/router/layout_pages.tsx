@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import type { Features } from '../../../common_base';
 import { Logger } from '../../../loggable';
 import { useRouteSettings } from '../../../navigator_bloc';
@@ -6,6 +6,7 @@ import {
   PlaceholderPage,
   standIn,
   type NotBuiltPage,
+  type PageComponent,
   type UnsupportedPage,
   type VodPageArguments,
 } from '../../common';
@@ -48,6 +49,9 @@ export const noLayoutPage: UnsupportedPage = Object.assign(() => <NoLayoutPage /
   unsupported: true as const,
 });
 
+/** The layout's tab page of a feature. */
+export type TabPage = ComponentType<{ readonly feature: Features; readonly categoryId?: number }>;
+
 /**
  * The section of a feature as a touch layout opens it: the wrapper that carries the VOD
  * category and tag, so its state can open them once the catalogue is loaded, over the layout's
@@ -55,14 +59,18 @@ export const noLayoutPage: UnsupportedPage = Object.assign(() => <NoLayoutPage /
  */
 export function commonPageWithArguments(
   tabPage: string,
+  TabPage: TabPage,
   pageTakesCategory: boolean,
-): (feature: Features, named?: { categoryId?: number; tagId?: number }) => NotBuiltPage {
-  const made = new Map<string, NotBuiltPage>();
+): (
+  feature: Features,
+  named?: { categoryId?: number; tagId?: number },
+) => PageComponent<VodPageArguments | undefined> {
+  const made = new Map<string, PageComponent<VodPageArguments | undefined>>();
   return (feature, named = {}) => {
     const key = `${feature} ${named.categoryId} ${named.tagId}`;
     let page = made.get(key);
     if (page === undefined) {
-      page = standIn<VodPageArguments>(({ args }) => {
+      page = ({ args }) => {
         const categoryId = named.categoryId ?? args?.categoryId;
         const tagId = named.tagId ?? args?.tagId;
         return (
@@ -78,11 +86,11 @@ export function commonPageWithArguments(
               data-category-id={pageTakesCategory ? categoryId : undefined}
               style={{ position: 'absolute', inset: 0 }}
             >
-              <PlaceholderPage />
+              <TabPage feature={feature} categoryId={pageTakesCategory ? categoryId : undefined} />
             </div>
           </div>
         );
-      });
+      };
       made.set(key, page);
     }
     return page;

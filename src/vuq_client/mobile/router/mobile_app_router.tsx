@@ -15,8 +15,14 @@ import {
   type PageComponent,
   type SearchPageArguments,
   type UnsupportedPage,
+  type VodPageArguments,
 } from '../../common';
 import { MobileSearchPage } from '../pages/mobile_search_page';
+import {
+  MobileAboutApplicationPage,
+  MobileCommonPage,
+  MobileSettingsPage,
+} from '../pages/mobile_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import {
   MobileAuthenticationPage,
@@ -28,7 +34,7 @@ import {
 } from './mobile_sign_in_pages';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
 
-const phoneCommonPage = commonPageWithArguments('MobileCommonPage', true);
+const phoneCommonPage = commonPageWithArguments('MobileCommonPage', MobileCommonPage, true);
 
 /**
  * The phone's application table: the phone page of every route, each still to come but the
@@ -77,7 +83,10 @@ export class MobileAppRouter extends AppRouter implements AppPages {
     return MobileSelectProfileListPage;
   }
   /** The tab of `feature` in the wrapper that opens the category and tag once VOD has loaded. */
-  commonPage(feature: Features, named?: { categoryId?: number; tagId?: number }): NotBuiltPage {
+  commonPage(
+    feature: Features,
+    named?: { categoryId?: number; tagId?: number },
+  ): PageComponent<VodPageArguments | undefined> {
     return phoneCommonPage(feature, named);
   }
   channelPage(): NotBuiltPage {
@@ -164,11 +173,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   accountPage(): NotBuiltPage {
     return placeholderOf('MobileAccountPage');
   }
-  settingsPage(): NotBuiltPage {
-    return placeholderOf('MobileSettingsPage');
+  settingsPage(): PageComponent {
+    return MobileSettingsPage;
   }
-  aboutApplicationPage(): NotBuiltPage {
-    return placeholderOf('MobileAboutApplicationPage');
+  aboutApplicationPage(): PageComponent {
+    return MobileAboutApplicationPage;
   }
   loadingPage(): NotBuiltPage {
     return placeholderOf('LoadingPage');

@@ -12,7 +12,7 @@ import {
   VodItemView,
   type SearchPageLayout,
 } from '../../common';
-import { MobileSearchAppBar } from '../../mobile';
+import { TabletSearchAppBar } from '../widgets/tablet_views';
 
 // The tablet's result rows are the common rows, over the tablet's item themes.
 const TabletChannelItem = ChannelItemView;
@@ -38,8 +38,7 @@ class TabletSearchSuggestionsScreen extends SearchSuggestionsScreen {
 }
 
 const layout: SearchPageLayout = {
-  // The tablet's field is the phone's until the tablet's own app bar lands.
-  buildAppBar: (props) => <MobileSearchAppBar {...props} />,
+  buildAppBar: (props) => <TabletSearchAppBar {...props} />,
   buildResultScreen: (context, state, constraints) =>
     new TabletSearchResultScreen(constraints, state).sliversBuild(context),
   buildSuggestions: (context, state, constraints) =>

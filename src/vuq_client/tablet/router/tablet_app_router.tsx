@@ -11,6 +11,7 @@ import {
   type NotBuiltPage,
   type PageComponent,
   type SearchPageArguments,
+  type VodPageArguments,
 } from '../../common';
 import {
   MobileAppRouter,
@@ -23,10 +24,15 @@ import {
   TouchServerAddressPage,
 } from '../../mobile';
 import { TabletSearchPage } from '../pages/tablet_search_page';
+import {
+  TabletAboutApplicationPage,
+  TabletCommonPage,
+  TabletSettingsPage,
+} from '../pages/tablet_pages';
 import { TabletAuthenticationRouter, TabletCheckAccessRouter } from './tablet_nested_routers';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
-const tabletCommonPage = commonPageWithArguments('TabletCommonPage', false);
+const tabletCommonPage = commonPageWithArguments('TabletCommonPage', TabletCommonPage, false);
 
 // Until the tablet's own sign-in classes come, the common touch pages over the tablet's tables.
 function TabletAuthenticationPage(): ReactNode {
@@ -77,7 +83,7 @@ export class TabletAppRouter extends MobileAppRouter {
   override commonPage(
     feature: Features,
     named?: { categoryId?: number; tagId?: number },
-  ): NotBuiltPage {
+  ): PageComponent<VodPageArguments | undefined> {
     return tabletCommonPage(feature, named);
   }
   override channelPage(): NotBuiltPage {
@@ -134,10 +140,10 @@ export class TabletAppRouter extends MobileAppRouter {
   override accountPage(): NotBuiltPage {
     return placeholderOf('TabletAccountPage');
   }
-  override settingsPage(): NotBuiltPage {
-    return placeholderOf('TabletSettingsPage');
+  override settingsPage(): PageComponent {
+    return TabletSettingsPage;
   }
-  override aboutApplicationPage(): NotBuiltPage {
-    return placeholderOf('TabletAboutApplicationPage');
+  override aboutApplicationPage(): PageComponent {
+    return TabletAboutApplicationPage;
   }
 }

@@ -20,11 +20,7 @@ import {
   VodPageArguments,
   type PageKindOf,
 } from '../../common';
-import {
-  BottomSheetPage,
-  MobileAppRouter,
-  MobileContentfulPopupPage,
-} from '../../mobile';
+import { BottomSheetPage, MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -41,6 +37,21 @@ import {
   TabletPopupRouter,
 } from './tablet_nested_routers';
 import { ViewRoot } from '../../common/widgets/test_support/view_root';
+
+// The built pages need the application's state: the table shows which page a route names.
+const { named } = vi.hoisted(() => ({
+  named: (page: string) => () => <div data-layout-page={page} />,
+}));
+vi.mock('../../mobile/pages/mobile_pages', () => ({
+  MobileCommonPage: () => null,
+  MobileSettingsPage: named('MobileSettingsPage'),
+  MobileAboutApplicationPage: named('MobileAboutApplicationPage'),
+}));
+vi.mock('../pages/tablet_pages', () => ({
+  TabletCommonPage: () => null,
+  TabletSettingsPage: named('TabletSettingsPage'),
+  TabletAboutApplicationPage: named('TabletAboutApplicationPage'),
+}));
 
 let root: ViewRoot;
 let host: HTMLDivElement;

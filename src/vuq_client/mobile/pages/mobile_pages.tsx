@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { Features } from '../../../common_base';
+import {
+  AboutApplicationPage,
+  CommonPage,
+  ProgramsListTab,
+  SettingsPage,
+  TabStandIn,
+  type CommonPageLayout,
+} from '../../common';
+import { MobileDrawerFrame } from '../widgets/mobile_common_drawer';
+
+/**
+ * The touch home's tab views, named by the layout until their screens come, in the frame of the
+ * phone's drawer (the tablet's is the same).
+ */
+export function touchCommonPageLayout(layout: 'Mobile' | 'Tablet'): CommonPageLayout {
+  return {
+    frame: (page) => <MobileDrawerFrame>{page}</MobileDrawerFrame>,
+    buildPlayListTab: () => <TabStandIn name={`${layout}PlayListTab`} />,
+    buildChannelsListTab: () => <TabStandIn name={`${layout}ChannelsListTab`} />,
+    buildProgramsListTab: () => <ProgramsListTab />,
+    buildVodListTab: () => <TabStandIn name={`${layout}VodListTab`} />,
+  };
+}
+
+const mobileCommonLayout = touchCommonPageLayout('Mobile');
+
+/** The phone's home with its tabs, bottom bar and drawer. */
+export function MobileCommonPage({ feature }: { readonly feature: Features }): ReactNode {
+  return <CommonPage feature={feature} layout={mobileCommonLayout} />;
+}
+
+/** The phone's settings, clear of the bottom safe area. */
+export function MobileSettingsPage(): ReactNode {
+  return <SettingsPage layout={{ layoutPage: 'MobileSettingsPage', safeBottom: true }} />;
+}
+
+export function MobileAboutApplicationPage(): ReactNode {
+  return <AboutApplicationPage layout={{ layoutPage: 'MobileAboutApplicationPage' }} />;
+}
