@@ -33,6 +33,8 @@ export {
 export { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
 export {
   StbScrollBuilder,
+  useScrollItemSelection,
+  type ScrollItemSelection,
   type StbScrollAction,
   type StbScrollBuilderProps,
   type StbScrollStats,

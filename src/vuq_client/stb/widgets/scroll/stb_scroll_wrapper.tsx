@@ -34,6 +34,8 @@ export interface StbScrollWrapperProps {
   readonly mainAxisSpacing?: number;
   /** Every item's main-axis extent, where all are of one size: items are then not measured. */
   readonly itemExtent?: number;
+  /** Items render alike whether current or not; the current one is marked in place. */
+  readonly marksSelection?: boolean;
   readonly onChangeItem?: (index: number, focused: boolean) => void;
   readonly alwaysNotifyChangeItem?: boolean;
   readonly onSelect?: (index: number) => void;
@@ -73,6 +75,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
     shrinkWrap: props.shrinkWrap ?? false,
     centerSelected: true,
     itemExtent: props.itemExtent,
+    marksSelection: props.marksSelection,
   };
   const separated = !grid && props.separatorBuilder !== undefined;
   const delegate = grid

@@ -8,6 +8,7 @@ import {
   colours,
 } from '../../../../common_base';
 import { currentTextDirection, type TextDirection } from '../../mixins';
+import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import { StbAnimationTextState, TextScrollAnimation, type TextScrollPaint } from './text_animation';
 import styles from './text.module.css';
 
@@ -143,6 +144,8 @@ export interface StbAnimationTextProps {
   readonly style: TextStyle;
   /** The focus of the view that owns the label. */
   readonly focused: boolean;
+  /** Focused also while the list item it is in is the current one, followed without a render. */
+  readonly selection?: ScrollItemSelection;
   readonly overflow?: TextOverflow;
   readonly softWrap?: boolean;
   readonly textDirection?: TextDirection;
@@ -218,15 +221,30 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
     state.configure(() => measureText(box.current, text, style));
   });
   const previous = useRef<{ text: string; focused: boolean } | undefined>(undefined);
+  const { selection } = props;
+  const ownFocus = useRef(props.focused);
+  ownFocus.current = props.focused;
   useLayoutEffect(() => {
     const before = previous.current;
-    previous.current = { text: props.text, focused: props.focused };
+    const focused = props.focused || (selection?.selected() ?? false);
+    previous.current = { text: props.text, focused };
     if (before === undefined) {
-      if (props.focused) state.start();
+      if (focused) state.start();
       return;
     }
-    state.update(props.focused, before.text !== props.text, before.focused);
-  }, [state, props.text, props.focused]);
+    state.update(focused, before.text !== props.text, before.focused);
+  }, [state, props.text, props.focused, selection]);
+  useLayoutEffect(
+    () =>
+      selection?.subscribe(() => {
+        const before = previous.current;
+        if (before === undefined) return;
+        const focused = ownFocus.current || selection.selected();
+        previous.current = { text: before.text, focused };
+        state.update(focused, false, before.focused);
+      }),
+    [state, selection],
+  );
   useLayoutEffect(() => () => state.dispose(), [state]);
   const direction = props.textDirection ?? currentTextDirection();
   return (
