@@ -1,5 +1,5 @@
 // Focus moves on the channel list of the shipped bundle: once the list has been idle, a key only
-// moves it, building no card (the row it brings in was built ahead).
+// moves it, building no card (the row it brings in was built ahead) and rendering none.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -27,6 +27,58 @@ function mountCounter(list: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+interface Fiber {
+  readonly type: unknown;
+  readonly flags: number;
+  readonly child: Fiber | null;
+  readonly sibling: Fiber | null;
+  readonly alternate: Fiber | null;
+}
+
+/**
+ * Installed before React starts: it finds the hook, which is told of each commit, and notes the
+ * components each commit rendered (React's own test for it: work performed, in a subtree not
+ * handed on unchanged).
+ */
+function commitRecorder(): void {
+  const w = window as unknown as { __rendered: string[]; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+  w.__rendered = [];
+  const renderers = new Map<number, unknown>();
+  const performedWork = 1;
+  const walk = (first: Fiber | null): void => {
+    for (let f = first; f !== null; f = f.sibling) {
+      if (typeof f.type === 'function' && (f.flags & performedWork) !== 0)
+        w.__rendered.push((f.type as { name: string }).name);
+      if (f.child !== null && f.alternate?.child !== f.child) walk(f.child);
+    }
+  };
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {
+    renderers,
+    supportsFiber: true,
+    inject: (renderer: unknown) => (renderers.set(renderers.size + 1, renderer), renderers.size),
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => walk(root.current.child),
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+}
+
+/** The list's own views and the page around it: none renders for a focus move. */
+const LIST_VIEWS = [
+  'StbTvPage',
+  'TvPageBody',
+  'StbChannelsList',
+  'StbChannelNavigationPositionList',
+  'StbScrollWrapper',
+  'StbScrollBuilder',
+  'ChildLayer',
+  'ScrollGroup',
+  'ScrollChild',
+  'SelectorLayer',
+  'ChannelCard',
+];
+
 const LIST = '[data-testid="tv-page-list"]';
 let page: Page;
 const pageErrors: string[] = [];
@@ -35,7 +87,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 beforeAll(async () => {
   page = await openActivatedDevice(own.application, own.browser, pageErrors);
   await page.addInitScript(
-    `var __name = (f) => f; (${mountCounter.toString()})(${JSON.stringify(LIST)});`,
+    `var __name = (f) => f; (${mountCounter.toString()})(${JSON.stringify(LIST)}); (${commitRecorder.toString()})();`,
   );
   await page.reload();
   await page.locator(FOCUSED_PROFILE).waitFor({ state: 'attached', timeout: 60_000 });
@@ -45,6 +97,8 @@ beforeAll(async () => {
 
 const mounted = () =>
   page.evaluate(() => (window as unknown as { __mounted: string[] }).__mounted.length);
+const rendered = () =>
+  page.evaluate(() => (window as unknown as { __rendered: string[] }).__rendered.length);
 const focusedCard = () =>
   page.evaluate(
     (s) =>
@@ -68,30 +122,42 @@ async function idle(): Promise<void> {
 }
 
 describe('Down on the channel list', () => {
-  it('moves to the next card and mounts none, card after card', async () => {
-    const moves: { from?: string; to?: string; mounted: number }[] = [];
+  it('moves to the next card, mounting and rendering no card, card after card', async () => {
+    const moves: { from?: string; to?: string; mounted: number; rendered: string[] }[] = [];
     for (let i = 0; i < 12; i++) {
       await idle();
       const from = await focusedCard();
       const before = await mounted();
+      const renders = await rendered();
       await page.keyboard.press('ArrowDown');
       // Read in the frame the focus moved in: the next row is built ahead right after.
       const shown = await page.waitForFunction(
         ([s, f]) => {
           const id = document.querySelector<HTMLElement>(`${s} [data-channel-card][data-focused]`)
             ?.dataset.channelCard;
-          const w = window as unknown as { __mounted: string[] };
-          return id !== undefined && id !== f && { to: id, mounted: w.__mounted.length };
+          const w = window as unknown as { __mounted: string[]; __rendered: string[] };
+          return (
+            id !== undefined &&
+            id !== f && { to: id, mounted: w.__mounted.length, rendered: w.__rendered.length }
+          );
         },
         [LIST, from] as const,
         { polling: 'raf' },
       );
-      const at = (await shown.jsonValue()) as { to: string; mounted: number };
-      moves.push({ from, to: at.to, mounted: at.mounted - before });
+      const at = (await shown.jsonValue()) as { to: string; mounted: number; rendered: number };
+      const names = await page.evaluate(
+        ([from, to]) => (window as unknown as { __rendered: string[] }).__rendered.slice(from, to),
+        [renders, at.rendered] as const,
+      );
+      moves.push({ from, to: at.to, mounted: at.mounted - before, rendered: names });
     }
     // Twelve moves down the demo's channels, one card at a time.
     expect(new Set(moves.map((m) => m.to)).size).toBe(12);
     expect(moves.filter((m) => m.mounted !== 0)).toEqual([]);
+    // The cards follow the list's mark: what renders is the panel beside, which follows the
+    // focused card from the frame after the key (its names show the recorder reads the tree).
+    expect(moves.filter((m) => m.rendered.some((n) => LIST_VIEWS.includes(n)))).toEqual([]);
+    expect(moves.flatMap((m) => m.rendered)).toContain('TvPagePanel');
     expect(pageErrors).toEqual([]);
   });
 });

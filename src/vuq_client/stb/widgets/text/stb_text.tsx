@@ -220,14 +220,12 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
     const { text, style } = props;
     state.configure(() => measureText(box.current, text, style));
   });
-  const previous = useRef<{ text: string; focused: boolean } | undefined>(undefined);
+  const previous = useRef<{ text: string; focused: boolean; own: boolean } | undefined>(undefined);
   const { selection } = props;
-  const ownFocus = useRef(props.focused);
-  ownFocus.current = props.focused;
   useLayoutEffect(() => {
     const before = previous.current;
     const focused = props.focused || (selection?.selected() ?? false);
-    previous.current = { text: props.text, focused };
+    previous.current = { text: props.text, focused, own: props.focused };
     if (before === undefined) {
       if (focused) state.start();
       return;
@@ -239,8 +237,8 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
       selection?.subscribe(() => {
         const before = previous.current;
         if (before === undefined) return;
-        const focused = ownFocus.current || selection.selected();
-        previous.current = { text: before.text, focused };
+        const focused = before.own || selection.selected();
+        previous.current = { ...before, focused };
         state.update(focused, false, before.focused);
       }),
     [state, selection],
