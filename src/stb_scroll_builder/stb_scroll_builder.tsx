@@ -589,6 +589,7 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     onChangeItem: props.onChangeItem,
     onCrossAxisNext: props.onCrossAxisNext,
     alwaysNotifyChangeItem: props.alwaysNotifyChangeItem,
+    changeItemAfterPaint: props.changeItemAfterPaint,
     longPressDurationMs: props.longPressDurationMs,
   };
   const [element] = useState(

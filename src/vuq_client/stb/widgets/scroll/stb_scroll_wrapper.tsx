@@ -38,6 +38,8 @@ export interface StbScrollWrapperProps {
   readonly marksSelection?: boolean;
   readonly onChangeItem?: (index: number, focused: boolean) => void;
   readonly alwaysNotifyChangeItem?: boolean;
+  /** `onChangeItem` after the frame that moved the focus, once for keys faster than frames. */
+  readonly changeItemAfterPaint?: boolean;
   readonly onSelect?: (index: number) => void;
   readonly onCrossAxisNext?: (index: number) => void;
   readonly autofocus?: boolean;
@@ -105,6 +107,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
       onLongPress={props.onLongPress}
       onChangeItem={props.onChangeItem}
       alwaysNotifyChangeItem={props.alwaysNotifyChangeItem}
+      changeItemAfterPaint={props.changeItemAfterPaint}
       onCrossAxisNext={props.onCrossAxisNext}
       actions={props.actions}
       autofocus={props.autofocus}

@@ -12,7 +12,6 @@ import {
   ChannelsNavigationEvent,
   type ChannelsNavigationState,
 } from '../../../../common_channel';
-import { frameClock } from '../../../../platform/frame';
 import { ValueNotifier } from '../../../../platform/notifier';
 import { stageRectOf } from '../../../../platform/stage';
 import { DateTime, Duration } from '../../../../platform/time';
@@ -131,19 +130,7 @@ export function StbChannelNavigationPositionList(
   }).debouncer;
   const box = useRef<HTMLDivElement>(null);
 
-  // The panel follows the focused card after the frame that moved the focus, once for keys
-  // faster than frames; what reads the section first takes the pending change at once.
-  const pendingChange = useRef<{ run: () => void; dispose: () => void } | undefined>(undefined);
-  const flushChange = (): void => {
-    const pending = pendingChange.current;
-    pendingChange.current = undefined;
-    pending?.dispose();
-    pending?.run();
-  };
-  useEffect(() => () => pendingChange.current?.dispose(), []);
-
   const openGuide = (): void => {
-    flushChange();
     const { channel, currentEpgEvent } = section.value;
     if (channel === undefined) return;
     const player = tvPlayer.state;
@@ -222,16 +209,6 @@ export function StbChannelNavigationPositionList(
   const channelAt = (index: number): Channel | undefined => channels.get(index);
 
   const onChangeItem = (index: number): void => {
-    pendingChange.current?.dispose();
-    const run = () => showChannelAt(index);
-    const frame = frameClock().afterNextPaint(() => {
-      pendingChange.current = undefined;
-      run();
-    });
-    pendingChange.current = { run, dispose: () => frame.dispose() };
-  };
-
-  const showChannelAt = (index: number): void => {
     const channel = channelAt(index);
     if (channel === undefined) return;
     const events = navigationState.prevCurrNextEventsByChannel(channel.compositeId);
@@ -333,6 +310,7 @@ export function StbChannelNavigationPositionList(
         autofocus={isActive}
         alwaysNotifyChangeItem={isActive}
         onChangeItem={isActive ? onChangeItem : undefined}
+        changeItemAfterPaint
         onSelect={isActive ? onSelect : undefined}
         onLongPress={isActive && !isAnonymousAccess ? onLongPress : undefined}
         selectorBuilder={isActive ? selectorBuilder : undefined}
