@@ -13,6 +13,7 @@ import {
   type ErrorInfo,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -73,6 +74,23 @@ const ScrollItemContext = createContext<ScrollItemSelection | undefined>(undefin
 /** The selection of the list item the caller is in; none outside a list that marks it. */
 export function useScrollItemSelection(): ScrollItemSelection | undefined {
   return useContext(ScrollItemContext);
+}
+
+/**
+ * `data-focused` on the element of `ref` while the list item it is in is the current one, set
+ * without a render; the item's selection, none outside a list that marks it.
+ */
+export function useFocusedMark(
+  ref: RefObject<HTMLElement | null>,
+): ScrollItemSelection | undefined {
+  const selection = useScrollItemSelection();
+  useLayoutEffect(() => {
+    if (selection === undefined) return;
+    const mark = () => ref.current?.toggleAttribute('data-focused', selection.selected());
+    mark();
+    return selection.subscribe(mark);
+  }, [selection, ref]);
+  return selection;
 }
 
 /** A child as mounted: its selected flag as the layout last built it. */

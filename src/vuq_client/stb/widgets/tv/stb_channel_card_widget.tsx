@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, stbLocalThemeData, type TextStyle, palette } from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { DateTime } from '../../../../platform/time';
-import { useScrollItemSelection, type ScrollItemSelection } from '../../../../stb_scroll_builder';
+import { useFocusedMark, type ScrollItemSelection } from '../../../../stb_scroll_builder';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -197,14 +197,8 @@ function ChannelCard({
   const { logo, iconsContainer, textLeft } = slots;
   const E = `calc(100% - ${textLeft + INSET + ARROW_STRIP}px)`;
   // In a list that marks its current item the card follows the mark, never rendering for it.
-  const selection = useScrollItemSelection();
   const root = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (selection === undefined) return;
-    const mark = () => root.current?.toggleAttribute('data-focused', selection.selected());
-    mark();
-    return selection.subscribe(mark);
-  }, [selection]);
+  const selection = useFocusedMark(root);
   return (
     <div
       ref={root}
