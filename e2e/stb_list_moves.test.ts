@@ -9,7 +9,7 @@ import {
   openTvPage,
   ownApplicationForFile,
 } from './own_application';
-import { boxesStill, pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
 /** Installed before the page's scripts: the channel list's items mounted from then on. */
 function mountCounter(list: string): void {
@@ -38,7 +38,7 @@ interface Fiber {
 /**
  * Installed before React starts: it finds the hook, which is told of each commit, and notes the
  * components each commit rendered (React's own test for it: work performed, in a subtree not
- * handed on unchanged).
+ * handed on unchanged), those mounted with a "+".
  */
 function commitRecorder(): void {
   const w = window as unknown as { __rendered: string[]; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
@@ -48,7 +48,7 @@ function commitRecorder(): void {
   const walk = (first: Fiber | null): void => {
     for (let f = first; f !== null; f = f.sibling) {
       if (typeof f.type === 'function' && (f.flags & performedWork) !== 0)
-        w.__rendered.push((f.type as { name: string }).name);
+        w.__rendered.push(`${f.alternate === null ? '+' : ''}${(f.type as { name: string }).name}`);
       if (f.child !== null && f.alternate?.child !== f.child) walk(f.child);
     }
   };
@@ -79,6 +79,15 @@ const LIST_VIEWS = [
   'ChannelCard',
 ];
 
+/** The guide's list and its rows: none renders again for a focus move. */
+const GUIDE_VIEWS = [
+  'PositionedList',
+  'StbScrollBuilder',
+  'ScrollChild',
+  'SelectorLayer',
+  'EventRow',
+];
+
 const LIST = '[data-testid="tv-page-list"]';
 let page: Page;
 const pageErrors: string[] = [];
@@ -99,65 +108,106 @@ const mounted = () =>
   page.evaluate(() => (window as unknown as { __mounted: string[] }).__mounted.length);
 const rendered = () =>
   page.evaluate(() => (window as unknown as { __rendered: string[] }).__rendered.length);
-const focusedCard = () =>
-  page.evaluate(
-    (s) =>
-      document.querySelector<HTMLElement>(`${s} [data-channel-card][data-focused]`)?.dataset
-        .channelCard,
-    LIST,
-  );
-/** The list at rest and idle: the cards mounted stay as they are over two idle periods. */
-async function idle(): Promise<void> {
+/** The id (the value of `attribute`) of the element `focused` finds, marked as focused. */
+const focusedId = (focused: string, attribute: string) =>
+  page.evaluate(([f, a]) => document.querySelector(f)?.getAttribute(a) ?? undefined, [
+    focused,
+    attribute,
+  ] as const);
+/** The list in `root` at rest and idle: its items mounted stay so over two idle periods. */
+async function idle(root: string): Promise<void> {
   await pageAtRest(page);
-  await boxesStill(page, `${LIST} [data-stb-scroll-selector]`);
+  await boxesStill(page, `${root} [data-stb-scroll-selector]`);
   await page.waitForFunction(
     (s) =>
       new Promise<boolean>((resolve) => {
-        const cards = () => document.querySelectorAll(`${s} [data-channel-card]`).length;
-        const before = cards();
-        requestIdleCallback(() => requestIdleCallback(() => resolve(cards() === before)));
+        const items = () => document.querySelectorAll(`${s} [data-scroll-index]`).length;
+        const before = items();
+        requestIdleCallback(() => requestIdleCallback(() => resolve(items() === before)));
       }),
-    LIST,
+    root,
   );
 }
 
+interface Move {
+  readonly from?: string;
+  readonly to: string;
+  readonly mounted: number;
+  readonly rendered: string[];
+}
+
+/**
+ * `count` Downs at rest: for each, the item `focused` finds after it, the items mounted and the
+ * components rendered from the key to the frame that shows the focus there.
+ */
+async function downs(
+  count: number,
+  root: string,
+  focused: string,
+  attribute: string,
+): Promise<Move[]> {
+  const moves: Move[] = [];
+  for (let i = 0; i < count; i++) {
+    await idle(root);
+    const from = await focusedId(focused, attribute);
+    const before = await mounted();
+    const renders = await rendered();
+    await page.keyboard.press('ArrowDown');
+    // Read in the frame the focus moved in: the next row is built ahead right after.
+    const shown = await page.waitForFunction(
+      ([sel, a, f]) => {
+        const id = document.querySelector(sel)?.getAttribute(a) ?? undefined;
+        const w = window as unknown as { __mounted: string[]; __rendered: string[] };
+        return (
+          id !== undefined &&
+          id !== f && { to: id, mounted: w.__mounted.length, rendered: w.__rendered.length }
+        );
+      },
+      [focused, attribute, from] as const,
+      { polling: 'raf' },
+    );
+    const at = (await shown.jsonValue()) as { to: string; mounted: number; rendered: number };
+    const names = await page.evaluate(
+      ([a, b]) => (window as unknown as { __rendered: string[] }).__rendered.slice(a, b),
+      [renders, at.rendered] as const,
+    );
+    moves.push({ from, to: at.to, mounted: at.mounted - before, rendered: names });
+  }
+  return moves;
+}
+
+/** The moves that rendered one of `views` again, or (`mounts`) mounted one. */
+const rendering = (moves: Move[], views: readonly string[], mounts = true) =>
+  moves.filter((m) =>
+    m.rendered.some((n) => views.includes(n) || (mounts && views.includes(n.slice(1)))),
+  );
+
 describe('Down on the channel list', () => {
   it('moves to the next card, mounting and rendering no card, card after card', async () => {
-    const moves: { from?: string; to?: string; mounted: number; rendered: string[] }[] = [];
-    for (let i = 0; i < 12; i++) {
-      await idle();
-      const from = await focusedCard();
-      const before = await mounted();
-      const renders = await rendered();
-      await page.keyboard.press('ArrowDown');
-      // Read in the frame the focus moved in: the next row is built ahead right after.
-      const shown = await page.waitForFunction(
-        ([s, f]) => {
-          const id = document.querySelector<HTMLElement>(`${s} [data-channel-card][data-focused]`)
-            ?.dataset.channelCard;
-          const w = window as unknown as { __mounted: string[]; __rendered: string[] };
-          return (
-            id !== undefined &&
-            id !== f && { to: id, mounted: w.__mounted.length, rendered: w.__rendered.length }
-          );
-        },
-        [LIST, from] as const,
-        { polling: 'raf' },
-      );
-      const at = (await shown.jsonValue()) as { to: string; mounted: number; rendered: number };
-      const names = await page.evaluate(
-        ([from, to]) => (window as unknown as { __rendered: string[] }).__rendered.slice(from, to),
-        [renders, at.rendered] as const,
-      );
-      moves.push({ from, to: at.to, mounted: at.mounted - before, rendered: names });
-    }
+    const moves = await downs(
+      12,
+      LIST,
+      `${LIST} [data-channel-card][data-focused]`,
+      'data-channel-card',
+    );
     // Twelve moves down the demo's channels, one card at a time.
     expect(new Set(moves.map((m) => m.to)).size).toBe(12);
     expect(moves.filter((m) => m.mounted !== 0)).toEqual([]);
     // The cards follow the list's mark: what renders is the panel beside, which follows the
     // focused card from the frame after the key (its names show the recorder reads the tree).
-    expect(moves.filter((m) => m.rendered.some((n) => LIST_VIEWS.includes(n)))).toEqual([]);
+    expect(rendering(moves, LIST_VIEWS)).toEqual([]);
     expect(moves.flatMap((m) => m.rendered)).toContain('TvPagePanel');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('in a channel’s guide, moves from programme to programme rendering no row', async () => {
+    await pressAtRest(page, 'ArrowRight');
+    const row = '[data-epg-event][data-focused]';
+    await page.locator(row).waitFor();
+    const moves = await downs(8, 'body', row, 'data-epg-event');
+    expect(new Set(moves.map((m) => m.to)).size).toBe(8);
+    // Rows that come into the cache are still built as the list moves.
+    expect(rendering(moves, GUIDE_VIEWS, false)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });
