@@ -79,6 +79,9 @@ const LIST_VIEWS = [
   'ChannelCard',
 ];
 
+/** The groups page's list and its titles (the channel list beside is built anew per group). */
+const GROUP_VIEWS = ['GroupList', 'GroupRowTitle'];
+
 /** The guide's list and its rows: none renders again for a focus move. */
 const GUIDE_VIEWS = [
   'PositionedList',
@@ -108,12 +111,15 @@ const mounted = () =>
   page.evaluate(() => (window as unknown as { __mounted: string[] }).__mounted.length);
 const rendered = () =>
   page.evaluate(() => (window as unknown as { __rendered: string[] }).__rendered.length);
-/** The id (the value of `attribute`) of the element `focused` finds, marked as focused. */
+/** The id (the value of `attribute`, or the text) of the element `focused` finds. */
 const focusedId = (focused: string, attribute: string) =>
-  page.evaluate(([f, a]) => document.querySelector(f)?.getAttribute(a) ?? undefined, [
-    focused,
-    attribute,
-  ] as const);
+  page.evaluate(
+    ([f, a]) => {
+      const e = document.querySelector(f);
+      return (a === '' ? e?.textContent : e?.getAttribute(a)) ?? undefined;
+    },
+    [focused, attribute] as const,
+  );
 /** The list in `root` at rest and idle: its items mounted stay so over two idle periods. */
 async function idle(root: string): Promise<void> {
   await pageAtRest(page);
@@ -156,7 +162,8 @@ async function downs(
     // Read in the frame the focus moved in: the next row is built ahead right after.
     const shown = await page.waitForFunction(
       ([sel, a, f]) => {
-        const id = document.querySelector(sel)?.getAttribute(a) ?? undefined;
+        const e = document.querySelector(sel);
+        const id = (a === '' ? e?.textContent : e?.getAttribute(a)) ?? undefined;
         const w = window as unknown as { __mounted: string[]; __rendered: string[] };
         return (
           id !== undefined &&
@@ -208,6 +215,18 @@ describe('Down on the channel list', () => {
     expect(new Set(moves.map((m) => m.to)).size).toBe(8);
     // Rows that come into the cache are still built as the list moves.
     expect(rendering(moves, GUIDE_VIEWS, false)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('on the groups page, moves from group to group rendering no group title', async () => {
+    await pressAtRest(page, 'Backspace');
+    await page.locator(`${LIST} [data-channel-card][data-focused]`).waitFor();
+    await pressAtRest(page, 'ArrowLeft');
+    const group = '[data-testid="tv-group"][data-selected]';
+    await page.locator(group).waitFor();
+    const moves = await downs(4, 'body', group, '');
+    expect(new Set(moves.map((m) => m.to)).size).toBe(4);
+    expect(rendering(moves, GROUP_VIEWS, false)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

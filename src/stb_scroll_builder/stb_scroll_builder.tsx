@@ -77,19 +77,20 @@ export function useScrollItemSelection(): ScrollItemSelection | undefined {
 }
 
 /**
- * `data-focused` on the element of `ref` while the list item it is in is the current one, set
+ * `attribute` on the element of `ref` while the list item it is in is the current one, set
  * without a render; the item's selection, none outside a list that marks it.
  */
 export function useFocusedMark(
   ref: RefObject<HTMLElement | null>,
+  attribute = 'data-focused',
 ): ScrollItemSelection | undefined {
   const selection = useScrollItemSelection();
   useLayoutEffect(() => {
     if (selection === undefined) return;
-    const mark = () => ref.current?.toggleAttribute('data-focused', selection.selected());
+    const mark = () => ref.current?.toggleAttribute(attribute, selection.selected());
     mark();
     return selection.subscribe(mark);
-  }, [selection, ref]);
+  }, [selection, ref, attribute]);
   return selection;
 }
 
@@ -649,9 +650,10 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     if (onSelect !== undefined) map.set(ActivateIntent, () => (state.select() ? true : PASS_ON));
     if (extra !== undefined) {
       for (const [type, action] of extra) {
-        map.set(type as IntentType<Intent>, () =>
-          action(controller.index ?? 0, controller.focused, state.currentRect()),
-        );
+        map.set(type as IntentType<Intent>, () => {
+          state.takePendingChange();
+          return action(controller.index ?? 0, controller.focused, state.currentRect());
+        });
       }
     }
     return map;

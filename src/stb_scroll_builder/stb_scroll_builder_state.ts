@@ -251,7 +251,7 @@ export class StbScrollBuilderState {
   private pendingChange: Disposable | undefined;
 
   /** A change of item not yet reported, reported now: what follows reads what it sets. */
-  private takePendingChange(): void {
+  takePendingChange(): void {
     const pending = this.pendingChange;
     if (pending === undefined) return;
     this.pendingChange = undefined;
