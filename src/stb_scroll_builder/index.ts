@@ -33,6 +33,9 @@ export {
 export { StbScrollBuilderState, type StbScrollCallbacks } from './stb_scroll_builder_state';
 export {
   StbScrollBuilder,
+  useFocusedMark,
+  useScrollItemSelection,
+  type ScrollItemSelection,
   type StbScrollAction,
   type StbScrollBuilderProps,
   type StbScrollStats,

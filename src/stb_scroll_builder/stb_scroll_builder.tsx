@@ -1,16 +1,19 @@
 import {
   Component,
+  createContext,
   memo,
   useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
+  useContext,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ErrorInfo,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
   type WheelEvent as ReactWheelEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -55,6 +58,41 @@ export interface StbScrollBuilderProps extends StbScrollCallbacks {
 }
 
 type CrossWindow = ReturnType<NonNullable<StbScrollLayoutHost['crossWindow']>>;
+
+/**
+ * Whether the list item a view is in is the current one, for a list that marks its selection
+ * rather than building the item again: read it and follow it outside React.
+ */
+export interface ScrollItemSelection {
+  selected(): boolean;
+  /** Calls `listener` after each change of the flag; the result stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+const ScrollItemContext = createContext<ScrollItemSelection | undefined>(undefined);
+
+/** The selection of the list item the caller is in; none outside a list that marks it. */
+export function useScrollItemSelection(): ScrollItemSelection | undefined {
+  return useContext(ScrollItemContext);
+}
+
+/**
+ * `attribute` on the element of `ref` while the list item it is in is the current one, set
+ * without a render; the item's selection, none outside a list that marks it.
+ */
+export function useFocusedMark(
+  ref: RefObject<HTMLElement | null>,
+  attribute = 'data-focused',
+): ScrollItemSelection | undefined {
+  const selection = useScrollItemSelection();
+  useLayoutEffect(() => {
+    if (selection === undefined) return;
+    const mark = () => ref.current?.toggleAttribute(attribute, selection.selected());
+    mark();
+    return selection.subscribe(mark);
+  }, [selection, ref, attribute]);
+  return selection;
+}
 
 /** A child as mounted: its selected flag as the layout last built it. */
 interface MountedChild {
@@ -111,6 +149,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   private disposed = false;
   private readonly resizeObserver: ResizeObserver | undefined;
   private readonly focusListeners = new Set<() => void>();
+  private readonly selectionListeners = new Map<number, Set<() => void>>();
   /** The focus flag the frame builders were built with; follows the controller after a frame. */
   frameFocused = false;
   private readonly onControllerChange = (): void => {
@@ -315,8 +354,32 @@ class StbScrollHostElement implements StbScrollLayoutHost {
   rebuildChild(k: number): void {
     const selected = this.layout.selectedOf(k);
     if (this.children.get(k)?.selected === selected) return;
+    if (this.delegate.marksSelection && this.children.has(k)) {
+      // Marked in place: the item's own views follow through their subscriptions.
+      this.children.set(k, { selected });
+      const node = this.nodes.get(k);
+      if (node !== undefined) markSelected(node, selected);
+      for (const listener of this.selectionListeners.get(k) ?? []) listener();
+      return;
+    }
     this.setChild(k, { selected });
     this.dirty = true;
+  }
+
+  selectionOf(k: number): ScrollItemSelection {
+    return {
+      selected: () => this.children.get(k)?.selected ?? false,
+      subscribe: (listener) => {
+        let set = this.selectionListeners.get(k);
+        if (set === undefined) this.selectionListeners.set(k, (set = new Set()));
+        set.add(listener);
+        return () => {
+          set.delete(listener);
+          if (set.size === 0 && this.selectionListeners.get(k) === set)
+            this.selectionListeners.delete(k);
+        };
+      },
+    };
   }
 
   placeChild(k: number, x: number, y: number): void {
@@ -505,6 +568,7 @@ class StbScrollHostElement implements StbScrollLayoutHost {
     this.nodes.set(k, node);
     const at = this.placed.get(k);
     if (at !== undefined) placeAt(node, at.x, at.y);
+    if (this.delegate.marksSelection) markSelected(node, this.children.get(k)?.selected ?? false);
     this.resizeObserver?.observe(node);
   };
 
@@ -544,6 +608,7 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     onChangeItem: props.onChangeItem,
     onCrossAxisNext: props.onCrossAxisNext,
     alwaysNotifyChangeItem: props.alwaysNotifyChangeItem,
+    changeItemAfterPaint: props.changeItemAfterPaint,
     longPressDurationMs: props.longPressDurationMs,
   };
   const [element] = useState(
@@ -585,9 +650,10 @@ export const StbScrollBuilder = memo(function StbScrollBuilder(props: StbScrollB
     if (onSelect !== undefined) map.set(ActivateIntent, () => (state.select() ? true : PASS_ON));
     if (extra !== undefined) {
       for (const [type, action] of extra) {
-        map.set(type as IntentType<Intent>, () =>
-          action(controller.index ?? 0, controller.focused, state.currentRect()),
-        );
+        map.set(type as IntentType<Intent>, () => {
+          state.takePendingChange();
+          return action(controller.index ?? 0, controller.focused, state.currentRect());
+        });
       }
     }
     return map;
@@ -690,6 +756,12 @@ function placeAt(node: HTMLElement, x: number, y: number): void {
   node.style.top = `${y}px`;
 }
 
+/** The selected child grows past its box: its focus frame is drawn over the neighbours. */
+function markSelected(node: HTMLElement, selected: boolean): void {
+  node.style.zIndex = selected ? '1' : '';
+  node.toggleAttribute('data-selected', selected);
+}
+
 /** Renders on its own (children mounted, decorations built), never with the list around it. */
 function useOwnRender(element: StbScrollHostElement, slot: 'children' | 'decorations'): void {
   const [, setVersion] = useState(0);
@@ -742,10 +814,10 @@ const ScrollGroup = memo(function ScrollGroup({ members, element, delegate }: Sc
       <ScrollChild
         key={k}
         k={k}
-        selected={element.children.get(k)?.selected ?? false}
+        selected={!delegate.marksSelection && (element.children.get(k)?.selected ?? false)}
         delegate={delegate}
         vertical={vertical}
-        setNode={element.setNode}
+        element={element}
       />,
     );
   }
@@ -836,7 +908,7 @@ interface ScrollChildProps {
   readonly selected: boolean;
   readonly delegate: StbScrollDelegate<ReactNode>;
   readonly vertical: boolean;
-  readonly setNode: (k: number, node: HTMLDivElement | null) => void;
+  readonly element: StbScrollHostElement;
 }
 
 // Not `paint`: a focused card grows past its box. Written once as one declaration block when the
@@ -851,9 +923,15 @@ const ScrollChild = memo(function ScrollChild({
   selected,
   delegate,
   vertical,
-  setNode,
+  element,
 }: ScrollChildProps) {
   const own = useRef<HTMLDivElement | null>(null);
+  const setNode = element.setNode;
+  const marks = delegate.marksSelection;
+  const selection = useMemo(
+    () => (marks ? element.selectionOf(k) : undefined),
+    [marks, element, k],
+  );
   // One ref for the child's life: a new selected flag does not detach and observe it again.
   const ref = useCallback(
     (node: HTMLDivElement | null) => {
@@ -868,13 +946,10 @@ const ScrollChild = memo(function ScrollChild({
     },
     [k, vertical, setNode],
   );
-  // The selected child grows past its box: its focus frame is drawn over the neighbours.
   useLayoutEffect(() => {
     const node = own.current;
-    if (node === null) return;
-    node.style.zIndex = selected ? '1' : '';
-    node.toggleAttribute('data-selected', selected);
-  }, [selected]);
+    if (node !== null && !marks) markSelected(node, selected);
+  }, [selected, marks]);
   let content: ReactNode;
   try {
     content = delegate.isSeparator(k)
@@ -886,7 +961,9 @@ const ScrollChild = memo(function ScrollChild({
   }
   return (
     <div ref={ref} data-scroll-index={k}>
-      <ItemErrorBoundary k={k} content={content} />
+      <ScrollItemContext value={selection}>
+        <ItemErrorBoundary k={k} content={content} />
+      </ScrollItemContext>
     </div>
   );
 });

@@ -234,6 +234,37 @@ describe('StbScrollBuilderState keys and pointer', () => {
     expect(s.state.onWheel(1)).toBe(true);
     expect(s.state._renderBoxIndex).toBe(1);
   });
+
+  it('after paint, reports the last of several changes once; a select takes it first', async () => {
+    vi.useFakeTimers();
+    try {
+      const calls: string[] = [];
+      const s = scene(list(20), VIEWPORT, {
+        callbacks: {
+          changeItemAfterPaint: true,
+          onChangeItem: (i) => calls.push(`change ${i}`),
+          onSelect: (i) => calls.push(`select ${i}`),
+        },
+      });
+      s.state.onFocusChange(true);
+      s.state.onHover(10, 150);
+      s.state.onHover(10, 350);
+      await Promise.resolve();
+      expect(calls).toEqual([]);
+      s.frames.pump(16);
+      vi.runOnlyPendingTimers();
+      expect(calls).toEqual(['change 3']);
+      s.state.onHover(10, 550);
+      expect(s.state.select()).toBe(true);
+      expect(calls).toEqual(['change 3', 'change 5', 'select 5']);
+      // Taken once: the paint that follows reports nothing more.
+      s.frames.pump(16);
+      vi.runOnlyPendingTimers();
+      expect(calls).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('StbScrollBuilderState rows built while a key is held', () => {

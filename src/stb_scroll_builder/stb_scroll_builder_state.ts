@@ -1,4 +1,5 @@
 import { Rect } from '../platform/geometry';
+import type { Disposable } from '../platform/disposable';
 import {
   LogicalKeys,
   type KeyEvent,
@@ -25,6 +26,11 @@ export interface StbScrollCallbacks {
   readonly onChangeItem?: (index: number, focused: boolean) => void;
   readonly onCrossAxisNext?: (index: number) => void;
   readonly alwaysNotifyChangeItem?: boolean;
+  /**
+   * `onChangeItem` comes once the frame that moved the focus has been painted, once for keys
+   * faster than frames; a select, a long press or a cross-axis step takes a pending one first.
+   */
+  readonly changeItemAfterPaint?: boolean;
   readonly longPressDurationMs?: number;
 }
 
@@ -164,6 +170,8 @@ export class StbScrollBuilderState {
   dispose(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    this.pendingChange?.dispose();
+    this.pendingChange = undefined;
     this.controller.removeListener(this.itemListener);
     this.controller.positions.removeListener(this.positionsListener);
     this.controller.animateToIndex = () => {};
@@ -232,13 +240,31 @@ export class StbScrollBuilderState {
   }
 
   _callOnChangeItemCallback(): void {
-    queueMicrotask(() => {
-      const onChangeItem = this.callbacks.onChangeItem;
-      const index = this.controller.index;
-      if (!this.mounted || !this.hasItems || onChangeItem === undefined || index === undefined)
-        return;
-      onChangeItem(index, this.controller.focused);
-    });
+    if (this.callbacks.changeItemAfterPaint === true) {
+      this.pendingChange?.dispose();
+      this.pendingChange = this.clock.afterNextPaint(() => this.takePendingChange());
+      return;
+    }
+    queueMicrotask(() => this.notifyChangeItem());
+  }
+
+  private pendingChange: Disposable | undefined;
+
+  /** A change of item not yet reported, reported now: what follows reads what it sets. */
+  takePendingChange(): void {
+    const pending = this.pendingChange;
+    if (pending === undefined) return;
+    this.pendingChange = undefined;
+    pending.dispose();
+    this.notifyChangeItem();
+  }
+
+  private notifyChangeItem(): void {
+    const onChangeItem = this.callbacks.onChangeItem;
+    const index = this.controller.index;
+    if (!this.mounted || !this.hasItems || onChangeItem === undefined || index === undefined)
+      return;
+    onChangeItem(index, this.controller.focused);
   }
 
   // ---- intents
@@ -275,6 +301,7 @@ export class StbScrollBuilderState {
       const forward = vertical ? 'right' : 'down';
       const onCrossAxisNext = this.callbacks.onCrossAxisNext;
       if (increment === 'line' && direction === forward && onCrossAxisNext !== undefined) {
+        this.takePendingChange();
         onCrossAxisNext(this.itemIndexOf(this._renderBoxIndex));
         return true;
       }
@@ -578,6 +605,7 @@ export class StbScrollBuilderState {
     if (now - this._pressStartTime > limit) {
       this._pressStartTime = undefined;
       const index = this.controller.index;
+      this.takePendingChange();
       if (index !== undefined) this.callbacks.onLongPress?.(index, this.currentRect());
       return 'handled';
     }
@@ -593,6 +621,7 @@ export class StbScrollBuilderState {
     const onSelect = this.callbacks.onSelect;
     const index = this.controller.index;
     if (onSelect === undefined || !this.hasItems || index === undefined) return false;
+    this.takePendingChange();
     onSelect(index);
     return true;
   }

@@ -434,6 +434,12 @@ export interface StbScrollDelegateOptions<V> {
    * measured, and one that turns out otherwise is corrected when it reports its size.
    */
   readonly itemExtent?: number;
+  /**
+   * Items render alike whether current or not: a move marks the current item's box
+   * (`data-selected`) and tells what inside it asks through `useScrollItemSelection`, so it
+   * renders nothing; `itemBuilder` is then always given `selected` false.
+   */
+  readonly marksSelection?: boolean;
 }
 
 export interface StbScrollListDelegateOptions<V> extends StbScrollDelegateOptions<V> {
@@ -465,6 +471,7 @@ export class StbScrollDelegate<V> {
   readonly shrinkWrap: boolean;
   readonly centerSelected: boolean;
   readonly itemExtent: number | undefined;
+  readonly marksSelection: boolean;
 
   private constructor(
     options: StbScrollDelegateOptions<V>,
@@ -495,6 +502,7 @@ export class StbScrollDelegate<V> {
         `StbScrollDelegate: itemExtent must not be negative, got ${options.itemExtent}`,
       );
     this.itemExtent = options.itemExtent;
+    this.marksSelection = options.marksSelection ?? false;
     this.isGrid = form.isGrid;
     this.separatorBuilder = form.separatorBuilder;
     this.crossAxisCount = form.crossAxisCount;
@@ -543,6 +551,9 @@ export class StbScrollDelegate<V> {
     if (this.separatorBuilder !== undefined && k % 2 === 0)
       return this.separatorBuilder(Math.trunc(k / 2));
     const i = this.hasSeparators ? Math.trunc(k / 2) : k;
-    return this.itemBuilder(i, controller.focused && controller.index === i);
+    return this.itemBuilder(
+      i,
+      !this.marksSelection && controller.focused && controller.index === i,
+    );
   }
 }

@@ -59,6 +59,8 @@ async function mount(current: TvGroup) {
     </ProviderListView>,
   );
   await root.pump(100);
+  // The list reports its group once the frames have been painted, in a task of its own.
+  await root.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return sent;
 }
 

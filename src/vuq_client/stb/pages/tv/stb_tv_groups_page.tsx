@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import {
   ColorRBox,
   mapperTvGroupToTitle,
@@ -12,7 +12,7 @@ import {
 import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../../../common_channel';
 import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { ButtonActivateIntent, type IntentType } from '../../../../platform/focus';
-import type { StbScrollAction } from '../../../../stb_scroll_builder';
+import { useFocusedMark, type StbScrollAction } from '../../../../stb_scroll_builder';
 import { AppNavigatorBloc } from '../../../common';
 import { StbArrowButton, StbScrollWrapper } from '../../widgets';
 import { StbChannelsList } from '../../widgets/tv/stb_channels_list';
@@ -67,6 +67,8 @@ export function GroupList(): ReactNode {
       initialIndex={initial}
       autofocus
       alwaysNotifyChangeItem
+      marksSelection
+      changeItemAfterPaint
       padding={EdgeInsets.fromLTRB(0, insets.top, 0, insets.bottom)}
       selectorBuilder={groupSelector}
       onChangeItem={(index) => {
@@ -75,23 +77,35 @@ export function GroupList(): ReactNode {
       }}
       onSelect={back}
       actions={actions}
-      itemBuilder={(index, selected) => (
-        <div
-          data-testid="tv-group"
-          data-selected={selected ? '' : undefined}
-          style={{
-            ...stbLocalThemeData.regularTextTheme.textStyle,
-            padding: `20px ${tile.insets.right}px 20px 30px`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'clip',
-          }}
-        >
-          {mapperTvGroupToTitle(groups.get(index)!, texts)}
-        </div>
+      itemBuilder={(index) => (
+        <GroupRowTitle
+          title={mapperTvGroupToTitle(groups.get(index)!, texts) ?? ''}
+          right={tile.insets.right}
+        />
       )}
       style={{ width: '100%', height: '100%' }}
     />
+  );
+}
+
+/** A group's title; the list marks the current one, so a move renders none. */
+function GroupRowTitle({ title, right }: { readonly title: string; readonly right: number }) {
+  const root = useRef<HTMLDivElement>(null);
+  useFocusedMark(root, 'data-selected');
+  return (
+    <div
+      ref={root}
+      data-testid="tv-group"
+      style={{
+        ...stbLocalThemeData.regularTextTheme.textStyle,
+        padding: `20px ${right}px 20px 30px`,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'clip',
+      }}
+    >
+      {title}
+    </div>
   );
 }
 

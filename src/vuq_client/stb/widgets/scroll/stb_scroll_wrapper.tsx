@@ -34,8 +34,12 @@ export interface StbScrollWrapperProps {
   readonly mainAxisSpacing?: number;
   /** Every item's main-axis extent, where all are of one size: items are then not measured. */
   readonly itemExtent?: number;
+  /** Items render alike whether current or not; the current one is marked in place. */
+  readonly marksSelection?: boolean;
   readonly onChangeItem?: (index: number, focused: boolean) => void;
   readonly alwaysNotifyChangeItem?: boolean;
+  /** `onChangeItem` after the frame that moved the focus, once for keys faster than frames. */
+  readonly changeItemAfterPaint?: boolean;
   readonly onSelect?: (index: number) => void;
   readonly onCrossAxisNext?: (index: number) => void;
   readonly autofocus?: boolean;
@@ -73,6 +77,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
     shrinkWrap: props.shrinkWrap ?? false,
     centerSelected: true,
     itemExtent: props.itemExtent,
+    marksSelection: props.marksSelection,
   };
   const separated = !grid && props.separatorBuilder !== undefined;
   const delegate = grid
@@ -102,6 +107,7 @@ export function StbScrollWrapper(props: StbScrollWrapperProps): ReactNode {
       onLongPress={props.onLongPress}
       onChangeItem={props.onChangeItem}
       alwaysNotifyChangeItem={props.alwaysNotifyChangeItem}
+      changeItemAfterPaint={props.changeItemAfterPaint}
       onCrossAxisNext={props.onCrossAxisNext}
       actions={props.actions}
       autofocus={props.autofocus}

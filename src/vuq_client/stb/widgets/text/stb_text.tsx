@@ -8,6 +8,7 @@ import {
   colours,
 } from '../../../../common_base';
 import { currentTextDirection, type TextDirection } from '../../mixins';
+import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import { StbAnimationTextState, TextScrollAnimation, type TextScrollPaint } from './text_animation';
 import styles from './text.module.css';
 
@@ -143,6 +144,8 @@ export interface StbAnimationTextProps {
   readonly style: TextStyle;
   /** The focus of the view that owns the label. */
   readonly focused: boolean;
+  /** Focused also while the list item it is in is the current one, followed without a render. */
+  readonly selection?: ScrollItemSelection;
   readonly overflow?: TextOverflow;
   readonly softWrap?: boolean;
   readonly textDirection?: TextDirection;
@@ -217,16 +220,29 @@ export function StbAnimationText(props: StbAnimationTextProps): ReactNode {
     const { text, style } = props;
     state.configure(() => measureText(box.current, text, style));
   });
-  const previous = useRef<{ text: string; focused: boolean } | undefined>(undefined);
+  const previous = useRef<{ text: string; focused: boolean; own: boolean } | undefined>(undefined);
+  const { selection } = props;
   useLayoutEffect(() => {
     const before = previous.current;
-    previous.current = { text: props.text, focused: props.focused };
+    const focused = props.focused || (selection?.selected() ?? false);
+    previous.current = { text: props.text, focused, own: props.focused };
     if (before === undefined) {
-      if (props.focused) state.start();
+      if (focused) state.start();
       return;
     }
-    state.update(props.focused, before.text !== props.text, before.focused);
-  }, [state, props.text, props.focused]);
+    state.update(focused, before.text !== props.text, before.focused);
+  }, [state, props.text, props.focused, selection]);
+  useLayoutEffect(
+    () =>
+      selection?.subscribe(() => {
+        const before = previous.current;
+        if (before === undefined) return;
+        const focused = before.own || selection.selected();
+        previous.current = { ...before, focused };
+        state.update(focused, false, before.focused);
+      }),
+    [state, selection],
+  );
   useLayoutEffect(() => () => state.dispose(), [state]);
   const direction = props.textDirection ?? currentTextDirection();
   return (

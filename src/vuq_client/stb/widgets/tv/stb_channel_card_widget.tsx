@@ -1,7 +1,8 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, stbLocalThemeData, type TextStyle, palette } from '../../../../common_base';
 import type { PrevCurrNextEvents } from '../../../../common_channel';
 import type { DateTime } from '../../../../platform/time';
+import { useFocusedMark, type ScrollItemSelection } from '../../../../stb_scroll_builder';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -42,7 +43,10 @@ function buildTitle(
   text: string | undefined,
   blurred: boolean,
   style: TextStyle,
-  { isFocused = false }: { readonly isFocused?: boolean } = {},
+  {
+    isFocused = false,
+    selection,
+  }: { readonly isFocused?: boolean; readonly selection?: ScrollItemSelection } = {},
 ): ReactNode {
   if (text === undefined) return <div className={styles.buildTitle} />;
   if (blurred)
@@ -61,6 +65,7 @@ function buildTitle(
       text={text}
       style={style}
       focused={isFocused}
+      selection={selection}
       overflow="ellipsis"
       textAlign="left"
     />
@@ -191,10 +196,14 @@ function ChannelCard({
   const slots = StbChannelCardDelegate({ width: 0, iconCount, title: { width: 0, height: 0 } });
   const { logo, iconsContainer, textLeft } = slots;
   const E = `calc(100% - ${textLeft + INSET + ARROW_STRIP}px)`;
+  // In a list that marks its current item the card follows the mark, never rendering for it.
+  const root = useRef<HTMLDivElement>(null);
+  const selection = useFocusedMark(root);
   return (
     <div
+      ref={root}
       data-channel-card={String(channel.id)}
-      data-focused={isFocused ? '' : undefined}
+      data-focused={isFocused && selection === undefined ? '' : undefined}
       className={styles.channelCard}
       style={{ height: CHANNEL_CARD_HEIGHT }}
     >
@@ -253,7 +262,10 @@ function ChannelCard({
             <StbEpgSectionTime withDate={false} event={current} style={secondary} />
           </div>
           <div data-slot="eventTitle" style={at(textLeft, slots.eventTitle.top, { width: E })}>
-            {buildTitle(current.title, current.hiddenByAge === true, regular, { isFocused })}
+            {buildTitle(current.title, current.hiddenByAge === true, regular, {
+              isFocused,
+              selection,
+            })}
           </div>
           <div
             data-slot="progressBar"

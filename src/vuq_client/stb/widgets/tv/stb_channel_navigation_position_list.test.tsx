@@ -167,6 +167,8 @@ describe('StbChannelNavigationPositionList', () => {
     section.addListener(() => notified++);
     await root.render(wrap(list(navigationOf([channel, channelOf(a, 2)]))));
     await root.pump(100);
+    // The list reports its card once the frames have been painted, in a task of its own.
+    await root.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect([section.value === before, notified]).toEqual([true, 1]);
   });
 

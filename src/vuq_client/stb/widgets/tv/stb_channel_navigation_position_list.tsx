@@ -302,6 +302,7 @@ export function StbChannelNavigationPositionList(
         cacheExtent={400}
         mainAxisSpacing={0}
         itemExtent={CHANNEL_CARD_HEIGHT}
+        marksSelection
         itemCount={channels.size}
         initialIndex={initialIndex}
         itemBuilder={itemBuilder}
@@ -309,6 +310,7 @@ export function StbChannelNavigationPositionList(
         autofocus={isActive}
         alwaysNotifyChangeItem={isActive}
         onChangeItem={isActive ? onChangeItem : undefined}
+        changeItemAfterPaint
         onSelect={isActive ? onSelect : undefined}
         onLongPress={isActive && !isAnonymousAccess ? onLongPress : undefined}
         selectorBuilder={isActive ? selectorBuilder : undefined}

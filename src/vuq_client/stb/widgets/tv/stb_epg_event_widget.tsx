@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   Alignment,
   cssColor,
@@ -8,6 +8,7 @@ import {
   palette,
 } from '../../../../common_base';
 import type { Channel, EpgEvent } from '../../../../zelk_single_client';
+import { useFocusedMark, type ScrollItemSelection } from '../../../../stb_scroll_builder';
 import {
   AdaptiveClipRRect,
   StyledBuilderMixin,
@@ -95,6 +96,7 @@ function buildContentTitle(
   item: EpgEventItem,
   isFocused: boolean,
   style: TextStyle,
+  selection?: ScrollItemSelection,
 ): ReactNode {
   const titleStyle = StyledBuilderMixin.titleTextStyle(item, DIMMED, style);
   if (hiddenTitle(channel, item.event))
@@ -110,6 +112,7 @@ function buildContentTitle(
       text={item.event.title}
       style={titleStyle}
       focused={isFocused}
+      selection={selection}
       overflow="ellipsis"
       textAlign="left"
     />
@@ -125,19 +128,23 @@ export interface StbEpgEventWidgetProps {
 function EventRow({ channel, item, isFocused }: StbEpgEventWidgetProps): ReactNode {
   // The row belongs under the guide section that its list keeps in step.
   useProvided(TvEpgSectionNotifier);
+  // In a list that marks its current row the row follows the mark, never rendering for it.
+  const root = useRef<HTMLDivElement>(null);
+  const selection = useFocusedMark(root);
   const slots = _StbEventItemDelegate(item);
   const children: [_StbEpgEventIdEnum, ReactNode][] = [
     ['liveIndicator', <div className={styles.children} />],
     ['timeLine', buildEpgTimeline(item, 'eventRow')],
     ['buildTime', StyledBuilderMixin.buildTime(item, secondary)],
     ['buildAge', StyledBuilderMixin.buildAge(item, secondary)],
-    ['buildTitle', buildContentTitle(channel, item, isFocused, regular)],
+    ['buildTitle', buildContentTitle(channel, item, isFocused, regular, selection)],
     ['buildArchive', <ZelkIcon glyph="archivePlay" color={palette.white} />],
   ];
   return (
     <div
+      ref={root}
       data-epg-event={String(item.event.start.millisecondsSinceEpoch)}
-      data-focused={isFocused ? '' : undefined}
+      data-focused={isFocused && selection === undefined ? '' : undefined}
       data-catchup={item.hasCatchup ? '' : undefined}
       data-live={item.isLive ? '' : undefined}
       className={styles.eventRow}

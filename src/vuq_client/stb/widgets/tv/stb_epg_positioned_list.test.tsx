@@ -110,9 +110,13 @@ describe('positioned guide list', () => {
     console.log('SECTION', section.value.currentEpgEvent?.title);
   });
 
+  /** The list reports its row once the frames have been painted, in a task of its own. */
+  const painted = () => root.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
   it('opens on the programme of the selected time and keeps the section on the focused one', async () => {
     await root.render(vertical(pageOf(tv, 3), day.add(hours(9.5))));
     await root.pump(100);
+    await painted();
     expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p1');
     expect(section.value.currentEpgEvent?.title).toBe('p1');
   });
@@ -123,12 +127,14 @@ describe('positioned guide list', () => {
       vertical(page, section.value.currentEpgEvent?.start ?? day.add(hours(9.5)));
     await root.render(reopen(pageOf(tv, 4)));
     await root.pump(400);
+    await painted();
     expect(section.value.currentEpgEvent?.title).toBe('p1');
     await root.run(() => key('ArrowDown'));
     await root.pump(20);
     expect(section.value.currentEpgEvent?.title).toBe('p1');
     await root.render(reopen(pageOf(tv, 6)));
     await root.pump(1000);
+    await painted();
     expect(root.host.querySelector('[data-epg-event][data-focused]')?.textContent).toContain('p2');
     expect(section.value.currentEpgEvent?.title).toBe('p2');
   });

@@ -206,6 +206,7 @@ function PositionedList(
       cacheExtent={look.cacheExtent}
       mainAxisSpacing={look.spacing}
       itemExtent={look.itemExtent}
+      marksSelection={axis === 'vertical'}
       itemCount={count}
       initialIndex={initialIndex}
       autofocus
@@ -216,6 +217,7 @@ function PositionedList(
       alwaysNotifyChangeItem={props.reportFirstWhenCurrent && isCurrent}
       itemBuilder={itemBuilder}
       onChangeItem={onChangeItem}
+      changeItemAfterPaint={axis === 'vertical'}
       onSelect={onSelect}
       style={{ width: '100%', height: '100%' }}
     />
