@@ -101,9 +101,11 @@ async function nameOf(component: unknown): Promise<string> {
   if (component === MobileContentfulPopupPage) return 'MobileContentfulPopupPage';
   // The sheet needs its builder.
   if (component === BottomSheetPage) return 'BottomSheetPage';
-  // A landed page reads its state from above it: it is named by what it is.
+  // A landed page reads its state from above it: it is named by what it is. A page made for its
+  // route (no component's name) is rendered for the names it shows.
   if (
     typeof component === 'function' &&
+    /^[A-Z]/u.test(component.name) &&
     !('notBuilt' in component) &&
     !('unsupported' in component)
   )
