@@ -197,6 +197,7 @@ export {
   PlaceholderTextField,
   UnavailablePage,
 } from './router/placeholder_page';
+export { LandedPage } from './router/landed_page';
 export { AccountNavigator } from './router/entries/account_entries';
 export {
   AuthenticationFlow,

@@ -7,9 +7,9 @@ import {
   CheckAccessNavigatorBloc,
   LoadingProgress,
   type CheckAccessPageArguments,
+  LandedPage,
 } from '../../common';
 import { TouchAuthenticationPage } from '../pages/sign_in/touch_authentication_pages';
-import { TouchLandedPage } from '../pages/sign_in/touch_sign_in_frame';
 
 /** "/authentication" of a touch layout: the login flow's navigator over the layout's table. */
 export function TouchAuthenticationRoute({
@@ -47,8 +47,8 @@ export function TouchCheckAccessRoute({
   readonly router: () => Router<ReactNode>;
 }): ReactNode {
   return (
-    <TouchLandedPage>
+    <LandedPage>
       <CheckAccessFlow args={args} navigator={CheckAccessNavigatorBloc} router={router} />
-    </TouchLandedPage>
+    </LandedPage>
   );
 }

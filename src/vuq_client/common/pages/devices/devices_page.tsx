@@ -6,7 +6,7 @@ import {
   useProvided,
   palette,
 } from '../../../../common_base';
-import { PushRouteNavigatorBlocEvent, useRouteSettings } from '../../../../navigator_bloc';
+import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { DeviceItem } from '../../bloc/devices/device_item';
 import {
   DeviceListPageBloc,
@@ -17,6 +17,7 @@ import {
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
 import { MaterialIconModel } from '../../model/popup_models';
+import { LandedPage } from '../../router/landed_page';
 import { DevicePageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
@@ -33,15 +34,7 @@ const PANE_RATIO = 0.25;
 
 /** A device page of the touch layouts, marked as its route's landed screen. */
 export function DevicesFrame({ children }: { readonly children: ReactNode }): ReactNode {
-  return (
-    <div
-      data-testid="landed-page"
-      data-pattern={useRouteSettings()?.routePattern}
-      className={styles.frame}
-    >
-      {children}
-    </div>
-  );
+  return <LandedPage>{children}</LandedPage>;
 }
 
 /** The tablet's rows and device page keep to a readable width in the middle. */

@@ -16,6 +16,7 @@ import {
 } from '../../../../common_search_page';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { LandedPage } from '../../router/landed_page';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { popSearchResult } from '../../widgets/search/search_views';
 import type { SearchAppBarProps } from '../../widgets/search/search_bar';
@@ -88,23 +89,25 @@ export function SearchPage({ layout }: { readonly layout: SearchPageLayout }): R
   }, [route, bloc, navigator]);
   const reportLocation = (location: string) => navigator.navigatorContext.reportRoute?.(location);
   return (
-    <div data-testid="search-page" className={styles.page}>
-      <Page
-        layout={{
-          buildScaffold: baseScaffold({
-            buildAppBar: () =>
-              layout.buildAppBar({
-                bloc,
-                navigator,
-                reportLocation,
-                backLabel: texts.cancelButtonLabel,
-                clearLabel: texts.stbKeyboardClearButton,
-              }),
-            buildBody: () => <SearchBody layout={layout} reportLocation={reportLocation} />,
-          }),
-        }}
-      />
-    </div>
+    <LandedPage>
+      <div data-testid="search-page" className={styles.page}>
+        <Page
+          layout={{
+            buildScaffold: baseScaffold({
+              buildAppBar: () =>
+                layout.buildAppBar({
+                  bloc,
+                  navigator,
+                  reportLocation,
+                  backLabel: texts.cancelButtonLabel,
+                  clearLabel: texts.stbKeyboardClearButton,
+                }),
+              buildBody: () => <SearchBody layout={layout} reportLocation={reportLocation} />,
+            }),
+          }}
+        />
+      </div>
+    </LandedPage>
   );
 }
 

@@ -38,11 +38,11 @@ import {
   useLoginPageInterface,
   usePopupNavigator,
   type LoginFormErrors,
+  LandedPage,
 } from '../../../common';
 import {
   icon,
   TouchAppBar,
-  TouchLandedPage,
   TouchSignInFrame,
   TouchTextField,
   useBackAction,
@@ -85,11 +85,11 @@ export function TouchAuthenticationPage({ children }: { readonly children: React
     return () => subscription.unsubscribe();
   }, [page, popups, texts]);
   return (
-    <TouchLandedPage>
+    <LandedPage>
       <div data-testid="authentication-page" className={styles.landed}>
         {children}
       </div>
-    </TouchLandedPage>
+    </LandedPage>
   );
 }
 

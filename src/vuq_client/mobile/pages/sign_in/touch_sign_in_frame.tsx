@@ -1,8 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { palette } from '../../../../common_base';
-import { PopNavigatorBlocEvent, useNavigator, useRouteSettings } from '../../../../navigator_bloc';
+import { PopNavigatorBlocEvent, useNavigator } from '../../../../navigator_bloc';
 import type { TextEditingController } from '../../../../platform/text_input';
-import { BackgroundScaffold, MaterialIcon, MaterialIconModel, ButtonWidget } from '../../../common';
+import {
+  BackgroundScaffold,
+  ButtonWidget,
+  LandedPage,
+  MaterialIcon,
+  MaterialIconModel,
+} from '../../../common';
 import styles from './sign_in.module.css';
 
 const ICON_SIZE = 24;
@@ -51,19 +57,6 @@ export function TouchAppBar(props: {
   );
 }
 
-/**
- * A page of the application's navigator over the whole screen, naming its route's pattern as a
- * screen that has come (the screens inside a page's own flow are not named).
- */
-export function TouchLandedPage({ children }: { readonly children: ReactNode }): ReactNode {
-  const pattern = useRouteSettings()?.routePattern;
-  return (
-    <div data-testid="landed-page" data-pattern={pattern} className={styles.landed}>
-      {children}
-    </div>
-  );
-}
-
 /** A touch sign-in page: its bar over a body that scrolls inside the side insets. */
 export function TouchSignInFrame(props: {
   readonly appBar?: ReactNode;
@@ -95,7 +88,7 @@ export function TouchSignInFrame(props: {
       />
     </div>
   );
-  return props.landed === true ? <TouchLandedPage>{frame}</TouchLandedPage> : frame;
+  return props.landed === true ? <LandedPage>{frame}</LandedPage> : frame;
 }
 
 /**
