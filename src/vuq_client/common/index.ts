@@ -542,3 +542,4 @@ export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
 export * from './pages';
 export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';
 export * from './widgets/common_drawer';
+export { ButtonBarWidget, ButtonWidget, TextWidget } from './widgets/buttons/button_widget';

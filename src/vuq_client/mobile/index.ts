@@ -59,3 +59,8 @@ export {
   sliverTitleShown,
   type SliverAppBarProps,
 } from './mixins/sliver_app_bar_builder';
+export {
+  ProfileBiometricPage,
+  ProfilePinCodePage,
+  type BiometricMethod,
+} from './pages/profile_pin_code_pages';
