@@ -461,6 +461,7 @@ export {
 } from './widgets/epg/epg_event_delegate';
 export { StyledBuilderMixin } from './widgets/epg/styled_builder';
 export {
+  ChannelListProfile,
   ChannelListProfileState,
   useChannelListProfileState,
 } from './widgets/epg/channel_list_profile';
