@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ViewRoot } from '../test_support/view_root';
-import { FormDropdownButton } from './form_dropdown_button';
+import { FormDropdownButton, type DropdownItem } from './form_dropdown_button';
 
-const policies = [
+const policies: readonly DropdownItem<{ readonly kind: string }>[] = [
   { value: { kind: 'none' }, label: 'No limits' },
   { value: { kind: 'black' }, label: 'Forbidden' },
   { value: { kind: 'white' }, label: 'Allowed' },
-] as const;
+];
 
 let view: ViewRoot;
 afterEach(() => view.dispose());
@@ -28,13 +28,13 @@ describe('FormDropdownButton', () => {
     await view.render(
       <FormDropdownButton
         items={policies}
-        value={policies[1].value}
+        value={policies[1]!.value}
         onChanged={(v) => picked.push(v)}
       />,
     );
     expect(select().selectedOptions[0]?.textContent).toBe('Forbidden');
     await pick(2);
-    expect(picked[0]).toBe(policies[2].value);
+    expect(picked[0]).toBe(policies[2]!.value);
   });
 
   it('a value no item holds selects nothing, and picking still reports', async () => {
@@ -54,6 +54,6 @@ describe('FormDropdownButton', () => {
       'Allowed',
     ]);
     await pick(0);
-    expect(picked).toEqual([policies[0].value]);
+    expect(picked).toEqual([policies[0]!.value]);
   });
 });
