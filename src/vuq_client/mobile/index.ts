@@ -60,6 +60,7 @@ export {
   type SliverAppBarProps,
 } from './mixins/sliver_app_bar_builder';
 export {
+  MobileProfilePinCodePage,
   ProfileBiometricPage,
   ProfilePinCodePage,
   type BiometricMethod,

@@ -54,6 +54,12 @@ export function ProfilePinCodePage({
   );
 }
 
+export function MobileProfilePinCodePage(props: {
+  readonly args?: ProfilePinCodePageArguments;
+}): ReactNode {
+  return <ProfilePinCodePage {...props} />;
+}
+
 /** How the device would check the viewer, as the proposal names it. */
 export type BiometricMethod = 'faceId' | 'fingerprint';
 

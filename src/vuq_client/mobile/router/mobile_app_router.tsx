@@ -9,9 +9,11 @@ import {
   type DevicePageArguments,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type SearchPageArguments,
   type UnsupportedPage,
 } from '../../common';
+import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
@@ -89,8 +91,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   profilePage(): NotBuiltPage {
     return placeholderOf('MobileProfilePage');
   }
-  profilePinCodePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePinCodePage');
+  profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return MobileProfilePinCodePage;
   }
   creatingProfileAvatarPage(): NotBuiltPage {
     return placeholderOf('MobileProfileAvatarPage');

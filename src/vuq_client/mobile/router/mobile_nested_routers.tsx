@@ -14,10 +14,12 @@ import {
   type CreatingProfilePages,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
   type UnsupportedPage,
 } from '../../common';
+import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileContentfulPopupPage } from '../pages/mobile_popup_pages';
 import { noLayoutPage, placeholderOf } from './layout_pages';
 
@@ -70,8 +72,8 @@ export class MobileCheckAccessRouter extends CheckAccessRouter implements CheckA
   validateAccountPasswordPage(): NotBuiltPage {
     return placeholderOf('MobileValidateAccountPasswordPage');
   }
-  setPinCodePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePinCodePage');
+  setPinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return MobileProfilePinCodePage;
   }
   setBiometricPage(): NotBuiltPage {
     return placeholderOf('MobileProfileBiometricPage');
@@ -105,8 +107,8 @@ export class MobileCreatingProfileRouter
   selectIsUsePinCodePage(): UnsupportedPage {
     return noLayoutPage;
   }
-  creatingProfilePinCodePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePinCodePage');
+  creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return MobileProfilePinCodePage;
   }
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('MobileProfileBiometricPage');

@@ -5,8 +5,10 @@ import {
   type DevicePageArguments,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type SearchPageArguments,
 } from '../../common';
+import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { MobileAppRouter, mobileLayoutPages } from '../../mobile';
 import { TabletSearchPage } from '../pages/tablet_search_page';
 
@@ -77,8 +79,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override profilePage(): NotBuiltPage {
     return placeholderOf('TabletProfilePage');
   }
-  override profilePinCodePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePinCodePage');
+  override profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return TabletProfilePinCodePage;
   }
   override creatingProfileAvatarPage(): NotBuiltPage {
     return placeholderOf('TabletProfileAvatarPage');

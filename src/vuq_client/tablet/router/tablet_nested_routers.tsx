@@ -13,10 +13,12 @@ import {
   type CreatingProfilePages,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
   type UnsupportedPage,
 } from '../../common';
+import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { MobileContentfulPopupPage, mobileLayoutPages } from '../../mobile';
 
 const { noLayoutPage, placeholderOf } = mobileLayoutPages;
@@ -68,8 +70,8 @@ export class TabletCheckAccessRouter extends CheckAccessRouter implements CheckA
   validateAccountPasswordPage(): NotBuiltPage {
     return placeholderOf('TabletValidateAccountPasswordPage');
   }
-  setPinCodePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePinCodePage');
+  setPinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return TabletProfilePinCodePage;
   }
   setBiometricPage(): NotBuiltPage {
     return placeholderOf('TabletProfileBiometricPage');
@@ -103,8 +105,8 @@ export class TabletCreatingProfileRouter
   selectIsUsePinCodePage(): UnsupportedPage {
     return noLayoutPage;
   }
-  creatingProfilePinCodePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePinCodePage');
+  creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return TabletProfilePinCodePage;
   }
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('TabletProfileBiometricPage');

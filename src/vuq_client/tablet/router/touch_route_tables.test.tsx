@@ -24,8 +24,10 @@ import {
   BottomSheetPage,
   MobileAppRouter,
   MobileContentfulPopupPage,
+  MobileProfilePinCodePage,
   MobileSearchPage,
 } from '../../mobile';
+import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
 import {
   MobileAccountRouter,
@@ -79,6 +81,8 @@ const builtPages = new Map<unknown, string>([
   [TabletDevicesPage, 'TabletDevicesPage'],
   [MobileDevicePage, 'MobileDevicePage'],
   [TabletDevicePage, 'TabletDevicePage'],
+  [MobileProfilePinCodePage, 'MobileProfilePinCodePage'],
+  [TabletProfilePinCodePage, 'TabletProfilePinCodePage'],
 ]);
 
 /** What a page component stands for: its page's name, or the built page it is. */
