@@ -18,14 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function type(text: string): Promise<void> {
-  const input = view.find('pin-input') as HTMLInputElement;
-  await act(async () => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
+const type = (text: string) => view.enterText(view.find('pin-input') as HTMLInputElement, text);
 
 describe('ProfilePinCodePage', () => {
   it('hands on the digest of five digits, never of fewer, and stays open', async () => {

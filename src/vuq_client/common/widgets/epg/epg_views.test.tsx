@@ -196,14 +196,7 @@ describe('ChannelListProfile', () => {
     await view.render(<ChannelListProfile bloc={{ add: (e) => filters.push(e) }} />);
     const field = view.find('channel-search-field') as HTMLInputElement;
     const shown = () => (view.find('channel-search-clear') === null ? 'search' : 'clear');
-    const type = (text: string) =>
-      view.run(() => {
-        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(
-          field,
-          text,
-        );
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-      });
+    const type = (text: string) => view.enterText(field, text);
 
     await view.run(() => field.focus());
     expect(shown()).toBe('search');

@@ -12,14 +12,7 @@ let view: ViewRoot;
 afterEach(() => view.dispose());
 
 const select = () => view.find('form-dropdown') as HTMLSelectElement;
-const pick = (index: number) =>
-  view.run(() => {
-    Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value')!.set!.call(
-      select(),
-      String(index),
-    );
-    select().dispatchEvent(new Event('change', { bubbles: true }));
-  });
+const pick = (index: number) => view.enterText(select(), String(index));
 
 describe('FormDropdownButton', () => {
   it('shows the current item and reports the value of the one picked, not its label', async () => {
