@@ -522,6 +522,21 @@ export class S {
     return plainText('creatingProfileAdult');
   }
 
+  /** Face ID */
+  get creatingProfileBiometricFaceId(): string {
+    return plainText('creatingProfileBiometricFaceId');
+  }
+
+  /** fingerprint */
+  get creatingProfileBiometricFingerprint(): string {
+    return plainText('creatingProfileBiometricFingerprint');
+  }
+
+  /** Do you want to use biometric data to log in ({method})? */
+  creatingProfileBiometricText(method: string): string {
+    return templateText('creatingProfileBiometricText', [method]);
+  }
+
   /** Child */
   get creatingProfileChild(): string {
     return plainText('creatingProfileChild');

@@ -441,6 +441,7 @@ export {
 } from './widgets/epg/epg_event_delegate';
 export { StyledBuilderMixin } from './widgets/epg/styled_builder';
 export {
+  ChannelListProfile,
   ChannelListProfileState,
   useChannelListProfileState,
 } from './widgets/epg/channel_list_profile';
@@ -522,3 +523,4 @@ export { ZelkIcon, ZelkIcons, type ZelkIconName } from './widgets/zelk_icons';
 export * from './pages';
 export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';
 export * from './widgets/common_drawer';
+export { ButtonBarWidget, ButtonWidget, TextWidget } from './widgets/buttons/button_widget';

@@ -73,3 +73,9 @@ export {
 } from './pages/sign_in/touch_device_limit_pages';
 export { TouchSelectProfileListPage } from './pages/sign_in/touch_select_profile_list_page';
 export { TouchServerAddressPage } from './pages/sign_in/touch_server_address_page';
+export {
+  MobileProfilePinCodePage,
+  ProfileBiometricPage,
+  ProfilePinCodePage,
+  type BiometricMethod,
+} from './pages/profile_pin_code_pages';

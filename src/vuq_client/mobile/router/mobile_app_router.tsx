@@ -13,10 +13,12 @@ import {
   type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type SearchPageArguments,
   type UnsupportedPage,
   type VodPageArguments,
 } from '../../common';
+import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import {
   MobileAboutApplicationPage,
@@ -110,8 +112,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   profilePage(): NotBuiltPage {
     return placeholderOf('MobileProfilePage');
   }
-  profilePinCodePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePinCodePage');
+  profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return MobileProfilePinCodePage;
   }
   creatingProfileAvatarPage(): NotBuiltPage {
     return placeholderOf('MobileProfileAvatarPage');

@@ -14,10 +14,12 @@ import {
   type CreatingProfilePages,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
   type UnsupportedPage,
 } from '../../common';
+import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileContentfulPopupPage } from '../pages/mobile_popup_pages';
 import {
   MobileCheckPasswordScreen,
@@ -77,8 +79,8 @@ export class MobileCheckAccessRouter extends CheckAccessRouter implements CheckA
   validateAccountPasswordPage(): PageComponent {
     return MobileValidateAccountPasswordPage;
   }
-  setPinCodePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePinCodePage');
+  setPinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return MobileProfilePinCodePage;
   }
   setBiometricPage(): NotBuiltPage {
     return placeholderOf('MobileProfileBiometricPage');
@@ -112,8 +114,8 @@ export class MobileCreatingProfileRouter
   selectIsUsePinCodePage(): UnsupportedPage {
     return noLayoutPage;
   }
-  creatingProfilePinCodePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePinCodePage');
+  creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return MobileProfilePinCodePage;
   }
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('MobileProfileBiometricPage');

@@ -10,6 +10,7 @@ import {
   type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type SearchPageArguments,
   type VodPageArguments,
 } from '../../common';
@@ -23,6 +24,7 @@ import {
   TouchSelectProfileListPage,
   TouchServerAddressPage,
 } from '../../mobile';
+import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
 import {
   TabletAboutApplicationPage,
@@ -107,8 +109,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override profilePage(): NotBuiltPage {
     return placeholderOf('TabletProfilePage');
   }
-  override profilePinCodePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePinCodePage');
+  override profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return TabletProfilePinCodePage;
   }
   override creatingProfileAvatarPage(): NotBuiltPage {
     return placeholderOf('TabletProfileAvatarPage');

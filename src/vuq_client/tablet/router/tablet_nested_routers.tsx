@@ -13,6 +13,7 @@ import {
   type CreatingProfilePages,
   type NotBuiltPage,
   type PageComponent,
+  type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
   type UnsupportedPage,
@@ -26,6 +27,7 @@ import {
   TouchProviderListPage,
   TouchValidateAccountPasswordPage,
 } from '../../mobile';
+import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 
 const { noLayoutPage, placeholderOf } = mobileLayoutPages;
 
@@ -76,8 +78,8 @@ export class TabletCheckAccessRouter extends CheckAccessRouter implements CheckA
   validateAccountPasswordPage(): PageComponent {
     return TouchValidateAccountPasswordPage;
   }
-  setPinCodePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePinCodePage');
+  setPinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return TabletProfilePinCodePage;
   }
   setBiometricPage(): NotBuiltPage {
     return placeholderOf('TabletProfileBiometricPage');
@@ -111,8 +113,8 @@ export class TabletCreatingProfileRouter
   selectIsUsePinCodePage(): UnsupportedPage {
     return noLayoutPage;
   }
-  creatingProfilePinCodePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePinCodePage');
+  creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
+    return TabletProfilePinCodePage;
   }
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('TabletProfileBiometricPage');

@@ -20,7 +20,13 @@ import {
   VodPageArguments,
   type PageKindOf,
 } from '../../common';
-import { BottomSheetPage, MobileAppRouter, MobileContentfulPopupPage } from '../../mobile';
+import {
+  BottomSheetPage,
+  MobileAppRouter,
+  MobileContentfulPopupPage,
+  MobileProfilePinCodePage,
+} from '../../mobile';
+import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import {
   MobileAccountRouter,
   MobileAuthenticationRouter,
@@ -88,6 +94,8 @@ const builtPages = new Map<unknown, string>([
   [TabletDevicesPage, 'TabletDevicesPage'],
   [MobileDevicePage, 'MobileDevicePage'],
   [TabletDevicePage, 'TabletDevicePage'],
+  [MobileProfilePinCodePage, 'MobileProfilePinCodePage'],
+  [TabletProfilePinCodePage, 'TabletProfilePinCodePage'],
 ]);
 
 /** What a page component stands for: its page's name, or the built page it is. */

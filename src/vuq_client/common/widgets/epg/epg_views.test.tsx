@@ -8,9 +8,10 @@ import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_
 import { EpgEvent } from '../../../../zelk_single_client';
 import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { ProfilePageEvent } from '../../bloc/profile_data';
 import { ViewRoot } from '../test_support/view_root';
 import type { ChannelListProfileState } from './channel_list_profile';
-import { useChannelListProfileState } from './channel_list_profile';
+import { ChannelListProfile, useChannelListProfileState } from './channel_list_profile';
 import { ChannelsRefresh, type RefreshedNavigationState } from './channels_refreshable_wrapper';
 import { EpgEventWidget } from './epg_event_widget';
 import { SelectableChannelItem } from './epg_sheet_views';
@@ -185,6 +186,33 @@ describe('useChannelListProfileState', () => {
     view.dispose();
     await Promise.resolve();
     expect([state.controller.isDisposed, released.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe('ChannelListProfile', () => {
+  it('filters at every edit; the clear button shows only focused with text and empties it, letting go of the focus', async () => {
+    const view = new ViewRoot();
+    const filters: unknown[] = [];
+    await view.render(<ChannelListProfile bloc={{ add: (e) => filters.push(e) }} />);
+    const field = view.find('channel-search-field') as HTMLInputElement;
+    const shown = () => (view.find('channel-search-clear') === null ? 'search' : 'clear');
+    const type = (text: string) => view.enterText(field, text);
+
+    await view.run(() => field.focus());
+    expect(shown()).toBe('search');
+    await type('ne');
+    await type('new');
+    expect(shown()).toBe('clear');
+    await view.run(() => field.blur());
+    expect(shown()).toBe('search');
+    await view.run(() => field.focus());
+    expect(shown()).toBe('clear');
+    await view.run(() => view.find('channel-search-clear')!.click());
+    expect([field.value, document.activeElement === field, shown()]).toEqual(['', false, 'search']);
+    expect(filters).toEqual(
+      ['ne', 'new', ''].map((text) => ProfilePageEvent.setFilterChannels(text)),
+    );
+    view.dispose();
   });
 });
 

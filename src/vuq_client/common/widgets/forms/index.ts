@@ -1,5 +1,7 @@
 export { getHeroTagWithUid, getTakeAvatar } from './avatar_field';
 export { AvatarField, defaultSelectWidget, type AvatarFieldProps } from './avatar_field_view';
+export { AvatarSourcePopupContent, type AvatarSource } from './avatar_source_popup';
+export { FormDropdownButton, type DropdownItem } from './form_dropdown_button';
 export { FormGenerator, InputSettings, type FieldType } from './form_generator';
 export {
   PasswordTextFormField,

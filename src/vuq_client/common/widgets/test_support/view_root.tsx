@@ -59,6 +59,17 @@ export class ViewRoot {
     this.#root = createRoot(this.host);
   }
 
+  /** Types `text` into a field or picks it in a list as the viewer would: React hears the change. */
+  async enterText(field: HTMLInputElement | HTMLSelectElement, text: string): Promise<void> {
+    const prototype = Object.getPrototypeOf(field) as object;
+    await this.run(() => {
+      Object.getOwnPropertyDescriptor(prototype, 'value')!.set!.call(field, text);
+      field.dispatchEvent(
+        new Event(field instanceof HTMLSelectElement ? 'change' : 'input', { bubbles: true }),
+      );
+    });
+  }
+
   find(testId: string): HTMLElement | null {
     return this.host.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   }
