@@ -122,10 +122,14 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch sign-in road on the %
       await page.screenshot({ path: join(SHOTS, `${layout}_pin.png`) });
       await device.tap('[data-testid="check-password-screen"] [data-testid="pin-code-field"]');
       await typePin(device, '12345');
-      // The accepted PIN ends the check; what follows the choice is the navigator's.
-      await page
-        .getByTestId('check-password-screen')
-        .waitFor({ state: 'detached', timeout: 20_000 });
+      // The accepted PIN makes the profile current and leads on to the home.
+      await expect.poll(() => shownPattern(page), POLL).toBe('/tv');
+      expect(new URL(page.url()).pathname).toBe('/touch/tv');
+      await pageAtRest(page);
+      await device.tap('[data-testid="open-drawer"]');
+      await expect
+        .poll(() => page.getByTestId('drawer-profile-name').textContent(), POLL)
+        .toBe('Родители');
     });
   });
 });

@@ -1,9 +1,9 @@
 // The touch application as it is, with the first profile of the source chosen once the device is
-// activated and the home opened then (the touch profile choice is still to come).
+// activated; the application's own root decision then opens the home.
 import { useEffect, type ReactNode } from 'react';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
-import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
+import { AppNavigatorBloc } from '../../src/vuq_client/common';
 import { ProfileMultiBloc, ProfileMultiEvent } from '../../src/zelk_multi_client';
 
 export const touch = true;
@@ -22,18 +22,9 @@ export default function TouchHomeHarness(): ReactNode {
   const watcher = useProvided(AuthWatcherBloc);
   const profiles = useProvided(ProfileMultiBloc);
   useEffect(() => {
-    let home = false;
     const choose = () => {
       const state = watcher.state;
-      if (!(state instanceof ReadyAuthWatcherState)) return;
-      if (state.currentProfile !== undefined) {
-        // The local source's empty profile list keeps the root decision from home: the test page
-        // goes there as the touch profile choice would once a profile is picked.
-        if (!home && navigator.state.stack.last()?.routePattern === '/')
-          navigator.add(AppNavigatorBlocEvent.navigateTv);
-        home = true;
-        return;
-      }
+      if (!(state instanceof ReadyAuthWatcherState) || state.currentProfile !== undefined) return;
       const source = state.currentClientSource;
       const first = source === undefined ? undefined : profiles.state.profiles.get(source)?.first();
       if (first !== undefined) profiles.add(ProfileMultiEvent.selectProfile(first));

@@ -139,6 +139,19 @@ function distinctAuthWatcherState(previous: AuthWatcherState, next: AuthWatcherS
   return next.currentClientStatus !== 'authorizedLogout';
 }
 
+/**
+ * Every source the viewer may be on has a profile. The provisioning source keeps no profiles and
+ * the local source has one only when it is used, so neither holds back the middleware's choice.
+ */
+function allSignedInWithProfile(watcher: ReadyAuthWatcherState): boolean {
+  const current = watcher.currentClientSource;
+  const deciding = watcher.sourceStatuses.filter(
+    (_, source) =>
+      !source.isProvisioningSource && (!source.isLocalSource || source.equals(current)),
+  );
+  return !deciding.isEmpty() && deciding.every((status) => status === 'authorizedAndHasProfile');
+}
+
 /** The sub-path of a channel group in the channel route; none for other kinds. */
 function groupSubPath(group: TvGroup | undefined): string | undefined {
   if (group instanceof ServerTvGroup) return String(group.id);
@@ -373,7 +386,7 @@ export class AppNavigatorBloc extends NavigatorBloc<S, AppNavigatorBlocEvent> {
       default:
         break;
     }
-    if (watcher.allAuthorizedAndHasProfile) {
+    if (allSignedInWithProfile(watcher)) {
       return (
         this.tryBuildStateByNewRoute({ setAuthWatcherStateReady: true }) ??
         this.buildRoutesStackState([Routes.tv])

@@ -3,6 +3,11 @@ import { AuthWatcherEvent, type ClientAuthStatus } from '../../../../auth_watche
 import { Level } from '../../../../loggable';
 import { NewRouteEvent, PopNavigatorBlocEvent, Route } from '../../../../navigator_bloc';
 import { middlewareSource, profileOf, settle } from '../../../../zelk_multi_client/test_support';
+import {
+  localClientSource as local,
+  provisioningClientSource as provisioning,
+  type ClientSource,
+} from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
 import type { CheckAccessPageArguments } from '../../router/page_arguments';
 import { ChannelPageArguments, CreateProfilePageArguments } from '../../router/page_arguments';
@@ -49,6 +54,41 @@ describe('root decision', () => {
   ])('%s gives %j', async (status, names) => {
     f = navigatorFixture(a);
     f.watcher.ready([[a, status]], a, adult);
+    await decide();
+    expect(f.names()).toEqual(names);
+  });
+
+  // The application always carries the local and the provisioning source beside the middleware.
+  it.each<[string, [ClientSource, ClientAuthStatus][], string[]]>([
+    [
+      'the local source without profiles and the provisioning source do not hold back',
+      [
+        [local, 'authorizedAndHasEmptyProfiles'],
+        [provisioning, 'clientReady'],
+        [a, 'authorizedAndHasProfile'],
+      ],
+      ['/tv'],
+    ],
+    [
+      'nor does a local source with profiles but none chosen',
+      [
+        [local, 'authorizedAndHasNotProfile'],
+        [a, 'authorizedAndHasProfile'],
+      ],
+      ['/tv'],
+    ],
+    [
+      'another middleware source without a profile does',
+      [
+        [local, 'authorizedAndHasEmptyProfiles'],
+        [a, 'authorizedAndHasProfile'],
+        [b, 'unauthorized'],
+      ],
+      ['/'],
+    ],
+  ])('with a profile on the current source: %s', async (_, statuses, names) => {
+    f = navigatorFixture(local, provisioning, a, b);
+    f.watcher.ready(statuses, a, adult);
     await decide();
     expect(f.names()).toEqual(names);
   });
