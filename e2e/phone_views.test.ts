@@ -250,7 +250,8 @@ describe('the code scanner with the camera refused', () => {
         origin: new URL(own.application.bundle.url).origin,
         browserContextId: targetInfo.browserContextId,
       });
-      await page.reload();
+      // Opened again by its address: signed in, the application has since moved the address on.
+      await page.goto(new URL('e2e/harness/?name=phone_views', own.application.bundle.url).href);
       await expect.poll(() => views(device, 'signedIn'), POLL).toBe(true);
       await pageAtRest(page);
       await device.tap('[data-testid="open-drawer"]');
