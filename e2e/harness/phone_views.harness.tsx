@@ -3,14 +3,13 @@
 // from a bar of buttons at the top and read through `window.phoneViews`.
 import { List } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
+import { useFirstProfileChosen } from './first_profile';
 import type { SearchPageEvent } from '../../src/common_search_page';
 import { type SearchPageState } from '../../src/common_search_page';
 import { DateTime, Duration } from '../../src/platform/time';
 import { RecordingSystemUi, setSystemUi } from '../../src/platform/system_ui';
 import { TextEditingController } from '../../src/platform/text_input';
-import { ProfileMultiBloc, ProfileMultiEvent } from '../../src/zelk_multi_client';
 import { ItemContentVod, PinCode, type Profile } from '../../src/zelk_single_client';
 import {
   AppNavigatorBloc,
@@ -261,40 +260,20 @@ function FullScreenStandIn({ onClose }: { readonly onClose: () => void }): React
 
 export default function PhoneViewsHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
-  const watcher = useProvided(AuthWatcherBloc);
-  const profiles = useProvided(ProfileMultiBloc);
   const popups = useProvided<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(PopupNavigatorBloc);
   const [views, setViews] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  const signedIn = useFirstProfileChosen(setProfile);
   useEffect(() => {
-    // The drawer shows the current profile: the first of the source's is chosen once.
-    const choose = () => {
-      const state = watcher.state;
-      if (!(state instanceof ReadyAuthWatcherState)) return;
-      if (state.currentProfile !== undefined) {
-        setProfile(state.currentProfile);
-        return;
-      }
-      const source = state.currentClientSource;
-      const first = source === undefined ? undefined : profiles.state.profiles.get(source)?.first();
-      if (first !== undefined) profiles.add(ProfileMultiEvent.selectProfile(first));
-    };
-    choose();
-    const subscriptions = [profiles.stream.subscribe(choose), watcher.stream.subscribe(choose)];
     (window as unknown as PhoneViewsWindow).phoneViews = {
       records,
       locks: () => [...ui.calls],
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
       popups: () => popups.state.stack.map((e) => e.name).toArray(),
-      signedIn: () =>
-        watcher.state instanceof ReadyAuthWatcherState &&
-        watcher.state.currentProfile !== undefined,
+      signedIn,
     };
-    return () => {
-      for (const s of subscriptions) s.unsubscribe();
-    };
-  }, [navigator, watcher, profiles, popups]);
+  }, [navigator, signedIn, popups]);
   return (
     <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
       <MobileDrawerFrame>

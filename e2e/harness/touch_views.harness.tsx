@@ -3,8 +3,8 @@
 // and read through `window.touchViews`.
 import './resource_probe';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useProvided } from '../../src/common_base';
+import { useFirstProfileChosen } from './first_profile';
 import { Duration } from '../../src/platform/time';
 import {
   AdaptiveLogo,
@@ -26,7 +26,6 @@ import {
   useQrCodeScannerMixin,
   type CommonPopupNavigatorBlocState,
 } from '../../src/vuq_client/common';
-import { ProfileMultiBloc, ProfileMultiEvent } from '../../src/zelk_multi_client';
 
 export const touch = true;
 export const insideApplication = true;
@@ -184,31 +183,17 @@ function KitViews(): ReactNode {
 
 export default function TouchViewsHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
-  const watcher = useProvided(AuthWatcherBloc);
-  const profiles = useProvided(ProfileMultiBloc);
+  const signedIn = useFirstProfileChosen();
   const popups = useProvided<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(PopupNavigatorBloc);
   const [views, setViews] = useState(false);
   useEffect(() => {
-    // The drawer shows the current profile: the first of the source's is chosen once.
-    const choose = () => {
-      const state = watcher.state;
-      if (!(state instanceof ReadyAuthWatcherState) || state.currentProfile !== undefined) return;
-      const source = state.currentClientSource;
-      const first = source === undefined ? undefined : profiles.state.profiles.get(source)?.first();
-      if (first !== undefined) profiles.add(ProfileMultiEvent.selectProfile(first));
-    };
-    choose();
-    const subscription = profiles.stream.subscribe(choose);
     (window as unknown as TouchViewsWindow).touchViews = {
       records,
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
       popups: () => popups.state.stack.map((e) => e.name).toArray(),
-      signedIn: () =>
-        watcher.state instanceof ReadyAuthWatcherState &&
-        watcher.state.currentProfile !== undefined,
+      signedIn,
     };
-    return () => subscription.unsubscribe();
-  }, [navigator, watcher, profiles, popups]);
+  }, [navigator, signedIn, popups]);
   return (
     <div style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}>
       <DrawerFrame drawer={<SafeDrawerMixin />}>
