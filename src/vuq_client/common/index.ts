@@ -427,6 +427,7 @@ export {
   type IconData,
   type ListTileWidgetProps,
 } from './widgets/base/list_tile_widget';
+export { LimitedWidthBox } from './widgets/base/limited_width_box';
 export { TestNavigatorBlocBuilder } from './widgets/base/test_navigator_bloc_builder';
 export {
   AvailableFeaturesBuilder,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthenticatedAuthState } from '../../../../zelk_single_client';
 import { ClientPlatform } from '../../../../client_platform';
 import { useContextGlobals, useProvided } from '../../../../common_base';
@@ -12,6 +12,7 @@ import { PushRouteNavigatorBlocEvent, useRouteSettings } from '../../../../navig
 import { copyToClipboard } from '../../mixins';
 import { AvailableFeaturesBuilder } from '../../widgets/base/available_features_builder';
 import { ListTileWidget } from '../../widgets/base/list_tile_widget';
+import { useSnackBar } from '../../widgets/base/snack_bar';
 import { baseSafeScaffold, baseScaffold, Page, scrollScaffold } from '../page_stateless_widget';
 import styles from './core.module.css';
 
@@ -123,29 +124,6 @@ const LONG_PRESS_MS = 500;
 /** The text of a value: "—" when there is none. */
 export function shownValue(value: string | undefined): string {
   return value === undefined || value.length === 0 ? '—' : value;
-}
-
-/** A short message at the bottom of the page, for its time, then gone. */
-function useSnackBar(): {
-  readonly show: (message: string, durationMs: number) => void;
-  readonly view: ReactNode;
-} {
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return {
-    show: (text, durationMs) => {
-      clearTimeout(timer.current);
-      setMessage(text);
-      timer.current = setTimeout(() => setMessage(undefined), durationMs);
-    },
-    view:
-      message === undefined ? null : (
-        <div data-testid="snack-bar" role="status" className={styles.snackBar}>
-          {message}
-        </div>
-      ),
-  };
 }
 
 function InfoBlock({

@@ -27,9 +27,10 @@ import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { MessageWidget } from '../../widgets/base/message_widget';
 import { ButtonBarWidget, ButtonWidget } from '../../widgets/buttons/button_widget';
 import { DeviceIconItemList } from '../../widgets/device_icon';
+import { useSnackBar } from '../../widgets/base/snack_bar';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { PageAppBar, scrollScaffold } from '../page_stateless_widget';
-import { DevicesFrame, LimitedWidthBox } from './devices_page';
+import { DevicesFrame, DevicesWidth } from './devices_page';
 import styles from './devices.module.css';
 
 const NOTIFICATION = Duration.of({ seconds: 5 });
@@ -76,25 +77,6 @@ function deviceFields(texts: S, device: Device): readonly (readonly [string, str
     [texts.devicePageSoftwareVersionLabel, device.clientVersion ?? ''],
     [texts.devicePageModelLabel, device.guessedType ?? ''],
   ];
-}
-
-/** The page's short message at its bottom edge, one at a time. */
-function useSnackBar(): readonly [ReactNode, (message: string, durationMs: number) => void] {
-  const [message, setMessage] = useState<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const show = (text: string, durationMs: number) => {
-    clearTimeout(timer.current);
-    setMessage(text);
-    timer.current = setTimeout(() => setMessage(undefined), durationMs);
-  };
-  const view =
-    message === undefined ? null : (
-      <div data-testid="snack-bar" role="status" className={styles.snackBar}>
-        {message}
-      </div>
-    );
-  return [view, show];
 }
 
 /** A value that a resting finger copies; a move or a lift before then is no long press. */
@@ -207,7 +189,7 @@ function DeviceBody({ bloc }: { readonly bloc: DevicePageBloc }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const theme = useContextGlobals().localTheme;
   const popups = usePopupNavigator();
-  const [snackBar, showSnackBar] = useSnackBar();
+  const snack = useSnackBar();
   const device = item.device;
   const canIdentify = !item.isCurrentDevice && device.isOnline;
   const margin = theme.pageInsets.top + theme.pageInsets.bottom;
@@ -231,7 +213,7 @@ function DeviceBody({ bloc }: { readonly bloc: DevicePageBloc }): ReactNode {
           value={value}
           onLongPress={() =>
             // A refusal is logged where it happens; the page shows nothing then.
-            void copyToClipboard(texts, showSnackBar, label, value).catch(() => undefined)
+            void copyToClipboard(texts, snack.show, label, value).catch(() => undefined)
           }
         />
       ))}
@@ -245,7 +227,7 @@ function DeviceBody({ bloc }: { readonly bloc: DevicePageBloc }): ReactNode {
           })}
         </ButtonBarWidget>
       </div>
-      {snackBar}
+      {snack.view}
     </div>
   );
 }
@@ -276,7 +258,7 @@ function DevicePageView({ limited }: { readonly limited: boolean }): ReactNode {
     <DevicesFrame>
       {scrollScaffold({
         buildAppBar: () => <PageAppBar />,
-        buildBody: () => <LimitedWidthBox limited={limited}>{body}</LimitedWidthBox>,
+        buildBody: () => <DevicesWidth limited={limited}>{body}</DevicesWidth>,
       })()}
     </DevicesFrame>
   );

@@ -22,6 +22,7 @@ import { DevicePageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { ExtendedRefreshIndicator, MessageWidget } from '../../widgets/base/message_widget';
+import { LimitedWidthBox } from '../../widgets/base/limited_width_box';
 import { DeviceIconItemList } from '../../widgets/device_icon';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { baseScaffold } from '../page_stateless_widget';
@@ -37,15 +38,15 @@ export function DevicesFrame({ children }: { readonly children: ReactNode }): Re
   return <LandedPage>{children}</LandedPage>;
 }
 
-/** The tablet's rows and device page keep to a readable width in the middle. */
-export function LimitedWidthBox({
+/** The device pages' content held to 600 on the tablet. */
+export function DevicesWidth({
   limited,
   children,
 }: {
   readonly limited: boolean;
   readonly children: ReactNode;
 }): ReactNode {
-  return limited ? <div className={styles.limitedWidth}>{children}</div> : children;
+  return limited ? <LimitedWidthBox maxWidth={600}>{children}</LimitedWidthBox> : children;
 }
 
 /**
@@ -213,7 +214,7 @@ function DevicesPageView({ limited }: { readonly limited: boolean }): ReactNode 
       <ExtendedRefreshIndicator onRefresh={refresh}>
         <div data-testid="device-list" className={styles.list}>
           {state.deviceItems.map((item) => (
-            <LimitedWidthBox key={item.device.compositeId.toString()} limited={limited}>
+            <DevicesWidth key={item.device.compositeId.toString()} limited={limited}>
               <SlidableDeviceRow
                 item={item}
                 onOpen={() => open(item)}
@@ -221,7 +222,7 @@ function DevicesPageView({ limited }: { readonly limited: boolean }): ReactNode 
               >
                 <DeviceRowContent item={item} />
               </SlidableDeviceRow>
-            </LimitedWidthBox>
+            </DevicesWidth>
           ))}
         </div>
       </ExtendedRefreshIndicator>
