@@ -1,5 +1,6 @@
 // The touch application as it is, with the first profile of the source chosen once the device is
 // activated; the application's own root decision then opens the home.
+import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
 import { useFirstProfileChosen } from './first_profile';
