@@ -93,8 +93,9 @@ describe('the VOD catalogue', () => {
     await pressAtRest(page, 'Enter');
     await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
     expect(await page.locator('[data-testid="vod-tag-row"]').count()).toBe(1);
+    // The row takes the focus before its first title does.
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).toBeDefined();
     const first = await focusedData(page, 'vod-title-item', 'title');
-    expect(first).toBeDefined();
     await expect.poll(() => layerTitle(page), POLL).toBe(first);
     // Ten titles: no tile, no arrow.
     expect(await page.locator('[data-testid="watch-all"]').count()).toBe(0);
@@ -157,6 +158,7 @@ describe('the VOD catalogue', () => {
     await expect.poll(() => focusedData(page, 'vod-tag-card', 'title'), POLL).toBe('Драма');
     await pressAtRest(page, 'Enter');
     await expect.poll(() => focusedContainer(page), POLL).toBe('tag_content_Драма');
+    await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).toBeDefined();
     const first = await focusedData(page, 'vod-title-item', 'title');
     await pressAtRest(page, 'ArrowRight');
     await expect.poll(() => focusedData(page, 'vod-title-item', 'title'), POLL).not.toBe(first);
