@@ -7,7 +7,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useContextGlobals } from '../../../common_base';
-import { useEnclosingRoute, useRouteSettings, type RouteRef } from '../../../navigator_bloc';
+import { useEnclosingRoute, type RouteRef } from '../../../navigator_bloc';
+import { LandedPage } from '../../common';
 import type { OrderedSet } from 'immutable';
 import type { TextEditingController } from '../../../platform/text_input';
 import { ALL_WAYS, CustomKeyboardBloc, CustomKeyboardProvider } from '../bloc';
@@ -47,18 +48,16 @@ export interface StbPageMixinProps {
  * screen that names the route's pattern as a screen that has come.
  */
 export function StbPageMixin({ className, style, children }: StbPageMixinProps): ReactNode {
-  const pattern = useRouteSettings()?.routePattern;
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={pattern}
+    <LandedPage
+      placed
       className={
         className === undefined ? pageStyles.landedPage : `${pageStyles.landedPage} ${className}`
       }
       style={style}
     >
       {children}
-    </div>
+    </LandedPage>
   );
 }
 

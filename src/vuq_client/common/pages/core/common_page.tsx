@@ -7,11 +7,11 @@ import {
   useProvided,
   type Features,
 } from '../../../../common_base';
-import { useRouteSettings } from '../../../../navigator_bloc';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
 import { mapperTitle } from '../../mixins';
 import { MaterialIconModel } from '../../model/popup_models';
+import { LandedPage } from '../../router/landed_page';
 import { AvailableFeaturesBuilder } from '../../widgets/base/available_features_builder';
 import { MessageWidget } from '../../widgets/base/message_widget';
 import { MaterialIcon } from '../../widgets/material_icon';
@@ -82,7 +82,6 @@ export function CommonPage({
   readonly feature: Features;
   readonly layout: CommonPageLayout;
 }): ReactNode {
-  const pattern = useRouteSettings()?.routePattern;
   return (
     <AvailableFeaturesBuilder
       buildWhen={(previous, next) => !previous.tabs.equals(next.tabs)}
@@ -90,12 +89,7 @@ export function CommonPage({
         const tabs = touchTabs(state.tabs);
         const initialIndex = initialTabIndex(tabs, feature);
         return layout.frame(
-          <div
-            data-testid="landed-page"
-            data-pattern={pattern}
-            data-feature={feature}
-            className={styles.commonPage}
-          >
+          <LandedPage placed data={{ 'data-feature': feature }} className={styles.commonPage}>
             <DefaultTabController
               key={tabs.join()}
               length={tabs.length}
@@ -107,7 +101,7 @@ export function CommonPage({
               </div>
               {tabs.length > 1 && <CommonBottomNavigationBar tabs={tabs} />}
             </DefaultTabController>
-          </div>,
+          </LandedPage>,
         );
       }}
     />

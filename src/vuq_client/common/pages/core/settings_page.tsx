@@ -8,7 +8,8 @@ import {
   usePlayInTheBackground,
 } from '../../mixins/settings_page_mixin';
 import { Routes } from '../../router/routes';
-import { PushRouteNavigatorBlocEvent, useRouteSettings } from '../../../../navigator_bloc';
+import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { LandedPage } from '../../router/landed_page';
 import { copyToClipboard } from '../../mixins';
 import { AvailableFeaturesBuilder } from '../../widgets/base/available_features_builder';
 import { ListTileWidget } from '../../widgets/base/list_tile_widget';
@@ -95,15 +96,13 @@ function SettingsBottomActions(): ReactNode {
 /** "Settings": background playback, then the about entry and logging out below a divider. */
 export function SettingsPage({ layout }: { readonly layout: SettingsPageLayout }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
-  const pattern = useRouteSettings()?.routePattern;
   const limit = layout.limitWidth ?? asIs;
   const hooks = {
     title: texts.settingsPageTitle,
     buildBody: () => (
-      <div
-        data-testid="landed-page"
-        data-pattern={pattern}
-        data-layout-page={layout.layoutPage}
+      <LandedPage
+        placed
+        data={{ 'data-layout-page': layout.layoutPage }}
         className={styles.settingsBody}
       >
         <div className={styles.settingsList}>
@@ -111,7 +110,7 @@ export function SettingsPage({ layout }: { readonly layout: SettingsPageLayout }
         </div>
         <div data-testid="settings-divider" className={styles.settingsDivider} />
         {limit(<SettingsBottomActions />)}
-      </div>
+      </LandedPage>
     ),
   };
   const scaffold =
@@ -218,17 +217,15 @@ export function AboutApplicationPage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const snack = useSnackBar();
-  const pattern = useRouteSettings()?.routePattern;
   const limit = layout.limitWidth ?? asIs;
   const onCopy = (label: string, text: string) =>
     void copyToClipboard(texts, snack.show, label, text).catch(() => undefined);
   const hooks = {
     title: texts.aboutApplicationPageTitle,
     buildBody: () => (
-      <div
-        data-testid="landed-page"
-        data-pattern={pattern}
-        data-layout-page={layout.layoutPage}
+      <LandedPage
+        placed
+        data={{ 'data-layout-page': layout.layoutPage }}
         className={styles.aboutBody}
       >
         {limit(
@@ -237,7 +234,7 @@ export function AboutApplicationPage({
             <AppInfo onCopy={onCopy} />
           </div>,
         )}
-      </div>
+      </LandedPage>
     ),
   };
   const scaffold = scrollScaffold(hooks);

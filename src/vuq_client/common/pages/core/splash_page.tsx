@@ -18,7 +18,7 @@ import { Logger } from '../../../../loggable';
 import { packageInstaller } from '../../../../platform/host';
 import { ImsBlockedClientState, UpgradeRequiredClientState } from '../../../../zelk_single_client';
 import { useAppDataState } from '../../app/app_data';
-import { useRouteSettings } from '../../../../navigator_bloc';
+import { LandedPage } from '../../router/landed_page';
 import { MessageUtils } from '../../util/formatters';
 import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
@@ -59,11 +59,7 @@ export function hasNeedUpdate(state: SplashPageState): boolean {
 export function SplashPage(): ReactNode {
   const bloc = useBloc(SplashPageBloc);
   return (
-    <div
-      data-testid="landed-page"
-      data-pattern={useRouteSettings()?.routePattern}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <LandedPage>
       <BackgroundScaffold.singleChildScrollView
         scaffoldBackgroundBuilder={(frame) => (
           <div
@@ -77,7 +73,7 @@ export function SplashPage(): ReactNode {
           <SplashPageInterface bloc={bloc} buildState={(state) => <SplashBody state={state} />} />
         }
       />
-    </div>
+    </LandedPage>
   );
 }
 
