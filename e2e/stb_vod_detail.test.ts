@@ -3,7 +3,7 @@
 // provider's sources, a series with its seasons and episodes, and the provider choice.
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { OUTSIDE_PROVIDER } from '../dev/demo/catalogue';
+import { OUTSIDE_PROVIDER, RECORDING_FILM_ID, SHORT_SERIES_ID } from '../dev/demo/catalogue';
 import { describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
@@ -379,6 +379,94 @@ describe('a film played to its end', () => {
       own.application.middleware.catalogue.twoSourceFilmId!,
     )!;
     await expect.poll(() => titleShown(page), POLL).toBe(film.title);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a title opened by ids only, from an address or a message', () => {
+  const own = ownApplicationForFile();
+  const errors: string[] = [];
+  let page: Page;
+  const catalogue = () => own.application.middleware.catalogue;
+  const vodStreams = () =>
+    own.application.middleware.faults.requests
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/streams/vod/'));
+  const openAddress = (path: string) =>
+    page.evaluate((to) => {
+      history.pushState(null, '', to);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+  const plays = async (itemId: number) => {
+    await expect
+      .poll(vodStreams, POLL)
+      .toContainEqual(expect.stringMatching(new RegExp(`^/streams/vod/${itemId}-`)));
+    await expect.poll(() => shownPattern(page), POLL).toBe(PLAYER);
+    const start = await videoTime(page);
+    await expect.poll(() => videoTime(page), POLL).toBeGreaterThan(start);
+  };
+
+  it("a film's address without an item plays its one watch item", async () => {
+    page = await openActivatedDevice(own.application, own.browser, errors);
+    await chooseFirstProfile(page);
+    await expect.poll(() => shownPattern(page), POLL).toBe('/home');
+    const film = catalogue().titles.find(
+      (t) =>
+        t.seasons === undefined &&
+        !t.paid &&
+        t.id !== catalogue().twoSourceFilmId &&
+        t.id !== RECORDING_FILM_ID,
+    )!;
+    await openAddress(`/vod/content/${film.id}/`);
+    await plays(film.id);
+    await pressAtRest(page, 'Escape');
+  });
+
+  it("a message's link to an episode plays that episode", async () => {
+    const series = catalogue().title(SHORT_SERIES_ID)!;
+    const episode = series.seasons![1]!.id * 100 + 1;
+    const uid = await page.evaluate(() => localStorage.getItem('client_platform_device_uid'));
+    const uri = `vod?series=${series.id}&episode=${episode}&start=0`;
+    const message = {
+      id: Date.now(),
+      command: 'user_message',
+      args: { type: 'confirm', text: 'Watch', uri },
+    };
+    await expect
+      .poll(async () => {
+        const reply = await fetch(`${own.application.middleware.url}/__control/messages/push`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ device_uid: uid, messages: [message] }),
+        });
+        return ((await reply.json()) as { reached: number }).reached;
+      }, POLL)
+      .toBeGreaterThan(0);
+    await page.getByTestId('confirmation-title').waitFor();
+    await pageAtRest(page);
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    if ((await focusedText()) !== 'Launch') await pressAtRest(page, 'ArrowRight');
+    await expect.poll(focusedText, POLL).toBe('Launch');
+    await pressAtRest(page, 'Enter');
+    await plays(episode);
+    await pressAtRest(page, 'Escape');
+  });
+
+  it("the two-source film's address opens the provider page in the player's place; a button plays its item", async () => {
+    const film = catalogue().twoSourceFilmId!;
+    await openAddress(`/vod/content/${film}/`);
+    await expect.poll(() => shownPattern(page), POLL).toBe(PROVIDERS);
+    const stack = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="landed-page"]')].map(
+          (e) => e.dataset.pattern,
+        ),
+      );
+    await expect.poll(stack, POLL).not.toContain(PLAYER);
+    await pageAtRest(page);
+    await expect.poll(() => focused(page), POLL).toBe('provider-button-0');
+    await pressAtRest(page, 'Enter');
+    await plays(film);
     expect(errors).toEqual([]);
   });
 });

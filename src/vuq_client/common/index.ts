@@ -497,6 +497,12 @@ export {
   type PlayerChoice,
   type TouchPlayerKind,
 } from './pages/player/player_pages';
+export {
+  lightweightPlay,
+  VodPlayerPageLightweight,
+  type LightweightPlay,
+  type VodPlayerPageLightweightLayout,
+} from './pages/player/vod_player_page_lightweight';
 export { canvasFont } from './widgets/base/canvas_font';
 export {
   HomeFeedContentBloc,

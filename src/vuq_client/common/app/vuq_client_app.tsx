@@ -468,7 +468,10 @@ export class VuqClientAppState extends Loggable {
             messagesMultiBloc: read(MessagesMultiBloc),
             popupNavigatorBloc: this.popupNavigatorBloc,
             texts: this.texts,
-            linkContext: () => this.deepLinkContext(read),
+            // The navigator's context reads the whole provider list: the box's launcher is
+            // provided after this listener, so this step's own reader cannot reach it.
+            linkContext: () =>
+              this.appNavigatorBloc.navigatorContext.deepLinkContext ?? this.deepLinkContext(read),
           }),
       ),
       provide.listener(

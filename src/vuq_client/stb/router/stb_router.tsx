@@ -31,6 +31,7 @@ import { StbDeviceLimitReachedPage, StbDevicesPage } from '../pages/core/stb_dev
 import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
 import { StbVodProviderButtonsPage } from '../pages/vod/stb_vod_provider_buttons_page';
+import { StbVodPlayerPageLightweight } from '../pages/vod/stb_vod_player_page_lightweight';
 import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
 import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
 import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
@@ -319,8 +320,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   vodPlayerPage() {
     return StbVodPlayerRoute;
   }
-  vodPlayerPageLightweight(): NotBuiltPage {
-    return notBuilt;
+  vodPlayerPageLightweight() {
+    return StbVodPlayerPageLightweight;
   }
   vodPlayerPageFullScreen(): UnsupportedPage {
     return unsupported;

@@ -90,7 +90,22 @@ function useTitleId(args: { readonly id: number }): CompositeId {
 
 /** "/vod/content/:id": the title's page state, starting from the details cached for it. */
 function DetailContentVodPageState({ children }: { readonly children: ReactNode }): ReactNode {
-  const id = useTitleId(useRouteArguments(vodDetailContentPageRoute));
+  return (
+    <TitleDetailsState args={useRouteArguments(vodDetailContentPageRoute)}>
+      {children}
+    </TitleDetailsState>
+  );
+}
+
+/** The details of the title a route names, starting from those cached for it. */
+function TitleDetailsState({
+  args,
+  children,
+}: {
+  readonly args: { readonly id: number };
+  readonly children: ReactNode;
+}): ReactNode {
+  const id = useTitleId(args);
   const sources = useProvided(ClientSourcesBlocKey);
   const vodList = useProvided(VodListTabBloc);
   return (
@@ -109,7 +124,13 @@ function VodPlayerView({
   readonly Light: PageComponent<VodPlayerPageArgumentsLightweight>;
 }): ReactNode {
   const args = useRouteArguments(vodPlayerPageRoute);
-  return args instanceof VodPlayerPageArguments ? <Full args={args} /> : <Light args={args} />;
+  if (args instanceof VodPlayerPageArguments) return <Full args={args} />;
+  // Only ids are known: the light page waits for the title's details to pick the item.
+  return (
+    <TitleDetailsState args={args}>
+      <Light args={args} />
+    </TitleDetailsState>
+  );
 }
 
 export const vodContentsListGroup: readonly TableEntry<AppPages>[] = [
