@@ -242,6 +242,21 @@ describe('the touch provider list on the phone', () => {
         await pageAtRest(page);
         await page.screenshot({ path: join(SHOTS, 'phone_providers.png') });
 
+        // A finger's pull from the top of the list asks again: a provider added meanwhile shows.
+        await control('providers', {
+          providers: [
+            { id: 1, name: 'alpha', title: 'Alpha TV' },
+            { id: 2, name: 'zeta', title: 'Zeta TV' },
+            { id: 3, name: 'beta', title: 'Beta TV' },
+          ],
+          preferred_provider_id: 2,
+        });
+        const list = (await page.getByTestId('refresh-indicator').last().boundingBox())!;
+        const x = list.x + list.width / 2;
+        await device.swipe({ x, y: list.y + 20 }, { x, y: list.y + 220 }, 8, true);
+        await expect.poll(() => rows.count(), POLL).toBe(3);
+        expect(await rows.allTextContents()).toContain('Beta TV');
+
         await page.getByRole('button', { name: 'Search' }).tap();
         const filter = page.getByTestId('provider-filter');
         await expect

@@ -28,6 +28,45 @@ describe('ExtendedRefreshIndicator', () => {
     });
   };
 
+  it.each([
+    ['a mouse pulled 60 px', 'mouse', 60, 1],
+    ['a mouse pulled 30 px', 'mouse', 30, 0],
+    // The browser cancels a finger's pointer when the pan starts; the touch events go on.
+    ['a finger pulled 60 px, its pointer cancelled', 'finger', 60, 1],
+    ['a finger pulled 30 px', 'finger', 30, 0],
+  ] as const)('%s refreshes %i times', async (_name, by, distance, refreshes) => {
+    let count = 0;
+    await view.render(<ExtendedRefreshIndicator onRefresh={() => void count++} />);
+    const area = view.find('refresh-indicator')!;
+    const touch = (type: string, y: number) => {
+      const event = new Event(type, { bubbles: true });
+      const point = [{ identifier: 1, clientY: y, target: area }];
+      Object.assign(event, {
+        touches: type === 'touchend' ? [] : point,
+        changedTouches: point,
+      });
+      area.dispatchEvent(event);
+    };
+    const pointer = (type: string, y: number) =>
+      area.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          clientY: y,
+          pointerType: by === 'mouse' ? 'mouse' : 'touch',
+        }),
+      );
+    await view.run(() => {
+      pointer('pointerdown', 0);
+      if (by === 'finger') {
+        touch('touchstart', 0);
+        pointer('pointercancel', 5);
+        touch('touchmove', distance);
+        touch('touchend', distance);
+      } else pointer('pointerup', distance);
+    });
+    expect(count).toBe(refreshes);
+  });
+
   it('spins for 1 s whatever the action takes, and logs a failed action', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const records: LogRecord[] = [];

@@ -32,17 +32,36 @@ export function ExtendedRefreshIndicator(props: ExtendedRefreshIndicatorProps): 
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setSpinning(false), SPIN_MS);
   };
+  const begin = (area: HTMLElement, y: number): void => {
+    if (area.scrollTop === 0) start.current = y;
+  };
+  const end = (y: number): void => {
+    // Pulled down 40 px from the top edge.
+    if (start.current !== undefined && y - start.current >= 40) refresh();
+    start.current = undefined;
+  };
   return (
     <div
       data-testid="refresh-indicator"
       data-refreshing={spinning ? '' : undefined}
       className={styles.refreshIndicator}
       onPointerDown={(e) => {
-        if (e.currentTarget.scrollTop === 0) start.current = e.clientY;
+        if (e.pointerType !== 'touch') begin(e.currentTarget, e.clientY);
       }}
       onPointerUp={(e) => {
-        // Pulled down 40 px from the top edge.
-        if (start.current !== undefined && e.clientY - start.current >= 40) refresh();
+        if (e.pointerType !== 'touch') end(e.clientY);
+      }}
+      // A finger's pull is a pan: the browser cancels its pointer at once, and only the touch
+      // events follow the finger to where it lifts.
+      onTouchStart={(e) => {
+        const touch = e.touches[0];
+        if (touch !== undefined) begin(e.currentTarget, touch.clientY);
+      }}
+      onTouchEnd={(e) => {
+        const touch = e.changedTouches[0];
+        if (touch !== undefined) end(touch.clientY);
+      }}
+      onTouchCancel={() => {
         start.current = undefined;
       }}
     >
