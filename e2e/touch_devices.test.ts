@@ -1,7 +1,8 @@
 // The touch device pages in the signed-in touch application of the production bundle, on a phone
 // and a tablet, by taps and swipes: "My devices" ("/tv/devices") from the drawer beside another device of
-// the account that is online, a row slid to its Delete (the access check first), and that
-// device's page: the name stored trimmed, Identify's notification, a value copied by a long press.
+// the account that is online, a row slid to its Delete (the access check first), that device's
+// page: the name stored trimmed, Identify's notification, a value copied by a long press; then the
+// device deleted past the PIN check.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -33,7 +34,7 @@ async function shown(device: TouchDevice, pattern: string): Promise<void> {
 const layouts: TouchLayout[] = ['phone', 'tablet'];
 
 describe.each(layouts)('the device pages on the %s', (layout) => {
-  it('lists this device without Delete; another slides to Delete behind the check, and its page renames, identifies and copies', async () => {
+  it('lists this device without Delete; another slides to Delete behind the check, its page renames, identifies and copies, and the PIN deletes it', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const errors: string[] = [];
     // Another device of the account, online while its page is open.
@@ -119,6 +120,27 @@ describe.each(layouts)('the device pages on the %s', (layout) => {
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(uid);
       await page.screenshot({ path: join(SHOTS, `${layout}_device_copied.png`) });
       await expect.poll(() => page.getByTestId('snack-bar').count(), POLL).toBe(0);
+
+      // Deleted past the check: the PIN given, the device leaves the list and the account.
+      await page.keyboard.press('Escape');
+      await shown(device, '/:root/devices');
+      const again = (await page.locator(content).boundingBox())!;
+      const y2 = again.y + again.height / 2;
+      await device.swipe(
+        { x: again.x + again.width * 0.8, y: y2 },
+        { x: again.x + again.width * 0.3, y: y2 },
+        8,
+        true,
+      );
+      await boxesStill(page, content);
+      await device.tap(`${row} [data-testid="device-delete"]`);
+      await shown(device, '/check_access');
+      const pin = page.locator('[data-testid="check-password-screen"] [data-testid="pin-input"]');
+      await expect.poll(() => pin.evaluate((e) => e === document.activeElement), POLL).toBe(true);
+      await page.keyboard.type('12345');
+      await shown(device, '/:root/devices');
+      await expect.poll(() => page.locator(row).count(), POLL).toBe(0);
+      expect(own.application.middleware.auth.devices.get(uid)?.accountId).toBeNull();
       expect(errors).toEqual([]);
     } finally {
       await device.close();
