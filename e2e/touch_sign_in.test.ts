@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, registerOtherDevice, shownPattern } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest } from './page_at_rest';
+import { decodedQr } from './qr_code';
 import { TouchDevice, type TouchLayout } from './touch';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -271,5 +272,44 @@ describe('the touch provider list on the phone', () => {
     } finally {
       await fetch(`${own.application.middleware.url}/__control/providers`, { method: 'DELETE' });
     }
+  });
+});
+
+describe('the tablet login', () => {
+  it('shows the QR code beside the form in landscape and below it in portrait; an activation signs in', async () => {
+    await withDevice('tablet', async (device) => {
+      const { page } = device;
+      await device.rotate('landscapePrimary');
+      await atLogin(device);
+      const body = page.getByTestId('tablet-login-body');
+      await expect.poll(() => body.getAttribute('data-orientation'), POLL).toBe('landscape');
+      const activation = new RegExp(
+        `^${new URL(own.application.middleware.url).origin}/activate\\?code=(\\w+)&token=\\1$`,
+      );
+      await expect.poll(() => decodedQr(page), POLL).toMatch(activation);
+      await pageAtRest(page);
+      const rect = (id: string) => page.getByTestId(id).last().boundingBox();
+      const frame = (await rect('tablet-login-body'))!;
+      const qr = (await rect('qr-block'))!;
+      const form = (await rect('login-form'))!;
+      // The code on the left half, the form 400 wide on the right.
+      expect(qr.x + qr.width).toBeLessThanOrEqual(frame.x + frame.width / 2);
+      expect(form.x).toBeGreaterThanOrEqual(frame.x + frame.width / 2);
+      expect(Math.round(form.width)).toBe(400);
+      expect(await page.locator('[data-testid="background-picture"][data-tinted]').count()).toBe(1);
+      await page.screenshot({ path: join(SHOTS, 'tablet_login_landscape.png') });
+
+      await device.rotate('portraitPrimary');
+      await expect.poll(() => body.getAttribute('data-orientation'), POLL).toBe('portrait');
+      await boxesStill(page, '[data-testid="qr-block"]');
+      const below = (await rect('qr-block'))!;
+      const above = (await rect('login-form'))!;
+      expect(Math.round(below.y - (above.y + above.height))).toBe(50);
+      await page.screenshot({ path: join(SHOTS, 'tablet_login_portrait.png') });
+
+      // The page checks the activation by itself once a second.
+      await control('devices/activate');
+      await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+    });
   });
 });

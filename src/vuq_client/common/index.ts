@@ -428,6 +428,7 @@ export {
   type ListTileWidgetProps,
 } from './widgets/base/list_tile_widget';
 export { LimitedWidthBox } from './widgets/base/limited_width_box';
+export { useBoxSize, type Size } from './widgets/base/use_box_size';
 export { TestNavigatorBlocBuilder } from './widgets/base/test_navigator_bloc_builder';
 export {
   AvailableFeaturesBuilder,

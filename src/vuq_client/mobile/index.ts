@@ -60,7 +60,11 @@ export {
   sliverTitleShown,
   type SliverAppBarProps,
 } from './mixins/sliver_app_bar_builder';
-export { TouchLoginPage, TouchProviderListPage } from './pages/sign_in/touch_authentication_pages';
+export {
+  TouchLoginPage,
+  TouchProviderListPage,
+  type TouchLoginLayout,
+} from './pages/sign_in/touch_authentication_pages';
 export { TouchAuthenticationRoute, TouchCheckAccessRoute } from './router/touch_sign_in_routes';
 export {
   TouchCheckPasswordScreen,

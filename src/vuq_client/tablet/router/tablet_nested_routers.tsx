@@ -23,10 +23,10 @@ import {
   mobileLayoutPages,
   TouchCheckPasswordScreen,
   TouchInitSetPinCodePage,
-  TouchLoginPage,
   TouchProviderListPage,
   TouchValidateAccountPasswordPage,
 } from '../../mobile';
+import { TabletLoginPage } from '../pages/tablet_login_page';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 
 const { noLayoutPage, placeholderOf } = mobileLayoutPages;
@@ -60,7 +60,7 @@ export class TabletAuthenticationRouter
     return TouchProviderListPage;
   }
   loginPasswordPage(): PageComponent {
-    return TouchLoginPage;
+    return TabletLoginPage;
   }
 }
 

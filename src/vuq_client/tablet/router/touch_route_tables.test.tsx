@@ -237,7 +237,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new TabletAuthenticationRouter(),
       {
         'authentication/provider': ['MobileProviderListPage', 'TouchProviderListPage'],
-        'authentication/login_password': ['MobileLoginPage', 'TouchLoginPage'],
+        'authentication/login_password': ['MobileLoginPage', 'TabletLoginPage'],
       },
     ],
     [

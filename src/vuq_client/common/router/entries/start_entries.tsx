@@ -215,13 +215,16 @@ function ProviderListPageState({ children }: { readonly children: ReactNode }): 
   );
 }
 
-/** "authentication/login_password": the QR login, polling the login page's state while it shows. */
+/**
+ * "authentication/login_password": the QR login, made when a layout's QR code first reads it (the
+ * phone shows none), and from then polling the login page's state while it shows.
+ */
 function QrPageState({ children }: { readonly children: ReactNode }): ReactNode {
   const login = useBloc(AuthenticationPageBloc);
   return (
-    <BlocProvider type={QrPageBloc} create={() => new QrPageBloc(login)}>
+    <LazyBlocProvider type={QrPageBloc} create={() => new QrPageBloc(login)}>
       {children}
-    </BlocProvider>
+    </LazyBlocProvider>
   );
 }
 

@@ -221,7 +221,17 @@ function openAddress(address: string): void {
 }
 
 /** "authentication/login_password": the login and password of the selected provider. */
-export function TouchLoginPage(): ReactNode {
+/** Where a layout places the login form and what lies behind it. */
+export interface TouchLoginLayout {
+  buildBody(form: ReactNode): ReactNode;
+  readonly background?: (frame: ReactNode) => ReactNode;
+}
+
+const formOnly: TouchLoginLayout = { buildBody: (form) => form };
+
+export function TouchLoginPage({
+  layout = formOnly,
+}: { readonly layout?: TouchLoginLayout } = {}): ReactNode {
   const page = useBloc(AuthenticationPageBloc);
   const texts = useContextGlobals().localizedTexts;
   const back = useBackAction();
@@ -250,8 +260,9 @@ export function TouchLoginPage(): ReactNode {
       testId="login-page"
       layout="centred"
       appBar={<TouchAppBar title={texts.loginPageTitle} onBack={back} />}
-      body={
-        <>
+      background={layout.background}
+      body={layout.buildBody(
+        <div data-testid="login-form">
           {title !== undefined && (
             <div data-testid="provider-info" className={styles.providerBlock}>
               <span>{texts.selectProviderText}</span>
@@ -291,8 +302,8 @@ export function TouchLoginPage(): ReactNode {
               })}
             </ButtonBarWidget>
           </form>
-        </>
-      }
+        </div>,
+      )}
       bottom={
         <ButtonBarWidget kind="center">
           {registration !== undefined &&
