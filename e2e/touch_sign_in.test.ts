@@ -310,6 +310,13 @@ describe('the tablet login', () => {
       // The page checks the activation by itself once a second.
       await control('devices/activate');
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+      // The profiles, as every sign-in page of the tablet, within 400 in the middle.
+      await page.getByTestId('profile-list-item').first().waitFor();
+      await pageAtRest(page);
+      const width = page.viewportSize()!.width;
+      const entry = (await page.getByTestId('profile-list-item').first().boundingBox())!;
+      expect(entry.x).toBeGreaterThanOrEqual((width - 400) / 2 - 1);
+      expect(entry.x + entry.width).toBeLessThanOrEqual((width + 400) / 2 + 1);
     });
   });
 });

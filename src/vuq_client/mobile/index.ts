@@ -77,6 +77,7 @@ export {
 } from './pages/sign_in/touch_device_limit_pages';
 export { TouchSelectProfileListPage } from './pages/sign_in/touch_select_profile_list_page';
 export { TouchServerAddressPage } from './pages/sign_in/touch_server_address_page';
+export { TouchWidthLimit } from './pages/sign_in/touch_sign_in_frame';
 export {
   MobileProfilePinCodePage,
   ProfileBiometricPage,

@@ -1,3 +1,9 @@
+import {
+  TabletDeviceLimitReachedNotificationPage,
+  TabletDeviceLimitReachedPage,
+  TabletSelectProfileListPage,
+  TabletServerAddressPage,
+} from '../pages/tablet_sign_in_pages';
 import type { ReactNode } from 'react';
 import type { Features } from '../../../common_base';
 import {
@@ -19,10 +25,6 @@ import {
   mobileLayoutPages,
   TouchAuthenticationRoute,
   TouchCheckAccessRoute,
-  TouchDeviceLimitReachedNotificationPage,
-  TouchDeviceLimitReachedPage,
-  TouchSelectProfileListPage,
-  TouchServerAddressPage,
 } from '../../mobile';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
@@ -52,7 +54,7 @@ function TabletCheckAccessPage({ args }: { readonly args: CheckAccessPageArgumen
  */
 export class TabletAppRouter extends MobileAppRouter {
   override serverAddressPage(): PageComponent {
-    return TouchServerAddressPage;
+    return TabletServerAddressPage;
   }
   override authenticationPage(): PageComponent<AuthenticationPageArguments> {
     return TabletAuthenticationPage;
@@ -70,16 +72,16 @@ export class TabletAppRouter extends MobileAppRouter {
     return TabletDevicesPage;
   }
   override deviceLimitReachedPage(): PageComponent<DeviceLimitReachedPageArguments> {
-    return TouchDeviceLimitReachedNotificationPage;
+    return TabletDeviceLimitReachedNotificationPage;
   }
   override deviceLimitReachedListPage(): PageComponent<ListDeviceLimitReachedPageArguments> {
-    return TouchDeviceLimitReachedPage;
+    return TabletDeviceLimitReachedPage;
   }
   override devicePage(): PageComponent<DevicePageArguments> {
     return TabletDevicePage;
   }
   override selectProfileListPage(): PageComponent {
-    return TouchSelectProfileListPage;
+    return TabletSelectProfileListPage;
   }
   /** Only the wrapper carries the category and the tag; the tab page shows the feature alone. */
   override commonPage(

@@ -23,10 +23,12 @@ import {
   mobileLayoutPages,
   TouchCheckPasswordScreen,
   TouchInitSetPinCodePage,
-  TouchProviderListPage,
-  TouchValidateAccountPasswordPage,
 } from '../../mobile';
 import { TabletLoginPage } from '../pages/tablet_login_page';
+import {
+  TabletProviderListPage,
+  TabletValidateAccountPasswordPage,
+} from '../pages/tablet_sign_in_pages';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 
 const { noLayoutPage, placeholderOf } = mobileLayoutPages;
@@ -57,7 +59,7 @@ export class TabletAuthenticationRouter
   }
 
   providerListPage(): PageComponent {
-    return TouchProviderListPage;
+    return TabletProviderListPage;
   }
   loginPasswordPage(): PageComponent {
     return TabletLoginPage;
@@ -76,7 +78,7 @@ export class TabletCheckAccessRouter extends CheckAccessRouter implements CheckA
     return TouchCheckPasswordScreen;
   }
   validateAccountPasswordPage(): PageComponent {
-    return TouchValidateAccountPasswordPage;
+    return TabletValidateAccountPasswordPage;
   }
   setPinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;

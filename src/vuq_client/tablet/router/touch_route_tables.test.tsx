@@ -150,7 +150,7 @@ const tablet = common('TabletCommonPage');
 // The phone's and the tablet's page of every route of the application table.
 const appTable: Readonly<Record<string, readonly [string, string]>> = {
   '/': ['SplashPage', 'SplashPage'],
-  '/server': ['MobileServerAddressPage', 'TouchServerAddressPage'],
+  '/server': ['MobileServerAddressPage', 'TabletServerAddressPage'],
   '/authentication': ['MobileAuthenticationPage', 'TabletAuthenticationPage'],
   '/check_access': ['MobileCheckAccessPage', 'TabletCheckAccessPage'],
   'authentication/onboarding_profile': [
@@ -164,12 +164,12 @@ const appTable: Readonly<Record<string, readonly [string, string]>> = {
   '/:root/devices': ['MobileDevicesPage', 'TabletDevicesPage'],
   '/device_limit_reached': [
     'MobileDeviceLimitReachedNotificationPage',
-    'TouchDeviceLimitReachedNotificationPage',
+    'TabletDeviceLimitReachedNotificationPage',
   ],
-  '/device_limit_reached/list': ['MobileDeviceLimitReachedPage', 'TouchDeviceLimitReachedPage'],
+  '/device_limit_reached/list': ['MobileDeviceLimitReachedPage', 'TabletDeviceLimitReachedPage'],
   '/device_limit_reached/:id': ['none', 'none'],
   '/:root/devices/:id': ['MobileDevicePage', 'TabletDevicePage'],
-  '/:root/profiles': ['MobileSelectProfileListPage', 'TouchSelectProfileListPage'],
+  '/:root/profiles': ['MobileSelectProfileListPage', 'TabletSelectProfileListPage'],
   '/tv': [phone('channelsList'), tablet('channelsList')],
   '/vod': [phone('vodList'), tablet('vodList')],
   '/playlist': [phone('playList'), tablet('playList')],
@@ -236,7 +236,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new MobileAuthenticationRouter(),
       new TabletAuthenticationRouter(),
       {
-        'authentication/provider': ['MobileProviderListPage', 'TouchProviderListPage'],
+        'authentication/provider': ['MobileProviderListPage', 'TabletProviderListPage'],
         'authentication/login_password': ['MobileLoginPage', 'TabletLoginPage'],
       },
     ],
@@ -249,7 +249,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
         '/check_access/pin_code': ['MobileCheckPasswordScreen', 'TouchCheckPasswordScreen'],
         '/check_access/password': [
           'MobileValidateAccountPasswordPage',
-          'TouchValidateAccountPasswordPage',
+          'TabletValidateAccountPasswordPage',
         ],
         '/check_access/set_pin_code': ['MobileProfilePinCodePage', 'TabletProfilePinCodePage'],
         '/check_access/set_biometric': ['MobileProfileBiometricPage', 'TabletProfileBiometricPage'],

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { palette } from '../../../../common_base';
 import { PopNavigatorBlocEvent, useNavigator } from '../../../../navigator_bloc';
 import type { TextEditingController } from '../../../../platform/text_input';
@@ -57,6 +65,17 @@ export function TouchAppBar(props: {
   );
 }
 
+/**
+ * The width a layout holds a sign-in page's content to, centred (the tablet's 400); none on the
+ * phone. The body still scrolls across the whole page.
+ */
+export const TouchWidthLimit = createContext<number | undefined>(undefined);
+
+/** The limit for the style sheet, which pads the body (and a list over it) down to it. */
+function limitedPadding(limit: number): CSSProperties {
+  return { ['--touch-width-limit' as string]: `${limit}px` };
+}
+
 /** A touch sign-in page: its bar over a body that scrolls inside the side insets. */
 export function TouchSignInFrame(props: {
   readonly appBar?: ReactNode;
@@ -69,6 +88,7 @@ export function TouchSignInFrame(props: {
   readonly landed?: boolean;
 }): ReactNode {
   const layout = props.layout ?? 'top';
+  const limit = useContext(TouchWidthLimit);
   const frame = (
     <div data-testid={props.testId} className={styles.landed}>
       <BackgroundScaffold
@@ -76,7 +96,11 @@ export function TouchSignInFrame(props: {
         appBar={props.appBar}
         scaffoldBackgroundBuilder={props.background}
         body={
-          <div className={`${styles.body} ${layout === 'top' ? '' : styles[layout]}`}>
+          <div
+            data-width-limit={limit}
+            className={`${styles.body} ${layout === 'top' ? '' : styles[layout]} ${limit === undefined ? '' : styles.limitedBody}`}
+            style={limit === undefined ? undefined : limitedPadding(limit)}
+          >
             {props.body}
           </div>
         }
