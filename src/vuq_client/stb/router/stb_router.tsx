@@ -292,7 +292,7 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   channelEpgPage() {
     return StbChannelEpgPage;
   }
-  creatingProfilePage(): NotBuiltPage {
+  creatingProfilePage() {
     return StbCreatingProfileRoute;
   }
   profilePage() {
