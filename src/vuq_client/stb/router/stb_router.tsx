@@ -51,6 +51,10 @@ import {
   StbProfilePinCodePage,
   StbProfileSetShowPromoSettingPage,
 } from '../pages/profile/stb_profile_field_pages';
+import {
+  StbOnBoardingOptionsProfilePage,
+  StbOnBoardingProfilePage,
+} from '../pages/profile/onboarding/stb_onboarding_profile_pages';
 import { StbProfilePage } from '../pages/profile/stb_profile_page';
 import { StbProfilePolicyPage } from '../pages/profile/stb_profile_policy_page';
 import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
@@ -249,11 +253,11 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   checkAccessPage() {
     return StbCheckAccessRoute;
   }
-  onboardingProfilePage(): NotBuiltPage {
-    return notBuilt;
+  onboardingProfilePage() {
+    return StbOnBoardingProfilePage;
   }
-  onboardingProfileTabsPage(): NotBuiltPage {
-    return notBuilt;
+  onboardingProfileTabsPage() {
+    return StbOnBoardingOptionsProfilePage;
   }
   devicesPage() {
     return StbDevicesPage;
