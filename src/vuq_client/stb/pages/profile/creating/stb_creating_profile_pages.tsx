@@ -60,7 +60,7 @@ export function StbChoiceProfileTypePage(): ReactNode {
 }
 
 /** The name step's message for `text`, if it is refused; from the onboarding none is needed. */
-export function creatingNameError(
+function creatingNameError(
   text: string,
   fromOnBoarding: boolean,
   texts: { readonly emptyProfileDataText: string },
@@ -70,7 +70,7 @@ export function creatingNameError(
 }
 
 /** The name the step stores: an empty one from the onboarding is the main profile's. */
-export function creatingNameSaved(
+function creatingNameSaved(
   text: string,
   fromOnBoarding: boolean,
   texts: { readonly defaultProfileName: string },

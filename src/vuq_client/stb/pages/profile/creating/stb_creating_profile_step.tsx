@@ -23,7 +23,7 @@ export function dotsOf(
 }
 
 /** The dots row; carried over from step to step while the steps slide. */
-export function DotsStepCounterMixin({
+function DotsStepCounterMixin({
   current,
   steps,
 }: {
