@@ -16,6 +16,7 @@ import {
   shownPattern,
   shownPatterns,
   type OwnApplication,
+  focusedTestId,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -38,10 +39,6 @@ afterAll(async () => {
 
 const shown = shownPattern;
 const routes = shownPatterns;
-const focusedTest = (p: Page) =>
-  p.evaluate(
-    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-  );
 /** A new device of the account, activated: it starts on the profile list. */
 async function signedInDevice(): Promise<Page> {
   const context = await chromium.browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -184,18 +181,18 @@ async function createProfileFromList(name: string, pin: string): Promise<void> {
     .toMatch(/^\/(check_access\/pin_code|:root\/profile\/create\/type)$/);
   if ((await shown(page)) === '/check_access/pin_code') await page.keyboard.type(PIN);
   await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/type');
-  await expect.poll(() => focusedTest(page), POLL).toBe('type-child');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('type-child');
   await pageAtRest(page);
   await page.keyboard.press('ArrowDown');
-  await expect.poll(() => focusedTest(page), POLL).toBe('type-adult');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('type-adult');
   await page.keyboard.press('Enter');
   await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/adult');
   await pageAtRest(page);
   await typeOnKeyboard(page, [...name.toLowerCase(), 'Done']);
-  await expect.poll(() => focusedTest(page), POLL).toBe('pin-skip');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('pin-skip');
   await pageAtRest(page);
   await page.keyboard.press('ArrowUp');
-  await expect.poll(() => focusedTest(page), POLL).toBe('pin-set-up');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('pin-set-up');
   await page.keyboard.press('Enter');
   await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/pin_code');
   await pageAtRest(page);

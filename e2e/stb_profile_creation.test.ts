@@ -14,6 +14,7 @@ import {
   profileList,
   shownPattern,
   shownPatterns,
+  focusedTestId,
 } from './own_application';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
@@ -26,15 +27,12 @@ const errors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const shown = () => shownPattern(page);
+const focused = () => focusedTestId(page);
 const shot = async (name: string) => {
   mkdirSync(GALLERY, { recursive: true });
   await pageAtRest(page);
   await page.screenshot({ path: `${GALLERY}${name}.png` });
 };
-const focusedTest = () =>
-  page.evaluate(
-    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-  );
 /** The dots row as drawn: how many, which is lit, and their sizes. */
 const dots = () =>
   page.evaluate(() => {
@@ -87,7 +85,7 @@ async function startCreation(): Promise<void> {
   await page.keyboard.press('Enter');
   // The current profile is an adult's: no access check comes first.
   await atStep('/:root/profile/create/type', 4, 0);
-  await expect.poll(focusedTest, POLL).toBe('type-child');
+  await expect.poll(focused, POLL).toBe('type-child');
 }
 
 afterAll(() => {
@@ -100,7 +98,7 @@ describe('the box’s profile creation', () => {
     await shot('stb_creating_profile_type');
     expect((await dots()).sizes).toEqual([14, 24]);
     await pressAtRest(page, 'ArrowDown');
-    await expect.poll(focusedTest, POLL).toBe('type-adult');
+    await expect.poll(focused, POLL).toBe('type-adult');
     await page.keyboard.press('Enter');
 
     await atStep('/:root/profile/create/adult', 4, 1);
@@ -108,10 +106,10 @@ describe('the box’s profile creation', () => {
     await typeOnKeyboard(page, ['a', 'n', 'n', 'a', 'Done']);
 
     await atStep('/:root/profile/create/select_pin_code', 4, 2);
-    await expect.poll(focusedTest, POLL).toBe('pin-skip');
+    await expect.poll(focused, POLL).toBe('pin-skip');
     await shot('stb_creating_profile_select_pin');
     await pressAtRest(page, 'ArrowUp');
-    await expect.poll(focusedTest, POLL).toBe('pin-set-up');
+    await expect.poll(focused, POLL).toBe('pin-set-up');
     await page.keyboard.press('Enter');
 
     await atStep('/:root/profile/create/pin_code', 5, 3);
@@ -123,6 +121,16 @@ describe('the box’s profile creation', () => {
 
     await atStep('/:root/profile/create/image', 5, 4);
     await shot('stb_creating_profile_avatar');
+    // The focused preset stands whole inside the row that clips the list.
+    const preset = await page.evaluate(() => {
+      const item = document.querySelector('[data-testid="avatar-preset-item"][data-focused]')!;
+      let row = item.parentElement!;
+      while (getComputedStyle(row).overflow !== 'hidden') row = row.parentElement!;
+      const i = item.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      return { drawn: i.height > 200, inside: i.top >= r.top && i.bottom <= r.bottom };
+    });
+    expect(preset).toEqual({ drawn: true, inside: true });
     await page.keyboard.press('Enter');
 
     await expect.poll(shown, POLL).toBe('/:root/profile/notification');
@@ -140,7 +148,7 @@ describe('the box’s profile creation', () => {
         ).color,
     );
     expect(nameColour).toBe('rgb(255, 145, 0)');
-    await expect.poll(focusedTest, POLL).toBe('go-to-viewing');
+    await expect.poll(focused, POLL).toBe('go-to-viewing');
     await shot('stb_profile_created_notification');
 
     // Its creator chose it: no PIN asked.

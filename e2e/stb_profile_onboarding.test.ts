@@ -12,6 +12,7 @@ import {
   ownApplicationForFile,
   shownPattern,
   shownPatterns,
+  focusedTestId,
 } from './own_application';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
@@ -24,15 +25,12 @@ const errors: string[] = [];
 const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const shown = () => shownPattern(page);
+const focused = () => focusedTestId(page);
 const shot = async (name: string) => {
   mkdirSync(GALLERY, { recursive: true });
   await pageAtRest(page);
   await page.screenshot({ path: `${GALLERY}${name}.png` });
 };
-const focusedTest = () =>
-  page.evaluate(
-    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-  );
 const popupShown = () =>
   page.evaluate(() => document.querySelector('[data-testid="confirmation-first"]') !== null);
 
@@ -50,7 +48,7 @@ describe('the box’s profile onboarding', () => {
     expect(reset.status).toBe(200);
     page = await openActivatedDevice(own.application, own.browser, errors);
     await expect.poll(shown, POLL).toBe(WELCOME);
-    await expect.poll(focusedTest, POLL).toBe('onboarding-create-profile');
+    await expect.poll(focused, POLL).toBe('onboarding-create-profile');
     await shot('stb_onboarding_profile');
     const button = await page.getByTestId('onboarding-create-profile').boundingBox();
     expect(button!.width).toBeGreaterThanOrEqual(460);
@@ -70,13 +68,13 @@ describe('the box’s profile onboarding', () => {
   it('"Why do I need a profile?" opens the explanatory page, and Back returns', async () => {
     await pageAtRest(page);
     for (const key of ['ArrowDown', 'ArrowRight']) {
-      if ((await focusedTest()) === 'onboarding-why') break;
+      if ((await focused()) === 'onboarding-why') break;
       await pressAtRest(page, key);
     }
-    await expect.poll(focusedTest, POLL).toBe('onboarding-why');
+    await expect.poll(focused, POLL).toBe('onboarding-why');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe(`${WELCOME}/tabs`);
-    await expect.poll(focusedTest, POLL).toBe('onboarding-create-profile');
+    await expect.poll(focused, POLL).toBe('onboarding-create-profile');
     await expect
       .poll(() => page.evaluate(() => document.querySelector('[data-laid-out]') !== null), POLL)
       .toBe(true);
@@ -97,10 +95,10 @@ describe('the box’s profile onboarding', () => {
     await pageAtRest(page);
     // The welcome page keeps the focus where it was: on the second button.
     for (const key of ['ArrowUp', 'ArrowLeft']) {
-      if ((await focusedTest()) === 'onboarding-create-profile') break;
+      if ((await focused()) === 'onboarding-create-profile') break;
       await pressAtRest(page, key);
     }
-    await expect.poll(focusedTest, POLL).toBe('onboarding-create-profile');
+    await expect.poll(focused, POLL).toBe('onboarding-create-profile');
     await page.keyboard.press('Enter');
     await expect.poll(shown, POLL).toBe('/:root/profile/create/adult');
     await pageAtRest(page);

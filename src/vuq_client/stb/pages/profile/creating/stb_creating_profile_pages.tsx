@@ -25,6 +25,7 @@ import {
   StbIsUsePinCodeMixin,
 } from '../stb_profile_field_pages';
 import { StbCreatingProfileStep } from './stb_creating_profile_step';
+import profileStyles from '../profile.module.css';
 import styles from './creating.module.css';
 
 const CAPITALIZE_WORDS = [wordsCapitalizingFormatter];
@@ -40,7 +41,7 @@ export function StbChoiceProfileTypePage(): ReactNode {
         <StbScreenFocusScope debugLabel="StbChoiceProfileTypePage">
           <div className={styles.column}>
             <StbTextWidget kind="h1" center padding={false} title={texts.creatingProfileWhomIs} />
-            <div className={styles.gap120} />
+            <div className={profileStyles.gap120} />
             <div className={styles.typeButtons}>
               {StbButtonWidget.text(texts.creatingProfileChild, () => wizard.setProfileType(true), {
                 minWidth: 384,
@@ -88,7 +89,7 @@ function StbCreatingPersonProfilePage(): ReactNode {
       buildState={(state) => (
         <div className={styles.column}>
           <StbTextWidget kind="h1" center padding={false} title={texts.profileNameLabel} />
-          <div className={styles.gap100} />
+          <div className={profileStyles.gap100} />
           <StbInlineKeyboardTextForm
             initialText={state.name ?? ''}
             field={(controller, validate) => (
@@ -123,7 +124,7 @@ function StbCreatingPersonProfilePage(): ReactNode {
               />
             )}
           />
-          <div className={styles.gap40} />
+          <div className={profileStyles.gap40} />
           <CustomInlineKeyboardWidget />
         </div>
       )}
