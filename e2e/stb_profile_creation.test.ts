@@ -1,7 +1,5 @@
 // The box's profile creation by remote keys on the shipped application over a middleware of its
 // own, signed in as "Родители" (an adult with a PIN): each step, its dots and what Back keeps.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { typeOnKeyboard } from './keyboard_walk';
@@ -15,12 +13,12 @@ import {
   shownPattern,
   shownPatterns,
   focusedTestId,
+  galleryShot,
 } from './own_application';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
-const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 
 let page: Page;
 const errors: string[] = [];
@@ -28,11 +26,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const shown = () => shownPattern(page);
 const focused = () => focusedTestId(page);
-const shot = async (name: string) => {
-  mkdirSync(GALLERY, { recursive: true });
-  await pageAtRest(page);
-  await page.screenshot({ path: `${GALLERY}${name}.png` });
-};
+const shot = (name: string) => galleryShot(page, name);
 /** The dots row as drawn: how many, which is lit, and their sizes. */
 const dots = () =>
   page.evaluate(() => {

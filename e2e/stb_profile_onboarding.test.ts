@@ -1,7 +1,5 @@
 // The box's profile onboarding by remote keys on the shipped application, over a middleware whose
 // account has no profile yet: the welcome page, the explanatory page and the first profile.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { typeOnKeyboard } from './keyboard_walk';
@@ -13,11 +11,11 @@ import {
   shownPattern,
   shownPatterns,
   focusedTestId,
+  galleryShot,
 } from './own_application';
 import { pageAtRest, pressAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
-const GALLERY = fileURLToPath(new URL('.gallery/', import.meta.url));
 const WELCOME = 'authentication/onboarding_profile';
 
 let page: Page;
@@ -26,11 +24,7 @@ const own = ownApplicationForFile({ devicesLimit: 10 });
 
 const shown = () => shownPattern(page);
 const focused = () => focusedTestId(page);
-const shot = async (name: string) => {
-  mkdirSync(GALLERY, { recursive: true });
-  await pageAtRest(page);
-  await page.screenshot({ path: `${GALLERY}${name}.png` });
-};
+const shot = (name: string) => galleryShot(page, name);
 const popupShown = () =>
   page.evaluate(() => document.querySelector('[data-testid="confirmation-first"]') !== null);
 

@@ -135,6 +135,15 @@ export function StbOnBoardingOptionsProfilePage(): ReactNode {
 
 const SCREEN = { width: 1920, height: 1080 };
 
+type Texts = ReturnType<typeof useContextGlobals>['localizedTexts'];
+/** The two columns' titles and descriptions, laid out at the column width. */
+const columnTexts: readonly (readonly [_LayoutId, 'h2' | 'regular', (s: Texts) => string])[] = [
+  ['childTitle', 'h2', (s) => s.onboardingProfilePage2Title],
+  ['adultTitle', 'h2', (s) => s.onboardingProfilePage3Title],
+  ['childDescription', 'regular', (s) => s.onboardingProfilePage2Text],
+  ['adultDescription', 'regular', (s) => s.onboardingProfilePage3Text],
+];
+
 /**
  * The slots drawn hidden, measured once laid out, then placed by the delegate; the pictures take
  * their square once the title's height is known.
@@ -198,36 +207,16 @@ function PromptLayout(): ReactNode {
       </div>
       {picture('child')}
       {picture('adult')}
-      <div {...slotProps('childTitle', column)}>
-        <StbTextWidget
-          kind="h2"
-          center
-          title={nonBreakPrepositions(texts.onboardingProfilePage2Title)}
-        />
-      </div>
-      <div {...slotProps('adultTitle', column)}>
-        <StbTextWidget
-          kind="h2"
-          center
-          title={nonBreakPrepositions(texts.onboardingProfilePage3Title)}
-        />
-      </div>
-      <div {...slotProps('childDescription', column)}>
-        <StbTextWidget
-          kind="regular"
-          center
-          padding={false}
-          title={nonBreakPrepositions(texts.onboardingProfilePage2Text)}
-        />
-      </div>
-      <div {...slotProps('adultDescription', column)}>
-        <StbTextWidget
-          kind="regular"
-          center
-          padding={false}
-          title={nonBreakPrepositions(texts.onboardingProfilePage3Text)}
-        />
-      </div>
+      {columnTexts.map(([id, kind, text]) => (
+        <div key={id} {...slotProps(id, column)}>
+          <StbTextWidget
+            kind={kind}
+            center
+            padding={kind !== 'regular'}
+            title={nonBreakPrepositions(text(texts))}
+          />
+        </div>
+      ))}
       <div {...slotProps('button')} style={{ height: 92 }}>
         <CreateProfileActionButton />
       </div>
