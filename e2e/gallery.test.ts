@@ -409,8 +409,11 @@ describe('the gallery of set-top-box routes', () => {
   it('lets Back leave every route after Down and Enter, with no SEVERE line', async () => {
     const routes = await page.evaluate(() => (window as unknown as GalleryWindow).gallery.routes());
     const trapped: string[] = [];
-    // Back on the device-limit pages signs out, as the limit's own test shows.
-    for (const route of routes.filter((r) => !r.pattern.startsWith('/device_limit_reached'))) {
+    // Back on the device-limit pages signs out, as the limit's own test shows; Back on the
+    // onboarding's welcome page asks to log out, as its own test shows.
+    const leavesByBack = (p: string) =>
+      !p.startsWith('/device_limit_reached') && p !== 'authentication/onboarding_profile';
+    for (const route of routes.filter((r) => leavesByBack(r.pattern))) {
       const problem = await leaveByBack(route);
       if (problem !== undefined) trapped.push(problem);
     }

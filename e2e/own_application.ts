@@ -1,3 +1,5 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { DemoOptions } from '../dev/demo/catalogue';
@@ -352,6 +354,14 @@ export function containerShown(page: Page, container: string): Promise<boolean> 
     const r = node.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && getComputedStyle(node).opacity !== '0';
   }, container);
+}
+
+/** The page at rest saved as the gallery's picture `name`. */
+export async function galleryShot(page: Page, name: string): Promise<void> {
+  const folder = fileURLToPath(new URL('.gallery/', import.meta.url));
+  mkdirSync(folder, { recursive: true });
+  await pageAtRest(page);
+  await page.screenshot({ path: `${folder}${name}.png` });
 }
 
 /** The test id of the focused element or of the nearest element around it. */

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserForFile } from './browser_for_file';
+import { typeOnKeyboard } from './keyboard_walk';
 import {
   filledPinCells,
   FOCUSED_PROFILE,
@@ -15,6 +16,7 @@ import {
   shownPattern,
   shownPatterns,
   type OwnApplication,
+  focusedTestId,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
 
@@ -37,12 +39,6 @@ afterAll(async () => {
 
 const shown = shownPattern;
 const routes = shownPatterns;
-const focusedAction = (p: Page) =>
-  p.evaluate(
-    () =>
-      document.querySelector<HTMLElement>('[data-testid="placeholder-action"][data-focused]')
-        ?.dataset.id,
-  );
 /** A new device of the account, activated: it starts on the profile list. */
 async function signedInDevice(): Promise<Page> {
   const context = await chromium.browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -185,26 +181,24 @@ async function createProfileFromList(name: string, pin: string): Promise<void> {
     .toMatch(/^\/(check_access\/pin_code|:root\/profile\/create\/type)$/);
   if ((await shown(page)) === '/check_access/pin_code') await page.keyboard.type(PIN);
   await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/type');
-  await expect.poll(() => focusedAction(page), POLL).toBe('type-adult');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('type-child');
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('type-adult');
   await page.keyboard.press('Enter');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            document.querySelector<HTMLElement>('[data-testid="placeholder-input"][data-focused]')
-              ?.dataset.id,
-        ),
-      POLL,
-    )
-    .toBe('name');
-  await page.keyboard.type(name);
-  await page.keyboard.press('Enter');
-  await expect.poll(() => focusedAction(page), POLL).toBe('pin-yes');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/adult');
+  await pageAtRest(page);
+  await typeOnKeyboard(page, [...name.toLowerCase(), 'Done']);
+  await expect.poll(() => focusedTestId(page), POLL).toBe('pin-skip');
+  await pageAtRest(page);
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => focusedTestId(page), POLL).toBe('pin-set-up');
   await page.keyboard.press('Enter');
   await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/pin_code');
+  await pageAtRest(page);
   await page.keyboard.type(pin);
-  await expect.poll(() => focusedAction(page), POLL).toBe('avatar-1');
+  await expect.poll(() => shown(page), POLL).toBe('/:root/profile/create/image');
+  await pageAtRest(page);
   await page.keyboard.press('Enter');
   await expect.poll(() => shown(page), POLL).toBe('/:root/profile/notification');
 

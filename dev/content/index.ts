@@ -87,8 +87,14 @@ export function registerContentRoutes(
     }
     return billing;
   };
+  // "empty": accounts start with no profile, as a fresh account does after its first login.
+  let seedProfiles = true;
   const profilesOf = (accountId: number): Map<string, JsonObject> => {
     let list = profiles.get(accountId);
+    if (list === undefined && !seedProfiles) {
+      list = new Map();
+      profiles.set(accountId, list);
+    }
     if (list === undefined) {
       list = new Map();
       const changed = Math.floor(now() / 1000);
@@ -160,6 +166,19 @@ export function registerContentRoutes(
     };
 
   // Server, branding and operator: readable before login.
+  // {"reset": "empty"}: every account without profiles; {"reset": "demo"}: the three again.
+  router.on('POST', '/__control/profiles', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const reset = body['reset'];
+    if (reset !== 'empty' && reset !== 'demo') {
+      sendJson(res, 400, { message: 'reset must be "empty" or "demo"' });
+      return;
+    }
+    seedProfiles = reset === 'demo';
+    profiles.clear();
+    sendJson(res, 200, { reset });
+  });
   router.on('GET', `${P}/json/server_info.json`, (req, res) => {
     const reply = catalogue.serverInfoReply(req.socket.remoteAddress);
     const messagesUrl = ctx.messagesUrl?.();

@@ -194,7 +194,6 @@ export {
   PageErrorBoundary,
   PlaceholderAction,
   PlaceholderPage,
-  PlaceholderTextField,
   UnavailablePage,
 } from './router/placeholder_page';
 export { LandedPage } from './router/landed_page';

@@ -31,6 +31,7 @@ export {
   useEditProfileMixin,
   useHasPromoChannels,
   useProfileActionsDeps,
+  useSelectProfileWithoutCheckAccess,
   type AppNavigatorSink,
   type ProfileActionsDeps,
 } from './profile_edit_mixin';

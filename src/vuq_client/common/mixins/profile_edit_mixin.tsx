@@ -4,7 +4,7 @@ import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { AuthWatcherBloc, AuthWatcherEvent } from '../../../auth_watcher';
 import { ContextHandler, palette, useBlocState, useProvided } from '../../../common_base';
 import type { PopNavigatorBlocEvent } from '../../../navigator_bloc';
-import { DeviceLocalStorageUtil, type BasePersistentStorage } from '../../../persistent_storage';
+import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../../persistent_storage';
 import {
   ChannelMultiBloc,
   ProfileClientStatus,
@@ -241,6 +241,13 @@ export interface SelectProfileDeps {
 export function selectProfileWithoutCheckAccess(deps: SelectProfileDeps, profile: Profile): void {
   deps.profiles.add(ProfileMultiEvent.selectProfile(profile));
   void deps.storage.setProfilePriority(profile.uid);
+}
+
+/** `selectProfileWithoutCheckAccess` on the tree's profiles and storage. */
+export function useSelectProfileWithoutCheckAccess(): (profile: Profile) => void {
+  const profiles = useProvided(ProfileMultiBloc);
+  const storage = useProvided(BasePersistentStorage);
+  return (profile) => selectProfileWithoutCheckAccess({ profiles, storage }, profile);
 }
 
 /**

@@ -1,13 +1,7 @@
 import { Component, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Loggable } from '../../../loggable';
 import { useRouteSettings } from '../../../navigator_bloc';
-import {
-  ActionMap,
-  ActivateIntent,
-  DirectionalFocusIntent,
-  PASS_ON,
-  useFocusNode,
-} from '../../../platform/focus';
+import { ActionMap, ActivateIntent, useFocusNode } from '../../../platform/focus';
 import { UnimplementedError } from '../../../zelk_common';
 import { colours } from '../../../common_base';
 
@@ -169,46 +163,4 @@ export function PlaceholderAction({
 export function UnavailablePage(): ReactNode {
   const pattern = useRouteSettings()?.routePattern ?? '';
   throw new UnimplementedError(`No page for "${pattern}" on this platform`);
-}
-
-/**
- * A typed-text line of a placeholder: Enter hands its text over, Up and Down leave it (a single
- * line has no use for them). A plain input until the box's on-screen keyboard comes.
- */
-export function PlaceholderTextField({
-  id,
-  label,
-  autofocus,
-  onSubmit,
-}: {
-  id: string;
-  label: string;
-  autofocus: boolean;
-  onSubmit: (text: string) => void;
-}): ReactNode {
-  const [text, setText] = useState('');
-  const [actions] = useState(() =>
-    new ActionMap().set(DirectionalFocusIntent, (intent, node) =>
-      (intent.direction === 'up' || intent.direction === 'down') &&
-      node.focusInDirection(intent.direction)
-        ? undefined
-        : PASS_ON,
-    ),
-  );
-  actions.set(ActivateIntent, () => onSubmit(text));
-  const { ref, focused } = useFocusNode({ debugLabel: id, actions, autofocus });
-  return (
-    <input
-      ref={ref}
-      data-testid="placeholder-input"
-      data-id={id}
-      data-focused={focused ? '' : undefined}
-      aria-label={label}
-      placeholder={label}
-      autoComplete="off"
-      value={text}
-      onChange={(e) => setText(e.target.value)}
-      style={{ display: 'block', fontSize: 32, margin: 8, padding: 16, width: 960 }}
-    />
-  );
 }

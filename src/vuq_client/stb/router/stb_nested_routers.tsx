@@ -52,9 +52,19 @@ import {
   AccountSettingsStandIn,
   AccountTariffStandIn,
 } from '../pages/placeholders/account_stand_ins';
-import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
+import {
+  StbChoiceProfileTypePage,
+  StbChooseAvatarPage,
+  StbCreatingAdultProfilePage,
+  StbCreatingAgeGroupProfilePage,
+  StbCreatingChildProfilePage,
+  StbCreatingProfilePinCodePage,
+  StbSelectIsUsePinCodePage,
+} from '../pages/profile/creating/stb_creating_profile_pages';
+import { StbProfileCreatedNotificationPage } from '../pages/profile/creating/stb_profile_created_notification_page';
 import { StbProfilePinCodePage } from '../pages/profile/stb_profile_field_pages';
-import { keyboardPage, letters } from './stb_keyboards';
+import { keyboardPage, letters, type KeyboardProviderSettings } from './stb_keyboards';
+import { ALL_WAYS } from '../bloc';
 import {
   StbNetworkPageState,
   StbSpeedTestPageState,
@@ -92,8 +102,14 @@ import {
   settingsWifiRoute,
 } from './stb_routes';
 
-const createStep = standIn(CreateStepStandIn);
-const newPin = standIn(NewPinStandIn);
+// The name steps start on the keyboard's last key, where its done key is.
+const nameLetters: KeyboardProviderSettings = { ...letters, startOnLastKey: true };
+const creatingAdultName = keyboardPage(nameLetters, StbCreatingAdultProfilePage);
+const creatingChildName = keyboardPage(nameLetters, StbCreatingChildProfilePage);
+const creatingPin = keyboardPage(
+  { type: 'numbersOnly', traversal: ALL_WAYS },
+  StbCreatingProfilePinCodePage,
+);
 const missingCheck = standIn(StbMissingCheckPage);
 const accountSettings = standIn(AccountSettingsStandIn);
 const accountPassword = standIn(AccountPasswordStandIn);
@@ -164,35 +180,35 @@ export class StbCreatingProfileRouter
     return this;
   }
 
-  choiceProfileTypePage(): NotBuiltPage {
-    return createStep;
+  choiceProfileTypePage() {
+    return StbChoiceProfileTypePage;
   }
-  creatingAdultProfilePage(): NotBuiltPage {
-    return createStep;
+  creatingAdultProfilePage() {
+    return creatingAdultName;
   }
-  creatingChildProfilePage(): NotBuiltPage {
-    return createStep;
+  creatingChildProfilePage() {
+    return creatingChildName;
   }
-  creatingProfileImagePage(): NotBuiltPage {
-    return createStep;
+  creatingProfileImagePage() {
+    return StbChooseAvatarPage;
   }
   creatingProfileAvatarPage(): UnsupportedPage {
     return unsupported;
   }
-  selectIsUsePinCodePage(): NotBuiltPage {
-    return createStep;
+  selectIsUsePinCodePage() {
+    return StbSelectIsUsePinCodePage;
   }
-  creatingProfilePinCodePage(): NotBuiltPage {
-    return newPin;
+  creatingProfilePinCodePage() {
+    return creatingPin;
   }
   creatingProfileBiometricPage(): UnsupportedPage {
     return unsupported;
   }
-  creatingAgeGroupProfilePage(): NotBuiltPage {
-    return createStep;
+  creatingAgeGroupProfilePage() {
+    return StbCreatingAgeGroupProfilePage;
   }
-  profileCreatedNotificationPage(): NotBuiltPage {
-    return notBuilt;
+  profileCreatedNotificationPage() {
+    return StbProfileCreatedNotificationPage;
   }
 }
 

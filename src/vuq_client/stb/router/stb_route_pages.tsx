@@ -144,7 +144,11 @@ export function StbCheckAccessRoute({
 }
 
 /** "/:root/profile/create": the wizard's navigator over the box's creation table. */
-export const StbCreatingProfileRoute = standIn<CreateProfilePageArguments>(({ args }) => {
+export function StbCreatingProfileRoute({
+  args,
+}: {
+  readonly args?: CreateProfilePageArguments;
+}): ReactNode {
   if (args === undefined) throw new Error('The profile creation has no CreateProfilePageArguments');
   return (
     <CreatingProfileFlow
@@ -153,7 +157,7 @@ export const StbCreatingProfileRoute = standIn<CreateProfilePageArguments>(({ ar
       router={() => new StbCreatingProfileRouter()}
     />
   );
-});
+}
 
 /** "/:root/account": the account's navigator over the box's account table. */
 export const StbAccountRoute = standIn(() => <StbAccountNavigatorOf source={useCurrentSource()} />);

@@ -52,6 +52,10 @@ import {
   StbProfilePinCodePage,
   StbProfileSetShowPromoSettingPage,
 } from '../pages/profile/stb_profile_field_pages';
+import {
+  StbOnBoardingOptionsProfilePage,
+  StbOnBoardingProfilePage,
+} from '../pages/profile/onboarding/stb_onboarding_profile_pages';
 import { StbProfilePage } from '../pages/profile/stb_profile_page';
 import { StbProfilePolicyPage } from '../pages/profile/stb_profile_policy_page';
 import { StbSelectProfileListPage } from '../pages/profile/stb_select_profile_list_page';
@@ -250,11 +254,11 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   checkAccessPage() {
     return StbCheckAccessRoute;
   }
-  onboardingProfilePage(): NotBuiltPage {
-    return notBuilt;
+  onboardingProfilePage() {
+    return StbOnBoardingProfilePage;
   }
-  onboardingProfileTabsPage(): NotBuiltPage {
-    return notBuilt;
+  onboardingProfileTabsPage() {
+    return StbOnBoardingOptionsProfilePage;
   }
   devicesPage() {
     return StbDevicesPage;
@@ -293,7 +297,7 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   channelEpgPage() {
     return StbChannelEpgPage;
   }
-  creatingProfilePage(): NotBuiltPage {
+  creatingProfilePage() {
     return StbCreatingProfileRoute;
   }
   profilePage() {

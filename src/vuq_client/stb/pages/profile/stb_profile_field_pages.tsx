@@ -115,6 +115,8 @@ export function StbProfileNamePage(): ReactNode {
 }
 
 const AVATAR_PADDING = { left: 100, top: 70, right: 100, bottom: 70 };
+// The circle is the 238 px picture in its 24 px frame; the padding lies above and below it.
+const AVATAR_ROW_HEIGHT = 70 + 286 + 70;
 const AVATAR_SPEED = new StbScrollSpeed(150, 300, 350, Curves.linear);
 
 /**
@@ -128,6 +130,37 @@ export function StbProfileAvatarPage(): ReactNode {
   });
   const texts = useContextGlobals().localizedTexts;
   const { pop } = useAppOrCurrentNavigatorCanPop();
+  return (
+    <StbPageMixin>
+      <div data-testid="profile-avatar-page" className={styles.avatarPage}>
+        <div className={styles.avatarTitle}>
+          <StbTextWidget kind="h1" center padding={false} title={texts.chooseAvatarTitle} />
+        </div>
+        <StbScreenFocusScope
+          debugLabel="StbProfileAvatarPage"
+          intentHandler={(intent) => {
+            if (intent.direction === 'up') void pop();
+            return true;
+          }}
+        >
+          <div className={styles.avatarRow}>
+            <StbAvatarPresetRow isChild={isChild} onSelected={onSelected} />
+          </div>
+        </StbScreenFocusScope>
+        <StbBackLeadingHeader kind="positioned" />
+      </div>
+    </StbPageMixin>
+  );
+}
+
+/** The presets of a profile's kind in one row, 378 px high; OK hands on the preset's key. */
+export function StbAvatarPresetRow({
+  isChild,
+  onSelected,
+}: {
+  readonly isChild: boolean;
+  readonly onSelected: (key: string) => void;
+}): ReactNode {
   const presets = ProfileImages.forProfile(isChild);
   const delegate = useMemo(
     () =>
@@ -146,32 +179,15 @@ export function StbProfileAvatarPage(): ReactNode {
     [presets],
   );
   return (
-    <StbPageMixin>
-      <div data-testid="profile-avatar-page" className={styles.avatarPage}>
-        <div className={styles.avatarTitle}>
-          <StbTextWidget kind="h1" center padding={false} title={texts.chooseAvatarTitle} />
-        </div>
-        <StbScreenFocusScope
-          debugLabel="StbProfileAvatarPage"
-          intentHandler={(intent) => {
-            if (intent.direction === 'up') void pop();
-            return true;
-          }}
-        >
-          <div className={styles.avatarRow}>
-            <StbScrollBuilder
-              delegate={delegate}
-              speed={AVATAR_SPEED}
-              onSelect={(index) => onSelected(presets[index]!.id)}
-              autofocus
-              debugLabel="StbProfileAvatarList"
-              style={{ width: 1920, maxWidth: 1920 }}
-            />
-          </div>
-        </StbScreenFocusScope>
-        <StbBackLeadingHeader kind="positioned" />
-      </div>
-    </StbPageMixin>
+    <StbScrollBuilder
+      delegate={delegate}
+      speed={AVATAR_SPEED}
+      onSelect={(index) => onSelected(presets[index]!.id)}
+      autofocus
+      debugLabel="StbProfileAvatarList"
+      // The items lie on the list's layer: the row holds their height and its padding.
+      style={{ width: 1920, maxWidth: 1920, height: AVATAR_ROW_HEIGHT }}
+    />
   );
 }
 
@@ -239,30 +255,43 @@ export function StbProfilePinCodePage({
   readonly args?: ProfilePinCodePageArguments;
 }): ReactNode {
   if (args === undefined) throw new Error('The PIN page has no ProfilePinCodePageArguments');
-  const texts = useContextGlobals().localizedTexts;
   return (
     <StbPageMixin>
       <CustomKeyboardProvider keyboardType="numbersOnly" traversalMode={ALL_WAYS}>
         <div data-testid="profile-pin-code-page" className={styles.centred}>
-          <StbTextWidget kind="h1" center title={texts.profileComeUpWithPinCode} />
-          <div className={styles.gap120} />
-          <StbInlineKeyBoardTextField>
-            {buildPinCodeField(
-              (text) => ProfilePinCodePageInterface.onPinCodeValid(args, text),
-              ProfilePinCodePageInterface.isComplete,
-              { type: 'input', autofocus: true },
-            )}
-          </StbInlineKeyBoardTextField>
-          <div className={styles.gap40} />
-          <CustomInlineKeyboardWidget />
+          <ProfilePinCodeBody args={args} />
         </div>
       </CustomKeyboardProvider>
     </StbPageMixin>
   );
 }
 
+/** The new PIN's title, five cells and digits keyboard, inside the page's keyboard provider. */
+export function ProfilePinCodeBody({
+  args,
+}: {
+  readonly args: ProfilePinCodePageArguments;
+}): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  return (
+    <>
+      <StbTextWidget kind="h1" center title={texts.profileComeUpWithPinCode} />
+      <div className={styles.gap120} />
+      <StbInlineKeyBoardTextField>
+        {buildPinCodeField(
+          (text) => ProfilePinCodePageInterface.onPinCodeValid(args, text),
+          ProfilePinCodePageInterface.isComplete,
+          { type: 'input', autofocus: true },
+        )}
+      </StbInlineKeyBoardTextField>
+      <div className={styles.gap40} />
+      <CustomInlineKeyboardWidget />
+    </>
+  );
+}
+
 /** Whether to protect the profile with a PIN: "Skip" first. */
-function StbIsUsePinCodeMixin({
+export function StbIsUsePinCodeMixin({
   handleUsePinCodeProtection,
 }: {
   readonly handleUsePinCodeProtection: (use: boolean) => void;
