@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BrandingWatcherBloc } from '../../../../common_branding';
-import { useBloc, useBlocState } from '../../../../common_base';
+import { useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import type { TypeText } from '../../widgets/buttons';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { AccountNavigatorBloc } from '../../bloc/navigator/nested_navigators';
 import { LandedPage } from '../../router/landed_page';
@@ -67,4 +68,16 @@ export function Limited({
   readonly children: ReactNode;
 }): ReactNode {
   return limited ? <LimitedWidthBox>{children}</LimitedWidthBox> : children;
+}
+
+/** A text of the theme's kind in the accent colour. */
+export function AccentText({
+  kind,
+  text,
+}: {
+  readonly kind: TypeText;
+  readonly text: string;
+}): ReactNode {
+  const style = useContextGlobals().localTheme[`${kind}TextTheme`].textStyle;
+  return <div style={{ ...style, color: 'var(--color-accent)' }}>{text}</div>;
 }

@@ -10,6 +10,7 @@ import {
   BillService,
   BillSingleGroup,
   BillSubscription,
+  BillTariff,
   type BillGroup,
 } from '../../../../zelk_single_client';
 import { accountPasswordError } from './account_password_page';
@@ -115,9 +116,15 @@ describe('the tariff page', () => {
   });
 
   it('counts the channels first, 0 in the plural, then the benefits', () => {
-    const tariff = base.rebuild((b) => {
-      b.channelCount = 0;
-      b.benefits = List(['HD']);
+    const tariff = new BillTariff({
+      clientSource: a,
+      id: 9,
+      vuqId: 19,
+      name: 'Empty',
+      cost: '0 ₽',
+      period: 'month',
+      channelCount: 0,
+      benefits: List(['HD']),
     });
     expect(tariffBenefits(tariff, en)).toEqual(['0 channels', 'HD']);
     expect(

@@ -93,7 +93,10 @@ function AccountPasswordView({ limited }: { readonly limited: boolean }): ReactN
     />
   );
   return (
-    <AccountScaffold title={texts.accountSettingsPageChangePasswordText} testId="account-password">
+    <AccountScaffold
+      title={texts.accountSettingsPageChangePasswordText}
+      testId="account-password-page"
+    >
       <div
         className={styles.passwordBody}
         style={{ padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}

@@ -29,7 +29,13 @@ import {
   useDefaultTabController,
   useTabIndex,
 } from '../../widgets/tabs/tabbed_container';
-import { AccountScaffold, Limited, useAccountNavigator, useBranding } from './account_frame';
+import {
+  AccentText,
+  AccountScaffold,
+  Limited,
+  useAccountNavigator,
+  useBranding,
+} from './account_frame';
 import { billDateText } from './account_tariff_page';
 import styles from './account.module.css';
 
@@ -75,7 +81,7 @@ export function AccountTitleSliver({ title }: { readonly title: string }): React
       className={styles.titleSliver}
       style={{ paddingLeft: p.left, paddingRight: p.right }}
     >
-      <TextWidget kind="regular" text={title} padding={false} />
+      <AccentText kind="regular" text={title} />
     </div>
   );
 }
@@ -265,21 +271,23 @@ function AccountSubscriptionsView({ limited }: { readonly limited: boolean }): R
   else if (state instanceof LoadedAccountPageState) {
     const services = state.services.toArray();
     shown = (
-      <TabbedContainer
-        initialIndex={0}
-        length={services.length}
-        tabBarBuilder={() => (
-          <TabStrip
-            tabs={services.map((service) => ({
-              key: `service-${service.type}`,
-              text: service.title,
-            }))}
-          />
-        )}
-        bodyBuilder={() => (
-          <SelectedService services={services} limited={limited} onRefresh={refresh} />
-        )}
-      />
+      <div className={styles.tabsFill}>
+        <TabbedContainer
+          initialIndex={0}
+          length={services.length}
+          tabBarBuilder={() => (
+            <TabStrip
+              tabs={services.map((service) => ({
+                key: `service-${service.type}`,
+                text: service.title,
+              }))}
+            />
+          )}
+          bodyBuilder={() => (
+            <SelectedService services={services} limited={limited} onRefresh={refresh} />
+          )}
+        />
+      </div>
     );
   } else log.warning(`Unknown state ${String(state)}`);
   return (

@@ -30,7 +30,7 @@ import { AdaptiveLogo, TextualLogo } from '../../widgets/base/logos';
 import { ExtendedRefreshIndicator } from '../../widgets/base/message_widget';
 import { ButtonWidget, TextWidget } from '../../widgets/buttons';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { AccountScaffold, useBranding } from './account_frame';
+import { AccentText, AccountScaffold, useBranding } from './account_frame';
 import styles from './account.module.css';
 
 /** A billing date in local time; a text that cannot be read shows as received. */
@@ -230,10 +230,9 @@ function LoadedTariff({
           <div style={{ height: 36 }} />
           {width(
             <div data-testid="tariff-cost-period" className={styles.costPeriod}>
-              <TextWidget
+              <AccentText
                 kind="h1"
                 text={texts.accountTariffPageCostPeriodText(tariff.cost, tariff.period)}
-                padding={false}
               />
             </div>,
           )}

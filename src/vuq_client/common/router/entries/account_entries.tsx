@@ -65,7 +65,7 @@ function AccountView({ Page }: { readonly Page: PageComponent<ClientSource> }): 
 }
 
 /** Logs the account's navigation. */
-export class AccountNavigatorObserver extends LoggableNavigatorObserver {}
+class AccountNavigatorObserver extends LoggableNavigatorObserver {}
 
 /** The account's navigator over the layout's table, made and closed with the account page. */
 export function AccountNavigator({
