@@ -8,7 +8,7 @@ import { Control } from '../src/zelk_api/test_support/dev_source';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { openTouchViews } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_account');
@@ -19,13 +19,7 @@ const own = ownApplicationForFile({ devicesLimit: 1000 });
 beforeAll(() => new Control(own.application.middleware.url).authReply({ billing: true }));
 
 const openSignedIn = (layout: TouchLayout, errors: string[]) =>
-  openSignedInTestPage(own.application, own.browser, {
-    layout,
-    name: 'touch_views',
-    errors,
-    camera: false,
-    signedIn: (device) => readTestPage<boolean, 'signedIn'>(device, 'touchViews', 'signedIn'),
-  });
+  openTouchViews(own.application, own.browser, layout, errors);
 
 async function shown(device: TouchDevice, pattern: string): Promise<void> {
   await expect.poll(() => shownPattern(device.page), POLL).toBe(pattern);
@@ -197,6 +191,40 @@ describe.each(layouts)('the account on the %s', (layout) => {
           .locator(`[data-testid="offer-tile"][data-tariff-id="${bought.id}"]`)
           .count(),
       ).toBe(0);
+      // The held package offers its end, plainly, and asks first.
+      await tapInView(device, `[data-testid="subscription-tile"][data-tariff-id="${bought.id}"]`);
+      await shown(device, '/:root/account/subscriptions/tariff');
+      await top(device).getByTestId('tariff-loaded').waitFor({ timeout: 20_000 });
+      const end = top(device).getByTestId('tariff-action');
+      expect(await end.getAttribute('data-action')).toBe('unsubscribe');
+      expect(await end.getByTestId('button').getAttribute('data-kind')).toBe('additional');
+      expect(await top(device).getByTestId('tariff-date-info').innerText()).toMatch(
+        /^Subscription valid from /u,
+      );
+      await page.keyboard.press('Escape');
+      await shown(device, '/:root/account/settings');
+
+      // The base tariff's switch: its current subscription, then what it may become.
+      await device.tap('[data-testid="account-subscriptions"]');
+      await shown(device, '/:root/account/subscriptions');
+      await tapInView(device, '[data-testid="switch-subscription"] [data-testid="button"]');
+      await shown(device, '/:root/account/subscriptions/switch');
+      const switching = top(device);
+      expect(await switching.getByTestId('account-title-sliver').allInnerTexts()).toEqual([
+        'Current subscription',
+        'Available subscriptions',
+      ]);
+      expect(await switching.getByTestId('tile-name').first().innerText()).toBe('Базовый');
+      await page.screenshot({ path: join(SHOTS, `${layout}_switch.png`) });
+      await tapInView(device, '[data-testid="offer-tile"][data-tariff-id="2"]');
+      await shown(device, '/:root/account/subscriptions/tariff');
+      await top(device).getByTestId('tariff-loaded').waitFor({ timeout: 20_000 });
+      expect(await top(device).getByTestId('tariff-action').getAttribute('data-action')).toBe(
+        'switch',
+      );
+      // Back to the switch page it was opened from.
+      await page.keyboard.press('Escape');
+      await shown(device, '/:root/account/subscriptions/switch');
       expect(errors).toEqual([]);
     } finally {
       await device.close();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AccountPageBloc, AccountPageEvent, type AccountPageState } from '../../../../account';
 import { BrandingWatcherBloc } from '../../../../common_branding';
 import { useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import type { TypeText } from '../../widgets/buttons';
@@ -80,4 +81,10 @@ export function AccentText({
 }): ReactNode {
   const style = useContextGlobals().localTheme[`${kind}TextTheme`].textStyle;
   return <div style={{ ...style, color: 'var(--color-accent)' }}>{text}</div>;
+}
+
+/** The cabinet the account pages follow, and its refresh. */
+export function useAccountPageState(): { state: AccountPageState; refresh: () => void } {
+  const bloc = useBloc(AccountPageBloc);
+  return { state: useBlocState(bloc), refresh: () => bloc.add(AccountPageEvent.refresh()) };
 }

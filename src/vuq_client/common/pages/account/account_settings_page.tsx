@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import {
-  AccountPageBloc,
-  AccountPageEvent,
   ErrorAccountPageState,
   InitialAccountPageState,
   LoadedAccountPageState,
 } from '../../../../account';
-import { palette, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import { palette, useContextGlobals } from '../../../../common_base';
 import { AccountNavigatorEvent } from '../../bloc/navigator/nested_navigators';
 import { AccountBuildErrorState } from '../../mixins/account_build_error_state_mixin';
 import { MaterialIconModel } from '../../model/popup_models';
@@ -16,7 +14,13 @@ import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { ExtendedRefreshIndicator } from '../../widgets/base/message_widget';
 import { TextWidget } from '../../widgets/buttons';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { AccountScaffold, Limited, useAccountNavigator, useBranding } from './account_frame';
+import {
+  AccountScaffold,
+  Limited,
+  useAccountNavigator,
+  useAccountPageState,
+  useBranding,
+} from './account_frame';
 import styles from './account.module.css';
 
 /** The cabinet's loaded column: who, how to reach support, the balance, the subscriptions. */
@@ -115,9 +119,7 @@ function BottomActions(): ReactNode {
 function AccountSettingsView({ limited }: { readonly limited: boolean }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const branding = useBranding();
-  const bloc = useBloc(AccountPageBloc);
-  const state = useBlocState(bloc);
-  const refresh = () => bloc.add(AccountPageEvent.refresh());
+  const { state, refresh } = useAccountPageState();
   let shown: ReactNode = null;
   if (state instanceof InitialAccountPageState)
     shown = <LoadingProgress text={texts.loadingText} />;

@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  AccountPageBloc,
-  AccountPageEvent,
-  InitialAccountPageState,
-  LoadedAccountPageState,
-} from '../../../../account';
-import { palette, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import { InitialAccountPageState, LoadedAccountPageState } from '../../../../account';
+import { palette, useContextGlobals } from '../../../../common_base';
 import { Logger } from '../../../../loggable';
 import {
   BillSingleGroup,
@@ -34,6 +29,7 @@ import {
   AccountScaffold,
   Limited,
   useAccountNavigator,
+  useAccountPageState,
   useBranding,
 } from './account_frame';
 import { billDateText } from './account_tariff_page';
@@ -262,9 +258,7 @@ function SelectedService({
 function AccountSubscriptionsView({ limited }: { readonly limited: boolean }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const branding = useBranding();
-  const bloc = useBloc(AccountPageBloc);
-  const state = useBlocState(bloc);
-  const refresh = () => bloc.add(AccountPageEvent.refresh());
+  const { state, refresh } = useAccountPageState();
   let shown: ReactNode = null;
   if (state instanceof InitialAccountPageState)
     shown = <LoadingProgress text={texts.loadingText} />;
