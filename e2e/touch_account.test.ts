@@ -84,7 +84,7 @@ const packages = {
 } as const;
 
 describe.each(layouts)('the account on the %s', (layout) => {
-  it('shows the cabinet from the drawer and leads to the subscriptions', async () => {
+  it('shows the cabinet from the drawer, asks before logging out, and leads to the subscriptions', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const errors: string[] = [];
     const device = await openSignedIn(layout, errors);
@@ -101,6 +101,13 @@ describe.each(layouts)('the account on the %s', (layout) => {
       const contacts = (await page.getByTestId('account-contacts').boundingBox())!;
       expect(Math.round(balance.y - (contacts.y + contacts.height))).toBe(33);
       await page.screenshot({ path: join(SHOTS, `${layout}_settings.png`) });
+
+      // Logging out asks first; "Cancel" leaves the viewer signed in, on the cabinet.
+      await device.tap('[data-testid="account-logout"]');
+      expect(await popupTitle(device)).toBe('Logout from account');
+      await device.tap('[data-testid="confirmation-popup"] [data-testid="confirmation-right"]');
+      await expect.poll(() => popup(device).count(), POLL).toBe(0);
+      await shown(device, '/:root/account/settings');
 
       await device.tap('[data-testid="account-subscriptions"]');
       await shown(device, '/:root/account/subscriptions');
