@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice, TouchLayout } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { openTouchViews } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_devices');
@@ -18,13 +18,7 @@ const SHOTS = join(import.meta.dirname, '.gallery', 'touch_devices');
 const own = ownApplicationForFile({ devicesLimit: 1000 });
 
 const openSignedIn = (layout: TouchLayout, errors: string[]) =>
-  openSignedInTestPage(own.application, own.browser, {
-    layout,
-    name: 'touch_views',
-    errors,
-    camera: false,
-    signedIn: (device) => readTestPage<boolean, 'signedIn'>(device, 'touchViews', 'signedIn'),
-  });
+  openTouchViews(own.application, own.browser, layout, errors);
 
 async function shown(device: TouchDevice, pattern: string): Promise<void> {
   await expect.poll(() => shownPattern(device.page), POLL).toBe(pattern);

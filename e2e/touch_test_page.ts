@@ -54,3 +54,19 @@ export async function openSignedInTestPage(
   await pageAtRest(device.page);
   return device;
 }
+
+/** A device of the layout on the touch views page, activated and with a profile chosen. */
+export function openTouchViews(
+  application: OwnApplication,
+  browser: Browser,
+  layout: TouchLayout,
+  errors: string[],
+): Promise<TouchDevice> {
+  return openSignedInTestPage(application, browser, {
+    layout,
+    name: 'touch_views',
+    errors,
+    camera: false,
+    signedIn: (device) => readTestPage<boolean, 'signedIn'>(device, 'touchViews', 'signedIn'),
+  });
+}

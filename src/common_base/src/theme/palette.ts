@@ -58,6 +58,7 @@ export const palette = Object.freeze({
   grey181818: 0xff181818,
   grey1e1e23: 0xff1e1e23,
   lightGrey25: 0x40cccccc,
+  lightGreyC4a10: 0x1ac4c4c4,
   offWhite: 0xfffcfcfc,
   neutral0f: 0xff0f0f0f,
   neutral1f: 0xff1f1f1f,

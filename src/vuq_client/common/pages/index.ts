@@ -109,3 +109,13 @@ export {
   shownValue,
   type SettingsPageLayout,
 } from './core/settings_page';
+export { AccountPage } from './account/account_page';
+export { AccountSettingsPage, TabletAccountSettingsPage } from './account/account_settings_page';
+export { AccountTariffPage, TabletAccountTariffPage } from './account/account_tariff_page';
+export {
+  AccountSubscriptionsPage,
+  MobileAccountSwitchSubscriptionsPage,
+  TabletAccountSubscriptionsPage,
+  TabletAccountSwitchSubscriptionsPage,
+} from './account/account_subscriptions_page';
+export { AccountPasswordPage, TabletAccountPasswordPage } from './account/account_password_page';

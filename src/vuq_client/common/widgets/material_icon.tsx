@@ -58,6 +58,9 @@ import repeatRounded from '@material-design-icons/svg/round/repeat.svg?raw';
 import reportRounded from '@material-design-icons/svg/round/report.svg?raw';
 import skipNextRounded from '@material-design-icons/svg/round/skip_next.svg?raw';
 import skipPreviousRounded from '@material-design-icons/svg/round/skip_previous.svg?raw';
+import accountBalanceWallet from '@material-design-icons/svg/filled/account_balance_wallet.svg?raw';
+import lock from '@material-design-icons/svg/filled/lock.svg?raw';
+import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 import styles from './widgets.module.css';
@@ -123,6 +126,9 @@ const ICONS: Readonly<Record<string, string>> = {
   qr_code_scanner: qrCodeScanner,
   clear,
   arrow_back: arrowBack,
+  account_balance_wallet: accountBalanceWallet,
+  lock,
+  arrow_forward_ios: arrowForwardIos,
 };
 
 /**

@@ -1,4 +1,5 @@
 import type { Features } from '../../../common_base';
+import type { ClientSource } from '../../../zelk_single_client';
 import {
   AppRouter,
   MobileDevicePage,
@@ -35,6 +36,7 @@ import {
   MobileServerAddressPage,
 } from './mobile_sign_in_pages';
 import { commonPageWithArguments, noLayoutPage, placeholderOf } from './layout_pages';
+import { MobileAccountPage } from './mobile_account_page';
 
 const phoneCommonPage = commonPageWithArguments('MobileCommonPage', MobileCommonPage, true);
 
@@ -172,8 +174,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   vodProviderButtonsPage(): UnsupportedPage {
     return noLayoutPage;
   }
-  accountPage(): NotBuiltPage {
-    return placeholderOf('MobileAccountPage');
+  accountPage(): PageComponent<ClientSource> {
+    return MobileAccountPage;
   }
   settingsPage(): PageComponent {
     return MobileSettingsPage;

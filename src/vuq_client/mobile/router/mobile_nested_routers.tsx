@@ -1,11 +1,19 @@
 import type { ClientSource } from '../../../zelk_single_client';
 import {
   AccountRouter,
+  AccountSettingsPage,
+  AccountPasswordPage,
+  AccountSubscriptionsPage,
+  MobileAccountSwitchSubscriptionsPage,
+  type AccountSwitchSubscriptionsPageArguments,
+  AccountTariffPage,
+  type AccountTariffPageArguments,
   AppNavigatorPage,
   AuthenticationRouter,
   CheckAccessRouter,
   ConfirmationPopupPage,
   CreatingProfileRouter,
+  LoadingPage,
   PopupRouter,
   type AccountPages,
   type AuthenticationPages,
@@ -141,22 +149,22 @@ export class MobileAccountRouter extends AccountRouter implements AccountPages {
     return this;
   }
 
-  accountSettingsPage(): NotBuiltPage {
-    return placeholderOf('AccountSettingsPage');
+  accountSettingsPage(): PageComponent {
+    return AccountSettingsPage;
   }
-  accountLoadingPage(): NotBuiltPage {
-    return placeholderOf('LoadingPage');
+  accountLoadingPage(): PageComponent {
+    return LoadingPage;
   }
-  accountPasswordPage(): NotBuiltPage {
-    return placeholderOf('AccountPasswordPage');
+  accountPasswordPage(): PageComponent {
+    return AccountPasswordPage;
   }
-  accountSubscriptionsPage(): NotBuiltPage {
-    return placeholderOf('AccountSubscriptionsPage');
+  accountSubscriptionsPage(): PageComponent {
+    return AccountSubscriptionsPage;
   }
-  accountSwitchSubscriptionsPage(): NotBuiltPage {
-    return placeholderOf('MobileAccountSwitchSubscriptionsPage');
+  accountSwitchSubscriptionsPage(): PageComponent<AccountSwitchSubscriptionsPageArguments> {
+    return MobileAccountSwitchSubscriptionsPage;
   }
-  accountTariffPage(): NotBuiltPage {
-    return placeholderOf('AccountTariffPage');
+  accountTariffPage(): PageComponent<AccountTariffPageArguments> {
+    return AccountTariffPage;
   }
 }

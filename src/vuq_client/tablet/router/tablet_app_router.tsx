@@ -6,7 +6,9 @@ import {
 } from '../pages/tablet_sign_in_pages';
 import type { ReactNode } from 'react';
 import type { Features } from '../../../common_base';
+import type { ClientSource } from '../../../zelk_single_client';
 import {
+  AccountPage,
   TabletDevicePage,
   TabletDevicesPage,
   type AuthenticationPageArguments,
@@ -33,7 +35,11 @@ import {
   TabletCommonPage,
   TabletSettingsPage,
 } from '../pages/tablet_pages';
-import { TabletAuthenticationRouter, TabletCheckAccessRouter } from './tablet_nested_routers';
+import {
+  TabletAccountRouter,
+  TabletAuthenticationRouter,
+  TabletCheckAccessRouter,
+} from './tablet_nested_routers';
 
 const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', TabletCommonPage, false);
@@ -41,6 +47,10 @@ const tabletCommonPage = commonPageWithArguments('TabletCommonPage', TabletCommo
 // Until the tablet's own sign-in classes come, the common touch pages over the tablet's tables.
 function TabletAuthenticationPage(): ReactNode {
   return <TouchAuthenticationRoute router={() => new TabletAuthenticationRouter()} />;
+}
+
+function TabletAccountPage({ args }: { readonly args: ClientSource }): ReactNode {
+  return <AccountPage router={() => new TabletAccountRouter(args)} />;
 }
 
 function TabletCheckAccessPage({ args }: { readonly args: CheckAccessPageArguments }): ReactNode {
@@ -141,8 +151,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override promoTariffDescriptionPage(): NotBuiltPage {
     return placeholderOf('TabletPromoTariffDescriptionPageInterface');
   }
-  override accountPage(): NotBuiltPage {
-    return placeholderOf('TabletAccountPage');
+  override accountPage(): PageComponent<ClientSource> {
+    return TabletAccountPage;
   }
   override settingsPage(): PageComponent {
     return TabletSettingsPage;

@@ -5,7 +5,15 @@ import {
   CheckAccessRouter,
   ConfirmationPopupPage,
   CreatingProfileRouter,
+  LoadingPage,
   PopupRouter,
+  TabletAccountSettingsPage,
+  TabletAccountPasswordPage,
+  TabletAccountSubscriptionsPage,
+  TabletAccountSwitchSubscriptionsPage,
+  type AccountSwitchSubscriptionsPageArguments,
+  TabletAccountTariffPage,
+  type AccountTariffPageArguments,
   type AccountPages,
   type AuthenticationPages,
   type CheckAccessPages,
@@ -135,22 +143,22 @@ export class TabletAccountRouter extends AccountRouter implements AccountPages {
     return this;
   }
 
-  accountSettingsPage(): NotBuiltPage {
-    return placeholderOf('TabletAccountSettingsPage');
+  accountSettingsPage(): PageComponent {
+    return TabletAccountSettingsPage;
   }
-  accountLoadingPage(): NotBuiltPage {
-    return placeholderOf('LoadingPage');
+  accountLoadingPage(): PageComponent {
+    return LoadingPage;
   }
-  accountPasswordPage(): NotBuiltPage {
-    return placeholderOf('TabletAccountPasswordPage');
+  accountPasswordPage(): PageComponent {
+    return TabletAccountPasswordPage;
   }
-  accountSubscriptionsPage(): NotBuiltPage {
-    return placeholderOf('TabletAccountSubscriptionsPage');
+  accountSubscriptionsPage(): PageComponent {
+    return TabletAccountSubscriptionsPage;
   }
-  accountSwitchSubscriptionsPage(): NotBuiltPage {
-    return placeholderOf('TabletAccountSwitchSubscriptionsPage');
+  accountSwitchSubscriptionsPage(): PageComponent<AccountSwitchSubscriptionsPageArguments> {
+    return TabletAccountSwitchSubscriptionsPage;
   }
-  accountTariffPage(): NotBuiltPage {
-    return placeholderOf('TabletAccountTariffPage');
+  accountTariffPage(): PageComponent<AccountTariffPageArguments> {
+    return TabletAccountTariffPage;
   }
 }

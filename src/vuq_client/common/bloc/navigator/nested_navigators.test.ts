@@ -87,6 +87,15 @@ describe('account navigator', () => {
     ]);
     await nav.close();
   });
+
+  it('the subscriptions follow the settings, from wherever the stack stood', async () => {
+    const nav = new AccountNavigatorBloc([], router);
+    nav.add(AccountNavigatorEvent.navigateChangePassword());
+    nav.add(AccountNavigatorEvent.navigateSubscriptions());
+    await settle();
+    expect(namesOf(nav)).toEqual(['/account/settings', '/account/settings/account/subscriptions']);
+    await nav.close();
+  });
 });
 
 describe('login navigator', () => {

@@ -103,7 +103,7 @@ export class AccountNavigatorBloc extends NestedNavigatorBloc<S, AccountNavigato
           new AccountSwitchSubscriptionsPageArguments(e.group),
         ),
       ),
-    navigateSubscriptions: async function* () {},
+    navigateSubscriptions: () => this.#stack(Routes.accountSettings, Routes.accountSubscriptions),
     navigateChangePassword: () => this.#stack(Routes.accountSettings, Routes.accountPassword),
     navigateSettings: () => this.#stack(Routes.accountSettings),
   };

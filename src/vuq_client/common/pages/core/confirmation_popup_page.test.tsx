@@ -20,6 +20,7 @@ import {
   AccentTextPatternModel,
   ButtonModel,
   ConfirmationPopupModel,
+  MaterialIconModel,
 } from '../../model/popup_models';
 import { ConfirmationPopupPageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
@@ -111,6 +112,16 @@ describe('ConfirmationPopupPage', () => {
       }),
     );
     expect(view.find('confirmation-title')!.dataset['centred']).toBe('true');
+    // The outcome popups of the account name their icon by a model, drawn as that icon.
+    await show(
+      new ConfirmationPopupModel({
+        id: 'loaded',
+        title: 'Done',
+        icon: new MaterialIconModel({ name: 'check_circle', color: 0xff34c759, size: 48 }),
+        firstButton: new ButtonModel({ title: 'OK' }),
+      }),
+    );
+    expect(view.find('confirmation-leading')!.querySelector('svg')).not.toBeNull();
   });
 
   it('a pressed button runs its action after the popup has left the stack, then the next shows', async () => {

@@ -4,7 +4,11 @@ import { Logger } from '../../../../loggable';
 import { appLifecycle } from '../../../../platform/lifecycle';
 import { isSafeUrl } from '../../../../platform/safe_url';
 import { PopupNavigatorEvent } from '../../bloc/navigator/popup_navigator_bloc';
-import type { ButtonModel, ConfirmationPopupModel } from '../../model/popup_models';
+import {
+  MaterialIconModel,
+  type ButtonModel,
+  type ConfirmationPopupModel,
+} from '../../model/popup_models';
 import type {
   ConfirmationPopupPageArguments,
   SystemPopupPageArguments,
@@ -14,6 +18,7 @@ import { AdaptiveClipRRect } from '../../widgets/base/adaptive_clip_rrect';
 import { ACCENT_PLACEHOLDER, IntlAccentPartText } from '../../widgets/base/intl_accent_part_text';
 import { ImageUrlLayoutBuilder } from '../../widgets/image_url/image_url_layout_builder';
 import { LayoutImageSize } from '../../widgets/image_url/resize_image_url';
+import { MaterialIcon } from '../../widgets/material_icon';
 import { ConfirmationAutoClose } from './confirmation_auto_close';
 import styles from './core.module.css';
 
@@ -110,7 +115,11 @@ export function ConfirmationPopupPage({ args, buildText }: ConfirmationPopupPage
       <div className={styles.popupScroll}>
         {model.icon !== undefined && (
           <div data-testid="confirmation-leading" className={styles.popupLeading}>
-            {model.icon as ReactNode}
+            {model.icon instanceof MaterialIconModel ? (
+              <MaterialIcon icon={model.icon} />
+            ) : (
+              (model.icon as ReactNode)
+            )}
           </div>
         )}
         <div className={styles.popupRow}>

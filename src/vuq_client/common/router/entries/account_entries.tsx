@@ -8,7 +8,13 @@ import {
   AccountTariffEvent,
 } from '../../../../account';
 import { BldsmProvider, BlocProvider, useBloc, useProvided } from '../../../../common_base';
-import { NavigatorBlocBuilder, useNavigator, type Router } from '../../../../navigator_bloc';
+import {
+  LoggableNavigatorObserver,
+  NavigatorBlocBuilder,
+  useNavigator,
+  type Router,
+} from '../../../../navigator_bloc';
+import { ServiceManager } from '../../../../service_manager';
 import { AccountMultiBloc } from '../../../../zelk_multi_client';
 import type { ClientSource } from '../../../../zelk_single_client';
 import {
@@ -58,6 +64,9 @@ function AccountView({ Page }: { readonly Page: PageComponent<ClientSource> }): 
   );
 }
 
+/** Logs the account's navigation. */
+class AccountNavigatorObserver extends LoggableNavigatorObserver {}
+
 /** The account's navigator over the layout's table, made and closed with the account page. */
 export function AccountNavigator({
   navigator: Kind,
@@ -68,12 +77,19 @@ export function AccountNavigator({
 }): ReactNode {
   return NavigatorBlocBuilder.nested({
     type: AccountNavigatorBloc,
-    create: () => new Kind([], router()),
+    create: () =>
+      new Kind(
+        [
+          new AccountNavigatorObserver(),
+          ServiceManager.instance.createNavigatorObserver('Account'),
+        ],
+        router(),
+      ),
   });
 }
 
 /** The account navigator above an account page; the account pages fail without one. */
-function accountNavigatorOf(component: unknown): AccountNavigatorBloc {
+export function accountNavigatorOf(component: unknown): AccountNavigatorBloc {
   if (component instanceof AccountNavigatorBloc) return component;
   throw new Error('The account pages need the account navigator above them');
 }
