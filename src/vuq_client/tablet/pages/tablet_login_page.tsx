@@ -21,7 +21,7 @@ const WAVE_PICTURE = 'assets/wave_background/authorization_landscape_background.
  * The QR code of the activation address with its caption; empty without an address. Reading the
  * QR state makes it, which starts the once-a-second check of the activation.
  */
-export function TabletQrBlock(): ReactNode {
+function TabletQrBlock(): ReactNode {
   const qr = useBloc(QrPageBloc);
   const texts = useContextGlobals().localizedTexts;
   return (
