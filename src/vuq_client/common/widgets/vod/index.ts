@@ -21,3 +21,15 @@ export {
   type VodRatingContainerProps,
   type VodRatingProps,
 } from './vod_rating';
+export {
+  ContentVodCard,
+  contentVodInfoDetails,
+  vodItemTheme,
+  type ContentVodCardProps,
+} from './content_vod_card';
+export {
+  ContentsVodList,
+  PaginationContentsVodBuilder,
+  type ContentVodCardBuilder,
+  type ScrollReport,
+} from './contents_vod_list';
