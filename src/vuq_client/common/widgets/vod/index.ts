@@ -33,3 +33,4 @@ export {
   type ContentVodCardBuilder,
   type ScrollReport,
 } from './contents_vod_list';
+export { EpisodeTile, SeasonsVod, VerticalSeasonsVod, type SeasonsVodHooks } from './seasons_vod';
