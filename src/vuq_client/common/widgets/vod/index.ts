@@ -34,3 +34,10 @@ export {
   type ScrollReport,
 } from './contents_vod_list';
 export { EpisodeTile, SeasonsVod, VerticalSeasonsVod, type SeasonsVodHooks } from './seasons_vod';
+export {
+  VodCastCrewList,
+  VodContentInfoDetails,
+  vodContentInfoItems,
+  VodContentTagsListView,
+} from './vod_content_info';
+export { carouselViewportFraction, VodPromoCarousel } from './vod_promo_carousel';
