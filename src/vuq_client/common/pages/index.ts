@@ -109,3 +109,4 @@ export {
   shownValue,
   type SettingsPageLayout,
 } from './core/settings_page';
+export { VodListTab, type VodListTabLayout } from './vod/vod_list_tab';

@@ -18,6 +18,7 @@ import videocam from '@material-design-icons/svg/filled/videocam.svg?raw';
 import qrCodeScanner from '@material-design-icons/svg/filled/qr_code_scanner.svg?raw';
 import clear from '@material-design-icons/svg/filled/clear.svg?raw';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
 import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
@@ -123,6 +124,7 @@ const ICONS: Readonly<Record<string, string>> = {
   qr_code_scanner: qrCodeScanner,
   clear,
   arrow_back: arrowBack,
+  arrow_forward_ios: arrowForwardIos,
 };
 
 /**
