@@ -110,3 +110,7 @@ export {
   type SettingsPageLayout,
 } from './core/settings_page';
 export { VodListTab, type VodListTabLayout } from './vod/vod_list_tab';
+export {
+  DetailContentVodPage,
+  type DetailContentVodPageLayout,
+} from './vod/detail_content_vod_page';

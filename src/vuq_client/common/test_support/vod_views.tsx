@@ -37,9 +37,10 @@ export async function vodViewRoot(): Promise<{
     <ProviderListView
       list={
         new ProviderList([
+          // A test's own entries come first, so they win over these defaults.
+          ...more,
           provide.value(AppNavigatorBloc, navigator),
           provide.value(AvailableFeaturesBloc, features),
-          ...more,
         ])
       }
     >
