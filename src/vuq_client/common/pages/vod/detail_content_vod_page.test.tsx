@@ -65,10 +65,11 @@ describe('the watch buttons', () => {
   });
 
   it('a serial without own items leads to its first episode', () => {
-    const { series, item } = seriesOf([[['trailer'], ['watch']]]);
+    const fixture = seriesOf([[['trailer'], ['watch']]]);
+    const series = fixture.series;
     expect(kinds(loaded(series!), true)).toEqual([
       'playList 50',
-      `navigateToSeries ${item(1, 2).id}`,
+      `navigateToSeries ${fixture.item(1, 2).id}`,
     ]);
   });
 });
