@@ -114,3 +114,4 @@ export {
   DetailContentVodPage,
   type DetailContentVodPageLayout,
 } from './vod/detail_content_vod_page';
+export { ContentsListVodPage } from './vod/contents_list_vod_page';
