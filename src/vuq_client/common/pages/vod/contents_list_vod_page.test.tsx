@@ -99,12 +99,11 @@ describe('the contents list page', () => {
       contentsOrientation: CardOrientation.portrait,
     });
     expect(contentsListVodBuildWhen(a, same)).toBe(false);
-    expect(
-      contentsListVodBuildWhen(
-        a,
-        a.rebuild?.((b) => void (b.contentsOrientation = CardOrientation.landscape)) ?? a,
-      ),
-    ).toBe(true);
+    const turned = new LoadedContentsVodState({
+      contents: List([titleOf(vodSource, 1)]),
+      contentsOrientation: CardOrientation.landscape,
+    });
+    expect(contentsListVodBuildWhen(a, turned)).toBe(true);
     expect(
       contentsListVodBuildWhen(new InitialContentsVodState({}), new InitialContentsVodState({})),
     ).toBe(false);
