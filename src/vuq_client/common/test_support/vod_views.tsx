@@ -14,6 +14,11 @@ import { RecordingAggregation } from '../../../auth_watcher/test_support';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import type { AppNavigatorBlocEvent } from '../bloc/navigator/app_navigator_events';
 import { ViewRoot } from '../widgets/test_support/view_root';
+import type { ProviderReader } from '../../../common_vod';
+import { pagedSource, RecordingTagVodGroupMulti } from '../../../common_vod/test_support';
+import { TagVodGroupMultiBloc } from '../../../zelk_multi_client';
+import { clientSourcesOf } from '../../../zelk_multi_client/test_support';
+import type { ClientSource, ContentVod } from '../../../zelk_single_client';
 
 /** A phone-themed root whose navigator writes each event it gets into `sent`. */
 export async function vodViewRoot(): Promise<{
@@ -69,4 +74,18 @@ export async function scrollBox(
     box.dispatchEvent(new Event('scroll'));
     await Promise.resolve();
   });
+}
+
+/** The provider reader of a title list over one recorded source of these titles. */
+export function titlesReader(
+  source: ClientSource,
+  titles: readonly ContentVod[],
+  held?: (start: number) => boolean,
+) {
+  const paged = pagedSource(source, titles, held);
+  const sources = clientSourcesOf(paged.provider);
+  const tags = new RecordingTagVodGroupMulti();
+  const read: ProviderReader = <T,>(key: abstract new (...args: never[]) => T): T =>
+    (key === (TagVodGroupMultiBloc as unknown) ? tags : sources) as T;
+  return { ...paged, read };
 }

@@ -8,16 +8,9 @@ import {
   InitialContentsVodState,
   LoadedContentsVodState,
 } from '../../../../common_vod';
-import {
-  categoryOf,
-  pagedSource,
-  RecordingTagVodGroupMulti,
-  titleOf,
-} from '../../../../common_vod/test_support';
-import { TagVodGroupMultiBloc } from '../../../../zelk_multi_client';
-import { clientSourcesOf } from '../../../../zelk_multi_client/test_support';
+import { categoryOf, titleOf } from '../../../../common_vod/test_support';
 import { vodSource } from '../../test_support/vod_items';
-import { scrollBox, vodViewRoot } from '../../test_support/vod_views';
+import { scrollBox, titlesReader, vodViewRoot } from '../../test_support/vod_views';
 import type { ViewRoot } from '../../widgets/test_support/view_root';
 import { ContentVodCard } from '../../widgets/vod/content_vod_card';
 import { ContentsListVodPage, contentsListVodBuildWhen } from './contents_list_vod_page';
@@ -38,15 +31,12 @@ afterEach(async () => {
 const settle = () => view.run(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 async function show(title: string, count: number, poster: readonly [number, number]) {
-  const paged = pagedSource(
+  const paged = titlesReader(
     vodSource,
     Array.from({ length: count }, (_, i) => titleOf(vodSource, i + 1, poster)),
     (start) => start === 30,
   );
-  const sources = clientSourcesOf(paged.provider);
-  const tags = new RecordingTagVodGroupMulti();
-  const read = <T,>(key: abstract new (...args: never[]) => T): T =>
-    (key === (TagVodGroupMultiBloc as unknown) ? tags : sources) as T;
+  const read = paged.read;
   const bloc = ContentsVodBloc.fromCategory(categoryOf(vodSource, 3, 'Кино'), read);
   opened.push(bloc);
   await view.render(

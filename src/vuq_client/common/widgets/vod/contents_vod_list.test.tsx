@@ -4,16 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
 import { provide } from '../../../../common_base';
 import { CardOrientation, ContentsVodBloc } from '../../../../common_vod';
-import {
-  categoryOf,
-  pagedSource,
-  RecordingTagVodGroupMulti,
-  titleOf,
-} from '../../../../common_vod/test_support';
-import { TagVodGroupMultiBloc } from '../../../../zelk_multi_client';
-import { clientSourcesOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import { categoryOf, titleOf } from '../../../../common_vod/test_support';
+import { middlewareSource } from '../../../../zelk_multi_client/test_support';
 import { AgeGroup, ContentVod, ImageSource, RatingVod } from '../../../../zelk_single_client';
-import { scrollBox, vodViewRoot } from '../../test_support/vod_views';
+import { scrollBox, titlesReader, vodViewRoot } from '../../test_support/vod_views';
 import type { ViewRoot } from '../test_support/view_root';
 import { ContentVodCard } from './content_vod_card';
 import { ContentsVodList } from './contents_vod_list';
@@ -88,15 +82,12 @@ describe('the card of a title', () => {
 });
 
 function rowOver(count: number, held?: (start: number) => boolean) {
-  const paged = pagedSource(
+  const paged = titlesReader(
     one,
     Array.from({ length: count }, (_, i) => titleOf(one, i + 1)),
     held,
   );
-  const sources = clientSourcesOf(paged.provider);
-  const tags = new RecordingTagVodGroupMulti();
-  const read = <T,>(key: abstract new (...args: never[]) => T): T =>
-    (key === (TagVodGroupMultiBloc as unknown) ? tags : sources) as T;
+  const read = paged.read;
   const bloc = ContentsVodBloc.fromCategory(categoryOf(one, 3, 'Кино'), read);
   opened.push(bloc);
   const node = fixture.within(

@@ -2,14 +2,7 @@ import { List } from 'immutable';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
-import {
-  categoryOf,
-  pagedSource,
-  RecordingTagVodGroupMulti,
-  titleOf,
-} from '../../../../common_vod/test_support';
-import { TagVodGroupMultiBloc } from '../../../../zelk_multi_client';
-import { clientSourcesOf } from '../../../../zelk_multi_client/test_support';
+import { categoryOf, titleOf } from '../../../../common_vod/test_support';
 import {
   AgeGroup,
   DetailContentVod,
@@ -18,7 +11,7 @@ import {
   TagVod,
 } from '../../../../zelk_single_client';
 import { seriesOf, vodSource } from '../../test_support/vod_items';
-import { vodViewRoot } from '../../test_support/vod_views';
+import { titlesReader, vodViewRoot } from '../../test_support/vod_views';
 import type { ViewRoot } from '../test_support/view_root';
 import { VodCastCrewList, VodContentInfoDetails, VodContentTagsListView } from './vod_content_info';
 import { VodPromoCarousel } from './vod_promo_carousel';
@@ -146,14 +139,10 @@ describe('the promo carousel', () => {
     [5, 3],
     [0, 0],
   ])('a category of %i titles gives %i slides, opened on the second', async (count, slides) => {
-    const paged = pagedSource(
+    const { read } = titlesReader(
       vodSource,
       Array.from({ length: count }, (_, i) => titleOf(vodSource, i + 1, [1920, 1080])),
     );
-    const sources = clientSourcesOf(paged.provider);
-    const tags = new RecordingTagVodGroupMulti();
-    const read = <T,>(key: abstract new (...args: never[]) => T): T =>
-      (key === (TagVodGroupMultiBloc as unknown) ? tags : sources) as T;
     await view.render(
       fixture.within(
         <VodPromoCarousel category={categoryOf(vodSource, 3, 'Кино')} read={read} height={200} />,
