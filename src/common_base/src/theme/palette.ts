@@ -30,6 +30,7 @@ export const palette = Object.freeze({
   black: 0xff000000,
   black87: 0xde000000,
   black85: 0xd9000000,
+  black70: 0xb3000000,
   black60: 0x99000000,
   black54: 0x8a000000,
   black50: 0x80000000,

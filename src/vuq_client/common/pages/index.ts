@@ -119,3 +119,10 @@ export {
   TabletAccountSwitchSubscriptionsPage,
 } from './account/account_subscriptions_page';
 export { AccountPasswordPage, TabletAccountPasswordPage } from './account/account_password_page';
+export { VodListTab, type VodListTabLayout } from './vod/vod_list_tab';
+export {
+  DetailContentVodPage,
+  type DetailContentVodPageLayout,
+} from './vod/detail_content_vod_page';
+export { ContentsListVodPage } from './vod/contents_list_vod_page';
+export { CommonPageWithArguments } from './vod/common_page_with_arguments';

@@ -18,6 +18,7 @@ import videocam from '@material-design-icons/svg/filled/videocam.svg?raw';
 import qrCodeScanner from '@material-design-icons/svg/filled/qr_code_scanner.svg?raw';
 import clear from '@material-design-icons/svg/filled/clear.svg?raw';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import liveTv from '@material-design-icons/svg/filled/live_tv.svg?raw';
 import localMovies from '@material-design-icons/svg/filled/local_movies.svg?raw';
 import manageAccounts from '@material-design-icons/svg/filled/manage_accounts.svg?raw';
@@ -60,7 +61,6 @@ import skipNextRounded from '@material-design-icons/svg/round/skip_next.svg?raw'
 import skipPreviousRounded from '@material-design-icons/svg/round/skip_previous.svg?raw';
 import accountBalanceWallet from '@material-design-icons/svg/filled/account_balance_wallet.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
-import arrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 import styles from './widgets.module.css';

@@ -1,3 +1,5 @@
+import { hash } from 'immutable';
+
 /** The size template that resizable picture addresses of the middleware carry. */
 export const IMAGE_SIZE_TEMPLATE = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
 
@@ -36,6 +38,10 @@ export class LayoutImageSize {
     return (
       other instanceof LayoutImageSize && other.width === this.width && other.height === this.height
     );
+  }
+
+  hashCode(): number {
+    return hash(this.width ?? null) * 31 + hash(this.height);
   }
 
   toString(): string {

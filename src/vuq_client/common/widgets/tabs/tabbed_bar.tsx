@@ -1,4 +1,4 @@
-import { is } from 'immutable';
+import { is, List } from 'immutable';
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   capitalized,
@@ -28,6 +28,7 @@ import {
   type VodListTabState,
 } from '../../../../common_vod';
 import type { Observable } from 'rxjs';
+import type { CategoryVod } from '../../../../zelk_single_client';
 import { mapperIcon, mapperTitle } from '../../mixins';
 import { MaterialIconModel } from '../../model/popup_models';
 import { BuilderBlocStateViews } from '../../util/builder_bloc_state';
@@ -213,6 +214,10 @@ export function CategoriesTabbedBar({
     />
   );
 }
+
+/** The categories a VOD list tab state has tabs for; none before it has loaded them. */
+CategoriesTabbedBar.keysTabs = (state: VodListTabState): List<CategoryVod> =>
+  state instanceof LoadedVodListTabState ? (state.categories ?? List()) : List();
 
 /** The TV-group strip's tab of a group; none for a group without one. */
 export function tvGroupTabs(state: LoadedChannelListState, s: S): readonly TabItem[] {

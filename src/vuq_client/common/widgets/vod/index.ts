@@ -21,3 +21,23 @@ export {
   type VodRatingContainerProps,
   type VodRatingProps,
 } from './vod_rating';
+export {
+  ContentVodCard,
+  contentVodInfoDetails,
+  vodItemTheme,
+  type ContentVodCardProps,
+} from './content_vod_card';
+export {
+  ContentsVodList,
+  PaginationContentsVodBuilder,
+  type ContentVodCardBuilder,
+  type ScrollReport,
+} from './contents_vod_list';
+export { EpisodeTile, SeasonsVod, VerticalSeasonsVod, type SeasonsVodHooks } from './seasons_vod';
+export {
+  VodCastCrewList,
+  VodContentInfoDetails,
+  vodContentInfoItems,
+  VodContentTagsListView,
+} from './vod_content_info';
+export { carouselViewportFraction, VodPromoCarousel } from './vod_promo_carousel';

@@ -14,7 +14,12 @@ import type {
   PersonContentVod,
   TagVod,
 } from '../../../../zelk_single_client';
-import { AppNavigatorBloc, ImageUrlLayoutBuilder, LayoutImageSize } from '../../../common';
+import {
+  AppNavigatorBloc,
+  ImageUrlLayoutBuilder,
+  LayoutImageSize,
+  vodContentInfoItems,
+} from '../../../common';
 import { openVodContentGridPage } from '../../mixins';
 import { StbAnimationBorderDecoration } from '../focus/stb_animation_border_decoration';
 import { StbColumnWithTransitionAnimation } from '../focus/stb_transition_animation';
@@ -102,21 +107,6 @@ function Separator(): ReactNode {
   );
 }
 
-/** The information texts of a title, in their order; absent values are left out. */
-function infoTexts(
-  content: DetailContentVod,
-  s: ReturnType<typeof useContextGlobals>['localizedTexts'],
-): string[] {
-  const texts: string[] = [];
-  const seasons = content.requiredSeasons.size;
-  if (seasons > 0) texts.push(`${seasons} ${s.vodSeasonPlural(seasons)}`);
-  if (content.year !== undefined) texts.push(String(content.year));
-  const age = content.ageGroup?.caption;
-  if (age !== undefined && age !== '') texts.push(age);
-  if (content.durationMin !== undefined) texts.push(`${content.durationMin} ${s.vodMinutes}`);
-  return texts;
-}
-
 /** The information line: subscription note, star rating, then seasons, year, age and minutes. */
 export function StbVodContentInfoDetails({
   item,
@@ -131,7 +121,7 @@ export function StbVodContentInfoDetails({
   const s = useContextGlobals().localizedTexts;
   const promoChannelOf = usePromoChannelOf();
   const content = item.detailContent;
-  const texts = infoTexts(content, s);
+  const texts = vodContentInfoItems(content, s);
   const rating = showRating && content.hasRating ? content.highestRating : undefined;
   return (
     <div data-testid="vod-info-line" className={styles.infoLine}>
