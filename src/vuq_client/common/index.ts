@@ -476,6 +476,21 @@ export {
 } from './widgets/epg/epg_sheet_views';
 export { PlayerView, type PlayerViewProps } from './widgets/player/player_view';
 export {
+  FullScreenIconButton,
+  PIPIconButton,
+  PlayerBody,
+  type PlayerActions,
+  type PlayerBodyProps,
+  type PlayerHooks,
+  type ShowPlayerSheet,
+} from './widgets/player/player_body';
+export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
+export {
+  followPlayerRoute,
+  type NavigatorStack,
+  type PlayerRoute,
+} from './widgets/player/player_route';
+export {
   AnimatedHide,
   AnimationPlaybackState,
   useListenable,
