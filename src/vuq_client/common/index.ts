@@ -485,6 +485,11 @@ export {
   type ShowPlayerSheet,
 } from './widgets/player/player_body';
 export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
+export { SharingIconButton } from './widgets/player/sharing_icon_button';
+export {
+  AspectRatioModeBuilder,
+  PictureModePlayerView,
+} from './widgets/player/aspect_ratio_mode_builder';
 export {
   followPlayerRoute,
   type NavigatorStack,
