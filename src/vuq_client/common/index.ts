@@ -486,6 +486,7 @@ export {
 } from './widgets/player/player_body';
 export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
 export { SharingIconButton } from './widgets/player/sharing_icon_button';
+export { RadioWaves } from './widgets/animation/radio_waves';
 export {
   AspectRatioModeBuilder,
   PictureModePlayerView,
