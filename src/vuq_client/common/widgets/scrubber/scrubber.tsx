@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colours, FontTextStyle, palette, useBloc, useBlocState } from '../../../../common_base';
 import { safeUrlOrUndefined } from '../../../../platform/safe_url';
+import { PreviewDecoder } from '../../../../preview_decoder';
 import { Duration } from '../../../../platform/time';
 import { PlayerBloc } from '../../bloc/player/player_bloc';
 import {
@@ -454,7 +455,12 @@ export function ThumbnailImageBuilder({
     );
   }
   if (image instanceof TextureThumbnailImage)
-    return <TextureView textureId={image.textureId} bitmapOf={bitmapOf} />;
+    return (
+      <TextureView
+        textureId={image.textureId}
+        bitmapOf={bitmapOf ?? ((id) => PreviewDecoder.bitmapOf(id))}
+      />
+    );
   return null;
 }
 
@@ -463,12 +469,12 @@ function TextureView({
   bitmapOf,
 }: {
   readonly textureId: number;
-  readonly bitmapOf: ((textureId: number) => ImageBitmap | undefined) | undefined;
+  readonly bitmapOf: (textureId: number) => ImageBitmap | undefined;
 }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
-    const bitmap = bitmapOf?.(textureId);
+    const bitmap = bitmapOf(textureId);
     if (canvas === null || bitmap === undefined) return;
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
