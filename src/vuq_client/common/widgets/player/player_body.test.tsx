@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
-import { contextFor, type ClassKey } from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import { AudioTracksSource, SubtitlesSource } from '../../../../service_manager';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
@@ -21,6 +20,7 @@ import {
 } from '../../bloc/player_position/player_position_bloc';
 import { Routes } from '../../router/routes';
 import { recordingPlayer } from '../../test_support/recording_player';
+import { Provide } from '../test_support/provide';
 import { ViewRoot } from '../test_support/view_root';
 import { Player } from './player';
 import {
@@ -31,19 +31,6 @@ import {
   type PlayerHooks,
 } from './player_body';
 import type { PlayerRoute } from './player_route';
-
-function Provide({
-  values,
-  children,
-}: {
-  readonly values: readonly (readonly [ClassKey<unknown>, unknown])[];
-  readonly children?: ReactNode;
-}): ReactNode {
-  return values.reduceRight<ReactNode>((inner, [type, value]) => {
-    const Context = contextFor(type);
-    return <Context.Provider value={value}>{inner}</Context.Provider>;
-  }, children);
-}
 
 type Stack = { readonly stack: readonly { readonly name: string }[] };
 const stack = (...names: string[]): Stack => ({ stack: names.map((name) => ({ name })) });

@@ -2,7 +2,6 @@ import { List, OrderedMap } from 'immutable';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingAggregation } from '../../../../auth_watcher/test_support';
-import { contextFor, type ClassKey } from '../../../../common_base';
 import { DevicesMultiState, type DevicesMultiEvent } from '../../../../zelk_multi_client';
 import { middlewareSource, settle } from '../../../../zelk_multi_client/test_support';
 import { Channel, Device, LoadedDevicesState, Promo } from '../../../../zelk_single_client';
@@ -12,25 +11,13 @@ import {
 } from '../../bloc/devices/device_list_page_bloc';
 import { PlayerControlsBaseBloc } from '../../bloc/player_controls/player_controls_bloc';
 import { TvPlayerBloc } from '../../bloc/tv_player/tv_player_bloc';
+import { Provide } from '../test_support/provide';
 import { ViewRoot } from '../test_support/view_root';
 import { SharingIconButton } from './sharing_icon_button';
 
 const source = middlewareSource('a');
 const device = (id: number, named: Partial<ConstructorParameters<typeof Device>[0]> = {}) =>
   new Device({ clientSource: source, id, uniqueId: `uid-${id}`, ...named });
-
-function Provide({
-  values,
-  children,
-}: {
-  readonly values: readonly (readonly [ClassKey<unknown>, unknown])[];
-  readonly children?: ReactNode;
-}): ReactNode {
-  return values.reduceRight<ReactNode>((inner, [type, value]) => {
-    const Context = contextFor(type);
-    return <Context.Provider value={value}>{inner}</Context.Provider>;
-  }, children);
-}
 
 const recorder = () => {
   const events: { kind: string; device?: Device }[] = [];

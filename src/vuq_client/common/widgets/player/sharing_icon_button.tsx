@@ -93,7 +93,7 @@ export function SendToDevicesList({
     <ExtendedRefreshIndicator onRefresh={() => bloc.add(DeviceListPageEvent.refresh())}>
       <div data-testid="send-to-list">
         {devices === undefined || devices.length === 0 ? (
-          <div className={styles.sendToRow} data-testid="send-to-empty">
+          <div className={styles.titledSelectBox} data-testid="send-to-empty">
             {localized(
               (s) => s.noDevicesForCastingFoundText,
               'No online devices supporting casting found',
@@ -104,7 +104,7 @@ export function SendToDevicesList({
             <button
               type="button"
               key={device.compositeId.toString()}
-              className={styles.sendToRow}
+              className={styles.titledSelectBox}
               data-testid="send-to-device"
               onClick={() => onChoose(device)}
             >

@@ -103,33 +103,24 @@ export function Scrubber(props: ScrubberProps): ReactNode {
   const rewindEnabled = useBlocState(timelineBloc, (s) => s.sliderPosition.rewindEnabled);
   const enabled = !tv || rewindEnabled;
   const geometry = gestureGeometry(isFullScreen, !tv);
+  // The slider row and the drag area lie over each other.
+  const place = {
+    left: geometry.left,
+    right: geometry.right,
+    bottom: geometry.bottom,
+    height: geometry.height,
+  };
   const slider = (
     <StreamSlider timelineBloc={timelineBloc} controlsBloc={controlsBloc} enabled={enabled} />
   );
   return (
     <div className={styles.scrubber} data-testid="scrubber">
       {fullScreen === isFullScreen ? (props.buildThumbnail?.() ?? null) : null}
-      <div
-        className={styles.sliderRow}
-        style={{
-          left: geometry.left,
-          right: geometry.right,
-          bottom: geometry.bottom,
-          height: geometry.height,
-        }}
-      >
+      <div className={styles.sliderRow} style={place}>
         {props.buildSlider?.(slider) ?? slider}
       </div>
       {enabled ? <SeekControls timelineBloc={timelineBloc} /> : null}
-      <div
-        className={styles.gestureArea}
-        style={{
-          left: geometry.left,
-          right: geometry.right,
-          bottom: geometry.bottom,
-          height: geometry.height,
-        }}
-      >
+      <div className={styles.gestureArea} style={place}>
         <ValueIndicator timelineBloc={timelineBloc} lift={geometry.height} />
         {enabled ? <DragArea timelineBloc={timelineBloc} /> : null}
       </div>
