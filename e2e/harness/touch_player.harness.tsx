@@ -123,10 +123,7 @@ export default function TouchPlayerHarness(): ReactNode {
         <PlayerBody player={players.embedded} hooks={embedded} />
       </div>
       {fullScreenShown ? (
-        <div
-          data-testid="touch-player-full-screen"
-          style={{ position: 'fixed', inset: 0, background: 'var(--color-black)' }}
-        >
+        <div data-testid="touch-player-full-screen" style={{ position: 'fixed', inset: 0 }}>
           <PlayerBody player={players.fullScreen} hooks={fullScreen} />
         </div>
       ) : null}
