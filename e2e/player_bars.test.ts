@@ -77,6 +77,15 @@ describe('the TV controls bar by keys', () => {
     await walkTo('aspect_ratio');
     await page.keyboard.press('Enter');
     await expect.poll(message, POLL).toBe('Zoom');
+    // The picture itself follows: a 16:9 picture zoomed on the 16:9 stage is 1.35 times it.
+    const picture = () =>
+      page.evaluate(() => {
+        const box = document
+          .querySelector('[data-testid="aspect-ratio-picture"]')!
+          .getBoundingClientRect();
+        return [Math.round((box.width / 1920) * 100), Math.round((box.height / 1080) * 100)];
+      });
+    await expect.poll(picture, POLL).toEqual([135, 135]);
     await page.screenshot({ path: shot('aspect_message') });
     await expect.poll(message, POLL).toBeNull();
   });

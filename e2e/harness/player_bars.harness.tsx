@@ -34,7 +34,7 @@ import {
   PlayerBloc,
   PlayerEvent,
   PlayerPositionBloc,
-  PlayerView,
+  PictureModePlayerView,
   PopupNavigatorBloc,
   TvEpgSectionNotifier,
   TvPlayerBloc,
@@ -206,7 +206,7 @@ export default function PlayerBarsHarness(): ReactNode {
         <StbTvSpecialKeysInput>
           <div style={{ position: 'absolute', inset: 0, color: '#fff', background: '#000' }}>
             <div style={{ position: 'absolute', inset: 0 }}>
-              <PlayerView />
+              <PictureModePlayerView />
             </div>
             <StbTvPlayerBackgroundView />
             <div style={{ position: 'absolute', left: 70, right: 70, top: 585, height: 425 }}>

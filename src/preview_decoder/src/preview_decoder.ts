@@ -6,6 +6,10 @@ export interface PreviewDecoderHost {
     url: string,
     headers: ReadonlyMap<string, string> | undefined,
   ): Promise<number | undefined>;
+  /** The frame of a texture, where the host keeps it in the page. */
+  bitmapOf?(id: number): ImageBitmap | undefined;
+  /** Gives a texture's frame back; a released id draws nothing. */
+  release?(id: number): void;
 }
 
 /**
@@ -75,6 +79,14 @@ export class PreviewDecoder {
   /** A host is installed and its decoder library was not found missing. */
   static get available(): boolean {
     return PreviewDecoder.#available && PreviewDecoder.host !== undefined;
+  }
+
+  static bitmapOf(id: number): ImageBitmap | undefined {
+    return PreviewDecoder.host?.bitmapOf?.(id);
+  }
+
+  static release(id: number): void {
+    PreviewDecoder.host?.release?.(id);
   }
 
   static async decodeToTexture(

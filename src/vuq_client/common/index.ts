@@ -476,6 +476,27 @@ export {
 } from './widgets/epg/epg_sheet_views';
 export { PlayerView, type PlayerViewProps } from './widgets/player/player_view';
 export {
+  FullScreenIconButton,
+  PIPIconButton,
+  PlayerBody,
+  type PlayerActions,
+  type PlayerBodyProps,
+  type PlayerHooks,
+  type ShowPlayerSheet,
+} from './widgets/player/player_body';
+export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
+export { SharingIconButton } from './widgets/player/sharing_icon_button';
+export { RadioWaves } from './widgets/animation/radio_waves';
+export {
+  AspectRatioModeBuilder,
+  PictureModePlayerView,
+} from './widgets/player/aspect_ratio_mode_builder';
+export {
+  followPlayerRoute,
+  type NavigatorStack,
+  type PlayerRoute,
+} from './widgets/player/player_route';
+export {
   AnimatedHide,
   AnimationPlaybackState,
   useListenable,

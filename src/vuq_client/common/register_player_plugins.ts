@@ -5,6 +5,7 @@ import {
 } from '../../native_video';
 import { installedBinaryMessenger, offerAnalyticsEventSink } from '../../platform/host';
 import { BrowserPipSupportPlatform, PipSupportPlugin } from '../../pip_support_plugin';
+import { BrowserPreviewDecoderHost, PreviewDecoder } from '../../preview_decoder';
 import {
   PlatformPlayerController,
   PlatformPlayerControllerPlugin,
@@ -42,6 +43,10 @@ export function registerPlayerPlugins(): void {
       const id = controller.textureId;
       return id === undefined ? undefined : platform.elementOf(id);
     });
+  });
+  // Timeline previews that are stream clips, not pictures, become frames in the page itself.
+  registerGuarded('preview_decoder', () => {
+    PreviewDecoder.host ??= new BrowserPreviewDecoderHost();
   });
   registerGuarded('platform_player_controller', () =>
     PlatformPlayerControllerPlugin.registerWith((s) => manager.registerPlayerController(s)),

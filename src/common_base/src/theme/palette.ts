@@ -80,4 +80,5 @@ export const palette = Object.freeze({
   divider: 0xff3a3f47,
   white20: 0x33ffffff,
   bottomBar: 0xff080c17,
+  radioBackground: 0xff262e3c,
 } satisfies Record<string, Argb>);

@@ -47,6 +47,7 @@ import {
 import type { ClientSourcesBloc } from '../../../zelk_multi_client';
 import {
   ClientMultiBloc,
+  DevicesMultiBloc,
   FullEpgMultiBloc,
   FullEpgMultiEvent,
   InitAllClientMultiEvent,
@@ -90,6 +91,10 @@ import { PlayerTimelineBloc } from '../bloc/player_timeline/player_timeline_bloc
 import { TvPlayerBloc, TvPlayerEvents } from '../bloc/tv_player/tv_player_bloc';
 import { MobileTvThumbnailBloc } from '../bloc/tv_thumbnail/mobile_tv_thumbnail_bloc';
 import { TvThumbnailBloc, TvThumbnailBlocFactory } from '../bloc/tv_thumbnail/tv_thumbnail_bloc';
+import {
+  DeviceListPageBloc,
+  DeviceListPageBlocFactory,
+} from '../bloc/devices/device_list_page_bloc';
 import { VodPlayerBloc, VodPlayerEvents } from '../bloc/vod_player/vod_player_bloc';
 import { CctvPlayerBloc, CctvPlayerEvents } from '../bloc/cctv_player/cctv_player_bloc';
 import { BackgroundPlayerBloc } from '../bloc/background_player/background_player_bloc';
@@ -407,6 +412,19 @@ export class VuqClientAppState extends Loggable {
       provide.lazy(
         TvThumbnailBlocFactory,
         (read) => new TvThumbnailBlocFactory(() => this.buildTvThumbnailBloc(read)),
+      ),
+      provide.lazy(
+        DeviceListPageBlocFactory,
+        (read) =>
+          new DeviceListPageBlocFactory(
+            (source) =>
+              new DeviceListPageBloc(
+                source,
+                appNavigator,
+                read(DevicesMultiBloc),
+                read(ClientPlatform),
+              ),
+          ),
       ),
       provide.lazy(
         PlayerTimelineBloc,

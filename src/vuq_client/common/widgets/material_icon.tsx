@@ -61,6 +61,13 @@ import skipNextRounded from '@material-design-icons/svg/round/skip_next.svg?raw'
 import skipPreviousRounded from '@material-design-icons/svg/round/skip_previous.svg?raw';
 import accountBalanceWallet from '@material-design-icons/svg/filled/account_balance_wallet.svg?raw';
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
+import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg?raw';
+import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
+import pictureInPictureAlt from '@material-design-icons/svg/filled/picture_in_picture_alt.svg?raw';
+import share from '@material-design-icons/svg/filled/share.svg?raw';
+import fastRewindRounded from '@material-design-icons/svg/round/fast_rewind.svg?raw';
+import fastForwardRounded from '@material-design-icons/svg/round/fast_forward.svg?raw';
+import checkBoxRounded from '@material-design-icons/svg/round/check_box.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 import styles from './widgets.module.css';
@@ -129,6 +136,13 @@ const ICONS: Readonly<Record<string, string>> = {
   account_balance_wallet: accountBalanceWallet,
   lock,
   arrow_forward_ios: arrowForwardIos,
+  fullscreen,
+  fullscreen_exit: fullscreenExit,
+  picture_in_picture_alt: pictureInPictureAlt,
+  share,
+  fast_rewind_rounded: fastRewindRounded,
+  fast_forward_rounded: fastForwardRounded,
+  check_box_rounded: checkBoxRounded,
 };
 
 /**

@@ -8,7 +8,7 @@ import {
   BackgroundPlayData,
   BackgroundPlayerBloc,
   BackgroundPlayerEvents,
-  PlayerView,
+  PictureModePlayerView,
   PopupRouter,
 } from '../../common';
 import { StbFirmwareUpdateBloc } from '../bloc';
@@ -76,7 +76,7 @@ function useBackgroundNeighbours(): StbBackgroundNeighbours {
       startStandard: () =>
         backgroundPlayer.add(BackgroundPlayerEvents.start(BackgroundPlayData.standard)),
     },
-    playerLayer: <PlayerView />,
+    playerLayer: <PictureModePlayerView />,
     tvPlayerView: <StbTvPlayerBackgroundView />,
   }));
   return neighbours;

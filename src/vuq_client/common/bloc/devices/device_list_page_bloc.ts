@@ -202,3 +202,8 @@ export class DeviceListPageBloc
     await super.close();
   }
 }
+
+/** Makes a device list of a source where a view needs its own (the player's sending sheet). */
+export class DeviceListPageBlocFactory {
+  constructor(readonly create: (source: ClientSource) => DeviceListPageBloc) {}
+}

@@ -355,6 +355,29 @@ describe('TvThumbnailBloc', () => {
     expect(bloc.state).toEqual(shown);
   });
 
+  it('gives a decoded texture back when another replaces it and when the component closes', async () => {
+    let next = 0;
+    const released: number[] = [];
+    PreviewDecoder.host = {
+      decodeToTexture: () => Promise.resolve(++next),
+      release: (id) => void released.push(id),
+    };
+    const stream = new ScreenshotPreview({
+      tshiftBaseUrl: 'http://tv.test/${H}${M}${S}.ts',
+      tshiftTimeInterval: 10,
+      tshiftTimeOffset: 0,
+    });
+    const bloc = thumbnail();
+    const c = channel({ screenshot: stream });
+    bloc.add(TvThumbnailEvents.setPosition(at(12, 0, 5), c, 1, undefined));
+    await stateWhere(bloc, (s) => s.image.equals(TvThumbnailState.texture(at(12, 0, 0), 1).image));
+    bloc.add(TvThumbnailEvents.setPosition(at(12, 0, 15), c, 1, undefined));
+    await stateWhere(bloc, (s) => s.image.equals(TvThumbnailState.texture(at(12, 0, 10), 2).image));
+    expect(released).toEqual([1]);
+    await bloc.close();
+    expect(released).toEqual([1, 2]);
+  });
+
   it('fails a zero interval with its message and builds no address', async () => {
     const bloc = thumbnail();
     const broken = new ScreenshotPreview({

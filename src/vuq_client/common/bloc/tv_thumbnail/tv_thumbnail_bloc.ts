@@ -9,6 +9,7 @@ import {
 } from '../../../../bloc_sync_event';
 import { DateTime } from '../../../../platform/time';
 import { definePlain, t } from '../../../../platform/value';
+import { PreviewDecoder } from '../../../../preview_decoder';
 import { CancelableOperation } from '../../../../zelk_common';
 import type { Channel, ClientSource, EpgEvent } from '../../../../zelk_single_client';
 import { insertDateTime } from '../../util/insert_date_time_string_extension';
@@ -111,11 +112,12 @@ function liveAddress(template: string, time: DateTime): string {
   return url.href;
 }
 
-/** Object addresses hold their picture until given back. */
+/** Object addresses and decoded textures hold their picture until given back. */
 function releaseImage(state: TvThumbnailState): void {
   const image = state.image;
   if (image instanceof NetworkThumbnailImage && image.address.startsWith('blob:'))
     URL.revokeObjectURL(image.address);
+  else if (image instanceof TextureThumbnailImage) PreviewDecoder.release(image.textureId);
 }
 
 /**

@@ -92,7 +92,7 @@ export function PointBar({ controller, count }: PointBarProps): ReactNode {
         >
           <div
             className={styles.pointBar3}
-            style={{ background: cssColor(i === current ? palette.accent : palette.white24) }}
+            style={{ background: cssColor(i === current ? palette.accent : palette.white60) }}
           />
         </div>
       ))}

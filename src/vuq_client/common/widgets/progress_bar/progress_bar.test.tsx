@@ -21,13 +21,15 @@ const elapsed = () => view.host.querySelector<HTMLElement>('[data-elapsed]');
 
 describe('ProgressBar.fromDates', () => {
   it.each([
-    ['before', 500, undefined],
-    ['after', 2500, undefined],
-    ['at the start', 1000, 0],
-    ['at the end', 2000, 1],
-    ['half way', 1500, 0.5],
+    ['before', 500_000, undefined],
+    ['after', 2_500_000, undefined],
+    ['at the start', 1_000_000, 0],
+    ['at the end', 2_000_000, 1],
+    ['half way', 1_500_000, 0.5],
+    ['a part of a second counts as none', 1_000_999, 0],
+    ['a second in', 1_001_999, 0.001],
   ])('%s', (_, now, factor) => {
-    expect(progressFactorOf(at(1000), at(2000), at(now))).toBe(factor);
+    expect(progressFactorOf(at(1_000_000), at(2_000_000), at(now))).toBe(factor);
   });
 
   it('has no factor when a date is missing', () => {

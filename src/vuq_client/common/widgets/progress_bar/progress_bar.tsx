@@ -31,8 +31,10 @@ export function progressFactorOf(
   current: DateTime | undefined,
 ): number | undefined {
   if (start === undefined || end === undefined || current === undefined) return undefined;
-  const s = start.millisecondsSinceEpoch;
-  const factor = (current.millisecondsSinceEpoch - s) / (end.millisecondsSinceEpoch - s);
+  // Whole seconds, as the guide's times are: a part of a second past the start is no progress.
+  const seconds = (from: DateTime, to: DateTime) =>
+    Math.trunc((to.millisecondsSinceEpoch - from.millisecondsSinceEpoch) / 1000);
+  const factor = seconds(start, current) / seconds(start, end);
   return factor >= 0 && factor <= 1 ? factor : undefined;
 }
 

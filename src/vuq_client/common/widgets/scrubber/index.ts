@@ -10,3 +10,10 @@ export {
   type TextPainter,
 } from './scrubber_painters';
 export { CanvasTextPainter, type MeasureText } from './text_painter';
+export {
+  MobileThumbnail,
+  Scrubber,
+  ThumbnailImageBuilder,
+  type FastSeekType,
+  type ScrubberProps,
+} from './scrubber';

@@ -22,6 +22,8 @@ import {
   PlayerState,
   Routes,
   SubtitlesState,
+  followPlayerRoute,
+  type NavigatorStack,
   type PlayerEvent,
 } from '../../../common';
 import { ViewRoot } from '../../../common/widgets/test_support/view_root';
@@ -44,7 +46,6 @@ import { Provide, RecordingBloc } from '../../widgets/player/test_support/record
 import { channelPageCovered, channelRouteMask } from '../tv/stb_channel_page';
 import {
   AudioTracksSection,
-  followPlayerRoute,
   playerRouteMask,
   SpeedSection,
   StbPlayerMaskView,
@@ -52,7 +53,6 @@ import {
   StbPlayerStateIndicator,
   SubtitlesSection,
   subtitlesBottom,
-  type NavigatorStack,
   type StbPlayerPageKind,
 } from './stb_player_page';
 

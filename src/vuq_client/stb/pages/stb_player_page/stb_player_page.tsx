@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { Observable, Subscription } from 'rxjs';
 import { colours, useBloc, useBlocState, useValueListenableWhen } from '../../../../common_base';
 import { isCurrentRoot, useEnclosingRoute } from '../../../../navigator_bloc';
 import { assetUrl } from '../../../../platform/assets';
@@ -19,12 +18,14 @@ import {
 import {
   AnimationPlaybackState,
   AppNavigatorBloc,
+  followPlayerRoute,
   localized,
   PlayerBloc,
   PlayerEvent,
   PlayerPositionBloc,
   PlayerTimelineBloc,
   SubtitleWidget,
+  type PlayerRoute,
 } from '../../../common';
 import {
   AudioTracksPlayerContainer,
@@ -74,23 +75,6 @@ export function playerRouteMask(route: string): StbPlayerMask {
 const MASK_FADE_MS = 500;
 const POINTER_BAND = 300;
 
-/** What a navigator stack holds: its routes' names, bottom first. */
-export interface NavigatorStack {
-  readonly stack: Iterable<{ readonly name: string }>;
-}
-
-/** A route of the page table as a player page finds it in a stack. */
-export interface PlayerRoute {
-  containRoute(name: string): boolean;
-}
-
-/** True when the stack no longer holds the page kind's player route. */
-function canStopPlayer(route: PlayerRoute, state: NavigatorStack | undefined): boolean {
-  if (state === undefined) return false;
-  for (const entry of state.stack) if (route.containRoute(entry.name)) return false;
-  return true;
-}
-
 /** A player page's page-sequence component as the page reads it; every variant fits. */
 export type PlayerPageSequence = StbSequencePage & {
   add(event: StbPlayerPageEvent): void;
@@ -137,23 +121,6 @@ export function StbPlayerPage<B extends PlayerPageSequence>({
       {kind.bodyBuilder(<PlayerPageBody kind={kind} bloc={bloc} />)}
     </div>
   );
-}
-
-/** Calls `onStop` on each change from a stack holding the route to one not holding it. */
-export function followPlayerRoute(
-  route: PlayerRoute,
-  navigator: {
-    readonly state: NavigatorStack | undefined;
-    readonly stream: Observable<NavigatorStack | undefined>;
-  },
-  onStop: () => void,
-): Subscription {
-  let previous = canStopPlayer(route, navigator.state);
-  return navigator.stream.subscribe((state) => {
-    const current = canStopPlayer(route, state);
-    if (current && !previous) onStop();
-    previous = current;
-  });
 }
 
 /** Stops the player once, when the stack stops holding the page's route. */

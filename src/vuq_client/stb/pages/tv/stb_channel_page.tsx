@@ -10,6 +10,7 @@ import {
   localized,
   Routes,
   TvPlayerBloc,
+  type NavigatorStack,
   type TvPlayerState,
 } from '../../../common';
 import { StbAppNavigatorEvent } from '../../bloc/navigator/stb_app_navigator_events';
@@ -29,7 +30,6 @@ import {
   indexActions,
   StbPlayerPage,
   StbPlayerStateIndicator,
-  type NavigatorStack,
   type StbPlayerMask,
   type StbPlayerPageKind,
 } from '../stb_player_page/stb_player_page';

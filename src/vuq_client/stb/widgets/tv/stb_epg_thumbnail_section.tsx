@@ -7,6 +7,8 @@ import { DateTime, Duration } from '../../../../platform/time';
 import type { Channel } from '../../../../zelk_single_client';
 import {
   NetworkThumbnailImage,
+  TextureThumbnailImage,
+  ThumbnailImageBuilder,
   TickerScheduler,
   TvThumbnailBlocFactory,
   TvThumbnailEvents,
@@ -48,6 +50,11 @@ export function StbThumbnail({ state }: { readonly state: TvThumbnailState }): R
   return (
     <div data-testid="stb-thumbnail" className={styles.stbThumbnail}>
       {address !== undefined && <img alt="" src={address} className={styles.stbThumbnail2} />}
+      {image instanceof TextureThumbnailImage && (
+        <div className={styles.stbThumbnail2}>
+          <ThumbnailImageBuilder image={image} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,4 @@
 import { Subject } from 'rxjs';
-import type { ReactNode } from 'react';
-import { contextFor, type ClassKey } from '../../../../../common_base';
 
 /** A state component double: its state, a stream that `emit` feeds, and the events it got. */
 export class RecordingBloc<S, E extends { readonly kind: string } = { readonly kind: string }> {
@@ -27,16 +25,5 @@ export class RecordingBloc<S, E extends { readonly kind: string } = { readonly k
   }
 }
 
-/** Offers each value as the state component of its class to the views below. */
-export function Provide({
-  values,
-  children,
-}: {
-  readonly values: readonly (readonly [ClassKey<unknown>, unknown])[];
-  readonly children?: ReactNode;
-}): ReactNode {
-  return values.reduceRight<ReactNode>((inner, [type, value]) => {
-    const Context = contextFor(type);
-    return <Context.Provider value={value}>{inner}</Context.Provider>;
-  }, children);
-}
+// The views' provider helper is the common one.
+export { Provide } from '../../../../common/widgets/test_support/provide';

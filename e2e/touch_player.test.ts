@@ -1,0 +1,69 @@
+// The touch player on a phone, in the signed-in touch application of the production bundle, by
+// taps through the touchscreen: controls shown and hidden again while playing, and the
+// full-screen route keeping the one picture.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { TouchPlayerHarnessApi } from './harness/touch_player.harness';
+import { ownApplicationForFile } from './own_application';
+import type { TouchDevice } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SHOTS = join(import.meta.dirname, '.gallery', 'touch_player');
+
+const own = ownApplicationForFile({ devicesLimit: 1000 });
+
+beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+const api = <K extends keyof TouchPlayerHarnessApi>(device: TouchDevice, key: K) =>
+  readTestPage<ReturnType<TouchPlayerHarnessApi[K]>, K>(device, 'touchPlayer', key);
+
+const playing = (device: TouchDevice) =>
+  device.page.evaluate(() =>
+    [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
+  );
+
+describe('the touch player on the phone', () => {
+  it('a tap shows the controls, which hide while playing; full screen keeps the picture', async () => {
+    const errors: string[] = [];
+    const device = await openSignedInTestPage(own.application, own.browser, {
+      layout: 'phone',
+      name: 'touch_player',
+      errors,
+      camera: false,
+      signedIn: (d) => api(d, 'signedIn'),
+    });
+    try {
+      const { page } = device;
+      const stream = `${own.application.middleware.url}/streams/live/master.m3u8`;
+      await page.evaluate((url) => window.touchPlayer!.open(url), stream);
+      await expect.poll(() => playing(device), POLL).toBe(true);
+      const body = '[data-testid="touch-player-embedded"] [data-testid="player-body"]';
+      await device.tap(body);
+      await expect.poll(() => api(device, 'shown'), POLL).toBe(true);
+      await page.screenshot({ path: join(SHOTS, 'phone_embedded.png') });
+      // Shown while playing, the controls go by themselves.
+      await expect.poll(() => api(device, 'shown'), POLL).toBe(false);
+
+      await page.evaluate(() => {
+        const video = document.querySelector('video');
+        if (video !== null) video.dataset['marked'] = 'yes';
+      });
+      await device.tap(body);
+      await device.tap(`${body} button[aria-label="Full screen"]`);
+      await expect.poll(() => api(device, 'stack'), POLL).toContain('/tv/channel/fullscreen');
+      await expect.poll(() => page.getByTestId('touch-player-full-screen').count(), POLL).toBe(1);
+      await page.screenshot({ path: join(SHOTS, 'phone_full_screen.png') });
+      expect(
+        await page.evaluate(() => document.querySelector('video')?.dataset['marked'] ?? 'gone'),
+      ).toBe('yes');
+      await expect.poll(() => playing(device), POLL).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 120_000);
+});
