@@ -3,7 +3,6 @@ import {
   AppNavigatorPage,
   AuthenticationRouter,
   CheckAccessRouter,
-  ConfirmationPopupPage,
   CreatingProfileRouter,
   LoadingPage,
   PopupRouter,
@@ -32,6 +31,7 @@ import {
   TouchCheckPasswordScreen,
   TouchInitSetPinCodePage,
 } from '../../mobile';
+import { TabletConfirmationPopupPage } from '../pages/tablet_confirmation_popup_page';
 import { TabletLoginPage } from '../pages/tablet_login_page';
 import {
   TabletProviderListPage,
@@ -51,7 +51,7 @@ export class TabletPopupRouter extends PopupRouter implements PopupPages {
     return AppNavigatorPage;
   }
   confirmationPopupPage(): PageComponent<ConfirmationPopupPageArguments> {
-    return ConfirmationPopupPage;
+    return TabletConfirmationPopupPage;
   }
   systemPopupPage(): PageComponent<SystemPopupPageArguments> {
     return MobileContentfulPopupPage;

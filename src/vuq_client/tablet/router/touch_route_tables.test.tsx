@@ -227,7 +227,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new TabletPopupRouter(),
       {
         '/app': ['the application navigator', 'the application navigator'],
-        '/confirmation_popup/:id': ['ConfirmationPopupPage', 'ConfirmationPopupPage'],
+        '/confirmation_popup/:id': ['ConfirmationPopupPage', 'TabletConfirmationPopupPage'],
         '/system_popup/:id': ['MobileContentfulPopupPage', 'MobileContentfulPopupPage'],
       },
     ],
