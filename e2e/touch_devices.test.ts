@@ -51,6 +51,13 @@ describe.each(layouts)('the device pages on the %s', (layout) => {
       expect(await current.getByTestId('device-row-status').textContent()).toBe('This device');
       expect(await current.getByTestId('device-delete').count()).toBe(0);
       expect((await current.boundingBox())!.height).toBe(60);
+      if (layout === 'tablet') {
+        // Each entry in a box of 400 in the middle.
+        const width = page.viewportSize()!.width;
+        const entry = (await current.boundingBox())!;
+        expect(Math.round(entry.width)).toBe(400);
+        expect(Math.round(entry.x)).toBe((width - 400) / 2);
+      }
       await page.screenshot({ path: join(SHOTS, `${layout}_devices.png`) });
 
       const id = (await online.first().getAttribute('data-device-id'))!;

@@ -38,7 +38,7 @@ export function DevicesFrame({ children }: { readonly children: ReactNode }): Re
   return <LandedPage>{children}</LandedPage>;
 }
 
-/** The device pages' content held to 600 on the tablet. */
+/** The device pages' content held to the theme's width limit, centred, on the tablet. */
 export function DevicesWidth({
   limited,
   children,
@@ -46,7 +46,7 @@ export function DevicesWidth({
   readonly limited: boolean;
   readonly children: ReactNode;
 }): ReactNode {
-  return limited ? <LimitedWidthBox maxWidth={600}>{children}</LimitedWidthBox> : children;
+  return limited ? <LimitedWidthBox>{children}</LimitedWidthBox> : children;
 }
 
 /**
