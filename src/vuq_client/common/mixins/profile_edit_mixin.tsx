@@ -4,7 +4,7 @@ import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { AuthWatcherBloc, AuthWatcherEvent } from '../../../auth_watcher';
 import { ContextHandler, palette, useBlocState, useProvided } from '../../../common_base';
 import type { PopNavigatorBlocEvent } from '../../../navigator_bloc';
-import { DeviceLocalStorageUtil, type BasePersistentStorage } from '../../../persistent_storage';
+import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../../persistent_storage';
 import {
   ChannelMultiBloc,
   ProfileClientStatus,
@@ -259,6 +259,14 @@ export function selectCreatedProfile(
   );
   selectProfileWithoutCheckAccess(deps, profile);
   return ready.then(() => undefined);
+}
+
+/** The creation pages' selection, over the tree's profile aggregate and storage. */
+export function useSelectCreatedProfile(): (profile: Profile) => Promise<void> {
+  const profiles = useProvided(ProfileMultiBloc);
+  const storage = useProvided(BasePersistentStorage);
+  return (profile) =>
+    selectCreatedProfile({ profiles, storage, profileStates: profiles.stream }, profile);
 }
 
 /** What the remove and logout actions act on, from the tree; the navigators are the layout's. */

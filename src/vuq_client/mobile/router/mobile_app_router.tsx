@@ -7,6 +7,7 @@ import {
   type AppPages,
   type BottomSheetPageArguments,
   type DevicePageArguments,
+  type EditProfilePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
   type DeviceLimitReachedPageArguments,
@@ -19,6 +20,7 @@ import {
   type VodPageArguments,
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
+import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import {
   MobileAboutApplicationPage,
@@ -109,8 +111,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   creatingProfilePage(): NotBuiltPage {
     return placeholderOf('MobileCreatingProfilePage');
   }
-  profilePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePage');
+  profilePage(): PageComponent<EditProfilePageArguments> {
+    return MobileProfilePage;
   }
   profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return MobileProfilePinCodePage;

@@ -7,6 +7,7 @@ import {
   type CheckAccessPageArguments,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
+  type EditProfilePageArguments,
   type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
@@ -24,6 +25,7 @@ import {
   TouchSelectProfileListPage,
   TouchServerAddressPage,
 } from '../../mobile';
+import { TabletProfilePage } from '../pages/tablet_profile_page';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
 import {
@@ -106,8 +108,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override creatingProfilePage(): NotBuiltPage {
     return placeholderOf('TabletCreatingProfilePage');
   }
-  override profilePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePage');
+  override profilePage(): PageComponent<EditProfilePageArguments> {
+    return TabletProfilePage;
   }
   override profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;
