@@ -8,95 +8,29 @@ import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
+import {
+  openProfileActions,
+  openProfileEditor,
+  profileItem,
+  signedInOnProfiles,
+  storedProfile,
+  typePinInto,
+} from './touch_profile_road';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.artifacts', 'touch_profile_edit');
 mkdirSync(SHOTS, { recursive: true });
-const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 
 const own = ownApplicationForFile({ devicesLimit: 10 });
-const touchUrl = () => new URL('touch/', own.application.bundle.url).href;
-
-/** The stored data of profile `uid`, asked with the headers the application last sent. */
-async function storedProfile(uid: string): Promise<Record<string, { value?: unknown }>> {
-  const middleware = own.application.middleware;
-  const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  const sent = seen.findLast((r) => r.path.includes('/json/profile'));
-  if (sent === undefined) throw new Error('The application has asked for no profile');
-  const headers = Object.fromEntries(
-    Object.entries(sent.headers).filter(
-      ([name]) => !['host', 'content-length', 'content-type'].includes(name),
-    ),
-  );
-  const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
-  const body = (await reply.json()) as {
-    response?: { data?: Record<string, { value?: unknown }> };
-  };
-  return body.response?.data ?? {};
-}
 
 /** A fresh device signed in as "Родители", on the profile list through the drawer. */
 async function atProfiles(layout: TouchLayout, errors: string[]): Promise<TouchDevice> {
   const device = await TouchDevice.open(own.browser, layout, errors);
-  const { page } = device;
-  await page.goto(touchUrl());
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await pageAtRest(page);
-  await page.getByTestId('login-field').fill('demo');
-  await page.getByTestId('password-field').fill('demo');
-  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
-  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
-  await page.getByTestId('profile-list').waitFor();
-  await pageAtRest(page);
-  await device.tap(profileItem('Родители'));
-  await typeInto(device, 'check-password-screen', PIN);
-  await expect.poll(() => shownPattern(page), POLL).toBe('/tv');
-  await pageAtRest(page);
-  await openProfiles(device);
+  await signedInOnProfiles(own.application, device);
   return device;
 }
 
-async function openProfiles(device: TouchDevice): Promise<void> {
-  await device.tap('[data-testid="open-drawer"]');
-  await device.page.getByTestId('drawer-profiles').waitFor();
-  await pageAtRest(device.page);
-  await device.tap('[data-testid="drawer-profiles"]');
-  await expect.poll(() => shownPattern(device.page), POLL).toBe('/:root/profiles');
-  await device.page.getByTestId('profile-list').waitFor();
-  await pageAtRest(device.page);
-}
-
-const profileItem = (name: string) =>
-  `[data-testid="profile-list-item"]:has([data-testid="profile-list-item-name"]:text-is("${name}"))`;
-
-/** The actions a profile's "more" offers, by their test ids. */
-async function openActions(device: TouchDevice, name: string): Promise<string[]> {
-  // The row's buttons stand beside its item.
-  await device.tap(`div:has(> ${profileItem(name)}) > [data-testid="profile-more"]`);
-  const actions = device.page.getByTestId('profile-actions');
-  await actions.waitFor();
-  await pageAtRest(device.page);
-  return actions
-    .locator('[data-testid^="profile-action-"]')
-    .evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')!));
-}
-
-async function openEditor(device: TouchDevice, name: string): Promise<void> {
-  await openActions(device, name);
-  await device.tap('[data-testid="profile-action-configure"]');
-  await expect.poll(() => shownPattern(device.page), POLL).toBe('/:root/edit_profile');
-  await device.page.getByTestId('profile-page').waitFor();
-  await pageAtRest(device.page);
-}
-
-async function typeInto(device: TouchDevice, screen: string, digits: string): Promise<void> {
-  const input = device.page.locator(`[data-testid="${screen}"] [data-testid="pin-input"]`);
-  await expect.poll(() => input.evaluate((e) => e === document.activeElement), POLL).toBe(true);
-  await device.page.keyboard.type(digits);
-}
+const stored = (uid: string) => storedProfile(own.application, uid);
 
 const editor = '[data-testid="profile-page"]';
 
@@ -135,14 +69,14 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
   it('offers each profile its actions; renames, refuses an empty name and leaves unsaved', async () => {
     await withDevice(layout, async (device) => {
       const { page } = device;
-      expect(await openActions(device, 'Родители')).toEqual([
+      expect(await openProfileActions(device, 'Родители')).toEqual([
         'profile-action-configure',
         'profile-action-logout',
         'profile-action-delete',
       ]);
       await page.keyboard.press('Escape');
       await page.getByTestId('profile-actions').waitFor({ state: 'detached' });
-      expect(await openActions(device, 'Дети')).toEqual([
+      expect(await openProfileActions(device, 'Дети')).toEqual([
         'profile-action-configure',
         'profile-action-delete',
       ]);
@@ -159,10 +93,10 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
       await device.tap('[data-testid="profile-save"]');
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
       await expect
-        .poll(async () => (await storedProfile('kids'))['common.name']?.value, POLL)
+        .poll(async () => (await stored('kids'))['common.name']?.value, POLL)
         .toBe('Малыши');
 
-      await openEditor(device, 'Малыши');
+      await openProfileEditor(device, 'Малыши');
       await name.fill('   ');
       await device.tap('[data-testid="profile-save"]');
       await expect
@@ -175,9 +109,9 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
       expect(await page.getByTestId('confirmation-popup').innerText()).toContain('Save changes');
       await device.tap('[data-testid="confirmation-popup"] [data-testid="confirmation-left"]');
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
-      expect((await storedProfile('kids'))['common.name']?.value).toBe('Малыши');
+      expect((await stored('kids'))['common.name']?.value).toBe('Малыши');
       // The other layout's tests find the children by their name.
-      await openEditor(device, 'Малыши');
+      await openProfileEditor(device, 'Малыши');
       await name.fill('Дети');
       await device.tap('[data-testid="profile-save"]');
       await expect.poll(() => page.locator(profileItem('Дети')).count(), POLL).toBe(1);
@@ -188,9 +122,8 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
     const { age, blocks, pin } = LIMITS[layout];
     await withDevice(layout, async (device) => {
       const { page } = device;
-      const listed = ((await storedProfile('kids'))['common.tv.black_list']?.value as number[])
-        .length;
-      await openEditor(device, 'Дети');
+      const listed = ((await stored('kids'))['common.tv.black_list']?.value as number[]).length;
+      await openProfileEditor(device, 'Дети');
       // The other layout may have set a PIN: switching it off asks an adult nothing either.
       if ((await switchValue(device, 'profile-pin-switch')) === 'true') {
         await device.tap(switchOf('profile-pin-switch'));
@@ -199,7 +132,7 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
       }
       await device.tap(switchOf('profile-pin-switch'));
       // An adult editing a child is asked no PIN: the new PIN's page comes at once.
-      await typeInto(device, 'profile-pin-code-page', pin);
+      await typePinInto(device, 'profile-pin-code-page', pin);
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/edit_profile');
       await expect.poll(() => switchValue(device, 'profile-pin-switch'), POLL).toBe('true');
       await page.locator(`${editor} [data-testid="profile-change-pin"]`).waitFor();
@@ -268,11 +201,11 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
       await device.tap('[data-testid="profile-save"]');
       await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
       await expect
-        .poll(async () => (await storedProfile('kids'))['common.password']?.value, POLL)
+        .poll(async () => (await stored('kids'))['common.password']?.value, POLL)
         .toBe(createHash('md5').update(pin, 'utf8').digest('hex'));
-      const stored = await storedProfile('kids');
-      expect(stored['common.security.parental.age_group_id']?.value).toBe(AGE_IDS[age]);
-      expect((stored['common.tv.black_list']?.value as number[]).length).toBe(listed + 1);
+      const kids = await stored('kids');
+      expect(kids['common.security.parental.age_group_id']?.value).toBe(AGE_IDS[age]);
+      expect((kids['common.tv.black_list']?.value as number[]).length).toBe(listed + 1);
     });
   });
 });
@@ -281,7 +214,7 @@ describe('deleting a profile on the tablet', () => {
   it('deletes the children without asking an adult their PIN', async () => {
     await withDevice('tablet', async (device) => {
       const { page } = device;
-      await openActions(device, 'Дети');
+      await openProfileActions(device, 'Дети');
       await device.tap('[data-testid="profile-action-delete"]');
       await page.getByTestId('confirmation-popup').waitFor();
       await pageAtRest(page);

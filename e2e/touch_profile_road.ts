@@ -1,0 +1,102 @@
+// The touch road to the profile editor that its browser tests and its benchmark share: signed in
+// as "Родители" (an adult with a PIN), the profile list through the drawer, a profile's actions
+// and its editor, by taps; and a profile as the middleware stores it.
+import { expect } from 'vitest';
+import { shownPattern, type OwnApplication } from './own_application';
+import { pageAtRest } from './page_at_rest';
+import type { TouchDevice } from './touch';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+
+/** The stored data of profile `uid`, asked with the headers the application last sent. */
+export async function storedProfile(
+  application: OwnApplication,
+  uid: string,
+): Promise<Record<string, { value?: unknown }>> {
+  const middleware = application.middleware;
+  const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const sent = seen.findLast((r) => r.path.includes('/json/profile'));
+  if (sent === undefined) throw new Error('The application has asked for no profile');
+  const headers = Object.fromEntries(
+    Object.entries(sent.headers).filter(
+      ([name]) => !['host', 'content-length', 'content-type'].includes(name),
+    ),
+  );
+  const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
+  const body = (await reply.json()) as {
+    response?: { data?: Record<string, { value?: unknown }> };
+  };
+  return body.response?.data ?? {};
+}
+
+export const profileItem = (name: string) =>
+  `[data-testid="profile-list-item"]:has([data-testid="profile-list-item-name"]:text-is("${name}"))`;
+
+/** Five digits into the PIN field of `screen`, once it has the browser's focus. */
+export async function typePinInto(
+  device: TouchDevice,
+  screen: string,
+  digits: string,
+): Promise<void> {
+  await device.page.getByTestId(screen).waitFor({ timeout: 20_000 });
+  await pageAtRest(device.page);
+  const input = device.page.locator(`[data-testid="${screen}"] [data-testid="pin-input"]`);
+  // A page that does not give its field the focus at once opens the keyboard on a tap.
+  if (!(await input.evaluate((e) => e === document.activeElement)))
+    await device.tap(`[data-testid="${screen}"] [data-testid="pin-code-field"]`);
+  await expect.poll(() => input.evaluate((e) => e === document.activeElement), POLL).toBe(true);
+  await device.page.keyboard.type(digits);
+}
+
+/** A fresh device logged in with the demo account and "Родители" chosen, on the profile list. */
+export async function signedInOnProfiles(
+  application: OwnApplication,
+  device: TouchDevice,
+): Promise<void> {
+  const { page } = device;
+  await page.goto(new URL('touch/', application.bundle.url).href);
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  await pageAtRest(page);
+  await page.getByTestId('login-field').fill('demo');
+  await page.getByTestId('password-field').fill('demo');
+  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
+  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+  await page.getByTestId('profile-list').waitFor();
+  await pageAtRest(page);
+  await device.tap(profileItem('Родители'));
+  await typePinInto(device, 'check-password-screen', PIN);
+  await expect.poll(() => shownPattern(page), POLL).toBe('/tv');
+  await pageAtRest(page);
+  await device.tap('[data-testid="open-drawer"]');
+  await page.getByTestId('drawer-profiles').waitFor();
+  await pageAtRest(page);
+  await device.tap('[data-testid="drawer-profiles"]');
+  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+  await page.getByTestId('profile-list').waitFor();
+  await pageAtRest(page);
+}
+
+/** The actions a profile's "more" offers, by their test ids. */
+export async function openProfileActions(device: TouchDevice, name: string): Promise<string[]> {
+  // The row's buttons stand beside its item.
+  await device.tap(`div:has(> ${profileItem(name)}) > [data-testid="profile-more"]`);
+  const actions = device.page.getByTestId('profile-actions');
+  await actions.waitFor();
+  await pageAtRest(device.page);
+  return actions
+    .locator('[data-testid^="profile-action-"]')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')!));
+}
+
+/** The editor of profile `name`, by its "Configure". */
+export async function openProfileEditor(device: TouchDevice, name: string): Promise<void> {
+  await openProfileActions(device, name);
+  await device.tap('[data-testid="profile-action-configure"]');
+  await expect.poll(() => shownPattern(device.page), POLL).toBe('/:root/edit_profile');
+  await device.page.getByTestId('profile-page').waitFor();
+  await pageAtRest(device.page);
+}
