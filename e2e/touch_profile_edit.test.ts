@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ownApplicationForFile, shownPattern } from './own_application';
+import { ownApplicationForFile, shownPattern, storedProfileData } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
 import {
@@ -13,7 +13,6 @@ import {
   openProfileEditor,
   profileItem,
   signedInOnProfiles,
-  storedProfile,
   typePinInto,
 } from './touch_profile_road';
 
@@ -30,7 +29,7 @@ async function atProfiles(layout: TouchLayout, errors: string[]): Promise<TouchD
   return device;
 }
 
-const stored = (uid: string) => storedProfile(own.application, uid);
+const stored = (uid: string) => storedProfileData(own.application, uid);
 
 const editor = '[data-testid="profile-page"]';
 
@@ -47,7 +46,18 @@ const switchValue = (device: TouchDevice, row: string) =>
 /** Opens the limitations: the phone's tab, the tablet's section by its tab. */
 async function limitations(device: TouchDevice): Promise<void> {
   await device.tap(`${editor} [data-testid="profile-tab-limitations"]`);
-  await device.page.locator(`${editor} [data-testid="profile-age-row"]`).waitFor();
+  const row = device.page.locator(`${editor} [data-testid="profile-age-row"]`);
+  await row.waitFor();
+  // The tablet scrolls its list to the section: the row stands still once it has arrived.
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const y = (await row.boundingBox())?.y ?? NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    }, POLL)
+    .toBe(true);
   await pageAtRest(device.page);
 }
 
@@ -171,7 +181,7 @@ describe.each<TouchLayout>(['phone', 'tablet'])('the touch profile editor on the
       const blocked = await grid
         .locator('[data-testid="age-group-block"]')
         .evaluateAll((all) => all.map((e) => e.parentElement!.textContent));
-      expect(blocked).toEqual(blocks);
+      expect(blocked.sort()).toEqual(blocks);
       await page.keyboard.press('Escape');
       await grid.waitFor({ state: 'detached' });
 

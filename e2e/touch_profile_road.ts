@@ -1,6 +1,6 @@
 // The touch road to the profile editor that its browser tests and its benchmark share: signed in
 // as "Родители" (an adult with a PIN), the profile list through the drawer, a profile's actions
-// and its editor, by taps; and a profile as the middleware stores it.
+// and its editor, by taps.
 import { expect } from 'vitest';
 import { shownPattern, type OwnApplication } from './own_application';
 import { pageAtRest } from './page_at_rest';
@@ -8,30 +8,6 @@ import type { TouchDevice } from './touch';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
-
-/** The stored data of profile `uid`, asked with the headers the application last sent. */
-export async function storedProfile(
-  application: OwnApplication,
-  uid: string,
-): Promise<Record<string, { value?: unknown }>> {
-  const middleware = application.middleware;
-  const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  const sent = seen.findLast((r) => r.path.includes('/json/profile'));
-  if (sent === undefined) throw new Error('The application has asked for no profile');
-  const headers = Object.fromEntries(
-    Object.entries(sent.headers).filter(
-      ([name]) => !['host', 'content-length', 'content-type'].includes(name),
-    ),
-  );
-  const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
-  const body = (await reply.json()) as {
-    response?: { data?: Record<string, { value?: unknown }> };
-  };
-  return body.response?.data ?? {};
-}
 
 export const profileItem = (name: string) =>
   `[data-testid="profile-list-item"]:has([data-testid="profile-list-item-name"]:text-is("${name}"))`;

@@ -93,6 +93,7 @@ export {
   ShowPromoSetting,
   SliverGroup,
   useProfilePageWidgetState,
+  type ProfileBodyProps,
 } from './profile/profile_page_widget_state';
 export { MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
 export { MobileDevicePage, sendIdentifyMessage, TabletDevicePage } from './devices/device_page';

@@ -8,8 +8,7 @@ import {
   ShowPromoSetting,
   SliverGroup,
   type EditProfilePageArguments,
-  type ProfilePageState,
-  type ProfilePageWidgetState,
+  type ProfileBodyProps,
 } from '../../common';
 import { TouchProfilePage, type TouchProfileLayout } from '../../mobile';
 import { VerticalTabView, type VerticalTabBuilder } from '../widgets/vertical_tab_view';
@@ -32,15 +31,7 @@ function tab(title: string, key: TabletProfileKey): VerticalTabBuilder {
 }
 
 /** The tablet's editor: the sections in one list, a tab per section beside it. */
-function TabletProfileBody({
-  state,
-  page,
-  nameError,
-}: {
-  readonly state: ProfilePageState;
-  readonly page: ProfilePageWidgetState;
-  readonly nameError: string | undefined;
-}): ReactNode {
+function TabletProfileBody({ state, page, nameError }: ProfileBodyProps): ReactNode {
   const s = useContextGlobals().localizedTexts;
   const { width, height } = useContextGlobals().screenMetrics;
   let tabs = OrderedMap<TabletProfileKey, VerticalTabBuilder>([

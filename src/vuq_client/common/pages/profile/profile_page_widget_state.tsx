@@ -239,16 +239,15 @@ export function SliverGroup({
   );
 }
 
-/** The profile's picture, name and PIN, from the profile with its edits. */
-export function ProfileSettings({
-  state,
-  page,
-  nameError,
-}: {
+/** What a layout's body and the profile's own section are built from. */
+export interface ProfileBodyProps {
   readonly state: ProfilePageState;
   readonly page: ProfilePageWidgetState;
   readonly nameError: string | undefined;
-}): ReactNode {
+}
+
+/** The profile's picture, name and PIN, from the profile with its edits. */
+export function ProfileSettings({ state, page, nameError }: ProfileBodyProps): ReactNode {
   const s = useContextGlobals().localizedTexts;
   const data = state.profileDataWithChanges;
   const profile = state.originProfile;

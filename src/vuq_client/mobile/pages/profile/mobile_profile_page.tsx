@@ -10,8 +10,7 @@ import {
   TabStrip,
   useTabIndex,
   type EditProfilePageArguments,
-  type ProfilePageState,
-  type ProfilePageWidgetState,
+  type ProfileBodyProps,
 } from '../../../common';
 import { AppBarAvatar } from '../../widgets/app_bar_avatar';
 import { TouchProfilePage, type TouchProfileLayout } from './touch_profile_page';
@@ -23,12 +22,7 @@ function MobileProfileTabs({
   page,
   nameError,
   controller,
-}: {
-  readonly state: ProfilePageState;
-  readonly page: ProfilePageWidgetState;
-  readonly nameError: string | undefined;
-  readonly controller: TabController;
-}): ReactNode {
+}: ProfileBodyProps & { readonly controller: TabController }): ReactNode {
   const s = useContextGlobals().localizedTexts;
   const index = useTabIndex(controller);
   const tabs = state.tabs.toArray();

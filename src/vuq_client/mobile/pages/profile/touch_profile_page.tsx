@@ -13,7 +13,7 @@ import {
   type ProfilePageWidgetState,
   type ProfilePageWidgetStateInterface,
 } from '../../../common';
-import { BackButton, icon } from '../sign_in/touch_sign_in_frame';
+import { icon, TouchAppBar } from '../sign_in/touch_sign_in_frame';
 import styles from './profile.module.css';
 
 /** What a layout puts in the touch editor: the body, and the bar's title when not the common one. */
@@ -69,13 +69,15 @@ export function TouchProfilePage({
               <BackgroundScaffold
                 darkBackground
                 appBar={
-                  <header data-testid="app-bar" className={styles.appBar}>
-                    <BackButton onBack={() => page.popInvokedCallback()} />
-                    <div className={styles.appBarTitle}>
-                      {layout.buildTitle?.(state, title) ?? title}
-                    </div>
-                    <SaveAction page={page} />
-                  </header>
+                  <TouchAppBar
+                    title={
+                      <span className={styles.appBarTitle}>
+                        {layout.buildTitle?.(state, title) ?? title}
+                      </span>
+                    }
+                    onBack={() => page.popInvokedCallback()}
+                    actions={<SaveAction page={page} />}
+                  />
                 }
                 body={<ProfileForm>{layout.buildProfileBody(state, page, nameError)}</ProfileForm>}
               />
