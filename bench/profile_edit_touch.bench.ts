@@ -28,7 +28,8 @@ try {
   const device = await TouchDevice.open(browser, 'phone', errors);
   const { page } = device;
   await installKeyPaintProbe(page);
-  await signedInOnProfiles(own, device);
+  // The gallery's harness holds the whole touch application and counts its resources.
+  await signedInOnProfiles(own, device, 'e2e/harness/?name=touch_gallery');
   await openProfileEditor(device, 'Дети');
   const centre = async (selector: string) => {
     const box = await page.locator(selector).first().boundingBox();
@@ -148,7 +149,11 @@ try {
     );
     await openProfileEditor(device, 'Дети');
   };
+  // The ticks left edits: the first leave drops them through "Not save".
   await device.tap(back);
+  await page.getByTestId('confirmation-popup').waitFor();
+  await page.waitForTimeout(500);
+  await device.tap('[data-testid="confirmation-popup"] [data-testid="confirmation-left"]');
   await page.waitForFunction(() => document.querySelector('[data-testid="profile-page"]') === null);
   await openProfileEditor(device, 'Дети');
   let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;

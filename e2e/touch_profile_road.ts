@@ -1,12 +1,23 @@
 // The touch road to the profile editor that its browser tests and its benchmark share: signed in
 // as "Родители" (an adult with a PIN), the profile list through the drawer, a profile's actions
 // and its editor, by taps.
-import { expect } from 'vitest';
 import { shownPattern, type OwnApplication } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
 
-const POLL = { timeout: 20_000, interval: 100 };
+const TIMEOUT_MS = 20_000;
+
+/** Waits for what the page shows; the benchmark shares this road, so no test runner's poll. */
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + TIMEOUT_MS;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Not shown in time: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const at = (device: TouchDevice, pattern: string) =>
+  until(pattern, async () => (await shownPattern(device.page)) === pattern);
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
 
 export const profileItem = (name: string) =>
@@ -24,7 +35,7 @@ export async function typePinInto(
   // A page that does not give its field the focus at once opens the keyboard on a tap.
   if (!(await input.evaluate((e) => e === document.activeElement)))
     await device.tap(`[data-testid="${screen}"] [data-testid="pin-code-field"]`);
-  await expect.poll(() => input.evaluate((e) => e === document.activeElement), POLL).toBe(true);
+  await until('the PIN field focused', () => input.evaluate((e) => e === document.activeElement));
   await device.page.keyboard.type(digits);
 }
 
@@ -32,26 +43,28 @@ export async function typePinInto(
 export async function signedInOnProfiles(
   application: OwnApplication,
   device: TouchDevice,
+  /** The touch entry, or a harness page holding the application. */
+  path = 'touch/',
 ): Promise<void> {
   const { page } = device;
-  await page.goto(new URL('touch/', application.bundle.url).href);
+  await page.goto(new URL(path, application.bundle.url).href);
   await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
   await pageAtRest(page);
   await page.getByTestId('login-field').fill('demo');
   await page.getByTestId('password-field').fill('demo');
   await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
-  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+  await at(device, '/:root/profiles');
   await page.getByTestId('profile-list').waitFor();
   await pageAtRest(page);
   await device.tap(profileItem('Родители'));
   await typePinInto(device, 'check-password-screen', PIN);
-  await expect.poll(() => shownPattern(page), POLL).toBe('/tv');
+  await at(device, '/tv');
   await pageAtRest(page);
   await device.tap('[data-testid="open-drawer"]');
   await page.getByTestId('drawer-profiles').waitFor();
   await pageAtRest(page);
   await device.tap('[data-testid="drawer-profiles"]');
-  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+  await at(device, '/:root/profiles');
   await page.getByTestId('profile-list').waitFor();
   await pageAtRest(page);
 }
@@ -72,7 +85,7 @@ export async function openProfileActions(device: TouchDevice, name: string): Pro
 export async function openProfileEditor(device: TouchDevice, name: string): Promise<void> {
   await openProfileActions(device, name);
   await device.tap('[data-testid="profile-action-configure"]');
-  await expect.poll(() => shownPattern(device.page), POLL).toBe('/:root/edit_profile');
+  await at(device, '/:root/edit_profile');
   await device.page.getByTestId('profile-page').waitFor();
   await pageAtRest(device.page);
 }

@@ -482,28 +482,27 @@ function PolicyChannels({
     built.state.filterChannelsText !== state.filterChannelsText
   )
     setBuilt({ policy, state });
-  const rows = useMemo(() => {
+  // The list as one element: a render of the page above walks none of its rows.
+  return useMemo(() => {
     const onChanged = (channel: Channel, ticked: boolean) =>
       page.bloc.add(ProfilePageEvent.changePolicyChannel(built.policy, channel, ticked));
-    return built.state.filteredSortedChannels
-      .toArray()
-      .map((channel) => (
-        <SelectableChannelItem
-          key={channel.compositeId.toString()}
-          channel={channel}
-          initialValue={built.state.selectedChannel(built.policy, channel)}
-          onChanged={onChanged}
-        />
-      ));
-  }, [built, page]);
-  return (
-    <div
-      data-testid="profile-channel-list"
-      style={{ paddingLeft: insets.left, paddingRight: insets.right }}
-    >
-      {rows}
-    </div>
-  );
+    return (
+      <div
+        data-testid="profile-channel-list"
+        className={styles.channelList}
+        style={{ paddingLeft: insets.left, paddingRight: insets.right }}
+      >
+        {built.state.filteredSortedChannels.toArray().map((channel) => (
+          <SelectableChannelItem
+            key={channel.compositeId.toString()}
+            channel={channel}
+            initialValue={built.state.selectedChannel(built.policy, channel)}
+            onChanged={onChanged}
+          />
+        ))}
+      </div>
+    );
+  }, [built, page, insets]);
 }
 
 /** The editor's form around a layout's body. */

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useContextGlobals, useOwnedInstance } from '../../../../common_base';
 import {
   LimitsSettings,
@@ -27,18 +27,19 @@ function MobileProfileTabs({
   const index = useTabIndex(controller);
   const tabs = state.tabs.toArray();
   const tab = tabs[index] ?? 'general';
+  // The strip measures its tabs whenever they change: only when the texts do.
+  const items = useMemo(
+    () =>
+      tabs.map((t) => ({
+        key: `profile-tab-${t}`,
+        text: t === 'general' ? s.profileGeneralTabTitle : s.profileLimitationsTabTitle,
+      })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the tabs are a memo of the state
+    [state.tabs, s],
+  );
   return (
     <div className={styles.tabs}>
-      {tabs.length > 1 && (
-        <TabStrip
-          controller={controller}
-          fill
-          tabs={tabs.map((t) => ({
-            key: `profile-tab-${t}`,
-            text: t === 'general' ? s.profileGeneralTabTitle : s.profileLimitationsTabTitle,
-          }))}
-        />
-      )}
+      {tabs.length > 1 && <TabStrip controller={controller} fill tabs={items} />}
       <div key={tab} data-testid={`profile-tab-view-${tab}`} className={styles.tabList}>
         <div className={styles.gap20} />
         {tab === 'general' ? (
