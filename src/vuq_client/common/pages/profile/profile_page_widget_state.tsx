@@ -489,7 +489,6 @@ function PolicyChannels({
     return (
       <div
         data-testid="profile-channel-list"
-        className={styles.channelList}
         style={{ paddingLeft: insets.left, paddingRight: insets.right }}
       >
         {built.state.filteredSortedChannels.toArray().map((channel) => (
