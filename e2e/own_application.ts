@@ -466,3 +466,27 @@ export async function focusSecondConfirmationButton(page: Page): Promise<void> {
       'confirmation-second',
   );
 }
+
+/** The stored data of profile `uid`, asked with the headers the application last sent. */
+export async function storedProfileData(
+  application: OwnApplication,
+  uid: string,
+): Promise<Record<string, { value?: unknown }>> {
+  const middleware = application.middleware;
+  const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  const sent = seen.findLast((r) => r.path.includes('/json/profile'));
+  if (sent === undefined) throw new Error('The application has asked for no profile');
+  const headers = Object.fromEntries(
+    Object.entries(sent.headers).filter(
+      ([name]) => !['host', 'content-length', 'content-type'].includes(name),
+    ),
+  );
+  const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
+  const body = (await reply.json()) as {
+    response?: { data?: Record<string, { value?: unknown }> };
+  };
+  return body.response?.data ?? {};
+}

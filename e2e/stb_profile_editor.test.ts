@@ -17,6 +17,7 @@ import {
   PAGES,
   profileList,
   shownPattern,
+  storedProfileData,
 } from './own_application';
 import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
@@ -52,26 +53,8 @@ const rows = () =>
   );
 const rowText = async (id: string) => (await rows()).find(([row]) => row === id)?.[1];
 
-/** The stored profile `uid` as the middleware holds it, asked with the application's own headers. */
-async function storedProfile(uid: string): Promise<Record<string, { value?: unknown }>> {
-  const middleware = own.application.middleware;
-  const seen = (await (await fetch(`${middleware.url}/__control/requests`)).json()) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  const sent = seen.findLast((r) => r.path.includes('/json/profile'));
-  if (sent === undefined) throw new Error('The application has asked for no profile');
-  const headers = Object.fromEntries(
-    Object.entries(sent.headers).filter(
-      ([name]) => !['host', 'content-length', 'content-type'].includes(name),
-    ),
-  );
-  const reply = await fetch(`${middleware.apiUrl}json/profile/${uid}.json`, { headers });
-  const body = (await reply.json()) as {
-    response?: { data?: Record<string, { value?: unknown }> };
-  };
-  return body.response?.data ?? {};
-}
+/** The stored profile `uid` as the middleware holds it. */
+const storedProfile = (uid: string) => storedProfileData(own.application, uid);
 
 async function profileUpdates(uid: string): Promise<number> {
   const seen = (await (

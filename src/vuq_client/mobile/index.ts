@@ -10,6 +10,8 @@ export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
 export { MobileSearchPage } from './pages/mobile_search_page';
+export { MobileProfilePage } from './pages/profile/mobile_profile_page';
+export { TouchProfilePage, type TouchProfileLayout } from './pages/profile/touch_profile_page';
 export { touchCommonPageLayout } from './pages/mobile_pages';
 export {
   BOTTOM_SHEET_MIN_SIZE,

@@ -268,6 +268,14 @@ export function selectCreatedProfile(
   return ready.then(() => undefined);
 }
 
+/** The creation pages' selection, over the tree's profile aggregate and storage. */
+export function useSelectCreatedProfile(): (profile: Profile) => Promise<void> {
+  const profiles = useProvided(ProfileMultiBloc);
+  const storage = useProvided(BasePersistentStorage);
+  return (profile) =>
+    selectCreatedProfile({ profiles, storage, profileStates: profiles.stream }, profile);
+}
+
 /** What the remove and logout actions act on, from the tree; the navigators are the layout's. */
 export function useProfileActionsDeps(
   navigator: AppNavigatorSink,

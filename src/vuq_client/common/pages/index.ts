@@ -84,6 +84,17 @@ export {
   ProfilePinCodePageInterface,
   type ProfilePageWidgetStateInterface,
 } from './profile/profile_editing';
+export {
+  LimitsSettings,
+  PolicySettings,
+  ProfileForm,
+  ProfilePageWidgetState,
+  ProfileSettings,
+  ShowPromoSetting,
+  SliverGroup,
+  useProfilePageWidgetState,
+  type ProfileBodyProps,
+} from './profile/profile_page_widget_state';
 export { MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
 export { MobileDevicePage, sendIdentifyMessage, TabletDevicePage } from './devices/device_page';
 export { SearchPage, searchBodyKind, type SearchPageLayout } from './search/search_page';

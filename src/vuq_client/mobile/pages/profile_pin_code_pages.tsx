@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useContextGlobals } from '../../../common_base';
+import { useContextGlobals, useOwnedInstance } from '../../../common_base';
+import { FocusNode } from '../../../platform/focus';
 import {
   ButtonBarWidget,
   ButtonWidget,
@@ -15,6 +16,7 @@ import {
   type ProfilePinCodePageArguments,
 } from '../../common';
 import { buildPinCodeField } from '../widgets/mobile_pin_code_text_form_field';
+import { TouchPinFieldBox } from './sign_in/touch_sign_in_frame';
 import styles from './pages.module.css';
 
 /**
@@ -29,6 +31,7 @@ export function ProfilePinCodePage({
   if (args === undefined) throw new Error('The PIN page has no ProfilePinCodePageArguments');
   const texts = useContextGlobals().localizedTexts;
   const { leadingBackButton } = useAppOrCurrentNavigatorCanPop();
+  const focusNode = useOwnedInstance(() => new FocusNode({ debugLabel: 'new PIN' }));
   return (
     <Page
       layout={{
@@ -41,11 +44,13 @@ export function ProfilePinCodePage({
           buildBody: () => (
             <div data-testid="profile-pin-code-page" className={styles.centred}>
               <TextWidget kind="h1" center text={texts.profileComeUpWithPinCode} />
-              {buildPinCodeField(
-                (text) => ProfilePinCodePageInterface.onPinCodeValid(args, text),
-                ProfilePinCodePageInterface.isComplete,
-                { type: 'input' },
-              )}
+              <TouchPinFieldBox focusNode={focusNode}>
+                {buildPinCodeField(
+                  (text) => ProfilePinCodePageInterface.onPinCodeValid(args, text),
+                  ProfilePinCodePageInterface.isComplete,
+                  { type: 'input', focusNode },
+                )}
+              </TouchPinFieldBox>
             </div>
           ),
         }),

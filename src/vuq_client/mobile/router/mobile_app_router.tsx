@@ -8,6 +8,7 @@ import {
   type AppPages,
   type BottomSheetPageArguments,
   type DevicePageArguments,
+  type EditProfilePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
   type DeviceLimitReachedPageArguments,
@@ -20,6 +21,7 @@ import {
   type VodPageArguments,
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
+import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import {
   MobileAboutApplicationPage,
@@ -111,8 +113,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   creatingProfilePage(): NotBuiltPage {
     return placeholderOf('MobileCreatingProfilePage');
   }
-  profilePage(): NotBuiltPage {
-    return placeholderOf('MobileProfilePage');
+  profilePage(): PageComponent<EditProfilePageArguments> {
+    return MobileProfilePage;
   }
   profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return MobileProfilePinCodePage;

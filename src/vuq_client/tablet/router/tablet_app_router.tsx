@@ -15,6 +15,7 @@ import {
   type CheckAccessPageArguments,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
+  type EditProfilePageArguments,
   type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
   type PageComponent,
@@ -28,6 +29,7 @@ import {
   TouchAuthenticationRoute,
   TouchCheckAccessRoute,
 } from '../../mobile';
+import { TabletProfilePage } from '../pages/tablet_profile_page';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
 import {
@@ -118,8 +120,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override creatingProfilePage(): NotBuiltPage {
     return placeholderOf('TabletCreatingProfilePage');
   }
-  override profilePage(): NotBuiltPage {
-    return placeholderOf('TabletProfilePage');
+  override profilePage(): PageComponent<EditProfilePageArguments> {
+    return TabletProfilePage;
   }
   override profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;

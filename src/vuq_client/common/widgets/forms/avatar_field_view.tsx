@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { palette } from '../../../../common_base';
 import { useEnclosingRoute } from '../../../../navigator_bloc';
-import type { Profile } from '../../../../zelk_single_client';
+import type { Profile, ProfileData } from '../../../../zelk_single_client';
 import { MaterialIconModel } from '../../model/popup_models';
 import { CommonHero } from '../animation/common_hero';
 import { MaterialIcon } from '../material_icon';
@@ -22,6 +22,8 @@ export function defaultSelectWidget(): ReactNode {
 
 export interface AvatarFieldProps {
   readonly profile: Profile;
+  /** What is drawn instead of the profile's stored data (a form's unsaved edits). */
+  readonly profileData?: ProfileData;
   readonly size: number;
   readonly selected?: boolean;
   readonly selectWidget?: ReactNode;
@@ -34,6 +36,7 @@ export interface AvatarFieldProps {
 /** A profile's avatar as a form shows it, carried between pages under the profile's tag. */
 export function AvatarField({
   profile,
+  profileData,
   size,
   selected = false,
   selectWidget,
@@ -46,7 +49,7 @@ export function AvatarField({
       size={size}
       selected={selected}
       selectWidget={selectWidget}
-      profileData={profile.data}
+      profileData={profileData ?? profile.data}
     />
   );
   const field =

@@ -82,6 +82,7 @@ export function InputSettings({
     maxLength: settings.maxLength,
     autoFocus: settings.autoFocus,
     autoCorrect: 'off',
+    'aria-invalid': settings.errorText !== undefined || undefined,
     onChange: (e: { target: { value: string } }) => settings.onChanged?.(e.target.value),
   };
   return (
@@ -92,7 +93,13 @@ export function InputSettings({
       ) : (
         <textarea rows={maxLines} {...common} />
       )}
-      {settings.helperText !== undefined && <small>{settings.helperText}</small>}
+      {settings.errorText !== undefined ? (
+        <small data-testid="field-error" className={styles.fieldError}>
+          {settings.errorText}
+        </small>
+      ) : (
+        settings.helperText !== undefined && <small>{settings.helperText}</small>
+      )}
       {children}
     </label>
   );

@@ -29,6 +29,8 @@ export interface TextFieldSettings {
   readonly initialValue?: string;
   readonly label?: string;
   readonly helperText?: string;
+  /** The validator's answer, once the owner has validated. */
+  readonly errorText?: string;
   readonly maxLength?: number;
   readonly autoFocus?: boolean;
   readonly onChanged?: (text: string) => void;

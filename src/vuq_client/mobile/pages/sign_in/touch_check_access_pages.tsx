@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   CheckProfileAccessBloc,
   LocalCheckProfileAccessState,
@@ -30,6 +30,7 @@ import { buildPinCodeField } from '../../widgets/mobile_pin_code_text_form_field
 import {
   icon,
   TouchAppBar,
+  TouchPinFieldBox,
   TouchSignInFrame,
   TouchTextField,
   useBackAction,
@@ -37,7 +38,6 @@ import {
 import styles from './sign_in.module.css';
 
 const PLACEHOLDER = '%profile-name%';
-const KEYBOARD_DELAY_MS = 200;
 
 function useCheckNavigator(): CheckAccessNavigatorBloc {
   const component = useNavigator().component;
@@ -52,15 +52,6 @@ export function TouchCheckPasswordScreen(): ReactNode {
   const check = useBloc(CheckProfileAccessBloc);
   const state = useBlocState(check);
   const screen = useCheckPasswordScreenStateInterface(navigator);
-  // The field that has the focus already takes the browser's, which opens its keyboard.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const node = screen.focusNode;
-      if (node.hasFocus && document.activeElement !== node.element)
-        node.element?.focus({ preventScroll: true });
-    }, KEYBOARD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [screen.focusNode]);
   const texts = useContextGlobals().localizedTexts;
   const theme = useContextGlobals().localTheme;
   const back = useBackAction();
@@ -86,18 +77,14 @@ export function TouchCheckPasswordScreen(): ReactNode {
               style={regular}
               accentStyle={{ ...regular, color: `var(--color-accent)` }}
             />
-            <div
-              style={{ display: 'flex', justifyContent: 'center' }}
-              // A tap on the cells opens the browser's keyboard again, as after a refused PIN.
-              onClick={() => screen.focusNode.element?.focus({ preventScroll: true })}
-            >
+            <TouchPinFieldBox focusNode={screen.focusNode}>
               {buildPinCodeField(screen.onSuccess, (text) => isAcceptedPin(check.state, text), {
                 type: 'validate',
                 focusNode: screen.focusNode,
                 correctPin:
                   state instanceof LocalCheckProfileAccessState ? state.correctPasswords : [],
               })}
-            </div>
+            </TouchPinFieldBox>
             <div data-testid="forgot-pin" style={{ display: 'flex', justifyContent: 'center' }}>
               {ButtonWidget.textRegular({
                 label: texts.useAccountPasswordForLoginProfileTitle,

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { palette } from '../../../../common_base';
 import { PopNavigatorBlocEvent, useNavigator } from '../../../../navigator_bloc';
+import type { FocusNode } from '../../../../platform/focus';
 import type { TextEditingController } from '../../../../platform/text_input';
 import {
   BackgroundScaffold,
@@ -173,5 +174,36 @@ export function TouchTextField(props: {
         {props.error}
       </span>
     </label>
+  );
+}
+
+/** The browser opens its keyboard only for an input focused by script some time after a page shows. */
+const KEYBOARD_DELAY_MS = 200;
+
+/**
+ * A PIN field whose node has the focus takes the browser's too, which opens the keyboard; a tap
+ * on the cells opens it again, as after a refused PIN.
+ */
+export function TouchPinFieldBox({
+  focusNode,
+  children,
+}: {
+  readonly focusNode: FocusNode;
+  readonly children: ReactNode;
+}): ReactNode {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (focusNode.hasFocus && document.activeElement !== focusNode.element)
+        focusNode.element?.focus({ preventScroll: true });
+    }, KEYBOARD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [focusNode]);
+  return (
+    <div
+      style={{ display: 'flex', justifyContent: 'center' }}
+      onClick={() => focusNode.element?.focus({ preventScroll: true })}
+    >
+      {children}
+    </div>
   );
 }
