@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AccountPageBloc, AccountPageEvent, type AccountPageState } from '../../../../account';
 import { BrandingWatcherBloc } from '../../../../common_branding';
-import { useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import { getWidthLimit, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import type { TypeText } from '../../widgets/buttons';
 import { useNavigator } from '../../../../navigator_bloc';
 import type { AccountNavigatorBloc } from '../../bloc/navigator/nested_navigators';
@@ -70,6 +70,22 @@ export function Limited({
 }): ReactNode {
   return limited ? <LimitedWidthBox>{children}</LimitedWidthBox> : children;
 }
+
+/**
+ * The tablet's account parts held to the theme's width from the start (unlike `LimitedWidthBox`,
+ * not centred): the price and action of a tariff, the switch button under a subscription.
+ */
+export const TabletAccountWidthLimitMixin = {
+  buildWidthLimit(child: ReactNode): ReactNode {
+    return (
+      <div data-testid="account-width-limit" className={styles.widthLimit}>
+        <div className={styles.widthLimitChild} style={{ maxWidth: getWidthLimit }}>
+          {child}
+        </div>
+      </div>
+    );
+  },
+};
 
 /** A text of the theme's kind in the accent colour. */
 export function AccentText({

@@ -28,6 +28,7 @@ import {
   AccentText,
   AccountScaffold,
   Limited,
+  TabletAccountWidthLimitMixin,
   useAccountNavigator,
   useAccountPageState,
   useBranding,
@@ -179,6 +180,8 @@ function ServiceList({
 }): ReactNode {
   const navigator = useAccountNavigator();
   const branding = useBranding();
+  const widthLimit = (child: ReactNode) =>
+    limited ? TabletAccountWidthLimitMixin.buildWidthLimit(child) : child;
   const p = useContextGlobals().localTheme.pageInsets;
   return (
     <ExtendedRefreshIndicator onRefresh={onRefresh}>
@@ -217,16 +220,16 @@ function ServiceList({
                   className={styles.switchButton}
                   style={{ paddingLeft: p.left, paddingRight: p.right }}
                 >
-                  <Limited limited={limited}>
-                    {ButtonWidget.additionalText({
+                  {widthLimit(
+                    ButtonWidget.additionalText({
                       label: branding.getIntlAccountSwitchSubscriptionButtonLabel(),
                       expanded: true,
                       onPressed: () =>
                         navigator.add(
                           AccountNavigatorEvent.navigateSwitchSubscriptions(item.group),
                         ),
-                    })}
-                  </Limited>
+                    }),
+                  )}
                 </div>
               );
           }

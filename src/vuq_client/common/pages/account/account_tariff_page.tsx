@@ -30,7 +30,12 @@ import { AdaptiveLogo, TextualLogo } from '../../widgets/base/logos';
 import { ExtendedRefreshIndicator } from '../../widgets/base/message_widget';
 import { ButtonWidget, TextWidget } from '../../widgets/buttons';
 import { MaterialIcon } from '../../widgets/material_icon';
-import { AccentText, AccountScaffold, useBranding } from './account_frame';
+import {
+  AccentText,
+  AccountScaffold,
+  TabletAccountWidthLimitMixin,
+  useBranding,
+} from './account_frame';
 import styles from './account.module.css';
 
 /** A billing date in local time; a text that cannot be read shows as received. */
@@ -218,7 +223,7 @@ function LoadedTariff({
   const p = theme.pageInsets;
   const tariff = state.tariff;
   const width = (child: ReactNode) =>
-    narrow ? <div className={styles.narrow}>{child}</div> : child;
+    narrow ? TabletAccountWidthLimitMixin.buildWidthLimit(child) : child;
   return (
     <ExtendedRefreshIndicator onRefresh={onRefresh}>
       <div data-testid="tariff-loaded" className={styles.scrollColumn}>
