@@ -1,6 +1,6 @@
-// The account pages on the whole application over a middleware of its own, by keys: a package
-// bought from the settings list, the password refused and changed, and a promoted tariff that
-// the account no longer offers.
+// The box's account pages on the whole application over a middleware of its own, by keys: the
+// account block and subscriptions, the log-out question, and a promoted tariff that the account
+// no longer offers.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -11,10 +11,12 @@ import { browserForFile } from './browser_for_file';
 import type { GalleryWindow } from './harness/gallery.harness';
 import {
   chooseFirstProfile,
+  focusedTestId,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery');
@@ -64,6 +66,18 @@ const popupText = () =>
     return pages[pages.length - 1]?.textContent ?? '';
   });
 
+/** The test id of the focused view. */
+const focusedCard = () => focusedTestId(page);
+
+/** Presses `key` until `done`, at most 12 times. */
+async function pressUntil(key: string, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 12 && !(await done()); i++) {
+    await page.keyboard.press(key);
+    await pageAtRest(page);
+  }
+  expect(await done()).toBe(true);
+}
+
 /** Down until the action `id` has the focus. */
 async function focusAction(id: string): Promise<void> {
   for (let i = 0; i < 12 && (await focusedAction()) !== id; i++)
@@ -104,88 +118,28 @@ describe('the account pages by keys', () => {
       .toBe('На счёте 450.00 ₽');
   });
 
-  it('buys a package: its tariff with channels by category, loading, the popup, the new subscription', async () => {
-    await focusAction('offer-3');
-    await page.keyboard.press('Enter');
-    await expect.poll(shown, POLL).toBe('/:root/account/subscriptions/tariff');
-    await expect
-      .poll(() => page.getByTestId('tariff-name').textContent(), POLL)
-      .toBe('Кино и сериалы');
-    await expect
-      .poll(() => page.getByTestId('tariff-status').last().textContent(), POLL)
-      .toBe('loaded');
-    expect(await page.getByTestId('tariff-category').allTextContents()).toContainEqual(
-      expect.stringMatching(/Кино и сериалы: .+/),
+  it('shows the account block and the subscriptions, the focus on the main card', async () => {
+    await expect.poll(() => page.getByTestId('account-name').textContent(), POLL).toBe(
+      'Демо Абонент',
     );
-    await page.screenshot({ path: join(SHOTS, 'account_tariff_placeholder.png') });
-    await focusAction('tariff-subscribe');
-    expect(await page.locator('[data-id="tariff-subscribe"]').textContent()).toBe('Подключить');
-
-    // The purchase answers after a second, so the loading page stays long enough to be seen.
-    await new Control(app.middleware.url).fault({
-      path: `${ZELK_API_PREFIX}/billing/api/subscribe`,
-      method: 'POST',
-      delayMs: 1_000,
-      times: 1,
-    });
-    const patterns: string[] = [];
-    const watch = setInterval(
-      () =>
-        void shown().then(
-          (p) => p !== undefined && patterns.push(p),
-          () => undefined,
-        ),
-      20,
+    expect(await page.getByTestId('account-support').textContent()).toContain('+7 800 000-00-00');
+    expect(await page.getByTestId('account-agreement').textContent()).toContain('Договор № 000123');
+    await expect.poll(focusedCard, POLL).toBe('account-lone-card');
+    expect(await page.getByTestId('account-card-name').allTextContents()).toEqual(
+      expect.arrayContaining(['Базовый', 'Детский', 'Кино и сериалы', 'Спорт']),
     );
-    await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('Кино и сериалы');
-    clearInterval(watch);
-    expect(patterns).toContain('/:root/account/loading');
-    expect(await popupText()).toContain('Пакет «Кино и сериалы» подключён');
-    const icon = await popupIcon();
-    expect([icon?.name, icon?.fill !== '', (icon?.width ?? 0) > 0]).toEqual([
-      'check_circle',
-      true,
-      true,
-    ]);
-    await page.screenshot({ path: join(SHOTS, 'account_success_popup.png') });
-    await closePopup();
-    await expect.poll(shown, POLL).toBe('/:root/account/settings');
-    await expect
-      .poll(() => page.locator('[data-testid="placeholder-action"]').allTextContents(), POLL)
-      .toContain('Дополнительные пакеты: Кино и сериалы');
+    await pageAtRest(page);
+    await page.screenshot({ path: join(SHOTS, 'stb_account_settings.png') });
   });
 
-  it('refuses a wrong old password and takes the right one', async () => {
-    await focusAction('change-password');
+  it('logs out only after the question, "Cancel" focused', async () => {
+    await pressUntil('ArrowDown', () => focusedCard().then((f) => f === 'account-logout-button'));
     await page.keyboard.press('Enter');
-    await expect.poll(shown, POLL).toBe('/:root/account/password');
-    await page.getByTestId('old-password').waitFor();
-    await focusField('old-password');
-    await page.keyboard.type('wrong');
+    await expect.poll(popupText, POLL).toContain('Logout from account');
+    expect(await focusedCard()).toBe('confirmation-first');
+    expect(await page.getByTestId('confirmation-first').textContent()).toBe('Cancel');
     await page.keyboard.press('Enter');
-    await expect.poll(activeField, POLL).toBe('new-password');
-    await page.keyboard.type('newpass');
-    await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('An unknown error occurred');
-    expect((await popupIcon())?.name).toBe('error');
-    await closePopup();
-    await expect.poll(shown, POLL).toBe('/:root/account/password');
-
-    // Back to the list and in again: a fresh form.
-    await page.keyboard.press('Escape');
-    await expect.poll(shown, POLL).toBe('/:root/account/settings');
-    await focusAction('change-password');
-    await page.keyboard.press('Enter');
-    await expect.poll(shown, POLL).toBe('/:root/account/password');
-    await focusField('old-password');
-    await page.keyboard.type('demo');
-    await page.keyboard.press('Enter');
-    await expect.poll(activeField, POLL).toBe('new-password');
-    await page.keyboard.type('newpass');
-    await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('Password changed successfully');
-    await closePopup();
+    await expect.poll(popupText, POLL).toBe('');
     await expect.poll(shown, POLL).toBe('/:root/account/settings');
   });
 

@@ -47,11 +47,9 @@ import { StbInitSetPinCodePage } from '../pages/check_access/stb_check_access_pa
 import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
 import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
 import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
-import {
-  AccountPasswordStandIn,
-  AccountSettingsStandIn,
-  AccountTariffStandIn,
-} from '../pages/placeholders/account_stand_ins';
+import { AccountTariffStandIn } from '../pages/placeholders/account_stand_ins';
+import { StbAccountLoadingPage } from '../pages/account/stb_account_page';
+import { StbAccountSettingsAndSubscriptionsPage } from '../pages/account/stb_account_settings_and_subscriptions_page';
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
 import { StbProfilePinCodePage } from '../pages/profile/stb_profile_field_pages';
 import { keyboardPage, letters } from './stb_keyboards';
@@ -95,13 +93,11 @@ import {
 const createStep = standIn(CreateStepStandIn);
 const newPin = standIn(NewPinStandIn);
 const missingCheck = standIn(StbMissingCheckPage);
-const accountSettings = standIn(AccountSettingsStandIn);
-const accountPassword = standIn(AccountPasswordStandIn);
 const accountTariff = standIn(AccountTariffStandIn);
 const cctvItemName = keyboardPage(letters, StbCctvItemNamePage);
 const cctvItemUrl = keyboardPage(letters, StbCctvItemUrlPage);
 
-/** The box's pages of the account's table; the box changes the password too. */
+/** The box's pages of the account's table; the box has no password page nor subscriptions list. */
 export class StbAccountRouter extends AccountRouter implements AccountPages {
   constructor(clientSource: ClientSource) {
     super(clientSource);
@@ -111,14 +107,14 @@ export class StbAccountRouter extends AccountRouter implements AccountPages {
     return this;
   }
 
-  accountSettingsPage(): NotBuiltPage {
-    return accountSettings;
+  accountSettingsPage() {
+    return StbAccountSettingsAndSubscriptionsPage;
   }
-  accountLoadingPage(): NotBuiltPage {
-    return notBuilt;
+  accountLoadingPage() {
+    return StbAccountLoadingPage;
   }
-  accountPasswordPage(): NotBuiltPage {
-    return accountPassword;
+  accountPasswordPage(): UnsupportedPage {
+    return unsupported;
   }
   accountSubscriptionsPage(): UnsupportedPage {
     return unsupported;
