@@ -47,7 +47,7 @@ import { StbInitSetPinCodePage } from '../pages/check_access/stb_check_access_pa
 import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
 import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
 import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
-import { AccountTariffStandIn } from '../pages/placeholders/account_stand_ins';
+import { StbAccountTariffPage } from '../pages/account/stb_account_tariff_page';
 import { StbAccountLoadingPage } from '../pages/account/stb_account_page';
 import { StbAccountSettingsAndSubscriptionsPage } from '../pages/account/stb_account_settings_and_subscriptions_page';
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
@@ -93,7 +93,6 @@ import {
 const createStep = standIn(CreateStepStandIn);
 const newPin = standIn(NewPinStandIn);
 const missingCheck = standIn(StbMissingCheckPage);
-const accountTariff = standIn(AccountTariffStandIn);
 const cctvItemName = keyboardPage(letters, StbCctvItemNamePage);
 const cctvItemUrl = keyboardPage(letters, StbCctvItemUrlPage);
 
@@ -122,8 +121,8 @@ export class StbAccountRouter extends AccountRouter implements AccountPages {
   accountSwitchSubscriptionsPage(): NotBuiltPage {
     return notBuilt;
   }
-  accountTariffPage(): NotBuiltPage {
-    return accountTariff;
+  accountTariffPage() {
+    return StbAccountTariffPage;
   }
 }
 

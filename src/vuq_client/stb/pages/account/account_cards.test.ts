@@ -23,6 +23,7 @@ import {
   placeholderColor,
   serviceGroups,
 } from './account_cards';
+import { shownSubscription, tariffAction } from './tariff_action';
 
 const tariff = (id: number, name?: string) => tariffOf(localClientSource, id, name);
 const service = (...groups: BillGroup[]) =>
@@ -65,7 +66,7 @@ describe('the main group and the packages', () => {
   it('packages list the held subscriptions, then the offers, none with benefits', () => {
     const held = subscriptionOf(tariff(5), 505);
     const group = multiGroup([offerOf(tariff(6))]).rebuild((b) => {
-      b.subscriptions = List([held]);
+      b.subscriptions.add(held);
     });
     const cards = packageCards(group);
     expect(cards.map((c) => [c.constructor, c.tariff.id, c.withBenefits])).toEqual([
@@ -130,5 +131,54 @@ describe('the placeholder colour', () => {
     expect(generated).toBe(placeholderColor(tariff(3, 'Sport'), true));
     expect(generated).not.toBe(placeholderColor(tariff(4, 'Kids'), true));
     expect(placeholderColor(plain, false)).toBeUndefined();
+  });
+});
+
+describe('the tariff action', () => {
+  const held = subscriptionOf(tariff(1), 501);
+  const cancellable = subscriptionOf(tariff(1), 502, '2026-07-01');
+  const offer = offerOf(tariff(2), '2026-06-02');
+  it.each([
+    [
+      'an offer: Subscribe first, from its date',
+      'offer',
+      undefined,
+      offer,
+      'subscribe',
+      true,
+      '2026-06-02',
+    ],
+    [
+      'a switch: Switch first, from the offer',
+      'switchSubscription',
+      held,
+      offer,
+      'switch',
+      true,
+      '2026-06-02',
+    ],
+    [
+      'a cancellable subscription: Unsubscribe last',
+      'subscription',
+      cancellable,
+      undefined,
+      'unsubscribe',
+      false,
+      '2026-07-01',
+    ],
+  ] as const)('%s', (_, type, subscription, o, kind, first, date) => {
+    expect(tariffAction({ type, subscription, offer: o })).toEqual({ kind, first, date });
+  });
+
+  it.each([
+    ['a subscription without a cancel date', 'subscription', held],
+    ['nothing to act on', 'initialize', undefined],
+  ] as const)('%s: no button', (_, type, subscription) => {
+    expect(tariffAction({ type, subscription })).toBeUndefined();
+  });
+
+  it('shows the dates only of a subscription to the tariff shown', () => {
+    expect(shownSubscription(held, held.tariff)).toBe(held);
+    expect(shownSubscription(held, offer.tariff)).toBeUndefined();
   });
 });
