@@ -48,6 +48,7 @@ import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password
 import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
 import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
 import { StbAccountTariffPage } from '../pages/account/stb_account_tariff_page';
+import { StbAccountSwitchSubscriptionsPage } from '../pages/account/stb_account_switch_subscriptions_page';
 import { StbAccountLoadingPage } from '../pages/account/stb_account_page';
 import { StbAccountSettingsAndSubscriptionsPage } from '../pages/account/stb_account_settings_and_subscriptions_page';
 import { CreateStepStandIn, NewPinStandIn } from '../pages/placeholders/profile_stand_ins';
@@ -118,8 +119,8 @@ export class StbAccountRouter extends AccountRouter implements AccountPages {
   accountSubscriptionsPage(): UnsupportedPage {
     return unsupported;
   }
-  accountSwitchSubscriptionsPage(): NotBuiltPage {
-    return notBuilt;
+  accountSwitchSubscriptionsPage() {
+    return StbAccountSwitchSubscriptionsPage;
   }
   accountTariffPage() {
     return StbAccountTariffPage;
