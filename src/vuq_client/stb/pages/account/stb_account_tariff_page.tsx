@@ -292,13 +292,16 @@ function LoadedTariff({ state }: { readonly state: LoadedAccountTariffState }): 
   // Item 0 is the information block even when nothing follows it.
   const count = Math.max(entries.length, 1);
   const bannerUrl = state.tariff.banner;
+  // By class, so that moving down the list renders nothing.
   const showBackground = (shown: boolean) => {
-    banner.current?.classList.toggle(styles.hidden!, !shown);
-    mask.current?.classList.toggle(styles.hidden!, !shown);
+    for (const layer of [banner.current, mask.current]) {
+      layer?.classList.toggle(styles.hidden!, !shown);
+      if (layer !== null) layer.dataset.shown = shown ? 'true' : 'false';
+    }
   };
   return (
     <>
-      <div ref={banner} data-testid="tariff-banner" className={styles.banner}>
+      <div ref={banner} data-testid="tariff-banner" data-shown="true" className={styles.banner}>
         {bannerUrl !== undefined && isSafeUrl(bannerUrl, WEB_URLS) && (
           <FadeImageWidget src={bannerUrl} fit="cover" />
         )}
@@ -306,6 +309,7 @@ function LoadedTariff({ state }: { readonly state: LoadedAccountTariffState }): 
       <div
         ref={mask}
         data-testid="tariff-mask"
+        data-shown="true"
         className={styles.mask}
         style={{ backgroundImage: `url(${assetUrl(MASK)})` }}
       />
