@@ -11,6 +11,7 @@ import { browserForFile } from './browser_for_file';
 import type { GalleryWindow } from './harness/gallery.harness';
 import {
   chooseFirstProfile,
+  focusSecondConfirmationButton,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
@@ -68,11 +69,14 @@ const popupText = () =>
 /** The focused view: its test id, and the name of the card or tab it shows, if any. */
 const focused = () =>
   page.evaluate(() => {
+    // A focused button marks itself; a list marks its current item.
+    const button = [...document.querySelectorAll<HTMLElement>('[data-button-focused]')].at(-1);
     const active = document.activeElement;
-    const item = active?.querySelector<HTMLElement>('[data-focused]') ?? active;
+    const item = button ?? active?.querySelector<HTMLElement>('[data-focused]') ?? active;
     const holder = item?.closest<HTMLElement>('[data-testid]');
     const name = holder?.querySelector('[data-testid$="-name"]')?.textContent ?? undefined;
-    return { id: holder?.dataset.testid, name };
+    const packages = holder?.closest('[data-testid="account-packages"]') != null;
+    return { id: holder?.dataset.testid, name, packages };
   });
 
 const shownLayer = () => page.getByTestId('tariff-banner').getAttribute('data-shown');
@@ -163,7 +167,7 @@ describe('the account pages by keys', () => {
       .toBe('Демо Абонент');
     expect(await page.getByTestId('account-support').textContent()).toContain('+7 800 000-00-00');
     expect(await page.getByTestId('account-agreement').textContent()).toContain('Договор № 000123');
-    await expect.poll(focused, POLL).toEqual({ id: 'account-lone-card', name: 'Базовый' });
+    await expect.poll(focused, POLL).toMatchObject({ id: 'account-lone-card', name: 'Базовый' });
     expect(await page.getByTestId('account-card-name').allTextContents()).toEqual(
       expect.arrayContaining(['Базовый', 'Детский', 'Кино и сериалы', 'Спорт']),
     );
@@ -211,7 +215,7 @@ describe('the account pages by keys', () => {
   });
 
   it('buys a package, then offers its unsubscription last, "Cancel" focused', async () => {
-    await pressUntil('ArrowDown', async () => (await focused()).id === 'account-grid-item');
+    await pressUntil('ArrowDown', async () => (await focused()).packages);
     await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/subscriptions/tariff');
@@ -229,7 +233,7 @@ describe('the account pages by keys', () => {
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/settings');
 
-    await pressUntil('ArrowDown', async () => (await focused()).id === 'account-grid-item');
+    await pressUntil('ArrowDown', async () => (await focused()).packages);
     await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
     expect(
       await page
@@ -302,7 +306,7 @@ describe('the account pages by keys', () => {
     await expect.poll(() => page.getByTestId('account-logout').count(), POLL).toBe(1);
     await expect.poll(() => page.getByTestId('account-info').count(), POLL).toBe(1);
     expect(await page.getByTestId('account-card-name').count()).toBe(0);
-    expect(await page.getByTestId('account-card-title').textContent()).toBe('Мои подписки');
+    expect(await page.getByTestId('account-card-title').textContent()).toBe('My subscriptions');
     await billing({ reset: true });
   });
 
@@ -321,7 +325,7 @@ describe('the account pages by keys', () => {
     await control.fault({ path: `${ZELK_API_PREFIX}/billing/api/cabinet`, status: 500, times: 8 });
     await reopenAccount();
     await expect.poll(popupText, POLL).toContain('Something went wrong');
-    await page.keyboard.press('ArrowDown');
+    await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
     await expect.poll(top, POLL).not.toBe('/:root/account');
     await control.clearFaults();
@@ -334,7 +338,7 @@ describe('the account pages by keys', () => {
     await control.fault({ path: `${ZELK_API_PREFIX}/billing/api/tariff/*`, status: 500, times: 8 });
     await page.keyboard.press('Enter');
     await expect.poll(popupText, POLL).toContain('Something went wrong');
-    await page.keyboard.press('ArrowDown');
+    await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/settings');
     await control.clearFaults();

@@ -269,7 +269,6 @@ export function CardGrid({
         crossAxisCount={2}
         crossAxisSpacing={GRID_SPACING}
         mainAxisSpacing={GRID_SPACING}
-        itemExtent={GRID_CARD_HEIGHT}
         itemCount={cards.length}
         initialIndex={0}
         autofocus
