@@ -216,7 +216,7 @@ describe('the account pages by keys', () => {
 
   it('buys a package, then offers its unsubscription last, "Cancel" focused', async () => {
     await pressUntil('ArrowDown', async () => (await focused()).packages);
-    await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
+    await pressUntil('ArrowDown', async () => (await focused()).name === 'Кино и сериалы');
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/subscriptions/tariff');
     await expect
@@ -234,7 +234,7 @@ describe('the account pages by keys', () => {
     await shownAtRest('/:root/account/settings');
 
     await pressUntil('ArrowDown', async () => (await focused()).packages);
-    await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
+    await pressUntil('ArrowDown', async () => (await focused()).name === 'Кино и сериалы');
     expect(
       await page
         .locator('[data-testid="account-grid-item"][data-focused] [data-kind]')

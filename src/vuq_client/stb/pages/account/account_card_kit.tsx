@@ -1,6 +1,6 @@
 /** The account pages' cards: labels, benefits, tariff pictures, grid cards and the card band. */
 import type { ReactNode } from 'react';
-import { cssColor, useContextGlobals, palette } from '../../../../common_base';
+import { cssColor, EdgeInsets, useContextGlobals, palette } from '../../../../common_base';
 import { useNavigator } from '../../../../navigator_bloc';
 import { isSafeUrl, WEB_URLS } from '../../../../platform/safe_url';
 import type { BillSingleGroup, BillSubscription, BillTariff } from '../../../../zelk_single_client';
@@ -242,7 +242,6 @@ export function FocusCard({
 }): ReactNode {
   return (
     <StbAnimationFocusBuilder
-      autofocus
       decoration={FRAME}
       onPressed={onPressed}
       testId={testId}
@@ -271,8 +270,7 @@ export function CardGrid({
         mainAxisSpacing={GRID_SPACING}
         itemCount={cards.length}
         initialIndex={0}
-        autofocus
-        padding={{ left: 0, right: 0, top: GRID_SPACING / 2, bottom: GRID_SPACING / 2 }}
+        padding={EdgeInsets.fromLTRB(0, GRID_SPACING / 2, 0, GRID_SPACING / 2)}
         onSelect={(index) => {
           const card = cards[index];
           if (card !== undefined) onOpen(card);

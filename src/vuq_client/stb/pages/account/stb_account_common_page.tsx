@@ -187,7 +187,6 @@ function TabsMenu({ services }: { readonly services: readonly BillService[] }): 
           axis="horizontal"
           itemCount={services.length}
           initialIndex={0}
-          autofocus
           mainAxisSpacing={20}
           padding={TAB_PADDING}
           alwaysNotifyChangeItem

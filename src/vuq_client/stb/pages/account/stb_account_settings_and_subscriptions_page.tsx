@@ -25,7 +25,7 @@ function SwitchTariffButton({ group }: { readonly group: BillSingleGroup }): Rea
         {StbButtonWidget.text(
           branding.getIntlAccountSwitchSubscriptionButtonLabel(),
           () => navigator.add(AccountNavigatorEvent.navigateSwitchSubscriptions(group)),
-          { testId: 'account-switch-button' },
+          { testId: 'account-switch-button', autofocus: false },
         )}
       </div>
     </CardBand>
@@ -63,6 +63,7 @@ function AccountLogoutButton(): ReactNode {
           <div className={styles.logout}>
             {StbButtonWidget.text(texts.stbSettingsTvPageContentSourceLogoutButton, logout, {
               testId: 'account-logout-button',
+              autofocus: false,
             })}
           </div>
         ),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, useContextGlobals } from '../../../../common_base';
+import { cssColor, EdgeInsets, useContextGlobals } from '../../../../common_base';
 import type { BillOffer, BillSingleGroup } from '../../../../zelk_single_client';
 import {
   AccountNavigatorEvents,
@@ -26,7 +26,7 @@ import styles from './account.module.css';
 
 const OFFER_WIDTH = 583;
 const OFFER_SPACING = 32;
-const PADDING = { left: 70, right: 70, top: 70, bottom: 70 };
+const PADDING = EdgeInsets.fromLTRB(70, 70, 70, 70);
 
 function CurrentAndFutureTariff({ group }: { readonly group: BillSingleGroup }): ReactNode {
   const theme = useStbTheme();
@@ -121,10 +121,9 @@ function AvailableTariffs({ group }: { readonly group: BillSingleGroup }): React
           axis="horizontal"
           itemCount={offers.length}
           initialIndex={0}
-          autofocus
           mainAxisSpacing={OFFER_SPACING}
           itemExtent={OFFER_WIDTH}
-          padding={{ left: 0, right: 0, top: 18, bottom: 18 }}
+          padding={EdgeInsets.fromLTRB(0, 18, 0, 18)}
           onSelect={(index) => {
             const offer = offers[index];
             if (offer !== undefined) open(offer);

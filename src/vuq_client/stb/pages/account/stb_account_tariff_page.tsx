@@ -7,6 +7,7 @@ import {
 } from '../../../../account';
 import {
   cssColor,
+  EdgeInsets,
   palette,
   useBloc,
   useBlocState,
@@ -152,6 +153,7 @@ function ActionButton({
         : StbButtonWidget.text(label, press, {
             minWidth: BUTTON_MIN_WIDTH,
             testId: 'tariff-action-button',
+            autofocus: false,
           })}
     </div>
   );
@@ -265,10 +267,9 @@ function CategorySection({
           axis="horizontal"
           itemCount={channels.length}
           initialIndex={0}
-          autofocus
           mainAxisSpacing={24}
           itemExtent={LOGO_WIDTH}
-          padding={{ left: 0, right: 0, top: 20, bottom: 20 }}
+          padding={EdgeInsets.fromLTRB(0, 20, 0, 20)}
           itemBuilder={(index, focused) => (
             <ChannelCard key={index} channel={channels[index]!} focused={focused} />
           )}
@@ -317,7 +318,7 @@ function LoadedTariff({ state }: { readonly state: LoadedAccountTariffState }): 
         <StbScrollNavigator
           itemCount={count}
           initialIndex={0}
-          padding={{ left: 70, right: 70, top: 70, bottom: 70 }}
+          padding={EdgeInsets.fromLTRB(70, 70, 70, 70)}
           spacing={40}
           onPosition={(index) => showBackground(index === 0)}
           style={{ width: '100%', height: '100%' }}
