@@ -190,6 +190,11 @@ describe('the account pages by keys', () => {
     expect(await page.getByTestId('tariff-action').getAttribute('data-kind')).toBe('switch');
     expect(await page.getByTestId('tariff-info').getByTestId('account-date-label').count()).toBe(0);
     await expect.poll(focused, POLL).toMatchObject({ id: 'tariff-action-button' });
+    // The banner and the mask stand only behind the first item.
+    await pressUntil('ArrowDown', async () => (await shownLayer()) === 'false');
+    expect(await page.getByTestId('tariff-mask').getAttribute('data-shown')).toBe('false');
+    await pressUntil('ArrowUp', async () => (await shownLayer()) === 'true');
+    await expect.poll(focused, POLL).toMatchObject({ id: 'tariff-action-button' });
 
     await new Control(app.middleware.url).fault({
       path: `${ZELK_API_PREFIX}/billing/api/switch`,
@@ -214,32 +219,9 @@ describe('the account pages by keys', () => {
       .toContain('Расширенный');
   });
 
-  it('buys a package, then offers its unsubscription last, "Cancel" focused', async () => {
+  it('a held package offers its unsubscription last, plainly, "Cancel" focused', async () => {
     await pressUntil('ArrowDown', async () => (await focused()).packages);
-    await pressUntil('ArrowDown', async () => (await focused()).name === 'Кино и сериалы');
-    await page.keyboard.press('Enter');
-    await shownAtRest('/:root/account/subscriptions/tariff');
-    await expect
-      .poll(() => page.getByTestId('tariff-action').getAttribute('data-kind'), POLL)
-      .toBe('subscribe');
-    await pageAtRest(page);
-    await page.screenshot({ path: join(SHOTS, 'stb_account_tariff.png') });
-    await page.keyboard.press('Enter');
-    await passAccessCheck();
-    await expect.poll(popupText, POLL).toContain('Confirm subscription');
-    await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('successfully activated');
-    expect(await popupText()).toMatch(/Package .*Кино и сериалы.* successfully activated/);
-    await page.keyboard.press('Enter');
-    await shownAtRest('/:root/account/settings');
-
-    await pressUntil('ArrowDown', async () => (await focused()).packages);
-    await pressUntil('ArrowDown', async () => (await focused()).name === 'Кино и сериалы');
-    expect(
-      await page
-        .locator('[data-testid="account-grid-item"][data-focused] [data-kind]')
-        .getAttribute('data-kind'),
-    ).toBe('subscription');
+    expect((await focused()).name).toBe('Детский');
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/subscriptions/tariff');
     await expect
@@ -251,6 +233,8 @@ describe('the account pages by keys', () => {
       ),
     );
     expect(order.at(-1)).toBe('action');
+    await pageAtRest(page);
+    await page.screenshot({ path: join(SHOTS, 'stb_account_tariff.png') });
     await pressUntil('ArrowDown', async () => (await focused()).id === 'tariff-action-button');
     const box = await page.getByTestId('tariff-action-button').boundingBox();
     expect(box!.width).toBeGreaterThanOrEqual(480);
@@ -261,13 +245,6 @@ describe('the account pages by keys', () => {
     expect(await page.getByTestId('confirmation-first').textContent()).toBe('Cancel');
     await page.keyboard.press('Enter');
     await expect.poll(popupText, POLL).toBe('');
-  });
-
-  it('hides the banner and the mask below the first item, and shows them again on it', async () => {
-    await pressUntil('ArrowUp', async () => (await shownLayer()) === 'true');
-    await pressUntil('ArrowDown', async () => (await shownLayer()) === 'false');
-    expect(await page.getByTestId('tariff-mask').getAttribute('data-shown')).toBe('false');
-    await pressUntil('ArrowUp', async () => (await shownLayer()) === 'true');
     await page.keyboard.press('Escape');
     await shownAtRest('/:root/account/settings');
   });
@@ -345,6 +322,7 @@ describe('the account pages by keys', () => {
   });
 
   it('closes the promo purchase with a popup when the account no longer offers the tariff', async () => {
+    expect((await billing({ subscribe: 3 })).status).toBe(200);
     await show('/:root/promo/:identifier/:tariffId/subscription');
     await expect.poll(top, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');

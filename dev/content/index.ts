@@ -70,8 +70,8 @@ export function registerContentRoutes(
   const catalogue = new DemoCatalogue(options, ctx.origin);
   const now = options.now ?? Date.now;
   const billings = new Map<number, DemoBilling>();
-  // The cabinets' shape for the tests (POST "/__control/billing"): how many services, and the
-  // future base subscriptions of a cabinet made from now on.
+  // The cabinets' shape for the tests (POST "/__control/billing"): how many services, the future
+  // base subscriptions of a cabinet made from now on, and a package the cabinets hold.
   const billingShape = { services: 1, future: undefined as number | undefined };
   const profiles = new Map<number, Map<string, JsonObject>>();
   // The queries of the hits an account picked, newest first, offered back as its suggestions.
@@ -447,7 +447,11 @@ export function registerContentRoutes(
       return sendJson(res, 400, { message: 'services: 0–3, future: 0–5' });
     if (services !== undefined) billingShape.services = services;
     if (future !== undefined) billingShape.future = future;
+    const subscribe = body['subscribe'];
     for (const billing of billings.values()) {
+      // A package held from today, as a purchase made elsewhere leaves it.
+      if (typeof subscribe === 'number')
+        billing.subscribe(subscribe, new Date(now()).toISOString().slice(0, 10));
       billing.setServices(billingShape.services);
       if (future !== undefined) billing.setFuture(future);
     }
