@@ -24,7 +24,6 @@ import {
   channelCountText,
   countGridHeight,
   dateLabelText,
-  GRID_CARD_HEIGHT,
   GRID_SPACING,
   mainSectionCards,
   placeholderColor,
@@ -41,7 +40,7 @@ export function useAccountNavigator(): AccountNavigatorBloc {
 }
 
 /** A rounded pill: filled when fully coloured, else outlined; the green dot when asked for. */
-export function AdditionalInfoLabel({
+function AdditionalInfoLabel({
   text,
   isFullyColored = false,
   withIcon = false,
@@ -152,7 +151,7 @@ function costText(
 }
 
 /** A 248 px card: the picture, the name, the cost, and the date line with or without benefits. */
-export function GridItemCard({
+function GridItemCard({
   card,
   showBenefits,
 }: {
@@ -231,7 +230,7 @@ export function CardBandEnd(): ReactNode {
 }
 
 /** One focusable card in the accent frame. */
-export function FocusCard({
+function FocusCard({
   onPressed,
   children,
   testId,

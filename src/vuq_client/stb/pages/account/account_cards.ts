@@ -16,7 +16,7 @@ import {
   type AccountContainerCard,
 } from '../../../common';
 
-export const GRID_CARD_HEIGHT = 248;
+const GRID_CARD_HEIGHT = 248;
 export const GRID_SPACING = 32;
 
 /** A two-column card grid's height, with room for the focused card's frame. */

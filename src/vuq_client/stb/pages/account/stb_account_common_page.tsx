@@ -72,7 +72,7 @@ function accountErrorPopup(texts: S, retry: () => void, leave: () => void) {
 }
 
 /** The balance pill: the wallet and the branded balance text. */
-export function BalancePill({ balance }: { readonly balance: string }): ReactNode {
+function BalancePill({ balance }: { readonly balance: string }): ReactNode {
   const theme = useStbTheme();
   const branding = useContextGlobals().brandingWatcherBloc;
   return (

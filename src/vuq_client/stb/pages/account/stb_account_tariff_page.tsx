@@ -71,7 +71,7 @@ const INFO_ACCENT = new MaterialIconModel({
 });
 
 /** The question before a subscription or a switch: the banner, else the accent sign. */
-export function submitTariffModel(
+function submitTariffModel(
   texts: S,
   branding: BrandingTranslates,
   tariff: BillTariff,
@@ -91,7 +91,7 @@ export function submitTariffModel(
 }
 
 /** The question before an unsubscription; "Cancel" first, where the focus starts. */
-export function unsubscribeModel(
+function unsubscribeModel(
   texts: S,
   branding: BrandingTranslates,
   date: string,
