@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import {
   AccountPageBloc,
@@ -40,13 +40,13 @@ import { StbPageMixin } from '../stb_page_mixins';
 import { CardBand, useAccountNavigator } from './account_card_kit';
 import styles from './account.module.css';
 
-export const ERROR_ICON = new MaterialIconModel({ name: 'error', color: palette.error, size: 75 });
+const ERROR_ICON = new MaterialIconModel({ name: 'error', color: palette.error, size: 75 });
 
 /**
  * Calls `onEnter` each time `source` enters a state that `isIn` picks (its current state
  * counting), however often the page is drawn while it stays there.
  */
-export function onEachEntry<T>(
+function onEachEntry<T>(
   source: { readonly state: T; readonly stream: Observable<T> },
   isIn: (state: T) => boolean,
   onEnter: () => void,
@@ -61,14 +61,40 @@ export function onEachEntry<T>(
   return () => subscription.unsubscribe();
 }
 
-function accountErrorPopup(texts: S, retry: () => void, leave: () => void) {
+/** An account view's failure: "Try again", or "PREVIOUS" to leave it. */
+export function accountErrorPopup(id: string, texts: S, retry: () => void, leave: () => void) {
   return new ConfirmationPopupModel({
-    id: 'stb_account_error',
+    id,
     icon: ERROR_ICON,
     title: texts.internalErrorText,
     firstButton: new ButtonModel({ title: texts.tryAgainButtonLabel, onPressed: retry }),
     secondButton: new ButtonModel({ title: texts.stbTvPlayerControlsPrevious, onPressed: leave }),
   });
+}
+
+/**
+ * Shows the error popup of `model` each time `source` fails (`isError`), from a listener, never
+ * from drawing the page.
+ */
+export function useErrorPopupOnEntry<T>(
+  source: { readonly state: T; readonly stream: Observable<T> },
+  isError: (state: T) => boolean,
+  model: () => ConfirmationPopupModel,
+): void {
+  const popups = useStbPopupNavigator();
+  const latest = useRef(model);
+  useLayoutEffect(() => {
+    latest.current = model;
+  });
+  useEffect(
+    () =>
+      onEachEntry(source, isError, () =>
+        popups.add(PopupNavigatorEvent.showConfirmationPopup(latest.current())),
+      ),
+    // The test of a state stays the same for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [source, popups],
+  );
 }
 
 /** The balance pill: the wallet and the branded balance text. */
@@ -284,25 +310,17 @@ export function StbAccountCommonPage({
   const bloc = useBloc(AccountPageBloc);
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
-  const popups = useStbPopupNavigator();
   const app = useStbNavigator();
-  useEffect(
+  useErrorPopupOnEntry(
+    bloc,
+    (s) => s instanceof ErrorAccountPageState,
     () =>
-      onEachEntry(
-        bloc,
-        (s) => s instanceof ErrorAccountPageState,
-        () =>
-          popups.add(
-            PopupNavigatorEvent.showConfirmationPopup(
-              accountErrorPopup(
-                texts,
-                () => bloc.add(AccountPageEvent.refresh()),
-                () => app.add(PopNavigatorBlocEvent()),
-              ),
-            ),
-          ),
+      accountErrorPopup(
+        'stb_account_error',
+        texts,
+        () => bloc.add(AccountPageEvent.refresh()),
+        () => app.add(PopNavigatorBlocEvent()),
       ),
-    [bloc, popups, app, texts],
   );
   return (
     <StbPageMixin>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   AccountTariffBloc,
   AccountTariffEvent,
@@ -45,7 +45,7 @@ import { useStbNavigator, useStbPopupNavigator } from '../../widgets/scope/use_s
 import { StbPageMixin } from '../stb_page_mixins';
 import { Benefits, FRAME, SubscriptionDateLabel, useAccountNavigator } from './account_card_kit';
 import { billDateText } from './account_cards';
-import { ERROR_ICON, onEachEntry } from './stb_account_common_page';
+import { accountErrorPopup, useErrorPopupOnEntry } from './stb_account_common_page';
 import { shownSubscription, tariffAction, type TariffAction } from './tariff_action';
 import styles from './account.module.css';
 
@@ -53,16 +53,6 @@ const MASK = 'assets/stb/background/promo_description_content.png';
 const BUTTON_MIN_WIDTH = 480;
 const LOGO_WIDTH = 234;
 const LOGO_HEIGHT = 121;
-
-function tariffErrorPopup(texts: S, retry: () => void, back: () => void) {
-  return new ConfirmationPopupModel({
-    id: 'account_tariff_error',
-    icon: ERROR_ICON,
-    title: texts.internalErrorText,
-    firstButton: new ButtonModel({ title: texts.tryAgainButtonLabel, onPressed: retry }),
-    secondButton: new ButtonModel({ title: texts.stbTvPlayerControlsPrevious, onPressed: back }),
-  });
-}
 
 const INFO_ACCENT = new MaterialIconModel({
   name: 'error_outline_rounded',
@@ -336,26 +326,18 @@ export function StbAccountTariffPage(): ReactNode {
   const bloc = useBloc(AccountTariffBloc);
   const state = useBlocState(bloc);
   const texts = useContextGlobals().localizedTexts;
-  const popups = useStbPopupNavigator();
   const account = useAccountNavigator();
-  useEffect(
+  useErrorPopupOnEntry(
+    bloc,
+    (s) => s instanceof ErrorAccountTariffState,
     () =>
-      onEachEntry(
-        bloc,
-        (s) => s instanceof ErrorAccountTariffState,
-        () =>
-          popups.add(
-            PopupNavigatorEvent.showConfirmationPopup(
-              tariffErrorPopup(
-                texts,
-                () => bloc.add(AccountTariffEvent.init()),
-                // Back to the view that opened the tariff, rather than an empty page.
-                () => account.add(PopNavigatorBlocEvent()),
-              ),
-            ),
-          ),
+      accountErrorPopup(
+        'account_tariff_error',
+        texts,
+        () => bloc.add(AccountTariffEvent.init()),
+        // Back to the view that opened the tariff, rather than an empty page.
+        () => account.add(PopNavigatorBlocEvent()),
       ),
-    [bloc, popups, account, texts],
   );
   return (
     <StbPageMixin>
