@@ -1,6 +1,6 @@
-// The account pages on the whole application over a middleware of its own, by keys: a package
-// bought from the settings list, the password refused and changed, and a promoted tariff that
-// the account no longer offers.
+// The box's account pages on the whole application over a middleware of its own, by keys: the
+// account block and subscriptions, the log-out question, and a promoted tariff that the account
+// no longer offers.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -11,10 +11,12 @@ import { browserForFile } from './browser_for_file';
 import type { GalleryWindow } from './harness/gallery.harness';
 import {
   chooseFirstProfile,
+  focusSecondConfirmationButton,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
 } from './own_application';
+import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery');
@@ -64,25 +66,80 @@ const popupText = () =>
     return pages[pages.length - 1]?.textContent ?? '';
   });
 
+/** The focused view: its test id, and the name of the card or tab it shows, if any. */
+const focused = () =>
+  page.evaluate(() => {
+    // A focused button marks itself; a list marks its current item.
+    const button = [...document.querySelectorAll<HTMLElement>('[data-button-focused]')].at(-1);
+    const active = document.activeElement;
+    const item = button ?? active?.querySelector<HTMLElement>('[data-focused]') ?? active;
+    const holder = item?.closest<HTMLElement>('[data-testid]');
+    const name = holder?.querySelector('[data-testid$="-name"]')?.textContent ?? undefined;
+    const packages = holder?.closest('[data-testid="account-packages"]') != null;
+    return { id: holder?.dataset.testid, name, packages };
+  });
+
+const shownLayer = () => page.getByTestId('tariff-banner').getAttribute('data-shown');
+
+const billing = (body: unknown) =>
+  fetch(`${app.middleware.url}/__control/billing`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** The account page afresh, from the home page. */
+async function reopenAccount(): Promise<void> {
+  await show('/:root/account');
+  await expect.poll(top, POLL).toBe('/:root/account');
+}
+
+const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
+
+/** A billing action asks for an adult's PIN first. */
+async function passAccessCheck(): Promise<void> {
+  await shownAtRest('/check_access/pin_code');
+  await page.keyboard.type(PIN);
+}
+
+async function shownAtRest(pattern: string): Promise<void> {
+  await expect.poll(shown, POLL).toBe(pattern);
+  await pageAtRest(page);
+}
+
+/** Records the patterns on top until stopped. */
+function watchPatterns(): { stop(): string[] } {
+  const patterns: string[] = [];
+  const watch = setInterval(
+    () =>
+      void shown().then(
+        (p) => p !== undefined && patterns.push(p),
+        () => undefined,
+      ),
+    20,
+  );
+  return {
+    stop: () => {
+      clearInterval(watch);
+      return patterns;
+    },
+  };
+}
+
+/** Presses `key` until `done`, at most 12 times. */
+async function pressUntil(key: string, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 12 && !(await done()); i++) {
+    await page.keyboard.press(key);
+    await pageAtRest(page);
+  }
+  expect(await done()).toBe(true);
+}
+
 /** Down until the action `id` has the focus. */
 async function focusAction(id: string): Promise<void> {
   for (let i = 0; i < 12 && (await focusedAction()) !== id; i++)
     await page.keyboard.press('ArrowDown');
   expect(await focusedAction()).toBe(id);
-}
-
-const activeField = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
-
-/** Down from the page's title until the field `id` has the focus. */
-async function focusField(id: string): Promise<void> {
-  for (let i = 0; i < 4 && (await activeField()) !== id; i++)
-    await page.keyboard.press('ArrowDown');
-  expect(await activeField()).toBe(id);
-}
-
-async function closePopup(): Promise<void> {
-  await page.keyboard.press('Escape');
-  await expect.poll(popupText, POLL).toBe('');
 }
 
 describe('the account pages by keys', () => {
@@ -104,92 +161,168 @@ describe('the account pages by keys', () => {
       .toBe('На счёте 450.00 ₽');
   });
 
-  it('buys a package: its tariff with channels by category, loading, the popup, the new subscription', async () => {
-    await focusAction('offer-3');
+  it('shows the account block and the subscriptions, the focus on the main card', async () => {
+    await expect
+      .poll(() => page.getByTestId('account-name').textContent(), POLL)
+      .toBe('Демо Абонент');
+    expect(await page.getByTestId('account-support').textContent()).toContain('+7 800 000-00-00');
+    expect(await page.getByTestId('account-agreement').textContent()).toContain('Договор № 000123');
+    await expect.poll(focused, POLL).toMatchObject({ id: 'account-lone-card', name: 'Базовый' });
+    expect(await page.getByTestId('account-card-name').allTextContents()).toEqual(
+      expect.arrayContaining(['Базовый', 'Детский', 'Кино и сериалы', 'Спорт']),
+    );
+    await pageAtRest(page);
+    await page.screenshot({ path: join(SHOTS, 'stb_account_settings.png') });
+  });
+
+  it('switches the main tariff: the switch view, Switch, the banner question, loading, the popup', async () => {
+    await pressUntil('ArrowDown', async () => (await focused()).id === 'account-switch-button');
     await page.keyboard.press('Enter');
-    await expect.poll(shown, POLL).toBe('/:root/account/subscriptions/tariff');
+    await shownAtRest('/:root/account/subscriptions/switch');
+    await pressUntil('ArrowDown', async () => (await focused()).id === 'switch-offer');
+    expect((await focused()).name).toBe('Расширенный');
+    await page.screenshot({ path: join(SHOTS, 'stb_account_switch.png') });
+    await page.keyboard.press('Enter');
+    await shownAtRest('/:root/account/subscriptions/tariff');
     await expect
       .poll(() => page.getByTestId('tariff-name').textContent(), POLL)
-      .toBe('Кино и сериалы');
-    await expect
-      .poll(() => page.getByTestId('tariff-status').last().textContent(), POLL)
-      .toBe('loaded');
-    expect(await page.getByTestId('tariff-category').allTextContents()).toContainEqual(
-      expect.stringMatching(/Кино и сериалы: .+/),
-    );
-    await page.screenshot({ path: join(SHOTS, 'account_tariff_placeholder.png') });
-    await focusAction('tariff-subscribe');
-    expect(await page.locator('[data-id="tariff-subscribe"]').textContent()).toBe('Подключить');
+      .toBe('Расширенный');
+    expect(await page.getByTestId('tariff-action').getAttribute('data-kind')).toBe('switch');
+    expect(await page.getByTestId('tariff-info').getByTestId('account-date-label').count()).toBe(0);
+    await expect.poll(focused, POLL).toMatchObject({ id: 'tariff-action-button' });
+    // The banner and the mask stand only behind the first item.
+    await pressUntil('ArrowDown', async () => (await shownLayer()) === 'false');
+    expect(await page.getByTestId('tariff-mask').getAttribute('data-shown')).toBe('false');
+    await pressUntil('ArrowUp', async () => (await shownLayer()) === 'true');
+    await expect.poll(focused, POLL).toMatchObject({ id: 'tariff-action-button' });
 
-    // The purchase answers after a second, so the loading page stays long enough to be seen.
     await new Control(app.middleware.url).fault({
-      path: `${ZELK_API_PREFIX}/billing/api/subscribe`,
+      path: `${ZELK_API_PREFIX}/billing/api/switch`,
       method: 'POST',
       delayMs: 1_000,
       times: 1,
     });
-    const patterns: string[] = [];
-    const watch = setInterval(
-      () =>
-        void shown().then(
-          (p) => p !== undefined && patterns.push(p),
-          () => undefined,
-        ),
-      20,
-    );
     await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('Кино и сериалы');
-    clearInterval(watch);
-    expect(patterns).toContain('/:root/account/loading');
-    expect(await popupText()).toContain('Пакет «Кино и сериалы» подключён');
-    const icon = await popupIcon();
-    expect([icon?.name, icon?.fill !== '', (icon?.width ?? 0) > 0]).toEqual([
-      'check_circle',
-      true,
-      true,
-    ]);
-    await page.screenshot({ path: join(SHOTS, 'account_success_popup.png') });
-    await closePopup();
-    await expect.poll(shown, POLL).toBe('/:root/account/settings');
+    await passAccessCheck();
+    await expect.poll(popupText, POLL).toContain('Confirm subscription');
+    expect(await page.locator('[data-testid="stb-confirmation-popup"] img').count()).toBe(1);
+    const patterns = watchPatterns();
+    await page.keyboard.press('Enter');
+    await expect.poll(popupText, POLL).toContain('successfully activated');
+    expect(patterns.stop()).toContain('/:root/account/loading');
+    expect(await popupText()).toContain('Расширенный');
+    expect((await popupIcon())?.name).toBe('check_circle');
+    await page.keyboard.press('Enter');
+    await shownAtRest('/:root/account/settings');
     await expect
-      .poll(() => page.locator('[data-testid="placeholder-action"]').allTextContents(), POLL)
-      .toContain('Дополнительные пакеты: Кино и сериалы');
+      .poll(() => page.getByTestId('account-card-name').allTextContents(), POLL)
+      .toContain('Расширенный');
   });
 
-  it('refuses a wrong old password and takes the right one', async () => {
-    await focusAction('change-password');
+  it('a held package offers its unsubscription last, plainly, "Cancel" focused', async () => {
+    await pressUntil('ArrowDown', async () => (await focused()).packages);
+    expect((await focused()).name).toBe('Детский');
     await page.keyboard.press('Enter');
-    await expect.poll(shown, POLL).toBe('/:root/account/password');
-    await page.getByTestId('old-password').waitFor();
-    await focusField('old-password');
-    await page.keyboard.type('wrong');
+    await shownAtRest('/:root/account/subscriptions/tariff');
+    await expect
+      .poll(() => page.getByTestId('tariff-action').getAttribute('data-kind'), POLL)
+      .toBe('unsubscribe');
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-section]')].map((s) =>
+        s.querySelector('[data-testid="tariff-action"]') === null ? 'category' : 'action',
+      ),
+    );
+    expect(order.at(-1)).toBe('action');
+    await pageAtRest(page);
+    await page.screenshot({ path: join(SHOTS, 'stb_account_tariff.png') });
+    await pressUntil('ArrowDown', async () => (await focused()).id === 'tariff-action-button');
+    const box = await page.getByTestId('tariff-action-button').boundingBox();
+    expect(box!.width).toBeGreaterThanOrEqual(480);
     await page.keyboard.press('Enter');
-    await expect.poll(activeField, POLL).toBe('new-password');
-    await page.keyboard.type('newpass');
+    await passAccessCheck();
+    await expect.poll(popupText, POLL).toContain('Are you sure you want to unsubscribe?');
+    expect(await focused()).toMatchObject({ id: 'confirmation-first' });
+    expect(await page.getByTestId('confirmation-first').textContent()).toBe('Cancel');
     await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('An unknown error occurred');
-    expect((await popupIcon())?.name).toBe('error');
-    await closePopup();
-    await expect.poll(shown, POLL).toBe('/:root/account/password');
-
-    // Back to the list and in again: a fresh form.
+    await expect.poll(popupText, POLL).toBe('');
     await page.keyboard.press('Escape');
+    await shownAtRest('/:root/account/settings');
+  });
+
+  it('logs out only after the question, "Cancel" focused', async () => {
+    await pressUntil('ArrowDown', async () => (await focused()).id === 'account-logout-button');
+    await page.keyboard.press('Enter');
+    await expect.poll(popupText, POLL).toContain('Logout from account');
+    expect(await focused()).toMatchObject({ id: 'confirmation-first' });
+    expect(await page.getByTestId('confirmation-first').textContent()).toBe('Cancel');
+    await page.keyboard.press('Enter');
+    await expect.poll(popupText, POLL).toBe('');
     await expect.poll(shown, POLL).toBe('/:root/account/settings');
-    await focusAction('change-password');
+  });
+
+  it('three services: three pills, and focus moves only the highlight; none: the block and log-out', async () => {
+    await billing({ services: 3 });
+    await reopenAccount();
+    await expect.poll(() => page.getByTestId('account-tab').count(), POLL).toBe(3);
+    await pageAtRest(page);
+    await pressUntil('ArrowUp', async () => (await focused()).id === 'account-tab');
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => page.locator('[data-testid="account-tab"][data-focused]').textContent(), POLL)
+      .toBe('Сервис 2');
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => page.locator('[data-testid="account-tab"][data-focused]').textContent(), POLL)
+      .toBe('Сервис 3');
+    expect(await shown()).toBe('/:root/account/settings');
+    await pageAtRest(page);
+    await page.screenshot({ path: join(SHOTS, 'stb_account_services.png') });
+
+    await billing({ services: 0 });
+    await reopenAccount();
+    await expect.poll(() => page.getByTestId('account-logout').count(), POLL).toBe(1);
+    await expect.poll(() => page.getByTestId('account-info').count(), POLL).toBe(1);
+    expect(await page.getByTestId('account-card-name').count()).toBe(0);
+    expect(await page.getByTestId('account-card-title').textContent()).toBe('My subscriptions');
+    await billing({ reset: true });
+  });
+
+  it('a failing cabinet: the error popup once, "Try again" loads, "PREVIOUS" leaves', async () => {
+    const control = new Control(app.middleware.url);
+    await control.fault({ path: `${ZELK_API_PREFIX}/billing/api/cabinet`, status: 500, times: 8 });
+    await reopenAccount();
+    await expect.poll(popupText, POLL).toContain('Something went wrong');
+    expect(await page.getByTestId('stb-confirmation-popup').count()).toBe(1);
+    await control.clearFaults();
     await page.keyboard.press('Enter');
-    await expect.poll(shown, POLL).toBe('/:root/account/password');
-    await focusField('old-password');
-    await page.keyboard.type('demo');
+    await expect
+      .poll(() => page.getByTestId('account-name').textContent(), POLL)
+      .toBe('Демо Абонент');
+
+    await control.fault({ path: `${ZELK_API_PREFIX}/billing/api/cabinet`, status: 500, times: 8 });
+    await reopenAccount();
+    await expect.poll(popupText, POLL).toContain('Something went wrong');
+    await focusSecondConfirmationButton(page);
     await page.keyboard.press('Enter');
-    await expect.poll(activeField, POLL).toBe('new-password');
-    await page.keyboard.type('newpass');
+    await expect.poll(top, POLL).not.toBe('/:root/account');
+    await control.clearFaults();
+  });
+
+  it('a failing tariff: its error popup, "PREVIOUS" back to the view that opened it', async () => {
+    await reopenAccount();
+    await expect.poll(focused, POLL).toMatchObject({ id: 'account-lone-card' });
+    const control = new Control(app.middleware.url);
+    await control.fault({ path: `${ZELK_API_PREFIX}/billing/api/tariff/*`, status: 500, times: 8 });
     await page.keyboard.press('Enter');
-    await expect.poll(popupText, POLL).toContain('Password changed successfully');
-    await closePopup();
-    await expect.poll(shown, POLL).toBe('/:root/account/settings');
+    await expect.poll(popupText, POLL).toContain('Something went wrong');
+    await focusSecondConfirmationButton(page);
+    await page.keyboard.press('Enter');
+    await shownAtRest('/:root/account/settings');
+    await control.clearFaults();
   });
 
   it('closes the promo purchase with a popup when the account no longer offers the tariff', async () => {
+    expect((await billing({ subscribe: 3 })).status).toBe(200);
     await show('/:root/promo/:identifier/:tariffId/subscription');
     await expect.poll(top, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');

@@ -70,6 +70,9 @@ export function registerContentRoutes(
   const catalogue = new DemoCatalogue(options, ctx.origin);
   const now = options.now ?? Date.now;
   const billings = new Map<number, DemoBilling>();
+  // The cabinets' shape for the tests (POST "/__control/billing"): how many services, the future
+  // base subscriptions of a cabinet made from now on, and a package the cabinets hold.
+  const billingShape = { services: 1, future: undefined as number | undefined };
   const profiles = new Map<number, Map<string, JsonObject>>();
   // The queries of the hits an account picked, newest first, offered back as its suggestions.
   const searchHistories = new Map<number, string[]>();
@@ -83,6 +86,8 @@ export function registerContentRoutes(
         ctx.accountPassword ?? credentialsFromEnv().password,
         now,
       );
+      billing.setServices(billingShape.services);
+      if (billingShape.future !== undefined) billing.setFuture(billingShape.future);
       billings.set(accountId, billing);
     }
     return billing;
@@ -437,6 +442,40 @@ export function registerContentRoutes(
       sendContainer(res, 'feed_items', reply, 200, null, cacheHeaders);
     }),
   );
+
+  router.on('POST', '/__control/billing', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (body === undefined) return;
+    const count = (name: string, max: number) => {
+      const value = body[name];
+      return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
+        ? (value as number)
+        : undefined;
+    };
+    if (body['reset'] === true) {
+      billings.clear();
+      billingShape.services = 1;
+      billingShape.future = undefined;
+    }
+    const services = count('services', 3);
+    const future = count('future', 5);
+    if (
+      ('services' in body && services === undefined) ||
+      ('future' in body && future === undefined)
+    )
+      return sendJson(res, 400, { message: 'services: 0–3, future: 0–5' });
+    if (services !== undefined) billingShape.services = services;
+    if (future !== undefined) billingShape.future = future;
+    const subscribe = body['subscribe'];
+    for (const billing of billings.values()) {
+      // A package held from today, as a purchase made elsewhere leaves it.
+      if (typeof subscribe === 'number')
+        billing.subscribe(subscribe, new Date(now()).toISOString().slice(0, 10));
+      billing.setServices(billingShape.services);
+      if (future !== undefined) billing.setFuture(future);
+    }
+    sendJson(res, 200, {});
+  });
 
   // Billing: replies are the body object alone.
   router.on(

@@ -127,7 +127,57 @@ export class DemoBilling {
     return s.from > today ? 'future' : 'current';
   }
 
+  /** How many services the cabinet lists (0–3): the TV service first, then the extra ones. */
+  #services = 1;
+
+  setServices(count: number): void {
+    this.#services = count;
+  }
+
+  /** Replaces the future base subscriptions by `count` new ones, a month apart. */
+  setFuture(count: number): void {
+    const today = DemoBilling.startOfToday(this.now());
+    for (let i = this.#subscriptions.length - 1; i >= 0; i--) {
+      const s = this.#subscriptions[i]!;
+      if (this.#base.includes(s.tariffId) && this.state(s) === 'future')
+        this.#subscriptions.splice(i, 1);
+    }
+    for (let i = 1; i <= count; i++)
+      this.#subscriptions.push({
+        id: this.#nextSubscriptionId++,
+        tariffId: this.#base[i % this.#base.length]!,
+        from: isoDay(today + 30 * i * DAY_MS),
+        to: null,
+      });
+  }
+
+  /** An extra service of its own title with one add-on group offering the last tariff. */
+  private extraService(n: number): JsonObject {
+    return {
+      type: `extra${n}`,
+      title: `Сервис ${n}`,
+      description: `Дополнительный сервис ${n}`,
+      groups: [
+        {
+          type: 'MULTI',
+          title: `Дополнения сервиса ${n}`,
+          offers: [this.offerJson(this.#tariffs.at(-1)!)],
+          subscriptions: [],
+        },
+      ],
+    };
+  }
+
   cabinet(): JsonObject {
+    const cabinet = this.tvCabinet();
+    const tv = (cabinet['services'] as JsonObject[])[0]!;
+    const extras = Array.from({ length: Math.max(0, this.#services - 1) }, (_, i) =>
+      this.extraService(i + 2),
+    );
+    return { ...cabinet, services: this.#services === 0 ? [] : [tv, ...extras] };
+  }
+
+  private tvCabinet(): JsonObject {
     const base = this.#subscriptions.filter((s) => this.#base.includes(s.tariffId));
     const addOns = this.#subscriptions.filter(
       (s) => !this.#base.includes(s.tariffId) && this.state(s) !== 'archive',

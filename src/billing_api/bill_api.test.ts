@@ -92,6 +92,30 @@ describe('billing client against the development middleware', () => {
     expect(subscriptions.map((s) => s.tariff.id)).toContain(offer.tariff.id);
   });
 
+  it('shapes the cabinets on control: services, future subscriptions, reset', async () => {
+    const billing = billApi().resourceHolder.billingResource;
+    const shape = (body: unknown) =>
+      fetch(`${middleware.url}/__control/billing`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const read = async () => (await billing.cabinet()).response as CabinetResponseDto;
+    await read();
+    expect((await shape({ services: 4 })).status).toBe(400);
+    expect((await shape({ services: 3, future: 2 })).status).toBe(200);
+    const shaped = await read();
+    expect(shaped.services.map((s) => s.title)).toEqual(['Телевидение', 'Сервис 2', 'Сервис 3']);
+    expect((shaped.services[0]!.groups[0] as SingleGroupDto).futureSubscriptions.length).toBe(2);
+    expect((shaped.services[2]!.groups[0] as MultiGroupDto).offers.length).toBe(1);
+    await shape({ services: 0 });
+    expect((await read()).services).toEqual([]);
+    await shape({ reset: true });
+    const fresh = await read();
+    expect(fresh.services.length).toBe(1);
+    expect((fresh.services[0]!.groups[0] as SingleGroupDto).futureSubscriptions.length).toBe(0);
+  });
+
   it('sends the same addresses with or without a trailing "/", a GET ending in "?"', async () => {
     for (const suffix of ['', '/']) {
       const { logs } = await recordLogs(() =>

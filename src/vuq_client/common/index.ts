@@ -81,6 +81,11 @@ export * from './deep_link/deep_link';
 export { DeepLinkFormatError, DeepLinkParser } from './deep_link/deep_link_parser';
 export * from './model/popup_models';
 export {
+  AccountContainerCard,
+  AccountOfferCard,
+  AccountSubscriptionCard,
+} from './model/account_container_card';
+export {
   DateFormatter,
   DateFormatType,
   DurationFormatter,

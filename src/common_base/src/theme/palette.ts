@@ -40,6 +40,7 @@ export const palette = Object.freeze({
   black26: 0x42000000,
   transparent: 0x00000000,
   error: 0xffba1a1a,
+  success: 0xff34c759,
   errorDeep: 0xffb3261e,
   red: 0xffff0000,
   redAccent: 0xffff5252,

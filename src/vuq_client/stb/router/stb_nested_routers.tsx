@@ -47,11 +47,10 @@ import { StbInitSetPinCodePage } from '../pages/check_access/stb_check_access_pa
 import { StbCheckPasswordScreen } from '../pages/check_access/stb_check_password_screen';
 import { StbMissingCheckPage } from '../pages/check_access/stb_missing_check_page';
 import { StbValidateAccountPasswordPage } from '../pages/check_access/stb_validate_account_password_page';
-import {
-  AccountPasswordStandIn,
-  AccountSettingsStandIn,
-  AccountTariffStandIn,
-} from '../pages/placeholders/account_stand_ins';
+import { StbAccountTariffPage } from '../pages/account/stb_account_tariff_page';
+import { StbAccountSwitchSubscriptionsPage } from '../pages/account/stb_account_switch_subscriptions_page';
+import { StbAccountLoadingPage } from '../pages/account/stb_account_page';
+import { StbAccountSettingsAndSubscriptionsPage } from '../pages/account/stb_account_settings_and_subscriptions_page';
 import {
   StbChoiceProfileTypePage,
   StbChooseAvatarPage,
@@ -111,13 +110,10 @@ const creatingPin = keyboardPage(
   StbCreatingProfilePinCodePage,
 );
 const missingCheck = standIn(StbMissingCheckPage);
-const accountSettings = standIn(AccountSettingsStandIn);
-const accountPassword = standIn(AccountPasswordStandIn);
-const accountTariff = standIn(AccountTariffStandIn);
 const cctvItemName = keyboardPage(letters, StbCctvItemNamePage);
 const cctvItemUrl = keyboardPage(letters, StbCctvItemUrlPage);
 
-/** The box's pages of the account's table; the box changes the password too. */
+/** The box's pages of the account's table; the box has no password page nor subscriptions list. */
 export class StbAccountRouter extends AccountRouter implements AccountPages {
   constructor(clientSource: ClientSource) {
     super(clientSource);
@@ -127,23 +123,23 @@ export class StbAccountRouter extends AccountRouter implements AccountPages {
     return this;
   }
 
-  accountSettingsPage(): NotBuiltPage {
-    return accountSettings;
+  accountSettingsPage() {
+    return StbAccountSettingsAndSubscriptionsPage;
   }
-  accountLoadingPage(): NotBuiltPage {
-    return notBuilt;
+  accountLoadingPage() {
+    return StbAccountLoadingPage;
   }
-  accountPasswordPage(): NotBuiltPage {
-    return accountPassword;
+  accountPasswordPage(): UnsupportedPage {
+    return unsupported;
   }
   accountSubscriptionsPage(): UnsupportedPage {
     return unsupported;
   }
-  accountSwitchSubscriptionsPage(): NotBuiltPage {
-    return notBuilt;
+  accountSwitchSubscriptionsPage() {
+    return StbAccountSwitchSubscriptionsPage;
   }
-  accountTariffPage(): NotBuiltPage {
-    return accountTariff;
+  accountTariffPage() {
+    return StbAccountTariffPage;
   }
 }
 

@@ -159,14 +159,9 @@ export function StbCreatingProfileRoute({
   );
 }
 
-/** "/:root/account": the account's navigator over the box's account table. */
-export const StbAccountRoute = standIn(() => <StbAccountNavigatorOf source={useCurrentSource()} />);
-
-function StbAccountNavigatorOf({
-  source,
-}: {
-  readonly source: ReturnType<typeof useCurrentSource>;
-}): ReactNode {
+/** "/:root/account": the account's navigator over the box's account table, for the current source. */
+export function StbAccountPage(): ReactNode {
+  const source = useCurrentSource();
   return (
     <AccountNavigator
       navigator={StbAccountNavigatorBloc}

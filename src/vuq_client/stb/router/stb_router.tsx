@@ -76,7 +76,7 @@ import type {
   StbVodContentGridPageArguments,
 } from './stb_page_arguments';
 import {
-  StbAccountRoute,
+  StbAccountPage,
   StbAuthenticationRoute,
   StbCctvItemState,
   StbCctvPlayerRoute,
@@ -363,8 +363,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   vodProviderButtonsPage() {
     return StbVodProviderButtonsPage;
   }
-  accountPage(): NotBuiltPage {
-    return StbAccountRoute;
+  accountPage() {
+    return StbAccountPage;
   }
   settingsPage(): NotBuiltPage {
     return notBuilt;

@@ -239,8 +239,15 @@ describe('the pages that hold a nested navigator', () => {
   it('the account page on the box makes the box’s account navigator and closes it with itself', async () => {
     const close = vi.spyOn(StbAccountNavigatorBloc.prototype, 'close');
     // The cabinet's first page reads the application's globals; it shows loading here.
-    ContextHandler.publish({} as ContextGlobals);
+    ContextHandler.publish({
+      localizedTexts: await S.load(new Locale('en')),
+      animationDurations,
+    } as ContextGlobals);
     const providers = new ProviderList([
+      // Where the cabinet's error popup would go.
+      provide.value(AppNavigatorBloc, {
+        popupNavigatorBloc: { add: () => undefined },
+      } as unknown as AppNavigatorBloc),
       provide.value(AuthWatcherBloc, {
         state: new ReadyAuthWatcherState({ currentClientSource: middlewareSource('a') }),
         stream: NEVER,

@@ -15,7 +15,7 @@ export const accountSettingsRoute = declareRoute({
   pattern: '/:root/account/settings',
 });
 
-// The box changes the password too: its settings list offers it.
+// The box has no page of its own for it.
 export const accountPasswordRoute = declareRoute({
   name: 'accountPassword',
   pattern: '/:root/account/password',

@@ -37,31 +37,45 @@ export function AvailableFeaturesBuilder(props: AvailableFeaturesBuilderProps): 
 }
 
 /** The confirmation asked before logging out of the account. */
-export function logoutConfirmation(onLogout: () => void): ConfirmationPopupModel {
+export function logoutConfirmation(
+  onLogout: () => void,
+  options: LogoutOptions = {},
+): ConfirmationPopupModel {
+  const logout = new ButtonModel({
+    title: localized((s) => s.logoutMenuText, 'Logout'),
+    onPressed: onLogout,
+  });
+  const cancel = new ButtonModel({ title: localized((s) => s.cancelButtonLabel, 'Cancel') });
+  const cancelFirst = options.cancelFocused === true;
   return new ConfirmationPopupModel({
     id: 'logout_account',
     title: localized((s) => s.logoutAccountAlertDialogTitle, 'Logout from account'),
-    firstButton: new ButtonModel({
-      title: localized((s) => s.logoutMenuText, 'Logout'),
-      onPressed: onLogout,
-    }),
-    secondButton: new ButtonModel({ title: localized((s) => s.cancelButtonLabel, 'Cancel') }),
+    firstButton: cancelFirst ? cancel : logout,
+    secondButton: cancelFirst ? logout : cancel,
     imageWidth: 96,
     imageHeight: 54,
   });
 }
 
+/** How the confirmation is laid out. */
+export interface LogoutOptions {
+  /** "Cancel" first, where it takes the focus, so that OK alone never logs out. */
+  readonly cancelFocused?: boolean;
+}
+
 function LogoutWithDialog({
   builder,
+  options,
 }: {
   readonly builder: (logout: () => void) => ReactNode;
+  readonly options?: LogoutOptions;
 }): ReactNode {
   const popups = useProvided<PopupNavigatorBloc<CommonPopupNavigatorBlocState>>(PopupNavigatorBloc);
   const auth = useProvided(AuthWatcherBloc);
   const logout = (): void =>
     popups.add(
       PopupNavigatorEvent.showConfirmationPopup(
-        logoutConfirmation(() => auth.add(AuthWatcherEvent.logout())),
+        logoutConfirmation(() => auth.add(AuthWatcherEvent.logout()), options),
       ),
     );
   return builder(logout);
@@ -70,4 +84,5 @@ function LogoutWithDialog({
 /** Gives its builder a logout action that asks first; never rebuilds on feature changes. */
 AvailableFeaturesBuilder.logoutWithDialog = (
   builder: (logout: () => void) => ReactNode,
-): ReactNode => <LogoutWithDialog builder={builder} />;
+  options?: LogoutOptions,
+): ReactNode => <LogoutWithDialog builder={builder} options={options} />;
