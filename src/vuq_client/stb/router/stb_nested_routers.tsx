@@ -4,7 +4,6 @@ import {
   CheckAccessRouter,
   CreatingProfileRouter,
   loginPasswordEntry,
-  notBuilt,
   page,
   PageTable,
   providerListEntry,
