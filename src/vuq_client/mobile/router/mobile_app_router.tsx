@@ -6,6 +6,7 @@ import {
   SplashPage,
   type AppPages,
   type BottomSheetPageArguments,
+  type CreateProfilePageArguments,
   type DevicePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
@@ -20,6 +21,7 @@ import {
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileSearchPage } from '../pages/mobile_search_page';
+import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
 import {
   MobileAboutApplicationPage,
   MobileCommonPage,
@@ -106,8 +108,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   channelEpgPage(): NotBuiltPage {
     return placeholderOf('MobileChannelEpgPage');
   }
-  creatingProfilePage(): NotBuiltPage {
-    return placeholderOf('MobileCreatingProfilePage');
+  creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
+    return MobileCreatingProfilePage;
   }
   profilePage(): NotBuiltPage {
     return placeholderOf('MobileProfilePage');

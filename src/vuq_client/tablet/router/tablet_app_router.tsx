@@ -5,6 +5,7 @@ import {
   TabletDevicesPage,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
+  type CreateProfilePageArguments,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
   type ListDeviceLimitReachedPageArguments,
@@ -26,6 +27,7 @@ import {
 } from '../../mobile';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
+import { TabletCreatingProfilePage } from '../pages/tablet_creating_profile_page';
 import {
   TabletAboutApplicationPage,
   TabletCommonPage,
@@ -103,8 +105,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override channelEpgPage(): NotBuiltPage {
     return placeholderOf('TabletChannelEpgPage');
   }
-  override creatingProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingProfilePage');
+  override creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
+    return TabletCreatingProfilePage;
   }
   override profilePage(): NotBuiltPage {
     return placeholderOf('TabletProfilePage');

@@ -6,6 +6,11 @@ import {
   ConfirmationPopupPage,
   CreatingProfileRouter,
   PopupRouter,
+  TabletChoiceProfileTypePage,
+  TabletCreatingAdultProfilePage,
+  TabletCreatingChildAgeGroupProfilePage,
+  TabletCreatingChildProfilePage,
+  TabletSelectIsUsePinCodePage,
   type AccountPages,
   type AuthenticationPages,
   type CheckAccessPages,
@@ -16,7 +21,6 @@ import {
   type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
-  type UnsupportedPage,
 } from '../../common';
 import {
   MobileContentfulPopupPage,
@@ -29,7 +33,7 @@ import {
 } from '../../mobile';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 
-const { noLayoutPage, placeholderOf } = mobileLayoutPages;
+const { placeholderOf } = mobileLayoutPages;
 
 /** The tablet's popups: the application navigator at the bottom, as on the phone. */
 export class TabletPopupRouter extends PopupRouter implements PopupPages {
@@ -95,14 +99,14 @@ export class TabletCreatingProfileRouter
     return this;
   }
 
-  choiceProfileTypePage(): NotBuiltPage {
-    return placeholderOf('TabletChoiceProfileTypePage');
+  choiceProfileTypePage(): PageComponent {
+    return TabletChoiceProfileTypePage;
   }
-  creatingAdultProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingAdultProfilePage');
+  creatingAdultProfilePage(): PageComponent {
+    return TabletCreatingAdultProfilePage;
   }
-  creatingChildProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingChildProfilePage');
+  creatingChildProfilePage(): PageComponent {
+    return TabletCreatingChildProfilePage;
   }
   creatingProfileImagePage(): NotBuiltPage {
     return placeholderOf('TabletCreatingProfileImagePage');
@@ -110,8 +114,8 @@ export class TabletCreatingProfileRouter
   creatingProfileAvatarPage(): NotBuiltPage {
     return placeholderOf('TabletProfileAvatarPage');
   }
-  selectIsUsePinCodePage(): UnsupportedPage {
-    return noLayoutPage;
+  selectIsUsePinCodePage(): PageComponent {
+    return TabletSelectIsUsePinCodePage;
   }
   creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;
@@ -119,8 +123,8 @@ export class TabletCreatingProfileRouter
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('TabletProfileBiometricPage');
   }
-  creatingAgeGroupProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingChildAgeGroupProfilePage');
+  creatingAgeGroupProfilePage(): PageComponent {
+    return TabletCreatingChildAgeGroupProfilePage;
   }
   profileCreatedNotificationPage(): NotBuiltPage {
     return placeholderOf('TabletProfileCreatedNotificationPage');

@@ -1,0 +1,42 @@
+/** The phone's and the tablet's step pages: the tablet holds each body to the theme's width. */
+import type { ReactNode } from 'react';
+import {
+  ChoiceProfileTypePage,
+  CreatingAdultProfilePage,
+  CreatingChildAgeGroupProfilePage,
+  CreatingChildProfilePage,
+  PHONE,
+  SelectIsUsePinCodePage,
+  TABLET,
+} from './creating_profile_steps';
+
+export const MobileChoiceProfileTypePage = (): ReactNode => (
+  <ChoiceProfileTypePage layout={PHONE} />
+);
+export const TabletChoiceProfileTypePage = (): ReactNode => (
+  <ChoiceProfileTypePage layout={TABLET} />
+);
+export const MobileCreatingAdultProfilePage = (): ReactNode => (
+  <CreatingAdultProfilePage layout={PHONE} />
+);
+export const TabletCreatingAdultProfilePage = (): ReactNode => (
+  <CreatingAdultProfilePage layout={TABLET} />
+);
+export const MobileCreatingChildProfilePage = (): ReactNode => (
+  <CreatingChildProfilePage layout={PHONE} />
+);
+export const TabletCreatingChildProfilePage = (): ReactNode => (
+  <CreatingChildProfilePage layout={TABLET} />
+);
+export const MobileCreatingChildAgeGroupProfilePage = (): ReactNode => (
+  <CreatingChildAgeGroupProfilePage layout={PHONE} />
+);
+export const TabletCreatingChildAgeGroupProfilePage = (): ReactNode => (
+  <CreatingChildAgeGroupProfilePage layout={TABLET} />
+);
+export const MobileSelectIsUsePinCodePage = (): ReactNode => (
+  <SelectIsUsePinCodePage layout={PHONE} />
+);
+export const TabletSelectIsUsePinCodePage = (): ReactNode => (
+  <SelectIsUsePinCodePage layout={TABLET} />
+);
