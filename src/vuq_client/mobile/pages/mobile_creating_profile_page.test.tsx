@@ -3,6 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAggregation, RecordingProfileMulti } from '../../../auth_watcher/test_support';
 import {
+  AppConfig,
+  AppDataState,
   mobileLocalThemeData,
   provide,
   ProviderList,
@@ -20,8 +22,9 @@ import {
   AgeGroupMultiState,
   ProfileMultiBloc,
 } from '../../../zelk_multi_client';
-import { ageGroupOf, middlewareSource } from '../../../zelk_multi_client/test_support';
-import { AppNavigatorBloc, CreateProfilePageArguments } from '../../common';
+import { ageGroupOf, middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
+import { AppNavigatorBloc, CreateProfilePageArguments, PopupNavigatorBloc } from '../../common';
+import { DevicePermissionsBloc, LoadedDevicePermissionsState } from '../../../common_device';
 import { ViewRoot } from '../../common/widgets/test_support/view_root';
 import { MobileCreatingProfilePage } from './mobile_creating_profile_page';
 
@@ -60,6 +63,22 @@ async function open(args: CreateProfilePageArguments, ages: number[] = []): Prom
     provide.value(AgeGroupMultiBloc, ageGroups as unknown as AgeGroupMultiBloc),
     provide.value(DeviceLocalStorageUtil, devices),
     provide.value(AppNavigatorBloc, app as unknown as AppNavigatorBloc),
+    provide.value(
+      DevicePermissionsBloc,
+      new RecordingAggregation(
+        new LoadedDevicePermissionsState({ deniedPermissions: List() }),
+      ) as unknown as DevicePermissionsBloc,
+    ),
+    provide.value(PopupNavigatorBloc, {
+      add: () => undefined,
+    } as unknown as PopupNavigatorBloc<never>),
+    provide.value(
+      AppDataState,
+      new AppDataState(new AppConfig({ apiUrl: 'http://x/' }), {
+        deviceDetails: { deviceType: 'phone' },
+        appInfo: {},
+      }),
+    ),
   ]);
   await view.render(
     <ProviderListView list={providers}>
@@ -144,5 +163,43 @@ describe('the touch profile creation', () => {
     expect(text()).toContain('Block content:');
     // "Create" comes only with a choice.
     expect(shown('create-floating')).toBe(false);
+  });
+
+  it('a preset from the child set ends the steps; "Loading" waits over the wizard for the new profile', async () => {
+    await open(new CreateProfilePageArguments(a, false, true));
+    await typeName('Masha');
+    await tap('create-inline');
+    expect(text()).toContain('Assign a profile photo');
+    await tap('picture-avatar');
+    const presets = [...top().querySelectorAll('[data-testid="avatar-cell"]')].map((cell) =>
+      cell.getAttribute('data-avatar'),
+    );
+    expect(presets).toEqual([
+      'daughter',
+      'son',
+      'youngest_daughter',
+      'younger_son',
+      'student_girl',
+      'student_guy',
+      'little_girl',
+      'little_boy',
+    ]);
+    await act(async () => top().querySelector<HTMLElement>('[data-avatar="son"]')!.click());
+    // The loading sign is a delayed one.
+    await act(() => vi.advanceTimersByTimeAsync(2_500));
+    const loading = () =>
+      view.host.querySelector('[data-testid="creation-loading"] [data-testid="loading-progress"]');
+    expect(loading()).not.toBeNull();
+    const sent = profiles.events.find((e) => e.kind === 'createProfile');
+    expect(sent).toBeDefined();
+    const local = (sent as unknown as { localUuidForCreating: string }).localUuidForCreating;
+    profiles.states([
+      a,
+      { profiles: [profileOf(a, 'p9').rebuild((b) => void (b.localUuidForCreating = local))] },
+    ]);
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(loading()).toBeNull();
+    expect(top().getAttribute('data-route')).toMatch(/profile\/notification$/);
   });
 });

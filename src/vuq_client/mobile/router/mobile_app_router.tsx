@@ -7,6 +7,10 @@ import {
   type AppPages,
   type BottomSheetPageArguments,
   type CreateProfilePageArguments,
+  type CreateProfileAvatarPageArguments,
+  type CropProfileImagePageArguments,
+  CropImagePage,
+  MobileProfileAvatarPage,
   type DevicePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
@@ -117,11 +121,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return MobileProfilePinCodePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('MobileProfileAvatarPage');
+  creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return MobileProfileAvatarPage;
   }
-  cropProfileImagePage(): NotBuiltPage {
-    return placeholderOf('CropImagePage');
+  cropProfileImagePage(): PageComponent<CropProfileImagePageArguments> {
+    return CropImagePage;
   }
   contentsListVodPage(): NotBuiltPage {
     return placeholderOf('MobileContentsListVodPage');

@@ -7,6 +7,9 @@ import {
   ConfirmationPopupPage,
   CreatingProfileRouter,
   MobileChoiceProfileTypePage,
+  MobileCreatingProfileImagePage,
+  MobileProfileAvatarPage,
+  type CreateProfileAvatarPageArguments,
   MobileCreatingAdultProfilePage,
   MobileCreatingChildAgeGroupProfilePage,
   MobileCreatingChildProfilePage,
@@ -109,11 +112,11 @@ export class MobileCreatingProfileRouter
   creatingChildProfilePage(): PageComponent {
     return MobileCreatingChildProfilePage;
   }
-  creatingProfileImagePage(): NotBuiltPage {
-    return placeholderOf('CreatingProfileImagePage');
+  creatingProfileImagePage(): PageComponent {
+    return MobileCreatingProfileImagePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('MobileProfileAvatarPage');
+  creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return MobileProfileAvatarPage;
   }
   selectIsUsePinCodePage(): PageComponent {
     return MobileSelectIsUsePinCodePage;

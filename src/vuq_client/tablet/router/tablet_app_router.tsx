@@ -6,6 +6,8 @@ import {
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
   type CreateProfilePageArguments,
+  type CreateProfileAvatarPageArguments,
+  TabletProfileAvatarPage,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
   type ListDeviceLimitReachedPageArguments,
@@ -114,8 +116,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;
   }
-  override creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('TabletProfileAvatarPage');
+  override creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return TabletProfileAvatarPage;
   }
   override contentsListVodPage(): NotBuiltPage {
     return placeholderOf('TabletContentsListVodPage');

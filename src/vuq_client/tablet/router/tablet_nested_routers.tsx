@@ -7,6 +7,9 @@ import {
   CreatingProfileRouter,
   PopupRouter,
   TabletChoiceProfileTypePage,
+  TabletCreatingProfileImagePage,
+  TabletProfileAvatarPage,
+  type CreateProfileAvatarPageArguments,
   TabletCreatingAdultProfilePage,
   TabletCreatingChildAgeGroupProfilePage,
   TabletCreatingChildProfilePage,
@@ -108,11 +111,11 @@ export class TabletCreatingProfileRouter
   creatingChildProfilePage(): PageComponent {
     return TabletCreatingChildProfilePage;
   }
-  creatingProfileImagePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingProfileImagePage');
+  creatingProfileImagePage(): PageComponent {
+    return TabletCreatingProfileImagePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('TabletProfileAvatarPage');
+  creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return TabletProfileAvatarPage;
   }
   selectIsUsePinCodePage(): PageComponent {
     return TabletSelectIsUsePinCodePage;

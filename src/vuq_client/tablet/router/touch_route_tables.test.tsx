@@ -273,7 +273,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
           'TabletCreatingChildProfilePage',
         ],
         '/:root/profile/create/image': [
-          'CreatingProfileImagePage',
+          'MobileCreatingProfileImagePage',
           'TabletCreatingProfileImagePage',
         ],
         '/:root/profile/create/avatar': ['MobileProfileAvatarPage', 'TabletProfileAvatarPage'],

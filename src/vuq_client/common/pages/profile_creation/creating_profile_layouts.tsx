@@ -9,6 +9,8 @@ import {
   SelectIsUsePinCodePage,
   TABLET,
 } from './creating_profile_steps';
+import { AvatarProfilePage, CreatingProfileImagePage } from './profile_picture_pages';
+import type { CreateProfileAvatarPageArguments } from '../../router/page_arguments';
 
 export const MobileChoiceProfileTypePage = (): ReactNode => (
   <ChoiceProfileTypePage layout={PHONE} />
@@ -40,3 +42,15 @@ export const MobileSelectIsUsePinCodePage = (): ReactNode => (
 export const TabletSelectIsUsePinCodePage = (): ReactNode => (
   <SelectIsUsePinCodePage layout={TABLET} />
 );
+export const MobileCreatingProfileImagePage = (): ReactNode => (
+  <CreatingProfileImagePage layout={PHONE} />
+);
+export const TabletCreatingProfileImagePage = (): ReactNode => (
+  <CreatingProfileImagePage layout={TABLET} />
+);
+export const MobileProfileAvatarPage = (props: {
+  readonly args?: CreateProfileAvatarPageArguments;
+}): ReactNode => <AvatarProfilePage {...props} tablet={false} />;
+export const TabletProfileAvatarPage = (props: {
+  readonly args?: CreateProfileAvatarPageArguments;
+}): ReactNode => <AvatarProfilePage {...props} tablet />;

@@ -1,6 +1,10 @@
 export { CreatingProfilePage } from './creating_profile_host';
 export {
   MobileChoiceProfileTypePage,
+  MobileCreatingProfileImagePage,
+  MobileProfileAvatarPage,
+  TabletCreatingProfileImagePage,
+  TabletProfileAvatarPage,
   MobileCreatingAdultProfilePage,
   MobileCreatingChildAgeGroupProfilePage,
   MobileCreatingChildProfilePage,
@@ -11,3 +15,4 @@ export {
   TabletCreatingChildProfilePage,
   TabletSelectIsUsePinCodePage,
 } from './creating_profile_layouts';
+export { CropImagePage } from './profile_picture_pages';
