@@ -23,7 +23,14 @@ import {
   ProfileMultiBloc,
 } from '../../../zelk_multi_client';
 import { ageGroupOf, middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
-import { AppNavigatorBloc, CreateProfilePageArguments, PopupNavigatorBloc } from '../../common';
+import { ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
+import {
+  AppNavigatorBloc,
+  CreateProfilePageArguments,
+  createdProfileDescription,
+  EditProfilePageArguments,
+  PopupNavigatorBloc,
+} from '../../common';
 import { DevicePermissionsBloc, LoadedDevicePermissionsState } from '../../../common_device';
 import { ViewRoot } from '../../common/widgets/test_support/view_root';
 import { MobileCreatingProfilePage } from './mobile_creating_profile_page';
@@ -32,6 +39,7 @@ const a = middlewareSource('a');
 
 let view: ViewRoot;
 let profiles: RecordingProfileMulti;
+let appEvents: unknown[];
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(
@@ -39,6 +47,7 @@ beforeEach(async () => {
   );
   const localizedTexts = await S.load(new Locale('en'));
   view = new ViewRoot({ localTheme: mobileLocalThemeData, localizedTexts });
+  appEvents = [];
   profiles = new RecordingProfileMulti();
   profiles.states([a, { profiles: [] }]);
 });
@@ -54,14 +63,16 @@ async function open(args: CreateProfilePageArguments, ages: number[] = []): Prom
       ageGroups: OrderedMap([[a, List(ages.map((age) => ageGroupOf(a, age)))]]),
     }),
   );
-  const devices = new DeviceLocalStorageUtil(
-    new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
+  const storage = new BasePersistentStorage(
+    new SharedPreferencePersistentStorage(new MemoryKeyValueBackend()),
   );
-  const app = { state: { stack: List() }, add: () => undefined };
+  const devices = new DeviceLocalStorageUtil(storage);
+  const app = { state: { stack: List() }, add: (event: unknown) => void appEvents.push(event) };
   const providers = new ProviderList([
     provide.value(ProfileMultiBloc, profiles as unknown as ProfileMultiBloc),
     provide.value(AgeGroupMultiBloc, ageGroups as unknown as AgeGroupMultiBloc),
     provide.value(DeviceLocalStorageUtil, devices),
+    provide.value(BasePersistentStorage, storage),
     provide.value(AppNavigatorBloc, app as unknown as AppNavigatorBloc),
     provide.value(
       DevicePermissionsBloc,
@@ -195,11 +206,48 @@ describe('the touch profile creation', () => {
     const local = (sent as unknown as { localUuidForCreating: string }).localUuidForCreating;
     profiles.states([
       a,
-      { profiles: [profileOf(a, 'p9').rebuild((b) => void (b.localUuidForCreating = local))] },
+      {
+        profiles: [
+          profileOf(a, 'p9').rebuild((b) => {
+            b.localUuidForCreating = local;
+            b.data = new ProfileData({ name: ProfileKeyValueData.newValue('Masha') });
+          }),
+        ],
+      },
     ]);
     await settle();
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(loading()).toBeNull();
     expect(top().getAttribute('data-route')).toMatch(/profile\/notification$/);
+    // From the list, a child's: the name on its own larger line, and the way to its settings.
+    expect(top().querySelector('[data-testid="created-title"]')?.textContent).toBe(
+      'Profile createdMasha',
+    );
+    expect(text()).toContain('You can set additional restrictions from any adult profile');
+    await tap('open-profile-config');
+    const pushed = appEvents.at(-1) as {
+      route: { name: string; arguments: EditProfilePageArguments };
+    };
+    expect(pushed.route.arguments.afterCreation).toBe(true);
+    expect(pushed.route.arguments.profile.uid).toBe('p9');
+  });
+});
+
+describe("the created profile's description", () => {
+  it.each([
+    [
+      "an adult's names the application, never broken",
+      true,
+      'Enjoy quality and variety of content with Big\u00a0TV\u00a0Land',
+    ],
+    [
+      "a child's tells of the limits",
+      false,
+      'You can set additional restrictions from any adult profile',
+    ],
+  ])('%s', async (_, adult, expected) => {
+    const texts = await S.load(new Locale('en'));
+    const profile = profileOf(a, 'p1', { admin: adult });
+    expect(createdProfileDescription(texts, profile, 'Big TV Land')).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import {
   MobileChoiceProfileTypePage,
   MobileCreatingProfileImagePage,
   MobileProfileAvatarPage,
+  MobileProfileCreatedNotificationPage,
   type CreateProfileAvatarPageArguments,
   MobileCreatingAdultProfilePage,
   MobileCreatingChildAgeGroupProfilePage,
@@ -130,8 +131,8 @@ export class MobileCreatingProfileRouter
   creatingAgeGroupProfilePage(): PageComponent {
     return MobileCreatingChildAgeGroupProfilePage;
   }
-  profileCreatedNotificationPage(): NotBuiltPage {
-    return placeholderOf('ProfileCreatedNotificationPage');
+  profileCreatedNotificationPage(): PageComponent {
+    return MobileProfileCreatedNotificationPage;
   }
 }
 

@@ -9,6 +9,7 @@ import {
   TabletChoiceProfileTypePage,
   TabletCreatingProfileImagePage,
   TabletProfileAvatarPage,
+  TabletProfileCreatedNotificationPage,
   type CreateProfileAvatarPageArguments,
   TabletCreatingAdultProfilePage,
   TabletCreatingChildAgeGroupProfilePage,
@@ -129,8 +130,8 @@ export class TabletCreatingProfileRouter
   creatingAgeGroupProfilePage(): PageComponent {
     return TabletCreatingChildAgeGroupProfilePage;
   }
-  profileCreatedNotificationPage(): NotBuiltPage {
-    return placeholderOf('TabletProfileCreatedNotificationPage');
+  profileCreatedNotificationPage(): PageComponent {
+    return TabletProfileCreatedNotificationPage;
   }
 }
 

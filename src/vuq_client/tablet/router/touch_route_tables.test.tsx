@@ -291,7 +291,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
           'TabletCreatingChildAgeGroupProfilePage',
         ],
         '/:root/profile/notification': [
-          'ProfileCreatedNotificationPage',
+          'MobileProfileCreatedNotificationPage',
           'TabletProfileCreatedNotificationPage',
         ],
       },

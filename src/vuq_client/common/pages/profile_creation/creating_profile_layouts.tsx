@@ -10,6 +10,7 @@ import {
   TABLET,
 } from './creating_profile_steps';
 import { AvatarProfilePage, CreatingProfileImagePage } from './profile_picture_pages';
+import { ProfileCreatedNotificationPage } from './profile_created_notification_page';
 import type { CreateProfileAvatarPageArguments } from '../../router/page_arguments';
 
 export const MobileChoiceProfileTypePage = (): ReactNode => (
@@ -54,3 +55,9 @@ export const MobileProfileAvatarPage = (props: {
 export const TabletProfileAvatarPage = (props: {
   readonly args?: CreateProfileAvatarPageArguments;
 }): ReactNode => <AvatarProfilePage {...props} tablet />;
+export const MobileProfileCreatedNotificationPage = (): ReactNode => (
+  <ProfileCreatedNotificationPage layout={PHONE} />
+);
+export const TabletProfileCreatedNotificationPage = (): ReactNode => (
+  <ProfileCreatedNotificationPage layout={TABLET} />
+);

@@ -1,8 +1,11 @@
 export { CreatingProfilePage } from './creating_profile_host';
+export { createdProfileDescription } from './profile_created_notification_page';
 export {
   MobileChoiceProfileTypePage,
   MobileCreatingProfileImagePage,
   MobileProfileAvatarPage,
+  MobileProfileCreatedNotificationPage,
+  TabletProfileCreatedNotificationPage,
   TabletCreatingProfileImagePage,
   TabletProfileAvatarPage,
   MobileCreatingAdultProfilePage,
