@@ -24,11 +24,11 @@ import {
 } from '../../../zelk_multi_client';
 import { ageGroupOf, middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
 import { ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
+import type { EditProfilePageArguments } from '../../common';
 import {
   AppNavigatorBloc,
   CreateProfilePageArguments,
   createdProfileDescription,
-  EditProfilePageArguments,
   PopupNavigatorBloc,
 } from '../../common';
 import { DevicePermissionsBloc, LoadedDevicePermissionsState } from '../../../common_device';
