@@ -23,7 +23,7 @@ import {
   ProfileMultiBloc,
 } from '../../../zelk_multi_client';
 import { ageGroupOf, middlewareSource, profileOf } from '../../../zelk_multi_client/test_support';
-import { ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
+import { Profile, ProfileData, ProfileKeyValueData } from '../../../zelk_single_client';
 import type { EditProfilePageArguments } from '../../common';
 import {
   AppNavigatorBloc,
@@ -208,9 +208,12 @@ describe('the touch profile creation', () => {
       a,
       {
         profiles: [
-          profileOf(a, 'p9').rebuild((b) => {
-            b.localUuidForCreating = local;
-            b.data = new ProfileData({ name: ProfileKeyValueData.newValue('Masha') });
+          new Profile({
+            clientSource: a,
+            uid: 'p9',
+            changed: 1,
+            data: new ProfileData({ name: ProfileKeyValueData.newValue('Masha') }),
+            localUuidForCreating: local,
           }),
         ],
       },
