@@ -11,6 +11,8 @@ import {
   type CropProfileImagePageArguments,
   CropImagePage,
   MobileProfileAvatarPage,
+  MobileOnboardingProfilePage,
+  MobileTabsOnboardingProfilePage,
   type DevicePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
@@ -66,11 +68,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   checkAccessPage(): PageComponent<CheckAccessPageArguments> {
     return MobileCheckAccessPage;
   }
-  onboardingProfilePage(): NotBuiltPage {
-    return placeholderOf('MobileOnboardingProfilePage');
+  onboardingProfilePage(): PageComponent {
+    return MobileOnboardingProfilePage;
   }
-  onboardingProfileTabsPage(): NotBuiltPage {
-    return placeholderOf('MobileTabsOnboardingProfilePage');
+  onboardingProfileTabsPage(): PageComponent {
+    return MobileTabsOnboardingProfilePage;
   }
   devicesPage(): PageComponent {
     return MobileDevicesPage;

@@ -8,6 +8,8 @@ import {
   type CreateProfilePageArguments,
   type CreateProfileAvatarPageArguments,
   TabletProfileAvatarPage,
+  TabletOnboardingProfilePage,
+  TabletTabsOnboardingProfilePage,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
   type ListDeviceLimitReachedPageArguments,
@@ -64,11 +66,11 @@ export class TabletAppRouter extends MobileAppRouter {
   override checkAccessPage(): PageComponent<CheckAccessPageArguments> {
     return TabletCheckAccessPage;
   }
-  override onboardingProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletOnboardingProfilePage');
+  override onboardingProfilePage(): PageComponent {
+    return TabletOnboardingProfilePage;
   }
-  override onboardingProfileTabsPage(): NotBuiltPage {
-    return placeholderOf('TabletTabsOnboardingProfilePage');
+  override onboardingProfileTabsPage(): PageComponent {
+    return TabletTabsOnboardingProfilePage;
   }
   override devicesPage(): PageComponent {
     return TabletDevicesPage;

@@ -11,6 +11,7 @@ import {
 } from './creating_profile_steps';
 import { AvatarProfilePage, CreatingProfileImagePage } from './profile_picture_pages';
 import { ProfileCreatedNotificationPage } from './profile_created_notification_page';
+import { OnboardingProfilePage, TabsOnboardingProfilePage } from './onboarding_profile_pages';
 import type { CreateProfileAvatarPageArguments } from '../../router/page_arguments';
 
 export const MobileChoiceProfileTypePage = (): ReactNode => (
@@ -60,4 +61,16 @@ export const MobileProfileCreatedNotificationPage = (): ReactNode => (
 );
 export const TabletProfileCreatedNotificationPage = (): ReactNode => (
   <ProfileCreatedNotificationPage layout={TABLET} />
+);
+export const MobileOnboardingProfilePage = (): ReactNode => (
+  <OnboardingProfilePage layout={PHONE} />
+);
+export const TabletOnboardingProfilePage = (): ReactNode => (
+  <OnboardingProfilePage layout={TABLET} />
+);
+export const MobileTabsOnboardingProfilePage = (): ReactNode => (
+  <TabsOnboardingProfilePage layout={PHONE} />
+);
+export const TabletTabsOnboardingProfilePage = (): ReactNode => (
+  <TabsOnboardingProfilePage layout={TABLET} />
 );
