@@ -4,7 +4,7 @@ import { filter, firstValueFrom, type Observable } from 'rxjs';
 import { AuthWatcherBloc, AuthWatcherEvent } from '../../../auth_watcher';
 import { ContextHandler, palette, useBlocState, useProvided } from '../../../common_base';
 import type { PopNavigatorBlocEvent } from '../../../navigator_bloc';
-import { DeviceLocalStorageUtil, type BasePersistentStorage } from '../../../persistent_storage';
+import { BasePersistentStorage, DeviceLocalStorageUtil } from '../../../persistent_storage';
 import {
   ChannelMultiBloc,
   ProfileClientStatus,
@@ -278,4 +278,12 @@ export function useProfileActionsDeps(
 /** Whether some channel of the sources lies outside the subscription. */
 export function useHasPromoChannels(): boolean {
   return useBlocState(useProvided(ChannelMultiBloc), (s) => s.hasPromoChannels);
+}
+
+/** The creation pages' selection of their new profile, over the provided aggregate and storage. */
+export function useSelectCreatedProfile(): (profile: Profile) => Promise<void> {
+  const profiles = useProvided(ProfileMultiBloc);
+  const storage = useProvided(BasePersistentStorage);
+  return (profile) =>
+    selectCreatedProfile({ profiles, storage, profileStates: profiles.stream }, profile);
 }

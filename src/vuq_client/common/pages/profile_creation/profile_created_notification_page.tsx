@@ -9,12 +9,10 @@ import {
 } from '../../../../common_base';
 import { CreatingProfilePageBloc } from '../../../../common_profile';
 import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
-import { BasePersistentStorage } from '../../../../persistent_storage';
-import { ProfileMultiBloc } from '../../../../zelk_multi_client';
 import type { Profile } from '../../../../zelk_single_client';
 import { useAppDataState } from '../../app/app_data';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
-import { selectCreatedProfile } from '../../mixins/profile_edit_mixin';
+import { useSelectCreatedProfile } from '../../mixins/profile_edit_mixin';
 import { EditProfilePageArguments } from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
 import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
@@ -77,8 +75,7 @@ export function ProfileCreatedNotificationPage({
   const texts = useContextGlobals().localizedTexts;
   const appTitle = useAppDataState().config.title;
   const navigator = useProvided(AppNavigatorBloc);
-  const profiles = useProvided(ProfileMultiBloc);
-  const storage = useProvided(BasePersistentStorage);
+  const selectProfile = useSelectCreatedProfile();
   const screen = useScreenSize();
   const profile = state.finishedProfile;
   if (profile === undefined) throw new Error('The created notification has no finished profile');
@@ -112,11 +109,7 @@ export function ProfileCreatedNotificationPage({
         <span key="watch" data-testid="go-to-viewing">
           {ButtonWidget.accentText({
             label: texts.createdProfileNotificationGoToViewing,
-            onPressed: () =>
-              void selectCreatedProfile(
-                { profiles, storage, profileStates: profiles.stream },
-                profile,
-              ),
+            onPressed: () => void selectProfile(profile),
           })}
         </span>,
         <span key="edit" data-testid="open-profile-config">
