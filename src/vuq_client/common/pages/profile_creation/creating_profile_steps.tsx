@@ -256,6 +256,27 @@ export function ProfileNameForm({
   );
 }
 
+/** A step page of the layout: its body in the frame, held to width on the tablet, under "Create". */
+export function StepPage({
+  layout,
+  testId,
+  body,
+  padded = false,
+}: {
+  readonly layout: CreationLayout;
+  readonly testId: string;
+  readonly body: (state: CreatingProfilePageState) => ReactNode;
+  readonly padded?: boolean;
+}): ReactNode {
+  return (
+    <StepFrame
+      testId={testId}
+      body={(state) => boxed(layout, body(state))}
+      floatingActionButton={(state) => <CreateFloatingButton state={state} padded={padded} />}
+    />
+  );
+}
+
 /** "/:root/profile/create/adult": the adult's name and the PIN switch. */
 export function CreatingAdultProfilePage({
   layout,
@@ -264,18 +285,15 @@ export function CreatingAdultProfilePage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
-    <StepFrame
+    <StepPage
+      layout={layout}
       testId="creating-adult-profile-page"
-      body={(state) =>
-        boxed(
-          layout,
-          <div className={styles.column}>
-            <TextWidget kind="h1" center text={texts.creatingProfile} />
-            <ProfileNameForm state={state} autofocus withButton />
-          </div>,
-        )
-      }
-      floatingActionButton={(state) => <CreateFloatingButton state={state} />}
+      body={(state) => (
+        <div className={styles.column}>
+          <TextWidget kind="h1" center text={texts.creatingProfile} />
+          <ProfileNameForm state={state} autofocus withButton />
+        </div>
+      )}
     />
   );
 }
@@ -293,25 +311,22 @@ export function CreatingChildProfilePage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
-    <StepFrame
+    <StepPage
+      layout={layout}
       testId="creating-child-profile-page"
-      body={(state) =>
-        boxed(
-          layout,
-          <div className={styles.column}>
-            <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
-            <TextWidget
-              kind="regular"
-              center
-              padding={false}
-              text={texts.creatingProfileChildrenText}
-            />
-            <H1Gap />
-            <ProfileNameForm state={state} autofocus withButton />
-          </div>,
-        )
-      }
-      floatingActionButton={(state) => <CreateFloatingButton state={state} />}
+      body={(state) => (
+        <div className={styles.column}>
+          <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
+          <TextWidget
+            kind="regular"
+            center
+            padding={false}
+            text={texts.creatingProfileChildrenText}
+          />
+          <H1Gap />
+          <ProfileNameForm state={state} autofocus withButton />
+        </div>
+      )}
     />
   );
 }
@@ -352,36 +367,34 @@ export function CreatingChildAgeGroupProfilePage({
       false,
     );
   return (
-    <StepFrame
+    <StepPage
+      layout={layout}
       testId="creating-child-age-group-page"
-      body={(state) =>
-        boxed(
-          layout,
-          <div className={styles.column}>
-            <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
-            <div className={styles.avatarRow}>
-              <AvatarField
-                profile={wizardAvatarProfile(state, wizard.clientSource)}
-                size={68}
-                heroTag="avatar"
-                selected
-                onImage={pickAvatar}
-              />
-              <div className={styles.grow}>
-                <ProfileNameForm state={state} autofocus={false} withButton={false} />
-              </div>
+      padded
+      body={(state) => (
+        <div className={styles.column}>
+          <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
+          <div className={styles.avatarRow}>
+            <AvatarField
+              profile={wizardAvatarProfile(state, wizard.clientSource)}
+              size={68}
+              heroTag="avatar"
+              selected
+              onImage={pickAvatar}
+            />
+            <div className={styles.grow}>
+              <ProfileNameForm state={state} autofocus={false} withButton={false} />
             </div>
-            {state.hasAgeGroups && (
-              <>
-                <H1Gap />
-                <TextWidget kind="h2" center text={texts.blockContent} />
-                <SwitcherAgeGroupVisibility state={state} bloc={wizard} />
-              </>
-            )}
-          </div>,
-        )
-      }
-      floatingActionButton={(state) => <CreateFloatingButton state={state} padded />}
+          </div>
+          {state.hasAgeGroups && (
+            <>
+              <H1Gap />
+              <TextWidget kind="h2" center text={texts.blockContent} />
+              <SwitcherAgeGroupVisibility state={state} bloc={wizard} />
+            </>
+          )}
+        </div>
+      )}
     />
   );
 }

@@ -31,17 +31,11 @@ import type {
 } from '../../router/page_arguments';
 import { usePopupNavigator } from '../../router/page_reads';
 import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
-import { LimitedWidthBox } from '../../widgets/base/limited_width_box';
 import { ButtonBarWidget, ButtonWidget, TextWidget } from '../../widgets/buttons/button_widget';
 import { getTakeAvatar } from '../../widgets/forms/avatar_field';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { cropImageErrorPopup, CropOutcome } from './crop_outcome';
-import {
-  CreateFloatingButton,
-  StepAppBar,
-  StepFrame,
-  type CreationLayout,
-} from './creating_profile_steps';
+import { StepAppBar, StepPage, type CreationLayout } from './creating_profile_steps';
 import { isPortrait, useScreenSize } from './use_screen';
 import styles from './profile_creation.module.css';
 
@@ -109,20 +103,17 @@ export function CreatingProfileImagePage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
-    <StepFrame
+    <StepPage
+      layout={layout}
       testId="creating-profile-image-page"
-      body={() => {
-        const body = (
-          <div className={styles.evenly}>
-            <TextWidget kind="h1" text={texts.creatingProfileImage} />
-            <div className={styles.centreRow}>
-              <PictureSourceButtons />
-            </div>
+      body={() => (
+        <div className={styles.evenly}>
+          <TextWidget kind="h1" text={texts.creatingProfileImage} />
+          <div className={styles.centreRow}>
+            <PictureSourceButtons />
           </div>
-        );
-        return layout.limited ? <LimitedWidthBox>{body}</LimitedWidthBox> : body;
-      }}
-      floatingActionButton={(state) => <CreateFloatingButton state={state} />}
+        </div>
+      )}
     />
   );
 }
