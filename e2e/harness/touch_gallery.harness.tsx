@@ -21,6 +21,9 @@ import {
   PopupNavigatorEvent,
   usePopupNavigator,
   ContentsListVodPageArgumentsFull,
+  CreateProfileAvatarPageArguments,
+  CreateProfilePageArguments,
+  CropProfileImagePageArguments,
   ListDeviceLimitReachedPageArguments,
   LoadedDeviceLimitReachedPageState,
   type DeviceLimitReachedPageBloc,
@@ -29,6 +32,10 @@ import {
 import { ProfileMultiBloc } from '../../src/zelk_multi_client';
 import { Account, Device, type Profile } from '../../src/zelk_single_client';
 import { argumentsOf, galleryGenre } from './gallery.harness';
+
+// A 2 × 2 picture for the crop page.
+const GALLERY_PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
 /** The touch layouts' own pages the box's gallery has no record for. */
 const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile) => Route>> = {
@@ -60,6 +67,19 @@ const touchArgumentsOf: Readonly<Record<string, (route: Route, profile?: Profile
       new BottomSheetPageArguments('Providers', () => (
         <div style={{ padding: 8 }}>Kinoteka, Demo TV and the operator's own films</div>
       )),
+    ),
+  '/:root/profile/create': (r, profile) => {
+    if (profile === undefined) throw new Error('The profile creation needs a source');
+    return r.withArguments(new CreateProfilePageArguments(profile.clientSource, false));
+  },
+  '/:root/profile/create/avatar': (r) =>
+    r.withArguments(new CreateProfileAvatarPageArguments(false, () => undefined)),
+  '/crop_image': (r) =>
+    r.withArguments(
+      new CropProfileImagePageArguments(
+        Uint8Array.from(atob(GALLERY_PICTURE), (c) => c.charCodeAt(0)),
+        { complete: () => undefined },
+      ),
     ),
   '/vod/:category/:tag': (r) => {
     const { category, tag } = galleryGenre();

@@ -1,8 +1,11 @@
 import { List } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ContextHandler, type ContextGlobals } from '../../../common_base';
+import { Locale, S } from '../../../common_base/generated';
 import { DevicePermissions, LoadedDevicePermissionsState } from '../../../common_device';
 import { RecordingPicturePicker } from '../../../platform/picture_picker';
 import type { ByteImage } from '../../../zelk_single_client';
+import type { ConfirmationPopupModel } from '../model/popup_models';
 import type { Completer } from '../router/page_arguments';
 import { getPermissionImage, type AvatarImageDeps } from './get_avatar_image_mixin';
 
@@ -11,6 +14,7 @@ function harness(denied: DevicePermissions[] = []) {
   const log: string[] = [];
   let crop: { bytes: Uint8Array; completer: Completer<Uint8Array | undefined> } | undefined;
   const images: ByteImage[] = [];
+  let popup: ConfirmationPopupModel | undefined;
   const deps: AvatarImageDeps = {
     picker,
     navigator: {
@@ -19,7 +23,12 @@ function harness(denied: DevicePermissions[] = []) {
         if (e.kind === 'pushCropImagePage') crop = { bytes: e.imageBytes, completer: e.completer };
       },
     },
-    popupNavigator: { add: (e) => log.push(e.kind) },
+    popupNavigator: {
+      add: (e) => {
+        log.push(e.kind);
+        if (e.kind === 'showConfirmationPopup') popup = e.model;
+      },
+    },
     permissionsState: () => new LoadedDevicePermissionsState({ deniedPermissions: List(denied) }),
     showPermissionsDialog: (p) => log.push(`dialog ${p}`),
     requestPermissionAndRunAction: async (p, action) => {
@@ -29,8 +38,14 @@ function harness(denied: DevicePermissions[] = []) {
   };
   const run = (permission: DevicePermissions) =>
     getPermissionImage(deps, (image) => images.push(image), permission);
-  return { picker, log, images, run, crop: () => crop };
+  return { picker, log, images, run, crop: () => crop, popup: () => popup };
 }
+
+beforeAll(async () => {
+  const localizedTexts = await S.load(new Locale('en'));
+  ContextHandler.publish({ localizedTexts } as unknown as ContextGlobals);
+});
+afterAll(() => ContextHandler.reset());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -76,11 +91,16 @@ describe('getPermissionImage', () => {
     expect([h.picker.calls, h.log]).toEqual([[], ['dialog camera']]);
   });
 
-  it('a picture the device cannot read is logged and changes nothing', async () => {
+  it('a picture the device cannot read shows the crop error with its cause and changes nothing', async () => {
     const h = harness();
     h.picker.pick = () =>
       Promise.reject(new Error('"x.heic" is not a picture this device can read'));
     await h.run(DevicePermissions.gallery);
-    expect([h.log, h.images]).toEqual([[], []]);
+    expect([h.log, h.images]).toEqual([['showConfirmationPopup'], []]);
+    expect([h.popup()?.id, h.popup()?.title, h.popup()?.text]).toEqual([
+      'crop_image_error',
+      'An unknown error occurred',
+      '"x.heic" is not a picture this device can read',
+    ]);
   });
 });

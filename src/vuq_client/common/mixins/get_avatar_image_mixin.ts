@@ -1,6 +1,6 @@
 /** A profile picture from the camera or the device, cropped on the crop page. */
 import { List } from 'immutable';
-import { useProvided } from '../../../common_base';
+import { ContextHandler, useProvided } from '../../../common_base';
 import { DevicePermissions, type DevicePermissionsState } from '../../../common_device';
 import { Logger } from '../../../loggable';
 import {
@@ -12,6 +12,7 @@ import { ByteImage } from '../../../zelk_single_client';
 import { AppNavigatorBloc } from '../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../bloc/navigator/app_navigator_events';
 import { PopupNavigatorEvent } from '../bloc/navigator/popup_navigator_bloc';
+import { cropImageErrorPopup } from '../pages/profile_creation/crop_outcome';
 import { usePopupNavigator } from '../router/page_reads';
 import { isRefused, usePermissionsHandlerMixin } from './permissions_handler_mixin';
 
@@ -60,7 +61,14 @@ export async function getImage(
   try {
     picked = await deps.picker.pick(source, MAX_SIDE);
   } catch (error) {
-    log.warning(`No picture taken: ${(error as Error).message}`);
+    // A file that is no picture: told as a failed crop, and the profile keeps its picture.
+    const cause = error instanceof Error ? error.message : String(error);
+    log.warning(`No picture taken: ${cause}`);
+    deps.popupNavigator.add(
+      PopupNavigatorEvent.showConfirmationPopup(
+        cropImageErrorPopup(ContextHandler.globals.localizedTexts, cause, () => undefined),
+      ),
+    );
     return;
   }
   if (picked === undefined) return;

@@ -68,12 +68,22 @@ import share from '@material-design-icons/svg/filled/share.svg?raw';
 import fastRewindRounded from '@material-design-icons/svg/round/fast_rewind.svg?raw';
 import fastForwardRounded from '@material-design-icons/svg/round/fast_forward.svg?raw';
 import checkBoxRounded from '@material-design-icons/svg/round/check_box.svg?raw';
+import done from '@material-design-icons/svg/filled/done.svg?raw';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import cameraAlt from '@material-design-icons/svg/filled/camera_alt.svg?raw';
+import photoLibrary from '@material-design-icons/svg/filled/photo_library.svg?raw';
+import accountBox from '@material-design-icons/svg/filled/account_box.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
 import styles from './widgets.module.css';
 
 // The bundled icons the views name, by their Material names.
 const ICONS: Readonly<Record<string, string>> = {
+  done,
+  arrow_forward: arrowForward,
+  camera_alt: cameraAlt,
+  photo_library: photoLibrary,
+  account_box: accountBox,
   add,
   announcement,
   delete: deleteIcon,

@@ -7,6 +7,13 @@ import {
   SplashPage,
   type AppPages,
   type BottomSheetPageArguments,
+  type CreateProfilePageArguments,
+  type CreateProfileAvatarPageArguments,
+  type CropProfileImagePageArguments,
+  CropImagePage,
+  MobileProfileAvatarPage,
+  MobileOnboardingProfilePage,
+  MobileTabsOnboardingProfilePage,
   type DevicePageArguments,
   type EditProfilePageArguments,
   type AuthenticationPageArguments,
@@ -23,6 +30,7 @@ import {
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
+import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
 import {
   MobileAboutApplicationPage,
   MobileCommonPage,
@@ -64,11 +72,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   checkAccessPage(): PageComponent<CheckAccessPageArguments> {
     return MobileCheckAccessPage;
   }
-  onboardingProfilePage(): NotBuiltPage {
-    return placeholderOf('MobileOnboardingProfilePage');
+  onboardingProfilePage(): PageComponent {
+    return MobileOnboardingProfilePage;
   }
-  onboardingProfileTabsPage(): NotBuiltPage {
-    return placeholderOf('MobileTabsOnboardingProfilePage');
+  onboardingProfileTabsPage(): PageComponent {
+    return MobileTabsOnboardingProfilePage;
   }
   devicesPage(): PageComponent {
     return MobileDevicesPage;
@@ -110,8 +118,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   channelEpgPage(): NotBuiltPage {
     return placeholderOf('MobileChannelEpgPage');
   }
-  creatingProfilePage(): NotBuiltPage {
-    return placeholderOf('MobileCreatingProfilePage');
+  creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
+    return MobileCreatingProfilePage;
   }
   profilePage(): PageComponent<EditProfilePageArguments> {
     return MobileProfilePage;
@@ -119,11 +127,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return MobileProfilePinCodePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('MobileProfileAvatarPage');
+  creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return MobileProfileAvatarPage;
   }
-  cropProfileImagePage(): NotBuiltPage {
-    return placeholderOf('CropImagePage');
+  cropProfileImagePage(): PageComponent<CropProfileImagePageArguments> {
+    return CropImagePage;
   }
   contentsListVodPage(): NotBuiltPage {
     return placeholderOf('MobileContentsListVodPage');

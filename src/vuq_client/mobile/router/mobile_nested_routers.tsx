@@ -14,6 +14,15 @@ import {
   ConfirmationPopupPage,
   CreatingProfileRouter,
   LoadingPage,
+  MobileChoiceProfileTypePage,
+  MobileCreatingProfileImagePage,
+  MobileProfileAvatarPage,
+  MobileProfileCreatedNotificationPage,
+  type CreateProfileAvatarPageArguments,
+  MobileCreatingAdultProfilePage,
+  MobileCreatingChildAgeGroupProfilePage,
+  MobileCreatingChildProfilePage,
+  MobileSelectIsUsePinCodePage,
   PopupRouter,
   type AccountPages,
   type AuthenticationPages,
@@ -25,7 +34,6 @@ import {
   type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
-  type UnsupportedPage,
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileContentfulPopupPage } from '../pages/mobile_popup_pages';
@@ -36,7 +44,7 @@ import {
   MobileProviderListPage,
   MobileValidateAccountPasswordPage,
 } from '../pages/sign_in/mobile_sign_in_screens';
-import { noLayoutPage, placeholderOf } from './layout_pages';
+import { placeholderOf } from './layout_pages';
 
 /** The phone's popups: the application navigator at the bottom, the popups over it. */
 export class MobilePopupRouter extends PopupRouter implements PopupPages {
@@ -95,7 +103,7 @@ export class MobileCheckAccessRouter extends CheckAccessRouter implements CheckA
   }
 }
 
-/** The phone's profile creation, one page a step; the PIN choice is the box's own. */
+/** The phone's profile creation, one page a step. */
 export class MobileCreatingProfileRouter
   extends CreatingProfileRouter
   implements CreatingProfilePages
@@ -104,23 +112,23 @@ export class MobileCreatingProfileRouter
     return this;
   }
 
-  choiceProfileTypePage(): NotBuiltPage {
-    return placeholderOf('ChoiceProfileTypePage');
+  choiceProfileTypePage(): PageComponent {
+    return MobileChoiceProfileTypePage;
   }
-  creatingAdultProfilePage(): NotBuiltPage {
-    return placeholderOf('CreatingAdultProfilePage');
+  creatingAdultProfilePage(): PageComponent {
+    return MobileCreatingAdultProfilePage;
   }
-  creatingChildProfilePage(): NotBuiltPage {
-    return placeholderOf('CreatingChildProfilePage');
+  creatingChildProfilePage(): PageComponent {
+    return MobileCreatingChildProfilePage;
   }
-  creatingProfileImagePage(): NotBuiltPage {
-    return placeholderOf('CreatingProfileImagePage');
+  creatingProfileImagePage(): PageComponent {
+    return MobileCreatingProfileImagePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('MobileProfileAvatarPage');
+  creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return MobileProfileAvatarPage;
   }
-  selectIsUsePinCodePage(): UnsupportedPage {
-    return noLayoutPage;
+  selectIsUsePinCodePage(): PageComponent {
+    return MobileSelectIsUsePinCodePage;
   }
   creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return MobileProfilePinCodePage;
@@ -128,11 +136,11 @@ export class MobileCreatingProfileRouter
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('MobileProfileBiometricPage');
   }
-  creatingAgeGroupProfilePage(): NotBuiltPage {
-    return placeholderOf('CreatingChildAgeGroupProfilePage');
+  creatingAgeGroupProfilePage(): PageComponent {
+    return MobileCreatingChildAgeGroupProfilePage;
   }
-  profileCreatedNotificationPage(): NotBuiltPage {
-    return placeholderOf('ProfileCreatedNotificationPage');
+  profileCreatedNotificationPage(): PageComponent {
+    return MobileProfileCreatedNotificationPage;
   }
 }
 

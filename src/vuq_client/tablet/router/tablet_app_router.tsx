@@ -13,6 +13,11 @@ import {
   TabletDevicesPage,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
+  type CreateProfilePageArguments,
+  type CreateProfileAvatarPageArguments,
+  TabletProfileAvatarPage,
+  TabletOnboardingProfilePage,
+  TabletTabsOnboardingProfilePage,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
   type EditProfilePageArguments,
@@ -32,6 +37,7 @@ import {
 import { TabletProfilePage } from '../pages/tablet_profile_page';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
+import { TabletCreatingProfilePage } from '../pages/tablet_creating_profile_page';
 import {
   TabletAboutApplicationPage,
   TabletCommonPage,
@@ -74,11 +80,11 @@ export class TabletAppRouter extends MobileAppRouter {
   override checkAccessPage(): PageComponent<CheckAccessPageArguments> {
     return TabletCheckAccessPage;
   }
-  override onboardingProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletOnboardingProfilePage');
+  override onboardingProfilePage(): PageComponent {
+    return TabletOnboardingProfilePage;
   }
-  override onboardingProfileTabsPage(): NotBuiltPage {
-    return placeholderOf('TabletTabsOnboardingProfilePage');
+  override onboardingProfileTabsPage(): PageComponent {
+    return TabletTabsOnboardingProfilePage;
   }
   override devicesPage(): PageComponent {
     return TabletDevicesPage;
@@ -117,8 +123,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override channelEpgPage(): NotBuiltPage {
     return placeholderOf('TabletChannelEpgPage');
   }
-  override creatingProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingProfilePage');
+  override creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
+    return TabletCreatingProfilePage;
   }
   override profilePage(): PageComponent<EditProfilePageArguments> {
     return TabletProfilePage;
@@ -126,8 +132,8 @@ export class TabletAppRouter extends MobileAppRouter {
   override profilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;
   }
-  override creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('TabletProfileAvatarPage');
+  override creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return TabletProfileAvatarPage;
   }
   override contentsListVodPage(): NotBuiltPage {
     return placeholderOf('TabletContentsListVodPage');

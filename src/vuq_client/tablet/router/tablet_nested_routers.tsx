@@ -13,6 +13,15 @@ import {
   type AccountSwitchSubscriptionsPageArguments,
   TabletAccountTariffPage,
   type AccountTariffPageArguments,
+  TabletChoiceProfileTypePage,
+  TabletCreatingProfileImagePage,
+  TabletProfileAvatarPage,
+  TabletProfileCreatedNotificationPage,
+  type CreateProfileAvatarPageArguments,
+  TabletCreatingAdultProfilePage,
+  TabletCreatingChildAgeGroupProfilePage,
+  TabletCreatingChildProfilePage,
+  TabletSelectIsUsePinCodePage,
   type AccountPages,
   type AuthenticationPages,
   type CheckAccessPages,
@@ -23,7 +32,6 @@ import {
   type ProfilePinCodePageArguments,
   type PopupPages,
   type SystemPopupPageArguments,
-  type UnsupportedPage,
 } from '../../common';
 import {
   MobileContentfulPopupPage,
@@ -39,7 +47,7 @@ import {
 } from '../pages/tablet_sign_in_pages';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 
-const { noLayoutPage, placeholderOf } = mobileLayoutPages;
+const { placeholderOf } = mobileLayoutPages;
 
 /** The tablet's popups: the application navigator at the bottom, as on the phone. */
 export class TabletPopupRouter extends PopupRouter implements PopupPages {
@@ -105,23 +113,23 @@ export class TabletCreatingProfileRouter
     return this;
   }
 
-  choiceProfileTypePage(): NotBuiltPage {
-    return placeholderOf('TabletChoiceProfileTypePage');
+  choiceProfileTypePage(): PageComponent {
+    return TabletChoiceProfileTypePage;
   }
-  creatingAdultProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingAdultProfilePage');
+  creatingAdultProfilePage(): PageComponent {
+    return TabletCreatingAdultProfilePage;
   }
-  creatingChildProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingChildProfilePage');
+  creatingChildProfilePage(): PageComponent {
+    return TabletCreatingChildProfilePage;
   }
-  creatingProfileImagePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingProfileImagePage');
+  creatingProfileImagePage(): PageComponent {
+    return TabletCreatingProfileImagePage;
   }
-  creatingProfileAvatarPage(): NotBuiltPage {
-    return placeholderOf('TabletProfileAvatarPage');
+  creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
+    return TabletProfileAvatarPage;
   }
-  selectIsUsePinCodePage(): UnsupportedPage {
-    return noLayoutPage;
+  selectIsUsePinCodePage(): PageComponent {
+    return TabletSelectIsUsePinCodePage;
   }
   creatingProfilePinCodePage(): PageComponent<ProfilePinCodePageArguments> {
     return TabletProfilePinCodePage;
@@ -129,11 +137,11 @@ export class TabletCreatingProfileRouter
   creatingProfileBiometricPage(): NotBuiltPage {
     return placeholderOf('TabletProfileBiometricPage');
   }
-  creatingAgeGroupProfilePage(): NotBuiltPage {
-    return placeholderOf('TabletCreatingChildAgeGroupProfilePage');
+  creatingAgeGroupProfilePage(): PageComponent {
+    return TabletCreatingChildAgeGroupProfilePage;
   }
-  profileCreatedNotificationPage(): NotBuiltPage {
-    return placeholderOf('TabletProfileCreatedNotificationPage');
+  profileCreatedNotificationPage(): PageComponent {
+    return TabletProfileCreatedNotificationPage;
   }
 }
 

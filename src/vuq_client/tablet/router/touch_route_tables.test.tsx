@@ -260,32 +260,38 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new MobileCreatingProfileRouter(),
       new TabletCreatingProfileRouter(),
       {
-        '/:root/profile/create/type': ['ChoiceProfileTypePage', 'TabletChoiceProfileTypePage'],
+        '/:root/profile/create/type': [
+          'MobileChoiceProfileTypePage',
+          'TabletChoiceProfileTypePage',
+        ],
         '/:root/profile/create/adult': [
-          'CreatingAdultProfilePage',
+          'MobileCreatingAdultProfilePage',
           'TabletCreatingAdultProfilePage',
         ],
         '/:root/profile/create/child': [
-          'CreatingChildProfilePage',
+          'MobileCreatingChildProfilePage',
           'TabletCreatingChildProfilePage',
         ],
         '/:root/profile/create/image': [
-          'CreatingProfileImagePage',
+          'MobileCreatingProfileImagePage',
           'TabletCreatingProfileImagePage',
         ],
         '/:root/profile/create/avatar': ['MobileProfileAvatarPage', 'TabletProfileAvatarPage'],
-        '/:root/profile/create/select_pin_code': ['none', 'none'],
+        '/:root/profile/create/select_pin_code': [
+          'MobileSelectIsUsePinCodePage',
+          'TabletSelectIsUsePinCodePage',
+        ],
         '/:root/profile/create/pin_code': ['MobileProfilePinCodePage', 'TabletProfilePinCodePage'],
         '/:root/profile/create/biometric': [
           'MobileProfileBiometricPage',
           'TabletProfileBiometricPage',
         ],
         '/:root/profile/create/age_group': [
-          'CreatingChildAgeGroupProfilePage',
+          'MobileCreatingChildAgeGroupProfilePage',
           'TabletCreatingChildAgeGroupProfilePage',
         ],
         '/:root/profile/notification': [
-          'ProfileCreatedNotificationPage',
+          'MobileProfileCreatedNotificationPage',
           'TabletProfileCreatedNotificationPage',
         ],
       },

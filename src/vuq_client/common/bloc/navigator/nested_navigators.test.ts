@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import {
   ageGroupOf,
   middlewareSource,
@@ -16,7 +16,10 @@ import {
   type AuthState,
 } from '../../../../zelk_single_client';
 import { OptionCheckAccess } from '../../router/access_options';
-import type { ProfilePinCodePageArguments } from '../../router/page_arguments';
+import {
+  CreateProfileAvatarPageArguments,
+  type ProfilePinCodePageArguments,
+} from '../../router/page_arguments';
 import { Routes } from '../../router/routes';
 import {
   AccountNavigatorBloc,
@@ -298,6 +301,44 @@ describe('creation navigator', () => {
     await settle();
     expect(wizard.state.currentStep).toBe('finish');
     expect(calls).toEqual(['_NavigateCloseBeforeCreateProfileEvent']);
+    await nav.close();
+    await wizard.close();
+  });
+
+  it('back on the preset page pushed above a step closes only that page', async () => {
+    const profiles = new RecordingProfileMulti();
+    profiles.states([a, { profiles: [] }]);
+    const ageGroups = new RecordingAggregation(new AgeGroupMultiState({}));
+    const devices = new DeviceLocalStorageUtil(
+      new BasePersistentStorage(new SharedPreferencePersistentStorage(new MemoryKeyValueBackend())),
+    );
+    const wizard = new CreatingProfilePageBloc(profiles, a, ageGroups, devices, false, undefined);
+    const appNav = { state: { stack: [] }, add: () => undefined };
+    const nav = new CreatingProfileNavigatorBloc(
+      appNav,
+      wizard,
+      Routes.profileCreateChild,
+      true,
+      [],
+      router,
+    );
+    await settle();
+    nav.add(
+      PushRouteNavigatorBlocEvent(
+        Routes.profileCreateAvatar.withArguments(
+          new CreateProfileAvatarPageArguments(true, () => undefined),
+        ),
+      ),
+    );
+    await settle();
+    expect(nav.state.stack.size).toBe(3);
+    nav.add(PopNavigatorBlocEvent());
+    await settle();
+    expect(wizard.state.currentStep).toBe('name');
+    expect(namesOf(nav)).toEqual([
+      '/profile/create/type',
+      '/profile/create/type/profile/create/child',
+    ]);
     await nav.close();
     await wizard.close();
   });

@@ -462,8 +462,13 @@ export class CreatingProfileNavigatorBloc extends NestedNavigatorBloc<S, CreateE
     }
   }
 
-  // eslint-disable-next-line require-yield -- the stack follows the page component
   protected override async *handlePopEvent(): States {
+    // The preset page is pushed on demand above a step: leaving it keeps the step.
+    const top = this.state.stack.last();
+    if (top !== undefined && Routes.profileCreateAvatar.containRoute(top.name)) {
+      yield* super.handlePopEvent();
+      return;
+    }
     this.creatingProfilePageBloc.previousProgress();
   }
 

@@ -108,10 +108,13 @@ export function CreatingProfileFlow({
   args,
   navigator: Kind,
   router,
+  builder,
 }: {
   readonly args: CreateProfilePageArguments;
   readonly navigator: typeof CreatingProfileNavigatorBloc;
   readonly router: () => Router<ReactNode>;
+  /** Wraps the navigator's view (the layout's listeners on the wizard). */
+  readonly builder?: (navigatorView: ReactNode) => ReactNode;
 }): ReactNode {
   const profiles = useProvided(ProfileMultiBloc);
   const ageGroups = useProvided(AgeGroupMultiBloc);
@@ -130,7 +133,12 @@ export function CreatingProfileFlow({
         )
       }
     >
-      <CreationNavigator isChild={args.isChild} navigator={Kind} router={router} />
+      <CreationNavigator
+        isChild={args.isChild}
+        navigator={Kind}
+        router={router}
+        builder={builder}
+      />
     </BlocProvider>
   );
 }
@@ -139,15 +147,18 @@ function CreationNavigator({
   isChild,
   navigator: Kind,
   router,
+  builder,
 }: {
   readonly isChild: boolean | undefined;
   readonly navigator: typeof CreatingProfileNavigatorBloc;
   readonly router: () => Router<ReactNode>;
+  readonly builder?: (navigatorView: ReactNode) => ReactNode;
 }): ReactNode {
   const wizard = useBloc(CreatingProfilePageBloc);
   const app = useProvided(AppNavigatorBloc);
   return NavigatorBlocBuilder.nested({
     type: CreatingProfileNavigatorBloc,
+    builder,
     create: () =>
       new Kind(
         app,

@@ -1,6 +1,6 @@
 import { List as ImmutableList } from 'immutable';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useContextGlobals } from '../../../../common_base';
+import { useContextGlobals, useOwnedInstance } from '../../../../common_base';
 import {
   CreatingProfilePageEvent,
   type CreatingProfilePageBloc,
@@ -77,7 +77,11 @@ function FadeSwitch({
   readonly shown: boolean;
   readonly children: ReactNode;
 }): ReactNode {
-  const [controller] = useState(() => new AnimationController(FADE_MS, shown ? 1 : 0));
+  // Owned, so that a remount of the same view (the root's double mount) keeps it alive.
+  const { controller } = useOwnedInstance(() => {
+    const made = new AnimationController(FADE_MS, shown ? 1 : 0);
+    return { controller: made, dispose: () => made.dispose() };
+  });
   const [present, setPresent] = useState(shown);
   // Shown again: present at once, in this render.
   if (shown && !present) setPresent(true);
@@ -95,7 +99,6 @@ function FadeSwitch({
     const listening = controller.addListener(paint);
     return () => listening.dispose();
   }, [controller, present]);
-  useLayoutEffect(() => () => controller.dispose(), [controller]);
   if (!present) return null;
   return (
     <div ref={ref} data-testid="fade-switch">

@@ -1,0 +1,212 @@
+// The touch profile creation in the production bundle on a phone and a tablet over a middleware of
+// its own, by taps: "Create new", an adult through the PIN question to a photo from the library
+// cut on the crop page, the created notification and the way to the new profile's settings; a
+// child's preset avatars; a file that is no picture.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ownApplicationForFile, shownPattern } from './own_application';
+import { boxesStill, pageAtRest } from './page_at_rest';
+import { TouchDevice, type TouchLayout } from './touch';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SHOTS = join(import.meta.dirname, '.gallery', 'touch_profile_creation');
+mkdirSync(SHOTS, { recursive: true });
+
+const own = ownApplicationForFile({ devicesLimit: 1000 });
+
+const touchUrl = () => new URL('touch/', own.application.bundle.url).href;
+
+async function withDevice(
+  layout: TouchLayout,
+  run: (device: TouchDevice) => Promise<void>,
+): Promise<void> {
+  const errors: string[] = [];
+  const device = await TouchDevice.open(own.browser, layout, errors);
+  try {
+    await run(device);
+    expect(errors).toEqual([]);
+  } finally {
+    await device.close();
+  }
+}
+
+/** Signed in with the demo account, then "Create new" from the profile list. */
+async function atCreation(device: TouchDevice): Promise<void> {
+  const { page } = device;
+  await page.goto(touchUrl());
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  await pageAtRest(page);
+  await page.getByTestId('login-field').fill('demo');
+  await page.getByTestId('password-field').fill('demo');
+  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
+  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+  await page.getByTestId('new-profile-tile').waitFor();
+  await pageAtRest(page);
+  await device.tap('[data-testid="new-profile-tile"]');
+  // No profile is current yet: an adult's PIN first (the demo parents', by default).
+  await expect.poll(() => shownPattern(page), POLL).toBe('/check_access');
+  const input = page.locator('[data-testid="check-password-screen"] [data-testid="pin-input"]');
+  await expect.poll(() => input.evaluate((e) => e === document.activeElement), POLL).toBe(true);
+  await page.keyboard.type(process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345');
+  await shown(device, 'choice-profile-type-page');
+}
+
+/** Waits for a step page to be the one on top, at rest. */
+async function shown(device: TouchDevice, testId: string): Promise<void> {
+  await device.page
+    .locator(`[data-phase="shown"] [data-testid="${testId}"]`)
+    .last()
+    .waitFor({ timeout: 20_000 });
+  await pageAtRest(device.page);
+}
+
+const onTop = (testId: string) => `[data-phase="shown"] [data-testid="${testId}"]`;
+
+async function tapButton(device: TouchDevice, testId: string): Promise<void> {
+  await device.tap(`${onTop(testId)} button`);
+}
+
+async function nameAndCreate(device: TouchDevice, page: string, name: string): Promise<void> {
+  await device.page.locator(`${onTop(page)} [data-testid="profile-name-field"]`).fill(name);
+  await tapButton(device, 'create-inline');
+}
+
+/** A JPEG of the given size, drawn by the page itself. */
+async function jpeg(device: TouchDevice, width: number, height: number): Promise<Buffer> {
+  const data = await device.page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w!;
+      canvas.height = h!;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, w!, h!);
+      gradient.addColorStop(0, '#3060c0');
+      gradient.addColorStop(1, '#f0a020');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, w!, h!);
+      return canvas.toDataURL('image/jpeg');
+    },
+    [width, height],
+  );
+  return Buffer.from(data.split(',')[1]!, 'base64');
+}
+
+async function pickFile(
+  device: TouchDevice,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = device.page.waitForEvent('filechooser');
+  await tapButton(device, 'picture-gallery');
+  await (await chooser).setFiles(file);
+}
+
+describe.each<TouchLayout>(['phone', 'tablet'])(
+  'the touch profile creation on the %s',
+  (layout) => {
+    it('an adult: the PIN question, a cropped photo, then the notification and the settings', async () => {
+      await withDevice(layout, async (device) => {
+        const { page } = device;
+        await atCreation(device);
+        await page.screenshot({ path: join(SHOTS, `${layout}_type.png`) });
+        await tapButton(device, 'type-adult');
+        await shown(device, 'creating-adult-profile-page');
+        await page.screenshot({ path: join(SHOTS, `${layout}_adult.png`) });
+        await nameAndCreate(device, 'creating-adult-profile-page', 'Anna');
+        await shown(device, 'select-pin-code-page');
+        await page.screenshot({ path: join(SHOTS, `${layout}_select_pin.png`) });
+        await tapButton(device, 'select-pin-skip');
+        await shown(device, 'creating-profile-image-page');
+        await page.screenshot({ path: join(SHOTS, `${layout}_image.png`) });
+
+        await pickFile(device, {
+          name: 'photo.jpg',
+          mimeType: 'image/jpeg',
+          buffer: await jpeg(device, 2000, 1500),
+        });
+        await page.getByTestId('crop-image-page').waitFor({ timeout: 20_000 });
+        const area = page.getByTestId('crop-area');
+        await area.locator('img').waitFor({ timeout: 20_000 });
+        await pageAtRest(page);
+        const box = (await area.boundingBox())!;
+        const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await device.swipe(middle, { x: middle.x - 40, y: middle.y }, 8, true);
+        await boxesStill(page, '[data-testid="crop-area"] img');
+        await page.screenshot({ path: join(SHOTS, `${layout}_crop.png`) });
+        await device.tap('[data-testid="crop-done"] button');
+
+        await shown(device, 'profile-created-notification-page');
+        expect(await page.locator(onTop('created-title')).textContent()).toBe(
+          'Profile createdAnna',
+        );
+        expect(await page.locator(onTop('open-profile-config')).textContent()).toBe(
+          'Edit my profile',
+        );
+        await page.screenshot({ path: join(SHOTS, `${layout}_created.png`) });
+        await tapButton(device, 'open-profile-config');
+        await expect.poll(() => shownPattern(page), POLL).toBe('/:root/edit_profile');
+      });
+    });
+
+    it('a child: the eight child presets; a file that is no picture shows the crop error', async () => {
+      await withDevice(layout, async (device) => {
+        const { page } = device;
+        await atCreation(device);
+        await tapButton(device, 'type-child');
+        await shown(device, 'creating-child-profile-page');
+        await nameAndCreate(device, 'creating-child-profile-page', 'Masha');
+        // Where the source has age groups, their step comes first; "No blocking" passes it.
+        const age = page.locator(onTop('creating-child-age-group-page'));
+        const image = page.locator(onTop('creating-profile-image-page'));
+        await age.or(image).last().waitFor({ timeout: 20_000 });
+        if ((await age.count()) > 0) {
+          await pageAtRest(page);
+          await page.screenshot({ path: join(SHOTS, `${layout}_age_group.png`) });
+          await device.tap(onTop('no-blocking'));
+          await tapButton(device, 'create-floating');
+        }
+        await shown(device, 'creating-profile-image-page');
+
+        await pickFile(device, {
+          name: 'notes.txt',
+          mimeType: 'text/plain',
+          buffer: Buffer.from('no picture'),
+        });
+        const popup = page.getByTestId('confirmation-popup');
+        await popup.waitFor({ timeout: 20_000 });
+        expect(await popup.getByTestId('confirmation-title').textContent()).toBe(
+          'An unknown error occurred',
+        );
+        await pageAtRest(page);
+        await page.screenshot({ path: join(SHOTS, `${layout}_crop_error.png`) });
+        await device.tap('[data-testid="confirmation-popup"] [data-testid="confirmation-right"]');
+        await popup.waitFor({ state: 'detached', timeout: 20_000 });
+
+        await tapButton(device, 'picture-avatar');
+        await shown(device, 'avatar-profile-page');
+        const presets = await page
+          .locator(`${onTop('avatar-cell')}`)
+          .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-avatar')));
+        expect(presets).toEqual([
+          'daughter',
+          'son',
+          'youngest_daughter',
+          'younger_son',
+          'student_girl',
+          'student_guy',
+          'little_girl',
+          'little_boy',
+        ]);
+        expect(await page.locator(onTop('avatar-grid')).getAttribute('data-columns')).toBe(
+          layout === 'phone' ? '3' : '8',
+        );
+        await page.screenshot({ path: join(SHOTS, `${layout}_avatars.png`) });
+        await device.tap(`${onTop('avatar-cell')}[data-avatar="son"]`);
+        await shown(device, 'profile-created-notification-page');
+        expect(await page.locator(onTop('open-profile-config')).textContent()).toBe(
+          "Set up a child's profile",
+        );
+      });
+    });
+  },
+);
