@@ -525,3 +525,23 @@ export * from './pages';
 export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';
 export * from './widgets/common_drawer';
 export { ButtonBarWidget, ButtonWidget, TextWidget } from './widgets/buttons/button_widget';
+export {
+  ChannelCardDelegate,
+  type CardOffset,
+  type CardRect,
+  type CardRects,
+  type CardSize,
+  type ChannelCardBuildEnum,
+  type ChannelCardLayoutHooks,
+} from './widgets/tv/channel_card_delegate';
+export {
+  ChannelCardWidget,
+  type ChannelCardLayout,
+  type ChannelCardParts,
+} from './widgets/tv/channel_card_widget';
+export {
+  PositionedIconsContainer,
+  positionedIconsGeometry,
+  touchPositionedIcons,
+  type PositionedIconsShape,
+} from './widgets/tv/positioned_icons_container';

@@ -10,6 +10,11 @@ import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
+import eventNote from '@material-design-icons/svg/filled/event_note.svg?raw';
+import notifications from '@material-design-icons/svg/filled/notifications.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?raw';
+import localOffer from '@material-design-icons/svg/filled/local_offer.svg?raw';
 import folder from '@material-design-icons/svg/filled/folder.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
@@ -123,6 +128,11 @@ const ICONS: Readonly<Record<string, string>> = {
   qr_code_scanner: qrCodeScanner,
   clear,
   arrow_back: arrowBack,
+  event_note: eventNote,
+  notifications,
+  close,
+  expand_less: expandLess,
+  local_offer: localOffer,
 };
 
 /**

@@ -12,6 +12,7 @@ export const ZelkIcons = {
   favorite: 0xf107,
   logout: 0xf10a,
   profiles: 0xf110,
+  promoIcon: 0xf112,
   stbAspectRatio: 0xf118,
   stbBroadcastButton: 0xf119,
   stbDevice: 0xf11a,
@@ -38,6 +39,7 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
   archivePlay: { material: 'play_circle_outline' },
   logout: { material: 'logout' },
   profiles: { material: 'people' },
+  promoIcon: { material: 'local_offer' },
   stbDevice: { material: 'settings_input_hdmi' },
   stbListButton: {
     path: 'M4 6h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8z',
