@@ -545,3 +545,14 @@ export {
   touchPositionedIcons,
   type PositionedIconsShape,
 } from './widgets/tv/positioned_icons_container';
+export { epgIndexOf, epgRowHasDateTitle, epgTabIndexOf } from './widgets/epg/epg_list_positions';
+export {
+  buildDateTitle,
+  DateTabBar,
+  EPG_IMAGE_SIZE,
+  EpgDateTabBar,
+  EpgPositionedList,
+  type EpgPositionedListProps,
+  type EpgTabBarBuilder,
+} from './widgets/epg/epg_positioned_list';
+export { EpgSection, epgSectionBuildWhen, type EpgSectionLayout } from './widgets/epg/epg_section';

@@ -56,8 +56,8 @@ export interface BuilderBlocStateCubitProps<S, I extends S, R extends S> extends
   readonly listenWhen?: (previous: S, current: S) => boolean;
 }
 
-/** Follows the component of the type found above, rebuilding on its states that pass `buildWhen`. */
-function useFollowed<S>(
+/** Follows a component, rebuilding on its states that pass `buildWhen`. */
+export function useFollowed<S>(
   bloc: StateSource<S>,
   buildWhen?: (previous: S, current: S) => boolean,
   listener?: (state: S) => void,
