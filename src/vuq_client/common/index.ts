@@ -464,6 +464,8 @@ export {
   ChannelsRefresh,
   ChannelsRefreshableWrapper,
   listChanged,
+  PlayerChannelsRefreshableWrapper,
+  type RefreshedPlayer,
   type ChannelsRefreshableWrapperProps,
   type RefreshedNavigation,
   type RefreshedNavigationState,
