@@ -13,6 +13,7 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import eventNote from '@material-design-icons/svg/filled/event_note.svg?raw';
 import notifications from '@material-design-icons/svg/filled/notifications.svg?raw';
 import close from '@material-design-icons/svg/filled/close.svg?raw';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import expandLess from '@material-design-icons/svg/filled/expand_less.svg?raw';
 import localOffer from '@material-design-icons/svg/filled/local_offer.svg?raw';
 import folder from '@material-design-icons/svg/filled/folder.svg?raw';
@@ -133,6 +134,7 @@ const ICONS: Readonly<Record<string, string>> = {
   close,
   expand_less: expandLess,
   local_offer: localOffer,
+  arrow_forward: arrowForward,
 };
 
 /**
