@@ -109,3 +109,4 @@ export {
   shownValue,
   type SettingsPageLayout,
 } from './core/settings_page';
+export * from './tv';

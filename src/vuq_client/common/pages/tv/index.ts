@@ -1,0 +1,6 @@
+export {
+  ChannelsListTab,
+  channelsListInitialTab,
+  channelsTabBuildWhen,
+  type ChannelsListTabLayout,
+} from './channels_list_tab';
