@@ -10,7 +10,7 @@ import {
 import { Locale, S } from '../../../../common_base/generated';
 import { ChannelListBloc, LoadedChannelListState } from '../../../../common_channel';
 import { Level, Logger, type LogRecord } from '../../../../loggable';
-import { appLifecycle } from '../../../../platform/lifecycle';
+import { ManualAppLifecycle, setAppLifecycle } from '../../../../platform/lifecycle';
 import type { TvGroup } from '../../../../zelk_single_client';
 import { tvGroupsTabBuildWhen } from '../../widgets/tabs';
 import { ViewRoot } from '../../widgets/test_support/view_root';
@@ -123,10 +123,12 @@ describe('the channels tab', () => {
   });
 
   it('asks for the list again when the application comes back, once, and logs it', async () => {
+    const lifecycle = new ManualAppLifecycle();
+    setAppLifecycle(lifecycle);
     await render(listOf({ hasChannels: false }));
     await view.run(() => {
-      appLifecycle().set('paused');
-      appLifecycle().set('resumed');
+      lifecycle.toBackground();
+      lifecycle.toForeground();
     });
     expect(sent).toEqual(['refresh']);
     expect(records.map((r) => r.message)).toContain('Requesting short EPG after resume');
