@@ -4,3 +4,11 @@ export {
   channelsTabBuildWhen,
   type ChannelsListTabLayout,
 } from './channels_list_tab';
+export {
+  ChannelPage,
+  getInitialIndexTab,
+  playedIndexIn,
+  type ChannelPageLayout,
+  type ChannelPageParts,
+} from './channel_page';
+export { ChannelEpgPage, popInvokedCallback, type ChannelEpgPageLayout } from './channel_epg_page';
