@@ -12,3 +12,10 @@ export {
   type ChannelPageParts,
 } from './channel_page';
 export { ChannelEpgPage, popInvokedCallback, type ChannelEpgPageLayout } from './channel_epg_page';
+export {
+  PlayListOnBoarding,
+  PlayListTab,
+  pointerOf,
+  spotlightOf,
+  type PlayListTabLayout,
+} from './playlist_tab';
