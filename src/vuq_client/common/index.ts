@@ -558,3 +558,4 @@ export {
   type EpgTabBarBuilder,
 } from './widgets/epg/epg_positioned_list';
 export { EpgSection, epgSectionBuildWhen, type EpgSectionLayout } from './widgets/epg/epg_section';
+export { ChannelGuideState } from './router/entries/tv_entries';

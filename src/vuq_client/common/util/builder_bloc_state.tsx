@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useBloc, useBlocListener, useContextGlobals, type ClassKey } from '../../../common_base';
 import { Logger } from '../../../loggable';
@@ -69,6 +69,14 @@ export function useFollowed<S>(
     listener?.(state),
   );
   useBlocListener(bloc, buildWhen, (current) => setShown(() => current));
+  // A state that came between the first build and the subscription is caught up once.
+  useEffect(() => {
+    queueMicrotask(() => {
+      const now = bloc.state;
+      setShown((old) => (old !== now && (buildWhen?.(old, now) ?? true) ? now : old));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
   return shown;
 }
 

@@ -176,7 +176,7 @@ export const PlimoWidget = {
 };
 
 /** The box's promo corner: the mark's side follows the card, card width × 16/135. */
-export const stbPositionedIcons: PositionedIconsShape = {
+const stbPositionedIcons: PositionedIconsShape = {
   baseSide: (cardWidth) => (cardWidth * 16) / 135,
   iconFactor: 2 / 3,
   indentDivisor: 3,
