@@ -10,6 +10,7 @@ import {
   LoadedEpgListPageState,
   type EpgListPageState,
 } from '../../bloc/epg_list_page/epg_list_page_state';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { TvPlayerBloc, type TvPlayerState } from '../../bloc/tv_player/tv_player_bloc';
 import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
 import { BuilderBlocStateViews } from '../../util/builder_bloc_state';
@@ -54,14 +55,17 @@ export function ChannelEpgPage({ layout }: { readonly layout: ChannelEpgPageLayo
   const section = useProvided(TvEpgSectionNotifier);
   const texts = useContextGlobals().localizedTexts;
   const route = useEnclosingRoute();
+  const navigator = useProvided(AppNavigatorBloc);
   const title = useBlocState(bloc, (s) => s, sameChannel).channelTitle;
   useEffect(
     () =>
       claimBack(() => {
         popInvokedCallback(player.state, bloc.state.channel, section);
-        route?.navigator.maybePop();
+        // The back goes on to close the page.
+        if (route !== undefined) route.navigator.maybePop();
+        else void navigator.routerDelegate.popRoute();
       }),
-    [route, bloc, player, section],
+    [route, bloc, player, section, navigator],
   );
   return (
     <BackgroundScaffold

@@ -18,6 +18,7 @@ import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
 import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
 import type { TvGroup } from '../../../../zelk_single_client';
 import { EpgListPageBloc } from '../../bloc/epg_list_page/epg_list_page_bloc';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { LoadedEpgListPageState } from '../../bloc/epg_list_page/epg_list_page_state';
 import { TvPlayerBloc, TvPlayerState } from '../../bloc/tv_player/tv_player_bloc';
 import { PlayData } from '../../model/tv_player/play_data';
@@ -79,6 +80,7 @@ const providers = (player: TvPlayerState, epg?: LoadedEpgListPageState) =>
     provide.value(TvPlayerBloc, new RecordingAggregation(player) as unknown as TvPlayerBloc),
     provide.value(ChannelListBloc, new RecordingAggregation({}) as unknown as ChannelListBloc),
     provide.value(TvEpgSectionNotifier, section),
+    provide.value(AppNavigatorBloc, { add: () => undefined } as unknown as AppNavigatorBloc),
     provide.value(
       EpgListPageBloc,
       new RecordingAggregation(epg ?? {}) as unknown as EpgListPageBloc,
