@@ -88,10 +88,31 @@ describe('touch TV on the phone', () => {
     for (const [selected, opacity] of looks) expect(opacity).toBe(selected ? '1' : '0.6');
     await expect.poll(() => count('[data-testid="epg-row"]'), POLL).toBeGreaterThan(0);
     await shot('channel_page');
+    // Another logo plays its channel on the same page.
+    const selected = () =>
+      d.page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="channel-list-item"][data-selected]')
+            ?.dataset.channel,
+      );
+    const before = await selected();
+    await d.tap('[data-testid="channel-list-item"]:not([data-selected])');
+    await expect.poll(selected, POLL).not.toBe(before);
+    await expect
+      .poll(
+        () =>
+          d.page.evaluate(
+            () => document.querySelector('[data-testid="app-bar-title"]')?.textContent,
+          ),
+        POLL,
+      )
+      .not.toBe('');
   });
 
   it('"TV Guide" of the section opens the guide page; Back returns to the channel page', async () => {
     const d = await phone();
+    // The played channel's guide comes first.
+    await expect.poll(() => count('[data-testid="section-tv-guide"]'), POLL).toBe(1);
     await d.tap('[data-testid="section-tv-guide"]');
     await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(1);
     await shot('guide_page');
