@@ -4,4 +4,5 @@ export {
   PlaylistOnBoardingBloc,
   PlaylistOnBoardingEvent,
   PlaylistOnBoardingState,
+  newPlaylistOnBoardingBloc,
 } from './src/playlist_onboarding_bloc';

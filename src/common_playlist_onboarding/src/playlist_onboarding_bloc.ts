@@ -48,3 +48,8 @@ export class PlaylistOnBoardingBloc extends EventSyncMapBloc<
     yield this.state.rebuild(updates);
   }
 }
+
+/** A fresh introduction for each dialog that shows it; it opens itself at once. */
+export function newPlaylistOnBoardingBloc(): PlaylistOnBoardingBloc {
+  return new PlaylistOnBoardingBloc();
+}

@@ -469,6 +469,8 @@ export {
   ChannelsRefresh,
   ChannelsRefreshableWrapper,
   listChanged,
+  PlayerChannelsRefreshableWrapper,
+  type RefreshedPlayer,
   type ChannelsRefreshableWrapperProps,
   type RefreshedNavigation,
   type RefreshedNavigationState,
@@ -557,3 +559,35 @@ export * from './pages';
 export { DeviceIcon, DeviceIconItemList } from './widgets/device_icon';
 export * from './widgets/common_drawer';
 export { ButtonBarWidget, ButtonWidget, TextWidget } from './widgets/buttons/button_widget';
+export {
+  ChannelCardDelegate,
+  type CardOffset,
+  type CardRect,
+  type CardRects,
+  type CardSize,
+  type ChannelCardBuildEnum,
+  type ChannelCardLayoutHooks,
+} from './widgets/tv/channel_card_delegate';
+export {
+  ChannelCardWidget,
+  type ChannelCardLayout,
+  type ChannelCardParts,
+} from './widgets/tv/channel_card_widget';
+export {
+  PositionedIconsContainer,
+  positionedIconsGeometry,
+  touchPositionedIcons,
+  type PositionedIconsShape,
+} from './widgets/tv/positioned_icons_container';
+export { epgIndexOf, epgRowHasDateTitle, epgTabIndexOf } from './widgets/epg/epg_list_positions';
+export {
+  buildDateTitle,
+  DateTabBar,
+  EPG_IMAGE_SIZE,
+  EpgDateTabBar,
+  EpgPositionedList,
+  type EpgPositionedListProps,
+  type EpgTabBarBuilder,
+} from './widgets/epg/epg_positioned_list';
+export { EpgSection, epgSectionBuildWhen, type EpgSectionLayout } from './widgets/epg/epg_section';
+export { ChannelGuideState } from './router/entries/tv_entries';

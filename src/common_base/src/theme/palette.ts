@@ -37,6 +37,7 @@ export const palette = Object.freeze({
   black45: 0x73000000,
   black40: 0x66000000,
   black38: 0x61000000,
+  black30: 0x4d000000,
   black26: 0x42000000,
   transparent: 0x00000000,
   error: 0xffba1a1a,

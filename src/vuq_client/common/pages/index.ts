@@ -138,3 +138,4 @@ export {
 export { ContentsListVodPage } from './vod/contents_list_vod_page';
 export { CommonPageWithArguments } from './vod/common_page_with_arguments';
 export * from './profile_creation';
+export * from './tv';

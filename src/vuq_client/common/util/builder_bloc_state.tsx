@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useBloc, useBlocListener, useContextGlobals, type ClassKey } from '../../../common_base';
 import { Logger } from '../../../loggable';
@@ -56,8 +56,8 @@ export interface BuilderBlocStateCubitProps<S, I extends S, R extends S> extends
   readonly listenWhen?: (previous: S, current: S) => boolean;
 }
 
-/** Follows the component of the type found above, rebuilding on its states that pass `buildWhen`. */
-function useFollowed<S>(
+/** Follows a component, rebuilding on its states that pass `buildWhen`. */
+export function useFollowed<S>(
   bloc: StateSource<S>,
   buildWhen?: (previous: S, current: S) => boolean,
   listener?: (state: S) => void,
@@ -69,6 +69,14 @@ function useFollowed<S>(
     listener?.(state),
   );
   useBlocListener(bloc, buildWhen, (current) => setShown(() => current));
+  // A state that came between the first build and the subscription is caught up once.
+  useEffect(() => {
+    queueMicrotask(() => {
+      const now = bloc.state;
+      setShown((old) => (old !== now && (buildWhen?.(old, now) ?? true) ? now : old));
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
   return shown;
 }
 

@@ -10,6 +10,12 @@ import checkCircle from '@material-design-icons/svg/filled/check_circle.svg?raw'
 import error from '@material-design-icons/svg/filled/error.svg?raw';
 import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
+import eventNote from '@material-design-icons/svg/filled/event_note.svg?raw';
+import notifications from '@material-design-icons/svg/filled/notifications.svg?raw';
+import close from '@material-design-icons/svg/filled/close.svg?raw';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import expandLess from '@material-design-icons/svg/filled/expand_less.svg?raw';
+import localOffer from '@material-design-icons/svg/filled/local_offer.svg?raw';
 import folder from '@material-design-icons/svg/filled/folder.svg?raw';
 import menu from '@material-design-icons/svg/filled/menu.svg?raw';
 import search from '@material-design-icons/svg/filled/search.svg?raw';
@@ -69,7 +75,6 @@ import fastRewindRounded from '@material-design-icons/svg/round/fast_rewind.svg?
 import fastForwardRounded from '@material-design-icons/svg/round/fast_forward.svg?raw';
 import checkBoxRounded from '@material-design-icons/svg/round/check_box.svg?raw';
 import done from '@material-design-icons/svg/filled/done.svg?raw';
-import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import cameraAlt from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import photoLibrary from '@material-design-icons/svg/filled/photo_library.svg?raw';
 import accountBox from '@material-design-icons/svg/filled/account_box.svg?raw';
@@ -153,6 +158,11 @@ const ICONS: Readonly<Record<string, string>> = {
   fast_rewind_rounded: fastRewindRounded,
   fast_forward_rounded: fastForwardRounded,
   check_box_rounded: checkBoxRounded,
+  event_note: eventNote,
+  notifications,
+  close,
+  expand_less: expandLess,
+  local_offer: localOffer,
 };
 
 /**

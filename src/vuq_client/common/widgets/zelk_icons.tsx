@@ -16,6 +16,7 @@ export const ZelkIcons = {
   pip: 0xf10e,
   profiles: 0xf110,
   share: 0xf115,
+  promoIcon: 0xf112,
   stbAspectRatio: 0xf118,
   stbBroadcastButton: 0xf119,
   stbDevice: 0xf11a,
@@ -46,6 +47,7 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
   share: { material: 'share' },
   logout: { material: 'logout' },
   profiles: { material: 'people' },
+  promoIcon: { material: 'local_offer' },
   stbDevice: { material: 'settings_input_hdmi' },
   stbListButton: {
     path: 'M4 6h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8zm-4 5h2v2H4zm4 0h12v2H8z',

@@ -186,6 +186,7 @@ function CommonBottomNavigationBar({ tabs }: { readonly tabs: readonly Features[
           role="tab"
           aria-selected={i === selected}
           data-testid={`bottom-bar-${feature}`}
+          data-global-key={feature}
           className={styles.bottomNavigationItem}
           onClick={() => {
             if (!STAY_ON_TAP.includes(feature)) controller.index = i;

@@ -39,7 +39,7 @@ export const commonPagesGroup: readonly TableEntry<AppPages>[] = [
 ];
 
 /** A channel's own guide list, made at once for it and closed with the page that holds it. */
-function ChannelGuideState({
+export function ChannelGuideState({
   channel,
   children,
 }: {

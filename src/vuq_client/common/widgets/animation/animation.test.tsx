@@ -92,6 +92,59 @@ describe('CarouselWidget', () => {
   });
 });
 
+describe('CarouselWidget paging', () => {
+  const slides = [<i key="a" />, <i key="b" />, <i key="c" />];
+  const pointer = (type: string, x: number) =>
+    view.run(() => {
+      view
+        .find('carousel-pages')!
+        .dispatchEvent(new PointerEvent(type, { clientX: x, bubbles: true, pointerId: 1 }));
+    });
+
+  it('a swipe turns one page and reports it once; a short drag springs back', async () => {
+    const pages: number[] = [];
+    await view.render(
+      <CarouselWidget viewportFraction={1} items={slides} onPageChange={(i) => pages.push(i)} />,
+    );
+    // The screen is 1920 wide: a slide is 1920.
+    await pointer('pointerdown', 1500);
+    for (const x of [1300, 1000, 700]) await pointer('pointermove', x);
+    await pointer('pointerup', 700);
+    await view.pump(500);
+    expect(pages).toEqual([0, 1]);
+    await pointer('pointerdown', 1000);
+    await pointer('pointermove', 900);
+    await pointer('pointerup', 900);
+    await view.pump(500);
+    expect(pages).toEqual([0, 1]);
+    expect(view.find('carousel')!.dataset.selected).toBe('1');
+  });
+
+  it.each([
+    ['without a forward action: dots between two empty slots', false],
+    ['with one: the forward button on the right, no back button', true],
+  ])('%s', async (_, withForward) => {
+    let forwards = 0;
+    await view.render(
+      <CarouselWidget
+        viewportFraction={1}
+        items={slides}
+        index={2}
+        bottomNavigationForward={withForward ? () => forwards++ : undefined}
+      />,
+    );
+    const bar = view.find('carousel-bar')!;
+    expect(bar.children).toHaveLength(3);
+    expect(bar.children[0]!.childElementCount).toBe(0);
+    expect(bar.querySelectorAll('button')).toHaveLength(withForward ? 1 : 0);
+    if (withForward) {
+      await view.run(() => view.find('carousel-forward')!.click());
+      await view.pump(500);
+      expect(forwards).toBe(1);
+    }
+  });
+});
+
 describe('AnimationControlWidget', () => {
   it('makes the timings once and hands the same set to every build', async () => {
     const seen: AnimationDurations[] = [];

@@ -6,15 +6,19 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ContextHandler } from '../../../../common_base';
+import { ContextHandler, palette } from '../../../../common_base';
 import { Curves } from '../../../../platform/frame';
+import { MaterialIconModel } from '../../model/popup_models';
 import { LoadingProgress } from '../base/loading_progress';
+import { MaterialIcon } from '../material_icon';
 import { PagePointBarController, PointBar } from '../progress_bar/point_bar';
 import { PageController } from './page_controllers';
 import styles from './animation.module.css';
 
 const STEP_MS = 400;
 const SCALE_MS = 300;
+const SETTLE_MS = 300;
+const SWIPE_SHARE = 0.2;
 
 /** A slide's size: a share of the screen's width, 16:9 unless a height is given. */
 export function carouselSlideSize(
@@ -37,7 +41,7 @@ export interface CarouselWidgetProps {
   readonly viewportFraction: number;
   readonly slideHeight?: number;
   readonly onPageChange?: (index: number) => void;
-  /** Run after a forward or back press; without it there are no buttons. */
+  /** Run after the forward button's move; without it there is no button. */
   readonly bottomNavigationForward?: () => void;
 }
 
@@ -79,17 +83,20 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
     }
   }, [hasItems, fraction, index, controllerState]);
   const controller = controllerState;
+  const selectedRef = useRef(selected);
   useLayoutEffect(() => {
     const registration = controller.addListener(() => {
       const page = Math.round(controller.page);
-      setSelected((old) => {
-        if (old !== page) onPageChange.current?.(page);
-        return page;
-      });
+      if (page !== selectedRef.current) {
+        selectedRef.current = page;
+        onPageChange.current?.(page);
+        setSelected(page);
+      }
       rebuild();
     });
     return () => registration.dispose();
   }, [controller]);
+  const drag = useRef<{ x: number; page: number } | undefined>(undefined);
   if (props.items === undefined) {
     return (
       <div data-testid="carousel" style={{ width: slide.width, height: slide.height }}>
@@ -99,15 +106,46 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
   }
   const items = props.items;
   const page = controller.page;
-  const step = (by: number): void => {
-    const target = Math.max(0, Math.min(items.length - 1, selected + by));
+  const last = items.length - 1;
+  const forward = (): void => {
+    const target = Math.min(last, selectedRef.current + 1);
     void controller.animateToPage(target, STEP_MS, Curves.easeInOut).then(() => {
       props.bottomNavigationForward?.();
     });
   };
+  // A swipe moves the pages with the finger and settles on the page it ends nearest, or on the
+  // neighbour once it went a fifth of a slide.
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>): void => {
+    drag.current = { x: e.clientX, page: controller.page };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>): void => {
+    const start = drag.current;
+    if (start === undefined || slide.width === 0) return;
+    const moved = start.page - (e.clientX - start.x) / slide.width;
+    controller.jumpToPage(Math.max(-0.2, Math.min(last + 0.2, moved)));
+  };
+  const onPointerUp = (): void => {
+    const start = drag.current;
+    drag.current = undefined;
+    if (start === undefined) return;
+    const delta = controller.page - start.page;
+    const from = Math.round(start.page);
+    const target =
+      Math.abs(delta) >= SWIPE_SHARE ? from + Math.sign(delta) : Math.round(controller.page);
+    void controller.animateToPage(Math.max(0, Math.min(last, target)), SETTLE_MS, Curves.easeInOut);
+  };
   return (
     <div data-testid="carousel" data-selected={selected}>
-      <div className={styles.carouselWidget} style={{ height: slide.height }}>
+      <div
+        data-testid="carousel-pages"
+        className={styles.carouselWidget}
+        style={{ height: slide.height }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
         <div
           className={styles.carouselWidget2}
           style={{
@@ -131,17 +169,28 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
           ))}
         </div>
       </div>
-      {props.bottomNavigationForward !== undefined && (
-        <div className={styles.carouselWidget4}>
-          <button type="button" className={styles.carouselWidget5} onClick={() => step(-1)}>
-            ‹
-          </button>
+      <div data-testid="carousel-bar" className={styles.carouselWidget4}>
+        <div className={styles.carouselWidget5} />
+        <div className={styles.carouselDots}>
           <PointBar controller={new PagePointBarController(controller)} count={items.length} />
-          <button type="button" className={styles.carouselWidget6} onClick={() => step(1)}>
-            ›
-          </button>
         </div>
-      )}
+        <div className={styles.carouselWidget6}>
+          {props.bottomNavigationForward !== undefined && (
+            <button
+              type="button"
+              data-testid="carousel-forward"
+              className={styles.carouselForward}
+              onClick={forward}
+            >
+              <MaterialIcon
+                icon={
+                  new MaterialIconModel({ name: 'arrow_forward', color: palette.accent, size: 24 })
+                }
+              />
+            </button>
+          )}
+        </div>
+      </div>
     </div>
   );
 }

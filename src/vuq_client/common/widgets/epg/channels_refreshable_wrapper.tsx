@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useBlocState } from '../../../../common_base';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { Duration } from '../../../../platform/time';
 import { Scheduler } from '../../../../zelk_common';
@@ -39,10 +40,17 @@ export function listChanged(
   next: RefreshedNavigationState,
 ): boolean {
   return (
+    contentChanged(previous, next) ||
+    !sameOrBothAbsent(previous.channelPosition, next.channelPosition)
+  );
+}
+
+/** Whether the channels, the short guide or the current group differ. */
+function contentChanged(previous: RefreshedNavigationState, next: RefreshedNavigationState) {
+  return (
     !equal(previous.channelsByTvGroup, next.channelsByTvGroup) ||
     !equal(previous.sortedEvents, next.sortedEvents) ||
-    !equal(previous.currentTvGroup, next.currentTvGroup) ||
-    !sameOrBothAbsent(previous.channelPosition, next.channelPosition)
+    !equal(previous.currentTvGroup, next.currentTvGroup)
   );
 }
 
@@ -63,13 +71,18 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
   readonly #subscriptions: Subscription[] = [];
   #previous: S;
   #blanked = false;
+  /** The channel position last heard, kept also when it alone changed. */
+  lastChannelPosition: unknown;
 
   constructor(
     private readonly navigation: RefreshedNavigation<S>,
     private readonly blank: () => boolean,
     onValue: (value: S | undefined) => void,
+    /** A grid that only shows the position it is given stores it instead of rebuilding. */
+    private readonly positionRebuilds = true,
   ) {
     this.#previous = navigation.state;
+    this.lastChannelPosition = navigation.state.channelPosition;
     this.#subscriptions.push(
       this.#pushed.subscribe((value) => {
         if (value !== undefined) this.#blanked = false;
@@ -98,7 +111,9 @@ export class ChannelsRefresh<S extends RefreshedNavigationState> {
   #onState(state: S): void {
     const previous = this.#previous;
     this.#previous = state;
-    if (!listChanged(previous, state)) return;
+    this.lastChannelPosition = state.channelPosition;
+    if (!(this.positionRebuilds ? listChanged(previous, state) : contentChanged(previous, state)))
+      return;
     if (this.#rapid.onEventDebounce()) {
       // One empty value while a succession settles is enough.
       if (this.blank() && !this.#blanked) {
@@ -123,14 +138,65 @@ export interface ChannelsRefreshableWrapperProps<S extends RefreshedNavigationSt
 export function ChannelsRefreshableWrapper<S extends RefreshedNavigationState>(
   props: ChannelsRefreshableWrapperProps<S>,
 ): ReactNode {
-  const [value, setValue] = useState<S | undefined>(props.navigation.state);
-  const blank = props.blankWhileSettling ?? false;
-  useLayoutEffect(() => {
-    const refresh = new ChannelsRefresh(props.navigation, () => blank, setValue);
-    refresh.start();
-    return () => refresh.dispose();
-  }, [props.navigation, blank]);
-  if (value === undefined)
-    return <div data-testid="channels-refresh-empty" className={styles.channelsRefreshEmpty} />;
+  const { value } = useChannelsRefresh(props.navigation, props.blankWhileSettling ?? false, true);
+  if (value === undefined) return <RefreshEmpty />;
   return props.builder(value);
+}
+
+function RefreshEmpty(): ReactNode {
+  return <div data-testid="channels-refresh-empty" className={styles.channelsRefreshEmpty} />;
+}
+
+function useChannelsRefresh<S extends RefreshedNavigationState>(
+  navigation: RefreshedNavigation<S>,
+  blank: boolean,
+  positionRebuilds: boolean,
+): { readonly value: S | undefined; readonly refresh: RefObject<ChannelsRefresh<S> | undefined> } {
+  const [value, setValue] = useState<S | undefined>(navigation.state);
+  const refresh = useRef<ChannelsRefresh<S>>(undefined);
+  useLayoutEffect(() => {
+    const made = new ChannelsRefresh(navigation, () => blank, setValue, positionRebuilds);
+    refresh.current = made;
+    made.start();
+    return () => made.dispose();
+  }, [navigation, blank, positionRebuilds]);
+  return { value, refresh };
+}
+
+/** The played channel, as the refreshed grid reads it. */
+export interface RefreshedPlayer<P extends { readonly playData?: PlayedChannel }> {
+  readonly state: P;
+  readonly stream: Observable<P>;
+}
+
+interface PlayedChannel {
+  readonly channel: { readonly compositeId: { equals(other: unknown): boolean } };
+}
+
+/**
+ * The touch grids' refresher: rebuilt for a new played channel and by the navigation refresh; a
+ * change of the channel position alone is only stored, and passed with the next rebuild.
+ */
+export function PlayerChannelsRefreshableWrapper<
+  S extends RefreshedNavigationState,
+  P extends { readonly playData?: PlayedChannel },
+>({
+  navigation,
+  tvPlayer,
+  blankWhileSettling = false,
+  builder,
+}: {
+  readonly navigation: RefreshedNavigation<S>;
+  readonly tvPlayer: RefreshedPlayer<P>;
+  readonly blankWhileSettling?: boolean;
+  readonly builder: (lastChannelPosition: unknown, state: S, player: P) => ReactNode;
+}): ReactNode {
+  const player = useBlocState(
+    tvPlayer,
+    (s) => s,
+    (a, b) => sameOrBothAbsent(a.playData?.channel.compositeId, b.playData?.channel.compositeId),
+  );
+  const { value, refresh } = useChannelsRefresh(navigation, blankWhileSettling, false);
+  if (value === undefined) return <RefreshEmpty />;
+  return builder(refresh.current?.lastChannelPosition ?? value.channelPosition, value, player);
 }

@@ -6,6 +6,8 @@ import {
   LoadingProgress,
   localized,
   type DisabledImageSize,
+  positionedIconsGeometry,
+  type PositionedIconsShape,
 } from '../../../common';
 import { RenderBoxObserverWidget } from '../../../../plimo';
 import { TableUtil, TableValue } from '../../../../zelk_single_client';
@@ -173,7 +175,14 @@ export const PlimoWidget = {
   ),
 };
 
-/** The sizes of a card's corner marks, all from the side of one mark: card width × 16/135. */
+/** The box's promo corner: the mark's side follows the card, card width × 16/135. */
+const stbPositionedIcons: PositionedIconsShape = {
+  baseSide: (cardWidth) => (cardWidth * 16) / 135,
+  iconFactor: 2 / 3,
+  indentDivisor: 3,
+};
+
+/** The sizes of a card's corner marks: the common corner geometry in the box's shape. */
 export function cornerMarkSizes(cardWidth: number): {
   side: number;
   containerRadius: number;
@@ -182,14 +191,14 @@ export function cornerMarkSizes(cardWidth: number): {
   glyph: number;
   indent: number;
 } {
-  const side = (cardWidth * 16) / 135;
+  const g = positionedIconsGeometry(stbPositionedIcons, cardWidth);
   return {
-    side,
-    containerRadius: (side * 7) / 24,
-    markRadius: (side * 5) / 24,
-    padding: side / 12,
-    glyph: (side * 2) / 3,
-    indent: side / 3,
+    side: g.boxSide,
+    containerRadius: g.boxR,
+    markRadius: g.iconR,
+    padding: g.iconToBoxPadding,
+    glyph: g.iconSize,
+    indent: g.positionIndent,
   };
 }
 

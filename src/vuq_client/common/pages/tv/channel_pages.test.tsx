@@ -1,0 +1,127 @@
+import { List } from 'immutable';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingAggregation } from '../../../../auth_watcher/test_support';
+import {
+  mobileLocalThemeData,
+  provide,
+  ProviderList,
+  ProviderListView,
+} from '../../../../common_base';
+import { Locale, S } from '../../../../common_base/generated';
+import {
+  ChannelListBloc,
+  type ChannelListBloc as ChannelListBlocType,
+} from '../../../../common_channel';
+import { DateTime } from '../../../../platform/time';
+import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
+import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import type { TvGroup } from '../../../../zelk_single_client';
+import { EpgListPageBloc } from '../../bloc/epg_list_page/epg_list_page_bloc';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { LoadedEpgListPageState } from '../../bloc/epg_list_page/epg_list_page_state';
+import { TvPlayerBloc, TvPlayerState } from '../../bloc/tv_player/tv_player_bloc';
+import { PlayData } from '../../model/tv_player/play_data';
+import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
+import { ViewRoot } from '../../widgets/test_support/view_root';
+import { ChannelEpgPage, popInvokedCallback } from './channel_epg_page';
+import { ChannelPage, getInitialIndexTab, playedIndexIn } from './channel_page';
+
+const a = middlewareSource('a');
+const one = channelOf(a, 1);
+const two = channelOf(a, 2);
+const playing = (channel = one) =>
+  new TvPlayerState({
+    playData: PlayData.of({ channel, shiftStartTime: false }),
+    limitStatus: 'noLimit',
+  });
+const group = (id: number) =>
+  ({
+    id,
+    hashCode: () => id,
+    equals: (o: unknown) => (o as { id?: number }).id === id,
+  }) as unknown as TvGroup;
+
+describe('the channel strip', () => {
+  it.each([
+    ['the current group', group(2), 1],
+    ['an equal copy of it', group(2), 1],
+    ['a group not shown', group(9), 0],
+    ['no group', undefined, 0],
+  ])('opens on %s', (_, current, tab) => {
+    expect(getInitialIndexTab(List([group(1), group(2)]), current)).toBe(tab);
+  });
+
+  it.each([
+    ['the played channel', one, 1],
+    ['a channel outside the group', channelOf(a, 7), 0],
+    ['no played channel', undefined, 0],
+  ])('starts at %s', (_, played, index) => {
+    expect(playedIndexIn(List([two, one]), played)).toBe(index);
+  });
+});
+
+let view: ViewRoot;
+let section: TvEpgSectionNotifier;
+beforeEach(async () => {
+  view = new ViewRoot({
+    localizedTexts: await S.load(new Locale('en')),
+    localTheme: mobileLocalThemeData,
+  });
+  section = new TvEpgSectionNotifier(
+    { state: {}, stream: NEVER } as unknown as ChannelListBlocType,
+    { state: { getChannelEvents: () => List() }, stream: NEVER } as unknown as FullEpgMultiBloc,
+  );
+});
+afterEach(() => view.dispose());
+
+const providers = (player: TvPlayerState, epg?: LoadedEpgListPageState) =>
+  new ProviderList([
+    provide.value(TvPlayerBloc, new RecordingAggregation(player) as unknown as TvPlayerBloc),
+    provide.value(ChannelListBloc, new RecordingAggregation({}) as unknown as ChannelListBloc),
+    provide.value(TvEpgSectionNotifier, section),
+    provide.value(AppNavigatorBloc, { add: () => undefined } as unknown as AppNavigatorBloc),
+    provide.value(
+      EpgListPageBloc,
+      new RecordingAggregation(epg ?? {}) as unknown as EpgListPageBloc,
+    ),
+  ]);
+
+describe('the channel page', () => {
+  it('with no played channel: no title, no heart', async () => {
+    await view.render(
+      <ProviderListView list={providers(new TvPlayerState({ limitStatus: 'noLimit' }))}>
+        <ChannelPage
+          layout={{ buildSection: () => null, buildTvPlayer: () => null, buildPromo: () => null }}
+        />
+      </ProviderListView>,
+    );
+    expect(view.find('app-bar-title')!.textContent).toBe('');
+    expect(view.find('channel-favorite')).toBeNull();
+  });
+});
+
+describe('the guide page', () => {
+  it('a loaded guide without programmes says "No EPG"', async () => {
+    const empty = new LoadedEpgListPageState({ updateDateTime: DateTime.now(), channel: one });
+    await view.render(
+      <ProviderListView list={providers(playing(), empty)}>
+        <ChannelEpgPage layout={{ buildTabPositionedList: () => 'list' }} />
+      </ProviderListView>,
+    );
+    expect(view.find('channel-epg-page')!.textContent).toBe('No EPG');
+    expect(view.find('app-bar-title')!.textContent).toBe(one.title);
+  });
+
+  it.each([
+    ['the played channel moves the section, after the frame', one, true],
+    ['another channel leaves it', two, false],
+  ])('leaving %s', async (_, channel, moves) => {
+    const time = DateTime.local(2026, 3, 1, 12);
+    section.setIndexEpgList(time);
+    popInvokedCallback(playing(), channel, section);
+    expect(section.value.moveToIndexEpgList).toBeUndefined();
+    await view.pump(50);
+    expect(section.value.moveToIndexEpgList?.isAtSameMomentAs(time) ?? false).toBe(moves);
+  });
+});

@@ -1,0 +1,147 @@
+import { List, OrderedMap } from 'immutable';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { provide, ProviderList, ProviderListView } from '../../../../common_base';
+import { Locale, S } from '../../../../common_base/generated';
+import { PrevCurrNextEvents, type ChannelListBloc } from '../../../../common_channel';
+import { DateTime, Duration } from '../../../../platform/time';
+import type { FullEpgMultiBloc } from '../../../../zelk_multi_client';
+import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_support';
+import { EpgEvent } from '../../../../zelk_single_client';
+import { EpgListPageBloc } from '../../bloc/epg_list_page/epg_list_page_bloc';
+import {
+  EpgEventItem,
+  EpgEventItemList,
+  LoadedEpgListPageState,
+} from '../../bloc/epg_list_page/epg_list_page_state';
+import { PlayerPositionBloc } from '../../bloc/player_position/player_position_bloc';
+import { TvPlayerState } from '../../bloc/tv_player/tv_player_bloc';
+import { PlayData } from '../../model/tv_player/play_data';
+import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
+import { ViewRoot } from '../test_support/view_root';
+import { epgTabIndexOf } from './epg_list_positions';
+import { EpgPositionedList } from './epg_positioned_list';
+import { epgSectionBuildWhen } from './epg_section';
+
+const a = middlewareSource('a');
+const tv = channelOf(a, 1);
+const at = (day: number, hour: number) => DateTime.local(2026, 3, day, hour);
+
+/** Programmes of an hour at the given local (day, hour) starts. */
+function pageOf(starts: readonly (readonly [number, number])[]): LoadedEpgListPageState {
+  const byDay = new Map<number, EpgEventItem[]>();
+  for (const [day, hour] of starts) {
+    const start = at(day, hour);
+    const item = new EpgEventItem({
+      event: new EpgEvent({
+        start: start.toUtc(),
+        end: start.add(Duration.of({ hours: 1 })).toUtc(),
+        title: `${day}/${hour}`,
+      }),
+      playTime: start,
+      containsPlayTime: false,
+      isPlaying: false,
+      isLive: false,
+      hasCatchup: true,
+    });
+    byDay.set(day, [...(byDay.get(day) ?? []), item]);
+  }
+  return new LoadedEpgListPageState({
+    updateDateTime: at(1, 0),
+    eventsByDay: OrderedMap(
+      [...byDay].map(([day, items]) => [at(day, 0), new EpgEventItemList({ events: List(items) })]),
+    ),
+    channel: tv,
+  });
+}
+
+let root: ViewRoot;
+let sent: string[];
+let providers: ProviderList;
+beforeEach(async () => {
+  root = new ViewRoot({ localizedTexts: await S.load(new Locale('en')) });
+  sent = [];
+  const section = new TvEpgSectionNotifier(
+    { state: {}, stream: NEVER } as unknown as ChannelListBloc,
+    { state: { getChannelEvents: () => List() }, stream: NEVER } as unknown as FullEpgMultiBloc,
+  );
+  const record = (e: { kind: string; date?: DateTime }) =>
+    sent.push(`${e.kind} ${e.date?.toLocal().day}/${e.date?.toLocal().hour}`);
+  providers = new ProviderList([
+    provide.value(TvEpgSectionNotifier, section),
+    provide.value(EpgListPageBloc, { add: record } as unknown as EpgListPageBloc),
+    provide.value(PlayerPositionBloc, {
+      state: { absolutePosition: undefined },
+      stream: NEVER,
+    } as unknown as PlayerPositionBloc),
+  ]);
+});
+afterEach(() => root.dispose());
+
+const render = (page: LoadedEpgListPageState, initialTime?: DateTime) =>
+  root.render(
+    <ProviderListView list={providers}>
+      <EpgPositionedList
+        pageState={page}
+        initialTime={initialTime}
+        buildEpgEvent={(item) => <span data-testid="row">{item.event.title}</span>}
+        tabBarBuilder={(_, days) => <span data-testid="tabs">{days.size}</span>}
+      />
+    </ProviderListView>,
+  );
+
+describe('the day-tabbed guide list', () => {
+  it('rows carry a date title where the day changes; the edge days are asked once each', async () => {
+    const page = pageOf([
+      [1, 8],
+      [1, 12],
+      [2, 6],
+    ]);
+    await render(page, at(1, 13));
+    const rows = [...root.find('positioned-list')!.querySelectorAll('[data-testid="epg-row"]')];
+    expect(rows.map((r) => r.querySelector('[data-testid="date-title"]') !== null)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(root.find('tabs')!.textContent).toBe('2');
+    // A rebuild of the same list asks nothing again.
+    await render(page, at(1, 13));
+    expect(sent.sort()).toEqual(['getEpgNext 2/6', 'getEpgPrevious 1/8']);
+  });
+
+  it('one programme never asks for another day; no day shows nothing', async () => {
+    await render(pageOf([[1, 8]]));
+    expect(root.find('row')!.textContent).toBe('1/8');
+    expect(sent).toEqual([]);
+    await render(new LoadedEpgListPageState({ updateDateTime: at(1, 0), channel: tv }));
+    expect(root.find('epg-positioned-list')).toBeNull();
+  });
+
+  it.each([
+    ['a start on the second day', at(2, 6), 1],
+    ['a start on neither day', at(5, 6), 0],
+  ])('the tab of %s', (_, start, tab) => {
+    expect(epgTabIndexOf(List([at(1, 0), at(2, 0)]), start)).toBe(tab);
+  });
+});
+
+describe('the section rebuild test', () => {
+  const e = (hour: number) =>
+    new EpgEvent({ start: at(1, hour).toUtc(), end: at(1, hour + 1).toUtc(), title: `${hour}` });
+  const state = (channel = tv, curr?: EpgEvent, withEvents = true) =>
+    new TvPlayerState({
+      playData: PlayData.of({ channel, shiftStartTime: false }),
+      epgEvents: withEvents ? new PrevCurrNextEvents(undefined, curr) : undefined,
+      limitStatus: 'noLimit',
+    });
+  it.each([
+    ['another channel', state(tv, e(1)), state(channelOf(a, 2), e(1)), true],
+    ['the same programme', state(tv, e(1)), state(tv, e(1)), false],
+    ['the programme lost', state(tv, e(1)), state(tv, undefined), false],
+    ['no programme data', state(tv, e(1)), state(tv, undefined, false), false],
+    ['a new programme', state(tv, e(1)), state(tv, e(2)), true],
+  ])('%s', (_, previous, next, rebuild) => {
+    expect(epgSectionBuildWhen(previous, next)).toBe(rebuild);
+  });
+});
