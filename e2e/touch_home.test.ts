@@ -133,3 +133,31 @@ describe('the touch home on a phone', () => {
     }
   }, 180_000);
 });
+
+describe('the touch home on a tablet', () => {
+  it('holds the settings to 600 in the middle', async () => {
+    const errors: string[] = [];
+    const device = await openSignedInTestPage(own.application, own.browser, {
+      layout: 'tablet',
+      name: 'touch_home',
+      errors,
+      camera: false,
+      signedIn: (d) => home(d, 'signedIn'),
+    });
+    try {
+      await openSettings(device);
+      const width = device.page.viewportSize()!.width;
+      const boxes = await device.page
+        .locator('[data-testid="limited-width-child"]')
+        .evaluateAll((all) => all.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      expect(boxes.length).toBeGreaterThan(0);
+      for (const box of boxes) {
+        expect(Math.round(box.width)).toBe(600);
+        expect(Math.round(box.x)).toBe((width - 600) / 2);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  });
+});

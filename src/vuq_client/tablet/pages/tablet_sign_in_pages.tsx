@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import type { SystemPopupPageArguments } from '../../common';
 import {
+  MobileContentfulPopupPage,
+  TouchCheckPasswordScreen,
   TouchDeviceLimitReachedNotificationPage,
   TouchDeviceLimitReachedPage,
   TouchProviderListPage,
@@ -60,4 +63,18 @@ export function TabletSelectProfileListPage(): ReactNode {
       <TouchSelectProfileListPage />
     </Limited>
   );
+}
+
+/** The phone's PIN check, by the tablet's name: the common code tells the layouts apart by it. */
+export function TabletCheckPasswordScreen(): ReactNode {
+  return <TouchCheckPasswordScreen />;
+}
+
+/** The phone's contentful popup, by the tablet's name. */
+export function TabletContentfulPopupPage({
+  args,
+}: {
+  readonly args: SystemPopupPageArguments;
+}): ReactNode {
+  return <MobileContentfulPopupPage args={args} />;
 }

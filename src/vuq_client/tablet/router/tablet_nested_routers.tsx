@@ -33,15 +33,12 @@ import {
   type PopupPages,
   type SystemPopupPageArguments,
 } from '../../common';
-import {
-  MobileContentfulPopupPage,
-  mobileLayoutPages,
-  TouchCheckPasswordScreen,
-  TouchInitSetPinCodePage,
-} from '../../mobile';
+import { mobileLayoutPages, TouchInitSetPinCodePage } from '../../mobile';
 import { TabletConfirmationPopupPage } from '../pages/tablet_confirmation_popup_page';
 import { TabletLoginPage } from '../pages/tablet_login_page';
 import {
+  TabletCheckPasswordScreen,
+  TabletContentfulPopupPage,
   TabletProviderListPage,
   TabletValidateAccountPasswordPage,
 } from '../pages/tablet_sign_in_pages';
@@ -62,7 +59,7 @@ export class TabletPopupRouter extends PopupRouter implements PopupPages {
     return TabletConfirmationPopupPage;
   }
   systemPopupPage(): PageComponent<SystemPopupPageArguments> {
-    return MobileContentfulPopupPage;
+    return TabletContentfulPopupPage;
   }
 }
 
@@ -91,7 +88,7 @@ export class TabletCheckAccessRouter extends CheckAccessRouter implements CheckA
     return TouchInitSetPinCodePage;
   }
   checkPasswordScreen(): PageComponent {
-    return TouchCheckPasswordScreen;
+    return TabletCheckPasswordScreen;
   }
   validateAccountPasswordPage(): PageComponent {
     return TabletValidateAccountPasswordPage;

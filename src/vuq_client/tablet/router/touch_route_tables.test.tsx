@@ -228,7 +228,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       {
         '/app': ['the application navigator', 'the application navigator'],
         '/confirmation_popup/:id': ['ConfirmationPopupPage', 'TabletConfirmationPopupPage'],
-        '/system_popup/:id': ['MobileContentfulPopupPage', 'MobileContentfulPopupPage'],
+        '/system_popup/:id': ['MobileContentfulPopupPage', 'TabletContentfulPopupPage'],
       },
     ],
     [
@@ -246,7 +246,7 @@ const nestedTables: readonly (readonly [string, Table, Table, Record<string, [st
       new TabletCheckAccessRouter(),
       {
         '/check_access/init_set_pin_code': ['MobileInitSetPinCodePage', 'TouchInitSetPinCodePage'],
-        '/check_access/pin_code': ['MobileCheckPasswordScreen', 'TouchCheckPasswordScreen'],
+        '/check_access/pin_code': ['MobileCheckPasswordScreen', 'TabletCheckPasswordScreen'],
         '/check_access/password': [
           'MobileValidateAccountPasswordPage',
           'TabletValidateAccountPasswordPage',
