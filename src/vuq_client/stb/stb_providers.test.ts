@@ -78,8 +78,8 @@ describe('stbShellProviders', () => {
     state.initState();
     const list = new ProviderList(state.providersList(), outer);
     state.connectNavigator(list);
-    // The box’s own come after the 23 common ones.
-    const entries = list.entries.slice(23);
+    // The box’s own come after the common ones.
+    const entries = list.entries.slice(-stbShellProviders(state).length);
     const own = new Set(entries.map((e) => e.type.name));
     performance.clearMarks();
     list.startEager();

@@ -346,7 +346,7 @@ export class VuqClientAppState extends Loggable {
       this.variant.navigatorContext?.(base, read, this.texts) ?? base;
   }
 
-  /** The 23 application-level providers, then the variant's, outermost first. */
+  /** The application-level providers, then the variant's, outermost first. */
   providersList(): ProviderEntry[] {
     const appNavigator = this.appNavigatorBloc;
     return [
