@@ -44,7 +44,7 @@ const stbTarifficationLook: TarifficationLook = {
 };
 
 /** The box's price: larger gaps after a trailing symbol, as the design has them. */
-export function StbTarifficationWidget({ tariff }: { readonly tariff: PromoTariff }): ReactNode {
+function StbTarifficationWidget({ tariff }: { readonly tariff: PromoTariff }): ReactNode {
   return (
     <TarifficationWidget
       text={tariff.price}
@@ -105,7 +105,7 @@ const stbPromoSubscribeButtonLook: PromoSubscribeButtonLook = {
 };
 
 /** The box's subscribe button: the account road, or the page with the tariff's QR code. */
-export function StbPromoTariffSubscribeButton({
+function StbPromoTariffSubscribeButton({
   promoTariff,
   identifier,
 }: {
