@@ -35,7 +35,7 @@ import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
 import { checkAccessProfileAdmin } from '../../mixins/profile_edit_mixin';
 import { launchURL } from '../../mixins/url_launcher_mixin';
-import { PromoTariffAccountState } from '../../router/entries/offer_entries';
+import { SourceAccountPageState } from '../../router/entries/account_entries';
 import {
   ChannelPromoTariffData,
   type PromoTariffData as RoutePromoTariffData,
@@ -210,9 +210,9 @@ function BillingButton({
   readonly look: PromoSubscribeButtonLook;
 }): ReactNode {
   return (
-    <PromoTariffAccountState source={promoTariff.clientSource}>
+    <SourceAccountPageState source={promoTariff.clientSource}>
       <BillingButtonState promoTariff={promoTariff} look={look} />
-    </PromoTariffAccountState>
+    </SourceAccountPageState>
   );
 }
 

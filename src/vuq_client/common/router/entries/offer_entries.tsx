@@ -20,7 +20,6 @@ import { SearchPageBloc } from '../../../../common_search_page';
 import { AccountMultiBloc, SearchMultiBloc } from '../../../../zelk_multi_client';
 import {
   ChannelPromoTariffData,
-  type ClientSource,
   MediaSource,
   type PromoTariff,
   MediaSourcePromoTariffData,
@@ -141,25 +140,6 @@ export function subscribeWithAccount(
 ): void {
   const account = new AccountPageBloc(new AccountMultiBloc(sources), tariff.clientSource);
   navigator.add(AppNavigatorBlocEvent.subscribePromoTariffWithAccount(tariff, account));
-}
-
-/** A promo tariff's button's own cabinet of the tariff's source, closed with the button. */
-export function PromoTariffAccountState({
-  source,
-  children,
-}: {
-  readonly source: ClientSource;
-  readonly children: ReactNode;
-}): ReactNode {
-  const sources = useProvided(ClientSourcesBlocKey);
-  return (
-    <BlocProvider
-      type={AccountPageBloc}
-      create={() => new AccountPageBloc(new AccountMultiBloc(sources), source)}
-    >
-      {children}
-    </BlocProvider>
-  );
 }
 
 /**
