@@ -195,6 +195,16 @@ describe('channel lists on the box, by keys', () => {
     await expect.poll(() => text('[data-testid="promo-subscribe"]'), POLL).toBe('Subscribe');
     await pageAtRest(page);
     await shot('stb_promo_tariff_description');
+    const channelFocused = () => has('[data-testid="promo-channel-card"][data-focused]');
+    const subscribeFocused = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid="promo-description-header"]') !== null,
+      );
+    await press('ArrowDown');
+    await expect.poll(channelFocused, POLL).toBe(true);
+    await press('Backspace');
+    await expect.poll(subscribeFocused, POLL).toBe(true);
+    expect(await shown()).toBe('/:root/promo/:identifier/:tariffId');
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await page.locator('[data-testid="promo-package"][data-focused]').first().waitFor();
