@@ -86,15 +86,6 @@ const opaque = (selector: string) =>
     return opacity > 0.99;
   }, selector);
 
-/** Back from a placeholder page once its focus is placed. */
-async function backFromPlaceholder(): Promise<void> {
-  await page.waitForFunction(() => {
-    const pages = document.querySelectorAll('[data-testid="route-page"]');
-    return pages[pages.length - 1]?.contains(document.activeElement) === true;
-  });
-  await press('Backspace');
-}
-
 /** A key once the screen has taken the one before it. */
 async function press(key: string): Promise<void> {
   await pageAtRest(page);
@@ -200,7 +191,21 @@ describe('channel lists on the box, by keys', () => {
     await shot('stb_channel_promo_packages');
     await press('Enter');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId');
-    await backFromPlaceholder();
+    await page.locator('[data-testid="promo-description-header"]').waitFor();
+    await expect.poll(() => text('[data-testid="promo-subscribe"]'), POLL).toBe('Subscribe');
+    await pageAtRest(page);
+    await shot('stb_promo_tariff_description');
+    const channelFocused = () => has('[data-testid="promo-channel-card"][data-focused]');
+    const subscribeFocused = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-testid="promo-description-header"]') !== null,
+      );
+    await press('ArrowDown');
+    await expect.poll(channelFocused, POLL).toBe(true);
+    await press('Backspace');
+    await expect.poll(subscribeFocused, POLL).toBe(true);
+    expect(await shown()).toBe('/:root/promo/:identifier/:tariffId');
+    await press('Backspace');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await page.locator('[data-testid="promo-package"][data-focused]').first().waitFor();
     await press('Backspace');

@@ -213,6 +213,16 @@ export {
 } from './router/entries/start_entries';
 export { CreatingProfileFlow } from './router/entries/profile_entries';
 export { promoDataOf, subscribeWithAccount } from './router/entries/offer_entries';
+export {
+  PromoTariffsPageInterface,
+  PromoTariffSubscribeButton,
+  type PromoSubscribeButtonLook,
+} from './pages/promo/promo_tariffs';
+export {
+  TarifficationWidget,
+  type TarifficationLook,
+  type TarifficationSpacingConfig,
+} from './pages/promo/tariffication';
 export { useContentsReader } from './router/entries/vod_entries';
 export * from './router/route_argument_builder';
 export { useCurrentSource, usePopupNavigator } from './router/page_reads';

@@ -16,7 +16,6 @@ import {
   useOwnedInstance,
   useProvided,
   LazyProvided,
-  type ClassKey,
 } from '../../../common_base';
 import {
   CctvItemCreatingPageBloc,
@@ -54,6 +53,7 @@ import {
   type CheckAccessPageArguments,
   type CreateProfilePageArguments,
   type VodPlayerPageArguments,
+  type PromoTariffDescriptionPageArguments,
 } from '../../common';
 import { StbHomePageBloc } from '../bloc/home/stb_home_page_bloc';
 import {
@@ -66,6 +66,7 @@ import {
 } from '../bloc/navigator/stb_nested_navigators';
 import type { StbPopupNavigatorBloc } from '../bloc/navigator/stb_popup_navigator_bloc';
 import { StbPromoTariffDescriptionBloc } from '../bloc/promo/stb_promo_tariff_description_bloc';
+import { StbPromoTariffDescriptionPage } from '../pages/promo/stb_promo_tariff_pages';
 import { StbSearchPageBloc } from '../bloc/search/stb_search_page_bloc';
 import { StbProvisioningBloc } from '../bloc/stb_provisioning/stb_provisioning_bloc';
 import { StbVodDetailNotifier } from '../bloc/vod/stb_vod_detail_notifier';
@@ -79,8 +80,6 @@ import { StbCheckAccessPage } from '../pages/check_access/stb_check_access_page'
 import { StbHomePage } from '../pages/home/stb_home_page';
 import { StbSearchPage } from '../pages/search/stb_search_page';
 import { StbSettingsPage } from '../pages/nested/stb_nested_navigator_pages';
-import { StbSequenceStandIn } from '../pages/placeholders/stb_page_sequence_placeholder';
-import type { StbSequencePage } from '../pages/stb/stb_page';
 import { StbPageMixin } from '../pages/stb_page_mixins';
 import { StbChannelLightweightPage, StbChannelPage } from '../pages/tv/stb_channel_page';
 import { StbVodPlayerPage } from '../pages/vod/player/stb_vod_player_page';
@@ -251,7 +250,11 @@ export function StbSearchRoute(): ReactNode {
 }
 
 /** "/:root/promo/:identifier/:tariffId": the description's sequence over the tariff's content. */
-export const StbPromoTariffDescriptionRoute = standIn(() => {
+export function StbPromoTariffDescriptionRoute({
+  args,
+}: {
+  readonly args: PromoTariffDescriptionPageArguments;
+}): ReactNode {
   const notifier = useOptionalProvided(PromoContentNotifier);
   if (notifier === undefined) return <PlaceholderPage />;
   return (
@@ -259,19 +262,9 @@ export const StbPromoTariffDescriptionRoute = standIn(() => {
       type={StbPromoTariffDescriptionBloc}
       create={() => new StbPromoTariffDescriptionBloc(notifier)}
     >
-      <SequenceOf type={StbPromoTariffDescriptionBloc} />
+      <StbPromoTariffDescriptionPage args={args} />
     </LazyBlocProvider>
   );
-});
-
-function SequenceOf({
-  type,
-  section,
-}: {
-  readonly type: ClassKey<StbSequencePage>;
-  readonly section?: boolean;
-}): ReactNode {
-  return <StbSequenceStandIn bloc={useBloc(type)} section={section} />;
 }
 
 // ---- the shell's pages

@@ -339,7 +339,7 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   promoTariffsPage() {
     return StbPromoTariffsRoutePage;
   }
-  promoTariffDescriptionPage(): NotBuiltPage {
+  promoTariffDescriptionPage() {
     return StbPromoTariffDescriptionRoute;
   }
   promoTariffSubscriptionPage(): NotBuiltPage {

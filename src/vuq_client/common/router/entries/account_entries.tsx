@@ -42,10 +42,15 @@ import { useCurrentSource, usePopupNavigator } from '../page_reads';
 import { customPage, page, type PageComponent, type TableEntry } from '../page_table';
 import { useRouteArguments } from '../route_declaration';
 
-/** "/:root/account": the cabinet of the current source, over an aggregation of its own. */
-function AccountPageState({ children }: { readonly children: ReactNode }): ReactNode {
+/** A source's cabinet over an aggregation of its own, closed with the view that holds it. */
+export function SourceAccountPageState({
+  source,
+  children,
+}: {
+  readonly source: ClientSource;
+  readonly children: ReactNode;
+}): ReactNode {
   const sources = useProvided(ClientSourcesBlocKey);
-  const source = useCurrentSource();
   return (
     <BlocProvider
       type={AccountPageBloc}
@@ -54,6 +59,11 @@ function AccountPageState({ children }: { readonly children: ReactNode }): React
       {children}
     </BlocProvider>
   );
+}
+
+/** "/:root/account": the cabinet of the current source. */
+function AccountPageState({ children }: { readonly children: ReactNode }): ReactNode {
+  return <SourceAccountPageState source={useCurrentSource()}>{children}</SourceAccountPageState>;
 }
 
 function AccountView({ Page }: { readonly Page: PageComponent<ClientSource> }): ReactNode {

@@ -1,9 +1,6 @@
 import { type ReactNode } from 'react';
-import { useRouteSettings } from '../../../../navigator_bloc';
 import { useFocusNode } from '../../../../platform/focus';
-import { PlaceholderPage } from '../../../common';
 import { StbPage, type StbSequencePage } from '../stb/stb_page';
-import { StbMenuPageMixin } from '../stb_page_mixins';
 
 import styles from './placeholders.module.css';
 
@@ -38,23 +35,4 @@ function ContainerBox({ name }: { readonly name: string }): ReactNode {
       {name}
     </div>
   );
-}
-
-/**
- * A page still to come whose page-sequence state stands: its containers under the placeholder; on a
- * top-level section Back at its start opens the menu.
- */
-export function StbSequenceStandIn({
-  bloc,
-  section = false,
-}: {
-  readonly bloc: StbSequencePage;
-  readonly section?: boolean;
-}): ReactNode {
-  const page = (
-    <PlaceholderPage>
-      <StbPageSequencePlaceholder bloc={bloc} pattern={useRouteSettings()?.routePattern} />
-    </PlaceholderPage>
-  );
-  return section ? <StbMenuPageMixin>{page}</StbMenuPageMixin> : page;
 }

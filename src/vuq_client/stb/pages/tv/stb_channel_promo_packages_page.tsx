@@ -4,7 +4,6 @@ import {
   cssColor,
   EdgeInsets,
   stbLocalThemeData,
-  useBlocState,
   useContextGlobals,
   useOptionalProvided,
   useOwnedInstance,
@@ -14,7 +13,8 @@ import {
   colours,
   palette,
 } from '../../../../common_base';
-import { LoadedPromoTariffsPageState, PromoTariffsPageBloc } from '../../../../common_channel';
+import type { LoadedPromoTariffsPageState } from '../../../../common_channel';
+import { PromoTariffsPageBloc } from '../../../../common_channel';
 import {
   ChannelPromoTariffData,
   type PromoTariff,
@@ -27,8 +27,8 @@ import {
   ImageShaderColor,
   ImageUrlLayoutBuilder,
   LayoutImageSize,
-  LoadingProgress,
   promoDataOf,
+  PromoTariffsPageInterface,
   resizeImageUrl,
   type PromoTariffsPageArguments,
   type PromoTariffData as RoutePromoTariffData,
@@ -254,19 +254,20 @@ function PromoTariffsLoaded({
   readonly bloc: PromoTariffsPageBloc;
   readonly routeData: RoutePromoTariffData;
 }): ReactNode {
-  const state = useBlocState(bloc);
   return (
     <StbTvKeyChannelInput>
       <StbPageMixin>
-        {state instanceof LoadedPromoTariffsPageState ? (
-          <StbChannelPromoPackagesPage
-            promoTariffData={promoDataOf(routeData)!}
-            routeData={routeData}
-            state={state}
-          />
-        ) : (
-          <LoadingProgress />
-        )}
+        <PromoTariffsPageInterface
+          routeData={routeData}
+          bloc={bloc}
+          buildTariffs={(state) => (
+            <StbChannelPromoPackagesPage
+              promoTariffData={promoDataOf(routeData)!}
+              routeData={routeData}
+              state={state}
+            />
+          )}
+        />
       </StbPageMixin>
     </StbTvKeyChannelInput>
   );
