@@ -454,8 +454,8 @@ export {
 } from './widgets/epg/epg_event_widget';
 export {
   AbstractFutureEpgEventTimerState,
-  countdownText,
   FutureEpgEventTimer,
+  phoneCountdownMeasures,
   useFutureEpgEventTimer,
   type CountdownHost,
   type FutureEpgEventTimerProps,
