@@ -453,6 +453,12 @@ export {
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
 export {
+  samePictureInput,
+  tvImageUrl,
+  tvPlayerPicture,
+  type TvPlayerPicture,
+} from './widgets/player/tv_player_picture';
+export {
   AbstractFutureEpgEventTimerState,
   FutureEpgEventTimer,
   phoneCountdownMeasures,
