@@ -452,6 +452,7 @@ export {
   epgEventImageUrl,
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
+export { TVPlayer, TvPlayerPictureArea, type BuildCountdown } from './widgets/player/tv_player';
 export {
   samePictureInput,
   tvImageUrl,
