@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { mobileLocalThemeData } from '../../../../common_base';
+import { cssColor, mobileLocalThemeData, palette } from '../../../../common_base';
 import { Locale, S } from '../../../../common_base/generated';
 import { PrevCurrNextEvents } from '../../../../common_channel';
 import { DateTime, Duration } from '../../../../platform/time';
@@ -8,6 +8,8 @@ import { channelOf, middlewareSource } from '../../../../zelk_multi_client/test_
 import { EpgEvent, ImageSource, type Channel } from '../../../../zelk_single_client';
 import {
   PlayData,
+  PlayerControlsBaseBloc,
+  TvEpgSectionNotifier,
   PlayerBloc,
   TvPlayerBloc,
   TvPlayerState,
@@ -16,7 +18,8 @@ import {
 import type { PlaybackState } from '../../../../service_manager';
 import { Provide } from '../test_support/provide';
 import { ViewRoot } from '../test_support/view_root';
-import { TvPlayerPictureArea } from './tv_player';
+import type { PlayerActions } from './player_body';
+import { LiveIconButton, TvPlayerPictureArea, TvTopActionButtons } from './tv_player';
 
 const source = middlewareSource('a');
 const LOGO = 'http://127.0.0.1/logo.png';
@@ -109,5 +112,79 @@ describe('TvPlayerPictureArea', () => {
     await view.run(() => tv.subject.next(tvState(withLogo, 'futureLimit')));
     expect(picture().dataset.picture).toBe('future');
     expect(picture().textContent).toContain('Starts in');
+  });
+});
+
+describe('LiveIconButton', () => {
+  it('red while live, white in catch-up; a press seeks live, moves the guide, restarts the hide timer', async () => {
+    view = new ViewRoot();
+    const sent: string[] = [];
+    const tv = subjectBloc(tvState(withLogo, 'noLimit'));
+    const record = (who: string) => (event: { kind: string; fixStartTime?: boolean }) =>
+      sent.push(`${who} ${event.kind}${event.fixStartTime === true ? ' fixStartTime' : ''}`);
+    await view.render(
+      <Provide
+        values={[
+          [TvPlayerBloc, Object.assign(tv.bloc, { add: record('tv') })],
+          [TvEpgSectionNotifier, { moveToLiveIndexEpgList: () => sent.push('guide live') }],
+          [PlayerControlsBaseBloc, { add: record('controls') }],
+        ]}
+      >
+        <LiveIconButton />
+      </Provide>,
+    );
+    const dot = () =>
+      view!.host.querySelector('[data-glyph="liveIndicator"]')!.getAttribute('fill');
+    expect(dot()).toBe(cssColor(palette.red));
+    await view.run(() =>
+      tv.subject.next(tv.subject.value.rebuild((s) => void (s.isLiveUrl = false))),
+    );
+    expect(dot()).toBe(cssColor(palette.white));
+    await view.run(() =>
+      view!.host.querySelector<HTMLElement>('[data-testid="live-button"]')!.click(),
+    );
+    expect(sent).toEqual(['tv seek fixStartTime', 'guide live', 'controls startHideControlsTimer']);
+  });
+});
+
+describe('TvTopActionButtons', () => {
+  it.each([
+    [
+      'available, embedded: share, live, PiP, full screen',
+      'noLimit',
+      false,
+      ['Play on other device', 'Live', 'Picture in picture', 'Full screen'],
+    ],
+    [
+      'available, full screen: no PiP',
+      'noLimit',
+      true,
+      ['Play on other device', 'Live', 'Full screen'],
+    ],
+    ['unavailable: neither share nor PiP', 'noAccessLimit', false, ['Live', 'Full screen']],
+  ] as const)('%s', async (_, limit, isFullScreen, labels) => {
+    view = new ViewRoot();
+    const nothing = { add: () => undefined };
+    const actions = {
+      player: { isFullScreen },
+      openWindowPIP: () => undefined,
+      onFullScreenEvent: () => undefined,
+    } as unknown as PlayerActions;
+    await view.render(
+      <Provide
+        values={[
+          [TvPlayerBloc, Object.assign(subjectBloc(tvState(withLogo, limit)).bloc, nothing)],
+          [PlayerBloc, subjectBloc({ isPIPSupported: true }).bloc],
+          [TvEpgSectionNotifier, {}],
+          [PlayerControlsBaseBloc, nothing],
+        ]}
+      >
+        <TvTopActionButtons actions={actions} fullScreen={false} showSheet={() => undefined} />
+      </Provide>,
+    );
+    const shown = [...view.host.querySelectorAll('button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(shown).toEqual(labels);
   });
 });

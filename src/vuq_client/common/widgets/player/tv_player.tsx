@@ -1,16 +1,32 @@
 import type { ReactNode } from 'react';
-import { useBloc, useBlocState } from '../../../../common_base';
+import { palette, useBloc, useBlocState } from '../../../../common_base';
 import type { DateTime } from '../../../../platform/time';
 import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
 import { PlayerBloc } from '../../bloc/player/player_bloc';
-import { TvPlayerBloc } from '../../bloc/tv_player/tv_player_bloc';
+import {
+  PlayerControlsBaseBloc,
+  PlayerControlsEvent,
+} from '../../bloc/player_controls/player_controls_bloc';
+import { TvPlayerBloc, TvPlayerEvent } from '../../bloc/tv_player/tv_player_bloc';
+import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
 import { RadioWaves } from '../animation/radio_waves';
 import { LoadingProgress } from '../base/loading_progress';
 import { EpgEventImage } from '../epg/epg_event_widget';
 import { FutureEpgEventTimer } from '../epg/future_epg_event_timer';
 import { DisabledImageWidget } from '../image_url/disabled_image_widget';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
-import { BasePicture, PlayerBody, type PlayerBodyProps } from './player_body';
+import { localized } from '../base/localized';
+import { ZelkIcon } from '../zelk_icons';
+import {
+  BasePicture,
+  FullScreenIconButton,
+  PIPIconButton,
+  PlayerBody,
+  type PlayerActions,
+  type PlayerBodyProps,
+  type ShowPlayerSheet,
+} from './player_body';
+import { SharingIconButton } from './sharing_icon_button';
 import { isLoadingState } from './player_layers';
 import { samePictureInput, tvPlayerPicture } from './tv_player_picture';
 import styles from './player.module.css';
@@ -115,5 +131,74 @@ export function TVPlayer({
         buildPlayer: () => <TvPlayerPictureArea buildCountdown={buildCountdown} />,
       }}
     />
+  );
+}
+
+const LIVE_SIZE = 28;
+
+/** Back to live: the indicator red while live, white in catch-up. */
+export function LiveIconButton(): ReactNode {
+  const tv = useBloc(TvPlayerBloc);
+  const section = useBloc(TvEpgSectionNotifier);
+  const controls = useBloc(PlayerControlsBaseBloc);
+  const isLive = useBlocState(tv, (s) => s.isLive);
+  return (
+    <button
+      type="button"
+      data-testid="live-button"
+      data-live={isLive ? '' : undefined}
+      className={styles.playerIconButton}
+      style={{ minWidth: LIVE_SIZE, minHeight: LIVE_SIZE, position: 'relative' }}
+      aria-label={localized((s) => s.playerLiveLabel, 'Live')}
+      onClick={(e) => {
+        e.stopPropagation();
+        tv.add(TvPlayerEvent.seek(undefined, true));
+        section.moveToLiveIndexEpgList();
+        // The controls stay up a full hide delay after the jump.
+        controls.add(PlayerControlsEvent.startHideControlsTimer());
+      }}
+    >
+      <ZelkIcon glyph="live" color={palette.white} size={LIVE_SIZE} />
+      <span className={styles.tvPicture}>
+        <ZelkIcon
+          glyph="liveIndicator"
+          color={isLive ? palette.red : palette.white}
+          size={LIVE_SIZE}
+        />
+      </span>
+    </button>
+  );
+}
+
+/** Share and picture-in-picture only for a channel that can be shown; PiP off full screen. */
+export function TvTopActionButtons({
+  actions,
+  fullScreen,
+  showSheet,
+}: {
+  readonly actions: PlayerActions;
+  readonly fullScreen: boolean;
+  readonly showSheet: ShowPlayerSheet;
+}): ReactNode {
+  const tv = useBlocState(
+    useBloc(TvPlayerBloc),
+    (s) => s,
+    (a, b) =>
+      a.playData?.channel.compositeId.equals(b.playData?.channel.compositeId) === true &&
+      a.isLive === b.isLive &&
+      a.limitStatus === b.limitStatus,
+  );
+  const pipSupported = useBlocState(useBloc(PlayerBloc), (s) => s.isPIPSupported);
+  const channel = tv.playData?.channel;
+  const isFullScreen = actions.player.isFullScreen;
+  return (
+    <div className={styles.tvTopActionButtons} data-testid="tv-top-actions">
+      {!tv.unavailable && channel !== undefined && (
+        <SharingIconButton size={LIVE_SIZE} channel={channel} showSheet={showSheet} />
+      )}
+      <LiveIconButton />
+      {pipSupported && !tv.unavailable && !isFullScreen && <PIPIconButton actions={actions} />}
+      <FullScreenIconButton actions={actions} fullScreen={fullScreen} />
+    </div>
   );
 }
