@@ -19,7 +19,12 @@ import type { PlaybackState } from '../../../../service_manager';
 import { Provide } from '../test_support/provide';
 import { ViewRoot } from '../test_support/view_root';
 import type { PlayerActions } from './player_body';
-import { LiveIconButton, TvPlayerPictureArea, TvTopActionButtons } from './tv_player';
+import {
+  LiveIconButton,
+  TvFullscreenInfo,
+  TvPlayerPictureArea,
+  TvTopActionButtons,
+} from './tv_player';
 
 const source = middlewareSource('a');
 const LOGO = 'http://127.0.0.1/logo.png';
@@ -186,5 +191,44 @@ describe('TvTopActionButtons', () => {
       b.getAttribute('aria-label'),
     );
     expect(shown).toEqual(labels);
+  });
+});
+
+describe('TvFullscreenInfo', () => {
+  const hiddenNews = new EpgEvent({
+    start: now,
+    end: news.end,
+    title: 'News',
+    hiddenByAge: true,
+  });
+  it.each([
+    [
+      'a programme shown: its title and time, nothing blurred',
+      tvState(withLogo, 'noLimit'),
+      0,
+      true,
+    ],
+    [
+      'a programme hidden by age: both titles blurred',
+      new TvPlayerState({
+        limitStatus: 'noLimit',
+        playData: PlayData.of({ channel: withLogo, shiftStartTime: false }),
+        epgEvents: new PrevCurrNextEvents(undefined, hiddenNews),
+      }),
+      2,
+      true,
+    ],
+    ['no channel: nothing', new TvPlayerState({ limitStatus: 'noLimit' }), 0, false],
+  ])('%s', async (_, state, blurred, shown) => {
+    view = new ViewRoot({ localTheme: mobileLocalThemeData });
+    await view.render(
+      <Provide values={[[TvPlayerBloc, subjectBloc(state).bloc]]}>
+        <TvFullscreenInfo />
+      </Provide>,
+    );
+    const info = view.host.querySelector('[data-testid="tv-fullscreen-info"]');
+    expect(info !== null).toBe(shown);
+    expect(view.host.querySelectorAll('[data-blur="5"]')).toHaveLength(blurred);
+    if (shown) expect(info!.textContent).toContain('News');
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { palette, useBloc, useBlocState } from '../../../../common_base';
+import { palette, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
 import type { DateTime } from '../../../../platform/time';
 import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
 import { PlayerBloc } from '../../bloc/player/player_bloc';
@@ -15,7 +15,11 @@ import { EpgEventImage } from '../epg/epg_event_widget';
 import { FutureEpgEventTimer } from '../epg/future_epg_event_timer';
 import { DisabledImageWidget } from '../image_url/disabled_image_widget';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
+import { DateFormatter } from '../../util/formatters';
+import { Blur } from '../base/blur';
 import { localized } from '../base/localized';
+import { AdaptiveLogo } from '../base/logos';
+import { TextWidget } from '../buttons/button_widget';
 import { ZelkIcon } from '../zelk_icons';
 import {
   BasePicture,
@@ -199,6 +203,49 @@ export function TvTopActionButtons({
       <LiveIconButton />
       {pipSupported && !tv.unavailable && !isFullScreen && <PIPIconButton actions={actions} />}
       <FullScreenIconButton actions={actions} fullScreen={fullScreen} />
+    </div>
+  );
+}
+
+const LOGO_SIZE = { width: 112, height: 63 };
+
+/** The full-screen header: the channel's logo and title, the programme's title and time. */
+export function TvFullscreenInfo(): ReactNode {
+  const tv = useBlocState(
+    useBloc(TvPlayerBloc),
+    (s) => s,
+    (a, b) =>
+      a.playData?.channel.compositeId.equals(b.playData?.channel.compositeId) === true &&
+      a.epgEvents === b.epgEvents,
+  );
+  const halfScreen = useContextGlobals().screenMetrics.width / 2;
+  const channel = tv.playData?.channel;
+  if (channel === undefined) return null;
+  const event = tv.epgEvents?.curr;
+  const hidden = channel.hiddenByAnyAttribute || event?.hiddenByAge === true;
+  return (
+    <div className={styles.tvFullscreenInfo} data-testid="tv-fullscreen-info">
+      <div style={LOGO_SIZE}>
+        {AdaptiveLogo.channelOrImageIcon(
+          { title: channel.title, logoUrl: channel.logo?.url },
+          { fixedSize: LOGO_SIZE },
+        )}
+      </div>
+      <div className={styles.tvFullscreenInfoTexts}>
+        <Blur enabled={hidden} sigmaX={5} sigmaY={5}>
+          <TextWidget kind="h3" text={channel.title} padding={false} />
+        </Blur>
+        {event !== undefined && (
+          <>
+            <Blur enabled={hidden} sigmaX={5} sigmaY={5}>
+              <div className={styles.tvFullscreenInfoEvent} style={{ maxWidth: halfScreen }}>
+                {event.title}
+              </div>
+            </Blur>
+            <div>{DateFormatter.formatTimeRange(event.start.toLocal(), event.end.toLocal())}</div>
+          </>
+        )}
+      </div>
     </div>
   );
 }
