@@ -127,11 +127,15 @@ export function TVPlayer({
   hooks,
   ...props
 }: PlayerBodyProps & { readonly buildCountdown?: BuildCountdown }): ReactNode {
+  const tv = useBloc(TvPlayerBloc);
   return (
     <PlayerBody
       {...props}
       hooks={{
         ...hooks,
+        // Previous and next step through the channel's programmes.
+        playPrevious: () => tv.playPrevious(),
+        playNext: () => tv.playNext(),
         buildPlayer: () => <TvPlayerPictureArea buildCountdown={buildCountdown} />,
       }}
     />
