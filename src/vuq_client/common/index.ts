@@ -467,10 +467,17 @@ export {
   epgEventImageUrl,
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
+export { TVPlayer, TvPlayerPictureArea, type BuildCountdown } from './widgets/player/tv_player';
+export {
+  samePictureInput,
+  tvImageUrl,
+  tvPlayerPicture,
+  type TvPlayerPicture,
+} from './widgets/player/tv_player_picture';
 export {
   AbstractFutureEpgEventTimerState,
-  countdownText,
   FutureEpgEventTimer,
+  phoneCountdownMeasures,
   useFutureEpgEventTimer,
   type CountdownHost,
   type FutureEpgEventTimerProps,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useContextGlobals } from '../../../common_base';
 import {
   FutureEpgEventTimer,
+  phoneCountdownMeasures,
   SearchAppBar,
   type FutureEpgEventTimerProps,
   type SearchAppBarProps,
@@ -26,7 +27,9 @@ export function MobileSearchAppBar(
   );
 }
 
-/** The phone's countdown to a programme still to come: the common one, ticking each second. */
-export function MobileFutureEpgEventTimer(props: FutureEpgEventTimerProps): ReactNode {
-  return <FutureEpgEventTimer {...props} />;
+/** The phone's countdown to a programme still to come: the common one in its smaller measures. */
+export function MobileFutureEpgEventTimer(
+  props: Omit<FutureEpgEventTimerProps, 'measures'>,
+): ReactNode {
+  return <FutureEpgEventTimer {...props} measures={phoneCountdownMeasures} />;
 }

@@ -16,7 +16,7 @@ import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events
 import { MaterialIconModel } from '../../model/popup_models';
 import { AdaptiveClipRRect } from '../base/adaptive_clip_rrect';
 import { Blur } from '../base/blur';
-import { DisabledImageWidget } from '../image_url/disabled_image_widget';
+import { DisabledImageWidget, type DisabledImageSize } from '../image_url/disabled_image_widget';
 import { ImageUrlLayoutBuilder } from '../image_url/image_url_layout_builder';
 import { MaterialIcon } from '../material_icon';
 import { ProgressBar } from '../progress_bar/progress_bar';
@@ -60,15 +60,25 @@ export function abstractEpgEventImage(
 export function EpgEventImage({
   channel,
   item,
+  size = 'small',
+  useAdaptiveClipRRect,
 }: {
   readonly channel: Channel;
   readonly item: EpgEventItem;
+  /** Large: the player's picture area, filled. */
+  readonly size?: DisabledImageSize;
+  readonly useAdaptiveClipRRect?: boolean;
 }): ReactNode {
   const picture = abstractEpgEventImage(channel, item.event);
   if (picture === undefined) return null;
   if (picture.hidden)
-    return DisabledImageWidget.withLabel('small', picture.label, true, picture.url);
-  return ImageUrlLayoutBuilder.cachedNetworkImage(picture.url, { fixedSize: IMAGE_SIZE });
+    return DisabledImageWidget.withLabel(size, picture.label, true, picture.url, {
+      useAdaptiveClipRRect,
+    });
+  return ImageUrlLayoutBuilder.cachedNetworkImage(
+    picture.url,
+    size === 'large' ? { fit: 'cover' } : { fixedSize: IMAGE_SIZE },
+  );
 }
 
 function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {

@@ -15,7 +15,7 @@ import { ChannelListProfile, useChannelListProfileState } from './channel_list_p
 import { ChannelsRefresh, type RefreshedNavigationState } from './channels_refreshable_wrapper';
 import { EpgEventWidget } from './epg_event_widget';
 import { SelectableChannelItem } from './epg_sheet_views';
-import { AbstractFutureEpgEventTimerState, countdownText } from './future_epg_event_timer';
+import { AbstractFutureEpgEventTimerState } from './future_epg_event_timer';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -60,10 +60,17 @@ describe('AbstractFutureEpgEventTimerState', () => {
   });
 
   it.each([
-    [86_399_000, '23:59:59'],
-    [86_400_000 + 61_000, '1:00:01:01'],
-  ])('%i ms ahead reads %s', (ms, text) => {
-    expect(countdownText(make(ms, { value: true }).state)).toBe(text);
+    [86_399_000, [0, 23, 59, 59, false]],
+    [86_400_000 + 61_000, [1, 0, 1, 1, true]],
+  ])('%i ms ahead: days, hours, minutes, seconds, includeDays', (ms, parts) => {
+    const { state } = make(ms, { value: true });
+    expect([
+      state.daysToEvent,
+      state.hoursToEvent,
+      state.minutesToEvent,
+      state.secondsToEvent,
+      state.includeDays,
+    ]).toEqual(parts);
   });
 });
 

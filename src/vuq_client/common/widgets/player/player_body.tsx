@@ -271,7 +271,7 @@ function PlayerContainer({
 }
 
 /** The plain picture: the shared video view and, while loading, the indicator at once. */
-const BasePicture = memo(function BasePicture({ loading }: { readonly loading: boolean }) {
+export const BasePicture = memo(function BasePicture({ loading }: { readonly loading: boolean }) {
   return (
     <>
       <PlayerView isFullscreen={false} useHero />
