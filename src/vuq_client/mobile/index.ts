@@ -11,6 +11,7 @@ export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
 export { MobileSearchPage } from './pages/mobile_search_page';
 export { touchCommonPageLayout } from './pages/mobile_pages';
+export { touchContentVodCard, touchDetailContentVodLayout } from './pages/touch_vod_pages';
 export {
   BOTTOM_SHEET_MIN_SIZE,
   BottomSheetPage,

@@ -10,6 +10,8 @@ import {
   type DevicePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
+  type ContentsListVodPageArgumentsFull,
+  type DetailContentVodPageArgumentsLightweight,
   type DeviceLimitReachedPageArguments,
   type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
@@ -21,6 +23,7 @@ import {
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileSearchPage } from '../pages/mobile_search_page';
+import { MobileContentsListVodPage, MobileDetailContentVodPage } from '../pages/touch_vod_pages';
 import {
   MobileAboutApplicationPage,
   MobileCommonPage,
@@ -123,14 +126,14 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   cropProfileImagePage(): NotBuiltPage {
     return placeholderOf('CropImagePage');
   }
-  contentsListVodPage(): NotBuiltPage {
-    return placeholderOf('MobileContentsListVodPage');
+  contentsListVodPage(): PageComponent<ContentsListVodPageArgumentsFull> {
+    return MobileContentsListVodPage;
   }
   contentsListVodPageLightweight(): NotBuiltPage {
     return placeholderOf('MobileContentsListVodPage');
   }
-  detailContentVodPage(): NotBuiltPage {
-    return placeholderOf('MobileDetailContentVodPage');
+  detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
+    return MobileDetailContentVodPage;
   }
   vodPlayerPage(): NotBuiltPage {
     return placeholderOf('MobileVodPlayerPage');

@@ -13,6 +13,8 @@ import {
   TabletDevicesPage,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
+  type ContentsListVodPageArgumentsFull,
+  type DetailContentVodPageArgumentsLightweight,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
   type ListDeviceLimitReachedPageArguments,
@@ -35,6 +37,7 @@ import {
   TabletCommonPage,
   TabletSettingsPage,
 } from '../pages/tablet_pages';
+import { TabletContentsListVodPage, TabletDetailContentVodPage } from '../pages/tablet_vod_pages';
 import {
   TabletAccountRouter,
   TabletAuthenticationRouter,
@@ -127,14 +130,14 @@ export class TabletAppRouter extends MobileAppRouter {
   override creatingProfileAvatarPage(): NotBuiltPage {
     return placeholderOf('TabletProfileAvatarPage');
   }
-  override contentsListVodPage(): NotBuiltPage {
-    return placeholderOf('TabletContentsListVodPage');
+  override contentsListVodPage(): PageComponent<ContentsListVodPageArgumentsFull> {
+    return TabletContentsListVodPage;
   }
   override contentsListVodPageLightweight(): NotBuiltPage {
     return placeholderOf('TabletContentsListVodPage');
   }
-  override detailContentVodPage(): NotBuiltPage {
-    return placeholderOf('TabletDetailContentVodPage');
+  override detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
+    return TabletDetailContentVodPage;
   }
   override vodPlayerPage(): NotBuiltPage {
     return placeholderOf('TabletVodPlayerPage');

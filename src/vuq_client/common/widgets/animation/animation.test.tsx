@@ -90,6 +90,32 @@ describe('CarouselWidget', () => {
     ]);
     expect(pages).toEqual([1]);
   });
+
+  it.each([
+    ['a swipe to the left goes on', 200, 2],
+    ['a swipe to the right goes back', 400, 0],
+    ['a short one stays', 320, 1],
+  ])('%s', async (_, to, page) => {
+    const pages: number[] = [];
+    await view.render(
+      <CarouselWidget
+        viewportFraction={1}
+        index={1}
+        items={[<i key="a" />, <i key="b" />, <i key="c" />]}
+        onPageChange={(i) => pages.push(i)}
+      />,
+    );
+    const box =
+      view.host.querySelector<HTMLElement>('[data-slide="1"]')!.parentElement!.parentElement!;
+    const finger = (type: string, clientX: number) =>
+      box.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, pointerType: 'touch' }));
+    await view.run(() => {
+      finger('pointerdown', 300);
+      finger('pointerup', to);
+    });
+    await view.pump(500, 10);
+    expect(pages.at(-1)).toBe(page);
+  });
 });
 
 describe('AnimationControlWidget', () => {

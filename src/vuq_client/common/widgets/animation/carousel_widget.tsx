@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { ContextHandler } from '../../../../common_base';
@@ -15,6 +16,8 @@ import styles from './animation.module.css';
 
 const STEP_MS = 400;
 const SCALE_MS = 300;
+/** How far a finger goes across the slides before it turns them. */
+const SWIPE_PX = 40;
 
 /** A slide's size: a share of the screen's width, 16:9 unless a height is given. */
 export function carouselSlideSize(
@@ -56,6 +59,7 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
   const made = useRef<{ controller: PageController; fraction: number }>(undefined);
   const [controllerState, setControllerState] = useState(() => new PageController(index, fraction));
   const [selected, setSelected] = useState(index);
+  const swipeStart = useRef<number | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const slide = carouselSlideSize(useScreenWidth(), fraction, props.slideHeight);
   const onPageChange = useRef(props.onPageChange);
@@ -105,9 +109,26 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
       props.bottomNavigationForward?.();
     });
   };
+  // A finger drawn across the slides goes one slide its way; a short one is a tap.
+  const swipeFrom = (e: PointerEvent<HTMLDivElement>): void => {
+    if (e.pointerType !== 'mouse') swipeStart.current = e.clientX;
+  };
+  const swipeTo = (e: PointerEvent<HTMLDivElement>): void => {
+    const from = swipeStart.current;
+    swipeStart.current = undefined;
+    if (from === undefined || Math.abs(e.clientX - from) < SWIPE_PX) return;
+    const target = Math.max(0, Math.min(items.length - 1, selected + (e.clientX < from ? 1 : -1)));
+    void controller.animateToPage(target, STEP_MS, Curves.easeInOut);
+  };
   return (
     <div data-testid="carousel" data-selected={selected}>
-      <div className={styles.carouselWidget} style={{ height: slide.height }}>
+      <div
+        className={styles.carouselWidget}
+        style={{ height: slide.height }}
+        onPointerDown={swipeFrom}
+        onPointerUp={swipeTo}
+        onPointerCancel={swipeTo}
+      >
         <div
           className={styles.carouselWidget2}
           style={{
