@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TouchVodWindow } from './harness/touch_vod.harness';
+import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
@@ -25,9 +25,9 @@ const own = ownApplicationForFile({ demo: { titleCount: 400, longDescriptions: 9
 const errors: string[] = [];
 let device: TouchDevice | undefined;
 
-type Vod = TouchVodWindow['touchVod'];
+type Vod = TouchHomeWindow['touchHome'];
 const read = <K extends keyof Vod>(key: K) =>
-  readTestPage<Vod[K] extends () => infer R ? R : never, K>(device!, 'touchVod', key);
+  readTestPage<Vod[K] extends () => infer R ? R : never, K>(device!, 'touchHome', key);
 const top = async () => (await read('stack')).at(-1);
 
 beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
@@ -41,7 +41,7 @@ async function phone(): Promise<TouchDevice> {
     name: 'touch_vod',
     errors,
     camera: false,
-    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchVod', 'signedIn'),
+    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
   });
   return device;
 }
