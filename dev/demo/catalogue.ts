@@ -34,6 +34,8 @@ export interface DemoOptions {
    * the layouts' tests; as they are by default.
    */
   readonly longTexts?: number;
+  /** The VOD titles' descriptions stretched to this many characters; as they are by default. */
+  readonly longDescriptions?: number;
   /**
    * How long the films' own items play, in seconds, so a browser test plays one to its end; the
    * catalogue still gives each film's own duration. As long as the film by default.
@@ -364,6 +366,7 @@ export class DemoCatalogue {
   readonly #daysAhead: number;
   readonly #now: () => number;
   readonly #longTexts: number | undefined;
+  readonly #longDescriptions: number | undefined;
   readonly #filmItemSeconds: number | undefined;
   /**
    * The first card of the first genre row of "Фильмы" and of "Сериалы", so a viewer reaches
@@ -386,6 +389,7 @@ export class DemoCatalogue {
     this.#daysAhead = options.guideDaysAhead ?? 3;
     this.#now = options.now ?? Date.now;
     this.#longTexts = options.longTexts;
+    this.#longDescriptions = options.longDescriptions;
     this.#filmItemSeconds = options.filmItemSeconds;
     this.channels = makeChannels(this.seed, options.channelCount ?? 40);
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
@@ -530,8 +534,7 @@ export class DemoCatalogue {
   }
 
   /** `text` repeated up to the stretched length, when texts are stretched. */
-  #stretched(text: string): string {
-    const length = this.#longTexts;
+  #stretched(text: string, length = this.#longTexts): string {
     if (length === undefined || text === '') return text;
     return `${text} `.repeat(Math.ceil(length / (text.length + 1))).slice(0, length);
   }
@@ -658,7 +661,10 @@ export class DemoCatalogue {
     return {
       id: t.id,
       title: t.title,
-      description: `«${t.title}» (${t.year}): ${describeTitle(t)}`,
+      description: this.#stretched(
+        `«${t.title}» (${t.year}): ${describeTitle(t)}`,
+        this.#longDescriptions,
+      ),
       year: t.year,
       ratings: [
         {

@@ -13,6 +13,7 @@ export { MobileSearchPage } from './pages/mobile_search_page';
 export { MobileProfilePage } from './pages/profile/mobile_profile_page';
 export { TouchProfilePage, type TouchProfileLayout } from './pages/profile/touch_profile_page';
 export { touchCommonPageLayout } from './pages/mobile_pages';
+export { touchContentVodCard, touchDetailContentVodLayout } from './pages/touch_vod_pages';
 export {
   BOTTOM_SHEET_MIN_SIZE,
   BottomSheetPage,

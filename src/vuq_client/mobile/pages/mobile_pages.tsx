@@ -6,21 +6,25 @@ import {
   ProgramsListTab,
   SettingsPage,
   TabStandIn,
+  VodListTab,
   type CommonPageLayout,
 } from '../../common';
 import { MobileDrawerFrame } from '../widgets/mobile_common_drawer';
+import { touchVodListTabLayout } from './touch_vod_pages';
 
 /**
- * The touch home's tab views, named by the layout until their screens come, in the frame of the
+ * The touch home's tab views, named by the layout until their screens come (the VOD tab on plain
+ * bodies), in the frame of the
  * phone's drawer (the tablet's is the same).
  */
 export function touchCommonPageLayout(layout: 'Mobile' | 'Tablet'): CommonPageLayout {
+  const vodList = touchVodListTabLayout(layout === 'Mobile' ? 200 : 330);
   return {
     frame: (page) => <MobileDrawerFrame>{page}</MobileDrawerFrame>,
     buildPlayListTab: () => <TabStandIn name={`${layout}PlayListTab`} />,
     buildChannelsListTab: () => <TabStandIn name={`${layout}ChannelsListTab`} />,
     buildProgramsListTab: () => <ProgramsListTab />,
-    buildVodListTab: () => <TabStandIn name={`${layout}VodListTab`} />,
+    buildVodListTab: () => <VodListTab layout={vodList} />,
   };
 }
 

@@ -18,6 +18,8 @@ import {
   type EditProfilePageArguments,
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
+  type ContentsListVodPageArgumentsFull,
+  type DetailContentVodPageArgumentsLightweight,
   type DeviceLimitReachedPageArguments,
   type ListDeviceLimitReachedPageArguments,
   type NotBuiltPage,
@@ -31,6 +33,7 @@ import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
+import { MobileContentsListVodPage, MobileDetailContentVodPage } from '../pages/touch_vod_pages';
 import {
   MobileAboutApplicationPage,
   MobileCommonPage,
@@ -133,14 +136,14 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   cropProfileImagePage(): PageComponent<CropProfileImagePageArguments> {
     return CropImagePage;
   }
-  contentsListVodPage(): NotBuiltPage {
-    return placeholderOf('MobileContentsListVodPage');
+  contentsListVodPage(): PageComponent<ContentsListVodPageArgumentsFull> {
+    return MobileContentsListVodPage;
   }
   contentsListVodPageLightweight(): NotBuiltPage {
     return placeholderOf('MobileContentsListVodPage');
   }
-  detailContentVodPage(): NotBuiltPage {
-    return placeholderOf('MobileDetailContentVodPage');
+  detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
+    return MobileDetailContentVodPage;
   }
   vodPlayerPage(): NotBuiltPage {
     return placeholderOf('MobileVodPlayerPage');

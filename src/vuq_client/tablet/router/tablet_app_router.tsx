@@ -18,6 +18,8 @@ import {
   TabletProfileAvatarPage,
   TabletOnboardingProfilePage,
   TabletTabsOnboardingProfilePage,
+  type ContentsListVodPageArgumentsFull,
+  type DetailContentVodPageArgumentsLightweight,
   type DeviceLimitReachedPageArguments,
   type DevicePageArguments,
   type EditProfilePageArguments,
@@ -43,6 +45,7 @@ import {
   TabletCommonPage,
   TabletSettingsPage,
 } from '../pages/tablet_pages';
+import { TabletContentsListVodPage, TabletDetailContentVodPage } from '../pages/tablet_vod_pages';
 import {
   TabletAccountRouter,
   TabletAuthenticationRouter,
@@ -135,14 +138,14 @@ export class TabletAppRouter extends MobileAppRouter {
   override creatingProfileAvatarPage(): PageComponent<CreateProfileAvatarPageArguments> {
     return TabletProfileAvatarPage;
   }
-  override contentsListVodPage(): NotBuiltPage {
-    return placeholderOf('TabletContentsListVodPage');
+  override contentsListVodPage(): PageComponent<ContentsListVodPageArgumentsFull> {
+    return TabletContentsListVodPage;
   }
   override contentsListVodPageLightweight(): NotBuiltPage {
     return placeholderOf('TabletContentsListVodPage');
   }
-  override detailContentVodPage(): NotBuiltPage {
-    return placeholderOf('TabletDetailContentVodPage');
+  override detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
+    return TabletDetailContentVodPage;
   }
   override vodPlayerPage(): NotBuiltPage {
     return placeholderOf('TabletVodPlayerPage');

@@ -142,7 +142,6 @@ describe('the detail page', () => {
     await show(filmOf(1, ['watch']));
     const buttons = view.host.querySelectorAll('[data-testid="vod-play-button"]');
     expect([...buttons].map((b) => b.textContent)).toEqual(['item 10']);
-    console.log('DBG', headings());
     expect(headings()).toEqual([]);
     expect(view.find('vod-genres')).toBeNull();
     expect(view.find('vod-playlist-button')).toBeNull();

@@ -158,18 +158,20 @@ function CategoryPage({
   const bloc = useProvided(VodListTabBloc);
   const read = useContentsReader();
   return (
-    <ExtendedRefreshIndicator onRefresh={() => refreshVodList(bloc)}>
-      <div
-        data-testid="vod-category-page"
-        data-category={category.name}
-        className={styles.categoryPage}
-      >
-        {layout.buildSliverPromoCarousel(category, read)}
-        {category.tags.toArray().map((tag) => (
-          <TagRow key={tag.title} category={category} tag={tag} read={read} layout={layout} />
-        ))}
-      </div>
-    </ExtendedRefreshIndicator>
+    <div className={styles.categoryBody}>
+      <ExtendedRefreshIndicator onRefresh={() => refreshVodList(bloc)}>
+        <div
+          data-testid="vod-category-page"
+          data-category={category.name}
+          className={styles.categoryPage}
+        >
+          {layout.buildSliverPromoCarousel(category, read)}
+          {category.tags.toArray().map((tag) => (
+            <TagRow key={tag.title} category={category} tag={tag} read={read} layout={layout} />
+          ))}
+        </div>
+      </ExtendedRefreshIndicator>
+    </div>
   );
 }
 

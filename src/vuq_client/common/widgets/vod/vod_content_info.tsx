@@ -61,7 +61,7 @@ export function VodContentInfoDetails({
         </>
       )}
       {items.map((text, i) => (
-        <Fragment key={text}>
+        <Fragment key={i}>
           {i > 0 && <DotDividerWidget margin={DOT_MARGIN} diameter={3} color={palette.white54} />}
           <span data-testid="vod-content-info-item" className={styles.oneLine} style={style}>
             {text}
@@ -134,8 +134,9 @@ export function VodCastCrewList({
 }): ReactNode {
   return (
     <div data-testid="vod-cast" className={styles.cast}>
-      {persons.map((person) => (
-        <div key={person.personId} data-testid="vod-person" className={styles.person}>
+      {/* One person may have several parts. */}
+      {persons.map((person, i) => (
+        <div key={i} data-testid="vod-person" className={styles.person}>
           <div className={styles.personPhoto}>
             {person.photo === undefined ? (
               <PersonTile />

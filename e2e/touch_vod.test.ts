@@ -1,0 +1,213 @@
+// The VOD tab of the signed-in phone application in the production bundle, over a middleware of
+// its own, by taps and swipes: the rows by genre with their posters, the promo carousel, a genre's
+// paged list, a title's page with its description, genres and episodes.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TouchHomeWindow } from './harness/touch_home.harness';
+import { ownApplicationForFile } from './own_application';
+import { boxesStill, pageAtRest } from './page_at_rest';
+import type { TouchDevice } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SHOTS = join(import.meta.dirname, '.gallery', 'touch_vod');
+const SCALE = 2.625;
+// The home opens on its TV tab; back from a VOD page it is the VOD tab's route.
+const HOME = '/tv';
+const VOD = '/vod';
+const LIST = '/vod/:category/:tag';
+const DETAIL = '/vod/content/:id';
+const CONTENTS = '/zelkapi/json/vod/content_list.json';
+
+// Enough titles that a genre's list takes several pages; descriptions past six lines.
+const own = ownApplicationForFile({ demo: { titleCount: 400, longDescriptions: 900 } });
+const errors: string[] = [];
+let device: TouchDevice | undefined;
+
+type Vod = TouchHomeWindow['touchHome'];
+const read = <K extends keyof Vod>(key: K) =>
+  readTestPage<Vod[K] extends () => infer R ? R : never, K>(device!, 'touchHome', key);
+const top = async () => (await read('stack')).at(-1);
+
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+afterAll(async () => {
+  await device?.close();
+});
+
+async function phone(): Promise<TouchDevice> {
+  device ??= await openSignedInTestPage(own.application, own.browser, {
+    layout: 'phone',
+    name: 'touch_vod',
+    errors,
+    camera: false,
+    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
+  });
+  return device;
+}
+
+const shot = async (name: string) => {
+  await pageAtRest(device!.page);
+  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
+};
+
+/** The pages of titles asked so far, as their start offsets, and the pictures asked. */
+const contentPages = () =>
+  own.application.middleware.faults.requests
+    .filter((r) => r.path === CONTENTS)
+    .map((r) => new URLSearchParams(r.query));
+const askedPictures = async () => {
+  const reply = await fetch(`${own.application.middleware.url}/__control/pictures`);
+  const { asked } = (await reply.json()) as {
+    asked: { picture: string; width: string; height: string }[];
+  };
+  return asked.map((a) => `${a.picture}@${a.width}x${a.height}`);
+};
+
+/** Each shown card's poster: the picture its address names, at the fixed size in device pixels. */
+const shownPosters = () =>
+  device!.page.evaluate((scale) => {
+    const screen = document.documentElement.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('[data-testid="content-vod-picture"]')]
+      .map((box) => ({ box: box.getBoundingClientRect(), img: box.querySelector('img') }))
+      .filter(({ box, img }) => img !== null && box.right <= screen.right && box.bottom > 0)
+      .map(({ img }) => {
+        const path = new URL(img!.src).pathname.split('/');
+        const picture = path.slice(-5, -4).concat(path.slice(-1)).join('/');
+        return `${picture}@${Math.round(140 * scale)}x${Math.round(210 * scale)}`;
+      });
+  }, SCALE);
+
+const texts = (testId: string) => device!.page.getByTestId(testId).allTextContents();
+
+async function openVodTab(): Promise<void> {
+  const { page } = await phone();
+  await expect.poll(top, POLL).toBe(HOME);
+  await pageAtRest(page);
+  await device!.tap('[data-testid="bottom-bar-vodList"]');
+  await page.getByTestId('vod-tag-title').first().waitFor();
+}
+
+describe('the VOD tab on a phone', () => {
+  it('shows the rows by genre, each poster asked at the fixed poster size', async () => {
+    await openVodTab();
+    const { page } = device!;
+    await expect.poll(() => texts('vod-tag-title'), POLL).toContain('Драма');
+    await expect.poll(async () => (await shownPosters()).length, POLL).toBeGreaterThan(2);
+    const posters = await shownPosters();
+    const asked = await askedPictures();
+    // Each at the theme's fixed poster size (140 × 210) at the device's scale; the card's box
+    // is wider than that on this screen.
+    expect(asked).toEqual(expect.arrayContaining(posters));
+    await page.getByTestId('vod-promo-carousel').waitFor();
+    await shot('tab');
+  });
+
+  it('a swipe moves the promo carousel on', async () => {
+    const { page } = device!;
+    const carousel = page.getByTestId('carousel').first();
+    const before = await carousel.getAttribute('data-selected');
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await device!.swipe(
+      { x: box.x + box.width * 0.8, y },
+      { x: box.x + box.width * 0.2, y },
+      8,
+      true,
+    );
+    await expect.poll(() => carousel.getAttribute('data-selected'), POLL).not.toBe(before);
+  });
+
+  it('a tag title opens the genre’s list, which asks its next page on scrolling', async () => {
+    const { page } = device!;
+    const title = (await texts('vod-tag-title'))[0]!;
+    await device!.tap('[data-testid="vod-tag-title"]');
+    await expect.poll(top, POLL).toBe(LIST);
+    await page
+      .getByTestId('contents-list-grid')
+      .locator('[data-testid="content-vod-card"]')
+      .first()
+      .waitFor();
+    await expect
+      .poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL)
+      .toBe(title);
+    const pages = contentPages().length;
+    await shot('list');
+    // Swipes up until the list has asked a page further on.
+    const scroll = page.getByTestId('contents-list-scroll');
+    const box = (await scroll.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await expect
+      .poll(async () => {
+        await device!.swipe({ x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.2 });
+        return contentPages()
+          .slice(pages)
+          .some((q) => Number(q.get('start')) > 0);
+      }, POLL)
+      .toBe(true);
+    await page.goBack();
+    await expect.poll(top, POLL).toBe(VOD);
+  });
+
+  it('a card opens the title’s page: "Read more" opens its description, a genre its list', async () => {
+    const { page } = device!;
+    const card = '[data-testid="vod-category-page"] [data-testid="content-vod-card"]';
+    await page.locator(card).first().waitFor();
+    await pageAtRest(page);
+    const box = (await page.locator(card).first().boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const name = await page.evaluate(
+      ({ x, y }) =>
+        document
+          .elementFromPoint(x, y)
+          ?.closest('[data-testid="content-vod-card"]')
+          ?.querySelector('[data-testid="content-vod-title"]')?.textContent,
+      at,
+    );
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(top, POLL).toBe(DETAIL);
+    const description = page.getByTestId('vod-description');
+    await expect
+      .poll(() => page.getByTestId('vod-description-text').textContent(), POLL)
+      .toContain(`«${name}»`);
+    await page.getByTestId('vod-read-more').waitFor();
+    expect(await page.getByTestId('vod-read-more').textContent()).toBe('Read more');
+    await shot('detail');
+    await device!.tap('[data-testid="vod-read-more"]');
+    await expect.poll(() => description.getAttribute('data-expanded'), POLL).toBe('true');
+    expect(await page.getByTestId('vod-read-more').textContent()).toBe('Read less');
+
+    const genre = page.getByTestId('vod-genre').first();
+    await genre.scrollIntoViewIfNeeded();
+    await boxesStill(page, '[data-testid="vod-genres"]');
+    const tag = await genre.textContent();
+    await device!.tap('[data-testid="vod-genre"]');
+    await expect.poll(top, POLL).toBe(LIST);
+    await expect.poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL).toBe(tag);
+    await page.goBack();
+    await expect.poll(top, POLL).toBe(DETAIL);
+    await page.goBack();
+    await expect.poll(top, POLL).toBe(VOD);
+  });
+
+  it('a series’ episode plays', async () => {
+    const { page } = device!;
+    await device!.tap('[role="tab"]:has-text("Сериалы")');
+    await page
+      .locator('[data-testid="vod-category-page"][data-category="Сериалы"]')
+      .getByTestId('content-vod-card')
+      .first()
+      .waitFor();
+    await pageAtRest(page);
+    await device!.tap('[data-testid="vod-category-page"] [data-testid="content-vod-card"]');
+    await expect.poll(top, POLL).toBe(DETAIL);
+    const episode = page.locator('[data-testid="episode-open"]:not([disabled])').nth(1);
+    await episode.scrollIntoViewIfNeeded();
+    await boxesStill(page, '[data-testid="seasons-vod"]');
+    await shot('series');
+    const box = (await episode.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(top, POLL).toBe('/vod/content/:id/:item/:start');
+    expect(errors).toEqual([]);
+  });
+});
