@@ -44,7 +44,6 @@ import {
   CreatingProfileFlow,
   HomeFeedContentBloc,
   PlaceholderPage,
-  standIn,
   useContentsReader,
   useCurrentSource,
   useRouteArguments,
