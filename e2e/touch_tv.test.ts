@@ -111,8 +111,12 @@ describe('touch TV on the phone', () => {
 
   it('"TV Guide" of the section opens the guide page; Back returns to the channel page', async () => {
     const d = await phone();
-    // The played channel's guide comes first.
-    await expect.poll(() => count('[data-testid="section-tv-guide"]'), POLL).toBe(1);
+    // The played channel's guide comes first: the section is built again for the channel the
+    // last test switched to, so its button is tapped once it shows and the page has settled.
+    const guideButton = d.page.locator('[data-testid="section-tv-guide"]');
+    await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
+    await pageAtRest(d.page);
+    await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
     await d.tap('[data-testid="section-tv-guide"]');
     await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(1);
     await shot('guide_page');
