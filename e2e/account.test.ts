@@ -128,11 +128,14 @@ function watchPatterns(): { stop(): string[] } {
 
 /** Presses `key` until `done`, at most 12 times. */
 async function pressUntil(key: string, done: () => Promise<boolean>): Promise<void> {
+  // A key pressed while the page still settles (a list built again, a focus being handed on)
+  // can be lost: each press waits for the page at rest, and the last move may land late.
+  await pageAtRest(page);
   for (let i = 0; i < 12 && !(await done()); i++) {
     await page.keyboard.press(key);
     await pageAtRest(page);
   }
-  expect(await done()).toBe(true);
+  await expect.poll(done, POLL).toBe(true);
 }
 
 /** Down until the action `id` has the focus. */
