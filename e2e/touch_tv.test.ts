@@ -111,13 +111,13 @@ describe('touch TV on the phone', () => {
 
   it('"TV Guide" of the section opens the guide page; Back returns to the channel page', async () => {
     const d = await phone();
-    // The played channel's guide comes first: the section is built again for the channel the
-    // last test switched to, so its button is tapped once it shows and the page has settled.
-    const guideButton = d.page.locator('[data-testid="section-tv-guide"]');
+    // The played channel's guide comes first. The section is built again while the channel
+    // plays, so its button can leave the page for a moment: the tap waits until it stands still
+    // and taps it again if it went away meanwhile.
+    const guideButton = d.page.locator('[data-testid="section-tv-guide"]').first();
     await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
     await pageAtRest(d.page);
-    await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
-    await d.tap('[data-testid="section-tv-guide"]');
+    await guideButton.tap({ timeout: POLL.timeout });
     await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(1);
     await shot('guide_page');
     await d.page.goBack();
