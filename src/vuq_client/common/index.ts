@@ -514,7 +514,7 @@ export { RadioWaves } from './widgets/animation/radio_waves';
 export {
   AspectRatioModeBuilder,
   PictureModePlayerView,
-} from './widgets/player/aspect_ratio_mode_builder';
+} from './widgets/player/picture_modes';
 export {
   followPlayerRoute,
   type NavigatorStack,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AspectRatioMode } from '../../../../service_manager';
-import { aspectRatioModeLayout } from './aspect_ratio_mode_builder';
+import { aspectRatioModeLayout } from './picture_modes';
 
 const W = 1920;
 const H = 1080;
