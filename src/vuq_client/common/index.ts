@@ -511,10 +511,7 @@ export {
 export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
 export { SharingIconButton } from './widgets/player/sharing_icon_button';
 export { RadioWaves } from './widgets/animation/radio_waves';
-export {
-  AspectRatioModeBuilder,
-  PictureModePlayerView,
-} from './widgets/player/picture_modes';
+export { AspectRatioModeBuilder, PictureModePlayerView } from './widgets/player/picture_modes';
 export {
   followPlayerRoute,
   type NavigatorStack,
