@@ -12,6 +12,7 @@ import type { GalleryWindow } from './harness/gallery.harness';
 import {
   chooseFirstProfile,
   focusSecondConfirmationButton,
+  openMenuSection,
   serveOwnApplication,
   shownPattern,
   type OwnApplication,
@@ -28,6 +29,8 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   app = await serveOwnApplication();
+  // The demo login says nothing of billing: the settings offer the account once it says so.
+  await new Control(app.middleware.url).authReply({ billing: true });
   page = await chromium.browser.newPage({ viewport: { width: 1920, height: 1080 } });
   page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
   mkdirSync(SHOTS, { recursive: true });
@@ -126,16 +129,36 @@ function watchPatterns(): { stop(): string[] } {
   };
 }
 
-/** Presses `key` until `done`, at most 12 times. */
+/** The focused view, its section and, inside a list, its item: what one move of focus changes. */
+const focusedItem = async () =>
+  JSON.stringify([
+    await focused(),
+    await page.evaluate(() => {
+      const active = document.activeElement;
+      const sections = [...document.querySelectorAll('[data-section]')].filter((s) =>
+        s.contains(active),
+      );
+      return [
+        sections.map((s) => s.getAttribute('data-section')),
+        active?.querySelector<HTMLElement>('[data-selected]')?.dataset.scrollIndex,
+      ];
+    }),
+  ]);
+
+/**
+ * Presses `key` until `done`, at most 12 times, each press once the last one has landed: a card
+ * or a section learns it is current when the move arrives, and a key pressed before that goes
+ * on from where the move is headed (past the view, or out of a grid at its edge).
+ */
 async function pressUntil(key: string, done: () => Promise<boolean>): Promise<void> {
-  // A key pressed while the page still settles (a list built again, a focus being handed on)
-  // can be lost: each press waits for the page at rest, and the last move may land late.
   await pageAtRest(page);
   for (let i = 0; i < 12 && !(await done()); i++) {
+    const before = await focusedItem();
     await page.keyboard.press(key);
+    await expect.poll(focusedItem, POLL).not.toBe(before);
     await pageAtRest(page);
   }
-  await expect.poll(done, POLL).toBe(true);
+  expect(await done()).toBe(true);
 }
 
 /** Down until the action `id` has the focus. */
@@ -250,6 +273,42 @@ describe('the account pages by keys', () => {
     await expect.poll(popupText, POLL).toBe('');
     await page.keyboard.press('Escape');
     await shownAtRest('/:root/account/settings');
+  });
+
+  it('buys an add-on package by keys alone: the settings, the account, Right to its card, "Subscribe"', async () => {
+    for (let i = 0; i < 4 && (await top()) !== '/home'; i++) {
+      await page.keyboard.press('Escape');
+      await pageAtRest(page);
+    }
+    await openMenuSection(page, '/settings');
+    await pageAtRest(page);
+    // The account comes first on the row, and takes the focus.
+    await page.keyboard.press('Enter');
+    await expect.poll(top, POLL).toBe('/:root/account');
+    await shownAtRest('/:root/account/settings');
+    await pressUntil('ArrowDown', async () => (await focused()).packages);
+    await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
+    await page.keyboard.press('Enter');
+    await shownAtRest('/:root/account/subscriptions/tariff');
+    await expect
+      .poll(() => page.getByTestId('tariff-action').getAttribute('data-kind'), POLL)
+      .toBe('subscribe');
+    await pressUntil('ArrowDown', async () => (await focused()).id === 'tariff-action-button');
+    await page.keyboard.press('Enter');
+    await passAccessCheck();
+    await expect.poll(popupText, POLL).toContain('Confirm subscription');
+    await page.keyboard.press('Enter');
+    await expect.poll(popupText, POLL).toContain('Пакет «Кино и сериалы» подключён');
+    await page.keyboard.press('Enter');
+    await shownAtRest('/:root/account/settings');
+    await reopenAccount();
+    await pressUntil('ArrowDown', async () => (await focused()).packages);
+    await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
+    expect(
+      await page
+        .locator('[data-testid="account-grid-item"][data-focused] [data-kind]')
+        .getAttribute('data-kind'),
+    ).toBe('subscription');
   });
 
   it('logs out only after the question, "Cancel" focused', async () => {
