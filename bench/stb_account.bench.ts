@@ -54,30 +54,34 @@ try {
   const probe = await KeyPaintProbe.open(page, 4);
   console.log('\nthe account pages (production bundle, headless, CPU 4× slower)');
   const floor = await probe.floor(12);
+  /** Two timed presses, each until its condition holds, then the page at rest. */
+  const twoMoves = async (...moves: [key: string, condition: string][]) => {
+    const run = await probe.record(async () => {
+      for (const [key, condition] of moves) await probe.pressUntil(key, condition);
+    });
+    await pageAtRest(page);
+    return run;
+  };
+  const across: [string, string][] = [
+    ['ArrowRight', selected(1)],
+    ['ArrowLeft', selected(0)],
+  ];
   const items: KeyPaintRun[] = [];
   const cards: KeyPaintRun[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     items.push(
-      await probe.record(async () => {
-        await probe.pressUntil('ArrowDown', focusIn('account-switch-button'));
-        await probe.pressUntil('ArrowDown', focusIn('account-packages'));
-      }),
+      await twoMoves(
+        ['ArrowDown', focusIn('account-switch-button')],
+        ['ArrowDown', focusIn('account-packages')],
+      ),
     );
-    await pageAtRest(page);
-    cards.push(
-      await probe.record(async () => {
-        await probe.pressUntil('ArrowRight', selected(1));
-        await probe.pressUntil('ArrowLeft', selected(0));
-      }),
-    );
-    await pageAtRest(page);
+    cards.push(await twoMoves(...across));
     items.push(
-      await probe.record(async () => {
-        await probe.pressUntil('ArrowUp', focusIn('account-switch-button'));
-        await probe.pressUntil('ArrowUp', focusIn('account-lone-card'));
-      }),
+      await twoMoves(
+        ['ArrowUp', focusIn('account-switch-button')],
+        ['ArrowUp', focusIn('account-lone-card')],
+      ),
     );
-    await pageAtRest(page);
   }
   printBesideFloor('Down and Up over the account items', combined(items), floor);
   printBesideFloor('Right and Left across the packages cards', combined(cards), floor);
@@ -101,13 +105,7 @@ try {
       await pageAtRest(page);
     }
     if (!(await page.evaluate(row))) throw new Error('the tariff has no row of two channels');
-    channels.push(
-      await probe.record(async () => {
-        await probe.pressUntil('ArrowRight', selected(1));
-        await probe.pressUntil('ArrowLeft', selected(0));
-      }),
-    );
-    await pageAtRest(page);
+    channels.push(await twoMoves(...across));
     closes.push(await probe.record(() => probe.pressUntil('Escape', settingsShown)));
     await page.waitForFunction(focusIn('account-lone-card'), undefined, WAIT);
     await pageAtRest(page);

@@ -161,6 +161,12 @@ async function pressUntil(key: string, done: () => Promise<boolean>): Promise<vo
   expect(await done()).toBe(true);
 }
 
+/** Down to the packages grid, then Right to the card of the package `name`. */
+async function focusPackage(name: string): Promise<void> {
+  await pressUntil('ArrowDown', async () => (await focused()).packages);
+  await pressUntil('ArrowRight', async () => (await focused()).name === name);
+}
+
 /** Down until the action `id` has the focus. */
 async function focusAction(id: string): Promise<void> {
   for (let i = 0; i < 12 && (await focusedAction()) !== id; i++)
@@ -286,8 +292,7 @@ describe('the account pages by keys', () => {
     await page.keyboard.press('Enter');
     await expect.poll(top, POLL).toBe('/:root/account');
     await shownAtRest('/:root/account/settings');
-    await pressUntil('ArrowDown', async () => (await focused()).packages);
-    await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
+    await focusPackage('Кино и сериалы');
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/subscriptions/tariff');
     await expect
@@ -302,8 +307,7 @@ describe('the account pages by keys', () => {
     await page.keyboard.press('Enter');
     await shownAtRest('/:root/account/settings');
     await reopenAccount();
-    await pressUntil('ArrowDown', async () => (await focused()).packages);
-    await pressUntil('ArrowRight', async () => (await focused()).name === 'Кино и сериалы');
+    await focusPackage('Кино и сериалы');
     expect(
       await page
         .locator('[data-testid="account-grid-item"][data-focused] [data-kind]')
