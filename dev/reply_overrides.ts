@@ -31,11 +31,16 @@ export class ReplyOverrides {
   /** The demo branding, none at all, or one whose registration link is a script. */
   branding: BrandingMode = 'demo';
 
+  /** @param billing the demo login's billing switch after a reset; the reply's own when unset. */
+  constructor(private readonly billing?: boolean) {
+    this.authBilling = billing;
+  }
+
   reset(): void {
     this.branding = 'demo';
     this.serverInfo = {};
     this.features = {};
-    this.authBilling = undefined;
+    this.authBilling = this.billing;
     this.registerType = undefined;
   }
 

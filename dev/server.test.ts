@@ -242,6 +242,37 @@ describe('development middleware authorisation', () => {
 });
 
 describe('development middleware control and CORS', () => {
+  it('signs the demo in with the billing cabinet on when started so, and keeps it on after a reset', async () => {
+    const billingOf = async (at: DevMiddleware) => {
+      const ask = (path: string, init: RequestInit) =>
+        fetch(`${at.apiUrl}json/${path}`, init).then(async (r) => (await r.json()) as Container);
+      const uid = { 'device-uid': 'dev-billing' };
+      const { response } = await ask('register.json', {
+        method: 'POST',
+        headers: uid,
+        body: JSON.stringify({ login: 'viewer', password: 's3cret', provider_id: 1 }),
+      });
+      const auth = await ask('auth.json', {
+        headers: { ...uid, 'auth-token': String(response['token']) },
+      });
+      const features = auth.response['features'] as { billing?: object } | undefined;
+      return features?.billing;
+    };
+    expect(await billingOf(m)).toBeUndefined();
+    const shown = await startDevMiddleware({
+      port: 0,
+      credentials: { login: 'viewer', password: 's3cret' },
+      billing: true,
+    });
+    try {
+      expect(await billingOf(shown)).toEqual({ enabled: true });
+      await fetch(`${shown.url}/__control/replies`, { method: 'DELETE' });
+      expect(await billingOf(shown)).toEqual({ enabled: true });
+    } finally {
+      await shown.close();
+    }
+  });
+
   it('answers the reachability probe on the API base', async () => {
     const res = await fetch(m.apiUrl, { method: 'HEAD' });
     expect(res.status).toBe(204);

@@ -54,6 +54,11 @@ export interface DevMiddlewareOptions {
    * send go through the broker. The middleware's own STOMP server when left out.
    */
   readonly messageBroker?: boolean;
+  /**
+   * The demo login with the billing cabinet on (what `npm start` shows); as the demo reply has
+   * it, off, when left out, which the tests expect.
+   */
+  readonly billing?: boolean;
 }
 
 export interface DevMiddleware {
@@ -219,7 +224,7 @@ export async function startDevMiddleware(
 ): Promise<DevMiddleware> {
   const router = new Router();
   const faults = new DevFaults();
-  const overrides = new ReplyOverrides();
+  const overrides = new ReplyOverrides(options.billing);
   const auth = new DevAuth({
     overrides,
     credentials: options.credentials ?? credentialsFromEnv(),

@@ -47,6 +47,8 @@ export async function startDevelopment(options: {
     provisioningPrivateKeyPem: keys.privateKeyPem,
     messageBroker: options.messageBroker,
     devicesLimit: TRYING_DEVICES_LIMIT,
+    // The subscriber's account is reachable from the menus only with the cabinet on.
+    billing: true,
   }).catch(async (error: unknown) => {
     await vite.close();
     throw error;
