@@ -1,7 +1,7 @@
 // The tablet's channel pages in the signed-in touch application of the production bundle over a
 // middleware of its own, at 1280 × 800 and turned to 800 × 1280 by the browser's screen
-// override: the player beside the guide in landscape and above it in portrait, a promoted
-// channel's picture with "Open access", and the full-screen player, by taps.
+// override: the channels tab's cards, the player beside the guide in landscape and above it in
+// portrait, a promoted channel's picture with "Open access", and the full-screen player, by taps.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -88,6 +88,41 @@ async function picturesAsked(): Promise<{ picture: string; width: string; height
   return ((await reply.json()) as { asked: { picture: string; width: string; height: string }[] })
     .asked;
 }
+
+describe('the tablet channels tab', () => {
+  it('shows the channels as cards with the programme’s picture; a tap opens the channel beside its guide', async () => {
+    const d = await tablet();
+    await d.rotate('portraitPrimary');
+    const cards = d.page.locator('[data-testid="channel-card"]');
+    await expect.poll(() => cards.count(), POLL).toBeGreaterThan(1);
+    await expect
+      .poll(() => d.page.locator('[data-testid="card-corner-logo"]').count(), POLL)
+      .toBeGreaterThan(0);
+    // The grid lies under the group strip.
+    const strip = (await rect(
+      d,
+      '[data-testid="channels-list-tab"] [data-testid="tabbed-container"]',
+    ))!;
+    const grid = (await rect(d, '[data-testid="channels-group-pages"]'))!;
+    const first = (await rect(d, '[data-testid="channel-card"]'))!;
+    expect(grid.y).toBeGreaterThan(strip.y);
+    expect(first.y).toBeGreaterThanOrEqual(grid.y);
+    await shot(d, 'channels_tab_portrait');
+    await d.rotate('landscapePrimary');
+    await boxesStill(d.page, '[data-testid="channel-card"]');
+    await shot(d, 'channels_tab_landscape');
+    const id = await cards.first().getAttribute('data-channel');
+    await d.tap(`[data-testid="channel-card"][data-channel="${id}"]`);
+    await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
+    await expect
+      .poll(
+        () => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'),
+        POLL,
+      )
+      .toBe('landscape');
+    await d.page.getByTestId('epg-section').waitFor();
+  });
+});
 
 describe('the tablet channel page', () => {
   it('puts the player beside the guide in landscape and above it in portrait', async () => {
