@@ -227,3 +227,47 @@ describe('the tablet channel page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the tablet search', () => {
+  it('types a query to rows with the tablet’s channel cards; a kind’s title shows that kind as a grid', async () => {
+    const d = await tablet();
+    await d.rotate('landscapePrimary');
+    while ((await top()).at(-1) !== '/tv') await d.page.goBack();
+    await d.page.getByTestId('open-search').waitFor();
+    await pageAtRest(d.page);
+    await d.tap('[data-testid="open-search"]');
+    await expect.poll(async () => (await top()).at(-1), POLL).toBe('/:root/search/:query');
+    await expect
+      .poll(
+        () =>
+          d.page.evaluate(
+            () => document.activeElement?.getAttribute('data-testid') === 'search-field',
+          ),
+        POLL,
+      )
+      .toBe(true);
+    await d.page.keyboard.type('а');
+    await d.page.keyboard.press('Enter');
+    const body = d.page.locator('[data-testid="search-body"]');
+    await expect.poll(() => body.getAttribute('data-kind'), POLL).toBe('results');
+    const cards =
+      '[data-testid="domain-channel"] [data-testid="tablet-search-channel"] [data-testid="channel-card"]';
+    await expect.poll(() => d.page.locator(cards).count(), POLL).toBeGreaterThan(0);
+    await shot(d, 'search_results');
+
+    await d.tap('[data-testid="domain-channel"] [data-testid="domain-title"]');
+    const grid = d.page.locator('[data-testid="search-grid"]');
+    await expect.poll(() => grid.getAttribute('data-type'), POLL).toBe('channel');
+    await expect
+      .poll(() => grid.locator('[data-testid="channel-card"]').count(), POLL)
+      .toBeGreaterThan(0);
+    await shot(d, 'search_channels');
+
+    // A card opens its channel once, as the result does.
+    const before = (await top()).length;
+    await d.tap('[data-testid="search-grid"] [data-testid="channel-card"]');
+    await expect.poll(async () => (await top()).at(-1), POLL).toMatch(/channel|promo/);
+    await pageAtRest(d.page);
+    expect((await top()).length).toBe(before + 1);
+  });
+});

@@ -196,6 +196,7 @@ export function TabletChannelCardWidget(props: {
   readonly events: PrevCurrNextEvents;
   readonly size: CardSize;
   readonly onTap?: () => void;
+  readonly opensChannel?: boolean;
 }): ReactNode {
   return <ChannelCardWidget {...props} layout={layout} />;
 }
