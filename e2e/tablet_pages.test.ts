@@ -68,6 +68,19 @@ async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Pro
   return d;
 }
 
+/** Turns the device and waits for the channel page laid out anew, `still` at rest. */
+async function turn(
+  d: TouchDevice,
+  orientation: 'landscape' | 'portrait',
+  still: string,
+): Promise<void> {
+  await d.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
+  await expect
+    .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
+    .toBe(orientation);
+  await boxesStill(d.page, still);
+}
+
 const rect = (d: TouchDevice, selector: string) =>
   d.page.evaluate((s) => {
     const r = document.querySelector(s)?.getBoundingClientRect();
@@ -139,14 +152,7 @@ describe('the tablet channel page', () => {
     ).toBeDefined();
     await shot(d, 'channel_landscape');
 
-    await d.rotate('portraitPrimary');
-    await expect
-      .poll(
-        () => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'),
-        POLL,
-      )
-      .toBe('portrait');
-    await boxesStill(d.page, '[data-testid="epg-section"]');
+    await turn(d, 'portrait', '[data-testid="epg-section"]');
     const above = (await rect(d, '[data-testid="channel-player-column"]'))!;
     const below = (await rect(d, '[data-testid="epg-section"]'))!;
     expect(Math.round(above.width)).toBe(800);
@@ -177,14 +183,7 @@ describe('the tablet channel page', () => {
       .toContainEqual(expect.stringMatching(/c1\.svg 1200×675$/));
     await shot(d, 'promo_landscape');
 
-    await d.rotate('portraitPrimary');
-    await expect
-      .poll(
-        () => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'),
-        POLL,
-      )
-      .toBe('portrait');
-    await boxesStill(d.page, '[data-testid="channel-promo"]');
+    await turn(d, 'portrait', '[data-testid="channel-promo"]');
     const portraitPicture = (await rect(d, '[data-testid="channel-promo"]'))!;
     const portraitButton = (await rect(d, '[data-testid="channel-promo-button"] button'))!;
     expect(Math.round(portraitButton.y - (portraitPicture.y + portraitPicture.height))).toBe(24);

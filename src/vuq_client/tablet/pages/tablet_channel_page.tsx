@@ -28,7 +28,7 @@ const photoIcon = (
 );
 
 /** The advertising banner of the channel, else its logo; none without either. */
-export function promoPictureUrl(channel: Channel): string | undefined {
+function promoPictureUrl(channel: Channel): string | undefined {
   return channel.adBanner?.bannerImage?.url ?? channel.logo?.url;
 }
 
@@ -60,7 +60,7 @@ function TabletPromo({ channel }: { readonly channel: Channel }): ReactNode {
 }
 
 /** "Open access" clear of the sides and the guide; in portrait also clear of the picture. */
-export function promoButtonPadding(portrait: boolean): {
+function promoButtonPadding(portrait: boolean): {
   top: number;
   right: number;
   bottom: number;

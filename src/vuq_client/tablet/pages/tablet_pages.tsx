@@ -20,7 +20,7 @@ const channelsListTab: ChannelsListTabLayout = {
 };
 
 /** The channels of a group as the tablet's cards. */
-export function TabletChannelsListTab(): ReactNode {
+function TabletChannelsListTab(): ReactNode {
   return <ChannelsListTab layout={channelsListTab} />;
 }
 
@@ -29,7 +29,7 @@ function TabletPlayListOnBoarding({ close }: { readonly close: () => void }): Re
   return <PlayListOnBoarding close={close} />;
 }
 
-export function TabletPlayListTab(): ReactNode {
+function TabletPlayListTab(): ReactNode {
   return (
     <PlayListTab
       layout={{ buildOnBoarding: (close) => <TabletPlayListOnBoarding close={close} /> }}

@@ -35,7 +35,7 @@ const slot = (
 ) => void card.layoutAndPositionedChildRect(name, size, { x, y });
 
 /** The card's places: the title over the picture, the actions at the top right, texts below. */
-export const tabletChannelCardHooks: ChannelCardLayoutHooks = {
+const tabletChannelCardHooks: ChannelCardLayoutHooks = {
   layoutChannelTitle: (content, origin, card) =>
     slot(
       card,
@@ -104,7 +104,7 @@ export const tabletChannelCardHooks: ChannelCardLayoutHooks = {
 };
 
 /** Whether the programme has a picture of its own, not the channel's logo again. */
-export function hasOwnPicture(channel: Channel, event: EpgEvent | undefined): boolean {
+function hasOwnPicture(channel: Channel, event: EpgEvent | undefined): boolean {
   const picture = event?.image;
   if (picture === undefined || picture.url === '') return false;
   return channel.logo === undefined || !picture.equals(channel.logo);
