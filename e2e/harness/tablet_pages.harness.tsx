@@ -1,6 +1,7 @@
 // The tablet's own pages inside the started touch application: nothing of this page shows; it
 // only tells the test when a profile is current and opens a channel of the loaded list through
 // the navigator, as a tap on a channel card would.
+import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
