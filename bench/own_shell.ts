@@ -8,7 +8,7 @@ import {
   shownPattern,
   type OwnApplication,
 } from '../e2e/own_application';
-import { TouchDevice } from '../e2e/touch';
+import { TouchDevice, type TouchLayout } from '../e2e/touch';
 import { installKeyPaintProbe } from './key_paint';
 
 /**
@@ -101,8 +101,8 @@ export async function probedSignedIn(
 }
 
 /**
- * A fresh phone on the signed-in touch test page `name` (whose global `global` says when a
- * profile is current), activated from its login page, with the probe in place.
+ * A fresh phone (or tablet) on the signed-in touch test page `name` (whose global `global` says
+ * when a profile is current), activated from its login page, with the probe in place.
  */
 export async function probedPhoneTestPage(
   own: OwnApplication,
@@ -110,8 +110,9 @@ export async function probedPhoneTestPage(
   errors: string[],
   name: string,
   global: string,
+  layout: TouchLayout = 'phone',
 ): Promise<TouchDevice> {
-  const device = await TouchDevice.open(browser, 'phone', errors);
+  const device = await TouchDevice.open(browser, layout, errors);
   const { page } = device;
   await installKeyPaintProbe(page);
   const harness = new URL(`e2e/harness/?name=${name}`, own.bundle.url).href;

@@ -467,7 +467,13 @@ export {
   epgEventImageUrl,
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
-export { TVPlayer, TvPlayerPictureArea, type BuildCountdown } from './widgets/player/tv_player';
+export {
+  TVPlayer,
+  TvFullscreenInfo,
+  TvPlayerPictureArea,
+  TvTopActionButtons,
+  type BuildCountdown,
+} from './widgets/player/tv_player';
 export {
   samePictureInput,
   tvImageUrl,

@@ -77,6 +77,7 @@ import checkBoxRounded from '@material-design-icons/svg/round/check_box.svg?raw'
 import done from '@material-design-icons/svg/filled/done.svg?raw';
 import cameraAlt from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import photoLibrary from '@material-design-icons/svg/filled/photo_library.svg?raw';
+import photo from '@material-design-icons/svg/filled/photo.svg?raw';
 import accountBox from '@material-design-icons/svg/filled/account_box.svg?raw';
 import { cssColor } from '../../../common_base';
 import type { MaterialIconModel } from '../model/popup_models';
@@ -88,6 +89,7 @@ const ICONS: Readonly<Record<string, string>> = {
   arrow_forward: arrowForward,
   camera_alt: cameraAlt,
   photo_library: photoLibrary,
+  photo,
   account_box: accountBox,
   add,
   announcement,

@@ -17,6 +17,8 @@ import {
   type DevicePageArguments,
   type EditProfilePageArguments,
   type AuthenticationPageArguments,
+  type ChannelPageArgumentsLightweight,
+  type ChannelPageArgumentsWithChannel,
   type CheckAccessPageArguments,
   type ContentsListVodPageArgumentsFull,
   type DetailContentVodPageArgumentsLightweight,
@@ -106,13 +108,13 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   ): PageComponent<VodPageArguments | undefined> {
     return phoneCommonPage(feature, named);
   }
-  channelPage(): NotBuiltPage {
+  channelPage(): PageComponent<ChannelPageArgumentsWithChannel> {
     return placeholderOf('MobileChannelPage');
   }
-  channelLightweightPage(): NotBuiltPage {
+  channelLightweightPage(): PageComponent<ChannelPageArgumentsLightweight> {
     return placeholderOf('MobileChannelLightweightPage');
   }
-  channelPageFullScreen(): NotBuiltPage {
+  channelPageFullScreen(): PageComponent {
     return placeholderOf('MobileChannelPageFullScreen');
   }
   channelPagePIP(): NotBuiltPage {

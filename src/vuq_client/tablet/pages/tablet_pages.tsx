@@ -1,10 +1,47 @@
 import type { ReactNode } from 'react';
 import type { Features } from '../../../common_base';
-import { AboutApplicationPage, CommonPage, SettingsPage } from '../../common';
+import {
+  AboutApplicationPage,
+  ChannelsListTab,
+  CommonPage,
+  PlayListOnBoarding,
+  PlayListTab,
+  SettingsPage,
+  type ChannelsListTabLayout,
+} from '../../common';
 import { touchCommonPageLayout } from '../../mobile';
+import { TabletChannelCardWidget } from '../widgets/tablet_channel_card_widget';
 import { LimitedWidthBox } from '../widgets/tablet_views';
 
-const tabletCommonLayout = touchCommonPageLayout('Tablet');
+const channelsListTab: ChannelsListTabLayout = {
+  buildChannelCard: (channel, events, size) => (
+    <TabletChannelCardWidget channel={channel} events={events} size={size} />
+  ),
+};
+
+/** The channels of a group as the tablet's cards. */
+function TabletChannelsListTab(): ReactNode {
+  return <ChannelsListTab layout={channelsListTab} />;
+}
+
+/** The playlist's introduction with each slide's text at its own width. */
+function TabletPlayListOnBoarding({ close }: { readonly close: () => void }): ReactNode {
+  return <PlayListOnBoarding close={close} />;
+}
+
+function TabletPlayListTab(): ReactNode {
+  return (
+    <PlayListTab
+      layout={{ buildOnBoarding: (close) => <TabletPlayListOnBoarding close={close} /> }}
+    />
+  );
+}
+
+const tabletCommonLayout = {
+  ...touchCommonPageLayout('Tablet'),
+  buildPlayListTab: () => <TabletPlayListTab />,
+  buildChannelsListTab: () => <TabletChannelsListTab />,
+};
 
 /** The tablet's home with its tabs, bottom bar and drawer. */
 export function TabletCommonPage({ feature }: { readonly feature: Features }): ReactNode {

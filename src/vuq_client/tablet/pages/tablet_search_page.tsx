@@ -2,22 +2,19 @@ import type { ReactNode } from 'react';
 import type { CardOrientation } from '../../../common_vod';
 import type { SearchResultItem } from '../../../zelk_single_client';
 import {
-  ChannelItemView,
-  EpgEventItemView,
   SearchPage,
   SearchResultScreen,
   searchTypeItemOf,
   SearchSuggestionsScreen,
   type SearchItemViews,
-  VodItemView,
   type SearchPageLayout,
 } from '../../common';
+import {
+  TabletChannelItem,
+  TabletEpgEventItem,
+  TabletVodItem,
+} from '../widgets/tablet_search_items';
 import { TabletSearchAppBar } from '../widgets/tablet_views';
-
-// The tablet's result rows are the common rows, over the tablet's item themes.
-const TabletChannelItem = ChannelItemView;
-const TabletEpgEventItem = EpgEventItemView;
-const TabletVodItem = VodItemView;
 
 const tabletItems: SearchItemViews = {
   channel: TabletChannelItem,

@@ -18,6 +18,8 @@ import {
   TabletProfileAvatarPage,
   TabletOnboardingProfilePage,
   TabletTabsOnboardingProfilePage,
+  type ChannelPageArgumentsLightweight,
+  type ChannelPageArgumentsWithChannel,
   type ContentsListVodPageArgumentsFull,
   type DetailContentVodPageArgumentsLightweight,
   type DeviceLimitReachedPageArguments,
@@ -36,6 +38,7 @@ import {
   TouchAuthenticationRoute,
   TouchCheckAccessRoute,
 } from '../../mobile';
+import { TabletChannelPage, TabletChannelPageFullScreen } from '../pages/tablet_channel_page';
 import { TabletProfilePage } from '../pages/tablet_profile_page';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
@@ -111,14 +114,15 @@ export class TabletAppRouter extends MobileAppRouter {
   ): PageComponent<VodPageArguments | undefined> {
     return tabletCommonPage(feature, named);
   }
-  override channelPage(): NotBuiltPage {
-    return placeholderOf('TabletChannelPage');
+  override channelPage(): PageComponent<ChannelPageArgumentsWithChannel> {
+    return TabletChannelPage;
   }
-  override channelLightweightPage(): NotBuiltPage {
-    return placeholderOf('TabletChannelPage');
+  /** The page reads its channel from the player: until the list holds it, it shows nothing. */
+  override channelLightweightPage(): PageComponent<ChannelPageArgumentsLightweight> {
+    return TabletChannelPage;
   }
-  override channelPageFullScreen(): NotBuiltPage {
-    return placeholderOf('TabletChannelPageFullScreen');
+  override channelPageFullScreen(): PageComponent {
+    return TabletChannelPageFullScreen;
   }
   override channelPagePIP(): NotBuiltPage {
     return placeholderOf('TabletChannelPagePIP');

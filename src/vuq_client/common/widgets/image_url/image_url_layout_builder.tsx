@@ -25,6 +25,8 @@ export interface ImageUrlLayoutBuilderProps {
   readonly headers?: Readonly<Record<string, string>>;
   readonly mode?: ImageProcessingMode;
   readonly fixedLayoutImageSize?: LayoutImageSize;
+  /** The fixed size is only what is asked: the picture is laid out to its parent's box. */
+  readonly boxFills?: boolean;
   readonly errorWidget?: ReactNode;
   readonly placeholder?: ReactNode;
   readonly borderRadius?: BorderRadius;
@@ -114,7 +116,7 @@ export function ImageUrlLayoutBuilder(props: ImageUrlLayoutBuilderProps): ReactN
     content = props.placeholder ?? null;
   }
   const box: CSSProperties =
-    fixed === undefined
+    fixed === undefined || props.boxFills === true
       ? { width: '100%', height: '100%' }
       : { width: fixed.width ?? '100%', height: fixed.height };
   const r = props.borderRadius;
@@ -159,6 +161,7 @@ ImageUrlLayoutBuilder.cachedNetworkImage = (
   options: Common & {
     readonly alignment?: string;
     readonly fixedLayoutImageSize?: LayoutImageSize;
+    readonly boxFills?: boolean;
     readonly fixedSize?: Size;
     readonly loadingWithTransition?: boolean;
   } = {},

@@ -151,7 +151,7 @@ describe('the card', () => {
     }),
     hooks: recordingHooks([]),
   };
-  const render = (events: PrevCurrNextEvents, onTap?: () => void) =>
+  const render = (events: PrevCurrNextEvents, onTap?: () => void, opensChannel?: boolean) =>
     view.render(
       <ProviderListView
         list={
@@ -174,6 +174,7 @@ describe('the card', () => {
           size={{ width: 200, height: 250 }}
           layout={layout}
           onTap={onTap}
+          opensChannel={opensChannel}
         />
       </ProviderListView>,
     );
@@ -187,10 +188,17 @@ describe('the card', () => {
     expect(log.at(-1)).toBe('list toggleFavorite');
   });
 
-  it('a tap runs the callback first, then opens the channel', async () => {
-    await render(PrevCurrNextEvents.empty, () => log.push('callback'));
+  it.each([
+    [
+      'runs the callback first, then opens the channel',
+      undefined,
+      ['callback', 'navigate navigateTvChannel'],
+    ],
+    ['of a card that does not open its channel runs the callback alone', false, ['callback']],
+  ])('a tap %s', async (_, opensChannel, sent) => {
+    await render(PrevCurrNextEvents.empty, () => log.push('callback'), opensChannel);
     act(() => view.find('channel-card')!.click());
-    expect(log).toEqual(['callback', 'navigate navigateTvChannel']);
+    expect(log).toEqual(sent);
   });
 
   it('the bar shows progress only while the programme is on air', async () => {

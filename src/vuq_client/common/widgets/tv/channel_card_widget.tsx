@@ -168,12 +168,15 @@ export function ChannelCardWidget({
   size,
   layout,
   onTap,
+  opensChannel = true,
 }: {
   readonly channel: Channel;
   readonly events: PrevCurrNextEvents;
   readonly size: CardSize;
   readonly layout: ChannelCardLayout;
   readonly onTap?: () => void;
+  /** Off where the tap is the caller's own action alone (a search result opens it itself). */
+  readonly opensChannel?: boolean;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const channelList = useProvided(ChannelListBloc);
@@ -226,7 +229,7 @@ export function ChannelCardWidget({
       style={{ width: size.width, height: size.height }}
       onClick={() => {
         onTap?.();
-        navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
+        if (opensChannel) navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
       }}
     >
       {(Object.entries(children) as [ChannelCardBuildEnum, ReactNode][]).map(([slot, child]) => {

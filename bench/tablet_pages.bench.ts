@@ -1,0 +1,147 @@
+// The tablet's channel page (1280 × 800, touch) in the signed-in application of the production
+// bundle, the CPU slowed four times: a turn of the device to the page laid out anew and painted
+// (aim 100 ms) beside the turn's own first painted frame, and after the channel page opened and
+// left 50 times, the heap, live subscriptions and pending timers against their first level.
+import type { CDPSession } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
+import { serveOwnApplication } from '../e2e/own_application';
+import { boxesStill, pageAtRest } from '../e2e/page_at_rest';
+import { resourcesAroundVisits } from '../e2e/page_visits';
+import type { TouchDevice } from '../e2e/touch';
+import { heapHeldAfter, KeyPaintProbe } from './key_paint';
+import { probedPhoneTestPage } from './own_shell';
+
+const TURNS = 10;
+const CHANNEL = '/tv/groups/:group/channel/:id/:start';
+// The channel page is made for its route, without the landed page's frame: the stack says.
+const topIs = (pattern: string) => `window.tabletPages.stack().at(-1) === '${pattern}'`;
+const SECTION = '[data-testid="tablet-channel-section"]';
+
+const percentile = (values: readonly number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+
+/**
+ * From the turn asked of the browser to the painted frame in which `condition` holds; the frame
+ * after the one that showed it has begun once that frame has painted.
+ */
+async function turnToPaint(
+  device: TouchDevice,
+  cdp: CDPSession,
+  landscape: boolean,
+  condition: string,
+): Promise<number> {
+  // The promise stays in the page: evaluating it here would wait for a turn not yet made.
+  await device.page.evaluate(`window.__turn = new Promise((resolve) => {
+    const from = performance.now();
+    addEventListener('resize', () => {
+      const frame = () => {
+        if (!(${condition})) return void requestAnimationFrame(frame);
+        requestAnimationFrame(() => resolve(performance.now() - from));
+      };
+      requestAnimationFrame(frame);
+    }, { once: true, capture: true });
+  }); undefined`);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: landscape ? 1280 : 800,
+    height: landscape ? 800 : 1280,
+    deviceScaleFactor: 1,
+    mobile: false,
+    screenOrientation: landscape
+      ? { type: 'landscapePrimary', angle: 90 }
+      : { type: 'portraitPrimary', angle: 0 },
+  });
+  return device.page.evaluate<number>('window.__turn');
+}
+
+const own = await serveOwnApplication({ devicesLimit: 10 });
+const browser = await launchChromium();
+try {
+  const errors: string[] = [];
+  const device = await probedPhoneTestPage(
+    own,
+    browser,
+    errors,
+    'tablet_pages',
+    'tabletPages',
+    'tablet',
+  );
+  const { page } = device;
+  const waitTop = (pattern: string) =>
+    page.waitForFunction(topIs(pattern), undefined, { timeout: 20_000 });
+  await waitTop('/tv');
+  const open = async () => {
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { tabletPages: { openChannel(id: number): boolean } }
+      ).tabletPages.openChannel(1),
+    );
+    await waitTop(CHANNEL);
+    await page.locator(SECTION).waitFor();
+  };
+  await open();
+  await boxesStill(page, SECTION);
+  await pageAtRest(page);
+
+  const probe = await KeyPaintProbe.open(page, 4);
+  const cdp = await page.context().newCDPSession(page);
+  console.log('\ntablet channel page (production bundle, headless, CPU 4× slower)');
+  const floor: number[] = [];
+  const relaid: number[] = [];
+  for (let i = 0; i < TURNS; i++) {
+    const landscape = i % 2 === 1;
+    const orientation = landscape ? 'landscape' : 'portrait';
+    // Every other turn times its own first frame, the floor of any page turned.
+    if (i % 4 < 2) floor.push(await turnToPaint(device, cdp, landscape, 'true'));
+    else
+      relaid.push(
+        await turnToPaint(
+          device,
+          cdp,
+          landscape,
+          `document.querySelector('${SECTION}')?.dataset.orientation === '${orientation}'`,
+        ),
+      );
+    await page.waitForFunction(
+      (o) =>
+        document.querySelector<HTMLElement>('[data-testid="tablet-channel-section"]')?.dataset
+          .orientation === o,
+      orientation,
+    );
+    await pageAtRest(page);
+  }
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(
+    `turn: the channel page laid out anew and painted  p50 ${ms(percentile(relaid, 50))}  ` +
+      `p95 ${ms(percentile(relaid, 95))}   floor (the turn's first frame) p50 ` +
+      `${ms(percentile(floor, 50))}  p95 ${ms(percentile(floor, 95))}  (aim 100 ms)`,
+  );
+  await cdp.detach();
+  await probe.close();
+
+  // The channel page opened and left 50 times, at full speed.
+  const visit = async () => {
+    await open();
+    await page.goBack();
+    await waitTop('/tv');
+    await page.locator(SECTION).waitFor({ state: 'detached' });
+  };
+  await page.goBack();
+  await waitTop('/tv');
+  await visit();
+  let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;
+  const heap = await heapHeldAfter(page, 1, async () => {
+    resources = await resourcesAroundVisits(page, visit);
+  });
+  const { first, last } = resources!;
+  console.log(
+    `after the channel page opened and left 50 times: heap ${heap.toFixed(2)} MB more, ` +
+      `subscriptions ${first.subscriptions} → ${last.subscriptions}, ` +
+      `timers ${first.timers} → ${last.timers} (aim: the first level)`,
+  );
+  if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
+} finally {
+  await browser.close();
+  await own.close();
+}

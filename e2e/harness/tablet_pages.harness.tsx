@@ -1,0 +1,42 @@
+// The tablet's own pages inside the started touch application: nothing of this page shows; it
+// only tells the test when a profile is current and opens a channel of the loaded list through
+// the navigator, as a tap on a channel card would.
+import './resource_probe';
+import { useEffect, type ReactNode } from 'react';
+import { useProvided } from '../../src/common_base';
+import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
+import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
+import { useFirstProfileChosen } from './first_profile';
+
+export const touch = true;
+export const insideApplication = true;
+
+export interface TabletPagesWindow {
+  tabletPages: {
+    signedIn(): boolean;
+    /** Opens the channel of the id; false while the list does not hold it. */
+    openChannel(id: number): boolean;
+    stack(): string[];
+  };
+}
+
+export default function TabletPagesHarness(): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const channels = useProvided(ChannelListBloc);
+  const signedIn = useFirstProfileChosen();
+  useEffect(() => {
+    (window as unknown as TabletPagesWindow).tabletPages = {
+      signedIn,
+      openChannel: (id) => {
+        const list = channels.state;
+        const channel =
+          list instanceof LoadedChannelListState ? list.getChannelById(id) : undefined;
+        if (channel === undefined) return false;
+        navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
+        return true;
+      },
+      stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+    };
+  }, [navigator, channels, signedIn]);
+  return null;
+}
