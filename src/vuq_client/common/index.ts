@@ -510,6 +510,14 @@ export {
 } from './widgets/player/player_body';
 export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
 export { SharingIconButton } from './widgets/player/sharing_icon_button';
+export {
+  AudioSourceConfigurationButton,
+  ConfigurationButtons,
+  ConfigurationIcon,
+  SubtitlesConfigurationButton,
+  type ConfigurationButtonProps,
+  type ConfigurationIconProps,
+} from './widgets/player/configuration_buttons';
 export { RadioWaves } from './widgets/animation/radio_waves';
 export { AspectRatioModeBuilder, PictureModePlayerView } from './widgets/player/picture_modes';
 export {

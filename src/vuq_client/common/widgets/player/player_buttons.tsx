@@ -34,14 +34,22 @@ export function PlayerIconButton({
         onPressed?.();
       }}
     >
-      {'glyph' in icon ? (
-        <ZelkIcon glyph={icon.glyph} color={palette.white} size={size} />
-      ) : (
-        <MaterialIcon
-          icon={new MaterialIconModel({ name: icon.material, color: palette.white, size })}
-        />
-      )}
+      <PlayerIcon icon={icon} size={size} />
     </button>
+  );
+}
+
+/** A chrome icon in white. */
+export function PlayerIcon({
+  icon,
+  size,
+}: Pick<PlayerIconButtonProps, 'icon' | 'size'>): ReactNode {
+  return 'glyph' in icon ? (
+    <ZelkIcon glyph={icon.glyph} color={palette.white} size={size} />
+  ) : (
+    <MaterialIcon
+      icon={new MaterialIconModel({ name: icon.material, color: palette.white, size })}
+    />
   );
 }
 
