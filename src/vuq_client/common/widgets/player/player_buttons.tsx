@@ -10,7 +10,8 @@ export interface PlayerIconButtonProps {
   readonly icon: { readonly glyph: ZelkIconName } | { readonly material: string };
   /** None: the button is drawn but inert. */
   readonly onPressed?: () => void;
-  readonly semanticLabel: string;
+  /** None: a button that says nothing of itself, as the reminder's bell. */
+  readonly semanticLabel?: string;
   readonly size: number;
 }
 
