@@ -467,7 +467,21 @@ export {
   epgEventImageUrl,
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
-export { TVPlayer, TvPlayerPictureArea, type BuildCountdown } from './widgets/player/tv_player';
+export {
+  TVPlayer,
+  TvPlayerFullScreenActions,
+  TvPlayerPictureArea,
+  TvPlayerPIPActions,
+  type BuildCountdown,
+  type TvPlayerHooks,
+} from './widgets/player/tv_player';
+export {
+  topOfParentChain,
+  VodPlayer,
+  VodPlayerPIPActions,
+  type BuildEpisodesButton,
+  type VodPlayerHooks,
+} from './widgets/player/vod_player';
 export {
   samePictureInput,
   tvImageUrl,

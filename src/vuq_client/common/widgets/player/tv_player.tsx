@@ -283,7 +283,7 @@ export function TvBottomActionButtons({
   const pipSupported = useBlocState(useBloc(PlayerBloc), (s) => s.isPIPSupported);
   const isFullScreen = actions.player.isFullScreen;
   return (
-    <div className={styles.tvBottomActionButtons} data-testid="tv-bottom-actions">
+    <div className={styles.bottomActionRow} data-testid="tv-bottom-actions">
       <ConfigurationButtons actions={actions} controls={controls} withLabels />
       {isFullScreen && <ProgrammesButton />}
       {pipSupported && isFullScreen && (
