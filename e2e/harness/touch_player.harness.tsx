@@ -4,11 +4,18 @@
 // `window.touchPlayer.open(url)` plays a stream; `shown()` tells whether the controls are up.
 // `&player=tv`: the TV player over the account's channels instead, with the TV scrubber;
 // `playChannel(id or "radio", seconds from now)` plays one live, or at that moment.
+// `&player=vod`: the full-screen VOD player of an episode of a small series, with the VOD
+// scrubber; `open(url)` plays the episode's stream.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
 import { DateTime, Duration } from '../../src/platform/time';
-import { AllChannelsTvGroup } from '../../src/zelk_single_client';
+import {
+  AllChannelsTvGroup,
+  ClientSource,
+  DetailContentVod,
+  ZelkApiClientSourceData,
+} from '../../src/zelk_single_client';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
 import {
   AppNavigatorBloc,
@@ -28,6 +35,9 @@ import {
   TvPlayerEvents,
   TvThumbnailBloc,
   TVPlayer,
+  ConfigurationIcon,
+  PlayerPositionBloc,
+  VodPlayer,
   type PlayerActions,
   type PlayerHooks,
   type PlayerRoute,
@@ -44,6 +54,12 @@ export interface TouchPlayerHarnessApi {
   /** False while the channel list has not loaded or holds no such channel. */
   playChannel(id: number | 'radio', fromNowSeconds?: number): boolean;
   live(): boolean;
+  /** The VOD position and duration in seconds; the chosen audio track's id. */
+  position(): number | undefined;
+  duration(): number | undefined;
+  audioTrack(): string | number | undefined;
+  /** The seconds the double taps have added. */
+  seekSeconds(): number;
   signedIn(): boolean;
   shown(): boolean;
   stack(): string[];
@@ -148,6 +164,68 @@ function TvPlayers({ fullScreenShown }: { readonly fullScreenShown: boolean }): 
   );
 }
 
+// A series of one season of one episode, as its page would hand it to the player.
+const vodSource = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://dev.test/zelkapi'));
+const series = DetailContentVod.withChildren(
+  {
+    clientSource: vodSource,
+    id: 1,
+    title: 'Series',
+  },
+  (seriesLink) => ({
+    children: [
+      DetailContentVod.withChildren(
+        {
+          clientSource: vodSource,
+          id: 11,
+          title: 'Season 1',
+          parentLink: seriesLink,
+        },
+        (seasonLink) => ({
+          children: [
+            new DetailContentVod({
+              clientSource: vodSource,
+              id: 101,
+              title: 'Episode 1',
+              parentLink: seasonLink,
+            }),
+          ],
+        }),
+      ),
+    ],
+  }),
+);
+
+function VodFullScreen(): ReactNode {
+  const [player] = useState(() => new Player(true, false));
+  const timeline = useProvided(PlayerTimelineBloc);
+  const showSheet = useShowSheet();
+  return (
+    <div data-testid="touch-player-full-screen" style={{ position: 'fixed', inset: 0 }}>
+      <VodPlayer
+        player={player}
+        content={series}
+        hooks={{
+          route: THIS_PAGE,
+          showSheet,
+          // Always full screen: nothing to open.
+          navigateToFullScreenPage: () => undefined,
+          buildTimeline: () => <Scrubber timelineBloc={timeline} isFullScreen tv={false} />,
+          buildEpisodesButton: (_, { size, withLabel }) => (
+            <ConfigurationIcon
+              label="Series"
+              icon={{ material: 'menu' }}
+              size={size}
+              withLabel={withLabel}
+              onTap={() => undefined}
+            />
+          ),
+        }}
+      />
+    </div>
+  );
+}
+
 function channelsOf(list: ChannelListBloc) {
   const state = list.state;
   return state instanceof LoadedChannelListState
@@ -163,6 +241,11 @@ export default function TouchPlayerHarness(): ReactNode {
   const fullScreenShown = useBlocState(navigator, (s) =>
     s.stack.some((e) => Routes.tvChannelFullscreen.containRoute(e.name)),
   );
+  // The layout's sheet is a page of the application under this one: it steps aside meanwhile.
+  const sheetShown = useBlocState(
+    navigator,
+    (s) => s.stack.last(undefined)?.routePattern === '/bottom_sheet',
+  );
   const [players] = useState(() => ({
     embedded: new Player(false, false),
     fullScreen: new Player(true, false),
@@ -171,6 +254,8 @@ export default function TouchPlayerHarness(): ReactNode {
   const fullScreen = useHooks(Routes.tvChannelFullscreen, true);
   const tv = useProvided(TvPlayerBloc);
   const channels = useProvided(ChannelListBloc);
+  const position = useProvided(PlayerPositionBloc);
+  const timeline = useProvided(PlayerTimelineBloc);
   useEffect(() => {
     window.touchPlayer = {
       open: (url) => player.add(PlayerEvent.urlInit({ url, videoType: 'vod' })),
@@ -189,6 +274,10 @@ export default function TouchPlayerHarness(): ReactNode {
         return true;
       },
       live: () => tv.state.isLive,
+      position: () => position.state.position?.inSeconds,
+      duration: () => position.state.duration?.inSeconds,
+      audioTrack: () => player.state.audioTracks.source?.id,
+      seekSeconds: () => timeline.state.doubleClickSeekSeconds,
       signedIn,
       shown: () => controls.state.showPlayerControls,
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
@@ -196,11 +285,21 @@ export default function TouchPlayerHarness(): ReactNode {
     return () => {
       window.touchPlayer = undefined;
     };
-  }, [player, signedIn, controls, navigator, tv, channels]);
+  }, [player, signedIn, controls, navigator, tv, channels, position, timeline]);
   return (
-    <div data-testid="touch-player-page" style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
+    <div
+      data-testid="touch-player-page"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1,
+        visibility: sheetShown ? 'hidden' : 'visible',
+      }}
+    >
       {mode === 'tv' ? (
         <TvPlayers fullScreenShown={fullScreenShown} />
+      ) : mode === 'vod' ? (
+        <VodFullScreen />
       ) : (
         <>
           <div data-testid="touch-player-embedded" style={{ position: 'relative', width: '100%' }}>
