@@ -49,6 +49,7 @@ import {
   TvPlayPauseIcon,
   TvTopActionButtons,
 } from './tv_player';
+import { VodPlayerPIPActions } from './vod_player';
 
 const source = middlewareSource('a');
 const LOGO = 'http://127.0.0.1/logo.png';
@@ -372,16 +373,26 @@ describe('the reminder in place of play and pause', () => {
   });
 });
 
-describe('the TV player routes', () => {
+describe('the player routes', () => {
   it.each([
-    ['full screen', () => TvPlayerFullScreenActions, '/tv/channel/fullscreen'],
-    ['picture in picture', () => TvPlayerPIPActions, '/tv/channel/pip_page'],
-  ] as const)('%s: pushed opaque, not dismissible, faded', (_, actions, pattern) => {
+    [
+      'TV full screen',
+      (n: AppNavigatorBloc) => TvPlayerFullScreenActions.navigateToFullScreenPage(n),
+      '/tv/channel/fullscreen',
+    ],
+    [
+      'TV picture in picture',
+      (n: AppNavigatorBloc) => TvPlayerPIPActions.navigateToPIPPage(n),
+      '/tv/channel/pip_page',
+    ],
+    [
+      'VOD picture in picture',
+      (n: AppNavigatorBloc) => VodPlayerPIPActions.navigateToPIPPage(n),
+      '/vod/content/:id/:item/pip_page',
+    ],
+  ] as const)('%s: pushed opaque, not dismissible, faded', (_, push, pattern) => {
     const sent: { route: Route }[] = [];
-    const navigator = { add: (e: { route: Route }) => sent.push(e) } as unknown as AppNavigatorBloc;
-    const chosen = actions();
-    if ('navigateToFullScreenPage' in chosen) chosen.navigateToFullScreenPage(navigator);
-    else chosen.navigateToPIPPage(navigator);
+    push({ add: (e: { route: Route }) => sent.push(e) } as unknown as AppNavigatorBloc);
     const route = sent[0]!.route;
     expect([
       sent.length,

@@ -2,10 +2,8 @@ import { List } from 'immutable';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mobileLocalThemeData } from '../../../../common_base';
-import type { Route } from '../../../../navigator_bloc';
 import { SubtitlesSource } from '../../../../service_manager';
 import type { DetailContentVod } from '../../../../zelk_single_client';
-import type { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { PlayerBloc } from '../../bloc/player/player_bloc';
 import { PlayerControlsState } from '../../bloc/player_controls/player_controls_bloc';
 import {
@@ -13,12 +11,11 @@ import {
   PlayerPositionState,
   SubtitlesState,
 } from '../../bloc/player_position/player_position_bloc';
-import { AppTransitions } from '../../router/app_transitions';
 import { filmOf, seriesOf } from '../../test_support/vod_items';
 import { Provide } from '../test_support/provide';
 import { ViewRoot } from '../test_support/view_root';
 import type { PlayerActions } from './player_body';
-import { topOfParentChain, VodBottomActionButtons, VodPlayerPIPActions } from './vod_player';
+import { topOfParentChain, VodBottomActionButtons } from './vod_player';
 
 const constant = <S,>(state: S) => ({ state, stream: new BehaviorSubject(state).asObservable() });
 const series = seriesOf([[['watch']], [['watch'], ['watch']]]);
@@ -97,21 +94,5 @@ describe('the VOD player', () => {
       series.series,
       series.series,
     ]);
-  });
-
-  it('pushes its picture-in-picture route opaque, not dismissible, faded', () => {
-    view = new ViewRoot();
-    const sent: { route: Route }[] = [];
-    VodPlayerPIPActions.navigateToPIPPage({
-      add: (e: { route: Route }) => sent.push(e),
-    } as unknown as AppNavigatorBloc);
-    const route = sent[0]!.route;
-    expect([
-      sent.length,
-      route.routePattern,
-      route.opaque,
-      route.barrierDismissible,
-      route.transitionsBuilder,
-    ]).toEqual([1, '/vod/content/:id/:item/pip_page', true, false, AppTransitions.fade]);
   });
 });
