@@ -1,6 +1,7 @@
 // The touch player on a phone, in the signed-in touch application of the production bundle, by
 // taps through the touchscreen: controls shown and hidden again while playing, and the
-// full-screen route keeping the one picture.
+// full-screen route keeping the one picture; the full-screen VOD player of an episode with its
+// bottom row, the audio sheet and a double tap seeking forward.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -61,6 +62,69 @@ describe('the touch player on the phone', () => {
         await page.evaluate(() => document.querySelector('video')?.dataset['marked'] ?? 'gone'),
       ).toBe('yes');
       await expect.poll(() => playing(device), POLL).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 120_000);
+});
+
+describe('the touch VOD player on the phone', () => {
+  const full = '[data-testid="touch-player-full-screen"]';
+  it('an episode: its bottom row, the audio sheet and double-tap seeking', async () => {
+    const errors: string[] = [];
+    const device = await openSignedInTestPage(own.application, own.browser, {
+      layout: 'phone',
+      name: 'touch_player&player=vod',
+      errors,
+      camera: false,
+      signedIn: (d) => api(d, 'signedIn'),
+    });
+    try {
+      const { page } = device;
+      const seconds = 600;
+      const stream = `${own.application.middleware.url}/streams/vod/7-${seconds}/index.m3u8`;
+      await page.evaluate((url) => window.touchPlayer!.open(url), stream);
+      await expect.poll(() => playing(device), POLL).toBe(true);
+      await expect.poll(() => api(device, 'duration'), POLL).toBe(seconds);
+      /** Taps a control of the overlay until `done`: the controls hide by themselves while playing. */
+      const tapControl = async (selector: string, done: () => Promise<boolean>) =>
+        expect
+          .poll(async () => {
+            if (await done()) return true;
+            if (!(await api(device, 'shown')))
+              await device.tap(`${full} [data-testid="player-body"]`);
+            await expect.poll(() => api(device, 'shown'), POLL).toBe(true);
+            await device.tap(selector);
+            return done();
+          }, POLL)
+          .toBe(true);
+
+      const row = page.locator(`${full} [data-testid="vod-bottom-actions"]`);
+      await tapControl(`${full} [data-testid="player-body"]`, async () => (await row.count()) > 0);
+      expect(await row.getAttribute('data-orientation')).toBe('portrait');
+      await expect.poll(() => row.textContent(), POLL).toBe('Series');
+      await page.screenshot({ path: join(SHOTS, 'vod_portrait.png') });
+
+      // The second track of the sheet replaces the first.
+      const before = await api(device, 'audioTrack');
+      const rows = page.getByTestId('titled-select-box');
+      await tapControl(`${full} button[aria-label="Audio"]`, async () => (await rows.count()) > 1);
+      await page.screenshot({ path: join(SHOTS, 'audio_sheet.png') });
+      await rows.nth(1).tap();
+      await expect.poll(() => api(device, 'audioTrack'), POLL).not.toBe(before);
+
+      const at = (await api(device, 'position')) ?? 0;
+      const zone = `${full} [data-testid="seek-zone-forward"]`;
+      const box = (await page.locator(zone).boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+      await page.touchscreen.tap(point.x, point.y);
+      await page.touchscreen.tap(point.x, point.y);
+      await expect.poll(() => api(device, 'seekSeconds'), POLL).toBe(10);
+      await page.screenshot({ path: join(SHOTS, 'double_tap_seek.png') });
+      await expect
+        .poll(async () => (await api(device, 'position')) ?? 0, POLL)
+        .toBeGreaterThan(at + 8);
       expect(errors).toEqual([]);
     } finally {
       await device.close();

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useProvided } from '../../../common_base';
-import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../navigator_bloc';
+import { PopNavigatorBlocEvent } from '../../../navigator_bloc';
 import {
   AppNavigatorBloc,
   Player,
@@ -8,9 +8,7 @@ import {
   Routes,
   Scrubber,
   TVPlayer,
-  TvFullscreenInfo,
-  TvTopActionButtons,
-  type PlayerHooks,
+  type TvPlayerHooks,
 } from '../../common';
 import { showDraggableModalBottomSheet } from '../../mobile';
 
@@ -29,13 +27,13 @@ export function TabletTVPlayer({
   const navigator = useProvided(AppNavigatorBloc);
   const timeline = useProvided(PlayerTimelineBloc);
   const player = useMemo(() => new Player(isFullScreen, isPip), [isFullScreen, isPip]);
-  const showSheet: PlayerHooks['showSheet'] = (title, builder) =>
+  const showSheet: TvPlayerHooks['showSheet'] = (title, builder) =>
     showDraggableModalBottomSheet(
       navigator,
       () => builder(() => navigator.add(PopNavigatorBlocEvent())),
       title,
     );
-  const hooks: PlayerHooks = {
+  const hooks: TvPlayerHooks = {
     route: isFullScreen
       ? Routes.tvChannelFullscreen
       : isPip
@@ -43,13 +41,6 @@ export function TabletTVPlayer({
         : Routes.channelPage,
     isTablet: true,
     showSheet,
-    navigateToFullScreenPage: () =>
-      navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelFullscreen)),
-    navigateToPIPPage: () => navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelPip)),
-    buildPlayerHeaderTitle: () => (isFullScreen ? <TvFullscreenInfo /> : null),
-    buildTopActionButtons: (actions) => (
-      <TvTopActionButtons actions={actions} fullScreen={isFullScreen} showSheet={showSheet} />
-    ),
     buildTimeline: () => <Scrubber timelineBloc={timeline} isFullScreen={isFullScreen} tv />,
   };
   return <TVPlayer player={player} hooks={hooks} />;
