@@ -468,6 +468,7 @@ export {
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
 export { TVPlayer, TvPlayerPictureArea, type BuildCountdown } from './widgets/player/tv_player';
+export { TvFullscreenInfo, TvTopActionButtons } from './widgets/player/tv_player';
 export {
   samePictureInput,
   tvImageUrl,

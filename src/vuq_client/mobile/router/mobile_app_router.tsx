@@ -7,6 +7,9 @@ import {
   SplashPage,
   type AppPages,
   type BottomSheetPageArguments,
+  type ChannelEpgPageArguments,
+  type ChannelPageArgumentsLightweight,
+  type ChannelPageArgumentsWithChannel,
   type CreateProfilePageArguments,
   type CreateProfileAvatarPageArguments,
   type CropProfileImagePageArguments,
@@ -40,6 +43,13 @@ import {
   MobileSettingsPage,
 } from '../pages/mobile_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
+import {
+  MobileChannelEpgPage,
+  MobileChannelLightweightPage,
+  MobileChannelPage,
+  MobileChannelPageFullScreen,
+  MobileChannelPagePIP,
+} from '../pages/tv/mobile_channel_pages';
 import {
   MobileAuthenticationPage,
   MobileCheckAccessPage,
@@ -106,20 +116,20 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   ): PageComponent<VodPageArguments | undefined> {
     return phoneCommonPage(feature, named);
   }
-  channelPage(): NotBuiltPage {
-    return placeholderOf('MobileChannelPage');
+  channelPage(): PageComponent<ChannelPageArgumentsWithChannel> {
+    return MobileChannelPage;
   }
-  channelLightweightPage(): NotBuiltPage {
-    return placeholderOf('MobileChannelLightweightPage');
+  channelLightweightPage(): PageComponent<ChannelPageArgumentsLightweight> {
+    return MobileChannelLightweightPage;
   }
-  channelPageFullScreen(): NotBuiltPage {
-    return placeholderOf('MobileChannelPageFullScreen');
+  channelPageFullScreen(): PageComponent {
+    return MobileChannelPageFullScreen;
   }
-  channelPagePIP(): NotBuiltPage {
-    return placeholderOf('MobileChannelPagePIP');
+  channelPagePIP(): PageComponent {
+    return MobileChannelPagePIP;
   }
-  channelEpgPage(): NotBuiltPage {
-    return placeholderOf('MobileChannelEpgPage');
+  channelEpgPage(): PageComponent<ChannelEpgPageArguments> {
+    return MobileChannelEpgPage;
   }
   creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
     return MobileCreatingProfilePage;
