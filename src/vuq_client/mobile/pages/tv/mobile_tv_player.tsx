@@ -19,6 +19,7 @@ import {
 import { DeviceOrientationBloc } from '../../bloc/device_orientation/device_orientation_bloc';
 import { MobilePlayerFullScreenActions } from '../../mixins/player_orientation';
 import { showDraggableModalBottomSheet } from '../../widgets/draggable_bottom_sheet';
+import styles from './tv.module.css';
 
 const SIDE = 16;
 const MOVE = 'bottom 200ms';
@@ -101,7 +102,11 @@ export function MobileTVPlayer({
     };
   }, [navigator, orientation, isFullScreen, isPip]);
   return (
-    <div data-testid="mobile-tv-player" data-full-screen={isFullScreen ? '' : undefined}>
+    <div
+      data-testid="mobile-tv-player"
+      data-full-screen={isFullScreen ? '' : undefined}
+      className={player.isDetached ? styles.ownPage : undefined}
+    >
       <TVPlayer player={player} hooks={hooks} />
     </div>
   );
