@@ -99,6 +99,8 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
     requestAnimationFrame(frame);
   };
   for (const name of inputs) addEventListener(name, input, true);
+  // A turn of a touch device is an input too: it is timed from the screen's change.
+  screen.orientation?.addEventListener('change', input);
   w.__keyPaint = {
     start() {
       run = { keys: 0, paintMs: [], shownMs: [], longTasksMs: [], from: commits };
@@ -181,17 +183,20 @@ export class KeyPaintProbe {
    * One press of `key` timed until `condition` (an expression evaluated in the page each frame)
    * holds and that frame has painted; call inside `record`.
    */
-  async pressUntil(key: string, condition: string): Promise<void> {
-    await this.page.evaluate(`window.__keyPaint.arm(() => (${condition}))`);
-    await this.page.keyboard.press(key);
-    await this.waitDisarmed();
+  pressUntil(key: string, condition: string): Promise<void> {
+    return this.actUntil(() => this.page.keyboard.press(key), condition);
   }
 
   /** One tap at (x, y), timed as `pressUntil` times a key; call inside `record`. */
-  async tapUntil(x: number, y: number, condition: string): Promise<void> {
+  tapUntil(x: number, y: number, condition: string): Promise<void> {
+    return this.actUntil(() => this.page.touchscreen.tap(x, y), condition);
+  }
+
+  /** Any one act (a turn of the device), timed as `pressUntil` times a key; inside `record`. */
+  async actUntil(act: () => Promise<unknown>, condition: string, timeoutMs = 5000): Promise<void> {
     await this.page.evaluate(`window.__keyPaint.arm(() => (${condition}))`);
-    await this.page.touchscreen.tap(x, y);
-    await this.waitDisarmed();
+    await act();
+    await this.waitDisarmed(timeoutMs);
   }
 
   /** The floor of a touch page: `count` taps at (x, y), where nothing takes them. */
@@ -204,11 +209,11 @@ export class KeyPaintProbe {
     });
   }
 
-  private async waitDisarmed(): Promise<void> {
+  private async waitDisarmed(timeoutMs: number): Promise<void> {
     await this.page.waitForFunction(
       () => !(window as unknown as ProbeWindow).__keyPaint.armed(),
       undefined,
-      { polling: 'raf', timeout: 5000 },
+      { polling: 'raf', timeout: timeoutMs },
     );
   }
 

@@ -1,6 +1,7 @@
 // The touch layouts' browser kit: a phone or a tablet context over the production bundle, taps
 // through playwright's touchscreen, swipes, turns and accelerometer readings through the
 // browser's protocol (playwright's touchscreen only taps).
+import { writeFile } from 'node:fs/promises';
 import type {
   Browser,
   BrowserContext,
@@ -140,6 +141,15 @@ export class TouchDevice {
       mobile: TOUCH_DEVICES[this.layout].isMobile ?? false,
       screenOrientation: { type: orientation, angle: ANGLES[orientation] },
     });
+  }
+
+  /**
+   * A picture of the page as the device shows it now: playwright's own screenshot puts the
+   * context's viewport back first, which would turn a device turned by `rotate` upright again.
+   */
+  async screenshotAsShown(path: string): Promise<void> {
+    const { data } = await this.cdp.send('Page.captureScreenshot', { format: 'png' });
+    await writeFile(path, Buffer.from(data, 'base64'));
   }
 
   #sensorOn = false;

@@ -37,15 +37,20 @@ const shot = async (name: string) => {
   await pageAtRest(device!.page);
   await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
+// The application's own pages lie under the test page's: every selector is the test page's.
 const count = (selector: string) =>
   device!.page.evaluate((s) => document.querySelectorAll(s).length, selector);
 
 describe('touch TV on the phone', () => {
   it('shows the demo channels as cards, their slots where the delegate put them', async () => {
     const d = await phone();
-    await expect.poll(() => count('[data-testid="channel-card"]'), POLL).toBeGreaterThan(1);
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-card"]'), POLL)
+      .toBeGreaterThan(1);
     const placed = await d.page.evaluate(() => {
-      const card = document.querySelector<HTMLElement>('[data-testid="channel-card"]')!;
+      const card = document.querySelector<HTMLElement>(
+        '[data-testid="touch-tv"] [data-testid="channel-card"]',
+      )!;
       const box = card.getBoundingClientRect();
       return [...card.querySelectorAll<HTMLElement>('[data-slot]')].map((s) => {
         const r = s.getBoundingClientRect();
@@ -67,8 +72,10 @@ describe('touch TV on the phone', () => {
 
   it('a card opens the channel page and plays; the played logo is full size, the others smaller', async () => {
     const d = await phone();
-    await expect.poll(() => count('[data-testid="channel-card"]'), POLL).toBeGreaterThan(1);
-    await d.tap('[data-testid="channel-card"]');
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-card"]'), POLL)
+      .toBeGreaterThan(1);
+    await d.tap('[data-testid="touch-tv"] [data-testid="channel-card"]');
     await expect
       .poll(
         () => d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.stack().at(-1)),
@@ -76,33 +83,42 @@ describe('touch TV on the phone', () => {
       )
       .toBe('/tv/groups/:group/channel/:id/:start');
     await expect
-      .poll(() => count('[data-testid="channel-list-item"][data-selected]'), POLL)
+      .poll(
+        () => count('[data-testid="touch-tv"] [data-testid="channel-list-item"][data-selected]'),
+        POLL,
+      )
       .toBe(1);
     await pageAtRest(d.page);
     const looks = await d.page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-testid="channel-list-item"]')].map((e) => [
-        e.dataset.selected !== undefined,
-        e.style.opacity,
-      ]),
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-testid="touch-tv"] [data-testid="channel-list-item"]',
+        ),
+      ].map((e) => [e.dataset.selected !== undefined, e.style.opacity]),
     );
     for (const [selected, opacity] of looks) expect(opacity).toBe(selected ? '1' : '0.6');
-    await expect.poll(() => count('[data-testid="epg-row"]'), POLL).toBeGreaterThan(0);
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="epg-row"]'), POLL)
+      .toBeGreaterThan(0);
     await shot('channel_page');
     // Another logo plays its channel on the same page.
     const selected = () =>
       d.page.evaluate(
         () =>
-          document.querySelector<HTMLElement>('[data-testid="channel-list-item"][data-selected]')
-            ?.dataset.channel,
+          document.querySelector<HTMLElement>(
+            '[data-testid="touch-tv"] [data-testid="channel-list-item"][data-selected]',
+          )?.dataset.channel,
       );
     const before = await selected();
-    await d.tap('[data-testid="channel-list-item"]:not([data-selected])');
+    await d.tap('[data-testid="touch-tv"] [data-testid="channel-list-item"]:not([data-selected])');
     await expect.poll(selected, POLL).not.toBe(before);
     await expect
       .poll(
         () =>
           d.page.evaluate(
-            () => document.querySelector('[data-testid="app-bar-title"]')?.textContent,
+            () =>
+              document.querySelector('[data-testid="touch-tv"] [data-testid="app-bar-title"]')
+                ?.textContent,
           ),
         POLL,
       )
@@ -111,17 +127,21 @@ describe('touch TV on the phone', () => {
 
   it('"TV Guide" of the section opens the guide page; Back returns to the channel page', async () => {
     const d = await phone();
-    // The played channel's guide comes first. The section is built again while the channel
-    // plays, so its button can leave the page for a moment: the tap waits until it stands still
-    // and taps it again if it went away meanwhile.
-    const guideButton = d.page.locator('[data-testid="section-tv-guide"]').first();
-    await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
+    // The played channel's guide comes first. The section's list is built again as its days
+    // load, and the phone's own channel page beneath this one rebuilds it too, so the button
+    // rarely stands still: it is pressed where it stands, in one step of the page.
+    const guideButton = '[data-testid="touch-tv"] [data-testid="section-tv-guide"]';
+    await d.page.locator(guideButton).first().waitFor({ state: 'visible', timeout: POLL.timeout });
     await pageAtRest(d.page);
-    await guideButton.tap({ timeout: POLL.timeout });
-    await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(1);
+    await d.page.evaluate((s) => document.querySelector<HTMLElement>(s)!.click(), guideButton);
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-epg-page"]'), POLL)
+      .toBe(1);
     await shot('guide_page');
     await d.page.goBack();
-    await expect.poll(() => count('[data-testid="epg-section"]'), POLL).toBe(1);
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="epg-section"]'), POLL)
+      .toBe(1);
     expect(errors).toEqual([]);
   });
 });

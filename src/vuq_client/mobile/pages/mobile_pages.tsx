@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { Features } from '../../../common_base';
 import {
   AboutApplicationPage,
@@ -11,6 +11,11 @@ import {
 } from '../../common';
 import { MobileDrawerFrame } from '../widgets/mobile_common_drawer';
 import { touchVodListTabLayout } from './touch_vod_pages';
+import {
+  MobileChannelsListTab,
+  MobilePlayListTab,
+  MobileProgramsListTab,
+} from './tv/mobile_tv_tabs';
 
 /**
  * The touch home's tab views, named by the layout until their screens come (the VOD tab on plain
@@ -28,11 +33,27 @@ export function touchCommonPageLayout(layout: 'Mobile' | 'Tablet'): CommonPageLa
   };
 }
 
-const mobileCommonLayout = touchCommonPageLayout('Mobile');
+const mobileVodList = touchVodListTabLayout(200);
 
-/** The phone's home with its tabs, bottom bar and drawer. */
-export function MobileCommonPage({ feature }: { readonly feature: Features }): ReactNode {
-  return <CommonPage feature={feature} layout={mobileCommonLayout} />;
+/** The phone's home with its tabs, bottom bar and drawer; `categoryId` is the VOD tab's. */
+export function MobileCommonPage({
+  feature,
+  categoryId,
+}: {
+  readonly feature: Features;
+  readonly categoryId?: number;
+}): ReactNode {
+  const layout = useMemo(
+    (): CommonPageLayout => ({
+      frame: (page) => <MobileDrawerFrame>{page}</MobileDrawerFrame>,
+      buildPlayListTab: () => <MobilePlayListTab />,
+      buildChannelsListTab: () => <MobileChannelsListTab />,
+      buildProgramsListTab: () => <MobileProgramsListTab />,
+      buildVodListTab: () => <VodListTab key={categoryId} layout={mobileVodList} />,
+    }),
+    [categoryId],
+  );
+  return <CommonPage feature={feature} layout={layout} />;
 }
 
 /** The phone's settings, clear of the bottom safe area. */

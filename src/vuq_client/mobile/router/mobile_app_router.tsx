@@ -7,6 +7,9 @@ import {
   SplashPage,
   type AppPages,
   type BottomSheetPageArguments,
+  type ChannelEpgPageArguments,
+  type ChannelPageArgumentsLightweight,
+  type ChannelPageArgumentsWithChannel,
   type CreateProfilePageArguments,
   type CreateProfileAvatarPageArguments,
   type CropProfileImagePageArguments,
@@ -17,8 +20,6 @@ import {
   type DevicePageArguments,
   type EditProfilePageArguments,
   type AuthenticationPageArguments,
-  type ChannelPageArgumentsLightweight,
-  type ChannelPageArgumentsWithChannel,
   type CheckAccessPageArguments,
   type ContentsListVodPageArgumentsFull,
   type DetailContentVodPageArgumentsLightweight,
@@ -42,6 +43,13 @@ import {
   MobileSettingsPage,
 } from '../pages/mobile_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
+import {
+  MobileChannelEpgPage,
+  MobileChannelLightweightPage,
+  MobileChannelPage,
+  MobileChannelPageFullScreen,
+  MobileChannelPagePIP,
+} from '../pages/tv/mobile_channel_pages';
 import {
   MobileAuthenticationPage,
   MobileCheckAccessPage,
@@ -109,19 +117,19 @@ export class MobileAppRouter extends AppRouter implements AppPages {
     return phoneCommonPage(feature, named);
   }
   channelPage(): PageComponent<ChannelPageArgumentsWithChannel> {
-    return placeholderOf('MobileChannelPage');
+    return MobileChannelPage;
   }
   channelLightweightPage(): PageComponent<ChannelPageArgumentsLightweight> {
-    return placeholderOf('MobileChannelLightweightPage');
+    return MobileChannelLightweightPage;
   }
   channelPageFullScreen(): PageComponent {
-    return placeholderOf('MobileChannelPageFullScreen');
+    return MobileChannelPageFullScreen;
   }
-  channelPagePIP(): NotBuiltPage {
-    return placeholderOf('MobileChannelPagePIP');
+  channelPagePIP(): PageComponent {
+    return MobileChannelPagePIP;
   }
-  channelEpgPage(): NotBuiltPage {
-    return placeholderOf('MobileChannelEpgPage');
+  channelEpgPage(): PageComponent<ChannelEpgPageArguments> {
+    return MobileChannelEpgPage;
   }
   creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
     return MobileCreatingProfilePage;

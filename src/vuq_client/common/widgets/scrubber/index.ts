@@ -15,5 +15,6 @@ export {
   Scrubber,
   ThumbnailImageBuilder,
   type FastSeekType,
+  type ScrubberPlace,
   type ScrubberProps,
 } from './scrubber';

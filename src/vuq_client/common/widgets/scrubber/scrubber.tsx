@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { colours, FontTextStyle, palette, useBloc, useBlocState } from '../../../../common_base';
 import { safeUrlOrUndefined } from '../../../../platform/safe_url';
 import { PreviewDecoder } from '../../../../preview_decoder';
@@ -93,6 +100,18 @@ export interface ScrubberProps {
   readonly buildThumbnail?: () => ReactNode;
   /** The layout's slider row around the stream slider; none: the slider alone. */
   readonly buildSlider?: (slider: ReactNode) => ReactNode;
+  /** The layout's own places of the slider row and the drag area; none: both at the common one. */
+  readonly placeOf?: (
+    common: ScrubberPlace,
+    controls: { readonly showSlider: boolean },
+  ) => { readonly slider: CSSProperties; readonly gesture: CSSProperties };
+}
+
+export interface ScrubberPlace {
+  readonly left: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly height: number;
 }
 
 /** The touch player's timeline: thumbnail, slider, seek zones and the drag area. */
@@ -100,6 +119,7 @@ export function Scrubber(props: ScrubberProps): ReactNode {
   const { timelineBloc, isFullScreen, tv } = props;
   const controlsBloc = useBloc(PlayerControlsBaseBloc);
   const fullScreen = useBlocState(controlsBloc, (s) => s.fullScreen);
+  const showSlider = useBlocState(controlsBloc, (s) => s.showSlider);
   const rewindEnabled = useBlocState(timelineBloc, (s) => s.sliderPosition.rewindEnabled);
   const enabled = !tv || rewindEnabled;
   const geometry = gestureGeometry(isFullScreen, !tv);
@@ -110,17 +130,18 @@ export function Scrubber(props: ScrubberProps): ReactNode {
     bottom: geometry.bottom,
     height: geometry.height,
   };
+  const placed = props.placeOf?.(place, { showSlider }) ?? { slider: place, gesture: place };
   const slider = (
     <StreamSlider timelineBloc={timelineBloc} controlsBloc={controlsBloc} enabled={enabled} />
   );
   return (
     <div className={styles.scrubber} data-testid="scrubber">
       {fullScreen === isFullScreen ? (props.buildThumbnail?.() ?? null) : null}
-      <div className={styles.sliderRow} style={place}>
+      <div className={styles.sliderRow} style={placed.slider}>
         {props.buildSlider?.(slider) ?? slider}
       </div>
       {enabled ? <SeekControls timelineBloc={timelineBloc} /> : null}
-      <div className={styles.gestureArea} style={place}>
+      <div className={styles.gestureArea} style={placed.gesture}>
         <ValueIndicator timelineBloc={timelineBloc} lift={geometry.height} />
         {enabled ? <DragArea timelineBloc={timelineBloc} /> : null}
       </div>
