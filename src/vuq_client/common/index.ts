@@ -227,8 +227,10 @@ export { useContentsReader } from './router/entries/vod_entries';
 export * from './router/route_argument_builder';
 export { useCurrentSource, usePopupNavigator } from './router/page_reads';
 export {
+  InitialProviderInfoPageState,
   ProviderInfoPageBloc,
   ReadyProviderInfoPageState,
+  type ProviderInfoPageState,
 } from './bloc/provider_info_page/provider_info_page_bloc';
 export { AppNavigatorBloc } from './bloc/navigator/app_navigator_bloc';
 export type {
