@@ -221,6 +221,21 @@ describe('channel lists on the box, by keys', () => {
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await page.locator('[data-testid="promo-package"][data-focused]').first().waitFor();
+    // The next package has no link: the provider's contact stands alone.
+    await press('ArrowRight');
+    await expect
+      .poll(() => text('[data-testid="promo-package"][data-focused]'), POLL)
+      .toContain('Базовый');
+    await press('Enter');
+    await expect.poll(() => text('[data-testid="promo-subscribe"]'), POLL).toBe('Subscribe');
+    await press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
+    await page.getByTestId('promo-provider-section').last().waitFor();
+    expect(await page.getByTestId('promo-qr-section').count()).toBe(0);
+    await press('Backspace');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId');
+    await press('Backspace');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/tv');
   });
