@@ -25,6 +25,8 @@ import {
   type NotBuiltPage,
   type PageComponent,
   type ProfilePinCodePageArguments,
+  type PromoTariffDescriptionPageArguments,
+  type PromoTariffsPageArguments,
   type SearchPageArguments,
   type UnsupportedPage,
   type VodPageArguments,
@@ -32,6 +34,10 @@ import {
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
+import {
+  MobilePromoTariffDescriptionPageInterface,
+  MobilePromoTariffsPageInterface,
+} from '../pages/promo/mobile_promo_pages';
 import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
 import { MobileContentsListVodPage, MobileDetailContentVodPage } from '../pages/touch_vod_pages';
 import {
@@ -160,11 +166,11 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   searchPage(): PageComponent<SearchPageArguments> {
     return MobileSearchPage;
   }
-  promoTariffsPage(): NotBuiltPage {
-    return placeholderOf('MobilePromoTariffsPageInterface');
+  promoTariffsPage(): PageComponent<PromoTariffsPageArguments> {
+    return MobilePromoTariffsPageInterface;
   }
-  promoTariffDescriptionPage(): NotBuiltPage {
-    return placeholderOf('MobilePromoTariffDescriptionPageInterface');
+  promoTariffDescriptionPage(): PageComponent<PromoTariffDescriptionPageArguments> {
+    return MobilePromoTariffDescriptionPageInterface;
   }
   promoTariffSubscriptionPage(): UnsupportedPage {
     return noLayoutPage;
