@@ -212,7 +212,7 @@ export {
   type AuthenticationNavigatorSetup,
 } from './router/entries/start_entries';
 export { CreatingProfileFlow } from './router/entries/profile_entries';
-export { promoDataOf, subscribeWithAccount } from './router/entries/offer_entries';
+export { promoDataOf } from './router/entries/offer_entries';
 export {
   PromoTariffsPageInterface,
   PromoTariffSubscribeButton,

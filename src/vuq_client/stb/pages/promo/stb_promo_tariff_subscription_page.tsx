@@ -26,7 +26,7 @@ const CLOSE_WIDTH = 384;
  * The address a phone would open from the code. Only a web address is drawn: anything else
  * (a script, a local scheme) counts as no link, leaving the provider's contact alone.
  */
-export function promoTariffQrAddress(tariff: PromoTariff): string | undefined {
+function promoTariffQrAddress(tariff: PromoTariff): string | undefined {
   return safeUrlOrUndefined(tariff.link, WEB_URLS);
 }
 
