@@ -2,6 +2,7 @@ import type { Features } from '../../../common_base';
 import type { ClientSource } from '../../../zelk_single_client';
 import {
   AppRouter,
+  LoadingPage,
   MobileDevicePage,
   MobileDevicesPage,
   SplashPage,
@@ -28,6 +29,7 @@ import {
   type PromoTariffDescriptionPageArguments,
   type PromoTariffsPageArguments,
   type SearchPageArguments,
+  type SubscribePromoTariffWithAccountPageArguments,
   type UnsupportedPage,
   type VodPageArguments,
 } from '../../common';
@@ -175,8 +177,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   promoTariffSubscriptionPage(): UnsupportedPage {
     return noLayoutPage;
   }
-  subscribePromoTariffWithAccountPage(): NotBuiltPage {
-    return placeholderOf('LoadingPage');
+  subscribePromoTariffWithAccountPage(): PageComponent<SubscribePromoTariffWithAccountPageArguments> {
+    return LoadingPage;
   }
   bottomSheetPage(): PageComponent<BottomSheetPageArguments> {
     return BottomSheetPage;

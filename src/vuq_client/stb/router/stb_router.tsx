@@ -3,6 +3,7 @@ import { useBlocState, type Features } from '../../../common_base';
 import {
   AppRouter,
   customPage,
+  LoadingPage,
   notBuilt,
   page,
   PopupRouter,
@@ -343,8 +344,8 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   promoTariffSubscriptionPage() {
     return StbPromoTariffSubscriptionPage;
   }
-  subscribePromoTariffWithAccountPage(): NotBuiltPage {
-    return notBuilt;
+  subscribePromoTariffWithAccountPage() {
+    return LoadingPage;
   }
   bottomSheetPage(): NotBuiltPage {
     return notBuilt;
