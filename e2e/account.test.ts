@@ -46,12 +46,6 @@ const show = (pattern: string) =>
 const top = () => page.evaluate(() => (window as unknown as GalleryWindow).gallery.top());
 /** The pattern of the topmost page frame on screen. */
 const shown = () => shownPattern(page);
-const focusedAction = () =>
-  page.evaluate(
-    () =>
-      document.querySelector<HTMLElement>('[data-testid="placeholder-action"][data-focused]')
-        ?.dataset.id,
-  );
 /** The popup's bundled icon: its name, colour and drawn size. */
 const popupIcon = () =>
   page.evaluate(() => {
@@ -86,6 +80,13 @@ const shownLayer = () => page.getByTestId('tariff-banner').getAttribute('data-sh
 
 const billing = (body: unknown) =>
   fetch(`${app.middleware.url}/__control/billing`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const authReply = (body: unknown) =>
+  fetch(`${app.middleware.url}/__control/auth_reply`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -165,13 +166,6 @@ async function pressUntil(key: string, done: () => Promise<boolean>): Promise<vo
 async function focusPackage(name: string): Promise<void> {
   await pressUntil('ArrowDown', async () => (await focused()).packages);
   await pressUntil('ArrowRight', async () => (await focused()).name === name);
-}
-
-/** Down until the action `id` has the focus. */
-async function focusAction(id: string): Promise<void> {
-  for (let i = 0; i < 12 && (await focusedAction()) !== id; i++)
-    await page.keyboard.press('ArrowDown');
-  expect(await focusedAction()).toBe(id);
 }
 
 describe('the account pages by keys', () => {
@@ -387,15 +381,22 @@ describe('the account pages by keys', () => {
     await control.clearFaults();
   });
 
-  it('closes the promo purchase with a popup when the account no longer offers the tariff', async () => {
-    expect((await billing({ subscribe: 3 })).status).toBe(200);
-    await show('/:root/promo/:identifier/:tariffId/subscription');
-    await expect.poll(top, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
-    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
-    await focusAction('subscribe-with-account');
+  it('the description’s "Subscribe" ends in a popup when the account does not offer the tariff', async () => {
+    // Billing through the account is the authorisation's to allow: started afresh, it does.
+    expect((await authReply({ billing: true })).status).toBe(200);
+    await page.goto(gallery());
+    await expect.poll(top, POLL).toBe('/home');
+    const description = '/:root/promo/:identifier/:tariffId';
+    await show(description);
+    await expect.poll(top, POLL).toBe(description);
+    await expect
+      .poll(() => page.getByTestId('promo-subscribe').textContent(), POLL)
+      .toBe('Subscribe');
+    await shownAtRest(description);
     await page.keyboard.press('Enter');
+    await passAccessCheck();
     await expect.poll(popupText, POLL).toContain('An unknown error occurred');
-    await expect.poll(top, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
+    await expect.poll(top, POLL).toBe(description);
     expect(errors).toEqual([]);
   });
 });

@@ -78,7 +78,10 @@ export async function serveProvisioning(
 /** Orders the application's own middleware to answer the server information with `order`. */
 export async function serveServerInfo(
   application: OwnApplication,
-  order: { readonly features?: Readonly<Record<string, boolean>> },
+  order: {
+    readonly features?: Readonly<Record<string, boolean>>;
+    readonly channel_list_update_interval?: number;
+  },
 ): Promise<void> {
   const reply = await fetch(`${application.middleware.url}/__control/server_info`, {
     method: 'POST',

@@ -16,6 +16,7 @@ import {
   ownApplicationForFile,
 } from './own_application';
 import { pageAtRest } from './page_at_rest';
+import { decodedQr } from './qr_code';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const HINT = 'Hold OK to add to favorites or change the order';
@@ -195,6 +196,18 @@ describe('channel lists on the box, by keys', () => {
     await expect.poll(() => text('[data-testid="promo-subscribe"]'), POLL).toBe('Subscribe');
     await pageAtRest(page);
     await shot('stb_promo_tariff_description');
+    // Billing off: the page that tells how to subscribe, the tariff's link as a code.
+    await press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
+    await expect.poll(() => decodedQr(page), POLL).toBe('https://example.com/tariffs');
+    await expect
+      .poll(() => text('[data-testid="promo-provider-contact"]'), POLL)
+      .toBe('+7 800 000-00-00');
+    await pageAtRest(page);
+    await shot('stb_promo_tariff_subscription');
+    await press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId');
+    await pageAtRest(page);
     const channelFocused = () => has('[data-testid="promo-channel-card"][data-focused]');
     const subscribeFocused = () =>
       page.evaluate(
@@ -208,6 +221,21 @@ describe('channel lists on the box, by keys', () => {
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await page.locator('[data-testid="promo-package"][data-focused]').first().waitFor();
+    // The next package has no link: the provider's contact stands alone.
+    await press('ArrowRight');
+    await expect
+      .poll(() => text('[data-testid="promo-package"][data-focused]'), POLL)
+      .toContain('Базовый');
+    await press('Enter');
+    await expect.poll(() => text('[data-testid="promo-subscribe"]'), POLL).toBe('Subscribe');
+    await press('Enter');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
+    await page.getByTestId('promo-provider-section').last().waitFor();
+    expect(await page.getByTestId('promo-qr-section').count()).toBe(0);
+    await press('Backspace');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId');
+    await press('Backspace');
+    await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/tv');
   });

@@ -250,7 +250,13 @@ export function registerContentRoutes(
   router.on(
     'GET',
     `${P}/json/channels.json`,
-    authed((_a, _req, res) => sendContainer(res, 'channels', catalogue.channelsReply())),
+    authed((accountId, _req, res) =>
+      sendContainer(
+        res,
+        'channels',
+        catalogue.channelsReply(catalogue.unlockedChannels(billingOf(accountId).heldVuqIds())),
+      ),
+    ),
   );
   router.on(
     'GET',

@@ -247,6 +247,12 @@ export class DemoBilling {
     return { tariff: this.tariffJson(t), channels, categories };
   }
 
+  /** The operator's ids (`vuq_id`) of the tariffs held now or from a later day. */
+  heldVuqIds(): ReadonlySet<number> {
+    const held = this.#subscriptions.filter((s) => this.state(s) !== 'archive');
+    return new Set(held.map((s) => this.#tariffs.find((t) => t.id === s.tariffId)!.vuqId));
+  }
+
   subscribe(tariffId: number, from: string): JsonObject | Refusal {
     if (!this.#tariffs.some((t) => t.id === tariffId))
       return { status: 404, message: 'Тариф не найден' };

@@ -351,6 +351,9 @@ function channelStreams(c: DemoChannel): DemoChannelStreams {
   return plain('/streams/live/master.m3u8');
 }
 
+/** The promo package that the demo cabinets sell as an add-on (its `vuq_id`). */
+const PROMO_ADD_ON = 13;
+
 export class DemoCatalogue {
   readonly seed: number;
   readonly channels: readonly DemoChannel[];
@@ -474,16 +477,20 @@ export class DemoCatalogue {
     };
   }
 
-  channelsReply(): JsonObject {
+  /** The channel list; the `unlocked` promo channels come as ordinary ones, bought. */
+  channelsReply(unlocked: ReadonlySet<number> = new Set()): JsonObject {
+    const channels = this.channels.map((c) =>
+      c.promo && unlocked.has(c.id) ? { ...c, promo: false } : c,
+    );
     const groups: JsonObject[] = GENRES.map((g) => ({
       id: g.id,
       title: g.title,
-      items: this.channels.filter((c) => c.genre === g && !c.promo).map((c) => c.id),
+      items: channels.filter((c) => c.genre === g && !c.promo).map((c) => c.id),
     }));
     return {
       age_groups: this.ageGroups(),
-      channels: this.channels.filter((c) => !c.promo).map((c) => this.channelJson(c)),
-      promo_channels: this.channels.filter((c) => c.promo).map((c) => this.channelJson(c)),
+      channels: channels.filter((c) => !c.promo).map((c) => this.channelJson(c)),
+      promo_channels: channels.filter((c) => c.promo).map((c) => this.channelJson(c)),
       channels_hash: this.channelsHash,
       channels_version: 1,
       epg_version: this.epgVersion,
@@ -602,24 +609,46 @@ export class DemoCatalogue {
     return this.guideDay(c, DemoCatalogue.dayStart(now)).find((e) => e.start <= now && now < e.end);
   }
 
+  /**
+   * A promo channel's tariffs, named by the cabinet's `vuq_id`: the add-on package the cabinet
+   * offers, the base tariff it already holds, and one it knows nothing of.
+   */
   promoTariffsReply(channelId: number): JsonObject {
     const promo = this.channels.filter((c) => c.promo).map((c) => c.id);
     const offered = promo.includes(channelId);
     return {
-      // The second offer has neither a logo nor a description, as some operators send them.
+      // The second offer has neither a logo, a description nor a link, as some operators send
+      // them; the third costs dollars written before the amount.
       tariffs: offered
         ? [
-            { ...this.promoTariff(10, 'Кино и сериалы+', 299), channel_ids: promo },
+            { ...this.promoTariff(PROMO_ADD_ON, 'Кино и сериалы+', 299), channel_ids: promo },
             {
-              ...this.promoTariff(11, 'Спорт', 199),
+              ...this.promoTariff(11, 'Базовый', 350),
               logo_image: null,
               description: '',
+              link: null,
+              channel_ids: promo,
+            },
+            {
+              ...this.promoTariff(10, 'Премиум', 9.99),
+              tariffication: {
+                cost: 9.99,
+                duration_unit: 'MONTH',
+                duration: 3,
+                currency: { id: 840, currency_code: 'USD', before: true },
+              },
               channel_ids: promo,
             },
           ]
         : [],
       channel_id: channelId,
     };
+  }
+
+  /** The promo channels that a cabinet holding these tariffs (`vuq_id`) may watch. */
+  unlockedChannels(heldVuqIds: ReadonlySet<number>): ReadonlySet<number> {
+    if (!heldVuqIds.has(PROMO_ADD_ON)) return new Set();
+    return new Set(this.channels.filter((c) => c.promo).map((c) => c.id));
   }
 
   promoTariff(id: number, name: string, cost: number): JsonObject {

@@ -282,10 +282,12 @@ export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profi
   'tv/channel/epg': (r) => r.withArguments(new ChannelEpgPageArguments(galleryChannel)),
   '/:root/promo/:identifier': (r) =>
     r.withArguments(new PromoTariffsPageArguments(new ChannelPromoTariffData(galleryChannel))),
-  '/:root/promo/:identifier/:tariffId': (r) =>
+  // The profile's source, so that with billing on the button reads that source's cabinet,
+  // which neither offers nor holds the tariff.
+  '/:root/promo/:identifier/:tariffId': (r, profile) =>
     r.withArguments(
       new PromoTariffDescriptionPageArguments(
-        new PromoTariffVod({ clientSource: localClientSource, id: 1, name: 'Films' }),
+        promoTariffOf(profile, 19),
         new ChannelPromoTariffData(galleryChannel),
       ),
     ),
@@ -301,9 +303,9 @@ export const argumentsOf: Readonly<Record<string, (route: Route, profile?: Profi
     ),
 };
 
-function promoTariffOf(profile: Profile | undefined): PromoTariffVod {
+function promoTariffOf(profile: Profile | undefined, id = 13): PromoTariffVod {
   if (profile === undefined) throw new Error('The promo pages need a current profile');
-  return new PromoTariffVod({ clientSource: profile.clientSource, id: 13, name: 'Кино и сериалы' });
+  return new PromoTariffVod({ clientSource: profile.clientSource, id, name: 'Кино и сериалы' });
 }
 
 function silentAccount(): AccountAggregate {

@@ -212,7 +212,7 @@ export {
   type AuthenticationNavigatorSetup,
 } from './router/entries/start_entries';
 export { CreatingProfileFlow } from './router/entries/profile_entries';
-export { promoDataOf, subscribeWithAccount } from './router/entries/offer_entries';
+export { promoDataOf } from './router/entries/offer_entries';
 export {
   PromoTariffsPageInterface,
   PromoTariffSubscribeButton,
@@ -227,8 +227,10 @@ export { useContentsReader } from './router/entries/vod_entries';
 export * from './router/route_argument_builder';
 export { useCurrentSource, usePopupNavigator } from './router/page_reads';
 export {
+  InitialProviderInfoPageState,
   ProviderInfoPageBloc,
   ReadyProviderInfoPageState,
+  type ProviderInfoPageState,
 } from './bloc/provider_info_page/provider_info_page_bloc';
 export { AppNavigatorBloc } from './bloc/navigator/app_navigator_bloc';
 export type {

@@ -2,6 +2,7 @@ import type { Features } from '../../../common_base';
 import type { ClientSource } from '../../../zelk_single_client';
 import {
   AppRouter,
+  LoadingPage,
   MobileDevicePage,
   MobileDevicesPage,
   SplashPage,
@@ -28,13 +29,20 @@ import {
   type NotBuiltPage,
   type PageComponent,
   type ProfilePinCodePageArguments,
+  type PromoTariffDescriptionPageArguments,
+  type PromoTariffsPageArguments,
   type SearchPageArguments,
+  type SubscribePromoTariffWithAccountPageArguments,
   type UnsupportedPage,
   type VodPageArguments,
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
+import {
+  MobilePromoTariffDescriptionPageInterface,
+  MobilePromoTariffsPageInterface,
+} from '../pages/promo/mobile_promo_pages';
 import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
 import { MobileContentsListVodPage, MobileDetailContentVodPage } from '../pages/touch_vod_pages';
 import {
@@ -170,17 +178,17 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   searchPage(): PageComponent<SearchPageArguments> {
     return MobileSearchPage;
   }
-  promoTariffsPage(): NotBuiltPage {
-    return placeholderOf('MobilePromoTariffsPageInterface');
+  promoTariffsPage(): PageComponent<PromoTariffsPageArguments> {
+    return MobilePromoTariffsPageInterface;
   }
-  promoTariffDescriptionPage(): NotBuiltPage {
-    return placeholderOf('MobilePromoTariffDescriptionPageInterface');
+  promoTariffDescriptionPage(): PageComponent<PromoTariffDescriptionPageArguments> {
+    return MobilePromoTariffDescriptionPageInterface;
   }
   promoTariffSubscriptionPage(): UnsupportedPage {
     return noLayoutPage;
   }
-  subscribePromoTariffWithAccountPage(): NotBuiltPage {
-    return placeholderOf('LoadingPage');
+  subscribePromoTariffWithAccountPage(): PageComponent<SubscribePromoTariffWithAccountPageArguments> {
+    return LoadingPage;
   }
   bottomSheetPage(): PageComponent<BottomSheetPageArguments> {
     return BottomSheetPage;

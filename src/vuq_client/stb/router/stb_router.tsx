@@ -3,10 +3,10 @@ import { useBlocState, type Features } from '../../../common_base';
 import {
   AppRouter,
   customPage,
+  LoadingPage,
   notBuilt,
   page,
   PopupRouter,
-  standIn,
   unsupported,
   useRouteArguments,
   type AppPages,
@@ -32,7 +32,7 @@ import { StbSplashPage } from '../pages/core/stb_splash_page';
 import { StbVodTagGridContent } from '../pages/vod/stb_vod_tag_grid_content';
 import { StbVodProviderButtonsPage } from '../pages/vod/stb_vod_provider_buttons_page';
 import { StbVodPlayerPageLightweight } from '../pages/vod/stb_vod_player_page_lightweight';
-import { PromoTariffSubscriptionStandIn } from '../pages/placeholders/account_stand_ins';
+import { StbPromoTariffSubscriptionPage } from '../pages/promo/stb_promo_tariff_subscription_page';
 import { StbConfirmationPopupRoutePage } from '../pages/popups/stb_confirmation_popup_page';
 import { StbDisplayConfigurationChangedDialogRoutePage } from '../pages/popups/stb_display_configuration_changed_dialog';
 import { StbFirmwareUpdateMessageDialog } from '../pages/popups/stb_firmware_update_message_dialog';
@@ -134,7 +134,6 @@ import {
 const searchPage = keyboardPage(searchLetters, StbSearchRoute);
 const profileName = keyboardPage(letters, StbProfileNamePage);
 const profilePolicy = keyboardPage(letters, StbProfilePolicyPage);
-const promoTariffSubscription = standIn(PromoTariffSubscriptionStandIn);
 
 /** The pages the set-top-box shell adds to the application table, or puts in place of its own. */
 interface StbShellPages {
@@ -342,11 +341,11 @@ export class StbRouter extends AppRouter<StbRouterPages> implements StbRouterPag
   promoTariffDescriptionPage() {
     return StbPromoTariffDescriptionRoute;
   }
-  promoTariffSubscriptionPage(): NotBuiltPage {
-    return promoTariffSubscription;
+  promoTariffSubscriptionPage() {
+    return StbPromoTariffSubscriptionPage;
   }
-  subscribePromoTariffWithAccountPage(): NotBuiltPage {
-    return notBuilt;
+  subscribePromoTariffWithAccountPage() {
+    return LoadingPage;
   }
   bottomSheetPage(): NotBuiltPage {
     return notBuilt;

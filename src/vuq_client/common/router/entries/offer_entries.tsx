@@ -17,17 +17,15 @@ import {
   useProvided,
 } from '../../../../common_base';
 import { SearchPageBloc } from '../../../../common_search_page';
-import { AccountMultiBloc, SearchMultiBloc } from '../../../../zelk_multi_client';
+import { SearchMultiBloc } from '../../../../zelk_multi_client';
 import {
   ChannelPromoTariffData,
   MediaSource,
-  type PromoTariff,
   MediaSourcePromoTariffData,
   PromoTariffTv,
   PromoTariffVod,
   type PromoTariffData,
 } from '../../../../zelk_single_client';
-import type { ClientSourcesBloc } from '../../../../zelk_multi_client';
 import { AccountPromoTariffBldsm } from '../../bldsm/account/account_promo_tariff_bldsm';
 import { ClientSourcesBlocKey } from '../../bloc/multi_client_bloc_provider';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
@@ -127,19 +125,6 @@ function PromoTariffSubscriptionState({ children }: { readonly children: ReactNo
       {children}
     </BlocProvider>
   );
-}
-
-/**
- * The road from a promo tariff's card to its purchase through the tariff source's cabinet, which
- * the purchase page then owns.
- */
-export function subscribeWithAccount(
-  sources: ClientSourcesBloc,
-  navigator: AppNavigatorBloc,
-  tariff: PromoTariff,
-): void {
-  const account = new AccountPageBloc(new AccountMultiBloc(sources), tariff.clientSource);
-  navigator.add(AppNavigatorBlocEvent.subscribePromoTariffWithAccount(tariff, account));
 }
 
 /**

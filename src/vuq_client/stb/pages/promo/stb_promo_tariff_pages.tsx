@@ -7,17 +7,20 @@ import {
   useBloc,
   useContextGlobals,
 } from '../../../../common_base';
+import { assetUrl } from '../../../../platform/assets';
 import type { StbContainerConstraints } from '../../../../stb_navigator_builder';
 import {
   ChannelsContainer,
   StbPromoTariffDescriptionBloc,
 } from '../../bloc/promo/stb_promo_tariff_description_bloc';
-import type { PromoTariff } from '../../../../zelk_single_client';
+import type { Channel, PromoTariff } from '../../../../zelk_single_client';
 import {
   AppNavigatorBlocEvent,
   ChannelPromoTariffData,
   ImageUrlLayoutBuilder,
   LoadingProgress,
+  MaterialIcon,
+  MaterialIconModel,
   PromoTariffSubscribeButton,
   resizeImageUrl,
   LayoutImageSize,
@@ -27,12 +30,21 @@ import {
   type PromoTariffData as RoutePromoTariffData,
   type TarifficationLook,
 } from '../../../common';
-import { StbGlowButtonWidget, StbButtonWidget, StbScrollWrapper } from '../../widgets';
+import {
+  StbAnimationBorderDecoration,
+  StbAnimationText,
+  StbButtonWidget,
+  StbColumnWithTransitionAnimation,
+  StbFeedWidget,
+  StbFeedWidgetConfig,
+  StbGlowButtonWidget,
+} from '../../widgets';
 import { StbPage } from '../stb/stb_page';
 import { StbPageMixin } from '../stb_page_mixins';
 import styles from './promo.module.css';
 
 const theme = stbLocalThemeData;
+const MASK = 'assets/stb/background/promo_description_content.png';
 const BUTTON_WIDTH = 481;
 const BUTTON_HEIGHT = 92;
 const accent = cssColor(palette.accent);
@@ -151,7 +163,11 @@ export function StbPromoTariffDescriptionPage({
             )}
           </div>
         )}
-        <div className={styles.mask} />
+        <div
+          data-testid="promo-description-mask"
+          className={styles.mask}
+          style={{ backgroundImage: `url(${assetUrl(MASK)})` }}
+        />
         <StbPage bloc={bloc} buildContainer={(container) => buildContainer(container, args)} />
       </div>
     </StbPageMixin>
@@ -199,44 +215,79 @@ function Header({ args }: { readonly args: PromoTariffDescriptionPageArguments }
   );
 }
 
+const PHOTO = new MaterialIconModel({ name: 'photo', color: palette.white54, size: 48 });
+const CARD_FRAME = StbAnimationBorderDecoration.accent.copyWith({
+  radius: {
+    topLeft: { x: 12, y: 12 },
+    topRight: { x: 12, y: 12 },
+    bottomLeft: { x: 12, y: 12 },
+    bottomRight: { x: 12, y: 12 },
+  },
+});
+
 function ChannelsRow({ container }: { readonly container: ChannelsContainer }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   const channels = container.channels;
+  const config = StbFeedWidgetConfig.promoChannelsList;
   return (
-    <div data-testid="promo-description-channels" className={styles.channels}>
-      <div style={{ ...theme.h3TextTheme.textStyle, fontWeight: 700 }}>
-        {texts.newInSubscription}
-      </div>
-      <StbScrollWrapper
-        axis="horizontal"
-        mainAxisSpacing={24}
+    <div
+      data-testid="promo-description-channels"
+      className={styles.channels}
+      style={{ height: config.feedWithTitleHeight }}
+    >
+      <StbFeedWidget
+        title={texts.newInSubscription}
+        config={config}
         itemCount={channels.size}
         initialIndex={0}
-        itemBuilder={(index, selected) => {
+        itemBuilder={(index, focused) => {
           const channel = channels.get(index);
-          if (channel === undefined) return null;
-          const logo = channel.logo?.url;
-          return (
-            <div
-              data-testid="promo-channel-card"
-              data-focused={selected ? '' : undefined}
-              className={styles.card}
-              style={{ outline: selected ? `4px solid ${accent}` : undefined }}
-            >
-              <div className={styles.cardLogo}>
-                {logo !== undefined &&
-                  ImageUrlLayoutBuilder.cachedNetworkImage(
-                    resizeImageUrl(new LayoutImageSize(234, 121), logo, { mode: 'crop' }),
-                    { fit: 'cover' },
-                  )}
-              </div>
-              <div className={styles.cardTitle} style={{ ...theme.secondaryTextTheme.textStyle }}>
-                {channel.title}
-              </div>
-            </div>
-          );
+          return channel === undefined ? null : <ChannelCard channel={channel} focused={focused} />;
         }}
-        style={{ width: '100%', height: 200 }}
+      />
+    </div>
+  );
+}
+
+/** A channel the package adds; the card only shows it, OK does nothing. */
+function ChannelCard({
+  channel,
+  focused,
+}: {
+  readonly channel: Channel;
+  readonly focused: boolean;
+}): ReactNode {
+  const logo = channel.logo?.url;
+  const icon = (
+    <div className={styles.cardIcon}>
+      <MaterialIcon icon={PHOTO} />
+    </div>
+  );
+  return (
+    <div data-testid="promo-channel-card" data-focused={focused ? '' : undefined}>
+      <StbColumnWithTransitionAnimation
+        focused={focused}
+        decoration={CARD_FRAME}
+        gap={12}
+        card={
+          <div className={styles.cardLogo}>
+            {logo === undefined || logo === ''
+              ? icon
+              : ImageUrlLayoutBuilder.cachedNetworkImage(
+                  resizeImageUrl(new LayoutImageSize(234, 121), logo, { mode: 'crop' }),
+                  { fit: 'cover', placeholder: icon, errorWidget: icon },
+                )}
+          </div>
+        }
+        captionBuilder={(f) => (
+          <StbAnimationText
+            text={channel.title}
+            style={theme.secondaryTextTheme.textStyle}
+            focused={f}
+            overflow="ellipsis"
+            softWrap={false}
+          />
+        )}
       />
     </div>
   );

@@ -1,0 +1,348 @@
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
+import {
+  colours,
+  cssColor,
+  EdgeInsets,
+  palette,
+  useContextGlobals,
+  useOptionalProvided,
+  useOwnedInstance,
+  useProvided,
+  useValueListenableWhen,
+  type LocalThemeData,
+} from '../../../../common_base';
+import {
+  PromoChannelsNotifier,
+  PromoContentNotifier,
+  PromoTariffsPageBloc,
+  type LoadedPromoTariffsPageState,
+} from '../../../../common_channel';
+import type { AdBanner, PromoTariff } from '../../../../zelk_single_client';
+import {
+  AdaptiveLogo,
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  ButtonWidget,
+  ChannelPromoTariffData,
+  ImageProcessingModes,
+  ImageShaderColor,
+  PromoTariffSubscribeButton,
+  PromoTariffsPageInterface,
+  TarifficationWidget,
+  useBoxSize,
+  type PromoTariffDescriptionPageArguments,
+  type PromoTariffsPageArguments,
+  type PromoTariffData,
+} from '../../../common';
+import { getImage, getImageSize, PromoPagesCommon } from '../../mixins/promo_pages_common';
+import { SliverAppBar } from '../../mixins/sliver_app_bar_builder';
+import styles from './promo.module.css';
+
+const LOGO = { width: 96, height: 51 };
+const TILE_LOGO = { width: 190, height: 117 };
+const DESCRIPTION_BACKGROUND = palette.background;
+
+/** The packages page's header picture: the promoted content's banner, else none. */
+function packagesBannerUrl(data: PromoTariffData): string | undefined {
+  const banner =
+    data instanceof ChannelPromoTariffData
+      ? data.channel.adBanner
+      : (data.adBanner as AdBanner | undefined);
+  return banner?.banner1Image?.url ?? banner?.bannerImage?.url;
+}
+
+/** The description's header picture: the tariff's banner or logo, then the channel's banner. */
+function descriptionBannerUrl(tariff: PromoTariff, data: PromoTariffData): string | undefined {
+  return (
+    tariff.adBanner?.banner1Image?.url ??
+    tariff.adBanner?.bannerImage?.url ??
+    tariff.logo?.url ??
+    (data instanceof ChannelPromoTariffData ? data.channel.adBanner?.bannerImage?.url : undefined)
+  );
+}
+
+/** The page's width, the window's until the page has been measured. */
+function usePageWidth(ref: RefObject<HTMLDivElement | null>): number {
+  return useBoxSize(ref)?.width ?? window.innerWidth;
+}
+
+/** The scroll offset the collapsing header follows; 0 at either edge. */
+function useScrollOffset(): [number, (event: UIEvent<HTMLElement>) => void] {
+  const [offset, setOffset] = useState(0);
+  return [
+    offset,
+    (event) => {
+      const list = event.currentTarget;
+      const atEdge = list.scrollTop <= 0 || list.scrollTop + list.clientHeight >= list.scrollHeight;
+      setOffset(atEdge ? 0 : list.scrollTop);
+    },
+  ];
+}
+
+const changed = (a: { color: number; isLight: boolean }, b: { color: number; isLight: boolean }) =>
+  a.color !== b.color || a.isLight !== b.isLight;
+
+/** "/:root/promo/:identifier" on the phone: loading, then the packages. */
+export function MobilePromoTariffsPageInterface({
+  args,
+}: {
+  readonly args: PromoTariffsPageArguments;
+}): ReactNode {
+  const bloc = useOptionalProvided(PromoTariffsPageBloc);
+  if (bloc === undefined) return null;
+  return (
+    <PromoTariffsPageInterface
+      routeData={args.promoData}
+      bloc={bloc}
+      buildTariffs={(state) => <MobilePromoPackagesPage promoData={args.promoData} state={state} />}
+    />
+  );
+}
+
+/** The packages that unlock a channel or a title, under its picture and in its colour. */
+export function MobilePromoPackagesPage({
+  promoData,
+  state,
+  colorSource,
+}: {
+  readonly promoData: PromoTariffData;
+  readonly state: LoadedPromoTariffsPageState;
+  /** The page's own colour source when absent, read from the header picture. */
+  readonly colorSource?: ImageShaderColor;
+}): ReactNode {
+  const { localTheme: theme, localizedTexts: texts } = useContextGlobals();
+  const page = useRef<HTMLDivElement>(null);
+  const width = usePageWidth(page);
+  const [offset, onScroll] = useScrollOffset();
+  const banner = packagesBannerUrl(promoData);
+  const channel = promoData instanceof ChannelPromoTariffData ? promoData.channel : undefined;
+  const url = banner ?? channel?.logo?.url;
+  const size = getImageSize('phone', banner !== undefined || url === undefined, width, theme);
+  const shader = useOwnedInstance(() => colorSource ?? new ImageShaderColor(url));
+  const shading = useValueListenableWhen(shader, changed);
+  const colour = cssColor(shading.color);
+  const ink = shading.isLight ? colours.black : colours.white;
+  return (
+    <div
+      ref={page}
+      data-testid="mobile-promo-packages"
+      data-light={shading.isLight ? '' : undefined}
+      className={styles.page}
+      style={{ background: colour }}
+      onScroll={onScroll}
+    >
+      <SliverAppBar
+        picture={<div data-testid="promo-header-image">{getImage(theme, size, url)}</div>}
+        pictureHeight={size.height}
+        scrollOffset={offset}
+        onLight={shading.isLight}
+        headerColor={shading.color}
+        title={texts.availablePackages}
+      />
+      <div data-testid="promo-packages-header" className={styles.packagesHeader}>
+        <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600, color: ink }}>
+          {texts.subscribeToPackage}
+        </div>
+        <div style={{ ...theme.regularTextTheme.textStyle, color: ink }}>
+          {texts.availablePackages}
+        </div>
+      </div>
+      {state.tariffs.map((tariff) => (
+        <div key={tariff.id} className={styles.cardSlot}>
+          <TariffCard
+            tariff={tariff}
+            promoData={promoData}
+            theme={theme}
+            onLight={shading.isLight}
+          />
+        </div>
+      ))}
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}
+
+function TariffCard({
+  tariff,
+  promoData,
+  theme,
+  onLight,
+}: {
+  readonly tariff: PromoTariff;
+  readonly promoData: PromoTariffData;
+  readonly theme: LocalThemeData;
+  readonly onLight: boolean;
+}): ReactNode {
+  const texts = useContextGlobals().localizedTexts;
+  const appNavigator = useProvided(AppNavigatorBloc);
+  const description = tariff.description ?? '';
+  const logo = tariff.logo?.url;
+  const name = (
+    <div
+      data-testid="promo-card-name"
+      className={styles.cardName}
+      style={{ ...(PromoPagesCommon.bold16pxTextStyle(theme, onLight) as CSSProperties) }}
+    >
+      {tariff.name}
+    </div>
+  );
+  return (
+    <div
+      data-testid="promo-tariff-card"
+      className={styles.card}
+      style={{ height: description === '' ? 152 : 200 }}
+    >
+      <div className={styles.cardRow}>
+        {logo !== undefined && (
+          <>
+            <AdaptiveLogo
+              imageSource={logo}
+              fixedSize={LOGO}
+              processingMode={ImageProcessingModes.crop}
+              fallback={null}
+            />
+            <div style={{ width: 10, flex: 'none' }} />
+          </>
+        )}
+        {name}
+        {logo === undefined && (
+          <div data-testid="promo-card-logo-space" style={{ ...LOGO, flex: 'none' }} />
+        )}
+      </div>
+      <div className={styles.line} />
+      {description !== '' && PromoPagesCommon.tariffDescription(theme, description, onLight)}
+      <div className={styles.cardButton}>
+        {ButtonWidget.accentText({
+          label: texts.vodMoreDetailsButton,
+          expanded: true,
+          onPressed: () =>
+            appNavigator.add(
+              AppNavigatorBlocEvent.navigatePromoTariffDescriptionPage(promoData, tariff),
+            ),
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** "/:root/promo/:identifier/:tariffId" on the phone. */
+export function MobilePromoTariffDescriptionPageInterface({
+  args,
+}: {
+  readonly args: PromoTariffDescriptionPageArguments;
+}): ReactNode {
+  return (
+    <MobileChannelPromoPackageDescriptionPage tariff={args.tariff} promoData={args.promoData} />
+  );
+}
+
+/** One package: its price and description, the channels it adds, "Subscribe" docked below. */
+export function MobileChannelPromoPackageDescriptionPage({
+  tariff,
+  promoData,
+}: {
+  readonly tariff: PromoTariff;
+  readonly promoData: PromoTariffData;
+}): ReactNode {
+  const { localTheme: theme, localizedTexts: texts } = useContextGlobals();
+  const page = useRef<HTMLDivElement>(null);
+  const width = usePageWidth(page);
+  const [offset, onScroll] = useScrollOffset();
+  const banner = descriptionBannerUrl(tariff, promoData);
+  const channel = promoData instanceof ChannelPromoTariffData ? promoData.channel : undefined;
+  const url = banner ?? channel?.logo?.url;
+  const size = getImageSize('phone', banner !== undefined || url === undefined, width, theme);
+  const notifier = useOptionalProvided(PromoContentNotifier);
+  const description = tariff.description ?? '';
+  const hasPrice = tariff.tariffication !== undefined || (tariff.price ?? '') !== '';
+  return (
+    <div data-testid="mobile-promo-description" className={styles.descriptionPage}>
+      <div ref={page} className={styles.page} onScroll={onScroll}>
+        <SliverAppBar
+          picture={<div data-testid="promo-header-image">{getImage(theme, size, url)}</div>}
+          pictureHeight={size.height}
+          scrollOffset={offset}
+          headerColor={DESCRIPTION_BACKGROUND}
+        />
+        <div className={styles.descriptionBody}>
+          <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600 }}>{tariff.name}</div>
+          {hasPrice && (
+            <div style={{ marginTop: 4 }}>
+              <TarifficationWidget
+                text={tariff.price}
+                tariffication={tariff.tariffication}
+                currencyBeforeSpacing={{ currencySpacing: 2, periodSpacing: 4 }}
+                currencyAfterSpacing={{ currencySpacing: 2, periodSpacing: 4 }}
+                padding={EdgeInsets.fromLTRB(1, 4, 1, 4)}
+              />
+            </div>
+          )}
+          <div className={styles.descriptionLine} />
+          {description !== '' && (
+            <div
+              data-testid="promo-description-text"
+              style={{
+                ...theme.secondaryTextTheme.textStyle,
+                color: colours.white,
+                marginBottom: 16,
+              }}
+            >
+              {description}
+            </div>
+          )}
+        </div>
+        {notifier instanceof PromoChannelsNotifier && (
+          <NewInSubscription notifier={notifier} theme={theme} title={texts.newInSubscription} />
+        )}
+        <div className={styles.dockSpace} />
+      </div>
+      <div data-testid="promo-subscribe-dock" className={styles.dock}>
+        <PromoTariffSubscribeButton promoTariff={tariff} identifier={promoData.identifier} />
+      </div>
+    </div>
+  );
+}
+
+function NewInSubscription({
+  notifier,
+  theme,
+  title,
+}: {
+  readonly notifier: PromoChannelsNotifier;
+  readonly theme: LocalThemeData;
+  readonly title: string;
+}): ReactNode {
+  const channels = useValueListenableWhen(notifier, (a, b) => a !== b);
+  return (
+    <div data-testid="promo-new-channels" className={styles.newChannels}>
+      <div style={{ ...theme.h3TextTheme.textStyle }}>{title}</div>
+      <div className={styles.channelRow}>
+        {channels.map((channel) => (
+          <div
+            key={channel.compositeId.hashCode()}
+            data-testid="promo-channel-tile"
+            className={styles.tile}
+          >
+            <AdaptiveLogo
+              imageSource={channel.logo?.url}
+              fixedSize={TILE_LOGO}
+              processingMode={ImageProcessingModes.crop}
+              placeholder={PromoPagesCommon.emptyImage(theme)}
+              fallback={PromoPagesCommon.emptyImage(theme)}
+            />
+            <div className={styles.tileTitle} style={{ ...theme.regularTextTheme.textStyle }}>
+              {channel.title}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
