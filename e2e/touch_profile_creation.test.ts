@@ -1,13 +1,15 @@
 // The touch profile creation in the production bundle on a phone and a tablet over a middleware of
 // its own, by taps: "Create new", an adult through the PIN question to a photo from the library
-// cut on the crop page, the created notification and the way to the new profile's settings; a
-// child's preset avatars; a file that is no picture.
+// cut on the crop page, the created notification and the way to the new profile's settings, where
+// the photo shows, and again from the middleware after a reload; a child's preset avatars; a file
+// that is no picture.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
+import { profileItem } from './touch_profile_road';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_profile_creation');
@@ -62,6 +64,16 @@ async function shown(device: TouchDevice, testId: string): Promise<void> {
 }
 
 const onTop = (testId: string) => `[data-phase="shown"] [data-testid="${testId}"]`;
+const EDIT_PAGE = '[data-testid="landed-page"][data-pattern="/:root/edit_profile"]';
+
+/** The paths of the uploaded pictures the middleware was asked for. */
+async function uploadedPictureGets(): Promise<string[]> {
+  const reply = await fetch(`${own.application.middleware.url}/__control/requests`);
+  const requests = (await reply.json()) as { readonly method: string; readonly path: string }[];
+  return requests
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/image/'))
+    .map((r) => r.path);
+}
 
 async function tapButton(device: TouchDevice, testId: string): Promise<void> {
   await device.tap(`${onTop(testId)} button`);
@@ -145,6 +157,21 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         await page.screenshot({ path: join(SHOTS, `${layout}_created.png`) });
         await tapButton(device, 'open-profile-config');
         await expect.poll(() => shownPattern(page), POLL).toBe('/:root/edit_profile');
+        // The cropped photo on the edit screen (the bytes in hand); after a reload the stored
+        // profile's address brings it from the middleware, asked at 400 × 400 in the screen's pixels.
+        const photo = (scope: string, img = 'img') =>
+          page.locator(`${scope} [data-testid="profile-avatar"][data-avatar-type="photo"] ${img}`);
+        await photo(EDIT_PAGE).first().waitFor({ timeout: 20_000 });
+        await page.screenshot({ path: join(SHOTS, `${layout}_edit.png`) });
+        await page.reload();
+        await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+        await photo(profileItem('Anna'), 'img[data-image-phase="shown"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        const side = Math.round(400 * (await page.evaluate(() => devicePixelRatio)));
+        expect(await uploadedPictureGets()).toContainEqual(
+          expect.stringMatching(new RegExp(`^/image/\\d+/${side}/${side}/crop/photo\\.jpg$`)),
+        );
       });
     });
 
