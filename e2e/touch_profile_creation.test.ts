@@ -104,6 +104,25 @@ async function jpeg(device: TouchDevice, width: number, height: number): Promise
   return Buffer.from(data.split(',')[1]!, 'base64');
 }
 
+/** How much of a preset cell's mask picture is not transparent, from 0 to 1. */
+async function inkedShare(device: TouchDevice, preset: string): Promise<number> {
+  const cell = device.page.locator(`${onTop('avatar-cell')}[data-avatar="${preset}"] span`);
+  const mask = await cell.evaluate((e) => getComputedStyle(e).maskImage);
+  return device.page.evaluate(async (css) => {
+    const image = new Image();
+    image.src = /url\("(.*)"\)/.exec(css)![1]!;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0, 64, 64);
+    const pixels = context.getImageData(0, 0, 64, 64).data;
+    let inked = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) inked++;
+    return inked / (64 * 64);
+  }, mask);
+}
+
 async function pickFile(
   device: TouchDevice,
   file: { name: string; mimeType: string; buffer: Buffer },
@@ -227,6 +246,9 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         expect(await page.locator(onTop('avatar-grid')).getAttribute('data-columns')).toBe(
           layout === 'phone' ? '3' : '8',
         );
+        // The presets are line drawings on nothing: drawn white through their mask, each shows its
+        // figure, not a filled disk.
+        expect(await inkedShare(device, 'son')).toBeLessThan(0.3);
         await page.screenshot({ path: join(SHOTS, `${layout}_avatars.png`) });
         await device.tap(`${onTop('avatar-cell')}[data-avatar="son"]`);
         await shown(device, 'profile-created-notification-page');
