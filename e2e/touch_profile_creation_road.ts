@@ -4,6 +4,7 @@
 import { PAGES } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
+import { logInWithDemo } from './touch_profile_road';
 
 const TIMEOUT_MS = 20_000;
 const PIN = process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345';
@@ -45,12 +46,7 @@ export async function nameAndCreate(
 /** Signed in with the demo account at `touchUrl`, then "Create new" from the profile list. */
 export async function atCreation(device: TouchDevice, touchUrl: string): Promise<void> {
   const { page } = device;
-  await page.goto(touchUrl);
-  await page.getByTestId('login-page').waitFor({ timeout: TIMEOUT_MS });
-  await pageAtRest(page);
-  await page.getByTestId('login-field').fill('demo');
-  await page.getByTestId('password-field').fill('demo');
-  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
+  await logInWithDemo(device, touchUrl);
   await at(device, '/:root/profiles');
   await page.getByTestId('new-profile-tile').waitFor();
   await pageAtRest(page);

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, shownPattern, shownPatterns } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
+import { logInWithDemo } from './touch_profile_road';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_profile_onboarding');
@@ -43,14 +44,7 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
       const device = await TouchDevice.open(own.browser, layout, errors);
       const { page } = device;
       try {
-        await page.goto(new URL('touch/', own.application.bundle.url).href);
-        await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-        await pageAtRest(page);
-        await page.getByTestId('login-field').fill('demo');
-        await page.getByTestId('password-field').fill('demo');
-        await device.tap(
-          '[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]',
-        );
+        await logInWithDemo(device, new URL('touch/', own.application.bundle.url).href);
         await expect.poll(() => shownPattern(page), POLL).toBe(WELCOME);
         await shown(device, 'onboarding-profile-page');
         await page.screenshot({ path: join(SHOTS, `${layout}_welcome.png`) });
