@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   nonBreakPrepositions,
-  palette,
   useContextGlobals,
   useOwnedInstance,
   useProvided,
@@ -11,7 +10,6 @@ import { PushRouteNavigatorBlocEvent, useEnclosingRoute } from '../../../../navi
 import { Curves } from '../../../../platform/frame';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
-import { MaterialIconModel } from '../../model/popup_models';
 import { LandedPage } from '../../router/landed_page';
 import { Routes } from '../../router/routes';
 import { TabController } from '../../widgets/animation/page_controllers';
@@ -20,17 +18,13 @@ import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { LimitedWidthBox } from '../../widgets/base/limited_width_box';
 import { SimpleDialogView } from '../../widgets/base/simple_dialog_view';
 import { ButtonWidget, TextWidget } from '../../widgets/buttons/button_widget';
-import { MaterialIcon } from '../../widgets/material_icon';
 import { PointBar, TabPointBarController } from '../../widgets/progress_bar/point_bar';
 import { assetUrl } from '../../../../platform/assets';
 import { ScaffoldBackgroundStack, ScaffoldBackgroundWidget } from '../scaffold_background';
 import type { CreationLayout } from './creating_profile_steps';
 import { isPortrait, useScreenSize, type ScreenSize } from './use_screen';
+import { BackAppBar, whiteIcon } from './back_app_bar';
 import styles from './profile_creation.module.css';
-
-const icon = (name: string) => (
-  <MaterialIcon icon={new MaterialIconModel({ name, color: palette.white, size: 24 })} />
-);
 
 /** Opens the wizard at the adult name step, as coming from the onboarding. */
 export function openCreateAdultProfilePage(navigator: Pick<AppNavigatorBloc, 'add'>): void {
@@ -62,19 +56,7 @@ function OnboardingFrame({
     <LandedPage>
       <div data-testid="onboarding-profile-page" className={styles.page}>
         <BackgroundScaffold.singleChildScrollView
-          appBar={
-            <header data-testid="app-bar" className={styles.appBar}>
-              <button
-                type="button"
-                data-testid="back-button"
-                aria-label="back"
-                className={styles.iconButton}
-                onClick={logout}
-              >
-                {icon('arrow_back')}
-              </button>
-            </header>
-          }
+          appBar={<BackAppBar onBack={logout} />}
           scaffoldBackgroundBuilder={(frame) => (
             <ScaffoldBackgroundStack
               backgrounds={[
@@ -297,7 +279,7 @@ export function TabsOnboardingProfilePage({
           appBar={<header data-testid="app-bar" className={styles.appBar} />}
           floatingActionButton={
             <span data-testid="onboarding-forward">
-              {ButtonWidget.accentIcon({ icon: icon('arrow_forward'), onPressed: forward })}
+              {ButtonWidget.accentIcon({ icon: whiteIcon('arrow_forward'), onPressed: forward })}
             </span>
           }
           body={
