@@ -1,5 +1,13 @@
 import type { DevContext } from './context';
-import { BodyTooLargeError, readBody, sendBodyTooLarge, sendJson, type Router } from './router';
+import { SIZE_TEMPLATE } from './demo/png';
+import {
+  BodyTooLargeError,
+  readBody,
+  sendBodyTooLarge,
+  sendJson,
+  type Handler,
+  type Router,
+} from './router';
 
 interface StoredImage {
   readonly name: string;
@@ -10,7 +18,10 @@ interface StoredImage {
 const SERVED_TYPES = new Set(['image/png', 'image/jpeg']);
 const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
-/** The image-upload API: a multipart POST to "/image" answered with a bare JSON array. */
+/**
+ * The image-upload API: a multipart POST to "/image" answered with a bare JSON array. A stored
+ * picture's address carries the size template, and any size filled in serves the file as sent.
+ */
 export function registerUploadRoutes(router: Router, ctx: DevContext): void {
   const images = new Map<number, StoredImage>();
   let nextId = 1;
@@ -41,12 +52,13 @@ export function registerUploadRoutes(router: Router, ctx: DevContext): void {
       const id = nextId++;
       const name = value.name.length > 0 ? value.name : 'file';
       images.set(id, { name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
-      saved.push({ id, name, url: `${ctx.origin()}/image/${id}/${encodeURIComponent(name)}` });
+      const file = encodeURIComponent(name);
+      saved.push({ id, name, url: `${ctx.origin()}/image/${id}/${SIZE_TEMPLATE}/${file}` });
     }
     sendJson(res, 200, saved);
   });
 
-  router.on('GET', '/image/:id/:name', (_req, res, params) => {
+  const serve: Handler = (_req, res, params) => {
     const image = images.get(Number(params['id']));
     if (!image) {
       sendJson(res, 404, { status: 404, message: 'no such image' });
@@ -59,5 +71,7 @@ export function registerUploadRoutes(router: Router, ctx: DevContext): void {
       'cache-control': 'max-age=3600',
     });
     res.end(image.bytes);
-  });
+  };
+  router.on('GET', '/image/:id/:w/:h/:mode/:name', serve);
+  router.on('GET', '/image/:id/:name', serve);
 }

@@ -1,13 +1,24 @@
 // The touch profile creation in the production bundle on a phone and a tablet over a middleware of
 // its own, by taps: "Create new", an adult through the PIN question to a photo from the library
-// cut on the crop page, the created notification and the way to the new profile's settings; a
-// child's preset avatars; a file that is no picture.
+// cut on the crop page, the created notification and the way to the new profile's settings, where
+// the photo shows, and again from the middleware after a reload; a child's preset avatars; a file
+// that is no picture.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import { TouchDevice, type TouchLayout } from './touch';
+import {
+  atCreation,
+  jpeg,
+  nameAndCreate,
+  onTop,
+  pickFile,
+  shownStep,
+  tapButton,
+} from './touch_profile_creation_road';
+import { profileItem } from './touch_profile_road';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_profile_creation');
@@ -31,74 +42,34 @@ async function withDevice(
   }
 }
 
-/** Signed in with the demo account, then "Create new" from the profile list. */
-async function atCreation(device: TouchDevice): Promise<void> {
-  const { page } = device;
-  await page.goto(touchUrl());
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await pageAtRest(page);
-  await page.getByTestId('login-field').fill('demo');
-  await page.getByTestId('password-field').fill('demo');
-  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
-  await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
-  await page.getByTestId('new-profile-tile').waitFor();
-  await pageAtRest(page);
-  await device.tap('[data-testid="new-profile-tile"]');
-  // No profile is current yet: an adult's PIN first (the demo parents', by default).
-  await expect.poll(() => shownPattern(page), POLL).toBe('/check_access');
-  const input = page.locator('[data-testid="check-password-screen"] [data-testid="pin-input"]');
-  await expect.poll(() => input.evaluate((e) => e === document.activeElement), POLL).toBe(true);
-  await page.keyboard.type(process.env['DEV_MIDDLEWARE_PROFILE_PIN'] ?? '12345');
-  await shown(device, 'choice-profile-type-page');
+const EDIT_PAGE = '[data-testid="landed-page"][data-pattern="/:root/edit_profile"]';
+
+/** The paths of the uploaded pictures the middleware was asked for. */
+async function uploadedPictureGets(): Promise<string[]> {
+  const reply = await fetch(`${own.application.middleware.url}/__control/requests`);
+  const requests = (await reply.json()) as { readonly method: string; readonly path: string }[];
+  return requests
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/image/'))
+    .map((r) => r.path);
 }
 
-/** Waits for a step page to be the one on top, at rest. */
-async function shown(device: TouchDevice, testId: string): Promise<void> {
-  await device.page
-    .locator(`[data-phase="shown"] [data-testid="${testId}"]`)
-    .last()
-    .waitFor({ timeout: 20_000 });
-  await pageAtRest(device.page);
-}
-
-const onTop = (testId: string) => `[data-phase="shown"] [data-testid="${testId}"]`;
-
-async function tapButton(device: TouchDevice, testId: string): Promise<void> {
-  await device.tap(`${onTop(testId)} button`);
-}
-
-async function nameAndCreate(device: TouchDevice, page: string, name: string): Promise<void> {
-  await device.page.locator(`${onTop(page)} [data-testid="profile-name-field"]`).fill(name);
-  await tapButton(device, 'create-inline');
-}
-
-/** A JPEG of the given size, drawn by the page itself. */
-async function jpeg(device: TouchDevice, width: number, height: number): Promise<Buffer> {
-  const data = await device.page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w!;
-      canvas.height = h!;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w!, h!);
-      gradient.addColorStop(0, '#3060c0');
-      gradient.addColorStop(1, '#f0a020');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w!, h!);
-      return canvas.toDataURL('image/jpeg');
-    },
-    [width, height],
-  );
-  return Buffer.from(data.split(',')[1]!, 'base64');
-}
-
-async function pickFile(
-  device: TouchDevice,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = device.page.waitForEvent('filechooser');
-  await tapButton(device, 'picture-gallery');
-  await (await chooser).setFiles(file);
+/** How much of a preset cell's mask picture is not transparent, from 0 to 1. */
+async function inkedShare(device: TouchDevice, preset: string): Promise<number> {
+  const cell = device.page.locator(`${onTop('avatar-cell')}[data-avatar="${preset}"] span`);
+  const mask = await cell.evaluate((e) => getComputedStyle(e).maskImage);
+  return device.page.evaluate(async (css) => {
+    const image = new Image();
+    image.src = /url\("(.*)"\)/.exec(css)![1]!;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0, 64, 64);
+    const pixels = context.getImageData(0, 0, 64, 64).data;
+    let inked = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) inked++;
+    return inked / (64 * 64);
+  }, mask);
 }
 
 describe.each<TouchLayout>(['phone', 'tablet'])(
@@ -107,16 +78,16 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
     it('an adult: the PIN question, a cropped photo, then the notification and the settings', async () => {
       await withDevice(layout, async (device) => {
         const { page } = device;
-        await atCreation(device);
+        await atCreation(device, touchUrl());
         await page.screenshot({ path: join(SHOTS, `${layout}_type.png`) });
         await tapButton(device, 'type-adult');
-        await shown(device, 'creating-adult-profile-page');
+        await shownStep(device, 'creating-adult-profile-page');
         await page.screenshot({ path: join(SHOTS, `${layout}_adult.png`) });
         await nameAndCreate(device, 'creating-adult-profile-page', 'Anna');
-        await shown(device, 'select-pin-code-page');
+        await shownStep(device, 'select-pin-code-page');
         await page.screenshot({ path: join(SHOTS, `${layout}_select_pin.png`) });
         await tapButton(device, 'select-pin-skip');
-        await shown(device, 'creating-profile-image-page');
+        await shownStep(device, 'creating-profile-image-page');
         await page.screenshot({ path: join(SHOTS, `${layout}_image.png`) });
 
         await pickFile(device, {
@@ -135,7 +106,7 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         await page.screenshot({ path: join(SHOTS, `${layout}_crop.png`) });
         await device.tap('[data-testid="crop-done"] button');
 
-        await shown(device, 'profile-created-notification-page');
+        await shownStep(device, 'profile-created-notification-page');
         expect(await page.locator(onTop('created-title')).textContent()).toBe(
           'Profile createdAnna',
         );
@@ -145,15 +116,30 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         await page.screenshot({ path: join(SHOTS, `${layout}_created.png`) });
         await tapButton(device, 'open-profile-config');
         await expect.poll(() => shownPattern(page), POLL).toBe('/:root/edit_profile');
+        // The cropped photo on the edit screen (the bytes in hand); after a reload the stored
+        // profile's address brings it from the middleware, asked at 400 × 400 in the screen's pixels.
+        const photo = (scope: string, img = 'img') =>
+          page.locator(`${scope} [data-testid="profile-avatar"][data-avatar-type="photo"] ${img}`);
+        await photo(EDIT_PAGE).first().waitFor({ timeout: 20_000 });
+        await page.screenshot({ path: join(SHOTS, `${layout}_edit.png`) });
+        await page.reload();
+        await expect.poll(() => shownPattern(page), POLL).toBe('/:root/profiles');
+        await photo(profileItem('Anna'), 'img[data-image-phase="shown"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        const side = Math.round(400 * (await page.evaluate(() => devicePixelRatio)));
+        expect(await uploadedPictureGets()).toContainEqual(
+          expect.stringMatching(new RegExp(`^/image/\\d+/${side}/${side}/crop/photo\\.jpg$`)),
+        );
       });
     });
 
     it('a child: the eight child presets; a file that is no picture shows the crop error', async () => {
       await withDevice(layout, async (device) => {
         const { page } = device;
-        await atCreation(device);
+        await atCreation(device, touchUrl());
         await tapButton(device, 'type-child');
-        await shown(device, 'creating-child-profile-page');
+        await shownStep(device, 'creating-child-profile-page');
         await nameAndCreate(device, 'creating-child-profile-page', 'Masha');
         // Where the source has age groups, their step comes first; "No blocking" passes it.
         const age = page.locator(onTop('creating-child-age-group-page'));
@@ -165,7 +151,7 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
           await device.tap(onTop('no-blocking'));
           await tapButton(device, 'create-floating');
         }
-        await shown(device, 'creating-profile-image-page');
+        await shownStep(device, 'creating-profile-image-page');
 
         await pickFile(device, {
           name: 'notes.txt',
@@ -183,7 +169,7 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         await popup.waitFor({ state: 'detached', timeout: 20_000 });
 
         await tapButton(device, 'picture-avatar');
-        await shown(device, 'avatar-profile-page');
+        await shownStep(device, 'avatar-profile-page');
         const presets = await page
           .locator(`${onTop('avatar-cell')}`)
           .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-avatar')));
@@ -200,9 +186,12 @@ describe.each<TouchLayout>(['phone', 'tablet'])(
         expect(await page.locator(onTop('avatar-grid')).getAttribute('data-columns')).toBe(
           layout === 'phone' ? '3' : '8',
         );
+        // The presets are line drawings on nothing: drawn white through their mask, each shows its
+        // figure, not a filled disk.
+        expect(await inkedShare(device, 'son')).toBeLessThan(0.3);
         await page.screenshot({ path: join(SHOTS, `${layout}_avatars.png`) });
         await device.tap(`${onTop('avatar-cell')}[data-avatar="son"]`);
-        await shown(device, 'profile-created-notification-page');
+        await shownStep(device, 'profile-created-notification-page');
         expect(await page.locator(onTop('open-profile-config')).textContent()).toBe(
           "Set up a child's profile",
         );

@@ -39,6 +39,17 @@ export async function typePinInto(
   await device.page.keyboard.type(digits);
 }
 
+/** The login page at `url`, answered with the demo account. */
+export async function logInWithDemo(device: TouchDevice, url: string): Promise<void> {
+  const { page } = device;
+  await page.goto(url);
+  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
+  await pageAtRest(page);
+  await page.getByTestId('login-field').fill('demo');
+  await page.getByTestId('password-field').fill('demo');
+  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
+}
+
 /** A fresh device logged in with the demo account and "Родители" chosen, on the profile list. */
 export async function signedInOnProfiles(
   application: OwnApplication,
@@ -47,12 +58,7 @@ export async function signedInOnProfiles(
   path = 'touch/',
 ): Promise<void> {
   const { page } = device;
-  await page.goto(new URL(path, application.bundle.url).href);
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await pageAtRest(page);
-  await page.getByTestId('login-field').fill('demo');
-  await page.getByTestId('password-field').fill('demo');
-  await device.tap('[data-testid="login-page"] [data-testid="button-bar"] [data-kind="accent"]');
+  await logInWithDemo(device, new URL(path, application.bundle.url).href);
   await at(device, '/:root/profiles');
   await page.getByTestId('profile-list').waitFor();
   await pageAtRest(page);

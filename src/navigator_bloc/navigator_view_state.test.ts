@@ -42,10 +42,15 @@ describe('NavigatorViewState', () => {
     const nav = new NavigatorViewState(bloc, [], undefined);
     nav.setStack(List([entry('/a'), entry('/b')]));
     let refused = 0;
+    // A bare hold (a nested router's) refuses too, but does not answer the back itself.
+    const hold = nav.currentRoute!.blockPop();
+    expect(nav.currentRoute!.answersPop).toBe(false);
     const guard = nav.currentRoute!.blockPop(() => refused++);
+    expect(nav.currentRoute!.answersPop).toBe(true);
     expect([nav.maybePop(), nav.maybePop()]).toEqual([true, true]);
     expect([refused, bloc.events]).toEqual([2, []]);
     guard.dispose();
+    hold.dispose();
     nav.maybePop();
     expect([refused, bloc.events]).toEqual([2, ['pop']]);
   });

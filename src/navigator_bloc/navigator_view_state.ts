@@ -36,7 +36,7 @@ export interface DirectRouteOptions {
 /** A route the navigator view shows: a page of the stack, or one pushed directly (a dialog). */
 export class ShownRoute implements ObservedRoute {
   phase: RoutePhase = 'entering';
-  #popBlockers: (() => void)[] = [];
+  #popBlockers: { readonly onRefused: (() => void) | undefined }[] = [];
   /** @internal */
   _resolve: ((result: unknown) => void) | undefined;
   #entry: AppRouteSettings | undefined;
@@ -67,12 +67,17 @@ export class ShownRoute implements ObservedRoute {
     return this.#popBlockers.length;
   }
 
+  /** Whether a view inside answers a refused back itself, rather than only holding the route. */
+  get answersPop(): boolean {
+    return this.#popBlockers.some((b) => b.onRefused !== undefined);
+  }
+
   /**
    * Refuses back requests until the result is disposed; `onRefused` hears of each refused one
    * (a page that answers Back itself).
    */
-  blockPop(onRefused: () => void = () => undefined): Disposable {
-    const blocker = (): void => onRefused();
+  blockPop(onRefused?: () => void): Disposable {
+    const blocker = { onRefused };
     this.#popBlockers.push(blocker);
     return toDisposable(() => {
       this.#popBlockers = this.#popBlockers.filter((b) => b !== blocker);
@@ -81,7 +86,7 @@ export class ShownRoute implements ObservedRoute {
 
   /** @internal A back request was refused: the blockers hear of it. */
   _refusedPop(): void {
-    for (const blocker of [...this.#popBlockers]) blocker();
+    for (const blocker of [...this.#popBlockers]) blocker.onRefused?.();
   }
 
   get name(): string | undefined {

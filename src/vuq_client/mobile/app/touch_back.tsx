@@ -20,8 +20,13 @@ function focusedNavigator(): NavigatorViewState | undefined {
   return focusManager().primaryFocus?.lookup(NAVIGATOR_OF_FOCUS);
 }
 
-/** Whether a navigator on the way out from `navigator` has a page (or a dialog) to pop. */
+/**
+ * Whether a back has something to do: a page that answers it, or a navigator on the way out from
+ * `navigator` with a page (or a dialog) to pop.
+ */
 function canPop(navigator: NavigatorViewState | undefined): boolean {
+  // A page that answers Back itself takes it even as the application's only page.
+  if (navigator?.currentRoute?.answersPop === true) return true;
   for (let n = navigator; n !== undefined; n = n.enclosingNavigator) {
     if (n.routes.filter((route) => route.phase !== 'exiting').length > 1) return true;
   }

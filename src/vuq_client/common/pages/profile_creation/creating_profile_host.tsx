@@ -4,6 +4,7 @@ import { CreatingProfilePageBloc } from '../../../../common_profile';
 import type { Router } from '../../../../navigator_bloc';
 import { CreatingProfileNavigatorBloc } from '../../bloc/navigator/nested_navigators';
 import { CreatingProfileFlow } from '../../router/entries/profile_entries';
+import { LandedPage } from '../../router/landed_page';
 import type { CreateProfilePageArguments } from '../../router/page_arguments';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
 
@@ -56,10 +57,10 @@ export function CreatingProfilePage({
       navigator={CreatingProfileNavigatorBloc}
       router={router}
       builder={(view) => (
-        <>
+        <LandedPage>
           <CreationLoadingDialog />
           {view}
-        </>
+        </LandedPage>
       )}
     />
   );

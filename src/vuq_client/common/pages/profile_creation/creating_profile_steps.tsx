@@ -277,6 +277,33 @@ export function StepPage({
   );
 }
 
+/** A name step: its title, what the kind of profile adds under it, then the name form. */
+function NameStepPage({
+  layout,
+  testId,
+  title,
+  lead,
+}: {
+  readonly layout: CreationLayout;
+  readonly testId: string;
+  readonly title: string;
+  readonly lead?: ReactNode;
+}): ReactNode {
+  return (
+    <StepPage
+      layout={layout}
+      testId={testId}
+      body={(state) => (
+        <div className={styles.column}>
+          <TextWidget kind="h1" center text={title} />
+          {lead}
+          <ProfileNameForm state={state} autofocus withButton />
+        </div>
+      )}
+    />
+  );
+}
+
 /** "/:root/profile/create/adult": the adult's name and the PIN switch. */
 export function CreatingAdultProfilePage({
   layout,
@@ -285,15 +312,10 @@ export function CreatingAdultProfilePage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
-    <StepPage
+    <NameStepPage
       layout={layout}
       testId="creating-adult-profile-page"
-      body={(state) => (
-        <div className={styles.column}>
-          <TextWidget kind="h1" center text={texts.creatingProfile} />
-          <ProfileNameForm state={state} autofocus withButton />
-        </div>
-      )}
+      title={texts.creatingProfile}
     />
   );
 }
@@ -311,12 +333,12 @@ export function CreatingChildProfilePage({
 }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
-    <StepPage
+    <NameStepPage
       layout={layout}
       testId="creating-child-profile-page"
-      body={(state) => (
-        <div className={styles.column}>
-          <TextWidget kind="h1" center text={texts.creatingProfileNewChildren} />
+      title={texts.creatingProfileNewChildren}
+      lead={
+        <>
           <TextWidget
             kind="regular"
             center
@@ -324,9 +346,8 @@ export function CreatingChildProfilePage({
             text={texts.creatingProfileChildrenText}
           />
           <H1Gap />
-          <ProfileNameForm state={state} autofocus withButton />
-        </div>
-      )}
+        </>
+      }
     />
   );
 }

@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   nonBreakPrepositions,
-  palette,
   useContextGlobals,
   useOwnedInstance,
   useProvided,
@@ -11,7 +10,7 @@ import { PushRouteNavigatorBlocEvent, useEnclosingRoute } from '../../../../navi
 import { Curves } from '../../../../platform/frame';
 import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
 import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
-import { MaterialIconModel } from '../../model/popup_models';
+import { LandedPage } from '../../router/landed_page';
 import { Routes } from '../../router/routes';
 import { TabController } from '../../widgets/animation/page_controllers';
 import { AvailableFeaturesBuilder } from '../../widgets/base/available_features_builder';
@@ -19,17 +18,13 @@ import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { LimitedWidthBox } from '../../widgets/base/limited_width_box';
 import { SimpleDialogView } from '../../widgets/base/simple_dialog_view';
 import { ButtonWidget, TextWidget } from '../../widgets/buttons/button_widget';
-import { MaterialIcon } from '../../widgets/material_icon';
 import { PointBar, TabPointBarController } from '../../widgets/progress_bar/point_bar';
 import { assetUrl } from '../../../../platform/assets';
 import { ScaffoldBackgroundStack, ScaffoldBackgroundWidget } from '../scaffold_background';
 import type { CreationLayout } from './creating_profile_steps';
 import { isPortrait, useScreenSize, type ScreenSize } from './use_screen';
+import { BackAppBar, whiteIcon } from './back_app_bar';
 import styles from './profile_creation.module.css';
-
-const icon = (name: string) => (
-  <MaterialIcon icon={new MaterialIconModel({ name, color: palette.white, size: 24 })} />
-);
 
 /** Opens the wizard at the adult name step, as coming from the onboarding. */
 export function openCreateAdultProfilePage(navigator: Pick<AppNavigatorBloc, 'add'>): void {
@@ -58,76 +53,69 @@ function OnboardingFrame({
     return () => guard?.dispose();
   }, [route, logout]);
   return (
-    <div data-testid="onboarding-profile-page" className={styles.page}>
-      <BackgroundScaffold.singleChildScrollView
-        appBar={
-          <header data-testid="app-bar" className={styles.appBar}>
-            <button
-              type="button"
-              data-testid="back-button"
-              aria-label="back"
-              className={styles.iconButton}
-              onClick={logout}
+    <LandedPage>
+      <div data-testid="onboarding-profile-page" className={styles.page}>
+        <BackgroundScaffold.singleChildScrollView
+          appBar={<BackAppBar onBack={logout} />}
+          scaffoldBackgroundBuilder={(frame) => (
+            <ScaffoldBackgroundStack
+              backgrounds={[
+                <ScaffoldBackgroundWidget
+                  key="wave"
+                  picture={
+                    landscape
+                      ? 'assets/wave_background/onboarding_landscape.svg'
+                      : 'assets/wave_background/onboarding.svg'
+                  }
+                  tinted
+                  alignment={landscape ? 'left' : 'top'}
+                  reservedExtent={
+                    landscape ? Math.round(screen.width / 2) : Math.round(screen.height / 2.9)
+                  }
+                />,
+              ]}
             >
-              {icon('arrow_back')}
-            </button>
-          </header>
-        }
-        scaffoldBackgroundBuilder={(frame) => (
-          <ScaffoldBackgroundStack
-            backgrounds={[
-              <ScaffoldBackgroundWidget
-                key="wave"
-                picture={
-                  landscape
-                    ? 'assets/wave_background/onboarding_landscape.svg'
-                    : 'assets/wave_background/onboarding.svg'
-                }
-                tinted
-                alignment={landscape ? 'left' : 'top'}
-                reservedExtent={
-                  landscape ? Math.round(screen.width / 2) : Math.round(screen.height / 2.9)
-                }
-              />,
-            ]}
-          >
-            {frame}
-          </ScaffoldBackgroundStack>
-        )}
-        body={
-          <SimpleDialogView
-            portrait={portrait}
-            title={
-              <TextWidget kind="h1" text={nonBreakPrepositions(texts.onboardingProfileMainTitle)} />
-            }
-            description={
-              <TextWidget
-                kind="regular"
-                text={nonBreakPrepositions(texts.onboardingProfileMainText)}
-              />
-            }
-            image={assetUrl('assets/profile/onboarding_profile_main.svg')}
-            imageAlignment={{ x: 0, y: 1 }}
-            sectionBuilder={section(layout)}
-            actions={[
-              <span key="why" data-testid="onboarding-why">
-                {ButtonWidget.accentText({
-                  label: nonBreakPrepositions(texts.onboardingProfileMainFirstAction),
-                  onPressed: () =>
-                    navigator.add(PushRouteNavigatorBlocEvent(Routes.onboardingProfileTabs)),
-                })}
-              </span>,
-              <span key="skip" data-testid="onboarding-skip">
-                {ButtonWidget.additionalText({
-                  label: nonBreakPrepositions(texts.onboardingProfileMainSecondAction),
-                  onPressed: () => openCreateAdultProfilePage(navigator),
-                })}
-              </span>,
-            ]}
-          />
-        }
-      />
-    </div>
+              {frame}
+            </ScaffoldBackgroundStack>
+          )}
+          body={
+            <SimpleDialogView
+              portrait={portrait}
+              title={
+                <TextWidget
+                  kind="h1"
+                  text={nonBreakPrepositions(texts.onboardingProfileMainTitle)}
+                />
+              }
+              description={
+                <TextWidget
+                  kind="regular"
+                  text={nonBreakPrepositions(texts.onboardingProfileMainText)}
+                />
+              }
+              image={assetUrl('assets/profile/onboarding_profile_main.svg')}
+              imageAlignment={{ x: 0, y: 1 }}
+              sectionBuilder={section(layout)}
+              actions={[
+                <span key="why" data-testid="onboarding-why">
+                  {ButtonWidget.accentText({
+                    label: nonBreakPrepositions(texts.onboardingProfileMainFirstAction),
+                    onPressed: () =>
+                      navigator.add(PushRouteNavigatorBlocEvent(Routes.onboardingProfileTabs)),
+                  })}
+                </span>,
+                <span key="skip" data-testid="onboarding-skip">
+                  {ButtonWidget.additionalText({
+                    label: nonBreakPrepositions(texts.onboardingProfileMainSecondAction),
+                    onPressed: () => openCreateAdultProfilePage(navigator),
+                  })}
+                </span>,
+              ]}
+            />
+          }
+        />
+      </div>
+    </LandedPage>
   );
 }
 
@@ -284,56 +272,58 @@ export function TabsOnboardingProfilePage({
     else void controller.animateTo(controller.index + 1, 300, Curves.easeIn);
   };
   return (
-    <div data-testid="tabs-onboarding-profile-page" className={styles.page}>
-      <BackgroundScaffold
-        darkBackground
-        appBar={<header data-testid="app-bar" className={styles.appBar} />}
-        floatingActionButton={
-          <span data-testid="onboarding-forward">
-            {ButtonWidget.accentIcon({ icon: icon('arrow_forward'), onPressed: forward })}
-          </span>
-        }
-        body={
-          <div className={styles.slidesStack}>
-            <SwipeableSlides controller={controller}>
-              {SLIDES.map((slide) => {
-                const background = slideBackground(slide, screen);
-                return (
-                  <div key={slide.number} data-testid="onboarding-slide" className={styles.page}>
-                    <ScaffoldBackgroundStack
-                      backgrounds={[
-                        <ScaffoldBackgroundWidget key="wave" tinted fit="fill" {...background} />,
-                      ]}
-                    >
-                      <SimpleDialogView
-                        portrait={portrait}
-                        spaceAfterText
-                        title={
-                          <TextWidget kind="h1" text={nonBreakPrepositions(slide.title(texts))} />
-                        }
-                        description={
-                          <TextWidget
-                            kind="regular"
-                            text={nonBreakPrepositions(slide.text(texts))}
-                          />
-                        }
-                        image={assetUrl(
-                          `assets/profile/onboarding_profile_page_${slide.number}.svg`,
-                        )}
-                        margin={pageInsets}
-                        sectionBuilder={section(layout)}
-                      />
-                    </ScaffoldBackgroundStack>
-                  </div>
-                );
-              })}
-            </SwipeableSlides>
-            <div className={styles.pointBar}>
-              <PointBar controller={points} count={SLIDES.length} />
+    <LandedPage>
+      <div data-testid="tabs-onboarding-profile-page" className={styles.page}>
+        <BackgroundScaffold
+          darkBackground
+          appBar={<header data-testid="app-bar" className={styles.appBar} />}
+          floatingActionButton={
+            <span data-testid="onboarding-forward">
+              {ButtonWidget.accentIcon({ icon: whiteIcon('arrow_forward'), onPressed: forward })}
+            </span>
+          }
+          body={
+            <div className={styles.slidesStack}>
+              <SwipeableSlides controller={controller}>
+                {SLIDES.map((slide) => {
+                  const background = slideBackground(slide, screen);
+                  return (
+                    <div key={slide.number} data-testid="onboarding-slide" className={styles.page}>
+                      <ScaffoldBackgroundStack
+                        backgrounds={[
+                          <ScaffoldBackgroundWidget key="wave" tinted fit="fill" {...background} />,
+                        ]}
+                      >
+                        <SimpleDialogView
+                          portrait={portrait}
+                          spaceAfterText
+                          title={
+                            <TextWidget kind="h1" text={nonBreakPrepositions(slide.title(texts))} />
+                          }
+                          description={
+                            <TextWidget
+                              kind="regular"
+                              text={nonBreakPrepositions(slide.text(texts))}
+                            />
+                          }
+                          image={assetUrl(
+                            `assets/profile/onboarding_profile_page_${slide.number}.svg`,
+                          )}
+                          margin={pageInsets}
+                          sectionBuilder={section(layout)}
+                        />
+                      </ScaffoldBackgroundStack>
+                    </div>
+                  );
+                })}
+              </SwipeableSlides>
+              <div className={styles.pointBar}>
+                <PointBar controller={points} count={SLIDES.length} />
+              </div>
             </div>
-          </div>
-        }
-      />
-    </div>
+          }
+        />
+      </div>
+    </LandedPage>
   );
 }

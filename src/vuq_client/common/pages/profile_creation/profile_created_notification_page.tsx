@@ -42,7 +42,11 @@ function CreatedTitle({
 }): ReactNode {
   const { localizedTexts: texts, localTheme } = useContextGlobals();
   if (fromOnBoarding) {
-    return <TextWidget kind="h1" center text={texts.createdProfileNotificationEverythingIsReady} />;
+    return (
+      <div data-testid="created-title">
+        <TextWidget kind="h1" center text={texts.createdProfileNotificationEverythingIsReady} />
+      </div>
+    );
   }
   const { textStyle, insets } = localTheme.h1TextTheme;
   const size = typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 24;

@@ -2,7 +2,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import {
-  palette,
   ProfileImages,
   useBloc,
   useBlocState,
@@ -24,7 +23,6 @@ import { CreatingProfileNavigatorBloc } from '../../bloc/navigator/nested_naviga
 import { PopupNavigatorEvent } from '../../bloc/navigator/popup_navigator_bloc';
 import { useGetAvatarImageMixin } from '../../mixins/get_avatar_image_mixin';
 import { usePermissionsHandlerMixin } from '../../mixins/permissions_handler_mixin';
-import { MaterialIconModel } from '../../model/popup_models';
 import type {
   CreateProfileAvatarPageArguments,
   CropProfileImagePageArguments,
@@ -33,15 +31,11 @@ import { usePopupNavigator } from '../../router/page_reads';
 import { BackgroundScaffold } from '../../widgets/base/background_scaffold';
 import { ButtonBarWidget, ButtonWidget, TextWidget } from '../../widgets/buttons/button_widget';
 import { getTakeAvatar } from '../../widgets/forms/avatar_field';
-import { MaterialIcon } from '../../widgets/material_icon';
 import { cropImageErrorPopup, CropOutcome } from './crop_outcome';
 import { StepAppBar, StepPage, type CreationLayout } from './creating_profile_steps';
 import { isPortrait, useScreenSize } from './use_screen';
+import { BackAppBar, whiteIcon } from './back_app_bar';
 import styles from './profile_creation.module.css';
-
-const icon = (name: string) => (
-  <MaterialIcon icon={new MaterialIconModel({ name, color: palette.white, size: 24 })} />
-);
 
 /** The permissions view's key: it changes with the state's kind or, once loaded, its denied list. */
 export function permissionsKey(state: DevicePermissionsState): string {
@@ -68,21 +62,21 @@ function PictureSourceButtons(): ReactNode {
       <span data-testid="picture-camera">
         {ButtonWidget.additionalText({
           label: texts.takePhotoTitle,
-          leadingIcon: icon('camera_alt'),
+          leadingIcon: whiteIcon('camera_alt'),
           onPressed: () => void getPermissionImage(take, DevicePermissions.camera),
         })}
       </span>
       <span data-testid="picture-gallery">
         {ButtonWidget.additionalText({
           label: texts.photoLibraryTitle,
-          leadingIcon: icon('photo_library'),
+          leadingIcon: whiteIcon('photo_library'),
           onPressed: () => void getPermissionImage(take, DevicePermissions.gallery),
         })}
       </span>
       <span data-testid="picture-avatar">
         {ButtonWidget.additionalText({
           label: texts.chooseAvatarTitle,
-          leadingIcon: icon('account_box'),
+          leadingIcon: whiteIcon('account_box'),
           onPressed: () =>
             getTakeAvatar(
               navigator,
@@ -250,19 +244,7 @@ export function CropImagePage({
     <div data-testid="crop-image-page" className={styles.page}>
       <BackgroundScaffold
         darkBackground
-        appBar={
-          <header data-testid="app-bar" className={styles.appBar}>
-            <button
-              type="button"
-              data-testid="back-button"
-              aria-label="back"
-              className={styles.iconButton}
-              onClick={() => outcome.back()}
-            >
-              {icon('arrow_back')}
-            </button>
-          </header>
-        }
+        appBar={<BackAppBar onBack={() => outcome.back()} />}
         body={
           <div data-testid="crop-area" className={styles.cropArea}>
             <Cropper
@@ -280,7 +262,7 @@ export function CropImagePage({
         }
         floatingActionButton={
           <span data-testid="crop-done">
-            {ButtonWidget.accentIcon({ icon: icon('done'), onPressed: done })}
+            {ButtonWidget.accentIcon({ icon: whiteIcon('done'), onPressed: done })}
           </span>
         }
       />
