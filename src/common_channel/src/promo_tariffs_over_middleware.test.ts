@@ -35,9 +35,9 @@ describe('the promo page over the middleware', () => {
       ).tariffs;
 
     const promo = await tariffs(pageFor(13));
-    expect(promo.size).toBe(2);
+    expect(promo.size).toBe(3);
     const tariff = promo.first() as PromoTariffTv;
-    const bare = promo.last() as PromoTariffTv;
+    const bare = promo.get(1) as PromoTariffTv;
     expect([bare.logo, bare.description]).toEqual([undefined, '']);
     expect(tariff).toBeInstanceOf(PromoTariffTv);
     expect(tariff.name).toBe('Кино и сериалы+');
