@@ -11,6 +11,7 @@ import {
 } from '../../common';
 import { MobileDrawerFrame } from '../widgets/mobile_common_drawer';
 import { touchVodListTabLayout } from './touch_vod_pages';
+import { MobileVodListTabOfPage } from './vod/mobile_vod_list_tab';
 
 /**
  * The touch home's tab views, named by the layout until their screens come (the VOD tab on plain
@@ -24,7 +25,10 @@ export function touchCommonPageLayout(layout: 'Mobile' | 'Tablet'): CommonPageLa
     buildPlayListTab: () => <TabStandIn name={`${layout}PlayListTab`} />,
     buildChannelsListTab: () => <TabStandIn name={`${layout}ChannelsListTab`} />,
     buildProgramsListTab: () => <ProgramsListTab />,
-    buildVodListTab: () => <VodListTab layout={vodList} />,
+    buildVodListTab:
+      layout === 'Mobile'
+        ? () => <MobileVodListTabOfPage />
+        : () => <VodListTab layout={vodList} />,
   };
 }
 
