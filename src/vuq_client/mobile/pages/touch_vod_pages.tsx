@@ -4,14 +4,11 @@ import {
   AppNavigatorBloc,
   baseScaffold,
   ButtonWidget,
-  ContentsListVodPage,
   ContentVodCard,
-  DetailContentVodPage,
   SeasonsVod,
   VodPromoCarousel,
   VodRatingContainer,
   vodRatingName,
-  type ContentsListVodPageArgumentsFull,
   type ContentVodCardBuilder,
   type DetailContentVodPageLayout,
   type VodListTabLayout,
@@ -90,15 +87,3 @@ export const touchDetailContentVodLayout: DetailContentVodPageLayout = {
   buildContentVodCard: touchContentVodCard,
   buildSeasons: (content) => <SeasonsOf content={content} />,
 };
-
-export function MobileDetailContentVodPage(): ReactNode {
-  return <DetailContentVodPage layout={touchDetailContentVodLayout} />;
-}
-
-export function MobileContentsListVodPage({
-  args,
-}: {
-  readonly args: ContentsListVodPageArgumentsFull;
-}): ReactNode {
-  return <ContentsListVodPage title={args.tagVod.title} cardBuilder={touchContentVodCard} />;
-}

@@ -33,7 +33,10 @@ import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
 import { MobileSearchPage } from '../pages/mobile_search_page';
 import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
-import { MobileContentsListVodPage, MobileDetailContentVodPage } from '../pages/touch_vod_pages';
+import {
+  MobileContentsListVodPage,
+  MobileDetailContentVodPage,
+} from '../pages/vod/mobile_detail_content_vod_page';
 import {
   MobileAboutApplicationPage,
   MobileCommonPage,

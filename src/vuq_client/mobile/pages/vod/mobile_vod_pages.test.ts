@@ -4,6 +4,7 @@ import { ContentsListVodPageArgumentsFull, Routes } from '../../../common';
 import { vodSource } from '../../../common/test_support/vod_items';
 import { CategoryVod, TagVod } from '../../../../zelk_single_client';
 import { MobileCommonPageState } from './mobile_common_page_with_arguments';
+import { coverBlockScale, coverFade } from './mobile_detail_content_vod_page';
 import { mobileInitialCategoryIndex } from './mobile_vod_list_tab';
 
 const category = (id: number) =>
@@ -35,5 +36,22 @@ describe('the phone home with VOD arguments', () => {
     expect(route.routePattern).toBe(Routes.vodContentsListPage.routePattern);
     expect(route.arguments).toBeInstanceOf(ContentsListVodPageArgumentsFull);
     expect((route.arguments as ContentsListVodPageArgumentsFull).tagVod).toBe(drama);
+  });
+});
+
+describe('the detail page cover', () => {
+  it.each([
+    [0, 0],
+    [169, 0],
+    [206.5, 0.5],
+    [244, 1],
+    [2000, 1],
+  ])('at a scroll of %d its toolbar title shows at %d', (offset, t) => {
+    expect(coverFade(offset)).toBeCloseTo(t);
+  });
+
+  it('scales the block 1.2 expanded and 1 collapsed to the toolbar, and follows the height', () => {
+    expect([coverBlockScale(0), coverBlockScale(313), coverBlockScale(900)]).toEqual([1.2, 1, 1]);
+    expect([coverFade(300, 500), coverFade(375, 500)]).toEqual([0, 1]);
   });
 });
