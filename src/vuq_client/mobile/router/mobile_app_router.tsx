@@ -28,6 +28,8 @@ import {
   type SearchPageArguments,
   type UnsupportedPage,
   type VodPageArguments,
+  type VodPlayerPageArguments,
+  type VodPlayerPageArgumentsLightweight,
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
@@ -42,6 +44,11 @@ import {
   MobileCommonPage,
   MobileSettingsPage,
 } from '../pages/mobile_pages';
+import {
+  MobileVodPlayerPage,
+  MobileVodPlayerPageLightweight,
+  MobileVodPlayerPagePIP,
+} from '../pages/vod/mobile_vod_player_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import {
   MobileAuthenticationPage,
@@ -148,17 +155,17 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
     return MobileDetailContentVodPage;
   }
-  vodPlayerPage(): NotBuiltPage {
-    return placeholderOf('MobileVodPlayerPage');
+  vodPlayerPage(): PageComponent<VodPlayerPageArguments> {
+    return MobileVodPlayerPage;
   }
-  vodPlayerPageLightweight(): NotBuiltPage {
-    return placeholderOf('MobileVodPlayerPageLightweight');
+  vodPlayerPageLightweight(): PageComponent<VodPlayerPageArgumentsLightweight> {
+    return MobileVodPlayerPageLightweight;
   }
   vodPlayerPageFullScreen(): UnsupportedPage {
     return noLayoutPage;
   }
-  vodPlayerPagePIP(): NotBuiltPage {
-    return placeholderOf('MobileVodPlayerPagePIP');
+  vodPlayerPagePIP(): PageComponent {
+    return MobileVodPlayerPagePIP;
   }
   searchPage(): PageComponent<SearchPageArguments> {
     return MobileSearchPage;
