@@ -1,9 +1,13 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { colours, useContextGlobals } from '../../../../common_base';
+import { colours, palette, useContextGlobals, useProvided } from '../../../../common_base';
+import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { DetailContentVod } from '../../../../zelk_single_client';
 import {
-  baseScaffold,
+  AppNavigatorBloc,
+  BackgroundScaffold,
   ButtonWidget,
+  MaterialIcon,
+  MaterialIconModel,
   ContentsListVodPage,
   DetailContentVodPage,
   VodRatingContainer,
@@ -145,8 +149,36 @@ const leadingImageButton: DetailContentVodPageLayout['buildContentProviderButton
   <MobileButtonCircleLeadingImage item={item} channelOf={() => undefined} onPressed={onPressed} />
 );
 
+/** The page without an app bar: the cover is its header, under a back button of its own. */
+function CoverScaffold({ body }: { readonly body: ReactNode }): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  return (
+    <BackgroundScaffold
+      darkBackground
+      body={
+        <div className={styles.coverPage}>
+          {body}
+          <span data-testid="vod-cover-back" className={styles.coverBack}>
+            {ButtonWidget.icon({
+              icon: (
+                <MaterialIcon
+                  icon={
+                    new MaterialIconModel({ name: 'arrow_back', color: palette.white, size: 24 })
+                  }
+                />
+              ),
+              onPressed: () => navigator.add(PopNavigatorBlocEvent()),
+              semanticLabel: 'back',
+            })}
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
 export const mobileDetailContentVodLayout: DetailContentVodPageLayout = {
-  buildScaffold: (body) => baseScaffold({ buildBody: () => body })(),
+  buildScaffold: (body) => <CoverScaffold body={body} />,
   buildCoverContentSliver: (state, parts) => (
     <MobileCover content={state.detailContent} poster={parts.poster} onPoster={parts.onPoster} />
   ),
