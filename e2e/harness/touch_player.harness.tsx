@@ -2,8 +2,13 @@
 // stream of the middleware and, while the full-screen route is on top, a full-screen one. The
 // layout's parts (header, buttons, slider row) are this page's own plain bodies.
 // `window.touchPlayer.open(url)` plays a stream; `shown()` tells whether the controls are up.
+// `&player=tv`: the TV player over the account's channels instead, with the TV scrubber;
+// `playChannel(id or "radio", seconds from now)` plays one live, or at that moment.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../src/common_base';
+import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
+import { DateTime, Duration } from '../../src/platform/time';
+import { AllChannelsTvGroup } from '../../src/zelk_single_client';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
 import {
   AppNavigatorBloc,
@@ -17,10 +22,16 @@ import {
   PlayerIconButton,
   PlayerTimelineBloc,
   Routes,
+  PlayData,
   Scrubber,
+  TvPlayerBloc,
+  TvPlayerEvents,
+  TvThumbnailBloc,
+  TVPlayer,
   type PlayerActions,
   type PlayerHooks,
   type PlayerRoute,
+  type TvPlayerHooks,
 } from '../../src/vuq_client/common';
 import { showDraggableModalBottomSheet } from '../../src/vuq_client/mobile';
 import { useFirstProfileChosen } from './first_profile';
@@ -30,6 +41,9 @@ export const insideApplication = true;
 
 export interface TouchPlayerHarnessApi {
   open(url: string): void;
+  /** False while the channel list has not loaded or holds no such channel. */
+  playChannel(id: number | 'radio', fromNowSeconds?: number): boolean;
+  live(): boolean;
   signedIn(): boolean;
   shown(): boolean;
   stack(): string[];
@@ -66,17 +80,23 @@ function TopButtons({ actions }: { readonly actions: PlayerActions }): ReactNode
   );
 }
 
+/** The layout's sheet: the phone's draggable one. */
+function useShowSheet(): PlayerHooks['showSheet'] {
+  const navigator = useProvided(AppNavigatorBloc);
+  return (title, builder) =>
+    showDraggableModalBottomSheet(
+      navigator,
+      () => builder(() => navigator.add(PopNavigatorBlocEvent())),
+      title,
+    );
+}
+
 function useHooks(route: PlayerRoute, isFullScreen: boolean): PlayerHooks {
   const navigator = useProvided(AppNavigatorBloc);
   const timeline = useProvided(PlayerTimelineBloc);
   return {
     route,
-    showSheet: (title, builder) =>
-      showDraggableModalBottomSheet(
-        navigator,
-        () => builder(() => navigator.add(PopNavigatorBlocEvent())),
-        title,
-      ),
+    showSheet: useShowSheet(),
     navigateToFullScreenPage: () =>
       navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelFullscreen)),
     navigateToPIPPage: () => navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelPip)),
@@ -90,6 +110,49 @@ function useHooks(route: PlayerRoute, isFullScreen: boolean): PlayerHooks {
       <Scrubber timelineBloc={timeline} isFullScreen={isFullScreen} tv={false} />
     ),
   };
+}
+
+const mode = new URLSearchParams(location.search).get('player');
+
+/** The TV player's own routes, header and buttons; only the sheet and timeline are this page's. */
+function useTvHooks(route: PlayerRoute, isFullScreen: boolean): TvPlayerHooks {
+  const timeline = useProvided(PlayerTimelineBloc);
+  const thumbnail = useProvided(TvThumbnailBloc);
+  return {
+    route,
+    showSheet: useShowSheet(),
+    buildTimeline: () => (
+      <Scrubber timelineBloc={timeline} thumbnailBloc={thumbnail} isFullScreen={isFullScreen} tv />
+    ),
+  };
+}
+
+function TvPlayers({ fullScreenShown }: { readonly fullScreenShown: boolean }): ReactNode {
+  const [players] = useState(() => ({
+    embedded: new Player(false, false),
+    fullScreen: new Player(true, false),
+  }));
+  const embedded = useTvHooks(THIS_PAGE, false);
+  const fullScreen = useTvHooks(Routes.tvChannelFullscreen, true);
+  return (
+    <>
+      <div data-testid="touch-player-embedded" style={{ position: 'relative', width: '100%' }}>
+        <TVPlayer player={players.embedded} hooks={embedded} />
+      </div>
+      {fullScreenShown ? (
+        <div data-testid="touch-player-full-screen" style={{ position: 'fixed', inset: 0 }}>
+          <TVPlayer player={players.fullScreen} hooks={fullScreen} />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function channelsOf(list: ChannelListBloc) {
+  const state = list.state;
+  return state instanceof LoadedChannelListState
+    ? state.channelsByTvGroup(new AllChannelsTvGroup({})).toArray()
+    : [];
 }
 
 export default function TouchPlayerHarness(): ReactNode {
@@ -106,9 +169,26 @@ export default function TouchPlayerHarness(): ReactNode {
   }));
   const embedded = useHooks(THIS_PAGE, false);
   const fullScreen = useHooks(Routes.tvChannelFullscreen, true);
+  const tv = useProvided(TvPlayerBloc);
+  const channels = useProvided(ChannelListBloc);
   useEffect(() => {
     window.touchPlayer = {
       open: (url) => player.add(PlayerEvent.urlInit({ url, videoType: 'vod' })),
+      playChannel: (id, fromNowSeconds) => {
+        const channel = channelsOf(channels).find((c) =>
+          id === 'radio' ? c.mediaType === 'radio' : c.id === id,
+        );
+        if (channel === undefined) return false;
+        const startTime =
+          fromNowSeconds === undefined
+            ? undefined
+            : DateTime.now().add(Duration.of({ seconds: fromNowSeconds }));
+        tv.add(
+          TvPlayerEvents.startPlayData(PlayData.of({ channel, startTime, shiftStartTime: false })),
+        );
+        return true;
+      },
+      live: () => tv.state.isLive,
       signedIn,
       shown: () => controls.state.showPlayerControls,
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
@@ -116,17 +196,23 @@ export default function TouchPlayerHarness(): ReactNode {
     return () => {
       window.touchPlayer = undefined;
     };
-  }, [player, signedIn, controls, navigator]);
+  }, [player, signedIn, controls, navigator, tv, channels]);
   return (
     <div data-testid="touch-player-page" style={{ position: 'fixed', inset: 0, zIndex: 1 }}>
-      <div data-testid="touch-player-embedded" style={{ position: 'relative', width: '100%' }}>
-        <PlayerBody player={players.embedded} hooks={embedded} />
-      </div>
-      {fullScreenShown ? (
-        <div data-testid="touch-player-full-screen" style={{ position: 'fixed', inset: 0 }}>
-          <PlayerBody player={players.fullScreen} hooks={fullScreen} />
-        </div>
-      ) : null}
+      {mode === 'tv' ? (
+        <TvPlayers fullScreenShown={fullScreenShown} />
+      ) : (
+        <>
+          <div data-testid="touch-player-embedded" style={{ position: 'relative', width: '100%' }}>
+            <PlayerBody player={players.embedded} hooks={embedded} />
+          </div>
+          {fullScreenShown ? (
+            <div data-testid="touch-player-full-screen" style={{ position: 'fixed', inset: 0 }}>
+              <PlayerBody player={players.fullScreen} hooks={fullScreen} />
+            </div>
+          ) : null}
+        </>
+      )}
     </div>
   );
 }

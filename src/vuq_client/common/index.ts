@@ -467,7 +467,21 @@ export {
   epgEventImageUrl,
   EpgEventWidget,
 } from './widgets/epg/epg_event_widget';
-export { TVPlayer, TvPlayerPictureArea, type BuildCountdown } from './widgets/player/tv_player';
+export {
+  TVPlayer,
+  TvPlayerFullScreenActions,
+  TvPlayerPictureArea,
+  TvPlayerPIPActions,
+  type BuildCountdown,
+  type TvPlayerHooks,
+} from './widgets/player/tv_player';
+export {
+  topOfParentChain,
+  VodPlayer,
+  VodPlayerPIPActions,
+  type BuildEpisodesButton,
+  type VodPlayerHooks,
+} from './widgets/player/vod_player';
 export {
   samePictureInput,
   tvImageUrl,
@@ -510,6 +524,14 @@ export {
 } from './widgets/player/player_body';
 export { PlayerIconButton, TitledSelectBox } from './widgets/player/player_buttons';
 export { SharingIconButton } from './widgets/player/sharing_icon_button';
+export {
+  AudioSourceConfigurationButton,
+  ConfigurationButtons,
+  ConfigurationIcon,
+  SubtitlesConfigurationButton,
+  type ConfigurationButtonProps,
+  type ConfigurationIconProps,
+} from './widgets/player/configuration_buttons';
 export { RadioWaves } from './widgets/animation/radio_waves';
 export { AspectRatioModeBuilder, PictureModePlayerView } from './widgets/player/picture_modes';
 export {

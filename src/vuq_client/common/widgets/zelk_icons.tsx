@@ -15,6 +15,7 @@ export const ZelkIcons = {
   liveIndicator: 0xf108,
   live: 0xf109,
   logout: 0xf10a,
+  mobilePlayerAudioTrack: 0xf10b,
   openFullScreen: 0xf10d,
   pip: 0xf10e,
   profiles: 0xf110,
@@ -36,6 +37,9 @@ export const ZelkIcons = {
 } as const;
 export type ZelkIconName = keyof typeof ZelkIcons;
 
+// The box's and the phone's audio-track glyphs share one note.
+const AUDIO_TRACK = { path: 'M12 3v10.6A4 4 0 1 0 14 17V7h4V3z' };
+
 /**
  * The font's artwork is ours: a path on a 24 × 24 grid, or the bundled Material icon of the
  * glyph's meaning.
@@ -53,6 +57,7 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
   pip: { material: 'picture_in_picture_alt' },
   share: { material: 'share' },
   logout: { material: 'logout' },
+  mobilePlayerAudioTrack: AUDIO_TRACK,
   profiles: { material: 'people' },
   promoIcon: { material: 'local_offer' },
   stbDevice: { material: 'settings_input_hdmi' },
@@ -62,7 +67,7 @@ const ARTWORK: Record<ZelkIconName, { readonly path: string } | { readonly mater
   stbBroadcastButton: {
     path: 'M12 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zM7.8 7.8l-1.4-1.4a8 8 0 0 0 0 11.2l1.4-1.4a6 6 0 0 1 0-8.4zm8.4 0a6 6 0 0 1 0 8.4l1.4 1.4a8 8 0 0 0 0-11.2zM5 5 3.6 3.6a12 12 0 0 0 0 16.8L5 19A10 10 0 0 1 5 5zm14 0a10 10 0 0 1 0 14l1.4 1.4a12 12 0 0 0 0-16.8z',
   },
-  stbPlayerAudioTrack: { path: 'M12 3v10.6A4 4 0 1 0 14 17V7h4V3z' },
+  stbPlayerAudioTrack: AUDIO_TRACK,
   stbSettingsAppearance: { material: 'palette' },
   stbSettingsDisplay: { material: 'desktop_windows' },
   stbSettingsNetwork: { material: 'lan' },

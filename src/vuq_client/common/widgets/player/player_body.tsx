@@ -66,6 +66,8 @@ export interface PlayerHooks {
   ) => ReactNode;
   readonly playPrevious?: () => void;
   readonly playNext?: () => void;
+  /** The centre button; none: play or pause by the playback state. */
+  readonly buildPlayPauseIcon?: () => ReactNode;
   /** The VOD layouts keep the timeline hidden while the player is not full screen. */
   readonly timelineFollowsFullScreen?: boolean;
   /** The VOD layouts' own leaving; the base one otherwise. */
@@ -377,7 +379,6 @@ function PlayerSeekIcons({ hooks }: { readonly hooks: PlayerHooks }): ReactNode 
   const playerBloc = useBloc(PlayerBloc);
   const previous = useBlocState(playerBloc, (s) => isMediaStateEnabled(s.previousEventMediaState));
   const next = useBlocState(playerBloc, (s) => isMediaStateEnabled(s.nextEventMediaState));
-  const playbackState = useBlocState(playerBloc, (s) => s.playbackState);
   const playPrevious = hooks.playPrevious ?? (() => playerBloc.add(PlayerEvent.playPrevious()));
   const playNext = hooks.playNext ?? (() => playerBloc.add(PlayerEvent.playNext()));
   return (
@@ -388,27 +389,7 @@ function PlayerSeekIcons({ hooks }: { readonly hooks: PlayerHooks }): ReactNode 
         semanticLabel={localized((s) => s.playerSkipToThePreviousEventLabel, 'Previous event')}
         {...(previous && { onPressed: playPrevious })}
       />
-      {playbackState === 'playing' ? (
-        <PlayerIconButton
-          icon={{ material: 'pause_rounded' }}
-          size={PLAY_ICON_SIZE}
-          semanticLabel={localized((s) => s.playerPauseLabel, 'Pause')}
-          onPressed={() => playerBloc.add(PlayerEvent.pause())}
-        />
-      ) : playbackState === 'paused' ? (
-        <PlayerIconButton
-          icon={{ material: 'play_arrow_rounded' }}
-          size={PLAY_ICON_SIZE}
-          semanticLabel={localized((s) => s.playerPlayLabel, 'Play')}
-          onPressed={() => playerBloc.add(PlayerEvent.play())}
-        />
-      ) : (
-        <span
-          className={styles.hiddenIconButton}
-          data-testid="hidden-icon-button"
-          style={{ width: PLAY_ICON_SIZE, height: PLAY_ICON_SIZE }}
-        />
-      )}
+      {hooks.buildPlayPauseIcon?.() ?? <PlayPauseIcon />}
       <PlayerIconButton
         icon={{ material: 'skip_next_rounded' }}
         size={SKIP_ICON_SIZE}
@@ -416,6 +397,39 @@ function PlayerSeekIcons({ hooks }: { readonly hooks: PlayerHooks }): ReactNode 
         {...(next && { onPressed: playNext })}
       />
     </>
+  );
+}
+
+/** Pause while playing, play while paused, else the empty place of the button. */
+export function PlayPauseIcon(): ReactNode {
+  const playerBloc = useBloc(PlayerBloc);
+  const playbackState = useBlocState(playerBloc, (s) => s.playbackState);
+  return playbackState === 'playing' ? (
+    <PlayerIconButton
+      icon={{ material: 'pause_rounded' }}
+      size={PLAY_ICON_SIZE}
+      semanticLabel={localized((s) => s.playerPauseLabel, 'Pause')}
+      onPressed={() => playerBloc.add(PlayerEvent.pause())}
+    />
+  ) : playbackState === 'paused' ? (
+    <PlayerIconButton
+      icon={{ material: 'play_arrow_rounded' }}
+      size={PLAY_ICON_SIZE}
+      semanticLabel={localized((s) => s.playerPlayLabel, 'Play')}
+      onPressed={() => playerBloc.add(PlayerEvent.play())}
+    />
+  ) : (
+    <HiddenIconButton />
+  );
+}
+
+export function HiddenIconButton(): ReactNode {
+  return (
+    <span
+      className={styles.hiddenIconButton}
+      data-testid="hidden-icon-button"
+      style={{ width: PLAY_ICON_SIZE, height: PLAY_ICON_SIZE }}
+    />
   );
 }
 

@@ -10,7 +10,8 @@ export interface PlayerIconButtonProps {
   readonly icon: { readonly glyph: ZelkIconName } | { readonly material: string };
   /** None: the button is drawn but inert. */
   readonly onPressed?: () => void;
-  readonly semanticLabel: string;
+  /** None: a button that says nothing of itself, as the reminder's bell. */
+  readonly semanticLabel?: string;
   readonly size: number;
 }
 
@@ -34,14 +35,22 @@ export function PlayerIconButton({
         onPressed?.();
       }}
     >
-      {'glyph' in icon ? (
-        <ZelkIcon glyph={icon.glyph} color={palette.white} size={size} />
-      ) : (
-        <MaterialIcon
-          icon={new MaterialIconModel({ name: icon.material, color: palette.white, size })}
-        />
-      )}
+      <PlayerIcon icon={icon} size={size} />
     </button>
+  );
+}
+
+/** A chrome icon in white. */
+export function PlayerIcon({
+  icon,
+  size,
+}: Pick<PlayerIconButtonProps, 'icon' | 'size'>): ReactNode {
+  return 'glyph' in icon ? (
+    <ZelkIcon glyph={icon.glyph} color={palette.white} size={size} />
+  ) : (
+    <MaterialIcon
+      icon={new MaterialIconModel({ name: icon.material, color: palette.white, size })}
+    />
   );
 }
 

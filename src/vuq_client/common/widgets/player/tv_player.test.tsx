@@ -1,6 +1,14 @@
+import { List } from 'immutable';
+import { Profiler } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cssColor, mobileLocalThemeData, palette } from '../../../../common_base';
+import {
+  AvailableFeaturesBloc,
+  cssColor,
+  mobileLocalThemeData,
+  palette,
+} from '../../../../common_base';
+import type { Route } from '../../../../navigator_bloc';
 import { Locale, S } from '../../../../common_base/generated';
 import { PrevCurrNextEvents } from '../../../../common_channel';
 import { DateTime, Duration } from '../../../../platform/time';
@@ -15,14 +23,30 @@ import {
   TvPlayerState,
   type TvPlayerLimitStatus,
 } from '../../index';
-import type { PlaybackState } from '../../../../service_manager';
+import { SubtitlesSource, type PlaybackState } from '../../../../service_manager';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
+import {
+  PlayerControlsEvent,
+  PlayerControlsState,
+} from '../../bloc/player_controls/player_controls_bloc';
+import {
+  PlayerPositionBloc,
+  PlayerPositionState,
+  SubtitlesState,
+} from '../../bloc/player_position/player_position_bloc';
+import { AppTransitions } from '../../router/app_transitions';
 import { Provide } from '../test_support/provide';
 import { ViewRoot } from '../test_support/view_root';
 import type { PlayerActions } from './player_body';
 import {
   LiveIconButton,
+  TvBottomActionButtons,
   TvFullscreenInfo,
+  TvPlayerFullScreenActions,
   TvPlayerPictureArea,
+  TvPlayerPIPActions,
+  TvPlayPauseIcon,
   TvTopActionButtons,
 } from './tv_player';
 
@@ -152,45 +176,220 @@ describe('LiveIconButton', () => {
   });
 });
 
+/** Audio tracks and subtitles on offer, as the controls report them. */
+const configurable = new PlayerControlsState({ hasAudioTracks: true, hasSubtitlesSource: true });
+const withSubtitles = subjectBloc(
+  new PlayerPositionState({
+    subtitles: new SubtitlesState({
+      sourcesList: List([new SubtitlesSource({ id: 'en', title: 'English', isNone: false })]),
+    }),
+  }),
+).bloc;
+const fakeActions = (isFullScreen: boolean, opened: string[] = []) =>
+  ({
+    player: { isFullScreen },
+    openWindowPIP: () => opened.push('pip'),
+    onFullScreenEvent: () => undefined,
+    showConfigureAudioTrackSheet: () => opened.push('audio'),
+    showConfigureSubtitlesSheet: () => opened.push('subtitles'),
+  }) as unknown as PlayerActions;
+const buttonNames = () =>
+  [...view!.host.querySelectorAll('button')].map(
+    (b) => b.getAttribute('aria-label') ?? b.textContent,
+  );
+
 describe('TvTopActionButtons', () => {
   it.each([
     [
-      'available, embedded: share, live, PiP, full screen',
+      'available, embedded: bare configuration buttons, share, live, PiP, full screen',
       'noLimit',
       false,
-      ['Play on other device', 'Live', 'Picture in picture', 'Full screen'],
+      ['Audio', 'Subtitles', 'Play on other device', 'Live', 'Picture in picture', 'Full screen'],
     ],
     [
-      'available, full screen: no PiP',
+      'available, full screen: no configuration buttons, no PiP',
       'noLimit',
       true,
       ['Play on other device', 'Live', 'Full screen'],
     ],
-    ['unavailable: neither share nor PiP', 'noAccessLimit', false, ['Live', 'Full screen']],
+    [
+      'unavailable: neither share nor PiP',
+      'noAccessLimit',
+      false,
+      ['Audio', 'Subtitles', 'Live', 'Full screen'],
+    ],
   ] as const)('%s', async (_, limit, isFullScreen, labels) => {
-    view = new ViewRoot();
+    view = new ViewRoot({ localTheme: mobileLocalThemeData });
     const nothing = { add: () => undefined };
-    const actions = {
-      player: { isFullScreen },
-      openWindowPIP: () => undefined,
-      onFullScreenEvent: () => undefined,
-    } as unknown as PlayerActions;
     await view.render(
       <Provide
         values={[
           [TvPlayerBloc, Object.assign(subjectBloc(tvState(withLogo, limit)).bloc, nothing)],
           [PlayerBloc, subjectBloc({ isPIPSupported: true }).bloc],
+          [PlayerPositionBloc, withSubtitles],
           [TvEpgSectionNotifier, {}],
           [PlayerControlsBaseBloc, nothing],
         ]}
       >
-        <TvTopActionButtons actions={actions} fullScreen={false} showSheet={() => undefined} />
+        <TvTopActionButtons
+          actions={fakeActions(isFullScreen)}
+          controls={configurable}
+          fullScreen={false}
+          showSheet={() => undefined}
+        />
       </Provide>,
     );
-    const shown = [...view.host.querySelectorAll('button')].map((b) =>
-      b.getAttribute('aria-label'),
+    expect(buttonNames()).toEqual(labels);
+    expect(view.find('configuration-icon')).toBeNull();
+  });
+});
+
+describe('TvBottomActionButtons', () => {
+  async function bottom(
+    state: TvPlayerState,
+    isFullScreen: boolean,
+    isPIPSupported: boolean,
+    opened: string[] = [],
+  ) {
+    view = new ViewRoot({ localTheme: mobileLocalThemeData });
+    const sent: unknown[] = [];
+    const record = { add: (e: unknown) => sent.push(e) };
+    await view.render(
+      <Provide
+        values={[
+          [TvPlayerBloc, subjectBloc(state).bloc],
+          [PlayerBloc, subjectBloc({ isPIPSupported }).bloc],
+          [PlayerPositionBloc, withSubtitles],
+          [PlayerControlsBaseBloc, record],
+          [AppNavigatorBloc, record],
+        ]}
+      >
+        <TvBottomActionButtons
+          actions={fakeActions(isFullScreen, opened)}
+          controls={configurable}
+        />
+      </Provide>,
     );
-    expect(shown).toEqual(labels);
+    return sent;
+  }
+
+  it.each([
+    [
+      'full screen with PiP',
+      true,
+      true,
+      ['Audio', 'Subtitles', 'Programmes', 'Picture in picture'],
+    ],
+    ['full screen without PiP', true, false, ['Audio', 'Subtitles', 'Programmes']],
+    ['embedded: the labelled configuration buttons only', false, true, ['Audio', 'Subtitles']],
+  ])('%s', async (_, isFullScreen, pip, expected) => {
+    const opened: string[] = [];
+    await bottom(tvState(withLogo, 'noLimit'), isFullScreen, pip, opened);
+    expect(buttonNames()).toEqual(expected);
+    const labelled = [
+      ...view!.host.querySelectorAll<HTMLElement>('[data-testid="configuration-icon"]'),
+    ];
+    expect(labelled.map((b) => b.textContent)).toEqual(
+      expected.filter((name) => name !== 'Picture in picture'),
+    );
+    for (const name of ['Audio', 'Subtitles'])
+      await view!.run(() => labelled.find((b) => b.textContent === name)!.click());
+    expect(opened).toEqual(['audio', 'subtitles']);
+  });
+
+  it('"Programmes" puts the controls away at once, then opens the channel\'s guide', async () => {
+    const sent = await bottom(tvState(withLogo, 'noLimit'), true, false);
+    await view!.run(() =>
+      [...view!.host.querySelectorAll('button')]
+        .find((b) => b.textContent === 'Programmes')!
+        .click(),
+    );
+    expect(sent).toEqual([
+      PlayerControlsEvent.showControls(false, false),
+      AppNavigatorBlocEvent.navigateEpgTvChannel(withLogo, { setEpgIndex: false }),
+    ]);
+  });
+
+  it('"Programmes" without a played channel does nothing', async () => {
+    const sent = await bottom(new TvPlayerState({ limitStatus: 'noLimit' }), true, false);
+    await view!.run(() =>
+      [...view!.host.querySelectorAll('button')]
+        .find((b) => b.textContent === 'Programmes')!
+        .click(),
+    );
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the reminder in place of play and pause', () => {
+  async function centre(limit: TvPlayerLimitStatus, hasPlayList: boolean) {
+    view = new ViewRoot({
+      localTheme: mobileLocalThemeData,
+      localizedTexts: await S.load(new Locale('en')),
+    });
+    const sent: unknown[] = [];
+    const record = { add: (e: unknown) => sent.push(e) };
+    await view.render(
+      <Provide
+        values={[
+          [TvPlayerBloc, Object.assign(subjectBloc(tvState(withLogo, limit)).bloc, record)],
+          [PlayerBloc, Object.assign(subjectBloc({ playbackState: 'paused' }).bloc, record)],
+          [AvailableFeaturesBloc, Object.assign(subjectBloc({ hasPlayList }).bloc, record)],
+        ]}
+      >
+        <TvPlayPauseIcon />
+      </Provide>,
+    );
+    return sent;
+  }
+  const cards = () => [...document.querySelectorAll<HTMLElement>('[data-testid="notify-card"]')];
+
+  it.each([
+    ['a future programme with the playlist: the bell', 'futureLimit', true, 'bell'],
+    ['a future programme without the playlist: the empty place', 'futureLimit', false, 'hidden'],
+    ['a programme on air: play', 'noLimit', true, 'Play'],
+  ] as const)('%s', async (_, limit, playList, expected) => {
+    await centre(limit, playList);
+    const button = view!.host.querySelector('button');
+    const shown =
+      view!.find('hidden-icon-button') !== null
+        ? 'hidden'
+        : (button?.getAttribute('aria-label') ?? 'bell');
+    expect(shown).toBe(expected);
+  });
+
+  it('the bell opens three cards, 60, 30 and 5 minutes, each darker; a card only closes the dialog', async () => {
+    const sent = await centre('futureLimit', true);
+    await view!.run(() => view!.host.querySelector('button')!.click());
+    expect(cards().map((c) => [c.textContent, c.style.background])).toEqual([
+      ['Remind in 60 minutes', 'rgba(11, 18, 30, 0.651)'],
+      ['Remind in 30 minutes', 'rgba(11, 18, 30, 0.749)'],
+      ['Remind in 5 minutes', 'rgba(11, 18, 30, 0.851)'],
+    ]);
+    await view!.run(() => cards()[1]!.click());
+    expect(cards()).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the TV player routes', () => {
+  it.each([
+    ['full screen', () => TvPlayerFullScreenActions, '/tv/channel/fullscreen'],
+    ['picture in picture', () => TvPlayerPIPActions, '/tv/channel/pip_page'],
+  ] as const)('%s: pushed opaque, not dismissible, faded', (_, actions, pattern) => {
+    const sent: { route: Route }[] = [];
+    const navigator = { add: (e: { route: Route }) => sent.push(e) } as unknown as AppNavigatorBloc;
+    const chosen = actions();
+    if ('navigateToFullScreenPage' in chosen) chosen.navigateToFullScreenPage(navigator);
+    else chosen.navigateToPIPPage(navigator);
+    const route = sent[0]!.route;
+    expect([
+      sent.length,
+      route.routePattern,
+      route.opaque,
+      route.barrierDismissible,
+      route.transitionsBuilder,
+    ]).toEqual([1, pattern, true, false, AppTransitions.fade]);
   });
 });
 
@@ -230,5 +429,36 @@ describe('TvFullscreenInfo', () => {
     expect(info !== null).toBe(shown);
     expect(view.host.querySelectorAll('[data-blur="5"]')).toHaveLength(blurred);
     if (shown) expect(info!.textContent).toContain('News');
+  });
+
+  it('rebuilds on the channel and the programmes only', async () => {
+    view = new ViewRoot({ localTheme: mobileLocalThemeData });
+    const base = {
+      limitStatus: 'noLimit',
+      playData: PlayData.of({ channel: withLogo, shiftStartTime: false }),
+      epgEvents: new PrevCurrNextEvents(undefined, news),
+    } as const;
+    const tv = subjectBloc(new TvPlayerState(base));
+    let renders = 0;
+    await view.render(
+      <Provide values={[[TvPlayerBloc, tv.bloc]]}>
+        <Profiler id="header" onRender={() => renders++}>
+          <TvFullscreenInfo />
+        </Profiler>
+      </Provide>,
+    );
+    const next = (fields: Partial<ConstructorParameters<typeof TvPlayerState>[0]>) =>
+      view!.run(() => tv.subject.next(new TvPlayerState({ ...base, ...fields })));
+    const first = renders;
+    await next({ isLiveUrl: false });
+    await next({ limitStatus: 'archiveLimit' });
+    // The same channel with another media type: its id is unchanged.
+    await next({ playData: PlayData.of({ channel: radio, shiftStartTime: false }) });
+    expect(renders).toBe(first);
+    await next({ epgEvents: new PrevCurrNextEvents(news, undefined) });
+    expect(renders).toBe(first + 1);
+    const other = channelOf(source, 2);
+    await next({ playData: PlayData.of({ channel: other, shiftStartTime: false }) });
+    expect(renders).toBe(first + 2);
   });
 });

@@ -1,12 +1,25 @@
-import type { ReactNode } from 'react';
-import { palette, useBloc, useBlocState, useContextGlobals } from '../../../../common_base';
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  AvailableFeaturesBloc,
+  cssColor,
+  palette,
+  useBloc,
+  useBlocState,
+  useContextGlobals,
+} from '../../../../common_base';
+import { PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
 import type { DateTime } from '../../../../platform/time';
 import { EpgEventItem } from '../../bloc/epg_list_page/epg_list_page_state';
+import { AppNavigatorBloc } from '../../bloc/navigator/app_navigator_bloc';
+import { AppNavigatorBlocEvent } from '../../bloc/navigator/app_navigator_events';
 import { PlayerBloc } from '../../bloc/player/player_bloc';
 import {
   PlayerControlsBaseBloc,
   PlayerControlsEvent,
+  type PlayerControlsState,
 } from '../../bloc/player_controls/player_controls_bloc';
+import { Routes } from '../../router/routes';
 import { TvPlayerBloc, TvPlayerEvent } from '../../bloc/tv_player/tv_player_bloc';
 import { TvEpgSectionNotifier } from '../../notifier/tv_epg_section/tv_epg_section_notifier';
 import { RadioWaves } from '../animation/radio_waves';
@@ -21,15 +34,20 @@ import { localized } from '../base/localized';
 import { AdaptiveLogo } from '../base/logos';
 import { TextWidget } from '../buttons/button_widget';
 import { ZelkIcon } from '../zelk_icons';
+import { ConfigurationButtons, ConfigurationIcon } from './configuration_buttons';
 import {
   BasePicture,
   FullScreenIconButton,
+  HiddenIconButton,
   PIPIconButton,
   PlayerBody,
+  PlayPauseIcon,
   type PlayerActions,
   type PlayerBodyProps,
+  type PlayerHooks,
   type ShowPlayerSheet,
 } from './player_body';
+import { PlayerIcon, PlayerIconButton } from './player_buttons';
 import { SharingIconButton } from './sharing_icon_button';
 import { isLoadingState } from './player_layers';
 import { samePictureInput, tvPlayerPicture } from './tv_player_picture';
@@ -121,17 +139,55 @@ function RadioBackground(): ReactNode {
   );
 }
 
+/** The TV player routes, pushed over the channel page with a fade. */
+export const TvPlayerFullScreenActions = {
+  navigateToFullScreenPage(navigator: AppNavigatorBloc): void {
+    navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelFullscreen));
+  },
+};
+
+export const TvPlayerPIPActions = {
+  navigateToPIPPage(navigator: AppNavigatorBloc): void {
+    navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelPip));
+  },
+};
+
+/** The layout's hooks of a TV player; the routes, header and button groups are the TV's own unless given. */
+export type TvPlayerHooks = Omit<PlayerHooks, 'navigateToFullScreenPage' | 'navigateToPIPPage'> &
+  Partial<Pick<PlayerHooks, 'navigateToFullScreenPage' | 'navigateToPIPPage'>>;
+
 /** The touch player of a live channel and its catch-up: the player chrome with the TV picture. */
 export function TVPlayer({
   buildCountdown,
   hooks,
   ...props
-}: PlayerBodyProps & { readonly buildCountdown?: BuildCountdown }): ReactNode {
+}: Omit<PlayerBodyProps, 'hooks'> & {
+  readonly hooks: TvPlayerHooks;
+  readonly buildCountdown?: BuildCountdown;
+}): ReactNode {
   const tv = useBloc(TvPlayerBloc);
+  const navigator = useBloc(AppNavigatorBloc);
+  const isFullScreen = props.player.isFullScreen;
   return (
     <PlayerBody
       {...props}
       hooks={{
+        navigateToFullScreenPage: () =>
+          TvPlayerFullScreenActions.navigateToFullScreenPage(navigator),
+        navigateToPIPPage: () => TvPlayerPIPActions.navigateToPIPPage(navigator),
+        buildPlayerHeaderTitle: () => (isFullScreen ? <TvFullscreenInfo /> : null),
+        buildTopActionButtons: (actions, controls) => (
+          <TvTopActionButtons
+            actions={actions}
+            controls={controls}
+            fullScreen={controls.fullScreen}
+            showSheet={hooks.showSheet}
+          />
+        ),
+        buildBottomActionButtons: (actions, controls) => (
+          <TvBottomActionButtons actions={actions} controls={controls} />
+        ),
+        buildPlayPauseIcon: () => <TvPlayPauseIcon />,
         ...hooks,
         // Previous and next step through the channel's programmes.
         playPrevious: () => tv.playPrevious(),
@@ -181,10 +237,12 @@ export function LiveIconButton(): ReactNode {
 /** Share and picture-in-picture only for a channel that can be shown; PiP off full screen. */
 export function TvTopActionButtons({
   actions,
+  controls,
   fullScreen,
   showSheet,
 }: {
   readonly actions: PlayerActions;
+  readonly controls: PlayerControlsState;
   readonly fullScreen: boolean;
   readonly showSheet: ShowPlayerSheet;
 }): ReactNode {
@@ -201,6 +259,9 @@ export function TvTopActionButtons({
   const isFullScreen = actions.player.isFullScreen;
   return (
     <div className={styles.tvTopActionButtons} data-testid="tv-top-actions">
+      {!isFullScreen && (
+        <ConfigurationButtons actions={actions} controls={controls} withLabels={false} />
+      )}
       {!tv.unavailable && channel !== undefined && (
         <SharingIconButton size={LIVE_SIZE} channel={channel} showSheet={showSheet} />
       )}
@@ -210,6 +271,116 @@ export function TvTopActionButtons({
     </div>
   );
 }
+
+/** The full-screen page's row: the labelled configuration buttons, "Programmes", PiP at the end. */
+export function TvBottomActionButtons({
+  actions,
+  controls,
+}: {
+  readonly actions: PlayerActions;
+  readonly controls: PlayerControlsState;
+}): ReactNode {
+  const pipSupported = useBlocState(useBloc(PlayerBloc), (s) => s.isPIPSupported);
+  const isFullScreen = actions.player.isFullScreen;
+  return (
+    <div className={styles.bottomActionRow} data-testid="tv-bottom-actions">
+      <ConfigurationButtons actions={actions} controls={controls} withLabels />
+      {isFullScreen && <ProgrammesButton />}
+      {pipSupported && isFullScreen && (
+        <>
+          <span className={styles.flexibleGap} />
+          <PIPIconButton actions={actions} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** To the played channel's guide, the controls put away first; without a channel it does nothing. */
+function ProgrammesButton(): ReactNode {
+  const tv = useBloc(TvPlayerBloc);
+  const navigator = useBloc(AppNavigatorBloc);
+  const controls = useBloc(PlayerControlsBaseBloc);
+  useBlocState(tv, (s) => s.playData?.channel.compositeId, sameOptionalValue);
+  return (
+    <ConfigurationIcon
+      label={localized((s) => s.searchSourceEpgLabel, 'Programmes')}
+      icon={{ glyph: 'epg' }}
+      size={LIVE_SIZE}
+      withLabel
+      onTap={() => {
+        const channel = tv.state.playData?.channel;
+        if (channel === undefined) return;
+        controls.add(PlayerControlsEvent.showControls(false, false));
+        navigator.add(AppNavigatorBlocEvent.navigateEpgTvChannel(channel, { setEpgIndex: false }));
+      }}
+    />
+  );
+}
+
+const sameOptionalValue = <T extends { equals(other: unknown): boolean }>(
+  a: T | undefined,
+  b: T | undefined,
+) => (a === undefined ? b === undefined : b !== undefined && a.equals(b));
+
+/** A programme still to come has the reminder in place of play and pause. */
+export function TvPlayPauseIcon(): ReactNode {
+  const future = useBlocState(useBloc(TvPlayerBloc), (s) => s.limitStatus === 'futureLimit');
+  return future ? <NotifyIconButton /> : <PlayPauseIcon />;
+}
+
+const REMINDER_MINUTES = [60, 30, 5] as const;
+const NOTIFY_SIZE = 48;
+
+/** The bell opening the reminder choice, only where the playlist is a feature. */
+function NotifyIconButton(): ReactNode {
+  const hasPlayList = useBlocState(useBloc(AvailableFeaturesBloc), (s) => s.hasPlayList);
+  const [open, setOpen] = useState(false);
+  if (!hasPlayList) return <HiddenIconButton />;
+  return (
+    <>
+      <PlayerIconButton
+        icon={{ material: 'notifications' }}
+        size={NOTIFY_SIZE}
+        onPressed={() => setOpen(true)}
+      />
+      {open && createPortal(<NotifyDialog close={() => setOpen(false)} />, document.body)}
+    </>
+  );
+}
+
+/** Three cards, each darker than the one before; a choice only closes the dialog. */
+function NotifyDialog({ close }: { readonly close: () => void }): ReactNode {
+  const radius = useContextGlobals().localTheme.buttonRadius;
+  return (
+    <div className={styles.notifyBarrier} data-testid="notify-dialog" onClick={close}>
+      <div className={styles.notifyDialog} onClick={(e) => e.stopPropagation()}>
+        {REMINDER_MINUTES.map((minutes, index) => (
+          <button
+            type="button"
+            key={minutes}
+            className={styles.notifyCard}
+            data-testid="notify-card"
+            style={{
+              borderRadius: radius,
+              background: cardBackground(index),
+            }}
+            onClick={close}
+          >
+            <PlayerIcon icon={{ material: 'notifications' }} size={24} />
+            <span>{localized((s) => s.remindIn(minutes), `Remind in ${minutes} minutes`)}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// The page background at 0.65, 0.75 and 0.85.
+const cardBackground = (index: number) =>
+  cssColor(
+    ((Math.round((0.65 + 0.1 * index) * 255) << 24) | (palette.background & 0xffffff)) >>> 0,
+  );
 
 const LOGO_SIZE = { width: 112, height: 63 };
 

@@ -1,0 +1,184 @@
+// The touch TV player on a phone, in the signed-in touch application of the production bundle
+// over the middleware's demo channels: live and back from catch-up, the full-screen header, the
+// "No access" stub, the radio waves and a future programme's countdown.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TouchPlayerHarnessApi } from './harness/touch_player.harness';
+import { ownApplicationForFile } from './own_application';
+import { pageAtRest } from './page_at_rest';
+import type { TouchDevice } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SHOTS = join(import.meta.dirname, '.gallery', 'touch_tv_player');
+const RED = 'rgba(255, 0, 0, 1)';
+const WHITE = 'rgba(255, 255, 255, 1)';
+const EMBEDDED = '[data-testid="touch-player-embedded"]';
+
+const own = ownApplicationForFile({ devicesLimit: 1000 });
+const errors: string[] = [];
+let device: TouchDevice | undefined;
+
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+afterAll(async () => {
+  await device?.close();
+});
+
+const api = <K extends keyof TouchPlayerHarnessApi>(d: TouchDevice, key: K) =>
+  readTestPage<ReturnType<TouchPlayerHarnessApi[K]>, K>(d, 'touchPlayer', key);
+
+async function phone(): Promise<TouchDevice> {
+  device ??= await openSignedInTestPage(own.application, own.browser, {
+    layout: 'phone',
+    name: 'touch_player&player=tv',
+    errors,
+    camera: false,
+    signedIn: (d) => api(d, 'signedIn'),
+  });
+  return device;
+}
+
+/** Plays a channel once the list has it: live, or `fromNow` seconds away. */
+async function play(d: TouchDevice, id: number | 'radio', fromNow?: number): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        d.page.evaluate(([i, s]) => window.touchPlayer!.playChannel(i, s ?? undefined), [
+          id,
+          fromNow ?? null,
+        ] as const),
+      POLL,
+    )
+    .toBe(true);
+}
+
+const shot = async (name: string) => {
+  await pageAtRest(device!.page);
+  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
+};
+const picture = (d: TouchDevice) =>
+  d.page.evaluate(
+    (s) => document.querySelector<HTMLElement>(`${s} [data-testid="tv-picture"]`)?.dataset.picture,
+    EMBEDDED,
+  );
+const indicator = (d: TouchDevice) =>
+  d.page.evaluate(
+    (s) =>
+      document
+        .querySelector(`${s} [data-testid="live-button"] [data-glyph="liveIndicator"]`)
+        ?.getAttribute('fill'),
+    EMBEDDED,
+  );
+
+const playing = (d: TouchDevice) =>
+  d.page.evaluate(() =>
+    [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
+  );
+
+/** Shows the embedded controls with a tap on the picture, unless they are up already. */
+async function controls(d: TouchDevice): Promise<void> {
+  if (!(await api(d, 'shown'))) await d.tap(`${EMBEDDED} [data-testid="player-body"]`);
+  await expect.poll(() => api(d, 'shown'), POLL).toBe(true);
+}
+
+/**
+ * Taps a button of the embedded controls until `done` holds: the controls hide by themselves 3 s
+ * after they show while playing, so a tap can find them fading out; it then only shows them.
+ */
+async function tapControl(d: TouchDevice, button: string, done: () => Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      if (await done()) return true;
+      await controls(d);
+      await d.tap(`${EMBEDDED} ${button}`);
+      return done();
+    }, POLL)
+    .toBe(true);
+}
+
+describe('the touch TV player on the phone', () => {
+  it('live with a red indicator; catch-up turns it white; the live button returns', async () => {
+    const d = await phone();
+    await play(d, 1);
+    await expect.poll(() => picture(d), POLL).toBe('video');
+    await expect.poll(() => api(d, 'live'), POLL).toBe(true);
+    await expect.poll(() => playing(d), POLL).toBe(true);
+    await controls(d);
+    await expect.poll(() => indicator(d), POLL).toBe(RED);
+    await shot('live');
+
+    // Half an hour back, inside the archive.
+    await play(d, 1, -1800);
+    await expect.poll(() => api(d, 'live'), POLL).toBe(false);
+    await controls(d);
+    await expect.poll(() => indicator(d), POLL).toBe(WHITE);
+    await shot('catch_up');
+
+    await tapControl(d, '[data-testid="live-button"]', () => api(d, 'live'));
+    await expect.poll(() => indicator(d), POLL).toBe(RED);
+  }, 120_000);
+
+  it('full screen: the header shows the channel logo and the programme', async () => {
+    const d = await phone();
+    await tapControl(d, 'button[aria-label="Full screen"]', async () =>
+      (await api(d, 'stack')).includes('/tv/channel/fullscreen'),
+    );
+    const full = '[data-testid="touch-player-full-screen"]';
+    await d.tap(`${full} [data-testid="player-body"]`);
+    const info = d.page.locator(`${full} [data-testid="tv-fullscreen-info"]`);
+    await info.waitFor({ state: 'visible', timeout: POLL.timeout });
+    expect(await info.locator('img').count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await info.textContent())?.includes(':'), POLL).toBe(true);
+    await expect
+      .poll(() => d.page.locator(`${full} [data-testid="tv-bottom-actions"]`).textContent(), POLL)
+      .toContain('Programmes');
+    await shot('full_screen');
+    await d.page.goBack();
+    await expect.poll(() => api(d, 'stack'), POLL).not.toContain('/tv/channel/fullscreen');
+  }, 120_000);
+
+  it('channel 10 shows "No access"', async () => {
+    const d = await phone();
+    await play(d, 10);
+    await expect.poll(() => picture(d), POLL).toBe('disabled');
+    await expect
+      .poll(() =>
+        d.page
+          .locator(`${EMBEDDED} [data-testid="disabled-label"]`)
+          .first()
+          .getAttribute('data-label'),
+      )
+      .toBe('No access');
+    await shot('no_access');
+  }, 120_000);
+
+  it("a radio station's waves move", async () => {
+    const d = await phone();
+    await play(d, 'radio');
+    await expect.poll(() => picture(d), POLL).toBe('waves');
+    const frame = () =>
+      d.page.evaluate((s) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(
+          `${s} [data-testid="tv-radio"] canvas`,
+        );
+        return canvas?.toDataURL() ?? '';
+      }, EMBEDDED);
+    await expect.poll(frame, POLL).not.toBe('');
+    const first = await frame();
+    await expect.poll(frame, POLL).not.toBe(first);
+    await shot('radio');
+  }, 120_000);
+
+  it('a programme three hours on: "Starts in" with the seconds ticking', async () => {
+    const d = await phone();
+    await play(d, 1, 3 * 3600);
+    await expect.poll(() => picture(d), POLL).toBe('future');
+    const countdown = d.page.locator(`${EMBEDDED} [data-testid="countdown-block"]`);
+    await expect.poll(() => countdown.textContent(), POLL).toContain('Starts in');
+    const first = await countdown.textContent();
+    await expect.poll(() => countdown.textContent(), POLL).not.toBe(first);
+    await shot('future');
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
