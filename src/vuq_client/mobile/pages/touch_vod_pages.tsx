@@ -14,6 +14,7 @@ import {
   type VodListTabLayout,
 } from '../../common';
 import { showDraggableModalBottomSheet } from '../widgets/draggable_bottom_sheet';
+import { mobileRatingBadge } from './vod/mobile_content_vod_card';
 import { MobileButtonCircleLeadingImage } from '../widgets/mobile_button_circle_leading_image';
 
 // Plain bodies for the VOD pages' layout hooks, shared by the phone and the tablet until their
@@ -72,12 +73,7 @@ export const touchDetailContentVodLayout: DetailContentVodPageLayout = {
       )}
     />
   ),
-  buildRatingBadge: (rating, color, star) => (
-    <span style={{ color }}>
-      {star ? '★ ' : ''}
-      {rating.toStringFormat}
-    </span>
-  ),
+  buildRatingBadge: mobileRatingBadge,
   buildNavigateToSeriesButton: (item, onPressed) =>
     ButtonWidget.accentText({ label: item.title, wide: true, onPressed }),
   // No channel list above these pages yet: a channel link shows its provider without a picture.

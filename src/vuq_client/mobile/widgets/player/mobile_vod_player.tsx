@@ -1,30 +1,20 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  palette,
-  useBloc,
-  useBlocState,
-  useContextGlobals,
-  useProvided,
-} from '../../../../common_base';
-import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../../../navigator_bloc';
+import { useBloc, useBlocState, useContextGlobals, useProvided } from '../../../../common_base';
+import { PopNavigatorBlocEvent } from '../../../../navigator_bloc';
 import { systemUi, type DeviceOrientation, type SystemUi } from '../../../../platform/system_ui';
 import type { DetailContentVod } from '../../../../zelk_single_client';
 import {
   AppNavigatorBloc,
-  MaterialIcon,
-  MaterialIconModel,
-  PIPIconButton,
   Player,
   PlayerBloc,
-  PlayerBody,
+  VodPlayer,
+  ConfigurationIcon,
   PlayerEvent,
   PlayerIconButton,
   PlayerTimelineBloc,
-  Routes,
   SystemUiModeMixin,
   VodPlayerBloc,
-  type PlayerActions,
-  type PlayerHooks,
+  type VodPlayerHooks,
   type PlayerLeaving,
   type PlayerRoute,
   type VodPlayerState,
@@ -153,8 +143,12 @@ const VERTICAL_SEASONS_SHARE = 0.75;
 /** "Series": the seasons and episodes of the content in a sheet; nothing without seasons. */
 export function EpisodesButton({
   content,
+  size,
+  withLabel,
 }: {
   readonly content: DetailContentVod | undefined;
+  readonly size: number;
+  readonly withLabel: boolean;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const { localizedTexts, screenMetrics } = useContextGlobals();
@@ -179,32 +173,15 @@ export function EpisodesButton({
     );
   };
   return (
-    <button
-      type="button"
-      data-testid="episodes-button"
-      className={styles.configurationIcon}
-      onClick={(e) => {
-        e.stopPropagation();
-        open();
-      }}
-    >
-      <MaterialIcon
-        icon={new MaterialIconModel({ name: 'menu', color: palette.white, size: 28 })}
+    <span data-testid="episodes-button">
+      <ConfigurationIcon
+        label={localizedTexts.stbVodSeries}
+        icon={{ material: 'menu' }}
+        size={size}
+        withLabel={withLabel}
+        onTap={open}
       />
-      <span>{localizedTexts.stbVodSeries}</span>
-    </button>
-  );
-}
-
-function BottomActionButtons({ actions }: { readonly actions: PlayerActions }): ReactNode {
-  const content = useBlocState(useBloc(VodPlayerBloc), (s) => s.detailContentVod);
-  const { width, height } = useContextGlobals().screenMetrics;
-  return (
-    <div data-testid="vod-player-bottom-row" className={styles.bottomRow}>
-      <EpisodesButton content={content} />
-      <span className={styles.bottomGap} />
-      {width > height && <PIPIconButton actions={actions} />}
-    </div>
+    </span>
   );
 }
 
@@ -223,11 +200,12 @@ export function MobileVodPlayer({
   const navigator = useProvided(AppNavigatorBloc);
   const playerBloc = useProvided(PlayerBloc);
   const timeline = useProvided(PlayerTimelineBloc);
+  const content = useBlocState(useProvided(VodPlayerBloc), (s) => s.detailContentVod);
   const [player] = useState(() => new Player(isFullScreen, isPip));
   // Immersive from the first frame the player shows.
   useEffect(() => SystemUiModeMixin.hideSystemControls(ui), [ui]);
   const hooks = useMemo(
-    (): PlayerHooks => ({
+    (): VodPlayerHooks => ({
       route,
       systemUi: ui,
       timelineFollowsFullScreen: false,
@@ -238,7 +216,6 @@ export function MobileVodPlayer({
           title,
         ),
       navigateToFullScreenPage: () => undefined,
-      navigateToPIPPage: () => navigator.add(PushRouteNavigatorBlocEvent(Routes.vodPip)),
       listenerDispose: () =>
         OnlyFullScreenVodMixin.listenerDispose(
           player,
@@ -251,7 +228,7 @@ export function MobileVodPlayer({
         ),
       buildPlayerHeaderTitle: () => <PlayerHeaderTitle />,
       buildTopActionButtons: () => <RotationButton ui={ui} />,
-      buildBottomActionButtons: (actions) => <BottomActionButtons actions={actions} />,
+      buildEpisodesButton: (content, options) => <EpisodesButton content={content} {...options} />,
       buildTimeline: () => (
         <MobileVodScrubber timelineBloc={timeline} isFullScreen={isFullScreen} />
       ),
@@ -260,7 +237,7 @@ export function MobileVodPlayer({
   );
   return (
     <div data-testid="mobile-vod-player" className={styles.safeArea}>
-      <PlayerBody player={player} hooks={hooks} />
+      <VodPlayer player={player} hooks={hooks} content={content} />
     </div>
   );
 }
