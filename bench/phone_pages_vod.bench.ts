@@ -4,7 +4,7 @@
 // swipe folds the title's cover (aim 16.7 ms at p95); and after the title's page opened and left
 // 50 times, the heap, live subscriptions and pending timers against their first level.
 import { launchChromium } from '../e2e/chromium';
-import { PAGES, serveOwnApplication } from '../e2e/own_application';
+import { serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
 import { resourcesAroundVisits } from '../e2e/page_visits';
 import {
@@ -21,8 +21,20 @@ const ROUNDS = 10;
 const VOD = '/vod';
 const DETAIL = '/vod/content/:id';
 const CARD = '[data-testid="vod-category-page"] [data-testid="content-vod-card"]';
-const topIs = (pattern: string) =>
-  `[...document.querySelectorAll('${PAGES.replaceAll('"', '\\"')}')].at(-1)?.dataset.pattern === '${pattern}'`;
+// The navigator's top route, read each frame from the test page's handle.
+const topIs = (pattern: string) => `window.touchHome.stack().at(-1) === '${pattern}'`;
+
+// The intervals between frames for 900 ms; a string, so the bundler adds no helpers to it.
+const SAMPLE_FRAMES = `new Promise((resolve) => {
+  const stamps = [];
+  const end = performance.now() + 900;
+  const step = (t) => {
+    stamps.push(t);
+    if (t < end) requestAnimationFrame(step);
+    else resolve(stamps.slice(1).map((s, j) => s - stamps[j]));
+  };
+  requestAnimationFrame(step);
+})`;
 
 const own = await serveOwnApplication({ devicesLimit: 10, demo: { titleCount: 60 } });
 const browser = await launchChromium();
@@ -42,15 +54,21 @@ try {
   await pageAtRest(page);
 
   const centre = async (selector: string) => {
+    await page.locator(selector).first().scrollIntoViewIfNeeded();
     const box = await page.locator(selector).first().boundingBox();
     if (box === null) throw new Error(`${selector} is not shown`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  // The promo carousel's title strip is left alone: a tap on the tab's empty top reaches nothing.
-  const floorAt = await centre('[data-testid="vod-list-tab"]');
+  // The app bar's title: a tap there reaches the page and nothing takes it.
+  const floorAt = await centre('[data-testid="app-bar-title"]');
+  const taken = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button, a, [role="button"]') != null,
+    floorAt,
+  );
+  if (taken) throw new Error('the floor tap would land on a button');
   const probe = await KeyPaintProbe.open(page, 4);
   console.log('\nphone VOD pages (production bundle, headless, CPU 4× slower)');
-  const floor = await probe.tapFloor(floorAt.x, 4);
+  const floor = await probe.tapFloor(floorAt.x, floorAt.y);
 
   const back = async () => {
     await page.goBack();
@@ -70,23 +88,11 @@ try {
   const card = await centre(CARD);
   await page.touchscreen.tap(card.x, card.y);
   await waitTop(DETAIL);
-  await page.getByTestId('vod-cover').waitFor();
+  await page.getByTestId('vod-cover').last().waitFor();
   await pageAtRest(page);
   const intervals: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const sampling = page.evaluate(async () => {
-      const stamps: number[] = [];
-      await new Promise<void>((resolve) => {
-        const end = performance.now() + 900;
-        const step = (t: number) => {
-          stamps.push(t);
-          if (t < end) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      return stamps.slice(1).map((t, j) => t - stamps[j]!);
-    });
+    const sampling = page.evaluate<number[]>(SAMPLE_FRAMES);
     const [from, to] = i % 2 === 0 ? [700, 250] : [250, 700];
     await device.swipe({ x: 200, y: from }, { x: 200, y: to }, 12);
     intervals.push(...(await sampling));
@@ -103,7 +109,7 @@ try {
     const at = await centre(CARD);
     await page.touchscreen.tap(at.x, at.y);
     await waitTop(DETAIL);
-    await page.getByTestId('vod-cover').waitFor();
+    await page.getByTestId('vod-cover').last().waitFor();
     await page.goBack();
     await waitTop(VOD);
   };

@@ -171,7 +171,8 @@ describe('the phone VOD pages', () => {
     await page.getByTestId('player-body').waitFor();
     await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d$/);
     await expect.poll(() => page.getByTestId('vod-player-title').textContent(), POLL).not.toBe('');
-    await shot('player');
+    await showControls();
+    await device!.page.screenshot({ path: join(SHOTS, 'player.png') });
     await showControls();
     await device!.tap('[data-testid="episodes-button"]');
     await expect.poll(top, POLL).toBe(SHEET);
@@ -206,7 +207,8 @@ describe('the phone VOD pages', () => {
     await page.getByTestId('mobile-vod-player-page').waitFor();
     await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await page.getByTestId('vod-time-position').textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
-    await shot('film_player');
+    await showControls();
+    await device!.page.screenshot({ path: join(SHOTS, 'film_player.png') });
     expect(errors).toEqual([]);
   });
 });
