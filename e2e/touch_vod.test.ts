@@ -173,6 +173,9 @@ describe('the VOD tab on a phone', () => {
     await page.getByTestId('vod-read-more').waitFor();
     expect(await page.getByTestId('vod-read-more').textContent()).toBe('Read more');
     await shot('detail');
+    // The phone's cover takes the top of the page: the description lies below it.
+    await page.getByTestId('vod-read-more').scrollIntoViewIfNeeded();
+    await boxesStill(page, '[data-testid="vod-description"]');
     await device!.tap('[data-testid="vod-read-more"]');
     await expect.poll(() => description.getAttribute('data-expanded'), POLL).toBe('true');
     expect(await page.getByTestId('vod-read-more').textContent()).toBe('Read less');

@@ -4,7 +4,7 @@ import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
 import { useFirstProfileChosen } from './first_profile';
-import { AppNavigatorBloc } from '../../src/vuq_client/common';
+import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
 
 export const touch = true;
 export const insideApplication = true;
@@ -14,6 +14,8 @@ export interface TouchHomeWindow {
     signedIn(): boolean;
     /** The patterns of the navigator's stack, bottom first. */
     stack(): string[];
+    /** Opens "/vod" on a category, and a genre of it, as a link does. */
+    openVod(categoryId: number, tagId?: number): void;
   };
 }
 
@@ -24,6 +26,8 @@ export default function TouchHomeHarness(): ReactNode {
     (window as unknown as TouchHomeWindow).touchHome = {
       signedIn,
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+      openVod: (categoryId, tagId) =>
+        navigator.add(AppNavigatorBlocEvent.navigateVodWithArguments(categoryId, tagId)),
     };
   }, [navigator, signedIn]);
   return null;

@@ -130,7 +130,7 @@ export {
   TabletAccountSwitchSubscriptionsPage,
 } from './account/account_subscriptions_page';
 export { AccountPasswordPage, TabletAccountPasswordPage } from './account/account_password_page';
-export { VodListTab, type VodListTabLayout } from './vod/vod_list_tab';
+export { VodListTab, VodTabbedContainer, type VodListTabLayout } from './vod/vod_list_tab';
 export {
   DetailContentVodPage,
   type DetailContentVodPageLayout,

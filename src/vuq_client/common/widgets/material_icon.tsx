@@ -69,6 +69,7 @@ import accountBalanceWallet from '@material-design-icons/svg/filled/account_bala
 import lock from '@material-design-icons/svg/filled/lock.svg?raw';
 import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg?raw';
 import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg?raw';
+import screenRotation from '@material-design-icons/svg/filled/screen_rotation.svg?raw';
 import pictureInPictureAlt from '@material-design-icons/svg/filled/picture_in_picture_alt.svg?raw';
 import share from '@material-design-icons/svg/filled/share.svg?raw';
 import fastRewindRounded from '@material-design-icons/svg/round/fast_rewind.svg?raw';
@@ -155,6 +156,7 @@ const ICONS: Readonly<Record<string, string>> = {
   arrow_forward_ios: arrowForwardIos,
   fullscreen,
   fullscreen_exit: fullscreenExit,
+  screen_rotation: screenRotation,
   picture_in_picture_alt: pictureInPictureAlt,
   share,
   fast_rewind_rounded: fastRewindRounded,

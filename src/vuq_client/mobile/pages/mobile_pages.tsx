@@ -16,6 +16,7 @@ import {
   MobilePlayListTab,
   MobileProgramsListTab,
 } from './tv/mobile_tv_tabs';
+import { MobileVodListTab } from './vod/mobile_vod_list_tab';
 
 /**
  * The touch home's tab views, named by the layout until their screens come (the VOD tab on plain
@@ -33,8 +34,6 @@ export function touchCommonPageLayout(layout: 'Mobile' | 'Tablet'): CommonPageLa
   };
 }
 
-const mobileVodList = touchVodListTabLayout(200);
-
 /** The phone's home with its tabs, bottom bar and drawer; `categoryId` is the VOD tab's. */
 export function MobileCommonPage({
   feature,
@@ -49,7 +48,7 @@ export function MobileCommonPage({
       buildPlayListTab: () => <MobilePlayListTab />,
       buildChannelsListTab: () => <MobileChannelsListTab />,
       buildProgramsListTab: () => <MobileProgramsListTab />,
-      buildVodListTab: () => <VodListTab key={categoryId} layout={mobileVodList} />,
+      buildVodListTab: () => <MobileVodListTab categoryId={categoryId} />,
     }),
     [categoryId],
   );

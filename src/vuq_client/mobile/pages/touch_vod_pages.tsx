@@ -4,19 +4,17 @@ import {
   AppNavigatorBloc,
   baseScaffold,
   ButtonWidget,
-  ContentsListVodPage,
   ContentVodCard,
-  DetailContentVodPage,
   SeasonsVod,
   VodPromoCarousel,
   VodRatingContainer,
   vodRatingName,
-  type ContentsListVodPageArgumentsFull,
   type ContentVodCardBuilder,
   type DetailContentVodPageLayout,
   type VodListTabLayout,
 } from '../../common';
 import { showDraggableModalBottomSheet } from '../widgets/draggable_bottom_sheet';
+import { mobileRatingBadge } from './vod/mobile_content_vod_card';
 import { MobileButtonCircleLeadingImage } from '../widgets/mobile_button_circle_leading_image';
 
 // Plain bodies for the VOD pages' layout hooks, shared by the phone and the tablet until their
@@ -75,12 +73,7 @@ export const touchDetailContentVodLayout: DetailContentVodPageLayout = {
       )}
     />
   ),
-  buildRatingBadge: (rating, color, star) => (
-    <span style={{ color }}>
-      {star ? '★ ' : ''}
-      {rating.toStringFormat}
-    </span>
-  ),
+  buildRatingBadge: mobileRatingBadge,
   buildNavigateToSeriesButton: (item, onPressed) =>
     ButtonWidget.accentText({ label: item.title, wide: true, onPressed }),
   // No channel list above these pages yet: a channel link shows its provider without a picture.
@@ -90,15 +83,3 @@ export const touchDetailContentVodLayout: DetailContentVodPageLayout = {
   buildContentVodCard: touchContentVodCard,
   buildSeasons: (content) => <SeasonsOf content={content} />,
 };
-
-export function MobileDetailContentVodPage(): ReactNode {
-  return <DetailContentVodPage layout={touchDetailContentVodLayout} />;
-}
-
-export function MobileContentsListVodPage({
-  args,
-}: {
-  readonly args: ContentsListVodPageArgumentsFull;
-}): ReactNode {
-  return <ContentsListVodPage title={args.tagVod.title} cardBuilder={touchContentVodCard} />;
-}

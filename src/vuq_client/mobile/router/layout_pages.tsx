@@ -10,6 +10,7 @@ import {
   type UnsupportedPage,
   type VodPageArguments,
 } from '../../common';
+import { MobileCommonPageWithArguments } from '../pages/vod/mobile_common_page_with_arguments';
 
 const named = new Map<string, NotBuiltPage>();
 
@@ -80,14 +81,23 @@ export function commonPageWithArguments(
             data-tag-id={tagId}
             style={{ position: 'absolute', inset: 0 }}
           >
-            <div
-              data-layout-page={tabPage}
-              data-feature={feature}
-              data-category-id={pageTakesCategory ? categoryId : undefined}
-              style={{ position: 'absolute', inset: 0 }}
-            >
-              <TabPage feature={feature} categoryId={pageTakesCategory ? categoryId : undefined} />
-            </div>
+            <MobileCommonPageWithArguments
+              categoryId={categoryId}
+              tagId={tagId}
+              page={
+                <div
+                  data-layout-page={tabPage}
+                  data-feature={feature}
+                  data-category-id={pageTakesCategory ? categoryId : undefined}
+                  style={{ position: 'absolute', inset: 0 }}
+                >
+                  <TabPage
+                    feature={feature}
+                    categoryId={pageTakesCategory ? categoryId : undefined}
+                  />
+                </div>
+              }
+            />
           </div>
         );
       };

@@ -35,6 +35,8 @@ import {
   type SubscribePromoTariffWithAccountPageArguments,
   type UnsupportedPage,
   type VodPageArguments,
+  type VodPlayerPageArguments,
+  type VodPlayerPageArgumentsLightweight,
 } from '../../common';
 import { MobileProfilePinCodePage } from '../pages/profile_pin_code_pages';
 import { MobileProfilePage } from '../pages/profile/mobile_profile_page';
@@ -44,12 +46,20 @@ import {
   MobilePromoTariffsPageInterface,
 } from '../pages/promo/mobile_promo_pages';
 import { MobileCreatingProfilePage } from '../pages/mobile_creating_profile_page';
-import { MobileContentsListVodPage, MobileDetailContentVodPage } from '../pages/touch_vod_pages';
+import {
+  MobileContentsListVodPage,
+  MobileDetailContentVodPage,
+} from '../pages/vod/mobile_detail_content_vod_page';
 import {
   MobileAboutApplicationPage,
   MobileCommonPage,
   MobileSettingsPage,
 } from '../pages/mobile_pages';
+import {
+  MobileVodPlayerPage,
+  MobileVodPlayerPageLightweight,
+  MobileVodPlayerPagePIP,
+} from '../pages/vod/mobile_vod_player_pages';
 import { BottomSheetPage } from '../widgets/draggable_bottom_sheet';
 import {
   MobileChannelEpgPage,
@@ -163,17 +173,17 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
     return MobileDetailContentVodPage;
   }
-  vodPlayerPage(): NotBuiltPage {
-    return placeholderOf('MobileVodPlayerPage');
+  vodPlayerPage(): PageComponent<VodPlayerPageArguments> {
+    return MobileVodPlayerPage;
   }
-  vodPlayerPageLightweight(): NotBuiltPage {
-    return placeholderOf('MobileVodPlayerPageLightweight');
+  vodPlayerPageLightweight(): PageComponent<VodPlayerPageArgumentsLightweight> {
+    return MobileVodPlayerPageLightweight;
   }
   vodPlayerPageFullScreen(): UnsupportedPage {
     return noLayoutPage;
   }
-  vodPlayerPagePIP(): NotBuiltPage {
-    return placeholderOf('MobileVodPlayerPagePIP');
+  vodPlayerPagePIP(): PageComponent {
+    return MobileVodPlayerPagePIP;
   }
   searchPage(): PageComponent<SearchPageArguments> {
     return MobileSearchPage;

@@ -9,7 +9,9 @@ import {
 } from '../../../navigator_bloc';
 import { middlewareSource } from '../../../zelk_multi_client/test_support';
 import {
+  AppNavigatorBloc,
   AppNavigatorPage,
+  ClientSourcesBlocKey,
   Routes,
   ConfirmationPopupPage,
   MobileDevicePage,
@@ -43,6 +45,23 @@ import {
   TabletPopupRouter,
 } from './tablet_nested_routers';
 import { ViewRoot } from '../../common/widgets/test_support/view_root';
+import { AuthWatcherBloc } from '../../../auth_watcher';
+import { provide, ProviderList, ProviderListView } from '../../../common_base';
+
+/** The home's wrapper reads the navigator and, for VOD arguments, the signed-in source. */
+const withHome = (view: ReactNode) => (
+  <ProviderListView
+    list={
+      new ProviderList([
+        provide.value(AppNavigatorBloc, { add: () => undefined } as unknown as AppNavigatorBloc),
+        provide.value(AuthWatcherBloc, { state: undefined } as unknown as AuthWatcherBloc),
+        provide.value(ClientSourcesBlocKey, {} as never),
+      ])
+    }
+  >
+    {view}
+  </ProviderListView>
+);
 
 // The built pages need the application's state: the table shows which page a route names.
 const { named } = vi.hoisted(() => ({
@@ -119,7 +138,7 @@ async function nameOf(component: unknown): Promise<string> {
   )
     return component.name;
   const Page = component as (props: { args: undefined }) => ReactNode;
-  await root.render(<Page args={undefined} />);
+  await root.render(withHome(<Page args={undefined} />));
   const named = [...host.querySelectorAll<HTMLElement>('[data-layout-page]')].map((e) =>
     e.dataset.feature === undefined
       ? (e.dataset.layoutPage ?? '')
@@ -324,7 +343,7 @@ class Nav extends NestedNavigatorBloc {}
 
 async function show(router: Router<ReactNode>, route: Route): Promise<Nav> {
   const bloc = new Nav([route], [], router);
-  await root.render(NavigatorBlocBuilder.nestedValue({ bloc }));
+  await root.render(withHome(NavigatorBlocBuilder.nestedValue({ bloc })));
   return bloc;
 }
 

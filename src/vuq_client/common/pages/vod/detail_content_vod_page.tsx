@@ -108,6 +108,8 @@ export interface DetailContentVodPageLayout {
   readonly buildRating: (content: DetailContentVod) => ReactNode;
   /** The badge of one rating on the info line. */
   readonly buildRatingBadge: (rating: RatingVod, color: string, star: boolean) => ReactNode;
+  /** The layout's add-to-playlist button, at the height the buttons beside it ask for. */
+  readonly buildAddToPlayListButton?: (height: number | undefined) => ReactNode;
   readonly buildNavigateToSeriesButton: (item: ItemContentVod, onPressed: () => void) => ReactNode;
   readonly buildContentProviderButton: (item: ItemContentVod, onPressed: () => void) => ReactNode;
   readonly buildContentVodCard: ContentVodCardBuilder;
@@ -309,11 +311,12 @@ function WatchButtons({
           case 'playList':
             return (
               <div key={i} data-testid="vod-playlist-button" data-height={button.height}>
-                {ButtonWidget.additionalChild({
-                  expanded: true,
-                  height: button.height,
-                  child: <span>{texts.vodAddToPlaylistButton}</span>,
-                })}
+                {layout.buildAddToPlayListButton?.(button.height) ??
+                  ButtonWidget.additionalChild({
+                    expanded: true,
+                    height: button.height,
+                    child: <span>{texts.vodAddToPlaylistButton}</span>,
+                  })}
               </div>
             );
           case 'navigateToSeries':

@@ -190,19 +190,27 @@ function TabBarView({
   return <CategoryPage key={category.hashCode()} category={category} layout={layout} />;
 }
 
-function CommonTabbedContainer({
+/**
+ * The tab per category over the selected category's page, keyed by the categories' hash; a
+ * layout may start on another tab and draw its own strip.
+ */
+export function VodTabbedContainer({
   state,
   layout,
+  initialIndex = 0,
+  tabBarBuilder = () => <CategoriesTabbedBar type={VodListTabBloc} />,
 }: {
   readonly state: LoadedVodListTabState;
   readonly layout: VodListTabLayout;
+  readonly initialIndex?: number;
+  readonly tabBarBuilder?: () => ReactNode;
 }): ReactNode {
   return (
     <TabbedContainer
       controllerKey={`vod_${state.categories?.hashCode() ?? 0}`}
-      initialIndex={0}
+      initialIndex={initialIndex}
       length={state.categories?.size ?? 0}
-      tabBarBuilder={() => <CategoriesTabbedBar type={VodListTabBloc} />}
+      tabBarBuilder={tabBarBuilder}
       bodyBuilder={() => <TabBarView state={state} layout={layout} />}
     />
   );
@@ -231,7 +239,7 @@ export function VodListTab({ layout }: { readonly layout: VodListTabLayout }): R
           buildWhen={vodListTabBuildWhen}
           hasConditionData={(state) => state.hasTags && state.hasCategories}
           builder={(state) => {
-            const common = <CommonTabbedContainer state={state} layout={layout} />;
+            const common = <VodTabbedContainer state={state} layout={layout} />;
             return layout.buildTabbedContainer?.(state, common) ?? common;
           }}
           builderWithoutData={() =>

@@ -29,6 +29,8 @@ export interface SeasonsVodHooks {
   ) => ReactNode;
   /** Episodes per row width instead of the theme's (the phone's). */
   readonly horizontalListCount?: number;
+  /** The touch layouts' own choice among an episode's items, in place of the box's page. */
+  readonly openVodProviderButtonsPage?: (episode: DetailContentVod) => void;
 }
 
 /** The key of the seasons' tab state: a new first or last season starts again on the first tab. */
@@ -82,6 +84,8 @@ export function EpisodeTile({
     if (episode.items.size === 1) {
       VodNavigatorMixin.openVodPlayerPage(navigator, episode.items.first()!);
       navigator.add(RemoveRouteEvent(Routes.bottomSheetPage));
+    } else if (hooks.openVodProviderButtonsPage !== undefined) {
+      hooks.openVodProviderButtonsPage(episode);
     } else {
       navigator.add(AppNavigatorBlocEvent.navigateVodProviderButtonsPage(episode, false));
     }

@@ -1,0 +1,214 @@
+// The phone's VOD pages in the production bundle, over a middleware of their own, by taps, swipes
+// and turns: the VOD route on a category, a title's cover folding into its toolbar, the
+// watch-source sheet of a two-item episode, the full-screen player turned by the phone, its
+// seasons sheet and its time labels.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TouchHomeWindow } from './harness/touch_home.harness';
+import { ownApplicationForFile } from './own_application';
+import { boxesStill, pageAtRest } from './page_at_rest';
+import type { TouchDevice } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SHOTS = join(import.meta.dirname, '.gallery', 'phone_vod');
+const SCALE = 2.625;
+const VOD = '/vod';
+const DETAIL = '/vod/content/:id';
+const PLAYER = '/vod/content/:id/:item/:start';
+const SHEET = '/bottom_sheet';
+
+const own = ownApplicationForFile({ demo: { titleCount: 60 } });
+const errors: string[] = [];
+let device: TouchDevice | undefined;
+
+type Home = TouchHomeWindow['touchHome'];
+const read = <K extends keyof Home>(key: K) =>
+  readTestPage<Home[K] extends () => infer R ? R : never, K>(device!, 'touchHome', key);
+const top = async () => (await read('stack')).at(-1);
+
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+/** The signed-in phone, opened by the first test that needs it. */
+async function phone(): Promise<TouchDevice> {
+  if (device !== undefined) return device;
+  device = await openSignedInTestPage(own.application, own.browser, {
+    layout: 'phone',
+    name: 'touch_vod',
+    errors,
+    camera: false,
+    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
+  });
+  // The screen locks the page asks for, in the order asked.
+  await device.page.evaluate(() => {
+    const locks: string[] = [];
+    (window as unknown as { locks: string[] }).locks = locks;
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock: (type: string) => Promise<void>;
+    };
+    orientation.lock = (type: string) => {
+      locks.push(type);
+      return Promise.resolve();
+    };
+  });
+  return device;
+}
+afterAll(async () => {
+  await device?.close();
+});
+
+const shot = async (name: string) => {
+  await pageAtRest(device!.page);
+  await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
+};
+const locks = () =>
+  device!.page.evaluate(() => [...(window as unknown as { locks: string[] }).locks]);
+const openVod = (categoryId: number) =>
+  device!.page.evaluate(
+    (id) => (window as unknown as TouchHomeWindow).touchHome.openVod(id),
+    categoryId,
+  );
+
+/** Back to "/vod" on a category, then the first card of its first row opened. */
+async function openFirstTitle(categoryId: number, category: string): Promise<void> {
+  const { page } = device!;
+  await openVod(categoryId);
+  await expect.poll(top, POLL).toBe(VOD);
+  const card = page
+    .locator(`[data-testid="vod-category-page"][data-category="${category}"]`)
+    .getByTestId('content-vod-card')
+    .first();
+  await card.waitFor();
+  await pageAtRest(page);
+  const box = (await card.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(top, POLL).toBe(DETAIL);
+  await page.getByTestId('vod-cover').waitFor();
+}
+
+/** Taps the picture until the player's controls show, then the end label's text. */
+async function showControls(): Promise<string> {
+  const { page } = device!;
+  const layer = page.locator('[data-layer="bottom-actions"]');
+  await expect
+    .poll(async () => {
+      if ((await layer.getAttribute('data-shown')) !== 'true')
+        await device!.tap('[data-testid="player-body"]');
+      return layer.getAttribute('data-shown');
+    }, POLL)
+    .toBe('true');
+  await pageAtRest(page);
+  return (await page.getByTestId('vod-time-end').textContent()) ?? '';
+}
+
+const opacity = (testId: string) =>
+  device!.page.getByTestId(testId).evaluate((e) => Number(getComputedStyle(e).opacity));
+
+describe('the phone VOD pages', () => {
+  it('"/vod" opens its tab on the route’s category, the posters at the card’s fixed size', async () => {
+    const { page } = await phone();
+    await openVod(2);
+    await expect.poll(top, POLL).toBe(VOD);
+    await expect
+      .poll(() => page.locator('[role="tab"][aria-selected="true"]').first().textContent(), POLL)
+      .toBe('Сериалы');
+    await page
+      .locator('[data-testid="vod-category-page"][data-category="Сериалы"]')
+      .getByTestId('content-vod-card')
+      .first()
+      .waitFor();
+    // A poster is asked at the theme's card size (140 × 210) at the device's scale.
+    const reply = await fetch(`${own.application.middleware.url}/__control/pictures`);
+    const { asked } = (await reply.json()) as { asked: { width: string; height: string }[] };
+    expect(asked.map((a) => `${a.width}x${a.height}`)).toContain(
+      `${Math.round(140 * SCALE)}x${Math.round(210 * SCALE)}`,
+    );
+    await shot('tab');
+  });
+
+  it('scrolling a title fades its cover into the toolbar’s title', async () => {
+    const { page } = device!;
+    await openFirstTitle(1, 'Фильмы');
+    expect(await opacity('vod-cover-toolbar')).toBe(0);
+    expect(await opacity('vod-cover-block')).toBe(1);
+    await shot('detail');
+    const x = 200;
+    await expect
+      .poll(async () => {
+        await device!.swipe({ x, y: 700 }, { x, y: 300 }, 8, true);
+        return opacity('vod-cover-toolbar');
+      }, POLL)
+      .toBe(1);
+    expect(await opacity('vod-cover-block')).toBe(0);
+    // The pinned toolbar stays at the top of the screen.
+    const toolbar = (await page.getByTestId('vod-cover-toolbar').boundingBox())!;
+    const scroller = (await page.getByTestId('vod-detail').boundingBox())!;
+    expect([Math.round(toolbar.y - scroller.y), Math.round(toolbar.height)]).toEqual([0, 56]);
+    await shot('detail_scrolled');
+  });
+
+  it('a two-item episode opens the watch-source sheet, whose row plays', async () => {
+    const { page } = device!;
+    await openFirstTitle(2, 'Сериалы');
+    const episode = page.locator('[data-testid="episode-open"]:not([disabled])').first();
+    await episode.scrollIntoViewIfNeeded();
+    await boxesStill(page, '[data-testid="seasons-vod"]');
+    await shot('series');
+    const box = (await episode.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(top, POLL).toBe(SHEET);
+    await page.getByTestId('provider-list').waitFor();
+    expect(await page.getByTestId('provider-row').count()).toBe(2);
+    await shot('sheet');
+    await device!.tap('[data-testid="provider-action"] button');
+    await expect.poll(top, POLL).toBe(PLAYER);
+    await page.getByTestId('mobile-vod-player-page').waitFor();
+  });
+
+  it('the player: "Series" opens the seasons, a short episode’s labels are minutes and seconds', async () => {
+    const { page } = device!;
+    await page.getByTestId('player-body').waitFor();
+    await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d$/);
+    await expect.poll(() => page.getByTestId('vod-player-title').textContent(), POLL).not.toBe('');
+    await showControls();
+    await device!.page.screenshot({ path: join(SHOTS, 'player.png') });
+    await showControls();
+    await device!.tap('[data-testid="episodes-button"]');
+    await expect.poll(top, POLL).toBe(SHEET);
+    await page.getByTestId('episodes-sheet').waitFor();
+    await shot('episodes_sheet');
+    await device!.tap('[data-testid="bottom-sheet-close"]');
+    await expect.poll(top, POLL).toBe(PLAYER);
+  });
+
+  it('a turn to landscape locks the player to that side; the page stays in both', async () => {
+    const before = (await locks()).length;
+    await device!.rotate('landscapePrimary');
+    await expect
+      .poll(async () => (await locks()).slice(before), POLL)
+      .toContain('landscape-primary');
+    expect(await top()).toBe(PLAYER);
+    await shot('player_landscape');
+    await device!.rotate('portraitPrimary');
+    await pageAtRest(device!.page);
+    expect(await top()).toBe(PLAYER);
+    await device!.page.goBack();
+    await expect.poll(top, POLL).not.toBe(PLAYER);
+  });
+
+  it('a film plays full screen with hours in its labels', async () => {
+    const { page } = device!;
+    await openFirstTitle(1, 'Фильмы');
+    await device!.tap(
+      '[data-testid="vod-provider-button"] button, [data-testid="vod-play-button"] button',
+    );
+    await expect.poll(top, POLL).toBe(PLAYER);
+    await page.getByTestId('mobile-vod-player-page').waitFor();
+    await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d:\d\d$/);
+    expect(await page.getByTestId('vod-time-position').textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
+    await showControls();
+    await device!.page.screenshot({ path: join(SHOTS, 'film_player.png') });
+    expect(errors).toEqual([]);
+  });
+});

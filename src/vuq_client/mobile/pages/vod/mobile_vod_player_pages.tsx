@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { distinctUntilChanged, map, skip, startWith } from 'rxjs';
+import { useBlocListener, useContextGlobals, useProvided } from '../../../../common_base';
+import {
+  isRouteChainCurrent,
+  PopNavigatorBlocEvent,
+  useEnclosingRoute,
+} from '../../../../navigator_bloc';
+import type { Disposable } from '../../../../platform/disposable';
+import { appLifecycle } from '../../../../platform/lifecycle';
+import { systemUi, type DeviceOrientation, type SystemUi } from '../../../../platform/system_ui';
+import {
+  AppNavigatorBloc,
+  PlayerBloc,
+  PlayerEvent,
+  PlayerPagePIP,
+  Routes,
+  VodPlayerPageLightweight,
+  type VodPlayerPageArguments,
+  type VodPlayerPageArgumentsLightweight,
+} from '../../../common';
+import {
+  DeviceOrientationBloc,
+  type OrientationEvent,
+} from '../../bloc/device_orientation/device_orientation_bloc';
+import { MobileVodProviderButtonsMixin } from '../../mixins/mobile_vod_provider_buttons';
+import { MobileVodPlayer } from '../../widgets/player/mobile_vod_player';
+import styles from './vod.module.css';
+
+/** The one side the VOD player page locks the screen to for a command; none leaves it be. */
+export function vodPlayerOrientation(
+  command: OrientationEvent | undefined,
+): DeviceOrientation | undefined {
+  switch (command) {
+    case 'rotateLeft':
+      return 'landscapeLeft';
+    case 'rotateRight':
+      return 'landscapeRight';
+    case 'openFullScreen':
+      return 'landscapeLeft';
+    case 'closeFullScreen':
+      return 'portraitUp';
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Follows the orientation commands while the page is current: each new one turns the screen,
+ * and the page stays in full screen whichever way it turns.
+ */
+export function followVodOrientationCommands(
+  states: Pick<DeviceOrientationBloc, 'state' | 'stream'>,
+  isCurrent: () => boolean,
+  ui: SystemUi = systemUi(),
+): Disposable {
+  const subscription = states.stream
+    .pipe(
+      startWith(states.state),
+      map((s) => s.orientationEvent),
+      distinctUntilChanged(),
+      skip(1),
+    )
+    .subscribe((command) => {
+      const side = vodPlayerOrientation(command);
+      if (side !== undefined && isCurrent()) ui.setPreferredOrientations([side]);
+    });
+  return { dispose: () => subscription.unsubscribe() };
+}
+
+/** The VOD player route with its item: the full-screen phone player, turned by the phone. */
+export function MobileVodPlayerPage({
+  ui = systemUi(),
+}: {
+  readonly args: VodPlayerPageArguments;
+  readonly ui?: SystemUi;
+}): ReactNode {
+  const orientation = useProvided(DeviceOrientationBloc);
+  const route = useEnclosingRoute();
+  useEffect(() => {
+    const following = followVodOrientationCommands(
+      orientation,
+      () => isRouteChainCurrent(route),
+      ui,
+    );
+    return () => following.dispose();
+  }, [orientation, route, ui]);
+  return (
+    <div data-testid="mobile-vod-player-page" className={styles.playerPage}>
+      <MobileVodPlayer isFullScreen isPip={false} route={Routes.vodPlayerPage} ui={ui} />
+    </div>
+  );
+}
+
+/** The VOD player route by ids alone: plays the item it finds, or opens the watch-source sheet. */
+export function MobileVodPlayerPageLightweight({
+  args,
+}: {
+  readonly args: VodPlayerPageArgumentsLightweight;
+}): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const screen = useContextGlobals().screenMetrics;
+  const [layout] = useState(() => ({
+    openVodProviderButtonsPage: (
+      target: Parameters<typeof MobileVodProviderButtonsMixin.openVodProviderButtonsPage>[2],
+      withoutTrailers: boolean,
+      start?: number,
+    ) =>
+      MobileVodProviderButtonsMixin.openVodProviderButtonsPage(
+        navigator,
+        screen,
+        target,
+        withoutTrailers,
+        start,
+      ),
+  }));
+  return <VodPlayerPageLightweight args={args} layout={layout} />;
+}
+
+const pipChanged = (a: { pipEnabled: boolean }, b: { pipEnabled: boolean }) =>
+  a.pipEnabled !== b.pipEnabled;
+
+/** The picture-in-picture page of the VOD player; a closed window takes the page away. */
+export function MobileVodPlayerPagePIP(): ReactNode {
+  const navigator = useProvided(AppNavigatorBloc);
+  const player = useProvided(PlayerBloc);
+  const previous = useRef(player.state);
+  const closed = PlayerPagePIP.pipClosedListener({
+    lifecycle: () => appLifecycle().state,
+    pause: () => player.add(PlayerEvent.pause()),
+    pop: () => navigator.add(PopNavigatorBlocEvent()),
+  });
+  useBlocListener(player, pipChanged, (state) => {
+    closed(previous.current, state);
+    previous.current = state;
+  });
+  return (
+    <div data-testid="mobile-vod-player-pip-page" className={styles.playerPage}>
+      <MobileVodPlayer isFullScreen={false} isPip route={Routes.vodPip} />
+    </div>
+  );
+}
