@@ -40,6 +40,31 @@ const shot = async (name: string) => {
 const count = (selector: string) =>
   device!.page.evaluate((s) => document.querySelectorAll(s).length, selector);
 
+interface GuideWatch {
+  /** The played channel each time the section's "TV Guide" button left the page. */
+  guideButtonLeft: string[];
+}
+
+/** Notes each time the section's "TV Guide" button leaves the page, with the channel played. */
+const watchGuideButton = () =>
+  device!.page.evaluate(() => {
+    const watch = window as unknown as GuideWatch;
+    watch.guideButtonLeft = [];
+    const button = '[data-testid="section-tv-guide"]';
+    new MutationObserver((records) => {
+      const gone = records.some((r) =>
+        [...r.removedNodes].some(
+          (n) => n instanceof Element && (n.matches(button) || n.querySelector(button) !== null),
+        ),
+      );
+      if (!gone) return;
+      const played = document.querySelector<HTMLElement>(
+        '[data-testid="channel-list-item"][data-selected]',
+      );
+      watch.guideButtonLeft.push(played?.dataset.channel ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
 describe('touch TV on the phone', () => {
   it('shows the demo channels as cards, their slots where the delegate put them', async () => {
     const d = await phone();
@@ -68,6 +93,7 @@ describe('touch TV on the phone', () => {
   it('a card opens the channel page and plays; the played logo is full size, the others smaller', async () => {
     const d = await phone();
     await expect.poll(() => count('[data-testid="channel-card"]'), POLL).toBeGreaterThan(1);
+    await watchGuideButton();
     await d.tap('[data-testid="channel-card"]');
     await expect
       .poll(
@@ -111,13 +137,14 @@ describe('touch TV on the phone', () => {
 
   it('"TV Guide" of the section opens the guide page; Back returns to the channel page', async () => {
     const d = await phone();
-    // The played channel's guide comes first. The section is built again while the channel
-    // plays, so its button can leave the page for a moment: the tap waits until it stands still
-    // and taps it again if it went away meanwhile.
-    const guideButton = d.page.locator('[data-testid="section-tv-guide"]').first();
-    await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
+    // The played channel's guide comes first.
+    await expect.poll(() => count('[data-testid="section-tv-guide"]'), POLL).toBe(1);
     await pageAtRest(d.page);
-    await guideButton.tap({ timeout: POLL.timeout });
+    // Its days came in one by one meanwhile: the button left the page only with a new channel.
+    const left = await d.page.evaluate(() => (window as unknown as GuideWatch).guideButtonLeft);
+    expect(left.length).toBeGreaterThan(0);
+    expect(left).toEqual([...new Set(left)]);
+    await d.tap('[data-testid="section-tv-guide"]');
     await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(1);
     await shot('guide_page');
     await d.page.goBack();
