@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TouchTvWindow } from './harness/touch_tv.harness';
 import { ownApplicationForFile } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
 import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
@@ -65,8 +65,30 @@ const watchGuideButton = () =>
     }).observe(document.body, { childList: true, subtree: true });
   });
 
+const playback = () =>
+  device!.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.playback());
+const guideIndex = () =>
+  device!.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.guideIndex());
+
+const SECTION = '[data-testid="epg-section"]';
+const GUIDE = '[data-testid="channel-epg-page"]';
+
+/** The start (ms) of the first row showing at the top of a guide list, and whether it is on air. */
+const topRow = (scope: string) =>
+  device!.page.evaluate((scope) => {
+    const list = document.querySelector(`${scope} [data-testid="positioned-list"]`);
+    const top = list?.getBoundingClientRect().top ?? 0;
+    const row = [...(list?.querySelectorAll<HTMLElement>('[data-testid="epg-row"]') ?? [])].find(
+      (r) => r.getBoundingClientRect().bottom > top + 1,
+    );
+    return {
+      start: row === undefined ? undefined : Number(row.dataset.start),
+      live: row?.querySelector('[data-live]') != null,
+    };
+  }, scope);
+
 describe('touch TV on the phone', () => {
-  it('shows the demo channels as cards, their slots where the delegate put them', async () => {
+  it('shows the demo channels as cards, their slots where the delegate put them; a swipe changes the group', async () => {
     const d = await phone();
     await expect.poll(() => count('[data-testid="channel-card"]'), POLL).toBeGreaterThan(1);
     const placed = await d.page.evaluate(() => {
@@ -88,12 +110,32 @@ describe('touch TV on the phone', () => {
     }
     expect(placed.map((p) => p[0])).toContain('logo');
     await shot('channels_tab');
+    // A finger drawn leftwards across the grid goes to the next group, one drawn rightwards comes
+    // back (and the browser takes neither for a move in its history).
+    const group = () =>
+      d.page.evaluate(
+        () =>
+          document.querySelector(
+            '[data-testid="channels-list-tab"] [role="tab"][aria-selected="true"]',
+          )?.textContent,
+      );
+    const shown = await group();
+    const box = (await d.page.getByTestId('channels-group-pages').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const [left, right] = [box.x + box.width * 0.15, box.x + box.width * 0.85];
+    await d.swipe({ x: right, y }, { x: left, y }, 8, true);
+    await expect.poll(group, POLL).not.toBe(shown);
+    expect(await group()).toBeTruthy();
+    await d.swipe({ x: left, y }, { x: right, y }, 8, true);
+    await expect.poll(group, POLL).toBe(shown);
+    await expect.poll(() => count('[data-testid="channel-card"]'), POLL).toBeGreaterThan(1);
   });
 
   it('a card opens the channel page and plays; the played logo is full size, the others smaller', async () => {
     const d = await phone();
     await expect.poll(() => count('[data-testid="channel-card"]'), POLL).toBeGreaterThan(1);
     await watchGuideButton();
+    await boxesStill(d.page, '[data-testid="channel-card"]');
     await d.tap('[data-testid="channel-card"]');
     await expect
       .poll(
@@ -124,6 +166,14 @@ describe('touch TV on the phone', () => {
     const before = await selected();
     await d.tap('[data-testid="channel-list-item"]:not([data-selected])');
     await expect.poll(selected, POLL).not.toBe(before);
+    // It plays on: no stop follows its start.
+    const now = await selected();
+    await expect.poll(async () => (await playback()).at(-1), POLL).toBe(`${now}:playing`);
+    await pageAtRest(d.page);
+    const log = await playback();
+    const since = log.slice(log.findIndex((e) => e.startsWith(`${now}:`)));
+    expect(since.filter((e) => e.endsWith(':stopped'))).toEqual([]);
+    expect(since.at(-1)).toBe(`${now}:playing`);
     await expect
       .poll(
         () =>
@@ -144,11 +194,79 @@ describe('touch TV on the phone', () => {
     const left = await d.page.evaluate(() => (window as unknown as GuideWatch).guideButtonLeft);
     expect(left.length).toBeGreaterThan(0);
     expect(left).toEqual([...new Set(left)]);
+    // The section opens at the programme on air.
+    const live = await topRow(SECTION);
+    expect(live.live).toBe(true);
+    // Its title opens the programme's sheet, as wide as the section.
+    const title = await d.page.getByTestId('section-title').textContent();
+    await d.tap('[data-testid="section-title"]');
+    await expect.poll(() => count('[data-testid="epg-sheet"]'), POLL).toBe(1);
+    expect(await d.page.getByTestId('plain-sheet-title').textContent()).toBe(title);
+    const widths = await d.page.evaluate(() =>
+      ['epg-section', 'epg-bottom-sheet-offset'].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().width,
+      ),
+    );
+    expect(widths[1]).toBeCloseTo(widths[0]!, 0);
+    await shot('section_sheet');
+    await d.tap('[data-testid="plain-sheet-close"]');
+    await expect.poll(() => count('[data-testid="epg-sheet"]'), POLL).toBe(0);
+
     await d.tap('[data-testid="section-tv-guide"]');
     await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(1);
+    await pageAtRest(d.page);
+    // The guide opens at the section's time.
+    await expect.poll(async () => (await topRow(GUIDE)).start, POLL).toBe(live.start);
     await shot('guide_page');
+    // A scroll down the guide; once the guide has taken its new time, Back moves the section there.
+    const list = (await d.page.locator(`${GUIDE} [data-testid="positioned-list"]`).boundingBox())!;
+    const x = list.x + list.width / 2;
+    await d.swipe({ x, y: list.y + list.height * 0.8 }, { x, y: list.y + list.height * 0.2 });
+    await expect.poll(async () => (await topRow(GUIDE)).start, POLL).not.toBe(live.start);
+    await expect
+      .poll(async () => (await guideIndex()) === (await topRow(GUIDE)).start, POLL)
+      .toBe(true);
+    const scrolled = (await topRow(GUIDE)).start;
     await d.page.goBack();
-    await expect.poll(() => count('[data-testid="epg-section"]'), POLL).toBe(1);
+    await expect.poll(() => count('[data-testid="channel-epg-page"]'), POLL).toBe(0);
+    await expect.poll(async () => (await topRow(SECTION)).start, POLL).toBe(scrolled);
+    expect(errors).toEqual([]);
+  });
+
+  it('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
+    const d = await phone();
+    await d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.open('/playlist'));
+    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(1);
+    await pageAtRest(d.page);
+    const [spot, tab] = await d.page.evaluate(() => {
+      const light = document.querySelector<HTMLElement>('[data-testid="onboarding-spotlight"]')!;
+      const r = document
+        .querySelector('[data-testid="bottom-bar-playList"]')!
+        .getBoundingClientRect();
+      return [
+        [light.dataset.target, Number(light.dataset.left), Number(light.dataset.width)],
+        ['playlist', r.left, r.width],
+      ];
+    });
+    expect(spot).toEqual(tab);
+    await shot('playlist_onboarding');
+    for (const page of ['second', 'third']) {
+      await d.tap('[data-testid="carousel-forward"]');
+      await expect
+        .poll(
+          () =>
+            d.page.evaluate(
+              () =>
+                document.querySelector<HTMLElement>('[data-testid="play-list-onboarding"]')?.dataset
+                  .page,
+            ),
+          POLL,
+        )
+        .toBe(page);
+    }
+    await d.tap('[data-testid="carousel-forward"]');
+    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(0);
+    expect(await count('[data-testid="play-list-tab"]')).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -159,7 +159,7 @@ function SequenceTabEpgPositionedList({
         <EdgeRequest date={start} previous={i === 0} asked={asked} />
       ) : null;
     return (
-      <div data-testid="epg-row" data-index={i}>
+      <div data-testid="epg-row" data-index={i} data-start={start.millisecondsSinceEpoch}>
         {edge}
         {epgRowHasDateTitle(starts, i) && buildDateTitle(start)}
         {row}
