@@ -3,6 +3,7 @@
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
+import { NewRouteEvent } from '../../src/navigator_bloc';
 import { useFirstProfileChosen } from './first_profile';
 import { AppNavigatorBloc } from '../../src/vuq_client/common';
 
@@ -14,6 +15,8 @@ export interface TouchHomeWindow {
     signedIn(): boolean;
     /** The patterns of the navigator's stack, bottom first. */
     stack(): string[];
+    /** Opens an address of the application, as a link would. */
+    open(path: string): void;
   };
 }
 
@@ -24,6 +27,7 @@ export default function TouchHomeHarness(): ReactNode {
     (window as unknown as TouchHomeWindow).touchHome = {
       signedIn,
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+      open: (path) => navigator.add(NewRouteEvent(path)),
     };
   }, [navigator, signedIn]);
   return null;
