@@ -48,7 +48,7 @@ export function maskOffset(imageUrl: string): { dx: number; dy: number } {
 }
 
 /** Where the mask lies: pushed out past the picture's edges by the shift, then clipped. */
-export function maskInsets({ dx, dy }: { dx: number; dy: number }): CSSProperties {
+function maskInsets({ dx, dy }: { dx: number; dy: number }): CSSProperties {
   return { left: -dx, top: -dy, right: -Math.abs(50 - dy), bottom: -Math.abs(50 - dx) };
 }
 
@@ -203,7 +203,7 @@ export interface DisabledImageLabelPaddings {
 }
 
 /** The local theme's text styles of the label on a large picture and on the others. */
-export interface DisabledImageLabelStyles {
+interface DisabledImageLabelStyles {
   readonly large: 'h1TextTheme' | 'h3TextTheme';
   readonly other: 'h3TextTheme' | 'regularTextTheme';
 }
