@@ -85,7 +85,12 @@ const render = (page: LoadedEpgListPageState, initialTime?: DateTime) =>
         pageState={page}
         initialTime={initialTime}
         buildEpgEvent={(item) => <span data-testid="row">{item.event.title}</span>}
-        tabBarBuilder={(_, days) => <span data-testid="tabs">{days.size}</span>}
+        tabBarBuilder={(_, days) => (
+          <div data-testid="tabs">
+            <button type="button" data-testid="leading" />
+            {days.size}
+          </div>
+        )}
       />
     </ProviderListView>,
   );
@@ -111,30 +116,14 @@ describe('the day-tabbed guide list', () => {
   });
 
   it('a loaded day or a new opening time keeps the strip and its buttons; another channel does not', async () => {
-    const show = (page: LoadedEpgListPageState, initialTime: DateTime) =>
-      root.render(
-        <ProviderListView list={providers}>
-          <EpgPositionedList
-            pageState={page}
-            initialTime={initialTime}
-            buildEpgEvent={(item) => <span data-testid="row">{item.event.title}</span>}
-            tabBarBuilder={(_, days) => (
-              <div data-testid="tabs">
-                <button type="button" data-testid="leading" />
-                {days.size}
-              </div>
-            )}
-          />
-        </ProviderListView>,
-      );
     const two = pageOf([
       [1, 8],
       [2, 6],
       [2, 9],
     ]);
-    await show(two, at(2, 7));
+    await render(two, at(2, 7));
     const leading = root.find('leading');
-    await show(
+    await render(
       pageOf([
         [1, 8],
         [2, 6],
@@ -153,7 +142,7 @@ describe('the day-tabbed guide list', () => {
       eventsByDay: two.eventsByDay,
       channel: channelOf(a, 2),
     });
-    await show(other, at(2, 9));
+    await render(other, at(2, 9));
     expect(root.find('leading')).not.toBe(leading);
   });
 
