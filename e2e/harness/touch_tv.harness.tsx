@@ -30,7 +30,9 @@ import {
   ChannelCardWidget,
 } from '../../src/vuq_client/common';
 import type { DateTime } from '../../src/platform/time';
+import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../src/common_channel';
 import { useFirstProfileChosen } from './first_profile';
+import './resource_probe';
 
 export const touch = true;
 export const insideApplication = true;
@@ -46,6 +48,12 @@ export interface TouchTvWindow {
     playback(): string[];
     /** The guide time the section and the guide page share, in milliseconds. */
     guideIndex(): number | undefined;
+    /** How many channel cards were built so far, over every grid drawn. */
+    cardBuilds(): number;
+    /** Sets the navigation's current group to `count` groups in turn, at once. */
+    changeGroups(count: number): void;
+    /** Moves the navigation's channel position alone, to the `index`-th channel. */
+    movePosition(index: number): void;
   };
 }
 
@@ -190,12 +198,17 @@ function Shown(): ReactNode {
   return channelsTab;
 }
 
+let cardBuilds = 0;
+
 const channelsTab = (
   <ChannelsListTab
     layout={{
-      buildChannelCard: (channel, events, size) => (
-        <ChannelCardWidget channel={channel} events={events} size={size} layout={cardLayout} />
-      ),
+      buildChannelCard: (channel, events, size) => {
+        cardBuilds++;
+        return (
+          <ChannelCardWidget channel={channel} events={events} size={size} layout={cardLayout} />
+        );
+      },
     }}
   />
 );
@@ -215,6 +228,7 @@ export default function TouchTvHarness(): ReactNode {
   const tvPlayer = useProvided(TvPlayerBloc);
   const player = useProvided(PlayerBloc);
   const section = useProvided(TvEpgSectionNotifier);
+  const navigation = useProvided(ChannelsNavigationBloc);
   const [ready, setReady] = useState(false);
   const signedIn = useFirstProfileChosen(useCallback(() => setReady(true), []));
   useEffect(() => {
@@ -232,9 +246,23 @@ export default function TouchTvHarness(): ReactNode {
       open: (path) => navigator.add(NewRouteEvent(path)),
       playback: () => [...playback],
       guideIndex: () => section.value.indexEpgList?.millisecondsSinceEpoch,
+      cardBuilds: () => cardBuilds,
+      changeGroups: (count) => {
+        const groups = [...navigation.state.channelsByTvGroup.keys()];
+        for (let i = 0; i < count; i++) {
+          const group = groups[i % groups.length];
+          if (group !== undefined) navigation.add(ChannelsNavigationEvent.setCurrentTvGroup(group));
+        }
+      },
+      movePosition: (index) => {
+        const channels = [...navigation.state.channelsByTvGroup.values()][0]?.toArray() ?? [];
+        const channel = channels[index % Math.max(1, channels.length)];
+        if (channel !== undefined)
+          navigation.add(ChannelsNavigationEvent.setPosition(channel.compositeId));
+      },
     };
     return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [navigator, signedIn, tvPlayer, player, section]);
+  }, [navigator, signedIn, tvPlayer, player, section, navigation]);
   return (
     <div
       data-testid="touch-tv"
