@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TouchTvWindow } from './harness/touch_tv.harness';
 import { ownApplicationForFile } from './own_application';
-import { pageAtRest } from './page_at_rest';
+import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
 import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
@@ -37,12 +37,59 @@ const shot = async (name: string) => {
   await pageAtRest(device!.page);
   await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
-// The application's own pages lie under the test page's: every selector is the test page's.
+// The application's own pages lie under the test page's: the page's selectors are the test page's.
 const count = (selector: string) =>
   device!.page.evaluate((s) => document.querySelectorAll(s).length, selector);
 
+interface GuideWatch {
+  /** The played channel each time the section's "TV Guide" button left the page. */
+  guideButtonLeft: string[];
+}
+
+/** Notes each time the section's "TV Guide" button leaves the page, with the channel played. */
+const watchGuideButton = () =>
+  device!.page.evaluate(() => {
+    const watch = window as unknown as GuideWatch;
+    watch.guideButtonLeft = [];
+    const button = '[data-testid="touch-tv"] [data-testid="section-tv-guide"]';
+    new MutationObserver((records) => {
+      const gone = records.some((r) =>
+        [...r.removedNodes].some(
+          (n) => n instanceof Element && (n.matches(button) || n.querySelector(button) !== null),
+        ),
+      );
+      if (!gone) return;
+      const played = document.querySelector<HTMLElement>(
+        '[data-testid="touch-tv"] [data-testid="channel-list-item"][data-selected]',
+      );
+      watch.guideButtonLeft.push(played?.dataset.channel ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+
+const playback = () =>
+  device!.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.playback());
+const guideIndex = () =>
+  device!.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.guideIndex());
+
+const SECTION = '[data-testid="touch-tv"] [data-testid="epg-section"]';
+const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
+
+/** The start (ms) of the first row showing at the top of a guide list, and whether it is on air. */
+const topRow = (scope: string) =>
+  device!.page.evaluate((scope) => {
+    const list = document.querySelector(`${scope} [data-testid="positioned-list"]`);
+    const top = list?.getBoundingClientRect().top ?? 0;
+    const row = [...(list?.querySelectorAll<HTMLElement>('[data-testid="epg-row"]') ?? [])].find(
+      (r) => r.getBoundingClientRect().bottom > top + 1,
+    );
+    return {
+      start: row === undefined ? undefined : Number(row.dataset.start),
+      live: row?.querySelector('[data-live]') != null,
+    };
+  }, scope);
+
 describe('touch TV on the phone', () => {
-  it('shows the demo channels as cards, their slots where the delegate put them', async () => {
+  it('shows the demo channels as cards, their slots where the delegate put them; a swipe changes the group', async () => {
     const d = await phone();
     await expect
       .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-card"]'), POLL)
@@ -68,6 +115,29 @@ describe('touch TV on the phone', () => {
     }
     expect(placed.map((p) => p[0])).toContain('logo');
     await shot('channels_tab');
+    // A finger drawn leftwards across the grid goes to the next group, one drawn rightwards comes
+    // back (and the browser takes neither for a move in its history).
+    const group = () =>
+      d.page.evaluate(
+        () =>
+          document.querySelector(
+            '[data-testid="touch-tv"] [data-testid="channels-list-tab"] [role="tab"][aria-selected="true"]',
+          )?.textContent,
+      );
+    const shown = await group();
+    const box = (await d.page
+      .locator('[data-testid="touch-tv"] [data-testid="channels-group-pages"]')
+      .boundingBox())!;
+    const y = box.y + box.height / 2;
+    const [left, right] = [box.x + box.width * 0.15, box.x + box.width * 0.85];
+    await d.swipe({ x: right, y }, { x: left, y }, 8, true);
+    await expect.poll(group, POLL).not.toBe(shown);
+    expect(await group()).toBeTruthy();
+    await d.swipe({ x: left, y }, { x: right, y }, 8, true);
+    await expect.poll(group, POLL).toBe(shown);
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-card"]'), POLL)
+      .toBeGreaterThan(1);
   });
 
   it('a card opens the channel page and plays; the played logo is full size, the others smaller', async () => {
@@ -75,6 +145,8 @@ describe('touch TV on the phone', () => {
     await expect
       .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-card"]'), POLL)
       .toBeGreaterThan(1);
+    await watchGuideButton();
+    await boxesStill(d.page, '[data-testid="touch-tv"] [data-testid="channel-card"]');
     await d.tap('[data-testid="touch-tv"] [data-testid="channel-card"]');
     await expect
       .poll(
@@ -112,6 +184,14 @@ describe('touch TV on the phone', () => {
     const before = await selected();
     await d.tap('[data-testid="touch-tv"] [data-testid="channel-list-item"]:not([data-selected])');
     await expect.poll(selected, POLL).not.toBe(before);
+    // It plays on: no stop follows its start.
+    const now = await selected();
+    await expect.poll(async () => (await playback()).at(-1), POLL).toBe(`${now}:playing`);
+    await pageAtRest(d.page);
+    const log = await playback();
+    const since = log.slice(log.findIndex((e) => e.startsWith(`${now}:`)));
+    expect(since.filter((e) => e.endsWith(':stopped'))).toEqual([]);
+    expect(since.at(-1)).toBe(`${now}:playing`);
     await expect
       .poll(
         () =>
@@ -127,21 +207,97 @@ describe('touch TV on the phone', () => {
 
   it('"TV Guide" of the section opens the guide page; Back returns to the channel page', async () => {
     const d = await phone();
-    // The played channel's guide comes first. The section's list is built again as its days
-    // load, and the phone's own channel page beneath this one rebuilds it too, so the button
-    // rarely stands still: it is pressed where it stands, in one step of the page.
-    const guideButton = '[data-testid="touch-tv"] [data-testid="section-tv-guide"]';
-    await d.page.locator(guideButton).first().waitFor({ state: 'visible', timeout: POLL.timeout });
+    // The played channel's guide comes first.
+    await expect
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="section-tv-guide"]'), POLL)
+      .toBe(1);
     await pageAtRest(d.page);
-    await d.page.evaluate((s) => document.querySelector<HTMLElement>(s)!.click(), guideButton);
+    // Its days came in one by one meanwhile: the button left the page only with a new channel.
+    const left = await d.page.evaluate(() => (window as unknown as GuideWatch).guideButtonLeft);
+    expect(left.length).toBeGreaterThan(0);
+    expect(left).toEqual([...new Set(left)]);
+    // The section opens at the programme on air.
+    const live = await topRow(SECTION);
+    expect(live.live).toBe(true);
+    // Its title opens the programme's sheet, as wide as the section.
+    const title = await d.page
+      .locator('[data-testid="touch-tv"] [data-testid="section-title"]')
+      .textContent();
+    await d.tap('[data-testid="touch-tv"] [data-testid="section-title"]');
+    await expect.poll(() => count('[data-testid="epg-sheet"]'), POLL).toBe(1);
+    expect(await d.page.getByTestId('plain-sheet-title').textContent()).toBe(title);
+    const widths = await d.page.evaluate(() =>
+      ['epg-section', 'epg-bottom-sheet-offset'].map(
+        (id) =>
+          document
+            .querySelector(`[data-testid="touch-tv"] [data-testid="${id}"]`)!
+            .getBoundingClientRect().width,
+      ),
+    );
+    expect(widths[1]).toBeCloseTo(widths[0]!, 0);
+    await shot('section_sheet');
+    await d.tap('[data-testid="plain-sheet-close"]');
+    await expect.poll(() => count('[data-testid="epg-sheet"]'), POLL).toBe(0);
+
+    await d.tap('[data-testid="touch-tv"] [data-testid="section-tv-guide"]');
     await expect
       .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-epg-page"]'), POLL)
       .toBe(1);
+    await pageAtRest(d.page);
+    // The guide opens at the section's time.
+    await expect.poll(async () => (await topRow(GUIDE)).start, POLL).toBe(live.start);
     await shot('guide_page');
+    // A scroll down the guide; once the guide has taken its new time, Back moves the section there.
+    const list = (await d.page.locator(`${GUIDE} [data-testid="positioned-list"]`).boundingBox())!;
+    const x = list.x + list.width / 2;
+    await d.swipe({ x, y: list.y + list.height * 0.8 }, { x, y: list.y + list.height * 0.2 });
+    await expect.poll(async () => (await topRow(GUIDE)).start, POLL).not.toBe(live.start);
+    await expect
+      .poll(async () => (await guideIndex()) === (await topRow(GUIDE)).start, POLL)
+      .toBe(true);
+    const scrolled = (await topRow(GUIDE)).start;
     await d.page.goBack();
     await expect
-      .poll(() => count('[data-testid="touch-tv"] [data-testid="epg-section"]'), POLL)
-      .toBe(1);
+      .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-epg-page"]'), POLL)
+      .toBe(0);
+    await expect.poll(async () => (await topRow(SECTION)).start, POLL).toBe(scrolled);
+    expect(errors).toEqual([]);
+  });
+
+  it('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
+    const d = await phone();
+    await d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.open('/playlist'));
+    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(1);
+    await pageAtRest(d.page);
+    const [spot, tab] = await d.page.evaluate(() => {
+      const light = document.querySelector<HTMLElement>('[data-testid="onboarding-spotlight"]')!;
+      const r = document
+        .querySelector('[data-testid="bottom-bar-playList"]')!
+        .getBoundingClientRect();
+      return [
+        [light.dataset.target, Number(light.dataset.left), Number(light.dataset.width)],
+        ['playlist', r.left, r.width],
+      ];
+    });
+    expect(spot).toEqual(tab);
+    await shot('playlist_onboarding');
+    for (const page of ['second', 'third']) {
+      await d.tap('[data-testid="carousel-forward"]');
+      await expect
+        .poll(
+          () =>
+            d.page.evaluate(
+              () =>
+                document.querySelector<HTMLElement>('[data-testid="play-list-onboarding"]')?.dataset
+                  .page,
+            ),
+          POLL,
+        )
+        .toBe(page);
+    }
+    await d.tap('[data-testid="carousel-forward"]');
+    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(0);
+    expect(await count('[data-testid="play-list-tab"]')).toBe(1);
     expect(errors).toEqual([]);
   });
 });

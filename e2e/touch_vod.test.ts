@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
+import { TRAILER_CHILD_FILM_ID } from '../dev/demo/catalogue';
 import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
@@ -209,6 +210,28 @@ describe('the VOD tab on a phone', () => {
     await boxesStill(page, '[data-testid="seasons-vod"]');
     await shot('series');
     const box = (await episode.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(top, POLL).toBe('/vod/content/:id/:item/:start');
+    expect(errors).toEqual([]);
+  });
+
+  it('a film’s trailer plays from its page', async () => {
+    const { page } = device!;
+    await page.goBack();
+    await expect.poll(top, POLL).toBe(DETAIL);
+    await page.evaluate(
+      (id) => (window as unknown as TouchHomeWindow).touchHome.open(`/vod/content/${id}`),
+      TRAILER_CHILD_FILM_ID,
+    );
+    const trailer = page.getByTestId('vod-trailer').first();
+    await trailer.waitFor();
+    expect(
+      await page.getByTestId('vod-trailers').locator('[data-testid="vod-trailer"]').count(),
+    ).toBe(1);
+    await trailer.scrollIntoViewIfNeeded();
+    await boxesStill(page, '[data-testid="vod-trailers"]');
+    await shot('trailers');
+    const box = (await trailer.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(top, POLL).toBe('/vod/content/:id/:item/:start');
     expect(errors).toEqual([]);

@@ -281,6 +281,8 @@ const SERIES_BASE_ID = 101;
 export const SHORT_SERIES_ID = 103;
 /** The trailers' length in seconds. */
 const TRAILER_SECONDS = 10;
+/** The film whose trailer is a title of its own under it, as the detail page's trailers list it. */
+export const TRAILER_CHILD_FILM_ID = 5;
 /** The film that is a recording of a channel's programme: a channel link, no address. */
 export const RECORDING_FILM_ID = 8;
 /** The film whose logotype picture answers 404. */
@@ -772,21 +774,30 @@ export class DemoCatalogue {
     };
     const outside = id === this.twoSourceFilmId ? this.outsideItems(id, title, seconds) : [];
     if (!trailer) return [watch, ...outside];
-    return [
-      watch,
-      {
-        id: id * 10 + 9,
-        type_id: 2,
-        title: `${title}: трейлер`,
-        url: this.url(vodStreamPath(id * 10 + 9, TRAILER_SECONDS)),
-        uri: null,
-        item_tags: ['trailer'],
-        icon: null,
-        ad_banner: null,
-        vod_type: 'VOD',
-      },
-      ...outside,
-    ];
+    return [watch, this.trailerItem(id * 10 + 9, title), ...outside];
+  }
+
+  private trailerItem(id: number, title: string): JsonObject {
+    return {
+      id,
+      type_id: 2,
+      title: `${title}: трейлер`,
+      url: this.url(vodStreamPath(id, TRAILER_SECONDS)),
+      uri: null,
+      item_tags: ['trailer'],
+      icon: null,
+      ad_banner: null,
+      vod_type: 'VOD',
+    };
+  }
+
+  /** A title of the film's trailer alone. */
+  private trailerChild(id: number, title: string): JsonObject {
+    return {
+      id: id * 10 + 6,
+      title: `${title}: трейлер`,
+      items: [this.trailerItem(id * 10 + 6, title)],
+    };
   }
 
   /** An outside provider's two items: one to watch, one behind its pay wall. */
@@ -864,7 +875,7 @@ export class DemoCatalogue {
         ...this.contentJson(t),
         age_group_id: t.ageGroupId,
         categories: [...t.categories],
-        children,
+        children: t.id === TRAILER_CHILD_FILM_ID ? [this.trailerChild(t.id, t.title)] : children,
         items:
           t.seasons === undefined
             ? this.itemsOf(

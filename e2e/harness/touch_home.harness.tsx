@@ -3,6 +3,7 @@
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
+import { NewRouteEvent } from '../../src/navigator_bloc';
 import { useFirstProfileChosen } from './first_profile';
 import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
 
@@ -16,6 +17,8 @@ export interface TouchHomeWindow {
     stack(): string[];
     /** Opens "/vod" on a category, and a genre of it, as a link does. */
     openVod(categoryId: number, tagId?: number): void;
+    /** Opens an address of the application, as a link would. */
+    open(path: string): void;
   };
 }
 
@@ -28,6 +31,7 @@ export default function TouchHomeHarness(): ReactNode {
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
       openVod: (categoryId, tagId) =>
         navigator.add(AppNavigatorBlocEvent.navigateVodWithArguments(categoryId, tagId)),
+      open: (path) => navigator.add(NewRouteEvent(path)),
     };
   }, [navigator, signedIn]);
   return null;

@@ -3,6 +3,7 @@
 // navigator's top route with plain layout bodies in place of the phone's own.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../src/common_base';
+import { NewRouteEvent } from '../../src/navigator_bloc';
 import {
   AppNavigatorBloc,
   ChannelEpgPage,
@@ -11,11 +12,17 @@ import {
   ChannelPage,
   ChannelPageArgumentsWithChannel,
   ChannelsListTab,
+  CommonPage,
   EpgDateTabBar,
   EpgEventWidget,
   EpgPositionedList,
   EpgSection,
+  PlayerBloc,
   PlayerView,
+  PlayListOnBoarding,
+  PlayListTab,
+  TvEpgSectionNotifier,
+  TvPlayerBloc,
   type ChannelCardLayout,
   type ChannelCardLayoutHooks,
   type EpgSectionLayout,
@@ -23,7 +30,9 @@ import {
   ChannelCardWidget,
 } from '../../src/vuq_client/common';
 import type { DateTime } from '../../src/platform/time';
+import { ChannelsNavigationBloc, ChannelsNavigationEvent } from '../../src/common_channel';
 import { useFirstProfileChosen } from './first_profile';
+import './resource_probe';
 
 export const touch = true;
 export const insideApplication = true;
@@ -33,6 +42,18 @@ export interface TouchTvWindow {
     signedIn(): boolean;
     /** The patterns of the application navigator's stack, bottom first. */
     stack(): string[];
+    /** Opens an address of the application, as a link would. */
+    open(path: string): void;
+    /** "channel id:playback state" at each new playback state, the first one included. */
+    playback(): string[];
+    /** The guide time the section and the guide page share, in milliseconds. */
+    guideIndex(): number | undefined;
+    /** How many channel cards were built so far, over every grid drawn. */
+    cardBuilds(): number;
+    /** Sets the navigation's current group to `count` groups in turn, at once. */
+    changeGroups(count: number): void;
+    /** Moves the navigation's channel position alone, to the `index`-th channel. */
+    movePosition(index: number): void;
   };
 }
 
@@ -157,7 +178,10 @@ function Shown(): ReactNode {
             buildPromo: () => null,
             buildSection: (_, __, parts) => (
               <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-                <div data-testid="plain-player" style={{ aspectRatio: '16 / 9', flex: 'none' }}>
+                <div
+                  data-testid="plain-player"
+                  style={{ aspectRatio: '16 / 9', flex: 'none', position: 'relative' }}
+                >
                   <PlayerView isFullscreen={false} />
                 </div>
                 {parts.buildChannelsTabbedContainer(args.channel)}
@@ -170,27 +194,75 @@ function Shown(): ReactNode {
         />
       </ChannelGuideState>
     );
-  return (
-    <ChannelsListTab
-      layout={{
-        buildChannelCard: (channel, events, size) => (
-          <ChannelCardWidget channel={channel} events={events} size={size} layout={cardLayout} />
-        ),
-      }}
-    />
-  );
+  if (top?.routePattern === '/playlist') return <CommonPage feature="playList" layout={home} />;
+  return channelsTab;
 }
+
+let cardBuilds = 0;
+
+const channelsTab = (
+  <ChannelsListTab
+    layout={{
+      buildChannelCard: (channel, events, size) => {
+        cardBuilds++;
+        return (
+          <ChannelCardWidget channel={channel} events={events} size={size} layout={cardLayout} />
+        );
+      },
+    }}
+  />
+);
+
+const home = {
+  frame: (page: ReactNode) => page,
+  buildPlayListTab: () => (
+    <PlayListTab layout={{ buildOnBoarding: (close) => <PlayListOnBoarding close={close} /> }} />
+  ),
+  buildChannelsListTab: () => channelsTab,
+  buildProgramsListTab: () => null,
+  buildVodListTab: () => null,
+};
 
 export default function TouchTvHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
+  const tvPlayer = useProvided(TvPlayerBloc);
+  const player = useProvided(PlayerBloc);
+  const section = useProvided(TvEpgSectionNotifier);
+  const navigation = useProvided(ChannelsNavigationBloc);
   const [ready, setReady] = useState(false);
   const signedIn = useFirstProfileChosen(useCallback(() => setReady(true), []));
   useEffect(() => {
+    const playback: string[] = [];
+    let last: string | undefined;
+    const note = () => {
+      const now = `${tvPlayer.state.playData?.channel.id ?? ''}:${player.state.playbackState}`;
+      if (now !== last) playback.push((last = now));
+    };
+    note();
+    const subscriptions = [tvPlayer.stream.subscribe(note), player.stream.subscribe(note)];
     (window as unknown as TouchTvWindow).touchTv = {
       signedIn,
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+      open: (path) => navigator.add(NewRouteEvent(path)),
+      playback: () => [...playback],
+      guideIndex: () => section.value.indexEpgList?.millisecondsSinceEpoch,
+      cardBuilds: () => cardBuilds,
+      changeGroups: (count) => {
+        const groups = [...navigation.state.channelsByTvGroup.keys()];
+        for (let i = 0; i < count; i++) {
+          const group = groups[i % groups.length];
+          if (group !== undefined) navigation.add(ChannelsNavigationEvent.setCurrentTvGroup(group));
+        }
+      },
+      movePosition: (index) => {
+        const channels = [...navigation.state.channelsByTvGroup.values()][0]?.toArray() ?? [];
+        const channel = channels[index % Math.max(1, channels.length)];
+        if (channel !== undefined)
+          navigation.add(ChannelsNavigationEvent.setPosition(channel.compositeId));
+      },
     };
-  }, [navigator, signedIn]);
+    return () => subscriptions.forEach((s) => s.unsubscribe());
+  }, [navigator, signedIn, tvPlayer, player, section, navigation]);
   return (
     <div
       data-testid="touch-tv"

@@ -85,7 +85,12 @@ const render = (page: LoadedEpgListPageState, initialTime?: DateTime) =>
         pageState={page}
         initialTime={initialTime}
         buildEpgEvent={(item) => <span data-testid="row">{item.event.title}</span>}
-        tabBarBuilder={(_, days) => <span data-testid="tabs">{days.size}</span>}
+        tabBarBuilder={(_, days) => (
+          <div data-testid="tabs">
+            <button type="button" data-testid="leading" />
+            {days.size}
+          </div>
+        )}
       />
     </ProviderListView>,
   );
@@ -108,6 +113,37 @@ describe('the day-tabbed guide list', () => {
     // A rebuild of the same list asks nothing again.
     await render(page, at(1, 13));
     expect(sent.sort()).toEqual(['getEpgNext 2/6', 'getEpgPrevious 1/8']);
+  });
+
+  it('a loaded day or a new opening time keeps the strip and its buttons; another channel does not', async () => {
+    const two = pageOf([
+      [1, 8],
+      [2, 6],
+      [2, 9],
+    ]);
+    await render(two, at(2, 7));
+    const leading = root.find('leading');
+    await render(
+      pageOf([
+        [1, 8],
+        [2, 6],
+        [2, 9],
+        [3, 7],
+      ]),
+      at(2, 9),
+    );
+    expect(root.find('leading')).toBe(leading);
+    expect(root.find('tabs')!.textContent).toBe('3');
+    expect(root.find('positioned-list')!.textContent).toContain('3/7');
+    // The edges asked before are not asked again, only the new one.
+    expect(sent.sort()).toEqual(['getEpgNext 2/9', 'getEpgNext 3/7', 'getEpgPrevious 1/8']);
+    const other = new LoadedEpgListPageState({
+      updateDateTime: at(1, 0),
+      eventsByDay: two.eventsByDay,
+      channel: channelOf(a, 2),
+    });
+    await render(other, at(2, 9));
+    expect(root.find('leading')).not.toBe(leading);
   });
 
   it('one programme never asks for another day; no day shows nothing', async () => {

@@ -97,14 +97,18 @@ function TabEpgPositionedList(props: EpgPositionedListProps): ReactNode {
   // Without a time the list opens on the moment it was first shown, not on each rebuild's.
   const [shownAt] = useState(() => DateTime.now());
   const initial = props.initialTime ?? shownAt;
-  // A channel switch, another opening time or a loaded day makes a new list.
-  const listKey = [
-    channel === undefined ? 0 : hash(channel.compositeId),
-    initial.microsecondsSinceEpoch,
-    count,
-  ].join(':');
+  const channelKey = channel === undefined ? 0 : hash(channel.compositeId);
+  // Another opening time or a loaded day opens a new list under the same strip, so the strip's
+  // buttons stay put and the edges asked are remembered; a channel switch makes everything new.
+  const listKey = [channelKey, initial.microsecondsSinceEpoch, count].join(':');
   return (
-    <SequenceTabEpgPositionedList key={listKey} {...props} initial={initial} section={section} />
+    <SequenceTabEpgPositionedList
+      key={channelKey}
+      {...props}
+      initial={initial}
+      section={section}
+      listKey={listKey}
+    />
   );
 }
 
@@ -114,9 +118,11 @@ function SequenceTabEpgPositionedList({
   section,
   buildEpgEvent,
   tabBarBuilder,
+  listKey,
 }: EpgPositionedListProps & {
   readonly initial: DateTime;
   readonly section: TvEpgSectionNotifier;
+  readonly listKey: string;
 }): ReactNode {
   const route = useEnclosingRoute();
   const starts = pageState.sortedTimeStartItems;
@@ -153,7 +159,7 @@ function SequenceTabEpgPositionedList({
         <EdgeRequest date={start} previous={i === 0} asked={asked} />
       ) : null;
     return (
-      <div data-testid="epg-row" data-index={i}>
+      <div data-testid="epg-row" data-index={i} data-start={start.millisecondsSinceEpoch}>
         {edge}
         {epgRowHasDateTitle(starts, i) && buildDateTitle(start)}
         {row}
@@ -162,6 +168,7 @@ function SequenceTabEpgPositionedList({
   };
   return (
     <SequenceTabPositionedList<DateTime>
+      listKey={listKey}
       initialValue={initial}
       items={startsArray}
       tabs={days.toArray()}

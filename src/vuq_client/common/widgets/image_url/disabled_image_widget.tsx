@@ -18,7 +18,6 @@ import styles from './image_url.module.css';
 
 const ASSET_PREFIX = 'assets://';
 export const BLUR_OVERLAY_MASK = 'assets/blur_overlay_mask.png';
-const MASK_TILE = 64;
 // Only ever shown blurred: a tiny rendition suffices.
 const TINY = new LayoutImageSize(10, 5);
 
@@ -39,10 +38,18 @@ function disabledPicture(imageUrl: string | undefined): ReactNode {
   return ImageUrlLayoutBuilder.cachedNetworkImage(imageUrl, { fixedLayoutImageSize: TINY });
 }
 
-/** The mask's shift for an address: the same address always gives the same shift. */
+// The low 7 bits read as a signed number.
+const s7 = (x: number): number => (x & 63) - (x & 64);
+
+/** The mask's shift for an address (0…64 each way): the same address always gives the same. */
 export function maskOffset(imageUrl: string): { dx: number; dy: number } {
-  const h = stringHash(imageUrl) >>> 0;
-  return { dx: h % MASK_TILE, dy: (h >>> 8) % MASK_TILE };
+  const h = (stringHash(imageUrl) >>> 0) % 2 ** 31;
+  return { dx: Math.abs(s7(h)), dy: Math.abs(s7(4 * h)) };
+}
+
+/** Where the mask lies: pushed out past the picture's edges by the shift, then clipped. */
+function maskInsets({ dx, dy }: { dx: number; dy: number }): CSSProperties {
+  return { left: -dx, top: -dy, right: -Math.abs(50 - dy), bottom: -Math.abs(50 - dx) };
 }
 
 export interface LabelPadding {
@@ -57,7 +64,7 @@ export interface LabelPadding {
 export class CutOutTextPainter {
   constructor(
     readonly label: string,
-    private readonly style: TextStyle,
+    readonly style: TextStyle,
     private readonly padding: LabelPadding,
   ) {}
 
@@ -125,7 +132,15 @@ function LabelCanvas({ painter }: { readonly painter: CutOutTextPainter }): Reac
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [painter]);
-  return <canvas ref={ref} data-testid="disabled-label" data-label={painter.label} style={FILL} />;
+  return (
+    <canvas
+      ref={ref}
+      data-testid="disabled-label"
+      data-label={painter.label}
+      data-font-size={painter.style.fontSize}
+      style={FILL}
+    />
+  );
 }
 
 export interface AbstractDisabledImageWidgetProps {
@@ -152,13 +167,11 @@ export function AbstractDisabledImageWidget(props: AbstractDisabledImageWidgetPr
       )}
       <div style={{ ...FILL, background: colours.black26 }} />
       {props.withMask && (
-        <div
+        <img
+          alt=""
           data-mask=""
-          style={{
-            ...FILL,
-            backgroundImage: `url("${assetUrl(BLUR_OVERLAY_MASK)}")`,
-            backgroundPosition: `${-offset.dx}px ${-offset.dy}px`,
-          }}
+          src={assetUrl(BLUR_OVERLAY_MASK)}
+          style={{ position: 'absolute', objectFit: 'cover', ...maskInsets(offset) }}
         />
       )}
       <LabelCanvas painter={painter} />
@@ -189,8 +202,20 @@ export interface DisabledImageLabelPaddings {
   readonly other: LabelPadding;
 }
 
-/** The disabled picture with a layout's label paddings; the texts follow the local theme. */
-export function disabledImageWidgetWith(paddings: DisabledImageLabelPaddings) {
+/** The local theme's text styles of the label on a large picture and on the others. */
+interface DisabledImageLabelStyles {
+  readonly large: 'h1TextTheme' | 'h3TextTheme';
+  readonly other: 'h3TextTheme' | 'regularTextTheme';
+}
+
+/**
+ * The disabled picture with a layout's label paddings and styles (the box's larger ones when
+ * none are given); the texts follow the local theme.
+ */
+export function disabledImageWidgetWith(
+  paddings: DisabledImageLabelPaddings,
+  labelStyles: DisabledImageLabelStyles = { large: 'h1TextTheme', other: 'h3TextTheme' },
+) {
   function DisabledImage(props: {
     readonly size: DisabledImageSize;
     readonly label?: string;
@@ -204,7 +229,7 @@ export function disabledImageWidgetWith(paddings: DisabledImageLabelPaddings) {
       <AbstractDisabledImageWidget
         imageUrl={props.imageUrl}
         label={props.label ?? localized((s) => s.channelNoAccess, 'No access')}
-        labelStyle={(large ? theme.h1TextTheme : theme.h3TextTheme).textStyle}
+        labelStyle={theme[large ? labelStyles.large : labelStyles.other].textStyle}
         labelPadding={large ? paddings.large : paddings.other}
         withMask={props.withMask}
         useAdaptiveClipRRect={props.useAdaptiveClipRRect}
@@ -230,7 +255,7 @@ export function disabledImageWidgetWith(paddings: DisabledImageLabelPaddings) {
   };
 }
 
-export const DisabledImageWidget = disabledImageWidgetWith({
-  large: { horizontal: 25, vertical: 18 },
-  other: { horizontal: 15, vertical: 10 },
-});
+export const DisabledImageWidget = disabledImageWidgetWith(
+  { large: { horizontal: 25, vertical: 18 }, other: { horizontal: 15, vertical: 10 } },
+  { large: 'h3TextTheme', other: 'regularTextTheme' },
+);

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewRoot } from '../test_support/view_root';
-import { DisabledImageWidget } from './disabled_image_widget';
+import { mobileLocalTheme, mobileLocalThemeData } from '../../../../common_base';
+import { DisabledImageWidget, disabledImageWidgetWith, maskOffset } from './disabled_image_widget';
 import { ImageUrlLayoutBuilder } from './image_url_layout_builder';
 
 const T = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
+const PAD = { large: { horizontal: 1, vertical: 1 }, other: { horizontal: 1, vertical: 1 } };
 
 let view: ViewRoot;
 beforeEach(() => {
@@ -14,7 +16,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sources = () => [...view.host.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+const sources = () =>
+  [...view.host.querySelectorAll('img:not([data-mask])')].map((i) => i.getAttribute('src'));
 
 describe('DisabledImageWidget', () => {
   it('loads an "assets://" picture from the package, a network one at 10 × 5', async () => {
@@ -30,6 +33,35 @@ describe('DisabledImageWidget', () => {
     expect(view.host.querySelectorAll('[data-mask]')).toHaveLength(1);
     const labels = [...view.host.querySelectorAll<HTMLElement>('[data-testid="disabled-label"]')];
     expect(labels.map((l) => l.dataset['label'])).toEqual(['No access', 'No access']);
+  });
+
+  it('shifts the mask by the address alone, past the edges the shift leaves', async () => {
+    const address = 'http://img.test/c.jpg';
+    const { dx, dy } = maskOffset(address);
+    expect(maskOffset(address)).toEqual({ dx, dy });
+    const shifts = ['a', 'b', 'c', 'd', 'e', 'f'].flatMap((n) => Object.values(maskOffset(n)));
+    expect(shifts.every((v) => v >= 0 && v <= 64)).toBe(true);
+    await view.render(DisabledImageWidget.withLabel('small', undefined, true, address));
+    const mask = view.host.querySelector<HTMLElement>('[data-mask]')!.style;
+    expect([mask.left, mask.top, mask.right, mask.bottom]).toEqual(
+      [-dx, -dy, -Math.abs(50 - dy), -Math.abs(50 - dx)].map((v) => `${v}px`),
+    );
+  });
+
+  it.each([
+    ['the common large label', DisabledImageWidget, 'large', 'h3TextTheme'],
+    ['the common small label', DisabledImageWidget, 'small', 'regularTextTheme'],
+    [
+      'a layout without styles of its own, large',
+      disabledImageWidgetWith(PAD),
+      'large',
+      'h1TextTheme',
+    ],
+  ] as const)('%s takes the theme style of its size', async (_, widget, size, style) => {
+    await view.render(mobileLocalTheme(widget.withLabel(size, 'x', false, undefined)));
+    expect(view.find('disabled-label')!.dataset['fontSize']).toBe(
+      String(mobileLocalThemeData[style].textStyle.fontSize),
+    );
   });
 });
 

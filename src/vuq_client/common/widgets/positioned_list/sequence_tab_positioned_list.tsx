@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useOwnedInstance } from '../../../../common_base';
 import { FocusScope } from '../../../../platform/focus';
 import { TabController } from '../animation/page_controllers';
@@ -27,6 +27,7 @@ export function SequenceTabPositionedList<T>({
   tabBarBuilder,
   onPositionChanged,
   listStyle,
+  listKey,
 }: {
   readonly initialValue: T;
   readonly items: readonly T[];
@@ -37,35 +38,61 @@ export function SequenceTabPositionedList<T>({
   readonly tabBarBuilder: (controller: TabController, jumpTo: (value: T) => void) => ReactNode;
   readonly onPositionChanged?: (first: number, last: number, count: number) => void;
   readonly listStyle?: CSSProperties;
+  /**
+   * The list's identity: a new key opens a new list at `initialValue` under a strip of the new
+   * tabs, while the strip's own views (a leading button) stay as they are.
+   */
+  readonly listKey?: string;
 }): ReactNode {
   const latest = useRef(onPositionChanged);
   useLayoutEffect(() => {
     latest.current = onPositionChanged;
   });
-  const { common, positions } = useOwnedInstance(() => {
-    const controller = new TabController(tabs.length, tabIndexOf(initialValue));
-    const made = new TabPositionedListCommon(
-      items,
-      tabs,
-      indexOf,
-      tabIndexOf,
-      controller,
-      new ItemScrollController(),
-    );
-    const listener = new ItemPositionsListener();
-    const following = new ObjectPositionedListListener(listener, (first, last) => {
-      made.onPositionChanged(first.index);
-      latest.current?.(first.index, last.index, items.length);
+  const owned = useOwnedInstance(() => {
+    const positions = new ItemPositionsListener();
+    const scroll = new ItemScrollController();
+    let made: { key: string | undefined; common: TabPositionedListCommon<T> } | undefined;
+    // The strip controllers of earlier keys, disposed once the strip follows the new one.
+    const retired: TabController[] = [];
+    const retire = () => {
+      for (const controller of retired.splice(0)) controller.dispose();
+    };
+    const following = new ObjectPositionedListListener(positions, (first, last) => {
+      made?.common.onPositionChanged(first.index);
+      latest.current?.(first.index, last.index, made?.common.items.length ?? 0);
     });
     return {
-      common: made,
-      positions: listener,
+      positions,
+      retire,
+      commonFor(key: string | undefined, make: () => TabPositionedListCommon<T>) {
+        if (made === undefined || made.key !== key) {
+          if (made !== undefined) retired.push(made.common.tabController);
+          made = { key, common: make() };
+        }
+        return made.common;
+      },
       dispose: () => {
         following.dispose();
-        controller.dispose();
+        retire();
+        made?.common.tabController.dispose();
       },
+      scroll,
     };
   });
+  const common = owned.commonFor(
+    listKey,
+    () =>
+      new TabPositionedListCommon(
+        items,
+        tabs,
+        indexOf,
+        tabIndexOf,
+        new TabController(tabs.length, tabIndexOf(initialValue)),
+        owned.scroll,
+      ),
+  );
+  const { positions } = owned;
+  useEffect(() => owned.retire());
   const tabIndex = useTabIndex(common.tabController);
   // The side pages preview the neighbours of the selected tab.
   const starts = sequencePageStarts(tabs, tabIndex, indexOf, initialValue);
@@ -74,8 +101,8 @@ export function SequenceTabPositionedList<T>({
       <PositionedListView
         key={
           which === SequencePages.current
-            ? `${which}:${items.length}`
-            : `${which}:${items.length}:${tabIndex}`
+            ? `${which}:${items.length}:${listKey}`
+            : `${which}:${items.length}:${listKey}:${tabIndex}`
         }
         testId={which === SequencePages.current ? 'positioned-list' : `sequence-page-${which}`}
         itemCount={items.length}
