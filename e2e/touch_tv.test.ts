@@ -51,7 +51,9 @@ const watchGuideButton = () =>
   device!.page.evaluate(() => {
     const watch = window as unknown as GuideWatch;
     watch.guideButtonLeft = [];
-    const button = '[data-testid="touch-tv"] [data-testid="section-tv-guide"]';
+    // Removed nodes have left the document, so the button is known by its own id, and only the
+    // test page's subtree is watched.
+    const button = '[data-testid="section-tv-guide"]';
     new MutationObserver((records) => {
       const gone = records.some((r) =>
         [...r.removedNodes].some(
@@ -63,7 +65,10 @@ const watchGuideButton = () =>
         '[data-testid="touch-tv"] [data-testid="channel-list-item"][data-selected]',
       );
       watch.guideButtonLeft.push(played?.dataset.channel ?? '');
-    }).observe(document.body, { childList: true, subtree: true });
+    }).observe(document.querySelector('[data-testid="touch-tv"]')!, {
+      childList: true,
+      subtree: true,
+    });
   });
 
 const playback = () =>
@@ -227,12 +232,11 @@ describe('touch TV on the phone', () => {
     await expect.poll(() => count('[data-testid="epg-sheet"]'), POLL).toBe(1);
     expect(await d.page.getByTestId('plain-sheet-title').textContent()).toBe(title);
     const widths = await d.page.evaluate(() =>
-      ['epg-section', 'epg-bottom-sheet-offset'].map(
-        (id) =>
-          document
-            .querySelector(`[data-testid="touch-tv"] [data-testid="${id}"]`)!
-            .getBoundingClientRect().width,
-      ),
+      // The sheet lies over the whole page, outside the test page's box.
+      [
+        '[data-testid="touch-tv"] [data-testid="epg-section"]',
+        '[data-testid="epg-bottom-sheet-offset"]',
+      ].map((selector) => document.querySelector(selector)!.getBoundingClientRect().width),
     );
     expect(widths[1]).toBeCloseTo(widths[0]!, 0);
     await shot('section_sheet');

@@ -12,15 +12,12 @@ import {
   ChannelPage,
   ChannelPageArgumentsWithChannel,
   ChannelsListTab,
-  CommonPage,
   EpgDateTabBar,
   EpgEventWidget,
   EpgPositionedList,
   EpgSection,
   PlayerBloc,
   PlayerView,
-  PlayListOnBoarding,
-  PlayListTab,
   TvEpgSectionNotifier,
   TvPlayerBloc,
   type ChannelCardLayout,
@@ -194,7 +191,8 @@ function Shown(): ReactNode {
         />
       </ChannelGuideState>
     );
-  if (top?.routePattern === '/playlist') return <CommonPage feature="playList" layout={home} />;
+  // The phone's own home shows the playlist tab and its introduction, over this page.
+  if (top?.routePattern === '/playlist') return null;
   return channelsTab;
 }
 
@@ -212,16 +210,6 @@ const channelsTab = (
     }}
   />
 );
-
-const home = {
-  frame: (page: ReactNode) => page,
-  buildPlayListTab: () => (
-    <PlayListTab layout={{ buildOnBoarding: (close) => <PlayListOnBoarding close={close} /> }} />
-  ),
-  buildChannelsListTab: () => channelsTab,
-  buildProgramsListTab: () => null,
-  buildVodListTab: () => null,
-};
 
 export default function TouchTvHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
