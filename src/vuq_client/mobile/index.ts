@@ -44,6 +44,7 @@ export {
 } from './widgets/mobile_pin_code_text_form_field';
 export { AppBarAvatar, MobileProfileListItem } from './widgets/app_bar_avatar';
 export { MobileButtonCircleLeadingImage } from './widgets/mobile_button_circle_leading_image';
+export { mobileChannelCardHooks } from './widgets/mobile_channel_card_widget';
 export { MobileFutureEpgEventTimer, MobileSearchAppBar } from './widgets/mobile_search_app_bar';
 export {
   measureTabText,

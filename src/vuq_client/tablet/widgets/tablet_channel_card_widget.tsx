@@ -13,95 +13,13 @@ import {
   abstractEpgEventImage,
   type CardSize,
   type ChannelCardLayout,
-  type ChannelCardLayoutHooks,
 } from '../../common';
+import { mobileChannelCardHooks } from '../../mobile';
 import styles from './widgets.module.css';
 
-const ACTION = 20;
-const ICON_INDENT = 6;
 const CORNER_LOGO_HEIGHT = 50;
-const TITLE_HEIGHT = 20;
-const EVENT_TITLE_HEIGHT = 36;
-const SCHEDULE_HEIGHT = 16;
 /** The reference width the promo corner icons are drawn for. */
 const ICONS_REFERENCE = 275;
-
-const slot = (
-  card: Parameters<ChannelCardLayoutHooks['layoutImage']>[2],
-  name: Parameters<typeof card.layoutAndPositionedChildRect>[0],
-  size: CardSize,
-  x: number,
-  y: number,
-) => void card.layoutAndPositionedChildRect(name, size, { x, y });
-
-/** The card's places: the title over the picture, the actions at the top right, texts below. */
-const tabletChannelCardHooks: ChannelCardLayoutHooks = {
-  layoutChannelTitle: (content, origin, card) =>
-    slot(
-      card,
-      'channelTitle',
-      { width: content.width - 48, height: TITLE_HEIGHT },
-      origin.x,
-      origin.y,
-    ),
-  layoutImage: (image, origin, card) =>
-    slot(
-      card,
-      'logo',
-      { width: image.width, height: Math.round(image.width / (16 / 9)) },
-      origin.x,
-      origin.y + 30,
-    ),
-  layoutIconsContainer: (_, card) => {
-    const logo = card.rectOf('logo');
-    if (logo !== undefined)
-      slot(
-        card,
-        'iconsContainer',
-        { width: ACTION, height: ACTION },
-        logo.x + ICON_INDENT,
-        logo.y + ICON_INDENT,
-      );
-  },
-  layoutEpgAction: (content, origin, card) =>
-    slot(
-      card,
-      'epgAction',
-      { width: ACTION, height: ACTION },
-      origin.x + content.width - ACTION,
-      origin.y,
-    ),
-  layoutFavoriteAction: (content, origin, card) =>
-    slot(
-      card,
-      'favoriteAction',
-      { width: ACTION, height: ACTION },
-      origin.x + content.width - 44,
-      origin.y,
-    ),
-  layoutProgressBar: (content, origin, card) => {
-    const logo = card.rectOf('logo');
-    const y = logo === undefined ? origin.y + 30 : logo.y + logo.height + 8;
-    slot(
-      card,
-      'progressBar',
-      { width: content.width, height: card.theme.progressBarHeight },
-      origin.x,
-      y,
-    );
-  },
-  layoutEventTitle: (content, origin, card) => {
-    const above = card.rectOf('progressBar') ?? card.rectOf('logo');
-    const y = above === undefined ? origin.y : above.y + above.height + 8;
-    slot(card, 'eventTitle', { width: content.width, height: EVENT_TITLE_HEIGHT }, origin.x, y);
-  },
-  layoutScheduleAge: (content, origin, card) => {
-    const above = card.rectOf('eventTitle') ?? card.rectOf('progressBar');
-    const y =
-      above === undefined ? origin.y : above.y + above.height + card.theme.itemInsets.top / 2;
-    slot(card, 'ageLimit', { width: content.width, height: SCHEDULE_HEIGHT }, origin.x, y);
-  },
-};
 
 /** Whether the programme has a picture of its own, not the channel's logo again. */
 function hasOwnPicture(channel: Channel, event: EpgEvent | undefined): boolean {
@@ -161,7 +79,8 @@ const REGULAR = { color: colours.white, fontSize: 16, fontWeight: 400 };
 const SECONDARY = { color: colours.white70, fontSize: 12 };
 
 const layout: ChannelCardLayout = {
-  hooks: tabletChannelCardHooks,
+  // The phone card's places, as they are.
+  hooks: mobileChannelCardHooks(),
   buildCustomMultiChildLayout: (parts) => {
     const { channel, event } = parts;
     const age = event?.ageGroup ?? channel.ageGroup;
