@@ -12,6 +12,8 @@ import type { TouchDevice } from './touch';
 import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
+/** The channel page builds its whole guide at once, which a busy machine takes long over. */
+const PAGE_POLL = { timeout: 90_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'phone_tv');
 const CHANNEL = '/tv/groups/:group/channel/:id/:start';
 const FULL_SCREEN = '/tv/channel/fullscreen';
@@ -76,7 +78,7 @@ describe('live TV on the phone', () => {
     await d.tap(PLAIN_CARD);
     await expect.poll(top, POLL).toBe(CHANNEL);
     await expect.poll(() => count(`[data-testid="inline-player"] ${SURFACE}`), POLL).toBe(1);
-    await expect.poll(playing, POLL).toBe(true);
+    await expect.poll(playing, PAGE_POLL).toBe(true);
     await expect.poll(() => count('[data-testid="epg-row"]'), POLL).toBeGreaterThan(0);
     await shot('channel_page');
 

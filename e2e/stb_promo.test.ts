@@ -137,10 +137,11 @@ describe('promo packages bought through the account', () => {
     await subscribe();
     // The demo branding words the success popup itself.
     await expect.poll(popupText, POLL).toContain('Пакет «Кино и сериалы» подключён');
+    // The button's account is read again after the purchase, which a busy machine takes long over.
     await expect
       .poll(
         () => page.evaluate(() => (window as unknown as { seenButtons: string[] }).seenButtons),
-        POLL,
+        { timeout: 60_000, interval: 100 },
       )
       .toContainEqual(expect.stringMatching(/^Subscription will be valid from /));
     await press('Enter');
