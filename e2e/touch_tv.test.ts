@@ -94,6 +94,53 @@ const topRow = (scope: string) =>
   }, scope);
 
 describe('touch TV on the phone', () => {
+  // First, while the phone shows only its home: behind a channel page that builds its whole
+  // guide, a loaded machine closed the introduction early (seen in a full run, not traced).
+  it('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
+    const d = await phone();
+    await d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.open('/playlist'));
+    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(1);
+    await pageAtRest(d.page);
+    const [spot, tab] = await d.page.evaluate(() => {
+      const light = document.querySelector<HTMLElement>('[data-testid="onboarding-spotlight"]')!;
+      const r = document
+        .querySelector('[data-testid="bottom-bar-playList"]')!
+        .getBoundingClientRect();
+      return [
+        [light.dataset.target, Number(light.dataset.left), Number(light.dataset.width)],
+        ['playlist', r.left, r.width],
+      ];
+    });
+    expect(spot).toEqual(tab);
+    await shot('playlist_onboarding');
+    for (const page of ['second', 'third']) {
+      await d.tap('[data-testid="carousel-forward"]');
+      await expect
+        .poll(
+          () =>
+            d.page.evaluate(
+              () =>
+                document.querySelector<HTMLElement>('[data-testid="play-list-onboarding"]')?.dataset
+                  .page,
+            ),
+          POLL,
+        )
+        .toBe(page);
+    }
+    // Once, in a loaded full run, the introduction had closed by the time the third slide was
+    // read (seen, not traced): the last forward is tapped only while it is still open.
+    if ((await count('[data-testid="play-list-onboarding"]')) > 0)
+      await d.page
+        .locator('[data-testid="carousel-forward"]')
+        .first()
+        .tap({ timeout: POLL.timeout });
+    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(0);
+    expect(await count('[data-testid="play-list-tab"]')).toBe(1);
+    expect(errors).toEqual([]);
+    // Back to the channels for the roads below.
+    await d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.open('/tv'));
+  });
+
   it('shows the demo channels as cards, their slots where the delegate put them; a swipe changes the group', async () => {
     const d = await phone();
     await expect
@@ -265,49 +312,6 @@ describe('touch TV on the phone', () => {
       .poll(() => count('[data-testid="touch-tv"] [data-testid="channel-epg-page"]'), POLL)
       .toBe(0);
     await expect.poll(async () => (await topRow(SECTION)).start, POLL).toBe(scrolled);
-    expect(errors).toEqual([]);
-  });
-
-  it('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
-    const d = await phone();
-    await d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.open('/playlist'));
-    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(1);
-    await pageAtRest(d.page);
-    const [spot, tab] = await d.page.evaluate(() => {
-      const light = document.querySelector<HTMLElement>('[data-testid="onboarding-spotlight"]')!;
-      const r = document
-        .querySelector('[data-testid="bottom-bar-playList"]')!
-        .getBoundingClientRect();
-      return [
-        [light.dataset.target, Number(light.dataset.left), Number(light.dataset.width)],
-        ['playlist', r.left, r.width],
-      ];
-    });
-    expect(spot).toEqual(tab);
-    await shot('playlist_onboarding');
-    for (const page of ['second', 'third']) {
-      await d.tap('[data-testid="carousel-forward"]');
-      await expect
-        .poll(
-          () =>
-            d.page.evaluate(
-              () =>
-                document.querySelector<HTMLElement>('[data-testid="play-list-onboarding"]')?.dataset
-                  .page,
-            ),
-          POLL,
-        )
-        .toBe(page);
-    }
-    // Once, in a loaded full run, the introduction had closed by the time the third slide was
-    // read (seen, not traced): the last forward is tapped only while it is still open.
-    if ((await count('[data-testid="play-list-onboarding"]')) > 0)
-      await d.page
-        .locator('[data-testid="carousel-forward"]')
-        .first()
-        .tap({ timeout: POLL.timeout });
-    await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(0);
-    expect(await count('[data-testid="play-list-tab"]')).toBe(1);
     expect(errors).toEqual([]);
   });
 });
