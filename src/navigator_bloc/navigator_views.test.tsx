@@ -1,16 +1,8 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBloc } from '../common_base';
-import { FocusManager, setFocusManager } from '../platform/focus';
-import {
-  Curves,
-  Fade,
-  FrameClock,
-  frameClock,
-  ManualFrameSource,
-  setFrameClock,
-} from '../platform/frame';
+import { Curves, Fade } from '../platform/frame';
+import { BareViewRoot } from '../platform/test_support';
 import { NestedNavigatorBloc } from './navigator_bloc';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from './navigator_events';
 import {
@@ -20,10 +12,6 @@ import {
 } from './navigator_views';
 import { Route } from './route';
 import { Router, type PageBuilder } from './router';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 class SectionNavigator extends NestedNavigatorBloc {}
 
@@ -47,8 +35,7 @@ interface Played {
   readonly options: KeyframeAnimationOptions;
 }
 
-let root: Root;
-let host: HTMLDivElement;
+let view: BareViewRoot;
 let played: Played[];
 beforeEach(() => {
   played = [];
@@ -65,45 +52,38 @@ beforeEach(() => {
     });
     return { cancel: () => undefined } as Animation;
   });
-  setFocusManager(new FocusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  view = new BareViewRoot();
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.dispose();
   vi.restoreAllMocks();
 });
 
 describe('NavigatorBlocBuilder', () => {
   it('offers an existing component to the pages of its router', async () => {
     const bloc = new SectionNavigator([new Route('/list')], [], new Pages());
-    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
-    expect(host.querySelector('[data-testid="page"]')?.textContent).toBe('/list');
+    view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc }));
+    expect(view.host.querySelector('[data-testid="page"]')?.textContent).toBe('/list');
     await bloc.close();
   });
 
   it('scales a dialog in by the decelerated animation and fades it linearly by the one fade, over 200 ms', async () => {
-    const previous = frameClock();
-    const frames = new ManualFrameSource();
-    setFrameClock(new FrameClock(frames));
     const bloc = new SectionNavigator(
       [new Route('/list'), new Route('/:root/confirm', { dialog: true })],
       [],
       new Pages(),
     );
     try {
-      act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+      view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc }));
       const dialog = played.filter((p) => p.route === '/list/confirm');
       expect(dialog.map((p) => [p.keyframes, p.options.easing, p.options.duration])).toEqual([
         [[{ transform: 'scale(0)' }, { transform: 'scale(1)' }], Curves.decelerate.css, 200],
       ]);
-      const element = host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
+      const element = view.host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
       const fade = Fade.existing(element)!;
       const seen = [[fade.status, element.style.opacity]];
       for (const ms of [0, 100, 100]) {
-        frames.pump(ms);
+        view.frames.pump(ms);
         seen.push([fade.status, element.style.opacity]);
       }
       expect(seen).toEqual([
@@ -113,7 +93,6 @@ describe('NavigatorBlocBuilder', () => {
         ['completed', '1'],
       ]);
     } finally {
-      setFrameClock(previous);
       await bloc.close();
     }
   });
@@ -140,14 +119,12 @@ describe('NavigatorBlocBuilder', () => {
         new Pages(),
       );
       try {
-        act(() =>
-          root.render(
-            <PageTransitionsThemeContext value={theme}>
-              {NavigatorBlocBuilder.nestedValue({ bloc })}
-            </PageTransitionsThemeContext>,
-          ),
+        view.renderSync(
+          <PageTransitionsThemeContext value={theme}>
+            {NavigatorBlocBuilder.nestedValue({ bloc })}
+          </PageTransitionsThemeContext>,
         );
-        const element = host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
+        const element = view.host.querySelector<HTMLElement>('[data-route="/list/confirm"]')!;
         expect(Fade.existing(element)?.status).toBe(fade);
         expect(played.filter((p) => p.route === '/list/confirm').map((p) => p.keyframes)).toEqual(
           movements,
@@ -170,17 +147,15 @@ describe('NavigatorBlocBuilder', () => {
     const bloc = new SectionNavigator([new Route('/list'), confirm(false)], [], new Pages());
     const dismissible = new SectionNavigator([new Route('/list'), confirm(true)], [], new Pages());
     const tap = async (navigator: SectionNavigator, selector: string): Promise<string[]> => {
-      act(() =>
-        root.render(
-          <div key={navigator.navigatorKey === bloc.navigatorKey ? 'a' : 'b'}>
-            {NavigatorBlocBuilder.nestedValue({ bloc: navigator })}
-          </div>,
-        ),
+      view.renderSync(
+        <div key={navigator.navigatorKey === bloc.navigatorKey ? 'a' : 'b'}>
+          {NavigatorBlocBuilder.nestedValue({ bloc: navigator })}
+        </div>,
       );
-      const barrier = host.querySelector<HTMLElement>('[data-route="/list/confirm"]');
+      const barrier = view.host.querySelector<HTMLElement>('[data-route="/list/confirm"]');
       expect(barrier?.style.background).toBe('rgba(0, 0, 0, 0.5)');
-      act(() => host.querySelector<HTMLElement>(selector)?.click());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      view.runSync(() => view.host.querySelector<HTMLElement>(selector)?.click());
+      await view.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
       return navigator.state.stack.map((e) => e.name).toArray();
     };
     expect(await tap(bloc, '[data-route="/list/confirm"]')).toEqual(['/list', '/list/confirm']);
@@ -201,9 +176,9 @@ describe('NavigatorBlocBuilder', () => {
       [],
       new Pages(),
     );
-    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    const wait = (ms: number) => view.run(() => new Promise((resolve) => setTimeout(resolve, ms)));
     const last = () => seen[seen.length - 1];
-    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc })));
+    view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc }));
     expect(last()).toBe('completed 0');
     bloc.add(PushRouteNavigatorBlocEvent(new Route('/:root/confirm')));
     await wait(0);
@@ -225,11 +200,11 @@ describe('NavigatorBlocBuilder', () => {
       [],
       new Pages(),
     );
-    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc: first })));
-    act(() => root.render(NavigatorBlocBuilder.nestedValue({ bloc: second })));
-    expect(host.querySelector('[data-testid="confirm"]')).not.toBeNull();
+    view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc: first }));
+    view.renderSync(NavigatorBlocBuilder.nestedValue({ bloc: second }));
+    expect(view.host.querySelector('[data-testid="confirm"]')).not.toBeNull();
     expect(second.routerDelegate.popRoute()).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await view.run(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(second.state.stack.map((e) => e.name).toArray()).toEqual(['/list']);
     await Promise.all([first.close(), second.close()]);
   });

@@ -1,15 +1,8 @@
-import { act, Profiler, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  FocusManager,
-  FocusNode,
-  FocusScopeNode,
-  focusManager,
-  setFocusManager,
-  useFocusNode,
-} from '../platform/focus';
-import { Curves, FrameClock, ManualFrameSource, setFrameClock } from '../platform/frame';
+import { Profiler, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FocusNode, FocusScopeNode, focusManager, useFocusNode } from '../platform/focus';
+import { Curves } from '../platform/frame';
+import { BareViewRoot } from '../platform/test_support';
 import { Duration } from '../platform/time';
 import { Rect } from '../platform/geometry';
 import { StbContainer } from './stb_container';
@@ -18,10 +11,6 @@ import { StbNavigatorDelegate } from './stb_navigator_delegate';
 import { StbNavigatorRenderObjectWidget } from './stb_navigator_render_object_widget';
 import { StbPagesController } from './stb_pages_controller';
 import { StbRoute, StbRouter } from './stb_router';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 const at = (name: string, top: number) =>
   new StbContainer({ name, rect: Rect.fromLTWH(0, top, 100, 50), focusable: false });
@@ -47,57 +36,48 @@ const delegate = new StbNavigatorDelegate<ReactNode>({
   duration: Duration.of({ milliseconds: 350 }),
 });
 
-let root: Root;
-let host: HTMLDivElement;
-let frames: ManualFrameSource;
+let view: BareViewRoot;
 beforeEach(() => {
   renders = {};
-  frames = new ManualFrameSource();
-  setFrameClock(new FrameClock(frames));
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  view = new BareViewRoot();
 });
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => view.dispose());
 
-const node = (name: string) => host.querySelector<HTMLElement>(`[data-container="${name}"]`);
+const node = (name: string) => view.host.querySelector<HTMLElement>(`[data-container="${name}"]`);
 
 describe('container layout view', () => {
   it('moves containers by transform without rendering their content again', async () => {
     const controller = new StbPagesController();
     controller.setRoute('1');
-    await act(async () =>
-      root.render(
-        <StbNavigatorRenderObjectWidget
-          controller={controller}
-          delegate={delegate}
-          focusScopeNode={new FocusScopeNode()}
-        />,
-      ),
+    await view.render(
+      <StbNavigatorRenderObjectWidget
+        controller={controller}
+        delegate={delegate}
+        focusScopeNode={new FocusScopeNode()}
+      />,
     );
     // "b" has no view of its own, so it is not built.
     expect(
-      [...host.querySelectorAll('[data-container]')].map((n) => n.getAttribute('data-container')),
+      [...view.host.querySelectorAll('[data-container]')].map((n) =>
+        n.getAttribute('data-container'),
+      ),
     ).toEqual(['a']);
     expect(node('a')?.style.transform).toBe('translate3d(0px, 0px, 0)');
     expect(node('a')?.style.opacity).toBe('1');
-    await act(async () => {
+    await view.run(async () => {
       controller.setRoute('2');
       controller.setProgressWithoutNotifyListeners();
     });
     const afterChange = { ...renders };
     expect(node('c')?.style.opacity).toBe('0');
-    for (const p of [0.25, 0.5, 1]) act(() => controller.setProgress(p));
+    for (const p of [0.25, 0.5, 1]) view.runSync(() => controller.setProgress(p));
     expect(node('a')?.style.transform).toBe('translate3d(0px, 400px, 0)');
     // After the frame that shows it, the newcomer fades in on the frame clock.
-    act(() => frames.pump());
-    act(() => frames.pump(16));
-    act(() => frames.pump(175));
+    view.runSync(() => view.frames.pump());
+    view.runSync(() => view.frames.pump(16));
+    view.runSync(() => view.frames.pump(175));
     expect(Number(node('c')?.style.opacity)).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 5);
-    act(() => frames.pumpFor(200));
+    view.runSync(() => view.frames.pumpFor(200));
     expect(node('c')?.style.opacity).toBe('1');
     expect(renders).toEqual(afterChange);
   });
@@ -114,14 +94,12 @@ describe('container layout view', () => {
       curve: Curves.linear,
       duration: Duration.zero,
     });
-    await act(async () =>
-      root.render(
-        <StbNavigatorRenderObjectWidget
-          controller={controller}
-          delegate={failing}
-          focusScopeNode={new FocusScopeNode()}
-        />,
-      ),
+    await view.render(
+      <StbNavigatorRenderObjectWidget
+        controller={controller}
+        delegate={failing}
+        focusScopeNode={new FocusScopeNode()}
+      />,
     );
     expect(node('b')?.querySelector('[role="alert"]')).not.toBeNull();
     expect(node('c')?.textContent).toBe('c');
@@ -135,7 +113,6 @@ function Control({ name }: { name: string }) {
 
 describe('page navigator focus', () => {
   it('places focus on the first control of the focus container when focus arrives later', async () => {
-    setFocusManager(new FocusManager());
     const outside = new FocusNode({ debugLabel: 'outside' });
     outside.attach(focusManager().rootScope);
     outside.requestFocus();
@@ -149,16 +126,14 @@ describe('page navigator focus', () => {
     });
     const controller = new StbPagesController();
     controller.setRoute('1');
-    await act(async () =>
-      root.render(<StbNavigatorBuilder controller={controller} delegate={page} />),
-    );
-    act(() => frames.pump());
+    await view.render(<StbNavigatorBuilder controller={controller} delegate={page} />);
+    view.runSync(() => view.frames.pump());
     expect(focusManager().primaryFocus).toBe(outside);
     const navigator = focusManager().rootScope.children.find(
       (n) => n.debugLabel === 'StbNavigatorBuilder',
     );
-    await act(async () => navigator?.requestFocus());
-    act(() => frames.pump());
+    await view.run(() => navigator?.requestFocus());
+    view.runSync(() => view.frames.pump());
     expect(focusManager().primaryFocus?.debugLabel).toBe('b control');
   });
 });

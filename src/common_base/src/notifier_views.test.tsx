@@ -1,10 +1,7 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../platform/notifier';
+import { BareViewRoot } from '../../platform/test_support';
 import { ValueListenableBuilderWhen } from './notifier_views';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('ValueListenableBuilderWhen', () => {
   it('compares with the last built value, and builds a new source at once', async () => {
@@ -21,18 +18,17 @@ describe('ValueListenableBuilderWhen', () => {
         }}
       />
     );
-    const container = document.createElement('div');
-    const root = createRoot(container);
-    await act(async () => root.render(view(source)));
-    await act(async () => void (source.value = 3));
-    await act(async () => void (source.value = 6));
+    const root = new BareViewRoot();
+    await root.render(view(source));
+    await root.run(() => (source.value = 3));
+    await root.run(() => (source.value = 6));
     expect(built).toEqual([0, 6]);
     const other = new ValueNotifier(1);
-    await act(async () => root.render(view(other)));
-    expect(container.textContent).toBe('1');
-    await act(async () => void (source.value = 100));
-    expect(container.textContent).toBe('1');
-    await act(async () => root.unmount());
+    await root.render(view(other));
+    expect(root.host.textContent).toBe('1');
+    await root.run(() => (source.value = 100));
+    expect(root.host.textContent).toBe('1');
+    root.dispose();
     expect(source.hasListeners || other.hasListeners).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
-import { act, StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BareViewRoot } from '../../platform/test_support';
 import {
   defineEvents,
   event,
@@ -49,69 +49,57 @@ function Count() {
   return <span data-testid="count">{count}</span>;
 }
 
-async function flush(): Promise<void> {
-  await act(async () => {
+async function flush(root: BareViewRoot): Promise<void> {
+  await root.run(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }
 
 describe('providers', () => {
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  });
-  afterEach(() => {
-    document.body.innerHTML = '';
-  });
+  let root: BareViewRoot;
+  afterEach(() => root.dispose());
 
   it('creates the component once and closes it once under the development double-mount', async () => {
     CounterBloc.created = 0;
     CounterBloc.closed = 0;
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(
-        <StrictMode>
-          <BlocProvider create={() => new CounterBloc()}>
-            <Count />
-          </BlocProvider>
-        </StrictMode>,
-      );
-    });
-    await flush();
+    root = new BareViewRoot();
+    await root.render(
+      <StrictMode>
+        <BlocProvider create={() => new CounterBloc()}>
+          <Count />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flush(root);
     expect(CounterBloc.created).toBe(1);
     expect(CounterBloc.closed).toBe(0);
-    act(() => root.unmount());
-    await flush();
+    root.unmount();
+    await flush(root);
     expect(CounterBloc.closed).toBe(1);
   });
 
   it('re-renders a view only when its selected value changes', async () => {
     let bloc: CounterBloc | undefined;
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(
-        <BlocProvider create={() => (bloc = new CounterBloc())}>
-          <Label />
-          <Count />
-        </BlocProvider>,
-      );
-    });
+    root = new BareViewRoot();
+    await root.render(
+      <BlocProvider create={() => (bloc = new CounterBloc())}>
+        <Label />
+        <Count />
+      </BlocProvider>,
+    );
     labelRenders = 0;
-    await act(async () => bloc?.add(CounterEvent.add(0)));
-    await flush();
-    expect(host.querySelector('[data-testid=count]')?.textContent).toBe('0');
-    await act(async () => bloc?.add(CounterEvent.add(0)));
-    await flush();
+    await root.run(async () => bloc?.add(CounterEvent.add(0)));
+    await flush(root);
+    expect(root.host.querySelector('[data-testid=count]')?.textContent).toBe('0');
+    await root.run(async () => bloc?.add(CounterEvent.add(0)));
+    await flush(root);
     expect(labelRenders).toBe(0);
-    await act(async () => bloc?.add(CounterEvent.add(2)));
-    await flush();
-    expect(host.querySelector('[data-testid=count]')?.textContent).toBe('2');
-    expect(host.querySelector('[data-testid=label]')?.textContent).toBe('changed');
+    await root.run(async () => bloc?.add(CounterEvent.add(2)));
+    await flush(root);
+    expect(root.host.querySelector('[data-testid=count]')?.textContent).toBe('2');
+    expect(root.host.querySelector('[data-testid=label]')?.textContent).toBe('changed');
     expect(labelRenders).toBe(1);
-    act(() => root.unmount());
+    root.unmount();
   });
 
   it('keeps a selector that builds a new value to one value per state, and an equal one with equals', async () => {
@@ -127,9 +115,7 @@ describe('providers', () => {
       equalRenders++;
       return <span data-testid="equal">{items.join()}</span>;
     }
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
+    root = new BareViewRoot();
     const view = (prefix: string) => (
       <StrictMode>
         <BlocProvider create={() => (bloc = new CounterBloc())}>
@@ -138,33 +124,29 @@ describe('providers', () => {
         </BlocProvider>
       </StrictMode>
     );
-    const text = (id: string) => host.querySelector(`[data-testid=${id}]`)?.textContent;
-    await act(async () => root.render(view('#')));
-    await act(async () => bloc?.add(CounterEvent.add(2)));
-    await flush();
+    const text = (id: string) => root.host.querySelector(`[data-testid=${id}]`)?.textContent;
+    await root.render(view('#'));
+    await root.run(async () => bloc?.add(CounterEvent.add(2)));
+    await flush(root);
     expect([text('built'), text('equal')]).toEqual(['#2', 'changed']);
     equalRenders = 0;
-    await act(async () => bloc?.add(CounterEvent.add(3)));
-    await flush();
+    await root.run(async () => bloc?.add(CounterEvent.add(3)));
+    await flush(root);
     expect(text('built')).toBe('#5');
     // A new state whose selection is equal leaves the view as it is.
     expect(equalRenders).toBe(0);
     // The same state through a new selector is selected again.
-    await act(async () => root.render(view('No. ')));
+    await root.render(view('No. '));
     expect(text('built')).toBe('No. 5');
-    act(() => root.unmount());
-    await flush();
+    root.unmount();
+    await flush(root);
   });
 
   it('fails clearly when no provider is above', async () => {
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    await expect(
-      act(async () => {
-        root.render(<Count />);
-      }),
-    ).rejects.toThrow('No provider of CounterBloc above this view');
-    root.unmount();
+    root = new BareViewRoot();
+    await expect(root.render(<Count />)).rejects.toThrow(
+      'No provider of CounterBloc above this view',
+    );
   });
 
   it('creates a listener when it enters the tree, even unread, and disposes it on leaving', async () => {
@@ -177,18 +159,15 @@ describe('providers', () => {
         events.push('disposed');
       }
     }
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(
-        <StrictMode>
-          <BldsmProvider create={() => new Listener()} />
-        </StrictMode>,
-      );
-    });
+    root = new BareViewRoot();
+    await root.render(
+      <StrictMode>
+        <BldsmProvider create={() => new Listener()} />
+      </StrictMode>,
+    );
     expect(events).toEqual(['created']);
-    act(() => root.unmount());
-    await flush();
+    root.unmount();
+    await flush(root);
     expect(events).toEqual(['created', 'disposed']);
   });
 });

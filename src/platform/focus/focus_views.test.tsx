@@ -1,24 +1,18 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Disposable } from '../disposable';
+import { BareViewRoot } from '../test_support';
 import {
   ActionMap,
   attachFocusToDom,
   dispatchDomKeyEvent,
-  FocusManager,
   FocusScope,
   focusManager,
   Intent,
   keyEventOfDom,
   LogicalKeys,
-  setFocusManager,
   useFocusNode,
 } from './index';
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let renders: Map<string, number>;
 
@@ -28,42 +22,34 @@ function Tile({ id, autofocus }: { id: string; autofocus?: boolean }): ReactNode
   return <div ref={ref} data-id={id} data-focused={focused ? '' : undefined} />;
 }
 
-let root: Root;
-let host: HTMLDivElement;
+let view: BareViewRoot;
 let detach: Disposable;
 beforeEach(() => {
   renders = new Map();
-  setFocusManager(new FocusManager());
+  view = new BareViewRoot();
   detach = attachFocusToDom(focusManager());
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
+  view.dispose();
   detach.dispose();
-  host.remove();
 });
 
 describe('focus views', () => {
   it('re-renders only the two tiles whose focus changed and moves DOM focus without scrolling', async () => {
-    await act(async () => {
-      root.render(
-        <FocusScope debugLabel="list">
-          {Array.from({ length: 20 }, (_, i) => (
-            <Tile key={i} id={`t${i}`} autofocus={i === 0} />
-          ))}
-        </FocusScope>,
-      );
-      await Promise.resolve();
-    });
+    await view.render(
+      <FocusScope debugLabel="list">
+        {Array.from({ length: 20 }, (_, i) => (
+          <Tile key={i} id={`t${i}`} autofocus={i === 0} />
+        ))}
+      </FocusScope>,
+    );
     expect(document.activeElement?.getAttribute('data-id')).toBe('t0');
     renders.clear();
     const target = focusManager().rootScope.descendants.find((n) => n.debugLabel === 't5');
-    act(() => target?.requestFocus());
+    view.runSync(() => target?.requestFocus());
     expect([...renders.keys()].sort()).toEqual(['t0', 't5']);
     expect(document.activeElement?.getAttribute('data-id')).toBe('t5');
-    expect(host.querySelectorAll('[data-focused]')).toHaveLength(1);
+    expect(view.host.querySelectorAll('[data-focused]')).toHaveLength(1);
   });
 
   it('gives a scope of several tiles focus back on its most recent tile, not its autofocus one', async () => {
@@ -79,24 +65,18 @@ describe('focus views', () => {
         </FocusScope>
       </>
     );
-    await act(async () => {
-      root.render(rows);
-      await Promise.resolve();
-    });
+    await view.render(rows);
     const find = (label: string) =>
       focusManager().rootScope.descendants.find((n) => n.debugLabel === label);
-    act(() => find('a1')?.requestFocus());
-    act(() => find('a2')?.requestFocus());
-    act(() => find('b0')?.requestFocus());
+    view.runSync(() => find('a1')?.requestFocus());
+    view.runSync(() => find('a2')?.requestFocus());
+    view.runSync(() => find('b0')?.requestFocus());
     // A new render of the same rows must not run the autofocus again.
-    await act(async () => {
-      root.render(rows);
-      await Promise.resolve();
-    });
+    await view.render(rows);
     expect(document.activeElement?.getAttribute('data-id')).toBe('b0');
-    act(() => find('a')?.requestFocus());
+    view.runSync(() => find('a')?.requestFocus());
     expect(document.activeElement?.getAttribute('data-id')).toBe('a2');
-    expect(host.querySelectorAll('[data-focused]')).toHaveLength(1);
+    expect(view.host.querySelectorAll('[data-focused]')).toHaveLength(1);
   });
 
   it('takes a key the application handles from the browser, and leaves it one it does not', () => {
@@ -121,7 +101,7 @@ describe('focus views', () => {
       return undefined;
     };
     const input = document.createElement('input');
-    host.append(input);
+    view.host.append(input);
     for (const key of ['a', ' ', 'ArrowLeft', 'Backspace']) {
       const event = new KeyboardEvent('keydown', { key, cancelable: true });
       input.dispatchEvent(event);

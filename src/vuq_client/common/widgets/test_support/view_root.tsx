@@ -1,20 +1,10 @@
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { animationDurations, ContextHandler, type ContextGlobals } from '../../../../common_base';
-import { FocusManager, setFocusManager } from '../../../../platform/focus';
-import { FrameClock, ManualFrameSource, setFrameClock } from '../../../../platform/frame';
+import { BareViewRoot } from '../../../../platform/test_support';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-/** A React root in the document over a fresh focus manager and a manual frame clock. */
-export class ViewRoot {
-  readonly host = document.createElement('div');
-  readonly frames = new ManualFrameSource();
-  #root: Root;
-
+/** A React root in the document over a fresh focus manager, a manual frame clock and a context. */
+export class ViewRoot extends BareViewRoot {
   constructor(globals: Partial<ContextGlobals> = {}) {
-    setFocusManager(new FocusManager());
-    setFrameClock(new FrameClock(this.frames));
+    super();
     ContextHandler.reset();
     ContextHandler.publish({
       screenMetrics: { width: 1920, height: 1080, devicePixelRatio: 1, textScale: 1 },
@@ -23,60 +13,10 @@ export class ViewRoot {
       textDirection: 'ltr',
       ...globals,
     } as ContextGlobals);
-    document.body.append(this.host);
-    this.#root = createRoot(this.host);
   }
 
-  async render(view: ReactNode): Promise<void> {
-    await act(async () => {
-      this.#root.render(view);
-      await Promise.resolve();
-    });
-  }
-
-  /** Renders and flushes at once, for a test that looks before any pending promise settles. */
-  renderSync(view: ReactNode): void {
-    act(() => this.#root.render(view));
-  }
-
-  /** Runs `ms` of frames inside act, so views render what the frames changed. */
-  async pump(ms: number, step = 16): Promise<void> {
-    await act(async () => {
-      this.frames.pumpFor(ms, step);
-      await Promise.resolve();
-    });
-  }
-
-  async run(work: () => unknown): Promise<void> {
-    await act(async () => {
-      await work();
-    });
-  }
-
-  /** Unmounts the view, as its page closing would; the next render starts a fresh tree. */
-  unmount(): void {
-    act(() => this.#root.unmount());
-    this.#root = createRoot(this.host);
-  }
-
-  /** Types `text` into a field or picks it in a list as the viewer would: React hears the change. */
-  async enterText(field: HTMLInputElement | HTMLSelectElement, text: string): Promise<void> {
-    const prototype = Object.getPrototypeOf(field) as object;
-    await this.run(() => {
-      Object.getOwnPropertyDescriptor(prototype, 'value')!.set!.call(field, text);
-      field.dispatchEvent(
-        new Event(field instanceof HTMLSelectElement ? 'change' : 'input', { bubbles: true }),
-      );
-    });
-  }
-
-  find(testId: string): HTMLElement | null {
-    return this.host.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-  }
-
-  dispose(): void {
-    act(() => this.#root.unmount());
-    this.host.remove();
+  override dispose(): void {
+    super.dispose();
     ContextHandler.reset();
   }
 }

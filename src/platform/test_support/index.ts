@@ -1,0 +1,1 @@
+export { BareViewRoot } from './view_root';
