@@ -3,7 +3,7 @@
 // by taps: a promoted channel's "Open access" to the packages as a grid under the wider banner,
 // the list moved past the banner in landscape and back to the top on a turn to portrait, a
 // package's "More details" to its description, and its link opened beside the application while
-// billing is off. A picture of each page in each orientation.
+// billing is off; a title's packages show no banner. A picture of each page in each orientation.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -175,6 +175,30 @@ describe('the tablet promo pages', () => {
     expect(beside.url()).toBe(TARIFF_LINK);
     await beside.close();
     expect(await top()).toBe(DESCRIPTION);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('a title’s packages show no banner, whatever its promo data carries', async () => {
+    const d = device!;
+    const banner = new URL('title-banner.png', own.application.bundle.url).href;
+    const asked: string[] = [];
+    d.page.on('request', (request) => {
+      if (request.url() === banner) asked.push(request.url());
+    });
+    await d.page.evaluate(
+      (url) => (window as unknown as { tabletPages: Harness }).tabletPages.openTitlePromo(url),
+      banner,
+    );
+    await expect.poll(top, POLL).toBe(PACKAGES);
+    await d.page.locator(`${PACKAGES_LIST} [data-testid="promo-tariff-cell"]`).last().waitFor();
+    await pageAtRest(d.page);
+    // The fixed banner's place, no higher in landscape, with the picture's stand-in alone.
+    await turn(d, 'landscape');
+    await boxesStill(d.page, `${PACKAGES_LIST} [data-testid="sliver-app-bar"]`);
+    const headers = await rects(d, `${PACKAGES_LIST} [data-testid="sliver-app-bar"]`);
+    expect(headers.at(-1)?.height).toBe(470);
+    expect(asked).toEqual([]);
+    await shot(d, 'title_packages_landscape');
     expect(errors).toEqual([]);
   }, 120_000);
 });
