@@ -30,6 +30,8 @@ export class ReplyOverrides {
   registerType: string | undefined;
   /** The demo branding, none at all, or one whose registration link is a script. */
   branding: BrandingMode = 'demo';
+  /** Off: the provider information comes without its phone number. */
+  providerPhone = true;
 
   /** @param billing the demo login's billing switch after a reset; the reply's own when unset. */
   constructor(private readonly billing?: boolean) {
@@ -42,6 +44,13 @@ export class ReplyOverrides {
     this.features = {};
     this.authBilling = this.billing;
     this.registerType = undefined;
+    this.providerPhone = true;
+  }
+
+  applyProviderInfo(reply: JsonObject): JsonObject {
+    if (this.providerPhone) return reply;
+    const { phone_number: _dropped, ...info } = reply['provider_info'] as JsonObject;
+    return { ...reply, provider_info: info };
   }
 
   /** A feature set to null leaves the switch out of the reply. */
@@ -80,8 +89,8 @@ export class ReplyOverrides {
 }
 
 /**
- * "/__control/server_info", "/__control/auth_reply", "/__control/branding" and
- * "/__control/replies" (reset).
+ * "/__control/server_info", "/__control/auth_reply", "/__control/branding",
+ * "/__control/provider_info" and "/__control/replies" (reset).
  */
 export function registerReplyControlRoutes(router: Router, overrides: ReplyOverrides): void {
   router.on('POST', '/__control/server_info', async (req, res) => {
@@ -123,6 +132,17 @@ export function registerReplyControlRoutes(router: Router, overrides: ReplyOverr
       return;
     }
     overrides.branding = mode;
+    sendJson(res, 200, { ok: true });
+  });
+  router.on('POST', '/__control/provider_info', async (req, res) => {
+    const body = await readJsonObject(req, res);
+    if (!body) return;
+    const phone = body['phone'];
+    if (typeof phone !== 'boolean') {
+      sendJson(res, 400, { status: 400, message: 'phone must be true or false' });
+      return;
+    }
+    overrides.providerPhone = phone;
     sendJson(res, 200, { ok: true });
   });
   router.on('DELETE', '/__control/replies', (_req, res) => {

@@ -61,6 +61,14 @@ const box = (selector: string) =>
     const r = document.querySelector(s)?.getBoundingClientRect();
     return r === undefined ? undefined : { left: r.left, top: r.top, width: r.width, r: r.right };
   }, selector);
+async function providerPhone(phone: boolean): Promise<void> {
+  const reply = await fetch(`${own.application.middleware.url}/__control/provider_info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  expect(reply.status).toBe(200);
+}
 const notification = () => text('[data-testid="stb-custom-notification"]');
 const focusedGroup = () => text('[data-testid="tv-group"][data-selected]');
 /** The name of the newest channel page route, placeholder or landed page alike. */
@@ -221,7 +229,9 @@ describe('channel lists on the box, by keys', () => {
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier');
     await page.locator('[data-testid="promo-package"][data-focused]').first().waitFor();
-    // The next package has no link: the provider's contact stands alone.
+    // The next package has no link: the provider's contact stands alone, here its name, as the
+    // provider gives no phone.
+    await providerPhone(false);
     await press('ArrowRight');
     await expect
       .poll(() => text('[data-testid="promo-package"][data-focused]'), POLL)
@@ -232,6 +242,8 @@ describe('channel lists on the box, by keys', () => {
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId/subscription');
     await page.getByTestId('promo-provider-section').last().waitFor();
     expect(await page.getByTestId('promo-qr-section').count()).toBe(0);
+    await expect.poll(() => text('[data-testid="promo-provider-contact"]'), POLL).toBe('Демо ТВ');
+    await providerPhone(true);
     await press('Backspace');
     await expect.poll(shown, POLL).toBe('/:root/promo/:identifier/:tariffId');
     await press('Backspace');

@@ -1,19 +1,29 @@
-// The phone's package description in the touch bundle at 412 × 915, opened through the
-// navigator of the touch gallery on an activated device: the header, the price, the subscribe
-// button docked at the bottom, and no channel list for a VOD package.
+// The phone's promo pages in the touch bundle at 412 × 915: the package description opened
+// through the navigator of the touch gallery on an activated device (the header, the subscribe
+// button docked at the bottom, no channel list for a VOD package), and the viewer's road by taps
+// from a promo channel's "Open access" to the packages, a package, and its link opened beside
+// the application while billing is off.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TouchGalleryWindow } from './harness/touch_gallery.harness';
+import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { pageAtRest } from './page_at_rest';
 import { TouchDevice } from './touch';
+import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
+/** The channel page builds its whole guide at once, which a busy machine takes long over. */
+const PAGE_POLL = { timeout: 90_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'touch_promo');
 const DESCRIPTION = '/:root/promo/:identifier/:tariffId';
+const PACKAGES = '/:root/promo/:identifier';
+const CHANNEL = '/tv/groups/:group/channel/:id/:start';
+const PROMO_CARD = '[data-testid="channel-card"]:has([data-slot="iconsContainer"])';
+const TARIFF_LINK = 'https://example.com/tariffs';
 
-const own = ownApplicationForFile();
+const own = ownApplicationForFile({ devicesLimit: 10 });
 
 describe('the phone’s package description', () => {
   it('docks "Subscribe" above the bottom edge; a VOD package lists no channels', async () => {
@@ -60,4 +70,81 @@ describe('the phone’s package description', () => {
       await device.close();
     }
   });
+});
+
+describe('the phone’s road to a package, by taps', () => {
+  it('"Open access" → the packages → "More details" → the description; "Subscribe" opens the link in a new page', async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const errors: string[] = [];
+    const device = await openSignedInTestPage(own.application, own.browser, {
+      layout: 'phone',
+      name: 'touch_home',
+      errors,
+      camera: false,
+      signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
+    });
+    const { page } = device;
+    // The tariff's address lies outside: the new page gets a stand-in, not the network.
+    await device.context.route(`${TARIFF_LINK}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>tariffs</title>' }),
+    );
+    const top = async () =>
+      (await page.evaluate(() => (window as unknown as TouchHomeWindow).touchHome.stack())).at(-1);
+    const heights = (selector: string) =>
+      page.evaluate(
+        (s) =>
+          [...document.querySelectorAll(s)].map((e) =>
+            Math.round(e.getBoundingClientRect().height),
+          ),
+        selector,
+      );
+    try {
+      await expect.poll(top, POLL).toBe('/tv');
+      // The first promoted channel of the demo advertises itself with a banner.
+      const promo = page.locator(PROMO_CARD).first();
+      await promo.scrollIntoViewIfNeeded({ timeout: POLL.timeout });
+      await pageAtRest(page);
+      await promo.tap({ timeout: POLL.timeout });
+      await expect.poll(top, POLL).toBe(CHANNEL);
+      const openAccess = page
+        .locator('[data-testid="promo-button"] :is(button, [role=button])')
+        .first();
+      await openAccess.waitFor({ state: 'visible', timeout: PAGE_POLL.timeout });
+      await pageAtRest(page);
+      await openAccess.tap({ timeout: POLL.timeout });
+
+      await expect.poll(top, POLL).toBe(PACKAGES);
+      const cards = '[data-testid="mobile-promo-packages"] [data-testid="promo-tariff-card"]';
+      await expect.poll(() => heights(cards), POLL).toEqual([200, 152, 200]);
+      expect(
+        await heights('[data-testid="mobile-promo-packages"] [data-testid="sliver-app-bar"]'),
+      ).toEqual([375]);
+      await pageAtRest(page);
+      await page.screenshot({ path: join(SHOTS, 'packages.png') });
+
+      const more = page.locator(`${cards} :is(button, [role=button])`).first();
+      await more.tap({ timeout: POLL.timeout });
+      await expect.poll(top, POLL).toBe(DESCRIPTION);
+      const dock = page.getByTestId('promo-subscribe-dock').last();
+      await expect.poll(() => dock.innerText(), POLL).toBe('Subscribe');
+      // A TV package lists the channels it adds.
+      await expect
+        .poll(() => page.locator('[data-testid="promo-channel-tile"]').count(), POLL)
+        .toBeGreaterThan(0);
+      await pageAtRest(page);
+      await page.screenshot({ path: join(SHOTS, 'description_tv.png') });
+
+      // Billing is off on this middleware: the tariff's own address opens beside the application.
+      const opened = device.context.waitForEvent('page', { timeout: POLL.timeout });
+      await dock.locator('button, [role=button]').first().tap();
+      const beside = await opened;
+      await beside.waitForLoadState('domcontentloaded');
+      expect(beside.url()).toBe(TARIFF_LINK);
+      expect(await top()).toBe(DESCRIPTION);
+      await beside.close();
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 180_000);
 });

@@ -205,9 +205,10 @@ export function registerContentRoutes(
       cacheHeaders,
     );
   });
-  router.on('GET', `${P}/json/provider.json`, (_req, res) =>
-    sendContainer(res, 'provider', catalogue.providerInfoReply()),
-  );
+  router.on('GET', `${P}/json/provider.json`, (_req, res) => {
+    const reply = catalogue.providerInfoReply();
+    sendContainer(res, 'provider', ctx.overrides?.applyProviderInfo(reply) ?? reply);
+  });
 
   // Pictures, at any size the client fills into their address (the sizes asked are recorded).
   registerSizedPicture(router, P, 'logo', pictures, (_req, res, params) => {

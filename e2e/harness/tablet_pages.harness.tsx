@@ -1,11 +1,18 @@
 // The tablet's own pages inside the started touch application: nothing of this page shows; it
 // only tells the test when a profile is current and opens a channel of the loaded list through
-// the navigator, as a tap on a channel card would.
+// the navigator, as a tap on a channel card would, or a title's packages, as its pay wall would.
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
-import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  MediaSource,
+  MediaSourcePromoTariffData,
+} from '../../src/vuq_client/common';
+import { AdBanner, ImageSource } from '../../src/zelk_single_client';
 import { useFirstProfileChosen } from './first_profile';
 
 export const touch = true;
@@ -17,12 +24,15 @@ export interface TabletPagesWindow {
     /** Opens the channel of the id; false while the list does not hold it. */
     openChannel(id: number): boolean;
     stack(): string[];
+    /** Opens the packages of a title's tariffs, whose banner is `bannerUrl`, as a pay wall does. */
+    openTitlePromo(bannerUrl: string): void;
   };
 }
 
 export default function TabletPagesHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const channels = useProvided(ChannelListBloc);
+  const watcher = useProvided(AuthWatcherBloc);
   const signedIn = useFirstProfileChosen();
   useEffect(() => {
     (window as unknown as TabletPagesWindow).tabletPages = {
@@ -36,7 +46,20 @@ export default function TabletPagesHarness(): ReactNode {
         return true;
       },
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
+      openTitlePromo: (bannerUrl) => {
+        const auth = watcher.state;
+        const source = auth instanceof ReadyAuthWatcherState ? auth.currentClientSource : undefined;
+        const bannerImage = new ImageSource({ url: bannerUrl, width: 834, height: 470 });
+        navigator.add(
+          AppNavigatorBlocEvent.navigatePromoTariffsPage(
+            new MediaSourcePromoTariffData(
+              new MediaSource(source, 'svod'),
+              new AdBanner({ bannerImage, banner1Image: bannerImage }),
+            ),
+          ),
+        );
+      },
     };
-  }, [navigator, channels, signedIn]);
+  }, [navigator, channels, watcher, signedIn]);
   return null;
 }

@@ -59,6 +59,14 @@ export {
 } from './mixins/player_orientation';
 export { getImage, getImageSize, PromoPagesCommon } from './mixins/promo_pages_common';
 export {
+  MobileChannelPromoPackageDescriptionPage,
+  MobilePromoPackagesPage,
+  MobilePromoTariffDescriptionPageInterface,
+  MobilePromoTariffsPageInterface,
+  mobilePromoPagesLayout,
+  type PromoPagesLayout,
+} from './pages/promo/mobile_promo_pages';
+export {
   PROMO_GRADIENT,
   SliverAppBar,
   sliverTitleShown,

@@ -29,6 +29,8 @@ import {
   type NotBuiltPage,
   type PageComponent,
   type ProfilePinCodePageArguments,
+  type PromoTariffDescriptionPageArguments,
+  type PromoTariffsPageArguments,
   type SearchPageArguments,
   type VodPageArguments,
 } from '../../common';
@@ -40,6 +42,10 @@ import {
 } from '../../mobile';
 import { TabletChannelPage, TabletChannelPageFullScreen } from '../pages/tablet_channel_page';
 import { TabletProfilePage } from '../pages/tablet_profile_page';
+import {
+  TabletPromoTariffDescriptionPageInterface,
+  TabletPromoTariffsPageInterface,
+} from '../pages/tablet_promo_pages';
 import { TabletProfilePinCodePage } from '../pages/tablet_profile_pin_code_page';
 import { TabletSearchPage } from '../pages/tablet_search_page';
 import { TabletCreatingProfilePage } from '../pages/tablet_creating_profile_page';
@@ -160,11 +166,11 @@ export class TabletAppRouter extends MobileAppRouter {
   override searchPage(): PageComponent<SearchPageArguments> {
     return TabletSearchPage;
   }
-  override promoTariffsPage(): NotBuiltPage {
-    return placeholderOf('TabletPromoTariffsPageInterface');
+  override promoTariffsPage(): PageComponent<PromoTariffsPageArguments> {
+    return TabletPromoTariffsPageInterface;
   }
-  override promoTariffDescriptionPage(): NotBuiltPage {
-    return placeholderOf('TabletPromoTariffDescriptionPageInterface');
+  override promoTariffDescriptionPage(): PageComponent<PromoTariffDescriptionPageArguments> {
+    return TabletPromoTariffDescriptionPageInterface;
   }
   override accountPage(): PageComponent<ClientSource> {
     return TabletAccountPage;

@@ -1,6 +1,7 @@
 import {
   useRef,
   useState,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
   type RefObject,
@@ -42,31 +43,57 @@ import {
   type PromoTariffData,
 } from '../../../common';
 import { getImage, getImageSize, PromoPagesCommon } from '../../mixins/promo_pages_common';
-import { SliverAppBar } from '../../mixins/sliver_app_bar_builder';
+import { SliverAppBar, type SliverAppBarProps } from '../../mixins/sliver_app_bar_builder';
 import styles from './promo.module.css';
 
 const LOGO = { width: 96, height: 51 };
 const TILE_LOGO = { width: 190, height: 117 };
 const DESCRIPTION_BACKGROUND = palette.background;
 
-/** The packages page's header picture: the promoted content's banner, else none. */
-function packagesBannerUrl(data: PromoTariffData): string | undefined {
-  const banner =
-    data instanceof ChannelPromoTariffData
-      ? data.channel.adBanner
-      : (data.adBanner as AdBanner | undefined);
-  return banner?.banner1Image?.url ?? banner?.bannerImage?.url;
+/**
+ * What a layout changes on the promo pages: the header picture's address and size, the header
+ * itself, and how the packages' cards are laid out.
+ */
+export interface PromoPagesLayout {
+  readonly bannerSize: 'phone' | 'tablet';
+  /** The packages page's banner; none gives the channel's logo. */
+  packagesBannerUrl(data: PromoTariffData): string | undefined;
+  /** The description page's banner; none gives the channel's logo. */
+  descriptionBannerUrl(tariff: PromoTariff, data: PromoTariffData): string | undefined;
+  buildImageAppBar(props: SliverAppBarProps, imageIsBanner: boolean): ReactNode;
+  buildPromoTariffsContainer(
+    tariffs: Iterable<PromoTariff>,
+    /** `fill`: the card takes its cell's height instead of its own. */
+    buildTariffCard: (tariff: PromoTariff, fill?: boolean) => ReactNode,
+    colour: string,
+  ): ReactNode;
+  /** The packages header's padding at the sides and below. */
+  readonly packagesHeaderPadding: { readonly side: number; readonly bottom: number };
 }
 
-/** The description's header picture: the tariff's banner or logo, then the channel's banner. */
-function descriptionBannerUrl(tariff: PromoTariff, data: PromoTariffData): string | undefined {
-  return (
+export const mobilePromoPagesLayout: PromoPagesLayout = {
+  bannerSize: 'phone',
+  packagesBannerUrl: (data) => {
+    const banner =
+      data instanceof ChannelPromoTariffData
+        ? data.channel.adBanner
+        : (data.adBanner as AdBanner | undefined);
+    return banner?.banner1Image?.url ?? banner?.bannerImage?.url;
+  },
+  descriptionBannerUrl: (tariff, data) =>
     tariff.adBanner?.banner1Image?.url ??
     tariff.adBanner?.bannerImage?.url ??
     tariff.logo?.url ??
-    (data instanceof ChannelPromoTariffData ? data.channel.adBanner?.bannerImage?.url : undefined)
-  );
-}
+    (data instanceof ChannelPromoTariffData ? data.channel.adBanner?.bannerImage?.url : undefined),
+  buildImageAppBar: (props) => <SliverAppBar {...props} />,
+  buildPromoTariffsContainer: (tariffs, buildTariffCard) =>
+    [...tariffs].map((tariff) => (
+      <div key={tariff.id} className={styles.cardSlot}>
+        {buildTariffCard(tariff)}
+      </div>
+    )),
+  packagesHeaderPadding: { side: 16, bottom: 8 },
+};
 
 /** The page's width, the window's until the page has been measured. */
 function usePageWidth(ref: RefObject<HTMLDivElement | null>): number {
@@ -92,8 +119,14 @@ const changed = (a: { color: number; isLight: boolean }, b: { color: number; isL
 /** "/:root/promo/:identifier" on the phone: loading, then the packages. */
 export function MobilePromoTariffsPageInterface({
   args,
+  packagesPage: Packages = MobilePromoPackagesPage,
 }: {
   readonly args: PromoTariffsPageArguments;
+  /** The layout's packages page. */
+  readonly packagesPage?: ComponentType<{
+    promoData: PromoTariffData;
+    state: LoadedPromoTariffsPageState;
+  }>;
 }): ReactNode {
   const bloc = useOptionalProvided(PromoTariffsPageBloc);
   if (bloc === undefined) return null;
@@ -101,7 +134,7 @@ export function MobilePromoTariffsPageInterface({
     <PromoTariffsPageInterface
       routeData={args.promoData}
       bloc={bloc}
-      buildTariffs={(state) => <MobilePromoPackagesPage promoData={args.promoData} state={state} />}
+      buildTariffs={(state) => <Packages promoData={args.promoData} state={state} />}
     />
   );
 }
@@ -111,20 +144,31 @@ export function MobilePromoPackagesPage({
   promoData,
   state,
   colorSource,
+  layout = mobilePromoPagesLayout,
+  pageRef,
 }: {
   readonly promoData: PromoTariffData;
   readonly state: LoadedPromoTariffsPageState;
   /** The page's own colour source when absent, read from the header picture. */
   readonly colorSource?: ImageShaderColor;
+  readonly layout?: PromoPagesLayout;
+  /** The scrolling list, for a layout that moves it. */
+  readonly pageRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const { localTheme: theme, localizedTexts: texts } = useContextGlobals();
-  const page = useRef<HTMLDivElement>(null);
+  const ownPage = useRef<HTMLDivElement>(null);
+  const page = pageRef ?? ownPage;
   const width = usePageWidth(page);
   const [offset, onScroll] = useScrollOffset();
-  const banner = packagesBannerUrl(promoData);
+  const banner = layout.packagesBannerUrl(promoData);
   const channel = promoData instanceof ChannelPromoTariffData ? promoData.channel : undefined;
   const url = banner ?? channel?.logo?.url;
-  const size = getImageSize('phone', banner !== undefined || url === undefined, width, theme);
+  const size = getImageSize(
+    layout.bannerSize,
+    banner !== undefined || url === undefined,
+    width,
+    theme,
+  );
   const shader = useOwnedInstance(() => colorSource ?? new ImageShaderColor(url));
   const shading = useValueListenableWhen(shader, changed);
   const colour = cssColor(shading.color);
@@ -138,15 +182,26 @@ export function MobilePromoPackagesPage({
       style={{ background: colour }}
       onScroll={onScroll}
     >
-      <SliverAppBar
-        picture={<div data-testid="promo-header-image">{getImage(theme, size, url)}</div>}
-        pictureHeight={size.height}
-        scrollOffset={offset}
-        onLight={shading.isLight}
-        headerColor={shading.color}
-        title={texts.availablePackages}
-      />
-      <div data-testid="promo-packages-header" className={styles.packagesHeader}>
+      {layout.buildImageAppBar(
+        {
+          picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
+          pictureHeight: size.height,
+          scrollOffset: offset,
+          onLight: shading.isLight,
+          headerColor: shading.color,
+          title: texts.availablePackages,
+        },
+        banner !== undefined,
+      )}
+      <div
+        data-testid="promo-packages-header"
+        className={styles.packagesHeader}
+        style={{
+          paddingLeft: layout.packagesHeaderPadding.side,
+          paddingRight: layout.packagesHeaderPadding.side,
+          paddingBottom: layout.packagesHeaderPadding.bottom,
+        }}
+      >
         <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600, color: ink }}>
           {texts.subscribeToPackage}
         </div>
@@ -154,16 +209,19 @@ export function MobilePromoPackagesPage({
           {texts.availablePackages}
         </div>
       </div>
-      {state.tariffs.map((tariff) => (
-        <div key={tariff.id} className={styles.cardSlot}>
+      {layout.buildPromoTariffsContainer(
+        state.tariffs,
+        (tariff, fill = false) => (
           <TariffCard
             tariff={tariff}
+            fill={fill}
             promoData={promoData}
             theme={theme}
             onLight={shading.isLight}
           />
-        </div>
-      ))}
+        ),
+        colour,
+      )}
       <div style={{ height: 16 }} />
     </div>
   );
@@ -171,11 +229,13 @@ export function MobilePromoPackagesPage({
 
 function TariffCard({
   tariff,
+  fill,
   promoData,
   theme,
   onLight,
 }: {
   readonly tariff: PromoTariff;
+  readonly fill: boolean;
   readonly promoData: PromoTariffData;
   readonly theme: LocalThemeData;
   readonly onLight: boolean;
@@ -197,7 +257,7 @@ function TariffCard({
     <div
       data-testid="promo-tariff-card"
       className={styles.card}
-      style={{ height: description === '' ? 152 : 200 }}
+      style={{ height: fill ? '100%' : description === '' ? 152 : 200 }}
     >
       <div className={styles.cardRow}>
         {logo !== undefined && (
@@ -235,42 +295,57 @@ function TariffCard({
 /** "/:root/promo/:identifier/:tariffId" on the phone. */
 export function MobilePromoTariffDescriptionPageInterface({
   args,
+  descriptionPage: Description = MobileChannelPromoPackageDescriptionPage,
 }: {
   readonly args: PromoTariffDescriptionPageArguments;
+  /** The layout's description page. */
+  readonly descriptionPage?: ComponentType<{ tariff: PromoTariff; promoData: PromoTariffData }>;
 }): ReactNode {
-  return (
-    <MobileChannelPromoPackageDescriptionPage tariff={args.tariff} promoData={args.promoData} />
-  );
+  return <Description tariff={args.tariff} promoData={args.promoData} />;
 }
 
 /** One package: its price and description, the channels it adds, "Subscribe" docked below. */
 export function MobileChannelPromoPackageDescriptionPage({
   tariff,
   promoData,
+  layout = mobilePromoPagesLayout,
+  pageRef,
 }: {
   readonly tariff: PromoTariff;
   readonly promoData: PromoTariffData;
+  readonly layout?: PromoPagesLayout;
+  /** The scrolling list, for a layout that moves it. */
+  readonly pageRef?: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const { localTheme: theme, localizedTexts: texts } = useContextGlobals();
-  const page = useRef<HTMLDivElement>(null);
+  const ownPage = useRef<HTMLDivElement>(null);
+  const page = pageRef ?? ownPage;
   const width = usePageWidth(page);
   const [offset, onScroll] = useScrollOffset();
-  const banner = descriptionBannerUrl(tariff, promoData);
+  const banner = layout.descriptionBannerUrl(tariff, promoData);
   const channel = promoData instanceof ChannelPromoTariffData ? promoData.channel : undefined;
   const url = banner ?? channel?.logo?.url;
-  const size = getImageSize('phone', banner !== undefined || url === undefined, width, theme);
+  const size = getImageSize(
+    layout.bannerSize,
+    banner !== undefined || url === undefined,
+    width,
+    theme,
+  );
   const notifier = useOptionalProvided(PromoContentNotifier);
   const description = tariff.description ?? '';
   const hasPrice = tariff.tariffication !== undefined || (tariff.price ?? '') !== '';
   return (
     <div data-testid="mobile-promo-description" className={styles.descriptionPage}>
       <div ref={page} className={styles.page} onScroll={onScroll}>
-        <SliverAppBar
-          picture={<div data-testid="promo-header-image">{getImage(theme, size, url)}</div>}
-          pictureHeight={size.height}
-          scrollOffset={offset}
-          headerColor={DESCRIPTION_BACKGROUND}
-        />
+        {layout.buildImageAppBar(
+          {
+            picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
+            pictureHeight: size.height,
+            scrollOffset: offset,
+            headerColor: DESCRIPTION_BACKGROUND,
+          },
+          banner !== undefined,
+        )}
         <div className={styles.descriptionBody}>
           <div style={{ ...theme.h1TextTheme.textStyle, fontWeight: 600 }}>{tariff.name}</div>
           {hasPrice && (
