@@ -1,11 +1,20 @@
 // The tablet's own pages inside the started touch application: nothing of this page shows; it
 // only tells the test when a profile is current and opens a channel of the loaded list through
-// the navigator, as a tap on a channel card would.
+// the navigator, as a tap on a channel card would; it opens the picture-in-picture page and tells
+// the player of the window's opening and closing, as the platform would where an engine offers
+// the window (neither of this build's does).
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
-import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
+import { PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  PlayerBloc,
+  PlayerEvent,
+  Routes,
+} from '../../src/vuq_client/common';
 import { useFirstProfileChosen } from './first_profile';
 
 export const touch = true;
@@ -16,6 +25,10 @@ export interface TabletPagesWindow {
     signedIn(): boolean;
     /** Opens the channel of the id; false while the list does not hold it. */
     openChannel(id: number): boolean;
+    /** The picture-in-picture page over the channel page. */
+    openPip(): void;
+    /** The window's status, as the platform reports it. */
+    pipWindow(open: boolean): void;
     stack(): string[];
   };
 }
@@ -23,6 +36,7 @@ export interface TabletPagesWindow {
 export default function TabletPagesHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const channels = useProvided(ChannelListBloc);
+  const player = useProvided(PlayerBloc);
   const signedIn = useFirstProfileChosen();
   useEffect(() => {
     (window as unknown as TabletPagesWindow).tabletPages = {
@@ -35,8 +49,11 @@ export default function TabletPagesHarness(): ReactNode {
         navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
         return true;
       },
+      openPip: () => navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelPip)),
+      pipWindow: (open) =>
+        player.add(open ? PlayerEvent.setEnabledStatePIP() : PlayerEvent.setDisableStatePIP()),
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
     };
-  }, [navigator, channels, signedIn]);
+  }, [navigator, channels, player, signedIn]);
   return null;
 }
