@@ -43,6 +43,14 @@ async function tablet(): Promise<TouchDevice> {
   return device;
 }
 
+/** Waits for the channel page on top, laid out for `orientation`. */
+async function channelPageIn(d: TouchDevice, orientation: 'landscape' | 'portrait'): Promise<void> {
+  await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
+  await expect
+    .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
+    .toBe(orientation);
+}
+
 /** The channel of `id` on its page, in `orientation`, at rest. */
 async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Promise<TouchDevice> {
   const d = await tablet();
@@ -58,9 +66,7 @@ async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Pro
       POLL,
     )
     .toBe(true);
-  await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
-  const section = d.page.locator(`[data-testid="tablet-channel-section"]`);
-  await expect.poll(() => section.getAttribute('data-orientation'), POLL).toBe(orientation);
+  await channelPageIn(d, orientation);
   await expect
     .poll(() => d.page.getByTestId('app-bar-title').last().textContent(), POLL)
     .not.toBe('');
@@ -76,9 +82,7 @@ async function turn(
   still: string,
 ): Promise<void> {
   await d.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
-  await expect
-    .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
-    .toBe(orientation);
+  await channelPageIn(d, orientation);
   await boxesStill(d.page, still);
 }
 
@@ -132,13 +136,7 @@ describe('the tablet channels tab', () => {
     await shot(d, 'channels_tab_landscape');
     const id = await cards.first().getAttribute('data-channel');
     await d.tap(`[data-testid="channel-card"][data-channel="${id}"]`);
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
-    await expect
-      .poll(
-        () => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'),
-        POLL,
-      )
-      .toBe('landscape');
+    await channelPageIn(d, 'landscape');
     await d.page.getByTestId('epg-section').waitFor();
   });
 });
@@ -269,13 +267,7 @@ describe('the tablet guide and picture-in-picture pages', () => {
     await expect.poll(() => d.page.locator(rows).count(), POLL).toBeGreaterThan(0);
     await shot(d, 'guide_portrait');
     await d.page.goBack();
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
-    await expect
-      .poll(
-        () => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'),
-        POLL,
-      )
-      .toBe('portrait');
+    await channelPageIn(d, 'portrait');
     expect(errors).toEqual([]);
   });
 
