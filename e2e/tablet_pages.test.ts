@@ -1,7 +1,8 @@
 // The tablet's channel pages in the signed-in touch application of the production bundle over a
 // middleware of its own, at 1280 × 800 and turned to 800 × 1280 by the browser's screen
 // override: the channels tab's cards, the player beside the guide in landscape and above it in
-// portrait, a promoted channel's picture with "Open access", and the full-screen player, by taps.
+// portrait, a promoted channel's picture with "Open access", the full-screen player, the guide
+// page and the picture-in-picture page, by taps.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -42,6 +43,14 @@ async function tablet(): Promise<TouchDevice> {
   return device;
 }
 
+/** Waits for the channel page on top, laid out for `orientation`. */
+async function channelPageIn(d: TouchDevice, orientation: 'landscape' | 'portrait'): Promise<void> {
+  await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
+  await expect
+    .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
+    .toBe(orientation);
+}
+
 /** The channel of `id` on its page, in `orientation`, at rest. */
 async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Promise<TouchDevice> {
   const d = await tablet();
@@ -57,9 +66,7 @@ async function onChannel(id: number, orientation: 'landscape' | 'portrait'): Pro
       POLL,
     )
     .toBe(true);
-  await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
-  const section = d.page.locator(`[data-testid="tablet-channel-section"]`);
-  await expect.poll(() => section.getAttribute('data-orientation'), POLL).toBe(orientation);
+  await channelPageIn(d, orientation);
   await expect
     .poll(() => d.page.getByTestId('app-bar-title').last().textContent(), POLL)
     .not.toBe('');
@@ -75,10 +82,13 @@ async function turn(
   still: string,
 ): Promise<void> {
   await d.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
-  await expect
-    .poll(() => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'), POLL)
-    .toBe(orientation);
+  await channelPageIn(d, orientation);
   await boxesStill(d.page, still);
+}
+
+/** Back to the channels tab from whatever the last test left on top. */
+async function backHome(d: TouchDevice): Promise<void> {
+  while ((await top()).at(-1) !== '/tv') await d.page.goBack();
 }
 
 const rect = (d: TouchDevice, selector: string) =>
@@ -126,13 +136,7 @@ describe('the tablet channels tab', () => {
     await shot(d, 'channels_tab_landscape');
     const id = await cards.first().getAttribute('data-channel');
     await d.tap(`[data-testid="channel-card"][data-channel="${id}"]`);
-    await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
-    await expect
-      .poll(
-        () => d.page.getByTestId('tablet-channel-section').getAttribute('data-orientation'),
-        POLL,
-      )
-      .toBe('landscape');
+    await channelPageIn(d, 'landscape');
     await d.page.getByTestId('epg-section').waitFor();
   });
 });
@@ -227,11 +231,88 @@ describe('the tablet channel page', () => {
   });
 });
 
+describe('the tablet guide and picture-in-picture pages', () => {
+  it('"TV Guide" opens the channel’s whole guide in either orientation; Back returns to the page', async () => {
+    await backHome(await tablet());
+    const d = await onChannel(PLAIN, 'landscape');
+    const title = await d.page.getByTestId('app-bar-title').last().textContent();
+    const guideButton = d.page.locator('[data-testid="section-tv-guide"]').first();
+    await guideButton.waitFor({ state: 'visible', timeout: POLL.timeout });
+    await d.tap('[data-testid="section-tv-guide"]');
+    await expect.poll(async () => (await top()).at(-1), POLL).toBe('tv/channel/epg');
+    const rows = '[data-testid="channel-epg-page"] [data-testid="epg-row"]';
+    await expect.poll(() => d.page.locator(rows).count(), POLL).toBeGreaterThan(0);
+    expect(await d.page.getByTestId('app-bar-title').last().textContent()).toBe(title);
+    await boxesStill(d.page, '[data-testid="channel-epg-page"]');
+    // The page under it, which its route leaves painted, is covered.
+    expect(
+      await d.page.evaluate(() => {
+        const cover = document
+          .querySelector('[data-testid="channel-epg-page"]')
+          ?.closest('[data-testid="dark-background"]');
+        return cover === null || cover === undefined
+          ? 'none'
+          : getComputedStyle(cover).backgroundColor;
+      }),
+    ).toMatch(/^rgb\(/u);
+    expect(Math.round((await rect(d, '[data-testid="channel-epg-page"]'))!.width)).toBe(1280);
+    await shot(d, 'guide_landscape');
+    await d.rotate('portraitPrimary');
+    await expect
+      .poll(
+        async () => Math.round((await rect(d, '[data-testid="channel-epg-page"]'))!.width),
+        POLL,
+      )
+      .toBe(800);
+    await expect.poll(() => d.page.locator(rows).count(), POLL).toBeGreaterThan(0);
+    await shot(d, 'guide_portrait');
+    await d.page.goBack();
+    await channelPageIn(d, 'portrait');
+    expect(errors).toEqual([]);
+  });
+
+  it('the picture-in-picture page holds the player alone; the window closed, the page goes', async () => {
+    await backHome(await tablet());
+    const d = await onChannel(PLAIN, 'landscape');
+    await expect
+      .poll(() => d.page.evaluate(() => document.querySelector('video')?.readyState ?? 0), {
+        ...POLL,
+        timeout: 90_000,
+      })
+      .toBeGreaterThanOrEqual(2);
+    const harness = (call: 'open' | 'shown' | 'closed') =>
+      d.page.evaluate((c) => {
+        const h = (window as unknown as { tabletPages: Harness }).tabletPages;
+        if (c === 'open') h.openPip();
+        else h.pipWindow(c === 'shown');
+      }, call);
+    await harness('open');
+    await expect.poll(async () => (await top()).at(-1), POLL).toBe('/tv/channel/pip_page');
+    await d.page.getByTestId('tablet-channel-pip').waitFor();
+    await boxesStill(d.page, '[data-testid="tablet-channel-pip"]');
+    const box = (await rect(d, '[data-testid="tablet-channel-pip"]'))!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([1280, 800]);
+    expect(
+      await d.page
+        .locator('[data-testid="tablet-channel-pip"] [data-testid="player-body"]')
+        .count(),
+    ).toBe(1);
+    await shot(d, 'channel_pip');
+    await harness('shown');
+    await pageAtRest(d.page);
+    expect((await top()).at(-1)).toBe('/tv/channel/pip_page');
+    await harness('closed');
+    await expect.poll(async () => (await top()).at(-1), POLL).toBe(CHANNEL);
+    await d.page.getByTestId('tablet-channel-section').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the tablet search', () => {
   it('types a query to rows with the tablet’s channel cards; a kind’s title shows that kind as a grid', async () => {
     const d = await tablet();
     await d.rotate('landscapePrimary');
-    while ((await top()).at(-1) !== '/tv') await d.page.goBack();
+    await backHome(d);
     await d.page.getByTestId('open-search').waitFor();
     await pageAtRest(d.page);
     await d.tap('[data-testid="open-search"]');

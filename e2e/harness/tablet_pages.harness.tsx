@@ -1,16 +1,22 @@
 // The tablet's own pages inside the started touch application: nothing of this page shows; it
 // only tells the test when a profile is current and opens a channel of the loaded list through
-// the navigator, as a tap on a channel card would, or a title's packages, as its pay wall would.
+// the navigator, as a tap on a channel card would, or a title's packages, as its pay wall would;
+// it opens the picture-in-picture page and tells the player of the window's opening and closing,
+// as the platform would where an engine offers the window (neither of this build's does).
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
 import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
+import { PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
   MediaSource,
   MediaSourcePromoTariffData,
+  PlayerBloc,
+  PlayerEvent,
+  Routes,
 } from '../../src/vuq_client/common';
 import { AdBanner, ImageSource } from '../../src/zelk_single_client';
 import { useFirstProfileChosen } from './first_profile';
@@ -23,6 +29,10 @@ export interface TabletPagesWindow {
     signedIn(): boolean;
     /** Opens the channel of the id; false while the list does not hold it. */
     openChannel(id: number): boolean;
+    /** The picture-in-picture page over the channel page. */
+    openPip(): void;
+    /** The window's status, as the platform reports it. */
+    pipWindow(open: boolean): void;
     stack(): string[];
     /** Opens the packages of a title's tariffs, whose banner is `bannerUrl`, as a pay wall does. */
     openTitlePromo(bannerUrl: string): void;
@@ -33,6 +43,7 @@ export default function TabletPagesHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const channels = useProvided(ChannelListBloc);
   const watcher = useProvided(AuthWatcherBloc);
+  const player = useProvided(PlayerBloc);
   const signedIn = useFirstProfileChosen();
   useEffect(() => {
     (window as unknown as TabletPagesWindow).tabletPages = {
@@ -45,6 +56,9 @@ export default function TabletPagesHarness(): ReactNode {
         navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
         return true;
       },
+      openPip: () => navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelPip)),
+      pipWindow: (open) =>
+        player.add(open ? PlayerEvent.setEnabledStatePIP() : PlayerEvent.setDisableStatePIP()),
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
       openTitlePromo: (bannerUrl) => {
         const auth = watcher.state;
@@ -60,6 +74,6 @@ export default function TabletPagesHarness(): ReactNode {
         );
       },
     };
-  }, [navigator, channels, watcher, signedIn]);
+  }, [navigator, channels, watcher, player, signedIn]);
   return null;
 }

@@ -96,3 +96,4 @@ export {
   ProfilePinCodePage,
   type BiometricMethod,
 } from './pages/profile_pin_code_pages';
+export { MobileChannelEpgPage, usePipClosedPopsPage } from './pages/tv/mobile_channel_pages';

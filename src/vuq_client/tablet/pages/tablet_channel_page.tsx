@@ -13,6 +13,7 @@ import {
   type ChannelPageLayout,
   type ChannelPageParts,
 } from '../../common';
+import { MobileChannelEpgPage, usePipClosedPopsPage } from '../../mobile';
 import { TabletEpgSection } from '../widgets/tablet_epg_section';
 import { TabletTVPlayer } from '../widgets/tablet_tv_player';
 import styles from './tablet_pages.module.css';
@@ -172,4 +173,19 @@ export function TabletChannelPageFullScreen(): ReactNode {
       <TabletTVPlayer isFullScreen isPip={false} />
     </div>
   );
+}
+
+/** "/tv/channel/pip_page": the player of the picture-in-picture window, gone with the window. */
+export function TabletChannelPagePIP(): ReactNode {
+  usePipClosedPopsPage();
+  return (
+    <div data-testid="tablet-channel-pip" className={styles.fullScreenPlayer}>
+      <TabletTVPlayer isFullScreen={false} isPip />
+    </div>
+  );
+}
+
+/** "tv/channel/epg": the phone's guide page of the channel, as it is. */
+export function TabletChannelEpgPage(): ReactNode {
+  return <MobileChannelEpgPage />;
 }

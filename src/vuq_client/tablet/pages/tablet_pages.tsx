@@ -6,6 +6,7 @@ import {
   CommonPage,
   PlayListOnBoarding,
   PlayListTab,
+  ProgramsListTab,
   SettingsPage,
   type ChannelsListTabLayout,
 } from '../../common';
@@ -37,10 +38,16 @@ function TabletPlayListTab(): ReactNode {
   );
 }
 
+/** The programmes tab, as the phone's. */
+function TabletProgramsListTab(): ReactNode {
+  return <ProgramsListTab />;
+}
+
 const tabletCommonLayout = {
   ...touchCommonPageLayout('Tablet'),
   buildPlayListTab: () => <TabletPlayListTab />,
   buildChannelsListTab: () => <TabletChannelsListTab />,
+  buildProgramsListTab: () => <TabletProgramsListTab />,
 };
 
 /** The tablet's home with its tabs, bottom bar and drawer. */

@@ -18,6 +18,7 @@ import {
   TabletProfileAvatarPage,
   TabletOnboardingProfilePage,
   TabletTabsOnboardingProfilePage,
+  type ChannelEpgPageArguments,
   type ChannelPageArgumentsLightweight,
   type ChannelPageArgumentsWithChannel,
   type ContentsListVodPageArgumentsFull,
@@ -40,7 +41,12 @@ import {
   TouchAuthenticationRoute,
   TouchCheckAccessRoute,
 } from '../../mobile';
-import { TabletChannelPage, TabletChannelPageFullScreen } from '../pages/tablet_channel_page';
+import {
+  TabletChannelEpgPage,
+  TabletChannelPage,
+  TabletChannelPageFullScreen,
+  TabletChannelPagePIP,
+} from '../pages/tablet_channel_page';
 import { TabletProfilePage } from '../pages/tablet_profile_page';
 import {
   TabletPromoTariffDescriptionPageInterface,
@@ -130,11 +136,11 @@ export class TabletAppRouter extends MobileAppRouter {
   override channelPageFullScreen(): PageComponent {
     return TabletChannelPageFullScreen;
   }
-  override channelPagePIP(): NotBuiltPage {
-    return placeholderOf('TabletChannelPagePIP');
+  override channelPagePIP(): PageComponent {
+    return TabletChannelPagePIP;
   }
-  override channelEpgPage(): NotBuiltPage {
-    return placeholderOf('TabletChannelEpgPage');
+  override channelEpgPage(): PageComponent<ChannelEpgPageArguments> {
+    return TabletChannelEpgPage;
   }
   override creatingProfilePage(): PageComponent<CreateProfilePageArguments> {
     return TabletCreatingProfilePage;

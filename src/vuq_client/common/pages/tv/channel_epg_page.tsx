@@ -67,8 +67,10 @@ export function ChannelEpgPage({ layout }: { readonly layout: ChannelEpgPageLayo
       }),
     [route, bloc, player, section, navigator],
   );
+  // Its route lets the channel page under it stay painted: the page covers it itself.
   return (
     <BackgroundScaffold
+      darkBackground
       appBar={
         <header data-testid="app-bar" className={styles.channelAppBar}>
           <span data-testid="app-bar-title" className={styles.channelAppBarTitle}>

@@ -260,8 +260,8 @@ export function MobileChannelPageFullScreen(): ReactNode {
   );
 }
 
-/** The channel in the picture-in-picture window; the window closed, the page goes. */
-export function MobileChannelPagePIP(): ReactNode {
+/** The picture-in-picture page goes with its window, the player paused first in the background. */
+export function usePipClosedPopsPage(): void {
   const player = useProvided(PlayerBloc);
   const navigator = useProvided(AppNavigatorBloc);
   useEffect(() => {
@@ -277,6 +277,11 @@ export function MobileChannelPagePIP(): ReactNode {
     });
     return () => subscription.unsubscribe();
   }, [player, navigator]);
+}
+
+/** The channel in the picture-in-picture window; the window closed, the page goes. */
+export function MobileChannelPagePIP(): ReactNode {
+  usePipClosedPopsPage();
   return (
     <div data-testid="mobile-channel-pip" className={styles.fullScreen}>
       <MobileTVPlayer isPip />
