@@ -86,6 +86,7 @@ function Controls({
   );
   return (
     <div
+      data-testid="phone-views-controls"
       style={{
         position: 'absolute',
         top: 0,
