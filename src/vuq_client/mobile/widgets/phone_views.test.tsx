@@ -125,7 +125,7 @@ describe('AppBarAvatar', () => {
     let renders = 0;
     await view.render(
       <Profiler id="avatar" onRender={() => (renders += 1)}>
-        <AppBarAvatar controller={controller} profile={profile} />
+        <AppBarAvatar controller={controller} isChild={false} profile={profile} />
       </Profiler>,
     );
     const shown = () => view.find('app-bar-avatar') !== null;
