@@ -106,8 +106,8 @@ try {
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   };
   // The bar's right end, past its last button: nothing takes a finger there.
-  const bar = await page.getByTestId('open-drawer').evaluate((b) => {
-    const rect = b.parentElement!.getBoundingClientRect();
+  const bar = await page.getByTestId('phone-views-controls').evaluate((b) => {
+    const rect = b.getBoundingClientRect();
     return { right: rect.right - 4, y: rect.bottom - 4 };
   });
   const lastButton = await box('[data-testid="open-fullscreen"]');

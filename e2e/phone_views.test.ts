@@ -70,12 +70,29 @@ describe.each(layouts)('the phone views on the %s', (layout) => {
       await page.getByTestId('phone-views').waitFor();
       // Both fields take the focus as they come; the new PIN's is given it back.
       await page.locator('[data-testid="pin-input-box"] [data-testid="pin-input"]').focus();
+      // The digit shows for 300 ms only: its colour is read as it enters the page, so that a
+      // busy machine cannot miss it.
+      await page.evaluate(() => {
+        const box = document.querySelector('[data-testid="pin-input-box"]')!;
+        const seen = window as unknown as { revealedDigit?: string };
+        new MutationObserver((_records, observer) => {
+          const digit = box.querySelector('[data-testid="pin-digit"]');
+          if (digit === null) return;
+          seen.revealedDigit = `${digit.textContent} ${getComputedStyle(digit).color}`;
+          observer.disconnect();
+        }).observe(box, { subtree: true, childList: true });
+      });
       await page.keyboard.type('4');
       const cell = page.locator('[data-testid="pin-input-box"] [data-testid="pin-ceil"]').first();
-      const digit = cell.getByTestId('pin-digit');
       await expect
-        .poll(() => digit.evaluate((e) => getComputedStyle(e).color).catch(() => 'gone'), POLL)
-        .toMatch(/^(rgb\(255, 145, 0\)|gone)$/);
+        .poll(
+          () =>
+            page.evaluate(
+              () => (window as unknown as { revealedDigit?: string }).revealedDigit ?? '',
+            ),
+          POLL,
+        )
+        .toBe('4 rgb(255, 145, 0)');
       await cell.getByTestId('pin-obscure').waitFor({ timeout: 20_000 });
       expect(await cell.getByTestId('pin-digit').count()).toBe(0);
       const field = (await page

@@ -86,6 +86,7 @@ function Controls({
   );
   return (
     <div
+      data-testid="phone-views-controls"
       style={{
         position: 'absolute',
         top: 0,
@@ -167,7 +168,9 @@ function Views({ profile }: { readonly profile: Profile | undefined }): ReactNod
         />
       </div>
       <div data-testid="app-bar" style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        {profile !== undefined && <AppBarAvatar controller={controller} profile={profile} />}
+        {profile !== undefined && (
+          <AppBarAvatar controller={controller} isChild={profile.isChild} profile={profile} />
+        )}
         <span>Profile</span>
       </div>
       {profile !== undefined && (

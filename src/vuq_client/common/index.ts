@@ -66,6 +66,7 @@ export {
   PinCodeFieldShape,
   PinCodeTextField,
   type PinCodeCeilProps,
+  type PinCodeCellKey,
   type PinCodeInputConnector,
   type PinCodeFieldBloc,
 } from './widgets/pin_code_text_field/pin_code_text_field';

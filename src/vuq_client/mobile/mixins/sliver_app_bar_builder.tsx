@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { cssColor, palette, useContextGlobals } from '../../../common_base';
 import { assetUrl } from '../../../platform/assets';
 import { MaterialIcon, MaterialIconModel } from '../../common';
@@ -7,7 +7,11 @@ import styles from './mixins.module.css';
 export const PROMO_GRADIENT = 'assets/mobile/gradient_top_bottom.png';
 const TOOLBAR_HEIGHT = 56;
 const STRIP_HEIGHT = 22;
+/** What stays of the header once the page has scrolled past it: the toolbar over the strip. */
+const COLLAPSED_HEIGHT = TOOLBAR_HEIGHT + STRIP_HEIGHT;
 const TITLE_MARGIN = 100;
+/** A finger pulling the page down past its top stretches the header by this share of its way. */
+const STRETCH_FRICTION = 0.5;
 
 /** The header's title shows once the page has scrolled this far past the picture's top. */
 export function sliverTitleShown(scrollOffset: number, pictureHeight: number): boolean {
@@ -32,31 +36,53 @@ export interface SliverAppBarProps {
  */
 export function SliverAppBar(props: SliverAppBarProps): ReactNode {
   const theme = useContextGlobals().localTheme;
+  const header = useRef<HTMLDivElement>(null);
   const onLight = props.onLight ?? false;
   const colour = cssColor(props.headerColor ?? palette.background);
   const expanded = props.pictureHeight - (props.topInset ?? 0);
   const titleShown =
     props.title !== undefined && sliverTitleShown(props.scrollOffset, props.pictureHeight);
   const ink = onLight ? palette.black : palette.white;
+  useEffect(() => {
+    const element = header.current;
+    const page = element === null ? null : scrollingAncestor(element);
+    if (element === null || page === null) return;
+    return stretchOnOverscroll(element, page, expanded);
+  }, [expanded]);
   return (
     <div
+      ref={header}
       data-testid="sliver-app-bar"
       data-icons={onLight ? 'dark' : 'light'}
       className={styles.sliverAppBar}
-      style={{ height: expanded, top: TOOLBAR_HEIGHT - expanded, background: colour }}
+      style={{
+        height: `calc(${expanded}px + var(--sliver-stretch, 0px))`,
+        top: COLLAPSED_HEIGHT - expanded,
+        background: colour,
+      }}
     >
-      <div className={styles.sliverPicture}>{props.picture}</div>
-      <img
-        alt=""
-        src={assetUrl(PROMO_GRADIENT)}
-        className={styles.sliverGradient}
-        style={
-          props.headerColor === undefined
-            ? undefined
-            : { backgroundColor: colour, mixBlendMode: 'multiply' }
-        }
-      />
-      <div className={styles.sliverToolbar} style={{ height: TOOLBAR_HEIGHT }}>
+      <div
+        data-testid="sliver-background"
+        className={styles.sliverBackground}
+        style={{ height: expanded }}
+      >
+        <div className={styles.sliverPicture}>{props.picture}</div>
+        <img
+          alt=""
+          src={assetUrl(PROMO_GRADIENT)}
+          className={styles.sliverGradient}
+          style={
+            props.headerColor === undefined
+              ? undefined
+              : { backgroundColor: colour, mixBlendMode: 'multiply' }
+          }
+        />
+      </div>
+      <div
+        data-testid="sliver-toolbar"
+        className={styles.sliverToolbar}
+        style={{ height: TOOLBAR_HEIGHT }}
+      >
         <MaterialIcon icon={new MaterialIconModel({ name: 'arrow_back', color: ink, size: 24 })} />
         {titleShown && (
           <span
@@ -79,4 +105,62 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
       />
     </div>
   );
+}
+
+/** The nearest element above `element` that scrolls vertically: the page the header tops. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
+  }
+  return null;
+}
+
+/**
+ * A finger that pulls the page down while it is at its top stretches the header and zooms its
+ * background from the bottom edge; let go, the header eases back. Written to the element's
+ * style, so a move renders nothing.
+ */
+function stretchOnOverscroll(header: HTMLElement, page: HTMLElement, expanded: number): () => void {
+  let from: number | undefined;
+  const stretch = (by: number) => {
+    header.style.setProperty('--sliver-stretch', `${by}px`);
+    header.style.setProperty('--sliver-zoom', String((expanded + by) / expanded));
+  };
+  const start = (e: TouchEvent) => {
+    from = e.touches[0]?.clientY;
+    header.removeAttribute('data-settling');
+  };
+  const move = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (from === undefined || y === undefined) return;
+    // While the page still scrolls, the pull counts from where it reached the top.
+    if (page.scrollTop > 0) from = y;
+    const by = Math.max(0, y - from) * STRETCH_FRICTION;
+    header.toggleAttribute('data-stretched', by > 0);
+    stretch(by);
+  };
+  const end = () => {
+    from = undefined;
+    if (!header.hasAttribute('data-stretched')) return;
+    header.removeAttribute('data-stretched');
+    header.setAttribute('data-settling', '');
+    stretch(0);
+  };
+  const settled = (e: TransitionEvent) => {
+    if (e.target === header) header.removeAttribute('data-settling');
+  };
+  const options = { passive: true };
+  page.addEventListener('touchstart', start, options);
+  page.addEventListener('touchmove', move, options);
+  page.addEventListener('touchend', end, options);
+  page.addEventListener('touchcancel', end, options);
+  header.addEventListener('transitionend', settled);
+  return () => {
+    page.removeEventListener('touchstart', start);
+    page.removeEventListener('touchmove', move);
+    page.removeEventListener('touchend', end);
+    page.removeEventListener('touchcancel', end);
+    header.removeEventListener('transitionend', settled);
+  };
 }

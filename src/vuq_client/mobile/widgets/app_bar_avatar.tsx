@@ -14,9 +14,11 @@ import styles from './widgets.module.css';
 /** The profile page's small avatar in its app bar: shown only away from the first tab. */
 export function AppBarAvatar({
   controller,
+  isChild,
   profile,
 }: {
   readonly controller: TabController;
+  readonly isChild: boolean;
   readonly profile: Profile;
 }): ReactNode {
   // Rendered again only when the condition flips, not on every tab change.
@@ -28,6 +30,7 @@ export function AppBarAvatar({
         profile={profile}
         size={40}
         heroTag="avatarOnBar"
+        isChild={isChild}
         selectWidget={defaultSelectWidget()}
       />
     </div>

@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mobileLocalThemeData } from '../../../common_base';
 import { Locale, S } from '../../../common_base/generated';
@@ -27,10 +27,9 @@ const shows = () =>
         ? 'dot'
         : '',
   );
-const scales = () =>
-  [...view.host.querySelectorAll<HTMLElement>('[data-testid="pin-obscure"]')].map(
-    (d) => d.dataset['scale'],
-  );
+const dots = () => [...view.host.querySelectorAll<HTMLElement>('[data-testid="pin-obscure"]')];
+const scales = () => dots().map((d) => d.dataset['scale']);
+const pops = () => dots().map((d) => d.dataset['pops'] !== undefined);
 
 async function type(text: string): Promise<void> {
   const input = view.find('pin-input') as HTMLInputElement;
@@ -57,13 +56,17 @@ describe('MobilePinCodeTextFormField', () => {
     expect(shows()).toEqual(['digit 4', '', '', '', '']);
     await wait(300);
     expect(shows()).toEqual(['dot', '', '', '', '']);
-    // The appearance finished long before: the dot is at its rest size.
-    expect(scales()).toEqual(['1']);
+    // The dot hides a digit already shown: at its rest size, no pop.
+    expect([scales(), pops()]).toEqual([['1'], [false]]);
     await type('42');
     expect(shows()).toEqual(['dot', 'digit 2', '', '', '']);
+    // A cell once hidden stays hidden: emptied and typed again, its digit comes as a popping dot.
+    await type('');
+    await type('7');
+    expect([shows()[0], pops()]).toEqual(['dot', [true]]);
   });
 
-  it('validating shows dots at once; a wrong PIN pulses them at 1.25, then empties the field', async () => {
+  it('validating shows popping dots at once; a wrong PIN pulses them at 1.25, then empties the field', async () => {
     await view.render(
       <MobilePinCodeTextFormField
         validate
@@ -74,15 +77,43 @@ describe('MobilePinCodeTextFormField', () => {
     );
     await type('1');
     expect(shows()).toEqual(['dot', '', '', '', '']);
-    // Popping in while its appearance runs forward.
-    expect(scales()).toEqual(['1.25']);
-    await wait(150);
-    expect(scales()).toEqual(['1']);
+    // Popping in as it appears, in CSS: the pop's timing is no render.
+    expect([scales(), pops()]).toEqual([['1'], [true]]);
     await type('11111');
     await wait(300 + 150);
     expect(scales()).toEqual(['1.25', '1.25', '1.25', '1.25', '1.25']);
     await wait(250);
     expect(shows()).toEqual(['', '', '', '', '']);
+  });
+
+  // Commits within 100 ms of a digit and by 350 ms: a new PIN's digit shows, then hides; a
+  // validating dot shows popping and nothing follows.
+  it.each([
+    ['a new PIN', false, ['digit', 1], ['dot', 2]],
+    ['validating', true, ['dot', 1], ['dot', 1]],
+  ] as const)('%s: a digit commits only what its cell draws', async (_, validate, soon, later) => {
+    let commits = 0;
+    await view.render(
+      <Profiler id="pin" onRender={() => void (commits += 1)}>
+        <MobilePinCodeTextFormField
+          validate={validate}
+          onCompleted={() => {}}
+          validator={() => false}
+        />
+      </Profiler>,
+    );
+    await wait(500);
+    for (const text of ['1', '12']) {
+      commits = 0;
+      await type(text);
+      await wait(100);
+      const kind = () => shows()[text.length - 1]!.split(' ')[0];
+      expect([kind(), commits]).toEqual(soon);
+      await wait(250);
+      expect([kind(), commits]).toEqual(later);
+    }
+    // The input still reads what the controller holds.
+    expect((view.find('pin-input') as HTMLInputElement).value).toBe('12');
   });
 
   it('a digit renders its own cell only', async () => {

@@ -1,12 +1,13 @@
 import { List } from 'immutable';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { palette, useBloc, useBlocState } from '../../../common_base';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { palette, useBloc } from '../../../common_base';
 import type { FocusNode } from '../../../platform/focus';
 import type { PinCode } from '../../../zelk_single_client';
 import {
   PinCodeCeilStyle,
   PinCodeTextField,
   type PinCodeCeilProps,
+  type PinCodeCellKey,
   type PinCodeFieldType,
 } from '../../common';
 import {
@@ -40,14 +41,25 @@ export function buildPinCeilStyle(validate: boolean): PinCodeCeilStyle {
   });
 }
 
-// The phone's own fields of a cell; with the common ones they decide when it renders.
-function cellKey(state: MobilePinCodeTextFieldState, index: number): string {
-  return [
-    state.shouldCleanPinCode,
-    state.animationStatus.get(index) ?? '',
-    state.isObscure.get(index) ?? false,
-  ].join('\u0000');
+/** What a cell draws: nothing, its digit, or the dot at its resting or pulsing scale. */
+function drawn(state: MobilePinCodeTextFieldState, index: number, style: PinCodeCeilStyle) {
+  const entry = state.inputList.get(index) ?? '';
+  const hidden = style.obscure || (state.isObscure.get(index) ?? false);
+  return {
+    entry,
+    showsDigit: entry !== '' && !hidden,
+    scale: state.shouldCleanPinCode ? 1.25 : 1,
+  };
 }
+
+// The cells draw no caret, focus or error, and a dot's pop as the cell appears runs in CSS: a
+// digit renders the cell it fills and no other, and the appearance's reports render nothing.
+const mobileCellKey: PinCodeCellKey<MobilePinCodeTextFieldState> = (state, index, style) => {
+  const cell = drawn(state, index, style);
+  return cell.entry === ''
+    ? ''
+    : [cell.entry, cell.showsDigit ? 'digit' : cell.scale].join('\u0000');
+};
 
 /**
  * One cell: nothing while empty; a new PIN's digit in the accent until the state hides it; else
@@ -56,16 +68,18 @@ function cellKey(state: MobilePinCodeTextFieldState, index: number): string {
 export function MobilePinCodeCeil(props: PinCodeCeilProps): ReactNode {
   const { index, entry, style } = props;
   const bloc = useBloc(MobilePinCodeTextFieldBloc);
-  useBlocState(bloc, (s) => cellKey(s, index));
   const state = bloc.state;
-  const hidden = style.obscure || (state.isObscure.get(index) ?? false);
-  const showsDigit = entry !== '' && !hidden;
-  const status = state.animationStatus.get(index);
-  useCellAnimation(bloc, index, entry, status);
+  const { showsDigit, scale } = drawn(state, index, style);
+  // A dot that comes with its character pops (to 1.25 and back, 150 ms each way) while the cell's
+  // appearance runs forward; one that hides a shown digit does not.
+  const comesHidden = entry !== '' && !showsDigit;
+  const [appearance, setAppearance] = useState({ entry, pops: comesHidden });
+  if (appearance.entry !== entry) setAppearance({ entry, pops: comesHidden });
+  const pops = appearance.entry === entry ? appearance.pops : comesHidden;
+  useCellAnimation(bloc, index, entry, state.animationStatus.get(index));
   useLayoutEffect(() => {
     if (showsDigit) bloc.handleDelayedObscure(index);
   }, [bloc, index, entry, showsDigit]);
-  const scale = status === 'forward' || state.shouldCleanPinCode ? 1.25 : 1;
   return (
     <div
       data-testid="pin-ceil"
@@ -89,9 +103,11 @@ export function MobilePinCodeCeil(props: PinCodeCeilProps): ReactNode {
       ) : (
         entry !== '' && (
           <div
+            key={entry}
             data-testid="pin-obscure"
             data-scale={scale}
-            className={styles.pinObscure}
+            data-pops={pops ? '' : undefined}
+            className={pops ? styles.pinObscurePops : styles.pinObscure}
             style={{
               width: style.obscureSize,
               height: style.obscureSize,
@@ -148,6 +164,7 @@ export function MobilePinCodeTextFormField(props: MobilePinCodeTextFormFieldProp
       type={MobilePinCodeTextFieldBloc}
       centred
       cell={MobilePinCodeCeil}
+      cellKey={mobileCellKey}
       buildPinCeilStyle={() => buildPinCeilStyle(props.validate)}
       buildBloc={mobilePinCodeFieldState(
         props.validate ? props.correctPin : undefined,

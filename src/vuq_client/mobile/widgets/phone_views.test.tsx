@@ -12,6 +12,7 @@ import {
 } from '../../../zelk_single_client';
 import { TabController } from '../../common';
 import { ViewRoot } from '../../common/widgets/test_support/view_root';
+import { SliverAppBar } from '../mixins/sliver_app_bar_builder';
 import { AppBarAvatar } from './app_bar_avatar';
 import { DraggableBottomSheet } from './draggable_bottom_sheet';
 import { MobileButtonCircleLeadingImage } from './mobile_button_circle_leading_image';
@@ -124,7 +125,7 @@ describe('AppBarAvatar', () => {
     let renders = 0;
     await view.render(
       <Profiler id="avatar" onRender={() => (renders += 1)}>
-        <AppBarAvatar controller={controller} profile={profile} />
+        <AppBarAvatar controller={controller} isChild={false} profile={profile} />
       </Profiler>,
     );
     const shown = () => view.find('app-bar-avatar') !== null;
@@ -175,5 +176,55 @@ describe('MobileButtonCircleLeadingImage', () => {
       expect(view.find('leading-action')!.textContent).toBe('By subscription');
       expect([button.style.minWidth, button.style.minHeight]).toEqual(['158px', '50px']);
     }
+  });
+});
+
+describe('SliverAppBar', () => {
+  // A 375 picture header on a page that scrolls; a finger at y 300 pulled down.
+  async function header() {
+    let commits = 0;
+    await view.render(
+      <Profiler id="header" onRender={() => (commits += 1)}>
+        <div data-testid="page" style={{ overflowY: 'auto', height: 900 }}>
+          <SliverAppBar picture={<div />} pictureHeight={375} scrollOffset={0} />
+          <div style={{ height: 2000 }} />
+        </div>
+      </Profiler>,
+    );
+    const page = view.find('page')!;
+    const bar = view.find('sliver-app-bar')!;
+    const touch = (type: string, y?: number) =>
+      page.dispatchEvent(
+        Object.assign(new Event(type), { touches: y === undefined ? [] : [{ clientY: y }] }),
+      );
+    const stretch = () => [
+      bar.style.getPropertyValue('--sliver-stretch'),
+      bar.style.getPropertyValue('--sliver-zoom'),
+    ];
+    return { page, bar, touch, stretch, commits: () => commits };
+  }
+
+  it('pulled down at the page’s top, stretches and zooms without a render, then eases back', async () => {
+    const { bar, touch, stretch, commits } = await header();
+    const before = commits();
+    touch('touchstart', 300);
+    for (let y = 310; y <= 420; y += 10) touch('touchmove', y);
+    // Half the pull: 60 of 120 px; the background zoomed to the taller header.
+    expect(stretch()).toEqual(['60px', String(435 / 375)]);
+    expect(commits()).toBe(before);
+    touch('touchend');
+    expect([stretch(), bar.hasAttribute('data-settling')]).toEqual([['0px', '1'], true]);
+  });
+
+  it('a pull while the page is scrolled stretches only from where it reaches the top', async () => {
+    const { page, touch, stretch } = await header();
+    page.scrollTop = 100;
+    touch('touchstart', 300);
+    touch('touchmove', 400);
+    expect(stretch()[0]).toBe('0px');
+    page.scrollTop = 0;
+    touch('touchmove', 400);
+    touch('touchmove', 440);
+    expect(stretch()[0]).toBe('20px');
   });
 });

@@ -378,14 +378,14 @@ export function CreatingChildAgeGroupProfilePage({
   const wizard = useBloc(CreatingProfilePageBloc);
   const navigator = useBloc(CreatingProfileNavigatorBloc);
   const texts = useContextGlobals().localizedTexts;
-  const pickAvatar = () =>
+  const pickAvatar = (isChild: boolean) =>
     getTakeAvatar(
       navigator,
       (preset) => {
         wizard.add(CreatingProfilePageEvent.setImage(new PresetImage({ name: String(preset) })));
         navigator.add(RemoveRouteEvent(Routes.profileCreateAvatar));
       },
-      false,
+      !isChild,
     );
   return (
     <StepPage
@@ -401,6 +401,7 @@ export function CreatingChildAgeGroupProfilePage({
               size={68}
               heroTag="avatar"
               selected
+              isChild
               onImage={pickAvatar}
             />
             <div className={styles.grow}>

@@ -41,7 +41,7 @@ export function AvatarFieldSettings({
   const navigator = useProvided(AppNavigatorBloc);
   const permissions = useProvided(DevicePermissionsBloc);
   const images = useGetAvatarImageMixin();
-  const onSource = (source: AvatarSource) => {
+  const onSource = (source: AvatarSource, child: boolean) => {
     if (source === 'camera') void images.getPermissionImage(onImage, DevicePermissions.camera);
     else if (source === 'gallery')
       void images.getPermissionImage(onImage, DevicePermissions.gallery);
@@ -54,15 +54,20 @@ export function AvatarFieldSettings({
           onImage(new PresetImage({ name: preset }));
           navigator.add(PopNavigatorBlocEvent());
         },
-        !isChild,
+        !child,
       );
     }
   };
-  const open = () =>
+  const open = (child: boolean) =>
     popup.add(
       PopupNavigatorEvent.showContentfulPopup(
         new CommonContentfulPopupModel({
-          content: <AvatarSourcePopupContent permissions={permissions} onSource={onSource} />,
+          content: (
+            <AvatarSourcePopupContent
+              permissions={permissions}
+              onSource={(source) => onSource(source, child)}
+            />
+          ),
         }),
       ),
     );
@@ -72,6 +77,7 @@ export function AvatarFieldSettings({
       profileData={profileData}
       size={size}
       selected
+      isChild={isChild}
       heroTag={heroTag}
       onImage={open}
     />

@@ -27,8 +27,13 @@ export interface AvatarFieldProps {
   readonly size: number;
   readonly selected?: boolean;
   readonly selectWidget?: ReactNode;
-  /** Makes the avatar a button that changes the picture; a plain picture without it. */
-  readonly onImage?: () => void;
+  /** A child's profile: what a tap opens offers the children's preset pictures. */
+  readonly isChild?: boolean;
+  /**
+   * Makes the avatar a button that changes the picture, told whether the profile is a child's;
+   * a plain picture without it.
+   */
+  readonly onImage?: (isChild: boolean) => void;
   /** The hero tag it flies under; the profile's own by default. */
   readonly heroTag?: string;
 }
@@ -40,6 +45,7 @@ export function AvatarField({
   size,
   selected = false,
   selectWidget,
+  isChild = false,
   onImage,
   heroTag,
 }: AvatarFieldProps): ReactNode {
@@ -59,7 +65,7 @@ export function AvatarField({
       <button
         type="button"
         data-testid="avatar-field-button"
-        onClick={onImage}
+        onClick={() => onImage(isChild)}
         className={styles.avatarFieldButton}
       >
         {avatar}

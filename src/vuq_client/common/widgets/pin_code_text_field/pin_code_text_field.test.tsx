@@ -98,7 +98,7 @@ describe('PinCodeTextField', () => {
     expect(host.querySelector('[data-testid="pin-error"]')?.textContent).toBe('Wrong pin code');
   });
 
-  it('a letter typed into the input shows the digits error and fills no cell', async () => {
+  it('a letter typed into the input shows the digits error and fills no cell; the input keeps the controller’s text', async () => {
     const bloc = await shown();
     const input = host.querySelector<HTMLInputElement>('[data-testid="pin-input"]')!;
     // What the browser does with a key a text field takes: the input's value changes.
@@ -118,8 +118,16 @@ describe('PinCodeTextField', () => {
       true,
       'Only digits are allowed',
     ]);
-    expect(bloc.textEditingController.text).toBe('1');
+    expect([bloc.textEditingController.text, input.value]).toEqual(['1', '1']);
     await type('12');
     expect(error.hasAttribute('data-shown')).toBe(false);
+    await type('1234567');
+    expect(input.value).toBe('12345');
+    // What changes the controller from elsewhere (a clean-up, the box's keyboard) shows in the input.
+    await act(async () => {
+      bloc.textEditingController.clear();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(input.value).toBe('');
   });
 });

@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
-  useSyncExternalStore,
   useState,
   type ChangeEvent,
   type ComponentType,
@@ -17,6 +16,7 @@ import {
 } from '../../../../common_base';
 import type { ClassKey } from '../../../../common_base';
 import type { Disposable } from '../../../../platform/disposable';
+import type { TextEditingController } from '../../../../platform/text_input';
 import { useFocusNode } from '../../../../platform/focus';
 import { definePlain, t } from '../../../../platform/value';
 import {
@@ -125,6 +125,7 @@ interface FieldProps {
   readonly type: ClassKey<PinCodeFieldBloc>;
   readonly style: PinCodeCeilStyle;
   readonly cell: ComponentType<PinCodeCeilProps>;
+  readonly cellKey: PinCodeCellKey;
   readonly centred: boolean;
   readonly connectInput: PinCodeInputConnector | undefined;
 }
@@ -132,29 +133,40 @@ interface FieldProps {
 /** Hands the field's input, once it is in the page, to what types into it besides the browser. */
 export type PinCodeInputConnector = (input: HTMLInputElement, bloc: PinCodeFieldBloc) => Disposable;
 
-// The cell's own fields, joined, so that a cell re-renders only when one of them changes.
-function cellKey(state: PinCodeTextFieldState, index: number): string {
-  return [
+/**
+ * What a cell draws of the state, joined: the cell renders again only when it changes. A variant
+ * whose cells draw other fields (or fewer) gives its own.
+ */
+export type PinCodeCellKey<S extends PinCodeTextFieldState = PinCodeTextFieldState> = (
+  state: S,
+  index: number,
+  style: PinCodeCeilStyle,
+) => string;
+
+/** The base cell's: its character, the caret's frame and the error colour. */
+const pinCodeCellKey: PinCodeCellKey = (state, index) =>
+  [
     state.inputList.get(index) ?? '',
     state.selectedIndex === index,
     state.hasFocus,
     state.hasError,
   ].join('\u0000');
-}
 
-// The field re-renders with its input's text; a cell only with its own fields.
+// A keystroke renders no field: a cell renders only when what it draws changes.
 const Cell = memo(function Cell({
   bloc,
   index,
   style,
   view: View,
+  cellKey,
 }: {
   bloc: PinCodeFieldBloc;
   index: number;
   style: PinCodeCeilStyle;
   view: ComponentType<PinCodeCeilProps>;
+  cellKey: PinCodeCellKey;
 }): ReactNode {
-  useBlocState(bloc, (state) => cellKey(state, index));
+  useBlocState(bloc, (state) => cellKey(state, index, style));
   const state = bloc.state;
   return (
     <View
@@ -190,7 +202,17 @@ const ErrorLine = memo(function ErrorLine({ bloc }: { bloc: PinCodeFieldBloc }):
   );
 });
 
-function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactNode {
+// The input keeps its own text and is given the controller's whenever they differ, so that a
+// keystroke costs the cells' render alone, not one of the field's before it.
+function followController(input: HTMLInputElement, controller: TextEditingController): Disposable {
+  const follow = () => {
+    if (input.value !== controller.text) input.value = controller.text;
+  };
+  follow();
+  return controller.addListener(follow);
+}
+
+function Field({ type, style, cell, cellKey, centred, connectInput }: FieldProps): ReactNode {
   const bloc = useBloc(type);
   const controller = bloc.textEditingController;
   const { ref } = useFocusNode({ node: bloc.focusNode, autofocus: true });
@@ -207,25 +229,22 @@ function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactN
     const connection = connectInput(input, bloc);
     return () => connection.dispose();
   }, [input, bloc, connectInput]);
-  // The input shows the controller's text; the controller's listeners hear every edit.
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const listening = controller.addListener(listener);
-      return () => listening.dispose();
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(subscribe, () => controller.text);
+  useLayoutEffect(() => {
+    if (input === null) return;
+    const following = followController(input, controller);
+    return () => following.dispose();
+  }, [input, controller]);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const typed = e.target.value;
+    const element = e.target;
+    const typed = element.value;
     // A browser leaves typed characters to the input, so the key handler never sees a letter:
     // the input tells of it, and keeps the digits as they were.
-    if ([...typed].some((c) => bloc.checkCharacterDigitalError(c))) {
-      bloc.reportDigitsError();
-      return;
+    if ([...typed].some((c) => bloc.checkCharacterDigitalError(c))) bloc.reportDigitsError();
+    else {
+      const digits = typed.slice(0, PIN_CODE_LENGTH);
+      controller.setValue(digits, digits.length);
     }
-    const digits = typed.slice(0, PIN_CODE_LENGTH);
-    controller.setValue(digits, digits.length);
+    if (element.value !== controller.text) element.value = controller.text;
   };
   return (
     <div
@@ -236,7 +255,7 @@ function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactN
       <input
         ref={inputRef}
         data-testid="pin-input"
-        value={text}
+        defaultValue={controller.text}
         onChange={onChange}
         inputMode="numeric"
         enterKeyHint="done"
@@ -249,7 +268,7 @@ function Field({ type, style, cell, centred, connectInput }: FieldProps): ReactN
         className={`${styles.field} ${centred ? styles.fieldCentred : styles.fieldNotCentred}`}
       >
         {Array.from({ length: PIN_CODE_LENGTH }, (_, i) => (
-          <Cell key={i} bloc={bloc} index={i} style={style} view={cell} />
+          <Cell key={i} bloc={bloc} index={i} style={style} view={cell} cellKey={cellKey} />
         ))}
       </div>
       <ErrorLine bloc={bloc} />
@@ -263,6 +282,8 @@ export interface PinCodeTextFieldProps<B extends PinCodeFieldBloc> {
   readonly buildBloc: () => B;
   readonly buildPinCeilStyle: () => PinCodeCeilStyle;
   readonly cell?: ComponentType<PinCodeCeilProps>;
+  /** What `cell` draws of the state, if not what the base cell draws. */
+  readonly cellKey?: PinCodeCellKey<B['state']>;
   /** The phone centres the cells; the box aligns them left. */
   readonly centred?: boolean;
   readonly connectInput?: PinCodeInputConnector;
@@ -279,6 +300,7 @@ export function PinCodeTextField<B extends PinCodeFieldBloc>(
         type={props.type}
         style={style}
         cell={props.cell ?? PinCodeCeil}
+        cellKey={props.cellKey ?? pinCodeCellKey}
         centred={props.centred ?? false}
         connectInput={props.connectInput}
       />

@@ -138,11 +138,20 @@ describe('AvatarField', () => {
   });
 
   it('is a plain picture without a change action, and a button with one', async () => {
-    let pressed = 0;
     await view.render(<AvatarField profile={profile} size={65} />);
     expect(view.find('avatar-field-button')).toBeNull();
-    await view.render(<AvatarField profile={profile} size={65} onImage={() => pressed++} />);
+  });
+
+  // What a tap opens needs to know whose pictures to offer: the field hands on its child flag.
+  it.each([
+    ['an adult’s by default', undefined, false],
+    ['a child’s', true, true],
+  ])('a tap on %s avatar tells the change action so', async (_, isChild, told) => {
+    const taps: boolean[] = [];
+    await view.render(
+      <AvatarField profile={profile} size={65} isChild={isChild} onImage={(c) => taps.push(c)} />,
+    );
     await view.run(() => view.find('avatar-field-button')!.click());
-    expect(pressed).toBe(1);
+    expect(taps).toEqual([told]);
   });
 });

@@ -70,7 +70,11 @@ export function MobileProfilePage({
     buildTitle: (state, title) =>
       state.openedByAdult ? (
         <>
-          <AppBarAvatar controller={controller} profile={state.originProfile} />
+          <AppBarAvatar
+            controller={controller}
+            isChild={state.isChild}
+            profile={state.originProfile}
+          />
           {title}
         </>
       ) : (
