@@ -6,6 +6,7 @@
 // `playChannel(id or "radio", seconds from now)` plays one live, or at that moment.
 // `&player=vod`: the full-screen VOD player of an episode of a small series, with the VOD
 // scrubber; `open(url)` plays the episode's stream.
+import { List } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
@@ -14,6 +15,7 @@ import {
   AllChannelsTvGroup,
   ClientSource,
   DetailContentVod,
+  ItemContentVod,
   ZelkApiClientSourceData,
 } from '../../src/zelk_single_client';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
@@ -37,7 +39,10 @@ import {
   TVPlayer,
   ConfigurationIcon,
   PlayerPositionBloc,
+  VodPlayData,
   VodPlayer,
+  VodPlayerBloc,
+  VodPlayerEvents,
   type PlayerActions,
   type PlayerHooks,
   type PlayerRoute,
@@ -164,37 +169,60 @@ function TvPlayers({ fullScreenShown }: { readonly fullScreenShown: boolean }): 
   );
 }
 
-// A series of one season of one episode, as its page would hand it to the player.
+// A series of one season of one episode, as its page would hand it to the player; the episode's
+// one item plays `url`.
 const vodSource = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://dev.test/zelkapi'));
-const series = DetailContentVod.withChildren(
-  {
-    clientSource: vodSource,
-    id: 1,
-    title: 'Series',
-  },
-  (seriesLink) => ({
-    children: [
-      DetailContentVod.withChildren(
-        {
-          clientSource: vodSource,
-          id: 11,
-          title: 'Season 1',
-          parentLink: seriesLink,
-        },
-        (seasonLink) => ({
-          children: [
-            new DetailContentVod({
-              clientSource: vodSource,
-              id: 101,
-              title: 'Episode 1',
-              parentLink: seasonLink,
-            }),
-          ],
-        }),
-      ),
-    ],
-  }),
-);
+function seriesOf(url: string | undefined): DetailContentVod {
+  return DetailContentVod.withChildren(
+    {
+      clientSource: vodSource,
+      id: 1,
+      title: 'Series',
+    },
+    (seriesLink) => ({
+      children: [
+        DetailContentVod.withChildren(
+          {
+            clientSource: vodSource,
+            id: 11,
+            title: 'Season 1',
+            parentLink: seriesLink,
+          },
+          (seasonLink) => ({
+            children: [
+              DetailContentVod.withChildren(
+                {
+                  clientSource: vodSource,
+                  id: 101,
+                  title: 'Episode 1',
+                  parentLink: seasonLink,
+                },
+                (episodeLink) => ({
+                  items: [
+                    new ItemContentVod({
+                      id: 1001,
+                      typeId: 1,
+                      title: 'Episode 1',
+                      url,
+                      tags: List(),
+                      parentLink: episodeLink,
+                    }),
+                  ],
+                }),
+              ),
+            ],
+          }),
+        ),
+      ],
+    }),
+  );
+}
+const series = seriesOf(undefined);
+
+/** The episode's item over `url`: the one the VOD player plays and seeks. */
+function episodeItem(url: string): ItemContentVod {
+  return seriesOf(url).children.first()!.children.first()!.items.first()!;
+}
 
 function VodFullScreen(): ReactNode {
   const [player] = useState(() => new Player(true, false));
@@ -256,9 +284,14 @@ export default function TouchPlayerHarness(): ReactNode {
   const channels = useProvided(ChannelListBloc);
   const position = useProvided(PlayerPositionBloc);
   const timeline = useProvided(PlayerTimelineBloc);
+  const vod = useProvided(VodPlayerBloc);
   useEffect(() => {
     window.touchPlayer = {
-      open: (url) => player.add(PlayerEvent.urlInit({ url, videoType: 'vod' })),
+      // The VOD page plays its episode through the VOD player, which carries its seeks.
+      open: (url) =>
+        mode === 'vod'
+          ? vod.add(VodPlayerEvents.start(new VodPlayData(episodeItem(url))))
+          : player.add(PlayerEvent.urlInit({ url, videoType: 'vod' })),
       playChannel: (id, fromNowSeconds) => {
         const channel = channelsOf(channels).find((c) =>
           id === 'radio' ? c.mediaType === 'radio' : c.id === id,
@@ -285,7 +318,7 @@ export default function TouchPlayerHarness(): ReactNode {
     return () => {
       window.touchPlayer = undefined;
     };
-  }, [player, signedIn, controls, navigator, tv, channels, position, timeline]);
+  }, [player, signedIn, controls, navigator, tv, channels, position, timeline, vod]);
   return (
     <div
       data-testid="touch-player-page"
