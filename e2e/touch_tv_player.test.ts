@@ -1,6 +1,6 @@
 // The touch TV player on a phone, in the signed-in touch application of the production bundle
-// over the middleware's demo channels: live and back from catch-up, the full-screen header, the
-// "No access" stub, the radio waves and a future programme's countdown.
+// over the middleware's demo channels: live, a drag into catch-up and back to live, the
+// full-screen header, the "No access" stub, the radio waves and a future programme's countdown.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -98,7 +98,7 @@ async function tapControl(d: TouchDevice, button: string, done: () => Promise<bo
 }
 
 describe('the touch TV player on the phone', () => {
-  it('live with a red indicator; catch-up turns it white; the live button returns', async () => {
+  it('live with a red indicator; a drag back into catch-up turns it white; the live button returns', async () => {
     const d = await phone();
     await play(d, 1);
     await expect.poll(() => picture(d), POLL).toBe('video');
@@ -108,8 +108,22 @@ describe('the touch TV player on the phone', () => {
     await expect.poll(() => indicator(d), POLL).toBe(RED);
     await shot('live');
 
-    // Half an hour back, inside the archive.
-    await play(d, 1, -1800);
+    // The bar knows the playing point once the stream passes the moment play was asked (reports
+    // up to 9 s earlier are dropped): its thumb shows with the controls.
+    await expect
+      .poll(async () => {
+        await controls(d);
+        return d.page
+          .locator(`${EMBEDDED} [data-testid="stream-slider"]`)
+          .getAttribute('data-thumb');
+      }, POLL)
+      .toBe('true');
+    // A finger drawn back to the left end of the bar: the programme's start, in the archive.
+    const area = (await d.page
+      .locator(`${EMBEDDED} [data-testid="scrubber-drag-area"]`)
+      .boundingBox())!;
+    const y = area.y + area.height / 2;
+    await d.swipe({ x: area.x + area.width / 2, y }, { x: area.x + 4, y }, 10, true);
     await expect.poll(() => api(d, 'live'), POLL).toBe(false);
     await controls(d);
     await expect.poll(() => indicator(d), POLL).toBe(WHITE);
