@@ -1,6 +1,7 @@
 // The touch TV player on a phone, in the signed-in touch application of the production bundle
-// over the middleware's demo channels: live, a drag into catch-up and back to live, the
-// full-screen header, the "No access" stub, the radio waves and a future programme's countdown.
+// over the middleware's demo channels: live, a drag into catch-up (its previews decoded from
+// clips) and back to live, the full-screen header, the "No access" stub, the radio waves and a
+// future programme's countdown.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +17,7 @@ const RED = 'rgba(255, 0, 0, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 const EMBEDDED = '[data-testid="touch-player-embedded"]';
 
-const own = ownApplicationForFile({ devicesLimit: 1000 });
+const own = ownApplicationForFile({ devicesLimit: 1000, demo: { previewClips: true } });
 const errors: string[] = [];
 let device: TouchDevice | undefined;
 
@@ -71,6 +72,17 @@ const indicator = (d: TouchDevice) =>
     EMBEDDED,
   );
 
+/** Whether the thumbnail's canvas holds a drawn frame (some pixel not transparent). */
+const painted = (d: TouchDevice) =>
+  d.page.evaluate((s) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      `${s} [data-testid="thumbnail-texture"]`,
+    );
+    if (canvas === null || canvas.width === 0) return false;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    return pixels.some((v, i) => i % 4 === 3 && v > 0);
+  }, EMBEDDED);
+
 const playing = (d: TouchDevice) =>
   d.page.evaluate(() =>
     [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
@@ -123,7 +135,13 @@ describe('the touch TV player on the phone', () => {
       .locator(`${EMBEDDED} [data-testid="scrubber-drag-area"]`)
       .boundingBox())!;
     const y = area.y + area.height / 2;
-    await d.swipe({ x: area.x + area.width / 2, y }, { x: area.x + 4, y }, 10, true);
+    // The archive's previews are clips: the frame decoded from one shows under the finger.
+    const texture = d.page.locator(`${EMBEDDED} [data-testid="thumbnail-texture"]`);
+    await d.swipe({ x: area.x + area.width / 2, y }, { x: area.x + 4, y }, 10, true, async () => {
+      await texture.waitFor({ state: 'visible', timeout: POLL.timeout });
+      await expect.poll(() => painted(d), POLL).toBe(true);
+      await shot('seeking');
+    });
     await expect.poll(() => api(d, 'live'), POLL).toBe(false);
     await controls(d);
     await expect.poll(() => indicator(d), POLL).toBe(WHITE);

@@ -22,6 +22,7 @@ import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../src/na
 import {
   AppNavigatorBloc,
   FullScreenIconButton,
+  MobileThumbnail,
   PIPIconButton,
   Player,
   PlayerBloc,
@@ -143,7 +144,13 @@ function useTvHooks(route: PlayerRoute, isFullScreen: boolean): TvPlayerHooks {
     route,
     showSheet: useShowSheet(),
     buildTimeline: () => (
-      <Scrubber timelineBloc={timeline} thumbnailBloc={thumbnail} isFullScreen={isFullScreen} tv />
+      <Scrubber
+        timelineBloc={timeline}
+        thumbnailBloc={thumbnail}
+        isFullScreen={isFullScreen}
+        tv
+        buildThumbnail={() => <MobileThumbnail thumbnailBloc={thumbnail} />}
+      />
     ),
   };
 }
