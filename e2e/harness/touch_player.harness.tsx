@@ -6,6 +6,7 @@
 // `playChannel(id or "radio", seconds from now)` plays one live, or at that moment.
 // `&player=vod`: the full-screen VOD player of an episode of a small series, with the VOD
 // scrubber; `open(url)` plays the episode's stream.
+import './resource_probe';
 import { List } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBlocState, useProvided } from '../../src/common_base';
