@@ -1,7 +1,7 @@
 // The touch TV player on a phone, in the signed-in touch application of the production bundle
 // over the middleware's demo channels: live, a drag into catch-up (its previews decoded from
 // clips) and back to live, the full-screen header, the "No access" stub, the radio waves and a
-// future programme's countdown.
+// future programme's countdown, and a channel the children's profile hides by age.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -41,7 +41,11 @@ async function phone(): Promise<TouchDevice> {
 }
 
 /** Plays a channel once the list has it: live, or `fromNow` seconds away. */
-async function play(d: TouchDevice, id: number | 'radio', fromNow?: number): Promise<void> {
+async function play(
+  d: TouchDevice,
+  id: number | 'radio' | 'ageHidden',
+  fromNow?: number,
+): Promise<void> {
   await expect
     .poll(
       () =>
@@ -211,6 +215,22 @@ describe('the touch TV player on the phone', () => {
     const first = await countdown.textContent();
     await expect.poll(() => countdown.textContent(), POLL).not.toBe(first);
     await shot('future');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("the children's profile: a channel hidden by age shows its programme's picture", async () => {
+    const d = await phone();
+    await expect
+      .poll(() => d.page.evaluate(() => window.touchPlayer!.chooseProfile('kids')), POLL)
+      .toBe(true);
+    await expect.poll(() => api(d, 'profile'), POLL).toBe('kids');
+    await play(d, 'ageHidden');
+    await expect.poll(() => picture(d), POLL).toBe('ageHidden');
+    await expect
+      .poll(() => d.page.locator(`${EMBEDDED} [data-testid="tv-picture"] img`).count(), POLL)
+      .toBeGreaterThan(0);
+    expect(await d.page.evaluate(() => document.querySelectorAll('video').length)).toBeLessThan(2);
+    await shot('age_hidden');
     expect(errors).toEqual([]);
   }, 120_000);
 });
