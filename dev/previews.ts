@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readFragmentedTrack, withDecodeTime } from './fragments';
 import { sendJson, type Router } from './router';
 import { STREAMS_PREFIX } from './streams';
 
@@ -12,14 +13,26 @@ const PREVIEWS_PREFIX = `${STREAMS_PREFIX}/preview`;
 const GRID_SECONDS = 2;
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media');
 const STILLS = [1, 2, 3, 4].map((n) => readFileSync(join(MEDIA_DIR, `still_${n}.jpg`)));
-const STAMP = /^(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})\.jpg$/;
+const STAMP = /^(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})\.(jpg|mp4)$/;
+/**
+ * The token the clip variant's addresses carry: a page loads a clip in a video element, which
+ * sends no request headers, so the clip asks for none.
+ */
+export const PREVIEW_CLIP_TOKEN = 'demo-preview';
+const VIDEO = readFragmentedTrack(join(MEDIA_DIR, 'video.mp4'));
 
-/** A channel's screenshot preview as the channel list gives it ("${…}" filled by the client). */
-export function screenshotPreviewJson(origin: string, channelId: number) {
+/**
+ * A channel's screenshot preview as the channel list gives it ("${…}" filled by the client); with
+ * `clips`, the archive previews are one-segment clips of the test stream instead of stills.
+ */
+export function screenshotPreviewJson(origin: string, channelId: number, clips = false) {
   const root = `${origin}${PREVIEWS_PREFIX}/${channelId}`;
+  const stamp = '${Y}${m}${d}-${H}${M}${S}';
   return {
     live_url: `${root}/live.jpg`,
-    tshift_base_url: `${root}/\${Y}\${m}\${d}-\${H}\${M}\${S}.jpg`,
+    tshift_base_url: clips
+      ? `${root}/${stamp}.mp4?token=${PREVIEW_CLIP_TOKEN}`
+      : `${root}/${stamp}.jpg`,
     tshift_time_offset: 0,
     tshift_time_interval: GRID_SECONDS,
   };
@@ -45,9 +58,17 @@ function stillAt(seconds: number): Buffer {
   return STILLS[((segment % STILLS.length) + STILLS.length) % STILLS.length]!;
 }
 
-function sendStill(res: ServerResponse, body: Buffer): void {
+/** The picture track's init segment and the one media segment that shows a wall-clock second. */
+function clipAt(seconds: number): Buffer {
+  const segments = VIDEO.segments;
+  const n = Math.floor(seconds / GRID_SECONDS);
+  const segment = segments[((n % segments.length) + segments.length) % segments.length]!;
+  return Buffer.concat([VIDEO.init, withDecodeTime(segment, 0)]);
+}
+
+function sendStill(res: ServerResponse, body: Buffer, type = 'image/jpeg'): void {
   res.writeHead(200, {
-    'content-type': 'image/jpeg',
+    'content-type': type,
     'content-length': body.length,
     'cache-control': 'no-store',
   });
@@ -56,13 +77,19 @@ function sendStill(res: ServerResponse, body: Buffer): void {
 
 /**
  * Channel previews from the committed stills: "live.jpg?t=<seconds>" and archive pictures named by
- * their UTC moment on the 2 s grid; the picture is the still of the segment playing then.
+ * their UTC moment on the 2 s grid; the picture is the still of the segment playing then. A
+ * ".mp4" archive preview is that segment as a clip.
  */
 export function registerPreviewRoutes(router: Router, now: () => number = Date.now): void {
   router.on('GET', `${PREVIEWS_PREFIX}/:channel/:file`, (req, res, params, url) => {
-    const refusal = mediaSecurityRefusal(req, url);
-    if (refusal !== undefined) return sendJson(res, 403, { status: 403, message: refusal });
     const file = params['file'] ?? '';
+    const clip = file.endsWith('.mp4');
+    const refusal = clip
+      ? url.searchParams.get('token') === PREVIEW_CLIP_TOKEN
+        ? undefined
+        : 'a clip carries its token in its address'
+      : mediaSecurityRefusal(req, url);
+    if (refusal !== undefined) return sendJson(res, 403, { status: 403, message: refusal });
     if (file === 'live.jpg') {
       const t = url.searchParams.get('t');
       const seconds = t === null ? Math.floor(now() / 1000) : Number(t);
@@ -72,10 +99,11 @@ export function registerPreviewRoutes(router: Router, now: () => number = Date.n
     }
     const stamp = STAMP.exec(file);
     if (stamp === null) return sendJson(res, 404, { status: 404, message: `no picture ${file}` });
-    const [, y, mo, d, h, mi, s] = stamp.map(Number) as [unknown, ...number[]];
+    const [, y, mo, d, h, mi, s] = stamp.slice(0, 7).map(Number) as [unknown, ...number[]];
     const seconds = Date.UTC(y!, mo! - 1, d, h, mi, s) / 1000;
     if (seconds % GRID_SECONDS !== 0)
       return sendJson(res, 404, { status: 404, message: `${file} is off the 2 s grid` });
-    sendStill(res, stillAt(seconds));
+    if (clip) sendStill(res, clipAt(seconds), 'video/mp4');
+    else sendStill(res, stillAt(seconds));
   });
 }

@@ -80,9 +80,16 @@ export class TouchDevice {
   /**
    * A finger drawn from one point to another in `steps` moves. With `rest`, the finger stops at
    * the end before it lifts, so the browser starts no fling: a fling still going swallows the
-   * next tap, which then only stops it.
+   * next tap, which then only stops it. With `held`, it lifts only once that resolves (what the
+   * page shows while the finger is down).
    */
-  async swipe(from: Point, to: Point, steps = 8, rest = false): Promise<void> {
+  async swipe(
+    from: Point,
+    to: Point,
+    steps = 8,
+    rest = false,
+    held?: () => Promise<unknown>,
+  ): Promise<void> {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | undefined) =>
       this.cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -102,7 +109,11 @@ export class TouchDevice {
       await this.page.waitForTimeout(150);
       await touch('touchMove', to);
     }
-    await touch('touchEnd', undefined);
+    try {
+      await held?.();
+    } finally {
+      await touch('touchEnd', undefined);
+    }
   }
 
   /**

@@ -1,7 +1,7 @@
 // The touch player on a phone, in the signed-in touch application of the production bundle, by
 // taps through the touchscreen: controls shown and hidden again while playing, and the
 // full-screen route keeping the one picture; the full-screen VOD player of an episode with its
-// bottom row, the audio sheet and a double tap seeking forward.
+// bottom row, the audio sheet, a double tap seeking forward and a drag to the end.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -71,7 +71,7 @@ describe('the touch player on the phone', () => {
 
 describe('the touch VOD player on the phone', () => {
   const full = '[data-testid="touch-player-full-screen"]';
-  it('an episode: its bottom row, the audio sheet and double-tap seeking', async () => {
+  it('an episode: its bottom row, the audio sheet, double-tap seeking and a drag to the end', async () => {
     const errors: string[] = [];
     const device = await openSignedInTestPage(own.application, own.browser, {
       layout: 'phone',
@@ -114,7 +114,15 @@ describe('the touch VOD player on the phone', () => {
       await rows.nth(1).tap();
       await expect.poll(() => api(device, 'audioTrack'), POLL).not.toBe(before);
 
-      const at = (await api(device, 'position')) ?? 0;
+      // How far the position ran ahead of the clock since `at`: a seek, not playing on.
+      const ahead = async (at: { position: number; time: number }) =>
+        ((await api(device, 'position')) ?? 0) - at.position - (Date.now() - at.time) / 1000;
+      const mark = async () => ({
+        position: (await api(device, 'position')) ?? 0,
+        time: Date.now(),
+      });
+
+      const tapped = await mark();
       const zone = `${full} [data-testid="seek-zone-forward"]`;
       const box = (await page.locator(zone).boundingBox())!;
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
@@ -122,9 +130,17 @@ describe('the touch VOD player on the phone', () => {
       await page.touchscreen.tap(point.x, point.y);
       await expect.poll(() => api(device, 'seekSeconds'), POLL).toBe(10);
       await page.screenshot({ path: join(SHOTS, 'double_tap_seek.png') });
+      await expect.poll(() => ahead(tapped), POLL).toBeGreaterThan(6);
+
+      // A finger from x 40 to the right end of the drag area seeks to the end of the episode.
+      const area = (await page
+        .locator(`${full} [data-testid="scrubber-drag-area"]`)
+        .boundingBox())!;
+      const y = area.y + area.height / 2;
+      await device.swipe({ x: 40, y }, { x: area.x + area.width, y }, 10, true);
       await expect
         .poll(async () => (await api(device, 'position')) ?? 0, POLL)
-        .toBeGreaterThan(at + 8);
+        .toBeGreaterThan(seconds - 5);
       expect(errors).toEqual([]);
     } finally {
       await device.close();

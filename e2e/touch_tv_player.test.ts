@@ -1,6 +1,7 @@
 // The touch TV player on a phone, in the signed-in touch application of the production bundle
-// over the middleware's demo channels: live and back from catch-up, the full-screen header, the
-// "No access" stub, the radio waves and a future programme's countdown.
+// over the middleware's demo channels: live, a drag into catch-up (its previews decoded from
+// clips) and back to live, the full-screen header, the "No access" stub, the radio waves and a
+// future programme's countdown, and a channel the children's profile hides by age.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +17,7 @@ const RED = 'rgba(255, 0, 0, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 const EMBEDDED = '[data-testid="touch-player-embedded"]';
 
-const own = ownApplicationForFile({ devicesLimit: 1000 });
+const own = ownApplicationForFile({ devicesLimit: 1000, demo: { previewClips: true } });
 const errors: string[] = [];
 let device: TouchDevice | undefined;
 
@@ -40,7 +41,11 @@ async function phone(): Promise<TouchDevice> {
 }
 
 /** Plays a channel once the list has it: live, or `fromNow` seconds away. */
-async function play(d: TouchDevice, id: number | 'radio', fromNow?: number): Promise<void> {
+async function play(
+  d: TouchDevice,
+  id: number | 'radio' | 'ageHidden',
+  fromNow?: number,
+): Promise<void> {
   await expect
     .poll(
       () =>
@@ -71,6 +76,17 @@ const indicator = (d: TouchDevice) =>
     EMBEDDED,
   );
 
+/** Whether the thumbnail's canvas holds a drawn frame (some pixel not transparent). */
+const painted = (d: TouchDevice) =>
+  d.page.evaluate((s) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      `${s} [data-testid="thumbnail-texture"]`,
+    );
+    if (canvas === null || canvas.width === 0) return false;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    return pixels.some((v, i) => i % 4 === 3 && v > 0);
+  }, EMBEDDED);
+
 const playing = (d: TouchDevice) =>
   d.page.evaluate(() =>
     [...document.querySelectorAll('video')].some((v) => !v.paused && v.currentTime > 0.5),
@@ -98,7 +114,7 @@ async function tapControl(d: TouchDevice, button: string, done: () => Promise<bo
 }
 
 describe('the touch TV player on the phone', () => {
-  it('live with a red indicator; catch-up turns it white; the live button returns', async () => {
+  it('live with a red indicator; a drag back into catch-up turns it white; the live button returns', async () => {
     const d = await phone();
     await play(d, 1);
     await expect.poll(() => picture(d), POLL).toBe('video');
@@ -108,8 +124,28 @@ describe('the touch TV player on the phone', () => {
     await expect.poll(() => indicator(d), POLL).toBe(RED);
     await shot('live');
 
-    // Half an hour back, inside the archive.
-    await play(d, 1, -1800);
+    // The bar knows the playing point once the stream passes the moment play was asked (reports
+    // up to 9 s earlier are dropped): its thumb shows with the controls.
+    await expect
+      .poll(async () => {
+        await controls(d);
+        return d.page
+          .locator(`${EMBEDDED} [data-testid="stream-slider"]`)
+          .getAttribute('data-thumb');
+      }, POLL)
+      .toBe('true');
+    // A finger drawn back to the left end of the bar: the programme's start, in the archive.
+    const area = (await d.page
+      .locator(`${EMBEDDED} [data-testid="scrubber-drag-area"]`)
+      .boundingBox())!;
+    const y = area.y + area.height / 2;
+    // The archive's previews are clips: the frame decoded from one shows under the finger.
+    const texture = d.page.locator(`${EMBEDDED} [data-testid="thumbnail-texture"]`);
+    await d.swipe({ x: area.x + area.width / 2, y }, { x: area.x + 4, y }, 10, true, async () => {
+      await texture.waitFor({ state: 'visible', timeout: POLL.timeout });
+      await expect.poll(() => painted(d), POLL).toBe(true);
+      await shot('seeking');
+    });
     await expect.poll(() => api(d, 'live'), POLL).toBe(false);
     await controls(d);
     await expect.poll(() => indicator(d), POLL).toBe(WHITE);
@@ -179,6 +215,22 @@ describe('the touch TV player on the phone', () => {
     const first = await countdown.textContent();
     await expect.poll(() => countdown.textContent(), POLL).not.toBe(first);
     await shot('future');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("the children's profile: a channel hidden by age shows its programme's picture", async () => {
+    const d = await phone();
+    await expect
+      .poll(() => d.page.evaluate(() => window.touchPlayer!.chooseProfile('kids')), POLL)
+      .toBe(true);
+    await expect.poll(() => api(d, 'profile'), POLL).toBe('kids');
+    await play(d, 'ageHidden');
+    await expect.poll(() => picture(d), POLL).toBe('ageHidden');
+    await expect
+      .poll(() => d.page.locator(`${EMBEDDED} [data-testid="tv-picture"] img`).count(), POLL)
+      .toBeGreaterThan(0);
+    expect(await d.page.evaluate(() => document.querySelectorAll('video').length)).toBeLessThan(2);
+    await shot('age_hidden');
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -41,6 +41,8 @@ export interface DemoOptions {
    * catalogue still gives each film's own duration. As long as the film by default.
    */
   readonly filmItemSeconds?: number;
+  /** The channels' archive previews are clips of the test stream rather than stills. */
+  readonly previewClips?: boolean;
 }
 
 /** The ids of the further feeds start here, clear of the demo's own. */
@@ -373,6 +375,7 @@ export class DemoCatalogue {
   readonly #longTexts: number | undefined;
   readonly #longDescriptions: number | undefined;
   readonly #filmItemSeconds: number | undefined;
+  readonly #previewClips: boolean;
   /**
    * The first card of the first genre row of "Фильмы" and of "Сериалы", so a viewer reaches
    * them by keys at once: the film is also offered by an outside provider (once to watch, once
@@ -396,6 +399,7 @@ export class DemoCatalogue {
     this.#longTexts = options.longTexts;
     this.#longDescriptions = options.longDescriptions;
     this.#filmItemSeconds = options.filmItemSeconds;
+    this.#previewClips = options.previewClips ?? false;
     this.channels = makeChannels(this.seed, options.channelCount ?? 40);
     this.#byId = new Map(this.channels.map((c) => [c.id, c]));
     this.titles = makeTitles(this.seed, options.titleCount);
@@ -462,7 +466,7 @@ export class DemoCatalogue {
       preview: radio
         ? null
         : {
-            screenshot: screenshotPreviewJson(this.origin(), c.id),
+            screenshot: screenshotPreviewJson(this.origin(), c.id, this.#previewClips),
             video: null,
           },
       tshift_base_url: streams.timeshift === null ? null : this.url(streams.timeshift),

@@ -3,10 +3,15 @@
 // layout's parts (header, buttons, slider row) are this page's own plain bodies.
 // `window.touchPlayer.open(url)` plays a stream; `shown()` tells whether the controls are up.
 // `&player=tv`: the TV player over the account's channels instead, with the TV scrubber;
-// `playChannel(id or "radio", seconds from now)` plays one live, or at that moment.
+// `playChannel(id, "radio" or "ageHidden", seconds from now)` plays one live, or at that moment;
+// `chooseProfile(uid)` makes another of the account's profiles current (the children's one hides
+// channels by age).
 // `&player=vod`: the full-screen VOD player of an episode of a small series, with the VOD
 // scrubber; `open(url)` plays the episode's stream.
+import './resource_probe';
+import { List } from 'immutable';
 import { useEffect, useState, type ReactNode } from 'react';
+import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import { useBlocState, useProvided } from '../../src/common_base';
 import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
 import { DateTime, Duration } from '../../src/platform/time';
@@ -14,12 +19,15 @@ import {
   AllChannelsTvGroup,
   ClientSource,
   DetailContentVod,
+  ItemContentVod,
   ZelkApiClientSourceData,
 } from '../../src/zelk_single_client';
 import { PopNavigatorBlocEvent, PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
+import { ProfileMultiBloc, ProfileMultiEvent } from '../../src/zelk_multi_client';
 import {
   AppNavigatorBloc,
   FullScreenIconButton,
+  MobileThumbnail,
   PIPIconButton,
   Player,
   PlayerBloc,
@@ -37,7 +45,10 @@ import {
   TVPlayer,
   ConfigurationIcon,
   PlayerPositionBloc,
+  VodPlayData,
   VodPlayer,
+  VodPlayerBloc,
+  VodPlayerEvents,
   type PlayerActions,
   type PlayerHooks,
   type PlayerRoute,
@@ -52,7 +63,10 @@ export const insideApplication = true;
 export interface TouchPlayerHarnessApi {
   open(url: string): void;
   /** False while the channel list has not loaded or holds no such channel. */
-  playChannel(id: number | 'radio', fromNowSeconds?: number): boolean;
+  playChannel(id: number | 'radio' | 'ageHidden', fromNowSeconds?: number): boolean;
+  /** False while the account's profiles have not loaded or hold no such profile. */
+  chooseProfile(uid: string): boolean;
+  profile(): string | undefined;
   live(): boolean;
   /** The VOD position and duration in seconds; the chosen audio track's id. */
   position(): number | undefined;
@@ -138,7 +152,13 @@ function useTvHooks(route: PlayerRoute, isFullScreen: boolean): TvPlayerHooks {
     route,
     showSheet: useShowSheet(),
     buildTimeline: () => (
-      <Scrubber timelineBloc={timeline} thumbnailBloc={thumbnail} isFullScreen={isFullScreen} tv />
+      <Scrubber
+        timelineBloc={timeline}
+        thumbnailBloc={thumbnail}
+        isFullScreen={isFullScreen}
+        tv
+        buildThumbnail={() => <MobileThumbnail thumbnailBloc={thumbnail} />}
+      />
     ),
   };
 }
@@ -164,37 +184,60 @@ function TvPlayers({ fullScreenShown }: { readonly fullScreenShown: boolean }): 
   );
 }
 
-// A series of one season of one episode, as its page would hand it to the player.
+// A series of one season of one episode, as its page would hand it to the player; the episode's
+// one item plays `url`.
 const vodSource = new ClientSource(ZelkApiClientSourceData.fromBaseUrl('http://dev.test/zelkapi'));
-const series = DetailContentVod.withChildren(
-  {
-    clientSource: vodSource,
-    id: 1,
-    title: 'Series',
-  },
-  (seriesLink) => ({
-    children: [
-      DetailContentVod.withChildren(
-        {
-          clientSource: vodSource,
-          id: 11,
-          title: 'Season 1',
-          parentLink: seriesLink,
-        },
-        (seasonLink) => ({
-          children: [
-            new DetailContentVod({
-              clientSource: vodSource,
-              id: 101,
-              title: 'Episode 1',
-              parentLink: seasonLink,
-            }),
-          ],
-        }),
-      ),
-    ],
-  }),
-);
+function seriesOf(url: string | undefined): DetailContentVod {
+  return DetailContentVod.withChildren(
+    {
+      clientSource: vodSource,
+      id: 1,
+      title: 'Series',
+    },
+    (seriesLink) => ({
+      children: [
+        DetailContentVod.withChildren(
+          {
+            clientSource: vodSource,
+            id: 11,
+            title: 'Season 1',
+            parentLink: seriesLink,
+          },
+          (seasonLink) => ({
+            children: [
+              DetailContentVod.withChildren(
+                {
+                  clientSource: vodSource,
+                  id: 101,
+                  title: 'Episode 1',
+                  parentLink: seasonLink,
+                },
+                (episodeLink) => ({
+                  items: [
+                    new ItemContentVod({
+                      id: 1001,
+                      typeId: 1,
+                      title: 'Episode 1',
+                      url,
+                      tags: List(),
+                      parentLink: episodeLink,
+                    }),
+                  ],
+                }),
+              ),
+            ],
+          }),
+        ),
+      ],
+    }),
+  );
+}
+const series = seriesOf(undefined);
+
+/** The episode's item over `url`: the one the VOD player plays and seeks. */
+function episodeItem(url: string): ItemContentVod {
+  return seriesOf(url).children.first()!.children.first()!.items.first()!;
+}
 
 function VodFullScreen(): ReactNode {
   const [player] = useState(() => new Player(true, false));
@@ -233,6 +276,11 @@ function channelsOf(list: ChannelListBloc) {
     : [];
 }
 
+function allChannelsOf(list: ChannelListBloc) {
+  const state = list.state;
+  return state instanceof LoadedChannelListState ? state.channels.toArray() : [];
+}
+
 export default function TouchPlayerHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const player = useProvided(PlayerBloc);
@@ -256,13 +304,24 @@ export default function TouchPlayerHarness(): ReactNode {
   const channels = useProvided(ChannelListBloc);
   const position = useProvided(PlayerPositionBloc);
   const timeline = useProvided(PlayerTimelineBloc);
+  const vod = useProvided(VodPlayerBloc);
+  const watcher = useProvided(AuthWatcherBloc);
+  const profiles = useProvided(ProfileMultiBloc);
   useEffect(() => {
     window.touchPlayer = {
-      open: (url) => player.add(PlayerEvent.urlInit({ url, videoType: 'vod' })),
+      // The VOD page plays its episode through the VOD player, which carries its seeks.
+      open: (url) =>
+        mode === 'vod'
+          ? vod.add(VodPlayerEvents.start(new VodPlayData(episodeItem(url))))
+          : player.add(PlayerEvent.urlInit({ url, videoType: 'vod' })),
       playChannel: (id, fromNowSeconds) => {
-        const channel = channelsOf(channels).find((c) =>
-          id === 'radio' ? c.mediaType === 'radio' : c.id === id,
-        );
+        const channel =
+          id === 'ageHidden'
+            ? // The groups leave out what the profile hides; the list holds it.
+              allChannelsOf(channels).find((c) => c.hiddenByAge)
+            : channelsOf(channels).find((c) =>
+                id === 'radio' ? c.mediaType === 'radio' : c.id === id,
+              );
         if (channel === undefined) return false;
         const startTime =
           fromNowSeconds === undefined
@@ -273,6 +332,21 @@ export default function TouchPlayerHarness(): ReactNode {
         );
         return true;
       },
+      chooseProfile: (uid) => {
+        const state = watcher.state;
+        const source =
+          state instanceof ReadyAuthWatcherState ? state.currentClientSource : undefined;
+        const chosen =
+          source === undefined
+            ? undefined
+            : profiles.state.profiles.get(source)?.find((p) => p.uid === uid);
+        if (chosen !== undefined) profiles.add(ProfileMultiEvent.selectProfile(chosen));
+        return chosen !== undefined;
+      },
+      profile: () =>
+        watcher.state instanceof ReadyAuthWatcherState
+          ? watcher.state.currentProfile?.uid
+          : undefined,
       live: () => tv.state.isLive,
       position: () => position.state.position?.inSeconds,
       duration: () => position.state.duration?.inSeconds,
@@ -285,7 +359,19 @@ export default function TouchPlayerHarness(): ReactNode {
     return () => {
       window.touchPlayer = undefined;
     };
-  }, [player, signedIn, controls, navigator, tv, channels, position, timeline]);
+  }, [
+    player,
+    signedIn,
+    controls,
+    navigator,
+    tv,
+    channels,
+    position,
+    timeline,
+    vod,
+    watcher,
+    profiles,
+  ]);
   return (
     <div
       data-testid="touch-player-page"

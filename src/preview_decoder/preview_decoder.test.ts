@@ -1,9 +1,11 @@
 import { of } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostError } from '../native_video';
 import { orientationsOf } from '../native_device_autorotate';
 import { pipStatusOf } from '../pip_support_plugin';
-import { PreviewDecoder } from './index';
+import { BrowserPreviewDecoderHost, PreviewDecoder } from './index';
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the host plugins', () => {
   it('asks a decoder without its library no more, and keeps one that failed otherwise', async () => {
@@ -20,6 +22,17 @@ describe('the host plugins', () => {
     expect(await PreviewDecoder.decodeToTexture(undefined, 'b')).toBeUndefined();
     expect(await PreviewDecoder.decodeToTexture(undefined, 'c')).toBeUndefined();
     expect(asked).toEqual(['a', 'b']);
+  });
+
+  it('the browser host: a picture the browser cannot grab is a preview without a picture', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('not a picture')));
+    vi.stubGlobal('createImageBitmap', () =>
+      Promise.reject(new DOMException('The image source is not usable.', 'InvalidStateError')),
+    );
+    // The decoder turns a host failure into no picture; anything else would reach the page.
+    const failure = new BrowserPreviewDecoderHost().decodeToTexture('http://a.test/p/1.jpg');
+    await expect(failure).rejects.toBeInstanceOf(HostError);
+    await expect(failure).rejects.toMatchObject({ code: 'PreviewDecoderPlugin' });
   });
 
   it('drops a repeated orientation and fails on an unknown one', () => {

@@ -33,9 +33,17 @@ export class BrowserPreviewDecoderHost implements PreviewDecoderHost {
   }
 
   async decodeToTexture(url: string): Promise<number | undefined> {
-    const bitmap = /\.(jpe?g|png|webp)(\?|#|$)/i.test(new URL(url).pathname)
-      ? await this.#still(url)
-      : await this.#frame(url);
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = /\.(jpe?g|png|webp)(\?|#|$)/i.test(new URL(url).pathname)
+        ? await this.#still(url)
+        : await this.#frame(url);
+    } catch (error) {
+      // The browser refuses a frame it holds no picture of ("not usable"), a page without the
+      // call has none to make: either is a preview without a picture, not a fault of the page.
+      if (error instanceof HostError) throw error;
+      throw new HostError('PreviewDecoderPlugin', String(error));
+    }
     const id = this.#nextId++;
     this.#bitmaps.set(id, bitmap);
     return id;
