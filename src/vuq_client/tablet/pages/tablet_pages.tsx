@@ -12,6 +12,7 @@ import {
 import { touchCommonPageLayout } from '../../mobile';
 import { TabletChannelCardWidget } from '../widgets/tablet_channel_card_widget';
 import { LimitedWidthBox } from '../widgets/tablet_views';
+import { TabletVodListTab } from './tablet_vod_pages';
 
 const channelsListTab: ChannelsListTabLayout = {
   buildChannelCard: (channel, events, size) => (
@@ -41,6 +42,7 @@ const tabletCommonLayout = {
   ...touchCommonPageLayout('Tablet'),
   buildPlayListTab: () => <TabletPlayListTab />,
   buildChannelsListTab: () => <TabletChannelsListTab />,
+  buildVodListTab: () => <TabletVodListTab />,
 };
 
 /** The tablet's home with its tabs, bottom bar and drawer. */
