@@ -56,7 +56,12 @@ function TabletButtonList({ buttons }: { readonly buttons: readonly ReactNode[] 
   const landscape = !isPortrait(useScreenSize());
   const width = tabletButtonWidth(landscape);
   return (
-    <div data-testid="vod-button-grid" className={styles.buttonGrid} style={{ gap: BUTTON_GAP }}>
+    <div
+      data-testid="vod-button-grid"
+      data-columns={landscape ? 3 : 2}
+      className={styles.buttonGrid}
+      style={{ gap: BUTTON_GAP }}
+    >
       {tabletButtonRows(buttons, landscape).map((row, r) => (
         <div key={r} data-testid="vod-button-row" className={styles.buttonRow}>
           {row.map((button, i) => (

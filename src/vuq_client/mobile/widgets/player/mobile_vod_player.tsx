@@ -11,6 +11,8 @@ import {
   ConfigurationIcon,
   PlayerEvent,
   PlayerIconButton,
+  isPortrait,
+  useScreenSize,
   PlayerTimelineBloc,
   SystemUiModeMixin,
   VodPlayerBloc,
@@ -118,13 +120,14 @@ export function RotationIcon({
 }: {
   readonly onRotate: (landscape: boolean) => void;
 }): ReactNode {
-  const { width, height } = useContextGlobals().screenMetrics;
+  // The window's own size: the application's metrics follow a turn only at its next rebuild.
+  const landscape = !isPortrait(useScreenSize());
   return (
     <PlayerIconButton
       icon={{ material: 'screen_rotation' }}
       size={ROTATION_ICON_SIZE}
       semanticLabel="screen_rotation"
-      onPressed={() => onRotate(width > height)}
+      onPressed={() => onRotate(landscape)}
     />
   );
 }
