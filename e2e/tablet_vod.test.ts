@@ -9,7 +9,7 @@ import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { openSignedInTestPage, readTestPage, recordScreenLocks } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'tablet_vod');
@@ -20,6 +20,8 @@ const PLAYER = '/vod/content/:id/:item/:start';
 const own = ownApplicationForFile();
 const errors: string[] = [];
 let device: TouchDevice | undefined;
+/** The screen locks asked so far, once the device is open. */
+let locks: () => Promise<string[]>;
 
 type Home = TouchHomeWindow['touchHome'];
 const top = async () =>
@@ -39,23 +41,9 @@ async function tablet(): Promise<TouchDevice> {
     camera: false,
     signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
   });
-  // The screen locks the page asks for, in the order asked.
-  await device.page.evaluate(() => {
-    const locks: string[] = [];
-    (window as unknown as { locks: string[] }).locks = locks;
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock: (type: string) => Promise<void>;
-    };
-    orientation.lock = (type: string) => {
-      locks.push(type);
-      return Promise.resolve();
-    };
-  });
+  locks = await recordScreenLocks(device);
   return device;
 }
-
-const locks = () =>
-  device!.page.evaluate(() => [...(window as unknown as { locks: string[] }).locks]);
 
 const rect = (selector: string) =>
   device!.page.evaluate((s) => {
