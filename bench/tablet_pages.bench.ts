@@ -67,6 +67,33 @@ async function turnToPaint(
   return device.page.evaluate<number>('window.__turn');
 }
 
+/**
+ * `TURNS` turns between portrait and landscape, every other pair timed to its own first frame
+ * (the floor of any page turned), the rest to the frame in which `relaid` holds; printed as `what`.
+ */
+async function timeTurns(
+  device: TouchDevice,
+  cdp: CDPSession,
+  what: string,
+  relaid: (landscape: boolean) => string,
+): Promise<void> {
+  const floor: number[] = [];
+  const shown: number[] = [];
+  for (let i = 0; i < TURNS; i++) {
+    const landscape = i % 2 === 1;
+    if (i % 4 < 2) floor.push(await turnToPaint(device, cdp, landscape, 'true'));
+    else shown.push(await turnToPaint(device, cdp, landscape, relaid(landscape)));
+    await device.page.waitForFunction(relaid(landscape));
+    await pageAtRest(device.page);
+  }
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(
+    `turn: ${what} and painted  p50 ${ms(percentile(shown, 50))}  ` +
+      `p95 ${ms(percentile(shown, 95))}   floor (the turn's first frame) p50 ` +
+      `${ms(percentile(floor, 50))}  p95 ${ms(percentile(floor, 95))}  (aim 100 ms)`,
+  );
+}
+
 const own = await serveOwnApplication({ devicesLimit: 10 });
 const browser = await launchChromium();
 try {
@@ -99,35 +126,12 @@ try {
   const probe = await KeyPaintProbe.open(page, 4);
   const cdp = await page.context().newCDPSession(page);
   console.log('\ntablet channel page (production bundle, headless, CPU 4× slower)');
-  const floor: number[] = [];
-  const relaid: number[] = [];
-  for (let i = 0; i < TURNS; i++) {
-    const landscape = i % 2 === 1;
-    const orientation = landscape ? 'landscape' : 'portrait';
-    // Every other turn times its own first frame, the floor of any page turned.
-    if (i % 4 < 2) floor.push(await turnToPaint(device, cdp, landscape, 'true'));
-    else
-      relaid.push(
-        await turnToPaint(
-          device,
-          cdp,
-          landscape,
-          `document.querySelector('${SECTION}')?.dataset.orientation === '${orientation}'`,
-        ),
-      );
-    await page.waitForFunction(
-      (o) =>
-        document.querySelector<HTMLElement>('[data-testid="tablet-channel-section"]')?.dataset
-          .orientation === o,
-      orientation,
-    );
-    await pageAtRest(page);
-  }
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  console.log(
-    `turn: the channel page laid out anew and painted  p50 ${ms(percentile(relaid, 50))}  ` +
-      `p95 ${ms(percentile(relaid, 95))}   floor (the turn's first frame) p50 ` +
-      `${ms(percentile(floor, 50))}  p95 ${ms(percentile(floor, 95))}  (aim 100 ms)`,
+  await timeTurns(
+    device,
+    cdp,
+    'the channel page laid out anew',
+    (landscape) =>
+      `document.querySelector('${SECTION}')?.dataset.orientation === '${landscape ? 'landscape' : 'portrait'}'`,
   );
   await cdp.detach();
   await probe.close();
@@ -209,32 +213,12 @@ try {
     await at.locator(GRID).waitFor();
     await pageAtRest(at);
     const turns = await at.context().newCDPSession(at);
-    const floorTurns: number[] = [];
-    const relaidTurns: number[] = [];
-    for (let i = 0; i < TURNS; i++) {
-      const landscape = i % 2 === 1;
-      const columns = landscape ? 3 : 2;
-      if (i % 4 < 2) floorTurns.push(await turnToPaint(tablet, turns, landscape, 'true'));
-      else
-        relaidTurns.push(
-          await turnToPaint(
-            tablet,
-            turns,
-            landscape,
-            `document.querySelector('${GRID}')?.dataset.columns === '${columns}'`,
-          ),
-        );
-      await at.waitForFunction(
-        ([grid, c]) => document.querySelector<HTMLElement>(grid!)?.dataset.columns === c,
-        [GRID, String(columns)],
-      );
-      await pageAtRest(at);
-    }
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
-    console.log(
-      `turn: the title's button grid laid out anew and painted  p50 ${ms(percentile(relaidTurns, 50))}  ` +
-        `p95 ${ms(percentile(relaidTurns, 95))}   floor (the turn's first frame) p50 ` +
-        `${ms(percentile(floorTurns, 50))}  p95 ${ms(percentile(floorTurns, 95))}  (aim 100 ms)`,
+    await timeTurns(
+      tablet,
+      turns,
+      "the title's button grid laid out anew",
+      (landscape) =>
+        `document.querySelector('${GRID}')?.dataset.columns === '${landscape ? 3 : 2}'`,
     );
     await turns.detach();
     await detailProbe.close();
