@@ -9,7 +9,7 @@ import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
 import type { TouchDevice } from './touch';
-import { openSignedInTestPage, readTestPage } from './touch_test_page';
+import { openSignedInTestPage, readTestPage, recordScreenLocks } from './touch_test_page';
 
 const POLL = { timeout: 20_000, interval: 100 };
 const SHOTS = join(import.meta.dirname, '.gallery', 'phone_vod');
@@ -22,6 +22,8 @@ const SHEET = '/bottom_sheet';
 const own = ownApplicationForFile({ demo: { titleCount: 60 } });
 const errors: string[] = [];
 let device: TouchDevice | undefined;
+/** The screen locks asked so far, once the device is open. */
+let locks: () => Promise<string[]>;
 
 type Home = TouchHomeWindow['touchHome'];
 const read = <K extends keyof Home>(key: K) =>
@@ -40,18 +42,7 @@ async function phone(): Promise<TouchDevice> {
     camera: false,
     signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
   });
-  // The screen locks the page asks for, in the order asked.
-  await device.page.evaluate(() => {
-    const locks: string[] = [];
-    (window as unknown as { locks: string[] }).locks = locks;
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock: (type: string) => Promise<void>;
-    };
-    orientation.lock = (type: string) => {
-      locks.push(type);
-      return Promise.resolve();
-    };
-  });
+  locks = await recordScreenLocks(device);
   return device;
 }
 afterAll(async () => {
@@ -62,8 +53,6 @@ const shot = async (name: string) => {
   await pageAtRest(device!.page);
   await device!.page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
-const locks = () =>
-  device!.page.evaluate(() => [...(window as unknown as { locks: string[] }).locks]);
 const openVod = (categoryId: number) =>
   device!.page.evaluate(
     (id) => (window as unknown as TouchHomeWindow).touchHome.openVod(id),

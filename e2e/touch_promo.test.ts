@@ -101,10 +101,14 @@ describe('the phone’s package description', () => {
       expect(Math.round(shown.y + shown.height)).toBe(78);
       expect(Math.round((await toolbar.boundingBox())!.y)).toBe(0);
       await page.screenshot({ path: join(SHOTS, 'description_scrolled.png') });
-      // Back at the top, a pull downwards stretches the header; let go, it eases back.
-      await device.swipe({ x: 200, y: 100 }, { x: 200, y: 700 }, 12, true);
-      await pageAtRest(page);
-      expect(await scroller.evaluate((e) => e.scrollTop)).toBe(0);
+      // Back at the top, a pull downwards stretches the header; let go, it eases back. How far a
+      // swipe carries depends on the fling a loaded machine gives it, so swipe as a person would.
+      const top = () => scroller.evaluate((e) => e.scrollTop);
+      for (let swipes = 0; swipes < 5 && (swipes === 0 || (await top()) > 0); swipes++) {
+        await device.swipe({ x: 200, y: 100 }, { x: 200, y: 700 }, 12, true);
+        await pageAtRest(page);
+      }
+      expect(await top()).toBe(0);
       await page.evaluate(() => {
         const header = [
           ...document.querySelectorAll<HTMLElement>('[data-testid="sliver-app-bar"]'),

@@ -70,3 +70,22 @@ export function openTouchViews(
     signedIn: (device) => readTestPage<boolean, 'signedIn'>(device, 'touchViews', 'signedIn'),
   });
 }
+
+/**
+ * Records the screen locks the page asks for, in the order asked, in place of the browser's
+ * (which a desktop browser refuses); the returned reader gives them all so far.
+ */
+export async function recordScreenLocks(device: TouchDevice): Promise<() => Promise<string[]>> {
+  await device.page.evaluate(() => {
+    const locks: string[] = [];
+    (window as unknown as { locks: string[] }).locks = locks;
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock: (type: string) => Promise<void>;
+    };
+    orientation.lock = (type: string) => {
+      locks.push(type);
+      return Promise.resolve();
+    };
+  });
+  return () => device.page.evaluate(() => [...(window as unknown as { locks: string[] }).locks]);
+}

@@ -13,7 +13,18 @@ export { MobileSearchPage } from './pages/mobile_search_page';
 export { MobileProfilePage } from './pages/profile/mobile_profile_page';
 export { TouchProfilePage, type TouchProfileLayout } from './pages/profile/touch_profile_page';
 export { touchCommonPageLayout } from './pages/mobile_pages';
-export { touchContentVodCard, touchDetailContentVodLayout } from './pages/touch_vod_pages';
+export {
+  mobileCoverContentSliver,
+  mobileDetailContentVodLayout,
+} from './pages/vod/mobile_detail_content_vod_page';
+export { mobileContentVodCard } from './pages/vod/mobile_content_vod_card';
+export { TouchVodPlayerPagePIP } from './pages/vod/mobile_vod_player_pages';
+export {
+  MobileVodPlayer,
+  RotationIcon,
+  type TouchVodPlayerVariant,
+} from './widgets/player/mobile_vod_player';
+export { MobileVerticalSeasonsVod, useMobileSeasonsHooks } from './widgets/vod/mobile_seasons_vod';
 export {
   BOTTOM_SHEET_MIN_SIZE,
   BottomSheetPage,

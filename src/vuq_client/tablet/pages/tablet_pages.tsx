@@ -13,6 +13,7 @@ import {
 import { touchCommonPageLayout } from '../../mobile';
 import { TabletChannelCardWidget } from '../widgets/tablet_channel_card_widget';
 import { LimitedWidthBox } from '../widgets/tablet_views';
+import { TabletVodListTab } from './tablet_vod_pages';
 
 const channelsListTab: ChannelsListTabLayout = {
   buildChannelCard: (channel, events, size) => (
@@ -48,6 +49,7 @@ const tabletCommonLayout = {
   buildPlayListTab: () => <TabletPlayListTab />,
   buildChannelsListTab: () => <TabletChannelsListTab />,
   buildProgramsListTab: () => <TabletProgramsListTab />,
+  buildVodListTab: () => <TabletVodListTab />,
 };
 
 /** The tablet's home with its tabs, bottom bar and drawer. */

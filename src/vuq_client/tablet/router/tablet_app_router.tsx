@@ -34,6 +34,7 @@ import {
   type PromoTariffsPageArguments,
   type SearchPageArguments,
   type VodPageArguments,
+  type VodPlayerPageArguments,
 } from '../../common';
 import {
   MobileAppRouter,
@@ -60,7 +61,12 @@ import {
   TabletCommonPage,
   TabletSettingsPage,
 } from '../pages/tablet_pages';
-import { TabletContentsListVodPage, TabletDetailContentVodPage } from '../pages/tablet_vod_pages';
+import {
+  TabletContentsListVodPage,
+  TabletDetailContentVodPage,
+  TabletVodPlayerPage,
+  TabletVodPlayerPagePIP,
+} from '../pages/tablet_vod_pages';
 import {
   TabletAccountRouter,
   TabletAuthenticationRouter,
@@ -163,11 +169,11 @@ export class TabletAppRouter extends MobileAppRouter {
   override detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
     return TabletDetailContentVodPage;
   }
-  override vodPlayerPage(): NotBuiltPage {
-    return placeholderOf('TabletVodPlayerPage');
+  override vodPlayerPage(): PageComponent<VodPlayerPageArguments> {
+    return TabletVodPlayerPage;
   }
-  override vodPlayerPagePIP(): NotBuiltPage {
-    return placeholderOf('TabletVodPlayerPagePIP');
+  override vodPlayerPagePIP(): PageComponent {
+    return TabletVodPlayerPagePIP;
   }
   override searchPage(): PageComponent<SearchPageArguments> {
     return TabletSearchPage;

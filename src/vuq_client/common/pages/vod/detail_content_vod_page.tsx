@@ -102,9 +102,13 @@ export interface DetailContentVodPageLayout {
     state: LoadedDetailContentVodPageState,
     parts: { readonly poster: ReactNode; readonly onPoster: ReactNode },
   ) => ReactNode;
-  /** The tablet's own button area; the phone shows the watch buttons. */
-  readonly buildTabletButtonList?: (state: LoadedDetailContentVodPageState) => ReactNode;
-  readonly buildDescription?: (state: LoadedDetailContentVodPageState) => ReactNode;
+  /** The tablet's arrangement of the watch buttons; the phone stacks them. */
+  readonly buildTabletButtonList?: (buttons: readonly ReactNode[]) => ReactNode;
+  /** What the layout puts around the read-more description. */
+  readonly buildDescription?: (
+    description: ReactNode,
+    state: LoadedDetailContentVodPageState,
+  ) => ReactNode;
   readonly buildRating: (content: DetailContentVod) => ReactNode;
   /** The badge of one rating on the info line. */
   readonly buildRatingBadge: (rating: RatingVod, color: string, star: boolean) => ReactNode;
@@ -302,48 +306,55 @@ function WatchButtons({
   const navigator = useProvided(AppNavigatorBloc);
   const features = useBlocState(useProvided(AvailableFeaturesBloc));
   const buttons = buttonsList(state, features.tabs.includes('playList'));
-  if (buttons.length === 0) return null;
+  const arrange = layout.buildTabletButtonList;
+  if (buttons.length === 0 && arrange === undefined) return null;
   const play = (item: ItemContentVod) => () => VodNavigatorMixin.openVodPlayerPage(navigator, item);
-  return (
+  const views = buttons.map((button, i) => {
+    switch (button.kind) {
+      case 'playList':
+        return (
+          <div key={i} data-testid="vod-playlist-button" data-height={button.height}>
+            {layout.buildAddToPlayListButton?.(button.height) ??
+              ButtonWidget.additionalChild({
+                expanded: true,
+                height: button.height,
+                child: <span>{texts.vodAddToPlaylistButton}</span>,
+              })}
+          </div>
+        );
+      case 'navigateToSeries':
+        return (
+          <div key={i} data-testid="vod-series-button">
+            {layout.buildNavigateToSeriesButton(button.item, onSeries)}
+          </div>
+        );
+      case 'provider':
+        return (
+          <div key={i} data-testid="vod-provider-button">
+            {layout.buildContentProviderButton(button.item, play(button.item))}
+          </div>
+        );
+      default:
+        return (
+          <div key={i} data-testid="vod-play-button">
+            {ButtonWidget.accentText({
+              label: button.item.title,
+              wide: true,
+              onPressed: play(button.item),
+            })}
+          </div>
+        );
+    }
+  });
+  return arrange === undefined ? (
     <div data-testid="vod-watch-buttons" className={styles.watchButtons}>
-      {buttons.map((button, i) => {
-        switch (button.kind) {
-          case 'playList':
-            return (
-              <div key={i} data-testid="vod-playlist-button" data-height={button.height}>
-                {layout.buildAddToPlayListButton?.(button.height) ??
-                  ButtonWidget.additionalChild({
-                    expanded: true,
-                    height: button.height,
-                    child: <span>{texts.vodAddToPlaylistButton}</span>,
-                  })}
-              </div>
-            );
-          case 'navigateToSeries':
-            return (
-              <div key={i} data-testid="vod-series-button">
-                {layout.buildNavigateToSeriesButton(button.item, onSeries)}
-              </div>
-            );
-          case 'provider':
-            return (
-              <div key={i} data-testid="vod-provider-button">
-                {layout.buildContentProviderButton(button.item, play(button.item))}
-              </div>
-            );
-          default:
-            return (
-              <div key={i} data-testid="vod-play-button">
-                {ButtonWidget.accentText({
-                  label: button.item.title,
-                  wide: true,
-                  onPressed: play(button.item),
-                })}
-              </div>
-            );
-        }
-      })}
+      {views}
     </div>
+  ) : (
+    <>
+      {arrange(views)}
+      <div style={{ height: 24 }} />
+    </>
   );
 }
 
@@ -372,19 +383,16 @@ function DetailContentVod_({
       })}
       <div style={{ height: 24 }} />
       <div className={styles.block} style={{ padding }}>
-        {layout.buildTabletButtonList === undefined ? (
-          <WatchButtons
-            state={state}
-            layout={layout}
-            onSeries={() => scrollToSeries(scroller.current, seasonsKey.current)}
-          />
+        <WatchButtons
+          state={state}
+          layout={layout}
+          onSeries={() => scrollToSeries(scroller.current, seasonsKey.current)}
+        />
+        {layout.buildDescription === undefined ? (
+          <CommonDescription state={state} />
         ) : (
-          <>
-            {layout.buildTabletButtonList(state)}
-            <div style={{ height: 24 }} />
-          </>
+          layout.buildDescription(<CommonDescription state={state} />, state)
         )}
-        {layout.buildDescription?.(state) ?? <CommonDescription state={state} />}
         {state.isSerial && (
           <>
             <Divider />

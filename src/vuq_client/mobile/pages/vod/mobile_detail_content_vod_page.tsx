@@ -49,10 +49,12 @@ function MobileCover({
   content,
   poster,
   onPoster,
+  height,
 }: {
   readonly content: DetailContentVod;
   readonly poster: ReactNode;
   readonly onPoster: ReactNode;
+  readonly height: number;
 }): ReactNode {
   const { localTheme } = useContextGlobals();
   const cover = useRef<HTMLDivElement>(null);
@@ -63,17 +65,17 @@ function MobileCover({
     if (scroller === null || scroller === undefined) return;
     const place = () => {
       const offset = scroller.scrollTop;
-      const t = coverFade(offset);
+      const t = coverFade(offset, height);
       if (block.current !== null) {
         block.current.style.opacity = String(1 - t);
-        block.current.style.transform = `scale(${coverBlockScale(offset)})`;
+        block.current.style.transform = `scale(${coverBlockScale(offset, height)})`;
       }
       if (toolbar.current !== null) toolbar.current.style.opacity = String(t);
     };
     place();
     scroller.addEventListener('scroll', place, { passive: true });
     return () => scroller.removeEventListener('scroll', place);
-  }, []);
+  }, [height]);
   const insets = localTheme.vodLandscapeItemTheme;
   const left = insets.listInsets.left + insets.itemInsets.left;
   const right = insets.listInsets.right + insets.itemInsets.right;
@@ -82,7 +84,7 @@ function MobileCover({
       ref={cover}
       data-testid="vod-cover"
       className={styles.coverPinned}
-      style={{ height: COVER_HEIGHT, top: COVER_TOOLBAR - COVER_HEIGHT }}
+      style={{ height, top: COVER_TOOLBAR - height }}
     >
       {poster}
       <div
@@ -177,11 +179,23 @@ function CoverScaffold({ body }: { readonly body: ReactNode }): ReactNode {
   );
 }
 
+/** The collapsing cover expanded to `height`. */
+export function mobileCoverContentSliver(
+  height: number,
+): DetailContentVodPageLayout['buildCoverContentSliver'] {
+  return (state, parts) => (
+    <MobileCover
+      content={state.detailContent}
+      poster={parts.poster}
+      onPoster={parts.onPoster}
+      height={height}
+    />
+  );
+}
+
 export const mobileDetailContentVodLayout: DetailContentVodPageLayout = {
   buildScaffold: (body) => <CoverScaffold body={body} />,
-  buildCoverContentSliver: (state, parts) => (
-    <MobileCover content={state.detailContent} poster={parts.poster} onPoster={parts.onPoster} />
-  ),
+  buildCoverContentSliver: mobileCoverContentSliver(COVER_HEIGHT),
   buildRating: (content) => <Ratings content={content} />,
   buildRatingBadge: mobileRatingBadge,
   buildAddToPlayListButton: (height) => <AddToPlayListButton height={height} />,

@@ -120,8 +120,11 @@ export function MobileVodPlayerPageLightweight({
 const pipChanged = (a: { pipEnabled: boolean }, b: { pipEnabled: boolean }) =>
   a.pipEnabled !== b.pipEnabled;
 
-/** The picture-in-picture page of the VOD player; a closed window takes the page away. */
-export function MobileVodPlayerPagePIP(): ReactNode {
+/**
+ * The picture-in-picture page of a touch layout's VOD player (`player`); a closed window takes
+ * the page away.
+ */
+export function TouchVodPlayerPagePIP({ player: view }: { readonly player: ReactNode }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const player = useProvided(PlayerBloc);
   const previous = useRef(player.state);
@@ -136,7 +139,15 @@ export function MobileVodPlayerPagePIP(): ReactNode {
   });
   return (
     <div data-testid="mobile-vod-player-pip-page" className={styles.playerPage}>
-      <MobileVodPlayer isFullScreen={false} isPip route={Routes.vodPip} />
+      {view}
     </div>
+  );
+}
+
+export function MobileVodPlayerPagePIP(): ReactNode {
+  return (
+    <TouchVodPlayerPagePIP
+      player={<MobileVodPlayer isFullScreen={false} isPip route={Routes.vodPip} />}
+    />
   );
 }

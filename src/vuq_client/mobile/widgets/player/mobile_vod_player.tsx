@@ -11,6 +11,8 @@ import {
   ConfigurationIcon,
   PlayerEvent,
   PlayerIconButton,
+  isPortrait,
+  useScreenSize,
   PlayerTimelineBloc,
   SystemUiModeMixin,
   VodPlayerBloc,
@@ -112,18 +114,45 @@ function PlayerHeaderTitle(): ReactNode {
   );
 }
 
-/** The screen-rotation button: it turns the phone between portrait and the side last held. */
-function RotationButton({ ui }: { readonly ui: SystemUi }): ReactNode {
-  const orientation = useProvided(DeviceOrientationBloc);
-  const { width, height } = useContextGlobals().screenMetrics;
+/** The screen-rotation button, told whether the screen is in landscape when pressed. */
+export function RotationIcon({
+  onRotate,
+}: {
+  readonly onRotate: (landscape: boolean) => void;
+}): ReactNode {
+  // The window's own size: the application's metrics follow a turn only at its next rebuild.
+  const landscape = !isPortrait(useScreenSize());
   return (
     <PlayerIconButton
       icon={{ material: 'screen_rotation' }}
       size={ROTATION_ICON_SIZE}
       semanticLabel="screen_rotation"
-      onPressed={() => MobileVodPlayer.onRotationScreenEvent(width > height, orientation, ui)}
+      onPressed={() => onRotate(landscape)}
     />
   );
+}
+
+/** The phone's rotation button: it turns the phone between portrait and the side last held. */
+function RotationButton({ ui }: { readonly ui: SystemUi }): ReactNode {
+  const orientation = useProvided(DeviceOrientationBloc);
+  return (
+    <RotationIcon
+      onRotate={(landscape) => MobileVodPlayer.onRotationScreenEvent(landscape, orientation, ui)}
+    />
+  );
+}
+
+/** What the tablet's VOD player makes its own of the phone's. */
+export interface TouchVodPlayerVariant {
+  /** A tablet leaves the orientation as it is when the full-screen player goes. */
+  readonly isTablet: boolean;
+  readonly buildRotationButton: (ui: SystemUi) => ReactNode;
+  /** The episodes sheet's seasons: one row of a season in landscape, else a grid `height` high. */
+  readonly buildEpisodesSheet: (
+    content: DetailContentVod,
+    horizontal: boolean,
+    height: number,
+  ) => ReactNode;
 }
 
 /** The episodes sheet's sizes and content by the screen's orientation when it opens. */
@@ -145,10 +174,12 @@ export function EpisodesButton({
   content,
   size,
   withLabel,
+  variant = phoneVariant,
 }: {
   readonly content: DetailContentVod | undefined;
   readonly size: number;
   readonly withLabel: boolean;
+  readonly variant?: TouchVodPlayerVariant;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const { localizedTexts, screenMetrics } = useContextGlobals();
@@ -158,16 +189,14 @@ export function EpisodesButton({
     const height = screenMetrics.height;
     showDraggableModalBottomSheet(
       navigator,
-      () =>
-        layout.horizontal ? (
-          <div data-testid="episodes-sheet" style={{ overflow: 'hidden' }}>
-            <MobileSeasonsVod content={content} horizontalListCount={EPISODES_ROW_FACTOR} />
-          </div>
-        ) : (
-          <div data-testid="episodes-sheet">
-            <MobileVerticalSeasonsVod content={content} height={height * VERTICAL_SEASONS_SHARE} />
-          </div>
-        ),
+      () => (
+        <div
+          data-testid="episodes-sheet"
+          style={layout.horizontal ? { overflow: 'hidden' } : undefined}
+        >
+          {variant.buildEpisodesSheet(content, layout.horizontal, height * VERTICAL_SEASONS_SHARE)}
+        </div>
+      ),
       localizedTexts.vodSeasonsAndEpisodes,
       layout,
     );
@@ -185,17 +214,30 @@ export function EpisodesButton({
   );
 }
 
+const phoneVariant: TouchVodPlayerVariant = {
+  isTablet: false,
+  buildRotationButton: (ui) => <RotationButton ui={ui} />,
+  buildEpisodesSheet: (content, horizontal, height) =>
+    horizontal ? (
+      <MobileSeasonsVod content={content} horizontalListCount={EPISODES_ROW_FACTOR} />
+    ) : (
+      <MobileVerticalSeasonsVod content={content} height={height} />
+    ),
+};
+
 /** The phone's VOD player: always its own page, in full screen or picture-in-picture. */
 export function MobileVodPlayer({
   isFullScreen,
   isPip,
   route,
   ui = systemUi(),
+  variant = phoneVariant,
 }: {
   readonly isFullScreen: boolean;
   readonly isPip: boolean;
   readonly route: PlayerRoute;
   readonly ui?: SystemUi;
+  readonly variant?: TouchVodPlayerVariant;
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const playerBloc = useProvided(PlayerBloc);
@@ -224,16 +266,18 @@ export function MobileVodPlayer({
             stop: () => playerBloc.add(PlayerEvent.stop()),
             closeWindowPip: () => playerBloc.add(PlayerEvent.closeWindowPIP()),
           },
-          { ui },
+          { ui, isTablet: variant.isTablet },
         ),
       buildPlayerHeaderTitle: () => <PlayerHeaderTitle />,
-      buildTopActionButtons: () => <RotationButton ui={ui} />,
-      buildEpisodesButton: (content, options) => <EpisodesButton content={content} {...options} />,
+      buildTopActionButtons: () => variant.buildRotationButton(ui),
+      buildEpisodesButton: (content, options) => (
+        <EpisodesButton content={content} variant={variant} {...options} />
+      ),
       buildTimeline: () => (
         <MobileVodScrubber timelineBloc={timeline} isFullScreen={isFullScreen} />
       ),
     }),
-    [navigator, playerBloc, timeline, player, route, ui, isFullScreen],
+    [navigator, playerBloc, timeline, player, route, ui, isFullScreen, variant],
   );
   return (
     <div data-testid="mobile-vod-player" className={styles.safeArea}>

@@ -31,7 +31,7 @@ function SeasonsTabBar({
 }
 
 /** The phone seasons views' hooks: the sheets, and the phone's season strip where asked. */
-function useMobileSeasonsHooks(
+export function useMobileSeasonsHooks(
   withTabBar: boolean,
   horizontalListCount: number | undefined,
 ): SeasonsVodHooks {

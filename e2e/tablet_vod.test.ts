@@ -1,0 +1,212 @@
+// The tablet's VOD pages in the signed-in touch application of the production bundle over a
+// middleware of its own, at 1280 × 800 and turned to 800 × 1280 by the browser's screen
+// override, by taps: the VOD tab's carousel and cards, a title's button grid and poster beside
+// its description in both orientations, a series' seasons, and the full-screen player.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TouchHomeWindow } from './harness/touch_home.harness';
+import { ownApplicationForFile } from './own_application';
+import { boxesStill, pageAtRest } from './page_at_rest';
+import type { TouchDevice } from './touch';
+import { openSignedInTestPage, readTestPage, recordScreenLocks } from './touch_test_page';
+
+const POLL = { timeout: 20_000, interval: 100 };
+const SHOTS = join(import.meta.dirname, '.gallery', 'tablet_vod');
+const VOD = '/vod';
+const DETAIL = '/vod/content/:id';
+const PLAYER = '/vod/content/:id/:item/:start';
+
+const own = ownApplicationForFile();
+const errors: string[] = [];
+let device: TouchDevice | undefined;
+/** The screen locks asked so far, once the device is open. */
+let locks: () => Promise<string[]>;
+
+type Home = TouchHomeWindow['touchHome'];
+const top = async () =>
+  (await readTestPage<string[], 'stack'>(device!, 'touchHome', 'stack')).at(-1);
+
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+afterAll(async () => {
+  await device?.close();
+});
+
+async function tablet(): Promise<TouchDevice> {
+  if (device !== undefined) return device;
+  device = await openSignedInTestPage(own.application, own.browser, {
+    layout: 'tablet',
+    name: 'touch_home',
+    errors,
+    camera: false,
+    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
+  });
+  locks = await recordScreenLocks(device);
+  return device;
+}
+
+const rect = (selector: string) =>
+  device!.page.evaluate((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return r === undefined ? undefined : { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, selector);
+
+/** Taken by the browser's protocol: the runner's own screenshot puts its viewport back. */
+const shot = async (name: string) => {
+  const d = device!;
+  await pageAtRest(d.page);
+  const cdp = await d.context.newCDPSession(d.page);
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  await cdp.detach();
+  writeFileSync(join(SHOTS, `${name}.png`), Buffer.from(data, 'base64'));
+};
+
+const turn = (orientation: 'landscape' | 'portrait') =>
+  device!.rotate(orientation === 'landscape' ? 'landscapePrimary' : 'portraitPrimary');
+
+/** "/vod" on a category, then its first card tapped, at rest on the title's page. */
+async function openFirstTitle(categoryId: number, category: string): Promise<void> {
+  const { page } = device!;
+  await page.evaluate(
+    (id) => (window as unknown as { touchHome: Home }).touchHome.openVod(id),
+    categoryId,
+  );
+  await expect.poll(top, POLL).toBe(VOD);
+  // The tablet's tab opens on its first category: another is a tap on its tab.
+  const tab = page.locator('[role="tab"]', { hasText: category }).first();
+  await tab.waitFor();
+  if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    await pageAtRest(page);
+    await device!.tap(`[role="tab"]:has-text("${category}")`);
+  }
+  const card = `[data-testid="vod-category-page"][data-category="${category}"] [data-testid="content-vod-card"]`;
+  await page.locator(card).first().waitFor();
+  await pageAtRest(page);
+  // The card's box runs below the poster, under the bottom bar: the poster's corner is tapped.
+  const box = (await page.locator(card).first().boundingBox())!;
+  await page.touchscreen.tap(box.x + 20, box.y + 20);
+  await expect.poll(top, POLL).toBe(DETAIL);
+  await page.getByTestId('vod-button-grid').waitFor();
+  await boxesStill(page, '[data-testid="vod-button-grid"]');
+}
+
+/** The watch buttons' boxes, row by row. */
+const buttonRows = () =>
+  device!.page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="vod-button-row"]')].map((row) =>
+      [...row.querySelectorAll('[data-testid="vod-button-cell"]')].map((cell) => {
+        const r = cell.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width };
+      }),
+    ),
+  );
+
+/** Each button is the row's share less the gaps, 8 apart, the rows 8 apart. */
+async function expectGrid(columns: number): Promise<void> {
+  const grid = (await rect('[data-testid="vod-button-grid"]'))!;
+  const rows = await buttonRows();
+  expect(rows.length).toBeGreaterThan(0);
+  const width = (grid.width - (columns - 1) * 8) / columns;
+  for (const [r, row] of rows.entries()) {
+    expect(row.length).toBe(r < rows.length - 1 ? columns : row.length);
+    expect(row.length).toBeLessThanOrEqual(columns);
+    for (const [i, cell] of row.entries()) {
+      expect(cell.width).toBeCloseTo(width, 0);
+      expect(cell.x).toBeCloseTo(grid.x + i * (width + 8), 0);
+    }
+  }
+  if (rows.length > 1) expect(rows[1]![0]!.y - rows[0]![0]!.y).toBeGreaterThan(8);
+}
+
+describe('the tablet VOD pages', () => {
+  it('the VOD tab shows the tablet’s carousel, 330 high, over the phone’s cards', async () => {
+    const { page } = await tablet();
+    await turn('landscape');
+    await page.evaluate(() => (window as unknown as { touchHome: Home }).touchHome.openVod(1));
+    await expect.poll(top, POLL).toBe(VOD);
+    const carousel =
+      '[data-testid="vod-category-page"][data-category="Фильмы"] [data-testid="vod-promo-carousel"]';
+    await page.locator(carousel).first().waitFor();
+    await boxesStill(page, carousel);
+    expect(Math.round((await rect(carousel))!.height)).toBe(330);
+    await expect
+      .poll(() => page.locator('[data-testid="content-vod-rating"]').count(), POLL)
+      .toBeGreaterThan(0);
+    await shot('vod_tab_landscape');
+  });
+
+  it('a title lays its buttons out three a row in landscape and two in portrait, the poster beside its description', async () => {
+    const { page } = device!;
+    await openFirstTitle(1, 'Фильмы');
+    await expectGrid(3);
+    expect(Math.round((await rect('[data-testid="vod-cover"]'))!.height)).toBe(500);
+    // The demo's posters are not the covers' pictures: the poster stands right of the text.
+    const text = (await rect('[data-testid="vod-description-row"] > div'))!;
+    const poster = (await rect('[data-testid="vod-description-poster"]'))!;
+    expect([Math.round(poster.width), Math.round(poster.height)]).toEqual([156, 238]);
+    expect(Math.round(poster.x - (text.x + text.width))).toBe(50);
+    expect(Math.abs(poster.y - text.y)).toBeLessThan(1);
+    await page.getByTestId('vod-description-poster').scrollIntoViewIfNeeded();
+    await shot('detail_landscape');
+
+    await turn('portrait');
+    await expect
+      .poll(async () => (await buttonRows()).every((row) => row.length <= 2), POLL)
+      .toBe(true);
+    await boxesStill(page, '[data-testid="vod-button-grid"]');
+    await expectGrid(2);
+    await shot('detail_portrait');
+  });
+
+  it('a series shows its seasons on the common strip', async () => {
+    const { page } = device!;
+    await turn('landscape');
+    await openFirstTitle(2, 'Сериалы');
+    const seasons = page.getByTestId('seasons-vod');
+    await seasons.scrollIntoViewIfNeeded();
+    await boxesStill(page, '[data-testid="seasons-vod"]');
+    expect(await page.getByTestId('mobile-seasons-tabs').count()).toBe(0);
+    expect(await seasons.locator('[data-testid="episode-tile"]').count()).toBeGreaterThan(0);
+    await shot('series_landscape');
+  });
+
+  it('a film plays on the full-screen page, which keeps its turn; the rotation button asks for landscape from portrait', async () => {
+    const { page } = device!;
+    await openFirstTitle(1, 'Фильмы');
+    await device!.tap(
+      '[data-testid="vod-provider-button"] button, [data-testid="vod-play-button"] button',
+    );
+    await expect.poll(top, POLL).toBe(PLAYER);
+    const player = page.getByTestId('tablet-vod-player-page');
+    await player.waitFor();
+    await expect.poll(() => player.getAttribute('data-orientation'), POLL).toBe('landscape');
+    await turn('portrait');
+    await expect.poll(() => player.getAttribute('data-orientation'), POLL).toBe('portrait');
+    expect(await top()).toBe(PLAYER);
+    const rotation = 'button[aria-label="screen_rotation"]';
+    const controls = page.locator('[data-layer="controls"]');
+    const shown = async () => {
+      if ((await controls.getAttribute('data-shown')) !== 'true')
+        await device!.tap('[data-testid="player-body"]');
+      return controls.getAttribute('data-shown');
+    };
+    await expect.poll(shown, POLL).toBe('true');
+    await pageAtRest(page);
+    await shot('player_portrait');
+    const before = (await locks()).length;
+    // The controls may hide again before the tap on a busy machine: shown anew, tapped again.
+    await expect
+      .poll(async () => {
+        if ((await shown()) === 'true') await device!.tap(rotation);
+        return (await locks()).slice(before);
+      }, POLL)
+      .toContain('landscape-primary');
+    expect(new Set((await locks()).slice(before))).toEqual(new Set(['landscape-primary']));
+    // Leaving the player does not force portrait on a tablet.
+    await page.goBack();
+    await expect.poll(top, POLL).toBe(DETAIL);
+    await pageAtRest(page);
+    expect((await locks()).slice(before)).not.toContain('portrait-primary');
+    expect(errors).toEqual([]);
+  });
+});
