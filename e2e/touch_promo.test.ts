@@ -72,6 +72,80 @@ describe('the phone’s package description', () => {
   });
 });
 
+describe('the phone’s packages header', () => {
+  // The demo's promoted channels: 13 with a dark banner, 26 with only its logo, 39 with a light
+  // banner. A logo's header is the screen's width at 16:9.
+  const HEADERS = [
+    { channel: 13, header: 375, light: false, shot: 'packages_banner.png' },
+    { channel: 26, header: Math.round(412 / (16 / 9)), light: false, shot: 'packages_logo.png' },
+    { channel: 39, header: 375, light: true, shot: 'packages_light.png' },
+  ];
+  const BLACK = 'rgb(0, 0, 0)';
+  const WHITE = 'rgb(255, 255, 255)';
+
+  it('is square for a banner and 16:9 for a logo; a light picture gives black texts and icons', async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const errors: string[] = [];
+    const device = await openSignedInTestPage(own.application, own.browser, {
+      layout: 'phone',
+      name: 'touch_home',
+      errors,
+      camera: false,
+      signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
+    });
+    const { page } = device;
+    const packagesPages = page.getByTestId('mobile-promo-packages');
+    const packages = packagesPages.last();
+    const top = async () =>
+      (await page.evaluate(() => (window as unknown as TouchHomeWindow).touchHome.stack())).at(-1);
+    /** The colours of the header's texts, the cards' names and the toolbar's icon. */
+    const inks = () =>
+      packages.evaluate((list) => {
+        const colour = (e: Element | null) => (e === null ? null : getComputedStyle(e).color);
+        const fill = (e: Element | null) => (e === null ? null : getComputedStyle(e).fill);
+        const header = list.querySelector('[data-testid="promo-packages-header"]')!;
+        return {
+          header: [...header.children].map(colour),
+          names: [...list.querySelectorAll('[data-testid="promo-card-name"]')].map(colour),
+          icon: fill(list.querySelector('[data-testid="sliver-app-bar"] [data-icon="arrow_back"]')),
+        };
+      });
+    try {
+      for (const { channel, header, light, shot } of HEADERS) {
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                (id) => (window as unknown as TouchHomeWindow).touchHome.openChannelPromo(id),
+                channel,
+              ),
+            POLL,
+          )
+          .toBe(true);
+        await expect.poll(top, POLL).toBe(PACKAGES);
+        await packages.getByTestId('promo-tariff-card').last().waitFor({ timeout: POLL.timeout });
+        const bar = packages.getByTestId('sliver-app-bar');
+        expect(Math.round((await bar.boundingBox())!.height)).toBe(header);
+        // The colour is read from the picture after it has come; a light one turns the texts.
+        if (light) await expect.poll(() => packages.getAttribute('data-light'), POLL).toBe('');
+        else await pageAtRest(page);
+        expect(await packages.getAttribute('data-light')).toBe(light ? '' : null);
+        await pageAtRest(page);
+        await page.screenshot({ path: join(SHOTS, shot) });
+        const ink = light ? BLACK : WHITE;
+        expect(await inks()).toEqual({ header: [ink, ink], names: [ink, ink, ink], icon: ink });
+        expect(await bar.getAttribute('data-icons')).toBe(light ? 'dark' : 'light');
+        await page.goBack();
+        await expect.poll(top, POLL).toBe('/tv');
+        await expect.poll(() => packagesPages.count(), POLL).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 120_000);
+});
+
 describe('the phone’s road to a package, by taps', () => {
   it('"Open access" → the packages → "More details" → the description; "Subscribe" opens the link in a new page', async () => {
     mkdirSync(SHOTS, { recursive: true });
