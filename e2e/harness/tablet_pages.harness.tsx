@@ -1,6 +1,7 @@
 // The tablet's own pages inside the started touch application: nothing of this page shows; it
 // only tells the test when a profile is current and opens a channel of the loaded list through
-// the navigator, as a tap on a channel card would, or a title's packages, as its pay wall would.
+// the navigator, as a tap on a channel card would, or its packages, as its "Open access" would,
+// or a title's packages, as its pay wall would.
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
@@ -9,6 +10,7 @@ import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../src/auth_watcher';
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  ChannelPromoTariffData,
   MediaSource,
   MediaSourcePromoTariffData,
 } from '../../src/vuq_client/common';
@@ -23,6 +25,8 @@ export interface TabletPagesWindow {
     signedIn(): boolean;
     /** Opens the channel of the id; false while the list does not hold it. */
     openChannel(id: number): boolean;
+    /** Opens the packages of the channel of the id, as its "Open access" does; false as above. */
+    openChannelPromo(id: number): boolean;
     stack(): string[];
     /** Opens the packages of a title's tariffs, whose banner is `bannerUrl`, as a pay wall does. */
     openTitlePromo(bannerUrl: string): void;
@@ -35,14 +39,24 @@ export default function TabletPagesHarness(): ReactNode {
   const watcher = useProvided(AuthWatcherBloc);
   const signedIn = useFirstProfileChosen();
   useEffect(() => {
+    const channelOf = (id: number) => {
+      const list = channels.state;
+      return list instanceof LoadedChannelListState ? list.getChannelById(id) : undefined;
+    };
     (window as unknown as TabletPagesWindow).tabletPages = {
       signedIn,
       openChannel: (id) => {
-        const list = channels.state;
-        const channel =
-          list instanceof LoadedChannelListState ? list.getChannelById(id) : undefined;
+        const channel = channelOf(id);
         if (channel === undefined) return false;
         navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
+        return true;
+      },
+      openChannelPromo: (id) => {
+        const channel = channelOf(id);
+        if (channel === undefined) return false;
+        navigator.add(
+          AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel)),
+        );
         return true;
       },
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),

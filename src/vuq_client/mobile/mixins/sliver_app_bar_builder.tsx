@@ -8,6 +8,7 @@ export const PROMO_GRADIENT = 'assets/mobile/gradient_top_bottom.png';
 const TOOLBAR_HEIGHT = 56;
 const STRIP_HEIGHT = 22;
 const TITLE_MARGIN = 100;
+const GRADIENT_MASK = `url(${assetUrl(PROMO_GRADIENT)}) 0 0 / 100% 100% no-repeat`;
 
 /** The header's title shows once the page has scrolled this far past the picture's top. */
 export function sliverTitleShown(scrollOffset: number, pictureHeight: number): boolean {
@@ -46,16 +47,17 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
       style={{ height: expanded, top: TOOLBAR_HEIGHT - expanded, background: colour }}
     >
       <div className={styles.sliverPicture}>{props.picture}</div>
-      <img
-        alt=""
-        src={assetUrl(PROMO_GRADIENT)}
-        className={styles.sliverGradient}
-        style={
-          props.headerColor === undefined
-            ? undefined
-            : { backgroundColor: colour, mixBlendMode: 'multiply' }
-        }
-      />
+      {props.headerColor === undefined ? (
+        <img alt="" src={assetUrl(PROMO_GRADIENT)} className={styles.sliverGradient} />
+      ) : (
+        // Tinted, the gradient is the header's colour wherever the gradient is opaque, so the
+        // picture fades into the page's colour and the icons keep their contrast.
+        <div
+          data-testid="sliver-gradient"
+          className={styles.sliverGradient}
+          style={{ background: colour, mask: GRADIENT_MASK, WebkitMask: GRADIENT_MASK }}
+        />
+      )}
       <div className={styles.sliverToolbar} style={{ height: TOOLBAR_HEIGHT }}>
         <MaterialIcon icon={new MaterialIconModel({ name: 'arrow_back', color: ink, size: 24 })} />
         {titleShown && (
