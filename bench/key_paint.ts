@@ -28,11 +28,13 @@ export interface KeyPaintRun {
   readonly shownMs: readonly number[];
   readonly longTasksMs: readonly number[];
   readonly commits: number;
+  /** The components the run's commits rendered, by name, when the run asked for them. */
+  readonly rendered?: Readonly<Record<string, number>>;
 }
 
 interface ProbeWindow {
   __keyPaint: {
-    start(): void;
+    start(names?: boolean): void;
     stop(): KeyPaintRun;
     /** The next key is timed until `condition` holds in a frame, and then to that frame's paint. */
     arm(condition: () => boolean): void;
@@ -46,7 +48,26 @@ interface ProbeWindow {
  */
 function probeScript(threshold: number, inputs: readonly string[]): void {
   type Hook = Record<string, unknown> & { renderers: Map<number, unknown> };
+  interface Fiber {
+    readonly type: unknown;
+    readonly flags: number;
+    readonly child: Fiber | null;
+    readonly sibling: Fiber | null;
+    readonly alternate: Fiber | null;
+  }
   let commits = 0;
+  // React's own test for a component that rendered: work performed, in a subtree not handed on
+  // unchanged. Walked only for a run that asks, so other runs time the page as it is.
+  const performedWork = 1;
+  const walk = (first: Fiber | null, into: Record<string, number>): void => {
+    for (let f = first; f !== null; f = f.sibling) {
+      if (typeof f.type === 'function' && (f.flags & performedWork) !== 0) {
+        const name = (f.type as { name?: string }).name || 'anonymous';
+        into[name] = (into[name] ?? 0) + 1;
+      }
+      if (f.child !== null && f.alternate?.child !== f.child) walk(f.child, into);
+    }
+  };
   const w = window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: Hook } & ProbeWindow;
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ ??= {
     renderers: new Map<number, unknown>(),
@@ -58,14 +79,22 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
     },
     checkDCE() {},
     onScheduleFiberRoot() {},
-    onCommitFiberRoot() {
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
       commits++;
+      if (run?.rendered !== undefined) walk(root.current.child, run.rendered);
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
   };
   let run:
-    | { keys: number; paintMs: number[]; shownMs: number[]; longTasksMs: number[]; from: number }
+    | {
+        keys: number;
+        paintMs: number[];
+        shownMs: number[];
+        longTasksMs: number[];
+        from: number;
+        rendered?: Record<string, number>;
+      }
     | undefined;
   let awaited: (() => boolean) | undefined;
   let timing = false;
@@ -102,8 +131,9 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
   // A turn of a touch device is an input too: it is timed from the screen's change.
   screen.orientation?.addEventListener('change', input);
   w.__keyPaint = {
-    start() {
+    start(names = false) {
       run = { keys: 0, paintMs: [], shownMs: [], longTasksMs: [], from: commits };
+      if (names) run.rendered = {};
     },
     stop() {
       const done = run!;
@@ -117,6 +147,7 @@ function probeScript(threshold: number, inputs: readonly string[]): void {
         shownMs: done.shownMs,
         longTasksMs: done.longTasksMs,
         commits: commits - done.from,
+        ...(done.rendered === undefined ? {} : { rendered: done.rendered }),
       };
     },
     arm(condition) {
@@ -151,9 +182,16 @@ export class KeyPaintProbe {
     return new KeyPaintProbe(page, cdp, slowdown);
   }
 
-  /** What happens in the page while `drive` runs, once its last paint has been reported. */
-  async record(drive: () => Promise<unknown>, settleMs = 300): Promise<KeyPaintRun> {
-    await this.page.evaluate(() => (window as unknown as ProbeWindow).__keyPaint.start());
+  /**
+   * What happens in the page while `drive` runs, once its last paint has been reported; with
+   * `names`, also which components its commits rendered (a walk per commit, so not for timing).
+   */
+  async record(
+    drive: () => Promise<unknown>,
+    settleMs = 300,
+    { names = false }: { readonly names?: boolean } = {},
+  ): Promise<KeyPaintRun> {
+    await this.page.evaluate((n) => (window as unknown as ProbeWindow).__keyPaint.start(n), names);
     await drive();
     await this.page.waitForTimeout(settleMs);
     return this.page.evaluate(() => (window as unknown as ProbeWindow).__keyPaint.stop());

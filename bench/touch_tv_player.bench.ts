@@ -54,6 +54,18 @@ try {
     `channel switch: ${mean(switches).toFixed(1)} React commits in the ${WINDOW_MS} ms after it ` +
       `(floor: ${floor} in as long of live playing; aim: only the parts whose inputs changed)`,
   );
+  // Which parts of the player those commits render, summed over three switches.
+  const parts: Record<string, number> = {};
+  for (const id of [2, 4, 1]) {
+    const run = await probe.record(() => play(id), WINDOW_MS, { names: true });
+    for (const [name, times] of Object.entries(run.rendered ?? {}))
+      parts[name] = (parts[name] ?? 0) + times;
+  }
+  const rendered = Object.entries(parts).sort((a, b) => b[1] - a[1]);
+  console.log(
+    `  rendered in 3 switches (component × renders): ` +
+      rendered.map(([name, times]) => `${name} ×${times}`).join(', '),
+  );
 
   // A programme three hours on: the countdown ticks once a second.
   await play(1, 3 * 3600);

@@ -12,6 +12,7 @@ import {
   serveServerInfo,
   shownPattern,
 } from './own_application';
+import { probedContrast } from './contrast';
 import { pageAtRest } from './page_at_rest';
 
 const POLL = { timeout: 20_000, interval: 100 };
@@ -26,10 +27,7 @@ let page: Page;
 beforeAll(() => serveServerInfo(own.application, { features: { apps: false } }));
 afterAll(() => expect(errors).toEqual([]));
 
-/**
- * The contrast ratio of the visible element showing exactly `text` against the brightest tenth
- * of what lies behind it: the screen under its box is read with the element hidden.
- */
+/** The contrast ratio of the visible element showing exactly `text` against what is behind it. */
 async function contrastOf(p: Page, text: string): Promise<number> {
   const marked = await p.evaluate((wanted) => {
     const all = [...document.querySelectorAll<HTMLElement>('body *')].filter((e) => {
@@ -44,42 +42,7 @@ async function contrastOf(p: Page, text: string): Promise<number> {
     return { x: r.x, y: r.y, width: r.width, height: r.height, colour: getComputedStyle(e).color };
   }, text);
   if (marked === undefined) throw new Error(`No text "${text}" on the page`);
-  await p.evaluate(() => {
-    const e = document.querySelector<HTMLElement>('[data-contrast-probe]')!;
-    e.style.visibility = 'hidden';
-  });
-  const shot = await p.screenshot({ clip: marked });
-  await p.evaluate(() => {
-    const e = document.querySelector<HTMLElement>('[data-contrast-probe]')!;
-    e.style.visibility = '';
-    delete e.dataset.contrastProbe;
-  });
-  return p.evaluate(
-    async ({ png, colour }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const channel = (v: number) => {
-        const c = v / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (r: number, g: number, b: number) =>
-        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-      const behind: number[] = [];
-      for (let i = 0; i < data.length; i += 4)
-        behind.push(luminance(data[i]!, data[i + 1]!, data[i + 2]!));
-      behind.sort((a, b) => a - b);
-      const bright = behind[Math.floor(behind.length * 0.9)]!;
-      const [r, g, b] = colour.match(/[\d.]+/g)!.map(Number);
-      const fore = luminance(r!, g!, b!);
-      const [hi, lo] = fore > bright ? [fore, bright] : [bright, fore];
-      return (hi + 0.05) / (lo + 0.05);
-    },
-    { png: shot.toString('base64'), colour: marked.colour },
-  );
+  return probedContrast(p, marked);
 }
 
 async function shown(pattern: string): Promise<void> {

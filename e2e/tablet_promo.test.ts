@@ -3,13 +3,15 @@
 // by taps: a promoted channel's "Open access" to the packages as a grid under the wider banner,
 // the list moved past the banner in landscape and back to the top on a turn to portrait, a
 // package's "More details" to its description, and its link opened beside the application while
-// billing is off; a title's packages show no banner. A picture of each page in each orientation.
+// billing is off; a title's packages show no banner; a channel's logo gives a 16:9 header and a
+// light banner black texts. A picture of each page in each orientation.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TabletPagesWindow } from './harness/tablet_pages.harness';
 import { ownApplicationForFile } from './own_application';
 import { boxesStill, pageAtRest } from './page_at_rest';
+import { backIconContrast, demoPackagesInks, packagesInks } from './promo_inks';
 import type { TouchDevice } from './touch';
 import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
@@ -199,6 +201,56 @@ describe('the tablet promo pages', () => {
     expect(headers.at(-1)?.height).toBe(470);
     expect(asked).toEqual([]);
     await shot(d, 'title_packages_landscape');
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('a channel’s logo gives a 16:9 header, not higher in landscape; a light banner gives black texts', async () => {
+    const d = device!;
+    await turn(d, 'landscape');
+    const packages = d.page.locator(PACKAGES_LIST).last();
+    // The demo's channel 26 shows only its logo, 39 a light banner.
+    for (const { channel, picture, header, light, name } of [
+      {
+        channel: 26,
+        picture: '/26.svg',
+        header: Math.round(1280 / (16 / 9)),
+        light: false,
+        name: 'logo',
+      },
+      { channel: 39, picture: '/light.png', header: 470 + 200, light: true, name: 'light' },
+    ]) {
+      await expect
+        .poll(
+          () =>
+            d.page.evaluate(
+              (id) =>
+                (window as unknown as { tabletPages: Harness }).tabletPages.openChannelPromo(id),
+              channel,
+            ),
+          POLL,
+        )
+        .toBe(true);
+      // A channel's packages replace those shown; the header's picture tells which are.
+      await expect
+        .poll(
+          () => packages.locator('[data-testid="promo-header-image"] img').getAttribute('src'),
+          POLL,
+        )
+        .toContain(picture);
+      await packages.getByTestId('promo-tariff-cell').last().waitFor({ timeout: POLL.timeout });
+      await boxesStill(d.page, `${PACKAGES_LIST} [data-testid="sliver-app-bar"]`);
+      expect(
+        (await rects(d, `${PACKAGES_LIST} [data-testid="sliver-app-bar"]`)).at(-1)?.height,
+      ).toBe(header);
+      // The colour is read from the picture once it has come.
+      if (light) await expect.poll(() => packages.getAttribute('data-light'), POLL).toBe('');
+      else await pageAtRest(d.page);
+      expect(await packages.getAttribute('data-light')).toBe(light ? '' : null);
+      expect(await packagesInks(packages)).toEqual(demoPackagesInks(light));
+      // Icons take the WCAG contrast of graphics at least.
+      expect(await backIconContrast(d.page, packages)).toBeGreaterThanOrEqual(3);
+      await shot(d, `packages_${name}_landscape`);
+    }
     expect(errors).toEqual([]);
   }, 120_000);
 });

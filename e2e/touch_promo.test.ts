@@ -1,6 +1,7 @@
 // The phone's promo pages in the touch bundle at 412 × 915: the package description opened
 // through the navigator of the touch gallery on an activated device (the header, the subscribe
-// button docked at the bottom, no channel list for a VOD package), and the viewer's road by taps
+// button docked at the bottom, no channel list for a VOD package), the packages header by the
+// channel's picture (its size, and its colour turning the texts), and the viewer's road by taps
 // from a promo channel's "Open access" to the packages, a package, and its link opened beside
 // the application while billing is off.
 import { mkdirSync } from 'node:fs';
@@ -10,6 +11,7 @@ import type { TouchGalleryWindow } from './harness/touch_gallery.harness';
 import type { TouchHomeWindow } from './harness/touch_home.harness';
 import { ownApplicationForFile, shownPattern } from './own_application';
 import { pageAtRest } from './page_at_rest';
+import { backIconContrast, demoPackagesInks, packagesInks } from './promo_inks';
 import { TouchDevice } from './touch';
 import { openSignedInTestPage, readTestPage } from './touch_test_page';
 
@@ -52,6 +54,16 @@ async function description(errors: string[]): Promise<TouchDevice> {
   await pageAtRest(page);
   return device;
 }
+
+/** The phone's own home, signed in. */
+const openPhoneHome = (errors: string[]) =>
+  openSignedInTestPage(own.application, own.browser, {
+    layout: 'phone',
+    name: 'touch_home',
+    errors,
+    camera: false,
+    signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
+  });
 
 describe('the phone’s package description', () => {
   it('docks "Subscribe" above the bottom edge; a VOD package lists no channels', async () => {
@@ -134,17 +146,66 @@ describe('the phone’s package description', () => {
   });
 });
 
+describe('the phone’s packages header', () => {
+  // The demo's promoted channels: 13 with a dark banner, 26 with only its logo, 39 with a light
+  // banner. A logo's header is the screen's width at 16:9.
+  const HEADERS = [
+    { channel: 13, header: 375, light: false, shot: 'packages_banner.png' },
+    { channel: 26, header: Math.round(412 / (16 / 9)), light: false, shot: 'packages_logo.png' },
+    { channel: 39, header: 375, light: true, shot: 'packages_light.png' },
+  ];
+
+  it('is square for a banner and 16:9 for a logo; a light picture gives black texts and icons', async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    const errors: string[] = [];
+    const device = await openPhoneHome(errors);
+    const { page } = device;
+    const packagesPages = page.getByTestId('mobile-promo-packages');
+    const packages = packagesPages.last();
+    const top = async () =>
+      (await page.evaluate(() => (window as unknown as TouchHomeWindow).touchHome.stack())).at(-1);
+    try {
+      for (const { channel, header, light, shot } of HEADERS) {
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                (id) => (window as unknown as TouchHomeWindow).touchHome.openChannelPromo(id),
+                channel,
+              ),
+            POLL,
+          )
+          .toBe(true);
+        await expect.poll(top, POLL).toBe(PACKAGES);
+        await packages.getByTestId('promo-tariff-card').last().waitFor({ timeout: POLL.timeout });
+        const bar = packages.getByTestId('sliver-app-bar');
+        expect(Math.round((await bar.boundingBox())!.height)).toBe(header);
+        // The colour is read from the picture after it has come; a light one turns the texts.
+        if (light) await expect.poll(() => packages.getAttribute('data-light'), POLL).toBe('');
+        else await pageAtRest(page);
+        expect(await packages.getAttribute('data-light')).toBe(light ? '' : null);
+        await pageAtRest(page);
+        await page.screenshot({ path: join(SHOTS, shot) });
+        expect(await packagesInks(packages)).toEqual(demoPackagesInks(light));
+        // Icons take the WCAG contrast of graphics at least.
+        expect(await backIconContrast(page, packages)).toBeGreaterThanOrEqual(3);
+        expect(await bar.getAttribute('data-icons')).toBe(light ? 'dark' : 'light');
+        await page.goBack();
+        await expect.poll(top, POLL).toBe('/tv');
+        await expect.poll(() => packagesPages.count(), POLL).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await device.close();
+    }
+  }, 120_000);
+});
+
 describe('the phone’s road to a package, by taps', () => {
   it('"Open access" → the packages → "More details" → the description; "Subscribe" opens the link in a new page', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const errors: string[] = [];
-    const device = await openSignedInTestPage(own.application, own.browser, {
-      layout: 'phone',
-      name: 'touch_home',
-      errors,
-      camera: false,
-      signedIn: (d) => readTestPage<boolean, 'signedIn'>(d, 'touchHome', 'signedIn'),
-    });
+    const device = await openPhoneHome(errors);
     const { page } = device;
     // The tariff's address lies outside: the new page gets a stand-in, not the network.
     await device.context.route(`${TARIFF_LINK}**`, (route) =>

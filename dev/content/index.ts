@@ -26,6 +26,9 @@ const AVATARS = new Map(
   ]),
 );
 
+/** A light banner, whose pages take dark texts. */
+const LIGHT_BANNER = readFileSync(new URL('../media/banner_light.png', import.meta.url));
+
 /**
  * The demo options from the environment: DEV_DEMO_SEED, DEV_DEMO_CHANNELS and DEV_DEMO_TITLES
  * (scaled-up lists), DEV_DEMO_FEEDS and DEV_DEMO_FEED_CARDS (further home feeds of that many
@@ -234,6 +237,15 @@ export function registerContentRoutes(
     if (title === undefined || id === MISSING_LOGOTYPE_FILM_ID)
       return notFound(res, 'no such logotype');
     sendSvg(res, logotypeSvg(title.title, id));
+  });
+  registerSizedPicture(router, P, 'banner', pictures, (_req, res, params) => {
+    if (params['file'] !== 'light.png') return notFound(res, 'no such banner');
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': LIGHT_BANNER.length,
+      'cache-control': 'public, max-age=86400',
+    });
+    res.end(LIGHT_BANNER);
   });
   router.on('GET', `${P}/demo/brand/logo.svg`, (_req, res) => sendSvg(res, logoSvg('Демо', 5)));
   router.on('GET', `${P}/demo/avatar/:file`, (_req, res, params) => {

@@ -475,10 +475,16 @@ export class DemoCatalogue {
       cas_config_id: streams.protected ? DEMO_CAS_LIVE : null,
       tshift_cas_config_id: streams.protected && c.archiveDepth > 0 ? DEMO_CAS_ARCHIVE : null,
       promo: { promo: c.promo },
-      // Every other promoted channel advertises itself with a banner; the rest show their logo.
+      // Every other promoted channel advertises itself with a banner, every other of those a
+      // light one; the rest show their logo.
       ad_banner:
         c.promo && c.id % 26 === 13
-          ? { banner_image: this.image(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/c1.svg`, 1600, 900) }
+          ? {
+              banner_image:
+                c.id % 52 === 39
+                  ? this.image(`/zelkapi/demo/banner/${SIZE_TEMPLATE}/light.png`, 800, 450)
+                  : this.image(`/zelkapi/demo/poster/${SIZE_TEMPLATE}/c1.svg`, 1600, 900),
+            }
           : null,
     };
   }

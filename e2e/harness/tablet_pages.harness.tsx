@@ -1,8 +1,9 @@
 // The tablet's own pages inside the started touch application: nothing of this page shows; it
 // only tells the test when a profile is current and opens a channel of the loaded list through
-// the navigator, as a tap on a channel card would, or a title's packages, as its pay wall would;
-// it opens the picture-in-picture page and tells the player of the window's opening and closing,
-// as the platform would where an engine offers the window (neither of this build's does).
+// the navigator, as a tap on a channel card would, or its packages, as its "Open access" would,
+// or a title's packages, as its pay wall would; it opens the picture-in-picture page and tells the
+// player of the window's opening and closing, as the platform would where an engine offers the
+// window (neither of this build's does).
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
@@ -12,6 +13,7 @@ import { PushRouteNavigatorBlocEvent } from '../../src/navigator_bloc';
 import {
   AppNavigatorBloc,
   AppNavigatorBlocEvent,
+  ChannelPromoTariffData,
   MediaSource,
   MediaSourcePromoTariffData,
   PlayerBloc,
@@ -33,6 +35,8 @@ export interface TabletPagesWindow {
     openPip(): void;
     /** The window's status, as the platform reports it. */
     pipWindow(open: boolean): void;
+    /** Opens the packages of the channel of the id, as its "Open access" does; false as above. */
+    openChannelPromo(id: number): boolean;
     stack(): string[];
     /** Opens the packages of a title's tariffs, whose banner is `bannerUrl`, as a pay wall does. */
     openTitlePromo(bannerUrl: string): void;
@@ -46,12 +50,14 @@ export default function TabletPagesHarness(): ReactNode {
   const player = useProvided(PlayerBloc);
   const signedIn = useFirstProfileChosen();
   useEffect(() => {
+    const channelOf = (id: number) => {
+      const list = channels.state;
+      return list instanceof LoadedChannelListState ? list.getChannelById(id) : undefined;
+    };
     (window as unknown as TabletPagesWindow).tabletPages = {
       signedIn,
       openChannel: (id) => {
-        const list = channels.state;
-        const channel =
-          list instanceof LoadedChannelListState ? list.getChannelById(id) : undefined;
+        const channel = channelOf(id);
         if (channel === undefined) return false;
         navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel));
         return true;
@@ -59,6 +65,14 @@ export default function TabletPagesHarness(): ReactNode {
       openPip: () => navigator.add(PushRouteNavigatorBlocEvent(Routes.tvChannelPip)),
       pipWindow: (open) =>
         player.add(open ? PlayerEvent.setEnabledStatePIP() : PlayerEvent.setDisableStatePIP()),
+      openChannelPromo: (id) => {
+        const channel = channelOf(id);
+        if (channel === undefined) return false;
+        navigator.add(
+          AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel)),
+        );
+        return true;
+      },
       stack: () => navigator.state.stack.map((e) => e.routePattern).toArray(),
       openTitlePromo: (bannerUrl) => {
         const auth = watcher.state;

@@ -3,9 +3,14 @@
 import './resource_probe';
 import { useEffect, type ReactNode } from 'react';
 import { useProvided } from '../../src/common_base';
+import { ChannelListBloc, LoadedChannelListState } from '../../src/common_channel';
 import { NewRouteEvent } from '../../src/navigator_bloc';
 import { useFirstProfileChosen } from './first_profile';
-import { AppNavigatorBloc, AppNavigatorBlocEvent } from '../../src/vuq_client/common';
+import {
+  AppNavigatorBloc,
+  AppNavigatorBlocEvent,
+  ChannelPromoTariffData,
+} from '../../src/vuq_client/common';
 
 export const touch = true;
 export const insideApplication = true;
@@ -19,11 +24,14 @@ export interface TouchHomeWindow {
     openVod(categoryId: number, tagId?: number): void;
     /** Opens an address of the application, as a link would. */
     open(path: string): void;
+    /** Opens the packages of the channel of the id, as its "Open access" does; false while the list does not hold it. */
+    openChannelPromo(id: number): boolean;
   };
 }
 
 export default function TouchHomeHarness(): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
+  const channels = useProvided(ChannelListBloc);
   const signedIn = useFirstProfileChosen();
   useEffect(() => {
     (window as unknown as TouchHomeWindow).touchHome = {
@@ -32,7 +40,17 @@ export default function TouchHomeHarness(): ReactNode {
       openVod: (categoryId, tagId) =>
         navigator.add(AppNavigatorBlocEvent.navigateVodWithArguments(categoryId, tagId)),
       open: (path) => navigator.add(NewRouteEvent(path)),
+      openChannelPromo: (id) => {
+        const list = channels.state;
+        const channel =
+          list instanceof LoadedChannelListState ? list.getChannelById(id) : undefined;
+        if (channel === undefined) return false;
+        navigator.add(
+          AppNavigatorBlocEvent.navigatePromoTariffsPage(new ChannelPromoTariffData(channel)),
+        );
+        return true;
+      },
     };
-  }, [navigator, signedIn]);
+  }, [navigator, channels, signedIn]);
   return null;
 }

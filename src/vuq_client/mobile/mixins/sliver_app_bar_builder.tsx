@@ -12,6 +12,7 @@ const COLLAPSED_HEIGHT = TOOLBAR_HEIGHT + STRIP_HEIGHT;
 const TITLE_MARGIN = 100;
 /** A finger pulling the page down past its top stretches the header by this share of its way. */
 const STRETCH_FRICTION = 0.5;
+const GRADIENT_MASK = `url(${assetUrl(PROMO_GRADIENT)}) 0 0 / 100% 100% no-repeat`;
 
 /** The header's title shows once the page has scrolled this far past the picture's top. */
 export function sliverTitleShown(scrollOffset: number, pictureHeight: number): boolean {
@@ -67,16 +68,17 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
         style={{ height: expanded }}
       >
         <div className={styles.sliverPicture}>{props.picture}</div>
-        <img
-          alt=""
-          src={assetUrl(PROMO_GRADIENT)}
-          className={styles.sliverGradient}
-          style={
-            props.headerColor === undefined
-              ? undefined
-              : { backgroundColor: colour, mixBlendMode: 'multiply' }
-          }
-        />
+        {props.headerColor === undefined ? (
+          <img alt="" src={assetUrl(PROMO_GRADIENT)} className={styles.sliverGradient} />
+        ) : (
+          // Tinted, the gradient is the header's colour wherever the gradient is opaque, so the
+          // picture fades into the page's colour and the icons keep their contrast.
+          <div
+            data-testid="sliver-gradient"
+            className={styles.sliverGradient}
+            style={{ background: colour, mask: GRADIENT_MASK, WebkitMask: GRADIENT_MASK }}
+          />
+        )}
       </div>
       <div
         data-testid="sliver-toolbar"
