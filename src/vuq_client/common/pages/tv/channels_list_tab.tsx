@@ -1,5 +1,5 @@
 import { is } from 'immutable';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import {
   mobileLocalThemeData,
   useContextGlobals,
@@ -221,13 +221,14 @@ function ChannelsGrid({
                 }}
               >
                 {state.channelsByTvGroup(group).map((channel) => (
-                  <div key={String(channel.compositeId.hashCode())}>
-                    {layout.buildChannelCard(
-                      channel,
-                      state.prevCurrNextEventsByChannel(channel.compositeId),
-                      size,
-                    )}
-                  </div>
+                  <ChannelGridCell
+                    key={String(channel.compositeId.hashCode())}
+                    channel={channel}
+                    events={state.prevCurrNextEventsByChannel(channel.compositeId)}
+                    width={size.width}
+                    height={size.height}
+                    layout={layout}
+                  />
                 ))}
               </div>
             );
@@ -237,3 +238,30 @@ function ChannelsGrid({
     </div>
   );
 }
+
+interface ChannelGridCellProps {
+  readonly channel: Channel;
+  readonly events: PrevCurrNextEvents;
+  readonly width: number;
+  readonly height: number;
+  readonly layout: ChannelsListTabLayout;
+}
+
+/**
+ * One card of the grid. The grid is built again whenever the player changes (a channel switch),
+ * and each build asks the programmes anew: a card renders again only when its channel, its
+ * programmes or its size did change.
+ */
+const ChannelGridCell = memo(
+  function ChannelGridCell({ channel, events, width, height, layout }: ChannelGridCellProps) {
+    return <div>{layout.buildChannelCard(channel, events, { width, height })}</div>;
+  },
+  (a, b) =>
+    a.channel === b.channel &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.layout === b.layout &&
+    a.events.prev === b.events.prev &&
+    a.events.curr === b.events.curr &&
+    a.events.next === b.events.next,
+);
