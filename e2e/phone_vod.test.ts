@@ -182,17 +182,24 @@ describe('the phone VOD pages', () => {
     await expect.poll(top, POLL).toBe(PLAYER);
   });
 
-  it('a turn to landscape locks the player to that side; the page stays in both', async () => {
+  it('a turn to landscape locks the player to that side, a turn back to portrait; the page stays', async () => {
     const before = (await locks()).length;
+    // A real turn: the screen turns and the phone's sensor reads gravity along its new axis.
     await device!.rotate('landscapePrimary');
+    await device!.accelerometer(9.8, 0, 0);
     await expect
       .poll(async () => (await locks()).slice(before), POLL)
-      .toContain('landscape-primary');
+      .toEqual(['landscape-primary']);
     expect(await top()).toBe(PLAYER);
     await shot('player_landscape');
+    await device!.accelerometer(0, 9.8, 0);
     await device!.rotate('portraitPrimary');
+    await expect
+      .poll(async () => (await locks()).slice(before), POLL)
+      .toEqual(['landscape-primary', 'portrait-primary']);
     await pageAtRest(device!.page);
     expect(await top()).toBe(PLAYER);
+    await device!.accelerometer(0, 0, 9.8);
     await device!.page.goBack();
     await expect.poll(top, POLL).not.toBe(PLAYER);
   });
