@@ -215,6 +215,15 @@ describe('the phone VOD pages', () => {
     await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await page.getByTestId('vod-time-position').textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
     await showControls();
+    // The slider sits 63 above the player's bottom, clear of the row of buttons under it.
+    const [player, slider, row] = await Promise.all(
+      ['mobile-vod-player', 'stream-slider', 'vod-bottom-actions'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    const bottom = (box: { y: number; height: number }) => box.y + box.height;
+    expect(Math.round(bottom(player!) - bottom(slider!))).toBe(63);
+    expect(row!.y).toBeGreaterThanOrEqual(bottom(slider!));
     await device!.page.screenshot({ path: join(SHOTS, 'film_player.png') });
     expect(errors).toEqual([]);
   });
