@@ -2,27 +2,21 @@
 // the CPU slowed four times, through the key-to-paint probe driven by taps: a card's tap to the
 // title's page painted (aim 100 ms) beside a tap that nothing takes; the frame intervals while a
 // swipe folds the title's cover (aim 16.7 ms at p95); and after the title's page opened and left
-// 50 times, the heap, live subscriptions and pending timers against their first level.
+// 50 times, the heap, live subscriptions and pending timers against their first level; and a
+// film's full-screen player page turned to landscape, to its landscape layout painted.
 import { launchChromium } from '../e2e/chromium';
 import { serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
-import { resourcesAroundVisits } from '../e2e/page_visits';
-import {
-  combined,
-  heapHeldAfter,
-  KeyPaintProbe,
-  printBesideFloor,
-  type KeyPaintRun,
-} from './key_paint';
+import { combined, KeyPaintProbe, printBesideFloor, type KeyPaintRun } from './key_paint';
 import { percentile } from './measure';
 import { probedPhoneTestPage } from './own_shell';
+import { CARD, DETAIL, touchVodDriver } from './touch_vod_pages';
 
 const ROUNDS = 10;
-const VOD = '/vod';
-const DETAIL = '/vod/content/:id';
-const CARD = '[data-testid="vod-category-page"] [data-testid="content-vod-card"]';
-// The navigator's top route, read each frame from the test page's handle.
-const topIs = (pattern: string) => `window.touchHome.stack().at(-1) === '${pattern}'`;
+const PLAYER = '/vod/content/:id/:item/:start';
+// The player page laid out for the screen's side, with its player on it.
+const playerLaidOut = (landscape: boolean) =>
+  `(() => { const box = document.querySelector('[data-testid="mobile-vod-player-page"] [data-testid="player-body"]')?.getBoundingClientRect(); return box !== undefined && (box.width > box.height) === ${landscape}; })()`;
 
 // The intervals between frames for 900 ms; a string, so the bundler adds no helpers to it.
 const SAMPLE_FRAMES = `new Promise((resolve) => {
@@ -42,52 +36,23 @@ try {
   const errors: string[] = [];
   const device = await probedPhoneTestPage(own, browser, errors, 'touch_vod', 'touchHome');
   const { page } = device;
-  const waitTop = (pattern: string) =>
-    page.waitForFunction(topIs(pattern), undefined, { timeout: 20_000 });
-  await waitTop('/tv');
-  await pageAtRest(page);
-  await page.evaluate(() =>
-    (window as unknown as { touchHome: { openVod(id: number): void } }).touchHome.openVod(1),
-  );
-  await waitTop(VOD);
-  await page.locator(CARD).first().waitFor();
-  await pageAtRest(page);
+  const vod = touchVodDriver(page);
+  await vod.openVod(1);
 
-  const centre = async (selector: string) => {
-    await page.locator(selector).first().scrollIntoViewIfNeeded();
-    const box = await page.locator(selector).first().boundingBox();
-    if (box === null) throw new Error(`${selector} is not shown`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
-  // The app bar's title: a tap there reaches the page and nothing takes it.
-  const floorAt = await centre('[data-testid="app-bar-title"]');
-  const taken = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button, a, [role="button"]') != null,
-    floorAt,
-  );
-  if (taken) throw new Error('the floor tap would land on a button');
+  const floorAt = await vod.floorPoint();
   const probe = await KeyPaintProbe.open(page, 4);
   console.log('\nphone VOD pages (production bundle, headless, CPU 4× slower)');
   const floor = await probe.tapFloor(floorAt.x, floorAt.y);
-
-  const back = async () => {
-    await page.goBack();
-    await waitTop(VOD);
-    await pageAtRest(page);
-  };
-  const taps: KeyPaintRun[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const card = await centre(CARD);
-    taps.push(await probe.record(() => probe.tapUntil(card.x, card.y, topIs(DETAIL))));
-    await pageAtRest(page);
-    await back();
-  }
-  printBesideFloor('tap: a card to the title’s page painted', combined(taps), floor);
+  printBesideFloor(
+    'tap: a card to the title’s page painted',
+    await vod.cardTaps(probe, ROUNDS),
+    floor,
+  );
 
   // Frame intervals while a swipe scrolls the cover into its toolbar and back.
-  const card = await centre(CARD);
+  const card = await vod.centre(CARD);
   await page.touchscreen.tap(card.x, card.y);
-  await waitTop(DETAIL);
+  await vod.waitTop(DETAIL);
   await page.getByTestId('vod-cover').last().waitFor();
   await pageAtRest(page);
   const intervals: number[] = [];
@@ -102,28 +67,42 @@ try {
     `  swipe over the title's cover: frame interval median ${percentile(intervals, 0.5).toFixed(1)} ms, ` +
       `p95 ${percentile(intervals, 0.95).toFixed(1)} ms over ${intervals.length} frames (aim: 16.7 ms at p95)`,
   );
-  await back();
+  await vod.back();
+  console.log(await vod.detailVisits());
 
-  // The title's page opened and left 50 times, at full speed.
-  const visit = async () => {
-    const at = await centre(CARD);
-    await page.touchscreen.tap(at.x, at.y);
-    await waitTop(DETAIL);
-    await page.getByTestId('vod-cover').last().waitFor();
-    await page.goBack();
-    await waitTop(VOD);
-  };
-  await visit();
-  let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;
-  const heap = await heapHeldAfter(page, 1, async () => {
-    resources = await resourcesAroundVisits(page, visit);
-  });
-  const { first, last } = resources!;
-  console.log(
-    `after the title's page opened and left 50 times: heap ${heap.toFixed(2)} MB more, ` +
-      `subscriptions ${first.subscriptions} → ${last.subscriptions}, ` +
-      `timers ${first.timers} → ${last.timers} (aim: the first level)`,
-  );
+  // A film's player page turned as a phone turns: the screen and the sensor's gravity together.
+  const turnsProbe = await KeyPaintProbe.open(page, 4);
+  const film = await vod.centre(CARD);
+  await page.touchscreen.tap(film.x, film.y);
+  await vod.waitTop(DETAIL);
+  await page
+    .locator('[data-testid="vod-provider-button"] button, [data-testid="vod-play-button"] button')
+    .first()
+    .tap();
+  await vod.waitTop(PLAYER);
+  await page.waitForFunction(playerLaidOut(false), undefined, { timeout: 20_000 });
+  await pageAtRest(page);
+  const turns: KeyPaintRun[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    turns.push(
+      await turnsProbe.record(() =>
+        turnsProbe.actUntil(
+          async () => {
+            await device.rotate('landscapePrimary');
+            await device.accelerometer(9.8, 0, 0);
+          },
+          playerLaidOut(true),
+          20_000,
+        ),
+      ),
+    );
+    await device.accelerometer(0, 9.8, 0);
+    await device.rotate('portraitPrimary');
+    await page.waitForFunction(playerLaidOut(false), undefined, { timeout: 20_000 });
+    await pageAtRest(page);
+  }
+  printBesideFloor('turn: the film’s player page to landscape', combined(turns), floor);
+  await turnsProbe.close();
   if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
 } finally {
   await browser.close();

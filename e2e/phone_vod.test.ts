@@ -171,17 +171,24 @@ describe('the phone VOD pages', () => {
     await expect.poll(top, POLL).toBe(PLAYER);
   });
 
-  it('a turn to landscape locks the player to that side; the page stays in both', async () => {
+  it('a turn to landscape locks the player to that side, a turn back to portrait; the page stays', async () => {
     const before = (await locks()).length;
+    // A real turn: the screen turns and the phone's sensor reads gravity along its new axis.
     await device!.rotate('landscapePrimary');
+    await device!.accelerometer(9.8, 0, 0);
     await expect
       .poll(async () => (await locks()).slice(before), POLL)
-      .toContain('landscape-primary');
+      .toEqual(['landscape-primary']);
     expect(await top()).toBe(PLAYER);
     await shot('player_landscape');
+    await device!.accelerometer(0, 9.8, 0);
     await device!.rotate('portraitPrimary');
+    await expect
+      .poll(async () => (await locks()).slice(before), POLL)
+      .toEqual(['landscape-primary', 'portrait-primary']);
     await pageAtRest(device!.page);
     expect(await top()).toBe(PLAYER);
+    await device!.accelerometer(0, 0, 9.8);
     await device!.page.goBack();
     await expect.poll(top, POLL).not.toBe(PLAYER);
   });
@@ -197,6 +204,15 @@ describe('the phone VOD pages', () => {
     await expect.poll(showControls, POLL).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(await page.getByTestId('vod-time-position').textContent()).toMatch(/^\d\d:\d\d:\d\d$/);
     await showControls();
+    // The slider sits 63 above the player's bottom, clear of the row of buttons under it.
+    const [player, slider, row] = await Promise.all(
+      ['mobile-vod-player', 'stream-slider', 'vod-bottom-actions'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())!,
+      ),
+    );
+    const bottom = (box: { y: number; height: number }) => box.y + box.height;
+    expect(Math.round(bottom(player!) - bottom(slider!))).toBe(63);
+    expect(row!.y).toBeGreaterThanOrEqual(bottom(slider!));
     await device!.page.screenshot({ path: join(SHOTS, 'film_player.png') });
     expect(errors).toEqual([]);
   });

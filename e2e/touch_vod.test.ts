@@ -65,19 +65,24 @@ const askedPictures = async () => {
   return asked.map((a) => `${a.picture}@${a.width}x${a.height}`);
 };
 
-/** Each shown card's poster: the picture its address names, at the fixed size in device pixels. */
-const shownPosters = () =>
-  device!.page.evaluate((scale) => {
+/** The card's fixed poster size (140 × 210) in device pixels, as a picture's address asks it. */
+const FIXED = `@${Math.round(140 * SCALE)}x${Math.round(210 * SCALE)}`;
+
+/** Each card's poster shown within `scope`: the picture and the size its address names. */
+const shownPosters = (scope = 'body') =>
+  device!.page.evaluate((scope) => {
     const screen = document.documentElement.getBoundingClientRect();
-    return [...document.querySelectorAll<HTMLElement>('[data-testid="content-vod-picture"]')]
+    return [
+      ...document.querySelectorAll<HTMLElement>(`${scope} [data-testid="content-vod-picture"]`),
+    ]
       .map((box) => ({ box: box.getBoundingClientRect(), img: box.querySelector('img') }))
       .filter(({ box, img }) => img !== null && box.right <= screen.right && box.bottom > 0)
       .map(({ img }) => {
-        const path = new URL(img!.src).pathname.split('/');
-        const picture = path.slice(-5, -4).concat(path.slice(-1)).join('/');
-        return `${picture}@${Math.round(140 * scale)}x${Math.round(210 * scale)}`;
+        // ".../<kind>/<w>/<h>/<mode>/<file>"
+        const [kind, w, h, , file] = new URL(img!.src).pathname.split('/').slice(-5);
+        return `${kind}/${file}@${w}x${h}`;
       });
-  }, SCALE);
+  }, scope);
 
 const texts = (testId: string) => device!.page.getByTestId(testId).allTextContents();
 
@@ -96,6 +101,7 @@ describe('the VOD tab on a phone', () => {
     await expect.poll(() => texts('vod-tag-title'), POLL).toContain('Драма');
     await expect.poll(async () => (await shownPosters()).length, POLL).toBeGreaterThan(2);
     const posters = await shownPosters();
+    expect(posters.filter((p) => !p.endsWith(FIXED))).toEqual([]);
     const asked = await askedPictures();
     // Each at the theme's fixed poster size (140 × 210) at the device's scale; the card's box
     // is wider than that on this screen.
@@ -132,6 +138,12 @@ describe('the VOD tab on a phone', () => {
     await expect
       .poll(() => page.getByTestId('app-bar-title').last().textContent(), POLL)
       .toBe(title);
+    // The grid's posters too are asked at the card's fixed size, whatever its column's width.
+    const grid = '[data-testid="contents-list-grid"]';
+    await expect.poll(async () => (await shownPosters(grid)).length, POLL).toBeGreaterThan(2);
+    const inGrid = await shownPosters(grid);
+    expect(inGrid.filter((p) => !p.endsWith(FIXED))).toEqual([]);
+    expect(await askedPictures()).toEqual(expect.arrayContaining(inGrid));
     const pages = contentPages().length;
     await shot('list');
     // Swipes up until the list has asked a page further on.

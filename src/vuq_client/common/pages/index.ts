@@ -135,7 +135,7 @@ export {
   DetailContentVodPage,
   type DetailContentVodPageLayout,
 } from './vod/detail_content_vod_page';
-export { ContentsListVodPage } from './vod/contents_list_vod_page';
+export { ContentsListVodPage, ContentsListVodPageLightweight } from './vod/contents_list_vod_page';
 export { CommonPageWithArguments } from './vod/common_page_with_arguments';
 export * from './profile_creation';
 export * from './tv';

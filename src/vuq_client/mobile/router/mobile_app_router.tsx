@@ -23,6 +23,8 @@ import {
   type AuthenticationPageArguments,
   type CheckAccessPageArguments,
   type ContentsListVodPageArgumentsFull,
+  type ContentsListVodPageArgumentsLightweight,
+  ContentsListVodPageLightweight,
   type DetailContentVodPageArgumentsLightweight,
   type DeviceLimitReachedPageArguments,
   type ListDeviceLimitReachedPageArguments,
@@ -167,8 +169,8 @@ export class MobileAppRouter extends AppRouter implements AppPages {
   contentsListVodPage(): PageComponent<ContentsListVodPageArgumentsFull> {
     return MobileContentsListVodPage;
   }
-  contentsListVodPageLightweight(): NotBuiltPage {
-    return placeholderOf('MobileContentsListVodPage');
+  contentsListVodPageLightweight(): PageComponent<ContentsListVodPageArgumentsLightweight> {
+    return ContentsListVodPageLightweight;
   }
   detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
     return MobileDetailContentVodPage;

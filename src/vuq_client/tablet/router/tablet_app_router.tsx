@@ -163,9 +163,6 @@ export class TabletAppRouter extends MobileAppRouter {
   override contentsListVodPage(): PageComponent<ContentsListVodPageArgumentsFull> {
     return TabletContentsListVodPage;
   }
-  override contentsListVodPageLightweight(): NotBuiltPage {
-    return placeholderOf('TabletContentsListVodPage');
-  }
   override detailContentVodPage(): PageComponent<DetailContentVodPageArgumentsLightweight> {
     return TabletDetailContentVodPage;
   }

@@ -205,7 +205,10 @@ const appTable: Readonly<Record<string, readonly [string, string]>> = {
   '/:root/profile/create/pin_code': ['MobileProfilePinCodePage', 'TabletProfilePinCodePage'],
   '/:root/profile/create/avatar': ['MobileProfileAvatarPage', 'TabletProfileAvatarPage'],
   '/crop_image': ['CropImagePage', 'CropImagePage'],
-  '/vod/:category/:tag': ['MobileContentsListVodPage', 'TabletContentsListVodPage'],
+  '/vod/:category/:tag': [
+    'MobileContentsListVodPage | ContentsListVodPageLightweight',
+    'TabletContentsListVodPage | ContentsListVodPageLightweight',
+  ],
   '/vod/content/:id': ['MobileDetailContentVodPage', 'TabletDetailContentVodPage'],
   '/vod/content/:id/:item/:start': [
     'MobileVodPlayerPage | MobileVodPlayerPageLightweight',

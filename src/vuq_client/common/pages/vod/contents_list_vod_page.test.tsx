@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeFixtures } from '../../../../bloc_sync_event/test_support';
 import { provide } from '../../../../common_base';
 import {
@@ -13,7 +13,12 @@ import { vodSource } from '../../test_support/vod_items';
 import { scrollBox, titlesReader, vodViewRoot } from '../../test_support/vod_views';
 import type { ViewRoot } from '../../widgets/test_support/view_root';
 import { ContentVodCard } from '../../widgets/vod/content_vod_card';
-import { ContentsListVodPage, contentsListVodBuildWhen } from './contents_list_vod_page';
+import { ContentsListVodPageArgumentsLightweight } from '../../router/page_arguments';
+import {
+  ContentsListVodPage,
+  ContentsListVodPageLightweight,
+  contentsListVodBuildWhen,
+} from './contents_list_vod_page';
 
 let view: ViewRoot;
 let fixture: Awaited<ReturnType<typeof vodViewRoot>>;
@@ -23,6 +28,7 @@ beforeEach(async () => {
   view = fixture.view;
 });
 afterEach(async () => {
+  vi.useRealTimers();
   view.dispose();
   await Promise.all(opened.splice(0).map((b) => b.close()));
   await closeFixtures();
@@ -77,6 +83,24 @@ describe('the contents list page', () => {
     const box = view.find('contents-list-scroll')!;
     for (const offset of [2000, 2100, 2200]) await scrollBox(box, 'vertical', offset, 2600, 800);
     expect(paged.requests.map((r) => r.start ?? 0)).toEqual([0, 30]);
+  });
+
+  it('opened by its path before the genre is known, it shows the path’s tag and its loading', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await view.render(
+      fixture.within(
+        <ContentsListVodPageLightweight
+          args={new ContentsListVodPageArgumentsLightweight('Кино', 'драма')}
+        />,
+      ),
+    );
+    expect(view.find('app-bar-title')?.textContent).toBe('Драма');
+    await view.run(() => vi.advanceTimersByTime(2000));
+    const spinner = view.host.querySelector(
+      '[data-testid="loading-progress"] [role="progressbar"]',
+    );
+    expect(spinner?.getAttribute('aria-label')).toBe('Loading');
+    expect(view.find('contents-list-grid')).toBeNull();
   });
 
   it('builds again only for a state of another value', () => {

@@ -6,6 +6,7 @@ import {
   LoadedContentsVodState,
   type ContentsVodState,
 } from '../../../../common_vod';
+import type { ContentsListVodPageArgumentsLightweight } from '../../router/page_arguments';
 import { BuilderBlocStateViews } from '../../util/builder_bloc_state';
 import { LoadingProgress } from '../../widgets/base/loading_progress';
 import { vodItemTheme } from '../../widgets/vod/content_vod_card';
@@ -65,6 +66,10 @@ function ContentsGrid({
   );
 }
 
+function DelayedLoading(): ReactNode {
+  return <LoadingProgress delayed text={useContextGlobals().localizedTexts.loadingText} />;
+}
+
 /** Every title of one genre under its name, a page more as the grid nears its end. */
 export function ContentsListVodPage({
   title,
@@ -73,7 +78,6 @@ export function ContentsListVodPage({
   readonly title: string;
   readonly cardBuilder: ContentVodCardBuilder;
 }): ReactNode {
-  const texts = useContextGlobals().localizedTexts;
   return baseScaffold({
     title: capitalized(title),
     buildBody: () => (
@@ -82,9 +86,21 @@ export function ContentsListVodPage({
         initialType={InitialContentsVodState}
         readyType={LoadedContentsVodState}
         buildWhen={contentsListVodBuildWhen}
-        loader={<LoadingProgress delayed text={texts.loadingText} />}
+        loader={<DelayedLoading />}
         builder={(state) => <ContentsGrid state={state} cardBuilder={cardBuilder} />}
       />
     ),
   })();
+}
+
+/**
+ * A genre's list opened by its path before the VOD tab holds that category and tag: its name
+ * over the list's own loading until the whole page takes over.
+ */
+export function ContentsListVodPageLightweight({
+  args,
+}: {
+  readonly args: ContentsListVodPageArgumentsLightweight;
+}): ReactNode {
+  return baseScaffold({ title: capitalized(args.tag), buildBody: () => <DelayedLoading /> })();
 }

@@ -95,7 +95,10 @@ export class DeviceOrientationBloc extends EventSyncMapBloc<
   readonly #subscriptions = new StreamSubscriptionsContainer();
 
   constructor(
-    private readonly playerControlsBloc: Pick<PlayerControlsBaseBloc, 'state'>,
+    /** Only its `fullScreen` is read, at each sample. */
+    private readonly playerControlsBloc: {
+      readonly state: Pick<PlayerControlsBaseBloc['state'], 'fullScreen'>;
+    },
     sources: DeviceOrientationSources = {},
   ) {
     super(new DeviceOrientationState({}));

@@ -5,6 +5,7 @@ import {
   isRouteChainCurrent,
   PopNavigatorBlocEvent,
   useEnclosingRoute,
+  type AppRouteSettings,
 } from '../../../../navigator_bloc';
 import type { Disposable } from '../../../../platform/disposable';
 import { appLifecycle } from '../../../../platform/lifecycle';
@@ -15,8 +16,8 @@ import {
   PlayerEvent,
   PlayerPagePIP,
   Routes,
+  VodPlayerPageArguments,
   VodPlayerPageLightweight,
-  type VodPlayerPageArguments,
   type VodPlayerPageArgumentsLightweight,
 } from '../../../common';
 import {
@@ -43,6 +44,32 @@ export function vodPlayerOrientation(
     default:
       return undefined;
   }
+}
+
+/**
+ * Whether the player shows full screen for the phone's turns: the controls' own flag (a
+ * full-screen channel), or the VOD player page, which is full screen whichever way the phone is
+ * held, as the last player page on the stack. Without it a turn back to portrait would never
+ * close the VOD page's landscape.
+ */
+export function phonePlayerFullScreen(
+  controls: { readonly state: { readonly fullScreen: boolean } },
+  navigator: { readonly state: { readonly stack: Iterable<AppRouteSettings> } },
+): { readonly state: { readonly fullScreen: boolean } } {
+  return {
+    get state() {
+      let vodPage = false;
+      for (const route of navigator.state.stack) {
+        if (Routes.channelPage.containRoute(route.name)) vodPage = false;
+        else if (
+          Routes.vodPlayerPage.containRoute(route.name) &&
+          route.arguments instanceof VodPlayerPageArguments
+        )
+          vodPage = true;
+      }
+      return { fullScreen: controls.state.fullScreen || vodPage };
+    },
+  };
 }
 
 /**

@@ -1,15 +1,28 @@
-import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { List } from 'immutable';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NativeDeviceAutorotate } from '../../../../native_device_autorotate';
+import { Route, type AppRouteSettings } from '../../../../navigator_bloc';
+import { RecordingAccelerometer } from '../../../../platform/accelerometer';
+import { ItemContentVod } from '../../../../zelk_single_client';
 import type { DeviceOrientation, SystemUi } from '../../../../platform/system_ui';
 import { Duration } from '../../../../platform/time';
-import { Player, SliderPositionDurationData } from '../../../common';
-import type { DeviceOrientationBloc } from '../../bloc/device_orientation/device_orientation_bloc';
 import {
+  ChannelPageArguments,
+  Player,
+  Routes,
+  SliderPositionDurationData,
+  VodPlayerPageArguments,
+  VodPlayerPageArgumentsLightweight,
+} from '../../../common';
+import {
+  DeviceOrientationBloc,
   DeviceOrientationState,
   type OrientationEvent,
 } from '../../bloc/device_orientation/device_orientation_bloc';
 import {
   followVodOrientationCommands,
+  phonePlayerFullScreen,
   vodPlayerOrientation,
 } from '../../pages/vod/mobile_vod_player_pages';
 import {
@@ -63,6 +76,61 @@ describe('the VOD player page and the phone orientation', () => {
     following.dispose();
     send('openFullScreen');
     expect(ui.calls).toEqual(['portraitUp', 'landscapeLeft']);
+  });
+
+  const item = new ItemContentVod({ id: 12, typeId: 1, title: 'item', tags: List() });
+  const R = {
+    home: new Route('/tv').toRouteSettings(),
+    channel: Routes.channelPage.withArguments(new ChannelPageArguments('all', 5)).toRouteSettings(),
+    vod: Routes.vodPlayerPage.withArguments(new VodPlayerPageArguments(item)).toRouteSettings(),
+    vodLight: Routes.vodPlayerPage
+      .withArguments(new VodPlayerPageArgumentsLightweight(3, undefined, 12))
+      .toRouteSettings(),
+    sheet: new Route('/bottom_sheet').toRouteSettings(),
+  } satisfies Record<string, AppRouteSettings>;
+  const over = (names: readonly (keyof typeof R)[], controls = false) =>
+    phonePlayerFullScreen(
+      { state: { fullScreen: controls } },
+      { state: { stack: names.map((n) => R[n]) } },
+    ).state.fullScreen;
+
+  it.each<[readonly (keyof typeof R)[], boolean, boolean]>([
+    [['home'], false, false],
+    [['home'], true, true],
+    [['home', 'vod'], false, true],
+    [['home', 'vod', 'sheet'], false, true],
+    // Still resolving its item, the page plays nothing yet.
+    [['home', 'vodLight'], false, false],
+    [['home', 'vod', 'channel'], false, false],
+  ])('over %j with the controls at %s the phone holds full screen: %s', (stack, controls, full) => {
+    expect(over(stack, controls)).toBe(full);
+  });
+
+  afterEach(() => {
+    NativeDeviceAutorotate.texts = undefined;
+  });
+
+  it('a turn back to portrait on the VOD player page closes its full screen', async () => {
+    const platform = new Subject<string>();
+    NativeDeviceAutorotate.texts = () => platform;
+    const sensor = new RecordingAccelerometer();
+    const stack = { state: { stack: [R.home, R.vod] } };
+    const bloc = new DeviceOrientationBloc(
+      phonePlayerFullScreen({ state: { fullScreen: false } }, stack),
+      { accelerometer: sensor },
+    );
+    const heard: (OrientationEvent | undefined)[] = [];
+    bloc.stream.subscribe((s) => heard.push(s.orientationEvent));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    platform.next('landscapeLeft');
+    sensor.send(9, 1, 1);
+    await settle();
+    sensor.send(1, 9, 1);
+    platform.next('portraitUp');
+    await settle();
+    await bloc.close();
+    // At rest, the tilt to landscape, the tilt back, then the platform's portrait.
+    expect(heard).toEqual([undefined, 'rotateLeft', undefined, 'closeFullScreen']);
   });
 
   it('the rotation button turns to portrait from landscape, else to the side last held', () => {

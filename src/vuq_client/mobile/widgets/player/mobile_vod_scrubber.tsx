@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBlocState } from '../../../../common_base';
 import { Duration } from '../../../../platform/time';
 import type { PlayerTimelineBloc } from '../../../common';
@@ -9,6 +9,7 @@ import {
   SliderPositionDateTimeData,
   SliderPositionDurationData,
   type PlayerTimelineState,
+  type ScrubberPlace,
 } from '../../../common';
 import styles from './player.module.css';
 
@@ -62,6 +63,20 @@ function TimeLineLabels({
   );
 }
 
+/**
+ * The labelled slider 63 above the bottom in full screen, 31 otherwise, so that it clears the
+ * row of buttons below it; the drag area stays at the common place.
+ */
+function mobileVodScrubberPlace(
+  isFullScreen: boolean,
+  common: ScrubberPlace,
+): { readonly slider: CSSProperties; readonly gesture: CSSProperties } {
+  return {
+    slider: { left: 16, right: 16, bottom: isFullScreen ? 63 : 31, height: 'auto' },
+    gesture: common,
+  };
+}
+
 /** The phone's VOD timeline: the time labels over the common slider, which always seeks. */
 export function MobileVodScrubber({
   timelineBloc,
@@ -75,6 +90,7 @@ export function MobileVodScrubber({
       timelineBloc={timelineBloc}
       isFullScreen={isFullScreen}
       tv={false}
+      placeOf={(common) => mobileVodScrubberPlace(isFullScreen, common)}
       buildSlider={(slider) => (
         <div className={styles.sliderColumn}>
           <TimeLineLabels timelineBloc={timelineBloc} />
