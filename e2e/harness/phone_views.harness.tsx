@@ -228,7 +228,6 @@ function Views({ profile }: { readonly profile: Profile | undefined }): ReactNod
         <SliverAppBar
           picture={getImage(theme, size, undefined)}
           pictureHeight={size.height}
-          scrollOffset={0}
           title="Available packages"
         />
       </div>

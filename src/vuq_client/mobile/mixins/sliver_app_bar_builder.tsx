@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { cssColor, palette, useContextGlobals } from '../../../common_base';
 import { assetUrl } from '../../../platform/assets';
 import { MaterialIcon, MaterialIconModel } from '../../common';
@@ -14,7 +14,10 @@ const TITLE_MARGIN = 100;
 const STRETCH_FRICTION = 0.5;
 const GRADIENT_MASK = `url(${assetUrl(PROMO_GRADIENT)}) 0 0 / 100% 100% no-repeat`;
 
-/** The header's title shows once the page has scrolled this far past the picture's top. */
+/**
+ * The header's title shows once the page has scrolled this far past the picture's top, at the
+ * page's bottom as anywhere else: it follows whether the header has collapsed.
+ */
 export function sliverTitleShown(scrollOffset: number, pictureHeight: number): boolean {
   return scrollOffset > pictureHeight - TITLE_MARGIN;
 }
@@ -22,7 +25,6 @@ export function sliverTitleShown(scrollOffset: number, pictureHeight: number): b
 export interface SliverAppBarProps {
   readonly picture: ReactNode;
   readonly pictureHeight: number;
-  readonly scrollOffset: number;
   /** The screen's top inset, which the picture reaches under. */
   readonly topInset?: number;
   readonly onLight?: boolean;
@@ -41,8 +43,8 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
   const onLight = props.onLight ?? false;
   const colour = cssColor(props.headerColor ?? palette.background);
   const expanded = props.pictureHeight - (props.topInset ?? 0);
-  const titleShown =
-    props.title !== undefined && sliverTitleShown(props.scrollOffset, props.pictureHeight);
+  const hasTitle = props.title !== undefined;
+  const titleShown = useTitleShown(header, hasTitle, props.pictureHeight);
   const ink = onLight ? palette.black : palette.white;
   useEffect(() => {
     const element = header.current;
@@ -107,6 +109,35 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
       />
     </div>
   );
+}
+
+/**
+ * Whether the header's title shows, following the scroll of the page the header tops. Only a
+ * change of that renders, not every scroll event; a page without a title is not followed.
+ */
+function useTitleShown(
+  header: RefObject<HTMLDivElement | null>,
+  hasTitle: boolean,
+  pictureHeight: number,
+): boolean {
+  const [shown, setShown] = useState(false);
+  const lastShown = useRef(false);
+  useEffect(() => {
+    const element = header.current;
+    const page = !hasTitle || element === null ? null : scrollingAncestor(element);
+    if (page === null) return;
+    const follow = () => {
+      // A bounce past the top scrolls below 0: still the expanded header.
+      const now = sliverTitleShown(Math.max(0, page.scrollTop), pictureHeight);
+      if (now === lastShown.current) return;
+      lastShown.current = now;
+      setShown(now);
+    };
+    follow();
+    page.addEventListener('scroll', follow, { passive: true });
+    return () => page.removeEventListener('scroll', follow);
+  }, [header, hasTitle, pictureHeight]);
+  return hasTitle && shown;
 }
 
 /** The nearest element above `element` that scrolls vertically: the page the header tops. */

@@ -186,7 +186,7 @@ describe('SliverAppBar', () => {
     await view.render(
       <Profiler id="header" onRender={() => (commits += 1)}>
         <div data-testid="page" style={{ overflowY: 'auto', height: 900 }}>
-          <SliverAppBar picture={<div />} pictureHeight={375} scrollOffset={0} />
+          <SliverAppBar picture={<div />} pictureHeight={375} />
           <div style={{ height: 2000 }} />
         </div>
       </Profiler>,

@@ -146,7 +146,8 @@ async function show(
   return view;
 }
 
-const headerHeight = (v: ViewRoot) => v.find('sliver-app-bar')?.style.height;
+// The header's own height also holds the stretch of a pull; its background keeps the resting one.
+const headerHeight = (v: ViewRoot) => v.find('sliver-background')?.style.height;
 
 describe('TabletPromoPackagesPage', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { List } from 'immutable';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AvailableFeaturesBloc,
@@ -78,17 +79,21 @@ async function packages(channel = plain, tariffs: PromoTariff[] = [tv(1, 'all fi
     promoTariffData: data as never,
     tariffs: List(tariffs),
   });
+  let commits = 0;
   await root.render(
-    <ProviderListView list={providers()}>
-      <div style={{ width: 412 }}>
-        <MobilePromoPackagesPage
-          promoData={data}
-          state={state}
-          colorSource={new ImageShaderColor()}
-        />
-      </div>
-    </ProviderListView>,
+    <Profiler id="packages" onRender={() => (commits += 1)}>
+      <ProviderListView list={providers()}>
+        <div style={{ width: 412 }}>
+          <MobilePromoPackagesPage
+            promoData={data}
+            state={state}
+            colorSource={new ImageShaderColor()}
+          />
+        </div>
+      </ProviderListView>
+    </Profiler>,
   );
+  return () => commits;
 }
 
 const imageHeight = () =>
@@ -112,6 +117,38 @@ describe('MobilePromoPackagesPage', () => {
     await root.run(() => more.click());
     expect(sent.map((e) => e.kind)).toEqual(['navigatePromoTariffDescriptionPage']);
   });
+
+  it('the header title follows the collapse, at the very bottom too, and only its change renders', async () => {
+    const commits = await packages(withBanner);
+    const list = root.find('mobile-promo-packages')!;
+    // A list 1500 high in a 900 px screen: its bottom lies at 600, well past the 375 picture.
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 1500 },
+      clientHeight: { configurable: true, value: 900 },
+    });
+    const title = () => root.find('sliver-title')?.textContent ?? null;
+    const steps: [number, string | null, number][] = [];
+    for (const to of [0, 100, 275, 276, 400, 600, 500, 100, -40]) {
+      const before = commits();
+      await root.run(() => {
+        list.scrollTop = to;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      steps.push([to, title(), commits() - before]);
+    }
+    const shown = 'Available packages';
+    expect(steps).toEqual([
+      [0, null, 0],
+      [100, null, 0],
+      [275, null, 0],
+      [276, shown, 1],
+      [400, shown, 0],
+      [600, shown, 0],
+      [500, shown, 0],
+      [100, null, 1],
+      [-40, null, 0],
+    ]);
+  });
 });
 
 describe('MobileChannelPromoPackageDescriptionPage', () => {
@@ -129,18 +166,35 @@ describe('MobileChannelPromoPackageDescriptionPage', () => {
         )
       : new PromoVodContentNotifier();
     if (isTv) (notifier as PromoChannelsNotifier).value = List([plain]);
+    let commits = 0;
     await root.render(
-      <ProviderListView list={providers(notifier)}>
-        <MobileChannelPromoPackageDescriptionPage
-          tariff={tariff}
-          promoData={new ChannelPromoTariffData(plain)}
-        />
-      </ProviderListView>,
+      <Profiler id="description" onRender={() => (commits += 1)}>
+        <ProviderListView list={providers(notifier)}>
+          <MobileChannelPromoPackageDescriptionPage
+            tariff={tariff}
+            promoData={new ChannelPromoTariffData(plain)}
+          />
+        </ProviderListView>
+      </Profiler>,
     );
     expect(root.find('promo-new-channels') !== null).toBe(isTv);
     expect(root.host.querySelectorAll('[data-testid=promo-channel-tile]')).toHaveLength(
       isTv ? 1 : 0,
     );
     expect(root.find('promo-subscribe-dock')?.textContent).toBe('Subscribe');
+    // Its header has no title, so nothing it shows follows the scroll.
+    const list = root.find('sliver-app-bar')!.parentElement!;
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 1500 },
+      clientHeight: { configurable: true, value: 900 },
+    });
+    const before = commits;
+    for (const to of [100, 400, 0]) {
+      await root.run(() => {
+        list.scrollTop = to;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    }
+    expect(commits).toBe(before);
   });
 });

@@ -1,11 +1,9 @@
 import {
   useRef,
-  useState,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
   type RefObject,
-  type UIEvent,
 } from 'react';
 import {
   colours,
@@ -100,19 +98,6 @@ function usePageWidth(ref: RefObject<HTMLDivElement | null>): number {
   return useBoxSize(ref)?.width ?? window.innerWidth;
 }
 
-/** The scroll offset the collapsing header follows; 0 at either edge. */
-function useScrollOffset(): [number, (event: UIEvent<HTMLElement>) => void] {
-  const [offset, setOffset] = useState(0);
-  return [
-    offset,
-    (event) => {
-      const list = event.currentTarget;
-      const atEdge = list.scrollTop <= 0 || list.scrollTop + list.clientHeight >= list.scrollHeight;
-      setOffset(atEdge ? 0 : list.scrollTop);
-    },
-  ];
-}
-
 const changed = (a: { color: number; isLight: boolean }, b: { color: number; isLight: boolean }) =>
   a.color !== b.color || a.isLight !== b.isLight;
 
@@ -159,7 +144,6 @@ export function MobilePromoPackagesPage({
   const ownPage = useRef<HTMLDivElement>(null);
   const page = pageRef ?? ownPage;
   const width = usePageWidth(page);
-  const [offset, onScroll] = useScrollOffset();
   const banner = layout.packagesBannerUrl(promoData);
   const channel = promoData instanceof ChannelPromoTariffData ? promoData.channel : undefined;
   const url = banner ?? channel?.logo?.url;
@@ -180,13 +164,11 @@ export function MobilePromoPackagesPage({
       data-light={shading.isLight ? '' : undefined}
       className={styles.page}
       style={{ background: colour }}
-      onScroll={onScroll}
     >
       {layout.buildImageAppBar(
         {
           picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
           pictureHeight: size.height,
-          scrollOffset: offset,
           onLight: shading.isLight,
           headerColor: shading.color,
           title: texts.availablePackages,
@@ -321,7 +303,6 @@ export function MobileChannelPromoPackageDescriptionPage({
   const ownPage = useRef<HTMLDivElement>(null);
   const page = pageRef ?? ownPage;
   const width = usePageWidth(page);
-  const [offset, onScroll] = useScrollOffset();
   const banner = layout.descriptionBannerUrl(tariff, promoData);
   const channel = promoData instanceof ChannelPromoTariffData ? promoData.channel : undefined;
   const url = banner ?? channel?.logo?.url;
@@ -336,12 +317,11 @@ export function MobileChannelPromoPackageDescriptionPage({
   const hasPrice = tariff.tariffication !== undefined || (tariff.price ?? '') !== '';
   return (
     <div data-testid="mobile-promo-description" className={styles.descriptionPage}>
-      <div ref={page} className={styles.page} onScroll={onScroll}>
+      <div ref={page} className={styles.page}>
         {layout.buildImageAppBar(
           {
             picture: <div data-testid="promo-header-image">{getImage(theme, size, url)}</div>,
             pictureHeight: size.height,
-            scrollOffset: offset,
             headerColor: DESCRIPTION_BACKGROUND,
           },
           banner !== undefined,
