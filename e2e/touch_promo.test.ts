@@ -190,7 +190,9 @@ describe('the phone’s packages header', () => {
         // Icons take the WCAG contrast of graphics at least.
         expect(await backIconContrast(page, packages)).toBeGreaterThanOrEqual(3);
         expect(await bar.getAttribute('data-icons')).toBe(light ? 'dark' : 'light');
-        await page.goBack();
+        // The toolbar's arrow leaves the page, as the system's back does.
+        const arrow = (await bar.getByRole('button', { name: 'back' }).boundingBox())!;
+        await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
         await expect.poll(top, POLL).toBe('/tv');
         await expect.poll(() => packagesPages.count(), POLL).toBe(0);
       }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { cssColor, palette, useContextGlobals } from '../../../common_base';
+import { cssColor, palette, useContextGlobals, useOptionalProvided } from '../../../common_base';
+import { PopNavigatorBlocEvent } from '../../../navigator_bloc';
 import { assetUrl } from '../../../platform/assets';
-import { MaterialIcon, MaterialIconModel } from '../../common';
+import { AppNavigatorBloc, ButtonWidget, MaterialIcon, MaterialIconModel } from '../../common';
 import styles from './mixins.module.css';
 
 export const PROMO_GRADIENT = 'assets/mobile/gradient_top_bottom.png';
@@ -87,7 +88,7 @@ export function SliverAppBar(props: SliverAppBarProps): ReactNode {
         className={styles.sliverToolbar}
         style={{ height: TOOLBAR_HEIGHT }}
       >
-        <MaterialIcon icon={new MaterialIconModel({ name: 'arrow_back', color: ink, size: 24 })} />
+        <BackArrow ink={ink} />
         {titleShown && (
           <span
             data-testid="sliver-title"
@@ -196,4 +197,18 @@ function stretchOnOverscroll(header: HTMLElement, page: HTMLElement, expanded: n
     page.removeEventListener('touchcancel', end);
     header.removeEventListener('transitionend', settled);
   };
+}
+
+/** The toolbar's back arrow: a tap leaves the page, as the system's back does. */
+function BackArrow({ ink }: { readonly ink: number }): ReactNode {
+  const navigator = useOptionalProvided(AppNavigatorBloc);
+  const icon = (
+    <MaterialIcon icon={new MaterialIconModel({ name: 'arrow_back', color: ink, size: 24 })} />
+  );
+  if (navigator === undefined) return icon;
+  return ButtonWidget.icon({
+    icon,
+    onPressed: () => navigator.add(PopNavigatorBlocEvent()),
+    semanticLabel: 'back',
+  });
 }
