@@ -9,8 +9,6 @@ export { MobileAppNavigatorBloc } from './bloc/navigator/mobile_app_navigator_bl
 export { MobileAppRouter } from './router/mobile_app_router';
 export * as mobileLayoutPages from './router/layout_pages';
 export { MobileContentfulPopupPage } from './pages/mobile_popup_pages';
-export { MobileSearchPage } from './pages/mobile_search_page';
-export { MobileProfilePage } from './pages/profile/mobile_profile_page';
 export { TouchProfilePage, type TouchProfileLayout } from './pages/profile/touch_profile_page';
 export { touchCommonPageLayout } from './pages/mobile_pages';
 export {
@@ -26,63 +24,27 @@ export {
 } from './widgets/player/mobile_vod_player';
 export { MobileVerticalSeasonsVod, useMobileSeasonsHooks } from './widgets/vod/mobile_seasons_vod';
 export {
-  BOTTOM_SHEET_MIN_SIZE,
   BottomSheetPage,
   BottomSheetWidget,
-  DraggableBottomSheet,
-  draggedSheetSize,
-  sheetBelowClosing,
   showDraggableModalBottomSheet,
-  type DraggableBottomSheetProps,
 } from './widgets/draggable_bottom_sheet';
-export {
-  MobileCommonDrawer,
-  MobileDrawerFrame,
-  onQrCodeScanned,
-} from './widgets/mobile_common_drawer';
-export {
-  MobilePinCodeTextFieldBloc,
-  MobilePinCodeTextFieldEvent,
-  MobilePinCodeTextFieldState,
-  type PinCellAnimationStatus,
-} from './bloc/pin_code/mobile_pin_code_text_field_bloc';
-export {
-  buildPinCeilStyle,
-  buildPinCodeField,
-  MobilePinCodeCeil,
-  MobilePinCodeTextFormField,
-  type MobilePinCodeTextFormFieldProps,
-} from './widgets/mobile_pin_code_text_form_field';
+export { MobileCommonDrawer, MobileDrawerFrame } from './widgets/mobile_common_drawer';
+export { MobilePinCodeTextFormField } from './widgets/mobile_pin_code_text_form_field';
 export { AppBarAvatar, MobileProfileListItem } from './widgets/app_bar_avatar';
 export { MobileButtonCircleLeadingImage } from './widgets/mobile_button_circle_leading_image';
 export { mobileChannelCardHooks } from './widgets/mobile_channel_card_widget';
 export { MobileFutureEpgEventTimer, MobileSearchAppBar } from './widgets/mobile_search_app_bar';
-export {
-  measureTabText,
-  MobileTabbedBar,
-  SmartTabBar,
-  tabBarScrolls,
-} from './widgets/smart_tab_bar';
-export {
-  followOrientationCommands,
-  MobilePlayerFullScreenActions,
-  PlayerOrientationBuilder,
-} from './mixins/player_orientation';
+export { SmartTabBar } from './widgets/smart_tab_bar';
+export { PlayerOrientationBuilder } from './mixins/player_orientation';
 export { getImage, getImageSize, PromoPagesCommon } from './mixins/promo_pages_common';
 export {
   MobileChannelPromoPackageDescriptionPage,
   MobilePromoPackagesPage,
   MobilePromoTariffDescriptionPageInterface,
   MobilePromoTariffsPageInterface,
-  mobilePromoPagesLayout,
   type PromoPagesLayout,
 } from './pages/promo/mobile_promo_pages';
-export {
-  PROMO_GRADIENT,
-  SliverAppBar,
-  sliverTitleShown,
-  type SliverAppBarProps,
-} from './mixins/sliver_app_bar_builder';
+export { SliverAppBar } from './mixins/sliver_app_bar_builder';
 export {
   TouchLoginPage,
   TouchProviderListPage,
@@ -101,10 +63,5 @@ export {
 export { TouchSelectProfileListPage } from './pages/sign_in/touch_select_profile_list_page';
 export { TouchServerAddressPage } from './pages/sign_in/touch_server_address_page';
 export { TouchWidthLimit } from './pages/sign_in/touch_sign_in_frame';
-export {
-  MobileProfilePinCodePage,
-  ProfileBiometricPage,
-  ProfilePinCodePage,
-  type BiometricMethod,
-} from './pages/profile_pin_code_pages';
+export { MobileProfilePinCodePage, ProfilePinCodePage } from './pages/profile_pin_code_pages';
 export { MobileChannelEpgPage, usePipClosedPopsPage } from './pages/tv/mobile_channel_pages';

@@ -52,7 +52,7 @@ export async function getPermissionImage(
 }
 
 /** A picture from `source`, then the crop page; nothing picked or nothing cropped changes nothing. */
-export async function getImage(
+async function getImage(
   deps: AvatarImageDeps,
   source: PictureSource,
   onImage: (image: ByteImage) => void,

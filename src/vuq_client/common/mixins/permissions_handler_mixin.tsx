@@ -45,13 +45,8 @@ export function isRefused(state: DevicePermissionsState, permission: DevicePermi
 }
 
 /** A permission's name in the viewer's language. */
-export function permissionName(texts: S, permission: DevicePermissions): string {
+function permissionName(texts: S, permission: DevicePermissions): string {
   return permission === DevicePermissions.camera ? texts.permissionCamera : texts.permissionGallery;
-}
-
-/** The menu title of a picture source. */
-export function mapperPermissionsTitle(texts: S, permission: DevicePermissions): string {
-  return permission === DevicePermissions.camera ? texts.takePhotoTitle : texts.photoLibraryTitle;
 }
 
 /** The confirmation that sends the viewer to the settings for a permission refused for good. */

@@ -238,7 +238,7 @@ export interface SelectProfileDeps {
 }
 
 /** Right after its creator made or edited it: selected, and first in the stored order. */
-export function selectProfileWithoutCheckAccess(deps: SelectProfileDeps, profile: Profile): void {
+function selectProfileWithoutCheckAccess(deps: SelectProfileDeps, profile: Profile): void {
   deps.profiles.add(ProfileMultiEvent.selectProfile(profile));
   void deps.storage.setProfilePriority(profile.uid);
 }

@@ -1,28 +1,8 @@
-export {
-  baseSafeScaffold,
-  baseScaffold,
-  blocListener,
-  Page,
-  PageAppBar,
-  paddingScaffold,
-  SafeArea,
-  scrollScaffold,
-  type PageBlocListener,
-  type PageLayout,
-  type SafeSides,
-} from './page_stateless_widget';
+export { baseScaffold, Page, paddingScaffold, scrollScaffold } from './page_stateless_widget';
 export { LoadingPage } from './loading_page';
-export {
-  pictureAlignment,
-  ScaffoldBackgroundStack,
-  ScaffoldBackgroundWidget,
-  type BackgroundAlignment,
-  type ScaffoldBackgroundWidgetProps,
-} from './scaffold_background';
+export { ScaffoldBackgroundStack, ScaffoldBackgroundWidget } from './scaffold_background';
 export {
   AuthenticationCommon,
-  AuthenticationError,
-  isNewAuthenticationError,
   newAuthenticationError,
 } from './authentication/authentication_common';
 export {
@@ -30,17 +10,14 @@ export {
   useServerAddressPageInterface,
   validateServerAddress,
   type ServerAddressPageInterface,
-  type ServerAddressPageLayout,
 } from './authentication/server_address_page_interface';
 export {
   buildListItems,
   newProfile,
-  NewProfileTile,
   SelectProfileListBody,
   type SelectProfileListPageLayout,
 } from './profile/select_profile_list_page_interface';
 export {
-  CheckAccessGate,
   isAcceptedPin,
   useCheckPasswordScreenStateInterface,
   ValidateAccountPasswordBody,
@@ -49,36 +26,25 @@ export {
 export {
   providerListActions,
   providerTitleLook,
-  type ProviderTitleLook,
 } from './authentication/provider_list_page_interface';
 export {
   deviceLimitReachedPageActions,
   reachedListTitle,
 } from './core/device_limit_reached_page_interface';
 export { getAssetImageProvider, SplashPageInterface } from './core/splash_page_interface';
+export { SplashPage } from './core/splash_page';
 export {
-  hasConnectingText,
-  hasNeedUpdate,
-  relativeLuminance,
-  SplashPage,
-} from './core/splash_page';
-export {
-  brandingAddresses,
   loginAddress,
   QrCodeBuilder,
   useLoginPageInterface,
   type LoginFormErrors,
 } from './authentication/login_page_interface';
 export {
-  buildImageLogo,
   ConfirmationPopupPage,
   ContentfulPopupPage,
   contentPadding,
-  type ConfirmationPopupPageProps,
-  type ContentfulPopupPageProps,
 } from './core/confirmation_popup_page';
-export { ConfirmationAutoClose } from './core/confirmation_auto_close';
-export { DrawerFrame, useDrawer, type DrawerController } from './drawer_frame';
+export { DrawerFrame, useDrawer } from './drawer_frame';
 export {
   ProfilePageInterface,
   ProfilePinCodePageInterface,
@@ -97,29 +63,15 @@ export {
 } from './profile/profile_page_widget_state';
 export { MobileDevicesPage, TabletDevicesPage } from './devices/devices_page';
 export { MobileDevicePage, sendIdentifyMessage, TabletDevicePage } from './devices/device_page';
-export { SearchPage, searchBodyKind, type SearchPageLayout } from './search/search_page';
+export { SearchPage, type SearchPageLayout } from './search/search_page';
 export {
   SearchResultScreen,
   searchTypeItemOf,
   SearchSuggestionsScreen,
   type SearchItemViews,
-  type SearchScreenContext,
-  type Sliver,
 } from './search/search_screens';
-export {
-  CommonPage,
-  initialTabIndex,
-  ProgramsListTab,
-  TabStandIn,
-  touchTabs,
-  type CommonPageLayout,
-} from './core/common_page';
-export {
-  AboutApplicationPage,
-  SettingsPage,
-  shownValue,
-  type SettingsPageLayout,
-} from './core/settings_page';
+export { CommonPage, ProgramsListTab, TabStandIn, type CommonPageLayout } from './core/common_page';
+export { AboutApplicationPage, SettingsPage } from './core/settings_page';
 export { AccountPage } from './account/account_page';
 export { AccountSettingsPage, TabletAccountSettingsPage } from './account/account_settings_page';
 export { AccountTariffPage, TabletAccountTariffPage } from './account/account_tariff_page';

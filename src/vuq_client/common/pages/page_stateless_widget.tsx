@@ -119,7 +119,7 @@ export interface SafeSides {
 }
 
 /** The body inside the screen's safe area on the given sides; the top is left to the app bar. */
-export function SafeArea({
+function SafeArea({
   sides,
   children,
 }: {

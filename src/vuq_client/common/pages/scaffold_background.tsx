@@ -8,7 +8,7 @@ import styles from './pages.module.css';
 export type BackgroundAlignment = 'top' | 'bottom' | 'left' | 'right';
 
 /** Where the picture sits in its area: always leaning towards the band kept free. */
-export function pictureAlignment(alignment: BackgroundAlignment): string {
+function pictureAlignment(alignment: BackgroundAlignment): string {
   switch (alignment) {
     case 'top':
       return 'center bottom';

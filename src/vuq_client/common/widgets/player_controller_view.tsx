@@ -27,7 +27,7 @@ function TextureView({ textureId }: { readonly textureId: number }) {
 }
 
 /** Tells the host where the streaming engine's surface must lie, whenever that changes. */
-export function StbSurfaceController({
+function StbSurfaceController({
   controllerId,
   isFullscreen,
 }: {

@@ -4,7 +4,10 @@ import { MaterialIconModel } from '../model/popup_models';
 import { MaterialIcon } from './material_icon';
 import styles from './widgets.module.css';
 
-/** The application's own icon font: its glyphs by name, at their code points. */
+/**
+ * The application's own icon font: its glyphs by name, at their code points.
+ * @public the settings and player screens still to come draw their icons by these names.
+ */
 export const ZelkIcons = {
   accountSettings: 0xf101,
   add: 0xf102,

@@ -5,7 +5,7 @@ import { assetUrl } from '../../../platform/assets';
 import { AppNavigatorBloc, ButtonWidget, MaterialIcon, MaterialIconModel } from '../../common';
 import styles from './mixins.module.css';
 
-export const PROMO_GRADIENT = 'assets/mobile/gradient_top_bottom.png';
+const PROMO_GRADIENT = 'assets/mobile/gradient_top_bottom.png';
 const TOOLBAR_HEIGHT = 56;
 const STRIP_HEIGHT = 22;
 /** What stays of the header once the page has scrolled past it: the toolbar over the strip. */

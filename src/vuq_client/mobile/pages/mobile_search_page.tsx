@@ -22,13 +22,13 @@ const mobileItems: SearchItemViews = {
   vod: MobileVodItem,
 };
 
-export class MobileSearchResultScreen extends SearchResultScreen {
+class MobileSearchResultScreen extends SearchResultScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
     return searchTypeItemOf(mobileItems, item, orientation);
   }
 }
 
-export class MobileSearchSuggestionsScreen extends SearchSuggestionsScreen {
+class MobileSearchSuggestionsScreen extends SearchSuggestionsScreen {
   mapperSearchTypeItem(item: SearchResultItem, orientation: CardOrientation): ReactNode {
     return searchTypeItemOf(mobileItems, item, orientation);
   }

@@ -11,12 +11,12 @@ import {
 import styles from './widgets.module.css';
 
 /** The sheet never goes lower than this share of the screen while it is dragged. */
-export const BOTTOM_SHEET_MIN_SIZE = 0.2;
+const BOTTOM_SHEET_MIN_SIZE = 0.2;
 /** It closes the first time it is lower than the screen height divided by this. */
 const CLOSE_DIVISOR = 4.5;
 
 /** The size a sheet is dragged to: its start less the finger's way down, within its bounds. */
-export function draggedSheetSize(
+function draggedSheetSize(
   startSize: number,
   deltaY: number,
   height: number,
@@ -26,7 +26,7 @@ export function draggedSheetSize(
 }
 
 /** Whether a sheet of `size` (of `height`) is lower than the screen height's closing mark. */
-export function sheetBelowClosing(size: number, height: number, screenHeight: number): boolean {
+function sheetBelowClosing(size: number, height: number, screenHeight: number): boolean {
   return size * height < screenHeight / CLOSE_DIVISOR;
 }
 

@@ -22,7 +22,7 @@ import styles from './widgets.module.css';
 const PIN_CELL_ANIMATION_MS = 150;
 
 /** The phone's cells: round, borderless, popping in; digits hidden at once only when validating. */
-export function buildPinCeilStyle(validate: boolean): PinCodeCeilStyle {
+function buildPinCeilStyle(validate: boolean): PinCodeCeilStyle {
   return new PinCodeCeilStyle({
     width: 240,
     ceilSize: 44,
@@ -65,7 +65,7 @@ const mobileCellKey: PinCodeCellKey<MobilePinCodeTextFieldState> = (state, index
  * One cell: nothing while empty; a new PIN's digit in the accent until the state hides it; else
  * the dot, larger while the cell pops in or the cells pulse before a wrong PIN is emptied.
  */
-export function MobilePinCodeCeil(props: PinCodeCeilProps): ReactNode {
+function MobilePinCodeCeil(props: PinCodeCeilProps): ReactNode {
   const { index, entry, style } = props;
   const bloc = useBloc(MobilePinCodeTextFieldBloc);
   const state = bloc.state;

@@ -31,7 +31,7 @@ export function tabBarScrolls(
 let context: CanvasRenderingContext2D | null | undefined;
 
 /** A text's width in the tabs' style, from the canvas. */
-export function measureTabText(text: string): number {
+function measureTabText(text: string): number {
   context ??= document.createElement('canvas').getContext('2d');
   if (context === null) return 0;
   context.font = TAB_FONT;

@@ -70,7 +70,7 @@ export function serviceItems(service: BillService): readonly ServiceItem[] {
 }
 
 /** A section title in the accent colour. */
-export function AccountTitleSliver({ title }: { readonly title: string }): ReactNode {
+function AccountTitleSliver({ title }: { readonly title: string }): ReactNode {
   const p = useContextGlobals().localTheme.pageInsets;
   return (
     <div
@@ -136,7 +136,7 @@ function AccountTariff({
 }
 
 /** A subscription's tile: its status line, tinted while it is active now. */
-export function SubscriptionAccountTariff({
+function SubscriptionAccountTariff({
   subscription,
   onTap,
 }: {
@@ -159,7 +159,7 @@ export function SubscriptionAccountTariff({
   );
 }
 
-export function OfferAccountTariff({
+function OfferAccountTariff({
   offer,
   onTap,
 }: {

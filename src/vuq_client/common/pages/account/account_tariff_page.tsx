@@ -53,7 +53,7 @@ export function tariffBenefits(tariff: BillTariff, texts: S): readonly string[] 
 }
 
 /** The tariff's icon, name, description and benefit chips. */
-export function AccountTariffDetail({ tariff }: { readonly tariff: BillTariff }): ReactNode {
+function AccountTariffDetail({ tariff }: { readonly tariff: BillTariff }): ReactNode {
   const texts = useContextGlobals().localizedTexts;
   return (
     <div data-testid="tariff-detail">
@@ -83,7 +83,7 @@ export function AccountTariffDetail({ tariff }: { readonly tariff: BillTariff })
 }
 
 /** The confirmation of a subscription or a switch to the state's offer. */
-export function subscribeConfirmation(
+function subscribeConfirmation(
   state: AccountTariffState,
   texts: S,
   branding: BrandingTranslates,
@@ -104,7 +104,7 @@ export function subscribeConfirmation(
 }
 
 /** The confirmation of the end of a subscription at its cancel date. */
-export function unsubscribeConfirmation(
+function unsubscribeConfirmation(
   subscription: BillSubscription,
   texts: S,
   branding: BrandingTranslates,

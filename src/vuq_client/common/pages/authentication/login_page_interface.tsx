@@ -8,7 +8,6 @@ import { useBlocState, useOwnedInstance } from '../../../../common_base';
 import { Logger } from '../../../../loggable';
 import { safeUrlOrUndefined, urlWithoutQuery, WEB_URLS } from '../../../../platform/safe_url';
 import { TextEditingController } from '../../../../platform/text_input';
-import type { BrandSettings } from '../../../../zelk_single_client';
 import { ValidateFieldUtil } from '../../util/formatters';
 
 const log = Logger.get('LoginPageInterfaceState');
@@ -22,14 +21,6 @@ export function loginAddress(what: string, text: string | undefined): string | u
   const safe = safeUrlOrUndefined(text, WEB_URLS);
   if (safe === undefined) log.warning(`The ${what} is not a web address: ${urlWithoutQuery(text)}`);
   return safe;
-}
-
-/** The branding's registration and password-recovery addresses that may be opened. */
-export function brandingAddresses(settings: BrandSettings | undefined) {
-  return {
-    registration: loginAddress('registration address', settings?.registrationUrl),
-    passwordRecovery: loginAddress('password-recovery address', settings?.passwordRecoveryUrl),
-  };
 }
 
 export interface LoginFormErrors {

@@ -37,12 +37,12 @@ const TOUCH_TAB_FEATURES: readonly Features[] = [
  * The home's tabs: the enabled features that have a touch tab view. Cameras (and applications)
  * are among the enabled features but have none; counting them would make a tab nothing builds.
  */
-export function touchTabs(tabs: List<Features>): readonly Features[] {
+function touchTabs(tabs: List<Features>): readonly Features[] {
   return tabs.filter((f) => TOUCH_TAB_FEATURES.includes(f)).toArray();
 }
 
 /** The tab of the route's feature, the first when that feature is not among the tabs. */
-export function initialTabIndex(tabs: readonly Features[], feature: Features): number {
+function initialTabIndex(tabs: readonly Features[], feature: Features): number {
   return Math.max(0, tabs.indexOf(feature));
 }
 

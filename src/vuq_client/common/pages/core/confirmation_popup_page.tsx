@@ -32,7 +32,7 @@ function withoutQuery(url: string): string {
 }
 
 /** The popup's picture; an address the safe-address check refuses asks for nothing. */
-export function buildImageLogo(url: string): ReactNode {
+function buildImageLogo(url: string): ReactNode {
   if (!isSafeUrl(url)) {
     log.warning(`Picture not shown, its address is not allowed: ${withoutQuery(url)}`);
     return <div data-testid="confirmation-image" data-refused="" className={styles.popupImage} />;

@@ -121,7 +121,7 @@ export function SettingsPage({ layout }: { readonly layout: SettingsPageLayout }
 const LONG_PRESS_MS = 500;
 
 /** The text of a value: "—" when there is none. */
-export function shownValue(value: string | undefined): string {
+function shownValue(value: string | undefined): string {
   return value === undefined || value.length === 0 ? '—' : value;
 }
 

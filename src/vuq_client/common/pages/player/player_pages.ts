@@ -1,8 +1,7 @@
 import type { AppLifecycleState } from '../../../../platform/lifecycle';
 
 /** The touch players the player pages host. */
-export type TouchPlayerKind =
-  'MobileTVPlayer' | 'TabletTVPlayer' | 'MobileVodPlayer' | 'TabletVodPlayer';
+type TouchPlayerKind = 'MobileTVPlayer' | 'TabletTVPlayer' | 'MobileVodPlayer' | 'TabletVodPlayer';
 
 export interface PlayerChoice {
   readonly player: TouchPlayerKind;

@@ -34,7 +34,7 @@ export function newProfile(navigator: Pick<AppNavigatorBloc, 'add'>): void {
 }
 
 /** The "Create new" entry: the add glyph in a round avatar beside the text. */
-export function NewProfileTile({ onTap }: { readonly onTap: () => void }): ReactNode {
+function NewProfileTile({ onTap }: { readonly onTap: () => void }): ReactNode {
   return (
     <div
       data-testid="new-profile-tile"

@@ -57,7 +57,7 @@ export function StepAppBar(): ReactNode {
  * The frame of every step page: the scrolling background scaffold, the back button, the body and
  * the floating button at the bottom centre; rebuilt for every wizard state.
  */
-export function StepFrame({
+function StepFrame({
   testId,
   body,
   floatingActionButton,
@@ -84,7 +84,7 @@ export function StepFrame({
 }
 
 /** "Create" once an age group is chosen or "No blocking" is on; nothing before. */
-export function CreateFloatingButton({
+function CreateFloatingButton({
   state,
   padded = false,
 }: {
@@ -181,7 +181,7 @@ export function ChoiceProfileTypePage({ layout }: { readonly layout: CreationLay
  * The name input with its rules, the adult's PIN switch and, when asked, the inline "Create".
  * Every change goes to the wizard; the keyboard's done validates and saves without moving on.
  */
-export function ProfileNameForm({
+function ProfileNameForm({
   state,
   autofocus,
   withButton,
@@ -353,10 +353,7 @@ export function CreatingChildProfilePage({
 }
 
 /** The profile-to-be as its avatar shows it: the wizard's picture and colour. */
-export function wizardAvatarProfile(
-  state: CreatingProfilePageState,
-  clientSource: ClientSource,
-): Profile {
+function wizardAvatarProfile(state: CreatingProfilePageState, clientSource: ClientSource): Profile {
   return new Profile({
     clientSource,
     uid: state.localUuidForCreating,

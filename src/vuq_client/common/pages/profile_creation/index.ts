@@ -23,4 +23,4 @@ export {
   TabletSelectIsUsePinCodePage,
 } from './creating_profile_layouts';
 export { CropImagePage } from './profile_picture_pages';
-export { isPortrait, useScreenSize, type ScreenSize } from './use_screen';
+export { isPortrait, useScreenSize } from './use_screen';

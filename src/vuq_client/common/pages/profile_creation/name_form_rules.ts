@@ -6,10 +6,7 @@ interface WizardSink {
 }
 
 /** "Empty" for an absent or blank name. */
-export function validateProfileName(
-  value: string | undefined,
-  emptyText: string,
-): string | undefined {
+function validateProfileName(value: string | undefined, emptyText: string): string | undefined {
   return ValidateFieldUtil.validateNotEmptyField(value, emptyText);
 }
 

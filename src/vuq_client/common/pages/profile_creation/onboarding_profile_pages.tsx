@@ -27,7 +27,7 @@ import { BackAppBar, whiteIcon } from './back_app_bar';
 import styles from './profile_creation.module.css';
 
 /** Opens the wizard at the adult name step, as coming from the onboarding. */
-export function openCreateAdultProfilePage(navigator: Pick<AppNavigatorBloc, 'add'>): void {
+function openCreateAdultProfilePage(navigator: Pick<AppNavigatorBloc, 'add'>): void {
   navigator.add(AppNavigatorBlocEvent.navigateCreateProfile(true, false));
 }
 
@@ -155,7 +155,7 @@ const SLIDES: readonly Slide[] = [
 ];
 
 /** A slide's background: the landscape picture on the left, the portrait one on top. */
-export function slideBackground(slide: Slide, screen: ScreenSize) {
+function slideBackground(slide: Slide, screen: ScreenSize) {
   return isPortrait(screen)
     ? {
         picture: `assets/wave_background/onboarding_${slide.number}.svg`,

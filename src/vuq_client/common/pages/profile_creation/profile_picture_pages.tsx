@@ -38,7 +38,7 @@ import { BackAppBar, whiteIcon } from './back_app_bar';
 import styles from './profile_creation.module.css';
 
 /** The permissions view's key: it changes with the state's kind or, once loaded, its denied list. */
-export function permissionsKey(state: DevicePermissionsState): string {
+function permissionsKey(state: DevicePermissionsState): string {
   return state instanceof LoadedDevicePermissionsState
     ? `loaded:${state.deniedPermissions.join(',')}`
     : 'init';
@@ -113,7 +113,7 @@ export function CreatingProfileImagePage({
 }
 
 /** The avatar grid's columns: the tablet's are twice the phone's, and landscape adds a third more. */
-export function avatarColumns(tablet: boolean, portrait: boolean): number {
+function avatarColumns(tablet: boolean, portrait: boolean): number {
   const phone = portrait ? 3 : 4;
   return tablet ? phone * 2 : phone;
 }
@@ -168,7 +168,7 @@ export function AvatarProfilePage({
 }
 
 /** The chosen square of the picture, drawn again and encoded as JPEG. */
-export async function cropToJpeg(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
+async function cropToJpeg(bytes: Uint8Array, area: Area): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
     const canvas = document.createElement('canvas');
@@ -196,7 +196,7 @@ export async function cropToJpeg(bytes: Uint8Array, area: Area): Promise<Uint8Ar
 }
 
 /** The picked picture as an address the cropper can load (at most 1024 pixels a side). */
-export function pictureAddress(bytes: Uint8Array): string {
+function pictureAddress(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

@@ -154,7 +154,7 @@ export interface PromoSubscribeButtonLook {
 }
 
 /** The analytics event of a purchase attempt. */
-export function sendPromoSubscribeAnalytic(
+function sendPromoSubscribeAnalytic(
   tariff: PromoTariff,
   analytics: AnalyticsEventSink = ServiceManager.instance,
 ): void {
@@ -165,13 +165,13 @@ export function sendPromoSubscribeAnalytic(
 }
 
 /** The touch layouts open the tariff's address beside the application. */
-export function openPromoTariffLink(tariff: PromoTariff): void {
+function openPromoTariffLink(tariff: PromoTariff): void {
   const link = tariff.link;
   if (link === undefined) return;
   launchURL(link).catch((error: unknown) => log.warning(String(error)));
 }
 
-export const touchPromoSubscribeButtonLook: PromoSubscribeButtonLook = {
+const touchPromoSubscribeButtonLook: PromoSubscribeButtonLook = {
   loading: () => <LoadingProgress />,
   error: (onRetry) => <AccountBuildErrorState onRetry={onRetry} />,
   button: (label, onPressed) => ButtonWidget.accentText({ label, expanded: true, onPressed }),

@@ -6,7 +6,7 @@ import type { Tariffication } from '../../../../zelk_single_client';
 import styles from './promo.module.css';
 
 /** The two gaps of a price: amount to symbol, and the last of them to the period. */
-export interface TarifficationSpacingConfig {
+interface TarifficationSpacingConfig {
   readonly currencySpacing: number;
   readonly periodSpacing: number;
 }
@@ -52,7 +52,7 @@ export interface PartSize {
   readonly baseline?: number;
 }
 
-export interface PartRect {
+interface PartRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -132,7 +132,7 @@ interface ThemeStyles {
 
 const accent = cssColor(palette.accent);
 
-export const touchTarifficationLook: TarifficationLook = {
+const touchTarifficationLook: TarifficationLook = {
   costStyle: (t) => ({ ...t.h1, fontWeight: 600, color: accent, lineHeight: 1 }),
   currencyStyle: (t) => ({ ...t.regular, color: accent, fontSize: 14 }),
   fallbackStyle: (t) => ({ ...t.regular, fontSize: 16, fontWeight: 700, color: accent }),

@@ -55,7 +55,7 @@ export function searchBodyKind(state: SearchPageState, editing: boolean): Search
 }
 
 /** Every block not padded already gets the channel theme's item insets. */
-export function sliversWrapper(theme: LocalThemeData, slivers: readonly Sliver[]): ReactNode[] {
+function sliversWrapper(theme: LocalThemeData, slivers: readonly Sliver[]): ReactNode[] {
   return slivers.map((sliver) =>
     sliver.padded === true ? (
       <div key={sliver.key}>{sliver.node}</div>

@@ -63,7 +63,7 @@ function refreshVodList(bloc: VodListTabBloc): Promise<void> {
 }
 
 /** A row's title: the tag, capitalised, with an arrow to the whole list of the category and tag. */
-export function buildTagTitle(onTap: () => void, title: string, theme: VodOptionTheme): ReactNode {
+function buildTagTitle(onTap: () => void, title: string, theme: VodOptionTheme): ReactNode {
   const insets = theme.listInsets;
   return (
     <button

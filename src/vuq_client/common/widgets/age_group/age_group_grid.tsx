@@ -7,7 +7,7 @@ import { MaterialIcon } from '../material_icon';
 import styles from './age_group.module.css';
 
 /** The side of one group's button where the grid fills a width. */
-export const AGE_GROUP_ITEM = 70;
+const AGE_GROUP_ITEM = 70;
 const MIN_COLUMNS = 3;
 const COLUMN_WIDTH = 90;
 

@@ -1,9 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { stbLocalThemeData, useLocalTheme, palette } from '../../../../common_base';
+import { stbLocalThemeData, useLocalTheme } from '../../../../common_base';
 import styles from './base.module.css';
-
-/** The application's dark background. */
-export const APP_BACKGROUND = palette.background;
 
 export interface BackgroundScaffoldProps {
   readonly body?: ReactNode;

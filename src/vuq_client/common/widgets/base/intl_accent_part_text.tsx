@@ -15,7 +15,7 @@ export interface IntlAccentPartTextProps {
 }
 
 /** The parts of `title` around each `pattern`, empty ends kept so an accent can start or end it. */
-export function accentParts(title: string, pattern: string): readonly string[] {
+function accentParts(title: string, pattern: string): readonly string[] {
   return pattern === '' ? [title] : title.split(pattern);
 }
 

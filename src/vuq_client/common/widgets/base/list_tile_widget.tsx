@@ -6,7 +6,7 @@ import { ZelkIcon, type ZelkIconName } from '../zelk_icons';
 import styles from './base.module.css';
 
 /** An icon of the bundled Material set or a glyph of the application's own font. */
-export type IconData = { readonly material: string } | { readonly glyph: ZelkIconName };
+type IconData = { readonly material: string } | { readonly glyph: ZelkIconName };
 
 const ICON_SIZE = 24;
 

@@ -16,7 +16,7 @@ function durations(): typeof animationDurations {
  * Hidden for the app-wide loading delay when `delayed`, so quick loads never flash it; removed
  * before then, it never shows. `look` draws the indicator (the set-top box has its own).
  */
-export function useLoadingVisible(delayed: boolean): boolean {
+function useLoadingVisible(delayed: boolean): boolean {
   const [visible, setVisible] = useState(!delayed);
   useEffect(() => {
     if (!delayed) return;

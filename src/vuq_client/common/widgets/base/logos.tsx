@@ -65,7 +65,7 @@ export function AdaptiveLogo(props: AdaptiveLogoProps): ReactNode {
 }
 
 /** An item with a name and perhaps a logo (a channel, a device). */
-export interface NamedLogoItem {
+interface NamedLogoItem {
   readonly title: string;
   readonly logoUrl?: string;
 }
@@ -168,7 +168,7 @@ export function TextualLogo({
 }
 
 /** The tile of a name's colour without the name. */
-export function ColoredLogo({ name }: { readonly name: string }): ReactNode {
+function ColoredLogo({ name }: { readonly name: string }): ReactNode {
   const colour = textualLogoColor(name);
   return (
     <div

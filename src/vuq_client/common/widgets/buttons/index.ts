@@ -1,7 +1,1 @@
-export {
-  ButtonBarWidget,
-  ButtonWidget,
-  leadingIconGap,
-  TextWidget,
-  TypeText,
-} from './button_widget';
+export { ButtonBarWidget, ButtonWidget, TextWidget, TypeText } from './button_widget';

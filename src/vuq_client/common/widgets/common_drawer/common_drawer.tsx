@@ -29,7 +29,7 @@ export interface CommonDrawerProps {
 }
 
 /** The side menu of the touch screens: the current profile, then where to go. */
-export function CommonDrawer(props: CommonDrawerProps): ReactNode {
+function CommonDrawer(props: CommonDrawerProps): ReactNode {
   const width = useContextGlobals().localTheme.drawerWidth;
   return (
     <div data-testid="common-drawer" className={styles.drawer} style={{ width }}>

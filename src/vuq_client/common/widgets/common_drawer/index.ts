@@ -1,6 +1,1 @@
-export {
-  CommonDrawer,
-  CommonDrawerContent,
-  SafeDrawerMixin,
-  type CommonDrawerProps,
-} from './common_drawer';
+export { SafeDrawerMixin } from './common_drawer';

@@ -28,7 +28,7 @@ const SECONDARY = colours.white38;
 const IMAGE_SIZE = { width: 152, height: 95 };
 
 /** The programme's picture, else the channel's logo; none when neither is there. */
-export function epgEventImageUrl(channel: Channel, item: EpgEventItem): string | undefined {
+function epgEventImageUrl(channel: Channel, item: EpgEventItem): string | undefined {
   return abstractEpgEventImage(channel, item.event)?.url;
 }
 

@@ -1,7 +1,7 @@
 import type { List } from 'immutable';
 import type { DateTime } from '../../../../platform/time';
 
-export function sameLocalDay(a: DateTime, b: DateTime): boolean {
+function sameLocalDay(a: DateTime, b: DateTime): boolean {
   const x = a.toLocal();
   const y = b.toLocal();
   return x.year === y.year && x.month === y.month && x.day === y.day;

@@ -18,10 +18,10 @@ import { _EpgJumpNotifier } from './epg_sheet_views';
 import { epgIndexOf, epgRowHasDateTitle, epgTabIndexOf } from './epg_list_positions';
 import styles from './epg.module.css';
 
-export const EPG_IMAGE_SIZE = { width: 152, height: 95 } as const;
+const EPG_IMAGE_SIZE = { width: 152, height: 95 } as const;
 
 /** The layout's strip of day tabs over the list. */
-export type EpgTabBarBuilder = (
+type EpgTabBarBuilder = (
   controller: TabController,
   days: List<DateTime>,
   onSelect: (day: DateTime) => void,
@@ -36,7 +36,7 @@ export interface EpgPositionedListProps {
 }
 
 /** A day's heading: yesterday, today, tomorrow, else the short date, over an accent line. */
-export function buildDateTitle(date: DateTime): ReactNode {
+function buildDateTitle(date: DateTime): ReactNode {
   return (
     <div data-testid="date-title" className={styles.dateTitle}>
       {DateFormatter.formatYesterdayTodayTomorrowOrDate(date.toLocal(), 'monthAbbrDay')}

@@ -17,7 +17,7 @@ import { LayoutImageSize } from './resize_image_url';
 import styles from './image_url.module.css';
 
 const ASSET_PREFIX = 'assets://';
-export const BLUR_OVERLAY_MASK = 'assets/blur_overlay_mask.png';
+const BLUR_OVERLAY_MASK = 'assets/blur_overlay_mask.png';
 // Only ever shown blurred: a tiny rendition suffices.
 const TINY = new LayoutImageSize(10, 5);
 
@@ -52,7 +52,7 @@ function maskInsets({ dx, dy }: { dx: number; dy: number }): CSSProperties {
   return { left: -dx, top: -dy, right: -Math.abs(50 - dy), bottom: -Math.abs(50 - dx) };
 }
 
-export interface LabelPadding {
+interface LabelPadding {
   readonly horizontal: number;
   readonly vertical: number;
 }
@@ -61,7 +61,7 @@ export interface LabelPadding {
  * Paints the label in white on a dark box grown by the padding, centred, with the adaptive
  * rounding of that box; repaints only for a new label.
  */
-export class CutOutTextPainter {
+class CutOutTextPainter {
   constructor(
     readonly label: string,
     readonly style: TextStyle,
@@ -143,7 +143,7 @@ function LabelCanvas({ painter }: { readonly painter: CutOutTextPainter }): Reac
   );
 }
 
-export interface AbstractDisabledImageWidgetProps {
+interface AbstractDisabledImageWidgetProps {
   readonly imageUrl?: string;
   readonly label: string;
   readonly labelStyle: TextStyle;
@@ -153,7 +153,7 @@ export interface AbstractDisabledImageWidgetProps {
 }
 
 /** A picture the viewer cannot open: blurred, darkened, optionally masked, with a label. */
-export function AbstractDisabledImageWidget(props: AbstractDisabledImageWidgetProps): ReactNode {
+function AbstractDisabledImageWidget(props: AbstractDisabledImageWidgetProps): ReactNode {
   const picture = disabledPicture(props.imageUrl);
   const painter = useStablePainter(props.label, props.labelStyle, props.labelPadding);
   const offset = maskOffset(props.imageUrl ?? '');

@@ -1,7 +1,7 @@
 import { hash } from 'immutable';
 
 /** The size template that resizable picture addresses of the middleware carry. */
-export const IMAGE_SIZE_TEMPLATE = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
+const IMAGE_SIZE_TEMPLATE = '%24%7Bw%7D/%24%7Bh%7D/%24%7Bmode%7D';
 
 const UNFILLED_WIDTH = '%24%7Bw%7D';
 

@@ -17,7 +17,7 @@ const ACCENT = palette.accent;
 const ERROR_RED = palette.errorDeep;
 const RISEN_BOTTOM = 100;
 /** A horizontal drag further than this takes the popup away. */
-export const SWIPE_OUT_DISTANCE = 166;
+const SWIPE_OUT_DISTANCE = 166;
 
 /** The touch layouts' notification: slides up from the bottom edge, swiped away sideways. */
 export class CommonNotificationPopup extends NotificationPopup {

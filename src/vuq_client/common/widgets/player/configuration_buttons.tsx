@@ -53,7 +53,7 @@ export function ConfigurationIcon({
   );
 }
 
-export function AudioSourceConfigurationButton(props: ConfigurationButtonProps): ReactNode {
+function AudioSourceConfigurationButton(props: ConfigurationButtonProps): ReactNode {
   return (
     <ConfigurationIcon
       {...props}

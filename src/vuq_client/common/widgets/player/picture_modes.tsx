@@ -58,7 +58,7 @@ export function aspectRatioModeLayout(
 }
 
 /** Sizes the picture by the viewer's picture mode inside the space it is given. */
-export function AspectRatioModeBuilder({
+function AspectRatioModeBuilder({
   mode,
   aspectRatio,
   children,

@@ -29,7 +29,7 @@ export const PlayerFullScreenActions = {
 };
 
 /** The player's sizes and icons; one value for every player. */
-export class PlayerOptions {
+class PlayerOptions {
   static readonly defaultValue = new PlayerOptions();
 
   readonly iconOptions = { maxWidth: 400.0, iconSize: 28.0, padding: 0 };

@@ -21,7 +21,7 @@ import { PlayerIconButton } from './player_buttons';
 import styles from './player.module.css';
 
 /** The devices a channel can be sent to: the online ones other than this one, in list order. */
-export function castableDevices(state: DeviceListPageState): readonly Device[] | undefined {
+function castableDevices(state: DeviceListPageState): readonly Device[] | undefined {
   if (!(state instanceof LoadedDeviceListPageState)) return undefined;
   return state.deviceItems
     .filter((item) => !item.isCurrentDevice && item.device.isOnline)
@@ -82,7 +82,7 @@ function SendTo({
   );
 }
 
-export function SendToDevicesList({
+function SendToDevicesList({
   onChoose,
 }: {
   readonly onChoose: (device: Device) => void;

@@ -22,7 +22,7 @@ const noAccess = () => localized((s) => s.channelNoAccess, 'No access');
 const notAvailable = () => localized((s) => s.channelUnableShowEvent, 'Event is not available');
 
 /** The programme's picture, else the channel's logo. */
-export function tvImageUrl(channel: Channel, event: EpgEvent): string | undefined {
+function tvImageUrl(channel: Channel, event: EpgEvent): string | undefined {
   return nonEmpty(event.image?.url) ?? nonEmpty(channel.logo?.url);
 }
 

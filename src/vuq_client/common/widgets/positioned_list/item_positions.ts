@@ -70,7 +70,7 @@ const DEBOUNCE = Duration.of({ milliseconds: 300 });
  * did not move is dropped, and a burst of updates is delivered once, 300 ms after it stops.
  * Subclasses may deliver some updates at once (`deliversAtOnce`).
  */
-export class PositionedListListener implements Disposable {
+class PositionedListListener implements Disposable {
   readonly #debouncer = new Debouncer(DEBOUNCE);
   readonly #subscription: Disposable;
   #lastIndex: number | undefined;

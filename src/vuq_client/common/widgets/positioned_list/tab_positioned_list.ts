@@ -71,7 +71,7 @@ export function sequenceDrag(
 }
 
 /** The tab whose items the real list jumps to when the pages settle on `page`, or none. */
-export function sequenceSettledTab(page: number, tabIndex: number): number | undefined {
+function sequenceSettledTab(page: number, tabIndex: number): number | undefined {
   if (page === SequencePages.previous) return tabIndex - 1;
   if (page === SequencePages.next) return tabIndex + 1;
   return undefined;

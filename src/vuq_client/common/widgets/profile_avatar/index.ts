@@ -1,15 +1,4 @@
-export {
-  getInitials,
-  PresetAvatarPicture,
-  ProfileCircleAvatar,
-  type AvatarLayoutType,
-  type ProfileCircleAvatarProps,
-} from './profile_circle_avatar';
-export {
-  circleAvatarDelegate,
-  type AvatarRect,
-  type CircleAvatarRects,
-} from './circle_avatar_delegate';
+export { PresetAvatarPicture, ProfileCircleAvatar } from './profile_circle_avatar';
 export {
   buildProfileAvatarSection,
   editProfile,

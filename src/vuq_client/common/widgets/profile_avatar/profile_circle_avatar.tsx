@@ -37,7 +37,7 @@ const AvatarLayoutType = {
   svg: { fit: false, clip: false, inscribed: true, background: 'color' },
   photo: { fit: false, clip: true, inscribed: false, background: 'none' },
 } as const satisfies Record<string, AvatarLayout>;
-export type AvatarLayoutType = keyof typeof AvatarLayoutType;
+type AvatarLayoutType = keyof typeof AvatarLayoutType;
 
 /**
  * The first character of the first word and, with two words or more, of the second, in upper

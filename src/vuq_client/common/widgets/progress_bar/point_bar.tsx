@@ -8,7 +8,7 @@ import styles from './progress_bar.module.css';
 const GO_TO_MS = 400;
 
 /** A point bar's view of a tab or page controller. */
-export abstract class PointBarController {
+abstract class PointBarController {
   /** What the bar listens to for its current dot. */
   abstract get listenable(): Listenable;
   abstract get currentIndex(): number;

@@ -6,10 +6,10 @@ import styles from './progress_bar.module.css';
 export type ProgressBarRadiusType = 'none' | 'all' | 'bottom';
 
 /** Corner radii, clockwise from the top left. */
-export type Corners = readonly [number, number, number, number];
+type Corners = readonly [number, number, number, number];
 
 /** The track's and the elapsed part's corners for a bar `h` high; no track corners = square. */
-export function progressBarRadii(
+function progressBarRadii(
   type: ProgressBarRadiusType,
   h: number,
 ): { total: Corners | undefined; elapsed: Corners } {

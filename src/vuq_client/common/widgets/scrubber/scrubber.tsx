@@ -44,7 +44,7 @@ import {
 import { CanvasTextPainter } from './text_painter';
 import styles from './scrubber.module.css';
 
-export type FastSeekType = 'rewind' | 'forward';
+type FastSeekType = 'rewind' | 'forward';
 
 const EDGE_ZONE = 80;
 const SEEK_STEP_SECONDS = 10;
@@ -81,7 +81,7 @@ export function indicatorText(position: SliderPositionData): string {
 }
 
 /** The gesture area's place: 85 high on the full-screen player, else 50. */
-export function gestureGeometry(isFullScreen: boolean, vod: boolean) {
+function gestureGeometry(isFullScreen: boolean, vod: boolean) {
   return {
     left: 16,
     right: 16,

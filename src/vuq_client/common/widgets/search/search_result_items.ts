@@ -22,7 +22,7 @@ export interface SearchResultTargets {
 }
 
 /** The address shows the query the result was found by, then the source keeps the pick. */
-export function selectResultItem(targets: SearchResultTargets, item: SearchResultItem): void {
+function selectResultItem(targets: SearchResultTargets, item: SearchResultItem): void {
   updateSearchRoute(targets.reportLocation, targets.queryText(), targets.root);
   targets.search.add(SearchPageEvent.selectResultItem(item));
 }

@@ -30,7 +30,7 @@ import {
 import styles from './search.module.css';
 
 /** What a tap on a touch result reaches: the page's query and search, the application navigator. */
-export function useSearchResultTargets(): SearchResultTargets {
+function useSearchResultTargets(): SearchResultTargets {
   const search = useBloc(SearchPageBloc);
   const navigator = useProvided(AppNavigatorBloc);
   return {
@@ -45,7 +45,7 @@ export function useSearchResultTargets(): SearchResultTargets {
 export type BuildChannelCard = (channel: Channel, onOpen: () => void) => ReactNode;
 
 /** A plain card: the channel's logo in the theme's picture shape and its title under it. */
-export const defaultChannelCard: BuildChannelCard = (channel, onOpen) => (
+const defaultChannelCard: BuildChannelCard = (channel, onOpen) => (
   <TouchChannelCard channel={channel} onOpen={onOpen} />
 );
 

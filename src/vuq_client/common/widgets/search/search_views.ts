@@ -17,7 +17,7 @@ import { Routes } from '../../router/routes';
  * The address of the search page for a query, under the navigator's first page. The route writes
  * its arguments URL-component-encoded itself; encoding here too would show "%2520" for a blank.
  */
-export function searchRouteName(query: string, root = ''): string {
+function searchRouteName(query: string, root = ''): string {
   return Routes.searchPage.withArguments(new SearchPageArguments(query)).toRouteSettings(root).name;
 }
 
@@ -70,11 +70,5 @@ export function selectDomain(bloc: { add(event: SearchPageEvent): void }, type: 
 /** The identity of a channel row: the channel id of its address and its source. */
 export function channelItemCompositeId(item: SearchResultItem): CompositeId | undefined {
   const id = item.uriParams?.channelId;
-  return id === undefined ? undefined : new CompositeId(id, item.clientSource);
-}
-
-/** The identity of a programme row: the programme id of its address and its source. */
-export function epgEventItemCompositeId(item: SearchResultItem): CompositeId | undefined {
-  const id = item.uriParams?.epgEventId;
   return id === undefined ? undefined : new CompositeId(id, item.clientSource);
 }

@@ -70,7 +70,7 @@ export function categoriesTabs(state: LoadedVodListTabState): readonly TabItem[]
 }
 
 /** The TV-group strip: rebuilt when the visible channels by group differ, or on a change of kind. */
-export function channelsTvGroupsTabbedBarBuildWhen(
+function channelsTvGroupsTabbedBarBuildWhen(
   previous: ChannelListState,
   current: ChannelListState,
 ): boolean {
@@ -220,7 +220,7 @@ CategoriesTabbedBar.keysTabs = (state: VodListTabState): List<CategoryVod> =>
   state instanceof LoadedVodListTabState ? (state.categories ?? List()) : List();
 
 /** The TV-group strip's tab of a group; none for a group without one. */
-export function tvGroupTabs(state: LoadedChannelListState, s: S): readonly TabItem[] {
+function tvGroupTabs(state: LoadedChannelListState, s: S): readonly TabItem[] {
   return state.tvGroups.toArray().flatMap((group): TabItem[] => {
     const tab = mapTvGroupToTab(group, s);
     if (tab === undefined) return [];

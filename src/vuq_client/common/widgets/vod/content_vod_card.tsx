@@ -22,7 +22,7 @@ export function vodItemTheme(theme: LocalThemeData, orientation: CardOrientation
 }
 
 /** Year, age caption and minutes, those the title has, in that order. */
-export function contentVodInfoDetails(
+function contentVodInfoDetails(
   texts: S,
   content: Pick<ContentVod, 'year' | 'ageGroup' | 'durationMin'>,
 ): string | undefined {

@@ -68,7 +68,7 @@ export function PaginationContentsVodBuilder({
 }
 
 /** The cells of a row that a scroll offset shows, with one more at each end. */
-export function visibleCells(
+function visibleCells(
   scrollOffset: number,
   viewport: number,
   leading: number,

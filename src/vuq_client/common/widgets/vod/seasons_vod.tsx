@@ -41,7 +41,7 @@ export function seasonsVodKey(seasons: readonly DetailContentVod[]): string {
 }
 
 /** A season's watchable episodes, in their order. */
-export function seasonEpisodes(season: DetailContentVod): readonly DetailContentVod[] {
+function seasonEpisodes(season: DetailContentVod): readonly DetailContentVod[] {
   return season.children.filter((episode) => episode.isWatch).toArray();
 }
 
@@ -66,7 +66,7 @@ function SeasonsTabBar({
 }
 
 /** One episode: dimmed and inert without items; one item plays, several open the choice. */
-export function EpisodeTile({
+function EpisodeTile({
   episode,
   hooks,
 }: {

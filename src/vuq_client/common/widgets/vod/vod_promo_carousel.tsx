@@ -22,7 +22,7 @@ import styles from './vod.module.css';
 const PROMO_TITLES = 3;
 
 /** A tablet shows neighbouring slides beside the current one; a phone one slide across. */
-export function carouselViewportFraction(
+function carouselViewportFraction(
   theme: LocalThemeData,
   screen: { readonly width: number; readonly height: number },
 ): number {

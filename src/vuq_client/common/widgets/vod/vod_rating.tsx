@@ -4,7 +4,7 @@ import type { ContentVod, DetailContentVod, RatingVod } from '../../../../zelk_s
 import { vodRatingContainer } from './vod_navigation';
 
 /** A rating of at least 70 % of its scale stands out; any other, or one without a scale, is grey. */
-export function vodRatingColor(rating: RatingVod): string {
+function vodRatingColor(rating: RatingVod): string {
   const share = rating.percentOfMaxValue;
   return share !== undefined && share >= 0.7 ? colours.accent : colours.grey500;
 }

@@ -69,7 +69,7 @@ export interface PromoPagesLayout {
   readonly packagesHeaderPadding: { readonly side: number; readonly bottom: number };
 }
 
-export const mobilePromoPagesLayout: PromoPagesLayout = {
+const mobilePromoPagesLayout: PromoPagesLayout = {
   bannerSize: 'phone',
   packagesBannerUrl: (data) => {
     const banner =

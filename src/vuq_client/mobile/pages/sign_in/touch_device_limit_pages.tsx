@@ -109,7 +109,7 @@ export function TouchDeviceLimitReachedNotificationPage(): ReactNode {
 }
 
 /** One device of the list: its icon, name and status, and its delete button while it stays. */
-export function RemovableDeviceListTile({
+function RemovableDeviceListTile({
   item,
   onRemove,
 }: {

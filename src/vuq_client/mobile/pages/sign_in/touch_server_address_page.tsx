@@ -31,7 +31,7 @@ import styles from './sign_in.module.css';
 
 const log = Logger.get('TouchServerAddressPage');
 
-export const CONNECTING_DELAY_MS = 1000;
+const CONNECTING_DELAY_MS = 1000;
 const LONG_MS = 120_000;
 const FAILURE_MS = 4000;
 

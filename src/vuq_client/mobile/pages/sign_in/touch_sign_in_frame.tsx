@@ -40,7 +40,7 @@ export function useBackAction(): (() => void) | undefined {
   return undefined;
 }
 
-export function BackButton({ onBack }: { readonly onBack: (() => void) | undefined }): ReactNode {
+function BackButton({ onBack }: { readonly onBack: (() => void) | undefined }): ReactNode {
   if (onBack === undefined) return null;
   return (
     <span data-testid="app-bar-back">

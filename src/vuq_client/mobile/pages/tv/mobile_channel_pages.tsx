@@ -53,7 +53,7 @@ import { BottomSheetWidget } from '../../widgets/draggable_bottom_sheet';
 import { MobileTVPlayer } from './mobile_tv_player';
 import styles from './tv.module.css';
 
-export function MobileEpgEventWidget({
+function MobileEpgEventWidget({
   channel,
   item,
 }: {
@@ -64,7 +64,7 @@ export function MobileEpgEventWidget({
 }
 
 /** The day-tabbed guide of the phone; the section's tab bar is led by its own button. */
-export function MobileEpgTabPositionedList({
+function MobileEpgTabPositionedList({
   pageState,
   initialTime,
   leading,
@@ -104,7 +104,7 @@ const epgSectionLayout: EpgSectionLayout = {
   ),
 };
 
-export function MobileEpgSection(): ReactNode {
+function MobileEpgSection(): ReactNode {
   return <EpgSection layout={epgSectionLayout} />;
 }
 

@@ -39,7 +39,7 @@ export function mobileTvScrubberPlace(
 }
 
 /** The TV player's timeline on the phone, with the channel's frame pictures while seeking. */
-export function MobileTvScrubber({ isFullScreen }: { readonly isFullScreen: boolean }): ReactNode {
+function MobileTvScrubber({ isFullScreen }: { readonly isFullScreen: boolean }): ReactNode {
   const timeline = useProvided(PlayerTimelineBloc);
   const thumbnail = useProvided(TvThumbnailBloc);
   return (

@@ -10,7 +10,7 @@ import {
 import { MobileChannelCardWidget } from '../../widgets/mobile_channel_card_widget';
 
 /** The playlist's introduction with its slide texts kept in the phone's 280 × 50 box. */
-export function MobilePlayListOnBoarding({ close }: { readonly close: () => void }): ReactNode {
+function MobilePlayListOnBoarding({ close }: { readonly close: () => void }): ReactNode {
   return <PlayListOnBoarding close={close} descriptionBox={{ width: 280, height: 50 }} />;
 }
 

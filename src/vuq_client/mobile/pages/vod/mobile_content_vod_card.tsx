@@ -26,7 +26,7 @@ function CardRating({ content }: { readonly content: ContentVod }): ReactNode {
 }
 
 /** The phone's VOD card: the common card with the highest rating's badge on its poster. */
-export function MobileContentVodCard({
+function MobileContentVodCard({
   content,
   orientation,
 }: {

@@ -21,8 +21,8 @@ import { mobileContentVodCard, mobileRatingBadge } from './mobile_content_vod_ca
 import styles from './vod.module.css';
 
 /** The cover's expanded height and its collapsed toolbar's. */
-export const COVER_HEIGHT = 369;
-export const COVER_TOOLBAR = 56;
+const COVER_HEIGHT = 369;
+const COVER_TOOLBAR = 56;
 const FADE_START = 200;
 const FADE_LENGTH = 75;
 const EXPANDED_SCALE = 1.2;

@@ -43,10 +43,7 @@ export function vodHeaderTitles(
 }
 
 /** The rotation button's side: portrait from landscape, else the side last held. */
-export function rotationTarget(
-  landscape: boolean,
-  lastLandscape: DeviceOrientation,
-): DeviceOrientation {
+function rotationTarget(landscape: boolean, lastLandscape: DeviceOrientation): DeviceOrientation {
   return landscape ? 'portraitUp' : lastLandscape;
 }
 
@@ -170,7 +167,7 @@ const EPISODES_ROW_FACTOR = 3.5;
 const VERTICAL_SEASONS_SHARE = 0.75;
 
 /** "Series": the seasons and episodes of the content in a sheet; nothing without seasons. */
-export function EpisodesButton({
+function EpisodesButton({
   content,
   size,
   withLabel,
