@@ -6,6 +6,7 @@
 import { launchChromium } from '../e2e/chromium';
 import { serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
+import { frameIntervals } from './frame_stats';
 import { resourcesAroundVisits } from '../e2e/page_visits';
 import {
   combined,
@@ -23,18 +24,6 @@ const DETAIL = '/vod/content/:id';
 const CARD = '[data-testid="vod-category-page"] [data-testid="content-vod-card"]';
 // The navigator's top route, read each frame from the test page's handle.
 const topIs = (pattern: string) => `window.touchHome.stack().at(-1) === '${pattern}'`;
-
-// The intervals between frames for 900 ms; a string, so the bundler adds no helpers to it.
-const SAMPLE_FRAMES = `new Promise((resolve) => {
-  const stamps = [];
-  const end = performance.now() + 900;
-  const step = (t) => {
-    stamps.push(t);
-    if (t < end) requestAnimationFrame(step);
-    else resolve(stamps.slice(1).map((s, j) => s - stamps[j]));
-  };
-  requestAnimationFrame(step);
-})`;
 
 const own = await serveOwnApplication({ devicesLimit: 10, demo: { titleCount: 60 } });
 const browser = await launchChromium();
@@ -92,7 +81,7 @@ try {
   await pageAtRest(page);
   const intervals: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const sampling = page.evaluate<number[]>(SAMPLE_FRAMES);
+    const sampling = frameIntervals(page);
     const [from, to] = i % 2 === 0 ? [700, 250] : [250, 700];
     await device.swipe({ x: 200, y: from }, { x: 200, y: to }, 12);
     intervals.push(...(await sampling));
