@@ -21,7 +21,7 @@ import {
 } from './key_paint';
 import { probedPhoneTestPage } from './own_shell';
 
-const ROUNDS = 5;
+const ROUNDS = 3;
 const CHANNEL = '/tv/groups/:group/channel/:id/:start';
 const CARD = '[data-testid="touch-tv"] [data-testid="channel-card"]';
 const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
@@ -75,103 +75,103 @@ try {
       `on a position-only change ${position.toFixed(1)} (aim 0)`,
   );
 
-  // A tap dispatched in the page (its start and end, then the click), timed from that end: the browser's
-  // acknowledgement of a real touch on a card that the tap replaces came back only some 50 s
-  // later over 500 channels, the page idle meanwhile, so a real tap would time the browser.
-  const tap = (selector: string) =>
-    page.evaluate((s) => {
-      const target = document.querySelector<HTMLElement>(s);
-      if (target === null) throw new Error(`nothing to tap at ${s}`);
-      const box = target.getBoundingClientRect();
-      const at = {
-        bubbles: true,
-        clientX: box.left + box.width / 2,
-        clientY: box.top + box.height / 2,
-        pointerId: 1,
-        pointerType: 'touch',
-        isPrimary: true,
-      };
-      target.dispatchEvent(new PointerEvent('pointerdown', at));
-      target.dispatchEvent(new PointerEvent('pointerup', at));
-      target.click();
-    }, selector);
+  // A real tap, timed from its end; its promise is not awaited: over 500 channels the browser's
+  // acknowledgement of a touch on a card that the tap replaces came back some 50 s later, the
+  // page idle meanwhile (its timeline shows no work), so awaiting it would time the browser.
+  const pending: Promise<unknown>[] = [];
+  const tap = async (selector: string) => {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(`nothing to tap at ${selector}`);
+    pending.push(
+      page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2).catch(() => {}),
+    );
+  };
+  // Opened without timing (the 50 visits): a click in the page.
+  const click = (selector: string) =>
+    page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), selector);
   const waitFor = (condition: string, timeout = 120_000) =>
     page.waitForFunction(condition, undefined, { timeout });
   // The cards fill the grid's page: the floor is a tap on the group tab already chosen.
   const CHOSEN = '[data-testid="touch-tv"] [role="tab"][aria-selected="true"]';
-  const floor = await probe.record(async () => {
-    for (let i = 0; i < 12; i++) {
-      await tap(CHOSEN);
-      await page.waitForTimeout(150);
-    }
-  });
+  const chosen = (await page.locator(CHOSEN).first().boundingBox())!;
+  const floor = await probe.tapFloor(chosen.x + chosen.width / 2, chosen.y + chosen.height / 2);
   const cardTaps: KeyPaintRun[] = [];
   const guideTaps: KeyPaintRun[] = [];
   const intervals: number[] = [];
   let rows = '';
-  for (let i = 0; i < ROUNDS; i++) {
-    await waitFor(gridShown);
-    await pageAtRest(page);
-    cardTaps.push(await probe.record(() => probe.actUntil(() => tap(CARD), channelShown, 120_000)));
-    await pageAtRest(page);
-    guideTaps.push(
-      await probe.record(() =>
-        probe.actUntil(
-          () => tap('[data-testid="touch-tv"] [data-testid="section-tv-guide"]'),
-          guideShown,
-          60_000,
-        ),
-      ),
-    );
-    await pageAtRest(page);
-    const list = (await page.locator(`${GUIDE} [data-testid="positioned-list"]`).boundingBox())!;
-    const x = list.x + list.width / 2;
-    for (const [from, to] of [
-      [0.8, 0.2],
-      [0.8, 0.2],
-      [0.2, 0.8],
-    ] as const) {
-      const sampling = frameIntervals(page);
-      await device.swipe(
-        { x, y: list.y + list.height * from },
-        { x, y: list.y + list.height * to },
-        12,
+  // Stopped, with what stopped it, rather than failing the run's other figures.
+  let reached = true;
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      await waitFor(gridShown);
+      await pageAtRest(page);
+      cardTaps.push(
+        await probe.record(() => probe.actUntil(() => tap(CARD), channelShown, 120_000)),
       );
-      intervals.push(...(await sampling));
+      await pageAtRest(page);
+      guideTaps.push(
+        await probe.record(() =>
+          probe.actUntil(
+            () => tap('[data-testid="touch-tv"] [data-testid="section-tv-guide"]'),
+            guideShown,
+            60_000,
+          ),
+        ),
+      );
+      await pageAtRest(page);
+      const list = (await page.locator(`${GUIDE} [data-testid="positioned-list"]`).boundingBox())!;
+      const x = list.x + list.width / 2;
+      for (const [from, to] of [
+        [0.8, 0.2],
+        [0.8, 0.2],
+        [0.2, 0.8],
+      ] as const) {
+        const sampling = frameIntervals(page);
+        await device.swipe(
+          { x, y: list.y + list.height * from },
+          { x, y: list.y + list.height * to },
+          12,
+        );
+        intervals.push(...(await sampling));
+      }
+      rows = await page.evaluate(
+        (g) =>
+          `${document.querySelectorAll(`${g} [data-testid="positioned-list"] [data-testid="epg-row"]`).length} of ` +
+          `${document.querySelectorAll(`${g} [data-testid="date-tab-bar"] [role="tab"]`).length} days' rows mounted`,
+        GUIDE,
+      );
+      await page.goBack();
+      await waitFor(channelShown);
+      await page.goBack();
     }
-    rows = await page.evaluate(
-      (g) =>
-        `${document.querySelectorAll(`${g} [data-testid="positioned-list"] [data-testid="epg-row"]`).length} of ` +
-        `${document.querySelectorAll(`${g} [data-testid="date-tab-bar"] [role="tab"]`).length} days' rows mounted`,
-      GUIDE,
+    const first = cardTaps[0]!.shownMs[0];
+    console.log(
+      `first card tap to the channel page painted: ${first === undefined ? '–' : first.toFixed(0)} ms`,
     );
-    await page.goBack();
-    await waitFor(channelShown);
-    await page.goBack();
+    printBesideFloor(
+      'tap: a channel card to its page with the guide',
+      combined(cardTaps.slice(1)),
+      floor,
+    );
+    printBesideFloor('tap: "TV Guide" to the guide page at its row', combined(guideTaps), floor);
+    console.log(
+      `swipes over the guide (${rows}): frame interval median ${percentile(intervals, 0.5).toFixed(1)} ms, ` +
+        `p95 ${percentile(intervals, 0.95).toFixed(1)} ms over ${intervals.length} frames (aim: 16.7 ms at p95)`,
+    );
+  } catch (error) {
+    reached = false;
+    console.log(`channel-page cases stopped: ${String(error).split('\n')[0]}`);
   }
-  const first = cardTaps[0]!.shownMs[0];
-  console.log(
-    `first card tap to the channel page painted: ${first === undefined ? '–' : first.toFixed(0)} ms`,
-  );
-  printBesideFloor(
-    'tap: a channel card to its page with the guide',
-    combined(cardTaps.slice(1)),
-    floor,
-  );
-  printBesideFloor('tap: "TV Guide" to the guide page at its row', combined(guideTaps), floor);
-  console.log(
-    `swipes over the guide (${rows}): frame interval median ${percentile(intervals, 0.5).toFixed(1)} ms, ` +
-      `p95 ${percentile(intervals, 0.95).toFixed(1)} ms over ${intervals.length} frames (aim: 16.7 ms at p95)`,
-  );
   await probe.close();
 
   // The channel page opened and left 50 times, at full speed.
   const visit = async () => {
     await waitFor(gridShown, 20_000);
-    await tap(CARD);
+    await click(CARD);
     await waitFor(channelShown, 20_000);
     await page.goBack();
   };
+  if (!reached) throw new Error('the channel page was not reached; no visits timed');
   await visit();
   let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;
   const heap = await heapHeldAfter(page, 1, async () => {
