@@ -27,3 +27,20 @@ export async function frameStats(
   await during();
   return stats;
 }
+
+/**
+ * The intervals between the page's frames over the next `ms`, in milliseconds; the script is a
+ * string, so the bundler adds no helpers to it.
+ */
+export function frameIntervals(page: Page, ms = 900): Promise<number[]> {
+  return page.evaluate<number[]>(`new Promise((resolve) => {
+  const stamps = [];
+  const end = performance.now() + ${ms};
+  const step = (t) => {
+    stamps.push(t);
+    if (t < end) requestAnimationFrame(step);
+    else resolve(stamps.slice(1).map((s, j) => s - stamps[j]));
+  };
+  requestAnimationFrame(step);
+})`);
+}

@@ -7,6 +7,7 @@
 import { launchChromium } from '../e2e/chromium';
 import { serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
+import { frameIntervals } from './frame_stats';
 import { combined, KeyPaintProbe, printBesideFloor, type KeyPaintRun } from './key_paint';
 import { percentile } from './measure';
 import { probedPhoneTestPage } from './own_shell';
@@ -17,18 +18,6 @@ const PLAYER = '/vod/content/:id/:item/:start';
 // The player page laid out for the screen's side, with its player on it.
 const playerLaidOut = (landscape: boolean) =>
   `(() => { const box = document.querySelector('[data-testid="mobile-vod-player-page"] [data-testid="player-body"]')?.getBoundingClientRect(); return box !== undefined && (box.width > box.height) === ${landscape}; })()`;
-
-// The intervals between frames for 900 ms; a string, so the bundler adds no helpers to it.
-const SAMPLE_FRAMES = `new Promise((resolve) => {
-  const stamps = [];
-  const end = performance.now() + 900;
-  const step = (t) => {
-    stamps.push(t);
-    if (t < end) requestAnimationFrame(step);
-    else resolve(stamps.slice(1).map((s, j) => s - stamps[j]));
-  };
-  requestAnimationFrame(step);
-})`;
 
 const own = await serveOwnApplication({ devicesLimit: 10, demo: { titleCount: 60 } });
 const browser = await launchChromium();
@@ -57,7 +46,7 @@ try {
   await pageAtRest(page);
   const intervals: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const sampling = page.evaluate<number[]>(SAMPLE_FRAMES);
+    const sampling = frameIntervals(page);
     const [from, to] = i % 2 === 0 ? [700, 250] : [250, 700];
     await device.swipe({ x: 200, y: from }, { x: 200, y: to }, 12);
     intervals.push(...(await sampling));

@@ -1,13 +1,35 @@
-// The touch TV channels tab on a phone (412 × 915, touch) in the signed-in application of the
+// The touch TV screens on a phone (412 × 915, touch) in the signed-in application of the
 // production bundle over a demo of 500 channels, the CPU slowed four times: the grid drawn on
 // five navigation changes within 300 ms (aim: at most 2) and on a change of the channel position
-// alone (aim: none).
+// alone (aim: none); a card tapped to the channel page painted with its guide (aim 100 ms); its
+// "TV Guide" to the guide page painted at its first row, and the frame intervals while the guide
+// is swiped (aim 16.7 ms at p95), beside taps nothing takes; then the channel page opened and
+// left 50 times, its heap, live subscriptions and pending timers against their first level.
 import type { TouchTvWindow } from '../e2e/harness/touch_tv.harness';
 import { launchChromium } from '../e2e/chromium';
 import { serveOwnApplication } from '../e2e/own_application';
 import { pageAtRest } from '../e2e/page_at_rest';
-import { KeyPaintProbe } from './key_paint';
+import { frameIntervals } from './frame_stats';
+import { resourcesAroundVisits } from '../e2e/page_visits';
+import { percentile } from './measure';
+import {
+  combined,
+  heapHeldAfter,
+  KeyPaintProbe,
+  printBesideFloor,
+  type KeyPaintRun,
+} from './key_paint';
 import { probedPhoneTestPage } from './own_shell';
+
+const ROUNDS = 3;
+const CHANNEL = '/tv/groups/:group/channel/:id/:start';
+const CARD = '[data-testid="touch-tv"] [data-testid="channel-card"]';
+const GUIDE = '[data-testid="touch-tv"] [data-testid="channel-epg-page"]';
+// The application navigator's top route, as the test page tells it.
+const topIs = (pattern: string) => `window.touchTv.stack().at(-1) === '${pattern}'`;
+const channelShown = `${topIs(CHANNEL)} && document.querySelector('[data-testid="touch-tv"] [data-testid="epg-section"] [data-testid="epg-row"]') !== null`;
+const guideShown = `document.querySelector('${GUIDE} [data-testid="epg-row"]') !== null`;
+const gridShown = `${topIs('/tv')} && document.querySelectorAll('${CARD}').length > 1`;
 
 const own = await serveOwnApplication({
   devicesLimit: 10,
@@ -52,7 +74,115 @@ try {
     `grid of ${shown} cards: renders on 5 navigation changes at once ${burst.toFixed(1)} (aim ≤ 2), ` +
       `on a position-only change ${position.toFixed(1)} (aim 0)`,
   );
+
+  // A real tap, timed from its end; its promise is not awaited: over 500 channels the browser's
+  // acknowledgement of a touch on a card that the tap replaces came back some 50 s later, the
+  // page idle meanwhile (its timeline shows no work), so awaiting it would time the browser.
+  const pending: Promise<unknown>[] = [];
+  const tap = async (selector: string) => {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box === null) throw new Error(`nothing to tap at ${selector}`);
+    pending.push(
+      page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2).catch(() => {}),
+    );
+  };
+  // Opened without timing (the 50 visits): a click in the page.
+  const click = (selector: string) =>
+    page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), selector);
+  const waitFor = (condition: string, timeout = 120_000) =>
+    page.waitForFunction(condition, undefined, { timeout });
+  // The cards fill the grid's page: the floor is a tap on the group tab already chosen.
+  const CHOSEN = '[data-testid="touch-tv"] [role="tab"][aria-selected="true"]';
+  const chosen = (await page.locator(CHOSEN).first().boundingBox())!;
+  const floor = await probe.tapFloor(chosen.x + chosen.width / 2, chosen.y + chosen.height / 2);
+  const cardTaps: KeyPaintRun[] = [];
+  const guideTaps: KeyPaintRun[] = [];
+  const intervals: number[] = [];
+  let rows = '';
+  // Stopped, with what stopped it, rather than failing the run's other figures.
+  let reached = true;
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      await waitFor(gridShown);
+      await pageAtRest(page);
+      cardTaps.push(
+        await probe.record(() => probe.actUntil(() => tap(CARD), channelShown, 120_000)),
+      );
+      await pageAtRest(page);
+      guideTaps.push(
+        await probe.record(() =>
+          probe.actUntil(
+            () => tap('[data-testid="touch-tv"] [data-testid="section-tv-guide"]'),
+            guideShown,
+            60_000,
+          ),
+        ),
+      );
+      await pageAtRest(page);
+      const list = (await page.locator(`${GUIDE} [data-testid="positioned-list"]`).boundingBox())!;
+      const x = list.x + list.width / 2;
+      for (const [from, to] of [
+        [0.8, 0.2],
+        [0.8, 0.2],
+        [0.2, 0.8],
+      ] as const) {
+        const sampling = frameIntervals(page);
+        await device.swipe(
+          { x, y: list.y + list.height * from },
+          { x, y: list.y + list.height * to },
+          12,
+        );
+        intervals.push(...(await sampling));
+      }
+      rows = await page.evaluate(
+        (g) =>
+          `${document.querySelectorAll(`${g} [data-testid="positioned-list"] [data-testid="epg-row"]`).length} of ` +
+          `${document.querySelectorAll(`${g} [data-testid="date-tab-bar"] [role="tab"]`).length} days' rows mounted`,
+        GUIDE,
+      );
+      await page.goBack();
+      await waitFor(channelShown);
+      await page.goBack();
+    }
+    const first = cardTaps[0]!.shownMs[0];
+    console.log(
+      `first card tap to the channel page painted: ${first === undefined ? '–' : first.toFixed(0)} ms`,
+    );
+    printBesideFloor(
+      'tap: a channel card to its page with the guide',
+      combined(cardTaps.slice(1)),
+      floor,
+    );
+    printBesideFloor('tap: "TV Guide" to the guide page at its row', combined(guideTaps), floor);
+    console.log(
+      `swipes over the guide (${rows}): frame interval median ${percentile(intervals, 0.5).toFixed(1)} ms, ` +
+        `p95 ${percentile(intervals, 0.95).toFixed(1)} ms over ${intervals.length} frames (aim: 16.7 ms at p95)`,
+    );
+  } catch (error) {
+    reached = false;
+    console.log(`channel-page cases stopped: ${String(error).split('\n')[0]}`);
+  }
   await probe.close();
+
+  // The channel page opened and left 50 times, at full speed.
+  const visit = async () => {
+    await waitFor(gridShown, 20_000);
+    await click(CARD);
+    await waitFor(channelShown, 20_000);
+    await page.goBack();
+  };
+  if (!reached) throw new Error('the channel page was not reached; no visits timed');
+  await visit();
+  let resources: Awaited<ReturnType<typeof resourcesAroundVisits>> | undefined;
+  const heap = await heapHeldAfter(page, 1, async () => {
+    resources = await resourcesAroundVisits(page, visit);
+  });
+  await waitFor(gridShown, 20_000);
+  console.log(
+    `after the channel page opened and left 50 times: heap ${heap.toFixed(2)} MB more, ` +
+      `subscriptions ${resources!.first.subscriptions} → ${resources!.last.subscriptions}, ` +
+      `timers ${resources!.first.timers} → ${resources!.last.timers} (aim: the first level)`,
+  );
   if (errors.length > 0) console.log(`page errors: ${errors.join('; ')}`);
 } finally {
   await browser.close();

@@ -98,10 +98,7 @@ const topRow = (scope: string) =>
   }, scope);
 
 describe('touch TV on the phone', () => {
-  // Skipped until mended: after its second forward the introduction on the phone's own home is
-  // taken off the page while the third slide shows (the tap lands on the page beneath), in a full
-  // run and behind the other roads; alone it passes. Not traced yet.
-  it.skip('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
+  it('the playlist tab of the home introduces itself over the bottom bar; three forwards close it', async () => {
     const d = await phone();
     await d.page.evaluate(() => (window as unknown as TouchTvWindow).touchTv.open('/playlist'));
     await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(1);
@@ -132,13 +129,10 @@ describe('touch TV on the phone', () => {
         )
         .toBe(page);
     }
-    // Once, in a loaded full run, the introduction had closed by the time the third slide was
-    // read (seen, not traced): the last forward is tapped only while it is still open.
-    if ((await count('[data-testid="play-list-onboarding"]')) > 0)
-      await d.page
-        .locator('[data-testid="carousel-forward"]')
-        .first()
-        .tap({ timeout: POLL.timeout });
+    // Still open on the third slide once its move is over: only its own forward closes it.
+    await boxesStill(d.page, '[data-testid="onboarding-slide"]');
+    expect(await count('[data-testid="play-list-onboarding"]')).toBe(1);
+    await d.tap('[data-testid="carousel-forward"]');
     await expect.poll(() => count('[data-testid="play-list-onboarding"]'), POLL).toBe(0);
     expect(await count('[data-testid="play-list-tab"]')).toBe(1);
     expect(errors).toEqual([]);

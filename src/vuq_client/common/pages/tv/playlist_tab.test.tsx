@@ -26,13 +26,17 @@ describe('the playlist onboarding', () => {
     await view.pump(50);
     expect(dialog()?.dataset.page).toBe('first');
     expect(view.host.querySelector('[data-global-key="NotifyTab"]')).not.toBeNull();
+    // Frame by frame, so the state follows the move half-way through it, as in a browser.
+    const move = async () => {
+      for (let ms = 0; ms < 500; ms += 16) await view.pump(16);
+    };
     for (const page of ['second', 'third']) {
       await view.run(() => inBody('carousel-forward').click());
-      await view.pump(500);
+      await move();
       expect(dialog()?.dataset.page).toBe(page);
     }
     await view.run(() => inBody('carousel-forward').click());
-    await view.pump(500);
+    await move();
     expect(dialog()).toBeNull();
   });
 

@@ -257,8 +257,10 @@ export function PlayListOnBoarding({
             slideHeight: screenHeight * 0.55,
             onPageChange: (i) =>
               bloc.add(PlaylistOnBoardingEvent.pageChange(PAGES[i] ?? Pages.first)),
-            bottomNavigationForward: () => {
-              if (bloc.state.page === Pages.third) close();
+            // The slide it was pressed on decides: by the move's end the state already holds
+            // the slide moved to, so the second slide's forward would close it too.
+            bottomNavigationForward: (pressedOn) => {
+              if (PAGES[pressedOn] === Pages.third) close();
             },
             itemBuilder: (i) => {
               const data = mapperData(i, texts);

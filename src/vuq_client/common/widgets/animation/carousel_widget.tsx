@@ -41,8 +41,11 @@ export interface CarouselWidgetProps {
   readonly viewportFraction: number;
   readonly slideHeight?: number;
   readonly onPageChange?: (index: number) => void;
-  /** Run after the forward button's move; without it there is no button. */
-  readonly bottomNavigationForward?: () => void;
+  /**
+   * Run after the forward button's move, with the page the button was pressed on (the move has
+   * already reported its new page by then); without it there is no button.
+   */
+  readonly bottomNavigationForward?: (pressedOn: number) => void;
 }
 
 function useScreenWidth(): number {
@@ -108,9 +111,10 @@ export function CarouselWidget(props: CarouselWidgetProps): ReactNode {
   const page = controller.page;
   const last = items.length - 1;
   const forward = (): void => {
-    const target = Math.min(last, selectedRef.current + 1);
+    const pressedOn = selectedRef.current;
+    const target = Math.min(last, pressedOn + 1);
     void controller.animateToPage(target, STEP_MS, Curves.easeInOut).then(() => {
-      props.bottomNavigationForward?.();
+      props.bottomNavigationForward?.(pressedOn);
     });
   };
   // A swipe moves the pages with the finger and settles on the page it ends nearest, or on the

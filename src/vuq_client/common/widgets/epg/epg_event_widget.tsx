@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   Alignment,
   EdgeInsets,
@@ -81,21 +81,6 @@ export function EpgEventImage({
   );
 }
 
-function useRowWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = (): void => setWidth(element.offsetWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** A programme row of the touch layouts: picture, play icon, time, title, age and progress. */
 export function EpgEventWidget({
   channel,
@@ -106,7 +91,6 @@ export function EpgEventWidget({
 }): ReactNode {
   const navigator = useProvided(AppNavigatorBloc);
   const theme = useLocalTheme() ?? stbLocalThemeData;
-  const [ref, width] = useRowWidth();
   const showPlayIcon = item.hasCatchup && !channel.hasPromo && item.event.hiddenByAge !== true;
   const hasImage = epgEventImageUrl(channel, item) !== undefined;
   const titleStyle: TextStyle = channel.hasPromo
@@ -182,14 +166,14 @@ export function EpgEventWidget({
       { emptyBox: true },
     ),
   ]);
-  const layout = epgEventLayout(width, new Set(children.map(([slot]) => slot)));
+  // The texts take the row's width less their inset by style: a row never measures itself.
+  const layout = epgEventLayout(undefined, new Set(children.map(([slot]) => slot)));
   const open = (): void => {
     if (channel.hasPromo) return;
     navigator.add(AppNavigatorBlocEvent.navigateTvChannel(channel, { start: item.event.start }));
   };
   return (
     <div
-      ref={ref}
       data-testid="epg-event"
       onClick={open}
       className={`${styles.epgEvent} ${item.containsPlayTime ? styles.epgEventContainsPlayTime : styles.epgEventNotContainsPlayTime}`}
@@ -201,7 +185,7 @@ export function EpgEventWidget({
           position: 'absolute',
           left: rect.x,
           top: rect.y,
-          width: rect.width,
+          width: rect.widthInset === undefined ? rect.width : `calc(100% - ${rect.widthInset}px)`,
           height: rect.height,
           transform: rect.centredY === true ? 'translateY(-50%)' : undefined,
         };

@@ -154,6 +154,43 @@ describe('the day-tabbed guide list', () => {
     expect(root.find('epg-positioned-list')).toBeNull();
   });
 
+  it('a week of guide mounts only the rows near the view; the last day is asked as it nears', async () => {
+    const week = pageOf(
+      Array.from({ length: 7 * 24 }, (_, i) => [1 + Math.floor(i / 24), i % 24] as const),
+    );
+    let choose: ((day: DateTime) => void) | undefined;
+    const mounted = () => [
+      ...root.find('positioned-list')!.querySelectorAll<HTMLElement>('[data-testid="row"]'),
+    ];
+    await root.render(
+      <ProviderListView list={providers}>
+        <EpgPositionedList
+          pageState={week}
+          initialTime={at(4, 13)}
+          buildEpgEvent={(item) => <span data-testid="row">{item.event.title}</span>}
+          tabBarBuilder={(_, __, onSelect) => ((choose = onSelect), null)}
+        />
+      </ProviderListView>,
+    );
+    const shown = mounted();
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown.map((r) => r.textContent)).toContain('4/13');
+    // The programme opened on rests at the top, placed by the rows' known heights.
+    const list = root.find('positioned-list')!;
+    const opened = shown.find((r) => r.textContent === '4/13')!.parentElement!.parentElement!;
+    expect(list.scrollTop).toBe(parseFloat(opened.style.top));
+    expect(sent).toEqual([]);
+    await root.run(() => choose!(at(7, 0)));
+    expect(mounted().map((r) => r.textContent)).toContain('7/0');
+    await root.run(() => {
+      list.scrollTop = parseFloat((list.firstElementChild as HTMLElement).style.height);
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(mounted().at(-1)!.textContent).toBe('7/23');
+    expect(sent).toEqual(['getEpgNext 7/23']);
+  });
+
   it.each([
     ['a start on the second day', at(2, 6), 1],
     ['a start on neither day', at(5, 6), 0],

@@ -14,11 +14,14 @@ import { DateFormatter } from '../../util/formatters';
 import type { TabController } from '../animation/page_controllers';
 import { SequenceTabPositionedList } from '../positioned_list';
 import { useTabIndex } from '../tabs/tabbed_container';
+import { EPG_EVENT_HEIGHT } from './epg_event_delegate';
 import { _EpgJumpNotifier } from './epg_sheet_views';
 import { epgIndexOf, epgRowHasDateTitle, epgTabIndexOf } from './epg_list_positions';
 import styles from './epg.module.css';
 
 const EPG_IMAGE_SIZE = { width: 152, height: 95 } as const;
+/** A date title's height, fixed so that the list places its rows without measuring them. */
+const DATE_TITLE_HEIGHT = 38;
 
 /** The layout's strip of day tabs over the list. */
 type EpgTabBarBuilder = (
@@ -38,7 +41,11 @@ export interface EpgPositionedListProps {
 /** A day's heading: yesterday, today, tomorrow, else the short date, over an accent line. */
 function buildDateTitle(date: DateTime): ReactNode {
   return (
-    <div data-testid="date-title" className={styles.dateTitle}>
+    <div
+      data-testid="date-title"
+      className={styles.dateTitle}
+      style={{ height: DATE_TITLE_HEIGHT }}
+    >
       {DateFormatter.formatYesterdayTodayTomorrowOrDate(date.toLocal(), 'monthAbbrDay')}
     </div>
   );
@@ -129,6 +136,22 @@ function SequenceTabEpgPositionedList({
   const items = pageState.sortedEpgEventItems;
   const days = pageState.orderedDays;
   const startsArray = useMemo(() => starts.toArray(), [starts]);
+  // A row is a programme row, under its day's title when it opens a day.
+  const extents = useMemo(
+    () =>
+      startsArray.map(
+        (_, i) => EPG_EVENT_HEIGHT + (epgRowHasDateTitle(starts, i) ? DATE_TITLE_HEIGHT : 0),
+      ),
+    [starts, startsArray],
+  );
+  const itemAt = useMemo(() => {
+    const first = new Map<number, EpgEventItem>();
+    for (const item of items) {
+      const micros = item.event.start.microsecondsSinceEpoch;
+      if (!first.has(micros)) first.set(micros, item);
+    }
+    return first;
+  }, [items]);
   const jumpTo = useRef<((value: DateTime) => void) | undefined>(undefined);
   const [asked] = useState(() => new Set<string>());
   useLayoutEffect(() => {
@@ -151,9 +174,10 @@ function SequenceTabEpgPositionedList({
   const itemBuilder = (i: number): ReactNode => {
     const start = starts.get(i);
     if (start === undefined) return null;
-    const item = items.find((e) => e.event.start.isAtSameMomentAs(start));
+    const item = itemAt.get(start.microsecondsSinceEpoch);
     if (item === undefined) return null;
     const row = buildEpgEvent(item, EPG_IMAGE_SIZE);
+    // Only the rows near the view are built, so the edge days are asked as the user nears them.
     const edge =
       starts.size > 1 && (i === 0 || i === starts.size - 1) ? (
         <EdgeRequest date={start} previous={i === 0} asked={asked} />
@@ -175,6 +199,7 @@ function SequenceTabEpgPositionedList({
       indexOf={(t) => epgIndexOf(starts, t)}
       tabIndexOf={(t) => epgTabIndexOf(days, t)}
       itemBuilder={itemBuilder}
+      itemExtent={(i) => extents[i] ?? EPG_EVENT_HEIGHT}
       tabBarBuilder={(controller, jump) => {
         jumpTo.current = jump;
         return tabBarBuilder(controller, days, jump);

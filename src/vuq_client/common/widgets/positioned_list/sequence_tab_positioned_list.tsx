@@ -24,6 +24,7 @@ export function SequenceTabPositionedList<T>({
   indexOf,
   tabIndexOf,
   itemBuilder,
+  itemExtent,
   tabBarBuilder,
   onPositionChanged,
   listStyle,
@@ -35,6 +36,8 @@ export function SequenceTabPositionedList<T>({
   readonly indexOf: (value: T) => number;
   readonly tabIndexOf: (value: T) => number;
   readonly itemBuilder: (index: number) => ReactNode;
+  /** The items' sizes along the list, when known: the pages then mount only what is near view. */
+  readonly itemExtent?: (index: number) => number;
   readonly tabBarBuilder: (controller: TabController, jumpTo: (value: T) => void) => ReactNode;
   readonly onPositionChanged?: (first: number, last: number, count: number) => void;
   readonly listStyle?: CSSProperties;
@@ -107,6 +110,7 @@ export function SequenceTabPositionedList<T>({
         testId={which === SequencePages.current ? 'positioned-list' : `sequence-page-${which}`}
         itemCount={items.length}
         itemBuilder={itemBuilder}
+        {...(itemExtent !== undefined && { itemExtent })}
         initialIndex={starts[which]}
         controller={which === SequencePages.current ? common.scrollController : undefined}
         positionsListener={which === SequencePages.current ? positions : undefined}
