@@ -18,10 +18,13 @@ afterEach(async () => {
 });
 
 function orientation() {
-  const bloc = new DeviceOrientationBloc({ state: { fullScreen: true } } as never, {
-    orientations: () => NEVER,
-    accelerometer: new RecordingAccelerometer(),
-  });
+  const bloc = new DeviceOrientationBloc(
+    { state: { fullScreen: true } },
+    {
+      orientations: () => NEVER,
+      accelerometer: new RecordingAccelerometer(),
+    },
+  );
   opened.push(bloc);
   return bloc;
 }

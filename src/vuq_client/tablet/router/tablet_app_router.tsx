@@ -27,7 +27,6 @@ import {
   type DevicePageArguments,
   type EditProfilePageArguments,
   type ListDeviceLimitReachedPageArguments,
-  type NotBuiltPage,
   type PageComponent,
   type ProfilePinCodePageArguments,
   type PromoTariffDescriptionPageArguments,
@@ -73,7 +72,7 @@ import {
   TabletCheckAccessRouter,
 } from './tablet_nested_routers';
 
-const { commonPageWithArguments, placeholderOf } = mobileLayoutPages;
+const { commonPageWithArguments } = mobileLayoutPages;
 const tabletCommonPage = commonPageWithArguments('TabletCommonPage', TabletCommonPage, false);
 
 // Until the tablet's own sign-in classes come, the common touch pages over the tablet's tables.

@@ -22,7 +22,7 @@ function phone(fullScreen: boolean) {
   const platform = new Subject<string>();
   NativeDeviceAutorotate.texts = () => platform;
   const sensor = new RecordingAccelerometer();
-  const bloc = new DeviceOrientationBloc(controls as never, { accelerometer: sensor });
+  const bloc = new DeviceOrientationBloc(controls, { accelerometer: sensor });
   opened.push(bloc);
   const heard: (OrientationEvent | undefined)[] = [];
   bloc.stream.subscribe((s) => heard.push(s.orientationEvent));
