@@ -141,6 +141,9 @@ const KEYBOARD_VIEWS = [
   'GuessChips',
 ];
 
+/** The search page's input column around the field's own text, and its chip list. */
+const INPUT_COLUMN_VIEWS = [...KEYBOARD_VIEWS, 'StbChipsWidget', 'StbGuessWidget'];
+
 const LIST = '[data-testid="tv-page-list"]';
 let page: Page;
 const pageErrors: string[] = [];
@@ -370,6 +373,40 @@ describe('moves on home, the menu strip and the on-screen keyboard', () => {
     );
     expect(new Set(moves.map((m) => m.to)).size).toBeGreaterThan(3);
     expect(renderingUntilRest(moves, KEYBOARD_VIEWS)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('typing builds neither the input column nor the chips again as results come in', async () => {
+    const searches = (query: string) =>
+      own.application.middleware.faults.requests.filter(
+        (r) =>
+          r.path.endsWith('/json/search.json') &&
+          new URLSearchParams(r.query).get('query') === query,
+      ).length;
+    const chips = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="search-guess"]')].map((e) => e.textContent),
+      );
+    await page.keyboard.type('к');
+    await expect.poll(chips, { timeout: 20_000 }).toEqual(['Концерт']);
+    await idle('body');
+    const renders = await rendered();
+    // The longer query has the same guess: the results change, the chips stay.
+    await page.keyboard.type('о');
+    await expect.poll(() => searches('ко'), { timeout: 20_000 }).toBe(1);
+    const since = () =>
+      page.evaluate(
+        (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+        renders,
+      );
+    await expect
+      .poll(async () => (await since()).includes('+StbSearchResultContainer'), { timeout: 20_000 })
+      .toBe(true);
+    await idle('body');
+    expect(await chips()).toEqual(['Концерт']);
+    const names = await since();
+    expect(names.filter((n) => INPUT_COLUMN_VIEWS.includes(n.replace(/^\+/, '')))).toEqual([]);
+    expect(names).toContain('EditableInput');
     expect(pageErrors).toEqual([]);
   });
 });
