@@ -1,13 +1,16 @@
-// Focus moves on the channel list of the shipped bundle: once the list has been idle, a key only
-// moves it, building no card (the row it brings in was built ahead) and rendering none.
+// Focus moves of the shipped bundle: on the channel list, once it has been idle, a key only moves
+// it, building no card (the row it brings in was built ahead) and rendering none; the guide, the
+// groups, a home row, the menu strip and the on-screen keyboard render none of their views.
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   chooseFirstProfile,
   FOCUSED_PROFILE,
   openActivatedDevice,
+  openMenuOnHome,
   openTvPage,
   ownApplicationForFile,
+  shownPattern,
 } from './own_application';
 import { boxesStill, pageAtRest, pressAtRest } from './page_at_rest';
 
@@ -91,6 +94,56 @@ const GUIDE_VIEWS = [
   'EventRow',
 ];
 
+/**
+ * A home row's list, its cards and their focus look (a title too long for its card still renders
+ * as its label starts or stops scrolling).
+ */
+const HOME_ROW_VIEWS = [
+  'StbFeedWidget',
+  'FeedList',
+  'Item',
+  'StbScrollWrapper',
+  'StbScrollBuilder',
+  'ScrollChild',
+  'ChannelCard',
+  'VodCard',
+  'StbAnimationBuilder',
+  'StbColumnWithTransitionAnimation',
+  'StbFocusAnimationWrapper',
+  'StbFocusAnimation',
+];
+
+/** The menu strip, its entries and the menu page that walks them. */
+const MENU_VIEWS = [
+  'StbCommonMenu',
+  'MenuStrip',
+  'MenuEntry',
+  'MenuItem',
+  'MenuAvatar',
+  'Underline',
+  'StbMenuPage',
+  'MenuBand',
+];
+
+/** The search page's input column: the field, the keyboard and the chips beside it. */
+const KEYBOARD_VIEWS = [
+  'StbInputSearchPage',
+  'SearchHeader',
+  'StbInlineKeyBoardTextField',
+  'SizedField',
+  'StbInputSettings',
+  'CustomInlineKeyboardWidget',
+  'InlineKeyboardBox',
+  'CustomKeyboardWidget',
+  'KeysLayer',
+  'SelectedButtonLayer',
+  'GuessList',
+  'GuessChips',
+];
+
+/** The search page's input column around the field's own text, and its chip list. */
+const INPUT_COLUMN_VIEWS = [...KEYBOARD_VIEWS, 'StbChipsWidget', 'StbGuessWidget'];
+
 const LIST = '[data-testid="tv-page-list"]';
 let page: Page;
 const pageErrors: string[] = [];
@@ -140,13 +193,16 @@ interface Move {
   readonly to: string;
   readonly mounted: number;
   readonly rendered: string[];
+  /** Rendered from the key until the page is at rest and idle again. */
+  readonly settled: string[];
 }
 
 /**
- * `count` Downs at rest: for each, the item `focused` finds after it, the items mounted and the
- * components rendered from the key to the frame that shows the focus there.
+ * `count` presses of `key` at rest: for each, the item `focused` finds after it, the items
+ * mounted and the components rendered from the key to the frame that shows the focus there.
  */
-async function downs(
+async function movesBy(
+  key: string | readonly string[],
   count: number,
   root: string,
   focused: string,
@@ -158,7 +214,7 @@ async function downs(
     const from = await focusedId(focused, attribute);
     const before = await mounted();
     const renders = await rendered();
-    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(typeof key === 'string' ? key : key[i % key.length]!);
     // Read in the frame the focus moved in: the next row is built ahead right after.
     const shown = await page.waitForFunction(
       ([sel, a, f]) => {
@@ -178,7 +234,12 @@ async function downs(
       ([a, b]) => (window as unknown as { __rendered: string[] }).__rendered.slice(a, b),
       [renders, at.rendered] as const,
     );
-    moves.push({ from, to: at.to, mounted: at.mounted - before, rendered: names });
+    await idle(root);
+    const settled = await page.evaluate(
+      (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+      renders,
+    );
+    moves.push({ from, to: at.to, mounted: at.mounted - before, rendered: names, settled });
   }
   return moves;
 }
@@ -188,10 +249,14 @@ const rendering = (moves: Move[], views: readonly string[], mounts = true) =>
   moves.filter((m) =>
     m.rendered.some((n) => views.includes(n) || (mounts && views.includes(n.slice(1)))),
   );
+/** The moves after which one of `views` rendered before the page was at rest again. */
+const renderingUntilRest = (moves: Move[], views: readonly string[]) =>
+  moves.filter((m) => m.settled.some((n) => views.includes(n.replace(/^\+/, ''))));
 
 describe('Down on the channel list', () => {
   it('moves to the next card, mounting and rendering no card, card after card', async () => {
-    const moves = await downs(
+    const moves = await movesBy(
+      'ArrowDown',
       12,
       LIST,
       `${LIST} [data-channel-card][data-focused]`,
@@ -211,7 +276,7 @@ describe('Down on the channel list', () => {
     await pressAtRest(page, 'ArrowRight');
     const row = '[data-epg-event][data-focused]';
     await page.locator(row).waitFor();
-    const moves = await downs(8, 'body', row, 'data-epg-event');
+    const moves = await movesBy('ArrowDown', 8, 'body', row, 'data-epg-event');
     expect(new Set(moves.map((m) => m.to)).size).toBe(8);
     // Rows that come into the cache are still built as the list moves.
     expect(rendering(moves, GUIDE_VIEWS, false)).toEqual([]);
@@ -224,9 +289,124 @@ describe('Down on the channel list', () => {
     await pressAtRest(page, 'ArrowLeft');
     const group = '[data-testid="tv-group"][data-selected]';
     await page.locator(group).waitFor();
-    const moves = await downs(4, 'body', group, '');
+    const moves = await movesBy('ArrowDown', 4, 'body', group, '');
     expect(new Set(moves.map((m) => m.to)).size).toBe(4);
     expect(rendering(moves, GROUP_VIEWS, false)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+describe('moves on home, the menu strip and the on-screen keyboard', () => {
+  const home = async () => {
+    await pressAtRest(page, 'Home');
+    await expect.poll(() => shownPattern(page), { timeout: 20_000 }).toBe('/home');
+    await pageAtRest(page);
+  };
+
+  it('along a home row renders no card, its look or the row', async () => {
+    await home();
+    const focusedRow = () =>
+      page.evaluate(
+        () => document.activeElement?.closest<HTMLElement>('[data-container]')?.dataset.container,
+      );
+    // The first feed row, then the channels row below it.
+    for (const row of [/^home_feed_1_/, /^home_feed_channels$/]) {
+      for (let i = 0; i < 4 && !row.test((await focusedRow()) ?? ''); i++)
+        await pressAtRest(page, 'ArrowDown');
+      const name = (await focusedRow())!;
+      expect(name).toMatch(row);
+      const root = `[data-container="${name}"]`;
+      const moves = await movesBy(
+        ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft'],
+        4,
+        root,
+        `${root} [data-scroll-index][data-selected]`,
+        'data-scroll-index',
+      );
+      expect(moves.map((m) => m.to)).toEqual(['1', '2', '3', '2']);
+      expect(rendering(moves, HOME_ROW_VIEWS, false), name).toEqual([]);
+      // The look follows the mark: the frame shows on the marked card alone once it settles.
+      const framed = () =>
+        page.evaluate(
+          (r) =>
+            [...document.querySelectorAll<HTMLElement>(`${r} [data-scroll-index]`)]
+              .filter((c) => {
+                const frame = c.querySelector('[data-focus-frame]');
+                return frame !== null && getComputedStyle(frame).display !== 'none';
+              })
+              .map((c) => c.dataset.scrollIndex),
+          root,
+        );
+      await expect.poll(framed, { timeout: 10_000 }).toEqual(['2']);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('along the menu strip renders none of its entries, the page changing after the frame', async () => {
+    await home();
+    await openMenuOnHome(page);
+    const entry = '[data-testid="stb-common-menu"] [data-current]';
+    const moves = await movesBy(
+      ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowLeft'],
+      4,
+      'body',
+      entry,
+      'data-testid',
+    );
+    expect(moves.map((m) => m.to)).toEqual(['menu-tv', 'menu-vod', 'menu-tv', 'menu-home']);
+    expect(renderingUntilRest(moves, MENU_VIEWS)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('over the search keyboard renders neither the keyboard nor the field or the chips', async () => {
+    // The search entry stands left of home on the strip, which is still open.
+    await pressAtRest(page, 'ArrowLeft');
+    await expect.poll(() => shownPattern(page), { timeout: 20_000 }).toBe('/:root/search/:query');
+    await pressAtRest(page, 'ArrowDown');
+    await page.locator('[data-testid="stb-menu"]').waitFor({ state: 'detached' });
+    const moves = await movesBy(
+      ['ArrowRight', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'],
+      5,
+      'body',
+      '[data-testid="keyboard-selection"]',
+      'aria-label',
+    );
+    expect(new Set(moves.map((m) => m.to)).size).toBeGreaterThan(3);
+    expect(renderingUntilRest(moves, KEYBOARD_VIEWS)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('typing builds neither the input column nor the chips again as results come in', async () => {
+    const searches = (query: string) =>
+      own.application.middleware.faults.requests.filter(
+        (r) =>
+          r.path.endsWith('/json/search.json') &&
+          new URLSearchParams(r.query).get('query') === query,
+      ).length;
+    const chips = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="search-guess"]')].map((e) => e.textContent),
+      );
+    await page.keyboard.type('к');
+    await expect.poll(chips, { timeout: 20_000 }).toEqual(['Концерт']);
+    await idle('body');
+    const renders = await rendered();
+    // The longer query has the same guess: the results change, the chips stay.
+    await page.keyboard.type('о');
+    await expect.poll(() => searches('ко'), { timeout: 20_000 }).toBe(1);
+    const since = () =>
+      page.evaluate(
+        (a) => (window as unknown as { __rendered: string[] }).__rendered.slice(a),
+        renders,
+      );
+    await expect
+      .poll(async () => (await since()).includes('+StbSearchResultContainer'), { timeout: 20_000 })
+      .toBe(true);
+    await idle('body');
+    expect(await chips()).toEqual(['Концерт']);
+    const names = await since();
+    expect(names.filter((n) => INPUT_COLUMN_VIEWS.includes(n.replace(/^\+/, '')))).toEqual([]);
+    expect(names).toContain('EditableInput');
     expect(pageErrors).toEqual([]);
   });
 });

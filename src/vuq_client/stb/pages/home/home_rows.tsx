@@ -19,6 +19,7 @@ import {
   ReadyProvisioningState,
   type Banner,
 } from '../../../../provisioning';
+import { useScrollItemSelection } from '../../../../stb_scroll_builder';
 import type { Channel } from '../../../../zelk_single_client';
 import {
   AdaptiveLogo,
@@ -208,6 +209,7 @@ function ChannelsList({ channels }: { readonly channels: readonly Channel[] }): 
         itemCount={channels.length}
         initialIndex={0}
         alwaysNotifyChangeItem
+        marksSelection
         itemBuilder={(index, focused) => (
           <ChannelCard key={index} channel={channels[index]!} focused={focused} />
         )}
@@ -233,6 +235,7 @@ const CARD_LOGO = {
   height: Math.min(largeChannelLogoImageFixedSize.height, CARD.height),
 } as const;
 
+/** A channel of the row; its look follows the row's mark. */
 function ChannelCard({
   channel,
   focused,
@@ -244,6 +247,7 @@ function ChannelCard({
   return (
     <StbAnimationBuilder
       focused={focused}
+      selection={useScrollItemSelection()}
       decoration={BORDER}
       child={
         <div

@@ -41,6 +41,7 @@ import { StbFailedRow } from '../../widgets/status/stb_page_status';
 import { StbFeedWidget } from '../../widgets/stb_feed_widget/stb_feed_widget';
 import { StbAnimationText, StbRichText, useStbTheme } from '../../widgets/text/stb_text';
 import { StbLoadingFeedContent } from '../../widgets/vod';
+import { useScrollItemSelection } from '../../../../stb_scroll_builder';
 import { markInset, VodCardLayoutDelegate, type CardSize } from './vod_card_layout';
 import styles from './home.module.css';
 
@@ -170,7 +171,6 @@ function ServerFeed({
   const navigator = useProvided(AppNavigatorBloc);
   const background = useProvided(StbScreenBackgroundBloc);
   const notifier = useProvided(StbVodDetailNotifier);
-  const theme = useStbTheme();
   const captions = feed.showItemTitle;
   return (
     <div data-testid="server-feed" style={{ height: config.feedWithTitleHeight }}>
@@ -180,45 +180,15 @@ function ServerFeed({
         title={feed.title}
         initialIndex={0}
         alwaysNotifyChangeItem={false}
-        itemBuilder={(index, focused) => {
-          const model = items.get(index)!;
-          const card = <VodCard model={model} feed={feed} />;
-          if (!captions)
-            return <StbAnimationBuilder focused={focused} decoration={BORDER} child={card} />;
-          const subtitle = model.item.subtitle;
-          return (
-            <StbColumnWithTransitionAnimation
-              focused={focused}
-              decoration={BORDER}
-              gap={22}
-              card={card}
-              captionBuilder={(f) => (
-                <div className={styles.serverFeed} style={{ width: feed.cardSize.width }}>
-                  <StbAnimationText
-                    text={model.item.title}
-                    style={theme.h3TextTheme.textStyle}
-                    focused={f}
-                    overflow="ellipsis"
-                    softWrap={false}
-                    textAlign="left"
-                  />
-                </div>
-              )}
-              subtitle={
-                subtitle === undefined || subtitle === '' ? undefined : (
-                  <div style={{ width: feed.cardSize.width }}>
-                    <StbRichText
-                      text={subtitle}
-                      style={theme.secondaryTextTheme.textStyle}
-                      maxLines={1}
-                      overflow="ellipsis"
-                    />
-                  </div>
-                )
-              }
-            />
-          );
-        }}
+        marksSelection
+        itemBuilder={(index, focused) => (
+          <ServerFeedCard
+            model={items.get(index)!}
+            feed={feed}
+            captions={captions}
+            focused={focused}
+          />
+        )}
         onPressed={(index) => {
           const link = items.get(index)?.deepLink;
           if (link !== undefined) runDeepLink(navigator, link);
@@ -230,6 +200,67 @@ function ServerFeed({
         }}
       />
     </div>
+  );
+}
+
+/** A card of a feed row with its caption; its look follows the row's mark. */
+function ServerFeedCard({
+  model,
+  feed,
+  captions,
+  focused,
+}: {
+  readonly model: HomeFeedItemModel;
+  readonly feed: HomeFeed;
+  readonly captions: boolean;
+  readonly focused: boolean;
+}): ReactNode {
+  const theme = useStbTheme();
+  const selection = useScrollItemSelection();
+  const card = <VodCard model={model} feed={feed} />;
+  if (!captions)
+    return (
+      <StbAnimationBuilder
+        focused={focused}
+        selection={selection}
+        decoration={BORDER}
+        child={card}
+      />
+    );
+  const subtitle = model.item.subtitle;
+  return (
+    <StbColumnWithTransitionAnimation
+      focused={focused}
+      selection={selection}
+      decoration={BORDER}
+      gap={22}
+      card={card}
+      captionBuilder={(f) => (
+        <div className={styles.serverFeed} style={{ width: feed.cardSize.width }}>
+          <StbAnimationText
+            text={model.item.title}
+            style={theme.h3TextTheme.textStyle}
+            focused={f}
+            selection={selection}
+            overflow="ellipsis"
+            softWrap={false}
+            textAlign="left"
+          />
+        </div>
+      )}
+      subtitle={
+        subtitle === undefined || subtitle === '' ? undefined : (
+          <div style={{ width: feed.cardSize.width }}>
+            <StbRichText
+              text={subtitle}
+              style={theme.secondaryTextTheme.textStyle}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </div>
+        )
+      }
+    />
   );
 }
 

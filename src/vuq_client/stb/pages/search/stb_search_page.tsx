@@ -1,5 +1,6 @@
-import { List } from 'immutable';
-import type { ReactNode } from 'react';
+import type { List } from 'immutable';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
 import {
   EdgeInsets,
   palette,
@@ -41,7 +42,6 @@ import { StbSearchAllTypePage, StbSearchResultContainer } from './stb_search_res
 import styles from './search.module.css';
 
 const PAGE_INSET = 70;
-const EMPTY = List<string>();
 /** The list takes the chips' box: on its own it has no size. */
 const FILL = { width: '100%', height: '100%' } as const;
 
@@ -102,8 +102,11 @@ function NotFound(): ReactNode {
   );
 }
 
-/** The input column on the left, the suggestion chips right of the keyboard. */
-function StbInputSearchPage(): ReactNode {
+/**
+ * The input column on the left, the suggestion chips right of the keyboard. Each part follows
+ * its own state: the results changing under it build none of it again.
+ */
+const StbInputSearchPage = memo(function StbInputSearchPage(): ReactNode {
   return (
     <div data-testid="search-header" className={styles.header}>
       <StbFocusScopeTraversalGroup axis="horizontal">
@@ -114,7 +117,7 @@ function StbInputSearchPage(): ReactNode {
       </StbFocusScopeTraversalGroup>
     </div>
   );
-}
+});
 
 function useHandOver(): SearchHandOver {
   return searchHandOver(useBloc(SearchPageBloc), useBloc(StbSearchPageBloc));
@@ -165,15 +168,42 @@ function SearchHeader(): ReactNode {
   );
 }
 
-const sameChips = (previous: List<string> | undefined, next: List<string> | undefined) =>
-  next === undefined || (previous !== undefined && previous.equals(next));
+/**
+ * What the chips of a loaded state draw, each guess with its strong part, as one string: states
+ * that draw alike compare equal, even when a state between them drew otherwise.
+ */
+function chipsDrawing(guesses: List<string>, query: string): string {
+  return JSON.stringify(guesses.toArray().map((g) => [g, guessSpans(g, query).strong]));
+}
 
-/** The chips stand right of the keyboard, built again only when its size changes. */
+const keepUnlessLoaded = (_previous: string | undefined, next: string | undefined) =>
+  next === undefined;
+
+/** The chips stand right of the keyboard: a new width moves them, building none of them again. */
 function GuessList(): ReactNode {
   const keyboard = useBloc(CustomKeyboardBloc);
-  const width = useBlocState(keyboard, (s) => s.keyboardSize.width);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const place = (width: number) => void (element.style.left = `${width + PAGE_INSET}px`);
+    // The stream tells only what comes after subscribing.
+    place(keyboard.state.keyboardSize.width);
+    const subscription = keyboard.stream
+      .pipe(
+        map((s) => s.keyboardSize.width),
+        distinctUntilChanged(),
+      )
+      .subscribe(place);
+    return () => subscription.unsubscribe();
+  }, [keyboard]);
   return (
-    <div data-testid="search-chips" className={styles.chips} style={{ left: width + PAGE_INSET }}>
+    <div
+      ref={box}
+      data-testid="search-chips"
+      className={styles.chips}
+      style={{ left: keyboard.state.keyboardSize.width + PAGE_INSET }}
+    >
       <GuessChips />
     </div>
   );
@@ -182,18 +212,23 @@ function GuessList(): ReactNode {
 function GuessChips(): ReactNode {
   const search = useBloc(SearchPageBloc);
   const handOver = useHandOver();
-  const chips =
-    useBlocState<SearchPageState, List<string> | undefined>(search, guessChipsOf, sameChips) ??
-    EMPTY;
-  if (chips.isEmpty()) return null;
-  // The query drawn strong in the chips is the field's as the list is built.
-  const query = search.queryController.text;
+  const drawing = useBlocState<SearchPageState, string | undefined>(
+    search,
+    (state) => {
+      const guesses = guessChipsOf(state);
+      // The query drawn strong in the chips is the field's as the state came.
+      return guesses === undefined ? undefined : chipsDrawing(guesses, search.queryController.text);
+    },
+    keepUnlessLoaded,
+  );
+  const chips = drawing === undefined ? [] : (JSON.parse(drawing) as [string, string][]);
+  if (chips.length === 0) return null;
   const insets = stbLocalThemeData.pageInsets;
   return (
     <FocusScope debugLabel="search chips">
       <StbScrollWrapper
         axis="vertical"
-        itemCount={chips.size}
+        itemCount={chips.length}
         initialIndex={0}
         padding={EdgeInsets.fromLTRB(50, 0, insets.right, insets.bottom)}
         mainAxisSpacing={16}
@@ -202,11 +237,13 @@ function GuessChips(): ReactNode {
         itemBuilder={(index, focused) => (
           <StbChipsWidget
             focused={focused}
-            builder={(f) => <StbGuessWidget guess={chips.get(index)!} query={query} focused={f} />}
+            builder={(f) => (
+              <StbGuessWidget guess={chips[index]![0]} query={chips[index]![1]} focused={f} />
+            )}
           />
         )}
         onSelect={(index) => {
-          const chip = chips.get(index);
+          const chip = chips[index]?.[0];
           if (chip !== undefined) handOver.chooseChip(chip);
         }}
       />

@@ -21,6 +21,7 @@ import { AuthWatcherBloc, ReadyAuthWatcherState } from '../../../../auth_watcher
 import { assetUrl } from '../../../../platform/assets';
 import type { ValueNotifier } from '../../../../platform/notifier';
 import { Plimo } from '../../../../plimo';
+import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import { Routes } from '../../../common';
 import { ProfileCircleAvatar } from '../../../common';
 import { RectButton, StbMenuBldsm } from '../../bldsm/stb_menu_bldsm';
@@ -252,17 +253,9 @@ const MenuStrip = memo(function MenuStrip({
           ) : key === 'updateDownloadProgress' ? (
             <DownloadIndicator progress={progress} />
           ) : key === 'avatar' ? (
-            <MenuEntry
-              entry="avatar"
-              builder={(focused, current) => <MenuAvatar active={focused && current} />}
-            />
+            <MenuAvatar />
           ) : (
-            <MenuEntry
-              entry={key}
-              builder={(focused, current) => (
-                <MenuItem entry={key} focused={focused} current={current} labels={labels} />
-              )}
-            />
+            <MenuItem entry={key} labels={labels} />
           )}
         </div>
       ))}
@@ -311,70 +304,79 @@ function entryColor(focused: boolean, current: boolean): string {
   return colours.white;
 }
 
+/**
+ * Whether `pick` holds for the menu's focus and `entry` being the marked one, told at the
+ * highlight's ticks that change it: the entries follow it without a render.
+ */
+function menuSelection(
+  entry: StbMenuKeysEnum,
+  pick: (focused: boolean, current: boolean) => boolean,
+): ScrollItemSelection {
+  const read = () =>
+    pick(StbMenuBldsm.animation.isFocusOnMenu, StbMenuBldsm.currentMenuKey === entry);
+  return {
+    selected: read,
+    subscribe(listener) {
+      let last = read();
+      const registration = StbMenuBldsm.animation.addListener(() => {
+        const now = read();
+        if (now === last) return;
+        last = now;
+        listener();
+      });
+      return () => registration.dispose();
+    },
+  };
+}
+
+const isCurrent = (_focused: boolean, current: boolean) => current;
+
+/** An entry's label or icon; its colour and the current mark are written as the highlight moves. */
 function MenuItem({
   entry,
-  focused,
-  current,
   labels,
 }: {
   readonly entry: StbMenuKeysEnum;
-  readonly focused: boolean;
-  readonly current: boolean;
   readonly labels: { readonly home: string; readonly tv: string; readonly vod: string };
 }): ReactNode {
   const theme = useStbTheme();
-  const color = entryColor(focused, current);
+  const root = useRef<HTMLDivElement>(null);
+  const current = useMemo(() => menuSelection(entry, isCurrent), [entry]);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    const paint = () => {
+      const color = entryColor(StbMenuBldsm.animation.isFocusOnMenu, current.selected());
+      element.toggleAttribute('data-current', current.selected());
+      if (element.dataset.color === color) return;
+      element.dataset.color = color;
+      element.style.color = color;
+    };
+    paint();
+    const registration = StbMenuBldsm.animation.addListener(paint);
+    return () => registration.dispose();
+  }, [current]);
   const icon = ICONS[entry];
-  const state = { 'data-current': current ? '' : undefined, 'data-color': color };
   if (icon !== undefined) {
     return (
-      <div data-testid={`menu-${entry}`} {...state}>
-        <StbFocusAnimationWrapper scale={current ? 1.5 : 1}>
-          <Icon icon={icon} size={ICON_SIZE} color={color} />
+      <div ref={root} data-testid={`menu-${entry}`}>
+        <StbFocusAnimationWrapper scale={1} marked={{ selection: current, scale: 1.5 }}>
+          <Icon icon={icon} size={ICON_SIZE} color="currentColor" />
         </StbFocusAnimationWrapper>
       </div>
     );
   }
   const label = entry === 'home' ? labels.home : entry === 'tv' ? labels.tv : labels.vod;
   return (
-    <div data-testid={`menu-${entry}`} {...state}>
+    <div ref={root} data-testid={`menu-${entry}`}>
       <StbRichText
         text={label}
-        style={{ ...theme.h3TextTheme.textStyle, color }}
+        style={{ ...theme.h3TextTheme.textStyle, color: 'inherit' }}
         maxLines={1}
         softWrap={false}
       />
     </div>
   );
-}
-
-/** An entry that renders again only when its (menu focused, is current) pair changes. */
-function MenuEntry({
-  entry,
-  builder,
-}: {
-  readonly entry: StbMenuKeysEnum;
-  readonly builder: (focused: boolean, current: boolean) => ReactNode;
-}): ReactNode {
-  const read = () => ({
-    focused: StbMenuBldsm.animation.isFocusOnMenu,
-    current: StbMenuBldsm.currentMenuKey === entry,
-  });
-  const [look, setLook] = useState(read);
-  const last = useRef(look);
-  useEffect(() => {
-    const onTick = () => {
-      const next = read();
-      if (next.focused === last.current.focused && next.current === last.current.current) return;
-      last.current = next;
-      queueMicrotask(() => setLook(next));
-    };
-    const registration = StbMenuBldsm.animation.addListener(onTick);
-    onTick();
-    return () => registration.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entry]);
-  return builder(look.focused, look.current);
 }
 
 const avatarCorner = { x: AVATAR_SIZE / 2, y: AVATAR_SIZE / 2 };
@@ -390,7 +392,9 @@ const AVATAR_FRAME = StbAnimationBorderDecoration.accent.copyWith({
 /** The current profile's round picture, framed in the accent while the menu is on it. */
 const AVATAR_IMAGE = { width: 100, height: 100 };
 
-function MenuAvatar({ active }: { readonly active: boolean }): ReactNode {
+const avatarActive = menuSelection('avatar', (focused, current) => focused && current);
+
+function MenuAvatar(): ReactNode {
   // A new render only when the current profile changes.
   const profile = useBlocState(
     useProvided(AuthWatcherBloc),
@@ -399,7 +403,8 @@ function MenuAvatar({ active }: { readonly active: boolean }): ReactNode {
   );
   return (
     <StbAnimationBuilder
-      focused={active}
+      focused={false}
+      selection={avatarActive}
       decoration={AVATAR_FRAME}
       child={
         <div data-testid="menu-avatar" className={styles.menuAvatar}>

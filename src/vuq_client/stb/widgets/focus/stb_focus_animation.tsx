@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Alignment } from '../../../../common_base';
+import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import type { StbAnimationBorderDecoration } from './stb_animation_border_decoration';
 import { FocusFrameElements, StbFocusRenderObject } from './stb_focus_render_object';
 import styles from './focus.module.css';
@@ -11,6 +12,15 @@ export interface StbFocusAnimationProps {
   readonly alignment?: Alignment;
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
+  /** The look the tile takes while its item is the selected one, followed without a render. */
+  readonly marked?: StbFocusMark;
+}
+
+/** A selection the tile follows outside React, and the look it takes while selected. */
+interface StbFocusMark {
+  readonly selection: ScrollItemSelection;
+  readonly scale: number;
+  readonly decoration?: StbAnimationBorderDecoration;
 }
 
 const OVERLAY: CSSProperties = {
@@ -26,18 +36,26 @@ const OVERLAY: CSSProperties = {
  * which writes to the elements itself; this view renders only when its owner does.
  */
 function StbFocusAnimation(props: StbFocusAnimationProps): ReactNode {
+  const { marked } = props;
+  const look = (): { scale: number; decoration?: StbAnimationBorderDecoration } =>
+    marked?.selection.selected() === true ? marked : props;
   const [elements] = useState(() => new FocusFrameElements());
-  const [renderObject] = useState(
-    () =>
-      new StbFocusRenderObject(
-        props.scale,
-        props.decoration,
-        props.alignment ?? Alignment.center,
-        elements,
-      ),
-  );
+  const [renderObject] = useState(() => {
+    const { scale, decoration } = look();
+    return new StbFocusRenderObject(
+      scale,
+      decoration,
+      props.alignment ?? Alignment.center,
+      elements,
+    );
+  });
   useLayoutEffect(() => {
-    renderObject.update(props.scale, props.decoration);
+    const follow = () => {
+      const { scale, decoration } = look();
+      renderObject.update(scale, decoration);
+    };
+    follow();
+    return marked?.selection.subscribe(follow);
   });
   const boxRef = useRef<HTMLDivElement>(null);
   const glowRef = useRef<HTMLDivElement>(null);

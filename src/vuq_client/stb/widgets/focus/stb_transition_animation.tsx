@@ -8,6 +8,7 @@ import {
 import type { Alignment } from '../../../../common_base';
 import { Listeners } from '../../../../platform/disposable';
 import type { FocusNode } from '../../../../platform/focus';
+import type { ScrollItemSelection } from '../../../../stb_scroll_builder';
 import type { StbAnimationBorderDecoration } from './stb_animation_border_decoration';
 import { StbFocusAnimationWrapper } from './stb_focus_animation';
 import { StbFocusBuilder } from './stb_focus_builder';
@@ -81,22 +82,35 @@ interface StbTransitionProps {
   readonly alignment?: Alignment;
 }
 
-/** The focus wrapper of a look: its scale, and the frame (transparent black at rest). */
+/** A look's scale, and its frame (transparent black at rest). */
+function lookOf(
+  look: StbAnimationFocusState,
+  props: StbTransitionProps,
+): { scale: number; decoration: StbAnimationBorderDecoration | undefined } {
+  const scaling = props.focusScaling ?? true;
+  return {
+    scale: scaling ? SCALES[look] : 1.0,
+    decoration:
+      look === 'normal'
+        ? props.decoration?.copyWith({ color: palette.transparent })
+        : props.decoration,
+  };
+}
+
+/** The focus wrapper of a look; with a selection, the focused look while it is selected. */
 function animatedFocusTransition(
   look: StbAnimationFocusState,
   props: StbTransitionProps,
   child: ReactNode,
+  selection?: ScrollItemSelection,
 ): ReactNode {
-  const scaling = props.focusScaling ?? true;
-  const decoration =
-    look === 'normal'
-      ? props.decoration?.copyWith({ color: palette.transparent })
-      : props.decoration;
+  const { scale, decoration } = lookOf(look, props);
   return (
     <StbFocusAnimationWrapper
-      scale={scaling ? SCALES[look] : 1.0}
+      scale={scale}
       decoration={decoration}
       alignment={props.alignment}
+      marked={selection === undefined ? undefined : { selection, ...lookOf('focused', props) }}
     >
       {child}
     </StbFocusAnimationWrapper>
@@ -163,6 +177,8 @@ export function StbAnimationFocusBuilder(props: StbAnimationFocusBuilderProps): 
 
 export interface StbAnimationBuilderProps extends StbTransitionProps {
   readonly focused: boolean;
+  /** Focused also while this list item is the selected one, followed without a render. */
+  readonly selection?: ScrollItemSelection;
   readonly builder?: (focused: boolean, child: ReactNode) => ReactNode;
   readonly child?: ReactNode;
 }
@@ -170,7 +186,12 @@ export interface StbAnimationBuilderProps extends StbTransitionProps {
 /** Scales and frames a view that learns its focus from outside. */
 export function StbAnimationBuilder(props: StbAnimationBuilderProps): ReactNode {
   const content = props.builder?.(props.focused, props.child) ?? props.child;
-  return animatedFocusTransition(props.focused ? 'focused' : 'normal', props, content);
+  return animatedFocusTransition(
+    props.focused ? 'focused' : 'normal',
+    props,
+    content,
+    props.selection,
+  );
 }
 
 export interface StbColumnWithTransitionAnimationProps {
@@ -178,6 +199,8 @@ export interface StbColumnWithTransitionAnimationProps {
   readonly card: ReactNode;
   readonly decoration: StbAnimationBorderDecoration;
   readonly focused: boolean;
+  /** The card's look follows this list item's selection. */
+  readonly selection?: ScrollItemSelection;
   readonly gap?: number;
   readonly subtitle?: ReactNode;
 }
@@ -193,6 +216,7 @@ export function StbColumnWithTransitionAnimation(
           decoration={props.decoration}
           focusScaling
           focused={props.focused}
+          selection={props.selection}
           child={props.card}
         />
       </div>

@@ -69,6 +69,11 @@ export interface StbPositionListProps {
   ) => void;
   readonly spacing?: number;
   readonly style?: CSSProperties;
+  /**
+   * Items follow the list's mark (`useScrollItemSelection`) rather than being built again on a
+   * move, except while one is moved; the change of item comes after its frame.
+   */
+  readonly marksSelection?: boolean;
 }
 
 /** The item that slot `a` shows while the item of slot `c` stands at slot `b`. */
@@ -403,6 +408,9 @@ export function StbPositionList(props: StbPositionListProps): ReactNode {
           mainAxisSpacing={props.spacing ?? 0}
           onChangeItem={state.onChangeItem}
           alwaysNotifyChangeItem={!state.reordering}
+          // A moved item is built unfocused, so the list marks nothing while one moves.
+          marksSelection={props.marksSelection === true && reorder === undefined}
+          changeItemAfterPaint={props.marksSelection}
           onSelect={state.onSelect}
           autofocus
           padding={props.padding}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { capitalized, ColorRBox, useContextGlobals } from '../../../../common_base';
+import { useScrollItemSelection } from '../../../../stb_scroll_builder';
 import { ACCENT } from '../buttons/stb_buttons';
 import { StbAnimationBorderDecoration } from '../focus/stb_animation_border_decoration';
 import { StbAnimationBuilder } from '../focus/stb_transition_animation';
@@ -23,6 +24,11 @@ export interface StbFeedWidgetProps {
   readonly initialIndex?: number;
   /** List rows: the current item is reported also when the list is built or rebuilt. */
   readonly alwaysNotifyChangeItem?: boolean;
+  /**
+   * Rows: cards are built with `focused` false and follow the row's mark
+   * (`useScrollItemSelection`), so a move renders none; the change of item comes after its frame.
+   */
+  readonly marksSelection?: boolean;
   readonly onWatchAllPressed?: () => void;
   /** Takes the focus when built: a grid that is a screen of its own. */
   readonly autofocus?: boolean;
@@ -121,6 +127,8 @@ function FeedList(props: StbFeedWidgetProps): ReactNode {
         onChangeItem={(index, focused) => cells.changeItem(index, focused)}
         onSelect={(index) => cells.press(index)}
         alwaysNotifyChangeItem={props.alwaysNotifyChangeItem}
+        marksSelection={props.marksSelection}
+        changeItemAfterPaint={props.marksSelection}
         cacheExtent={EXTENT}
         style={FILL}
       />
@@ -172,6 +180,7 @@ function FeedPositionedList(props: StbFeedWidgetProps): ReactNode {
         spacing={config.axisSpace}
         onChangeItem={props.onChangeItem}
         onSelect={props.onPressed}
+        marksSelection={props.marksSelection}
         style={FILL}
       />
     </div>
@@ -195,6 +204,7 @@ function WatchAllTile({
     <div data-testid="watch-all" className={styles.watchAll}>
       <StbAnimationBuilder
         focused={focused}
+        selection={useScrollItemSelection()}
         decoration={StbAnimationBorderDecoration.accentAdaptiveRadius}
         child={
           <ColorRBox
