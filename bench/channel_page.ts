@@ -29,9 +29,9 @@ export async function barePicture(page: Page): Promise<void> {
 
 /**
  * `key` on the channel page: milliseconds from the key to the first frame painted from another
- * source than the one playing when it was pressed.
+ * source than the one playing when it was pressed (an error after `timeoutMs`).
  */
-export async function zapToNewFrame(page: Page, key: string): Promise<number> {
+export async function zapToNewFrame(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
   await page.evaluate(() => {
     addEventListener(
       'keydown',
@@ -43,7 +43,7 @@ export async function zapToNewFrame(page: Page, key: string): Promise<number> {
     );
   });
   await page.keyboard.press(key);
-  return page.evaluate(async () => {
+  return page.evaluate(async (timeoutMs) => {
     // No named helpers in here: the page gets this function's text alone.
     const from = window.zapFrom!;
     for (;;) {
@@ -55,7 +55,7 @@ export async function zapToNewFrame(page: Page, key: string): Promise<number> {
         ]);
         if (painted !== undefined) return painted - from.at;
       } else await new Promise((resolve) => setTimeout(resolve, 5));
-      if (performance.now() - from.at > 30_000) throw new Error('no frame of the next channel');
+      if (performance.now() - from.at > timeoutMs) throw new Error('no frame of the next channel');
     }
-  });
+  }, timeoutMs);
 }

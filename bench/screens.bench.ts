@@ -181,11 +181,14 @@ try {
   await page.keyboard.press('ArrowDown');
   await page.waitForFunction(`!(${menuShown})`, undefined, { timeout: 30_000 });
   await pageAtRest(page);
-  // Down from the field into the keyboard, onto a row of letters.
+  // Down from the field into the keyboard, then Right onto a key that types a character.
   await page.keyboard.press('ArrowDown');
   await page.waitForFunction(`(${keyLabel}) !== null`, undefined, { timeout: 30_000 });
-  for (let i = 0; i < 4 && !/^\p{L}$/u.test((await page.evaluate(keyLabel)) ?? ''); i++)
-    await step('ArrowDown', `(${keyLabel}) !== ${JSON.stringify(await page.evaluate(keyLabel))}`);
+  for (let i = 0; i < 12; i++) {
+    const label = await page.evaluate<string | null>(keyLabel);
+    if (/^[\p{L}\p{N}]$/u.test(label ?? '')) break;
+    await step('ArrowRight', `(${keyLabel}) !== ${JSON.stringify(label)}`);
+  }
   await pageAtRest(page);
   const searchFloor = await probe.floor(20, GAP_MS);
   const arrows = new Collected('on-screen keyboard: arrow to the next key', 'move', searchFloor);
@@ -293,10 +296,15 @@ try {
   await barePicture(page);
   const zaps: number[] = [];
   const zapRuns = new Collected('zap (channel up/down) to the first frame', 'zap', playerFloor);
-  for (let i = 0; i < ZAPS; i++) {
+  let failedZaps = 0;
+  for (let i = 0; i < ZAPS && failedZaps < 2; i++) {
     const started = Date.now();
+    // A zap that shows no new frame is counted, not timed, so the run goes on to its end.
     await zapRuns.add(async () => {
-      zaps.push(await zapToNewFrame(page, i % 2 === 0 ? 'PageDown' : 'PageUp'));
+      await zapToNewFrame(page, i % 2 === 0 ? 'PageDown' : 'PageUp', 10_000).then(
+        (ms) => zaps.push(ms),
+        () => failedZaps++,
+      );
     });
     await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
   }
@@ -338,7 +346,7 @@ try {
     );
   }
   console.log(
-    `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player ${bareMs.toFixed(0)} ms, <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka`,
+    `  moves: Event Timing key → next paint p95 (< 16 counts as 16); pages and typing: key → the first frame showing the change, p95; digits: the longest task; zap: app median ${median(zaps).toFixed(0)} ms (p95 ${percentile(zaps, 0.95).toFixed(0)}) beside bare shaka-player ${bareMs.toFixed(0)} ms, <video> ${videoMs.toFixed(0)} ms, ${(median(zaps) / bareMs).toFixed(2)}× bare shaka; zaps with no new frame in 10 s: ${failedZaps}`,
   );
   console.log(`page errors: ${errors.length}`);
   console.log('\nprofiles of the rows that miss their goal (the slowest recording of each):');
